@@ -1,0 +1,11 @@
+export { attachHistoryBack } from "@/navigator/back_button";
+export { Messenger, snackBarMs } from "@/navigator/messenger";
+export {
+  Navigator,
+  type NavigatorOptions,
+  type RouteFactory,
+  UnknownRouteError,
+} from "@/navigator/navigator";
+export { NavigatorView, useNavigator, useRoute } from "@/navigator/navigator_view";
+export { type NavigatorObserver, type RouteAware, RouteObserver } from "@/navigator/observers";
+export { AppRoute, type RouteKind, type RouteOptions, type RouteSettings } from "@/navigator/route";

@@ -1,0 +1,53 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { describe, expect, it } from "vitest";
+import { attachHistoryBack, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute } from "@/navigator/route";
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+describe("NavigatorView", () => {
+  it("keeps pages below the top mounted and hidden, with their state", () => {
+    const nav = new Navigator({
+      home: new AppRoute(() => <Counter label="home" />, { settings: { name: "HOME" } }),
+    });
+    render(<NavigatorView navigator={nav} />);
+    fireEvent.click(screen.getByText("home 0"));
+    act(() => void nav.push(new AppRoute(() => <p>detail</p>, { settings: { name: "D" } })));
+    expect(screen.getByText("home 1").closest("section")?.hidden).toBe(true);
+    act(() => void nav.pop());
+    expect(screen.getByText("home 1").closest("section")?.hidden).toBe(false);
+  });
+
+  it("keeps the page under a dialog visible and pops the dialog on a barrier tap", async () => {
+    const nav = new Navigator({ home: new AppRoute(() => <p>home</p>) });
+    const view = render(<NavigatorView navigator={nav} />);
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = nav.showDialog(() => <p>sure?</p>);
+    });
+    expect(screen.getByText("home").closest("section")?.hidden).toBe(false);
+    fireEvent.click(view.container.querySelector(".nav-barrier")!);
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText("sure?")).toBeNull();
+  });
+
+  it("turns browser history back into a guarded pop", async () => {
+    const nav = new Navigator({ home: new AppRoute(() => null) });
+    const detach = attachHistoryBack(nav, window);
+    nav.push(new AppRoute(() => null, { settings: { name: "A" } }));
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent("popstate"));
+      await Promise.resolve();
+    });
+    expect(nav.stack.length).toBe(1);
+    detach();
+  });
+});

@@ -1,0 +1,112 @@
+import { createContext, type ReactNode, useContext } from "react";
+import type { Navigator } from "@/navigator/navigator";
+import type { AppRoute } from "@/navigator/route";
+import { useListenable } from "@/use_listenable";
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const RouteContext = createContext<AppRoute | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("useNavigator needs a NavigatorView above it");
+  return navigator;
+}
+
+/** The route the calling component was built in, or null outside any route. */
+export function useRoute(): AppRoute | null {
+  return useContext(RouteContext);
+}
+
+/** Index of the page that shows under any dialogs and sheets on top of it. */
+function visiblePageIndex(stack: readonly AppRoute[]): number {
+  for (let i = stack.length - 1; i >= 0; i--) if (stack[i]!.kind === "page") return i;
+  return 0;
+}
+
+/**
+ * Draws the stack: every route stays mounted; pages under the visible one are hidden,
+ * dialogs and sheets float over the page below them with a barrier.
+ */
+export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
+  useListenable(navigator);
+  const stack = navigator.stack;
+  const visible = visiblePageIndex(stack);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="nav-stack" style={{ position: "relative", width: "100%", height: "100%" }}>
+        {stack.map((route, index) => (
+          <RouteContext.Provider key={routeKey(route)} value={route}>
+            <RouteFrame route={route} hidden={index < visible} top={index === stack.length - 1} />
+          </RouteContext.Provider>
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteFrame({ route, hidden, top }: { route: AppRoute; hidden: boolean; top: boolean }): ReactNode {
+  if (route.kind === "page") {
+    return (
+      <section
+        className="nav-page"
+        data-route={route.name ?? undefined}
+        hidden={hidden}
+        aria-hidden={hidden || !top ? true : undefined}
+        style={{ position: "absolute", inset: 0, overflow: "auto" }}
+      >
+        {route.build()}
+      </section>
+    );
+  }
+  const dismiss = () => {
+    if (route.barrierDismissible && route.isCurrent) route.navigator?.pop();
+  };
+  const frosted =
+    route.frosted === "dark"
+      ? "rgba(9, 9, 9, 0.4)"
+      : route.frosted === "light"
+        ? "rgba(255, 255, 255, 0.4)"
+        : "rgba(0, 0, 0, 0.54)";
+  return (
+    <div
+      className={`nav-${route.kind}`}
+      data-route={route.name ?? undefined}
+      hidden={hidden}
+      style={{ position: "absolute", inset: 0, zIndex: 10, display: "flex" }}
+    >
+      <div
+        aria-hidden
+        className="nav-barrier"
+        onClick={dismiss}
+        style={{
+          position: "absolute",
+          inset: 0,
+          background: frosted,
+          backdropFilter: route.frosted ? "blur(7px)" : undefined,
+        }}
+      />
+      <div
+        role="dialog"
+        aria-modal
+        style={{
+          position: "relative",
+          margin: route.kind === "sheet" ? "auto 0 0 0" : "auto",
+          width: route.kind === "sheet" ? "100%" : undefined,
+        }}
+      >
+        {route.build()}
+      </div>
+    </div>
+  );
+}
+
+const keys = new WeakMap<AppRoute, number>();
+let nextKey = 1;
+function routeKey(route: AppRoute): number {
+  let key = keys.get(route);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(route, key);
+  }
+  return key;
+}

@@ -1,0 +1,67 @@
+import type { ReactNode } from "react";
+import type { Navigator } from "@/navigator/navigator";
+
+export interface RouteSettings {
+  /** A screen code or another route name; null for anonymous routes. */
+  readonly name: string | null;
+  readonly arguments?: unknown;
+}
+
+export type RouteKind = "page" | "dialog" | "sheet";
+
+export interface RouteOptions {
+  readonly settings?: RouteSettings;
+  readonly kind?: RouteKind;
+  /** Dialogs and sheets: a tap on the barrier pops the route with no value. */
+  readonly barrierDismissible?: boolean;
+  /** Dialogs: the frosted backdrop, tinted dark or light. */
+  readonly frosted?: "dark" | "light" | null;
+  /** Guarded back: answers false to refuse a back request. */
+  readonly willPop?: () => boolean | Promise<boolean>;
+}
+
+/** One entry of the page stack. Push resolves with the value the route pops with. */
+export class AppRoute<T = unknown> {
+  readonly settings: RouteSettings;
+  readonly kind: RouteKind;
+  readonly barrierDismissible: boolean;
+  readonly frosted: "dark" | "light" | null;
+  willPop: (() => boolean | Promise<boolean>) | null;
+  navigator: Navigator | null = null;
+  readonly popped: Promise<T | undefined>;
+  #resolve!: (value: T | undefined) => void;
+  #done = false;
+
+  constructor(
+    readonly build: () => ReactNode,
+    options: RouteOptions = {},
+  ) {
+    this.settings = options.settings ?? { name: null };
+    this.kind = options.kind ?? "page";
+    this.barrierDismissible = options.barrierDismissible ?? this.kind !== "page";
+    this.frosted = options.frosted ?? null;
+    this.willPop = options.willPop ?? null;
+    this.popped = new Promise<T | undefined>((resolve) => {
+      this.#resolve = resolve;
+    });
+  }
+
+  get name(): string | null {
+    return this.settings.name;
+  }
+
+  get isActive(): boolean {
+    return this.navigator !== null && !this.#done;
+  }
+
+  get isCurrent(): boolean {
+    return this.isActive && this.navigator?.top === this;
+  }
+
+  /** Called by the navigator once, when the route leaves the stack. */
+  _complete(value: T | undefined): void {
+    if (this.#done) return;
+    this.#done = true;
+    this.#resolve(value);
+  }
+}
