@@ -1,0 +1,15 @@
+import { sessionChannelHandlers } from "@/platform/web_host/session_channel";
+import { WebSessionVault, type WebSessionVaultOptions } from "@/platform/web_host/session_vault";
+import { WebHost } from "@/platform/web_host/web_host";
+import { stageSessionChannel } from "@/staging/session/build_settings";
+
+export interface BrowserHostOptions {
+  readonly vault?: WebSessionVaultOptions;
+}
+
+/** The browser stand-in with every channel it serves; each area adds its channel here. */
+export function createBrowserHost(options: BrowserHostOptions = {}): WebHost {
+  const host = new WebHost();
+  host.registerChannel(stageSessionChannel, sessionChannelHandlers(new WebSessionVault(options.vault)));
+  return host;
+}
