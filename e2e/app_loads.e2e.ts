@@ -1,6 +1,17 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 
 test("the built app loads and shows the start-up status", async ({ page }) => {
   await page.goto("/");
   await expect(page.getByText("正在连接")).toBeVisible();
+});
+
+test("the devserver answers the unauthenticated probe on the app's origin", async ({ page, devserver }) => {
+  await page.goto("/");
+  const answer = await page.evaluate(async () => {
+    const response = await fetch("/v1/me", { headers: { accept: "application/json" } });
+    return { status: response.status, body: await response.json() };
+  });
+  expect(answer).toEqual({ status: 401, body: { error: { code: "SESSION_EXPIRED" } } });
+  const probes = (await devserver.requests()).filter((entry) => entry.path === "/v1/me");
+  expect(probes.length).toBeGreaterThan(0);
 });

@@ -1,7 +1,17 @@
-// Builds the app and serves it with the development backend on loopback.
+// Builds the app and serves it with the development backend and its demo data on loopback.
 import { spawnSync } from "node:child_process";
+import { resolve } from "node:path";
+import { demoSignInHint } from "../devserver/seeds";
+import { serveDevApp } from "../devserver/serve";
 
 const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const server = spawnSync("npx", ["tsx", "devserver/main.ts", "--static", "dist"], { stdio: "inherit" });
-process.exit(server.status ?? 0);
+
+const port = Number(process.env.PORT ?? 4790);
+const server = await serveDevApp({ testMode: false, port, staticRoot: resolve("dist"), seed: "demo" });
+process.stdout.write(`Ralloway devserver: ${server.origin}/\n`);
+for (const line of demoSignInHint(server.ctx)) process.stdout.write(`${line}\n`);
+
+const stop = () => void server.close().then(() => process.exit(0));
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

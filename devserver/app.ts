@@ -1,0 +1,75 @@
+// The devserver app: "/v1/" API, test controls (test mode only) and the built app, on one origin.
+import { Hono } from "hono";
+import { areas } from "./areas/index";
+import { readRawBody } from "./body";
+import { DevContext } from "./context";
+import { controlRoutes } from "./control_routes";
+import { controlBase, controlMiddleware } from "./controls";
+import type { DevApi, DevEnv } from "./env";
+import { ApiError, errorBody, errorResponse } from "./errors";
+import { defaultSeed } from "./state";
+import { staticFiles } from "./static_files";
+
+export interface DevAppOptions {
+  testMode: boolean;
+  seed?: string;
+  staticRoot?: string;
+  clock?: () => number;
+  accessTtlSeconds?: number;
+  refreshTtlSeconds?: number;
+  profileEnabled?: boolean;
+  /** Called after the areas, before the seed loads; tests add routes and stores here. */
+  extend?: (api: DevApi, ctx: DevContext) => void;
+}
+
+export function createDevApp(options: DevAppOptions): { app: Hono<DevEnv>; ctx: DevContext } {
+  const ctx = new DevContext(options);
+  const app = new Hono<DevEnv>();
+
+  app.onError((error, c) => {
+    if (error instanceof ApiError) return errorResponse(c, error);
+    process.stderr.write(`devserver: ${c.req.method} ${c.req.path}: ${error.stack ?? error.message}\n`);
+    return c.json(errorBody("DEPENDENCY_UNAVAILABLE"), 500);
+  });
+
+  app.use("/v1/*", async (c, next) => {
+    let raw: Uint8Array | null = null;
+    let refused: ApiError | null = null;
+    try {
+      raw = await readRawBody(c);
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      refused = error;
+    }
+    const entry = ctx.requests.record(c, raw);
+    c.set("rawBody", raw);
+    if (refused !== null) {
+      entry.status = refused.status;
+      return errorResponse(c, refused);
+    }
+    await next();
+    entry.status = c.res.status;
+    return undefined;
+  });
+  if (ctx.testMode)
+    app.use(
+      "/v1/*",
+      controlMiddleware(ctx.controls, (ms) => ctx.sleep(ms)),
+    );
+
+  const api: DevApi = new Hono<DevEnv>();
+  for (const area of areas) area.register(api, ctx);
+  options.extend?.(api, ctx);
+  app.route("/", api);
+  app.all("/v1/*", (c) => c.json(errorBody("RESOURCE_UNAVAILABLE"), 404));
+  app.all("/v1", (c) => c.json(errorBody("RESOURCE_UNAVAILABLE"), 404));
+
+  if (ctx.testMode) app.route(controlBase, controlRoutes(ctx));
+  else app.all(`${controlBase}/*`, (c) => c.text("Not Found", 404));
+
+  app.get("*", staticFiles(options.staticRoot));
+  app.all("*", (c) => c.text("Not Found", 404));
+
+  ctx.reset(options.seed ?? defaultSeed);
+  return { app, ctx };
+}

@@ -1,0 +1,170 @@
+// The shared machinery that every area module uses: state and seeds, sessions, idempotency, versions,
+// paging, bodies, logs and the test controls.
+import { jsonObjectBody } from "./body";
+import { ControlStore } from "./controls";
+import type { DevCtx } from "./env";
+import { type IdempotencyOptions, IdempotencyStore, type KeyLogEntry } from "./idempotency";
+import { newId, seedId } from "./ids";
+import { CursorCodec, type Page, type PageOptions } from "./paging";
+import { RequestLog } from "./request_log";
+import {
+  type DevState,
+  defaultSeed,
+  type HintLines,
+  type SeedFill,
+  StateRegistry,
+  type StoreKey,
+} from "./state";
+import { type Principal, TokenStore } from "./tokens";
+import { checkVersion, readIfMatch, type VersionOptions } from "./versions";
+
+export interface DevContextOptions {
+  testMode: boolean;
+  clock?: () => number;
+  accessTtlSeconds?: number;
+  refreshTtlSeconds?: number;
+  /** The server profile flag sent with "x-ralloway-profile" on "GET /v1/me" (default on). */
+  profileEnabled?: boolean;
+}
+
+export class DevContext {
+  readonly testMode: boolean;
+  readonly sessions: TokenStore;
+  readonly keys: IdempotencyStore;
+  readonly requests: RequestLog;
+  readonly controls = new ControlStore();
+  readonly cursors = new CursorCodec();
+  readonly newId = newId;
+  readonly seedId = seedId;
+  profileEnabled: boolean;
+
+  readonly #profileDefault: boolean;
+  readonly #clock: () => number;
+  #clockOffset = 0;
+  readonly #registry = new StateRegistry();
+  readonly #shutdown = new AbortController();
+
+  constructor(options: DevContextOptions) {
+    this.testMode = options.testMode;
+    this.#clock = options.clock ?? Date.now;
+    this.#profileDefault = options.profileEnabled ?? true;
+    this.profileEnabled = this.#profileDefault;
+    const now = () => this.now();
+    this.sessions = new TokenStore(now, {
+      accessTtlSeconds: options.accessTtlSeconds ?? 900,
+      refreshTtlSeconds: options.refreshTtlSeconds ?? 30 * 24 * 3600,
+    });
+    this.keys = new IdempotencyStore(now);
+    this.requests = new RequestLog(now);
+  }
+
+  // ---- time
+
+  /** Milliseconds since the epoch on the server clock (the injected clock plus any test advance). */
+  now(): number {
+    return this.#clock() + this.#clockOffset;
+  }
+
+  advanceClock(ms: number): void {
+    this.#clockOffset += ms;
+  }
+
+  /** Waits on real time; ends early (resolving) when the server stops. */
+  sleep(ms: number): Promise<void> {
+    const signal = this.#shutdown.signal;
+    return new Promise((resolve) => {
+      if (signal.aborted) return resolve();
+      const timer = setTimeout(done, ms);
+      function done() {
+        clearTimeout(timer);
+        signal.removeEventListener("abort", done);
+        resolve();
+      }
+      signal.addEventListener("abort", done);
+    });
+  }
+
+  shutdown(): void {
+    this.#shutdown.abort();
+  }
+
+  // ---- state and seeds
+
+  get state(): DevState {
+    return this.#registry.state;
+  }
+
+  defineStore<K extends StoreKey>(key: K, create: () => DevState[K]): void {
+    this.#registry.defineStore(key, create);
+  }
+
+  seed(name: string, fill: SeedFill): void {
+    this.#registry.seed(name, fill);
+  }
+
+  addSeedHint(name: string, lines: HintLines): void {
+    this.#registry.addHint(name, lines);
+  }
+
+  seedHints(name: string): string[] {
+    return this.#registry.hints(name);
+  }
+
+  seedNames(): string[] {
+    return this.#registry.seedNames();
+  }
+
+  currentSeed(): string | null {
+    return this.#registry.current();
+  }
+
+  /** A fresh world: stores refilled from the seed; sessions, keys, logs, controls, clock and profile flag reset. */
+  reset(seedName: string = defaultSeed): void {
+    if (!this.#registry.has(seedName)) throw new Error(`unknown seed: ${seedName}`);
+    this.sessions.clear();
+    this.keys.clear();
+    this.requests.clear();
+    this.controls.clear();
+    this.#clockOffset = 0;
+    this.profileEnabled = this.#profileDefault;
+    this.#registry.load(seedName);
+  }
+
+  // ---- request helpers
+
+  /** The signed-in caller, or the 401 "SESSION_EXPIRED" answer. */
+  authenticate(c: DevCtx): Principal {
+    return this.sessions.authenticate(c);
+  }
+
+  /** The request body as a JSON object, or a 4xx answer. */
+  body(c: DevCtx): Record<string, unknown> {
+    return jsonObjectBody(c);
+  }
+
+  /** Runs a write under the request's idempotency key, scoped (usually) to the caller's account. */
+  idempotent(
+    c: DevCtx,
+    scope: string,
+    handler: () => Response | Promise<Response>,
+    options?: IdempotencyOptions,
+  ): Promise<Response> {
+    return this.keys.run(c, scope, handler, options);
+  }
+
+  idempotencyLog(): KeyLogEntry[] {
+    return this.keys.log();
+  }
+
+  checkVersion(c: DevCtx, currentVersion: number, options?: VersionOptions): void {
+    checkVersion(c, currentVersion, options);
+  }
+
+  ifMatch(c: DevCtx): number | null {
+    return readIfMatch(c);
+  }
+
+  paginate<T>(c: DevCtx, items: readonly T[], options?: PageOptions<T>): Page<T> {
+    return this.cursors.paginate(c, items, options);
+  }
+}

@@ -1,0 +1,127 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type DevServerHarness, startDevserver } from "../test/devserver_harness";
+import type { DevContext } from "./context";
+import type { DevApi } from "./env";
+import { fail } from "./errors";
+
+let server: DevServerHarness;
+let runs = 0;
+let release: (() => void) | null = null;
+
+function extend(api: DevApi, ctx: DevContext) {
+  api.post("/v1/harness-writes", (c) => {
+    const { accountId } = ctx.authenticate(c);
+    return ctx.idempotent(c, accountId, async () => {
+      const body = ctx.body(c);
+      runs += 1;
+      if (body["hold"] === true) await new Promise<void>((done) => (release = done));
+      if (body["refuse"] === true) fail(409, "STATE_CONFLICT");
+      return c.json({ run: runs, id: ctx.newId() }, 201);
+    });
+  });
+  api.post("/v1/harness-optional", (c) =>
+    ctx.idempotent(c, "anonymous", () => c.json({ run: ++runs }), { required: false }),
+  );
+}
+
+beforeAll(async () => {
+  server = await startDevserver({ extend });
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.reset();
+  runs = 0;
+});
+
+function writer(accountId = "acc-a") {
+  const { accessToken } = server.ctx.sessions.issueSession(accountId);
+  return async (body: string, key?: string, path = "/v1/harness-writes") => {
+    const headers: Record<string, string> = {
+      authorization: `Bearer ${accessToken}`,
+      "content-type": "application/json",
+    };
+    if (key !== undefined) headers["idempotency-key"] = key;
+    const response = await fetch(server.origin + path, { method: "POST", headers, body });
+    return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+  };
+}
+
+describe("idempotency keys", () => {
+  it("replays the first answer for the same key and body, even with the keys written in another order", async () => {
+    const write = writer();
+    const first = await write('{"a":1,"b":[1,2]}', "key-1");
+    const again = await write('{ "b": [1, 2], "a": 1 }', "key-1");
+    expect(first.status).toBe(201);
+    expect(again).toEqual(first);
+    expect(runs).toBe(1);
+    expect(server.ctx.idempotencyLog()).toMatchObject([
+      { key: "key-1", status: 201, replays: 1, conflicts: 0 },
+    ]);
+  });
+
+  it("answers 409 IDEMPOTENCY_CONFLICT for the same key with another body, and keeps the first answer", async () => {
+    const write = writer();
+    const first = await write('{"a":1}', "key-1");
+    expect(await write('{"a":2}', "key-1")).toEqual({
+      status: 409,
+      body: { error: { code: "IDEMPOTENCY_CONFLICT" } },
+    });
+    expect(await write('{"a":1}', "key-1")).toEqual(first);
+    expect(runs).toBe(1);
+    expect((await server.control.idempotencyKeys())[0]).toMatchObject({ replays: 1, conflicts: 1 });
+  });
+
+  it("keeps keys apart per account and per path", async () => {
+    await writer("acc-a")('{"a":1}', "shared");
+    const other = await writer("acc-b")('{"a":2}', "shared");
+    expect(other.status).toBe(201);
+    expect(runs).toBe(2);
+  });
+
+  it.each([
+    ["no key", undefined, 400, "IDEMPOTENCY_KEY_REQUIRED"],
+    ["an empty key", "", 400, "VALIDATION_FAILED"],
+    ["a key with a space", "a b", 400, "VALIDATION_FAILED"],
+    ["a key too long", "k".repeat(201), 400, "VALIDATION_FAILED"],
+  ])("refuses %s before the write runs", async (_, key, status, code) => {
+    expect(await writer()('{"a":1}', key)).toEqual({ status, body: { error: { code } } });
+    expect(runs).toBe(0);
+  });
+
+  it("runs a write without a key when the route allows it", async () => {
+    const write = writer();
+    await write("{}", undefined, "/v1/harness-optional");
+    await write("{}", undefined, "/v1/harness-optional");
+    expect(runs).toBe(2);
+  });
+
+  it("does not keep a refused write, so the same key may run again", async () => {
+    const write = writer();
+    expect((await write('{"refuse":true}', "key-1")).body).toEqual({ error: { code: "STATE_CONFLICT" } });
+    expect((await write('{"refuse":true}', "key-1")).status).toBe(409);
+    expect(runs).toBe(2);
+    expect(server.ctx.idempotencyLog().map((entry) => entry.status)).toEqual([409, 409]);
+  });
+
+  it("replays a write whose answer was dropped when the client repeats it with the same key", async () => {
+    const write = writer();
+    await server.control.drop({ method: "POST", path: "/v1/harness-writes" });
+    await expect(write('{"a":1}', "key-1")).rejects.toThrow();
+    expect(runs).toBe(1);
+    const retry = await write('{"a":1}', "key-1");
+    expect(retry).toEqual({ status: 201, body: { run: 1, id: expect.any(String) } });
+    expect(runs).toBe(1);
+  });
+
+  it("answers a repeat that arrives while the first is still running with the first's answer", async () => {
+    const write = writer();
+    const first = write('{"hold":true}', "key-1");
+    await expect.poll(() => release).not.toBeNull();
+    const second = write('{"hold":true}', "key-1");
+    await new Promise((done) => setTimeout(done, 30));
+    release?.();
+    const [a, b] = await Promise.all([first, second]);
+    expect(b).toEqual(a);
+    expect(runs).toBe(1);
+  });
+});

@@ -1,0 +1,31 @@
+// Starts the devserver on a loopback port (0 picks a free one).
+import type { AddressInfo } from "node:net";
+import { serve } from "@hono/node-server";
+import { createDevApp, type DevAppOptions } from "./app";
+import type { DevContext } from "./context";
+
+export const devHost = "127.0.0.1";
+
+export interface RunningDevServer {
+  origin: string;
+  port: number;
+  ctx: DevContext;
+  close: () => Promise<void>;
+}
+
+export function serveDevApp(options: DevAppOptions & { port: number }): Promise<RunningDevServer> {
+  const { app, ctx } = createDevApp(options);
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: app.fetch, hostname: devHost, port: options.port }, (info: AddressInfo) => {
+      server.off("error", reject);
+      const close = () =>
+        new Promise<void>((done) => {
+          ctx.shutdown();
+          server.close(() => done());
+          if ("closeAllConnections" in server) server.closeAllConnections();
+        });
+      resolve({ origin: `http://${devHost}:${info.port}`, port: info.port, ctx, close });
+    });
+    server.once("error", reject);
+  });
+}

@@ -1,0 +1,161 @@
+// Bearer sessions: random tokens, kept only as SHA-256 digests, with access expiry and rotation.
+import { createHash, randomBytes, randomUUID } from "node:crypto";
+import type { DevCtx } from "./env";
+import { sessionExpired } from "./errors";
+
+// Three-character prefixes tell the two token kinds apart on the wire.
+export const accessTokenPrefix = "at_";
+export const refreshTokenPrefix = "rt_";
+
+export interface SessionTokens {
+  sessionId: string;
+  accountId: string;
+  accessToken: string;
+  refreshToken: string;
+  /** Milliseconds since the epoch, on the devserver clock. */
+  accessExpiresAt: number;
+  refreshExpiresAt: number;
+}
+
+export interface Principal {
+  accountId: string;
+  sessionId: string;
+}
+
+/** What tests may see of a session: never its tokens. */
+export interface SessionInfo extends Principal {
+  accessExpiresAt: number;
+  refreshExpiresAt: number;
+  rotations: number;
+  revoked: boolean;
+}
+
+interface SessionRow extends SessionInfo {
+  accessDigest: string;
+  refreshDigest: string;
+}
+
+export interface TokenLifetimes {
+  accessTtlSeconds: number;
+  refreshTtlSeconds: number;
+}
+
+const digest = (token: string) => createHash("sha256").update(token).digest("hex");
+const newToken = (prefix: string) => prefix + randomBytes(32).toString("base64url");
+
+export class TokenStore {
+  readonly #sessions = new Map<string, SessionRow>();
+  readonly #byAccess = new Map<string, string>();
+  readonly #byRefresh = new Map<string, string>();
+
+  constructor(
+    private readonly now: () => number,
+    private readonly lifetimes: TokenLifetimes,
+  ) {}
+
+  issueSession(accountId: string): SessionTokens {
+    const row: SessionRow = {
+      sessionId: randomUUID(),
+      accountId,
+      accessExpiresAt: 0,
+      refreshExpiresAt: 0,
+      rotations: 0,
+      revoked: false,
+      accessDigest: "",
+      refreshDigest: "",
+    };
+    this.#sessions.set(row.sessionId, row);
+    return this.#mint(row);
+  }
+
+  /** Exchanges a live refresh token for a new pair; the old pair stops working. */
+  rotate(refreshToken: string): SessionTokens {
+    const row = this.#live(this.#byRefresh.get(digest(refreshToken)));
+    if (row === undefined || row.refreshExpiresAt <= this.now()) return sessionExpired();
+    row.rotations += 1;
+    return this.#mint(row);
+  }
+
+  revoke(sessionId: string): boolean {
+    const row = this.#live(sessionId);
+    if (row === undefined) return false;
+    row.revoked = true;
+    this.#byAccess.delete(row.accessDigest);
+    this.#byRefresh.delete(row.refreshDigest);
+    return true;
+  }
+
+  revokeAccount(accountId: string): number {
+    let count = 0;
+    for (const row of this.#sessions.values()) {
+      if (row.accountId === accountId && this.revoke(row.sessionId)) count += 1;
+    }
+    return count;
+  }
+
+  /** Lets tests make a session's access token stale without waiting. */
+  expireAccess(sessionId: string): void {
+    const row = this.#live(sessionId);
+    if (row !== undefined) row.accessExpiresAt = this.now();
+  }
+
+  verifyAccess(accessToken: string): Principal {
+    const row = this.#live(this.#byAccess.get(digest(accessToken)));
+    if (row === undefined || row.accessExpiresAt <= this.now()) return sessionExpired();
+    return { accountId: row.accountId, sessionId: row.sessionId };
+  }
+
+  /** The caller of a request with "authorization: Bearer …", or the 401 "SESSION_EXPIRED" answer. */
+  authenticate(c: DevCtx): Principal {
+    const match = /^Bearer ([A-Za-z0-9_-]{1,200})$/.exec(c.req.header("authorization") ?? "");
+    if (match === null) return sessionExpired();
+    return this.verifyAccess(match[1]!);
+  }
+
+  session(sessionId: string): SessionInfo | undefined {
+    const row = this.#sessions.get(sessionId);
+    if (row === undefined) return undefined;
+    const { accessDigest: _a, refreshDigest: _r, ...info } = row;
+    return info;
+  }
+
+  sessions(): SessionInfo[] {
+    return [...this.#sessions.keys()].map((id) => this.session(id)!);
+  }
+
+  clear(): void {
+    this.#sessions.clear();
+    this.#byAccess.clear();
+    this.#byRefresh.clear();
+  }
+
+  #live(sessionId: string | undefined): SessionRow | undefined {
+    const row = sessionId === undefined ? undefined : this.#sessions.get(sessionId);
+    return row === undefined || row.revoked ? undefined : row;
+  }
+
+  #mint(row: SessionRow): SessionTokens {
+    this.#byAccess.delete(row.accessDigest);
+    this.#byRefresh.delete(row.refreshDigest);
+    const accessToken = newToken(accessTokenPrefix);
+    const refreshToken = newToken(refreshTokenPrefix);
+    const now = this.now();
+    row.accessDigest = digest(accessToken);
+    row.refreshDigest = digest(refreshToken);
+    row.accessExpiresAt = now + this.lifetimes.accessTtlSeconds * 1000;
+    row.refreshExpiresAt = now + this.lifetimes.refreshTtlSeconds * 1000;
+    this.#byAccess.set(row.accessDigest, row.sessionId);
+    this.#byRefresh.set(row.refreshDigest, row.sessionId);
+    return {
+      sessionId: row.sessionId,
+      accountId: row.accountId,
+      accessToken,
+      refreshToken,
+      accessExpiresAt: row.accessExpiresAt,
+      refreshExpiresAt: row.refreshExpiresAt,
+    };
+  }
+}
+
+/** The wire form of an instant: ISO-8601 UTC text. */
+export const isoTime = (ms: number): string => new Date(ms).toISOString();
