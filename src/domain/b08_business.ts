@@ -1,0 +1,24 @@
+// The local business rules on the store, as functions taking the store first.
+import {
+  conversationDraftFor,
+  conversationHiddenFor,
+  draftOwnerKey,
+  firstContactLockedFor,
+  hiddenKey,
+  localSocialCourtTransferState,
+  setConversationDraftMirror,
+  socialTeamupRegistration,
+} from "@/domain/hidden_conversations";
+import { saveB08Identity } from "@/domain/identity_save";
+
+export const B08Business = {
+  saveB08Identity,
+  _hiddenKey: hiddenKey,
+  conversationHiddenFor,
+  _draftOwnerKey: draftOwnerKey,
+  setConversationDraftMirror,
+  conversationDraftFor,
+  firstContactLockedFor,
+  localSocialCourtTransferState,
+  socialTeamupRegistration,
+} as const;
