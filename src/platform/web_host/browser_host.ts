@@ -1,3 +1,5 @@
+import { rederozMapChannelName } from "@/map_build_settings";
+import { mapChannelHandlers } from "@/platform/web_host/map_channel";
 import { sessionChannelHandlers } from "@/platform/web_host/session_channel";
 import { WebSessionVault, type WebSessionVaultOptions } from "@/platform/web_host/session_vault";
 import { WebHost } from "@/platform/web_host/web_host";
@@ -11,5 +13,6 @@ export interface BrowserHostOptions {
 export function createBrowserHost(options: BrowserHostOptions = {}): WebHost {
   const host = new WebHost();
   host.registerChannel(stageSessionChannel, sessionChannelHandlers(new WebSessionVault(options.vault)));
+  host.registerChannel(rederozMapChannelName, mapChannelHandlers());
   return host;
 }

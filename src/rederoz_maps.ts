@@ -1,0 +1,115 @@
+// The start-up map check: map features are on only with the agreed notice and the unaltered regions table.
+import { type ComponentType, createElement, type ReactElement, type ReactNode } from "react";
+import { builtInNoticeDigest, mapNoticeDigestOf, mapPrivacyUrl } from "@/map_build_settings";
+import type { MethodChannel } from "@/platform/method_channel";
+import { RederozMapChannel } from "@/rederoz_map_channel";
+import { cityTableOf } from "@/rederoz_map_cities";
+import type { NearbyGrid } from "@/rederoz_map_grid";
+import { _LeaseOwner } from "@/rederoz_map_lease";
+import {
+  builtInRegionsDigest,
+  decodeRegionsJson,
+  fetchRegionsAsset,
+  type RegionsLoader,
+  sha256Hex,
+} from "@/rederoz_map_regions";
+import { type Scheduler, systemScheduler } from "@/scheduler";
+
+/** A position in millionths of a degree. */
+export interface RederozMapPoint {
+  readonly latE6: number;
+  readonly lonE6: number;
+}
+
+/** What the map view reads of a nearby board. `valid` is in milliseconds. */
+export interface RederozMapBoard {
+  readonly center?: RederozMapPoint | null;
+  readonly places: readonly RederozMapPoint[];
+  readonly valid: number;
+}
+
+export interface RederozMapPin extends RederozMapPoint {
+  readonly overlay: ReactNode;
+}
+
+/** What the map view is made with; `owner` is the record's one lease owner. */
+export interface RederozMapViewProps {
+  readonly city: string;
+  readonly board: RederozMapBoard;
+  readonly pins: readonly RederozMapPin[];
+  readonly onStatus: (ready: boolean) => void;
+  readonly owner: _LeaseOwner;
+}
+
+export type RederozMapView = ComponentType<RederozMapViewProps>;
+
+/** Builds the map view for a city, keyed by the city so a new city gets a fresh view and lease. */
+export type RederozMapBuilder = (
+  city: string,
+  board: RederozMapBoard,
+  pins: readonly RederozMapPin[],
+  onStatus: (ready: boolean) => void,
+) => ReactElement;
+
+/** The map capability record, made once per process. */
+export interface V44NearbyHost {
+  readonly notice: string;
+  readonly cities: ReadonlyMap<string, string>;
+  readonly map: RederozMapBuilder;
+  readonly prepareGrid: () => Promise<boolean>;
+  readonly gridGranted: () => Promise<boolean>;
+  readonly grid: () => Promise<NearbyGrid | null>;
+}
+
+/** Until the native map view is part of the app, the pane draws nothing. */
+const pendingMapView: RederozMapView = () => null;
+
+/** The digest of the notice the app shows, with the privacy address it names. */
+export function rederozMapDigest(): string {
+  return mapNoticeDigestOf(mapPrivacyUrl);
+}
+
+export interface RederozNearbyHostOptions {
+  readonly loadRegions?: RegionsLoader;
+  readonly channel?: MethodChannel;
+  readonly scheduler?: Scheduler;
+  readonly isForeground?: () => boolean;
+  readonly mapView?: RederozMapView;
+  /** The built-in constants, replaceable in tests. */
+  readonly noticeDigest?: string;
+  readonly regionsDigest?: string;
+}
+
+/** The map capability record, or null when the notice or the regions table fails its check. Never throws. */
+export async function rederozNearbyHost(
+  options: RederozNearbyHostOptions = {},
+): Promise<V44NearbyHost | null> {
+  try {
+    const notice = options.noticeDigest ?? builtInNoticeDigest;
+    if (rederozMapDigest() !== notice) return null;
+    const bytes = await (options.loadRegions ?? fetchRegionsAsset())();
+    if (sha256Hex(bytes) !== (options.regionsDigest ?? builtInRegionsDigest)) return null;
+    const cities = cityTableOf(decodeRegionsJson(bytes));
+    if (cities === null) return null;
+    const owner = new _LeaseOwner({
+      channel: new RederozMapChannel({
+        ...(options.channel ? { channel: options.channel } : {}),
+        scheduler: options.scheduler ?? systemScheduler,
+      }),
+      scheduler: options.scheduler ?? systemScheduler,
+      ...(options.isForeground ? { isForeground: options.isForeground } : {}),
+    });
+    const view = options.mapView ?? pendingMapView;
+    return Object.freeze({
+      notice,
+      cities,
+      map: (city, board, pins, onStatus) =>
+        createElement(view, { key: city, city, board, pins, onStatus, owner }),
+      prepareGrid: owner.prepareGrid,
+      gridGranted: owner.gridGranted,
+      grid: owner.grid,
+    } satisfies V44NearbyHost);
+  } catch {
+    return null;
+  }
+}
