@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext } from "react";
+import { RalloModalBarrier } from "@/b08/lab/rallo_frosted_backdrop";
 import type { Navigator } from "@/navigator/navigator";
 import type { AppRoute } from "@/navigator/route";
 import { useListenable } from "@/use_listenable";
@@ -61,12 +62,6 @@ function RouteFrame({ route, hidden, top }: { route: AppRoute; hidden: boolean; 
   const dismiss = () => {
     if (route.barrierDismissible && route.isCurrent) route.navigator?.pop();
   };
-  const frosted =
-    route.frosted === "dark"
-      ? "rgba(9, 9, 9, 0.4)"
-      : route.frosted === "light"
-        ? "rgba(255, 255, 255, 0.4)"
-        : "rgba(0, 0, 0, 0.54)";
   return (
     <div
       className={`nav-${route.kind}`}
@@ -74,17 +69,16 @@ function RouteFrame({ route, hidden, top }: { route: AppRoute; hidden: boolean; 
       hidden={hidden}
       style={{ position: "absolute", inset: 0, zIndex: 10, display: "flex" }}
     >
-      <div
-        aria-hidden
-        className="nav-barrier"
-        onClick={dismiss}
-        style={{
-          position: "absolute",
-          inset: 0,
-          background: frosted,
-          backdropFilter: route.frosted ? "blur(7px)" : undefined,
-        }}
-      />
+      {route.frosted ? (
+        <RalloModalBarrier dark={route.frosted === "dark"} onDismiss={dismiss} />
+      ) : (
+        <div
+          aria-hidden
+          className="nav-barrier"
+          onClick={dismiss}
+          style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.54)" }}
+        />
+      )}
       <div
         role="dialog"
         aria-modal

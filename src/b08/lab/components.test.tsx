@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { BDesign } from "@/b08/foundation/b_design";
+import { BTokens } from "@/b08/foundation/b_tokens";
+import { NButton } from "@/b08/lab/n_button";
+import { NIdentityBadges } from "@/b08/lab/n_identity_badges";
+import { NMediaUnavailable } from "@/b08/lab/n_media_unavailable";
+import { insideNoDrawerSwipe } from "@/b08/lab/n_no_drawer_swipe";
+import { showRalloDialog } from "@/b08/lab/rallo_dialog_route";
+import { RalloFrostedBackdrop } from "@/b08/lab/rallo_frosted_backdrop";
+import { Navigator, NavigatorView } from "@/navigator";
+import { AppRoute } from "@/navigator/route";
+
+function inDesign(child: ReactNode, dark = false) {
+  return render(<BDesign tokens={new BTokens(dark)}>{child}</BDesign>);
+}
+
+function shape(label: string): HTMLElement {
+  return screen.getByRole("button", { name: label }).firstElementChild as HTMLElement;
+}
+
+describe("NButton", () => {
+  it.each([
+    ["outline", "rgba(0, 0, 0, 0)", "1px solid rgba(234, 234, 234, 1)"],
+    ["primary", "rgba(0, 0, 0, 1)", null],
+    ["destructive", "rgba(165, 34, 54, 1)", null],
+    ["soft", "rgba(245, 245, 245, 1)", null],
+    ["primery", "rgba(245, 245, 245, 1)", null],
+  ])("%s has the fill %s and the border %j", (variant, fill, border) => {
+    inDesign(<NButton label="关注" variant={variant} onTap={() => {}} />);
+    const box = shape("关注");
+    expect(box.style.background).toBe(fill);
+    expect(box.style.border.includes("solid") ? box.style.border : null).toBe(border);
+  });
+
+  it.each([
+    ["primary", "rgba(255, 255, 255, 1)"],
+    ["dangerText", "rgba(165, 34, 54, 1)"],
+    ["primery", "rgba(0, 0, 0, 1)"],
+  ])("%s letters its label in %s", (variant, colour) => {
+    inDesign(<NButton label="关注" variant={variant} onTap={() => {}} />);
+    expect((shape("关注").firstElementChild as HTMLElement).style.color).toBe(colour);
+  });
+
+  it("is one labelled button whose tap area beside the visible shape still taps", () => {
+    const onTap = vi.fn();
+    inDesign(<NButton label="已关注" variant="outline" onTap={onTap} />);
+    const button = screen.getByRole("button", { name: "已关注" });
+    expect(button.style.minHeight).toBe("44px");
+    expect(button.style.minWidth).toBe("58px");
+    expect(shape("已关注").getAttribute("aria-hidden")).toBe("true");
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(insideNoDrawerSwipe(button)).toBe(true);
+  });
+});
+
+describe("NIdentityBadges", () => {
+  it("draws one keyed badge per kind, in order", () => {
+    const view = inDesign(<NIdentityBadges map={{ certifications: ["coach", "club", "coach"] }} />);
+    expect(
+      [...view.container.querySelectorAll("[data-key^='certification-']")].map((e) => e.textContent),
+    ).toEqual(["认证教练", "认证俱乐部"]);
+    expect(view.container.querySelector("[data-key='open-certification-club']")).not.toBeNull();
+  });
+
+  it("draws an empty box without kinds", () => {
+    const view = inDesign(<NIdentityBadges map={{ verifiedType: "astronaut" }} />);
+    expect(view.container.textContent).toBe("");
+    expect(view.container.querySelector(".n-identity-badges")).toBeNull();
+  });
+});
+
+describe("NMediaUnavailable", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [120, 120, false],
+    [160, 100, true],
+    [160, 89, false],
+  ])("in %d × %d shows the texts: %s", (width, height, texts) => {
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({ width, height } as DOMRect);
+    const onTap = vi.fn();
+    inDesign(<NMediaUnavailable onTap={onTap} />);
+    expect(screen.queryByText("图片未载入") !== null).toBe(texts);
+    expect(screen.queryByText("轻点重试") !== null).toBe(texts);
+    fireEvent.click(screen.getByRole("button", { name: "图片未载入，轻点重试" }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("frosted dialog", () => {
+  it.each([
+    [true, "rgba(9, 9, 9, 0.4)"],
+    [false, "rgba(255, 255, 255, 0.4)"],
+  ])("the backdrop (dark %s) blurs with sigma 7, tints %s, takes no touches and is hidden", (dark, tint) => {
+    const view = render(<RalloFrostedBackdrop dark={dark} />);
+    const layer = view.container.firstElementChild as HTMLElement;
+    expect(layer.getAttribute("aria-hidden")).toBe("true");
+    expect(layer.style.pointerEvents).toBe("none");
+    expect(layer.style.backdropFilter).toBe("blur(7px)");
+    expect(layer.style.backgroundColor).toBe(tint);
+    expect(layer.style.position).toBe("absolute");
+  });
+
+  it("shows over a frosted barrier and resolves undefined when the barrier is tapped", async () => {
+    const nav = new Navigator({ home: new AppRoute(() => <p>page</p>) });
+    const view = render(<NavigatorView navigator={nav} />);
+    let result: Promise<unknown> = Promise.resolve("unset");
+    act(() => {
+      result = showRalloDialog(nav, () => <button type="button">好的</button>, { dark: true });
+    });
+    const backdrop = view.container.querySelector<HTMLElement>(".rallo-frosted-backdrop");
+    expect(backdrop?.dataset["tint"]).toBe("dark");
+    fireEvent.click(view.container.querySelector(".nav-barrier")!);
+    await expect(result).resolves.toBeUndefined();
+    expect(view.container.querySelector(".rallo-frosted-backdrop")).toBeNull();
+  });
+
+  it("keeps keyboard focus cycling inside the dialog", () => {
+    const nav = new Navigator({ home: new AppRoute(() => <button type="button">below</button>) });
+    render(<NavigatorView navigator={nav} />);
+    act(() => {
+      void showRalloDialog(
+        nav,
+        () => (
+          <>
+            <button type="button">一</button>
+            <button type="button">二</button>
+          </>
+        ),
+        { dark: false },
+      );
+    });
+    const second = screen.getByRole("button", { name: "二" });
+    second.focus();
+    fireEvent.keyDown(second, { key: "Tab" });
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "一" }));
+    fireEvent.keyDown(document.activeElement!, { key: "Tab", shiftKey: true });
+    expect(document.activeElement).toBe(second);
+  });
+});

@@ -1,0 +1,30 @@
+import type { CSSProperties, ReactNode } from "react";
+import { BDesign } from "@/b08/foundation/b_design";
+import type { BType, BWeight } from "@/b08/foundation/b_tokens";
+import type { Argb } from "@/b08/foundation/color";
+
+export interface NTextProps {
+  readonly text: string;
+  readonly type: BType;
+  readonly weight?: BWeight | null;
+  readonly color: Argb;
+  readonly align?: CSSProperties["textAlign"];
+}
+
+/** Text in a type-scale style of the nearest token set, wrapping softly. */
+export function NText({ text, type, weight = null, color, align }: NTextProps): ReactNode {
+  const style = BDesign.of().text(type, color, weight);
+  return (
+    <span
+      style={{
+        ...style,
+        display: "block",
+        textAlign: align,
+        whiteSpace: "pre-wrap",
+        overflowWrap: "break-word",
+      }}
+    >
+      {text}
+    </span>
+  );
+}
