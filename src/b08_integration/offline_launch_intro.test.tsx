@@ -1,0 +1,92 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { OfflineLaunchIntro } from "@/b08_integration/offline_launch_intro";
+import { byKey, queryKey } from "@/stitch/account/key_queries";
+import { FakeScheduler } from "../../test/fake_scheduler";
+
+function reducedMotion(on: boolean): { set(value: boolean): void } {
+  const listeners = new Set<() => void>();
+  let matches = on;
+  vi.spyOn(window, "matchMedia").mockImplementation(
+    (query: string) =>
+      ({
+        get matches() {
+          return query.includes("reduced-motion") && matches;
+        },
+        media: query,
+        addEventListener: (_: string, listener: () => void) => listeners.add(listener),
+        removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
+      }) as unknown as MediaQueryList,
+  );
+  return {
+    set(value) {
+      matches = value;
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+async function advance(scheduler: FakeScheduler, ms: number): Promise<void> {
+  await act(() => scheduler.advance(ms));
+}
+
+describe("OfflineLaunchIntro", () => {
+  it("spells the word, folds into the logo and ends once at 4,000 ms", async () => {
+    reducedMotion(false);
+    const scheduler = new FakeScheduler();
+    const onEnd = vi.fn();
+    render(<OfflineLaunchIntro onEnd={onEnd} scheduler={scheduler} />);
+    expect(screen.getByRole("img", { name: "RALLOWAY" })).toBeTruthy();
+    await advance(scheduler, 1000);
+    expect(byKey("intro-letter-0").textContent).toBe("R");
+    expect(queryKey("intro-logo")).toBeNull();
+    await advance(scheduler, 2000);
+    expect(queryKey("intro-letter-0")).toBeNull();
+    expect(byKey("intro-logo")).toBeTruthy();
+    await advance(scheduler, 999);
+    expect(onEnd).not.toHaveBeenCalled();
+    await advance(scheduler, 1);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    await advance(scheduler, 4000);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the logo alone for 180 ms under reduced motion", async () => {
+    reducedMotion(true);
+    const scheduler = new FakeScheduler();
+    const onEnd = vi.fn();
+    render(<OfflineLaunchIntro onEnd={onEnd} scheduler={scheduler} />);
+    expect(byKey("intro-logo")).toBeTruthy();
+    expect(queryKey("intro-letter-0")).toBeNull();
+    await advance(scheduler, 179);
+    expect(onEnd).not.toHaveBeenCalled();
+    await advance(scheduler, 1);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it("jumps to the still logo and ends when reduced motion is switched on mid-run", async () => {
+    const setting = reducedMotion(false);
+    const scheduler = new FakeScheduler();
+    const onEnd = vi.fn();
+    render(<OfflineLaunchIntro onEnd={onEnd} scheduler={scheduler} />);
+    await advance(scheduler, 500);
+    act(() => setting.set(true));
+    await advance(scheduler, 0);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(byKey("intro-logo")).toBeTruthy();
+  });
+
+  it("calls the latest end callback after a re-render", async () => {
+    reducedMotion(true);
+    const scheduler = new FakeScheduler();
+    const first = vi.fn();
+    const second = vi.fn();
+    const view = render(<OfflineLaunchIntro onEnd={first} scheduler={scheduler} />);
+    view.rerender(<OfflineLaunchIntro onEnd={second} scheduler={scheduler} />);
+    await advance(scheduler, 180);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});

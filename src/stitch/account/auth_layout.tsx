@@ -1,0 +1,103 @@
+import { type ReactElement, type ReactNode, useSyncExternalStore } from "react";
+import { ralloSansStack } from "@/b08/foundation/fonts";
+
+// Screen width and text scale decide the compact forms of the account pages.
+
+export interface ScreenMetrics {
+  /** Logical width of the screen in points (CSS pixels). */
+  readonly width: number;
+  /** The user's text size relative to the default: the root font size over 16 px. */
+  readonly textScale: number;
+}
+
+const FALLBACK: ScreenMetrics = Object.freeze({ width: 360, textScale: 1 });
+
+let cached: ScreenMetrics = FALLBACK;
+
+function readMetrics(): ScreenMetrics {
+  if (typeof window === "undefined") return FALLBACK;
+  const rootSize = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  const textScale = Number.isFinite(rootSize) && rootSize > 0 ? rootSize / 16 : 1;
+  const width = window.innerWidth;
+  // One object per distinct value, so the snapshot stays stable between changes.
+  if (cached.width !== width || cached.textScale !== textScale) cached = Object.freeze({ width, textScale });
+  return cached;
+}
+
+function subscribe(onChange: () => void): () => void {
+  if (typeof window === "undefined") return () => {};
+  window.addEventListener("resize", onChange);
+  return () => window.removeEventListener("resize", onChange);
+}
+
+/** The screen's metrics, followed as the window is resized. */
+export function useScreenMetrics(): ScreenMetrics {
+  return useSyncExternalStore(subscribe, readMetrics, () => FALLBACK);
+}
+
+/** True when the short hint texts must be used: width < 10 × (14 × text scale) + 126. */
+export function _compactAuthHints(metrics: ScreenMetrics): boolean {
+  return metrics.width < 10 * (14 * metrics.textScale) + 126;
+}
+
+/** True when a code field and its send button are stacked: width < 16 × (14 × text scale) + 96. */
+export function authCodeStacked(metrics: ScreenMetrics): boolean {
+  return metrics.width < 16 * (14 * metrics.textScale) + 96;
+}
+
+/** A code field with its send button, in a row, or stacked on narrow screens and large text. */
+export function _authCodeInput(field: ReactNode, button: ReactNode): ReactElement {
+  return <AuthCodeInput field={field} button={button} />;
+}
+
+function AuthCodeInput({ field, button }: { field: ReactNode; button: ReactNode }): ReactNode {
+  const stacked = authCodeStacked(useScreenMetrics());
+  if (stacked) {
+    return (
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 8 }}>
+        {field}
+        {button}
+      </div>
+    );
+  }
+  return (
+    <div style={{ display: "flex", alignItems: "flex-end", gap: 8 }}>
+      <div style={{ flex: "1 1 auto", minWidth: 0 }}>{field}</div>
+      <div style={{ flex: "0 0 auto" }}>{button}</div>
+    </div>
+  );
+}
+
+let measureContext: CanvasRenderingContext2D | null | undefined;
+
+function canvasContext(): CanvasRenderingContext2D | null {
+  if (measureContext !== undefined) return measureContext;
+  try {
+    measureContext =
+      typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
+  } catch {
+    measureContext = null;
+  }
+  return measureContext;
+}
+
+const WIDE =
+  /[\u1100-\u115f\u2e80-\u303e\u3041-\u33ff\u3400-\u4dbf\u4e00-\u9fff\ua960-\ua97f\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/u;
+
+/** An estimate where the platform cannot measure: full-width characters 1 em, others 0.55 em. */
+function estimateWidth(text: string, size: number): number {
+  let ems = 0;
+  for (const char of text) ems += WIDE.test(char) ? 1 : 0.55;
+  return ems * size;
+}
+
+/** The rendered width of a one-line text in the app's sans family, rounded up. */
+export function textWidth(text: string, size: number, weight = 400): number {
+  const context = canvasContext();
+  if (context) {
+    context.font = `${weight} ${size}px ${ralloSansStack}`;
+    const measured = context.measureText(text).width;
+    if (Number.isFinite(measured) && measured > 0) return Math.ceil(measured);
+  }
+  return Math.ceil(estimateWidth(text, size));
+}

@@ -1,0 +1,131 @@
+import { type ReactElement, type ReactNode, useEffect, useRef } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { useNavigator, useRoute } from "@/navigator";
+import { _readCurrentAgreement, type AgreementOptions } from "@/stitch/account/agreement_page";
+import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
+import {
+  AuthTextButton,
+  TEXT_BUTTON_LABEL_SIZE,
+  TEXT_BUTTON_LABEL_WEIGHT,
+} from "@/stitch/account/auth_text_button";
+import { _confirmProcessing } from "@/stitch/account/processing_dialog";
+import { hongKongNotice } from "@/stitch/account/processing_notice";
+import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/palette";
+import { useAppTheme } from "@/stitch/shell/palette_scope";
+
+const LEAD = "我已阅读并同意";
+const LINK = "《隐私说明》";
+const LEAD_SIZE = 12;
+const BOX = 48;
+
+export interface HongKongConsentProps {
+  readonly value: boolean;
+  /** Receives the new tick; null while the page is busy, which disables the row. */
+  readonly onChanged: ((value: boolean) => void) | null;
+  /** The width the page's content has. */
+  readonly width: number;
+  readonly palette?: _StitchPalette;
+  readonly agreement?: AgreementOptions;
+}
+
+/** Whether the text and the notice link no longer fit beside the box and must stack. */
+export function consentStacked(width: number, textScale: number): boolean {
+  const lead = textWidth(LEAD, LEAD_SIZE * textScale);
+  const link = textWidth(LINK, TEXT_BUTTON_LABEL_SIZE * textScale, TEXT_BUTTON_LABEL_WEIGHT);
+  return width - BOX < lead + link;
+}
+
+/** The sign-in page's processing-consent row. */
+export function _hongKongConsent(props: HongKongConsentProps): ReactElement {
+  return <HongKongConsent {...props} />;
+}
+
+function HongKongConsent({
+  value,
+  onChanged,
+  width,
+  palette,
+  agreement = {},
+}: HongKongConsentProps): ReactNode {
+  const ambient = useStitchPalette();
+  const colors = palette ?? ambient;
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const { textScale } = useScreenMetrics();
+  const mounted = useRef(true);
+  const latest = useRef(onChanged);
+  latest.current = onChanged;
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const enabled = onChanged !== null;
+  const change = async (next: boolean) => {
+    // A tick needs the dialog's yes first; an untick is reported at once.
+    if (next && !(await _confirmProcessing(navigator, theme, false, agreement))) return;
+    if (!mounted.current || (route !== null && !route.isCurrent)) return;
+    latest.current?.(next);
+  };
+  const read = () => void _readCurrentAgreement(navigator, hongKongNotice, agreement);
+
+  const stacked = consentStacked(width, textScale);
+  const lead = (
+    <span style={{ fontSize: LEAD_SIZE, color: cssColor(colors.muted), letterSpacing: 0 }}>{LEAD}</span>
+  );
+  const link = (
+    <AuthTextButton
+      label={LINK}
+      dataKey="hk-read-login"
+      onPress={enabled ? read : null}
+      style={{ minWidth: 0, minHeight: 48, padding: 0, borderRadius: 0, letterSpacing: 0 }}
+    />
+  );
+  return (
+    <div style={{ display: "flex", alignItems: stacked ? "flex-start" : "center" }}>
+      <label
+        style={{
+          width: BOX,
+          height: BOX,
+          flex: "0 0 auto",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          cursor: enabled ? "pointer" : "default",
+        }}
+      >
+        <input
+          type="checkbox"
+          data-key="hk-consent-login"
+          aria-label="我已阅读并同意在中国香港处理资料的隐私说明"
+          checked={value}
+          disabled={!enabled}
+          onChange={(event) => void change(event.currentTarget.checked)}
+          style={{ width: 18, height: 18, margin: 0, accentColor: cssColor(colors.ink) }}
+        />
+      </label>
+      {stacked ? (
+        <div
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "flex-start",
+            gap: 3,
+            paddingTop: Math.max(0, (BOX - LEAD_SIZE * textScale * 1.35) / 2),
+          }}
+        >
+          {lead}
+          {link}
+        </div>
+      ) : (
+        <div style={{ display: "flex", alignItems: "center", flexWrap: "nowrap" }}>
+          {lead}
+          {link}
+        </div>
+      )}
+    </div>
+  );
+}

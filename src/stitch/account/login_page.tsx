@@ -1,0 +1,206 @@
+import { type ReactNode, useRef } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { usePlatformDark } from "@/b08/foundation/media_query";
+import { useNavigator, useRoute } from "@/navigator";
+import type { AgreementOptions } from "@/stitch/account/agreement_page";
+import {
+  _compactAuthHints,
+  type ScreenMetrics,
+  textWidth,
+  useScreenMetrics,
+} from "@/stitch/account/auth_layout";
+import {
+  AuthTextButton,
+  TEXT_BUTTON_LABEL_SIZE,
+  TEXT_BUTTON_LABEL_WEIGHT,
+} from "@/stitch/account/auth_text_button";
+import { _hongKongConsent } from "@/stitch/account/hong_kong_consent";
+import { _LoginState, type LoginOperations } from "@/stitch/account/login_state";
+import { useOwned } from "@/stitch/account/use_owned";
+import { _header, _page } from "@/stitch/shell/page_blocks";
+import { _field } from "@/stitch/shell/page_field";
+import { _pill } from "@/stitch/shell/page_pill";
+import { _StitchPalette, useStitchPalette } from "@/stitch/shell/palette";
+import { useAppTheme } from "@/stitch/shell/palette_scope";
+import { useListenable } from "@/use_listenable";
+
+export interface LoginPageProps extends LoginOperations {
+  /** How the notice pages reach the operator's contact dialog. */
+  readonly agreement?: AgreementOptions;
+  /** The operator's contact address; the deployment's setting by default. */
+  readonly contactEmail?: string;
+}
+
+const VIEWPORT_MAX = 560;
+const SIDE_PADDING = 16;
+const LINKS = ["邀请码注册", "忘记密码？"] as const;
+
+/** The width the page's content has: the viewport less the side padding. */
+function contentWidth(metrics: ScreenMetrics): number {
+  return Math.min(metrics.width, VIEWPORT_MAX) - 2 * SIDE_PADDING;
+}
+
+/** Whether the two links no longer fit side by side and each takes the whole width. */
+export function loginLinksStacked(available: number, textScale: number): boolean {
+  let needed = 8;
+  for (const label of LINKS) {
+    const width = textWidth(label, TEXT_BUTTON_LABEL_SIZE * textScale, TEXT_BUTTON_LABEL_WEIGHT);
+    needed += Math.max(64, width + 24);
+  }
+  return available < needed;
+}
+
+function dropFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The sign-in page "AUTH-02": number and password, the processing consent, and the ways out. */
+export function _Login(props: LoginPageProps): ReactNode {
+  return <LoginPage {...props} />;
+}
+
+function LoginPage(props: LoginPageProps): ReactNode {
+  const theme = useAppTheme();
+  const palette = _StitchPalette.of(usePlatformDark());
+  return palette.scope(theme, <LoginBody {...props} />);
+}
+
+function LoginBody({ go, login, agreement, contactEmail }: LoginPageProps): ReactNode {
+  // The page always calls the root's current operations, not those of its first render.
+  const operations = useRef<LoginOperations>({ go, login });
+  operations.current = { go, login };
+  const state = useOwned(
+    () =>
+      new _LoginState(
+        {
+          go: (...args) => operations.current.go(...args),
+          login: (phone, password) => operations.current.login(phone, password),
+        },
+        contactEmail,
+      ),
+  );
+  useListenable(state);
+  const palette = useStitchPalette();
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const metrics = useScreenMetrics();
+  const compact = _compactAuthHints(metrics);
+  const available = contentWidth(metrics);
+  const stackLinks = loginLinksStacked(available, metrics.textScale);
+  const busy = state.busy;
+  const muted = cssColor(palette.muted);
+  const canPop = navigator.canPop() && route !== null && navigator.stack[0] !== route;
+
+  const submit = () => {
+    dropFocus();
+    void state.submit();
+  };
+  const link = (label: (typeof LINKS)[number], action: () => void) => (
+    <AuthTextButton
+      label={label}
+      onPress={() => {
+        dropFocus();
+        action();
+      }}
+      style={{ minWidth: 64, minHeight: 48, flex: stackLinks ? "1 1 100%" : "0 0 auto" }}
+    />
+  );
+  const label = (text: string) => (
+    <div style={{ fontSize: 16, fontWeight: 700, marginBottom: 4 }}>{text}</div>
+  );
+
+  return _page(
+    <div
+      inert={busy}
+      aria-busy={busy || undefined}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        pointerEvents: busy ? "none" : undefined,
+      }}
+    >
+      {_header("AUTH-02", { showBack: canPop })}
+      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: `0 ${SIDE_PADDING}px 8px` }}>
+        <div style={{ display: "flex", flexDirection: "column", minHeight: "calc(100% - 8px)" }}>
+          <div style={{ fontSize: 20, fontWeight: 700, letterSpacing: 2.6, color: muted }}>RALLOWAY</div>
+          <div style={{ marginTop: 4, fontSize: 28, fontWeight: 700, lineHeight: 1.2 }}>登录你的主账号</div>
+          <div style={{ marginTop: 4, marginBottom: 16, fontSize: 12, color: muted }}>
+            一个账号可切换运动身份。
+          </div>
+          {label("手机号")}
+          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+            <div
+              style={{
+                height: 44,
+                padding: "0 12px",
+                borderRadius: 16,
+                background: cssColor(palette.input),
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                flex: "0 0 auto",
+              }}
+            >
+              +86
+            </div>
+            <div style={{ flex: "1 1 auto", minWidth: 0 }}>
+              {_field(compact ? "11 位手机号" : "请输入 11 位手机号", state.phone, { type: "phone" })}
+            </div>
+          </div>
+          <div style={{ height: 12 }} />
+          {label("密码")}
+          {_field(compact ? "登录密码" : "请输入登录密码", state.password, {
+            obscure: !state.showPassword,
+            suffix: (
+              <AuthTextButton
+                label={state.showPassword ? "隐藏" : "显示"}
+                onPress={() => state.toggleShowPassword()}
+              />
+            ),
+          })}
+          {state.error !== null ? (
+            <div
+              data-key="login-inline-error"
+              role="status"
+              aria-live="polite"
+              style={{
+                marginTop: 6,
+                fontSize: 12,
+                color: cssColor(palette.dark ? theme.colorScheme.error : 0xffa01c22),
+              }}
+            >
+              {state.error}
+            </div>
+          ) : null}
+          <div
+            style={{
+              marginTop: 8,
+              display: "flex",
+              flexWrap: "wrap",
+              gap: 8,
+              justifyContent: "space-between",
+            }}
+          >
+            {link("邀请码注册", () => state.openRegistration())}
+            {link("忘记密码？", () => state.forgotPassword())}
+          </div>
+          {_hongKongConsent({
+            value: state.consented,
+            onChanged: busy ? null : (value) => state.setConsented(value),
+            width: available,
+            palette,
+            agreement,
+          })}
+          <div style={{ flex: "1 1 auto" }} />
+          <div style={{ height: 16 }} />
+          <div style={{ display: "flex", flexDirection: "column" }}>
+            {_pill(busy ? null : submit, busy ? "登录中…" : "登录", { dark: true })}
+          </div>
+        </div>
+      </div>
+    </div>,
+  );
+}
