@@ -1,0 +1,64 @@
+// Sessions: sign-in, token rotation and revocation of the current session.
+import type { DevContext } from "../context";
+import type { DevApi } from "../env";
+import { fail } from "../errors";
+import { isoTime, type SessionTokens } from "../tokens";
+import { accountByPhone, passwordMatches } from "./account_store";
+
+/** The client app that may sign in to this backend. */
+export const devClientAppId = "ralloway.staging.android.v44";
+
+function tokensJson(tokens: SessionTokens): Record<string, unknown> {
+  return {
+    id: tokens.sessionId,
+    access_token: tokens.accessToken,
+    refresh_token: tokens.refreshToken,
+    expires_at: isoTime(tokens.accessExpiresAt),
+    refresh_expires_at: isoTime(tokens.refreshExpiresAt),
+  };
+}
+
+export function register(api: DevApi, ctx: DevContext): void {
+  api.post("/v1/auth/sessions", (c) =>
+    ctx.idempotent(c, "auth:sessions", () => {
+      const body = ctx.body(c);
+      const { phone, password } = body;
+      if (
+        typeof phone !== "string" ||
+        typeof password !== "string" ||
+        body["client_app_id"] !== devClientAppId
+      ) {
+        fail(400, "VALIDATION_FAILED");
+      }
+      const account = accountByPhone(ctx, phone);
+      if (account === undefined || !passwordMatches(account, password)) fail(401, "INVALID_CREDENTIALS");
+      if (account.suspended) fail(403, "ACCOUNT_SUSPENDED");
+      const tokens = ctx.sessions.issueSession(account.id);
+      return c.json({ ...tokensJson(tokens), account_id: account.id }, 201);
+    }),
+  );
+
+  // The refresh token is in the body, so a repeat with the same key and token replays the answer a
+  // client may have lost; any other use of a spent refresh token is expired.
+  api.post("/v1/auth/session-refreshes", (c) =>
+    ctx.idempotent(c, "auth:refreshes", () => {
+      const body = ctx.body(c);
+      const refresh = body["refresh_token"];
+      if (Object.keys(body).length !== 1 || typeof refresh !== "string") fail(400, "VALIDATION_FAILED");
+      return c.json(tokensJson(ctx.sessions.rotate(refresh)));
+    }),
+  );
+
+  api.delete("/v1/auth/sessions/current", (c) => {
+    const { sessionId } = ctx.authenticate(c);
+    return ctx.idempotent(
+      c,
+      `session:${sessionId}`,
+      () => {
+        ctx.sessions.revoke(sessionId);
+        return c.body(null, 204);
+      },
+      { required: false },
+    );
+  });
+}

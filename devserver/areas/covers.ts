@@ -1,0 +1,93 @@
+// Cover uploads of the play area: an event, course or coach cover becomes a short-lived cover token
+// that the play writes then name.
+import type { DevContext } from "../context";
+import type { DevApi, DevCtx } from "../env";
+import { fail } from "../errors";
+import { callerAccount } from "./me";
+
+export type DevCoverKind = "event" | "course" | "coach";
+
+export interface DevCoverToken {
+  token: string;
+  kind: DevCoverKind;
+  accountId: string;
+  viewerIdentityId: string;
+  courseId: string | null;
+  version: number | null;
+  contentType: string;
+  bytes: Uint8Array;
+  expiresAt: number;
+}
+
+declare module "../state" {
+  interface DevState {
+    coverTokens: Map<string, DevCoverToken>;
+  }
+}
+
+export const coverTokenSeconds = 600;
+const maxCoverBytes = 1_048_576;
+const base64Form = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const jpeg = [0xff, 0xd8, 0xff];
+
+const startsWith = (bytes: Uint8Array, head: number[]) => head.every((byte, i) => bytes[i] === byte);
+const isInteger = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
+
+function decodeImage(
+  body: Record<string, unknown>,
+  invalid: () => never,
+): { contentType: string; bytes: Uint8Array } {
+  const contentType = body["content_type"];
+  const data = body["data_base64"];
+  if (typeof data !== "string" || !base64Form.test(data)) return invalid();
+  const bytes = new Uint8Array(Buffer.from(data, "base64"));
+  if (bytes.length < 1 || bytes.length > maxCoverBytes) return invalid();
+  if (contentType === "image/png" && startsWith(bytes, png)) return { contentType, bytes };
+  if (contentType === "image/jpeg" && startsWith(bytes, jpeg)) return { contentType, bytes };
+  return invalid();
+}
+
+function upload(ctx: DevContext, c: DevCtx, kind: DevCoverKind) {
+  const account = callerAccount(ctx, c);
+  return ctx.idempotent(c, `account:${account.id}`, () => {
+    const invalid = (): never => fail(400, kind === "event" ? "VALIDATION_FAILED" : "COURSE_COVER_INVALID");
+    const body = ctx.body(c);
+    const allowed = new Set(["viewer_identity_id", "course_id", "version", "content_type", "data_base64"]);
+    if (Object.keys(body).some((key) => !allowed.has(key))) invalid();
+    const viewer = body["viewer_identity_id"];
+    if (typeof viewer !== "string" || !account.identityIds.includes(viewer))
+      fail(409, "PLAY_IDENTITY_CHANGED");
+    const course = body["course_id"] ?? null;
+    const version = body["version"] ?? null;
+    const shapeOk =
+      kind === "event"
+        ? course === null && version === null
+        : kind === "coach"
+          ? course === null && isInteger(version) && version >= 0
+          : course === null
+            ? version === null
+            : typeof course === "string" && isInteger(version) && version >= 1;
+    if (!shapeOk) invalid();
+    const image = decodeImage(body, invalid);
+    const token = ctx.newId();
+    ctx.state.coverTokens.set(token, {
+      token,
+      kind,
+      accountId: account.id,
+      viewerIdentityId: viewer,
+      courseId: course as string | null,
+      version: version as number | null,
+      ...image,
+      expiresAt: ctx.now() + coverTokenSeconds * 1000,
+    });
+    return c.json({ cover_token: token, expires_in: coverTokenSeconds }, 201);
+  });
+}
+
+export function register(api: DevApi, ctx: DevContext): void {
+  ctx.defineStore("coverTokens", () => new Map());
+  api.post("/v1/event-covers", (c) => upload(ctx, c, "event"));
+  api.post("/v1/course-covers", (c) => upload(ctx, c, "course"));
+  api.post("/v1/coach-covers", (c) => upload(ctx, c, "coach"));
+}

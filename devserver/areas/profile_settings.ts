@@ -1,0 +1,33 @@
+// The reads the profile load makes while the server profile switch is on: each identity's profile
+// settings and the caller's relations. (The profile area's writes build on these stores.)
+import type { DevContext } from "../context";
+import type { DevApi } from "../env";
+import { fail } from "../errors";
+import { identitiesOf } from "./account_store";
+import { callerAccount } from "./me";
+
+export const catalogVersion = 3;
+
+export function register(api: DevApi, ctx: DevContext): void {
+  api.get("/v1/me/profile-settings", (c) => {
+    const account = callerAccount(ctx, c);
+    const identities = identitiesOf(ctx, account).map((identity) => ({
+      id: identity.id,
+      sport: identity.sport,
+      version: identity.version,
+      level: identity.level,
+      visible: identity.visible,
+      equipment: identity.equipment.map((item) => ({ ...item })),
+      show_equipment: true,
+      show_city: true,
+    }));
+    return c.json({ catalog_version: catalogVersion, identities });
+  });
+
+  api.get("/v1/me/relations", (c) => {
+    callerAccount(ctx, c);
+    const sport = c.req.query("sport");
+    if (sport !== "tennis" && sport !== "badminton") fail(400, "VALIDATION_FAILED");
+    return c.json({ items: [] });
+  });
+}

@@ -1,0 +1,155 @@
+// Demo accounts: each with a badminton and a tennis identity, real PNG avatars and covers, and a
+// six-digit public number. The demo passwords exist here only; `npm start` prints the first sign-in.
+
+import { type DevAsset, type DevIdentity, type DevSport, hashPassword } from "../areas/account_store";
+import type { DevContext } from "../context";
+import { type Rgb, sha256Hex, stripedPng } from "./png";
+
+interface DemoIdentity {
+  sport: DevSport;
+  displayName: string;
+  signature: string;
+  city: string;
+  tags: string[];
+  level: string;
+  colours: [Rgb, Rgb];
+  covers: number;
+}
+
+interface DemoAccount {
+  label: string;
+  phone: string;
+  password: string;
+  rid: string;
+  birthDate: string;
+  gender: string;
+  active: DevSport;
+  suspended?: boolean;
+  identities: [DemoIdentity, DemoIdentity];
+}
+
+const rgb = (hex: string): Rgb =>
+  [0, 2, 4].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)) as unknown as Rgb;
+
+/** One identity: sport, name, signature, city, tags, level, its colours ("rrggbb/rrggbb"), covers. */
+function side(
+  sport: DevSport,
+  displayName: string,
+  signature: string,
+  city: string,
+  tags: string[],
+  level: string,
+  colours: string,
+  covers: number,
+): DemoIdentity {
+  const [a = "", b = ""] = colours.split("/");
+  return { sport, displayName, signature, city, tags, level, colours: [rgb(a), rgb(b)], covers };
+}
+
+export const demoAccounts: readonly DemoAccount[] = [
+  {
+    label: "lin",
+    phone: "13800000001",
+    password: "Rally2026!",
+    rid: "208631",
+    birthDate: "1996-05-12",
+    gender: "female",
+    active: "badminton",
+    identities: [
+      side("badminton", "林澈", "周末双打，欢迎约球。", "上海", ["双打", "早场"], "4.0", "1f7a5c/e8f5ef", 2),
+      side("tennis", "Lin C.", "硬地单打练习中。", "上海", ["单打"], "3.0", "c25b12/fdf0e4", 1),
+    ],
+  },
+  {
+    label: "zhou",
+    phone: "13800000002",
+    password: "Smash2026#",
+    rid: "315207",
+    birthDate: "1992-11-03",
+    gender: "male",
+    active: "tennis",
+    identities: [
+      side("badminton", "周野", "", "杭州", [], "3.5", "2b4c9a/e6ecfa", 1),
+      side("tennis", "周野", "找水平相近的球友。", "杭州", ["双打", "夜场"], "4.5", "8a1c4a/fae6ee", 2),
+    ],
+  },
+  {
+    label: "restricted",
+    phone: "13800000009",
+    password: "Lobby2026$",
+    rid: "420918",
+    birthDate: "1990-01-20",
+    gender: "",
+    active: "badminton",
+    suspended: true,
+    identities: [
+      side("badminton", "受限账号", "", "北京", [], "2.0", "555555/eeeeee", 0),
+      side("tennis", "受限账号", "", "北京", [], "2.0", "333333/dddddd", 0),
+    ],
+  },
+];
+
+/** Stable ids of the seeded records, so tests can name them. */
+export const demoIds = (ctx: DevContext, label: string) => ({
+  account: ctx.seedId(`account:${label}`),
+  identity: (sport: DevSport) => ctx.seedId(`identity:${label}:${sport}`),
+  avatar: (sport: DevSport) => ctx.seedId(`media:${label}:${sport}:avatar`),
+  cover: (sport: DevSport, index: number) => ctx.seedId(`media:${label}:${sport}:cover:${index}`),
+});
+
+function addAsset(ctx: DevContext, id: string, ownerId: string, bytes: Uint8Array): void {
+  const asset: DevAsset = { id, ownerId, contentType: "image/png", bytes, sha256: sha256Hex(bytes) };
+  ctx.state.media.set(id, asset);
+}
+
+export function seedDemoAccounts(ctx: DevContext): void {
+  for (const demo of demoAccounts) {
+    const ids = demoIds(ctx, demo.label);
+    const identityIds: string[] = [];
+    for (const spec of demo.identities) {
+      const [a, b] = spec.colours;
+      const avatarId = ids.avatar(spec.sport);
+      addAsset(ctx, avatarId, ids.account, stripedPng(32, 32, a, b, 4));
+      const covers = Array.from({ length: spec.covers }, (_, index) => {
+        const assetId = ids.cover(spec.sport, index);
+        addAsset(ctx, assetId, ids.account, stripedPng(48, 27, b, a, 6 + index * 3));
+        return { assetId, focusY: 0.5 };
+      });
+      const identity: DevIdentity = {
+        id: ids.identity(spec.sport),
+        accountId: ids.account,
+        sport: spec.sport,
+        version: 1,
+        displayName: spec.displayName,
+        signature: spec.signature,
+        city: spec.city,
+        personalTags: [...spec.tags],
+        avatarId,
+        covers,
+        level: spec.level,
+        visible: true,
+        equipment: [],
+      };
+      ctx.state.identities.set(identity.id, identity);
+      identityIds.push(identity.id);
+    }
+    ctx.state.accounts.set(ids.account, {
+      id: ids.account,
+      phone: demo.phone,
+      password: hashPassword(demo.password),
+      rid: demo.rid,
+      version: 1,
+      birthDate: demo.birthDate,
+      gender: demo.gender,
+      activeIdentityId: ids.identity(demo.active),
+      identityIds,
+      suspended: demo.suspended === true,
+    });
+  }
+}
+
+/** What `npm start` prints after the address. */
+export function demoSignInLines(): string[] {
+  const [first] = demoAccounts;
+  return first === undefined ? [] : [`Demo sign-in: phone ${first.phone}, password ${first.password}`];
+}

@@ -1,0 +1,53 @@
+// The plaza area's carrier over the client: its requests go out through `plazaWire`, which turns the
+// client's errors into area failures with the user's text.
+import { stageBusinessFailure } from "@/dev071/business_failure";
+import { Dev071Failure } from "@/dev071/failure";
+import type { StageClient } from "@/staging/session/client";
+import { newMessageKey, type StageAnswer, StageError, type StageMethod } from "@/staging/session/http";
+
+export interface PlazaWireOptions {
+  /** A media read; its type is `expectedContentType`, "image/png" by default. */
+  readonly binary?: boolean;
+  readonly body?: Record<string, unknown> | null;
+  /** Used only with `binary`. */
+  readonly expectedContentType?: string | null;
+  /** Sent as the idempotency key. */
+  readonly requestKey?: string | null;
+}
+
+// These keep the client's own wording: they are about the device or the build, not the plaza.
+const deviceCodes: ReadonlySet<string> = new Set(["TLS", "CONFIG", "STORE"]);
+
+/** The area failure for a client error. */
+export function plazaFailure(error: StageError): Dev071Failure {
+  if (error.code === "CONNECTION") return stageBusinessFailure("CONNECTION_UNAVAILABLE");
+  if (deviceCodes.has(error.code)) return new Dev071Failure(error.code, error.description);
+  return stageBusinessFailure(error.code, { reading: false });
+}
+
+export class StagePlazaApi {
+  constructor(readonly client: StageClient) {}
+
+  async plazaWire(method: StageMethod, path: string, options: PlazaWireOptions = {}): Promise<StageAnswer> {
+    const expected = options.binary === true ? (options.expectedContentType ?? "image/png") : null;
+    try {
+      return await this.client.plazaRequest(method, path, expected, {
+        body: options.body ?? null,
+        key: options.requestKey ?? null,
+      });
+    } catch (error) {
+      if (error instanceof StageError) throw plazaFailure(error);
+      throw error;
+    }
+  }
+
+  /** A fresh request key (a random version-4 UUID). */
+  newPlazaRequestId(): string {
+    return newMessageKey();
+  }
+
+  /** Whether plaza server calls are possible now: a session is held and no logout is pending. */
+  get plazaSupports(): boolean {
+    return this.client.hasMessageSession;
+  }
+}

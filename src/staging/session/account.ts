@@ -1,0 +1,130 @@
+// The exclusive account operations that begin and end a session: start, sign-in and sign-out. A
+// sign-in in progress and a sign-out are written down first as a pending logout, so whatever
+// interrupts them, the next start or sign-in revokes the server session before anything else.
+
+import { answerObject, isStageCode } from "@/staging/session/answers";
+import type { StageClient } from "@/staging/session/client";
+import { _nonce } from "@/staging/session/http";
+import type { StagePlayer } from "@/staging/session/player";
+import { _pendingForm, _storedRecord, type StageSessionRecord } from "@/staging/session/record";
+import { StageError } from "@/staging/session/stage_error";
+
+const phoneForm = /^1[0-9]{10}$/;
+
+async function readStored(client: StageClient): Promise<StageSessionRecord | null> {
+  let value: Record<string, unknown> | null;
+  try {
+    value = await client.vault.read(client._scope);
+  } catch {
+    throw new StageError("STORE");
+  }
+  return value === null ? null : _storedRecord(value);
+}
+
+/** Makes the stored record the loaded one, as stored (no write). */
+function adopt(client: StageClient, stored: StageSessionRecord): void {
+  const loaded = client.sessionRecord;
+  if (loaded === null || loaded.id !== stored.id) {
+    client._invalidateMedia();
+    client.activeIdentityId = null;
+  }
+  client.ownerMediaToken = null;
+  client.sessionRecord = stored;
+  client._logoutUnsaved = false;
+}
+
+export function start(client: StageClient): Promise<StagePlayer | null> {
+  return client._one(async () => {
+    if (client.sessionRecord?.logout_key !== undefined) {
+      await client.transport.probe();
+      await client._revoke();
+      return null;
+    }
+    const stored = await readStored(client);
+    if (stored === null) {
+      // Nothing stored: nothing in memory may outlive that either.
+      if (client.sessionRecord !== null) client._forget();
+      return null;
+    }
+    adopt(client, stored);
+    await client.transport.probe();
+    try {
+      if (stored.logout_key !== undefined) {
+        await client._revoke();
+        return null;
+      }
+      await client._rotate();
+      return await client._profile();
+    } catch (error) {
+      if (!isStageCode(error, "SESSION_EXPIRED")) throw error;
+      await client._clear();
+      return null;
+    }
+  });
+}
+
+export function login(client: StageClient, phone: string, password: string): Promise<StagePlayer> {
+  return client._one(async () => {
+    if (client.sessionRecord?.logout_key !== undefined) await client._revoke();
+    if (client.sessionRecord !== null) throw new StageError("BUSY");
+    if (
+      typeof phone !== "string" ||
+      !phoneForm.test(phone) ||
+      typeof password !== "string" ||
+      password === ""
+    ) {
+      throw new StageError("INVALID_CREDENTIALS");
+    }
+    await client.transport.probe();
+    const answer = answerObject(
+      await client.transport.request("POST", "/v1/auth/sessions", {
+        key: _nonce(),
+        body: { phone, password, client_app_id: client.endpoint.clientAppId },
+      }),
+    );
+    const record = client._tokens(answer, answer["account_id"]);
+    const pending = _pendingForm(record, { keepChoice: false });
+    try {
+      await client._save(pending);
+      const player = await client._profile({ firstLogin: pending });
+      await client._persist(record);
+      client.sessionRecord = record;
+      return player;
+    } catch (failure) {
+      client._invalidateMedia();
+      client.activeIdentityId = null;
+      client.sessionRecord = pending;
+      await client._revoke();
+      throw failure;
+    }
+  });
+}
+
+export function logout(client: StageClient): Promise<void> {
+  return client._one(async () => {
+    const record = client.sessionRecord;
+    if (record === null) return;
+    client._invalidateMedia();
+    if (record.logout_key === undefined || client._logoutUnsaved) {
+      // A retry after a refused write tries to store the pending logout again.
+      const pending = record.logout_key === undefined ? _pendingForm(record, { keepChoice: false }) : record;
+      try {
+        await client._save(pending);
+      } catch (error) {
+        if (!isStageCode(error, "STORE")) throw error;
+        client.activeIdentityId = null;
+        client.ownerMediaToken = null;
+        client.sessionRecord = pending;
+        client._logoutUnsaved = true;
+      }
+    }
+    try {
+      await client._revoke();
+    } catch (error) {
+      // Neither stored nor revoked: after a restart the stored session would come back, so the
+      // sign-out must not read as a passing network hiccup.
+      if (client._logoutUnsaved) throw new StageError("STORE");
+      throw error;
+    }
+  });
+}

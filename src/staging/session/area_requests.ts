@@ -1,0 +1,164 @@
+// The doors through which the area services reach the backend: one entry point per family of
+// routes. Each checks its allow-list before anything is queued, runs in the bound session, and
+// checks the outer shape of the answer. Nothing here awaits before the call is queued, so the bound
+// session is the one of the moment the request was made.
+import { answerObject, answerObjectOrEmpty, stageFail } from "@/staging/session/answers";
+import type { StageClient } from "@/staging/session/client";
+import { _id, type StageAnswer, type StageMethod } from "@/staging/session/http";
+import {
+  _clubApplicationQuery,
+  _matchRoute,
+  _messageRoute,
+  _playRoute,
+  _plazaRoute,
+  _postingMessage,
+} from "@/staging/session/routes";
+
+/** Query parameters by name; an empty map sends no query. */
+export type StageQuery = Readonly<Record<string, string>>;
+type Body = Record<string, unknown> | null | undefined;
+
+export interface PlayRequestOptions {
+  /** Path segments after the id, in order. */
+  readonly action?: readonly string[];
+  readonly body?: Body;
+  /** Sent as the idempotency key. */
+  readonly key?: string | null;
+  readonly query?: StageQuery | null;
+}
+
+export interface BodyAndKey {
+  readonly body?: Body;
+  readonly key?: string | null;
+}
+
+const config = (): never => stageFail("CONFIG");
+
+/** The reference's path and its decoded query parameters. */
+function parts(reference: string): { path: string; params: URLSearchParams } {
+  const mark = reference.indexOf("?");
+  if (mark < 0) return { path: reference, params: new URLSearchParams() };
+  return { path: reference.slice(0, mark), params: new URLSearchParams(reference.slice(mark + 1)) };
+}
+
+/** The reference with the query appended; an empty or missing map adds nothing. */
+export function withQuery(path: string, query: StageQuery | null | undefined): string {
+  if (query === null || query === undefined || Object.keys(query).length === 0) return path;
+  return path + "?" + new URLSearchParams(query).toString();
+}
+
+function bound(
+  client: StageClient,
+  method: StageMethod,
+  reference: string,
+  options: BodyAndKey & { messageMediaType?: string | null } = {},
+): Promise<StageAnswer> {
+  return client._inBoundSession((access) =>
+    client.transport.request(method, reference, {
+      access,
+      body: options.body ?? null,
+      key: options.key ?? null,
+      messageMediaType: options.messageMediaType ?? null,
+    }),
+  );
+}
+
+export async function playRequest(
+  client: StageClient,
+  method: StageMethod,
+  kind: string,
+  id: string | null,
+  options: PlayRequestOptions,
+): Promise<Record<string, unknown>> {
+  const segments = ["v1", "play", kind, ...(id === null ? [] : [_id(id)]), ...(options.action ?? [])];
+  const reference = withQuery("/" + segments.map(encodeURIComponent).join("/"), options.query);
+  if (!_playRoute(reference)) config();
+  return answerObjectOrEmpty(await bound(client, method, reference, options));
+}
+
+const courseInquiries = "/v1/course-inquiries";
+const ownCourseInquiries = "/v1/me/course-inquiries";
+const inquiryCursorMax = 360;
+
+export async function messageRequest(
+  client: StageClient,
+  method: StageMethod,
+  reference: string,
+  options: BodyAndKey,
+): Promise<Record<string, unknown>> {
+  if (!_messageRoute(reference)) config();
+  const { path, params } = parts(reference);
+  const hasBody = options.body !== null && options.body !== undefined;
+  const hasKey = options.key !== null && options.key !== undefined;
+  if (path === courseInquiries && (method !== "POST" || !hasBody || !hasKey)) config();
+  if (path === ownCourseInquiries) {
+    const cursor = params.get("cursor");
+    if (method !== "GET" || hasBody || hasKey || (cursor !== null && cursor.length > inquiryCursorMax))
+      config();
+  }
+  const posting = _postingMessage(method, reference);
+  const answer = answerObjectOrEmpty(await bound(client, method, reference, options));
+  if (posting) _id(answer["id"]);
+  return answer;
+}
+
+export async function matchRequest(
+  client: StageClient,
+  method: StageMethod,
+  reference: string,
+  body: Body,
+  key: string | null,
+): Promise<Record<string, unknown>> {
+  if (!_matchRoute(reference)) config();
+  return answerObject(await bound(client, method, reference, { body, key }));
+}
+
+export async function plazaRequest(
+  client: StageClient,
+  method: StageMethod,
+  reference: string,
+  expected: string | null,
+  options: BodyAndKey,
+): Promise<StageAnswer> {
+  if (!_plazaRoute(reference)) config();
+  const plain =
+    (options.key === null || options.key === undefined) &&
+    (options.body === null || options.body === undefined);
+  if (parts(reference).params.has("purpose") && (method !== "GET" || expected !== "image/png" || !plain)) {
+    config();
+  }
+  if (method === "GET" && expected !== null && plain) {
+    return client._readMedia((access) =>
+      client.transport.request("GET", reference, { access, messageMediaType: expected }),
+    );
+  }
+  return bound(client, method, reference, { ...options, messageMediaType: expected });
+}
+
+const clubApplicationsPath = "/v1/me/club-applications";
+
+export async function clubApplications(
+  client: StageClient,
+  options: { cursor?: string | null; id?: string | null },
+): Promise<Record<string, unknown>> {
+  let reference = clubApplicationsPath;
+  if (options.id !== null && options.id !== undefined) reference += "/" + _id(options.id);
+  if (options.cursor !== null && options.cursor !== undefined) {
+    reference = withQuery(reference, { cursor: options.cursor });
+    if (!_clubApplicationQuery(reference)) config();
+  }
+  return answerObject(await bound(client, "GET", reference));
+}
+
+export async function addClubApplication(
+  client: StageClient,
+  body: Record<string, unknown>,
+  key: string,
+  image: boolean,
+): Promise<Record<string, unknown>> {
+  const path = image ? "/v1/club-application-images" : "/v1/club-applications";
+  const answer = await client._inBoundSession((access) =>
+    client.transport.request("POST", path, { access, body, key: _id(key) }),
+  );
+  return answerObject(answer);
+}

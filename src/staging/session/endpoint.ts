@@ -1,0 +1,124 @@
+// The one backend this app talks to, confirmed by the native shell, and the session vault.
+import { sha256 } from "@noble/hashes/sha2.js";
+import { bytesToHex } from "@noble/hashes/utils.js";
+import { MethodChannel } from "@/platform/method_channel";
+import { isJsonObject } from "@/staging/session/answer_checks";
+import {
+  isAcceptedStageOrigin,
+  type StageBuildSettings,
+  stageBuildSettings,
+  stageSessionChannel,
+} from "@/staging/session/build_settings";
+import { StageClient } from "@/staging/session/client";
+import { StageHttp, type StageHttpOptions, stageConnectTimeoutMs } from "@/staging/session/http";
+import { StageError } from "@/staging/session/stage_error";
+
+const utf8 = new TextEncoder();
+
+export class StageEndpoint {
+  /** The backend origin's text: scheme, host and port; every request URL starts with it. */
+  readonly origin: string;
+  /** Sent as "client_app_id" at sign-in. */
+  readonly clientAppId: string;
+  /** 64 lowercase hex digits naming this installation's vault entry and local stores. */
+  readonly scope: string;
+
+  private constructor(settings: StageBuildSettings) {
+    this.origin = settings.origin;
+    this.clientAppId = settings.clientAppId;
+    this.scope = bytesToHex(
+      sha256(utf8.encode(settings.packageTag + "\n" + settings.origin + "\n" + settings.clientAppId)),
+    );
+    Object.freeze(this);
+  }
+
+  /**
+   * The endpoint of the built-in values once the shell's configuration confirms every one of them;
+   * otherwise "CONFIG". The configuration's texts are only compared, never used.
+   */
+  static fromPackage(
+    configuration: Record<string, string> | null,
+    settings: StageBuildSettings = stageBuildSettings,
+  ): StageEndpoint {
+    if (!isAcceptedStageOrigin(settings.origin)) throw new StageError("CONFIG");
+    if (!isJsonObject(configuration) || Object.keys(configuration).length !== 4) {
+      throw new StageError("CONFIG");
+    }
+    const expected: [string, string][] = [
+      ["package", settings.packageTag],
+      ["origin", settings.origin],
+      ["approvedOrigin", settings.origin],
+      ["client", settings.clientAppId],
+    ];
+    for (const [key, value] of expected) {
+      if (!Object.hasOwn(configuration, key) || configuration[key] !== value) throw new StageError("CONFIG");
+    }
+    return new StageEndpoint(settings);
+  }
+}
+
+/** The session record in the device's secure storage, through the session channel. */
+export class AndroidStageVault {
+  readonly #channel: MethodChannel;
+
+  constructor(channel: MethodChannel = new MethodChannel(stageSessionChannel)) {
+    this.#channel = channel;
+  }
+
+  /** The stored record, or null when nothing is stored; a stored text that is no JSON object is "STORE". */
+  async read(scope: string): Promise<Record<string, unknown> | null> {
+    const text = await this.#channel.invokeMethod<unknown>("read", scope);
+    if (text === null || text === undefined) return null;
+    if (typeof text !== "string") throw new StageError("STORE");
+    let record: unknown;
+    try {
+      record = JSON.parse(text);
+    } catch {
+      throw new StageError("STORE");
+    }
+    if (!isJsonObject(record)) throw new StageError("STORE");
+    return record;
+  }
+
+  async write(scope: string, record: Record<string, unknown>): Promise<void> {
+    await this.#channel.invokeMethod("write", {
+      scope,
+      owner: record["owner"] ?? null,
+      value: JSON.stringify(record),
+    });
+  }
+
+  async clear(scope: string): Promise<void> {
+    await this.#channel.invokeMethod("clear", scope);
+  }
+}
+
+/** What start-up builds once per process. */
+export interface StageConnection {
+  readonly endpoint: StageEndpoint;
+  readonly http: StageHttp;
+  readonly vault: AndroidStageVault;
+}
+
+export interface ConnectV44StagingOptions {
+  /** The session channel; the standard one by default. */
+  readonly channel?: MethodChannel;
+  readonly settings?: StageBuildSettings;
+  readonly http?: Omit<StageHttpOptions, "connectTimeoutMs">;
+}
+
+/**
+ * Confirms the shell's configuration and builds the endpoint, the transport and the vault. Makes no
+ * request and reads nothing from the vault. A failing channel call reaches the caller unchanged.
+ */
+export async function connectV44Staging(options: ConnectV44StagingOptions = {}): Promise<StageClient> {
+  const channel = options.channel ?? new MethodChannel(stageSessionChannel);
+  const configuration = await channel.invokeMethod<unknown>("configuration");
+  if (configuration === null || configuration === undefined) throw new StageError("CONFIG");
+  const endpoint = StageEndpoint.fromPackage(
+    configuration as Record<string, string>,
+    options.settings ?? stageBuildSettings,
+  );
+  const http = new StageHttp(endpoint, { ...options.http, connectTimeoutMs: stageConnectTimeoutMs });
+  return new StageClient(http, new AndroidStageVault(channel));
+}

@@ -1,0 +1,108 @@
+// The exclusive operations that change the signed-in account: switching the active identity and
+// editing one field of an identity. Both reload the profile afterwards.
+import type { StageClient, StageSport } from "@/staging/session/client";
+import { _id, _nonce } from "@/staging/session/http";
+import type { StagePlayer } from "@/staging/session/player";
+import { StageError } from "@/staging/session/stage_error";
+
+export type StageEditField = "name" | "city" | "signature" | "tags";
+
+const wireKeys: ReadonlyMap<string, string> = new Map([
+  ["name", "display_name"],
+  ["city", "city"],
+  ["signature", "signature"],
+  ["tags", "personal_tags"],
+]);
+
+/** The player's one identity of the sport; callers offer only sports the player holds. */
+function identityOf(player: StagePlayer, sport: string): Record<string, unknown> {
+  const matches = player.identities.filter((identity) => identity["sport"] === sport);
+  const [identity] = matches;
+  if (identity === undefined || matches.length !== 1) throw new StageError("STALE_VIEW");
+  return identity;
+}
+
+function access(client: StageClient): string {
+  const record = client.sessionRecord;
+  if (record === null) throw new StageError("SESSION_EXPIRED");
+  return record.access_token;
+}
+
+function integerOrNull(value: unknown): number | null {
+  return typeof value === "number" && Number.isInteger(value) ? value : null;
+}
+
+export function changeSport(
+  client: StageClient,
+  player: StagePlayer,
+  sport: StageSport,
+): Promise<StagePlayer> {
+  return client._one(async () => {
+    client._owner(player);
+    client._invalidateMedia();
+    const identityId = _id(identityOf(player, sport)["id"]);
+    const key = _nonce();
+    const version = integerOrNull(player.account["version"]);
+    return client._authorized(async () => {
+      await client.transport.request("PUT", "/v1/me/active-identity", {
+        access: access(client),
+        key,
+        version,
+        body: { identity_id: identityId },
+      });
+      return client._profile();
+    });
+  });
+}
+
+/** Whether the edit answer shows that only the edited text changed, so the images may be reused. */
+function mayReuseImages(
+  player: StagePlayer,
+  identity: Record<string, unknown>,
+  sport: string,
+  wireKey: string,
+  value: unknown,
+  answer: unknown,
+): boolean {
+  if (typeof answer !== "object" || answer === null || Array.isArray(answer)) return false;
+  const edited = answer as Record<string, unknown>;
+  const version = integerOrNull(identity["version"]);
+  return (
+    edited["id"] === identity["id"] &&
+    edited["id"] === player.account["active_identity_id"] &&
+    edited["account_id"] === player.account["id"] &&
+    edited["sport"] === sport &&
+    JSON.stringify(edited["avatar_asset"]) === JSON.stringify(identity["avatar_asset"]) &&
+    JSON.stringify(edited["covers"]) === JSON.stringify(identity["covers"]) &&
+    version !== null &&
+    edited["version"] === version + 1 &&
+    typeof value === "string" &&
+    edited[wireKey] === value
+  );
+}
+
+export function edit(
+  client: StageClient,
+  player: StagePlayer,
+  sport: StageSport,
+  field: StageEditField,
+  value: string | readonly string[],
+): Promise<StagePlayer> {
+  return client._one(async () => {
+    const wireKey = wireKeys.get(field);
+    if (wireKey === undefined) throw new StageError("UNAVAILABLE");
+    client._owner(player);
+    const identity = identityOf(player, sport);
+    const key = _nonce();
+    return client._authorized(async () => {
+      const answer = await client.transport.request("PATCH", "/v1/me/identities/" + _id(identity["id"]), {
+        access: access(client),
+        key,
+        version: integerOrNull(identity["version"]),
+        body: { [wireKey]: value },
+      });
+      const reuse = mayReuseImages(player, identity, sport, wireKey, value, answer);
+      return client._profile(reuse ? { edited: player } : {});
+    });
+  });
+}

@@ -1,0 +1,136 @@
+// Media reads: a bounded queue outside the ordered chain, tied to the session and media generation
+// each read started in. Only the token lookup and the token renewal pass through the chain, so a
+// download never holds up a bound request, and concurrent expired reads renew the token once.
+import { answerBytes, isStageCode, stageFail } from "@/staging/session/answers";
+import { withQuery } from "@/staging/session/area_requests";
+import type { StageClient } from "@/staging/session/client";
+import { _id, StageError } from "@/staging/session/http";
+
+const mediaCap = 1_048_576;
+const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+export type CoverKind = "coaches" | "events" | "courses";
+
+export function readMedia<T>(client: StageClient, step: (access: string) => Promise<T>): Promise<T> {
+  const record = client.sessionRecord;
+  if (record === null || !client.hasMessageSession) return Promise.reject(new StageError("SESSION_EXPIRED"));
+  const sessionId = record.id;
+  const generation = client.mediaGeneration;
+  const check = (): void => {
+    if (
+      client.mediaGeneration !== generation ||
+      client.sessionRecord?.id !== sessionId ||
+      !client.hasMessageSession
+    ) {
+      throw new StageError("STALE_MEDIA");
+    }
+  };
+  const token = (): string => client.sessionRecord!.access_token;
+
+  /** A renewal link: rotate once for the token that failed, or take the one another read renewed. */
+  const renew = async (failed: string, attempt: number): Promise<string> => {
+    check();
+    if (token() === failed) {
+      try {
+        if (attempt > 0) throw new StageError("SESSION_EXPIRED");
+        await client._rotate();
+        check();
+      } catch (error) {
+        if (!(error instanceof StageError)) throw error;
+        check();
+        if (error.code === "SESSION_EXPIRED" && token() === failed) await client._clear().catch(() => {});
+        throw error;
+      }
+    } else if (attempt > 0) {
+      throw new StageError("STALE_MEDIA");
+    }
+    return token();
+  };
+
+  const run = async (): Promise<T> => {
+    const wait = client._media.take();
+    if (wait !== null) await wait;
+    try {
+      let access = await client._ordered(() => {
+        check();
+        return token();
+      });
+      for (let attempt = 0; ; attempt += 1) {
+        check();
+        try {
+          const result = await step(access);
+          check();
+          return result;
+        } catch (error) {
+          check();
+          if (!isStageCode(error, "SESSION_EXPIRED")) throw error;
+        }
+        const failed = access;
+        access = await client._ordered(() => renew(failed, attempt));
+      }
+    } finally {
+      client._media.release();
+    }
+  };
+  return run();
+}
+
+/** A message attachment's body, expected as the given media type. */
+export async function messageBytes(
+  client: StageClient,
+  attachmentId: string,
+  contentType: string,
+): Promise<Uint8Array> {
+  const path = "/v1/message-attachments/" + _id(attachmentId) + "/content";
+  return readMedia(client, async (access) =>
+    answerBytes(await client.transport.request("GET", path, { access, messageMediaType: contentType })),
+  );
+}
+
+function pngRead(client: StageClient, reference: string): Promise<Uint8Array> {
+  return readMedia(client, async (access) =>
+    answerBytes(await client.transport.request("GET", reference, { access, image: true })),
+  );
+}
+
+export async function readMatchImage(
+  client: StageClient,
+  profileId: string,
+  assetId: string,
+): Promise<Uint8Array> {
+  const path = "/v1/match-profiles/" + _id(profileId) + "/media";
+  return pngRead(client, withQuery(path, { asset_id: _id(assetId) }));
+}
+
+function isCover(bytes: Uint8Array): boolean {
+  return bytes.length >= 8 && bytes.length <= mediaCap && pngSignature.every((byte, i) => bytes[i] === byte);
+}
+
+/** A cover of a coach, an event or a course, which must be a PNG of 8 to 1,048,576 bytes. */
+export async function readCoverImage(
+  client: StageClient,
+  kind: CoverKind,
+  id: string,
+  version: number,
+): Promise<Uint8Array> {
+  const safeId = _id(id);
+  if (!Number.isInteger(version) || version < 1) stageFail("CONFIG");
+  const bytes = await pngRead(client, "/v1/play/" + kind + "/" + safeId + "/cover?version=" + version);
+  return isCover(bytes) ? bytes : stageFail("INVALID_RESPONSE");
+}
+
+/** A club notice image; its id is checked when the read's turn comes. */
+export function readClubNoticeImage(client: StageClient, imageId: string): Promise<Uint8Array> {
+  return readMedia(client, async (access) => {
+    const path = "/v1/club-notice-images/" + _id(imageId);
+    return answerBytes(await client.transport.request("GET", path, { access, image: true }));
+  });
+}
+
+/** Club artwork runs in the bound session, behind the bound requests, not in the media queue. */
+export function readClubArtwork(client: StageClient, imageId: string): Promise<Uint8Array> {
+  return client._inBoundSession(async (access) => {
+    const path = "/v1/club-application-images/" + _id(imageId);
+    return answerBytes(await client.transport.request("GET", path, { access, image: true }));
+  });
+}

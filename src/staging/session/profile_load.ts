@@ -1,0 +1,144 @@
+// The profile load: "/v1/me", "/v1/me/identities" and one verified PNG read per image, checked
+// field by field before a StagePlayer is made. Runs inside the chain (it holds it throughout), so it
+// calls the transport directly.
+import { sha256 } from "@noble/hashes/sha2.js";
+import { bytesToHex } from "@noble/hashes/utils.js";
+import { answerBytes, answerObject, isStageCode } from "@/staging/session/answers";
+import type { StageClient } from "@/staging/session/client";
+import type { StageAnswer } from "@/staging/session/http";
+import { _newOwnerMediaToken, type StageOwnerMediaToken, StagePlayer } from "@/staging/session/player";
+import {
+  _invalid,
+  checkAccount,
+  checkIdentity,
+  checkIdentityLinks,
+  checkIdentityList,
+  isInteger,
+  type StageAssetRef,
+} from "@/staging/session/profile_checks";
+import { _loadProfileFields } from "@/staging/session/profile_fields";
+import type { StageSessionRecord } from "@/staging/session/record";
+import { StageError } from "@/staging/session/stage_error";
+
+export interface ProfileLoadOptions {
+  /** The player before an edit that may have left the images alone. */
+  readonly edited?: StagePlayer;
+  /** The pending record of a sign-in in progress. */
+  readonly firstLogin?: StageSessionRecord;
+}
+
+const digestHex = (bytes: Uint8Array): string => bytesToHex(sha256(bytes));
+
+function stale(): never {
+  throw new StageError("STALE_VIEW");
+}
+
+function ownerMediaRefused(client: StageClient): never {
+  client._invalidateMedia();
+  throw new StageError("OWNER_MEDIA_UNAVAILABLE");
+}
+
+/** Bytes of the previous player that still match the asset exactly. */
+function reusable(edited: StagePlayer | undefined, asset: StageAssetRef): Uint8Array | null {
+  const bytes = edited?.images.get(asset.id);
+  if (bytes === undefined || bytes.length === 0) return null;
+  if (asset.source["content_type"] !== "image/png" || asset.source["size_bytes"] !== bytes.length)
+    return null;
+  return digestHex(bytes) === asset.sha256 ? bytes.slice() : null;
+}
+
+async function readImage(client: StageClient, access: string, assetId: string): Promise<Uint8Array> {
+  let answer: StageAnswer;
+  try {
+    answer = await client.transport.request("GET", "/v1/media/" + assetId + "/content", {
+      access,
+      image: true,
+    });
+  } catch (error) {
+    if (isStageCode(error, "RESOURCE_UNAVAILABLE") || isStageCode(error, "MEDIA_UNAVAILABLE")) {
+      ownerMediaRefused(client);
+    }
+    throw error;
+  }
+  return answerBytes(answer);
+}
+
+export async function loadProfile(client: StageClient, options: ProfileLoadOptions): Promise<StagePlayer> {
+  const { edited, firstLogin } = options;
+  const record = client.sessionRecord;
+  if (record === null) return stale();
+  const generation = client.mediaGeneration;
+  const current = (): boolean => {
+    if (client.sessionRecord !== record || client.mediaGeneration !== generation) return false;
+    if (firstLogin === undefined) return client.hasMessageSession;
+    return record === firstLogin && record.logout_key !== undefined && edited === undefined;
+  };
+  if (!current()) stale();
+  const http = client.transport;
+  const profileAtStart = http.profileEnabled;
+  const tokenAtStart = client.ownerMediaToken;
+  client.ownerMediaToken = null;
+  const access = record.access_token;
+
+  const account = answerObject(await http.request("GET", "/v1/me", { access }));
+  checkAccount(account, record.owner);
+  const listing = answerObject(await http.request("GET", "/v1/me/identities", { access }));
+  const verifiedFlag = listing["owner_media_verified"];
+  if (verifiedFlag !== undefined && typeof verifiedFlag !== "boolean") _invalid();
+  if (verifiedFlag === false) ownerMediaRefused(client);
+  const mediaVerified = http.profileEnabled && verifiedFlag === true;
+  const identities = checkIdentityList(listing["items"]);
+  const reuse =
+    mediaVerified &&
+    edited !== undefined &&
+    sameOwnerMedia(client, edited, tokenAtStart, account, identities);
+
+  const images = new Map<string, Uint8Array>();
+  for (const identity of identities) {
+    for (const asset of checkIdentity(identity, record.owner)) {
+      let bytes = reuse ? reusable(edited, asset) : null;
+      bytes ??= images.get(asset.id) ?? (await readImage(client, access, asset.id));
+      if (bytes.length === 0 || digestHex(bytes) !== asset.sha256) _invalid();
+      images.set(asset.id, bytes);
+    }
+  }
+  checkIdentityLinks(account, identities);
+  if (http.profileEnabled) await _loadProfileFields(http, access, account, identities);
+  if ((profileAtStart && !http.profileEnabled) || !current()) stale();
+
+  const activeId = account["active_identity_id"] as string;
+  if (client.activeIdentityId !== null && client.activeIdentityId !== activeId) client._invalidateMedia();
+  client.activeIdentityId = activeId;
+  const token = mediaVerified ? _newOwnerMediaToken() : null;
+  client.ownerMediaToken = token;
+  return new StagePlayer(record.id, token, account, identities, images);
+}
+
+/** Whether an edited player's image bytes may stand for the new load's owner media. */
+export function sameOwnerMedia(
+  client: StageClient,
+  edited: StagePlayer,
+  tokenAtStart: StageOwnerMediaToken | null,
+  account: Record<string, unknown>,
+  identities: readonly Record<string, unknown>[],
+): boolean {
+  if (tokenAtStart === null || tokenAtStart !== edited.ownerMediaToken) return false;
+  if (edited.sessionId !== client.sessionRecord?.id) return false;
+  const before = edited.account;
+  for (const key of ["id", "version", "active_identity_id"]) {
+    if (before[key] !== account[key]) return false;
+  }
+  if (client.activeIdentityId !== account["active_identity_id"]) return false;
+  if (edited.identities.length !== identities.length) return false;
+  return edited.identities.every((old, index) => {
+    const next = identities[index];
+    if (next === undefined || !isInteger(old["version"])) return false;
+    const bump = old["id"] === client.activeIdentityId ? 1 : 0;
+    return (
+      next["version"] === old["version"] + bump &&
+      ["id", "sport", "account_id"].every((key) => old[key] === next[key]) &&
+      JSON.stringify(old["avatar_asset"]) === JSON.stringify(next["avatar_asset"]) &&
+      JSON.stringify(old["covers"]) === JSON.stringify(next["covers"])
+    );
+  });
+}
