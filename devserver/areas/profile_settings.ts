@@ -5,6 +5,7 @@ import type { DevApi } from "../env";
 import { fail } from "../errors";
 import { identitiesOf } from "./account_store";
 import { callerAccount } from "./me";
+import { relationItems } from "./profile";
 
 export const catalogVersion = 3;
 
@@ -25,9 +26,9 @@ export function register(api: DevApi, ctx: DevContext): void {
   });
 
   api.get("/v1/me/relations", (c) => {
-    callerAccount(ctx, c);
+    const account = callerAccount(ctx, c);
     const sport = c.req.query("sport");
     if (sport !== "tennis" && sport !== "badminton") fail(400, "VALIDATION_FAILED");
-    return c.json({ items: [] });
+    return c.json({ items: relationItems(ctx, account.id, sport) });
   });
 }

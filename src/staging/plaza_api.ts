@@ -2,6 +2,7 @@
 // client's errors into area failures with the user's text.
 import { stageBusinessFailure } from "@/dev071/business_failure";
 import { Dev071Failure } from "@/dev071/failure";
+import { PlazaOperations } from "@/dev071/plaza_operations";
 import type { StageClient } from "@/staging/session/client";
 import { newMessageKey, type StageAnswer, StageError, type StageMethod } from "@/staging/session/http";
 
@@ -25,7 +26,8 @@ export function plazaFailure(error: StageError): Dev071Failure {
   return stageBusinessFailure(error.code, { reading: false });
 }
 
-export class StagePlazaApi {
+/** The wire alone; `StagePlazaApi` adds every plaza, story and search request on top. */
+export class StagePlazaWire {
   constructor(readonly client: StageClient) {}
 
   async plazaWire(method: StageMethod, path: string, options: PlazaWireOptions = {}): Promise<StageAnswer> {
@@ -51,3 +53,5 @@ export class StagePlazaApi {
     return this.client.hasMessageSession;
   }
 }
+
+export class StagePlazaApi extends PlazaOperations(StagePlazaWire) {}

@@ -55,8 +55,8 @@ describe("StageError", () => {
 });
 
 describe("the known server codes", () => {
-  it("holds 180 upper-snake codes", () => {
-    expect(stageKnownCodes.size).toBe(180);
+  it("holds the 180 transport codes and the 5 publish settings refusals, all upper-snake", () => {
+    expect(stageKnownCodes.size).toBe(185);
     for (const code of stageKnownCodes) expect(code).toMatch(/^[A-Z][A-Z0-9_]*$/);
   });
 

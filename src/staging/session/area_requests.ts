@@ -3,7 +3,7 @@
 // checks the outer shape of the answer. Nothing here awaits before the call is queued, so the bound
 // session is the one of the moment the request was made.
 import { answerObject, answerObjectOrEmpty, stageFail } from "@/staging/session/answers";
-import type { StageClient } from "@/staging/session/client";
+import type { StageClientCore } from "@/staging/session/client";
 import { _id, type StageAnswer, type StageMethod } from "@/staging/session/http";
 import {
   _clubApplicationQuery,
@@ -48,7 +48,7 @@ export function withQuery(path: string, query: StageQuery | null | undefined): s
 }
 
 function bound(
-  client: StageClient,
+  client: StageClientCore,
   method: StageMethod,
   reference: string,
   options: BodyAndKey & { messageMediaType?: string | null } = {},
@@ -64,7 +64,7 @@ function bound(
 }
 
 export async function playRequest(
-  client: StageClient,
+  client: StageClientCore,
   method: StageMethod,
   kind: string,
   id: string | null,
@@ -81,7 +81,7 @@ const ownCourseInquiries = "/v1/me/course-inquiries";
 const inquiryCursorMax = 360;
 
 export async function messageRequest(
-  client: StageClient,
+  client: StageClientCore,
   method: StageMethod,
   reference: string,
   options: BodyAndKey,
@@ -103,7 +103,7 @@ export async function messageRequest(
 }
 
 export async function matchRequest(
-  client: StageClient,
+  client: StageClientCore,
   method: StageMethod,
   reference: string,
   body: Body,
@@ -114,7 +114,7 @@ export async function matchRequest(
 }
 
 export async function plazaRequest(
-  client: StageClient,
+  client: StageClientCore,
   method: StageMethod,
   reference: string,
   expected: string | null,
@@ -138,7 +138,7 @@ export async function plazaRequest(
 const clubApplicationsPath = "/v1/me/club-applications";
 
 export async function clubApplications(
-  client: StageClient,
+  client: StageClientCore,
   options: { cursor?: string | null; id?: string | null },
 ): Promise<Record<string, unknown>> {
   let reference = clubApplicationsPath;
@@ -151,7 +151,7 @@ export async function clubApplications(
 }
 
 export async function addClubApplication(
-  client: StageClient,
+  client: StageClientCore,
   body: Record<string, unknown>,
   key: string,
   image: boolean,

@@ -1,6 +1,8 @@
 // The one backend client: it owns the transport, the vault and the session, and every area calls
 // through it. The session primitives are in its core; the account operations, the profile load, the
 // instant-messaging calls, the area entry points and the media reads live in their own modules.
+import { NearbyClient } from "@/staging/nearby_client";
+import { StageProfileOperations } from "@/staging/profile_api";
 import { login, logout, start } from "@/staging/session/account";
 import {
   addClubApplication,
@@ -35,8 +37,10 @@ import type { StageOwnerMediaToken, StagePlayer } from "@/staging/session/player
 import { loadProfile, type ProfileLoadOptions, sameOwnerMedia } from "@/staging/session/profile_load";
 import { _choice } from "@/staging/session/record";
 import { StageSessionCore, type StageSport } from "@/staging/session/session_core";
+import { VenueClient } from "@/staging/venue_client";
 
-export class StageClient extends StageSessionCore {
+/** The client core; the area operations are mixed in below. */
+export class StageClientCore extends StageSessionCore {
   // --- account operations (exclusive) ----------------------------------------------------------
 
   /** Restores the stored session: probe, rotate, load; or finishes a pending logout. */
@@ -237,6 +241,9 @@ export class StageClient extends StageSessionCore {
     return _uploadCover(this, image, target);
   }
 }
+
+/** The one backend client with the profile, venue and nearby operations. */
+export class StageClient extends NearbyClient(VenueClient(StageProfileOperations(StageClientCore))) {}
 
 export type { StageVault } from "@/staging/session/session_core";
 export type { StageQuery, StageSport };

@@ -1,7 +1,7 @@
 // The three cover uploads of the play area, sharing one validation and one upload routine.
 import { bytesToBase64 } from "@/platform/base64";
 import { answerObject, stageFail } from "@/staging/session/answers";
-import type { StageClient } from "@/staging/session/client";
+import type { StageClientCore } from "@/staging/session/client";
 import { _id } from "@/staging/session/http";
 
 const maxCoverBytes = 1_048_576;
@@ -46,7 +46,7 @@ const coverPath = (target: CoverTarget): string =>
 
 /** Uploads one cover and yields its cover token (valid for 600 seconds). */
 export async function _uploadCover(
-  client: StageClient,
+  client: StageClientCore,
   image: CoverImage,
   target: CoverTarget,
 ): Promise<string> {
@@ -76,12 +76,12 @@ export async function _uploadCover(
   return _id(answer["cover_token"]);
 }
 
-export function uploadEventCover(client: StageClient, image: CoverImage): Promise<string> {
+export function uploadEventCover(client: StageClientCore, image: CoverImage): Promise<string> {
   return _uploadCover(client, image, { coach: false, event: true });
 }
 
 export function uploadCourseCover(
-  client: StageClient,
+  client: StageClientCore,
   image: CoverImage,
   course: string | null,
   version: number | null,
@@ -89,6 +89,10 @@ export function uploadCourseCover(
   return _uploadCover(client, image, { coach: false, course, version });
 }
 
-export function uploadCoachCover(client: StageClient, image: CoverImage, version: number): Promise<string> {
+export function uploadCoachCover(
+  client: StageClientCore,
+  image: CoverImage,
+  version: number,
+): Promise<string> {
   return _uploadCover(client, image, { coach: true, version });
 }

@@ -1,6 +1,6 @@
 // The exclusive operations that change the signed-in account: switching the active identity and
 // editing one field of an identity. Both reload the profile afterwards.
-import type { StageClient, StageSport } from "@/staging/session/client";
+import type { StageClientCore, StageSport } from "@/staging/session/client";
 import { _id, _nonce } from "@/staging/session/http";
 import type { StagePlayer } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
@@ -22,7 +22,7 @@ function identityOf(player: StagePlayer, sport: string): Record<string, unknown>
   return identity;
 }
 
-function access(client: StageClient): string {
+function access(client: StageClientCore): string {
   const record = client.sessionRecord;
   if (record === null) throw new StageError("SESSION_EXPIRED");
   return record.access_token;
@@ -33,7 +33,7 @@ function integerOrNull(value: unknown): number | null {
 }
 
 export function changeSport(
-  client: StageClient,
+  client: StageClientCore,
   player: StagePlayer,
   sport: StageSport,
 ): Promise<StagePlayer> {
@@ -82,7 +82,7 @@ function mayReuseImages(
 }
 
 export function edit(
-  client: StageClient,
+  client: StageClientCore,
   player: StagePlayer,
   sport: StageSport,
   field: StageEditField,

@@ -2,18 +2,18 @@
 // calls of the instant-messaging session.
 
 import { answerObject } from "@/staging/session/answers";
-import type { StageClient } from "@/staging/session/client";
+import type { StageClientCore } from "@/staging/session/client";
 import { _imMark } from "@/staging/session/record";
 import { StageError } from "@/staging/session/stage_error";
 
 const imNames: ReadonlySet<string> = new Set(["status", "session", "leave"]);
 
-export function imSessionGuard(client: StageClient): () => boolean {
+export function imSessionGuard(client: StageClientCore): () => boolean {
   const id = client.sessionRecord?.id ?? null;
   return () => id !== null && client.sessionRecord?.id === id && client.hasMessageSession;
 }
 
-export function rememberImChoice(client: StageClient, choice: boolean): Promise<boolean> {
+export function rememberImChoice(client: StageClientCore, choice: boolean): Promise<boolean> {
   const guard = imSessionGuard(client);
   return client._ordered(async () => {
     if (!guard()) return false;
@@ -47,7 +47,7 @@ export function rememberImChoice(client: StageClient, choice: boolean): Promise<
 
 /** One call of the instant-messaging session: "POST" with data, else "GET"; the answer is an object. */
 export async function imCall(
-  client: StageClient,
+  client: StageClientCore,
   name: string,
   data?: Record<string, unknown>,
 ): Promise<Record<string, unknown>> {

@@ -181,4 +181,11 @@ export const stageKnownCodes: ReadonlySet<string> = new Set([
   "VALIDATION_FAILED",
   "VISIBILITY_EXCEEDS_CEILING",
   "VISIBILITY_WIDENING_FORBIDDEN",
+  // The publish settings refusals: definite rejections that the composer must see as such,
+  // not as a lost answer whose body is then frozen.
+  "REGION_INVALID",
+  "AUDIENCE_INVALID",
+  "AUDIENCE_UNAVAILABLE",
+  "SCHEDULE_INVALID",
+  "LOCATION_INVALID",
 ]);

@@ -61,7 +61,8 @@ export async function _loadProfileFields(
     ) {
       _invalid();
     }
-    Object.assign(identity, entry);
+    // A "__proto__" key parsed from JSON is an own key; assigning it would swap the prototype.
+    for (const [key, value] of Object.entries(entry)) if (key !== "__proto__") identity[key] = value;
   }
   account["catalog_version"] = catalogVersion;
   const active = identities.find((identity) => identity["id"] === account["active_identity_id"]);

@@ -4,7 +4,7 @@
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import { answerBytes, answerObject, isStageCode } from "@/staging/session/answers";
-import type { StageClient } from "@/staging/session/client";
+import type { StageClientCore } from "@/staging/session/client";
 import type { StageAnswer } from "@/staging/session/http";
 import { _newOwnerMediaToken, type StageOwnerMediaToken, StagePlayer } from "@/staging/session/player";
 import {
@@ -33,7 +33,7 @@ function stale(): never {
   throw new StageError("STALE_VIEW");
 }
 
-function ownerMediaRefused(client: StageClient): never {
+function ownerMediaRefused(client: StageClientCore): never {
   client._invalidateMedia();
   throw new StageError("OWNER_MEDIA_UNAVAILABLE");
 }
@@ -47,7 +47,7 @@ function reusable(edited: StagePlayer | undefined, asset: StageAssetRef): Uint8A
   return digestHex(bytes) === asset.sha256 ? bytes.slice() : null;
 }
 
-async function readImage(client: StageClient, access: string, assetId: string): Promise<Uint8Array> {
+async function readImage(client: StageClientCore, access: string, assetId: string): Promise<Uint8Array> {
   let answer: StageAnswer;
   try {
     answer = await client.transport.request("GET", "/v1/media/" + assetId + "/content", {
@@ -63,7 +63,10 @@ async function readImage(client: StageClient, access: string, assetId: string): 
   return answerBytes(answer);
 }
 
-export async function loadProfile(client: StageClient, options: ProfileLoadOptions): Promise<StagePlayer> {
+export async function loadProfile(
+  client: StageClientCore,
+  options: ProfileLoadOptions,
+): Promise<StagePlayer> {
   const { edited, firstLogin } = options;
   const record = client.sessionRecord;
   if (record === null) return stale();
@@ -116,7 +119,7 @@ export async function loadProfile(client: StageClient, options: ProfileLoadOptio
 
 /** Whether an edited player's image bytes may stand for the new load's owner media. */
 export function sameOwnerMedia(
-  client: StageClient,
+  client: StageClientCore,
   edited: StagePlayer,
   tokenAtStart: StageOwnerMediaToken | null,
   account: Record<string, unknown>,

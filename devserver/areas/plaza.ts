@@ -1,0 +1,35 @@
+// The plaza: posts and publishing, the feed, cards, reactions, follows, bookmarks, comments, topics, mentions,
+// stories and plaza media, seeded with a few hundred posts ("demo") or, in test mode, a thousand
+// ("plaza-1000", for scrolling long feeds).
+import type { DevContext } from "../context";
+import type { DevApi } from "../env";
+import { seedDemoAccounts } from "../seed/accounts";
+import { demoPlazaPosts, scrollPlazaPosts, seedPlaza } from "../seed/plaza";
+import { register as registerComments } from "./plaza_comments";
+import { register as registerFeed } from "./plaza_feed";
+import { register as registerMedia } from "./plaza_media";
+import { register as registerPublish } from "./plaza_publish";
+import { register as registerReactions } from "./plaza_reactions";
+import { definePlazaStores } from "./plaza_store";
+import { register as registerStories } from "./plaza_stories";
+import { register as registerTopics } from "./plaza_topics";
+
+export const scrollSeed = "plaza-1000";
+
+export function register(api: DevApi, ctx: DevContext): void {
+  definePlazaStores(ctx);
+  ctx.seed("demo", () => seedPlaza(ctx, demoPlazaPosts));
+  if (ctx.testMode) {
+    ctx.seed(scrollSeed, () => {
+      seedDemoAccounts(ctx);
+      seedPlaza(ctx, scrollPlazaPosts);
+    });
+  }
+  registerFeed(api, ctx);
+  registerPublish(api, ctx);
+  registerReactions(api, ctx);
+  registerComments(api, ctx);
+  registerTopics(api, ctx);
+  registerStories(api, ctx);
+  registerMedia(api, ctx);
+}

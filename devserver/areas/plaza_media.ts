@@ -1,0 +1,159 @@
+// Plaza photos and clips: uploads (checked for their real format and size), and their content for
+// those who may see them. (Author portraits are the profile area's identity media.)
+import type { DevContext } from "../context";
+import type { DevApi, DevCtx } from "../env";
+import { fail } from "../errors";
+import { sha256Hex } from "../seed/png";
+import { callerAccount } from "./me";
+import { canViewPost, type DevPlazaMedia, follows } from "./plaza_store";
+
+export const plazaUploadMaxBytes = 1_048_576;
+
+const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
+const uploadKeys: ReadonlySet<string> = new Set(["content_type", "data_base64"]);
+
+/** The bytes of a canonical padded base64 text, or null. */
+function decodeBase64(text: unknown): Uint8Array | null {
+  if (typeof text !== "string" || text.length % 4 !== 0 || !base64Text.test(text)) return null;
+  const bytes = Buffer.from(text, "base64");
+  return bytes.toString("base64") === text ? new Uint8Array(bytes) : null;
+}
+
+const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+function pngSize(bytes: Uint8Array): { width: number; height: number } | null {
+  if (bytes.length < 24 || !pngSignature.every((byte, i) => bytes[i] === byte)) return null;
+  if (Buffer.from(bytes.subarray(12, 16)).toString("latin1") !== "IHDR") return null;
+  const view = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return { width: view.readUInt32BE(16), height: view.readUInt32BE(20) };
+}
+
+// Start-of-frame markers: every C0–CF except DHT (C4), JPG (C8) and DAC (CC).
+const isFrameMarker = (marker: number) =>
+  marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
+
+function jpegSize(bytes: Uint8Array): { width: number; height: number } | null {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  const view = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let at = 2;
+  while (at + 9 <= bytes.length) {
+    if (bytes[at] !== 0xff) return null;
+    const marker = bytes[at + 1]!;
+    if (isFrameMarker(marker)) return { height: view.readUInt16BE(at + 5), width: view.readUInt16BE(at + 7) };
+    at += 2 + view.readUInt16BE(at + 2);
+  }
+  return null;
+}
+
+const isMp4 = (bytes: Uint8Array) =>
+  bytes.length >= 8 && Buffer.from(bytes.subarray(4, 8)).toString("latin1") === "ftyp";
+
+function uploadBytes(ctx: DevContext, c: DevCtx, code: string): { contentType: unknown; bytes: Uint8Array } {
+  const body = ctx.body(c);
+  if (Object.keys(body).some((key) => !uploadKeys.has(key))) fail(400, code);
+  const bytes = decodeBase64(body["data_base64"]);
+  if (bytes === null || bytes.length < 1 || bytes.length > plazaUploadMaxBytes) return fail(400, code);
+  return { contentType: body["content_type"], bytes };
+}
+
+function uploadReply(c: DevCtx, media: DevPlazaMedia): Response {
+  const reply: Record<string, unknown> = {
+    id: media.id,
+    content_type: media.contentType,
+    sha256: media.sha256,
+    size_bytes: media.bytes.length,
+  };
+  if (media.kind === "image") Object.assign(reply, { width: media.width, height: media.height });
+  return c.json(reply, 201);
+}
+
+/** Whether the viewer may read the item: the uploader, or anyone who may see what shows it. */
+function canReadMedia(ctx: DevContext, viewerId: string, media: DevPlazaMedia): boolean {
+  if (media.ownerId === viewerId) return true;
+  for (const post of ctx.state.plazaPosts.values()) {
+    if ((post.photoIds.includes(media.id) || post.videoId === media.id) && canViewPost(ctx, viewerId, post))
+      return true;
+  }
+  for (const comment of ctx.state.plazaComments.values()) {
+    if (comment.mediaId !== media.id || comment.deleted) continue;
+    const post = ctx.state.plazaPosts.get(comment.postId);
+    if (post !== undefined && canViewPost(ctx, viewerId, post)) return true;
+  }
+  for (const story of ctx.state.plazaStories.values()) {
+    if (story.mediaId === media.id && follows(ctx, viewerId, story.authorId)) return true;
+  }
+  return false;
+}
+
+/** A save read of someone else's photo needs a visible post that allows saving. */
+function mayBeSaved(ctx: DevContext, viewerId: string, media: DevPlazaMedia): boolean {
+  if (media.ownerId === viewerId) return true;
+  return [...ctx.state.plazaPosts.values()].some(
+    (post) => post.allowSave && post.photoIds.includes(media.id) && canViewPost(ctx, viewerId, post),
+  );
+}
+
+export function register(api: DevApi, ctx: DevContext): void {
+  api.post("/v1/plaza-images", (c) => {
+    const account = callerAccount(ctx, c);
+    return ctx.idempotent(c, `account:${account.id}`, () => {
+      const { contentType, bytes } = uploadBytes(ctx, c, "PLAZA_IMAGE_INVALID");
+      const size =
+        contentType === "image/png" ? pngSize(bytes) : contentType === "image/jpeg" ? jpegSize(bytes) : null;
+      if (size === null || size.width < 1 || size.height < 1) return fail(400, "PLAZA_IMAGE_INVALID");
+      const media: DevPlazaMedia = {
+        id: ctx.newId(),
+        ownerId: account.id,
+        kind: "image",
+        contentType: contentType as string,
+        bytes,
+        sha256: sha256Hex(bytes),
+        ...size,
+        durationMs: null,
+      };
+      ctx.state.plazaMedia.set(media.id, media);
+      return uploadReply(c, media);
+    });
+  });
+
+  api.post("/v1/plaza-videos", (c) => {
+    const account = callerAccount(ctx, c);
+    return ctx.idempotent(c, `account:${account.id}`, () => {
+      const { contentType, bytes } = uploadBytes(ctx, c, "PLAZA_VIDEO_INVALID");
+      if (contentType !== "video/mp4" || !isMp4(bytes)) return fail(400, "PLAZA_VIDEO_INVALID");
+      const media: DevPlazaMedia = {
+        id: ctx.newId(),
+        ownerId: account.id,
+        kind: "video",
+        contentType,
+        bytes,
+        sha256: sha256Hex(bytes),
+        width: 720,
+        height: 1280,
+        durationMs: 8_000,
+      };
+      ctx.state.plazaMedia.set(media.id, media);
+      return uploadReply(c, media);
+    });
+  });
+
+  const content = (kind: DevPlazaMedia["kind"]) => (c: DevCtx) => {
+    const account = callerAccount(ctx, c);
+    const purposes = c.req.queries("purpose") ?? [];
+    if (purposes.length > 1 || (purposes.length === 1 && (kind !== "image" || purposes[0] !== "save"))) {
+      fail(400, "VALIDATION_FAILED");
+    }
+    const media = ctx.state.plazaMedia.get(c.req.param("id")!);
+    if (media === undefined || media.kind !== kind || !canReadMedia(ctx, account.id, media)) {
+      return fail(404, "MEDIA_UNAVAILABLE");
+    }
+    if (purposes.length === 1 && !mayBeSaved(ctx, account.id, media)) return fail(403, "MEDIA_UNAVAILABLE");
+    // Photos are always delivered as PNG, whatever format they were uploaded in.
+    return c.body(media.bytes.slice(), 200, {
+      "content-type": kind === "image" ? "image/png" : "video/mp4",
+      "cache-control": "private, no-store",
+    });
+  };
+  api.get("/v1/plaza-images/:id/content", content("image"));
+  api.get("/v1/plaza-videos/:id/content", content("video"));
+}

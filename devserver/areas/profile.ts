@@ -1,0 +1,215 @@
+// The profile area around other players: their public identity cards and pictures, follows between
+// players (the source of "/v1/me/relations"), blocks and the privacy preferences.
+import type { DevContext } from "../context";
+import type { DevApi, DevCtx } from "../env";
+import { fail } from "../errors";
+import { demoIds } from "../seed/accounts";
+import { type DevAccount, type DevIdentity, type DevSport, identitiesOf } from "./account_store";
+import { callerAccount } from "./me";
+
+export interface DevPrivacy {
+  version: number;
+  showAge: boolean;
+  allowGreeting: boolean;
+}
+
+declare module "../state" {
+  interface DevState {
+    /** "follower>target:sport" for each follow. */
+    follows: Set<string>;
+    /** "blocker>blocked" for each block. */
+    blocks: Set<string>;
+    privacy: Map<string, DevPrivacy>;
+  }
+}
+
+const sports: ReadonlySet<string> = new Set(["tennis", "badminton"]);
+const followKey = (follower: string, target: string, sport: string) => `${follower}>${target}:${sport}`;
+const blockKey = (blocker: string, blocked: string) => `${blocker}>${blocked}`;
+
+/** Whether either player blocks the other. */
+export function blockedBetween(ctx: DevContext, a: string, b: string): boolean {
+  return ctx.state.blocks.has(blockKey(a, b)) || ctx.state.blocks.has(blockKey(b, a));
+}
+
+/** The caller's relations in one sport: each other player followed or following, in account order. */
+export function relationItems(
+  ctx: DevContext,
+  accountId: string,
+  sport: DevSport,
+): Record<string, unknown>[] {
+  const items: Record<string, unknown>[] = [];
+  for (const other of ctx.state.accounts.keys()) {
+    if (other === accountId) continue;
+    const following = ctx.state.follows.has(followKey(accountId, other, sport));
+    const followedBy = ctx.state.follows.has(followKey(other, accountId, sport));
+    if (following || followedBy) items.push({ account_id: other, following, followed_by: followedBy });
+  }
+  return items;
+}
+
+function privacyOf(ctx: DevContext, account: DevAccount): DevPrivacy {
+  let privacy = ctx.state.privacy.get(account.id);
+  if (privacy === undefined) {
+    privacy = { version: 0, showAge: true, allowGreeting: true };
+    ctx.state.privacy.set(account.id, privacy);
+  }
+  return privacy;
+}
+
+const privacyJson = (privacy: DevPrivacy) => ({
+  version: privacy.version,
+  show_age: privacy.showAge,
+  allow_greeting: privacy.allowGreeting,
+});
+
+function ageOn(birthDate: string, now: number): number | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthDate);
+  if (match === null) return null;
+  const today = new Date(now);
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const beforeBirthday =
+    today.getUTCMonth() + 1 < month || (today.getUTCMonth() + 1 === month && today.getUTCDate() < day);
+  return today.getUTCFullYear() - year - (beforeBirthday ? 1 : 0);
+}
+
+/** A player's identity of a sport that the caller may see, or the 404 answer. */
+function visibleIdentity(
+  ctx: DevContext,
+  c: DevCtx,
+  caller: DevAccount,
+): { owner: DevAccount; identity: DevIdentity } {
+  const owner = ctx.state.accounts.get(c.req.param("account") ?? "");
+  const sport = c.req.param("sport") ?? "";
+  if (owner === undefined || !sports.has(sport) || blockedBetween(ctx, caller.id, owner.id)) {
+    return fail(404, "RESOURCE_UNAVAILABLE");
+  }
+  const identity = identitiesOf(ctx, owner).find((candidate) => candidate.sport === sport);
+  if (identity === undefined || !identity.visible) return fail(404, "RESOURCE_UNAVAILABLE");
+  return { owner, identity };
+}
+
+function mediaItems(ctx: DevContext, identity: DevIdentity): Record<string, unknown>[] {
+  const facts = (assetId: string) => {
+    const asset = ctx.state.media.get(assetId);
+    return { id: assetId, sha256: asset?.sha256 ?? "", size_bytes: asset?.bytes.length ?? 0 };
+  };
+  return [
+    { ...facts(identity.avatarId), role: "avatar" },
+    ...identity.covers.map((cover) => ({ ...facts(cover.assetId), role: "cover", focus_y: cover.focusY })),
+  ];
+}
+
+function cardJson(ctx: DevContext, caller: DevAccount, owner: DevAccount, identity: DevIdentity) {
+  return {
+    account_id: owner.id,
+    sport: identity.sport,
+    identity_id: identity.id,
+    display_name: identity.displayName,
+    rid: owner.rid,
+    level: identity.level,
+    signature: identity.signature,
+    personal_tags: [...identity.personalTags],
+    city: identity.city,
+    equipment: identity.equipment.map((item) => ({ ...item })),
+    certifications: [],
+    age: privacyOf(ctx, owner).showAge ? ageOn(owner.birthDate, ctx.now()) : null,
+    following: ctx.state.follows.has(followKey(caller.id, owner.id, identity.sport)),
+    media: mediaItems(ctx, identity),
+  };
+}
+
+function seedRelations(ctx: DevContext): void {
+  const [lin, zhou, restricted] = ["lin", "zhou", "restricted"].map((label) => demoIds(ctx, label).account);
+  const follows = ctx.state.follows;
+  // Lin follows two players in badminton, one of whom follows back.
+  follows.add(followKey(lin!, zhou!, "badminton"));
+  follows.add(followKey(zhou!, lin!, "badminton"));
+  follows.add(followKey(lin!, restricted!, "badminton"));
+  follows.add(followKey(zhou!, lin!, "tennis"));
+}
+
+export function register(api: DevApi, ctx: DevContext): void {
+  ctx.defineStore("follows", () => new Set());
+  ctx.defineStore("blocks", () => new Set());
+  ctx.defineStore("privacy", () => new Map());
+  ctx.seed("demo", () => seedRelations(ctx));
+
+  api.get("/v1/accounts/:account/identities/:sport", (c) => {
+    const caller = callerAccount(ctx, c);
+    const { owner, identity } = visibleIdentity(ctx, c, caller);
+    return c.json(cardJson(ctx, caller, owner, identity));
+  });
+
+  api.get("/v1/accounts/:account/identities/:sport/media", (c) => {
+    const caller = callerAccount(ctx, c);
+    const assetIds = c.req.queries("asset_id") ?? [];
+    const { identity } = visibleIdentity(ctx, c, caller);
+    const [assetId] = assetIds;
+    const shown = [identity.avatarId, ...identity.covers.map((cover) => cover.assetId)];
+    const asset = assetId === undefined || assetIds.length !== 1 ? undefined : ctx.state.media.get(assetId);
+    if (asset === undefined || !shown.includes(asset.id)) return fail(404, "MEDIA_UNAVAILABLE");
+    return c.body(asset.bytes.slice(), 200, {
+      "content-type": asset.contentType,
+      "cache-control": "private, no-store",
+    });
+  });
+
+  api.get("/v1/me/privacy", (c) => c.json(privacyJson(privacyOf(ctx, callerAccount(ctx, c)))));
+
+  api.patch("/v1/me/privacy", (c) => {
+    const account = callerAccount(ctx, c);
+    return ctx.idempotent(c, `account:${account.id}`, () => {
+      const privacy = privacyOf(ctx, account);
+      ctx.checkVersion(c, privacy.version);
+      const entries = Object.entries(ctx.body(c));
+      const known = new Set(["show_age", "allow_greeting"]);
+      if (
+        entries.length === 0 ||
+        entries.some(([key, value]) => !known.has(key) || typeof value !== "boolean")
+      ) {
+        fail(400, "VALIDATION_FAILED");
+      }
+      for (const [key, value] of entries) {
+        if (key === "show_age") privacy.showAge = value as boolean;
+        else privacy.allowGreeting = value as boolean;
+      }
+      privacy.version += 1;
+      return c.json(privacyJson(privacy));
+    });
+  });
+
+  api.get("/v1/me/blocks", (c) => {
+    const account = callerAccount(ctx, c);
+    const prefix = `${account.id}>`;
+    const items = [...ctx.state.blocks]
+      .filter((key) => key.startsWith(prefix))
+      .map((key) => ({ account_id: key.slice(prefix.length) }));
+    return c.json({ items });
+  });
+
+  api.put("/v1/me/blocks/:account", (c) => {
+    const account = callerAccount(ctx, c);
+    return ctx.idempotent(c, `account:${account.id}`, () => {
+      const target = c.req.param("account");
+      const body = ctx.body(c);
+      if (Object.keys(body).length !== 0) fail(400, "VALIDATION_FAILED");
+      if (target === account.id) fail(409, "SELF_BLOCK_FORBIDDEN");
+      if (!ctx.state.accounts.has(target)) fail(404, "RESOURCE_UNAVAILABLE");
+      ctx.state.blocks.add(blockKey(account.id, target));
+      for (const sport of sports) {
+        ctx.state.follows.delete(followKey(account.id, target, sport));
+        ctx.state.follows.delete(followKey(target, account.id, sport));
+      }
+      return c.json({ account_id: target, blocked: true });
+    });
+  });
+
+  api.delete("/v1/me/blocks/:account", (c) => {
+    const account = callerAccount(ctx, c);
+    return ctx.idempotent(c, `account:${account.id}`, () => {
+      ctx.state.blocks.delete(blockKey(account.id, c.req.param("account")));
+      return c.body(null, 204);
+    });
+  });
+}

@@ -1,0 +1,123 @@
+// Plaza-only players beside the demo accounts, so the feed has several authors, and who follows whom.
+
+import { type DevIdentity, type DevSport, hashPassword } from "../areas/account_store";
+import { setFollowing } from "../areas/plaza_store";
+import type { DevContext } from "../context";
+import { demoIds } from "./accounts";
+import { type Rgb, sha256Hex, stripedPng } from "./png";
+
+interface PlazaAuthor {
+  label: string;
+  phone: string;
+  rid: string;
+  identities: readonly { sport: DevSport; name: string; city: string; level: string; colour: Rgb }[];
+}
+
+/** Every plaza author signs in with this password (development data only). */
+export const plazaAuthorPassword = "Court2026!";
+
+export const plazaAuthors: readonly PlazaAuthor[] = [
+  {
+    label: "qiao",
+    phone: "13800000011",
+    rid: "512036",
+    identities: [
+      { sport: "badminton", name: "乔一帆", city: "上海", level: "3.5", colour: [0x0e, 0x6b, 0x8c] },
+    ],
+  },
+  {
+    label: "han",
+    phone: "13800000012",
+    rid: "530417",
+    identities: [{ sport: "tennis", name: "韩小满", city: "杭州", level: "4.0", colour: [0x9c, 0x3d, 0x1a] }],
+  },
+  {
+    label: "wen",
+    phone: "13800000013",
+    rid: "541208",
+    identities: [
+      { sport: "badminton", name: "温岚", city: "北京", level: "5.0", colour: [0x5a, 0x2d, 0x82] },
+      { sport: "tennis", name: "温岚", city: "北京", level: "3.0", colour: [0x2d, 0x82, 0x5a] },
+    ],
+  },
+  {
+    label: "mo",
+    phone: "13800000014",
+    rid: "557730",
+    identities: [{ sport: "tennis", name: "莫北", city: "深圳", level: "4.5", colour: [0x1a, 0x4f, 0x9c] }],
+  },
+  {
+    label: "su",
+    phone: "13800000015",
+    rid: "563951",
+    identities: [
+      { sport: "badminton", name: "苏晓", city: "上海", level: "2.5", colour: [0xb0, 0x2e, 0x5c] },
+    ],
+  },
+];
+
+/** Who follows whom, by account label. */
+const followPairs: readonly [string, string][] = [
+  ["lin", "zhou"],
+  ["lin", "qiao"],
+  ["lin", "wen"],
+  ["zhou", "lin"],
+  ["zhou", "han"],
+  ["qiao", "lin"],
+  ["han", "zhou"],
+  ["wen", "lin"],
+  ["mo", "lin"],
+  ["su", "qiao"],
+];
+
+const light: Rgb = [0xf4, 0xf4, 0xf0];
+
+export function seedPlazaAuthors(ctx: DevContext): void {
+  for (const author of plazaAuthors) {
+    const ids = demoIds(ctx, author.label);
+    const identities: DevIdentity[] = author.identities.map((spec) => {
+      const avatar = stripedPng(32, 32, spec.colour, light, 5);
+      const avatarId = ids.avatar(spec.sport);
+      ctx.state.media.set(avatarId, {
+        id: avatarId,
+        ownerId: ids.account,
+        contentType: "image/png",
+        bytes: avatar,
+        sha256: sha256Hex(avatar),
+      });
+      return {
+        id: ids.identity(spec.sport),
+        accountId: ids.account,
+        sport: spec.sport,
+        version: 1,
+        displayName: spec.name,
+        signature: "",
+        city: spec.city,
+        personalTags: [],
+        avatarId,
+        covers: [],
+        level: spec.level,
+        visible: true,
+        equipment: [],
+      };
+    });
+    for (const identity of identities) ctx.state.identities.set(identity.id, identity);
+    ctx.state.accounts.set(ids.account, {
+      id: ids.account,
+      phone: author.phone,
+      password: hashPassword(plazaAuthorPassword),
+      rid: author.rid,
+      version: 1,
+      birthDate: "1995-06-01",
+      gender: "",
+      activeIdentityId: identities[0]!.id,
+      identityIds: identities.map((identity) => identity.id),
+      suspended: false,
+    });
+  }
+  for (const [follower, followed] of followPairs) {
+    const account = ctx.state.accounts.get(demoIds(ctx, follower).account)!;
+    const sport = ctx.state.identities.get(account.activeIdentityId)!.sport;
+    setFollowing(ctx, account.id, demoIds(ctx, followed).account, sport, true);
+  }
+}

@@ -1,0 +1,216 @@
+// Demo venues in two cities, one of them managed by the first demo account with its notices and
+// pictures, a club with partner venues, and open games at venues for the nearby board.
+
+import type { DevVenue } from "../areas/venues";
+import type { DevContext } from "../context";
+import { demoIds } from "./accounts";
+import { type Rgb, stripedPng } from "./png";
+
+type DemoVenue = Pick<
+  DevVenue,
+  | "name"
+  | "province"
+  | "city"
+  | "district"
+  | "address"
+  | "sports"
+  | "certified"
+  | "active"
+  | "latE6"
+  | "lonE6"
+> & {
+  label: string;
+  /** Demo account label of the manager. */
+  manager?: string;
+  colours?: [Rgb, Rgb];
+};
+
+export const demoVenues: readonly DemoVenue[] = [
+  {
+    label: "riverside",
+    name: "滨江羽毛球馆",
+    province: "上海市",
+    city: "上海市",
+    district: "浦东新区",
+    address: "滨江大道 1888 号",
+    sports: ["badminton"],
+    certified: true,
+    active: true,
+    latE6: 31_238_100,
+    lonE6: 121_503_200,
+    manager: "lin",
+    colours: [
+      [0x1f, 0x7a, 0x5c],
+      [0xf2, 0xfa, 0xf6],
+    ],
+  },
+  {
+    label: "xuhui",
+    name: "徐汇网羽中心",
+    province: "上海市",
+    city: "上海市",
+    district: "徐汇区",
+    address: "龙华中路 600 号",
+    sports: ["tennis", "badminton"],
+    certified: true,
+    active: true,
+    latE6: 31_183_400,
+    lonE6: 121_452_900,
+  },
+  {
+    label: "jingan",
+    name: "静安体育馆网球场",
+    province: "上海市",
+    city: "上海市",
+    district: "静安区",
+    address: "康定路 1500 号",
+    sports: ["tennis"],
+    certified: true,
+    active: true,
+    latE6: 31_229_800,
+    lonE6: 121_447_500,
+  },
+  {
+    label: "yangpu",
+    name: "杨浦社区球馆",
+    province: "上海市",
+    city: "上海市",
+    district: "杨浦区",
+    address: "国权路 300 号",
+    sports: ["badminton"],
+    certified: false,
+    active: true,
+    latE6: 31_296_000,
+    lonE6: 121_508_700,
+  },
+  {
+    label: "hongkou",
+    name: "虹口旧球馆",
+    province: "上海市",
+    city: "上海市",
+    district: "虹口区",
+    address: "四川北路 2000 号",
+    sports: ["badminton"],
+    certified: false,
+    active: false,
+    latE6: 31_264_500,
+    lonE6: 121_485_300,
+  },
+  {
+    label: "westlake",
+    name: "西湖网球中心",
+    province: "浙江省",
+    city: "杭州市",
+    district: "西湖区",
+    address: "体育场路 200 号",
+    sports: ["tennis"],
+    certified: true,
+    active: true,
+    latE6: 30_274_100,
+    lonE6: 120_155_100,
+  },
+  {
+    label: "binjiang",
+    name: "滨江羽球公园",
+    province: "浙江省",
+    city: "杭州市",
+    district: "滨江区",
+    address: "江南大道 88 号",
+    sports: ["badminton"],
+    certified: false,
+    active: true,
+    latE6: 30_208_600,
+    lonE6: 120_211_800,
+  },
+];
+
+export const demoClubLabel = "pudong-smash";
+
+/** Stable ids of the seeded venue records, so tests can name them. */
+export const demoVenueIds = (ctx: DevContext) => ({
+  venue: (label: string) => ctx.seedId(`venue:${label}`),
+  image: (label: string, index: number) => ctx.seedId(`venue-image:${label}:${index}`),
+  notice: (label: string, index: number) => ctx.seedId(`venue-notice:${label}:${index}`),
+  club: (label: string) => ctx.seedId(`club:${label}`),
+  game: (label: string, index: number) => ctx.seedId(`nearby-game:${label}:${index}`),
+});
+
+export function seedDemoVenues(ctx: DevContext): void {
+  const ids = demoVenueIds(ctx);
+  for (const demo of demoVenues) {
+    const id = ids.venue(demo.label);
+    const imageIds: string[] = [];
+    const managerId = demo.manager === undefined ? null : demoIds(ctx, demo.manager).account;
+    if (demo.colours !== undefined) {
+      const [a, b] = demo.colours;
+      for (let index = 0; index < 2; index++) {
+        const imageId = ids.image(demo.label, index);
+        ctx.state.venueImages.set(imageId, {
+          id: imageId,
+          ownerId: managerId,
+          purpose: "profile",
+          contentType: "image/png",
+          bytes: stripedPng(40, 30, a, b, 5 + index * 2),
+        });
+        imageIds.push(imageId);
+      }
+    }
+    const venue: DevVenue = {
+      id,
+      version: 1,
+      name: demo.name,
+      province: demo.province,
+      city: demo.city,
+      district: demo.district,
+      address: demo.address,
+      sports: [...demo.sports],
+      certified: demo.certified,
+      active: demo.active,
+      latE6: demo.latE6,
+      lonE6: demo.lonE6,
+      managerId,
+      imageIds,
+      profile: demo.certified
+        ? { hours: "09:00-22:00", phone: "", facilities: "", fees: "", intro: "" }
+        : null,
+    };
+    ctx.state.venues.set(id, venue);
+  }
+
+  const riverside = ids.venue("riverside");
+  const published = ids.notice("riverside", 0);
+  ctx.state.venueNotices.set(published, {
+    id: published,
+    venueId: riverside,
+    version: 1,
+    draft: null,
+    published: { title: "周末场地开放时间调整", body: "本周六、周日 8:00 起开放全部场地。" },
+    pendingId: null,
+    draftImageIds: [],
+    imageIds: [ids.image("riverside", 0)],
+    publishedAt: new Date(ctx.now() - 2 * 86_400_000).toISOString(),
+    deleted: false,
+  });
+  const draft = ids.notice("riverside", 1);
+  ctx.state.venueNotices.set(draft, {
+    id: draft,
+    venueId: riverside,
+    version: 1,
+    draft: { title: "夏季会员活动", body: "七月起会员晚场九折。" },
+    published: null,
+    pendingId: null,
+    draftImageIds: [ids.image("riverside", 1)],
+    imageIds: [],
+    publishedAt: null,
+    deleted: false,
+  });
+
+  const club = ids.club(demoClubLabel);
+  ctx.state.clubVenues.set(club, {
+    clubId: club,
+    version: 1,
+    sport: "badminton",
+    managerIds: [demoIds(ctx, "lin").account],
+    venueIds: [riverside, ids.venue("yangpu")],
+  });
+}

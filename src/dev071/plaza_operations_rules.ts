@@ -1,0 +1,88 @@
+// What every plaza request shares: the wire it goes out on, the id rules for path segments, query
+// building and the object check of a reply.
+import { sha256 } from "@noble/hashes/sha2.js";
+import { bytesToHex } from "@noble/hashes/utils.js";
+import { Dev071Api } from "@/dev071/area_api";
+import { Dev071Failure } from "@/dev071/failure";
+import type { PlazaWireOptions } from "@/staging/plaza_api";
+import { _id, type StageAnswer, StageError, type StageMethod } from "@/staging/session/http";
+
+/** The two members of the plaza carrier that the operations call back into. */
+export interface PlazaWireHost {
+  plazaWire(method: StageMethod, path: string, options?: PlazaWireOptions): Promise<StageAnswer>;
+  readonly plazaSupports: boolean;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: a mixin's base constructor must take any arguments
+export type PlazaWireClass = new (...args: any[]) => PlazaWireHost;
+
+export type PlazaJson = Record<string, unknown>;
+
+const plazaIdForm = /^[a-f0-9-]{36}$/;
+
+/** Whether a value passes the plaza's own id test (36 characters of lower-case hex and "-"). */
+export function isPlazaId(value: unknown): value is string {
+  return typeof value === "string" && plazaIdForm.test(value);
+}
+
+/**
+ * An id about to go into a path. It must pass the plaza id test (else the operation's own failure);
+ * one that passes but lacks the 8-4-4-4-12 layout gets the transport's "CONFIG" refusal here, before
+ * it can reach the path.
+ */
+export function plazaPathId(value: unknown, code: string): string {
+  if (!isPlazaId(value)) throw Dev071Api.failure(code);
+  return routeId(value);
+}
+
+/**
+ * An id the operation does not check itself: only the route's own rule applies, with the failure the
+ * plaza wire gives a refused route ("CONFIG" in the client's own words).
+ */
+export function routeId(value: unknown): string {
+  try {
+    return _id(value);
+  } catch {
+    throw new Dev071Failure("CONFIG", new StageError("CONFIG").description);
+  }
+}
+
+/** Throws the operation's failure unless a session is held without a pending logout. */
+export function requireSupport(host: PlazaWireHost, code: string): void {
+  if (!host.plazaSupports) throw Dev071Api.failure(code);
+}
+
+type QueryValue = string | null | undefined;
+
+/** Query text of the given pairs in order; absent values are left out; a space is written "+". */
+export function plazaQuery(pairs: readonly (readonly [string, QueryValue])[]): string {
+  const params = new URLSearchParams();
+  for (const [key, value] of pairs) if (value !== null && value !== undefined) params.append(key, value);
+  return params.toString();
+}
+
+/** The path followed by "?" and the query, or the bare path when no pair has a value. */
+export function withPlazaQuery(path: string, pairs: readonly (readonly [string, QueryValue])[]): string {
+  const query = plazaQuery(pairs);
+  return query === "" ? path : path + "?" + query;
+}
+
+/** The reply as a JSON object, or "INVALID_RESPONSE" with the standard text. */
+export function mapResult(answer: StageAnswer): PlazaJson {
+  return Dev071Api._map(answer);
+}
+
+export function sha256Hex(bytes: Uint8Array): string {
+  return bytesToHex(sha256(bytes));
+}
+
+const utf8 = new TextEncoder();
+
+export function sha256Text(text: string): string {
+  return sha256Hex(utf8.encode(text));
+}
+
+/** Whether a value is a whole JSON number (read by value: 2 and 2.0 are the same). */
+export function isWholeNumber(value: unknown): value is number {
+  return typeof value === "number" && Number.isSafeInteger(value);
+}

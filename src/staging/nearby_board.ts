@@ -1,0 +1,261 @@
+// The nearby board as the app accepts it: every answer is checked exactly (the set of keys, every
+// identifier, every bound and every text) and read into fixed, unmodifiable records.
+import { codePointLength } from "@/domain/text_units";
+import { NearbyGrid, nearbyGridMaxLatCell, nearbyGridMaxLonCell } from "@/rederoz_map_grid";
+import { isJsonObject } from "@/staging/session/answer_checks";
+import { stageFail } from "@/staging/session/answers";
+import { _id } from "@/staging/session/http";
+
+/** A position in millionths of a degree. */
+export interface NearbyPoint {
+  readonly latE6: number;
+  readonly lonE6: number;
+}
+
+/** A peer's avatar reference, as `profileImage` takes it. */
+export interface NearbyAvatar {
+  readonly id: string;
+  readonly sha256: string;
+  readonly size_bytes: number;
+}
+
+export interface NearbyPeer {
+  readonly account: string;
+  readonly avatar: NearbyAvatar;
+  readonly cell: NearbyGrid;
+  readonly identity: string;
+  readonly name: string;
+}
+
+export interface NearbyGame {
+  /** The host's display name. */
+  readonly host: string;
+  readonly id: string;
+  /** The host identity. */
+  readonly identity: string;
+  /** The game's title. */
+  readonly name: string;
+}
+
+export interface NearbyPlace {
+  readonly address: string;
+  readonly district: string;
+  readonly games: readonly NearbyGame[];
+  readonly id: string;
+  readonly latE6: number;
+  readonly lonE6: number;
+  readonly name: string;
+}
+
+export interface NearbyBoard {
+  readonly canShare: boolean;
+  readonly center: NearbyPoint | null;
+  readonly peers: readonly NearbyPeer[];
+  readonly places: readonly NearbyPlace[];
+  /** The user's position is being shared now. */
+  readonly sharing: boolean;
+  /** How much longer the board is valid, in milliseconds. */
+  readonly valid: number;
+}
+
+/** What the page shows before the first answer. */
+export const emptyNearbyBoard: NearbyBoard = Object.freeze({
+  canShare: false,
+  center: null,
+  peers: Object.freeze([]),
+  places: Object.freeze([]),
+  sharing: false,
+  valid: 0,
+});
+
+/** What a board must echo, and whom it must not list. */
+export interface NearbyBoardExpectation {
+  readonly city: string;
+  readonly sport: string;
+  readonly identityId: string;
+  readonly policy: string;
+  /** The signed-in account. */
+  readonly owner: string;
+}
+
+export const nearbyMaxPeers = 1;
+export const nearbyMaxPlaces = 100;
+export const nearbyMaxGames = 200;
+export const nearbyMaxValidMs = 30_000;
+export const nearbyMaxAvatarBytes = 8_388_608;
+const maxLatE6 = 85_000_000;
+const maxLonE6 = 180_000_000;
+
+const boardKeys = [
+  "city",
+  "sport",
+  "identity_id",
+  "policy",
+  "sharing",
+  "can_share",
+  "valid_ms",
+  "peers",
+  "places",
+];
+const peerKeys = ["account_id", "identity_id", "display_name", "avatar", "cell"];
+const avatarKeys = ["id", "sha256", "size_bytes"];
+const placeKeys = ["id", "name", "district", "address", "lat_e6", "lon_e6", "games"];
+const gameKeys = ["id", "title", "host", "identity_id"];
+
+const digestForm = /^[0-9a-f]{64}$/;
+// Controls and the bidirectional embeddings, overrides and isolates, which could reorder what is shown.
+const hiddenCharacters = /[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]/;
+
+function invalid(): never {
+  return stageFail("INVALID_RESPONSE");
+}
+
+function object(value: unknown): Record<string, unknown> {
+  return isJsonObject(value) ? value : invalid();
+}
+
+/** The object's keys must be exactly `keys` (in any order). */
+function exactly(value: Record<string, unknown>, keys: readonly string[]): void {
+  const own = Object.keys(value);
+  if (own.length !== keys.length || !keys.every((key) => Object.hasOwn(value, key))) invalid();
+}
+
+function integer(value: unknown, max: number, min = -max): number {
+  return typeof value === "number" && Number.isInteger(value) && value >= min && value <= max
+    ? value
+    : invalid();
+}
+
+function truth(value: unknown): boolean {
+  return typeof value === "boolean" ? value : invalid();
+}
+
+/** A shown text: not blank, at most `max` code points, nothing hidden in it. */
+function shownText(value: unknown, max: number): string {
+  if (typeof value !== "string" || value.trim() === "" || hiddenCharacters.test(value)) return invalid();
+  return codePointLength(value) <= max ? value : invalid();
+}
+
+function list(value: unknown, max: number): unknown[] {
+  return Array.isArray(value) && value.length <= max ? value : invalid();
+}
+
+function pair(value: unknown, maxFirst: number, maxSecond: number): [number, number] {
+  if (!Array.isArray(value) || value.length !== 2) invalid();
+  return [integer(value[0], maxFirst), integer(value[1], maxSecond)];
+}
+
+/** A position within the bounds; (0, 0) stands for a missing one and is refused. */
+function point(latE6: unknown, lonE6: unknown): NearbyPoint {
+  const lat = integer(latE6, maxLatE6);
+  const lon = integer(lonE6, maxLonE6);
+  if (lat === 0 && lon === 0) invalid();
+  return Object.freeze({ latE6: lat, lonE6: lon });
+}
+
+function readPeer(value: unknown, expect: NearbyBoardExpectation): NearbyPeer {
+  const peer = object(value);
+  exactly(peer, peerKeys);
+  const account = _id(peer["account_id"]);
+  const identity = _id(peer["identity_id"]);
+  if (account === expect.owner || identity === expect.identityId) invalid();
+  const avatar = object(peer["avatar"]);
+  exactly(avatar, avatarKeys);
+  const digest = avatar["sha256"];
+  if (typeof digest !== "string" || !digestForm.test(digest)) invalid();
+  const [latCell, lonCell] = pair(peer["cell"], nearbyGridMaxLatCell, nearbyGridMaxLonCell);
+  return Object.freeze({
+    account,
+    avatar: Object.freeze({
+      id: _id(avatar["id"]),
+      sha256: digest,
+      size_bytes: integer(avatar["size_bytes"], nearbyMaxAvatarBytes, 1),
+    }),
+    cell: new NearbyGrid(latCell, lonCell),
+    identity,
+    name: shownText(peer["display_name"], 80),
+  });
+}
+
+function readGame(value: unknown): NearbyGame {
+  const game = object(value);
+  exactly(game, gameKeys);
+  return Object.freeze({
+    host: shownText(game["host"], 80),
+    id: _id(game["id"]),
+    identity: _id(game["identity_id"]),
+    name: shownText(game["title"], 180),
+  });
+}
+
+function readPlace(value: unknown): NearbyPlace {
+  const place = object(value);
+  exactly(place, placeKeys);
+  const { latE6, lonE6 } = point(place["lat_e6"], place["lon_e6"]);
+  return Object.freeze({
+    address: shownText(place["address"], 180),
+    district: shownText(place["district"], 50),
+    games: Object.freeze(list(place["games"], nearbyMaxGames).map(readGame)),
+    id: _id(place["id"]),
+    latE6,
+    lonE6,
+    name: shownText(place["name"], 70),
+  });
+}
+
+/** No place or game id may occur twice, and the whole board holds at most 200 games. */
+function checkPlaceIds(places: readonly NearbyPlace[]): void {
+  const seen = new Set<string>();
+  let games = 0;
+  for (const place of places) {
+    games += place.games.length;
+    for (const id of [place.id, ...place.games.map((game) => game.id)]) {
+      if (seen.has(id)) invalid();
+      seen.add(id);
+    }
+  }
+  if (games > nearbyMaxGames) invalid();
+}
+
+/**
+ * Reads a board answer; `elapsedMs` is how long the request took, which the board's validity loses.
+ * Every violation is "INVALID_RESPONSE", a board that has already run out included.
+ */
+export function readNearbyBoard(
+  answer: Record<string, unknown>,
+  expect: NearbyBoardExpectation,
+  elapsedMs: number,
+): NearbyBoard {
+  const hasCenter = Object.hasOwn(answer, "center");
+  let center: NearbyPoint | null = null;
+  if (hasCenter) {
+    const [lat, lon] = pair(answer["center"], maxLatE6, maxLonE6);
+    center = point(lat, lon);
+  }
+  exactly(answer, hasCenter ? [...boardKeys, "center"] : boardKeys);
+  if (
+    answer["city"] !== expect.city ||
+    answer["sport"] !== expect.sport ||
+    answer["identity_id"] !== expect.identityId ||
+    answer["policy"] !== expect.policy
+  ) {
+    invalid();
+  }
+  const sharing = truth(answer["sharing"]);
+  const canShare = truth(answer["can_share"]);
+  const peerList = list(answer["peers"], nearbyMaxPeers);
+  if (peerList.length > 0 && !(sharing && canShare)) invalid();
+  const peers = peerList.map((peer) => readPeer(peer, expect));
+  const places = list(answer["places"], nearbyMaxPlaces).map(readPlace);
+  checkPlaceIds(places);
+  const valid = integer(answer["valid_ms"], nearbyMaxValidMs) - elapsedMs;
+  if (!(valid > 0)) invalid();
+  return Object.freeze({
+    canShare,
+    center,
+    peers: Object.freeze(peers),
+    places: Object.freeze(places),
+    sharing,
+    valid,
+  });
+}
