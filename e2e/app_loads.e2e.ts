@@ -1,8 +1,8 @@
 import { expect, test } from "./fixtures";
 
-test("the built app loads and shows the start-up status", async ({ page }) => {
+test("the built app loads and shows the launch animation", async ({ page }) => {
   await page.goto("/");
-  await expect(page.getByText("正在连接")).toBeVisible();
+  await expect(page.getByRole("img", { name: "RALLOWAY" })).toBeVisible();
 });
 
 test("the devserver answers the unauthenticated probe on the app's origin", async ({ page, devserver }) => {

@@ -51,8 +51,9 @@ if (vitest) {
 }
 if (vitestRc !== 0 && (!vitest || (vitest.numFailedTests ?? 0) === 0)) failed += 1;
 
-// End-to-end tests against the built app.
-const buildRc = run("npx", ["vite", "build", "--logLevel", "warn"]);
+// End-to-end tests against the built app, built for the origin the end-to-end devserver serves.
+const e2eOrigin = `http://127.0.0.1:${process.env.E2E_PORT ?? 4791}`;
+const buildRc = run("npx", ["vite", "build", "--logLevel", "warn"], { VITE_STAGE_ORIGIN: e2eOrigin });
 if (buildRc !== 0) {
   failed += 1;
   process.stdout.write("\nbuild failed\n");

@@ -1,5 +1,19 @@
+// Program entry: the page and the platform host first, then the start-up map check, then the root view.
+import "@/b08/foundation/fonts";
 import { createRoot } from "react-dom/client";
+import { installPlatformHost } from "@/platform/select_host";
+import { rederozNearbyHost } from "@/rederoz_maps";
+import { v44StagingEntry } from "@/stitch/shell/root_view";
 
-// Start-up grows with the root view; for now the page shows the start-up status only.
-const container = document.getElementById("root");
-if (container) createRoot(container).render(<p>正在连接</p>);
+async function main(): Promise<void> {
+  const container = document.getElementById("root");
+  if (!container) return;
+  document.documentElement.style.height = "100%";
+  document.body.style.margin = "0";
+  installPlatformHost();
+  // The map check never fails; without its record the map features stay off.
+  const host = await rederozNearbyHost();
+  createRoot(container).render(v44StagingEntry(host));
+}
+
+void main();

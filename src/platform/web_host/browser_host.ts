@@ -1,4 +1,6 @@
 import { rederozMapChannelName } from "@/map_build_settings";
+import { filesChannelName } from "@/platform/files";
+import { filesChannelHandlers } from "@/platform/web_host/files_channel";
 import { mapChannelHandlers } from "@/platform/web_host/map_channel";
 import { sessionChannelHandlers } from "@/platform/web_host/session_channel";
 import { WebSessionVault, type WebSessionVaultOptions } from "@/platform/web_host/session_vault";
@@ -14,5 +16,6 @@ export function createBrowserHost(options: BrowserHostOptions = {}): WebHost {
   const host = new WebHost();
   host.registerChannel(stageSessionChannel, sessionChannelHandlers(new WebSessionVault(options.vault)));
   host.registerChannel(rederozMapChannelName, mapChannelHandlers());
+  host.registerChannel(filesChannelName, filesChannelHandlers());
   return host;
 }

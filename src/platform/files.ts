@@ -1,0 +1,99 @@
+// Local files through the shell's files channel: the temporary directory, link resolution, exclusive
+// creation and recursive deletion. Paths are absolute POSIX texts.
+import { MethodChannel, PlatformException } from "@/platform/method_channel";
+
+export const filesChannelName = "dev.ralloway.rederoz.v1/files";
+
+/** What a path names, without following a final symbolic link ("other": a device, pipe or socket). */
+export type FileKind = "file" | "directory" | "link" | "other" | "notFound";
+
+const fileKinds: ReadonlySet<string> = new Set(["file", "directory", "link", "other", "notFound"]);
+
+/** Failure codes of the files channel. */
+export const filesFailure = {
+  exists: "EXISTS",
+  notFound: "NOT_FOUND",
+  io: "IO",
+} as const;
+
+function brokenAnswer(method: string): PlatformException {
+  return new PlatformException(filesFailure.io, `files ${method}: unexpected answer`);
+}
+
+function text(value: unknown, method: string): string {
+  if (typeof value !== "string" || value === "") throw brokenAnswer(method);
+  return value;
+}
+
+/** The directory part of a path ("/" for a path directly under the root). */
+export function parentPath(path: string): string {
+  const cut = path.lastIndexOf("/");
+  return cut <= 0 ? "/" : path.slice(0, cut);
+}
+
+/** The last segment of a path. */
+export function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf("/") + 1);
+}
+
+/** A child path of a directory. */
+export function childPath(directory: string, name: string): string {
+  return directory === "/" ? "/" + name : directory + "/" + name;
+}
+
+export class PlatformFiles {
+  constructor(private readonly channel: MethodChannel = new MethodChannel(filesChannelName)) {}
+
+  /** The system temporary directory, as the platform names it (not resolved). */
+  async temporaryDirectory(): Promise<string> {
+    return text(await this.channel.invokeMethod("temporaryDirectory"), "temporaryDirectory");
+  }
+
+  /** The path with every symbolic link resolved; "NOT_FOUND" when it does not exist. */
+  async resolve(path: string): Promise<string> {
+    return text(await this.channel.invokeMethod("resolve", path), "resolve");
+  }
+
+  async kind(path: string): Promise<FileKind> {
+    const answer = await this.channel.invokeMethod("kind", path);
+    if (typeof answer !== "string" || !fileKinds.has(answer)) throw brokenAnswer("kind");
+    return answer as FileKind;
+  }
+
+  /** Creates a new directory in `parent` named `prefix` plus a unique suffix; gives its path. */
+  async createTempDirectory(parent: string, prefix: string): Promise<string> {
+    return text(
+      await this.channel.invokeMethod("createTempDirectory", { parent, prefix }),
+      "createTempDirectory",
+    );
+  }
+
+  /** Creates an empty file; "EXISTS" when anything already has that path. */
+  async createFile(path: string): Promise<void> {
+    await this.channel.invokeMethod("createFile", path);
+  }
+
+  /** Replaces the content of an existing regular file and flushes it. */
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    await this.channel.invokeMethod("writeFile", { path, bytes });
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const answer = await this.channel.invokeMethod("readFile", path);
+    if (!(answer instanceof Uint8Array)) throw brokenAnswer("readFile");
+    return answer;
+  }
+
+  /** The size in bytes of a regular file. */
+  async length(path: string): Promise<number> {
+    const answer = await this.channel.invokeMethod("length", path);
+    if (typeof answer !== "number" || !Number.isSafeInteger(answer) || answer < 0)
+      throw brokenAnswer("length");
+    return answer;
+  }
+
+  /** Deletes a file, a link (not its target) or, with `recursive`, a directory and all it holds. */
+  async delete(path: string, options: { recursive?: boolean } = {}): Promise<void> {
+    await this.channel.invokeMethod("delete", { path, recursive: options.recursive ?? false });
+  }
+}

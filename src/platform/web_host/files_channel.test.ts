@@ -1,0 +1,123 @@
+import { promises as fs } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { argumentFailureCode } from "@/platform/bridge_codec";
+import { childPath, filesChannelName, lastSegment, PlatformFiles, parentPath } from "@/platform/files";
+import { MethodChannel } from "@/platform/method_channel";
+import { filesChannelHandlers } from "@/platform/web_host/files_channel";
+import { WebHost } from "@/platform/web_host/web_host";
+import { FakeHost } from "../../../test/fake_host";
+import { installNodeFiles } from "../../../test/node_files_host";
+
+let nodeTemp = "";
+beforeAll(async () => {
+  nodeTemp = await fs.realpath(await fs.mkdtemp(join(tmpdir(), "ralloway-files-test-")));
+});
+afterAll(async () => {
+  await fs.rm(nodeTemp, { recursive: true, force: true });
+});
+
+function browserFiles(): PlatformFiles {
+  const host = new WebHost();
+  host.registerChannel(filesChannelName, filesChannelHandlers());
+  return new PlatformFiles(new MethodChannel(filesChannelName, host));
+}
+
+function nodeFiles(): PlatformFiles {
+  const host = installNodeFiles(new FakeHost(), { temporaryDirectory: nodeTemp });
+  return new PlatformFiles(new MethodChannel(filesChannelName, host));
+}
+
+async function failureCode(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+  } catch (error) {
+    return (error as { code: string }).code;
+  }
+  return "no failure";
+}
+
+describe.each([
+  ["browser stand-in", browserFiles],
+  ["Node", nodeFiles],
+])("the files channel (%s)", (_name, make) => {
+  it("makes a fresh directory with the prefix directly in the temporary directory", async () => {
+    const files = make();
+    const temp = await files.resolve(await files.temporaryDirectory());
+    const first = await files.createTempDirectory(temp, "ralloway-v44-stage-plaza-");
+    const second = await files.createTempDirectory(temp, "ralloway-v44-stage-plaza-");
+    expect(first).not.toBe(second);
+    expect(parentPath(first)).toBe(temp);
+    expect(lastSegment(first).startsWith("ralloway-v44-stage-plaza-")).toBe(true);
+    expect(await files.kind(first)).toBe("directory");
+    expect(await files.resolve(first)).toBe(first);
+  });
+
+  it("creates files exclusively and round-trips their bytes", async () => {
+    const files = make();
+    const dir = await files.createTempDirectory(await files.temporaryDirectory(), "x-");
+    const path = childPath(dir, "pick.png");
+    await files.createFile(path);
+    expect(await failureCode(files.createFile(path))).toBe("EXISTS");
+    expect(await failureCode(files.createFile(dir))).toBe("EXISTS");
+    await files.writeFile(path, new Uint8Array([1, 2, 3]));
+    expect([...(await files.readFile(path))]).toEqual([1, 2, 3]);
+    expect(await files.length(path)).toBe(3);
+    expect(await files.kind(path)).toBe("file");
+  });
+
+  it("deletes a directory with what it holds only when asked to recurse", async () => {
+    const files = make();
+    const dir = await files.createTempDirectory(await files.temporaryDirectory(), "x-");
+    await files.createFile(childPath(dir, "a"));
+    expect(await failureCode(files.delete(dir))).toBe("IO");
+    await files.delete(dir, { recursive: true });
+    expect(await files.kind(dir)).toBe("notFound");
+    expect(await files.kind(childPath(dir, "a"))).toBe("notFound");
+    expect(await failureCode(files.delete(dir, { recursive: true }))).toBe("NOT_FOUND");
+  });
+
+  it.each([["relative/path"], ["/a/../b"], ["/a//b"], [""]])("refuses the path %j", async (path) => {
+    const files = make();
+    expect(await failureCode(files.kind(path))).toBe(argumentFailureCode);
+  });
+
+  it("reports missing paths", async () => {
+    const files = make();
+    const path = childPath(await files.temporaryDirectory(), "ralloway-missing-entry");
+    expect(await files.kind(path)).toBe("notFound");
+    expect(await failureCode(files.resolve(path))).toBe("NOT_FOUND");
+    expect(await failureCode(files.readFile(path))).toBe("NOT_FOUND");
+  });
+});
+
+describe("the files channel on Node with symbolic links", () => {
+  it("names a link as a link, resolves it and deletes only the link", async () => {
+    const files = nodeFiles();
+    const dir = await files.createTempDirectory(nodeTemp, "links-");
+    const target = childPath(dir, "target");
+    await files.createFile(target);
+    const link = childPath(dir, "link");
+    await fs.symlink(target, link);
+    expect(await files.kind(link)).toBe("link");
+    expect(await files.resolve(link)).toBe(target);
+    await files.delete(link);
+    expect(await files.kind(link)).toBe("notFound");
+    expect(await files.kind(target)).toBe("file");
+  });
+
+  it("never creates, writes or reads through a link", async () => {
+    const files = nodeFiles();
+    const dir = await files.createTempDirectory(nodeTemp, "links-");
+    const outside = childPath(dir, "outside");
+    const link = childPath(dir, "pick");
+    await fs.symlink(outside, link);
+    // A dangling link still occupies the name.
+    expect(await failureCode(files.createFile(link))).toBe("EXISTS");
+    await files.createFile(outside);
+    expect(await failureCode(files.writeFile(link, new Uint8Array([9])))).toBe("IO");
+    expect(await failureCode(files.readFile(link))).toBe("IO");
+    expect(await files.length(outside)).toBe(0);
+  });
+});

@@ -1,0 +1,148 @@
+// The files channel of the browser stand-in: an in-memory file system that lives as long as the page.
+import { argumentFailureCode } from "@/platform/bridge_codec";
+import { childPath, filesFailure, parentPath } from "@/platform/files";
+import { PlatformException } from "@/platform/method_channel";
+import type { ChannelHandlers } from "@/platform/web_host/web_host";
+
+type Node = { readonly kind: "directory" } | { readonly kind: "file"; bytes: Uint8Array };
+
+export const webTemporaryDirectory = "/tmp";
+
+function argumentError(message: string): PlatformException {
+  return new PlatformException(argumentFailureCode, message);
+}
+
+const segmentForm = /^[^/\0]+$/;
+
+/** An absolute path without empty, "." or ".." segments. */
+export function checkedPath(value: unknown): string {
+  if (typeof value !== "string" || !value.startsWith("/")) throw argumentError("a path must be absolute");
+  if (value === "/") return value;
+  for (const segment of value.slice(1).split("/")) {
+    if (!segmentForm.test(segment) || segment === "." || segment === "..") {
+      throw argumentError("a path must not hold empty, '.' or '..' segments");
+    }
+  }
+  return value;
+}
+
+function objectArgs(args: unknown, what: string): Record<string, unknown> {
+  if (args === null || typeof args !== "object" || Array.isArray(args)) throw argumentError(what);
+  return args as Record<string, unknown>;
+}
+
+function missing(path: string): PlatformException {
+  return new PlatformException(filesFailure.notFound, `no such file or directory: ${path}`);
+}
+
+function randomSuffix(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(6));
+  return Array.from(bytes, (b) => b.toString(36).padStart(2, "0")).join("");
+}
+
+/** A tree of directories and files keyed by path; it has no links, so every path resolves to itself. */
+export class MemoryFileSystem {
+  readonly #nodes = new Map<string, Node>([
+    ["/", { kind: "directory" }],
+    [webTemporaryDirectory, { kind: "directory" }],
+  ]);
+
+  kind(path: string): "file" | "directory" | "notFound" {
+    return this.#nodes.get(path)?.kind ?? "notFound";
+  }
+
+  resolve(path: string): string {
+    if (!this.#nodes.has(path)) throw missing(path);
+    return path;
+  }
+
+  createTempDirectory(parent: string, prefix: string): string {
+    this.#directory(parent);
+    for (;;) {
+      const path = childPath(parent, prefix + randomSuffix());
+      if (!this.#nodes.has(path)) {
+        this.#nodes.set(path, { kind: "directory" });
+        return path;
+      }
+    }
+  }
+
+  createFile(path: string): void {
+    if (this.#nodes.has(path)) throw new PlatformException(filesFailure.exists, `already exists: ${path}`);
+    this.#directory(parentPath(path));
+    this.#nodes.set(path, { kind: "file", bytes: new Uint8Array(0) });
+  }
+
+  writeFile(path: string, bytes: Uint8Array): void {
+    this.#file(path).bytes = bytes.slice();
+  }
+
+  readFile(path: string): Uint8Array {
+    return this.#file(path).bytes.slice();
+  }
+
+  length(path: string): number {
+    return this.#file(path).bytes.length;
+  }
+
+  delete(path: string, recursive: boolean): void {
+    const node = this.#nodes.get(path);
+    if (node === undefined) throw missing(path);
+    if (path === "/" || path === webTemporaryDirectory)
+      throw argumentError("refusing to delete a system directory");
+    const inside = path + "/";
+    const children = [...this.#nodes.keys()].filter((key) => key.startsWith(inside));
+    if (children.length > 0 && !recursive) {
+      throw new PlatformException(filesFailure.io, `directory not empty: ${path}`);
+    }
+    for (const key of children) this.#nodes.delete(key);
+    this.#nodes.delete(path);
+  }
+
+  #directory(path: string): void {
+    const node = this.#nodes.get(path);
+    if (node === undefined) throw missing(path);
+    if (node.kind !== "directory") throw new PlatformException(filesFailure.io, `not a directory: ${path}`);
+  }
+
+  #file(path: string): { kind: "file"; bytes: Uint8Array } {
+    const node = this.#nodes.get(path);
+    if (node === undefined) throw missing(path);
+    if (node.kind !== "file") throw new PlatformException(filesFailure.io, `not a regular file: ${path}`);
+    return node;
+  }
+}
+
+/** The files channel over an in-memory file system. */
+export function filesChannelHandlers(files: MemoryFileSystem = new MemoryFileSystem()): ChannelHandlers {
+  return {
+    temporaryDirectory: () => webTemporaryDirectory,
+    resolve: (args) => files.resolve(checkedPath(args)),
+    kind: (args) => files.kind(checkedPath(args)),
+    createTempDirectory: (args) => {
+      const map = objectArgs(args, "createTempDirectory takes a map of parent and prefix");
+      const prefix = map["prefix"];
+      if (typeof prefix !== "string" || !segmentForm.test(prefix))
+        throw argumentError("the prefix must be a name");
+      return files.createTempDirectory(checkedPath(map["parent"]), prefix);
+    },
+    createFile: (args) => {
+      files.createFile(checkedPath(args));
+      return null;
+    },
+    writeFile: (args) => {
+      const map = objectArgs(args, "writeFile takes a map of path and bytes");
+      const bytes = map["bytes"];
+      if (!(bytes instanceof Uint8Array)) throw argumentError("the bytes must be a byte array");
+      files.writeFile(checkedPath(map["path"]), bytes);
+      return null;
+    },
+    readFile: (args) => files.readFile(checkedPath(args)),
+    length: (args) => files.length(checkedPath(args)),
+    delete: (args) => {
+      const map = objectArgs(args, "delete takes a map of path and recursive");
+      files.delete(checkedPath(map["path"]), map["recursive"] === true);
+      return null;
+    },
+  };
+}
