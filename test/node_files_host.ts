@@ -65,6 +65,10 @@ export function nodeFilesHandlers(options: NodeFilesOptions = {}): NodeFilesHand
       await handle.close();
       return null;
     },
+    createDirectory: async (args) => {
+      await fs.mkdir(checkedPath(args));
+      return null;
+    },
     writeFile: async (args) => {
       const map = objectArgs(args);
       const bytes = map["bytes"];

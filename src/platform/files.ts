@@ -73,6 +73,11 @@ export class PlatformFiles {
     await this.channel.invokeMethod("createFile", path);
   }
 
+  /** Creates an empty directory; "EXISTS" when anything already has that path. */
+  async createDirectory(path: string): Promise<void> {
+    await this.channel.invokeMethod("createDirectory", path);
+  }
+
   /** Replaces the content of an existing regular file and flushes it. */
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     await this.channel.invokeMethod("writeFile", { path, bytes });

@@ -67,6 +67,18 @@ describe.each([
     expect(await files.kind(path)).toBe("file");
   });
 
+  it("creates directories exclusively, inside an existing directory only", async () => {
+    const files = make();
+    const dir = await files.createTempDirectory(await files.temporaryDirectory(), "x-");
+    const photos = childPath(dir, "plaza-photos");
+    await files.createDirectory(photos);
+    expect(await files.kind(photos)).toBe("directory");
+    expect(await failureCode(files.createDirectory(photos))).toBe("EXISTS");
+    expect(await failureCode(files.createDirectory(childPath(dir, "missing/inner")))).toBe("NOT_FOUND");
+    await files.createFile(childPath(photos, "a.png"));
+    expect(await files.kind(childPath(photos, "a.png"))).toBe("file");
+  });
+
   it("deletes a directory with what it holds only when asked to recurse", async () => {
     const files = make();
     const dir = await files.createTempDirectory(await files.temporaryDirectory(), "x-");

@@ -73,6 +73,12 @@ export class MemoryFileSystem {
     this.#nodes.set(path, { kind: "file", bytes: new Uint8Array(0) });
   }
 
+  createDirectory(path: string): void {
+    if (this.#nodes.has(path)) throw new PlatformException(filesFailure.exists, `already exists: ${path}`);
+    this.#directory(parentPath(path));
+    this.#nodes.set(path, { kind: "directory" });
+  }
+
   writeFile(path: string, bytes: Uint8Array): void {
     this.#file(path).bytes = bytes.slice();
   }
@@ -128,6 +134,10 @@ export function filesChannelHandlers(files: MemoryFileSystem = new MemoryFileSys
     },
     createFile: (args) => {
       files.createFile(checkedPath(args));
+      return null;
+    },
+    createDirectory: (args) => {
+      files.createDirectory(checkedPath(args));
       return null;
     },
     writeFile: (args) => {
