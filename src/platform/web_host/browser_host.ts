@@ -1,7 +1,9 @@
 import { rederozMapChannelName } from "@/map_build_settings";
 import { filesChannelName } from "@/platform/files";
 import { filesChannelHandlers } from "@/platform/web_host/files_channel";
+import { imChannelHandlers, imChannelName } from "@/platform/web_host/im_channel";
 import { mapChannelHandlers } from "@/platform/web_host/map_channel";
+import { mediaChannelHandlers, mediaChannelName } from "@/platform/web_host/media_channel";
 import { sessionChannelHandlers } from "@/platform/web_host/session_channel";
 import { WebSessionVault, type WebSessionVaultOptions } from "@/platform/web_host/session_vault";
 import { WebHost } from "@/platform/web_host/web_host";
@@ -17,5 +19,7 @@ export function createBrowserHost(options: BrowserHostOptions = {}): WebHost {
   host.registerChannel(stageSessionChannel, sessionChannelHandlers(new WebSessionVault(options.vault)));
   host.registerChannel(rederozMapChannelName, mapChannelHandlers());
   host.registerChannel(filesChannelName, filesChannelHandlers());
+  host.registerChannel(imChannelName, imChannelHandlers());
+  host.registerChannel(mediaChannelName, mediaChannelHandlers());
   return host;
 }

@@ -1,0 +1,262 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BDesign } from "@/b08/foundation/b_design";
+import { BTokens } from "@/b08/foundation/b_tokens";
+import { NImage } from "@/b08/lab/n_image";
+import {
+  bundledAssetUrl,
+  defaultNImageHost,
+  type NImageHost,
+  NImageHostScope,
+  type NImageProbe,
+} from "@/b08/lab/n_image_source";
+import { NPhotoAspect } from "@/b08/lab/photo_aspect";
+import {
+  ASPECT_CACHE_LIMIT,
+  aspectCacheKey,
+  aspectCacheSize,
+  cachedAspect,
+  clearAspectCache,
+  rememberAspect,
+} from "@/b08/lab/photo_aspect_cache";
+import { NPostPhotos } from "@/b08/lab/post_photo_pager";
+import { _StagingImages } from "@/stitch/shell/staging_images";
+
+let urls = 0;
+let created: string[] = [];
+let revoked: string[] = [];
+
+beforeEach(() => {
+  created = [];
+  revoked = [];
+  vi.spyOn(URL, "createObjectURL").mockImplementation(() => {
+    const url = "blob:test/" + ++urls;
+    created.push(url);
+    return url;
+  });
+  vi.spyOn(URL, "revokeObjectURL").mockImplementation((url) => void revoked.push(url));
+  clearAspectCache();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+function design(
+  child: ReactNode,
+  host: NImageHost = defaultNImageHost,
+  images = new Map<string, Uint8Array>(),
+) {
+  return (
+    <BDesign tokens={new BTokens(false)}>
+      <_StagingImages images={images}>
+        <NImageHostScope host={host}>{child}</NImageHostScope>
+      </_StagingImages>
+    </BDesign>
+  );
+}
+
+function img(container: HTMLElement): HTMLImageElement {
+  return container.querySelector("img")!;
+}
+
+describe("NImage", () => {
+  it("draws a soft box and loads nothing for withheld media", () => {
+    const { container } = render(design(<NImage path="assets/cover.jpg" />));
+    const box = container.querySelector<HTMLElement>("[data-n-image='withheld']")!;
+    expect(box.style.background).toBe("rgba(245, 245, 245, 1)");
+    expect(img(container)).toBeNull();
+  });
+
+  it("shows image-scope bytes through an object URL, revoked when the bytes change or it goes", () => {
+    const first = new Uint8Array([1, 2, 3]);
+    const key = "staging-media:acc/asset-1";
+    const view = render(design(<NImage path={key} />, defaultNImageHost, new Map([[key, first]])));
+    expect(img(view.container).getAttribute("src")).toBe(created[0]);
+    view.rerender(design(<NImage path={key} />, defaultNImageHost, new Map([[key, new Uint8Array([4])]])));
+    expect(revoked).toEqual([created[0]]);
+    expect(img(view.container).getAttribute("src")).toBe(created[1]);
+    view.unmount();
+    expect(revoked).toEqual([created[0], created[1]]);
+  });
+
+  it("shows the retry stand-in on failure and loads anew, under a new key, on a tap", async () => {
+    const path = "https://media.example/a.jpg";
+    const { container } = render(design(<NImage path={path} thumbnailEdge={768} />));
+    expect(container.querySelector(`[data-n-image='${path}:0']`)).not.toBeNull();
+    fireEvent.error(img(container));
+    const standIn = container.querySelector("[data-key='media-error-" + path + "']")!;
+    expect(standIn).not.toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "图片未载入，轻点重试" }));
+      await Promise.resolve();
+    });
+    expect(container.querySelector(`[data-n-image='${path}:1']`)).not.toBeNull();
+    expect(img(container).getAttribute("src")).toBe(path);
+  });
+
+  it("shows the placeholder until the first frame and hides the picture from assistive tech", () => {
+    const { container } = render(
+      design(<NImage path="https://media.example/b.jpg" thumbnailEdge={768} placeholder={<p>稍候</p>} />),
+    );
+    expect(screen.getByText("稍候")).toBeTruthy();
+    expect(img(container).getAttribute("aria-hidden")).toBe("true");
+    expect(img(container).style.visibility).toBe("hidden");
+    fireEvent.load(img(container));
+    expect(screen.queryByText("稍候")).toBeNull();
+    expect(img(container).style.visibility).toBe("");
+  });
+
+  it.each([
+    ["an asset the build does not bundle", "assets/../../etc/passwd.png"],
+    ["a device file path", "/data/user/0/app/cache/pick-1.png"],
+    ["a script link", "javascript:alert(1)"],
+  ])("never loads %s, showing the stand-in", (_name, path) => {
+    const { container } = render(design(<NImage path={path} />));
+    expect(img(container)).toBeNull();
+    expect(container.querySelector("[data-key='media-error-" + path + "']")).not.toBeNull();
+  });
+
+  it("draws a bundled vector asset from its served URL", () => {
+    const url = bundledAssetUrl("assets/accepted-brand.svg");
+    expect(url).not.toBeNull();
+    const { container } = render(design(<NImage path="assets/accepted-brand.svg" />));
+    expect(img(container).getAttribute("src")).toBe(url);
+  });
+
+  it("asks the installed resolver, with the thumbnail edge", () => {
+    const resolve = vi.fn(() => ({ kind: "url" as const, url: "https://thumbs.example/x" }));
+    const { container } = render(
+      design(<NImage path="plaza-key-1" thumbnailEdge={768} />, { ...defaultNImageHost, resolve }),
+    );
+    expect(resolve).toHaveBeenCalledWith("plaza-key-1", 768, null);
+    expect(img(container).getAttribute("src")).toBe("https://thumbs.example/x");
+  });
+});
+
+describe("the aspect cache", () => {
+  it("keys inline pictures by hash and length, so equal hashes of equal length share an entry", () => {
+    // "Aa" and "BB" have the same polynomial hash.
+    expect(aspectCacheKey("data:image/png;base64,Aa")).toBe(aspectCacheKey("data:image/png;base64,BB"));
+    expect(aspectCacheKey("data:image/png;base64,Ab")).not.toBe(aspectCacheKey("data:image/png;base64,BB"));
+    expect(aspectCacheKey("https://x/a.jpg")).toBe("https://x/a.jpg");
+  });
+
+  it("keeps at most 512 shapes, dropping the oldest", () => {
+    for (let i = 0; i <= ASPECT_CACHE_LIMIT; i++) rememberAspect("p" + i, i + 1);
+    expect(aspectCacheSize()).toBe(ASPECT_CACHE_LIMIT);
+    expect(cachedAspect("p0")).toBeUndefined();
+    expect(cachedAspect("p1")).toBe(2);
+    expect(cachedAspect("p" + ASPECT_CACHE_LIMIT)).toBe(ASPECT_CACHE_LIMIT + 1);
+  });
+});
+
+/** A probe that answers at once (sync) or when the test says so. */
+function probeHost(sync: boolean) {
+  const waiting: Array<() => void> = [];
+  const probe = vi.fn<NImageProbe>((_url, done) => {
+    if (sync) done({ width: 400, height: 200 });
+    else waiting.push(() => done({ width: 400, height: 200 }));
+    return () => {};
+  });
+  const host: NImageHost = {
+    resolve: (path) => ({ kind: "url", url: path }),
+    probe,
+  };
+  return {
+    host,
+    probe,
+    arrive: () =>
+      act(() => {
+        for (const fire of waiting.splice(0)) fire();
+      }),
+  };
+}
+
+function ratio(container: HTMLElement): number {
+  const [width = "", height = "1"] = container
+    .querySelector<HTMLElement>("[data-photo-aspect]")!
+    .style.aspectRatio.split("/");
+  return Number(width) / Number(height);
+}
+
+describe("NPhotoAspect", () => {
+  it("uses a known aspect without learning it", () => {
+    const { host, probe } = probeHost(true);
+    const { container } = render(design(<NPhotoAspect path="https://x/k.jpg" knownAspect={0.75} />, host));
+    expect(ratio(container)).toBeCloseTo(0.75);
+    expect(probe).not.toHaveBeenCalled();
+  });
+
+  it("keeps a late download at 1.5 until the view starts afresh", async () => {
+    const { host, arrive } = probeHost(false);
+    const path = "https://x/late.jpg";
+    const first = render(design(<NPhotoAspect path={path} />, host));
+    expect(ratio(first.container)).toBeCloseTo(1.5);
+    arrive();
+    expect(ratio(first.container)).toBeCloseTo(1.5);
+    first.unmount();
+    const again = render(design(<NPhotoAspect path={path} />, host));
+    expect(ratio(again.container)).toBeCloseTo(2);
+  });
+
+  it.each([
+    ["a local picture decoded later", "assets/r12/demo.png", false],
+    ["a download already decoded", "https://x/cached.jpg", true],
+  ])("switches shape for %s", (_name, path, sync) => {
+    const { host, arrive } = probeHost(sync);
+    const { container } = render(design(<NPhotoAspect path={path} />, host));
+    arrive();
+    expect(ratio(container)).toBeCloseTo(2);
+  });
+
+  it("keeps 1.5 for withheld media and never probes it", () => {
+    const { host, probe } = probeHost(true);
+    const { container } = render(design(<NPhotoAspect path="assets/demo/a.png" />, host));
+    expect(ratio(container)).toBeCloseTo(1.5);
+    expect(probe).not.toHaveBeenCalled();
+  });
+});
+
+describe("NPostPhotos", () => {
+  const aspects = { "https://x/1.jpg": 2, "https://x/2.jpg": 1, "https://x/3.jpg": 0.5 };
+  const three = ["https://x/1.jpg", "https://x/2.jpg", "https://x/3.jpg"];
+
+  function photos(props: Partial<Parameters<typeof NPostPhotos>[0]> = {}) {
+    return design(
+      <NPostPhotos media={three} mediaAspects={aspects} devAuthorLabel="小林" onOpen={() => {}} {...props} />,
+      probeHost(false).host,
+    );
+  }
+
+  it("shows one photo without a pager at the photo's own shape", () => {
+    const { container } = render(photos({ media: ["https://x/1.jpg"] }));
+    expect(container.querySelector("[data-key='post-photo-pager']")).toBeNull();
+    expect(ratio(container)).toBeCloseTo(2);
+    expect(screen.getByRole("button", { name: "查看小林的照片，第 1 张，共 1 张" })).toBeTruthy();
+  });
+
+  it("widens the shape by 1/0.9 for a pager and labels every photo", () => {
+    const onOpen = vi.fn();
+    const { container } = render(photos({ onOpen }));
+    expect(ratio(container)).toBeCloseTo(2 / 0.9);
+    fireEvent.click(screen.getByRole("button", { name: "查看小林的照片，第 3 张，共 3 张" }));
+    expect(onOpen).toHaveBeenCalledWith(2);
+  });
+
+  it("starts an index of 7 at the third photo and keeps a swiped page over a same-index update", () => {
+    const onPageChanged = vi.fn();
+    const view = render(photos({ initialIndex: 7, onPageChanged }));
+    expect(ratio(view.container)).toBeCloseTo(0.5 / 0.9);
+    const pager = view.container.querySelector<HTMLElement>("[data-key='post-photo-pager']")!;
+    Object.defineProperty(pager, "clientWidth", { configurable: true, value: 400 });
+    pager.scrollLeft = 360;
+    fireEvent.scroll(pager);
+    expect(onPageChanged).toHaveBeenCalledWith(1);
+    expect(ratio(view.container)).toBeCloseTo(1 / 0.9);
+    view.rerender(photos({ initialIndex: 7, onPageChanged }));
+    expect(ratio(view.container)).toBeCloseTo(1 / 0.9);
+    view.rerender(photos({ initialIndex: 0, onPageChanged }));
+    expect(ratio(view.container)).toBeCloseTo(2 / 0.9);
+    expect(pager.scrollLeft).toBe(0);
+  });
+});

@@ -1,0 +1,128 @@
+// How the image views turn a path into something the browser can draw, behind one narrow seam.
+import { createContext, type ReactNode, useContext, useLayoutEffect, useState } from "react";
+import { _StagingImages } from "@/stitch/shell/staging_images";
+
+/** A drawable picture: a URL the browser may load, or bytes held in memory. */
+export type NImageSource =
+  { readonly kind: "url"; readonly url: string } | { readonly kind: "bytes"; readonly bytes: Uint8Array };
+
+export interface PixelSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Turns a shown path into a source, or null when nothing can be drawn for it. `scoped` is the
+ * signed-in image scope's bytes for the path ("staging-media:" keys), or null.
+ */
+export type NImageResolver = (
+  path: string,
+  thumbnailEdge: number | null,
+  scoped: Uint8Array | null,
+) => NImageSource | null;
+
+/** Learns a picture's pixel size. Calls `done` once (at once when already decoded); returns a cancel. */
+export type NImageProbe = (url: string, done: (size: PixelSize) => void) => () => void;
+
+export interface NImageHost {
+  readonly resolve: NImageResolver;
+  readonly probe: NImageProbe;
+}
+
+// Only files the build bundles; any other "assets/" path is not ours and is never fetched.
+const bundledAssets: Readonly<Record<string, string>> = import.meta.glob(
+  "/assets/**/*.{png,jpg,jpeg,webp,gif,svg}",
+  { query: "?url", import: "default", eager: true },
+);
+
+/** The served URL of a bundled asset ("assets/…"), or null when the build has no such file. */
+export function bundledAssetUrl(path: string): string | null {
+  if (!path.startsWith("assets/") || path.includes("..")) return null;
+  const key = "/" + path;
+  return Object.hasOwn(bundledAssets, key) ? (bundledAssets[key] ?? null) : null;
+}
+
+function isNetworkPath(path: string): boolean {
+  return path.startsWith("https://") || path.startsWith("http://");
+}
+
+/** Inline data, the image scope's bytes, downloads and bundled assets; nothing else. */
+export const defaultNImageResolver: NImageResolver = (path, _thumbnailEdge, scoped) => {
+  if (scoped !== null) return { kind: "bytes", bytes: scoped };
+  if (path.startsWith("data:")) return { kind: "url", url: path };
+  if (isNetworkPath(path)) return { kind: "url", url: path };
+  const asset = bundledAssetUrl(path);
+  return asset === null ? null : { kind: "url", url: asset };
+};
+
+/** The browser's own decoder; the probe image is let go as soon as its size is read. */
+export const domImageProbe: NImageProbe = (url, done) => {
+  if (typeof Image !== "function") return () => {};
+  let image: HTMLImageElement | null = new Image();
+  const release = () => {
+    if (!image) return;
+    image.onload = null;
+    image.onerror = null;
+    image.src = "";
+    image = null;
+  };
+  const report = () => {
+    const current = image;
+    if (!current || current.naturalWidth <= 0 || current.naturalHeight <= 0) return;
+    const size = { width: current.naturalWidth, height: current.naturalHeight };
+    release();
+    done(size);
+  };
+  image.onload = report;
+  image.onerror = release;
+  image.decoding = "async";
+  image.src = url;
+  if (image.complete) report();
+  return release;
+};
+
+export const defaultNImageHost: NImageHost = Object.freeze({
+  resolve: defaultNImageResolver,
+  probe: domImageProbe,
+});
+
+const NImageHostContext = createContext<NImageHost>(defaultNImageHost);
+
+/** Installs the app's resolver (and, in tests, a probe) for the image views below. */
+export function NImageHostScope({ host, children }: { host: NImageHost; children?: ReactNode }): ReactNode {
+  return <NImageHostContext.Provider value={host}>{children}</NImageHostContext.Provider>;
+}
+
+export function useNImageHost(): NImageHost {
+  return useContext(NImageHostContext);
+}
+
+/** The source of a shown path (null path: nothing to draw); a hook, it follows the image scope. */
+export function useNImageSource(path: string | null, thumbnailEdge: number | null): NImageSource | null {
+  const scoped = _StagingImages.lookup(path ?? "");
+  const host = useNImageHost();
+  if (path === null) return null;
+  return host.resolve(path, thumbnailEdge, scoped);
+}
+
+/** An object URL for bytes while the caller shows them; revoked when the bytes change or it unmounts. */
+export function useObjectUrl(bytes: Uint8Array | null): string | null {
+  const [entry, setEntry] = useState<{ readonly bytes: Uint8Array; readonly url: string } | null>(null);
+  useLayoutEffect(() => {
+    if (bytes === null) {
+      setEntry(null);
+      return;
+    }
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    setEntry({ bytes, url });
+    return () => URL.revokeObjectURL(url);
+  }, [bytes]);
+  return entry !== null && entry.bytes === bytes ? entry.url : null;
+}
+
+/** The URL to draw for a source (bytes through an object URL, which may need a frame). */
+export function useSourceUrl(source: NImageSource | null): string | null {
+  const url = useObjectUrl(source?.kind === "bytes" ? source.bytes : null);
+  if (source === null) return null;
+  return source.kind === "url" ? source.url : url;
+}

@@ -1,0 +1,176 @@
+import type { CSSProperties, ReactNode } from "react";
+import { type Argb, cssColor } from "@/b08/foundation/color";
+import { type GalleryAlbum, GalleryPhoto } from "@/b08/lab/photo_gallery_photo";
+import { minimapLayout, minimapVisible } from "@/b08/lab/photo_gallery_reducer";
+import type { _RalloPhotoGalleryState } from "@/b08/lab/photo_gallery_state";
+
+const WHITE = "#ffffff";
+const DISABLED_WHITE = cssColor(0x61ffffff);
+
+function roundButton(background: Argb): CSSProperties {
+  return {
+    width: 40,
+    height: 40,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    padding: 0,
+    border: "none",
+    borderRadius: 20,
+    background: cssColor(background),
+    color: WHITE,
+    cursor: "pointer",
+  };
+}
+
+export interface ChromeProps {
+  readonly gallery: _RalloPhotoGalleryState;
+  readonly album: GalleryAlbum | null;
+}
+
+/** The close button, the counter, the page buttons and the minimap over the photo. */
+export function GalleryChrome({ gallery, album }: ChromeProps): ReactNode {
+  const state = gallery.state;
+  const count = state.photos.length;
+  const canBack = state.index >= 1;
+  const canForward = state.index + 1 < count;
+  const pageButton = (label: string, enabled: boolean, target: number, icon: ReactNode) => (
+    <button
+      type="button"
+      aria-label={label}
+      title={label}
+      disabled={!enabled}
+      onClick={() => void gallery._moveTo(target)}
+      style={{
+        ...roundButton(0x00000000),
+        width: 48,
+        height: 48,
+        borderRadius: 24,
+        color: enabled ? WHITE : DISABLED_WHITE,
+        cursor: enabled ? "pointer" : "default",
+      }}
+    >
+      {icon}
+    </button>
+  );
+  return (
+    <>
+      <div style={{ position: "absolute", left: 8, top: 8 }}>
+        <button
+          type="button"
+          aria-label="关闭照片"
+          title="关闭照片"
+          onClick={() => gallery.close()}
+          style={roundButton(0xb3111111)}
+        >
+          <Icon path="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+        </button>
+      </div>
+      {count > 1 ? (
+        <div
+          aria-hidden
+          data-key="gallery-counter"
+          style={{
+            position: "absolute",
+            top: 16,
+            right: 16,
+            padding: "4px 12px",
+            borderRadius: 20,
+            background: cssColor(0xb3000000),
+            color: WHITE,
+            fontSize: 13,
+            pointerEvents: "none",
+          }}
+        >
+          {state.index + 1 + " / " + count}
+        </div>
+      ) : null}
+      {count > 1 ? (
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: "calc(12px + env(safe-area-inset-bottom, 0px))",
+            display: "flex",
+            justifyContent: "center",
+            pointerEvents: "none",
+          }}
+        >
+          <div
+            style={{
+              display: "flex",
+              borderRadius: 32,
+              background: cssColor(0xdb111111),
+              pointerEvents: "auto",
+            }}
+          >
+            {pageButton(
+              "上一张",
+              canBack,
+              state.index - 1,
+              <Icon path="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />,
+            )}
+            {pageButton(
+              "下一张",
+              canForward,
+              state.index + 1,
+              <Icon path="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />,
+            )}
+          </div>
+        </div>
+      ) : null}
+      {minimapVisible(state) ? <GalleryMinimap gallery={gallery} album={album} /> : null}
+    </>
+  );
+}
+
+function GalleryMinimap({ gallery, album }: ChromeProps): ReactNode {
+  const state = gallery.state;
+  const layout = minimapLayout(state);
+  const top = state.viewport.height * 0.4;
+  if (layout === null) return <div style={{ position: "absolute", right: 12, top, width: 0, height: 0 }} />;
+  const { size, window } = layout;
+  return (
+    <div
+      data-key="gallery-minimap"
+      aria-hidden
+      style={{
+        position: "absolute",
+        right: 12,
+        top,
+        width: size.width,
+        height: size.height,
+        boxSizing: "border-box",
+        padding: 2,
+        background: cssColor(0x8a000000),
+        pointerEvents: "none",
+      }}
+    >
+      <div style={{ position: "relative", width: "100%", height: "100%" }}>
+        <GalleryPhoto path={state.photos[state.index] ?? ""} bytes={album?.[state.index] ?? null} />
+        <div
+          data-key="gallery-minimap-window"
+          style={{
+            position: "absolute",
+            left: window.x,
+            top: window.y,
+            width: window.width,
+            height: window.height,
+            boxSizing: "border-box",
+            background: cssColor(0x1fffffff),
+            border: `1.5px solid ${WHITE}`,
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function Icon({ path }: { path: string }): ReactNode {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill="currentColor">
+      <path d={path} />
+    </svg>
+  );
+}

@@ -1,0 +1,161 @@
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { BDesign } from "@/b08/foundation/b_design";
+import { NImage, type NImageAlignment } from "@/b08/lab/n_image";
+import { ASPECT_THUMBNAIL_EDGE, NPhotoAspect } from "@/b08/lab/photo_aspect";
+
+/** Each page of the pager shows this share of the width, so the next photo peeks in. */
+export const PAGER_FRACTION = 0.9;
+const PAGE_GAP = 8;
+
+export type PhotoAspects = ReadonlyMap<string, number> | Readonly<Record<string, number>>;
+
+export interface NPostPhotosProps {
+  /** At least one photo path. */
+  readonly media: readonly string[];
+  readonly mediaAspects?: PhotoAspects;
+  /** The author's name as read aloud. */
+  readonly devAuthorLabel: string;
+  readonly initialIndex?: number;
+  readonly onOpen: (index: number) => void;
+  readonly onPageChanged?: (index: number) => void;
+  readonly placeholder?: ReactNode;
+}
+
+export function clampPhotoIndex(index: number, count: number): number {
+  if (count <= 0 || !Number.isFinite(index)) return 0;
+  return Math.min(Math.max(Math.trunc(index), 0), count - 1);
+}
+
+function aspectOf(aspects: PhotoAspects | undefined, path: string): number | null {
+  if (aspects === undefined) return null;
+  const value = aspects instanceof Map ? aspects.get(path) : (aspects as Record<string, number>)[path];
+  return typeof value === "number" ? value : null;
+}
+
+export function photoLabel(author: string, index: number, count: number): string {
+  return "查看" + author + "的照片，第 " + (index + 1) + " 张，共 " + count + " 张";
+}
+
+/** The photo block of a post card: one photo, or a pager in which the neighbour peeks in at the right. */
+export function NPostPhotos({
+  media,
+  mediaAspects,
+  devAuthorLabel,
+  initialIndex = 0,
+  onOpen,
+  onPageChanged,
+  placeholder,
+}: NPostPhotosProps): ReactNode {
+  const tokens = BDesign.of();
+  const count = media.length;
+  const [index, setIndex] = useState(() => clampPhotoIndex(initialIndex, count));
+  const pager = useRef<HTMLDivElement>(null);
+  const [previousInitial, setPreviousInitial] = useState(initialIndex);
+
+  // A changed initial index wins; otherwise the page the user swiped to stays (clamped to the list).
+  let wanted = index;
+  if (previousInitial !== initialIndex) {
+    setPreviousInitial(initialIndex);
+    wanted = initialIndex;
+  }
+  wanted = clampPhotoIndex(wanted, count);
+  if (wanted !== index) setIndex(wanted);
+
+  const pageWidth = useCallback(() => (pager.current?.clientWidth ?? 0) * PAGER_FRACTION, []);
+
+  // The pager follows the index when it did not get there itself (the start, a new initial index).
+  useLayoutEffect(() => {
+    const element = pager.current;
+    const width = pageWidth();
+    if (!element || width <= 0) return;
+    if (Math.round(element.scrollLeft / width) !== index) element.scrollLeft = index * width;
+  }, [index, pageWidth]);
+
+  const scrolled = () => {
+    const width = pageWidth();
+    if (width <= 0) return;
+    const page = clampPhotoIndex(Math.round((pager.current?.scrollLeft ?? 0) / width), count);
+    if (page === index) return;
+    setIndex(page);
+    onPageChanged?.(page);
+  };
+
+  const current = media[index] ?? media[0] ?? "";
+  const radius = tokens.n("radius.media");
+  const item = (path: string, i: number) => {
+    const alignment: NImageAlignment = i > index ? "left" : i < index ? "right" : "center";
+    return (
+      <button
+        type="button"
+        aria-label={photoLabel(devAuthorLabel, i, count)}
+        onClick={() => onOpen(i)}
+        style={{
+          display: "block",
+          width: "100%",
+          height: "100%",
+          margin: 0,
+          padding: 0,
+          border: "none",
+          background: "transparent",
+          borderRadius: radius,
+          overflow: "hidden",
+          cursor: "pointer",
+        }}
+      >
+        <NImage
+          path={path}
+          alignment={alignment}
+          placeholder={placeholder}
+          thumbnailEdge={ASPECT_THUMBNAIL_EDGE}
+        />
+      </button>
+    );
+  };
+
+  return (
+    <NPhotoAspect
+      path={current}
+      knownAspect={aspectOf(mediaAspects, current)}
+      widthFactor={count >= 2 ? PAGER_FRACTION : 1}
+    >
+      {count < 2 ? (
+        <div style={{ position: "absolute", inset: 0 }}>{item(current, 0)}</div>
+      ) : (
+        <div
+          ref={pager}
+          data-key="post-photo-pager"
+          onScroll={scrolled}
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            overflowX: "auto",
+            overflowY: "hidden",
+            scrollSnapType: "x mandatory",
+            scrollbarWidth: "none",
+            overscrollBehaviorX: "contain",
+          }}
+        >
+          {media.map((path, i) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: a post may show the same photo twice.
+              key={i}
+              data-page={i}
+              style={{
+                flex: `0 0 ${PAGER_FRACTION * 100}%`,
+                boxSizing: "border-box",
+                height: "100%",
+                paddingRight: PAGE_GAP,
+                scrollSnapAlign: "start",
+              }}
+            >
+              {item(path, i)}
+            </div>
+          ))}
+          {/* The last page can still rest at the start edge. */}
+          <div aria-hidden style={{ flex: `0 0 ${(1 - PAGER_FRACTION) * 100}%` }} />
+        </div>
+      )}
+    </NPhotoAspect>
+  );
+}

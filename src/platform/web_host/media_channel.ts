@@ -1,0 +1,115 @@
+// The media channel of the browser stand-in: photos and videos through the browser's file picker, the
+// camera where the browser offers one. The answers are the picked files as they are; the app checks
+// types and sizes itself, as it does for the shell's answers.
+import { argumentFailureCode } from "@/platform/bridge_codec";
+import { PlatformException } from "@/platform/method_channel";
+import type { ChannelHandlers } from "@/platform/web_host/web_host";
+
+export const mediaChannelName = "dev.ralloway.rederoz.v1/media";
+
+/** Uploads take at most this many bytes; a longer video is refused as the shell refuses it. */
+export const mediaUploadBytes = 1_048_576;
+/** Nothing larger is read into memory at all. */
+export const mediaReadBytes = 32 * 1_048_576;
+
+export interface FileRequest {
+  /** The accept list of the file input: content types separated by commas. */
+  readonly accept: string;
+  /** Asks for the camera where the browser has one. */
+  readonly capture: boolean;
+}
+
+export interface MediaChannelOptions {
+  /** Lets the user choose one file; null when the choice was cancelled. */
+  readonly chooseFile?: (request: FileRequest) => Promise<Blob | null>;
+  /** The length of a video in milliseconds, or null when it cannot be read. */
+  readonly videoDurationMs?: (video: Blob) => Promise<number | null>;
+}
+
+const photoTypes = "image/png,image/jpeg";
+const videoType = "video/mp4";
+
+function acceptFor(kind: unknown): string {
+  if (kind === "photo") return photoTypes;
+  if (kind === "video") return videoType;
+  if (kind === null || kind === "message") return photoTypes + "," + videoType;
+  throw new PlatformException(argumentFailureCode, 'pick takes "photo", "video" or "message"');
+}
+
+/** The browser's file input, opened once; resolves with the chosen file or null when cancelled. */
+export function browserChooseFile(request: FileRequest): Promise<Blob | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement("input");
+    input.type = "file";
+    input.accept = request.accept;
+    if (request.capture) input.setAttribute("capture", "environment");
+    input.addEventListener("change", () => resolve(input.files?.[0] ?? null), { once: true });
+    input.addEventListener("cancel", () => resolve(null), { once: true });
+    input.click();
+  });
+}
+
+/** The video's length from its metadata, read by a detached video element. */
+export function browserVideoDurationMs(video: Blob): Promise<number | null> {
+  return new Promise((resolve) => {
+    const element = document.createElement("video");
+    const url = URL.createObjectURL(video);
+    const done = (value: number | null) => {
+      URL.revokeObjectURL(url);
+      element.removeAttribute("src");
+      resolve(value);
+    };
+    element.preload = "metadata";
+    element.addEventListener(
+      "loadedmetadata",
+      () => done(Number.isFinite(element.duration) ? Math.round(element.duration * 1000) : null),
+      { once: true },
+    );
+    element.addEventListener("error", () => done(null), { once: true });
+    element.src = url;
+  });
+}
+
+export function mediaChannelHandlers(options: MediaChannelOptions = {}): ChannelHandlers {
+  const chooseFile = options.chooseFile ?? browserChooseFile;
+  const videoDurationMs = options.videoDurationMs ?? browserVideoDurationMs;
+  let choosing = false;
+
+  // One picker at a time, as on the phone.
+  const choose = async (request: FileRequest): Promise<Blob | null> => {
+    if (choosing) throw new PlatformException("BUSY", "another pick is still open");
+    choosing = true;
+    try {
+      return await chooseFile(request);
+    } finally {
+      choosing = false;
+    }
+  };
+
+  const read = async (file: Blob, tooLarge: string): Promise<Uint8Array> => {
+    if (file.size > mediaReadBytes) throw new PlatformException(tooLarge, "the file is too large");
+    return new Uint8Array(await file.arrayBuffer());
+  };
+
+  return {
+    capture: async (purpose) => {
+      if (typeof purpose !== "string" || purpose === "") {
+        throw new PlatformException(argumentFailureCode, "capture takes a purpose text");
+      }
+      const accept = purpose === "message" ? "image/png" : "image/jpeg";
+      const file = await choose({ accept, capture: true });
+      if (file === null) return null;
+      if (file.size > mediaUploadBytes) throw new PlatformException("INVALID", "the photo is over 1 MiB");
+      return { bytes: await read(file, "INVALID"), content_type: file.type };
+    },
+    pick: async (kind) => {
+      const file = await choose({ accept: acceptFor(kind ?? null), capture: false });
+      if (file === null) return null;
+      if (file.type !== videoType) return { bytes: await read(file, "TOO_LARGE"), content_type: file.type };
+      if (file.size > mediaUploadBytes) throw new PlatformException("TOO_LARGE", "the video is over 1 MiB");
+      const duration = await videoDurationMs(file);
+      if (duration === null) throw new PlatformException("INVALID", "the video's length cannot be read");
+      return { bytes: await read(file, "TOO_LARGE"), content_type: videoType, duration_ms: duration };
+    },
+  };
+}
