@@ -20,7 +20,7 @@ export interface LoggedRequest {
   at: number;
 }
 
-const secretKey = /password|token|secret/i;
+const secretKey = /password|token|secret|ticket|receipt|^code$/i;
 const redacted = "<redacted>";
 const maxEntries = 2000;
 

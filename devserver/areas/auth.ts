@@ -8,7 +8,7 @@ import { accountByPhone, passwordMatches } from "./account_store";
 /** The client app that may sign in to this backend. */
 export const devClientAppId = "ralloway.staging.android.v44";
 
-function tokensJson(tokens: SessionTokens): Record<string, unknown> {
+export function tokensJson(tokens: SessionTokens): Record<string, unknown> {
   return {
     id: tokens.sessionId,
     access_token: tokens.accessToken,

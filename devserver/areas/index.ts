@@ -1,3 +1,7 @@
+// Every area of the API, in registration order (an area may use the stores of those before it).
+import { register as registerAccountSecurity } from "./account_security";
+import { register as registerAdmissionCatalog } from "./admission_catalog";
+import { register as registerAdmissionLegal } from "./admission_legal";
 import type { DevArea } from "./area";
 import { register as registerAuth } from "./auth";
 import { register as registerCovers } from "./covers";
@@ -9,6 +13,9 @@ import { register as registerNearby } from "./nearby";
 import { register as registerPlaza } from "./plaza";
 import { register as registerProfile } from "./profile";
 import { register as registerProfileSettings } from "./profile_settings";
+import { register as registerRegistrationAccounts } from "./registration_accounts";
+import { register as registerRegistrationImages } from "./registration_images";
+import { register as registerRegistrationSessions } from "./registration_sessions";
 import { register as registerVenues } from "./venues";
 
 export const areas: readonly DevArea[] = [
@@ -19,6 +26,12 @@ export const areas: readonly DevArea[] = [
   { name: "im", register: registerIm },
   { name: "covers", register: registerCovers },
   { name: "profile-settings", register: registerProfileSettings },
+  { name: "registration-sessions", register: registerRegistrationSessions },
+  { name: "admission-legal", register: registerAdmissionLegal },
+  { name: "admission-catalog", register: registerAdmissionCatalog },
+  { name: "registration-images", register: registerRegistrationImages },
+  { name: "registration-accounts", register: registerRegistrationAccounts },
+  { name: "account-security", register: registerAccountSecurity },
   { name: "profile", register: registerProfile },
   { name: "plaza", register: registerPlaza },
   { name: "venues", register: registerVenues },

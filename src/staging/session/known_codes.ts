@@ -188,4 +188,9 @@ export const stageKnownCodes: ReadonlySet<string> = new Set([
   "AUDIENCE_UNAVAILABLE",
   "SCHEDULE_INVALID",
   "LOCATION_INVALID",
+  // Admission refusals that the registration pages explain in their own words.
+  "PILOT_FULL",
+  "INVITE_CAPACITY",
+  "INVITE_FULL",
+  "INVITE_CODE_REQUIRED",
 ]);

@@ -1,0 +1,79 @@
+// Account images uploaded during a registration: the avatar and covers of the new identities. They
+// belong to the registration session until the registration makes them the new account's own.
+import type { DevContext } from "../context";
+import type { DevApi } from "../env";
+import { fail } from "../errors";
+import { sha256Hex, stripedPng } from "../seed/png";
+import type { DevAsset } from "./account_store";
+import {
+  type DevRegistrationSession,
+  exactMembers,
+  requireReceipt,
+  sessionByTicket,
+} from "./registration_store";
+
+const maxBytes = 1_048_576;
+const maxImagesPerSession = 24;
+const base64Form = /^[A-Za-z0-9+/]*={0,2}$/;
+const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const purposes: ReadonlyMap<unknown, "avatar" | "cover"> = new Map([
+  ["registration_avatar", "avatar"],
+  ["registration_cover", "cover"],
+]);
+
+const imageInvalid = (): never => fail(400, "ACCOUNT_IMAGE_INVALID");
+
+/** The owner of an image that no account holds yet. */
+export const sessionOwner = (session: DevRegistrationSession): string => `registration:${session.id}`;
+
+function decoded(data: unknown): Uint8Array {
+  if (typeof data !== "string" || data.length % 4 !== 0 || !base64Form.test(data)) return imageInvalid();
+  const bytes = new Uint8Array(Buffer.from(data, "base64"));
+  if (bytes.length < 4 || bytes.length > maxBytes) imageInvalid();
+  return bytes;
+}
+
+const isPng = (bytes: Uint8Array) => bytes.length > 8 && pngSignature.every((byte, at) => bytes[at] === byte);
+const isJpeg = (bytes: Uint8Array) => bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+
+/**
+ * Every stored image is PNG. This server has no JPEG decoder, so a JPEG stands in as a small PNG in
+ * colours taken from its digest: distinct per picture, and with a real digest of its own.
+ */
+function storedPng(bytes: Uint8Array, contentType: unknown): Uint8Array {
+  if (contentType === "image/png" && isPng(bytes)) return bytes;
+  if (contentType !== "image/jpeg" || !isJpeg(bytes)) return imageInvalid();
+  const digest = Buffer.from(sha256Hex(bytes), "hex");
+  const a = [digest[0]!, digest[1]!, digest[2]!] as const;
+  const b = [digest[3]!, digest[4]!, digest[5]!] as const;
+  return stripedPng(64, 64, a, b, 4 + (digest[6]! % 8));
+}
+
+export function register(api: DevApi, ctx: DevContext): void {
+  api.post("/v1/account-images", (c) => {
+    const session = sessionByTicket(ctx, c);
+    return ctx.idempotent(c, `registration:${session.id}`, () => {
+      const body = ctx.body(c);
+      exactMembers(body, ["registration_session_id", "purpose", "content_type", "data_base64"]);
+      const purpose = purposes.get(body["purpose"]);
+      if (body["registration_session_id"] !== session.id || purpose === undefined)
+        fail(400, "VALIDATION_FAILED");
+      requireReceipt(session);
+      if (session.images.size >= maxImagesPerSession) fail(429, "RATE_LIMITED");
+      const png = storedPng(decoded(body["data_base64"]), body["content_type"]);
+      const asset: DevAsset = {
+        id: ctx.newId(),
+        ownerId: sessionOwner(session),
+        contentType: "image/png",
+        bytes: png,
+        sha256: sha256Hex(png),
+      };
+      ctx.state.media.set(asset.id, asset);
+      session.images.set(asset.id, purpose);
+      return c.json(
+        { asset_id: asset.id, content_type: "image/png", sha256: asset.sha256, size_bytes: png.length },
+        201,
+      );
+    });
+  });
+}
