@@ -1,5 +1,6 @@
 // The root view: the launch animation, then the start status, the sign-in page or the five-tab stack,
 // under the app's theme, the design tokens and the signed-in images, with the app-wide snack bar.
+
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
@@ -13,12 +14,14 @@ import type { V44NearbyHost } from "@/rederoz_maps";
 import type { Scheduler } from "@/scheduler";
 import type { StageClient } from "@/staging/session/client";
 import { connectV44Staging } from "@/staging/session/endpoint";
+import { _StageAuthNavigation } from "@/stitch/account/auth_navigation";
 import { _Login } from "@/stitch/account/login_page";
 import { RootUnreadScope } from "@/stitch/shell/bottom_bar";
 import { _header, _page } from "@/stitch/shell/page_blocks";
 import { _StitchPalette } from "@/stitch/shell/palette";
 import { AppThemeScope } from "@/stitch/shell/palette_scope";
 import { type AppTheme, defaultAppTheme } from "@/stitch/shell/palette_theme";
+import { _ProfileImages } from "@/stitch/shell/profile_images";
 import { isUnreadTotal, type RootCollaborators } from "@/stitch/shell/root_seams";
 import { _V44StagingState } from "@/stitch/shell/root_state";
 import { _StagingImages, type ImageBytesMap } from "@/stitch/shell/staging_images";
@@ -46,7 +49,13 @@ export interface V44StagingAppProps {
 
 /** The root view of the app with the entry's client and the given map record. */
 export function v44StagingEntry(host: V44NearbyHost | null): ReactNode {
-  return <V44StagingApp host={host} connect={() => connectV44Staging()} />;
+  return (
+    <V44StagingApp
+      host={host}
+      connect={() => connectV44Staging()}
+      collaborators={{ profileImages: new _ProfileImages() }}
+    />
+  );
 }
 
 /** The light theme of the app: "RalloSans", a white page and the light palette's dialogs and sheets. */
@@ -87,7 +96,11 @@ export function V44StagingApp(props: V44StagingAppProps): ReactNode {
     made = new _V44StagingState({
       connect: props.connect ?? (() => connectV44Staging()),
       host: props.host,
-      collaborators: { support: restrictedSupportPending, ...props.collaborators },
+      collaborators: {
+        support: restrictedSupportPending,
+        admission: new _StageAuthNavigation(() => made, { pages: null }),
+        ...props.collaborators,
+      },
       buildHome: () => (made === null ? null : <RootHome root={made} tabs={tabs} />),
       ...(props.scheduler ? { scheduler: props.scheduler } : {}),
       ...(props.files ? { files: props.files } : {}),

@@ -1,0 +1,67 @@
+// How a user's sport identity is shown: the signed-in user's local display override for the identity
+// first, then the account's own field. This is the one place that decides the fallback order.
+import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import type { UserModel } from "@/domain/user_models";
+import { IDENTITY_DISPLAY_PREFIX } from "@/stitch/shell/staging_store_projection";
+
+/** What the helpers read of a store: its signed-in user and its form drafts. */
+export interface IdentityDisplayStore {
+  readonly me: UserModel;
+  readonly formDrafts: ReadonlyMap<string, unknown>;
+}
+
+/** The form-draft key of the local display override of an account's identity for a sport. */
+export function _stitchIdentityLocalKey(accountId: string, sport: string): string {
+  return IDENTITY_DISPLAY_PREFIX + accountId + ":" + sport;
+}
+
+/** A fresh copy of the signed-in user's own override for a sport the user holds, or null. */
+export function _stitchIdentityDisplayRecord(
+  store: IdentityDisplayStore,
+  user: UserModel,
+  sport: string,
+): JsonMap | null {
+  if (user.id !== store.me.id || !user.sports.includes(sport)) return null;
+  const entry = store.formDrafts.get(_stitchIdentityLocalKey(user.id, sport));
+  return isJsonMap(entry) ? { ...entry } : null;
+}
+
+function overridden(
+  store: IdentityDisplayStore,
+  user: UserModel,
+  sport: string,
+  key: "name" | "avatar" | "city",
+): string {
+  const value = _stitchIdentityDisplayRecord(store, user, sport)?.[key];
+  // An empty text is an override too.
+  return typeof value === "string" ? value : user[key];
+}
+
+export function _stitchIdentityDisplayName(
+  store: IdentityDisplayStore,
+  user: UserModel,
+  sport: string,
+): string {
+  return overridden(store, user, sport, "name");
+}
+
+export function _stitchIdentityDisplayAvatar(
+  store: IdentityDisplayStore,
+  user: UserModel,
+  sport: string,
+): string {
+  return overridden(store, user, sport, "avatar");
+}
+
+export function _stitchIdentityDisplayCity(
+  store: IdentityDisplayStore,
+  user: UserModel,
+  sport: string,
+): string {
+  return overridden(store, user, sport, "city");
+}
+
+/** The Chinese label of a sport: "网球" for tennis, "羽毛球" for everything else. */
+export function _siSport(sport: string): string {
+  return sport === "tennis" ? "网球" : "羽毛球";
+}
