@@ -1,0 +1,129 @@
+// The size of the built app: the JavaScript and CSS a first visit loads (what index.html references,
+// with every static import of the entry) after gzip, against the 200 KB goal, plus every chunk.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { type BrowserBuild, browserBuild } from "./browser_build";
+
+/** The goal for the initial JavaScript and CSS, gzip, in bytes (kB as the build tool prints it). */
+const GOAL_BYTES = 200 * 1000;
+
+interface ManifestEntry {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+  assets?: string[];
+}
+
+type Manifest = Record<string, ManifestEntry>;
+
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+
+/** The files index.html loads on its own: module scripts, module preloads and style sheets. */
+function htmlReferences(html: string): string[] {
+  const files: string[] = [];
+  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
+    const isLink = tag.startsWith("<link");
+    if (isLink && !/\brel="(stylesheet|modulepreload)"/.test(tag)) continue;
+    const url = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
+    if (url !== undefined && !/^[a-z]+:/i.test(url)) files.push(url.replace(/^\//, ""));
+  }
+  return files;
+}
+
+/** The entry chunks with everything they import statically, and their CSS. */
+function initialFiles(manifest: Manifest, html: string): Set<string> {
+  const files = new Set(htmlReferences(html));
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const entry = manifest[key];
+    if (entry === undefined) return;
+    files.add(entry.file);
+    for (const css of entry.css ?? []) files.add(css);
+    for (const next of entry.imports ?? []) visit(next);
+  };
+  for (const [key, entry] of Object.entries(manifest)) if (entry.isEntry === true) visit(key);
+  return files;
+}
+
+const gzipSize = (dir: string, file: string) => gzipSync(readFileSync(join(dir, file))).length;
+
+function describe(sizes: { file: string; bytes: number }[]): string {
+  const part = (ext: string, name: string) => {
+    const of = sizes.filter((s) => s.file.endsWith(ext));
+    const total = of.reduce((sum, s) => sum + s.bytes, 0);
+    return `${name} ${kb(total)} in ${of.length} file${of.length === 1 ? "" : "s"}`;
+  };
+  return `${part(".js", "JS")}, ${part(".css", "CSS")}`;
+}
+
+/** Who a module belongs to: its package, or its folder of the app (screen families one level deeper). */
+function owner(id: string): string {
+  const path = id.replace(/\\/g, "/").replace(/\?.*$/, "");
+  const pkg = /\/node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(path);
+  if (pkg?.[1] !== undefined) return pkg[1];
+  const app = /\/src\/(.+)$/.exec(path)?.[1];
+  if (app === undefined) return path.startsWith("\0") ? "(build helpers)" : "(other)";
+  const parts = app.split("/");
+  if (parts.length === 1) return "src/ (top level)";
+  return parts[0] === "stitch" && parts.length > 2 ? `src/stitch/${parts[1]}` : `src/${parts[0]}`;
+}
+
+/** The largest owners of the initial code, as shares of its size before minification. */
+function largestParts(build: BrowserBuild, initial: Set<string>, count: number): string {
+  const byOwner = new Map<string, number>();
+  let total = 0;
+  for (const [file, modules] of build.chunkModules) {
+    if (!initial.has(file)) continue;
+    for (const [id, length] of modules) {
+      byOwner.set(owner(id), (byOwner.get(owner(id)) ?? 0) + length);
+      total += length;
+    }
+  }
+  return [...byOwner]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([name, length]) => `${name} ${((100 * length) / Math.max(total, 1)).toFixed(1)}%`)
+    .join(", ");
+}
+
+export async function run(): Promise<string[]> {
+  const build = await browserBuild();
+  const manifest = JSON.parse(readFileSync(join(build.dir, ".vite", "manifest.json"), "utf8")) as Manifest;
+  const html = readFileSync(join(build.dir, "index.html"), "utf8");
+  const initial = initialFiles(manifest, html);
+
+  const code = (file: string) => file.endsWith(".js") || file.endsWith(".css");
+  const allCode = new Set(Object.values(manifest).flatMap((entry) => [entry.file, ...(entry.css ?? [])]));
+  for (const file of initial) allCode.add(file);
+  const sizes = [...allCode].filter(code).map((file) => ({ file, bytes: gzipSize(build.dir, file) }));
+  const initialSizes = sizes.filter((s) => initial.has(s.file));
+  const later = sizes.filter((s) => !initial.has(s.file));
+  const initialBytes = initialSizes.reduce((sum, s) => sum + s.bytes, 0);
+  const allBytes = sizes.reduce((sum, s) => sum + s.bytes, 0);
+
+  const referenced = new Set(
+    Object.values(manifest)
+      .filter((entry) => entry.isEntry === true)
+      .flatMap((entry) => entry.assets ?? []),
+  );
+  const assets = [...referenced].map((file) => `${file} ${kb(gzipSize(build.dir, file))}`).join(", ");
+
+  const lines = [
+    `initial JS + CSS gzip vs the 200 KB goal: ${(initialBytes / GOAL_BYTES).toFixed(3)} (${kb(initialBytes)}: ${describe(initialSizes)})`,
+    `all chunks gzip: ${kb(allBytes)} (${describe(sizes)}); loaded on first use: ${kb(later.reduce((sum, s) => sum + s.bytes, 0))} in ${later.length} files`,
+    `largest parts of the initial code (share before minification): ${largestParts(build, initial, 6)}`,
+  ];
+  if (assets !== "") lines.push(`files the entry refers to, not counted above (gzip): ${assets}`);
+  if (initialBytes > GOAL_BYTES) {
+    lines.push(
+      `over the goal by ${kb(initialBytes - GOAL_BYTES)}; by owner: ${largestParts(build, initial, 15)}`,
+    );
+  }
+  lines.push("gzip: node:zlib at its default level, per file; 1 KB = 1000 bytes");
+  return lines;
+}
