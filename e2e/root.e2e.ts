@@ -39,7 +39,7 @@ test("a good sign-in reaches the tab stack, and the bottom bar switches tabs", a
   await openSignIn(page);
   await signIn(page, lin.phone, lin.password);
   await expect(tabButton(page, "广场")).toHaveAttribute("aria-current", "page");
-  await expect(page.getByText("此功能暂未开放。").filter({ visible: true })).toHaveCount(1);
+  await expect(page.getByText("推荐", { exact: true }).filter({ visible: true }).first()).toBeVisible();
   await tabButton(page, "打球").click();
   await expect(tabButton(page, "打球")).toHaveAttribute("aria-current", "page");
   await tabButton(page, "我的").click();

@@ -72,25 +72,48 @@ function RouteFrame({ route, hidden, top }: { route: AppRoute; hidden: boolean; 
       {route.frosted ? (
         <RalloModalBarrier dark={route.frosted === "dark"} onDismiss={dismiss} />
       ) : (
-        <div
-          aria-hidden
-          className="nav-barrier"
-          onClick={dismiss}
-          style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.54)" }}
-        />
+        <Barrier route={route} onDismiss={dismiss} />
       )}
       <div
         role="dialog"
         aria-modal
         style={{
           position: "relative",
-          margin: route.kind === "sheet" ? "auto 0 0 0" : "auto",
+          margin: placements[route.kind],
           width: route.kind === "sheet" ? "100%" : undefined,
+          height: route.kind === "drawer" ? "100%" : undefined,
         }}
       >
         {route.build()}
       </div>
     </div>
+  );
+}
+
+const placements: Readonly<Record<AppRoute["kind"], string>> = {
+  page: "auto",
+  dialog: "auto",
+  sheet: "auto 0 0 0",
+  drawer: "0 auto 0 0",
+};
+
+function Barrier({ route, onDismiss }: { route: AppRoute; onDismiss: () => void }): ReactNode {
+  const style = {
+    position: "absolute",
+    inset: 0,
+    background: route.barrierColor ?? "rgba(0, 0, 0, 0.54)",
+  } as const;
+  if (route.barrierLabel === null) {
+    return <div aria-hidden className="nav-barrier" onClick={onDismiss} style={style} />;
+  }
+  return (
+    <button
+      type="button"
+      className="nav-barrier"
+      aria-label={route.barrierLabel}
+      onClick={onDismiss}
+      style={{ ...style, border: "none", padding: 0, margin: 0, cursor: "default" }}
+    />
   );
 }
 

@@ -7,7 +7,8 @@ export interface RouteSettings {
   readonly arguments?: unknown;
 }
 
-export type RouteKind = "page" | "dialog" | "sheet";
+/** A side pane ("drawer") floats over the page at the start edge, full height, like a dialog. */
+export type RouteKind = "page" | "dialog" | "sheet" | "drawer";
 
 export interface RouteOptions {
   readonly settings?: RouteSettings;
@@ -16,6 +17,10 @@ export interface RouteOptions {
   readonly barrierDismissible?: boolean;
   /** Dialogs: the frosted backdrop, tinted dark or light. */
   readonly frosted?: "dark" | "light" | null;
+  /** The barrier's CSS colour instead of the standard dim. */
+  readonly barrierColor?: string | null;
+  /** Read aloud for the barrier, which then is a button that dismisses the route. */
+  readonly barrierLabel?: string | null;
   /** Guarded back: answers false to refuse a back request. */
   readonly willPop?: () => boolean | Promise<boolean>;
 }
@@ -26,6 +31,8 @@ export class AppRoute<T = unknown> {
   readonly kind: RouteKind;
   readonly barrierDismissible: boolean;
   readonly frosted: "dark" | "light" | null;
+  readonly barrierColor: string | null;
+  readonly barrierLabel: string | null;
   willPop: (() => boolean | Promise<boolean>) | null;
   navigator: Navigator | null = null;
   readonly popped: Promise<T | undefined>;
@@ -40,6 +47,8 @@ export class AppRoute<T = unknown> {
     this.kind = options.kind ?? "page";
     this.barrierDismissible = options.barrierDismissible ?? this.kind !== "page";
     this.frosted = options.frosted ?? null;
+    this.barrierColor = options.barrierColor ?? null;
+    this.barrierLabel = options.barrierLabel ?? null;
     this.willPop = options.willPop ?? null;
     this.popped = new Promise<T | undefined>((resolve) => {
       this.#resolve = resolve;

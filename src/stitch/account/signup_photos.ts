@@ -39,7 +39,7 @@ function readPhoto(flow: _StageSignupFlow, source: PhotoSource, stillWanted: () 
 }
 
 /** The directory of the kept photos, made on first use; a failed attempt is forgotten so a later keep retries. */
-function photoDirectory(flow: _StageSignupFlow): Promise<string> {
+export function photoDirectory(flow: _StageSignupFlow): Promise<string> {
   let pending = flow.photoDirectory;
   if (pending === null) {
     const made = flow.root.createPlazaDirectory();

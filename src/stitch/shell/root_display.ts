@@ -33,6 +33,9 @@ export function setUpPlay(root: _V44StagingState, store: _StagingStore, client: 
       client,
       snapshot: () => root.snapshot,
       feedback: (text) => void root.feedback(text),
+      openContact: (target, draft) => root.openMessage("MSG-CONTACT", target, { draft }),
+      openInquiry: (target, inquiry, source) =>
+        root.openMessage("MSG-CONTACT", target, { inquiry, sourceRoute: source }),
     });
   }
   const service = store.play as RootPlayService;

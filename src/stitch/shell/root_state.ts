@@ -11,11 +11,12 @@ import { type Scheduler, systemScheduler } from "@/scheduler";
 import type { StageClient } from "@/staging/session/client";
 import type { StagePlayer } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
+import { makeMessageRoutes, type OpenMessageOptions, openMessage } from "@/stitch/shell/message_routes";
+import { openPlayLink } from "@/stitch/shell/play_links";
 import { _PlazaCache, createPlazaDirectory, retirePlazaDirectory } from "@/stitch/shell/plaza_generation";
 import * as account from "@/stitch/shell/root_account";
 import { pickRefused, setUpPlay, setUpProfileTab } from "@/stitch/shell/root_display";
 import { accountIdOf, activeIdentityId, reason } from "@/stitch/shell/root_reason";
-import { go } from "@/stitch/shell/root_router";
 import {
   _IntNotifier,
   type RootCollaborators,
@@ -26,6 +27,8 @@ import {
   type RootProfileTab,
   StateKey,
 } from "@/stitch/shell/root_seams";
+import { go } from "@/stitch/shell/router";
+import type { RootPlayRoutes } from "@/stitch/shell/router_seams";
 import { _StagingStore, type StagingStoreOptions } from "@/stitch/shell/staging_store";
 import { planPlayerProjection } from "@/stitch/shell/staging_store_projection";
 
@@ -91,7 +94,7 @@ export class _V44StagingState extends Listenable {
   readonly #afterFrame: (callback: () => void) => void;
   readonly #clearImageCache: () => void;
   readonly #storeOptions: StagingStoreOptions;
-  #playObserver: NavigatorObserver | null | undefined;
+  #playObserver: RootPlayRoutes | null | undefined;
   #messageRoutes: NavigatorObserver | null | undefined;
   #mountedMessenger: Messenger | null = null;
   #initialized = false;
@@ -116,15 +119,14 @@ export class _V44StagingState extends Listenable {
   }
 
   /** Observer of the root navigator for play routes; made on first use. */
-  get playObserver(): NavigatorObserver | null {
+  get playObserver(): RootPlayRoutes | null {
     if (this.#playObserver === undefined) this.#playObserver = this.collaborators.play?.observer() ?? null;
     return this.#playObserver;
   }
 
   /** Observer of the root navigator for message routes; made on first use. */
   get messageRoutes(): NavigatorObserver | null {
-    if (this.#messageRoutes === undefined)
-      this.#messageRoutes = this.collaborators.messages?.routes(this) ?? null;
+    if (this.#messageRoutes === undefined) this.#messageRoutes = makeMessageRoutes(this);
     return this.#messageRoutes;
   }
 
@@ -271,6 +273,16 @@ export class _V44StagingState extends Listenable {
   /** The screen-code router. */
   go(code: string, argument?: string | null): void {
     go(this, code, argument ?? null);
+  }
+
+  /** Opens a play link; completes when its page is popped or the link is settled. */
+  openPlayLink(code: string, argument?: string | null): Promise<void> {
+    return openPlayLink(this, code, argument ?? null).catch(() => {});
+  }
+
+  /** Opens a message page; completes when it is popped or the request is settled. */
+  openMessage(code: string, argument?: string | null, options: OpenMessageOptions = {}): Promise<void> {
+    return openMessage(this, code, argument ?? null, options).catch(() => {});
   }
 
   /** The app-wide notice for what is not there yet. */

@@ -181,7 +181,9 @@ describe("the tab stack", () => {
     const view = await signedIn();
     expect(view.root().tabIndex).toBe(0);
     expect(tabs().map((tab) => tab.hidden)).toEqual([false, true, true, true, true]);
-    expect(tabs()[0]!.textContent).toContain("此功能暂未开放。");
+    // The plaza tab holds the feed; the match tab's area is not in the app yet.
+    expect(tabs()[0]!.textContent).toContain("推荐");
+    expect(tabs()[1]!.textContent).toContain("此功能暂未开放。");
     expect(tabs()[2]!.childElementCount).toBe(0);
     const visibleBar = () => tabs().find((tab) => !tab.hidden)!;
     await act(async () =>
@@ -206,7 +208,7 @@ describe("the tab stack", () => {
     memory.broken.value = false;
     await act(async () => screen.getByRole("button", { name: "广场临时存储不可用，点此重试" }).click());
     await settle();
-    expect(tabs()[0]!.textContent).toContain("此功能暂未开放。");
+    expect(tabs()[0]!.textContent).not.toContain("临时存储不可用");
     expect(tabs()[1]!.textContent).toContain("此功能暂未开放。");
     expect(view.root().plazaCache?.directory).toMatch(/^\/tmp\/ralloway-v44-stage-plaza-/);
   });

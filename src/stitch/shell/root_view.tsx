@@ -17,6 +17,7 @@ import { connectV44Staging } from "@/staging/session/endpoint";
 import { _StageAuthNavigation } from "@/stitch/account/auth_navigation";
 import { _Login } from "@/stitch/account/login_page";
 import { RootUnreadScope } from "@/stitch/shell/bottom_bar";
+import { stitchDrawer } from "@/stitch/shell/drawer";
 import { _header, _page } from "@/stitch/shell/page_blocks";
 import { _StitchPalette } from "@/stitch/shell/palette";
 import { AppThemeScope } from "@/stitch/shell/palette_scope";
@@ -99,6 +100,7 @@ export function V44StagingApp(props: V44StagingAppProps): ReactNode {
       collaborators: {
         support: restrictedSupportPending,
         admission: new _StageAuthNavigation(() => made, { pages: null }),
+        drawer: stitchDrawer,
         ...props.collaborators,
       },
       buildHome: () => (made === null ? null : <RootHome root={made} tabs={tabs} />),

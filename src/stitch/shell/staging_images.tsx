@@ -34,3 +34,8 @@ _StagingImages.lookup = function lookup(key: string): Uint8Array | null {
 };
 
 export const useStagingImage = _StagingImages.lookup;
+
+/** The image map of the nearest scope itself (null outside any), for views that check its identity. */
+export function useStagingImageMap(): ImageBytesMap | null {
+  return useContext(StagingImagesContext);
+}

@@ -3,7 +3,11 @@
 import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { StagePlayer } from "@/staging/session/player";
+import { feedScreens } from "@/stitch/plaza/feed_screen_host";
+import { _StagingPlaza } from "@/stitch/plaza/plaza_host_view";
 import { _nav } from "@/stitch/shell/bottom_bar";
+import { DrawerMenuButton } from "@/stitch/shell/drawer_rows";
+import { _ownerCard } from "@/stitch/shell/own_card";
 import { _page } from "@/stitch/shell/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/palette";
 import type { _PlazaCache } from "@/stitch/shell/plaza_generation";
@@ -59,7 +63,17 @@ export function _stitchTabStack(children: readonly ReactNode[], index: number): 
 
 /** A tab page of an area the app does not have yet. */
 export function _unavailableTab(root: _V44StagingState, code: string, store: _StagingStore): ReactElement {
-  return _page(<CenteredNote text={UNAVAILABLE_TEXT} />, { bottom: _nav((c) => root.go(c), code, store) });
+  const page = (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <div style={{ display: "flex", padding: "8px 4px", flex: "0 0 auto" }}>
+        <DrawerMenuButton onTap={() => root.go("GLOBAL-01")} />
+      </div>
+      <div style={{ flex: "1 1 auto", minHeight: 0 }}>
+        <CenteredNote text={UNAVAILABLE_TEXT} />
+      </div>
+    </div>
+  );
+  return _page(page, { bottom: _nav((c) => root.go(c), code, store) });
 }
 
 function CenteredNote({ text }: { text: string }): ReactNode {
@@ -200,11 +214,21 @@ export function StitchTabs({ root, tabs }: { root: _V44StagingState; tabs: RootT
   const index = root.tabIndex;
   const accountId = accountIdOf(player);
   const identityId = activeIdentityId(player);
-  const profile = tabs.profile?.(root, store, player) ?? _unavailableTab(root, "PROFILE-01", store);
+  const profile = tabs.profile?.(root, store, player) ?? _ownerCard(root, store, player);
   const plaza = (
     <TabSlot key={root.plazaKey.id}>
       {_withPlazaCache(root, "FEED-01", store, (directory) =>
-        tabs.plaza ? tabs.plaza(root, store, player, directory) : _unavailableTab(root, "FEED-01", store),
+        tabs.plaza ? (
+          tabs.plaza(root, store, player, directory)
+        ) : (
+          <_StagingPlaza
+            root={root}
+            store={store}
+            player={player}
+            directory={directory}
+            options={{ screens: feedScreens }}
+          />
+        ),
       )}
     </TabSlot>
   );

@@ -1,0 +1,68 @@
+// How many lines a body text takes in a width, counted up to a limit: measured by the browser's own
+// layout in one shared hidden box, or estimated character by character where there is no layout.
+import { textWidth } from "@/stitch/account/auth_layout";
+
+export interface TextBox {
+  readonly fontSize: number;
+  readonly lineHeight: number;
+  readonly fontFamily: string;
+  readonly fontWeight: number;
+  readonly width: number;
+}
+
+/** Counts the lines of a text in a box; answers at most `limit`. */
+export type LineCounter = (text: string, box: TextBox, limit: number) => number;
+
+/** A greedy wrap, one character at a time, with explicit line breaks kept. */
+export function estimateLines(text: string, box: TextBox, limit: number): number {
+  if (box.width <= 0) return 1;
+  let lines = 1;
+  let used = 0;
+  for (const char of text) {
+    if (char === "\n") {
+      lines += 1;
+      used = 0;
+    } else {
+      const width = textWidth(char, box.fontSize, box.fontWeight);
+      if (used > 0 && used + width > box.width + 0.01) {
+        lines += 1;
+        used = 0;
+      }
+      used += width;
+    }
+    if (lines >= limit) return limit;
+  }
+  return lines;
+}
+
+let probe: HTMLDivElement | null = null;
+
+function probeBox(): HTMLDivElement | null {
+  if (typeof document === "undefined" || document.body === null) return null;
+  if (probe === null || !probe.isConnected) {
+    probe = document.createElement("div");
+    probe.setAttribute("aria-hidden", "true");
+    probe.style.cssText =
+      "position:absolute;left:-10000px;top:0;visibility:hidden;pointer-events:none;" +
+      "white-space:pre-wrap;overflow-wrap:break-word;word-break:normal;margin:0;padding:0;border:0";
+    document.body.appendChild(probe);
+  }
+  return probe;
+}
+
+/** The browser's layout of the text in the box; the estimate where nothing is laid out. */
+export const layoutLines: LineCounter = (text, box, limit) => {
+  const element = probeBox();
+  if (element !== null) {
+    element.style.width = box.width + "px";
+    element.style.fontSize = box.fontSize + "px";
+    element.style.lineHeight = String(box.lineHeight);
+    element.style.fontFamily = box.fontFamily;
+    element.style.fontWeight = String(box.fontWeight);
+    element.textContent = text;
+    const height = element.getBoundingClientRect().height;
+    element.textContent = "";
+    if (height > 0) return Math.min(limit, Math.max(1, Math.round(height / (box.fontSize * box.lineHeight))));
+  }
+  return estimateLines(text, box, limit);
+};

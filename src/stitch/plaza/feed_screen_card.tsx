@@ -1,0 +1,52 @@
+// One card of the timeline: the compact skeleton while the post awaits a re-check, else the post card
+// with its text fold and the timeline's video focus, inside the card-height keeper.
+import { memo, type ReactNode } from "react";
+import type { PostModel } from "@/domain/post_models";
+import type { Scheduler } from "@/scheduler";
+import { _FeedCardExtent } from "@/stitch/plaza/feed_screen_card_extent";
+import type { _FeedFold, _FeedState, FeedInputs } from "@/stitch/plaza/feed_screen_state";
+import { _FeedSkeleton } from "@/stitch/plaza/feed_skeleton";
+import type { _FeedVideoFocus } from "@/stitch/plaza/feed_video_focus";
+import type { _StagingStore } from "@/stitch/shell/staging_store";
+
+/** What the timeline hands the post card. */
+export interface TimelineCardProps {
+  readonly store: _StagingStore;
+  readonly post: PostModel;
+  readonly open: FeedInputs["open"];
+  readonly fold: _FeedFold | null;
+  readonly focus: _FeedVideoFocus;
+}
+
+export type TimelineCardBuilder = (props: TimelineCardProps) => ReactNode;
+
+export interface TimelineItemProps {
+  readonly state: _FeedState;
+  readonly post: PostModel;
+  readonly card: TimelineCardBuilder;
+  readonly scheduler?: Scheduler;
+  /** A card repaints only when the store changed or the minute ticked. */
+  readonly storeVersion: number;
+  readonly ticks: number;
+}
+
+function TimelineItem({ state, post, card, scheduler }: TimelineItemProps): ReactNode {
+  const store = state.store;
+  const waiting = store.needsCheck(post.id) && !store._recheckDidFail;
+  return (
+    <_FeedCardExtent waiting={waiting}>
+      {waiting ? (
+        <div style={{ display: "flex", justifyContent: "center" }}>
+          <div style={{ width: "100%" }}>
+            <_FeedSkeleton compact scheduler={scheduler} />
+          </div>
+        </div>
+      ) : (
+        card({ store, post, open: state.inputs.open, fold: state.foldFor(post), focus: state.focus })
+      )}
+    </_FeedCardExtent>
+  );
+}
+
+/** Cards that scroll by without a store change are not built again. */
+export const _TimelineItem = memo(TimelineItem);

@@ -1,0 +1,186 @@
+// The stories row of the timeline: the own bubble, then up to four players with stories the signed-in
+// user may see; and the rule for whose stories are visible, shared with the story viewer.
+import type { ReactElement, ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import type { AppStore } from "@/domain/app_store";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
+import { _avatar } from "@/stitch/shell/drawer_rows_marks";
+import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/palette";
+import type { StoryModel } from "@/story_domain";
+
+const DEFAULT_AVATAR = "assets/player-default-avatar.png";
+const OTHER_BUBBLES = 4;
+
+/** The byline of a server story: its author's avatar, name and sport. */
+export interface StoryByline {
+  readonly avatar: string;
+  readonly name: string;
+  readonly sport: string;
+}
+
+/** The stories of one author that the signed-in user may see, oldest first. */
+export function _feedVisibleStoriesFor(store: AppStore, accountId: string): StoryModel[] {
+  const me = store.me;
+  if (accountId === me.accountId) return store.storiesFor(accountId);
+  const user = store.users.find((candidate) => candidate.accountId === accountId);
+  if (
+    user === undefined ||
+    me.blockedUserIds.includes(accountId) ||
+    user.blockedUserIds.includes(me.accountId)
+  )
+    return [];
+  return store.storiesFor(accountId);
+}
+
+/** The other players of the row: store order, named, not the signed-in user, with a visible story. */
+export function storyRowUsers(store: AppStore): { accountId: string; name: string; avatar: string }[] {
+  const authors = new Set(store.stories.map((story) => story.authorId));
+  const me = store.me.accountId;
+  const picked: { accountId: string; name: string; avatar: string }[] = [];
+  for (const user of store.users) {
+    if (picked.length === OTHER_BUBBLES) break;
+    // Only authors of some story can qualify; the rest are skipped without the visibility check.
+    if (user.accountId === me || !authors.has(user.accountId) || user.name.trim() === "") continue;
+    if (_feedVisibleStoriesFor(store, user.accountId).length === 0) continue;
+    picked.push({ accountId: user.accountId, name: user.name, avatar: user.avatar });
+  }
+  return picked;
+}
+
+export interface StoryBubbleOptions {
+  readonly byline?: StoryByline | null;
+  readonly mine?: boolean;
+  readonly onNew?: (() => void) | null;
+}
+
+export function _storyBubble(
+  name: string,
+  avatar: string,
+  onTap: () => void,
+  palette: _StitchPalette,
+  options: StoryBubbleOptions = {},
+): ReactElement {
+  return <StoryBubble name={name} avatar={avatar} onTap={onTap} palette={palette} {...options} />;
+}
+
+function PlusIcon(): ReactNode {
+  return (
+    <svg width={11} height={11} viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill="currentColor">
+      <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />
+    </svg>
+  );
+}
+
+function StoryBubble({
+  name,
+  avatar,
+  onTap,
+  palette,
+  byline = null,
+  mine = false,
+  onNew = null,
+}: StoryBubbleOptions & {
+  name: string;
+  avatar: string;
+  onTap: () => void;
+  palette: _StitchPalette;
+}): ReactNode {
+  const scale = useScreenMetrics().textScale;
+  const reference = byline?.avatar ?? (avatar !== "" ? avatar : DEFAULT_AVATAR);
+  const label = byline?.name ?? name;
+  const labelWidth = mine ? Math.max(56, 4 * (12 * scale) + 2) : 56;
+  return (
+    <div style={{ position: "relative", flex: "0 0 auto", marginRight: 16 }}>
+      <button
+        type="button"
+        onClick={onTap}
+        style={{
+          minHeight: 84,
+          boxSizing: "border-box",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          padding: "0 0 8px",
+          margin: 0,
+          border: "none",
+          background: "transparent",
+          font: "inherit",
+          cursor: "pointer",
+        }}
+      >
+        {_avatar(reference, 56)}
+        <span style={{ height: 4 }} />
+        <span
+          style={{
+            width: labelWidth,
+            fontSize: 12,
+            lineHeight: 1.35,
+            textAlign: "center",
+            color: cssColor(palette.muted),
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {label}
+        </span>
+      </button>
+      {mine ? (
+        <button
+          type="button"
+          aria-label="新建快拍"
+          title="新建快拍"
+          onClick={() => onNew?.()}
+          style={{
+            position: "absolute",
+            // The avatar is centred in the bubble: its right edge is half the bubble beyond 28.
+            left: `calc(50% + 28px + 4px - 16px)`,
+            top: 56 + 3 - 16,
+            width: 16,
+            height: 16,
+            padding: 0,
+            border: "none",
+            borderRadius: 8,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            background: cssColor(palette.ink),
+            color: cssColor(palette.canvas),
+            cursor: "pointer",
+          }}
+        >
+          <PlusIcon />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+export function FeedStoriesRow({
+  store,
+  open,
+}: {
+  store: AppStore;
+  open: (code: string, argument?: string | null) => void;
+}): ReactNode {
+  const palette = useStitchPalette();
+  const me = store.me;
+  const mine = () => {
+    if (store.storiesFor(me.accountId).length > 0) open("FEED-07", me.accountId);
+    else open("FEED-06");
+  };
+  return (
+    <div style={{ display: "flex", overflowX: "auto", padding: "0 16px", scrollbarWidth: "none" }}>
+      {_storyBubble("我的快拍", me.avatar, mine, palette, { mine: true, onNew: () => open("FEED-06") })}
+      {storyRowUsers(store).map((user) => (
+        <StoryBubble
+          key={user.accountId}
+          name={user.name}
+          avatar={user.avatar}
+          palette={palette}
+          onTap={() => open("FEED-07", user.accountId)}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,97 @@
+// The sweep placeholder: nothing for its first 115 ms (a fast load never flashes a placeholder), then
+// the painter's shapes in a base colour, with a lighter band sweeping across every 1750 ms unless
+// animations are disabled.
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { useReducedMotion } from "@/b08/foundation/motion";
+import { type Scheduler, systemScheduler } from "@/scheduler";
+import { useStitchPalette } from "@/stitch/shell/palette";
+
+export const SWEEP_DELAY_MS = 115;
+const SWEEP_PERIOD_MS = 1750;
+
+/** Wraps the shapes that the band sweeps across. */
+export type Shimmer = (child: ReactNode) => ReactNode;
+
+export type SweepPainter = (base: string, shimmer: Shimmer) => ReactNode;
+
+/** The shapes' colour; the band lights it to about 0xFF3C3E40 (dark) or 0xFFF8F9FA (light). */
+export function sweepBase(dark: boolean): number {
+  return dark ? 0xff2d2f31 : 0xffeeeff0;
+}
+
+export function ReadSweep({
+  painter,
+  scheduler = systemScheduler,
+}: {
+  painter: SweepPainter;
+  scheduler?: Scheduler;
+}): ReactNode {
+  const [visible, setVisible] = useState(false);
+  const palette = useStitchPalette();
+  const reduced = useReducedMotion();
+  useEffect(() => {
+    const timer = scheduler.setTimeout(() => setVisible(true), SWEEP_DELAY_MS);
+    return () => scheduler.clearTimeout(timer);
+  }, [scheduler]);
+  if (!visible) return null;
+  const shimmer: Shimmer = (child) => (
+    <ShimmerBand dark={palette.dark} still={reduced}>
+      {child}
+    </ShimmerBand>
+  );
+  return painter(cssColor(sweepBase(palette.dark)), shimmer);
+}
+
+function ShimmerBand({
+  dark,
+  still,
+  children,
+}: {
+  dark: boolean;
+  still: boolean;
+  children: ReactNode;
+}): ReactNode {
+  const band = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = band.current;
+    if (still || element === null || typeof element.animate !== "function") return;
+    const animation = element.animate(
+      [
+        { maskPosition: "100% 0", WebkitMaskPosition: "100% 0" },
+        { maskPosition: "0% 0", WebkitMaskPosition: "0% 0" },
+      ],
+      { duration: SWEEP_PERIOD_MS, iterations: Number.POSITIVE_INFINITY },
+    );
+    // A cancelled animation rejects its "finished" promise; nothing waits on it.
+    animation.finished.catch(() => undefined);
+    return () => animation.cancel();
+  }, [still]);
+  if (still) return children;
+  // The band is a brighter copy of the shapes seen through a moving window, so it lights the shapes
+  // and never the background between them.
+  const window = "linear-gradient(100deg, transparent 40%, #000 50%, transparent 60%)";
+  return (
+    <div style={{ position: "relative", width: "100%", height: "100%" }}>
+      {children}
+      <div
+        ref={band}
+        aria-hidden="true"
+        style={{
+          position: "absolute",
+          inset: 0,
+          pointerEvents: "none",
+          filter: `brightness(${dark ? 1.32 : 1.042})`,
+          maskImage: window,
+          maskSize: "300% 100%",
+          maskRepeat: "no-repeat",
+          WebkitMaskImage: window,
+          WebkitMaskSize: "300% 100%",
+          WebkitMaskRepeat: "no-repeat",
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+// The pages the plaza host opens, behind one seam: the screens join in their own changes; until then
+// each is a plain page under its screen code.
+import type { ReactNode } from "react";
+import type { PlazaRegion } from "@/stitch/plaza/card_rows_region";
+import {
+  type PlazaHostCore,
+  PLAZA_UNAVAILABLE_TEXT as UNAVAILABLE_TEXT,
+} from "@/stitch/plaza/plaza_host_core";
+import type { CheckedPostView } from "@/stitch/plaza/post_reading_view";
+import { PlazaAreaPicker } from "@/stitch/shell/area_picker";
+import { _nav } from "@/stitch/shell/bottom_bar";
+import { _header, _page } from "@/stitch/shell/page_blocks";
+
+export interface PlazaScreens {
+  /** The timeline, as the tab's body and as the "FEED-01" page. */
+  feed(host: PlazaHostCore): ReactNode;
+  /** The topic page for a topic name, or the topic square. */
+  topic(host: PlazaHostCore, topic: string | null): ReactNode;
+  /** The composer; `data` is the activity a recruiting post is for. */
+  compose(host: PlazaHostCore, data: unknown): ReactNode;
+  /** The plaza area picker in its plain feed-filter mode. */
+  areaPicker(host: PlazaHostCore, current: PlazaRegion, onSelected: (area: PlazaRegion) => void): ReactNode;
+  /** The checked view around a post's detail or media. */
+  checkedPost(host: PlazaHostCore, view: CheckedPostView): ReactNode;
+}
+
+function plainPage(code: string): ReactNode {
+  return _page(
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      {_header(code)}
+      <p style={{ margin: "auto", padding: 20, textAlign: "center", fontSize: 14 }}>{UNAVAILABLE_TEXT}</p>
+    </div>,
+  );
+}
+
+export const defaultPlazaScreens: PlazaScreens = Object.freeze({
+  feed: (host: PlazaHostCore) =>
+    _page(
+      <p style={{ margin: "auto", padding: 20, textAlign: "center", fontSize: 14 }}>{UNAVAILABLE_TEXT}</p>,
+      { bottom: _nav((code) => host.go(code), "FEED-01", host.store) },
+    ),
+  topic: () => plainPage("FEED-05"),
+  compose: () => plainPage("FEED-03"),
+  areaPicker: (_host: PlazaHostCore, current: PlazaRegion, onSelected: (area: PlazaRegion) => void) => (
+    <PlazaAreaPicker initialArea={current} onSelected={onSelected} />
+  ),
+  checkedPost: (_host: PlazaHostCore, view: CheckedPostView) =>
+    plainPage(view.media ? "GLOBAL-05" : "FEED-02"),
+});

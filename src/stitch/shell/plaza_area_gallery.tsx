@@ -1,0 +1,94 @@
+// The one way the app opens the full-screen photo gallery, and the page dots under swipeable media.
+import type { ReactElement, ReactNode } from "react";
+import { type GalleryAlbum, RalloPhotoGallery } from "@/b08/lab/photo_gallery";
+import { useNavigator } from "@/navigator";
+
+export interface UnifiedGalleryOptions {
+  readonly index?: number;
+  /** The gallery's identity: a new key starts it afresh. */
+  readonly key?: string;
+  /** Without one, closing pops the nearest route when the navigator can. */
+  readonly onClose?: (() => void) | null;
+  /** One in-memory picture per photo, used instead of resolving the references. */
+  readonly privateAlbum?: GalleryAlbum | null;
+  /** Shown when there are no photos. */
+  readonly unavailableDetail?: string | null;
+}
+
+export function _stUnifiedPhotoGallery(
+  photos: readonly string[],
+  options: UnifiedGalleryOptions = {},
+): ReactElement {
+  return (
+    <UnifiedPhotoGallery
+      key={options.key}
+      photos={photos}
+      index={options.index ?? 0}
+      onClose={options.onClose ?? null}
+      privateAlbum={options.privateAlbum ?? null}
+      unavailableDetail={options.unavailableDetail ?? null}
+    />
+  );
+}
+
+function UnifiedPhotoGallery({
+  photos,
+  index,
+  onClose,
+  privateAlbum,
+  unavailableDetail,
+}: {
+  photos: readonly string[];
+  index: number;
+  onClose: (() => void) | null;
+  privateAlbum: GalleryAlbum | null;
+  unavailableDetail: string | null;
+}): ReactNode {
+  const navigator = useNavigator();
+  const close =
+    onClose ??
+    (() => {
+      if (navigator.canPop()) navigator.pop();
+    });
+  return (
+    <RalloPhotoGallery
+      photos={photos}
+      index={index}
+      onClose={close}
+      onPage={() => {}}
+      privateAlbum={privateAlbum}
+      unavailableDetail={unavailableDetail}
+    />
+  );
+}
+
+const DOT = 6;
+const CURRENT_DOT = "#ffffff";
+// White at 38 % (0x61FFFFFF).
+const OTHER_DOT = "rgba(255, 255, 255, 0.38)";
+
+/** A row, as narrow as its content, of one dot per item; the current one is white. */
+export function _r12MediaDots(count: number, current: number): ReactElement {
+  const dots: ReactNode[] = [];
+  for (let i = 0; i < count; i++) {
+    dots.push(
+      <span
+        key={i}
+        data-current={i === current ? true : undefined}
+        style={{
+          width: DOT,
+          height: DOT,
+          margin: "0 4px",
+          borderRadius: "50%",
+          background: i === current ? CURRENT_DOT : OTHER_DOT,
+          flex: "0 0 auto",
+        }}
+      />,
+    );
+  }
+  return (
+    <div className="r12-media-dots" aria-hidden style={{ display: "inline-flex", alignItems: "center" }}>
+      {dots}
+    </div>
+  );
+}
