@@ -112,9 +112,10 @@ describe("_FeedState", () => {
 
   it("gives no fold to a post that awaits a check or has no version pair", () => {
     const { store, state } = setup();
-    const [p1] = (store.posts = [post("p1", 1)]);
+    const p1 = post("p1", 1);
+    store.posts = [p1];
     store.feedPage(["p1"], false);
-    expect(state.foldFor(p1!)).toBeNull();
+    expect(state.foldFor(p1)).toBeNull();
     store._cardVersions.set("p1", { published: 1, review: 0 });
     store._recheckIds.add("p1");
     expect(state.foldFor(p1!)).toBeNull();
