@@ -4,6 +4,10 @@ import { filesChannelHandlers } from "@/platform/web_host/files_channel";
 import { imChannelHandlers, imChannelName } from "@/platform/web_host/im_channel";
 import { mapChannelHandlers } from "@/platform/web_host/map_channel";
 import { mediaChannelHandlers, mediaChannelName } from "@/platform/web_host/media_channel";
+import {
+  profilePhotoChannelHandlers,
+  profilePhotoChannelName,
+} from "@/platform/web_host/profile_photo_channel";
 import { sessionChannelHandlers } from "@/platform/web_host/session_channel";
 import { WebSessionVault, type WebSessionVaultOptions } from "@/platform/web_host/session_vault";
 import { WebHost } from "@/platform/web_host/web_host";
@@ -21,5 +25,6 @@ export function createBrowserHost(options: BrowserHostOptions = {}): WebHost {
   host.registerChannel(filesChannelName, filesChannelHandlers());
   host.registerChannel(imChannelName, imChannelHandlers());
   host.registerChannel(mediaChannelName, mediaChannelHandlers());
+  host.registerChannel(profilePhotoChannelName, profilePhotoChannelHandlers());
   return host;
 }

@@ -1,0 +1,260 @@
+// The wheel picker of short fixed lists and the bottom-sheet body that holds wheels between "取消"
+// and "确认".
+import { type ReactElement, type ReactNode, useLayoutEffect, useRef } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { type Navigator, useNavigator } from "@/navigator";
+import {
+  selectionClick,
+  WHEEL_BAND_HEIGHT,
+  WHEEL_ROW_HEIGHT,
+  wheelIndexAt,
+  wheelRowText,
+} from "@/stitch/identity/identity_wheels_rules";
+import { useStitchPalette } from "@/stitch/shell/palette";
+import { AppThemeScope } from "@/stitch/shell/palette_scope";
+import type { AppTheme } from "@/stitch/shell/palette_theme";
+
+export interface IdentityWheelProps {
+  /** The empty item is allowed and shows as "不填". */
+  readonly items: readonly string[];
+  readonly value: string;
+  /** Read aloud for the wheel. */
+  readonly label: string;
+  /** After every non-empty item, such as " 磅". */
+  readonly suffix?: string;
+  readonly onChanged: (item: string) => void;
+  /** A per-use key, kept on the wheel element. */
+  readonly wheelKey?: string;
+  /** The device's click when the centred row changes value. */
+  readonly selectionClick?: () => void;
+}
+
+const PAD = (WHEEL_BAND_HEIGHT - WHEEL_ROW_HEIGHT) / 2;
+
+export function _IdentityWheel(props: IdentityWheelProps): ReactNode {
+  return <IdentityWheel {...props} />;
+}
+
+function IdentityWheel({
+  items,
+  value,
+  label,
+  suffix = "",
+  onChanged,
+  wheelKey,
+  selectionClick: click = selectionClick,
+}: IdentityWheelProps): ReactNode {
+  const palette = useStitchPalette();
+  const list = useRef<HTMLDivElement>(null);
+  const centred = useRef(-1);
+  const latest = useRef({ items, value, onChanged, click });
+  latest.current = { items, value, onChanged, click };
+  const valueIndex = items.indexOf(value);
+
+  // The first row is the value's, or the first item when the value is not listed.
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (element === null) return;
+    const start = Math.max(0, latest.current.items.indexOf(latest.current.value));
+    element.scrollTop = start * WHEEL_ROW_HEIGHT;
+    centred.current = start;
+  }, []);
+
+  // A new value moves the wheel after the frame, unless the value is not listed or already centred.
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (element === null || valueIndex < 0 || valueIndex === centred.current) return;
+    const frame = requestAnimationFrame(() => {
+      const now = list.current;
+      if (now === null || latest.current.items.indexOf(latest.current.value) !== valueIndex) return;
+      now.scrollTop = valueIndex * WHEEL_ROW_HEIGHT;
+      centred.current = valueIndex;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [valueIndex]);
+
+  const settle = (index: number) => {
+    if (index === centred.current) return;
+    centred.current = index;
+    const current = latest.current;
+    if (index < 0 || index >= current.items.length) return;
+    const item = current.items[index] as string;
+    if (item === current.value) return;
+    current.click();
+    current.onChanged(item);
+  };
+  const go = (index: number) => {
+    const element = list.current;
+    if (element === null) return;
+    const clamped = Math.min(items.length - 1, Math.max(0, index));
+    element.scrollTop = clamped * WHEEL_ROW_HEIGHT;
+    settle(clamped);
+  };
+
+  return (
+    <div
+      ref={list}
+      data-key={wheelKey}
+      role="listbox"
+      aria-label={label}
+      tabIndex={0}
+      onScroll={(event) => settle(wheelIndexAt(event.currentTarget.scrollTop))}
+      onKeyDown={(event) => {
+        if (event.key === "ArrowDown") go(centred.current + 1);
+        else if (event.key === "ArrowUp") go(centred.current - 1);
+        else return;
+        event.preventDefault();
+      }}
+      style={{
+        position: "relative",
+        flex: "1 1 0",
+        minWidth: 0,
+        height: WHEEL_BAND_HEIGHT,
+        overflowY: "auto",
+        scrollSnapType: "y mandatory",
+        scrollbarWidth: "none",
+        overscrollBehavior: "contain",
+        outline: "none",
+      }}
+    >
+      <div style={{ height: PAD }} />
+      {items.map((item, index) => {
+        const selected = item === value;
+        return (
+          <div
+            key={item === "" ? "\u0000" : item}
+            role="option"
+            aria-selected={selected}
+            tabIndex={-1}
+            onClick={() => go(index)}
+            onKeyDown={undefined}
+            style={{
+              height: WHEEL_ROW_HEIGHT,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              scrollSnapAlign: "center",
+              fontSize: 16,
+              fontWeight: 600,
+              color: cssColor(palette.ink),
+              opacity: selected ? 1 : 0.5,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "clip",
+              cursor: "pointer",
+              userSelect: "none",
+            }}
+          >
+            {wheelRowText(item, suffix)}
+          </div>
+        );
+      })}
+      <div style={{ height: PAD }} />
+    </div>
+  );
+}
+
+/** The body of a wheel sheet: "取消", the title and "确认" over a band with the wheels side by side. */
+export function _rederozSheet(
+  title: string,
+  wheels: readonly ReactNode[],
+  onConfirm: () => void,
+): ReactElement {
+  return <RederozSheet title={title} wheels={wheels} onConfirm={onConfirm} />;
+}
+
+function RederozSheet({
+  title,
+  wheels,
+  onConfirm,
+}: {
+  title: string;
+  wheels: readonly ReactNode[];
+  onConfirm: () => void;
+}): ReactNode {
+  const navigator = useNavigator();
+  const palette = useStitchPalette();
+  const textButton = {
+    margin: 0,
+    padding: "8px 12px",
+    border: "none",
+    background: "transparent",
+    font: "inherit",
+    cursor: "pointer",
+  } as const;
+  return (
+    <div style={{ maxHeight: "100vh", overflowY: "auto", padding: "8px 8px 16px" }}>
+      <div style={{ display: "flex", alignItems: "center" }}>
+        <button
+          type="button"
+          onClick={() => navigator.pop()}
+          style={{ ...textButton, color: cssColor(palette.muted), fontSize: 14 }}
+        >
+          取消
+        </button>
+        <div
+          style={{
+            flex: "1 1 0",
+            textAlign: "center",
+            fontSize: 16,
+            fontWeight: 700,
+            color: cssColor(palette.ink),
+          }}
+        >
+          {title}
+        </div>
+        <button
+          type="button"
+          data-key="identity-wheel-done"
+          onClick={onConfirm}
+          style={{ ...textButton, color: cssColor(palette.ink), fontSize: 16, fontWeight: 700 }}
+        >
+          确认
+        </button>
+      </div>
+      <div style={{ height: 8 }} />
+      <div style={{ position: "relative", height: WHEEL_BAND_HEIGHT }}>
+        <div
+          aria-hidden="true"
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            top: PAD,
+            height: WHEEL_ROW_HEIGHT,
+            borderRadius: 12,
+            background: cssColor(palette.dark ? 0xff1c1c1c : 0xfff1f1ef),
+          }}
+        />
+        <div style={{ position: "relative", display: "flex", height: "100%" }}>{wheels}</div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens a wheel sheet under the caller's theme: the height follows the content, within the safe
+ * area, on the card colour. Resolves with what the sheet pops with; "取消" and a dismissal give null.
+ */
+export async function showRederozSheet<T>(
+  navigator: Navigator,
+  theme: AppTheme,
+  build: () => ReactNode,
+): Promise<T | null> {
+  const dark = theme.brightness === "dark";
+  const value = await navigator.showBottomSheet<T>(() => (
+    <AppThemeScope theme={theme}>
+      <div
+        style={{
+          boxSizing: "border-box",
+          paddingBottom: "env(safe-area-inset-bottom, 0px)",
+          borderRadius: "16px 16px 0 0",
+          background: cssColor(dark ? 0xff151515 : 0xffffffff),
+        }}
+      >
+        {build()}
+      </div>
+    </AppThemeScope>
+  ));
+  return value ?? null;
+}

@@ -1,0 +1,47 @@
+// The pages an edit of the photo kit opens on the navigator of the page that holds it, each under
+// the theme in force where the kit is shown.
+import type { ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { AppRoute, type Navigator, useNavigator } from "@/navigator";
+import { IdentitySheetPanel } from "@/stitch/identity/identity_parts";
+import { _RederozPhotoPreview } from "@/stitch/identity/photo_kit_preview";
+import { sourceButtons } from "@/stitch/identity/photo_kit_sources";
+import type { _RederozViewAction, PhotoKitPages, PhotoSource } from "@/stitch/identity/photo_kit_state";
+import { openPlayerFrame } from "@/stitch/identity/player_frame";
+import { useStitchPalette } from "@/stitch/shell/palette";
+import { AppThemeScope } from "@/stitch/shell/palette_scope";
+import type { AppTheme } from "@/stitch/shell/palette_theme";
+
+export const PREVIEW_ROUTE = "identity-photo-preview";
+
+export function photoKitPages(navigator: Navigator, route: AppRoute | null, theme: AppTheme): PhotoKitPages {
+  const themed = (child: ReactNode) => <AppThemeScope theme={theme}>{child}</AppThemeScope>;
+  return {
+    hostCurrent: () => route === null || route.isCurrent,
+    preview: async (order, avatar) => {
+      const page = new AppRoute<_RederozViewAction>(
+        () => themed(<_RederozPhotoPreview order={order} avatar={avatar} />),
+        { settings: { name: PREVIEW_ROUTE } },
+      );
+      return (await navigator.push(page)) ?? null;
+    },
+    chooseSource: async (avatar) =>
+      (await navigator.showBottomSheet<PhotoSource>(() => themed(<SourceSheet avatar={avatar} />))) ?? null,
+    frame: (request) => openPlayerFrame(navigator, theme, request),
+  };
+}
+
+function SourceSheet({ avatar }: { avatar: boolean }): ReactNode {
+  const navigator = useNavigator();
+  const palette = useStitchPalette();
+  const choose = (source: PhotoSource) => () => navigator.pop(source);
+  return (
+    <IdentitySheetPanel>
+      <div style={{ fontSize: 16, fontWeight: 700, color: cssColor(palette.ink) }}>
+        {"选择" + (avatar ? "头像" : "背景")}
+      </div>
+      <div style={{ height: 16 }} />
+      {sourceButtons(choose("gallery"), choose("camera"))}
+    </IdentitySheetPanel>
+  );
+}
