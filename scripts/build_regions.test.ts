@@ -2,8 +2,8 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { areaList } from "@vant/area-data";
 import { describe, expect, it } from "vitest";
+import { sha256Hex } from "@/domain/sha256_hex";
 import { builtInRegionsDigest } from "@/generated/regions_digest";
-import { sha256Hex } from "@/rederoz_map_regions";
 import { rederozNearbyHost } from "@/rederoz_maps";
 import {
   type AreaSource,

@@ -1,6 +1,5 @@
 // The map settings built into the app: the vendor notice the user agrees to, and its digest.
-import { sha256 } from "@noble/hashes/sha2.js";
-import { bytesToHex } from "@noble/hashes/utils.js";
+import { sha256Text } from "@/domain/sha256_hex";
 
 declare global {
   interface ImportMetaEnv {
@@ -8,8 +7,6 @@ declare global {
     readonly VITE_MAP_NOTICE_DIGEST?: string;
   }
 }
-
-export const rederozMapChannelName = "dev.ralloway.rederoz.v1/map";
 
 /** The map vendor's notice, shown before any map or place search opens. */
 export const rederozMapNoticeText =
@@ -22,7 +19,7 @@ export const defaultMapNoticeDigest = "6c0c13420b5bacc42446e4fa72699ac4d36069ac1
 
 /** The notice digest for a privacy address: lowercase hex SHA-256 of notice + LF + address. */
 export function mapNoticeDigestOf(privacyUrl: string): string {
-  return bytesToHex(sha256(new TextEncoder().encode(rederozMapNoticeText + "\n" + privacyUrl)));
+  return sha256Text(rederozMapNoticeText + "\n" + privacyUrl);
 }
 
 function setting(value: unknown, fallback: string): string {

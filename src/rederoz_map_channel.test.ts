@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { rederozMapChannelName as map } from "@/map_build_settings";
+import { rederozMapChannelName as map } from "@/platform/channel_names";
 import { gridErrorCodes, isMapLease, isPickerLease, RederozMapChannel } from "@/rederoz_map_channel";
 import { StageError } from "@/staging/session/stage_error";
 import { useFakeHost } from "../test/fake_host";

@@ -1,5 +1,5 @@
 // The map channel to the native map SDK: map-view calls and picker calls, each with its time-out.
-import { rederozMapChannelName } from "@/map_build_settings";
+import { rederozMapChannelName } from "@/platform/channel_names";
 import { MethodChannel, PlatformException } from "@/platform/method_channel";
 import { type Scheduler, systemScheduler } from "@/scheduler";
 import { StageError } from "@/staging/session/stage_error";

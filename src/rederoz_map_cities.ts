@@ -1,4 +1,5 @@
 // The city table made from the regions asset: every alias of a city name to the full name.
+import { isJsonObject } from "@/staging/session/answer_checks";
 
 /** The regions table must name exactly this many distinct cities. */
 export const regionsCityCount = 395;
@@ -6,10 +7,6 @@ export const regionsCityCount = 395;
 /** A city's aliases: its own name and, for a name ending in "市", the name without it. */
 export function cityAliases(city: string): string[] {
   return city.endsWith("市") ? [city, city.slice(0, -1)] : [city];
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** A map nobody can change, even by casting it back to a Map. */

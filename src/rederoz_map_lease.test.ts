@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { rederozMapChannelName as map } from "@/map_build_settings";
+import { rederozMapChannelName as map } from "@/platform/channel_names";
 import { RederozMapChannel } from "@/rederoz_map_channel";
 import { NearbyGrid } from "@/rederoz_map_grid";
 import { _LeaseOwner } from "@/rederoz_map_lease";

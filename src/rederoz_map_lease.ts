@@ -2,6 +2,7 @@
 import type { RederozMapChannel } from "@/rederoz_map_channel";
 import { NearbyGrid } from "@/rederoz_map_grid";
 import type { Scheduler } from "@/scheduler";
+import { isInteger } from "@/staging/session/answer_checks";
 
 /** How long, in polls of `foregroundPollMs`, a granted permission waits for the app to come back. */
 export const foregroundPolls = 15;
@@ -16,10 +17,6 @@ export interface LeaseOwnerOptions {
   readonly channel: RederozMapChannel;
   readonly scheduler: Scheduler;
   readonly isForeground?: () => boolean;
-}
-
-function isInteger(value: unknown): value is number {
-  return typeof value === "number" && Number.isInteger(value);
 }
 
 export class _LeaseOwner {

@@ -1,6 +1,4 @@
 // The regions asset: where the built app serves it, how it is read, and the digest it must have.
-import { sha256 } from "@noble/hashes/sha2.js";
-import { bytesToHex } from "@noble/hashes/utils.js";
 import regionsUrl from "../assets/r12/china-regions.json?url";
 
 export { builtInRegionsDigest } from "@/generated/regions_digest";
@@ -25,10 +23,6 @@ export function fetchRegionsAsset(
     if (bytes.length > regionsAssetMaxBytes) throw new Error(`${regionsAssetName}: too large`);
     return bytes;
   };
-}
-
-export function sha256Hex(bytes: Uint8Array): string {
-  return bytesToHex(sha256(bytes));
 }
 
 /** Decodes the asset as UTF-8 JSON; throws on bytes that are not. */

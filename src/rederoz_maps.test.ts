@@ -2,10 +2,11 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { isValidElement } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { sha256Hex } from "@/domain/sha256_hex";
 import { builtInNoticeDigest, defaultMapNoticeDigest, mapNoticeDigestOf } from "@/map_build_settings";
 import { cityAliases } from "@/rederoz_map_cities";
 import { _LeaseOwner } from "@/rederoz_map_lease";
-import { fetchRegionsAsset, regionsAssetMaxBytes, regionsAssetUrl, sha256Hex } from "@/rederoz_map_regions";
+import { fetchRegionsAsset, regionsAssetMaxBytes, regionsAssetUrl } from "@/rederoz_map_regions";
 import { type RederozNearbyHostOptions, rederozMapDigest, rederozNearbyHost } from "@/rederoz_maps";
 import { useFakeHost } from "../test/fake_host";
 

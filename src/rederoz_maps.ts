@@ -1,5 +1,7 @@
 // The start-up map check: map features are on only with the agreed notice and the unaltered regions table.
+
 import { type ComponentType, createElement, type ReactElement, type ReactNode } from "react";
+import { sha256Hex } from "@/domain/sha256_hex";
 import { builtInNoticeDigest, mapNoticeDigestOf, mapPrivacyUrl } from "@/map_build_settings";
 import type { MethodChannel } from "@/platform/method_channel";
 import { RederozMapChannel } from "@/rederoz_map_channel";
@@ -11,7 +13,6 @@ import {
   decodeRegionsJson,
   fetchRegionsAsset,
   type RegionsLoader,
-  sha256Hex,
 } from "@/rederoz_map_regions";
 import { type Scheduler, systemScheduler } from "@/scheduler";
 

@@ -1,15 +1,10 @@
 import { Dev071Failure } from "@/dev071/failure";
 import { dev071FailureRows, dev071FallbackText, textsByCode } from "@/dev071/failure_texts";
+import { isJsonMap } from "@/domain/json_fields";
 
 const failureTexts = textsByCode(dev071FailureRows);
 
 export const dev071IncompleteAnswer = new Dev071Failure("INVALID_RESPONSE", "隔离服务返回不完整，请重试。");
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
 
 export class Dev071Api {
   static failure(code: string): Dev071Failure {
@@ -17,7 +12,7 @@ export class Dev071Api {
   }
 
   static _map(value: unknown): Record<string, unknown> {
-    if (!isJsonObject(value)) throw dev071IncompleteAnswer;
+    if (!isJsonMap(value)) throw dev071IncompleteAnswer;
     return value;
   }
 }

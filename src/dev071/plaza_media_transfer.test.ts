@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { plazaPhotoUploadKey, plazaVideoUploadKey } from "@/dev071/plaza_media_transfer";
-import { sha256Hex, sha256Text } from "@/dev071/plaza_operations_rules";
 import { TestPlazaOperations } from "@/dev071/plaza_operations_test_wire";
+import { sha256Hex, sha256Text } from "@/domain/sha256_hex";
 import { base64ToBytes } from "@/platform/base64";
 
 const SEED = "5f607182-93a4-45b6-87d8-e9f0a1b2c3d4";

@@ -1,5 +1,6 @@
 // Plaza photo and video uploads under content-derived request keys, and downloads that are handed
 // out only after their size and SHA-256 match the media reference.
+
 import { Dev071Api } from "@/dev071/area_api";
 import {
   mapResult,
@@ -7,9 +8,8 @@ import {
   type PlazaWireClass,
   plazaPathId,
   requireSupport,
-  sha256Hex,
-  sha256Text,
 } from "@/dev071/plaza_operations_rules";
+import { sha256Hex, sha256Text } from "@/domain/sha256_hex";
 import { bytesToBase64 } from "@/platform/base64";
 import type { StageAnswer } from "@/staging/session/http";
 

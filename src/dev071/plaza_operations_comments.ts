@@ -11,6 +11,7 @@ import {
   routeId,
   withPlazaQuery,
 } from "@/dev071/plaza_operations_rules";
+import { isJsonObject } from "@/staging/session/answer_checks";
 
 /** A comment or reply to send. */
 export interface PlazaCommentDraft {
@@ -32,9 +33,6 @@ const replyTargetGone = () => new Dev071Failure("REPLY_TARGET_UNAVAILABLE", "回
 const candidatesIncomplete = () => new Dev071Failure("INVALID_RESPONSE", "选人资料回读不完整，输入已保留。");
 const ridForm = /^\d{6}$/;
 
-const isObject = (value: unknown): value is PlazaJson =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
 function checkCandidates(page: PlazaJson): void {
   const items = page["items"];
   const next = page["next_cursor"];
@@ -43,7 +41,7 @@ function checkCandidates(page: PlazaJson): void {
   }
   for (const item of items) {
     const valid =
-      isObject(item) &&
+      isJsonObject(item) &&
       ["account_id", "identity_id", "display_name", "sport"].every((key) => typeof item[key] === "string") &&
       typeof item["rid"] === "string" &&
       ridForm.test(item["rid"]);
@@ -76,7 +74,7 @@ export function PlazaCommentOperations<TBase extends PlazaWireClass>(Base: TBase
       const page = mapResult(await this.plazaWire("GET", path));
       // A root that is not an object names no thread the reply could be written into.
       const root = page["root"];
-      if (page["post_id"] !== post || !isObject(root) || root["id"] !== rootId) throw replyTargetGone();
+      if (page["post_id"] !== post || !isJsonObject(root) || root["id"] !== rootId) throw replyTargetGone();
       return page;
     }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { Dev071Failure } from "@/dev071/failure";
 import { type PlazaTextPost, plazaPostBody, postDefiniteRejections } from "@/dev071/plaza_operations";
-import { sha256Text } from "@/dev071/plaza_operations_rules";
 import { TestPlazaOperations } from "@/dev071/plaza_operations_test_wire";
+import { sha256Text } from "@/domain/sha256_hex";
 
 const KEY = "5f607182-93a4-45b6-87d8-e9f0a1b2c3d4";
 const IDENTITY = "1a2b3c4d-5e6f-4071-8293-a4b5c6d7e8f9";

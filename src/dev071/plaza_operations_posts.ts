@@ -1,5 +1,6 @@
 // Plaza requests on the feed, single posts, post edits and deletion, likes and bookmarks, follows, the
 // relationship summary, bookmark pages, search and text publishing.
+
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import {
@@ -10,9 +11,9 @@ import {
   plazaPathId,
   plazaQuery,
   requireSupport,
-  sha256Text,
   withPlazaQuery,
 } from "@/dev071/plaza_operations_rules";
+import { sha256Text } from "@/domain/sha256_hex";
 
 export interface PlazaFeedQuery {
   readonly following: boolean;

@@ -1,11 +1,10 @@
 // What every plaza request shares: the wire it goes out on, the id rules for path segments, query
 // building and the object check of a reply.
-import { sha256 } from "@noble/hashes/sha2.js";
-import { bytesToHex } from "@noble/hashes/utils.js";
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import type { PlazaWireOptions } from "@/staging/plaza_api";
 import { _id, type StageAnswer, StageError, type StageMethod } from "@/staging/session/http";
+import { isHex36 } from "@/staging/session/id_form";
 
 /** The two members of the plaza carrier that the operations call back into. */
 export interface PlazaWireHost {
@@ -18,11 +17,9 @@ export type PlazaWireClass = new (...args: any[]) => PlazaWireHost;
 
 export type PlazaJson = Record<string, unknown>;
 
-const plazaIdForm = /^[a-f0-9-]{36}$/;
-
 /** Whether a value passes the plaza's own id test (36 characters of lower-case hex and "-"). */
 export function isPlazaId(value: unknown): value is string {
-  return typeof value === "string" && plazaIdForm.test(value);
+  return typeof value === "string" && isHex36(value);
 }
 
 /**
@@ -70,16 +67,6 @@ export function withPlazaQuery(path: string, pairs: readonly (readonly [string, 
 /** The reply as a JSON object, or "INVALID_RESPONSE" with the standard text. */
 export function mapResult(answer: StageAnswer): PlazaJson {
   return Dev071Api._map(answer);
-}
-
-export function sha256Hex(bytes: Uint8Array): string {
-  return bytesToHex(sha256(bytes));
-}
-
-const utf8 = new TextEncoder();
-
-export function sha256Text(text: string): string {
-  return sha256Hex(utf8.encode(text));
 }
 
 /** Whether a value is a whole JSON number (read by value: 2 and 2.0 are the same). */

@@ -17,7 +17,7 @@ export class BridgeCodecError extends Error {
 /** The code of a call whose arguments cannot travel on the bridge. */
 export const argumentFailureCode = "ARGUMENT";
 
-/** The failure a host answers for arguments that cannot travel on the bridge. */
+/** The failure a host answers for arguments it cannot take: a message, or the error that refused them. */
 export function argumentFailure(error: unknown): PlatformException {
   return new PlatformException(argumentFailureCode, error instanceof Error ? error.message : String(error));
 }

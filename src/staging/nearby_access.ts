@@ -6,6 +6,7 @@ import { NearbyGrid } from "@/rederoz_map_grid";
 import { type NearbyBoard, type NearbyPeer, readNearbyBoard } from "@/staging/nearby_board";
 import { nearbyPolicyDigest } from "@/staging/nearby_settings";
 import type { ProfileAssetRef } from "@/staging/profile_api";
+import { isIdentifier, isSha256Digest } from "@/staging/session/answer_checks";
 import { answerObject, stageFail } from "@/staging/session/answers";
 import { _id, type StageHttp } from "@/staging/session/http";
 
@@ -40,18 +41,8 @@ type NearbyCall = "board" | "begin" | "share" | "stop";
 
 export const nearbyCityMaxCodePoints = 50;
 const sports: ReadonlySet<string> = new Set(["tennis", "badminton"]);
-const digestForm = /^[0-9a-f]{64}$/;
 
 const stale = (): never => stageFail("STALE_VIEW");
-
-function isIdentifier(value: string): boolean {
-  try {
-    _id(value);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** The answer must be exactly {key: value}. */
 function exactlyOne(answer: Record<string, unknown>, key: string, value: unknown): void {
@@ -87,8 +78,7 @@ export class NearbyAccess {
       city !== city.trim() ||
       city === "" ||
       codePointLength(city) > nearbyCityMaxCodePoints ||
-      typeof policy !== "string" ||
-      !digestForm.test(policy)
+      !isSha256Digest(policy)
     ) {
       stageFail("CONFIG");
     }

@@ -2,7 +2,7 @@
 // identifier, every bound and every text) and read into fixed, unmodifiable records.
 import { codePointLength } from "@/domain/text_units";
 import { NearbyGrid, nearbyGridMaxLatCell, nearbyGridMaxLonCell } from "@/rederoz_map_grid";
-import { isJsonObject } from "@/staging/session/answer_checks";
+import { isJsonObject, isSha256Digest } from "@/staging/session/answer_checks";
 import { stageFail } from "@/staging/session/answers";
 import { _id } from "@/staging/session/http";
 
@@ -102,7 +102,6 @@ const avatarKeys = ["id", "sha256", "size_bytes"];
 const placeKeys = ["id", "name", "district", "address", "lat_e6", "lon_e6", "games"];
 const gameKeys = ["id", "title", "host", "identity_id"];
 
-const digestForm = /^[0-9a-f]{64}$/;
 // Controls and the bidirectional embeddings, overrides and isolates, which could reorder what is shown.
 const hiddenCharacters = /[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]/;
 
@@ -162,7 +161,7 @@ function readPeer(value: unknown, expect: NearbyBoardExpectation): NearbyPeer {
   const avatar = object(peer["avatar"]);
   exactly(avatar, avatarKeys);
   const digest = avatar["sha256"];
-  if (typeof digest !== "string" || !digestForm.test(digest)) invalid();
+  if (!isSha256Digest(digest)) invalid();
   const [latCell, lonCell] = pair(peer["cell"], nearbyGridMaxLatCell, nearbyGridMaxLonCell);
   return Object.freeze({
     account,

@@ -2,7 +2,7 @@
 // accepted registration. Every failed check is "INVALID_RESPONSE".
 import type { StDateTime } from "@/domain/date_time";
 import { _instant, _ticket } from "@/staging/admission_writes_checks";
-import { _id, isJsonObject } from "@/staging/session/answer_checks";
+import { _id, isJsonObject, isSha256Digest } from "@/staging/session/answer_checks";
 import type { StageClient } from "@/staging/session/client";
 import { _validPublicRid } from "@/staging/session/player";
 import type { StageSessionRecord } from "@/staging/session/record";
@@ -23,8 +23,6 @@ export interface StageAcceptedRegistration {
   /** The active identity's id. */
   readonly active: string;
 }
-
-const digestForm = /^[0-9a-f]{64}$/;
 
 export function _invalidAnswer(): never {
   throw new StageError("INVALID_RESPONSE");
@@ -52,7 +50,7 @@ export function _checkVerification(answer: Record<string, unknown>, phone: strin
 /** The asset id of an uploaded account image; the server stores every image as PNG. */
 export function _uploadedAsset(answer: Record<string, unknown>): string {
   const digest = answer["sha256"];
-  if (answer["content_type"] !== "image/png" || typeof digest !== "string" || !digestForm.test(digest)) {
+  if (answer["content_type"] !== "image/png" || !isSha256Digest(digest)) {
     _invalidAnswer();
   }
   return _id(answer["asset_id"]);

@@ -1,6 +1,5 @@
 // The registration's reads of the equipment catalogue and its account-image uploads.
-import { sha256 } from "@noble/hashes/sha2.js";
-import { bytesToHex } from "@noble/hashes/utils.js";
+import { sha256Hex } from "@/domain/sha256_hex";
 import { bytesToBase64 } from "@/platform/base64";
 import type { StageRegistration } from "@/staging/registration";
 import { _uploadedAsset } from "@/staging/registration_answers";
@@ -91,7 +90,7 @@ export async function upload(
   if (contentType === null || bytes.length <= 3 || bytes.length > accountImageMaxBytes) {
     return fail("ACCOUNT_IMAGE_INVALID");
   }
-  const key = `${sport}:${kind}:${index}:${bytesToHex(sha256(bytes))}`;
+  const key = `${sport}:${kind}:${index}:${sha256Hex(bytes)}`;
   const uploaded = registration.uploads.get(key);
   if (uploaded !== undefined) return uploaded;
   if (registration.pendingRegistration !== null) fail("IDEMPOTENCY_CONFLICT");

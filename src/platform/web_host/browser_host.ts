@@ -1,9 +1,9 @@
-import { rederozMapChannelName } from "@/map_build_settings";
+import { imChannelName, mediaChannelName, rederozMapChannelName } from "@/platform/channel_names";
 import { filesChannelName } from "@/platform/files";
 import { filesChannelHandlers } from "@/platform/web_host/files_channel";
-import { imChannelHandlers, imChannelName } from "@/platform/web_host/im_channel";
+import { imChannelHandlers } from "@/platform/web_host/im_channel";
 import { mapChannelHandlers } from "@/platform/web_host/map_channel";
-import { mediaChannelHandlers, mediaChannelName } from "@/platform/web_host/media_channel";
+import { mediaChannelHandlers } from "@/platform/web_host/media_channel";
 import {
   profilePhotoChannelHandlers,
   profilePhotoChannelName,

@@ -1,5 +1,5 @@
 // The files channel of the browser stand-in: an in-memory file system that lives as long as the page.
-import { argumentFailureCode } from "@/platform/bridge_codec";
+import { argumentFailure } from "@/platform/bridge_codec";
 import { childPath, filesFailure, parentPath } from "@/platform/files";
 import { PlatformException } from "@/platform/method_channel";
 import type { ChannelHandlers } from "@/platform/web_host/web_host";
@@ -8,26 +8,22 @@ type Node = { readonly kind: "directory" } | { readonly kind: "file"; bytes: Uin
 
 export const webTemporaryDirectory = "/tmp";
 
-function argumentError(message: string): PlatformException {
-  return new PlatformException(argumentFailureCode, message);
-}
-
 const segmentForm = /^[^/\0]+$/;
 
 /** An absolute path without empty, "." or ".." segments. */
 export function checkedPath(value: unknown): string {
-  if (typeof value !== "string" || !value.startsWith("/")) throw argumentError("a path must be absolute");
+  if (typeof value !== "string" || !value.startsWith("/")) throw argumentFailure("a path must be absolute");
   if (value === "/") return value;
   for (const segment of value.slice(1).split("/")) {
     if (!segmentForm.test(segment) || segment === "." || segment === "..") {
-      throw argumentError("a path must not hold empty, '.' or '..' segments");
+      throw argumentFailure("a path must not hold empty, '.' or '..' segments");
     }
   }
   return value;
 }
 
 function objectArgs(args: unknown, what: string): Record<string, unknown> {
-  if (args === null || typeof args !== "object" || Array.isArray(args)) throw argumentError(what);
+  if (args === null || typeof args !== "object" || Array.isArray(args)) throw argumentFailure(what);
   return args as Record<string, unknown>;
 }
 
@@ -95,7 +91,7 @@ export class MemoryFileSystem {
     const node = this.#nodes.get(path);
     if (node === undefined) throw missing(path);
     if (path === "/" || path === webTemporaryDirectory)
-      throw argumentError("refusing to delete a system directory");
+      throw argumentFailure("refusing to delete a system directory");
     const inside = path + "/";
     const children = [...this.#nodes.keys()].filter((key) => key.startsWith(inside));
     if (children.length > 0 && !recursive) {
@@ -129,7 +125,7 @@ export function filesChannelHandlers(files: MemoryFileSystem = new MemoryFileSys
       const map = objectArgs(args, "createTempDirectory takes a map of parent and prefix");
       const prefix = map["prefix"];
       if (typeof prefix !== "string" || !segmentForm.test(prefix))
-        throw argumentError("the prefix must be a name");
+        throw argumentFailure("the prefix must be a name");
       return files.createTempDirectory(checkedPath(map["parent"]), prefix);
     },
     createFile: (args) => {
@@ -143,7 +139,7 @@ export function filesChannelHandlers(files: MemoryFileSystem = new MemoryFileSys
     writeFile: (args) => {
       const map = objectArgs(args, "writeFile takes a map of path and bytes");
       const bytes = map["bytes"];
-      if (!(bytes instanceof Uint8Array)) throw argumentError("the bytes must be a byte array");
+      if (!(bytes instanceof Uint8Array)) throw argumentFailure("the bytes must be a byte array");
       files.writeFile(checkedPath(map["path"]), bytes);
       return null;
     },

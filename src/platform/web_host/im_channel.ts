@@ -2,8 +2,6 @@
 // it never takes credentials: the app stays on its regular polling.
 import type { ChannelHandlers } from "@/platform/web_host/web_host";
 
-export const imChannelName = "dev.ralloway.rederoz.v1/im";
-
 export function imChannelHandlers(): ChannelHandlers {
   return {
     // False: the credentials were not taken, so no connection and no state events follow.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { builtInNoticeDigest, rederozMapChannelName as map } from "@/map_build_settings";
+import { builtInNoticeDigest } from "@/map_build_settings";
+import { rederozMapChannelName as map } from "@/platform/channel_names";
 import { MethodChannel } from "@/platform/method_channel";
 import { createBrowserHost } from "@/platform/web_host/browser_host";
 import { demoLocation, gridCellOf, mapChannelHandlers } from "@/platform/web_host/map_channel";

@@ -1,7 +1,7 @@
 // The browser stand-in for the native map SDK: leases and coarse grid cells from a demo location.
 // It never reads the browser's real position.
 import { builtInNoticeDigest } from "@/map_build_settings";
-import { argumentFailureCode } from "@/platform/bridge_codec";
+import { argumentFailure } from "@/platform/bridge_codec";
 import { PlatformException } from "@/platform/method_channel";
 import type { ChannelHandlers } from "@/platform/web_host/web_host";
 
@@ -26,13 +26,9 @@ interface LeaseState {
   permitted: boolean;
 }
 
-function argumentError(message: string): PlatformException {
-  return new PlatformException(argumentFailureCode, message);
-}
-
 function argumentMap(args: unknown): Record<string, unknown> {
   if (args === null || typeof args !== "object" || Array.isArray(args)) {
-    throw argumentError("the map channel takes a map of arguments");
+    throw argumentFailure("the map channel takes a map of arguments");
   }
   return args as Record<string, unknown>;
 }
@@ -46,7 +42,7 @@ export function mapChannelHandlers(options: MapChannelOptions = {}): ChannelHand
 
   const openLease = (args: unknown): LeaseState => {
     const lease = argumentMap(args)["lease"];
-    if (typeof lease !== "string") throw argumentError("the lease must be a text");
+    if (typeof lease !== "string") throw argumentFailure("the lease must be a text");
     const state = leases.get(lease);
     if (!state) throw new PlatformException("LEASE", "this map lease is not open");
     return state;
@@ -55,9 +51,9 @@ export function mapChannelHandlers(options: MapChannelOptions = {}): ChannelHand
   return {
     open: (args) => {
       const map = argumentMap(args);
-      if (map["agreed"] !== true) throw argumentError("the notice must be agreed to");
+      if (map["agreed"] !== true) throw argumentFailure("the notice must be agreed to");
       const city = map["city"];
-      if (typeof city !== "string" || city.trim() === "") throw argumentError("the city must be a text");
+      if (typeof city !== "string" || city.trim() === "") throw argumentFailure("the city must be a text");
       if (map["notice"] !== notice)
         throw new PlatformException("NOTICE", "the agreed notice is not this one");
       const lease = newLease();

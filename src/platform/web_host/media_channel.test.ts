@@ -1,12 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { imChannelName, mediaChannelName } from "@/platform/channel_names";
 import { MethodChannel } from "@/platform/method_channel";
 import { createBrowserHost } from "@/platform/web_host/browser_host";
-import { imChannelName } from "@/platform/web_host/im_channel";
 import {
   type FileRequest,
   type MediaChannelOptions,
   mediaChannelHandlers,
-  mediaChannelName,
   mediaUploadBytes,
 } from "@/platform/web_host/media_channel";
 import { WebHost } from "@/platform/web_host/web_host";

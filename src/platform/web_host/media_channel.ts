@@ -5,8 +5,6 @@ import { argumentFailureCode } from "@/platform/bridge_codec";
 import { PlatformException } from "@/platform/method_channel";
 import type { ChannelHandlers } from "@/platform/web_host/web_host";
 
-export const mediaChannelName = "dev.ralloway.rederoz.v1/media";
-
 /** Uploads take at most this many bytes; a longer video is refused as the shell refuses it. */
 export const mediaUploadBytes = 1_048_576;
 /** Nothing larger is read into memory at all. */

@@ -1,5 +1,4 @@
-import { argumentFailureCode } from "@/platform/bridge_codec";
-import { PlatformException } from "@/platform/method_channel";
+import { argumentFailure } from "@/platform/bridge_codec";
 import type { WebSessionVault } from "@/platform/web_host/session_vault";
 import type { ChannelHandlers } from "@/platform/web_host/web_host";
 import { stageClientAppId, stageOrigin, stagePackageTag } from "@/staging/session/build_settings";
@@ -9,26 +8,22 @@ export const webVersionName = "0.1.0";
 export const webVersionCode = 1;
 export const webAppName = "Ralloway";
 
-function argumentError(message: string): PlatformException {
-  return new PlatformException(argumentFailureCode, message);
-}
-
 function scopeArgument(args: unknown): string {
-  if (typeof args !== "string" || args === "") throw argumentError("the scope must be a non-empty text");
+  if (typeof args !== "string" || args === "") throw argumentFailure("the scope must be a non-empty text");
   return args;
 }
 
 function writeArguments(args: unknown): { scope: string; value: string } {
   if (args === null || typeof args !== "object" || Array.isArray(args)) {
-    throw argumentError("write takes a map of scope, owner and value");
+    throw argumentFailure("write takes a map of scope, owner and value");
   }
   const map = args as Record<string, unknown>;
   const owner = map["owner"];
   if (owner !== undefined && owner !== null && typeof owner !== "string") {
-    throw argumentError("the owner must be a text");
+    throw argumentFailure("the owner must be a text");
   }
   const value = map["value"];
-  if (typeof value !== "string") throw argumentError("the value must be a text");
+  if (typeof value !== "string") throw argumentFailure("the value must be a text");
   return { scope: scopeArgument(map["scope"]), value };
 }
 

@@ -5,6 +5,7 @@
 import { answerObject, answerObjectOrEmpty, stageFail } from "@/staging/session/answers";
 import type { StageClientCore } from "@/staging/session/client";
 import { _id, type StageAnswer, type StageMethod } from "@/staging/session/http";
+import { clubApplicationsPath } from "@/staging/session/route_tables";
 import {
   _clubApplicationQuery,
   _matchRoute,
@@ -134,8 +135,6 @@ export async function plazaRequest(
   }
   return bound(client, method, reference, { ...options, messageMediaType: expected });
 }
-
-const clubApplicationsPath = "/v1/me/club-applications";
 
 export async function clubApplications(
   client: StageClientCore,

@@ -1,5 +1,6 @@
 // The three cover uploads of the play area, sharing one validation and one upload routine.
 import { bytesToBase64 } from "@/platform/base64";
+import { isInteger } from "@/staging/session/answer_checks";
 import { answerObject, stageFail } from "@/staging/session/answers";
 import type { StageClientCore } from "@/staging/session/client";
 import { _id } from "@/staging/session/http";
@@ -29,8 +30,6 @@ export interface CoverTarget {
 }
 
 const given = (value: unknown): boolean => value !== null && value !== undefined;
-const isInteger = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
-
 function validCombination(target: CoverTarget): boolean {
   const { coach, event = false, course, version } = target;
   if (coach && event) return false;

@@ -1,5 +1,7 @@
 // The exclusive operations that change the signed-in account: switching the active identity and
 // editing one field of an identity. Both reload the profile afterwards.
+
+import { isJsonObject } from "@/staging/session/answer_checks";
 import type { StageClientCore, StageSport } from "@/staging/session/client";
 import { _id, _nonce } from "@/staging/session/http";
 import type { StagePlayer } from "@/staging/session/player";
@@ -64,8 +66,8 @@ function mayReuseImages(
   value: unknown,
   answer: unknown,
 ): boolean {
-  if (typeof answer !== "object" || answer === null || Array.isArray(answer)) return false;
-  const edited = answer as Record<string, unknown>;
+  if (!isJsonObject(answer)) return false;
+  const edited = answer;
   const version = integerOrNull(identity["version"]);
   return (
     edited["id"] === identity["id"] &&

@@ -1,13 +1,13 @@
 // Media reads: a bounded queue outside the ordered chain, tied to the session and media generation
 // each read started in. Only the token lookup and the token renewal pass through the chain, so a
 // download never holds up a bound request, and concurrent expired reads renew the token once.
+import { hasPngSignature } from "@/domain/png_signature";
 import { answerBytes, isStageCode, stageFail } from "@/staging/session/answers";
 import { withQuery } from "@/staging/session/area_requests";
 import type { StageClientCore } from "@/staging/session/client";
 import { _id, StageError } from "@/staging/session/http";
 
 const mediaCap = 1_048_576;
-const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 export type CoverKind = "coaches" | "events" | "courses";
 
@@ -103,7 +103,7 @@ export async function readMatchImage(
 }
 
 function isCover(bytes: Uint8Array): boolean {
-  return bytes.length >= 8 && bytes.length <= mediaCap && pngSignature.every((byte, i) => bytes[i] === byte);
+  return bytes.length >= 8 && bytes.length <= mediaCap && hasPngSignature(bytes);
 }
 
 /** A cover of a coach, an event or a course, which must be a PNG of 8 to 1,048,576 bytes. */

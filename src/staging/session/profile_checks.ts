@@ -1,12 +1,12 @@
 // Field checks of the profile load: the account, its identities, their image assets and the retired
 // identity. Every failed check is "INVALID_RESPONSE".
 import { StDateTime } from "@/domain/date_time";
+import { isInteger, isJsonObject, isSha256Digest } from "@/staging/session/answer_checks";
 import { _id } from "@/staging/session/http";
 import { _validPublicRid } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
 
 export const sports: ReadonlySet<string> = new Set(["tennis", "badminton"]);
-const digestForm = /^[0-9a-f]{64}$/;
 const maxCovers = 5;
 
 /** Raises "INVALID_RESPONSE". */
@@ -14,16 +14,8 @@ export function _invalid(): never {
   throw new StageError("INVALID_RESPONSE");
 }
 
-export function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-export function isInteger(value: unknown): value is number {
-  return typeof value === "number" && Number.isInteger(value);
-}
-
 export function objectOrInvalid(value: unknown): Record<string, unknown> {
-  return isObject(value) ? value : _invalid();
+  return isJsonObject(value) ? value : _invalid();
 }
 
 /** One avatar or cover: its asset id and its digest. */
@@ -37,7 +29,7 @@ export function assetRef(value: unknown): StageAssetRef {
   const asset = objectOrInvalid(value);
   const id = _id(asset["asset_id"] === undefined ? asset["id"] : asset["asset_id"]);
   const digest = asset["sha256"];
-  if (typeof digest !== "string" || !digestForm.test(digest)) _invalid();
+  if (!isSha256Digest(digest)) _invalid();
   return { id, sha256: digest, source: asset };
 }
 
@@ -46,7 +38,7 @@ export function checkAccount(account: Record<string, unknown>, owner: string): v
   if (account["id"] !== owner || _id(account["id"]) !== owner) _invalid();
   if (!isInteger(account["version"])) _invalid();
   if (!_validPublicRid(account["rid"])) _invalid();
-  if (!isObject(account["demographics"])) _invalid();
+  if (!isJsonObject(account["demographics"])) _invalid();
   _id(account["active_identity_id"]);
 }
 
@@ -92,7 +84,7 @@ export function checkIdentityLinks(
   const inactive = account["inactive_identity"];
   if (inactive === undefined || inactive === null) return;
   const [listed] = identities;
-  if (identities.length !== 1 || listed === undefined || !isObject(inactive)) _invalid();
+  if (identities.length !== 1 || listed === undefined || !isJsonObject(inactive)) _invalid();
   if (_id(inactive["id"]) === listed["id"]) _invalid();
   const sport = inactive["sport"];
   if (typeof sport !== "string" || !sports.has(sport) || sport === listed["sport"]) _invalid();

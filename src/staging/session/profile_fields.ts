@@ -1,9 +1,11 @@
 // The profile-settings step of the profile load: merges each identity's settings into the loaded
 // identity objects and adds the catalog version and relationship counts to the account, in place.
 // The load already holds the chain, so this calls the transport directly with the load's token.
+
+import { isInteger, isJsonObject } from "@/staging/session/answer_checks";
 import { answerObject } from "@/staging/session/answers";
 import type { StageHttp } from "@/staging/session/http";
-import { _invalid, isInteger, isObject, objectOrInvalid } from "@/staging/session/profile_checks";
+import { _invalid, objectOrInvalid } from "@/staging/session/profile_checks";
 import { StageError } from "@/staging/session/stage_error";
 
 function settingsEntryFor(
@@ -25,7 +27,7 @@ function relationshipSummary(accountId: unknown, items: readonly unknown[]): Rec
   let followers = 0;
   let mutual = 0;
   for (const item of items) {
-    const relation = isObject(item) ? item : {};
+    const relation = isJsonObject(item) ? item : {};
     const out = relation["following"] === true;
     const back = relation["followed_by"] === true;
     if (out) following += 1;

@@ -1,8 +1,8 @@
 // The profile load: "/v1/me", "/v1/me/identities" and one verified PNG read per image, checked
 // field by field before a StagePlayer is made. Runs inside the chain (it holds it throughout), so it
 // calls the transport directly.
-import { sha256 } from "@noble/hashes/sha2.js";
-import { bytesToHex } from "@noble/hashes/utils.js";
+import { sha256Hex } from "@/domain/sha256_hex";
+import { isInteger } from "@/staging/session/answer_checks";
 import { answerBytes, answerObject, isStageCode } from "@/staging/session/answers";
 import type { StageClientCore } from "@/staging/session/client";
 import type { StageAnswer } from "@/staging/session/http";
@@ -13,7 +13,6 @@ import {
   checkIdentity,
   checkIdentityLinks,
   checkIdentityList,
-  isInteger,
   type StageAssetRef,
 } from "@/staging/session/profile_checks";
 import { _loadProfileFields } from "@/staging/session/profile_fields";
@@ -26,8 +25,6 @@ export interface ProfileLoadOptions {
   /** The pending record of a sign-in in progress. */
   readonly firstLogin?: StageSessionRecord;
 }
-
-const digestHex = (bytes: Uint8Array): string => bytesToHex(sha256(bytes));
 
 function stale(): never {
   throw new StageError("STALE_VIEW");
@@ -44,7 +41,7 @@ function reusable(edited: StagePlayer | undefined, asset: StageAssetRef): Uint8A
   if (bytes === undefined || bytes.length === 0) return null;
   if (asset.source["content_type"] !== "image/png" || asset.source["size_bytes"] !== bytes.length)
     return null;
-  return digestHex(bytes) === asset.sha256 ? bytes.slice() : null;
+  return sha256Hex(bytes) === asset.sha256 ? bytes.slice() : null;
 }
 
 async function readImage(client: StageClientCore, access: string, assetId: string): Promise<Uint8Array> {
@@ -101,7 +98,7 @@ export async function loadProfile(
     for (const asset of checkIdentity(identity, record.owner)) {
       let bytes = reuse ? reusable(edited, asset) : null;
       bytes ??= images.get(asset.id) ?? (await readImage(client, access, asset.id));
-      if (bytes.length === 0 || digestHex(bytes) !== asset.sha256) _invalid();
+      if (bytes.length === 0 || sha256Hex(bytes) !== asset.sha256) _invalid();
       images.set(asset.id, bytes);
     }
   }

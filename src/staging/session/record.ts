@@ -1,9 +1,9 @@
 // The session record: the tokens of one backend session as the client keeps them in memory and in
 // the vault, how a sign-in or rotation answer becomes one, and the instant-messaging choice mark.
-import { sha256 } from "@noble/hashes/sha2.js";
-import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+
 import { StDateTime } from "@/domain/date_time";
-import { _id, isJsonObject } from "@/staging/session/answer_checks";
+import { sha256Text } from "@/domain/sha256_hex";
+import { _id, isIdentifier, isJsonObject } from "@/staging/session/answer_checks";
 import { _nonce } from "@/staging/session/keys";
 import { StageError } from "@/staging/session/stage_error";
 
@@ -39,15 +39,6 @@ function isToken(value: unknown, prefix: string): value is string {
 
 function isDateTimeText(value: unknown): value is string {
   return typeof value === "string" && StDateTime.tryParse(value) !== null;
-}
-
-function isIdentifier(value: unknown): value is string {
-  try {
-    _id(value);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 const invalid = (): never => {
@@ -137,7 +128,7 @@ export function _pendingForm(
 /** The mark that stores a choice for this owner and session only. */
 export function _imMark(record: StageSessionRecord, choice: boolean): string {
   const text = ["ralloway.im-choice.v1", choice ? "on" : "off", record.owner, record.id].join("\n");
-  return bytesToHex(sha256(utf8ToBytes(text)));
+  return sha256Text(text);
 }
 
 /** The stored choice, or null when there is none that belongs to this record's session. */

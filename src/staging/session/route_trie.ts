@@ -1,49 +1,14 @@
 // Route templates compiled into segment tries, and the segment matchers of their placeholders.
 // The allow-lists walk a path through a trie without splitting it or building a normalised copy.
+import { isHex36At, isIdAt } from "@/staging/session/id_form";
 import type { RouteTable } from "@/staging/session/route_tables";
 
 // Matchers test s[start, end), so no slice is needed to test a segment.
 type Matcher = (s: string, start: number, end: number) => boolean;
 
-const DASH = 45;
-// 1 for [0-9a-f], 2 for "-": one table look-up per character instead of a chain of comparisons.
-const CHARS = new Uint8Array(128);
-for (const c of "0123456789abcdef") CHARS[c.charCodeAt(0)] = 1;
-CHARS[DASH] = 2;
-
-function hexRun(s: string, from: number, to: number): boolean {
-  for (let i = from; i < to; i++) if (CHARS[s.charCodeAt(i)] !== 1) return false;
-  return true;
-}
-
-/** A lowercase 8-4-4-4-12 identifier. */
-function isIdAt(s: string, start: number, end: number): boolean {
-  if (end - start !== 36) return false;
-  if (s.charCodeAt(start + 8) !== DASH || s.charCodeAt(start + 13) !== DASH) return false;
-  if (s.charCodeAt(start + 18) !== DASH || s.charCodeAt(start + 23) !== DASH) return false;
-  return (
-    hexRun(s, start, start + 8) &&
-    hexRun(s, start + 9, start + 13) &&
-    hexRun(s, start + 14, start + 18) &&
-    hexRun(s, start + 19, start + 23) &&
-    hexRun(s, start + 24, end)
-  );
-}
-
-/** 36 characters of [a-f0-9-], the looser account-id form of the profile and venue paths. */
-function isHex36At(s: string, start: number, end: number): boolean {
-  if (end - start !== 36) return false;
-  for (let i = start; i < end; i++) if ((CHARS[s.charCodeAt(i)] ?? 0) === 0) return false;
-  return true;
-}
-
 function isSportAt(s: string, start: number, end: number): boolean {
   const n = end - start;
   return (n === 6 && s.startsWith("tennis", start)) || (n === 9 && s.startsWith("badminton", start));
-}
-
-export function isId(s: string): boolean {
-  return isIdAt(s, 0, s.length);
 }
 
 const placeholders: Readonly<Record<string, Matcher>> = {

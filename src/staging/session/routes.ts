@@ -1,6 +1,8 @@
 // The allow-lists: pure predicates over a relative reference (path and optional query) that say
 // whether the client may send it. They run on every request, so the tables are compiled into
 // segment tries once at load and a check allocates little beyond the path and query slices.
+
+import { isId } from "@/staging/session/id_form";
 import {
   clubApplicationsPath,
   matchTemplates,
@@ -27,7 +29,7 @@ import {
   venuePaths,
   venuePlaceMaxCodePoints,
 } from "@/staging/session/route_tables";
-import { compile, isId, walk } from "@/staging/session/route_trie";
+import { compile, walk } from "@/staging/session/route_trie";
 
 const messageExact = compile(messageExactPaths);
 const messageTrie = compile(messageTemplates);

@@ -1,5 +1,4 @@
-import { sha256 } from "@noble/hashes/sha2.js";
-import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import { sha256Text } from "@/domain/sha256_hex";
 import type { LegalDocument } from "@/stitch/account/legal_document";
 import { operatorContactEmail } from "@/stitch/account/operator_contact";
 
@@ -34,7 +33,7 @@ export function hongKongNoticeText(email: string): string {
 
 /** Lowercase hex SHA-256 of a text's UTF-8 bytes. */
 export function contentSha256(content: string): string {
-  return bytesToHex(sha256(utf8ToBytes(content)));
+  return sha256Text(content);
 }
 
 const noticeContent = hongKongNoticeText(operatorContactEmail);

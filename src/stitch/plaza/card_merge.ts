@@ -2,17 +2,19 @@
 // checked first; older rows lose to the version rule; media assets and portraits are bound or reused;
 // the rows are projected; display drafts and shared author facts are written; loaded comments survive
 // an unchanged comment count.
+
 import { Dev071Api } from "@/dev071/area_api";
 import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
+import { _stitchIdentityLocalKey } from "@/stitch/account/identity_display";
 import { _CardAsset, type CardAssetHost } from "@/stitch/plaza/card_assets";
 import { _CardPortrait } from "@/stitch/plaza/card_assets_portrait";
 import { acceptNewer, type CheckedCardRow, checkCardBatch } from "@/stitch/plaza/card_merge_checks";
 import { cardPhotos } from "@/stitch/plaza/card_rows";
 import { isNone } from "@/stitch/plaza/card_rows_fields";
-import { _postAuthorLabel, _stitchIdentityLocalKey } from "@/stitch/plaza/card_rows_reference";
+import { _postAuthorLabel } from "@/stitch/plaza/card_rows_reference";
 import { _postRegion, _regionLabel } from "@/stitch/plaza/card_rows_region";
 import { _postClip } from "@/stitch/plaza/card_rows_shapes";
 import { displayDraft } from "@/stitch/plaza/feed_card_store_author";

@@ -2,6 +2,7 @@
 // the order decides which text a row with several faults shows.
 import { StDateTime } from "@/domain/date_time";
 import { isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
+import { isSha256Digest } from "@/staging/session/answer_checks";
 import {
   _searchCount,
   _searchId,
@@ -36,7 +37,6 @@ export function visibilityValue(label: string): string | null {
 
 export const MAX_CARD_PHOTOS = 9;
 export const MAX_MEDIA_BYTES = 1_048_576;
-const digestForm = /^[0-9a-f]{64}$/;
 
 export interface CardCheckOptions {
   /** Rows read by id are checked strictly; paged rows leniently. */
@@ -101,7 +101,7 @@ function checkMediaEntry(entry: unknown, seen: Set<string>, sized: boolean): voi
   const size = entry["size_bytes"];
   if (!isInteger(size) || size < 0) throw searchFailure();
   if (size === 0 || size > MAX_MEDIA_BYTES) throw cardFailure();
-  if (!digestForm.test(textForm(entry["sha256"]))) throw cardFailure();
+  if (!isSha256Digest(textForm(entry["sha256"]))) throw cardFailure();
 }
 
 function checkTopic(topic: unknown): void {

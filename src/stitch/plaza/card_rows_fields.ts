@@ -1,6 +1,7 @@
 // The two failure texts of card checks and the shared readers of search-style row fields.
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isId } from "@/staging/session/id_form";
 
 export const CARD_INCOMPLETE_TEXT = "动态信息不完整，请重新读取。";
 export const SEARCH_INCOMPLETE_TEXT = "搜索结果不完整，请重试。";
@@ -15,12 +16,11 @@ export function searchFailure(): Dev071Failure {
   return new Dev071Failure("INVALID_RESPONSE", SEARCH_INCOMPLETE_TEXT);
 }
 
-const idForm = /^[a-f0-9]{8}(?:-[a-f0-9]{4}){3}-[a-f0-9]{12}$/;
 const ridForm = /^[0-9]{6}$/;
 
 /** Whether a text is a lower-case 8-4-4-4-12 id. */
 export function isPlazaId(text: string): boolean {
-  return idForm.test(text);
+  return isId(text);
 }
 
 /** The trimmed text; blank is refused unless `allowEmpty`. */
@@ -34,7 +34,7 @@ export function _searchText(value: unknown, options: { allowEmpty?: boolean } = 
 /** The trimmed id in the 8-4-4-4-12 form. */
 export function _searchId(value: unknown): string {
   const text = _searchText(value);
-  if (!idForm.test(text)) throw searchFailure();
+  if (!isId(text)) throw searchFailure();
   return text;
 }
 
@@ -63,6 +63,5 @@ export function isNone(value: unknown): value is null | undefined {
   return value === undefined || value === null;
 }
 
-export function isInteger(value: unknown): value is number {
-  return typeof value === "number" && Number.isInteger(value);
-}
+// The plaza readers take the integer check from here.
+export { isInteger } from "@/staging/session/answer_checks";

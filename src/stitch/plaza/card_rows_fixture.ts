@@ -1,8 +1,8 @@
 // Card rows for tests: one valid row that both check modes accept, and small builders around it.
-import { sha256 } from "@noble/hashes/sha2.js";
-import { bytesToHex } from "@noble/hashes/utils.js";
+
 import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
+import { sha256Hex } from "@/domain/sha256_hex";
 
 /** A lower-case 8-4-4-4-12 id made from a number and a family letter ("a" accounts, "b" posts, …). */
 export function plazaId(n: number, family = "b"): string {
@@ -21,7 +21,7 @@ export function photoBytes(n: number): Uint8Array {
 }
 
 export function digestOf(bytes: Uint8Array): string {
-  return bytesToHex(sha256(bytes));
+  return sha256Hex(bytes);
 }
 
 export function photoEntry(n: number, overrides: JsonMap = {}): JsonMap {

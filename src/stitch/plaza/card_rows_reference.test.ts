@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { _stitchIdentityLocalKey } from "@/stitch/account/identity_display";
 import { CARD_INCOMPLETE_TEXT, SEARCH_INCOMPLETE_TEXT } from "@/stitch/plaza/card_rows_fields";
 import { cardAuthor, failureOf, plazaId, VIEWER_ID } from "@/stitch/plaza/card_rows_fixture";
 import {
   _eventReference,
   _lostCardAccess,
   _postAuthorLabel,
-  _stitchIdentityLocalKey,
   UNAVAILABLE_EVENT,
 } from "@/stitch/plaza/card_rows_reference";
 import { signIn, TestCardStore } from "@/stitch/plaza/feed_card_store_fixture";

@@ -2,13 +2,8 @@
 import type { AppStore } from "@/domain/app_store";
 import { StDateTime } from "@/domain/date_time";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { _stitchIdentityLocalKey } from "@/stitch/account/identity_display";
 import { _searchCount, _searchId, _searchText, cardFailure, isNone } from "@/stitch/plaza/card_rows_fields";
-import { IDENTITY_DISPLAY_PREFIX } from "@/stitch/shell/staging_store_projection";
-
-/** The form-draft key of the local identity display record {"name", "avatar", "city"}. */
-export function _stitchIdentityLocalKey(accountId: string, sport: string): string {
-  return IDENTITY_DISPLAY_PREFIX + accountId + ":" + sport;
-}
 
 const lostAccessCodes: ReadonlySet<string> = new Set([
   "SESSION_EXPIRED",

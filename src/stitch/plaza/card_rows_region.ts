@@ -1,7 +1,7 @@
 // The region of a post: parsing a row's region, its filter ids and its label.
-import { sha256 } from "@noble/hashes/sha2.js";
-import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+
 import { isJsonMap } from "@/domain/json_fields";
+import { sha256Text } from "@/domain/sha256_hex";
 import { cardFailure, isNone } from "@/stitch/plaza/card_rows_fields";
 
 export interface PlazaRegion {
@@ -18,7 +18,7 @@ export interface RegionIds {
 const MAX_REGION_UNITS = 40;
 
 function idOf(prefix: string, text: string): string {
-  return prefix + bytesToHex(sha256(utf8ToBytes(text))).slice(0, 16);
+  return prefix + sha256Text(text).slice(0, 16);
 }
 
 /** The server filter ids of a region; empty without a province and a city. */

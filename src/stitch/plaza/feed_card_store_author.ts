@@ -4,7 +4,7 @@ import { UNKNOWN_USER_AVATAR, UNKNOWN_USER_NAME } from "@/domain/app_store_base"
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
-import { _stitchIdentityLocalKey } from "@/stitch/plaza/card_rows_reference";
+import { _stitchIdentityLocalKey } from "@/stitch/account/identity_display";
 import {
   COMMENT_IDENTITY_PREFIX,
   COMMENT_MENTION_PREFIX,

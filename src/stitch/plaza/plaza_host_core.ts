@@ -6,7 +6,6 @@ import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
-import { Listenable } from "@/listenable";
 import type { Messenger, Navigator } from "@/navigator";
 import type { AppRoute } from "@/navigator/route";
 import type { Scheduler } from "@/scheduler";
@@ -14,24 +13,12 @@ import type { StagePlazaApi } from "@/staging/plaza_api";
 import type { StageClient } from "@/staging/session/client";
 import type { StagePlayer } from "@/staging/session/player";
 import type { _StagingStore } from "@/stitch/shell/staging_store";
+import { _ValueNotifier } from "@/value_notifier";
 
 /** A bool that notifies its listeners on every change (the feed mode). */
-export class _BoolNotifier extends Listenable {
-  #value: boolean;
-
+export class _BoolNotifier extends _ValueNotifier<boolean> {
   constructor(value = false) {
-    super();
-    this.#value = value;
-  }
-
-  get value(): boolean {
-    return this.#value;
-  }
-
-  set value(next: boolean) {
-    if (next === this.#value) return;
-    this.#value = next;
-    this.notifyListeners();
+    super(value);
   }
 }
 

@@ -6,22 +6,16 @@ import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap } from "@/domain/json_fields";
 import { _readCardRows, CARD_BATCH_SIZE, chunked } from "@/stitch/plaza/card_rows_read";
 import { _lostCardAccess } from "@/stitch/plaza/card_rows_reference";
+import { _scheduledOwner } from "@/stitch/plaza/display_helpers_shared";
+import { MENTION_CHOICE_PREFIX } from "@/stitch/plaza/feed_card_store_author";
 import type { PlazaHostCore } from "@/stitch/plaza/plaza_host_core";
-import { _DevPlazaPost } from "@/stitch/plaza/projection_store_post";
-import type { _StagingStore } from "@/stitch/shell/staging_store";
 
 export const COMMENT_DRAFT_PREFIX = "dev-comment-draft:";
-export const MENTION_CHOICE_PREFIX = "dev-mention-choice:";
 
 /** What the re-check needs of the host beyond its core. */
 export interface RecheckHost extends PlazaHostCore {
   readonly inBackground: boolean;
   lifecycleGeneration: number;
-}
-
-/** The signed-in user's own plaza post with a scheduled publish time. */
-export function _scheduledOwner(store: _StagingStore, post: unknown): boolean {
-  return post instanceof _DevPlazaPost && post.authorId === store.me.id && post.postData.publishAt !== null;
 }
 
 // The viewer's own scheduled post open in detail is neither read, dropped nor counted.

@@ -4,10 +4,9 @@
 import { promises as fs } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppRoute } from "@/navigator";
+import { mediaChannelName, profilePhotoChannelName } from "@/platform/channel_names";
 import { clipSeconds } from "@/stitch/plaza/plaza_media_picks";
-import { profilePhotoChannel } from "@/stitch/plaza/plaza_media_picks_profile";
 import { type ActionsRig, actionsRig } from "@/stitch/plaza/plaza_reactions_fixture";
-import { stageMediaChannel } from "@/stitch/shell/profile_images_capture";
 import { type FakeAnswer, useFakeHost } from "../../../test/fake_host";
 import { devServerForFile } from "../../../test/stage_session_fixture";
 
@@ -26,7 +25,7 @@ describe("picking plaza media", () => {
 
   afterEach(() => rig.close());
 
-  const answerPick = (answer: FakeAnswer) => fakeHost().answer(stageMediaChannel, "pick", answer);
+  const answerPick = (answer: FakeAnswer) => fakeHost().answer(mediaChannelName, "pick", answer);
   const video = (durationMs: unknown, size = 2048) => ({
     bytes: new Uint8Array(size),
     content_type: "video/mp4",
@@ -87,7 +86,7 @@ describe("picking plaza media", () => {
       ["TOO_LARGE", "PLAZA_VIDEO_INVALID", "视频超过 1 MiB。请重选 1–10 秒、1 MiB 内的 MP4。"],
       ["OTHER", "PICKER_UNAVAILABLE", "当前无法读取所选媒体，请重试。草稿已保留。"],
     ])("refused by the picker with %s fails with %s", async (native, code, message) => {
-      fakeHost().fail(stageMediaChannel, "pick", native);
+      fakeHost().fail(mediaChannelName, "pick", native);
       await expect(rig.host.pick("video")).rejects.toMatchObject({ code, message });
     });
 
@@ -163,7 +162,7 @@ describe("picking plaza media", () => {
       rig.host._pickSupportImage = async () => png();
       const path = await rig.host.pick("photo");
       expect(path).toMatch(/-0\.png$/);
-      expect(fakeHost().calls(stageMediaChannel, "pick")).toEqual([]);
+      expect(fakeHost().calls(mediaChannelName, "pick")).toEqual([]);
     });
 
     it("from a club form whose support picker is missing says the picker is unavailable", async () => {
@@ -179,7 +178,7 @@ describe("picking plaza media", () => {
     it("fall back to the media picker for a profile photo when the profile-photo picker is missing", async () => {
       answerPick({ bytes: png(), content_type: "image/png" });
       expect(await rig.host.pick("photo", { profilePhoto: true })).toMatch(/-0\.png$/);
-      expect(fakeHost().argsOf(stageMediaChannel, "pick")).toEqual(["photo"]);
+      expect(fakeHost().argsOf(mediaChannelName, "pick")).toEqual(["photo"]);
     });
 
     it("refuse an identity photo when the profile-photo picker is missing", async () => {
@@ -196,7 +195,7 @@ describe("picking plaza media", () => {
       ["TOO_LARGE", false, "此版本请改选 1 MiB 以内的 JPEG 或 PNG。"],
       ["ELSE", false, "无法读取这张照片。请重新选择，原资料未修改。"],
     ])("refused by the picker with %s (identity %s) explain why", async (code, identityPhoto, message) => {
-      fakeHost().fail(profilePhotoChannel, identityPhoto ? "pickIdentity" : "pick", code);
+      fakeHost().fail(profilePhotoChannelName, identityPhoto ? "pickIdentity" : "pick", code);
       await expect(rig.host._selectProfilePhoto(() => true, { identityPhoto })).rejects.toMatchObject({
         code: "PROFILE_PHOTO_UNAVAILABLE",
         message,
@@ -204,9 +203,9 @@ describe("picking plaza media", () => {
     });
 
     it("for an identity album must be a PNG or JPEG by its leading bytes", async () => {
-      fakeHost().answer(profilePhotoChannel, "pickIdentity", { bytes: png(), content_type: "image/png" });
+      fakeHost().answer(profilePhotoChannelName, "pickIdentity", { bytes: png(), content_type: "image/png" });
       expect(await rig.host._identityAlbumBytes(() => true, { identityPhoto: true })).toHaveLength(64);
-      fakeHost().answer(profilePhotoChannel, "pickIdentity", {
+      fakeHost().answer(profilePhotoChannelName, "pickIdentity", {
         bytes: new Uint8Array(64),
         content_type: "image/png",
       });
@@ -217,7 +216,7 @@ describe("picking plaza media", () => {
 
     it("yield nothing once no longer current", async () => {
       let current = true;
-      fakeHost().answer(profilePhotoChannel, "pick", () => {
+      fakeHost().answer(profilePhotoChannelName, "pick", () => {
         current = false;
         return { bytes: png(), content_type: "image/png" };
       });

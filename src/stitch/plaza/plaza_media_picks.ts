@@ -7,6 +7,7 @@ import { stageBusinessFailure } from "@/dev071/business_failure";
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { AppRoute } from "@/navigator";
+import { mediaChannelName } from "@/platform/channel_names";
 import { childPath } from "@/platform/files";
 import { MethodChannel, PlatformException } from "@/platform/method_channel";
 import { newMessageKey } from "@/staging/session/keys";
@@ -26,7 +27,6 @@ import {
   readDevImage,
   readDevVideo,
 } from "@/stitch/plaza/plaza_media_picks_read";
-import { stageMediaChannel } from "@/stitch/shell/profile_images_capture";
 import { activeIdentityId } from "@/stitch/shell/root_reason";
 
 export type PlazaPickKind = "photo" | "video";
@@ -240,7 +240,7 @@ export function PlazaMediaPicks<TBase extends PlazaHostClass<MediaPicksHost>>(Ba
     async #source(kind: PlazaPickKind, origin: PickOrigin, profilePhoto: boolean): Promise<JsonMap | null> {
       if (origin.routed && kind === "photo") return this.#supportImage(origin);
       if (profilePhoto && kind === "photo") return this._selectProfilePhoto(() => !origin.stale);
-      const answer = await new MethodChannel(stageMediaChannel).invokeMethod("pick", kind);
+      const answer = await new MethodChannel(mediaChannelName).invokeMethod("pick", kind);
       if (answer === null || answer === undefined) return null;
       return isJsonMap(answer) ? answer : { bytes: null };
     }

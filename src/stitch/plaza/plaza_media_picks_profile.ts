@@ -2,13 +2,11 @@
 // profile photo's fallback where the shell has no profile-photo picker.
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { hasPngSignature } from "@/domain/png_signature";
+import { mediaChannelName, profilePhotoChannelName } from "@/platform/channel_names";
 import { MethodChannel, MissingPluginException, PlatformException } from "@/platform/method_channel";
-import { stageMediaChannel } from "@/stitch/shell/profile_images_capture";
-
-export const profilePhotoChannel = "dev.ralloway.rederoz.v1/profile-photo";
 
 export const PHOTO_MAX_BYTES = 1_048_576;
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 export interface ProfilePhotoOptions {
   readonly identityPhoto?: boolean;
@@ -47,13 +45,13 @@ const present = (answer: unknown): boolean => answer !== null && answer !== unde
 
 async function askPicker(method: string, identityPhoto: boolean, stillCurrent: () => boolean) {
   try {
-    return { answer: await new MethodChannel(profilePhotoChannel).invokeMethod(method), fallback: false };
+    return { answer: await new MethodChannel(profilePhotoChannelName).invokeMethod(method), fallback: false };
   } catch (error) {
     if (!(error instanceof MissingPluginException)) throw error;
     if (!stillCurrent()) return null;
     if (identityPhoto) throw unavailable("无法打开身份照片选择器，请稍后再试。");
     return {
-      answer: await new MethodChannel(stageMediaChannel).invokeMethod("pick", "photo"),
+      answer: await new MethodChannel(mediaChannelName).invokeMethod("pick", "photo"),
       fallback: true,
     };
   }
@@ -90,7 +88,7 @@ function isAlbumPhoto(answer: JsonMap): boolean {
   const bytes = answer["bytes"];
   if (!photoBytes(bytes, 8)) return false;
   const type = answer["content_type"];
-  if (type === "image/png") return PNG_SIGNATURE.every((byte, index) => bytes[index] === byte);
+  if (type === "image/png") return hasPngSignature(bytes);
   return type === "image/jpeg" && bytes[0] === 0xff && bytes[1] === 0xd8;
 }
 

@@ -4,11 +4,11 @@
 import { Dev071Api } from "@/dev071/api";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { AppRoute } from "@/navigator";
+import { isId } from "@/staging/session/id_form";
 import { pushPlazaAreaPicker } from "@/stitch/shell/area_picker";
 import { messageErrorText } from "@/stitch/shell/message_routes";
 import { ownCardPage } from "@/stitch/shell/play_links_own_card";
 import {
-  _courseIdPattern,
   INQUIRY_PREFIX,
   PLAY_DETAILS,
   PLAY_LISTS,
@@ -60,14 +60,14 @@ export async function openPlayLink(
   }
   const link: PlayLink = { root, store, snapshot, play, pages };
   if (code === PLAY_CITY_CODE) return choosePlayCity(link);
-  if (code === "MSG-03" && hasArgument(argument) && _courseIdPattern.test(argument))
+  if (code === "MSG-03" && hasArgument(argument) && isId(argument))
     return root.openMessage("MSG-03", argument);
   let inquiry = false;
   let target = argument;
   if (code === "COURSE-03" && target !== null && target.startsWith(INQUIRY_PREFIX)) {
     inquiry = true;
     target = target.slice(INQUIRY_PREFIX.length);
-    if (!_courseIdPattern.test(target)) {
+    if (!isId(target)) {
       root.feedback(COURSE_GONE_TEXT);
       return;
     }

@@ -76,7 +76,4 @@ export const PLAY_REFUSALS: ReadonlyMap<string, string> = new Map([
   ["MSG-03", "该打球入口尚未连接私聊。"],
 ]);
 
-/** A course id (also the form of a direct chat's id): a lower-case UUID. */
-export const _courseIdPattern = /^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/;
-
 export const INQUIRY_PREFIX = "inquiry:";

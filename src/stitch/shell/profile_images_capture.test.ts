@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { mediaChannelName } from "@/platform/channel_names";
 import { MethodChannel } from "@/platform/method_channel";
-import { mediaChannelHandlers, mediaChannelName } from "@/platform/web_host/media_channel";
+import { mediaChannelHandlers } from "@/platform/web_host/media_channel";
 import { WebHost } from "@/platform/web_host/web_host";
-import { _captureStagePhoto, stageMediaChannel } from "@/stitch/shell/profile_images_capture";
+import { _captureStagePhoto } from "@/stitch/shell/profile_images_capture";
 import { FakeHost } from "../../../test/fake_host";
 
 const jpeg = new Uint8Array([0xff, 0xd8, 1, 2, 3, 4, 0xff, 0xd9]);
@@ -12,7 +13,7 @@ const invalid = { code: "CAPTURE_INVALID", message: "照片无效或超过 1 MB�
 function camera(answer: (host: FakeHost) => void): MethodChannel {
   const host = new FakeHost();
   answer(host);
-  return new MethodChannel(stageMediaChannel, host);
+  return new MethodChannel(mediaChannelName, host);
 }
 
 describe("_captureStagePhoto", () => {
@@ -22,7 +23,7 @@ describe("_captureStagePhoto", () => {
       mediaChannelName,
       mediaChannelHandlers({ chooseFile: async () => new File([jpeg], "p.jpg", { type: "image/jpeg" }) }),
     );
-    await expect(_captureStagePhoto("identity", new MethodChannel(stageMediaChannel, host))).resolves.toEqual(
+    await expect(_captureStagePhoto("identity", new MethodChannel(mediaChannelName, host))).resolves.toEqual(
       jpeg,
     );
   });
@@ -32,7 +33,7 @@ describe("_captureStagePhoto", () => {
     ["a PNG for a message", "message", { bytes: png, content_type: "image/png" }, png],
     ["nothing when cancelled", "identity", null, null],
   ])("gives %s", async (_name, purpose, answer, expected) => {
-    const channel = camera((host) => host.answer(stageMediaChannel, "capture", answer as object | null));
+    const channel = camera((host) => host.answer(mediaChannelName, "capture", answer as object | null));
     await expect(_captureStagePhoto(purpose, channel)).resolves.toEqual(expected);
   });
 
@@ -56,20 +57,20 @@ describe("_captureStagePhoto", () => {
     ["a JPEG for a message", "message", { bytes: jpeg, content_type: "image/jpeg" }],
     ["bytes as a list", "identity", { bytes: [...jpeg], content_type: "image/jpeg" }],
   ])("refuses %s", async (_name, purpose, answer) => {
-    const channel = camera((host) => host.answer(stageMediaChannel, "capture", answer as object));
+    const channel = camera((host) => host.answer(mediaChannelName, "capture", answer as object));
     await expect(_captureStagePhoto(purpose, channel)).rejects.toMatchObject(invalid);
   });
 
   it.each<[string, (host: FakeHost) => void, string]>([
-    ["a busy camera", (host) => host.fail(stageMediaChannel, "capture", "BUSY"), "请等待上一次选取结束。"],
+    ["a busy camera", (host) => host.fail(mediaChannelName, "capture", "BUSY"), "请等待上一次选取结束。"],
     [
       "an invalid photo",
-      (host) => host.fail(stageMediaChannel, "capture", "INVALID"),
+      (host) => host.fail(mediaChannelName, "capture", "INVALID"),
       "照片无效或压缩后超过 1 MB，请重新拍摄。",
     ],
     [
       "any other failure",
-      (host) => host.fail(stageMediaChannel, "capture", "DENIED"),
+      (host) => host.fail(mediaChannelName, "capture", "DENIED"),
       "无法打开系统相机，未保存照片。",
     ],
     ["no camera at all", () => {}, "当前设备无法使用系统相机。"],

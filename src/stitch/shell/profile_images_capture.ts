@@ -1,10 +1,9 @@
 // A photo from the system camera through the shell's media channel, checked before it is used.
 import { Dev071Failure } from "@/dev071/failure";
+import { hasPngSignature } from "@/domain/png_signature";
+import { mediaChannelName } from "@/platform/channel_names";
 import { MethodChannel, MissingPluginException, PlatformException } from "@/platform/method_channel";
 
-export const stageMediaChannel = "dev.ralloway.rederoz.v1/media";
-
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const MIN_BYTES = 8;
 const MAX_BYTES = 1_048_576;
 
@@ -17,7 +16,7 @@ function capturedBytes(purpose: string, answer: unknown): Uint8Array {
     throw captureInvalid();
   const valid =
     purpose === "message"
-      ? contentType === "image/png" && PNG_SIGNATURE.every((byte, index) => bytes[index] === byte)
+      ? contentType === "image/png" && hasPngSignature(bytes)
       : contentType === "image/jpeg" &&
         bytes[0] === 0xff &&
         bytes[1] === 0xd8 &&
@@ -37,7 +36,7 @@ function cameraFailure(error: PlatformException): Dev071Failure {
 /** The camera photo's bytes, or null when the user cancelled: a PNG for "message", else a JPEG. */
 export async function _captureStagePhoto(
   purpose: string,
-  channel: MethodChannel = new MethodChannel(stageMediaChannel),
+  channel: MethodChannel = new MethodChannel(mediaChannelName),
 ): Promise<Uint8Array | null> {
   let answer: unknown;
   try {

@@ -2,8 +2,8 @@
 
 import { Dev071Api, dev071IncompleteAnswer } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
-import { sha256Text } from "@/dev071/plaza_operations_rules";
 import { BusinessResult } from "@/domain/business_result";
+import { sha256Text } from "@/domain/sha256_hex";
 import { childPath } from "@/platform/files";
 import { isJsonObject } from "@/staging/session/answer_checks";
 import { StageError } from "@/staging/session/stage_error";

@@ -1,10 +1,11 @@
 // Uploading profile images and replacing an identity's avatar or covers. Existing images are sent
 // again from the bytes fetched with the player; a retry of an unchanged edit reuses its keys.
 import { Dev071Api } from "@/dev071/area_api";
-import { sha256Hex, sha256Text } from "@/dev071/plaza_operations_rules";
+import { sha256Hex, sha256Text } from "@/domain/sha256_hex";
 import { bytesToBase64 } from "@/platform/base64";
 import { lastSegment, type PlatformFiles } from "@/platform/files";
 import { profileRequest } from "@/staging/profile_api";
+import { isJsonObject } from "@/staging/session/answer_checks";
 import { _id } from "@/staging/session/http";
 import type { StagePlayer } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
@@ -95,10 +96,8 @@ function readEdit(kind: "avatar" | "cover", value: unknown): ImageEdit | null {
     if (typeof value !== "string") throw new TypeError("an avatar edit is one reference");
     return { references: [value], focus: [] };
   }
-  if (typeof value !== "object" || value === null || Array.isArray(value)) {
-    throw new TypeError("a cover edit is an object");
-  }
-  const edit = value as Record<string, unknown>;
+  if (!isJsonObject(value)) throw new TypeError("a cover edit is an object");
+  const edit = value;
   const covers = edit["covers"];
   if (!Array.isArray(covers) || !covers.every((reference) => typeof reference === "string")) {
     throw new TypeError("a cover edit lists its references");

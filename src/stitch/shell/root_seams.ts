@@ -24,6 +24,7 @@ import type {
   SettingsPageProps,
 } from "@/stitch/shell/router_seams";
 import type { _StagingStore, StagingPlayService } from "@/stitch/shell/staging_store";
+import { _ValueNotifier } from "@/value_notifier";
 
 /** The key of a tab's state: a new key rebuilds the tab from scratch; the tab registers its state. */
 export class StateKey<T> {
@@ -33,22 +34,9 @@ export class StateKey<T> {
 }
 
 /** An integer that notifies its listeners on every change (the tick counters of the tabs). */
-export class _IntNotifier extends Listenable {
-  #value: number;
-
+export class _IntNotifier extends _ValueNotifier<number> {
   constructor(value = 0) {
-    super();
-    this.#value = value;
-  }
-
-  get value(): number {
-    return this.#value;
-  }
-
-  set value(next: number) {
-    if (next === this.#value) return;
-    this.#value = next;
-    this.notifyListeners();
+    super(value);
   }
 }
 

@@ -3,6 +3,7 @@
 // and the in-place save of the nickname and the signature with its version checks.
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
+import { isStageCode } from "@/staging/session/answers";
 import type { StageSport } from "@/staging/session/client";
 import type { StageEditField } from "@/staging/session/identity_ops";
 import type { StagePlayer } from "@/staging/session/player";
@@ -34,10 +35,6 @@ function editValue(value: unknown): string | readonly string[] | null {
   if (typeof value === "string") return value;
   if (Array.isArray(value) && value.every((item) => typeof item === "string")) return value as string[];
   return null;
-}
-
-function isStageCode(error: unknown, code: string): boolean {
-  return error instanceof StageError && error.code === code;
 }
 
 /** One editor page's context: what was current when `go` opened it, and the fields' baselines. */

@@ -1,0 +1,6 @@
+// The names of the native shell's channels, shared by the app's callers and the browser stand-in.
+
+export const mediaChannelName = "dev.ralloway.rederoz.v1/media";
+export const profilePhotoChannelName = "dev.ralloway.rederoz.v1/profile-photo";
+export const imChannelName = "dev.ralloway.rederoz.v1/im";
+export const rederozMapChannelName = "dev.ralloway.rederoz.v1/map";
