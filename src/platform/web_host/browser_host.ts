@@ -1,13 +1,15 @@
-import { imChannelName, mediaChannelName, rederozMapChannelName } from "@/platform/channel_names";
+import {
+  imChannelName,
+  mediaChannelName,
+  profilePhotoChannelName,
+  rederozMapChannelName,
+} from "@/platform/channel_names";
 import { filesChannelName } from "@/platform/files";
 import { filesChannelHandlers } from "@/platform/web_host/files_channel";
 import { imChannelHandlers } from "@/platform/web_host/im_channel";
 import { mapChannelHandlers } from "@/platform/web_host/map_channel";
 import { mediaChannelHandlers } from "@/platform/web_host/media_channel";
-import {
-  profilePhotoChannelHandlers,
-  profilePhotoChannelName,
-} from "@/platform/web_host/profile_photo_channel";
+import { profilePhotoChannelHandlers } from "@/platform/web_host/profile_photo_channel";
 import { sessionChannelHandlers } from "@/platform/web_host/session_channel";
 import { WebSessionVault, type WebSessionVaultOptions } from "@/platform/web_host/session_vault";
 import { WebHost } from "@/platform/web_host/web_host";

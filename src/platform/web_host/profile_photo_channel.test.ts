@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { profilePhotoChannelName } from "@/platform/channel_names";
 import { MethodChannel, type PlatformException } from "@/platform/method_channel";
 import { createBrowserHost } from "@/platform/web_host/browser_host";
 import type { FileRequest } from "@/platform/web_host/media_channel";
@@ -6,7 +7,6 @@ import {
   type DecodedPhoto,
   type ProfilePhotoChannelOptions,
   profilePhotoChannelHandlers,
-  profilePhotoChannelName,
   profilePhotoInputBytes,
   scaledSize,
 } from "@/platform/web_host/profile_photo_channel";

@@ -1,10 +1,9 @@
+import { profilePhotoChannelName } from "@/platform/channel_names";
 // The profile-photo channel of the browser stand-in: a still photo through the browser's file picker,
 // decoded and handed back as a PNG of at most 1 MiB, as the shell's own photo picker answers.
 import { PlatformException } from "@/platform/method_channel";
 import { browserChooseFile, type FileRequest } from "@/platform/web_host/media_channel";
 import type { ChannelHandlers } from "@/platform/web_host/web_host";
-
-export const profilePhotoChannelName = "dev.ralloway.rederoz.v1/profile-photo";
 
 /** A chosen file larger than this is refused before it is read. */
 export const profilePhotoInputBytes = 24 * 1_048_576;
