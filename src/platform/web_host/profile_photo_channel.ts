@@ -1,4 +1,3 @@
-import { profilePhotoChannelName } from "@/platform/channel_names";
 // The profile-photo channel of the browser stand-in: a still photo through the browser's file picker,
 // decoded and handed back as a PNG of at most 1 MiB, as the shell's own photo picker answers.
 import { PlatformException } from "@/platform/method_channel";
