@@ -10,6 +10,8 @@ import {
   type NImageHost,
   NImageHostScope,
   type NImageProbe,
+  type NImageSource,
+  UNREADABLE_IMAGE_URL,
 } from "@/b08/lab/n_image_source";
 import { NPhotoAspect } from "@/b08/lab/photo_aspect";
 import {
@@ -130,6 +132,67 @@ describe("NImage", () => {
     );
     expect(resolve).toHaveBeenCalledWith("plaza-key-1", 768, null);
     expect(img(container).getAttribute("src")).toBe("https://thumbs.example/x");
+  });
+});
+
+describe("a picture read on demand", () => {
+  /** A host whose "read" sources the test settles; each resolve of a path hands out its current source. */
+  function readingHost() {
+    const reads: { resolve(bytes: Uint8Array): void; reject(error: unknown): void }[] = [];
+    let source: NImageSource | null = null;
+    const fresh = (): NImageSource => ({
+      kind: "read",
+      read: () =>
+        new Promise<Uint8Array>((resolve, reject) => {
+          reads.push({ resolve, reject });
+        }),
+    });
+    const host: NImageHost = {
+      ...defaultNImageHost,
+      resolve: () => {
+        source ??= fresh();
+        return source;
+      },
+    };
+    return { host, reads, forget: () => (source = null) };
+  }
+
+  it("shows the placeholder while it is read, then its bytes through an object URL", async () => {
+    const { host, reads } = readingHost();
+    const { container } = render(design(<NImage path="/plaza/p.png" placeholder={<p>稍候</p>} />, host));
+    expect(screen.getByText("稍候")).toBeTruthy();
+    expect(img(container)).toBeNull();
+    expect(reads).toHaveLength(1);
+    await act(async () => reads[0]?.resolve(new Uint8Array([7])));
+    expect(img(container).getAttribute("src")).toBe(created[0]);
+  });
+
+  it("a failed read draws as a broken picture, so the stand-in's retry reads again", async () => {
+    const { host, reads, forget } = readingHost();
+    const { container } = render(design(<NImage path="/plaza/q.png" />, host));
+    await act(async () => reads[0]?.reject(new Error("gone")));
+    expect(img(container).getAttribute("src")).toBe(UNREADABLE_IMAGE_URL);
+    fireEvent.error(img(container));
+    forget();
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "图片未载入，轻点重试" }));
+      await Promise.resolve();
+    });
+    expect(reads).toHaveLength(2);
+    await act(async () => reads[1]?.resolve(new Uint8Array([8])));
+    expect(img(container).getAttribute("src")).toBe(created[0]);
+  });
+
+  it("learns the photo's shape from the bytes once they are read", async () => {
+    const { host: reading, reads } = readingHost();
+    const { host: probing, probe } = probeHost(true);
+    const { container } = render(
+      design(<NPhotoAspect path="/plaza/r.png" />, { ...probing, ...reading, probe }),
+    );
+    expect(probe).not.toHaveBeenCalled();
+    await act(async () => reads[0]?.resolve(new Uint8Array([9])));
+    expect(probe).toHaveBeenCalledWith(created[0], expect.any(Function));
+    expect(ratio(container)).toBeCloseTo(2);
   });
 });
 

@@ -1,10 +1,16 @@
 // How the image views turn a path into something the browser can draw, behind one narrow seam.
-import { createContext, type ReactNode, useContext, useLayoutEffect, useState } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useState } from "react";
 import { _StagingImages } from "@/stitch/shell/staging_images";
 
-/** A drawable picture: a URL the browser may load, or bytes held in memory. */
+/**
+ * A drawable picture: a URL the browser may load, bytes held in memory, or bytes read on demand (a
+ * local file). A "read" source is followed by identity: its maker hands out the same object for the
+ * same picture, and `read` answers the same bytes each time it succeeds.
+ */
 export type NImageSource =
-  { readonly kind: "url"; readonly url: string } | { readonly kind: "bytes"; readonly bytes: Uint8Array };
+  | { readonly kind: "url"; readonly url: string }
+  | { readonly kind: "bytes"; readonly bytes: Uint8Array }
+  | { readonly kind: "read"; readonly read: () => Promise<Uint8Array> };
 
 export interface PixelSize {
   readonly width: number;
@@ -120,9 +126,43 @@ export function useObjectUrl(bytes: Uint8Array | null): string | null {
   return entry !== null && entry.bytes === bytes ? entry.url : null;
 }
 
-/** The URL to draw for a source (bytes through an object URL, which may need a frame). */
+/** A picture that does not decode: a failed read draws as a broken picture, so each view's own failure path applies. */
+export const UNREADABLE_IMAGE_URL = "data:,";
+
+type ReadSource = Extract<NImageSource, { kind: "read" }>;
+
+/** The bytes of a "read" source once read (null while reading), or "failed". */
+function useReadBytes(source: NImageSource | null): Uint8Array | "failed" | null {
+  const pending: ReadSource | null = source?.kind === "read" ? source : null;
+  const [entry, setEntry] = useState<{
+    readonly source: ReadSource;
+    readonly bytes: Uint8Array | null;
+  } | null>(null);
+  useEffect(() => {
+    if (pending === null) return;
+    let live = true;
+    pending.read().then(
+      (bytes) => {
+        if (live) setEntry({ source: pending, bytes });
+      },
+      () => {
+        if (live) setEntry({ source: pending, bytes: null });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [pending]);
+  if (pending === null || entry === null || entry.source !== pending) return null;
+  return entry.bytes ?? "failed";
+}
+
+/** The URL to draw for a source (bytes through an object URL, which may need a frame; a read first reads). */
 export function useSourceUrl(source: NImageSource | null): string | null {
-  const url = useObjectUrl(source?.kind === "bytes" ? source.bytes : null);
+  const read = useReadBytes(source);
+  const bytes = source?.kind === "bytes" ? source.bytes : read instanceof Uint8Array ? read : null;
+  const url = useObjectUrl(bytes);
   if (source === null) return null;
-  return source.kind === "url" ? source.url : url;
+  if (source.kind === "url") return source.url;
+  return read === "failed" ? UNREADABLE_IMAGE_URL : url;
 }

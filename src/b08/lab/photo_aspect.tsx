@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
 import { cssColor } from "@/b08/foundation/color";
-import { type NImageSource, useNImageHost, useNImageSource } from "@/b08/lab/n_image_source";
+import { useNImageHost, useNImageSource, useSourceUrl } from "@/b08/lab/n_image_source";
 import {
   aspectCacheKey,
   cachedAspect,
@@ -33,11 +33,9 @@ export function NPhotoAspect({ path, children, knownAspect, widthFactor = 1 }: N
   const tokens = BDesign.of();
   const host = useNImageHost();
   const shown = visibleMedia(path);
-  const source = useNImageSource(shown, ASPECT_THUMBNAIL_EDGE);
+  const url = useSourceUrl(useNImageSource(shown, ASPECT_THUMBNAIL_EDGE));
   const [aspect, setAspect] = useState(() => startingAspect(path, knownAspect));
-  const sourceKey = sourceIdentity(source);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the source is followed through its identity.
   useEffect(() => {
     if (validAspect(knownAspect)) {
       setAspect(knownAspect);
@@ -46,18 +44,11 @@ export function NPhotoAspect({ path, children, knownAspect, widthFactor = 1 }: N
     const key = aspectCacheKey(path);
     const cached = cachedAspect(key);
     setAspect(cached ?? DEFAULT_PHOTO_ASPECT);
-    if (cached !== undefined || shown === null || source === null) return;
+    if (cached !== undefined || shown === null || url === null) return;
     let live = true;
-    let objectUrl =
-      source.kind === "bytes"
-        ? URL.createObjectURL(new Blob([source.bytes as Uint8Array<ArrayBuffer>]))
-        : null;
-    const url = source.kind === "url" ? source.url : (objectUrl ?? "");
     const downloaded = path.startsWith("https://") || path.startsWith("http://");
     let synchronous = true;
     const cancel = host.probe(url, (size) => {
-      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
-      objectUrl = null;
       if (size.width <= 0 || size.height <= 0) return;
       const learnt = size.width / size.height;
       rememberAspect(key, learnt);
@@ -68,9 +59,8 @@ export function NPhotoAspect({ path, children, knownAspect, widthFactor = 1 }: N
     return () => {
       live = false;
       cancel();
-      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
     };
-  }, [path, knownAspect, sourceKey, host]);
+  }, [path, knownAspect, shown, url, host]);
 
   return (
     <div
@@ -86,9 +76,4 @@ export function NPhotoAspect({ path, children, knownAspect, widthFactor = 1 }: N
       {children}
     </div>
   );
-}
-
-function sourceIdentity(source: NImageSource | null): string | Uint8Array | null {
-  if (source === null) return null;
-  return source.kind === "url" ? source.url : source.bytes;
 }

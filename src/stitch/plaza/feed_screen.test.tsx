@@ -45,6 +45,7 @@ function setup(options: Options = {}) {
         snack={snack}
         snapshot={() => null}
         scheduler={scheduler}
+        afterFrame={(callback) => scheduler.setTimeout(callback, 16)}
         card={({ post }) => <p>{post.text}</p>}
       />
     </VirtuosoMockContext.Provider>,

@@ -1,6 +1,6 @@
 // One card of the timeline: the compact skeleton while the post awaits a re-check, else the post card
 // with its text fold and the timeline's video focus, inside the card-height keeper.
-import { memo, type ReactNode } from "react";
+import { memo, type ReactNode, useEffect, useState } from "react";
 import type { PostModel } from "@/domain/post_models";
 import type { Scheduler } from "@/scheduler";
 import { _FeedCardExtent } from "@/stitch/plaza/feed_screen_card_extent";
@@ -30,11 +30,20 @@ export interface TimelineItemProps {
   readonly ticks: number;
 }
 
+/** A row's height before its card was ever measured. */
+const ESTIMATED_HEIGHT = 320;
+
 function TimelineItem({ state, post, card, scheduler }: TimelineItemProps): ReactNode {
   const store = state.store;
+  const [built, setBuilt] = useState(false);
+  useEffect(() => (built ? undefined : state.pacer.enqueue(() => setBuilt(true))), [state, built]);
+  if (!built) {
+    // Holds the card's place (its last height when it was built before) until its frame comes.
+    return <div style={{ height: state.heights.get(post.id) ?? ESTIMATED_HEIGHT }} />;
+  }
   const waiting = store.needsCheck(post.id) && !store._recheckDidFail;
   return (
-    <_FeedCardExtent waiting={waiting}>
+    <_FeedCardExtent waiting={waiting} onHeight={(height) => state.heights.set(post.id, height)}>
       {waiting ? (
         <div style={{ display: "flex", justifyContent: "center" }}>
           <div style={{ width: "100%" }}>

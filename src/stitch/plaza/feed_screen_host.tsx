@@ -4,12 +4,11 @@ import type { ReactNode } from "react";
 import { _Feed } from "@/stitch/plaza/feed_screen";
 import type { TimelineCardBuilder } from "@/stitch/plaza/feed_screen_card";
 import { TimelineCardKit, timelinePostCard } from "@/stitch/plaza/feed_screen_post_card";
-import type { AfterFrame } from "@/stitch/plaza/feed_video_focus";
 import type { AppLifecycle, PlazaHostCore } from "@/stitch/plaza/plaza_host_core";
 import type { PlazaScreens } from "@/stitch/plaza/plaza_host_screens";
 
 /** What a full host offers beyond its core face. */
-type FeedHost = PlazaHostCore & { readonly lifecycle?: AppLifecycle; readonly afterFrame?: AfterFrame };
+type FeedHost = PlazaHostCore & { readonly lifecycle?: AppLifecycle };
 
 export function _FeedOfHost({
   host,
@@ -30,7 +29,6 @@ export function _FeedOfHost({
         snack={(text) => host.message(text)}
         snapshot={() => host.canonical}
         scheduler={host.scheduler}
-        {...(host.afterFrame ? { afterFrame: host.afterFrame } : {})}
         {...(host.lifecycle ? { lifecycle: host.lifecycle } : {})}
         card={card}
       />

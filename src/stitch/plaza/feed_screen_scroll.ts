@@ -17,9 +17,20 @@ export function watchScroller(element: HTMLElement, state: _FeedState): () => vo
   let inputAt = Number.NEGATIVE_INFINITY;
   const now = () => (typeof performance === "undefined" ? Date.now() : performance.now());
 
+  // Shown again after being hidden: the offset it had comes back, whatever the browser made of it.
+  const reveal = () => {
+    shown = true;
+    if (element.scrollTop !== remembered) element.scrollTop = remembered;
+    last = remembered;
+  };
   const onScroll = () => {
     // A hidden page has no height; whatever its offset reads now is not the user's.
-    if (element.clientHeight === 0) return;
+    if (element.clientHeight === 0) {
+      shown = false;
+      return;
+    }
+    // The browser may move a page it shows again before any resize is reported.
+    if (!shown) return reveal();
     const offset = element.scrollTop;
     const delta = offset - last;
     last = offset;
@@ -42,12 +53,8 @@ export function watchScroller(element: HTMLElement, state: _FeedState): () => vo
     inputAt = now();
   };
   const resized = () => {
-    const visible = element.clientHeight > 0;
-    if (visible && !shown && element.scrollTop !== remembered) {
-      element.scrollTop = remembered;
-      last = remembered;
-    }
-    shown = visible;
+    if (element.clientHeight === 0) shown = false;
+    else if (!shown) reveal();
   };
 
   const passive = { passive: true } as const;

@@ -10,7 +10,8 @@ import { type Scheduler, systemScheduler, type TimerHandle } from "@/scheduler";
 import type { PlazaRegion } from "@/stitch/plaza/card_rows_region";
 import type { CardVersion } from "@/stitch/plaza/feed_card_store_state";
 import { _readPlazaArea, _savePlazaArea } from "@/stitch/plaza/feed_loading_area";
-import { _FeedVideoFocus, type AfterFrame } from "@/stitch/plaza/feed_video_focus";
+import { CardPacer } from "@/stitch/plaza/feed_screen_pacer";
+import { _FeedVideoFocus, type AfterFrame, browserAfterFrame } from "@/stitch/plaza/feed_video_focus";
 import type { _StagingStore } from "@/stitch/shell/staging_store";
 
 export const TICK_MS = 60_000;
@@ -148,6 +149,10 @@ const sameVersions = (a: CardVersion, b: CardVersion) => a.published === b.publi
 
 export class _FeedState extends Listenable {
   readonly focus: _FeedVideoFocus;
+  /** Builds the cards one per frame. */
+  readonly pacer: CardPacer;
+  /** The last height of each card, which its row keeps until the card is built again. */
+  readonly heights = new Map<string, number>();
   active = false;
   foreground = true;
   compact = false;
@@ -164,7 +169,9 @@ export class _FeedState extends Listenable {
   ) {
     super();
     this.#scheduler = services.scheduler ?? systemScheduler;
-    this.focus = new _FeedVideoFocus(this.#scheduler, services.afterFrame);
+    const afterFrame = services.afterFrame ?? browserAfterFrame(this.#scheduler);
+    this.focus = new _FeedVideoFocus(this.#scheduler, afterFrame);
+    this.pacer = new CardPacer(afterFrame);
   }
 
   get store(): _StagingStore {

@@ -28,11 +28,10 @@ import {
 } from "@/stitch/plaza/plaza_host_core";
 import {
   browserCardDecoder,
-  installPlazaImageHooks,
-  type PlazaImageHooks,
   type PlazaImageResolvers,
-  plazaImageHooks,
+  type PlazaNImageResolvers,
   plazaImageResolvers,
+  plazaNImageResolvers,
 } from "@/stitch/plaza/plaza_host_images";
 import { documentLifecycle, foregroundLifecycle } from "@/stitch/plaza/plaza_host_lifecycle";
 import { revalidatePlaza } from "@/stitch/plaza/plaza_host_recheck";
@@ -42,6 +41,11 @@ import { openPlazaRoute } from "@/stitch/plaza/plaza_routes";
 import { _openCheckedPost, _readActionPost, type OpenCheckedPostOptions } from "@/stitch/plaza/post_reading";
 import { _postProbe } from "@/stitch/plaza/post_reading_probe";
 import type { PostProbe } from "@/stitch/plaza/post_reading_view";
+import {
+  installNImageResolvers,
+  type NImageResolverSlots,
+  nImageResolvers,
+} from "@/stitch/shell/plaza_area_images";
 import { activeIdentityId } from "@/stitch/shell/root_reason";
 import type { _StagingStore } from "@/stitch/shell/staging_store";
 
@@ -73,7 +77,7 @@ export interface PlazaHostOptions {
   /** Whether the platform asks for animations to be disabled. */
   readonly reducedMotion?: () => boolean;
   /** The design system's image hook slots (the app-wide ones unless given). */
-  readonly imageHooks?: PlazaImageHooks;
+  readonly imageHooks?: NImageResolverSlots;
 }
 
 export const EMPTY_REGION: PlazaRegion = Object.freeze({ city: "", district: "", province: "" });
@@ -100,7 +104,7 @@ export class _PlazaHostBase extends _PlazaHostSeams implements PlazaHostCore, Ca
   readonly screens: PlazaScreens;
   readonly lifecycle: AppLifecycle;
   readonly reducedMotion: () => boolean;
-  readonly imageHooks: PlazaImageHooks;
+  readonly imageHooks: NImageResolverSlots;
   readonly afterFrame: (callback: () => void) => void;
 
   readonly followingMode = new _BoolNotifier(false);
@@ -118,11 +122,10 @@ export class _PlazaHostBase extends _PlazaHostSeams implements PlazaHostCore, Ca
   inBackground = false;
   lifecycleGeneration = 0;
 
-  /** The image hooks installed before this host, and this host's own. */
-  previousImage: PlazaImageResolvers["photo"] | null = null;
-  previousThumbnail: PlazaImageResolvers["thumbnail"] | null = null;
-  previousProfile: PlazaImageResolvers["profile"] | null = null;
   #resolvers: PlazaImageResolvers | null = null;
+  #drawables: PlazaNImageResolvers | null = null;
+  /** Gives the image hooks installed before this host back, where this host's are still in place. */
+  #restoreImages: (() => void) | null = null;
 
   #snapshot: Dev071Snapshot | null = null;
   #api: StagePlazaApi | null = null;
@@ -147,7 +150,7 @@ export class _PlazaHostBase extends _PlazaHostSeams implements PlazaHostCore, Ca
     this.screens = { ...defaultPlazaScreens, ...options.screens };
     this.lifecycle = options.lifecycle ?? documentLifecycle() ?? foregroundLifecycle;
     this.reducedMotion = options.reducedMotion ?? (() => false);
-    this.imageHooks = options.imageHooks ?? plazaImageHooks;
+    this.imageHooks = options.imageHooks ?? nImageResolvers;
     this.afterFrame = options.afterFrame ?? ((callback) => this.scheduler.setTimeout(callback, 0));
   }
 
@@ -205,10 +208,16 @@ export class _PlazaHostBase extends _PlazaHostSeams implements PlazaHostCore, Ca
     return path.startsWith(this.plazaDirectory + "/") && !path.includes("/../");
   }
 
-  /** This host's three image resolvers, made on first use. */
+  /** This host's image resolvers, made on first use. */
   get resolvers(): PlazaImageResolvers {
     this.#resolvers ??= plazaImageResolvers(this);
     return this.#resolvers;
+  }
+
+  /** The same resolvers as the image hooks install them: drawable sources, nothing where refused. */
+  get imageResolvers(): PlazaNImageResolvers {
+    this.#drawables ??= plazaNImageResolvers(this.resolvers, this.files);
+    return this.#drawables;
   }
 
   // The card media host.
@@ -232,11 +241,8 @@ export class _PlazaHostBase extends _PlazaHostSeams implements PlazaHostCore, Ca
     if (this.#started || !this.mounted) return;
     this.#started = true;
     this.startStories();
-    const hooks = this.imageHooks;
-    this.previousImage = hooks.photo;
-    this.previousThumbnail = hooks.thumbnail;
-    this.previousProfile = hooks.profile;
-    installPlazaImageHooks(hooks, this.resolvers);
+    const images = this.imageResolvers;
+    this.#restoreImages = installNImageResolvers(images.photo, images.thumbnail, this.imageHooks);
     const store = this.store;
     store.connectedPlaza = true;
     store.plazaImageCache = this.images;
@@ -259,12 +265,8 @@ export class _PlazaHostBase extends _PlazaHostSeams implements PlazaHostCore, Ca
     // A host of a newer plaza generation may have installed its own meanwhile.
     if (store._revalidateHook === this.#revalidateHook) store._revalidateHook = null;
     if (store._retireCommentsHook === this.#retireHook) store._retireCommentsHook = null;
-    const hooks = this.imageHooks;
-    if (this.#resolvers !== null) {
-      if (hooks.photo === this.#resolvers.photo) hooks.photo = this.previousImage;
-      if (hooks.thumbnail === this.#resolvers.thumbnail) hooks.thumbnail = this.previousThumbnail;
-      if (hooks.profile === this.#resolvers.profile) hooks.profile = this.previousProfile;
-    }
+    this.#restoreImages?.();
+    this.#restoreImages = null;
     this.followingMode.dispose();
     this.disposeStories();
     super.dispose();

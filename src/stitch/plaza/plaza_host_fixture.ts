@@ -11,9 +11,9 @@ import { nodeCardFiles } from "@/stitch/plaza/card_assets_fixture";
 import type { CardCodec } from "@/stitch/plaza/card_assets_image";
 import type { PlazaHostOptions } from "@/stitch/plaza/plaza_host_base";
 import type { PlazaRoot } from "@/stitch/plaza/plaza_host_core";
-import type { PlazaImageHooks } from "@/stitch/plaza/plaza_host_images";
 import { _ManualLifecycle } from "@/stitch/plaza/plaza_host_lifecycle";
 import { _StagingPlazaState } from "@/stitch/plaza/plaza_host_state";
+import type { NImageResolverSlots } from "@/stitch/shell/plaza_area_images";
 import { _StagingStore } from "@/stitch/shell/staging_store";
 import { demoAccounts } from "../../../devserver/seed/accounts";
 import { FakeScheduler } from "../../../test/fake_scheduler";
@@ -54,7 +54,7 @@ export interface PlazaHostRig {
   readonly player: StagePlayer;
   readonly lifecycle: _ManualLifecycle;
   readonly scheduler: FakeScheduler;
-  readonly hooks: PlazaImageHooks;
+  readonly hooks: NImageResolverSlots;
   readonly directory: string;
   /** Disposes the host and removes the plaza folder. */
   close(): Promise<void>;
@@ -99,7 +99,7 @@ async function plazaHostRigFor(
   const root = new FakePlazaRoot(store, player, scheduler);
   const directory = await fs.realpath(await fs.mkdtemp(join(tmpdir(), "ralloway-v44-stage-plaza-")));
   const lifecycle = new _ManualLifecycle(true);
-  const hooks: PlazaImageHooks = { photo: null, thumbnail: null, profile: null };
+  const hooks: NImageResolverSlots = { nPhotoResolver: null, nThumbnailResolver: null };
   const host = new _StagingPlazaState({
     root,
     client,

@@ -1,11 +1,12 @@
 // The pages the plaza host opens, behind one seam: the screens join in their own changes; until then
-// each is a plain page under its screen code.
+// each is a plain page under its screen code. A post's detail and media are the post guard's.
 import type { ReactNode } from "react";
 import type { PlazaRegion } from "@/stitch/plaza/card_rows_region";
 import {
   type PlazaHostCore,
   PLAZA_UNAVAILABLE_TEXT as UNAVAILABLE_TEXT,
 } from "@/stitch/plaza/plaza_host_core";
+import { checkedPostScreen } from "@/stitch/plaza/post_detail_page";
 import type { CheckedPostView } from "@/stitch/plaza/post_reading_view";
 import { PlazaAreaPicker } from "@/stitch/shell/area_picker";
 import { _nav } from "@/stitch/shell/bottom_bar";
@@ -44,6 +45,5 @@ export const defaultPlazaScreens: PlazaScreens = Object.freeze({
   areaPicker: (_host: PlazaHostCore, current: PlazaRegion, onSelected: (area: PlazaRegion) => void) => (
     <PlazaAreaPicker initialArea={current} onSelected={onSelected} />
   ),
-  checkedPost: (_host: PlazaHostCore, view: CheckedPostView) =>
-    plainPage(view.media ? "GLOBAL-05" : "FEED-02"),
+  checkedPost: (host: PlazaHostCore, view: CheckedPostView) => checkedPostScreen(host, view),
 });

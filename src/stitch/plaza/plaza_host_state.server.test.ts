@@ -1,5 +1,7 @@
 // The plaza host against the in-process devserver: the canonical snapshot, hiding in the background,
 // the re-check in chunks of 12, image resolution and the hooks it installs and gives back.
+import { createHash } from "node:crypto";
+import { promises as fs } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { StagePlayer } from "@/staging/session/player";
 import { type PlazaHostRig, plazaHostRig } from "@/stitch/plaza/plaza_host_fixture";
@@ -203,20 +205,62 @@ describe("image resolution", () => {
     expect(thumbnail.kind === "card" && thumbnail.image.width).toBe(120);
   });
 
+  it("a card photo draws from its verified download, read once and handed out as one source", async () => {
+    const { host, store } = await withFeed();
+    const path = store.posts.find((p) => p.media.length > 0)?.media[0] ?? "";
+    const source = host.imageResolvers.photo(path);
+    expect(host.imageResolvers.thumbnail(path, 768)).toBe(source);
+    if (source?.kind !== "read") throw new Error("a card photo is read on demand");
+    const bytes = await source.read();
+    expect(await source.read()).toBe(bytes);
+    expect(createHash("sha256").update(bytes).digest("hex")).toBe(store.asset(path)?.row["sha256"]);
+  });
+
+  it("a plaza file is read through the files channel; a failed read is forgotten so a retry reads anew", async () => {
+    rig = await plazaHostRig(server.origin);
+    const path = rig.directory + "/pick-later.png";
+    const missing = rig.host.imageResolvers.photo(path);
+    if (missing?.kind !== "read") throw new Error("a plaza file is read on demand");
+    await expect(missing.read()).rejects.toThrow();
+    await fs.writeFile(path, new Uint8Array([1, 2, 3]));
+    const again = rig.host.imageResolvers.photo(path);
+    expect(again).not.toBe(missing);
+    if (again?.kind !== "read") throw new Error("a plaza file is read on demand");
+    expect([...(await again.read())]).toEqual([1, 2, 3]);
+    expect(rig.host.imageResolvers.photo(path)).toBe(again);
+  });
+
+  it.each([
+    ["a web address", "https://cdn.example/p.png", null],
+    ["an asset the build does not bundle", "assets/none.png", null],
+    ["a path outside the plaza folder", "/etc/passwd", null],
+    ["a bundled asset", "assets/accepted-brand.svg", "url"],
+  ])("draws %s as %s", async (_name, source, kind) => {
+    rig = await plazaHostRig(server.origin);
+    expect(rig.host.imageResolvers.photo(source)?.kind ?? null).toBe(kind);
+  });
+
+  it("the signed-in images draw from memory", async () => {
+    rig = await plazaHostRig(server.origin);
+    const [key, bytes] = [...rig.store.imageBytes][0] ?? [];
+    if (key === undefined) throw new Error("the player has no images");
+    expect(rig.host.imageResolvers.photo(key)).toEqual({ kind: "bytes", bytes });
+  });
+
   it("disposal gives the previous hooks back, unless another host replaced them meanwhile", async () => {
-    const previous = () => ({ kind: "asset", name: "assets/x.png" }) as const;
+    const previous = () => ({ kind: "url", url: "assets/x.png" }) as const;
     rig = await plazaHostRig(server.origin, { start: false });
     const { host, hooks } = rig;
-    hooks.photo = previous;
-    hooks.thumbnail = previous;
+    hooks.nPhotoResolver = previous;
+    hooks.nThumbnailResolver = previous;
     host.initState();
-    expect(hooks.photo).toBe(host.resolvers.photo);
-    const other = () => ({ kind: "asset", name: "assets/y.png" }) as const;
-    hooks.thumbnail = other;
+    expect(hooks.nPhotoResolver).toBe(host.imageResolvers.photo);
+    expect(hooks.nThumbnailResolver).toBe(host.imageResolvers.thumbnail);
+    const other = () => ({ kind: "url", url: "assets/y.png" }) as const;
+    hooks.nThumbnailResolver = other;
     host.dispose();
-    expect(hooks.photo).toBe(previous);
-    expect(hooks.thumbnail).toBe(other);
-    expect(hooks.profile).toBeNull();
+    expect(hooks.nPhotoResolver).toBe(previous);
+    expect(hooks.nThumbnailResolver).toBe(other);
   });
 
   it("disposal clears the card store's hooks only while they are still this host's", async () => {

@@ -6,6 +6,7 @@ import { BusinessResult } from "@/domain/business_result";
 import type { PostModel } from "@/domain/post_models";
 import { type PlazaHostRig, plazaHostRig } from "@/stitch/plaza/plaza_host_fixture";
 import type { CheckedPostView } from "@/stitch/plaza/post_reading_view";
+import { _FeedRoute } from "@/stitch/plaza/post_route";
 import { devServerForFile, lastRequestSeq, requestPaths } from "../../../test/stage_session_fixture";
 
 const server = devServerForFile();
@@ -42,9 +43,11 @@ function postWhere(test: (post: PostModel) => boolean): PostModel {
 
 const others = (post: PostModel) => post.authorId !== rig.store.me.id;
 
-/** Opens and answers the view the route shows. */
+/** Opens and answers the view the route shows (the post route draws its page inside its frame). */
 function shown(): CheckedPostView {
-  rig.root.navigatorKey.top?.build();
+  const top = rig.root.navigatorKey.top;
+  if (top instanceof _FeedRoute) top.page();
+  else top?.build();
   const view = views.at(-1);
   if (view === undefined) throw new Error("no checked view was shown");
   return view;
@@ -63,6 +66,7 @@ describe("opening a post", () => {
     const [first, second] = rig.store.timeline;
     const outer = host.openPost(first?.id ?? "");
     expect(root.navigatorKey.top?.name).toBe("FEED-02");
+    expect(root.navigatorKey.top).toBeInstanceOf(_FeedRoute);
     expect(host.openPostId).toBe(first?.id);
     const inner = host.openPost(second?.id ?? "");
     expect(host.openPostId).toBe(second?.id);
@@ -72,6 +76,19 @@ describe("opening a post", () => {
     close();
     await outer;
     expect(host.openPostId).toBeNull();
+  });
+
+  it("the detail route takes the tapped card's timeline mark and folded body height", async () => {
+    const { host, root } = await withFeed();
+    const id = rig.store.timeline[0]?.id ?? "";
+    rig.store._detailOrigin = { postId: id, context: {}, options: { timeline: true, bodyHeight: 120 } };
+    const open = host.openPost(id);
+    const route = root.navigatorKey.top;
+    if (!(route instanceof _FeedRoute)) throw new Error("the detail is not the post route");
+    expect([route.postId, route.fromTimeline, route.bodyHeight]).toEqual([id, true, 120]);
+    expect(rig.store._detailOrigin).toBeNull();
+    close();
+    await open;
   });
 
   it("does nothing while the host is busy, and opens again afterwards", async () => {
@@ -174,6 +191,7 @@ describe("the media view", () => {
     const post = postWhere((p) => p.media.length > 1 && (p.videoPath ?? "") === "");
     const open = host.openPhoto(post.id, 1);
     expect(rig.root.navigatorKey.top?.name).toBe("GLOBAL-05");
+    expect(rig.root.navigatorKey.top).not.toBeInstanceOf(_FeedRoute);
     const view = shown();
     await view.refresh(always);
     const projected = rig.store.posts.find((p) => p.id === post.id);

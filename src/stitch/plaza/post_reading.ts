@@ -14,6 +14,7 @@ import type { PlazaHostCore } from "@/stitch/plaza/plaza_host_core";
 import type { PlazaScreens } from "@/stitch/plaza/plaza_host_screens";
 import { _postProbe } from "@/stitch/plaza/post_reading_probe";
 import type { CheckedPostView, PlazaAlbumFlight, ViewValidity } from "@/stitch/plaza/post_reading_view";
+import { feedRouteFor } from "@/stitch/plaza/post_route";
 import { _DevPlazaPost } from "@/stitch/plaza/projection_store_post";
 
 export const ACTION_POST_STALE_TEXT = "动态状态已变化，请重新读取。";
@@ -187,9 +188,11 @@ async function pushCheckedView(host: PostReadingHost, view: CheckedPostView): Pr
   if (navigator === null) return;
   const previous = host.openPostId;
   if (!view.media) host.openPostId = view.postId;
-  const route = new AppRoute(() => host.screens.checkedPost(host, view), {
-    settings: { name: view.media ? "GLOBAL-05" : "FEED-02", arguments: view.postId },
-  });
+  const page = () => host.screens.checkedPost(host, view);
+  // The detail grows out of the tapped card; the media page is a plain page.
+  const route = view.media
+    ? new AppRoute(page, { settings: { name: "GLOBAL-05", arguments: view.postId } })
+    : feedRouteFor(view, host.store, page);
   try {
     await navigator.push(route);
   } finally {

@@ -126,6 +126,16 @@ describe("nImageProvider with the plaza's hooks", () => {
     restoreSecond();
     expect(nImageResolvers.nPhotoResolver).toBe(first);
   });
+
+  it("installs into the slots it is given, leaving the app-wide ones alone", () => {
+    const slots = { nPhotoResolver: null, nThumbnailResolver: null };
+    const photo = () => null;
+    const restore = installNImageResolvers(photo, () => null, slots);
+    expect(slots.nPhotoResolver).toBe(photo);
+    expect(nImageResolvers.nPhotoResolver).toBeNull();
+    restore();
+    expect(slots.nPhotoResolver).toBeNull();
+  });
 });
 
 describe("nImageHost", () => {

@@ -6,28 +6,34 @@ import { type ImageBytesMap, MATCH_IMAGE_PREFIX } from "@/stitch/shell/staging_i
 
 /** A reference to an image, or nothing when the hook does not know it. */
 export type NPhotoResolver = (reference: string) => NImageSource | null;
-/** A thumbnail of the reference whose longer edge is at most `edge` pixels. */
-export type NThumbnailResolver = (reference: string, edge: number) => NImageSource;
+/** A thumbnail of the reference whose longer edge is at most `edge` pixels; nothing when it is refused. */
+export type NThumbnailResolver = (reference: string, edge: number) => NImageSource | null;
 
-/** The replaceable hooks, empty at start; the plaza host installs its own while it lives. */
-export const nImageResolvers: {
+/** The two replaceable hooks. */
+export interface NImageResolverSlots {
   nPhotoResolver: NPhotoResolver | null;
   nThumbnailResolver: NThumbnailResolver | null;
-} = { nPhotoResolver: null, nThumbnailResolver: null };
+}
+
+/** The app-wide hooks, empty at start; the plaza host installs its own while it lives. */
+export const nImageResolvers: NImageResolverSlots = { nPhotoResolver: null, nThumbnailResolver: null };
 
 /**
- * Installs both hooks and gives the restore: each previous hook comes back only while the one
- * installed here is still in place.
+ * Installs both hooks (in the app-wide slots unless given others) and gives the restore: each
+ * previous hook comes back only while the one installed here is still in place.
  */
-export function installNImageResolvers(photo: NPhotoResolver, thumbnail: NThumbnailResolver): () => void {
-  const previousPhoto = nImageResolvers.nPhotoResolver;
-  const previousThumbnail = nImageResolvers.nThumbnailResolver;
-  nImageResolvers.nPhotoResolver = photo;
-  nImageResolvers.nThumbnailResolver = thumbnail;
+export function installNImageResolvers(
+  photo: NPhotoResolver,
+  thumbnail: NThumbnailResolver,
+  slots: NImageResolverSlots = nImageResolvers,
+): () => void {
+  const previousPhoto = slots.nPhotoResolver;
+  const previousThumbnail = slots.nThumbnailResolver;
+  slots.nPhotoResolver = photo;
+  slots.nThumbnailResolver = thumbnail;
   return () => {
-    if (nImageResolvers.nPhotoResolver === photo) nImageResolvers.nPhotoResolver = previousPhoto;
-    if (nImageResolvers.nThumbnailResolver === thumbnail)
-      nImageResolvers.nThumbnailResolver = previousThumbnail;
+    if (slots.nPhotoResolver === photo) slots.nPhotoResolver = previousPhoto;
+    if (slots.nThumbnailResolver === thumbnail) slots.nThumbnailResolver = previousThumbnail;
   };
 }
 

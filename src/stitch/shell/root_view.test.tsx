@@ -1,5 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { type NImageHost, useNImageHost } from "@/b08/lab/n_image_source";
 import { filesChannelName, PlatformFiles } from "@/platform/files";
 import { MethodChannel, PlatformException } from "@/platform/method_channel";
 import { filesChannelHandlers } from "@/platform/web_host/files_channel";
@@ -7,9 +9,12 @@ import { WebHost } from "@/platform/web_host/web_host";
 import type { StageClient } from "@/staging/session/client";
 import type { StagePlayer } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
+import { type PostCardKit, usePostCardKit } from "@/stitch/plaza/post_card_kit";
+import { nImageHost } from "@/stitch/shell/plaza_area_images";
 import type { _V44StagingState } from "@/stitch/shell/root_state";
 import { player } from "@/stitch/shell/root_test_fixture";
 import { V44StagingApp } from "@/stitch/shell/root_view";
+import type { RootTabs } from "@/stitch/shell/tab_stack";
 import { FakeScheduler } from "../../../test/fake_scheduler";
 
 function reducedMotion(): void {
@@ -72,7 +77,11 @@ function memoryFiles(): { files: PlatformFiles; broken: { value: boolean } } {
   return { files: new PlatformFiles(new MethodChannel(filesChannelName, host)), broken };
 }
 
-function mount(connect: () => Promise<StageClient>, files: PlatformFiles = memoryFiles().files) {
+function mount(
+  connect: () => Promise<StageClient>,
+  files: PlatformFiles = memoryFiles().files,
+  tabs?: RootTabs,
+) {
   reducedMotion();
   const scheduler = new FakeScheduler();
   let root: _V44StagingState | null = null;
@@ -82,6 +91,7 @@ function mount(connect: () => Promise<StageClient>, files: PlatformFiles = memor
       connect={connect}
       scheduler={scheduler}
       files={files}
+      {...(tabs ? { tabs } : {})}
       onRoot={(made) => {
         root = made;
       }}
@@ -165,12 +175,24 @@ describe("the root view", () => {
   });
 });
 
+interface Seen {
+  host?: NImageHost;
+  kit?: PostCardKit;
+}
+
+/** Records what a page under the root's navigator is given. */
+function Probe({ seen }: { seen: Seen }): ReactNode {
+  seen.host = useNImageHost();
+  seen.kit = usePostCardKit();
+  return null;
+}
+
 describe("the tab stack", () => {
   const tabs = () => [...document.querySelectorAll<HTMLElement>(".stitch-tab-stack > div")];
 
-  async function signedIn(files?: PlatformFiles) {
+  async function signedIn(files?: PlatformFiles, tabs?: RootTabs) {
     const { client, starts } = scriptedClient();
-    const view = mount(async () => client, files);
+    const view = mount(async () => client, files, tabs);
     await view.advance(200);
     await act(async () => starts[0]!.resolve(player()));
     await settle();
@@ -211,5 +233,41 @@ describe("the tab stack", () => {
     expect(tabs()[0]!.textContent).not.toContain("临时存储不可用");
     expect(tabs()[1]!.textContent).toContain("此功能暂未开放。");
     expect(view.root().plazaCache?.directory).toMatch(/^\/tmp\/ralloway-v44-stage-plaza-/);
+  });
+
+  it("pages draw images through the app-wide resolver and borrow the root's snack bar", async () => {
+    const seen: Seen = {};
+    const view = await signedIn(undefined, { plaza: () => <Probe seen={seen} /> });
+    expect(seen.host).toBe(nImageHost);
+    expect(seen.kit?.messenger).toBe(view.root().messengerKey);
+  });
+
+  it("opens clips of the current plaza folder only, and none once that plaza generation ended", async () => {
+    vi.spyOn(URL, "createObjectURL").mockReturnValue("blob:clip");
+    const revoke = vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+    const { files } = memoryFiles();
+    const seen: Seen = {};
+    const view = await signedIn(files, { plaza: () => <Probe seen={seen} /> });
+    const directory = view.root().plazaCache?.directory ?? "";
+    const clip = directory + "/plaza-videos/c.mp4";
+    await files.createDirectory(directory + "/plaza-videos");
+    await files.createFile(clip);
+    await files.writeFile(clip, new Uint8Array([1, 2]));
+    const open = (path: string) => seen.kit!.videoSource(path);
+    const handle = await open(clip);
+    expect(handle?.url).toBe("blob:clip");
+    handle?.release();
+    expect(revoke).toHaveBeenCalledWith("blob:clip");
+    for (const path of [
+      "/etc/passwd",
+      directory + "-other/c.mp4",
+      directory + "/plaza-videos/../../c.mp4",
+      directory + "//c.mp4",
+      "https://cdn.example/c.mp4",
+    ]) {
+      expect(await open(path)).toBeNull();
+    }
+    act(() => view.root().retirePlaza());
+    expect(await open(clip)).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 // The root view: the launch animation, then the start status, the sign-in page or the five-tab stack,
-// under the app's theme, the design tokens and the signed-in images, with the app-wide snack bar.
+// under the app's theme, the design tokens, the app-wide image resolution and the signed-in images,
+// with the app-wide snack bar and the post card kit's own pieces (that snack bar, the plaza clips).
 
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
@@ -7,8 +8,9 @@ import { BTokens } from "@/b08/foundation/b_tokens";
 import { cssColor } from "@/b08/foundation/color";
 import { ralloSansStack } from "@/b08/foundation/fonts";
 import { usePlatformDark } from "@/b08/foundation/media_query";
+import { NImageHostScope } from "@/b08/lab/n_image_source";
 import { OfflineLaunchIntro } from "@/b08_integration/offline_launch_intro";
-import { AppRoute, attachHistoryBack, type Messenger, type Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, attachHistoryBack, type Messenger, NavigatorView } from "@/navigator";
 import type { PlatformFiles } from "@/platform/files";
 import type { V44NearbyHost } from "@/rederoz_maps";
 import type { Scheduler } from "@/scheduler";
@@ -16,12 +18,15 @@ import type { StageClient } from "@/staging/session/client";
 import { connectV44Staging } from "@/staging/session/endpoint";
 import { _StageAuthNavigation } from "@/stitch/account/auth_navigation";
 import { _Login } from "@/stitch/account/login_page";
+import { signupPages } from "@/stitch/account/signup_pages";
+import { bundledVideo, PostCardKitScope, type VideoHandle } from "@/stitch/plaza/post_card_kit";
 import { RootUnreadScope } from "@/stitch/shell/bottom_bar";
 import { stitchDrawer } from "@/stitch/shell/drawer";
 import { _header, _page } from "@/stitch/shell/page_blocks";
 import { _StitchPalette } from "@/stitch/shell/palette";
 import { AppThemeScope } from "@/stitch/shell/palette_scope";
 import { type AppTheme, defaultAppTheme } from "@/stitch/shell/palette_theme";
+import { nImageHost } from "@/stitch/shell/plaza_area_images";
 import { _ProfileImages } from "@/stitch/shell/profile_images";
 import { isUnreadTotal, type RootCollaborators } from "@/stitch/shell/root_seams";
 import { _V44StagingState } from "@/stitch/shell/root_state";
@@ -99,7 +104,9 @@ export function V44StagingApp(props: V44StagingAppProps): ReactNode {
       host: props.host,
       collaborators: {
         support: restrictedSupportPending,
-        admission: new _StageAuthNavigation(() => made, { pages: null }),
+        admission: new _StageAuthNavigation(() => made, {
+          pages: signupPages({ logout: () => made?.logout() ?? Promise.resolve() }),
+        }),
         drawer: stitchDrawer,
         ...props.collaborators,
       },
@@ -126,34 +133,68 @@ export function V44StagingApp(props: V44StagingAppProps): ReactNode {
   return (
     <AppThemeScope theme={theme}>
       <BDesign tokens={tokens}>
-        <RootUnreadScope unread={isUnreadTotal(root.inboxUnread) ? root.inboxUnread : null}>
-          <SignedInImages store={root.store}>
-            <div
-              className="stitch-app"
-              style={{
-                position: "fixed",
-                inset: 0,
-                overflow: "hidden",
-                background: cssColor(theme.pageBackground),
-                color: cssColor(theme.colorScheme.onSurface),
-                fontFamily: theme.fontFamily ?? undefined,
-                transition: "background-color 200ms, color 200ms",
-              }}
-            >
-              <RootNavigator navigator={root.navigatorKey} />
-              {root.introDone ? <SnackBar root={root} messenger={root.messengerKey} /> : null}
-            </div>
-          </SignedInImages>
-        </RootUnreadScope>
+        <NImageHostScope host={nImageHost}>
+          <RootUnreadScope unread={isUnreadTotal(root.inboxUnread) ? root.inboxUnread : null}>
+            <SignedInImages store={root.store}>
+              <div
+                className="stitch-app"
+                style={{
+                  position: "fixed",
+                  inset: 0,
+                  overflow: "hidden",
+                  background: cssColor(theme.pageBackground),
+                  color: cssColor(theme.colorScheme.onSurface),
+                  fontFamily: theme.fontFamily ?? undefined,
+                  transition: "background-color 200ms, color 200ms",
+                }}
+              >
+                <RootNavigator root={root} />
+                {root.introDone ? <SnackBar root={root} messenger={root.messengerKey} /> : null}
+              </div>
+            </SignedInImages>
+          </RootUnreadScope>
+        </NImageHostScope>
       </BDesign>
     </AppThemeScope>
   );
 }
 
-function RootNavigator({ navigator }: { navigator: Navigator }): ReactNode {
+function RootNavigator({ root }: { root: _V44StagingState }): ReactNode {
+  const navigator = root.navigatorKey;
   // The browser's history back and the shell's back button both ask the top route to pop.
   useEffect(() => attachHistoryBack(navigator), [navigator]);
-  return <NavigatorView navigator={navigator} />;
+  const kit = useMemo(() => ({ messenger: root.messengerKey, videoSource: plazaVideoSource(root) }), [root]);
+  return (
+    <PostCardKitScope kit={kit}>
+      <NavigatorView navigator={navigator} />
+    </PostCardKitScope>
+  );
+}
+
+/** Whether a path names a file below the plaza directory, without an empty, "." or ".." step. */
+export function insidePlazaDirectory(path: string, directory: string): boolean {
+  if (!path.startsWith(directory + "/")) return false;
+  const steps = path.slice(directory.length + 1).split("/");
+  return steps.every((step) => step !== "" && step !== "." && step !== "..");
+}
+
+/**
+ * The inline players' clips: a clip the build bundles, or a file of the current plaza generation read
+ * through the files channel. Any other path (one a server row might name) is never opened.
+ */
+export function plazaVideoSource(root: _V44StagingState): (path: string) => Promise<VideoHandle | null> {
+  return async (path) => {
+    const bundled = await bundledVideo(path);
+    if (bundled !== null) return bundled;
+    const cache = root.plazaCache;
+    const directory = cache?.directory ?? null;
+    if (directory === null || !insidePlazaDirectory(path, directory)) return null;
+    const bytes = await root.files.readFile(path);
+    // A clip read for a plaza generation that has ended meanwhile is not shown.
+    if (!root.mounted || root.plazaCache !== cache) return null;
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    return { url, release: () => URL.revokeObjectURL(url) };
+  };
 }
 
 function SignedInImages({

@@ -1,0 +1,185 @@
+// The choice controls of the registration steps: the gender and sport cards, the nickname with the
+// level card, the personal-tag sub-step, and the review step's buttons back into the steps.
+import type { ReactElement, ReactNode } from "react";
+import { cssColor, withOpacity } from "@/b08/foundation/color";
+import { AuthTextButton } from "@/stitch/account/auth_text_button";
+import { _PlayerTagPicker } from "@/stitch/account/player_tags";
+import { selectSport } from "@/stitch/account/signup_controls_actions";
+import { _signupNicknameFields } from "@/stitch/account/signup_nickname_fields";
+import type { _SignupStepState } from "@/stitch/account/signup_step_frame_state";
+import { _rederozLevelTile } from "@/stitch/identity";
+import { _tag } from "@/stitch/shell/page_blocks";
+import type { _StitchPalette } from "@/stitch/shell/palette";
+import { useStitchPalette } from "@/stitch/shell/palette";
+
+function CheckIcon({ color }: { color: string }): ReactNode {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill={color}>
+      <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+    </svg>
+  );
+}
+
+function ChoiceCard({
+  selected,
+  onTap,
+  minHeight,
+  dataKey,
+  children,
+}: {
+  selected: boolean;
+  onTap: () => void;
+  minHeight?: number;
+  dataKey?: string;
+  children: ReactNode;
+}): ReactNode {
+  const palette = useStitchPalette();
+  const fill = selected ? palette.ink : palette.input;
+  const text = selected ? palette.canvas : palette.ink;
+  return (
+    <button
+      type="button"
+      data-key={dataKey}
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        flex: "1 1 0",
+        minWidth: 0,
+        minHeight,
+        boxSizing: "border-box",
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        margin: 0,
+        padding: 16,
+        border: "none",
+        borderRadius: 14,
+        background: cssColor(fill),
+        color: cssColor(text),
+        font: "inherit",
+        textAlign: "left",
+        cursor: "pointer",
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+function GenderChoices({ state }: { state: _SignupStepState }): ReactNode {
+  const chosen = state.d.get("gender");
+  return (
+    <div style={{ display: "flex", gap: 12 }}>
+      {(["男", "女"] as const).map((gender) => (
+        <ChoiceCard
+          key={gender}
+          selected={chosen === gender}
+          minHeight={68}
+          onTap={() => state._updateEntry(() => state.d.values.set("gender", gender))}
+        >
+          <span style={{ flex: "1 1 auto", fontSize: 16, fontWeight: 700 }}>{gender}</span>
+          {chosen === gender ? <CheckIcon color="currentColor" /> : null}
+        </ChoiceCard>
+      ))}
+    </div>
+  );
+}
+
+export function genderChoices(state: _SignupStepState): ReactElement {
+  return <GenderChoices key="gender" state={state} />;
+}
+
+const SPORTS = [
+  { sport: "badminton", title: "羽毛球 Badminton", subtitle: "单打 · 双打 · 混双球局与装备库" },
+  { sport: "tennis", title: "网球 Tennis", subtitle: "NTRP 分级 · 球拍球线 · 约打匹配" },
+] as const;
+
+function SportChoice({ state, index }: { state: _SignupStepState; index: 0 | 1 }): ReactNode {
+  const palette = useStitchPalette();
+  const { sport, title, subtitle } = SPORTS[index];
+  const selected = state.d.sport === sport;
+  const text = selected ? palette.canvas : palette.ink;
+  return (
+    <ChoiceCard selected={selected} dataKey={"sport-" + sport} onTap={() => void selectSport(state, sport)}>
+      <span style={{ flex: "1 1 auto", display: "flex", flexDirection: "column", gap: 3 }}>
+        <span style={{ fontSize: 16, fontWeight: 700 }}>{title}</span>
+        <span style={{ fontSize: 12, color: cssColor(withOpacity(text, 0.8)) }}>{subtitle}</span>
+      </span>
+      {_tag(selected ? "已选择" : "可创建")}
+    </ChoiceCard>
+  );
+}
+
+export function sportChoices(state: _SignupStepState): ReactElement[] {
+  return [
+    <SportChoice key="badminton" state={state} index={0} />,
+    <SportChoice key="tennis" state={state} index={1} />,
+  ];
+}
+
+export function nicknameControls(state: _SignupStepState, palette: _StitchPalette): ReactElement[] {
+  const d = state.d;
+  const [group, help] = _signupNicknameFields(
+    state._controller("name"),
+    (text) =>
+      state._updateEntry(() => {
+        d.values.set("name", text);
+        if (state._message !== null) state._message = null;
+      }),
+    palette,
+    d.sportLabel,
+  );
+  const level = (
+    <div key="level">
+      {_rederozLevelTile(d.sport, d.get("level"), (chosen) =>
+        state._updateEntry(() => {
+          d.values.set("level", chosen);
+          state._message = null;
+        }),
+      )}
+    </div>
+  );
+  return [group, help, level];
+}
+
+export function tagControls(state: _SignupStepState): ReactElement {
+  const d = state.d;
+  return (
+    <_PlayerTagPicker
+      key="tags"
+      tags={d.personalTags}
+      onChanged={(tags) => state._updateEntry(() => (d.personalTags = tags))}
+      input={state._tagInput}
+      pending={state._tagPending}
+      onInput={() => {
+        if (state._tagPending) state._updateEntry(() => (state._tagPending = false));
+      }}
+      locked={false}
+      compact
+    />
+  );
+}
+
+export function reviewButtons(state: _SignupStepState): ReactElement {
+  const { d, flow } = state;
+  const busy = state._busy;
+  const editPrimary = () => {
+    d.nicknameReset?.();
+    flow.backTo("AUTH-10");
+  };
+  return (
+    <div key="review-buttons" style={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 8 }}>
+      <AuthTextButton
+        label={"编辑" + d.sportLabel + "昵称和等级"}
+        dataKey="edit-primary-name"
+        onPress={busy ? null : editPrimary}
+      />
+      {state.ui.secondIdentity === null ? null : (
+        <AuthTextButton
+          label={d.second === null ? "添加第二身份" : "编辑第二身份"}
+          onPress={busy ? null : () => void state.secondIdentity()}
+        />
+      )}
+    </div>
+  );
+}

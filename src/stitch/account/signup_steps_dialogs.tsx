@@ -1,0 +1,131 @@
+// What a registration step page opens on its navigator: the leave and sport-change confirmations, the
+// second-identity question, the processing consent, the birth-date sheet and the gear picker.
+import type { ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { type AppRoute, type Navigator, useNavigator } from "@/navigator";
+import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
+import { AuthTextButton } from "@/stitch/account/auth_text_button";
+import { _confirmProcessing } from "@/stitch/account/processing_dialog";
+import type { SignupStepInput } from "@/stitch/account/signup_flow";
+import type { SecondIdentityRunner, SignupStepUi } from "@/stitch/account/signup_step_frame_table";
+import { _rederozBirthday } from "@/stitch/account/signup_steps";
+import { openGearPicker } from "@/stitch/identity";
+import { IdentitySheetPanel } from "@/stitch/identity/identity_parts";
+import { showDialog } from "@/stitch/shell/page_dialog";
+import { _pill } from "@/stitch/shell/page_pill";
+import { useStitchPalette } from "@/stitch/shell/palette";
+import { AppThemeScope } from "@/stitch/shell/palette_scope";
+import type { AppTheme } from "@/stitch/shell/palette_theme";
+
+/** What the step pages get from the app beyond the flow. */
+export interface SignupStepOptions {
+  /** The root's sign-out, for an accepted registration that could not be read back. */
+  readonly logout?: () => Promise<void>;
+  /** The second-identity wizard in registration mode; without it no second identity is offered. */
+  readonly secondIdentity?: SecondIdentityRunner | null;
+}
+
+/** Where the page is shown now: its navigator, its route and the theme of its palette. */
+export interface StepPlace {
+  readonly navigator: Navigator;
+  readonly route: AppRoute | null;
+  readonly theme: AppTheme;
+}
+
+export function dismissKeyboard(): void {
+  if (typeof document === "undefined") return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+function Confirm({
+  title,
+  text,
+  cancel,
+  accept,
+}: {
+  title: string;
+  text: string;
+  cancel: string;
+  accept: string;
+}): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <AuthAlertDialog
+      title={title}
+      actions={
+        <>
+          <AuthTextButton label={cancel} onPress={() => navigator.pop(false)} />
+          <AuthTextButton label={accept} onPress={() => navigator.pop(true)} />
+        </>
+      }
+    >
+      <div style={{ lineHeight: 1.5 }}>{text}</div>
+    </AuthAlertDialog>
+  );
+}
+
+async function confirm(place: StepPlace, title: string, text: string, cancel: string, accept: string) {
+  const answer = await showDialog<boolean>(place.navigator, place.theme, () => (
+    <Confirm title={title} text={text} cancel={cancel} accept={accept} />
+  ));
+  return answer === true;
+}
+
+function SecondQuestion({ label }: { label: string }): ReactNode {
+  const navigator = useNavigator();
+  const palette = useStitchPalette();
+  return (
+    <IdentitySheetPanel>
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+        <div style={{ fontSize: 28, fontWeight: 700, lineHeight: 1.2 }}>
+          {"还要创建" + label + "身份吗？"}
+        </div>
+        <div style={{ marginTop: 8, fontSize: 14, color: cssColor(palette.muted) }}>
+          两个身份共用一个账号，昵称、头像和装备可以分别设置。
+        </div>
+        <div style={{ height: 20 }} />
+        {_pill(() => navigator.pop(true), "创建" + label + "身份", { dark: true })}
+        <div style={{ height: 8 }} />
+        {_pill(() => navigator.pop(false), "先跳过", { outlined: true })}
+      </div>
+    </IdentitySheetPanel>
+  );
+}
+
+/** The page state's view of the app, read through the page's latest place. */
+export function stepUi(
+  input: SignupStepInput,
+  place: () => StepPlace,
+  options: SignupStepOptions,
+): SignupStepUi {
+  const scheduler = input.flow.root.scheduler;
+  return {
+    isCurrent: () => place().route?.isCurrent ?? true,
+    dismissKeyboard,
+    afterFrame: (task) => void scheduler.setTimeout(task, 0),
+    confirmProcessing: () => _confirmProcessing(place().navigator, place().theme, true),
+    confirmLeave: () => confirm(place(), "退出注册？", "尚未提交的资料将丢失。", "继续填写", "退出注册"),
+    confirmSportChange: (text) => confirm(place(), "更换运动项目？", text, "取消", "确认更换"),
+    askSecondIdentity: async (label) => {
+      const { navigator, theme } = place();
+      const answer = await navigator.showBottomSheet<boolean>(() => (
+        <AppThemeScope theme={theme}>
+          <SecondQuestion label={label} />
+        </AppThemeScope>
+      ));
+      return answer ?? null;
+    },
+    pickBirthday: (today, initial) => _rederozBirthday(place().navigator, place().theme, today, initial),
+    pickGear: (sport, kind) =>
+      openGearPicker(place().navigator, place().theme, {
+        reader: (s, k, refresh) => input.flow.catalog(s, k, refresh),
+        renew: () => input.flow.renewEquipment(),
+        sport,
+        kind,
+        owner: input.store.me.id,
+      }),
+    logout: () => options.logout?.() ?? Promise.resolve(),
+    secondIdentity: options.secondIdentity ?? null,
+  };
+}
