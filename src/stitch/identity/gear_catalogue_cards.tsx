@@ -71,7 +71,7 @@ export function _liveGearCards(
   );
 }
 
-/** The description of the specification and tension: "4U", "24/26 磅" or "4U · 24/26 磅"; "" for none. */
+/** The description of the weight class and tension: "4U", "24/26 磅" or "4U · 24/26 磅"; "" for none. */
 export function gearDetailLine(item: EquipmentModel): string {
   const parts: string[] = [];
   if (item.specification !== "") parts.push(item.specification);
@@ -79,7 +79,7 @@ export function gearDetailLine(item: EquipmentModel): string {
   return parts.join(" · ");
 }
 
-/** An item's name, and under it the specification and tension when there are any. */
+/** An item's name, and under it the weight class and tension when there are any. */
 export function _identityGearDescription(item: EquipmentModel): ReactElement {
   return <GearDescription item={item} />;
 }
