@@ -32,7 +32,7 @@ function readJson(path: string): unknown {
 }
 
 step("type check", "npx", ["tsc", "-p", "tsconfig.json"]);
-step("lint", "npx", ["biome", "check", "."]);
+step("lint", "npx", ["biome", "check", "--error-on-warnings", "."]);
 
 // Unit and component tests.
 const vitestOut = join(work, "vitest.json");
