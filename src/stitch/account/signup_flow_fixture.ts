@@ -10,7 +10,7 @@ import { filesChannelName, PlatformFiles } from "@/platform/files";
 import { MethodChannel } from "@/platform/method_channel";
 import { newPhone, openInvite, smsCode } from "@/staging/registration_test_fixture";
 import { _StageAuthNavigation } from "@/stitch/account/auth_navigation";
-import type { _StageSignupFlow, SignupPages, SignupStepInput } from "@/stitch/account/signup_flow";
+import { _StageSignupFlow, type SignupPages, type SignupStepInput } from "@/stitch/account/signup_flow";
 import { pickedProfileImage } from "@/stitch/shell/profile_images_files";
 import { _V44StagingState } from "@/stitch/shell/root_state";
 import { stripedPng } from "../../../devserver/seed/png";
@@ -72,7 +72,7 @@ export async function signedOutRoot(server: DevServerHarness): Promise<SignupHar
   };
   let root: _V44StagingState | null = null;
   const navigation = new _StageAuthNavigation(() => root, {
-    pages,
+    signup: { Flow: _StageSignupFlow, pages },
     photos: { album: async () => album.shift() ?? null },
   });
   root = new _V44StagingState({

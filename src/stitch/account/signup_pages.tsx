@@ -1,7 +1,8 @@
 // The registration's pages as the flow pushes them: every step page and the arrival page.
 
+import type { SignupKit } from "@/stitch/account/auth_navigation";
 import { _FirstArrival } from "@/stitch/account/signup_arrival";
-import type { SignupPages } from "@/stitch/account/signup_flow";
+import { _StageSignupFlow, type SignupPages } from "@/stitch/account/signup_flow";
 import { _SignupStep } from "@/stitch/account/signup_step_frame";
 import type { SignupStepOptions } from "@/stitch/account/signup_steps_dialogs";
 
@@ -12,4 +13,9 @@ export function signupPages(options: SignupStepOptions = {}): SignupPages {
     step: (input) => <_SignupStep input={input} options={options} />,
     arrival: (rid) => <_FirstArrival rid={rid} />,
   };
+}
+
+/** The flow controller with these pages; the root loads this module when a registration first opens. */
+export function signupKit(options: SignupStepOptions = {}): SignupKit {
+  return { Flow: _StageSignupFlow, pages: signupPages(options) };
 }

@@ -80,7 +80,7 @@ describe("the own card", () => {
   it("shows the covers full-screen from the tapped one", async () => {
     const rig = await showCard();
     await openCover(rig, 1);
-    expect(screen.getByRole("button", { name: "全屏照片，第 2 张，共 2 张" })).toBeTruthy();
+    expect(await screen.findByRole("button", { name: "全屏照片，第 2 张，共 2 张" })).toBeTruthy();
     expect(screen.queryByText("当前封面已不可查看")).toBeNull();
   });
 
@@ -105,7 +105,7 @@ describe("the own card", () => {
       change(rig.root);
       rig.root.notifyListeners();
     });
-    expect(screen.getByText("当前封面已不可查看")).toBeTruthy();
+    expect(await screen.findByText("当前封面已不可查看")).toBeTruthy();
     expect(rig.root.navigatorKey.top).toBe(opening);
     await act(() => rig.scheduler.advance(0));
     // Closing the stale gallery goes back to the card.

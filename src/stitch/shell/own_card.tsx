@@ -1,6 +1,6 @@
 // The own player card "PROFILE-01": the fifth tab's content and, from the play links, a page of its
 // own. The root hands it the profile area, the cover focus, the list loader and the cover opener.
-import type { ReactElement, ReactNode } from "react";
+import { lazy, type ReactElement, type ReactNode, Suspense } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { NImage } from "@/b08/lab/n_image";
 import type { BusinessResult } from "@/domain/business_result";
@@ -9,11 +9,12 @@ import { useRoute } from "@/navigator";
 import type { StagePlayer } from "@/staging/session/player";
 import { _stitchIdentityDisplayAvatar, _stitchIdentityDisplayName } from "@/stitch/account/identity_display";
 import { useOwned } from "@/stitch/account/use_owned";
+import { _plainPage } from "@/stitch/plaza/plaza_host_screens";
+import { OPEN_FAILED_TEXT } from "@/stitch/plaza/post_reading";
 import { _nav } from "@/stitch/shell/bottom_bar";
 import { DrawerMenuButton, roundIconButton } from "@/stitch/shell/drawer_rows";
 import { _avatar, _playListMeta } from "@/stitch/shell/drawer_rows_marks";
 import { _plazaSportLevel } from "@/stitch/shell/drawer_state";
-import { CoverGalleryPage } from "@/stitch/shell/own_card_gallery";
 import {
   _OwnCardTabs,
   type CoverEnv,
@@ -33,9 +34,21 @@ export interface OwnCardOptions {
   readonly fromPlay?: boolean;
 }
 
+// The cover gallery loads its code when first opened; a page whose code cannot be loaded says so.
+const CoverGalleryPage = lazy(() =>
+  import("@/stitch/shell/own_card_gallery").then(
+    (module) => ({ default: module.CoverGalleryPage }),
+    () => ({ default: () => _plainPage("PROFILE-01", OPEN_FAILED_TEXT) }),
+  ),
+);
+
 /** The gallery pages of the own covers. */
 export const ownCoverEnv: CoverEnv = Object.freeze<CoverEnv>({
-  page: (opening) => <CoverGalleryPage opening={opening} />,
+  page: (opening) => (
+    <Suspense fallback={null}>
+      <CoverGalleryPage opening={opening} />
+    </Suspense>
+  ),
 });
 
 /** The own card for the store and player the root shows now. */

@@ -18,10 +18,8 @@ import type { StageClient } from "@/staging/session/client";
 import { connectV44Staging } from "@/staging/session/endpoint";
 import { _StageAuthNavigation } from "@/stitch/account/auth_navigation";
 import { _Login } from "@/stitch/account/login_page";
-import { signupPages } from "@/stitch/account/signup_pages";
 import { bundledVideo, PostCardKitScope, type VideoHandle } from "@/stitch/plaza/post_card_kit";
 import { RootUnreadScope } from "@/stitch/shell/bottom_bar";
-import { stitchDrawer } from "@/stitch/shell/drawer";
 import { _header, _page } from "@/stitch/shell/page_blocks";
 import { _StitchPalette } from "@/stitch/shell/palette";
 import { AppThemeScope } from "@/stitch/shell/palette_scope";
@@ -105,9 +103,12 @@ export function V44StagingApp(props: V44StagingAppProps): ReactNode {
       collaborators: {
         support: restrictedSupportPending,
         admission: new _StageAuthNavigation(() => made, {
-          pages: signupPages({ logout: () => made?.logout() ?? Promise.resolve() }),
+          // The registration (its flow, step pages and the identity kit) loads when first opened.
+          signup: () =>
+            import("@/stitch/account/signup_pages").then((module) =>
+              module.signupKit({ logout: () => made?.logout() ?? Promise.resolve() }),
+            ),
         }),
-        drawer: stitchDrawer,
         ...props.collaborators,
       },
       buildHome: () => (made === null ? null : <RootHome root={made} tabs={tabs} />),

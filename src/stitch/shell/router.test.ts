@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Dev071Failure } from "@/dev071/failure";
 import { AppRoute } from "@/navigator";
+import type { _V44StagingState } from "@/stitch/shell/root_state";
 import { ACCOUNT, BADMINTON, identity, player, TENNIS } from "@/stitch/shell/root_test_fixture";
 import { type RouterRigOptions, routerRigs } from "@/stitch/shell/router_fixture";
 import { _playRouteKind, _profileRouteTarget } from "@/stitch/shell/router_table";
@@ -352,6 +353,26 @@ describe("the drawer", () => {
     const made = rig({ player: player({ account }) });
     made.root.go("GLOBAL-01");
     expect(made.built[0]?.props).toMatchObject({ allowAdd, logoutWarning: "退出将撤销当前会话。" });
+  });
+
+  it("loads the shell's own drawer on first use and pushes it", async () => {
+    const made = rig({ collaborators: { drawer: undefined } });
+    made.root.go("GLOBAL-01");
+    await vi.waitFor(() => expect(made.stack).toEqual(["GLOBAL-01"]));
+    expect(made.text).toBeNull();
+  });
+
+  it.each([
+    ["the navigator was replaced", (root: _V44StagingState) => root._replaceNavigator()],
+    ["another player is on display", (root: _V44StagingState) => root.display(player())],
+  ])("pushes nothing when, while its code loads, %s", async (_name, change) => {
+    const made = rig({ collaborators: { drawer: undefined } });
+    made.root.go("GLOBAL-01");
+    change(made.root);
+    await import("@/stitch/shell/drawer");
+    await settle();
+    expect(made.stack).toEqual([]);
+    expect(made.text).toBeNull();
   });
 });
 

@@ -2,12 +2,12 @@
 // whose owner is not part of the app yet end in the plain notice, like every code nobody takes.
 import type { ReactNode } from "react";
 import { AppRoute } from "@/navigator";
+import { stageGenericErrorText } from "@/staging/session/error_texts";
 import type { StagePlayer } from "@/staging/session/player";
-import { stitchDrawer } from "@/stitch/shell/drawer";
 import { profileImagesTab } from "@/stitch/shell/profile_images_common";
 import type { _V44StagingState } from "@/stitch/shell/root_state";
 import { _EditorContext } from "@/stitch/shell/router_guards";
-import type { RootGo } from "@/stitch/shell/router_seams";
+import type { DrawerProps, RootGo } from "@/stitch/shell/router_seams";
 import {
   _playRouteKind,
   _profileRouteTarget,
@@ -209,8 +209,7 @@ function openRootPage(
     return;
   }
   if (code === "GLOBAL-01") {
-    const drawer = collaborators.drawer ?? stitchDrawer;
-    const route = drawer.route({
+    openDrawer(root, {
       store,
       go: rootGo(root),
       logout: () => root.logout(),
@@ -219,10 +218,31 @@ function openRootPage(
       allowAdd: player.account["inactive_identity"] == null,
       profileTab,
     });
-    if (!root.navigatorKey.disposed) background(root.navigatorKey.push(route));
     return;
   }
   root.notice();
+}
+
+/** The drawer of the collaborators, or the shell's own drawer, whose code loads when first opened. */
+function openDrawer(root: _V44StagingState, props: DrawerProps): void {
+  const drawer = root.collaborators.drawer;
+  if (drawer !== undefined) {
+    if (!root.navigatorKey.disposed) background(root.navigatorKey.push(drawer.route(props)));
+    return;
+  }
+  const navigator = root.navigatorKey;
+  const { store } = props;
+  const player = root.player;
+  void import("@/stitch/shell/drawer")
+    .then((loaded) => {
+      // Opened only on the navigator, store and player it was asked for.
+      if (!root.mounted || root.navigatorKey !== navigator || navigator.disposed) return;
+      if (root.store !== store || root.player !== player) return;
+      background(navigator.push(loaded.stitchDrawer.route(props)));
+    })
+    .catch(() => {
+      if (root.mounted && root.navigatorKey === navigator) root.feedback(stageGenericErrorText);
+    });
 }
 
 /** "SET-07" adds a second identity, and only from the drawer for a player with one. */
