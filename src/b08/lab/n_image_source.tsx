@@ -1,5 +1,13 @@
 // How the image views turn a path into something the browser can draw, behind one narrow seam.
-import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useState } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { _StagingImages } from "@/stitch/shell/staging_images";
 
 /**
@@ -111,19 +119,47 @@ export function useNImageSource(path: string | null, thumbnailEdge: number | nul
   return host.resolve(path, thumbnailEdge, scoped);
 }
 
-/** An object URL for bytes while the caller shows them; revoked when the bytes change or it unmounts. */
+interface SharedUrl {
+  readonly url: string;
+  users: number;
+}
+
+// One object URL per bytes instance for as long as any view shows it: a card built again, or the same
+// portrait in many cards, costs no new copy of the bytes.
+const sharedUrls = new WeakMap<Uint8Array, SharedUrl>();
+
+function acquireObjectUrl(bytes: Uint8Array): string {
+  let shared = sharedUrls.get(bytes);
+  if (shared === undefined) {
+    shared = { url: URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), users: 0 };
+    sharedUrls.set(bytes, shared);
+  }
+  shared.users += 1;
+  return shared.url;
+}
+
+function releaseObjectUrl(bytes: Uint8Array): void {
+  const shared = sharedUrls.get(bytes);
+  if (shared === undefined) return;
+  shared.users -= 1;
+  if (shared.users > 0) return;
+  sharedUrls.delete(bytes);
+  URL.revokeObjectURL(shared.url);
+}
+
+/** An object URL for bytes while the caller shows them; revoked when the bytes change or the last user unmounts. */
 export function useObjectUrl(bytes: Uint8Array | null): string | null {
-  const [entry, setEntry] = useState<{ readonly bytes: Uint8Array; readonly url: string } | null>(null);
+  const [, repaint] = useState(0);
+  // Bytes another view already shows draw at once; otherwise the URL comes with this view's effect.
+  const url = bytes === null ? null : (sharedUrls.get(bytes)?.url ?? null);
+  const shown = useRef(url);
+  shown.current = url;
   useLayoutEffect(() => {
-    if (bytes === null) {
-      setEntry(null);
-      return;
-    }
-    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    setEntry({ bytes, url });
-    return () => URL.revokeObjectURL(url);
+    if (bytes === null) return;
+    if (acquireObjectUrl(bytes) !== shown.current) repaint((n) => n + 1);
+    return () => releaseObjectUrl(bytes);
   }, [bytes]);
-  return entry !== null && entry.bytes === bytes ? entry.url : null;
+  return url;
 }
 
 /** A picture that does not decode: a failed read draws as a broken picture, so each view's own failure path applies. */

@@ -24,15 +24,41 @@ function readMetrics(): ScreenMetrics {
   return cached;
 }
 
+// One subscription for the whole app: the metrics are read when the window changes, not on every
+// read (reading the root's computed style forces a style pass, and every card reads them).
+const watchers = new Set<() => void>();
+
+function refresh(): void {
+  const before = cached;
+  if (readMetrics() === before) return;
+  for (const watcher of [...watchers]) watcher();
+}
+
 function subscribe(onChange: () => void): () => void {
   if (typeof window === "undefined") return () => {};
-  window.addEventListener("resize", onChange);
-  return () => window.removeEventListener("resize", onChange);
+  if (watchers.size === 0) {
+    readMetrics();
+    window.addEventListener("resize", refresh);
+    // A text size changed in the system settings shows when the page comes back.
+    document.addEventListener("visibilitychange", refresh);
+  }
+  watchers.add(onChange);
+  return () => {
+    watchers.delete(onChange);
+    if (watchers.size > 0) return;
+    window.removeEventListener("resize", refresh);
+    document.removeEventListener("visibilitychange", refresh);
+  };
+}
+
+/** While anything follows the metrics the resize listener keeps them current; before that, they are read. */
+function snapshot(): ScreenMetrics {
+  return watchers.size > 0 ? cached : readMetrics();
 }
 
 /** The screen's metrics, followed as the window is resized. */
 export function useScreenMetrics(): ScreenMetrics {
-  return useSyncExternalStore(subscribe, readMetrics, () => FALLBACK);
+  return useSyncExternalStore(subscribe, snapshot, () => FALLBACK);
 }
 
 /** True when the short hint texts must be used: width < 10 × (14 × text scale) + 126. */

@@ -1,13 +1,12 @@
 // The post card's footer: like, comment, bookmark and (public posts) share buttons with their counts,
 // and the post's age beside them or, when the row is too narrow, under them.
-import { type ReactElement, type ReactNode, useRef } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useReducedMotion } from "@/b08/foundation/motion";
-import { useElementSize } from "@/b08/lab/use_element_size";
 import type { AppStore } from "@/domain/app_store";
 import type { PostModel } from "@/domain/post_models";
-import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { footerFitsInRow } from "@/stitch/plaza/display_helpers";
+import { codePointLength } from "@/domain/text_units";
+import { digits } from "@/stitch/plaza/display_helpers";
 import { _devPlazaUnavailable, _devPostReaction } from "@/stitch/plaza/plaza_reactions_card";
 import type { CardGo } from "@/stitch/plaza/post_card_actions";
 import { usePostCardKit } from "@/stitch/plaza/post_card_kit";
@@ -39,6 +38,8 @@ export function actionLabel(label: string, count: number | null): string {
 export interface PostActionOptions {
   readonly count?: number | null;
   readonly selected?: boolean;
+  /** The platform asks for reduced motion: the footer reads it once for all its actions. */
+  readonly reduced?: boolean;
 }
 
 /** One action button: an outlined 18 px icon (filled when selected), an optional count, 44×44 at least. */
@@ -58,6 +59,7 @@ export function _postAction(
       dataKey={key}
       count={options.count ?? null}
       selected={options.selected ?? false}
+      reduced={options.reduced ?? false}
     />
   );
 }
@@ -69,6 +71,7 @@ function PostAction({
   dataKey,
   count,
   selected,
+  reduced,
 }: {
   icon: ActionIcon;
   label: string;
@@ -76,9 +79,9 @@ function PostAction({
   dataKey: string;
   count: number | null;
   selected: boolean;
+  reduced: boolean;
 }): ReactNode {
   const palette = useStitchPalette();
-  const reduced = useReducedMotion();
   const colour = actionColor(icon, selected, palette.dark);
   return (
     <button
@@ -138,7 +141,24 @@ export interface FooterFacts {
   readonly isPublic: boolean;
 }
 
-/** The footer: the actions and the age text in one row, or (measured, too narrow) the age under them. */
+// The row-or-column choice is left to the browser's line breaking, so a card costs no measuring pass:
+// the actions ask for the needed width, the age text for at least its estimated width, and the age
+// text wraps under the actions exactly when W < needed + s(10) × age characters + 4. Widths are
+// root-relative (1rem = s(16)), so they follow the text size.
+
+/** The actions' needed width: each count with one digit more, so a new digit does not make the footer jump. */
+export function footerActionsWidth(facts: FooterFacts): string {
+  const counted = (n: number) => `max(44px, ${digits(n + 1)} * 0.48rem + 31px)`;
+  return `calc(${counted(facts.likes)} + ${counted(facts.comments)} + ${facts.isPublic ? 88 : 44}px)`;
+}
+
+/** The age text's estimated width: s(10) per character, a date counting as 6.4 characters. */
+export function footerAgeWidth(ageText: string): string {
+  const chars = ageText.includes(".") ? 6.4 : codePointLength(ageText);
+  return `calc(${chars} * 0.625rem)`;
+}
+
+/** The footer: the actions and the age text in one row, or (measuring, too narrow) the age under them. */
 export function _postFooter(
   postId: string,
   facts: FooterFacts,
@@ -165,32 +185,40 @@ function PostFooter({
   ageText: string;
 }): ReactNode {
   const palette = useStitchPalette();
-  const frame = useRef<HTMLDivElement>(null);
-  const { width } = useElementSize(frame);
-  const { textScale } = useScreenMetrics();
-  const row = !measuring || width <= 0 || footerFitsInRow(width, { ...facts, ageText }, textScale);
-  const age = (
-    <span
-      data-key={"stitch-post-footer-" + postId}
-      style={{ flex: "0 0 auto", fontSize: 10, color: cssColor(palette.muted), textAlign: "right" }}
-    >
-      {ageText}
-    </span>
-  );
   return (
     <div
-      ref={frame}
       className="post-footer"
-      data-layout={row ? "row" : "column"}
       style={{
         display: "flex",
-        flexDirection: row ? "row" : "column",
-        alignItems: row ? "center" : "stretch",
-        gap: row ? 4 : 0,
+        flexWrap: measuring ? "wrap" : "nowrap",
+        alignItems: "center",
+        columnGap: 4,
+        rowGap: 0,
       }}
     >
-      <div style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexWrap: "wrap" }}>{actions}</div>
-      {age}
+      <div
+        style={{
+          flex: measuring ? `1 1 ${footerActionsWidth(facts)}` : "1 1 auto",
+          minWidth: 0,
+          display: "flex",
+          flexWrap: "wrap",
+        }}
+      >
+        {actions}
+      </div>
+      <span
+        data-key={"stitch-post-footer-" + postId}
+        style={{
+          flex: "0 0 auto",
+          minWidth: measuring ? footerAgeWidth(ageText) : undefined,
+          marginLeft: "auto",
+          fontSize: 10,
+          color: cssColor(palette.muted),
+          textAlign: "right",
+        }}
+      >
+        {ageText}
+      </span>
     </div>
   );
 }
@@ -212,6 +240,7 @@ export interface CardFooterProps {
 export function CardFooter(props: CardFooterProps): ReactNode {
   const { post, store, go, detail, connected } = props;
   const kit = usePostCardKit();
+  const reduced = useReducedMotion();
   const id = post.id;
   const isPublic = post.visibility === "公开";
   const comment = () => {
@@ -225,8 +254,9 @@ export function CardFooter(props: CardFooterProps): ReactNode {
     _postAction("heart", "点赞", () => _devPostReaction(store, post, "like"), "stitch-like-" + id, {
       count: post.likes,
       selected: post.liked,
+      reduced,
     }),
-    _postAction("chat", "评论", comment, "stitch-open-comments-" + id, { count: post.comments }),
+    _postAction("chat", "评论", comment, "stitch-open-comments-" + id, { count: post.comments, reduced }),
     _postAction(
       "bookmark",
       "收藏",
@@ -235,11 +265,14 @@ export function CardFooter(props: CardFooterProps): ReactNode {
       {
         count: savedBy,
         selected: post.saved,
+        reduced,
       },
     ),
   ];
   if (isPublic)
-    actions.push(_postAction("share", "分享", () => go("GLOBAL-03", id), "stitch-share-post-" + id));
+    actions.push(
+      _postAction("share", "分享", () => go("GLOBAL-03", id), "stitch-share-post-" + id, { reduced }),
+    );
   return _postFooter(
     id,
     { likes: post.likes, comments: post.comments, isPublic },

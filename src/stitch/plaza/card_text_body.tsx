@@ -1,8 +1,8 @@
 // The post text of a card: cut to five lines in lists with a "全文"/"收起" toggle, with an optional
 // tappable mention, and revealed from the card's folded height when it opens in the detail page.
-import { type ReactNode, type RefObject, useMemo, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
-import { useElementSize } from "@/b08/lab/use_element_size";
+import { ElementSizeHint, useElementSize } from "@/b08/lab/use_element_size";
 import { useRoute } from "@/navigator";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { type LineCounter, layoutLines } from "@/stitch/plaza/card_text_body_measure";
@@ -65,6 +65,28 @@ export function keepToggleInPlace(body: HTMLElement, toggle: HTMLElement, collap
   if (target !== view.scrollTop) view.scrollTop = target;
 }
 
+// The bodies of one list share their width and font: a new card starts from the last one's, so it
+// measures its lines while it first builds and builds once.
+const listBodyWidth = new ElementSizeHint();
+const detailBodyWidth = new ElementSizeHint();
+let lastBodyFont: string | null = null;
+
+/** The body's font family, read once per mounted body; the last body's until then. */
+function useBodyFont(frame: RefObject<HTMLElement | null>, inList: boolean): string | null {
+  const [read, setRead] = useState<string | null>(null);
+  const font = read ?? lastBodyFont;
+  const used = useRef(font);
+  used.current = font;
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!inList || element === null) return;
+    const actual = getComputedStyle(element).fontFamily;
+    lastBodyFont = actual;
+    if (actual !== used.current) setRead(actual);
+  }, [frame, inList]);
+  return font;
+}
+
 function FeedBody({
   postId,
   text,
@@ -77,9 +99,10 @@ function FeedBody({
   const frame = useRef<HTMLDivElement>(null);
   const textBox = useRef<HTMLDivElement>(null);
   const toggleRef = useRef<HTMLButtonElement>(null);
-  const { width } = useElementSize(frame);
-  const { textScale } = useScreenMetrics();
   const inList = onOpen !== null;
+  const { width } = useElementSize(frame, inList ? listBodyWidth : detailBodyWidth);
+  const fontFamily = useBodyFont(frame, inList);
+  const { textScale } = useScreenMetrics();
   const fontSize = (inList ? 14 : 16) * textScale;
   const [own, setOwn] = useState(false);
   const [, repaint] = useState(0);
@@ -99,14 +122,12 @@ function FeedBody({
 
   const parts = mentionParts(text, mention);
   const full = parts === null ? text : parts.join("");
-  // Measured once per text and width: lists only, with a throw-away layout of at most six lines.
+  // Lists only, with a throw-away layout of at most six lines (the default counter keeps its answers).
   const exceeds = useMemo(() => {
-    const element = frame.current;
-    if (!inList || full === "" || width <= 0 || element === null) return false;
-    const fontFamily = getComputedStyle(element).fontFamily;
+    if (!inList || full === "" || width <= 0 || fontFamily === null) return false;
     const box = { fontSize, lineHeight: LINE_HEIGHT, fontFamily, fontWeight: 400, width };
     return lines(full, box, BODY_LINES + 1) > BODY_LINES;
-  }, [inList, full, width, fontSize, lines]);
+  }, [inList, full, width, fontFamily, fontSize, lines]);
   const collapsedHeight = BODY_LINES * fontSize * LINE_HEIGHT;
   const cut = exceeds && !expanded;
 
@@ -226,11 +247,31 @@ function Reveal({
   children: ReactNode;
 }): ReactNode {
   const route = useRoute();
-  const reduced = useReducedMotion();
-  if (!(route instanceof _FeedRoute) || route.bodyHeight === null || reduced || route.reducedMotion)
+  if (!(route instanceof _FeedRoute) || route.bodyHeight === null || route.reducedMotion)
     return <>{children}</>;
   return (
-    <RevealFrame route={route} from={route.bodyHeight} textBox={textBox}>
+    <RevealMotion route={route} from={route.bodyHeight} textBox={textBox}>
+      {children}
+    </RevealMotion>
+  );
+}
+
+/** Only a body that may animate follows the platform's motion setting (a list card never does). */
+function RevealMotion({
+  route,
+  from,
+  textBox,
+  children,
+}: {
+  route: _FeedRoute;
+  from: number;
+  textBox: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}): ReactNode {
+  const reduced = useReducedMotion();
+  if (reduced) return <>{children}</>;
+  return (
+    <RevealFrame route={route} from={from} textBox={textBox}>
       {children}
     </RevealFrame>
   );

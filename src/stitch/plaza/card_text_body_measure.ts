@@ -50,19 +50,51 @@ function probeBox(): HTMLDivElement | null {
   return probe;
 }
 
-/** The browser's layout of the text in the box; the estimate where nothing is laid out. */
+const COUNTS_KEPT = 500;
+// Answers by text and box, shared by all cards: a card built again, or another card with the same
+// text in the same width, lays out nothing. The oldest answers go first.
+const counted = new Map<string, number>();
+
+function countKey(text: string, box: TextBox, limit: number): string {
+  return [box.width, box.fontSize, box.lineHeight, box.fontWeight, box.fontFamily, limit, text].join(
+    "\u0000",
+  );
+}
+
+function fontsSettled(): boolean {
+  return (
+    typeof document === "undefined" || document.fonts === undefined || document.fonts.status === "loaded"
+  );
+}
+
+/** The browser's layout of the text in the box, once per text and box; the estimate where nothing is laid out. */
 export const layoutLines: LineCounter = (text, box, limit) => {
-  const element = probeBox();
-  if (element !== null) {
-    element.style.width = box.width + "px";
-    element.style.fontSize = box.fontSize + "px";
-    element.style.lineHeight = String(box.lineHeight);
-    element.style.fontFamily = box.fontFamily;
-    element.style.fontWeight = String(box.fontWeight);
-    element.textContent = text;
-    const height = element.getBoundingClientRect().height;
-    element.textContent = "";
-    if (height > 0) return Math.min(limit, Math.max(1, Math.round(height / (box.fontSize * box.lineHeight))));
+  const key = countKey(text, box, limit);
+  const known = counted.get(key);
+  if (known !== undefined) return known;
+  const lines = browserLines(text, box, limit);
+  if (lines === null) return estimateLines(text, box, limit);
+  // A count taken while a font still loads is used once, not kept.
+  if (!fontsSettled()) return lines;
+  if (counted.size >= COUNTS_KEPT) {
+    const oldest = counted.keys().next();
+    if (oldest.done !== true) counted.delete(oldest.value);
   }
-  return estimateLines(text, box, limit);
+  counted.set(key, lines);
+  return lines;
 };
+
+function browserLines(text: string, box: TextBox, limit: number): number | null {
+  const element = probeBox();
+  if (element === null) return null;
+  element.style.width = box.width + "px";
+  element.style.fontSize = box.fontSize + "px";
+  element.style.lineHeight = String(box.lineHeight);
+  element.style.fontFamily = box.fontFamily;
+  element.style.fontWeight = String(box.fontWeight);
+  element.textContent = text;
+  const height = element.getBoundingClientRect().height;
+  element.textContent = "";
+  if (height <= 0) return null;
+  return Math.min(limit, Math.max(1, Math.round(height / (box.fontSize * box.lineHeight))));
+}

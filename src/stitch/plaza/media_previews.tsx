@@ -271,12 +271,30 @@ function boxOf(element: Element): Box {
   return { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
 }
 
+interface Scrollers {
+  readonly vertical: HTMLElement | null;
+  readonly horizontal: HTMLElement | null;
+}
+
+// The focus asks every preview for its distance after each build; the scrollers around a mounted
+// preview stay the same, so their computed styles are read once per preview, not once per question.
+const scrollersOf = new WeakMap<HTMLElement, Scrollers>();
+
+function scrollers(element: HTMLElement): Scrollers {
+  const known = scrollersOf.get(element);
+  if (known?.vertical?.contains(element) && (known.horizontal === null || known.horizontal.contains(element)))
+    return known;
+  const found = { vertical: scrollerOf(element, "y"), horizontal: scrollerOf(element, "x") };
+  // A preview not yet inside a scroller is asked again next time.
+  if (found.vertical !== null) scrollersOf.set(element, found);
+  return found;
+}
+
 /** The preview's distance on the page: its vertical scroller and any horizontal one between them. */
 export function elementPreviewDistance(element: HTMLElement | null): number {
   if (element === null || !element.isConnected) return Number.POSITIVE_INFINITY;
-  const vertical = scrollerOf(element, "y");
+  const { vertical, horizontal } = scrollers(element);
   if (vertical === null) return Number.POSITIVE_INFINITY;
-  const horizontal = scrollerOf(element, "x");
   const inRow = horizontal !== null && horizontal !== vertical && vertical.contains(horizontal);
   return previewDistance(boxOf(element), boxOf(vertical), inRow ? boxOf(horizontal) : null);
 }

@@ -5,7 +5,7 @@ import { BDesign } from "@/b08/foundation/b_design";
 import { cssColor } from "@/b08/foundation/color";
 import { NButton } from "@/b08/lab/n_button";
 import { useObjectUrl } from "@/b08/lab/n_image_source";
-import { useElementSize } from "@/b08/lab/use_element_size";
+import { ElementSizeHint, useElementSize } from "@/b08/lab/use_element_size";
 import type { AppStore } from "@/domain/app_store";
 import type { PostModel } from "@/domain/post_models";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -81,6 +81,10 @@ function PeopleIcon(): ReactNode {
   );
 }
 
+// The cards of one list are laid out alike: a new card starts from the width the last one had.
+const listLineWidth = new ElementSizeHint();
+const detailLineWidth = new ElementSizeHint();
+
 export function AuthorLine({
   post,
   store,
@@ -91,7 +95,7 @@ export function AuthorLine({
 }: AuthorLineProps): ReactNode {
   const palette = useStitchPalette();
   const frame = useRef<HTMLDivElement>(null);
-  const { width } = useElementSize(frame);
+  const { width } = useElementSize(frame, detail ? detailLineWidth : listLineWidth);
   const { textScale } = useScreenMetrics();
   const id = post.id;
   const { own, cards, leadBadge } = facts;
