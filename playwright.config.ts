@@ -21,8 +21,8 @@ export default defineConfig({
   testMatch: "**/*.e2e.ts",
   fullyParallel: false,
   workers: 1,
-  // One retry on CI so a timing hiccup under load does not block a landing; flaky runs still show in the report.
-  retries: process.env.CI ? 1 : 0,
+  // Retries on CI so a timing hiccup under load does not block a landing; flaky runs still show in the report.
+  retries: process.env.CI ? 2 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   use: {

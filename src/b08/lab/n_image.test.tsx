@@ -81,6 +81,28 @@ describe("NImage", () => {
     expect(revoked).toEqual([created[0], created[1]]);
   });
 
+  it("shares one object URL among the views of the same bytes and revokes it when the last one goes", () => {
+    const bytes = new Uint8Array([1, 2, 3]);
+    const key = "staging-media:acc/asset-1";
+    const images = new Map([[key, bytes]]);
+    const both = (
+      <>
+        <NImage path={key} />
+        <NImage path={key} />
+      </>
+    );
+    const view = render(design(both, defaultNImageHost, images));
+    const sources = [...view.container.querySelectorAll("img")].map((image) => image.getAttribute("src"));
+    expect(created).toHaveLength(1);
+    expect(sources).toEqual([created[0], created[0]]);
+    view.rerender(design(<NImage path={key} />, defaultNImageHost, images));
+    expect(revoked).toEqual([]);
+    view.rerender(design(both, defaultNImageHost, images));
+    expect(created).toHaveLength(1);
+    view.unmount();
+    expect(revoked).toEqual([created[0]]);
+  });
+
   it("shows the retry stand-in on failure and loads anew, under a new key, on a tap", async () => {
     const path = "https://media.example/a.jpg";
     const { container } = render(design(<NImage path={path} thumbnailEdge={768} />));

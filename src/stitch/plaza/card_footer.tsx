@@ -120,7 +120,8 @@ function PostAction({
         strokeLinecap="round"
         strokeLinejoin="round"
         style={{
-          transform: `scale(${selected ? 1.08 : 1})`,
+          // No transform at rest: an identity transform still gives every icon its own paint node.
+          transform: selected ? "scale(1.08)" : undefined,
           transition: reduced ? undefined : "transform 140ms ease-out",
         }}
       >

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { _FeedBody, type BodyFold, keepToggleInPlace, mentionParts } from "@/stitch/plaza/card_text_body";
-import { estimateLines } from "@/stitch/plaza/card_text_body_measure";
+import { estimateLines, layoutLines } from "@/stitch/plaza/card_text_body_measure";
 
 // happy-dom lays nothing out: every element is 300 wide, and a body takes one line per "\n"-separated part.
 const byBreaks = (text: string, _box: unknown, limit: number) => Math.min(limit, text.split("\n").length);
@@ -174,5 +174,22 @@ describe("estimateLines", () => {
     ["the count stops at the limit", "一".repeat(200), 6],
   ])("%s", (_name, text, count) => {
     expect(estimateLines(text, box, 6)).toBe(count);
+  });
+});
+
+describe("layoutLines", () => {
+  const box = { fontSize: 14, lineHeight: 1.45, fontFamily: "serif", fontWeight: 400, width: 240 };
+
+  it("lays a text out once per text and box, for every card that shows it", () => {
+    // The shared probe reports six lines of 14 px × 1.45.
+    const layout = vi
+      .spyOn(HTMLElement.prototype, "getBoundingClientRect")
+      .mockReturnValue({ height: 6 * 14 * 1.45 } as DOMRect);
+    expect(layoutLines("长文本", box, 6)).toBe(6);
+    expect(layoutLines("长文本", box, 6)).toBe(6);
+    expect(layout).toHaveBeenCalledTimes(1);
+    expect(layoutLines("长文本", { ...box, width: 241 }, 6)).toBe(6);
+    expect(layoutLines("另一段", box, 6)).toBe(6);
+    expect(layout).toHaveBeenCalledTimes(3);
   });
 });
