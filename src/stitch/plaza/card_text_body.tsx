@@ -256,38 +256,21 @@ function Reveal({
   );
 }
 
-/** Only a body that may animate follows the platform's motion setting (a list card never does). */
-function RevealMotion({
-  route,
-  from,
-  textBox,
-  children,
-}: {
-  route: _FeedRoute;
-  from: number;
-  textBox: RefObject<HTMLDivElement | null>;
-  children: ReactNode;
-}): ReactNode {
-  const reduced = useReducedMotion();
-  if (reduced) return <>{children}</>;
-  return (
-    <RevealFrame route={route} from={from} textBox={textBox}>
-      {children}
-    </RevealFrame>
-  );
+interface RevealProps {
+  readonly route: _FeedRoute;
+  readonly from: number;
+  readonly textBox: RefObject<HTMLDivElement | null>;
+  readonly children: ReactNode;
 }
 
-function RevealFrame({
-  route,
-  from,
-  textBox,
-  children,
-}: {
-  route: _FeedRoute;
-  from: number;
-  textBox: RefObject<HTMLDivElement | null>;
-  children: ReactNode;
-}): ReactNode {
+/** Only a body that may animate follows the platform's motion setting (a list card never does). */
+function RevealMotion(props: RevealProps): ReactNode {
+  const reduced = useReducedMotion();
+  if (reduced) return <>{props.children}</>;
+  return <RevealFrame {...props} />;
+}
+
+function RevealFrame({ route, from, textBox, children }: RevealProps): ReactNode {
   useListenable(route.animation);
   const full = textBox.current?.scrollHeight ?? 0;
   const v = route.animation.value;
