@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import type { PlazaTextPost } from "@/dev071/plaza_operations";
 import { StagePlazaApi } from "@/staging/plaza_api";
 import { newMessageKey } from "@/staging/session/http";
-import { _validateCard } from "@/stitch/plaza/card_rows";
+import { _validateCard } from "@/stitch/plaza/cards/card_rows";
 import { demoAccounts, demoIds } from "../../devserver/seed/accounts";
 import { stripedPng } from "../../devserver/seed/png";
 import { devServerForFile, signInClient } from "../../test/stage_session_fixture";

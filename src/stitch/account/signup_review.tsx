@@ -10,7 +10,7 @@ import { _playerTagStrip } from "@/stitch/account/player_tags";
 import { type _SignupDraft, readSecondIdentity, type SignupIdentity } from "@/stitch/account/signup_draft";
 import { _cover } from "@/stitch/account/stitch_image";
 import { _identityGearDescription } from "@/stitch/identity";
-import { _avatar } from "@/stitch/plaza/display_helpers_views";
+import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
 import { useStitchPalette } from "@/stitch/shell/palette";
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));

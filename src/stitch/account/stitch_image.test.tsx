@@ -8,7 +8,7 @@ import {
   LocalImageFilesScope,
 } from "@/stitch/account/stitch_image";
 import { IssuedImageFiles } from "@/stitch/account/stitch_image_files";
-import { _card } from "@/stitch/plaza/display_helpers_views";
+import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _StagingImages } from "@/stitch/shell/staging_images";
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);

@@ -13,7 +13,7 @@ import {
 import { cssColor } from "@/b08/foundation/color";
 import { bundledAssetUrl, useObjectUrl } from "@/b08/lab/n_image_source";
 import type { IssuedImageFiles } from "@/stitch/account/stitch_image_files";
-import { _StitchCardScope } from "@/stitch/plaza/display_helpers_views";
+import { _StitchCardScope } from "@/stitch/plaza/post/display_helpers_views";
 import { useStitchPalette } from "@/stitch/shell/palette";
 import { _StagingImages } from "@/stitch/shell/staging_images";
 import { useListenable } from "@/use_listenable";

@@ -3,7 +3,7 @@
 // remembered while it is not the first one.
 import { Dev071Failure } from "@/dev071/failure";
 import { Listenable } from "@/listenable";
-import { _identityAlbumBytes } from "@/stitch/plaza/plaza_media_picks_profile";
+import { _identityAlbumBytes } from "@/stitch/plaza/host/plaza_media_picks_profile";
 import { _captureStagePhoto } from "@/stitch/shell/profile_images_capture";
 
 export type PhotoSource = "camera" | "gallery";

@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { AppRoute, type Navigator, useRoute } from "@/navigator";
 import { useOwned } from "@/stitch/account/use_owned";
-import type { PlazaRegion } from "@/stitch/plaza/card_rows_region";
+import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { EMPTY_AREA, loadBundledCatalog, type RegionCatalog } from "@/stitch/shell/area_picker_catalog";
 import {
   _PlazaAreaPickerState,

@@ -1,7 +1,7 @@
 // The regions table as the area picker reads it: provinces → cities → districts, in file order.
 import { isJsonMap } from "@/domain/json_fields";
 import { decodeRegionsJson, fetchRegionsAsset, type RegionsLoader } from "@/rederoz_map_regions";
-import type { PlazaRegion } from "@/stitch/plaza/card_rows_region";
+import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 
 export interface RegionCity {
   readonly name: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { PlazaRegion } from "@/stitch/plaza/card_rows_region";
+import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import {
   EMPTY_AREA,
   loadBundledCatalog,

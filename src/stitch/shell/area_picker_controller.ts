@@ -1,6 +1,6 @@
 // The area picker's steps: provinces → cities → districts, or a search over all of them.
 import { Listenable } from "@/listenable";
-import { _shortPlazaCity, type PlazaRegion } from "@/stitch/plaza/card_rows_region";
+import { _shortPlazaCity, type PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import {
   EMPTY_AREA,
   type RegionCatalog,

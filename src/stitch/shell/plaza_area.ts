@@ -1,10 +1,10 @@
 // The area the user chose as the plaza's area filter or the play area's city filter, kept in the
 // store's form drafts (so it goes away with the store at sign-out).
 import { isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
-import type { PlazaRegion } from "@/stitch/plaza/card_rows_region";
+import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { _playCityName } from "@/stitch/shell/plaza_area_city";
 
-export { _shortPlazaCity } from "@/stitch/plaza/card_rows_region";
+export { _shortPlazaCity } from "@/stitch/plaza/cards/card_rows_region";
 
 export const PLAZA_AREA_DRAFT = "r12PlazaCity";
 export const PLAY_AREA_DRAFT = "r12PlayCity";

@@ -1,5 +1,5 @@
 // The city name of a free-form place text, as the play area's city filter starts from it.
-import { _shortPlazaCity } from "@/stitch/plaza/card_rows_region";
+import { _shortPlazaCity } from "@/stitch/plaza/cards/card_rows_region";
 
 const SEPARATORS = /[·•,，/|、]/;
 const MUNICIPALITIES = ["北京", "上海", "天津", "重庆"] as const;

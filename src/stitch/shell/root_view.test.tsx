@@ -9,7 +9,7 @@ import { WebHost } from "@/platform/web_host/web_host";
 import type { StageClient } from "@/staging/session/client";
 import type { StagePlayer } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
-import { type PostCardKit, usePostCardKit } from "@/stitch/plaza/post_card_kit";
+import { type PostCardKit, usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
 import { nImageHost } from "@/stitch/shell/plaza_area_images";
 import type { _V44StagingState } from "@/stitch/shell/root_state";
 import { player } from "@/stitch/shell/root_test_fixture";

@@ -18,7 +18,7 @@ import type { StageClient } from "@/staging/session/client";
 import { connectV44Staging } from "@/staging/session/endpoint";
 import { _StageAuthNavigation } from "@/stitch/account/auth_navigation";
 import { _Login } from "@/stitch/account/login_page";
-import { bundledVideo, PostCardKitScope, type VideoHandle } from "@/stitch/plaza/post_card_kit";
+import { bundledVideo, PostCardKitScope, type VideoHandle } from "@/stitch/plaza/post/post_card_kit";
 import { RootUnreadScope } from "@/stitch/shell/bottom_bar";
 import { _header, _page } from "@/stitch/shell/page_blocks";
 import { _StitchPalette } from "@/stitch/shell/palette";

@@ -4,7 +4,7 @@
 import type { ReactNode } from "react";
 import type { BusinessResult } from "@/domain/business_result";
 import type { AppRoute, Navigator, NavigatorObserver } from "@/navigator";
-import type { PlazaRegion } from "@/stitch/plaza/card_rows_region";
+import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import type { _DevIdentityBridge } from "@/stitch/shell/profile_images_common";
 import type { _IntNotifier, RootInboxUnread, RootProfileTab } from "@/stitch/shell/root_seams";
 import type { _StagingStore } from "@/stitch/shell/staging_store";

@@ -5,8 +5,8 @@ import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { StagePlayer } from "@/staging/session/player";
-import { _FeedCardStore } from "@/stitch/plaza/feed_card_store";
-import { _DevProjectionStore, type ProjectionPlayCache } from "@/stitch/plaza/projection_store";
+import { _FeedCardStore } from "@/stitch/plaza/store/feed_card_store";
+import { _DevProjectionStore, type ProjectionPlayCache } from "@/stitch/plaza/store/projection_store";
 import {
   COVER_FOCUS_PREFIX,
   type PlayerProjection,

@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import type { PlazaRegion } from "@/stitch/plaza/card_rows_region";
-import { _shortPlazaCity } from "@/stitch/plaza/card_rows_region";
+import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
+import { _shortPlazaCity } from "@/stitch/plaza/cards/card_rows_region";
 import { _pill, symmetricInsets } from "@/stitch/shell/page_pill";
 import { useStitchPalette } from "@/stitch/shell/palette";
 

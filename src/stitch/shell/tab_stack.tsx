@@ -3,8 +3,8 @@
 import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { StagePlayer } from "@/staging/session/player";
-import { feedScreens } from "@/stitch/plaza/feed_screen_host";
-import { _StagingPlaza } from "@/stitch/plaza/plaza_host_view";
+import { feedScreens } from "@/stitch/plaza/feed/feed_screen_host";
+import { _StagingPlaza } from "@/stitch/plaza/host/plaza_host_view";
 import { _nav } from "@/stitch/shell/bottom_bar";
 import { DrawerMenuButton } from "@/stitch/shell/drawer_rows";
 import { _ownerCard } from "@/stitch/shell/own_card";

@@ -1,0 +1,185 @@
+// The plaza timeline "FEED-01": the header, then one virtualised list (search entry, mode row,
+// stories, the cards, paging) inside pull to refresh, and the bottom bar that slides away while the
+// user scrolls down. Only the cards near the viewport are built, however long the feed grows.
+import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { Virtuoso } from "react-virtuoso";
+import { BDesign } from "@/b08/foundation/b_design";
+import { useReducedMotion } from "@/b08/foundation/motion";
+import type { PostModel } from "@/domain/post_models";
+import { useRoute } from "@/navigator";
+import type { Scheduler } from "@/scheduler";
+import { _TimelineItem, type TimelineCardBuilder } from "@/stitch/plaza/feed/feed_screen_card";
+import { FeedHeader } from "@/stitch/plaza/feed/feed_screen_header";
+import { type FeedListContext, FeedListFooter, FeedListHeader } from "@/stitch/plaza/feed/feed_screen_list";
+import { useFeedScroller } from "@/stitch/plaza/feed/feed_screen_scroll";
+import { _FeedState, type FeedInputs, type FeedServices } from "@/stitch/plaza/feed/feed_screen_state";
+import { _PlazaPullRefresh } from "@/stitch/plaza/feed/pull_to_refresh";
+import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
+import { tokensFor } from "@/stitch/plaza/post/display_helpers_views";
+import { _nav } from "@/stitch/shell/bottom_bar";
+import { _page } from "@/stitch/shell/page_blocks";
+import { useStitchPalette } from "@/stitch/shell/palette";
+import { useTickerEnabled } from "@/stitch/shell/tab_stack";
+import { useListenable } from "@/use_listenable";
+
+export interface FeedProps extends FeedInputs, FeedServices {
+  /** The app's foreground state; always in the foreground unless given. */
+  readonly lifecycle?: AppLifecycle;
+  /** The timeline's post card. */
+  readonly card: TimelineCardBuilder;
+}
+
+const alwaysForeground: AppLifecycle = { isForeground: true, listen: () => () => {} };
+
+/** The page may play video: its tab is shown and its route is the current one. */
+function useShownAndCurrent(): boolean {
+  const ticker = useTickerEnabled();
+  const route = useRoute();
+  const navigator = route?.navigator ?? null;
+  const [current, setCurrent] = useState(() => route === null || route.isCurrent);
+  useEffect(() => {
+    if (route === null || navigator === null) return;
+    const update = () => setCurrent(route.isCurrent);
+    update();
+    navigator.addListener(update);
+    return () => navigator.removeListener(update);
+  }, [route, navigator]);
+  return ticker && current;
+}
+
+function useFeedState(props: FeedProps): _FeedState {
+  const [state] = useState(
+    () =>
+      new _FeedState(
+        {
+          store: props.store,
+          open: props.open,
+          following: props.following,
+          load: props.load,
+          loadMore: props.loadMore,
+          hasMore: props.hasMore,
+        },
+        {
+          snack: props.snack,
+          snapshot: props.snapshot,
+          ...(props.scheduler ? { scheduler: props.scheduler } : {}),
+          ...(props.afterFrame ? { afterFrame: props.afterFrame } : {}),
+        },
+      ),
+  );
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const shown = useShownAndCurrent();
+  const lifecycle = props.lifecycle ?? alwaysForeground;
+  useEffect(() => {
+    state.setActive(shown, lifecycle.isForeground);
+    return lifecycle.listen(() => state.setActive(state.active, lifecycle.isForeground));
+  }, [state, shown, lifecycle]);
+  useEffect(() => {
+    const metrics = () => state.focus.schedule();
+    window.addEventListener("resize", metrics);
+    return () => window.removeEventListener("resize", metrics);
+  }, [state]);
+  return state;
+}
+
+/** The bar's slot shrinks to the bottom inset while the bar is hidden, so the list takes the room. */
+function BottomSlot({ hidden, children }: { hidden: boolean; children: ReactNode }): ReactNode {
+  const reduced = useReducedMotion();
+  return (
+    <div
+      style={{
+        display: "grid",
+        gridTemplateRows: hidden ? "0fr" : "1fr",
+        transition: reduced ? "none" : "grid-template-rows 220ms cubic-bezier(0.215, 0.61, 0.355, 1)",
+        paddingBottom: hidden ? "env(safe-area-inset-bottom, 0px)" : 0,
+      }}
+    >
+      <div style={{ minHeight: 0, overflow: "hidden", display: "flex", alignItems: "flex-end" }}>
+        <div style={{ width: "100%" }}>{children}</div>
+      </div>
+    </div>
+  );
+}
+
+const listComponents = { Header: FeedListHeader, Footer: FeedListFooter };
+const postKey = (_index: number, post: PostModel) => post.id;
+
+function TimelineList({
+  state,
+  card,
+  scheduler,
+}: {
+  state: _FeedState;
+  card: TimelineCardBuilder;
+  scheduler: Scheduler | undefined;
+}): ReactNode {
+  const model = state.model();
+  const store = state.store;
+  const context: FeedListContext = { state, model, ...(scheduler ? { scheduler } : {}) };
+  const { attach, offset } = useFeedScroller(state);
+  const refresh = useCallback(() => state.pullRefresh(), [state]);
+  return (
+    <_PlazaPullRefresh
+      offset={offset}
+      onRefresh={refresh}
+      list={
+        <Virtuoso
+          data={model.timeline}
+          context={context}
+          components={listComponents}
+          computeItemKey={postKey}
+          scrollerRef={attach}
+          increaseViewportBy={{ top: 600, bottom: 900 }}
+          style={{ height: "100%", overscrollBehaviorY: "contain" }}
+          itemContent={(_index, post, { state: feed }) => (
+            <div data-key={"feed-card-" + post.id} style={{ padding: "0 16px 12px" }}>
+              <_TimelineItem
+                state={feed}
+                post={post}
+                card={card}
+                scheduler={scheduler}
+                storeVersion={store.version}
+                ticks={feed.ticks}
+              />
+            </div>
+          )}
+        />
+      }
+    />
+  );
+}
+
+function FeedBody({ state, props }: { state: _FeedState; props: FeedProps }): ReactNode {
+  useListenable(state);
+  useListenable(props.store);
+  useListenable(props.following);
+  const palette = useStitchPalette();
+  const open = (code: string) => props.open(code);
+  const bottom = (
+    <BottomSlot hidden={state.compact}>
+      {_nav(open, "FEED-01", props.store, { hidden: state.compact })}
+    </BottomSlot>
+  );
+  return _page(
+    <BDesign tokens={tokensFor(palette)}>
+      <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+        <FeedHeader compact={state.compact} open={open} />
+        <div style={{ flex: "1 1 auto", minHeight: 0 }}>
+          <TimelineList state={state} card={props.card} scheduler={props.scheduler} />
+        </div>
+      </div>
+    </BDesign>,
+    { bottom },
+  );
+}
+
+/** The timeline screen over the host's feed loading and the card store. */
+function Feed(props: FeedProps): ReactNode {
+  const state = useFeedState(props);
+  return <FeedBody state={state} props={props} />;
+}
+
+export const _Feed = Feed;

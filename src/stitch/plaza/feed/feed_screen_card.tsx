@@ -1,0 +1,61 @@
+// One card of the timeline: the compact skeleton while the post awaits a re-check, else the post card
+// with its text fold and the timeline's video focus, inside the card-height keeper.
+import { memo, type ReactNode, useEffect, useState } from "react";
+import type { PostModel } from "@/domain/post_models";
+import type { Scheduler } from "@/scheduler";
+import { _FeedCardExtent } from "@/stitch/plaza/feed/feed_screen_card_extent";
+import type { _FeedFold, _FeedState, FeedInputs } from "@/stitch/plaza/feed/feed_screen_state";
+import { _FeedSkeleton } from "@/stitch/plaza/feed/feed_skeleton";
+import type { _FeedVideoFocus } from "@/stitch/plaza/feed/feed_video_focus";
+import type { _StagingStore } from "@/stitch/shell/staging_store";
+
+/** What the timeline hands the post card. */
+export interface TimelineCardProps {
+  readonly store: _StagingStore;
+  readonly post: PostModel;
+  readonly open: FeedInputs["open"];
+  readonly fold: _FeedFold | null;
+  readonly focus: _FeedVideoFocus;
+}
+
+export type TimelineCardBuilder = (props: TimelineCardProps) => ReactNode;
+
+export interface TimelineItemProps {
+  readonly state: _FeedState;
+  readonly post: PostModel;
+  readonly card: TimelineCardBuilder;
+  readonly scheduler?: Scheduler;
+  /** A card repaints only when the store changed or the minute ticked. */
+  readonly storeVersion: number;
+  readonly ticks: number;
+}
+
+/** A row's height before its card was ever measured. */
+const ESTIMATED_HEIGHT = 320;
+
+function TimelineItem({ state, post, card, scheduler }: TimelineItemProps): ReactNode {
+  const store = state.store;
+  const [built, setBuilt] = useState(false);
+  useEffect(() => (built ? undefined : state.pacer.enqueue(() => setBuilt(true))), [state, built]);
+  if (!built) {
+    // Holds the card's place (its last height when it was built before) until its frame comes.
+    return <div style={{ height: state.heights.get(post.id) ?? ESTIMATED_HEIGHT }} />;
+  }
+  const waiting = store.needsCheck(post.id) && !store._recheckDidFail;
+  return (
+    <_FeedCardExtent waiting={waiting} onHeight={(height) => state.heights.set(post.id, height)}>
+      {waiting ? (
+        <div style={{ display: "flex", justifyContent: "center" }}>
+          <div style={{ width: "100%" }}>
+            <_FeedSkeleton compact scheduler={scheduler} />
+          </div>
+        </div>
+      ) : (
+        card({ store, post, open: state.inputs.open, fold: state.foldFor(post), focus: state.focus })
+      )}
+    </_FeedCardExtent>
+  );
+}
+
+/** Cards that scroll by without a store change are not built again. */
+export const _TimelineItem = memo(TimelineItem);

@@ -1,0 +1,241 @@
+// The plaza header (drawer button, the animated wordmark, "发布") and the two rows at the top of the
+// timeline: the search entry and the mode row with the area chip.
+import type { CSSProperties, ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { useReducedMotion } from "@/b08/foundation/motion";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
+import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
+import { _stitchHeaderMark } from "@/stitch/shell/drawer_rows_marks";
+import { useStitchPalette } from "@/stitch/shell/palette";
+import { _tabCityEntry, _tabHeaderAction } from "@/stitch/shell/tab_header_chips";
+
+const WORDMARK = "RALLOWAY";
+const BRAND_MS = 420;
+
+/** 6 more on each side on a narrow screen with large text. */
+export function wordmarkGap(width: number, textScale: number): number {
+  return width < 360 && 14 * textScale > 25 ? 6 : 0;
+}
+
+const easeInOut = "cubic-bezier(0.42, 0, 0.58, 1)";
+const easeOut = "cubic-bezier(0, 0, 0.58, 1)";
+
+/**
+ * Letter i fades over the brand time's share 0.075 i … 0.075 i + 0.15, the compact mark over 0.66 … 1;
+ * running back, the same shares count from the end.
+ */
+function letterStyle(i: number, compact: boolean, reduced: boolean): CSSProperties {
+  const start = compact ? 0.075 * i : 1 - (0.075 * i + 0.15);
+  return {
+    opacity: compact ? 0 : 1,
+    transition: reduced ? "none" : `opacity ${0.15 * BRAND_MS}ms ${easeInOut} ${start * BRAND_MS}ms`,
+  };
+}
+
+function markStyle(compact: boolean, reduced: boolean): CSSProperties {
+  const delay = compact ? 0.66 * BRAND_MS : 0;
+  const duration = 0.34 * BRAND_MS;
+  return {
+    position: "absolute",
+    inset: 0,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    pointerEvents: "none",
+    opacity: compact ? 1 : 0,
+    visibility: compact ? "visible" : "hidden",
+    transform: `scale(${compact ? 1 : 0.85})`,
+    transition: reduced
+      ? "none"
+      : [
+          `opacity ${duration}ms ${easeOut} ${delay}ms`,
+          `transform ${duration}ms ${easeOut} ${delay}ms`,
+          `visibility 0ms linear ${compact ? delay : duration}ms`,
+        ].join(", "),
+  };
+}
+
+function Wordmark({ compact }: { compact: boolean }): ReactNode {
+  const palette = useStitchPalette();
+  const reduced = useReducedMotion();
+  return (
+    <div
+      role="img"
+      aria-label={WORDMARK}
+      style={{ position: "relative", flex: "1 1 0", minWidth: 0, containerType: "inline-size" }}
+    >
+      <div
+        data-key="stitch-feed-wordmark"
+        aria-hidden="true"
+        style={{
+          display: "flex",
+          justifyContent: "center",
+          whiteSpace: "nowrap",
+          // Scales down to fit a narrow header.
+          fontSize: "min(21px, 13cqw)",
+          fontWeight: 800,
+          letterSpacing: "min(1.6px, 1cqw)",
+          lineHeight: "48px",
+          color: cssColor(palette.ink),
+        }}
+      >
+        {[...WORDMARK].map((letter, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the letters never move
+          <span key={i} style={letterStyle(i, compact, reduced)}>
+            {letter}
+          </span>
+        ))}
+      </div>
+      <div aria-hidden="true" style={markStyle(compact, reduced)}>
+        {_stitchHeaderMark("stitch-feed-compact-brand")}
+      </div>
+    </div>
+  );
+}
+
+function MenuIcon(): ReactNode {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill="currentColor">
+      <path d="M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z" />
+    </svg>
+  );
+}
+
+export function FeedHeader({ compact, open }: { compact: boolean; open: (code: string) => void }): ReactNode {
+  const palette = useStitchPalette();
+  const metrics = useScreenMetrics();
+  const gap = wordmarkGap(metrics.width, metrics.textScale);
+  return (
+    <div style={{ display: "flex", alignItems: "center", padding: "8px 16px 4px 8px", minWidth: 0 }}>
+      <div style={{ width: gap + 78, flex: "0 0 auto", display: "flex" }}>
+        <button
+          type="button"
+          aria-label="打开全局抽屉"
+          title="打开全局抽屉"
+          onClick={() => open("GLOBAL-01")}
+          style={{
+            width: 48,
+            height: 48,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            padding: 0,
+            border: "none",
+            borderRadius: 24,
+            background: "transparent",
+            color: cssColor(palette.ink),
+            cursor: "pointer",
+          }}
+        >
+          <MenuIcon />
+        </button>
+      </div>
+      <Wordmark compact={compact} />
+      <div style={{ width: gap + 70, flex: "0 0 auto", display: "flex", justifyContent: "flex-end" }}>
+        {_tabHeaderAction("发布", () => open("FEED-03"))}
+      </div>
+    </div>
+  );
+}
+
+function SearchIcon(): ReactNode {
+  return (
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill="currentColor">
+      <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />
+    </svg>
+  );
+}
+
+export function FeedSearchEntry({ open }: { open: (code: string) => void }): ReactNode {
+  const palette = useStitchPalette();
+  const muted = cssColor(palette.muted);
+  return (
+    <div style={{ padding: "0 16px 12px" }}>
+      <button
+        type="button"
+        onClick={() => open("GLOBAL-02")}
+        style={{
+          width: "100%",
+          minHeight: 40,
+          boxSizing: "border-box",
+          display: "flex",
+          alignItems: "center",
+          gap: 8,
+          padding: "8px 14px",
+          border: "none",
+          borderRadius: 999,
+          background: cssColor(palette.input),
+          color: muted,
+          font: "inherit",
+          textAlign: "start",
+          cursor: "pointer",
+        }}
+      >
+        <SearchIcon />
+        <span
+          style={{
+            fontSize: 14,
+            lineHeight: 1.35,
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+          }}
+        >
+          搜索球友、内容、球局
+        </span>
+      </button>
+    </div>
+  );
+}
+
+function ModeTab({ label, active, onTap }: { label: string; active: boolean; onTap: () => void }): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <button
+      type="button"
+      aria-pressed={active}
+      onClick={onTap}
+      style={{
+        margin: 0,
+        padding: "6px 0",
+        border: "none",
+        background: "transparent",
+        font: "inherit",
+        cursor: "pointer",
+        color: cssColor(active ? palette.ink : palette.muted),
+        fontSize: active ? 16 : 14,
+        fontWeight: active ? 700 : 400,
+        lineHeight: active ? 1.3 : 1.45,
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+export function FeedModeRow({
+  following,
+  area,
+  mode,
+  open,
+}: {
+  following: boolean;
+  area: PlazaRegion;
+  mode: (following: boolean) => void;
+  open: (code: string) => void;
+}): ReactNode {
+  const scale = useScreenMetrics().textScale;
+  const chipWidth = Math.max(108, 4 * (12 * scale) + 22);
+  return (
+    <div style={{ display: "flex", alignItems: "center", padding: "0 16px 12px", minWidth: 0 }}>
+      <ModeTab label="推荐" active={!following} onTap={() => mode(false)} />
+      <span style={{ width: 16, flex: "0 0 auto" }} />
+      <ModeTab label="关注" active={following} onTap={() => mode(true)} />
+      <span style={{ flex: "1 1 0" }} />
+      <div style={{ maxWidth: chipWidth, minWidth: 0, display: "flex", justifyContent: "flex-end" }}>
+        {_tabCityEntry(area, "stitch-feed-city", () => open("R12-PLAZA-CITY"))}
+      </div>
+    </div>
+  );
+}

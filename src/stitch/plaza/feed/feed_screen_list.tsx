@@ -1,0 +1,111 @@
+// The rows of the timeline around its cards: above them the search entry, the mode row, the stories,
+// the first-page error and the skeleton or empty state; below them the next-page error and the
+// paging button. The list hands them its context, so they stay the same components across rebuilds.
+import type { ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import type { Scheduler } from "@/scheduler";
+import { AuthTextButton } from "@/stitch/account/auth_text_button";
+import { FeedModeRow, FeedSearchEntry } from "@/stitch/plaza/feed/feed_screen_header";
+import type {
+  _FeedState,
+  EmptyButton,
+  EmptyState,
+  FeedListModel,
+} from "@/stitch/plaza/feed/feed_screen_state";
+import { FeedStoriesRow } from "@/stitch/plaza/feed/feed_screen_stories";
+import { _FeedSkeleton } from "@/stitch/plaza/feed/feed_skeleton";
+import { useStitchPalette } from "@/stitch/shell/palette";
+
+/** What the rows around the cards read. */
+export interface FeedListContext {
+  readonly state: _FeedState;
+  readonly model: FeedListModel;
+  readonly scheduler?: Scheduler;
+}
+
+function Muted({ text, center = false }: { text: string; center?: boolean }): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <div
+      style={{
+        fontSize: 12,
+        lineHeight: 1.4,
+        color: cssColor(palette.muted),
+        textAlign: center ? "center" : "start",
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+function Empty({ state, empty }: { state: _FeedState; empty: EmptyState }): ReactNode {
+  const tap = (button: EmptyButton) => {
+    if (button === "查看全部城市") void state.showAllCities();
+    else void state.mode(false);
+  };
+  return (
+    <div style={{ padding: 16 }}>
+      <Muted text={empty.text} center />
+      {empty.buttons.length > 0 ? (
+        <div style={{ display: "flex", justifyContent: "center", gap: 8 }}>
+          {empty.buttons.map((button) => (
+            <AuthTextButton key={button} label={button} onPress={() => tap(button)} />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export function FeedListHeader({ context }: { context: FeedListContext }): ReactNode {
+  const { state, model, scheduler } = context;
+  const open = state.inputs.open;
+  return (
+    <div>
+      <FeedSearchEntry open={open} />
+      <FeedModeRow
+        following={model.following}
+        area={model.area}
+        mode={(f) => void state.mode(f)}
+        open={open}
+      />
+      <FeedStoriesRow store={state.store} open={open} />
+      {model.firstPageError !== null ? (
+        <div style={{ padding: "0 16px 12px" }}>
+          <Muted text={model.firstPageError} />
+          <AuthTextButton label="重试" onPress={() => state.retryFirstPage()} />
+        </div>
+      ) : null}
+      {model.skeleton ? (
+        <div style={{ padding: "0 16px" }}>
+          <_FeedSkeleton scheduler={scheduler} />
+        </div>
+      ) : null}
+      {model.empty !== null ? <Empty state={state} empty={model.empty} /> : null}
+    </div>
+  );
+}
+
+export function FeedListFooter({ context }: { context: FeedListContext }): ReactNode {
+  const { state, model } = context;
+  return (
+    <div>
+      {model.nextPageError !== null ? (
+        <div style={{ padding: "0 16px" }}>
+          <Muted text={model.nextPageError} center />
+        </div>
+      ) : null}
+      {model.paging !== null ? (
+        <div style={{ display: "flex", justifyContent: "center" }}>
+          <AuthTextButton
+            dataKey="stitch-feed-more"
+            label={model.paging.label}
+            onPress={model.paging.disabled ? null : () => void state.loadNext()}
+          />
+        </div>
+      ) : null}
+      <div style={{ height: 12 }} />
+    </div>
+  );
+}

@@ -1,0 +1,184 @@
+import { describe, expect, it } from "vitest";
+import { _FeedVideoFocus, type FeedVideoPreview } from "@/stitch/plaza/feed/feed_video_focus";
+import { FakeScheduler } from "../../../../test/fake_scheduler";
+
+class Preview implements FeedVideoPreview {
+  calls: boolean[] = [];
+  constructor(public at: number) {}
+  distance(): number {
+    return this.at;
+  }
+  show(playing: boolean): void {
+    this.calls.push(playing);
+  }
+  get playing(): boolean {
+    return this.calls.at(-1) === true;
+  }
+}
+
+function setup() {
+  const scheduler = new FakeScheduler();
+  const frames: (() => void)[] = [];
+  const focus = new _FeedVideoFocus(scheduler, (callback) => frames.push(callback));
+  const frame = () => {
+    for (const callback of frames.splice(0)) callback();
+  };
+  return { scheduler, focus, frames, frame };
+}
+
+describe("_FeedVideoFocus", () => {
+  it("plays the nearest preview only after it stayed nearest for 160 ms", async () => {
+    const { scheduler, focus, frame } = setup();
+    const far = new Preview(300);
+    const near = new Preview(20);
+    focus.enable(true);
+    focus.attach(far);
+    focus.attach(near);
+    frame();
+    expect(focus.current).toBe(near);
+    await scheduler.advance(159);
+    expect(near.calls).toEqual([]);
+    await scheduler.advance(1);
+    expect(near.calls).toEqual([true]);
+    expect(far.calls).toEqual([]);
+  });
+
+  it("chooses at most once per frame however many updates arrive", () => {
+    const { focus, frames } = setup();
+    focus.enable(true);
+    focus.attach(new Preview(10));
+    for (let i = 0; i < 20; i++) focus.schedule();
+    expect(frames).toHaveLength(1);
+  });
+
+  it("gives a tie to the preview attached first", async () => {
+    const { scheduler, focus, frame } = setup();
+    const first = new Preview(50);
+    const second = new Preview(50);
+    focus.enable(true);
+    focus.attach(first);
+    focus.attach(second);
+    frame();
+    await scheduler.advance(160);
+    expect(first.playing).toBe(true);
+    expect(second.calls).toEqual([]);
+  });
+
+  it("switches when another preview became nearest during the wait, and stops the old one at once", async () => {
+    const { scheduler, focus, frame } = setup();
+    const a = new Preview(10);
+    const b = new Preview(100);
+    focus.enable(true);
+    focus.attach(a);
+    focus.attach(b);
+    frame();
+    await scheduler.advance(160);
+    expect(a.playing).toBe(true);
+    a.at = 200;
+    b.at = 5;
+    focus.schedule();
+    frame();
+    expect(a.calls).toEqual([true, false]);
+    expect(b.calls).toEqual([]);
+    await scheduler.advance(100);
+    // The timer re-asks: still b, but it must wait its full 160 ms.
+    expect(b.calls).toEqual([]);
+    await scheduler.advance(60);
+    expect(b.playing).toBe(true);
+  });
+
+  it("re-chooses when the timer finds another preview nearer", async () => {
+    const { scheduler, focus, frame } = setup();
+    const a = new Preview(10);
+    const b = new Preview(100);
+    focus.enable(true);
+    focus.attach(a);
+    focus.attach(b);
+    frame();
+    b.at = 1;
+    await scheduler.advance(160);
+    // The old choice is told to stop even though it never started.
+    expect(a.calls).toEqual([false]);
+    expect(focus.current).toBe(b);
+    await scheduler.advance(160);
+    expect(b.playing).toBe(true);
+  });
+
+  it("never plays a preview with an infinite distance; the playing one that drops out stops", async () => {
+    const { scheduler, focus, frame } = setup();
+    const a = new Preview(10);
+    focus.enable(true);
+    focus.attach(a);
+    frame();
+    await scheduler.advance(160);
+    expect(a.playing).toBe(true);
+    a.at = Number.POSITIVE_INFINITY;
+    focus.schedule();
+    frame();
+    expect(a.calls).toEqual([true, false]);
+    expect(focus.current).toBeNull();
+    await scheduler.advance(1000);
+    expect(a.calls).toEqual([true, false]);
+  });
+
+  it("turned off stops the playing video at once; turned on picks again after a frame and 160 ms", async () => {
+    const { scheduler, focus, frame } = setup();
+    const a = new Preview(10);
+    focus.enable(true);
+    focus.attach(a);
+    frame();
+    await scheduler.advance(160);
+    focus.enable(false);
+    expect(a.calls).toEqual([true, false]);
+    focus.schedule();
+    frame();
+    expect(focus.current).toBeNull();
+    focus.enable(true);
+    expect(focus.current).toBeNull();
+    frame();
+    await scheduler.advance(159);
+    expect(a.calls).toEqual([true, false]);
+    await scheduler.advance(1);
+    expect(a.calls).toEqual([true, false, true]);
+  });
+
+  it("a frame callback that lands after disabling chooses nothing", () => {
+    const { focus, frame } = setup();
+    const a = new Preview(10);
+    focus.enable(true);
+    focus.attach(a);
+    focus.enable(false);
+    frame();
+    expect(focus.current).toBeNull();
+    expect(focus.scheduled).toBe(false);
+  });
+
+  it("a preview disposed while selected gets no stop call, and the next choice runs", async () => {
+    const { scheduler, focus, frame } = setup();
+    const a = new Preview(10);
+    const b = new Preview(40);
+    focus.enable(true);
+    focus.attach(a);
+    focus.attach(b);
+    frame();
+    await scheduler.advance(160);
+    focus.detach(a);
+    expect(a.calls).toEqual([true]);
+    expect(focus.current).toBeNull();
+    expect(scheduler.pendingCount).toBe(0);
+    frame();
+    await scheduler.advance(160);
+    expect(b.playing).toBe(true);
+  });
+
+  it("schedules nothing while off or without previews", () => {
+    const { focus, frames } = setup();
+    focus.schedule();
+    focus.attach(new Preview(1));
+    expect(frames).toHaveLength(0);
+    const empty = setup();
+    empty.focus.enable(true);
+    empty.focus.schedule();
+    expect(empty.frames).toHaveLength(0);
+  });
+});

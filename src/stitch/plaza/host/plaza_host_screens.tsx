@@ -1,0 +1,70 @@
+// The pages the plaza host opens, behind one seam: the screens join in their own changes; until then
+// each is a plain page under its screen code. A post's detail and media are the post guard's.
+import { lazy, type ReactNode, Suspense } from "react";
+import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
+import {
+  type PlazaHostCore,
+  PLAZA_UNAVAILABLE_TEXT as UNAVAILABLE_TEXT,
+} from "@/stitch/plaza/host/plaza_host_core";
+import type { CheckedPostHost } from "@/stitch/plaza/post/post_detail_page";
+import { OPEN_FAILED_TEXT } from "@/stitch/plaza/post/post_reading";
+import type { CheckedPostView } from "@/stitch/plaza/post/post_reading_view";
+import { PlazaAreaPicker } from "@/stitch/shell/area_picker";
+import { _nav } from "@/stitch/shell/bottom_bar";
+import { _header, _page } from "@/stitch/shell/page_blocks";
+
+export interface PlazaScreens {
+  /** The timeline, as the tab's body and as the "FEED-01" page. */
+  feed(host: PlazaHostCore): ReactNode;
+  /** The topic page for a topic name, or the topic square. */
+  topic(host: PlazaHostCore, topic: string | null): ReactNode;
+  /** The composer; `data` is the activity a recruiting post is for. */
+  compose(host: PlazaHostCore, data: unknown): ReactNode;
+  /** The plaza area picker in its plain feed-filter mode. */
+  areaPicker(host: PlazaHostCore, current: PlazaRegion, onSelected: (area: PlazaRegion) => void): ReactNode;
+  /** The checked view around a post's detail or media. */
+  checkedPost(host: PlazaHostCore, view: CheckedPostView): ReactNode;
+}
+
+/** A page under its code's header that only says something (by default that it is not open yet). */
+export function _plainPage(code: string, text: string = UNAVAILABLE_TEXT): ReactNode {
+  return _page(
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      {_header(code)}
+      <p style={{ margin: "auto", padding: 20, textAlign: "center", fontSize: 14 }}>{text}</p>
+    </div>,
+  );
+}
+
+// The detail loads its code when first opened; if its code cannot be loaded (offline, a build
+// replaced meanwhile) a plain page says so.
+const CheckedPostScreen = lazy(() =>
+  import("@/stitch/plaza/post/post_detail_page").then(
+    (module) => ({
+      default: ({ host, view }: { host: CheckedPostHost; view: CheckedPostView }) =>
+        module.checkedPostScreen(host, view),
+    }),
+    () => ({
+      default: ({ view }: { host: CheckedPostHost; view: CheckedPostView }) =>
+        _plainPage(view.media ? "GLOBAL-05" : "FEED-02", OPEN_FAILED_TEXT),
+    }),
+  ),
+);
+
+export const defaultPlazaScreens: PlazaScreens = Object.freeze({
+  feed: (host: PlazaHostCore) =>
+    _page(
+      <p style={{ margin: "auto", padding: 20, textAlign: "center", fontSize: 14 }}>{UNAVAILABLE_TEXT}</p>,
+      { bottom: _nav((code) => host.go(code), "FEED-01", host.store) },
+    ),
+  topic: () => _plainPage("FEED-05"),
+  compose: () => _plainPage("FEED-03"),
+  areaPicker: (_host: PlazaHostCore, current: PlazaRegion, onSelected: (area: PlazaRegion) => void) => (
+    <PlazaAreaPicker initialArea={current} onSelected={onSelected} />
+  ),
+  checkedPost: (host: PlazaHostCore, view: CheckedPostView) => (
+    <Suspense fallback={null}>
+      <CheckedPostScreen host={host} view={view} />
+    </Suspense>
+  ),
+});

@@ -1,0 +1,89 @@
+// The seams of the plaza host that other action families own (reactions, follows, deletes, bookmarks,
+// comments, mentions, stories, search, sharing, post editing, media picking), with plain defaults
+// until a family attaches and overrides them.
+import { BusinessResult } from "@/domain/business_result";
+import { Listenable } from "@/listenable";
+import {
+  type ReadCommentsOptions,
+  PLAZA_UNAVAILABLE_TEXT as UNAVAILABLE_TEXT,
+} from "@/stitch/plaza/host/plaza_host_core";
+
+export abstract class _PlazaHostSeams extends Listenable {
+  /** Shows the text as the app-wide message while the host is current. */
+  abstract message(text: string): void;
+
+  setReaction(_postId: string, _kind: string, _wanted: boolean): Promise<BusinessResult> {
+    return Promise.resolve(BusinessResult.failure(UNAVAILABLE_TEXT));
+  }
+
+  setFollow(_accountId: string, _wanted: boolean): Promise<BusinessResult> {
+    return Promise.resolve(BusinessResult.failure(UNAVAILABLE_TEXT));
+  }
+
+  removeRemotePost(_postId: string): Promise<BusinessResult> {
+    return Promise.resolve(BusinessResult.failure(UNAVAILABLE_TEXT));
+  }
+
+  loadBookmarks(): Promise<BusinessResult> {
+    return Promise.resolve(BusinessResult.failure(UNAVAILABLE_TEXT));
+  }
+
+  async openBookmarks(): Promise<void> {
+    this.message(UNAVAILABLE_TEXT);
+  }
+
+  /** Until the comment family attaches, a post has no comments to read. */
+  readComments(_postId: string, _options: ReadCommentsOptions): Promise<BusinessResult> {
+    return Promise.resolve(BusinessResult.done);
+  }
+
+  loadedCommentCount(_postId: string): number {
+    return 0;
+  }
+
+  resolveMention(_postId: string, _accountId: string): Promise<void> {
+    return Promise.resolve();
+  }
+
+  _retireComments(_postId: string): void {}
+
+  loadStories(): Promise<BusinessResult> {
+    return Promise.resolve(BusinessResult.done);
+  }
+
+  /** The stories family's start and end (its own lifecycle observer, its timer). */
+  startStories(): void {}
+
+  disposeStories(): void {}
+
+  openStoryComposer(): void {
+    this.message(UNAVAILABLE_TEXT);
+  }
+
+  openStories(_owner: string): void {
+    this.message(UNAVAILABLE_TEXT);
+  }
+
+  openGlobalSearch(_reduced: boolean): void {
+    this.message(UNAVAILABLE_TEXT);
+  }
+
+  /** Share and report flows of a post or story. */
+  async openLocalPost(_code: string, _argument: string | null): Promise<void> {
+    this.message(UNAVAILABLE_TEXT);
+  }
+
+  /** The root reads picked files through the plaza; until picking attaches, every pick is cancelled. */
+  pick(_kind: string, _options?: { readonly profilePhoto?: boolean }): Promise<string | null> {
+    return Promise.resolve(null);
+  }
+
+  openPostEdit(_postId: string): void {
+    this.message(UNAVAILABLE_TEXT);
+  }
+
+  /** The comment thread a notification points to. */
+  _openNoticeThread(_argument: string): void {
+    this.message(UNAVAILABLE_TEXT);
+  }
+}

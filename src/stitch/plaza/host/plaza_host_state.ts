@@ -1,0 +1,11 @@
+// The plaza tab's host state: the host base with its action families, innermost first.
+import { PlazaBookmarks } from "@/stitch/plaza/host/plaza_bookmarks";
+import { PlazaCommentFiles } from "@/stitch/plaza/host/plaza_comment_files_state";
+import { _PlazaHostBase } from "@/stitch/plaza/host/plaza_host_base";
+import { PlazaMediaPicks } from "@/stitch/plaza/host/plaza_media_picks";
+import { PlazaMentions } from "@/stitch/plaza/host/plaza_mentions";
+import { PlazaReactions } from "@/stitch/plaza/host/plaza_reactions";
+
+export class _StagingPlazaState extends PlazaBookmarks(
+  PlazaReactions(PlazaMentions(PlazaMediaPicks(PlazaCommentFiles(_PlazaHostBase)))),
+) {}

@@ -1,0 +1,284 @@
+// The post card's footer: like, comment, bookmark and (public posts) share buttons with their counts,
+// and the post's age beside them or, when the row is too narrow, under them.
+import type { ReactElement, ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { useReducedMotion } from "@/b08/foundation/motion";
+import type { AppStore } from "@/domain/app_store";
+import type { PostModel } from "@/domain/post_models";
+import { codePointLength } from "@/domain/text_units";
+import { _devPlazaUnavailable, _devPostReaction } from "@/stitch/plaza/host/plaza_reactions_card";
+import { digits } from "@/stitch/plaza/post/display_helpers";
+import type { CardGo } from "@/stitch/plaza/post/post_card_actions";
+import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
+import { useStitchPalette } from "@/stitch/shell/palette";
+
+export type ActionIcon = "heart" | "chat" | "bookmark" | "share";
+
+const ICON_PATHS: Readonly<Record<ActionIcon, string>> = {
+  heart:
+    "M12 20.5s-7.5-4.6-9.3-9.1C1.5 8.3 3.3 5 6.6 4.6c2-.2 3.9.8 5.4 2.7 1.5-1.9 3.4-2.9 5.4-2.7 3.3.4 5.1 3.7 3.9 6.8-1.8 4.5-9.3 9.1-9.3 9.1z",
+  chat: "M12 3.5c4.97 0 9 3.58 9 8s-4.03 8-9 8c-1.2 0-2.35-.2-3.4-.58L3.5 20.5l1.3-4.06C3.67 15.1 3 13.37 3 11.5c0-4.42 4.03-8 9-8z",
+  bookmark: "M6.5 3.5h11v17l-5.5-4-5.5 4z",
+  share: "M21 3 10.5 13.5M21 3l-6.5 18-4-7.5L3 9.5z",
+};
+
+export const LIKED_COLOR = "#e23d49";
+
+/** The colour of an action: red for a selected heart, else the ink of the theme. */
+export function actionColor(icon: ActionIcon, selected: boolean, dark: boolean): string {
+  if (selected && icon === "heart") return LIKED_COLOR;
+  return dark ? "#f5f5f2" : "#111111";
+}
+
+/** What assistive technology reads: the label, with " " and the count when there is one. */
+export function actionLabel(label: string, count: number | null): string {
+  return count === null ? label : label + " " + count;
+}
+
+export interface PostActionOptions {
+  readonly count?: number | null;
+  readonly selected?: boolean;
+  /** The platform asks for reduced motion: the footer reads it once for all its actions. */
+  readonly reduced?: boolean;
+}
+
+/** One action button: an outlined 18 px icon (filled when selected), an optional count, 44×44 at least. */
+export function _postAction(
+  icon: ActionIcon,
+  label: string,
+  onTap: () => void,
+  key: string,
+  options: PostActionOptions = {},
+): ReactElement {
+  return (
+    <PostAction
+      key={key}
+      icon={icon}
+      label={label}
+      onTap={onTap}
+      dataKey={key}
+      count={options.count ?? null}
+      selected={options.selected ?? false}
+      reduced={options.reduced ?? false}
+    />
+  );
+}
+
+function PostAction({
+  icon,
+  label,
+  onTap,
+  dataKey,
+  count,
+  selected,
+  reduced,
+}: {
+  icon: ActionIcon;
+  label: string;
+  onTap: () => void;
+  dataKey: string;
+  count: number | null;
+  selected: boolean;
+  reduced: boolean;
+}): ReactNode {
+  const palette = useStitchPalette();
+  const colour = actionColor(icon, selected, palette.dark);
+  return (
+    <button
+      type="button"
+      data-key={dataKey}
+      aria-pressed={selected}
+      aria-label={actionLabel(label, count)}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        boxSizing: "border-box",
+        minWidth: 44,
+        minHeight: 44,
+        padding: "0 4px",
+        border: "none",
+        borderRadius: 12,
+        background: "transparent",
+        color: colour,
+        cursor: "pointer",
+      }}
+    >
+      <svg
+        data-key={"plaza-vector-" + icon}
+        width={18}
+        height={18}
+        viewBox="0 0 24 24"
+        aria-hidden="true"
+        fill={selected ? colour : "none"}
+        stroke={colour}
+        strokeWidth="1.75"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        style={{
+          // No transform at rest: an identity transform still gives every icon its own paint node.
+          transform: selected ? "scale(1.08)" : undefined,
+          transition: reduced ? undefined : "transform 140ms ease-out",
+        }}
+      >
+        <path d={ICON_PATHS[icon]} />
+      </svg>
+      {count !== null ? (
+        <span aria-hidden="true" style={{ marginLeft: 5, fontSize: 12, color: cssColor(palette.muted) }}>
+          {count}
+        </span>
+      ) : null}
+    </button>
+  );
+}
+
+export interface FooterFacts {
+  readonly likes: number;
+  readonly comments: number;
+  readonly isPublic: boolean;
+}
+
+// The row-or-column choice is left to the browser's line breaking, so a card costs no measuring pass:
+// the actions ask for the needed width, the age text for at least its estimated width, and the age
+// text wraps under the actions exactly when W < needed + s(10) × age characters + 4. Widths are
+// root-relative (1rem = s(16)), so they follow the text size.
+
+/** The actions' needed width: each count with one digit more, so a new digit does not make the footer jump. */
+export function footerActionsWidth(facts: FooterFacts): string {
+  const counted = (n: number) => `max(44px, ${digits(n + 1)} * 0.48rem + 31px)`;
+  return `calc(${counted(facts.likes)} + ${counted(facts.comments)} + ${facts.isPublic ? 88 : 44}px)`;
+}
+
+/** The age text's estimated width: s(10) per character, a date counting as 6.4 characters. */
+export function footerAgeWidth(ageText: string): string {
+  const chars = ageText.includes(".") ? 6.4 : codePointLength(ageText);
+  return `calc(${chars} * 0.625rem)`;
+}
+
+/** The footer: the actions and the age text in one row, or (measuring, too narrow) the age under them. */
+export function _postFooter(
+  postId: string,
+  facts: FooterFacts,
+  actions: ReactNode,
+  measuring: boolean,
+  ageText: string,
+): ReactElement {
+  return (
+    <PostFooter postId={postId} facts={facts} actions={actions} measuring={measuring} ageText={ageText} />
+  );
+}
+
+function PostFooter({
+  postId,
+  facts,
+  actions,
+  measuring,
+  ageText,
+}: {
+  postId: string;
+  facts: FooterFacts;
+  actions: ReactNode;
+  measuring: boolean;
+  ageText: string;
+}): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <div
+      className="post-footer"
+      style={{
+        display: "flex",
+        flexWrap: measuring ? "wrap" : "nowrap",
+        alignItems: "center",
+        columnGap: 4,
+        rowGap: 0,
+      }}
+    >
+      <div
+        style={{
+          flex: measuring ? `1 1 ${footerActionsWidth(facts)}` : "1 1 auto",
+          minWidth: 0,
+          display: "flex",
+          flexWrap: "wrap",
+        }}
+      >
+        {actions}
+      </div>
+      <span
+        data-key={"stitch-post-footer-" + postId}
+        style={{
+          flex: "0 0 auto",
+          minWidth: measuring ? footerAgeWidth(ageText) : undefined,
+          marginLeft: "auto",
+          fontSize: 10,
+          color: cssColor(palette.muted),
+          textAlign: "right",
+        }}
+      >
+        {ageText}
+      </span>
+    </div>
+  );
+}
+
+export interface CardFooterProps {
+  readonly post: PostModel;
+  readonly store: AppStore;
+  readonly go: CardGo;
+  readonly detail: boolean;
+  readonly connected: boolean;
+  /** The card has a card store (the footer measures its width). */
+  readonly measuring: boolean;
+  readonly ageText: string;
+  readonly showDetail: (bodyHeight: number | null, openComments: boolean) => void;
+  readonly revealComments: (() => void) | null;
+}
+
+/** The card's footer with its four actions (share only for public posts). */
+export function CardFooter(props: CardFooterProps): ReactNode {
+  const { post, store, go, detail, connected } = props;
+  const kit = usePostCardKit();
+  const reduced = useReducedMotion();
+  const id = post.id;
+  const isPublic = post.visibility === "公开";
+  const comment = () => {
+    if (connected && !detail) props.showDetail(null, true);
+    else if (props.revealComments !== null) props.revealComments();
+    else if (connected) _devPlazaUnavailable(store, kit.messenger);
+    else go("R12-POST-COMMENTS", id);
+  };
+  const savedBy = connected ? null : store.users.filter((user) => user.savedPostIds.includes(id)).length;
+  const actions = [
+    _postAction("heart", "点赞", () => _devPostReaction(store, post, "like"), "stitch-like-" + id, {
+      count: post.likes,
+      selected: post.liked,
+      reduced,
+    }),
+    _postAction("chat", "评论", comment, "stitch-open-comments-" + id, { count: post.comments, reduced }),
+    _postAction(
+      "bookmark",
+      "收藏",
+      () => _devPostReaction(store, post, "bookmark"),
+      "stitch-save-post-" + id,
+      {
+        count: savedBy,
+        selected: post.saved,
+        reduced,
+      },
+    ),
+  ];
+  if (isPublic)
+    actions.push(
+      _postAction("share", "分享", () => go("GLOBAL-03", id), "stitch-share-post-" + id, { reduced }),
+    );
+  return _postFooter(
+    id,
+    { likes: post.likes, comments: post.comments, isPublic },
+    actions,
+    props.measuring,
+    props.ageText,
+  );
+}

@@ -1,0 +1,49 @@
+import { render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { describe, expect, it } from "vitest";
+import {
+  _avatar,
+  _card,
+  _plazaAuthorName,
+  _plazaBadges,
+  _StitchCardScope,
+} from "@/stitch/plaza/post/display_helpers_views";
+
+function ScopeProbe(): ReactNode {
+  return <span>{_StitchCardScope.contains() ? "in card" : "outside"}</span>;
+}
+
+describe("display views", () => {
+  it("shows one visible badge for a known and an unknown kind", () => {
+    const { container } = render(_plazaBadges(["coach", "mystery"]));
+    expect(screen.getByText("认证教练")).toBeTruthy();
+    expect(container.textContent).toBe("认证教练");
+    expect([...container.querySelectorAll("[title]")].map((e) => e.getAttribute("title"))).toEqual([
+      "认证教练",
+      "mystery",
+    ]);
+  });
+
+  it("marks the inside of a card", () => {
+    render(
+      <>
+        {_card(<ScopeProbe />)}
+        <ScopeProbe />
+      </>,
+    );
+    expect(screen.getByText("in card")).toBeTruthy();
+    expect(screen.getByText("outside")).toBeTruthy();
+  });
+
+  it("never loads an avatar from a web address", () => {
+    const { container } = render(_avatar("https://example.com/a.png", 44));
+    expect(container.querySelector("img")).toBeNull();
+    expect((container.firstElementChild as HTMLElement).style.width).toBe("44px");
+  });
+
+  it("shows the lead badge beside the name", () => {
+    render(_plazaAuthorName("小林", { fontSize: 16, fontWeight: 700 }, "coach"));
+    expect(screen.getByText("小林")).toBeTruthy();
+    expect(screen.getByText("认证教练")).toBeTruthy();
+  });
+});

@@ -1,0 +1,270 @@
+// The small recurring views of a player or a post: the card frame and its scope, round avatars, the
+// certification badge row and the author name with its lead badge.
+import {
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { BDesign } from "@/b08/foundation/b_design";
+import { BTokens } from "@/b08/foundation/b_tokens";
+import { cssColor } from "@/b08/foundation/color";
+import { NIdentityBadges } from "@/b08/lab/n_identity_badges";
+import { useNImageSource, useSourceUrl } from "@/b08/lab/n_image_source";
+import { useElementSize } from "@/b08/lab/use_element_size";
+import { visibleMedia } from "@/b08/lab/visible_media";
+import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
+import { badgeCrowds, badgeLabel, nameStacksOverBadge } from "@/stitch/plaza/post/display_helpers";
+import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/palette";
+
+const CardScopeContext = createContext(false);
+
+/** Marks its subtree as inside a card, so inner shaded panels drop their own background. */
+export function _StitchCardScope({ children }: { children?: ReactNode }): ReactNode {
+  return <CardScopeContext.Provider value={true}>{children}</CardScopeContext.Provider>;
+}
+
+/** Whether the calling view lies inside a card; call it while rendering, like a hook. */
+_StitchCardScope.contains = function contains(): boolean {
+  return useContext(CardScopeContext);
+};
+
+/** The placeholder colour of images and sweeps. */
+export function placeholderColor(palette: _StitchPalette): number {
+  return palette.dark ? 0xff2d2f31 : 0xffeeeff0;
+}
+
+export type Padding = number | string;
+
+/** The card frame: 16 px corners, a hairline border and two soft shadows, in the palette's card colours. */
+export function _card(child: ReactNode, options: { padding?: Padding; dataKey?: string } = {}): ReactElement {
+  return (
+    <StitchCard padding={options.padding ?? 16} dataKey={options.dataKey}>
+      {child}
+    </StitchCard>
+  );
+}
+
+function StitchCard({
+  padding,
+  dataKey,
+  children,
+}: {
+  padding: Padding;
+  dataKey: string | undefined;
+  children: ReactNode;
+}): ReactNode {
+  const palette = useStitchPalette();
+  const shadow = palette.dark
+    ? "0 1px 2px rgba(0, 0, 0, 0.5), 0 8px 24px rgba(0, 0, 0, 0.35)"
+    : "0 1px 2px rgba(17, 17, 17, 0.05), 0 8px 24px rgba(17, 17, 17, 0.06)";
+  return (
+    <div
+      className="stitch-card"
+      data-key={dataKey}
+      style={{
+        boxSizing: "border-box",
+        borderRadius: 16,
+        border: `1px solid ${cssColor(palette.dark ? 0x1affffff : 0x14000000)}`,
+        background: cssColor(palette.card),
+        color: cssColor(palette.ink),
+        boxShadow: shadow,
+        padding,
+        minWidth: 0,
+      }}
+    >
+      <_StitchCardScope>{children}</_StitchCardScope>
+    </div>
+  );
+}
+
+/** A round image of `size`; web addresses and failures show a neutral box. */
+export function _avatar(
+  source: string,
+  size: number,
+  options: { showPlaceholder?: boolean } = {},
+): ReactElement {
+  return <StitchAvatar source={source} size={size} showPlaceholder={options.showPlaceholder ?? false} />;
+}
+
+/** The image of an app asset, a local file or the app's own media reference; never a web address. */
+export function useStitchImageUrl(source: string): string | null {
+  const shown = source.includes("://") ? null : visibleMedia(source);
+  return useSourceUrl(useNImageSource(shown, null));
+}
+
+function StitchAvatar({
+  source,
+  size,
+  showPlaceholder,
+}: {
+  source: string;
+  size: number;
+  showPlaceholder: boolean;
+}): ReactNode {
+  const palette = useStitchPalette();
+  const url = useStitchImageUrl(source);
+  const [state, setState] = useState<{ url: string; loaded: boolean; failed: boolean } | null>(null);
+  const current = state !== null && state.url === url ? state : null;
+  const loaded = current?.loaded === true;
+  const failed = current?.failed === true;
+  const box = placeholderColor(palette);
+  return (
+    <span
+      className="stitch-avatar"
+      style={{
+        position: "relative",
+        display: "inline-block",
+        flex: "0 0 auto",
+        width: size,
+        height: size,
+        borderRadius: "50%",
+        overflow: "hidden",
+        background: cssColor(box),
+      }}
+    >
+      {url !== null && !failed ? (
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          ref={(image) => {
+            if (image?.complete && image.naturalWidth > 0 && !loaded)
+              setState({ url, loaded: true, failed: false });
+          }}
+          onLoad={() => setState({ url, loaded: true, failed: false })}
+          onError={() => setState({ url, loaded: false, failed: true })}
+          style={{
+            display: "block",
+            width: "100%",
+            height: "100%",
+            objectFit: "cover",
+            // `_avatarFrame`: until the first frame, only the placeholder box shows.
+            visibility: showPlaceholder && !loaded ? "hidden" : undefined,
+          }}
+        />
+      ) : null}
+    </span>
+  );
+}
+
+const lightTokens = new BTokens(false);
+const darkTokens = new BTokens(true);
+
+/** The design tokens of a palette's brightness; one set per brightness. */
+export function tokensFor(palette: _StitchPalette): BTokens {
+  return palette.dark ? darkTokens : lightTokens;
+}
+
+/** A wrapping row of certification badges, each with its label as tooltip; unknown kinds take no room. */
+export function _plazaBadges(kinds: readonly string[]): ReactElement {
+  return <PlazaBadges kinds={kinds} />;
+}
+
+function PlazaBadges({ kinds }: { kinds: readonly string[] }): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <BDesign tokens={tokensFor(palette)}>
+      <span
+        className="plaza-badges"
+        style={{ display: "inline-flex", flexWrap: "wrap", columnGap: 5, rowGap: 2, alignItems: "center" }}
+      >
+        {kinds.map((kind) => (
+          <span key={kind} title={badgeLabel(kind)} style={{ display: "inline-flex" }}>
+            <NIdentityBadges map={{ certifications: [kind] }} />
+          </span>
+        ))}
+      </span>
+    </BDesign>
+  );
+}
+
+export interface NameStyle {
+  readonly fontSize?: number;
+  readonly fontWeight?: number;
+  readonly color?: string;
+}
+
+/** The name on one line with an ellipsis, and the lead badge beside it or, when crowded, under it. */
+export function _plazaAuthorName(name: string, style: NameStyle, badge: string | null = null): ReactElement {
+  return <PlazaAuthorName name={name} style={style} badge={badge} />;
+}
+
+const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+
+function PlazaAuthorName({
+  name,
+  style,
+  badge,
+}: {
+  name: string;
+  style: NameStyle;
+  badge: string | null;
+}): ReactNode {
+  const frame = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(frame);
+  const { textScale } = useScreenMetrics();
+  const fontSize = style.fontSize ?? 16;
+  const line = (
+    <span
+      style={{
+        ...ellipsis,
+        minWidth: 0,
+        fontSize: fontSize * textScale,
+        fontWeight: style.fontWeight,
+        color: style.color,
+      }}
+    >
+      {name}
+    </span>
+  );
+  if (badge === null) return <div style={{ ...ellipsis, minWidth: 0, display: "flex" }}>{line}</div>;
+  // Before the first layout the width is unknown: the row form is kept until it is measured.
+  const stacked = width > 0 && nameStacksOverBadge(width, name, badge, fontSize, textScale);
+  return (
+    <div
+      ref={frame}
+      data-stacked={stacked ? "true" : undefined}
+      style={{
+        display: "flex",
+        flexDirection: stacked ? "column" : "row",
+        alignItems: stacked ? "flex-start" : "center",
+        gap: stacked ? 0 : 5,
+        minWidth: 0,
+      }}
+    >
+      {line}
+      {stacked ? <FitWidth width={width}>{_plazaBadges([badge])}</FitWidth> : _plazaBadges([badge])}
+    </div>
+  );
+}
+
+/** Scales its child down (never up) to fit the width, anchored at the left. */
+function FitWidth({ width, children }: { width: number; children: ReactNode }): ReactNode {
+  const inner = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const natural = inner.current?.scrollWidth ?? 0;
+    setScale(natural > 0 && width > 0 && natural > width ? width / natural : 1);
+  }, [width]);
+  return (
+    <span
+      ref={inner}
+      style={{
+        display: "inline-flex",
+        transformOrigin: "left center",
+        transform: scale < 1 ? `scale(${scale})` : undefined,
+      }}
+    >
+      {children}
+    </span>
+  );
+}
+
+/** Whether name and badge do not fit side by side: the name measured in 16 px bold at the text scale. */
+export function _badgeCrowdsName(name: string, badge: string, width: number, textScale: number): boolean {
+  return badgeCrowds(width, textWidth(name, 16 * textScale, 700), badge, textScale);
+}

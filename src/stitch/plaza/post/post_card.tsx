@@ -1,0 +1,208 @@
+// The one view of a plaza post everywhere in the app. It keeps no state: everything it shows is read
+// from the post, the store and the post's display draft while it builds, and every action goes to the
+// store's plaza actions or to the screen-code router of the screen that shows it.
+import { type ReactNode, useRef } from "react";
+import type { AppStore } from "@/domain/app_store";
+import { isJsonMap } from "@/domain/json_fields";
+import type { PostModel } from "@/domain/post_models";
+import { useRoute } from "@/navigator";
+import { CardFooter } from "@/stitch/plaza/post/card_footer";
+import type { CardMenuValue } from "@/stitch/plaza/post/card_menu";
+import { _FeedBody, type BodyFold } from "@/stitch/plaza/post/card_text_body";
+import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared";
+import { _card } from "@/stitch/plaza/post/display_helpers_views";
+import { _ForwardedRecruitingGame } from "@/stitch/plaza/post/forwarded_game_card";
+import type { FeedFocus } from "@/stitch/plaza/post/media_previews";
+import type { CardGo } from "@/stitch/plaza/post/post_card_actions";
+import { AuthorLine } from "@/stitch/plaza/post/post_card_author";
+import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
+import { cardFacts } from "@/stitch/plaza/post/post_card_model";
+import {
+  CardMedia,
+  Place,
+  RecheckPlaceholder,
+  ReviewState,
+  ScheduledTime,
+  Topics,
+} from "@/stitch/plaza/post/post_card_parts";
+
+export interface PostCardProps {
+  readonly post: PostModel;
+  readonly store: AppStore;
+  readonly go: CardGo;
+  /** At the head of the detail and comment page and in the scheduled preview. */
+  readonly detail?: boolean;
+  /** In timeline-like lists: the smaller padding. */
+  readonly compact?: boolean;
+  /** The timeline's per-post memory of the text body's expansion. */
+  readonly fold?: BodyFold | null;
+  /** Chooses which inline video plays; only the timeline passes one. */
+  readonly focus?: FeedFocus | null;
+  /** Given only by the comment page: scrolls its comment thread into view. */
+  readonly revealComments?: (() => void) | null;
+}
+
+/** The facts a card leaves in the card store when it opens the post's detail. */
+export interface DetailOriginOptions {
+  /** The card was in the timeline (its compact form). */
+  readonly timeline: boolean;
+  /** The rendered height of the text body when the text was tapped, else null. */
+  readonly bodyHeight: number | null;
+  /** The detail opens with its comments in view. */
+  readonly comments: boolean;
+}
+
+function PostCard({
+  post,
+  store,
+  go,
+  detail = false,
+  compact = true,
+  fold = null,
+  focus = null,
+  revealComments = null,
+}: PostCardProps): ReactNode {
+  const kit = usePostCardKit();
+  const route = useRoute();
+  const cardBox = useRef<HTMLDivElement>(null);
+  const facts = cardFacts(post, store, detail);
+  const { cards, own, sport } = facts;
+  const id = post.id;
+  if (cards?.needsCheck(id)) return <RecheckPlaceholder cards={cards} />;
+
+  const viewProfile = () => {
+    if (cards !== null && sport !== null) {
+      if (own) go("SHARED-OWNER", post.authorId + "@" + sport);
+      else
+        void cards.visitPostAuthor(post, sport, async (code, argument) => go(code, argument)).catch(() => {});
+      return;
+    }
+    go(own ? "PROFILE-01" : "PROFILE-02", post.authorId);
+  };
+
+  const showDetail = (bodyHeight: number | null = null, openComments = false) => {
+    if (detail) return;
+    if (cards !== null) {
+      if (!cards.canViewPost(post)) return;
+      const options: DetailOriginOptions = { timeline: compact, bodyHeight, comments: openComments };
+      cards._detailOrigin = { postId: id, context: cardBox.current, options };
+    }
+    go("FEED-02", id);
+  };
+
+  const postAction = (value: CardMenuValue) => {
+    if (value === "share") go("GLOBAL-03", id);
+    else if (value === "profile") viewProfile();
+    else go("HELP-02", _stitchMessageSource("post", id));
+  };
+
+  const mention = facts.extras?.mention ?? null;
+  const onMention =
+    mention === null
+      ? null
+      : () => {
+          if (cards === null || !cards.canViewPost(post) || cards.needsCheck(id)) return;
+          go("PROFILE-02", mention.accountId + "@" + mention.sport);
+        };
+
+  const body =
+    facts.body !== "" ? (
+      <div style={{ marginTop: 12 }}>
+        <_FeedBody
+          postId={id}
+          text={facts.body}
+          onOpen={detail ? null : (height) => showDetail(height)}
+          fold={fold}
+          mention={mention}
+          onMention={onMention}
+        />
+      </div>
+    ) : (
+      // biome-ignore lint/a11y/useKeyWithClickEvents: the card around it is the same tap target.
+      // biome-ignore lint/a11y/noStaticElementInteractions: a thin strip of the card's own tap.
+      <div
+        data-key={"stitch-post-" + id}
+        onClick={
+          detail
+            ? undefined
+            : (event) => {
+                event.stopPropagation();
+                showDetail();
+              }
+        }
+        style={{ height: 4 }}
+      />
+    );
+
+  const reference = cards !== null ? facts.draft["reference"] : undefined;
+  const scheduled = facts.extras?.publishAt != null;
+  const content = (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", minWidth: 0 }}>
+      <AuthorLine
+        post={post}
+        store={store}
+        facts={facts}
+        detail={detail}
+        viewProfile={viewProfile}
+        postAction={postAction}
+      />
+      {detail && own && facts.reviewLabel !== null ? (
+        <ReviewState
+          postId={id}
+          label={facts.reviewLabel}
+          onTap={() => {
+            cards?.rememberEditSource(route, id);
+            go("FEED-03", id);
+          }}
+        />
+      ) : null}
+      {body}
+      <ScheduledTime facts={facts} />
+      {isJsonMap(reference) ? (
+        <div style={{ marginTop: 8 }}>
+          {kit.eventCard({ reference: { ...reference }, go, store, preview: false })}
+        </div>
+      ) : null}
+      {post.category === "球局转发" && post.teamupId !== null ? (
+        <div style={{ marginTop: 8 }}>
+          <_ForwardedRecruitingGame store={store} teamupId={post.teamupId} go={go} />
+        </div>
+      ) : null}
+      <Topics post={post} store={store} go={go} detail={detail} />
+      <Place facts={facts} detail={detail} />
+      <CardMedia post={post} store={store} go={go} facts={facts} focus={focus} />
+      <div style={{ height: 4 }} />
+      {scheduled ? null : (
+        <CardFooter
+          post={post}
+          store={store}
+          go={go}
+          detail={detail}
+          connected={facts.connected}
+          measuring={cards !== null}
+          ageText={facts.ageText}
+          showDetail={showDetail}
+          revealComments={revealComments}
+        />
+      )}
+    </div>
+  );
+  const card = _card(content, { padding: compact ? 12 : 16, dataKey: "post-card-" + id });
+  if (detail) return card;
+  const tappable = (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the body text and the buttons are the keyboard targets.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the whole card is a tap target besides its own controls.
+    <div
+      ref={cardBox}
+      role={facts.body === "" ? "button" : undefined}
+      tabIndex={facts.body === "" ? 0 : undefined}
+      onClick={() => showDetail()}
+      style={{ cursor: "pointer" }}
+    >
+      {card}
+    </div>
+  );
+  return cards !== null && fold === null ? kit.cardExtent(false, tappable) : tappable;
+}
+
+export const _PostCard = PostCard;

@@ -1,0 +1,268 @@
+// The post card's author line: avatar, name with the lead badge, sport and level, region, audience,
+// the follow button and the "更多操作" menu, in one row or, when the name has too little room, two.
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { BDesign } from "@/b08/foundation/b_design";
+import { cssColor } from "@/b08/foundation/color";
+import { NButton } from "@/b08/lab/n_button";
+import { useObjectUrl } from "@/b08/lab/n_image_source";
+import { ElementSizeHint, useElementSize } from "@/b08/lab/use_element_size";
+import type { AppStore } from "@/domain/app_store";
+import type { PostModel } from "@/domain/post_models";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
+import type { _CardPortrait } from "@/stitch/plaza/cards/card_assets_portrait";
+import { _devFollowAccount } from "@/stitch/plaza/host/plaza_reactions_card";
+import { type CardMenuValue, cardMenuItems } from "@/stitch/plaza/post/card_menu";
+import { PopupMenuButton } from "@/stitch/plaza/post/card_menu_button";
+import { authorLineLayout } from "@/stitch/plaza/post/display_helpers";
+import { audienceLabel } from "@/stitch/plaza/post/display_helpers_shared";
+import {
+  _avatar,
+  _badgeCrowdsName,
+  _plazaAuthorName,
+  _plazaBadges,
+  tokensFor,
+} from "@/stitch/plaza/post/display_helpers_views";
+import { type CardFacts, metadataLine } from "@/stitch/plaza/post/post_card_model";
+import { useStitchPalette } from "@/stitch/shell/palette";
+
+export interface AuthorLineProps {
+  readonly post: PostModel;
+  readonly store: AppStore;
+  readonly facts: CardFacts;
+  readonly detail: boolean;
+  readonly viewProfile: () => void;
+  readonly postAction: (value: CardMenuValue) => void;
+}
+
+function usePortraitBytes(portrait: _CardPortrait | null): Uint8Array | null {
+  const [read, setRead] = useState<{ portrait: _CardPortrait; bytes: Uint8Array | null } | null>(null);
+  useEffect(() => {
+    if (portrait === null) return;
+    let live = true;
+    void portrait.bytes.then((bytes) => {
+      if (live) setRead({ portrait, bytes });
+    });
+    return () => {
+      live = false;
+    };
+  }, [portrait]);
+  if (portrait === null) return null;
+  return read !== null && read.portrait === portrait ? read.bytes : portrait.loaded;
+}
+
+function Avatar({ facts, portrait }: { facts: CardFacts; portrait: _CardPortrait | null }): ReactNode {
+  const url = useObjectUrl(usePortraitBytes(portrait));
+  const [failed, setFailed] = useState<string | null>(null);
+  if (url === null || failed === url) return _avatar(facts.authorAvatar, 44);
+  return (
+    <img
+      src={url}
+      alt=""
+      draggable={false}
+      onError={() => setFailed(url)}
+      style={{ display: "block", width: 44, height: 44, borderRadius: "50%", objectFit: "cover" }}
+    />
+  );
+}
+
+function LockIcon(): ReactNode {
+  return (
+    <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+      <path d="M18 8h-1V6A5 5 0 0 0 7 6v2H6a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V10a2 2 0 0 0-2-2zM9 6a3 3 0 0 1 6 0v2H9V6zm3 11a2 2 0 1 1 0-4 2 2 0 0 1 0 4z" />
+    </svg>
+  );
+}
+
+function PeopleIcon(): ReactNode {
+  return (
+    <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+      <path d="M16 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6zm-8 0a3 3 0 1 0 0-6 3 3 0 0 0 0 6zm0 2c-2.33 0-7 1.17-7 3.5V19h14v-2.5C15 14.17 10.33 13 8 13zm8 0c-.29 0-.62.02-.97.05 1.16.84 1.97 1.97 1.97 3.45V19h6v-2.5c0-2.33-4.67-3.5-7-3.5z" />
+    </svg>
+  );
+}
+
+// The cards of one list are laid out alike: a new card starts from the width the last one had.
+const listLineWidth = new ElementSizeHint();
+const detailLineWidth = new ElementSizeHint();
+
+export function AuthorLine({
+  post,
+  store,
+  facts,
+  detail,
+  viewProfile,
+  postAction,
+}: AuthorLineProps): ReactNode {
+  const palette = useStitchPalette();
+  const frame = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(frame, detail ? detailLineWidth : listLineWidth);
+  const { textScale } = useScreenMetrics();
+  const id = post.id;
+  const { own, cards, leadBadge } = facts;
+  const layout = authorLineLayout(width, textScale, own, !detail);
+  const narrow = width > 0 && layout.narrow;
+  const moved =
+    !own &&
+    cards !== null &&
+    leadBadge !== null &&
+    !narrow &&
+    width > 0 &&
+    _badgeCrowdsName(facts.authorLabel, leadBadge, layout.nameWidth, textScale);
+  const muted = cssColor(palette.muted);
+
+  const avatar = (
+    <button
+      type="button"
+      data-key={"feed-author-" + id}
+      aria-label={"查看" + facts.authorLabel + "的球员卡"}
+      onClick={(event) => {
+        event.stopPropagation();
+        viewProfile();
+      }}
+      style={{
+        flex: "0 0 auto",
+        width: 44,
+        height: 44,
+        padding: 0,
+        border: "none",
+        borderRadius: 22,
+        background: "transparent",
+        cursor: "pointer",
+      }}
+    >
+      <Avatar facts={facts} portrait={cards?.portrait(id) ?? null} />
+    </button>
+  );
+
+  let name = _plazaAuthorName(facts.authorLabel, { fontSize: 16, fontWeight: 700 }, moved ? null : leadBadge);
+  if (cards !== null) {
+    name = (
+      <div
+        data-key={"feed-name-" + id}
+        aria-hidden="true"
+        onClick={(event) => {
+          event.stopPropagation();
+          viewProfile();
+        }}
+        style={{ minWidth: 0, cursor: "pointer" }}
+      >
+        {name}
+      </div>
+    );
+  }
+
+  const line = metadataLine(facts, detail);
+  const maxLines = narrow ? 3 : line.maxLines;
+  const metadata = (
+    <div
+      data-key={"stitch-post-metadata-" + id}
+      data-lines={maxLines}
+      style={{
+        minWidth: 0,
+        fontSize: 12,
+        color: muted,
+        whiteSpace: "pre-line",
+        display: "-webkit-box",
+        WebkitBoxOrient: "vertical",
+        WebkitLineClamp: maxLines,
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+      }}
+    >
+      {line.text}
+    </div>
+  );
+
+  const audience = own ? audienceLabel(post.visibility) : null;
+  let meta: ReactNode = metadata;
+  if (moved && leadBadge !== null) {
+    meta = (
+      <div
+        style={{
+          display: "flex",
+          flexWrap: "wrap",
+          columnGap: 5,
+          rowGap: 1,
+          maxWidth: Math.max(0, layout.nameWidth),
+        }}
+      >
+        {metadata}
+        {_plazaBadges([leadBadge])}
+      </div>
+    );
+  } else if (audience !== null) {
+    meta = (
+      <div style={{ display: "flex", flexWrap: "wrap", columnGap: 10, rowGap: 3, alignItems: "center" }}>
+        {metadata}
+        <span
+          data-key={"post-audience-" + id}
+          role="img"
+          aria-label={audience.label}
+          style={{ display: "inline-flex", alignItems: "center", gap: 4, fontSize: 12, color: muted }}
+        >
+          {audience.icon === "lock" ? <LockIcon /> : <PeopleIcon />}
+          <span aria-hidden="true">{audience.label}</span>
+        </span>
+      </div>
+    );
+  }
+
+  const follow = own ? null : (
+    // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the card's own tap from also running.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside handles the keyboard.
+    <span
+      data-key={"stitch-follow-post-" + id}
+      onClick={(event) => event.stopPropagation()}
+      style={{ flex: "0 0 auto", width: layout.followWidth, display: "flex", justifyContent: "flex-end" }}
+    >
+      <BDesign tokens={tokensFor(palette)}>
+        <NButton
+          label={facts.following ? "已关注" : "关注"}
+          variant={facts.following ? "outline" : "primary"}
+          onTap={() => _devFollowAccount(store, post.authorId)}
+        />
+      </BDesign>
+    </span>
+  );
+
+  const menu = detail ? null : (
+    <PopupMenuButton<CardMenuValue> items={() => cardMenuItems(post, own)} onSelected={postAction} />
+  );
+
+  if (narrow) {
+    return (
+      <div ref={frame} data-layout="narrow" style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+        <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+          {avatar}
+          <div style={{ flex: "1 1 auto", minWidth: 0 }}>{name}</div>
+          {menu}
+        </div>
+        <div style={{ display: "flex", alignItems: "center" }}>
+          <div style={{ flex: "1 1 auto", minWidth: 0 }}>{meta}</div>
+          {follow !== null ? <span style={{ width: 8, flex: "0 0 auto" }} /> : null}
+          {follow}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div ref={frame} data-layout="row" style={{ display: "flex", alignItems: "flex-start" }}>
+      {avatar}
+      <div
+        style={{
+          flex: "1 1 auto",
+          minWidth: 0,
+          marginLeft: 12,
+          display: "flex",
+          flexDirection: "column",
+          gap: 3,
+        }}
+      >
+        {name}
+        {meta}
+      </div>
+      {follow}
+      {menu}
+    </div>
+  );
+}

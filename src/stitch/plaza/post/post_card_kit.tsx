@@ -1,0 +1,210 @@
+// The views a post card and the post detail borrow from other screen families (the event card, the
+// album, the media viewer, the comment thread, the native inline player, the skeleton and the card
+// extent), and the app's snack bar, behind one scope. Each has a plain stand-in, so a card renders
+// anywhere; the app installs the real ones around its navigator.
+import { createContext, type ReactNode, useContext, useMemo } from "react";
+import { BDesign } from "@/b08/foundation/b_design";
+import { cssColor } from "@/b08/foundation/color";
+import { RalloPhotoGallery } from "@/b08/lab/photo_gallery";
+import { NPostPhotos } from "@/b08/lab/post_photo_pager";
+import type { AppStore } from "@/domain/app_store";
+import type { JsonMap } from "@/domain/json_fields";
+import type { PostModel } from "@/domain/post_models";
+import { type Messenger, useNavigator } from "@/navigator";
+import { _FeedCardExtent } from "@/stitch/plaza/feed/feed_screen_card_extent";
+import { _FeedSkeleton } from "@/stitch/plaza/feed/feed_skeleton";
+import { placeholderColor, tokensFor } from "@/stitch/plaza/post/display_helpers_views";
+import { _FeedPoster, type FeedFocus } from "@/stitch/plaza/post/media_previews";
+import { LocalVideo } from "@/stitch/plaza/post/media_previews_player";
+import { type CardGo, cardStoreOf } from "@/stitch/plaza/post/post_card_actions";
+import { useStitchPalette } from "@/stitch/shell/palette";
+
+export type SkeletonForm = "full" | "compact" | "photo";
+
+export interface EventCardProps {
+  readonly reference: JsonMap;
+  readonly go: CardGo;
+  readonly store: AppStore;
+  readonly preview: boolean;
+}
+
+export interface AlbumProps {
+  readonly store: AppStore;
+  readonly post: PostModel;
+  readonly authorLabel: string;
+  readonly focus: FeedFocus | null;
+}
+
+export interface CommentsProps {
+  readonly store: AppStore;
+  readonly postId: string;
+  readonly go: CardGo;
+  /** Builds the page header for the post, or for none while the post is not known. */
+  readonly header: (post: PostModel | null) => ReactNode;
+  readonly bridge: unknown;
+  readonly commentsKey: object | null;
+}
+
+export interface LocalVideoViewProps {
+  readonly path: string;
+  readonly playing: () => boolean;
+}
+
+/** A playable address for a local video, and how to let it go. */
+export interface VideoHandle {
+  readonly url: string;
+  release(): void;
+}
+
+// Only clips the build bundles; any other "assets/" path is not ours.
+const bundledVideos: Readonly<Record<string, string>> = import.meta.glob("/assets/**/*.{mp4,webm}", {
+  query: "?url",
+  import: "default",
+  eager: true,
+});
+
+/** A bundled app clip; local files need the plaza host's reader. */
+export function bundledVideo(path: string): Promise<VideoHandle | null> {
+  const key = "/" + path;
+  const url =
+    path.startsWith("assets/") && Object.hasOwn(bundledVideos, key) ? bundledVideos[key] : undefined;
+  return Promise.resolve(url === undefined ? null : { url, release: () => {} });
+}
+
+export interface PostCardKit {
+  /** Opens a local video file or app clip for an inline player; null when it cannot be played. */
+  readonly videoSource: (path: string) => Promise<VideoHandle | null>;
+  /** The app-wide snack bar; null where there is none. */
+  readonly messenger: Messenger | null;
+  readonly eventCard: (props: EventCardProps) => ReactNode;
+  /** The album of a post whose clip sits among its photos. */
+  readonly album: (props: AlbumProps) => ReactNode;
+  /** The full-screen viewer of a post's photos and video, from a media index. */
+  readonly postMedia: (store: AppStore, postId: string, go: CardGo, index: number) => ReactNode;
+  /** The comment thread page of one post, with the post at its head; null: the post alone. */
+  readonly comments: ((props: CommentsProps) => ReactNode) | null;
+  /** The native inline player of a local video file (muted, no controls). */
+  readonly localVideo: (props: LocalVideoViewProps) => ReactNode;
+  readonly skeleton: (form: SkeletonForm) => ReactNode;
+  /** Keeps a timeline card's last height while it waits for a re-check. */
+  readonly cardExtent: (waiting: boolean, child: ReactNode) => ReactNode;
+}
+
+function EventCardStandIn({ reference, go, preview }: EventCardProps): ReactNode {
+  const palette = useStitchPalette();
+  const id = reference["id"];
+  const title = reference["title"];
+  if (typeof id !== "string" || typeof title !== "string") {
+    return <div style={{ fontSize: 12, color: cssColor(palette.muted) }}>这场球局暂不可查看</div>;
+  }
+  const place = typeof reference["place"] === "string" ? reference["place"] : "";
+  return (
+    <button
+      type="button"
+      data-key={"event-reference-" + id}
+      disabled={preview}
+      onClick={(event) => {
+        event.stopPropagation();
+        if (!preview) go("EVENT-02", id);
+      }}
+      style={{
+        display: "block",
+        width: "100%",
+        padding: 12,
+        border: "none",
+        borderRadius: 12,
+        background: cssColor(placeholderColor(palette)),
+        color: "inherit",
+        textAlign: "left",
+        cursor: preview ? "default" : "pointer",
+      }}
+    >
+      <span style={{ display: "block", fontSize: 14, fontWeight: 700 }}>{title}</span>
+      {place !== "" ? (
+        <span style={{ display: "block", fontSize: 12, color: cssColor(palette.muted) }}>{place}</span>
+      ) : null}
+    </button>
+  );
+}
+
+function AlbumStandIn({ store, post, authorLabel, focus }: AlbumProps): ReactNode {
+  const palette = useStitchPalette();
+  const cards = cardStoreOf(store);
+  const video = post.videoPath;
+  return (
+    <BDesign tokens={tokensFor(palette)}>
+      <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+        {post.media.length > 0 ? (
+          <NPostPhotos
+            media={post.media.slice(0, 9)}
+            devAuthorLabel={authorLabel}
+            mediaAspects={post.mediaAspects}
+            onOpen={() => {}}
+          />
+        ) : null}
+        {video !== null && !video.includes("://") ? (
+          <_FeedPoster post={post} asset={cards?.asset(video) ?? null} focus={focus} />
+        ) : null}
+      </div>
+    </BDesign>
+  );
+}
+
+function PostMediaStandIn({
+  store,
+  postId,
+  index,
+}: {
+  store: AppStore;
+  postId: string;
+  index: number;
+}): ReactNode {
+  const navigator = useNavigator();
+  const palette = useStitchPalette();
+  const post = store.posts.find((p) => p.id === postId);
+  return (
+    <BDesign tokens={tokensFor(palette)}>
+      <RalloPhotoGallery
+        photos={post?.media ?? []}
+        index={index}
+        unavailableDetail="这条动态已不存在"
+        onClose={() => navigator.pop()}
+      />
+    </BDesign>
+  );
+}
+
+export const defaultPostCardKit: PostCardKit = Object.freeze({
+  messenger: null,
+  videoSource: bundledVideo,
+  eventCard: (props: EventCardProps) => <EventCardStandIn {...props} />,
+  album: (props: AlbumProps) => <AlbumStandIn {...props} />,
+  postMedia: (store: AppStore, postId: string, _go: CardGo, index: number) => (
+    <PostMediaStandIn store={store} postId={postId} index={index} />
+  ),
+  comments: null,
+  localVideo: (props: LocalVideoViewProps) => <LocalVideo path={props.path} playing={props.playing} />,
+  skeleton: (form: SkeletonForm) => <_FeedSkeleton photo={form === "photo"} compact={form === "compact"} />,
+  cardExtent: (waiting: boolean, child: ReactNode) => (
+    <_FeedCardExtent waiting={waiting}>{child}</_FeedCardExtent>
+  ),
+} satisfies PostCardKit);
+
+const PostCardKitContext = createContext<PostCardKit>(defaultPostCardKit);
+
+/** Installs the views and the snack bar that the cards below borrow; missing members keep their stand-ins. */
+export function PostCardKitScope({
+  kit,
+  children,
+}: {
+  kit: Partial<PostCardKit>;
+  children?: ReactNode;
+}): ReactNode {
+  const parent = useContext(PostCardKitContext);
+  const merged = useMemo(() => ({ ...parent, ...kit }), [parent, kit]);
+  return <PostCardKitContext.Provider value={merged}>{children}</PostCardKitContext.Provider>;
+}
+
+export function usePostCardKit(): PostCardKit {
+  return useContext(PostCardKitContext);
+}

@@ -1,0 +1,102 @@
+// What a post card shows, read from the post, the store and the post's display draft at build time.
+import type { AppStore } from "@/domain/app_store";
+import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import type { PostModel } from "@/domain/post_models";
+import { RalloSportProfiles } from "@/domain/sport_profiles";
+import type { UserModel } from "@/domain/user_models";
+import {
+  _plazaLeadBadge,
+  _plazaProvince,
+  _plazaSportLevel,
+  _plazaTime,
+  cardBodyText,
+} from "@/stitch/plaza/post/display_helpers";
+import { _postReviewLabel } from "@/stitch/plaza/post/display_helpers_shared";
+import { cardStoreOf } from "@/stitch/plaza/post/post_card_actions";
+import type { _FeedCardStore } from "@/stitch/plaza/store/feed_card_store";
+import { _stagePlazaStore } from "@/stitch/plaza/store/projection_store";
+import { POST_IDENTITY_PREFIX } from "@/stitch/plaza/store/projection_store_marks";
+import { _DevPlazaPost, type _InvitePostData } from "@/stitch/plaza/store/projection_store_post";
+import { _readActiveCertifications } from "@/stitch/shell/staging_store_projection";
+
+export interface CardFacts {
+  /** The feed card layer (the signed-in store), or null for a plain store. */
+  readonly cards: _FeedCardStore | null;
+  readonly connected: boolean;
+  readonly own: boolean;
+  readonly following: boolean;
+  readonly author: UserModel;
+  readonly draft: JsonMap;
+  readonly authorLabel: string;
+  readonly authorAvatar: string;
+  readonly sport: string | null;
+  readonly sportTag: string;
+  readonly leadBadge: string | null;
+  readonly extras: _InvitePostData | null;
+  readonly firstMedia: string | null;
+  readonly body: string;
+  /** The age, with " · " and the province when the card shows one. */
+  readonly ageText: string;
+  readonly reviewLabel: string | null;
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === "string" ? value : fallback;
+}
+
+/** The post's display draft; an absent or malformed one reads as empty. */
+export function identityDraft(store: AppStore, postId: string): JsonMap {
+  const draft = store.formDrafts.get(POST_IDENTITY_PREFIX + postId);
+  return isJsonMap(draft) ? draft : {};
+}
+
+export function cardFacts(post: PostModel, store: AppStore, detail: boolean): CardFacts {
+  const cards = cardStoreOf(store);
+  const connected = cards !== null && _stagePlazaStore(store);
+  const me = store.me;
+  const author = store.userById(post.authorId);
+  const draft = identityDraft(store, post.id);
+  const sport = typeof draft["sport"] === "string" ? draft["sport"] : author.primarySport || null;
+  let level = "";
+  if (typeof draft["level"] === "string") level = draft["level"];
+  else if (sport !== null) level = RalloSportProfiles.profileFor(author, sport).level;
+  const kinds = cards !== null ? _readActiveCertifications(draft) : null;
+  const own = post.authorId === me.id;
+  const age = _plazaTime(post.createdAt, store.now);
+  const province = connected ? null : _plazaProvince(author.ip);
+  return {
+    cards,
+    connected,
+    own,
+    following: me.followingIds.includes(post.authorId),
+    author,
+    draft,
+    authorLabel: textOr(draft["devAuthorLabel"], author.name),
+    authorAvatar: textOr(draft["devAuthorAvatar"], author.avatar),
+    sport,
+    sportTag: _plazaSportLevel(sport, level),
+    leadBadge: _plazaLeadBadge(author, sport ?? "", kinds),
+    extras: cards !== null && post instanceof _DevPlazaPost ? post.postData : null,
+    firstMedia: post.media[0] ?? post.image,
+    body: cardBodyText(post.title, post.text, detail),
+    ageText: province === null ? age : age + " · " + province,
+    reviewLabel: own && cards !== null ? _postReviewLabel(draft["review"]) : null,
+  };
+}
+
+export interface MetadataLine {
+  readonly text: string;
+  /** The most lines it may take when the author line is not narrow (narrow: 3). */
+  readonly maxLines: number;
+}
+
+/** The metadata under the name: sport tag, "本机发布" (detail), region; a region goes on its own line. */
+export function metadataLine(facts: CardFacts, detail: boolean): MetadataLine {
+  const region = facts.draft["region"];
+  const hasRegion = region !== undefined && region !== null;
+  const parts: string[] = [];
+  if (facts.sportTag !== "") parts.push(facts.sportTag);
+  if (detail && facts.draft["local"] === true) parts.push("本机发布");
+  if (typeof region === "string") parts.push(region);
+  return { text: parts.join(hasRegion ? "\n" : " · "), maxLines: detail && !hasRegion ? 1 : 2 };
+}

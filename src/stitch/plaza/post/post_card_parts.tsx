@@ -1,0 +1,267 @@
+// The post card's parts below the author line: the re-check stand-in, the edit-review state, the
+// scheduled time, topics, place and the media block (album, photo pager or video poster).
+import type { ReactNode } from "react";
+import { BDesign } from "@/b08/foundation/b_design";
+import { cssColor } from "@/b08/foundation/color";
+import { NPostPhotos } from "@/b08/lab/post_photo_pager";
+import type { AppStore } from "@/domain/app_store";
+import type { PostModel } from "@/domain/post_models";
+import { useNavigator } from "@/navigator";
+import { AppRoute } from "@/navigator/route";
+import { _pendingPostTopics, _publishTime } from "@/stitch/plaza/post/display_helpers_shared";
+import { _card, tokensFor } from "@/stitch/plaza/post/display_helpers_views";
+import { _FeedPoster, type FeedFocus } from "@/stitch/plaza/post/media_previews";
+import type { CardGo } from "@/stitch/plaza/post/post_card_actions";
+import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
+import type { CardFacts } from "@/stitch/plaza/post/post_card_model";
+import type { _FeedCardStore } from "@/stitch/plaza/store/feed_card_store";
+import { _tag } from "@/stitch/shell/page_blocks";
+import { useStitchPalette } from "@/stitch/shell/palette";
+
+export const RECHECK_FAILED_TEXT = "未能确认这条动态的查看权限。";
+const MAX_PAGED_PHOTOS = 9;
+
+/** Keeps a tap inside a part from also opening the detail through the card. */
+function stop(event: { stopPropagation(): void }): void {
+  event.stopPropagation();
+}
+
+/** A plain text button: 14 px semi-bold, at least 40 high. */
+export function TextButton({ label, onPress }: { label: string; onPress: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      onClick={onPress}
+      style={{
+        minHeight: 40,
+        padding: "0 12px",
+        border: "none",
+        background: "transparent",
+        color: "inherit",
+        fontSize: 14,
+        fontWeight: 600,
+        cursor: "pointer",
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** What a card awaiting a re-check shows: the compact skeleton, or after a failed re-check a retry. */
+export function RecheckPlaceholder({ cards }: { cards: _FeedCardStore }): ReactNode {
+  const kit = usePostCardKit();
+  if (!cards._recheckDidFail) {
+    return kit.cardExtent(
+      true,
+      <div style={{ display: "flex", justifyContent: "center" }}>{kit.skeleton("compact")}</div>,
+    );
+  }
+  return _card(
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 8 }}>
+      <div style={{ fontSize: 14 }}>{RECHECK_FAILED_TEXT}</div>
+      <TextButton label="重新读取" onPress={() => cards._revalidateHook?.()} />
+    </div>,
+  );
+}
+
+function HistoryIcon(): ReactNode {
+  return (
+    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+      <path d="M13 3a9 9 0 0 0-9 9H1l3.89 3.89.07.14L9 12H6a7 7 0 1 1 2.05 4.95l-1.42 1.42A9 9 0 1 0 13 3zm-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8H12z" />
+    </svg>
+  );
+}
+
+export function ReviewState({
+  postId,
+  label,
+  onTap,
+}: {
+  postId: string;
+  label: string;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      data-key={"post-review-" + postId}
+      onClick={onTap}
+      style={{
+        alignSelf: "flex-start",
+        display: "inline-flex",
+        alignItems: "center",
+        gap: 6,
+        marginTop: 8,
+        padding: "6px 0",
+        border: "none",
+        background: "transparent",
+        color: "inherit",
+        fontSize: 14,
+        cursor: "pointer",
+      }}
+    >
+      <HistoryIcon />
+      {label}
+    </button>
+  );
+}
+
+export function ScheduledTime({ facts }: { facts: CardFacts }): ReactNode {
+  const palette = useStitchPalette();
+  const time = facts.extras?.publishAt ?? null;
+  if (time === null) return null;
+  return (
+    <div style={{ marginTop: 8, fontSize: 12, color: cssColor(palette.muted) }}>
+      {"定时发布 · " + _publishTime(time)}
+    </div>
+  );
+}
+
+export function Topics({
+  post,
+  store,
+  go,
+  detail,
+}: {
+  post: PostModel;
+  store: AppStore;
+  go: CardGo;
+  detail: boolean;
+}): ReactNode {
+  const pending = detail ? _pendingPostTopics(store, post) : [];
+  if (post.topics.length === 0 && pending.length === 0) return null;
+  return (
+    <div style={{ marginTop: 12, display: "flex", flexWrap: "wrap", gap: 4 }}>
+      {pending.map((name) => (
+        <span key={"pending:" + name}>{_tag("#" + name + " · 待审核")}</span>
+      ))}
+      {post.topics.map((topic) => (
+        <button
+          key={"topic:" + topic}
+          type="button"
+          data-key={"topic-entry-" + topic}
+          onClick={(event) => {
+            stop(event);
+            go("FEED-05", topic);
+          }}
+          style={{
+            padding: 0,
+            border: "none",
+            background: "transparent",
+            color: "inherit",
+            cursor: "pointer",
+          }}
+        >
+          {_tag("#" + topic)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function PlaceIcon(): ReactNode {
+  return (
+    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+      <path d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z" />
+    </svg>
+  );
+}
+
+export function Place({ facts, detail }: { facts: CardFacts; detail: boolean }): ReactNode {
+  const place = facts.extras?.place ?? null;
+  if (place === null) return null;
+  const address =
+    detail && place.address !== undefined && place.address !== null ? " · " + place.address : "";
+  return (
+    <div style={{ marginTop: 10, display: "flex", alignItems: "center", gap: 4, fontSize: 12 }}>
+      <PlaceIcon />
+      <span style={{ minWidth: 0 }}>{place.name + address}</span>
+    </div>
+  );
+}
+
+export interface CardMediaProps {
+  readonly post: PostModel;
+  readonly store: AppStore;
+  readonly go: CardGo;
+  readonly facts: CardFacts;
+  readonly focus: FeedFocus | null;
+}
+
+/** The album, else the photo pager, then the video poster when the clip is not part of an album. */
+export function CardMedia({ post, store, go, facts, focus }: CardMediaProps): ReactNode {
+  const kit = usePostCardKit();
+  const palette = useStitchPalette();
+  const navigator = useNavigator();
+  const { cards, extras, connected } = facts;
+  const id = post.id;
+  let media: ReactNode = null;
+  if (extras !== null && cards !== null && post.media.length > 0) {
+    media = (
+      // biome-ignore lint/a11y/useKeyWithClickEvents: only keeps the card's own tap from also running.
+      // biome-ignore lint/a11y/noStaticElementInteractions: the album's own items are the controls.
+      <div data-key={"stitch-open-post-media-" + id} onClick={stop} style={{ marginTop: 12 }}>
+        {kit.album({ store, post, authorLabel: facts.authorLabel, focus })}
+      </div>
+    );
+  } else if (post.videoPath === null && facts.firstMedia !== null && facts.firstMedia !== "") {
+    const photos = (post.media.length > 0 ? post.media : [facts.firstMedia]).slice(0, MAX_PAGED_PHOTOS);
+    const open = (index: number) => {
+      if (connected) go("GLOBAL-05", id + ":" + index);
+      else void navigator.push(new AppRoute(() => kit.postMedia(store, id, go, index))).catch(() => {});
+    };
+    media = (
+      // biome-ignore lint/a11y/useKeyWithClickEvents: only keeps the card's own tap from also running.
+      // biome-ignore lint/a11y/noStaticElementInteractions: the pager's photos are the controls.
+      <div data-key={"stitch-open-post-media-" + id} onClick={stop} style={{ marginTop: 12 }}>
+        <div data-key={"feed-media-" + id}>
+          <BDesign tokens={tokensFor(palette)}>
+            <NPostPhotos
+              media={photos}
+              devAuthorLabel={facts.authorLabel}
+              mediaAspects={post.mediaAspects}
+              initialIndex={cards?._albumPages.get(id) ?? 0}
+              onPageChanged={cards === null ? undefined : (page) => cards._albumPages.set(id, page)}
+              onOpen={open}
+              placeholder={cards === null ? undefined : kit.skeleton("photo")}
+            />
+          </BDesign>
+        </div>
+      </div>
+    );
+  }
+  const video = post.videoPath;
+  const albumClip = extras !== null && extras.videoIndex !== null;
+  let poster: ReactNode = null;
+  if (!albumClip && video !== null && video !== "" && !video.includes("://")) {
+    const asset = cards?.asset(video) ?? null;
+    poster = (
+      <button
+        type="button"
+        data-key={"stitch-open-post-video-" + id}
+        onClick={(event) => {
+          stop(event);
+          go("GLOBAL-05", id);
+        }}
+        style={{
+          display: "block",
+          width: "100%",
+          marginTop: 8,
+          padding: 0,
+          border: "none",
+          background: "transparent",
+          cursor: "pointer",
+        }}
+      >
+        <_FeedPoster post={post} asset={asset} focus={cards === null || asset !== null ? focus : null} />
+      </button>
+    );
+  }
+  return (
+    <>
+      {media}
+      {poster}
+    </>
+  );
+}

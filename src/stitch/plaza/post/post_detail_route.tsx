@@ -1,0 +1,184 @@
+// The post route's frame: the page clipped to the growing card rectangle and shifted from the card's
+// place, on the canvas colour, with the left-edge strip that drags it away; and the header fade that
+// shows a page header only near the end of the grow transition.
+import { type ReactElement, type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { useRoute } from "@/navigator";
+import { _FeedRoute, type ScreenSize, transitionFrame } from "@/stitch/plaza/post/post_route";
+import { easeOut, interval } from "@/stitch/plaza/post/post_route_animation";
+import { useStitchPalette } from "@/stitch/shell/palette";
+import { useListenable } from "@/use_listenable";
+
+const FALLBACK_SCREEN: ScreenSize = Object.freeze({ width: 360, height: 640 });
+let screen: ScreenSize = FALLBACK_SCREEN;
+
+function readScreen(): ScreenSize {
+  if (typeof window === "undefined") return FALLBACK_SCREEN;
+  const { innerWidth: width, innerHeight: height } = window;
+  if (screen.width !== width || screen.height !== height) screen = Object.freeze({ width, height });
+  return screen;
+}
+
+function subscribeScreen(onChange: () => void): () => void {
+  if (typeof window === "undefined") return () => {};
+  window.addEventListener("resize", onChange);
+  return () => window.removeEventListener("resize", onChange);
+}
+
+export function useScreenSize(): ScreenSize {
+  return useSyncExternalStore(subscribeScreen, readScreen, () => FALLBACK_SCREEN);
+}
+
+export function FeedRouteFrame({ route }: { route: _FeedRoute }): ReactNode {
+  useListenable(route.animation);
+  useListenable(route.store);
+  const palette = useStitchPalette();
+  const size = useScreenSize();
+  useEffect(() => route.open(), [route]);
+  // The page repaints itself; the frame only moves it.
+  const page = useMemo(() => route.page(), [route]);
+  const v = route.frameValue;
+  const moving = v !== 1;
+  const frame = transitionFrame(
+    v,
+    moving ? route.origin(size) : null,
+    size,
+    route.fromTimeline,
+    route.topInset(),
+  );
+  return (
+    <div className="feed-route" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          clipPath: moving ? frame.clip.getClip(size) : undefined,
+          opacity: frame.opacity,
+        }}
+      >
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            overflow: "auto",
+            background: cssColor(palette.canvas),
+            transform:
+              moving && (frame.dx !== 0 || frame.dy !== 0)
+                ? `translate(${frame.dx}px, ${frame.dy}px)`
+                : undefined,
+          }}
+        >
+          {page}
+        </div>
+      </div>
+      <BackEdge route={route} width={size.width} />
+    </div>
+  );
+}
+
+interface DragTrack {
+  readonly pointer: number;
+  readonly startX: number;
+  readonly startY: number;
+  lastX: number;
+  samples: { x: number; t: number }[];
+  dragging: boolean;
+}
+
+const SLOP = 8;
+
+/** The left-edge strip: a horizontal drag moves the page away; a tap goes through to what lies under it. */
+function BackEdge({ route, width }: { route: _FeedRoute; width: number }): ReactNode {
+  const track = useRef<DragTrack | null>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  const velocity = (t: DragTrack) => {
+    const recent = t.samples.filter((s) => s.t >= (t.samples.at(-1)?.t ?? 0) - 100);
+    const first = recent[0];
+    const last = recent.at(-1);
+    if (first === undefined || last === undefined || last.t <= first.t) return 0;
+    return ((last.x - first.x) / (last.t - first.t)) * 1000;
+  };
+  return (
+    <div
+      ref={strip}
+      data-key="feed-detail-back-edge"
+      aria-hidden="true"
+      style={{ position: "absolute", left: 0, top: 0, bottom: 0, width: 18, touchAction: "pan-y" }}
+      onPointerDown={(event) => {
+        track.current = {
+          pointer: event.pointerId,
+          startX: event.clientX,
+          startY: event.clientY,
+          lastX: event.clientX,
+          samples: [{ x: event.clientX, t: event.timeStamp }],
+          dragging: false,
+        };
+        strip.current?.setPointerCapture?.(event.pointerId);
+      }}
+      onPointerMove={(event) => {
+        const t = track.current;
+        if (t === null || t.pointer !== event.pointerId) return;
+        t.samples.push({ x: event.clientX, t: event.timeStamp });
+        if (!t.dragging) {
+          const dx = event.clientX - t.startX;
+          if (Math.abs(dx) < SLOP || Math.abs(dx) < Math.abs(event.clientY - t.startY)) return;
+          if (!route.startDrag()) {
+            track.current = null;
+            return;
+          }
+          t.dragging = true;
+        }
+        route.updateDrag(event.clientX - t.lastX, width);
+        t.lastX = event.clientX;
+      }}
+      onPointerUp={(event) => {
+        const t = track.current;
+        track.current = null;
+        if (t === null) return;
+        if (t.dragging) {
+          route.endDrag({ velocity: velocity(t) });
+          return;
+        }
+        passTap(strip.current, event.clientX, event.clientY);
+      }}
+      onPointerCancel={() => {
+        const t = track.current;
+        track.current = null;
+        if (t?.dragging) route.endDrag({ cancel: true });
+      }}
+    />
+  );
+}
+
+function passTap(strip: HTMLElement | null, x: number, y: number): void {
+  if (strip === null || typeof document.elementsFromPoint !== "function") return;
+  const under = document
+    .elementsFromPoint(x, y)
+    .find((element) => element !== strip && !strip.contains(element));
+  if (under instanceof HTMLElement) under.click();
+}
+
+/** Fades a page header in near the end of a post route's grow transition; elsewhere it is unchanged. */
+export function _feedHeader(header: ReactNode, options: { composer?: boolean } = {}): ReactElement {
+  return <FeedHeader header={header} composer={options.composer ?? false} />;
+}
+
+function FeedHeader({ header, composer }: { header: ReactNode; composer: boolean }): ReactNode {
+  const route = useRoute();
+  if (!(route instanceof _FeedRoute) || route.reducedMotion) return <>{header}</>;
+  return <FadingHeader route={route} header={header} composer={composer} />;
+}
+
+function FadingHeader({
+  route,
+  header,
+  composer,
+}: {
+  route: _FeedRoute;
+  header: ReactNode;
+  composer: boolean;
+}): ReactNode {
+  useListenable(route.animation);
+  const opacity = interval(route.animation.value, composer ? 0.8 : 0.68, 1, easeOut);
+  return <div style={{ opacity }}>{header}</div>;
+}
