@@ -3,7 +3,7 @@ import "@/b08/foundation/fonts";
 import { createRoot } from "react-dom/client";
 import { installPlatformHost } from "@/platform/select_host";
 import { rederozNearbyHost } from "@/rederoz_maps";
-import { v44StagingEntry } from "@/stitch/shell/root_view";
+import { v44StagingEntry } from "@/stitch/shell/root/root_view";
 
 async function main(): Promise<void> {
   const container = document.getElementById("root");

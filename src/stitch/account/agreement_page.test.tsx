@@ -5,7 +5,7 @@ import { AppRoute, Navigator, NavigatorView } from "@/navigator";
 import { _readCurrentAgreement } from "@/stitch/account/agreement_page";
 import { byKey } from "@/stitch/account/key_queries";
 import { _confirmProcessing } from "@/stitch/account/processing_dialog";
-import { defaultAppTheme } from "@/stitch/shell/palette_theme";
+import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 
 function mount() {
   const navigator = new Navigator({ home: new AppRoute(() => <p>home</p>) });

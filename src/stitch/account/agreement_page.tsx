@@ -9,9 +9,9 @@ import {
   offersRightsContact,
   type RightsContactOpener,
 } from "@/stitch/account/legal_document";
-import { _header, _page } from "@/stitch/shell/page_blocks";
-import { _StitchPalette, useStitchPalette } from "@/stitch/shell/palette";
-import { useAppTheme } from "@/stitch/shell/palette_scope";
+import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
 export interface AgreementOptions {
   /** The operator's contact dialog; without it the contact button is shown disabled. */

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { DISABLED_TEXT } from "@/stitch/shell/page_colors";
-import { useStitchPalette } from "@/stitch/shell/palette";
+import { DISABLED_TEXT } from "@/stitch/shell/page/page_colors";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export interface AuthTextButtonProps {
   readonly label: string;

@@ -10,8 +10,8 @@ import {
 } from "@/stitch/account/auth_text_button";
 import { _confirmProcessing } from "@/stitch/account/processing_dialog";
 import { hongKongNotice } from "@/stitch/account/processing_notice";
-import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/palette";
-import { useAppTheme } from "@/stitch/shell/palette_scope";
+import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
 const LEAD = "我已阅读并同意";
 const LINK = "《隐私说明》";

@@ -2,7 +2,7 @@
 // first, then the account's own field. This is the one place that decides the fallback order.
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { UserModel } from "@/domain/user_models";
-import { IDENTITY_DISPLAY_PREFIX } from "@/stitch/shell/staging_store_projection";
+import { IDENTITY_DISPLAY_PREFIX } from "@/stitch/shell/root/staging_store_projection";
 
 /** What the helpers read of a store: its signed-in user and its form drafts. */
 export interface IdentityDisplayStore {

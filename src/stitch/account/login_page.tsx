@@ -17,11 +17,11 @@ import {
 import { _hongKongConsent } from "@/stitch/account/hong_kong_consent";
 import { _LoginState, type LoginOperations } from "@/stitch/account/login_state";
 import { useOwned } from "@/stitch/account/use_owned";
-import { _header, _page } from "@/stitch/shell/page_blocks";
-import { _field } from "@/stitch/shell/page_field";
-import { _pill } from "@/stitch/shell/page_pill";
-import { _StitchPalette, useStitchPalette } from "@/stitch/shell/palette";
-import { useAppTheme } from "@/stitch/shell/palette_scope";
+import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { _field } from "@/stitch/shell/page/page_field";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import { _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 
 export interface LoginPageProps extends LoginOperations {

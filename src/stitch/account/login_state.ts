@@ -1,6 +1,6 @@
 import { Listenable } from "@/listenable";
 import { operatorContactEmail } from "@/stitch/account/operator_contact";
-import { TextController } from "@/stitch/shell/text_controller";
+import { TextController } from "@/stitch/shell/page/text_controller";
 
 /** What a sign-in answers; the root's `login` never throws. */
 export interface LoginResult {

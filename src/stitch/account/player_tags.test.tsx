@@ -5,8 +5,8 @@ import { describe, expect, it } from "vitest";
 import { queryKey } from "@/stitch/account/key_queries";
 import { _PlayerTagPicker, _playerTagStrip } from "@/stitch/account/player_tags";
 import { SUGGESTED_TAGS } from "@/stitch/account/player_tags_state";
-import { _StitchPalette } from "@/stitch/shell/palette";
-import { TextController } from "@/stitch/shell/text_controller";
+import { _StitchPalette } from "@/stitch/shell/page/palette";
+import { TextController } from "@/stitch/shell/page/text_controller";
 
 function Host({ initial, pendingAtStart }: { initial: string[]; pendingAtStart: boolean }) {
   const [tags, setTags] = useState(initial);

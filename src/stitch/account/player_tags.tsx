@@ -11,9 +11,9 @@ import {
 } from "@/stitch/account/player_tags_state";
 import { useOwned } from "@/stitch/account/use_owned";
 import { _identityChoice } from "@/stitch/identity";
-import type { _StitchPalette } from "@/stitch/shell/palette";
-import { useStitchPalette } from "@/stitch/shell/palette";
-import { useAppTheme } from "@/stitch/shell/palette_scope";
+import type { _StitchPalette } from "@/stitch/shell/page/palette";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 
 export type PlayerTagPickerProps = PlayerTagPickerInput;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { _PlayerTagPickerState, tagChipTexts, tagCounter } from "@/stitch/account/player_tags_state";
-import { TextController } from "@/stitch/shell/text_controller";
+import { TextController } from "@/stitch/shell/page/text_controller";
 
 function picker(tags: string[], options: { locked?: boolean; pending?: boolean } = {}) {
   const host = { tags, input: new TextController() };

@@ -2,7 +2,7 @@
 // custom field belong to the host; the editor owns only its error line.
 import { Listenable } from "@/listenable";
 import { normalizePlayerTags } from "@/player_profile_domain";
-import type { TextController } from "@/stitch/shell/text_controller";
+import type { TextController } from "@/stitch/shell/page/text_controller";
 
 export const SUGGESTED_TAGS: readonly string[] = [
   "周末约球",

@@ -4,8 +4,8 @@ import { _readCurrentAgreement, type AgreementOptions } from "@/stitch/account/a
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { hongKongNotice } from "@/stitch/account/processing_notice";
-import { showDialog } from "@/stitch/shell/page_dialog";
-import type { AppTheme } from "@/stitch/shell/palette_theme";
+import { showDialog } from "@/stitch/shell/page/page_dialog";
+import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 const variants = {
   register: {

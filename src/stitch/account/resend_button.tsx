@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import type { StDateTime } from "@/domain/date_time";
 import { type Scheduler, systemScheduler } from "@/scheduler";
 import { _ResendCountdown, resendLabel, resendSecondsLeft } from "@/stitch/account/resend_countdown";
-import { _pill } from "@/stitch/shell/page_pill";
+import { _pill } from "@/stitch/shell/page/page_pill";
 import { useListenable } from "@/use_listenable";
 
 export interface ResendButtonProps {

@@ -23,9 +23,9 @@ import { _ReadyCards } from "@/stitch/account/signup_review";
 import type { _SignupStepState } from "@/stitch/account/signup_step_frame_state";
 import { _rederozDate, _rederozEquipment, _rederozPicture } from "@/stitch/account/signup_steps";
 import { _authShade } from "@/stitch/account/stitch_image";
-import { _field, type FieldKeyboard } from "@/stitch/shell/page_field";
-import type { _StitchPalette } from "@/stitch/shell/palette";
-import { useAppTheme } from "@/stitch/shell/palette_scope";
+import { _field, type FieldKeyboard } from "@/stitch/shell/page/page_field";
+import type { _StitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
 /** The step's controls, in order; the frame puts 12 points after each. */
 export function controls(state: _SignupStepState, palette: _StitchPalette): ReactNode[] {

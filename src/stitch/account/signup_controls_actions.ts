@@ -9,7 +9,7 @@ import { ralloSelfAssessmentLevels } from "@/player_profile_domain";
 import { _gearVariant } from "@/stitch/account/first_gear";
 import { _nicknameError } from "@/stitch/account/signup_draft";
 import type { _SignupStepState } from "@/stitch/account/signup_step_frame_state";
-import type { WholeEdit } from "@/stitch/shell/page_field";
+import type { WholeEdit } from "@/stitch/shell/page/page_field";
 
 const PHONE_FORM = /^1[3-9][0-9]{9}$/;
 const DIGITS = /^[0-9]*$/;

@@ -8,9 +8,9 @@ import { selectSport } from "@/stitch/account/signup_controls_actions";
 import { _signupNicknameFields } from "@/stitch/account/signup_nickname_fields";
 import type { _SignupStepState } from "@/stitch/account/signup_step_frame_state";
 import { _rederozLevelTile } from "@/stitch/identity";
-import { _tag } from "@/stitch/shell/page_blocks";
-import type { _StitchPalette } from "@/stitch/shell/palette";
-import { useStitchPalette } from "@/stitch/shell/palette";
+import { _tag } from "@/stitch/shell/page/page_blocks";
+import type { _StitchPalette } from "@/stitch/shell/page/palette";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 function CheckIcon({ color }: { color: string }): ReactNode {
   return (

@@ -13,7 +13,7 @@ import {
   type SignupHarness,
   signupForEach,
 } from "@/stitch/account/signup_flow_fixture";
-import { player } from "@/stitch/shell/root_test_fixture";
+import { player } from "@/stitch/shell/root/root_test_fixture";
 import { devServerForFile, lastRequestSeq, requestPaths } from "../../../test/stage_session_fixture";
 
 const server = devServerForFile();

@@ -26,8 +26,8 @@ import {
   type SignupPhotoSources,
 } from "@/stitch/account/signup_photos";
 import { requestCode, submit } from "@/stitch/account/signup_submit";
-import type { _DevIdentityBridge } from "@/stitch/shell/profile_images_common";
-import { _StagingStore } from "@/stitch/shell/staging_store";
+import type { _DevIdentityBridge } from "@/stitch/shell/root/profile_images_common";
+import { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 /** What the flow uses of the root state. */
 export interface SignupRoot {

@@ -2,8 +2,8 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { _signupNicknameFields } from "@/stitch/account/signup_nickname_fields";
-import { _StitchPalette } from "@/stitch/shell/palette";
-import { TextController } from "@/stitch/shell/text_controller";
+import { _StitchPalette } from "@/stitch/shell/page/palette";
+import { TextController } from "@/stitch/shell/page/text_controller";
 
 describe("the nickname group", () => {
   it("labels the field by sport, counts as the user types and reports every edit", async () => {

@@ -4,8 +4,8 @@
 import { type ReactElement, type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { _visibleNicknameCount } from "@/stitch/account/signup_draft";
-import type { _StitchPalette } from "@/stitch/shell/palette";
-import type { TextController } from "@/stitch/shell/text_controller";
+import type { _StitchPalette } from "@/stitch/shell/page/palette";
+import type { TextController } from "@/stitch/shell/page/text_controller";
 import { useListenable } from "@/use_listenable";
 
 const INPUT_RADIUS = 16;

@@ -8,9 +8,9 @@ import type { StageCatalogCategory } from "@/staging/registration";
 import { StageError } from "@/staging/session/stage_error";
 import { _admissionCategory } from "@/stitch/account/first_gear";
 import type { _StageSignupFlow } from "@/stitch/account/signup_flow";
-import { _captureStagePhoto } from "@/stitch/shell/profile_images_capture";
-import type { _DevIdentityBridge } from "@/stitch/shell/profile_images_common";
-import { newPickFileName } from "@/stitch/shell/profile_images_files";
+import { _captureStagePhoto } from "@/stitch/shell/root/profile_images_capture";
+import type { _DevIdentityBridge } from "@/stitch/shell/root/profile_images_common";
+import { newPickFileName } from "@/stitch/shell/root/profile_images_files";
 
 export type PhotoSource = "camera" | "album";
 

@@ -11,7 +11,7 @@ import { type _SignupDraft, readSecondIdentity, type SignupIdentity } from "@/st
 import { _cover } from "@/stitch/account/stitch_image";
 import { _identityGearDescription } from "@/stitch/identity";
 import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
-import { useStitchPalette } from "@/stitch/shell/palette";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 

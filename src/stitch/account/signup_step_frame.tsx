@@ -22,11 +22,11 @@ import { LocalImageFilesScope } from "@/stitch/account/stitch_image";
 import { IssuedImageFiles } from "@/stitch/account/stitch_image_files";
 import { useOwned } from "@/stitch/account/use_owned";
 import { _readChosen } from "@/stitch/identity";
-import { _header, _page } from "@/stitch/shell/page_blocks";
-import { _pill } from "@/stitch/shell/page_pill";
-import { _StitchPalette, useStitchPalette } from "@/stitch/shell/palette";
-import { useAppTheme } from "@/stitch/shell/palette_scope";
-import { _StagingImages } from "@/stitch/shell/staging_images";
+import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import { _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { _StagingImages } from "@/stitch/shell/root/staging_images";
 import { useListenable } from "@/use_listenable";
 
 const EARLY_STEPS: ReadonlySet<string> = new Set(["AUTH-03", "AUTH-04", "AUTH-05", "AUTH-06", "AUTH-07"]);

@@ -15,7 +15,7 @@ import {
 } from "@/stitch/account/signup_step_frame_table";
 import { _returnTo, _secondDecision } from "@/stitch/account/signup_steps_actions";
 import { _admissionFailure } from "@/stitch/account/signup_submit";
-import { TextController } from "@/stitch/shell/text_controller";
+import { TextController } from "@/stitch/shell/page/text_controller";
 
 const SERVER_STEPS: ReadonlySet<string> = new Set(["AUTH-03", "AUTH-04", "AUTH-13"]);
 const KEPT_AS_TYPED: ReadonlySet<string> = new Set(["invite", "password", "confirm"]);

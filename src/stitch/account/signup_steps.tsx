@@ -25,7 +25,7 @@ import {
   registrationPhotoHost,
   showRederozSheet,
 } from "@/stitch/identity";
-import type { AppTheme } from "@/stitch/shell/palette_theme";
+import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 /** The birth-date card of AUTH-06: one row that opens the wheel sheet. */
 export function _rederozDate(state: _SignupStepState): ReactElement {

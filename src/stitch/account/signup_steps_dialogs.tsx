@@ -11,11 +11,11 @@ import type { SecondIdentityRunner, SignupStepUi } from "@/stitch/account/signup
 import { _rederozBirthday } from "@/stitch/account/signup_steps";
 import { openGearPicker } from "@/stitch/identity";
 import { IdentitySheetPanel } from "@/stitch/identity/identity_parts";
-import { showDialog } from "@/stitch/shell/page_dialog";
-import { _pill } from "@/stitch/shell/page_pill";
-import { useStitchPalette } from "@/stitch/shell/palette";
-import { AppThemeScope } from "@/stitch/shell/palette_scope";
-import type { AppTheme } from "@/stitch/shell/palette_theme";
+import { showDialog } from "@/stitch/shell/page/page_dialog";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { AppThemeScope } from "@/stitch/shell/page/palette_scope";
+import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 /** What the step pages get from the app beyond the flow. */
 export interface SignupStepOptions {

@@ -9,7 +9,7 @@ import {
 } from "@/stitch/account/stitch_image";
 import { IssuedImageFiles } from "@/stitch/account/stitch_image_files";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
-import { _StagingImages } from "@/stitch/shell/staging_images";
+import { _StagingImages } from "@/stitch/shell/root/staging_images";
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
 const image = (container: HTMLElement) => container.querySelector("img");

@@ -14,8 +14,8 @@ import { cssColor } from "@/b08/foundation/color";
 import { bundledAssetUrl, useObjectUrl } from "@/b08/lab/n_image_source";
 import type { IssuedImageFiles } from "@/stitch/account/stitch_image_files";
 import { _StitchCardScope } from "@/stitch/plaza/post/display_helpers_views";
-import { useStitchPalette } from "@/stitch/shell/palette";
-import { _StagingImages } from "@/stitch/shell/staging_images";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { _StagingImages } from "@/stitch/shell/root/staging_images";
 import { useListenable } from "@/use_listenable";
 
 const PLACEHOLDER = 0xfff5f5f5;

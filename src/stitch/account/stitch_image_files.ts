@@ -2,7 +2,7 @@
 // views. A path that the layer did not issue is never read: a reference from the server or a peer
 // cannot choose a file on the device.
 import { Listenable } from "@/listenable";
-import type { ImageBytesMap } from "@/stitch/shell/staging_images";
+import type { ImageBytesMap } from "@/stitch/shell/root/staging_images";
 
 export class IssuedImageFiles extends Listenable {
   readonly #issued: (path: string) => boolean;

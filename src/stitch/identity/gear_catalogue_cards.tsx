@@ -11,7 +11,7 @@ import { _identityCard } from "@/stitch/identity/identity_cards";
 import { AddIcon, CloseSmallIcon } from "@/stitch/identity/identity_icons";
 import { IdentityLoading, identityNoticeCard } from "@/stitch/identity/identity_parts";
 import { sportLabel } from "@/stitch/identity/identity_wheels_rules";
-import { useStitchPalette } from "@/stitch/shell/palette";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
 const iconButton = {

@@ -10,10 +10,10 @@ import { _identityCard, _identityChoice, _identityRow } from "@/stitch/identity/
 import { SearchIcon } from "@/stitch/identity/identity_icons";
 import { IdentityTextButton } from "@/stitch/identity/identity_parts";
 import { blurFocus } from "@/stitch/identity/keyboard_focus";
-import { _field } from "@/stitch/shell/page_field";
-import { _pill } from "@/stitch/shell/page_pill";
-import { useStitchPalette } from "@/stitch/shell/palette";
-import { TextController } from "@/stitch/shell/text_controller";
+import { _field } from "@/stitch/shell/page/page_field";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { TextController } from "@/stitch/shell/page/text_controller";
 import { useListenable } from "@/use_listenable";
 
 export interface BrandDirectoryProps<T> {

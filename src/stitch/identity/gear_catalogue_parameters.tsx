@@ -6,8 +6,8 @@ import { _rederozModelName } from "@/stitch/identity/gear_catalogue_text";
 import { _identityCard, _identityChoice, _identityRow } from "@/stitch/identity/identity_cards";
 import { IdentityTextButton } from "@/stitch/identity/identity_parts";
 import { _rederozTension, useShown } from "@/stitch/identity/identity_wheel_sheets";
-import { _pill } from "@/stitch/shell/page_pill";
-import { useAppTheme } from "@/stitch/shell/palette_scope";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
 export const WEIGHT_CLASSES: readonly string[] = ["3U", "4U", "5U"];
 

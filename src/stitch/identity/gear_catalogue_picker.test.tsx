@@ -5,7 +5,7 @@ import { StageError } from "@/staging/session/stage_error";
 import { openGearPicker } from "@/stitch/identity/gear_catalogue_picker";
 import type { GearCatalogReader } from "@/stitch/identity/gear_picker_state";
 import { byKey, onPage } from "@/stitch/identity/identity_view_fixture";
-import { defaultAppTheme } from "@/stitch/shell/palette_theme";
+import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 
 const row = (id: string, brand: string, model: string, category: string, sport = "badminton") => ({
   id,

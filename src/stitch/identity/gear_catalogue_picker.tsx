@@ -15,10 +15,10 @@ import {
   needsVerification,
 } from "@/stitch/identity/gear_picker_state";
 import { IdentityLoading, identityNoticeCard } from "@/stitch/identity/identity_parts";
-import { _header, _page } from "@/stitch/shell/page_blocks";
-import { _pill } from "@/stitch/shell/page_pill";
-import { AppThemeScope, useAppTheme } from "@/stitch/shell/palette_scope";
-import type { AppTheme } from "@/stitch/shell/palette_theme";
+import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
+import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import { useListenable } from "@/use_listenable";
 
 export const GEAR_PICKER_ROUTE = "PROFILE-06";

@@ -7,7 +7,7 @@ import { StageError } from "@/staging/session/stage_error";
 import { _admissionCategory } from "@/stitch/account/first_gear";
 import { gearCategoryLabel } from "@/stitch/identity/gear_catalogue_text";
 import { blurFocus } from "@/stitch/identity/keyboard_focus";
-import { TextController } from "@/stitch/shell/text_controller";
+import { TextController } from "@/stitch/shell/page/text_controller";
 
 export type GearCatalogReader = (
   sport: string,

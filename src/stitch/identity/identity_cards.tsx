@@ -2,7 +2,7 @@
 // something, and a selectable chip, all in the palette of where they are shown.
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { useStitchPalette } from "@/stitch/shell/palette";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const CARD_SHADOW_DARK = "0 -2px 9px rgba(255, 255, 255, 0.043), 0 9px 19px rgba(0, 0, 0, 0.541)";
 const CARD_SHADOW_LIGHT = "0 2px 6px rgba(0, 0, 0, 0.039), 0 10px 28px rgba(0, 0, 0, 0.071)";

@@ -3,9 +3,9 @@
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { _identityCard } from "@/stitch/identity/identity_cards";
-import { _pill } from "@/stitch/shell/page_pill";
-import { useStitchPalette } from "@/stitch/shell/palette";
-import { ProgressRing } from "@/stitch/shell/start_status";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { ProgressRing } from "@/stitch/shell/root/start_status";
 
 export function IdentityLoading(): ReactNode {
   const palette = useStitchPalette();

@@ -3,8 +3,8 @@ import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { Navigator, NavigatorView } from "@/navigator";
 import { AppRoute } from "@/navigator/route";
-import { _StitchPalette } from "@/stitch/shell/palette";
-import { defaultAppTheme } from "@/stitch/shell/palette_theme";
+import { _StitchPalette } from "@/stitch/shell/page/palette";
+import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 
 export function onPage(page: () => ReactNode, dark = false) {
   const palette = _StitchPalette.of(dark);

@@ -14,8 +14,8 @@ import {
   tensionItems,
 } from "@/stitch/identity/identity_wheels_rules";
 import { blurFocus } from "@/stitch/identity/keyboard_focus";
-import { useAppTheme } from "@/stitch/shell/palette_scope";
-import type { AppTheme } from "@/stitch/shell/palette_theme";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 /** Opens the level wheel of the sport; the chosen level, or null. Nothing opens for a sport without levels. */
 export function _rederozLevel(

@@ -5,7 +5,7 @@ import { _identityCard, _identityChoice, _identityRow } from "@/stitch/identity/
 import { byKey, onPage } from "@/stitch/identity/identity_view_fixture";
 import { _rederozLevelTile, _rederozTension } from "@/stitch/identity/identity_wheel_sheets";
 import { _IdentityWheel } from "@/stitch/identity/identity_wheels";
-import { defaultAppTheme } from "@/stitch/shell/palette_theme";
+import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 
 /** A caller that keeps the wheel's value. */
 function WheelHost({ click, onChanged }: { click: () => void; onChanged: (item: string) => void }) {

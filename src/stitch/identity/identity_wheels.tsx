@@ -10,9 +10,9 @@ import {
   wheelIndexAt,
   wheelRowText,
 } from "@/stitch/identity/identity_wheels_rules";
-import { useStitchPalette } from "@/stitch/shell/palette";
-import { AppThemeScope } from "@/stitch/shell/palette_scope";
-import type { AppTheme } from "@/stitch/shell/palette_theme";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { AppThemeScope } from "@/stitch/shell/page/palette_scope";
+import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 export interface IdentityWheelProps {
   /** The empty item is allowed and shows as "不填". */

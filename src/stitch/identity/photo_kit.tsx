@@ -18,8 +18,8 @@ import {
   type RederozPhotosInput,
 } from "@/stitch/identity/photo_kit_state";
 import { ReorderStrip, stripIds } from "@/stitch/identity/reorder_strip";
-import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/palette";
-import { useAppTheme } from "@/stitch/shell/palette_scope";
+import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 
 export interface RederozPhotosProps extends RederozPhotosInput {

@@ -9,8 +9,8 @@ import {
   _readChosen,
   KEEP_REFUSED_TEXT,
 } from "@/stitch/identity/photo_kit_files";
-import { PICK_FILE_PATTERN, pickedProfileImage } from "@/stitch/shell/profile_images_files";
-import { nodeFiles, plazaDirectories } from "@/stitch/shell/profile_images_fixture";
+import { PICK_FILE_PATTERN, pickedProfileImage } from "@/stitch/shell/root/profile_images_files";
+import { nodeFiles, plazaDirectories } from "@/stitch/shell/root/profile_images_fixture";
 
 const files = nodeFiles();
 const folders = plazaDirectories("ralloway-kit-files-test-");

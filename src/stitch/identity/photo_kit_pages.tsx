@@ -8,9 +8,9 @@ import { _RederozPhotoPreview } from "@/stitch/identity/photo_kit_preview";
 import { sourceButtons } from "@/stitch/identity/photo_kit_sources";
 import type { _RederozViewAction, PhotoKitPages, PhotoSource } from "@/stitch/identity/photo_kit_state";
 import { openPlayerFrame } from "@/stitch/identity/player_frame";
-import { useStitchPalette } from "@/stitch/shell/palette";
-import { AppThemeScope } from "@/stitch/shell/palette_scope";
-import type { AppTheme } from "@/stitch/shell/palette_theme";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { AppThemeScope } from "@/stitch/shell/page/palette_scope";
+import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 export const PREVIEW_ROUTE = "identity-photo-preview";
 

@@ -7,9 +7,9 @@ import { AddIcon, DeleteIcon } from "@/stitch/identity/identity_icons";
 import { KitImage } from "@/stitch/identity/photo_kit_image";
 import { type _PreviewOrder, type _RederozViewAction, MAX_COVERS } from "@/stitch/identity/photo_kit_state";
 import { ReorderStrip } from "@/stitch/identity/reorder_strip";
-import { _header, _page } from "@/stitch/shell/page_blocks";
-import { _pill } from "@/stitch/shell/page_pill";
-import { useStitchPalette } from "@/stitch/shell/palette";
+import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
 const MIN_ZOOM = 1;

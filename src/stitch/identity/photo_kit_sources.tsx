@@ -1,6 +1,6 @@
 // The two source buttons of the photo kit, under the avatar and in the source sheet.
 import type { ReactNode } from "react";
-import { _pill } from "@/stitch/shell/page_pill";
+import { _pill } from "@/stitch/shell/page/page_pill";
 
 /** The two outlined source buttons of equal width. */
 export function sourceButtons(onGallery: () => void, onCamera: () => void): ReactNode {

@@ -4,7 +4,7 @@
 import { Dev071Failure } from "@/dev071/failure";
 import { Listenable } from "@/listenable";
 import { _identityAlbumBytes } from "@/stitch/plaza/host/plaza_media_picks_profile";
-import { _captureStagePhoto } from "@/stitch/shell/profile_images_capture";
+import { _captureStagePhoto } from "@/stitch/shell/root/profile_images_capture";
 
 export type PhotoSource = "camera" | "gallery";
 

@@ -15,12 +15,12 @@ import type { FrameRequest } from "@/stitch/identity/photo_kit_state";
 import { browserFrameCodec, type FrameCodec } from "@/stitch/identity/player_frame_codec";
 import { imagePlacement, type Point } from "@/stitch/identity/player_frame_geometry";
 import { _PlayerFrameState } from "@/stitch/identity/player_frame_state";
-import { _header, _page } from "@/stitch/shell/page_blocks";
-import { _pill } from "@/stitch/shell/page_pill";
-import { useStitchPalette } from "@/stitch/shell/palette";
-import { AppThemeScope, useAppTheme } from "@/stitch/shell/palette_scope";
-import type { AppTheme } from "@/stitch/shell/palette_theme";
-import { ProgressRing } from "@/stitch/shell/start_status";
+import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
+import type { AppTheme } from "@/stitch/shell/page/palette_theme";
+import { ProgressRing } from "@/stitch/shell/root/start_status";
 import { useListenable } from "@/use_listenable";
 
 export const FRAME_ROUTE = "identity-photo-frame";

@@ -8,7 +8,7 @@ import {
   type AccountSecurityRoot,
 } from "@/stitch/settings/account_security_navigation";
 import type { AccountSecuritySettings } from "@/stitch/settings/account_security_state";
-import { player } from "@/stitch/shell/root_test_fixture";
+import { player } from "@/stitch/shell/root/root_test_fixture";
 
 class Root implements AccountSecurityRoot {
   mounted = true;

@@ -14,12 +14,12 @@ import {
   type AccountSecuritySettings,
   type SecretKey,
 } from "@/stitch/settings/account_security_state";
-import { _header, _page } from "@/stitch/shell/page_blocks";
-import { useShowDialog } from "@/stitch/shell/page_dialog";
-import { _field } from "@/stitch/shell/page_field";
-import { _pill } from "@/stitch/shell/page_pill";
-import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/palette";
-import { useAppTheme } from "@/stitch/shell/palette_scope";
+import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { useShowDialog } from "@/stitch/shell/page/page_dialog";
+import { _field } from "@/stitch/shell/page/page_field";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 
 export interface AccountSecurityPageProps {

@@ -7,7 +7,7 @@ import { admissionMessage } from "@/staging/admission_writes";
 import type { StageClient } from "@/staging/session/client";
 import { StageError } from "@/staging/session/stage_error";
 import { _stitchPasswordValid } from "@/stitch/account/signup_draft";
-import { TextController } from "@/stitch/shell/text_controller";
+import { TextController } from "@/stitch/shell/page/text_controller";
 
 export type AccountSecurityCode = "SET-04" | "SET-09";
 export type SecretKey = "current" | "new" | "confirm";

@@ -20,7 +20,7 @@ import { _postClip } from "@/stitch/plaza/cards/card_rows_shapes";
 import { displayDraft } from "@/stitch/plaza/store/feed_card_store_author";
 import type { FeedCardCore } from "@/stitch/plaza/store/feed_card_store_state";
 import { POST_IDENTITY_PREFIX } from "@/stitch/plaza/store/projection_store_marks";
-import { _readActiveCertifications } from "@/stitch/shell/staging_store_projection";
+import { _readActiveCertifications } from "@/stitch/shell/root/staging_store_projection";
 
 export const TOPIC_REQUESTS_PREFIX = "stitch-feed-topic-requests:";
 

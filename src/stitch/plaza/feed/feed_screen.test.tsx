@@ -8,7 +8,7 @@ import { _Feed } from "@/stitch/plaza/feed/feed_screen";
 import { _readPlazaArea, _savePlazaArea } from "@/stitch/plaza/host/feed_loading_area";
 import { _BoolNotifier } from "@/stitch/plaza/host/plaza_host_core";
 import { signIn } from "@/stitch/plaza/store/feed_card_store_fixture";
-import { _StagingStore } from "@/stitch/shell/staging_store";
+import { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { FakeScheduler } from "../../../../test/fake_scheduler";
 
 const GUANGZHOU = { province: "广东省", city: "广州市", district: "" };

@@ -16,10 +16,10 @@ import { _FeedState, type FeedInputs, type FeedServices } from "@/stitch/plaza/f
 import { _PlazaPullRefresh } from "@/stitch/plaza/feed/pull_to_refresh";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { tokensFor } from "@/stitch/plaza/post/display_helpers_views";
-import { _nav } from "@/stitch/shell/bottom_bar";
-import { _page } from "@/stitch/shell/page_blocks";
-import { useStitchPalette } from "@/stitch/shell/palette";
-import { useTickerEnabled } from "@/stitch/shell/tab_stack";
+import { _page } from "@/stitch/shell/page/page_blocks";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { _nav } from "@/stitch/shell/tabs/bottom_bar";
+import { useTickerEnabled } from "@/stitch/shell/tabs/tab_stack";
 import { useListenable } from "@/use_listenable";
 
 export interface FeedProps extends FeedInputs, FeedServices {

@@ -7,7 +7,7 @@ import { _FeedCardExtent } from "@/stitch/plaza/feed/feed_screen_card_extent";
 import type { _FeedFold, _FeedState, FeedInputs } from "@/stitch/plaza/feed/feed_screen_state";
 import { _FeedSkeleton } from "@/stitch/plaza/feed/feed_skeleton";
 import type { _FeedVideoFocus } from "@/stitch/plaza/feed/feed_video_focus";
-import type { _StagingStore } from "@/stitch/shell/staging_store";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 /** What the timeline hands the post card. */
 export interface TimelineCardProps {

@@ -5,9 +5,9 @@ import { cssColor } from "@/b08/foundation/color";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
-import { _stitchHeaderMark } from "@/stitch/shell/drawer_rows_marks";
-import { useStitchPalette } from "@/stitch/shell/palette";
-import { _tabCityEntry, _tabHeaderAction } from "@/stitch/shell/tab_header_chips";
+import { _stitchHeaderMark } from "@/stitch/shell/drawer/drawer_rows_marks";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { _tabCityEntry, _tabHeaderAction } from "@/stitch/shell/tabs/tab_header_chips";
 
 const WORDMARK = "RALLOWAY";
 const BRAND_MS = 420;

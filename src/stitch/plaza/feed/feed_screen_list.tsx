@@ -14,7 +14,7 @@ import type {
 } from "@/stitch/plaza/feed/feed_screen_state";
 import { FeedStoriesRow } from "@/stitch/plaza/feed/feed_screen_stories";
 import { _FeedSkeleton } from "@/stitch/plaza/feed/feed_skeleton";
-import { useStitchPalette } from "@/stitch/shell/palette";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 /** What the rows around the cards read. */
 export interface FeedListContext {

@@ -6,7 +6,7 @@ import { _FeedState, feedListModel, nextCompact, TICK_MS } from "@/stitch/plaza/
 import { _savePlazaArea } from "@/stitch/plaza/host/feed_loading_area";
 import { _BoolNotifier } from "@/stitch/plaza/host/plaza_host_core";
 import { signIn } from "@/stitch/plaza/store/feed_card_store_fixture";
-import { _StagingStore } from "@/stitch/shell/staging_store";
+import { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { FakeScheduler } from "../../../../test/fake_scheduler";
 
 function post(id: string, day: number): PostModel {

@@ -12,7 +12,7 @@ import { CardPacer } from "@/stitch/plaza/feed/feed_screen_pacer";
 import { _FeedVideoFocus, type AfterFrame, browserAfterFrame } from "@/stitch/plaza/feed/feed_video_focus";
 import { _readPlazaArea, _savePlazaArea } from "@/stitch/plaza/host/feed_loading_area";
 import type { CardVersion } from "@/stitch/plaza/store/feed_card_store_state";
-import type { _StagingStore } from "@/stitch/shell/staging_store";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 export const TICK_MS = 60_000;
 

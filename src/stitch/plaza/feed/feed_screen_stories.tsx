@@ -4,8 +4,8 @@ import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { AppStore } from "@/domain/app_store";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { _avatar } from "@/stitch/shell/drawer_rows_marks";
-import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/palette";
+import { _avatar } from "@/stitch/shell/drawer/drawer_rows_marks";
+import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 import type { StoryModel } from "@/story_domain";
 
 const DEFAULT_AVATAR = "assets/player-default-avatar.png";

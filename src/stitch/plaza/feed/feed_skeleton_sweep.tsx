@@ -5,7 +5,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import { type Scheduler, systemScheduler } from "@/scheduler";
-import { useStitchPalette } from "@/stitch/shell/palette";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const SWEEP_DELAY_MS = 115;
 const SWEEP_PERIOD_MS = 1750;

@@ -20,7 +20,7 @@ import {
   PullTracker,
   REFRESH_GAP,
 } from "@/stitch/plaza/feed/pull_to_refresh_logic";
-import { _StitchPalette, useStitchPalette } from "@/stitch/shell/palette";
+import { _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 
 const SETTLE_MS = 180;
 const PULSE_MS = 640;

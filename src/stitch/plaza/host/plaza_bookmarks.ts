@@ -8,7 +8,7 @@ import { AppRoute } from "@/navigator";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
 import type { PlazaHostClass, PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
 import { whileBusy } from "@/stitch/plaza/host/plaza_reactions_common";
-import { BOOKMARKS_CODE } from "@/stitch/shell/router_table";
+import { BOOKMARKS_CODE } from "@/stitch/shell/router/router_table";
 
 export const BOOKMARKS_SIGNED_OUT_TEXT = "请重新登录。";
 export const BOOKMARKS_STALE_TEXT = "收藏状态已改变，请重新读取。";

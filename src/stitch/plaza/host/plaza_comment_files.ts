@@ -5,7 +5,7 @@ import { childPath, lastSegment, parentPath } from "@/platform/files";
 import { newMessageKey } from "@/staging/session/keys";
 import type { CardFiles } from "@/stitch/plaza/cards/card_assets";
 import type { PlazaImageCache } from "@/stitch/plaza/cards/card_assets_cache";
-import { PICK_FILE_PATTERN } from "@/stitch/shell/profile_images_files";
+import { PICK_FILE_PATTERN } from "@/stitch/shell/root/profile_images_files";
 
 export const COMMENT_IMAGES_FOLDER = "comment-images";
 

@@ -49,9 +49,9 @@ import {
   installNImageResolvers,
   type NImageResolverSlots,
   nImageResolvers,
-} from "@/stitch/shell/plaza_area_images";
-import { activeIdentityId } from "@/stitch/shell/root_reason";
-import type { _StagingStore } from "@/stitch/shell/staging_store";
+} from "@/stitch/shell/pickers/plaza_area_images";
+import { activeIdentityId } from "@/stitch/shell/root/root_reason";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 /** The files channel as the plaza uses it: card media, picked copies and their reads. */
 export interface PlazaHostFiles extends CardFiles {

@@ -12,7 +12,7 @@ import type { Scheduler } from "@/scheduler";
 import type { StagePlazaApi } from "@/staging/plaza_api";
 import type { StageClient } from "@/staging/session/client";
 import type { StagePlayer } from "@/staging/session/player";
-import type { _StagingStore } from "@/stitch/shell/staging_store";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _ValueNotifier } from "@/value_notifier";
 
 /** A bool that notifies its listeners on every change (the feed mode). */

@@ -5,8 +5,8 @@ import { bundledAssetUrl, type NImageSource } from "@/b08/lab/n_image_source";
 import { Dev071Api } from "@/dev071/area_api";
 import type { _CardAsset } from "@/stitch/plaza/cards/card_assets";
 import type { _CardImage, CardImageDecoder } from "@/stitch/plaza/cards/card_assets_image";
-import type { NPhotoResolver, NThumbnailResolver } from "@/stitch/shell/plaza_area_images";
-import type { _StagingStore } from "@/stitch/shell/staging_store";
+import type { NPhotoResolver, NThumbnailResolver } from "@/stitch/shell/pickers/plaza_area_images";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 /** What a source resolves to. */
 export type PlazaImage =

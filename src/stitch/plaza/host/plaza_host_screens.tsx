@@ -9,9 +9,9 @@ import {
 import type { CheckedPostHost } from "@/stitch/plaza/post/post_detail_page";
 import { OPEN_FAILED_TEXT } from "@/stitch/plaza/post/post_reading";
 import type { CheckedPostView } from "@/stitch/plaza/post/post_reading_view";
-import { PlazaAreaPicker } from "@/stitch/shell/area_picker";
-import { _nav } from "@/stitch/shell/bottom_bar";
-import { _header, _page } from "@/stitch/shell/page_blocks";
+import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { PlazaAreaPicker } from "@/stitch/shell/pickers/area_picker";
+import { _nav } from "@/stitch/shell/tabs/bottom_bar";
 
 export interface PlazaScreens {
   /** The timeline, as the tab's body and as the "FEED-01" page. */

@@ -6,8 +6,8 @@ import type { StageClient } from "@/staging/session/client";
 import { _ManualLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { _StagingPlazaState } from "@/stitch/plaza/host/plaza_host_state";
 import { _StagingPlaza } from "@/stitch/plaza/host/plaza_host_view";
-import { _V44StagingState } from "@/stitch/shell/root_state";
-import { player } from "@/stitch/shell/root_test_fixture";
+import { _V44StagingState } from "@/stitch/shell/root/root_state";
+import { player } from "@/stitch/shell/root/root_test_fixture";
 import { FakeScheduler } from "../../../../test/fake_scheduler";
 
 function signedInRoot() {

@@ -6,8 +6,8 @@ import type { StagePlayer } from "@/staging/session/player";
 import { useOwned } from "@/stitch/account/use_owned";
 import type { PlazaHostOptions } from "@/stitch/plaza/host/plaza_host_base";
 import { _StagingPlazaState } from "@/stitch/plaza/host/plaza_host_state";
-import type { _V44StagingState } from "@/stitch/shell/root_state";
-import type { _StagingStore } from "@/stitch/shell/staging_store";
+import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { useListenable } from "@/use_listenable";
 
 export interface StagingPlazaProps {

@@ -27,7 +27,7 @@ import {
   readDevImage,
   readDevVideo,
 } from "@/stitch/plaza/host/plaza_media_picks_read";
-import { activeIdentityId } from "@/stitch/shell/root_reason";
+import { activeIdentityId } from "@/stitch/shell/root/root_reason";
 
 export type PlazaPickKind = "photo" | "video";
 

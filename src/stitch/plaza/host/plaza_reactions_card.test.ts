@@ -10,7 +10,7 @@ import {
   _devPlazaUnavailable,
   _devPostReaction,
 } from "@/stitch/plaza/host/plaza_reactions_card";
-import { _StagingStore } from "@/stitch/shell/staging_store";
+import { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { FakeScheduler } from "../../../../test/fake_scheduler";
 
 function storeWith(connected: boolean) {

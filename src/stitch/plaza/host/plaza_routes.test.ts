@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { _readPlazaArea, _savePlazaArea } from "@/stitch/plaza/host/feed_loading_area";
 import { offlinePlazaHostRig, type PlazaHostRig } from "@/stitch/plaza/host/plaza_host_fixture";
-import { player } from "@/stitch/shell/root_test_fixture";
+import { player } from "@/stitch/shell/root/root_test_fixture";
 
 let rig: PlazaHostRig;
 let picked: ((area: PlazaRegion) => void) | null = null;

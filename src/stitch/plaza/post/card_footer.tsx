@@ -10,7 +10,7 @@ import { _devPlazaUnavailable, _devPostReaction } from "@/stitch/plaza/host/plaz
 import { digits } from "@/stitch/plaza/post/display_helpers";
 import type { CardGo } from "@/stitch/plaza/post/post_card_actions";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
-import { useStitchPalette } from "@/stitch/shell/palette";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export type ActionIcon = "heart" | "chat" | "bookmark" | "share";
 

@@ -3,7 +3,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { MENU_TOOLTIP, type MenuItem } from "@/stitch/plaza/post/card_menu";
-import { useStitchPalette } from "@/stitch/shell/palette";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export interface PopupMenuButtonProps<T extends string> {
   readonly items: () => readonly MenuItem<T>[];

@@ -18,7 +18,7 @@ import { useElementSize } from "@/b08/lab/use_element_size";
 import { visibleMedia } from "@/b08/lab/visible_media";
 import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
 import { badgeCrowds, badgeLabel, nameStacksOverBadge } from "@/stitch/plaza/post/display_helpers";
-import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/palette";
+import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 
 const CardScopeContext = createContext(false);
 

@@ -10,7 +10,7 @@ import { isJsonMap } from "@/domain/json_fields";
 import { type Scheduler, systemScheduler, type TimerHandle } from "@/scheduler";
 import { _StitchCardScope } from "@/stitch/plaza/post/display_helpers_views";
 import type { CardGo } from "@/stitch/plaza/post/post_card_actions";
-import { useStitchPalette } from "@/stitch/shell/palette";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const GAME_UNAVAILABLE_TEXT = "原球局当前不可分享";
 

@@ -10,7 +10,7 @@ import { clipLength } from "@/stitch/plaza/post/display_helpers";
 import { placeholderColor, useStitchImageUrl } from "@/stitch/plaza/post/display_helpers_views";
 import { _LocalFeedPreview } from "@/stitch/plaza/post/media_previews_player";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
-import { useStitchPalette } from "@/stitch/shell/palette";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 /** What a preview needs of the feed's video focus. */
 export type FeedFocus = Pick<_FeedVideoFocus, "attach" | "detach" | "schedule">;

@@ -23,7 +23,7 @@ import {
   tokensFor,
 } from "@/stitch/plaza/post/display_helpers_views";
 import { type CardFacts, metadataLine } from "@/stitch/plaza/post/post_card_model";
-import { useStitchPalette } from "@/stitch/shell/palette";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export interface AuthorLineProps {
   readonly post: PostModel;

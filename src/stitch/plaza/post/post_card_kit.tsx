@@ -17,7 +17,7 @@ import { placeholderColor, tokensFor } from "@/stitch/plaza/post/display_helpers
 import { _FeedPoster, type FeedFocus } from "@/stitch/plaza/post/media_previews";
 import { LocalVideo } from "@/stitch/plaza/post/media_previews_player";
 import { type CardGo, cardStoreOf } from "@/stitch/plaza/post/post_card_actions";
-import { useStitchPalette } from "@/stitch/shell/palette";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export type SkeletonForm = "full" | "compact" | "photo";
 

@@ -17,7 +17,7 @@ import type { _FeedCardStore } from "@/stitch/plaza/store/feed_card_store";
 import { _stagePlazaStore } from "@/stitch/plaza/store/projection_store";
 import { POST_IDENTITY_PREFIX } from "@/stitch/plaza/store/projection_store_marks";
 import { _DevPlazaPost, type _InvitePostData } from "@/stitch/plaza/store/projection_store_post";
-import { _readActiveCertifications } from "@/stitch/shell/staging_store_projection";
+import { _readActiveCertifications } from "@/stitch/shell/root/staging_store_projection";
 
 export interface CardFacts {
   /** The feed card layer (the signed-in store), or null for a plain store. */

@@ -15,8 +15,8 @@ import type { CardGo } from "@/stitch/plaza/post/post_card_actions";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
 import type { CardFacts } from "@/stitch/plaza/post/post_card_model";
 import type { _FeedCardStore } from "@/stitch/plaza/store/feed_card_store";
-import { _tag } from "@/stitch/shell/page_blocks";
-import { useStitchPalette } from "@/stitch/shell/palette";
+import { _tag } from "@/stitch/shell/page/page_blocks";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const RECHECK_FAILED_TEXT = "未能确认这条动态的查看权限。";
 const MAX_PAGED_PHOTOS = 9;

@@ -19,9 +19,9 @@ import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { _feedHeader } from "@/stitch/plaza/post/post_detail_route";
 import { _CheckedPost } from "@/stitch/plaza/post/post_guard";
 import type { CheckedPostView } from "@/stitch/plaza/post/post_reading_view";
-import { _header, _page } from "@/stitch/shell/page_blocks";
-import { showDialog } from "@/stitch/shell/page_dialog";
-import { useAppTheme } from "@/stitch/shell/palette_scope";
+import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { showDialog } from "@/stitch/shell/page/page_dialog";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 
 export const DELETE_TITLE = "删除这条动态？";

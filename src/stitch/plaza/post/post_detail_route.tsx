@@ -6,7 +6,7 @@ import { cssColor } from "@/b08/foundation/color";
 import { useRoute } from "@/navigator";
 import { _FeedRoute, type ScreenSize, transitionFrame } from "@/stitch/plaza/post/post_route";
 import { easeOut, interval } from "@/stitch/plaza/post/post_route_animation";
-import { useStitchPalette } from "@/stitch/shell/palette";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
 const FALLBACK_SCREEN: ScreenSize = Object.freeze({ width: 360, height: 640 });

@@ -11,8 +11,8 @@ import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
 import { _feedHeader } from "@/stitch/plaza/post/post_detail_route";
 import { _CheckedPostState } from "@/stitch/plaza/post/post_guard_state";
 import type { PostProbe, ViewValidity } from "@/stitch/plaza/post/post_reading_view";
-import { _header, _page } from "@/stitch/shell/page_blocks";
-import { _pill } from "@/stitch/shell/page_pill";
+import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { _pill } from "@/stitch/shell/page/page_pill";
 import { useListenable } from "@/use_listenable";
 
 export interface CheckedPostProps {

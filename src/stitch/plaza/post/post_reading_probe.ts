@@ -11,7 +11,7 @@ import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
 import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
 import type { PostProbe } from "@/stitch/plaza/post/post_reading_view";
 import { _DevPlazaPost } from "@/stitch/plaza/store/projection_store_post";
-import type { _StagingStore } from "@/stitch/shell/staging_store";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 export const PROBE_TIME_LIMIT_MS = 10_000;
 

@@ -1,0 +1,262 @@
+// The global drawer "GLOBAL-01": a side panel over the current screen with the identities, the
+// shortcuts and sign-out. Its content is rebuilt from the store on every change notification.
+import {
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+} from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { useReducedMotion } from "@/b08/foundation/motion";
+import { FocusCycle } from "@/b08/lab/focus_cycle";
+import { AppRoute, Messenger, useNavigator, useRoute } from "@/navigator";
+import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
+import { AuthTextButton } from "@/stitch/account/auth_text_button";
+import { _stitchDrawerFrame } from "@/stitch/shell/drawer/drawer_frame";
+import {
+  DrawerBrandRow,
+  DrawerIdentityRowView,
+  DrawerLogoutButton,
+  DrawerShortcutRow,
+} from "@/stitch/shell/drawer/drawer_rows";
+import { _playListMeta } from "@/stitch/shell/drawer/drawer_rows_marks";
+import {
+  _StitchDrawerActions,
+  _stitchDrawerWidth,
+  DRAWER_CLOSE_LABEL,
+  DRAWER_ROUTE,
+  DRAWER_SHORTCUTS,
+  type DrawerPorts,
+  drawerIdentityRows,
+  drawerManagementRows,
+} from "@/stitch/shell/drawer/drawer_state";
+import { showDialog } from "@/stitch/shell/page/page_dialog";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import type { DrawerProps } from "@/stitch/shell/router/router_seams";
+import { useListenable } from "@/use_listenable";
+
+const OPEN_MS = 260;
+// Black at 100 of 255.
+const BARRIER = "rgba(0, 0, 0, 0.392)";
+const SLIDE_KEYFRAMES = "@keyframes r12-drawer-slide{from{transform:translateX(-100%)}to{transform:none}}";
+const EASE_OUT_CUBIC = "cubic-bezier(0.215, 0.61, 0.355, 1)";
+const SWITCH_NOTE = "切换后，打球界面只显示该运动的活动。";
+
+/** The drawer's route: not opaque, dismissed by its barrier, sliding in from the left. */
+export function _stitchDrawerRoute(build: () => ReactNode): AppRoute {
+  return new AppRoute(build, {
+    settings: { name: DRAWER_ROUTE },
+    kind: "drawer",
+    barrierDismissible: true,
+    barrierColor: BARRIER,
+    barrierLabel: DRAWER_CLOSE_LABEL,
+  });
+}
+
+/** The drawer in its pane: as wide as `_stitchDrawerWidth`, at the left, with its own snack bar. */
+export function _stagingDrawerPane(drawer: ReactNode): ReactElement {
+  return <DrawerPane drawer={drawer} />;
+}
+
+/** The drawer made with the root's operations. */
+export function _StitchDrawer(props: DrawerProps): ReactElement {
+  return <StitchDrawer {...props} />;
+}
+
+/** What the router pushes for "GLOBAL-01": the drawer in its pane on the drawer route. */
+export const stitchDrawer = Object.freeze({
+  route: (props: DrawerProps): AppRoute => _stitchDrawerRoute(() => _stagingDrawerPane(_StitchDrawer(props))),
+});
+
+const PaneMessenger = createContext<Messenger | null>(null);
+
+function DrawerPane({ drawer }: { drawer: ReactNode }): ReactNode {
+  const width = _stitchDrawerWidth(useScreenMetrics().width);
+  const reduced = useReducedMotion();
+  const messenger = useMemo(() => new Messenger(), []);
+  useEffect(() => () => messenger.dispose(), [messenger]);
+  useListenable(messenger);
+  return (
+    <div
+      data-key="r12-drawer-slide"
+      style={{
+        position: "relative",
+        width,
+        height: "100%",
+        animation: reduced ? undefined : `r12-drawer-slide ${OPEN_MS}ms ${EASE_OUT_CUBIC}`,
+      }}
+    >
+      {reduced ? null : <style>{SLIDE_KEYFRAMES}</style>}
+      <PaneMessenger.Provider value={messenger}>{drawer}</PaneMessenger.Provider>
+      {messenger.text !== null ? <PaneSnackBar text={messenger.text} /> : null}
+    </div>
+  );
+}
+
+function PaneSnackBar({ text }: { text: string }): ReactNode {
+  return (
+    <div
+      role="status"
+      aria-live="polite"
+      style={{
+        position: "absolute",
+        left: 12,
+        right: 12,
+        bottom: "calc(env(safe-area-inset-bottom, 0px) + 16px)",
+        padding: "14px 16px",
+        borderRadius: 8,
+        background: "#323232",
+        color: "#ffffff",
+        fontSize: 14,
+        lineHeight: 1.4,
+        boxShadow: "0 3px 8px rgba(0, 0, 0, 0.24)",
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+function StitchDrawer(props: DrawerProps): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const theme = useAppTheme();
+  const messenger = useContext(PaneMessenger);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const ports: DrawerPorts = {
+    mounted: () => mounted.current,
+    askLogout: (warning) =>
+      navigator.showDialog<boolean>(
+        () => (
+          <FocusCycle>
+            <ConfirmDialog title="退出当前账号？" text={warning} confirm="退出登录" />
+          </FocusCycle>
+        ),
+        { barrierDismissible: true },
+      ),
+    askSwitch: (title) =>
+      showDialog<boolean>(navigator, theme, () => (
+        <ConfirmDialog
+          title={title}
+          text={SWITCH_NOTE}
+          secondary
+          confirm="确认切换"
+          confirmKey="drawer-confirm-switch"
+        />
+      )),
+    showMessage: (text) => messenger?.show(text),
+  };
+  const actions = new _StitchDrawerActions(props, ports);
+  const close = () => {
+    if (route?.isCurrent) navigator.pop();
+  };
+  return _stitchDrawerFrame(props.store, () => (
+    <DrawerContent props={props} actions={actions} onClose={close} />
+  ));
+}
+
+function DrawerContent({
+  props,
+  actions,
+  onClose,
+}: {
+  props: DrawerProps;
+  actions: _StitchDrawerActions;
+  onClose: () => void;
+}): ReactNode {
+  const palette = useStitchPalette();
+  const { store, go } = props;
+  const identities = drawerIdentityRows(store, props.allowAdd, props.profileTab !== null);
+  const shortcuts = [...DRAWER_SHORTCUTS, ...drawerManagementRows(store)];
+  return (
+    <nav
+      aria-label="全局抽屉"
+      style={{
+        boxSizing: "border-box",
+        width: "100%",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        padding:
+          "calc(20px + env(safe-area-inset-top, 0px)) 24px calc(8px + env(safe-area-inset-bottom, 0px)) " +
+          "calc(24px + env(safe-area-inset-left, 0px))",
+        background: cssColor(palette.dark ? 0xff090909 : 0xffffffff),
+        color: cssColor(palette.ink),
+        borderTopRightRadius: 26,
+        overflow: "hidden",
+        transition: "background-color 200ms, color 200ms",
+      }}
+    >
+      <DrawerBrandRow onClose={onClose} />
+      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", paddingTop: 5 }}>
+        {identities.map((row) => (
+          <DrawerIdentityRowView
+            key={row.kind === "add" ? "add" : row.sport}
+            row={row}
+            onTap={() => {
+              if (row.kind === "add") go("SET-07", "drawer-add");
+              else if (row.active) go("PROFILE-01");
+              else void actions.confirmIdentity(row.sport).catch(() => null);
+            }}
+          />
+        ))}
+        <div style={{ height: 14 }} />
+        {shortcuts.map((shortcut) => (
+          <DrawerShortcutRow key={shortcut.code} shortcut={shortcut} onTap={() => go(shortcut.code)} />
+        ))}
+      </div>
+      <div style={{ height: 8, flex: "0 0 auto" }} />
+      <DrawerLogoutButton onTap={() => void actions.confirmLogout().catch(() => {})} />
+    </nav>
+  );
+}
+
+/** A confirmation: "取消" answers false, the confirm button true; the barrier dismisses with nothing. */
+function ConfirmDialog({
+  title,
+  text,
+  confirm,
+  confirmKey,
+  secondary = false,
+}: {
+  title: string;
+  text: string;
+  confirm: string;
+  confirmKey?: string;
+  secondary?: boolean;
+}): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const palette = useStitchPalette();
+  const answer = (value: boolean) => {
+    if (route?.isCurrent) navigator.pop(value);
+  };
+  return (
+    <AuthAlertDialog
+      title={title}
+      actions={
+        <>
+          <AuthTextButton label="取消" onPress={() => answer(false)} />
+          <AuthTextButton
+            label={confirm}
+            onPress={() => answer(true)}
+            {...(confirmKey !== undefined ? { dataKey: confirmKey } : {})}
+          />
+        </>
+      }
+    >
+      <p style={{ margin: 0, ...(secondary ? _playListMeta(palette) : {}) }}>{text}</p>
+    </AuthAlertDialog>
+  );
+}

@@ -1,0 +1,115 @@
+// Small pictures of the drawer: the round avatar, the header mark, the brand mark and the glyphs.
+import { type CSSProperties, type ReactElement, type ReactNode, useState } from "react";
+import { BDesign } from "@/b08/foundation/b_design";
+import { cssColor } from "@/b08/foundation/color";
+import { AcceptedBrandMark } from "@/b08/lab/accepted_brand_mark";
+import { useNImageSource, useSourceUrl } from "@/b08/lab/n_image_source";
+import { visibleMedia } from "@/b08/lab/visible_media";
+import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
+import type { _StitchPalette } from "@/stitch/shell/page/palette";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+
+/** The list meta style: 12 points, grey (light grey on the dark palette). */
+export function _playListMeta(palette: _StitchPalette): CSSProperties {
+  return { fontSize: 12, lineHeight: 1.35, color: cssColor(palette.muted) };
+}
+
+/** A round image of the reference at the size, over a soft frame while it loads. */
+export function _avatar(reference: string, size: number): ReactElement {
+  return <RoundAvatar reference={reference} size={size} />;
+}
+
+// A plain picture rather than `NImage`: avatars sit inside tappable rows, where a retry button of
+// their own would nest one button in another.
+function RoundAvatar({ reference, size }: { reference: string; size: number }): ReactNode {
+  const soft = cssColor(BDesign.of().c("soft"));
+  const url = useSourceUrl(useNImageSource(visibleMedia(reference), null));
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <span
+      className="stitch-avatar"
+      style={{
+        display: "block",
+        width: size,
+        height: size,
+        flex: "0 0 auto",
+        borderRadius: "50%",
+        overflow: "hidden",
+        background: soft,
+      }}
+    >
+      {url !== null && failed !== url ? (
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          onError={() => setFailed(url)}
+          style={{ display: "block", width: "100%", height: "100%", objectFit: "cover" }}
+        />
+      ) : null}
+    </span>
+  );
+}
+
+/** The 31 × 31 header mark: the white brand mark on the dark palette, the default avatar on the light. */
+export function _stitchHeaderMark(key: string): ReactElement {
+  return <HeaderMark key={key} markKey={key} />;
+}
+
+function HeaderMark({ markKey }: { markKey: string }): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <span data-key={markKey} style={{ display: "flex", width: 31, height: 31, flex: "0 0 auto" }}>
+      {palette.dark ? <AcceptedBrandMark size={31} color="#ffffff" /> : _avatar(UNKNOWN_USER_AVATAR, 31)}
+    </span>
+  );
+}
+
+/** The two-chevron brand mark on a 28 × 30 grid, scaled to fit and centred; `color` tints it. */
+export function _StitchDrawerBrand({ size, color = "#111111" }: { size: number; color?: string }): ReactNode {
+  const figure = (y: number) => `M5 ${y} l9 -4 l0 6 l9 4 l-9 4 l0 -6 z`;
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 28 30"
+      preserveAspectRatio="xMidYMid meet"
+      aria-hidden="true"
+      focusable="false"
+    >
+      <path fill={color} d={figure(9) + " " + figure(21)} />
+    </svg>
+  );
+}
+
+export function CloseGlyph({ size, color }: { size: number; color: string }): ReactNode {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill={color}>
+      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+    </svg>
+  );
+}
+
+export function ChevronGlyph({ size, color }: { size: number; color: string }): ReactNode {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill={color}>
+      <path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
+    </svg>
+  );
+}
+
+export function CheckGlyph({ size, color }: { size: number; color: string }): ReactNode {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill={color}>
+      <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+    </svg>
+  );
+}
+
+export function AddGlyph({ size, color }: { size: number; color: string }): ReactNode {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill={color}>
+      <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />
+    </svg>
+  );
+}

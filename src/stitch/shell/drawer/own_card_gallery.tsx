@@ -1,0 +1,40 @@
+// The full-screen gallery of the own covers. It re-checks its opening at every repaint and turns
+// into the unavailable gallery (and frees its pictures) once anything it depends on has moved on.
+import { type ReactNode, useEffect } from "react";
+import {
+  type _CoverOpening,
+  COVER_EXPIRED_TEXT,
+  EXPIRED_ALBUM_KEY,
+} from "@/stitch/shell/drawer/own_card_state";
+import { _stUnifiedPhotoGallery } from "@/stitch/shell/pickers/plaza_area_gallery";
+import { useStagingImageMap } from "@/stitch/shell/root/staging_images";
+import { useListenable } from "@/use_listenable";
+
+export function CoverGalleryPage({ opening }: { opening: _CoverOpening }): ReactNode {
+  useListenable(opening.root);
+  useListenable(opening.store);
+  useListenable(opening.navigator);
+  const valid = opening.valid(useStagingImageMap());
+  useEffect(() => {
+    if (!valid) opening.invalidate();
+  }, [valid, opening]);
+  const gallery = valid
+    ? _stUnifiedPhotoGallery(opening.references, { index: opening.index, privateAlbum: opening.images })
+    : _stUnifiedPhotoGallery([], { key: EXPIRED_ALBUM_KEY, unavailableDetail: COVER_EXPIRED_TEXT });
+  return (
+    <div
+      className="stitch-safe-area"
+      style={{
+        boxSizing: "border-box",
+        width: "100%",
+        height: "100%",
+        paddingTop: "env(safe-area-inset-top, 0px)",
+        paddingRight: "env(safe-area-inset-right, 0px)",
+        paddingBottom: "env(safe-area-inset-bottom, 0px)",
+        paddingLeft: "env(safe-area-inset-left, 0px)",
+      }}
+    >
+      {gallery}
+    </div>
+  );
+}

@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { Navigator, NavigatorView } from "@/navigator";
+import { AppRoute } from "@/navigator/route";
+import { _header, _page, _r12InternalTag, _tag } from "@/stitch/shell/page/page_blocks";
+import { _pill, symmetricInsets } from "@/stitch/shell/page/page_pill";
+import { _StitchPalette } from "@/stitch/shell/page/palette";
+import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
+
+function onPage(page: () => ReactNode, dark = false) {
+  const palette = _StitchPalette.of(dark);
+  const nav = new Navigator({ home: new AppRoute(() => palette.scope(defaultAppTheme, page())) });
+  return { nav, view: render(<NavigatorView navigator={nav} />) };
+}
+
+describe("screen-code tags", () => {
+  it.each([
+    ["FEED-01", true],
+    ["EVENT-24", true],
+    ["SET-1234", true],
+    ["R12_X-AB-001", true],
+    ["FEED-1", false],
+    ["FEED-12345", false],
+    ["R12-PLAZA-CITY", false],
+    ["feed-01", false],
+    ["球局", false],
+  ])("%s is a screen code: %s", (text, code) => {
+    expect(_r12InternalTag().test(text)).toBe(code);
+    expect(_tag(text) === null).toBe(code);
+  });
+
+  it("draws a chip with the fill of the palette", () => {
+    onPage(() => _tag("草稿"), true);
+    const chip = screen.getByText("草稿");
+    expect(chip.style.background).toBe("rgba(28, 28, 28, 1)");
+    expect(chip.style.color).toBe("rgba(245, 245, 242, 1)");
+  });
+});
+
+describe("_header", () => {
+  it.each([
+    ["", null],
+    ["FEED-01", null],
+    ["R12-PLAZA-CITY", "R12-PLAZA-CITY"],
+  ])("with the code %j shows the chip %j", (code, chip) => {
+    const { view } = onPage(() =>
+      _header(code, { title: "标题", trailing: <button type="button">更多</button> }),
+    );
+    const header = view.container.querySelector(`[data-key="stitch-header-${code}"]`)!;
+    expect(header.querySelector(".stitch-tag")?.textContent ?? null).toBe(chip);
+    if (chip) expect(header.lastElementChild?.previousElementSibling?.textContent).toBe(chip);
+    expect(screen.getByRole("heading", { name: "标题" })).toBeTruthy();
+  });
+
+  it("pops the page with its back button, or closes with the close mark", async () => {
+    const { nav } = onPage(() => null);
+    act(
+      () =>
+        void nav.push(
+          new AppRoute(() => _header("SET-03", { close: true }), { settings: { name: "SET-03" } }),
+        ),
+    );
+    expect(screen.queryByRole("button", { name: "返回" })).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "关闭" })));
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it("leaves a 48-point gap without a back button", () => {
+    const { view } = onPage(() => _header("FEED-01", { showBack: false }));
+    expect(screen.queryByRole("button")).toBeNull();
+    const gap = view.container.querySelector<HTMLElement>(".stitch-header")!.firstElementChild as HTMLElement;
+    expect([gap.style.width, gap.style.height]).toEqual(["48px", "48px"]);
+  });
+});
+
+describe("_page", () => {
+  it("keeps the bottom safe inset only without a bottom bar", () => {
+    const { view } = onPage(() => _page(<p>内容</p>, { bottom: <nav>底栏</nav> }));
+    const safe = view.container.querySelector<HTMLElement>(".stitch-safe-area")!;
+    expect(safe.style.paddingBottom).toBe("0px");
+    expect(screen.getByText("底栏")).toBeTruthy();
+    view.unmount();
+    const again = onPage(() => _page(<p>内容</p>)).view;
+    expect(again.container.querySelector<HTMLElement>(".stitch-safe-area")!.style.paddingBottom).not.toBe(
+      "0px",
+    );
+  });
+});
+
+describe("_pill", () => {
+  it("without a tap action is grey and does not react", () => {
+    onPage(() => _pill(null, "报名"));
+    const pill = screen.getByRole("button", { name: "报名" }) as HTMLButtonElement;
+    expect(pill.disabled).toBe(true);
+    expect(pill.style.color).toBe("rgba(138, 138, 138, 1)");
+    expect(pill.style.background).toBe("rgba(245, 245, 245, 1)");
+  });
+
+  it.each([
+    [{}, "rgba(17, 17, 17, 1)", "rgba(245, 245, 245, 1)"],
+    [{ outlined: true }, "rgba(17, 17, 17, 1)", "rgba(255, 255, 255, 1)"],
+    [{ dark: true }, "rgba(255, 255, 255, 1)", "rgba(17, 17, 17, 1)"],
+  ])("light %j: text %s on %s", (options, foreground, background) => {
+    const onTap = vi.fn();
+    onPage(() => _pill(onTap, "确定", options));
+    const pill = screen.getByRole("button", { name: "确定" });
+    expect([pill.style.color, pill.style.background]).toEqual([foreground, background]);
+    fireEvent.click(pill);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it("dark palette: the inverted pill and the outlined border", () => {
+    onPage(
+      () => (
+        <>
+          {_pill(() => {}, "反色", { dark: true })}
+          {_pill(() => {}, "描边", { outlined: true })}
+        </>
+      ),
+      true,
+    );
+    const inverted = screen.getByRole("button", { name: "反色" });
+    expect([inverted.style.color, inverted.style.background]).toEqual([
+      "rgba(9, 9, 9, 1)",
+      "rgba(245, 245, 242, 1)",
+    ]);
+    expect(screen.getByRole("button", { name: "描边" }).style.border).toBe(
+      "1px solid rgba(255, 255, 255, 0.071)",
+    );
+  });
+
+  it("is exactly its height on one line, and at least 48 tall when it may wrap", () => {
+    onPage(() => (
+      <>
+        {_pill(() => {}, "单行", { height: 40 })}
+        {_pill(() => {}, "换行", { height: 40, allowWrap: true, padding: symmetricInsets(10, 2) })}
+      </>
+    ));
+    const single = screen.getByRole("button", { name: "单行" });
+    expect([single.style.height, single.style.minHeight]).toEqual(["40px", ""]);
+    const wrapping = screen.getByRole("button", { name: "换行" });
+    expect([wrapping.style.height, wrapping.style.minHeight]).toEqual(["", "48px"]);
+    expect(wrapping.style.padding).toBe("9px 10px");
+  });
+});

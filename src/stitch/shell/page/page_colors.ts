@@ -1,0 +1,16 @@
+import type { Argb } from "@/b08/foundation/color";
+import type { _StitchPalette } from "@/stitch/shell/page/palette";
+
+// Colours the page building blocks share besides the palette's own members.
+
+/** Fill of chips, fields and plain pills. */
+export function chipFill(palette: _StitchPalette): Argb {
+  return palette.dark ? 0xff1c1c1c : 0xfff5f5f5;
+}
+
+/** Border of outlined pills. */
+export function outlinedBorder(palette: _StitchPalette): Argb {
+  return palette.dark ? 0x12ffffff : 0xffeaeaea;
+}
+
+export const DISABLED_TEXT: Argb = 0xff8a8a8a;

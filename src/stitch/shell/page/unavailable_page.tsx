@@ -1,0 +1,150 @@
+import { type ReactNode, useEffect, useRef } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { useElementSize } from "@/b08/lab/use_element_size";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
+import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+
+export const UNAVAILABLE_CODE = "GLOBAL-06";
+
+const DEFAULT_DETAIL = "内容可能已失效，或当前身份没有查看权限。";
+
+const headings: Readonly<Record<string, { readonly heading: string; readonly detail: string }>> = {
+  本机记录缺失: { heading: "未找到这项内容", detail: DEFAULT_DETAIL },
+  网络失败: { heading: "连接失败", detail: "请检查网络后重试。" },
+  无查看权限: { heading: "当前账号无查看权限", detail: DEFAULT_DETAIL },
+};
+
+/** The heading and the default detail of a title code; any other code (or none) gets the general ones. */
+export function unavailableTexts(titleCode: string | null | undefined): {
+  readonly heading: string;
+  readonly detail: string;
+} {
+  const known = titleCode != null && Object.hasOwn(headings, titleCode) ? headings[titleCode] : undefined;
+  return known ?? { heading: "这项内容无法查看", detail: DEFAULT_DETAIL };
+}
+
+/**
+ * The heading's width limit, or null for the full width. A heading that does not fit on one line
+ * is held to about half its length, so it breaks into two nearly equal lines, never leaving one
+ * character alone on the second.
+ */
+export function unavailableHeadingWidth(available: number, fontSize: number, heading: string): number | null {
+  const length = [...heading].length;
+  if (available >= fontSize * length + 2) return null;
+  return fontSize * (Math.ceil(length / 2) + 0.25);
+}
+
+export interface StitchUnavailableProps {
+  /** The explanation; without one the title code's default. */
+  readonly detail?: string | null;
+  readonly titleCode?: string | null;
+  /** The caller's router; the button opens the plaza's home tab through it. */
+  readonly router: (code: string) => void;
+}
+
+/** Shown in place of content the user can no longer open, with one way out: back to the plaza. */
+export function StitchUnavailable({ detail, titleCode, router }: StitchUnavailableProps): ReactNode {
+  const palette = useStitchPalette();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const texts = unavailableTexts(titleCode);
+  const fontSize = 16 * useScreenMetrics().textScale;
+  const body = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(body);
+  const limit = unavailableHeadingWidth(width, fontSize, texts.heading);
+  return _page(
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+      {_header(UNAVAILABLE_CODE, { title: "无法访问该内容" })}
+      <div
+        style={{
+          flex: "1 1 auto",
+          minHeight: 0,
+          overflowY: "auto",
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "center",
+          padding: 16,
+        }}
+      >
+        <div
+          data-key="unavailable-card"
+          style={{
+            borderRadius: 16,
+            border: `1px solid ${cssColor(palette.outline)}`,
+            background: cssColor(palette.card),
+            boxShadow: "0 1px 2px rgba(0, 0, 0, 0.04), 0 8px 24px rgba(0, 0, 0, 0.06)",
+            padding: 16,
+          }}
+        >
+          <div
+            ref={body}
+            style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, minWidth: 0 }}
+          >
+            <span
+              style={{
+                width: 50,
+                height: 50,
+                borderRadius: 25,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                background: cssColor(palette.dark ? 0xff1c1c1c : 0xfff1f1ef),
+                color: cssColor(palette.ink),
+              }}
+            >
+              <InfoIcon />
+            </span>
+            <h2
+              style={{
+                margin: 0,
+                maxWidth: limit ?? "100%",
+                fontSize,
+                fontWeight: 700,
+                textAlign: "center",
+                overflowWrap: "anywhere",
+              }}
+            >
+              {texts.heading}
+            </h2>
+            <p
+              style={{
+                margin: 0,
+                minHeight: 38,
+                fontSize: 12,
+                color: cssColor(palette.muted),
+                textAlign: "center",
+              }}
+            >
+              {detail ?? texts.detail}
+            </p>
+            {_pill(
+              () => {
+                if (mounted.current) router("FEED-01");
+              },
+              "返回广场首页",
+              { dark: true },
+            )}
+          </div>
+        </div>
+      </div>
+    </div>,
+  );
+}
+
+/** The app's name for the page. */
+export const _StitchUnavailable = StitchUnavailable;
+
+function InfoIcon(): ReactNode {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill="currentColor">
+      <path d="M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8" />
+    </svg>
+  );
+}

@@ -1,0 +1,302 @@
+import { type CSSProperties, type ReactNode, useEffect } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { AppRoute, type Navigator, useRoute } from "@/navigator";
+import { useOwned } from "@/stitch/account/use_owned";
+import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
+import { _page } from "@/stitch/shell/page/page_blocks";
+import { _field } from "@/stitch/shell/page/page_field";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import {
+  EMPTY_AREA,
+  loadBundledCatalog,
+  type RegionCatalog,
+} from "@/stitch/shell/pickers/area_picker_catalog";
+import {
+  _PlazaAreaPickerState,
+  type AreaPickerFlags,
+  type AreaPickerRow,
+  areaPickerMode,
+} from "@/stitch/shell/pickers/area_picker_controller";
+import { ProgressRing } from "@/stitch/shell/root/start_status";
+import { useListenable } from "@/use_listenable";
+
+export const AREA_PICKER_ROUTE = "R12-PLAZA-CITY";
+
+export interface PlazaAreaPickerProps extends AreaPickerFlags {
+  /** Called once with the chosen area, just before the page closes. */
+  readonly onSelected: (area: PlazaRegion) => void;
+  /** The area shown as current; without it the stored area is read. */
+  readonly initialArea?: PlazaRegion | null;
+  /** The stored current area (the play filter's with `forPlay`). */
+  readonly readStoredArea?: ((forPlay: boolean) => PlazaRegion) | null;
+  readonly loadCatalog?: () => Promise<RegionCatalog>;
+}
+
+function blurFocus(): void {
+  const active = typeof document === "undefined" ? null : document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** Pushes the picker as a page of its own (named "R12-PLAZA-CITY" unless told otherwise). */
+export function pushPlazaAreaPicker(
+  navigator: Navigator,
+  props: PlazaAreaPickerProps,
+  name: string = AREA_PICKER_ROUTE,
+): Promise<unknown> {
+  return navigator.push(new AppRoute(() => <PlazaAreaPicker {...props} />, { settings: { name } }));
+}
+
+/** The page on which a province, a city or a district (or no area) is picked from the regions table. */
+export function PlazaAreaPicker(props: PlazaAreaPickerProps): ReactNode {
+  const route = useRoute();
+  const picker = useOwned(() => {
+    const mode = areaPickerMode(props);
+    const current = props.initialArea ?? props.readStoredArea?.(mode === "play") ?? EMPTY_AREA;
+    return new _PlazaAreaPickerState({
+      mode,
+      current,
+      onSelected: props.onSelected,
+      close: () => {
+        if (route?.isActive) route.navigator?.removeRoute(route);
+      },
+      loadCatalog: props.loadCatalog ?? (() => loadBundledCatalog()),
+      unfocus: blurFocus,
+    });
+  });
+  useListenable(picker);
+  useListenable(picker.search);
+
+  // The system back steps back a level; only at the top may it take the page away.
+  useEffect(() => {
+    if (!route) return;
+    const previous = route.willPop;
+    route.willPop = () => picker.systemBack();
+    return () => {
+      route.willPop = previous;
+    };
+  }, [route, picker]);
+
+  const rows = picker.rows;
+  return _page(
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+      <PickerHeader title={picker.title} onBack={() => picker.back()} />
+      <div data-key="r12-plaza-city-search" style={{ padding: "0 16px 8px" }}>
+        {_field("搜索城市或区县", picker.search, {
+          onChanged: (text) => picker.searchEdited(text),
+          prefix: <SearchIcon />,
+        })}
+      </div>
+      <div
+        key={picker.listKey}
+        data-key="plaza-region-list"
+        onTouchMove={blurFocus}
+        style={{
+          flex: "1 1 auto",
+          minHeight: 0,
+          overflowY: "auto",
+          padding: "8px 16px 24px",
+          display: "flex",
+          flexDirection: "column",
+          gap: 8,
+        }}
+      >
+        {rows.map((row, position) => (
+          <PickerRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows are keyed by their place in the list.
+            key={position}
+            row={row}
+            position={position}
+            picker={picker}
+          />
+        ))}
+      </div>
+    </div>,
+  );
+}
+
+/** The app's name for the picker page. */
+export const _PlazaAreaPicker = PlazaAreaPicker;
+
+function PickerHeader({ title, onBack }: { title: string; onBack: () => void }): ReactNode {
+  return (
+    <div style={{ display: "flex", alignItems: "center", padding: "12px 16px 12px 8px", minWidth: 0 }}>
+      <button
+        type="button"
+        aria-label="返回"
+        title="返回"
+        onClick={onBack}
+        style={{ ...plainButton, width: 40, height: 40, borderRadius: 20, justifyContent: "center" }}
+      >
+        <Icon d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
+      </button>
+      <h1 style={{ flex: "1 1 0", minWidth: 0, margin: 0, fontSize: 16, fontWeight: 700 }}>{title}</h1>
+    </div>
+  );
+}
+
+const plainButton: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  margin: 0,
+  padding: 0,
+  border: "none",
+  background: "transparent",
+  color: "inherit",
+  font: "inherit",
+  textAlign: "start",
+  cursor: "pointer",
+};
+
+function PickerRow({
+  row,
+  position,
+  picker,
+}: {
+  row: AreaPickerRow;
+  position: number;
+  picker: _PlazaAreaPickerState;
+}): ReactNode {
+  const palette = useStitchPalette();
+  const muted = cssColor(palette.muted);
+  switch (row.kind) {
+    case "heading":
+      return <div style={{ padding: "8px 4px 0", fontSize: 12, color: muted }}>{row.label}</div>;
+    case "loading":
+      return (
+        <div style={{ display: "flex", justifyContent: "center", padding: 24 }}>
+          <ProgressRing color={cssColor(palette.ink)} label="正在加载" />
+        </div>
+      );
+    case "info":
+      return (
+        <Card position={position}>
+          <div style={{ display: "flex", gap: 12, padding: 16, alignItems: "flex-start" }}>
+            <Icon d="M12 6.5c1.38 0 2.5 1.12 2.5 2.5 0 .74-.33 1.39-.83 1.85l3.63 3.63c.98-1.86 1.7-3.8 1.7-5.48 0-3.87-3.13-7-7-7-1.98 0-3.76.83-5.04 2.15l3.19 3.19c.46-.52 1.11-.84 1.85-.84m4.37 9.6-4.63-4.63-.11-.11L3.27 3 2 4.27l3.18 3.18C5.07 7.95 5 8.47 5 9c0 5.25 7 13 7 13s1.67-1.85 3.38-4.35L18.73 21 20 19.73z" />
+            <div style={{ minWidth: 0 }}>
+              <div style={{ fontSize: 14, fontWeight: 600 }}>{row.title}</div>
+              <div style={{ fontSize: 12, color: muted, marginTop: 4 }}>{row.note}</div>
+            </div>
+          </div>
+        </Card>
+      );
+    case "none":
+      return (
+        <Card position={position}>
+          <TileButton title={row.label} onTap={() => picker.selectNone()} />
+        </Card>
+      );
+    case "failed":
+      return (
+        <Card position={position}>
+          <div style={{ display: "flex", alignItems: "center", padding: "12px 16px", gap: 12 }}>
+            <span style={{ flex: "1 1 auto", fontSize: 14 }}>地区列表加载失败</span>
+            <button type="button" onClick={() => picker.retry()} style={{ ...plainButton, fontWeight: 600 }}>
+              重试
+            </button>
+          </div>
+        </Card>
+      );
+    case "noResults":
+      return (
+        <Card position={position}>
+          <div style={{ padding: "14px 16px", fontSize: 14, color: muted }}>没有找到匹配的城市或区县</div>
+        </Card>
+      );
+    case "wholeCity":
+      return (
+        <Card position={position}>
+          <TileButton title={row.label} onTap={() => picker.select(row.area)} />
+        </Card>
+      );
+    case "province":
+      return (
+        <Card position={position}>
+          <TileButton title={row.name} trailing="chevron" onTap={() => picker.tapProvince(row.name)} />
+        </Card>
+      );
+    case "area":
+      return (
+        <Card position={position}>
+          <TileButton
+            title={row.title}
+            subtitle={row.subtitle}
+            trailing={row.trailing}
+            current={row.trailing === "check"}
+            onTap={() => picker.tapArea(row.area)}
+          />
+        </Card>
+      );
+  }
+}
+
+function Card({ position, children }: { position: number; children: ReactNode }): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <div
+      data-key={"plaza-region-card-" + position}
+      style={{
+        flex: "0 0 auto",
+        borderRadius: 16,
+        overflow: "hidden",
+        background: cssColor(palette.card),
+        border: `1px solid ${cssColor(palette.outline)}`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function TileButton({
+  title,
+  subtitle = null,
+  trailing = "none",
+  current = false,
+  onTap,
+}: {
+  title: string;
+  subtitle?: string | null;
+  trailing?: "check" | "chevron" | "none";
+  current?: boolean;
+  onTap: () => void;
+}): ReactNode {
+  const muted = cssColor(useStitchPalette().muted);
+  return (
+    <button
+      type="button"
+      aria-current={current ? "true" : undefined}
+      onClick={onTap}
+      style={{ ...plainButton, width: "100%", minHeight: 48, padding: "10px 16px", gap: 12 }}
+    >
+      <span style={{ flex: "1 1 auto", minWidth: 0 }}>
+        <span style={{ display: "block", fontSize: 14 }}>{title}</span>
+        {subtitle !== null ? (
+          <span style={{ display: "block", fontSize: 12, color: muted, marginTop: 2 }}>{subtitle}</span>
+        ) : null}
+      </span>
+      {trailing === "check" ? (
+        <span data-trailing="check" style={{ display: "flex" }}>
+          <Icon d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+        </span>
+      ) : trailing === "chevron" ? (
+        <span data-trailing="chevron" style={{ display: "flex", color: muted }}>
+          <Icon d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
+        </span>
+      ) : null}
+    </button>
+  );
+}
+
+function SearchIcon(): ReactNode {
+  return (
+    <Icon d="M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />
+  );
+}
+
+function Icon({ d }: { d: string }): ReactNode {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill="currentColor">
+      <path d={d} />
+    </svg>
+  );
+}

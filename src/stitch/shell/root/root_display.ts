@@ -1,0 +1,60 @@
+// What `display` sets up besides the player: the profile tab and the store's play service.
+import { Dev071Failure } from "@/dev071/failure";
+import type { StageClient } from "@/staging/session/client";
+import type { RootPlayService } from "@/stitch/shell/root/root_seams";
+import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+
+const DISPLAY_PREFERENCES_UNREAD = "本机外观偏好未能读取，可在设置中重试。";
+
+/** The refusal of a file that is not one of the app's own pick files. */
+export function pickRefused(): Dev071Failure {
+  return new Dev071Failure("MEDIA_UNAVAILABLE", "请选择不超过 1 MB 的 PNG 或 JPG 图片。");
+}
+
+/** Makes the profile tab once the server has switched it on, and starts reading its display preferences. */
+export function setUpProfileTab(root: _V44StagingState, client: StageClient, accountId: string): void {
+  const make = root.collaborators.profileTab;
+  if (make === undefined || root.profileTab !== null || !client.transport.profileEnabled) return;
+  const tab = make(root);
+  root.profileTab = tab;
+  tab.loadDisplay(accountId).catch(() => {
+    if (tab.environmentMounted) root.feedback(DISPLAY_PREFERENCES_UNREAD);
+  });
+}
+
+/** The store's play service, made once per store, bound to the root's current profile tab and switcher. */
+export function setUpPlay(root: _V44StagingState, store: _StagingStore, client: StageClient): void {
+  const play = root.collaborators.play;
+  if (play === undefined) return;
+  if (store.play === null) {
+    store.play = play.service(root, {
+      store,
+      client,
+      snapshot: () => root.snapshot,
+      feedback: (text) => void root.feedback(text),
+      openContact: (target, draft) => root.openMessage("MSG-CONTACT", target, { draft }),
+      openInquiry: (target, inquiry, source) =>
+        root.openMessage("MSG-CONTACT", target, { inquiry, sourceRoute: source }),
+    });
+  }
+  const service = store.play as RootPlayService;
+  service.venueChooser =
+    root.profileTab !== null && root.collaborators.venues !== undefined
+      ? (city, sport) => root.collaborators.venues!.chooseVenue(city, sport)
+      : null;
+  service.sportSwitcher = (sport) => root.switchSport(sport);
+  service.profileTab = root.profileTab;
+  if (service.clubApplications === null || service.clubApplications === undefined) {
+    service.clubApplications = play.clubApplications(
+      service,
+      client,
+      () => root.plazaKey.current?.pick("photo") ?? Promise.resolve(null),
+      (path) => {
+        const directory = root.plazaKey.current?.directory;
+        if (directory === undefined) return Promise.reject(pickRefused());
+        return root.pickedProfileImage(directory, path);
+      },
+    );
+  }
+}

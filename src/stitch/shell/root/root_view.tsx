@@ -1,0 +1,279 @@
+// The root view: the launch animation, then the start status, the sign-in page or the five-tab stack,
+// under the app's theme, the design tokens, the app-wide image resolution and the signed-in images,
+// with the app-wide snack bar and the post card kit's own pieces (that snack bar, the plaza clips).
+
+import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { BDesign } from "@/b08/foundation/b_design";
+import { BTokens } from "@/b08/foundation/b_tokens";
+import { cssColor } from "@/b08/foundation/color";
+import { ralloSansStack } from "@/b08/foundation/fonts";
+import { usePlatformDark } from "@/b08/foundation/media_query";
+import { NImageHostScope } from "@/b08/lab/n_image_source";
+import { OfflineLaunchIntro } from "@/b08_integration/offline_launch_intro";
+import { AppRoute, attachHistoryBack, type Messenger, NavigatorView } from "@/navigator";
+import type { PlatformFiles } from "@/platform/files";
+import type { V44NearbyHost } from "@/rederoz_maps";
+import type { Scheduler } from "@/scheduler";
+import type { StageClient } from "@/staging/session/client";
+import { connectV44Staging } from "@/staging/session/endpoint";
+import { _StageAuthNavigation } from "@/stitch/account/auth_navigation";
+import { _Login } from "@/stitch/account/login_page";
+import { bundledVideo, PostCardKitScope, type VideoHandle } from "@/stitch/plaza/post/post_card_kit";
+import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { _StitchPalette } from "@/stitch/shell/page/palette";
+import { AppThemeScope } from "@/stitch/shell/page/palette_scope";
+import { type AppTheme, defaultAppTheme } from "@/stitch/shell/page/palette_theme";
+import { nImageHost } from "@/stitch/shell/pickers/plaza_area_images";
+import { _ProfileImages } from "@/stitch/shell/root/profile_images";
+import { isUnreadTotal, type RootCollaborators } from "@/stitch/shell/root/root_seams";
+import { _V44StagingState } from "@/stitch/shell/root/root_state";
+import { _StagingImages, type ImageBytesMap } from "@/stitch/shell/root/staging_images";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { _startStatus } from "@/stitch/shell/root/start_status";
+import { RootUnreadScope } from "@/stitch/shell/tabs/bottom_bar";
+import { type RootTabs, StitchTabs, UNAVAILABLE_TEXT } from "@/stitch/shell/tabs/tab_stack";
+import { useListenable } from "@/use_listenable";
+
+/** Connects once: the confirmed configuration, the transport and the vault, as the one client. */
+export async function connectStageClient(): Promise<StageClient> {
+  return connectV44Staging();
+}
+
+export interface V44StagingAppProps {
+  /** The map capability record of start-up; none turns the map features off. */
+  readonly host: V44NearbyHost | null;
+  readonly connect?: () => Promise<StageClient>;
+  readonly collaborators?: RootCollaborators;
+  readonly tabs?: RootTabs;
+  readonly scheduler?: Scheduler;
+  readonly files?: PlatformFiles;
+  /** Receives the root state once it is made (tests and diagnostics tools reach it so). */
+  readonly onRoot?: (root: _V44StagingState) => void;
+}
+
+/** The root view of the app with the entry's client and the given map record. */
+export function v44StagingEntry(host: V44NearbyHost | null): ReactNode {
+  return (
+    <V44StagingApp
+      host={host}
+      connect={() => connectV44Staging()}
+      collaborators={{ profileImages: new _ProfileImages() }}
+    />
+  );
+}
+
+/** The light theme of the app: "RalloSans", a white page and the light palette's dialogs and sheets. */
+export const lightAppTheme: AppTheme = Object.freeze({
+  ...defaultAppTheme,
+  fontFamily: ralloSansStack,
+  pageBackground: 0xffffffff,
+  dialog: _StitchPalette.light.dialog,
+  sheet: _StitchPalette.light.sheet,
+});
+
+const darkAppTheme: AppTheme = _StitchPalette.dark.apply(lightAppTheme);
+const EMPTY_IMAGES: ImageBytesMap = new Map();
+
+/** Until the support area joins, a suspended account's page says that it is not open yet. */
+const restrictedSupportPending: NonNullable<RootCollaborators["support"]> = {
+  openRestrictedSupport(root) {
+    if (root.player !== null || (root.client?.hasMessageSession ?? false)) return;
+    void root.navigatorKey.push(
+      new AppRoute(() => <UnavailablePage code="HELP-04" />, { settings: { name: "HELP-04" } }),
+    );
+  },
+};
+
+function UnavailablePage({ code }: { code: string }): ReactNode {
+  return _page(
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      {_header(code)}
+      <p style={{ margin: "auto", padding: 20, textAlign: "center", fontSize: 14 }}>{UNAVAILABLE_TEXT}</p>
+    </div>,
+  );
+}
+
+export function V44StagingApp(props: V44StagingAppProps): ReactNode {
+  const [root] = useState(() => {
+    const tabs = props.tabs ?? {};
+    let made: _V44StagingState | null = null;
+    made = new _V44StagingState({
+      connect: props.connect ?? (() => connectV44Staging()),
+      host: props.host,
+      collaborators: {
+        support: restrictedSupportPending,
+        admission: new _StageAuthNavigation(() => made, {
+          // The registration (its flow, step pages and the identity kit) loads when first opened.
+          signup: () =>
+            import("@/stitch/account/signup_pages").then((module) =>
+              module.signupKit({ logout: () => made?.logout() ?? Promise.resolve() }),
+            ),
+        }),
+        ...props.collaborators,
+      },
+      buildHome: () => (made === null ? null : <RootHome root={made} tabs={tabs} />),
+      ...(props.scheduler ? { scheduler: props.scheduler } : {}),
+      ...(props.files ? { files: props.files } : {}),
+    });
+    return made;
+  });
+  const onRoot = props.onRoot;
+  useEffect(() => onRoot?.(root), [root, onRoot]);
+  useEffect(() => {
+    root.initState();
+    return () => root.dispose();
+  }, [root]);
+  useListenable(root);
+
+  const platformDark = usePlatformDark();
+  // The start status and the sign-in page follow the phone's dark mode; signed-in pages take
+  // their colours from the palette themselves.
+  const theme = root.player === null && root.introDone && platformDark ? darkAppTheme : lightAppTheme;
+  const tokens = useMemo(() => new BTokens(theme.brightness === "dark"), [theme]);
+
+  return (
+    <AppThemeScope theme={theme}>
+      <BDesign tokens={tokens}>
+        <NImageHostScope host={nImageHost}>
+          <RootUnreadScope unread={isUnreadTotal(root.inboxUnread) ? root.inboxUnread : null}>
+            <SignedInImages store={root.store}>
+              <div
+                className="stitch-app"
+                style={{
+                  position: "fixed",
+                  inset: 0,
+                  overflow: "hidden",
+                  background: cssColor(theme.pageBackground),
+                  color: cssColor(theme.colorScheme.onSurface),
+                  fontFamily: theme.fontFamily ?? undefined,
+                  transition: "background-color 200ms, color 200ms",
+                }}
+              >
+                <RootNavigator root={root} />
+                {root.introDone ? <SnackBar root={root} messenger={root.messengerKey} /> : null}
+              </div>
+            </SignedInImages>
+          </RootUnreadScope>
+        </NImageHostScope>
+      </BDesign>
+    </AppThemeScope>
+  );
+}
+
+function RootNavigator({ root }: { root: _V44StagingState }): ReactNode {
+  const navigator = root.navigatorKey;
+  // The browser's history back and the shell's back button both ask the top route to pop.
+  useEffect(() => attachHistoryBack(navigator), [navigator]);
+  const kit = useMemo(() => ({ messenger: root.messengerKey, videoSource: plazaVideoSource(root) }), [root]);
+  return (
+    <PostCardKitScope kit={kit}>
+      <NavigatorView navigator={navigator} />
+    </PostCardKitScope>
+  );
+}
+
+/** Whether a path names a file below the plaza directory, without an empty, "." or ".." step. */
+export function insidePlazaDirectory(path: string, directory: string): boolean {
+  if (!path.startsWith(directory + "/")) return false;
+  const steps = path.slice(directory.length + 1).split("/");
+  return steps.every((step) => step !== "" && step !== "." && step !== "..");
+}
+
+/**
+ * The inline players' clips: a clip the build bundles, or a file of the current plaza generation read
+ * through the files channel. Any other path (one a server row might name) is never opened.
+ */
+export function plazaVideoSource(root: _V44StagingState): (path: string) => Promise<VideoHandle | null> {
+  return async (path) => {
+    const bundled = await bundledVideo(path);
+    if (bundled !== null) return bundled;
+    const cache = root.plazaCache;
+    const directory = cache?.directory ?? null;
+    if (directory === null || !insidePlazaDirectory(path, directory)) return null;
+    const bytes = await root.files.readFile(path);
+    // A clip read for a plaza generation that has ended meanwhile is not shown.
+    if (!root.mounted || root.plazaCache !== cache) return null;
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    return { url, release: () => URL.revokeObjectURL(url) };
+  };
+}
+
+function SignedInImages({
+  store,
+  children,
+}: {
+  store: _StagingStore | null;
+  children?: ReactNode;
+}): ReactNode {
+  if (store === null) return <_StagingImages images={EMPTY_IMAGES}>{children}</_StagingImages>;
+  return <StoreImages store={store}>{children}</StoreImages>;
+}
+
+function StoreImages({ store, children }: { store: _StagingStore; children?: ReactNode }): ReactNode {
+  useListenable(store);
+  return <_StagingImages images={store.imageBytes}>{children}</_StagingImages>;
+}
+
+/** What the navigator's first page shows: one of the root's five states. */
+function RootHome({ root, tabs }: { root: _V44StagingState; tabs: RootTabs }): ReactNode {
+  useListenable(root);
+  if (!root.introDone)
+    return <OfflineLaunchIntro onEnd={() => root.finishIntro()} scheduler={root.scheduler} />;
+  if (root.starting || root.startError !== null)
+    return _startStatus(root, root.starting ? null : root.startError);
+  if (root.store === null || root.player === null) {
+    return (
+      <_Login
+        go={(code, argument) => root.go(code, typeof argument === "string" ? argument : null)}
+        login={(phone, password) => root.login(phone, password)}
+      />
+    );
+  }
+  return <StitchTabs root={root} tabs={tabs} />;
+}
+
+/** The app-wide snack bar of the root's messenger. */
+function SnackBar({ root, messenger }: { root: _V44StagingState; messenger: Messenger }): ReactNode {
+  useEffect(() => {
+    root._mountMessenger(messenger);
+    return () => root._mountMessenger(null);
+  }, [root, messenger]);
+  useListenable(messenger);
+  const text = messenger.text;
+  if (text === null) return null;
+  return (
+    <div
+      role="status"
+      aria-live="polite"
+      className="stitch-snack-bar"
+      style={{
+        position: "absolute",
+        left: 16,
+        right: 16,
+        bottom: "calc(env(safe-area-inset-bottom, 0px) + 72px)",
+        zIndex: 100,
+        display: "flex",
+        justifyContent: "center",
+        pointerEvents: "none",
+      }}
+    >
+      <div
+        style={{
+          maxWidth: 528,
+          width: "100%",
+          boxSizing: "border-box",
+          padding: "14px 16px",
+          borderRadius: 8,
+          background: "#323232",
+          color: "#ffffff",
+          fontSize: 14,
+          lineHeight: 1.4,
+          boxShadow: "0 3px 8px rgba(0, 0, 0, 0.24)",
+          pointerEvents: "auto",
+        }}
+      >
+        {text}
+      </div>
+    </div>
+  );
+}

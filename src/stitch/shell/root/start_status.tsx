@@ -1,0 +1,112 @@
+// The start status page: a progress indicator while start-up runs, else its failure text and "重试".
+import type { ReactElement, ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { usePlatformDark } from "@/b08/foundation/media_query";
+import { useReducedMotion } from "@/b08/foundation/motion";
+import { _StitchPalette } from "@/stitch/shell/page/palette";
+import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+
+/** The page for the root's start-up: busy without a text, failed with one. */
+export function _startStatus(root: _V44StagingState, text: string | null): ReactElement {
+  return <StartStatus root={root} text={text} />;
+}
+
+function StartStatus({ root, text }: { root: _V44StagingState; text: string | null }): ReactNode {
+  const palette = _StitchPalette.of(usePlatformDark());
+  const ink = cssColor(palette.ink);
+  const background = cssColor(palette.canvas);
+  const retry = () => {
+    // Only one start-up at a time: a second press finds it busy.
+    if (root.mounted && !root.starting && root.startError !== null) void root.start();
+  };
+  return (
+    <div
+      className="start-status"
+      style={{
+        position: "absolute",
+        inset: 0,
+        background,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        padding:
+          "env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)",
+      }}
+    >
+      {text === null ? (
+        <ProgressRing color={ink} label="正在连接" />
+      ) : (
+        <div style={{ maxHeight: "100%", overflowY: "auto", padding: "20px 24px", boxSizing: "border-box" }}>
+          <div style={{ maxWidth: 420, display: "flex", flexDirection: "column", alignItems: "center" }}>
+            <p
+              role="status"
+              aria-live="polite"
+              style={{ margin: 0, fontSize: 16, lineHeight: 1.5, textAlign: "center", color: ink }}
+            >
+              {text}
+            </p>
+            <button
+              type="button"
+              onClick={retry}
+              style={{
+                marginTop: 20,
+                minWidth: 128,
+                minHeight: 48,
+                padding: "0 24px",
+                border: "none",
+                borderRadius: 24,
+                background: ink,
+                color: background,
+                fontSize: 14,
+                fontWeight: 600,
+                fontFamily: "inherit",
+                cursor: "pointer",
+              }}
+            >
+              重试
+            </button>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A circular progress indicator; it stands still when the platform asks for reduced motion. */
+export function ProgressRing({
+  color,
+  label,
+  size = 36,
+}: {
+  color: string;
+  label: string;
+  size?: number;
+}): ReactNode {
+  const reduced = useReducedMotion();
+  return (
+    <svg role="progressbar" aria-label={label} width={size} height={size} viewBox="0 0 36 36">
+      <circle cx={18} cy={18} r={15} fill="none" stroke={color} strokeOpacity={0.16} strokeWidth={3.5} />
+      <circle
+        cx={18}
+        cy={18}
+        r={15}
+        fill="none"
+        stroke={color}
+        strokeWidth={3.5}
+        strokeLinecap="round"
+        strokeDasharray="30 94"
+      >
+        {reduced ? null : (
+          <animateTransform
+            attributeName="transform"
+            type="rotate"
+            from="0 18 18"
+            to="360 18 18"
+            dur="1s"
+            repeatCount="indefinite"
+          />
+        )}
+      </circle>
+    </svg>
+  );
+}

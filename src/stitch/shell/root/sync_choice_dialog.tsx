@@ -1,0 +1,89 @@
+// The consent and switch dialog of instant sync: agree (true), decline (false) or dismissed.
+import { type ReactNode, useCallback, useSyncExternalStore } from "react";
+import { FocusCycle } from "@/b08/lab/focus_cycle";
+import { type Navigator, useNavigator, useRoute } from "@/navigator";
+import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthTextButton } from "@/stitch/account/auth_text_button";
+import { type _ChoiceSync, IM_STATE_TEXTS, type ImState } from "@/stitch/shell/root/sync_choice_state";
+
+export const SYNC_CONSENT_BODY =
+  "腾讯云即时通信 SDK 会使用专属标识、设备型号、系统版本和网络状态，提醒你查看新消息。提醒不含聊天正文。\n本次登录内，再次打开消息会自动重连，可随时关闭。不开启也能正常收发。";
+
+/** What the dialog is opened with: whether the sync was enabled, and enabled but offline, when asked. */
+export interface SyncDialogInput {
+  readonly sync: Pick<_ChoiceSync, "state" | "addListener" | "removeListener">;
+  readonly enabled: boolean;
+  readonly offline: boolean;
+}
+
+export interface SyncDialogTexts {
+  readonly title: string;
+  readonly body: string;
+  readonly decline: string;
+  readonly agree: string;
+}
+
+/** The dialog's texts for the enabled flag and offline flag read before it opened and the current state. */
+export function syncDialogTexts(enabled: boolean, offline: boolean, state: ImState): SyncDialogTexts {
+  if (!enabled)
+    return { title: "开启即时同步？", body: SYNC_CONSENT_BODY, decline: "暂不开启", agree: "同意并开启" };
+  return {
+    title: "即时同步",
+    body: IM_STATE_TEXTS[state] + "。关闭后仍可正常收发消息。",
+    decline: "关闭即时同步",
+    agree: offline ? "重新连接" : "保留",
+  };
+}
+
+/** Shows the dialog as a standard dimmed dialog; a tap outside dismisses it with no answer. */
+export function showSyncChoiceDialog(
+  navigator: Navigator,
+  input: SyncDialogInput,
+): Promise<boolean | undefined> {
+  return navigator.showDialog<boolean>(
+    () => (
+      <FocusCycle>
+        <SyncChoiceDialog input={input} />
+      </FocusCycle>
+    ),
+    { barrierDismissible: true },
+  );
+}
+
+function useSyncState(sync: SyncDialogInput["sync"]): ImState {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      sync.addListener(onChange);
+      return () => sync.removeListener(onChange);
+    },
+    [sync],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => sync.state,
+    () => sync.state,
+  );
+}
+
+export function SyncChoiceDialog({ input }: { input: SyncDialogInput }): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const state = useSyncState(input.sync);
+  const texts = syncDialogTexts(input.enabled, input.offline, state);
+  const answer = (value: boolean) => {
+    if (route?.isCurrent) navigator.pop(value);
+  };
+  return (
+    <AuthAlertDialog
+      title={texts.title}
+      actions={
+        <>
+          <AuthTextButton label={texts.decline} onPress={() => answer(false)} />
+          <AuthFilledButton label={texts.agree} onPress={() => answer(true)} />
+        </>
+      }
+    >
+      <div style={{ lineHeight: 1.5, whiteSpace: "pre-line" }}>{texts.body}</div>
+    </AuthAlertDialog>
+  );
+}

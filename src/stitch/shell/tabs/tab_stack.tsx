@@ -1,0 +1,262 @@
+// The five-tab stack: plaza, match and profile stay alive, play and messages are built only while
+// selected; the plaza and match tabs wait for the plaza generation's temporary directory.
+import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import type { StagePlayer } from "@/staging/session/player";
+import { feedScreens } from "@/stitch/plaza/feed/feed_screen_host";
+import { _StagingPlaza } from "@/stitch/plaza/host/plaza_host_view";
+import { DrawerMenuButton } from "@/stitch/shell/drawer/drawer_rows";
+import { _ownerCard } from "@/stitch/shell/drawer/own_card";
+import { _page } from "@/stitch/shell/page/page_blocks";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import type { _PlazaCache } from "@/stitch/shell/root/plaza_generation";
+import { accountIdOf, activeIdentityId } from "@/stitch/shell/root/root_reason";
+import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { ProgressRing } from "@/stitch/shell/root/start_status";
+import { _nav } from "@/stitch/shell/tabs/bottom_bar";
+
+/** The builders of the tab pages; a tab without one shows that it is not open yet. */
+export interface RootTabs {
+  readonly plaza?: (
+    root: _V44StagingState,
+    store: _StagingStore,
+    player: StagePlayer,
+    directory: string,
+  ) => ReactNode;
+  readonly match?: (root: _V44StagingState, store: _StagingStore, selected: boolean) => ReactNode;
+  readonly play?: (root: _V44StagingState, store: _StagingStore) => ReactNode;
+  readonly messages?: (root: _V44StagingState, store: _StagingStore, alive: () => boolean) => ReactNode;
+  readonly profile?: (root: _V44StagingState, store: _StagingStore, player: StagePlayer) => ReactNode;
+}
+
+export const UNAVAILABLE_TEXT = "此功能暂未开放。";
+
+const TickerModeContext = createContext(true);
+
+/** Whether animations below may run: false inside a tab that is not shown. */
+export function useTickerEnabled(): boolean {
+  return useContext(TickerModeContext);
+}
+
+/** Shows the child at the index; the others stay mounted, hidden; the plaza's animations pause while hidden. */
+export function _stitchTabStack(children: readonly ReactNode[], index: number): ReactElement {
+  return (
+    <div className="stitch-tab-stack" style={{ position: "relative", width: "100%", height: "100%" }}>
+      {children.map((child, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: the tab index is the tab's identity
+          key={i}
+          hidden={i !== index}
+          style={{ position: "absolute", inset: 0 }}
+        >
+          {i === 0 ? (
+            <TickerModeContext.Provider value={index === 0}>{child}</TickerModeContext.Provider>
+          ) : (
+            child
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** A tab page of an area the app does not have yet. */
+export function _unavailableTab(root: _V44StagingState, code: string, store: _StagingStore): ReactElement {
+  const page = (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <div style={{ display: "flex", padding: "8px 4px", flex: "0 0 auto" }}>
+        <DrawerMenuButton onTap={() => root.go("GLOBAL-01")} />
+      </div>
+      <div style={{ flex: "1 1 auto", minHeight: 0 }}>
+        <CenteredNote text={UNAVAILABLE_TEXT} />
+      </div>
+    </div>
+  );
+  return _page(page, { bottom: _nav((c) => root.go(c), code, store) });
+}
+
+function CenteredNote({ text }: { text: string }): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <div
+      style={{
+        height: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: 20,
+        boxSizing: "border-box",
+        color: cssColor(palette.muted),
+        fontSize: 14,
+        textAlign: "center",
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+function usePlazaCache(cache: _PlazaCache | null): void {
+  const [, setSettled] = useState(0);
+  useEffect(() => {
+    if (cache === null || cache.settled) return;
+    let live = true;
+    void cache.whenSettled().then(() => {
+      if (live) setSettled((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [cache]);
+}
+
+/** The tab body that waits for the plaza directory the root holds now. */
+export function _withPlazaCache(
+  root: _V44StagingState,
+  code: string,
+  store: _StagingStore,
+  build: (directory: string) => ReactNode,
+): ReactElement {
+  return <PlazaCacheWait root={root} code={code} store={store} build={build} cache={root.plazaCache} />;
+}
+
+function PlazaCacheWait({
+  root,
+  code,
+  store,
+  build,
+  cache,
+}: {
+  root: _V44StagingState;
+  code: string;
+  store: _StagingStore;
+  build: (directory: string) => ReactNode;
+  cache: _PlazaCache | null;
+}): ReactNode {
+  usePlazaCache(cache);
+  const palette = useStitchPalette();
+  const bar = _nav((c) => root.go(c), code, store);
+  const directory = cache?.directory ?? null;
+  if (cache?.settled && directory !== null) return build(directory);
+  if (cache?.settled && cache.error !== null) {
+    const retry = () => {
+      // One retry serves both tabs: only the very result that failed is replaced.
+      if (!root.mounted || root.store !== store || root.plazaCache !== cache) return;
+      root.plazaCache = root._allocatePlazaCache();
+      root.notifyListeners();
+    };
+    return _page(
+      <div
+        style={{ height: "100%", overflowY: "auto", padding: 20, boxSizing: "border-box", display: "flex" }}
+      >
+        <button
+          type="button"
+          onClick={retry}
+          style={{
+            margin: "auto",
+            minWidth: 48,
+            minHeight: 48,
+            border: "none",
+            background: "transparent",
+            color: cssColor(palette.ink),
+            textAlign: "center",
+            font: "inherit",
+            fontSize: 14,
+            cursor: "pointer",
+          }}
+        >
+          {code === "FEED-01" ? "广场临时存储不可用，点此重试" : "临时存储不可用，点此重试"}
+        </button>
+      </div>,
+      { bottom: bar },
+    );
+  }
+  return _page(
+    <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <ProgressRing color={cssColor(palette.ink)} label="正在准备" />
+    </div>,
+    { bottom: bar },
+  );
+}
+
+/**
+ * The message page's liveness: the root is mounted and still shows the store, plaza generation,
+ * account and identity seen when the page was built, with a message session.
+ */
+export function messagePageAlive(
+  root: _V44StagingState,
+  store: _StagingStore,
+  player: StagePlayer,
+): () => boolean {
+  const plazaKey = root.plazaKey;
+  const accountId = accountIdOf(player);
+  const identityId = activeIdentityId(player);
+  return () => {
+    const current = root.player;
+    return (
+      root.mounted &&
+      root.plazaKey === plazaKey &&
+      root.store === store &&
+      current !== null &&
+      accountIdOf(current) === accountId &&
+      activeIdentityId(current) === identityId &&
+      (root.client?.hasMessageSession ?? false)
+    );
+  };
+}
+
+/** The five tabs for the root's current store and player. */
+export function StitchTabs({ root, tabs }: { root: _V44StagingState; tabs: RootTabs }): ReactNode {
+  const store = root.store;
+  const player = root.player;
+  if (store === null || player === null) return null;
+  const index = root.tabIndex;
+  const accountId = accountIdOf(player);
+  const identityId = activeIdentityId(player);
+  const profile = tabs.profile?.(root, store, player) ?? _ownerCard(root, store, player);
+  const plaza = (
+    <TabSlot key={root.plazaKey.id}>
+      {_withPlazaCache(root, "FEED-01", store, (directory) =>
+        tabs.plaza ? (
+          tabs.plaza(root, store, player, directory)
+        ) : (
+          <_StagingPlaza
+            root={root}
+            store={store}
+            player={player}
+            directory={directory}
+            options={{ screens: feedScreens }}
+          />
+        ),
+      )}
+    </TabSlot>
+  );
+  const match = (
+    <TabSlot key={root.matchKey.id}>
+      {_withPlazaCache(root, "MATCH-01", store, () =>
+        tabs.match ? tabs.match(root, store, index === 1) : _unavailableTab(root, "MATCH-01", store),
+      )}
+    </TabSlot>
+  );
+  const play =
+    index === 2 ? (
+      <TabSlot key={"play:" + identityId}>
+        {tabs.play ? tabs.play(root, store) : _unavailableTab(root, "PLAY-01", store)}
+      </TabSlot>
+    ) : null;
+  const messages =
+    index === 3 ? (
+      <TabSlot key={"messages:" + accountId + ":" + identityId}>
+        {tabs.messages
+          ? tabs.messages(root, store, messagePageAlive(root, store, player))
+          : _unavailableTab(root, "MSG-01", store)}
+      </TabSlot>
+    ) : null;
+  return _stitchTabStack([plaza, match, play, messages, profile], index);
+}
+
+/** A keyed slot: a new key throws away the tab's state and builds it afresh. */
+function TabSlot({ children }: { children?: ReactNode }): ReactNode {
+  return children;
+}
