@@ -37,6 +37,7 @@ export async function createAndroidView(
     host.invoke(platformViewsChannelName, method, args).catch(() => {});
   };
   // Layout moves without events (scrolling parents, animations), so the rectangle is followed per frame.
+  const frames = typeof requestAnimationFrame === "function" ? requestAnimationFrame : null;
   let frame = 0;
   const follow = () => {
     if (disposed) return;
@@ -45,15 +46,15 @@ export async function createAndroidView(
       rect = now;
       send("move", { id, rect });
     }
-    frame = requestAnimationFrame(follow);
+    if (frames) frame = frames(follow);
   };
-  frame = requestAnimationFrame(follow);
+  if (frames) frame = frames(follow);
   return {
     id,
     dispose() {
       if (disposed) return;
       disposed = true;
-      cancelAnimationFrame(frame);
+      if (frames) cancelAnimationFrame(frame);
       send("dispose", { id });
     },
   };
