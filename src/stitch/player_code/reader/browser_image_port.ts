@@ -52,6 +52,18 @@ function pixelsOf(source: CanvasImageSource, width: number, height: number): Uin
   return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
 }
 
+/** The frame's pixels converted by the decoder itself, off the page's thread; null where it cannot. */
+async function copiedPixels(image: VideoFrame): Promise<Uint8Array | null> {
+  try {
+    const options = { format: "RGBA", colorSpace: "srgb" } as VideoFrameCopyToOptions;
+    const rgba = new Uint8Array(image.allocationSize(options));
+    await image.copyTo(rgba, options);
+    return rgba;
+  } catch {
+    return null;
+  }
+}
+
 function frameOf(
   width: number,
   height: number,
@@ -73,7 +85,7 @@ async function webCodecsDecoder(bytes: Uint8Array): Promise<CodeImageDecoder> {
         try {
           const width = image.displayWidth;
           const height = image.displayHeight;
-          return frameOf(width, height, pixelsOf(image, width, height), () => image.close());
+          return frameOf(width, height, (await copiedPixels(image)) ?? pixelsOf(image, width, height), () => image.close());
         } catch (error) {
           image.close();
           throw error;

@@ -25,14 +25,14 @@ const retried: ReadonlySet<QrReadFailure> = new Set(["not-found", "checksum", "f
  * R = G = B is that grey.
  */
 export function _greyOverWhite(bytes: Uint8Array | Uint8ClampedArray): void {
-  for (let i = 0; i + 3 < bytes.length; i += 4) {
-    const alpha = bytes[i + 3]!;
-    const sum = bytes[i]! + 2 * bytes[i + 1]! + bytes[i + 2]!;
+  // One little-endian word per pixel: R + G·2⁸ + B·2¹⁶ + A·2²⁴.
+  const words = new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.length >> 2);
+  for (let i = 0; i < words.length; i++) {
+    const word = words[i]!;
+    const alpha = word >>> 24;
+    const sum = (word & 0xff) + 2 * ((word >>> 8) & 0xff) + ((word >>> 16) & 0xff);
     const grey = alpha === 255 ? sum >> 2 : 255 - alpha + Math.floor((alpha * sum) / 1020);
-    bytes[i] = grey;
-    bytes[i + 1] = grey;
-    bytes[i + 2] = grey;
-    bytes[i + 3] = 255;
+    words[i] = (0xff000000 | (grey << 16) | (grey << 8) | grey) >>> 0;
   }
 }
 
@@ -49,7 +49,9 @@ export async function _decode(
 ): Promise<PlayerCodeRecord | null> {
   try {
     if (bytes.length !== width * height * 4) return null;
-    const data = new Uint8ClampedArray(bytes.buffer, bytes.byteOffset, bytes.length);
+    // The word view wants a 4-byte aligned start.
+    const own = bytes.byteOffset % 4 === 0 ? bytes : bytes.slice();
+    const data = new Uint8ClampedArray(own.buffer, own.byteOffset, own.length);
     _greyOverWhite(data);
     const pixels = { data, width, height };
     let text: string;
