@@ -1,10 +1,10 @@
 // Bench-only page module: a 1080 × 1920 screenshot-like PNG holding a player code, read through the
 // reader (decoder, worker) and, as the baseline, by zxing on the same RGBA on the page's own thread.
-import encodeQR from "qr";
 import wasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
 import { browserImagePort } from "@/stitch/player_code/reader/browser_image_port";
 import { readPlayerCodeInBrowser } from "@/stitch/player_code/reader/player_code_reader";
 import { zxingQrReader } from "@/stitch/player_code/worker/zxing_qr_reader";
+import { drawQrCard } from "../test/qr_canvas";
 
 const width = 1080;
 const height = 1920;
@@ -62,16 +62,7 @@ async function screenshot(): Promise<{ png: Uint8Array; rgba: Uint8ClampedArray 
     photo.data[i + 3] = 255;
   }
   context.putImageData(photo, 600, 1560);
-  context.fillStyle = "#ffffff";
-  context.fillRect(290, 1000, 500, 500);
-  const modules = encodeQR(code, "raw", { border: 2 });
-  const scale = Math.floor(480 / modules.length);
-  context.fillStyle = "#111111";
-  modules.forEach((row, y) =>
-    row.forEach((dark, x) => {
-      if (dark) context.fillRect(300 + x * scale, 1010 + y * scale, scale, scale);
-    }),
-  );
+  drawQrCard(context, code, 290, 1000, 500);
   const blob = await canvas.convertToBlob({ type: "image/png" });
   return {
     png: new Uint8Array(await blob.arrayBuffer()),
