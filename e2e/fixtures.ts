@@ -24,7 +24,8 @@ function staticRoot(): string {
   return resolve(root);
 }
 
-// A worker runs its files one after another; the first test of each file resets the world.
+// A worker runs its files one after another; the first test of each file (and of each repeat of it)
+// resets the world.
 let seededFor: string | null = null;
 
 export const test = base.extend<
@@ -50,7 +51,7 @@ export const test = base.extend<
   },
   freshSeed: [
     async ({ devserver, seed }, use, testInfo) => {
-      const mark = `${testInfo.file}\n${seed}`;
+      const mark = `${testInfo.file}\n${testInfo.repeatEachIndex}\n${seed}`;
       if (seededFor !== mark) {
         await devserver.reset(seed);
         seededFor = mark;
