@@ -1,6 +1,6 @@
 // The start-up map check: map features are on only with the agreed notice and the unaltered regions table.
 
-import { type ComponentType, createElement, type ReactElement, type ReactNode } from "react";
+import { type ComponentType, createElement, lazy, type ReactElement, type ReactNode, Suspense } from "react";
 import { sha256Hex } from "@/domain/sha256_hex";
 import { builtInNoticeDigest, mapNoticeDigestOf, mapPrivacyUrl } from "@/map_build_settings";
 import type { MethodChannel } from "@/platform/method_channel";
@@ -40,6 +40,9 @@ export interface RederozMapViewProps {
   readonly pins: readonly RederozMapPin[];
   readonly onStatus: (ready: boolean) => void;
   readonly owner: _LeaseOwner;
+  /** The map channel the owner uses too. */
+  readonly channel: RederozMapChannel;
+  readonly scheduler: Scheduler;
 }
 
 export type RederozMapView = ComponentType<RederozMapViewProps>;
@@ -62,8 +65,13 @@ export interface V44NearbyHost {
   readonly grid: () => Promise<NearbyGrid | null>;
 }
 
-/** Until the native map view is part of the app, the pane draws nothing. */
-const pendingMapView: RederozMapView = () => null;
+// The map view's code loads with the first map shown.
+const LazyMapView = lazy(() =>
+  import("@/rederoz_map_view").then(({ _RederozMap }) => ({ default: _RederozMap })),
+);
+
+const lazyMapView: RederozMapView = (props) =>
+  createElement(Suspense, { fallback: null }, createElement(LazyMapView, props));
 
 /** The digest of the notice the app shows, with the privacy address it names. */
 export function rederozMapDigest(): string {
@@ -92,20 +100,22 @@ export async function rederozNearbyHost(
     if (sha256Hex(bytes) !== (options.regionsDigest ?? builtInRegionsDigest)) return null;
     const cities = cityTableOf(decodeRegionsJson(bytes));
     if (cities === null) return null;
+    const scheduler = options.scheduler ?? systemScheduler;
+    const channel = new RederozMapChannel({
+      ...(options.channel ? { channel: options.channel } : {}),
+      scheduler,
+    });
     const owner = new _LeaseOwner({
-      channel: new RederozMapChannel({
-        ...(options.channel ? { channel: options.channel } : {}),
-        scheduler: options.scheduler ?? systemScheduler,
-      }),
-      scheduler: options.scheduler ?? systemScheduler,
+      channel,
+      scheduler,
       ...(options.isForeground ? { isForeground: options.isForeground } : {}),
     });
-    const view = options.mapView ?? pendingMapView;
+    const view = options.mapView ?? lazyMapView;
     return Object.freeze({
       notice,
       cities,
       map: (city, board, pins, onStatus) =>
-        createElement(view, { key: city, city, board, pins, onStatus, owner }),
+        createElement(view, { key: city, city, board, pins, onStatus, owner, channel, scheduler }),
       prepareGrid: owner.prepareGrid,
       gridGranted: owner.gridGranted,
       grid: owner.grid,

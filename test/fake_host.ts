@@ -1,6 +1,12 @@
 import { afterEach, beforeEach } from "vitest";
 import { ChannelListeners } from "@/platform/channel_listeners";
-import { type HostEventListener, type PlatformHost, platformHost, setPlatformHost } from "@/platform/host";
+import {
+  type HostEventListener,
+  type PlatformHost,
+  type PlatformViewHandle,
+  platformHost,
+  setPlatformHost,
+} from "@/platform/host";
 import { MissingPluginException, PlatformException } from "@/platform/method_channel";
 
 /** One call the fake host received. `at` is the host clock (Date.now by default, so fake timers apply). */
@@ -30,12 +36,23 @@ export interface FakeHostOptions {
   readonly now?: () => number;
 }
 
+/** A native view the fake host made. */
+export interface FakeView {
+  readonly id: number;
+  readonly viewType: string;
+  readonly params: unknown;
+  readonly element: HTMLElement;
+  disposed: boolean;
+}
+
 /** A scriptable host: every channel method answers from its script; unscripted ones have no handler. */
 export class FakeHost implements PlatformHost {
   readonly #scripts = new Map<string, Script>();
   readonly #calls: FakeCall[] = [];
   readonly #listeners = new ChannelListeners();
   readonly #now: () => number;
+  readonly #views: FakeView[] = [];
+  #viewFailure: PlatformException | null = null;
 
   constructor(options: FakeHostOptions = {}) {
     this.#now = options.now ?? (() => Date.now());
@@ -130,6 +147,29 @@ export class FakeHost implements PlatformHost {
 
   listen(channel: string, listener: HostEventListener): () => void {
     return this.#listeners.add(channel, listener);
+  }
+
+  /** Native views made so far, disposed ones included. */
+  get views(): readonly FakeView[] {
+    return this.#views;
+  }
+
+  /** Makes every later view creation fail with `code`. */
+  failViews(code: string): this {
+    this.#viewFailure = new PlatformException(code);
+    return this;
+  }
+
+  async createView(viewType: string, params: unknown, element: HTMLElement): Promise<PlatformViewHandle> {
+    if (this.#viewFailure) throw this.#viewFailure;
+    const view: FakeView = { id: this.#views.length + 1, viewType, params, element, disposed: false };
+    this.#views.push(view);
+    return {
+      id: view.id,
+      dispose: () => {
+        view.disposed = true;
+      },
+    };
   }
 
   #key(channel: string, method: string): string {

@@ -207,4 +207,37 @@ describe("findAndroidBridge", () => {
   ])("with %s", (_label, scope, found) => {
     expect(findAndroidBridge(scope) !== null).toBe(found);
   });
+
+  it("makes a native view over the placeholder's rectangle through the views channel", async () => {
+    const t = setUp();
+    const element = {
+      getBoundingClientRect: () => ({ left: 8, top: 120, width: 374, height: 400 }),
+    } as HTMLElement;
+    const made = t.host.createView("dev.ralloway.rederoz.v1/map", { city: "上海市" }, element);
+    expect(t.lastCall()).toMatchObject({
+      channel: "dev.ralloway.rederoz.v1/views",
+      method: "create",
+      args: {
+        viewType: "dev.ralloway.rederoz.v1/map",
+        params: { city: "上海市" },
+        rect: { x: 8, y: 120, width: 374, height: 400 },
+      },
+    });
+    t.receive({ type: "result", id: t.lastCall()["id"], value: 7 });
+    const view = await made;
+    expect(view.id).toBe(7);
+    view.dispose();
+    view.dispose();
+    const disposals = t.posted.filter((m) => m["method"] === "dispose");
+    expect(disposals.map((m) => m["args"])).toEqual([{ id: 7 }]);
+  });
+
+  it("fails the view when the shell answers no id", async () => {
+    const t = setUp();
+    const made = t.host.createView("dev.ralloway.rederoz.v1/map", null, {
+      getBoundingClientRect: () => ({ left: 0, top: 0, width: 1, height: 1 }),
+    } as HTMLElement);
+    t.receive({ type: "result", id: t.lastCall()["id"], value: "seven" });
+    await expect(made).rejects.toMatchObject({ code: "VIEW" });
+  });
 });

@@ -1,3 +1,4 @@
+import { createAndroidView } from "@/platform/android_views";
 import {
   argumentFailure,
   BridgeCodecError,
@@ -5,7 +6,7 @@ import {
   encodeBridgeValue,
 } from "@/platform/bridge_codec";
 import { ChannelListeners } from "@/platform/channel_listeners";
-import type { HostEventListener, PlatformHost } from "@/platform/host";
+import type { HostEventListener, PlatformHost, PlatformViewHandle } from "@/platform/host";
 import { MissingPluginException, PlatformException } from "@/platform/method_channel";
 
 // The Android shell's bridge; the message protocol is written down in src/platform/README.md.
@@ -92,6 +93,10 @@ export class AndroidHost implements PlatformHost {
 
   listen(channel: string, listener: HostEventListener): () => void {
     return this.#listeners.add(channel, listener);
+  }
+
+  createView(viewType: string, params: unknown, element: HTMLElement): Promise<PlatformViewHandle> {
+    return createAndroidView(this, viewType, params, element);
   }
 
   /** Calls still waiting for the shell's answer. */

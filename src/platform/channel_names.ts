@@ -4,3 +4,9 @@ export const mediaChannelName = "dev.ralloway.rederoz.v1/media";
 export const profilePhotoChannelName = "dev.ralloway.rederoz.v1/profile-photo";
 export const imChannelName = "dev.ralloway.rederoz.v1/im";
 export const rederozMapChannelName = "dev.ralloway.rederoz.v1/map";
+export const platformViewsChannelName = "dev.ralloway.rederoz.v1/views";
+
+/** The channel of one map pane, named after the view the shell created for it. */
+export function rederozMapPaneChannelName(viewId: number): string {
+  return `${rederozMapChannelName}/pane/${viewId}`;
+}

@@ -9,6 +9,14 @@ export interface HostFailure {
 
 export type HostEventListener = (event: unknown) => void;
 
+/** A native view laid over a placeholder element of the page. */
+export interface PlatformViewHandle {
+  /** The view's id, unique for the page's life; per-view channels are named after it. */
+  readonly id: number;
+  /** Takes the native view away; calling it again does nothing. */
+  dispose(): void;
+}
+
 /** What a host offers: calls by channel and method, and native event streams by channel. */
 export interface PlatformHost {
   /**
@@ -18,6 +26,11 @@ export interface PlatformHost {
   invoke(channel: string, method: string, args: unknown): Promise<unknown>;
   /** Subscribes to a channel's native events; returns the unsubscribe function. */
   listen(channel: string, listener: HostEventListener): () => void;
+  /**
+   * Lays a native view of `viewType` over `element` and keeps it there until disposed. Rejects
+   * with a `PlatformException` when the host cannot make it; a host without views leaves it out.
+   */
+  createView?(viewType: string, params: unknown, element: HTMLElement): Promise<PlatformViewHandle>;
 }
 
 let current: PlatformHost | null = null;

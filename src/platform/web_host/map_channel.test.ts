@@ -3,7 +3,7 @@ import { builtInNoticeDigest } from "@/map_build_settings";
 import { rederozMapChannelName as map } from "@/platform/channel_names";
 import { MethodChannel } from "@/platform/method_channel";
 import { createBrowserHost } from "@/platform/web_host/browser_host";
-import { demoLocation, gridCellOf, mapChannelHandlers } from "@/platform/web_host/map_channel";
+import { demoLocation, gridCellOf, MapStandIn, mapChannelHandlers } from "@/platform/web_host/map_channel";
 import { WebHost } from "@/platform/web_host/web_host";
 import { isMapLease, RederozMapChannel } from "@/rederoz_map_channel";
 import { _LeaseOwner } from "@/rederoz_map_lease";
@@ -13,7 +13,8 @@ const openArgs = { agreed: true, city: "上海市", notice: builtInNoticeDigest 
 
 function setup() {
   const host = new WebHost();
-  host.registerChannel(map, mapChannelHandlers());
+  const standIn = new MapStandIn();
+  host.registerChannel(map, mapChannelHandlers({ standIn }));
   const raw = new MethodChannel(map, host);
   const scheduler = new FakeScheduler();
   const owner = new _LeaseOwner({
@@ -21,7 +22,7 @@ function setup() {
     scheduler,
     isForeground: () => true,
   });
-  return { raw, owner };
+  return { raw, owner, standIn };
 }
 
 describe("the browser stand-in's map channel", () => {
@@ -86,5 +87,68 @@ describe("the browser stand-in's map channel", () => {
     [-85_000_000, 180_000_000, [-4250, 9000]],
   ])("puts %i, %i in cell %j", (lat, lon, cell) => {
     expect(gridCellOf(lat, lon)).toEqual(cell);
+  });
+
+  describe("place search", () => {
+    it("searches the lease's city, at most eight hits, with ids issued per lease", async () => {
+      const { raw } = setup();
+      const lease = await raw.invokeMethod<string>("open", openArgs);
+      const hits = await raw.invokeMethod<string[][]>("search", { lease, text: " 区 " });
+      expect(hits).toHaveLength(8);
+      for (const [id, title, part, address] of hits) {
+        expect(isMapLease(id)).toBe(true);
+        expect(address).toContain("上海市");
+        expect(title!.length).toBeGreaterThan(0);
+        expect(part).toMatch(/区$/);
+      }
+      const hangzhou = await raw.invokeMethod<string>("open", { ...openArgs, city: "杭州市" });
+      expect((await raw.invokeMethod<string[][]>("search", { lease: hangzhou, text: "黄浦" })).length).toBe(
+        0,
+      );
+      expect(await raw.invokeMethod("select", { lease, hit: hits[0]![0] })).toBe(true);
+      expect(await raw.invokeMethod("select", { lease: hangzhou, hit: hits[0]![0] })).toBe(false);
+      expect(await raw.invokeMethod("policy", {})).toBe(false);
+    });
+
+    it("finds places by text, or the nearest first for an empty text near the phone", async () => {
+      const { raw } = setup();
+      const text = await raw.invokeMethod<string>("openPicker", {
+        agreed: true,
+        notice: builtInNoticeDigest,
+        nearby: false,
+      });
+      expect(await raw.invokeMethod("places", { lease: text, text: "黄龙" })).toEqual([
+        { name: "黄龙体育中心网球场", address: "杭州市西湖区黄龙路 1 号" },
+      ]);
+      expect(await raw.invokeMethod("places", { lease: text, text: "" })).toEqual([]);
+      const near = await raw.invokeMethod<string>("openPicker", {
+        agreed: true,
+        notice: builtInNoticeDigest,
+        nearby: true,
+      });
+      const places = await raw.invokeMethod<{ name: string }[]>("places", { lease: near, text: "" });
+      expect(places[0]).toEqual({ name: "人民广场网球场", address: "上海市黄浦区人民大道 100 号" });
+      expect(places.length).toBeLessThanOrEqual(20);
+      expect(await raw.invokeMethod("region", { lease: near })).toEqual(["上海市", "上海市", "黄浦区"]);
+      await raw.invokeMethod("closePicker", { lease: near });
+      await expect(raw.invokeMethod("region", { lease: near })).rejects.toMatchObject({ code: "LEASE" });
+    });
+
+    it("refuses a picker for another notice", async () => {
+      const { raw } = setup();
+      await expect(
+        raw.invokeMethod("openPicker", { agreed: true, notice: "0".repeat(64), nearby: false }),
+      ).rejects.toMatchObject({ code: "NOTICE" });
+    });
+  });
+
+  it("fails the fix with the code it was told, and remembers the last cell it sent", async () => {
+    const { raw, standIn } = setup();
+    const lease = await raw.invokeMethod<string>("open", openArgs);
+    await raw.invokeMethod("permission", { lease });
+    expect(await raw.invokeMethod("grid", { lease })).toEqual([1561, 6073]);
+    expect(standIn.lastGrid).toEqual([1561, 6073]);
+    standIn.switches.gridCode = "GRID_QUALITY";
+    await expect(raw.invokeMethod("grid", { lease })).rejects.toMatchObject({ code: "GRID_QUALITY" });
   });
 });

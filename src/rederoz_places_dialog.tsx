@@ -1,0 +1,70 @@
+// The consent dialog of a place search or a region lookup, with the vendor's notice.
+import type { ReactNode } from "react";
+import { rederozMapNoticeText } from "@/map_build_settings";
+import { useNavigator, useRoute } from "@/navigator";
+import type { PickerInvoke, PlaceLookupContext } from "@/rederoz_places";
+import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthTextButton } from "@/stitch/account/auth_text_button";
+import { showDialog } from "@/stitch/shell/page/page_dialog";
+
+const texts = {
+  nearby: {
+    title: "使用一次大致位置",
+    body: "将用手机的大致位置向高德查询附近地点或所在地区。位置可能有偏差，请核对后选择。",
+    accept: "同意并定位",
+  },
+  text: { title: "使用高德搜索地点", body: "仅提交输入的搜索词，不读取手机位置。", accept: "同意并搜索" },
+} as const;
+
+export const policyFailedText = "暂时无法打开高德隐私政策，请稍后再试";
+
+export function showPlaceConsent(
+  context: PlaceLookupContext,
+  nearby: boolean,
+  invoke: PickerInvoke,
+): Promise<unknown> {
+  return showDialog<boolean>(context.navigator, context.theme, () => (
+    <PlaceConsentDialog nearby={nearby} invoke={invoke} context={context} />
+  ));
+}
+
+function PlaceConsentDialog({
+  nearby,
+  invoke,
+  context,
+}: {
+  nearby: boolean;
+  invoke: PickerInvoke;
+  context: PlaceLookupContext;
+}): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const variant = nearby ? texts.nearby : texts.text;
+  const close = (value: boolean) => {
+    if (route?.isCurrent) navigator.pop(value);
+  };
+  const openPolicy = async () => {
+    const answer = await invoke("policy", {});
+    if (answer !== true && route?.isActive) context.messenger?.show(policyFailedText);
+  };
+  return (
+    <AuthAlertDialog
+      title={variant.title}
+      actions={
+        <>
+          <AuthTextButton label="取消" onPress={() => close(false)} />
+          <AuthFilledButton label={variant.accept} onPress={() => close(true)} />
+        </>
+      }
+    >
+      <div style={{ lineHeight: 1.5 }}>{variant.body}</div>
+      <div style={{ height: 12 }} />
+      <div style={{ fontSize: 12, lineHeight: 1.5, opacity: 0.8 }}>{rederozMapNoticeText}</div>
+      <AuthTextButton
+        label="高德隐私政策"
+        onPress={() => void openPolicy()}
+        style={{ marginTop: 8, marginLeft: -12 }}
+      />
+    </AuthAlertDialog>
+  );
+}
