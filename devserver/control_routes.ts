@@ -126,6 +126,10 @@ export function controlRoutes(ctx: DevContext): Hono<DevEnv> {
     ctx.profileEnabled = enabled;
     return c.json({ enabled });
   });
+  routes.post("/identity-alter", (c) => {
+    ctx.state.identityAlter.next = true;
+    return c.json({ armed: true });
+  });
   routes.post("/:kind", async (c) => {
     const input = await inputOf(c.req.raw);
     const rule = { ...matchOf(input), ...actionOf(c.req.param("kind"), input) } as ControlRule;

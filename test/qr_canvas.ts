@@ -13,9 +13,9 @@ export function drawQrCard(
   const modules = encodeQR(text, "raw", { border: 2 });
   const scale = Math.floor((size - 20) / modules.length);
   context.fillStyle = "#111111";
-  modules.forEach((row, my) =>
-    row.forEach((dark, mx) => {
+  for (const [my, row] of modules.entries()) {
+    for (const [mx, dark] of row.entries()) {
       if (dark) context.fillRect(x + 10 + mx * scale, y + 10 + my * scale, scale, scale);
-    }),
-  );
+    }
+  }
 }

@@ -1,43 +1,44 @@
-// The caller's sport identities: the list with the owner-media check, and edits of one text field.
+// The caller's sport identities: the list with the owner-media check, and the card writes, each
+// versioned and idempotent.
 import type { DevContext } from "../context";
-import type { DevApi } from "../env";
+import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
-import { type DevIdentity, identitiesOf, identityJson } from "./account_store";
+import { type DevAccount, type DevIdentity, identitiesOf, identityJson } from "./account_store";
+import { applyIdentityPatch, checkedCardEquipment, checkedLevel } from "./identity_writes";
 import { callerAccount } from "./me";
 
-const textLimits: ReadonlyMap<string, { max: number; field: "displayName" | "signature" | "city" }> = new Map(
-  [
-    ["display_name", { max: 16, field: "displayName" }],
-    ["signature", { max: 120, field: "signature" }],
-    ["city", { max: 40, field: "city" }],
-  ] as const,
-);
-const maxTags = 8;
-const maxTagLength = 12;
-
-const units = (text: string) => [...text].length;
-
-function applyEdit(identity: DevIdentity, key: string, value: unknown): void {
-  if (key === "personal_tags") {
-    const valid =
-      Array.isArray(value) &&
-      value.length <= maxTags &&
-      value.every((tag) => typeof tag === "string" && tag.trim() !== "" && units(tag) <= maxTagLength);
-    if (!valid) fail(400, "PROFILE_INVALID");
-    identity.personalTags = [...(value as string[])];
-    return;
+declare module "../state" {
+  interface DevState {
+    /** Test mode: the next accepted identity write is followed by a change the writer did not make. */
+    identityAlter: { next: boolean };
   }
-  const limit = textLimits.get(key);
-  const valid =
-    limit !== undefined &&
-    typeof value === "string" &&
-    units(value) <= limit.max &&
-    (key !== "display_name" || value.trim() !== "");
-  if (!valid) fail(400, "PROFILE_INVALID");
-  identity[limit.field] = value;
+}
+
+function ownIdentity(ctx: DevContext, c: DevCtx, account: DevAccount): DevIdentity {
+  const identity = ctx.state.identities.get(c.req.param("id") ?? "");
+  if (identity === undefined || identity.accountId !== account.id) return fail(404, "RESOURCE_UNAVAILABLE");
+  return identity;
+}
+
+/** One card write: the version checked, the change applied, the version moved on. */
+function write(ctx: DevContext, c: DevCtx, apply: (account: DevAccount, identity: DevIdentity) => void) {
+  const account = callerAccount(ctx, c);
+  return ctx.idempotent(c, `account:${account.id}`, () => {
+    const identity = ownIdentity(ctx, c, account);
+    ctx.checkVersion(c, identity.version);
+    apply(account, identity);
+    identity.version += 1;
+    if (ctx.state.identityAlter.next) {
+      ctx.state.identityAlter.next = false;
+      identity.signature = `${identity.signature}（已被另一处修改）`;
+    }
+    return c.json(identityJson(ctx, identity));
+  });
 }
 
 export function register(api: DevApi, ctx: DevContext): void {
+  ctx.defineStore("identityAlter", () => ({ next: false }));
+
   api.get("/v1/me/identities", (c) => {
     const account = callerAccount(ctx, c);
     const identities = identitiesOf(ctx, account);
@@ -53,18 +54,19 @@ export function register(api: DevApi, ctx: DevContext): void {
     });
   });
 
-  api.patch("/v1/me/identities/:id", (c) => {
-    const account = callerAccount(ctx, c);
-    return ctx.idempotent(c, `account:${account.id}`, () => {
-      const identity = ctx.state.identities.get(c.req.param("id"));
-      if (identity === undefined || identity.accountId !== account.id) fail(404, "RESOURCE_UNAVAILABLE");
-      ctx.checkVersion(c, identity.version);
-      const entries = Object.entries(ctx.body(c));
-      const [entry] = entries;
-      if (entry === undefined || entries.length !== 1) fail(400, "PROFILE_INVALID");
-      applyEdit(identity, entry[0], entry[1]);
-      identity.version += 1;
-      return c.json(identityJson(ctx, identity));
-    });
-  });
+  api.patch("/v1/me/identities/:id", (c) =>
+    write(ctx, c, (account, identity) => applyIdentityPatch(ctx, account, identity, ctx.body(c))),
+  );
+
+  api.put("/v1/me/identities/:id/equipment", (c) =>
+    write(ctx, c, (_account, identity) => {
+      identity.equipment = checkedCardEquipment(ctx, identity.sport, ctx.body(c));
+    }),
+  );
+
+  api.patch("/v1/me/identities/:id/self-assessment", (c) =>
+    write(ctx, c, (_account, identity) => {
+      identity.level = checkedLevel(identity.sport, ctx.body(c));
+    }),
+  );
 }

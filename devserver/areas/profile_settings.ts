@@ -22,7 +22,8 @@ export function register(api: DevApi, ctx: DevContext): void {
       show_equipment: true,
       show_city: true,
     }));
-    return c.json({ catalog_version: catalogVersion, identities });
+    // The catalogue's own version, so a changed catalogue shows in the next read.
+    return c.json({ catalog_version: ctx.state.equipmentCatalog.version, identities });
   });
 
   api.get("/v1/me/relations", (c) => {

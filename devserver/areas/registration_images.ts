@@ -1,15 +1,18 @@
 // Account images uploaded during a registration: the avatar and covers of the new identities. They
 // belong to the registration session until the registration makes them the new account's own.
 import type { DevContext } from "../context";
-import type { DevApi } from "../env";
+import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { sha256Hex, stripedPng } from "../seed/png";
 import type { DevAsset } from "./account_store";
+import { callerAccount } from "./me";
 import {
+  bearerOf,
   type DevRegistrationSession,
   exactMembers,
   requireReceipt,
   sessionByTicket,
+  ticketPrefixes,
 } from "./registration_store";
 
 const maxBytes = 1_048_576;
@@ -49,8 +52,36 @@ function storedPng(bytes: Uint8Array, contentType: unknown): Uint8Array {
   return stripedPng(64, 64, a, b, 4 + (digest[6]! % 8));
 }
 
+const accountPurposes: ReadonlySet<unknown> = new Set(["identity_avatar", "identity_cover"]);
+
+/** A picture of a signed-in account's identity: it is the account's own at once. */
+function accountImage(ctx: DevContext, c: DevCtx) {
+  const account = callerAccount(ctx, c);
+  return ctx.idempotent(c, `account:${account.id}`, () => {
+    const body = ctx.body(c);
+    exactMembers(body, ["purpose", "content_type", "data_base64"]);
+    if (!accountPurposes.has(body["purpose"])) fail(400, "VALIDATION_FAILED");
+    const png = storedPng(decoded(body["data_base64"]), body["content_type"]);
+    const asset: DevAsset = {
+      id: ctx.newId(),
+      ownerId: account.id,
+      contentType: "image/png",
+      bytes: png,
+      sha256: sha256Hex(png),
+    };
+    ctx.state.media.set(asset.id, asset);
+    return c.json(
+      { asset_id: asset.id, content_type: "image/png", sha256: asset.sha256, size_bytes: png.length },
+      201,
+    );
+  });
+}
+
 export function register(api: DevApi, ctx: DevContext): void {
   api.post("/v1/account-images", (c) => {
+    // A registration sends its ticket; a signed-in account its access token.
+    const bearer = bearerOf(c);
+    if (bearer !== null && !bearer.startsWith(ticketPrefixes.registration)) return accountImage(ctx, c);
     const session = sessionByTicket(ctx, c);
     return ctx.idempotent(c, `registration:${session.id}`, () => {
       const body = ctx.body(c);

@@ -84,7 +84,7 @@ export const maskedPhone = (phone: string): string => phone.slice(0, 3) + "****"
 
 export const registrationExpired = (): never => fail(409, "REGISTRATION_EXPIRED");
 
-function bearerOf(c: DevCtx): string | null {
+export function bearerOf(c: DevCtx): string | null {
   const header = c.req.header("authorization") ?? "";
   return header.startsWith("Bearer ") ? header.slice("Bearer ".length) : null;
 }

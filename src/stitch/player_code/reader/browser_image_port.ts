@@ -85,7 +85,9 @@ async function webCodecsDecoder(bytes: Uint8Array): Promise<CodeImageDecoder> {
         try {
           const width = image.displayWidth;
           const height = image.displayHeight;
-          return frameOf(width, height, (await copiedPixels(image)) ?? pixelsOf(image, width, height), () => image.close());
+          return frameOf(width, height, (await copiedPixels(image)) ?? pixelsOf(image, width, height), () =>
+            image.close(),
+          );
         } catch (error) {
           image.close();
           throw error;

@@ -1,0 +1,269 @@
+// The one facade of the profile screens: bound to one account, active identity, store and plaza
+// generation, so nothing they start can act on a later account, identity or a discarded store.
+
+import { stageBusinessFailure } from "@/dev071/business_failure";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
+import type { BusinessResult } from "@/domain/business_result";
+import type { JsonMap } from "@/domain/json_fields";
+import type { PostModel } from "@/domain/post_models";
+import type { NavigatorObserver } from "@/navigator";
+import { mediaChannelName } from "@/platform/channel_names";
+import { childPath, type PlatformFiles } from "@/platform/files";
+import { MethodChannel } from "@/platform/method_channel";
+import type { ProfileAssetRef } from "@/staging/profile_api";
+import { StageAgreementRead } from "@/staging/registration";
+import type { StageClient } from "@/staging/session/client";
+import type { StageMethod } from "@/staging/session/http";
+import { newMessageKey } from "@/staging/session/keys";
+import type { StagePlayer } from "@/staging/session/player";
+import { StageError } from "@/staging/session/stage_error";
+import type {
+  _ProfileImagesEnvironment,
+  _ProfileImagesPlaza,
+} from "@/stitch/shell/root/profile_images_common";
+import type { RootPlazaTab, StateKey } from "@/stitch/shell/root/root_seams";
+import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+
+/** What the profile screens use of the plaza host's state. */
+export interface ProfilePlazaHost extends RootPlazaTab, _ProfileImagesPlaza {
+  loadBookmarks(): Promise<BusinessResult>;
+  setReaction(postId: string, kind: "like" | "bookmark", wanted: boolean): Promise<BusinessResult>;
+  projectPlazaRows(
+    rows: readonly JsonMap[],
+    options?: { readonly intoFeed?: boolean; readonly valid?: () => boolean },
+  ): Promise<PostModel[]>;
+  openPost(postId: string): Promise<void>;
+  readonly plazaApi: {
+    setFollow(
+      accountId: string,
+      follow: boolean,
+      key: string,
+      options?: { player?: JsonMap | null },
+    ): Promise<void>;
+    setPostReaction(postId: string, kind: string, on: boolean, key: string): Promise<void>;
+  };
+}
+
+/** The text of a state error of the display-preference directory. */
+export const STAGING_PREFERENCES_PATH = "STAGING_PREFERENCES_PATH";
+
+export class ProfileStateError extends Error {
+  override readonly name = "ProfileStateError";
+}
+
+const sessionExpired = () => stageBusinessFailure("SESSION_EXPIRED");
+
+function activeIdentityIdOf(player: StagePlayer): string {
+  const activeId = player.account["active_identity_id"];
+  const matches = player.identities.filter((identity) => identity["id"] === activeId);
+  if (matches.length !== 1 || typeof activeId !== "string") throw sessionExpired();
+  return activeId;
+}
+
+export interface ProfileEnvironmentOptions {
+  readonly files?: PlatformFiles;
+  readonly media?: MethodChannel;
+}
+
+export class _ProfileEnvironment implements _ProfileImagesEnvironment {
+  readonly root: _V44StagingState;
+  readonly store: _StagingStore;
+  readonly plazaKey: StateKey<RootPlazaTab>;
+  readonly accountId: string;
+  readonly identityId: string;
+  readonly #files: PlatformFiles;
+  readonly #media: MethodChannel;
+
+  private constructor(root: _V44StagingState, options: ProfileEnvironmentOptions) {
+    const player = root.player;
+    const store = root.store;
+    if (player === null || store === null || typeof player.account["id"] !== "string") throw sessionExpired();
+    this.root = root;
+    this.store = store;
+    this.plazaKey = root.plazaKey;
+    this.accountId = player.account["id"];
+    this.identityId = activeIdentityIdOf(player);
+    this.#files = options.files ?? root.files;
+    this.#media = options.media ?? new MethodChannel(mediaChannelName);
+  }
+
+  /** Binds to the root's signed-in player, store and plaza generation of this moment. */
+  static staging(root: _V44StagingState, options: ProfileEnvironmentOptions = {}): _ProfileEnvironment {
+    return new _ProfileEnvironment(root, options);
+  }
+
+  get mounted(): boolean {
+    const root = this.root;
+    if (!root.mounted || root.store !== this.store || root.plazaKey !== this.plazaKey) return false;
+    const player = root.player;
+    if (player === null || player.account["id"] !== this.accountId) return false;
+    const activeId = player.account["active_identity_id"];
+    const active = player.identities.filter((identity) => identity["id"] === activeId);
+    return active.length === 1 && active[0]!["id"] === this.identityId;
+  }
+
+  get canonical(): Dev071Snapshot | null {
+    return this.mounted ? this.root.snapshot : null;
+  }
+
+  get observer(): NavigatorObserver | null {
+    return this.root.messageRoutes;
+  }
+
+  message = (text: string): void => {
+    if (this.mounted) this.root.feedback(text);
+  };
+
+  go = (code: string, argument?: string | null): void => {
+    if (this.mounted) this.root.go(code, argument ?? null);
+  };
+
+  logout = async (): Promise<void> => {
+    if (this.mounted) await this.root.logout();
+  };
+
+  async reload(): Promise<void> {
+    const player = await this.guarded(() => this.#client().reload(), { reading: true });
+    if (player.account["id"] !== this.accountId || activeIdentityIdOf(player) !== this.identityId)
+      throw sessionExpired();
+    this.root.display(player);
+  }
+
+  /** The social ties changed: the message tab re-reads, and the match tab when it is shown. */
+  async invalidateSocial(): Promise<void> {
+    const tick = this.root.messageTick;
+    tick.value = tick.value + 1;
+    if (this.root.tabIndex === 1) await this.root.matchKey.current?.refresh();
+  }
+
+  // --- plaza -------------------------------------------------------------------------------------
+
+  /** The plaza host of the bound generation; "RESOURCE_UNAVAILABLE" when it is gone. */
+  get plaza(): ProfilePlazaHost {
+    const host = this.plazaKey.current;
+    if (host === null) throw stageBusinessFailure("RESOURCE_UNAVAILABLE");
+    return host as ProfilePlazaHost;
+  }
+
+  get mediaRoot(): string {
+    return this.plaza.directory;
+  }
+
+  loadBookmarks(): Promise<BusinessResult> {
+    return this.plaza.loadBookmarks();
+  }
+
+  /** Removes the bookmark on a post; never adds one. */
+  setReaction(postId: string): Promise<BusinessResult> {
+    return this.plaza.setReaction(postId, "bookmark", false);
+  }
+
+  projectPlazaRows(
+    rows: readonly JsonMap[],
+    options: { readonly intoFeed?: boolean; readonly valid?: () => boolean } = {},
+  ): Promise<PostModel[]> {
+    return this.plaza.projectPlazaRows(rows, options);
+  }
+
+  openPost(postId: string): Promise<void> {
+    return this.plaza.openPost(postId);
+  }
+
+  setFollow(accountId: string, wanted: boolean, key: string, body?: JsonMap | null): Promise<void> {
+    return this.plaza.plazaApi.setFollow(accountId, wanted, key, { player: body ?? null });
+  }
+
+  /** Clears a like; never adds one. */
+  setPostReaction(postId: string, key: string): Promise<void> {
+    return this.plaza.plazaApi.setPostReaction(postId, "like", false, key);
+  }
+
+  newPlazaRequestId(): string {
+    return newMessageKey();
+  }
+
+  // --- backend -----------------------------------------------------------------------------------
+
+  /** Runs `action` only while bound, and keeps its result only if still bound afterwards. */
+  async guarded<T>(action: () => Promise<T>, options: { readonly reading?: boolean } = {}): Promise<T> {
+    if (!this.mounted) throw sessionExpired();
+    let result: T;
+    try {
+      result = await action();
+    } catch (error) {
+      if (error instanceof StageError)
+        throw stageBusinessFailure(error.code, { reading: options.reading ?? false });
+      throw error;
+    }
+    if (!this.mounted) throw sessionExpired();
+    return result;
+  }
+
+  profileRead(path: string): Promise<Record<string, unknown>> {
+    return this.guarded(() => this.#client().profileRequest("GET", path), { reading: true });
+  }
+
+  async profileWrite(
+    method: StageMethod,
+    path: string,
+    body: Record<string, unknown> | null,
+    options: { readonly key?: string | null; readonly version?: number | null } = {},
+  ): Promise<void> {
+    await this.guarded(() =>
+      this.#client().profileRequest(method, path, {
+        body,
+        version: options.version ?? null,
+        // Drawn after the binding check, so a refused write spends no key.
+        key: options.key ?? this.newPlazaRequestId(),
+      }),
+    );
+  }
+
+  profileImage(accountId: string, sport: string, asset: ProfileAssetRef): Promise<Uint8Array> {
+    return this.guarded(() => this.#client().profileImage(accountId, sport, asset), { reading: true });
+  }
+
+  profileDocuments(): Promise<JsonMap[]> {
+    return this.guarded(
+      async () => (await StageAgreementRead.legalDocuments(this.#client())) as unknown as JsonMap[],
+      { reading: true },
+    );
+  }
+
+  // --- local names and files ---------------------------------------------------------------------
+
+  ownImage(assetId: string): string {
+    return "staging-media:" + this.accountId + "/" + assetId;
+  }
+
+  /** The directory of the local display-preference files, below the media channel's search directory. */
+  async displayDirectory(): Promise<string> {
+    const base = await this.#media.invokeMethod<unknown>("searchDirectory");
+    if (typeof base !== "string" || !base.startsWith("/"))
+      throw new ProfileStateError(STAGING_PREFERENCES_PATH);
+    await this.#createWithParents(base);
+    if ((await this.#files.resolve(base)) !== base) throw new ProfileStateError(STAGING_PREFERENCES_PATH);
+    const directory = childPath(base, "profile-display-" + this.#client().endpoint.scope);
+    await this.#createWithParents(directory);
+    if ((await this.#files.resolve(directory)) !== directory)
+      throw new ProfileStateError(STAGING_PREFERENCES_PATH);
+    return directory;
+  }
+
+  async #createWithParents(path: string): Promise<void> {
+    let current = "";
+    for (const segment of path.split("/").filter((part) => part !== "")) {
+      current += "/" + segment;
+      const kind = await this.#files.kind(current);
+      if (kind === "notFound") await this.#files.createDirectory(current);
+      // A link or a file in the way is left for the resolve check to refuse.
+    }
+  }
+
+  #client(): StageClient {
+    const client = this.root.client;
+    if (client === null) throw new StageError("SESSION_EXPIRED");
+    return client;
+  }
+}
