@@ -20,6 +20,11 @@ export class WebHost implements PlatformHost {
     this.#channels.set(name, new Map(Object.entries(handlers)));
   }
 
+  /** Drops a channel (a native player's own channel once it is disposed). */
+  unregisterChannel(name: string): void {
+    this.#channels.delete(name);
+  }
+
   hasChannel(name: string): boolean {
     return this.#channels.has(name);
   }
