@@ -1,6 +1,7 @@
 // Seeded plaza media: small real PNG photos in several shapes and colours, and one short real clip,
 // each with its true SHA-256.
 import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { DevPlazaMedia } from "../areas/plaza_store";
 import { type Rgb, sha256Hex, stripedPng } from "./png";
@@ -48,13 +49,14 @@ export const photoPool: readonly PhotoBytes[] = shapes.flatMap(([width, height],
   }),
 );
 
-const clipFile = new URL("./plaza_clip.mp4", import.meta.url);
+// A path, not a URL object: component tests run the devserver under a browser-like URL class.
+const clipFile = join(dirname(fileURLToPath(import.meta.url)), "plaza_clip.mp4");
 /** The fixture's digest: a changed file fails the seed instead of serving something else. */
 export const seedClipSha256 = "b86dc51486f386888501b2a59ee92eacf0d7949c11faf0788de813ccbac76286";
 
 /** A real progressive MP4 (file type, movie, then media data): 4 s of VP9 at 320 × 180, no sound. */
 export const seedClip: Uint8Array = (() => {
-  const bytes = new Uint8Array(readFileSync(fileURLToPath(clipFile)));
+  const bytes = new Uint8Array(readFileSync(clipFile));
   if (sha256Hex(bytes) !== seedClipSha256) throw new Error("devserver/seed/plaza_clip.mp4 has changed");
   return bytes;
 })();
