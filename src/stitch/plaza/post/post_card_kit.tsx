@@ -32,6 +32,8 @@ export interface AlbumProps {
   readonly post: PostModel;
   readonly authorLabel: string;
   readonly focus: FeedFocus | null;
+  /** The card's router; a tapped photo opens the post's media page ("GLOBAL-05") through it. */
+  readonly go?: CardGo;
 }
 
 export interface CommentsProps {
@@ -127,7 +129,7 @@ function EventCardStandIn({ reference, go, preview }: EventCardProps): ReactNode
   );
 }
 
-function AlbumStandIn({ store, post, authorLabel, focus }: AlbumProps): ReactNode {
+function AlbumStandIn({ store, post, authorLabel, focus, go }: AlbumProps): ReactNode {
   const palette = useStitchPalette();
   const cards = cardStoreOf(store);
   const video = post.videoPath;
@@ -139,7 +141,7 @@ function AlbumStandIn({ store, post, authorLabel, focus }: AlbumProps): ReactNod
             media={post.media.slice(0, 9)}
             devAuthorLabel={authorLabel}
             mediaAspects={post.mediaAspects}
-            onOpen={() => {}}
+            onOpen={(index) => go?.("GLOBAL-05", post.id + ":" + String(index))}
           />
         ) : null}
         {video !== null && !video.includes("://") ? (
