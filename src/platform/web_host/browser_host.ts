@@ -8,6 +8,7 @@ import {
   videoPosterChannelName,
 } from "@/platform/channel_names";
 import { filesChannelName } from "@/platform/files";
+import { ConversionTickets } from "@/platform/web_host/conversion_tickets";
 import { filesChannelHandlers } from "@/platform/web_host/files_channel";
 import { imChannelHandlers } from "@/platform/web_host/im_channel";
 import { mapChannelHandlers } from "@/platform/web_host/map_channel";
@@ -15,17 +16,25 @@ import { mediaChannelHandlers } from "@/platform/web_host/media_channel";
 import { profilePhotoChannelHandlers } from "@/platform/web_host/profile_photo_channel";
 import { sessionChannelHandlers } from "@/platform/web_host/session_channel";
 import { WebSessionVault, type WebSessionVaultOptions } from "@/platform/web_host/session_vault";
-import { videoChannelHandlers } from "@/platform/web_host/video_channel";
-import {
-  ConversionTickets,
-  videoConversionChannelHandlers,
-} from "@/platform/web_host/video_conversion_channel";
-import { videoPosterChannelHandlers } from "@/platform/web_host/video_poster_channel";
-import { WebHost } from "@/platform/web_host/web_host";
+import { type ChannelHandlers, WebHost } from "@/platform/web_host/web_host";
 import { stageSessionChannel } from "@/staging/session/build_settings";
 
 export interface BrowserHostOptions {
   readonly vault?: WebSessionVaultOptions;
+}
+
+/** Handlers whose implementation loads on the first call, so start-up does not carry it. */
+function lazyHandlers(methods: readonly string[], load: () => Promise<ChannelHandlers>): ChannelHandlers {
+  let loaded: Promise<ChannelHandlers> | null = null;
+  const entries = methods.map((method) => [
+    method,
+    async (args: unknown, host: WebHost) => {
+      loaded ??= load();
+      const handlers = await loaded;
+      return handlers[method]!(args, host);
+    },
+  ]);
+  return Object.fromEntries(entries) as ChannelHandlers;
 }
 
 /** The browser stand-in with every channel it serves; each area adds its channel here. */
@@ -38,8 +47,27 @@ export function createBrowserHost(options: BrowserHostOptions = {}): WebHost {
   const tickets = new ConversionTickets();
   host.registerChannel(mediaChannelName, mediaChannelHandlers({ tickets }));
   host.registerChannel(profilePhotoChannelName, profilePhotoChannelHandlers());
-  host.registerChannel(videoChannelName, videoChannelHandlers(host));
-  host.registerChannel(videoPosterChannelName, videoPosterChannelHandlers());
-  host.registerChannel(videoConversionChannelName, videoConversionChannelHandlers(tickets));
+  host.registerChannel(
+    videoChannelName,
+    lazyHandlers(["create"], () =>
+      import("@/platform/web_host/video_channel").then((module) => module.videoChannelHandlers(host)),
+    ),
+  );
+  host.registerChannel(
+    videoPosterChannelName,
+    lazyHandlers(["inspect"], () =>
+      import("@/platform/web_host/video_poster_channel").then((module) =>
+        module.videoPosterChannelHandlers(),
+      ),
+    ),
+  );
+  host.registerChannel(
+    videoConversionChannelName,
+    lazyHandlers(["convert", "cancel"], () =>
+      import("@/platform/web_host/video_conversion_channel").then((module) =>
+        module.videoConversionChannelHandlers(tickets),
+      ),
+    ),
+  );
   return host;
 }

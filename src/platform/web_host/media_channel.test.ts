@@ -2,13 +2,13 @@ import { describe, expect, it } from "vitest";
 import { imChannelName, mediaChannelName } from "@/platform/channel_names";
 import { MethodChannel } from "@/platform/method_channel";
 import { createBrowserHost } from "@/platform/web_host/browser_host";
+import { ConversionTickets } from "@/platform/web_host/conversion_tickets";
 import {
   type FileRequest,
   type MediaChannelOptions,
   mediaChannelHandlers,
   mediaUploadBytes,
 } from "@/platform/web_host/media_channel";
-import { ConversionTickets } from "@/platform/web_host/video_conversion_channel";
 import { WebHost } from "@/platform/web_host/web_host";
 import { progressiveClip } from "@/stitch/video/checks/mp4_fixture";
 

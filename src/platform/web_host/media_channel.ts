@@ -4,10 +4,8 @@
 // progressive MP4 is answered with a conversion ticket instead.
 import { argumentFailureCode } from "@/platform/bridge_codec";
 import { PlatformException } from "@/platform/method_channel";
-import { mp4Geometry } from "@/platform/web_host/mp4_boxes";
-import { ConversionTickets } from "@/platform/web_host/video_conversion_channel";
+import { ConversionTickets } from "@/platform/web_host/conversion_tickets";
 import type { ChannelHandlers } from "@/platform/web_host/web_host";
-import { _progressiveVideo } from "@/stitch/video/checks/progressive_video";
 
 /** Uploads take at most this many bytes; a longer video is refused as the shell refuses it. */
 export const mediaUploadBytes = 1_048_576;
@@ -114,6 +112,11 @@ export function mediaChannelHandlers(options: MediaChannelOptions = {}): Channel
       // A video over 1 MiB or not laid out for streaming needs converting first.
       if (file.size > mediaUploadBytes) return { conversion_ticket: tickets.add(file) };
       const bytes = await read(file, "TOO_LARGE");
+      // The layout and box readers load with the first picked video.
+      const [{ _progressiveVideo }, { mp4Geometry }] = await Promise.all([
+        import("@/stitch/video/checks/progressive_video"),
+        import("@/platform/web_host/mp4_boxes"),
+      ]);
       if (!_progressiveVideo(bytes)) return { conversion_ticket: tickets.add(file) };
       const duration = (await videoDurationMs(file)) ?? mp4Geometry(bytes)?.durationMs ?? null;
       if (duration === null) throw new PlatformException("INVALID", "the video's length cannot be read");

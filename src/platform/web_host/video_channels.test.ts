@@ -7,11 +7,9 @@ import {
 } from "@/platform/channel_names";
 import { MethodChannel } from "@/platform/method_channel";
 import { createBrowserHost } from "@/platform/web_host/browser_host";
+import { ConversionTickets } from "@/platform/web_host/conversion_tickets";
 import { mp4Geometry } from "@/platform/web_host/mp4_boxes";
-import {
-  ConversionTickets,
-  videoConversionChannelHandlers,
-} from "@/platform/web_host/video_conversion_channel";
+import { videoConversionChannelHandlers } from "@/platform/web_host/video_conversion_channel";
 import { videoPosterChannelHandlers } from "@/platform/web_host/video_poster_channel";
 import { WebHost } from "@/platform/web_host/web_host";
 import { progressiveClip } from "@/stitch/video/checks/mp4_fixture";

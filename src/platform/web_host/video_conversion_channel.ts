@@ -3,30 +3,12 @@
 // leaves the picked file here under a ticket.
 import { argumentFailure } from "@/platform/bridge_codec";
 import { PlatformException } from "@/platform/method_channel";
+import type { ConversionTickets } from "@/platform/web_host/conversion_tickets";
 import type { ChannelHandlers } from "@/platform/web_host/web_host";
 import { _progressiveVideo } from "@/stitch/video/checks/progressive_video";
 
 /** Nothing larger is read for a conversion (the shell's limit for an original). */
 export const conversionInputBytes = 32 * 1_048_576;
-
-/** Picked videos waiting for a conversion, by ticket. */
-export class ConversionTickets {
-  readonly #files = new Map<string, Blob>();
-
-  constructor(private readonly newTicket: () => string = () => crypto.randomUUID()) {}
-
-  add(file: Blob): string {
-    const ticket = this.newTicket();
-    this.#files.set(ticket, file);
-    return ticket;
-  }
-
-  take(ticket: string): Blob | null {
-    const file = this.#files.get(ticket) ?? null;
-    this.#files.delete(ticket);
-    return file;
-  }
-}
 
 function ticketOf(args: unknown): string {
   if (typeof args !== "string" || args === "") throw argumentFailure("a conversion ticket is a text");
