@@ -38,6 +38,7 @@ class WebVideoPlayer {
   readonly element: HTMLVideoElement;
   readonly channel: string;
   #url: string | null = null;
+  #loaded = false;
   #pauseAsked = false;
 
   constructor(
@@ -57,8 +58,9 @@ class WebVideoPlayer {
       // Only a pause the app did not ask for (and not the one at the end) is news to it.
       if (!asked && !element.ended) this.#emit("paused");
     });
+    // A clip that cannot be decoded still loads from its boxes; it fails once it is played.
     element.addEventListener("error", () => {
-      if (this.#url !== null) this.#emit("failed");
+      if (this.#url !== null && this.#loaded) this.#emit("failed");
     });
     this.element = element;
   }
@@ -81,9 +83,13 @@ class WebVideoPlayer {
         const reading = metadata(this.element, this.metadataMs);
         this.element.src = url;
         const read = await reading;
-        if (read !== null) return read[2] > 0 ? read : read.slice(0, 2);
+        if (read !== null) {
+          this.#loaded = true;
+          return read[2] > 0 ? read : read.slice(0, 2);
+        }
         const boxes = mp4Geometry(args);
         if (boxes === null) throw new PlatformException("VIDEO_READ", "the clip cannot be read");
+        this.#loaded = true;
         return [boxes.width, boxes.height, boxes.durationMs].filter((n) => n > 0);
       },
       play: async () => {
