@@ -55,7 +55,7 @@ const clipFile = join(dirname(fileURLToPath(import.meta.url)), "plaza_clip.mp4")
 export const seedClipSha256 = "b86dc51486f386888501b2a59ee92eacf0d7949c11faf0788de813ccbac76286";
 
 /** A real progressive MP4 (file type, movie, then media data): 4 s of VP9 at 320 × 180, no sound. */
-export const seedClip: Uint8Array = (() => {
+export const seedClip: Uint8Array<ArrayBuffer> = (() => {
   const bytes = new Uint8Array(readFileSync(clipFile));
   if (sha256Hex(bytes) !== seedClipSha256) throw new Error("devserver/seed/plaza_clip.mp4 has changed");
   return bytes;

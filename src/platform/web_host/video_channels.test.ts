@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import {
   videoChannelName,
@@ -13,10 +12,7 @@ import { videoConversionChannelHandlers } from "@/platform/web_host/video_conver
 import { videoPosterChannelHandlers } from "@/platform/web_host/video_poster_channel";
 import { WebHost } from "@/platform/web_host/web_host";
 import { progressiveClip } from "@/stitch/video/checks/mp4_fixture";
-
-const seedClip = new Uint8Array(
-  readFileSync(new URL("../../../devserver/seed/plaza_clip.mp4", import.meta.url)),
-);
+import { seedClip } from "../../../devserver/seed/plaza_media";
 
 describe("the browser's video channels", () => {
   it("are served by the browser stand-in", () => {
