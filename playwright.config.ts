@@ -1,32 +1,25 @@
-import { execFileSync } from "node:child_process";
+import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
+import { chromiumPath } from "./scripts/chromium_path";
 
-// Chromium comes from the machine (PATH or CHROMIUM_PATH); browsers are never downloaded.
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  return undefined;
-}
-
-const port = Number(process.env.E2E_PORT ?? 4791);
+// Files run in parallel, each worker with its own devserver on a free port (e2e/fixtures.ts); the
+// tests of one file run in order on the file's seed.
+const workers = Math.max(2, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
   fullyParallel: false,
-  workers: 1,
+  workers,
   // Retries on CI so a timing hiccup under load does not block a landing; flaky runs still show in the report.
   retries: process.env.CI ? 2 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
+  // Builds the app unless scripts/test.ts hands in its build.
+  globalSetup: "./scripts/e2e_app.ts",
+  // A run of `npm test` gets its own folder, so runs side by side never clear each other's results.
+  outputDir: process.env.E2E_OUTPUT || "test-results",
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     trace: "retain-on-failure",
     launchOptions: {
       executablePath: chromiumPath(),
@@ -39,14 +32,5 @@ export default defineConfig({
         "--no-first-run",
       ],
     },
-  },
-  webServer: {
-    command: `npx tsx devserver/main.ts --test --port ${port} --static dist`,
-    url: `http://127.0.0.1:${port}/v1/me`,
-    ignoreHTTPSErrors: true,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: "ignore",
-    stderr: "pipe",
   },
 });

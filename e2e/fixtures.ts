@@ -1,6 +1,10 @@
-// End-to-end fixtures: every test file starts on a fresh seed; `devserver` reaches the test controls.
+// End-to-end fixtures: each worker serves the built app from its own devserver on a free loopback
+// port; every test file starts on a fresh seed; `devserver` reaches the test controls.
+import { resolve } from "node:path";
 import { type APIRequestContext, type APIResponse, test as base, expect } from "@playwright/test";
 import { type ControlTransport, type DevControls, devControls } from "../devserver/control_client";
+import { type RunningDevServer, serveDevApp } from "../devserver/serve";
+import { e2eStaticVariable } from "../scripts/e2e_app";
 
 function requestTransport(request: APIRequestContext): ControlTransport {
   const json = async (response: APIResponse) => {
@@ -14,10 +18,32 @@ function requestTransport(request: APIRequestContext): ControlTransport {
   };
 }
 
-// The worker runs the files one after another; the first test of each file resets the world.
+function staticRoot(): string {
+  const root = process.env[e2eStaticVariable];
+  if (!root) throw new Error(`${e2eStaticVariable} names no app build (the global set-up sets it)`);
+  return resolve(root);
+}
+
+// A worker runs its files one after another; the first test of each file (and of each repeat of it)
+// resets the world.
 let seededFor: string | null = null;
 
-export const test = base.extend<{ seed: string; devserver: DevControls; freshSeed: undefined }>({
+export const test = base.extend<
+  { seed: string; devserver: DevControls; freshSeed: undefined },
+  { workerServer: RunningDevServer }
+>({
+  workerServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
+    async ({}, use) => {
+      const server = await serveDevApp({ testMode: true, port: 0, staticRoot: staticRoot() });
+      await use(server);
+      await server.close();
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ workerServer }, use) => {
+    await use(workerServer.origin);
+  },
   /** The seed a file starts on; change it per file with test.use({ seed: "empty" }). */
   seed: ["demo", { option: true }],
   devserver: async ({ request }, use) => {
@@ -25,7 +51,7 @@ export const test = base.extend<{ seed: string; devserver: DevControls; freshSee
   },
   freshSeed: [
     async ({ devserver, seed }, use, testInfo) => {
-      const mark = `${testInfo.file}\n${seed}`;
+      const mark = `${testInfo.file}\n${testInfo.repeatEachIndex}\n${seed}`;
       if (seededFor !== mark) {
         await devserver.reset(seed);
         seededFor = mark;

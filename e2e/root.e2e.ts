@@ -29,8 +29,16 @@ async function signIn(page: Page, phone: string, password: string): Promise<void
 const tabButton = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
 
 test("the launch animation ends on the sign-in page", async ({ page }) => {
+  // The reduced intro lasts 180 ms, less than one poll on a busy machine: the page notes that it showed.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[role="img"][aria-label="RALLOWAY"]')) return;
+      document.documentElement.dataset["introShown"] = "1";
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto("/");
-  await expect(page.getByRole("img", { name: "RALLOWAY" })).toBeVisible();
+  await expect(page.locator("html[data-intro-shown='1']")).toHaveCount(1);
   await expect(page.getByText("登录你的主账号")).toBeVisible();
   await expect(page.getByRole("img", { name: "RALLOWAY" })).toHaveCount(0);
 });

@@ -1,13 +1,39 @@
-// Runs every check in order and ends with one "N passed, N failed" line for all of them together.
+// Runs every check in order and ends with the wall time of each step, then one "N passed, N failed"
+// line for all of them together.
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { setUpBrowser } from "./browser_setup";
+import { buildE2eApp, e2eStaticVariable } from "./e2e_app";
+import { formatStepTimes, type StepTime } from "./step_times";
 
 process.env.TZ = "Asia/Shanghai";
 const work = mkdtempSync(join(tmpdir(), "ralloway-test-"));
+const times: StepTime[] = [];
 let passed = 0;
 let failed = 0;
+
+function say(line: string): void {
+  process.stdout.write(`${line}\n`);
+}
+
+function timed<T>(name: string, body: () => T): T {
+  const start = performance.now();
+  try {
+    return body();
+  } finally {
+    times.push({ name, ms: performance.now() - start });
+  }
+}
+
+function finish(): never {
+  rmSync(work, { recursive: true, force: true });
+  say("");
+  for (const line of formatStepTimes(times)) say(line);
+  say(`${passed} passed, ${failed} failed`);
+  process.exit(failed === 0 ? 0 : 1);
+}
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): number {
   const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
@@ -15,11 +41,11 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): numb
 }
 
 function step(name: string, command: string, args: string[]): void {
-  const rc = run(command, args);
+  const rc = timed(name, () => run(command, args));
   if (rc === 0) passed += 1;
   else {
     failed += 1;
-    process.stdout.write(`\n${name} failed (exit ${rc})\n`);
+    say(`\n${name} failed (exit ${rc})`);
   }
 }
 
@@ -31,19 +57,29 @@ function readJson(path: string): unknown {
   }
 }
 
+// Without Chromium and the CJK font the end-to-end tests cannot run: say what is missing and stop.
+const browserProblem = timed("browser set-up", () => setUpBrowser(say));
+if (browserProblem !== null) {
+  say(browserProblem);
+  failed += 1;
+  finish();
+}
+
 step("type check", "npx", ["tsc", "-p", "tsconfig.json"]);
 step("lint", "npx", ["biome", "check", "--error-on-warnings", "."]);
 
 // Unit and component tests.
 const vitestOut = join(work, "vitest.json");
-const vitestRc = run("npx", [
-  "vitest",
-  "run",
-  "--passWithNoTests",
-  "--reporter=default",
-  "--reporter=json",
-  `--outputFile.json=${vitestOut}`,
-]);
+const vitestRc = timed("vitest", () =>
+  run("npx", [
+    "vitest",
+    "run",
+    "--passWithNoTests",
+    "--reporter=default",
+    "--reporter=json",
+    `--outputFile.json=${vitestOut}`,
+  ]),
+);
 const vitest = readJson(vitestOut) as { numPassedTests?: number; numFailedTests?: number } | null;
 if (vitest) {
   passed += vitest.numPassedTests ?? 0;
@@ -51,17 +87,23 @@ if (vitest) {
 }
 if (vitestRc !== 0 && (!vitest || (vitest.numFailedTests ?? 0) === 0)) failed += 1;
 
-// End-to-end tests against the built app, built for the origin the end-to-end devserver serves.
-const e2eOrigin = `http://127.0.0.1:${process.env.E2E_PORT ?? 4791}`;
-const buildRc = run("npx", ["vite", "build", "--logLevel", "warn"], { VITE_STAGE_ORIGIN: e2eOrigin });
+// End-to-end tests: one build in this run's own folder, served by every worker's devserver.
+const appDir = join(work, "app");
+const buildRc = timed("build", () => buildE2eApp(appDir));
 if (buildRc !== 0) {
   failed += 1;
-  process.stdout.write("\nbuild failed\n");
+  say("\nbuild failed");
 } else {
   const e2eOut = join(work, "e2e.json");
-  const e2eRc = run("npx", ["playwright", "test", "--pass-with-no-tests", "--reporter=list,json"], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eOut,
-  });
+  // Traces of failed tests stay in test-results/<this run>; a passing run leaves nothing.
+  const results = join("test-results", `run-${Date.now()}-${process.pid}`);
+  const e2eRc = timed("e2e", () =>
+    run("npx", ["playwright", "test", "--pass-with-no-tests", "--reporter=list,json"], {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: e2eOut,
+      [e2eStaticVariable]: appDir,
+      E2E_OUTPUT: results,
+    }),
+  );
   const e2e = readJson(e2eOut) as {
     stats?: { expected?: number; unexpected?: number; flaky?: number };
   } | null;
@@ -70,8 +112,7 @@ if (buildRc !== 0) {
     failed += e2e.stats.unexpected ?? 0;
   }
   if (e2eRc !== 0 && (!e2e?.stats || (e2e.stats.unexpected ?? 0) === 0)) failed += 1;
+  if (e2eRc === 0) rmSync(results, { recursive: true, force: true });
 }
 
-rmSync(work, { recursive: true, force: true });
-process.stdout.write(`\n${passed} passed, ${failed} failed\n`);
-process.exit(failed === 0 ? 0 : 1);
+finish();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach } from "vitest";
 import { ChannelListeners } from "@/platform/channel_listeners";
+import { videoChannelName, videoLoadMethod, videoPlayerChannelName } from "@/platform/channel_names";
 import {
   type HostEventListener,
   type PlatformHost,
@@ -212,4 +213,124 @@ export function useFakeHost(options: FakeHostOptions = {}): () => FakeHost {
     if (!host) throw new Error("useFakeHost: the host exists only while a test runs");
     return host;
   };
+}
+
+export interface FakeVideoScript {
+  /** What the loading method answers (the clip's width, height and, when known, length). */
+  readonly size?: unknown;
+  /** "create" never answers. */
+  readonly createHangs?: boolean;
+  /** What "create" answers instead of fresh ids. */
+  readonly createAnswer?: unknown;
+  /** The loading method never answers. */
+  readonly loadHangs?: boolean;
+  /** Per-player methods that fail with the given code. */
+  readonly failing?: Readonly<Record<string, string>>;
+}
+
+interface FakePlayer {
+  playing: boolean;
+  muted: boolean;
+  positionMs: number;
+  startedAt: number;
+  disposed: boolean;
+}
+
+/**
+ * Scripted native video players on a fake host: "create" answers ids 1, 2, …; each player answers its
+ * loading method with the scripted size and reports a position that runs with the clock while it plays.
+ */
+export class FakeVideoPlayers {
+  readonly players = new Map<number, FakePlayer>();
+  #nextId = 1;
+
+  constructor(
+    readonly host: FakeHost,
+    readonly script: FakeVideoScript = {},
+    readonly now: () => number = () => Date.now(),
+  ) {
+    if (script.createHangs) host.hang(videoChannelName, "create");
+    else host.answer(videoChannelName, "create", () => script.createAnswer ?? this.#create());
+  }
+
+  #durationOf(): number {
+    const size = this.script.size ?? [640, 360, 9500];
+    return Array.isArray(size) && typeof size[2] === "number" ? size[2] : 0;
+  }
+
+  #create(): number {
+    const id = this.#nextId++;
+    const player: FakePlayer = { playing: false, muted: false, positionMs: 0, startedAt: 0, disposed: false };
+    this.players.set(id, player);
+    const channel = videoPlayerChannelName(id);
+    const failing = this.script.failing ?? {};
+    const method = (name: string, run: (args: unknown) => unknown) => {
+      const code = failing[name];
+      if (code !== undefined) this.host.fail(channel, name, code);
+      else this.host.answer(channel, name, run);
+    };
+    if (this.script.loadHangs) this.host.hang(channel, videoLoadMethod);
+    else method(videoLoadMethod, () => this.script.size ?? [640, 360, 9500]);
+    const start = (muted: boolean) => {
+      if (player.positionMs >= this.#durationOf() && this.#durationOf() > 0) player.positionMs = 0;
+      player.playing = true;
+      player.muted = muted;
+      player.startedAt = this.now();
+      return null;
+    };
+    method("play", () => start(false));
+    method("playMuted", () => start(true));
+    method("pause", () => {
+      player.positionMs = this.position(id);
+      player.playing = false;
+      return null;
+    });
+    method("seek", (args) => {
+      player.positionMs = args as number;
+      player.startedAt = this.now();
+      return null;
+    });
+    method("position", () => this.position(id));
+    method("dispose", () => {
+      player.disposed = true;
+      player.playing = false;
+      return null;
+    });
+    return id;
+  }
+
+  /** The player's position now: where it stood plus the time played since, up to the end. */
+  position(id: number): number {
+    const player = this.players.get(id);
+    if (player === undefined) return 0;
+    if (!player.playing) return player.positionMs;
+    const duration = this.#durationOf();
+    const at = player.positionMs + (this.now() - player.startedAt);
+    return duration > 0 ? Math.min(at, duration) : at;
+  }
+
+  /** The native player reached the end. */
+  end(id: number): void {
+    const player = this.players.get(id);
+    if (player !== undefined) {
+      player.playing = false;
+      player.positionMs = this.#durationOf();
+    }
+    this.host.emit(videoPlayerChannelName(id), "ended");
+  }
+
+  /** The native side paused on its own (audio focus lost, for example). */
+  pauseNatively(id: number): void {
+    const player = this.players.get(id);
+    if (player !== undefined) {
+      player.positionMs = this.position(id);
+      player.playing = false;
+    }
+    this.host.emit(videoPlayerChannelName(id), "paused");
+  }
+
+  /** The native player failed. */
+  fail(id: number): void {
+    this.host.emit(videoPlayerChannelName(id), "failed");
+  }
 }

@@ -1,5 +1,8 @@
-// Seeded plaza media: small real PNG photos in several shapes and colours, and one tiny clip that is
-// served as "video/mp4", each with its true SHA-256.
+// Seeded plaza media: small real PNG photos in several shapes and colours, and one short real clip,
+// each with its true SHA-256.
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { DevPlazaMedia } from "../areas/plaza_store";
 import { type Rgb, sha256Hex, stripedPng } from "./png";
 
@@ -46,12 +49,16 @@ export const photoPool: readonly PhotoBytes[] = shapes.flatMap(([width, height],
   }),
 );
 
-/** An "ftyp" box and a "free" box: the smallest blob that reads as an MP4 container. */
-export const seedClip: Uint8Array = (() => {
-  const ascii = (text: string) => [...text].map((ch) => ch.charCodeAt(0));
-  const ftyp = [0, 0, 0, 0x18, ...ascii("ftypisom"), 0, 0, 2, 0, ...ascii("isomiso2")];
-  const free = [0, 0, 0, 0x10, ...ascii("free"), ...ascii("ralloway")];
-  return new Uint8Array([...ftyp, ...free]);
+// A path, not a URL object: component tests run the devserver under a browser-like URL class.
+const clipFile = join(dirname(fileURLToPath(import.meta.url)), "plaza_clip.mp4");
+/** The fixture's digest: a changed file fails the seed instead of serving something else. */
+export const seedClipSha256 = "b86dc51486f386888501b2a59ee92eacf0d7949c11faf0788de813ccbac76286";
+
+/** A real progressive MP4 (file type, movie, then media data): 4 s of VP9 at 320 × 180, no sound. */
+export const seedClip: Uint8Array<ArrayBuffer> = (() => {
+  const bytes = new Uint8Array(readFileSync(clipFile));
+  if (sha256Hex(bytes) !== seedClipSha256) throw new Error("devserver/seed/plaza_clip.mp4 has changed");
+  return bytes;
 })();
 
 export function seedPhoto(id: string, ownerId: string, n: number): DevPlazaMedia {
@@ -67,8 +74,8 @@ export function seedVideo(id: string, ownerId: string): DevPlazaMedia {
     contentType: "video/mp4",
     bytes: seedClip,
     sha256: sha256Hex(seedClip),
-    width: 720,
-    height: 1280,
-    durationMs: 12_000,
+    width: 320,
+    height: 180,
+    durationMs: 4_000,
   };
 }

@@ -10,3 +10,15 @@ export const platformViewsChannelName = "dev.ralloway.rederoz.v1/views";
 export function rederozMapPaneChannelName(viewId: number): string {
   return `${rederozMapChannelName}/pane/${viewId}`;
 }
+
+export const videoChannelName = "dev.ralloway.rederoz.v1/video";
+export const videoPosterChannelName = "dev.ralloway.rederoz.v1/video-poster";
+export const videoConversionChannelName = "dev.ralloway.rederoz.v1/video-conversion";
+
+/** The own channel of one native player, named by the texture id that "create" answered. */
+export function videoPlayerChannelName(id: number): string {
+  return videoChannelName + "/" + String(id);
+}
+
+/** The method of a player's own channel that takes the clip bytes and answers its size and length. */
+export const videoLoadMethod = "load";

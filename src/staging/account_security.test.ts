@@ -1,6 +1,6 @@
 // The account security client against the devserver: the password change with its refusals and a
 // retry after a lost answer, and reading and withdrawing the closure request in the bound session.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { StageAccountSecurity } from "@/staging/account_security";
 import { RecordingClient } from "@/staging/registration_test_fixture";
 import { demoAccounts } from "../../devserver/seed/accounts";
@@ -87,12 +87,14 @@ describe("changePassword", () => {
   it('fails with "SESSION_EXPIRED" without a request when the session switched to another account', async () => {
     const { recorder, security } = await securityFor(lin);
     const client = recorder.client;
-    await server.control.delay({ path: "/v1/im/status", ms: 80 });
-    const ahead = client.imStatus();
-    const change = security.changePassword(lin.password, "Baseline2027#");
-    // Before the change has its turn, the client comes to hold another account's session.
     const other = clientFor(server.origin, new FakeVault());
     await other.login(zhou.phone, zhou.password);
+    const from = lastRequestSeq(server);
+    await server.control.delay({ path: "/v1/im/status", ms: 1_000 });
+    const ahead = client.imStatus();
+    const change = security.changePassword(lin.password, "Baseline2027#");
+    // While the request ahead holds the turn, the client comes to hold another account's session.
+    await vi.waitFor(() => expect(requestPaths(server, from)).toContain("GET /v1/im/status"));
     client.sessionRecord = other.sessionRecord;
     await ahead;
     await expect(change).rejects.toMatchObject({ code: "SESSION_EXPIRED" });

@@ -3,8 +3,12 @@ import {
   mediaChannelName,
   profilePhotoChannelName,
   rederozMapChannelName,
+  videoChannelName,
+  videoConversionChannelName,
+  videoPosterChannelName,
 } from "@/platform/channel_names";
 import { filesChannelName } from "@/platform/files";
+import { ConversionTickets } from "@/platform/web_host/conversion_tickets";
 import { filesChannelHandlers } from "@/platform/web_host/files_channel";
 import { imChannelHandlers } from "@/platform/web_host/im_channel";
 import { MapStandIn, mapChannelHandlers } from "@/platform/web_host/map_channel";
@@ -12,13 +16,27 @@ import { mediaChannelHandlers } from "@/platform/web_host/media_channel";
 import { profilePhotoChannelHandlers } from "@/platform/web_host/profile_photo_channel";
 import { sessionChannelHandlers } from "@/platform/web_host/session_channel";
 import { WebSessionVault, type WebSessionVaultOptions } from "@/platform/web_host/session_vault";
-import { WebHost } from "@/platform/web_host/web_host";
+import { type ChannelHandlers, WebHost } from "@/platform/web_host/web_host";
 import { stageSessionChannel } from "@/staging/session/build_settings";
 
 export interface BrowserHostOptions {
   readonly vault?: WebSessionVaultOptions;
   /** The map stand-in's shared state, for pages that flip its test switches. */
   readonly map?: MapStandIn;
+}
+
+/** Handlers whose implementation loads on the first call, so start-up does not carry it. */
+function lazyHandlers(methods: readonly string[], load: () => Promise<ChannelHandlers>): ChannelHandlers {
+  let loaded: Promise<ChannelHandlers> | null = null;
+  const entries = methods.map((method) => [
+    method,
+    async (args: unknown, host: WebHost) => {
+      loaded ??= load();
+      const handlers = await loaded;
+      return handlers[method]!(args, host);
+    },
+  ]);
+  return Object.fromEntries(entries) as ChannelHandlers;
 }
 
 /** The browser stand-in with every channel it serves; each area adds its channel here. */
@@ -35,7 +53,30 @@ export function createBrowserHost(options: BrowserHostOptions = {}): WebHost {
   );
   host.registerChannel(filesChannelName, filesChannelHandlers());
   host.registerChannel(imChannelName, imChannelHandlers());
-  host.registerChannel(mediaChannelName, mediaChannelHandlers());
+  const tickets = new ConversionTickets();
+  host.registerChannel(mediaChannelName, mediaChannelHandlers({ tickets }));
   host.registerChannel(profilePhotoChannelName, profilePhotoChannelHandlers());
+  host.registerChannel(
+    videoChannelName,
+    lazyHandlers(["create"], () =>
+      import("@/platform/web_host/video_channel").then((module) => module.videoChannelHandlers(host)),
+    ),
+  );
+  host.registerChannel(
+    videoPosterChannelName,
+    lazyHandlers(["inspect"], () =>
+      import("@/platform/web_host/video_poster_channel").then((module) =>
+        module.videoPosterChannelHandlers(),
+      ),
+    ),
+  );
+  host.registerChannel(
+    videoConversionChannelName,
+    lazyHandlers(["convert", "cancel"], () =>
+      import("@/platform/web_host/video_conversion_channel").then((module) =>
+        module.videoConversionChannelHandlers(tickets),
+      ),
+    ),
+  );
   return host;
 }

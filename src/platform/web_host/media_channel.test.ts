@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { imChannelName, mediaChannelName } from "@/platform/channel_names";
 import { MethodChannel } from "@/platform/method_channel";
 import { createBrowserHost } from "@/platform/web_host/browser_host";
+import { ConversionTickets } from "@/platform/web_host/conversion_tickets";
 import {
   type FileRequest,
   type MediaChannelOptions,
@@ -9,6 +10,7 @@ import {
   mediaUploadBytes,
 } from "@/platform/web_host/media_channel";
 import { WebHost } from "@/platform/web_host/web_host";
+import { progressiveClip } from "@/stitch/video/checks/mp4_fixture";
 
 function channel(options: MediaChannelOptions): MethodChannel {
   const host = new WebHost();
@@ -62,7 +64,7 @@ describe("the browser's media channel", () => {
   });
 
   it("answers a picked video with its length", async () => {
-    const video = new File([new Uint8Array(2000)], "clip.mp4", { type: "video/mp4" });
+    const video = new File([progressiveClip(2000)], "clip.mp4", { type: "video/mp4" });
     const answer = await channel({ ...picker(video), videoDurationMs: async () => 4321 }).invokeMethod(
       "pick",
       "video",
@@ -73,17 +75,10 @@ describe("the browser's media channel", () => {
 
   it.each<[string, string, unknown, Blob, string]>([
     [
-      "a video over 1 MiB",
-      "pick",
-      "video",
-      new File([new Uint8Array(mediaUploadBytes + 1)], "v.mp4", { type: "video/mp4" }),
-      "TOO_LARGE",
-    ],
-    [
       "a video without a readable length",
       "pick",
       "video",
-      new File([new Uint8Array(10)], "v.mp4", { type: "video/mp4" }),
+      new File([progressiveClip(64)], "v.mp4", { type: "video/mp4" }),
       "INVALID",
     ],
     [
@@ -96,6 +91,17 @@ describe("the browser's media channel", () => {
   ])("refuses %s", async (_name, method, argument, file, code) => {
     const media = channel({ ...picker(file), videoDurationMs: async () => null });
     await expect(media.invokeMethod(method, argument)).rejects.toMatchObject({ code });
+  });
+
+  it.each([
+    ["over 1 MiB", progressiveClip(mediaUploadBytes + 1)],
+    ["not progressive", new Uint8Array(2000)],
+  ])("answers a video %s with a conversion ticket that holds the file", async (_name, bytes) => {
+    const tickets = new ConversionTickets(() => "ticket-1");
+    const video = new File([bytes], "v.mp4", { type: "video/mp4" });
+    const answer = await channel({ ...picker(video), tickets }).invokeMethod("pick", "video");
+    expect(answer).toEqual({ conversion_ticket: "ticket-1" });
+    expect(tickets.take("ticket-1")).toBe(video);
   });
 
   it("refuses a second pick while one is open, and an unknown kind", async () => {

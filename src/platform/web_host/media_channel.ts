@@ -1,8 +1,10 @@
 // The media channel of the browser stand-in: photos and videos through the browser's file picker, the
-// camera where the browser offers one. The answers are the picked files as they are; the app checks
-// types and sizes itself, as it does for the shell's answers.
+// camera where the browser offers one. The answers are the picked files as they are (the app checks
+// types and sizes itself, as it does for the shell's answers); a video that is over 1 MiB or not a
+// progressive MP4 is answered with a conversion ticket instead.
 import { argumentFailureCode } from "@/platform/bridge_codec";
 import { PlatformException } from "@/platform/method_channel";
+import { ConversionTickets } from "@/platform/web_host/conversion_tickets";
 import type { ChannelHandlers } from "@/platform/web_host/web_host";
 
 /** Uploads take at most this many bytes; a longer video is refused as the shell refuses it. */
@@ -22,6 +24,8 @@ export interface MediaChannelOptions {
   readonly chooseFile?: (request: FileRequest) => Promise<Blob | null>;
   /** The length of a video in milliseconds, or null when it cannot be read. */
   readonly videoDurationMs?: (video: Blob) => Promise<number | null>;
+  /** Where a video that needs converting waits for the conversion channel. */
+  readonly tickets?: ConversionTickets;
 }
 
 const photoTypes = "image/png,image/jpeg";
@@ -71,6 +75,7 @@ export function browserVideoDurationMs(video: Blob): Promise<number | null> {
 export function mediaChannelHandlers(options: MediaChannelOptions = {}): ChannelHandlers {
   const chooseFile = options.chooseFile ?? browserChooseFile;
   const videoDurationMs = options.videoDurationMs ?? browserVideoDurationMs;
+  const tickets = options.tickets ?? new ConversionTickets();
   let choosing = false;
 
   // One picker at a time, as on the phone.
@@ -104,10 +109,18 @@ export function mediaChannelHandlers(options: MediaChannelOptions = {}): Channel
       const file = await choose({ accept: acceptFor(kind ?? null), capture: false });
       if (file === null) return null;
       if (file.type !== videoType) return { bytes: await read(file, "TOO_LARGE"), content_type: file.type };
-      if (file.size > mediaUploadBytes) throw new PlatformException("TOO_LARGE", "the video is over 1 MiB");
-      const duration = await videoDurationMs(file);
+      // A video over 1 MiB or not laid out for streaming needs converting first.
+      if (file.size > mediaUploadBytes) return { conversion_ticket: tickets.add(file) };
+      const bytes = await read(file, "TOO_LARGE");
+      // The layout and box readers load with the first picked video.
+      const [{ _progressiveVideo }, { mp4Geometry }] = await Promise.all([
+        import("@/stitch/video/checks/progressive_video"),
+        import("@/platform/web_host/mp4_boxes"),
+      ]);
+      if (!_progressiveVideo(bytes)) return { conversion_ticket: tickets.add(file) };
+      const duration = (await videoDurationMs(file)) ?? mp4Geometry(bytes)?.durationMs ?? null;
       if (duration === null) throw new PlatformException("INVALID", "the video's length cannot be read");
-      return { bytes: await read(file, "TOO_LARGE"), content_type: videoType, duration_ms: duration };
+      return { bytes, content_type: videoType, duration_ms: duration };
     },
   };
 }

@@ -33,7 +33,7 @@ export class WebHost implements PlatformHost {
     this.#channels.set(name, new Map(Object.entries(handlers)));
   }
 
-  /** Per-view channels leave with their view. */
+  /** Per-view and per-player channels leave with their view or player. */
   unregisterChannel(name: string): void {
     this.#channels.delete(name);
   }

@@ -32,16 +32,35 @@ export function isAcceptedStageOrigin(text: string): boolean {
   return url.protocol === "http:" && loopbackHosts.has(url.hostname);
 }
 
-/** The origin setting: VITE_STAGE_ORIGIN when the build sets it, else the development default. */
-export function resolveStageOrigin(value: unknown): string {
-  return typeof value === "string" && value.trim() !== "" ? value.trim() : defaultStageOrigin;
+/**
+ * The test-only origin setting: the origin of the loopback page that serves the build, so one build
+ * reaches whichever local devserver served it. Any other page keeps this text, which is no origin.
+ */
+export const loopbackPageOrigin = "loopback-page";
+
+/**
+ * The origin setting: VITE_STAGE_ORIGIN when the build sets it, else the development default;
+ * `loopbackPageOrigin` takes the page's own origin when that is a loopback one.
+ */
+export function resolveStageOrigin(value: unknown, pageOrigin?: string): string {
+  const text = typeof value === "string" ? value.trim() : "";
+  if (text === "") return defaultStageOrigin;
+  if (text !== loopbackPageOrigin || pageOrigin === undefined) return text;
+  return isAcceptedStageOrigin(pageOrigin) && isLoopbackOrigin(pageOrigin) ? pageOrigin : text;
+}
+
+function isLoopbackOrigin(origin: string): boolean {
+  return loopbackHosts.has(new URL(origin).hostname);
 }
 
 // Outside a Vite build (Node scripts, tests under plain Node) there is no import.meta.env.
 const buildEnv: Partial<ImportMetaEnv> | undefined = import.meta.env;
 
 /** Checked where the endpoint is built, so a mistyped setting fails start-up with "CONFIG". */
-export const stageOrigin: string = resolveStageOrigin(buildEnv?.VITE_STAGE_ORIGIN);
+export const stageOrigin: string = resolveStageOrigin(
+  buildEnv?.VITE_STAGE_ORIGIN,
+  globalThis.location?.origin,
+);
 
 export interface StageBuildSettings {
   readonly packageTag: string;

@@ -4,6 +4,7 @@ import { MethodChannel, PlatformException } from "@/platform/method_channel";
 import {
   defaultStageOrigin,
   isAcceptedStageOrigin,
+  loopbackPageOrigin,
   resolveStageOrigin,
   type StageBuildSettings,
   stageBuildSettings,
@@ -78,6 +79,31 @@ describe("resolveStageOrigin", () => {
     [" https://api.ralloway.test ", "https://api.ralloway.test"],
   ])("reads %j as %s", (value, origin) => {
     expect(resolveStageOrigin(value)).toBe(origin);
+  });
+
+  it.each([
+    ["http://127.0.0.1:38211", "http://127.0.0.1:38211"],
+    ["http://localhost:5000", "http://localhost:5000"],
+    ["http://[::1]:5000", "http://[::1]:5000"],
+    ["https://api.ralloway.test", loopbackPageOrigin],
+    ["http://10.0.0.1:4790", loopbackPageOrigin],
+    ["https://appassets.androidplatform.net", loopbackPageOrigin],
+    ["null", loopbackPageOrigin],
+  ])("takes the page origin %s for the loopback-page setting only when it is loopback", (page, origin) => {
+    expect(resolveStageOrigin(loopbackPageOrigin, page)).toBe(origin);
+  });
+
+  it("leaves a page that is no loopback one without an accepted origin", () => {
+    expect(isAcceptedStageOrigin(resolveStageOrigin(loopbackPageOrigin, "https://api.ralloway.test"))).toBe(
+      false,
+    );
+    expect(isAcceptedStageOrigin(resolveStageOrigin(loopbackPageOrigin))).toBe(false);
+  });
+
+  it("ignores the page origin for an origin the build names", () => {
+    expect(resolveStageOrigin("https://api.ralloway.test", "http://127.0.0.1:5000")).toBe(
+      "https://api.ralloway.test",
+    );
   });
 
   it("has the built-in names", () => {

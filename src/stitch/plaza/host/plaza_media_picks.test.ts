@@ -4,9 +4,15 @@
 import { promises as fs } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppRoute } from "@/navigator";
-import { mediaChannelName, profilePhotoChannelName } from "@/platform/channel_names";
+import {
+  mediaChannelName,
+  profilePhotoChannelName,
+  videoConversionChannelName,
+  videoPosterChannelName,
+} from "@/platform/channel_names";
 import { clipSeconds } from "@/stitch/plaza/host/plaza_media_picks";
 import { type ActionsRig, actionsRig } from "@/stitch/plaza/host/plaza_reactions_fixture";
+import { progressiveClip } from "@/stitch/video/checks/mp4_fixture";
 import { type FakeAnswer, useFakeHost } from "../../../../test/fake_host";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 
@@ -118,6 +124,29 @@ describe("picking plaza media", () => {
       const path = await rig.host.pick("video");
       expect(path).toMatch(/-7\.mp4$/);
       expect(await fs.readFile(path!)).toHaveLength(4096);
+    });
+  });
+
+  describe("the video seams", () => {
+    it("inspect a converted clip through the poster channel, and refuse one without the upload layout", async () => {
+      const clip = progressiveClip(256);
+      fakeHost().answer(videoPosterChannelName, "inspect", { width: 320, height: 180, duration_ms: 4000 });
+      expect(await rig.host._inspectStageVideo(clip)).toMatchObject({ durationMs: 4000 });
+      expect(await rig.host._inspectStageVideo(new Uint8Array(256))).toBeNull();
+      expect(fakeHost().argsOf(videoPosterChannelName, "inspect")).toEqual([clip]);
+    });
+
+    it("cancel a ticket once on the conversion channel, a failing cancel included", async () => {
+      fakeHost().fail(videoConversionChannelName, "cancel", "GONE");
+      rig.host._cancelConversion("t9");
+      await expect.poll(() => fakeHost().argsOf(videoConversionChannelName, "cancel")).toEqual(["t9"]);
+    });
+
+    it("give a conversion up with a cancel when the pick is no longer current", async () => {
+      fakeHost().answer(videoConversionChannelName, "cancel", null);
+      expect(await rig.host._convertPickedVideo("t8", () => false)).toBeNull();
+      await expect.poll(() => fakeHost().argsOf(videoConversionChannelName, "cancel")).toEqual(["t8"]);
+      expect(fakeHost().calls(videoConversionChannelName, "convert")).toEqual([]);
     });
   });
 

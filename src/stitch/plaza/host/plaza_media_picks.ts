@@ -217,25 +217,38 @@ export function PlazaMediaPicks<TBase extends PlazaHostClass<MediaPicksHost>>(Ba
       return _identityAlbumBytes(stillCurrent, options);
     }
 
-    // Seams of the support picker and the video converter; their owners override them.
+    // The seam of the support picker; its owner overrides it.
 
     /** One PNG photo for a composer or club form, or null when cancelled. */
     _pickSupportImage(): Promise<Uint8Array | null> {
       return Promise.reject(new StageError("SUPPORT_PICKER_UNAVAILABLE"));
     }
 
-    /** Converts a picked video on the device; the MP4 bytes, or null. */
-    _convertPickedVideo(_ticket: string, _stillCurrent: () => boolean): Promise<Uint8Array | null> {
-      return Promise.resolve(null);
+    // The video converter loads with its dialog on first use, so the feed's start-up stays small.
+
+    /** Converts a picked video on the device in the post-mode dialog; the MP4 bytes, or null. */
+    async _convertPickedVideo(ticket: string, stillCurrent: () => boolean): Promise<Uint8Array | null> {
+      const navigator = this.navigator;
+      const { showVideoConversionDialog } = await import("@/stitch/video/conversion/conversion_dialog");
+      if (navigator === null || !stillCurrent()) {
+        this._cancelConversion(ticket);
+        return null;
+      }
+      return showVideoConversionDialog(navigator, ticket, stillCurrent);
     }
 
-    /** The converted clip's length, or null when it is not acceptable. */
-    _inspectStageVideo(_bytes: Uint8Array): Promise<StageVideoPreview | null> {
-      return Promise.resolve(null);
+    /** The converted clip's preview, or null when it is not acceptable. */
+    async _inspectStageVideo(bytes: Uint8Array): Promise<StageVideoPreview | null> {
+      const { _inspectStageVideo } = await import("@/stitch/video/conversion/inspect_video");
+      return _inspectStageVideo(bytes, this.scheduler);
     }
 
     /** Gives up a conversion; never fails. */
-    _cancelConversion(_ticket: string): void {}
+    _cancelConversion(ticket: string): void {
+      void import("@/stitch/video/conversion/inspect_video")
+        .then(({ _cancelConversion }) => _cancelConversion(ticket, this.scheduler))
+        .catch(() => {});
+    }
 
     async #source(kind: PlazaPickKind, origin: PickOrigin, profilePhoto: boolean): Promise<JsonMap | null> {
       if (origin.routed && kind === "photo") return this.#supportImage(origin);

@@ -1,5 +1,6 @@
-// The muted inline players of feed videos: no controls, the video drawn only once it plays, given up
-// when it cannot open within 12 seconds, released when it fails or ends.
+// The muted inline player of a feed video without a card asset (an app clip the build bundles): no
+// controls, the video drawn only once it plays, given up when it cannot open within 12 seconds,
+// released when it fails or ends. Downloaded plaza clips play through the kit's native player.
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { type Scheduler, systemScheduler } from "@/scheduler";
 import { usePostCardKit, type VideoHandle } from "@/stitch/plaza/post/post_card_kit";

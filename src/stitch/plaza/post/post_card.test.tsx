@@ -245,6 +245,13 @@ describe("the card's media", () => {
     expect(go).toHaveBeenCalledExactlyOnceWith("GLOBAL-05", "p1:1");
   });
 
+  it("opens the tapped photo of a plaza post's album in the media view", () => {
+    const post = plazaPost({ media: ["assets/demo-0.png", "assets/demo-1.png", "assets/demo-2.png"] });
+    const { go } = showCard(cardStore([post]), post);
+    fireEvent.click(screen.getByRole("button", { name: "查看小林的照片，第 3 张，共 3 张" }));
+    expect(go).toHaveBeenCalledExactlyOnceWith("GLOBAL-05", "p1:2");
+  });
+
   it("shows no poster for a video path with a scheme", () => {
     const post = plazaPost({ videoPath: "https://example.com/a.mp4", videoSeconds: 5 });
     const { container } = showCard(cardStore([post]), post);

@@ -1,21 +1,20 @@
 // The views a post card and the post detail borrow from other screen families (the event card, the
 // album, the media viewer, the comment thread, the native inline player, the skeleton and the card
-// extent), and the app's snack bar, behind one scope. Each has a plain stand-in, so a card renders
-// anywhere; the app installs the real ones around its navigator.
-import { createContext, type ReactNode, useContext, useMemo } from "react";
+// extent), and the app's snack bar, behind one scope. The media page and the native inline player are
+// the real ones, loaded on first use; the others have a plain stand-in, so a card renders anywhere,
+// and the app installs the real ones around its navigator.
+import { createContext, lazy, type ReactNode, Suspense, useContext, useMemo } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
 import { cssColor } from "@/b08/foundation/color";
-import { RalloPhotoGallery } from "@/b08/lab/photo_gallery";
 import { NPostPhotos } from "@/b08/lab/post_photo_pager";
 import type { AppStore } from "@/domain/app_store";
 import type { JsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
-import { type Messenger, useNavigator } from "@/navigator";
+import type { Messenger } from "@/navigator";
 import { _FeedCardExtent } from "@/stitch/plaza/feed/feed_screen_card_extent";
 import { _FeedSkeleton } from "@/stitch/plaza/feed/feed_skeleton";
 import { placeholderColor, tokensFor } from "@/stitch/plaza/post/display_helpers_views";
 import { _FeedPoster, type FeedFocus } from "@/stitch/plaza/post/media_previews";
-import { LocalVideo } from "@/stitch/plaza/post/media_previews_player";
 import { type CardGo, cardStoreOf } from "@/stitch/plaza/post/post_card_actions";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
@@ -33,6 +32,8 @@ export interface AlbumProps {
   readonly post: PostModel;
   readonly authorLabel: string;
   readonly focus: FeedFocus | null;
+  /** The card's router; a tapped photo opens the post's media page ("GLOBAL-05") through it. */
+  readonly go?: CardGo;
 }
 
 export interface CommentsProps {
@@ -47,6 +48,7 @@ export interface CommentsProps {
 
 export interface LocalVideoViewProps {
   readonly path: string;
+  /** The preview plays while it answers true. */
   readonly playing: () => boolean;
 }
 
@@ -127,7 +129,7 @@ function EventCardStandIn({ reference, go, preview }: EventCardProps): ReactNode
   );
 }
 
-function AlbumStandIn({ store, post, authorLabel, focus }: AlbumProps): ReactNode {
+function AlbumStandIn({ store, post, authorLabel, focus, go }: AlbumProps): ReactNode {
   const palette = useStitchPalette();
   const cards = cardStoreOf(store);
   const video = post.videoPath;
@@ -139,7 +141,7 @@ function AlbumStandIn({ store, post, authorLabel, focus }: AlbumProps): ReactNod
             media={post.media.slice(0, 9)}
             devAuthorLabel={authorLabel}
             mediaAspects={post.mediaAspects}
-            onOpen={() => {}}
+            onOpen={(index) => go?.("GLOBAL-05", post.id + ":" + String(index))}
           />
         ) : null}
         {video !== null && !video.includes("://") ? (
@@ -150,27 +152,46 @@ function AlbumStandIn({ store, post, authorLabel, focus }: AlbumProps): ReactNod
   );
 }
 
-function PostMediaStandIn({
+// The media page and the native player load with their own chunk on first use.
+const LazyPostMedia = lazy(() =>
+  import("@/stitch/video/pages/post_media_page").then((module) => ({ default: module._StitchPostMedia })),
+);
+const LazyLocalVideo = lazy(() =>
+  import("@/stitch/video/player/stage_local_video").then((module) => ({ default: module._StageLocalVideo })),
+);
+
+function PostMediaPlaceholder(): ReactNode {
+  return <div style={{ width: "100%", height: "100%", background: "#0b0b0b" }} />;
+}
+
+function PostMedia({
   store,
   postId,
+  go,
   index,
 }: {
   store: AppStore;
   postId: string;
+  go: CardGo;
   index: number;
 }): ReactNode {
-  const navigator = useNavigator();
-  const palette = useStitchPalette();
-  const post = store.posts.find((p) => p.id === postId);
   return (
-    <BDesign tokens={tokensFor(palette)}>
-      <RalloPhotoGallery
-        photos={post?.media ?? []}
-        index={index}
-        unavailableDetail="这条动态已不存在"
-        onClose={() => navigator.pop()}
+    <Suspense fallback={<PostMediaPlaceholder />}>
+      <LazyPostMedia
+        store={store}
+        postId={postId}
+        startIndex={index}
+        router={(code, argument) => go(code, argument ?? null)}
       />
-    </BDesign>
+    </Suspense>
+  );
+}
+
+function InlineLocalVideo({ path, playing }: LocalVideoViewProps): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <LazyLocalVideo path={path} inlineActive={playing} />
+    </Suspense>
   );
 }
 
@@ -179,11 +200,11 @@ export const defaultPostCardKit: PostCardKit = Object.freeze({
   videoSource: bundledVideo,
   eventCard: (props: EventCardProps) => <EventCardStandIn {...props} />,
   album: (props: AlbumProps) => <AlbumStandIn {...props} />,
-  postMedia: (store: AppStore, postId: string, _go: CardGo, index: number) => (
-    <PostMediaStandIn store={store} postId={postId} index={index} />
+  postMedia: (store: AppStore, postId: string, go: CardGo, index: number) => (
+    <PostMedia store={store} postId={postId} go={go} index={index} />
   ),
   comments: null,
-  localVideo: (props: LocalVideoViewProps) => <LocalVideo path={props.path} playing={props.playing} />,
+  localVideo: (props: LocalVideoViewProps) => <InlineLocalVideo {...props} />,
   skeleton: (form: SkeletonForm) => <_FeedSkeleton photo={form === "photo"} compact={form === "compact"} />,
   cardExtent: (waiting: boolean, child: ReactNode) => (
     <_FeedCardExtent waiting={waiting}>{child}</_FeedCardExtent>

@@ -202,7 +202,7 @@ export function CardMedia({ post, store, go, facts, focus }: CardMediaProps): Re
       // biome-ignore lint/a11y/useKeyWithClickEvents: only keeps the card's own tap from also running.
       // biome-ignore lint/a11y/noStaticElementInteractions: the album's own items are the controls.
       <div data-key={"stitch-open-post-media-" + id} onClick={stop} style={{ marginTop: 12 }}>
-        {kit.album({ store, post, authorLabel: facts.authorLabel, focus })}
+        {kit.album({ store, post, authorLabel: facts.authorLabel, focus, go })}
       </div>
     );
   } else if (post.videoPath === null && facts.firstMedia !== null && facts.firstMedia !== "") {

@@ -8,6 +8,9 @@ import { stitchDrawer } from "@/stitch/shell/drawer/drawer";
 import { _ownerCard } from "@/stitch/shell/drawer/own_card";
 import { coverPlayer, signedInRoot } from "@/stitch/shell/drawer/own_card_fixture";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+// Loaded up front: the card's lazy import of its gallery then resolves at once, so a busy machine's
+// first module transform is not part of the waits below.
+import "@/stitch/shell/drawer/own_card_gallery";
 import { _StagingImages } from "@/stitch/shell/root/staging_images";
 import { useListenable } from "@/use_listenable";
 import { flushMicrotasks } from "../../../../test/fake_scheduler";

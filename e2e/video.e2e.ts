@@ -1,0 +1,102 @@
+// Local video in Chromium: the seeded clip on its media page (play, pause, seek with the label and the
+// slider following), the focused feed card playing its clip muted inline, and a photo post's media
+// opening the gallery at the tapped photo.
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { demoAccounts } from "../devserver/seed/accounts";
+import { expect, test } from "./fixtures";
+
+const lin = demoAccounts[0]!;
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+});
+
+async function openFeed(page: Page): Promise<void> {
+  await page.goto("/");
+  const privacy = page.getByRole("checkbox", { name: "我已阅读并同意在中国香港处理资料的隐私说明" });
+  await page.getByPlaceholder("请输入 11 位手机号").fill(lin.phone);
+  await page.getByPlaceholder("请输入登录密码").fill(lin.password);
+  await privacy.click();
+  await page.getByRole("button", { name: "同意", exact: true }).click();
+  await expect(privacy).toBeChecked();
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await expect(page.locator('[data-key^="feed-card-"]').filter({ visible: true }).first()).toBeVisible();
+}
+
+const videoPoster = (page: Page) =>
+  page.locator('[data-key^="stitch-open-post-video-"]').filter({ visible: true }).first();
+const mediaPage = (page: Page) => page.locator('section[data-route="GLOBAL-05"]');
+
+test("GLOBAL-05 plays, pauses and seeks the seeded clip, the label and the slider following", async ({
+  page,
+}) => {
+  await openFeed(page);
+  await videoPoster(page).scrollIntoViewIfNeeded();
+  await videoPoster(page).click();
+  const media = mediaPage(page);
+  const slider = media.getByRole("slider", { name: "播放进度" });
+  await expect(slider).toBeVisible();
+  await expect(media.getByText("00:00 / 00:04")).toBeVisible();
+  await expect(media.locator("video")).toHaveCount(1);
+
+  const violations = (
+    await new AxeBuilder({ page }).include('section[data-route="GLOBAL-05"]').analyze()
+  ).violations.filter((violation) => violation.impact === "critical" || violation.impact === "serious");
+  expect(violations.map((violation) => violation.id)).toEqual([]);
+
+  await media.getByRole("button", { name: "播放", exact: true }).click();
+  await expect(media.getByRole("button", { name: "暂停", exact: true })).toBeVisible();
+  await expect(slider).not.toHaveAttribute("aria-valuetext", "00:00");
+  await expect
+    .poll(() => media.locator("video").evaluate((video: HTMLVideoElement) => video.currentTime))
+    .toBeGreaterThan(0);
+
+  await media.getByRole("button", { name: "暂停", exact: true }).click();
+  await expect(media.getByRole("button", { name: "播放", exact: true })).toBeVisible();
+  await expect
+    .poll(() => media.locator("video").evaluate((video: HTMLVideoElement) => video.paused))
+    .toBe(true);
+
+  await slider.focus();
+  await page.keyboard.press("End");
+  await expect(media.getByText("00:03 / 00:04")).toBeVisible();
+  await expect(slider).toHaveAttribute("aria-valuetext", "00:03");
+  await expect
+    .poll(() => media.locator("video").evaluate((video: HTMLVideoElement) => video.currentTime))
+    .toBeCloseTo(3.999, 2);
+  await page.keyboard.press("Home");
+  await expect(media.getByText("00:00 / 00:04")).toBeVisible();
+  await expect(slider).toHaveValue("0");
+
+  await media.getByRole("button", { name: "关闭图片" }).click();
+  await expect(media).toHaveCount(0);
+});
+
+test("the focused feed card plays its clip muted inline", async ({ page }) => {
+  await openFeed(page);
+  const poster = videoPoster(page);
+  await poster.evaluate((element) => element.scrollIntoView({ block: "center" }));
+  const inline = poster.locator(".feed-preview video");
+  await expect(inline).toHaveCount(1);
+  await expect
+    .poll(() =>
+      inline.evaluate((video: HTMLVideoElement) => !video.paused && video.muted && video.currentTime > 0),
+    )
+    .toBe(true);
+});
+
+test("a photo post's media opens the gallery at the tapped photo", async ({ page }) => {
+  await openFeed(page);
+  const second = page
+    .getByRole("button", { name: /的照片，第 2 张，共 \d 张$/ })
+    .filter({ visible: true })
+    .first();
+  const label = (await second.getAttribute("aria-label")) ?? "";
+  const count = /共 (\d+) 张$/.exec(label)?.[1];
+  await second.scrollIntoViewIfNeeded();
+  await second.click();
+  await expect(mediaPage(page).getByLabel(`全屏照片，第 2 张，共 ${count} 张`)).toBeVisible();
+});

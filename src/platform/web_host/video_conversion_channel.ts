@@ -1,0 +1,35 @@
+// Conversion in the browser stand-in: a browser cannot re-encode, so a picked video that already has the
+// upload layout passes through and anything else is refused with "VIDEO_OUTPUT". The media picker
+// leaves the picked file here under a ticket.
+import { argumentFailure } from "@/platform/bridge_codec";
+import { PlatformException } from "@/platform/method_channel";
+import type { ConversionTickets } from "@/platform/web_host/conversion_tickets";
+import type { ChannelHandlers } from "@/platform/web_host/web_host";
+import { _progressiveVideo } from "@/stitch/video/checks/progressive_video";
+
+/** Nothing larger is read for a conversion (the shell's limit for an original). */
+export const conversionInputBytes = 32 * 1_048_576;
+
+function ticketOf(args: unknown): string {
+  if (typeof args !== "string" || args === "") throw argumentFailure("a conversion ticket is a text");
+  return args;
+}
+
+export function videoConversionChannelHandlers(tickets: ConversionTickets): ChannelHandlers {
+  return {
+    convert: async (args) => {
+      const file = tickets.take(ticketOf(args));
+      if (file === null) throw new PlatformException("EXPIRED", "the pick has expired");
+      if (file.size > conversionInputBytes) throw new PlatformException("VIDEO_INPUT_SIZE", "over 32 MiB");
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      if (!_progressiveVideo(bytes)) {
+        throw new PlatformException("VIDEO_OUTPUT", "this browser cannot compress videos");
+      }
+      return bytes;
+    },
+    cancel: (args) => {
+      tickets.take(ticketOf(args));
+      return null;
+    },
+  };
+}

@@ -1,0 +1,108 @@
+// The dialog that offers to compress a picked video on the device, in post mode (the plaza's picker,
+// with `stillWanted`) or chat mode. Callers show it non-dismissible; it pops the MP4 bytes or nothing.
+import type { ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { AppRoute, type Navigator, useRoute } from "@/navigator";
+import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthTextButton } from "@/stitch/account/auth_text_button";
+import { useOwned } from "@/stitch/account/use_owned";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { _VideoConversionDialogState } from "@/stitch/video/conversion/conversion_dialog_state";
+import {
+  CONVERSION_GENERIC_TEXT,
+  conversionBody,
+  conversionPromise,
+  conversionTitle,
+} from "@/stitch/video/conversion/conversion_texts";
+import { useVideoEnvironment } from "@/stitch/video/player/video_scope";
+import { useListenable } from "@/use_listenable";
+
+export interface VideoConversionDialogProps {
+  readonly conversionTicket: string;
+  readonly stillWanted: (() => boolean) | null;
+}
+
+function ConversionProgress(): ReactNode {
+  const theme = useAppTheme();
+  return (
+    <div
+      role="progressbar"
+      aria-label="正在本机压缩视频"
+      style={{
+        position: "relative",
+        height: 4,
+        overflow: "hidden",
+        borderRadius: 2,
+        background: "rgba(127, 127, 127, 0.25)",
+      }}
+    >
+      <span
+        style={{
+          position: "absolute",
+          top: 0,
+          bottom: 0,
+          width: "40%",
+          background: cssColor(theme.colorScheme.primary),
+          animation: "video-conversion 1.4s ease-in-out infinite",
+        }}
+      />
+      <style>{"@keyframes video-conversion { from { left: -40%; } to { left: 100%; } }"}</style>
+    </div>
+  );
+}
+
+function VideoConversionDialog({ conversionTicket, stillWanted }: VideoConversionDialogProps): ReactNode {
+  const environment = useVideoEnvironment();
+  const route = useRoute();
+  const dialog = useOwned(
+    () =>
+      new _VideoConversionDialogState(conversionTicket, stillWanted, environment, {
+        current: () => route?.isCurrent ?? false,
+        close: (bytes) => {
+          const navigator = route?.navigator ?? null;
+          if (route === null || navigator === null || !route.isActive) return;
+          if (route.isCurrent) navigator.pop(bytes);
+          else navigator.removeRoute(route, bytes);
+        },
+      }),
+  );
+  useListenable(dialog);
+  const post = dialog.postMode;
+  const { _failed: failed, _converting: converting } = dialog;
+  const text = failed ? (dialog._problem ?? CONVERSION_GENERIC_TEXT) : conversionBody(post, converting);
+  const offered = !failed && !converting;
+  return (
+    <AuthAlertDialog
+      title={conversionTitle(failed, converting)}
+      actions={
+        <>
+          <AuthTextButton label={failed ? "返回" : "取消"} onPress={() => dialog.cancel()} />
+          {offered ? <AuthFilledButton label="本机压缩" onPress={() => void dialog._convert()} /> : null}
+        </>
+      }
+    >
+      {converting ? (
+        <div style={{ marginBottom: 12 }}>
+          <ConversionProgress />
+        </div>
+      ) : null}
+      <p style={{ margin: 0, lineHeight: 1.5 }}>{text}</p>
+      {offered ? <p style={{ margin: "8px 0 0", lineHeight: 1.5 }}>{conversionPromise(post)}</p> : null}
+    </AuthAlertDialog>
+  );
+}
+
+export const _VideoConversionDialog = VideoConversionDialog;
+
+/** Shows the dialog, not dismissible; the converted MP4 bytes, or null. */
+export async function showVideoConversionDialog(
+  navigator: Navigator,
+  conversionTicket: string,
+  stillWanted: (() => boolean) | null,
+): Promise<Uint8Array | null> {
+  const route = new AppRoute<Uint8Array | null>(
+    () => <_VideoConversionDialog conversionTicket={conversionTicket} stillWanted={stillWanted} />,
+    { kind: "dialog", barrierDismissible: false },
+  );
+  return (await navigator.push(route)) ?? null;
+}

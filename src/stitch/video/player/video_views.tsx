@@ -1,0 +1,192 @@
+// The small views every video surface shares: the frame of video and controls, the play/pause button,
+// the waiting view with its label that turns into a hint after 3 seconds, and the failure view.
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { useElementSize } from "@/b08/lab/use_element_size";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { VideoIcon, VideoIconButton } from "@/stitch/video/player/video_icons";
+import { useVideoEnvironment } from "@/stitch/video/player/video_scope";
+
+export const WAIT_HINT_MS = 3000;
+export const UNPLAYABLE_TEXT = "此视频不可播放";
+
+/** White on dark backgrounds, else the theme's on-surface colour. */
+export function useControlColour(onDark: boolean): string {
+  const theme = useAppTheme();
+  return onDark ? "#ffffff" : cssColor(theme.colorScheme.onSurface);
+}
+
+/** The video centred at its aspect ratio in the remaining height, above the control bar. */
+export function _localVideoFrame(video: ReactNode, controls: ReactNode, aspect: number): ReactNode {
+  return <LocalVideoFrame video={video} controls={controls} aspect={aspect} />;
+}
+
+function LocalVideoFrame({
+  video,
+  controls,
+  aspect,
+}: {
+  video: ReactNode;
+  controls: ReactNode;
+  aspect: number;
+}): ReactNode {
+  const area = useRef<HTMLDivElement>(null);
+  const { width, height } = useElementSize(area);
+  const fitted = Math.min(width, height * aspect);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", width: "100%", height: "100%", minHeight: 0 }}>
+      <div
+        ref={area}
+        style={{
+          flex: "1 1 auto",
+          minHeight: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          overflow: "hidden",
+        }}
+      >
+        <div
+          data-aspect={aspect.toFixed(4)}
+          style={{ width: fitted, height: fitted / aspect, position: "relative" }}
+        >
+          {video}
+        </div>
+      </div>
+      <div style={{ flex: "0 0 auto" }}>{controls}</div>
+    </div>
+  );
+}
+
+/** The play icon ("播放") while paused, the pause icon ("暂停") while playing. */
+export function _localVideoButton(playing: boolean, onPressed: () => void, colour?: string): ReactNode {
+  return (
+    <VideoIconButton
+      icon={playing ? "pause" : "play"}
+      label={playing ? "暂停" : "播放"}
+      onPress={onPressed}
+      colour={colour}
+    />
+  );
+}
+
+/** Shows the title, then the hint once 3 seconds have passed; spoken as a live region. */
+function MediaWaitLabel({
+  title,
+  hint,
+  style,
+}: {
+  title: string;
+  hint: string;
+  style?: CSSProperties;
+}): ReactNode {
+  const { scheduler } = useVideoEnvironment();
+  const [showHint, setShowHint] = useState(false);
+  useEffect(() => {
+    const timer = scheduler.setTimeout(() => setShowHint(true), WAIT_HINT_MS);
+    return () => scheduler.clearTimeout(timer);
+  }, [scheduler]);
+  return (
+    <span role="status" aria-live="polite" style={style}>
+      {showHint ? hint : title}
+    </span>
+  );
+}
+
+const centred: CSSProperties = {
+  width: "100%",
+  height: "100%",
+  overflowY: "auto",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  boxSizing: "border-box",
+};
+
+export function VideoSpinner({ colour }: { colour: string }): ReactNode {
+  return (
+    <span
+      aria-hidden="true"
+      className="video-spinner"
+      style={{
+        display: "block",
+        width: 36,
+        height: 36,
+        boxSizing: "border-box",
+        borderRadius: "50%",
+        border: `4px solid ${colour}`,
+        borderRightColor: "transparent",
+        animation: "video-spin 0.9s linear infinite",
+      }}
+    >
+      <style>{"@keyframes video-spin { to { transform: rotate(360deg); } }"}</style>
+    </span>
+  );
+}
+
+/** The waiting view: a spinner and the label of what is being waited for. */
+export function _videoWait(onDark: boolean, preparing: boolean): ReactNode {
+  return <VideoWait onDark={onDark} preparing={preparing} />;
+}
+
+function VideoWait({ onDark, preparing }: { onDark: boolean; preparing: boolean }): ReactNode {
+  const colour = useControlColour(onDark);
+  return (
+    <div style={{ ...centred, padding: 18 }}>
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 14 }}>
+        <VideoSpinner colour={colour} />
+        <MediaWaitLabel
+          key={String(preparing)}
+          title={preparing ? "正在准备播放" : "正在加载视频"}
+          hint={preparing ? "播放器仍在准备。可稍候或返回后重试。" : "视频还在加载。可稍候或返回后重试。"}
+          style={{ fontSize: 14, lineHeight: 1.45, color: colour, textAlign: "center" }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The failure view: the message and "重试". */
+function VideoProblem({
+  message,
+  onRetry,
+  onDark,
+}: {
+  message: string;
+  onRetry: () => void;
+  onDark: boolean;
+}): ReactNode {
+  const colour = useControlColour(onDark);
+  return (
+    <div style={centred}>
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 4, padding: 16 }}>
+        <span style={{ fontSize: 14, lineHeight: 1.45, color: colour, textAlign: "center" }}>{message}</span>
+        <button
+          type="button"
+          onClick={onRetry}
+          style={{
+            display: "inline-flex",
+            alignItems: "center",
+            gap: 8,
+            minHeight: 40,
+            padding: "8px 12px",
+            border: "none",
+            borderRadius: 20,
+            background: "transparent",
+            color: colour,
+            font: "inherit",
+            fontSize: 14,
+            fontWeight: 500,
+            cursor: "pointer",
+          }}
+        >
+          <VideoIcon name="refresh" size={18} />
+          重试
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export const _MediaWaitLabel = MediaWaitLabel;
+export const _VideoProblem = VideoProblem;
