@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { imChannelName, mediaChannelName } from "@/platform/channel_names";
+import { filesChannelName, PlatformFiles } from "@/platform/files";
 import { MethodChannel } from "@/platform/method_channel";
 import { createBrowserHost } from "@/platform/web_host/browser_host";
 import { ConversionTickets } from "@/platform/web_host/conversion_tickets";
@@ -33,6 +34,19 @@ function picker(file: Blob | null) {
 const jpeg = new Uint8Array([0xff, 0xd8, 1, 2, 3, 4, 0xff, 0xd9]);
 
 describe("the browser's media channel", () => {
+  it("answers a search directory its own file system can make and resolve to itself", async () => {
+    const host = createBrowserHost();
+    const directory = await new MethodChannel(mediaChannelName, host).invokeMethod<string>("searchDirectory");
+    expect(directory.startsWith("/")).toBe(true);
+    const files = new PlatformFiles(new MethodChannel(filesChannelName, host));
+    let path = "";
+    for (const segment of directory.split("/").filter((part) => part !== "")) {
+      path += `/${segment}`;
+      await files.createDirectory(path);
+    }
+    expect(await files.resolve(directory)).toBe(directory);
+  });
+
   it("is served by the browser stand-in, next to the instant-messaging channel", async () => {
     const host = createBrowserHost();
     expect(host.hasChannel(mediaChannelName)).toBe(true);

@@ -72,6 +72,9 @@ export function browserVideoDurationMs(video: Blob): Promise<number | null> {
   });
 }
 
+/** The stand-in's answer to "searchDirectory": a folder of its in-memory file system. */
+export const browserSearchDirectory = "/ralloway/search";
+
 export function mediaChannelHandlers(options: MediaChannelOptions = {}): ChannelHandlers {
   const chooseFile = options.chooseFile ?? browserChooseFile;
   const videoDurationMs = options.videoDurationMs ?? browserVideoDurationMs;
@@ -95,6 +98,8 @@ export function mediaChannelHandlers(options: MediaChannelOptions = {}): Channel
   };
 
   return {
+    // A directory of the stand-in's own in-memory files, where stores keep their small files.
+    searchDirectory: () => browserSearchDirectory,
     capture: async (purpose) => {
       if (typeof purpose !== "string" || purpose === "") {
         throw new PlatformException(argumentFailureCode, "capture takes a purpose text");

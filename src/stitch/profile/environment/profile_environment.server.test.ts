@@ -16,27 +16,32 @@ const lin = demoAccounts[0]!;
 describe("the profile environment", () => {
   const server = devServerForFile();
 
+  type Root = Awaited<ReturnType<typeof signedInRoot>>["root"];
+  /** Each case prepares its change, then makes it at once when called. */
   it.each([
+    ["the plaza is retired", async (root: Root) => () => void (root.plazaKey = new StateKey())],
+    ["the store is swapped", async (root: Root) => () => void (root.store = new _StagingStore(new Map()))],
     [
-      "the plaza is retired",
-      (root: Awaited<ReturnType<typeof signedInRoot>>["root"]) => (root.plazaKey = new StateKey()),
+      "the active identity is switched",
+      async (root: Root) => {
+        const switched = await root.client!.changeSport(root.player!, "tennis");
+        return () => root.display(switched);
+      },
     ],
-    [
-      "the store is swapped",
-      (root: Awaited<ReturnType<typeof signedInRoot>>["root"]) => (root.store = new _StagingStore(new Map())),
-    ],
-  ])("fails with SESSION_EXPIRED, before and after an await, once %s", async (_label, unbind) => {
+  ])("fails with SESSION_EXPIRED, before and after an await, once %s", async (_label, prepare) => {
     const before = await signedInRoot(server, lin);
-    unbind(before.root);
+    (await prepare(before.root))();
     expect(before.environment.mounted).toBe(false);
     await expect(before.environment.profileRead("me/privacy")).rejects.toMatchObject({
       code: "SESSION_EXPIRED",
     });
 
+    server.reset();
     const during = await signedInRoot(server, lin);
+    const unbind = await prepare(during.root);
     await server.control.delay({ method: "GET", path: "/v1/me/privacy", ms: 200 });
     const read = during.environment.profileRead("me/privacy");
-    unbind(during.root);
+    unbind();
     await expect(read).rejects.toMatchObject({ code: "SESSION_EXPIRED" });
   });
 
