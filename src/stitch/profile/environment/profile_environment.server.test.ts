@@ -19,8 +19,18 @@ describe("the profile environment", () => {
   type Root = Awaited<ReturnType<typeof signedInRoot>>["root"];
   /** Each case prepares its change, then makes it at once when called. */
   it.each([
-    ["the plaza is retired", async (root: Root) => () => void (root.plazaKey = new StateKey())],
-    ["the store is swapped", async (root: Root) => () => void (root.store = new _StagingStore(new Map()))],
+    [
+      "the plaza is retired",
+      async (root: Root) => () => {
+        root.plazaKey = new StateKey();
+      },
+    ],
+    [
+      "the store is swapped",
+      async (root: Root) => () => {
+        root.store = new _StagingStore(new Map());
+      },
+    ],
     [
       "the active identity is switched",
       async (root: Root) => {
