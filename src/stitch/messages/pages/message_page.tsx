@@ -49,6 +49,16 @@ function MessagePageBody({
   const views = seams.views;
   const store = state.view;
   const body = state.body();
+  const secondary = (placeholder: ReactNode | null) =>
+    views.secondary({
+      store,
+      go: props.go,
+      code,
+      id,
+      action: null,
+      placeholder,
+      pageGeneration: state.pageGeneration,
+    });
   if (body.kind === "view") {
     if (code === "MSG-01") return scaffold(code, views.messages({ store, go: props.go }), props, store);
     if (_isChat(code)) {
@@ -63,15 +73,7 @@ function MessagePageBody({
       });
     }
     if (isNoticeScreen(code)) return views.notifications({ code, store, go: props.go });
-    return views.secondary({
-      store,
-      go: props.go,
-      code,
-      id,
-      action: null,
-      placeholder: null,
-      pageGeneration: state.pageGeneration,
-    });
+    return secondary(null);
   }
   const content =
     body.kind === "ended"
@@ -81,15 +83,7 @@ function MessagePageBody({
         : views.readProblem(code, body.text, body.label, body.action);
   const page = scaffold(code, content, props, store);
   if (body.kind !== "ended" && (code === "MSG-02" || code === "MSG-07" || code === "MSG-08")) {
-    return views.secondary({
-      store,
-      go: props.go,
-      code,
-      id,
-      action: null,
-      placeholder: page,
-      pageGeneration: state.pageGeneration,
-    });
+    return secondary(page);
   }
   return page;
 }

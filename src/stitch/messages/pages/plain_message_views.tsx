@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { ConversationModel } from "@/domain/message_models";
+import { messagePageTitle } from "@/stitch/messages/pages/message_families";
 import type {
   ChatProps,
   MessageListProps,
@@ -11,6 +12,7 @@ import type {
   SecondaryProps,
 } from "@/stitch/messages/pages/message_views";
 import { older } from "@/stitch/messages/reads/chat_window";
+import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
@@ -64,46 +66,59 @@ function PlainList({ store, go }: MessageListProps): ReactNode {
   );
 }
 
-function PlainChat({ store }: ChatProps): ReactNode {
+function PlainFrame({ code, children }: { code: string; children?: ReactNode }): ReactNode {
+  return _page(
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+      {_header(code, { title: messagePageTitle(code), titleStyle: { fontSize: 17, fontWeight: 600 } })}
+      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto" }}>{children}</div>
+    </div>,
+  );
+}
+
+function PlainChat({ code, store }: ChatProps): ReactNode {
   useListenable(store);
   const chat = store.conversations[0];
   if (chat === undefined) return null;
   return (
-    <div style={{ padding: "0 16px 16px" }}>
-      {store.olderCursor !== null ? (
-        <button type="button" onClick={() => void older(store)}>
-          查看更早消息
-        </button>
-      ) : null}
-      <ol style={{ listStyle: "none", margin: 0, padding: 0 }}>
-        {chat.messages.map((message) => (
-          <li key={message.id} style={{ padding: "6px 0" }}>
-            <Muted>{store.userById(message.senderId).name}</Muted>
-            <div style={{ fontSize: 15 }}>{message.text}</div>
-            {(store.photoData.get(message.id) ?? []).map((src, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: photos of one message keep their order
-              <img key={i} src={src} alt="聊天图片" style={{ maxWidth: 160, borderRadius: 6 }} />
-            ))}
-          </li>
-        ))}
-      </ol>
-    </div>
+    <PlainFrame code={code}>
+      <div style={{ padding: "0 16px 16px" }}>
+        {store.olderCursor !== null ? (
+          <button type="button" onClick={() => void older(store)}>
+            查看更早消息
+          </button>
+        ) : null}
+        <ol style={{ listStyle: "none", margin: 0, padding: 0 }}>
+          {chat.messages.map((message) => (
+            <li key={message.id} style={{ padding: "6px 0" }}>
+              <Muted>{store.userById(message.senderId).name}</Muted>
+              <div style={{ fontSize: 15 }}>{message.text}</div>
+              {(store.photoData.get(message.id) ?? []).map((src, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: photos of one message keep their order
+                <img key={i} src={src} alt="聊天图片" style={{ maxWidth: 160, borderRadius: 6 }} />
+              ))}
+            </li>
+          ))}
+        </ol>
+      </div>
+    </PlainFrame>
   );
 }
 
-function PlainSecondary({ store, placeholder }: SecondaryProps): ReactNode {
+function PlainSecondary({ code, store, placeholder }: SecondaryProps): ReactNode {
   useListenable(store);
   const chat = store.conversations[0];
   if (chat === undefined && store.groupCandidates.size === 0 && placeholder !== null) return placeholder;
   const ids = chat?.memberIds ?? [...store.groupCandidates];
   return (
-    <ul style={{ listStyle: "none", margin: 0, padding: "0 16px" }}>
-      {ids.map((id) => (
-        <li key={id} style={{ padding: "8px 0" }}>
-          {store.userById(id).name}
-        </li>
-      ))}
-    </ul>
+    <PlainFrame code={code}>
+      <ul style={{ listStyle: "none", margin: 0, padding: "0 16px" }}>
+        {ids.map((id) => (
+          <li key={id} style={{ padding: "8px 0" }}>
+            {store.userById(id).name}
+          </li>
+        ))}
+      </ul>
+    </PlainFrame>
   );
 }
 
