@@ -5,19 +5,33 @@ import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import { _DevMessagePageState } from "@/stitch/messages/pages/message_page_state";
 import { _MessageRoutes } from "@/stitch/messages/routes/message_routes";
 import { plainStoreSeams } from "@/stitch/messages/store/message_seams";
-import { type Answer, CHAT, conversationRow, ME, messageRow, scriptedGateway } from "@/stitch/messages/store/message_store_fixture";
+import {
+  type Answer,
+  CHAT,
+  conversationRow,
+  ME,
+  messageRow,
+  scriptedGateway,
+} from "@/stitch/messages/store/message_store_fixture";
 import { _ManualLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { _IntNotifier } from "@/stitch/shell/root/root_seams";
 import { FakeScheduler, flushMicrotasks } from "../../../../test/fake_scheduler";
 
-const chatAnswer: Answer = () => ({ conversation: conversationRow(), items: [messageRow(0)], next_before: null });
+const chatAnswer: Answer = () => ({
+  conversation: conversationRow(),
+  items: [messageRow(0)],
+  next_before: null,
+});
 
 function host(code: string, answer: Answer, options: { scheduler?: FakeScheduler } = {}) {
   const { gateway, calls } = scriptedGateway(answer);
   const scheduler = options.scheduler ?? new FakeScheduler();
   const lifecycle = new _ManualLifecycle(true);
   const routes = new _MessageRoutes({ messageScreen: () => {}, tabOnTop: () => {} });
-  const navigator = new Navigator({ home: new AppRoute(() => null, { settings: { name: "/" } }), observers: [routes] });
+  const navigator = new Navigator({
+    home: new AppRoute(() => null, { settings: { name: "/" } }),
+    observers: [routes],
+  });
   const route = new AppRoute(() => null, { settings: { name: code } });
   void navigator.push(route);
   const tick = new _IntNotifier(0);
@@ -48,13 +62,21 @@ function host(code: string, answer: Answer, options: { scheduler?: FakeScheduler
 }
 
 /** An answer that arrives after `ms` of fake time. */
-const later = (scheduler: FakeScheduler, ms: number, answer: Answer): Answer => (call) =>
-  new Promise<MessageJson>((resolve) => scheduler.setTimeout(() => resolve(answer(call) as MessageJson), ms));
+const later =
+  (scheduler: FakeScheduler, ms: number, answer: Answer): Answer =>
+  (call) =>
+    new Promise<MessageJson>((resolve) =>
+      scheduler.setTimeout(() => resolve(answer(call) as MessageJson), ms),
+    );
 
 describe("reading", () => {
   it("a member page read over 10 seconds fails with its own text; the late answer changes nothing", async () => {
     const scheduler = new FakeScheduler();
-    const { state } = host("MSG-06", later(scheduler, 12_000, () => conversationRow({ type: "group" })), { scheduler });
+    const { state } = host(
+      "MSG-06",
+      later(scheduler, 12_000, () => conversationRow({ type: "group" })),
+      { scheduler },
+    );
     await scheduler.advance(10_000);
     expect(state.body()).toMatchObject({ kind: "problem", text: "会话资料暂时无法核对。", label: "重试" });
     await scheduler.advance(5_000);

@@ -5,14 +5,24 @@ import { plainMessageViews } from "@/stitch/messages/pages/plain_message_views";
 import { _MessageRoutes } from "@/stitch/messages/routes/message_routes";
 import { _ConversationRoute, _openMessageRoute } from "@/stitch/messages/routes/open_message_route";
 import { plainStoreSeams } from "@/stitch/messages/store/message_seams";
-import { type Answer, CHAT, ME, PEER, scriptedGateway, uuid } from "@/stitch/messages/store/message_store_fixture";
+import {
+  type Answer,
+  CHAT,
+  ME,
+  PEER,
+  scriptedGateway,
+  uuid,
+} from "@/stitch/messages/store/message_store_fixture";
 import { _IntNotifier } from "@/stitch/shell/root/root_seams";
 import { FakeScheduler, flushMicrotasks } from "../../../../test/fake_scheduler";
 
 function opener(answer: Answer = () => ({})) {
   const { gateway, calls } = scriptedGateway(answer);
   const routes = new _MessageRoutes({ messageScreen: () => {}, tabOnTop: () => {} });
-  const navigator = new Navigator({ home: new AppRoute(() => null, { settings: { name: "/" } }), observers: [routes] });
+  const navigator = new Navigator({
+    home: new AppRoute(() => null, { settings: { name: "/" } }),
+    observers: [routes],
+  });
   const feedback: string[] = [];
   const open = (code: string, argument: string | null) =>
     void _openMessageRoute(
@@ -59,7 +69,9 @@ describe("opening a direct contact", () => {
   });
 
   it("a confirmed contact makes one conversation and opens its chat", async () => {
-    const { open, calls, navigator } = opener(({ method }) => (method === "POST" ? { id: CHAT } : { mode: "open" }));
+    const { open, calls, navigator } = opener(({ method }) =>
+      method === "POST" ? { id: CHAT } : { mode: "open" },
+    );
     open("MSG-CONTACT", PEER);
     await flushMicrotasks();
     const posts = calls.filter((c) => c.method === "POST");
