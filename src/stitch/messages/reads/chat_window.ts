@@ -1,9 +1,9 @@
+import { sha256Text } from "@/domain/sha256_hex";
 // The chat window of "MSG-03" and "MSG-05": the newest pages of one conversation, read again every few
 // seconds; an unchanged window is not rebuilt, photos are read twice so that changed messages lose
 // them, and protected previews are taken only while the chat is on screen.
 
 import type { ConversationModel, MessageModel } from "@/domain/message_models";
-import { sha256Text } from "@/domain/sha256_hex";
 import { bytesToBase64 } from "@/platform/base64";
 import { newMessageKey } from "@/staging/session/http";
 import { _messageError, messageGone } from "@/stitch/messages/gateway/message_errors";
