@@ -1,6 +1,6 @@
 // The conversations, messages, attachments and notifications of the message area, and their wire rows
 // as the signed-in caller sees them (contact, unread count and access time are the caller's own).
-import { createHmac, randomBytes } from "node:crypto";
+import { createHash, createHmac, randomBytes } from "node:crypto";
 import type { DevContext } from "../context";
 import { fail } from "../errors";
 
@@ -246,6 +246,15 @@ export function conversationRow(
     preview: last === undefined ? null : messageRow(last),
     ...(left === null ? {} : { access_remaining_ms: left }),
     business_target_available: conversation.businessTarget,
+    // The server's mark of who reads the conversation now: it changes with the members.
+    audience_token: createHash("sha256")
+      .update(
+        `${conversation.id}:${conversation.members
+          .map((m) => m.accountId)
+          .sort()
+          .join(",")}`,
+      )
+      .digest("hex"),
     pinned: false,
     muted: false,
     hidden: false,
