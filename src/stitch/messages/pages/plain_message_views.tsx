@@ -11,7 +11,6 @@ import type {
   NotificationsProps,
   SecondaryProps,
 } from "@/stitch/messages/pages/message_views";
-import { older } from "@/stitch/messages/reads/chat_window";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
@@ -83,7 +82,7 @@ function PlainChat({ code, store }: ChatProps): ReactNode {
     <PlainFrame code={code}>
       <div style={{ padding: "0 16px 16px" }}>
         {store.olderCursor !== null ? (
-          <button type="button" onClick={() => void older(store)}>
+          <button type="button" onClick={() => void store.older()}>
             查看更早消息
           </button>
         ) : null}

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Dev071Failure } from "@/dev071/failure";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
-import { markVisibleRead, older } from "@/stitch/messages/reads/chat_window";
 import {
   CHAT,
   cardRow,
@@ -34,7 +33,7 @@ describe("the window", () => {
     const { store } = storeOver(gateway);
     await store.load("MSG-03", CHAT);
     expect(store.olderCursor).not.toBeNull();
-    await older(store);
+    await store.older();
     expect(shown(store)).toEqual(["第 0 条", "第 1 条", "第 2 条", "第 3 条", "第 4 条"]);
     expect(store.pageCount).toBe(2);
   });
@@ -119,7 +118,7 @@ describe("the window", () => {
     await store.load("MSG-03", CHAT);
     expect(store.captions.size).toBe(1);
     calls.length = 0;
-    await older(store);
+    await store.older();
     expect(calls.map((c) => c.path.includes("before"))).toEqual([false, true]);
     expect(store.pageCount).toBe(2);
     expect(shown(store)).toEqual(["第 0 条", "第 1 条", "[动态分享]", "第 3 条"]);
@@ -144,14 +143,14 @@ describe("the read cursor", () => {
 
   it("with nothing unread nothing is sent", async () => {
     const { store, calls } = await chat(() => ({}), 0);
-    await markVisibleRead(store, store.conversations[0]!, store.viewGeneration);
+    await store.markVisibleRead(store.conversations[0]!, store.viewGeneration);
     expect(calls.filter((c) => c.method === "PUT")).toEqual([]);
   });
 
   it("a confirmed cursor clears the count and refreshes the badge, each call with a new key", async () => {
     const { store, calls, refreshes } = await chat(() => ({ message_id: uuid(1001) }), 2);
     const chatRecord = store.conversations[0]!;
-    await markVisibleRead(store, chatRecord, store.viewGeneration);
+    await store.markVisibleRead(chatRecord, store.viewGeneration);
     const put = calls.find((c) => c.method === "PUT")!;
     expect(put.path).toBe(`/v1/conversations/${CHAT}/read-cursor`);
     expect(put.options.body).toEqual({ message_id: uuid(1001) });
@@ -164,7 +163,7 @@ describe("the read cursor", () => {
     const { store, feedback } = await chat(() => {
       throw new Dev071Failure("CONNECTION_UNAVAILABLE", "网络连接失败，请重试。");
     }, 2);
-    await markVisibleRead(store, store.conversations[0]!, store.viewGeneration);
+    await store.markVisibleRead(store.conversations[0]!, store.viewGeneration);
     expect(feedback).toEqual(["已读进度未确认。网络连接失败，请重试。"]);
     expect(store.conversations[0]!.unreadCount).toBe(2);
     expect(store.readCursorInFlight).toBeNull();

@@ -1,6 +1,6 @@
 // The screen readers of the message store, gathered in one place.
-import { _stopCaptionChecks } from "@/stitch/messages/previews/protected_previews";
-import { readChat } from "@/stitch/messages/reads/chat_window";
+import { _hasProtectedPreview, _stopCaptionChecks } from "@/stitch/messages/previews/protected_previews";
+import { markVisibleRead, older, readChat } from "@/stitch/messages/reads/chat_window";
 import { readCandidates, readLists, readOne } from "@/stitch/messages/reads/list_reads";
 import type { MessageReaders } from "@/stitch/messages/store/message_store";
 
@@ -9,5 +9,8 @@ export const messageReaders: MessageReaders = Object.freeze({
   one: readOne,
   candidates: readCandidates,
   chat: readChat,
+  older,
+  markVisibleRead,
+  hasProtectedPreview: _hasProtectedPreview,
   stopCaptionChecks: _stopCaptionChecks,
 });

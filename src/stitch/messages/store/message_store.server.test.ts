@@ -1,7 +1,6 @@
 // The message store through a signed-in client against the in-process devserver and its demo seed.
 import { describe, expect, it, vi } from "vitest";
 import { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
-import { markVisibleRead } from "@/stitch/messages/reads/chat_window";
 import { messageReaders } from "@/stitch/messages/store/message_readers";
 import { plainStoreSeams } from "@/stitch/messages/store/message_seams";
 import { _MessageStore } from "@/stitch/messages/store/message_store";
@@ -76,7 +75,7 @@ describe("the seeded inbox", () => {
   it("marking the chat read lowers the server's total", async () => {
     const { store, gateway, ids } = await signedInStore();
     await store.load("MSG-03", ids.mutual);
-    await markVisibleRead(store, store.conversations[0]!, store.viewGeneration);
+    await store.markVisibleRead(store.conversations[0]!, store.viewGeneration);
     expect(store.conversations[0]!.unreadCount).toBe(0);
     expect(await unreadTotal(gateway)).toBe(9);
   });

@@ -45,6 +45,9 @@ export interface MessageReaders {
   one(store: _MessageStore, generation: number): Promise<void>;
   candidates(store: _MessageStore, generation: number): Promise<void>;
   chat(store: _MessageStore, generation: number, older: boolean): Promise<void>;
+  older(store: _MessageStore): Promise<void>;
+  markVisibleRead(store: _MessageStore, chat: ConversationModel, viewGeneration: number): Promise<void>;
+  hasProtectedPreview(store: _MessageStore): boolean;
   stopCaptionChecks(store: _MessageStore): void;
 }
 
@@ -230,6 +233,24 @@ export class _MessageStore extends AppStore implements MessageStoreMark {
         // The forward, media and notification reads come with the message writes.
         throw messageGone;
     }
+  }
+
+  /** The next older page of the chat (the chat view's "查看更早消息"); reports its own failures. */
+  older(): Promise<void> {
+    return this.readers.older(this);
+  }
+
+  /** Moves the read cursor to the last message once the end of the window is on screen. */
+  markVisibleRead(chat: ConversationModel, viewGeneration: number): Promise<void> {
+    return this.readers.markVisibleRead(this, chat, viewGeneration);
+  }
+
+  get _hasProtectedPreview(): boolean {
+    return this.readers.hasProtectedPreview(this);
+  }
+
+  _stopCaptionChecks(): void {
+    this.readers.stopCaptionChecks(this);
   }
 
   _forgetOwnText(options: { clearAttempts?: boolean } = {}): void {
