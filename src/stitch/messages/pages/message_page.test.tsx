@@ -68,6 +68,19 @@ describe("the message page", () => {
     expect(screen.getByRole("heading", { name: "私聊" })).toBeTruthy();
   });
 
+  it("a failed older page says why in the chat", async () => {
+    await showPage("MSG-03", ({ path }) => {
+      if (path.includes("before="))
+        throw new Dev071Failure("CONNECTION_UNAVAILABLE", "网络连接失败，请重试。");
+      return { conversation: conversationRow(), items: [messageRow(7)], next_before: "older+1=" };
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "查看更早消息" }));
+      await flushMicrotasks();
+    });
+    expect(screen.getByRole("status").textContent).toBe("网络连接失败，请重试。");
+  });
+
   it("a failed settings read shows its text under the title with 重试, which reads again", async () => {
     let fail = true;
     const { calls } = await showPage("MSG-04", () => {

@@ -1,9 +1,11 @@
 // Plain screens over the message store, until the message tab and chat screens bring their own: the
 // conversation list, a chat as a list of lines, the secondary screens as lists, and the read states.
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { ConversationModel } from "@/domain/message_models";
+import type { TimerHandle } from "@/scheduler";
 import { messagePageTitle } from "@/stitch/messages/pages/message_families";
+import type { _ChatViewHandle } from "@/stitch/messages/pages/message_page_inputs";
 import type {
   ChatProps,
   MessageListProps,
@@ -74,20 +76,47 @@ function PlainFrame({ code, children }: { code: string; children?: ReactNode }):
   );
 }
 
-function PlainChat({ code, store }: ChatProps): ReactNode {
+/** The chat's notice line, shown for its lifetime on the store's clock. */
+function useChatNotice({ store, conversationId, chatKey }: ChatProps): string | null {
+  const [notice, setNotice] = useState<string | null>(null);
+  useEffect(() => {
+    let timer: TimerHandle | null = null;
+    const handle: _ChatViewHandle = {
+      store,
+      conversationId,
+      _presentHistory: () => {},
+      _coverHistory: () => {},
+      _notice: (text, lifetimeMs = 4_000) => {
+        setNotice(text);
+        store.scheduler.clearTimeout(timer);
+        timer = store.scheduler.setTimeout(() => setNotice(null), lifetimeMs);
+      },
+    };
+    chatKey.current = handle;
+    return () => {
+      if (chatKey.current === handle) chatKey.current = null;
+      store.scheduler.clearTimeout(timer);
+    };
+  }, [store, conversationId, chatKey]);
+  return notice;
+}
+
+function PlainChat(props: ChatProps): ReactNode {
+  const { code, store } = props;
   useListenable(store);
+  const notice = useChatNotice(props);
   const chat = store.conversations[0];
-  if (chat === undefined) return null;
   return (
     <PlainFrame code={code}>
       <div style={{ padding: "0 16px 16px" }}>
-        {store.olderCursor !== null ? (
+        {notice !== null ? <p role="status">{notice}</p> : null}
+        {chat !== undefined && store.olderCursor !== null ? (
           <button type="button" onClick={() => void store.older()}>
             查看更早消息
           </button>
         ) : null}
         <ol style={{ listStyle: "none", margin: 0, padding: 0 }}>
-          {chat.messages.map((message) => (
+          {(chat?.messages ?? []).map((message) => (
             <li key={message.id} style={{ padding: "6px 0" }}>
               <Muted>{store.userById(message.senderId).name}</Muted>
               <div style={{ fontSize: 15 }}>{message.text}</div>
