@@ -1,5 +1,6 @@
 // The test-mode control endpoints under /__test/ (never mounted outside test mode).
 import { Hono } from "hono";
+import { MessageControlError, messageControl } from "./areas/messages_controls";
 import type { DevContext } from "./context";
 import type { ControlAction, ControlMatch, ControlRule } from "./controls";
 import type { DevEnv } from "./env";
@@ -92,7 +93,10 @@ async function inputOf(request: Request): Promise<Input> {
 export function controlRoutes(ctx: DevContext): Hono<DevEnv> {
   const routes = new Hono<DevEnv>();
   routes.onError((error, c) => {
-    const refused = error instanceof ControlInputError || error instanceof SyntaxError;
+    const refused =
+      error instanceof ControlInputError ||
+      error instanceof SyntaxError ||
+      error instanceof MessageControlError;
     if (!refused) throw error;
     return c.json({ error: { code: "VALIDATION_FAILED", detail: error.message } }, 400);
   });
@@ -130,6 +134,9 @@ export function controlRoutes(ctx: DevContext): Hono<DevEnv> {
     ctx.state.identityAlter.next = true;
     return c.json({ armed: true });
   });
+  routes.post("/messages/:action", async (c) =>
+    c.json(messageControl(ctx, c.req.param("action"), await inputOf(c.req.raw))),
+  );
   routes.post("/:kind", async (c) => {
     const input = await inputOf(c.req.raw);
     const rule = { ...matchOf(input), ...actionOf(c.req.param("kind"), input) } as ControlRule;

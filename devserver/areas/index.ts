@@ -9,6 +9,7 @@ import { register as registerIdentities } from "./identities";
 import { register as registerIm } from "./im";
 import { register as registerMe } from "./me";
 import { register as registerMedia } from "./media";
+import { register as registerMessages } from "./messages";
 import { register as registerNearby } from "./nearby";
 import { register as registerPlaza } from "./plaza";
 import { register as registerProfile } from "./profile";
@@ -36,4 +37,5 @@ export const areas: readonly DevArea[] = [
   { name: "plaza", register: registerPlaza },
   { name: "venues", register: registerVenues },
   { name: "nearby", register: registerNearby },
+  { name: "messages", register: registerMessages },
 ];

@@ -13,11 +13,12 @@ import { OfflineLaunchIntro } from "@/b08_integration/offline_launch_intro";
 import { AppRoute, attachHistoryBack, type Messenger, NavigatorView } from "@/navigator";
 import type { PlatformFiles } from "@/platform/files";
 import type { V44NearbyHost } from "@/rederoz_maps";
-import type { Scheduler } from "@/scheduler";
+import { type Scheduler, systemScheduler } from "@/scheduler";
 import type { StageClient } from "@/staging/session/client";
 import { connectV44Staging } from "@/staging/session/endpoint";
 import { _StageAuthNavigation } from "@/stitch/account/auth_navigation";
 import { _Login } from "@/stitch/account/login_page";
+import { rootMessages } from "@/stitch/messages/shell/root_messages";
 import { bundledVideo, PostCardKitScope, type VideoHandle } from "@/stitch/plaza/post/post_card_kit";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _StitchPalette } from "@/stitch/shell/page/palette";
@@ -102,6 +103,7 @@ export function V44StagingApp(props: V44StagingAppProps): ReactNode {
       host: props.host,
       collaborators: {
         support: restrictedSupportPending,
+        messages: rootMessages(props.scheduler ?? systemScheduler),
         admission: new _StageAuthNavigation(() => made, {
           // The registration (its flow, step pages and the identity kit) loads when first opened.
           signup: () =>

@@ -3,6 +3,7 @@
 import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { StagePlayer } from "@/staging/session/player";
+import { messageTab } from "@/stitch/messages/shell/message_tab";
 import { feedScreens } from "@/stitch/plaza/feed/feed_screen_host";
 import { _StagingPlaza } from "@/stitch/plaza/host/plaza_host_view";
 import { DrawerMenuButton } from "@/stitch/shell/drawer/drawer_rows";
@@ -248,9 +249,11 @@ export function StitchTabs({ root, tabs }: { root: _V44StagingState; tabs: RootT
   const messages =
     index === 3 ? (
       <TabSlot key={"messages:" + accountId + ":" + identityId}>
-        {tabs.messages
-          ? tabs.messages(root, store, messagePageAlive(root, store, player))
-          : _unavailableTab(root, "MSG-01", store)}
+        {(tabs.messages ?? (root.collaborators.messages ? messageTab : null))?.(
+          root,
+          store,
+          messagePageAlive(root, store, player),
+        ) ?? _unavailableTab(root, "MSG-01", store)}
       </TabSlot>
     ) : null;
   return _stitchTabStack([plaza, match, play, messages, profile], index);

@@ -1,0 +1,214 @@
+// The message reads: conversation lists and search, one conversation, its chat pages, the status of
+// its protected previews, read cursors, the unread total, group candidates, attachments, single
+// messages and direct contact.
+import type { DevContext } from "../context";
+import type { DevApi, DevCtx } from "../env";
+import { fail } from "../errors";
+import { seedDemoMessages } from "../seed/messages";
+import { registerNotifications, unreadNotices } from "./messages_notifications";
+import {
+  BeforeCursors,
+  conversationRow,
+  defineMessageStores,
+  isMember,
+  memberRow,
+  messageRow,
+  newConversation,
+  readableConversation,
+  unreadFor,
+} from "./messages_store";
+
+const chatPage = 20;
+const idForm = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+function one(c: DevCtx, key: string): string | null {
+  const values = c.req.queries(key) ?? [];
+  if (values.length > 1) fail(400, "VALIDATION_FAILED");
+  return values[0] ?? null;
+}
+
+export function register(api: DevApi, ctx: DevContext): void {
+  defineMessageStores(ctx);
+  ctx.seed("demo", () => seedDemoMessages(ctx));
+  const cursors = new BeforeCursors();
+
+  const visible = (accountId: string) =>
+    [...ctx.state.conversations.values()]
+      .filter((c) => isMember(c, accountId) && (c.accessUntil === null || c.accessUntil > ctx.now()))
+      .sort((a, b) => (b.messages.at(-1)?.createdAt ?? 0) - (a.messages.at(-1)?.createdAt ?? 0));
+
+  api.get("/v1/conversations", (c) => {
+    const { accountId } = ctx.authenticate(c);
+    const page = ctx.paginate(c, visible(accountId), { limit: 4 });
+    return c.json({
+      items: page.items.map((row) => conversationRow(ctx, row, accountId)),
+      next_cursor: page.next_cursor,
+    });
+  });
+
+  api.get("/v1/conversations/search", (c) => {
+    const { accountId } = ctx.authenticate(c);
+    const q = (one(c, "q") ?? "").trim();
+    if (q === "" || q.length > 40) fail(400, "VALIDATION_FAILED");
+    const found = visible(accountId).filter(
+      (row) =>
+        row.title.includes(q) ||
+        row.members.some((m) => m.accountId !== accountId && m.displayName.includes(q)),
+    );
+    const page = ctx.paginate(c, found, { limit: 4, scope: `search:${q}` });
+    return c.json({
+      items: page.items.map((row) => conversationRow(ctx, row, accountId)),
+      next_cursor: page.next_cursor,
+    });
+  });
+
+  api.get("/v1/conversations/unread-total", (c) => {
+    const { accountId } = ctx.authenticate(c);
+    const chats = visible(accountId).reduce((sum, row) => sum + unreadFor(row, accountId), 0);
+    return c.json({ total: chats + unreadNotices(ctx, accountId) });
+  });
+
+  api.get("/v1/conversations/:id", (c) => {
+    const { accountId } = ctx.authenticate(c);
+    return c.json(conversationRow(ctx, readableConversation(ctx, accountId, c.req.param("id")), accountId));
+  });
+
+  api.get("/v1/conversations/:id/messages", (c) => {
+    const { accountId } = ctx.authenticate(c);
+    const conversation = readableConversation(ctx, accountId, c.req.param("id"));
+    const before = one(c, "before");
+    const end = before === null ? conversation.messages.length : cursors.decode(conversation.id, before);
+    if (end > conversation.messages.length) fail(400, "CURSOR_INVALID");
+    const start = Math.max(0, end - chatPage);
+    return c.json({
+      conversation: conversationRow(ctx, conversation, accountId),
+      items: conversation.messages.slice(start, end).map(messageRow),
+      next_before: start > 0 ? cursors.encode(conversation.id, start) : null,
+    });
+  });
+
+  api.get("/v1/conversations/:id/reference-status", (c) => {
+    const { accountId } = ctx.authenticate(c);
+    const conversation = readableConversation(ctx, accountId, c.req.param("id"));
+    const ids = (one(c, "ids") ?? "").split(",");
+    if (ids.length > 12 || ids.some((id) => !idForm.test(id))) fail(400, "VALIDATION_FAILED");
+    const readable: string[] = [];
+    const versions: Record<string, string> = {};
+    for (const id of ids) {
+      const message = conversation.messages.find((m) => m.id === id);
+      if (message === undefined || message.kind === "recalled" || !message.previewReadable) continue;
+      readable.push(id);
+      if (message.previewVersion !== null) versions[id] = message.previewVersion;
+    }
+    return c.json({ readable, versions });
+  });
+
+  api.put("/v1/conversations/:id/read-cursor", (c) => {
+    const { accountId } = ctx.authenticate(c);
+    return ctx.idempotent(c, accountId, () => {
+      const conversation = readableConversation(ctx, accountId, c.req.param("id"));
+      const body = ctx.body(c);
+      const messageId = body["message_id"];
+      if (Object.keys(body).length !== 1 || typeof messageId !== "string") fail(400, "VALIDATION_FAILED");
+      const index = conversation.messages.findIndex((m) => m.id === messageId);
+      if (index < 0) fail(404, "MESSAGE_UNAVAILABLE");
+      const current = conversation.readCursors.get(accountId);
+      const at = current === undefined ? -1 : conversation.messages.findIndex((m) => m.id === current);
+      if (index > at) conversation.readCursors.set(accountId, messageId as string);
+      return c.json({ message_id: conversation.readCursors.get(accountId) ?? messageId });
+    });
+  });
+
+  api.get("/v1/group-creation-candidates", (c) => {
+    const { accountId } = ctx.authenticate(c);
+    const page = ctx.paginate(c, ctx.state.groupCandidates.get(accountId) ?? []);
+    return c.json({ items: page.items.map(memberRow), next_cursor: page.next_cursor });
+  });
+
+  api.get("/v1/message-attachments/:id/content", (c) => {
+    const { accountId } = ctx.authenticate(c);
+    const attachment = ctx.state.messageAttachments.get(c.req.param("id"));
+    if (attachment === undefined) return fail(404, "ATTACHMENT_UNAVAILABLE");
+    const conversation = readableConversation(ctx, accountId, attachment.conversationId);
+    const live = conversation.messages.some(
+      (m) => m.kind !== "recalled" && m.media.some((item) => item.id === attachment.id),
+    );
+    if (!live) return fail(404, "ATTACHMENT_UNAVAILABLE");
+    return c.body(attachment.bytes.slice(), 200, {
+      "content-type": attachment.contentType,
+      "cache-control": "private, no-store",
+    });
+  });
+
+  api.get("/v1/messages/:id", (c) => {
+    const { accountId } = ctx.authenticate(c);
+    const id = c.req.param("id");
+    for (const conversation of ctx.state.conversations.values()) {
+      const message = conversation.messages.find((m) => m.id === id);
+      if (message === undefined) continue;
+      readableConversation(ctx, accountId, conversation.id);
+      return c.json(messageRow(message));
+    }
+    return fail(404, "MESSAGE_UNAVAILABLE");
+  });
+
+  api.get("/v1/direct-contact-capabilities", (c) => {
+    const { accountId } = ctx.authenticate(c);
+    const peerId = one(c, "peer_id");
+    if (peerId === null || !idForm.test(peerId) || peerId === accountId)
+      return fail(400, "VALIDATION_FAILED");
+    const existing = directWith(accountId, peerId);
+    if (existing !== undefined && existing.contactMode === "greeting" && existing.firstSender === accountId) {
+      const answered = existing.messages.some((m) => m.senderId === peerId);
+      if (!answered) return fail(409, "CONTACT_LIMIT");
+    }
+    return c.json({ peer_id: peerId, mode: existing?.contactMode ?? "greeting", can_open: true });
+  });
+
+  api.post("/v1/direct-conversations", (c) => {
+    const { accountId } = ctx.authenticate(c);
+    return ctx.idempotent(c, accountId, () => {
+      const body = ctx.body(c);
+      const peerId = body["peer_id"];
+      if (
+        Object.keys(body).length !== 1 ||
+        typeof peerId !== "string" ||
+        !idForm.test(peerId) ||
+        peerId === accountId
+      )
+        return fail(400, "VALIDATION_FAILED");
+      const existing = directWith(accountId, peerId);
+      if (existing !== undefined) return c.json({ id: existing.id });
+      const peer = ctx.state.accounts.get(peerId);
+      const me = ctx.state.accounts.get(accountId);
+      if (peer === undefined || me === undefined) return fail(404, "MESSAGE_UNAVAILABLE");
+      const member = (account: typeof me) => {
+        const identity = ctx.state.identities.get(account.activeIdentityId);
+        return {
+          accountId: account.id,
+          sport: identity?.sport ?? null,
+          displayName: identity?.displayName ?? "球友",
+          rid: account.rid,
+        };
+      };
+      const id = ctx.newId();
+      ctx.state.conversations.set(
+        id,
+        newConversation(id, "direct", "", [member(me), member(peer)], { contactMode: "greeting" }),
+      );
+      return c.json({ id }, 201);
+    });
+  });
+
+  function directWith(accountId: string, peerId: string) {
+    return [...ctx.state.conversations.values()].find(
+      (row) =>
+        row.type === "direct" &&
+        isMember(row, accountId) &&
+        isMember(row, peerId) &&
+        row.members.length === 2,
+    );
+  }
+
+  registerNotifications(api, ctx);
+}

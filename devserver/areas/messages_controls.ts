@@ -1,0 +1,69 @@
+// Test-mode controls of the message area: a peer writes, a message is recalled, a member is renamed,
+// a shared card's preview changes version or readability.
+import type { DevContext } from "../context";
+
+import { type DevConversation, type DevMessage, textMessage } from "./messages_store";
+
+type Input = Record<string, unknown>;
+
+export class MessageControlError extends Error {}
+
+function text(input: Input, key: string): string {
+  const value = input[key];
+  if (typeof value !== "string" || value === "" || value.length > 500)
+    throw new MessageControlError(`${key}: a text`);
+  return value;
+}
+
+function conversationOf(ctx: DevContext, id: string): DevConversation {
+  const row = ctx.state.conversations.get(id);
+  if (row === undefined) throw new MessageControlError(`unknown conversation: ${id}`);
+  return row;
+}
+
+function messageOf(ctx: DevContext, id: string): DevMessage {
+  for (const row of ctx.state.conversations.values()) {
+    const message = row.messages.find((m) => m.id === id);
+    if (message !== undefined) return message;
+  }
+  throw new MessageControlError(`unknown message: ${id}`);
+}
+
+/** Applies one control; the answer says what changed. */
+export function messageControl(ctx: DevContext, action: string, input: Input): Record<string, unknown> {
+  switch (action) {
+    case "peer-message": {
+      const row = conversationOf(ctx, text(input, "conversationId"));
+      const senderId = text(input, "senderId");
+      if (!row.members.some((m) => m.accountId === senderId))
+        throw new MessageControlError("senderId: not a member");
+      const message = textMessage(ctx.newId(), row.id, senderId, text(input, "text"), ctx.now());
+      row.messages.push(message);
+      return { id: message.id };
+    }
+    case "recall": {
+      const message = messageOf(ctx, text(input, "messageId"));
+      message.kind = "recalled";
+      return { id: message.id };
+    }
+    case "rename-member": {
+      const row = conversationOf(ctx, text(input, "conversationId"));
+      const member = row.members.find((m) => m.accountId === text(input, "accountId"));
+      if (member === undefined) throw new MessageControlError("accountId: not a member");
+      member.displayName = text(input, "displayName");
+      row.version += 1;
+      return { version: row.version };
+    }
+    case "card": {
+      const message = messageOf(ctx, text(input, "messageId"));
+      if (input["previewVersion"] !== undefined) message.previewVersion = text(input, "previewVersion");
+      if (input["readable"] !== undefined) {
+        if (typeof input["readable"] !== "boolean") throw new MessageControlError("readable: true or false");
+        message.previewReadable = input["readable"];
+      }
+      return { id: message.id, preview_version: message.previewVersion, readable: message.previewReadable };
+    }
+    default:
+      throw new MessageControlError(`unknown message control: ${action}`);
+  }
+}

@@ -1,0 +1,58 @@
+// The notification reads: the caller's notices by kind (with the unread count of every kind) and the
+// target of one notice.
+import type { DevContext } from "../context";
+import type { DevApi, DevCtx } from "../env";
+import { fail } from "../errors";
+import { type DevNotification, notificationKinds } from "./messages_store";
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+function noticeRow(notice: DevNotification): Record<string, unknown> {
+  return {
+    id: notice.id,
+    kind: notice.kind,
+    read: notice.read,
+    created_at: iso(notice.createdAt),
+    available: notice.available,
+    informational: notice.informational,
+    social_action: notice.socialAction,
+    system_title: notice.systemTitle,
+    system_body: notice.systemBody,
+    play_title: notice.playTitle,
+    play_resource_title: notice.playResourceTitle,
+  };
+}
+
+function own(ctx: DevContext, accountId: string): DevNotification[] {
+  return [...ctx.state.notifications.values()]
+    .filter((n) => n.recipientId === accountId)
+    .sort((a, b) => b.createdAt - a.createdAt);
+}
+
+export function unreadNotices(ctx: DevContext, accountId: string): number {
+  return own(ctx, accountId).filter((n) => !n.read).length;
+}
+
+export function registerNotifications(api: DevApi, ctx: DevContext): void {
+  api.get("/v1/notifications", (c: DevCtx) => {
+    const { accountId } = ctx.authenticate(c);
+    const kinds = c.req.queries("kind") ?? [];
+    const kind = kinds[0];
+    if (kinds.length > 1 || (kind !== undefined && !(notificationKinds as readonly string[]).includes(kind)))
+      fail(400, "VALIDATION_FAILED");
+    const mine = own(ctx, accountId);
+    const unread: Record<string, number> = {};
+    for (const k of notificationKinds) unread[k] = mine.filter((n) => n.kind === k && !n.read).length;
+    const listed = kind === undefined ? mine : mine.filter((n) => n.kind === kind);
+    const page = ctx.paginate(c, listed, { scope: `notifications:${kind ?? "all"}` });
+    return c.json({ items: page.items.map(noticeRow), next_cursor: page.next_cursor, unread });
+  });
+
+  api.get("/v1/notifications/:id/target", (c: DevCtx) => {
+    const { accountId } = ctx.authenticate(c);
+    const notice = ctx.state.notifications.get(c.req.param("id")!);
+    if (notice === undefined || notice.recipientId !== accountId) return fail(404, "RESOURCE_UNAVAILABLE");
+    if (!notice.available || notice.informational) return fail(404, "RESOURCE_UNAVAILABLE");
+    return c.json(notice.target);
+  });
+}

@@ -1,0 +1,233 @@
+// The demo conversations and notifications: a mutual direct chat of three pages with photos, a video
+// and a shared post card (and one recalled message); a greeting from a stranger; a group of four; a
+// teamup chat; a chat readable for 30 seconds; notices of all six kinds.
+import {
+  type DevConversation,
+  type DevConversationType,
+  type DevMember,
+  type DevMessage,
+  type DevNotification,
+  newConversation,
+  textMessage,
+} from "../areas/messages_store";
+import type { DevContext } from "../context";
+import { demoIds } from "./accounts";
+import { messageClip, messagePhoto, posterJpeg } from "./messages_media";
+
+/** Stable ids of the seeded conversations, for tests. */
+export const demoMessageIds = (ctx: DevContext) => ({
+  mutual: ctx.seedId("conversation:mutual"),
+  stranger: ctx.seedId("conversation:stranger"),
+  group: ctx.seedId("conversation:group"),
+  teamup: ctx.seedId("conversation:teamup"),
+  timed: ctx.seedId("conversation:timed"),
+  peer: (label: string) => ctx.seedId(`message-peer:${label}`),
+  message: (conversation: string, n: number) => ctx.seedId(`message:${conversation}:${n}`),
+});
+
+const minute = 60_000;
+
+export function seedDemoMessages(ctx: DevContext): void {
+  const ids = demoMessageIds(ctx);
+  const lin = demoIds(ctx, "lin").account;
+  const zhou = demoIds(ctx, "zhou").account;
+  const now = ctx.now();
+  const linMember: DevMember = { accountId: lin, sport: "badminton", displayName: "林澈", rid: "208631" };
+  const zhouMember: DevMember = { accountId: zhou, sport: "badminton", displayName: "周野", rid: "315207" };
+  const peer = (label: string, name: string, rid: string | null): DevMember => ({
+    accountId: ids.peer(label),
+    sport: rid === null ? null : "badminton",
+    displayName: name,
+    rid,
+  });
+  const chen = peer("chen", "陈晓", "402217");
+  const wang = peer("wang", "王磊", "518803");
+  const xu = peer("xu", "徐一", null);
+
+  const conversation = (
+    label: string,
+    type: DevConversationType,
+    title: string,
+    members: DevMember[],
+    extra: Partial<DevConversation> = {},
+  ): DevConversation => {
+    const row = newConversation(ctx.seedId(`conversation:${label}`), type, title, members, extra);
+    ctx.state.conversations.set(row.id, row);
+    return row;
+  };
+  const text = (row: DevConversation, n: number, senderId: string, body: string, at: number): DevMessage => {
+    const message = textMessage(ids.message(row.id, n), row.id, senderId, body, at);
+    row.messages.push(message);
+    return message;
+  };
+  const attach = (
+    row: DevConversation,
+    id: string,
+    contentType: "image/png" | "video/mp4",
+    bytes: Uint8Array,
+  ) => ctx.state.messageAttachments.set(id, { id, conversationId: row.id, contentType, bytes });
+
+  // The mutual chat: 45 messages, so three pages of 20.
+  const mutual = conversation("mutual", "direct", "", [linMember, zhouMember], {
+    mutual: true,
+    firstSender: zhou,
+  });
+  let photo = 0;
+  for (let n = 0; n < 45; n++) {
+    const sender = n % 2 === 0 ? zhou : lin;
+    const at = now - (45 - n) * 7 * minute;
+    const message = text(mutual, n, sender, `第 ${n + 1} 条：周末一起打球吗？`, at);
+    if (n % 9 === 4) {
+      message.kind = "media";
+      message.text = null;
+      const count = n % 2 === 0 ? 2 : 1;
+      for (let k = 0; k < count; k++) {
+        const id = ctx.seedId(`attachment:mutual:${n}:${k}`);
+        const picture = messagePhoto(photo++);
+        attach(mutual, id, "image/png", picture.bytes);
+        message.media.push({
+          id,
+          contentType: "image/png",
+          width: picture.width,
+          height: picture.height,
+          durationMs: null,
+          posterJpeg: null,
+        });
+      }
+    } else if (n === 38) {
+      message.kind = "media";
+      message.text = null;
+      const id = ctx.seedId("attachment:mutual:video");
+      attach(mutual, id, "video/mp4", messageClip);
+      message.media.push({
+        id,
+        contentType: "video/mp4",
+        width: 320,
+        height: 240,
+        durationMs: 4000,
+        posterJpeg,
+      });
+    } else if (n === 41) {
+      message.kind = "reference";
+      message.text = null;
+      message.reference = { type: "post", id: ctx.seedId("post:0"), unavailable: false };
+      message.sharedPreview = { sport: "badminton", title: "周末双打约球", author: "周野" };
+      message.previewVersion = "v1";
+      message.sharedPostText = "周六上午八点，滨江球馆，差两位。";
+    } else if (n === 43) {
+      message.reply = { id: ids.message(mutual.id, 41), available: true, text: null };
+    } else if (n === 36) {
+      message.kind = "recalled";
+    }
+  }
+  mutual.readCursors.set(lin, ids.message(mutual.id, 39));
+
+  const stranger = conversation("stranger", "direct", "", [linMember, chen], {
+    contactMode: "greeting",
+    firstSender: chen.accountId,
+  });
+  text(stranger, 0, chen.accountId, "你好，看到你在找双打搭子，可以一起吗？", now - 30 * minute);
+
+  const group = conversation("group", "group", "周末双打群", [linMember, zhouMember, chen, wang], {
+    ownerId: lin,
+  });
+  ["大家周六几点到？", "八点半。", "我带球。", "场地订好了。", "好的，周六见！", "收到"].forEach(
+    (body, n) => {
+      const sender = [lin, zhou, chen.accountId, wang.accountId][n % 4]!;
+      text(group, n, sender, body, now - (20 - n) * minute);
+    },
+  );
+  group.readCursors.set(lin, ids.message(group.id, 3));
+
+  const teamup = conversation("teamup", "teamup", "滨江周六早场", [linMember, wang, xu], {
+    ownerId: wang.accountId,
+  });
+  text(teamup, 0, wang.accountId, "报名已确认，周六 8:00 滨江球馆。", now - 90 * minute);
+  text(teamup, 1, xu.accountId, "我可能晚到十分钟。", now - 80 * minute);
+
+  const timed = conversation("timed", "group", "临时约球群", [linMember, chen, xu], {
+    accessUntil: now + 30_000,
+    ownerId: chen.accountId,
+  });
+  text(timed, 0, chen.accountId, "这个群 30 秒后对你关闭。", now - 5 * minute);
+  // Read already, so the unread total stays the same when the chat closes.
+  timed.readCursors.set(lin, ids.message(timed.id, 0));
+
+  ctx.state.groupCandidates.set(lin, [zhouMember, chen, wang]);
+
+  const notice = (
+    label: string,
+    kind: string,
+    read: boolean,
+    minutesAgo: number,
+    extra: Partial<DevNotification>,
+  ) => {
+    const id = ctx.seedId(`notification:${label}`);
+    ctx.state.notifications.set(id, {
+      id,
+      recipientId: lin,
+      kind,
+      read,
+      createdAt: now - minutesAgo * minute,
+      available: true,
+      informational: false,
+      socialAction: null,
+      systemTitle: null,
+      systemBody: null,
+      playTitle: null,
+      playResourceTitle: null,
+      target: {},
+      ...extra,
+    });
+  };
+  const post = ctx.seedId("post:0");
+  notice("like", "like", false, 12, {
+    socialAction: "post_like",
+    target: { type: "post", id: post, action: "post_like", parent_id: null, comment_id: null },
+  });
+  notice("comment", "comment", false, 25, {
+    socialAction: "comment",
+    target: {
+      type: "post",
+      id: post,
+      action: "comment",
+      parent_id: null,
+      comment_id: ctx.seedId("post:0:comment:0"),
+    },
+  });
+  notice("reply", "comment", true, 40, {
+    socialAction: "reply",
+    target: {
+      type: "post",
+      id: post,
+      action: "reply",
+      parent_id: ctx.seedId("post:0:comment:0"),
+      comment_id: ctx.seedId("post:0:comment:1"),
+    },
+  });
+  notice("mention", "mention", false, 55, {
+    socialAction: "post_mention",
+    target: { type: "post", id: post, action: "post_mention", parent_id: null, comment_id: null },
+  });
+  notice("follow", "interaction", false, 70, {
+    socialAction: "follow",
+    target: { type: "user", id: zhou, action: "follow", sport: "badminton" },
+  });
+  notice("activity", "activity", true, 100, {
+    playTitle: "你报名的球局已确认",
+    playResourceTitle: "滨江周六早场",
+    target: { type: "conversation", id: teamup.id, action: null, conversation_type: "teamup" },
+  });
+  notice("system", "system", false, 300, {
+    systemTitle: "社区公约更新",
+    systemBody: "约球请遵守场馆规定，文明交流。",
+    target: {
+      type: "ops_notice",
+      id: ctx.seedId("ops-notice:rules"),
+      action: "rules",
+      version: 1,
+      title: "社区公约更新",
+      body: "约球请遵守场馆规定，文明交流。",
+    },
+  });
+}

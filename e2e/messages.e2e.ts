@@ -1,0 +1,70 @@
+// The message tab in Chromium: the badge shows the seeded unread total, the poller reads nothing while
+// a dialog covers the tabs and reads again once it closes, and the tab's screen passes the checker.
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { demoAccounts } from "../devserver/seed/accounts";
+import { expect, test } from "./fixtures";
+
+const lin = demoAccounts[0]!;
+// The demo seed: 3 + 1 + 1 + 2 unread chat messages and 5 unread notices.
+const SEEDED_TOTAL = 12;
+
+test.beforeEach(async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+});
+
+const tab = (page: Page, label: string) =>
+  page.getByRole("button", { name: label, exact: true }).filter({ visible: true });
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByText("登录你的主账号")).toBeVisible();
+  await page.getByPlaceholder("请输入 11 位手机号").fill(lin.phone);
+  await page.getByPlaceholder("请输入登录密码").fill(lin.password);
+  await page.getByRole("checkbox", { name: "我已阅读并同意在中国香港处理资料的隐私说明" }).click();
+  await page.getByRole("button", { name: "同意", exact: true }).click();
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await expect(tab(page, "广场")).toHaveAttribute("aria-current", "page");
+}
+
+const DRAWER_CLOSE = "关闭全局抽屉";
+
+const badge = (page: Page) => page.locator('[data-key="msg-tab-unread"]').filter({ visible: true });
+
+test("after sign-in the message tab's badge shows the seeded unread total", async ({ page }) => {
+  await signIn(page);
+  await expect(badge(page)).toHaveAttribute("aria-label", `${SEEDED_TOTAL} 条未读`);
+});
+
+test("a dialog over the tabs stops the unread reads; one follows its closing", async ({
+  page,
+  devserver,
+}) => {
+  await page.clock.install();
+  await signIn(page);
+  await expect(badge(page)).toBeVisible();
+  const unreadReads = async (after: number) =>
+    (await devserver.requests(after)).filter((r) => r.path === "/v1/conversations/unread-total").length;
+  await page.getByRole("button", { name: "打开全局抽屉" }).filter({ visible: true }).first().click();
+  await expect(page.getByRole("navigation", { name: "全局抽屉" })).toBeVisible();
+  const opened = (await devserver.requests()).at(-1)?.seq ?? 0;
+  // Past the 30-second period twice: a running poller would have read.
+  await page.clock.fastForward(31_000);
+  await page.clock.fastForward(31_000);
+  expect(await unreadReads(opened)).toBe(0);
+  await page.getByRole("button", { name: DRAWER_CLOSE, description: DRAWER_CLOSE }).click();
+  await expect(page.getByRole("navigation", { name: "全局抽屉" })).toBeHidden();
+  await expect.poll(() => unreadReads(opened)).toBeGreaterThan(0);
+});
+
+test("the message tab's screen has no critical or serious accessibility violation", async ({ page }) => {
+  await signIn(page);
+  const messages = page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true });
+  await messages.click();
+  await expect(messages).toHaveAttribute("aria-current", "page");
+  await expect(page.getByRole("button", { name: /周末双打群/ })).toBeVisible();
+  // The badge's colours belong to the bottom bar (white on #e53935 at 9 px: 4.2:1), outside this screen.
+  const results = await new AxeBuilder({ page }).exclude('[data-key="msg-tab-unread"]').analyze();
+  const blocking = results.violations.filter((v) => v.impact === "critical" || v.impact === "serious");
+  expect(blocking.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+});

@@ -1,0 +1,80 @@
+// The one door of the message area to the backend: the client's message requests and attachment
+// reads, each failure of the client turned into the area's own failure.
+import { Dev071Failure } from "@/dev071/failure";
+import type { StageClient } from "@/staging/session/client";
+import type { StageMethod } from "@/staging/session/request_plan";
+import { StageError } from "@/staging/session/stage_error";
+
+export type MessageJson = Record<string, unknown>;
+
+export interface MessageRequestOptions {
+  readonly body?: MessageJson | null;
+  readonly key?: string | null;
+}
+
+export type MessageRequest = (
+  method: StageMethod,
+  path: string,
+  options?: MessageRequestOptions,
+) => Promise<MessageJson>;
+
+export type MessageBytes = (attachmentId: string, contentType: string) => Promise<Uint8Array>;
+
+export interface MessageGatewayMembers {
+  readonly hasSession: () => boolean;
+  readonly messagesAvailable: () => boolean;
+  readonly request: MessageRequest;
+  readonly bytes: MessageBytes;
+  readonly client: StageClient | null;
+}
+
+export class _MessageGateway {
+  readonly #hasSession: () => boolean;
+  readonly #messagesAvailable: () => boolean;
+  readonly request: MessageRequest;
+  readonly bytes: MessageBytes;
+  readonly client: StageClient | null;
+
+  constructor(members: MessageGatewayMembers) {
+    this.#hasSession = members.hasSession;
+    this.#messagesAvailable = members.messagesAvailable;
+    this.request = members.request;
+    this.bytes = members.bytes;
+    this.client = members.client;
+  }
+
+  /** The standard gateway over the client. */
+  static staging(client: StageClient): _MessageGateway {
+    return new _MessageGateway({
+      hasSession: () => client.hasMessageSession,
+      messagesAvailable: () => client.hasMessageSession,
+      request: (method, path, options = {}) =>
+        _MessageGateway._stage(() =>
+          client.messageRequest(method, path, { body: options.body ?? null, key: options.key ?? null }),
+        ),
+      bytes: (id, type) => _MessageGateway._stage(() => client.messageBytes(id, type)),
+      client,
+    });
+  }
+
+  get hasSession(): boolean {
+    return this.#hasSession();
+  }
+
+  get messagesAvailable(): boolean {
+    return this.#messagesAvailable();
+  }
+
+  /** Runs one client call; a client failure becomes the area failure with the client's text. */
+  static async _stage<T>(call: () => Promise<T>): Promise<T> {
+    try {
+      return await call();
+    } catch (error) {
+      if (error instanceof StageError) {
+        const code = error.code === "CONNECTION" ? "CONNECTION_UNAVAILABLE" : error.code;
+        throw new Dev071Failure(code, error.description);
+      }
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,430 @@
+// The host of one message screen: it owns the screen's store, reads it, re-reads it on timers while
+// the screen is visible, empties it or hides its protected previews while the screen is covered, and
+// says whether the screen's view, a waiting view or a failure shows.
+import { Dev071Failure } from "@/dev071/failure";
+import { Listenable } from "@/listenable";
+import type { AppRoute, RouteAware } from "@/navigator";
+import type { TimerHandle } from "@/scheduler";
+import {
+  _messageError,
+  MESSAGE_UNAVAILABLE_TEXT,
+  messageRecalled,
+} from "@/stitch/messages/gateway/message_errors";
+import { _isChat, _memberPage, isNoticeScreen } from "@/stitch/messages/pages/message_families";
+import type {
+  _ChatViewHandle,
+  MessageInquiry,
+  MessagePageDeps,
+  MessagePageInputs,
+} from "@/stitch/messages/pages/message_page_inputs";
+import { _hasProtectedPreview, _stopCaptionChecks } from "@/stitch/messages/previews/protected_previews";
+import { messageReaders } from "@/stitch/messages/store/message_readers";
+import { _MessageStore } from "@/stitch/messages/store/message_store";
+import { StateKey } from "@/stitch/shell/root/root_seams";
+
+export const READ_MS = 8_000;
+export const MEDIA_MS = 2_000;
+export const MEMBER_LIMIT_MS = 10_000;
+export const MEMBER_LIMIT_TEXT = "会话资料暂时无法核对。";
+export const SESSION_ENDED_TEXT = "账号会话已结束";
+const MEDIA_GONE_CODES = new Set([
+  "MESSAGE_UNAVAILABLE",
+  "MESSAGE_RECALLED",
+  "ATTACHMENT_UNAVAILABLE",
+  "RESOURCE_UNAVAILABLE",
+]);
+
+class ReadLimit extends Error {}
+
+/** What the page shows now. */
+export type MessagePageBody =
+  | { readonly kind: "view" }
+  | { readonly kind: "ended" }
+  | { readonly kind: "waiting" }
+  | { readonly kind: "problem"; readonly text: string; readonly label: string; readonly action: () => void };
+
+function isInquiry(value: unknown): value is MessageInquiry {
+  const v = value as Partial<MessageInquiry> | null;
+  return (
+    typeof v === "object" &&
+    v !== null &&
+    typeof v.active === "boolean" &&
+    typeof v.coachAccountId === "string" &&
+    typeof v.accountId === "string" &&
+    typeof v.courseSport === "string"
+  );
+}
+
+export class _DevMessagePageState extends Listenable implements RouteAware {
+  readonly inputs: MessagePageInputs;
+  readonly #deps: MessagePageDeps;
+  readonly chatKey = new StateKey<_ChatViewHandle>();
+  #view: _MessageStore | null = null;
+  route: AppRoute | null = null;
+  loaded = false;
+  failureText: string | null = null;
+  pageGeneration = 0;
+  mediaLost = false;
+  heldGeneration: number | null = null;
+  resumed: boolean;
+  #mounted = false;
+  #accessTimer: TimerHandle | null = null;
+  #readTimer: TimerHandle | null = null;
+  #unlisten: () => void = () => {};
+  readonly #onTick = () => this.onRefresh();
+
+  constructor(inputs: MessagePageInputs, deps: MessagePageDeps) {
+    super();
+    this.inputs = inputs;
+    this.#deps = deps;
+    this.resumed = deps.lifecycle?.isForeground ?? true;
+  }
+
+  get code(): string {
+    return this.inputs.code;
+  }
+
+  get mounted(): boolean {
+    return this.#mounted;
+  }
+
+  /** The screen's store, made on first use. */
+  get view(): _MessageStore {
+    if (this.#view !== null) return this.#view;
+    const { inputs } = this;
+    const chat = _isChat(inputs.code);
+    const store = new _MessageStore(
+      inputs.gateway,
+      inputs.accountId,
+      inputs.active,
+      chat ? (text) => this._chatFeedback(text) : inputs.feedback,
+      inputs.unread,
+      () => this.visible(),
+      () => {},
+      { scheduler: this.#deps.scheduler, seams: this.#deps.seams, readers: messageReaders },
+    );
+    store.sport = inputs.sport;
+    store.reloadPage = () => void this.reload();
+    store.verifyVideo = null;
+    store.showReadFailure = chat ? (text) => this._showChatReadFailure(text) : null;
+    this.#view = store;
+    return store;
+  }
+
+  visible(): boolean {
+    return this.#mounted && this.resumed && this.route?.isCurrent === true;
+  }
+
+  mount(): void {
+    if (this.#mounted || this.disposed) return;
+    this.#mounted = true;
+    const lifecycle = this.#deps.lifecycle;
+    if (lifecycle !== null)
+      this.#unlisten = lifecycle.listen(() => this.didChangeAppLifecycleState(lifecycle.isForeground));
+    this.inputs.messageTick.addListener(this.#onTick);
+  }
+
+  /** The enclosing route; a new page route subscribes the host, which starts the first read. */
+  attach(route: AppRoute | null): void {
+    if (route === null || route.kind !== "page" || route === this.route || !this.#mounted) return;
+    this.inputs.observer?.unsubscribe(this);
+    this.route = route;
+    this.inputs.observer?.subscribe(this, route);
+  }
+
+  body(): MessagePageBody {
+    if (!this.inputs.active()) return { kind: "ended" };
+    if (this.loaded && this.failureText === null) return { kind: "view" };
+    if (this.failureText === null) return { kind: "waiting" };
+    if (this.mediaLost) {
+      return {
+        kind: "problem",
+        text: this.failureText,
+        label: "返回聊天",
+        action: () => {
+          if (this.route?.isCurrent) this.route.navigator?.pop();
+        },
+      };
+    }
+    const text = this.failureText.endsWith("，请重试。")
+      ? this.failureText.slice(0, -"，请重试。".length) + "。"
+      : this.failureText;
+    return {
+      kind: "problem",
+      text,
+      label: _isChat(this.code) ? "刷新会话" : "重试",
+      action: () => this._retryRead(),
+    };
+  }
+
+  #repaint(loaded: boolean, failure: string | null): void {
+    this.loaded = loaded;
+    this.failureText = failure;
+    this.notifyListeners();
+  }
+
+  #cancelRead(): void {
+    this.#deps.scheduler.clearTimeout(this.#readTimer);
+    this.#readTimer = null;
+  }
+
+  #cancelAccess(): void {
+    this.#deps.scheduler.clearTimeout(this.#accessTimer);
+    this.#accessTimer = null;
+  }
+
+  async reload(): Promise<void> {
+    if (!this.#mounted) return;
+    const code = this.code;
+    const store = this.view;
+    const member = _memberPage(code);
+    if (member) {
+      if (!this.resumed) return;
+      if (this.loaded || this.failureText !== null) {
+        this.#cancelAccess();
+        store.discard();
+        this.#repaint(false, null);
+      }
+    }
+    this.#cancelRead();
+    this.pageGeneration += 1;
+    const g = this.pageGeneration;
+    const v = store.viewGeneration;
+    const scheduler = this.#deps.scheduler;
+    const started = scheduler.now();
+    const current = () => this.#mounted && g === this.pageGeneration;
+    try {
+      const reading = store.load(code, this.inputs.id);
+      if (member) await this.#limited(reading, current);
+      else await reading;
+      if (current() && this.inputs.active() && (code !== "MSG-09" || this.visible())) {
+        this.#checkInquiry(store);
+        this.#cancelAccess();
+        const access = store.accessRemaining;
+        if (access !== null) {
+          const wait = Math.max(0, access - (scheduler.now() - started));
+          this.#accessTimer = scheduler.setTimeout(() => {
+            this.#accessTimer = null;
+            if (!this.#mounted || !this.inputs.active()) return;
+            this.#repaint(false, null);
+            void this.reload();
+          }, wait);
+        }
+        this.#repaint(true, null);
+        if (_isChat(code)) {
+          scheduler.setTimeout(() => {
+            if (
+              !current() ||
+              store.viewGeneration !== v ||
+              store.disposed ||
+              !store.current ||
+              !this.visible()
+            )
+              return;
+            this.chatKey.current?._presentHistory(v);
+          }, 0);
+        }
+      }
+    } catch (error) {
+      if (current()) {
+        this.#cancelAccess();
+        store.discard({ readError: error });
+        this.#readFailed(error);
+      }
+    }
+    if (current()) this.scheduleRead();
+  }
+
+  /** A member page waits at most 10 seconds; a late answer is dropped by the store. */
+  #limited(reading: Promise<void>, current: () => boolean): Promise<void> {
+    const scheduler = this.#deps.scheduler;
+    reading.catch(() => {});
+    return new Promise<void>((resolve, reject) => {
+      const timer = scheduler.setTimeout(() => {
+        if (!current()) return;
+        this.view.readGeneration += 1;
+        reject(new ReadLimit());
+      }, MEMBER_LIMIT_MS);
+      reading.then(resolve, reject).finally(() => scheduler.clearTimeout(timer));
+    }).catch((error: unknown) => {
+      throw error instanceof ReadLimit
+        ? new Dev071Failure("CONNECTION_UNAVAILABLE", MEMBER_LIMIT_TEXT)
+        : error;
+    });
+  }
+
+  #checkInquiry(store: _MessageStore): void {
+    const inquiry = this.inputs.inquiry;
+    if (inquiry === null || inquiry === undefined) return;
+    if (isInquiry(inquiry) && !inquiry.active) return;
+    const chat = store.conversations[0];
+    const ok =
+      isInquiry(inquiry) &&
+      chat !== undefined &&
+      chat.id === this.inputs.id &&
+      chat.type === "direct" &&
+      chat.peerId === inquiry.coachAccountId &&
+      chat.memberIds.includes(inquiry.coachAccountId) &&
+      store.canReadConversation(chat) &&
+      inquiry.accountId === this.inputs.accountId &&
+      inquiry.courseSport === this.inputs.sport;
+    if (!ok) throw new Dev071Failure("MESSAGE_UNAVAILABLE", MESSAGE_UNAVAILABLE_TEXT);
+  }
+
+  #readFailed(error: unknown): void {
+    this.mediaLost =
+      this.code === "MSG-09" && error instanceof Dev071Failure && MEDIA_GONE_CODES.has(error.code);
+    const text = this.mediaLost && error !== messageRecalled ? "这条消息已无法查看。" : _messageError(error);
+    this.#repaint(false, text);
+  }
+
+  scheduleRead(): void {
+    this.#cancelRead();
+    if (!this.#mounted || !this.resumed || !this.inputs.active()) return;
+    const code = this.code;
+    const settled = this.loaded && this.failureText === null;
+    const g = this.pageGeneration;
+    const scheduler = this.#deps.scheduler;
+    if (code === "MSG-02") {
+      if (settled) this.#readTimer = scheduler.setTimeout(() => void this._refreshResults(g), READ_MS);
+      return;
+    }
+    if (code === "MSG-09" || _memberPage(code)) return;
+    this.#readTimer = scheduler.setTimeout(() => {
+      this.#readTimer = null;
+      if (this.route?.isCurrent) void this.reload();
+      else this.scheduleRead();
+    }, READ_MS);
+  }
+
+  /** Re-runs a non-empty search. */
+  async _refreshResults(g: number): Promise<void> {
+    const store = this.view;
+    const may = () =>
+      this.#mounted &&
+      g === this.pageGeneration &&
+      this.loaded &&
+      this.failureText === null &&
+      !store.disposed &&
+      store.current &&
+      this.visible();
+    if (!may()) return;
+    if (store.conversations.length > 0) {
+      const reading = store.load("MSG-02", this.inputs.id);
+      const r = store.readGeneration;
+      try {
+        await this.#limited(reading, may);
+      } catch (error) {
+        if (may() && store.readGeneration === r) {
+          store.readGeneration += 1;
+          store.discard();
+          this.#readFailed(error);
+        }
+      }
+    }
+    if (may()) this.scheduleRead();
+  }
+
+  onRefresh(): void {
+    if (this.heldGeneration !== null && this.heldGeneration === this.pageGeneration) return;
+    if (this.route === null || !this.route.isCurrent) return;
+    if (this.resumed || !(_memberPage(this.code) || this.code === "MSG-08")) void this.reload();
+  }
+
+  _retryRead(): void {
+    if (this.failureText === null || !this.resumed || !this.inputs.active() || !this.route?.isCurrent) return;
+    this.#repaint(false, null);
+    void this.reload();
+  }
+
+  _showChatReadFailure(text: string): void {
+    const store = this.view;
+    if (!this.#mounted || store.disposed || !store.current || !this.visible()) return;
+    this.pageGeneration += 1;
+    this.#cancelAccess();
+    this.#repaint(false, text);
+    this.scheduleRead();
+  }
+
+  _chatFeedback(text: string): void {
+    const store = this.view;
+    if (!this.#mounted || store.disposed || !store.current || !this.visible()) return;
+    const chat = this.chatKey.current;
+    if (chat === null || chat.store !== store || chat.conversationId !== this.inputs.id) return;
+    chat._notice(text, 4_000);
+  }
+
+  _hideCaptions(): void {
+    if (!this.#mounted) return;
+    const code = this.code;
+    const store = this.view;
+    if (_isChat(code)) {
+      this.chatKey.current?._coverHistory();
+      store.leaveChatView();
+    }
+    if (_memberPage(code) || code === "MSG-08" || code === "MSG-09" || isNoticeScreen(code)) {
+      if (_memberPage(code) || code === "MSG-08") this.#cancelAccess();
+      this.pageGeneration += 1;
+      store.readGeneration += 1;
+      store.discard();
+      this.#repaint(false, null);
+      return;
+    }
+    if (_hasProtectedPreview(store)) {
+      _stopCaptionChecks(store);
+      store.videoIds.clear();
+      store.lastWindowSignature = null;
+      this.notifyListeners();
+    }
+  }
+
+  didChangeAppLifecycleState(resumed: boolean): void {
+    this.resumed = resumed;
+    if (resumed) this.onRefresh();
+    else {
+      this.#cancelRead();
+      this._hideCaptions();
+    }
+  }
+
+  didPush(): void {
+    void this.reload();
+  }
+
+  didPopNext(): void {
+    if (this.code === "MSG-01") this.#repaint(false, null);
+    void this.reload();
+  }
+
+  didPushNext(): void {
+    this.#cancelRead();
+    this._hideCaptions();
+  }
+
+  didPop(): void {
+    const store = this.view;
+    if (this.code === "MSG-08") {
+      this.#cancelRead();
+      this.#cancelAccess();
+      this.pageGeneration += 1;
+      store.readGeneration += 1;
+      store.forwardEvent = null;
+    } else if (_isChat(this.code)) {
+      this.#cancelRead();
+      store.leaveChatView();
+    }
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    this.pageGeneration += 1;
+    this.#cancelRead();
+    this.#cancelAccess();
+    this.inputs.messageTick.removeListener(this.#onTick);
+    this.inputs.observer?.unsubscribe(this);
+    this.#unlisten();
+    this.#mounted = false;
+    this.#view?.dispose();
+    super.dispose();
+  }
+}

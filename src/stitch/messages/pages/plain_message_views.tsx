@@ -1,0 +1,201 @@
+// Plain screens over the message store, until the message tab and chat screens bring their own: the
+// conversation list, a chat as a list of lines, the secondary screens as lists, and the read states.
+import { type ReactNode, useEffect, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import type { ConversationModel } from "@/domain/message_models";
+import type { TimerHandle } from "@/scheduler";
+import { messagePageTitle } from "@/stitch/messages/pages/message_families";
+import type { _ChatViewHandle } from "@/stitch/messages/pages/message_page_inputs";
+import type {
+  ChatProps,
+  MessageListProps,
+  MessageViews,
+  NotificationsProps,
+  SecondaryProps,
+} from "@/stitch/messages/pages/message_views";
+import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { useListenable } from "@/use_listenable";
+
+const rowStyle = {
+  display: "flex",
+  alignItems: "center",
+  gap: 12,
+  width: "100%",
+  minHeight: 56,
+  padding: "8px 16px",
+  border: "none",
+  background: "transparent",
+  font: "inherit",
+  textAlign: "left",
+  cursor: "pointer",
+} as const;
+
+function Muted({ children }: { children?: ReactNode }): ReactNode {
+  const palette = useStitchPalette();
+  return <span style={{ color: cssColor(palette.muted), fontSize: 13 }}>{children}</span>;
+}
+
+function ConversationRow({ chat, go }: { chat: ConversationModel; go: MessageListProps["go"] }): ReactNode {
+  const palette = useStitchPalette();
+  const code = chat.type === "direct" ? "MSG-03" : "MSG-05";
+  return (
+    <li>
+      <button
+        type="button"
+        style={{ ...rowStyle, color: cssColor(palette.ink) }}
+        onClick={() => go(code, chat.id)}
+      >
+        <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column" }}>
+          <span style={{ fontSize: 15, fontWeight: 600 }}>{chat.title === "" ? "会话" : chat.title}</span>
+          <Muted>{chat.previewMessage?.text ?? ""}</Muted>
+        </span>
+        {chat.unreadCount > 0 ? <span>{`${chat.unreadCount} 条未读`}</span> : null}
+      </button>
+    </li>
+  );
+}
+
+function PlainList({ store, go }: MessageListProps): ReactNode {
+  useListenable(store);
+  return (
+    <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
+      {store.conversations.map((chat) => (
+        <ConversationRow key={chat.id} chat={chat} go={go} />
+      ))}
+    </ul>
+  );
+}
+
+function PlainFrame({ code, children }: { code: string; children?: ReactNode }): ReactNode {
+  return _page(
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+      {_header(code, { title: messagePageTitle(code), titleStyle: { fontSize: 17, fontWeight: 600 } })}
+      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto" }}>{children}</div>
+    </div>,
+  );
+}
+
+/** The chat's notice line, shown for its lifetime on the store's clock. */
+function useChatNotice({ store, conversationId, chatKey }: ChatProps): string | null {
+  const [notice, setNotice] = useState<string | null>(null);
+  useEffect(() => {
+    let timer: TimerHandle | null = null;
+    const handle: _ChatViewHandle = {
+      store,
+      conversationId,
+      _presentHistory: () => {},
+      _coverHistory: () => {},
+      _notice: (text, lifetimeMs = 4_000) => {
+        setNotice(text);
+        store.scheduler.clearTimeout(timer);
+        timer = store.scheduler.setTimeout(() => setNotice(null), lifetimeMs);
+      },
+    };
+    chatKey.current = handle;
+    return () => {
+      if (chatKey.current === handle) chatKey.current = null;
+      store.scheduler.clearTimeout(timer);
+    };
+  }, [store, conversationId, chatKey]);
+  return notice;
+}
+
+function PlainChat(props: ChatProps): ReactNode {
+  const { code, store } = props;
+  useListenable(store);
+  const notice = useChatNotice(props);
+  const chat = store.conversations[0];
+  return (
+    <PlainFrame code={code}>
+      <div style={{ padding: "0 16px 16px" }}>
+        {notice !== null ? <p role="status">{notice}</p> : null}
+        {chat !== undefined && store.olderCursor !== null ? (
+          <button type="button" onClick={() => void store.older()}>
+            查看更早消息
+          </button>
+        ) : null}
+        <ol style={{ listStyle: "none", margin: 0, padding: 0 }}>
+          {(chat?.messages ?? []).map((message) => (
+            <li key={message.id} style={{ padding: "6px 0" }}>
+              <Muted>{store.userById(message.senderId).name}</Muted>
+              <div style={{ fontSize: 15 }}>{message.text}</div>
+              {(store.photoData.get(message.id) ?? []).map((src, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: photos of one message keep their order
+                <img key={i} src={src} alt="聊天图片" style={{ maxWidth: 160, borderRadius: 6 }} />
+              ))}
+            </li>
+          ))}
+        </ol>
+      </div>
+    </PlainFrame>
+  );
+}
+
+function PlainSecondary({ code, store, placeholder }: SecondaryProps): ReactNode {
+  useListenable(store);
+  const chat = store.conversations[0];
+  if (chat === undefined && store.groupCandidates.size === 0 && placeholder !== null) return placeholder;
+  const ids = chat?.memberIds ?? [...store.groupCandidates];
+  return (
+    <PlainFrame code={code}>
+      <ul style={{ listStyle: "none", margin: 0, padding: "0 16px" }}>
+        {ids.map((id) => (
+          <li key={id} style={{ padding: "8px 0" }}>
+            {store.userById(id).name}
+          </li>
+        ))}
+      </ul>
+    </PlainFrame>
+  );
+}
+
+function PlainNotifications({ store }: NotificationsProps): ReactNode {
+  useListenable(store);
+  return (
+    <ul style={{ listStyle: "none", margin: 0, padding: "0 16px" }}>
+      {store.notifications.map((notice) => (
+        <li key={notice.id}>{notice.title}</li>
+      ))}
+    </ul>
+  );
+}
+
+function Centered({ children }: { children?: ReactNode }): ReactNode {
+  return (
+    <div
+      style={{
+        padding: 32,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 12,
+        textAlign: "center",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export const plainMessageViews: MessageViews = Object.freeze({
+  messages: (props: MessageListProps) => <PlainList {...props} />,
+  chat: (props: ChatProps) => <PlainChat {...props} />,
+  secondary: (props: SecondaryProps) => <PlainSecondary {...props} />,
+  notifications: (props: NotificationsProps) => <PlainNotifications {...props} />,
+  readWaiting: () => (
+    <Centered>
+      <span role="status">正在读取…</span>
+    </Centered>
+  ),
+  readProblem: (_code: string, message: string, label: string, action: (() => void) | null) => (
+    <Centered>
+      <p style={{ margin: 0 }}>{message}</p>
+      {action !== null ? (
+        <button type="button" onClick={action}>
+          {label}
+        </button>
+      ) : null}
+    </Centered>
+  ),
+});

@@ -1,0 +1,282 @@
+import { sha256Text } from "@/domain/sha256_hex";
+// The chat window of "MSG-03" and "MSG-05": the newest pages of one conversation, read again every few
+// seconds; an unchanged window is not rebuilt, photos are read twice so that changed messages lose
+// them, and protected previews are taken only while the chat is on screen.
+
+import type { ConversationModel, MessageModel } from "@/domain/message_models";
+import { bytesToBase64 } from "@/platform/base64";
+import { newMessageKey } from "@/staging/session/http";
+import { _messageError, messageGone } from "@/stitch/messages/gateway/message_errors";
+import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
+import {
+  _hasProtectedPreview,
+  _restoreOwnText,
+  _stopCaptionChecks,
+  _watchCaptions,
+  registerPreviews,
+} from "@/stitch/messages/previews/protected_previews";
+import { isObject, optionalText, rows } from "@/stitch/messages/reads/json_reads";
+import { model, room } from "@/stitch/messages/reads/message_rows";
+import type { _MessageStore } from "@/stitch/messages/store/message_store";
+
+export const READ_CURSOR_UNCONFIRMED = "已读进度未确认。";
+const PNG = "image/png";
+
+type Test = () => boolean;
+
+interface Window {
+  conversation: MessageJson;
+  messages: MessageJson[];
+  cursor: string | null;
+}
+
+const mediaOf = (row: MessageJson): MessageJson[] =>
+  Array.isArray(row["media"]) ? row["media"].filter(isObject) : [];
+const hasPhotos = (messages: readonly MessageJson[]) =>
+  messages.some((row) => row["kind"] === "media" && mediaOf(row).some((m) => m["content_type"] === PNG));
+const isProtected = (messages: readonly MessageJson[]) =>
+  messages.some(
+    (row) =>
+      (row["kind"] === "reference" &&
+        isObject(row["reference"]) &&
+        typeof row["reference"]["id"] === "string") ||
+      (row["kind"] === "media" && mediaOf(row).some((m) => m["content_type"] === "video/mp4")),
+  );
+
+function pagePath(conversationId: string, before: string | null): string {
+  const path = "conversations/" + conversationId + "/messages";
+  // A cursor is opaque: "+", "/", "=" or "&" in it must reach the server as written.
+  return before === null ? path : path + "?before=" + encodeURIComponent(before);
+}
+
+async function readWindow(store: _MessageStore, older: boolean, test: Test): Promise<Window | null> {
+  const id = store.argument;
+  const first = await store.request("GET", pagePath(id, older ? store.olderCursor : null));
+  if (!test()) return null;
+  let messages = rows(first["items"]);
+  let cursor = optionalText(first, "next_before");
+  if (!older) {
+    for (let read = 1; read < store.pageCount && cursor !== null; read++) {
+      const page = await store.request("GET", pagePath(id, cursor));
+      if (!test()) return null;
+      messages = [...rows(page["items"]), ...messages];
+      cursor = optionalText(page, "next_before");
+    }
+  }
+  const conversation = first["conversation"];
+  if (!isObject(conversation)) throw new TypeError("message row: conversation");
+  return { conversation, messages, cursor };
+}
+
+function windowSignature(window: Window): string {
+  return sha256Text(JSON.stringify([window.conversation, window.messages, window.cursor]));
+}
+
+/** Every PNG photo of the rows, in order, as data texts; an empty map once the test fails. */
+export async function imageData(
+  store: _MessageStore,
+  messages: readonly MessageJson[],
+  test: Test,
+): Promise<Map<string, string[]>> {
+  const images = new Map<string, string[]>();
+  for (const row of messages) {
+    for (const item of mediaOf(row)) {
+      if (item["content_type"] !== PNG) continue;
+      if (!test()) return new Map();
+      const bytes = await store.gateway.bytes(String(item["id"]), PNG);
+      if (store.disposed || !store.active()) throw messageGone;
+      if (!test()) return new Map();
+      const id = String(row["id"]);
+      const list = images.get(id) ?? [];
+      list.push("data:image/png;base64," + bytesToBase64(bytes));
+      images.set(id, list);
+    }
+  }
+  return images;
+}
+
+/** The two reads show the very same photos of the very same message. */
+export function _samePhotos(
+  first: MessageJson,
+  second: MessageJson | undefined,
+  conversationId: string,
+): boolean {
+  if (second === undefined || first["id"] !== second["id"]) return false;
+  if (first["conversation_id"] !== conversationId || second["conversation_id"] !== conversationId)
+    return false;
+  if (
+    first["sender_id"] !== second["sender_id"] ||
+    second["recalled"] !== false ||
+    second["kind"] !== "media"
+  )
+    return false;
+  const a = mediaOf(first);
+  const b = mediaOf(second);
+  if (a.length === 0 || a.length !== b.length) return false;
+  return a.every(
+    (item, i) => item["content_type"] === PNG && b[i]!["content_type"] === PNG && item["id"] === b[i]!["id"],
+  );
+}
+
+const byId = (messages: readonly MessageJson[]) => new Map(messages.map((row) => [String(row["id"]), row]));
+
+export async function readChat(store: _MessageStore, generation: number, older: boolean): Promise<void> {
+  const captionGeneration = store.captionGeneration;
+  const viewGeneration = store.viewGeneration;
+  const fresh = () => store.fresh(generation);
+  let photos = false;
+  let guarded = false;
+  const reading = () =>
+    fresh() &&
+    (!photos || (store.viewGeneration === viewGeneration && store.visible())) &&
+    (!guarded || store.captionGeneration === captionGeneration);
+  let window = await readWindow(store, older, fresh);
+  if (window === null) return;
+  guarded = isProtected(window.messages);
+  let signature: string | null = older ? null : windowSignature(window);
+  const shown = store.conversations[0];
+  if (
+    signature !== null &&
+    signature === store.lastWindowSignature &&
+    shown?.id === store.argument &&
+    window.conversation["access_remaining_ms"] === undefined
+  ) {
+    return;
+  }
+  photos = hasPhotos(window.messages);
+  if (!reading()) return;
+  let images = await imageData(store, window.messages, reading);
+  if (!reading()) return;
+  if (photos && images.size > 0) {
+    const firstRows = byId(window.messages);
+    const again = await readWindow(store, older, reading);
+    if (again === null) return;
+    const members = Array.isArray(again.conversation["members"]) ? again.conversation["members"] : [];
+    const member = members.some((m) => isObject(m) && m["account_id"] === store.me.id);
+    if (again.conversation["id"] !== store.argument || !member) throw messageGone;
+    if (signature !== null && signature !== windowSignature(again)) signature = null;
+    window = again;
+    guarded = isProtected(window.messages);
+    if (!reading()) return;
+    const secondRows = byId(window.messages);
+    images = new Map(
+      [...images].filter(([id]) => _samePhotos(firstRows.get(id)!, secondRows.get(id), store.argument)),
+    );
+  }
+  applyWindow(store, window, images, older, signature, guarded);
+}
+
+function applyWindow(
+  store: _MessageStore,
+  window: Window,
+  images: ReadonlyMap<string, readonly string[]>,
+  older: boolean,
+  signature: string | null,
+  guarded: boolean,
+): void {
+  const markedPhotos = new Map<string, string[]>();
+  for (const id of store.marks.keys()) {
+    const ids = store.chatPhotoIds.get(id);
+    if (ids !== undefined) markedPhotos.set(id, ids);
+  }
+  const previous: MessageModel[] | null =
+    older && store.conversations.length > 0 ? [...store.conversations[0]!.messages] : null;
+  if (!older) {
+    store.replyPreviews.clear();
+    store.inquirySources.clear();
+    store._retireChatPhotos();
+    for (const table of [store.photoData, store.videoIds, store.referenceIds, store.referenceTypes])
+      table.clear();
+    _stopCaptionChecks(store);
+  }
+  const conversation = room(store, window.conversation);
+  conversation.messages = window.messages.map((row) => model(store, row, images));
+  if (guarded) {
+    if (store.visible()) registerPreviews(store, window.messages);
+    else signature = null;
+  }
+  if (previous !== null) {
+    const fresh = new Set(conversation.messages.map((m) => m.id));
+    conversation.messages.push(...previous.filter((m) => !fresh.has(m.id)));
+  }
+  keepMarks(store, conversation, markedPhotos);
+  store.olderCursor = window.cursor;
+  if (older) store.pageCount += 1;
+  store.lastWindowSignature = signature;
+  _watchCaptions(store);
+  store.conversations = [conversation];
+  _restoreOwnText(store, conversation);
+  store.notifyListeners();
+}
+
+function keepMarks(
+  store: _MessageStore,
+  conversation: ConversationModel,
+  markedPhotos: Map<string, string[]>,
+): void {
+  const messages = new Map(conversation.messages.map((m) => [m.id, m]));
+  for (const id of [...store.marks.keys()]) {
+    const message = messages.get(id);
+    let keep = message !== undefined && message.kind !== "recalled" && message.kind !== "system";
+    if (keep && message!.kind === "reference") keep = store.referenceIds.has(id);
+    if (keep && message!.kind === "image") {
+      const now = store.chatPhotoIds.get(id);
+      const then = markedPhotos.get(id);
+      keep =
+        now !== undefined &&
+        then !== undefined &&
+        now.length === then.length &&
+        now.every((p, i) => p === then[i]);
+    }
+    if (keep && message!.kind === "video") keep = store.videoIds.has(id);
+    if (!keep) store.marks.delete(id);
+  }
+}
+
+/** The next older page, or with protected previews the whole window one page wider. */
+export async function older(store: _MessageStore): Promise<void> {
+  if (store.olderCursor === null) return;
+  try {
+    if (_hasProtectedPreview(store)) {
+      store.pageCount += 1;
+      await store.load(store.code, store.argument);
+    } else {
+      await store.load(store.code, store.argument, { older: true });
+    }
+  } catch (error) {
+    if (!store.current) return;
+    store.discard({ readError: error });
+    store.feedback(_messageError(error));
+  }
+}
+
+/** Moves the server's read cursor to the last message of the shown window. */
+export async function markVisibleRead(
+  store: _MessageStore,
+  conversation: ConversationModel,
+  viewGeneration: number,
+): Promise<void> {
+  if (!store.visible() || viewGeneration !== store.viewGeneration) return;
+  if (!store.canReadConversation(conversation) || conversation.unreadCount === 0) return;
+  const last = conversation.messages.at(-1);
+  if (last === undefined || store.readCursorInFlight === last.id) return;
+  if (!store.isConversationMessageVisible(conversation, last)) return;
+  store.readCursorInFlight = last.id;
+  try {
+    await store.request("PUT", "conversations/" + conversation.id + "/read-cursor", {
+      body: { message_id: last.id },
+      key: newMessageKey(),
+    });
+    if (store.current) {
+      if (conversation.messages.at(-1) === last) conversation.unreadCount = 0;
+      store.notifyListeners();
+      void store.unread.refresh().catch(() => {});
+    }
+  } catch (error) {
+    if (store.current && viewGeneration === store.viewGeneration && store.visible()) {
+      store.feedback(READ_CURSOR_UNCONFIRMED + _messageError(error));
+    }
+  } finally {
+    if (store.readCursorInFlight === last.id) store.readCursorInFlight = null;
+  }
+}

@@ -1,0 +1,239 @@
+// Server rows into the domain records of a message store: members, conversations, messages and the
+// peer of a direct conversation, with their side tables.
+import { Dev071Failure } from "@/dev071/failure";
+import { StDateTime } from "@/domain/date_time";
+import { MessageStatus } from "@/domain/enums";
+import { ConversationModel, MessageModel } from "@/domain/message_models";
+import { UserModel } from "@/domain/user_models";
+import { messageGone } from "@/stitch/messages/gateway/message_errors";
+import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
+import {
+  integer,
+  isObject,
+  objectOrNull,
+  optionalText,
+  rows,
+  text,
+} from "@/stitch/messages/reads/json_reads";
+import type { _MessageStore } from "@/stitch/messages/store/message_store";
+
+export const LIST_CURSOR_REPEATED = "会话加载失败，请刷新。";
+const SPORTS: ReadonlySet<string> = new Set(["badminton", "tennis"]);
+
+/** Share-card labels by reference type. */
+export const CARD_LABELS: Readonly<Record<string, string>> = {
+  post: "动态",
+  user: "球员卡",
+  event: "球局",
+  club: "俱乐部",
+  course: "课程",
+};
+
+/** The chat preference key of a conversation ("pin" or "mute"). */
+export function _stitchChatPreference(store: _MessageStore, conversationId: string, kind: string): string {
+  return "stitch-message:" + store.me.id + ":" + conversationId + ":" + kind;
+}
+
+/** Every page of a list; the first row of an id wins; a cursor seen before fails the read. */
+export async function pages(store: _MessageStore, path: string): Promise<MessageJson[]> {
+  const kept = new Map<string, MessageJson>();
+  const seen = new Set<string>();
+  let cursor: string | null = null;
+  for (;;) {
+    const reference: string =
+      cursor === null
+        ? path
+        : path + (path.includes("?") ? "&" : "?") + "cursor=" + encodeURIComponent(cursor);
+    const answer = await store.request("GET", reference);
+    for (const row of rows(answer["items"])) {
+      const id = text(row, "id");
+      if (!kept.has(id)) kept.set(id, row);
+    }
+    const next = optionalText(answer, "next_cursor");
+    if (next !== null && seen.has(next)) throw new Dev071Failure("INVALID_RESPONSE", LIST_CURSOR_REPEATED);
+    if (next === null) return [...kept.values()];
+    seen.add(next);
+    cursor = next;
+  }
+}
+
+/** Puts a member into `users` (never in place of `me`). */
+export function person(store: _MessageStore, member: MessageJson): void {
+  const id = text(member, "account_id");
+  if (id === store.me.id) return;
+  store.users = store.users.filter((user) => user.id !== id);
+  const sport = member["sport"];
+  const rid = member["rid"];
+  const known = typeof sport === "string" && SPORTS.has(sport) && typeof rid === "string";
+  store.users.push(
+    new UserModel({
+      id,
+      name: known ? text(member, "display_name") : "球友",
+      ralloId: known ? rid : "",
+      avatar: "",
+      level: "",
+      city: "",
+      signature: "",
+      tags: [],
+      ...(known ? { primarySport: sport, sports: [sport] } : {}),
+    }),
+  );
+}
+
+export function room(store: _MessageStore, row: MessageJson): ConversationModel {
+  const access = row["access_remaining_ms"];
+  if (typeof access === "number" && Number.isInteger(access)) {
+    if (store.accessRemaining === null || store.accessRemaining > access) store.accessRemaining = access;
+  }
+  const id = text(row, "id");
+  const members = rows(row["members"]);
+  if (store.code === "MSG-06") {
+    const mine = members.find((m) => m["account_id"] === store.me.id);
+    const sport = store.sport;
+    store.groupSport =
+      id === store.argument &&
+      row["type"] === "group" &&
+      mine !== undefined &&
+      typeof mine["rid"] === "string" &&
+      sport !== null &&
+      mine["sport"] === sport &&
+      SPORTS.has(sport)
+        ? sport
+        : null;
+  }
+  for (const member of members) person(store, member);
+  const contact = objectOrNull(row, "contact");
+  const mode = contact === null ? "open" : (optionalText(contact, "mode") ?? "open");
+  store.contactModes.set(id, mode);
+  if (row["business_target_available"] === true) store.businessTargets.add(id);
+  else store.businessTargets.delete(id);
+  store.conversationVersions.set(id, integer(row, "version"));
+  if (contact?.["mutual"] === true) store.mutualConversations.add(id);
+  else store.mutualConversations.delete(id);
+  const preview = objectOrNull(row, "preview");
+  const chat = new ConversationModel({
+    id,
+    title: text(row, "title"),
+    avatar: "",
+    peerId: contact === null ? "" : (optionalText(contact, "peer_id") ?? ""),
+    stranger: mode !== "open",
+    memberIds: members.map((m) => text(m, "account_id")),
+    type: text(row, "type"),
+    ownerId: optionalText(row, "owner_id") ?? "",
+    unlocked: mode === "open",
+    firstSenderId: contact === null ? null : optionalText(contact, "first_sender"),
+    unreadCount: integer(row, "unread"),
+    previewMessage: preview === null ? null : model(store, preview),
+  });
+  store.filters.set(_stitchChatPreference(store, id, "pin"), row["pinned"]);
+  store.filters.set(_stitchChatPreference(store, id, "mute"), row["muted"]);
+  return chat;
+}
+
+function createdAt(row: MessageJson): StDateTime {
+  return StDateTime.parse(text(row, "created_at"));
+}
+
+export function model(
+  store: _MessageStore,
+  row: MessageJson,
+  images: ReadonlyMap<string, readonly string[]> = new Map(),
+): MessageModel {
+  const id = text(row, "id");
+  const at = createdAt(row);
+  const senderId = text(row, "sender_id");
+  const media = rows(row["media"]);
+  const reply = objectOrNull(row, "reply");
+  const reference = objectOrNull(row, "reference");
+  let kind = text(row, "kind");
+  let body = optionalText(row, "text") ?? "";
+  if (kind === "recalled") body = "撤回了一条消息";
+  store.inquirySources.delete(id);
+  const inquiry = objectOrNull(row, "course_inquiry");
+  if (inquiry !== null && kind === "text" && store.code === "MSG-03") {
+    const sport = store.sport;
+    const reader = store.seams.readInquiry;
+    const usable = inquiry["unavailable"] !== true && sport !== null && inquiry["sport"] === sport;
+    store.inquirySources.set(id, usable && reader !== null ? reader(inquiry, sport) : null);
+  }
+  let targetId: string | null = null;
+  if (kind === "reference") {
+    const type = reference?.["type"];
+    const label =
+      typeof type === "string" && Object.hasOwn(CARD_LABELS, type) ? CARD_LABELS[type] : undefined;
+    const targetRef = reference?.["id"];
+    if (
+      reference !== null &&
+      label !== undefined &&
+      typeof targetRef === "string" &&
+      reference["unavailable"] !== true
+    ) {
+      body = "[" + label + "分享]";
+      store.referenceIds.set(id, targetRef);
+      store.referenceTypes.set(id, type as string);
+    } else {
+      body = "内容不可用";
+      for (const table of [store.referenceIds, store.referenceTypes, store.captions, store.cards])
+        table.delete(id);
+    }
+  } else if (kind === "media" && media.length > 0) {
+    kind = media[0]!["content_type"] === "video/mp4" ? "video" : "image";
+    if (kind === "video") {
+      store.videoIds.set(id, text(media[0]!, "id"));
+    } else {
+      const photos = images.get(id);
+      if (photos !== undefined) {
+        if (store.code === "MSG-03" || store.code === "MSG-05") {
+          const ids = media.map((item) => item["id"]);
+          const valid =
+            ids.every((item) => typeof item === "string" && item !== "") &&
+            new Set(ids).size === ids.length &&
+            ids.length === photos.length;
+          if (!valid) throw messageGone;
+          store.chatPhotoIds.set(id, ids as string[]);
+        }
+        store.photoData.set(id, [...photos]);
+        targetId = photos[0] ?? null;
+      }
+    }
+  }
+  if (reply !== null) {
+    const quoted = optionalText(reply, "id");
+    const quotedText = optionalText(reply, "text");
+    store.replyPreviews.set(
+      id,
+      new MessageModel({
+        id: quoted ?? "unavailable-reply-" + id,
+        senderId: "",
+        text: reply["available"] === true ? (quotedText ?? "[消息]") : "原消息已撤回或不可用",
+        createdAt: at,
+        status: MessageStatus.sent,
+        kind: "text",
+      }),
+    );
+  }
+  return new MessageModel({
+    id,
+    senderId,
+    text: body,
+    createdAt: at,
+    status: MessageStatus.sent,
+    kind,
+    targetId,
+  });
+}
+
+/** The verified peer of the direct conversation shown on "MSG-04", else null. */
+export function directTarget(store: _MessageStore, row: MessageJson): string | null {
+  if (store.code !== "MSG-04" || row["id"] !== store.argument || row["type"] !== "direct") return null;
+  if (row["hidden"] !== false) return null;
+  const contact = row["contact"];
+  if (!isObject(contact) || contact["conversation_id"] !== store.argument) return null;
+  const members = row["members"];
+  if (!Array.isArray(members) || members.length !== 2) return null;
+  const peer = contact["peer_id"];
+  const me = store.me.id;
+  if (typeof peer !== "string" || peer === "" || peer === me || peer.startsWith("hidden:")) return null;
+  const ids = new Set(members.map((m) => (isObject(m) ? m["account_id"] : undefined)));
+  return ids.has(me) && ids.has(peer) ? peer : null;
+}

@@ -1,0 +1,30 @@
+// The message area as the root sees it: the gateway and the unread poller (small, loaded at start),
+// the route observer, and the message screens, which load on first use as their own chunk.
+import type { Scheduler } from "@/scheduler";
+import type { StageClient } from "@/staging/session/client";
+import { stageGenericErrorText } from "@/staging/session/error_texts";
+import { _messageError } from "@/stitch/messages/gateway/message_errors";
+import { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
+import { _MessageRoutes } from "@/stitch/messages/routes/message_routes";
+import { _DevInboxUnread } from "@/stitch/messages/unread/inbox_unread";
+import { documentLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
+import type { RootMessages } from "@/stitch/shell/root/root_seams";
+
+export function rootMessages(scheduler: Scheduler): RootMessages {
+  return {
+    gateway: (client: StageClient) => _MessageGateway.staging(client),
+    unread: (gateway) => new _DevInboxUnread(gateway as _MessageGateway, scheduler, documentLifecycle()),
+    routes: (callbacks) => new _MessageRoutes(callbacks),
+    async openRoute(request) {
+      let open: typeof import("@/stitch/messages/shell/message_chunk");
+      try {
+        open = await import("@/stitch/messages/shell/message_chunk");
+      } catch {
+        if (request.active()) request.feedback(stageGenericErrorText);
+        return;
+      }
+      await open.openMessageRoute(request, scheduler);
+    },
+    messageError: _messageError,
+  };
+}

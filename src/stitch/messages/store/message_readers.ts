@@ -1,0 +1,16 @@
+// The screen readers of the message store, gathered in one place.
+import { _hasProtectedPreview, _stopCaptionChecks } from "@/stitch/messages/previews/protected_previews";
+import { markVisibleRead, older, readChat } from "@/stitch/messages/reads/chat_window";
+import { readCandidates, readLists, readOne } from "@/stitch/messages/reads/list_reads";
+import type { MessageReaders } from "@/stitch/messages/store/message_store";
+
+export const messageReaders: MessageReaders = Object.freeze({
+  lists: readLists,
+  one: readOne,
+  candidates: readCandidates,
+  chat: readChat,
+  older,
+  markVisibleRead,
+  hasProtectedPreview: _hasProtectedPreview,
+  stopCaptionChecks: _stopCaptionChecks,
+});

@@ -1,0 +1,340 @@
+// The store behind one message screen: only what its screen read, side tables per message and per
+// conversation, and the generations that drop stale answers. Every request goes through `request`,
+// which checks before and after the call that the screen is still current.
+import { AppStore } from "@/domain/app_store";
+import type { ConversationModel, MessageModel, NotificationModel } from "@/domain/message_models";
+import { UserModel } from "@/domain/user_models";
+import type { Scheduler, TimerHandle } from "@/scheduler";
+import type { StageMethod } from "@/staging/session/request_plan";
+import {
+  _chatAccessLost,
+  _temporaryChatFailure,
+  messageGone,
+} from "@/stitch/messages/gateway/message_errors";
+import type { _MessageGateway, MessageJson } from "@/stitch/messages/gateway/message_gateway";
+import {
+  type _MessageCardData,
+  type _VideoPreviewLike,
+  type MessageStoreSeams,
+  plainStoreSeams,
+} from "@/stitch/messages/store/message_seams";
+import type { MessageStoreMark } from "@/stitch/shell/tabs/bottom_bar";
+
+/** The user's unsent chat text and the chat it belongs to. */
+export interface OwnText {
+  readonly accountId: string;
+  readonly peerId: string;
+  readonly conversationId: string;
+  readonly text: string;
+  readonly type: string;
+}
+
+/** What the store needs of the unread poller. */
+export interface UnreadRefresh {
+  refresh(): Promise<void>;
+}
+
+export interface MessageStoreOptions {
+  readonly scheduler: Scheduler;
+  readonly seams?: MessageStoreSeams;
+}
+
+/** The screen readers, installed by the read modules (kept apart so each stays small). */
+export interface MessageReaders {
+  lists(store: _MessageStore, generation: number): Promise<void>;
+  one(store: _MessageStore, generation: number): Promise<void>;
+  candidates(store: _MessageStore, generation: number): Promise<void>;
+  chat(store: _MessageStore, generation: number, older: boolean): Promise<void>;
+  older(store: _MessageStore): Promise<void>;
+  markVisibleRead(store: _MessageStore, chat: ConversationModel, viewGeneration: number): Promise<void>;
+  hasProtectedPreview(store: _MessageStore): boolean;
+  stopCaptionChecks(store: _MessageStore): void;
+}
+
+export class _MessageStore extends AppStore implements MessageStoreMark {
+  readonly isMessageStore = true as const;
+  readonly gateway: _MessageGateway;
+  readonly active: () => boolean;
+  readonly feedback: (text: string) => void;
+  readonly unread: UnreadRefresh;
+  readonly visible: () => boolean;
+  readonly selectMedia: (index: number) => void;
+  readonly scheduler: Scheduler;
+  readonly seams: MessageStoreSeams;
+  readonly readers: MessageReaders;
+
+  sport: string | null = null;
+  reloadPage: (() => void) | null = null;
+  verifyVideo: ((messageId: string) => Promise<boolean>) | null = null;
+  showReadFailure: ((text: string) => void) | null = null;
+
+  #ended = false;
+  readGeneration = 0;
+  viewGeneration = 0;
+  captionGeneration = 0;
+  ownTextGeneration = 0;
+  code = "";
+  argument = "";
+  query = "";
+  readonly conversationVersions = new Map<string, number>();
+  readonly contactModes = new Map<string, string>();
+  readonly mutualConversations = new Set<string>();
+  readonly businessTargets = new Set<string>();
+  /** Milliseconds. */
+  accessRemaining: number | null = null;
+  groupSport: string | null = null;
+  directPeer: string | null = null;
+  readonly groupCandidates = new Set<string>();
+  readonly replyPreviews = new Map<string, MessageModel>();
+  readonly inquirySources = new Map<string, unknown>();
+  readonly referenceIds = new Map<string, string>();
+  readonly referenceTypes = new Map<string, string>();
+  readonly chatPhotoIds = new Map<string, string[]>();
+  readonly photoData = new Map<string, string[]>();
+  readonly videoIds = new Map<string, string>();
+  readonly thumbnails = new Map<string, unknown>();
+  readonly marks = new Map<string, string>();
+  readonly captions = new Map<string, string>();
+  readonly cards = new Map<string, _MessageCardData>();
+  readonly videoPreviews = new Map<string, _VideoPreviewLike>();
+  captionTimer: TimerHandle | null = null;
+  olderCursor: string | null = null;
+  pageCount = 1;
+  lastWindowSignature: string | null = null;
+  readCursorInFlight: string | null = null;
+  ownText: OwnText | null = null;
+  readonly attemptKeys = new Map<string, string>();
+  readonly picks = new Map<string, { contentType: string; bytes: Uint8Array }>();
+  readonly pickPreviews = new Map<string, _VideoPreviewLike>();
+  readonly audiences = new Map<string, { digest: string; token: string }>();
+  readonly closedTargets = new Set<string>();
+  forwardEvent: unknown = null;
+  forwardSourceId: string | null = null;
+  albumIds: string[] = [];
+  albumCurrent: string | null = null;
+  readonly noticeUnread = new Map<string, number>();
+  readonly openableNotices = new Set<string>();
+  readonly informationalNotices = new Set<string>();
+  readonly noticeActions = new Map<string, string>();
+  readonly openingNotices = new Set<string>();
+
+  constructor(
+    gateway: _MessageGateway,
+    accountId: string,
+    active: () => boolean,
+    feedback: (text: string) => void,
+    unread: UnreadRefresh,
+    visible: () => boolean,
+    selectMedia: (index: number) => void,
+    options: MessageStoreOptions & { readonly readers: MessageReaders },
+  ) {
+    super();
+    this.gateway = gateway;
+    this.active = active;
+    this.feedback = feedback;
+    this.unread = unread;
+    this.visible = visible;
+    this.selectMedia = selectMedia;
+    this.scheduler = options.scheduler;
+    this.seams = options.seams ?? plainStoreSeams;
+    this.readers = options.readers;
+    this.me = new UserModel({
+      id: accountId,
+      name: "我",
+      ralloId: "",
+      avatar: "",
+      level: "",
+      city: "",
+      signature: "",
+      tags: [],
+    });
+    this.session = true;
+    this.onboardingDone = true;
+    this.users.push(this.me);
+  }
+
+  override get disposed(): boolean {
+    return this.#ended || super.disposed;
+  }
+
+  get current(): boolean {
+    return !this.disposed && this.active();
+  }
+
+  guard(): void {
+    if (!this.current) throw messageGone;
+  }
+
+  /** A read is fresh while the store is live and no newer read began. */
+  fresh(generation: number): boolean {
+    return !this.disposed && this.active() && this.readGeneration === generation;
+  }
+
+  async request(
+    method: StageMethod,
+    path: string,
+    options: { body?: MessageJson | null; key?: string | null } = {},
+  ): Promise<MessageJson> {
+    this.guard();
+    const answer = await this.gateway.request(method, "/v1/" + path, options);
+    this.guard();
+    return answer;
+  }
+
+  override notifyListeners(): void {
+    if (!this.disposed) super.notifyListeners();
+  }
+
+  override canReadConversation(chat: ConversationModel): boolean {
+    return this.current && this.conversations.includes(chat) && chat.memberIds.includes(this.me.id);
+  }
+
+  readConversation(chat: ConversationModel): { ok: boolean; message: string } {
+    return { ok: this.canReadConversation(chat), message: "" };
+  }
+
+  override canReadNotification(notice: NotificationModel): boolean {
+    return (
+      !this.disposed &&
+      this.active() &&
+      notice.recipientId === this.me.id &&
+      this.notifications.includes(notice)
+    );
+  }
+
+  override totalUnread(): number {
+    let total = 0;
+    for (const chat of this.conversations) if (this.canReadConversation(chat)) total += chat.unreadCount;
+    for (const count of this.noticeUnread.values()) total += count;
+    return total;
+  }
+
+  /** Reads the screen of the code into the store. */
+  async load(code: string, argument: string | null, options: { older?: boolean } = {}): Promise<void> {
+    this.guard();
+    this.readGeneration += 1;
+    const generation = this.readGeneration;
+    this.accessRemaining = null;
+    this.code = code;
+    this.argument = argument ?? "";
+    switch (code) {
+      case "MSG-01":
+      case "MSG-02":
+        return this.readers.lists(this, generation);
+      case "MSG-03":
+      case "MSG-05":
+        return this.readers.chat(this, generation, options.older ?? false);
+      case "MSG-04":
+      case "MSG-06":
+        return this.readers.one(this, generation);
+      case "MSG-07":
+        return this.readers.candidates(this, generation);
+      default:
+        // The forward, media and notification reads come with the message writes.
+        throw messageGone;
+    }
+  }
+
+  /** The next older page of the chat (the chat view's "查看更早消息"); reports its own failures. */
+  older(): Promise<void> {
+    return this.readers.older(this);
+  }
+
+  /** Moves the read cursor to the last message once the end of the window is on screen. */
+  markVisibleRead(chat: ConversationModel, viewGeneration: number): Promise<void> {
+    return this.readers.markVisibleRead(this, chat, viewGeneration);
+  }
+
+  get _hasProtectedPreview(): boolean {
+    return this.readers.hasProtectedPreview(this);
+  }
+
+  _stopCaptionChecks(): void {
+    this.readers.stopCaptionChecks(this);
+  }
+
+  _forgetOwnText(options: { clearAttempts?: boolean } = {}): void {
+    this.ownText = null;
+    if (this.code === "MSG-03" || this.code === "MSG-05") {
+      this.ownTextGeneration += 1;
+      if (options.clearAttempts ?? true) this.attemptKeys.clear();
+    }
+  }
+
+  /** Forgets everything read for the screen; a passing failure on a live store keeps the own text. */
+  discard(options: { readError?: unknown } = {}): void {
+    const error = options.readError;
+    if (!(this.current && _temporaryChatFailure(error))) {
+      this._forgetOwnText({ clearAttempts: !this.current || _chatAccessLost(error) });
+    }
+    this.groupSport = null;
+    this.directPeer = null;
+    this.viewGeneration += 1;
+    this.marks.clear();
+    this._retireChatPhotos();
+    this.lastWindowSignature = null;
+    this.pageCount = 1;
+    this.conversations = [];
+    this.users = [this.me];
+    this.groupCandidates.clear();
+    this.notifications = [];
+    for (const table of [
+      this.conversationVersions,
+      this.contactModes,
+      this.replyPreviews,
+      this.inquirySources,
+    ]) {
+      table.clear();
+    }
+    for (const table of [this.photoData, this.videoIds, this.referenceIds, this.referenceTypes])
+      table.clear();
+    this.albumIds = [];
+    this.forwardEvent = null;
+    this.audiences.clear();
+    this.closedTargets.clear();
+    this.readers.stopCaptionChecks(this);
+    this.openableNotices.clear();
+    this.informationalNotices.clear();
+    this.noticeActions.clear();
+    this.noticeUnread.clear();
+    this.businessTargets.clear();
+    this.notifyListeners();
+  }
+
+  /** The chat was covered or the app left the foreground. */
+  leaveChatView(): void {
+    this.viewGeneration += 1;
+    this.marks.clear();
+    this._retireChatPhotos();
+    this.notifyListeners();
+  }
+
+  _retireChatPhotos(): void {
+    if (this.chatPhotoIds.size === 0 && this.thumbnails.size === 0) return;
+    this.lastWindowSignature = null;
+    for (const chat of this.conversations) {
+      for (const message of chat.messages) {
+        if (message.kind === "image" && this.chatPhotoIds.has(message.id)) message.targetId = null;
+      }
+    }
+    for (const id of this.chatPhotoIds.keys()) this.photoData.delete(id);
+    this.chatPhotoIds.clear();
+    this.thumbnails.clear();
+  }
+
+  override dispose(): void {
+    if (this.#ended) return;
+    this.#ended = true;
+    this.ownText = null;
+    this.attemptKeys.clear();
+    this.forwardEvent = null;
+    this.viewGeneration += 1;
+    this.marks.clear();
+    this._retireChatPhotos();
+    this.picks.clear();
+    this.pickPreviews.clear();
+    this.readers.stopCaptionChecks(this);
+    this.readGeneration += 1;
+    super.dispose();
+  }
+}
