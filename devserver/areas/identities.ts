@@ -2,6 +2,7 @@
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
+import { checkStoredTexts } from "../text_fields";
 import { type DevIdentity, identitiesOf, identityJson } from "./account_store";
 import { callerAccount } from "./me";
 
@@ -18,6 +19,7 @@ const maxTagLength = 12;
 const units = (text: string) => [...text].length;
 
 function applyEdit(identity: DevIdentity, key: string, value: unknown): void {
+  checkStoredTexts(value);
   if (key === "personal_tags") {
     const valid =
       Array.isArray(value) &&
