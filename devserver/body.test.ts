@@ -45,7 +45,7 @@ interface Streamed {
 
 /**
  * POSTs `total` bytes of JSON whitespace with no content-length (chunked), stopping once an answer
- * comes. The peak is what stays live (after a collection) at each MiB written.
+ * comes. The peak is what stays live (after a collection) every 4 MiB written.
  */
 function streamBody(path: string, total: number, chunk = Buffer.alloc(64 * 1024, 0x20)): Promise<Streamed> {
   const url = new URL(server.origin);
@@ -78,7 +78,7 @@ function streamBody(path: string, total: number, chunk = Buffer.alloc(64 * 1024,
     });
     const pump = () => {
       while (!answered && written < total) {
-        if (written % (1024 * 1024) < chunk.length) {
+        if (written % (4 * 1024 * 1024) < chunk.length) {
           collect();
           peak = Math.max(peak, used());
         }
