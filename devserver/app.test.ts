@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node
 import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { type DevServerHarness, startDevserver } from "../test/devserver_harness";
 import { createDevApp } from "./app";
 import { safeSegments } from "./static_files";
@@ -13,11 +13,12 @@ declare module "./state" {
   }
 }
 
-/** GET with the path sent exactly as written (fetch would normalise it). */
-function rawGet(origin: string, path: string): Promise<{ status: number; body: string }> {
+/** GET with the path (and Host, if given) sent exactly as written (fetch would normalise them). */
+function rawGet(origin: string, path: string, host?: string): Promise<{ status: number; body: string }> {
   const url = new URL(origin);
+  const headers = host === undefined ? {} : { host };
   return new Promise((resolve, reject) => {
-    const req = httpRequest({ host: url.hostname, port: url.port, path, method: "GET" }, (res) => {
+    const req = httpRequest({ host: url.hostname, port: url.port, path, method: "GET", headers }, (res) => {
       let body = "";
       res.setEncoding("utf8");
       res.on("data", (chunk: string) => (body += chunk));
@@ -156,6 +157,17 @@ describe("seeds", () => {
 });
 
 describe("outside test mode", () => {
+  it("keeps no request, so no body, in the log", async () => {
+    const { app, ctx } = createDevApp({ testMode: false });
+    const response = await app.request("/v1/auth/sessions", {
+      method: "POST",
+      headers: { "content-type": "application/json", "idempotency-key": "k-1" },
+      body: JSON.stringify({ phone: "13800000000", password: "x".repeat(1000) }),
+    });
+    expect(response.status).toBe(400);
+    expect(ctx.requests.entries()).toEqual([]);
+  });
+
   it.each([
     ["POST", "/__test/reset"],
     ["POST", "/__test/fail"],
@@ -171,6 +183,8 @@ describe("outside test mode", () => {
   });
 });
 
+const securityHeaderNames = ["content-security-policy", "x-content-type-options", "referrer-policy"];
+
 describe("the built app", () => {
   let server: DevServerHarness;
   let dir: string;
@@ -182,12 +196,19 @@ describe("the built app", () => {
     writeFileSync(join(root, "assets", "app.js"), "export {};");
     writeFileSync(join(dir, "secret.txt"), "TOP-SECRET");
     symlinkSync(join(dir, "secret.txt"), join(root, "link.txt"));
-    server = await startDevserver({ staticRoot: root });
+    server = await startDevserver({
+      staticRoot: root,
+      extend: (api) =>
+        api.post("/v1/harness-crash", () => {
+          throw new Error("harness crash");
+        }),
+    });
   });
   afterAll(async () => {
     await server.stop();
     rmSync(dir, { recursive: true, force: true });
   });
+  afterEach(() => vi.restoreAllMocks());
 
   it.each([
     ["/", 200, "text/html; charset=utf-8", "index"],
@@ -200,6 +221,51 @@ describe("the built app", () => {
     expect(response.headers.get("content-type")).toBe(type);
     expect(await response.text()).toContain(text);
   });
+
+  it.each([
+    ["the app's page", "GET", "/"],
+    ["a script", "GET", "/assets/app.js"],
+    ["a missing file", "GET", "/assets/missing.js"],
+    ["an API refusal", "GET", "/v1/me"],
+    ["an unknown API route", "POST", "/v1/nothing-here"],
+    ["a crash", "POST", "/v1/harness-crash"],
+    ["a test control", "GET", "/__test/controls"],
+  ])("sends the security headers with %s", async (_name, method, path) => {
+    vi.spyOn(process.stderr, "write").mockImplementation(() => true);
+    const response = await fetch(server.origin + path, { method });
+    expect(Object.fromEntries(securityHeaderNames.map((name) => [name, response.headers.get(name)]))).toEqual(
+      {
+        "content-security-policy":
+          "default-src 'self'; img-src 'self' blob: data:; media-src 'self' blob:; connect-src 'self'; style-src 'self'; frame-ancestors 'none'",
+        "x-content-type-options": "nosniff",
+        "referrer-policy": "no-referrer",
+      },
+    );
+  });
+
+  it.each([
+    ["127.0.0.1", true],
+    ["localhost", true],
+    ["LocalHost", true],
+    ["[::1]", true],
+    ["rebound.example", false],
+    ["localhost.rebound.example", false],
+    ["127.0.0.2", false],
+  ])("with Host %s and the server's port, answers (%s) or says 421", async (name, own) => {
+    const port = new URL(server.origin).port;
+    for (const path of ["/", "/v1/me"]) {
+      const { status } = await rawGet(server.origin, path, `${name}:${port}`);
+      if (own) expect(status).not.toBe(421);
+      else expect(status).toBe(421);
+    }
+  });
+
+  it.each(["127.0.0.1", "127.0.0.1:1", "localhost:80"])(
+    "says 421 to Host %s (another port)",
+    async (host) => {
+      expect((await rawGet(server.origin, "/v1/me", host)).status).toBe(421);
+    },
+  );
 
   it.each([
     "/../secret.txt",

@@ -7,6 +7,7 @@ import { controlRoutes } from "./control_routes";
 import { controlBase, controlMiddleware } from "./controls";
 import type { DevApi, DevEnv } from "./env";
 import { ApiError, errorBody, errorResponse } from "./errors";
+import { hostCheck, securityHeaders } from "./security_headers";
 import { defaultSeed } from "./state";
 import { staticFiles } from "./static_files";
 
@@ -31,6 +32,8 @@ export function createDevApp(options: DevAppOptions): { app: Hono<DevEnv>; ctx: 
     process.stderr.write(`devserver: ${c.req.method} ${c.req.path}: ${error.stack ?? error.message}\n`);
     return c.json(errorBody("DEPENDENCY_UNAVAILABLE"), 500);
   });
+  app.use("*", securityHeaders);
+  app.use("*", hostCheck);
 
   app.use("/v1/*", async (c, next) => {
     let raw: Uint8Array | null = null;
@@ -41,14 +44,15 @@ export function createDevApp(options: DevAppOptions): { app: Hono<DevEnv>; ctx: 
       if (!(error instanceof ApiError)) throw error;
       refused = error;
     }
-    const entry = ctx.requests.record(c, raw);
+    // Bodies are kept for tests to read, so only a test server keeps them.
+    const entry = ctx.testMode ? ctx.requests.record(c, raw) : null;
     c.set("rawBody", raw);
     if (refused !== null) {
-      entry.status = refused.status;
+      if (entry !== null) entry.status = refused.status;
       return errorResponse(c, refused);
     }
     await next();
-    entry.status = c.res.status;
+    if (entry !== null) entry.status = c.res.status;
     return undefined;
   });
   if (ctx.testMode)

@@ -4,15 +4,64 @@ import type { DevCtx } from "./env";
 import { fail } from "./errors";
 
 export const maxRequestBytes = 16 * 1024 * 1024;
+/** Deeper JSON is refused before anything walks it (logs, fingerprints and handlers recurse). */
+export const maxJsonNesting = 64;
 
-/** Reads the raw body of a request that may carry one; refuses bodies over the cap. */
+/**
+ * Reads the raw body of a request that may carry one, counting bytes as they arrive, so a body over
+ * the cap (declared or chunked) is refused without reading the rest; nesting over the limit is refused too.
+ */
 export async function readRawBody(c: DevCtx): Promise<Uint8Array | null> {
   if (c.req.method === "GET" || c.req.method === "HEAD") return null;
   const declared = Number(c.req.header("content-length") ?? "0");
   if (declared > maxRequestBytes) fail(413, "VALIDATION_FAILED");
-  const bytes = new Uint8Array(await c.req.arrayBuffer());
-  if (bytes.byteLength > maxRequestBytes) fail(413, "VALIDATION_FAILED");
-  return bytes.byteLength === 0 ? null : bytes;
+  const stream = c.req.raw.body;
+  if (stream === null) return null;
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > maxRequestBytes) {
+      // The server drains (or drops) the rest after the answer; nothing more is kept here.
+      chunks.length = 0;
+      reader.releaseLock();
+      fail(413, "VALIDATION_FAILED");
+    }
+    chunks.push(value);
+  }
+  if (total === 0) return null;
+  const bytes = chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks, total);
+  if (nestedDeeperThan(bytes, maxJsonNesting)) fail(400, "VALIDATION_FAILED");
+  return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+}
+
+const quote = 0x22;
+const backslash = 0x5c;
+const opens = new Set([0x5b, 0x7b]);
+const closes = new Set([0x5d, 0x7d]);
+
+/** Whether brackets outside JSON strings nest deeper than `limit`; one pass, no recursion. */
+export function nestedDeeperThan(bytes: Uint8Array, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let at = 0; at < bytes.length; at++) {
+    const byte = bytes[at]!;
+    if (inString) {
+      if (byte === backslash) at += 1;
+      else if (byte === quote) inString = false;
+    } else if (byte === quote) {
+      inString = true;
+    } else if (opens.has(byte)) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (closes.has(byte)) {
+      depth -= 1;
+    }
+  }
+  return false;
 }
 
 export function isJsonMediaType(contentType: string | undefined | null): boolean {

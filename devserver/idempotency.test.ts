@@ -1,8 +1,10 @@
+import { Hono } from "hono";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevServerHarness, startDevserver } from "../test/devserver_harness";
 import type { DevContext } from "./context";
-import type { DevApi } from "./env";
+import type { DevApi, DevEnv } from "./env";
 import { fail } from "./errors";
+import { IdempotencyStore, idempotencyTtlMs } from "./idempotency";
 
 let server: DevServerHarness;
 let runs = 0;
@@ -123,5 +125,47 @@ describe("idempotency keys", () => {
     const [a, b] = await Promise.all([first, second]);
     expect(b).toEqual(a);
     expect(runs).toBe(1);
+  });
+
+  it("forgets a key a day after its first use, so the same key then writes anew", async () => {
+    // A fresh token each time: the clock moves past access expiry.
+    const write = (body: string) => writer()(body, "key-1");
+    const first = await write('{"a":1}');
+    server.ctx.advanceClock(idempotencyTtlMs - 60_000);
+    expect(await write('{"a":1}')).toEqual(first);
+    server.ctx.advanceClock(60_000);
+    expect(await write('{"a":1}')).toEqual({ status: 201, body: { run: 2, id: expect.any(String) } });
+    expect(server.ctx.idempotencyLog()).toMatchObject([{ key: "key-1", replays: 0, status: 201 }]);
+    // A body that would have conflicted with the forgotten answer is a new write too.
+    server.ctx.advanceClock(idempotencyTtlMs);
+    expect((await write('{"b":2}')).status).toBe(201);
+    expect(runs).toBe(3);
+  });
+});
+
+describe("a store with room for three keys per scope", () => {
+  function smallStore() {
+    const store = new IdempotencyStore(() => 0, idempotencyTtlMs, 3);
+    const app = new Hono<DevEnv>();
+    let writes = 0;
+    app.post("/:scope", (c) => {
+      c.set("rawBody", null);
+      return store.run(c, c.req.param("scope"), () => c.json({ write: ++writes }, 201));
+    });
+    const write = async (scope: string, key: string) =>
+      (await (await app.request(`/${scope}`, { method: "POST", headers: { "idempotency-key": key } })).json())
+        .write as number;
+    return { store, write };
+  }
+
+  it("drops the scope's oldest key for a fourth, leaving other scopes alone", async () => {
+    const { store, write } = smallStore();
+    expect(await write("b", "k0")).toBe(1);
+    for (const key of ["k0", "k1", "k2", "k3"]) await write("a", key);
+    expect(await write("a", "k1")).toBe(3);
+    expect(await write("a", "k3")).toBe(5);
+    expect(await write("b", "k0")).toBe(1);
+    expect(await write("a", "k0")).toBe(6);
+    expect(store.log().filter((entry) => entry.scope === "a" && entry.key === "k0")).toHaveLength(2);
   });
 });

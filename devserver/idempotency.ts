@@ -1,13 +1,22 @@
 // Idempotency keys: the same key with the same body replays the first answer; another body conflicts.
-import { createHash } from "node:crypto";
+// Kept answers expire, each scope keeps a bounded number, and their bodies are sealed with a key only
+// the same request body derives, so no ticket or token they carry is kept in the clear.
+import { createCipheriv, createDecipheriv, createHash, createHmac, randomBytes } from "node:crypto";
 import { decodeLoose } from "./body";
 import { canonicalJson } from "./canonical_json";
 import type { DevCtx } from "./env";
 import { ApiError, fail } from "./errors";
 
+export const idempotencyTtlMs = 24 * 60 * 60 * 1000;
+/** Kept keys per scope (an account, usually); the oldest goes first. */
+export const maxKeysPerScope = 1000;
+const maxLogEntries = 2000;
+
 export interface IdempotencyOptions {
   /** Without a key: true (default) answers 400 "IDEMPOTENCY_KEY_REQUIRED"; false runs the handler plainly. */
   required?: boolean;
+  /** Runs before a replay with the kept answer's JSON body; throws to refuse the replay. */
+  checkReplay?: (answer: unknown) => void;
 }
 
 export interface KeyLogEntry {
@@ -25,10 +34,13 @@ export interface KeyLogEntry {
 interface StoredAnswer {
   status: number;
   headers: [string, string][];
-  body: Uint8Array;
+  iv: Buffer;
+  tag: Buffer;
+  sealed: Buffer;
 }
 
 interface Slot {
+  scope: string;
   fingerprint: string;
   log: KeyLogEntry;
   answer: StoredAnswer | null;
@@ -37,30 +49,24 @@ interface Slot {
 
 const keyForm = /^[\x21-\x7e]{1,200}$/;
 
-function fingerprintOf(raw: Uint8Array | null): string {
+/** The body as comparable text: canonical JSON when it parses, else the text itself. */
+function bodyText(raw: Uint8Array | null): string {
   const value = decodeLoose(raw);
-  const text = typeof value === "string" ? `text:${value}` : `json:${canonicalJson(value)}`;
-  return createHash("sha256").update(text).digest("hex");
-}
-
-async function store(response: Response): Promise<StoredAnswer> {
-  const body = new Uint8Array(await response.clone().arrayBuffer());
-  const headers = [...response.headers.entries()].filter(([name]) => name !== "content-length");
-  return { status: response.status, headers, body };
-}
-
-function replay(answer: StoredAnswer): Response {
-  const headers = new Headers(answer.headers);
-  headers.set("idempotent-replayed", "true");
-  const empty = answer.status === 204 || answer.status === 205 || answer.status === 304;
-  return new Response(empty ? null : answer.body.slice(), { status: answer.status, headers });
+  return typeof value === "string" ? `text:${value}` : `json:${canonicalJson(value)}`;
 }
 
 export class IdempotencyStore {
+  /** In first-use order, so the oldest are at the front. */
   readonly #slots = new Map<string, Slot>();
+  readonly #scopes = new Map<string, Set<string>>();
   readonly #log: KeyLogEntry[] = [];
+  readonly #sealSecret = randomBytes(32);
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    private readonly ttlMs = idempotencyTtlMs,
+    private readonly perScope = maxKeysPerScope,
+  ) {}
 
   /**
    * Runs a write once per (scope, method, path, key). Only successful answers are kept: a handler that
@@ -78,10 +84,12 @@ export class IdempotencyStore {
       return handler();
     }
     if (!keyForm.test(key)) fail(400, "VALIDATION_FAILED");
+    this.#sweep();
     const method = c.req.method;
     const path = c.req.path;
     const id = JSON.stringify([scope, method, path, key]);
-    const fingerprint = fingerprintOf(c.get("rawBody") ?? null);
+    const text = bodyText(c.get("rawBody") ?? null);
+    const fingerprint = createHash("sha256").update(text).digest("hex");
     for (;;) {
       const slot = this.#slots.get(id);
       if (slot === undefined) break;
@@ -91,7 +99,9 @@ export class IdempotencyStore {
       }
       if (slot.answer !== null) {
         slot.log.replays += 1;
-        return replay(slot.answer);
+        const body = this.#open(slot.answer, text);
+        options.checkReplay?.(decodeLoose(body));
+        return replay(slot.answer, body);
       }
       // The first request with this key is still running: answer as it does.
       await slot.pending?.catch(() => undefined);
@@ -107,19 +117,18 @@ export class IdempotencyStore {
       conflicts: 0,
       at: this.now(),
     };
-    const slot: Slot = { fingerprint, log, answer: null, pending: null };
-    this.#slots.set(id, slot);
-    this.#log.push(log);
+    const slot: Slot = { scope, fingerprint, log, answer: null, pending: null };
+    this.#add(id, slot);
     const work = (async () => {
       try {
         const response = await handler();
         log.status = response.status;
-        if (response.status >= 200 && response.status < 300) slot.answer = await store(response);
-        else this.#slots.delete(id);
+        if (response.status >= 200 && response.status < 300) slot.answer = await this.#seal(response, text);
+        else this.#drop(id, slot);
         return response;
       } catch (error) {
         log.status = error instanceof ApiError ? error.status : 500;
-        this.#slots.delete(id);
+        this.#drop(id, slot);
         throw error;
       }
     })();
@@ -127,13 +136,71 @@ export class IdempotencyStore {
     return work;
   }
 
-  /** Every first use of a key since the last reset, oldest first, with its replays and conflicts. */
+  /** Every first use of a key still remembered, oldest first, with its replays and conflicts. */
   log(): KeyLogEntry[] {
     return this.#log.map((entry) => ({ ...entry }));
   }
 
   clear(): void {
     this.#slots.clear();
+    this.#scopes.clear();
     this.#log.length = 0;
   }
+
+  #add(id: string, slot: Slot): void {
+    this.#slots.set(id, slot);
+    this.#log.push(slot.log);
+    if (this.#log.length > maxLogEntries) this.#log.splice(0, this.#log.length - maxLogEntries);
+    const ids = this.#scopes.get(slot.scope) ?? new Set<string>();
+    this.#scopes.set(slot.scope, ids);
+    ids.add(id);
+    if (ids.size <= this.perScope) return;
+    const oldest = ids.values().next().value!;
+    this.#drop(oldest, this.#slots.get(oldest)!);
+  }
+
+  /** Forgets a key, unless a newer use of the same key has taken its place. */
+  #drop(id: string, slot: Slot): void {
+    if (this.#slots.get(id) !== slot) return;
+    this.#slots.delete(id);
+    const ids = this.#scopes.get(slot.scope);
+    ids?.delete(id);
+    if (ids?.size === 0) this.#scopes.delete(slot.scope);
+  }
+
+  #sweep(): void {
+    const expired = this.now() - this.ttlMs;
+    for (const [id, slot] of this.#slots) {
+      if (slot.log.at > expired) break;
+      this.#drop(id, slot);
+    }
+    const kept = this.#log.findIndex((entry) => entry.at > expired);
+    this.#log.splice(0, kept === -1 ? this.#log.length : kept);
+  }
+
+  #cipherKey(text: string): Buffer {
+    return createHmac("sha256", this.#sealSecret).update(text).digest();
+  }
+
+  async #seal(response: Response, text: string): Promise<StoredAnswer> {
+    const body = new Uint8Array(await response.clone().arrayBuffer());
+    const headers = [...response.headers.entries()].filter(([name]) => name !== "content-length");
+    const iv = randomBytes(12);
+    const cipher = createCipheriv("aes-256-gcm", this.#cipherKey(text), iv);
+    const sealed = Buffer.concat([cipher.update(body), cipher.final()]);
+    return { status: response.status, headers, iv, tag: cipher.getAuthTag(), sealed };
+  }
+
+  #open(answer: StoredAnswer, text: string): Uint8Array<ArrayBuffer> {
+    const decipher = createDecipheriv("aes-256-gcm", this.#cipherKey(text), answer.iv);
+    decipher.setAuthTag(answer.tag);
+    return new Uint8Array(Buffer.concat([decipher.update(answer.sealed), decipher.final()]));
+  }
+}
+
+function replay(answer: StoredAnswer, body: Uint8Array<ArrayBuffer>): Response {
+  const headers = new Headers(answer.headers);
+  headers.set("idempotent-replayed", "true");
+  const empty = answer.status === 204 || answer.status === 205 || answer.status === 304;
+  return new Response(empty ? null : body, { status: answer.status, headers });
 }

@@ -76,6 +76,13 @@ export class TokenStore {
     return this.#mint(row);
   }
 
+  /** 401 "SESSION_EXPIRED" unless the refresh token is its session's current, live one. */
+  checkCurrent(refreshToken: unknown): void {
+    const row =
+      typeof refreshToken === "string" ? this.#live(this.#byRefresh.get(digest(refreshToken))) : undefined;
+    if (row === undefined || row.refreshExpiresAt <= this.now()) sessionExpired();
+  }
+
   revoke(sessionId: string): boolean {
     const row = this.#live(sessionId);
     if (row === undefined) return false;

@@ -18,35 +18,51 @@ export function tokensJson(tokens: SessionTokens): Record<string, unknown> {
   };
 }
 
+/** A kept sign-in or refresh answer is replayed only while the pair it gave is still the live one. */
+const replayWhileLive = (ctx: DevContext) => ({
+  checkReplay: (answer: unknown) =>
+    ctx.sessions.checkCurrent((answer as Record<string, unknown> | null)?.["refresh_token"]),
+});
+
 export function register(api: DevApi, ctx: DevContext): void {
   api.post("/v1/auth/sessions", (c) =>
-    ctx.idempotent(c, "auth:sessions", () => {
-      const body = ctx.body(c);
-      const { phone, password } = body;
-      if (
-        typeof phone !== "string" ||
-        typeof password !== "string" ||
-        body["client_app_id"] !== devClientAppId
-      ) {
-        fail(400, "VALIDATION_FAILED");
-      }
-      const account = accountByPhone(ctx, phone);
-      if (account === undefined || !passwordMatches(account, password)) fail(401, "INVALID_CREDENTIALS");
-      if (account.suspended) fail(403, "ACCOUNT_SUSPENDED");
-      const tokens = ctx.sessions.issueSession(account.id);
-      return c.json({ ...tokensJson(tokens), account_id: account.id }, 201);
-    }),
+    ctx.idempotent(
+      c,
+      "auth:sessions",
+      () => {
+        const body = ctx.body(c);
+        const { phone, password } = body;
+        if (
+          typeof phone !== "string" ||
+          typeof password !== "string" ||
+          body["client_app_id"] !== devClientAppId
+        ) {
+          fail(400, "VALIDATION_FAILED");
+        }
+        const account = accountByPhone(ctx, phone);
+        if (account === undefined || !passwordMatches(account, password)) fail(401, "INVALID_CREDENTIALS");
+        if (account.suspended) fail(403, "ACCOUNT_SUSPENDED");
+        const tokens = ctx.sessions.issueSession(account.id);
+        return c.json({ ...tokensJson(tokens), account_id: account.id }, 201);
+      },
+      replayWhileLive(ctx),
+    ),
   );
 
   // The refresh token is in the body, so a repeat with the same key and token replays the answer a
   // client may have lost; any other use of a spent refresh token is expired.
   api.post("/v1/auth/session-refreshes", (c) =>
-    ctx.idempotent(c, "auth:refreshes", () => {
-      const body = ctx.body(c);
-      const refresh = body["refresh_token"];
-      if (Object.keys(body).length !== 1 || typeof refresh !== "string") fail(400, "VALIDATION_FAILED");
-      return c.json(tokensJson(ctx.sessions.rotate(refresh)));
-    }),
+    ctx.idempotent(
+      c,
+      "auth:refreshes",
+      () => {
+        const body = ctx.body(c);
+        const refresh = body["refresh_token"];
+        if (Object.keys(body).length !== 1 || typeof refresh !== "string") fail(400, "VALIDATION_FAILED");
+        return c.json(tokensJson(ctx.sessions.rotate(refresh)));
+      },
+      replayWhileLive(ctx),
+    ),
   );
 
   api.delete("/v1/auth/sessions/current", (c) => {

@@ -1,6 +1,7 @@
 // The checks of the card writes to a sport identity: text fields, pictures, gear and the level.
 import type { DevContext } from "../context";
 import { fail } from "../errors";
+import { checkStoredTexts } from "../text_fields";
 import type { DevAccount, DevIdentity, DevSport } from "./account_store";
 import type { DevGearCategory } from "./admission_catalog";
 
@@ -51,6 +52,7 @@ export function applyIdentityPatch(
   if (entries.length === 0) invalid();
   const changes: (() => void)[] = [];
   for (const [key, value] of entries) {
+    if (key !== "avatar_asset_id" && key !== "covers") checkStoredTexts(value);
     if (key === "personal_tags") {
       const valid =
         Array.isArray(value) &&

@@ -6,6 +6,7 @@ import { devServerForFile } from "../../test/stage_session_fixture";
 import { demoIds } from "../seed/accounts";
 import { seedRegions } from "../seed/plaza";
 import { stripedPng } from "../seed/png";
+import { newPostBody } from "./plaza_post_fixture";
 import { regionIds } from "./plaza_store";
 
 const server = devServerForFile();
@@ -316,15 +317,7 @@ describe("follows and deletion", () => {
 
 describe("publishing", () => {
   const identity = () => demoIds(server.ctx, "lin").identity("badminton");
-  const base = () => ({
-    text: "新帖",
-    visibility: "public",
-    identity_id: identity(),
-    media: [],
-    videos: [],
-    topics: [],
-    mentions: [],
-  });
+  const base = () => newPostBody(identity());
 
   it("creates a post with a region named by its filter ids and answers its card row", async () => {
     const region = seedRegions[3]!;

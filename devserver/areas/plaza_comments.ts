@@ -3,6 +3,7 @@
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
+import { checkStoredTexts } from "../text_fields";
 import type { DevAccount } from "./account_store";
 import { callerAccount } from "./me";
 import { commentRow, liveComments, mentionJson, repliesOf } from "./plaza_rows";
@@ -71,6 +72,7 @@ function newComment(ctx: DevContext, c: DevCtx, account: DevAccount, post: DevPl
   const { text, media, mentions } = body;
   const identityId = body["identity_id"];
   if (typeof text !== "string" || !idList(media) || !idList(mentions)) return fail(400, "COMMENT_INVALID");
+  checkStoredTexts(text);
   if (identityId !== account.activeIdentityId) fail(409, "PLAY_IDENTITY_CHANGED");
   if (media.length > 1 || mentions.length > 1) fail(400, "MEDIA_COUNT_EXCEEDED");
   const trimmed = text.trim();

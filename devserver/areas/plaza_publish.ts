@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
+import { checkStoredTexts } from "../text_fields";
 import type { DevAccount } from "./account_store";
 import { callerAccount } from "./me";
 import { cardRow } from "./plaza_rows";
@@ -83,6 +84,7 @@ function placeOf(value: unknown): DevPlace | null {
   if (value === undefined) return null;
   if (typeof value !== "object" || value === null || Array.isArray(value)) return invalid("LOCATION_INVALID");
   const { name, address } = value as Record<string, unknown>;
+  checkStoredTexts(name, address);
   if (!placeText(name, 80) || (address !== undefined && address !== null && !placeText(address, 180))) {
     return invalid("LOCATION_INVALID");
   }
@@ -118,6 +120,7 @@ function newPost(ctx: DevContext, account: DevAccount, body: Record<string, unkn
   if (body["identity_id"] !== account.activeIdentityId) fail(409, "PLAY_IDENTITY_CHANGED");
   const { text, visibility, media, videos, topics, mentions } = body;
   if (typeof text !== "string" || codePoints(text) > postTextMaxCodePoints) return invalid();
+  checkStoredTexts(text, body["topic_names"]);
   if (!devVisibilities.includes(visibility as DevVisibility)) return invalid();
   if (!idList(media) || !idList(videos) || !idList(topics) || !idList(mentions))
     return invalid("VALIDATION_FAILED");

@@ -4,6 +4,7 @@ import { randomInt } from "node:crypto";
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
+import { checkStoredTexts } from "../text_fields";
 import {
   accountByPhone,
   type DevAccount,
@@ -119,6 +120,7 @@ function checkIdentity(ctx: DevContext, session: DevRegistrationSession, value: 
     return profileInvalid();
   const sport = value["sport"];
   const name = value["display_name"];
+  checkStoredTexts(name, value["personal_tags"]);
   if (!sports.has(sport) || typeof name !== "string" || name.trim() === "" || [...name].length > 16) {
     return profileInvalid();
   }

@@ -107,6 +107,42 @@ describe("SMS codes", () => {
     expect(late.json).toEqual({ error: { code: "VERIFICATION_EXPIRED" } });
   });
 
+  it("sends one phone five codes in ten minutes at most, however many sessions it opens", async () => {
+    const { ctx, open } = world();
+    for (let sent = 0; sent < 5; sent++) {
+      expect((await (await open()).challenge()).status).toBe(201);
+      ctx.advanceClock(60_000);
+    }
+    expect(await (await open()).challenge()).toEqual({
+      status: 429,
+      json: { error: { code: "RATE_LIMITED" } },
+    });
+    expect((await (await open("13912345678")).challenge()).status).toBe(201);
+    ctx.advanceClock(5 * 60_000);
+    expect((await (await open()).challenge()).status).toBe(201);
+    expect(ctx.state.smsOutbox.filter((sms) => sms.phone === phone)).toHaveLength(6);
+  });
+
+  it("counts wrong codes per phone across sessions, then refuses even the right one for a while", async () => {
+    const { ctx, call, open } = world();
+    const verify = async (guess: (right: string) => string) => {
+      const session = await open();
+      const { json } = await session.challenge();
+      const right = ctx.state.smsOutbox.at(-1)!.code;
+      const body = { challenge_id: json["challenge_id"], code: guess(right) };
+      return () => call("POST", `${session.base}/phone-verifications`, body, session.ticket);
+    };
+    const wrongOf = (right: string) => (right === "000000" ? "111111" : "000000");
+    for (let session = 0; session < 2; session++) {
+      const wrong = await verify(wrongOf);
+      for (let attempt = 0; attempt < 5; attempt++) expect((await wrong()).status).toBe(400);
+    }
+    const right = await verify((code) => code);
+    expect(await right()).toEqual({ status: 429, json: { error: { code: "RATE_LIMITED" } } });
+    ctx.advanceClock(10 * 60_000);
+    expect((await (await verify((code) => code))()).json).toHaveProperty("phone_verification_ticket");
+  });
+
   it("refuses a session for another notice version", async () => {
     const { call } = world();
     const { status, json } = await call("POST", "/v1/registration-sessions", {
@@ -238,6 +274,12 @@ describe("registration body", () => {
       "ACCOUNT_IMAGE_INVALID",
     ],
     ["a primary sport without its identity", (b) => (b["primary_sport"] = "tennis"), "PROFILE_INVALID"],
+    [
+      "a name with a right-to-left override",
+      (_b, i) => (i["display_name"] = "新\u202e手"),
+      "VALIDATION_FAILED",
+    ],
+    ["a tag with an escape", (_b, i) => (i["personal_tags"] = ["\u001b[1m"]), "VALIDATION_FAILED"],
   ])("refuses %s", async (_case, edit, code) => {
     const { register } = await verified();
     expect((await register(edit)).json).toEqual({ error: { code } });

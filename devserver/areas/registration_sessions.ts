@@ -10,6 +10,7 @@ import { invitationLines, seedInvitations } from "../seed/invitations";
 import { isoTime } from "../tokens";
 import { accountByPhone } from "./account_store";
 import { devClientAppId } from "./auth";
+import { checkCodeGuess, countWrongCode, definePhoneLimits, takeSms } from "./registration_limits";
 import {
   challengeTtlMs,
   type DevRegistrationSession,
@@ -93,6 +94,7 @@ function sendChallenge(ctx: DevContext, session: DevRegistrationSession, body: R
   const last = session.challenges.at(-1);
   if (session.challenges.length >= maxChallenges) fail(429, "SMS_LIMIT_REACHED");
   if (last !== undefined && now < last.resendAfter) fail(429, "RATE_LIMITED");
+  takeSms(ctx, session.phone);
   const challenge = {
     id: ctx.newId(),
     code: sixDigits(),
@@ -140,9 +142,11 @@ function verifyCode(ctx: DevContext, session: DevRegistrationSession, body: Reco
   ) {
     return fail(409, "VERIFICATION_EXPIRED");
   }
+  checkCodeGuess(ctx, session.phone);
   const code = body["code"];
   if (typeof code !== "string" || !codeForm.test(code) || code !== challenge.code) {
     challenge.attempts += 1;
+    countWrongCode(ctx, session.phone);
     return fail(400, "VERIFICATION_INVALID");
   }
   if (accountByPhone(ctx, session.phone) !== undefined) fail(409, "PHONE_UNAVAILABLE");
@@ -182,6 +186,7 @@ function verifyInvite(ctx: DevContext, session: DevRegistrationSession, body: Re
 
 export function register(api: DevApi, ctx: DevContext): void {
   defineRegistrationStores(ctx);
+  definePhoneLimits(ctx);
   ctx.seed("demo", () => seedInvitations(ctx));
   ctx.addSeedHint("demo", invitationLines);
 

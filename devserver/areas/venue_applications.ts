@@ -4,6 +4,7 @@
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
+import { checkStoredTexts } from "../text_fields";
 import type { DevAccount } from "./account_store";
 import { callerAccount } from "./me";
 import {
@@ -74,6 +75,7 @@ function checkPayload(operation: string, value: unknown): Record<string, unknown
     return formInvalid();
   const payload = value as Record<string, unknown>;
   if (Object.keys(payload).some((key) => !keys.includes(key))) formInvalid();
+  checkStoredTexts(...Object.values(payload));
   for (const key of keys) {
     const field = payload[key];
     if (key === "sports") {
@@ -214,6 +216,7 @@ function decide(ctx: DevContext, c: DevCtx) {
 
 function noticeText(body: Record<string, unknown>): DevNoticeText {
   const { title, body: text } = body;
+  checkStoredTexts(title, text);
   const valid = (value: unknown, max: number) =>
     typeof value === "string" && value.trim() !== "" && value === value.trim() && units(value) <= max;
   if (!valid(title, 80) || !valid(text, 1500)) formInvalid();

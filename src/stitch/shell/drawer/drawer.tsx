@@ -43,7 +43,6 @@ import { useListenable } from "@/use_listenable";
 const OPEN_MS = 260;
 // Black at 100 of 255.
 const BARRIER = "rgba(0, 0, 0, 0.392)";
-const SLIDE_KEYFRAMES = "@keyframes r12-drawer-slide{from{transform:translateX(-100%)}to{transform:none}}";
 const EASE_OUT_CUBIC = "cubic-bezier(0.215, 0.61, 0.355, 1)";
 const SWITCH_NOTE = "切换后，打球界面只显示该运动的活动。";
 
@@ -91,7 +90,6 @@ function DrawerPane({ drawer }: { drawer: ReactNode }): ReactNode {
         animation: reduced ? undefined : `r12-drawer-slide ${OPEN_MS}ms ${EASE_OUT_CUBIC}`,
       }}
     >
-      {reduced ? null : <style>{SLIDE_KEYFRAMES}</style>}
       <PaneMessenger.Provider value={messenger}>{drawer}</PaneMessenger.Provider>
       {messenger.text !== null ? <PaneSnackBar text={messenger.text} /> : null}
     </div>

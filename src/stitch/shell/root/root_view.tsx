@@ -2,6 +2,9 @@
 // under the app's theme, the design tokens, the app-wide image resolution and the signed-in images,
 // with the app-wide snack bar and the post card kit's own pieces (that snack bar, the plaza clips).
 
+// The drawer's slide-in keyframes come with the shell: the page allows no inline style element, and
+// the lazily loaded drawer then waits for no stylesheet of its own.
+import "@/stitch/shell/drawer/drawer_slide.css";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";

@@ -1,0 +1,68 @@
+// Replays of sign-ins and refreshes: the kept answer comes back only while the pair it gave is live.
+import { describe, expect, it } from "vitest";
+import { devServerForFile } from "../../test/stage_session_fixture";
+import { demoAccounts } from "../seed/accounts";
+import { devClientAppId } from "./auth";
+
+const server = devServerForFile();
+const lin = demoAccounts[0]!;
+type Json = Record<string, unknown>;
+
+async function post(path: string, key: string, body: Json, token?: string) {
+  const headers: Record<string, string> = { "content-type": "application/json", "idempotency-key": key };
+  if (token !== undefined) headers["authorization"] = `Bearer ${token}`;
+  const response = await fetch(server.origin + path, { method: "POST", headers, body: JSON.stringify(body) });
+  return {
+    status: response.status,
+    replayed: response.headers.get("idempotent-replayed") === "true",
+    json: (await response.json()) as Json,
+  };
+}
+
+const signIn = () =>
+  post("/v1/auth/sessions", "sign-in-1", {
+    phone: lin.phone,
+    password: lin.password,
+    client_app_id: devClientAppId,
+  });
+const refresh = (key: string, token: unknown) =>
+  post("/v1/auth/session-refreshes", key, { refresh_token: token });
+const signOut = (access: unknown) =>
+  fetch(`${server.origin}/v1/auth/sessions/current`, {
+    method: "DELETE",
+    headers: { authorization: `Bearer ${access}` },
+  });
+const expired = { status: 401, replayed: false, json: { error: { code: "SESSION_EXPIRED" } } };
+
+describe("a replayed sign-in", () => {
+  it("answers as the first did while its session is live", async () => {
+    const first = await signIn();
+    expect(first.status).toBe(201);
+    expect(await signIn()).toEqual({ ...first, replayed: true });
+  });
+
+  it.each<[string, (first: Json) => Promise<unknown>]>([
+    ["after sign-out", (first) => signOut(first["access_token"])],
+    ["after the pair was refreshed", (first) => refresh("r-1", first["refresh_token"])],
+    [
+      "after the account's sessions were revoked",
+      async (first) => server.ctx.sessions.revokeAccount(String(first["account_id"])),
+    ],
+  ])("answers SESSION_EXPIRED %s", async (_name, after) => {
+    const first = await signIn();
+    await after(first.json);
+    expect(await signIn()).toEqual(expired);
+    expect(server.ctx.idempotencyLog()[0]).toMatchObject({ path: "/v1/auth/sessions", replays: 1 });
+  });
+});
+
+describe("a replayed refresh", () => {
+  it("answers the same pair while it is live, and SESSION_EXPIRED once it was refreshed again", async () => {
+    const session = (await signIn()).json;
+    const first = await refresh("r-1", session["refresh_token"]);
+    expect(first.status).toBe(200);
+    expect(await refresh("r-1", session["refresh_token"])).toEqual({ ...first, replayed: true });
+    expect((await refresh("r-2", first.json["refresh_token"])).status).toBe(200);
+    expect(await refresh("r-1", session["refresh_token"])).toEqual(expired);
+  });
+});

@@ -1,0 +1,118 @@
+// The one text rule for what the server stores: which characters it refuses, and that every stored
+// field refuses them the same way, keeping nothing.
+import { describe, expect, it } from "vitest";
+import { devServerForFile } from "../test/stage_session_fixture";
+import { newPostBody } from "./areas/plaza_post_fixture";
+import { demoIds } from "./seed/accounts";
+import { demoVenueIds } from "./seed/venues";
+import { isStorableText } from "./text_fields";
+
+describe("isStorableText", () => {
+  it.each([
+    ["plain Chinese and emoji", "周末约球😀", true],
+    ["line feeds and tabs", "第一行\n\t第二行", true],
+    ["a right-to-left mark (not an override)", "a\u200fb", true],
+    ["NUL", "a\u0000b", false],
+    ["ESC", "\u001b[31m红色", false],
+    ["a carriage return", "a\r\nb", false],
+    ["a backspace", "a\u0008", false],
+    ["unit separator", "a\u001f", false],
+    ["a right-to-left override", "abc\u202etxt.exe", false],
+    ["a left-to-right embedding", "\u202aabc", false],
+    ["a pop of directional formatting", "abc\u202c", false],
+    ["a right-to-left isolate", "\u2067abc", false],
+    ["a pop of directional isolate", "abc\u2069", false],
+  ])("%s → %s", (_name, text, storable) => {
+    expect(isStorableText(text)).toBe(storable);
+  });
+});
+
+const server = devServerForFile();
+
+async function call(method: string, path: string, body: unknown, headers: Record<string, string> = {}) {
+  const { accessToken } = server.ctx.sessions.issueSession(demoIds(server.ctx, "lin").account);
+  const response = await fetch(server.origin + path, {
+    method,
+    headers: {
+      authorization: `Bearer ${accessToken}`,
+      "content-type": "application/json",
+      "idempotency-key": crypto.randomUUID(),
+      ...headers,
+    },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, json: (await response.json()) as Record<string, unknown> };
+}
+
+const identity = () => demoIds(server.ctx, "lin").identity("badminton");
+const post = (edit: Record<string, unknown>) =>
+  call("POST", "/v1/posts", { ...newPostBody(identity()), ...edit });
+const publicPost = () => [...server.ctx.state.plazaPosts.values()].find((p) => p.visibility === "public")!;
+const comment = (text: string) =>
+  call("POST", `/v1/posts/${publicPost().id}/comments`, {
+    text,
+    identity_id: identity(),
+    media: [],
+    mentions: [],
+  });
+const identityEdit = (field: string, value: unknown) =>
+  call("PATCH", `/v1/me/identities/${identity()}`, { [field]: value }, { "if-match": '"1"' });
+const venueLead = (details: string) =>
+  call("POST", "/v1/venue-applications", {
+    operation: "lead",
+    payload: {
+      name: "新球馆",
+      province: "浙江省",
+      city: "杭州市",
+      district: "西湖区",
+      address: "文三路 1 号",
+      details,
+      sports: ["tennis"],
+    },
+    image_ids: [],
+  });
+const venueNotice = (title: string, body: string) =>
+  call("POST", "/v1/venue-notices", {
+    venue_id: demoVenueIds(server.ctx).venue("riverside"),
+    version: 1,
+    state: "draft",
+    title,
+    body,
+    image_ids: [],
+  });
+
+const override = "\u202e";
+const esc = "\u001b";
+
+describe("stored texts", () => {
+  it.each<[string, (bad: string) => Promise<{ status: number; json: Record<string, unknown> }>]>([
+    ["a post's text", (bad) => post({ text: `约球${bad}` })],
+    ["a post's new topic name", (bad) => post({ topic_names: [`话题${bad}`] })],
+    ["a post's place name", (bad) => post({ location: { name: `球馆${bad}` } })],
+    ["a comment", (bad) => comment(`好${bad}`)],
+    ["an identity's name", (bad) => identityEdit("display_name", `林${bad}`)],
+    ["an identity's signature", (bad) => identityEdit("signature", `签名${bad}`)],
+    ["an identity's tag", (bad) => identityEdit("personal_tags", ["正手", `反手${bad}`])],
+    ["a venue lead's note", (bad) => venueLead(`在二楼${bad}`)],
+    ["a venue notice", (bad) => venueNotice("通知", `今日闭馆${bad}`)],
+  ])("refuses %s with a bidirectional override or a control character", async (_name, send) => {
+    const posts = server.ctx.state.plazaPosts.size;
+    const comments = server.ctx.state.plazaComments.size;
+    const applications = server.ctx.state.venueApplications.size;
+    for (const bad of [override, esc, "\u0000"]) {
+      expect(await send(bad)).toEqual({ status: 400, json: { error: { code: "VALIDATION_FAILED" } } });
+    }
+    expect(server.ctx.state.plazaPosts.size).toBe(posts);
+    expect(server.ctx.state.plazaComments.size).toBe(comments);
+    expect(server.ctx.state.venueApplications.size).toBe(applications);
+    expect(server.ctx.state.identities.get(identity())?.version).toBe(1);
+  });
+
+  it.each([
+    ["a post", () => post({ text: "第一行\n\t第二行" }), 201],
+    ["a comment", () => comment("第一行\n第二行"), 201],
+    ["a signature", () => identityEdit("signature", "第一行\n第二行"), 200],
+  ])("keeps line feeds and tabs in %s", async (_name, send, status) => {
+    expect((await send()).status).toBe(status);
+  });
+});

@@ -1,0 +1,17 @@
+// The one rule for texts the server stores and shows to others (posts, comments, names, notes):
+// no C0 control but line feed and tab, and no bidirectional embedding, override or isolate, which
+// would let a text reorder what is shown around it.
+import { fail } from "./errors";
+
+const refused = /[\u0000-\u0008\u000b-\u001f\u202a-\u202e\u2066-\u2069]/u;
+
+export const isStorableText = (text: string): boolean => !refused.test(text);
+
+/** 400 "VALIDATION_FAILED" if any given string (or string in a given list) breaks the rule. */
+export function checkStoredTexts(...values: unknown[]): void {
+  for (const value of values) {
+    const texts = Array.isArray(value) ? value : [value];
+    if (texts.some((text) => typeof text === "string" && !isStorableText(text)))
+      fail(400, "VALIDATION_FAILED");
+  }
+}
