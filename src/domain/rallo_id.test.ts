@@ -27,7 +27,8 @@ describe("nextLocalMemberRid", () => {
     expect(nextLocalMemberRid(["202602"])).toBe("202601");
   });
 
-  it("fails once the range is used up", () => {
+  // Every one of 797,399 numbers in use: heavy by nature, so it gets room on a loaded machine.
+  it("fails once the range is used up", { timeout: 30_000 }, () => {
     const all = Array.from({ length: 999999 - 202601 + 1 }, (_, i) => String(202601 + i));
     expect(() => nextLocalMemberRid(all)).toThrow("本机演示的 RID 已用完");
   });

@@ -358,8 +358,12 @@ describe("currency", () => {
     await access.shareOnce(fix(new NearbyGrid(1561, 6073)), always);
     const [peer] = (await access.board()).peers;
     await server.control.delay({ path: "/v1/accounts/", prefix: true, ms: 80 });
-    const portrait = access.portrait(peer!);
+    // The outcome is taken at once: the read may fail before the switch completes.
+    const portrait = access.portrait(peer!).then(
+      () => null,
+      (error: unknown) => error,
+    );
     await client.changeSport(player, "tennis");
-    await expect(portrait).rejects.toMatchObject({ code: "STALE_VIEW" });
+    expect(await portrait).toMatchObject({ code: "STALE_VIEW" });
   });
 });

@@ -142,9 +142,13 @@ describe("profileImage", () => {
     const { client, player } = await signedIn();
     const avatar = zhouAvatar();
     await server.control.delay({ path: "/v1/accounts/", prefix: true, ms: 100 });
-    const read = client.profileImage(avatar.account, "badminton", avatar);
+    // The outcome is taken at once: the read may fail before the switch completes.
+    const read = client.profileImage(avatar.account, "badminton", avatar).then(
+      () => null,
+      (error: unknown) => error,
+    );
     await client.changeSport(player, "tennis");
-    await expect(read).rejects.toMatchObject({ code: "STALE_MEDIA" });
+    expect(await read).toMatchObject({ code: "STALE_MEDIA" });
   });
 });
 
