@@ -379,38 +379,35 @@ function shows(
   images: ReadonlyMap<string, Uint8Array>,
 ): boolean {
   switch (key) {
-    case "equipment": {
-      const rows = identity["equipment"];
-      if (!Array.isArray(rows) || !Array.isArray(sent) || rows.length !== sent.length) return false;
-      return sent.every((row, i) => {
-        const held = rows[i];
-        return (
-          isJsonMap(row) &&
-          isJsonMap(held) &&
-          Object.entries(row).every(([k, v]) => json(held[k]) === json(v))
-        );
-      });
-    }
+    case "equipment":
+      // Every key of each sent row holds the same value in the row at its position.
+      return sameRows(identity["equipment"], sent, (row, held) =>
+        Object.entries(row).every(([k, v]) => json(held[k]) === json(v)),
+      );
     case "avatar_asset_id": {
       const avatar = identity["avatar_asset"];
       return isJsonMap(avatar) && avatar["id"] === sent && typeof sent === "string" && images.has(sent);
     }
-    case "covers": {
-      const rows = identity["covers"];
-      if (!Array.isArray(rows) || !Array.isArray(sent) || rows.length !== sent.length) return false;
-      return sent.every((row, i) => {
-        const held = rows[i];
-        return (
-          isJsonMap(row) &&
-          isJsonMap(held) &&
+    case "covers":
+      return sameRows(
+        identity["covers"],
+        sent,
+        (row, held) =>
           held["asset_id"] === row["asset_id"] &&
           held["focus_y"] === row["focus_y"] &&
           typeof row["asset_id"] === "string" &&
-          images.has(row["asset_id"])
-        );
-      });
-    }
+          images.has(row["asset_id"]),
+      );
     default:
       return json(identity[key]) === json(sent);
   }
+}
+
+/** Whether the held rows match the sent ones position by position, as lists of one length. */
+function sameRows(held: unknown, sent: unknown, same: (row: JsonMap, held: JsonMap) => boolean): boolean {
+  if (!Array.isArray(held) || !Array.isArray(sent) || held.length !== sent.length) return false;
+  return sent.every((row, i) => {
+    const other = held[i];
+    return isJsonMap(row) && isJsonMap(other) && same(row, other);
+  });
 }
