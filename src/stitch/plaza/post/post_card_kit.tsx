@@ -5,7 +5,7 @@
 import { createContext, type ReactNode, useContext, useMemo } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
 import { cssColor } from "@/b08/foundation/color";
-import { RalloPhotoGallery } from "@/b08/lab/photo_gallery";
+import { LazyPhotoGallery } from "@/b08/lab/photo_gallery_lazy";
 import { NPostPhotos } from "@/b08/lab/post_photo_pager";
 import type { AppStore } from "@/domain/app_store";
 import type { JsonMap } from "@/domain/json_fields";
@@ -164,7 +164,7 @@ function PostMediaStandIn({
   const post = store.posts.find((p) => p.id === postId);
   return (
     <BDesign tokens={tokensFor(palette)}>
-      <RalloPhotoGallery
+      <LazyPhotoGallery
         photos={post?.media ?? []}
         index={index}
         unavailableDetail="这条动态已不存在"

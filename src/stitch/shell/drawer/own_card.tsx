@@ -61,6 +61,16 @@ export function _ownerCard(
   return <OwnCard root={root} store={store} fromPlay={options.fromPlay ?? false} />;
 }
 
+/** The own card as the lazy own-card area loads it. */
+export function OwnCardArea(props: {
+  root: _V44StagingState;
+  store: _StagingStore;
+  player: StagePlayer;
+  fromPlay: boolean;
+}): ReactElement {
+  return _ownerCard(props.root, props.store, props.player, { fromPlay: props.fromPlay });
+}
+
 function OwnCard({
   root,
   store,

@@ -1,0 +1,41 @@
+// The own player card loads its code when first shown (the profile tab, or a play page's link).
+import type { ReactElement } from "react";
+import type { StagePlayer } from "@/staging/session/player";
+import type { OwnCardOptions } from "@/stitch/shell/drawer/own_card";
+import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
+import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { _nav } from "@/stitch/shell/tabs/bottom_bar";
+
+interface OwnCardAreaProps {
+  readonly root: _V44StagingState;
+  readonly store: _StagingStore;
+  readonly player: StagePlayer;
+  readonly fromPlay: boolean;
+}
+
+const ownCardArea = lazyArea<OwnCardAreaProps>({
+  load: () => import("@/stitch/shell/drawer/own_card").then((module) => module.OwnCardArea),
+  frame: ({ root, store, fromPlay }, body) =>
+    fromPlay
+      ? _page(
+          <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+            {_header("PROFILE-01", { title: "我的球员卡" })}
+            <div style={{ flex: "1 1 auto", minHeight: 0 }}>{body}</div>
+          </div>,
+        )
+      : _page(body, { bottom: _nav((code) => root.go(code), "PROFILE-01", store) }),
+});
+
+/** The own card for the store and player the root shows now, loaded on first use. */
+export function _lazyOwnerCard(
+  root: _V44StagingState,
+  store: _StagingStore,
+  player: StagePlayer,
+  options: OwnCardOptions = {},
+): ReactElement {
+  return (
+    <LazyAreaView area={ownCardArea} props={{ root, store, player, fromPlay: options.fromPlay ?? false }} />
+  );
+}
