@@ -25,7 +25,7 @@ import { AppThemeScope } from "@/stitch/shell/page/palette_scope";
 import { type AppTheme, defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 import { nImageHost } from "@/stitch/shell/pickers/plaza_area_images";
 import { loginArea } from "@/stitch/shell/root/login_lazy";
-import { _ProfileImages } from "@/stitch/shell/root/profile_images";
+import { _LazyProfileImages } from "@/stitch/shell/root/profile_images_lazy";
 import { isUnreadTotal, type RootCollaborators } from "@/stitch/shell/root/root_seams";
 import { _V44StagingState } from "@/stitch/shell/root/root_state";
 import { _StagingImages, type ImageBytesMap } from "@/stitch/shell/root/staging_images";
@@ -58,7 +58,7 @@ export function v44StagingEntry(host: V44NearbyHost | null): ReactNode {
     <V44StagingApp
       host={host}
       connect={() => connectV44Staging()}
-      collaborators={{ profileImages: new _ProfileImages() }}
+      collaborators={{ profileImages: new _LazyProfileImages() }}
     />
   );
 }
