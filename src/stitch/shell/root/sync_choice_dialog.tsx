@@ -4,8 +4,8 @@ import { FocusCycle } from "@/b08/lab/focus_cycle";
 import { type Navigator, useNavigator, useRoute } from "@/navigator";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
+import { useSyncState } from "@/stitch/shell/root/sync_chip";
 import { type _ChoiceSync, IM_STATE_TEXTS, type ImState } from "@/stitch/shell/root/sync_choice_state";
-import { useSyncState } from "@/stitch/shell/root/sync_controls";
 
 export const SYNC_CONSENT_BODY =
   "腾讯云即时通信 SDK 会使用专属标识、设备型号、系统版本和网络状态，提醒你查看新消息。提醒不含聊天正文。\n本次登录内，再次打开消息会自动重连，可随时关闭。不开启也能正常收发。";

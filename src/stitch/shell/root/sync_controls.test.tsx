@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Listenable } from "@/listenable";
 import type { RootSyncChoice } from "@/stitch/shell/root/root_seams";
 import { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { ImState } from "@/stitch/shell/root/sync_choice_state";
+import { syncChipArea } from "@/stitch/shell/root/sync_controls";
 
 class StateSource extends Listenable {
   constructor(public state: ImState) {
@@ -29,6 +30,9 @@ function rig(state: ImState | null, options: { madeHere?: boolean } = {}) {
   roots.push(root);
   return { root, sync, chosen };
 }
+
+// The chip's code is there, as after its first use.
+beforeAll(() => syncChipArea.preload());
 
 let roots: _V44StagingState[] = [];
 afterEach(() => {
