@@ -5,5 +5,12 @@ import { defineConfig } from "vite";
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
-  build: { outDir: "dist", sourcemap: false, target: "es2022" },
+  build: {
+    outDir: "dist",
+    sourcemap: false,
+    target: "es2022",
+    // The Android web view preloads modules itself; a browser without module preload still loads each
+    // chunk on import, so the polyfill would only add start-up code.
+    modulePreload: { polyfill: false },
+  },
 });

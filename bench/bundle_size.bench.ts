@@ -7,6 +7,8 @@ import { type BrowserBuild, browserBuild } from "./browser_build";
 
 /** The goal for the initial JavaScript and CSS, gzip, in bytes (kB as the build tool prints it). */
 const GOAL_BYTES = 200 * 1000;
+/** An area loaded on first use above this (its chunk with the shared chunks it needs) is named. */
+const AREA_LIMIT_BYTES = 120 * 1000;
 
 interface ManifestEntry {
   file: string;
@@ -51,6 +53,40 @@ function initialFiles(manifest: Manifest, html: string): Set<string> {
 }
 
 const gzipSize = (dir: string, file: string) => gzipSync(readFileSync(join(dir, file))).length;
+
+interface LazyArea {
+  /** The module a lazy import names (its source path), or the shared chunk's name. */
+  readonly name: string;
+  /** The area's own chunk, gzip. */
+  readonly own: number;
+  /** What its first use loads at most: its chunk, its CSS and the chunks it imports that start-up did not. */
+  readonly firstUse: number;
+}
+
+/** Every chunk a lazy import loads, with what its first use loads beyond the initial code. */
+function lazyAreas(manifest: Manifest, initial: Set<string>, size: (file: string) => number): LazyArea[] {
+  const targets = new Set(Object.values(manifest).flatMap((entry) => entry.dynamicImports ?? []));
+  return [...targets]
+    .filter((key) => manifest[key] !== undefined)
+    .map((key) => {
+      const files = new Set<string>();
+      const seen = new Set<string>();
+      const visit = (next: string) => {
+        const entry = manifest[next];
+        if (seen.has(next) || entry === undefined || initial.has(entry.file)) return;
+        seen.add(next);
+        files.add(entry.file);
+        for (const css of entry.css ?? []) if (!initial.has(css)) files.add(css);
+        for (const imported of entry.imports ?? []) visit(imported);
+      };
+      visit(key);
+      const entry = manifest[key]!;
+      const own = size(entry.file) + (entry.css ?? []).reduce((sum, css) => sum + size(css), 0);
+      const firstUse = [...files].reduce((sum, file) => sum + size(file), 0);
+      return { name: key.replace(/^_/, "").replace(/-[\w-]{8}\.js$/, " (shared)"), own, firstUse };
+    })
+    .sort((a, b) => b.firstUse - a.firstUse);
+}
 
 function describe(sizes: { file: string; bytes: number }[]): string {
   const part = (ext: string, name: string) => {
@@ -124,6 +160,17 @@ export async function run(): Promise<string[]> {
       `over the goal by ${kb(initialBytes - GOAL_BYTES)}; by owner: ${largestParts(build, initial, 15)}`,
     );
   }
+  const areas = lazyAreas(manifest, initial, (file) => gzipSize(build.dir, file));
+  lines.push(
+    `loaded on first use, ${areas.length} lazy chunks (own gzip / with the chunks its first use adds): ` +
+      areas.map((area) => `${area.name} ${kb(area.own)} / ${kb(area.firstUse)}`).join(", "),
+  );
+  const large = areas.filter((area) => area.firstUse > AREA_LIMIT_BYTES);
+  lines.push(
+    large.length === 0
+      ? `no area loaded on first use is over ${kb(AREA_LIMIT_BYTES)}`
+      : `areas over ${kb(AREA_LIMIT_BYTES)} on first use: ${large.map((area) => `${area.name} ${kb(area.firstUse)}`).join(", ")}`,
+  );
   lines.push("gzip: node:zlib at its default level, per file; 1 KB = 1000 bytes");
   return lines;
 }

@@ -239,7 +239,12 @@ test("a catalogue change and an expired verification at the finish keep the data
   await expect(phoneStep.getByText("请查收 6 位短信验证码。")).toBeVisible();
   await phoneStep.getByPlaceholder("请输入 6 位验证码").fill(await smsCode(request, phone));
   await button(phoneStep, "验证并下一步").click();
-  await button(step(page, "AUTH-04"), "验证邀请码").click();
+  // The new code opened a new session, which dropped the invitation: it is typed again.
+  const inviteStep = step(page, "AUTH-04");
+  const invite = inviteStep.getByPlaceholder("请输入 12 位数字邀请码");
+  await expect(invite).toHaveValue("");
+  await invite.fill(INVITE);
+  await button(inviteStep, "验证邀请码").click();
   await setPassword(page);
 
   // The review again, with every step beneath it and the identity as it was.

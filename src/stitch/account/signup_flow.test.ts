@@ -260,9 +260,12 @@ describe("renewing an expired verification", () => {
     const flow = harness.flow();
     await flow.acceptDocuments(true);
     expect(await flow.requestCode()).toMatchObject({ ok: true });
+    // The new code opened a new session, which drops the invitation: the user types it again.
+    expect(flow.draft.get("invite")).toBe("");
     flow.draft.values.set("code", server.ctx.state.smsOutbox.at(-1)!.code);
     expect(await flow.submit("AUTH-03")).toMatchObject({ ok: true });
     flow.open("AUTH-04");
+    flow.draft.values.set("invite", OPEN_INVITE);
     expect(await flow.submit("AUTH-04")).toMatchObject({ ok: true });
     flow.open("AUTH-05");
     return flow.resumeAfterVerification();

@@ -80,15 +80,53 @@ describe("requesting an SMS code", () => {
     expect(flow.draft.codePhone).toBe(OTHER_PHONE);
   });
 
-  it("after the phone was verified, a new code also starts a new session but keeps the typed invitation", async () => {
-    await passVerification(server, flow);
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      "another number",
+      async () => {
+        flow.processingAccepted = true;
+        flow.draft.values.set("phone", NEW_PHONE);
+        expect(await flow.requestCode()).toMatchObject({ ok: true });
+        flow.draft.values.set("invite", OPEN_INVITE);
+        flow.draft.values.set("phone", OTHER_PHONE);
+      },
+      OTHER_PHONE,
+    ],
+    [
+      "the same number after its code was verified",
+      async () => {
+        await passPhone(server, flow);
+        flow.draft.values.set("invite", OPEN_INVITE);
+      },
+      NEW_PHONE,
+    ],
+    ["the same number after the invitation was verified", () => passVerification(server, flow), NEW_PHONE],
+  ])("for %s, a new code starts a new session and drops the typed invitation", async (_, arrange, phone) => {
+    await arrange();
     const old = flow.registration.sessionId!;
     const before = lastRequestSeq(server);
 
     expect(await flow.requestCode()).toMatchObject({ ok: true });
 
     expect(sent(before)).toContain("DELETE /v1/registration-sessions/" + old);
+    expect(flow.startedPhone).toBe(phone);
     expect(flow.verifiedInvite).toBeNull();
+    expect(flow.draft.get("invite")).toBe("");
+  });
+
+  it("a second code for the same unverified number keeps the session and the typed invitation", async () => {
+    flow.processingAccepted = true;
+    flow.draft.values.set("phone", NEW_PHONE);
+    expect(await flow.requestCode()).toMatchObject({ ok: true });
+    flow.draft.values.set("invite", OPEN_INVITE);
+    const session = flow.registration.sessionId;
+    const before = lastRequestSeq(server);
+
+    // The service paces codes; the refusal comes from it, past the session step.
+    expect(await flow.requestCode()).toMatchObject({ ok: false, message: "操作过于频繁，请稍后再试。" });
+
+    expect(sent(before).filter((path) => path.startsWith("DELETE"))).toEqual([]);
+    expect(flow.registration.sessionId).toBe(session);
     expect(flow.draft.get("invite")).toBe(OPEN_INVITE);
   });
 });
@@ -164,7 +202,13 @@ describe("leaving the phone step", () => {
     draft.second = { sport: "tennis" };
     flow.resumeRoute = "AUTH-12";
 
-    await passPhone(server, flow, OTHER_PHONE);
+    flow.draft.values.set("phone", OTHER_PHONE);
+    expect(await flow.requestCode()).toMatchObject({ ok: true });
+    // The new number's session dropped the invitation; the user types it again before verifying.
+    expect(draft.get("invite")).toBe("");
+    draft.values.set("invite", OPEN_INVITE);
+    draft.values.set("code", await smsCode(server, OTHER_PHONE));
+    expect(await flow.submit("AUTH-03")).toMatchObject({ ok: true });
 
     expect([...draft.values.keys()].sort()).toEqual(["invite", "phone"]);
     expect(draft.get("invite")).toBe(OPEN_INVITE);

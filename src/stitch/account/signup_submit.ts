@@ -196,7 +196,7 @@ async function beginPhone(flow: _StageSignupFlow, phone: string): Promise<void> 
     await registration.cancel();
     flow.startedPhone = null;
     flow.verifiedInvite = null;
-    // The typed invitation stays: it is the user's own and is verified again in the new session.
+    draft.values.delete("invite");
     draft.codeSent = false;
     draft.codePhone = null;
   }

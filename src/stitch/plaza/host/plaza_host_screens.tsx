@@ -10,7 +10,7 @@ import type { CheckedPostHost } from "@/stitch/plaza/post/post_detail_page";
 import { OPEN_FAILED_TEXT } from "@/stitch/plaza/post/post_reading";
 import type { CheckedPostView } from "@/stitch/plaza/post/post_reading_view";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
-import { PlazaAreaPicker } from "@/stitch/shell/pickers/area_picker";
+import { LazyPlazaAreaPicker } from "@/stitch/shell/pickers/area_picker_lazy";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
 
 export interface PlazaScreens {
@@ -60,7 +60,7 @@ export const defaultPlazaScreens: PlazaScreens = Object.freeze({
   topic: () => _plainPage("FEED-05"),
   compose: () => _plainPage("FEED-03"),
   areaPicker: (_host: PlazaHostCore, current: PlazaRegion, onSelected: (area: PlazaRegion) => void) => (
-    <PlazaAreaPicker initialArea={current} onSelected={onSelected} />
+    <LazyPlazaAreaPicker initialArea={current} onSelected={onSelected} />
   ),
   checkedPost: (host: PlazaHostCore, view: CheckedPostView) => (
     <Suspense fallback={null}>

@@ -57,6 +57,8 @@ async function openCover(rig: Awaited<ReturnType<typeof showCard>>, index: numbe
   fireEvent.click(screen.getByRole("button", { name: `查看封面，第 ${index + 1} 张，共 2 张` }));
   await act(async () => {
     rig.client.answer(coverPlayer());
+    // The gallery's code is loaded here too, so the page never waits on how long that takes.
+    await import("@/stitch/shell/drawer/own_card_gallery");
     await flushMicrotasks();
   });
 }

@@ -11,9 +11,10 @@ import { _stitchIdentityDisplayAvatar, _stitchIdentityDisplayName } from "@/stit
 import { useOwned } from "@/stitch/account/use_owned";
 import { _plainPage } from "@/stitch/plaza/host/plaza_host_screens";
 import { OPEN_FAILED_TEXT } from "@/stitch/plaza/post/post_reading";
-import { DrawerMenuButton, roundIconButton } from "@/stitch/shell/drawer/drawer_rows";
+import { roundIconButton } from "@/stitch/shell/drawer/drawer_rows";
 import { _avatar, _playListMeta } from "@/stitch/shell/drawer/drawer_rows_marks";
 import { _plazaSportLevel } from "@/stitch/shell/drawer/drawer_state";
+import { OwnTabHeader } from "@/stitch/shell/drawer/own_card_lazy";
 import {
   _OwnCardTabs,
   type CoverEnv,
@@ -61,6 +62,16 @@ export function _ownerCard(
   return <OwnCard root={root} store={store} fromPlay={options.fromPlay ?? false} />;
 }
 
+/** The own card as the lazy own-card area loads it. */
+export function OwnCardArea(props: {
+  root: _V44StagingState;
+  store: _StagingStore;
+  player: StagePlayer;
+  fromPlay: boolean;
+}): ReactElement {
+  return _ownerCard(props.root, props.store, props.player, { fromPlay: props.fromPlay });
+}
+
 function OwnCard({
   root,
   store,
@@ -92,18 +103,6 @@ function OwnCard({
     </div>
   );
   return _page(body, fromPlay ? {} : { bottom: _nav(go, "PROFILE-01", store) });
-}
-
-function OwnTabHeader({ onDrawer, onSettings }: { onDrawer: () => void; onSettings: () => void }): ReactNode {
-  return (
-    <div style={{ display: "flex", alignItems: "center", padding: "8px 8px 8px 4px" }}>
-      <DrawerMenuButton onTap={onDrawer} />
-      <h1 style={{ flex: "1 1 auto", margin: 0, fontSize: 20, fontWeight: 700 }}>我的</h1>
-      <button type="button" aria-label="设置" title="设置" onClick={onSettings} style={roundIconButton(48)}>
-        <SettingsGlyph />
-      </button>
-    </div>
-  );
 }
 
 function OwnPlayerCard({
@@ -234,13 +233,5 @@ function OwnActivity({
       </div>
       {notice !== null ? <p style={{ ..._playListMeta(palette), margin: "12px 0" }}>{notice}</p> : null}
     </section>
-  );
-}
-
-function SettingsGlyph(): ReactNode {
-  return (
-    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-      <path d="M19.14 12.94a7.1 7.1 0 0 0 0-1.88l2.03-1.58-1.92-3.32-2.39.96a7 7 0 0 0-1.62-.94L14.9 3.6h-3.8l-.34 2.58a7 7 0 0 0-1.62.94l-2.39-.96-1.92 3.32 2.03 1.58a7.1 7.1 0 0 0 0 1.88l-2.03 1.58 1.92 3.32 2.39-.96c.5.39 1.04.7 1.62.94l.34 2.58h3.8l.34-2.58a7 7 0 0 0 1.62-.94l2.39.96 1.92-3.32zM12 15.5A3.5 3.5 0 1 1 12 8.5a3.5 3.5 0 0 1 0 7" />
-    </svg>
   );
 }

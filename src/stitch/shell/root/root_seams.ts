@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
-import { Listenable } from "@/listenable";
+import { Listenable, type Listener } from "@/listenable";
 import type { AppRoute, NavigatorObserver } from "@/navigator";
 import type { StageClient } from "@/staging/session/client";
 import type { StagePlayer } from "@/staging/session/player";
@@ -13,6 +13,7 @@ import type { _DevIdentityBridge, _ProfileImagesTab } from "@/stitch/shell/root/
 // Type-only: the root state and its collaborators refer to each other.
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { _StagingStore, StagingPlayService } from "@/stitch/shell/root/staging_store";
+import type { ImState } from "@/stitch/shell/root/sync_choice_state";
 import type {
   DrawerProps,
   MessageRouteRequest,
@@ -45,9 +46,18 @@ export interface RootMessageSync {
   dispose(): void;
 }
 
+/** The bound sync as its status chip reads it: the current state and its changes. */
+export interface RootSyncStatus {
+  readonly state: ImState;
+  addListener(listener: Listener): void;
+  removeListener(listener: Listener): void;
+}
+
 /** The root's side of the sync choice: binding a sync to a displayed player and offering the choice. */
 export interface RootSyncChoice {
   bindSync(root: _V44StagingState, player: StagePlayer): void;
+  /** The root's bound sync, when this choice made it. */
+  syncOf(root: _V44StagingState): RootSyncStatus | null;
   chooseSync(root: _V44StagingState, options: { firstVisit: boolean }): Promise<void>;
 }
 

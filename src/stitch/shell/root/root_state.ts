@@ -31,6 +31,8 @@ import {
 } from "@/stitch/shell/root/root_seams";
 import { _StagingStore, type StagingStoreOptions } from "@/stitch/shell/root/staging_store";
 import { planPlayerProjection } from "@/stitch/shell/root/staging_store_projection";
+import { syncControls } from "@/stitch/shell/root/sync_controls";
+import { startVenueEvent } from "@/stitch/shell/root/venue_event";
 import {
   makeMessageRoutes,
   type OpenMessageOptions,
@@ -293,6 +295,11 @@ export class _V44StagingState extends Listenable {
     return openMessage(this, code, argument ?? null, options).catch(() => {});
   }
 
+  /** The venue page's new game: the wizard at that venue, or why it cannot start there. */
+  startVenueEvent(venue: unknown): void {
+    startVenueEvent(this, venue);
+  }
+
   /** The app-wide notice for what is not there yet. */
   notice(): void {
     this.feedback("此功能暂未开放。");
@@ -366,6 +373,11 @@ export class _V44StagingState extends Listenable {
   /** Offers the instant-messaging choice (the router on the first visit, the status chip without it). */
   async _chooseSync(options: { firstVisit?: boolean } = {}): Promise<void> {
     await this.collaborators.sync?.chooseSync(this, { firstVisit: options.firstVisit ?? false });
+  }
+
+  /** The instant-sync status chip before the header button, or the button alone without a bound sync. */
+  _syncControls(trailing: ReactNode): ReactNode {
+    return syncControls(this, trailing);
   }
 
   /** The bytes of one of the app's own pick files in a plaza directory. */

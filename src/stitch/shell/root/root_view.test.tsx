@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { type NImageHost, useNImageHost } from "@/b08/lab/n_image_source";
 import { filesChannelName, PlatformFiles } from "@/platform/files";
 import { MethodChannel, PlatformException } from "@/platform/method_channel";
@@ -11,6 +11,7 @@ import type { StagePlayer } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
 import { type PostCardKit, usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
 import { nImageHost } from "@/stitch/shell/pickers/plaza_area_images";
+import { loginArea } from "@/stitch/shell/root/login_lazy";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import { player } from "@/stitch/shell/root/root_test_fixture";
 import { V44StagingApp } from "@/stitch/shell/root/root_view";
@@ -30,6 +31,8 @@ function reducedMotion(): void {
 }
 
 afterEach(() => vi.restoreAllMocks());
+// The sign-in page's chunk is there before the animation ends, as start-up's preload makes it.
+beforeAll(() => loginArea.preload());
 
 interface Deferred<T> {
   promise: Promise<T>;

@@ -20,15 +20,16 @@ import { type Scheduler, systemScheduler } from "@/scheduler";
 import type { StageClient } from "@/staging/session/client";
 import { connectV44Staging } from "@/staging/session/endpoint";
 import { _StageAuthNavigation } from "@/stitch/account/auth_navigation";
-import { _Login } from "@/stitch/account/login_page";
 import { rootMessages } from "@/stitch/messages/shell/root_messages";
 import { bundledVideo, PostCardKitScope, type VideoHandle } from "@/stitch/plaza/post/post_card_kit";
+import { LazyAreaView } from "@/stitch/shell/page/lazy_area";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _StitchPalette } from "@/stitch/shell/page/palette";
 import { AppThemeScope } from "@/stitch/shell/page/palette_scope";
 import { type AppTheme, defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 import { nImageHost } from "@/stitch/shell/pickers/plaza_area_images";
-import { _ProfileImages } from "@/stitch/shell/root/profile_images";
+import { loginArea } from "@/stitch/shell/root/login_lazy";
+import { _LazyProfileImages } from "@/stitch/shell/root/profile_images_lazy";
 import { isUnreadTotal, type RootCollaborators } from "@/stitch/shell/root/root_seams";
 import { _V44StagingState } from "@/stitch/shell/root/root_state";
 import { _StagingImages, type ImageBytesMap } from "@/stitch/shell/root/staging_images";
@@ -61,7 +62,7 @@ export function v44StagingEntry(host: V44NearbyHost | null): ReactNode {
     <V44StagingApp
       host={host}
       connect={() => connectV44Staging()}
-      collaborators={{ profileImages: new _ProfileImages() }}
+      collaborators={{ profileImages: new _LazyProfileImages() }}
     />
   );
 }
@@ -222,15 +223,24 @@ function StoreImages({ store, children }: { store: _StagingStore; children?: Rea
 /** What the navigator's first page shows: one of the root's five states. */
 function RootHome({ root, tabs }: { root: _V44StagingState; tabs: RootTabs }): ReactNode {
   useListenable(root);
+  const signedOut =
+    !root.starting && root.startError === null && (root.store === null || root.player === null);
+  useEffect(() => {
+    // Start-up found nobody signed in: the sign-in page's code loads while the animation plays.
+    if (signedOut) void loginArea.preload();
+  }, [signedOut]);
   if (!root.introDone)
     return <OfflineLaunchIntro onEnd={() => root.finishIntro()} scheduler={root.scheduler} />;
   if (root.starting || root.startError !== null)
     return _startStatus(root, root.starting ? null : root.startError);
   if (root.store === null || root.player === null) {
     return (
-      <_Login
-        go={(code, argument) => root.go(code, typeof argument === "string" ? argument : null)}
-        login={(phone, password) => root.login(phone, password)}
+      <LazyAreaView
+        area={loginArea}
+        props={{
+          go: (code, argument) => root.go(code, typeof argument === "string" ? argument : null),
+          login: (phone, password) => root.login(phone, password),
+        }}
       />
     );
   }

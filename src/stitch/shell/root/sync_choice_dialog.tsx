@@ -1,9 +1,10 @@
 // The consent and switch dialog of instant sync: agree (true), decline (false) or dismissed.
-import { type ReactNode, useCallback, useSyncExternalStore } from "react";
+import type { ReactNode } from "react";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
 import { type Navigator, useNavigator, useRoute } from "@/navigator";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
+import { useSyncState } from "@/stitch/shell/root/sync_chip";
 import { type _ChoiceSync, IM_STATE_TEXTS, type ImState } from "@/stitch/shell/root/sync_choice_state";
 
 export const SYNC_CONSENT_BODY =
@@ -47,21 +48,6 @@ export function showSyncChoiceDialog(
       </FocusCycle>
     ),
     { barrierDismissible: true },
-  );
-}
-
-function useSyncState(sync: SyncDialogInput["sync"]): ImState {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      sync.addListener(onChange);
-      return () => sync.removeListener(onChange);
-    },
-    [sync],
-  );
-  return useSyncExternalStore(
-    subscribe,
-    () => sync.state,
-    () => sync.state,
   );
 }
 

@@ -1,8 +1,7 @@
 // The states of the instant-messaging sync as the root's sync choice and its status chip show them,
 // and what the choice needs of the sync itself.
-import type { Listener } from "@/listenable";
 import type { StageClient } from "@/staging/session/client";
-import type { RootMessageSync } from "@/stitch/shell/root/root_seams";
+import type { RootMessageSync, RootSyncStatus } from "@/stitch/shell/root/root_seams";
 
 export type ImState =
   "standard" | "connecting" | "live" | "offline" | "kicked" | "paused" | "storagePending" | "releasePending";
@@ -36,8 +35,7 @@ export function syncChipLabel(state: ImState): string {
 }
 
 /** What the sync choice uses of the instant-messaging sync bound to a message session. */
-export interface _ChoiceSync extends RootMessageSync {
-  readonly state: ImState;
+export interface _ChoiceSync extends RootMessageSync, RootSyncStatus {
   /** The user's choice is in force for this sync, it is not disposed and its session still holds. */
   readonly enabled: boolean;
   /** Activates the SDK link when the stored choice is to use it. */
@@ -46,9 +44,6 @@ export interface _ChoiceSync extends RootMessageSync {
   disable(): Promise<void>;
   /** `enable`, only while the app is in the foreground. */
   resumeInMessages(): Promise<void>;
-  /** State changes, for the chip and the open dialog. */
-  addListener(listener: Listener): void;
-  removeListener(listener: Listener): void;
 }
 
 /** Makes the sync of one message session; the callback runs when the sync reports new messages. */

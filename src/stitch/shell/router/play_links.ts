@@ -5,7 +5,7 @@ import { Dev071Api } from "@/dev071/api";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { AppRoute } from "@/navigator";
 import { isId } from "@/staging/session/id_form";
-import { pushPlazaAreaPicker } from "@/stitch/shell/pickers/area_picker";
+import { pushLazyAreaPicker } from "@/stitch/shell/pickers/area_picker_lazy";
 import { _savePlazaArea } from "@/stitch/shell/pickers/plaza_area";
 import type { RootPlay, RootPlayService } from "@/stitch/shell/root/root_seams";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
@@ -102,7 +102,7 @@ async function choosePlayCity(link: PlayLink): Promise<void> {
   const list = root.playObserver?.top ?? null;
   if (list === null || !list.isCurrent || list.name === null || !PLAY_LISTS.has(list.name)) return;
   if (root.navigatorKey.disposed) return;
-  await pushPlazaAreaPicker(
+  await pushLazyAreaPicker(
     root.navigatorKey,
     {
       play: true,

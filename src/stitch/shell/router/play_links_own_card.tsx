@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { AppRoute } from "@/navigator";
-import { _ownerCard } from "@/stitch/shell/drawer/own_card";
+import { _lazyOwnerCard } from "@/stitch/shell/drawer/own_card_lazy";
 import { accountIdOf, activeIdentityId } from "@/stitch/shell/root/root_reason";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
@@ -11,7 +11,7 @@ import { useListenable } from "@/use_listenable";
 
 export const OWN_CARD_CODE = "PROFILE-01";
 
-const ownCard = Object.freeze({ build: _ownerCard });
+const ownCard = Object.freeze({ build: _lazyOwnerCard });
 
 function snapshotIdentityId(snapshot: Dev071Snapshot): unknown {
   try {

@@ -358,7 +358,7 @@ describe("the drawer", () => {
   it("loads the shell's own drawer on first use and pushes it", async () => {
     const made = rig({ collaborators: { drawer: undefined } });
     made.root.go("GLOBAL-01");
-    // The same module the router loads: once it is here, the router's load settles too.
+    // The drawer's code is loaded here too, so the wait never depends on how long that takes.
     await import("@/stitch/shell/drawer/drawer");
     await vi.waitFor(() => expect(made.stack).toEqual(["GLOBAL-01"]));
     expect(made.text).toBeNull();

@@ -8,7 +8,6 @@ import type { StageSport } from "@/staging/session/client";
 import type { StageEditField } from "@/staging/session/identity_ops";
 import type { StagePlayer } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
-import { saveProfileImages } from "@/stitch/shell/root/profile_images_save";
 import { accountIdOf, activeIdentityId, reason } from "@/stitch/shell/root/root_reason";
 import type { RootPlazaTab, StateKey } from "@/stitch/shell/root/root_seams";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
@@ -89,8 +88,11 @@ export class _EditorContext {
       const tab = root.profileTab;
       if (tab !== null && field === "level" && tab.saveLevel !== undefined)
         return await tab.saveLevel(this.sport, value);
-      if (tab !== null && (field === "avatar" || field === "cover"))
+      if (tab !== null && (field === "avatar" || field === "cover")) {
+        // The photo saves load their code with the first save.
+        const { saveProfileImages } = await import("@/stitch/shell/root/profile_images_save");
         return await saveProfileImages(root, root.files, this.player, this.sport, field, value);
+      }
       const client = root.client;
       const sent = editValue(value);
       if (client === null) return STALE_VIEW_TEXT;

@@ -3,6 +3,7 @@
 // area, and the message screens' route request. Each owner supplies its part when it joins the app.
 import type { ReactNode } from "react";
 import type { BusinessResult } from "@/domain/business_result";
+import type { JsonMap } from "@/domain/json_fields";
 import type { AppRoute, Navigator, NavigatorObserver } from "@/navigator";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import type { _DevIdentityBridge } from "@/stitch/shell/root/profile_images_common";
@@ -79,6 +80,8 @@ export interface PlayPageProps {
   readonly playTick: _IntNotifier;
   /** A course detail opened for an inquiry. */
   readonly inquiry: boolean;
+  /** The new-game wizard ("EVENT-06") started at this venue record. */
+  readonly venue?: JsonMap;
 }
 
 /** What the play area offers the play links besides its service. */

@@ -1,13 +1,21 @@
 // The five-tab stack: plaza, match and profile stay alive, play and messages are built only while
 // selected; the plaza and match tabs wait for the plaza generation's temporary directory.
-import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useState } from "react";
+import {
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { StagePlayer } from "@/staging/session/player";
 import { messageTab } from "@/stitch/messages/shell/message_tab";
 import { feedScreens } from "@/stitch/plaza/feed/feed_screen_host";
 import { _StagingPlaza } from "@/stitch/plaza/host/plaza_host_view";
 import { DrawerMenuButton } from "@/stitch/shell/drawer/drawer_rows";
-import { _ownerCard } from "@/stitch/shell/drawer/own_card";
+import { _lazyOwnerCard } from "@/stitch/shell/drawer/own_card_lazy";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { _PlazaCache } from "@/stitch/shell/root/plaza_generation";
@@ -209,13 +217,18 @@ export function messagePageAlive(
 
 /** The five tabs for the root's current store and player. */
 export function StitchTabs({ root, tabs }: { root: _V44StagingState; tabs: RootTabs }): ReactNode {
+  // The profile tab's code loads when the tab is first selected; from then on it stays alive.
+  const visited = useRef(new Set<number>());
   const store = root.store;
   const player = root.player;
   if (store === null || player === null) return null;
   const index = root.tabIndex;
   const accountId = accountIdOf(player);
   const identityId = activeIdentityId(player);
-  const profile = tabs.profile?.(root, store, player) ?? _ownerCard(root, store, player);
+  visited.current.add(index);
+  const profile =
+    tabs.profile?.(root, store, player) ??
+    (visited.current.has(4) ? _lazyOwnerCard(root, store, player) : null);
   const plaza = (
     <TabSlot key={root.plazaKey.id}>
       {_withPlazaCache(root, "FEED-01", store, (directory) =>

@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { describe, expect, it } from "vitest";
+import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
+
+interface Props {
+  readonly title: string;
+}
+
+function Page({ title }: Props): ReactNode {
+  return <h1>{title}</h1>;
+}
+
+/** An area whose chunk loads fail or succeed as the test says, one load at a time. */
+function scripted() {
+  const loads: { resolve: () => void; reject: () => void }[] = [];
+  const area = lazyArea<Props>({
+    load: () =>
+      new Promise((resolve, reject) => {
+        loads.push({ resolve: () => resolve(Page), reject: () => reject(new Error("chunk gone")) });
+      }),
+    frame: ({ title }, body) => (
+      <section aria-label={"frame " + title}>
+        <nav>底栏</nav>
+        {body}
+      </section>
+    ),
+  });
+  return { area, loads };
+}
+
+describe("an area loaded on first use", () => {
+  it("loads nothing until first shown", () => {
+    const { loads } = scripted();
+    expect(loads).toHaveLength(0);
+  });
+
+  it("shows the page's frame with a busy mark that appears only after a moment, then the page", async () => {
+    const { area, loads } = scripted();
+    render(<LazyAreaView area={area} props={{ title: "我的" }} />);
+    expect(screen.getByRole("region", { name: "frame 我的" }).textContent).toContain("底栏");
+    const busy = screen.getByRole("progressbar", { name: "正在加载" });
+    expect(busy.closest(".stitch-lazy-busy")).not.toBeNull();
+    expect(loads).toHaveLength(1);
+    await act(async () => loads[0]!.resolve());
+    expect(screen.getByRole("heading").textContent).toBe("我的");
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it("once loaded, shows the page at once wherever it is used next", async () => {
+    const { area, loads } = scripted();
+    const first = render(<LazyAreaView area={area} props={{ title: "一" }} />);
+    await act(async () => loads[0]!.resolve());
+    first.unmount();
+    render(<LazyAreaView area={area} props={{ title: "二" }} />);
+    expect(screen.getByRole("heading").textContent).toBe("二");
+    expect(loads).toHaveLength(1);
+  });
+
+  it("says so in the frame when the chunk cannot be loaded, and 重试 loads it again", async () => {
+    const { area, loads } = scripted();
+    render(<LazyAreaView area={area} props={{ title: "我的" }} />);
+    await act(async () => loads[0]!.reject());
+    const frame = screen.getByRole("region", { name: "frame 我的" });
+    expect(frame.textContent).toContain("暂时无法打开，请重试。");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "重试" })));
+    expect(loads).toHaveLength(2);
+    expect(screen.getByRole("progressbar", { name: "正在加载" })).toBeTruthy();
+    await act(async () => loads[1]!.resolve());
+    expect(screen.getByRole("heading").textContent).toBe("我的");
+  });
+
+  it("a preload shares the load the view then uses", async () => {
+    const { area, loads } = scripted();
+    const preloaded = area.preload();
+    render(<LazyAreaView area={area} props={{ title: "我的" }} />);
+    expect(loads).toHaveLength(1);
+    await act(async () => {
+      loads[0]!.resolve();
+      await preloaded;
+    });
+    expect(screen.getByRole("heading").textContent).toBe("我的");
+  });
+});

@@ -1,0 +1,132 @@
+// Areas whose code loads on first use, each as its own chunk: until the chunk is there the view shows
+// the page's own frame (background, header, bottom bar), whose busy mark appears only after a moment.
+// A chunk that cannot be loaded says so in the same frame, with a retry; the next use tries again.
+import "./lazy_area.css";
+import { type ComponentType, type ReactNode, useEffect, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { ProgressRing } from "@/stitch/shell/root/start_status";
+
+/** What a view says when its code cannot be loaded (as the post detail's says). */
+export const LAZY_FAILED_TEXT = "暂时无法打开，请重试。";
+
+export interface LazyAreaOptions<P> {
+  /** The area's chunk: a dynamic import of its module, giving its view. */
+  readonly load: () => Promise<ComponentType<P>>;
+  /** The page's frame around a body that fills the content area. */
+  readonly frame: (props: P, body: ReactNode) => ReactNode;
+}
+
+/** An area's chunk: loaded once, on first use; a failed load is tried again on the next use. */
+export class LazyArea<P extends object> {
+  readonly frame: (props: P, body: ReactNode) => ReactNode;
+  readonly #load: () => Promise<ComponentType<P>>;
+  #loaded: ComponentType<P> | null = null;
+  #pending: Promise<ComponentType<P> | null> | null = null;
+
+  constructor(options: LazyAreaOptions<P>) {
+    this.#load = options.load;
+    this.frame = options.frame;
+  }
+
+  /** The area's view once its chunk is there. */
+  get loaded(): ComponentType<P> | null {
+    return this.#loaded;
+  }
+
+  /** Loads the chunk, or joins the load in flight; null when it failed (offline, a replaced build). */
+  start(): Promise<ComponentType<P> | null> {
+    this.#pending ??= this.#load().then(
+      (view) => {
+        this.#loaded = view;
+        return view;
+      },
+      () => {
+        this.#pending = null;
+        return null;
+      },
+    );
+    return this.#pending;
+  }
+
+  /** Starts loading for a first use that is sure to come; resolves once the load has ended. */
+  preload(): Promise<void> {
+    return this.start().then(() => {});
+  }
+}
+
+export function lazyArea<P extends object>(options: LazyAreaOptions<P>): LazyArea<P> {
+  return new LazyArea(options);
+}
+
+/** The area's view with the props: its frame until the chunk is there, then the area itself. */
+export function LazyAreaView<P extends object>({ area, props }: { area: LazyArea<P>; props: P }): ReactNode {
+  const [, setLoads] = useState(0);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (area.loaded !== null || failed) return;
+    let live = true;
+    void area.start().then((view) => {
+      if (!live) return;
+      if (view === null) setFailed(true);
+      else setLoads((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [area, failed]);
+  const Ready = area.loaded;
+  if (Ready !== null) return <Ready {...props} />;
+  if (failed) return area.frame(props, <LazyFailed retry={() => setFailed(false)} />);
+  return area.frame(props, <LazyBusy />);
+}
+
+const fill = {
+  height: "100%",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+  gap: 16,
+  padding: 20,
+  boxSizing: "border-box",
+} as const;
+
+function LazyBusy(): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <div style={fill}>
+      <div className="stitch-lazy-busy">
+        <ProgressRing color={cssColor(palette.ink)} label="正在加载" />
+      </div>
+    </div>
+  );
+}
+
+function LazyFailed({ retry }: { retry: () => void }): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <div style={fill}>
+      <p role="status" style={{ margin: 0, fontSize: 14, textAlign: "center", color: cssColor(palette.ink) }}>
+        {LAZY_FAILED_TEXT}
+      </p>
+      <button
+        type="button"
+        onClick={retry}
+        style={{
+          minWidth: 128,
+          minHeight: 48,
+          border: "none",
+          borderRadius: 24,
+          background: cssColor(palette.ink),
+          color: cssColor(palette.canvas),
+          font: "inherit",
+          fontSize: 14,
+          cursor: "pointer",
+        }}
+      >
+        重试
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+// The instant-sync status chip before a header button (the message list's), or the button alone
+// without a bound sync. The chip's code loads on first use; meanwhile its place is kept.
+import type { ReactNode } from "react";
+import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
+import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { SyncChipProps } from "@/stitch/shell/root/sync_chip";
+
+export const syncChipArea = lazyArea<SyncChipProps>({
+  load: () => import("@/stitch/shell/root/sync_chip").then((module) => module.SyncStatusChip),
+  // The chip's minimum size, empty: no busy mark inside a header row.
+  frame: () => <span style={{ display: "inline-block", minWidth: 44, minHeight: 44 }} />,
+});
+
+/** The header button alone without a bound sync, else a row of the status chip and the button. */
+export function syncControls(root: _V44StagingState, trailing: ReactNode): ReactNode {
+  const sync = root.messageSync === null ? null : (root.collaborators.sync?.syncOf(root) ?? null);
+  if (sync === null) return trailing;
+  return (
+    <div style={{ display: "inline-flex", alignItems: "center", justifyContent: "flex-start" }}>
+      <LazyAreaView
+        area={syncChipArea}
+        props={{ sync, choose: () => void root._chooseSync().catch(() => {}) }}
+      />
+      {trailing}
+    </div>
+  );
+}
