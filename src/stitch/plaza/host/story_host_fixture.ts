@@ -2,6 +2,7 @@
 // rig's fake time and real folder, story pages that can be bent once, and a stand-in for the story
 // pages that records what the host opened.
 import { promises as fs } from "node:fs";
+import { AppRoute } from "@/navigator";
 import { filesChannelName, PlatformFiles } from "@/platform/files";
 import { MethodChannel } from "@/platform/method_channel";
 import {
@@ -60,6 +61,8 @@ export async function storyRig(
     ...options,
     host: { screens: { stories: recordingStoryScreens(opened) }, ...options.host },
   });
+  // The tab stack's page, so the story pages can be popped off it.
+  void rig.root.navigatorKey.push(new AppRoute(() => null, { settings: { name: "TABS" } }));
   rig.store.storyEnv = {
     scheduler: rig.scheduler,
     monotonicMs: () => rig.scheduler.now(),
