@@ -1,13 +1,18 @@
 // Stories: the lists the viewer may see, one story, publishing (for followers, for 24 hours) and
-// deletion.
+// deletion; in test mode a seed with live stories and the story-page quirks.
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
+import { seedDemoAccounts } from "../seed/accounts";
+import { demoPlazaPosts, seedPlaza } from "../seed/plaza";
+import { seedPlazaStories } from "../seed/plaza_stories";
 import { callerAccount } from "./me";
 import { authorJson } from "./plaza_rows";
 import { type DevStory, follows, isoTime } from "./plaza_store";
+import { applyStoryQuirk, registerStoryQuirks } from "./plaza_story_quirks";
 
 export const storyPageSize = 20;
+export const storySeed = "plaza-stories";
 export const storyLifetimeMs = 86_400_000;
 
 const storyKeys = ["identity_id", "media_type", "asset_id", "visibility"];
@@ -32,6 +37,15 @@ function storyJson(ctx: DevContext, story: DevStory): Record<string, unknown> {
 }
 
 export function register(api: DevApi, ctx: DevContext): void {
+  registerStoryQuirks(api, ctx);
+  if (ctx.testMode) {
+    // The demo world with a few live stories of players "lin" follows.
+    ctx.seed(storySeed, () => {
+      seedDemoAccounts(ctx);
+      seedPlaza(ctx, demoPlazaPosts);
+      seedPlazaStories(ctx);
+    });
+  }
   const live = (story: DevStory) =>
     story.createdAt + storyLifetimeMs > ctx.now() && story.createdAt <= ctx.now();
   const storyPage = (c: DevCtx, viewerId: string, authorId: string | null) => {
@@ -43,11 +57,21 @@ export function register(api: DevApi, ctx: DevContext): void {
       limit: storyPageSize,
       scope: `stories:${viewerId}:${authorId ?? ""}`,
     });
-    return c.json({
+    const json = {
       server_time: isoTime(ctx.now()),
       items: page.items.map((story) => storyJson(ctx, story)),
       next_cursor: page.next_cursor,
-    });
+    };
+    return c.json(
+      applyStoryQuirk(ctx, {
+        json,
+        listed: stories,
+        paged: page.items,
+        cursor: c.req.query("cursor") ?? null,
+        authorId,
+        rowOf: (story) => storyJson(ctx, story),
+      }),
+    );
   };
   api.get("/v1/stories", (c) => storyPage(c, callerAccount(ctx, c).id, null));
   api.get("/v1/me/stories", (c) => {

@@ -96,7 +96,7 @@ export async function loadFeed(
     });
     if (!current()) throw new StaleLoad();
     store.requireCurrentPage(cardGeneration);
-    if (!more && (options.refreshStories ?? true) && host.storyOwner === null) {
+    if (!more && (options.refreshStories ?? true) && host.viewerOwner === null) {
       void host.loadStories().catch(() => {});
     }
     if (!current()) throw new StaleLoad();
@@ -151,7 +151,7 @@ function failLoad(
 
 /** Answers "FEED-01": the first recommended page, then the feed as a page (also after a failure). */
 export async function openFeed(host: FeedLoadingHost): Promise<void> {
-  host.storyOwner = null;
+  host.viewerOwner = null;
   host.openPostId = null;
   host.busy = true;
   host.repaint();

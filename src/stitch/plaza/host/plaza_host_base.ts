@@ -114,7 +114,7 @@ export class _PlazaHostBase extends _PlazaHostSeams implements PlazaHostCore, Ca
   readonly followingMode = new _BoolNotifier(false);
   busy = false;
   openPostId: string | null = null;
-  storyOwner: string | null = null;
+  viewerOwner: string | null = null;
 
   // Feed loading.
   pageLoading = false;

@@ -13,6 +13,7 @@ import type { StagePlazaApi } from "@/staging/plaza_api";
 import type { StageClient } from "@/staging/session/client";
 import type { StagePlayer } from "@/staging/session/player";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import type { LoadStoriesOptions } from "@/stitch/stories/story_reads";
 import { _ValueNotifier } from "@/value_notifier";
 
 /** A bool that notifies its listeners on every change (the feed mode). */
@@ -131,10 +132,10 @@ export interface PlazaHostCore {
   loadedCommentCount(postId: string): number;
   resolveMention(postId: string, accountId: string): Promise<void>;
   _retireComments(postId: string): void;
-  /** Reloads the stories row. */
-  loadStories(): Promise<BusinessResult>;
+  /** Reads the stories (all, or one author's, with or without media) into the store. */
+  loadStories(options?: LoadStoriesOptions): Promise<BusinessResult>;
   /** The owner whose stories are open in the story viewer, or null. */
-  storyOwner: string | null;
+  viewerOwner: string | null;
 }
 
 /** The shell's notice for what the app does not offer yet. */

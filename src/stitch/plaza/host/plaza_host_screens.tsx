@@ -6,6 +6,7 @@ import {
   type PlazaHostCore,
   PLAZA_UNAVAILABLE_TEXT as UNAVAILABLE_TEXT,
 } from "@/stitch/plaza/host/plaza_host_core";
+import type { StoryScreens } from "@/stitch/plaza/host/story_host_bridge";
 import type { CheckedPostHost } from "@/stitch/plaza/post/post_detail_page";
 import { OPEN_FAILED_TEXT } from "@/stitch/plaza/post/post_reading";
 import type { CheckedPostView } from "@/stitch/plaza/post/post_reading_view";
@@ -24,6 +25,8 @@ export interface PlazaScreens {
   areaPicker(host: PlazaHostCore, current: PlazaRegion, onSelected: (area: PlazaRegion) => void): ReactNode;
   /** The checked view around a post's detail or media. */
   checkedPost(host: PlazaHostCore, view: CheckedPostView): ReactNode;
+  /** The story viewer and composer; null until those pages join. */
+  readonly stories: StoryScreens | null;
 }
 
 /** A page under its code's header that only says something (by default that it is not open yet). */
@@ -67,4 +70,5 @@ export const defaultPlazaScreens: PlazaScreens = Object.freeze({
       <CheckedPostScreen host={host} view={view} />
     </Suspense>
   ),
+  stories: null,
 });

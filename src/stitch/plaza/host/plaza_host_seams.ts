@@ -7,6 +7,7 @@ import {
   type ReadCommentsOptions,
   PLAZA_UNAVAILABLE_TEXT as UNAVAILABLE_TEXT,
 } from "@/stitch/plaza/host/plaza_host_core";
+import type { LoadStoriesOptions } from "@/stitch/stories/story_reads";
 
 export abstract class _PlazaHostSeams extends Listenable {
   /** Shows the text as the app-wide message while the host is current. */
@@ -47,7 +48,7 @@ export abstract class _PlazaHostSeams extends Listenable {
 
   _retireComments(_postId: string): void {}
 
-  loadStories(): Promise<BusinessResult> {
+  loadStories(_options?: LoadStoriesOptions): Promise<BusinessResult> {
     return Promise.resolve(BusinessResult.done);
   }
 
@@ -60,7 +61,8 @@ export abstract class _PlazaHostSeams extends Listenable {
     this.message(UNAVAILABLE_TEXT);
   }
 
-  openStories(_owner: string): void {
+  /** Completes when the story viewer closes. */
+  async openStories(_owner: string): Promise<void> {
     this.message(UNAVAILABLE_TEXT);
   }
 

@@ -5,7 +5,8 @@ import { _PlazaHostBase } from "@/stitch/plaza/host/plaza_host_base";
 import { PlazaMediaPicks } from "@/stitch/plaza/host/plaza_media_picks";
 import { PlazaMentions } from "@/stitch/plaza/host/plaza_mentions";
 import { PlazaReactions } from "@/stitch/plaza/host/plaza_reactions";
+import { _DevStoryState } from "@/stitch/plaza/host/story_host";
 
-export class _StagingPlazaState extends PlazaBookmarks(
-  PlazaReactions(PlazaMentions(PlazaMediaPicks(PlazaCommentFiles(_PlazaHostBase)))),
+export class _StagingPlazaState extends _DevStoryState(
+  PlazaBookmarks(PlazaReactions(PlazaMentions(PlazaMediaPicks(PlazaCommentFiles(_PlazaHostBase))))),
 ) {}

@@ -113,7 +113,7 @@ async function applyLocally(host: PlazaHostCore, targetId: string, desired: bool
   } else if (following && store.timeline.length === 0) {
     await host.loadFeed(true);
   }
-  if (host.storyOwner === null) void host.loadStories().catch(() => {});
+  if (host.viewerOwner === null) void host.loadStories().catch(() => {});
 }
 
 /** The post open in detail, read back with its comments; one that became unreadable leaves the store. */

@@ -15,7 +15,7 @@ export interface PlazaRouteHost extends PlazaHostCore {
   openFeed(): Promise<void>;
   openPhoto(postId: string, index: number): Promise<void>;
   openStoryComposer(): void;
-  openStories(owner: string): void;
+  openStories(owner: string): Promise<void>;
   openGlobalSearch(reduced: boolean): void;
   openLocalPost(code: string, argument: string | null): Promise<void>;
   openPostEdit(postId: string): void;
@@ -88,7 +88,7 @@ export function openPlazaRoute(host: PlazaRouteHost, code: string, argument: str
         return true;
       case "FEED-07":
         if (!given) break;
-        host.openStories(argument);
+        background(host.openStories(argument));
         return true;
       case "GLOBAL-05": {
         const target = photoTarget(argument);

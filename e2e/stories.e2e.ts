@@ -1,0 +1,59 @@
+// The feed's stories row in Chromium against the devserver's story seed: the own bubble and the
+// bubbles of followed players with live stories, and a row that follows the server once stories
+// expire there.
+import type { Page } from "@playwright/test";
+import { demoAccounts } from "../devserver/seed/accounts";
+import { expect, test } from "./fixtures";
+
+const lin = demoAccounts[0]!;
+const hour = 3_600_000;
+
+test.use({ seed: "plaza-stories" });
+
+test.beforeEach(async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+});
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto("/");
+  const privacy = page.getByRole("checkbox", { name: "我已阅读并同意在中国香港处理资料的隐私说明" });
+  await page.getByPlaceholder("请输入 11 位手机号").fill(lin.phone);
+  await page.getByPlaceholder("请输入登录密码").fill(lin.password);
+  await privacy.click();
+  await page.getByRole("button", { name: "同意", exact: true }).click();
+  await expect(privacy).toBeChecked();
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+}
+
+const bubble = (page: Page, name: string) =>
+  page.getByRole("button", { name, exact: true }).filter({ visible: true });
+
+// Until the row shows bylines, a player's bubble carries the public player number.
+const wen = "RID 541208";
+const qiao = "RID 512036";
+const zhou = "RID 315207";
+
+test("the stories row shows the own bubble and each followed player with a live story", async ({ page }) => {
+  await signIn(page);
+  await expect(bubble(page, "我的快拍")).toBeVisible();
+  await expect(bubble(page, "新建快拍")).toBeVisible();
+  for (const name of [wen, qiao, zhou]) await expect(bubble(page, name)).toBeVisible();
+});
+
+test("once stories expire on the server, the next feed page takes their bubbles away", async ({
+  page,
+  devserver,
+}) => {
+  await signIn(page);
+  await expect(bubble(page, qiao)).toBeVisible();
+  // 22 hours on, only wen's clip of an hour ago is younger than 24 hours.
+  await devserver.advanceClock(22 * hour);
+  // A first feed page reads the stories again: here the following feed's.
+  const following = page.getByRole("button", { name: "关注", exact: true, pressed: false }).first();
+  await following.click();
+  await expect(page.getByRole("button", { name: "关注", exact: true, pressed: true })).toBeVisible();
+  await expect(bubble(page, qiao)).toHaveCount(0);
+  await expect(bubble(page, zhou)).toHaveCount(0);
+  await expect(bubble(page, wen)).toBeVisible();
+  await expect(bubble(page, "我的快拍")).toBeVisible();
+});

@@ -1,0 +1,337 @@
+// The story host against the in-process devserver on fake time: opening the viewer and its 3-second
+// re-check, the composer, picking, publishing with its locks and retries, deleting, and what the app
+// moving to the background and back does to shown stories.
+import { promises as fs } from "node:fs";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { accountOf, type StoryRig, storyRig } from "@/stitch/plaza/host/story_host_fixture";
+import { stripedPng } from "../../../../devserver/seed/png";
+import { devServerForFile, lastRequestSeq, requestPaths } from "../../../../test/stage_session_fixture";
+
+const server = devServerForFile();
+let rig: StoryRig;
+
+afterEach(async () => {
+  await rig?.close();
+});
+
+const hour = 3_600_000;
+const lin = () => accountOf(server, "lin");
+const ownerReads = (owner: string, after: number) =>
+  requestPaths(server, after).filter((path) => path.startsWith(`GET /v1/accounts/${owner}/stories`));
+const serverStoriesOf = (accountId: string) =>
+  [...server.ctx.state.plazaStories.values()].filter((story) => story.authorId === accountId);
+
+/** A picked picture copied into the plaza folder, as the composer would hold it. */
+async function selection(name = "story-input-test.png"): Promise<string> {
+  const path = rig.directory + "/" + name;
+  await fs.writeFile(path, stripedPng(8, 8, [10, 20, 30], [200, 210, 220]));
+  return path;
+}
+
+/** Waits for the named page on top and builds it, as the navigator's view would. */
+async function shown(name: string): Promise<void> {
+  await vi.waitFor(() => expect(rig.root.navigatorKey.top?.name).toBe(name));
+  rig.root.navigatorKey.top?.build();
+}
+
+/** Opens the viewer for the owner and waits until its page is shown. */
+async function openViewer(owner: string): Promise<{ closed: Promise<void> }> {
+  const closed = rig.host.openStories(owner);
+  await shown("FEED-07");
+  expect(rig.opened.viewers).toEqual([owner]);
+  return { closed };
+}
+
+describe("the viewer", () => {
+  it("an author whose stories all expired shows 快拍已过期、删除或不可见。 and opens nothing", async () => {
+    rig = await storyRig(server);
+    server.ctx.advanceClock(22 * hour);
+    await rig.host.openStories(accountOf(server, "zhou"));
+    expect(rig.root.messages).toEqual(["快拍已过期、删除或不可见。"]);
+    expect(rig.opened.viewers).toEqual([]);
+    expect(rig.host.viewerOwner).toBeNull();
+    expect(rig.host.busy).toBe(false);
+  });
+
+  it("opens FEED-07 on fresh stories with media and re-checks every 3 seconds until closed", async () => {
+    rig = await storyRig(server);
+    const qiao = accountOf(server, "qiao");
+    const viewer = await openViewer(qiao);
+    expect(rig.host.viewerOwner).toBe(qiao);
+    expect(rig.store.storiesFor(qiao).every((story) => story.image !== "")).toBe(true);
+    const seq = lastRequestSeq(server);
+    await rig.scheduler.advance(3000);
+    await vi.waitFor(() => expect(rig.host.viewerRecheckRunning).toBe(false));
+    expect(ownerReads(qiao, seq)).toHaveLength(1);
+    rig.host.busy = true;
+    await rig.scheduler.advance(3000);
+    expect(ownerReads(qiao, seq)).toHaveLength(1);
+    rig.host.busy = false;
+    rig.root.navigatorKey.pop();
+    await viewer.closed;
+    expect(rig.host.viewerOwner).toBeNull();
+    await rig.scheduler.advance(6000);
+    expect(ownerReads(qiao, seq)).toHaveLength(1);
+  });
+
+  it("a tick while a re-check still runs starts none and queues none", async () => {
+    rig = await storyRig(server);
+    const qiao = accountOf(server, "qiao");
+    const viewer = await openViewer(qiao);
+    const seq = lastRequestSeq(server);
+    await server.control.delay({ path: `/v1/accounts/${qiao}/stories`, ms: 150 });
+    await rig.scheduler.advance(3000);
+    expect(rig.host.viewerRecheckRunning).toBe(true);
+    // The next tick comes while the read is out (short of its 5-second page limit).
+    await rig.scheduler.advance(3000);
+    await vi.waitFor(() => expect(rig.host.viewerRecheckRunning).toBe(false));
+    expect(ownerReads(qiao, seq)).toHaveLength(1);
+    rig.root.navigatorKey.pop();
+    await viewer.closed;
+  });
+
+  it("without the story pages, FEED-06 and FEED-07 answer 此功能暂未开放。 and read nothing", async () => {
+    rig = await storyRig(server, { host: { screens: { stories: null } } });
+    const seq = lastRequestSeq(server);
+    await rig.host.openStories(accountOf(server, "qiao"));
+    rig.host.openStoryComposer();
+    expect(rig.root.messages).toEqual(["此功能暂未开放。", "此功能暂未开放。"]);
+    expect(requestPaths(server, seq)).toEqual([]);
+    expect(rig.root.navigatorKey.top?.name).toBe("TABS");
+  });
+
+  it("the composer is pushed as FEED-06 with the bridge and closes an open viewer's owner", async () => {
+    rig = await storyRig(server);
+    rig.host.viewerOwner = accountOf(server, "qiao");
+    rig.host.openStoryComposer();
+    await shown("FEED-06");
+    expect(rig.opened.composers).toBe(1);
+    expect(rig.host.viewerOwner).toBeNull();
+    expect(Object.keys(rig.opened.bridge ?? {})).toEqual([
+      "requestId",
+      "pickMedia",
+      "publish",
+      "refreshOwner",
+      "remove",
+    ]);
+  });
+});
+
+describe("picking", () => {
+  it("two images fail with 本轮快拍只选择一张图片，原选择已保留。; none gives nothing", async () => {
+    rig = await storyRig(server);
+    const one = await selection("pick-a.png");
+    const two = await selection("pick-b.png");
+    const chooser = vi.spyOn(rig.host, "choosePlazaImages").mockResolvedValueOnce([one, two]);
+    await expect(rig.host.pickStoryMedia("image")).rejects.toMatchObject({
+      code: "MEDIA_COUNT_EXCEEDED",
+      message: "本轮快拍只选择一张图片，原选择已保留。",
+    });
+    chooser.mockResolvedValueOnce(null);
+    expect(await rig.host.pickStoryMedia("image")).toBeNull();
+    expect((await fs.readdir(rig.directory)).sort()).toEqual(["pick-a.png", "pick-b.png"]);
+  });
+
+  it("one image becomes a private story-input copy; another kind is refused", async () => {
+    rig = await storyRig(server);
+    const picked = await selection("pick-a.png");
+    vi.spyOn(rig.host, "choosePlazaImages").mockResolvedValueOnce([picked]);
+    const path = await rig.host.pickStoryMedia("image");
+    expect(path).toMatch(new RegExp(`^${rig.directory}/story-input-[0-9a-f-]{36}\\.png$`));
+    expect(await fs.readFile(path ?? "")).toEqual(await fs.readFile(picked));
+    await expect(rig.host.pickStoryMedia("text")).rejects.toMatchObject({ message: "仅支持图片或视频。" });
+  });
+});
+
+describe("publishing", () => {
+  it("a confirmed publish answers the story's id and shows it", async () => {
+    rig = await storyRig(server);
+    const key = rig.host.storyBridge.requestId();
+    const result = await rig.host.publishRemoteStory(await selection(), "image", key);
+    expect(result).toMatchObject({ ok: true, message: "快拍已由服务确认。", locked: false });
+    expect(rig.store.storiesFor(lin()).map((story) => story.id)).toEqual([result.id]);
+    expect(rig.host.storyUploads.size).toBe(0);
+  });
+
+  it("a read-back without the new story locks; the retry uploads nothing and reuses the key", async () => {
+    rig = await storyRig(server);
+    const key = rig.host.storyBridge.requestId();
+    const path = await selection();
+    await server.control.malformed({
+      path: `/v1/accounts/${lin()}/stories`,
+      body: JSON.stringify({ server_time: new Date().toISOString(), items: [], next_cursor: null }),
+    });
+    expect(await rig.host.publishRemoteStory(path, "image", key)).toMatchObject({
+      ok: false,
+      message: "已有发布回执，但回读未确认；请原样重试，选择已保留。",
+      locked: true,
+    });
+    const seq = lastRequestSeq(server);
+    expect((await rig.host.publishRemoteStory(path, "image", key)).ok).toBe(true);
+    const sent = server.requests().filter((entry) => entry.seq > seq);
+    expect(sent.some((entry) => entry.path === "/v1/plaza-images")).toBe(false);
+    expect(sent.find((entry) => entry.path === "/v1/stories")?.headers.idempotencyKey).toBe(key);
+    expect(serverStoriesOf(lin())).toHaveLength(1);
+  });
+
+  it("a publish whose answer is dropped after it applied, retried, leaves one story", async () => {
+    rig = await storyRig(server);
+    const key = rig.host.storyBridge.requestId();
+    const path = await selection();
+    await server.control.drop({ method: "POST", path: "/v1/stories" });
+    expect(await rig.host.publishRemoteStory(path, "image", key)).toMatchObject({ ok: false, locked: true });
+    expect(await rig.host.publishRemoteStory(path, "image", key)).toMatchObject({ ok: true, locked: false });
+    expect(serverStoriesOf(lin())).toHaveLength(1);
+  });
+
+  it.each([
+    ["RATE_LIMITED", 429, false],
+    ["STORAGE_BUSY", 503, true],
+  ])("an upload refused with %s before sending is locked: %s", async (code, status, locked) => {
+    rig = await storyRig(server);
+    await server.control.fail({ method: "POST", path: "/v1/plaza-images", status, code });
+    const result = await rig.host.publishRemoteStory(
+      await selection(),
+      "image",
+      rig.host.storyBridge.requestId(),
+    );
+    expect(result).toMatchObject({ ok: false, locked });
+    expect(serverStoriesOf(lin())).toEqual([]);
+  });
+
+  it("a selected file that vanished asks for a new choice, unlocked", async () => {
+    rig = await storyRig(server);
+    const path = await selection();
+    await fs.rm(path);
+    expect(await rig.host.publishRemoteStory(path, "image", rig.host.storyBridge.requestId())).toMatchObject({
+      ok: false,
+      message: "所选临时文件已不可用，请重新选择。",
+      locked: false,
+    });
+  });
+
+  it("without an account answers 请重新登录，选择已保留。 unlocked", async () => {
+    rig = await storyRig(server);
+    rig.root.player = null;
+    expect(await rig.host.publishRemoteStory(await selection(), "image", "k")).toMatchObject({
+      ok: false,
+      message: "请重新登录，选择已保留。",
+      locked: false,
+    });
+  });
+});
+
+describe("deleting", () => {
+  async function published(): Promise<string> {
+    const result = await rig.host.publishRemoteStory(
+      await selection(),
+      "image",
+      rig.host.storyBridge.requestId(),
+    );
+    expect(result.ok).toBe(true);
+    return result.id ?? "";
+  }
+
+  it("a delete confirmed by the read-back removes the story and forgets the key", async () => {
+    rig = await storyRig(server);
+    const id = await published();
+    expect(await rig.host.removeRemoteStory(lin(), id)).toMatchObject({
+      ok: true,
+      message: "删除已由服务确认并回读。",
+    });
+    expect(rig.store.storiesFor(lin())).toEqual([]);
+    expect(rig.host.storyDeleteKeys.size).toBe(0);
+    expect(rig.host.busy).toBe(false);
+  });
+
+  it("a delete whose read-back fails keeps its key, and the retry sends that key", async () => {
+    rig = await storyRig(server);
+    const id = await published();
+    await server.control.fail({
+      method: "GET",
+      path: "/v1/stories",
+      status: 503,
+      code: "SERVICE_UNAVAILABLE",
+    });
+    expect(await rig.host.removeRemoteStory(lin(), id)).toMatchObject({
+      ok: false,
+      message: "删除已有回执，但回读未确认，请刷新核对。",
+    });
+    const key = rig.host.storyDeleteKeys.get(lin() + ":" + id);
+    expect(key).toBeDefined();
+    const seq = lastRequestSeq(server);
+    expect((await rig.host.removeRemoteStory(lin(), id)).ok).toBe(true);
+    const retried = server.requests().find((entry) => entry.seq > seq && entry.method === "DELETE");
+    expect(retried?.headers.idempotencyKey).toBe(key);
+  });
+
+  it("a refused delete keeps its key and says so", async () => {
+    rig = await storyRig(server);
+    const other = serverStoriesOf(accountOf(server, "qiao"))[0]!;
+    const result = await rig.host.removeRemoteStory(lin(), other.id);
+    expect(result.ok).toBe(false);
+    expect(result.message.startsWith("删除尚未确认：")).toBe(true);
+    expect(rig.host.storyDeleteKeys.has(lin() + ":" + other.id)).toBe(true);
+  });
+
+  it("a second tap while the first runs answers 正在等待服务确认。", async () => {
+    rig = await storyRig(server);
+    const id = await published();
+    await server.control.delay({ method: "DELETE", path: `/v1/stories/${id}`, ms: 100 });
+    const first = rig.host.removeRemoteStory(lin(), id);
+    expect(await rig.host.removeRemoteStory(lin(), id)).toMatchObject({
+      ok: false,
+      message: "正在等待服务确认。",
+    });
+    expect((await first).ok).toBe(true);
+  });
+});
+
+describe("the foreground and the background", () => {
+  it("a pause with stories shown clears them and the clock anchor; the resume reads the list", async () => {
+    rig = await storyRig(server);
+    expect((await rig.host.loadStories()).ok).toBe(true);
+    rig.lifecycle.set(false);
+    expect(rig.store.stories).toEqual([]);
+    expect(rig.store.clockAnchor).toBeNull();
+    const seq = lastRequestSeq(server);
+    rig.lifecycle.set(true);
+    await vi.waitFor(() => expect(rig.store.stories).toHaveLength(4));
+    expect(requestPaths(server, seq)).toEqual(["GET /v1/stories"]);
+  });
+
+  it("a pause with no story and no viewer keeps the clock", async () => {
+    rig = await storyRig(server, { seed: "demo" });
+    expect((await rig.host.loadStories()).ok).toBe(true);
+    const anchor = rig.store.clockAnchor;
+    expect(anchor).not.toBeNull();
+    rig.lifecycle.set(false);
+    expect(rig.store.clockAnchor).toBe(anchor);
+  });
+
+  it("with the viewer open, the resume reads the list, then the author with media; the re-check waits", async () => {
+    rig = await storyRig(server);
+    const qiao = accountOf(server, "qiao");
+    const viewer = await openViewer(qiao);
+    rig.lifecycle.set(false);
+    expect(rig.store.stories).toEqual([]);
+    const seq = lastRequestSeq(server);
+    await server.control.delay({ path: `/v1/accounts/${qiao}/stories`, ms: 150 });
+    rig.lifecycle.set(true);
+    expect(rig.host.resumeToken).not.toBeNull();
+    await vi.waitFor(() => expect(ownerReads(qiao, seq)).toHaveLength(1));
+    await rig.scheduler.advance(3000);
+    expect(rig.host.viewerRecheckRunning).toBe(false);
+    await vi.waitFor(() => expect(rig.host.resumeToken).toBeNull());
+    const paths = requestPaths(server, seq);
+    expect(paths[0]).toBe("GET /v1/stories");
+    expect(paths[1]).toBe(`GET /v1/accounts/${qiao}/stories`);
+    expect(paths.slice(2).every((path) => path.endsWith("/content"))).toBe(true);
+    expect(rig.store.storiesFor(qiao).every((story) => story.image !== "")).toBe(true);
+    expect(ownerReads(qiao, seq)).toHaveLength(1);
+    await rig.scheduler.advance(3000);
+    await vi.waitFor(() => expect(ownerReads(qiao, seq)).toHaveLength(2));
+    rig.root.navigatorKey.pop();
+    await viewer.closed;
+  });
+});

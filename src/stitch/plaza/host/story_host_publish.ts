@@ -1,0 +1,184 @@
+// The own-story writes of the plaza host: a private copy of the picked media, publishing with one
+// upload per request key and a read-back, and deleting with a key kept until the read-back confirms.
+import { Dev071Failure } from "@/dev071/failure";
+import { BusinessResult } from "@/domain/business_result";
+import type { JsonMap } from "@/domain/json_fields";
+import { childPath } from "@/platform/files";
+import { PlatformException } from "@/platform/method_channel";
+import type { PlazaHostFiles } from "@/stitch/plaza/host/plaza_host_base";
+import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
+import type { PickedClip } from "@/stitch/plaza/host/plaza_media_picks_read";
+import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
+import { _DevStory } from "@/stitch/stories/story_projection";
+
+export const STORY_WAITING_TEXT = "正在等待服务确认。";
+export const STORY_ACCOUNT_CHANGED_TEXT = "账号已改变，请核对。";
+export const STORY_ONE_IMAGE_TEXT = "本轮快拍只选择一张图片，原选择已保留。";
+export const STORY_KIND_TEXT = "仅支持图片或视频。";
+export const STORY_PUBLISH_SIGN_IN_TEXT = "请重新登录，选择已保留。";
+export const STORY_PUBLISHED_TEXT = "快拍已由服务确认。";
+export const STORY_PUBLISH_UNCONFIRMED_TEXT = "已有发布回执，但回读未确认；请原样重试，选择已保留。";
+export const STORY_SELECTION_GONE_TEXT = "所选临时文件已不可用，请重新选择。";
+export const STORY_DELETE_UNCONFIRMED_TEXT = "删除已有回执，但回读未确认，请刷新核对。";
+export const STORY_DELETED_TEXT = "删除已由服务确认并回读。";
+export const STORY_DELETE_FAILED_PREFIX = "删除尚未确认：";
+
+/** Definite refusals: the selection may change after these. */
+const unlockingCodes: ReadonlySet<string> = new Set([
+  "STORY_INVALID",
+  "STORY_UNAVAILABLE",
+  "MEDIA_UNAVAILABLE",
+  "PLAZA_IMAGE_INVALID",
+  "PLAZA_VIDEO_INVALID",
+  "VALIDATION_FAILED",
+  "RESOURCE_UNAVAILABLE",
+  "SESSION_EXPIRED",
+  "RATE_LIMITED",
+]);
+
+/** The host's files and its checked media choosers and readers. */
+export interface StoryMediaHost extends PlazaHostCore {
+  readonly files: PlazaHostFiles;
+  choosePlazaImages(): Promise<string[] | null>;
+  choosePlazaVideo(): Promise<PickedClip | null>;
+  readDevImage(path: string): Promise<Uint8Array>;
+  readDevVideo(path: string): Promise<Uint8Array>;
+}
+
+/** What the story writes need of the host. */
+export interface StoryWriteHost extends StoryMediaHost {
+  readonly storyUploads: Map<string, JsonMap>;
+  readonly storyDeleteKeys: Map<string, string>;
+}
+
+/** The selected file could not be read back (it vanished, changed or left the plaza folder). */
+class SelectionGone extends Error {}
+
+type StoryKind = "image" | "video";
+
+function storyKind(kind: string): StoryKind {
+  if (kind !== "image" && kind !== "video") throw new Dev071Failure("STORY_INVALID", STORY_KIND_TEXT);
+  return kind;
+}
+
+export async function pickStoryMedia(host: StoryWriteHost, kind: string): Promise<string | null> {
+  let bytes: Uint8Array;
+  if (storyKind(kind) === "image") {
+    const paths = await host.choosePlazaImages();
+    const [path] = paths ?? [];
+    if (path === undefined) return null;
+    if ((paths ?? []).length > 1) throw new Dev071Failure("MEDIA_COUNT_EXCEEDED", STORY_ONE_IMAGE_TEXT);
+    bytes = await host.readDevImage(path);
+  } else {
+    const clip = await host.choosePlazaVideo();
+    if (clip === null) return null;
+    bytes = await host.readDevVideo(clip.path);
+  }
+  const name = "story-input-" + host.plazaApi.newPlazaRequestId() + (kind === "image" ? ".png" : ".mp4");
+  const path = childPath(host.plazaDirectory, name);
+  await host.files.createFile(path);
+  try {
+    await host.files.writeFile(path, bytes);
+  } catch (error) {
+    await host.files.delete(path).catch(() => {});
+    throw error;
+  }
+  return path;
+}
+
+async function selectionBytes(host: StoryWriteHost, path: string, kind: StoryKind): Promise<Uint8Array> {
+  try {
+    return kind === "image" ? await host.readDevImage(path) : await host.readDevVideo(path);
+  } catch (error) {
+    if (error instanceof Dev071Failure || error instanceof PlatformException) throw new SelectionGone();
+    throw error;
+  }
+}
+
+export async function publishRemoteStory(
+  host: StoryWriteHost,
+  path: string,
+  kind: string,
+  requestKey: string,
+): Promise<_DevPlazaResult> {
+  const snapshot = host.canonical;
+  if (snapshot === null) return new _DevPlazaResult(false, STORY_PUBLISH_SIGN_IN_TEXT, { locked: false });
+  let sent = false;
+  try {
+    const media = storyKind(kind);
+    let upload = host.storyUploads.get(requestKey);
+    if (upload === undefined) {
+      const bytes = await selectionBytes(host, path, media);
+      upload =
+        media === "image"
+          ? await host.plazaApi.uploadPlazaPhoto(bytes, 0, requestKey)
+          : await host.plazaApi.uploadPlazaVideo(bytes, requestKey);
+      host.storyUploads.set(requestKey, upload);
+    }
+    if (!host.mounted || host.canonical !== snapshot) {
+      return new _DevPlazaResult(false, STORY_ACCOUNT_CHANGED_TEXT, { locked: true });
+    }
+    sent = true;
+    const answer = await host.plazaApi.publishStory(
+      media,
+      String(upload["id"]),
+      String(snapshot.identity["id"]),
+      requestKey,
+    );
+    const read = await host.loadStories({ owner: String(snapshot.account["id"]), download: true });
+    const story = answer["story"];
+    const storyId = story !== null && typeof story === "object" ? (story as JsonMap)["id"] : null;
+    const shown =
+      typeof storyId === "string" &&
+      host.store.stories.some((each) => each instanceof _DevStory && each.id === storyId);
+    if (read.ok && shown) {
+      host.storyUploads.delete(requestKey);
+      return new _DevPlazaResult(true, STORY_PUBLISHED_TEXT, { id: storyId, locked: false });
+    }
+    return new _DevPlazaResult(false, STORY_PUBLISH_UNCONFIRMED_TEXT, { locked: true });
+  } catch (error) {
+    if (error instanceof SelectionGone || error instanceof PlatformException) {
+      return new _DevPlazaResult(false, STORY_SELECTION_GONE_TEXT, { locked: sent });
+    }
+    if (error instanceof Dev071Failure) {
+      return new _DevPlazaResult(false, error.message, {
+        locked: sent || !unlockingCodes.has(error.code),
+      });
+    }
+    throw error;
+  }
+}
+
+/** The owner argument comes from the viewer; only the signed-in account's own story is deleted. */
+export async function removeRemoteStory(host: StoryWriteHost, storyId: string): Promise<BusinessResult> {
+  const snapshot = host.canonical;
+  if (host.busy || snapshot === null) return BusinessResult.failure(STORY_WAITING_TEXT);
+  const entry = String(snapshot.account["id"]) + ":" + storyId;
+  let requestKey = host.storyDeleteKeys.get(entry);
+  if (requestKey === undefined) {
+    requestKey = host.plazaApi.newPlazaRequestId();
+    host.storyDeleteKeys.set(entry, requestKey);
+  }
+  host.busy = true;
+  host.repaint();
+  try {
+    await host.plazaApi.deleteStory(storyId, requestKey);
+    if (!host.mounted || host.canonical !== snapshot) {
+      return BusinessResult.failure(STORY_ACCOUNT_CHANGED_TEXT);
+    }
+    const read = await host.loadStories();
+    if (!read.ok) return BusinessResult.failure(STORY_DELETE_UNCONFIRMED_TEXT);
+    host.storyDeleteKeys.delete(entry);
+    return BusinessResult.success(STORY_DELETED_TEXT);
+  } catch (error) {
+    if (error instanceof Dev071Failure) {
+      return BusinessResult.failure(STORY_DELETE_FAILED_PREFIX + error.message, error.code);
+    }
+    throw error;
+  } finally {
+    if (host.mounted) {
+      host.busy = false;
+      host.repaint();
+    }
+  }
+}

@@ -1,0 +1,43 @@
+// The byline of a server story: whose avatar, name and sport the viewer shows above it. Another
+// player's picture is used only when the user record plainly is the row's author in that sport.
+import { isJsonMap } from "@/domain/json_fields";
+import { RalloSportProfiles } from "@/domain/sport_profiles";
+import type { UserModel } from "@/domain/user_models";
+import type { StoryByline } from "@/stitch/plaza/feed/feed_screen_stories";
+import { IDENTITY_DISPLAY_PREFIX } from "@/stitch/shell/root/staging_store_projection";
+import { _DevStory, type _DevStoryProjection } from "@/stitch/stories/story_projection";
+import type { StoryModel } from "@/story_domain";
+
+export const STORY_DEFAULT_AVATAR = "assets/player-default-avatar.png";
+
+const sports: ReadonlySet<unknown> = new Set(["tennis", "badminton"]);
+
+export function _storyByline(
+  store: _DevStoryProjection,
+  story: StoryModel,
+  author: UserModel | null = null,
+): StoryByline | null {
+  if (!(story instanceof _DevStory) || !store.stories.includes(story)) return null;
+  const own = story.authorId === store.me.accountId;
+  const row = story.row["author"];
+  const fields = isJsonMap(row) ? row : {};
+  const name = typeof fields["display_name"] === "string" ? fields["display_name"].trim() : "";
+  const sport = fields["sport"];
+  if (name === "" || typeof sport !== "string" || !sports.has(sport)) {
+    return { avatar: STORY_DEFAULT_AVATAR, name: own ? "我的快拍" : "球友", sport: "" };
+  }
+  if (own) {
+    const display = store.formDrafts.get(IDENTITY_DISPLAY_PREFIX + story.authorId + ":" + sport);
+    const avatar = isJsonMap(display) ? display["avatar"] : null;
+    if (typeof avatar === "string" && avatar !== "") return { avatar, name, sport };
+  } else if (
+    author !== null &&
+    author.accountId === story.authorId &&
+    RalloSportProfiles.primarySportThemeId(author) === sport &&
+    author.name.trim() === name &&
+    author.avatar !== ""
+  ) {
+    return { avatar: author.avatar, name, sport };
+  }
+  return { avatar: STORY_DEFAULT_AVATAR, name, sport };
+}
