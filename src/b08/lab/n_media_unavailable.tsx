@@ -32,6 +32,8 @@ export function NMediaUnavailable({ onTap }: { onTap: () => void }): ReactNode {
         border: "none",
         background: cssColor(tokens.c("soft")),
         cursor: "pointer",
+        // Takes its taps even inside a picture layer that lets taps through.
+        pointerEvents: "auto",
       }}
     >
       <span style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: 8 }}>

@@ -84,31 +84,45 @@ export function NPostPhotos({
   const radius = tokens.n("radius.media");
   const item = (path: string, i: number) => {
     const alignment: NImageAlignment = i > index ? "left" : i < index ? "right" : "center";
+    // The open button lies under the picture, not around it: a failed picture's retry button is
+    // its sibling, so no button holds another. The picture lets taps through to the open button.
     return (
-      <button
-        type="button"
-        aria-label={photoLabel(devAuthorLabel, i, count)}
-        onClick={() => onOpen(i)}
-        style={{
-          display: "block",
-          width: "100%",
-          height: "100%",
-          margin: 0,
-          padding: 0,
-          border: "none",
-          background: "transparent",
-          borderRadius: radius,
-          overflow: "hidden",
-          cursor: "pointer",
-        }}
-      >
-        <NImage
-          path={path}
-          alignment={alignment}
-          placeholder={placeholder}
-          thumbnailEdge={ASPECT_THUMBNAIL_EDGE}
+      <div style={{ position: "relative", width: "100%", height: "100%" }}>
+        <button
+          type="button"
+          aria-label={photoLabel(devAuthorLabel, i, count)}
+          onClick={() => onOpen(i)}
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "block",
+            margin: 0,
+            padding: 0,
+            border: "none",
+            background: "transparent",
+            borderRadius: radius,
+            cursor: "pointer",
+          }}
         />
-      </button>
+        <div
+          data-key="post-photo"
+          style={{
+            position: "relative",
+            width: "100%",
+            height: "100%",
+            borderRadius: radius,
+            overflow: "hidden",
+            pointerEvents: "none",
+          }}
+        >
+          <NImage
+            path={path}
+            alignment={alignment}
+            placeholder={placeholder}
+            thumbnailEdge={ASPECT_THUMBNAIL_EDGE}
+          />
+        </div>
+      </div>
     );
   };
 
