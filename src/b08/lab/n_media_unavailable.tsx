@@ -32,8 +32,9 @@ export function NMediaUnavailable({ onTap }: { onTap: () => void }): ReactNode {
         border: "none",
         background: cssColor(tokens.c("soft")),
         cursor: "pointer",
-        // Takes its taps even inside a picture layer that lets taps through.
-        pointerEvents: "auto",
+        // Above a transparent button laid over the picture (the post photo pager's open button).
+        position: "relative",
+        zIndex: 1,
       }}
     >
       <span style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: 8 }}>

@@ -84,10 +84,21 @@ export function NPostPhotos({
   const radius = tokens.n("radius.media");
   const item = (path: string, i: number) => {
     const alignment: NImageAlignment = i > index ? "left" : i < index ? "right" : "center";
-    // The open button lies under the picture, not around it: a failed picture's retry button is
-    // its sibling, so no button holds another. The picture lets taps through to the open button.
+    // The open button is a transparent sibling laid over the picture, not around it, so a failed
+    // picture's retry button (raised above it) is never inside another button.
     return (
       <div style={{ position: "relative", width: "100%", height: "100%" }}>
+        <div
+          data-key="post-photo"
+          style={{ position: "absolute", inset: 0, borderRadius: radius, overflow: "hidden" }}
+        >
+          <NImage
+            path={path}
+            alignment={alignment}
+            placeholder={placeholder}
+            thumbnailEdge={ASPECT_THUMBNAIL_EDGE}
+          />
+        </div>
         <button
           type="button"
           aria-label={photoLabel(devAuthorLabel, i, count)}
@@ -101,27 +112,11 @@ export function NPostPhotos({
             border: "none",
             background: "transparent",
             borderRadius: radius,
+            // The pager clips its pages: the focus ring is drawn inside.
+            outlineOffset: -3,
             cursor: "pointer",
           }}
         />
-        <div
-          data-key="post-photo"
-          style={{
-            position: "relative",
-            width: "100%",
-            height: "100%",
-            borderRadius: radius,
-            overflow: "hidden",
-            pointerEvents: "none",
-          }}
-        >
-          <NImage
-            path={path}
-            alignment={alignment}
-            placeholder={placeholder}
-            thumbnailEdge={ASPECT_THUMBNAIL_EDGE}
-          />
-        </div>
       </div>
     );
   };
