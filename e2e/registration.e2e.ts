@@ -122,8 +122,8 @@ async function registerUpToReview(page: Page, request: APIRequestContext, phone:
   const cardBoxes = await Promise.all(
     ["badminton", "tennis"].map((sport) => sportStep.locator(`[data-key="sport-${sport}"]`).boundingBox()),
   );
-  const viewport = page.viewportSize()!;
-  for (const box of cardBoxes) expect(box!.width).toBeCloseTo(viewport.width - 32, 0);
+  const row = (await sportStep.locator('[data-key="AUTH-08"]').boundingBox())!;
+  for (const box of cardBoxes) expect(box!.width).toBeCloseTo(row.width - 32, 0);
   await button(sportStep, "继续设置身份头像").click();
 
   const avatarStep = step(page, "AUTH-09");
