@@ -358,8 +358,9 @@ describe("currency", () => {
     await access.shareOnce(fix(new NearbyGrid(1561, 6073)), always);
     const [peer] = (await access.board()).peers;
     await server.control.delay({ path: "/v1/accounts/", prefix: true, ms: 80 });
-    const portrait = access.portrait(peer!);
+    // Watched from the start: the read may fail before the switch's own answer arrives.
+    const portrait = expect(access.portrait(peer!)).rejects.toMatchObject({ code: "STALE_VIEW" });
     await client.changeSport(player, "tennis");
-    await expect(portrait).rejects.toMatchObject({ code: "STALE_VIEW" });
+    await portrait;
   });
 });
