@@ -118,6 +118,12 @@ async function registerUpToReview(page: Page, request: APIRequestContext, phone:
 
   const sportStep = step(page, "AUTH-08");
   await expect(sportStep.locator('[data-key="sport-badminton"]')).toHaveAttribute("aria-pressed", "true");
+  // Both cards fill the row, whatever their texts.
+  const cardBoxes = await Promise.all(
+    ["badminton", "tennis"].map((sport) => sportStep.locator(`[data-key="sport-${sport}"]`).boundingBox()),
+  );
+  const row = (await sportStep.locator('[data-key="AUTH-08"]').boundingBox())!;
+  for (const box of cardBoxes) expect(box!.width).toBeCloseTo(row.width - 32, 0);
   await button(sportStep, "继续设置身份头像").click();
 
   const avatarStep = step(page, "AUTH-09");

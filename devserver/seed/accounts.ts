@@ -1,9 +1,11 @@
-// Demo accounts: each with a badminton and a tennis identity, real PNG avatars and covers, and a
-// six-digit public number. The demo passwords exist here only; `npm start` prints the first sign-in.
+// Demo accounts: each with a badminton and a tennis identity, real PNG avatars (initials on the
+// identity's colour) and covers (drawn courts of its sport), and a six-digit public number. The demo
+// passwords exist here only; `npm start` prints the first sign-in.
 
 import { type DevAsset, type DevIdentity, type DevSport, hashPassword } from "../areas/account_store";
 import type { DevContext } from "../context";
-import { type Rgb, sha256Hex, stripedPng } from "./png";
+import { courtPicture, digestOf, initialsAvatar } from "./pictures";
+import type { Rgb } from "./png";
 
 interface DemoIdentity {
   sport: DevSport;
@@ -12,12 +14,14 @@ interface DemoIdentity {
   city: string;
   tags: string[];
   level: string;
-  colours: [Rgb, Rgb];
+  colour: Rgb;
   covers: number;
 }
 
 interface DemoAccount {
   label: string;
+  /** The avatar's letters: the name's initials in pinyin. */
+  initials: string;
   phone: string;
   password: string;
   rid: string;
@@ -31,7 +35,7 @@ interface DemoAccount {
 const rgb = (hex: string): Rgb =>
   [0, 2, 4].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)) as unknown as Rgb;
 
-/** One identity: sport, name, signature, city, tags, level, its colours ("rrggbb/rrggbb"), covers. */
+/** One identity: sport, name, signature, city, tags, level, its colour ("rrggbb"), covers. */
 function side(
   sport: DevSport,
   displayName: string,
@@ -39,16 +43,16 @@ function side(
   city: string,
   tags: string[],
   level: string,
-  colours: string,
+  colour: string,
   covers: number,
 ): DemoIdentity {
-  const [a = "", b = ""] = colours.split("/");
-  return { sport, displayName, signature, city, tags, level, colours: [rgb(a), rgb(b)], covers };
+  return { sport, displayName, signature, city, tags, level, colour: rgb(colour), covers };
 }
 
 export const demoAccounts: readonly DemoAccount[] = [
   {
     label: "lin",
+    initials: "LC",
     phone: "13800000001",
     password: "Rally2026!",
     rid: "208631",
@@ -56,12 +60,13 @@ export const demoAccounts: readonly DemoAccount[] = [
     gender: "female",
     active: "badminton",
     identities: [
-      side("badminton", "林澈", "周末双打，欢迎约球。", "上海", ["双打", "早场"], "4.0", "1f7a5c/e8f5ef", 2),
-      side("tennis", "Lin C.", "硬地单打练习中。", "上海", ["单打"], "3.0", "c25b12/fdf0e4", 1),
+      side("badminton", "林澈", "周末双打，欢迎约球。", "上海", ["双打", "早场"], "4.0", "1f7a5c", 2),
+      side("tennis", "Lin C.", "硬地单打练习中。", "上海", ["单打"], "3.0", "c25b12", 1),
     ],
   },
   {
     label: "zhou",
+    initials: "ZY",
     phone: "13800000002",
     password: "Smash2026#",
     rid: "315207",
@@ -69,12 +74,13 @@ export const demoAccounts: readonly DemoAccount[] = [
     gender: "male",
     active: "tennis",
     identities: [
-      side("badminton", "周野", "", "杭州", [], "3.5", "2b4c9a/e6ecfa", 1),
-      side("tennis", "周野", "找水平相近的球友。", "杭州", ["双打", "夜场"], "4.5", "8a1c4a/fae6ee", 2),
+      side("badminton", "周野", "", "杭州", [], "3.5", "2b4c9a", 1),
+      side("tennis", "周野", "找水平相近的球友。", "杭州", ["双打", "夜场"], "4.5", "8a1c4a", 2),
     ],
   },
   {
     label: "restricted",
+    initials: "SX",
     phone: "13800000009",
     password: "Lobby2026$",
     rid: "420918",
@@ -83,8 +89,8 @@ export const demoAccounts: readonly DemoAccount[] = [
     active: "badminton",
     suspended: true,
     identities: [
-      side("badminton", "受限账号", "", "北京", [], "2.0", "555555/eeeeee", 0),
-      side("tennis", "受限账号", "", "北京", [], "2.0", "333333/dddddd", 0),
+      side("badminton", "受限账号", "", "北京", [], "2.0", "555555", 0),
+      side("tennis", "受限账号", "", "北京", [], "2.0", "333333", 0),
     ],
   },
 ];
@@ -97,8 +103,9 @@ export const demoIds = (ctx: DevContext, label: string) => ({
   cover: (sport: DevSport, index: number) => ctx.seedId(`media:${label}:${sport}:cover:${index}`),
 });
 
+// Drawn at the seed (once per process), not on first read: a sign-in never waits for its pictures.
 function addAsset(ctx: DevContext, id: string, ownerId: string, bytes: Uint8Array): void {
-  const asset: DevAsset = { id, ownerId, contentType: "image/png", bytes, sha256: sha256Hex(bytes) };
+  const asset: DevAsset = { id, ownerId, contentType: "image/png", bytes, sha256: digestOf(bytes) };
   ctx.state.media.set(id, asset);
 }
 
@@ -107,12 +114,12 @@ export function seedDemoAccounts(ctx: DevContext): void {
     const ids = demoIds(ctx, demo.label);
     const identityIds: string[] = [];
     for (const spec of demo.identities) {
-      const [a, b] = spec.colours;
       const avatarId = ids.avatar(spec.sport);
-      addAsset(ctx, avatarId, ids.account, stripedPng(32, 32, a, b, 4));
+      addAsset(ctx, avatarId, ids.account, initialsAvatar(demo.initials, spec.colour));
       const covers = Array.from({ length: spec.covers }, (_, index) => {
         const assetId = ids.cover(spec.sport, index);
-        addAsset(ctx, assetId, ids.account, stripedPng(48, 27, b, a, 6 + index * 3));
+        // Covers have the cover frame's shape (32 : 27).
+        addAsset(ctx, assetId, ids.account, courtPicture(spec.sport, 512, 432, 3 + index * 5, spec.colour));
         return { assetId, focusY: 0.5 };
       });
       const identity: DevIdentity = {

@@ -124,7 +124,7 @@ export function seedPlazaPosts(ctx: DevContext, count: number): void {
     if (post.visibility === "allowlist" || post.visibility === "denylist") {
       post.audienceIds = [demoIds(ctx, "lin").account];
     }
-    addMedia(ctx, post, i, r);
+    addMedia(ctx, post, i, sport, r);
     if (i % 25 === 7) addRecruiting(ctx, post, i, sport);
     if (i % 30 === 4)
       post.mentionIds = [
@@ -139,7 +139,7 @@ export function seedPlazaPosts(ctx: DevContext, count: number): void {
   }
 }
 
-function addMedia(ctx: DevContext, post: DevPlazaPost, i: number, r: () => number): void {
+function addMedia(ctx: DevContext, post: DevPlazaPost, i: number, sport: DevSport, r: () => number): void {
   const mediaId = (k: number) => ctx.seedId(`post:${i}:media:${k}`);
   // The one clip: a plain video post near the top, and the same clip inside an album.
   if (i === 3 || i === 11) {
@@ -150,7 +150,7 @@ function addMedia(ctx: DevContext, post: DevPlazaPost, i: number, r: () => numbe
   const roll = r();
   const photos = i === 3 ? 0 : i === 11 ? 2 : roll < 0.4 ? 0 : roll < 0.9 ? 1 + Math.floor(r() * 4) : 9;
   for (let k = 0; k < photos; k++) {
-    const photo = seedPhoto(mediaId(k), post.authorId, i * 7 + k);
+    const photo = seedPhoto(mediaId(k), post.authorId, i * 7 + k, sport);
     ctx.state.plazaMedia.set(photo.id, photo);
     post.photoIds.push(photo.id);
   }

@@ -4,10 +4,13 @@ import { type DevIdentity, type DevSport, hashPassword } from "../areas/account_
 import { setFollowing } from "../areas/plaza_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
-import { type Rgb, sha256Hex, stripedPng } from "./png";
+import { digestOf, initialsAvatar } from "./pictures";
+import type { Rgb } from "./png";
 
 interface PlazaAuthor {
   label: string;
+  /** The avatar's letters: the name's initials in pinyin. */
+  initials: string;
   phone: string;
   rid: string;
   identities: readonly { sport: DevSport; name: string; city: string; level: string; colour: Rgb }[];
@@ -19,6 +22,7 @@ export const plazaAuthorPassword = "Court2026!";
 export const plazaAuthors: readonly PlazaAuthor[] = [
   {
     label: "qiao",
+    initials: "QY",
     phone: "13800000011",
     rid: "512036",
     identities: [
@@ -27,12 +31,14 @@ export const plazaAuthors: readonly PlazaAuthor[] = [
   },
   {
     label: "han",
+    initials: "HX",
     phone: "13800000012",
     rid: "530417",
     identities: [{ sport: "tennis", name: "韩小满", city: "杭州", level: "4.0", colour: [0x9c, 0x3d, 0x1a] }],
   },
   {
     label: "wen",
+    initials: "WL",
     phone: "13800000013",
     rid: "541208",
     identities: [
@@ -42,12 +48,14 @@ export const plazaAuthors: readonly PlazaAuthor[] = [
   },
   {
     label: "mo",
+    initials: "MB",
     phone: "13800000014",
     rid: "557730",
     identities: [{ sport: "tennis", name: "莫北", city: "深圳", level: "4.5", colour: [0x1a, 0x4f, 0x9c] }],
   },
   {
     label: "su",
+    initials: "SX",
     phone: "13800000015",
     rid: "563951",
     identities: [
@@ -70,20 +78,18 @@ const followPairs: readonly [string, string][] = [
   ["su", "qiao"],
 ];
 
-const light: Rgb = [0xf4, 0xf4, 0xf0];
-
 export function seedPlazaAuthors(ctx: DevContext): void {
   for (const author of plazaAuthors) {
     const ids = demoIds(ctx, author.label);
     const identities: DevIdentity[] = author.identities.map((spec) => {
-      const avatar = stripedPng(32, 32, spec.colour, light, 5);
       const avatarId = ids.avatar(spec.sport);
+      const bytes = initialsAvatar(author.initials, spec.colour);
       ctx.state.media.set(avatarId, {
         id: avatarId,
         ownerId: ids.account,
         contentType: "image/png",
-        bytes: avatar,
-        sha256: sha256Hex(avatar),
+        bytes,
+        sha256: digestOf(bytes),
       });
       return {
         id: ids.identity(spec.sport),

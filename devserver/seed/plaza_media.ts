@@ -1,53 +1,37 @@
-// Seeded plaza media: small real PNG photos in several shapes and colours, and one short real clip,
-// each with its true SHA-256.
+// Seeded plaza media: drawn court and rally photos in several shapes, and one short real clip, each
+// with its true SHA-256.
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import type { DevSport } from "../areas/account_store";
 import type { DevPlazaMedia } from "../areas/plaza_store";
-import { type Rgb, sha256Hex, stripedPng } from "./png";
+import { courtPicture, withPicture } from "./pictures";
+import { sha256Hex } from "./png";
 
 const shapes: readonly [number, number][] = [
-  [48, 36],
-  [36, 48],
-  [40, 40],
-  [64, 36],
-  [30, 45],
-  [56, 42],
+  [384, 288],
+  [288, 384],
+  [320, 320],
+  [512, 288],
+  [240, 360],
+  [448, 336],
 ];
 
-const palettes: readonly [Rgb, Rgb][] = [
-  [
-    [0x1f, 0x7a, 0x5c],
-    [0xe8, 0xf5, 0xef],
-  ],
-  [
-    [0xc2, 0x5b, 0x12],
-    [0xfd, 0xf0, 0xe4],
-  ],
-  [
-    [0x2b, 0x4c, 0x9a],
-    [0xe6, 0xec, 0xfa],
-  ],
-  [
-    [0x8a, 0x1c, 0x4a],
-    [0xfa, 0xe6, 0xee],
-  ],
-];
+/** Each shape in each venue style of the sport. */
+const STYLES = 2;
 
-interface PhotoBytes {
-  bytes: Uint8Array;
-  sha256: string;
-  width: number;
-  height: number;
+/** The pixel size of photo number n of a pool. */
+function photoShape(n: number): { width: number; height: number } {
+  const [width, height] = shapes[Math.floor((n % (shapes.length * STYLES)) / STYLES)]!;
+  return { width, height };
 }
 
-/** Photo number n of the pool (the pool repeats after shapes × palettes). */
-export const photoPool: readonly PhotoBytes[] = shapes.flatMap(([width, height], s) =>
-  palettes.map(([a, b], p) => {
-    const bytes = stripedPng(width, height, a, b, 3 + ((s + p) % 4));
-    return { bytes, sha256: sha256Hex(bytes), width, height };
-  }),
-);
+/** Photo number n of the sport's pool (the pool repeats after shapes × styles). */
+export function poolPhoto(sport: DevSport, n: number): Uint8Array {
+  const k = n % (shapes.length * STYLES);
+  const { width, height } = photoShape(k);
+  return courtPicture(sport, width, height, k);
+}
 
 // A path, not a URL object: component tests run the devserver under a browser-like URL class.
 const clipFile = join(dirname(fileURLToPath(import.meta.url)), "plaza_clip.mp4");
@@ -61,9 +45,21 @@ export const seedClip: Uint8Array<ArrayBuffer> = (() => {
   return bytes;
 })();
 
-export function seedPhoto(id: string, ownerId: string, n: number): DevPlazaMedia {
-  const photo = photoPool[n % photoPool.length]!;
-  return { id, ownerId, kind: "image", contentType: "image/png", ...photo, durationMs: null };
+export function seedPhoto(
+  id: string,
+  ownerId: string,
+  n: number,
+  sport: DevSport = "badminton",
+): DevPlazaMedia {
+  const record = {
+    id,
+    ownerId,
+    kind: "image" as const,
+    contentType: "image/png",
+    ...photoShape(n),
+    durationMs: null,
+  };
+  return withPicture(record, () => poolPhoto(sport, n), true);
 }
 
 export function seedVideo(id: string, ownerId: string): DevPlazaMedia {

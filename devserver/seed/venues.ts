@@ -4,7 +4,7 @@
 import type { DevVenue } from "../areas/venues";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
-import { type Rgb, stripedPng } from "./png";
+import { venuePicture, withPicture } from "./pictures";
 
 type DemoVenue = Pick<
   DevVenue,
@@ -22,7 +22,8 @@ type DemoVenue = Pick<
   label: string;
   /** Demo account label of the manager. */
   manager?: string;
-  colours?: [Rgb, Rgb];
+  /** The venue has two seeded pictures of its courts. */
+  pictures?: boolean;
 };
 
 export const demoVenues: readonly DemoVenue[] = [
@@ -39,10 +40,7 @@ export const demoVenues: readonly DemoVenue[] = [
     latE6: 31_238_100,
     lonE6: 121_503_200,
     manager: "lin",
-    colours: [
-      [0x1f, 0x7a, 0x5c],
-      [0xf2, 0xfa, 0xf6],
-    ],
+    pictures: true,
   },
   {
     label: "xuhui",
@@ -141,17 +139,20 @@ export function seedDemoVenues(ctx: DevContext): void {
     const id = ids.venue(demo.label);
     const imageIds: string[] = [];
     const managerId = demo.manager === undefined ? null : demoIds(ctx, demo.manager).account;
-    if (demo.colours !== undefined) {
-      const [a, b] = demo.colours;
+    if (demo.pictures === true) {
       for (let index = 0; index < 2; index++) {
         const imageId = ids.image(demo.label, index);
-        ctx.state.venueImages.set(imageId, {
+        const image = {
           id: imageId,
           ownerId: managerId,
-          purpose: "profile",
+          purpose: "profile" as const,
           contentType: "image/png",
-          bytes: stripedPng(40, 30, a, b, 5 + index * 2),
-        });
+        };
+        const sport = demo.sports[0] ?? "badminton";
+        ctx.state.venueImages.set(
+          imageId,
+          withPicture(image, () => venuePicture(sport, index)),
+        );
         imageIds.push(imageId);
       }
     }

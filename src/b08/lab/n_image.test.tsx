@@ -328,6 +328,22 @@ describe("NPostPhotos", () => {
     expect(onOpen).toHaveBeenCalledWith(2);
   });
 
+  it("keeps a failed photo's retry button out of its open button; each tap does its own action", async () => {
+    const onOpen = vi.fn();
+    const { container } = render(photos({ onOpen }));
+    fireEvent.error(container.querySelectorAll("img")[1]!);
+    const retry = screen.getByRole("button", { name: "图片未载入，轻点重试" });
+    expect(container.querySelectorAll("button button")).toHaveLength(0);
+    await act(async () => {
+      fireEvent.click(retry);
+      await Promise.resolve();
+    });
+    expect(onOpen).not.toHaveBeenCalled();
+    expect(container.querySelector("[data-n-image='https://x/2.jpg:1']")).not.toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "查看小林的照片，第 2 张，共 3 张" }));
+    expect(onOpen).toHaveBeenCalledWith(1);
+  });
+
   it("starts an index of 7 at the third photo and keeps a swiped page over a same-index update", () => {
     const onPageChanged = vi.fn();
     const view = render(photos({ initialIndex: 7, onPageChanged }));

@@ -32,6 +32,9 @@ export function NMediaUnavailable({ onTap }: { onTap: () => void }): ReactNode {
         border: "none",
         background: cssColor(tokens.c("soft")),
         cursor: "pointer",
+        // Above a transparent button laid over the picture (the post photo pager's open button).
+        position: "relative",
+        zIndex: 1,
       }}
     >
       <span style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: 8 }}>

@@ -84,31 +84,40 @@ export function NPostPhotos({
   const radius = tokens.n("radius.media");
   const item = (path: string, i: number) => {
     const alignment: NImageAlignment = i > index ? "left" : i < index ? "right" : "center";
+    // The open button is a transparent sibling laid over the picture, not around it, so a failed
+    // picture's retry button (raised above it) is never inside another button.
     return (
-      <button
-        type="button"
-        aria-label={photoLabel(devAuthorLabel, i, count)}
-        onClick={() => onOpen(i)}
-        style={{
-          display: "block",
-          width: "100%",
-          height: "100%",
-          margin: 0,
-          padding: 0,
-          border: "none",
-          background: "transparent",
-          borderRadius: radius,
-          overflow: "hidden",
-          cursor: "pointer",
-        }}
-      >
-        <NImage
-          path={path}
-          alignment={alignment}
-          placeholder={placeholder}
-          thumbnailEdge={ASPECT_THUMBNAIL_EDGE}
+      <div style={{ position: "relative", width: "100%", height: "100%" }}>
+        <div
+          data-key="post-photo"
+          style={{ position: "absolute", inset: 0, borderRadius: radius, overflow: "hidden" }}
+        >
+          <NImage
+            path={path}
+            alignment={alignment}
+            placeholder={placeholder}
+            thumbnailEdge={ASPECT_THUMBNAIL_EDGE}
+          />
+        </div>
+        <button
+          type="button"
+          aria-label={photoLabel(devAuthorLabel, i, count)}
+          onClick={() => onOpen(i)}
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "block",
+            margin: 0,
+            padding: 0,
+            border: "none",
+            background: "transparent",
+            borderRadius: radius,
+            // The pager clips its pages: the focus ring is drawn inside.
+            outlineOffset: -3,
+            cursor: "pointer",
+          }}
         />
-      </button>
+      </div>
     );
   };
 

@@ -44,6 +44,8 @@ function ChoiceCard({
       onClick={onTap}
       style={{
         flex: "1 1 0",
+        // A button is only as wide as its content unless told; stacked cards fill the row.
+        width: "100%",
         minWidth: 0,
         minHeight,
         boxSizing: "border-box",
@@ -105,7 +107,10 @@ function SportChoice({ state, index }: { state: _SignupStepState; index: 0 | 1 }
         <span style={{ fontSize: 16, fontWeight: 700 }}>{title}</span>
         <span style={{ fontSize: 12, color: cssColor(withOpacity(text, 0.8)) }}>{subtitle}</span>
       </span>
-      {_tag(selected ? "已选择" : "可创建")}
+      {/* The chip keeps the page's text colour, not the selected card's inverted one. */}
+      <span style={{ display: "flex", flex: "0 0 auto", color: cssColor(palette.ink) }}>
+        {_tag(selected ? "已选择" : "可创建")}
+      </span>
     </ChoiceCard>
   );
 }

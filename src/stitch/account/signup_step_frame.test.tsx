@@ -119,6 +119,46 @@ describe("the birth-date sheet", () => {
   });
 });
 
+/** The colour a text is drawn in and the fill behind it, from the nearest inline styles. */
+function drawnColours(element: HTMLElement): { ink: number[]; fill: number[] } {
+  const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+  let ink: number[] | null = null;
+  let fill: number[] | null = null;
+  for (let node: HTMLElement | null = element; node !== null; node = node.parentElement) {
+    if (ink === null && node.style.color !== "") ink = rgb(node.style.color);
+    if (fill === null && node.style.background !== "") fill = rgb(node.style.background);
+  }
+  return { ink: ink ?? [0, 0, 0], fill: fill ?? [255, 255, 255] };
+}
+
+function contrast(a: number[], b: number[]): number {
+  const luminance = (c: number[]) => {
+    const [r = 0, g = 0, bl = 0] = c.map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+describe("the sport step", () => {
+  it("draws each card's chip legibly, on the selected card as on the other", async () => {
+    const { page, user } = mountStep("AUTH-08");
+    for (const chip of ["已选择", "可创建"]) {
+      const { ink, fill } = drawnColours(within(page()).getByText(chip));
+      expect(contrast(ink, fill)).toBeGreaterThanOrEqual(4.5);
+    }
+    await user.click(page().querySelector<HTMLElement>('[data-key="sport-tennis"]')!);
+    const selected = within(page().querySelector<HTMLElement>('[data-key="sport-tennis"]')!).getByText(
+      "已选择",
+    );
+    const { ink, fill } = drawnColours(selected);
+    expect(contrast(ink, fill)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
 describe("signupPageDark", () => {
   it.each([
     ["AUTH-05", true, true, true],

@@ -1,7 +1,7 @@
 // Small pictures of the drawer: the round avatar, the header mark, the brand mark and the glyphs.
 import { type CSSProperties, type ReactElement, type ReactNode, useState } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
-import { cssColor } from "@/b08/foundation/color";
+import { cssColor, withOpacity } from "@/b08/foundation/color";
 import { AcceptedBrandMark } from "@/b08/lab/accepted_brand_mark";
 import { useNImageSource, useSourceUrl } from "@/b08/lab/n_image_source";
 import { visibleMedia } from "@/b08/lab/visible_media";
@@ -22,9 +22,11 @@ export function _avatar(reference: string, size: number): ReactElement {
 // A plain picture rather than `NImage`: avatars sit inside tappable rows, where a retry button of
 // their own would nest one button in another.
 function RoundAvatar({ reference, size }: { reference: string; size: number }): ReactNode {
-  const soft = cssColor(BDesign.of().c("soft"));
+  const tokens = BDesign.of();
+  const soft = cssColor(tokens.c("soft"));
   const url = useSourceUrl(useNImageSource(visibleMedia(reference), null));
   const [failed, setFailed] = useState<string | null>(null);
+  const drawable = url !== null && failed !== url;
   return (
     <span
       className="stitch-avatar"
@@ -38,7 +40,7 @@ function RoundAvatar({ reference, size }: { reference: string; size: number }): 
         background: soft,
       }}
     >
-      {url !== null && failed !== url ? (
+      {drawable ? (
         <img
           src={url}
           alt=""
@@ -46,8 +48,29 @@ function RoundAvatar({ reference, size }: { reference: string; size: number }): 
           onError={() => setFailed(url)}
           style={{ display: "block", width: "100%", height: "100%", objectFit: "cover" }}
         />
-      ) : null}
+      ) : (
+        // Nothing to draw (the build has no such picture, or it failed): the default figure, so the
+        // circle never reads as a picture that is missing.
+        <DefaultFigure color={cssColor(withOpacity(tokens.c("muted"), 0.45))} />
+      )}
     </span>
+  );
+}
+
+function DefaultFigure({ color }: { color: string }): ReactNode {
+  return (
+    <svg
+      data-key="stitch-avatar-default"
+      width="100%"
+      height="100%"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      style={{ display: "block" }}
+    >
+      <circle cx={12} cy={9.2} r={4.4} fill={color} />
+      <path fill={color} d="M3.2 24c0-5.6 3.9-9.4 8.8-9.4s8.8 3.8 8.8 9.4z" />
+    </svg>
   );
 }
 

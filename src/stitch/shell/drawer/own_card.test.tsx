@@ -82,6 +82,17 @@ describe("the own card", () => {
     expect(screen.getByRole("navigation", { name: "全局抽屉" })).toBeTruthy();
   });
 
+  it("fills the cover frame with each cover at its own vertical focus", async () => {
+    await showCard();
+    const frame = document.querySelector<HTMLElement>('[data-key="profile-01-cover-frame"]')!;
+    const pictures = [...frame.querySelectorAll("img")];
+    expect(pictures.map((image) => [image.style.objectFit, image.style.objectPosition])).toEqual([
+      ["cover", "50% 62.5%"],
+      ["cover", "50% 25%"],
+    ]);
+    expect(frame.querySelectorAll("button button")).toHaveLength(0);
+  });
+
   it("shows the covers full-screen from the tapped one", async () => {
     const rig = await showCard();
     await openCover(rig, 1);

@@ -2,12 +2,12 @@
 // own. The root hands it the profile area, the cover focus, the list loader and the cover opener.
 import { lazy, type ReactElement, type ReactNode, Suspense } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { NImage } from "@/b08/lab/n_image";
 import type { BusinessResult } from "@/domain/business_result";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { useRoute } from "@/navigator";
 import type { StagePlayer } from "@/staging/session/player";
 import { _stitchIdentityDisplayAvatar, _stitchIdentityDisplayName } from "@/stitch/account/identity_display";
+import { _stitchImage } from "@/stitch/account/stitch_image";
 import { useOwned } from "@/stitch/account/use_owned";
 import { _plainPage } from "@/stitch/plaza/host/plaza_host_screens";
 import { OPEN_FAILED_TEXT } from "@/stitch/plaza/post/post_reading";
@@ -22,6 +22,7 @@ import {
   LISTS_UNAVAILABLE_TEXT,
   OWN_CARD_TABS,
   ownCardListLoader,
+  ownCoverFocus,
 } from "@/stitch/shell/drawer/own_card_state";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
@@ -56,10 +57,12 @@ export const ownCoverEnv: CoverEnv = Object.freeze<CoverEnv>({
 export function _ownerCard(
   root: _V44StagingState,
   store: _StagingStore,
-  _player: StagePlayer,
+  player: StagePlayer,
   options: OwnCardOptions = {},
 ): ReactElement {
-  return <OwnCard root={root} store={store} fromPlay={options.fromPlay ?? false} />;
+  return (
+    <OwnCard root={root} store={store} focus={ownCoverFocus(player)} fromPlay={options.fromPlay ?? false} />
+  );
 }
 
 /** The own card as the lazy own-card area loads it. */
@@ -75,10 +78,12 @@ export function OwnCardArea(props: {
 function OwnCard({
   root,
   store,
+  focus,
   fromPlay,
 }: {
   root: _V44StagingState;
   store: _StagingStore;
+  focus: readonly number[];
   fromPlay: boolean;
 }): ReactNode {
   useListenable(store);
@@ -97,7 +102,7 @@ function OwnCard({
     <div style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
       {header}
       <div style={{ padding: "0 16px 24px", display: "flex", flexDirection: "column", gap: 14 }}>
-        <OwnPlayerCard store={store} onCover={openCover} onDrawer={() => go("GLOBAL-01")} />
+        <OwnPlayerCard store={store} focus={focus} onCover={openCover} onDrawer={() => go("GLOBAL-01")} />
         <OwnActivity tabs={tabs} load={load} notice={postsNotice} />
       </div>
     </div>
@@ -107,10 +112,12 @@ function OwnCard({
 
 function OwnPlayerCard({
   store,
+  focus,
   onCover,
   onDrawer,
 }: {
   store: _StagingStore;
+  focus: readonly number[];
   onCover: (index: number) => void;
   onDrawer: () => void;
 }): ReactNode {
@@ -125,7 +132,7 @@ function OwnPlayerCard({
       data-key="profile-01-card"
       style={{ display: "flex", flexDirection: "column", gap: 12, color: cssColor(palette.ink) }}
     >
-      <OwnCovers covers={profile.covers} onCover={onCover} />
+      <OwnCovers covers={profile.covers} focus={focus} onCover={onCover} />
       <div style={{ display: "flex", alignItems: "center", gap: 12, minWidth: 0 }}>
         <button
           type="button"
@@ -155,9 +162,11 @@ function OwnPlayerCard({
 
 function OwnCovers({
   covers,
+  focus,
   onCover,
 }: {
   covers: readonly string[];
+  focus: readonly number[];
   onCover: (index: number) => void;
 }): ReactNode {
   const palette = useStitchPalette();
@@ -189,7 +198,8 @@ function OwnCovers({
             cursor: "pointer",
           }}
         >
-          <NImage path={reference} />
+          {/* Each cover fills the frame at its vertical focus; a plain picture, since it sits in a button. */}
+          {_stitchImage(reference, { fit: "cover", alignment: { x: 0, y: focus[index] ?? 0 } })}
         </button>
       ))}
     </div>
