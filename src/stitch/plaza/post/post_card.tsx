@@ -112,6 +112,7 @@ function PostCard({
           postId={id}
           text={facts.body}
           onOpen={detail ? null : (height) => showDetail(height)}
+          openLabel={facts.authorLabel + "：" + (facts.body.split("\n", 1)[0] ?? "").trim()}
           fold={fold}
           mention={mention}
           onMention={onMention}

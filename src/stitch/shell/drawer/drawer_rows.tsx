@@ -147,7 +147,11 @@ export function DrawerIdentityRowView({
         >
           {row.name}
         </span>
-        {row.subtitle !== "" ? <span style={_playListMeta(palette)}>{row.subtitle}</span> : null}
+        {row.subtitle !== "" ? (
+          <span lang="en" style={_playListMeta(palette)}>
+            {row.subtitle}
+          </span>
+        ) : null}
       </span>
       {row.active ? <CheckGlyph size={17} color={ink} /> : null}
     </button>
