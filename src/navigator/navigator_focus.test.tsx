@@ -77,6 +77,29 @@ describe("focus follows the page stack", () => {
     expect(active()).toBe(screen.getByRole("textbox", { name: "昵称" }));
   });
 
+  it.each([
+    ["the page's first control takes it", false, "heading"],
+    ["after the user moved it, it stays with him", true, "body"],
+  ])("when a loading placeholder gives way to the page, %s", async (_case, userMoved, expected) => {
+    const nav = mount();
+    late.show = false;
+    const placeholder = (
+      <>
+        <button type="button">占位</button>
+        <button type="button">另一个</button>
+      </>
+    );
+    open(nav, () => <Late placeholder={placeholder} />, { kind: "page" });
+    expect(active()).toBe(button("占位"));
+    if (userMoved) act(() => button("另一个").focus());
+    late.show = true;
+    act(() => late.repaint());
+    await settle();
+    expect(active()).toBe(
+      expected === "body" ? document.body : screen.getByRole("heading", { name: "稍后" }),
+    );
+  });
+
   it("goes back to what the uncovered route focused last when its opener is gone", () => {
     let showOpener = true;
     const nav = mount(() => (
@@ -175,11 +198,11 @@ function Alert(): ReactNode {
 
 const late = { show: false, repaint: () => {} };
 
-/** Shows its heading only once told to. */
-function Late(): ReactNode {
+/** Shows its heading only once told to; until then the placeholder. */
+function Late({ placeholder = <p>…</p> }: { placeholder?: ReactNode }): ReactNode {
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   late.repaint = repaint;
-  return late.show ? <h2>稍后</h2> : <p>…</p>;
+  return late.show ? <h2>稍后</h2> : placeholder;
 }
 
 describe("a dialog route's name", () => {
@@ -202,6 +225,7 @@ describe("a dialog route's name", () => {
 
   it("names a surface whose heading arrives after the first paint", async () => {
     const nav = mount();
+    late.show = false;
     open(nav, () => <Late />, { kind: "sheet" });
     expect(screen.getByRole("dialog").hasAttribute("aria-labelledby")).toBe(false);
     late.show = true;

@@ -95,18 +95,37 @@ function useFocusFollowsStack(navigator: Navigator, book: FocusBook): void {
   });
 }
 
-/** A route whose content is still loading holds focus itself; its first control takes it once it shows. */
+/**
+ * A route whose content is still loading holds focus itself, and a placeholder's control that took
+ * focus may be swapped for the page: the first control of what shows then takes focus, until the
+ * user moves focus himself.
+ */
 function settleOnContent(root: HTMLElement): (() => void) | undefined {
-  if (document.activeElement !== root || typeof MutationObserver === "undefined") return undefined;
+  if (typeof MutationObserver === "undefined") return undefined;
+  let placed = document.activeElement;
+  let placing = false;
+  const lost = () => {
+    const active = document.activeElement;
+    if (active === root) return tabbables(root).length > 0;
+    return (active === null || active === document.body) && placed !== null && !placed.isConnected;
+  };
   const observer = new MutationObserver(() => {
-    if (document.activeElement !== root) observer.disconnect();
-    else if (tabbables(root).length > 0) {
-      observer.disconnect();
-      focusFirst(root);
-    }
+    if (!lost()) return;
+    placing = true;
+    focusFirst(root);
+    placing = false;
+    placed = document.activeElement;
   });
+  const moved = (event: Event) => {
+    if (!placing && event.target !== placed && event.target !== root) stop();
+  };
+  const stop = () => {
+    observer.disconnect();
+    root.removeEventListener("focusin", moved);
+  };
   observer.observe(root, { childList: true, subtree: true });
-  return () => observer.disconnect();
+  root.addEventListener("focusin", moved);
+  return stop;
 }
 
 function useStackKeys(navigator: Navigator, book: FocusBook): void {
