@@ -61,6 +61,7 @@ export function DrawerBrandRow({ onClose }: { onClose: () => void }): ReactNode 
       {_stitchHeaderMark("r12-drawer-black-mark")}
       <span style={{ width: 10, flex: "0 0 auto" }} />
       <span
+        lang="en"
         style={{
           flex: "1 1 auto",
           minWidth: 0,
