@@ -89,11 +89,19 @@ test("the feed at the top and scrolled, a post's detail and 我的", async ({ pa
 
   const list = page.locator("[data-virtuoso-scroller]").filter({ visible: true });
   await expect(list).not.toHaveAttribute("tabindex", "0");
-  await list.evaluate((element) => {
-    element.scrollTop = 1800;
-  });
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 200);
+  for (let step = 0; step < 10; step++) await page.mouse.wheel(0, 200);
   await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(1000);
+  const bar = page.locator("nav.stitch-bottom-bar").filter({ visible: true });
+  await expect(bar).toHaveAttribute("aria-hidden", "true");
   await expectNoAxeViolations(page, "feed scrolled");
+
+  // The skip link brings the slid-away bar back and lands on its current item.
+  await page.getByRole("button", { name: "跳到底部导航" }).focus();
+  await page.keyboard.press("Enter");
+  await expect(tab(page, "广场")).toBeFocused();
+  await expect(bar).not.toHaveAttribute("aria-hidden", "true");
 
   const card = cards(page).nth(1);
   const id = ((await card.getAttribute("data-key")) ?? "").slice("feed-card-".length);
