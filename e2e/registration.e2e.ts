@@ -112,6 +112,8 @@ async function registerUpToReview(page: Page, request: APIRequestContext, phone:
   await expect(button(birthStep, "返回")).toHaveCount(0);
   await audit(page, "AUTH-06");
   await birthStep.locator('[data-key="birthday-choose"]').click();
+  await expect(page.getByRole("listbox", { name: "年", exact: true })).toBeVisible();
+  await audit(page, "AUTH-06 birth-date sheet");
   await wheelRow(page, "年", "1996 年").click();
   await wheelRow(page, "月", "3 月").click();
   await wheelRow(page, "日", "31 日").click();
@@ -170,6 +172,8 @@ async function registerUpToReview(page: Page, request: APIRequestContext, phone:
   await audit(page, "AUTH-11");
   await pickPhoto(page, async () => {
     await coverStep.locator('[data-key="identity-add-frame"]').click();
+    await expect(button(page, "从相册选择")).toBeVisible();
+    await audit(page, "AUTH-11 photo source sheet");
     await button(page, "从相册选择").click();
   });
   await pickPhoto(page, async () => {
