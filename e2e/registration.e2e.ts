@@ -4,6 +4,7 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { demoInvitations } from "../devserver/seed/invitations";
 import { stripedPng } from "../devserver/seed/png";
+import { type AxeCheckOptions, expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
 
 const INVITE = demoInvitations[0]!.code;
@@ -50,12 +51,18 @@ async function acceptTerms(phoneStep: Locator): Promise<void> {
   await expect(box).toBeChecked();
 }
 
+/** Runs axe on a registration state; only the first registration walks the road with it. */
+let audit = async (_page: Page, _state: string, _options?: AxeCheckOptions) => {};
+
 async function verifyPhone(page: Page, request: APIRequestContext, phone: string): Promise<void> {
   const phoneStep = step(page, "AUTH-03");
   await expect(phoneStep.getByText("验证手机号")).toBeVisible();
+  await audit(page, "AUTH-03");
   await phoneStep.getByPlaceholder("请输入 11 位手机号").fill(phone);
   await acceptTerms(phoneStep);
   await button(phoneStep, "发送验证码").click();
+  await expect(button(page, "同意并发送")).toBeVisible();
+  await audit(page, "AUTH-03 consent");
   await button(page, "同意并发送").click();
   await expect(phoneStep.getByText("请查收 6 位短信验证码。")).toBeVisible();
   // A letter is refused, not trimmed away.
@@ -66,12 +73,16 @@ async function verifyPhone(page: Page, request: APIRequestContext, phone: string
   await button(phoneStep, "验证并下一步").click();
 
   const inviteStep = step(page, "AUTH-04");
+  await expect(inviteStep.getByPlaceholder("请输入 12 位数字邀请码")).toBeVisible();
+  await audit(page, "AUTH-04");
   await inviteStep.getByPlaceholder("请输入 12 位数字邀请码").fill(INVITE);
   await button(inviteStep, "验证邀请码").click();
 }
 
 async function setPassword(page: Page): Promise<void> {
   const passwordStep = step(page, "AUTH-05");
+  await expect(passwordStep.getByPlaceholder("请输入 8–16 位密码")).toBeVisible();
+  await audit(page, "AUTH-05");
   await passwordStep.getByPlaceholder("请输入 8–16 位密码").fill(PASSWORD);
   await passwordStep.getByPlaceholder("请再次输入新密码").fill(PASSWORD);
   await button(passwordStep, "确认并继续").click();
@@ -99,7 +110,10 @@ async function registerUpToReview(page: Page, request: APIRequestContext, phone:
   // Birth date: the 31st of a month, then February lowers the day to the month's last.
   const birthStep = step(page, "AUTH-06");
   await expect(button(birthStep, "返回")).toHaveCount(0);
+  await audit(page, "AUTH-06");
   await birthStep.locator('[data-key="birthday-choose"]').click();
+  await expect(page.getByRole("listbox", { name: "年", exact: true })).toBeVisible();
+  await audit(page, "AUTH-06 birth-date sheet");
   await wheelRow(page, "年", "1996 年").click();
   await wheelRow(page, "月", "3 月").click();
   await wheelRow(page, "日", "31 日").click();
@@ -111,6 +125,8 @@ async function registerUpToReview(page: Page, request: APIRequestContext, phone:
   await button(birthStep, "下一步").click();
 
   const genderStep = step(page, "AUTH-07");
+  await expect(button(genderStep, "女")).toBeVisible();
+  await audit(page, "AUTH-07");
   await button(genderStep, "确认并选择运动项目").click();
   await expect(genderStep.getByText("请选择你的性别。")).toBeVisible();
   await button(genderStep, "女").click();
@@ -124,15 +140,20 @@ async function registerUpToReview(page: Page, request: APIRequestContext, phone:
   );
   const row = (await sportStep.locator('[data-key="AUTH-08"]').boundingBox())!;
   for (const box of cardBoxes) expect(box!.width).toBeCloseTo(row.width - 32, 0);
+  await audit(page, "AUTH-08");
   await button(sportStep, "继续设置身份头像").click();
 
   const avatarStep = step(page, "AUTH-09");
+  await expect(button(avatarStep, "从相册选择")).toBeVisible();
+  await audit(page, "AUTH-09");
   await pickPhoto(page, () => button(avatarStep, "从相册选择").click());
   await expect(avatarStep.getByRole("button", { name: "查看头像" })).toBeVisible();
   await button(avatarStep, "确认头像，下一步").click();
 
   // Nickname and level, then the tags with the notice for text that was not added.
   const nameStep = step(page, "AUTH-10");
+  await expect(nameStep.getByPlaceholder("输入身份昵称")).toBeVisible();
+  await audit(page, "AUTH-10");
   await nameStep.getByPlaceholder("输入身份昵称").fill("林澈");
   await nameStep.locator('[data-key="identity-level"]').click();
   await wheelRow(page, "运动等级", "4.0 级").click();
@@ -140,6 +161,7 @@ async function registerUpToReview(page: Page, request: APIRequestContext, phone:
   await expect(nameStep.getByText("4.0 级")).toBeVisible();
   await button(nameStep, "下一步，选择个人标签").click();
   await expect(nameStep.getByText("个人标签（选填）")).toBeVisible();
+  await audit(page, "AUTH-10 tags");
   await button(nameStep, "周末约球").click();
   await nameStep.getByPlaceholder("自定义标签").fill("反手高远");
   await button(nameStep, "下一步，设置身份背景").click();
@@ -151,8 +173,12 @@ async function registerUpToReview(page: Page, request: APIRequestContext, phone:
 
   // Two covers; the second is made the first by dropping it on the first place.
   const coverStep = step(page, "AUTH-11");
+  await expect(coverStep.locator('[data-key="identity-add-frame"]')).toBeVisible();
+  await audit(page, "AUTH-11");
   await pickPhoto(page, async () => {
     await coverStep.locator('[data-key="identity-add-frame"]').click();
+    await expect(button(page, "从相册选择")).toBeVisible();
+    await audit(page, "AUTH-11 photo source sheet");
     await button(page, "从相册选择").click();
   });
   await pickPhoto(page, async () => {
@@ -174,6 +200,8 @@ async function registerUpToReview(page: Page, request: APIRequestContext, phone:
 
   // First gear: a badminton racket with its weight class and strings with a tension.
   const gearStep = step(page, "AUTH-12");
+  await expect(button(gearStep, "下一步")).toBeVisible();
+  await audit(page, "AUTH-12");
   await button(gearStep, "下一步").click();
   await expect(gearStep.getByText("请选择装备，如果目录为空可勾选稍后补充。")).toBeVisible();
   let picker = await addGear(page, "racket", "翎锋", "疾风 70");
@@ -197,10 +225,13 @@ async function registerUpToReview(page: Page, request: APIRequestContext, phone:
   await expect(review.locator('[data-key="player-personal-tags"]')).toContainText("周末约球");
   await expect(review.locator('[data-key="player-personal-tags"]')).toContainText("反手高远");
   await expect(review.getByText("4U")).toBeVisible();
+  await audit(page, "AUTH-13");
 }
 
 test("a new player registers by invitation and arrives on the plaza tab", async ({ page, request }) => {
+  audit = expectNoAxeViolations;
   await registerUpToReview(page, request, "13712340001");
+  audit = async () => {};
   await button(step(page, "AUTH-13"), "完成注册，进入广场").click();
   await expect(page.getByText(/^RID [1-9][0-9]{5}$/)).toBeVisible();
   await expect(page.getByText("欢迎上场")).toBeVisible();

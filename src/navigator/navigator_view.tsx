@@ -1,5 +1,17 @@
-import { createContext, type ReactNode, useContext } from "react";
+import {
+  createContext,
+  type FocusEvent,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { RalloModalBarrier } from "@/b08/lab/rallo_frosted_backdrop";
+import { canRefocus, focusFirst, holdsFocus, tabbables, titleIdOf, trapTab } from "@/navigator/focus";
 import type { Navigator } from "@/navigator/navigator";
 import type { AppRoute } from "@/navigator/route";
 import { useListenable } from "@/use_listenable";
@@ -24,20 +36,36 @@ function visiblePageIndex(stack: readonly AppRoute[]): number {
   return 0;
 }
 
+/** Where each mounted route takes focus (its page or its dialog surface), and what it last focused. */
+interface FocusBook {
+  readonly roots: Map<AppRoute, HTMLElement>;
+  readonly last: WeakMap<AppRoute, HTMLElement>;
+}
+
 /**
  * Draws the stack: every route stays mounted; pages under the visible one are hidden,
- * dialogs and sheets float over the page below them with a barrier.
+ * dialogs and sheets float over the page below them with a barrier. Everything below the
+ * top is inert. Focus follows the stack: a pushed route takes it, a pop gives it back to
+ * what the uncovered route last focused (its opener); Escape asks the top route to pop.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
   useListenable(navigator);
   const stack = navigator.stack;
   const visible = visiblePageIndex(stack);
+  const book = useRef<FocusBook>({ roots: new Map(), last: new WeakMap() }).current;
+  useFocusFollowsStack(navigator, book);
+  useStackKeys(navigator, book);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-stack" style={{ position: "relative", width: "100%", height: "100%" }}>
         {stack.map((route, index) => (
           <RouteContext.Provider key={routeKey(route)} value={route}>
-            <RouteFrame route={route} hidden={index < visible} top={index === stack.length - 1} />
+            <RouteFrame
+              route={route}
+              book={book}
+              hidden={index < visible}
+              covered={index < stack.length - 1}
+            />
           </RouteContext.Provider>
         ))}
       </div>
@@ -45,28 +73,175 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
   );
 }
 
-function RouteFrame({ route, hidden, top }: { route: AppRoute; hidden: boolean; top: boolean }): ReactNode {
+function useFocusFollowsStack(navigator: Navigator, book: FocusBook): void {
+  const shown = useRef<{ top: AppRoute | null; stack: readonly AppRoute[] }>({ top: null, stack: [] });
+  useEffect(() => {
+    const top = navigator.top;
+    const before = shown.current;
+    shown.current = { top, stack: [...navigator.stack] };
+    // The first page keeps focus where the document has it.
+    if (top === before.top || top === null || before.top === null) return;
+    const root = book.roots.get(top);
+    if (!root) return;
+    if (before.stack.includes(top)) {
+      const back = book.last.get(top);
+      if (canRefocus(root, back)) back.focus({ preventScroll: true });
+      else if (!holdsFocus(root, document.activeElement)) focusFirst(root);
+      return;
+    }
+    if (holdsFocus(root, document.activeElement)) return;
+    focusFirst(root);
+    return settleOnContent(root);
+  });
+}
+
+/**
+ * A route whose content is still loading holds focus itself, and a placeholder's control that took
+ * focus may be swapped for the page: the first control of what shows then takes focus, until the
+ * user moves focus himself.
+ */
+function settleOnContent(root: HTMLElement): (() => void) | undefined {
+  if (typeof MutationObserver === "undefined") return undefined;
+  let placed = document.activeElement;
+  let placing = false;
+  const lost = () => {
+    const active = document.activeElement;
+    if (active === root) return tabbables(root).length > 0;
+    return (active === null || active === document.body) && placed !== null && !placed.isConnected;
+  };
+  const observer = new MutationObserver(() => {
+    if (!lost()) return;
+    placing = true;
+    focusFirst(root);
+    placing = false;
+    placed = document.activeElement;
+  });
+  const moved = (event: Event) => {
+    if (!placing && event.target !== placed && event.target !== root) stop();
+  };
+  const stop = () => {
+    observer.disconnect();
+    root.removeEventListener("focusin", moved);
+  };
+  observer.observe(root, { childList: true, subtree: true });
+  root.addEventListener("focusin", moved);
+  return stop;
+}
+
+function useStackKeys(navigator: Navigator, book: FocusBook): void {
+  useEffect(() => {
+    // On the window, so a control that handles the key itself (a menu) can keep it with preventDefault.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.isComposing) return;
+      const top = navigator.top;
+      if (event.key === "Escape" && navigator.canPop()) {
+        event.preventDefault();
+        void navigator.handleBack().catch(() => false);
+      } else if (event.key === "Tab" && top && top.kind !== "page") {
+        const root = book.roots.get(top);
+        if (root) trapTab(root, event);
+      }
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [navigator, book]);
+}
+
+interface FrameProps {
+  readonly route: AppRoute;
+  readonly book: FocusBook;
+  readonly hidden: boolean;
+  /** Below the top: shown or not, it takes no input and is left out of the accessibility tree. */
+  readonly covered: boolean;
+}
+
+function useFocusRoot(route: AppRoute, book: FocusBook): (element: HTMLElement | null) => void {
+  return useCallback(
+    (element: HTMLElement | null) => {
+      if (element) book.roots.set(route, element);
+      else if (book.roots.get(route)) book.roots.delete(route);
+    },
+    [route, book],
+  );
+}
+
+function RouteFrame({ route, book, hidden, covered }: FrameProps): ReactNode {
+  const focusRoot = useFocusRoot(route, book);
+  const remember = (event: FocusEvent<HTMLElement>) => {
+    if (event.target instanceof HTMLElement) book.last.set(route, event.target);
+  };
   if (route.kind === "page") {
     return (
       <section
+        ref={focusRoot}
         className="nav-page"
         data-route={route.name ?? undefined}
         hidden={hidden}
-        aria-hidden={hidden || !top ? true : undefined}
-        style={{ position: "absolute", inset: 0, overflow: "auto" }}
+        inert={covered}
+        aria-hidden={covered || undefined}
+        onFocus={remember}
+        style={{ position: "absolute", inset: 0, overflow: "auto", outline: "none" }}
       >
-        {route.build()}
+        <main style={{ height: "100%" }}>{route.build()}</main>
       </section>
     );
   }
+  return (
+    <ModalFrame route={route} focusRoot={focusRoot} hidden={hidden} covered={covered} remember={remember} />
+  );
+}
+
+const ModalSurfaceContext = createContext<((role: "alertdialog") => void) | null>(null);
+
+/**
+ * Inside a dialog, sheet or drawer route: true, and the route's dialog becomes an alert dialog
+ * when `role` asks so. A surface that draws its own dialog box then leaves the role to the route.
+ */
+export function useModalRoute(role?: "alertdialog"): boolean {
+  const setRole = useContext(ModalSurfaceContext);
+  useLayoutEffect(() => {
+    if (role) setRole?.(role);
+  }, [setRole, role]);
+  return setRole !== null;
+}
+
+function ModalFrame({
+  route,
+  focusRoot,
+  hidden,
+  covered,
+  remember,
+}: {
+  route: AppRoute;
+  focusRoot: (element: HTMLElement | null) => void;
+  hidden: boolean;
+  covered: boolean;
+  remember: (event: FocusEvent<HTMLElement>) => void;
+}): ReactNode {
+  const [role, setRole] = useState<"dialog" | "alertdialog">("dialog");
+  const surface = useRef<HTMLDivElement | null>(null);
+  const titleId = useId();
+  useNamedByTitle(surface, route.label === null ? titleId : null);
+  const ref = useCallback(
+    (element: HTMLDivElement | null) => {
+      surface.current = element;
+      focusRoot(element);
+    },
+    [focusRoot],
+  );
   const dismiss = () => {
     if (route.barrierDismissible && route.isCurrent) route.navigator?.pop();
   };
+  // The role comes from the content (an alert dialog asks for its own), hence a spread.
+  const semantics = { role, "aria-modal": true, "aria-label": route.label ?? undefined } as const;
   return (
     <div
       className={`nav-${route.kind}`}
       data-route={route.name ?? undefined}
       hidden={hidden}
+      inert={covered}
+      aria-hidden={covered || undefined}
+      onFocus={remember}
       style={{ position: "absolute", inset: 0, zIndex: 10, display: "flex" }}
     >
       {route.frosted ? (
@@ -75,19 +250,41 @@ function RouteFrame({ route, hidden, top }: { route: AppRoute; hidden: boolean; 
         <Barrier route={route} onDismiss={dismiss} />
       )}
       <div
-        role="dialog"
-        aria-modal
+        ref={ref}
+        {...semantics}
         style={{
           position: "relative",
           margin: placements[route.kind],
           width: route.kind === "sheet" ? "100%" : undefined,
           height: route.kind === "drawer" ? "100%" : undefined,
+          // Reflow: a dialog never runs past the viewport's sides.
+          maxWidth: route.kind === "dialog" ? "calc(100vw - 32px)" : undefined,
+          outline: "none",
         }}
       >
-        {route.build()}
+        <ModalSurfaceContext.Provider value={setRole}>{route.build()}</ModalSurfaceContext.Provider>
       </div>
     </div>
   );
+}
+
+/** Names the surface by its first heading, once one shows (content may arrive after the first paint). */
+function useNamedByTitle(surface: { readonly current: HTMLElement | null }, titleId: string | null): void {
+  useLayoutEffect(() => {
+    const element = surface.current;
+    if (!element || titleId === null) return;
+    const name = () => {
+      const id = titleIdOf(element, () => titleId);
+      if (id !== null) element.setAttribute("aria-labelledby", id);
+      return id !== null;
+    };
+    if (name() || typeof MutationObserver === "undefined") return;
+    const observer = new MutationObserver(() => {
+      if (name()) observer.disconnect();
+    });
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [surface, titleId]);
 }
 
 const placements: Readonly<Record<AppRoute["kind"], string>> = {

@@ -23,6 +23,8 @@ export interface RouteOptions {
   readonly barrierLabel?: string | null;
   /** Guarded back: answers false to refuse a back request. */
   readonly willPop?: () => boolean | Promise<boolean>;
+  /** Dialogs, sheets and drawers: their accessible name when they show no heading to be named by. */
+  readonly label?: string | null;
 }
 
 /** One entry of the page stack. Push resolves with the value the route pops with. */
@@ -33,6 +35,7 @@ export class AppRoute<T = unknown> {
   readonly frosted: "dark" | "light" | null;
   readonly barrierColor: string | null;
   readonly barrierLabel: string | null;
+  readonly label: string | null;
   willPop: (() => boolean | Promise<boolean>) | null;
   navigator: Navigator | null = null;
   readonly popped: Promise<T | undefined>;
@@ -49,6 +52,7 @@ export class AppRoute<T = unknown> {
     this.frosted = options.frosted ?? null;
     this.barrierColor = options.barrierColor ?? null;
     this.barrierLabel = options.barrierLabel ?? null;
+    this.label = options.label ?? null;
     this.willPop = options.willPop ?? null;
     this.popped = new Promise<T | undefined>((resolve) => {
       this.#resolve = resolve;

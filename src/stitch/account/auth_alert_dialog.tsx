@@ -1,5 +1,6 @@
 import { type ReactNode, useId } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useModalRoute } from "@/navigator";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
 /** An alert dialog surface: title, scrolling left-aligned content and a row of actions at the end. */
@@ -14,17 +15,19 @@ export function AuthAlertDialog({
 }): ReactNode {
   const theme = useAppTheme();
   const titleId = useId();
+  // In a dialog route the route is the alert dialog, named by this title; standing alone, the box is.
+  const framed = useModalRoute("alertdialog");
   const background = theme.dialog.backgroundColor ?? theme.colorScheme.surface;
   return (
     <section
-      role="alertdialog"
-      aria-labelledby={titleId}
+      {...(framed ? {} : { role: "alertdialog", "aria-labelledby": titleId })}
       style={{
         boxSizing: "border-box",
         display: "flex",
         flexDirection: "column",
         width: "min(560px, calc(100vw - 80px))",
-        minWidth: 280,
+        // Reflow: at most the viewport less 32 px, so the actions stay on screen at 200 % zoom.
+        minWidth: "min(280px, calc(100vw - 32px))",
         maxHeight: "calc(100vh - 48px)",
         padding: 24,
         borderRadius: 28,

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, useId, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { usePlatformDark } from "@/b08/foundation/media_query";
 import { useNavigator, useRoute } from "@/navigator";
@@ -92,6 +92,7 @@ function LoginBody({ go, login, agreement, contactEmail }: LoginPageProps): Reac
   const busy = state.busy;
   const muted = cssColor(palette.muted);
   const canPop = navigator.canPop() && route !== null && navigator.stack[0] !== route;
+  const ids = useId();
 
   const submit = () => {
     dropFocus();
@@ -107,9 +108,12 @@ function LoginBody({ go, login, agreement, contactEmail }: LoginPageProps): Reac
       style={{ minWidth: 64, minHeight: 48, flex: stackLinks ? "1 1 100%" : "0 0 auto" }}
     />
   );
-  const label = (text: string) => (
-    <div style={{ fontSize: 16, fontWeight: 700, marginBottom: 4 }}>{text}</div>
+  const label = (text: string, field: string) => (
+    <label htmlFor={field} style={{ display: "block", fontSize: 16, fontWeight: 700, marginBottom: 4 }}>
+      {text}
+    </label>
   );
+  const errorId = state.error !== null ? ids + "-error" : undefined;
 
   return _page(
     <div
@@ -125,12 +129,16 @@ function LoginBody({ go, login, agreement, contactEmail }: LoginPageProps): Reac
       {_header("AUTH-02", { showBack: canPop })}
       <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: `0 ${SIDE_PADDING}px 8px` }}>
         <div style={{ display: "flex", flexDirection: "column", minHeight: "calc(100% - 8px)" }}>
-          <div style={{ fontSize: 20, fontWeight: 700, letterSpacing: 2.6, color: muted }}>RALLOWAY</div>
-          <div style={{ marginTop: 4, fontSize: 28, fontWeight: 700, lineHeight: 1.2 }}>登录你的主账号</div>
+          <div lang="en" style={{ fontSize: 20, fontWeight: 700, letterSpacing: 2.6, color: muted }}>
+            RALLOWAY
+          </div>
+          <h1 style={{ margin: "4px 0 0", fontSize: 28, fontWeight: 700, lineHeight: 1.2 }}>
+            登录你的主账号
+          </h1>
           <div style={{ marginTop: 4, marginBottom: 16, fontSize: 12, color: muted }}>
             一个账号可切换运动身份。
           </div>
-          {label("手机号")}
+          {label("手机号", ids + "-phone")}
           <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
             <div
               style={{
@@ -147,12 +155,18 @@ function LoginBody({ go, login, agreement, contactEmail }: LoginPageProps): Reac
               +86
             </div>
             <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-              {_field(compact ? "11 位手机号" : "请输入 11 位手机号", state.phone, { type: "phone" })}
+              {_field(compact ? "11 位手机号" : "请输入 11 位手机号", state.phone, {
+                type: "phone",
+                id: ids + "-phone",
+                describedBy: errorId,
+              })}
             </div>
           </div>
           <div style={{ height: 12 }} />
-          {label("密码")}
+          {label("密码", ids + "-password")}
           {_field(compact ? "登录密码" : "请输入登录密码", state.password, {
+            id: ids + "-password",
+            describedBy: errorId,
             obscure: !state.showPassword,
             suffix: (
               <AuthTextButton
@@ -164,6 +178,7 @@ function LoginBody({ go, login, agreement, contactEmail }: LoginPageProps): Reac
           {state.error !== null ? (
             <div
               data-key="login-inline-error"
+              id={errorId}
               role="status"
               aria-live="polite"
               style={{

@@ -1,7 +1,7 @@
 // The controls a registration step shows under its title: the labelled fields with their digits
 // filter and hints, the phone block with the SMS code and the consent row, the invitation and the
 // password fields; the choices, the nickname and the review buttons are in signup_controls_choices.
-import { Fragment, type ReactElement, type ReactNode } from "react";
+import { Fragment, type ReactElement, type ReactNode, useId } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { _authCodeInput, _compactAuthHints, useScreenMetrics } from "@/stitch/account/auth_layout";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
@@ -91,12 +91,22 @@ function digitsLimit(state: _SignupStepState, key: string): number | null {
   return null;
 }
 
-export function EditHint({ state, fieldKey }: { state: _SignupStepState; fieldKey: string }): ReactNode {
+export function EditHint({
+  state,
+  fieldKey,
+  id,
+}: {
+  state: _SignupStepState;
+  fieldKey: string;
+  /** Its id, by which the field it explains refers to it. */
+  id?: string;
+}): ReactNode {
   const theme = useAppTheme();
   const hint = state._editHints.get(fieldKey);
   if (hint === undefined) return null;
   return (
     <div
+      id={id}
       data-key={"register-edit-" + fieldKey}
       role="status"
       aria-live="polite"
@@ -107,8 +117,24 @@ export function EditHint({ state, fieldKey }: { state: _SignupStepState; fieldKe
   );
 }
 
-function StepLabel({ text }: { text: string }): ReactNode {
-  return <div style={{ fontSize: 16, fontWeight: 700, marginBottom: 4 }}>{text}</div>;
+/** The visible label, tied to its field. */
+function StepLabel({ text, htmlFor }: { text: string; htmlFor: string }): ReactNode {
+  return (
+    <label htmlFor={htmlFor} style={{ display: "block", fontSize: 16, fontWeight: 700, marginBottom: 4 }}>
+      {text}
+    </label>
+  );
+}
+
+/** The ids of the texts shown under a field: its edit hint and its inline message. */
+function describedBy(
+  id: string,
+  state: _SignupStepState,
+  fieldKey: string,
+  inline: boolean,
+): string | undefined {
+  const ids = [state._editHints.has(fieldKey) ? id + "-hint" : null, inline ? id + "-inline" : null];
+  return ids.filter((part) => part !== null).join(" ") || undefined;
 }
 
 /** A labelled input bound to the key's controller. */
@@ -131,10 +157,13 @@ export function StepField({
   const revealed = state._revealed.get(fieldKey) === true;
   const limit = digitsLimit(state, fieldKey);
   const inline = state.id === "AUTH-05" && state._messageField === fieldKey ? state._message : null;
+  const id = useId();
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
-      <StepLabel text={label} />
+      <StepLabel text={label} htmlFor={id} />
       {_field(hint, state._controller(fieldKey), {
+        id,
+        describedBy: describedBy(id, state, fieldKey, inline !== null),
         ...(type !== undefined ? { type } : {}),
         ...(limit !== null ? { wholeEdit: _digits(state, fieldKey, label, limit) } : {}),
         ...(fieldKey === "invite"
@@ -154,9 +183,10 @@ export function StepField({
           />
         ) : undefined,
       })}
-      <EditHint state={state} fieldKey={fieldKey} />
+      <EditHint state={state} fieldKey={fieldKey} id={id + "-hint"} />
       {inline === null ? null : (
         <div
+          id={id + "-inline"}
           data-key={"auth05-inline-" + fieldKey}
           role="status"
           aria-live="polite"
@@ -206,21 +236,24 @@ function PhoneBlock({ state }: { state: _SignupStepState }): ReactNode {
     d.codePhone === phone;
   const challenge = d.codePhone === phone ? registration.challenge : null;
   const busy = state._busy;
+  const phoneId = useId();
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 12 }}>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
-        <StepLabel text="手机号" />
+        <StepLabel text="手机号" htmlFor={phoneId} />
         <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
           <PhonePrefix />
           <div data-key="auth04-phone" style={{ flex: "1 1 auto", minWidth: 0 }}>
             {_field(compact ? "11 位手机号" : "请输入 11 位手机号", state._controller("phone"), {
+              id: phoneId,
+              describedBy: describedBy(phoneId, state, "phone", false),
               type: "phone",
               wholeEdit: _digits(state, "phone", "手机号", 11),
               onChanged: (text) => _changedNumber(state, text),
             })}
           </div>
         </div>
-        <EditHint state={state} fieldKey="phone" />
+        <EditHint state={state} fieldKey="phone" id={phoneId + "-hint"} />
       </div>
       {verified ? (
         <div style={{ fontSize: 14 }}>手机号已验证。</div>

@@ -92,19 +92,22 @@ export function genderChoices(state: _SignupStepState): ReactElement {
 }
 
 const SPORTS = [
-  { sport: "badminton", title: "羽毛球 Badminton", subtitle: "单打 · 双打 · 混双球局与装备库" },
-  { sport: "tennis", title: "网球 Tennis", subtitle: "NTRP 分级 · 球拍球线 · 约打匹配" },
+  { sport: "badminton", title: "羽毛球", english: "Badminton", subtitle: "单打 · 双打 · 混双球局与装备库" },
+  { sport: "tennis", title: "网球", english: "Tennis", subtitle: "NTRP 分级 · 球拍球线 · 约打匹配" },
 ] as const;
 
 function SportChoice({ state, index }: { state: _SignupStepState; index: 0 | 1 }): ReactNode {
   const palette = useStitchPalette();
-  const { sport, title, subtitle } = SPORTS[index];
+  const { sport, title, english, subtitle } = SPORTS[index];
   const selected = state.d.sport === sport;
   const text = selected ? palette.canvas : palette.ink;
   return (
     <ChoiceCard selected={selected} dataKey={"sport-" + sport} onTap={() => void selectSport(state, sport)}>
       <span style={{ flex: "1 1 auto", display: "flex", flexDirection: "column", gap: 3 }}>
-        <span style={{ fontSize: 16, fontWeight: 700 }}>{title}</span>
+        <span style={{ fontSize: 16, fontWeight: 700 }}>
+          {title + " "}
+          <span lang="en">{english}</span>
+        </span>
         <span style={{ fontSize: 12, color: cssColor(withOpacity(text, 0.8)) }}>{subtitle}</span>
       </span>
       {/* The chip keeps the page's text colour, not the selected card's inverted one. */}

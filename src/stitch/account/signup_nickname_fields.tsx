@@ -1,7 +1,7 @@
 // The nickname input group of the registration and the second-identity wizard: the label with the
 // live counter and the input, then the help line. The input has no length limit; the check enforces it
 // when the user moves on.
-import { type ReactElement, type ReactNode, useState } from "react";
+import { type ReactElement, type ReactNode, useId, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { _visibleNicknameCount } from "@/stitch/account/signup_draft";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
@@ -23,20 +23,25 @@ function NicknameGroup({
 }): ReactNode {
   useListenable(controller);
   const [focused, setFocused] = useState(false);
+  const id = useId();
   const dark = palette.dark;
   const border = focused ? (dark ? 0xfff5f5f2 : 0xff111111) : dark ? 0x12ffffff : 0xffeaeaea;
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
       <div style={{ display: "flex", alignItems: "baseline" }}>
-        <span style={{ flex: "1 1 auto", fontSize: 16, fontWeight: 700, color: cssColor(palette.ink) }}>
+        <label
+          htmlFor={id}
+          style={{ flex: "1 1 auto", fontSize: 16, fontWeight: 700, color: cssColor(palette.ink) }}
+        >
           {sportLabel + "昵称"}
-        </span>
+        </label>
         <span data-testid="nickname-counter" style={{ fontSize: 12, color: cssColor(palette.muted) }}>
           {_visibleNicknameCount(controller.text)}
         </span>
       </div>
       <div style={{ height: 4 }} />
       <input
+        id={id}
         type="text"
         value={controller.text}
         placeholder="输入身份昵称"

@@ -60,15 +60,19 @@ describe("back rules on the page", () => {
 describe("the phone step", () => {
   it("refuses a letter in the code field with a hint until an accepted edit", async () => {
     const { page, user } = mountStep("AUTH-03");
-    const field = within(page()).getByPlaceholderText("请输入 6 位验证码") as HTMLTextAreaElement;
+    // The visible label names the field; the hint it shows describes it.
+    const field = within(page()).getByLabelText("短信验证码") as HTMLTextAreaElement;
+    expect(field.placeholder).toBe("请输入 6 位验证码");
     await user.type(field, "12a");
     expect(field.value).toBe("12");
     expect(queryKey("register-edit-code")?.textContent).toBe(
       "短信验证码仅限 6 位数字，本次输入未采用，请修改。",
     );
+    expect(field.getAttribute("aria-describedby")).toBe(queryKey("register-edit-code")?.id);
     await user.type(field, "3");
     expect(field.value).toBe("123");
     expect(queryKey("register-edit-code")).toBeNull();
+    expect(field.hasAttribute("aria-describedby")).toBe(false);
   });
 
   it("counts down to the challenge's resend time after a sent code", async () => {

@@ -192,9 +192,11 @@ function RederozSheet({
         >
           取消
         </button>
-        <div
+        {/* The sheet's title, which names it. */}
+        <h2
           style={{
             flex: "1 1 0",
+            margin: 0,
             textAlign: "center",
             fontSize: 16,
             fontWeight: 700,
@@ -202,7 +204,7 @@ function RederozSheet({
           }}
         >
           {title}
-        </div>
+        </h2>
         <button
           type="button"
           data-key="identity-wheel-done"

@@ -37,9 +37,10 @@ function SourceSheet({ avatar }: { avatar: boolean }): ReactNode {
   const choose = (source: PhotoSource) => () => navigator.pop(source);
   return (
     <IdentitySheetPanel>
-      <div style={{ fontSize: 16, fontWeight: 700, color: cssColor(palette.ink) }}>
+      {/* The sheet's title, which names it. */}
+      <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700, color: cssColor(palette.ink) }}>
         {"选择" + (avatar ? "头像" : "背景")}
-      </div>
+      </h2>
       <div style={{ height: 16 }} />
       {sourceButtons(choose("gallery"), choose("camera"))}
     </IdentitySheetPanel>

@@ -132,6 +132,8 @@ function TimelineList({
           components={listComponents}
           computeItemKey={postKey}
           scrollerRef={attach}
+          // Not a Tab stop of its own: its cards take focus, and the arrows scroll from there.
+          tabIndex={-1}
           increaseViewportBy={{ top: 600, bottom: 900 }}
           style={{ height: "100%", overscrollBehaviorY: "contain" }}
           itemContent={(_index, post, { state: feed }) => (
@@ -172,7 +174,7 @@ function FeedBody({ state, props }: { state: _FeedState; props: FeedProps }): Re
         </div>
       </div>
     </BDesign>,
-    { bottom },
+    { bottom, revealBottom: () => state.showBottomBar() },
   );
 }
 

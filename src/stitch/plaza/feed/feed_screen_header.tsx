@@ -58,38 +58,48 @@ function markStyle(compact: boolean, reduced: boolean): CSSProperties {
 function Wordmark({ compact }: { compact: boolean }): ReactNode {
   const palette = useStitchPalette();
   const reduced = useReducedMotion();
+  // The page's heading: the wordmark read as one English word.
   return (
-    <div
-      role="img"
-      aria-label={WORDMARK}
-      style={{ position: "relative", flex: "1 1 0", minWidth: 0, containerType: "inline-size" }}
+    <h1
+      lang="en"
+      style={{
+        position: "relative",
+        flex: "1 1 0",
+        minWidth: 0,
+        containerType: "inline-size",
+        margin: 0,
+        fontSize: "inherit",
+        fontWeight: "inherit",
+      }}
     >
-      <div
-        data-key="stitch-feed-wordmark"
-        aria-hidden="true"
-        style={{
-          display: "flex",
-          justifyContent: "center",
-          whiteSpace: "nowrap",
-          // Scales down to fit a narrow header.
-          fontSize: "min(21px, 13cqw)",
-          fontWeight: 800,
-          letterSpacing: "min(1.6px, 1cqw)",
-          lineHeight: "48px",
-          color: cssColor(palette.ink),
-        }}
-      >
-        {[...WORDMARK].map((letter, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the letters never move
-          <span key={i} style={letterStyle(i, compact, reduced)}>
-            {letter}
-          </span>
-        ))}
-      </div>
-      <div aria-hidden="true" style={markStyle(compact, reduced)}>
-        {_stitchHeaderMark("stitch-feed-compact-brand")}
-      </div>
-    </div>
+      <span role="img" aria-label={WORDMARK} style={{ display: "block" }}>
+        <span
+          data-key="stitch-feed-wordmark"
+          aria-hidden="true"
+          style={{
+            display: "flex",
+            justifyContent: "center",
+            whiteSpace: "nowrap",
+            // Scales down to fit a narrow header.
+            fontSize: "min(21px, 13cqw)",
+            fontWeight: 800,
+            letterSpacing: "min(1.6px, 1cqw)",
+            lineHeight: "48px",
+            color: cssColor(palette.ink),
+          }}
+        >
+          {[...WORDMARK].map((letter, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the letters never move
+            <span key={i} style={letterStyle(i, compact, reduced)}>
+              {letter}
+            </span>
+          ))}
+        </span>
+        <span aria-hidden="true" style={markStyle(compact, reduced)}>
+          {_stitchHeaderMark("stitch-feed-compact-brand")}
+        </span>
+      </span>
+    </h1>
   );
 }
 

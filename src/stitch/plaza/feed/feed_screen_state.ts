@@ -224,6 +224,13 @@ export class _FeedState extends Listenable {
     this.notifyListeners();
   }
 
+  /** Brings the slid-away bar back (the skip link to it was used). */
+  showBottomBar(): void {
+    if (!this.compact || this.disposed) return;
+    this.compact = false;
+    this.notifyListeners();
+  }
+
   /** Loads the first page of a mode; a failure shows in the snack bar. */
   async mode(following: boolean): Promise<void> {
     const result = await this.#settled(this.inputs.load(following, { more: false, refreshStories: true }));

@@ -36,7 +36,10 @@ export function PopupMenuButton<T extends string>({
       if (!frame.current?.contains(event.target as Node)) setOpen(null);
     };
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") setOpen(null);
+      if (event.key !== "Escape") return;
+      // Closes the menu only, not the page under it.
+      event.preventDefault();
+      setOpen(null);
     };
     document.addEventListener("pointerdown", outside, true);
     document.addEventListener("keydown", onKey);

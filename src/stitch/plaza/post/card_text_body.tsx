@@ -32,6 +32,8 @@ export interface FeedBodyProps {
   readonly fold: BodyFold | null;
   readonly mention: BodyMention | null;
   readonly onMention: (() => void) | null;
+  /** What the text reads as the control that opens the detail: the author and the first line. */
+  readonly openLabel?: string;
   /** Counts lines; the browser's layout unless given. */
   readonly lines?: LineCounter;
 }
@@ -94,6 +96,7 @@ function FeedBody({
   fold,
   mention,
   onMention,
+  openLabel,
   lines = layoutLines,
 }: FeedBodyProps): ReactNode {
   const frame = useRef<HTMLDivElement>(null);
@@ -172,11 +175,21 @@ function FeedBody({
   return (
     <div ref={frame} className="feed-body" style={{ minWidth: 0 }}>
       <Reveal textBox={textBox}>
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: the post text itself opens the detail; its buttons serve keyboards. */}
-        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the card's buttons offer the same action to keyboards. */}
+        {/* In lists a link to the detail (not a button: the mention button inside keeps its role); plain text in the detail. */}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: the role comes with the handlers, in lists only. */}
         <div
           ref={textBox}
           data-key={"stitch-post-" + postId}
+          {...(inList ? { role: "link", tabIndex: 0, "aria-label": openLabel } : {})}
+          onKeyDown={
+            inList
+              ? (event) => {
+                  if (event.key !== "Enter" || event.target !== event.currentTarget) return;
+                  event.preventDefault();
+                  onOpen(textBox.current?.getBoundingClientRect().height ?? 0);
+                }
+              : undefined
+          }
           data-cut={cut ? "true" : undefined}
           onClick={
             inList

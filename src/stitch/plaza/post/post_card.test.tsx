@@ -215,6 +215,30 @@ describe("the card's body and tap", () => {
     expect(go).toHaveBeenCalledExactlyOnceWith("FEED-02", "p1");
   });
 
+  it.each([
+    ["its text", { text: "今天打得很开心\n第二行" }, "小林：今天打得很开心"],
+    ["the card itself without text", { text: "" }, "小林"],
+  ])("opens by Enter on %s, a link named by the author and the first line", (_case, init, name) => {
+    const post = plazaPost(init);
+    const { go } = showCard(cardStore([post]), post);
+    const link = screen.getByRole("link", { name });
+    expect(link.tabIndex).toBe(0);
+    fireEvent.keyDown(link, { key: " " });
+    expect(go).not.toHaveBeenCalled();
+    fireEvent.keyDown(link, { key: "Enter" });
+    expect(go).toHaveBeenCalledExactlyOnceWith("FEED-02", "p1");
+  });
+
+  it("leaves Enter on a control inside the text to that control", () => {
+    const post = plazaPost(
+      { text: "和 @阿杰 一起" },
+      { mention: { accountId: "a9", displayName: "阿杰", sport: "tennis" } },
+    );
+    const { go } = showCard(cardStore([post]), post);
+    fireEvent.keyDown(screen.getByRole("button", { name: "@阿杰" }), { key: "Enter" });
+    expect(go).not.toHaveBeenCalled();
+  });
+
   it("does not open a post the store cannot show", () => {
     const post = plazaPost();
     const store = cardStore([]);

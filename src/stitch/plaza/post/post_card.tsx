@@ -1,7 +1,7 @@
 // The one view of a plaza post everywhere in the app. It keeps no state: everything it shows is read
 // from the post, the store and the post's display draft while it builds, and every action goes to the
 // store's plaza actions or to the screen-code router of the screen that shows it.
-import { type ReactNode, useRef } from "react";
+import { type KeyboardEvent, type ReactNode, useRef } from "react";
 import type { AppStore } from "@/domain/app_store";
 import { isJsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
@@ -90,6 +90,12 @@ function PostCard({
     go("FEED-02", id);
   };
 
+  const openByEnter = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== "Enter" || event.target !== event.currentTarget) return;
+    event.preventDefault();
+    showDetail();
+  };
+
   const postAction = (value: CardMenuValue) => {
     if (value === "share") go("GLOBAL-03", id);
     else if (value === "profile") viewProfile();
@@ -112,6 +118,7 @@ function PostCard({
           postId={id}
           text={facts.body}
           onOpen={detail ? null : (height) => showDetail(height)}
+          openLabel={facts.authorLabel + "：" + (facts.body.split("\n", 1)[0] ?? "").trim()}
           fold={fold}
           mention={mention}
           onMention={onMention}
@@ -190,12 +197,14 @@ function PostCard({
   const card = _card(content, { padding: compact ? 12 : 16, dataKey: "post-card-" + id });
   if (detail) return card;
   const tappable = (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the body text and the buttons are the keyboard targets.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the body text (or, without one, the card's link) is the keyboard target.
     // biome-ignore lint/a11y/noStaticElementInteractions: the whole card is a tap target besides its own controls.
     <div
       ref={cardBox}
-      role={facts.body === "" ? "button" : undefined}
-      tabIndex={facts.body === "" ? 0 : undefined}
+      // Without text the card itself is the link to the detail (a link, so its controls keep their roles).
+      {...(facts.body === ""
+        ? { role: "link", tabIndex: 0, "aria-label": facts.authorLabel, onKeyDown: openByEnter }
+        : {})}
       onClick={() => showDetail()}
       style={{ cursor: "pointer" }}
     >

@@ -169,7 +169,14 @@ export function AuthorLine({
         textOverflow: "ellipsis",
       }}
     >
-      {line.text}
+      {facts.sportTag !== "" && line.text.startsWith(facts.sportTag) ? (
+        <>
+          <span lang="en">{facts.sportTag}</span>
+          {line.text.slice(facts.sportTag.length)}
+        </>
+      ) : (
+        line.text
+      )}
     </div>
   );
 

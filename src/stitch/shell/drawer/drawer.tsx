@@ -28,6 +28,7 @@ import {
   _StitchDrawerActions,
   _stitchDrawerWidth,
   DRAWER_CLOSE_LABEL,
+  DRAWER_LABEL,
   DRAWER_ROUTE,
   DRAWER_SHORTCUTS,
   type DrawerPorts,
@@ -54,6 +55,7 @@ export function _stitchDrawerRoute(build: () => ReactNode): AppRoute {
     barrierDismissible: true,
     barrierColor: BARRIER,
     barrierLabel: DRAWER_CLOSE_LABEL,
+    label: DRAWER_LABEL,
   });
 }
 
@@ -179,7 +181,7 @@ function DrawerContent({
   const shortcuts = [...DRAWER_SHORTCUTS, ...drawerManagementRows(store)];
   return (
     <nav
-      aria-label="全局抽屉"
+      aria-label={DRAWER_LABEL}
       style={{
         boxSizing: "border-box",
         width: "100%",

@@ -61,6 +61,7 @@ export function DrawerBrandRow({ onClose }: { onClose: () => void }): ReactNode 
       {_stitchHeaderMark("r12-drawer-black-mark")}
       <span style={{ width: 10, flex: "0 0 auto" }} />
       <span
+        lang="en"
         style={{
           flex: "1 1 auto",
           minWidth: 0,
@@ -147,7 +148,11 @@ export function DrawerIdentityRowView({
         >
           {row.name}
         </span>
-        {row.subtitle !== "" ? <span style={_playListMeta(palette)}>{row.subtitle}</span> : null}
+        {row.subtitle !== "" ? (
+          <span lang="en" style={_playListMeta(palette)}>
+            {row.subtitle}
+          </span>
+        ) : null}
       </span>
       {row.active ? <CheckGlyph size={17} color={ink} /> : null}
     </button>

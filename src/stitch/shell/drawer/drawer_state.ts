@@ -9,6 +9,7 @@ import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import type { DrawerProps } from "@/stitch/shell/router/router_seams";
 
 export const DRAWER_ROUTE = "GLOBAL-01";
+export const DRAWER_LABEL = "全局抽屉";
 export const DRAWER_CLOSE_LABEL = "关闭全局抽屉";
 
 export interface DrawerShortcut {

@@ -152,7 +152,7 @@ function OwnPlayerCard({
         </div>
       </div>
       <div data-key="profile-01-identity-line" style={{ ..._playListMeta(palette), display: "flex", gap: 8 }}>
-        <span>{_plazaSportLevel(sport, profile.level)}</span>
+        <span lang="en">{_plazaSportLevel(sport, profile.level)}</span>
         <span>{city === "" ? "城市待填写" : city}</span>
       </div>
       {profile.signature !== "" ? <p style={{ margin: 0, fontSize: 14 }}>{profile.signature}</p> : null}

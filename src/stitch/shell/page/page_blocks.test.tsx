@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { type ReactNode, useReducer } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Navigator, NavigatorView } from "@/navigator";
 import { AppRoute } from "@/navigator/route";
@@ -142,5 +142,44 @@ describe("_pill", () => {
     const wrapping = screen.getByRole("button", { name: "换行" });
     expect([wrapping.style.height, wrapping.style.minHeight]).toEqual(["", "48px"]);
     expect(wrapping.style.padding).toBe("9px 10px");
+  });
+});
+
+/** A tab page whose bar slides away; the skip link brings it back. */
+function TabPage({ bar }: { bar: { hidden: boolean; repaint: () => void } }): ReactNode {
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  bar.repaint = repaint;
+  return _page(<button type="button">内容</button>, {
+    bottom: (
+      <nav aria-label="底部导航" inert={bar.hidden}>
+        <button type="button">广场</button>
+        <button type="button" aria-current="page">
+          我的
+        </button>
+      </nav>
+    ),
+    revealBottom: () => {
+      bar.hidden = false;
+      bar.repaint();
+    },
+  });
+}
+
+describe("a tab page's skip link", () => {
+  it("is the first Tab stop and takes focus to the bar's current item, after bringing a slid-away bar back", () => {
+    const bar = { hidden: true, repaint: () => {} };
+    onPage(() => <TabPage bar={bar} />);
+    const skip = screen.getByRole("button", { name: "跳到底部导航" });
+    expect(skip.compareDocumentPosition(screen.getByRole("button", { name: "内容" }))).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    fireEvent.click(skip);
+    expect(bar.hidden).toBe(false);
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "我的" }));
+  });
+
+  it("is left out of a page without a bottom bar", () => {
+    onPage(() => _page(<p>内容</p>));
+    expect(screen.queryByRole("button", { name: "跳到底部导航" })).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactElement, ReactNode, Ref } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, type Ref, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { cssColor } from "@/b08/foundation/color";
 import { useNavigator } from "@/navigator";
 import { chipFill } from "@/stitch/shell/page/page_colors";
@@ -16,26 +17,105 @@ export function _r12InternalTag(): RegExp {
 }
 
 export interface PageOptions {
+  /** A tab page's bottom bar; the page then opens with the skip link to it. */
   readonly bottom?: ReactNode;
+  /** Brings back a bottom bar that slid away, before the skip link moves focus to it. */
+  readonly revealBottom?: () => void;
   /** Reaches the page's scaffold element (the drawer and snack bars of some pages use it). */
   readonly scaffoldKey?: Ref<HTMLDivElement>;
 }
 
 /** A full page: the content in the centred viewport inside the safe area, with an optional bottom bar. */
 export function _page(content: ReactNode, options: PageOptions = {}): ReactElement {
-  return <StitchPage bottom={options.bottom} scaffoldRef={options.scaffoldKey} content={content} />;
+  return (
+    <StitchPage
+      bottom={options.bottom}
+      revealBottom={options.revealBottom}
+      scaffoldRef={options.scaffoldKey}
+      content={content}
+    />
+  );
 }
+
+export const SKIP_TO_BOTTOM_BAR = "跳到底部导航";
+
+/**
+ * The first Tab stop of a tab page, shown only while focused: past an endless list, it takes the
+ * keyboard straight to the bar's current item.
+ */
+function SkipToBottomBar({
+  bar,
+  reveal,
+}: {
+  bar: { readonly current: HTMLElement | null };
+  reveal: (() => void) | undefined;
+}): ReactNode {
+  const [shown, setShown] = useState(false);
+  const palette = useStitchPalette();
+  const skip = () => {
+    // The bar must be out of its slid-away (inert) state before it can take focus.
+    if (reveal) flushSync(reveal);
+    const items = bar.current?.querySelectorAll<HTMLElement>("nav button") ?? [];
+    const item = [...items].find((button) => button.getAttribute("aria-current") === "page") ?? items[0];
+    item?.focus();
+  };
+  return (
+    <button
+      type="button"
+      className="stitch-skip-link"
+      onClick={skip}
+      onFocus={() => setShown(true)}
+      onBlur={() => setShown(false)}
+      style={
+        shown
+          ? {
+              position: "absolute",
+              zIndex: 5,
+              top: "calc(8px + env(safe-area-inset-top, 0px))",
+              left: 8,
+              padding: "10px 16px",
+              borderRadius: 12,
+              background: cssColor(palette.ink),
+              color: cssColor(palette.canvas),
+              border: "none",
+              font: "inherit",
+              fontSize: 14,
+              fontWeight: 600,
+              cursor: "pointer",
+            }
+          : visuallyHidden
+      }
+    >
+      {SKIP_TO_BOTTOM_BAR}
+    </button>
+  );
+}
+
+const visuallyHidden: CSSProperties = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+  border: 0,
+};
 
 function StitchPage({
   content,
   bottom,
+  revealBottom,
   scaffoldRef,
 }: {
   content: ReactNode;
   bottom: ReactNode;
+  revealBottom: (() => void) | undefined;
   scaffoldRef: Ref<HTMLDivElement> | undefined;
 }): ReactNode {
   const theme = useAppTheme();
+  const bar = useRef<HTMLDivElement>(null);
   const hasBottom = bottom !== undefined && bottom !== null && bottom !== false;
   return (
     <div
@@ -51,6 +131,7 @@ function StitchPage({
         fontFamily: theme.fontFamily ?? undefined,
       }}
     >
+      {hasBottom ? <SkipToBottomBar bar={bar} reveal={revealBottom} /> : null}
       <div
         className="stitch-safe-area"
         style={{
@@ -65,7 +146,11 @@ function StitchPage({
       >
         {_stitchViewport(content)}
       </div>
-      {hasBottom ? <div style={{ flex: "0 0 auto" }}>{bottom}</div> : null}
+      {hasBottom ? (
+        <div ref={bar} style={{ flex: "0 0 auto" }}>
+          {bottom}
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -20,6 +20,10 @@ export type FieldKeyboard = "text" | "multiline" | "number" | "decimal" | "phone
 export type WholeEdit = (previous: string, next: string) => string;
 
 export interface FieldOptions {
+  /** The input's id, for the visible label's `for`. */
+  readonly id?: string;
+  /** Ids of the texts that explain the field (its error, its rule). */
+  readonly describedBy?: string;
   readonly lines?: number;
   readonly obscure?: boolean;
   readonly onChanged?: (text: string) => void;
@@ -52,6 +56,8 @@ export function _field(hint: string, controller: TextController, options: FieldO
 function StitchField({
   hint,
   controller,
+  id,
+  describedBy,
   lines = 1,
   obscure = false,
   onChanged,
@@ -101,6 +107,8 @@ function StitchField({
   };
   const common = {
     className: "stitch-field-input",
+    id,
+    "aria-describedby": describedBy,
     placeholder: hint,
     value: controller.text,
     inputMode: inputModes[keyboard],

@@ -49,6 +49,8 @@ export const BOTTOM_TABS: readonly BottomTab[] = Object.freeze([
   { code: "PROFILE-01", label: "我的" },
 ]);
 
+export const BOTTOM_BAR_LABEL = "底部导航";
+
 export interface BottomBarOptions {
   /** Without one the bar takes the palette of its context. */
   readonly palette?: _StitchPalette;
@@ -86,6 +88,7 @@ export function StitchBottomBar({
   return (
     <nav
       className="stitch-bottom-bar"
+      aria-label={BOTTOM_BAR_LABEL}
       aria-hidden={hidden || undefined}
       inert={hidden}
       style={{

@@ -1,0 +1,81 @@
+// Where keyboard focus goes inside a route: what can take it, what a route starts on, and the
+// Tab cycle of a modal route.
+
+const FOCUSABLE = [
+  "a[href]",
+  "button:not([disabled])",
+  "input:not([disabled]):not([type=hidden])",
+  "select:not([disabled])",
+  "textarea:not([disabled])",
+  "summary",
+  "[contenteditable=true]",
+  "[tabindex]",
+].join(", ");
+
+const HEADING = "h1, h2, h3, h4, h5, h6, [role=heading]";
+
+/** Whether nothing between `element` and `root` hides it or takes it out of use. */
+function usable(element: HTMLElement, root: HTMLElement): boolean {
+  for (let node: HTMLElement | null = element; node && node !== root; node = node.parentElement) {
+    if (node.hidden || node.inert || node.getAttribute("aria-hidden") === "true") return false;
+    if (node.style.display === "none" || node.style.visibility === "hidden") return false;
+  }
+  return true;
+}
+
+/** The elements of `root` that Tab reaches, in document order. */
+export function tabbables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) => element.tabIndex >= 0 && usable(element, root),
+  );
+}
+
+/** Whether focus on `element` counts as the route having taken it (not a bare wrapper). */
+export function holdsFocus(root: HTMLElement, element: Element | null): boolean {
+  return (
+    element instanceof HTMLElement && root.contains(element) && element !== root && element.tabIndex >= 0
+  );
+}
+
+/** Moves focus to the route's first control, else its heading (made focusable), else the route itself. */
+export function focusFirst(root: HTMLElement): void {
+  const target =
+    tabbables(root)[0] ??
+    [...root.querySelectorAll<HTMLElement>(HEADING)].find((element) => usable(element, root)) ??
+    root;
+  if (target.tabIndex < 0 && !target.hasAttribute("tabindex")) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}
+
+/** Whether `element` is still in the document and in use, so focus may go back to it. */
+export function canRefocus(root: HTMLElement, element: HTMLElement | undefined): element is HTMLElement {
+  return element?.isConnected === true && root.contains(element) && usable(element, root);
+}
+
+/** Keeps Tab inside a modal route: past the last control it comes back to the first, and the other way. */
+export function trapTab(root: HTMLElement, event: KeyboardEvent): void {
+  if (event.key !== "Tab" || event.defaultPrevented) return;
+  const controls = tabbables(root);
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  const active = document.activeElement;
+  if (!first || !last) {
+    event.preventDefault();
+    return;
+  }
+  const inside = active instanceof HTMLElement && root.contains(active) && active !== root;
+  if (event.shiftKey ? active === first || !inside : active === last || !inside) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  }
+}
+
+/** The dialog's name: its first heading, which gets an id to be referred to; null when it has none. */
+export function titleIdOf(surface: HTMLElement, makeId: () => string): string | null {
+  const heading = [...surface.querySelectorAll<HTMLElement>(HEADING)].find((element) =>
+    usable(element, surface),
+  );
+  if (!heading) return null;
+  if (!heading.id) heading.id = makeId();
+  return heading.id;
+}

@@ -1,0 +1,236 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { type ReactNode, useReducer } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { Navigator, NavigatorView, useModalRoute } from "@/navigator";
+import { AppRoute, type RouteKind, type RouteOptions } from "@/navigator/route";
+
+const button = (name: string) => screen.getByRole("button", { name, hidden: true });
+const active = () => document.activeElement;
+const press = (key: string, init: KeyboardEventInit = {}) =>
+  act(() => {
+    fireEvent.keyDown(document.activeElement ?? document.body, { key, ...init });
+  });
+
+function Home(): ReactNode {
+  return (
+    <>
+      <button type="button">first</button>
+      <button type="button">opener</button>
+    </>
+  );
+}
+
+function mount(home: () => ReactNode = () => <Home />): Navigator {
+  const nav = new Navigator({ home: new AppRoute(home, { settings: { name: "HOME" } }) });
+  render(<NavigatorView navigator={nav} />);
+  return nav;
+}
+
+function open(nav: Navigator, build: () => ReactNode, options: RouteOptions = {}): Promise<unknown> {
+  let popped: Promise<unknown> = Promise.resolve();
+  act(() => {
+    popped = nav.push(new AppRoute(build, options));
+  });
+  return popped;
+}
+
+const settle = () => act(async () => {});
+
+function Question({ controls = ["取消", "确定"] }: { controls?: readonly string[] }): ReactNode {
+  return (
+    <div>
+      <h2>切换身份？</h2>
+      {controls.map((label) => (
+        <button key={label} type="button">
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+afterEach(() => {
+  (document.activeElement as HTMLElement | null)?.blur();
+});
+
+describe("focus follows the page stack", () => {
+  it.each<RouteKind>(["page", "dialog", "sheet", "drawer"])(
+    "a pushed %s takes focus on its first control, and its pop gives it back to the opener",
+    async (kind) => {
+      const nav = mount();
+      button("opener").focus();
+      open(nav, () => <Question />, { kind });
+      expect(active()).toBe(button("取消"));
+      act(() => void nav.pop());
+      expect(active()).toBe(button("opener"));
+    },
+  );
+
+  it("a route without controls focuses its heading; one that focused itself keeps that", () => {
+    const nav = mount();
+    open(nav, () => <Question controls={[]} />, { kind: "dialog" });
+    expect(active()).toBe(screen.getByRole("heading", { name: "切换身份？" }));
+    expect(screen.getByRole("heading", { name: "切换身份？" }).tabIndex).toBe(-1);
+
+    // biome-ignore lint/a11y/noAutofocus: the case under test is a page that chose its own focus.
+    open(nav, () => <input aria-label="昵称" autoFocus />, { kind: "page" });
+    expect(active()).toBe(screen.getByRole("textbox", { name: "昵称" }));
+  });
+
+  it.each([
+    ["the page's first control takes it", false, "heading"],
+    ["after the user moved it, it stays with him", true, "body"],
+  ])("when a loading placeholder gives way to the page, %s", async (_case, userMoved, expected) => {
+    const nav = mount();
+    late.show = false;
+    const placeholder = (
+      <>
+        <button type="button">占位</button>
+        <button type="button">另一个</button>
+      </>
+    );
+    open(nav, () => <Late placeholder={placeholder} />, { kind: "page" });
+    expect(active()).toBe(button("占位"));
+    if (userMoved) act(() => button("另一个").focus());
+    late.show = true;
+    act(() => late.repaint());
+    await settle();
+    expect(active()).toBe(
+      expected === "body" ? document.body : screen.getByRole("heading", { name: "稍后" }),
+    );
+  });
+
+  it("goes back to what the uncovered route focused last when its opener is gone", () => {
+    let showOpener = true;
+    const nav = mount(() => (
+      <>
+        <button type="button">first</button>
+        {showOpener ? <button type="button">opener</button> : null}
+      </>
+    ));
+    button("opener").focus();
+    open(nav, () => <Question />, { kind: "page" });
+    showOpener = false;
+    act(() => void nav.pop());
+    expect(active()).toBe(button("first"));
+  });
+
+  it("leaves everything below the top inert and hidden from accessibility, and frees it on pop", () => {
+    const nav = mount();
+    open(nav, () => <Question />, { kind: "drawer" });
+    open(nav, () => <Question controls={["好"]} />, { kind: "dialog" });
+    const home = button("first").closest("section")!;
+    const drawer = button("取消").closest(".nav-drawer")!;
+    for (const below of [home, drawer]) {
+      expect(below.hasAttribute("inert")).toBe(true);
+      expect(below.getAttribute("aria-hidden")).toBe("true");
+    }
+    act(() => void nav.pop());
+    expect(drawer.hasAttribute("inert")).toBe(false);
+    expect(home.hasAttribute("inert")).toBe(true);
+    act(() => void nav.pop());
+    expect(home.hasAttribute("inert")).toBe(false);
+    expect(home.hasAttribute("aria-hidden")).toBe(false);
+  });
+
+  it("wraps Tab and Shift+Tab inside a modal route", () => {
+    const nav = mount();
+    open(nav, () => <Question controls={["一", "二", "三"]} />, { kind: "sheet" });
+    button("三").focus();
+    press("Tab");
+    expect(active()).toBe(button("一"));
+    press("Tab", { shiftKey: true });
+    expect(active()).toBe(button("三"));
+    // In between, Tab is the browser's own.
+    button("二").focus();
+    press("Tab");
+    expect(active()).toBe(button("二"));
+  });
+});
+
+describe("Escape", () => {
+  it("pops the top route with no value and focus goes back to the opener", async () => {
+    const nav = mount();
+    button("opener").focus();
+    const popped = open(nav, () => <Question />, { kind: "dialog" });
+    press("Escape");
+    await settle();
+    await expect(popped).resolves.toBeUndefined();
+    expect(nav.stack).toHaveLength(1);
+    expect(active()).toBe(button("opener"));
+  });
+
+  it("is refused by a guarded route, left to a control that handled it, and does nothing on the first page", async () => {
+    const nav = mount();
+    let allow = false;
+    open(nav, () => <Question />, { kind: "page", willPop: () => allow });
+    press("Escape");
+    await settle();
+    expect(nav.stack).toHaveLength(2);
+    expect(active()).toBe(button("取消"));
+
+    act(() => {
+      button("取消").addEventListener("keydown", (event) => event.preventDefault(), { once: true });
+    });
+    allow = true;
+    press("Escape");
+    await settle();
+    expect(nav.stack).toHaveLength(2);
+
+    press("Escape");
+    await settle();
+    expect(nav.stack).toHaveLength(1);
+    press("Escape");
+    await settle();
+    expect(nav.stack).toHaveLength(1);
+  });
+});
+
+function Alert(): ReactNode {
+  const framed = useModalRoute("alertdialog");
+  return (
+    <section role={framed ? undefined : "alertdialog"}>
+      <h2>退出当前账号？</h2>
+      <button type="button">取消</button>
+    </section>
+  );
+}
+
+const late = { show: false, repaint: () => {} };
+
+/** Shows its heading only once told to; until then the placeholder. */
+function Late({ placeholder = <p>…</p> }: { placeholder?: ReactNode }): ReactNode {
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  late.repaint = repaint;
+  return late.show ? <h2>稍后</h2> : placeholder;
+}
+
+describe("a dialog route's name", () => {
+  it.each([
+    ["its first heading", {}, "切换身份？"],
+    ["the label option", { label: "全局抽屉" }, "全局抽屉"],
+  ])("comes from %s", (_case, options: RouteOptions, name) => {
+    const nav = mount();
+    open(nav, () => <Question />, { kind: "drawer", ...options });
+    expect(screen.getByRole("dialog", { name })).toBeTruthy();
+  });
+
+  it("is an alert dialog when its content asks so, with one dialog node", () => {
+    const nav = mount();
+    open(nav, () => <Alert />, { kind: "dialog" });
+    const dialog = screen.getByRole("alertdialog", { name: "退出当前账号？" });
+    expect(dialog.getAttribute("aria-modal")).toBe("true");
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("names a surface whose heading arrives after the first paint", async () => {
+    const nav = mount();
+    late.show = false;
+    open(nav, () => <Late />, { kind: "sheet" });
+    expect(screen.getByRole("dialog").hasAttribute("aria-labelledby")).toBe(false);
+    late.show = true;
+    act(() => late.repaint());
+    await settle();
+    expect(screen.getByRole("dialog", { name: "稍后" })).toBeTruthy();
+  });
+});
