@@ -1,8 +1,8 @@
 // The message tab in Chromium: the badge shows the seeded unread total, the poller reads nothing while
 // a dialog covers the tabs and reads again once it closes, and the tab's screen passes the checker.
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
+import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
 
 const lin = demoAccounts[0]!;
@@ -63,8 +63,5 @@ test("the message tab's screen has no critical or serious accessibility violatio
   await messages.click();
   await expect(messages).toHaveAttribute("aria-current", "page");
   await expect(page.getByRole("button", { name: /周末双打群/ })).toBeVisible();
-  // The badge's colours belong to the bottom bar (white on #e53935 at 9 px: 4.2:1), outside this screen.
-  const results = await new AxeBuilder({ page }).exclude('[data-key="msg-tab-unread"]').analyze();
-  const blocking = results.violations.filter((v) => v.impact === "critical" || v.impact === "serious");
-  expect(blocking.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+  await expectNoAxeViolations(page, "the message tab");
 });

@@ -1,9 +1,9 @@
 // Local video in Chromium: the seeded clip on its media page (play, pause, seek with the label and the
 // slider following), the focused feed card playing its clip muted inline, and a photo post's media
 // opening the gallery at the tapped photo.
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
+import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
 
 const lin = demoAccounts[0]!;
@@ -42,10 +42,7 @@ test("GLOBAL-05 plays, pauses and seeks the seeded clip, the label and the slide
   await expect(media.getByText("00:00 / 00:04")).toBeVisible();
   await expect(media.locator("video")).toHaveCount(1);
 
-  const violations = (
-    await new AxeBuilder({ page }).include('section[data-route="GLOBAL-05"]').analyze()
-  ).violations.filter((violation) => violation.impact === "critical" || violation.impact === "serious");
-  expect(violations.map((violation) => violation.id)).toEqual([]);
+  await expectNoAxeViolations(page, "GLOBAL-05");
 
   await media.getByRole("button", { name: "播放", exact: true }).click();
   await expect(media.getByRole("button", { name: "暂停", exact: true })).toBeVisible();

@@ -201,7 +201,7 @@ function UnreadBadge({ count }: { count: number | null }): ReactNode {
         height: 16,
         padding: "0 4px",
         borderRadius: 8,
-        background: "#e53935",
+        background: "#d32f2f",
         color: "#ffffff",
         fontSize: 9,
         fontWeight: 700,
