@@ -2,11 +2,10 @@
 // drawer's identity switch, the page structure a screen reader walks (one main, its heading, the
 // labelled bottom bar), and the dialogs' reflow at 200 % zoom on a phone.
 import type { Locator, Page } from "@playwright/test";
-import { demoAccounts } from "../devserver/seed/accounts";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
+import { cards, consentBox, lin, openFeed as signIn, tab } from "./sign_in";
 
-const lin = demoAccounts[0]!;
 const PHONE = { width: 390, height: 844 };
 // A phone at 200 % zoom: half the CSS pixels each way.
 const ZOOMED = { width: 195, height: 422 };
@@ -15,23 +14,6 @@ test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
   await page.setViewportSize(PHONE);
 });
-
-const consentBox = (page: Page) =>
-  page.getByRole("checkbox", { name: "我已阅读并同意在中国香港处理资料的隐私说明" });
-const tab = (page: Page, label: string) =>
-  page.getByRole("button", { name: label, exact: true }).filter({ visible: true });
-const cards = (page: Page) => page.locator('[data-key^="feed-card-"]').filter({ visible: true });
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByLabel("手机号").fill(lin.phone);
-  await page.getByLabel("密码", { exact: true }).fill(lin.password);
-  await consentBox(page).click();
-  await page.getByRole("button", { name: "同意", exact: true }).click();
-  await expect(consentBox(page)).toBeChecked();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  await expect(cards(page).first()).toBeVisible();
-}
 
 /**
  * An open confirmation: axe passes, and at 200 % zoom its box is at most the viewport less 32 px

@@ -1,28 +1,12 @@
 // The global drawer and the own card in Chromium: the identity switch and the sign-out, each with its
 // confirmation, and the own covers' gallery.
 import type { Page } from "@playwright/test";
-import { demoAccounts } from "../devserver/seed/accounts";
 import { expect, test } from "./fixtures";
-
-const lin = demoAccounts[0]!;
+import { signIn, tab } from "./sign_in";
 
 test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
 });
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByText("登录你的主账号")).toBeVisible();
-  await page.getByPlaceholder("请输入 11 位手机号").fill(lin.phone);
-  await page.getByPlaceholder("请输入登录密码").fill(lin.password);
-  await page.getByRole("checkbox", { name: "我已阅读并同意在中国香港处理资料的隐私说明" }).click();
-  await page.getByRole("button", { name: "同意", exact: true }).click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  await expect(tab(page, "广场")).toHaveAttribute("aria-current", "page");
-}
-
-const tab = (page: Page, label: string) =>
-  page.getByRole("button", { name: label, exact: true }).filter({ visible: true });
 
 async function openDrawerFromOwnCard(page: Page): Promise<void> {
   await tab(page, "我的").click();

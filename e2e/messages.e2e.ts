@@ -1,31 +1,16 @@
 // The message tab in Chromium: the badge shows the seeded unread total, the poller reads nothing while
 // a dialog covers the tabs and reads again once it closes, and the tab's screen passes the checker.
 import type { Page } from "@playwright/test";
-import { demoAccounts } from "../devserver/seed/accounts";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
+import { signIn } from "./sign_in";
 
-const lin = demoAccounts[0]!;
 // The demo seed: 3 + 1 + 1 + 2 unread chat messages and 5 unread notices.
 const SEEDED_TOTAL = 12;
 
 test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
 });
-
-const tab = (page: Page, label: string) =>
-  page.getByRole("button", { name: label, exact: true }).filter({ visible: true });
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByText("登录你的主账号")).toBeVisible();
-  await page.getByPlaceholder("请输入 11 位手机号").fill(lin.phone);
-  await page.getByPlaceholder("请输入登录密码").fill(lin.password);
-  await page.getByRole("checkbox", { name: "我已阅读并同意在中国香港处理资料的隐私说明" }).click();
-  await page.getByRole("button", { name: "同意", exact: true }).click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  await expect(tab(page, "广场")).toHaveAttribute("aria-current", "page");
-}
 
 const DRAWER_CLOSE = "关闭全局抽屉";
 

@@ -2,10 +2,9 @@
 // bubbles of followed players with live stories, and a row that follows the server once stories
 // expire there.
 import type { Page } from "@playwright/test";
-import { demoAccounts } from "../devserver/seed/accounts";
 import { expect, test } from "./fixtures";
+import { signIn } from "./sign_in";
 
-const lin = demoAccounts[0]!;
 const hour = 3_600_000;
 
 test.use({ seed: "plaza-stories" });
@@ -13,17 +12,6 @@ test.use({ seed: "plaza-stories" });
 test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
 });
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  const privacy = page.getByRole("checkbox", { name: "我已阅读并同意在中国香港处理资料的隐私说明" });
-  await page.getByPlaceholder("请输入 11 位手机号").fill(lin.phone);
-  await page.getByPlaceholder("请输入登录密码").fill(lin.password);
-  await privacy.click();
-  await page.getByRole("button", { name: "同意", exact: true }).click();
-  await expect(privacy).toBeChecked();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-}
 
 const bubble = (page: Page, name: string) =>
   page.getByRole("button", { name, exact: true }).filter({ visible: true });

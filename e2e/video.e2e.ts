@@ -2,29 +2,15 @@
 // slider following), the focused feed card playing its clip muted inline, and a photo post's media
 // opening the gallery at the tapped photo.
 import type { Page } from "@playwright/test";
-import { demoAccounts } from "../devserver/seed/accounts";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
-
-const lin = demoAccounts[0]!;
+import { openFeed } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
 });
-
-async function openFeed(page: Page): Promise<void> {
-  await page.goto("/");
-  const privacy = page.getByRole("checkbox", { name: "我已阅读并同意在中国香港处理资料的隐私说明" });
-  await page.getByPlaceholder("请输入 11 位手机号").fill(lin.phone);
-  await page.getByPlaceholder("请输入登录密码").fill(lin.password);
-  await privacy.click();
-  await page.getByRole("button", { name: "同意", exact: true }).click();
-  await expect(privacy).toBeChecked();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  await expect(page.locator('[data-key^="feed-card-"]').filter({ visible: true }).first()).toBeVisible();
-}
 
 const videoPoster = (page: Page) =>
   page.locator('[data-key^="stitch-open-post-video-"]').filter({ visible: true }).first();

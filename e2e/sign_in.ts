@@ -1,0 +1,43 @@
+// The sign-in road the end-to-end files share: a demo account through the sign-in page and its
+// processing consent, ending on the plaza tab.
+import type { Page } from "@playwright/test";
+import { demoAccounts } from "../devserver/seed/accounts";
+import { expect } from "./fixtures";
+
+export const lin = demoAccounts[0]!;
+
+export const consentBox = (page: Page) =>
+  page.getByRole("checkbox", { name: "我已阅读并同意在中国香港处理资料的隐私说明" });
+
+/** A bottom-bar tab (or any visible button) by its exact label. */
+export const tab = (page: Page, label: string) =>
+  page.getByRole("button", { name: label, exact: true }).filter({ visible: true });
+
+/** The visible post cards of the feed. */
+export const cards = (page: Page) => page.locator('[data-key^="feed-card-"]').filter({ visible: true });
+
+/** Fills the sign-in page, agrees to the processing notice and signs in. */
+export async function submitSignIn(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByPlaceholder("请输入 11 位手机号").fill(phone);
+  await page.getByPlaceholder("请输入登录密码").fill(password);
+  await consentBox(page).click();
+  await page.getByRole("button", { name: "同意", exact: true }).click();
+  await expect(consentBox(page)).toBeChecked();
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+}
+
+/** Opens the app and signs the demo player in; resolves once the plaza tab is shown. */
+export async function signIn(page: Page, account: { phone: string; password: string } = lin): Promise<void> {
+  await page.goto("/");
+  await submitSignIn(page, account.phone, account.password);
+  await expect(tab(page, "广场")).toHaveAttribute("aria-current", "page");
+}
+
+/** Signs the demo player in and waits for the feed's first card. */
+export async function openFeed(
+  page: Page,
+  account: { phone: string; password: string } = lin,
+): Promise<void> {
+  await signIn(page, account);
+  await expect(cards(page).first()).toBeVisible();
+}
