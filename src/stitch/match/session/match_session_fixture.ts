@@ -1,20 +1,54 @@
 // A match session over a client signed in to the in-process devserver, with fake time and frames.
-import { _MatchGateway } from "@/stitch/match/gateway/match_gateway";
+import { _MatchGateway, type MatchJson } from "@/stitch/match/gateway/match_gateway";
 import { _DevMatchState } from "@/stitch/match/session/dev_match_state";
+import { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { demoAccounts, demoIds } from "../../../../devserver/seed/accounts";
 import { demoMatchPeerId } from "../../../../devserver/seed/match";
 import type { DevServerHarness } from "../../../../test/devserver_harness";
-import { FakeScheduler } from "../../../../test/fake_scheduler";
+import { FakeScheduler, flushMicrotasks } from "../../../../test/fake_scheduler";
 import { clientFor, FakeVault } from "../../../../test/stage_session_fixture";
 
 export const [lin, zhou] = demoAccounts as [(typeof demoAccounts)[0], (typeof demoAccounts)[0]];
 
+export type ReplyEdit = (method: string, path: string, reply: MatchJson) => MatchJson;
+
 export interface MatchSessionOptions {
   readonly account?: (typeof demoAccounts)[number];
   readonly privacy?: (() => void) | null;
-  /** Wraps the gateway, for tests that stand between the session and the server. */
-  readonly gateway?: (gateway: _MatchGateway) => _MatchGateway;
+  /** Changes server replies on their way to the session. */
+  readonly edit?: ReplyEdit;
+}
+
+/** A gateway over the real one that edits replies and knows which calls are still running. */
+function trackedGateway(base: _MatchGateway, edit: ReplyEdit) {
+  const running = new Set<Promise<unknown>>();
+  const track = <T>(call: Promise<T>): Promise<T> => {
+    running.add(call);
+    const done = () => void running.delete(call);
+    call.then(done, done);
+    return call;
+  };
+  const gateway = new _MatchGateway(
+    (method, path, options) => track(base.request(method, path, options).then((r) => edit(method, path, r))),
+    (peer, asset) => track(base.readImage(peer, asset)),
+    new _MessageGateway({
+      hasSession: () => base.messages.hasSession,
+      messagesAvailable: () => base.messages.messagesAvailable,
+      request: (method, path, options) => track(base.messages.request(method, path, options)),
+      bytes: base.messages.bytes,
+      client: base.messages.client,
+    }),
+  );
+  /** Waits until no call runs, the follow-up work of each answer included. */
+  const idle = async (): Promise<void> => {
+    for (;;) {
+      await flushMicrotasks(50);
+      if (running.size === 0) return;
+      await Promise.allSettled([...running]);
+    }
+  };
+  return { gateway, idle };
 }
 
 export async function matchSession(server: DevServerHarness, options: MatchSessionOptions = {}) {
@@ -23,8 +57,7 @@ export async function matchSession(server: DevServerHarness, options: MatchSessi
   const player = await client.login(account.phone, account.password);
   const store = new _StagingStore(new Map());
   store.projectPlayer(player);
-  const base = _MatchGateway.staging(client);
-  const gateway = options.gateway?.(base) ?? base;
+  const { gateway, idle } = trackedGateway(_MatchGateway.staging(client), options.edit ?? ((_m, _p, r) => r));
   const scheduler = new FakeScheduler();
   const toasts: string[] = [];
   const frames: (() => void)[] = [];
@@ -41,6 +74,7 @@ export async function matchSession(server: DevServerHarness, options: MatchSessi
   return {
     session,
     store,
+    idle,
     client,
     scheduler,
     toasts,
@@ -63,4 +97,15 @@ export async function matchControl(
   });
   if (!response.ok) throw new Error(`match control ${action}: ${response.status}`);
   return (await response.json()) as Record<string, unknown>;
+}
+
+/** A match session after its first read (with the saved filters restored unless told otherwise). */
+export async function loadedMatchSession(
+  server: DevServerHarness,
+  options: MatchSessionOptions = {},
+  restoreDefault = true,
+) {
+  const made = await matchSession(server, options);
+  await made.session.read({ restoreDefault });
+  return made;
 }
