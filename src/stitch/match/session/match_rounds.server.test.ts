@@ -92,6 +92,25 @@ describe("offers", () => {
   });
 });
 
+describe("the round's end", () => {
+  it("an offer nobody answers times out and stops the poll", async () => {
+    const { session, scheduler, idle } = await offered(() => {}, true);
+    await server.control.advanceClock(28_000);
+    await scheduler.advance(1_000);
+    await idle();
+    expect(session.state).toBe("timeout");
+    expect(scheduler.pendingCount).toBe(0);
+  });
+
+  it("the peer's decline ends the round", async () => {
+    const { session, accountId, scheduler, idle } = await offered(() => {}, true);
+    await matchControl(server, "peer-answer", { accountId, confirm: false });
+    await scheduler.advance(1_000);
+    await idle();
+    expect(session.state).toBe("ended");
+  });
+});
+
 describe("leaving the tab", () => {
   it("while the round starts cancels the new round when its start answers", async () => {
     const { session, idle } = await entered();
