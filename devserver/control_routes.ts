@@ -1,5 +1,6 @@
 // The test-mode control endpoints under /__test/ (never mounted outside test mode).
 import { Hono } from "hono";
+import { MatchControlError, matchControl } from "./areas/match_controls";
 import { MessageControlError, messageControl } from "./areas/messages_controls";
 import type { DevContext } from "./context";
 import type { ControlAction, ControlMatch, ControlRule } from "./controls";
@@ -96,7 +97,8 @@ export function controlRoutes(ctx: DevContext): Hono<DevEnv> {
     const refused =
       error instanceof ControlInputError ||
       error instanceof SyntaxError ||
-      error instanceof MessageControlError;
+      error instanceof MessageControlError ||
+      error instanceof MatchControlError;
     if (!refused) throw error;
     return c.json({ error: { code: "VALIDATION_FAILED", detail: error.message } }, 400);
   });
@@ -136,6 +138,9 @@ export function controlRoutes(ctx: DevContext): Hono<DevEnv> {
   });
   routes.post("/messages/:action", async (c) =>
     c.json(messageControl(ctx, c.req.param("action"), await inputOf(c.req.raw))),
+  );
+  routes.post("/match/:action", async (c) =>
+    c.json(matchControl(ctx, c.req.param("action"), await inputOf(c.req.raw))),
   );
   routes.post("/:kind", async (c) => {
     const input = await inputOf(c.req.raw);

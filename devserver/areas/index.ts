@@ -7,6 +7,7 @@ import { register as registerAuth } from "./auth";
 import { register as registerCovers } from "./covers";
 import { register as registerIdentities } from "./identities";
 import { register as registerIm } from "./im";
+import { register as registerMatch } from "./match";
 import { register as registerMe } from "./me";
 import { register as registerMedia } from "./media";
 import { register as registerMessages } from "./messages";
@@ -38,4 +39,5 @@ export const areas: readonly DevArea[] = [
   { name: "venues", register: registerVenues },
   { name: "nearby", register: registerNearby },
   { name: "messages", register: registerMessages },
+  { name: "match", register: registerMatch },
 ];

@@ -1,0 +1,225 @@
+// Applying a checked match state: peer rows into the store as users, the interest and pair records,
+// the round fields. A member of the wrong type fails the read with "INVALID_RESPONSE".
+import { Dev071Api } from "@/dev071/area_api";
+import { isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
+import { SportProfile } from "@/domain/sport_profile_model";
+import { UserModel } from "@/domain/user_models";
+import { _stitchIdentityLocalKey } from "@/stitch/account/identity_display";
+import {
+  _matchPair,
+  MATCH_INTEREST_PREFIX,
+  MATCH_PAIRS_KEY,
+  removeMatchRecords,
+} from "@/stitch/match/records/match_records";
+import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
+
+export const DEFAULT_MATCH_AVATAR = "assets/player-default-avatar.png";
+
+export function invalidReply(): never {
+  throw Dev071Api.failure("INVALID_RESPONSE");
+}
+
+export function nonEmptyText(value: unknown): value is string {
+  return typeof value === "string" && value !== "";
+}
+
+function listOfMaps(value: unknown): JsonMap[] {
+  if (!Array.isArray(value)) return invalidReply();
+  return value.map((item) => (isJsonMap(item) ? item : invalidReply()));
+}
+
+/** The kept round state of the server's round state. */
+export function roundStateOf(value: unknown): string {
+  if (typeof value !== "string") return "idle";
+  if (value === "expired") return "timeout";
+  if (value === "cancelled" || value === "declined" || value === "ended") return "ended";
+  return value;
+}
+
+export function liveRound(state: string): boolean {
+  return state === "waiting" || state === "offered";
+}
+
+export function validateMatchPeer(session: _DevMatchState, row: unknown, expected?: string): JsonMap {
+  if (!isJsonMap(row)) return invalidReply();
+  const account = row["account_id"];
+  if (!nonEmptyText(account) || account === session.signedInId) invalidReply();
+  if (expected !== undefined && account !== expected) invalidReply();
+  const identity = row["identity_id"];
+  if (!nonEmptyText(identity) || identity === session.identityId) invalidReply();
+  if (row["sport"] !== session.primarySport) invalidReply();
+  if (typeof row["display_name"] !== "string" || typeof row["rid"] !== "string") invalidReply();
+  return row;
+}
+
+function tagsOf(value: unknown): string[] {
+  if (value === null || value === undefined) return [];
+  if (!Array.isArray(value)) return invalidReply();
+  return value.map((tag) => (typeof tag === "string" ? tag : invalidReply()));
+}
+
+function countOf(value: unknown): number | null {
+  return typeof value === "number" && Number.isInteger(value) ? value : null;
+}
+
+function optionalText(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  return typeof value === "string" ? value : invalidReply();
+}
+
+/** Checks a peer row and puts the person into the store, with the verified media of a loaded profile. */
+export function projectMatchPeer(session: _DevMatchState, row: unknown): void {
+  const peer = validateMatchPeer(session, row);
+  const id = peer["account_id"] as string;
+  const sport = peer["sport"] as string;
+  const profile = session.profiles.get(id);
+  const media = isJsonMap(profile?.["local_media"]) ? profile["local_media"] : {};
+  const avatar = typeof media["avatar"] === "string" ? media["avatar"] : DEFAULT_MATCH_AVATAR;
+  const cover = typeof media["cover"] === "string" ? media["cover"] : "";
+  const covers = Array.isArray(profile?.["local_covers"]) ? (profile["local_covers"] as string[]) : [];
+  const level = peer["level"] === null || peer["level"] === undefined ? "" : textForm(peer["level"]);
+  const city = optionalText(peer["city"]);
+  const gender = optionalText(peer["gender"]);
+  const sportProfile = new SportProfile({
+    level,
+    cover,
+    covers,
+    personalTags: tagsOf(peer["personal_tags"]),
+    showEquipment: false,
+    showCity: city !== "",
+  });
+  const user = new UserModel({
+    id,
+    name: peer["display_name"] as string,
+    ralloId: peer["rid"] as string,
+    avatar,
+    level,
+    cover,
+    city,
+    gender,
+    signature: "",
+    tags: [],
+    ip: "",
+    primarySport: sport,
+    sports: [sport],
+    sportProfiles: new Map([[sport, sportProfile]]),
+    followingCount: countOf(profile?.["following_count"]),
+    followerCount: countOf(profile?.["follower_count"]),
+  });
+  const users = session.store.users;
+  for (let i = users.length - 1; i >= 0; i--) if (users[i]!.id === id) users.splice(i, 1);
+  users.push(user);
+  session.people.set(id, user);
+  const key = _stitchIdentityLocalKey(id, sport);
+  const value = { name: user.name, avatar, city };
+  session.store.formDrafts.set(key, value);
+  session.identityDrafts.set(id, { key, value });
+}
+
+/** The peer key of an interest row: its peer account, or "inactive:" and its id for a row without one. */
+function peerKeyOf(row: JsonMap): string {
+  const account = row["peer_account_id"] ?? null;
+  if (typeof account === "string") return account;
+  if (account === null && (row["peer"] ?? null) !== null) return invalidReply();
+  return "inactive:" + textForm(row["id"]);
+}
+
+function interestState(row: JsonMap): string {
+  const state = row["state"];
+  if (typeof state !== "string") return invalidReply();
+  return state === "like" && row["available"] !== true ? "expired" : state;
+}
+
+function keepPeer(session: _DevMatchState, row: JsonMap, key: string): void {
+  const peer = row["peer"] ?? null;
+  if (peer === null) return;
+  session.peers.set(key, session._validatePeer(peer, { expected: key }));
+  session.projectPeer(peer);
+}
+
+export function applyMatchSnapshot(session: _DevMatchState, reply: JsonMap): void {
+  const store = session.store;
+  const me = session.signedInId;
+  session.snapshot = reply;
+  session.actor = me;
+  session.identityId = reply["identity_id"] as string;
+  session.sport = reply["sport"] as string;
+  removeMatchRecords(store);
+  const sport = session.sport;
+  const own: JsonMap = {};
+  const pairs: JsonMap = {};
+  for (const row of listOfMaps(reply["history"])) {
+    const key = peerKeyOf(row);
+    own[key] = {
+      state: interestState(row),
+      sport,
+      sourceSport: sport,
+      revision: textForm(row["revision"]),
+      ignoredToken: (row["ignored_revision"] ?? null) === null ? null : textForm(row["ignored_revision"]),
+      at: row["updated_at"],
+    };
+    keepPeer(session, row, key);
+  }
+  for (const row of listOfMaps(reply["incoming"])) {
+    const key = peerKeyOf(row);
+    const entry = {
+      state: interestState(row),
+      sport,
+      sourceSport: sport,
+      revision: textForm(row["revision"]),
+      id: row["id"],
+      at: row["updated_at"],
+    };
+    store.formDrafts.set(MATCH_INTEREST_PREFIX + key, { [me]: entry });
+    keepPeer(session, row, key);
+  }
+  let latest: string | null = null;
+  for (const row of listOfMaps(reply["matches"])) {
+    const peer = row["peer"];
+    if (!isJsonMap(peer)) continue;
+    const account = peer["account_id"];
+    if (typeof account !== "string") invalidReply();
+    session.peers.set(account, peer);
+    session.projectPeer(peer);
+    if ((row["id"] ?? null) === null) invalidReply();
+    pairs[_matchPair(me, account)] = row["id"];
+    if (!(account in own))
+      own[account] = { state: "matched", sport, sourceSport: sport, revision: "pair:" + textForm(row["id"]) };
+    latest = account;
+  }
+  store.formDrafts.set(MATCH_INTEREST_PREFIX + me, own);
+  store.formDrafts.set(MATCH_PAIRS_KEY, pairs);
+  applyRound(session, reply["round"]);
+  session.latestMatch = latest;
+}
+
+function textOrNull(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  return typeof value === "string" ? value : invalidReply();
+}
+
+function applyRound(session: _DevMatchState, round: unknown): void {
+  if (!isJsonMap(round)) {
+    session.state = "idle";
+    session.roundId = null;
+    session.offerId = null;
+    session.offerPeer = null;
+    session.offerConfirmed = false;
+    return;
+  }
+  session.roundId = textOrNull(round["id"]);
+  session.state = roundStateOf(round["state"]);
+  const offer = round["offer"];
+  session.offerId = isJsonMap(offer) ? textOrNull(offer["id"]) : null;
+  session.offerConfirmed = isJsonMap(offer) && offer["confirmed"] === true;
+  const peer = isJsonMap(offer) ? offer["peer"] : null;
+  if (isJsonMap(peer)) {
+    const account = peer["account_id"];
+    if (typeof account !== "string") invalidReply();
+    session.offerPeer = account;
+    session.peers.set(account, peer);
+    session.projectPeer(peer);
+  } else {
+    session.offerPeer = null;
+  }
+}
