@@ -19,6 +19,7 @@ import { connectV44Staging } from "@/staging/session/endpoint";
 import { _StageAuthNavigation } from "@/stitch/account/auth_navigation";
 import { _Login } from "@/stitch/account/login_page";
 import { rootMessages } from "@/stitch/messages/shell/root_messages";
+import { rootPlay } from "@/stitch/play/shell/root_play";
 import { bundledVideo, PostCardKitScope, type VideoHandle } from "@/stitch/plaza/post/post_card_kit";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _StitchPalette } from "@/stitch/shell/page/palette";
@@ -104,6 +105,7 @@ export function V44StagingApp(props: V44StagingAppProps): ReactNode {
       collaborators: {
         support: restrictedSupportPending,
         messages: rootMessages(props.scheduler ?? systemScheduler),
+        play: rootPlay((code) => <UnavailablePage code={code} />),
         admission: new _StageAuthNavigation(() => made, {
           // The registration (its flow, step pages and the identity kit) loads when first opened.
           signup: () =>
