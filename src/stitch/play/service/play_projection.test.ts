@@ -1,6 +1,6 @@
 // Server rows into store records and local records, on a service whose gateway is never asked.
 import { describe, expect, it } from "vitest";
-import { UserModel } from "@/domain/user_models";
+import { makeUser } from "@/domain/store_test_fixture";
 import type { StageClient } from "@/staging/session/client";
 import { _PlayGateway } from "@/stitch/play/gateway/play_gateway";
 import { _DevPlay } from "@/stitch/play/service/dev_play";
@@ -11,18 +11,7 @@ const OWNER = "00000000-0000-4000-8000-00000000000b";
 
 function service(): _DevPlay {
   const store = new _StagingStore(new Map());
-  store.me = new UserModel({
-    id: ME,
-    name: "我",
-    ralloId: "",
-    avatar: "",
-    level: "",
-    city: "上海",
-    signature: "",
-    tags: [],
-    primarySport: "badminton",
-    sports: ["badminton"],
-  });
+  store.me = makeUser(ME, { name: "我", primarySport: "badminton", sports: ["badminton"] });
   store.users = [store.me];
   const gateway = new _PlayGateway(
     () => Promise.reject(new Error("no requests here")),

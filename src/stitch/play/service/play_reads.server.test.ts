@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { Dev071Failure } from "@/dev071/api";
 import { _stCourseRows } from "@/stitch/play/helpers/course_catalog";
+import { _playCanDiscover } from "@/stitch/play/helpers/play_area";
 import { demoIds } from "../../../../devserver/seed/accounts";
 import { demoPlayIds } from "../../../../devserver/seed/play";
 import { devServerForFile, requestPaths } from "../../../../test/stage_session_fixture";
@@ -328,6 +329,38 @@ describe("a detail read", () => {
       )
       .release();
     expect(await failureOf(() => rig.play.detail("events", id))).toMatchObject({ code: "INVALID_RESPONSE" });
+  });
+});
+
+describe("what the viewer may see", () => {
+  it("of games: only what the last public list of the kind returned, the viewer's own listing too", async () => {
+    const rig = await playRig(server);
+    await rig.play.loadList("sparring", { scope: "mine" });
+    const own = rig.store.teamups.find((game) => game.id === ids().ownOffer)!;
+    expect(_playCanDiscover(rig.store, own)).toBe(false);
+    await rig.play.loadList("sparring");
+    expect(_playCanDiscover(rig.store, own)).toBe(true);
+    serverItem(ids().ownOffer).gone = true;
+    await rig.play.loadList("sparring");
+    expect(_playCanDiscover(rig.store, own)).toBe(false);
+  });
+
+  it("of courses: listed ones of the last public list, not of a coach blocked either way", async () => {
+    const rig = await playRig(server);
+    await rig.play.detail("courses", ids().course("chen", 0));
+    const rows = () => [..._stCourseRows(rig.store)].map((course) => course["id"]);
+    expect(rows()).toEqual([ids().course("chen", 0)]);
+    await rig.play.loadList("courses");
+    expect(rows()).not.toContain(ids().course("lin", 2));
+    expect(rows()).toContain(ids().course("chen", 0));
+    rig.store.me.blockedUserIds = [ids().coachAccount("chen")];
+    expect(rows().some((id) => String(id) === ids().course("chen", 1))).toBe(false);
+    rig.store.me.blockedUserIds = [];
+    rig.store.users.find((user) => user.id === ids().coachAccount("wang"))!.blockedUserIds = [
+      rig.store.me.id,
+    ];
+    expect(rows()).not.toContain(ids().course("wang", 0));
+    expect(rows()).toContain(ids().course("chen", 1));
   });
 });
 
