@@ -1,7 +1,7 @@
 // The play data service of the signed-in store: the play cache of the session, the guard against a
 // changed session or sport identity, and the reads and writes over the play gateway. The
 // operations themselves live beside this file, one role each.
-import { Dev071Api, Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
+import { Dev071Api, Dev071Failure, type Dev071Snapshot, stageBusinessFailure } from "@/dev071/api";
 import type { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
@@ -11,12 +11,13 @@ import { StageError } from "@/staging/session/stage_error";
 import { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
 import { _PlayGateway } from "@/stitch/play/gateway/play_gateway";
 import type { _BookmarkAttempt } from "@/stitch/play/service/play_bookmark_attempt";
-import * as bookmarks from "@/stitch/play/service/play_bookmarks";
-import * as coach from "@/stitch/play/service/play_coach";
+import * as records from "@/stitch/play/service/play_bookmark_records";
+import type { ContactOptions, PlayBooking } from "@/stitch/play/service/play_coach";
+import type * as Operations from "@/stitch/play/service/play_operations";
 import * as projection from "@/stitch/play/service/play_projection";
 import * as reads from "@/stitch/play/service/play_reads";
 import { noPlaySeams, type PendingWrite, type PlaySeams } from "@/stitch/play/service/play_seams";
-import * as writes from "@/stitch/play/service/play_writes";
+import type { WriteOptions } from "@/stitch/play/service/play_writes";
 import type { RootPlayService, RootProfileTab } from "@/stitch/shell/root/root_seams";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
 
@@ -70,6 +71,7 @@ export class _DevPlay implements RootPlayService {
   reviewCoachProfile = false;
   /** The parts that the game, club and course booking areas install. */
   readonly seams: PlaySeams = noPlaySeams();
+  #operations: Promise<typeof Operations> | null = null;
 
   constructor(
     store: _StagingStore,
@@ -156,7 +158,7 @@ export class _DevPlay implements RootPlayService {
       container.clear();
     this.generations.clear();
     this.detailReads.clear();
-    bookmarks._retireBookmarks(this);
+    records._retireBookmarks(this);
     this.pendingWrites.clear();
     this.canPublishCourse = false;
     this.reviewCoachProfile = false;
@@ -165,9 +167,24 @@ export class _DevPlay implements RootPlayService {
     this.listTokens.clear();
   }
 
+  /**
+   * The operations that run on demand, loaded once; a chunk that cannot be loaded fails the
+   * operation as a lost connection and is asked for again next time.
+   */
+  _operations(): Promise<typeof Operations> {
+    if (this.#operations === null) {
+      this.#operations = import("@/stitch/play/service/play_operations").catch(() => {
+        this.#operations = null;
+        throw stageBusinessFailure("CONNECTION_UNAVAILABLE");
+      });
+    }
+    return this.#operations;
+  }
+
   // Reads (lists, details and cached lookups).
-  loadList(kind: string, options: { readonly scope?: PlayScope } = {}): Promise<void> {
-    return reads.loadList(this, kind, options.scope ?? null);
+  async loadList(kind: string, options: { readonly scope?: PlayScope } = {}): Promise<void> {
+    const snapshot = this.currentSnapshot();
+    return (await this._operations()).loadList(this, snapshot, kind, options.scope ?? null);
   }
 
   detail(kind: string, id: string, options: { readonly afterWrite?: boolean } = {}): Promise<JsonMap> {
@@ -195,16 +212,18 @@ export class _DevPlay implements RootPlayService {
   }
 
   // Bookmarks and the coach shelf.
-  bookmark(kind: string, id: string, on: boolean): Promise<void> {
-    return bookmarks.bookmark(this, kind, id, on);
+  async bookmark(kind: string, id: string, on: boolean): Promise<void> {
+    const snapshot = this.currentSnapshot();
+    return (await this._operations()).bookmark(this, snapshot, kind, id, on);
   }
 
-  coachBookmark(courseId: string, on: boolean): Promise<void> {
-    return bookmarks.coachBookmark(this, courseId, on);
+  async coachBookmark(courseId: string, on: boolean): Promise<void> {
+    const snapshot = this.currentSnapshot();
+    return (await this._operations()).coachBookmark(this, snapshot, courseId, on);
   }
 
   bookmarkedIds(kind: string): Iterable<string> {
-    return bookmarks.bookmarkedIds(this, kind);
+    return records.bookmarkedIds(this, kind);
   }
 
   // Projection of server rows into the store.
@@ -221,28 +240,38 @@ export class _DevPlay implements RootPlayService {
   }
 
   // Writes with read-back.
-  write(
+  async write(
     method: string,
     kind: string,
     id: string | null,
     action: readonly string[],
     body: JsonMap,
-    options: writes.WriteOptions = {},
+    options: WriteOptions = {},
   ): Promise<JsonMap> {
-    return writes.write(this, method, kind, id, action, body, options);
+    const snapshot = this.currentSnapshot();
+    return (await this._operations()).write(this, snapshot, method, kind, id, action, body, options);
   }
 
   // Coach, contact and booking reads.
-  readCoach(identityId: string, accountId: string): Promise<JsonMap> {
-    return coach.readCoach(this, identityId, accountId);
+  async readCoach(identityId: string, accountId: string): Promise<JsonMap> {
+    const snapshot = this.currentSnapshot();
+    return (await this._operations()).readCoach(this, snapshot, identityId, accountId);
   }
 
-  contact(kind: string, id: string, accountId: string, text: string, options: coach.ContactOptions = {}) {
-    return coach.contact(this, kind, id, accountId, text, options);
+  async contact(
+    kind: string,
+    id: string,
+    accountId: string,
+    text: string,
+    options: ContactOptions = {},
+  ): Promise<void> {
+    const snapshot = this.currentSnapshot();
+    return (await this._operations()).contact(this, snapshot, kind, id, accountId, text, options);
   }
 
-  accountBookings(options: { readonly ticket?: string | null } = {}): Promise<coach.PlayBooking[]> {
-    return coach.accountBookings(this, options.ticket ?? null);
+  async accountBookings(options: { readonly ticket?: string | null } = {}): Promise<PlayBooking[]> {
+    const snapshot = this.currentSnapshot();
+    return (await this._operations()).accountBookings(this, snapshot, options.ticket ?? null);
   }
 }
 

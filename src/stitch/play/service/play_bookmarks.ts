@@ -1,20 +1,11 @@
-// Bookmarks of events, clubs and courses and the shelf of favourite coaches: idempotent PUT or
-// DELETE on the item's "bookmark" action, confirmed by reading the item (or coach) back.
+// Bookmark changes of events, clubs and courses and the shelf of favourite coaches: idempotent PUT
+// or DELETE on the item's "bookmark" action, confirmed by reading the item (or coach) back.
 import { Dev071Api, Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { _BookmarkAttempt } from "@/stitch/play/service/play_bookmark_attempt";
-import {
-  answersFor,
-  CLUB_BOOKMARK_RECORD,
-  COACH_FAVORITE_RECORD,
-  COURSE_BOOKMARKS_RECORD,
-  EVENT_BOOKMARK_RECORD,
-  ID_FORM,
-  invalidResponse,
-  listKey,
-  TRANSIENT_CODES,
-} from "@/stitch/play/service/play_records";
+import { _reflectTeacher } from "@/stitch/play/service/play_bookmark_records";
+import { answersFor, ID_FORM, invalidResponse, TRANSIENT_CODES } from "@/stitch/play/service/play_records";
 
 export const BOOKMARK_CHECKING_TEXT = "正在核对收藏状态，请稍后再试。";
 export const BOOKMARK_CHANGED_TEXT = "收藏状态已变化，请刷新后重试。";
@@ -23,32 +14,37 @@ const BOOKMARK_KINDS: ReadonlySet<string> = new Set(["clubs", "courses", "events
 const SHELF_MAX = 20;
 const SHELF_FIELDS = 5;
 
-async function reporting(play: _DevPlay, run: (snapshot: Dev071Snapshot | null) => Promise<unknown>) {
-  const snapshot = play.currentSnapshot();
+async function reporting(play: _DevPlay, snapshot: Dev071Snapshot | null, run: () => Promise<unknown>) {
   try {
-    await run(snapshot);
+    await run();
   } catch (error) {
     if (!(error instanceof Dev071Failure)) throw error;
     if (play.currentSnapshot() === snapshot) play.feedback(error.message);
   }
 }
 
-export function bookmark(play: _DevPlay, kind: string, id: string, on: boolean): Promise<void> {
-  return reporting(play, () => play.write(on ? "PUT" : "DELETE", kind, id, ["bookmark"], {}));
+export function bookmark(
+  play: _DevPlay,
+  taken: Dev071Snapshot | null,
+  kind: string,
+  id: string,
+  on: boolean,
+): Promise<void> {
+  return reporting(play, taken, () => play.write(on ? "PUT" : "DELETE", kind, id, ["bookmark"], {}));
 }
 
-export function coachBookmark(play: _DevPlay, courseId: string, on: boolean): Promise<void> {
+export function coachBookmark(
+  play: _DevPlay,
+  taken: Dev071Snapshot | null,
+  courseId: string,
+  on: boolean,
+): Promise<void> {
   const course = play.items.get(courseId);
   if (course === undefined) return Promise.resolve();
   const identityId = String(course["owner_identity_id"] ?? "");
-  return reporting(play, () =>
+  return reporting(play, taken, () =>
     play.write(on ? "PUT" : "DELETE", "coaches", identityId, ["bookmark"], {}, { listingId: courseId }),
   );
-}
-
-export function* bookmarkedIds(play: _DevPlay, kind: string): Iterable<string> {
-  for (const id of play.lists.get(listKey(kind, "bookmarked")) ?? [])
-    if (play.items.get(id)?.["bookmarked"] === true) yield id;
 }
 
 export function _setBookmark(
@@ -173,44 +169,6 @@ export async function _submitBookmark(
   }
 }
 
-function accountId(play: _DevPlay): string {
-  return play.store.me.id;
-}
-
-export function _reflectBookmark(play: _DevPlay, kind: string, id: string, on: boolean): void {
-  const key = listKey(kind, "bookmarked");
-  const set = play.lists.get(key);
-  if (on) {
-    if (set === undefined) play.lists.set(key, new Set([id]));
-    else set.add(id);
-  } else set?.delete(id);
-  const prefix = kind === "events" ? EVENT_BOOKMARK_RECORD : kind === "clubs" ? CLUB_BOOKMARK_RECORD : null;
-  if (prefix === null) return;
-  const record = prefix + accountId(play) + ":" + id;
-  if (on) play.store.formDrafts.set(record, { id });
-  else play.store.formDrafts.delete(record);
-}
-
-export function _reflectTeacher(
-  play: _DevPlay,
-  identityId: string,
-  coachAccountId: string,
-  on: boolean,
-  row: JsonMap,
-): void {
-  const record = COACH_FAVORITE_RECORD + accountId(play) + ":" + coachAccountId;
-  if (on) {
-    play.store.formDrafts.set(record, { coach: coachAccountId });
-    play.teacherShelf.set(identityId, row);
-  } else {
-    play.store.formDrafts.delete(record);
-    play.teacherShelf.delete(identityId);
-  }
-  for (const course of play.items.values())
-    if (course["kind"] === "courses" && course["owner_identity_id"] === identityId)
-      course["coach_bookmarked"] = on;
-}
-
 function shelfEntry(entry: unknown, sport: string): JsonMap {
   if (!isJsonMap(entry) || Object.keys(entry).length !== SHELF_FIELDS) throw invalidResponse();
   const name = entry["display_name"];
@@ -260,39 +218,4 @@ export async function _readTeacherShelf(
     cursors.add(next);
     cursor = next;
   }
-}
-
-export function _replaceTeacherShelf(play: _DevPlay, shelf: ReadonlyMap<string, JsonMap>): void {
-  const prefix = COACH_FAVORITE_RECORD + accountId(play) + ":";
-  const drafts = play.store.formDrafts;
-  for (const key of [...drafts.keys()]) if (key.startsWith(prefix)) drafts.delete(key);
-  play.teacherShelf.clear();
-  for (const [identityId, row] of shelf) {
-    play.teacherShelf.set(identityId, row);
-    drafts.set(prefix + String(row["account_id"]), { coach: row["account_id"] });
-  }
-  for (const row of play.items.values())
-    if (row["kind"] === "courses") row["coach_bookmarked"] = shelf.has(String(row["owner_identity_id"]));
-}
-
-export function _courseBookmarks(play: _DevPlay): void {
-  const ids = [...play.items.values()]
-    .filter((row) => row["kind"] === "courses" && row["bookmarked"] === true)
-    .map((row) => row["id"]);
-  play.store.formDrafts.set(COURSE_BOOKMARKS_RECORD + accountId(play), { saved: ids, courseIds: [...ids] });
-}
-
-export function _retireBookmarks(play: _DevPlay): void {
-  play.bookmarkAttempts.clear();
-  play.bookmarkGenerations.clear();
-  play.teacherShelf.clear();
-  const prefixes = [
-    EVENT_BOOKMARK_RECORD,
-    CLUB_BOOKMARK_RECORD,
-    COURSE_BOOKMARKS_RECORD,
-    COACH_FAVORITE_RECORD,
-  ];
-  const drafts = play.store.formDrafts;
-  for (const key of [...drafts.keys()])
-    if (prefixes.some((prefix) => key.startsWith(prefix))) drafts.delete(key);
 }

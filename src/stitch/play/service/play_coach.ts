@@ -1,6 +1,6 @@
 // The coach record read, contact from a play item (a direct chat or a course inquiry), and the
 // viewer's sparring bookings.
-import { Dev071Api, Dev071Failure } from "@/dev071/api";
+import { Dev071Api, Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
 import { StDateTime } from "@/domain/date_time";
 import { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
@@ -24,8 +24,14 @@ const COACH_DROP_CODES: ReadonlySet<string> = new Set([
 
 const optionalFlag = (value: unknown) => value === undefined || typeof value === "boolean";
 
-export async function readCoach(play: _DevPlay, identityId: string, accountId: string): Promise<JsonMap> {
-  const snapshot = play._snapshot();
+export async function readCoach(
+  play: _DevPlay,
+  taken: Dev071Snapshot | null,
+  identityId: string,
+  accountId: string,
+): Promise<JsonMap> {
+  play._check(taken);
+  const snapshot = taken as Dev071Snapshot;
   const key = "coach/" + identityId;
   const generation = play._bump(key);
   const identity = play._identity(snapshot);
@@ -102,6 +108,7 @@ function parties(row: JsonMap): Set<unknown> {
 
 export async function contact(
   play: _DevPlay,
+  taken: Dev071Snapshot | null,
   kind: string,
   id: string,
   accountId: string,
@@ -112,7 +119,7 @@ export async function contact(
     play.feedback(HIDDEN_CONTACT_TEXT);
     return;
   }
-  const snapshot = play.currentSnapshot();
+  const snapshot = taken;
   const courseDraft = options.courseDraft ?? false;
   const source = options.sourceRoute ?? null;
   if (courseDraft) {
@@ -226,8 +233,13 @@ function booking(entry: unknown, viewer: string, seen: Set<string>): PlayBooking
   return { game, row: { ...entry, user: initiator, reason: entry["cancellation_reason"] } };
 }
 
-export async function accountBookings(play: _DevPlay, ticket: string | null): Promise<PlayBooking[]> {
-  const snapshot = play._snapshot();
+export async function accountBookings(
+  play: _DevPlay,
+  taken: Dev071Snapshot | null,
+  ticket: string | null,
+): Promise<PlayBooking[]> {
+  play._check(taken);
+  const snapshot = taken as Dev071Snapshot;
   const identity = play._identity(snapshot);
   const bookings = new Map<string, PlayBooking>();
   const cursors = new Set<string>();

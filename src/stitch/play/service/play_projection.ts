@@ -8,7 +8,11 @@ import { UserModel } from "@/domain/user_models";
 import { _eventLevelSummary } from "@/stitch/play/helpers/event_price";
 import { _stValue, parseNumberText } from "@/stitch/play/helpers/st_values";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
-import { _courseBookmarks, _reflectBookmark, _reflectTeacher } from "@/stitch/play/service/play_bookmarks";
+import {
+  _courseBookmarks,
+  _reflectBookmark,
+  _reflectTeacher,
+} from "@/stitch/play/service/play_bookmark_records";
 import {
   ACTIVITY_RECORD,
   CLUB_MEMBER_REQUEST_RECORD,

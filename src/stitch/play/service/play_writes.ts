@@ -26,6 +26,7 @@ class Settled {
 
 export async function write(
   play: _DevPlay,
+  taken: Dev071Snapshot | null,
   method: string,
   kind: string,
   id: string | null,
@@ -33,7 +34,8 @@ export async function write(
   body: JsonMap,
   options: WriteOptions,
 ): Promise<JsonMap> {
-  const snapshot = play._snapshot();
+  play._check(taken);
+  const snapshot = taken as Dev071Snapshot;
   if (action.length === 1 && action[0] === "bookmark") {
     if (id === null || Object.keys(body).length > 0) throw Dev071Api.failure("PLAY_FORM_INVALID");
     return _setBookmark(play, method, kind, id, options.listingId ?? null);
