@@ -12,6 +12,7 @@ import { register as registerMe } from "./me";
 import { register as registerMedia } from "./media";
 import { register as registerMessages } from "./messages";
 import { register as registerNearby } from "./nearby";
+import { register as registerPlay } from "./play";
 import { register as registerPlaza } from "./plaza";
 import { register as registerProfile } from "./profile";
 import { register as registerProfileSettings } from "./profile_settings";
@@ -40,4 +41,5 @@ export const areas: readonly DevArea[] = [
   { name: "nearby", register: registerNearby },
   { name: "messages", register: registerMessages },
   { name: "match", register: registerMatch },
+  { name: "play", register: registerPlay },
 ];

@@ -55,8 +55,8 @@ describe("StageError", () => {
 });
 
 describe("the known server codes", () => {
-  it("holds the 181 transport codes, the publish settings and admission refusals, all upper-snake", () => {
-    expect(stageKnownCodes.size).toBe(190);
+  it("holds the 184 transport codes, the publish settings and admission refusals, all upper-snake", () => {
+    expect(stageKnownCodes.size).toBe(193);
     for (const code of stageKnownCodes) expect(code).toMatch(/^[A-Z][A-Z0-9_]*$/);
   });
 

@@ -21,6 +21,7 @@ import type { StageClient } from "@/staging/session/client";
 import { connectV44Staging } from "@/staging/session/endpoint";
 import { _StageAuthNavigation } from "@/stitch/account/auth_navigation";
 import { rootMessages } from "@/stitch/messages/shell/root_messages";
+import { rootPlay } from "@/stitch/play/shell/root_play";
 import { bundledVideo, PostCardKitScope, type VideoHandle } from "@/stitch/plaza/post/post_card_kit";
 import { LazyAreaView } from "@/stitch/shell/page/lazy_area";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
@@ -108,6 +109,7 @@ export function V44StagingApp(props: V44StagingAppProps): ReactNode {
       collaborators: {
         support: restrictedSupportPending,
         messages: rootMessages(props.scheduler ?? systemScheduler),
+        play: rootPlay((code) => <UnavailablePage code={code} />),
         admission: new _StageAuthNavigation(() => made, {
           // The registration (its flow, step pages and the identity kit) loads when first opened.
           signup: () =>

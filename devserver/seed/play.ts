@@ -1,0 +1,275 @@
+// Demo play data, both sports: 40 events over 10 days in 上海 and 北京 (open, paused, full, past the
+// deadline, cancelled; one on three courts), 12 clubs, 20 courses by 6 coaches (one uncertified,
+// the demo account among them), 15 sparring listings (the demo account's open offer with a pending
+// reservation), bookmarks and two favourite coaches of the demo account.
+import type { DevSport } from "../areas/account_store";
+import { type DevPlayCoach, type DevPlayItem, type DevPlayKind, newReservation } from "../areas/play_store";
+import type { DevContext } from "../context";
+import { demoIds } from "./accounts";
+
+const HOUR = 3_600_000;
+const SPORTS: readonly DevSport[] = ["badminton", "tennis"];
+const PLACES = [
+  { province: "上海市", city: "上海", district: "徐汇区", name: "徐汇滨江球馆" },
+  { province: "北京市", city: "北京", district: "朝阳区", name: "朝阳体育中心" },
+] as const;
+const EVENT_STATES = ["open", "open", "paused", "full", "deadline", "cancelled", "open"] as const;
+
+interface Coach {
+  key: string;
+  name: string;
+  sport: DevSport;
+  certified: boolean;
+  courses: number;
+}
+
+const COACHES: readonly Coach[] = [
+  { key: "lin", name: "林澈", sport: "badminton", certified: true, courses: 3 },
+  { key: "chen", name: "陈教练", sport: "badminton", certified: true, courses: 4 },
+  { key: "wang", name: "王教练", sport: "badminton", certified: true, courses: 4 },
+  { key: "zhao", name: "赵教练", sport: "badminton", certified: false, courses: 2 },
+  { key: "sun", name: "孙教练", sport: "tennis", certified: true, courses: 4 },
+  { key: "qian", name: "钱教练", sport: "tennis", certified: true, courses: 3 },
+];
+
+/** Stable ids of the seeded play records, so tests can name them. */
+export const demoPlayIds = (ctx: DevContext) => ({
+  event: (sport: DevSport, index: number) => ctx.seedId(`play:event:${sport}:${index}`),
+  club: (sport: DevSport, index: number) => ctx.seedId(`play:club:${sport}:${index}`),
+  course: (coach: string, index: number) => ctx.seedId(`play:course:${coach}:${index}`),
+  sparring: (sport: DevSport, index: number) => ctx.seedId(`play:sparring:${sport}:${index}`),
+  coachAccount: (coach: string) =>
+    coach === "lin" ? demoIds(ctx, "lin").account : ctx.seedId(`play:coach:${coach}`),
+  coachIdentity: (coach: string) =>
+    coach === "lin" ? demoIds(ctx, "lin").identity("badminton") : ctx.seedId(`play:coach:${coach}:identity`),
+  /** The demo account's own open offer and zhou's pending reservation of it. */
+  ownOffer: ctx.seedId("play:sparring:badminton:0"),
+  pendingReservation: ctx.seedId("play:reservation:pending"),
+  confirmedReservation: ctx.seedId("play:reservation:confirmed"),
+});
+
+function item(
+  ctx: DevContext,
+  id: string,
+  kind: DevPlayKind,
+  sport: DevSport,
+  owner: { id: string; identityId: string; label: string },
+  title: string,
+  rest: Partial<DevPlayItem>,
+): DevPlayItem {
+  const made: DevPlayItem = {
+    id,
+    kind,
+    sport,
+    ownerId: owner.id,
+    ownerIdentityId: owner.identityId,
+    ownerLabel: owner.label,
+    title,
+    description: title + "，欢迎报名。",
+    status: "open",
+    version: 1,
+    createdAt: new Date(ctx.now() - 3 * 24 * HOUR).toISOString(),
+    details: {},
+    fields: {},
+    applications: [],
+    members: [],
+    gone: false,
+    ...rest,
+  };
+  ctx.state.playItems.set(id, made);
+  return made;
+}
+
+export function seedDemoPlay(ctx: DevContext): void {
+  const ids = demoPlayIds(ctx);
+  const lin = demoIds(ctx, "lin");
+  const zhou = demoIds(ctx, "zhou");
+  const people = (sport: DevSport) => [
+    { id: lin.account, identityId: lin.identity(sport), label: sport === "badminton" ? "林澈" : "Lin C." },
+    { id: zhou.account, identityId: zhou.identity(sport), label: "周野" },
+  ];
+  const hourStart = Math.floor(ctx.now() / HOUR) * HOUR;
+  const at = (day: number, hour: number) => new Date(hourStart + (day * 24 + hour) * HOUR).toISOString();
+
+  for (const coach of COACHES) {
+    const record: DevPlayCoach = {
+      identityId: ids.coachIdentity(coach.key),
+      accountId: ids.coachAccount(coach.key),
+      sport: coach.sport,
+      displayName: coach.name,
+      certified: coach.certified,
+      profile: { intro: coach.name + "，专注基础与步法。", years: 6 },
+      version: 1,
+      hasCover: false,
+    };
+    ctx.state.playCoaches.set(record.identityId, record);
+  }
+  const coachOwner = (coach: Coach) => ({
+    id: ids.coachAccount(coach.key),
+    identityId: ids.coachIdentity(coach.key),
+    label: coach.name,
+  });
+
+  for (const sport of SPORTS) {
+    const [own, other] = people(sport);
+    for (let index = 0; index < 20; index += 1) {
+      const place = PLACES[index % 2]!;
+      const state = EVENT_STATES[index % EVENT_STATES.length]!;
+      const courts = (index === 0 ? [1, 2, 3] : [1]).map((number) => ({
+        number,
+        level: index % 3 === 0 ? "3-4" : "2.5-3.5",
+        feeMode: "fixed",
+        fee: 40,
+      }));
+      const owner = index % 4 === 0 ? own! : other!;
+      const roster = [{ account_id: owner.id, display_name: owner.label, court: 1 }];
+      if (index % 5 === 1 && owner !== own)
+        roster.push({ account_id: own!.id, display_name: own!.label, court: 1 });
+      const capacity = 4 * courts.length;
+      item(
+        ctx,
+        ids.event(sport, index),
+        "events",
+        sport,
+        owner,
+        `${place.city}${sport === "tennis" ? "网球" : "羽毛球"}局 ${index + 1}`,
+        {
+          status: state === "full" || state === "deadline" ? "open" : state,
+          details: {
+            start: at(index % 10, 2 + (index % 3)),
+            end: at(index % 10, 4 + (index % 3)),
+            price: 40,
+            courts,
+            ...(index % 3 === 2 ? { public_area: { ...place } } : { venue_snapshot: { ...place } }),
+          },
+          fields: {
+            registration_status: state === "deadline" ? "deadline" : "open",
+            capacity,
+            current: state === "full" ? capacity : roster.length,
+            roster,
+            court_availability: courts.map((court) => ({
+              number: court.number,
+              seats_left: state === "full" ? 0 : 3,
+            })),
+            conversation_id: ctx.seedId(`play:event-room:${sport}:${index}`),
+          },
+        },
+      );
+    }
+
+    for (let index = 0; index < 6; index += 1) {
+      const place = PLACES[index % 2]!;
+      const owner = index === 0 ? own! : other!;
+      const members: DevPlayItem["members"] = [
+        { account_id: owner.id, display_name: owner.label, role: "owner" },
+      ];
+      if (index === 1) members.push({ account_id: own!.id, display_name: own!.label, role: "member" });
+      const applications =
+        index === 2
+          ? [
+              {
+                id: ctx.seedId(`play:club-application:${sport}`),
+                user: own!.id,
+                display_name: own!.label,
+                status: "pending",
+                created_at: new Date(ctx.now() - HOUR).toISOString(),
+                message: "想加入一起练球。",
+              },
+            ]
+          : [];
+      item(
+        ctx,
+        ids.club(sport, index),
+        "clubs",
+        sport,
+        owner,
+        `${place.city}${sport === "tennis" ? "网球" : "羽毛球"}俱乐部 ${index + 1}`,
+        {
+          status: "active",
+          details: { city: place.city, level: "L3", avatar_id: null, cover_id: null },
+          fields: {
+            public_districts: [place.district],
+            conversation_id: ctx.seedId(`play:club-room:${sport}:${index}`),
+          },
+          members,
+          applications,
+        },
+      );
+    }
+  }
+
+  for (const coach of COACHES) {
+    for (let index = 0; index < coach.courses; index += 1) {
+      const place = PLACES[index % 2]!;
+      item(
+        ctx,
+        ids.course(coach.key, index),
+        "courses",
+        coach.sport,
+        coachOwner(coach),
+        `${coach.name}的${["入门", "进阶", "双打", "私教"][index]}课`,
+        {
+          status: coach.key === "lin" && index === 2 ? "draft" : "published",
+          details: {
+            level: index === 0 ? "入门" : "进阶",
+            feeAmountMinor: 10000 + index * 2550,
+            priceUnit: index === 3 ? "套餐" : "节",
+            capacity: index === 3 ? 1 : 6,
+            sessions: index === 3 ? 8 : 1,
+            place: place.name,
+            city: place.city,
+          },
+          fields: { coach_certified: coach.certified },
+        },
+      );
+    }
+  }
+
+  for (const sport of SPORTS) {
+    const [own, other] = people(sport);
+    const count = sport === "badminton" ? 8 : 7;
+    for (let index = 0; index < count; index += 1) {
+      const place = PLACES[index % 2]!;
+      const coach = COACHES.filter((entry) => entry.sport === sport && entry.key !== "lin")[index % 2]!;
+      const owner = index === 0 ? own! : index % 3 === 1 ? other! : coachOwner(coach);
+      item(ctx, ids.sparring(sport, index), "sparring", sport, owner, `${place.city}陪练 ${index + 1}`, {
+        status: index === 6 ? "paused" : "open",
+        details: {
+          start: at(1 + (index % 9), 3),
+          end: at(1 + (index % 9), 5),
+          price: index % 2 === 0 ? 0 : 120,
+          level: "3.5",
+          intent: index % 4 === 3 ? "seek" : "offer",
+          venue_snapshot: { ...place },
+        },
+        fields: {
+          capacity: 2,
+          current: 1,
+          roster: [{ account_id: owner.id, display_name: owner.label, court: 1 }],
+        },
+      });
+    }
+  }
+
+  const offer = ctx.state.playItems.get(ids.ownOffer)!;
+  const zhouOffer = ctx.state.playItems.get(ids.sparring("badminton", 1))!;
+  const pending = newReservation(ctx, ids.pendingReservation, offer, { id: zhou.account, label: "周野" });
+  const confirmed = newReservation(
+    ctx,
+    ids.confirmedReservation,
+    zhouOffer,
+    { id: lin.account, label: "林澈" },
+    "confirmed",
+  );
+  for (const entry of [pending, confirmed]) ctx.state.playReservations.set(entry.id, entry);
+
+  const bookmarks: [DevPlayKind, string][] = [
+    ["events", ids.event("badminton", 1)],
+    ["events", ids.event("badminton", 3)],
+    ["clubs", ids.club("badminton", 3)],
+    ["courses", ids.course("chen", 0)],
+    ["courses", ids.course("wang", 1)],
+  ];
+  for (const [kind, id] of bookmarks) ctx.state.playBookmarks.add(`${lin.account}|${kind}|${id}`);
+  ctx.state.playFavorites.set(lin.account, [ids.coachIdentity("chen"), ids.coachIdentity("wang")]);
+}

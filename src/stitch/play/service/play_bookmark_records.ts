@@ -1,0 +1,89 @@
+// The local records that mirror confirmed bookmarks and the coach shelf: the bookmarked lists, the
+// store's bookmark and favourite records, and the coach flags of the cached courses.
+import type { JsonMap } from "@/domain/json_fields";
+import type { _DevPlay } from "@/stitch/play/service/dev_play";
+import {
+  CLUB_BOOKMARK_RECORD,
+  COACH_FAVORITE_RECORD,
+  COURSE_BOOKMARKS_RECORD,
+  EVENT_BOOKMARK_RECORD,
+  listKey,
+} from "@/stitch/play/service/play_records";
+
+function accountId(play: _DevPlay): string {
+  return play.store.me.id;
+}
+
+export function* bookmarkedIds(play: _DevPlay, kind: string): Iterable<string> {
+  for (const id of play.lists.get(listKey(kind, "bookmarked")) ?? [])
+    if (play.items.get(id)?.["bookmarked"] === true) yield id;
+}
+
+export function _reflectBookmark(play: _DevPlay, kind: string, id: string, on: boolean): void {
+  const key = listKey(kind, "bookmarked");
+  const set = play.lists.get(key);
+  if (on) {
+    if (set === undefined) play.lists.set(key, new Set([id]));
+    else set.add(id);
+  } else set?.delete(id);
+  const prefix = kind === "events" ? EVENT_BOOKMARK_RECORD : kind === "clubs" ? CLUB_BOOKMARK_RECORD : null;
+  if (prefix === null) return;
+  const record = prefix + accountId(play) + ":" + id;
+  if (on) play.store.formDrafts.set(record, { id });
+  else play.store.formDrafts.delete(record);
+}
+
+export function _reflectTeacher(
+  play: _DevPlay,
+  identityId: string,
+  coachAccountId: string,
+  on: boolean,
+  row: JsonMap,
+): void {
+  const record = COACH_FAVORITE_RECORD + accountId(play) + ":" + coachAccountId;
+  if (on) {
+    play.store.formDrafts.set(record, { coach: coachAccountId });
+    play.teacherShelf.set(identityId, row);
+  } else {
+    play.store.formDrafts.delete(record);
+    play.teacherShelf.delete(identityId);
+  }
+  for (const course of play.items.values())
+    if (course["kind"] === "courses" && course["owner_identity_id"] === identityId)
+      course["coach_bookmarked"] = on;
+}
+
+export function _replaceTeacherShelf(play: _DevPlay, shelf: ReadonlyMap<string, JsonMap>): void {
+  const prefix = COACH_FAVORITE_RECORD + accountId(play) + ":";
+  const drafts = play.store.formDrafts;
+  for (const key of [...drafts.keys()]) if (key.startsWith(prefix)) drafts.delete(key);
+  play.teacherShelf.clear();
+  for (const [identityId, row] of shelf) {
+    play.teacherShelf.set(identityId, row);
+    drafts.set(prefix + String(row["account_id"]), { coach: row["account_id"] });
+  }
+  for (const row of play.items.values())
+    if (row["kind"] === "courses") row["coach_bookmarked"] = shelf.has(String(row["owner_identity_id"]));
+}
+
+export function _courseBookmarks(play: _DevPlay): void {
+  const ids = [...play.items.values()]
+    .filter((row) => row["kind"] === "courses" && row["bookmarked"] === true)
+    .map((row) => row["id"]);
+  play.store.formDrafts.set(COURSE_BOOKMARKS_RECORD + accountId(play), { saved: ids, courseIds: [...ids] });
+}
+
+export function _retireBookmarks(play: _DevPlay): void {
+  play.bookmarkAttempts.clear();
+  play.bookmarkGenerations.clear();
+  play.teacherShelf.clear();
+  const prefixes = [
+    EVENT_BOOKMARK_RECORD,
+    CLUB_BOOKMARK_RECORD,
+    COURSE_BOOKMARKS_RECORD,
+    COACH_FAVORITE_RECORD,
+  ];
+  const drafts = play.store.formDrafts;
+  for (const key of [...drafts.keys()])
+    if (prefixes.some((prefix) => key.startsWith(prefix))) drafts.delete(key);
+}

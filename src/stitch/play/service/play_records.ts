@@ -1,0 +1,46 @@
+// The keys of the local records that the play service keeps in the store's form drafts, and the
+// small shared rules of its reads (transient codes, id form, reply identity).
+import { Dev071Api } from "@/dev071/api";
+import type { JsonMap } from "@/domain/json_fields";
+import type { PlayIdentity } from "@/stitch/play/service/dev_play";
+
+export const ACTIVITY_RECORD = "stitchActivity:";
+export const EVENT_APPLICATIONS_RECORD = "stitchEventApplications:";
+export const SPAR_BOOKINGS_RECORD = "stitchSparBookings:";
+export const CLUB_PUBLIC_RECORD = "stitchClubPublic:";
+export const CLUB_MEMBER_REQUEST_RECORD = "stitchClubMemberRequest:";
+export const EVENT_BOOKMARK_RECORD = "stitch-event-bookmark:";
+export const CLUB_BOOKMARK_RECORD = "stitch-club-bookmark:";
+export const COACH_FAVORITE_RECORD = "stitchCoachFavorites:";
+export const COURSE_BOOKMARKS_RECORD = "visualLearnerCourses:";
+
+export const TRANSIENT_CODES: ReadonlySet<string> = new Set([
+  "CLIENT_TIMEOUT",
+  "REQUEST_TIMEOUT",
+  "CONNECTION_UNAVAILABLE",
+  "DEPENDENCY_UNAVAILABLE",
+  "STORAGE_UNAVAILABLE",
+  "SERVICE_UNAVAILABLE",
+]);
+
+/** The codes of an item the server no longer offers. */
+export const GONE_CODES: ReadonlySet<string> = new Set([
+  "PLAY_UNAVAILABLE",
+  "PLAY_RESOURCE_UNAVAILABLE",
+  "RESOURCE_UNAVAILABLE",
+]);
+
+export const ID_FORM = /^[a-f0-9]{8}(?:-[a-f0-9]{4}){3}-[a-f0-9]{12}$/;
+
+export function listKey(kind: string, scope: string | null): string {
+  return kind + "/" + (scope ?? "public");
+}
+
+export function invalidResponse(): Error {
+  return Dev071Api.failure("INVALID_RESPONSE");
+}
+
+/** Whether a reply answers for the active identity and its sport. */
+export function answersFor(reply: JsonMap, identity: PlayIdentity): boolean {
+  return reply["identity_id"] === identity.identityId && reply["sport"] === identity.sport;
+}

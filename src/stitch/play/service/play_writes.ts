@@ -1,0 +1,189 @@
+// The one write path of the play area: the viewer's identity in every body, one pending record per
+// intent (same key and body on a retry), and a write accepted only once the read-back shows it.
+import { Dev071Api, Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
+import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import type { StageMethod } from "@/staging/session/request_plan";
+import type { _DevPlay } from "@/stitch/play/service/dev_play";
+import { _setBookmark } from "@/stitch/play/service/play_bookmarks";
+import { GONE_CODES, invalidResponse, TRANSIENT_CODES } from "@/stitch/play/service/play_records";
+import { _EventAttempt, type PendingWrite } from "@/stitch/play/service/play_seams";
+
+export const WRITE_UNCERTAIN_TEXT = "上一次提交结果待核对，请先原样重试。";
+export const WRITE_READBACK_TEXT = "服务已受理，详情回读未完成，请原样重试核对。";
+const METHODS: ReadonlySet<string> = new Set(["POST", "PUT", "PATCH", "DELETE"]);
+
+export interface WriteOptions {
+  readonly intent?: string | null;
+  readonly listingId?: string | null;
+  readonly onCancellationConfirmed?: (() => Promise<void>) | null;
+  readonly onReservationRead?: ((reservationId: string) => void) | null;
+}
+
+/** A write whose outcome is settled before the read-back: the dissolved club's own reply. */
+class Settled {
+  constructor(readonly reply: JsonMap) {}
+}
+
+export async function write(
+  play: _DevPlay,
+  taken: Dev071Snapshot | null,
+  method: string,
+  kind: string,
+  id: string | null,
+  action: readonly string[],
+  body: JsonMap,
+  options: WriteOptions,
+): Promise<JsonMap> {
+  play._check(taken);
+  const snapshot = taken as Dev071Snapshot;
+  if (action.length === 1 && action[0] === "bookmark") {
+    if (id === null || Object.keys(body).length > 0) throw Dev071Api.failure("PLAY_FORM_INVALID");
+    return _setBookmark(play, method, kind, id, options.listingId ?? null);
+  }
+  if (!METHODS.has(method)) throw Dev071Api.failure("PLAY_FORM_INVALID");
+  const identity = play._identity(snapshot);
+  const payload: JsonMap = { viewer_identity_id: identity.identityId, ...body };
+  const intent = options.intent ?? [method, kind, id ?? "", ...action].join("/");
+  const text = JSON.stringify(payload);
+  const previous = play.pendingWrites.get(intent);
+  if (previous !== undefined && previous.body !== text)
+    throw new Dev071Failure("PLAY_UNCERTAIN", WRITE_UNCERTAIN_TEXT);
+  const key = previous?.key ?? play.gateway.newKey();
+  const eventWrite =
+    kind === "events" &&
+    ((method === "PATCH" && action.length === 0) ||
+      (action.includes("court-changes") && "confirm_quote" in body));
+  const attempt = eventWrite ? new _EventAttempt() : null;
+  play.pendingWrites.set(intent, { body: text, event: attempt, key });
+  const superseded = () =>
+    attempt !== null &&
+    (play.currentSnapshot() !== snapshot || play.pendingWrites.get(intent)?.event !== attempt);
+  let replied = false;
+  try {
+    const reply = await play.gateway.request(method as StageMethod, kind, { id, action, body: payload, key });
+    replied = true;
+    play._check(snapshot);
+    if (superseded()) throw Dev071Api.failure("PLAY_VERSION_CHANGED");
+    if (attempt !== null) attempt.receipt = { id: reply["id"], status: reply["status"] };
+    const listing = options.listingId ?? id ?? (typeof reply["id"] === "string" ? reply["id"] : null);
+    if (listing === null) throw invalidResponse();
+    const checked = await beforeReadBack(play, snapshot, kind, id, action, reply, listing, options);
+    if (checked instanceof Settled) {
+      play.pendingWrites.delete(intent);
+      return checked.reply;
+    }
+    const ownCoach = kind === "coaches" && action.length === 0;
+    if (ownCoach && id === null) throw invalidResponse();
+    const readBack = ownCoach
+      ? await play.readCoach(id ?? "", identity.accountId)
+      : await play.detail(readKind(kind), listing, { afterWrite: true });
+    play._check(snapshot);
+    if (superseded()) throw Dev071Api.failure("PLAY_VERSION_CHANGED");
+    if (attempt !== null) {
+      const check = play.seams.checkEventReceipt;
+      // Without the game area's receipt rule nothing can confirm an event edit.
+      if (check === null) throw invalidResponse();
+      check(snapshot, listing, body, reply, readBack);
+    }
+    if (kind === "sparring" && action.includes("closure")) {
+      const closed =
+        readBack["status"] === "closed" &&
+        readBack["owner_id"] === identity.accountId &&
+        readBack["owner_identity_id"] === identity.identityId;
+      if (!closed) throw invalidResponse();
+    }
+    if (checked !== null && options.onReservationRead) {
+      const reservations = Array.isArray(readBack["reservations"]) ? readBack["reservations"] : [];
+      const shown = reservations.filter(
+        (entry) => isJsonMap(entry) && entry["id"] === checked && entry["listing_id"] === listing,
+      );
+      if (shown.length !== 1) throw invalidResponse();
+      options.onReservationRead(checked);
+    }
+    play.pendingWrites.delete(intent);
+    return readBack;
+  } catch (error) {
+    if (!(error instanceof Dev071Failure)) throw error;
+    if (attempt !== null && superseded()) throw error;
+    let receipt = attempt?.receipt ?? null;
+    if (receipt === null) receipt = previous?.event?.receipt ?? null;
+    if (attempt !== null && receipt !== null) {
+      const kept = new _EventAttempt();
+      kept.receipt = receipt;
+      play.pendingWrites.set(intent, { body: text, event: kept, key });
+    }
+    if (replied) throw new Dev071Failure("PLAY_READBACK_FAILED", WRITE_READBACK_TEXT);
+    if (receipt === null && !TRANSIENT_CODES.has(error.code) && isOwnRecord(play, intent, text, key))
+      play.pendingWrites.delete(intent);
+    throw error;
+  }
+}
+
+/** Whether the pending record of the intent is still the one this call stored (or its kept copy). */
+function isOwnRecord(play: _DevPlay, intent: string, body: string, key: string): boolean {
+  const record: PendingWrite | undefined = play.pendingWrites.get(intent);
+  return record !== undefined && record.body === body && record.key === key;
+}
+
+function readKind(kind: string): string {
+  if (kind === "reservations") return "sparring";
+  if (kind === "coaches") return "courses";
+  return kind;
+}
+
+/**
+ * The checks between the reply and the read-back. Gives the reservation id when a reservation was
+ * read, a `Settled` write for a confirmed dissolution, else null.
+ */
+async function beforeReadBack(
+  play: _DevPlay,
+  snapshot: Dev071Snapshot,
+  kind: string,
+  id: string | null,
+  action: readonly string[],
+  reply: JsonMap,
+  listing: string,
+  options: WriteOptions,
+): Promise<string | Settled | null> {
+  if (kind === "sparring" && action.includes("closure")) {
+    if (reply["id"] !== id || reply["status"] !== "closed") throw invalidResponse();
+  }
+  if (kind === "clubs" && action.includes("dissolutions")) {
+    if (reply["id"] !== listing || reply["club_id"] !== listing || reply["state"] !== "dissolved")
+      throw invalidResponse();
+    try {
+      await play.detail("clubs", listing, { afterWrite: true });
+    } catch (error) {
+      if (!(error instanceof Dev071Failure)) throw error;
+      play._check(snapshot);
+      if (GONE_CODES.has(error.code)) return new Settled(reply);
+      throw error;
+    }
+    // A dissolved club must no longer be readable.
+    throw invalidResponse();
+  }
+  if (kind !== "reservations" && !action.includes("reservations")) return null;
+  const reservationId = kind === "reservations" ? (id ?? "") : reply["id"];
+  const answer = await play.gateway.request("GET", "reservations", { id: String(reservationId ?? "") });
+  play._check(snapshot);
+  const entry = answer["reservation"];
+  const viewer = play._identity(snapshot).accountId;
+  const party = (row: JsonMap) => row["initiator_id"] === viewer || row["counterpart_id"] === viewer;
+  const valid =
+    isJsonMap(entry) &&
+    typeof reservationId === "string" &&
+    reservationId !== "" &&
+    entry["listing_id"] === listing &&
+    reply["id"] === reservationId &&
+    entry["id"] === reservationId &&
+    party(entry) &&
+    (kind !== "sparring" || entry["initiator_id"] === viewer);
+  if (!valid) throw invalidResponse();
+  if (kind === "reservations" && action.includes("cancellations")) {
+    const cancelled = reply["status"] === "cancelled" && entry["status"] === "cancelled";
+    if (!cancelled) throw invalidResponse();
+    if (options.onCancellationConfirmed) await options.onCancellationConfirmed();
+    play._check(snapshot);
+  }
+  return reservationId as string;
+}
