@@ -1,6 +1,6 @@
 // The brand logo of the plaza, in its own colours or tinted for a dark palette.
 import type { CSSProperties, ReactNode } from "react";
-import brandUrl from "../../../assets/accepted-brand.svg?url";
+import brandUrl from "../../../../assets/accepted-brand.svg?url";
 
 /** The brand logo at `size`; tinted with `tint` when given, else in its own colours. */
 export function BrandLogo({ size, tint }: { size: number; tint?: string }): ReactNode {

@@ -1,4 +1,4 @@
-import "../page_field.css";
+import "./page_field.css";
 import {
   type ChangeEvent,
   type CSSProperties,

@@ -1,4 +1,4 @@
-import "../palette_scope.css";
+import "./palette_scope.css";
 import { type CSSProperties, createContext, type ReactNode, useContext } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { type AppTheme, defaultAppTheme } from "@/stitch/shell/page/palette_theme";
