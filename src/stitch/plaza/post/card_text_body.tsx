@@ -2,7 +2,7 @@
 // tappable mention, and revealed from the card's folded height when it opens in the detail page.
 import { type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
-import { ElementSizeHint, useElementSize } from "@/b08/lab/use_element_size";
+import { ElementSizeHint, useElementWidth } from "@/b08/lab/use_element_size";
 import { useRoute } from "@/navigator";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { type LineCounter, layoutLines } from "@/stitch/plaza/post/card_text_body_measure";
@@ -100,7 +100,7 @@ function FeedBody({
   const textBox = useRef<HTMLDivElement>(null);
   const toggleRef = useRef<HTMLButtonElement>(null);
   const inList = onOpen !== null;
-  const { width } = useElementSize(frame, inList ? listBodyWidth : detailBodyWidth);
+  const width = useElementWidth(frame, inList ? listBodyWidth : detailBodyWidth);
   const fontFamily = useBodyFont(frame, inList);
   const { textScale } = useScreenMetrics();
   const fontSize = (inList ? 14 : 16) * textScale;
