@@ -5,10 +5,13 @@
 // by the card's index once its row has its height, whatever the pixel offset turned into meanwhile.
 import { type RefObject, useCallback, useEffect, useRef } from "react";
 import type { VirtuosoHandle } from "react-virtuoso";
+import type { TimerHandle } from "@/scheduler";
 import type { _FeedState, FeedAnchor } from "@/stitch/plaza/feed/feed_screen_state";
 
 /** A wheel turn or a key press counts as the user's own scrolling for this long. */
 const INPUT_WINDOW_MS = 250;
+/** A list that has not moved for this long is at rest: its place is taken then, not on every update. */
+const REST_MS = 200;
 /** Frames a restore waits for its row to be built before it gives up. */
 const RESTORE_FRAMES = 30;
 
@@ -48,12 +51,20 @@ export function watchScroller(
   let held = false;
   let inputAt = Number.NEGATIVE_INFINITY;
   let stopped = false;
+  let movedAt = Number.NEGATIVE_INFINITY;
+  let rest: TimerHandle | null = null;
   const now = () => (typeof performance === "undefined" ? Date.now() : performance.now());
 
-  // Taken once a scroll has come to rest (and before the page is left), not on every scroll update.
+  // Taken once a scroll has come to rest and when the route is left, not on every scroll update.
   const remember = () => {
     if (!shown || restoring > 0 || element.clientHeight === 0) return;
     state.anchor = firstVisibleRow(element);
+  };
+  // One timer for a whole scroll: it waits on while the list keeps moving.
+  const atRest = () => {
+    const wait = movedAt + REST_MS - now();
+    rest = wait > 0 ? state.scheduler.setTimeout(atRest, wait) : null;
+    if (rest === null) remember();
   };
   // Puts the anchored row's top back at its distance above the top edge.
   const settle = (index: number, offset: number): boolean => {
@@ -95,6 +106,8 @@ export function watchScroller(
     if (element.clientHeight === 0) return hide();
     // The browser may move a page it shows again before any resize is reported.
     if (!shown) return reveal();
+    movedAt = now();
+    rest ??= state.scheduler.setTimeout(atRest, REST_MS);
     const offset = element.scrollTop;
     const delta = offset - last;
     last = offset;
@@ -132,7 +145,6 @@ export function watchScroller(
   element.addEventListener("pointerdown", pointerDown, passive);
   element.addEventListener("wheel", input, passive);
   element.addEventListener("keydown", input, passive);
-  element.addEventListener("scrollend", remember, passive);
   window.addEventListener("pointerup", pointerUp, passive);
   const observer = typeof ResizeObserver === "function" ? new ResizeObserver(resized) : null;
   observer?.observe(element);
@@ -140,7 +152,7 @@ export function watchScroller(
   return () => {
     stopped = true;
     leaving();
-    element.removeEventListener("scrollend", remember);
+    state.scheduler.clearTimeout(rest);
     element.removeEventListener("scroll", onScroll);
     element.removeEventListener("touchstart", touchStart);
     element.removeEventListener("touchend", touchEnd);

@@ -185,6 +185,11 @@ export class _FeedState extends Listenable {
     this.pacer = new CardPacer(this.afterFrame);
   }
 
+  /** The timers of the screen and its list. */
+  get scheduler(): Scheduler {
+    return this.#scheduler;
+  }
+
   /** Runs `listener` each time the route stops being the current one, while the page still shows. */
   onLeave(listener: () => void): () => void {
     this.#leaving.add(listener);

@@ -71,7 +71,10 @@ const listBodyWidth = new ElementSizeHint();
 const detailBodyWidth = new ElementSizeHint();
 let lastBodyFont: string | null = null;
 
-/** The body's font family, read once per mounted body; the last body's until then. */
+/**
+ * The body's font family, read by the first body of the lists; the others inherit the same font and
+ * take it from there, since reading a style while a card mounts makes the browser resolve every new node.
+ */
 function useBodyFont(frame: RefObject<HTMLElement | null>, inList: boolean): string | null {
   const [read, setRead] = useState<string | null>(null);
   const font = read ?? lastBodyFont;
@@ -79,7 +82,7 @@ function useBodyFont(frame: RefObject<HTMLElement | null>, inList: boolean): str
   used.current = font;
   useLayoutEffect(() => {
     const element = frame.current;
-    if (!inList || element === null) return;
+    if (!inList || element === null || used.current !== null) return;
     const actual = getComputedStyle(element).fontFamily;
     lastBodyFont = actual;
     if (actual !== used.current) setRead(actual);
