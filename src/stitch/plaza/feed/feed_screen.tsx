@@ -139,7 +139,8 @@ function TimelineList({
           computeItemKey={postKey}
           scrollerRef={attach}
           increaseViewportBy={{ top: 600, bottom: 900 }}
-          style={{ height: "100%", overscrollBehaviorY: "contain" }}
+          // Its own compositing layer: a scroll step moves the layer instead of regrouping the page's layers.
+          style={{ height: "100%", overscrollBehaviorY: "contain", willChange: "transform" }}
           itemContent={(_index, post, { state: feed }) => (
             <div data-key={"feed-card-" + post.id} style={{ padding: "0 16px 12px" }}>
               <_TimelineItem
