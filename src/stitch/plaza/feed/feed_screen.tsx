@@ -1,7 +1,7 @@
 // The plaza timeline "FEED-01": the header, then one virtualised list (search entry, mode row,
 // stories, the cards, paging) inside pull to refresh, and the bottom bar that slides away while the
 // user scrolls down. Only the cards near the viewport are built, however long the feed grows.
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { BDesign } from "@/b08/foundation/b_design";
 import { useReducedMotion } from "@/b08/foundation/motion";
@@ -108,7 +108,8 @@ function BottomSlot({ hidden, children }: { hidden: boolean; children: ReactNode
   );
 }
 
-const listComponents = { Header: FeedListHeader, Footer: FeedListFooter };
+// The list draws its header and footer again with every range it shows; they change only with their context.
+const listComponents = { Header: memo(FeedListHeader), Footer: memo(FeedListFooter) };
 const postKey = (_index: number, post: PostModel) => post.id;
 
 function TimelineList({
