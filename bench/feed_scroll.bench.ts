@@ -1,8 +1,8 @@
 // Scrolling the plaza timeline in Chromium with 4× CPU throttling: a thousand seeded posts, read page
 // by page ("加载更多" at the end of each), against the in-process devserver serving a production build.
-// Reported: the 95th percentile frame time against one 60 Hz frame, the DOM size at the end and
-// against the size at 100 posts (a virtualised list stays bounded), and the JS heap after the 50
-// pages against 60 MB.
+// Reported: the 95th and 99th percentile frame times against one 60 Hz frame, the frames over 50 ms
+// (goal: none), the DOM size at the end against the size at 100 posts (a virtualised list stays
+// bounded), and the JS heap after the 50 pages against 60 MB.
 //
 // The page scrolls itself: every animation frame it sends a wheel event and moves the list by a fixed
 // step, taps "加载更多" at the end of the list, and stamps each frame's interval.
@@ -17,6 +17,8 @@ import { browserBuild } from "./browser_build";
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
 const HEAP_GOAL_MB = 60;
+/** A frame this long is a visible stall. */
+const STALL_MS = 50;
 const POSTS = 1000;
 /** Pixels per frame: a brisk continuous scroll (about 3.6 thousand pixels a second at 60 Hz). */
 const STEP_PX = 60;
@@ -134,10 +136,14 @@ export async function run(): Promise<string[]> {
     await context.close();
 
     const p95 = percentile(result.frames, 0.95);
+    const p99 = percentile(result.frames, 0.99);
+    const stalls = result.frames.filter((frame) => frame > STALL_MS).length;
     const heapMb = heap.usedSize / (1024 * 1024);
     const nodes100 = result.nodesAt100 ?? Number.NaN;
     return [
       `p95 frame time vs one 60 Hz frame: ${(p95 / FRAME_MS).toFixed(3)} (${p95.toFixed(1)} ms vs ${FRAME_MS.toFixed(1)} ms; goal ≤ 1; median ${percentile(result.frames, 0.5).toFixed(1)} ms over ${result.frames.length} frames)`,
+      `p99 frame time vs one 60 Hz frame: ${(p99 / FRAME_MS).toFixed(3)} (${p99.toFixed(1)} ms vs ${FRAME_MS.toFixed(1)} ms; goal ≤ 1)`,
+      `frames over ${STALL_MS} ms: ${stalls} of ${result.frames.length} (goal: 0)`,
       `DOM nodes at the end of ${result.posts} posts vs at 100 posts: ${(result.nodesAtEnd / nodes100).toFixed(3)} (${result.nodesAtEnd} vs ${nodes100}; goal: bounded, about 1)`,
       `JS heap after ${result.pages} pages vs ${HEAP_GOAL_MB} MB: ${(heapMb / HEAP_GOAL_MB).toFixed(3)} (${heapMb.toFixed(1)} MB after a collection; goal ≤ 1)`,
       `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, ${STEP_PX} px per frame, ${POSTS} seeded posts, ${result.posts} of them visible to the viewer; the scroll took ${(result.elapsedMs / 1000).toFixed(1)} s`,

@@ -152,8 +152,19 @@ test("FEED-02 opens from a card and going back finds the timeline at the same pl
     "aria-hidden",
     "true",
   );
-  const card = cards(page).nth(2);
-  const id = await cardId(card);
+  // The tap goes to a text the user sees whole, so tapping it scrolls nothing before the detail opens.
+  const id = await list.evaluate((element) => {
+    const view = element.getBoundingClientRect();
+    for (const card of element.querySelectorAll('[data-key^="feed-card-"]')) {
+      const postId = (card.getAttribute("data-key") ?? "").slice("feed-card-".length);
+      const text = card.querySelector(`[data-key="stitch-post-${postId}"]`)?.getBoundingClientRect();
+      if (text !== undefined && text.height > 0 && text.top >= view.top && text.bottom <= view.bottom)
+        return postId;
+    }
+    return null;
+  });
+  expect(id).not.toBeNull();
+  const card = page.locator(`[data-key="feed-card-${id}"]`);
   const top = (await card.boundingBox())?.y ?? Number.NaN;
   await page.locator(`[data-key="stitch-post-${id}"]`).click();
   const detail = page.locator('section[data-route="FEED-02"]');

@@ -1,8 +1,23 @@
 import { useCallback, useSyncExternalStore } from "react";
 
+// One list per query for the page's matcher: every view that asks reads the same live list, so a
+// build parses no query; a matcher put in place later (a test's) gets lists of its own.
+const lists = new WeakMap<object, Map<string, MediaQueryList>>();
+
 function mediaList(query: string): MediaQueryList | null {
   if (typeof window === "undefined" || typeof window.matchMedia !== "function") return null;
-  return window.matchMedia(query);
+  const matcher = window.matchMedia;
+  let known = lists.get(matcher);
+  if (known === undefined) {
+    known = new Map();
+    lists.set(matcher, known);
+  }
+  let list = known.get(query);
+  if (list === undefined) {
+    list = window.matchMedia(query);
+    known.set(query, list);
+  }
+  return list;
 }
 
 /** Whether the media query holds now; false where the platform cannot tell. */

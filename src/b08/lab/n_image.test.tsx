@@ -360,4 +360,20 @@ describe("NPostPhotos", () => {
     expect(ratio(view.container)).toBeCloseTo(2 / 0.9);
     expect(pager.scrollLeft).toBe(0);
   });
+
+  it("loads the pictures of the shown page and its neighbours, keeping those it has shown", () => {
+    const nine = Array.from({ length: 9 }, (_, i) => `https://x/${i + 1}.jpg`);
+    const view = render(photos({ media: nine, initialIndex: 4 }));
+    const loaded = () =>
+      [...view.container.querySelectorAll("[data-n-image]")].map((image) =>
+        image.closest("[data-page]")?.getAttribute("data-page"),
+      );
+    expect(loaded()).toEqual(["3", "4", "5"]);
+    expect(screen.getByRole("button", { name: "查看小林的照片，第 9 张，共 9 张" })).toBeTruthy();
+    const pager = view.container.querySelector<HTMLElement>("[data-key='post-photo-pager']")!;
+    Object.defineProperty(pager, "clientWidth", { configurable: true, value: 400 });
+    pager.scrollLeft = 6 * 360;
+    fireEvent.scroll(pager);
+    expect(loaded()).toEqual(["3", "4", "5", "6", "7"]);
+  });
 });

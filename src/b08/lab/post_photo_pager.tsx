@@ -60,21 +60,31 @@ export function NPostPhotos({
   }
   wanted = clampPhotoIndex(wanted, count);
   if (wanted !== index) setIndex(wanted);
+  // Pictures load for the pages shown so far and their neighbours: a long album costs two on the way in.
+  const [reached, setReached] = useState(() => ({ low: wanted, high: wanted }));
+  if (wanted < reached.low || wanted > reached.high) {
+    setReached({ low: Math.min(reached.low, wanted), high: Math.max(reached.high, wanted) });
+  }
 
   const pageWidth = useCallback(() => (pager.current?.clientWidth ?? 0) * PAGER_FRACTION, []);
 
-  // The pager follows the index when it did not get there itself (the start, a new initial index).
+  // The pager follows the index when it did not get there itself (a start past the first page, a new
+  // initial index); a pager that starts at its first page is there already and reads no layout.
+  const placed = useRef(0);
   useLayoutEffect(() => {
     const element = pager.current;
+    if (!element || placed.current === index) return;
     const width = pageWidth();
-    if (!element || width <= 0) return;
+    if (width <= 0) return;
     if (Math.round(element.scrollLeft / width) !== index) element.scrollLeft = index * width;
+    placed.current = index;
   }, [index, pageWidth]);
 
   const scrolled = () => {
     const width = pageWidth();
     if (width <= 0) return;
     const page = clampPhotoIndex(Math.round((pager.current?.scrollLeft ?? 0) / width), count);
+    placed.current = page;
     if (page === index) return;
     setIndex(page);
     onPageChanged?.(page);
@@ -84,6 +94,7 @@ export function NPostPhotos({
   const radius = tokens.n("radius.media");
   const item = (path: string, i: number) => {
     const alignment: NImageAlignment = i > index ? "left" : i < index ? "right" : "center";
+    const near = i >= Math.min(reached.low, wanted) - 1 && i <= Math.max(reached.high, wanted) + 1;
     // The open button is a transparent sibling laid over the picture, not around it, so a failed
     // picture's retry button (raised above it) is never inside another button.
     return (
@@ -92,12 +103,14 @@ export function NPostPhotos({
           data-key="post-photo"
           style={{ position: "absolute", inset: 0, borderRadius: radius, overflow: "hidden" }}
         >
-          <NImage
-            path={path}
-            alignment={alignment}
-            placeholder={placeholder}
-            thumbnailEdge={ASPECT_THUMBNAIL_EDGE}
-          />
+          {near ? (
+            <NImage
+              path={path}
+              alignment={alignment}
+              placeholder={placeholder}
+              thumbnailEdge={ASPECT_THUMBNAIL_EDGE}
+            />
+          ) : null}
         </div>
         <button
           type="button"

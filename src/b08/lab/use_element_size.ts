@@ -37,10 +37,32 @@ function sameSize(a: ElementSize, b: ElementSize): boolean {
   return a.width === b.width && a.height === b.height;
 }
 
-/** The laid-out size of an element, followed as it changes; a hint gives the size to start from. */
+/**
+ * The laid-out size of an element, followed as it changes; a hint gives the size to start from. With
+ * a hint that knows a width, mounting reads no layout: the shared observer reports the real size
+ * after the frame's own layout, and the view builds again only when it differs from the hint.
+ */
 export function useElementSize(
   ref: RefObject<HTMLElement | null>,
   hint: ElementSizeHint | null = null,
+): ElementSize {
+  return useMeasured(ref, hint, sameSize);
+}
+
+/** The laid-out width alone: a change of height alone builds nothing again. */
+export function useElementWidth(
+  ref: RefObject<HTMLElement | null>,
+  hint: ElementSizeHint | null = null,
+): number {
+  return useMeasured(ref, hint, sameWidth).width;
+}
+
+const sameWidth = (a: ElementSize, b: ElementSize) => a.width === b.width;
+
+function useMeasured(
+  ref: RefObject<HTMLElement | null>,
+  hint: ElementSizeHint | null,
+  same: (a: ElementSize, b: ElementSize) => boolean,
 ): ElementSize {
   const [size, setSize] = useState<ElementSize>(() => hint?.last ?? UNKNOWN);
   const watched = useRef<HTMLElement | null>(null);
@@ -60,11 +82,13 @@ export function useElementSize(
       const rect = element.getBoundingClientRect();
       const next: ElementSize = { width: rect.width, height: rect.height };
       if (hint !== null && next.width > 0) hint.last = next;
-      setSize((old) => (sameSize(old, next) ? old : next));
+      setSize((old) => (same(old, next) ? old : next));
     };
-    measure();
+    const watcher = observer();
+    // Reading a size at mount forces a layout of everything built so far; a known hint spares it.
+    if (watcher === null || hint === null || hint.last.width <= 0) measure();
     measures.set(element, measure);
-    observer()?.observe(element);
+    watcher?.observe(element);
   });
   useLayoutEffect(
     () => () => {

@@ -240,6 +240,25 @@ describe("portraits", () => {
     finish(new Uint8Array([1]));
     expect([await pending, slow.loaded, slow._failed]).toEqual([null, null, false]);
   });
+
+  it("keeps one object URL for all the cards of the author until the portrait retires", async () => {
+    const made = vi.spyOn(URL, "createObjectURL").mockReturnValue("blob:portrait/1");
+    const revoked = vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+    try {
+      const portrait = new _CardPortrait(() => Promise.resolve(new Uint8Array([7])), hostOnDisk().images);
+      expect(portrait.objectUrl()).toBeNull();
+      await portrait.bytes;
+      expect([portrait.objectUrl(), portrait.objectUrl()]).toEqual(["blob:portrait/1", "blob:portrait/1"]);
+      expect(made).toHaveBeenCalledOnce();
+      expect(revoked).not.toHaveBeenCalled();
+      portrait.retire();
+      expect(revoked.mock.calls).toEqual([["blob:portrait/1"]]);
+      expect(portrait.objectUrl()).toBeNull();
+    } finally {
+      made.mockRestore();
+      revoked.mockRestore();
+    }
+  });
 });
 
 describe("the store's media", () => {

@@ -8,6 +8,7 @@ export class _CardPortrait {
   _failed = false;
   #memo: Promise<Uint8Array | null> | null = null;
   #bytes: Uint8Array | null = null;
+  #url: string | null = null;
 
   constructor(
     readonly loader: PortraitLoader,
@@ -25,6 +26,16 @@ export class _CardPortrait {
     return this.#bytes;
   }
 
+  /**
+   * One object URL for the loaded bytes, made on first use and shared by every card of the author;
+   * it lasts until the portrait retires with the last post that shows it, not with a card's view.
+   */
+  objectUrl(): string | null {
+    if (!this._alive || this.#bytes === null) return null;
+    this.#url ??= URL.createObjectURL(new Blob([this.#bytes as Uint8Array<ArrayBuffer>]));
+    return this.#url;
+  }
+
   /** Forgets a failed load so that the next request loads again. */
   reset(): void {
     this.#memo = null;
@@ -34,6 +45,8 @@ export class _CardPortrait {
   retire(): void {
     this._alive = false;
     if (this.#bytes !== null) this.images.evict({ kind: "memory", bytes: this.#bytes });
+    if (this.#url !== null) URL.revokeObjectURL(this.#url);
+    this.#url = null;
     this.#bytes = null;
     this.#memo = null;
   }

@@ -1,8 +1,8 @@
 // The plaza timeline "FEED-01": the header, then one virtualised list (search entry, mode row,
 // stories, the cards, paging) inside pull to refresh, and the bottom bar that slides away while the
 // user scrolls down. Only the cards near the viewport are built, however long the feed grows.
-import { type ReactNode, useCallback, useEffect, useState } from "react";
-import { Virtuoso } from "react-virtuoso";
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { BDesign } from "@/b08/foundation/b_design";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import type { PostModel } from "@/domain/post_models";
@@ -32,18 +32,22 @@ export interface FeedProps extends FeedInputs, FeedServices {
 const alwaysForeground: AppLifecycle = { isForeground: true, listen: () => () => {} };
 
 /** The page may play video: its tab is shown and its route is the current one. */
-function useShownAndCurrent(): boolean {
+function useShownAndCurrent(state: _FeedState): boolean {
   const ticker = useTickerEnabled();
   const route = useRoute();
   const navigator = route?.navigator ?? null;
   const [current, setCurrent] = useState(() => route === null || route.isCurrent);
   useEffect(() => {
     if (route === null || navigator === null) return;
-    const update = () => setCurrent(route.isCurrent);
+    const update = () => {
+      // Told at once, while the page still shows: the list takes its place before it is hidden.
+      if (!route.isCurrent) state.left();
+      setCurrent(route.isCurrent);
+    };
     update();
     navigator.addListener(update);
     return () => navigator.removeListener(update);
-  }, [route, navigator]);
+  }, [route, navigator, state]);
   return ticker && current;
 }
 
@@ -71,7 +75,7 @@ function useFeedState(props: FeedProps): _FeedState {
     state.start();
     return () => state.dispose();
   }, [state]);
-  const shown = useShownAndCurrent();
+  const shown = useShownAndCurrent(state);
   const lifecycle = props.lifecycle ?? alwaysForeground;
   useEffect(() => {
     state.setActive(shown, lifecycle.isForeground);
@@ -104,7 +108,8 @@ function BottomSlot({ hidden, children }: { hidden: boolean; children: ReactNode
   );
 }
 
-const listComponents = { Header: FeedListHeader, Footer: FeedListFooter };
+// The list draws its header and footer again with every range it shows; they change only with their context.
+const listComponents = { Header: memo(FeedListHeader), Footer: memo(FeedListFooter) };
 const postKey = (_index: number, post: PostModel) => post.id;
 
 function TimelineList({
@@ -119,7 +124,8 @@ function TimelineList({
   const model = state.model();
   const store = state.store;
   const context: FeedListContext = { state, model, ...(scheduler ? { scheduler } : {}) };
-  const { attach, offset } = useFeedScroller(state);
+  const handle = useRef<VirtuosoHandle>(null);
+  const { attach, offset } = useFeedScroller(state, handle);
   const refresh = useCallback(() => state.pullRefresh(), [state]);
   return (
     <_PlazaPullRefresh
@@ -127,6 +133,7 @@ function TimelineList({
       onRefresh={refresh}
       list={
         <Virtuoso
+          ref={handle}
           data={model.timeline}
           context={context}
           components={listComponents}
@@ -135,7 +142,8 @@ function TimelineList({
           // Not a Tab stop of its own: its cards take focus, and the arrows scroll from there.
           tabIndex={-1}
           increaseViewportBy={{ top: 600, bottom: 900 }}
-          style={{ height: "100%", overscrollBehaviorY: "contain" }}
+          // Its own compositing layer: a scroll step moves the layer instead of regrouping the page's layers.
+          style={{ height: "100%", overscrollBehaviorY: "contain", willChange: "transform" }}
           itemContent={(_index, post, { state: feed }) => (
             <div data-key={"feed-card-" + post.id} style={{ padding: "0 16px 12px" }}>
               <_TimelineItem

@@ -43,6 +43,13 @@ export interface FeedServices {
   readonly snapshot: () => Dev071Snapshot | null;
 }
 
+/** Where the timeline was: its first visible row, its card, and how far the list had scrolled into that row. */
+export interface FeedAnchor {
+  readonly index: number;
+  readonly postId: string | null;
+  readonly offset: number;
+}
+
 /** One card's text expansion, kept across rebuilds for the version it was made for. */
 export class _FeedFold {
   expanded = false;
@@ -160,7 +167,11 @@ export class _FeedState extends Listenable {
   ticks = 0;
   foldKey: FoldKey | null = null;
   readonly folds = new Map<string, _FeedFold>();
+  /** The list's place on this route, taken when a scroll comes to rest and when the route is left. */
+  anchor: FeedAnchor | null = null;
+  readonly afterFrame: AfterFrame;
   readonly #scheduler: Scheduler;
+  readonly #leaving = new Set<() => void>();
   #tick: TimerHandle | null = null;
 
   constructor(
@@ -169,9 +180,36 @@ export class _FeedState extends Listenable {
   ) {
     super();
     this.#scheduler = services.scheduler ?? systemScheduler;
-    const afterFrame = services.afterFrame ?? browserAfterFrame(this.#scheduler);
-    this.focus = new _FeedVideoFocus(this.#scheduler, afterFrame);
-    this.pacer = new CardPacer(afterFrame);
+    this.afterFrame = services.afterFrame ?? browserAfterFrame(this.#scheduler);
+    this.focus = new _FeedVideoFocus(this.#scheduler, this.afterFrame);
+    this.pacer = new CardPacer(this.afterFrame);
+  }
+
+  /** The timers of the screen and its list. */
+  get scheduler(): Scheduler {
+    return this.#scheduler;
+  }
+
+  /** Runs `listener` each time the route stops being the current one, while the page still shows. */
+  onLeave(listener: () => void): () => void {
+    this.#leaving.add(listener);
+    return () => this.#leaving.delete(listener);
+  }
+
+  /** The route stopped being current: its page is about to be covered or hidden. */
+  left(): void {
+    for (const listener of [...this.#leaving]) listener();
+  }
+
+  /** The row of an anchor in the timeline as it is now: its card's row, else the same index within the list. */
+  anchorIndex(anchor: FeedAnchor): number | null {
+    const timeline = this.model().timeline;
+    if (anchor.postId !== null) {
+      const at = timeline.findIndex((post) => post.id === anchor.postId);
+      if (at >= 0) return at;
+    }
+    if (timeline.length === 0) return null;
+    return Math.min(Math.max(anchor.index, 0), timeline.length - 1);
   }
 
   get store(): _StagingStore {

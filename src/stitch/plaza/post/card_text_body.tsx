@@ -2,7 +2,7 @@
 // tappable mention, and revealed from the card's folded height when it opens in the detail page.
 import { type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
-import { ElementSizeHint, useElementSize } from "@/b08/lab/use_element_size";
+import { ElementSizeHint, useElementWidth } from "@/b08/lab/use_element_size";
 import { useRoute } from "@/navigator";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { type LineCounter, layoutLines } from "@/stitch/plaza/post/card_text_body_measure";
@@ -73,7 +73,10 @@ const listBodyWidth = new ElementSizeHint();
 const detailBodyWidth = new ElementSizeHint();
 let lastBodyFont: string | null = null;
 
-/** The body's font family, read once per mounted body; the last body's until then. */
+/**
+ * The body's font family, read by the first body of the lists; the others inherit the same font and
+ * take it from there, since reading a style while a card mounts makes the browser resolve every new node.
+ */
 function useBodyFont(frame: RefObject<HTMLElement | null>, inList: boolean): string | null {
   const [read, setRead] = useState<string | null>(null);
   const font = read ?? lastBodyFont;
@@ -81,7 +84,7 @@ function useBodyFont(frame: RefObject<HTMLElement | null>, inList: boolean): str
   used.current = font;
   useLayoutEffect(() => {
     const element = frame.current;
-    if (!inList || element === null) return;
+    if (!inList || element === null || used.current !== null) return;
     const actual = getComputedStyle(element).fontFamily;
     lastBodyFont = actual;
     if (actual !== used.current) setRead(actual);
@@ -103,7 +106,7 @@ function FeedBody({
   const textBox = useRef<HTMLDivElement>(null);
   const toggleRef = useRef<HTMLButtonElement>(null);
   const inList = onOpen !== null;
-  const { width } = useElementSize(frame, inList ? listBodyWidth : detailBodyWidth);
+  const width = useElementWidth(frame, inList ? listBodyWidth : detailBodyWidth);
   const fontFamily = useBodyFont(frame, inList);
   const { textScale } = useScreenMetrics();
   const fontSize = (inList ? 14 : 16) * textScale;

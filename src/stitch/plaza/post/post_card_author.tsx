@@ -4,8 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
 import { cssColor } from "@/b08/foundation/color";
 import { NButton } from "@/b08/lab/n_button";
-import { useObjectUrl } from "@/b08/lab/n_image_source";
-import { ElementSizeHint, useElementSize } from "@/b08/lab/use_element_size";
+import { ElementSizeHint, useElementWidth } from "@/b08/lab/use_element_size";
 import type { AppStore } from "@/domain/app_store";
 import type { PostModel } from "@/domain/post_models";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -51,7 +50,7 @@ function usePortraitBytes(portrait: _CardPortrait | null): Uint8Array | null {
 }
 
 function Avatar({ facts, portrait }: { facts: CardFacts; portrait: _CardPortrait | null }): ReactNode {
-  const url = useObjectUrl(usePortraitBytes(portrait));
+  const url = usePortraitBytes(portrait) !== null ? (portrait?.objectUrl() ?? null) : null;
   const [failed, setFailed] = useState<string | null>(null);
   if (url === null || failed === url) return _avatar(facts.authorAvatar, 44);
   return (
@@ -95,7 +94,7 @@ export function AuthorLine({
 }: AuthorLineProps): ReactNode {
   const palette = useStitchPalette();
   const frame = useRef<HTMLDivElement>(null);
-  const { width } = useElementSize(frame, detail ? detailLineWidth : listLineWidth);
+  const width = useElementWidth(frame, detail ? detailLineWidth : listLineWidth);
   const { textScale } = useScreenMetrics();
   const id = post.id;
   const { own, cards, leadBadge } = facts;
