@@ -11,8 +11,8 @@ export default defineConfig({
   testMatch: "**/*.e2e.ts",
   fullyParallel: false,
   workers,
-  // Retries on CI so a timing hiccup under load does not block a landing; flaky runs still show in the report.
-  retries: process.env.CI ? 2 : 0,
+  // One retry on CI so a hiccup of a loaded machine does not block a landing; a flaky run still shows in the report.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   // Builds the app unless scripts/test.ts hands in its build.
