@@ -17,6 +17,7 @@ import {
   readableConversation,
   unreadFor,
 } from "./messages_store";
+import { registerMessageWrites } from "./messages_writes";
 
 const chatPage = 20;
 const idForm = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -211,4 +212,5 @@ export function register(api: DevApi, ctx: DevContext): void {
   }
 
   registerNotifications(api, ctx);
+  registerMessageWrites(api, ctx);
 }

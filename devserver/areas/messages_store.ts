@@ -15,7 +15,7 @@ export interface DevMember {
 
 export interface DevMessageMedia {
   id: string;
-  contentType: "image/png" | "video/mp4";
+  contentType: "image/png" | "image/jpeg" | "video/mp4";
   width: number;
   height: number;
   durationMs: number | null;
@@ -37,6 +37,8 @@ export interface DevMessage {
   sharedPostText: string | null;
   /** Whether the card's or poster's owner still lets the viewers see it. */
   previewReadable: boolean;
+  /** The sender's own id of a message sent through the API: a retry answers the same message. */
+  clientMessageId?: string;
 }
 
 export interface DevConversation {
@@ -61,8 +63,11 @@ export interface DevConversation {
 export interface DevAttachment {
   id: string;
   conversationId: string;
-  contentType: "image/png" | "video/mp4";
+  contentType: "image/png" | "image/jpeg" | "video/mp4";
   bytes: Uint8Array;
+  /** Uploads through the API: who uploaded it, and whether a message holds it yet. */
+  uploaderId?: string;
+  used?: boolean;
 }
 
 export interface DevNotification {

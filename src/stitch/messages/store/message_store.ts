@@ -2,6 +2,7 @@
 // conversation, and the generations that drop stale answers. Every request goes through `request`,
 // which checks before and after the call that the screen is still current.
 import { AppStore } from "@/domain/app_store";
+import type { BusinessResult } from "@/domain/business_result";
 import type { ConversationModel, MessageModel, NotificationModel } from "@/domain/message_models";
 import { UserModel } from "@/domain/user_models";
 import type { Scheduler, TimerHandle } from "@/scheduler";
@@ -18,6 +19,14 @@ import {
   type MessageStoreSeams,
   plainStoreSeams,
 } from "@/stitch/messages/store/message_seams";
+import { type ChangeMethod, type ChangeOptions, change } from "@/stitch/messages/writes/message_change";
+import {
+  type ConversionStep,
+  keepPicks,
+  type PickedMedia,
+  pickMedia,
+} from "@/stitch/messages/writes/message_picks";
+import { submit } from "@/stitch/messages/writes/message_submit";
 import type { MessageStoreMark } from "@/stitch/shell/tabs/bottom_bar";
 
 /** The user's unsent chat text and the chat it belongs to. */
@@ -243,6 +252,60 @@ export class _MessageStore extends AppStore implements MessageStoreMark {
   /** Moves the read cursor to the last message once the end of the window is on screen. */
   markVisibleRead(chat: ConversationModel, viewGeneration: number): Promise<void> {
     return this.readers.markVisibleRead(this, chat, viewGeneration);
+  }
+
+  /** The one idempotent write of the message area; never throws. */
+  change(
+    method: ChangeMethod,
+    path: string,
+    body: MessageJson,
+    options: ChangeOptions = {},
+  ): Promise<BusinessResult> {
+    return change(this, method, path, body, options);
+  }
+
+  /** Sends a chat message with its picked attachments; never throws. */
+  submit(
+    chat: ConversationModel,
+    text: string,
+    quotedId: string | null,
+    pickIds: readonly string[],
+    video: boolean,
+    progress: (text: string) => void,
+  ): Promise<BusinessResult> {
+    return submit(this, chat, text, quotedId, pickIds, video, progress);
+  }
+
+  /** Picks one attachment from the gallery or the camera; null when cancelled or no longer wanted. */
+  pickMedia(
+    camera: boolean,
+    convert: ConversionStep | null,
+    stillWanted: () => boolean,
+  ): Promise<PickedMedia | null> {
+    return pickMedia(this, camera, convert, stillWanted);
+  }
+
+  keepPicks(ids: readonly string[]): void {
+    keepPicks(this, ids);
+  }
+
+  override saveConversationDraft(chat: ConversationModel, text: string): void {
+    if (!this.canReadConversation(chat)) return;
+    if ((this.code === "MSG-03" || this.code === "MSG-05") && chat.id === this.argument) {
+      this.ownText =
+        text === ""
+          ? null
+          : { accountId: this.me.id, peerId: chat.peerId, conversationId: chat.id, text, type: chat.type };
+    }
+    super.saveConversationDraft(chat, text);
+  }
+
+  /** A mark on a message, kept only on this device. */
+  toggleMark(messageId: string, mark: string): void {
+    if (!this.current || !this.visible()) return;
+    if (this.marks.get(messageId) === mark) this.marks.delete(messageId);
+    else this.marks.set(messageId, mark);
+    this.notifyListeners();
   }
 
   get _hasProtectedPreview(): boolean {
