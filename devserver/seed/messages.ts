@@ -179,6 +179,7 @@ export function seedDemoMessages(ctx: DevContext): void {
       target: {},
       ...extra,
     });
+    return id;
   };
   const post = ctx.seedId("post:0");
   notice("like", "like", false, 12, {
@@ -218,16 +219,17 @@ export function seedDemoMessages(ctx: DevContext): void {
     playResourceTitle: "滨江周六早场",
     target: { type: "conversation", id: teamup.id, action: null, conversation_type: "teamup" },
   });
-  notice("system", "system", false, 300, {
+  const rules = notice("system", "system", false, 300, {
     systemTitle: "社区公约更新",
     systemBody: "约球请遵守场馆规定，文明交流。",
-    target: {
-      type: "ops_notice",
-      id: ctx.seedId("ops-notice:rules"),
-      action: "rules",
-      version: 1,
-      title: "社区公约更新",
-      body: "约球请遵守场馆规定，文明交流。",
-    },
   });
+  // A system notice's target is the notice itself, with the copy shown in its dialog.
+  ctx.state.notifications.get(rules)!.target = {
+    type: "ops_notice",
+    id: rules,
+    action: "policy",
+    version: 1,
+    title: "社区公约更新",
+    body: "约球请遵守场馆规定，文明交流。",
+  };
 }

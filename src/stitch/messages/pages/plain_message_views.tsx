@@ -1,9 +1,10 @@
 // Plain screens over the message store, until the message tab and chat screens bring their own: the
 // conversation list, a chat as a list of lines, the secondary screens as lists, and the read states.
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { ConversationModel } from "@/domain/message_models";
 import type { TimerHandle } from "@/scheduler";
+import type { NoticeHost } from "@/stitch/messages/notifications/notice_open";
 import { messagePageTitle } from "@/stitch/messages/pages/message_families";
 import type { _ChatViewHandle } from "@/stitch/messages/pages/message_page_inputs";
 import type {
@@ -14,6 +15,7 @@ import type {
   SecondaryProps,
 } from "@/stitch/messages/pages/message_views";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { useShowDialog } from "@/stitch/shell/page/page_dialog";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
@@ -150,14 +152,33 @@ function PlainSecondary({ code, store, placeholder }: SecondaryProps): ReactNode
   );
 }
 
-function PlainNotifications({ store }: NotificationsProps): ReactNode {
+function PlainNotifications({ code, store, go }: NotificationsProps): ReactNode {
   useListenable(store);
+  const showDialog = useShowDialog();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const host: NoticeHost = { go, mounted: () => mounted.current, showDialog };
   return (
-    <ul style={{ listStyle: "none", margin: 0, padding: "0 16px" }}>
-      {store.notifications.map((notice) => (
-        <li key={notice.id}>{notice.title}</li>
-      ))}
-    </ul>
+    <PlainFrame code={code}>
+      <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
+        {store.notifications.map((notice) => (
+          <li key={notice.id}>
+            <button type="button" style={rowStyle} onClick={() => void store.openNotice(notice, host)}>
+              <span style={{ flex: "1 1 auto", display: "flex", flexDirection: "column" }}>
+                <span style={{ fontSize: 15, fontWeight: notice.read ? 400 : 600 }}>{notice.title}</span>
+                <Muted>{notice.body}</Muted>
+              </span>
+              {notice.read ? null : <span>未读</span>}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </PlainFrame>
   );
 }
 

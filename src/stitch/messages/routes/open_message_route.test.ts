@@ -103,7 +103,13 @@ describe("routes", () => {
     expect(navigator.top!.name).toBe(code);
   });
 
-  it.each(["MSG-TARGET", "MSG-08", "NOTI-02"])("%s is not opened yet", (code) => {
+  it("a notification screen opens as a page of its code", () => {
+    const { open, names } = opener();
+    open("NOTI-02", null);
+    expect(names()).toEqual(["/", "NOTI-02"]);
+  });
+
+  it.each(["MSG-TARGET", "MSG-08", "MSG-09"])("%s is not opened yet", (code) => {
     const { open, feedback, names } = opener();
     open(code, CHAT);
     expect(feedback).toEqual(["此消息入口暂不可用。"]);

@@ -14,17 +14,8 @@ import type { MessageScreenSeams } from "@/stitch/messages/pages/message_views";
 import type { MessageRouteRequest } from "@/stitch/shell/router/router_seams";
 
 export const ENTRY_UNAVAILABLE = "此消息入口暂不可用。";
-/** Screens whose reads come with the message writes; until then they are not opened. */
-const NOT_YET: ReadonlySet<string> = new Set([
-  "MSG-08",
-  "MSG-09",
-  "NOTI-01",
-  "NOTI-02",
-  "NOTI-03",
-  "NOTI-04",
-  "NOTI-05",
-  "NOTI-06",
-]);
+/** Screens whose reads come with the forward and media screens; until then they are not opened. */
+const NOT_YET: ReadonlySet<string> = new Set(["MSG-08", "MSG-09"]);
 const CONVERSATION_CODES: ReadonlySet<string> = new Set(["MSG-03", "MSG-04", "MSG-05", "MSG-06"]);
 
 export interface MessageRouteDeps {

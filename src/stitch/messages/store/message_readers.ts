@@ -1,4 +1,6 @@
 // The screen readers of the message store, gathered in one place.
+import { readNoticeList } from "@/stitch/messages/notifications/notice_rows";
+import { _openSystemNotice } from "@/stitch/messages/notifications/system_notice";
 import { _hasProtectedPreview, _stopCaptionChecks } from "@/stitch/messages/previews/protected_previews";
 import { markVisibleRead, older, readChat } from "@/stitch/messages/reads/chat_window";
 import { readCandidates, readLists, readOne } from "@/stitch/messages/reads/list_reads";
@@ -9,6 +11,8 @@ export const messageReaders: MessageReaders = Object.freeze({
   one: readOne,
   candidates: readCandidates,
   chat: readChat,
+  notices: readNoticeList,
+  openSystemNotice: _openSystemNotice,
   older,
   markVisibleRead,
   hasProtectedPreview: _hasProtectedPreview,

@@ -14,6 +14,12 @@ import {
 } from "@/stitch/messages/gateway/message_errors";
 import type { _MessageGateway, MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import {
+  type NoticeHost,
+  openNotice,
+  type SystemNoticeOpener,
+} from "@/stitch/messages/notifications/notice_open";
+import { readNotices } from "@/stitch/messages/notifications/notice_rows";
+import {
   type _MessageCardData,
   type _VideoPreviewLike,
   type MessageStoreSeams,
@@ -54,9 +60,11 @@ export interface MessageReaders {
   one(store: _MessageStore, generation: number): Promise<void>;
   candidates(store: _MessageStore, generation: number): Promise<void>;
   chat(store: _MessageStore, generation: number, older: boolean): Promise<void>;
+  notices(store: _MessageStore, generation: number): Promise<void>;
   older(store: _MessageStore): Promise<void>;
   markVisibleRead(store: _MessageStore, chat: ConversationModel, viewGeneration: number): Promise<void>;
   hasProtectedPreview(store: _MessageStore): boolean;
+  openSystemNotice: SystemNoticeOpener;
   stopCaptionChecks(store: _MessageStore): void;
 }
 
@@ -238,8 +246,15 @@ export class _MessageStore extends AppStore implements MessageStoreMark {
         return this.readers.one(this, generation);
       case "MSG-07":
         return this.readers.candidates(this, generation);
+      case "NOTI-01":
+      case "NOTI-02":
+      case "NOTI-03":
+      case "NOTI-04":
+      case "NOTI-05":
+      case "NOTI-06":
+        return this.readers.notices(this, generation);
       default:
-        // The forward, media and notification reads come with the message writes.
+        // The forward and media reads come with the forward and media screens.
         throw messageGone;
     }
   }
@@ -298,6 +313,16 @@ export class _MessageStore extends AppStore implements MessageStoreMark {
           : { accountId: this.me.id, peerId: chat.peerId, conversationId: chat.id, text, type: chat.type };
     }
     super.saveConversationDraft(chat, text);
+  }
+
+  /** Marks the notices read one after another; the first unconfirmed mark stops the rest. */
+  readNotices(notices: readonly NotificationModel[]): Promise<void> {
+    return readNotices(this, notices);
+  }
+
+  /** Marks the notice read, checks its target with the server and opens it. */
+  openNotice(notice: NotificationModel, host: NoticeHost): Promise<void> {
+    return openNotice(this, notice, host, this.readers.openSystemNotice);
   }
 
   /** A mark on a message, kept only on this device. */

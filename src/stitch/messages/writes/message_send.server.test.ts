@@ -2,32 +2,15 @@
 import { describe, expect, it } from "vitest";
 import { bytesToBase64 } from "@/platform/base64";
 import { newMessageKey } from "@/staging/session/http";
-import { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
-import { messageReaders } from "@/stitch/messages/store/message_readers";
-import { plainStoreSeams } from "@/stitch/messages/store/message_seams";
-import { _MessageStore } from "@/stitch/messages/store/message_store";
-import { demoAccounts, demoIds } from "../../../../devserver/seed/accounts";
+import { signedInStore } from "@/stitch/messages/store/message_server_fixture";
 import { demoMessageIds } from "../../../../devserver/seed/messages";
 import { messagePhoto } from "../../../../devserver/seed/messages_media";
-import { FakeScheduler } from "../../../../test/fake_scheduler";
-import { devServerForFile, signInClient } from "../../../../test/stage_session_fixture";
+import { devServerForFile } from "../../../../test/stage_session_fixture";
 
 const server = devServerForFile();
-const [lin] = demoAccounts;
 
 async function openChat(code: string, id: string) {
-  const { client } = await signInClient(server, lin!);
-  const gateway = _MessageGateway.staging(client);
-  const store = new _MessageStore(
-    gateway,
-    demoIds(server.ctx, "lin").account,
-    () => true,
-    () => {},
-    { refresh: async () => {} },
-    () => true,
-    () => {},
-    { scheduler: new FakeScheduler(), seams: plainStoreSeams, readers: messageReaders },
-  );
+  const { store, gateway } = await signedInStore(server);
   await store.load(code, id);
   return { store, gateway, chat: store.conversations[0]! };
 }
