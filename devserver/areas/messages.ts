@@ -5,6 +5,7 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { seedDemoMessages } from "../seed/messages";
+import { registerMessageForwards } from "./messages_forwards";
 import { registerNotifications, unreadNotices } from "./messages_notifications";
 import {
   BeforeCursors,
@@ -213,4 +214,5 @@ export function register(api: DevApi, ctx: DevContext): void {
 
   registerNotifications(api, ctx);
   registerMessageWrites(api, ctx);
+  registerMessageForwards(api, ctx);
 }

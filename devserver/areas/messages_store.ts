@@ -222,6 +222,18 @@ export function messageRow(message: DevMessage): Record<string, unknown> {
   };
 }
 
+/** The server's mark of who reads the conversation now: it changes with the members. */
+export function audienceToken(conversation: DevConversation): string {
+  return createHash("sha256")
+    .update(
+      `${conversation.id}:${conversation.members
+        .map((m) => m.accountId)
+        .sort()
+        .join(",")}`,
+    )
+    .digest("hex");
+}
+
 export function conversationRow(
   ctx: DevContext,
   conversation: DevConversation,
@@ -251,15 +263,7 @@ export function conversationRow(
     preview: last === undefined ? null : messageRow(last),
     ...(left === null ? {} : { access_remaining_ms: left }),
     business_target_available: conversation.businessTarget,
-    // The server's mark of who reads the conversation now: it changes with the members.
-    audience_token: createHash("sha256")
-      .update(
-        `${conversation.id}:${conversation.members
-          .map((m) => m.accountId)
-          .sort()
-          .join(",")}`,
-      )
-      .digest("hex"),
+    audience_token: audienceToken(conversation),
     pinned: false,
     muted: false,
     hidden: false,

@@ -49,7 +49,7 @@ function pngSize(bytes: Uint8Array): { width: number; height: number } {
 }
 
 /** A stranger's chat: the first sender may write one text until the peer answers. */
-function checkContact(conversation: DevConversation, senderId: string, kind: string): void {
+export function checkContact(conversation: DevConversation, senderId: string, kind: string): void {
   if (conversation.type !== "direct" || conversation.contactMode !== "greeting") return;
   const first = conversation.firstSender;
   if (first !== null && first !== senderId) return;
@@ -58,7 +58,7 @@ function checkContact(conversation: DevConversation, senderId: string, kind: str
     fail(409, "CONTACT_LIMIT");
 }
 
-function afterSend(conversation: DevConversation, senderId: string): void {
+export function afterSend(conversation: DevConversation, senderId: string): void {
   if (conversation.type !== "direct" || conversation.contactMode !== "greeting") return;
   if (conversation.firstSender === null) conversation.firstSender = senderId;
   else if (conversation.firstSender !== senderId) conversation.contactMode = "open";

@@ -131,6 +131,25 @@ export function seedDemoMessages(ctx: DevContext): void {
   const group = conversation("group", "group", "周末双打群", [linMember, zhouMember, chen, wang], {
     ownerId: lin,
   });
+  // Two shared game cards, read long ago: one with free places, one full.
+  const sharedEvent = (n: number, label: string, title: string, current: number) => {
+    const event = {
+      id: ctx.seedId(`shared-event:${label}`),
+      sport: "badminton",
+      title,
+      current,
+      capacity: 4,
+    };
+    ctx.state.sharedEvents.set(event.id, event);
+    const card = text(group, n, zhou, "", now - (36 - n) * minute);
+    card.kind = "reference";
+    card.text = null;
+    card.reference = { type: "event", id: event.id, unavailable: false };
+    card.sharedPreview = { sport: "badminton", title, status: current < 4 ? "open" : "full" };
+    card.previewVersion = "v1";
+  };
+  sharedEvent(6, "open", "周六滨江双打", 2);
+  sharedEvent(7, "full", "周日早场单打", 4);
   ["大家周六几点到？", "八点半。", "我带球。", "场地订好了。", "好的，周六见！", "收到"].forEach(
     (body, n) => {
       const sender = [lin, zhou, chen.accountId, wang.accountId][n % 4]!;

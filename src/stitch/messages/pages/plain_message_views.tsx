@@ -138,13 +138,19 @@ function PlainSecondary({ code, store, placeholder }: SecondaryProps): ReactNode
   useListenable(store);
   const chat = store.conversations[0];
   if (chat === undefined && store.groupCandidates.size === 0 && placeholder !== null) return placeholder;
-  const ids = chat?.memberIds ?? [...store.groupCandidates];
+  // The screens on one message list their targets, or show the message on its own.
+  const lines =
+    code === "MSG-08"
+      ? store.conversations.slice(0, -1).map((target) => [target.id, target.title] as const)
+      : code === "MSG-09"
+        ? (store.conversations.at(-1)?.messages ?? []).map((message) => [message.id, message.text] as const)
+        : (chat?.memberIds ?? [...store.groupCandidates]).map((id) => [id, store.userById(id).name] as const);
   return (
     <PlainFrame code={code}>
       <ul style={{ listStyle: "none", margin: 0, padding: "0 16px" }}>
-        {ids.map((id) => (
+        {lines.map(([id, line]) => (
           <li key={id} style={{ padding: "8px 0" }}>
-            {store.userById(id).name}
+            {line}
           </li>
         ))}
       </ul>

@@ -14,8 +14,6 @@ import type { MessageScreenSeams } from "@/stitch/messages/pages/message_views";
 import type { MessageRouteRequest } from "@/stitch/shell/router/router_seams";
 
 export const ENTRY_UNAVAILABLE = "此消息入口暂不可用。";
-/** Screens whose reads come with the forward and media screens; until then they are not opened. */
-const NOT_YET: ReadonlySet<string> = new Set(["MSG-08", "MSG-09"]);
 const CONVERSATION_CODES: ReadonlySet<string> = new Set(["MSG-03", "MSG-04", "MSG-05", "MSG-06"]);
 
 export interface MessageRouteDeps {
@@ -94,7 +92,7 @@ export async function _openMessageRoute(request: MessageRouteRequest, deps: Mess
     replace = true;
     code = "MSG-05";
   }
-  if (!MESSAGE_CODES.has(code) || NOT_YET.has(code)) {
+  if (!MESSAGE_CODES.has(code)) {
     feedback(ENTRY_UNAVAILABLE);
     return;
   }

@@ -4,6 +4,7 @@ import { _openSystemNotice } from "@/stitch/messages/notifications/system_notice
 import { _hasProtectedPreview, _stopCaptionChecks } from "@/stitch/messages/previews/protected_previews";
 import { markVisibleRead, older, readChat } from "@/stitch/messages/reads/chat_window";
 import { readCandidates, readLists, readOne } from "@/stitch/messages/reads/list_reads";
+import { readSource } from "@/stitch/messages/reads/source_reads";
 import type { MessageReaders } from "@/stitch/messages/store/message_store";
 
 export const messageReaders: MessageReaders = Object.freeze({
@@ -12,6 +13,7 @@ export const messageReaders: MessageReaders = Object.freeze({
   candidates: readCandidates,
   chat: readChat,
   notices: readNoticeList,
+  source: readSource,
   openSystemNotice: _openSystemNotice,
   older,
   markVisibleRead,

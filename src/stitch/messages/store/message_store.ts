@@ -25,6 +25,7 @@ import {
   type MessageStoreSeams,
   plainStoreSeams,
 } from "@/stitch/messages/store/message_seams";
+import type { ForwardEvent, MessageAudience } from "@/stitch/messages/writes/forward_checks";
 import { type ChangeMethod, type ChangeOptions, change } from "@/stitch/messages/writes/message_change";
 import {
   type ConversionStep,
@@ -61,6 +62,7 @@ export interface MessageReaders {
   candidates(store: _MessageStore, generation: number): Promise<void>;
   chat(store: _MessageStore, generation: number, older: boolean): Promise<void>;
   notices(store: _MessageStore, generation: number): Promise<void>;
+  source(store: _MessageStore, generation: number): Promise<void>;
   older(store: _MessageStore): Promise<void>;
   markVisibleRead(store: _MessageStore, chat: ConversationModel, viewGeneration: number): Promise<void>;
   hasProtectedPreview(store: _MessageStore): boolean;
@@ -123,9 +125,9 @@ export class _MessageStore extends AppStore implements MessageStoreMark {
   readonly attemptKeys = new Map<string, string>();
   readonly picks = new Map<string, { contentType: string; bytes: Uint8Array }>();
   readonly pickPreviews = new Map<string, _VideoPreviewLike>();
-  readonly audiences = new Map<string, { digest: string; token: string }>();
+  readonly audiences = new Map<string, MessageAudience>();
   readonly closedTargets = new Set<string>();
-  forwardEvent: unknown = null;
+  forwardEvent: ForwardEvent | null = null;
   forwardSourceId: string | null = null;
   albumIds: string[] = [];
   albumCurrent: string | null = null;
@@ -253,8 +255,10 @@ export class _MessageStore extends AppStore implements MessageStoreMark {
       case "NOTI-05":
       case "NOTI-06":
         return this.readers.notices(this, generation);
+      case "MSG-08":
+      case "MSG-09":
+        return this.readers.source(this, generation);
       default:
-        // The forward and media reads come with the forward and media screens.
         throw messageGone;
     }
   }
