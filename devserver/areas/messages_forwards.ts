@@ -1,6 +1,6 @@
 // Forwards of a text or a share card into another conversation (refused when the audience the client
-// saw is no longer the conversation's, or a stranger's chat allows no more), the media list of a
-// conversation, and the share status of the events that chats share as cards.
+// saw is no longer the conversation's, or a stranger's chat allows no more), the media list and the
+// business entry of a conversation, and the share status of the events that chats share as cards.
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
@@ -113,6 +113,14 @@ export function registerMessageForwards(api: DevApi, ctx: DevContext): void {
       items: media.slice(start, end).map(messageRow),
       next_before: start > 0 ? mediaCursors.encode(conversation.id, start) : null,
     });
+  });
+
+  api.get("/v1/conversations/:id/business-target", (c: DevCtx) => {
+    const { accountId } = ctx.authenticate(c);
+    const conversation = readableConversation(ctx, accountId, c.req.param("id")!);
+    const target = conversation.businessRef;
+    if (!conversation.businessTarget || target === undefined) return fail(404, "RESOURCE_UNAVAILABLE");
+    return c.json({ type: target.type, id: target.id });
   });
 
   api.get("/v1/play/events/:id/share-reference", (c: DevCtx) => {

@@ -55,6 +55,8 @@ export interface DevConversation {
   /** Server time until which the members may read it; null: no limit. */
   accessUntil: number | null;
   businessTarget: boolean;
+  /** The club or event behind the business entry. */
+  businessRef?: { type: string; id: string };
   messages: DevMessage[];
   /** Account id → the id of the last message read. */
   readCursors: Map<string, string>;

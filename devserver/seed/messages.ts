@@ -160,6 +160,8 @@ export function seedDemoMessages(ctx: DevContext): void {
 
   const teamup = conversation("teamup", "teamup", "滨江周六早场", [linMember, wang, xu], {
     ownerId: wang.accountId,
+    businessTarget: true,
+    businessRef: { type: "event", id: ctx.seedId("shared-event:open") },
   });
   text(teamup, 0, wang.accountId, "报名已确认，周六 8:00 滨江球馆。", now - 90 * minute);
   text(teamup, 1, xu.accountId, "我可能晚到十分钟。", now - 80 * minute);
