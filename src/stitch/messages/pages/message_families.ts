@@ -50,6 +50,5 @@ const TITLES: Readonly<Record<string, string>> = {
 };
 
 export function messagePageTitle(code: string): string {
-  const kind = NOTICE_KINDS[code];
-  return TITLES[code] ?? (kind === undefined ? "消息" : NOTICE_TITLES[kind]!);
+  return TITLES[code] ?? "消息";
 }

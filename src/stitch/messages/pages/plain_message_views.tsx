@@ -5,7 +5,7 @@ import { cssColor } from "@/b08/foundation/color";
 import type { ConversationModel } from "@/domain/message_models";
 import type { TimerHandle } from "@/scheduler";
 import type { NoticeHost } from "@/stitch/messages/notifications/notice_open";
-import { messagePageTitle } from "@/stitch/messages/pages/message_families";
+import { messagePageTitle, NOTICE_KINDS, NOTICE_TITLES } from "@/stitch/messages/pages/message_families";
 import type { _ChatViewHandle } from "@/stitch/messages/pages/message_page_inputs";
 import type {
   ChatProps,
@@ -69,10 +69,18 @@ function PlainList({ store, go }: MessageListProps): ReactNode {
   );
 }
 
-function PlainFrame({ code, children }: { code: string; children?: ReactNode }): ReactNode {
+function PlainFrame({
+  code,
+  title = messagePageTitle(code),
+  children,
+}: {
+  code: string;
+  title?: string;
+  children?: ReactNode;
+}): ReactNode {
   return _page(
     <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-      {_header(code, { title: messagePageTitle(code), titleStyle: { fontSize: 17, fontWeight: 600 } })}
+      {_header(code, { title, titleStyle: { fontSize: 17, fontWeight: 600 } })}
       <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto" }}>{children}</div>
     </div>,
   );
@@ -170,7 +178,7 @@ function PlainNotifications({ code, store, go }: NotificationsProps): ReactNode 
   }, []);
   const host: NoticeHost = { go, mounted: () => mounted.current, showDialog };
   return (
-    <PlainFrame code={code}>
+    <PlainFrame code={code} title={NOTICE_TITLES[NOTICE_KINDS[code] ?? ""] ?? messagePageTitle(code)}>
       <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
         {store.notifications.map((notice) => (
           <li key={notice.id}>

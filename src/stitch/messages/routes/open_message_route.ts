@@ -11,7 +11,10 @@ import type { _MessageGateway } from "@/stitch/messages/gateway/message_gateway"
 import { MESSAGE_CODES } from "@/stitch/messages/pages/message_families";
 import { _DevMessagePage, type MessagePageProps } from "@/stitch/messages/pages/message_page";
 import type { MessageScreenSeams } from "@/stitch/messages/pages/message_views";
+import { _ConversationRoute } from "@/stitch/messages/routes/conversation_route";
 import type { MessageRouteRequest } from "@/stitch/shell/router/router_seams";
+
+export { _ConversationRoute };
 
 export const ENTRY_UNAVAILABLE = "此消息入口暂不可用。";
 const CONVERSATION_CODES: ReadonlySet<string> = new Set(["MSG-03", "MSG-04", "MSG-05", "MSG-06"]);
@@ -19,47 +22,6 @@ const CONVERSATION_CODES: ReadonlySet<string> = new Set(["MSG-03", "MSG-04", "MS
 export interface MessageRouteDeps {
   readonly scheduler: Scheduler;
   readonly seams: MessageScreenSeams;
-}
-
-/** The page route of a conversation screen opened with an id; a settings route links to its chat. */
-export class _ConversationRoute extends AppRoute {
-  readonly accountId: string;
-  readonly conversationId: string;
-  previousConversation: _ConversationRoute | null = null;
-
-  constructor(
-    build: () => ReturnType<AppRoute["build"]>,
-    accountId: string,
-    code: string,
-    conversationId: string,
-  ) {
-    super(build, { settings: { name: code } });
-    this.accountId = accountId;
-    this.conversationId = conversationId;
-  }
-
-  didChangePrevious(previous: AppRoute | null): void {
-    const expected = this.name === "MSG-04" ? "MSG-03" : this.name === "MSG-06" ? "MSG-05" : null;
-    this.previousConversation =
-      expected !== null &&
-      previous instanceof _ConversationRoute &&
-      previous.name === expected &&
-      previous.accountId === this.accountId &&
-      previous.conversationId === this.conversationId
-        ? previous
-        : null;
-  }
-
-  /** Leaves the conversation for good: its chat under it goes too. */
-  finishDeparture(): void {
-    const navigator = this.navigator;
-    if (navigator === null || !this.isCurrent || !navigator.canPop()) return;
-    const chat = this.previousConversation;
-    if (chat?.isActive && chat.navigator === navigator && navigator.stack[0] !== chat) {
-      navigator.removeRoute(chat);
-    }
-    if (this.isCurrent) navigator.pop();
-  }
 }
 
 export async function _openMessageRoute(request: MessageRouteRequest, deps: MessageRouteDeps): Promise<void> {

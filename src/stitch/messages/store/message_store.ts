@@ -77,14 +77,16 @@ export class _MessageStore extends AppStore implements MessageStoreMark {
   readonly feedback: (text: string) => void;
   readonly unread: UnreadRefresh;
   readonly visible: () => boolean;
-  readonly selectMedia: (index: number) => void;
+  /** Steps through the media screen's album (none: the failure view's retry). */
+  readonly selectMedia: (step?: number) => void;
   readonly scheduler: Scheduler;
   readonly seams: MessageStoreSeams;
   readonly readers: MessageReaders;
 
   sport: string | null = null;
   reloadPage: (() => void) | null = null;
-  verifyVideo: ((messageId: string) => Promise<boolean>) | null = null;
+  /** "MSG-09" only: re-checks a video message before it plays. */
+  verifyVideo: ((message: MessageModel, attachmentId: string) => Promise<boolean>) | null = null;
   showReadFailure: ((text: string) => void) | null = null;
 
   #ended = false;
@@ -144,7 +146,7 @@ export class _MessageStore extends AppStore implements MessageStoreMark {
     feedback: (text: string) => void,
     unread: UnreadRefresh,
     visible: () => boolean,
-    selectMedia: (index: number) => void,
+    selectMedia: (step?: number) => void,
     options: MessageStoreOptions & { readonly readers: MessageReaders },
   ) {
     super();
