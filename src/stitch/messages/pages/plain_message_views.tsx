@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { ConversationModel } from "@/domain/message_models";
 import type { TimerHandle } from "@/scheduler";
+import { MessageMediaScreen } from "@/stitch/messages/media/media_screen";
 import type { NoticeHost } from "@/stitch/messages/notifications/notice_open";
 import { messagePageTitle, NOTICE_KINDS, NOTICE_TITLES } from "@/stitch/messages/pages/message_families";
 import type { _ChatViewHandle } from "@/stitch/messages/pages/message_page_inputs";
@@ -146,13 +147,12 @@ function PlainSecondary({ code, store, placeholder }: SecondaryProps): ReactNode
   useListenable(store);
   const chat = store.conversations[0];
   if (chat === undefined && store.groupCandidates.size === 0 && placeholder !== null) return placeholder;
-  // The screens on one message list their targets, or show the message on its own.
+  if (code === "MSG-09") return <MessageMediaScreen store={store} />;
+  // The forward screen lists its targets.
   const lines =
     code === "MSG-08"
       ? store.conversations.slice(0, -1).map((target) => [target.id, target.title] as const)
-      : code === "MSG-09"
-        ? (store.conversations.at(-1)?.messages ?? []).map((message) => [message.id, message.text] as const)
-        : (chat?.memberIds ?? [...store.groupCandidates]).map((id) => [id, store.userById(id).name] as const);
+      : (chat?.memberIds ?? [...store.groupCandidates]).map((id) => [id, store.userById(id).name] as const);
   return (
     <PlainFrame code={code}>
       <ul style={{ listStyle: "none", margin: 0, padding: "0 16px" }}>
