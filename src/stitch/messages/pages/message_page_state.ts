@@ -21,6 +21,7 @@ import type {
 import { _hasProtectedPreview, _stopCaptionChecks } from "@/stitch/messages/previews/protected_previews";
 import { messageReaders } from "@/stitch/messages/store/message_readers";
 import { _MessageStore } from "@/stitch/messages/store/message_store";
+import { _clearForwardEvent } from "@/stitch/messages/writes/forward_checks";
 import { StateKey } from "@/stitch/shell/root/root_seams";
 
 export const READ_MS = 8_000;
@@ -418,7 +419,7 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
       this._cancelAccess();
       this.pageGeneration += 1;
       store.readGeneration += 1;
-      store.forwardEvent = null;
+      _clearForwardEvent(store);
     } else if (_isChat(this.code)) {
       this._cancelRead();
       store.leaveChatView();

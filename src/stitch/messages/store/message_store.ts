@@ -7,11 +7,7 @@ import type { ConversationModel, MessageModel, NotificationModel } from "@/domai
 import { UserModel } from "@/domain/user_models";
 import type { Scheduler, TimerHandle } from "@/scheduler";
 import type { StageMethod } from "@/staging/session/request_plan";
-import {
-  _chatAccessLost,
-  _temporaryChatFailure,
-  messageGone,
-} from "@/stitch/messages/gateway/message_errors";
+import { messageGone } from "@/stitch/messages/gateway/message_errors";
 import type { _MessageGateway, MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import {
   type NoticeHost,
@@ -19,6 +15,7 @@ import {
   type SystemNoticeOpener,
 } from "@/stitch/messages/notifications/notice_open";
 import { readNotices } from "@/stitch/messages/notifications/notice_rows";
+import { discardRead, retireChatPhotos } from "@/stitch/messages/store/message_discard";
 import {
   type _MessageCardData,
   type _VideoPreviewLike,
@@ -357,42 +354,7 @@ export class _MessageStore extends AppStore implements MessageStoreMark {
 
   /** Forgets everything read for the screen; a passing failure on a live store keeps the own text. */
   discard(options: { readError?: unknown } = {}): void {
-    const error = options.readError;
-    if (!(this.current && _temporaryChatFailure(error))) {
-      this._forgetOwnText({ clearAttempts: !this.current || _chatAccessLost(error) });
-    }
-    this.groupSport = null;
-    this.directPeer = null;
-    this.viewGeneration += 1;
-    this.marks.clear();
-    this._retireChatPhotos();
-    this.lastWindowSignature = null;
-    this.pageCount = 1;
-    this.conversations = [];
-    this.users = [this.me];
-    this.groupCandidates.clear();
-    this.notifications = [];
-    for (const table of [
-      this.conversationVersions,
-      this.contactModes,
-      this.replyPreviews,
-      this.inquirySources,
-    ]) {
-      table.clear();
-    }
-    for (const table of [this.photoData, this.videoIds, this.referenceIds, this.referenceTypes])
-      table.clear();
-    this.albumIds = [];
-    this.forwardEvent = null;
-    this.audiences.clear();
-    this.closedTargets.clear();
-    this.readers.stopCaptionChecks(this);
-    this.openableNotices.clear();
-    this.informationalNotices.clear();
-    this.noticeActions.clear();
-    this.noticeUnread.clear();
-    this.businessTargets.clear();
-    this.notifyListeners();
+    discardRead(this, options.readError);
   }
 
   /** The chat was covered or the app left the foreground. */
@@ -404,16 +366,7 @@ export class _MessageStore extends AppStore implements MessageStoreMark {
   }
 
   _retireChatPhotos(): void {
-    if (this.chatPhotoIds.size === 0 && this.thumbnails.size === 0) return;
-    this.lastWindowSignature = null;
-    for (const chat of this.conversations) {
-      for (const message of chat.messages) {
-        if (message.kind === "image" && this.chatPhotoIds.has(message.id)) message.targetId = null;
-      }
-    }
-    for (const id of this.chatPhotoIds.keys()) this.photoData.delete(id);
-    this.chatPhotoIds.clear();
-    this.thumbnails.clear();
+    retireChatPhotos(this);
   }
 
   override dispose(): void {
