@@ -1,6 +1,7 @@
 // Notification screens through a signed-in client against the in-process devserver's demo seed.
 import { describe, expect, it } from "vitest";
 import type { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
+import { _recheckSystemNotice } from "@/stitch/messages/notifications/system_notice";
 import { recordingHost, signedInStore } from "@/stitch/messages/store/message_server_fixture";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 
@@ -35,5 +36,23 @@ describe("the seeded notifications", () => {
     const activity = await noticeScreen("NOTI-05");
     await activity.store.openNotice(activity.store.notifications[0]!, activity.host);
     expect(activity.opened).toEqual([["MSG-05", server.ctx.seedId("conversation:teamup")]]);
+  });
+
+  it("a rule notice whose copy changed on the server fails its re-check and stops being openable", async () => {
+    const { store, host, dialogs } = await noticeScreen("NOTI-06");
+    const [notice] = store.notifications;
+    await store.openNotice(notice!, host);
+    expect(dialogs).toHaveLength(1);
+    const target = await store.request("GET", `notifications/${notice!.id}/target`);
+    const check = _recheckSystemNotice(store, notice!, target);
+    await check(false, () => true);
+    const response = await fetch(`${server.origin}/__test/messages/notice`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ notificationId: notice!.id, systemBody: "新的公约正文。" }),
+    });
+    expect(response.status).toBe(200);
+    await expect(check(false, () => true)).rejects.toMatchObject({ code: "MESSAGE_UNAVAILABLE" });
+    expect(store.openableNotices.has(notice!.id)).toBe(false);
   });
 });

@@ -52,6 +52,15 @@ describe("forwarding through the devserver", () => {
     await expect(forwardScreen(ids.group, 7)).rejects.toMatchObject({ code: "MESSAGE_UNAVAILABLE" });
   });
 
+  it("an event that filled up after the screen opened is no longer forwarded, and the screen empties", async () => {
+    const ids = demoMessageIds(server.ctx);
+    const { store, source } = await forwardScreen(ids.group, 6);
+    await control("shared-event", { eventId: server.ctx.seedId("shared-event:open"), current: 4 });
+    const result = await forward(store, source, ids.mutual, store.audiences.get(ids.mutual)!);
+    expect(result).toMatchObject({ message: "原消息已不可访问，不能转发。", code: "FORWARD_SOURCE_LOST" });
+    expect(store.conversations).toEqual([]);
+  });
+
   it("a stranger's chat takes no forwards", async () => {
     const { store, ids } = await forwardScreen(demoMessageIds(server.ctx).group, 1);
     expect(store.closedTargets.has(ids.stranger)).toBe(true);
