@@ -228,6 +228,26 @@ describe("the one idempotent write", () => {
   });
 });
 
+describe("the chat's own text", () => {
+  it("a draft of the open chat is remembered; an empty one forgets it; another chat's is not", async () => {
+    const { store } = sendServer();
+    await store.load("MSG-03", CHAT);
+    const open = store.conversations[0]!;
+    store.saveConversationDraft(open, "还没发");
+    expect(store.ownText).toEqual({
+      accountId: ME,
+      peerId: PEER,
+      conversationId: CHAT,
+      text: "还没发",
+      type: "direct",
+    });
+    store.saveConversationDraft(open, "");
+    expect(store.ownText).toBeNull();
+    store.saveConversationDraft(chat(), "别的会话");
+    expect(store.ownText).toBeNull();
+  });
+});
+
 describe("marks", () => {
   it("toggling the mark a message has removes it; nothing changes while the screen is hidden", () => {
     const { store, flags } = storeOver(scriptedGateway(() => ({})).gateway);
@@ -269,6 +289,21 @@ describe("picking an attachment", () => {
     expect(first!.id.startsWith("data:image/png;base64,iVBORw0KGgo")).toBe(true);
     expect(store.picks.size).toBe(1);
     expect(host().argsOf(mediaChannelName, "pick")).toEqual([null, null]);
+  });
+
+  it("a camera photo is a PNG pick; one taken after the chat stopped wanting it is dropped", async () => {
+    host().answer(mediaChannelName, "capture", { bytes: png(16), content_type: "image/png" });
+    const store = storeOver(scriptedGateway(() => ({})).gateway).store;
+    const photo = await store.pickMedia(true, null, () => true);
+    expect(photo?.id.startsWith("data:image/png;base64,iVBORw0KGgo")).toBe(true);
+    expect(host().argsOf(mediaChannelName, "capture")).toEqual(["message"]);
+    let wanted = true;
+    host().answer(mediaChannelName, "capture", () => {
+      wanted = false;
+      return { bytes: png(24), content_type: "image/png" };
+    });
+    expect(await store.pickMedia(true, null, () => wanted)).toBeNull();
+    expect(store.picks.size).toBe(1);
   });
 
   it.each([
