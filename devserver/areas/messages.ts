@@ -5,6 +5,7 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { seedDemoMessages } from "../seed/messages";
+import { registerMessageForwards } from "./messages_forwards";
 import { registerNotifications, unreadNotices } from "./messages_notifications";
 import {
   BeforeCursors,
@@ -17,6 +18,7 @@ import {
   readableConversation,
   unreadFor,
 } from "./messages_store";
+import { registerMessageWrites } from "./messages_writes";
 
 const chatPage = 20;
 const idForm = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -211,4 +213,6 @@ export function register(api: DevApi, ctx: DevContext): void {
   }
 
   registerNotifications(api, ctx);
+  registerMessageWrites(api, ctx);
+  registerMessageForwards(api, ctx);
 }

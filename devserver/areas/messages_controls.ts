@@ -1,5 +1,5 @@
 // Test-mode controls of the message area: a peer writes, a message is recalled, a member is renamed,
-// a shared card's preview changes version or readability.
+// a shared card's preview changes version or readability, a shared event fills up, a notice changes.
 import type { DevContext } from "../context";
 
 import { type DevConversation, type DevMessage, textMessage } from "./messages_store";
@@ -62,6 +62,35 @@ export function messageControl(ctx: DevContext, action: string, input: Input): R
         message.previewReadable = input["readable"];
       }
       return { id: message.id, preview_version: message.previewVersion, readable: message.previewReadable };
+    }
+    case "shared-event": {
+      const event = ctx.state.sharedEvents.get(text(input, "eventId"));
+      const current = input["current"];
+      if (event === undefined) throw new MessageControlError("eventId: not a shared event");
+      if (typeof current !== "number" || !Number.isInteger(current) || current < 0)
+        throw new MessageControlError("current: a count");
+      event.current = current;
+      return { id: event.id, current: event.current, capacity: event.capacity };
+    }
+    case "notice": {
+      const notice = ctx.state.notifications.get(text(input, "notificationId"));
+      if (notice === undefined) throw new MessageControlError("notificationId: not a notice");
+      if (input["systemBody"] !== undefined) {
+        notice.systemBody = text(input, "systemBody");
+        if (notice.target["type"] === "ops_notice") {
+          notice.target = {
+            ...notice.target,
+            body: notice.systemBody,
+            version: Number(notice.target["version"]) + 1,
+          };
+        }
+      }
+      if (input["available"] !== undefined) {
+        if (typeof input["available"] !== "boolean")
+          throw new MessageControlError("available: true or false");
+        notice.available = input["available"];
+      }
+      return { id: notice.id, available: notice.available, target: notice.target };
     }
     default:
       throw new MessageControlError(`unknown message control: ${action}`);

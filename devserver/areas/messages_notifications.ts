@@ -1,5 +1,5 @@
-// The notification reads: the caller's notices by kind (with the unread count of every kind) and the
-// target of one notice.
+// The notifications: the caller's notices by kind (with the unread count of every kind), the target of
+// one notice, and marking one read.
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
@@ -46,6 +46,17 @@ export function registerNotifications(api: DevApi, ctx: DevContext): void {
     const listed = kind === undefined ? mine : mine.filter((n) => n.kind === kind);
     const page = ctx.paginate(c, listed, { scope: `notifications:${kind ?? "all"}` });
     return c.json({ items: page.items.map(noticeRow), next_cursor: page.next_cursor, unread });
+  });
+
+  api.put("/v1/notifications/:id/read", (c: DevCtx) => {
+    const { accountId } = ctx.authenticate(c);
+    return ctx.idempotent(c, accountId, () => {
+      const notice = ctx.state.notifications.get(c.req.param("id")!);
+      if (notice === undefined || notice.recipientId !== accountId) return fail(404, "RESOURCE_UNAVAILABLE");
+      if (Object.keys(ctx.body(c)).length !== 0) return fail(400, "VALIDATION_FAILED");
+      notice.read = true;
+      return c.json({ id: notice.id, read: true });
+    });
   });
 
   api.get("/v1/notifications/:id/target", (c: DevCtx) => {

@@ -15,7 +15,7 @@ export interface DevMember {
 
 export interface DevMessageMedia {
   id: string;
-  contentType: "image/png" | "video/mp4";
+  contentType: "image/png" | "image/jpeg" | "video/mp4";
   width: number;
   height: number;
   durationMs: number | null;
@@ -37,6 +37,8 @@ export interface DevMessage {
   sharedPostText: string | null;
   /** Whether the card's or poster's owner still lets the viewers see it. */
   previewReadable: boolean;
+  /** The sender's own id of a message sent through the API: a retry answers the same message. */
+  clientMessageId?: string;
 }
 
 export interface DevConversation {
@@ -53,6 +55,8 @@ export interface DevConversation {
   /** Server time until which the members may read it; null: no limit. */
   accessUntil: number | null;
   businessTarget: boolean;
+  /** The club or event behind the business entry. */
+  businessRef?: { type: string; id: string };
   messages: DevMessage[];
   /** Account id → the id of the last message read. */
   readCursors: Map<string, string>;
@@ -61,8 +65,11 @@ export interface DevConversation {
 export interface DevAttachment {
   id: string;
   conversationId: string;
-  contentType: "image/png" | "video/mp4";
+  contentType: "image/png" | "image/jpeg" | "video/mp4";
   bytes: Uint8Array;
+  /** Uploads through the API: who uploaded it, and whether a message holds it yet. */
+  uploaderId?: string;
+  used?: boolean;
 }
 
 export interface DevNotification {
@@ -217,6 +224,18 @@ export function messageRow(message: DevMessage): Record<string, unknown> {
   };
 }
 
+/** The server's mark of who reads the conversation now: it changes with the members. */
+export function audienceToken(conversation: DevConversation): string {
+  return createHash("sha256")
+    .update(
+      `${conversation.id}:${conversation.members
+        .map((m) => m.accountId)
+        .sort()
+        .join(",")}`,
+    )
+    .digest("hex");
+}
+
 export function conversationRow(
   ctx: DevContext,
   conversation: DevConversation,
@@ -246,15 +265,7 @@ export function conversationRow(
     preview: last === undefined ? null : messageRow(last),
     ...(left === null ? {} : { access_remaining_ms: left }),
     business_target_available: conversation.businessTarget,
-    // The server's mark of who reads the conversation now: it changes with the members.
-    audience_token: createHash("sha256")
-      .update(
-        `${conversation.id}:${conversation.members
-          .map((m) => m.accountId)
-          .sort()
-          .join(",")}`,
-      )
-      .digest("hex"),
+    audience_token: audienceToken(conversation),
     pinned: false,
     muted: false,
     hidden: false,

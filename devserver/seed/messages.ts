@@ -131,6 +131,25 @@ export function seedDemoMessages(ctx: DevContext): void {
   const group = conversation("group", "group", "周末双打群", [linMember, zhouMember, chen, wang], {
     ownerId: lin,
   });
+  // Two shared game cards, read long ago: one with free places, one full.
+  const sharedEvent = (n: number, label: string, title: string, current: number) => {
+    const event = {
+      id: ctx.seedId(`shared-event:${label}`),
+      sport: "badminton",
+      title,
+      current,
+      capacity: 4,
+    };
+    ctx.state.sharedEvents.set(event.id, event);
+    const card = text(group, n, zhou, "", now - (36 - n) * minute);
+    card.kind = "reference";
+    card.text = null;
+    card.reference = { type: "event", id: event.id, unavailable: false };
+    card.sharedPreview = { sport: "badminton", title, status: current < 4 ? "open" : "full" };
+    card.previewVersion = "v1";
+  };
+  sharedEvent(6, "open", "周六滨江双打", 2);
+  sharedEvent(7, "full", "周日早场单打", 4);
   ["大家周六几点到？", "八点半。", "我带球。", "场地订好了。", "好的，周六见！", "收到"].forEach(
     (body, n) => {
       const sender = [lin, zhou, chen.accountId, wang.accountId][n % 4]!;
@@ -141,6 +160,8 @@ export function seedDemoMessages(ctx: DevContext): void {
 
   const teamup = conversation("teamup", "teamup", "滨江周六早场", [linMember, wang, xu], {
     ownerId: wang.accountId,
+    businessTarget: true,
+    businessRef: { type: "event", id: ctx.seedId("shared-event:open") },
   });
   text(teamup, 0, wang.accountId, "报名已确认，周六 8:00 滨江球馆。", now - 90 * minute);
   text(teamup, 1, xu.accountId, "我可能晚到十分钟。", now - 80 * minute);
@@ -179,6 +200,7 @@ export function seedDemoMessages(ctx: DevContext): void {
       target: {},
       ...extra,
     });
+    return id;
   };
   const post = ctx.seedId("post:0");
   notice("like", "like", false, 12, {
@@ -218,16 +240,17 @@ export function seedDemoMessages(ctx: DevContext): void {
     playResourceTitle: "滨江周六早场",
     target: { type: "conversation", id: teamup.id, action: null, conversation_type: "teamup" },
   });
-  notice("system", "system", false, 300, {
+  const rules = notice("system", "system", false, 300, {
     systemTitle: "社区公约更新",
     systemBody: "约球请遵守场馆规定，文明交流。",
-    target: {
-      type: "ops_notice",
-      id: ctx.seedId("ops-notice:rules"),
-      action: "rules",
-      version: 1,
-      title: "社区公约更新",
-      body: "约球请遵守场馆规定，文明交流。",
-    },
   });
+  // A system notice's target is the notice itself, with the copy shown in its dialog.
+  ctx.state.notifications.get(rules)!.target = {
+    type: "ops_notice",
+    id: rules,
+    action: "policy",
+    version: 1,
+    title: "社区公约更新",
+    body: "约球请遵守场馆规定，文明交流。",
+  };
 }

@@ -8,6 +8,16 @@ export const NOTICE_KINDS: Readonly<Record<string, string>> = {
   "NOTI-06": "system",
 };
 
+/** The title of each notification kind. */
+export const NOTICE_TITLES: Readonly<Record<string, string>> = {
+  like: "点赞通知",
+  comment: "评论与回复",
+  mention: "@ 提及我的",
+  interaction: "互动通知",
+  activity: "活动通知",
+  system: "系统通知",
+};
+
 export const MESSAGE_CODES: ReadonlySet<string> = new Set([
   "MSG-01",
   "MSG-02",

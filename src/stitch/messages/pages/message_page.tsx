@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { useRoute } from "@/navigator";
 import type { Scheduler } from "@/scheduler";
+import { _blockDirectPeer } from "@/stitch/messages/pages/direct_block";
 import { _isChat, isNoticeScreen, messagePageTitle } from "@/stitch/messages/pages/message_families";
 import type { MessagePageInputs } from "@/stitch/messages/pages/message_page_inputs";
 import { _DevMessagePageState, SESSION_ENDED_TEXT } from "@/stitch/messages/pages/message_page_state";
@@ -55,7 +56,10 @@ function MessagePageBody({
       go: props.go,
       code,
       id,
-      action: null,
+      action:
+        code === "MSG-04" && props.block !== null && store.directPeer !== null
+          ? (peer: string) => _blockDirectPeer(state, peer)
+          : null,
       placeholder,
       pageGeneration: state.pageGeneration,
     });

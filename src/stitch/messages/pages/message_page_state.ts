@@ -4,12 +4,13 @@
 import { Dev071Failure } from "@/dev071/failure";
 import { Listenable } from "@/listenable";
 import type { AppRoute, RouteAware } from "@/navigator";
-import type { TimerHandle } from "@/scheduler";
+import type { Scheduler, TimerHandle } from "@/scheduler";
 import {
   _messageError,
   MESSAGE_UNAVAILABLE_TEXT,
   messageRecalled,
 } from "@/stitch/messages/gateway/message_errors";
+import { _selectMedia, _verifyMedia, _verifyVideo } from "@/stitch/messages/pages/media_recheck";
 import { _isChat, _memberPage, isNoticeScreen } from "@/stitch/messages/pages/message_families";
 import type {
   _ChatViewHandle,
@@ -20,6 +21,7 @@ import type {
 import { _hasProtectedPreview, _stopCaptionChecks } from "@/stitch/messages/previews/protected_previews";
 import { messageReaders } from "@/stitch/messages/store/message_readers";
 import { _MessageStore } from "@/stitch/messages/store/message_store";
+import { _clearForwardEvent } from "@/stitch/messages/writes/forward_checks";
 import { StateKey } from "@/stitch/shell/root/root_seams";
 
 export const READ_MS = 8_000;
@@ -88,6 +90,10 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
     return this.#mounted;
   }
 
+  get scheduler(): Scheduler {
+    return this.#deps.scheduler;
+  }
+
   /** The screen's store, made on first use. */
   get view(): _MessageStore {
     if (this.#view !== null) return this.#view;
@@ -100,12 +106,13 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
       chat ? (text) => this._chatFeedback(text) : inputs.feedback,
       inputs.unread,
       () => this.visible(),
-      () => {},
+      (step) => _selectMedia(this, step),
       { scheduler: this.#deps.scheduler, seams: this.#deps.seams, readers: messageReaders },
     );
     store.sport = inputs.sport;
     store.reloadPage = () => void this.reload();
-    store.verifyVideo = null;
+    store.verifyVideo =
+      inputs.code === "MSG-09" ? (message, attachmentId) => _verifyVideo(this, message, attachmentId) : null;
     store.showReadFailure = chat ? (text) => this._showChatReadFailure(text) : null;
     this.#view = store;
     return store;
@@ -153,22 +160,22 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
       kind: "problem",
       text,
       label: _isChat(this.code) ? "刷新会话" : "重试",
-      action: () => this._retryRead(),
+      action: this.code === "MSG-09" ? () => _selectMedia(this) : () => this._retryRead(),
     };
   }
 
-  #repaint(loaded: boolean, failure: string | null): void {
+  _repaint(loaded: boolean, failure: string | null): void {
     this.loaded = loaded;
     this.failureText = failure;
     this.notifyListeners();
   }
 
-  #cancelRead(): void {
+  _cancelRead(): void {
     this.#deps.scheduler.clearTimeout(this.#readTimer);
     this.#readTimer = null;
   }
 
-  #cancelAccess(): void {
+  _cancelAccess(): void {
     this.#deps.scheduler.clearTimeout(this.#accessTimer);
     this.#accessTimer = null;
   }
@@ -181,12 +188,12 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
     if (member) {
       if (!this.resumed) return;
       if (this.loaded || this.failureText !== null) {
-        this.#cancelAccess();
+        this._cancelAccess();
         store.discard();
-        this.#repaint(false, null);
+        this._repaint(false, null);
       }
     }
-    this.#cancelRead();
+    this._cancelRead();
     this.pageGeneration += 1;
     const g = this.pageGeneration;
     const v = store.viewGeneration;
@@ -199,18 +206,18 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
       else await reading;
       if (current() && this.inputs.active() && (code !== "MSG-09" || this.visible())) {
         this.#checkInquiry(store);
-        this.#cancelAccess();
+        this._cancelAccess();
         const access = store.accessRemaining;
         if (access !== null) {
           const wait = Math.max(0, access - (scheduler.now() - started));
           this.#accessTimer = scheduler.setTimeout(() => {
             this.#accessTimer = null;
             if (!this.#mounted || !this.inputs.active()) return;
-            this.#repaint(false, null);
+            this._repaint(false, null);
             void this.reload();
           }, wait);
         }
-        this.#repaint(true, null);
+        this._repaint(true, null);
         if (_isChat(code)) {
           scheduler.setTimeout(() => {
             if (
@@ -227,9 +234,9 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
       }
     } catch (error) {
       if (current()) {
-        this.#cancelAccess();
+        this._cancelAccess();
         store.discard({ readError: error });
-        this.#readFailed(error);
+        this._readFailed(error);
       }
     }
     if (current()) this.scheduleRead();
@@ -271,15 +278,15 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
     if (!ok) throw new Dev071Failure("MESSAGE_UNAVAILABLE", MESSAGE_UNAVAILABLE_TEXT);
   }
 
-  #readFailed(error: unknown): void {
+  _readFailed(error: unknown): void {
     this.mediaLost =
       this.code === "MSG-09" && error instanceof Dev071Failure && MEDIA_GONE_CODES.has(error.code);
     const text = this.mediaLost && error !== messageRecalled ? "这条消息已无法查看。" : _messageError(error);
-    this.#repaint(false, text);
+    this._repaint(false, text);
   }
 
   scheduleRead(): void {
-    this.#cancelRead();
+    this._cancelRead();
     if (!this.#mounted || !this.resumed || !this.inputs.active()) return;
     const code = this.code;
     const settled = this.loaded && this.failureText === null;
@@ -289,7 +296,11 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
       if (settled) this.#readTimer = scheduler.setTimeout(() => void this._refreshResults(g), READ_MS);
       return;
     }
-    if (code === "MSG-09" || _memberPage(code)) return;
+    if (code === "MSG-09") {
+      if (settled) this.#readTimer = scheduler.setTimeout(() => void _verifyMedia(this, g), MEDIA_MS);
+      return;
+    }
+    if (_memberPage(code)) return;
     this.#readTimer = scheduler.setTimeout(() => {
       this.#readTimer = null;
       if (this.route?.isCurrent) void this.reload();
@@ -318,7 +329,7 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
         if (may() && store.readGeneration === r) {
           store.readGeneration += 1;
           store.discard();
-          this.#readFailed(error);
+          this._readFailed(error);
         }
       }
     }
@@ -333,7 +344,7 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
 
   _retryRead(): void {
     if (this.failureText === null || !this.resumed || !this.inputs.active() || !this.route?.isCurrent) return;
-    this.#repaint(false, null);
+    this._repaint(false, null);
     void this.reload();
   }
 
@@ -341,8 +352,8 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
     const store = this.view;
     if (!this.#mounted || store.disposed || !store.current || !this.visible()) return;
     this.pageGeneration += 1;
-    this.#cancelAccess();
-    this.#repaint(false, text);
+    this._cancelAccess();
+    this._repaint(false, text);
     this.scheduleRead();
   }
 
@@ -363,11 +374,11 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
       store.leaveChatView();
     }
     if (_memberPage(code) || code === "MSG-08" || code === "MSG-09" || isNoticeScreen(code)) {
-      if (_memberPage(code) || code === "MSG-08") this.#cancelAccess();
+      if (_memberPage(code) || code === "MSG-08") this._cancelAccess();
       this.pageGeneration += 1;
       store.readGeneration += 1;
       store.discard();
-      this.#repaint(false, null);
+      this._repaint(false, null);
       return;
     }
     if (_hasProtectedPreview(store)) {
@@ -382,7 +393,7 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
     this.resumed = resumed;
     if (resumed) this.onRefresh();
     else {
-      this.#cancelRead();
+      this._cancelRead();
       this._hideCaptions();
     }
   }
@@ -392,25 +403,25 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
   }
 
   didPopNext(): void {
-    if (this.code === "MSG-01") this.#repaint(false, null);
+    if (this.code === "MSG-01") this._repaint(false, null);
     void this.reload();
   }
 
   didPushNext(): void {
-    this.#cancelRead();
+    this._cancelRead();
     this._hideCaptions();
   }
 
   didPop(): void {
     const store = this.view;
     if (this.code === "MSG-08") {
-      this.#cancelRead();
-      this.#cancelAccess();
+      this._cancelRead();
+      this._cancelAccess();
       this.pageGeneration += 1;
       store.readGeneration += 1;
-      store.forwardEvent = null;
+      _clearForwardEvent(store);
     } else if (_isChat(this.code)) {
-      this.#cancelRead();
+      this._cancelRead();
       store.leaveChatView();
     }
   }
@@ -418,8 +429,8 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
   override dispose(): void {
     if (this.disposed) return;
     this.pageGeneration += 1;
-    this.#cancelRead();
-    this.#cancelAccess();
+    this._cancelRead();
+    this._cancelAccess();
     this.inputs.messageTick.removeListener(this.#onTick);
     this.inputs.observer?.unsubscribe(this);
     this.#unlisten();

@@ -28,7 +28,8 @@ export interface SecondaryProps {
   readonly go: MessageGo;
   readonly code: string;
   readonly id: string | null;
-  readonly action: (() => void) | null;
+  /** "MSG-04" only: blocks the direct peer and leaves the conversation when confirmed. */
+  readonly action: ((peerId: string) => Promise<boolean>) | null;
   readonly placeholder: ReactNode | null;
   readonly pageGeneration: number;
 }

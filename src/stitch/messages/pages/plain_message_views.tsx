@@ -1,10 +1,12 @@
 // Plain screens over the message store, until the message tab and chat screens bring their own: the
 // conversation list, a chat as a list of lines, the secondary screens as lists, and the read states.
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { ConversationModel } from "@/domain/message_models";
 import type { TimerHandle } from "@/scheduler";
-import { messagePageTitle } from "@/stitch/messages/pages/message_families";
+import { MessageMediaScreen } from "@/stitch/messages/media/media_screen";
+import type { NoticeHost } from "@/stitch/messages/notifications/notice_open";
+import { messagePageTitle, NOTICE_KINDS, NOTICE_TITLES } from "@/stitch/messages/pages/message_families";
 import type { _ChatViewHandle } from "@/stitch/messages/pages/message_page_inputs";
 import type {
   ChatProps,
@@ -14,6 +16,7 @@ import type {
   SecondaryProps,
 } from "@/stitch/messages/pages/message_views";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { useShowDialog } from "@/stitch/shell/page/page_dialog";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
@@ -67,10 +70,18 @@ function PlainList({ store, go }: MessageListProps): ReactNode {
   );
 }
 
-function PlainFrame({ code, children }: { code: string; children?: ReactNode }): ReactNode {
+function PlainFrame({
+  code,
+  title = messagePageTitle(code),
+  children,
+}: {
+  code: string;
+  title?: string;
+  children?: ReactNode;
+}): ReactNode {
   return _page(
     <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-      {_header(code, { title: messagePageTitle(code), titleStyle: { fontSize: 17, fontWeight: 600 } })}
+      {_header(code, { title, titleStyle: { fontSize: 17, fontWeight: 600 } })}
       <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto" }}>{children}</div>
     </div>,
   );
@@ -136,13 +147,18 @@ function PlainSecondary({ code, store, placeholder }: SecondaryProps): ReactNode
   useListenable(store);
   const chat = store.conversations[0];
   if (chat === undefined && store.groupCandidates.size === 0 && placeholder !== null) return placeholder;
-  const ids = chat?.memberIds ?? [...store.groupCandidates];
+  if (code === "MSG-09") return <MessageMediaScreen store={store} />;
+  // The forward screen lists its targets.
+  const lines =
+    code === "MSG-08"
+      ? store.conversations.slice(0, -1).map((target) => [target.id, target.title] as const)
+      : (chat?.memberIds ?? [...store.groupCandidates]).map((id) => [id, store.userById(id).name] as const);
   return (
     <PlainFrame code={code}>
       <ul style={{ listStyle: "none", margin: 0, padding: "0 16px" }}>
-        {ids.map((id) => (
+        {lines.map(([id, line]) => (
           <li key={id} style={{ padding: "8px 0" }}>
-            {store.userById(id).name}
+            {line}
           </li>
         ))}
       </ul>
@@ -150,14 +166,33 @@ function PlainSecondary({ code, store, placeholder }: SecondaryProps): ReactNode
   );
 }
 
-function PlainNotifications({ store }: NotificationsProps): ReactNode {
+function PlainNotifications({ code, store, go }: NotificationsProps): ReactNode {
   useListenable(store);
+  const showDialog = useShowDialog();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const host: NoticeHost = { go, mounted: () => mounted.current, showDialog };
   return (
-    <ul style={{ listStyle: "none", margin: 0, padding: "0 16px" }}>
-      {store.notifications.map((notice) => (
-        <li key={notice.id}>{notice.title}</li>
-      ))}
-    </ul>
+    <PlainFrame code={code} title={NOTICE_TITLES[NOTICE_KINDS[code] ?? ""] ?? messagePageTitle(code)}>
+      <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
+        {store.notifications.map((notice) => (
+          <li key={notice.id}>
+            <button type="button" style={rowStyle} onClick={() => void store.openNotice(notice, host)}>
+              <span style={{ flex: "1 1 auto", display: "flex", flexDirection: "column" }}>
+                <span style={{ fontSize: 15, fontWeight: notice.read ? 400 : 600 }}>{notice.title}</span>
+                <Muted>{notice.body}</Muted>
+              </span>
+              {notice.read ? null : <span>未读</span>}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </PlainFrame>
   );
 }
 

@@ -103,7 +103,17 @@ describe("routes", () => {
     expect(navigator.top!.name).toBe(code);
   });
 
-  it.each(["MSG-TARGET", "MSG-08", "NOTI-02"])("%s is not opened yet", (code) => {
+  it.each([
+    ["NOTI-02", null],
+    ["MSG-08", JSON.stringify([CHAT, PEER])],
+    ["MSG-09", JSON.stringify([CHAT, PEER])],
+  ])("%s opens as a page of its code", (code, argument) => {
+    const { open, names } = opener();
+    open(code, argument);
+    expect(names()).toEqual(["/", code]);
+  });
+
+  it.each(["MSG-TARGET"])("%s is not a message screen", (code) => {
     const { open, feedback, names } = opener();
     open(code, CHAT);
     expect(feedback).toEqual(["此消息入口暂不可用。"]);

@@ -11,66 +11,17 @@ import type { _MessageGateway } from "@/stitch/messages/gateway/message_gateway"
 import { MESSAGE_CODES } from "@/stitch/messages/pages/message_families";
 import { _DevMessagePage, type MessagePageProps } from "@/stitch/messages/pages/message_page";
 import type { MessageScreenSeams } from "@/stitch/messages/pages/message_views";
+import { _ConversationRoute } from "@/stitch/messages/routes/conversation_route";
 import type { MessageRouteRequest } from "@/stitch/shell/router/router_seams";
 
+export { _ConversationRoute };
+
 export const ENTRY_UNAVAILABLE = "此消息入口暂不可用。";
-/** Screens whose reads come with the message writes; until then they are not opened. */
-const NOT_YET: ReadonlySet<string> = new Set([
-  "MSG-08",
-  "MSG-09",
-  "NOTI-01",
-  "NOTI-02",
-  "NOTI-03",
-  "NOTI-04",
-  "NOTI-05",
-  "NOTI-06",
-]);
 const CONVERSATION_CODES: ReadonlySet<string> = new Set(["MSG-03", "MSG-04", "MSG-05", "MSG-06"]);
 
 export interface MessageRouteDeps {
   readonly scheduler: Scheduler;
   readonly seams: MessageScreenSeams;
-}
-
-/** The page route of a conversation screen opened with an id; a settings route links to its chat. */
-export class _ConversationRoute extends AppRoute {
-  readonly accountId: string;
-  readonly conversationId: string;
-  previousConversation: _ConversationRoute | null = null;
-
-  constructor(
-    build: () => ReturnType<AppRoute["build"]>,
-    accountId: string,
-    code: string,
-    conversationId: string,
-  ) {
-    super(build, { settings: { name: code } });
-    this.accountId = accountId;
-    this.conversationId = conversationId;
-  }
-
-  didChangePrevious(previous: AppRoute | null): void {
-    const expected = this.name === "MSG-04" ? "MSG-03" : this.name === "MSG-06" ? "MSG-05" : null;
-    this.previousConversation =
-      expected !== null &&
-      previous instanceof _ConversationRoute &&
-      previous.name === expected &&
-      previous.accountId === this.accountId &&
-      previous.conversationId === this.conversationId
-        ? previous
-        : null;
-  }
-
-  /** Leaves the conversation for good: its chat under it goes too. */
-  finishDeparture(): void {
-    const navigator = this.navigator;
-    if (navigator === null || !this.isCurrent || !navigator.canPop()) return;
-    const chat = this.previousConversation;
-    if (chat?.isActive && chat.navigator === navigator && navigator.stack[0] !== chat) {
-      navigator.removeRoute(chat);
-    }
-    if (this.isCurrent) navigator.pop();
-  }
 }
 
 export async function _openMessageRoute(request: MessageRouteRequest, deps: MessageRouteDeps): Promise<void> {
@@ -103,7 +54,7 @@ export async function _openMessageRoute(request: MessageRouteRequest, deps: Mess
     replace = true;
     code = "MSG-05";
   }
-  if (!MESSAGE_CODES.has(code) || NOT_YET.has(code)) {
+  if (!MESSAGE_CODES.has(code)) {
     feedback(ENTRY_UNAVAILABLE);
     return;
   }

@@ -1,33 +1,15 @@
 // The message store through a signed-in client against the in-process devserver and its demo seed.
 import { describe, expect, it, vi } from "vitest";
-import { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
-import { messageReaders } from "@/stitch/messages/store/message_readers";
-import { plainStoreSeams } from "@/stitch/messages/store/message_seams";
-import { _MessageStore } from "@/stitch/messages/store/message_store";
-import { demoAccounts, demoIds } from "../../../../devserver/seed/accounts";
+import type { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
+import { signedInStore as serverStore } from "@/stitch/messages/store/message_server_fixture";
+import { demoIds } from "../../../../devserver/seed/accounts";
 import { demoMessageIds } from "../../../../devserver/seed/messages";
-import { FakeScheduler } from "../../../../test/fake_scheduler";
-import { devServerForFile, signInClient } from "../../../../test/stage_session_fixture";
+import { devServerForFile } from "../../../../test/stage_session_fixture";
 
 const server = devServerForFile();
-const [lin] = demoAccounts;
 
 async function signedInStore() {
-  const { client } = await signInClient(server, lin!);
-  const gateway = _MessageGateway.staging(client);
-  const scheduler = new FakeScheduler();
-  const feedback: string[] = [];
-  const store = new _MessageStore(
-    gateway,
-    demoIds(server.ctx, "lin").account,
-    () => true,
-    (text) => feedback.push(text),
-    { refresh: async () => {} },
-    () => true,
-    () => {},
-    { scheduler, seams: plainStoreSeams, readers: messageReaders },
-  );
-  return { store, gateway, scheduler, feedback, ids: demoMessageIds(server.ctx) };
+  return { ...(await serverStore(server)), ids: demoMessageIds(server.ctx) };
 }
 
 /** One message control of the test mode. */

@@ -2,22 +2,35 @@
 // conversation, and the generations that drop stale answers. Every request goes through `request`,
 // which checks before and after the call that the screen is still current.
 import { AppStore } from "@/domain/app_store";
+import type { BusinessResult } from "@/domain/business_result";
 import type { ConversationModel, MessageModel, NotificationModel } from "@/domain/message_models";
 import { UserModel } from "@/domain/user_models";
 import type { Scheduler, TimerHandle } from "@/scheduler";
 import type { StageMethod } from "@/staging/session/request_plan";
-import {
-  _chatAccessLost,
-  _temporaryChatFailure,
-  messageGone,
-} from "@/stitch/messages/gateway/message_errors";
+import { messageGone } from "@/stitch/messages/gateway/message_errors";
 import type { _MessageGateway, MessageJson } from "@/stitch/messages/gateway/message_gateway";
+import {
+  type NoticeHost,
+  openNotice,
+  type SystemNoticeOpener,
+} from "@/stitch/messages/notifications/notice_open";
+import { readNotices } from "@/stitch/messages/notifications/notice_rows";
+import { discardRead, retireChatPhotos } from "@/stitch/messages/store/message_discard";
 import {
   type _MessageCardData,
   type _VideoPreviewLike,
   type MessageStoreSeams,
   plainStoreSeams,
 } from "@/stitch/messages/store/message_seams";
+import type { ForwardEvent, MessageAudience } from "@/stitch/messages/writes/forward_checks";
+import { type ChangeMethod, type ChangeOptions, change } from "@/stitch/messages/writes/message_change";
+import {
+  type ConversionStep,
+  keepPicks,
+  type PickedMedia,
+  pickMedia,
+} from "@/stitch/messages/writes/message_picks";
+import { submit } from "@/stitch/messages/writes/message_submit";
 import type { MessageStoreMark } from "@/stitch/shell/tabs/bottom_bar";
 
 /** The user's unsent chat text and the chat it belongs to. */
@@ -45,9 +58,12 @@ export interface MessageReaders {
   one(store: _MessageStore, generation: number): Promise<void>;
   candidates(store: _MessageStore, generation: number): Promise<void>;
   chat(store: _MessageStore, generation: number, older: boolean): Promise<void>;
+  notices(store: _MessageStore, generation: number): Promise<void>;
+  source(store: _MessageStore, generation: number): Promise<void>;
   older(store: _MessageStore): Promise<void>;
   markVisibleRead(store: _MessageStore, chat: ConversationModel, viewGeneration: number): Promise<void>;
   hasProtectedPreview(store: _MessageStore): boolean;
+  openSystemNotice: SystemNoticeOpener;
   stopCaptionChecks(store: _MessageStore): void;
 }
 
@@ -58,14 +74,16 @@ export class _MessageStore extends AppStore implements MessageStoreMark {
   readonly feedback: (text: string) => void;
   readonly unread: UnreadRefresh;
   readonly visible: () => boolean;
-  readonly selectMedia: (index: number) => void;
+  /** Steps through the media screen's album (none: the failure view's retry). */
+  readonly selectMedia: (step?: number) => void;
   readonly scheduler: Scheduler;
   readonly seams: MessageStoreSeams;
   readonly readers: MessageReaders;
 
   sport: string | null = null;
   reloadPage: (() => void) | null = null;
-  verifyVideo: ((messageId: string) => Promise<boolean>) | null = null;
+  /** "MSG-09" only: re-checks a video message before it plays. */
+  verifyVideo: ((message: MessageModel, attachmentId: string) => Promise<boolean>) | null = null;
   showReadFailure: ((text: string) => void) | null = null;
 
   #ended = false;
@@ -106,9 +124,9 @@ export class _MessageStore extends AppStore implements MessageStoreMark {
   readonly attemptKeys = new Map<string, string>();
   readonly picks = new Map<string, { contentType: string; bytes: Uint8Array }>();
   readonly pickPreviews = new Map<string, _VideoPreviewLike>();
-  readonly audiences = new Map<string, { digest: string; token: string }>();
+  readonly audiences = new Map<string, MessageAudience>();
   readonly closedTargets = new Set<string>();
-  forwardEvent: unknown = null;
+  forwardEvent: ForwardEvent | null = null;
   forwardSourceId: string | null = null;
   albumIds: string[] = [];
   albumCurrent: string | null = null;
@@ -125,7 +143,7 @@ export class _MessageStore extends AppStore implements MessageStoreMark {
     feedback: (text: string) => void,
     unread: UnreadRefresh,
     visible: () => boolean,
-    selectMedia: (index: number) => void,
+    selectMedia: (step?: number) => void,
     options: MessageStoreOptions & { readonly readers: MessageReaders },
   ) {
     super();
@@ -229,8 +247,17 @@ export class _MessageStore extends AppStore implements MessageStoreMark {
         return this.readers.one(this, generation);
       case "MSG-07":
         return this.readers.candidates(this, generation);
+      case "NOTI-01":
+      case "NOTI-02":
+      case "NOTI-03":
+      case "NOTI-04":
+      case "NOTI-05":
+      case "NOTI-06":
+        return this.readers.notices(this, generation);
+      case "MSG-08":
+      case "MSG-09":
+        return this.readers.source(this, generation);
       default:
-        // The forward, media and notification reads come with the message writes.
         throw messageGone;
     }
   }
@@ -243,6 +270,70 @@ export class _MessageStore extends AppStore implements MessageStoreMark {
   /** Moves the read cursor to the last message once the end of the window is on screen. */
   markVisibleRead(chat: ConversationModel, viewGeneration: number): Promise<void> {
     return this.readers.markVisibleRead(this, chat, viewGeneration);
+  }
+
+  /** The one idempotent write of the message area; never throws. */
+  change(
+    method: ChangeMethod,
+    path: string,
+    body: MessageJson,
+    options: ChangeOptions = {},
+  ): Promise<BusinessResult> {
+    return change(this, method, path, body, options);
+  }
+
+  /** Sends a chat message with its picked attachments; never throws. */
+  submit(
+    chat: ConversationModel,
+    text: string,
+    quotedId: string | null,
+    pickIds: readonly string[],
+    video: boolean,
+    progress: (text: string) => void,
+  ): Promise<BusinessResult> {
+    return submit(this, chat, text, quotedId, pickIds, video, progress);
+  }
+
+  /** Picks one attachment from the gallery or the camera; null when cancelled or no longer wanted. */
+  pickMedia(
+    camera: boolean,
+    convert: ConversionStep | null,
+    stillWanted: () => boolean,
+  ): Promise<PickedMedia | null> {
+    return pickMedia(this, camera, convert, stillWanted);
+  }
+
+  keepPicks(ids: readonly string[]): void {
+    keepPicks(this, ids);
+  }
+
+  override saveConversationDraft(chat: ConversationModel, text: string): void {
+    if (!this.canReadConversation(chat)) return;
+    if ((this.code === "MSG-03" || this.code === "MSG-05") && chat.id === this.argument) {
+      this.ownText =
+        text === ""
+          ? null
+          : { accountId: this.me.id, peerId: chat.peerId, conversationId: chat.id, text, type: chat.type };
+    }
+    super.saveConversationDraft(chat, text);
+  }
+
+  /** Marks the notices read one after another; the first unconfirmed mark stops the rest. */
+  readNotices(notices: readonly NotificationModel[]): Promise<void> {
+    return readNotices(this, notices);
+  }
+
+  /** Marks the notice read, checks its target with the server and opens it. */
+  openNotice(notice: NotificationModel, host: NoticeHost): Promise<void> {
+    return openNotice(this, notice, host, this.readers.openSystemNotice);
+  }
+
+  /** A mark on a message, kept only on this device. */
+  toggleMark(messageId: string, mark: string): void {
+    if (!this.current || !this.visible()) return;
+    if (this.marks.get(messageId) === mark) this.marks.delete(messageId);
+    else this.marks.set(messageId, mark);
+    this.notifyListeners();
   }
 
   get _hasProtectedPreview(): boolean {
@@ -263,42 +354,7 @@ export class _MessageStore extends AppStore implements MessageStoreMark {
 
   /** Forgets everything read for the screen; a passing failure on a live store keeps the own text. */
   discard(options: { readError?: unknown } = {}): void {
-    const error = options.readError;
-    if (!(this.current && _temporaryChatFailure(error))) {
-      this._forgetOwnText({ clearAttempts: !this.current || _chatAccessLost(error) });
-    }
-    this.groupSport = null;
-    this.directPeer = null;
-    this.viewGeneration += 1;
-    this.marks.clear();
-    this._retireChatPhotos();
-    this.lastWindowSignature = null;
-    this.pageCount = 1;
-    this.conversations = [];
-    this.users = [this.me];
-    this.groupCandidates.clear();
-    this.notifications = [];
-    for (const table of [
-      this.conversationVersions,
-      this.contactModes,
-      this.replyPreviews,
-      this.inquirySources,
-    ]) {
-      table.clear();
-    }
-    for (const table of [this.photoData, this.videoIds, this.referenceIds, this.referenceTypes])
-      table.clear();
-    this.albumIds = [];
-    this.forwardEvent = null;
-    this.audiences.clear();
-    this.closedTargets.clear();
-    this.readers.stopCaptionChecks(this);
-    this.openableNotices.clear();
-    this.informationalNotices.clear();
-    this.noticeActions.clear();
-    this.noticeUnread.clear();
-    this.businessTargets.clear();
-    this.notifyListeners();
+    discardRead(this, options.readError);
   }
 
   /** The chat was covered or the app left the foreground. */
@@ -310,16 +366,7 @@ export class _MessageStore extends AppStore implements MessageStoreMark {
   }
 
   _retireChatPhotos(): void {
-    if (this.chatPhotoIds.size === 0 && this.thumbnails.size === 0) return;
-    this.lastWindowSignature = null;
-    for (const chat of this.conversations) {
-      for (const message of chat.messages) {
-        if (message.kind === "image" && this.chatPhotoIds.has(message.id)) message.targetId = null;
-      }
-    }
-    for (const id of this.chatPhotoIds.keys()) this.photoData.delete(id);
-    this.chatPhotoIds.clear();
-    this.thumbnails.clear();
+    retireChatPhotos(this);
   }
 
   override dispose(): void {

@@ -1,0 +1,173 @@
+// The message writes: attachment uploads (1 MiB, recognised by their leading bytes) and messages, a
+// retry of the same client message id answering the message it made; a stranger's greeting is one text.
+import type { DevContext } from "../context";
+import type { DevApi } from "../env";
+import { fail } from "../errors";
+import {
+  type DevConversation,
+  type DevMessage,
+  type DevMessageMedia,
+  messageRow,
+  readableConversation,
+  textMessage,
+} from "./messages_store";
+
+export const attachmentMaxBytes = 1_048_576;
+const textMax = 2_000;
+const assetMax = 9;
+const idForm = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
+const messageKeys: ReadonlySet<string> = new Set([
+  "client_message_id",
+  "kind",
+  "text",
+  "reply_to",
+  "asset_ids",
+]);
+
+function decoded(text: unknown): Uint8Array | null {
+  if (typeof text !== "string" || text.length % 4 !== 0 || !base64Text.test(text)) return null;
+  const bytes = Buffer.from(text, "base64");
+  return bytes.toString("base64") === text ? new Uint8Array(bytes) : null;
+}
+
+const head = (bytes: Uint8Array, from: number, to: number) =>
+  Buffer.from(bytes.subarray(from, to)).toString("latin1");
+
+/** Whether the bytes are what their content type says. */
+function looksLike(contentType: unknown, bytes: Uint8Array): contentType is DevMessageMedia["contentType"] {
+  if (contentType === "image/png") return head(bytes, 0, 8) === "\x89PNG\r\n\x1a\n";
+  if (contentType === "image/jpeg") return bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+  if (contentType === "video/mp4") return bytes.length >= 8 && head(bytes, 4, 8) === "ftyp";
+  return false;
+}
+
+function pngSize(bytes: Uint8Array): { width: number; height: number } {
+  if (bytes.length < 24 || head(bytes, 12, 16) !== "IHDR") return { width: 0, height: 0 };
+  const view = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return { width: view.readUInt32BE(16), height: view.readUInt32BE(20) };
+}
+
+/** A stranger's chat: the first sender may write one text until the peer answers. */
+export function checkContact(conversation: DevConversation, senderId: string, kind: string): void {
+  if (conversation.type !== "direct" || conversation.contactMode !== "greeting") return;
+  const first = conversation.firstSender;
+  if (first !== null && first !== senderId) return;
+  if (kind !== "text") fail(409, "GREETING_TEXT_ONLY");
+  if (conversation.messages.some((m) => m.senderId === senderId && m.kind !== "system"))
+    fail(409, "CONTACT_LIMIT");
+}
+
+export function afterSend(conversation: DevConversation, senderId: string): void {
+  if (conversation.type !== "direct" || conversation.contactMode !== "greeting") return;
+  if (conversation.firstSender === null) conversation.firstSender = senderId;
+  else if (conversation.firstSender !== senderId) conversation.contactMode = "open";
+}
+
+export function registerMessageWrites(api: DevApi, ctx: DevContext): void {
+  api.post("/v1/conversations/:id/attachments", (c) => {
+    const { accountId } = ctx.authenticate(c);
+    return ctx.idempotent(c, accountId, () => {
+      const conversation = readableConversation(ctx, accountId, c.req.param("id"));
+      const body = ctx.body(c);
+      if (Object.keys(body).some((key) => key !== "content_type" && key !== "data_base64"))
+        fail(400, "ATTACHMENT_INVALID");
+      const bytes = decoded(body["data_base64"]);
+      if (bytes === null || bytes.length < 1 || bytes.length > attachmentMaxBytes)
+        fail(400, "ATTACHMENT_INVALID");
+      const contentType = body["content_type"];
+      if (!looksLike(contentType, bytes)) return fail(400, "ATTACHMENT_INVALID");
+      const id = ctx.newId();
+      ctx.state.messageAttachments.set(id, {
+        id,
+        conversationId: conversation.id,
+        contentType,
+        bytes,
+        uploaderId: accountId,
+        used: false,
+      });
+      return c.json({ id, content_type: contentType, size_bytes: bytes.length }, 201);
+    });
+  });
+
+  api.post("/v1/conversations/:id/messages", (c) => {
+    const { accountId } = ctx.authenticate(c);
+    return ctx.idempotent(c, accountId, () => {
+      const conversation = readableConversation(ctx, accountId, c.req.param("id"));
+      const body = ctx.body(c);
+      if (Object.keys(body).some((key) => !messageKeys.has(key))) fail(400, "MESSAGE_INVALID");
+      const clientId = body["client_message_id"];
+      if (typeof clientId !== "string" || !idForm.test(clientId)) return fail(400, "MESSAGE_INVALID");
+      const sent = conversation.messages.find(
+        (m) => m.clientMessageId === clientId && m.senderId === accountId,
+      );
+      if (sent !== undefined) return c.json(messageRow(sent), 201);
+      const message = newMessage(ctx, conversation, accountId, body, clientId);
+      checkContact(conversation, accountId, message.kind);
+      for (const item of message.media) ctx.state.messageAttachments.get(item.id)!.used = true;
+      conversation.messages.push(message);
+      afterSend(conversation, accountId);
+      return c.json(messageRow(message), 201);
+    });
+  });
+}
+
+function newMessage(
+  ctx: DevContext,
+  conversation: DevConversation,
+  senderId: string,
+  body: Record<string, unknown>,
+  clientId: string,
+): DevMessage {
+  const kind = body["kind"];
+  const text = body["text"];
+  const assets = body["asset_ids"];
+  if (text !== undefined && (typeof text !== "string" || text === "" || text.length > textMax))
+    fail(400, "MESSAGE_INVALID");
+  const message = textMessage(
+    ctx.newId(),
+    conversation.id,
+    senderId,
+    (text as string | undefined) ?? "",
+    ctx.now(),
+  );
+  message.clientMessageId = clientId;
+  if (kind === "text") {
+    if (text === undefined || assets !== undefined) fail(400, "MESSAGE_INVALID");
+  } else if (kind === "media") {
+    if (!Array.isArray(assets) || assets.length < 1 || assets.length > assetMax) fail(400, "MESSAGE_INVALID");
+    if (new Set(assets).size !== assets.length) fail(400, "MESSAGE_INVALID");
+    message.kind = "media";
+    message.text = (text as string | undefined) ?? null;
+    message.media = assets.map((id) => {
+      const attachment = typeof id === "string" ? ctx.state.messageAttachments.get(id) : undefined;
+      if (
+        attachment === undefined ||
+        attachment.conversationId !== conversation.id ||
+        attachment.uploaderId !== senderId ||
+        attachment.used === true
+      )
+        return fail(409, "ATTACHMENT_UNAVAILABLE");
+      const video = attachment.contentType === "video/mp4";
+      if (video && assets.length !== 1) return fail(400, "MESSAGE_INVALID");
+      const size =
+        attachment.contentType === "image/png" ? pngSize(attachment.bytes) : { width: 0, height: 0 };
+      return {
+        id: attachment.id,
+        contentType: attachment.contentType,
+        ...size,
+        durationMs: null,
+        posterJpeg: null,
+      };
+    });
+  } else {
+    fail(400, "MESSAGE_INVALID");
+  }
+  const replyTo = body["reply_to"];
+  if (replyTo !== undefined) {
+    const quoted = conversation.messages.find((m) => m.id === replyTo);
+    if (quoted === undefined || quoted.kind === "recalled") fail(409, "QUOTE_UNAVAILABLE");
+    message.reply = { id: quoted.id, available: true, text: quoted.text };
+  }
+  return message;
+}

@@ -1,0 +1,17 @@
+// A read that may take at most so long on the app's clock; the late answer is left to its own checks.
+import { Dev071Failure } from "@/dev071/failure";
+import type { Scheduler } from "@/scheduler";
+import { MESSAGE_READ_FAILED } from "@/stitch/messages/gateway/message_errors";
+
+export function timeLimit<T>(
+  reading: Promise<T>,
+  ms: number,
+  scheduler: Scheduler,
+  late: () => Error = () => new Dev071Failure("CLIENT_TIMEOUT", MESSAGE_READ_FAILED),
+): Promise<T> {
+  reading.catch(() => {});
+  return new Promise<T>((resolve, reject) => {
+    const timer = scheduler.setTimeout(() => reject(late()), ms);
+    reading.then(resolve, reject).finally(() => scheduler.clearTimeout(timer));
+  });
+}

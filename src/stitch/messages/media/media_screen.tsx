@@ -1,0 +1,34 @@
+// What the media screen shows of its album message: a video as the chat video page, photos in the
+// full-screen gallery, with the album bar when the conversation has more than one media message.
+import type { ReactNode } from "react";
+import { useNavigator } from "@/navigator";
+import { _MessageAlbumNavigation } from "@/stitch/messages/media/album_navigation";
+import { _DevChatVideo } from "@/stitch/messages/media/chat_video";
+import { _MessagePhotos } from "@/stitch/messages/media/message_photos";
+import type { _MessageStore } from "@/stitch/messages/store/message_store";
+import { useListenable } from "@/use_listenable";
+
+export function MessageMediaScreen({ store }: { store: _MessageStore }): ReactNode {
+  useListenable(store);
+  const navigator = useNavigator();
+  const message = store.conversations.at(-1)?.messages.find((m) => m.id === store.albumCurrent);
+  if (message === undefined) return null;
+  const navigation = store.albumIds.length >= 2 ? <_MessageAlbumNavigation store={store} /> : null;
+  if (message.kind === "video") {
+    return <_DevChatVideo key={message.id} store={store} message={message} navigation={navigation} />;
+  }
+  const photos = store.photoData.get(message.id) ?? (message.targetId === null ? [] : [message.targetId]);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <div style={{ position: "relative", flex: "1 1 auto", minHeight: 0 }}>
+        <_MessagePhotos
+          photos={photos}
+          onClose={() => {
+            if (navigator.canPop()) navigator.pop();
+          }}
+        />
+      </div>
+      {navigation}
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+// The list of one notification kind: titles and link lines from the social action, the system copy or
+// the activity texts, and which rows may be opened; and marking notices read one after another.
+import { StDateTime } from "@/domain/date_time";
+import { NotificationModel } from "@/domain/message_models";
+import { _systemCopy } from "@/stitch/messages/notifications/system_copy";
+import { NOTICE_KINDS, NOTICE_TITLES } from "@/stitch/messages/pages/message_families";
+import { isObject, optionalText, text } from "@/stitch/messages/reads/json_reads";
+import { pages } from "@/stitch/messages/reads/message_rows";
+import type { _MessageStore } from "@/stitch/messages/store/message_store";
+
+export interface SocialAction {
+  readonly kind: string;
+  readonly title: string;
+  readonly link: string;
+}
+
+export const SOCIAL_ACTIONS: Readonly<Record<string, SocialAction>> = {
+  post_like: { kind: "like", title: "动态收到赞", link: "查看原动态" },
+  comment_like: { kind: "like", title: "评论收到赞", link: "查看原评论" },
+  comment: { kind: "comment", title: "有人评论了你的动态", link: "查看这条评论" },
+  reply: { kind: "comment", title: "有人回复了你的评论", link: "查看这条回复" },
+  post_mention: { kind: "mention", title: "有人在动态中提及你", link: "查看原动态" },
+  comment_mention: { kind: "mention", title: "有人在评论中提及你", link: "查看原评论" },
+  follow: { kind: "interaction", title: "有球友关注了你", link: "查看球友主页" },
+  interest: { kind: "interaction", title: "有球友对你感兴趣", link: "查看球友主页" },
+  pair: { kind: "interaction", title: "你们已匹配", link: "查看球友主页" },
+};
+
+export const socialAction = (action: unknown): SocialAction | null =>
+  typeof action === "string" && Object.hasOwn(SOCIAL_ACTIONS, action) ? SOCIAL_ACTIONS[action]! : null;
+
+function noticeOf(store: _MessageStore, row: Record<string, unknown>): NotificationModel {
+  const id = text(row, "id");
+  const kind = text(row, "kind");
+  if (!Object.hasOwn(NOTICE_TITLES, kind)) throw new TypeError("message row: kind");
+  const read = row["read"];
+  if (typeof read !== "boolean") throw new TypeError("message row: read");
+  const createdAt = StDateTime.parse(text(row, "created_at"));
+  const available = row["available"] === true;
+  const informational = row["informational"] === true;
+  if (informational) store.informationalNotices.add(id);
+  const action = row["social_action"] ?? null;
+  const entry = socialAction(action);
+  const known = available && entry !== null && entry.kind === kind ? entry : null;
+  const copy = kind === "system" && available ? _systemCopy(row["system_title"], row["system_body"]) : null;
+  const carriesCopy = (row["system_title"] ?? null) !== null || (row["system_body"] ?? null) !== null;
+  const badCopy = copy === null && carriesCopy;
+  if (available && !badCopy && (action === null || known !== null)) {
+    store.openableNotices.add(id);
+    if (known !== null) store.noticeActions.set(id, action as string);
+  }
+  const fallback = informational ? "系统提醒" : available ? "查看相关内容" : "当前无法查看原内容";
+  return new NotificationModel({
+    id,
+    title: copy?.title ?? known?.title ?? optionalText(row, "play_title") ?? NOTICE_TITLES[kind]!,
+    body: copy?.body ?? known?.link ?? optionalText(row, "play_resource_title") ?? fallback,
+    createdAt,
+    targetRoute: "",
+    read,
+    kind,
+    actorId: "",
+    recipientId: store.me.id,
+  });
+}
+
+/** The `load` branch of "NOTI-01" to "NOTI-06". */
+export async function readNoticeList(store: _MessageStore, generation: number): Promise<void> {
+  const kind = NOTICE_KINDS[store.code];
+  if (kind === undefined) throw new TypeError("message screen: " + store.code);
+  const found = await pages(store, "notifications?kind=" + kind);
+  if (!store.fresh(generation)) return;
+  store.notifications = [];
+  store.openableNotices.clear();
+  store.informationalNotices.clear();
+  store.noticeActions.clear();
+  for (const row of found) {
+    if (!isObject(row)) throw new TypeError("message row: notification");
+    store.notifications.push(noticeOf(store, row));
+  }
+  store.notifyListeners();
+}
+
+/** Marks the notices read one by one; the first unconfirmed mark stops the rest. */
+export async function readNotices(
+  store: _MessageStore,
+  notices: readonly NotificationModel[],
+): Promise<void> {
+  let marked = 0;
+  for (const notice of notices) {
+    if (store.disposed || !store.active() || !store.visible()) break;
+    if (notice.read || !store.canReadNotification(notice)) continue;
+    const result = await store.change("PUT", "notifications/" + notice.id + "/read", {}, { reload: false });
+    if (!result.ok) {
+      if (!store.disposed && store.active()) store.feedback(result.message);
+      break;
+    }
+    if (store.disposed || !store.active()) break;
+    notice.read = true;
+    for (const same of store.notifications) if (same.id === notice.id) same.read = true;
+    marked += 1;
+  }
+  if (marked > 0) void store.unread.refresh().catch(() => {});
+  store.notifyListeners();
+}

@@ -1,0 +1,67 @@
+// Sends through a signed-in client against the in-process devserver and its demo seed.
+import { describe, expect, it } from "vitest";
+import { bytesToBase64 } from "@/platform/base64";
+import { newMessageKey } from "@/staging/session/http";
+import { signedInStore } from "@/stitch/messages/store/message_server_fixture";
+import { demoMessageIds } from "../../../../devserver/seed/messages";
+import { messagePhoto } from "../../../../devserver/seed/messages_media";
+import { devServerForFile } from "../../../../test/stage_session_fixture";
+
+const server = devServerForFile();
+
+async function openChat(code: string, id: string) {
+  const { store, gateway } = await signedInStore(server);
+  await store.load(code, id);
+  return { store, gateway, chat: store.conversations[0]! };
+}
+
+const stored = (conversationId: string) => server.ctx.state.conversations.get(conversationId)!.messages;
+
+describe("sending through the devserver", () => {
+  it("a text send whose answer was dropped, retried unchanged, stores one message", async () => {
+    const ids = demoMessageIds(server.ctx);
+    const { store, chat } = await openChat("MSG-05", ids.group);
+    const before = stored(ids.group).length;
+    await server.control.drop({ method: "POST", path: `/v1/conversations/${ids.group}/messages` });
+    const lost = await store.submit(chat, "八点见", null, [], false, () => {});
+    expect(lost.ok).toBe(false);
+    expect(lost.message).toBe("连接中断，发送结果未确认。请先核对聊天记录再重试。");
+    const again = await store.submit(chat, "八点见", null, [], false, () => {});
+    expect(again.ok).toBe(true);
+    expect(stored(ids.group)).toHaveLength(before + 1);
+    expect(store.conversations[0]!.messages.at(-1)?.text).toBe("八点见");
+  });
+
+  it("a photo is uploaded, sent and read back as the chat's newest image", async () => {
+    const ids = demoMessageIds(server.ctx);
+    const { store, chat } = await openChat("MSG-03", ids.mutual);
+    const bytes = messagePhoto(3).bytes;
+    const id = "data:image/png;base64," + bytesToBase64(bytes);
+    store.picks.set(id, { contentType: "image/png", bytes });
+    const result = await store.submit(chat, "", null, [id], false, () => {});
+    expect(result.ok).toBe(true);
+    const newest = store.conversations[0]!.messages.at(-1)!;
+    expect(newest.kind).toBe("image");
+    expect(store.photoData.get(newest.id)).toEqual([id]);
+  });
+
+  it.each([
+    [1_048_576, 201],
+    [1_048_577, 400],
+  ])("an upload of %i bytes answers %i", async (size, status) => {
+    const ids = demoMessageIds(server.ctx);
+    const { gateway } = await openChat("MSG-05", ids.group);
+    const bytes = new Uint8Array(size);
+    bytes.set(messagePhoto(0).bytes.subarray(0, 8));
+    const outcome = await gateway
+      .request("POST", `/v1/conversations/${ids.group}/attachments`, {
+        body: { content_type: "image/png", data_base64: bytesToBase64(bytes) },
+        key: newMessageKey(),
+      })
+      .then(
+        () => 201,
+        (error: { code: string }) => (error.code === "ATTACHMENT_INVALID" ? 400 : error.code),
+      );
+    expect(outcome).toBe(status);
+  });
+});

@@ -1,0 +1,103 @@
+// Sending a chat message: the picked attachments uploaded one by one, then the message posted; a
+// retry of the same send reuses its client message id and the keys of its uploads.
+import { Dev071Failure } from "@/dev071/failure";
+import { BusinessResult } from "@/domain/business_result";
+import type { ConversationModel } from "@/domain/message_models";
+import { sha256Text } from "@/domain/sha256_hex";
+import { bytesToBase64 } from "@/platform/base64";
+import { _messageError, MESSAGE_READ_FAILED, messageGone } from "@/stitch/messages/gateway/message_errors";
+import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
+import type { _MessageStore } from "@/stitch/messages/store/message_store";
+import { attemptKey, change } from "@/stitch/messages/writes/message_change";
+
+export const VIDEO_RULE_TEXT =
+  "请选择 1–10 秒、1 MiB 以内的网络优化 MP4。H.264，最高 30 帧/秒，建议 640×360 或竖版。";
+
+const uploadPrefix = (clientMessageId: string) => "upload:" + clientMessageId + ":";
+
+function forgetUploads(store: _MessageStore, clientMessageId: string): void {
+  const prefix = uploadPrefix(clientMessageId);
+  for (const fingerprint of [...store.attemptKeys.keys()]) {
+    if (fingerprint.startsWith(prefix)) store.attemptKeys.delete(fingerprint);
+  }
+}
+
+async function upload(
+  store: _MessageStore,
+  chatId: string,
+  clientMessageId: string,
+  pickIds: readonly string[],
+  video: boolean,
+  progress: (text: string) => void,
+): Promise<string[]> {
+  const assets: string[] = [];
+  for (const [i, pickId] of pickIds.entries()) {
+    const pick = store.picks.get(pickId);
+    if (pick === undefined || (pick.contentType === "video/mp4") !== video || !store.current)
+      throw messageGone;
+    const fingerprint = uploadPrefix(clientMessageId) + i;
+    const key = attemptKey(store, fingerprint);
+    progress("正在上传附件 " + (i + 1) + "/" + pickIds.length);
+    let answer: MessageJson;
+    try {
+      answer = await store.request("POST", "conversations/" + chatId + "/attachments", {
+        body: { content_type: pick.contentType, data_base64: bytesToBase64(pick.bytes) },
+        key,
+      });
+    } catch (error) {
+      if (error instanceof Dev071Failure && error.code === "MESSAGE_UNAVAILABLE")
+        store.attemptKeys.delete(fingerprint);
+      throw error;
+    }
+    const id = answer["id"];
+    if (typeof id !== "string") throw new Dev071Failure("INVALID_RESPONSE", MESSAGE_READ_FAILED);
+    assets.push(id);
+  }
+  if (assets.length > 0) progress("上传完成，正在发送");
+  return assets;
+}
+
+export async function submit(
+  store: _MessageStore,
+  chat: ConversationModel,
+  text: string,
+  quotedId: string | null,
+  pickIds: readonly string[],
+  video: boolean,
+  progress: (text: string) => void,
+): Promise<BusinessResult> {
+  const digest = sha256Text(JSON.stringify([chat.id, text, quotedId, pickIds, video]));
+  const clientMessageId = attemptKey(store, digest);
+  let assets: string[];
+  try {
+    assets = await upload(store, chat.id, clientMessageId, pickIds, video, progress);
+  } catch (error) {
+    const code = error instanceof Dev071Failure ? error.code : null;
+    if (pickIds.length === 0) return BusinessResult.failure(_messageError(error), code);
+    if (video && code === "ATTACHMENT_INVALID") return BusinessResult.failure(VIDEO_RULE_TEXT, code);
+    return BusinessResult.failure("附件上传未确认。" + _messageError(error), code);
+  }
+  const body: MessageJson = {
+    client_message_id: clientMessageId,
+    kind: assets.length > 0 ? "media" : "text",
+  };
+  if (text !== "") body["text"] = text;
+  if (quotedId !== null) body["reply_to"] = quotedId;
+  if (assets.length > 0) body["asset_ids"] = assets;
+  const result = await change(store, "POST", "conversations/" + chat.id + "/messages", body, {
+    plainTextSend: assets.length === 0,
+  });
+  if (result.code === "ATTACHMENT_UNAVAILABLE") forgetUploads(store, clientMessageId);
+  if (result.ok) {
+    if (store.ownText?.conversationId === chat.id && store.ownText.text === text) store.ownText = null;
+    for (const id of pickIds) {
+      store.picks.delete(id);
+      store.pickPreviews.delete(id);
+    }
+    store.attemptKeys.delete(digest);
+    forgetUploads(store, clientMessageId);
+    return result;
+  }
+  if (assets.length === 0) return result;
+  return BusinessResult.failure("附件已上传，消息发送未确认。" + result.message, result.code);
+}
