@@ -47,6 +47,12 @@ test("the message tab's screen has no critical or serious accessibility violatio
   const messages = page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true });
   await messages.click();
   await expect(messages).toHaveAttribute("aria-current", "page");
+  // The first visit offers instant sync; declined, the messages stay on polling.
+  const offer = page.getByRole("alertdialog", { name: "开启即时同步？" });
+  await expect(offer).toBeVisible();
+  await expectNoAxeViolations(page, "the instant-sync offer");
+  await offer.getByRole("button", { name: "暂不开启" }).click();
+  await expect(offer).toBeHidden();
   await expect(page.getByRole("button", { name: /周末双打群/ })).toBeVisible();
   await expectNoAxeViolations(page, "the message tab");
 });

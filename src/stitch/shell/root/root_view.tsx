@@ -21,6 +21,7 @@ import type { StageClient } from "@/staging/session/client";
 import { connectV44Staging } from "@/staging/session/endpoint";
 import { _StageAuthNavigation } from "@/stitch/account/auth_navigation";
 import { rootMessages } from "@/stitch/messages/shell/root_messages";
+import { messageSyncChoice } from "@/stitch/messages/sync/message_sync_choice";
 import { rootPlay } from "@/stitch/play/shell/root_play";
 import { bundledVideo, PostCardKitScope, type VideoHandle } from "@/stitch/plaza/post/post_card_kit";
 import { LazyAreaView } from "@/stitch/shell/page/lazy_area";
@@ -109,6 +110,7 @@ export function V44StagingApp(props: V44StagingAppProps): ReactNode {
       collaborators: {
         support: restrictedSupportPending,
         messages: rootMessages(props.scheduler ?? systemScheduler),
+        sync: messageSyncChoice(props.scheduler ?? systemScheduler),
         play: rootPlay((code) => <UnavailablePage code={code} />),
         admission: new _StageAuthNavigation(() => made, {
           // The registration (its flow, step pages and the identity kit) loads when first opened.
