@@ -5,7 +5,7 @@ import type { StagePlayer } from "@/staging/session/player";
 import { accountIdOf } from "@/stitch/shell/root/root_reason";
 import type { RootMessageSync, RootSyncChoice } from "@/stitch/shell/root/root_seams";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
-import { type SyncDialogInput, showSyncChoiceDialog } from "@/stitch/shell/root/sync_choice_dialog";
+import type { SyncDialogInput } from "@/stitch/shell/root/sync_choice_dialog";
 import {
   type _ChoiceSync,
   type ChoiceSyncFactory,
@@ -48,7 +48,7 @@ export class _SyncChoice implements RootSyncChoice {
 
   constructor(options: SyncChoiceOptions) {
     this.#makeSync = options.makeSync;
-    this.#showDialog = options.showDialog ?? showSyncChoiceDialog;
+    this.#showDialog = options.showDialog ?? showSyncDialogOnFirstUse;
     this.#lifecycleState = options.lifecycleState ?? documentLifecycleState;
   }
 
@@ -176,4 +176,14 @@ export class _SyncChoice implements RootSyncChoice {
     const pending = pendingText(sync);
     if (current() && pending !== null) root.feedback(pending);
   }
+}
+
+/** The consent dialog's code loads with the first offer. */
+function showSyncDialogOnFirstUse(
+  navigator: Navigator,
+  input: SyncDialogInput,
+): Promise<boolean | undefined> {
+  return import("@/stitch/shell/root/sync_choice_dialog").then(({ showSyncChoiceDialog }) =>
+    showSyncChoiceDialog(navigator, input),
+  );
 }
