@@ -1,7 +1,7 @@
 // The dialog after a complete card save: its one line, read out as it appears, and one way to close it.
 import { type ReactNode, useId } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { type Navigator, useNavigator, useRoute } from "@/navigator";
+import { type Navigator, useModalRoute, useNavigator, useRoute } from "@/navigator";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
@@ -16,10 +16,11 @@ function CardSavedDialog(): ReactNode {
   const route = useRoute();
   const theme = useAppTheme();
   const textId = useId();
+  // In a dialog route the route is the alert dialog, named by the line; standing alone, the box is.
+  const framed = useModalRoute("alertdialog");
   return (
     <section
-      role="alertdialog"
-      aria-labelledby={textId}
+      {...(framed ? {} : { role: "alertdialog", "aria-labelledby": textId })}
       style={{
         boxSizing: "border-box",
         width: "min(360px, calc(100vw - 32px))",
@@ -29,8 +30,10 @@ function CardSavedDialog(): ReactNode {
         color: cssColor(theme.colorScheme.onSurface),
       }}
     >
-      <div id={textId} role="status" aria-live="polite" style={{ fontSize: 16 }}>
-        球员卡已保存
+      <div aria-live="polite">
+        <h2 id={textId} style={{ margin: 0, fontSize: 16, fontWeight: 400 }}>
+          球员卡已保存
+        </h2>
       </div>
       <div style={{ display: "flex", justifyContent: "flex-end", marginTop: 16 }}>
         <AuthTextButton label="知道了" onPress={() => route?.isCurrent && navigator.pop()} />
