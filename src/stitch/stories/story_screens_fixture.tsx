@@ -2,6 +2,8 @@
 // every call, and the navigator the story pages are pushed on.
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { BDesign } from "@/b08/foundation/b_design";
+import { BTokens } from "@/b08/foundation/b_tokens";
 import { BusinessResult } from "@/domain/business_result";
 import { StDateTime } from "@/domain/date_time";
 import { makeUser } from "@/domain/store_test_fixture";
@@ -10,6 +12,7 @@ import type { FileKind, PlatformFiles } from "@/platform/files";
 import type { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 import type { _DevStoryBridge } from "@/stitch/plaza/host/story_host_bridge";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { _StoryFile } from "@/stitch/stories/story_projection";
 import { FakeScheduler } from "../../../test/fake_scheduler";
 
 export const ME = "00000000-0000-4000-8000-000000000001";
@@ -110,7 +113,11 @@ export function storyWorld(start = Date.UTC(2026, 11, 21, 6, 0, 0)): StoryWorld 
 export async function openPage(world: StoryWorld, name: string, page: () => ReactNode): Promise<AppRoute> {
   const route = new AppRoute(page, { settings: { name } });
   void world.navigator.push(route);
-  render(<NavigatorView navigator={world.navigator} />);
+  render(
+    <BDesign tokens={new BTokens(false)}>
+      <NavigatorView navigator={world.navigator} />
+    </BDesign>,
+  );
   await settle();
   return route;
 }
@@ -120,4 +127,70 @@ export async function settle(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
+}
+
+export const PEER = "00000000-0000-4000-8000-0000000000aa";
+export const OTHER = "00000000-0000-4000-8000-0000000000bb";
+const HOUR_MS = 3_600_000;
+
+export interface RowInit {
+  readonly author?: string;
+  readonly sport?: string;
+  /** Hours before the world's start. */
+  readonly age?: number;
+  readonly mediaType?: "image" | "video";
+  readonly mediaId?: string;
+}
+
+/** A server story row; `n` names its id and its media. */
+export function storyRow(world: StoryWorld, n: number, init: RowInit = {}): Record<string, unknown> {
+  const created = world.scheduler.now() - (init.age ?? n) * HOUR_MS;
+  return {
+    id: `story-${n}`,
+    visibility: "followers",
+    media_type: init.mediaType ?? "image",
+    author: {
+      account_id: init.author ?? PEER,
+      rid: "512036",
+      display_name: init.author === ME ? "我" : "乔一帆",
+      sport: init.sport ?? "badminton",
+    },
+    media: { id: init.mediaId ?? `media-${n}`, sha256: "a".repeat(64), size_bytes: 512 },
+    created_at: new Date(created).toISOString(),
+    expires_at: new Date(created + 24 * HOUR_MS).toISOString(),
+  };
+}
+
+/** Projects the rows as a story read at the world's time would, each with its downloaded file. */
+export function project(
+  world: StoryWorld,
+  rows: readonly Record<string, unknown>[],
+  options: { owner?: string | null; missing?: readonly string[] } = {},
+): void {
+  const paths = new Map<string, string>();
+  for (const row of rows) {
+    const id = String(row["id"]);
+    if (options.missing?.includes(id)) continue;
+    const path = `/plaza/stories/${id}.png`;
+    paths.set(id, path);
+    world.store.storyFiles.set(path, new _StoryFile(path, "/plaza/stories", world.store.storyEnv));
+  }
+  act(() =>
+    world.store.projectStories(
+      rows,
+      StDateTime.fromMillisecondsSinceEpoch(world.scheduler.now()),
+      options.owner ?? null,
+      paths,
+    ),
+  );
+}
+
+/** A world whose store serves the plaza: the app clock follows the server time of story reads. */
+export function plazaWorld(): StoryWorld {
+  const world = storyWorld();
+  world.store.plazaAttached = true;
+  world.store.users.push(
+    makeUser(PEER, { name: "乔一帆", sports: ["badminton"], primarySport: "badminton" }),
+  );
+  return world;
 }

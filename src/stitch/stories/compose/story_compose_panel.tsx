@@ -7,13 +7,8 @@ import { _tag } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { StoryComposeView } from "@/stitch/stories/compose/story_compose_state";
+import { storySportLabel } from "@/stitch/stories/story_sport";
 import { _StitchLocalVideo } from "@/stitch/video/pages/local_video_view";
-
-export function storySportLabel(sport: string): string {
-  if (sport === "badminton") return "羽毛球";
-  if (sport === "tennis") return "网球";
-  return "全部";
-}
 
 function Chips({ sport }: { sport: string }): ReactNode {
   return (
