@@ -1,6 +1,7 @@
 // "FEED-07": one author's stories, oldest first, on a dark page. Everything shown comes from the
 // signed-in store, which the page watches; every refresh goes through the host's story bridge.
 import { type ReactNode, useEffect, useReducer, useState } from "react";
+import { useReducedMotion } from "@/b08/foundation/motion";
 import { useNavigator, useRoute } from "@/navigator";
 import type { _DevStoryBridge, StoryRouter } from "@/stitch/plaza/host/story_host_bridge";
 import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared";
@@ -40,6 +41,7 @@ function StoryViewer({ bridge, store, owner, go }: StoryViewerProps): ReactNode 
   const route = useRoute();
   const kit = usePostCardKit();
   const theme = useAppTheme();
+  const still = useReducedMotion();
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const [viewer] = useState(
     () =>
@@ -104,7 +106,16 @@ function StoryViewer({ bridge, store, owner, go }: StoryViewerProps): ReactNode 
         }}
         onSwipe={(step) => quietly(viewer.moveAuthor(step))}
       >
-        <div key={shown.id} data-story-id={shown.id} style={{ width: "100%", height: "100%" }}>
+        <style>{"@keyframes story-photo-in { from { opacity: 0; } to { opacity: 1; } }"}</style>
+        <div
+          key={shown.id}
+          data-story-id={shown.id}
+          style={{
+            width: "100%",
+            height: "100%",
+            animation: still ? "none" : "story-photo-in 180ms ease-out",
+          }}
+        >
           {_feedMedia(shown.image, { fit: "contain" })}
         </div>
       </StoryGesture>

@@ -45,6 +45,8 @@ export class StoryViewerController {
   mounted = true;
   armedExpiry: StDateTime | null = null;
   #expiryTimer: TimerHandle | null = null;
+  /** The story whose seen check waits for its frame; every repaint tracks, one check is enough. */
+  #seenPending: StoryKey | null = null;
 
   constructor(
     readonly bridge: _DevStoryBridge,
@@ -79,7 +81,10 @@ export class StoryViewerController {
     const key = storyKeyOf(story);
     this.tracked = key;
     if (story.seen || story.authorId === this.store.me.accountId || !this.env.isCurrent()) return;
+    if (sameStoryKey(this.#seenPending, key)) return;
+    this.#seenPending = key;
     this.#scheduler.setTimeout(() => {
+      this.#seenPending = null;
       if (!this.mounted || !sameStoryKey(this.tracked, key) || !this.env.isCurrent()) return;
       const shown = this.rows.find((candidate) => sameStoryKey(storyKeyOf(candidate), key));
       if (shown === undefined || shown.image === "" || shown.seen) return;
