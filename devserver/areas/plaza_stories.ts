@@ -5,7 +5,7 @@ import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { seedDemoAccounts } from "../seed/accounts";
 import { demoPlazaPosts, seedPlaza } from "../seed/plaza";
-import { seedPlazaStories } from "../seed/plaza_stories";
+import { seedPlazaStories, seedStoryPageStories } from "../seed/plaza_stories";
 import { callerAccount } from "./me";
 import { authorJson } from "./plaza_rows";
 import { type DevStory, follows, isoTime } from "./plaza_store";
@@ -13,6 +13,7 @@ import { applyStoryQuirk, registerStoryQuirks } from "./plaza_story_quirks";
 
 export const storyPageSize = 20;
 export const storySeed = "plaza-stories";
+export const storyPageSeed = "story-pages";
 export const storyLifetimeMs = 86_400_000;
 
 const storyKeys = ["identity_id", "media_type", "asset_id", "visibility"];
@@ -45,6 +46,16 @@ export function register(api: DevApi, ctx: DevContext): void {
       seedPlaza(ctx, demoPlazaPosts);
       seedPlazaStories(ctx);
     });
+    // The demo world with the stories the story pages show: several of one player, one close to
+    // expiry, a clip and one of "lin".
+    ctx.seed(storyPageSeed, () => {
+      seedDemoAccounts(ctx);
+      seedPlaza(ctx, demoPlazaPosts);
+      seedStoryPageStories(ctx);
+    });
+  } else {
+    // `npm start` shows the story pages' stories; the test-mode demo world stays without stories.
+    ctx.seed("demo", () => seedStoryPageStories(ctx));
   }
   const live = (story: DevStory) =>
     story.createdAt + storyLifetimeMs > ctx.now() && story.createdAt <= ctx.now();

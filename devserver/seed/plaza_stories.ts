@@ -1,5 +1,6 @@
-// Seeded stories: pictures and one clip by players the demo account "lin" follows, made a few hours
-// before the server's now, so each lives on for the rest of its 24 hours.
+// Seeded stories: pictures and clips by players the demo account "lin" follows (and, for the story
+// pages, by "lin" too), made some hours before the server's now, so each lives on for the rest of its
+// 24 hours.
 import type { DevStory } from "../areas/plaza_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
@@ -8,28 +9,47 @@ import { seedPhoto, seedVideo } from "./plaza_media";
 const hour = 3_600_000;
 
 /** Author label, kind and age in hours, oldest first. */
-const seededStories: readonly [string, "image" | "video", number][] = [
+type StoryTable = readonly (readonly [string, "image" | "video", number])[];
+
+const seededStories: StoryTable = [
   ["wen", "image", 5],
   ["zhou", "image", 3],
   ["qiao", "image", 2],
   ["wen", "video", 1],
 ];
 
-export function seedPlazaStories(ctx: DevContext): void {
-  seededStories.forEach(([label, kind, hours], n) => {
+/** For the story pages: three pictures by "qiao", one with 75 minutes left; a clip; one of "lin". */
+const storyPageStories: StoryTable = [
+  ["qiao", "image", 22.75],
+  ["qiao", "image", 4],
+  ["qiao", "image", 2],
+  ["zhou", "video", 3],
+  ["lin", "image", 0.5],
+];
+
+function seedStories(ctx: DevContext, table: StoryTable, prefix: string): void {
+  table.forEach(([label, kind, hours], n) => {
     const account = ctx.state.accounts.get(demoIds(ctx, label).account);
     if (account === undefined) return;
-    const mediaId = ctx.seedId(`media:story:${n}`);
+    const mediaId = ctx.seedId(`media:${prefix}:${n}`);
     const media = kind === "video" ? seedVideo(mediaId, account.id) : seedPhoto(mediaId, account.id, n + 5);
     ctx.state.plazaMedia.set(mediaId, media);
     const story: DevStory = {
-      id: ctx.seedId(`story:${n}`),
+      id: ctx.seedId(`${prefix}:${n}`),
       authorId: account.id,
       identityId: account.activeIdentityId,
       mediaType: kind,
       mediaId,
-      createdAt: ctx.now() - hours * hour,
+      createdAt: ctx.now() - Math.round(hours * hour),
     };
     ctx.state.plazaStories.set(story.id, story);
   });
+}
+
+export function seedPlazaStories(ctx: DevContext): void {
+  seedStories(ctx, seededStories, "story");
+}
+
+export function seedStoryPageStories(ctx: DevContext): void {
+  seedStories(ctx, storyPageStories, "story-page");
 }

@@ -13,6 +13,7 @@ import type { CheckedPostView } from "@/stitch/plaza/post/post_reading_view";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { LazyPlazaAreaPicker } from "@/stitch/shell/pickers/area_picker_lazy";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
+import { lazyStoryScreens } from "@/stitch/stories/screens/story_screens_lazy";
 
 export interface PlazaScreens {
   /** The timeline, as the tab's body and as the "FEED-01" page. */
@@ -25,7 +26,7 @@ export interface PlazaScreens {
   areaPicker(host: PlazaHostCore, current: PlazaRegion, onSelected: (area: PlazaRegion) => void): ReactNode;
   /** The checked view around a post's detail or media. */
   checkedPost(host: PlazaHostCore, view: CheckedPostView): ReactNode;
-  /** The story viewer and composer; null until those pages join. */
+  /** The story viewer and composer; null leaves their codes unanswered. */
   readonly stories: StoryScreens | null;
 }
 
@@ -70,5 +71,5 @@ export const defaultPlazaScreens: PlazaScreens = Object.freeze({
       <CheckedPostScreen host={host} view={view} />
     </Suspense>
   ),
-  stories: null,
+  stories: lazyStoryScreens,
 });

@@ -1,0 +1,66 @@
+// The composer's choice as the store keeps it between visits: the file, its kind, the request key it
+// belongs to, what the last publish sent and whether that outcome is still unconfirmed.
+
+import type { AppStore } from "@/domain/app_store";
+import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+
+export const STORY_COMPOSE_PREFIX = "stitch-story-compose:";
+
+export interface StoryComposeChoice {
+  readonly path: string;
+  readonly kind: string;
+  readonly request: string | null;
+  readonly pendingPath: string | null;
+  readonly pendingKind: string | null;
+  readonly locked: boolean;
+}
+
+export const emptyStoryChoice: StoryComposeChoice = Object.freeze({
+  path: "",
+  kind: "image",
+  request: null,
+  pendingPath: null,
+  pendingKind: null,
+  locked: false,
+});
+
+export function storyComposeKey(author: string): string {
+  return STORY_COMPOSE_PREFIX + author;
+}
+
+function text(value: unknown): string | null {
+  return typeof value === "string" ? value : null;
+}
+
+/** The stored choice; a missing or malformed draft counts as empty. */
+export function readStoryChoice(store: AppStore, author: string): StoryComposeChoice {
+  const draft = store.formDrafts.get(storyComposeKey(author));
+  if (!isJsonMap(draft)) return emptyStoryChoice;
+  const kind = text(draft["kind"]) ?? "";
+  return {
+    path: (text(draft["path"]) ?? "").trim(),
+    kind: kind === "" ? "image" : kind,
+    request: text(draft["request"]),
+    pendingPath: text(draft["pendingPath"]),
+    pendingKind: text(draft["pendingKind"]),
+    locked: draft["locked"] === true,
+  };
+}
+
+/** The request key the stored draft carries now, if any. */
+export function storedStoryRequest(store: AppStore, author: string): string | null {
+  const draft = store.formDrafts.get(storyComposeKey(author));
+  return isJsonMap(draft) ? text(draft["request"]) : null;
+}
+
+export function saveStoryChoice(store: AppStore, author: string, choice: StoryComposeChoice): void {
+  const draft: JsonMap = {
+    path: choice.path,
+    kind: choice.kind,
+    request: choice.request,
+    pendingPath: choice.pendingPath,
+    pendingKind: choice.pendingKind,
+    locked: choice.locked,
+  };
+  store.saveFormDraft(storyComposeKey(author), draft);
+}

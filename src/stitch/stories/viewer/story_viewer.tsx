@@ -1,0 +1,234 @@
+// "FEED-07": one author's stories, oldest first, on a dark page. Everything shown comes from the
+// signed-in store, which the page watches; every refresh goes through the host's story bridge.
+import { type ReactNode, useEffect, useReducer, useState } from "react";
+import { useReducedMotion } from "@/b08/foundation/motion";
+import { useNavigator, useRoute } from "@/navigator";
+import type { _DevStoryBridge, StoryRouter } from "@/stitch/plaza/host/story_host_bridge";
+import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared";
+import { _feedMedia, _hasLocalPostImage } from "@/stitch/plaza/post/media_previews";
+import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
+import { _avatar } from "@/stitch/shell/drawer/drawer_rows_marks";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { _storyByline } from "@/stitch/stories/story_byline";
+import { STORY_VIDEO_PREFIX } from "@/stitch/stories/story_projection";
+import { storySportLabel } from "@/stitch/stories/story_sport";
+import { StoryGesture } from "@/stitch/stories/viewer/story_gesture";
+import { _storyTime, storyKeyOf } from "@/stitch/stories/viewer/story_keys";
+import { StoryActionBar, storyActionStyle } from "@/stitch/stories/viewer/story_viewer_bar";
+import { StoryViewerController } from "@/stitch/stories/viewer/story_viewer_controller";
+import { confirmStoryRemoval, openStoryOriginal } from "@/stitch/stories/viewer/story_viewer_dialogs";
+import { _StitchLocalVideo } from "@/stitch/video/pages/local_video_view";
+import { useListenable } from "@/use_listenable";
+
+export const STORY_NONE_TEXT = "暂无可见快拍";
+const MAX_WIDTH = 560;
+
+export interface StoryViewerProps {
+  readonly bridge: _DevStoryBridge;
+  readonly store: _StagingStore;
+  readonly owner: string;
+  readonly go: StoryRouter;
+}
+
+function quietly(work: Promise<unknown>): void {
+  void work.catch(() => {});
+}
+
+function StoryViewer({ bridge, store, owner, go }: StoryViewerProps): ReactNode {
+  useListenable(store);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const kit = usePostCardKit();
+  const theme = useAppTheme();
+  const still = useReducedMotion();
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const [viewer] = useState(
+    () =>
+      new StoryViewerController(bridge, store, owner, go, {
+        isCurrent: () => route === null || route.isCurrent,
+        close: () => {
+          if (route === null || route.isCurrent) navigator.pop();
+        },
+        repaint,
+        confirmRemove: () => confirmStoryRemoval(navigator, theme),
+        snack: (text) => kit.messenger?.show(text),
+        openOriginal: (story) => openStoryOriginal(navigator, store, story, bridge),
+      }),
+  );
+  useEffect(() => {
+    viewer.mounted = true;
+    return () => viewer.dispose();
+  }, [viewer]);
+
+  const rows = viewer.rows;
+  const position = viewer.locate(rows);
+  const story = position >= 0 ? (rows[position] ?? null) : null;
+  const shown = story !== null && story.image !== "" ? story : null;
+  const author = store.users.find((user) => user.accountId === viewer.owner) ?? null;
+  const byline = shown === null ? null : _storyByline(store, shown, author);
+  const sport = shown === null ? "" : viewer.sportOf(shown);
+
+  useEffect(() => {
+    if (shown !== null) viewer.track(shown);
+    viewer.expireAt(shown?.expiresAt ?? null);
+  });
+
+  const name = shown === null ? "快拍" : byline?.name || author?.name || "快拍";
+  const avatar = byline?.avatar ?? author?.avatar ?? "";
+  const showCard = shown !== null && sport !== "" ? () => quietly(viewer.showAuthor(shown, sport)) : null;
+  const own = shown !== null && shown.authorId === store.me.accountId;
+
+  let main: ReactNode;
+  if (story !== null && story.image === "") {
+    const key = storyKeyOf(story);
+    main = (
+      <button
+        type="button"
+        style={{ ...storyActionStyle, margin: "auto" }}
+        disabled={viewer.reloading}
+        onClick={() => quietly(viewer.reloadStory(key))}
+      >
+        {viewer.reloading ? "加载中…" : "重新加载"}
+      </button>
+    );
+  } else if (shown === null) {
+    main = <p style={{ margin: "auto", color: "#ffffff", fontSize: 14 }}>{STORY_NONE_TEXT}</p>;
+  } else if (store.formDrafts.has(STORY_VIDEO_PREFIX + shown.id)) {
+    main = <_StitchLocalVideo path={shown.image} lightControls={true} />;
+  } else {
+    main = (
+      <StoryGesture
+        onTap={(share) => {
+          if (share >= 0.25 && share <= 0.75 && _hasLocalPostImage(shown.image)) {
+            quietly(viewer.showOriginal(shown));
+          } else quietly(viewer.next(share < 0.5 ? -1 : 1));
+        }}
+        onSwipe={(step) => quietly(viewer.moveAuthor(step))}
+      >
+        <style>{"@keyframes story-photo-in { from { opacity: 0; } to { opacity: 1; } }"}</style>
+        <div
+          key={shown.id}
+          data-story-id={shown.id}
+          style={{
+            width: "100%",
+            height: "100%",
+            animation: still ? "none" : "story-photo-in 180ms ease-out",
+          }}
+        >
+          {_feedMedia(shown.image, { fit: "contain" })}
+        </div>
+      </StoryGesture>
+    );
+  }
+
+  return (
+    <div
+      data-key="stitch-story-viewer"
+      style={{ width: "100%", height: "100%", background: "#000000", color: "#ffffff", display: "flex" }}
+    >
+      <div
+        style={{
+          width: "100%",
+          maxWidth: MAX_WIDTH,
+          margin: "0 auto",
+          display: "flex",
+          flexDirection: "column",
+          minHeight: 0,
+        }}
+      >
+        {shown !== null && (
+          <div aria-hidden="true" style={{ display: "flex", gap: 4, padding: "12px 16px 0" }}>
+            {rows.map((row, n) => (
+              <span
+                key={row.id}
+                data-bright={n <= position ? "true" : "false"}
+                style={{
+                  flex: 1,
+                  height: 3,
+                  borderRadius: 2,
+                  background: n <= position ? "#ffffff" : "rgba(255, 255, 255, 0.3)",
+                }}
+              />
+            ))}
+          </div>
+        )}
+        <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "10px 16px" }}>
+          {shown !== null && author !== null && (
+            <button
+              type="button"
+              data-key="story-view-author"
+              aria-label={name}
+              disabled={showCard === null}
+              onClick={showCard ?? undefined}
+              style={{ padding: 0, border: "none", background: "transparent", borderRadius: "50%" }}
+            >
+              {_avatar(avatar, 36)}
+            </button>
+          )}
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+              <h1
+                style={{
+                  margin: 0,
+                  fontSize: 15,
+                  fontWeight: 700,
+                  overflow: "hidden",
+                  display: "-webkit-box",
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: "vertical",
+                }}
+              >
+                {name}
+              </h1>
+              {shown !== null && sport !== "" && (
+                <span
+                  data-key="stitch-story-author-sport"
+                  style={{
+                    padding: "2px 8px",
+                    borderRadius: 999,
+                    background: "rgba(255,255,255,0.16)",
+                    fontSize: 12,
+                  }}
+                >
+                  {storySportLabel(sport)}
+                </span>
+              )}
+            </div>
+            {shown !== null && (
+              <div data-key="stitch-story-time" style={{ fontSize: 12, opacity: 0.8 }}>
+                {_storyTime(shown, store.now)}
+              </div>
+            )}
+          </div>
+          <button
+            type="button"
+            aria-label="关闭"
+            title="关闭"
+            onClick={() => navigator.pop()}
+            style={{ ...storyActionStyle, padding: 0 }}
+          >
+            ✕
+          </button>
+        </div>
+        <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex" }}>{main}</div>
+        {shown !== null && shown.caption !== "" && (
+          <p style={{ margin: 0, padding: "8px 16px 0", fontSize: 14 }}>{shown.caption}</p>
+        )}
+        {shown !== null && (
+          <StoryActionBar
+            onCard={author !== null && sport !== "" ? showCard : null}
+            own={own}
+            last={position === rows.length - 1}
+            onReport={() => go("HELP-02", _stitchMessageSource("story", shown.id))}
+            onRemove={() => quietly(viewer.remove(shown))}
+            onNext={() => quietly(viewer.next(1))}
+            onDone={() => navigator.pop()}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+export const _StoryViewer = StoryViewer;
