@@ -1,0 +1,411 @@
+// The profile-area controller: one per signed-in shell. It answers the profile, settings, help and
+// certification codes, reads what each page needs, and binds every call to the account, identity
+// and store it was made for.
+import { createElement, type ReactNode } from "react";
+import { Dev071Api } from "@/dev071/area_api";
+import { Dev071Failure } from "@/dev071/failure";
+import type { EquipmentModel } from "@/domain/equipment_model";
+import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { AppRoute } from "@/navigator";
+import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
+import { documentLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
+import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared";
+import {
+  certCodes,
+  lifecycleCodes,
+  MATCH_TAB_INDEX,
+  profileTitle,
+  refreshAfterCodes,
+  routedProfileCodes,
+  settingsHelpTitles,
+} from "@/stitch/profile/controller/profile_codes";
+import type { _ProfilePages } from "@/stitch/profile/controller/profile_pages";
+import {
+  _ProfileEnvironment,
+  type ProfileEnvironmentOptions,
+} from "@/stitch/profile/environment/profile_environment";
+import type { _DevProfileTab as DevProfileTabShape } from "@/stitch/profile/environment/profile_tab";
+import { _ProfileRead } from "@/stitch/profile/frame/profile_read";
+import type { _ProfileReadState } from "@/stitch/profile/frame/profile_read_state";
+import { UNCONFIRMED_READ_TEXT } from "@/stitch/profile/frame/read_error";
+import { gearRows } from "@/stitch/profile/gear/gear_rows";
+import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { _profileRouteTarget, _stRoleAlias } from "@/stitch/shell/router/router_table";
+
+const PEER_GONE_TEXT = "该球员资料已不可查看。";
+const PASSWORD_NOTE = "修改密码后需重新登录。";
+const sports: ReadonlySet<string> = new Set(["badminton", "tennis"]);
+const expired = () => Dev071Api.failure("SESSION_EXPIRED");
+
+export interface DevProfileTabOptions {
+  readonly pages?: _ProfilePages<_DevProfileTab>;
+  /** The app's foreground state; the document's visibility when not given. */
+  readonly lifecycle?: AppLifecycle | null;
+  readonly environment?: ProfileEnvironmentOptions;
+}
+
+/** One routed page's post-author flag: the value it was opened with, and the value now. */
+interface AuthorVisit {
+  readonly armed: boolean;
+  current: boolean;
+}
+
+interface PlayLists {
+  loadList(kind: string, options: { readonly scope: "bookmarked" }): Promise<void>;
+}
+
+export class _DevProfileTab implements DevProfileTabShape {
+  readonly environment: _ProfileEnvironment;
+  membershipSport: string | null = null;
+  membershipStatus = "正在读取俱乐部记录。";
+  membershipGeneration = 0;
+  proposals: JsonMap[] = [];
+  readonly proposalKeys = new Map<string, string>();
+  readonly cardMedia = new Map<string, Set<string>>();
+  readonly blockedIds = new Set<string>();
+  readonly gearCatalogues = new Map<string, unknown[]>();
+  reportAccount: string | null = null;
+  reportName: string | null = null;
+  reportSport: string | null = null;
+  privacy: JsonMap = {};
+  notices: JsonMap = {};
+  display: JsonMap = {};
+  about: JsonMap = {};
+  discovery: JsonMap = {};
+  legalDocuments: JsonMap[] = [];
+  relations: JsonMap[] = [];
+  writing = false;
+  blocksRead = false;
+  readonly readPages: _ProfileReadState[] = [];
+  likedGeneration = 0;
+  readonly peerGenerations = new Map<string, number>();
+  proposalGeneration = 0;
+  displayGeneration = 0;
+  readonly lifecycle: AppLifecycle | null;
+  readonly #pages: _ProfilePages<_DevProfileTab>;
+
+  private constructor(environment: _ProfileEnvironment, options: DevProfileTabOptions) {
+    this.environment = environment;
+    this.#pages = options.pages ?? {};
+    this.lifecycle = options.lifecycle === undefined ? documentLifecycle() : options.lifecycle;
+  }
+
+  /** The controller of the shell's signed-in account, bound to its store and plaza of this moment. */
+  static staging(root: _V44StagingState, options: DevProfileTabOptions = {}): _DevProfileTab {
+    return new _DevProfileTab(_ProfileEnvironment.staging(root, options.environment), options);
+  }
+
+  // --- binding -----------------------------------------------------------------------------------
+
+  get store(): _StagingStore {
+    return this.environment.store;
+  }
+
+  get environmentMounted(): boolean {
+    return this.environment.mounted;
+  }
+
+  guard(actor: string): void {
+    const snapshot = this.environment.canonical;
+    if (
+      !this.environment.mounted ||
+      !this.store.session ||
+      snapshot === null ||
+      snapshot.account["id"] !== actor
+    )
+      throw expired();
+  }
+
+  get actor(): string {
+    const id = this.environment.canonical?.account["id"];
+    if (typeof id !== "string") throw expired();
+    return id;
+  }
+
+  sport(): string {
+    const snapshot = this.environment.canonical;
+    if (snapshot === null) throw expired();
+    const activeId = snapshot.account["active_identity_id"];
+    const active = snapshot.identities.filter((identity) => identity["id"] === activeId);
+    const sport = active.length === 1 ? active[0]!["sport"] : undefined;
+    if (typeof sport !== "string") throw expired();
+    return sport;
+  }
+
+  identity(sport: string): JsonMap {
+    const snapshot = this.environment.canonical;
+    if (snapshot === null) throw expired();
+    const found = snapshot.identities.filter((identity) => identity["sport"] === sport);
+    if (found.length !== 1) throw expired();
+    return found[0]! as JsonMap;
+  }
+
+  changed(): void {
+    this.store.notifyListeners();
+  }
+
+  explain(error: unknown): string {
+    return error instanceof Dev071Failure ? error.message : UNCONFIRMED_READ_TEXT;
+  }
+
+  themed(view: ReactNode): ReactNode {
+    const settings = this.#pages.settings;
+    return settings === undefined ? view : settings.themed(this, view);
+  }
+
+  // --- shell calls -------------------------------------------------------------------------------
+
+  async loadDisplay(accountId: string): Promise<void> {
+    await this.#pages.settings?.loadDisplay(this, accountId);
+  }
+
+  // The club list read comes with the lists; until then the own card shows the reading status.
+  async readMembership(): Promise<void> {}
+
+  // --- routing -----------------------------------------------------------------------------------
+
+  /** Whether a page for the code was pushed; false for a code that is not ours or whose page is absent. */
+  route(
+    code: string,
+    argument: string | null = null,
+    options: { readonly correction?: unknown } = {},
+  ): boolean {
+    const root = this.environment.root;
+    if (code === "PROFILE-02" && root.tabIndex === MATCH_TAB_INDEX) return false;
+    if (code === "HELP-02" && argument !== null) {
+      const reported = this.reportAccount;
+      if (reported === null || argument !== _stitchMessageSource("user", reported)) return false;
+    }
+    if (code === "SET-07") return false;
+    if (!routedProfileCodes.has(code) && !settingsHelpTitles.has(code) && !certCodes.has(code)) return false;
+    if (!this.#pageReady(code)) return false;
+    const actor = this.actor;
+    const navigator = root.navigatorKey;
+    let peerKey: string | null = null;
+    let peer: { readonly accountId: string; readonly sport: string } | null = null;
+    if (code === "PROFILE-02") {
+      const target = _profileRouteTarget(argument);
+      if (target.accountId !== null) {
+        peer = { accountId: target.accountId, sport: target.sport ?? this.sport() };
+        peerKey = actor + ":" + peer.accountId + ":" + peer.sport;
+      }
+    }
+    const armed = peerKey !== null && argument !== null && argument === this.store._visitingAuthor;
+    const visit: AuthorVisit = { armed, current: armed };
+    const gearDraft =
+      code === "PROFILE-05" ? "stitch:gear:" + actor + ":" + (argument ?? this.sport()) : null;
+    if (gearDraft !== null) this.store.formDrafts.delete(gearDraft);
+    const correction = options.correction ?? null;
+    const read = () => this.#loadPage(actor, code, argument, correction, peerKey, visit);
+    const lifecycle = lifecycleCodes.has(code);
+    const title = profileTitle(code);
+    const route = new AppRoute(
+      () => createElement(_ProfileRead, { controller: this, title, peerKey, lifecycle, read }),
+      { settings: { name: code, arguments: argument } },
+    );
+    void navigator.push(route).then(() => this.#afterClose(actor, code, peer, visit, gearDraft));
+    return true;
+  }
+
+  // Pages of the lists, the gear catalogue and the peer cards come with those parts.
+  #pageReady(code: string): boolean {
+    const pages = this.#pages;
+    if (certCodes.has(code)) return pages.cert !== undefined;
+    if (settingsHelpTitles.has(code)) return pages.settings !== undefined;
+    return (
+      pages.secondary !== undefined &&
+      (code === "PROFILE-05" || code === "PROFILE-06" || code === "PROFILE-09")
+    );
+  }
+
+  async #loadPage(
+    actor: string,
+    code: string,
+    argument: string | null,
+    correction: unknown,
+    peerKey: string | null,
+    visit: AuthorVisit,
+  ): Promise<ReactNode> {
+    this.guard(actor);
+    let view: ReactNode;
+    try {
+      view = await this.buildPage(code, argument, correction);
+    } catch (error) {
+      if (error instanceof Dev071Failure && error.code === "RESOURCE_UNAVAILABLE" && peerKey !== null) {
+        visit.current = false;
+        throw new Dev071Failure("RESOURCE_UNAVAILABLE", PEER_GONE_TEXT);
+      }
+      throw error;
+    }
+    this.guard(actor);
+    visit.current = visit.armed;
+    return view;
+  }
+
+  #afterClose(
+    actor: string,
+    code: string,
+    peer: { readonly accountId: string; readonly sport: string } | null,
+    visit: AuthorVisit,
+    gearDraft: string | null,
+  ): void {
+    if (!this.environment.mounted || this.environment.canonical?.account["id"] !== actor) return;
+    if (visit.current && peer !== null) this._checkPostAuthor(peer.accountId, peer.sport);
+    if (gearDraft !== null) this.store.formDrafts.delete(gearDraft);
+    if (refreshAfterCodes.has(code)) this.refreshVisible();
+  }
+
+  /** The view of a code's page after the reads it needs. */
+  async buildPage(code: string, argument: string | null, correction: unknown = null): Promise<ReactNode> {
+    const actor = this.actor;
+    const pages = this.#pages;
+    const go = this.environment.go;
+    if (code === "PROFILE-02") {
+      const target = _profileRouteTarget(argument);
+      const sport = target.sport ?? this.sport();
+      // The peer card's page comes with the peer cards; until then every peer is unavailable.
+      if (
+        target.accountId === null ||
+        _stRoleAlias(target.accountId) ||
+        !sports.has(sport) ||
+        code === "PROFILE-02"
+      )
+        throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
+    }
+    if (certCodes.has(code) && pages.cert !== undefined)
+      return pages.cert({ store: this.store, go, code, argument });
+    const settings = pages.settings;
+    if (settingsHelpTitles.has(code) && settings !== undefined) {
+      await settings.loadSettings(this, code, actor);
+      const snapshot = this.environment.canonical;
+      if (snapshot === null) throw expired();
+      const phone = snapshot.account["phone_masked"];
+      const installed = this.about["installed"];
+      const name = isJsonMap(installed) ? installed["name"] : undefined;
+      return settings.view({
+        store: this.store,
+        go,
+        code,
+        argument,
+        logout: this.environment.logout,
+        phoneMasked: typeof phone === "string" ? phone : null,
+        passwordNote: PASSWORD_NOTE,
+        correction: code === "HELP-01" ? correction : null,
+        controller: this,
+        versionLabel: typeof name === "string" ? "v" + name : "查看详情",
+      });
+    }
+    const secondary = pages.secondary;
+    if (secondary === undefined) throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
+    if (code === "PROFILE-09") {
+      await this.#readSaved();
+      return secondary({
+        store: this.store,
+        go,
+        code,
+        sport: null,
+        removeBookmark: (postId) => this.environment.setReaction(postId),
+        controller: this,
+      });
+    }
+    if (code === "PROFILE-05" || code === "PROFILE-06")
+      return secondary({
+        store: this.store,
+        go,
+        code,
+        sport: argument,
+        removeBookmark: null,
+        controller: this,
+      });
+    throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
+  }
+
+  async #readSaved(): Promise<void> {
+    const snapshot = this.environment.canonical;
+    if (snapshot === null) throw expired();
+    const bookmarks = await this.environment.loadBookmarks();
+    if (!bookmarks.ok) throw new Dev071Failure("BOOKMARK_READ_UNAVAILABLE", bookmarks.message);
+    const play = this.store.play as unknown as PlayLists | null;
+    if (play === null) throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
+    await Promise.all(
+      ["events", "clubs", "courses"].map((kind) => play.loadList(kind, { scope: "bookmarked" })),
+    );
+    if (this.environment.canonical !== snapshot) throw Dev071Api.failure("PLAY_IDENTITY_CHANGED");
+  }
+
+  /** Reloads the profile page the user sees, when one is on top. */
+  refreshVisible(): boolean {
+    for (let index = this.readPages.length - 1; index >= 0; index--) {
+      const page = this.readPages[index]!;
+      const route = page.route;
+      if (!page.mounted || route === null || route.navigator === null) continue;
+      if (route.isCurrent) {
+        page.reload();
+        return true;
+      }
+    }
+    return false;
+  }
+
+  _checkPostAuthor(accountId: string, sport: string, options: { readonly withdrawn?: boolean } = {}): void {
+    const openPostId = this.environment.plazaKey.current === null ? null : this.#openPostId();
+    this.store.checkPostAuthor(accountId, sport, openPostId, options.withdrawn ?? false);
+  }
+
+  #openPostId(): string | null {
+    const host = this.environment.plazaKey.current as { readonly openPostId?: string | null } | null;
+    return host?.openPostId ?? null;
+  }
+
+  resetOnExit(): void {
+    this.proposalKeys.clear();
+    this.blockedIds.clear();
+    this.proposals = [];
+    this.gearCatalogues.clear();
+    this.blocksRead = false;
+    this.reportAccount = null;
+    this.reportName = null;
+    this.reportSport = null;
+    this.privacy = {};
+    this.discovery = {};
+    this.notices = {};
+    this.display = {};
+    this.about = {};
+    this.legalDocuments = [];
+    this.relations = [];
+  }
+
+  // --- own identity ------------------------------------------------------------------------------
+
+  ownerCovers(sport: string): string[] {
+    return this.#covers(sport).map((cover) =>
+      isJsonMap(cover) && typeof cover["asset_id"] === "string"
+        ? this.environment.ownImage(cover["asset_id"])
+        : "",
+    );
+  }
+
+  coverFocus(sport: string, image: string): number {
+    const cover = this.#covers(sport).find(
+      (row) =>
+        isJsonMap(row) &&
+        typeof row["asset_id"] === "string" &&
+        this.environment.ownImage(row["asset_id"]) === image,
+    );
+    return isJsonMap(cover) && typeof cover["focus_y"] === "number" ? cover["focus_y"] : 0;
+  }
+
+  gearItems(
+    sport: string,
+    items: readonly EquipmentModel[],
+    catalogIds: Readonly<Record<string, string | null>>,
+  ): JsonMap[] {
+    return gearRows(this.identity(sport)["equipment"], items, catalogIds);
+  }
+
+  #covers(sport: string): unknown[] {
+    const covers = this.identity(sport)["covers"];
+    return Array.isArray(covers) ? covers : [];
+  }
+}
