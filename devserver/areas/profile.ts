@@ -6,6 +6,7 @@ import { fail } from "../errors";
 import { demoIds } from "../seed/accounts";
 import { type DevAccount, type DevIdentity, type DevSport, identitiesOf } from "./account_store";
 import { callerAccount } from "./me";
+import { registerProfileGear } from "./profile_gear";
 
 export interface DevPrivacy {
   version: number;
@@ -212,4 +213,6 @@ export function register(api: DevApi, ctx: DevContext): void {
       return c.body(null, 204);
     });
   });
+
+  registerProfileGear(api, ctx);
 }

@@ -7,6 +7,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import type { EquipmentModel } from "@/domain/equipment_model";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { AppRoute } from "@/navigator";
+import type { StageMethod } from "@/staging/session/http";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { documentLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared";
@@ -28,7 +29,11 @@ import type { _DevProfileTab as DevProfileTabShape } from "@/stitch/profile/envi
 import { _ProfileRead } from "@/stitch/profile/frame/profile_read";
 import type { _ProfileReadState } from "@/stitch/profile/frame/profile_read_state";
 import { UNCONFIRMED_READ_TEXT } from "@/stitch/profile/frame/read_error";
+import * as catalogue from "@/stitch/profile/gear/gear_catalogue";
+import * as edits from "@/stitch/profile/gear/gear_edits";
+import * as proposals from "@/stitch/profile/gear/gear_proposals";
 import { gearRows } from "@/stitch/profile/gear/gear_rows";
+import type { _PsGear } from "@/stitch/profile/gear/ps_gear";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _profileRouteTarget, _stRoleAlias } from "@/stitch/shell/router/router_table";
@@ -64,7 +69,7 @@ export class _DevProfileTab implements DevProfileTabShape {
   readonly proposalKeys = new Map<string, string>();
   readonly cardMedia = new Map<string, Set<string>>();
   readonly blockedIds = new Set<string>();
-  readonly gearCatalogues = new Map<string, unknown[]>();
+  readonly gearCatalogues = new Map<string, _PsGear[]>();
   reportAccount: string | null = null;
   reportName: string | null = null;
   reportSport: string | null = null;
@@ -309,7 +314,8 @@ export class _DevProfileTab implements DevProfileTabShape {
         controller: this,
       });
     }
-    if (code === "PROFILE-05" || code === "PROFILE-06")
+    if (code === "PROFILE-07") await this.readProposals(actor);
+    if (code === "PROFILE-05" || code === "PROFILE-06" || code === "PROFILE-07")
       return secondary({
         store: this.store,
         go,
@@ -402,6 +408,56 @@ export class _DevProfileTab implements DevProfileTabShape {
     catalogIds: Readonly<Record<string, string | null>>,
   ): JsonMap[] {
     return gearRows(this.identity(sport)["equipment"], items, catalogIds);
+  }
+
+  // --- identity edits, gear catalogue and proposals ---------------------------------------------
+
+  edit(
+    sport: string,
+    section: string,
+    method: StageMethod,
+    body: Record<string, unknown>,
+    options: { readonly expected?: number | null } = {},
+  ): Promise<string | null> {
+    return edits.edit(this, sport, section, method, body, options);
+  }
+
+  saveLevel(sport: string, level: unknown): Promise<string | null> {
+    return edits.saveLevel(this, sport, level);
+  }
+
+  saveGear(
+    sport: string,
+    gear: readonly EquipmentModel[],
+    expectedVersion: number | null,
+    catalogVersion: unknown,
+    selections: Readonly<Record<string, string | null>>,
+  ): Promise<string | null> {
+    return edits.saveGear(this, sport, gear, expectedVersion, catalogVersion, selections);
+  }
+
+  refreshConflict(catalogueChanged: boolean): Promise<string> {
+    return edits.refreshConflict(this, catalogueChanged);
+  }
+
+  catalog(sport: string, category: string): Promise<_PsGear[]> {
+    return catalogue.catalog(this, sport, category);
+  }
+
+  _verifiedCatalogue(answer: Record<string, unknown>, sport: string, category: string): number {
+    return catalogue._verifiedCatalogue(this, answer, sport, category);
+  }
+
+  _emptyIdentityCatalog(sport: string): Promise<boolean> {
+    return catalogue._emptyIdentityCatalog(this, sport);
+  }
+
+  propose(body: Record<string, unknown>): Promise<string | null> {
+    return proposals.propose(this, body);
+  }
+
+  readProposals(actor: string): Promise<void> {
+    return proposals.readProposals(this, actor);
   }
 
   #covers(sport: string): unknown[] {
