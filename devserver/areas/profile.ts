@@ -7,6 +7,7 @@ import { demoIds } from "../seed/accounts";
 import { type DevAccount, type DevIdentity, type DevSport, identitiesOf } from "./account_store";
 import { callerAccount } from "./me";
 import { registerProfileGear } from "./profile_gear";
+import { registerProfileLists } from "./profile_lists";
 
 export interface DevPrivacy {
   version: number;
@@ -215,4 +216,5 @@ export function register(api: DevApi, ctx: DevContext): void {
   });
 
   registerProfileGear(api, ctx);
+  registerProfileLists(api, ctx);
 }

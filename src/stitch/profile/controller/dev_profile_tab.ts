@@ -4,6 +4,7 @@
 import { createElement, type ReactNode } from "react";
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
+import type { BusinessResult } from "@/domain/business_result";
 import type { EquipmentModel } from "@/domain/equipment_model";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { AppRoute } from "@/navigator";
@@ -34,6 +35,9 @@ import * as edits from "@/stitch/profile/gear/gear_edits";
 import * as proposals from "@/stitch/profile/gear/gear_proposals";
 import { gearRows } from "@/stitch/profile/gear/gear_rows";
 import type { _PsGear } from "@/stitch/profile/gear/ps_gear";
+import * as liked from "@/stitch/profile/lists/liked";
+import * as membership from "@/stitch/profile/lists/membership";
+import * as relations from "@/stitch/profile/lists/relations";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _profileRouteTarget, _stRoleAlias } from "@/stitch/shell/router/router_table";
@@ -165,8 +169,31 @@ export class _DevProfileTab implements DevProfileTabShape {
     await this.#pages.settings?.loadDisplay(this, accountId);
   }
 
-  // The club list read comes with the lists; until then the own card shows the reading status.
-  async readMembership(): Promise<void> {}
+  readMembership(): Promise<void> {
+    return membership.readMembership(this);
+  }
+
+  // --- lists -------------------------------------------------------------------------------------
+
+  readRelations(actor: string): Promise<void> {
+    return relations.readRelations(this, actor);
+  }
+
+  readBlocks(actor: string): Promise<void> {
+    return relations.readBlocks(this, actor);
+  }
+
+  loadLiked(): Promise<BusinessResult> {
+    return liked.loadLiked(this);
+  }
+
+  removeLike(postId: string): Promise<void> {
+    return liked.removeLike(this, postId);
+  }
+
+  removePlayBookmark(kind: string, id: string): Promise<void> {
+    return liked.removePlayBookmark(this, kind, id);
+  }
 
   // --- routing -----------------------------------------------------------------------------------
 
@@ -314,8 +341,16 @@ export class _DevProfileTab implements DevProfileTabShape {
         controller: this,
       });
     }
+    if (code === "PROFILE-08") {
+      if (argument?.includes(":") === true) throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
+      await this.readRelations(actor);
+    }
+    if (code === "PROFILE-10") {
+      const result = await this.loadLiked();
+      if (!result.ok) throw new Dev071Failure("READ_FAILED", result.message);
+    }
     if (code === "PROFILE-07") await this.readProposals(actor);
-    if (code === "PROFILE-05" || code === "PROFILE-06" || code === "PROFILE-07")
+    if (routedProfileCodes.has(code))
       return secondary({
         store: this.store,
         go,
