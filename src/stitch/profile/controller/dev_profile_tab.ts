@@ -12,6 +12,7 @@ import type { StageMethod } from "@/staging/session/http";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { documentLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared";
+import { buildProfilePage } from "@/stitch/profile/controller/page_building";
 import {
   certCodes,
   lifecycleCodes,
@@ -29,7 +30,7 @@ import {
 import type { _DevProfileTab as DevProfileTabShape } from "@/stitch/profile/environment/profile_tab";
 import { _ProfileRead } from "@/stitch/profile/frame/profile_read";
 import type { _ProfileReadState } from "@/stitch/profile/frame/profile_read_state";
-import { UNCONFIRMED_READ_TEXT } from "@/stitch/profile/frame/read_error";
+import { PEER_GONE_TEXT, UNCONFIRMED_READ_TEXT } from "@/stitch/profile/frame/read_error";
 import * as catalogue from "@/stitch/profile/gear/gear_catalogue";
 import * as edits from "@/stitch/profile/gear/gear_edits";
 import * as proposals from "@/stitch/profile/gear/gear_proposals";
@@ -40,11 +41,8 @@ import * as membership from "@/stitch/profile/lists/membership";
 import * as relations from "@/stitch/profile/lists/relations";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
-import { _profileRouteTarget, _stRoleAlias } from "@/stitch/shell/router/router_table";
+import { _profileRouteTarget } from "@/stitch/shell/router/router_table";
 
-const PEER_GONE_TEXT = "该球员资料已不可查看。";
-const PASSWORD_NOTE = "修改密码后需重新登录。";
-const sports: ReadonlySet<string> = new Set(["badminton", "tennis"]);
 const expired = () => Dev071Api.failure("SESSION_EXPIRED");
 
 export interface DevProfileTabOptions {
@@ -58,10 +56,6 @@ export interface DevProfileTabOptions {
 interface AuthorVisit {
   readonly armed: boolean;
   current: boolean;
-}
-
-interface PlayLists {
-  loadList(kind: string, options: { readonly scope: "bookmarked" }): Promise<void>;
 }
 
 export class _DevProfileTab implements DevProfileTabShape {
@@ -289,90 +283,8 @@ export class _DevProfileTab implements DevProfileTabShape {
   }
 
   /** The view of a code's page after the reads it needs. */
-  async buildPage(code: string, argument: string | null, correction: unknown = null): Promise<ReactNode> {
-    const actor = this.actor;
-    const pages = this.#pages;
-    const go = this.environment.go;
-    if (code === "PROFILE-02") {
-      const target = _profileRouteTarget(argument);
-      const sport = target.sport ?? this.sport();
-      // The peer card's page comes with the peer cards; until then every peer is unavailable.
-      if (
-        target.accountId === null ||
-        _stRoleAlias(target.accountId) ||
-        !sports.has(sport) ||
-        code === "PROFILE-02"
-      )
-        throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
-    }
-    if (certCodes.has(code) && pages.cert !== undefined)
-      return pages.cert({ store: this.store, go, code, argument });
-    const settings = pages.settings;
-    if (settingsHelpTitles.has(code) && settings !== undefined) {
-      await settings.loadSettings(this, code, actor);
-      const snapshot = this.environment.canonical;
-      if (snapshot === null) throw expired();
-      const phone = snapshot.account["phone_masked"];
-      const installed = this.about["installed"];
-      const name = isJsonMap(installed) ? installed["name"] : undefined;
-      return settings.view({
-        store: this.store,
-        go,
-        code,
-        argument,
-        logout: this.environment.logout,
-        phoneMasked: typeof phone === "string" ? phone : null,
-        passwordNote: PASSWORD_NOTE,
-        correction: code === "HELP-01" ? correction : null,
-        controller: this,
-        versionLabel: typeof name === "string" ? "v" + name : "查看详情",
-      });
-    }
-    const secondary = pages.secondary;
-    if (secondary === undefined) throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
-    if (code === "PROFILE-09") {
-      await this.#readSaved();
-      return secondary({
-        store: this.store,
-        go,
-        code,
-        sport: null,
-        removeBookmark: (postId) => this.environment.setReaction(postId),
-        controller: this,
-      });
-    }
-    if (code === "PROFILE-08") {
-      if (argument?.includes(":") === true) throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
-      await this.readRelations(actor);
-    }
-    if (code === "PROFILE-10") {
-      const result = await this.loadLiked();
-      if (!result.ok) throw new Dev071Failure("READ_FAILED", result.message);
-    }
-    if (code === "PROFILE-07") await this.readProposals(actor);
-    if (routedProfileCodes.has(code))
-      return secondary({
-        store: this.store,
-        go,
-        code,
-        sport: argument,
-        removeBookmark: null,
-        controller: this,
-      });
-    throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
-  }
-
-  async #readSaved(): Promise<void> {
-    const snapshot = this.environment.canonical;
-    if (snapshot === null) throw expired();
-    const bookmarks = await this.environment.loadBookmarks();
-    if (!bookmarks.ok) throw new Dev071Failure("BOOKMARK_READ_UNAVAILABLE", bookmarks.message);
-    const play = this.store.play as unknown as PlayLists | null;
-    if (play === null) throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
-    await Promise.all(
-      ["events", "clubs", "courses"].map((kind) => play.loadList(kind, { scope: "bookmarked" })),
-    );
-    if (this.environment.canonical !== snapshot) throw Dev071Api.failure("PLAY_IDENTITY_CHANGED");
+  buildPage(code: string, argument: string | null, correction: unknown = null): Promise<ReactNode> {
+    return buildProfilePage(this, this.#pages, code, argument, correction);
   }
 
   /** Reloads the profile page the user sees, when one is on top. */
