@@ -8,6 +8,7 @@ import { type DevAccount, type DevIdentity, type DevSport, identitiesOf } from "
 import { callerAccount } from "./me";
 import { registerProfileGear } from "./profile_gear";
 import { registerProfileLists } from "./profile_lists";
+import { certificationsOf, registerProfilePeers } from "./profile_peers";
 
 export interface DevPrivacy {
   version: number;
@@ -114,7 +115,7 @@ function cardJson(ctx: DevContext, caller: DevAccount, owner: DevAccount, identi
     personal_tags: [...identity.personalTags],
     city: identity.city,
     equipment: identity.equipment.map((item) => ({ ...item })),
-    certifications: [],
+    certifications: certificationsOf(ctx, identity.id),
     age: privacyOf(ctx, owner).showAge ? ageOn(owner.birthDate, ctx.now()) : null,
     following: ctx.state.follows.has(followKey(caller.id, owner.id, identity.sport)),
     media: mediaItems(ctx, identity),
@@ -217,4 +218,5 @@ export function register(api: DevApi, ctx: DevContext): void {
 
   registerProfileGear(api, ctx);
   registerProfileLists(api, ctx);
+  registerProfilePeers(ctx);
 }

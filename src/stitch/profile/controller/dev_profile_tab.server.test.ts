@@ -1,9 +1,10 @@
-import { describe, expect, it } from "vitest";
+import type { ReactElement } from "react";
+import { describe, expect, it, vi } from "vitest";
 import { Dev071Failure } from "@/dev071/failure";
 import { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
 import type { _ProfilePages } from "@/stitch/profile/controller/profile_pages";
 import { StateKey } from "@/stitch/shell/root/root_seams";
-import { demoAccounts } from "../../../../devserver/seed/accounts";
+import { demoAccounts, demoIds } from "../../../../devserver/seed/accounts";
 import { flushMicrotasks } from "../../../../test/fake_scheduler";
 import { signedInRoot } from "../../../../test/profile_tab_fake";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
@@ -15,6 +16,10 @@ function recordingPages() {
   const built: { code: string; sport: string | null; correction?: unknown }[] = [];
   const settingsReads: string[] = [];
   const pages: _ProfilePages<_DevProfileTab> = {
+    profile: (props) => {
+      built.push({ code: "PROFILE-02", sport: props.sport });
+      return null;
+    },
     secondary: (props) => {
       built.push({ code: props.code, sport: props.sport });
       return null;
@@ -155,5 +160,54 @@ describe("the profile-area controller's routing", () => {
       false,
       {},
     ]);
+  });
+
+  /** The loader of the page on top, as its frame runs it. */
+  const topRead = (root: { navigatorKey: { top: { build(): unknown } | null } }) =>
+    (root.navigatorKey.top!.build() as ReactElement<{ read: () => Promise<unknown> }>).props.read();
+
+  it("opens the named sport's card under another active identity", async () => {
+    const { pages, built } = recordingPages();
+    const { tab, root } = await controller(server, pages);
+    const zhou = demoIds(server.ctx, "zhou").account;
+    expect(tab.sport()).toBe("badminton");
+    expect(tab.route("PROFILE-02", zhou + "@tennis")).toBe(true);
+    await topRead(root);
+    expect(built).toEqual([{ code: "PROFILE-02", sport: "tennis" }]);
+  });
+
+  it.each([
+    ["a hidden player", "hidden:abc@tennis", "该球员资料已不可查看。"],
+    ["an unknown player", "0b6a3a7e-1c2d-4e5f-8a9b-0c1d2e3f4a5b", "该球员资料已不可查看。"],
+  ])("shows the peer text for %s", async (_name, argument, text) => {
+    const { tab, root } = await controller(server, recordingPages().pages);
+    tab.route("PROFILE-02", argument);
+    await expect(topRead(root)).rejects.toMatchObject({ code: "RESOURCE_UNAVAILABLE", message: text });
+  });
+
+  it("fails a player page without a player with the standard unavailable text", async () => {
+    const { tab, root } = await controller(server, recordingPages().pages);
+    tab.route("PROFILE-02", null);
+    await expect(topRead(root)).rejects.toMatchObject({ code: "RESOURCE_UNAVAILABLE" });
+    await expect(topRead(root)).rejects.not.toMatchObject({ message: "该球员资料已不可查看。" });
+  });
+
+  it("queues the author's re-check when leaving a page opened from a post card, and only then", async () => {
+    const { tab, root } = await controller(server, recordingPages().pages);
+    const store = root.store!;
+    const checks = vi.spyOn(store, "checkPostAuthor");
+    const zhou = demoIds(server.ctx, "zhou").account;
+    store._visitingAuthor = zhou + "@tennis";
+    tab.route("PROFILE-02", zhou + "@tennis");
+    await topRead(root);
+    store._visitingAuthor = null;
+    tab.route("PROFILE-02", zhou + "@badminton");
+    await topRead(root);
+    root.navigatorKey.pop();
+    await flushMicrotasks();
+    expect(checks).not.toHaveBeenCalled();
+    root.navigatorKey.pop();
+    await flushMicrotasks();
+    expect(checks).toHaveBeenCalledWith(zhou, "tennis", null, false);
   });
 });

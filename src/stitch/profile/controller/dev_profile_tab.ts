@@ -1,36 +1,28 @@
 // The profile-area controller: one per signed-in shell. It answers the profile, settings, help and
 // certification codes, reads what each page needs, and binds every call to the account, identity
 // and store it was made for.
-import { createElement, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import type { BusinessResult } from "@/domain/business_result";
 import type { EquipmentModel } from "@/domain/equipment_model";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import { AppRoute } from "@/navigator";
+import type { PlatformFiles } from "@/platform/files";
 import type { StageMethod } from "@/staging/session/http";
+import { noPlazaImageCache, type PlazaImageCache } from "@/stitch/plaza/cards/card_assets_cache";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { documentLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
-import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared";
 import { buildProfilePage } from "@/stitch/profile/controller/page_building";
-import {
-  certCodes,
-  lifecycleCodes,
-  MATCH_TAB_INDEX,
-  profileTitle,
-  refreshAfterCodes,
-  routedProfileCodes,
-  settingsHelpTitles,
-} from "@/stitch/profile/controller/profile_codes";
+import { routeProfileCode } from "@/stitch/profile/controller/page_routing";
+import { certCodes, settingsHelpTitles } from "@/stitch/profile/controller/profile_codes";
 import type { _ProfilePages } from "@/stitch/profile/controller/profile_pages";
 import {
   _ProfileEnvironment,
   type ProfileEnvironmentOptions,
 } from "@/stitch/profile/environment/profile_environment";
 import type { _DevProfileTab as DevProfileTabShape } from "@/stitch/profile/environment/profile_tab";
-import { _ProfileRead } from "@/stitch/profile/frame/profile_read";
 import type { _ProfileReadState } from "@/stitch/profile/frame/profile_read_state";
-import { PEER_GONE_TEXT, UNCONFIRMED_READ_TEXT } from "@/stitch/profile/frame/read_error";
+import { UNCONFIRMED_READ_TEXT } from "@/stitch/profile/frame/read_error";
 import * as catalogue from "@/stitch/profile/gear/gear_catalogue";
 import * as edits from "@/stitch/profile/gear/gear_edits";
 import * as proposals from "@/stitch/profile/gear/gear_proposals";
@@ -39,9 +31,13 @@ import type { _PsGear } from "@/stitch/profile/gear/ps_gear";
 import * as liked from "@/stitch/profile/lists/liked";
 import * as membership from "@/stitch/profile/lists/membership";
 import * as relations from "@/stitch/profile/lists/relations";
+import type { FollowOptions } from "@/stitch/profile/peers/follow_block";
+import * as followBlock from "@/stitch/profile/peers/follow_block";
+import * as peerMedia from "@/stitch/profile/peers/peer_media";
+import type { PeerSource } from "@/stitch/profile/peers/peer_page";
+import * as peerPages from "@/stitch/profile/peers/peer_page";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
-import { _profileRouteTarget } from "@/stitch/shell/router/router_table";
 
 const expired = () => Dev071Api.failure("SESSION_EXPIRED");
 
@@ -50,12 +46,6 @@ export interface DevProfileTabOptions {
   /** The app's foreground state; the document's visibility when not given. */
   readonly lifecycle?: AppLifecycle | null;
   readonly environment?: ProfileEnvironmentOptions;
-}
-
-/** One routed page's post-author flag: the value it was opened with, and the value now. */
-interface AuthorVisit {
-  readonly armed: boolean;
-  current: boolean;
 }
 
 export class _DevProfileTab implements DevProfileTabShape {
@@ -86,12 +76,20 @@ export class _DevProfileTab implements DevProfileTabShape {
   proposalGeneration = 0;
   displayGeneration = 0;
   readonly lifecycle: AppLifecycle | null;
+  readonly files: PlatformFiles;
   readonly #pages: _ProfilePages<_DevProfileTab>;
 
   private constructor(environment: _ProfileEnvironment, options: DevProfileTabOptions) {
     this.environment = environment;
     this.#pages = options.pages ?? {};
     this.lifecycle = options.lifecycle === undefined ? documentLifecycle() : options.lifecycle;
+    this.files = options.environment?.files ?? environment.root.files;
+  }
+
+  /** The decoded-image cache that peer pictures leave before their files go. */
+  get images(): PlazaImageCache {
+    const host = this.environment.plazaKey.current as { readonly images?: PlazaImageCache } | null;
+    return host?.images ?? noPlazaImageCache;
   }
 
   /** The controller of the shell's signed-in account, bound to its store and plaza of this moment. */
@@ -167,6 +165,58 @@ export class _DevProfileTab implements DevProfileTabShape {
     return membership.readMembership(this);
   }
 
+  // --- peers ------------------------------------------------------------------------------------
+
+  freshPeer(actor: string, accountId: string, sport: string): Promise<JsonMap> {
+    return peerMedia.freshPeer(this, actor, accountId, sport);
+  }
+
+  peerMedia(actor: string, accountId: string, sport: string): Promise<peerMedia.PeerMedia> {
+    return peerMedia.peerMedia(this, actor, accountId, sport);
+  }
+
+  peerPage(
+    actor: string,
+    accountId: string,
+    sport: string,
+    options: { readonly followSource?: string; readonly source?: PeerSource | null } = {},
+  ): Promise<ReactNode> {
+    const view = this.#pages.profile;
+    if (view === undefined) return Promise.reject(Dev071Api.failure("RESOURCE_UNAVAILABLE"));
+    return peerPages.peerPage(this, view, actor, accountId, sport, options);
+  }
+
+  /** Pushes a directory row's player page; completes when it is left. Needs the profile view. */
+  async openDirectoryCard(accountId: string, sport: string, check: PeerSource): Promise<void> {
+    const view = this.#pages.profile;
+    if (view === undefined) throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
+    await peerPages.openDirectoryCard(this, view, accountId, sport, check);
+  }
+
+  _withdrawPeer(actor: string, accountId: string, sport: string): Promise<void> {
+    return peerMedia._withdrawPeer(this, actor, accountId, sport);
+  }
+
+  discardCardMedia(peerKey: string): Promise<void> {
+    return peerMedia.discardCardMedia(this, peerKey);
+  }
+
+  follow(accountId: string, wanted: boolean, options: FollowOptions = {}): Promise<void> {
+    return followBlock.follow(this, accountId, wanted, options);
+  }
+
+  block(
+    accountId: string,
+    wanted: boolean,
+    options: { readonly announceFailure?: boolean } = {},
+  ): Promise<boolean> {
+    return followBlock.block(this, accountId, wanted, options);
+  }
+
+  get blockList(): { readonly read: boolean; readonly blocked: ReadonlySet<string> } {
+    return { read: this.blocksRead, blocked: this.blockedIds };
+  }
+
   // --- lists -------------------------------------------------------------------------------------
 
   readRelations(actor: string): Promise<void> {
@@ -197,89 +247,22 @@ export class _DevProfileTab implements DevProfileTabShape {
     argument: string | null = null,
     options: { readonly correction?: unknown } = {},
   ): boolean {
-    const root = this.environment.root;
-    if (code === "PROFILE-02" && root.tabIndex === MATCH_TAB_INDEX) return false;
-    if (code === "HELP-02" && argument !== null) {
-      const reported = this.reportAccount;
-      if (reported === null || argument !== _stitchMessageSource("user", reported)) return false;
-    }
-    if (code === "SET-07") return false;
-    if (!routedProfileCodes.has(code) && !settingsHelpTitles.has(code) && !certCodes.has(code)) return false;
-    if (!this.#pageReady(code)) return false;
-    const actor = this.actor;
-    const navigator = root.navigatorKey;
-    let peerKey: string | null = null;
-    let peer: { readonly accountId: string; readonly sport: string } | null = null;
-    if (code === "PROFILE-02") {
-      const target = _profileRouteTarget(argument);
-      if (target.accountId !== null) {
-        peer = { accountId: target.accountId, sport: target.sport ?? this.sport() };
-        peerKey = actor + ":" + peer.accountId + ":" + peer.sport;
-      }
-    }
-    const armed = peerKey !== null && argument !== null && argument === this.store._visitingAuthor;
-    const visit: AuthorVisit = { armed, current: armed };
-    const gearDraft =
-      code === "PROFILE-05" ? "stitch:gear:" + actor + ":" + (argument ?? this.sport()) : null;
-    if (gearDraft !== null) this.store.formDrafts.delete(gearDraft);
-    const correction = options.correction ?? null;
-    const read = () => this.#loadPage(actor, code, argument, correction, peerKey, visit);
-    const lifecycle = lifecycleCodes.has(code);
-    const title = profileTitle(code);
-    const route = new AppRoute(
-      () => createElement(_ProfileRead, { controller: this, title, peerKey, lifecycle, read }),
-      { settings: { name: code, arguments: argument } },
+    return routeProfileCode(
+      this,
+      (candidate) => this.#pageReady(candidate),
+      code,
+      argument,
+      options.correction ?? null,
     );
-    void navigator.push(route).then(() => this.#afterClose(actor, code, peer, visit, gearDraft));
-    return true;
   }
 
-  // Pages of the lists, the gear catalogue and the peer cards come with those parts.
+  // Each page view comes with its own area; a code whose view is absent is left to the router.
   #pageReady(code: string): boolean {
     const pages = this.#pages;
     if (certCodes.has(code)) return pages.cert !== undefined;
     if (settingsHelpTitles.has(code)) return pages.settings !== undefined;
-    return (
-      pages.secondary !== undefined &&
-      (code === "PROFILE-05" || code === "PROFILE-06" || code === "PROFILE-09")
-    );
-  }
-
-  async #loadPage(
-    actor: string,
-    code: string,
-    argument: string | null,
-    correction: unknown,
-    peerKey: string | null,
-    visit: AuthorVisit,
-  ): Promise<ReactNode> {
-    this.guard(actor);
-    let view: ReactNode;
-    try {
-      view = await this.buildPage(code, argument, correction);
-    } catch (error) {
-      if (error instanceof Dev071Failure && error.code === "RESOURCE_UNAVAILABLE" && peerKey !== null) {
-        visit.current = false;
-        throw new Dev071Failure("RESOURCE_UNAVAILABLE", PEER_GONE_TEXT);
-      }
-      throw error;
-    }
-    this.guard(actor);
-    visit.current = visit.armed;
-    return view;
-  }
-
-  #afterClose(
-    actor: string,
-    code: string,
-    peer: { readonly accountId: string; readonly sport: string } | null,
-    visit: AuthorVisit,
-    gearDraft: string | null,
-  ): void {
-    if (!this.environment.mounted || this.environment.canonical?.account["id"] !== actor) return;
-    if (visit.current && peer !== null) this._checkPostAuthor(peer.accountId, peer.sport);
-    if (gearDraft !== null) this.store.formDrafts.delete(gearDraft);
-    if (refreshAfterCodes.has(code)) this.refreshVisible();
+    if (code === "PROFILE-02") return pages.profile !== undefined;
+    return pages.secondary !== undefined;
   }
 
   /** The view of a code's page after the reads it needs. */
@@ -312,6 +295,7 @@ export class _DevProfileTab implements DevProfileTabShape {
   }
 
   resetOnExit(): void {
+    for (const key of [...this.cardMedia.keys()]) void this.discardCardMedia(key);
     this.proposalKeys.clear();
     this.blockedIds.clear();
     this.proposals = [];

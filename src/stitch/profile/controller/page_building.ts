@@ -29,14 +29,9 @@ export async function buildProfilePage(
   if (code === "PROFILE-02") {
     const target = _profileRouteTarget(argument);
     const sport = target.sport ?? tab.sport();
-    // The peer card's page comes with the peer cards; until then every peer is unavailable.
-    if (
-      target.accountId === null ||
-      _stRoleAlias(target.accountId) ||
-      !sports.has(sport) ||
-      code === "PROFILE-02"
-    )
+    if (target.accountId === null || _stRoleAlias(target.accountId) || !sports.has(sport))
       throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
+    return tab.peerPage(actor, target.accountId, sport);
   }
   if (certCodes.has(code) && pages.cert !== undefined)
     return pages.cert({ store: tab.store, go, code, argument });

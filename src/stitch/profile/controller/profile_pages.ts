@@ -1,6 +1,7 @@
 // The page views the profile-area controller builds its pages with; each comes with its own area.
 // A code whose view is not there answers false from `route`, so the router shows its notice.
 import type { ReactNode } from "react";
+import type { UserModel } from "@/domain/user_models";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import type { RootGo } from "@/stitch/shell/router/router_seams";
 
@@ -37,7 +38,32 @@ export interface ProfileSettingsViewProps<Tab> {
   readonly versionLabel: string;
 }
 
+/** The peer variant of the player profile view. */
+export interface ProfilePeerViewProps<Tab> {
+  readonly store: _StagingStore;
+  /** Every link of the page; contact and report re-check the peer first. */
+  readonly go: RootGo;
+  readonly accountId: string;
+  readonly sport: string;
+  readonly online: boolean;
+  readonly nonMatch: boolean;
+  readonly notFromPlay: boolean;
+  readonly numberLabel: string;
+  readonly openCover: (index: number) => void;
+  readonly controller: Tab;
+  readonly user: UserModel;
+  readonly following: boolean;
+  readonly onFollow: () => Promise<void>;
+  readonly age: number | null;
+  readonly coverFocus: readonly number[];
+  readonly covers: readonly string[];
+  /** The caller's re-check of the page, run before every action. */
+  readonly source: (() => Promise<void> | void) | null;
+}
+
 export interface _ProfilePages<Tab> {
+  /** `_Profile`, the peer variant. */
+  readonly profile?: (props: ProfilePeerViewProps<Tab>) => ReactNode;
   /** `_ProfileSecondary`. */
   readonly secondary?: (props: ProfileSecondaryViewProps<Tab>) => ReactNode;
   /** `_StitchCert`. */
