@@ -9,6 +9,7 @@ import { callerAccount } from "./me";
 import { registerProfileGear } from "./profile_gear";
 import { registerProfileLists } from "./profile_lists";
 import { certificationsOf, registerProfilePeers } from "./profile_peers";
+import { registerProfilePosts } from "./profile_posts";
 
 export interface DevPrivacy {
   version: number;
@@ -219,4 +220,5 @@ export function register(api: DevApi, ctx: DevContext): void {
   registerProfileGear(api, ctx);
   registerProfileLists(api, ctx);
   registerProfilePeers(ctx);
+  registerProfilePosts(api, ctx);
 }
