@@ -2,6 +2,7 @@
 import { Hono } from "hono";
 import { MatchControlError, matchControl } from "./areas/match_controls";
 import { MessageControlError, messageControl } from "./areas/messages_controls";
+import { swapPeerCovers } from "./areas/profile_peers";
 import type { DevContext } from "./context";
 import type { ControlAction, ControlMatch, ControlRule } from "./controls";
 import type { DevEnv } from "./env";
@@ -135,6 +136,15 @@ export function controlRoutes(ctx: DevContext): Hono<DevEnv> {
   routes.post("/identity-alter", (c) => {
     ctx.state.identityAlter.next = true;
     return c.json({ armed: true });
+  });
+  routes.post("/profile/peer-covers", async (c) => {
+    const input = await inputOf(c.req.raw);
+    const sport = input["sport"];
+    if (typeof input["accountId"] !== "string" || (sport !== "tennis" && sport !== "badminton"))
+      refuse("accountId and sport");
+    const covers = swapPeerCovers(ctx, input["accountId"] as string, sport as "tennis" | "badminton");
+    if (covers === null) refuse("a player with two covers in that sport");
+    return c.json({ covers });
   });
   routes.post("/messages/:action", async (c) =>
     c.json(messageControl(ctx, c.req.param("action"), await inputOf(c.req.raw))),

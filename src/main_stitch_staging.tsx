@@ -13,7 +13,10 @@ async function main(): Promise<void> {
   installPlatformHost();
   // The map check never fails; without its record the map features stay off.
   const host = await rederozNearbyHost();
-  createRoot(container).render(v44StagingEntry(host));
+  // Errors that a boundary shows the user are not also printed: the app logs nothing.
+  createRoot(container, { onCaughtError: () => {}, onRecoverableError: () => {} }).render(
+    v44StagingEntry(host),
+  );
 }
 
 void main();

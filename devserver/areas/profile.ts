@@ -6,6 +6,10 @@ import { fail } from "../errors";
 import { demoIds } from "../seed/accounts";
 import { type DevAccount, type DevIdentity, type DevSport, identitiesOf } from "./account_store";
 import { callerAccount } from "./me";
+import { registerProfileGear } from "./profile_gear";
+import { registerProfileLists } from "./profile_lists";
+import { certificationsOf, registerProfilePeers } from "./profile_peers";
+import { registerProfilePosts } from "./profile_posts";
 
 export interface DevPrivacy {
   version: number;
@@ -112,7 +116,7 @@ function cardJson(ctx: DevContext, caller: DevAccount, owner: DevAccount, identi
     personal_tags: [...identity.personalTags],
     city: identity.city,
     equipment: identity.equipment.map((item) => ({ ...item })),
-    certifications: [],
+    certifications: certificationsOf(ctx, identity.id),
     age: privacyOf(ctx, owner).showAge ? ageOn(owner.birthDate, ctx.now()) : null,
     following: ctx.state.follows.has(followKey(caller.id, owner.id, identity.sport)),
     media: mediaItems(ctx, identity),
@@ -212,4 +216,9 @@ export function register(api: DevApi, ctx: DevContext): void {
       return c.body(null, 204);
     });
   });
+
+  registerProfileGear(api, ctx);
+  registerProfileLists(api, ctx);
+  registerProfilePeers(ctx);
+  registerProfilePosts(api, ctx);
 }

@@ -1,0 +1,129 @@
+// The frame of every profile page that reads before it shows: loading, failure with a retry, the
+// page's view, and the status a peer page shows once the signed-in identity changed.
+import { Component, type ErrorInfo, type ReactNode, useEffect, useState } from "react";
+import { useRoute } from "@/navigator";
+import {
+  _ProfileReadState,
+  type ProfileReadBody,
+  type ProfileReadHost,
+  type ProfileReadInputs,
+} from "@/stitch/profile/frame/profile_read_state";
+import { _readError, IDENTITY_CHANGED_TEXT } from "@/stitch/profile/frame/read_error";
+import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { useListenable } from "@/use_listenable";
+
+export interface ProfileReadFrameHost extends ProfileReadHost {
+  /** The page's view in the user's display theme. */
+  themed(view: ReactNode): ReactNode;
+}
+
+export interface ProfileReadProps extends Omit<ProfileReadInputs, "controller"> {
+  readonly controller: ProfileReadFrameHost;
+}
+
+/** A page frame made by the profile-area controller. */
+export const _ProfileRead = ProfileReadFrame;
+
+function ProfileReadFrame(props: ProfileReadProps): ReactNode {
+  const [state] = useState(() => new _ProfileReadState(props));
+  const route = useRoute();
+  useListenable(state);
+  useEffect(() => () => state.end(), [state]);
+  useEffect(() => state.attach(route), [state, route]);
+  const { controller, title } = props;
+  const body = state.body();
+  if (body.kind === "view") {
+    return (
+      <ViewBoundary
+        key={state.resetCounter}
+        resetWith={state.last}
+        fallback={(error) => controller.themed(statusPage(title, failedBody(controller, error), state))}
+      >
+        {body.covered ? (
+          <>
+            <div hidden>{controller.themed(body.view)}</div>
+            {controller.themed(statusPage(title, { kind: "loading" }, state))}
+          </>
+        ) : (
+          controller.themed(body.view)
+        )}
+      </ViewBoundary>
+    );
+  }
+  return controller.themed(statusPage(title, body, state));
+}
+
+// A page whose view throws while drawing (a snapshot gone mid-build) must not take the app down.
+function failedBody(controller: ProfileReadHost, error: unknown): ProfileReadBody {
+  return controller.environment.mounted ? { kind: "failed", error } : { kind: "gone" };
+}
+
+function statusPage(title: string, body: ProfileReadBody, state: _ProfileReadState): ReactNode {
+  return _page(
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      {_header("profile-read", { title })}
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {statusContent(body, state)}
+      </div>
+    </div>,
+  );
+}
+
+function statusContent(body: ProfileReadBody, state: _ProfileReadState): ReactNode {
+  switch (body.kind) {
+    case "gone":
+      return <p style={{ margin: "0 16px", textAlign: "center" }}>{IDENTITY_CHANGED_TEXT}</p>;
+    case "failed":
+      return (
+        <>
+          <p style={{ margin: "0 16px", textAlign: "center" }}>{_readError(body.error)}</p>
+          <button type="button" onClick={() => state.reload()}>
+            重试
+          </button>
+        </>
+      );
+    default:
+      return <div role="progressbar" aria-label="正在读取" />;
+  }
+}
+
+interface BoundaryProps {
+  /** A new finished read clears a caught failure. */
+  readonly resetWith: unknown;
+  readonly fallback: (error: unknown) => ReactNode;
+  readonly children: ReactNode;
+}
+
+interface BoundaryState {
+  readonly error: unknown;
+  readonly failed: boolean;
+  readonly resetWith: unknown;
+}
+
+class ViewBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { error: null, failed: false, resetWith: this.props.resetWith };
+
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { error, failed: true };
+  }
+
+  static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState): Partial<BoundaryState> | null {
+    return props.resetWith === state.resetWith
+      ? null
+      : { error: null, failed: false, resetWith: props.resetWith };
+  }
+
+  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {}
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback(this.state.error) : this.props.children;
+  }
+}

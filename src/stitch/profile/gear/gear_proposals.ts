@@ -1,0 +1,95 @@
+// Proposals of missing catalogue entries: one idempotency key per body until it is confirmed, and
+// receipts shown only when the row vouches for them.
+import { Dev071Api } from "@/dev071/area_api";
+import { Dev071Failure } from "@/dev071/failure";
+import { equipmentFailureMessage } from "@/dev071/profile_failure";
+import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { newMessageKey } from "@/staging/session/keys";
+import { UNCONFIRMED_TEXT } from "@/stitch/profile/gear/gear_edits";
+
+export const PROPOSAL_SENT_TEXT = "补录建议已提交，暂时无法刷新记录。请稍后查看。";
+const uuid = /^[a-f0-9]{8}(?:-[a-f0-9]{4}){3}-[a-f0-9]{12}$/;
+const transient: ReadonlySet<string> = new Set([
+  "REQUEST_TIMEOUT",
+  "CLIENT_TIMEOUT",
+  "STORAGE_UNAVAILABLE",
+  "DEPENDENCY_UNAVAILABLE",
+  "CONNECTION",
+  "CONNECTION_UNAVAILABLE",
+]);
+
+export interface ProposalHost {
+  readonly actor: string;
+  guard(actor: string): void;
+  changed(): void;
+  proposals: JsonMap[];
+  readonly proposalKeys: Map<string, string>;
+  proposalGeneration: number;
+  readonly environment: {
+    profileRead(path: string): Promise<Record<string, unknown>>;
+    profileWrite(
+      method: "POST",
+      path: string,
+      body: Record<string, unknown>,
+      options: { readonly key: string },
+    ): Promise<void>;
+  };
+}
+
+/** None when proposed and read back, else the text to show. */
+export async function propose(host: ProposalHost, body: Record<string, unknown>): Promise<string | null> {
+  let sent = false;
+  try {
+    const actor = host.actor;
+    const identity = JSON.stringify(body);
+    let key = host.proposalKeys.get(identity);
+    if (key === undefined) {
+      key = newMessageKey();
+      host.proposalKeys.set(identity, key);
+    }
+    await host.environment.profileWrite("POST", "equipment-catalog-proposals", body, { key });
+    sent = true;
+    await readProposals(host, actor);
+    host.proposalKeys.delete(identity);
+    return null;
+  } catch (error) {
+    if (!(error instanceof Dev071Failure)) return UNCONFIRMED_TEXT;
+    if (sent && transient.has(error.code)) return PROPOSAL_SENT_TEXT;
+    return equipmentFailureMessage(error);
+  }
+}
+
+const fieldOrNull = (row: JsonMap, key: string) => (Object.hasOwn(row, key) ? row[key]! : null);
+
+function trustedReceipt(row: JsonMap, counts: ReadonlyMap<string, number>): boolean {
+  const id = row["id"];
+  if (typeof id !== "string" || !uuid.test(id) || counts.get(id) !== 1 || row["proposal_id"] !== id)
+    return false;
+  if (row["sport"] !== "tennis" && row["sport"] !== "badminton") return false;
+  if (row["category"] !== "racket" && row["category"] !== "string" && row["category"] !== "shoe")
+    return false;
+  if (row["receipt_state"] !== "approved" && row["receipt_state"] !== "rejected") return false;
+  const decided = row["decided_at"];
+  return typeof decided === "string" && !Number.isNaN(Date.parse(decided));
+}
+
+/** Replaces the shown proposals, unless a newer read started meanwhile. */
+export async function readProposals(host: ProposalHost, actor: string): Promise<void> {
+  host.proposalGeneration += 1;
+  const generation = host.proposalGeneration;
+  const answer = await host.environment.profileRead("me/equipment-catalog-proposals");
+  host.guard(actor);
+  if (host.proposalGeneration !== generation) return;
+  const items = answer["items"];
+  if (!Array.isArray(items) || !items.every(isJsonMap)) throw Dev071Api.failure("INVALID_RESPONSE");
+  const counts = new Map<string, number>();
+  for (const row of items)
+    if (typeof row["id"] === "string") counts.set(row["id"], (counts.get(row["id"]) ?? 0) + 1);
+  host.proposals = items.map((row) => {
+    const shown: JsonMap = {};
+    for (const key of ["sport", "category", "brand", "model", "spec"]) shown[key] = fieldOrNull(row, key);
+    if (trustedReceipt(row, counts)) shown["receipt_state"] = row["receipt_state"]!;
+    return shown;
+  });
+  host.changed();
+}

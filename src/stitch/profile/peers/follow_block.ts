@@ -1,0 +1,147 @@
+// Follow and block: one write at a time across the profile area, each confirmed by reading the
+// list back; the user is told what happened, and a follow never throws for a server failure.
+import { Dev071Api } from "@/dev071/area_api";
+import { Dev071Failure } from "@/dev071/failure";
+import type { JsonMap } from "@/domain/json_fields";
+import type { _ProfileEnvironment } from "@/stitch/profile/environment/profile_environment";
+import type { PeerHost } from "@/stitch/profile/peers/peer_media";
+import { discardCardMedia, peerKeyOf } from "@/stitch/profile/peers/peer_media";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+
+export const SWITCH_SPORT_TEXT = "请先切换到对应运动身份。";
+export const FOLLOW_CHANGED_TEXT = "关注状态已变更，请按当前列表核对。";
+export const FOLLOW_UNCONFIRMED_TEXT = "服务已收到操作，关注状态暂未确认，请重新查看。";
+export const FOLLOW_TARGET_GONE_TEXT = "该球员资料已不可见或当前无法关注，请重新查看。";
+const UNCONFIRMED_TEXT = "读取或保存未确认，请重试。";
+
+export interface FollowBlockHost extends PeerHost {
+  writing: boolean;
+  sport(): string;
+  changed(): void;
+  refreshVisible(): boolean;
+  readonly relations: JsonMap[];
+  readRelations(actor: string): Promise<void>;
+  readBlocks(actor: string): Promise<void>;
+  readonly environment: _ProfileEnvironment;
+  readonly store: _StagingStore;
+}
+
+export interface FollowOptions {
+  readonly recheck?: (() => Promise<void> | void) | null;
+  readonly source?: string;
+  readonly targetIdentity?: string | null;
+  readonly targetSport?: string | null;
+}
+
+const failureText = (error: unknown) => (error instanceof Dev071Failure ? error.message : UNCONFIRMED_TEXT);
+const targetGone = (error: unknown) =>
+  error instanceof Dev071Failure &&
+  (error.code === "RESOURCE_UNAVAILABLE" || error.code === "MATCH_TARGET_UNAVAILABLE");
+
+function activeIdentityId(environment: _ProfileEnvironment): unknown {
+  return environment.canonical?.account["active_identity_id"];
+}
+
+export async function follow(
+  host: FollowBlockHost,
+  accountId: string,
+  wanted: boolean,
+  options: FollowOptions = {},
+): Promise<void> {
+  const environment = host.environment;
+  if (host.writing || !environment.mounted) return;
+  host.writing = true;
+  let actor: string | null = null;
+  let received = false;
+  try {
+    actor = host.actor;
+    const viewer = activeIdentityId(environment);
+    const store = host.store;
+    let body: JsonMap | null = null;
+    if (wanted) {
+      if (options.targetSport != null && options.targetSport !== host.sport()) {
+        environment.message(SWITCH_SPORT_TEXT);
+        return;
+      }
+      await options.recheck?.();
+      host.guard(actor);
+      if (activeIdentityId(environment) !== viewer) throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
+      const source = options.source ?? "relation";
+      const target = options.targetIdentity ?? null;
+      if (source !== "relation" && (typeof target !== "string" || target === ""))
+        throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
+      body = { source, viewer_identity_id: viewer as string };
+      if (target !== null) body["target_identity_id"] = target;
+    } else {
+      store.hideRestrictedAuthor(accountId);
+      store.dropStories(accountId);
+    }
+    await environment.setFollow(accountId, wanted, environment.newPlazaRequestId(), body);
+    received = true;
+    host.guard(actor);
+    await host.readRelations(actor);
+    host.guard(actor);
+    const now = host.relations.some((row) => row["account_id"] === accountId && row["following"] === true);
+    const ids = store.me.followingIds.filter((id) => id !== accountId);
+    if (now) ids.push(accountId);
+    store.me.followingIds = ids;
+    const plaza = environment.plazaKey.current as {
+      readonly followingMode?: { readonly value: boolean };
+    } | null;
+    if (!now && plaza?.followingMode?.value === true) store.removeFromFollowing(accountId);
+    host.changed();
+    host.refreshVisible();
+    if (now !== wanted) environment.message(FOLLOW_CHANGED_TEXT);
+  } catch (error) {
+    if (!environment.mounted || (actor !== null && environment.canonical?.account["id"] !== actor)) return;
+    if (received) {
+      environment.message(FOLLOW_UNCONFIRMED_TEXT);
+      host.refreshVisible();
+    } else if (targetGone(error)) {
+      environment.message(FOLLOW_TARGET_GONE_TEXT);
+      host.refreshVisible();
+    } else environment.message(failureText(error));
+  } finally {
+    host.writing = false;
+  }
+}
+
+/** True when the re-read block list agrees with the wish. */
+export async function block(
+  host: FollowBlockHost,
+  accountId: string,
+  wanted: boolean,
+  options: { readonly announceFailure?: boolean } = {},
+): Promise<boolean> {
+  if (host.writing) return false;
+  const environment = host.environment;
+  try {
+    const actor = host.actor;
+    host.writing = true;
+    const path = "me/blocks/" + encodeURIComponent(accountId);
+    const key = environment.newPlazaRequestId();
+    await environment.profileWrite(wanted ? "PUT" : "DELETE", path, wanted ? {} : null, { key });
+    host.guard(actor);
+    const store = host.store;
+    const ownPosts = () => store.posts.filter((post) => post.authorId === accountId).map((post) => post.id);
+    if (wanted) {
+      store.me.blockedUserIds = [...store.me.blockedUserIds.filter((id) => id !== accountId), accountId];
+      store.dropStories(accountId);
+      store.dropUnavailable(ownPosts());
+    }
+    await host.readBlocks(actor);
+    if (wanted) {
+      for (const postId of ownPosts()) store.removePost(postId);
+      for (const sport of ["badminton", "tennis"])
+        await discardCardMedia(host, peerKeyOf(actor, accountId, sport));
+    }
+    await environment.invalidateSocial();
+    await host.readRelations(actor);
+    host.writing = false;
+    return store.me.blockedUserIds.includes(accountId) === wanted;
+  } catch (error) {
+    if ((options.announceFailure ?? true) && environment.mounted) environment.message(failureText(error));
+    host.writing = false;
+    return false;
+  }
+}

@@ -1,0 +1,169 @@
+// A peer's card, always read fresh, and its pictures kept as files in the plaza directory while it
+// is shown; a withdrawal raises the peer's generation so that nothing read before it is used.
+import { Dev071Api } from "@/dev071/area_api";
+import { Dev071Failure } from "@/dev071/failure";
+import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { sha256Text } from "@/domain/sha256_hex";
+import { childPath, type PlatformFiles } from "@/platform/files";
+import type { ProfileAssetRef } from "@/staging/profile_api";
+import type { PlazaImageCache } from "@/stitch/plaza/cards/card_assets_cache";
+import type { _ProfileEnvironment } from "@/stitch/profile/environment/profile_environment";
+import type { _ProfileReadState } from "@/stitch/profile/frame/profile_read_state";
+
+export const PAGE_RECHECK_TEXT = "该球员资料已变化，请重新读取。";
+
+export interface PeerHost {
+  readonly actor: string;
+  guard(actor: string): void;
+  readonly environment: _ProfileEnvironment;
+  readonly cardMedia: Map<string, Set<string>>;
+  readonly peerGenerations: Map<string, number>;
+  readonly readPages: _ProfileReadState[];
+  readonly files: PlatformFiles;
+  readonly images: PlazaImageCache;
+  _checkPostAuthor(accountId: string, sport: string, options?: { readonly withdrawn?: boolean }): void;
+}
+
+export interface PeerMedia {
+  readonly avatar: string;
+  readonly covers: readonly string[];
+  readonly data: JsonMap;
+}
+
+export const peerKeyOf = (actor: string, accountId: string, sport: string) =>
+  actor + ":" + accountId + ":" + sport;
+const recheck = () => new Dev071Failure("PAGE_RECHECK", PAGE_RECHECK_TEXT);
+
+/** The card file's name: one per peer key, generation, item and content. */
+export function cardFileName(peerKey: string, generation: number | undefined, item: JsonMap): string {
+  const text = [
+    peerKey,
+    generation === undefined ? "null" : String(generation),
+    item["id"],
+    item["sha256"],
+  ].join(":");
+  return "card-" + sha256Text(text) + ".png";
+}
+
+export async function freshPeer(
+  host: PeerHost,
+  actor: string,
+  accountId: string,
+  sport: string,
+): Promise<JsonMap> {
+  const key = peerKeyOf(actor, accountId, sport);
+  const generation = host.peerGenerations.get(key);
+  let card: Record<string, unknown>;
+  try {
+    card = await host.environment.profileRead(
+      "accounts/" + encodeURIComponent(accountId) + "/identities/" + encodeURIComponent(sport),
+    );
+  } catch (error) {
+    if (
+      error instanceof Dev071Failure &&
+      (error.code === "RESOURCE_UNAVAILABLE" || error.code === "SESSION_EXPIRED")
+    )
+      await _withdrawPeer(host, actor, accountId, sport);
+    throw error;
+  }
+  host.guard(actor);
+  if (host.peerGenerations.get(key) !== generation) throw recheck();
+  if (card["account_id"] === accountId && card["sport"] === sport) return card as JsonMap;
+  await _withdrawPeer(host, actor, accountId, sport);
+  throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
+}
+
+function mediaItems(card: JsonMap): JsonMap[] {
+  const media = card["media"];
+  return Array.isArray(media) ? media.filter(isJsonMap) : [];
+}
+
+export async function peerMedia(
+  host: PeerHost,
+  actor: string,
+  accountId: string,
+  sport: string,
+): Promise<PeerMedia> {
+  const key = peerKeyOf(actor, accountId, sport);
+  const generation = host.peerGenerations.get(key);
+  const local = () => {
+    host.guard(actor);
+    if (host.peerGenerations.get(key) !== generation) throw recheck();
+  };
+  const first = await freshPeer(host, actor, accountId, sport);
+  local();
+  let avatar = "";
+  const covers: string[] = [];
+  for (const item of mediaItems(first)) {
+    let path = "";
+    try {
+      const bytes = await host.environment.profileImage(accountId, sport, item as unknown as ProfileAssetRef);
+      local();
+      path = childPath(host.environment.mediaRoot, cardFileName(key, generation, item));
+      let paths = host.cardMedia.get(key);
+      if (paths === undefined) {
+        paths = new Set();
+        host.cardMedia.set(key, paths);
+      }
+      // Recorded before it is written, so a discard running meanwhile finds it.
+      paths.add(path);
+      await writeCardFile(host.files, path, bytes);
+      if (host.peerGenerations.get(key) !== generation) await host.files.delete(path).catch(() => {});
+      local();
+    } catch (error) {
+      if (
+        error instanceof Dev071Failure &&
+        (error.code === "STORAGE_UNAVAILABLE" || error.code === "MEDIA_UNAVAILABLE")
+      ) {
+        path = "";
+      } else {
+        if (error instanceof Dev071Failure && error.code === "RESOURCE_UNAVAILABLE")
+          await _withdrawPeer(host, actor, accountId, sport);
+        throw error;
+      }
+    }
+    if (item["role"] === "cover") covers.push(path);
+    else if (item["role"] === "avatar") avatar = path;
+  }
+  const second = await freshPeer(host, actor, accountId, sport);
+  host.guard(actor);
+  if (host.peerGenerations.get(key) !== generation) throw recheck();
+  if (JSON.stringify(second["media"]) !== JSON.stringify(first["media"]))
+    throw Dev071Api.failure("VERSION_CONFLICT");
+  return { avatar, covers, data: second };
+}
+
+// Created or truncated: the same picture read again rewrites its own file.
+async function writeCardFile(files: PlatformFiles, path: string, bytes: Uint8Array): Promise<void> {
+  if ((await files.kind(path)) === "notFound") await files.createFile(path);
+  await files.writeFile(path, bytes);
+}
+
+export async function _withdrawPeer(
+  host: PeerHost,
+  actor: string,
+  accountId: string,
+  sport: string,
+): Promise<void> {
+  const key = peerKeyOf(actor, accountId, sport);
+  const environment = host.environment;
+  if (environment.mounted && environment.canonical?.account["id"] === actor) {
+    host.peerGenerations.set(key, (host.peerGenerations.get(key) ?? 0) + 1);
+    for (const page of [...host.readPages]) if (page.mounted && page.peerKey === key) page.withdrawPeer();
+    host._checkPostAuthor(accountId, sport, { withdrawn: true });
+  }
+  await discardCardMedia(host, key);
+}
+
+/** Forgets the peer's files: each picture leaves the image cache first, then the disk. */
+export async function discardCardMedia(
+  host: Pick<PeerHost, "cardMedia" | "files" | "images">,
+  key: string,
+): Promise<void> {
+  const paths = host.cardMedia.get(key);
+  host.cardMedia.delete(key);
+  for (const path of paths ?? []) {
+    host.images.evict({ kind: "file", path });
+    await host.files.delete(path).catch(() => {});
+  }
+}

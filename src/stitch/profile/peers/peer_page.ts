@@ -1,0 +1,190 @@
+// The peer page: the peer's card read with its pictures, the links it opens (each re-checking the
+// peer first), the cover viewer and the player page opened from a directory row.
+import { createElement, type ReactNode } from "react";
+import { Dev071Api } from "@/dev071/area_api";
+import { Dev071Failure } from "@/dev071/failure";
+import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { SportProfile } from "@/domain/sport_profile_model";
+import { UserModel } from "@/domain/user_models";
+import { AppRoute } from "@/navigator";
+import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { ProfilePeerViewProps } from "@/stitch/profile/controller/profile_pages";
+import { _ProfileRead } from "@/stitch/profile/frame/profile_read";
+import { PEER_GONE_TEXT } from "@/stitch/profile/frame/read_error";
+import { discardCardMedia, freshPeer, peerKeyOf, peerMedia } from "@/stitch/profile/peers/peer_media";
+import { _stUnifiedPhotoGallery } from "@/stitch/shell/pickers/plaza_area_gallery";
+import { _profileEquipment } from "@/stitch/shell/root/staging_store_gear";
+import { _readActiveCertifications } from "@/stitch/shell/root/staging_store_projection";
+
+const UNCONFIRMED_TEXT = "读取或保存未确认，请重试。";
+export type PeerSource = () => Promise<void> | void;
+
+const text = (value: unknown) => (typeof value === "string" ? value : "");
+const failureText = (error: unknown) => (error instanceof Dev071Failure ? error.message : UNCONFIRMED_TEXT);
+
+function coverFocusValues(card: JsonMap): number[] {
+  const media = Array.isArray(card["media"]) ? card["media"] : [];
+  return media
+    .filter((item) => isJsonMap(item) && item["role"] === "cover")
+    .map((item) => (typeof item["focus_y"] === "number" ? item["focus_y"] : 0));
+}
+
+export async function peerPage(
+  tab: _DevProfileTab,
+  view: (props: ProfilePeerViewProps<_DevProfileTab>) => ReactNode,
+  actor: string,
+  accountId: string,
+  sport: string,
+  options: { readonly followSource?: string; readonly source?: PeerSource | null } = {},
+): Promise<ReactNode> {
+  const source = options.source ?? null;
+  await source?.();
+  const media = await peerMedia(tab, actor, accountId, sport);
+  await source?.();
+  const card = media.data;
+  const equipment = _profileEquipment(card["equipment"], accountId);
+  const profile = new SportProfile({
+    level: text(card["level"]),
+    signature: text(card["signature"]),
+    cover: media.covers[0] ?? "",
+    covers: media.covers,
+    personalTags: Array.isArray(card["personal_tags"])
+      ? card["personal_tags"].filter((tag) => typeof tag === "string")
+      : [],
+    certifications: _readActiveCertifications(card),
+    equipment,
+    showEquipment: Object.hasOwn(card, "equipment"),
+    showCity: Object.hasOwn(card, "city"),
+  });
+  const user = new UserModel({
+    id: accountId,
+    name: text(card["display_name"]),
+    ralloId: text(card["rid"]),
+    avatar: media.avatar,
+    level: profile.level,
+    city: text(card["city"]),
+    signature: profile.signature,
+    tags: [],
+    primarySport: sport,
+    sports: [sport],
+    gender: "",
+    cover: profile.cover,
+    equipment,
+    sportProfiles: new Map([[sport, profile]]),
+  });
+  const following = card["following"] === true;
+  const targetIdentity = typeof card["identity_id"] === "string" ? card["identity_id"] : null;
+  const peerKey = peerKeyOf(actor, accountId, sport);
+  return view({
+    store: tab.store,
+    go: (code, argument) => void navigate(tab, actor, accountId, sport, source, code, argument ?? null),
+    accountId,
+    sport,
+    online: true,
+    nonMatch: true,
+    notFromPlay: true,
+    numberLabel: "RID",
+    openCover: (index) => openCoverViewer(tab, actor, accountId, sport, peerKey, media.covers, index, source),
+    controller: tab,
+    user,
+    following,
+    onFollow: () =>
+      tab.follow(accountId, !following, {
+        source: options.followSource ?? "profile",
+        targetIdentity,
+        targetSport: sport,
+        recheck: source,
+      }),
+    age: Number.isInteger(card["age"]) ? (card["age"] as number) : null,
+    coverFocus: coverFocusValues(card),
+    covers: media.covers,
+    source,
+  });
+}
+
+async function navigate(
+  tab: _DevProfileTab,
+  actor: string,
+  accountId: string,
+  sport: string,
+  source: PeerSource | null,
+  code: string,
+  argument: string | null,
+): Promise<void> {
+  if (code === "MSG-CONTACT" || code === "HELP-02") {
+    try {
+      await source?.();
+      const card = await freshPeer(tab, actor, accountId, sport);
+      if (code === "HELP-02") {
+        tab.reportAccount = accountId;
+        tab.reportName = typeof card["display_name"] === "string" ? card["display_name"] : null;
+        tab.reportSport = sport;
+      }
+    } catch (error) {
+      tab.environment.message(failureText(error));
+      if (code === "MSG-CONTACT") tab.refreshVisible();
+      return;
+    }
+  }
+  tab.environment.go(code, argument);
+}
+
+function openCoverViewer(
+  tab: _DevProfileTab,
+  actor: string,
+  accountId: string,
+  sport: string,
+  peerKey: string,
+  shown: readonly string[],
+  index: number,
+  source: PeerSource | null,
+): void {
+  const read = async (): Promise<ReactNode> => {
+    await source?.();
+    const media = await peerMedia(tab, actor, accountId, sport);
+    await source?.();
+    tab.guard(actor);
+    const path = media.covers[index];
+    if (index >= media.covers.length || index >= shown.length || path !== shown[index] || path === "")
+      throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
+    return _stUnifiedPhotoGallery(media.covers, { index, key: "v42-cover-viewer" });
+  };
+  const route = new AppRoute(
+    () => createElement(_ProfileRead, { controller: tab, title: "球员背景", peerKey, lifecycle: true, read }),
+    { kind: "dialog" },
+  );
+  void tab.environment.root.navigatorKey.push(route).then(() => tab.refreshVisible());
+}
+
+/** Pushes the player page of a directory row; completes when the user leaves it. */
+export async function openDirectoryCard(
+  tab: _DevProfileTab,
+  view: (props: ProfilePeerViewProps<_DevProfileTab>) => ReactNode,
+  accountId: string,
+  sport: string,
+  check: PeerSource,
+): Promise<void> {
+  const actor = tab.actor;
+  const peerKey = peerKeyOf(actor, accountId, sport);
+  const source = async () => {
+    try {
+      tab.guard(actor);
+      await check();
+      tab.guard(actor);
+    } catch (error) {
+      await discardCardMedia(tab, peerKey);
+      if (
+        error instanceof Dev071Failure &&
+        (error.code === "RESOURCE_UNAVAILABLE" || error.code === "MATCH_TARGET_UNAVAILABLE")
+      )
+        throw new Dev071Failure(error.code, PEER_GONE_TEXT);
+      throw error;
+    }
+  };
+  const read = () => peerPage(tab, view, actor, accountId, sport, { source, followSource: "search" });
+  const route = new AppRoute(
+    () => createElement(_ProfileRead, { controller: tab, title: "球员主页", peerKey, lifecycle: true, read }),
+    { settings: { name: "PROFILE-02" } },
+  );
+  await tab.environment.root.navigatorKey.push(route);
+}

@@ -1,0 +1,174 @@
+import { promises as fs } from "node:fs";
+import { basename } from "node:path";
+import { describe, expect, it, vi } from "vitest";
+import { profileWithPlaza } from "@/stitch/profile/lists/profile_plaza_fixture";
+import { cardFileName, peerKeyOf } from "@/stitch/profile/peers/peer_media";
+import { demoAccounts, demoIds } from "../../../../devserver/seed/accounts";
+import { devServerForFile } from "../../../../test/stage_session_fixture";
+
+const lin = demoAccounts[0]!;
+const exists = (path: string) =>
+  fs.stat(path).then(
+    () => true,
+    () => false,
+  );
+
+describe("peer cards", () => {
+  const server = devServerForFile();
+  const zhou = () => demoIds(server.ctx, "zhou").account;
+
+  it("stores each picture under its peer key with the null generation, recorded as written", async () => {
+    const { tab } = await profileWithPlaza(server, lin);
+    const media = await tab.peerMedia(tab.actor, zhou(), "tennis");
+    const key = peerKeyOf(tab.actor, zhou(), "tennis");
+    const items = (media.data["media"] as Record<string, unknown>[]).filter(
+      (item) => item["role"] === "cover",
+    );
+    expect(media.covers.map((path) => basename(path))).toEqual(
+      items.map((item) => cardFileName(key, undefined, item)),
+    );
+    expect(media.data["certifications"]).toEqual(["coach", "national_level_two"]);
+    expect([...tab.cardMedia.get(key)!]).toEqual([media.avatar, ...media.covers]);
+    for (const path of media.covers) expect(await exists(path)).toBe(true);
+  });
+
+  it("leaves a cover the server does not serve empty", async () => {
+    const { tab } = await profileWithPlaza(server, lin);
+    const cover = demoIds(server.ctx, "zhou").cover("tennis", 1);
+    await server.control.fail({
+      method: "GET",
+      path: `/v1/accounts/${zhou()}/identities/tennis/media?asset_id=${cover}`,
+      status: 404,
+      code: "MEDIA_UNAVAILABLE",
+    });
+    const media = await tab.peerMedia(tab.actor, zhou(), "tennis");
+    expect(media.covers.map((path) => path === "")).toEqual([false, true]);
+  });
+
+  it("deletes the file being written when the peer is withdrawn meanwhile, and asks for a re-read", async () => {
+    const { tab } = await profileWithPlaza(server, lin);
+    const write = tab.files.writeFile.bind(tab.files);
+    const written: string[] = [];
+    vi.spyOn(tab.files, "writeFile").mockImplementationOnce(async (path, bytes) => {
+      await write(path, bytes);
+      written.push(path);
+      await tab._withdrawPeer(tab.actor, zhou(), "tennis");
+    });
+    await expect(tab.peerMedia(tab.actor, zhou(), "tennis")).rejects.toMatchObject({
+      code: "PAGE_RECHECK",
+      message: "该球员资料已变化，请重新读取。",
+    });
+    expect(await exists(written[0]!)).toBe(false);
+    expect(tab.cardMedia.has(peerKeyOf(tab.actor, zhou(), "tennis"))).toBe(false);
+  });
+
+  it("refuses covers that changed between the two card reads", async () => {
+    const { tab } = await profileWithPlaza(server, lin);
+    const read = tab.environment.profileImage.bind(tab.environment);
+    vi.spyOn(tab.environment, "profileImage").mockImplementationOnce(async (...args) => {
+      const bytes = await read(...args);
+      await fetch(`${server.origin}/__test/profile/peer-covers`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ accountId: zhou(), sport: "tennis" }),
+      });
+      return bytes;
+    });
+    await expect(tab.peerMedia(tab.actor, zhou(), "tennis")).rejects.toMatchObject({
+      code: "VERSION_CONFLICT",
+    });
+  });
+
+  it("deletes every stored picture on exit", async () => {
+    const { tab } = await profileWithPlaza(server, lin);
+    const media = await tab.peerMedia(tab.actor, zhou(), "tennis");
+    tab.resetOnExit();
+    expect(tab.cardMedia.size).toBe(0);
+    await vi.waitFor(async () => {
+      for (const path of [media.avatar, ...media.covers]) expect(await exists(path)).toBe(false);
+    });
+  });
+});
+
+describe("follow and block", () => {
+  const server = devServerForFile();
+  const zhou = () => demoIds(server.ctx, "zhou").account;
+  const followWrites = () => server.requests().filter((request) => request.path.endsWith("/follow"));
+
+  it.each([
+    [
+      "the sport differs",
+      { targetSport: "tennis", source: "profile", targetIdentity: "x" },
+      "请先切换到对应运动身份。",
+      0,
+    ],
+    [
+      "a search row has no identity",
+      { source: "search", targetIdentity: null },
+      "该球员资料已不可见或当前无法关注，请重新查看。",
+      0,
+    ],
+  ])("tells the user when %s, and sends nothing", async (_name, options, text, writes) => {
+    const { tab, root } = await profileWithPlaza(server, lin);
+    const feedback = vi.spyOn(root, "feedback");
+    await tab.follow(zhou(), true, options);
+    expect(feedback).toHaveBeenCalledWith(text);
+    expect(followWrites()).toHaveLength(writes);
+    expect(tab.writing).toBe(false);
+  });
+
+  it("says the state changed when the read-back differs from the wish", async () => {
+    const { tab, root } = await profileWithPlaza(server, lin);
+    const feedback = vi.spyOn(root, "feedback");
+    await tab.follow(zhou(), false);
+    expect(followWrites()).toHaveLength(1);
+    await server.control.malformed({
+      method: "GET",
+      path: "/v1/me/relations?sport=badminton",
+      body: '{"items": []}',
+    });
+    await tab.follow(zhou(), true);
+    expect(feedback).toHaveBeenLastCalledWith("关注状态已变更，请按当前列表核对。");
+  });
+
+  it("reports an unconfirmed follow once the request was received", async () => {
+    const { tab, root } = await profileWithPlaza(server, lin);
+    const feedback = vi.spyOn(root, "feedback");
+    await server.control.fail({
+      method: "GET",
+      path: "/v1/me/relations?sport=badminton",
+      status: 503,
+      code: "DEPENDENCY_UNAVAILABLE",
+    });
+    await tab.follow(zhou(), false);
+    expect(feedback).toHaveBeenLastCalledWith("服务已收到操作，关注状态暂未确认，请重新查看。");
+  });
+
+  it("drops a tap while another write runs", async () => {
+    const { tab } = await profileWithPlaza(server, lin);
+    tab.writing = true;
+    await tab.follow(zhou(), false);
+    expect(followWrites()).toHaveLength(0);
+    expect(await tab.block(zhou(), true)).toBe(false);
+  });
+
+  it("blocking forgets the player's posts and both sports' pictures", async () => {
+    const { tab, store } = await profileWithPlaza(server, lin);
+    const pictures = [
+      ...(await tab.peerMedia(tab.actor, zhou(), "badminton")).covers,
+      ...(await tab.peerMedia(tab.actor, zhou(), "tennis")).covers,
+    ];
+    expect(await tab.block(zhou(), true)).toBe(true);
+    expect(store.posts.some((post) => post.authorId === zhou())).toBe(false);
+    expect(store.me.blockedUserIds).toContain(zhou());
+    expect(tab.blockList.blocked.has(zhou())).toBe(true);
+    for (const path of pictures) expect(await exists(path)).toBe(false);
+    expect(tab.cardMedia.size).toBe(0);
+  });
+
+  it("answers false when the re-read block list does not hold the player", async () => {
+    const { tab } = await profileWithPlaza(server, lin);
+    await server.control.malformed({ method: "GET", path: "/v1/me/blocks", body: '{"items": []}' });
+    expect(await tab.block(zhou(), true)).toBe(false);
+  });
+});
