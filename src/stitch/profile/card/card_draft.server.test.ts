@@ -4,7 +4,7 @@ import { _CardDraft } from "@/stitch/profile/card/card_draft";
 import { _areaLabel, _cardTextError, _validCardTension } from "@/stitch/profile/card/card_rules";
 import { StateKey } from "@/stitch/shell/root/root_seams";
 import { demoAccounts } from "../../../../devserver/seed/accounts";
-import { signedInRoot } from "../../../../test/profile_tab_fake";
+import { signedInRoot } from "../../../../test/profile_signed_in";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 
 const lin = demoAccounts[0]!;

@@ -6,7 +6,7 @@ import type { _ProfilePages } from "@/stitch/profile/controller/profile_pages";
 import { StateKey } from "@/stitch/shell/root/root_seams";
 import { demoAccounts, demoIds } from "../../../../devserver/seed/accounts";
 import { flushMicrotasks } from "../../../../test/fake_scheduler";
-import { signedInRoot } from "../../../../test/profile_tab_fake";
+import { signedInRoot } from "../../../../test/profile_signed_in";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 
 const lin = demoAccounts[0]!;

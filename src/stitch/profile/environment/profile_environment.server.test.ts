@@ -8,7 +8,7 @@ import { StateKey } from "@/stitch/shell/root/root_seams";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { demoAccounts } from "../../../../devserver/seed/accounts";
 import { FakeHost } from "../../../../test/fake_host";
-import { signedInRoot } from "../../../../test/profile_tab_fake";
+import { signedInRoot } from "../../../../test/profile_signed_in";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 
 const lin = demoAccounts[0]!;

@@ -3,7 +3,7 @@ import { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
 import { PROPOSAL_SENT_TEXT } from "@/stitch/profile/gear/gear_proposals";
 import { _profileEquipment } from "@/stitch/shell/root/staging_store_gear";
 import { demoAccounts } from "../../../../devserver/seed/accounts";
-import { signedInRoot } from "../../../../test/profile_tab_fake";
+import { signedInRoot } from "../../../../test/profile_signed_in";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 
 const lin = demoAccounts[0]!;

@@ -3,7 +3,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
 import type { StagingPlayService } from "@/stitch/shell/root/staging_store";
 import { demoAccounts } from "../../../../devserver/seed/accounts";
-import { signedInRoot } from "../../../../test/profile_tab_fake";
+import { signedInRoot } from "../../../../test/profile_signed_in";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 
 const lin = demoAccounts[0]!;

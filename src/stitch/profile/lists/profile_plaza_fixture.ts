@@ -9,7 +9,7 @@ import { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
 import type { RootPlazaTab } from "@/stitch/shell/root/root_seams";
 import type { DevServerHarness } from "../../../../test/devserver_harness";
 import { FakeScheduler } from "../../../../test/fake_scheduler";
-import { signedInRoot } from "../../../../test/profile_tab_fake";
+import { signedInRoot } from "../../../../test/profile_signed_in";
 
 export async function profileWithPlaza(
   server: DevServerHarness,

@@ -7,7 +7,7 @@ import { _CardDraft } from "@/stitch/profile/card/card_draft";
 import { cardSaveTexts, failure, save } from "@/stitch/profile/save/card_save";
 import { demoAccounts } from "../../../../devserver/seed/accounts";
 import { stripedPng } from "../../../../devserver/seed/png";
-import { signedInRoot } from "../../../../test/profile_tab_fake";
+import { signedInRoot } from "../../../../test/profile_signed_in";
 import { devServerForFile, lastRequestSeq, requestPaths } from "../../../../test/stage_session_fixture";
 
 const lin = demoAccounts[0]!;
