@@ -2,6 +2,8 @@
 // each is a plain page under its screen code. A post's detail and media are the post guard's.
 import { lazy, type ReactNode, Suspense } from "react";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
+import type { CommentPhotoView } from "@/stitch/plaza/comments/comment_photos";
+import type { NoticeThreadView } from "@/stitch/plaza/comments/notice_thread";
 import {
   type PlazaHostCore,
   PLAZA_UNAVAILABLE_TEXT as UNAVAILABLE_TEXT,
@@ -26,6 +28,10 @@ export interface PlazaScreens {
   areaPicker(host: PlazaHostCore, current: PlazaRegion, onSelected: (area: PlazaRegion) => void): ReactNode;
   /** The checked view around a post's detail or media. */
   checkedPost(host: PlazaHostCore, view: CheckedPostView): ReactNode;
+  /** The replies page a comment notification opens ("FEED-04"). */
+  noticeThread(host: PlazaHostCore, view: NoticeThreadView): ReactNode;
+  /** A comment's photo full screen ("GLOBAL-05"). */
+  commentPhoto(host: PlazaHostCore, view: CommentPhotoView): ReactNode;
   /** The story viewer and composer; null leaves their codes unanswered. */
   readonly stories: StoryScreens | null;
 }
@@ -55,6 +61,16 @@ const CheckedPostScreen = lazy(() =>
   ),
 );
 
+const CommentPhotoScreen = lazy(() =>
+  import("@/stitch/plaza/comments/comment_photo_page").then(
+    (module) => ({
+      default: ({ host, view }: { host: PlazaHostCore; view: CommentPhotoView }) =>
+        module.commentPhotoPage(host, view),
+    }),
+    () => ({ default: () => _plainPage("GLOBAL-05", OPEN_FAILED_TEXT) }),
+  ),
+);
+
 export const defaultPlazaScreens: PlazaScreens = Object.freeze({
   feed: (host: PlazaHostCore) =>
     _page(
@@ -69,6 +85,12 @@ export const defaultPlazaScreens: PlazaScreens = Object.freeze({
   checkedPost: (host: PlazaHostCore, view: CheckedPostView) => (
     <Suspense fallback={null}>
       <CheckedPostScreen host={host} view={view} />
+    </Suspense>
+  ),
+  noticeThread: () => _plainPage("FEED-04"),
+  commentPhoto: (host: PlazaHostCore, view: CommentPhotoView) => (
+    <Suspense fallback={null}>
+      <CommentPhotoScreen host={host} view={view} />
     </Suspense>
   ),
   stories: lazyStoryScreens,

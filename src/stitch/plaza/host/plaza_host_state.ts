@@ -1,4 +1,6 @@
 // The plaza tab's host state: the host base with its action families, innermost first.
+
+import { PlazaComments } from "@/stitch/plaza/comments/plaza_comments";
 import { PlazaBookmarks } from "@/stitch/plaza/host/plaza_bookmarks";
 import { PlazaCommentFiles } from "@/stitch/plaza/host/plaza_comment_files_state";
 import { _PlazaHostBase } from "@/stitch/plaza/host/plaza_host_base";
@@ -8,5 +10,7 @@ import { PlazaReactions } from "@/stitch/plaza/host/plaza_reactions";
 import { _DevStoryState } from "@/stitch/plaza/host/story_host";
 
 export class _StagingPlazaState extends _DevStoryState(
-  PlazaBookmarks(PlazaReactions(PlazaMentions(PlazaMediaPicks(PlazaCommentFiles(_PlazaHostBase))))),
+  PlazaComments(
+    PlazaBookmarks(PlazaReactions(PlazaMentions(PlazaMediaPicks(PlazaCommentFiles(_PlazaHostBase))))),
+  ),
 ) {}
