@@ -33,15 +33,15 @@ describe("performCommentAction", () => {
       ok: true,
       message: "评论已更新。",
     });
-    expect(rig.host.commentBridge.liked(comment)).toBe(true);
-    expect(rig.host.commentBridge.likeCount(comment)).toBe(1);
+    expect(rig.bridge.liked(comment)).toBe(true);
+    expect(rig.bridge.likeCount(comment)).toBe(1);
     await rig.host.performCommentAction(rig.ids.post, comment, "like", false);
     const [first, replay, unlike] = likes(seq);
     expect(first).toEqual(["PUT", expect.any(String)]);
     expect(replay).toEqual(first);
     expect(unlike![0]).toBe("DELETE");
     expect(unlike![1]).not.toBe(first![1]);
-    expect(rig.host.commentBridge.liked(comment)).toBe(false);
+    expect(rig.bridge.liked(comment)).toBe(false);
   });
 
   it("a refused like of one's own comment answers its text and forgets the attempt", async () => {
@@ -85,7 +85,7 @@ describe("performCommentAction", () => {
   });
 
   it("the bridge's lookups of unknown comments and unread posts give nothing", () => {
-    const bridge = rig.host.commentBridge;
+    const bridge = rig.bridge;
     expect([bridge.likeCount("x"), bridge.liked("x"), bridge.replyCount("x")]).toEqual([0, false, 0]);
     expect(bridge.hasMoreComments("never-read")).toBe(false);
     expect(bridge.loadedReplies(rig.ids.post, "x")).toBeNull();
@@ -108,17 +108,17 @@ describe("comment photos", () => {
 
   it("two photos picked at once are refused; a cancelled pick answers none", async () => {
     const pick = vi.spyOn(rig.host, "choosePlazaImages").mockResolvedValueOnce(["/a", "/b"]);
-    await expect(rig.host.commentBridge.pickImage()).rejects.toMatchObject({
+    await expect(rig.bridge.pickImage()).rejects.toMatchObject({
       code: "MEDIA_COUNT_EXCEEDED",
       message: "每条评论只能选一张图片，已保留原选择。",
     });
     pick.mockResolvedValueOnce(null);
-    expect(await rig.host.commentBridge.pickImage()).toBeNull();
+    expect(await rig.bridge.pickImage()).toBeNull();
     expect(rig.host._pickedCommentImages.size).toBe(0);
   });
 
   it("an open photo whose photo the server replaced turns into the unavailable page", async () => {
-    void rig.host.commentBridge.openImage(rig.ids.post, photoComment());
+    void rig.bridge.openImage(rig.ids.post, photoComment());
     await vi.waitFor(() => expect(rig.root.navigatorKey.top?.name).toBe("GLOBAL-05"));
     rig.root.navigatorKey.top!.build();
     const view = opened[0]!;
@@ -134,8 +134,8 @@ describe("comment photos", () => {
   it("closing the thread before the check ends opens nothing and says nothing", async () => {
     const media = rig.host._commentMedia.get(photoComment())!;
     await server.control.delay({ path: `/v1/plaza-images/${media["id"]}/content`, ms: 80 });
-    const opening = rig.host.commentBridge.openImage(rig.ids.post, photoComment());
-    expect(rig.host.busy).toBe(true);
+    const opening = rig.bridge.openImage(rig.ids.post, photoComment());
+    await vi.waitFor(() => expect(rig.host.busy).toBe(true));
     rig.host.openPostId = null;
     await opening;
     expect(rig.root.navigatorKey.top).toBeNull();

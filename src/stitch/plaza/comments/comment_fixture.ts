@@ -1,12 +1,16 @@
 // A plaza host over the in-process devserver with the seeded long comment thread's post projected and
 // open, for the comment tests.
 import type { JsonMap } from "@/domain/json_fields";
+import type { _DevCommentBridge } from "@/stitch/plaza/comments/comment_bridge";
+import { loadCommentCode } from "@/stitch/plaza/comments/plaza_comments";
 import { type ActionsRig, actionsRig } from "@/stitch/plaza/host/plaza_reactions_fixture";
 import { threadIds } from "../../../../devserver/seed/plaza_threads";
 import type { DevServerHarness } from "../../../../test/devserver_harness";
 
 export interface ThreadRig extends ActionsRig {
   readonly ids: ReturnType<typeof threadIds>;
+  /** The host's comment bridge (the comment code is loaded first). */
+  readonly bridge: _DevCommentBridge;
   /** Runs the callbacks the host scheduled after the frame. */
   runFrames(): void;
 }
@@ -23,7 +27,10 @@ export async function threadRig(server: DevServerHarness, account = "lin"): Prom
   const runFrames = () => {
     for (const callback of frames.splice(0)) callback();
   };
-  return { ...rig, ids, runFrames };
+  await loadCommentCode();
+  const bridge = rig.host.commentBridge;
+  if (bridge === null) throw new Error("no comment bridge");
+  return { ...rig, ids, runFrames, bridge };
 }
 
 /** A comment page answer of the given rows, as the server would frame it. */

@@ -42,14 +42,14 @@ describe("readComments", () => {
     expect(post.commentItems.map((c) => c.id)).toEqual(
       expect.arrayContaining([rig.ids.reply(0), rig.ids.reply(1)]),
     );
-    expect(rig.host.commentBridge.hasMoreComments(rig.ids.post)).toBe(false);
+    expect(rig.bridge.hasMoreComments(rig.ids.post)).toBe(false);
   });
 
   it("a first read takes one page and leaves the cursor for more", async () => {
     await rig.host.readComments(rig.ids.post);
     expect(rig.host._commentRows.get(rig.ids.post)).toHaveLength(10);
-    expect(rig.host.commentBridge.hasMoreComments(rig.ids.post)).toBe(true);
-    await rig.host.commentBridge.moreComments(rig.ids.post);
+    expect(rig.bridge.hasMoreComments(rig.ids.post)).toBe(true);
+    await rig.bridge.moreComments(rig.ids.post);
     expect(rig.host._commentRows.get(rig.ids.post)).toHaveLength(20);
   });
 
@@ -100,11 +100,11 @@ describe("readComments", () => {
     await rig.host.readComments(rig.ids.post);
     const replies = await rig.host.readReplies(rig.ids.post, rig.ids.root);
     expect(replies).toMatchObject({ ok: true });
-    expect(rig.host.commentBridge.loadedReplies(rig.ids.post, rig.ids.root)).toBe(10);
+    expect(rig.bridge.loadedReplies(rig.ids.post, rig.ids.root)).toBe(10);
     await rig.host.readComments(rig.ids.post, { more: true });
-    expect(rig.host.commentBridge.loadedReplies(rig.ids.post, rig.ids.root)).toBe(10);
+    expect(rig.bridge.loadedReplies(rig.ids.post, rig.ids.root)).toBe(10);
     await rig.host.readComments(rig.ids.post);
-    expect(rig.host.commentBridge.loadedReplies(rig.ids.post, rig.ids.root)).toBeNull();
+    expect(rig.bridge.loadedReplies(rig.ids.post, rig.ids.root)).toBeNull();
   });
 
   it("a post the server no longer shows leaves the store", async () => {
@@ -130,7 +130,7 @@ describe("staged comment photos", () => {
     expect(await fs.readFile(first)).toEqual(
       Buffer.from(server.ctx.state.plazaMedia.get(rig.ids.photo)!.bytes),
     );
-    expect(rig.host.commentBridge.imagePath(key())).toBe(first);
+    expect(rig.bridge.imagePath(key())).toBe(first);
 
     await rig.host.readComments(rig.ids.post);
     expect(rig.store.commentImagePaths.get(key())).toBe(first);

@@ -29,9 +29,9 @@ describe("readReplies", () => {
     expect(loaded).toHaveLength(10);
     expect(rows[0]!["preview_replies"]).toEqual(loaded.slice(0, 2));
     expect(rows[0]!["reply_count"]).toBe(12);
-    expect(rig.host.commentBridge.hasMoreReplies(rig.ids.root)).toBe(true);
-    await rig.host.commentBridge.moreReplies(rig.ids.post, rig.ids.root);
-    expect(rig.host.commentBridge.loadedReplies(rig.ids.post, rig.ids.root)).toBe(12);
+    expect(rig.bridge.hasMoreReplies(rig.ids.root)).toBe(true);
+    await rig.bridge.moreReplies(rig.ids.post, rig.ids.root);
+    expect(rig.bridge.loadedReplies(rig.ids.post, rig.ids.root)).toBe(12);
   });
 
   it("a root that is gone while the post reads answers the thread result and leaves the thread", async () => {
@@ -47,7 +47,7 @@ describe("readReplies", () => {
     expect(result).toBeInstanceOf(_DevThreadRead);
     expect(result).toMatchObject({ ok: false, message: "回复目标已不可用，输入已保留", targetGone: true });
     expect(rig.host._commentRows.get(rig.ids.post)!.some((row) => row["id"] === rig.ids.root)).toBe(false);
-    expect(rig.host.commentBridge.loadedReplies(rig.ids.post, rig.ids.root)).toBeNull();
+    expect(rig.bridge.loadedReplies(rig.ids.post, rig.ids.root)).toBeNull();
     const post = rig.store.posts.find((p) => p.id === rig.ids.post)!;
     expect(post.commentItems.some((c) => c.id === rig.ids.root || c.parentId === rig.ids.root)).toBe(false);
   });
@@ -63,7 +63,7 @@ describe("readReplies", () => {
     expect(await first).toMatchObject({ ok: true });
     expect(await second).toMatchObject({ ok: true });
     expect(reads).toHaveBeenCalledTimes(2);
-    expect(rig.host.commentBridge.loadedReplies(rig.ids.post, rig.ids.root)).toBe(12);
+    expect(rig.bridge.loadedReplies(rig.ids.post, rig.ids.root)).toBe(12);
   });
 
   it("an inline read overtaken by a newer comment read answers that the comments were refreshed", async () => {
@@ -108,9 +108,9 @@ describe("notice threads", () => {
     return { id, argument: "notice:" + JSON.stringify([id, rig.ids.post, rig.ids.root, commentId, action]) };
   };
 
-  const open = (argument: string): NoticeThreadView => {
+  const open = async (argument: string): Promise<NoticeThreadView> => {
     rig.host._openNoticeThread(argument);
-    expect(rig.root.navigatorKey.top?.name).toBe("FEED-04");
+    await vi.waitFor(() => expect(rig.root.navigatorKey.top?.name).toBe("FEED-04"));
     rig.root.navigatorKey.top!.build();
     return shown.at(-1)!;
   };
@@ -119,10 +119,10 @@ describe("notice threads", () => {
     ["four elements", (a: string[]) => a.slice(0, 4)],
     ["an upper-case id", (a: string[]) => [a[0]!.toUpperCase(), ...a.slice(1)]],
     ["the action post_like", (a: string[]) => [...a.slice(0, 4), "post_like"]],
-  ])("an argument with %s shows the notice text and opens nothing", (_name, change) => {
+  ])("an argument with %s shows the notice text and opens nothing", async (_name, change) => {
     const ids = [server.ctx.seedId("n"), rig.ids.post, rig.ids.root, rig.ids.reply(0), "reply"];
     rig.host._openNoticeThread("notice:" + JSON.stringify(change(ids)));
-    expect(rig.root.messages).toEqual(["未能核对原评论。"]);
+    await vi.waitFor(() => expect(rig.root.messages).toEqual(["未能核对原评论。"]));
     expect(rig.root.navigatorKey.top).toBeNull();
   });
 
@@ -146,10 +146,10 @@ describe("notice threads", () => {
       server.ctx.state.plazaComments.set(last.id, last);
     }
     const target = notice(last!.id);
-    const view = open(target.argument);
+    const view = await open(target.argument);
     expect(rig.host.openRootId).toBe(rig.ids.root);
     await view.read(true, () => true);
-    expect(rig.host.commentBridge.loadedReplies(rig.ids.post, rig.ids.root)).toBe(37);
+    expect(rig.bridge.loadedReplies(rig.ids.post, rig.ids.root)).toBe(37);
     await view.read(false, () => true);
     server.ctx.state.notifications.get(target.id)!.target["action"] = "comment_like";
     await expect(view.read(false, () => true)).rejects.toMatchObject({
@@ -162,7 +162,7 @@ describe("notice threads", () => {
 
   it("a server that repeats a reply cursor ends the check", async () => {
     const target = notice(server.ctx.seedId("never-listed"));
-    const view = open(target.argument);
+    const view = await open(target.argument);
     const page = (next: string) =>
       JSON.stringify({
         post_id: rig.ids.post,

@@ -21,7 +21,7 @@ afterEach(() => rig.close());
 
 const commentsPath = () => `/v1/posts/${rig.ids.post}/comments`;
 const box = (rootId: string | null = null) =>
-  new PlainCommentBox(rig.store, rig.host.commentBridge, rig.ids.post, rootId);
+  new PlainCommentBox(rig.store, rig.bridge, rig.ids.post, rootId);
 const stored = (text: string) =>
   [...server.ctx.state.plazaComments.values()].filter((c) => c.postId === rig.ids.post && c.text === text);
 const draftOf = (b: PlainCommentBox) =>
@@ -42,7 +42,7 @@ describe("the box checks", () => {
   ])("%s", async (_name, text, sent) => {
     const b = box();
     b.text = text;
-    await rig.host.commentBridge.submit(b);
+    await rig.bridge.submit(b);
     if (sent) {
       expect(b.revealed).toHaveLength(1);
       expect(stored(text)).toHaveLength(1);
@@ -58,7 +58,7 @@ describe("the box checks", () => {
     const other = box(rig.ids.root);
     other.image = b.image;
     other.saveCommentDraft();
-    await rig.host.commentBridge.submit(b);
+    await rig.bridge.submit(b);
     expect(b.revealed).toHaveLength(1);
     expect(b.image).toBeNull();
     rig.runFrames();
@@ -69,7 +69,7 @@ describe("the box checks", () => {
     const second = box();
     const copy = await pickedPhoto();
     second.image = copy;
-    await rig.host.commentBridge.submit(second);
+    await rig.bridge.submit(second);
     rig.runFrames();
     expect(rig.host._pickedCommentImages.size).toBe(1);
     await vi.waitFor(async () => expect(await fs.stat(copy).catch(() => null)).toBeNull());
@@ -84,7 +84,7 @@ describe("the box checks", () => {
     b.text = "回你";
     b.replying = target;
     const seq = lastRequestSeq(server);
-    await rig.host.commentBridge.submit(b);
+    await rig.bridge.submit(b);
     expect(b.bannerText).toBe("回复目标已不可用，输入已保留");
     expect(requestPaths(server, seq)).toEqual([]);
   });
@@ -95,15 +95,15 @@ describe("unconfirmed sends", () => {
     const b = box();
     b.text = "答案丢了";
     await server.control.drop({ path: commentsPath(), method: "POST" });
-    await rig.host.commentBridge.submit(b);
+    await rig.bridge.submit(b);
     expect(b).toMatchObject({ locked: true, sending: false });
     const key = b.request;
     expect(draftOf(b)).toMatchObject({ locked: true, pending: "答案丢了", request: key });
     b.type("改过了");
-    await rig.host.commentBridge.submit(b);
+    await rig.bridge.submit(b);
     expect(b.bannerText).toBe("上一条结果未确认，请先原样重试；输入已保留。");
     b.type("答案丢了");
-    await rig.host.commentBridge.submit(b);
+    await rig.bridge.submit(b);
     expect(b).toMatchObject({ locked: false, request: null, text: "" });
     expect(stored("答案丢了")).toHaveLength(1);
     expect(rig.store.formDrafts.has(b.commentDraftKey)).toBe(false);
@@ -115,9 +115,9 @@ describe("unconfirmed sends", () => {
     b.image = await pickedPhoto();
     await server.control.drop({ path: commentsPath(), method: "POST" });
     const seq = lastRequestSeq(server);
-    await rig.host.commentBridge.submit(b);
+    await rig.bridge.submit(b);
     expect(b.locked).toBe(true);
-    await rig.host.commentBridge.submit(b);
+    await rig.bridge.submit(b);
     expect(b.locked).toBe(false);
     expect(requestPaths(server, seq).filter((path) => path === "POST /v1/plaza-images")).toHaveLength(1);
   });
@@ -126,29 +126,29 @@ describe("unconfirmed sends", () => {
     await server.control.malformed({ path: commentsPath(), method: "POST", status: 201, body: "{}" });
     const b = box();
     b.text = "没有编号";
-    await rig.host.commentBridge.submit(b);
+    await rig.bridge.submit(b);
     expect(b.bannerText).toBe("评论已提交，结果仍待核对。输入已保留。动态信息不完整，请重新读取。");
     expect(b.locked).toBe(true);
   });
 
   it("a send that throws leaves the sending form for the retry form", async () => {
-    vi.spyOn(rig.host.commentBridge, "send").mockRejectedValueOnce(new Error("broken"));
+    vi.spyOn(rig.bridge, "send").mockRejectedValueOnce(new Error("broken"));
     const b = box();
     b.text = "坏了";
-    await expect(rig.host.commentBridge.submit(b)).rejects.toThrow("broken");
+    await expect(rig.bridge.submit(b)).rejects.toThrow("broken");
     expect(b).toMatchObject({ sending: false, locked: true });
-    expect(rig.host.commentBridge._inFlight.size).toBe(0);
+    expect(rig.bridge._inFlight.size).toBe(0);
   });
 
   it("a definite rejection unlocks the input and keeps its key for the corrected send", async () => {
     await server.control.fail({ path: commentsPath(), method: "POST", status: 400, code: "COMMENT_INVALID" });
     const b = box();
     b.text = "被拒";
-    await rig.host.commentBridge.submit(b);
+    await rig.bridge.submit(b);
     expect(b.locked).toBe(false);
     const key = b.request;
     b.type("改好了");
-    await rig.host.commentBridge.submit(b);
+    await rig.bridge.submit(b);
     expect(stored("改好了")).toHaveLength(1);
     expect(key).not.toBeNull();
   });
@@ -159,7 +159,7 @@ describe("the read-back", () => {
     const b = box();
     b.text = "第三页";
     const seq = lastRequestSeq(server);
-    await rig.host.commentBridge.submit(b);
+    await rig.bridge.submit(b);
     expect(b.revealed).toEqual([[expect.any(String), null]]);
     expect(requestPaths(server, seq).filter((path) => path.startsWith("GET " + commentsPath()))).toHaveLength(
       3,
@@ -186,7 +186,7 @@ describe("the read-back", () => {
       prefix: true,
       body: pageBody([commentRowFor("c")], "A"),
     });
-    await rig.host.commentBridge.submit(b);
+    await rig.bridge.submit(b);
     expect(b.bannerText).toBe("评论已提交，暂时无法确认结果。输入已保留，请重试核对。");
     expect(b.locked).toBe(true);
   });
@@ -197,9 +197,9 @@ describe("threads closed during a send", () => {
     const first = box();
     first.text = "重开";
     await server.control.delay({ path: commentsPath(), method: "POST", ms: 100 });
-    const sending = rig.host.commentBridge.submit(first);
+    const sending = rig.bridge.submit(first);
     first.mounted = false;
-    const reopened = PlainCommentBox.restored(rig.store, rig.host.commentBridge, rig.ids.post);
+    const reopened = PlainCommentBox.restored(rig.store, rig.bridge, rig.ids.post);
     expect(reopened).toMatchObject({ sending: true, locked: true, text: "重开" });
     await sending;
     expect(reopened).toMatchObject({ sending: false, locked: false, text: "" });
@@ -211,7 +211,7 @@ describe("threads closed during a send", () => {
     const confirmed = box();
     confirmed.text = "走了";
     await server.control.delay({ path: commentsPath(), method: "POST", ms: 80 });
-    const sending = rig.host.commentBridge.submit(confirmed);
+    const sending = rig.bridge.submit(confirmed);
     confirmed.mounted = false;
     rig.store.saveFormDraft(confirmed.commentDraftKey, { ...draftOf(confirmed), text: "又写了" });
     await sending;
@@ -220,7 +220,7 @@ describe("threads closed during a send", () => {
     const rejected = box(rig.ids.root);
     rejected.text = "被拒了";
     await server.control.fail({ path: commentsPath(), method: "POST", status: 400, code: "COMMENT_INVALID" });
-    const refused = rig.host.commentBridge.submit(rejected);
+    const refused = rig.bridge.submit(rejected);
     rejected.mounted = false;
     await refused;
     expect(draftOf(rejected)).toMatchObject({ text: "被拒了", locked: false, request: rejected.request });
