@@ -6,6 +6,8 @@ import type { Scheduler } from "@/scheduler";
 import type { CommentPhotoView } from "@/stitch/plaza/comments/comment_photos";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { _CheckedPost } from "@/stitch/plaza/post/post_guard";
+import { _StitchPalette } from "@/stitch/shell/page/palette";
+import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { _StitchUnavailable } from "@/stitch/shell/page/unavailable_page";
 import { _stUnifiedPhotoGallery } from "@/stitch/shell/pickers/plaza_area_gallery";
 import { useListenable } from "@/use_listenable";
@@ -19,11 +21,15 @@ export interface CommentPhotoHost {
 
 function PhotoContent({ host, view }: { host: CommentPhotoHost; view: CommentPhotoView }): ReactNode {
   useListenable(host.store);
+  const theme = useAppTheme();
   if (!view.showing()) return <_StitchUnavailable router={(code) => host.go(code)} />;
+  // The photo stands on a dark page whatever the app's theme.
   return (
-    <div style={{ width: "100%", height: "100%", background: "#000" }}>
-      {_stUnifiedPhotoGallery([view.path], { key: "r12-comment-fullscreen-gallery" })}
-    </div>
+    <AppThemeScope theme={_StitchPalette.dark.apply(theme)}>
+      <div style={{ position: "absolute", inset: 0, background: "#000" }}>
+        {_stUnifiedPhotoGallery([view.path], { key: "r12-comment-fullscreen-gallery" })}
+      </div>
+    </AppThemeScope>
   );
 }
 

@@ -6,6 +6,7 @@ import type { JsonMap } from "@/domain/json_fields";
 import { type CommentHost, type CommentReadOptions, hostCurrent } from "@/stitch/plaza/comments/comment_host";
 import {
   NO_ACCOUNT_TEXT,
+  READ_STALE,
   READ_STALE_TEXT,
   readPages,
   StaleRead,
@@ -82,7 +83,7 @@ export async function readComments(
     await host.projectAllComments(postId, last["comment_count"] as number, { valid: current });
     return BusinessResult.success(COMMENTS_UPDATED_TEXT);
   } catch (error) {
-    if (error instanceof StaleRead) return BusinessResult.failure(READ_STALE_TEXT);
+    if (error instanceof StaleRead) return BusinessResult.failure(READ_STALE_TEXT, READ_STALE);
     if (!(error instanceof Dev071Failure)) throw error;
     if (current() && (error.code === "RESOURCE_UNAVAILABLE" || error.code === "SESSION_EXPIRED")) {
       host.store.removePost(postId);

@@ -8,6 +8,7 @@ import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
 import { type CommentHost, type CommentReadOptions, hostCurrent } from "@/stitch/plaza/comments/comment_host";
 import {
   NO_ACCOUNT_TEXT,
+  READ_STALE,
   READ_STALE_TEXT,
   readPages,
   StaleRead,
@@ -75,7 +76,7 @@ export async function readReplies(
     await host.projectAllComments(postId, last["comment_count"] as number, { valid: current });
     return BusinessResult.success(REPLIES_UPDATED_TEXT);
   } catch (error) {
-    if (error instanceof StaleRead) return BusinessResult.failure(READ_STALE_TEXT);
+    if (error instanceof StaleRead) return BusinessResult.failure(READ_STALE_TEXT, READ_STALE);
     if (!(error instanceof Dev071Failure)) throw error;
     const code = error.code;
     if (current() && code === "SESSION_EXPIRED") host.store.removePost(postId);

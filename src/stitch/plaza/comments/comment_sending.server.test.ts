@@ -5,7 +5,7 @@ import { promises as fs } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { newMessageKey } from "@/staging/session/keys";
-import { PlainCommentBox } from "@/stitch/plaza/comments/comment_box_fixture";
+import { commentBox, type TestBox } from "@/stitch/plaza/comments/comment_box_fixture";
 import { commentRowFor, pageBody, type ThreadRig, threadRig } from "@/stitch/plaza/comments/comment_fixture";
 import { poolPhoto } from "../../../../devserver/seed/plaza_media";
 import { devServerForFile, lastRequestSeq, requestPaths } from "../../../../test/stage_session_fixture";
@@ -21,11 +21,10 @@ afterEach(() => rig.close());
 
 const commentsPath = () => `/v1/posts/${rig.ids.post}/comments`;
 const box = (rootId: string | null = null) =>
-  new PlainCommentBox(rig.store, rig.bridge, rig.ids.post, rootId);
+  commentBox(rig.store, rig.bridge, rig.scheduler, rig.ids.post, rootId);
 const stored = (text: string) =>
   [...server.ctx.state.plazaComments.values()].filter((c) => c.postId === rig.ids.post && c.text === text);
-const draftOf = (b: PlainCommentBox) =>
-  rig.store.formDrafts.get(b.commentDraftKey) as Record<string, unknown>;
+const draftOf = (b: TestBox) => rig.store.formDrafts.get(b.commentDraftKey) as Record<string, unknown>;
 
 async function pickedPhoto(): Promise<string> {
   const path = join(rig.directory, `pick-${newMessageKey()}-0.png`);
@@ -99,10 +98,11 @@ describe("unconfirmed sends", () => {
     expect(b).toMatchObject({ locked: true, sending: false });
     const key = b.request;
     expect(draftOf(b)).toMatchObject({ locked: true, pending: "答案丢了", request: key });
-    b.type("改过了");
+    // A draft restored with another text than the one sent.
+    b.text = "改过了";
     await rig.bridge.submit(b);
     expect(b.bannerText).toBe("上一条结果未确认，请先原样重试；输入已保留。");
-    b.type("答案丢了");
+    b.text = "答案丢了";
     await rig.bridge.submit(b);
     expect(b).toMatchObject({ locked: false, request: null, text: "" });
     expect(stored("答案丢了")).toHaveLength(1);
@@ -147,7 +147,7 @@ describe("unconfirmed sends", () => {
     await rig.bridge.submit(b);
     expect(b.locked).toBe(false);
     const key = b.request;
-    b.type("改好了");
+    b.edit("改好了");
     await rig.bridge.submit(b);
     expect(stored("改好了")).toHaveLength(1);
     expect(key).not.toBeNull();
@@ -164,6 +164,21 @@ describe("the read-back", () => {
     expect(requestPaths(server, seq).filter((path) => path.startsWith("GET " + commentsPath()))).toHaveLength(
       3,
     );
+  });
+
+  it("overtaken by a newer read of the thread (a thread opened meanwhile), it reads again and confirms", async () => {
+    const b = box();
+    b.text = "被超过";
+    const reads = rig.host._commentReads.get(rig.ids.post) ?? 0;
+    // The read-back's first page takes a while; the other read starts meanwhile.
+    await server.control.delay({ path: commentsPath(), method: "GET", ms: 100 });
+    const sending = rig.bridge.submit(b);
+    await vi.waitFor(() => expect(rig.host._commentReads.get(rig.ids.post)).toBe(reads + 1));
+    const opened = rig.host.readComments(rig.ids.post);
+    await sending;
+    expect(await opened).toMatchObject({ ok: true });
+    expect(b.revealed).toHaveLength(1);
+    expect(b.locked).toBe(false);
   });
 
   it("ends unconfirmed when the cursors cycle", async () => {
@@ -198,8 +213,8 @@ describe("threads closed during a send", () => {
     first.text = "重开";
     await server.control.delay({ path: commentsPath(), method: "POST", ms: 100 });
     const sending = rig.bridge.submit(first);
-    first.mounted = false;
-    const reopened = PlainCommentBox.restored(rig.store, rig.bridge, rig.ids.post);
+    first.dispose();
+    const reopened = box();
     expect(reopened).toMatchObject({ sending: true, locked: true, text: "重开" });
     await sending;
     expect(reopened).toMatchObject({ sending: false, locked: false, text: "" });
@@ -212,7 +227,7 @@ describe("threads closed during a send", () => {
     confirmed.text = "走了";
     await server.control.delay({ path: commentsPath(), method: "POST", ms: 80 });
     const sending = rig.bridge.submit(confirmed);
-    confirmed.mounted = false;
+    confirmed.dispose();
     rig.store.saveFormDraft(confirmed.commentDraftKey, { ...draftOf(confirmed), text: "又写了" });
     await sending;
     expect(draftOf(confirmed)).toEqual({ text: "又写了" });
@@ -221,7 +236,7 @@ describe("threads closed during a send", () => {
     rejected.text = "被拒了";
     await server.control.fail({ path: commentsPath(), method: "POST", status: 400, code: "COMMENT_INVALID" });
     const refused = rig.bridge.submit(rejected);
-    rejected.mounted = false;
+    rejected.dispose();
     await refused;
     expect(draftOf(rejected)).toMatchObject({ text: "被拒了", locked: false, request: rejected.request });
   });

@@ -6,7 +6,7 @@ import type { BusinessResult } from "@/domain/business_result";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { isIdentifier } from "@/staging/session/answer_checks";
 import { type CommentHost, hostCurrent } from "@/stitch/plaza/comments/comment_host";
-import { NO_ACCOUNT_TEXT, pageIncomplete } from "@/stitch/plaza/comments/comment_pages";
+import { NO_ACCOUNT_TEXT, pageIncomplete, READ_STALE } from "@/stitch/plaza/comments/comment_pages";
 import { readDevImage } from "@/stitch/plaza/host/plaza_media_picks_read";
 import { mentionChoiceKey } from "@/stitch/plaza/host/plaza_mentions";
 import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
@@ -14,6 +14,8 @@ import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 export const COMMENT_DRAFT_PREFIX = "dev-comment-draft:";
 export const SENT_CONFIRMED_TEXT = "评论已由服务确认。";
 export const SENT_UNCONFIRMED_TEXT = "评论已提交，暂时无法确认结果。输入已保留，请重试核对。";
+/** Read-backs overtaken by another read of the thread that start again. */
+const MAX_RESTARTS = 2;
 const LOCAL_IMAGE_TEXT = "图片临时文件已不可用，请重新选择；输入已保留。";
 
 /** Refusals after which the server never applies the comment under that key. */
@@ -134,11 +136,23 @@ async function readBack(host: CommentHost, send: CommentSend, id: string): Promi
   const cursor = () =>
     (root === null ? host._commentCursors.get(send.postId) : host._replyCursors.get(root)) ?? null;
   let more = false;
+  let restarts = 0;
+  const current = hostCurrent(host);
   for (;;) {
     const read: BusinessResult =
       root === null
         ? await host.readComments(send.postId, { more })
         : await host.readReplies(send.postId, root, { more });
+    // A thread reopened meanwhile reads the same comments and overtakes this read: once that read
+    // has ended (so this one does not overtake it in turn), read again.
+    if (read.code === READ_STALE && restarts < MAX_RESTARTS && current()) {
+      await host._commentLoads.get(send.postId);
+      if (!current()) return false;
+      restarts += 1;
+      seen.clear();
+      more = false;
+      continue;
+    }
     if (!read.ok) return false;
     if (rows().some((row) => row["id"] === id)) return true;
     const next = cursor();

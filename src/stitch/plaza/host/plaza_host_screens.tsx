@@ -4,6 +4,7 @@ import { lazy, type ReactNode, Suspense } from "react";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import type { CommentPhotoView } from "@/stitch/plaza/comments/comment_photos";
 import type { NoticeThreadView } from "@/stitch/plaza/comments/notice_thread";
+import { loadCommentCode } from "@/stitch/plaza/comments/plaza_comments";
 import {
   type PlazaHostCore,
   PLAZA_UNAVAILABLE_TEXT as UNAVAILABLE_TEXT,
@@ -12,6 +13,7 @@ import type { StoryScreens } from "@/stitch/plaza/host/story_host_bridge";
 import type { CheckedPostHost } from "@/stitch/plaza/post/post_detail_page";
 import { OPEN_FAILED_TEXT } from "@/stitch/plaza/post/post_reading";
 import type { CheckedPostView } from "@/stitch/plaza/post/post_reading_view";
+import type { NoticeThreadHost } from "@/stitch/plaza/thread/thread_pages";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { LazyPlazaAreaPicker } from "@/stitch/shell/pickers/area_picker_lazy";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
@@ -48,9 +50,10 @@ export function _plainPage(code: string, text: string = UNAVAILABLE_TEXT): React
 
 // The detail loads its code when first opened; if its code cannot be loaded (offline, a build
 // replaced meanwhile) a plain page says so.
+// The comment code loads with it, so the detail's thread has the host's comment bridge.
 const CheckedPostScreen = lazy(() =>
-  import("@/stitch/plaza/post/post_detail_page").then(
-    (module) => ({
+  Promise.all([import("@/stitch/plaza/post/post_detail_page"), loadCommentCode()]).then(
+    ([module]) => ({
       default: ({ host, view }: { host: CheckedPostHost; view: CheckedPostView }) =>
         module.checkedPostScreen(host, view),
     }),
@@ -58,6 +61,16 @@ const CheckedPostScreen = lazy(() =>
       default: ({ view }: { host: CheckedPostHost; view: CheckedPostView }) =>
         _plainPage(view.media ? "GLOBAL-05" : "FEED-02", OPEN_FAILED_TEXT),
     }),
+  ),
+);
+
+const NoticeThreadScreen = lazy(() =>
+  Promise.all([import("@/stitch/plaza/thread/thread_pages"), loadCommentCode()]).then(
+    ([module]) => ({
+      default: ({ host, view }: { host: PlazaHostCore; view: NoticeThreadView }) =>
+        module.noticeThreadPage(host as NoticeThreadHost, view),
+    }),
+    () => ({ default: () => _plainPage("FEED-04", OPEN_FAILED_TEXT) }),
   ),
 );
 
@@ -87,7 +100,11 @@ export const defaultPlazaScreens: PlazaScreens = Object.freeze({
       <CheckedPostScreen host={host} view={view} />
     </Suspense>
   ),
-  noticeThread: () => _plainPage("FEED-04"),
+  noticeThread: (host: PlazaHostCore, view: NoticeThreadView) => (
+    <Suspense fallback={null}>
+      <NoticeThreadScreen host={host} view={view} />
+    </Suspense>
+  ),
   commentPhoto: (host: PlazaHostCore, view: CommentPhotoView) => (
     <Suspense fallback={null}>
       <CommentPhotoScreen host={host} view={view} />
