@@ -1,6 +1,7 @@
 // The comment thread for component tests: a signed-in card store with one post and its comments, a
 // comment bridge over a scripted host, and the thread rendered in a navigator on fake time.
 import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { vi } from "vitest";
 import { BusinessResult } from "@/domain/business_result";
@@ -77,6 +78,8 @@ export interface ThreadSetup {
   readonly post?: PostModel;
   readonly props?: Partial<CommentsViewProps>;
   readonly connected?: boolean;
+  /** Builds the thread inside a wrapper of the test's own. */
+  readonly wrap?: (props: CommentsViewProps) => ReactNode;
 }
 
 /** The thread of the post on its own page (the replies page when `rootId` is given). */
@@ -88,10 +91,10 @@ export function renderThread(setup: ThreadSetup = {}) {
   const bridge = new _DevCommentBridge(host);
   const scheduler = new FakeScheduler();
   const navigator = new Navigator({ home: new AppRoute(() => <p>广场</p>) });
-  const route = new AppRoute(
-    () => <_Comments bridge={bridge} store={store} postId={post.id} scheduler={scheduler} {...setup.props} />,
-    { settings: { name: "FEED-02" } },
-  );
+  const props: CommentsViewProps = { bridge, store, postId: post.id, scheduler, ...setup.props };
+  const route = new AppRoute(() => (setup.wrap ? setup.wrap(props) : <_Comments {...props} />), {
+    settings: { name: "FEED-02" },
+  });
   void navigator.push(route);
   const view = render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
