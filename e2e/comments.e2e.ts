@@ -216,6 +216,21 @@ test("leaving during a delayed send: a definite failure reopens unlocked, a conf
   expect(await countInThread(page, "重开后确认")).toBe(1);
 });
 
+test("a card's comment action opens the detail with its discussion at the top", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await openFeed(page);
+  await page.locator(`[data-key="stitch-open-comments-${post}"]`).first().click();
+  const heading = page.locator('[data-key="comment-discussion"]');
+  await expect(heading).toBeVisible();
+  await expect
+    .poll(async () => {
+      const box = await heading.boundingBox();
+      const top = await list(page).boundingBox();
+      return box !== null && top !== null ? Math.round(box.y - top.y) : null;
+    })
+    .toBeLessThanOrEqual(20);
+});
+
 test("a reply notice opens its replies page, which is checked again every 8 seconds", async ({
   page,
   devserver,

@@ -52,6 +52,26 @@ describe("readReplies", () => {
     expect(post.commentItems.some((c) => c.id === rig.ids.root || c.parentId === rig.ids.root)).toBe(false);
   });
 
+  it.each([
+    ["a reply count that is not an integer", { reply_count: "3" }],
+    ["no comment count", { comment_count: undefined }],
+    ["an item without a text id", { items: [{ id: 7 }] }],
+  ])("a reply page with %s fails the read and stores nothing", async (_name, change) => {
+    const body = JSON.stringify({
+      post_id: rig.ids.post,
+      root: commentRowFor(rig.ids.root, { post_id: rig.ids.post }),
+      items: [],
+      next_cursor: null,
+      reply_count: 0,
+      comment_count: 0,
+      ...change,
+    });
+    await server.control.malformed({ path: repliesPath(), prefix: true, body });
+    const result = await rig.host.readReplies(rig.ids.post, rig.ids.root);
+    expect(result).toMatchObject({ ok: false, message: "动态信息不完整，请重新读取。" });
+    expect(rig.bridge.loadedReplies(rig.ids.post, rig.ids.root)).toBeNull();
+  });
+
   it("two inline reads of one post run one after the other", async () => {
     const reads = vi.spyOn(rig.host, "readReplies");
     await server.control.delay({ path: repliesPath(), ms: 100 });

@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { AppStore } from "@/domain/app_store";
+import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import { isJsonMap } from "@/domain/json_fields";
 import type { CommentModel, PostModel } from "@/domain/post_models";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
@@ -24,7 +25,7 @@ import type { _CommentsState } from "@/stitch/plaza/thread/comments_state";
 import { BrokenImageIcon } from "@/stitch/plaza/thread/thread_icons";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
-export const DEFAULT_AVATAR = "assets/player-default-avatar.png";
+export const DEFAULT_AVATAR = UNKNOWN_USER_AVATAR;
 const LIKED_RED = 0xffe5484d;
 
 export interface RowContext {

@@ -50,6 +50,9 @@ export interface CommentsViewProps {
   readonly scheduler?: Scheduler;
 }
 
+/** The comment keys whose discussion was already brought into view once. */
+const revealedKeys = new WeakSet<CommentsKey>();
+
 function keyboardInset(): number {
   const viewport = typeof window === "undefined" ? undefined : window.visualViewport;
   if (viewport === null || viewport === undefined) return 0;
@@ -153,6 +156,12 @@ function Comments(props: CommentsViewProps): ReactNode {
   useEffect(() => {
     if (commentsKey === null || !routeCurrent) return;
     commentsKey.reveal = revealComments;
+    // A key is given only when the post was opened at its comments; the host's own call may come
+    // before the thread is shown, so the first showing in the route brings the discussion up itself.
+    if (!revealedKeys.has(commentsKey)) {
+      revealedKeys.add(commentsKey);
+      afterFrame(scheduler, () => commentsKey.reveal?.());
+    }
     return () => {
       if (commentsKey.reveal === revealComments) commentsKey.reveal = null;
     };
