@@ -5,7 +5,7 @@ import { cssColor } from "@/b08/foundation/color";
 import type { CommentModel } from "@/domain/post_models";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { authorName } from "@/stitch/plaza/thread/comment_names";
-import { CommentPhoto } from "@/stitch/plaza/thread/comment_rows";
+import { CommentPhoto } from "@/stitch/plaza/thread/comment_pictures";
 import type { ThreadActions } from "@/stitch/plaza/thread/comments_actions";
 import type { _CommentsState } from "@/stitch/plaza/thread/comments_state";
 import { CloseIcon, ImageIcon, MentionIcon } from "@/stitch/plaza/thread/thread_icons";

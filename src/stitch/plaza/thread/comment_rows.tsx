@@ -1,86 +1,19 @@
 // One comment card with its reply section, the reply lines under it, and the parts of each: the
 // author line, the avatar, the time, the picture and mention extras, and the row of actions.
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { AppStore } from "@/domain/app_store";
-import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import { isJsonMap } from "@/domain/json_fields";
-import type { CommentModel, PostModel } from "@/domain/post_models";
+import type { CommentModel } from "@/domain/post_models";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
-import type { _DevCommentBridge } from "@/stitch/plaza/comments/comment_bridge";
 import { _plazaSportLevel, _plazaTime } from "@/stitch/plaza/post/display_helpers";
-import {
-  _avatar,
-  _card,
-  _plazaAuthorName,
-  useStitchImageUrl,
-} from "@/stitch/plaza/post/display_helpers_views";
-import { cardStoreOf } from "@/stitch/plaza/post/post_card_actions";
-import { usePortraitBytes } from "@/stitch/plaza/post/post_card_author";
+import { _card, _plazaAuthorName } from "@/stitch/plaza/post/display_helpers_views";
 import { COMMENT_MEDIA_UNAVAILABLE_PREFIX } from "@/stitch/plaza/store/comment_projection";
-import { POST_IDENTITY_PREFIX } from "@/stitch/plaza/store/projection_store_marks";
 import { authorName, commentIdentity, replyRecipient } from "@/stitch/plaza/thread/comment_names";
-import type { ThreadActions } from "@/stitch/plaza/thread/comments_actions";
-import type { _CommentsState } from "@/stitch/plaza/thread/comments_state";
-import { BrokenImageIcon } from "@/stitch/plaza/thread/thread_icons";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { CompactAction, Meta, plainButton, type RowContext } from "@/stitch/plaza/thread/comment_parts";
+import { CommentAvatar, CommentPhoto } from "@/stitch/plaza/thread/comment_pictures";
 
-export const DEFAULT_AVATAR = UNKNOWN_USER_AVATAR;
 const LIKED_RED = 0xffe5484d;
-
-export interface RowContext {
-  readonly state: _CommentsState;
-  readonly actions: ThreadActions;
-  readonly store: AppStore;
-  readonly bridge: _DevCommentBridge;
-  readonly post: PostModel;
-}
-
-/** A text button of a row: at least 44 × 44 to touch, shrink-wrapped around its label. */
-export function CompactAction({
-  label,
-  onPress,
-  dataKey,
-  name,
-}: {
-  label: ReactNode;
-  onPress: () => void;
-  dataKey?: string;
-  name?: string;
-}): ReactNode {
-  return (
-    <button
-      type="button"
-      data-key={dataKey}
-      aria-label={name}
-      onClick={(event) => {
-        event.stopPropagation();
-        onPress();
-      }}
-      style={{
-        minWidth: 44,
-        minHeight: 44,
-        padding: "0 6px",
-        border: "none",
-        background: "transparent",
-        color: "inherit",
-        fontSize: 12,
-        cursor: "pointer",
-      }}
-    >
-      {label}
-    </button>
-  );
-}
-
-function Meta({ children, dataKey, size = 12 }: { children: ReactNode; dataKey?: string; size?: number }) {
-  const palette = useStitchPalette();
-  return (
-    <span data-key={dataKey} style={{ fontSize: size, color: cssColor(palette.muted) }}>
-      {children}
-    </span>
-  );
-}
 
 export function CommentMeta({
   store,
@@ -125,108 +58,6 @@ function Identity({
       ) : null}
     </div>
   );
-}
-
-/** The author portrait of the post's card, drawn while it is live and the post needs no check. */
-function Portrait({ context, size }: { context: RowContext; size: number }): ReactNode {
-  const cards = cardStoreOf(context.store);
-  const portrait = cards?.portrait(context.post.id) ?? null;
-  const bytes = usePortraitBytes(portrait);
-  const [failed, setFailed] = useState<string | null>(null);
-  const live =
-    portrait?._alive === true &&
-    bytes !== null &&
-    bytes === portrait.loaded &&
-    cards?.portrait(context.post.id) === portrait &&
-    cards?.needsCheck(context.post.id) === false;
-  const url = live ? (portrait?.objectUrl() ?? null) : null;
-  if (url === null || failed === url) return _avatar(DEFAULT_AVATAR, size);
-  return (
-    <img
-      src={url}
-      alt=""
-      onError={() => setFailed(url)}
-      style={{ display: "block", width: size, height: size, borderRadius: "50%", objectFit: "cover" }}
-    />
-  );
-}
-
-function portraitCase(context: RowContext, comment: CommentModel): "own" | "author" | null {
-  const { store, bridge, post } = context;
-  const cards = cardStoreOf(store);
-  const identity = bridge.activeIdentity();
-  const record = commentIdentity(store, comment.id);
-  const name = record["display_name"];
-  if (!store.session || comment.deleted || identity === null) return null;
-  if (cards?.needsCheck(post.id) !== false || !store.canViewPost(post)) return null;
-  if (typeof name !== "string" || name.trim() === "") return null;
-  if (typeof record["identity_id"] !== "string" || typeof record["sport"] !== "string") return null;
-  if (record["sport"] !== RalloSportProfiles.primarySportThemeId(store.me)) return null;
-  const me = store.me;
-  const bytes = (store as { imageBytes?: ReadonlyMap<string, Uint8Array> }).imageBytes;
-  if (identity === record["identity_id"] && name === me.name && bytes?.has(me.avatar) === true) return "own";
-  const postRecord = store.formDrafts.get(POST_IDENTITY_PREFIX + post.id);
-  if (
-    isJsonMap(postRecord) &&
-    postRecord["identity_id"] === record["identity_id"] &&
-    postRecord["sport"] === record["sport"] &&
-    postRecord["devAuthorLabel"] === name &&
-    cards.portrait(post.id) !== null
-  ) {
-    return "author";
-  }
-  return null;
-}
-
-function CommentAvatar({
-  context,
-  comment,
-  size,
-}: {
-  context: RowContext;
-  comment: CommentModel;
-  size: number;
-}) {
-  const kind = portraitCase(context, comment);
-  const picture =
-    kind === "own" ? (
-      _avatar(context.store.me.avatar, size)
-    ) : kind === "author" ? (
-      <Portrait context={context} size={size} />
-    ) : (
-      _avatar(DEFAULT_AVATAR, size)
-    );
-  return (
-    <div data-key={"stitch-comment-avatar-" + comment.id} style={{ width: size, flex: "0 0 auto" }}>
-      {picture}
-    </div>
-  );
-}
-
-/** A comment picture from a local path; a broken-image mark when the file cannot be read. */
-export function CommentPhoto({ path, width, height }: { path: string; width: number; height: number }) {
-  const url = useStitchImageUrl(path);
-  const palette = useStitchPalette();
-  const [failed, setFailed] = useState<string | null>(null);
-  const box = { width, height, borderRadius: 8, display: "block" } as const;
-  if (url === null || failed === url) {
-    return (
-      <span
-        role="img"
-        aria-label="图片无法显示"
-        style={{
-          ...box,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          background: cssColor(palette.input),
-        }}
-      >
-        <BrokenImageIcon />
-      </span>
-    );
-  }
-  return <img src={url} alt="" onError={() => setFailed(url)} style={{ ...box, objectFit: "cover" }} />;
 }
 
 function Extra({ context, comment }: { context: RowContext; comment: CommentModel }) {
@@ -381,18 +212,7 @@ export function ReplyLine({
           type="button"
           aria-label={"回复 " + authorName(store, reply)}
           onClick={() => actions.reply(reply)}
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            gap: 2,
-            padding: 0,
-            border: "none",
-            background: "transparent",
-            color: "inherit",
-            textAlign: "left",
-            cursor: "pointer",
-            minWidth: 0,
-          }}
+          style={{ ...plainButton, display: "flex", flexDirection: "column", gap: 2, minWidth: 0 }}
         >
           <Identity context={context} comment={reply} compact />
           {recipient !== null ? <Meta>{"回复 @" + recipient}</Meta> : null}

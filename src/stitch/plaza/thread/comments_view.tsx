@@ -1,14 +1,11 @@
 // `_Comments`: the comment thread of one post, on the post detail page (the post card at its head),
 // on a replies page, or opened from a notification; its page states, the list and the input bar.
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { Virtuoso } from "react-virtuoso";
-import { cssColor } from "@/b08/foundation/color";
+import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import type { AppStore } from "@/domain/app_store";
-import type { CommentModel, PostModel } from "@/domain/post_models";
+import type { PostModel } from "@/domain/post_models";
 import { useNavigator, usePageStorage, useRoute } from "@/navigator";
 import { type Scheduler, systemScheduler } from "@/scheduler";
-import { _authShade } from "@/stitch/account/stitch_image";
 import { useOwned } from "@/stitch/account/use_owned";
 import type { _DevCommentBridge } from "@/stitch/plaza/comments/comment_bridge";
 import { _FeedSkeleton } from "@/stitch/plaza/feed/feed_skeleton";
@@ -19,9 +16,9 @@ import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { _feedHeader } from "@/stitch/plaza/post/post_detail_route";
 import type { CommentsKey } from "@/stitch/plaza/post/post_reading";
 import { CommentInput } from "@/stitch/plaza/thread/comment_input";
-import { _noticeComment, authorName, repliesOf } from "@/stitch/plaza/thread/comment_names";
-import { CommentRow, type RowContext } from "@/stitch/plaza/thread/comment_rows";
+import { Meta, type RowContext } from "@/stitch/plaza/thread/comment_parts";
 import { ThreadActions } from "@/stitch/plaza/thread/comments_actions";
+import { keyboardInset, MainBody, RepliesBody } from "@/stitch/plaza/thread/comments_lists";
 import {
   afterFrame,
   HEADING_MS,
@@ -31,9 +28,7 @@ import {
 } from "@/stitch/plaza/thread/comments_reveal";
 import { useThreadSheets } from "@/stitch/plaza/thread/comments_sheets";
 import { _CommentsState, bridgeKey, commentPosition } from "@/stitch/plaza/thread/comments_state";
-import { ReplyIcon } from "@/stitch/plaza/thread/thread_icons";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
 export interface CommentsViewProps {
@@ -53,23 +48,8 @@ export interface CommentsViewProps {
 /** The comment keys whose discussion was already brought into view once. */
 const revealedKeys = new WeakSet<CommentsKey>();
 
-function keyboardInset(): number {
-  const viewport = typeof window === "undefined" ? undefined : window.visualViewport;
-  if (viewport === null || viewport === undefined) return 0;
-  return Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop);
-}
-
 function Centered({ text }: { text: string }): ReactNode {
   return <p style={{ margin: "auto", padding: 20, textAlign: "center", fontSize: 14 }}>{text}</p>;
-}
-
-function Meta({ children, dataKey }: { children: ReactNode; dataKey?: string }) {
-  const palette = useStitchPalette();
-  return (
-    <p data-key={dataKey} style={{ margin: 0, fontSize: 12, color: cssColor(palette.muted) }}>
-      {children}
-    </p>
-  );
 }
 
 function Comments(props: CommentsViewProps): ReactNode {
@@ -235,247 +215,6 @@ function Comments(props: CommentsViewProps): ReactNode {
       <MainBody context={context} go={go} listRef={list} listKey={listKey} revealComments={revealComments} />
     );
   return frame(header(post, title), body, input);
-}
-
-/** The notification's comment, in a shaded card; a tap answers it. */
-function NoticeComment({ context }: { context: RowContext }): ReactNode {
-  const { store, state, actions, post } = context;
-  const palette = useStitchPalette();
-  if (state.noticeCommentId === null) return null;
-  const comment = _noticeComment(store, post, state.noticeCommentId);
-  return (
-    <div style={{ padding: "8px 16px" }}>
-      {_authShade(
-        comment === null ? (
-          <Meta>通知对应的评论已不可见</Meta>
-        ) : (
-          <button
-            type="button"
-            data-key={"notice-comment-" + comment.id}
-            onClick={() => actions.reply(comment)}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: 8,
-              width: "100%",
-              padding: 0,
-              border: "none",
-              background: "transparent",
-              color: "inherit",
-              textAlign: "left",
-              cursor: "pointer",
-            }}
-          >
-            <span style={{ display: "flex", flexDirection: "column", gap: 2, flex: "1 1 auto", minWidth: 0 }}>
-              <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>
-                {"通知对应的评论 · " + authorName(store, comment)}
-              </span>
-              <span style={{ fontSize: 14 }}>{comment.text}</span>
-            </span>
-            <ReplyIcon />
-          </button>
-        ),
-        { padding: 12 },
-      )}
-    </div>
-  );
-}
-
-function LoadMore({ context }: { context: RowContext }): ReactNode {
-  const { bridge, state, actions, post } = context;
-  const more = state.rootId === null ? bridge.hasMoreComments(post.id) : bridge.hasMoreReplies(state.rootId);
-  if (!more) return <div style={{ height: 16 }} />;
-  return (
-    <div style={{ display: "flex", justifyContent: "center", padding: "4px 16px 16px" }}>
-      <TextButton label="加载更多评论" onPress={() => void actions.loadMore().catch(() => {})} />
-    </div>
-  );
-}
-
-function useListMemory(listRef: { current: HTMLElement | null }, listKey: string | null) {
-  const storage = usePageStorage();
-  const saved = listKey === null ? undefined : storage.read<number>(listKey);
-  const remember = () => {
-    const element = listRef.current;
-    if (element !== null && listKey !== null) storage.write(listKey, element.scrollTop);
-  };
-  return { initial: saved ?? 0, remember };
-}
-
-function RepliesBody({
-  context,
-  root,
-  listRef,
-  listKey,
-}: {
-  context: RowContext;
-  root: CommentModel;
-  listRef: { current: HTMLElement | null };
-  listKey: string | null;
-}): ReactNode {
-  const { post, state, bridge } = context;
-  const memory = useListMemory(listRef, listKey);
-  const rootKey = commentPosition(bridgeKey(bridge), bridge.activeIdentity(), post.id, state.rootId, "root");
-  const rootMemory = useListMemory({ current: null }, rootKey);
-  // Only the first build restores the offset.
-  const [initial] = useState(memory.initial);
-  useEffect(() => {
-    if (listRef.current !== null) listRef.current.scrollTop = initial;
-  }, [listRef, initial]);
-  return (
-    <>
-      <div
-        data-key={rootKey ?? "comment-root"}
-        style={{ flex: "0 0 auto", maxHeight: "min(30vh, 45%)", overflow: "auto", padding: "8px 16px" }}
-        onScroll={rootMemory.remember}
-      >
-        <CommentRow context={context} comment={root} replies={[]} mainThread={false} />
-      </div>
-      <div
-        ref={(element) => {
-          listRef.current = element;
-        }}
-        data-key={listKey ?? "comment-list"}
-        onScroll={memory.remember}
-        style={{ flex: "1 1 auto", minHeight: 0, overflow: "auto" }}
-      >
-        <NoticeComment context={context} />
-        <div style={{ display: "flex", flexDirection: "column", gap: 8, padding: "8px 16px" }}>
-          {repliesOf(post, root).map((reply) => (
-            <CommentRow key={reply.id} context={context} comment={reply} replies={[]} mainThread={false} />
-          ))}
-        </div>
-        <LoadMore context={context} />
-      </div>
-    </>
-  );
-}
-
-interface MainListContext {
-  readonly context: RowContext;
-  readonly go: CardGo | null;
-  readonly revealComments: () => void;
-  readonly firstId: string | null;
-}
-
-function MainHeader({ context: list }: { context?: MainListContext }): ReactNode {
-  if (list === undefined) return null;
-  const { context, go, revealComments, firstId } = list;
-  const { post, store } = context;
-  return (
-    <>
-      {go !== null ? (
-        <div style={{ padding: "0 16px" }}>
-          <_PostCard
-            post={post}
-            store={store}
-            go={go}
-            detail
-            compact={false}
-            revealComments={revealComments}
-          />
-          <h2 data-key="comment-discussion" style={{ margin: "16px 0 8px", fontSize: 16, fontWeight: 700 }}>
-            {"评论 · " + String(post.comments)}
-          </h2>
-          {firstId === null ? (
-            <div data-first-item="true">
-              <Meta>暂无评论</Meta>
-            </div>
-          ) : null}
-        </div>
-      ) : null}
-      <NoticeComment context={context} />
-    </>
-  );
-}
-
-function MainFooter({ context: list }: { context?: MainListContext }): ReactNode {
-  return list === undefined ? null : <LoadMore context={list.context} />;
-}
-
-const mainComponents = { Header: MainHeader, Footer: MainFooter };
-
-function MainBody({
-  context,
-  go,
-  listRef,
-  listKey,
-  revealComments,
-}: {
-  context: RowContext;
-  go: CardGo | null;
-  listRef: { current: HTMLElement | null };
-  listKey: string | null;
-  revealComments: () => void;
-}): ReactNode {
-  const { post, state } = context;
-  const memory = useListMemory(listRef, listKey);
-  // A deleted comment without replies takes no space.
-  const top = post.commentItems.filter(
-    (c) =>
-      c.parentId === null &&
-      (!c.deleted || repliesOf(post, c).length > 0 || context.bridge.replyCount(c.id) > 0),
-  );
-  const firstId = top.find((c) => !c.deleted)?.id ?? null;
-  const listContext: MainListContext = { context, go, revealComments, firstId };
-  useEffect(() => {
-    const element = listRef.current;
-    if (element === null || go === null) return;
-    // A user drag stops a running reveal and lets the discussion go.
-    const drag = () => {
-      state.revealGeneration += 1;
-      state.keepVisible = false;
-    };
-    element.addEventListener("wheel", drag, { passive: true });
-    element.addEventListener("touchstart", drag, { passive: true });
-    const keyboard = () => {
-      const heading = element.querySelector('[data-key="comment-discussion"]');
-      if (!state.keepVisible || !state.hasFocus() || keyboardInset() <= 0 || heading === null) return;
-      if (!(state.surface?.routeCurrent ?? true)) return;
-      const first = element.querySelector('[data-first-item="true"]');
-      if (first !== null) {
-        const bottom = first.getBoundingClientRect().bottom - element.getBoundingClientRect().top;
-        if (bottom <= element.clientHeight) return;
-      }
-      element.scrollTop = offsetFor(element, heading, 0);
-    };
-    window.visualViewport?.addEventListener("resize", keyboard);
-    return () => {
-      element.removeEventListener("wheel", drag);
-      element.removeEventListener("touchstart", drag);
-      window.visualViewport?.removeEventListener("resize", keyboard);
-    };
-  });
-  return (
-    <Virtuoso
-      data={top}
-      context={listContext}
-      components={mainComponents}
-      computeItemKey={(_index, comment) => comment.id}
-      initialScrollTop={memory.initial}
-      scrollerRef={(element) => {
-        listRef.current = element instanceof HTMLElement ? element : null;
-      }}
-      onScroll={memory.remember}
-      tabIndex={-1}
-      increaseViewportBy={{ top: 400, bottom: 600 }}
-      style={{ flex: "1 1 auto", minHeight: 0 }}
-      itemContent={(_index, comment, { context: row }) => {
-        const shown = repliesOf(row.post, comment);
-        return (
-          <div style={{ padding: "0 16px 8px" }}>
-            <CommentRow
-              context={row}
-              comment={comment}
-              replies={shown}
-              mainThread
-              firstItem={comment.id === firstId && go !== null}
-            />
-          </div>
-        );
-      }}
-    />
-  );
 }
 
 export const _Comments = Comments;
