@@ -170,6 +170,20 @@ test("a send whose answer is lost keeps the comment for the retry, which leaves 
   await expect(field(page)).toHaveValue("");
   await expect(send(page)).toHaveText("发送");
   expect(await countInThread(page, "答案丢了")).toBe(1);
+  // The own comment can be deleted after the sheet's confirmation; it then takes no space.
+  const row = page.locator('[data-key^="stitch-comment-"]').filter({ hasText: "答案丢了" });
+  const erase = row.getByRole("button", { name: "删除", exact: true });
+  await erase.focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("heading", { name: "确认删除这条评论？" })).toBeVisible();
+  await expectNoAxeViolations(page, "the delete sheet");
+  // Dismissed by keyboard, the sheet gives the focus back to its opener and deletes nothing.
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("heading", { name: "确认删除这条评论？" })).toHaveCount(0);
+  await expect(erase).toBeFocused();
+  await page.keyboard.press("Enter");
+  await page.getByRole("button", { name: "确认删除" }).click();
+  await expect(page.getByText("答案丢了", { exact: true })).toHaveCount(0);
 });
 
 test("leaving during a delayed send: a definite failure reopens unlocked, a confirmed one empty", async ({
