@@ -90,6 +90,26 @@ describe.each([
     expect(await failureCode(files.delete(dir, { recursive: true }))).toBe("NOT_FOUND");
   });
 
+  it("renames a file over an older one in one step, and refuses a directory either side", async () => {
+    const files = make();
+    const dir = await files.createTempDirectory(await files.temporaryDirectory(), "x-");
+    const target = childPath(dir, "theme.json");
+    const temporary = target + ".next";
+    await files.createFile(target);
+    await files.writeFile(target, new Uint8Array([1]));
+    await files.createFile(temporary);
+    await files.writeFile(temporary, new Uint8Array([2, 2]));
+    await files.rename(temporary, target);
+    expect([...(await files.readFile(target))]).toEqual([2, 2]);
+    expect(await files.kind(temporary)).toBe("notFound");
+    expect(await failureCode(files.rename(temporary, target))).toBe("NOT_FOUND");
+    const folder = childPath(dir, "folder");
+    await files.createDirectory(folder);
+    expect(await failureCode(files.rename(target, folder))).toBe("IO");
+    expect(await failureCode(files.rename(folder, childPath(dir, "moved")))).toBe("IO");
+    expect([...(await files.readFile(target))]).toEqual([2, 2]);
+  });
+
   it.each([["relative/path"], ["/a/../b"], ["/a//b"], [""]])("refuses the path %j", async (path) => {
     const files = make();
     expect(await failureCode(files.kind(path))).toBe(argumentFailureCode);

@@ -87,6 +87,17 @@ export class MemoryFileSystem {
     return this.#file(path).bytes.length;
   }
 
+  /** Moves a regular file; a file already at the target is replaced, a directory there is refused. */
+  rename(from: string, to: string): void {
+    const node = this.#file(from);
+    if (from === to) return;
+    if (this.#nodes.get(to)?.kind === "directory")
+      throw new PlatformException(filesFailure.io, `is a directory: ${to}`);
+    this.#directory(parentPath(to));
+    this.#nodes.delete(from);
+    this.#nodes.set(to, node);
+  }
+
   delete(path: string, recursive: boolean): void {
     const node = this.#nodes.get(path);
     if (node === undefined) throw missing(path);
@@ -145,6 +156,11 @@ export function filesChannelHandlers(files: MemoryFileSystem = new MemoryFileSys
     },
     readFile: (args) => files.readFile(checkedPath(args)),
     length: (args) => files.length(checkedPath(args)),
+    rename: (args) => {
+      const map = objectArgs(args, "rename takes a map of from and to");
+      files.rename(checkedPath(map["from"]), checkedPath(map["to"]));
+      return null;
+    },
     delete: (args) => {
       const map = objectArgs(args, "delete takes a map of path and recursive");
       files.delete(checkedPath(map["path"]), map["recursive"] === true);

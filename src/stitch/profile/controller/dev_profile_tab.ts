@@ -16,6 +16,7 @@ import { buildProfilePage } from "@/stitch/profile/controller/page_building";
 import { routeProfileCode } from "@/stitch/profile/controller/page_routing";
 import { certCodes, settingsHelpTitles } from "@/stitch/profile/controller/profile_codes";
 import type { _ProfilePages } from "@/stitch/profile/controller/profile_pages";
+import * as settings from "@/stitch/profile/controller/settings_cache";
 import {
   _ProfileEnvironment,
   type ProfileEnvironmentOptions,
@@ -163,6 +164,20 @@ export class _DevProfileTab implements DevProfileTabShape {
 
   readMembership(): Promise<void> {
     return membership.readMembership(this);
+  }
+
+  // --- settings ----------------------------------------------------------------------------------
+
+  setting(key: string, fallback: unknown): unknown {
+    return settings.setting(this, key, fallback);
+  }
+
+  updateSetting(key: string, value: unknown): Promise<void> {
+    return settings.updateSetting(this, key, value);
+  }
+
+  _readNotices(actor: string, options: { readonly summary?: boolean } = {}): Promise<void> {
+    return settings._readNotices(this, actor, options);
   }
 
   // --- peers ------------------------------------------------------------------------------------
