@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { argumentFailureCode } from "@/platform/bridge_codec";
 import { childPath, filesChannelName, lastSegment, PlatformFiles, parentPath } from "@/platform/files";
 import { MethodChannel } from "@/platform/method_channel";
-import { filesChannelHandlers } from "@/platform/web_host/files_channel";
+import { filesChannelHandlers, MemoryFileSystem } from "@/platform/web_host/files_channel";
 import { WebHost } from "@/platform/web_host/web_host";
 import { FakeHost } from "../../../test/fake_host";
 import { installNodeFiles } from "../../../test/node_files_host";
@@ -121,6 +121,32 @@ describe.each([
     expect(await files.kind(path)).toBe("notFound");
     expect(await failureCode(files.resolve(path))).toBe("NOT_FOUND");
     expect(await failureCode(files.readFile(path))).toBe("NOT_FOUND");
+  });
+});
+
+describe("the browser stand-in's kept folder", () => {
+  it("gives a new page the files under the kept folder, and nothing else", () => {
+    let saved: string | null = null;
+    const store = {
+      root: "/ralloway",
+      load: () => saved,
+      save: (snapshot: string) => {
+        saved = snapshot;
+      },
+    };
+    const first = new MemoryFileSystem(store);
+    first.createDirectory("/ralloway");
+    first.createDirectory("/ralloway/search");
+    first.createFile("/ralloway/search/theme.json.tmp");
+    first.writeFile("/ralloway/search/theme.json.tmp", new Uint8Array([34, 100, 34]));
+    first.rename("/ralloway/search/theme.json.tmp", "/ralloway/search/theme.json");
+    first.createFile("/tmp/pick.png");
+    const next = new MemoryFileSystem(store);
+    expect([...next.readFile("/ralloway/search/theme.json")]).toEqual([34, 100, 34]);
+    expect(next.kind("/ralloway/search/theme.json.tmp")).toBe("notFound");
+    expect(next.kind("/tmp/pick.png")).toBe("notFound");
+    saved = "{broken";
+    expect(new MemoryFileSystem(store).kind("/ralloway/search")).toBe("notFound");
   });
 });
 

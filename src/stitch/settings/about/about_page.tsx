@@ -13,23 +13,27 @@ import { consentStatus } from "@/stitch/settings/about/consent_status";
 import { copyText } from "@/stitch/settings/about/copy_text";
 import { _stageVersionLabel } from "@/stitch/settings/about/installed_version";
 import { _rightsContact } from "@/stitch/settings/about/rights_contact";
-import { HomeGroup, Note, Row, SectionTitle } from "@/stitch/settings/host/settings_blocks";
+import { HomeGroup, HomeRow, Note, Row, SectionTitle } from "@/stitch/settings/host/settings_blocks";
 import type { SettingsPage } from "@/stitch/settings/host/settings_page";
 import { _StitchDrawerBrand } from "@/stitch/shell/drawer/drawer_rows_marks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
 /** `_feedbackEmailRow`: the operator's address, copied on a tap. */
-export function FeedbackEmailRow({ page }: { page: SettingsPage }): ReactNode {
+export function FeedbackEmailRow({ page, home = false }: { page: SettingsPage; home?: boolean }): ReactNode {
   const kit = usePostCardKit();
   const copy = async () => {
     const copied = await copyText(operatorContactEmail);
     if (!page.state.mounted) return;
     kit.messenger?.show(copied ? "邮箱已复制。" : "无法复制，请手动记下邮箱地址。");
   };
-  return (
-    <Row title="反馈邮箱" detail={operatorContactEmail} value="复制" go={() => void copy()} hideChevron />
-  );
+  const tap = () => void copy();
+  // On the settings home it has the home rows' form.
+  if (home)
+    return (
+      <HomeRow title="反馈邮箱" detail={operatorContactEmail} value="复制" chevron={false} onTap={tap} />
+    );
+  return <Row title="反馈邮箱" detail={operatorContactEmail} value="复制" go={tap} hideChevron />;
 }
 
 function asDocument(map: JsonMap): LegalDocument {

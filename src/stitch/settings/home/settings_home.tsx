@@ -150,7 +150,7 @@ export function SettingsHome({ page }: { page: SettingsPage }): ReactNode {
       <HomeGroup>
         <HomeRow title="清理本地缓存" value="内存图片" chevron={false} onTap={clearImages} />
         <HomeRow title="帮助与反馈" route="HELP-01" go={go} />
-        <FeedbackEmailRow page={page} />
+        <FeedbackEmailRow page={page} home />
         <HomeRow title="关于 RALLOWAY" route="HELP-05" go={go} value={props.versionLabel} />
       </HomeGroup>
       <div style={{ height: 30, flex: "0 0 auto" }} />

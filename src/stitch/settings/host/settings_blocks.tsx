@@ -109,12 +109,17 @@ export function HomeGroup({
       data-dark={palette.dark}
       style={{
         ["--settings-edge" as string]: edge,
+        ["--settings-card" as string]: filled ? cssColor(_themeGray(palette)) : cssColor(palette.card),
         borderRadius: 17,
         overflow: "hidden",
         display: "flex",
         flexDirection: "column",
         gap: palette.dark ? 2 : 0,
-        background: filled ? cssColor(_themeGray(palette)) : cssColor(palette.card),
+        background: palette.dark
+          ? cssColor(palette.canvas)
+          : filled
+            ? cssColor(_themeGray(palette))
+            : cssColor(palette.card),
         border: filled ? "none" : `1px solid ${edge}`,
       }}
     >

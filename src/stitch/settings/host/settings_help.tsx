@@ -120,8 +120,6 @@ function SettingsColumn({ page }: { page: SettingsPage }): ReactNode {
           minHeight: 0,
           overflowY: "auto",
           padding: "16px 16px 24px",
-          display: "flex",
-          flexDirection: "column",
         }}
       >
         {state._notice !== null ? (
