@@ -110,7 +110,8 @@ export class _StitchSettingsHelpState extends Listenable {
   _set(name: string, value: unknown): void {
     const tab = this.profileTab;
     if (tab !== null) {
-      void tab.updateSetting(name, value);
+      // Its failures become messages; only a write without a signed-in snapshot rejects, and sends nothing.
+      void tab.updateSetting(name, value).catch(() => {});
       return;
     }
     this.store.setFilter(_stitchSettingsKey(this.store, name), value);
