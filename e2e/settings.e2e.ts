@@ -23,7 +23,6 @@ test("the settings home keeps the theme, names what is not open yet and signs ou
   await expect(home.getByText("账号安全")).toBeVisible();
   await expect(home.getByText("138****0001")).toBeVisible();
   await expect(home.getByText("简体中文 · 上海")).toBeVisible();
-  await page.screenshot({ path: "/tmp/settings-shots/e2e-home.png" });
   await expectNoAxeViolations(page, "the settings home");
 
   const dark = home.getByRole("button", { name: "深色", exact: true });
