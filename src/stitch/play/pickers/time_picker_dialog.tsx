@@ -2,10 +2,11 @@
 import { type ReactNode, useId, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { type Navigator, useNavigator, useRoute } from "@/navigator";
-import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { _playTimePicker, usePlayPickerFrame } from "@/stitch/play/pickers/play_picker";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 export interface PickedTime {
@@ -62,23 +63,27 @@ function TimePickerDialog({ initial, title }: { initial: PickedTime; title: stri
       </select>
     </label>
   );
+  const theme = useAppTheme();
+  // A plain dialog (the route draws its role and takes its name from the heading), not a question.
   return (
-    <AuthAlertDialog
-      title={title}
-      actions={
-        <>
-          <AuthTextButton label="取消" onPress={() => close()} />
-          <AuthFilledButton label="确定" onPress={() => close({ hour, minute })} />
-        </>
-      }
+    <section
+      style={{
+        boxSizing: "border-box",
+        width: "min(320px, calc(100vw - 32px))",
+        padding: 24,
+        borderRadius: 28,
+        background: cssColor(theme.dialog.backgroundColor ?? theme.colorScheme.surface),
+        color: cssColor(theme.colorScheme.onSurface),
+      }}
     >
+      <h2 style={{ margin: "0 0 12px", fontSize: "1.4em", fontWeight: 600 }}>{title}</h2>
       <p
         aria-hidden="true"
         style={{
           margin: "0 0 12px",
           fontSize: frame?.headlineSize ?? 40,
           fontVariantNumeric: "tabular-nums",
-          color: cssColor(frame?.dialText ?? 0xff111111),
+          color: cssColor(frame?.dialText ?? theme.colorScheme.onSurface),
         }}
       >
         {two(hour)}:{two(minute)}
@@ -87,6 +92,10 @@ function TimePickerDialog({ initial, title }: { initial: PickedTime; title: stri
         {select(hourId, "时", hour, 24, setHour)}
         {select(minuteId, "分", minute, 60, setMinute)}
       </div>
-    </AuthAlertDialog>
+      <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 24 }}>
+        <AuthTextButton label="取消" onPress={() => close()} />
+        <AuthFilledButton label="确定" onPress={() => close({ hour, minute })} />
+      </div>
+    </section>
   );
 }

@@ -54,7 +54,7 @@ const timeRow = (title: string) =>
 
 async function pick(title: string, hour: string, minute: string): Promise<HTMLElement> {
   fireEvent.click(within(page()).getByRole("button", { name: new RegExp(title) }));
-  const dialog = await screen.findByRole("alertdialog", { name: "选择时间" });
+  const dialog = await screen.findByRole("dialog", { name: "选择时间" });
   fireEvent.change(within(dialog).getByLabelText("时"), { target: { value: hour } });
   fireEvent.change(within(dialog).getByLabelText("分"), { target: { value: minute } });
   return dialog;
