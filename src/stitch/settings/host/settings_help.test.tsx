@@ -1,13 +1,10 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BDesign } from "@/b08/foundation/b_design";
-import { BTokens } from "@/b08/foundation/b_tokens";
 import { makeUser } from "@/domain/store_test_fixture";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
 import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
-import { _StitchSettingsHelp } from "@/stitch/settings/host/settings_help";
 import { _StitchSettingsHelpState } from "@/stitch/settings/host/settings_help_state";
 import type { SettingsHelpProps, SettingsReportSource } from "@/stitch/settings/host/settings_page";
+import { openSettingsPage } from "@/stitch/settings/host/settings_test_fixture";
 import { ACCOUNT, identity, player } from "@/stitch/shell/root/root_test_fixture";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { flushMicrotasks } from "../../../../test/fake_scheduler";
@@ -46,21 +43,7 @@ function fakeController(settings: Record<string, unknown> = {}, options: { block
 }
 
 function open(props: Partial<SettingsHelpProps> & { code: string }, store = signedInStore()) {
-  const navigator = new Navigator({ home: new AppRoute(() => <p>首页</p>, { settings: { name: "/" } }) });
-  const go = vi.fn();
-  render(
-    <BDesign tokens={new BTokens(false)}>
-      <NavigatorView navigator={navigator} />
-    </BDesign>,
-  );
-  act(() => {
-    void navigator.push(
-      new AppRoute(() => <_StitchSettingsHelp store={store} go={go} versionLabel="v0.1.0" {...props} />, {
-        settings: { name: props.code },
-      }),
-    );
-  });
-  return { navigator, go, store };
+  return openSettingsPage(props, store);
 }
 
 const page = () => screen.getByRole("main");

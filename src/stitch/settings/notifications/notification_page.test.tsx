@@ -1,11 +1,8 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
-import { BDesign } from "@/b08/foundation/b_design";
-import { BTokens } from "@/b08/foundation/b_tokens";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { makeUser } from "@/domain/store_test_fixture";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
 import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
-import { _StitchSettingsHelp } from "@/stitch/settings/host/settings_help";
+import { openSettingsPage } from "@/stitch/settings/host/settings_test_fixture";
 import { player } from "@/stitch/shell/root/root_test_fixture";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { flushMicrotasks } from "../../../../test/fake_scheduler";
@@ -23,28 +20,7 @@ function openNotifications(settings: Record<string, unknown> = {}) {
       store.notifyListeners();
     },
   } as unknown as _DevProfileTab;
-  const navigator = new Navigator({ home: new AppRoute(() => <p>首页</p>, { settings: { name: "/" } }) });
-  render(
-    <BDesign tokens={new BTokens(false)}>
-      <NavigatorView navigator={navigator} />
-    </BDesign>,
-  );
-  act(() => {
-    void navigator.push(
-      new AppRoute(
-        () => (
-          <_StitchSettingsHelp
-            store={store}
-            go={vi.fn()}
-            code="SET-06"
-            profileTab={tab}
-            versionLabel="v0.1.0"
-          />
-        ),
-        { settings: { name: "SET-06" } },
-      ),
-    );
-  });
+  openSettingsPage({ code: "SET-06", profileTab: tab }, store);
   return { store, writes };
 }
 
