@@ -1,5 +1,4 @@
 // The settings and help pages' chunk: loaded on first use, shown in the page's own frame meanwhile.
-import { settingsHelpTitles } from "@/stitch/profile/controller/profile_codes";
 import type { SettingsHelpProps } from "@/stitch/settings/host/settings_page";
 import { lazyArea } from "@/stitch/shell/page/lazy_area";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
@@ -9,7 +8,8 @@ export const settingsArea = lazyArea<SettingsHelpProps>({
   frame: (props, body) =>
     _page(
       <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-        {_header(props.code, { title: settingsHelpTitles.get(props.code) ?? "设置" })}
+        {/* The title comes with the page: its table stays out of the start-up code. */}
+        {_header(props.code)}
         <div style={{ flex: "1 1 0", minHeight: 0, display: "flex" }}>{body}</div>
       </div>,
     ),
