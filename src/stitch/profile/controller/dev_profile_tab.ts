@@ -37,6 +37,7 @@ import * as followBlock from "@/stitch/profile/peers/follow_block";
 import * as peerMedia from "@/stitch/profile/peers/peer_media";
 import type { PeerSource } from "@/stitch/profile/peers/peer_page";
 import * as peerPages from "@/stitch/profile/peers/peer_page";
+import { settingsHelpPages } from "@/stitch/settings/host/settings_seam";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
@@ -82,7 +83,8 @@ export class _DevProfileTab implements DevProfileTabShape {
 
   private constructor(environment: _ProfileEnvironment, options: DevProfileTabOptions) {
     this.environment = environment;
-    this.#pages = options.pages ?? {};
+    // The settings pages come with the controller; callers that name their pages name them too.
+    this.#pages = options.pages ?? { settings: settingsHelpPages };
     this.lifecycle = options.lifecycle === undefined ? documentLifecycle() : options.lifecycle;
     this.files = options.environment?.files ?? environment.root.files;
   }

@@ -5,9 +5,7 @@ import { isValidElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mediaChannelName } from "@/platform/channel_names";
 import { MethodChannel } from "@/platform/method_channel";
-import { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
 import type { SettingsHelpProps } from "@/stitch/settings/host/settings_page";
-import { settingsHelpPages } from "@/stitch/settings/host/settings_seam";
 import { demoAccounts } from "../../../../devserver/seed/accounts";
 import { FakeHost } from "../../../../test/fake_host";
 import { signedInRoot } from "../../../../test/profile_signed_in";
@@ -27,17 +25,11 @@ async function settingsController(server: ReturnType<typeof devServerForFile>) {
     mediaChannelName,
     new FakeHost().answer(mediaChannelName, "searchDirectory", () => base),
   );
-  const signed = await signedInRoot(server, lin, { media });
-  const tab = _DevProfileTab.staging(signed.root, {
-    pages: { settings: settingsHelpPages },
-    lifecycle: null,
-    environment: { media, files: signed.root.files },
-  });
-  signed.root.profileTab = tab;
-  return { ...signed, tab };
+  // The controller as the shell makes it: its settings pages are there without being named.
+  return signedInRoot(server, lin, { media });
 }
 
-describe("the settings seam of the profile-area controller", () => {
+describe("the settings pages of the profile-area controller", () => {
   const server = devServerForFile();
 
   it("builds the settings home after its reads, and the notice summary follows without waiting", async () => {
