@@ -5,6 +5,7 @@ import type { DevVenue } from "../areas/venues";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
 import { venuePicture, withPicture } from "./pictures";
+import { seedDirectoryPlayers, seedDirectoryVenues } from "./venues_directory";
 
 type DemoVenue = Pick<
   DevVenue,
@@ -177,6 +178,9 @@ export function seedDemoVenues(ctx: DevContext): void {
     };
     ctx.state.venues.set(id, venue);
   }
+
+  seedDirectoryVenues(ctx);
+  seedDirectoryPlayers(ctx);
 
   const riverside = ids.venue("riverside");
   const published = ids.notice("riverside", 0);

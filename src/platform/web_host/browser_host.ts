@@ -7,7 +7,9 @@ import {
   videoConversionChannelName,
   videoPosterChannelName,
 } from "@/platform/channel_names";
+import { clipboardChannelName } from "@/platform/clipboard";
 import { filesChannelName } from "@/platform/files";
+import { ClipboardStandIn, clipboardChannelHandlers } from "@/platform/web_host/clipboard_channel";
 import { ConversionTickets } from "@/platform/web_host/conversion_tickets";
 import { filesChannelHandlers } from "@/platform/web_host/files_channel";
 import { imChannelHandlers } from "@/platform/web_host/im_channel";
@@ -23,6 +25,8 @@ export interface BrowserHostOptions {
   readonly vault?: WebSessionVaultOptions;
   /** The map stand-in's shared state, for pages that flip its test switches. */
   readonly map?: MapStandIn;
+  /** The clipboard stand-in, for pages that make its writes fail. */
+  readonly clipboard?: ClipboardStandIn;
 }
 
 /** Handlers whose implementation loads on the first call, so start-up does not carry it. */
@@ -53,6 +57,10 @@ export function createBrowserHost(options: BrowserHostOptions = {}): WebHost {
   );
   host.registerChannel(filesChannelName, filesChannelHandlers());
   host.registerChannel(imChannelName, imChannelHandlers());
+  host.registerChannel(
+    clipboardChannelName,
+    clipboardChannelHandlers(options.clipboard ?? new ClipboardStandIn()),
+  );
   const tickets = new ConversionTickets();
   host.registerChannel(mediaChannelName, mediaChannelHandlers({ tickets }));
   host.registerChannel(profilePhotoChannelName, profilePhotoChannelHandlers());
