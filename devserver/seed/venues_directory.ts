@@ -1,6 +1,6 @@
 // The directory's demo: enough badminton venues in 上海市 for two pages of 20, a few more tennis
-// venues, a certified venue that has published no profile, one whose texts are blank, and two
-// players of 上海 (one per sport) for the players list.
+// venues, a certified venue that has published no profile, one whose texts are blank, and a tennis
+// player of 上海 for the players list (the plaza's authors already include badminton players there).
 
 import { type DevSport, hashPassword } from "../areas/account_store";
 import type { DevVenue } from "../areas/venues";
@@ -128,7 +128,7 @@ const directoryPlayers: readonly DirectoryPlayer[] = [
   },
 ];
 
-/** Two players of 上海 who allow being found, one for each sport; they never sign in. */
+/** Players of 上海 who allow being found; they never sign in. */
 export function seedDirectoryPlayers(ctx: DevContext): void {
   for (const player of directoryPlayers) {
     const accountId = ctx.seedId(`account:${player.label}`);

@@ -9,7 +9,7 @@ import {
 } from "@/platform/channel_names";
 import { clipboardChannelName } from "@/platform/clipboard";
 import { filesChannelName } from "@/platform/files";
-import { ClipboardStandIn, clipboardChannelHandlers } from "@/platform/web_host/clipboard_channel";
+import type { ClipboardStandIn } from "@/platform/web_host/clipboard_channel";
 import { ConversionTickets } from "@/platform/web_host/conversion_tickets";
 import { filesChannelHandlers } from "@/platform/web_host/files_channel";
 import { imChannelHandlers } from "@/platform/web_host/im_channel";
@@ -59,7 +59,11 @@ export function createBrowserHost(options: BrowserHostOptions = {}): WebHost {
   host.registerChannel(imChannelName, imChannelHandlers());
   host.registerChannel(
     clipboardChannelName,
-    clipboardChannelHandlers(options.clipboard ?? new ClipboardStandIn()),
+    lazyHandlers(["setText"], () =>
+      import("@/platform/web_host/clipboard_channel").then((module) =>
+        module.clipboardChannelHandlers(options.clipboard ?? new module.ClipboardStandIn()),
+      ),
+    ),
   );
   const tickets = new ConversionTickets();
   host.registerChannel(mediaChannelName, mediaChannelHandlers({ tickets }));

@@ -11,10 +11,10 @@ import {
   startHere,
 } from "@/stitch/venues/detail/venue_detail_actions";
 import { gallery } from "@/stitch/venues/detail/venue_photo";
-import { venueBodyBuilt } from "@/stitch/venues/helpers/venue_codes";
 import { VenueIcon } from "@/stitch/venues/live/venue_icons";
 import { action, hint, row, SmallButton } from "@/stitch/venues/live/venue_kit";
 import type { _VenueLiveState } from "@/stitch/venues/live/venue_live_state";
+import { venueBodyBuilt } from "@/stitch/venues/routes/venue_route_codes";
 
 const PROFILE_ROWS = [
   ["hours", "营业时间"],

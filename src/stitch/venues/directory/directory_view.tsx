@@ -19,11 +19,11 @@ import {
   directorySportLabel,
   directorySummary,
 } from "@/stitch/venues/directory/venue_filters";
-import { LEAD_ARGUMENT, venueBodyBuilt } from "@/stitch/venues/helpers/venue_codes";
 import { SEARCH_MAX, venueFieldText } from "@/stitch/venues/helpers/venue_fields";
 import { VenueIcon } from "@/stitch/venues/live/venue_icons";
 import { action, Divider, hint, row, SmallButton } from "@/stitch/venues/live/venue_kit";
 import type { _VenueLiveState } from "@/stitch/venues/live/venue_live_state";
+import { LEAD_ARGUMENT, venueBodyBuilt } from "@/stitch/venues/routes/venue_route_codes";
 
 export function directoryView(state: _VenueLiveState): ReactNode[] {
   const modes = state.modes;

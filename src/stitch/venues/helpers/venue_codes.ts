@@ -1,5 +1,5 @@
-// The venue screen codes: the code-title table, the codes whose page body exists, and the page
-// modes each code (with its argument) puts the page in.
+// The venue screen codes' titles and the page modes each code (with its argument) puts the page in.
+import { LEAD_ARGUMENT } from "@/stitch/venues/routes/venue_route_codes";
 
 export const VENUE_CODE_TITLES: ReadonlyMap<string, string> = new Map([
   ["MAP-01", "地图与附近列表"],
@@ -18,31 +18,6 @@ export const VENUE_CODE_TITLES: ReadonlyMap<string, string> = new Map([
   ["VENUE-12", "场馆管理变更申请"],
   ["VENUE-13", "场馆变更申请进度"],
 ]);
-
-export const LEAD_ARGUMENT = "club-local-venue-lead";
-
-/** Every code of the venue page, the club partner codes included. */
-export function isVenueCode(code: string): boolean {
-  return VENUE_CODE_TITLES.has(code) || code === "CLUB-15" || code === "CLUB-16";
-}
-
-/**
- * The codes whose body is built. The others keep the router's notice; "VENUE-03" is built as the
- * claim directory only, so its lead form (with "club-local-venue-lead") is not taken yet.
- */
-export function venueBodyBuilt(code: string, argument: string | null): boolean {
-  switch (code) {
-    case "MAP-01":
-    case "MAP-02":
-    case "VENUE-01":
-    case "VENUE-02":
-      return true;
-    case "VENUE-03":
-      return argument !== LEAD_ARGUMENT;
-    default:
-      return false;
-  }
-}
 
 /** The modes of the page, from its code, argument and pick sport. */
 export class VenueModes {

@@ -7,9 +7,9 @@ import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { accountIdOf, activeIdentityId } from "@/stitch/shell/root/root_reason";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
-import { isVenueCode, venueBodyBuilt } from "@/stitch/venues/helpers/venue_codes";
 import type { _VenueLive, VenueMountOptions, VenueShell } from "@/stitch/venues/live/venue_live_seams";
 import { venueActiveCheck, venueProfileArea } from "@/stitch/venues/routes/venue_access";
+import { isVenueCode, venueBodyBuilt } from "@/stitch/venues/routes/venue_route_codes";
 
 export interface VenuePageProps {
   readonly view: _VenueLive;
@@ -62,20 +62,23 @@ export class _LiveVenueRoutes {
     argument: string | null,
     options: VenueMountOptions = {},
   ): Promise<JsonMap | null> {
+    const navigator = this.#root()?.navigatorKey;
+    const view = this.viewFor(code, argument, options);
+    if (view === null || navigator === undefined || navigator.disposed) return null;
+    const route = new AppRoute<JsonMap>(() => <LazyAreaView area={venueArea} props={{ view }} />, {
+      settings: { name: code },
+    });
+    const result = await navigator.push(route);
+    return view.active() ? (result ?? null) : null;
+  }
+
+  /** The fixed fields of a page pushed now: the current player, client and plaza generation. */
+  viewFor(code: string, argument: string | null, options: VenueMountOptions = {}): _VenueLive | null {
     const root = this.#root();
-    if (root === null) return null;
-    const player = root.player;
-    const client = root.client;
-    const navigator = root.navigatorKey;
-    if (player === null || client === null || navigator.disposed) return null;
-    const active = venueActiveCheck(
-      root,
-      client,
-      root.plazaCache,
-      accountIdOf(player),
-      activeIdentityId(player),
-    );
-    const view: _VenueLive = {
+    const player = root?.player ?? null;
+    const client = root?.client ?? null;
+    if (root === null || player === null || client === null) return null;
+    return {
       code,
       sport: activeSport(player),
       argument,
@@ -83,13 +86,8 @@ export class _LiveVenueRoutes {
       city: options.city ?? null,
       client,
       shell: this.#shell(root),
-      active,
+      active: venueActiveCheck(root, client, root.plazaCache, accountIdOf(player), activeIdentityId(player)),
     };
-    const route = new AppRoute<JsonMap>(() => <LazyAreaView area={venueArea} props={{ view }} />, {
-      settings: { name: code },
-    });
-    const result = await navigator.push(route);
-    return active() ? (result ?? null) : null;
   }
 
   #shell(root: _V44StagingState): VenueShell {
