@@ -61,6 +61,17 @@ test("the directory, a certified venue and its address copy, before and after th
   await expect(page.getByRole("heading", { level: 1, name: "认证场馆详情" })).toBeVisible();
   const address = "上海市 · 上海市 · 闵行区 · 沪松公路 840 号";
   await expect(page.getByText(address, { exact: true })).toBeVisible();
+  // "导航说明" asks in a named alert dialog; "取消" copies nothing and gives focus back.
+  const explain = page.getByRole("button", { name: "导航说明" });
+  await explain.click();
+  const question = page.getByRole("alertdialog", { name: "导航说明" });
+  await expect(question).toBeVisible();
+  await expectNoAxeViolations(page, "navigation note");
+  await question.getByRole("button", { name: "取消" }).click();
+  await expect(question).toBeHidden();
+  await expect(explain).toBeFocused();
+  await expect(page.getByText("地址已复制。")).toBeHidden();
+
   await page.getByRole("button", { name: "复制地址" }).click();
   await expect(page.getByText("地址已复制。")).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);

@@ -1,12 +1,11 @@
 // Test-only page module (never part of the app build): the whole app over the browser stand-in, with
 // the venue pages installed and, in place of the partner-matching tab that is not built yet, its one
-// link "地图找球友" to "MAP-01". The clipboard stand-in is reachable to make writes fail.
+// link "地图找球友" to "MAP-01".
 import "@/b08/foundation/fonts";
 import { createRoot } from "react-dom/client";
 import { setPlatformHost } from "@/platform/host";
 import { MethodChannel } from "@/platform/method_channel";
 import { createBrowserHost } from "@/platform/web_host/browser_host";
-import { ClipboardStandIn } from "@/platform/web_host/clipboard_channel";
 import { stageClientAppId, stagePackageTag, stageSessionChannel } from "@/staging/session/build_settings";
 import { StageClient } from "@/staging/session/client";
 import { AndroidStageVault, StageEndpoint } from "@/staging/session/endpoint";
@@ -16,14 +15,7 @@ import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import { V44StagingApp } from "@/stitch/shell/root/root_view";
 import { _LiveVenueRoutes } from "@/stitch/venues/routes/live_venue_routes";
 
-declare global {
-  interface Window {
-    venuePage?: { readonly clipboard: ClipboardStandIn };
-  }
-}
-
-const clipboard = new ClipboardStandIn();
-setPlatformHost(createBrowserHost({ clipboard }));
+setPlatformHost(createBrowserHost());
 const origin = window.location.origin;
 const endpoint = StageEndpoint.fromPackage(
   { package: stagePackageTag, origin, approvedOrigin: origin, client: stageClientAppId },
@@ -60,5 +52,4 @@ createRoot(container, { onCaughtError: () => {}, onRecoverableError: () => {} })
     tabs={{ match: (app) => <MatchLink app={app} /> }}
   />,
 );
-window.venuePage = { clipboard };
 document.body.dataset["ready"] = "1";

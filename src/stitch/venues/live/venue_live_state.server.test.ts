@@ -44,15 +44,19 @@ const mapHost = { cities: cityTable } as unknown as V44NearbyHost;
 
 async function signedIn(options: { host?: V44NearbyHost | null } = {}) {
   const { client } = await signInClient(server, lin);
+  let made: _V44StagingState | null = null;
+  const routes = new _LiveVenueRoutes(() => made);
   const root = new _V44StagingState({
     connect: async () => client,
     host: options.host ?? null,
     files: nodePlatformFiles(),
+    collaborators: { venues: routes },
   });
+  made = root;
   roots.push(root);
   root.client = client;
   root.display(await client.reload());
-  return { root, client, routes: new _LiveVenueRoutes(() => root) };
+  return { root, client, routes };
 }
 
 interface PageOptions extends VenueMountOptions {
@@ -92,11 +96,11 @@ function pageOf(routes: _LiveVenueRoutes, code: string, argument: string | null,
   return { state, lifecycle, clipboard, copied, answers, asked, popped };
 }
 
-/** Resolves once the state has no load running. */
-function idle(state: _VenueLiveState): Promise<void> {
+/** Resolves at the first repaint (or now) where the condition holds. */
+function until(state: _VenueLiveState, condition: () => boolean): Promise<void> {
   return new Promise((resolve) => {
     const check = () => {
-      if (state.loading) return;
+      if (!condition()) return;
       state.removeListener(check);
       resolve();
     };
@@ -104,6 +108,9 @@ function idle(state: _VenueLiveState): Promise<void> {
     check();
   });
 }
+
+/** Resolves once the state has no load running. */
+const idle = (state: _VenueLiveState) => until(state, () => !state.loading);
 
 /** The client with its next `venue` read held until `release` is called. */
 function heldVenueRead(client: _VenueLive["client"]) {
@@ -179,6 +186,15 @@ describe("loading and leaving", () => {
     expect(root.navigatorKey.top?.name).toBe("VENUE-02");
   });
 
+  it("is offered every code first by the root's router", async () => {
+    const { root } = await signedIn();
+    root.go("MAP-01");
+    expect(root.navigatorKey.top?.name).toBe("MAP-01");
+    // A code whose page is not built keeps the router's notice.
+    root.go("VENUE-06");
+    expect(root.navigatorKey.top?.name).toBe("MAP-01");
+  });
+
   it("leaves every code to the router while the server keeps the profile area off", async () => {
     await server.control.setProfile(false);
     const { root, routes } = await signedIn();
@@ -217,11 +233,48 @@ describe("loading and leaving", () => {
 
     state.dirty = true;
     expect(state.willPop()).toBe(false);
-    await vi.waitFor(() => expect(asked).toEqual(["放弃本次编辑？"]));
+    expect(asked).toEqual(["放弃本次编辑？"]);
     expect(popped).toEqual([]);
     answers.push(true);
     await state.leave();
     expect([popped.length, state.dirty]).toEqual([1, false]);
+  });
+});
+
+describe("management rights", () => {
+  it("blocks a management page of a venue the player does not manage", async () => {
+    const { routes } = await signedIn();
+    const { state } = pageOf(routes, "VENUE-07", yangpu);
+    await state.start();
+    expect([state.blocked, state.venue, state.problem]).toEqual([
+      true,
+      null,
+      "场馆暂不可用，或当前账号没有操作权限。",
+    ]);
+  });
+
+  it("fills the profile form once, and blocks it when the venue moved, without reloading it", async () => {
+    const { routes } = await signedIn();
+    const { state, lifecycle } = pageOf(routes, "VENUE-08", riverside);
+    await state.start();
+    expect([state.value("hours"), state.value("phone"), state.fresh]).toEqual(["09:00-22:00", "", false]);
+    state.input("hours").text = "08:00-23:00";
+    await state.checkAccess();
+    expect([state.blocked, state.checking]).toEqual([false, false]);
+
+    await venueChange({ venue_id: riverside, address: "滨江大道 1999 号" });
+    const reads = server.requests().length;
+    lifecycle.set(false);
+    lifecycle.set(true);
+    await until(state, () => state.blocked && !state.checking);
+    expect(state.problem).toBe("资料或管理权限已变化，请返回重新核对。");
+    expect(state.value("hours")).toBe("08:00-23:00");
+    expect(
+      server
+        .requests()
+        .slice(reads)
+        .map((request) => request.path),
+    ).toEqual([`/v1/venues/${riverside}`]);
   });
 });
 
