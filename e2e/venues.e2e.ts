@@ -52,14 +52,14 @@ test("the directory, a certified venue and its address copy, before and after th
   const more = page.getByRole("button", { name: "加载更多" });
   await expect(more).toBeVisible();
   await more.click();
-  const venue = page.getByRole("button", { name: /申城羽毛球馆 21 号店/ });
+  const venue = page.getByRole("button", { name: /^滨江羽毛球馆/ });
   await expect(venue).toBeVisible();
   await expect(more).toBeHidden();
   await shot(page, "directory-second-page");
   await venue.click();
 
   await expect(page.getByRole("heading", { level: 1, name: "认证场馆详情" })).toBeVisible();
-  const address = "上海市 · 上海市 · 闵行区 · 沪松公路 840 号";
+  const address = "上海市 · 上海市 · 浦东新区 · 滨江大道 1888 号";
   await expect(page.getByText(address, { exact: true })).toBeVisible();
   // "导航说明" asks in a named alert dialog; "取消" copies nothing and gives focus back.
   const explain = page.getByRole("button", { name: "导航说明" });
@@ -79,12 +79,12 @@ test("the directory, a certified venue and its address copy, before and after th
   await shot(page, "detail-copied");
 
   const moved = await request.post("/__test/venue-change", {
-    data: { venue_id: seedId("venue:sh-badminton-20"), district: "青浦区" },
+    data: { venue_id: seedId("venue:riverside"), district: "青浦区" },
   });
   expect(moved.ok()).toBe(true);
   await page.getByRole("button", { name: "复制地址" }).click();
   await expect(page.getByText("场馆资料有更新，请核对新地址后再复制。")).toBeVisible();
-  await expect(page.getByText("上海市 · 上海市 · 青浦区 · 沪松公路 840 号", { exact: true })).toBeVisible();
+  await expect(page.getByText("上海市 · 上海市 · 青浦区 · 滨江大道 1888 号", { exact: true })).toBeVisible();
   await expect(page.getByText("地址已复制。")).toBeHidden();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
   await expectNoAxeViolations(page, "venue detail after the move");

@@ -32,7 +32,7 @@ describe("the directory seed", () => {
     expect(items(second).length).toBeGreaterThanOrEqual(5);
     const names = [...items(first), ...items(second)].map((venue) => venue["name"]);
     expect(names).not.toContain("虹口旧球馆");
-    expect(names).toContain("陆家嘴羽毛球中心");
+    expect(names.slice(20)).toContain("滨江羽毛球馆");
   });
 
   it("lists tennis and badminton players of 上海 other than the caller", async () => {

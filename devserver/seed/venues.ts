@@ -136,6 +136,7 @@ export const demoVenueIds = (ctx: DevContext) => ({
 
 export function seedDemoVenues(ctx: DevContext): void {
   const ids = demoVenueIds(ctx);
+  seedDirectoryVenues(ctx);
   for (const demo of demoVenues) {
     const id = ids.venue(demo.label);
     const imageIds: string[] = [];
@@ -179,7 +180,6 @@ export function seedDemoVenues(ctx: DevContext): void {
     ctx.state.venues.set(id, venue);
   }
 
-  seedDirectoryVenues(ctx);
   seedDirectoryPlayers(ctx);
 
   const riverside = ids.venue("riverside");

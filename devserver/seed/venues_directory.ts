@@ -1,6 +1,8 @@
-// The directory's demo: enough badminton venues in 上海市 for two pages of 20, a few more tennis
-// venues, a certified venue that has published no profile, one whose texts are blank, and a tennis
-// player of 上海 for the players list (the plaza's authors already include badminton players there).
+// The directory's demo: enough badminton venues in 上海市 for two pages of 20 (seeded before the
+// named demo venues, so those come on the second page), a few more tennis venues, a venue whose
+// texts are blank, two certified venues in 杭州市 that have published no profile or only blanks, and
+// a tennis player of 上海 for the players list (the plaza's authors include badminton players there).
+// The certified venues of 上海市 stay the three named ones, which other tests list.
 
 import { type DevSport, hashPassword } from "../areas/account_store";
 import type { DevVenue } from "../areas/venues";
@@ -14,7 +16,8 @@ const STREETS = ["世纪大道", "延安西路", "中山北路", "漕宝路", "�
 export const directoryVenueLabels = {
   badminton: (index: number) => `sh-badminton-${index}`,
   tennis: (index: number) => `sh-tennis-${index}`,
-  noProfile: "sh-no-profile",
+  noProfile: "hz-no-profile",
+  blankProfile: "hz-blank-profile",
   blank: "sh-blank",
 } as const;
 
@@ -59,10 +62,7 @@ export function seedDirectoryVenues(ctx: DevContext): void {
       venue(ctx, directoryVenueLabels.badminton(index), {
         name: `申城羽毛球馆 ${String(index + 1).padStart(2, "0")} 号店`,
         sports: ["badminton"],
-        certified: index % 5 === 0,
-        ...(index % 5 === 0
-          ? { profile: { hours: "08:00-23:00", phone: "", facilities: "", fees: "", intro: "" } }
-          : {}),
+        certified: false,
         ...place(index),
       }),
     );
@@ -72,28 +72,36 @@ export function seedDirectoryVenues(ctx: DevContext): void {
       venue(ctx, directoryVenueLabels.tennis(index), {
         name: `浦江网球俱乐部 ${index + 1} 号场`,
         sports: ["tennis"],
-        certified: index === 0,
-        ...(index === 0
-          ? { profile: { hours: "07:00-22:00", phone: "", facilities: "硬地 4 片", fees: "", intro: "" } }
-          : {}),
+        certified: false,
         ...place(index + 40),
       }),
     );
   }
+  const hangzhou = { province: "浙江省", city: "杭州市", latE6: 30_250_000, lonE6: 120_160_000 };
   made.push(
-    venue(ctx, directoryVenueLabels.noProfile, {
-      name: "陆家嘴羽毛球中心",
-      sports: ["badminton"],
-      certified: true,
-      profile: {},
-      ...place(60),
-    }),
     venue(ctx, directoryVenueLabels.blank, {
       name: "长风空白资料球馆",
       sports: ["badminton", "tennis"],
-      certified: true,
+      certified: false,
       district: "  ",
       address: "  ",
+    }),
+    venue(ctx, directoryVenueLabels.noProfile, {
+      ...hangzhou,
+      name: "西溪羽毛球中心",
+      sports: ["badminton"],
+      certified: true,
+      district: "西湖区",
+      address: "文二西路 500 号",
+      profile: {},
+    }),
+    venue(ctx, directoryVenueLabels.blankProfile, {
+      ...hangzhou,
+      name: "钱塘网羽馆",
+      sports: ["badminton", "tennis"],
+      certified: true,
+      district: "上城区",
+      address: "钱江路 66 号",
       profile: { hours: " ", phone: "", facilities: "  ", fees: "", intro: " " },
     }),
   );

@@ -29,6 +29,7 @@ const server = devServerForFile();
 const lin = demoAccounts[0]!;
 const riverside = seedId("venue:riverside");
 const yangpu = seedId("venue:yangpu");
+const listed = seedId("venue:sh-badminton-0");
 const roots: _V44StagingState[] = [];
 
 afterEach(() => {
@@ -391,7 +392,7 @@ describe("the directory", () => {
       "连接中断，暂时不能确认结果。请重试原操作或查看申请进度。",
     ]);
     await state.load({ append: true });
-    expect([state.entries.length, state.more, state.problem]).toEqual([29, false, null]);
+    expect([state.entries.length, state.more, state.problem]).toEqual([28, false, null]);
   });
 
   it('lists players of the identity\'s sport when "球友" is chosen with "全部运动"', async () => {
@@ -471,25 +472,25 @@ describe("the venue picker", () => {
     });
     await state.start();
     expect(state.city).toBe("");
-    const row = state.entries.find((entry) => entry["id"] === yangpu)!;
-    await venueChange({ venue_id: yangpu, address: "国权路 301 号" });
+    const row = state.entries.find((entry) => entry["id"] === listed)!;
+    await venueChange({ venue_id: listed, address: "世纪大道 101 号" });
     await pick(state, row);
     expect([state.problem, popped, asked]).toEqual([PICK_CHANGED_TEXT, [], []]);
 
-    const fresh = state.entries.find((entry) => entry["id"] === yangpu)!;
+    const fresh = state.entries.find((entry) => entry["id"] === listed)!;
     answers.push(true);
     await pick(state, fresh);
     expect(asked).toEqual(["选择这个场馆？"]);
-    expect(popped.map((venue) => venue?.["address"])).toEqual(["国权路 301 号"]);
+    expect(popped.map((venue) => venue?.["address"])).toEqual(["世纪大道 101 号"]);
   });
 
   it("never answers a venue that no longer offers the pick sport", async () => {
     const { routes } = await signedIn();
     const { state, popped } = pageOf(routes, "MAP-01", null, { pickSport: "badminton" });
     await state.start();
-    const row = state.entries.find((entry) => entry["id"] === yangpu)!;
+    const row = state.entries.find((entry) => entry["id"] === listed)!;
     // The same version, another sport: only the sports check can catch it.
-    server.ctx.state.venues.get(yangpu)!.sports = ["tennis"];
+    server.ctx.state.venues.get(listed)!.sports = ["tennis"];
     await pick(state, row);
     expect([state.problem, popped]).toEqual([PICK_CHANGED_TEXT, []]);
   });
