@@ -5,16 +5,19 @@ import type { JsonMap } from "@/domain/json_fields";
 import { PlatformException } from "@/platform/method_channel";
 import type { V44NearbyHost } from "@/rederoz_maps";
 import { _ManualLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
+import type { RootProfileTab } from "@/stitch/shell/root/root_seams";
 import { _V44StagingState } from "@/stitch/shell/root/root_state";
 import {
   CLIPBOARD_FAILED_TEXT,
   COPY_CHANGED_TEXT,
   copyAddress,
   START_CHANGED_TEXT,
+  sendCorrection,
   startHere,
 } from "@/stitch/venues/detail/venue_detail_actions";
 import { filterSheet, resetFilters, SEARCH_FIELD, search } from "@/stitch/venues/directory/directory_actions";
 import type { _VenueFilterSheet } from "@/stitch/venues/directory/venue_filters";
+import type { _VenueCorrection } from "@/stitch/venues/helpers/venue_correction";
 import { venueFieldText } from "@/stitch/venues/helpers/venue_fields";
 import type { _VenueLive, VenueMountOptions, VenuePagePorts } from "@/stitch/venues/live/venue_live_seams";
 import { _VenueLiveState } from "@/stitch/venues/live/venue_live_state";
@@ -375,6 +378,57 @@ describe("starting a game here", () => {
     expect(started).not.toHaveBeenCalled();
     expect(state.problem).toBe(START_CHANGED_TEXT);
     expect(state.venue?.["address"]).toBe("滨江大道 1999 号");
+  });
+});
+
+describe("sending a correction", () => {
+  function profileTab() {
+    const route = vi.fn(
+      (_code: string, _argument: string | null, _options?: { correction?: unknown }) => true,
+    );
+    const tab: RootProfileTab = {
+      environmentMounted: true,
+      loadDisplay: async () => {},
+      resetOnExit: () => {},
+      readMembership: async () => {},
+      route,
+    };
+    return { tab, route };
+  }
+
+  it("opens help and feedback with the venue's public text and the page's still-current check", async () => {
+    const { root, routes } = await signedIn();
+    const { tab, route } = profileTab();
+    root.profileTab = tab;
+    const { state } = pageOf(routes, "VENUE-02", riverside);
+    await state.start();
+    sendCorrection(state, state.venue!);
+    expect(route).toHaveBeenCalledTimes(1);
+    const [code, argument, options] = route.mock.calls[0]!;
+    expect([code, argument]).toEqual(["HELP-01", null]);
+    const correction = options?.correction as _VenueCorrection;
+    expect(correction.venueText).toBe("滨江羽毛球馆\n上海市 · 上海市 · 浦东新区 · 滨江大道 1888 号");
+    expect(correction.active()).toBe(true);
+    await root.switchSport("tennis");
+    expect(correction.active()).toBe(false);
+  });
+
+  it("does nothing without the profile area, for an inactive venue, or once the page reloaded", async () => {
+    const { root, routes } = await signedIn();
+    const { state } = pageOf(routes, "VENUE-02", riverside);
+    await state.start();
+    sendCorrection(state, state.venue!);
+    const { tab, route } = profileTab();
+    root.profileTab = tab;
+    const shown = state.venue!;
+    shown["active"] = false;
+    sendCorrection(state, shown);
+    shown["active"] = true;
+    await state.load();
+    sendCorrection(state, shown);
+    expect(route).not.toHaveBeenCalled();
+    sendCorrection(state, state.venue!);
+    expect(route).toHaveBeenCalledTimes(1);
   });
 });
 
