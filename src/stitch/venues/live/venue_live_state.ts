@@ -1,11 +1,10 @@
 // The one page state of every venue code: what the code loads and in which order results count
-// (a generation counter), the management re-check, opening and leaving, hiding in the background,
-// and the form helpers. The bodies' own actions live beside their views and act through this state.
+// (a generation counter; the reads are in venue_load.ts), the management re-check, opening and
+// leaving, hiding in the background, and the form helpers. The bodies act through this state.
 import type { JsonMap } from "@/domain/json_fields";
 import { isJsonMap } from "@/domain/json_fields";
 import { Listenable } from "@/listenable";
 import type { V44NearbyHost } from "@/rederoz_maps";
-import { StageError } from "@/staging/session/stage_error";
 import { _stValue } from "@/stitch/play/helpers/st_values";
 import { TextController } from "@/stitch/shell/page/text_controller";
 import type { _VenueFilterSheet } from "@/stitch/venues/directory/venue_filters";
@@ -13,31 +12,18 @@ import { directoryFilters } from "@/stitch/venues/directory/venue_filters";
 import { VenueModes, venueTitle } from "@/stitch/venues/helpers/venue_codes";
 import { _venueProblem } from "@/stitch/venues/helpers/venue_problem";
 import type { _VenueLive, VenuePagePorts } from "@/stitch/venues/live/venue_live_seams";
+import { applyLoad, type LoadRead, readLoad } from "@/stitch/venues/live/venue_load";
 
 interface LoadOptions {
   readonly append?: boolean;
   readonly laterHistory?: boolean;
 }
 
-/** What one load read; a slot it did not read stays null. */
-interface LoadRead {
-  venue: JsonMap | null;
-  notice: JsonMap | null;
-  clubVenues: JsonMap | null;
-  list: JsonMap | null;
-  history: JsonMap | null;
-}
-
 const ALL_CITIES = new Set(["全部城市", "全国"]);
-const PROFILE_KEYS = ["hours", "phone", "facilities", "fees", "intro"] as const;
 const RECHECKED_FORMS = new Set(["VENUE-08", "VENUE-11", "VENUE-12", "CLUB-16"]);
 
 export const SESSION_CHANGED_TEXT = "会话已变更，请返回。";
 export const RIGHTS_CHANGED_TEXT = "资料或管理权限已变化，请返回重新核对。";
-
-function notAllowed(): never {
-  throw new StageError("VENUE_NOT_ALLOWED");
-}
 
 export class _VenueLiveState extends Listenable {
   readonly modes: VenueModes;
@@ -215,8 +201,8 @@ export class _VenueLiveState extends Listenable {
     const read: LoadRead = { venue: null, notice: null, clubVenues: null, list: null, history: null };
     const current = () => this.live && this.generation === generation;
     try {
-      await this.#read(read, append, laterHistory);
-      if (current()) this.repaint(() => this.#apply(read));
+      await readLoad(this, read, append, laterHistory);
+      if (current()) this.repaint(() => applyLoad(this, read));
     } catch (error) {
       if (current()) {
         this.repaint(() => {
@@ -232,96 +218,6 @@ export class _VenueLiveState extends Listenable {
     } finally {
       if (current()) this.repaint(() => (this.loading = false));
     }
-  }
-
-  async #read(read: LoadRead, append: boolean, laterHistory: boolean): Promise<void> {
-    const client = this.client;
-    const modes = this.modes;
-    const offset = append ? this.entries.length : 0;
-    if (modes.directory) {
-      read.list = await client.venueDirectory(this.filters, { offset });
-      return;
-    }
-    const target = this.target;
-    if (modes.club) {
-      if (target === null) throw new StageError("RESOURCE_UNAVAILABLE");
-      const club = await client.venueClub(target);
-      read.clubVenues = club;
-      if (modes.editClub && club["can_manage"] !== true) notAllowed();
-      if (modes.editClub && this.dirty && club["version"] !== this.clubVenues?.["version"]) {
-        throw new StageError("VENUE_CHANGED");
-      }
-      this.game = typeof club["sport"] === "string" ? club["sport"] : this.game;
-      if (modes.editClub) read.list = await client.venueDirectory(this.filters, { offset });
-      return;
-    }
-    if (this.code === "VENUE-06" || (modes.progress && target === null)) {
-      if (!laterHistory && this.code === "VENUE-06") read.list = await client.myVenues(offset);
-      if (!append) {
-        read.history = await client.venueProgress({ offset: laterHistory ? this.history.length : 0 });
-      }
-      return;
-    }
-    if (modes.progress) {
-      read.venue = await client.venueProgress({ id: target });
-      return;
-    }
-    if (this.code === "VENUE-10") {
-      if (target === null) throw new StageError("RESOURCE_UNAVAILABLE");
-      read.notice = await client.venueNotice(target);
-      return;
-    }
-    if (modes.lead) return;
-    const argument = this.view.argument;
-    if (target === null || argument === null) throw new StageError("RESOURCE_UNAVAILABLE");
-    const venue = await client.venue(argument.split(":")[0] ?? "");
-    read.venue = venue;
-    if (modes.needsManager && venue["managed"] !== true) notAllowed();
-    if (this.code === "VENUE-09" || (modes.detail && venue["certified"] === true)) {
-      read.list = await client.venueNotices(String(venue["id"]), offset);
-    }
-    if (modes.existingNotice) {
-      const notice = await client.venueNotice(target);
-      read.notice = notice;
-      if (notice["venue_id"] !== venue["id"] || notice["managed"] !== true || notice["pending_id"] != null) {
-        notAllowed();
-      }
-    }
-  }
-
-  #apply(read: LoadRead): void {
-    this.venue = read.venue;
-    this.notice = read.notice;
-    this.clubVenues = read.clubVenues;
-    if (read.list !== null) {
-      this.entries = [...this.entries, ...this.items(read.list)];
-      this.more = read.list["more"] === true;
-    }
-    if (read.history !== null) {
-      this.history = [...this.history, ...this.items(read.history)];
-      this.moreHistory = read.history["more"] === true;
-    }
-    const clubItems = read.clubVenues === null ? null : this.items(read.clubVenues);
-    if (clubItems !== null && !this.modes.editClub) this.chosen = keyedById(clubItems);
-    if (this.fresh) {
-      if (clubItems !== null) this.chosen = keyedById(clubItems);
-      if (this.code === "VENUE-08") {
-        const profile = isJsonMap(read.venue?.["profile"]) ? (read.venue["profile"] as JsonMap) : {};
-        for (const key of PROFILE_KEYS) this.input(key).text = _stValue(profile[key]);
-      }
-      if (this.modes.existingNotice && read.notice !== null) {
-        const notice = read.notice;
-        const draft = isJsonMap(notice["draft"]) ? notice["draft"] : null;
-        const source = draft ?? (isJsonMap(notice["published"]) ? notice["published"] : {});
-        this.input("title").text = _stValue(source["title"]);
-        this.input("body").text = _stValue(source["body"]);
-        const ids = draft !== null ? notice["draft_image_ids"] : notice["image_ids"];
-        if (Array.isArray(ids))
-          this.imageIds.push(...ids.filter((id): id is string => typeof id === "string"));
-      }
-      this.fresh = false;
-    }
-    this.blocked = false;
   }
 
   /** Re-reads the management right of a form or the club editor. */
@@ -436,8 +332,4 @@ export class _VenueLiveState extends Listenable {
     this.photos = [];
     super.dispose();
   }
-}
-
-function keyedById(items: readonly JsonMap[]): Map<string, JsonMap> {
-  return new Map(items.map((item) => [String(item["id"]), item]));
 }
