@@ -81,7 +81,7 @@ export class _VenueLiveState extends Listenable {
     this.#stopLifecycle = ports.lifecycle.listen(() => this.#lifecycleChanged());
   }
 
-  /** Registers nothing more: the first load of the page. */
+  /** The page's first load (the life-cycle observer is registered by the constructor). */
   start(): Promise<void> {
     return this.load();
   }
