@@ -119,14 +119,6 @@ interface DirectoryPlayer {
 
 const directoryPlayers: readonly DirectoryPlayer[] = [
   {
-    label: "sh-badminton",
-    initials: "CY",
-    phone: "13800000201",
-    rid: "518302",
-    sport: "badminton",
-    displayName: "陈一帆",
-  },
-  {
     label: "sh-tennis",
     initials: "WL",
     phone: "13800000202",
