@@ -3,13 +3,22 @@
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
+import { demoIds } from "../seed/accounts";
 import { identitiesOf } from "./account_store";
 import { callerAccount } from "./me";
 import { relationItems } from "./profile";
+import { defineDiscoveryStore, discoveryJson, setCeiling } from "./profile_discovery";
 
 export const catalogVersion = 3;
 
 export function register(api: DevApi, ctx: DevContext): void {
+  defineDiscoveryStore(ctx);
+  // The first demo account may post to everyone; the second only as far as its followers.
+  ctx.seed("demo", () => {
+    setCeiling(ctx, demoIds(ctx, "lin").account, "public");
+    setCeiling(ctx, demoIds(ctx, "zhou").account, "followers");
+  });
+
   api.get("/v1/me/profile-settings", (c) => {
     const account = callerAccount(ctx, c);
     const identities = identitiesOf(ctx, account).map((identity) => ({
@@ -23,7 +32,11 @@ export function register(api: DevApi, ctx: DevContext): void {
       show_city: true,
     }));
     // The catalogue's own version, so a changed catalogue shows in the next read.
-    return c.json({ catalog_version: ctx.state.equipmentCatalog.version, identities });
+    return c.json({
+      catalog_version: ctx.state.equipmentCatalog.version,
+      identities,
+      discovery: discoveryJson(ctx, account),
+    });
   });
 
   api.get("/v1/me/relations", (c) => {
