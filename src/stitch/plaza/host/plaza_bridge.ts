@@ -5,6 +5,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import {
+  type AppLifecycle,
   PLAZA_UNAVAILABLE_TEXT,
   type PlazaHostClass,
   type PlazaHostCore,
@@ -120,9 +121,15 @@ export interface ComposeHost extends PlazaBridgeSources {
   readonly plazaBridge: _DevPlazaBridge;
   readDevVideo(path: string): Promise<Uint8Array>;
   videoPoster(clip: Uint8Array): Promise<Uint8Array | null>;
+  readonly lifecycle: AppLifecycle;
   readonly files: {
     kind(path: string): Promise<string>;
     resolve(path: string): Promise<string>;
     delete(path: string): Promise<void>;
   };
+}
+
+/** The host as the composer needs it, when it carries the composer bridge. */
+export function composeHostOf(host: PlazaHostCore): ComposeHost | null {
+  return "plazaBridge" in host ? (host as ComposeHost) : null;
 }

@@ -3,6 +3,7 @@
 // schedule flows, and the publish gate before and after the bridge sends.
 import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
+import { _checkedPlace } from "@/stitch/plaza/cards/card_rows_shapes";
 import { ComposeFocus } from "@/stitch/plaza/compose/editor/compose_focus";
 import { ComposeTokenSearch } from "@/stitch/plaza/compose/editor/compose_token_search";
 import { _RederozSettings } from "@/stitch/plaza/compose/settings/rederoz_settings";
@@ -216,6 +217,32 @@ export class _RederozEditor {
       this.data.saveMine = false;
       c.notice = "";
     });
+  }
+
+  /** The place flow: the place picker; its place through `select`. */
+  async _place(): Promise<void> {
+    if (!this.editable) return;
+    this.focus.unfocus();
+    const place = await this.composer.frame.dialogs.pickPlace();
+    if (place === undefined || !this.editable) return;
+    this.composer.select(() => {
+      this.data.place = _checkedPlace(place);
+    });
+  }
+
+  clearPlace(): void {
+    if (!this.editable) return;
+    this.composer.select(() => {
+      this.data.place = null;
+    });
+  }
+
+  /** The sheet of scheduled posts, while the session is current. */
+  async _scheduledPosts(): Promise<void> {
+    const session = this.composer.clipSession;
+    if (!this._canInspect || session === null || !session.current) return;
+    this.focus.unfocus();
+    await this.composer.frame.dialogs.scheduledPosts();
   }
 
   clearTime(): void {

@@ -70,6 +70,10 @@ export interface ComposeDialogs {
     loader: () => Promise<JsonMap[]>,
     initial: ReadonlyMap<string, string>,
   ): Promise<ReadonlyMap<string, string> | undefined>;
+  /** The place picker: a place map ("name", optional "address"). */
+  pickPlace(): Promise<JsonMap | undefined>;
+  /** The sheet of the account's scheduled posts. */
+  scheduledPosts(): Promise<void>;
   /** "选择发布日期": a day from `first` to `last`, starting at `initial`. */
   pickDate(first: StDateTime, initial: StDateTime, last: StDateTime): Promise<PickedDate | undefined>;
   /** "选择发布时间": an hour and minute, starting at the given ones. */

@@ -75,6 +75,12 @@ export class AnsweredDialogs implements ComposeDialogs {
   pickAudience() {
     return Promise.resolve(undefined);
   }
+  pickPlace() {
+    return Promise.resolve(undefined);
+  }
+  scheduledPosts() {
+    return Promise.resolve();
+  }
   pickDate() {
     return Promise.resolve(undefined);
   }
