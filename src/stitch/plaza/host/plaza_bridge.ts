@@ -99,7 +99,7 @@ export function hostPlazaBridge(host: PlazaBridgeSources): _DevPlazaBridge {
     pickVideo: () => host.choosePlazaVideo(),
     pickImages: () => host.choosePlazaImages(),
     newRequestId: () => host.plazaApi.newPlazaRequestId(),
-    publish: () => Promise.resolve(new _DevPlazaResult(false, PLAZA_UNAVAILABLE_TEXT, { locked: false })),
+    publish: () => Promise.resolve(new _DevPlazaResult(false, PLAZA_UNAVAILABLE_TEXT)),
     submit: async (composer: PlazaSubmitTarget) => composer.fault(PLAZA_UNAVAILABLE_TEXT),
   });
 }

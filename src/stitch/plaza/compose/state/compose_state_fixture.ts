@@ -44,7 +44,7 @@ export function scriptedBridge(
     pickVideo: async () => script.videos?.shift() ?? null,
     pickImages: async () => script.images?.shift() ?? null,
     newRequestId: () => "request",
-    publish: async () => new _DevPlazaResult(false, "", { locked: false }),
+    publish: async () => new _DevPlazaResult(false, ""),
     submit: async () => {},
   };
 }
