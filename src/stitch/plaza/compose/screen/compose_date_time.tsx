@@ -5,7 +5,7 @@ import type { StDateTime } from "@/domain/date_time";
 import { type Navigator, useNavigator } from "@/navigator";
 import { AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { ComposeDialogFrame } from "@/stitch/plaza/compose/screen/compose_dialog_frame";
-import type { PickedDate, PickedTime } from "@/stitch/plaza/compose/state/compose_state";
+import type { PickedDate, PickedTime } from "@/stitch/plaza/compose/state/compose_frame";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";

@@ -8,7 +8,7 @@ import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_d
 import { pickPublishDate, pickPublishTime } from "@/stitch/plaza/compose/screen/compose_date_time";
 import { ComposeDialogFrame } from "@/stitch/plaza/compose/screen/compose_dialog_frame";
 import { ComposeScopeSheet } from "@/stitch/plaza/compose/screen/compose_scope_sheet";
-import type { ComposeDialogs, ImagePreview } from "@/stitch/plaza/compose/state/compose_state";
+import type { ComposeDialogs, ImagePreview } from "@/stitch/plaza/compose/state/compose_frame";
 import { PLAZA_UNAVAILABLE_TEXT } from "@/stitch/plaza/host/plaza_host_core";
 import { _feedMedia } from "@/stitch/plaza/post/media_previews";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";

@@ -14,6 +14,7 @@ import { composeDialogs } from "@/stitch/plaza/compose/screen/compose_dialogs";
 import { ComposeMediaArea } from "@/stitch/plaza/compose/screen/compose_media_area";
 import { ComposeNotice } from "@/stitch/plaza/compose/screen/compose_notice";
 import { ComposeSettingsPanel } from "@/stitch/plaza/compose/screen/compose_settings_panel";
+import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";
 import { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
 import type { ComposeHost } from "@/stitch/plaza/host/plaza_bridge";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
@@ -139,6 +140,41 @@ function Heading({ text, trailing }: { text: string; trailing?: string }): React
   );
 }
 
+/** An edit's first card: the review state, the rule, an old draft's take-over and the notice. */
+function RevisionNotice({ c }: { c: _ComposeState }): ReactNode {
+  const edit = c.bridge.editContext;
+  if (edit === null) return null;
+  return _card(
+    <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+      <div style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
+        <span style={{ fontSize: 14, fontWeight: 600 }}>{edit.reviewLabel ?? "修改后需要审核"}</span>
+        {edit.publishedVersion > 0 && (
+          <span style={{ fontSize: 12 }}>{"当前第" + String(edit.publishedVersion) + "版"}</span>
+        )}
+      </div>
+      {edit.reviewResponse !== "" && (
+        <p data-key="revision-response" style={{ margin: 0, fontSize: 13 }}>
+          {edit.reviewResponse}
+        </p>
+      )}
+      <p style={{ margin: 0, fontSize: 12 }}>审核通过前仍展示原稿，话题和提及不变。</p>
+      {c.oldDraft && (
+        <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+          <span style={{ flex: 1, fontSize: 13 }}>已保留上次编辑的草稿，请核对当前版本后再提交。</span>
+          <button type="button" onClick={() => void c.keepRevisionDraft()} style={textButtonStyle}>
+            核对并继续
+          </button>
+        </div>
+      )}
+      {c.notice !== "" && (
+        <p role="status" aria-live="polite" style={{ margin: 0, fontSize: 14, lineHeight: 1.45 }}>
+          {c.notice}
+        </p>
+      )}
+    </div>,
+  );
+}
+
 function ComposeEditor({ c }: { c: _ComposeState }): ReactNode {
   const palette = useStitchPalette();
   const scale = useScreenMetrics().textScale;
@@ -198,6 +234,7 @@ function ComposeEditor({ c }: { c: _ComposeState }): ReactNode {
           padding: "0 16px 24px",
         }}
       >
+        {c.reviewing && <RevisionNotice c={c} />}
         {c.rederozPost ? (
           <ComposeBody c={c} pillHeight={pillHeight} />
         ) : (

@@ -2,13 +2,10 @@
 // event, an edit through review). Every user change goes through `select` and rewrites the local
 // draft; an unconfirmed publish freezes the input until it is retried unchanged or discarded.
 import { Dev071Failure } from "@/dev071/failure";
-import type { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { Listenable } from "@/listenable";
-import type { Navigator } from "@/navigator";
-import type { AppRoute } from "@/navigator/route";
 import { newMessageKey } from "@/staging/session/keys";
 import { _stValue } from "@/stitch/play/helpers/st_values";
 import { _eventReference } from "@/stitch/plaza/cards/card_rows_reference";
@@ -26,6 +23,8 @@ import {
   storedDraft,
   storedTexts,
 } from "@/stitch/plaza/compose/state/compose_draft";
+import type { ComposeArgs, ComposeFrame } from "@/stitch/plaza/compose/state/compose_frame";
+import { closeComposer, keepRevisionDraft } from "@/stitch/plaza/compose/state/compose_leave";
 import {
   type AlbumInput,
   albumIndexOf,
@@ -34,7 +33,7 @@ import {
   moveMedia,
 } from "@/stitch/plaza/compose/state/compose_media";
 import { ComposeText } from "@/stitch/plaza/compose/state/compose_text";
-import type { _DevPlazaBridge, ComposeHost } from "@/stitch/plaza/host/plaza_bridge";
+import type { _DevPlazaBridge } from "@/stitch/plaza/host/plaza_bridge";
 import { _pendingPostTopics } from "@/stitch/plaza/post/display_helpers_shared";
 import { POST_IDENTITY_PREFIX } from "@/stitch/plaza/store/projection_store_marks";
 import { _DevPlazaPost } from "@/stitch/plaza/store/projection_store_post";
@@ -45,69 +44,6 @@ export const FROZEN_EDIT_TEXT = "上次修订提交未确认，请原样重试�
 export const FROZEN_POST_TEXT = "上次发布结果未确认，请先原样重试；文字、身份和范围保持不变。";
 const EMPTY_AREA: PlazaRegion = Object.freeze({ city: "", district: "", province: "" });
 const UNAVAILABLE_EVENT: JsonMap = Object.freeze({ type: "event", registration_status: "unavailable" });
-
-/** The view's five arguments, fixed for its life. */
-export interface ComposeArgs {
-  readonly event: unknown;
-  readonly postId: string | null;
-  readonly bridge: _DevPlazaBridge;
-  readonly store: _StagingStore;
-  readonly go: (code: string, argument?: string | null) => void;
-}
-
-/** The dialogs and sheets the composer asks; each answers undefined when dismissed. */
-export interface ComposeDialogs {
-  keepDraft(title: string, body: string, withOriginal: boolean): Promise<"discard" | "save" | undefined>;
-  takeOverRevision(current: string, draft: string): Promise<boolean>;
-  chooseKind(image: boolean, video: boolean): Promise<"image" | "video" | undefined>;
-  previewImage(preview: ImagePreview): Promise<number | undefined>;
-  /** The scope sheet, marking the current label; the chosen label. */
-  chooseScope(current: string): Promise<string | undefined>;
-  /** The audience picker: account id → display name of the chosen players. */
-  pickAudience(
-    author: string,
-    label: string,
-    loader: () => Promise<JsonMap[]>,
-    initial: ReadonlyMap<string, string>,
-  ): Promise<ReadonlyMap<string, string> | undefined>;
-  /** The place picker: a place map ("name", optional "address"). */
-  pickPlace(): Promise<JsonMap | undefined>;
-  /** The sheet of the account's scheduled posts. */
-  scheduledPosts(): Promise<void>;
-  /** "选择发布日期": a day from `first` to `last`, starting at `initial`. */
-  pickDate(first: StDateTime, initial: StDateTime, last: StDateTime): Promise<PickedDate | undefined>;
-  /** "选择发布时间": an hour and minute, starting at the given ones. */
-  pickTime(hour: number, minute: number): Promise<PickedTime | undefined>;
-}
-
-export interface PickedDate {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-}
-
-export interface PickedTime {
-  readonly hour: number;
-  readonly minute: number;
-}
-
-export interface ImagePreview {
-  readonly title: string;
-  readonly path: string;
-  readonly replace: boolean;
-  readonly forward: boolean;
-  readonly backward: boolean;
-}
-
-/** What the view hands the state: its place in the navigator and the platform seams. */
-export interface ComposeFrame {
-  readonly navigator: Navigator;
-  readonly route: AppRoute | null;
-  readonly host: ComposeHost | null;
-  readonly dialogs: ComposeDialogs;
-  /** Runs the callback after the current frame. */
-  afterFrame(callback: () => void): void;
-}
 
 /** One change of the composer's fields, applied by `select` or `updateDevState`. */
 export type ComposeChange = (state: _ComposeState) => void;
@@ -452,59 +388,17 @@ export class _ComposeState extends Listenable {
   }
 
   /** Takes over an edit draft made on an earlier version, once the user confirms. */
-  async keepRevisionDraft(): Promise<void> {
-    const original = this.original;
-    if (this.submitting || !this.oldDraft || original === null) return;
-    const yes = await this.frame.dialogs.takeOverRevision(original.text, this.message.text);
-    const edit = this.bridge.editContext;
-    if (!yes || !this.mounted || !this.oldDraft || !this.signedIn || this.original === null || edit === null)
-      return;
-    this.updateDevState((state) => {
-      state.devEditVersion = edit.editVersion;
-      state.devRequestId = newMessageKey();
-      state.devSubmittedRevision = null;
-      if (!state.allows(state.visibility)) state.visibility = original.visibility;
-      state.notice = "";
-    });
+  keepRevisionDraft(): Promise<void> {
+    return keepRevisionDraft(this);
   }
 
   /** Leaves the composer: without anything to keep at once, else after asking. */
-  async close(): Promise<void> {
-    if (this.submitting || this.attaching) return;
-    if (this.rederozPost && this.rederoz.finished) return;
-    const original = this.original;
-    const nothing = original === null ? !this.hasContent : !this.changedFrom(original);
-    if (nothing) {
-      this.store.removeFormDraft(this.keySeed);
-      this.#pop();
-      return;
-    }
-    const answer = await this.frame.dialogs.keepDraft(
-      original === null ? "保留动态草稿？" : "保留编辑草稿？",
-      this.#keepBody(original !== null),
-      original !== null,
-    );
-    if (answer === undefined || !this.mounted) return;
-    if (answer === "discard") {
-      this.store.removeFormDraft(this.keySeed);
-      if (this.devPending === null && this.devSubmittedRevision === null) this.draftClip?.retire();
-    } else {
-      this.persist();
-    }
-    this.#pop();
+  close(): Promise<void> {
+    return closeComposer(this);
   }
 
-  #keepBody(withOriginal: boolean): string {
-    if (this.reviewing && this.devPending !== null) {
-      return "上次修改结果未确认。保留草稿可以重试，放弃草稿不会撤回已提交的修改。";
-    }
-    if (this.devPending !== null) {
-      return "上次发布结果未确认。可以保留草稿后回广场核对，放弃草稿不会撤回已提交的动态。";
-    }
-    return withOriginal ? "原动态不变。你可以先保存修改草稿，稍后继续编辑。" : "返回后不会发布这条内容。";
-  }
-
-  #pop(): void {
+  /** Takes the composer's route off the navigator. */
+  _pop(): void {
     const route = this.frame.route;
     if (route === null) return;
     this.frame.navigator.removeRoute(route);

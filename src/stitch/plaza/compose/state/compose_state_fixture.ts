@@ -5,11 +5,8 @@ import type { JsonMap } from "@/domain/json_fields";
 import { Navigator } from "@/navigator";
 import { AppRoute } from "@/navigator/route";
 import { VIEWER_ID } from "@/stitch/plaza/cards/card_rows_fixture";
-import {
-  _ComposeState,
-  type ComposeDialogs,
-  type ComposeFrame,
-} from "@/stitch/plaza/compose/state/compose_state";
+import type { ComposeDialogs, ComposeFrame } from "@/stitch/plaza/compose/state/compose_frame";
+import { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
 import type { _DevPlazaBridge, ComposeHost } from "@/stitch/plaza/host/plaza_bridge";
 import type { PickedClip } from "@/stitch/plaza/host/plaza_media_picks_read";
 import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
