@@ -34,6 +34,18 @@ export const composeTopicNames: readonly string[] = [
   "2024",
 ];
 
+// Drawn once per process: a reset to the seed reuses the pictures.
+const avatars = new Map<number, Uint8Array>();
+
+function avatarOf(n: number, letters: string): Uint8Array {
+  let bytes = avatars.get(n);
+  if (bytes === undefined) {
+    bytes = initialsAvatar(letters, colour(n));
+    avatars.set(n, bytes);
+  }
+  return bytes;
+}
+
 function colour(i: number): Rgb {
   return [(40 + i * 37) % 200, (90 + i * 53) % 200, (140 + i * 29) % 200];
 }
@@ -50,7 +62,7 @@ export function seedComposeExtras(ctx: DevContext): void {
       const accountId = ctx.seedId(`account:${label}`);
       const sport: DevSport = n % 2 === 0 ? "badminton" : "tennis";
       const avatarId = ctx.seedId(`media:${label}:avatar`);
-      const bytes = initialsAvatar(initials[i]! + (given === "子涵" ? "Z" : "Y"), colour(n));
+      const bytes = avatarOf(n, initials[i]! + (given === "子涵" ? "Z" : "Y"));
       ctx.state.media.set(avatarId, {
         id: avatarId,
         ownerId: accountId,

@@ -57,6 +57,7 @@ export class _RederozEditor {
   ceiling: Ceiling | null = null;
   checking = true;
   #listening = false;
+  #fresh = false;
   readonly #edited = () => this.search.edited();
   readonly #focusUpdate = () => {
     if (this.focus.hasFocus && this.editable) this.search.edited();
@@ -90,10 +91,7 @@ export class _RederozEditor {
   attach(draft: JsonMap): void {
     const c = this.composer;
     if (typeof draft["visibility"] !== "string" || draft["visibility"].trim() === "") c.visibility = "";
-    const fresh = Object.keys(draft).length === 0;
-    c.frame.afterFrame(() => {
-      if (c.mounted && !this.finished) void this._loadScope(fresh);
-    });
+    this.#fresh = Object.keys(draft).length === 0;
     this.data.restore(draft["rederoz"]);
     const mention = this.data.mention;
     if (
@@ -108,6 +106,14 @@ export class _RederozEditor {
     c.message.addListener(this.#edited);
     this.focus.addListener(this.#focusUpdate);
     this.#listening = true;
+  }
+
+  /** Once the composer is on screen: the first ceiling read, after the first frame. */
+  started(): void {
+    const c = this.composer;
+    c.frame.afterFrame(() => {
+      if (c.mounted && !this.finished) void this._loadScope(this.#fresh);
+    });
   }
 
   /** The account's visibility ceiling, or null when it cannot be read for this session. */

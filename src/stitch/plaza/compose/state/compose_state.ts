@@ -195,6 +195,7 @@ export class _ComposeState extends Listenable {
         this.draftClip = newDraftClip(session, video, false);
       }
     }
+    if (this.rederozPost) this.rederoz.started();
     const cleanUp = this.#cleanUp;
     if (cleanUp === null) return;
     this.frame.afterFrame(() => {
