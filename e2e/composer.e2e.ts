@@ -1,6 +1,8 @@
 // The post composer in Chromium against the devserver: the second demo account (visibility ceiling
 // "followers") writes a post with a mention, two photos reordered by a long press and a schedule,
 // keeps it as a draft and finds it all again on reopening.
+
+import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { stripedPng } from "../devserver/seed/png";
@@ -13,7 +15,7 @@ const shots = process.env["COMPOSER_SHOTS"];
 
 const composer = (page: Page) => page.locator('section[data-route="FEED-03"]');
 const body = (page: Page) => composer(page).getByRole("textbox", { name: "动态正文" });
-const tiles = (page: Page) => composer(page).locator('[data-key^="feed-preview-"] img');
+const tiles = (page: Page) => composer(page).locator('button[aria-label^="查看图片"] img');
 
 async function shot(page: Page, name: string): Promise<void> {
   if (shots !== undefined) await page.screenshot({ path: `${shots}/${name}.png` });
@@ -122,6 +124,24 @@ test("a followers-only account drafts a post with a mention, two reordered photo
   const scheduled = (await when.innerText()).split("\n").find((line) => line.endsWith("· 本地时间"));
   await shot(page, "04-scheduled");
 
+  // A clip joins the album after the photos; its tile opens the full-screen preview.
+  const clipChooser = page.waitForEvent("filechooser");
+  await composer(page).getByRole("button", { name: "添加视频" }).click();
+  await (await clipChooser).setFiles({
+    name: "clip.mp4",
+    mimeType: "video/mp4",
+    buffer: readFileSync(new URL("../devserver/seed/plaza_clip.mp4", import.meta.url)),
+  });
+  const clipTile = composer(page).getByRole("button", { name: "预览视频 3" });
+  await expect(clipTile).toBeVisible();
+  await clipTile.click();
+  const preview = page.locator('section[data-route="FEED-03-PREVIEW"]');
+  await expect(preview.getByRole("heading", { name: "预览视频" })).toBeVisible();
+  await expectNoAxeViolations(page, "the clip preview");
+  await shot(page, "04b-clip-preview");
+  await preview.getByRole("button", { name: "关闭预览" }).click();
+  await expect(clipTile).toBeFocused();
+
   // "关闭" asks; "保存草稿" keeps the draft and gives the focus back to "发布".
   await composer(page).getByRole("button", { name: "关闭" }).click();
   const keep = page.getByRole("alertdialog", { name: "保留动态草稿？" });
@@ -136,6 +156,7 @@ test("a followers-only account drafts a post with a mention, two reordered photo
   await expect(body(page)).toHaveValue("周末约球 @林澈");
   await expect(tiles(page)).toHaveCount(2);
   await expect.poll(() => naturalWidths(tiles(page))).toEqual([40, 80]);
+  await expect(composer(page).getByRole("button", { name: "预览视频 3" })).toBeVisible();
   await expect(advanced).toContainText((scheduled ?? "").replace(" · 本地时间", " 发布"));
   // The mention survived: a second "@" is refused.
   await composer(page).getByRole("button", { name: "@ 球友" }).click();

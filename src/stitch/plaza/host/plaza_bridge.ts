@@ -120,7 +120,6 @@ export function PlazaComposeBridge<TBase extends PlazaHostClass<PlazaBridgeSourc
 export interface ComposeHost extends PlazaBridgeSources {
   readonly plazaBridge: _DevPlazaBridge;
   readDevVideo(path: string): Promise<Uint8Array>;
-  videoPoster(clip: Uint8Array): Promise<Uint8Array | null>;
   readonly lifecycle: AppLifecycle;
   readonly files: {
     kind(path: string): Promise<string>;

@@ -50,7 +50,6 @@ export function clipHost(store: _StagingStore): { host: ComposeHost; script: Cli
         if (!script.holdReads) resolve(progressiveClip());
         else script.release = () => resolve(progressiveClip());
       }),
-    videoPoster: async () => new Uint8Array([0xff, 0xd8, 0xff, 0xd9]),
     files: {
       kind: async () => "file",
       resolve: async (path: string) => path,

@@ -3,6 +3,7 @@
 import type { JsonMap } from "@/domain/json_fields";
 import type { _ComposeClipSession } from "@/stitch/plaza/compose/clips/clip_session";
 import { _progressiveVideo } from "@/stitch/video/checks/progressive_video";
+import { _stageVideoPoster } from "@/stitch/video/conversion/inspect_video";
 
 /** Whether a value, or anything inside its maps and lists, is the path. */
 export function _refersToClip(value: unknown, path: string): boolean {
@@ -47,7 +48,7 @@ export class _ComposeDraftClip {
       const bytes = await this.session.plaza.readDevVideo(this.path);
       if (!this.available || !visible() || !_progressiveVideo(bytes)) return null;
       if (!poster) return bytes;
-      const frame = await this.session.plaza.videoPoster(bytes);
+      const frame = await _stageVideoPoster(bytes, this.session.store.storyEnv.scheduler);
       return this.available && visible() ? frame : null;
     } catch {
       return null;

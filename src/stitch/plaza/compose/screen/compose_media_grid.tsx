@@ -61,6 +61,8 @@ export function ComposeMediaGrid({ c }: { c: _ComposeState }): ReactNode {
     press.current = null;
   };
   const onPointerDown = (index: number) => (event: PointerEvent<HTMLDivElement>) => {
+    // Only the click that ends a drag is swallowed; a new press starts clean.
+    suppressClick.current = false;
     if (!reorderable || drag !== null || event.button !== 0) return;
     const { clientX: x, clientY: y, pointerId } = event;
     const target = event.currentTarget;
