@@ -1,7 +1,9 @@
 // The post area of a new post: "添加地区" opens the area picker in its post mode; a chosen area shows
 // as a chip that opens the picker again and can be removed.
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useElementWidth } from "@/b08/lab/use_element_size";
+import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _regionLabel, _shortPlazaCity } from "@/stitch/plaza/cards/card_rows_region";
 import { composeIcon } from "@/stitch/plaza/compose/screen/compose_icons";
 import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";
@@ -30,39 +32,85 @@ export function choosePostArea(c: _ComposeState): void {
 
 export function PostAreaControl({ c, enabled }: { c: _ComposeState; enabled: boolean }): ReactNode {
   const palette = useStitchPalette();
+  const ref = useRef<HTMLDivElement | null>(null);
+  const width = useElementWidth(ref);
+  const scale = useScreenMetrics().textScale;
   const area = c.postArea;
-  const buttonStyle = textButtonStyle;
+  const clear = () => c.select((state) => (state.postArea = EMPTY));
   if (area.city === "") {
     return (
-      <button type="button" disabled={!enabled} onClick={() => choosePostArea(c)} style={buttonStyle}>
-        {composeIcon("place")}添加地区
-      </button>
+      <div ref={ref}>
+        <button type="button" disabled={!enabled} onClick={() => choosePostArea(c)} style={textButtonStyle}>
+          {composeIcon("place")}添加地区
+        </button>
+      </div>
     );
   }
-  const label = area.district === "" ? _shortPlazaCity(area.city) + " · 全市" : _regionLabel(area);
-  return (
-    <span
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        borderRadius: 9999,
-        background: cssColor(chipFill(palette)),
-      }}
+  const city = _shortPlazaCity(area.city);
+  const label = area.district === "" ? city + " · 全市" : _regionLabel(area);
+  const remove = (
+    <button
+      type="button"
+      aria-label="移除地区"
+      title="移除地区"
+      disabled={!enabled}
+      onClick={clear}
+      style={{ ...textButtonStyle, minWidth: 44 }}
     >
-      <button type="button" disabled={!enabled} onClick={() => choosePostArea(c)} style={buttonStyle}>
-        {composeIcon("place")}
-        {label}
-      </button>
-      <button
-        type="button"
-        aria-label="移除地区"
-        title="移除地区"
-        disabled={!enabled}
-        onClick={() => c.select((state) => (state.postArea = EMPTY))}
-        style={{ ...buttonStyle, minWidth: 44 }}
-      >
-        ✕
-      </button>
-    </span>
+      ✕
+    </button>
+  );
+  // The one-line chip while its label has room; otherwise district and city on two lines.
+  const chip = width === 0 || textWidth(label, 14 * scale) + 104 <= width;
+  return (
+    <div ref={ref} style={{ width: "100%" }}>
+      {chip ? (
+        <span
+          style={{
+            display: "inline-flex",
+            alignItems: "center",
+            borderRadius: 9999,
+            background: cssColor(chipFill(palette)),
+          }}
+        >
+          <button type="button" disabled={!enabled} onClick={() => choosePostArea(c)} style={textButtonStyle}>
+            {composeIcon("place")}
+            {label}
+          </button>
+          {remove}
+        </span>
+      ) : (
+        <div
+          style={{
+            display: "flex",
+            alignItems: "center",
+            borderRadius: 12,
+            background: cssColor(chipFill(palette)),
+          }}
+        >
+          <button
+            type="button"
+            disabled={!enabled}
+            onClick={() => choosePostArea(c)}
+            style={{
+              ...textButtonStyle,
+              flex: 1,
+              display: "flex",
+              alignItems: "center",
+              gap: 8,
+              textAlign: "left",
+              padding: "6px 8px",
+            }}
+          >
+            {composeIcon("place")}
+            <span style={{ display: "flex", flexDirection: "column" }}>
+              <span style={{ fontWeight: 600 }}>{area.district === "" ? "全市" : area.district}</span>
+              <span style={{ fontSize: 12, fontWeight: 400, color: cssColor(palette.muted) }}>{city}</span>
+            </span>
+          </button>
+          {remove}
+        </div>
+      )}
+    </div>
   );
 }

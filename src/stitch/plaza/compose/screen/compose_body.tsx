@@ -318,7 +318,7 @@ export function ComposeBody({ c, pillHeight }: { c: _ComposeState; pillHeight: n
           </button>
         </div>
       )}
-      <div style={{ alignSelf: "flex-start", marginTop: 4 }}>
+      <div style={{ marginTop: 4 }}>
         <PostAreaControl c={c} enabled={editable} />
       </div>
     </div>,
