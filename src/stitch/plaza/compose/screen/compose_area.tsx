@@ -1,6 +1,6 @@
 // The post area of a new post: "添加地区" opens the area picker in its post mode; a chosen area shows
 // as a chip that opens the picker again and can be removed.
-import { type ReactNode, useRef } from "react";
+import { type CSSProperties, type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useElementWidth } from "@/b08/lab/use_element_size";
 import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -62,55 +62,45 @@ export function PostAreaControl({ c, enabled }: { c: _ComposeState; enabled: boo
   );
   // The one-line chip while its label has room; otherwise district and city on two lines.
   const chip = width === 0 || textWidth(label, 14 * scale) + 104 <= width;
+  const reopen = (content: ReactNode, style: CSSProperties) => (
+    <button
+      type="button"
+      disabled={!enabled}
+      onClick={() => choosePostArea(c)}
+      style={{ ...textButtonStyle, ...style }}
+    >
+      {composeIcon("place")}
+      {content}
+    </button>
+  );
   return (
     <div ref={ref} style={{ width: "100%" }}>
-      {chip ? (
-        <span
-          style={{
-            display: "inline-flex",
-            alignItems: "center",
-            borderRadius: 9999,
-            background: cssColor(chipFill(palette)),
-          }}
-        >
-          <button type="button" disabled={!enabled} onClick={() => choosePostArea(c)} style={textButtonStyle}>
-            {composeIcon("place")}
-            {label}
-          </button>
-          {remove}
-        </span>
-      ) : (
-        <div
-          style={{
-            display: "flex",
-            alignItems: "center",
-            borderRadius: 12,
-            background: cssColor(chipFill(palette)),
-          }}
-        >
-          <button
-            type="button"
-            disabled={!enabled}
-            onClick={() => choosePostArea(c)}
-            style={{
-              ...textButtonStyle,
-              flex: 1,
-              display: "flex",
-              alignItems: "center",
-              gap: 8,
-              textAlign: "left",
-              padding: "6px 8px",
-            }}
-          >
-            {composeIcon("place")}
-            <span style={{ display: "flex", flexDirection: "column" }}>
-              <span style={{ fontWeight: 600 }}>{area.district === "" ? "全市" : area.district}</span>
-              <span style={{ fontSize: 12, fontWeight: 400, color: cssColor(palette.muted) }}>{city}</span>
-            </span>
-          </button>
-          {remove}
-        </div>
-      )}
+      <div
+        style={{
+          display: chip ? "inline-flex" : "flex",
+          alignItems: "center",
+          borderRadius: chip ? 9999 : 12,
+          background: cssColor(chipFill(palette)),
+        }}
+      >
+        {chip
+          ? reopen(label, {})
+          : reopen(
+              <span style={{ display: "flex", flexDirection: "column" }}>
+                <span style={{ fontWeight: 600 }}>{area.district === "" ? "全市" : area.district}</span>
+                <span style={{ fontSize: 12, fontWeight: 400, color: cssColor(palette.muted) }}>{city}</span>
+              </span>,
+              {
+                flex: 1,
+                display: "flex",
+                alignItems: "center",
+                gap: 8,
+                textAlign: "left",
+                padding: "6px 8px",
+              },
+            )}
+        {remove}
+      </div>
     </div>
   );
 }
