@@ -5,6 +5,8 @@ import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import type { CommentPhotoView } from "@/stitch/plaza/comments/comment_photos";
 import type { NoticeThreadView } from "@/stitch/plaza/comments/notice_thread";
 import { loadCommentCode } from "@/stitch/plaza/comments/plaza_comments";
+import { composeScreen } from "@/stitch/plaza/compose/screen/compose_lazy";
+import { composeHostOf } from "@/stitch/plaza/host/plaza_bridge";
 import {
   type PlazaHostCore,
   PLAZA_UNAVAILABLE_TEXT as UNAVAILABLE_TEXT,
@@ -91,7 +93,10 @@ export const defaultPlazaScreens: PlazaScreens = Object.freeze({
       { bottom: _nav((code) => host.go(code), "FEED-01", host.store) },
     ),
   topic: () => _plainPage("FEED-05"),
-  compose: () => _plainPage("FEED-03"),
+  compose: (host: PlazaHostCore, data: unknown) => {
+    const composeHost = composeHostOf(host);
+    return composeHost === null ? _plainPage("FEED-03") : composeScreen({ host: composeHost, data });
+  },
   areaPicker: (_host: PlazaHostCore, current: PlazaRegion, onSelected: (area: PlazaRegion) => void) => (
     <LazyPlazaAreaPicker initialArea={current} onSelected={onSelected} />
   ),

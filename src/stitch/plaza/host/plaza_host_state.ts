@@ -1,7 +1,7 @@
 // The plaza tab's host state: the host base with its action families, innermost first.
-
 import { PlazaComments } from "@/stitch/plaza/comments/plaza_comments";
 import { PlazaBookmarks } from "@/stitch/plaza/host/plaza_bookmarks";
+import { PlazaComposeBridge } from "@/stitch/plaza/host/plaza_bridge";
 import { PlazaCommentFiles } from "@/stitch/plaza/host/plaza_comment_files_state";
 import { _PlazaHostBase } from "@/stitch/plaza/host/plaza_host_base";
 import { PlazaMediaPicks } from "@/stitch/plaza/host/plaza_media_picks";
@@ -11,6 +11,8 @@ import { _DevStoryState } from "@/stitch/plaza/host/story_host";
 
 export class _StagingPlazaState extends _DevStoryState(
   PlazaComments(
-    PlazaBookmarks(PlazaReactions(PlazaMentions(PlazaMediaPicks(PlazaCommentFiles(_PlazaHostBase))))),
+    PlazaComposeBridge(
+      PlazaBookmarks(PlazaReactions(PlazaMentions(PlazaMediaPicks(PlazaCommentFiles(_PlazaHostBase))))),
+    ),
   ),
 ) {}
