@@ -5,8 +5,10 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { seedDemoMessages } from "../seed/messages";
+import { seedMessageTab } from "../seed/messages_tab";
 import { registerMessageForwards } from "./messages_forwards";
 import { registerNotifications, unreadNotices } from "./messages_notifications";
+import { registerConversationSettings } from "./messages_settings";
 import {
   BeforeCursors,
   conversationRow,
@@ -31,12 +33,20 @@ function one(c: DevCtx, key: string): string | null {
 
 export function register(api: DevApi, ctx: DevContext): void {
   defineMessageStores(ctx);
-  ctx.seed("demo", () => seedDemoMessages(ctx));
+  ctx.seed("demo", () => {
+    seedDemoMessages(ctx);
+    seedMessageTab(ctx);
+  });
   const cursors = new BeforeCursors();
 
   const visible = (accountId: string) =>
     [...ctx.state.conversations.values()]
-      .filter((c) => isMember(c, accountId) && (c.accessUntil === null || c.accessUntil > ctx.now()))
+      .filter(
+        (c) =>
+          isMember(c, accountId) &&
+          !c.hiddenFor.has(accountId) &&
+          (c.accessUntil === null || c.accessUntil > ctx.now()),
+      )
       .sort((a, b) => (b.messages.at(-1)?.createdAt ?? 0) - (a.messages.at(-1)?.createdAt ?? 0));
 
   api.get("/v1/conversations", (c) => {
@@ -51,11 +61,13 @@ export function register(api: DevApi, ctx: DevContext): void {
   api.get("/v1/conversations/search", (c) => {
     const { accountId } = ctx.authenticate(c);
     const q = (one(c, "q") ?? "").trim();
-    if (q === "" || q.length > 40) fail(400, "VALIDATION_FAILED");
+    if (q.length > 40) fail(400, "VALIDATION_FAILED");
+    // An empty query lists every visible conversation; otherwise names, titles and the last message.
     const found = visible(accountId).filter(
       (row) =>
         row.title.includes(q) ||
-        row.members.some((m) => m.accountId !== accountId && m.displayName.includes(q)),
+        row.members.some((m) => m.accountId !== accountId && m.displayName.includes(q)) ||
+        (row.messages.at(-1)?.text ?? "").includes(q),
     );
     const page = ctx.paginate(c, found, { limit: 4, scope: `search:${q}` });
     return c.json({
@@ -164,7 +176,12 @@ export function register(api: DevApi, ctx: DevContext): void {
       const answered = existing.messages.some((m) => m.senderId === peerId);
       if (!answered) return fail(409, "CONTACT_LIMIT");
     }
-    return c.json({ peer_id: peerId, mode: existing?.contactMode ?? "greeting", can_open: true });
+    return c.json({
+      peer_id: peerId,
+      mode: existing?.contactMode ?? "greeting",
+      conversation_id: existing?.id ?? null,
+      can_open: true,
+    });
   });
 
   api.post("/v1/direct-conversations", (c) => {
@@ -215,4 +232,5 @@ export function register(api: DevApi, ctx: DevContext): void {
   registerNotifications(api, ctx);
   registerMessageWrites(api, ctx);
   registerMessageForwards(api, ctx);
+  registerConversationSettings(api, ctx);
 }

@@ -1,0 +1,51 @@
+// The width rules of the notice cards and header: when a social card stacks, when its unread mark
+// moves to the meta line, when the mark-all action folds into a menu and when an unavailable card is
+// narrow. Widths in CSS pixels, `scale` the text scale.
+
+export function socialStacked(screenWidth: number, scale: number): boolean {
+  return screenWidth <= 350 || 14 * scale >= 17.5;
+}
+
+/** The mark moves down when the title cannot sit beside it on a stacked card. */
+export function markOnMeta(
+  code: string,
+  screenWidth: number,
+  scale: number,
+  title: string,
+  unread: boolean,
+): boolean {
+  return (
+    unread &&
+    socialStacked(screenWidth, scale) &&
+    code !== "NOTI-04" &&
+    screenWidth - 75 < 14 * scale * [...title].length
+  );
+}
+
+/** The header's mark-all action is a menu on the first three lists when the bar is narrow. */
+export function markAllAsMenu(code: string, barWidth: number, scale: number): boolean {
+  if (code !== "NOTI-01" && code !== "NOTI-02" && code !== "NOTI-03") return false;
+  return barWidth - 32 < 5.5 * 18 * scale + 39 + 6 * 14 * scale + 32;
+}
+
+export function unavailableNarrow(innerWidth: number, scale: number, label: string, icon: boolean): boolean {
+  const room = innerWidth - (icon ? 35 : 0) - 24 - 12 * scale * [...label].length;
+  return room < 9 * 14 * scale + 4;
+}
+
+export function unavailableLabel(code: string): string {
+  if (code === "NOTI-02") return "无法回复";
+  if (code === "NOTI-03") return "不可访问";
+  return "已失效";
+}
+
+export function liveMinHeight(code: string): number {
+  if (code === "NOTI-05" || code === "NOTI-06") return 172;
+  return code === "NOTI-03" ? 158 : 0;
+}
+
+export function mentionTag(action: string | undefined): string {
+  if (action === "post_mention") return "动态 @";
+  if (action === "comment_mention") return "评论 @";
+  return "会话 @";
+}
