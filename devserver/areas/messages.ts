@@ -200,7 +200,10 @@ export function register(api: DevApi, ctx: DevContext): void {
       if (existing !== undefined) return c.json({ id: existing.id });
       const peer = ctx.state.accounts.get(peerId);
       const me = ctx.state.accounts.get(accountId);
-      if (peer === undefined || me === undefined) return fail(404, "MESSAGE_UNAVAILABLE");
+      // The seed's peers without an account of their own are known by their member rows.
+      const known = (ctx.state.groupCandidates.get(accountId) ?? []).find((m) => m.accountId === peerId);
+      if (me === undefined || (peer === undefined && known === undefined))
+        return fail(404, "MESSAGE_UNAVAILABLE");
       const member = (account: typeof me) => {
         const identity = ctx.state.identities.get(account.activeIdentityId);
         return {
@@ -213,7 +216,9 @@ export function register(api: DevApi, ctx: DevContext): void {
       const id = ctx.newId();
       ctx.state.conversations.set(
         id,
-        newConversation(id, "direct", "", [member(me), member(peer)], { contactMode: "greeting" }),
+        newConversation(id, "direct", "", [member(me), peer === undefined ? known! : member(peer)], {
+          contactMode: "greeting",
+        }),
       );
       return c.json({ id }, 201);
     });
