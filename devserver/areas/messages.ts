@@ -4,8 +4,9 @@
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
+import { seedDemoAccounts } from "../seed/accounts";
 import { seedDemoMessages } from "../seed/messages";
-import { seedMessageTab } from "../seed/messages_tab";
+import { seedLongConversationList, seedMessageTab } from "../seed/messages_tab";
 import { registerMessageForwards } from "./messages_forwards";
 import { registerNotifications, unreadNotices } from "./messages_notifications";
 import { registerConversationSettings } from "./messages_settings";
@@ -23,6 +24,11 @@ import {
 import { registerMessageWrites } from "./messages_writes";
 
 const chatPage = 20;
+/** Conversations per list page. */
+const listPage = 20;
+/** A test seed of many conversations, for scrolling the message list. */
+export const longListSeed = "messages-500";
+const longListSize = 500;
 const idForm = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 function one(c: DevCtx, key: string): string | null {
@@ -37,6 +43,12 @@ export function register(api: DevApi, ctx: DevContext): void {
     seedDemoMessages(ctx);
     seedMessageTab(ctx);
   });
+  if (ctx.testMode) {
+    ctx.seed(longListSeed, () => {
+      seedDemoAccounts(ctx);
+      seedLongConversationList(ctx, longListSize);
+    });
+  }
   const cursors = new BeforeCursors();
 
   const visible = (accountId: string) =>
@@ -51,7 +63,7 @@ export function register(api: DevApi, ctx: DevContext): void {
 
   api.get("/v1/conversations", (c) => {
     const { accountId } = ctx.authenticate(c);
-    const page = ctx.paginate(c, visible(accountId), { limit: 4 });
+    const page = ctx.paginate(c, visible(accountId), { limit: listPage });
     return c.json({
       items: page.items.map((row) => conversationRow(ctx, row, accountId)),
       next_cursor: page.next_cursor,
@@ -69,7 +81,7 @@ export function register(api: DevApi, ctx: DevContext): void {
         row.members.some((m) => m.accountId !== accountId && m.displayName.includes(q)) ||
         (row.messages.at(-1)?.text ?? "").includes(q),
     );
-    const page = ctx.paginate(c, found, { limit: 4, scope: `search:${q}` });
+    const page = ctx.paginate(c, found, { limit: listPage, scope: `search:${q}` });
     return c.json({
       items: page.items.map((row) => conversationRow(ctx, row, accountId)),
       next_cursor: page.next_cursor,

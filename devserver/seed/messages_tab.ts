@@ -185,3 +185,22 @@ export function seedMessageTab(ctx: DevContext): void {
     },
   );
 }
+
+/** Many group chats of the first demo account, each with one message; every tenth pinned. */
+export function seedLongConversationList(ctx: DevContext, count: number): void {
+  const lin = demoIds(ctx, "lin").account;
+  const me: DevMember = { accountId: lin, sport: "badminton", displayName: "林澈", rid: "208631" };
+  for (let n = 0; n < count; n++) {
+    const peer: DevMember = {
+      accountId: ctx.seedId(`long-list-peer:${n}`),
+      sport: "badminton",
+      displayName: `球友${n}`,
+      rid: String(600000 + n),
+    };
+    const row = newConversation(ctx.seedId(`long-list:${n}`), "group", `约球群 ${n + 1}`, [me, peer], {
+      ownerId: lin,
+    });
+    add(ctx, row, [[peer.accountId, `第 ${n + 1} 个群的最新消息`]], n + 1);
+    if (n % 10 === 0) row.preferences.set(lin, { pinned: true, muted: false });
+  }
+}

@@ -1,14 +1,19 @@
 // "MSG-01": the message tab's list. Header with the drawer and "+ 群聊", the search entry, the five
 // notice entries with their badges, the type switch with the interaction link, and one card per
 // readable conversation, pinned first.
-import { type ReactNode, useState } from "react";
+import { memo, type ReactNode, useCallback, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { ConversationModel } from "@/domain/message_models";
 import { listedConversations, openChat } from "@/stitch/messages/list/conversation_order";
 import { useKeptScroll } from "@/stitch/messages/list/kept_scroll";
 import { TypeMenu } from "@/stitch/messages/list/type_menu";
 import type { MessageGo, MessageListProps } from "@/stitch/messages/pages/message_views";
-import { _chatUnreadBadge, _messagePortrait, ChatMeta } from "@/stitch/messages/rows/chat_meta";
+import {
+  _chatUnreadBadge,
+  _messagePortrait,
+  chatDateText,
+  MetaColumn,
+} from "@/stitch/messages/rows/chat_meta";
 import { _chatPreview } from "@/stitch/messages/rows/chat_rows";
 import { _chatTitle } from "@/stitch/messages/rows/message_peers";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
@@ -129,23 +134,61 @@ function NoticeStrip({ store, go }: { store: _MessageStore; go: MessageGo }): Re
   );
 }
 
-function ConversationCard({
-  store,
-  chat,
-  go,
+/** What one card shows; a re-read that changes none of it draws nothing again. */
+interface CardRow {
+  readonly id: string;
+  readonly title: string;
+  readonly group: boolean;
+  readonly preview: string;
+  readonly date: string;
+  readonly unread: number;
+}
+
+function cardRow(store: _MessageStore, chat: ConversationModel): CardRow {
+  return {
+    id: chat.id,
+    title: _chatTitle(store, chat),
+    group: chat.type !== "direct",
+    preview: _chatPreview(store, chat, { showSendState: true }),
+    date: chatDateText(store, chat),
+    unread: chat.unreadCount,
+  };
+}
+
+const sameRow = (a: { row: CardRow }, b: { row: CardRow }) =>
+  a.row.id === b.row.id &&
+  a.row.title === b.row.title &&
+  a.row.group === b.row.group &&
+  a.row.preview === b.row.preview &&
+  a.row.date === b.row.date &&
+  a.row.unread === b.row.unread;
+
+const line = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+
+const ConversationCard = memo(function ConversationCard({
+  row,
+  open,
 }: {
-  store: _MessageStore;
-  chat: ConversationModel;
-  go: MessageGo;
+  row: CardRow;
+  open: (id: string) => void;
 }): ReactNode {
   const palette = useStitchPalette();
-  const key = "stitch-chat-" + chat.id;
+  const key = "stitch-chat-" + row.id;
   return (
-    <li data-key={key} style={{ listStyle: "none", marginBottom: 10 }}>
+    // Cards off screen skip layout and paint until they come near.
+    <li
+      data-key={key}
+      style={{
+        listStyle: "none",
+        marginBottom: 10,
+        contentVisibility: "auto",
+        containIntrinsicSize: "auto 72px",
+      }}
+    >
       {_card(
         <button
           type="button"
-          onClick={() => openChat(store, chat, go)}
+          onClick={() => open(row.id)}
           style={{
             ...plain,
             display: "flex",
@@ -155,41 +198,21 @@ function ConversationCard({
             textAlign: "left",
           }}
         >
-          {_messagePortrait(44, { room: chat })}
+          {_messagePortrait(44, { group: row.group })}
           <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
             <span style={{ display: "flex", alignItems: "center", gap: 6, minWidth: 0 }}>
-              {chat.type !== "direct" ? _tag("群") : null}
-              <span
-                style={{
-                  fontSize: 16,
-                  fontWeight: 700,
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                  whiteSpace: "nowrap",
-                }}
-              >
-                {_chatTitle(store, chat)}
-              </span>
+              {row.group ? _tag("群") : null}
+              <span style={{ ...line, fontSize: 16, fontWeight: 700 }}>{row.title}</span>
             </span>
-            <span
-              style={{
-                fontSize: 13,
-                color: cssColor(palette.muted),
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-                whiteSpace: "nowrap",
-              }}
-            >
-              {_chatPreview(store, chat, { showSendState: true })}
-            </span>
+            <span style={{ ...line, fontSize: 13, color: cssColor(palette.muted) }}>{row.preview}</span>
           </span>
-          <ChatMeta store={store} chat={chat} />
+          <MetaColumn id={row.id} date={row.date} unread={row.unread} />
         </button>,
         { padding: 12 },
       )}
     </li>
   );
-}
+}, sameRow);
 
 /** `_Messages`. */
 export function Messages({ store, go, bottom, syncControls }: MessageListProps): ReactNode {
@@ -198,6 +221,14 @@ export function Messages({ store, go, bottom, syncControls }: MessageListProps):
   const [groups, setGroups] = useState(() => store.groupsOnly);
   const scroller = useKeptScroll("stitch-messages");
   const chats = listedConversations(store, groups);
+  // Looks the row up at the tap, so the card needs no conversation object of its own.
+  const open = useCallback(
+    (id: string) => {
+      const chat = store.conversations.find((item) => item.id === id);
+      if (chat !== undefined) openChat(store, chat, go);
+    },
+    [store, go],
+  );
   const interaction = unreadOf(store, "interaction");
   const action = <GroupAction go={go} />;
   return _page(
@@ -208,6 +239,7 @@ export function Messages({ store, go, bottom, syncControls }: MessageListProps):
       })}
       <div
         ref={scroller}
+        data-key="stitch-messages-list"
         style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: "0 16px 16px" }}
       >
         <SearchEntry go={go} />
@@ -246,7 +278,7 @@ export function Messages({ store, go, bottom, syncControls }: MessageListProps):
         ) : (
           <ul aria-label="会话列表" style={{ margin: 0, padding: 0 }}>
             {chats.map((chat) => (
-              <ConversationCard key={chat.id} store={store} chat={chat} go={go} />
+              <ConversationCard key={chat.id} row={cardRow(store, chat)} open={open} />
             ))}
           </ul>
         )}

@@ -46,24 +46,35 @@ export function _chatUnreadBadge(count: number, key: string, options: { compact?
   );
 }
 
-export function ChatMeta({ store, chat }: { store: _MessageStore; chat: ConversationModel }): ReactNode {
-  const palette = useStitchPalette();
+/** The shown date of a row: the list date of its timestamp, "—" without one. */
+export function chatDateText(store: _MessageStore, chat: ConversationModel): string {
   const at = _chatTimestamp(store, chat);
+  return at === null ? "—" : _chatListDate(at, store.now);
+}
+
+export function MetaColumn({ id, date, unread }: { id: string; date: string; unread: number }): ReactNode {
+  const palette = useStitchPalette();
   return (
     <span
       style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 6, flex: "0 0 auto" }}
     >
-      <span data-key={"chat-date-" + chat.id} style={{ fontSize: 12, color: cssColor(palette.muted) }}>
-        {at === null ? "—" : _chatListDate(at, store.now)}
+      <span data-key={"chat-date-" + id} style={{ fontSize: 12, color: cssColor(palette.muted) }}>
+        {date}
       </span>
-      {chat.unreadCount > 0 ? _chatUnreadBadge(chat.unreadCount, "chat-unread-" + chat.id) : null}
+      {unread > 0 ? _chatUnreadBadge(unread, "chat-unread-" + id) : null}
     </span>
   );
+}
+
+export function ChatMeta({ store, chat }: { store: _MessageStore; chat: ConversationModel }): ReactNode {
+  return <MetaColumn id={chat.id} date={chatDateText(store, chat)} unread={chat.unreadCount} />;
 }
 
 export interface PortraitOptions {
   readonly member?: UserModel | null;
   readonly room?: ConversationModel | null;
+  /** The group look without the conversation at hand. */
+  readonly group?: boolean;
   readonly placeholderColor?: number;
   readonly showPlaceholder?: boolean;
   readonly suppliedAvatar?: string;
@@ -74,7 +85,8 @@ export function MessagePortrait({ size, options }: { size: number; options: Port
   const palette = useStitchPalette();
   const supplied = options.suppliedAvatar?.trim() ?? "";
   if (supplied !== "") return _avatar(supplied, size, { showPlaceholder: options.showPlaceholder ?? false });
-  const group = options.room !== undefined && options.room !== null && options.room.type !== "direct";
+  const group =
+    options.group ?? (options.room !== undefined && options.room !== null && options.room.type !== "direct");
   const fill = options.placeholderColor ?? (palette.dark ? 0xff2a2a2a : 0xffececea);
   const icon = size * 0.58;
   return (
