@@ -233,10 +233,12 @@ export function Messages({ store, go, bottom, syncControls }: MessageListProps):
   const action = <GroupAction go={go} />;
   return _page(
     <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-      {_rootHeader("消息", {
-        action: syncControls === null ? action : syncControls(action),
-        drawer: () => go("GLOBAL-01"),
-      })}
+      <div style={{ flex: "0 0 auto" }}>
+        {_rootHeader("消息", {
+          action: syncControls === null ? action : syncControls(action),
+          drawer: () => go("GLOBAL-01"),
+        })}
+      </div>
       <div
         ref={scroller}
         data-key="stitch-messages-list"

@@ -55,9 +55,13 @@ export function _when(time: StDateTime, now: StDateTime): string {
   return ralloCalendarDay(time.toLocal());
 }
 
-/** A row can be opened when the store may read it and holds its target. */
+/** A row can be opened when the store may read it and holds its target; an informational one never. */
 export function _destination(store: _MessageStore, notice: NotificationModel): boolean {
-  return store.canReadNotification(notice) && store.openableNotices.has(notice.id);
+  return (
+    store.canReadNotification(notice) &&
+    store.openableNotices.has(notice.id) &&
+    !store.informationalNotices.has(notice.id)
+  );
 }
 
 export function isLive(store: _MessageStore, notice: NotificationModel): boolean {

@@ -78,7 +78,16 @@ export function StitchNotifications({ code, store, go }: NotificationsProps): Re
   const muted = { margin: 0, fontSize: 13, lineHeight: 1.5, color: cssColor(palette.muted) };
   return _page(
     <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 4, height: 64, padding: "0 16px 0 8px" }}>
+      <div
+        style={{
+          display: "flex",
+          flex: "0 0 auto",
+          alignItems: "center",
+          gap: 4,
+          height: 64,
+          padding: "0 16px 0 8px",
+        }}
+      >
         <BackButton onPress={() => void navigator.maybePop().catch(() => false)} />
         <h1
           style={{

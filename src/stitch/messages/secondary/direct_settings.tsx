@@ -88,11 +88,7 @@ function DirectProfile({
   const nameLine = (
     <span style={{ display: "flex", flexWrap: "wrap", alignItems: "baseline", columnGap: 8 }}>
       <span style={{ fontSize: 16, fontWeight: 700 }}>{neutral ? "球友" : peer.name}</span>
-      {level !== "" ? (
-        <span lang="en">
-          <Detail>{_plazaSportLevel(sport, level)}</Detail>
-        </span>
-      ) : null}
+      {level !== "" ? <Detail>{_plazaSportLevel(sport, level)}</Detail> : null}
     </span>
   );
   const button = neutral ? null : _pill(open, "查看主页", { outlined: true, height: 36 });

@@ -26,7 +26,9 @@ export function MediaPage({ state }: { state: _MessageSecondaryState }): ReactNo
   if (message === null || photos.length === 0) {
     return (
       <div data-key="stitch-msg-09-viewer" style={{ ...frame, background: "#000", color: "#fff" }}>
-        <div style={{ display: "flex", alignItems: "center", height: 56, padding: "0 8px" }}>
+        <div
+          style={{ display: "flex", flex: "0 0 auto", alignItems: "center", height: 56, padding: "0 8px" }}
+        >
           <button
             type="button"
             title="关闭图片"

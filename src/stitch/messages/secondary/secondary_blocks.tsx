@@ -34,13 +34,31 @@ export function Note({ text, live = false }: { text: string; live?: boolean }): 
   );
 }
 
+const LATIN_RUN = /([A-Za-z][A-Za-z0-9.]*(?: [A-Za-z0-9.]+)*)/;
+
+/** English runs in a Chinese line ("Badminton", "NTRP 4.0") marked as English for speech. */
+export function withEnglish(text: string): ReactNode {
+  const parts = text.split(LATIN_RUN);
+  if (parts.length === 1) return text;
+  return parts.map((part, i) =>
+    i % 2 === 1 ? (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text keep their order
+      <span key={i} lang="en">
+        {part}
+      </span>
+    ) : (
+      part
+    ),
+  );
+}
+
 export function Detail({ children }: { children?: ReactNode }): ReactNode {
   const palette = useStitchPalette();
   return (
     <span
       style={{ fontSize: 12, lineHeight: 1.35, color: cssColor(palette.dark ? MUTED_DARK : MUTED_LIGHT) }}
     >
-      {children}
+      {typeof children === "string" ? withEnglish(children) : children}
     </span>
   );
 }

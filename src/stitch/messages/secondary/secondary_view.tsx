@@ -128,13 +128,21 @@ function StandardPage({ state }: { state: _MessageSecondaryState }): ReactNode {
     );
   return _page(
     <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-      {header}
+      <div style={{ flex: "0 0 auto" }}>{header}</div>
       <div ref={box} style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: "6px 16px 24px" }}>
         {rows}
         {state.statusNote !== null ? <Note text={state.statusNote} live /> : null}
       </div>
       {primary.length > 0 ? (
-        <div style={{ display: "flex", flexDirection: "column", gap: 8, padding: "4px 16px 12px" }}>
+        <div
+          style={{
+            flex: "0 0 auto",
+            display: "flex",
+            flexDirection: "column",
+            gap: 8,
+            padding: "4px 16px 12px",
+          }}
+        >
           {primary}
         </div>
       ) : null}
