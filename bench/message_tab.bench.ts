@@ -4,7 +4,7 @@
 // re-read against the work of the list's first paint (goal ≤ 0.2).
 //
 // Main-thread work is the renderer's task time (CDP Performance metrics "TaskDuration") between two
-// marks: for the first paint from the tab's tap until all 500 cards are on the page, for the re-read
+// marks: for the first paint from the tab's tap until the list holds all 500 conversations, for the re-read
 // from just before the timer's list read until its answer has been drawn and the page is idle.
 
 import { existsSync } from "node:fs";
@@ -20,6 +20,9 @@ const CONVERSATIONS = 500;
 const STEP_PX = 40;
 const SCROLL_FRAMES = 600;
 const RE_READ_GOAL = 0.2;
+const LIST = '[data-key="stitch-messages-list"]';
+/** No card is lower than this. */
+const CARD_MIN_PX = 60;
 
 const scrollDriver = `async ({ step, frames: wanted }) => {
   const scroller = document.querySelector('[data-key="stitch-messages-list"]');
@@ -96,18 +99,16 @@ export async function run(): Promise<string[]> {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const cards = page.locator('[data-key^="stitch-chat-"]');
 
     const before = await taskSeconds(cdp);
     await page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).click();
     const offer = page.getByRole("alertdialog", { name: "开启即时同步？" });
     await offer.getByRole("button", { name: "暂不开启" }).click({ timeout: 60_000 });
+    // The list draws only the cards near the viewport: all are read once its height holds them all.
     await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-key^="stitch-chat-"]').length === n,
-      CONVERSATIONS,
-      {
-        timeout: 120_000,
-      },
+      ({ selector, least }) => (document.querySelector(selector)?.scrollHeight ?? 0) >= least,
+      { selector: LIST, least: CONVERSATIONS * CARD_MIN_PX },
+      { timeout: 120_000 },
     );
     await settle(page);
     const firstPaint = (await taskSeconds(cdp)) - before;
@@ -124,7 +125,9 @@ export async function run(): Promise<string[]> {
     });
     await settle(page);
     const reRead = (await taskSeconds(cdp)) - quiet;
-    if ((await cards.count()) !== CONVERSATIONS) throw new Error("the re-read changed the list");
+    const height = () =>
+      page.evaluate((selector) => document.querySelector(selector)?.scrollHeight ?? 0, LIST);
+    if ((await height()) < CONVERSATIONS * CARD_MIN_PX) throw new Error("the re-read changed the list");
 
     const frames = (await page.evaluate(
       `(${scrollDriver})(${JSON.stringify({ step: STEP_PX, frames: SCROLL_FRAMES })})`,

@@ -1,7 +1,8 @@
 // "MSG-01": the message tab's list. Header with the drawer and "+ 群聊", the search entry, the five
 // notice entries with their badges, the type switch with the interaction link, and one card per
 // readable conversation, pinned first.
-import { memo, type ReactNode, useCallback, useState } from "react";
+import { type ComponentPropsWithRef, forwardRef, memo, type ReactNode, useCallback, useState } from "react";
+import { Virtuoso } from "react-virtuoso";
 import { cssColor } from "@/b08/foundation/color";
 import type { ConversationModel } from "@/domain/message_models";
 import { listedConversations, openChat } from "@/stitch/messages/list/conversation_order";
@@ -175,16 +176,7 @@ const ConversationCard = memo(function ConversationCard({
   const palette = useStitchPalette();
   const key = "stitch-chat-" + row.id;
   return (
-    // Cards off screen skip layout and paint until they come near.
-    <li
-      data-key={key}
-      style={{
-        listStyle: "none",
-        marginBottom: 10,
-        contentVisibility: "auto",
-        containIntrinsicSize: "auto 72px",
-      }}
-    >
+    <div data-key={key} style={{ paddingBottom: 10 }}>
       {_card(
         <button
           type="button"
@@ -210,16 +202,70 @@ const ConversationCard = memo(function ConversationCard({
         </button>,
         { padding: 12 },
       )}
-    </li>
+    </div>
   );
 }, sameRow);
+
+const ListBox = forwardRef<HTMLDivElement, ComponentPropsWithRef<"div">>(function ListBox(props, ref) {
+  return (
+    <ul
+      {...(props as ComponentPropsWithRef<"ul">)}
+      ref={ref as unknown as React.Ref<HTMLUListElement>}
+      aria-label="会话列表"
+      style={{ ...props.style, margin: 0, padding: 0 }}
+    />
+  );
+});
+
+function ListItem({ item: _item, ...props }: ComponentPropsWithRef<"div"> & { item?: unknown }): ReactNode {
+  return (
+    <li
+      {...(props as ComponentPropsWithRef<"li">)}
+      ref={props.ref as unknown as React.Ref<HTMLLIElement>}
+      style={{ ...props.style, listStyle: "none" }}
+    />
+  );
+}
+
+function ConversationList({
+  store,
+  chats,
+  open,
+  parent,
+}: {
+  store: _MessageStore;
+  chats: readonly ConversationModel[];
+  open: (id: string) => void;
+  parent: HTMLElement | null;
+}): ReactNode {
+  if (parent === null) return null;
+  return (
+    <Virtuoso
+      customScrollParent={parent}
+      data={chats}
+      computeItemKey={(_index, chat) => chat.id}
+      increaseViewportBy={{ top: 600, bottom: 900 }}
+      components={{ List: ListBox, Item: ListItem }}
+      itemContent={(_index, chat) => <ConversationCard row={cardRow(store, chat)} open={open} />}
+    />
+  );
+}
 
 /** `_Messages`. */
 export function Messages({ store, go, bottom, syncControls }: MessageListProps): ReactNode {
   useListenable(store);
   const palette = useStitchPalette();
   const [groups, setGroups] = useState(() => store.groupsOnly);
-  const scroller = useKeptScroll("stitch-messages");
+  const kept = useKeptScroll("stitch-messages");
+  // The cards scroll with the entries above them; only the cards near the viewport are drawn.
+  const [parent, setParent] = useState<HTMLElement | null>(null);
+  const scroller = useCallback(
+    (box: HTMLElement | null) => {
+      setParent(box);
+      return kept(box);
+    },
+    [kept],
+  );
   const chats = listedConversations(store, groups);
   // Looks the row up at the tap, so the card needs no conversation object of its own.
   const open = useCallback(
@@ -278,11 +324,7 @@ export function Messages({ store, go, bottom, syncControls }: MessageListProps):
         {chats.length === 0 ? (
           <p style={{ margin: "24px 0", textAlign: "center", color: cssColor(palette.muted) }}>暂无会话</p>
         ) : (
-          <ul aria-label="会话列表" style={{ margin: 0, padding: 0 }}>
-            {chats.map((chat) => (
-              <ConversationCard key={chat.id} row={cardRow(store, chat)} open={open} />
-            ))}
-          </ul>
+          <ConversationList store={store} chats={chats} open={open} parent={parent} />
         )}
       </div>
     </div>,
