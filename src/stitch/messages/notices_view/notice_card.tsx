@@ -3,7 +3,9 @@
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { NotificationModel } from "@/domain/message_models";
+import { textWidth } from "@/stitch/account/auth_layout";
 import {
+  interactionCrowded,
   liveMinHeight,
   markOnMeta,
   mentionTag,
@@ -75,10 +77,14 @@ function NoticeForm({ code, store, notice }: NoticeCardProps): ReactNode {
 
 function SocialForm({ code, store, notice, screenWidth }: NoticeCardProps): ReactNode {
   const palette = useStitchPalette();
-  const stacked = socialStacked(screenWidth, 1);
-  const markDown = markOnMeta(code, screenWidth, 1, notice.title, !notice.read);
   const action = _destination(store, notice);
   const meta = _when(notice.createdAt, store.now) + (notice.read ? " · 已读" : " · 未读");
+  const stacked =
+    socialStacked(screenWidth, 1) ||
+    (code === "NOTI-04" &&
+      action &&
+      interactionCrowded(screenWidth, notice.title, meta, !notice.read, textWidth));
+  const markDown = markOnMeta(code, screenWidth, 1, notice.title, !notice.read);
   const tag = code === "NOTI-03" ? <Pill text={mentionTag(store.noticeActions.get(notice.id))} /> : null;
   const text = (
     <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 6 }}>

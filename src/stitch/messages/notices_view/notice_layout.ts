@@ -6,6 +6,23 @@ export function socialStacked(screenWidth: number, scale: number): boolean {
   return screenWidth <= 350 || 14 * scale >= 17.5;
 }
 
+/** One-line text width in px: (text, size, weight). */
+export type Measure = (text: string, size: number, weight?: number) => number;
+
+/** "NOTI-04" with an open action also stacks when the title or the meta line leaves no room beside "查看详情". */
+export function interactionCrowded(
+  screenWidth: number,
+  title: string,
+  meta: string,
+  unread: boolean,
+  measure: Measure,
+): boolean {
+  const text = Math.min(screenWidth, 560) - 64;
+  const room = text - 8 - 30 - measure("查看详情", 12, 600);
+  const allowance = unread ? 11 : 0;
+  return measure(title, 14, 700) + allowance > room || measure(meta, 12) > room;
+}
+
 /** The mark moves down when the title cannot sit beside it on a stacked card. */
 export function markOnMeta(
   code: string,

@@ -2,7 +2,7 @@
 // that depend on the width.
 import { describe, expect, it } from "vitest";
 import { NotificationModel } from "@/domain/message_models";
-import { markAllAsMenu, markOnMeta } from "@/stitch/messages/notices_view/notice_layout";
+import { interactionCrowded, markAllAsMenu, markOnMeta } from "@/stitch/messages/notices_view/notice_layout";
 import { _stitchNoticeRows, _when } from "@/stitch/messages/notices_view/notice_lists";
 import { NOW, rowsStore } from "@/stitch/messages/rows/rows_test_fixture";
 import { ME, uuid } from "@/stitch/messages/store/message_store_fixture";
@@ -70,6 +70,15 @@ describe("the card rules", () => {
     expect(markOnMeta("NOTI-01", 320, 1, "一".repeat(18), false)).toBe(false);
     expect(markOnMeta("NOTI-04", 320, 1, "一".repeat(18), true)).toBe(false);
     expect(markOnMeta("NOTI-01", 390, 1, "一".repeat(30), true)).toBe(false);
+  });
+
+  it('an interaction card stacks when its title or meta line leaves no room beside "查看详情"', () => {
+    const measure = (text: string, size: number) => [...text].length * size;
+    // 390 px: the text is 326 wide and the room beside the 48 px label 240.
+    expect(interactionCrowded(390, "一".repeat(17), "1 小时前 · 已读", false, measure)).toBe(false);
+    expect(interactionCrowded(390, "一".repeat(17), "1 小时前 · 未读", true, measure)).toBe(true);
+    expect(interactionCrowded(390, "一".repeat(18), "1 小时前 · 已读", false, measure)).toBe(true);
+    expect(interactionCrowded(390, "关注", "二".repeat(21), false, measure)).toBe(true);
   });
 
   it("the mark-all action folds into a menu on a narrow bar of the first three lists only", () => {
