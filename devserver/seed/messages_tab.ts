@@ -2,16 +2,11 @@
 // owns and one it does not, a club group with its business entry, four mutual follows to invite (one
 // without a public identity), 120 unread likes and notices of every kind, one informational and one
 // whose target is gone.
-import {
-  type DevConversation,
-  type DevMember,
-  type DevNotification,
-  newConversation,
-  textMessage,
-} from "../areas/messages_store";
+import { type DevConversation, type DevMember, newConversation, textMessage } from "../areas/messages_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
 import { demoMessageIds } from "./messages";
+import { seedNotice as notice } from "./messages_notice";
 
 const minute = 60_000;
 export const demoLikeCount = 120;
@@ -35,26 +30,6 @@ function add(
     );
   });
   ctx.state.conversations.set(row.id, row);
-}
-
-/** A notice with the seed's defaults: unread, available, nothing to say beyond its kind. */
-function notice(
-  ctx: DevContext,
-  fields: Partial<DevNotification> & Pick<DevNotification, "id" | "recipientId" | "kind">,
-) {
-  ctx.state.notifications.set(fields.id, {
-    read: false,
-    createdAt: ctx.now(),
-    available: true,
-    informational: false,
-    socialAction: null,
-    systemTitle: null,
-    systemBody: null,
-    playTitle: null,
-    playResourceTitle: null,
-    target: {},
-    ...fields,
-  });
 }
 
 function likes(ctx: DevContext, recipientId: string, label: string): void {
