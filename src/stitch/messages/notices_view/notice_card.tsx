@@ -6,6 +6,7 @@ import type { NotificationModel } from "@/domain/message_models";
 import { textWidth } from "@/stitch/account/auth_layout";
 import {
   interactionCrowded,
+  interactionTitle,
   liveMinHeight,
   markOnMeta,
   mentionTag,
@@ -85,12 +86,16 @@ function SocialForm({ code, store, notice, screenWidth }: NoticeCardProps): Reac
       action &&
       interactionCrowded(screenWidth, notice.title, meta, !notice.read, textWidth));
   const markDown = markOnMeta(code, screenWidth, 1, notice.title, !notice.read);
+  const title =
+    code === "NOTI-04" && action
+      ? interactionTitle(screenWidth, notice.title, !notice.read, textWidth)
+      : notice.title;
   const tag = code === "NOTI-03" ? <Pill text={mentionTag(store.noticeActions.get(notice.id))} /> : null;
   const text = (
     <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 6 }}>
       <span style={{ display: "flex", alignItems: "center", gap: 5, flexWrap: "wrap" }}>
         {!notice.read && !markDown ? <Mark /> : null}
-        <span style={{ fontSize: 14, fontWeight: 700 }}>{notice.title}</span>
+        <span style={{ fontSize: 14, fontWeight: 700, whiteSpace: "pre-line" }}>{title}</span>
         {!stacked ? tag : null}
       </span>
       {stacked && tag !== null ? <span>{tag}</span> : null}

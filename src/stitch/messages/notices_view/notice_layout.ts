@@ -45,6 +45,36 @@ export function markAllAsMenu(code: string, barWidth: number, scale: number): bo
   return barWidth - 32 < 5.5 * 18 * scale + 39 + 6 * 14 * scale + 32;
 }
 
+/** The width of the last line when the text wraps greedily, character by character, at `width`. */
+function lastLineWidth(text: string, width: number, measure: (line: string) => number): number {
+  let line = "";
+  for (const char of text) {
+    const next = line + char;
+    if (line !== "" && measure(next) > width) line = char === " " ? "" : char;
+    else line = next;
+  }
+  return measure(line);
+}
+
+/**
+ * The title of an interaction card beside "查看详情": when it wraps and would leave a last line
+ * shorter than one and a half characters, its last space breaks the line instead.
+ */
+export function interactionTitle(
+  screenWidth: number,
+  title: string,
+  unread: boolean,
+  measure: Measure,
+): string {
+  const text = Math.min(screenWidth, 560) - 64;
+  const allowance = unread ? 11 : 0;
+  const width = (line: string) => measure(line, 14, 700);
+  if (width(title) + allowance <= text || title.indexOf(" ", 1) < 0) return title;
+  if (lastLineWidth(title, text - allowance, width) >= 1.5 * 14) return title;
+  const at = title.lastIndexOf(" ");
+  return title.slice(0, at) + "\n" + title.slice(at + 1);
+}
+
 export function unavailableNarrow(innerWidth: number, scale: number, label: string, icon: boolean): boolean {
   const room = innerWidth - (icon ? 35 : 0) - 24 - 12 * scale * [...label].length;
   return room < 9 * 14 * scale + 4;

@@ -2,7 +2,12 @@
 // that depend on the width.
 import { describe, expect, it } from "vitest";
 import { NotificationModel } from "@/domain/message_models";
-import { interactionCrowded, markAllAsMenu, markOnMeta } from "@/stitch/messages/notices_view/notice_layout";
+import {
+  interactionCrowded,
+  interactionTitle,
+  markAllAsMenu,
+  markOnMeta,
+} from "@/stitch/messages/notices_view/notice_layout";
 import { _stitchNoticeRows, _when } from "@/stitch/messages/notices_view/notice_lists";
 import { NOW, rowsStore } from "@/stitch/messages/rows/rows_test_fixture";
 import { ME, uuid } from "@/stitch/messages/store/message_store_fixture";
@@ -79,6 +84,19 @@ describe("the card rules", () => {
     expect(interactionCrowded(390, "一".repeat(17), "1 小时前 · 未读", true, measure)).toBe(true);
     expect(interactionCrowded(390, "一".repeat(18), "1 小时前 · 已读", false, measure)).toBe(true);
     expect(interactionCrowded(390, "关注", "二".repeat(21), false, measure)).toBe(true);
+  });
+
+  it("an interaction title that would end on a lone character breaks at its last space instead", () => {
+    const measure = (text: string, size: number) => [...text].length * size;
+    // 390 px: 326 px for the text, 23 characters of 14 px to a line.
+    const orphan = "一".repeat(10) + " " + "二".repeat(12) + " 三";
+    expect(interactionTitle(390, orphan, false, measure)).toBe(
+      "一".repeat(10) + " " + "二".repeat(12) + "\n三",
+    );
+    const even = "一".repeat(10) + " " + "二".repeat(6) + " " + "三".repeat(10);
+    expect(interactionTitle(390, even, false, measure)).toBe(even);
+    expect(interactionTitle(390, "一".repeat(25), false, measure)).toBe("一".repeat(25));
+    expect(interactionTitle(390, "短 标题", true, measure)).toBe("短 标题");
   });
 
   it("the mark-all action folds into a menu on a narrow bar of the first three lists only", () => {
