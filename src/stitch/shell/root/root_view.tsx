@@ -24,6 +24,7 @@ import { rootMessages } from "@/stitch/messages/shell/root_messages";
 import { messageSyncChoice } from "@/stitch/messages/sync/message_sync_choice";
 import { rootPlay } from "@/stitch/play/shell/root_play";
 import { bundledVideo, PostCardKitScope, type VideoHandle } from "@/stitch/plaza/post/post_card_kit";
+import { _LazyProfileTab } from "@/stitch/profile/controller/lazy_profile_tab";
 import { LazyAreaView } from "@/stitch/shell/page/lazy_area";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _StitchPalette } from "@/stitch/shell/page/palette";
@@ -66,6 +67,7 @@ export function v44StagingEntry(host: V44NearbyHost | null): ReactNode {
       connect={() => connectV44Staging()}
       collaborators={{
         profileImages: new _LazyProfileImages(),
+        profileTab: (root) => new _LazyProfileTab(root),
       }}
     />
   );

@@ -1,0 +1,170 @@
+// The root's profile-area controller loads its code (the controller and its page views) as a chunk
+// of its own when the shell signs in; until then the root holds this stand-in, bound to the account,
+// identity, store and plaza generation of that moment, which hands every call on once it is there.
+import { Dev071Api } from "@/dev071/area_api";
+import type { BusinessResult } from "@/domain/business_result";
+import type { StageMethod } from "@/staging/session/http";
+import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type {
+  _ProfileImagesEnvironment,
+  _ProfileImagesPlaza,
+} from "@/stitch/shell/root/profile_images_common";
+import type { RootPlazaTab, RootProfileTab, StateKey } from "@/stitch/shell/root/root_seams";
+import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+
+const expired = () => Dev071Api.failure("SESSION_EXPIRED");
+
+/** How the chunk makes the controller; tests give their own. */
+export type ProfileTabMaker = (root: _V44StagingState) => Promise<_DevProfileTab>;
+
+const chunkMaker: ProfileTabMaker = (root) =>
+  import("@/stitch/profile/controller/profile_tab_chunk").then((module) => module.profileTabOf(root));
+
+function activeIdentityOf(root: _V44StagingState): string | null {
+  const player = root.player;
+  if (player === null) return null;
+  const activeId = player.account["active_identity_id"];
+  const active = player.identities.filter((identity) => identity["id"] === activeId);
+  return active.length === 1 && typeof activeId === "string" ? activeId : null;
+}
+
+export class _LazyProfileTab implements RootProfileTab {
+  readonly #root: _V44StagingState;
+  readonly #store: _StagingStore | null;
+  readonly #plazaKey: StateKey<RootPlazaTab>;
+  readonly #identityId: string | null;
+  readonly #make: ProfileTabMaker;
+  readonly accountId: string;
+  #loaded: _DevProfileTab | null = null;
+  #loading: Promise<_DevProfileTab> | null = null;
+  #ended = false;
+  readonly #pending: _ProfileImagesEnvironment;
+
+  constructor(root: _V44StagingState, make: ProfileTabMaker = chunkMaker) {
+    const id = root.player?.account["id"];
+    this.#root = root;
+    this.#store = root.store;
+    this.#plazaKey = root.plazaKey;
+    this.#identityId = activeIdentityOf(root);
+    this.accountId = typeof id === "string" ? id : "";
+    this.#make = make;
+    this.#pending = this.#pendingEnvironment();
+    // Its first use is certain: the shell reads the display preferences through it right away.
+    void this.ready().catch(() => {});
+  }
+
+  /** The controller once its chunk is there; loading again after a failed load. */
+  ready(): Promise<_DevProfileTab> {
+    if (this.#loaded !== null) return Promise.resolve(this.#loaded);
+    if (this.#ended || !this.#bound()) return Promise.reject(expired());
+    this.#loading ??= this.#make(this.#root).then(
+      (tab) => {
+        // Made on a later account or identity, it would act for the wrong player.
+        if (this.#ended || !this.#bound() || tab.environment.accountId !== this.accountId) {
+          tab.resetOnExit();
+          throw expired();
+        }
+        this.#loaded = tab;
+        return tab;
+      },
+      (error: unknown) => {
+        this.#loading = null;
+        throw error;
+      },
+    );
+    return this.#loading;
+  }
+
+  /** The controller when its chunk is already there. */
+  get loaded(): _DevProfileTab | null {
+    return this.#loaded;
+  }
+
+  #bound(): boolean {
+    const root = this.#root;
+    return (
+      root.mounted &&
+      root.store === this.#store &&
+      root.plazaKey === this.#plazaKey &&
+      root.player?.account["id"] === this.accountId &&
+      this.#identityId !== null &&
+      activeIdentityOf(root) === this.#identityId
+    );
+  }
+
+  get environmentMounted(): boolean {
+    return this.#loaded?.environmentMounted ?? (!this.#ended && this.#bound());
+  }
+
+  get environment(): _ProfileImagesEnvironment {
+    return this.#loaded?.environment ?? this.#pending;
+  }
+
+  async loadDisplay(accountId: string): Promise<void> {
+    await (await this.ready()).loadDisplay(accountId);
+  }
+
+  async readMembership(): Promise<void> {
+    await (await this.ready()).readMembership();
+  }
+
+  resetOnExit(): void {
+    this.#ended = true;
+    this.#loaded?.resetOnExit();
+  }
+
+  /** Before its chunk is there the controller has no page to push; the router shows its notice. */
+  route(code: string, argument: string | null): boolean {
+    const tab = this.#loaded;
+    if (tab === null) {
+      void this.ready().catch(() => {});
+      return false;
+    }
+    return tab.route(code, argument);
+  }
+
+  async saveLevel(sport: string, level: unknown): Promise<string | null> {
+    return (await this.ready()).saveLevel(sport, level);
+  }
+
+  async block(
+    accountId: string,
+    block: boolean,
+    options: { readonly announceFailure?: boolean } = {},
+  ): Promise<boolean> {
+    return (await this.ready()).block(accountId, block, options);
+  }
+
+  get blockList(): { readonly read: boolean; readonly blocked: ReadonlySet<string> } {
+    return this.#loaded?.blockList ?? { read: false, blocked: new Set() };
+  }
+
+  async loadLiked(): Promise<BusinessResult> {
+    return (await this.ready()).loadLiked();
+  }
+
+  // The environment the images and the second identity reach before the chunk is there.
+  #pendingEnvironment(): _ProfileImagesEnvironment {
+    const lazy = this;
+    const environment = async () => (await lazy.ready()).environment;
+    return {
+      get mounted() {
+        return lazy.environmentMounted;
+      },
+      accountId: this.accountId,
+      identityId: this.#identityId ?? "",
+      guarded: async (operation, options) => (await environment()).guarded(operation, options),
+      profileRead: async (path) => (await environment()).profileRead(path),
+      profileWrite: async (method: StageMethod, path, body, options) =>
+        (await environment()).profileWrite(method, path, body, options),
+      reload: async () => (await environment()).reload(),
+      get plaza(): _ProfileImagesPlaza {
+        throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
+      },
+      get mediaRoot(): string {
+        throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
+      },
+    };
+  }
+}
