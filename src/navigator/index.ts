@@ -6,6 +6,13 @@ export {
   type RouteFactory,
   UnknownRouteError,
 } from "@/navigator/navigator";
-export { NavigatorView, useModalRoute, useNavigator, useRoute } from "@/navigator/navigator_view";
+export {
+  NavigatorView,
+  useModalRoute,
+  useNavigator,
+  usePageStorage,
+  useRoute,
+} from "@/navigator/navigator_view";
 export { type NavigatorObserver, type RouteAware, RouteObserver } from "@/navigator/observers";
+export { PageStorage } from "@/navigator/page_storage";
 export { AppRoute, type RouteKind, type RouteOptions, type RouteSettings } from "@/navigator/route";

@@ -13,6 +13,7 @@ import {
 import { RalloModalBarrier } from "@/b08/lab/rallo_frosted_backdrop";
 import { canRefocus, focusFirst, holdsFocus, tabbables, titleIdOf, trapTab } from "@/navigator/focus";
 import type { Navigator } from "@/navigator/navigator";
+import { PageStorage } from "@/navigator/page_storage";
 import type { AppRoute } from "@/navigator/route";
 import { useListenable } from "@/use_listenable";
 
@@ -28,6 +29,16 @@ export function useNavigator(): Navigator {
 /** The route the calling component was built in, or null outside any route. */
 export function useRoute(): AppRoute | null {
   return useContext(RouteContext);
+}
+
+/**
+ * The storage of the route the caller was built in. Outside any route (a tab root, a test) it is
+ * one storage per calling component, so reads and writes still pair up.
+ */
+export function usePageStorage(): PageStorage {
+  const route = useContext(RouteContext);
+  const [own] = useState(() => new PageStorage());
+  return route?.pageStorage ?? own;
 }
 
 /** Index of the page that shows under any dialogs and sheets on top of it. */

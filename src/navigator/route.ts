@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { Navigator } from "@/navigator/navigator";
+import { PageStorage } from "@/navigator/page_storage";
 
 export interface RouteSettings {
   /** A screen code or another route name; null for anonymous routes. */
@@ -38,6 +39,8 @@ export class AppRoute<T = unknown> {
   readonly label: string | null;
   willPop: (() => boolean | Promise<boolean>) | null;
   navigator: Navigator | null = null;
+  /** The page's own memory; emptied when the route leaves the stack. */
+  readonly pageStorage = new PageStorage();
   readonly popped: Promise<T | undefined>;
   #resolve!: (value: T | undefined) => void;
   #done = false;
@@ -75,6 +78,7 @@ export class AppRoute<T = unknown> {
   _complete(value: T | undefined): void {
     if (this.#done) return;
     this.#done = true;
+    this.pageStorage.clear();
     this.#resolve(value);
   }
 }

@@ -1,8 +1,13 @@
 // The placeholder painted while a post, a card or a photo loads: a full card, only the card's header
 // row (compact), or a plain photo box.
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { Scheduler } from "@/scheduler";
-import { ReadSweep, type Shimmer } from "@/stitch/plaza/feed/feed_skeleton_sweep";
+import {
+  _ReadSweep,
+  type Shimmer,
+  SKELETON_COLUMN,
+  skeletonGap,
+} from "@/stitch/messages/placeholders/read_sweep";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 
 export interface FeedSkeletonProps {
@@ -17,9 +22,9 @@ export const WAITING_LABEL = "正在加载动态";
 
 export function _FeedSkeleton({ photo = false, compact = false, scheduler }: FeedSkeletonProps): ReactNode {
   return (
-    <ReadSweep
+    <_ReadSweep
       scheduler={scheduler}
-      painter={(base, shimmer) => (photo ? photoBox(base, shimmer) : cardShapes(base, shimmer, compact))}
+      builder={(base, shimmer) => (photo ? photoBox(base, shimmer) : cardShapes(base, shimmer, compact))}
     />
   );
 }
@@ -37,21 +42,14 @@ function bar(base: string, widthPercent: number, height: number): ReactNode {
   return <div style={{ width: `${widthPercent}cqw`, height, borderRadius: 6, background: base }} />;
 }
 
-const gap = (height: number) => <div style={{ height, flex: "0 0 auto" }} />;
+const gap = skeletonGap;
 
 function cardShapes(base: string, shimmer: Shimmer, compact: boolean): ReactNode {
-  const column: CSSProperties = {
-    display: "flex",
-    flexDirection: "column",
-    alignItems: "flex-start",
-    containerType: "inline-size",
-    width: "100%",
-  };
   return (
     <div data-key="feed-waiting" role="status" aria-live="polite" aria-label={WAITING_LABEL}>
       {_card(
         shimmer(
-          <div style={column} aria-hidden="true">
+          <div style={SKELETON_COLUMN} aria-hidden="true">
             <div style={{ display: "flex", alignItems: "center", width: "100%" }}>
               <div style={{ width: 44, height: 44, borderRadius: 22, background: base, flex: "0 0 auto" }} />
               <div style={{ width: 12, flex: "0 0 auto" }} />

@@ -1,7 +1,7 @@
-// The sweep placeholder: nothing for its first 115 ms (a fast load never flashes a placeholder), then
-// the painter's shapes in a base colour, with a lighter band sweeping across every 1750 ms unless
-// animations are disabled.
-import { type ReactNode, useEffect, useRef, useState } from "react";
+// The sweep under every read placeholder: nothing for its first 115 ms (a fast read never flashes a
+// placeholder), then the builder's shapes in a base colour, with a lighter band sweeping across every
+// 1750 ms unless animations are disabled.
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import { type Scheduler, systemScheduler } from "@/scheduler";
@@ -10,21 +10,33 @@ import { useStitchPalette } from "@/stitch/shell/page/palette";
 export const SWEEP_DELAY_MS = 115;
 const SWEEP_PERIOD_MS = 1750;
 
+/** The column of a skeleton's shapes, start-aligned; its width is the unit of `cqw` bar widths. */
+export const SKELETON_COLUMN: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "flex-start",
+  containerType: "inline-size",
+  width: "100%",
+};
+
+/** A fixed vertical gap between skeleton shapes. */
+export const skeletonGap = (height: number): ReactNode => <div style={{ height, flex: "0 0 auto" }} />;
+
 /** Wraps the shapes that the band sweeps across. */
 export type Shimmer = (child: ReactNode) => ReactNode;
 
-export type SweepPainter = (base: string, shimmer: Shimmer) => ReactNode;
+export type SweepBuilder = (base: string, shimmer: Shimmer) => ReactNode;
 
 /** The shapes' colour; the band lights it to about 0xFF3C3E40 (dark) or 0xFFF8F9FA (light). */
 export function sweepBase(dark: boolean): number {
   return dark ? 0xff2d2f31 : 0xffeeeff0;
 }
 
-export function ReadSweep({
-  painter,
+function ReadSweep({
+  builder,
   scheduler = systemScheduler,
 }: {
-  painter: SweepPainter;
+  builder: SweepBuilder;
   scheduler?: Scheduler;
 }): ReactNode {
   const [visible, setVisible] = useState(false);
@@ -40,7 +52,7 @@ export function ReadSweep({
       {child}
     </ShimmerBand>
   );
-  return painter(cssColor(sweepBase(palette.dark)), shimmer);
+  return builder(cssColor(sweepBase(palette.dark)), shimmer);
 }
 
 function ShimmerBand({
@@ -95,3 +107,6 @@ function ShimmerBand({
     </div>
   );
 }
+
+// Biome knows a component by its capital; the app's name for it keeps the underscore.
+export const _ReadSweep = ReadSweep;

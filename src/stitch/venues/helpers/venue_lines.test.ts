@@ -1,0 +1,34 @@
+import { describe, expect, it } from "vitest";
+import { StDateTime } from "@/domain/date_time";
+import { _inSession, _venueAddress, _venueSports } from "@/stitch/venues/helpers/venue_lines";
+
+describe("venue lines", () => {
+  it.each([
+    [{ city: "上海市", address: "长宁路 1 号" }, "上海市 · 长宁路 1 号"],
+    [{ province: "  ", city: "上海市", district: "", address: " 长宁路 1 号 " }, "上海市 · 长宁路 1 号"],
+    [{ name: "无地址" }, ""],
+  ])("address of %j", (venue, line) => {
+    expect(_venueAddress(venue)).toBe(line);
+  });
+
+  it.each([
+    [{ sports: ["badminton", "tennis"] }, "羽毛球 / 网球"],
+    [{ sports: ["squash", 3] }, "全部"],
+    [{}, ""],
+    [{ sports: "tennis" }, ""],
+  ])("sports of %j", (venue, line) => {
+    expect(_venueSports(venue)).toBe(line);
+  });
+
+  it("a game is in session from its start to just before its end, in an open status", () => {
+    const start = StDateTime.local(2026, 12, 27, 10, 0);
+    const end = StDateTime.local(2026, 12, 27, 12, 0);
+    const game = (status: string) => ({ status, start, end });
+    expect(_inSession(game("报名中"), start)).toBe(true);
+    expect(_inSession(game("进行中"), StDateTime.local(2026, 12, 27, 11, 59))).toBe(true);
+    expect(_inSession(game("进行中"), end)).toBe(false);
+    expect(_inSession(game("报名中"), StDateTime.local(2026, 12, 27, 9, 59))).toBe(false);
+    expect(_inSession(game("暂停报名"), start)).toBe(false);
+    expect(_inSession(game("已取消"), start)).toBe(false);
+  });
+});

@@ -1,0 +1,29 @@
+// The venue address and sports lines that every venue page and list shares, and whether a game is
+// running at a given time (the play pages label such a game).
+import type { StDateTime } from "@/domain/date_time";
+import type { TeamupModel } from "@/domain/game_models";
+import type { JsonMap } from "@/domain/json_fields";
+import { _stSport } from "@/stitch/play/helpers/play_dates";
+import { _stValue } from "@/stitch/play/helpers/st_values";
+
+const ADDRESS_KEYS = ["province", "city", "district", "address"] as const;
+
+export function _venueAddress(venue: JsonMap): string {
+  return ADDRESS_KEYS.map((key) => _stValue(venue[key]))
+    .filter((part) => part !== "")
+    .join(" · ");
+}
+
+export function _venueSports(venue: JsonMap): string {
+  const sports = Array.isArray(venue.sports) ? venue.sports : [];
+  return sports
+    .filter((sport): sport is string => typeof sport === "string")
+    .map(_stSport)
+    .join(" / ");
+}
+
+const IN_SESSION = new Set(["报名中", "进行中", "已满员", "报名已截止", "已截止"]);
+
+export function _inSession(game: Pick<TeamupModel, "status" | "start" | "end">, time: StDateTime): boolean {
+  return IN_SESSION.has(game.status) && !game.start.isAfter(time) && game.end.isAfter(time);
+}
