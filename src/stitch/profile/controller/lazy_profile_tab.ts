@@ -3,12 +3,8 @@
 // identity, store and plaza generation of that moment, which hands every call on once it is there.
 import { Dev071Api } from "@/dev071/area_api";
 import type { BusinessResult } from "@/domain/business_result";
-import type { StageMethod } from "@/staging/session/http";
 import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
-import type {
-  _ProfileImagesEnvironment,
-  _ProfileImagesPlaza,
-} from "@/stitch/shell/root/profile_images_common";
+import type { _ProfileImagesEnvironment } from "@/stitch/shell/root/profile_images_common";
 import type { RootPlazaTab, RootProfileTab, StateKey } from "@/stitch/shell/root/root_seams";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
@@ -144,27 +140,30 @@ export class _LazyProfileTab implements RootProfileTab {
     return (await this.ready()).loadLiked();
   }
 
-  // The environment the images and the second identity reach before the chunk is there.
+  // The environment the images and the second identity reach before the chunk is there: each
+  // call waits for it; the plaza is not there to name until then.
   #pendingEnvironment(): _ProfileImagesEnvironment {
-    const lazy = this;
-    const environment = async () => (await lazy.ready()).environment;
-    return {
-      get mounted() {
-        return lazy.environmentMounted;
-      },
-      accountId: this.accountId,
-      identityId: this.#identityId ?? "",
-      guarded: async (operation, options) => (await environment()).guarded(operation, options),
-      profileRead: async (path) => (await environment()).profileRead(path),
-      profileWrite: async (method: StageMethod, path, body, options) =>
-        (await environment()).profileWrite(method, path, body, options),
-      reload: async () => (await environment()).reload(),
-      get plaza(): _ProfileImagesPlaza {
-        throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
-      },
-      get mediaRoot(): string {
-        throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
-      },
+    const later =
+      (name: "guarded" | "profileRead" | "profileWrite" | "reload") =>
+      async (...args: unknown[]) =>
+        ((await this.ready()).environment[name] as (...a: unknown[]) => unknown)(...args);
+    const unavailable = () => {
+      throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
     };
+    return Object.defineProperties(
+      {
+        accountId: this.accountId,
+        identityId: this.#identityId ?? "",
+        guarded: later("guarded"),
+        profileRead: later("profileRead"),
+        profileWrite: later("profileWrite"),
+        reload: later("reload"),
+      },
+      {
+        mounted: { get: () => this.environmentMounted },
+        plaza: { get: unavailable },
+        mediaRoot: { get: unavailable },
+      },
+    ) as unknown as _ProfileImagesEnvironment;
   }
 }
