@@ -4,7 +4,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { PostModel } from "@/domain/post_models";
-import { AppRoute, useNavigator, usePageStorage } from "@/navigator";
+import { AppRoute, useNavigator, usePageStorage, useRoute } from "@/navigator";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { DotsIcon } from "@/stitch/plaza/post/card_menu_button";
@@ -83,7 +83,6 @@ function Profile(props: ProfileProps): ReactNode {
       gearExpanded={expandedGear === view.cardKey}
       onToggleGear={() => setExpandedGear(expandedGear === view.cardKey ? null : view.cardKey)}
       onPickSport={setPeerSport}
-      mounted={() => mounted.current}
     />
   );
 }
@@ -96,7 +95,6 @@ interface LayoutProps {
   readonly gearExpanded: boolean;
   readonly onToggleGear: () => void;
   readonly onPickSport: (sport: string) => void;
-  readonly mounted: () => boolean;
 }
 
 function ProfileLayout(layout: LayoutProps): ReactNode {
@@ -104,6 +102,10 @@ function ProfileLayout(layout: LayoutProps): ReactNode {
   const { own, user, sport, profile } = view;
   const tab = props.tab ?? null;
   const navigator = useNavigator();
+  const route = useRoute();
+  // A read on return draws the page afresh, so an action's later steps ask whether its route is
+  // still there rather than whether this view is.
+  const stillOpen = () => route === null || route.isActive;
   const storage = usePageStorage();
   const scroller = useRef<HTMLDivElement | null>(null);
   const scrollKey = "stitch-profile-" + user.id;
@@ -125,15 +127,15 @@ function ProfileLayout(layout: LayoutProps): ReactNode {
   const block = async () => {
     const actor = props.store.me.id;
     const answer = await navigator.showDialog<boolean>(() => <BlockQuestion name={user.name} />);
-    if (!layout.mounted() || answer !== true || props.store.me.id !== actor || tab === null) return;
+    if (!stillOpen() || answer !== true || props.store.me.id !== actor || tab === null) return;
     const done = await tab.block(user.id, true);
-    if (done && layout.mounted() && navigator.canPop()) navigator.pop();
+    if (done && (route === null ? navigator.canPop() : route.isCurrent)) navigator.pop();
   };
   const menu = async () => {
     const picked = await navigator.push<string>(
       new AppRoute(() => <PeerMenu />, { kind: "sheet", label: "球员操作" }),
     );
-    if (!layout.mounted()) return;
+    if (!stillOpen()) return;
     if (picked === "share") share();
     if (picked === "report") props.go("HELP-02", _stitchMessageSource("user", user.id));
     if (picked === "block") await block();
