@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { promises as fs } from "node:fs";
+import { afterEach, describe, expect, it } from "vitest";
 import { isJsonMap } from "@/domain/json_fields";
 import { profileWithPlaza } from "@/stitch/profile/lists/profile_plaza_fixture";
 import { demoAccounts, demoIds } from "../../../../devserver/seed/accounts";
@@ -8,9 +9,18 @@ const lin = demoAccounts[0]!;
 
 describe("the profile area's demo world", () => {
   const server = devServerForFile();
+  const directories: string[] = [];
+  afterEach(async () => {
+    for (const directory of directories.splice(0)) await fs.rm(directory, { recursive: true, force: true });
+  });
+  const signedIn = async () => {
+    const rig = await profileWithPlaza(server, lin);
+    directories.push(rig.directory);
+    return rig;
+  };
 
   it("holds the liked posts, the own posts of each sport and a peer with two covers and gear", async () => {
-    const { tab } = await profileWithPlaza(server, lin);
+    const { tab } = await signedIn();
     const read = (path: string) => tab.environment.profileRead(path);
     const liked = (await read("me/liked-content"))["items"] as { available: boolean }[];
     expect(liked.map((item) => item.available).sort()).toEqual([false, true, true]);
@@ -36,7 +46,7 @@ describe("the profile area's demo world", () => {
   });
 
   it("gives the own identity one version in the identities and the profile settings", async () => {
-    const { tab } = await profileWithPlaza(server, lin);
+    const { tab } = await signedIn();
     const identities = (await tab.environment.profileRead("me/identities"))["items"] as Record<
       string,
       unknown
