@@ -39,14 +39,9 @@ function ProfileReadFrame(props: ProfileReadProps): ReactNode {
         resetWith={state.last}
         fallback={(error) => controller.themed(statusPage(title, failedBody(controller, error), state))}
       >
-        {body.covered ? (
-          <>
-            <div hidden>{controller.themed(body.view)}</div>
-            {controller.themed(statusPage(title, { kind: "loading" }, state))}
-          </>
-        ) : (
-          controller.themed(body.view)
-        )}
+        {/* One place for the view, covered or not, so a read on return keeps the page's own state. */}
+        <div style={{ display: body.covered ? "none" : "contents" }}>{controller.themed(body.view)}</div>
+        {body.covered ? controller.themed(statusPage(title, { kind: "loading" }, state)) : null}
       </ViewBoundary>
     );
   }
