@@ -85,7 +85,16 @@ test("a feed author's page follows after the read-back and blocks after the ques
   await follow.click();
   await expect(follow).toHaveText("已关注");
 
-  await page.getByRole("button", { name: "球员操作" }).click();
+  // The menu by keyboard: Escape closes it and gives focus back to its button.
+  const menu = page.getByRole("button", { name: "球员操作" });
+  await menu.focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("dialog", { name: "球员操作" })).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("dialog", { name: "球员操作" })).toHaveCount(0);
+  await expect(menu).toBeFocused();
+
+  await menu.click();
   await expect(page.getByRole("dialog", { name: "球员操作" })).toBeVisible();
   await shot(page, "peer-menu");
   await expectNoAxeViolations(page, "peer menu");
