@@ -7,12 +7,18 @@ import {
   videoConversionChannelName,
   videoPosterChannelName,
 } from "@/platform/channel_names";
-import { filesChannelName } from "@/platform/files";
+import { clipboardChannelName } from "@/platform/clipboard";
+import { filesChannelName, parentPath } from "@/platform/files";
+import type { ClipboardStandIn } from "@/platform/web_host/clipboard_channel";
 import { ConversionTickets } from "@/platform/web_host/conversion_tickets";
-import { filesChannelHandlers } from "@/platform/web_host/files_channel";
+import {
+  browserFolderStore,
+  filesChannelHandlers,
+  MemoryFileSystem,
+} from "@/platform/web_host/files_channel";
 import { imChannelHandlers } from "@/platform/web_host/im_channel";
 import { MapStandIn, mapChannelHandlers } from "@/platform/web_host/map_channel";
-import { mediaChannelHandlers } from "@/platform/web_host/media_channel";
+import { browserSearchDirectory, mediaChannelHandlers } from "@/platform/web_host/media_channel";
 import { profilePhotoChannelHandlers } from "@/platform/web_host/profile_photo_channel";
 import { sessionChannelHandlers } from "@/platform/web_host/session_channel";
 import { WebSessionVault, type WebSessionVaultOptions } from "@/platform/web_host/session_vault";
@@ -23,6 +29,8 @@ export interface BrowserHostOptions {
   readonly vault?: WebSessionVaultOptions;
   /** The map stand-in's shared state, for pages that flip its test switches. */
   readonly map?: MapStandIn;
+  /** The clipboard stand-in, for pages that make its writes fail. */
+  readonly clipboard?: ClipboardStandIn;
 }
 
 /** Handlers whose implementation loads on the first call, so start-up does not carry it. */
@@ -51,8 +59,20 @@ export function createBrowserHost(options: BrowserHostOptions = {}): WebHost {
       mountMapPane(map, params, element, viewId, webHost),
     ),
   );
-  host.registerChannel(filesChannelName, filesChannelHandlers());
+  // The app's own folder (search history, display preferences) outlives the page, as on a phone.
+  host.registerChannel(
+    filesChannelName,
+    filesChannelHandlers(new MemoryFileSystem(browserFolderStore(parentPath(browserSearchDirectory)))),
+  );
   host.registerChannel(imChannelName, imChannelHandlers());
+  host.registerChannel(
+    clipboardChannelName,
+    lazyHandlers(["setText"], () =>
+      import("@/platform/web_host/clipboard_channel").then((module) =>
+        module.clipboardChannelHandlers(options.clipboard ?? new module.ClipboardStandIn()),
+      ),
+    ),
+  );
   const tickets = new ConversionTickets();
   host.registerChannel(mediaChannelName, mediaChannelHandlers({ tickets }));
   host.registerChannel(profilePhotoChannelName, profilePhotoChannelHandlers());

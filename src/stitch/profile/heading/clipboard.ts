@@ -1,9 +1,11 @@
-// Text to the system clipboard through the browser's clipboard API: the one place the profile
-// screens reach it, so a platform clipboard port can take its place.
+// Text to the system clipboard through the platform's clipboard port: the one place the profile
+// screens reach it.
+import { PlatformClipboard } from "@/platform/clipboard";
 
-/** Completes once the text is on the clipboard; fails when the browser refuses or has no clipboard. */
-export async function writeClipboardText(text: string): Promise<void> {
-  const clipboard = typeof navigator === "undefined" ? undefined : navigator.clipboard;
-  if (clipboard === undefined) throw new Error("no clipboard");
-  await clipboard.writeText(text);
+let clipboard: PlatformClipboard | null = null;
+
+/** Completes once the shell confirms the text is on the clipboard; fails otherwise. */
+export function writeClipboardText(text: string): Promise<void> {
+  clipboard ??= new PlatformClipboard();
+  return clipboard.setText(text);
 }
