@@ -1,6 +1,6 @@
 // The root's profile-area controller loads its code (the controller and its page views) as a chunk
-// of its own when the shell signs in; until then the root holds this stand-in, bound to the account,
-// identity, store and plaza generation of that moment, which hands every call on once it is there.
+// of its own when the shell signs in; until then the root holds this stand-in, bound to the plaza
+// generation of that moment, which hands every call on once it is there.
 import type { ReactNode } from "react";
 import { Dev071Api } from "@/dev071/area_api";
 import type { BusinessResult } from "@/domain/business_result";
@@ -8,7 +8,6 @@ import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab
 import type { _ProfileImagesEnvironment } from "@/stitch/shell/root/profile_images_common";
 import type { RootPlazaTab, RootProfileTab, StateKey } from "@/stitch/shell/root/root_seams";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
-import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 const expired = () => Dev071Api.failure("SESSION_EXPIRED");
 
@@ -18,19 +17,10 @@ export type ProfileTabMaker = (root: _V44StagingState) => Promise<_DevProfileTab
 const chunkMaker: ProfileTabMaker = (root) =>
   import("@/stitch/profile/controller/profile_tab_chunk").then((module) => module.profileTabOf(root));
 
-function activeIdentityOf(root: _V44StagingState): string | null {
-  const player = root.player;
-  if (player === null) return null;
-  const activeId = player.account["active_identity_id"];
-  const active = player.identities.filter((identity) => identity["id"] === activeId);
-  return active.length === 1 && typeof activeId === "string" ? activeId : null;
-}
-
 export class _LazyProfileTab implements RootProfileTab {
   readonly #root: _V44StagingState;
-  readonly #store: _StagingStore | null;
   readonly #plazaKey: StateKey<RootPlazaTab>;
-  readonly #identityId: string | null;
+  readonly #identityId: string;
   readonly #make: ProfileTabMaker;
   readonly accountId: string;
   #loaded: _DevProfileTab | null = null;
@@ -41,9 +31,8 @@ export class _LazyProfileTab implements RootProfileTab {
   constructor(root: _V44StagingState, make: ProfileTabMaker = chunkMaker) {
     const id = root.player?.account["id"];
     this.#root = root;
-    this.#store = root.store;
     this.#plazaKey = root.plazaKey;
-    this.#identityId = activeIdentityOf(root);
+    this.#identityId = String(root.player?.account["active_identity_id"] ?? "");
     this.accountId = typeof id === "string" ? id : "";
     this.#make = make;
     this.#pending = this.#pendingEnvironment();
@@ -54,11 +43,11 @@ export class _LazyProfileTab implements RootProfileTab {
   /** The controller once its chunk is there; loading again after a failed load. */
   ready(): Promise<_DevProfileTab> {
     if (this.#loaded !== null) return Promise.resolve(this.#loaded);
-    if (this.#ended || !this.#bound()) return Promise.reject(expired());
+    if (!this.#bound()) return Promise.reject(expired());
     this.#loading ??= this.#make(this.#root).then(
       (tab) => {
         // Made on a later account or identity, it would act for the wrong player.
-        if (this.#ended || !this.#bound() || tab.environment.accountId !== this.accountId) {
+        if (!this.#bound() || tab.environment.accountId !== this.accountId) {
           tab.resetOnExit();
           throw expired();
         }
@@ -78,20 +67,14 @@ export class _LazyProfileTab implements RootProfileTab {
     return this.#loaded;
   }
 
+  // The root retires the plaza generation, and with it this stand-in, whenever the account, the
+  // identity or the store changes; a generation of its own is the binding.
   #bound(): boolean {
-    const root = this.#root;
-    return (
-      root.mounted &&
-      root.store === this.#store &&
-      root.plazaKey === this.#plazaKey &&
-      root.player?.account["id"] === this.accountId &&
-      this.#identityId !== null &&
-      activeIdentityOf(root) === this.#identityId
-    );
+    return !this.#ended && this.#root.mounted && this.#root.plazaKey === this.#plazaKey;
   }
 
   get environmentMounted(): boolean {
-    return this.#loaded?.environmentMounted ?? (!this.#ended && this.#bound());
+    return this.#loaded?.environmentMounted ?? this.#bound();
   }
 
   get environment(): _ProfileImagesEnvironment {
@@ -159,7 +142,7 @@ export class _LazyProfileTab implements RootProfileTab {
     return Object.defineProperties(
       {
         accountId: this.accountId,
-        identityId: this.#identityId ?? "",
+        identityId: this.#identityId,
         guarded: later("guarded"),
         profileRead: later("profileRead"),
         profileWrite: later("profileWrite"),
