@@ -49,6 +49,7 @@ test("the drawer reads a poster's player code and opens that player's page", asy
   const entry = page.locator('[data-key="profile-read-code"]');
   await expect(entry).toContainText("从图片识别球员码");
   await shot(page, "drawer");
+  await expectNoAxeViolations(page, "drawer with the code reader");
   const chooser = page.waitForEvent("filechooser");
   await entry.click();
   await (await chooser).setFiles({
