@@ -10,6 +10,7 @@ import type { ImageAlignment } from "@/stitch/account/stitch_image";
 import { _plazaSportLevel, _stProfileBadgeKinds } from "@/stitch/plaza/post/display_helpers";
 import { _avatar, _plazaBadges } from "@/stitch/plaza/post/display_helpers_views";
 import { _PlayerHeading } from "@/stitch/profile/heading/player_heading";
+import { measured, useTextMeasurer } from "@/stitch/profile/heading/text_measure";
 import type { ProfileProps, ProfileView } from "@/stitch/profile/page/profile_inputs";
 import { _R12ProfileCoverPager } from "@/stitch/profile/pager/cover_pager";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
@@ -127,6 +128,7 @@ function GearList({
   onToggle: () => void;
 }): ReactNode {
   const palette = useStitchPalette();
+  const measurer = useTextMeasurer();
   const foldable = items.some(gearIsLong);
   const folded = foldable && !expanded;
   const clamp = folded
@@ -176,16 +178,28 @@ function GearList({
             </div>
           );
         const label = item.type === "球拍" ? "主拍" : item.type;
+        // A label too wide for its column (a large text size) stands above its kind's first item.
+        const above = measured(measurer, label, { size: 14 }) + 8 > 48;
+        const model = (
+          <span
+            data-key={"profile-01-gear-model-" + item.id}
+            style={{ flex: "1 1 auto", minWidth: 0, ...clamp }}
+          >
+            {item.model}
+            {detail !== "" ? <span style={{ fontSize: 11, fontWeight: 400 }}>{"  " + detail}</span> : null}
+          </span>
+        );
+        if (above)
+          return (
+            <div key={item.id} style={{ marginTop: first ? 12 : 4, fontSize: 14 }}>
+              {first ? <div style={grey}>{label}</div> : null}
+              <div style={{ display: "flex" }}>{model}</div>
+            </div>
+          );
         return (
           <div key={item.id} style={{ display: "flex", gap: 8, marginTop: first ? 8 : 4, fontSize: 14 }}>
             <span style={{ flex: "0 0 48px", ...grey }}>{first ? label : ""}</span>
-            <span
-              data-key={"profile-01-gear-model-" + item.id}
-              style={{ flex: "1 1 auto", minWidth: 0, ...clamp }}
-            >
-              {item.model}
-              {detail !== "" ? <span style={{ fontSize: 11, fontWeight: 400 }}>{"  " + detail}</span> : null}
-            </span>
+            {model}
           </div>
         );
       })}

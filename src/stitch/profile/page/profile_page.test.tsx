@@ -7,6 +7,11 @@ import { BusinessResult } from "@/domain/business_result";
 import { SportProfile } from "@/domain/sport_profile_model";
 import { UserModel } from "@/domain/user_models";
 import { NavigatorView } from "@/navigator";
+import {
+  browserTextMeasurer,
+  type TextMeasurer,
+  TextMeasurerScope,
+} from "@/stitch/profile/heading/text_measure";
 import { _Profile, type ProfileProps } from "@/stitch/profile/page/profile_page";
 import { coverPlayer, signedInRoot } from "@/stitch/shell/drawer/own_card_fixture";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
@@ -28,12 +33,14 @@ function Page({ root, inputs }: { root: _V44StagingState; inputs: Inputs }): Rea
   return root.store === null ? null : <_Profile store={root.store} go={() => {}} {...inputs.extra} />;
 }
 
-async function show(extra: Extra = {}, first = coverPlayer()) {
+async function show(extra: Extra = {}, first = coverPlayer(), measurer: TextMeasurer = browserTextMeasurer) {
   const inputs: Inputs = { extra };
   const rig = await signedInRoot(first, { buildHome: (root) => <Page root={root} inputs={inputs} /> });
   render(
     <BDesign tokens={new BTokens(false)}>
-      <NavigatorView navigator={rig.root.navigatorKey} />
+      <TextMeasurerScope measurer={measurer}>
+        <NavigatorView navigator={rig.root.navigatorKey} />
+      </TextMeasurerScope>
     </BDesign>,
   );
   await act(() => flushMicrotasks());
@@ -153,6 +160,22 @@ describe("the own card's gear and activity", () => {
         .at(-1)!
         .getAttribute("aria-expanded"),
     ).toBe("true");
+  });
+
+  it("sets a gear label above its items once the text is too large for the label column", async () => {
+    const labels = () =>
+      [...document.querySelectorAll('[data-key^="profile-01-gear-model-"]')].map(
+        (model) => model.parentElement?.previousElementSibling?.textContent ?? null,
+      );
+    const scaled = (scale: number): TextMeasurer => ({
+      scale: () => scale,
+      width: (text, style) => [...text].length * style.size * scale,
+      boxWidth: () => 390,
+    });
+    const { update } = await show({}, gear([racket(1), racket(2)]), scaled(1.5));
+    await update({});
+    // 2 × 14 × 1.5 + 8 = 50 points, past the 48-point column: the label heads the first racket only.
+    expect(labels()).toEqual(["主拍", null]);
   });
 
   it("keeps the activity tab when its list cannot be read", async () => {
