@@ -4,6 +4,7 @@
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { seedDemoAccounts } from "../seed/accounts";
+import { seedComposeExtras } from "../seed/compose_extras";
 import { demoPlazaPosts, scrollPlazaPosts, seedPlaza } from "../seed/plaza";
 import { seedProfileDemo } from "../seed/profile_demo";
 import { register as registerComments } from "./plaza_comments";
@@ -23,6 +24,7 @@ export function register(api: DevApi, ctx: DevContext): void {
     seedPlaza(ctx, demoPlazaPosts);
     seedProfileDemo(ctx);
   });
+  ctx.seed("demo", () => seedComposeExtras(ctx));
   if (ctx.testMode) {
     ctx.seed(scrollSeed, () => {
       seedDemoAccounts(ctx);
