@@ -52,8 +52,6 @@ export class _LazyProfileTab implements RootProfileTab {
           throw expired();
         }
         this.#loaded = tab;
-        // The root draws the pages in the controller's display theme from now on.
-        this.#root.notifyListeners();
         return tab;
       },
       (error: unknown) => {
