@@ -1,6 +1,5 @@
-// The settings home in Chromium, as the root opens it while no profile-area controller is installed:
-// the page and its appearance switch, the notice of a page that needs the controller, and the sign-out
-// with its confirmation, which ends on the sign-in page.
+// The settings home in Chromium: the page and its appearance switch, a settings page that is not
+// open yet, and the sign-out with its confirmation, which ends on the sign-in page.
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
 import { signIn, tab } from "./sign_in";
@@ -34,7 +33,11 @@ test("the settings home keeps the theme, names what is not open yet and signs ou
   );
 
   await home.getByText("隐私设置").click();
-  await expect(page.getByRole("status").filter({ hasText: "此功能暂未开放。" })).toBeVisible();
+  // The profile-area controller opens the page, which says it is not open yet.
+  const privacy = page.locator('section[data-route="SET-05"]');
+  await expect(privacy.getByText("此功能暂未开放。")).toBeVisible();
+  await privacy.getByRole("button", { name: "返回" }).click();
+  await expect(home.getByRole("heading", { level: 1, name: "设置" })).toBeVisible();
 
   const logout = home.getByRole("button", { name: "退出登录" });
   await logout.click();
