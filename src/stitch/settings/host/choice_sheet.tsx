@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { type Navigator, useNavigator } from "@/navigator";
-import { showRederozSheet } from "@/stitch/identity";
+import { showRederozSheet } from "@/stitch/identity/identity_wheels";
 import { detailStyle } from "@/stitch/settings/host/settings_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
