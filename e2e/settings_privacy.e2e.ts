@@ -87,8 +87,22 @@ test.fixme("privacy, blocked users, age and display settings save on the seeded 
   await home.getByRole("button", { name: /内容与默认项目偏好/ }).click();
   const displayPage = route(page, "SET-12");
   await expectNoAxeViolations(page, "the display page");
-  await displayPage.getByRole("button", { name: /常用地区/ }).click();
+  // The sheet and the dialog open from the keyboard and give the focus back when they close.
+  const sport = displayPage.getByRole("button", { name: /默认运动/ });
+  await sport.focus();
+  await page.keyboard.press("Enter");
+  const sportSheet = page.getByRole("dialog", { name: "默认运动" });
+  await expect(sportSheet.getByRole("button", { name: "网球优先" })).toBeVisible();
+  await expectNoAxeViolations(page, "the default sport sheet");
+  await page.keyboard.press("Escape");
+  await expect(sportSheet).toHaveCount(0);
+  await expect(sport).toBeFocused();
+  await expect(sport).toContainText("跟随当前运动身份");
+  const regionRow = displayPage.getByRole("button", { name: /常用地区/ });
+  await regionRow.focus();
+  await page.keyboard.press("Enter");
   const region = page.getByRole("alertdialog", { name: "常用地区" });
+  await expectNoAxeViolations(page, "the region dialog");
   await region.getByLabel("常用地区").fill("杭州");
   await region.getByRole("button", { name: "保存" }).click();
   await expect(displayPage.getByRole("button", { name: /常用地区/ })).toContainText("杭州");
