@@ -113,7 +113,7 @@ export function V44StagingApp(props: V44StagingAppProps): ReactNode {
         support: restrictedSupportPending,
         messages: rootMessages(props.scheduler ?? systemScheduler),
         sync: messageSyncChoice(props.scheduler ?? systemScheduler),
-        play: rootPlay((code) => <UnavailablePage code={code} />),
+        play: rootPlay(),
         admission: new _StageAuthNavigation(() => made, {
           // The registration (its flow, step pages and the identity kit) loads when first opened.
           signup: () =>
