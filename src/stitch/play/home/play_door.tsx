@@ -162,7 +162,13 @@ export function PlayDoor({
     const narrow = event && layout.eventWidth - 28 < 5 * 12 * layout.textScale + 2;
     const side = narrow ? 8 : event || spar ? 16 : 13;
     return (
-      <button type="button" data-key={"stitch-door-" + code} onClick={() => open(code)} style={card}>
+      <button
+        type="button"
+        data-key={"stitch-door-" + code}
+        data-layout={layout.compact ? "compact" : "wide"}
+        onClick={() => open(code)}
+        style={card}
+      >
         <span
           style={{
             display: "flex",
@@ -216,7 +222,13 @@ export function PlayDoor({
   const [l, t, r, b] = WIDE[code].art;
   const left = spar && 14 * layout.textScale > 17 ? 211 : l;
   return (
-    <button type="button" data-key={"stitch-door-" + code} onClick={() => open(code)} style={card}>
+    <button
+      type="button"
+      data-key={"stitch-door-" + code}
+      data-layout={layout.compact ? "compact" : "wide"}
+      onClick={() => open(code)}
+      style={card}
+    >
       <span style={{ position: "absolute", left, top: t, right: r, bottom: b }}>{motion}</span>
       <span
         style={{
