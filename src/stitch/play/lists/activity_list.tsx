@@ -190,7 +190,14 @@ function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNod
     <div
       ref={scroller}
       data-key={"stitch-list-" + code}
-      style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: "0 16px 24px" }}
+      style={{
+        flex: "1 1 auto",
+        height: "100%",
+        minHeight: 0,
+        overflowY: "auto",
+        padding: "0 16px 24px",
+        boxSizing: "border-box",
+      }}
     >
       <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>{content}</div>
     </div>

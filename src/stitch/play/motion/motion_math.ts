@@ -72,25 +72,22 @@ export function eventFrame(t: number): EventFrame {
   };
 }
 
+/** The club rows as one endless column: row n shows club n mod 3 and rises 29 px per third of the loop. */
+export const CLUB_ROWS: readonly number[] = [-1, 0, 1, 2, 3, 4, 5];
+
 export interface ClubRowFrame {
   readonly club: number;
   readonly top: number;
   readonly opacity: number;
 }
 
-export function clubFrame(t: number): ClubRowFrame[] {
-  const k = Math.floor(3 * t);
-  const o = (3 * t - k) * 29;
-  const rows: ClubRowFrame[] = [];
-  for (let j = -1; j <= 3; j++) {
-    const top = 29 * j + 8 - o;
-    rows.push({
-      club: (((k + j) % 3) + 3) % 3,
-      top,
-      opacity: Math.min(range(top + 24, 0, 13), 1 - range(top, 55, 76)),
-    });
-  }
-  return rows;
+export function clubRowAt(n: number, t: number): ClubRowFrame {
+  const top = 29 * n + 8 - 87 * t;
+  return {
+    club: ((n % 3) + 3) % 3,
+    top,
+    opacity: Math.min(range(top + 24, 0, 13), 1 - range(top, 55, 76)),
+  };
 }
 
 export interface CoachFace {

@@ -1,7 +1,7 @@
-// A door's looping illustration: the drawing of its code at the loop position, repainted every frame
-// while it may run, held at a still frame when animations are off and stopped where it is while its
-// route is covered or its tab hidden. Decoration only: no input, hidden from accessibility.
-import { type ReactNode, useEffect, useRef, useState } from "react";
+// A door's looping illustration: the drawing of its code, looping while it may run, held at a still
+// frame when animations are off and stopped where it is while its route is covered or its tab
+// hidden. Decoration only: no input, hidden from accessibility.
+import { type ReactNode, useRef, useState } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { useNavigator, useRoute } from "@/navigator";
@@ -14,6 +14,7 @@ import {
   SparDrawing,
 } from "@/stitch/play/motion/motion_drawings";
 import { DOOR_LOOPS, FIRST_RUN_START } from "@/stitch/play/motion/motion_math";
+import { MotionStage, MotionStageScope, useStageLoop } from "@/stitch/play/motion/motion_stage";
 import { useTickerEnabled } from "@/stitch/shell/tabs/tab_stack";
 import { useListenable } from "@/use_listenable";
 
@@ -34,37 +35,15 @@ function useRouteOnTop(): boolean {
   return route === null || route.isCurrent || !route.isActive;
 }
 
-/** The loop position, advanced every animation frame while running; held where it is otherwise. */
-function useLoop(ms: number, running: boolean): number {
-  const [t, setT] = useState(FIRST_RUN_START);
-  const position = useRef(FIRST_RUN_START);
-  useEffect(() => {
-    if (!running || typeof requestAnimationFrame !== "function") return;
-    let handle = 0;
-    let last: number | null = null;
-    const step = (now: number) => {
-      if (last !== null) {
-        const next = position.current + (now - last) / ms;
-        position.current = next >= 1 ? next % 1 : next;
-        setT(position.current);
-      }
-      last = now;
-      handle = requestAnimationFrame(step);
-    };
-    handle = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(handle);
-  }, [ms, running]);
-  return t;
-}
-
 function PlayDoorMotion({ code, dark }: { code: DoorCode; dark: boolean }): ReactNode {
   const loop = DOOR_LOOPS[code]!;
   const reduced = useReducedMotion();
   const ticking = useTickerEnabled();
   const onTop = useRouteOnTop();
   const running = !reduced && ticking && onTop;
-  const t = useLoop(loop.ms, running);
-  const shown = reduced ? loop.still : t;
+  const [stage] = useState(() => new MotionStage(loop.ms));
+  useStageLoop(stage, running, reduced, FIRST_RUN_START);
+  const shown = reduced ? loop.still : FIRST_RUN_START;
   const box = useRef<HTMLDivElement>(null);
   const size = useElementSize(box);
   const fit =
@@ -99,7 +78,9 @@ function PlayDoorMotion({ code, dark }: { code: DoorCode; dark: boolean }): Reac
           transformOrigin: "right center",
         }}
       >
-        <Drawing t={shown} c={motionColors(dark)} scale={textScale} />
+        <MotionStageScope key={shown} stage={stage} shown={shown}>
+          <Drawing c={motionColors(dark)} scale={textScale} width={loop.width} height={loop.height} />
+        </MotionStageScope>
       </div>
     </div>
   );

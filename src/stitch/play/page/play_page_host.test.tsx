@@ -1,6 +1,6 @@
 // The host's waiting and problem views: the failure's text with "重新读取", and on the play tab an
 // expired session offering "重新登录" without the bottom bar.
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { Dev071Failure } from "@/dev071/api";
 import { AppRoute, Navigator, NavigatorView } from "@/navigator";
@@ -10,7 +10,11 @@ import { playViewRig } from "@/stitch/play/page/play_view_fixture";
 import { playArea } from "@/stitch/play/shell/play_area_entry";
 import { _IntNotifier } from "@/stitch/shell/root/root_seams";
 
-beforeAll(() => playArea.preload());
+// The host's chunk and the play service's operations load before the views are shown.
+beforeAll(async () => {
+  await playArea.preload();
+  await import("@/stitch/play/service/play_operations");
+});
 
 function host(code: string, rig: ReturnType<typeof playViewRig>, tab: boolean) {
   const reauthenticate = vi.fn(async () => {});
@@ -44,8 +48,8 @@ describe("the page host", () => {
     expect(screen.getByRole("heading", { name: "俱乐部", level: 1 })).toBeTruthy();
     const calls = rig.calls.length;
     fireEvent.click(retry);
-    await screen.findByRole("button", { name: "重新读取" });
-    expect(rig.calls.length).toBeGreaterThan(calls);
+    await waitFor(() => expect(rig.calls.length).toBeGreaterThan(calls));
+    expect(await screen.findByRole("button", { name: "重新读取" })).toBeTruthy();
   });
 
   it("offers 重新登录 on the tab once the session has gone, without the bottom bar", async () => {
