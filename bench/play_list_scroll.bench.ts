@@ -8,22 +8,11 @@ const FRAME_MS = 1000 / 60;
 const STEP_PX = 60;
 const GAMES = 500;
 
-/** Frame intervals of the list standing still, for the baseline of the same run. */
-const idle = `async ({ count }) => {
-  const frames = [];
-  let last = null;
-  return await new Promise((resolve) => {
-    const tick = (now) => {
-      if (last !== null) frames.push(now - last);
-      last = now;
-      if (frames.length >= count) return resolve(frames);
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-}`;
-
-const driver = `async ({ step }) => {
+/**
+ * The in-page driver: frame intervals while the list moves `step` pixels a frame to its end, or, with
+ * no step, while it stands still for `count` frames (the baseline of the same run).
+ */
+const driver = `async ({ step, count }) => {
   const scroller = document.querySelector('[data-key="stitch-list-EVENT-01"]');
   if (scroller === null) return { frames: [], stopped: "no games list" };
   const frames = [];
@@ -32,13 +21,19 @@ const driver = `async ({ step }) => {
     const tick = (now) => {
       if (last !== null) frames.push(now - last);
       last = now;
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) return resolve({ frames, stopped: null });
+      const done = step === 0 ? frames.length >= count : scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      if (done) return resolve({ frames, stopped: null });
       scroller.scrollBy(0, step);
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
 }`;
+
+interface DriverRun {
+  readonly frames: number[];
+  readonly stopped: string | null;
+}
 
 export async function run(): Promise<string[]> {
   const missing = missingChromium();
@@ -56,11 +51,12 @@ export async function run(): Promise<string[]> {
     );
     const shown = await cards.count();
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const still = (await page.evaluate(`(${idle})(${JSON.stringify({ count: 300 })})`)) as number[];
-    const result = (await page.evaluate(`(${driver})(${JSON.stringify({ step: STEP_PX })})`)) as {
-      frames: number[];
-      stopped: string | null;
-    };
+    const still = (
+      (await page.evaluate(`(${driver})(${JSON.stringify({ step: 0, count: 300 })})`)) as DriverRun
+    ).frames;
+    const result = (await page.evaluate(
+      `(${driver})(${JSON.stringify({ step: STEP_PX, count: 0 })})`,
+    )) as DriverRun;
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     if (result.stopped !== null) throw new Error(`the scroll stopped: ${result.stopped}`);
     const p95 = percentile(result.frames, 0.95);
