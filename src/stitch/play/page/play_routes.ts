@@ -19,8 +19,13 @@ export class _PlayRoutes extends RouteObserver implements RootPlayRoutes {
     super();
   }
 
+  /**
+   * The page on top as the root and the plaza read it: only a play page. The plaza sends a
+   * composer's photo pick to the support picker when it sees the composer on top, and that picker is
+   * not in the app yet.
+   */
   get top(): AppRoute | null {
-    return this.topPage;
+    return this.playOnTop ? this.topPage : null;
   }
 
   didChangeTop(top: AppRoute | null): void {
