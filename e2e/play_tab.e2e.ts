@@ -75,3 +75,28 @@ test("play home, a game bookmarked through its read-back, and a club page", asyn
   await shot(page, "club");
   await expectNoAxeViolations(page, "club page");
 });
+
+test("the sparring filter opens by keyboard, is named, and gives focus back when it closes", async ({
+  page,
+}) => {
+  await signIn(page);
+  await tab(page, "打球").click();
+  await door(page, "SPAR-01").click();
+  await expect(page.getByRole("heading", { name: "陪练", level: 1 })).toBeVisible();
+  const opener = page.getByRole("button", { name: "筛选", exact: true });
+  await opener.focus();
+  await page.keyboard.press("Enter");
+  const dialog = page.getByRole("dialog", { name: "组合筛选" });
+  await expect(dialog).toBeVisible();
+  await expectNoAxeViolations(page, "sparring filter");
+  await dialog.getByRole("button", { name: "免费" }).click();
+  await dialog.getByRole("button", { name: "应用筛选" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText(/条提供陪练 · 免费/)).toBeVisible();
+  await expect(opener).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(dialog).toHaveCount(0);
+  await expect(opener).toBeFocused();
+});

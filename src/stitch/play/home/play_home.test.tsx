@@ -8,6 +8,7 @@ import { _PlayHome } from "@/stitch/play/home/play_home";
 import { ARTICLE_INDEX_KEY } from "@/stitch/play/home/play_home_carousel";
 import { eventFrame, sparFrame } from "@/stitch/play/motion/motion_math";
 import { playViewRig, publicList } from "@/stitch/play/page/play_view_fixture";
+import { recordedStatusBar } from "@/stitch/play/platform/play_platform";
 
 function screenOf(width: number, rootFont = 16): void {
   Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
@@ -54,6 +55,8 @@ describe("the play home", () => {
     expect(openLink).toHaveBeenCalledWith("CLUB-01");
     fireEvent.click(screen.getByText("搜索球局、场馆、俱乐部"));
     expect(openLink).toHaveBeenCalledWith("GLOBAL-02");
+    // The light doors ask for dark status bar icons.
+    expect(recordedStatusBar()).toBe("dark");
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { type DoorLayout, type DoorTexts, doorMeta, PlayDoor, Tally } from "@/stitch/play/home/play_door";
 import { _PlayHomeCarousel } from "@/stitch/play/home/play_home_carousel";
 import { _playDoorCounts } from "@/stitch/play/home/play_home_counts";
+import { useKeptScroll } from "@/stitch/play/page/kept_scroll";
 import { setPlayStatusBar } from "@/stitch/play/platform/play_platform";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { usePreviewPalette } from "@/stitch/shell/page/palette";
@@ -53,6 +54,7 @@ function PlayHome({ store, openLink }: PlayHomeProps): ReactNode {
   const metrics = useScreenMetrics();
   const viewportHeight = useViewportHeight();
   useEffect(() => setPlayStatusBar(palette.dark ? "light" : "dark"), [palette.dark]);
+  const kept = useKeptScroll("stitch-play-home");
   const counts = _playDoorCounts(store);
   const compact = _separateArt(metrics.width, metrics.textScale);
   const contentWidth = Math.min(metrics.width, 560);
@@ -78,6 +80,8 @@ function PlayHome({ store, openLink }: PlayHomeProps): ReactNode {
   const door = (texts: DoorTexts) => <PlayDoor door={texts} palette={palette} layout={layout} open={open} />;
   const body = (
     <div
+      ref={kept.ref}
+      onScroll={kept.onScroll}
       data-key="stitch-play-home"
       style={{
         height: "100%",

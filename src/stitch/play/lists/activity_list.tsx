@@ -1,7 +1,7 @@
 // The four activity lists "EVENT-01", "CLUB-01", "COURSE-01" and "SPAR-01": one view that filters,
 // groups and orders, on every repaint, what the store and the play cache hold. It reads nothing
 // itself; pull-to-refresh on the games asks the page host to read them again.
-import { type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { useNavigator, usePageStorage } from "@/navigator";
@@ -19,6 +19,7 @@ import {
 } from "@/stitch/play/lists/activity_list_rules";
 import { useActivityListState } from "@/stitch/play/lists/activity_list_state";
 import { ListFilterPanel } from "@/stitch/play/lists/list_filter_panel";
+import { useKeptScroll } from "@/stitch/play/page/kept_scroll";
 import { _PlazaPullRefresh } from "@/stitch/plaza/feed/pull_to_refresh";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
@@ -63,7 +64,7 @@ function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNod
   const navigator = useNavigator();
   const controls = useActivityListState(store, code, storage);
   const { state } = controls;
-  const scroller = useRef<HTMLDivElement>(null);
+  const kept = useKeptScroll("stitch-list-" + code);
   const sport = RalloSportProfiles.primarySportThemeId(store.me);
   const area = _connectedPlayArea(store);
   const filters: ListFilters = {
@@ -188,7 +189,8 @@ function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNod
   );
   const list = (
     <div
-      ref={scroller}
+      ref={kept.ref}
+      onScroll={kept.onScroll}
       data-key={"stitch-list-" + code}
       style={{
         flex: "1 1 auto",
@@ -208,7 +210,7 @@ function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNod
       {panel}
       {code === "EVENT-01" && refresh !== undefined ? (
         <div style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
-          <_PlazaPullRefresh list={list} onRefresh={reload} offset={() => scroller.current?.scrollTop ?? 0} />
+          <_PlazaPullRefresh list={list} onRefresh={reload} offset={() => kept.ref.current?.scrollTop ?? 0} />
         </div>
       ) : (
         list

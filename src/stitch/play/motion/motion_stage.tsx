@@ -54,6 +54,8 @@ export class MotionStage {
         iterations: Number.POSITIVE_INFINITY,
       });
       animation.currentTime = position * this.ms;
+      // A cancelled loop rejects its finish; the loops never finish otherwise.
+      animation.finished.catch(() => {});
       this.#animations.push(animation);
     }
     return true;
