@@ -150,10 +150,11 @@ export function seedDemoPlay(ctx: DevContext): void {
             capacity,
             current: state === "full" ? capacity : roster.length,
             roster,
-            court_availability: courts.map((court) => ({
-              number: court.number,
-              seats_left: state === "full" ? 0 : 3,
-            })),
+            court_availability: courts.map((court) => {
+              const taken = roster.filter((entry) => entry.court === court.number).length;
+              const occupied = state === "full" ? court.capacity : taken;
+              return { number: court.number, occupied, remaining_guaranteed: court.capacity - occupied };
+            }),
             conversation_id: ctx.seedId(`play:event-room:${sport}:${index}`),
           },
         },
@@ -308,7 +309,7 @@ export function seedPlayScroll(ctx: DevContext, count: number): void {
           capacity: 4,
           current: 1,
           roster: [{ account_id: owner.id, display_name: owner.label, court: 1 }],
-          court_availability: [{ number: 1, seats_left: 3 }],
+          court_availability: [{ number: 1, occupied: 1, remaining_guaranteed: 3 }],
         },
       },
     );
