@@ -10,9 +10,7 @@ test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
 });
 
-test("the settings home keeps the theme, opens a page and signs out after asking", async ({
-  page,
-}) => {
+test("the settings home keeps the theme, opens a page and signs out after asking", async ({ page }) => {
   await signIn(page);
   await tab(page, "我的").click();
   const opener = page.getByRole("button", { name: "设置", exact: true }).filter({ visible: true }).first();

@@ -122,7 +122,7 @@ export function V44StagingApp(props: V44StagingAppProps): ReactNode {
         support: restrictedSupportPending,
         messages: rootMessages(props.scheduler ?? systemScheduler),
         sync: messageSyncChoice(props.scheduler ?? systemScheduler),
-        play: rootPlay((code) => <UnavailablePage code={code} />),
+        play: rootPlay(),
         // The settings home without a profile-area controller; its pages load on first use.
         settings: {
           page: (settings) => (
