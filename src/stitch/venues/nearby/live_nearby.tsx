@@ -166,6 +166,7 @@ function underMap(state: _LiveNearbyState, board: NearbyBoard): ReactNode[] {
         action(state.page, "分享大致位置", off ? null : () => void state.consent(), {
           key: "share",
           primary: true,
+          keepsFocus: true,
         }),
       );
     } else {
