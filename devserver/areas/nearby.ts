@@ -5,7 +5,7 @@ import type { DevContext } from "../context";
 import { controlBase } from "../controls";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
-import { seedNearby, seedNearbyPair } from "../seed/nearby";
+import { seedNearby, seedNearbyPair, seedNearbyVenues } from "../seed/nearby";
 import { type DevAccount, type DevIdentity, identitiesOf } from "./account_store";
 import { callerAccount } from "./me";
 import { blockedBetween } from "./profile";
@@ -264,6 +264,7 @@ export function register(api: DevApi, ctx: DevContext): void {
   ctx.defineStore("nearbyGames", () => new Map());
   ctx.defineStore("nearbyBoardValid", () => ({ ms: null }));
   ctx.seed("demo", () => seedNearby(ctx));
+  if (!ctx.testMode) ctx.seed("demo", () => seedNearbyVenues(ctx));
   ctx.seedVariant("nearby-pair", "demo", () => seedNearbyPair(ctx));
   if (ctx.testMode) api.post(`${controlBase}/nearby`, (c) => boardValidControl(ctx, c));
 

@@ -2,6 +2,7 @@
 // the policy in force, one share per offer, who sees whom, and a venue transfer between two accounts.
 import { describe, expect, it } from "vitest";
 import { devServerForFile } from "../../test/stage_session_fixture";
+import { createDevApp } from "../app";
 import { demoIds } from "../seed/accounts";
 import { demoVenueIds } from "../seed/venues";
 import { nearbyPolicyDigest } from "./nearby";
@@ -133,6 +134,26 @@ describe("the nearby-pair seed", () => {
         .sort(),
     ).toEqual([1, 1, 3]);
     expect(server.ctx.state.nearbyShares.size).toBe(0);
+  });
+});
+
+describe("the demo of npm start", () => {
+  it("has twelve certified badminton places in 上海市, three with games, and the seeded share", () => {
+    const { ctx } = createDevApp({ testMode: false });
+    ctx.reset("demo");
+    const places = [...ctx.state.venues.values()].filter(
+      (venue) =>
+        venue.certified && venue.active && venue.city === "上海市" && venue.sports.includes("badminton"),
+    );
+    // A badminton board lists the games of badminton hosts only.
+    const games = [...ctx.state.nearbyGames.values()].filter(
+      (game) => ctx.state.identities.get(game.hostIdentityId)?.sport === "badminton",
+    );
+    const counts = places.map((place) => games.filter((game) => game.venueId === place.id).length);
+    const zhou = demoIds(ctx, "zhou").identity("badminton");
+    const badmintonGames = counts.filter((count) => count > 0).sort();
+    expect([places.length, ctx.state.nearbyShares.has(zhou)]).toEqual([12, true]);
+    expect(badmintonGames).toEqual([1, 1, 3]);
   });
 });
 

@@ -1,8 +1,9 @@
 // The nearby demo: in 上海市 a second player shares a position near the centre for a day (standing
 // for a phone that keeps reading its board), and two certified venues have open games, so a signed-in
-// demo player who shares sees a full board. The seed "nearby-pair" is the demo without that share,
-// with the second player on badminton and twelve certified badminton venues in 上海市, three with
-// games, for two players who share with each other.
+// demo player who shares sees a full board; `npm start` adds ten more certified badminton venues (the
+// test-mode demo keeps the directory that other tests count). The seed "nearby-pair" is the demo
+// without that share, with the second player on badminton and the ten venues, for two players who
+// share with each other.
 import type { DevVenue } from "../areas/venues";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
@@ -49,12 +50,18 @@ const pairVenues: readonly (readonly [string, string, string, number, number])[]
   ["np-jinshan", "金山城市沙滩羽毛球馆", "金山区", 30_730_000, 121_340_000],
 ];
 
+/** The two players of "nearby-pair": nobody shares yet, and the second one is on badminton too. */
 export function seedNearbyPair(ctx: DevContext): void {
   const zhou = demoIds(ctx, "zhou");
-  const lin = demoIds(ctx, "lin");
   ctx.state.nearbyShares.clear();
   const account = ctx.state.accounts.get(zhou.account);
   if (account !== undefined) account.activeIdentityId = zhou.identity("badminton");
+  seedNearbyVenues(ctx);
+}
+
+/** Ten more certified badminton venues in 上海市 (twelve with the demo's two), three with games. */
+export function seedNearbyVenues(ctx: DevContext): void {
+  const lin = demoIds(ctx, "lin");
   const venues = demoVenueIds(ctx);
   for (const [label, name, district, latE6, lonE6] of pairVenues) {
     const venue: DevVenue = {
