@@ -1,5 +1,6 @@
 // The nearby map's main road, for two players on "nearby-pair": both open "地图找球友" (the second on
-// badminton in 杭州 moves to 上海 through the list), agree to the map, share their coarse position
+// badminton in 杭州 moves to 上海 through the list), agree to the map (the first ranks the venues by
+// distance), share their coarse position
 // and see each other's portrait on "球友"; once one leaves, the stop is in the request log and the
 // other's next board shows nobody.
 import type { Browser, Page } from "@playwright/test";
@@ -67,6 +68,20 @@ test("two players share on the map, see each other, and one leaving ends the sha
   await expect(a.getByText("只有双方都同意分享后才显示附近球友。")).toBeVisible();
   await expectNoAxeViolations(a, "nearby map");
   await shot(a, "map");
+
+  // The venues ranked by distance from one fix, before any share.
+  await a.getByRole("button", { name: "球馆" }).click();
+  await a.getByRole("button", { name: "按距离查看" }).click();
+  const rank = a.getByRole("alertdialog", { name: "按距离查看球馆？" });
+  await expectNoAxeViolations(a, "distance dialog");
+  await rank.getByRole("button", { name: "同意本次定位" }).click();
+  await expect(a.getByText("按大致直线距离排序，可能相差数公里，仅供参考。")).toBeVisible();
+  await expect(a.getByRole("button", { name: /约 10 公里内 · / })).toHaveCount(5);
+  await a.getByRole("button", { name: "查看更多球馆" }).click();
+  await expect(a.getByRole("button", { name: /^.+约 \d+(–\d+)? 公里/ })).toHaveCount(10);
+  await expectNoAxeViolations(a, "distance rows");
+  await shot(a, "ranked");
+  await a.getByRole("button", { name: "球友" }).click();
   await share(a, true);
   await expect(a.getByText("附近暂无可见球友。")).toBeVisible();
 
