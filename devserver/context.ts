@@ -102,6 +102,14 @@ export class DevContext {
     this.#registry.seed(name, fill);
   }
 
+  /** A seed that is `base` with a change on top: the base's fills run first, as they stand then. */
+  seedVariant(name: string, base: string, change: SeedFill): void {
+    this.#registry.seed(name, () => {
+      for (const fill of this.#registry.fills(base)) fill();
+      change();
+    });
+  }
+
   addSeedHint(name: string, lines: HintLines): void {
     this.#registry.addHint(name, lines);
   }

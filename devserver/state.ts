@@ -55,6 +55,11 @@ export class StateRegistry {
     return this.#seeds.has(name);
   }
 
+  /** The fill steps of a seed, as they stand when called (a variant seed runs them first). */
+  fills(name: string): readonly SeedFill[] {
+    return this.#seeds.get(name) ?? [];
+  }
+
   current(): string | null {
     return this.#current;
   }

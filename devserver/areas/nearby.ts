@@ -2,9 +2,10 @@
 // the coarse share of one's own position as a 1/50-degree grid cell, begun under the nearby policy in
 // force, granted once per offer, and stopped on request. Positions never leave as coordinates.
 import type { DevContext } from "../context";
+import { controlBase } from "../controls";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
-import { seedNearby } from "../seed/nearby";
+import { seedNearby, seedNearbyPair, seedNearbyVenues } from "../seed/nearby";
 import { type DevAccount, type DevIdentity, identitiesOf } from "./account_store";
 import { callerAccount } from "./me";
 import { blockedBetween } from "./profile";
@@ -15,7 +16,10 @@ export const nearbyPolicyDigest = "5e1b0c7a9d42f36e8b17c0d4a2f95e63b8c1d07e4a96f
 
 export const nearbyBoardValidMs = 30_000;
 export const nearbyOfferMs = 120_000;
-export const nearbyShareMs = 10 * 60_000;
+/** A share lasts an hour at most from its start… */
+export const nearbyShareMs = 60 * 60_000;
+/** …and ends this long after its identity last read a board (the app re-reads while it shows the map). */
+export const nearbyShareReadMs = 75_000;
 /** A share counts for a city when its cell lies this many cells (one degree) from the centre at most. */
 const cityReachCells = 50;
 const maxLatCell = 4250;
@@ -32,7 +36,10 @@ export interface DevNearbyShare {
   identityId: string;
   sport: string;
   cell: [number, number];
+  /** The hour's end at the latest. */
   expiresAt: number;
+  /** The end unless the identity reads a board again before. */
+  readUntil: number;
 }
 
 export interface DevNearbyOffer {
@@ -55,6 +62,8 @@ declare module "../state" {
     nearbyShares: Map<string, DevNearbyShare>;
     nearbyOffers: Map<string, DevNearbyOffer>;
     nearbyGames: Map<string, DevNearbyGame>;
+    /** Test mode: the validity the next boards carry instead of the usual one. */
+    nearbyBoardValid: { ms: number | null };
   }
 }
 
@@ -76,7 +85,7 @@ function ownActiveIdentity(ctx: DevContext, account: DevAccount, value: unknown)
 
 function liveShare(ctx: DevContext, identityId: string): DevNearbyShare | undefined {
   const share = ctx.state.nearbyShares.get(identityId);
-  if (share !== undefined && share.expiresAt <= ctx.now()) {
+  if (share !== undefined && Math.min(share.expiresAt, share.readUntil) <= ctx.now()) {
     ctx.state.nearbyShares.delete(identityId);
     return undefined;
   }
@@ -154,6 +163,8 @@ function board(ctx: DevContext, c: DevCtx) {
   const identity = ownActiveIdentity(ctx, account, body["identity_id"]);
   const center = nearbyCities.get(city);
   const share = liveShare(ctx, identity.id);
+  // Reading the board is what keeps one's own share alive.
+  if (share !== undefined) share.readUntil = Math.min(share.expiresAt, ctx.now() + nearbyShareReadMs);
   const canShare = center !== undefined;
   const sharing = share !== undefined && inCity(share, city);
   const answer: Record<string, unknown> = {
@@ -163,7 +174,7 @@ function board(ctx: DevContext, c: DevCtx) {
     policy: nearbyPolicyDigest,
     sharing,
     can_share: canShare,
-    valid_ms: nearbyBoardValidMs,
+    valid_ms: ctx.state.nearbyBoardValid.ms ?? nearbyBoardValidMs,
     // Only a player who shares sees the others who share.
     peers: sharing && canShare ? peersFor(ctx, account, identity, city) : [],
     places: center === undefined ? [] : placesFor(ctx, city, identity.sport),
@@ -215,6 +226,7 @@ function share(ctx: DevContext, c: DevCtx) {
     sport: identity.sport,
     cell: [cell[0] as number, cell[1] as number],
     expiresAt: ctx.now() + nearbyShareMs,
+    readUntil: ctx.now() + nearbyShareReadMs,
   });
   return c.json({ sharing: true });
 }
@@ -226,11 +238,35 @@ function stop(ctx: DevContext, c: DevCtx) {
   return c.json({ sharing: false });
 }
 
+/** `POST /__test/nearby` {valid_ms}: the next boards carry this validity (1 to 30,000 ms). */
+async function boardValidControl(ctx: DevContext, c: DevCtx) {
+  let body: unknown;
+  try {
+    body = JSON.parse(await c.req.text());
+  } catch {
+    body = null;
+  }
+  const ms =
+    typeof body === "object" && body !== null ? (body as Record<string, unknown>)["valid_ms"] : undefined;
+  if (typeof ms !== "number" || !Number.isInteger(ms) || ms < 1 || ms > nearbyBoardValidMs) {
+    return c.json(
+      { error: { code: "VALIDATION_FAILED", detail: "valid_ms: an integer from 1 to 30000" } },
+      400,
+    );
+  }
+  ctx.state.nearbyBoardValid.ms = ms;
+  return c.json({ valid_ms: ms });
+}
+
 export function register(api: DevApi, ctx: DevContext): void {
   ctx.defineStore("nearbyShares", () => new Map());
   ctx.defineStore("nearbyOffers", () => new Map());
   ctx.defineStore("nearbyGames", () => new Map());
+  ctx.defineStore("nearbyBoardValid", () => ({ ms: null }));
   ctx.seed("demo", () => seedNearby(ctx));
+  if (!ctx.testMode) ctx.seed("demo", () => seedNearbyVenues(ctx));
+  ctx.seedVariant("nearby-pair", "demo", () => seedNearbyPair(ctx));
+  if (ctx.testMode) api.post(`${controlBase}/nearby`, (c) => boardValidControl(ctx, c));
 
   api.post("/v1/nearby/board", (c) => board(ctx, c));
   api.post("/v1/nearby/begin", (c) => begin(ctx, c));

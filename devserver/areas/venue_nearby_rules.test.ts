@@ -2,6 +2,7 @@
 // the policy in force, one share per offer, who sees whom, and a venue transfer between two accounts.
 import { describe, expect, it } from "vitest";
 import { devServerForFile } from "../../test/stage_session_fixture";
+import { createDevApp } from "../app";
 import { demoIds } from "../seed/accounts";
 import { demoVenueIds } from "../seed/venues";
 import { nearbyPolicyDigest } from "./nearby";
@@ -83,6 +84,76 @@ describe("nearby", () => {
     expect((await boardOf(lin, identity)).json["peers"]).toEqual([]);
     expect((await lin.call("POST", "/v1/nearby/stop", {})).json).toEqual({ sharing: false });
     expect((await boardOf(lin, identity)).json["sharing"]).toBe(false);
+  });
+});
+
+describe("a share's life", () => {
+  const sharingNow = async (player: ReturnType<typeof as>, identity: string) =>
+    (await boardOf(player, identity)).json["sharing"];
+
+  it("ends 75 s after its identity's last board read, and an hour after it began at the latest", async () => {
+    const { identity } = await shareAs("lin");
+    // A fresh session for each read, as the clock moves past the access token's life.
+    server.ctx.advanceClock(74_000);
+    expect(await sharingNow(as("lin"), identity)).toBe(true);
+    // Each read keeps it 75 s more, up to the hour.
+    const reads: boolean[] = [];
+    for (let minute = 2; minute <= 60; minute++) {
+      server.ctx.advanceClock(minute === 2 ? 46_000 : 60_000);
+      reads.push((await sharingNow(as("lin"), identity)) === true);
+    }
+    expect(reads.indexOf(false)).toBe(reads.length - 1);
+    await shareAs("lin");
+    server.ctx.advanceClock(75_000);
+    expect(await sharingNow(as("lin"), identity)).toBe(false);
+  });
+
+  it("answers the validity the test control sets, and refuses one out of range", async () => {
+    const set = (body: unknown) =>
+      fetch(server.origin + "/__test/nearby", { method: "POST", body: JSON.stringify(body) });
+    for (const bad of [{ valid_ms: 0 }, { valid_ms: 30_001 }, { valid_ms: 1.5 }, {}]) {
+      expect((await set(bad)).status).toBe(400);
+    }
+    expect((await set({ valid_ms: 5_000 })).status).toBe(200);
+    const lin = as("lin");
+    expect((await boardOf(lin, lin.ids.identity("badminton"))).json["valid_ms"]).toBe(5_000);
+  });
+});
+
+describe("the nearby-pair seed", () => {
+  it("has no share, the second player on badminton and twelve certified places, three with games", async () => {
+    server.ctx.reset("nearby-pair");
+    const zhou = as("zhou");
+    const board = (await boardOf(zhou, zhou.ids.identity("badminton"))).json;
+    const places = board["places"] as { games: unknown[] }[];
+    expect([board["sharing"], places.length]).toEqual([false, 12]);
+    expect(
+      places
+        .map((place) => place.games.length)
+        .filter((count) => count > 0)
+        .sort(),
+    ).toEqual([1, 1, 3]);
+    expect(server.ctx.state.nearbyShares.size).toBe(0);
+  });
+});
+
+describe("the demo of npm start", () => {
+  it("has twelve certified badminton places in 上海市, three with games, and the seeded share", () => {
+    const { ctx } = createDevApp({ testMode: false });
+    ctx.reset("demo");
+    const places = [...ctx.state.venues.values()].filter(
+      (venue) =>
+        venue.certified && venue.active && venue.city === "上海市" && venue.sports.includes("badminton"),
+    );
+    // A badminton board lists the games of badminton hosts only.
+    const games = [...ctx.state.nearbyGames.values()].filter(
+      (game) => ctx.state.identities.get(game.hostIdentityId)?.sport === "badminton",
+    );
+    const counts = places.map((place) => games.filter((game) => game.venueId === place.id).length);
+    const zhou = demoIds(ctx, "zhou").identity("badminton");
+    const badmintonGames = counts.filter((count) => count > 0).sort();
+    expect([places.length, ctx.state.nearbyShares.has(zhou)]).toEqual([12, true]);
+    expect(badmintonGames).toEqual([1, 1, 3]);
   });
 });
 

@@ -35,6 +35,8 @@ function VenueHint({ text, live }: { text: string; live: boolean }): ReactNode {
 export interface ActionOptions {
   readonly key?: string;
   readonly primary?: boolean;
+  /** While off, the button stays focusable (aria-disabled), so focus handed back to it stays. */
+  readonly keepsFocus?: boolean;
 }
 
 /** A full-width button at least 48 high; a primary one reads "正在提交…" while a write runs. */
@@ -53,6 +55,7 @@ export function action(
       label={label}
       onTap={onTap}
       primary={options.primary ?? false}
+      keepsFocus={options.keepsFocus ?? false}
     />
   );
 }
@@ -63,12 +66,14 @@ function VenueAction({
   onTap,
   primary,
   dataKey,
+  keepsFocus,
 }: {
   state: _VenueLiveState;
   label: string;
   onTap: (() => void) | null;
   primary: boolean;
   dataKey: string;
+  keepsFocus: boolean;
 }): ReactNode {
   const palette = useStitchPalette();
   const scheme = useAppTheme().colorScheme;
@@ -81,7 +86,8 @@ function VenueAction({
     <button
       type="button"
       data-key={dataKey}
-      disabled={!enabled}
+      disabled={!enabled && !keepsFocus}
+      aria-disabled={!enabled && keepsFocus ? true : undefined}
       onClick={enabled ? () => onTap() : undefined}
       style={{
         display: "block",

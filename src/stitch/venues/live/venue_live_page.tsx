@@ -15,8 +15,10 @@ import { showDialog } from "@/stitch/shell/page/page_dialog";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
+import { activeIdentityId } from "@/stitch/shell/root/root_reason";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
 import { placesView } from "@/stitch/venues/detail/places_view";
+import { switchMap } from "@/stitch/venues/directory/directory_actions";
 import { directoryView } from "@/stitch/venues/directory/directory_view";
 import { VenueFilterSheetView } from "@/stitch/venues/directory/filter_sheet";
 import type { _VenueFilterSheet } from "@/stitch/venues/directory/venue_filters";
@@ -25,6 +27,7 @@ import { VenueIcon } from "@/stitch/venues/live/venue_icons";
 import { action, heading, hint } from "@/stitch/venues/live/venue_kit";
 import type { _VenueLive, VenueClipboard, VenuePagePorts } from "@/stitch/venues/live/venue_live_seams";
 import { _VenueLiveState, SESSION_CHANGED_TEXT } from "@/stitch/venues/live/venue_live_state";
+import { _LiveNearby } from "@/stitch/venues/nearby/live_nearby";
 import { useListenable } from "@/use_listenable";
 
 export interface VenueLivePageProps {
@@ -214,10 +217,36 @@ function LinearProgress(): ReactNode {
 export function content(state: _VenueLiveState): ReactNode[] {
   if (state.receipt !== null) return receiptScreen(state, state.receipt);
   if (state.blocked) return blockedScreen(state);
+  if (state.modes.directory && state.canMap && state.mapMode) return [nearbyBody(state)];
   if (state.modes.directory) return directoryView(state);
   if (state.modes.detail) return placesView(state);
   // The other codes' bodies join with their own pages; `openVenue` does not take them until then.
   return [hint("此功能暂未开放。")];
+}
+
+/** The nearby map, keyed by identity and city so that a change of either starts afresh. */
+function nearbyBody(state: _VenueLiveState): ReactNode {
+  const host = state.nearby;
+  const city = state.mapCity;
+  const player = state.view.shell.player;
+  if (host === null || city === null || player === null) return null;
+  let identityId = "";
+  try {
+    identityId = activeIdentityId(player);
+  } catch {
+    identityId = "";
+  }
+  return (
+    <_LiveNearby
+      key={"nearby-" + identityId + "-" + city}
+      page={state}
+      host={host}
+      city={city}
+      identityId={identityId}
+      venueGeneration={state.generation}
+      onList={() => switchMap(state, false)}
+    />
+  );
 }
 
 function blockedScreen(state: _VenueLiveState): ReactNode[] {

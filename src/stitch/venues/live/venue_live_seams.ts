@@ -24,6 +24,7 @@ export type VenueClientOps = Pick<
   | "myVenues"
   | "venueDirectory"
   | "venueImage"
+  | "nearbyAccess"
 >;
 
 /** What the venue pages use of the root shell. */

@@ -104,9 +104,9 @@ export class _VenueLiveState extends Listenable {
     return this.view.client;
   }
 
-  /** The map capability record for the nearby map; none until the nearby map joins the page. */
+  /** The map capability record for the nearby map: only "MAP-01" outside the picker has the map. */
   get nearby(): V44NearbyHost | null {
-    return null;
+    return this.code === "MAP-01" && this.view.pickSport === null ? this.view.shell.host : null;
   }
 
   /** The full name of the city the map would show, or null. */

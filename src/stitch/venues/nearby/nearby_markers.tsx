@@ -1,0 +1,114 @@
+// The markers the nearby map draws for the layer shown: a peer's portrait at the corner of its cell,
+// a pin per place, or a ball with the count of a place's games. Taps act only on the board they were
+// made from.
+import type { ReactElement, ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import type { RederozMapPin } from "@/rederoz_maps";
+import type { NearbyBoard } from "@/staging/nearby_access";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { VenueIcon } from "@/stitch/venues/live/venue_icons";
+import type { _LiveNearbyState } from "@/stitch/venues/nearby/live_nearby_state";
+import { _NearbyPortrait } from "@/stitch/venues/nearby/nearby_portrait";
+
+/** Micro-degrees per 1/50-degree cell. */
+const CELL_E6 = 20_000;
+
+export function markers(state: _LiveNearbyState, board: NearbyBoard): RederozMapPin[] {
+  const access = state.access;
+  if (state.layer === "people") {
+    if (access === null) return [];
+    return board.peers.map((peer) => ({
+      latE6: peer.cell.latCell * CELL_E6,
+      lonE6: peer.cell.lonCell * CELL_E6,
+      overlay: (
+        <MarkerButton key={peer.avatar.id} label={peer.name} onTap={() => state.tapPeer(board, peer)}>
+          <_NearbyPortrait peer={peer} access={access} />
+        </MarkerButton>
+      ),
+    }));
+  }
+  const games = state.layer === "games";
+  return board.places
+    .filter((place) => !games || place.games.length > 0)
+    .map((place) => ({
+      latE6: place.latE6,
+      lonE6: place.lonE6,
+      overlay: (
+        <MarkerButton key={place.id} label={place.name} onTap={() => state.tapPlace(board, place)}>
+          {games ? <GameBadge count={place.games.length} /> : <PlaceMark />}
+        </MarkerButton>
+      ),
+    }));
+}
+
+function MarkerButton({
+  label,
+  onTap,
+  children,
+}: {
+  label: string;
+  onTap: () => void;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      title={label}
+      onClick={onTap}
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        width: 44,
+        height: 44,
+        padding: 0,
+        border: "none",
+        borderRadius: 22,
+        background: "transparent",
+        cursor: "pointer",
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+function PlaceMark(): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <span style={{ color: cssColor(palette.ink), display: "inline-flex" }}>
+      <VenueIcon name="pin" size={30} />
+    </span>
+  );
+}
+
+function GameBadge({ count }: { count: number }): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <span style={{ position: "relative", display: "inline-flex", color: cssColor(palette.ink) }}>
+      <VenueIcon name="ball" size={28} />
+      <span
+        data-key="game-count"
+        style={{
+          position: "absolute",
+          top: -6,
+          right: -8,
+          minWidth: 16,
+          height: 16,
+          padding: "0 4px",
+          borderRadius: 8,
+          background: cssColor(palette.ink),
+          color: cssColor(palette.canvas),
+          fontSize: 11,
+          fontWeight: 700,
+          lineHeight: "16px",
+          textAlign: "center",
+          boxSizing: "border-box",
+        }}
+      >
+        {count}
+      </span>
+    </span>
+  );
+}
