@@ -19,6 +19,7 @@ import { register as registerProfileSettings } from "./profile_settings";
 import { register as registerRegistrationAccounts } from "./registration_accounts";
 import { register as registerRegistrationImages } from "./registration_images";
 import { register as registerRegistrationSessions } from "./registration_sessions";
+import { register as registerSoloAccount } from "./solo_account";
 import { register as registerVenues } from "./venues";
 
 export const areas: readonly DevArea[] = [
@@ -42,4 +43,6 @@ export const areas: readonly DevArea[] = [
   { name: "messages", register: registerMessages },
   { name: "match", register: registerMatch },
   { name: "play", register: registerPlay },
+  // Last: its demo player joins after the others' seeded rows are drawn.
+  { name: "solo-account", register: registerSoloAccount },
 ];
