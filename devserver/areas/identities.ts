@@ -63,14 +63,17 @@ function newIdentityOf(ctx: DevContext, account: DevAccount, body: Record<string
 /** Adds the account's second identity and makes it the active one. */
 function createIdentity(ctx: DevContext, c: DevCtx, account: DevAccount) {
   ctx.checkVersion(c, account.version);
-  const made = newIdentityOf(ctx, account, ctx.body(c));
+  const body = ctx.body(c);
+  // A sport the account holds (or has retired) is refused before the rest of the body is looked at.
   const held = identitiesOf(ctx, account);
   if (
     held.length >= 2 ||
-    held.some((identity) => identity.sport === made.sport) ||
+    held.some((identity) => identity.sport === body["sport"]) ||
     account.retired !== undefined
-  )
+  ) {
     fail(409, "RESOURCE_UNAVAILABLE");
+  }
+  const made = newIdentityOf(ctx, account, body);
   const identity: DevIdentity = {
     id: ctx.newId(),
     accountId: account.id,
