@@ -11,8 +11,8 @@ export default defineConfig({
   testMatch: "**/*.e2e.ts",
   fullyParallel: false,
   workers,
-  // One retry on CI so a hiccup of a loaded machine does not block a landing; a flaky run still shows in the report.
-  retries: process.env.CI ? 1 : 0,
+  // No retries: a test that fails once is a fault to find, not to hide.
+  retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   // Builds the app unless scripts/test.ts hands in its build.

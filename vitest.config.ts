@@ -8,6 +8,8 @@ const alias = { "@": fileURLToPath(new URL("./src", import.meta.url)) };
 export default defineConfig({
   resolve: { alias },
   test: {
+    // Temporary folders of every test file go with the run.
+    globalSetup: ["test/temp_root.ts"],
     projects: [
       {
         resolve: { alias },
