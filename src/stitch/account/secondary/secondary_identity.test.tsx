@@ -31,6 +31,10 @@ function openPage() {
   const store = new _StagingStore(new Map());
   store.projectPlayer(player());
   const nav = new Navigator({ home: new AppRoute(() => <p>首页</p>, { settings: { name: "/" } }) });
+  // The drawer that offers the page.
+  void nav.push(
+    new AppRoute(() => <p>抽屉</p>, { kind: "drawer", label: "全局抽屉", settings: { name: "GLOBAL-01" } }),
+  );
   const page = new AppRoute(
     () => (
       <_SecondaryIdentity
@@ -55,7 +59,7 @@ function openPage() {
 const names = (nav: Navigator) => nav.stack.map((route) => [route.name, route.settings.arguments ?? null]);
 
 describe("adding the second identity from the drawer", () => {
-  it("starts on the sport page: badminton is already created, tennis is the one choice", async () => {
+  it("starts on the sport page in place of the drawer: badminton is already created, tennis the one choice", async () => {
     const { nav } = openPage();
     await act(flushMicrotasks);
     expect(names(nav)).toEqual([
