@@ -86,7 +86,7 @@ function SiMuted({ text }: { text: string }): ReactNode {
   const palette = useStitchPalette();
   return createElement(
     "div",
-    { className: "si-muted", style: { fontSize: 12, lineHeight: 1.35, color: cssColor(palette.muted) } },
+    { style: { fontSize: 12, lineHeight: 1.35, color: cssColor(palette.muted) } },
     text,
   );
 }

@@ -1,5 +1,4 @@
 // The sport-identity page and its wizard load their code on first use, as a chunk of their own.
-import type { ReactNode } from "react";
 import type { SecondaryIdentityPageProps } from "@/stitch/account/secondary/secondary_identity";
 import type { SiRoot } from "@/stitch/account/secondary/si_step_state";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
@@ -11,10 +10,10 @@ export const secondaryIdentityArea = lazyArea<SecondaryIdentityPageProps>({
     import("@/stitch/account/secondary/secondary_identity").then((module) => module._SecondaryIdentity),
   frame: (_props, body) =>
     _page(
-      <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <>
         {_header("SET-07", { title: "添加运动身份" })}
-        <div style={{ flex: "1 1 auto", minHeight: 0 }}>{body}</div>
-      </div>,
+        {body}
+      </>,
     ),
 });
 
@@ -23,10 +22,11 @@ export function secondaryIdentityPages(
   root: () => SiRoot | null,
 ): NonNullable<RootCollaborators["identities"]> {
   return {
-    page: (props): ReactNode => {
+    page: (props) => {
       const made = root();
-      if (made === null) return null;
-      return <LazyAreaView area={secondaryIdentityArea} props={{ ...props, root: made }} />;
+      return made === null ? null : (
+        <LazyAreaView area={secondaryIdentityArea} props={{ ...props, root: made }} />
+      );
     },
   };
 }
