@@ -7,7 +7,8 @@ import { _SecondaryIdentity } from "@/stitch/account/secondary/secondary_identit
 import { secondaryIdentityArea } from "@/stitch/account/secondary/secondary_identity_lazy";
 import { _SiDraft } from "@/stitch/account/secondary/si_draft";
 import { catalogueRacket } from "@/stitch/account/secondary/si_fixture";
-import { SI_INELIGIBLE_TEXT } from "@/stitch/account/secondary/si_step_state";
+import { pushSiStep } from "@/stitch/account/secondary/si_step";
+import { SI_CATALOG_CHANGED_TEXT, SI_INELIGIBLE_TEXT } from "@/stitch/account/secondary/si_step_state";
 import { fakeFlow, stepInput } from "@/stitch/account/signup_step_frame_fixture";
 import type { _DevIdentityBridge } from "@/stitch/shell/root/profile_images_common";
 import { imagesRig } from "@/stitch/shell/root/profile_images_fixture";
@@ -128,5 +129,42 @@ describe("the wizard inside a registration", () => {
       draft,
       record: expect.objectContaining({ sport: "tennis", name: "周末网球", covers: ["/kept/cover.png"] }),
     });
+  });
+});
+
+describe("the first gear of a signed-in player", () => {
+  it("rebuilds the gear view when the deferred catalogue gained items by the finish", async () => {
+    const rig = imagesRig(new PlatformFiles(), "/plaza");
+    const answers = [true, false, false];
+    Object.assign(rig.tab, { _emptyIdentityCatalog: async () => answers.shift() ?? false });
+    const store = new _StagingStore(new Map());
+    store.projectPlayer(rig.root.player!);
+    const draft = new _SiDraft(store.me.id, "badminton");
+    Object.assign(draft, {
+      sport: "tennis",
+      avatar: "/plaza/avatar.png",
+      nickname: "周末网球",
+      level: "3.0",
+      covers: ["/plaza/cover.png"],
+    });
+    const nav = new Navigator({ home: new AppRoute(() => <p>首页</p>, { settings: { name: "/" } }) });
+    void pushSiStep(nav, { store, draft, step: 4, bridge, root: rig.root });
+    render(<NavigatorView navigator={nav} />);
+    await act(flushMicrotasks);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("checkbox", { name: "稍后补充" }));
+      await flushMicrotasks();
+    });
+    expect(draft.deferEquipment).toBe(true);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "完成并切换身份" }));
+      await flushMicrotasks();
+    });
+    expect(screen.getByText(SI_CATALOG_CHANGED_TEXT)).toBeTruthy();
+    expect(draft.deferEquipment).toBe(false);
+    // The fresh view asked the catalogue again and now offers the gear cards instead of the box.
+    expect(answers).toEqual([]);
+    expect(screen.queryByRole("checkbox", { name: "稍后补充" })).toBeNull();
+    expect(screen.getByText("球拍")).toBeTruthy();
   });
 });
