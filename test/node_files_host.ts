@@ -99,6 +99,15 @@ export function nodeFilesHandlers(options: NodeFilesOptions = {}): NodeFilesHand
       if (!stat.isFile()) throw new PlatformException(filesFailure.io, `not a regular file: ${path}`);
       return stat.size;
     },
+    rename: async (args) => {
+      const map = objectArgs(args);
+      const from = checkedPath(map["from"]);
+      const kind = await lstatKind(from);
+      if (kind === "notFound") throw new PlatformException(filesFailure.notFound, `no such path: ${from}`);
+      if (kind !== "file") throw new PlatformException(filesFailure.io, `not a regular file: ${from}`);
+      await fs.rename(from, checkedPath(map["to"]));
+      return null;
+    },
     delete: async (args) => {
       const map = objectArgs(args);
       const path = checkedPath(map["path"]);

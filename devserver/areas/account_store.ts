@@ -47,6 +47,8 @@ export interface DevAccount {
   /** A sport identity the account has retired, shown beside its one remaining identity. */
   retired?: { id: string; sport: DevSport; version: number; retiredAt: string };
   suspended: boolean;
+  /** The legal documents the account accepted, as "/v1/me" sends them. */
+  consents?: Record<string, unknown>[];
 }
 
 declare module "../state" {
@@ -111,7 +113,7 @@ export function accountJson(account: DevAccount): Record<string, unknown> {
             retired_at: account.retired.retiredAt,
           },
         }),
-    consents: [],
+    consents: (account.consents ?? []).map((consent) => ({ ...consent })),
   };
 }
 

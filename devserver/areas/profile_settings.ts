@@ -6,6 +6,7 @@ import { fail } from "../errors";
 import { identitiesOf } from "./account_store";
 import { callerAccount } from "./me";
 import { relationItems } from "./profile";
+import { cardVisibilityOf, discoveryJson } from "./settings_preferences";
 
 export const catalogVersion = 3;
 
@@ -19,11 +20,15 @@ export function register(api: DevApi, ctx: DevContext): void {
       level: identity.level,
       visible: identity.visible,
       equipment: identity.equipment.map((item) => ({ ...item })),
-      show_equipment: true,
-      show_city: true,
+      show_equipment: cardVisibilityOf(ctx, identity).showEquipment,
+      show_city: cardVisibilityOf(ctx, identity).showCity,
     }));
     // The catalogue's own version, so a changed catalogue shows in the next read.
-    return c.json({ catalog_version: ctx.state.equipmentCatalog.version, identities });
+    return c.json({
+      catalog_version: ctx.state.equipmentCatalog.version,
+      identities,
+      discovery: discoveryJson(ctx, account),
+    });
   });
 
   api.get("/v1/me/relations", (c) => {

@@ -97,6 +97,11 @@ export class PlatformFiles {
     return answer;
   }
 
+  /** Moves a file to another path in one step, replacing a file (or a link itself) already there. */
+  async rename(from: string, to: string): Promise<void> {
+    await this.channel.invokeMethod("rename", { from, to });
+  }
+
   /** Deletes a file, a link (not its target) or, with `recursive`, a directory and all it holds. */
   async delete(path: string, options: { recursive?: boolean } = {}): Promise<void> {
     await this.channel.invokeMethod("delete", { path, recursive: options.recursive ?? false });

@@ -7,12 +7,16 @@ import {
   videoConversionChannelName,
   videoPosterChannelName,
 } from "@/platform/channel_names";
-import { filesChannelName } from "@/platform/files";
+import { filesChannelName, parentPath } from "@/platform/files";
 import { ConversionTickets } from "@/platform/web_host/conversion_tickets";
-import { filesChannelHandlers } from "@/platform/web_host/files_channel";
+import {
+  browserFolderStore,
+  filesChannelHandlers,
+  MemoryFileSystem,
+} from "@/platform/web_host/files_channel";
 import { imChannelHandlers } from "@/platform/web_host/im_channel";
 import { MapStandIn, mapChannelHandlers } from "@/platform/web_host/map_channel";
-import { mediaChannelHandlers } from "@/platform/web_host/media_channel";
+import { browserSearchDirectory, mediaChannelHandlers } from "@/platform/web_host/media_channel";
 import { profilePhotoChannelHandlers } from "@/platform/web_host/profile_photo_channel";
 import { sessionChannelHandlers } from "@/platform/web_host/session_channel";
 import { WebSessionVault, type WebSessionVaultOptions } from "@/platform/web_host/session_vault";
@@ -51,7 +55,11 @@ export function createBrowserHost(options: BrowserHostOptions = {}): WebHost {
       mountMapPane(map, params, element, viewId, webHost),
     ),
   );
-  host.registerChannel(filesChannelName, filesChannelHandlers());
+  // The app's own folder (search history, display preferences) outlives the page, as on a phone.
+  host.registerChannel(
+    filesChannelName,
+    filesChannelHandlers(new MemoryFileSystem(browserFolderStore(parentPath(browserSearchDirectory)))),
+  );
   host.registerChannel(imChannelName, imChannelHandlers());
   const tickets = new ConversionTickets();
   host.registerChannel(mediaChannelName, mediaChannelHandlers({ tickets }));

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { argumentFailureCode } from "@/platform/bridge_codec";
 import { childPath, filesChannelName, lastSegment, PlatformFiles, parentPath } from "@/platform/files";
 import { MethodChannel } from "@/platform/method_channel";
-import { filesChannelHandlers } from "@/platform/web_host/files_channel";
+import { filesChannelHandlers, MemoryFileSystem } from "@/platform/web_host/files_channel";
 import { WebHost } from "@/platform/web_host/web_host";
 import { FakeHost } from "../../../test/fake_host";
 import { installNodeFiles } from "../../../test/node_files_host";
@@ -90,6 +90,26 @@ describe.each([
     expect(await failureCode(files.delete(dir, { recursive: true }))).toBe("NOT_FOUND");
   });
 
+  it("renames a file over an older one in one step, and refuses a directory either side", async () => {
+    const files = make();
+    const dir = await files.createTempDirectory(await files.temporaryDirectory(), "x-");
+    const target = childPath(dir, "theme.json");
+    const temporary = target + ".next";
+    await files.createFile(target);
+    await files.writeFile(target, new Uint8Array([1]));
+    await files.createFile(temporary);
+    await files.writeFile(temporary, new Uint8Array([2, 2]));
+    await files.rename(temporary, target);
+    expect([...(await files.readFile(target))]).toEqual([2, 2]);
+    expect(await files.kind(temporary)).toBe("notFound");
+    expect(await failureCode(files.rename(temporary, target))).toBe("NOT_FOUND");
+    const folder = childPath(dir, "folder");
+    await files.createDirectory(folder);
+    expect(await failureCode(files.rename(target, folder))).toBe("IO");
+    expect(await failureCode(files.rename(folder, childPath(dir, "moved")))).toBe("IO");
+    expect([...(await files.readFile(target))]).toEqual([2, 2]);
+  });
+
   it.each([["relative/path"], ["/a/../b"], ["/a//b"], [""]])("refuses the path %j", async (path) => {
     const files = make();
     expect(await failureCode(files.kind(path))).toBe(argumentFailureCode);
@@ -101,6 +121,32 @@ describe.each([
     expect(await files.kind(path)).toBe("notFound");
     expect(await failureCode(files.resolve(path))).toBe("NOT_FOUND");
     expect(await failureCode(files.readFile(path))).toBe("NOT_FOUND");
+  });
+});
+
+describe("the browser stand-in's kept folder", () => {
+  it("gives a new page the files under the kept folder, and nothing else", () => {
+    let saved: string | null = null;
+    const store = {
+      root: "/ralloway",
+      load: () => saved,
+      save: (snapshot: string) => {
+        saved = snapshot;
+      },
+    };
+    const first = new MemoryFileSystem(store);
+    first.createDirectory("/ralloway");
+    first.createDirectory("/ralloway/search");
+    first.createFile("/ralloway/search/theme.json.tmp");
+    first.writeFile("/ralloway/search/theme.json.tmp", new Uint8Array([34, 100, 34]));
+    first.rename("/ralloway/search/theme.json.tmp", "/ralloway/search/theme.json");
+    first.createFile("/tmp/pick.png");
+    const next = new MemoryFileSystem(store);
+    expect([...next.readFile("/ralloway/search/theme.json")]).toEqual([34, 100, 34]);
+    expect(next.kind("/ralloway/search/theme.json.tmp")).toBe("notFound");
+    expect(next.kind("/tmp/pick.png")).toBe("notFound");
+    saved = "{broken";
+    expect(new MemoryFileSystem(store).kind("/ralloway/search")).toBe("notFound");
   });
 });
 

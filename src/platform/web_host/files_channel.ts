@@ -1,4 +1,5 @@
 // The files channel of the browser stand-in: an in-memory file system that lives as long as the page.
+import { base64ToBytes, bytesToBase64 } from "@/platform/base64";
 import { argumentFailure } from "@/platform/bridge_codec";
 import { childPath, filesFailure, parentPath } from "@/platform/files";
 import { PlatformException } from "@/platform/method_channel";
@@ -36,12 +37,79 @@ function randomSuffix(): string {
   return Array.from(bytes, (b) => b.toString(36).padStart(2, "0")).join("");
 }
 
+/** Where the stand-in keeps the files of one folder between page loads (a phone keeps its files). */
+export interface FolderStore {
+  /** The folder whose files outlive the page, e.g. "/ralloway". */
+  readonly root: string;
+  load(): string | null;
+  save(snapshot: string): void;
+}
+
+/** The app's own folder in the browser's local storage; none where the browser has no storage. */
+export function browserFolderStore(root: string): FolderStore | null {
+  if (typeof localStorage === "undefined") return null;
+  const key = "ralloway-files:" + root;
+  return {
+    root,
+    load: () => localStorage.getItem(key),
+    save: (snapshot) => {
+      try {
+        localStorage.setItem(key, snapshot);
+      } catch {
+        // A full storage keeps the files for this page only.
+      }
+    },
+  };
+}
+
 /** A tree of directories and files keyed by path; it has no links, so every path resolves to itself. */
 export class MemoryFileSystem {
   readonly #nodes = new Map<string, Node>([
     ["/", { kind: "directory" }],
     [webTemporaryDirectory, { kind: "directory" }],
   ]);
+  readonly #store: FolderStore | null;
+
+  constructor(store: FolderStore | null = null) {
+    this.#store = store;
+    if (store !== null) this.#restore(store);
+  }
+
+  // A snapshot that cannot be read is dropped: the folder starts empty, as on a new phone.
+  #restore(store: FolderStore): void {
+    let entries: unknown;
+    try {
+      entries = JSON.parse(store.load() ?? "[]");
+    } catch {
+      return;
+    }
+    if (!Array.isArray(entries) || entries.length === 0) return;
+    let parent = "";
+    for (const segment of store.root.split("/").filter((part) => part !== "")) {
+      parent += "/" + segment;
+      this.#nodes.set(parent, { kind: "directory" });
+    }
+    for (const entry of entries) {
+      if (!Array.isArray(entry) || typeof entry[0] !== "string") continue;
+      const [path, content] = entry as [string, unknown];
+      if (!path.startsWith(store.root + "/") || !this.#nodes.has(parentPath(path))) continue;
+      if (content === null) this.#nodes.set(path, { kind: "directory" });
+      else if (typeof content === "string") {
+        const bytes = base64ToBytes(content);
+        if (bytes !== null) this.#nodes.set(path, { kind: "file", bytes });
+      }
+    }
+  }
+
+  #changed(path: string): void {
+    const store = this.#store;
+    if (store === null || (path !== store.root && !path.startsWith(store.root + "/"))) return;
+    const inside = store.root + "/";
+    const entries = [...this.#nodes]
+      .filter(([key]) => key.startsWith(inside))
+      .map(([key, node]) => [key, node.kind === "directory" ? null : bytesToBase64(node.bytes)]);
+    store.save(JSON.stringify(entries));
+  }
 
   kind(path: string): "file" | "directory" | "notFound" {
     return this.#nodes.get(path)?.kind ?? "notFound";
@@ -58,6 +126,7 @@ export class MemoryFileSystem {
       const path = childPath(parent, prefix + randomSuffix());
       if (!this.#nodes.has(path)) {
         this.#nodes.set(path, { kind: "directory" });
+        this.#changed(path);
         return path;
       }
     }
@@ -67,16 +136,19 @@ export class MemoryFileSystem {
     if (this.#nodes.has(path)) throw new PlatformException(filesFailure.exists, `already exists: ${path}`);
     this.#directory(parentPath(path));
     this.#nodes.set(path, { kind: "file", bytes: new Uint8Array(0) });
+    this.#changed(path);
   }
 
   createDirectory(path: string): void {
     if (this.#nodes.has(path)) throw new PlatformException(filesFailure.exists, `already exists: ${path}`);
     this.#directory(parentPath(path));
     this.#nodes.set(path, { kind: "directory" });
+    this.#changed(path);
   }
 
   writeFile(path: string, bytes: Uint8Array): void {
     this.#file(path).bytes = bytes.slice();
+    this.#changed(path);
   }
 
   readFile(path: string): Uint8Array {
@@ -85,6 +157,19 @@ export class MemoryFileSystem {
 
   length(path: string): number {
     return this.#file(path).bytes.length;
+  }
+
+  /** Moves a regular file; a file already at the target is replaced, a directory there is refused. */
+  rename(from: string, to: string): void {
+    const node = this.#file(from);
+    if (from === to) return;
+    if (this.#nodes.get(to)?.kind === "directory")
+      throw new PlatformException(filesFailure.io, `is a directory: ${to}`);
+    this.#directory(parentPath(to));
+    this.#nodes.delete(from);
+    this.#nodes.set(to, node);
+    this.#changed(from);
+    this.#changed(to);
   }
 
   delete(path: string, recursive: boolean): void {
@@ -99,6 +184,7 @@ export class MemoryFileSystem {
     }
     for (const key of children) this.#nodes.delete(key);
     this.#nodes.delete(path);
+    this.#changed(path);
   }
 
   #directory(path: string): void {
@@ -145,6 +231,11 @@ export function filesChannelHandlers(files: MemoryFileSystem = new MemoryFileSys
     },
     readFile: (args) => files.readFile(checkedPath(args)),
     length: (args) => files.length(checkedPath(args)),
+    rename: (args) => {
+      const map = objectArgs(args, "rename takes a map of from and to");
+      files.rename(checkedPath(map["from"]), checkedPath(map["to"]));
+      return null;
+    },
     delete: (args) => {
       const map = objectArgs(args, "delete takes a map of path and recursive");
       files.delete(checkedPath(map["path"]), map["recursive"] === true);

@@ -16,6 +16,7 @@ import { buildProfilePage } from "@/stitch/profile/controller/page_building";
 import { routeProfileCode } from "@/stitch/profile/controller/page_routing";
 import { certCodes, settingsHelpTitles } from "@/stitch/profile/controller/profile_codes";
 import type { _ProfilePages } from "@/stitch/profile/controller/profile_pages";
+import * as settings from "@/stitch/profile/controller/settings_cache";
 import {
   _ProfileEnvironment,
   type ProfileEnvironmentOptions,
@@ -36,6 +37,7 @@ import * as followBlock from "@/stitch/profile/peers/follow_block";
 import * as peerMedia from "@/stitch/profile/peers/peer_media";
 import type { PeerSource } from "@/stitch/profile/peers/peer_page";
 import * as peerPages from "@/stitch/profile/peers/peer_page";
+import { settingsHelpPages } from "@/stitch/settings/host/settings_seam";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
@@ -81,7 +83,8 @@ export class _DevProfileTab implements DevProfileTabShape {
 
   private constructor(environment: _ProfileEnvironment, options: DevProfileTabOptions) {
     this.environment = environment;
-    this.#pages = options.pages ?? {};
+    // The settings pages come with the controller; callers that name their pages name them too.
+    this.#pages = options.pages ?? { settings: settingsHelpPages };
     this.lifecycle = options.lifecycle === undefined ? documentLifecycle() : options.lifecycle;
     this.files = options.environment?.files ?? environment.root.files;
   }
@@ -163,6 +166,20 @@ export class _DevProfileTab implements DevProfileTabShape {
 
   readMembership(): Promise<void> {
     return membership.readMembership(this);
+  }
+
+  // --- settings ----------------------------------------------------------------------------------
+
+  setting(key: string, fallback: unknown): unknown {
+    return settings.setting(this, key, fallback);
+  }
+
+  updateSetting(key: string, value: unknown): Promise<void> {
+    return settings.updateSetting(this, key, value);
+  }
+
+  _readNotices(actor: string, options: { readonly summary?: boolean } = {}): Promise<void> {
+    return settings._readNotices(this, actor, options);
   }
 
   // --- peers ------------------------------------------------------------------------------------

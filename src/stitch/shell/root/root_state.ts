@@ -300,6 +300,11 @@ export class _V44StagingState extends Listenable {
     startVenueEvent(this, venue);
   }
 
+  /** Drops the app's in-memory images, cached and live; drafts, profile data and messages stay. */
+  clearImageCache(): void {
+    this.#clearImageCache();
+  }
+
   /** The app-wide notice for what is not there yet. */
   notice(): void {
     this.feedback("此功能暂未开放。");

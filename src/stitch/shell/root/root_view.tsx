@@ -25,6 +25,7 @@ import { rootMessages } from "@/stitch/messages/shell/root_messages";
 import { messageSyncChoice } from "@/stitch/messages/sync/message_sync_choice";
 import { rootPlay } from "@/stitch/play/shell/root_play";
 import { bundledVideo, PostCardKitScope, type VideoHandle } from "@/stitch/plaza/post/post_card_kit";
+import { settingsArea } from "@/stitch/settings/host/settings_lazy";
 import { LazyAreaView } from "@/stitch/shell/page/lazy_area";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _StitchPalette } from "@/stitch/shell/page/palette";
@@ -115,6 +116,15 @@ export function V44StagingApp(props: V44StagingAppProps): ReactNode {
         messages: rootMessages(props.scheduler ?? systemScheduler),
         sync: messageSyncChoice(props.scheduler ?? systemScheduler),
         play: rootPlay((code) => <UnavailablePage code={code} />),
+        // The settings home without a profile-area controller; its pages load on first use.
+        settings: {
+          page: (settings) => (
+            <LazyAreaView
+              area={settingsArea}
+              props={{ ...settings, clearImages: () => made?.clearImageCache() }}
+            />
+          ),
+        },
         admission: new _StageAuthNavigation(() => made, {
           // The registration (its flow, step pages and the identity kit) loads when first opened.
           signup: () =>
@@ -182,11 +192,10 @@ function RootNavigator({ root }: { root: _V44StagingState }): ReactNode {
   // The browser's history back and the shell's back button both ask the top route to pop.
   useEffect(() => attachHistoryBack(navigator), [navigator]);
   const kit = useMemo(() => ({ messenger: root.messengerKey, videoSource: plazaVideoSource(root) }), [root]);
-  return (
-    <PostCardKitScope kit={kit}>
-      <NavigatorView navigator={navigator} />
-    </PostCardKitScope>
-  );
+  const pages = <NavigatorView navigator={navigator} />;
+  // Signed in with a profile-area controller, the pages take the account's display theme.
+  const tab = root.store !== null ? root.profileTab : null;
+  return <PostCardKitScope kit={kit}>{tab?.themed ? tab.themed(pages) : pages}</PostCardKitScope>;
 }
 
 /** Whether a path names a file below the plaza directory, without an empty, "." or ".." step. */

@@ -1,0 +1,101 @@
+// The time picker dialog: hours and minutes on a 24-hour clock, inside the play pickers' time frame.
+import { type ReactNode, useId, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { type Navigator, useNavigator, useRoute } from "@/navigator";
+import { AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthTextButton } from "@/stitch/account/auth_text_button";
+import { _playTimePicker, usePlayPickerFrame } from "@/stitch/play/pickers/play_picker";
+import { showDialog } from "@/stitch/shell/page/page_dialog";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import type { AppTheme } from "@/stitch/shell/page/palette_theme";
+
+export interface PickedTime {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+const two = (value: number) => String(value).padStart(2, "0");
+
+/** Shows the picker at the given time; null when it is closed without a choice. */
+export async function showPlayTimePicker(
+  navigator: Navigator,
+  theme: AppTheme,
+  initial: PickedTime,
+  title = "选择时间",
+): Promise<PickedTime | null> {
+  const picked = await showDialog<PickedTime>(navigator, theme, () =>
+    _playTimePicker(<TimePickerDialog initial={initial} title={title} />),
+  );
+  return picked ?? null;
+}
+
+function TimePickerDialog({ initial, title }: { initial: PickedTime; title: string }): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const frame = usePlayPickerFrame();
+  const [hour, setHour] = useState(initial.hour);
+  const [minute, setMinute] = useState(initial.minute);
+  const hourId = useId();
+  const minuteId = useId();
+  const close = (value?: PickedTime) => {
+    if (route?.isCurrent) navigator.pop(value);
+  };
+  const select = (
+    id: string,
+    label: string,
+    value: number,
+    count: number,
+    onChange: (next: number) => void,
+  ) => (
+    <label htmlFor={id} style={{ display: "flex", flexDirection: "column", gap: 4, fontSize: "0.9em" }}>
+      {label}
+      <select
+        id={id}
+        value={value}
+        onChange={(event) => onChange(Number(event.target.value))}
+        style={{ minHeight: 44, fontSize: "1.1em", padding: "0 8px", font: "inherit" }}
+      >
+        {Array.from({ length: count }, (_, index) => two(index)).map((text, index) => (
+          <option key={text} value={index}>
+            {text}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+  const theme = useAppTheme();
+  // A plain dialog (the route draws its role and takes its name from the heading), not a question.
+  return (
+    <section
+      style={{
+        boxSizing: "border-box",
+        width: "min(320px, calc(100vw - 32px))",
+        padding: 24,
+        borderRadius: 28,
+        background: cssColor(theme.dialog.backgroundColor ?? theme.colorScheme.surface),
+        color: cssColor(theme.colorScheme.onSurface),
+      }}
+    >
+      <h2 style={{ margin: "0 0 12px", fontSize: "1.4em", fontWeight: 600 }}>{title}</h2>
+      <p
+        aria-hidden="true"
+        style={{
+          margin: "0 0 12px",
+          fontSize: frame?.headlineSize ?? 40,
+          fontVariantNumeric: "tabular-nums",
+          color: cssColor(frame?.dialText ?? theme.colorScheme.onSurface),
+        }}
+      >
+        {two(hour)}:{two(minute)}
+      </p>
+      <div style={{ display: "flex", gap: 16 }}>
+        {select(hourId, "时", hour, 24, setHour)}
+        {select(minuteId, "分", minute, 60, setMinute)}
+      </div>
+      <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 24 }}>
+        <AuthTextButton label="取消" onPress={() => close()} />
+        <AuthFilledButton label="确定" onPress={() => close({ hour, minute })} />
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,274 @@
+// The settings side of the profile-area controller: the reads each settings or help page needs before
+// it is shown, the caches they fill, the single-value read and the one settings write at a time.
+import { Dev071Api } from "@/dev071/area_api";
+import { Dev071Failure } from "@/dev071/failure";
+import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import { displayKeys, loadDisplay, writeDisplay } from "@/stitch/profile/controller/display_files";
+import { UNCONFIRMED_READ_TEXT } from "@/stitch/profile/frame/read_error";
+import { _installedStagingVersion } from "@/stitch/settings/about/installed_version";
+
+export const BUSY_WRITE_TEXT = "上一项修改正在保存，请稍后重试。";
+
+/** The notification settings and the server fields they map to. */
+export const noticeKeys: ReadonlyMap<string, string> = new Map([
+  ["notice-chat", "chat"],
+  ["notice-interact", "interact"],
+  ["notice-activity", "activity"],
+  ["notice-system", "system"],
+  ["quiet", "quiet"],
+  ["quiet-start", "quiet_start"],
+  ["quiet-end", "quiet_end"],
+]);
+
+const discoveryKeys: ReadonlySet<string> = new Set(["ceiling", "searchable", "matching"]);
+const privacyKeys: ReadonlySet<string> = new Set(["show_age", "allow_greeting"]);
+const ceilings: ReadonlySet<string> = new Set(["public", "followers", "private"]);
+const noticeFlags = ["chat", "interact", "activity", "system", "quiet"] as const;
+
+const expired = () => Dev071Api.failure("SESSION_EXPIRED");
+const invalid = () => Dev071Api.failure("INVALID_RESPONSE");
+const conflict = () => Dev071Api.failure("VERSION_CONFLICT");
+
+const isCount = (value: unknown): value is number =>
+  typeof value === "number" && Number.isInteger(value) && value >= 0;
+const isMinute = (value: unknown): value is number =>
+  typeof value === "number" && Number.isInteger(value) && value >= 0 && value <= 1439;
+
+/** The same answer when it is a valid privacy (or, with `notifications`, notification) answer. */
+export function _checkedPreference(
+  answer: JsonMap,
+  options: { readonly notifications?: boolean } = {},
+): JsonMap {
+  if (!isCount(answer["version"])) throw invalid();
+  const flags = options.notifications === true ? noticeFlags : (["show_age", "allow_greeting"] as const);
+  if (!flags.every((flag) => typeof answer[flag] === "boolean")) throw invalid();
+  if (options.notifications === true) {
+    const start = answer["quiet_start"];
+    const end = answer["quiet_end"];
+    if (!isMinute(start) || !isMinute(end) || start === end) throw invalid();
+  }
+  return answer;
+}
+
+function activeIdentityId(tab: _DevProfileTab): string {
+  const snapshot = tab.environment.canonical;
+  if (snapshot === null) throw expired();
+  const id = snapshot.account["active_identity_id"];
+  if (typeof id !== "string") throw expired();
+  return id;
+}
+
+function checkedDiscovery(tab: _DevProfileTab, value: unknown): JsonMap {
+  if (value === undefined || value === null) return {};
+  if (
+    !isJsonMap(value) ||
+    value["identity_id"] !== activeIdentityId(tab) ||
+    typeof value["revision"] !== "number" ||
+    !Number.isInteger(value["revision"]) ||
+    typeof value["searchable"] !== "boolean" ||
+    typeof value["matching"] !== "boolean" ||
+    typeof value["ceiling"] !== "string" ||
+    !ceilings.has(value["ceiling"])
+  )
+    throw conflict();
+  return { ...value };
+}
+
+// Every identity of the snapshot has exactly one row; the visibility goes into its map.
+function installVisibility(tab: _DevProfileTab, rows: unknown): void {
+  const snapshot = tab.environment.canonical;
+  if (snapshot === null) throw expired();
+  if (!Array.isArray(rows)) throw invalid();
+  const matched = snapshot.identities.map((identity) => {
+    const found = rows.filter((row) => isJsonMap(row) && row["id"] === identity["id"]);
+    if (found.length !== 1) throw invalid();
+    return [identity, found[0] as JsonMap] as const;
+  });
+  for (const [identity, row] of matched) {
+    const map = identity as Record<string, unknown>;
+    map["visible"] = row["visible"];
+    map["show_city"] = row["show_city"];
+    map["show_equipment"] = row["show_equipment"];
+    map["visibility_version"] = row["version"];
+  }
+}
+
+async function readPrivacyAndDiscovery(tab: _DevProfileTab, actor: string): Promise<void> {
+  const privacy = await tab.environment.profileRead("me/privacy");
+  const settings = await tab.environment.profileRead("me/profile-settings");
+  tab.guard(actor);
+  const checked = _checkedPreference(privacy);
+  const discovery = checkedDiscovery(tab, settings["discovery"]);
+  installVisibility(tab, settings["identities"]);
+  tab.privacy = checked;
+  tab.discovery = discovery;
+}
+
+/** The reads a settings or help page needs before it is shown. */
+export async function loadSettings(tab: _DevProfileTab, code: string, actor: string): Promise<void> {
+  if (code === "SET-05" || code === "SET-11") await readPrivacyAndDiscovery(tab, actor);
+  if (code === "SET-06") await _readNotices(tab, actor);
+  if (code === "SET-10") await tab.readBlocks(actor);
+  if (code === "SET-01" || code === "SET-12") await loadDisplay(tab, actor);
+  if (code === "HELP-02") await readReportName(tab, actor);
+  if (code === "SET-01") {
+    const installed = await _installedStagingVersion();
+    tab.guard(actor);
+    tab.about = { installed };
+    void _readNotices(tab, actor, { summary: true });
+  }
+  if (code === "HELP-05") {
+    tab.guard(actor);
+    const installed = await _installedStagingVersion();
+    tab.guard(actor);
+    let documents: JsonMap[];
+    try {
+      documents = await tab.environment.profileDocuments();
+    } catch (error) {
+      if (!(error instanceof Dev071Failure) || error.code === "SESSION_EXPIRED") throw error;
+      documents = [];
+    }
+    tab.guard(actor);
+    tab.about = { installed };
+    tab.legalDocuments = documents;
+  }
+}
+
+async function readReportName(tab: _DevProfileTab, actor: string): Promise<void> {
+  const account = tab.reportAccount;
+  const sport = tab.reportSport;
+  if (account === null || sport === null) return;
+  try {
+    const peer = await tab.freshPeer(actor, account, sport);
+    const name = peer["display_name"];
+    tab.reportName = typeof name === "string" ? name : null;
+  } catch (error) {
+    if (!(error instanceof Dev071Failure)) throw error;
+    tab.reportName = null;
+  }
+}
+
+/** The notification read; only a version at least the cached one replaces the cache. */
+export async function _readNotices(
+  tab: _DevProfileTab,
+  actor: string,
+  options: { readonly summary?: boolean } = {},
+): Promise<void> {
+  const summary = options.summary === true;
+  const started = tab.notices;
+  try {
+    const answer = _checkedPreference(await tab.environment.profileRead("me/notification-preferences"), {
+      notifications: true,
+    });
+    tab.guard(actor);
+    const cached = tab.notices["version"];
+    if (
+      Object.keys(tab.notices).length > 0 &&
+      typeof cached === "number" &&
+      (answer["version"] as number) < cached
+    )
+      return;
+    tab.notices = answer;
+    if (summary) tab.changed();
+  } catch (error) {
+    if (!summary) throw error;
+    // The settings home shows no stale values, unless another read replaced the map meanwhile.
+    if (tab.environment.mounted && tab.notices === started && Object.keys(started).length > 0) {
+      tab.notices = {};
+      tab.changed();
+    }
+  }
+}
+
+/** A notification value from the cache, a display value otherwise; the fallback when there is none. */
+export function setting(tab: _DevProfileTab, key: string, fallback: unknown): unknown {
+  const field = noticeKeys.get(key);
+  const value = field === undefined ? tab.display[key] : tab.notices[field];
+  return value === undefined || value === null ? fallback : value;
+}
+
+/** The one settings write: a busy refusal, the write and its read-back, failures as a message. */
+export async function updateSetting(tab: _DevProfileTab, key: string, value: unknown): Promise<void> {
+  if (!tab.environment.mounted) return;
+  if (tab.writing) {
+    tab.environment.message(BUSY_WRITE_TEXT);
+    return;
+  }
+  const actor = tab.actor;
+  tab.writing = true;
+  try {
+    await writeSetting(tab, actor, key, value);
+    tab.changed();
+  } catch (error) {
+    if (tab.environment.mounted) {
+      tab.environment.message(error instanceof Dev071Failure ? error.message : UNCONFIRMED_READ_TEXT);
+      tab.refreshVisible();
+    }
+  } finally {
+    tab.writing = false;
+  }
+}
+
+async function writeSetting(tab: _DevProfileTab, actor: string, key: string, value: unknown): Promise<void> {
+  const environment = tab.environment;
+  if (displayKeys.includes(key)) {
+    await writeDisplay(tab, actor, key, value);
+    return;
+  }
+  if (discoveryKeys.has(key)) {
+    const identityId = tab.discovery["identity_id"];
+    const revision = tab.discovery["revision"];
+    if (identityId !== activeIdentityId(tab) || typeof revision !== "number" || !Number.isInteger(revision))
+      throw conflict();
+    await environment.profileWrite(
+      "PATCH",
+      "me/discovery",
+      { identity_id: identityId, [key]: value },
+      {
+        version: revision,
+      },
+    );
+    tab.guard(actor);
+    await loadSettings(tab, "SET-05", actor);
+    return;
+  }
+  const field = noticeKeys.get(key);
+  if (field !== undefined) {
+    const version = tab.notices["version"];
+    await environment.profileWrite(
+      "PATCH",
+      "me/notification-preferences",
+      { [field]: value },
+      {
+        version: typeof version === "number" ? version : null,
+      },
+    );
+    await _readNotices(tab, actor);
+    return;
+  }
+  if (privacyKeys.has(key)) {
+    const version = tab.privacy["version"];
+    await environment.profileWrite(
+      "PATCH",
+      "me/privacy",
+      { [key]: value },
+      {
+        version: typeof version === "number" ? version : null,
+      },
+    );
+    const answer = await environment.profileRead("me/privacy");
+    tab.guard(actor);
+    tab.privacy = _checkedPreference(answer);
+    return;
+  }
+  const identity = tab.identity(tab.sport());
+  const own = identity["visibility_version"] ?? identity["version"];
+  await environment.profileWrite(
+    "PATCH",
+    "me/identities/" + String(identity["id"]) + "/card-visibility",
+    { [key]: value },
+    { version: typeof own === "number" ? own : null },
+  );
+  await loadSettings(tab, "SET-05", actor);
+}

@@ -1,0 +1,403 @@
+// The building blocks every settings and help page is made of: headers, group labels, grouped rows,
+// list rows, switches, notes and the disabled action of the offline variant.
+import "./settings_blocks.css";
+import type { CSSProperties, ReactNode } from "react";
+import { useId } from "react";
+import { type Argb, cssColor } from "@/b08/foundation/color";
+import { useNavigator } from "@/navigator";
+import { _SettingsHomeGlyph } from "@/stitch/settings/host/settings_glyphs";
+import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
+
+export function _dangerInk(palette: _StitchPalette): Argb {
+  return palette.dark ? 0xffcf6679 : 0xffb3261e;
+}
+
+export function _themeGray(palette: _StitchPalette): Argb {
+  return palette.dark ? palette.input : 0xfff1f1ef;
+}
+
+export function _themeEdge(palette: _StitchPalette): Argb {
+  return palette.dark ? palette.outline : 0xffe4e4e0;
+}
+
+export function detailStyle(palette: _StitchPalette): CSSProperties {
+  return { fontSize: 12, color: cssColor(palette.muted) };
+}
+
+const plainButton: CSSProperties = {
+  display: "flex",
+  width: "100%",
+  margin: 0,
+  border: "none",
+  background: "transparent",
+  color: "inherit",
+  font: "inherit",
+  textAlign: "left",
+  cursor: "pointer",
+};
+
+/** Asks the page's navigator to pop the page, if it may. */
+export function useSettingsBack(): () => void {
+  const navigator = useNavigator();
+  return () => void navigator.maybePop().catch(() => false);
+}
+
+/** The home-style header: a 64-point bar with the back button and the title, then a 1-point rule. */
+export function HomeHeader({ title }: { title: string }): ReactNode {
+  const palette = useStitchPalette();
+  const back = useSettingsBack();
+  return (
+    <>
+      <div style={{ display: "flex", alignItems: "center", height: 64, padding: "0 12px", flex: "0 0 auto" }}>
+        <button
+          type="button"
+          aria-label="返回"
+          title="返回"
+          onClick={back}
+          style={{
+            ...plainButton,
+            width: 40,
+            height: 40,
+            justifyContent: "center",
+            alignItems: "center",
+            borderRadius: 20,
+          }}
+        >
+          <_SettingsHomeGlyph color={palette.ink} back />
+        </button>
+        <div style={{ width: 4 }} />
+        <h1 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>{title}</h1>
+      </div>
+      <div style={{ height: 1, background: cssColor(_themeEdge(palette)), flex: "0 0 auto" }} />
+    </>
+  );
+}
+
+export function _homeLabel(text: string, top = 0): ReactNode {
+  return <HomeLabel key={"label-" + text} text={text} top={top} />;
+}
+
+function HomeLabel({ text, top }: { text: string; top: number }): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <h2
+      style={{
+        margin: `${top}px 0 7px`,
+        fontSize: 12,
+        fontWeight: 600,
+        color: cssColor(palette.muted),
+      }}
+    >
+      {text}
+    </h2>
+  );
+}
+
+/** A rounded group whose children are parted by a rule (light) or a gap (dark). */
+export function HomeGroup({
+  children,
+  filled = false,
+}: {
+  children?: ReactNode;
+  filled?: boolean;
+}): ReactNode {
+  const palette = useStitchPalette();
+  const edge = cssColor(_themeEdge(palette));
+  return (
+    <div
+      className="settings-group"
+      data-dark={palette.dark}
+      style={{
+        ["--settings-edge" as string]: edge,
+        ["--settings-card" as string]: filled ? cssColor(_themeGray(palette)) : cssColor(palette.card),
+        borderRadius: 17,
+        overflow: "hidden",
+        display: "flex",
+        flexDirection: "column",
+        gap: palette.dark ? 2 : 0,
+        background: palette.dark
+          ? cssColor(palette.canvas)
+          : filled
+            ? cssColor(_themeGray(palette))
+            : cssColor(palette.card),
+        border: filled ? "none" : `1px solid ${edge}`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface HomeRowProps {
+  readonly title: string;
+  readonly accessory?: ReactNode;
+  readonly bold?: boolean;
+  readonly chevron?: boolean;
+  readonly destructive?: boolean;
+  readonly detail?: string | null;
+  readonly minHeight?: number;
+  readonly onTap?: (() => void) | null;
+  /** A code: the row is keyed "settings-go-" + code and opens it unless `onTap` is given. */
+  readonly route?: string;
+  readonly go?: (code: string) => void;
+  readonly value?: string | null;
+}
+
+export function HomeRow(props: HomeRowProps): ReactNode {
+  const palette = useStitchPalette();
+  const {
+    title,
+    accessory,
+    bold = false,
+    chevron = true,
+    destructive = false,
+    detail,
+    minHeight = 48,
+  } = props;
+  const route = props.route;
+  const go = props.go;
+  const tap = props.onTap ?? (route !== undefined && go !== undefined ? () => go(route) : null);
+  const content = (
+    <>
+      <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
+        {_settingValue(
+          <span
+            style={{
+              fontSize: 14.5,
+              fontWeight: bold ? 700 : 500,
+              color: destructive ? cssColor(_dangerInk(palette)) : undefined,
+            }}
+          >
+            {title}
+          </span>,
+          props.value ?? null,
+          { fontSize: 11, fontWeight: 700, color: cssColor(palette.muted) },
+        )}
+        {detail ? <span style={{ fontSize: 11, color: cssColor(palette.muted) }}>{detail}</span> : null}
+      </span>
+      {accessory !== undefined && accessory !== null ? (
+        <span style={{ marginLeft: 5, flex: "0 0 auto" }}>{accessory}</span>
+      ) : null}
+      {tap !== null && chevron ? (
+        <span style={{ marginLeft: 5, display: "flex" }}>
+          <_SettingsHomeGlyph color={palette.muted} />
+        </span>
+      ) : null}
+    </>
+  );
+  const style: CSSProperties = {
+    ...plainButton,
+    boxSizing: "border-box",
+    alignItems: "center",
+    minHeight,
+    padding: "8px 14px",
+  };
+  const key = route === undefined ? undefined : "settings-go-" + route;
+  if (tap === null)
+    return (
+      <div data-key={key} style={{ ...style, cursor: "default" }}>
+        {content}
+      </div>
+    );
+  return (
+    <button type="button" data-key={key} onClick={tap} style={style}>
+      {content}
+    </button>
+  );
+}
+
+/** The child alone, or the child and the value wrapped with 8 points between them. */
+export function _settingValue(child: ReactNode, value: string | null, style: CSSProperties): ReactNode {
+  if (value === null) return child;
+  return (
+    <span style={{ display: "flex", flexWrap: "wrap", alignItems: "baseline", columnGap: 8, rowGap: 4 }}>
+      {child}
+      <span style={style}>{value}</span>
+    </span>
+  );
+}
+
+export interface RowProps {
+  readonly title: string;
+  readonly danger?: boolean;
+  readonly detail?: string | null;
+  readonly go?: (() => void) | null;
+  readonly dataKey?: string;
+  readonly leading?: ReactNode;
+  readonly value?: string | null;
+  readonly valueStyle?: CSSProperties;
+  readonly dense?: boolean;
+  readonly minHeight?: number;
+  /** A row that acts but opens nothing shows no chevron. */
+  readonly hideChevron?: boolean;
+}
+
+/** A list row: a 16-point bold title, its value beside it, the detail under it, a chevron when it opens. */
+export function Row(props: RowProps): ReactNode {
+  const palette = useStitchPalette();
+  const detail = detailStyle(palette);
+  const content = (
+    <>
+      {props.leading ?? null}
+      <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}>
+        {_settingValue(
+          <span
+            style={{
+              fontSize: 16,
+              fontWeight: 700,
+              color: props.danger === true ? cssColor(_dangerInk(palette)) : undefined,
+            }}
+          >
+            {props.title}
+          </span>,
+          props.value ?? null,
+          props.valueStyle ?? detail,
+        )}
+        {props.detail ? <span style={detail}>{props.detail}</span> : null}
+      </span>
+      {props.go && props.hideChevron !== true ? <_SettingsHomeGlyph color={palette.muted} /> : null}
+    </>
+  );
+  const style: CSSProperties = {
+    ...plainButton,
+    boxSizing: "border-box",
+    alignItems: "center",
+    gap: 10,
+    padding: `${props.dense === true ? 6 : 12}px 14px`,
+    minHeight: props.minHeight,
+  };
+  if (!props.go)
+    return (
+      <div data-key={props.dataKey} style={{ ...style, cursor: "default" }}>
+        {content}
+      </div>
+    );
+  return (
+    <button type="button" data-key={props.dataKey} onClick={props.go} style={style}>
+      {content}
+    </button>
+  );
+}
+
+export function SectionTitle({ text }: { text: string }): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <h2 style={{ margin: "8px 0", fontSize: 14, fontWeight: 700, color: cssColor(palette.muted) }}>{text}</h2>
+  );
+}
+
+export function Note({ text }: { text: string }): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <p
+      style={{
+        margin: 0,
+        padding: 12,
+        borderRadius: 12,
+        background: cssColor(_themeGray(palette)),
+        ...detailStyle(palette),
+        lineHeight: 1.55,
+      }}
+    >
+      {text}
+    </p>
+  );
+}
+
+/** A filled group with a 13-point bold title above the text. */
+export function SettingsNote({ title, text }: { title: string; text: string }): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <HomeGroup filled>
+      <div style={{ padding: 14, display: "flex", flexDirection: "column", gap: 4 }}>
+        <strong style={{ fontSize: 13 }}>{title}</strong>
+        <span style={{ ...detailStyle(palette), lineHeight: 1.55 }}>{text}</span>
+      </div>
+    </HomeGroup>
+  );
+}
+
+export interface FlagProps {
+  readonly title: string;
+  readonly value: boolean;
+  readonly onChanged: ((value: boolean) => void) | null;
+  readonly subtitle?: string;
+  readonly dataKey?: string;
+}
+
+/** A switch row; disabled without `onChanged`. */
+export function Flag({ title, value, onChanged, subtitle, dataKey }: FlagProps): ReactNode {
+  const palette = useStitchPalette();
+  const id = useId();
+  const subtitleId = useId();
+  const disabled = onChanged === null;
+  return (
+    <div
+      data-key={dataKey}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 12,
+        padding: "12px 14px",
+        opacity: disabled ? 0.6 : 1,
+      }}
+    >
+      <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}>
+        <label htmlFor={id} style={{ fontSize: 16, fontWeight: 700 }}>
+          {title}
+        </label>
+        {subtitle ? (
+          <span id={subtitleId} style={detailStyle(palette)}>
+            {subtitle}
+          </span>
+        ) : null}
+      </span>
+      <input
+        id={id}
+        type="checkbox"
+        role="switch"
+        checked={value}
+        disabled={disabled}
+        aria-checked={value}
+        {...(subtitle ? { "aria-describedby": subtitleId } : {})}
+        onChange={(event) => onChanged?.(event.target.checked)}
+        style={{
+          width: 44,
+          height: 26,
+          margin: 0,
+          accentColor: cssColor(palette.ink),
+          cursor: disabled ? "default" : "pointer",
+        }}
+      />
+    </div>
+  );
+}
+
+export function OfflineActionReason({ text }: { text: string }): ReactNode {
+  const palette = useStitchPalette();
+  return <p style={{ margin: 0, ...detailStyle(palette), lineHeight: 1.4 }}>{text}</p>;
+}
+
+/** A disabled stadium button of at least 44 points with the label centred. */
+export function OfflineDisabledAction({ label }: { label: string }): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <button
+      type="button"
+      disabled
+      style={{
+        width: "100%",
+        minHeight: 44,
+        border: "none",
+        borderRadius: 22,
+        background: cssColor(_themeGray(palette)),
+        color: cssColor(palette.muted),
+        font: "inherit",
+        fontWeight: 600,
+        fontSize: 15,
+      }}
+    >
+      {label}
+    </button>
+  );
+}

@@ -1,0 +1,49 @@
+// The settings pages' confirmations: a title, a text, "取消" (false) and the confirming action (true).
+import type { ReactNode } from "react";
+import { type Navigator, useNavigator, useRoute } from "@/navigator";
+import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthTextButton } from "@/stitch/account/auth_text_button";
+import { showDialog } from "@/stitch/shell/page/page_dialog";
+import type { AppTheme } from "@/stitch/shell/page/palette_theme";
+
+export interface Confirmation {
+  readonly title: string;
+  readonly text: string;
+  readonly confirm: string;
+  /** The confirming action is the filled button. */
+  readonly filled?: boolean;
+}
+
+/** True only when the user confirmed; a dismissed dialog answers false. */
+export async function askSettingsConfirmation(
+  navigator: Navigator,
+  theme: AppTheme,
+  confirmation: Confirmation,
+): Promise<boolean> {
+  return (await showDialog<boolean>(navigator, theme, () => <ConfirmDialog {...confirmation} />)) === true;
+}
+
+function ConfirmDialog({ title, text, confirm, filled = false }: Confirmation): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const answer = (value: boolean) => {
+    if (route?.isCurrent) navigator.pop(value);
+  };
+  return (
+    <AuthAlertDialog
+      title={title}
+      actions={
+        <>
+          <AuthTextButton label="取消" onPress={() => answer(false)} />
+          {filled ? (
+            <AuthFilledButton label={confirm} onPress={() => answer(true)} />
+          ) : (
+            <AuthTextButton label={confirm} onPress={() => answer(true)} />
+          )}
+        </>
+      }
+    >
+      <p style={{ margin: 0 }}>{text}</p>
+    </AuthAlertDialog>
+  );
+}

@@ -1,0 +1,183 @@
+// The one page view of every settings and help code: the header, the code's body, and on the help
+// pages the bottom action area (offline until the support form is there) and the report's block button.
+import { type ReactNode, useEffect, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { useNavigator } from "@/navigator";
+import { settingsHelpTitles } from "@/stitch/profile/controller/profile_codes";
+import { AboutPage } from "@/stitch/settings/about/about_page";
+import { SettingsHome } from "@/stitch/settings/home/settings_home";
+import { confirmLocalBlock, reportedPlayer } from "@/stitch/settings/host/settings_block_button";
+import {
+  _themeEdge,
+  HomeHeader,
+  Note,
+  OfflineActionReason,
+  OfflineDisabledAction,
+  useSettingsBack,
+} from "@/stitch/settings/host/settings_blocks";
+import { _StitchSettingsHelpState } from "@/stitch/settings/host/settings_help_state";
+import {
+  type SettingsBody,
+  type SettingsHelpProps,
+  type SettingsPage,
+  settingsHelpSeams,
+} from "@/stitch/settings/host/settings_page";
+import { NotificationPage } from "@/stitch/settings/notifications/notification_page";
+import { SecurityPage } from "@/stitch/settings/security/security_page";
+import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { UNAVAILABLE_TEXT } from "@/stitch/shell/tabs/tab_stack";
+import { useListenable } from "@/use_listenable";
+
+export const UNAVAILABLE_PAGE_TEXT = "页面不可用";
+const homeHeaderCodes: ReadonlySet<string> = new Set([
+  "HELP-01",
+  "SET-01",
+  "SET-02",
+  "SET-05",
+  "SET-06",
+  "SET-11",
+]);
+
+const ownBodies: ReadonlyMap<string, SettingsBody> = new Map([
+  ["SET-01", (page: SettingsPage) => <SettingsHome page={page} />],
+  ["SET-02", (page: SettingsPage) => <SecurityPage page={page} />],
+  ["SET-06", (page: SettingsPage) => <NotificationPage page={page} />],
+  ["HELP-05", (page: SettingsPage) => <AboutPage page={page} />],
+]);
+
+function sparringFeedback(props: SettingsHelpProps): boolean {
+  return props.code === "HELP-02" && props.source?.targetType === "reservation_feedback";
+}
+
+/** The page's title: the code table's, "陪练异常反馈" for the sparring form, "设置" for a code outside it. */
+export function settingsTitle(props: SettingsHelpProps): string {
+  if (sparringFeedback(props)) return "陪练异常反馈";
+  return settingsHelpTitles.get(props.code) ?? "设置";
+}
+
+function actionLabel(props: SettingsHelpProps): string {
+  if (props.code === "HELP-01") return "提交反馈";
+  return sparringFeedback(props) ? "提交异常反馈" : "提交举报";
+}
+
+function offlineReason(props: SettingsHelpProps): string {
+  if (props.code === "HELP-01") return "离线不能提交反馈，内容不会发送给运营团队。";
+  return props.source
+    ? "举报服务未接入；未受理、未发送，返回会离开当前表单。"
+    : "离线不能提交举报，说明和样例图不会上传。";
+}
+
+/** `_StitchSettingsHelp`: the settings or help page of one code. */
+export function _StitchSettingsHelp(props: SettingsHelpProps): ReactNode {
+  return <StitchSettingsHelp {...props} />;
+}
+
+function StitchSettingsHelp(props: SettingsHelpProps): ReactNode {
+  const [state] = useState(
+    () =>
+      new _StitchSettingsHelpState({
+        store: props.store,
+        code: props.code,
+        profileTab: props.profileTab ?? null,
+        correction: props.correction,
+      }),
+  );
+  useEffect(() => () => state.dispose(), [state]);
+  useListenable(props.store);
+  useListenable(state);
+  const source = props.source ?? null;
+  const [, repaint] = useState(0);
+  useEffect(() => {
+    if (source === null) return;
+    const listener = () => repaint((n) => n + 1);
+    source.addListener(listener);
+    return () => source.removeListener(listener);
+  }, [source]);
+  const page: SettingsPage = { props, state };
+  return _page(<SettingsColumn page={page} />);
+}
+
+function SettingsColumn({ page }: { page: SettingsPage }): ReactNode {
+  const { props, state } = page;
+  const palette = useStitchPalette();
+  const code = props.code;
+  const title = settingsTitle(props);
+  const help = code === "HELP-01" || code === "HELP-02";
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", color: cssColor(palette.ink) }}>
+      {homeHeaderCodes.has(code) ? <HomeHeader title={title} /> : _header(code, { title })}
+      {code === "SET-12" ? (
+        <div
+          data-key="settings-display-title-rule"
+          style={{ height: 1, background: cssColor(_themeEdge(palette)) }}
+        />
+      ) : null}
+      <div
+        style={{
+          flex: "1 1 0",
+          minHeight: 0,
+          overflowY: "auto",
+          padding: "16px 16px 24px",
+        }}
+      >
+        {state._notice !== null ? (
+          <div style={{ marginBottom: 12 }}>
+            <Note text={state._notice} />
+          </div>
+        ) : null}
+        {body(page)}
+      </div>
+      {help ? <ActionArea page={page} /> : null}
+      {code === "HELP-02" ? <BlockButton page={page} /> : null}
+    </div>
+  );
+}
+
+function body(page: SettingsPage): ReactNode {
+  const code = page.props.code;
+  if (!settingsHelpTitles.has(code)) return <Note text={UNAVAILABLE_PAGE_TEXT} />;
+  const build = ownBodies.get(code) ?? settingsHelpSeams.bodies.get(code);
+  return build === undefined ? <Note text={UNAVAILABLE_TEXT} /> : build(page);
+}
+
+function ActionArea({ page }: { page: SettingsPage }): ReactNode {
+  const label = actionLabel(page.props);
+  const submit = settingsHelpSeams.submitSupport;
+  if (submit !== null && page.props.profileTab) return submit(page, label);
+  return (
+    <div style={{ padding: "5px 16px 8px", display: "flex", flexDirection: "column", gap: 4 }}>
+      <OfflineActionReason text={offlineReason(page.props)} />
+      <OfflineDisabledAction label={label} />
+    </div>
+  );
+}
+
+function BlockButton({ page }: { page: SettingsPage }): ReactNode {
+  const navigator = useNavigator();
+  const theme = useAppTheme();
+  const back = useSettingsBack();
+  const palette = useStitchPalette();
+  const player = reportedPlayer(page);
+  if (player === null) return null;
+  return (
+    <button
+      type="button"
+      onClick={() => void confirmLocalBlock(page, navigator, theme, player, back).catch(() => {})}
+      style={{
+        margin: "0 16px 12px",
+        minHeight: 44,
+        border: "none",
+        background: "transparent",
+        color: cssColor(palette.ink),
+        font: "inherit",
+        fontSize: 15,
+        fontWeight: 600,
+        cursor: "pointer",
+      }}
+    >
+      屏蔽该球员
+    </button>
+  );
+}

@@ -1,0 +1,127 @@
+// The state of the settings and help page: the fields its pages share, the account they belong to
+// (a store notification after another sign-in empties them), and the one way a page reads or writes
+// a setting: through the profile-area controller, or kept in the store's filters without one.
+import { Listenable } from "@/listenable";
+import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import { _stitchSettingsKey } from "@/stitch/profile/controller/display_files";
+import { TextController } from "@/stitch/shell/page/text_controller";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+
+export const DEFAULT_FEEDBACK_CATEGORY = "功能异常";
+export const DEFAULT_HISTORY_FILTER = "全部";
+
+/** A venue correction seed: the venue's text and whether it is still current. */
+export interface _VenueCorrection {
+  readonly text: string;
+  readonly active: () => boolean;
+}
+
+function isCorrection(value: unknown): value is _VenueCorrection {
+  return (
+    value !== null &&
+    typeof value === "object" &&
+    typeof (value as { text?: unknown }).text === "string" &&
+    typeof (value as { active?: unknown }).active === "function"
+  );
+}
+
+export interface SettingsStateOptions {
+  readonly store: _StagingStore;
+  readonly code: string;
+  readonly profileTab: _DevProfileTab | null;
+  readonly correction?: unknown;
+}
+
+export class _StitchSettingsHelpState extends Listenable {
+  readonly store: _StagingStore;
+  readonly code: string;
+  readonly profileTab: _DevProfileTab | null;
+  readonly _description = new TextController();
+  _feedbackCategory = DEFAULT_FEEDBACK_CATEGORY;
+  _leaving = false;
+  _venueCorrection: _VenueCorrection | null = null;
+  // Kept for the help pages (records filter and view flags) that build on this state.
+  _historyFilter = DEFAULT_HISTORY_FILTER;
+  _showSamples = false;
+  _sampleAppeal = false;
+  _localEvidence = false;
+  _sampleMaterials = false;
+  _reportCategory: string | null = null;
+  _notice: string | null = null;
+  _owner: string;
+  #mounted = true;
+
+  constructor(options: SettingsStateOptions) {
+    super();
+    this.store = options.store;
+    this.code = options.code;
+    this.profileTab = options.profileTab;
+    this._owner = options.store.me.id;
+    const correction = options.correction;
+    if (options.code === "HELP-01" && isCorrection(correction) && correction.active()) {
+      this._venueCorrection = correction;
+      this._feedbackCategory = "场馆纠错";
+    }
+    this.store.addListener(this.#accountReset);
+  }
+
+  get mounted(): boolean {
+    return this.#mounted;
+  }
+
+  /** Whether the same account is still signed in to the store. */
+  sameAccount(owner: string): boolean {
+    return this.#mounted && this.store.session && this.store.me.id === owner;
+  }
+
+  #accountReset = (): void => {
+    const correction = this._venueCorrection;
+    if (
+      this.store.me.id === this._owner &&
+      this.store.session &&
+      (correction === null || correction.active())
+    )
+      return;
+    this._venueCorrection = null;
+    this._owner = this.store.me.id;
+    this._description.clear();
+    this._feedbackCategory = DEFAULT_FEEDBACK_CATEGORY;
+    this._historyFilter = DEFAULT_HISTORY_FILTER;
+    this._showSamples = false;
+    this._sampleAppeal = false;
+    this._localEvidence = false;
+    this._sampleMaterials = false;
+    this._reportCategory = null;
+    this._notice = null;
+    this.notifyListeners();
+  };
+
+  /** The setting's value: the controller's first, else the one kept in the store's filters. */
+  _get(name: string, fallback: unknown): unknown {
+    const tab = this.profileTab;
+    if (tab !== null) {
+      const value = tab.setting(name, undefined);
+      if (value !== undefined) return value;
+    }
+    return this.store.filters.get(_stitchSettingsKey(this.store, name)) ?? fallback;
+  }
+
+  /** Writes one setting: the controller's single write, or the filter whose notice repaints the page. */
+  _set(name: string, value: unknown): void {
+    const tab = this.profileTab;
+    if (tab !== null) {
+      // Its failures become messages; only a write without a signed-in snapshot rejects, and sends nothing.
+      void tab.updateSetting(name, value).catch(() => {});
+      return;
+    }
+    this.store.setFilter(_stitchSettingsKey(this.store, name), value);
+  }
+
+  override dispose(): void {
+    if (!this.#mounted) return;
+    this.#mounted = false;
+    this.store.removeListener(this.#accountReset);
+    this._description.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,16 @@
+// The settings and help pages' chunk: loaded on first use, shown in the page's own frame meanwhile.
+import type { SettingsHelpProps } from "@/stitch/settings/host/settings_page";
+import { lazyArea } from "@/stitch/shell/page/lazy_area";
+import { _header, _page } from "@/stitch/shell/page/page_blocks";
+
+export const settingsArea = lazyArea<SettingsHelpProps>({
+  load: () => import("@/stitch/settings/host/settings_help").then((module) => module._StitchSettingsHelp),
+  frame: (props, body) =>
+    _page(
+      <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+        {/* The title comes with the page: its table stays out of the start-up code. */}
+        {_header(props.code)}
+        <div style={{ flex: "1 1 0", minHeight: 0, display: "flex" }}>{body}</div>
+      </div>,
+    ),
+});

@@ -1,0 +1,99 @@
+// "SET-06": the four reminder categories and the quiet window, each change saved at once.
+import type { ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { type Navigator, useNavigator } from "@/navigator";
+import { showPlayTimePicker } from "@/stitch/play/pickers/time_picker_dialog";
+import { _homeLabel, Flag, HomeGroup, Note, Row, SettingsNote } from "@/stitch/settings/host/settings_blocks";
+import type { SettingsPage } from "@/stitch/settings/host/settings_page";
+import { _quietWindow, _time, quietEndText } from "@/stitch/settings/notifications/quiet_window";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import type { AppTheme } from "@/stitch/shell/page/palette_theme";
+
+const categories: readonly { key: string; title: string; subtitle?: string }[] = [
+  { key: "chat", title: "私聊与群聊消息" },
+  {
+    key: "interact",
+    title: "点赞、评论与提及",
+    subtitle: "也包括关注和匹配。关闭后不再生成新的互动提醒，已有通知仍会保留。",
+  },
+  { key: "activity", title: "球局与陪练活动" },
+  { key: "system", title: "系统通知" },
+];
+
+/** `_pickTime`: stores the picked time only for the page and account that asked. */
+export async function pickQuietTime(
+  page: SettingsPage,
+  navigator: Navigator,
+  theme: AppTheme,
+  name: string,
+  minutes: number,
+): Promise<void> {
+  const owner = page.state.store.me.id;
+  const picked = await showPlayTimePicker(navigator, theme, {
+    hour: Math.floor(minutes / 60),
+    minute: ((minutes % 60) + 60) % 60,
+  });
+  if (picked === null || !page.state.sameAccount(owner)) return;
+  page.state._set(name, picked.hour * 60 + picked.minute);
+}
+
+export function NotificationPage({ page }: { page: SettingsPage }): ReactNode {
+  const state = page.state;
+  const navigator = useNavigator();
+  const theme = useAppTheme();
+  const palette = useStitchPalette();
+  const get = (name: string, fallback: unknown) => state._get(name, fallback);
+  const window = _quietWindow(get);
+  const timeStyle = { fontSize: 14, fontWeight: 600, color: cssColor(palette.ink) };
+  const pick = (name: string, minutes: number) =>
+    window.enabled ? () => void pickQuietTime(page, navigator, theme, name, minutes).catch(() => {}) : null;
+  return (
+    <>
+      <SettingsNote
+        title="通知设置"
+        text="偏好保存在你的账号。互动开关影响后续站内提醒。其余偏好暂不改变系统授权或推送。"
+      />
+      {_homeLabel("通知类别", 24)}
+      <HomeGroup>
+        {categories.map((category) => {
+          const name = "notice-" + category.key;
+          return (
+            <Flag
+              key={category.key}
+              dataKey={"settings-notification-" + category.key}
+              title={category.title}
+              {...(category.subtitle ? { subtitle: category.subtitle } : {})}
+              value={get(name, true) === true}
+              onChanged={(value) => state._set(name, value)}
+            />
+          );
+        })}
+      </HomeGroup>
+      {_homeLabel("免打扰时段", 24)}
+      <HomeGroup>
+        <Flag
+          dataKey="settings-quiet"
+          title="定时免打扰"
+          subtitle="支持跨午夜时段，保存后从账号回读"
+          value={window.enabled}
+          onChanged={(value) => state._set("quiet", value)}
+        />
+        <Row
+          title="开始时间"
+          value={_time(window.start)}
+          valueStyle={timeStyle}
+          go={pick("quiet-start", window.start)}
+        />
+        <Row
+          title="结束时间"
+          value={quietEndText(window)}
+          valueStyle={timeStyle}
+          go={pick("quiet-end", window.end)}
+        />
+      </HomeGroup>
+      <div style={{ height: 16 }} />
+      <Note text="重要安全通知不能绕过 Android 系统权限。单会话免打扰在会话设置中管理。" />
+    </>
+  );
+}
