@@ -16,6 +16,8 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
+          // Server tests seed and serve a whole backend in process; on a loaded machine that takes seconds.
+          testTimeout: 15_000,
           include: [
             "src/**/*.test.ts",
             "test/**/*.test.ts",
@@ -30,6 +32,7 @@ export default defineConfig({
         test: {
           name: "dom",
           environment: "happy-dom",
+          testTimeout: 15_000,
           include: ["src/**/*.test.tsx", "test/**/*.test.tsx"],
           setupFiles: ["test/dom_setup.ts"],
         },

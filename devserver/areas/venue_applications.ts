@@ -173,7 +173,7 @@ function submit(ctx: DevContext, c: DevCtx) {
       payload: structuredClone(payload),
       imageIds,
       venueId: venue?.id ?? null,
-      prior: venue === null ? null : venueJson(venue, account.id),
+      prior: venue === null ? null : venueJson(ctx, venue, account.id),
       createdAt: new Date(ctx.now()).toISOString(),
       receiverId,
     };
@@ -280,7 +280,7 @@ function saveNotice(ctx: DevContext, c: DevCtx) {
         payload: { ...text, notice_id: notice.id },
         imageIds,
         venueId: venue.id,
-        prior: venueJson(venue, account.id),
+        prior: venueJson(ctx, venue, account.id),
         createdAt: new Date(ctx.now()).toISOString(),
         receiverId: null,
       };

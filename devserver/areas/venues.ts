@@ -9,6 +9,7 @@ import { type DevAccount, type DevSport, identitiesOf } from "./account_store";
 import { callerAccount } from "./me";
 import { blockedBetween } from "./profile";
 import { registerVenueApplications } from "./venue_applications";
+import { registerVenueControls } from "./venues_controls";
 
 export interface DevVenueProfile {
   hours: string;
@@ -33,7 +34,8 @@ export interface DevVenue {
   lonE6: number;
   managerId: string | null;
   imageIds: string[];
-  profile: DevVenueProfile | null;
+  /** Absent keys are kept absent: a certified venue may not have published anything yet. */
+  profile: Partial<DevVenueProfile> | null;
 }
 
 export interface DevNoticeText {
@@ -106,7 +108,20 @@ export function sameCity(a: string, b: string): boolean {
   return bare(a.trim()) === bare(b.trim());
 }
 
-export function venueJson(venue: DevVenue, viewerId: string): Record<string, unknown> {
+/** What hangs on a venue: the clubs that list it as a partner and the open play events held there. */
+function venueDependencies(ctx: DevContext, venueId: string): { clubs: number; events: number } {
+  const clubs = [...ctx.state.clubVenues.values()].filter((links) => links.venueIds.includes(venueId)).length;
+  const events = [...(ctx.state.playItems?.values() ?? [])].filter((item) => {
+    if (item.kind !== "events" || item.gone || item.status !== "open") return false;
+    const snapshot = item.details["venue_snapshot"];
+    const id =
+      typeof snapshot === "object" && snapshot !== null ? (snapshot as { id?: unknown }).id : undefined;
+    return id === venueId || item.details["venue_id"] === venueId;
+  }).length;
+  return { clubs, events };
+}
+
+export function venueJson(ctx: DevContext, venue: DevVenue, viewerId: string): Record<string, unknown> {
   return {
     id: venue.id,
     version: venue.version,
@@ -124,6 +139,7 @@ export function venueJson(venue: DevVenue, viewerId: string): Record<string, unk
     managed: venue.managerId !== null && venue.managerId === viewerId,
     image_ids: [...venue.imageIds],
     profile: venue.profile === null ? null : { ...venue.profile },
+    dependencies: venueDependencies(ctx, venue.id),
   };
 }
 
@@ -212,7 +228,7 @@ function directory(ctx: DevContext, c: DevCtx) {
       ),
     )
     .filter((venue) => q === undefined || venue.name.includes(q) || venue.address.includes(q))
-    .map((venue) => venueJson(venue, caller.id));
+    .map((venue) => venueJson(ctx, venue, caller.id));
   return c.json(offsetPage(c, rows));
 }
 
@@ -296,7 +312,7 @@ export function register(api: DevApi, ctx: DevContext): void {
 
   api.get("/v1/venues/:venue", (c) => {
     const caller = callerAccount(ctx, c);
-    return c.json(venueJson(venueOr404(ctx, c.req.param("venue")), caller.id));
+    return c.json(venueJson(ctx, venueOr404(ctx, c.req.param("venue")), caller.id));
   });
 
   api.get("/v1/venues/:venue/notices", (c) => {
@@ -322,7 +338,7 @@ export function register(api: DevApi, ctx: DevContext): void {
     const caller = callerAccount(ctx, c);
     const rows = [...ctx.state.venues.values()]
       .filter((venue) => venue.managerId === caller.id)
-      .map((venue) => venueJson(venue, caller.id));
+      .map((venue) => venueJson(ctx, venue, caller.id));
     return c.json(offsetPage(c, rows));
   });
 
@@ -344,7 +360,7 @@ export function register(api: DevApi, ctx: DevContext): void {
     const items = links.venueIds
       .map((id) => ctx.state.venues.get(id))
       .filter((venue) => venue !== undefined)
-      .map((venue) => venueJson(venue, caller.id));
+      .map((venue) => venueJson(ctx, venue, caller.id));
     return c.json({
       club_id: links.clubId,
       version: links.version,
@@ -357,4 +373,5 @@ export function register(api: DevApi, ctx: DevContext): void {
   api.post("/v1/clubs/:club/venues", (c) => linkClubVenues(ctx, c));
 
   registerVenueApplications(api, ctx);
+  registerVenueControls(api, ctx);
 }

@@ -5,6 +5,7 @@ import type { DevVenue } from "../areas/venues";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
 import { venuePicture, withPicture } from "./pictures";
+import { seedDirectoryPlayers, seedDirectoryVenues } from "./venues_directory";
 
 type DemoVenue = Pick<
   DevVenue,
@@ -135,6 +136,7 @@ export const demoVenueIds = (ctx: DevContext) => ({
 
 export function seedDemoVenues(ctx: DevContext): void {
   const ids = demoVenueIds(ctx);
+  seedDirectoryVenues(ctx);
   for (const demo of demoVenues) {
     const id = ids.venue(demo.label);
     const imageIds: string[] = [];
@@ -177,6 +179,8 @@ export function seedDemoVenues(ctx: DevContext): void {
     };
     ctx.state.venues.set(id, venue);
   }
+
+  seedDirectoryPlayers(ctx);
 
   const riverside = ids.venue("riverside");
   const published = ids.notice("riverside", 0);

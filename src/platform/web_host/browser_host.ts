@@ -7,7 +7,9 @@ import {
   videoConversionChannelName,
   videoPosterChannelName,
 } from "@/platform/channel_names";
+import { clipboardChannelName } from "@/platform/clipboard";
 import { filesChannelName, parentPath } from "@/platform/files";
+import type { ClipboardStandIn } from "@/platform/web_host/clipboard_channel";
 import { ConversionTickets } from "@/platform/web_host/conversion_tickets";
 import {
   browserFolderStore,
@@ -27,6 +29,8 @@ export interface BrowserHostOptions {
   readonly vault?: WebSessionVaultOptions;
   /** The map stand-in's shared state, for pages that flip its test switches. */
   readonly map?: MapStandIn;
+  /** The clipboard stand-in, for pages that make its writes fail. */
+  readonly clipboard?: ClipboardStandIn;
 }
 
 /** Handlers whose implementation loads on the first call, so start-up does not carry it. */
@@ -61,6 +65,14 @@ export function createBrowserHost(options: BrowserHostOptions = {}): WebHost {
     filesChannelHandlers(new MemoryFileSystem(browserFolderStore(parentPath(browserSearchDirectory)))),
   );
   host.registerChannel(imChannelName, imChannelHandlers());
+  host.registerChannel(
+    clipboardChannelName,
+    lazyHandlers(["setText"], () =>
+      import("@/platform/web_host/clipboard_channel").then((module) =>
+        module.clipboardChannelHandlers(options.clipboard ?? new module.ClipboardStandIn()),
+      ),
+    ),
+  );
   const tickets = new ConversionTickets();
   host.registerChannel(mediaChannelName, mediaChannelHandlers({ tickets }));
   host.registerChannel(profilePhotoChannelName, profilePhotoChannelHandlers());

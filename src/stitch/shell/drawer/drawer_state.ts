@@ -2,11 +2,11 @@
 // confirmations. The drawer keeps nothing itself; it acts only through the root's operations.
 import type { BusinessResult } from "@/domain/business_result";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
-import type { VenueModel } from "@/domain/venue_models";
 import { _stitchIdentityDisplayAvatar, _stitchIdentityDisplayName } from "@/stitch/account/identity_display";
 import { _apList } from "@/stitch/shell/pickers/plaza_area";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import type { DrawerProps } from "@/stitch/shell/router/router_seams";
+import { _myVenueClaims, _venueManagedByViewer } from "@/stitch/venues/helpers/venue_records";
 
 export const DRAWER_ROUTE = "GLOBAL-01";
 export const DRAWER_LABEL = "全局抽屉";
@@ -30,7 +30,6 @@ export const COURSE_MANAGEMENT: DrawerShortcut = Object.freeze({ title: "课程�
 export const VENUE_MANAGEMENT: DrawerShortcut = Object.freeze({ title: "场馆管理", code: "VENUE-06" });
 
 const DRAWER_SPORTS = ["badminton", "tennis"] as const;
-const VENUE_CLAIM_PREFIX = "stitch:venue:claim:";
 const COURSE_DRAFT_PREFIX = "visualCourses:";
 
 export type DrawerIdentityRow =
@@ -87,23 +86,6 @@ export function drawerIdentityRows(
   return rows;
 }
 
-/** A venue the signed-in viewer owns and that has a verified owner. */
-export function _venueManagedByViewer(store: _StagingStore, venue: VenueModel): boolean {
-  return store.session && venue.ownerId === store.me.id && venue.verifiedOwnerId !== "";
-}
-
-/** The viewer's local venue claims as (venue id, name) pairs. */
-export function _myVenueClaims(store: _StagingStore): { readonly id: string; readonly name: string }[] {
-  const prefix = VENUE_CLAIM_PREFIX + store.me.id + ":";
-  const claims: { id: string; name: string }[] = [];
-  for (const [key, value] of store.formDrafts) {
-    if (!key.startsWith(prefix)) continue;
-    const name = (value as { name?: unknown } | null)?.name;
-    claims.push({ id: key.slice(prefix.length), name: typeof name === "string" ? name : "场馆认领" });
-  }
-  return claims;
-}
-
 /** What the play service tells the drawer: whether it read the identity's own coach record. */
 interface OwnCoachFlag {
   readonly ownCoach?: boolean;
@@ -117,7 +99,7 @@ export function drawerManagementRows(store: _StagingStore): DrawerShortcut[] {
     rows.push(COURSE_MANAGEMENT);
   }
   const managed = store.venues.some((venue) => _venueManagedByViewer(store, venue));
-  if (managed || _myVenueClaims(store).length > 0) rows.push(VENUE_MANAGEMENT);
+  if (managed || !_myVenueClaims(store).next().done) rows.push(VENUE_MANAGEMENT);
   return rows;
 }
 

@@ -4,6 +4,7 @@ import type { StageClient } from "@/staging/session/client";
 import type { RootPlayService } from "@/stitch/shell/root/root_seams";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { venueProfileArea } from "@/stitch/venues/routes/venue_access";
 
 const DISPLAY_PREFERENCES_UNREAD = "本机外观偏好未能读取，可在设置中重试。";
 
@@ -39,9 +40,11 @@ export function setUpPlay(root: _V44StagingState, store: _StagingStore, client: 
     });
   }
   const service = store.play as RootPlayService;
+  const venues = root.collaborators.venues;
+  // The play service's chooser still answers nothing; the pick reaches it once the play side takes it.
   service.venueChooser =
-    root.profileTab !== null && root.collaborators.venues !== undefined
-      ? (city, sport) => root.collaborators.venues!.chooseVenue(city, sport)
+    venues !== undefined && venueProfileArea(root)
+      ? (city, sport) => venues.chooseVenue(city, sport).then(() => {})
       : null;
   service.sportSwitcher = (sport) => root.switchSport(sport);
   service.profileTab = root.profileTab;

@@ -175,7 +175,8 @@ export interface RootCollaborators {
   readonly profileTab?: (root: _V44StagingState) => RootProfileTab;
   readonly play?: RootPlay;
   readonly venues?: {
-    chooseVenue(city: string, sport: string): Promise<void>;
+    /** The venue picker: the venue the user confirmed, or null. */
+    chooseVenue(city: string, sport: string): Promise<JsonMap | null>;
     /** Whether it mounted the venue screen of the code. */
     openVenue(code: string, argument: string | null): boolean;
   };

@@ -41,6 +41,7 @@ import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _startStatus } from "@/stitch/shell/root/start_status";
 import { RootUnreadScope } from "@/stitch/shell/tabs/bottom_bar";
 import { type RootTabs, StitchTabs, UNAVAILABLE_TEXT } from "@/stitch/shell/tabs/tab_stack";
+import { _LiveVenueRoutes } from "@/stitch/venues/routes/live_venue_routes";
 import { useListenable } from "@/use_listenable";
 
 /** Connects once: the confirmed configuration, the transport and the vault, as the one client. */
@@ -62,12 +63,17 @@ export interface V44StagingAppProps {
 
 /** The root view of the app with the entry's client and the given map record. */
 export function v44StagingEntry(host: V44NearbyHost | null): ReactNode {
+  let root: _V44StagingState | null = null;
   return (
     <V44StagingApp
       host={host}
       connect={() => connectV44Staging()}
+      onRoot={(made) => {
+        root = made;
+      }}
       collaborators={{
         profileImages: new _LazyProfileImages(),
+        venues: new _LiveVenueRoutes(() => root),
       }}
     />
   );

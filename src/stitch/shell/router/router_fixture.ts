@@ -107,7 +107,7 @@ export class RouterRig {
         },
       },
       venues: {
-        chooseVenue: async () => {},
+        chooseVenue: async () => null,
         openVenue: (code, argument) => {
           const takes = venueCodes.test(code) && root().profileTab !== null;
           if (takes) this.#record("venues", code, argument);

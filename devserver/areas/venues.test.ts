@@ -1,0 +1,83 @@
+// The venue area's directory seed, the dependencies of a venue answer and the venue-change control.
+import { describe, expect, it } from "vitest";
+import { devServerForFile } from "../../test/stage_session_fixture";
+import { demoIds } from "../seed/accounts";
+
+const server = devServerForFile();
+type Json = Record<string, unknown>;
+
+async function read(path: string): Promise<Json> {
+  const token = server.ctx.sessions.issueSession(demoIds(server.ctx, "lin").account).accessToken;
+  const response = await fetch(server.origin + path, { headers: { authorization: `Bearer ${token}` } });
+  expect(response.status).toBe(200);
+  return (await response.json()) as Json;
+}
+
+async function change(body: Json): Promise<{ status: number; json: Json }> {
+  const response = await fetch(server.origin + "/__test/venue-change", {
+    method: "POST",
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, json: (await response.json()) as Json };
+}
+
+const riverside = () => server.ctx.seedId("venue:riverside");
+const items = (answer: Json) => answer["items"] as Json[];
+
+describe("the directory seed", () => {
+  it("pages the badminton venues of 上海市 in two pages of 20", async () => {
+    const first = await read("/v1/venues?sport=badminton&city=" + encodeURIComponent("上海"));
+    const second = await read("/v1/venues?sport=badminton&city=" + encodeURIComponent("上海") + "&offset=20");
+    expect([items(first).length, first["more"], second["more"]]).toEqual([20, true, false]);
+    expect(items(second).length).toBeGreaterThanOrEqual(5);
+    const names = [...items(first), ...items(second)].map((venue) => venue["name"]);
+    expect(names).not.toContain("虹口旧球馆");
+    expect(names.slice(20)).toContain("滨江羽毛球馆");
+  });
+
+  it("lists tennis and badminton players of 上海 other than the caller", async () => {
+    for (const sport of ["tennis", "badminton"]) {
+      const answer = await read(`/v1/venues?players=1&sport=${sport}&city=${encodeURIComponent("上海")}`);
+      expect(items(answer).length).toBeGreaterThan(0);
+      expect(items(answer).map((player) => player["account_id"])).not.toContain(
+        demoIds(server.ctx, "lin").account,
+      );
+    }
+  });
+
+  it("counts a venue's partner clubs and open events", async () => {
+    const venue = await read(`/v1/venues/${riverside()}`);
+    expect(venue["dependencies"]).toEqual({ clubs: 1, events: 0 });
+  });
+});
+
+describe("the venue-change control", () => {
+  it("applies the change and raises the version", async () => {
+    const moved = await change({
+      venue_id: riverside(),
+      district: "黄浦区",
+      sports: ["badminton", "tennis"],
+    });
+    expect(moved).toEqual({ status: 200, json: { id: riverside(), version: 2 } });
+    const venue = await read(`/v1/venues/${riverside()}`);
+    expect([venue["district"], venue["sports"], venue["version"]]).toEqual([
+      "黄浦区",
+      ["badminton", "tennis"],
+      2,
+    ]);
+  });
+
+  it.each<[Json]>([
+    [{ venue_id: "nobody", district: "x" }],
+    [{ district: "x" }],
+    [{ venue_id: "RIVER", name: "x" }],
+    [{ venue_id: "RIVER" }],
+    [{ venue_id: "RIVER", active: "no" }],
+    [{ venue_id: "RIVER", sports: ["golf"] }],
+  ])("refuses %j and changes nothing", async (body) => {
+    const input = { ...body, ...(body["venue_id"] === "RIVER" ? { venue_id: riverside() } : {}) };
+    const refused = await change(input);
+    expect(refused.status).toBe(400);
+    expect(server.ctx.state.venues.get(riverside())?.version).toBe(1);
+  });
+});

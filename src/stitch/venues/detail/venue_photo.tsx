@@ -1,0 +1,101 @@
+// A venue photo tile: it reads its image while the page is current, shows a retry after a failed
+// read, and lets the picture go when the tile goes (every load makes new tiles).
+import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { SmallButton } from "@/stitch/venues/live/venue_kit";
+import type { VenueClientOps } from "@/stitch/venues/live/venue_live_seams";
+import type { _VenueLiveState } from "@/stitch/venues/live/venue_live_state";
+
+export interface _VenuePhotoProps {
+  readonly imageId: string;
+  readonly client: Pick<VenueClientOps, "venueImage">;
+  readonly active: () => boolean;
+  readonly onTap: (() => void) | null;
+}
+
+/** One tile per text id of the list, keyed by the id and the page's generation. */
+export function gallery(state: _VenueLiveState, ids: unknown): ReactElement[] {
+  if (!Array.isArray(ids)) return [];
+  return ids
+    .filter((id): id is string => typeof id === "string")
+    .map((id) => (
+      <_VenuePhoto
+        key={"venue-image-" + id + "-" + state.generation}
+        imageId={id}
+        client={state.client}
+        active={state.view.active}
+        onTap={null}
+      />
+    ));
+}
+
+function VenuePhotoTile({ imageId, client, active, onTap }: _VenuePhotoProps): ReactNode {
+  const [bytes, setBytes] = useState<Uint8Array | null>(null);
+  const [failed, setFailed] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const read = useCallback(() => {
+    client.venueImage(imageId).then(
+      (answer) => {
+        // Bytes read for a page that is no longer current are dropped.
+        if (!mounted.current || !active()) return;
+        setBytes(answer);
+        setFailed(false);
+      },
+      () => {
+        if (mounted.current) setFailed(true);
+      },
+    );
+  }, [client, imageId, active]);
+  useEffect(() => read(), [read]);
+  if (!active()) return null;
+  // A failed tile keeps its retry until a read succeeds.
+  if (failed) return <SmallButton label="图片不可用，轻触重试" onTap={read} />;
+  if (bytes === null) return <div role="progressbar" aria-label="正在加载图片" style={{ height: 64 }} />;
+  return <PhotoPicture bytes={bytes} onTap={onTap} />;
+}
+
+/** The photo tile of one venue image. */
+export const _VenuePhoto = VenuePhotoTile;
+
+function PhotoPicture({ bytes, onTap }: { bytes: Uint8Array; onTap: (() => void) | null }): ReactNode {
+  const [url, setUrl] = useState<string | null>(null);
+  const [broken, setBroken] = useState(false);
+  useEffect(() => {
+    const made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [bytes]);
+  if (broken) return <p style={{ margin: "8px 0", fontSize: 13 }}>图片不可用</p>;
+  if (url === null) return <div style={{ height: 64 }} />;
+  const picture = (
+    <img
+      src={url}
+      alt="场馆图片"
+      onError={() => setBroken(true)}
+      style={{ display: "block", maxWidth: "100%", maxHeight: 240, objectFit: "contain", borderRadius: 14 }}
+    />
+  );
+  if (onTap === null) return <div style={{ margin: "8px 0" }}>{picture}</div>;
+  return (
+    <button
+      type="button"
+      title="查看公告配图"
+      onClick={onTap}
+      style={{
+        display: "block",
+        margin: "8px 0",
+        padding: 0,
+        border: "none",
+        background: "transparent",
+        cursor: "pointer",
+      }}
+    >
+      {picture}
+    </button>
+  );
+}

@@ -1,0 +1,249 @@
+// The venue pages' kit: heading, hint, full-width action, list row and a small text button with an
+// icon, all in the page palette. Actions are disabled while a write or a confirming read runs.
+import type { ReactElement, ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { _playListMeta } from "@/stitch/shell/drawer/drawer_rows_marks";
+import { DISABLED_TEXT } from "@/stitch/shell/page/page_colors";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import type { _VenueLiveState } from "@/stitch/venues/live/venue_live_state";
+
+export function heading(text: string, options: { readonly size?: number } = {}): ReactElement {
+  return (
+    <h2 key={"heading-" + text} style={{ margin: "8px 0", fontSize: options.size ?? 16, fontWeight: 700 }}>
+      {text}
+    </h2>
+  );
+}
+
+export function hint(text: string, options: { readonly live?: boolean } = {}): ReactElement {
+  return <VenueHint key={"hint-" + text} text={text} live={options.live ?? false} />;
+}
+
+function VenueHint({ text, live }: { text: string; live: boolean }): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <p
+      {...(live ? { role: "status", "aria-live": "polite" as const } : {})}
+      style={{ margin: "6px 0", ..._playListMeta(palette), fontSize: 13 }}
+    >
+      {text}
+    </p>
+  );
+}
+
+export interface ActionOptions {
+  readonly key?: string;
+  readonly primary?: boolean;
+}
+
+/** A full-width button at least 48 high; a primary one reads "正在提交…" while a write runs. */
+export function action(
+  state: _VenueLiveState,
+  label: string,
+  onTap: (() => void) | null,
+  options: ActionOptions = {},
+): ReactElement {
+  const key = options.key ?? "action-" + label;
+  return (
+    <VenueAction
+      key={key}
+      dataKey={key}
+      state={state}
+      label={label}
+      onTap={onTap}
+      primary={options.primary ?? false}
+    />
+  );
+}
+
+function VenueAction({
+  state,
+  label,
+  onTap,
+  primary,
+  dataKey,
+}: {
+  state: _VenueLiveState;
+  label: string;
+  onTap: (() => void) | null;
+  primary: boolean;
+  dataKey: string;
+}): ReactNode {
+  const palette = useStitchPalette();
+  const scheme = useAppTheme().colorScheme;
+  const enabled = onTap !== null && !state.submitting && !state.checking;
+  const fill = primary ? cssColor(enabled ? scheme.primary : 0xffe0e0e0) : "transparent";
+  const ink = primary
+    ? cssColor(enabled ? scheme.onPrimary : DISABLED_TEXT)
+    : cssColor(enabled ? palette.ink : DISABLED_TEXT);
+  return (
+    <button
+      type="button"
+      data-key={dataKey}
+      disabled={!enabled}
+      onClick={enabled ? () => onTap() : undefined}
+      style={{
+        display: "block",
+        width: "100%",
+        minHeight: 48,
+        margin: "8px 0",
+        padding: "10px 16px",
+        borderRadius: 24,
+        border: primary ? "none" : `1px solid ${cssColor(palette.outline)}`,
+        background: fill,
+        color: ink,
+        font: "inherit",
+        fontSize: 15,
+        fontWeight: 600,
+        cursor: enabled ? "pointer" : "default",
+      }}
+    >
+      {primary && state.submitting ? "正在提交…" : label}
+    </button>
+  );
+}
+
+export interface RowOptions {
+  readonly trailing?: ReactNode;
+  readonly key?: string;
+}
+
+/** A list tile: semibold title, meta subtitle when not empty, a chevron when tappable. */
+export function row(
+  title: string,
+  subtitle: string,
+  onTap: (() => void) | null,
+  options: RowOptions = {},
+): ReactElement {
+  const key = options.key ?? "row-" + title;
+  return <VenueRow key={key} title={title} subtitle={subtitle} onTap={onTap} trailing={options.trailing} />;
+}
+
+function VenueRow({
+  title,
+  subtitle,
+  onTap,
+  trailing,
+}: {
+  title: string;
+  subtitle: string;
+  onTap: (() => void) | null;
+  trailing: ReactNode;
+}): ReactNode {
+  const palette = useStitchPalette();
+  const text = (
+    <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
+      <span style={{ fontSize: 15, fontWeight: 600, overflowWrap: "anywhere" }}>{title}</span>
+      {subtitle !== "" ? (
+        <span style={{ ..._playListMeta(palette), overflowWrap: "anywhere" }}>{subtitle}</span>
+      ) : null}
+    </span>
+  );
+  const chevron = onTap !== null && trailing === undefined ? <Chevron /> : null;
+  const body = {
+    display: "flex",
+    alignItems: "center",
+    gap: 8,
+    minHeight: 56,
+    padding: "8px 0",
+    boxSizing: "border-box",
+  } as const;
+  if (onTap === null || trailing !== undefined) {
+    // A row with its own trailing button is no button itself: no button inside a button.
+    return (
+      <div style={body}>
+        {onTap !== null ? (
+          <button type="button" onClick={onTap} style={{ ...plainButton, ...body, flex: "1 1 auto" }}>
+            {text}
+            {chevron}
+          </button>
+        ) : (
+          text
+        )}
+        {trailing}
+      </div>
+    );
+  }
+  return (
+    <button type="button" onClick={onTap} style={{ ...plainButton, ...body, width: "100%" }}>
+      {text}
+      {chevron}
+    </button>
+  );
+}
+
+const plainButton = {
+  margin: 0,
+  border: "none",
+  background: "transparent",
+  color: "inherit",
+  font: "inherit",
+  textAlign: "left",
+  cursor: "pointer",
+} as const;
+
+function Chevron(): ReactNode {
+  return (
+    <svg
+      width={19}
+      height={19}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="currentColor"
+      style={{ flex: "0 0 auto" }}
+    >
+      <path d="M8.59 16.59 10 18l6-6-6-6-1.41 1.41L13.17 12z" />
+    </svg>
+  );
+}
+
+/** A flat text button with an optional icon before its label. */
+export function SmallButton({
+  label,
+  onTap,
+  icon,
+  dataKey,
+}: {
+  label: string;
+  onTap: (() => void) | null;
+  icon?: ReactNode;
+  dataKey?: string;
+}): ReactNode {
+  const palette = useStitchPalette();
+  const enabled = onTap !== null;
+  return (
+    <button
+      type="button"
+      data-key={dataKey}
+      disabled={!enabled}
+      onClick={enabled ? () => onTap() : undefined}
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        gap: 6,
+        minHeight: 44,
+        minWidth: 44,
+        padding: "8px 12px",
+        border: "none",
+        borderRadius: 20,
+        background: "transparent",
+        color: cssColor(enabled ? palette.ink : DISABLED_TEXT),
+        font: "inherit",
+        fontSize: 14,
+        fontWeight: 500,
+        cursor: enabled ? "pointer" : "default",
+      }}
+    >
+      {icon}
+      {label}
+    </button>
+  );
+}
+
+export function Divider(): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <hr style={{ border: "none", borderTop: `1px solid ${cssColor(palette.outline)}`, margin: "8px 0" }} />
+  );
+}

@@ -1,0 +1,249 @@
+// The venue page: header with the refresh button, the body of the code, the problem banner and the
+// back guard; it draws the blocked and receipt screens itself. Its state lives as long as its route.
+import { type ReactNode, useEffect, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import type { JsonMap } from "@/domain/json_fields";
+import { AppRoute, type Navigator, useNavigator, useRoute } from "@/navigator";
+import { PlatformClipboard } from "@/platform/clipboard";
+import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
+import { AuthTextButton } from "@/stitch/account/auth_text_button";
+import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
+import { documentLifecycle, foregroundLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
+import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { showDialog } from "@/stitch/shell/page/page_dialog";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import type { AppTheme } from "@/stitch/shell/page/palette_theme";
+import { ProgressRing } from "@/stitch/shell/root/start_status";
+import { placesView } from "@/stitch/venues/detail/places_view";
+import { directoryView } from "@/stitch/venues/directory/directory_view";
+import { VenueFilterSheetView } from "@/stitch/venues/directory/filter_sheet";
+import type { _VenueFilterSheet } from "@/stitch/venues/directory/venue_filters";
+import { venueTitleSize } from "@/stitch/venues/helpers/venue_codes";
+import { VenueIcon } from "@/stitch/venues/live/venue_icons";
+import { action, heading, hint } from "@/stitch/venues/live/venue_kit";
+import type { _VenueLive, VenueClipboard, VenuePagePorts } from "@/stitch/venues/live/venue_live_seams";
+import { _VenueLiveState, SESSION_CHANGED_TEXT } from "@/stitch/venues/live/venue_live_state";
+import { useListenable } from "@/use_listenable";
+
+export interface VenueLivePageProps {
+  readonly view: _VenueLive;
+  /** The app's life cycle (the page's visibility unless given). */
+  readonly lifecycle?: AppLifecycle;
+  readonly clipboard?: VenueClipboard;
+}
+
+/** The alert dialog of the venue pages: "取消" answers false, the confirm button true. */
+export function confirmDialog(
+  navigator: Navigator,
+  theme: AppTheme,
+  title: string,
+  text: string,
+  confirmLabel: string,
+): Promise<boolean | undefined> {
+  return showDialog<boolean>(navigator, theme, () => (
+    <AuthAlertDialog
+      title={title}
+      actions={
+        <>
+          <AuthTextButton label="取消" onPress={() => navigator.pop(false)} />
+          <AuthFilledButton label={confirmLabel} onPress={() => navigator.pop(true)} />
+        </>
+      }
+    >
+      <p style={{ margin: 0, whiteSpace: "pre-line", lineHeight: 1.5 }}>{text}</p>
+    </AuthAlertDialog>
+  ));
+}
+
+function pagePorts(
+  navigator: Navigator,
+  route: AppRoute | null,
+  theme: AppTheme,
+  props: VenueLivePageProps,
+  state: () => _VenueLiveState | null,
+): VenuePagePorts {
+  return {
+    lifecycle: props.lifecycle ?? documentLifecycle() ?? foregroundLifecycle,
+    clipboard: props.clipboard ?? new PlatformClipboard(),
+    confirm: (title, text, label) => confirmDialog(navigator, theme, title, text, label),
+    openSheet: (sheet: _VenueFilterSheet) => {
+      const owner = state();
+      if (owner === null) return Promise.resolve(false);
+      return navigator.push<boolean>(
+        new AppRoute(() => <VenueFilterSheetView state={owner} sheet={sheet} />, { kind: "sheet" }),
+      );
+    },
+    isCurrent: () => route?.isCurrent ?? false,
+    pop: (value?: JsonMap) => {
+      if (route === null || !route.isActive) return;
+      if (route.isCurrent) navigator.pop(value);
+      else navigator.removeRoute(route, value);
+    },
+  };
+}
+
+export function VenueLivePage(props: VenueLivePageProps): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const theme = useAppTheme();
+  const [state] = useState(() => {
+    let made: _VenueLiveState | null = null;
+    made = new _VenueLiveState(
+      props.view,
+      pagePorts(navigator, route, theme, props, () => made),
+    );
+    return made;
+  });
+  useEffect(() => {
+    if (route !== null) route.willPop = () => state.willPop();
+    void state.start();
+    return () => {
+      if (route !== null) route.willPop = null;
+      state.dispose();
+    };
+  }, [state, route]);
+  useListenable(state);
+  return <VenueFrame state={state} />;
+}
+
+function VenueFrame({ state }: { state: _VenueLiveState }): ReactNode {
+  const palette = useStitchPalette();
+  const metrics = useScreenMetrics();
+  const live = state.live;
+  const modes = state.modes;
+  const refreshShown = !modes.writing && state.receipt === null;
+  const refreshOn =
+    !state.loading && !state.submitting && live && !state.hidden && !(modes.detail && state.checking);
+  const refresh = refreshShown ? (
+    <button
+      type="button"
+      aria-label="刷新"
+      title="刷新"
+      disabled={!refreshOn}
+      onClick={refreshOn ? () => void state.load() : undefined}
+      style={{
+        width: 40,
+        height: 40,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: 0,
+        border: "none",
+        borderRadius: 20,
+        background: "transparent",
+        color: cssColor(refreshOn ? palette.ink : palette.muted),
+        cursor: refreshOn ? "pointer" : "default",
+      }}
+    >
+      <VenueIcon name="refresh" size={20} />
+    </button>
+  ) : null;
+  const titleSize = venueTitleSize(modes, metrics.width, metrics.textScale);
+  const showList = !state.loading || state.entries.length > 0 || state.history.length > 0;
+  const ignoresTouches = state.submitting || state.checking || state.picking;
+  const body = !live ? (
+    <p style={{ margin: "auto", padding: 20, textAlign: "center", fontSize: 14 }}>{SESSION_CHANGED_TEXT}</p>
+  ) : showList ? (
+    <div
+      key={"venue-view-" + state.code + "-" + String(state.receipt !== null)}
+      aria-busy={state.loading || state.checking}
+      style={{
+        flex: "1 1 auto",
+        minHeight: 0,
+        overflowY: "auto",
+        padding: "0 16px 24px",
+        pointerEvents: ignoresTouches ? "none" : undefined,
+      }}
+    >
+      {state.loading || state.checking ? <LinearProgress /> : null}
+      {content(state)}
+    </div>
+  ) : (
+    <div style={{ margin: "auto" }}>
+      <ProgressRing color={cssColor(palette.ink)} label="正在加载" />
+    </div>
+  );
+  const banner = state.problem !== null && !state.blocked && live;
+  return _page(
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      {_header(state.code, {
+        title: state.title,
+        titleStyle: { fontSize: titleSize, fontWeight: 700 },
+        trailing: refresh,
+      })}
+      <div style={{ borderTop: `1px solid ${cssColor(palette.outline)}` }} />
+      <div style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>{body}</div>
+      <div role="status" aria-live="polite">
+        {banner ? (
+          <div
+            data-key="venue-problem"
+            style={{
+              padding: "12px 16px calc(12px + env(safe-area-inset-bottom, 0px))",
+              background: cssColor(palette.dark ? 0xff3a2a12 : 0xfffff4e0),
+              color: cssColor(palette.ink),
+              fontSize: 14,
+            }}
+          >
+            {state.problem}
+          </div>
+        ) : null}
+      </div>
+    </div>,
+  );
+}
+
+function LinearProgress(): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <div
+      role="progressbar"
+      aria-label="正在加载"
+      style={{ height: 2, margin: "0 -16px", background: cssColor(palette.outline), overflow: "hidden" }}
+    >
+      <div
+        className="stitch-lazy-busy"
+        style={{ width: "40%", height: "100%", background: cssColor(palette.ink) }}
+      />
+    </div>
+  );
+}
+
+/** The body of the code; the first match wins. */
+export function content(state: _VenueLiveState): ReactNode[] {
+  if (state.receipt !== null) return receiptScreen(state, state.receipt);
+  if (state.blocked) return blockedScreen(state);
+  if (state.modes.directory) return directoryView(state);
+  if (state.modes.detail) return placesView(state);
+  // The other codes' bodies join with their own pages; `openVenue` does not take them until then.
+  return [hint("此功能暂未开放。")];
+}
+
+function blockedScreen(state: _VenueLiveState): ReactNode[] {
+  const views: ReactNode[] = [];
+  if (state.problem !== null) views.push(hint(state.problem));
+  if (!state.modes.writing) views.push(action(state, "重试", () => void state.load()));
+  const venue = state.venue;
+  if (state.modes.writing && venue !== null) {
+    views.push(action(state, "查看当前公开资料", () => void state.open("VENUE-01", String(venue["id"]))));
+  }
+  views.push(action(state, "返回", () => void state.leave()));
+  return views;
+}
+
+function receiptScreen(state: _VenueLiveState, receipt: string): ReactNode[] {
+  const draft = state.code === "VENUE-11" && state.notice?.["state"] === "draft";
+  const progressCode = state.code === "VENUE-04" ? "VENUE-05" : "VENUE-13";
+  return [
+    heading(draft ? "草稿已保存" : "申请已受理"),
+    hint(draft ? "已保存到本馆管理页，未公开。" : "受理编号"),
+    <p key="receipt" style={{ margin: "8px 0", fontSize: 15, userSelect: "text", overflowWrap: "anywhere" }}>
+      {receipt}
+    </p>,
+    draft
+      ? action(state, "预览草稿", () => void state.open("VENUE-10", receipt), { primary: true })
+      : action(state, "查看进度", () => void state.open(progressCode, receipt), { primary: true }),
+    action(state, "返回", () => void state.leave()),
+  ];
+}
