@@ -514,3 +514,49 @@ describe("comments, topics, mentions and stories", () => {
     expect(items((await call("mo", "GET", "/v1/stories")).json)).toEqual([]);
   });
 });
+
+describe("the composer's lists and the visibility ceiling", () => {
+  it("reads each demo account's discovery settings for its active identity", async () => {
+    for (const [label, ceiling] of [
+      ["lin", "public"],
+      ["zhou", "followers"],
+    ] as const) {
+      const settings = await call(label, "GET", "/v1/me/profile-settings");
+      const active = server.ctx.state.accounts.get(account(label))!.activeIdentityId;
+      expect(settings.json["discovery"]).toEqual({
+        identity_id: active,
+        revision: 0,
+        searchable: true,
+        matching: true,
+        ceiling,
+      });
+    }
+  });
+
+  it.each([
+    ["public", 409],
+    ["allowlist", 409],
+    ["friends", 201],
+    ["followers", 201],
+    ["private", 201],
+  ])('under the ceiling "followers" a %s post answers %i', async (visibility, status) => {
+    const identity = server.ctx.state.accounts.get(account("zhou"))!.activeIdentityId;
+    const body: Json = { ...newPostBody(identity), visibility };
+    if (visibility === "allowlist") body["audience_ids"] = [account("lin")];
+    const response = await call("zhou", "POST", "/v1/posts", { body });
+    expect(response.status).toBe(status);
+    if (status === 409)
+      expect(response.json).toEqual({
+        error: expect.objectContaining({ code: "VISIBILITY_EXCEEDS_CEILING" }),
+      });
+  });
+
+  it("offers mention candidates and picker topics past one page", async () => {
+    const candidates = await allPages("lin", "/v1/post-mention-candidates");
+    expect(candidates.length).toBeGreaterThan(1);
+    expect(new Set(candidates.flat().map((row) => row["account_id"])).size).toBe(candidates.flat().length);
+    const topics = await allPages("lin", "/v1/topics?q=&picker=1");
+    expect(topics.length).toBeGreaterThan(1);
+    expect(topics.flat().map((topic) => topic["name"])).toContain("2024");
+  });
+});

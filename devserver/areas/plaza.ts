@@ -4,6 +4,7 @@
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { seedDemoAccounts } from "../seed/accounts";
+import { seedComposeExtras } from "../seed/compose_extras";
 import { demoPlazaPosts, scrollPlazaPosts, seedPlaza } from "../seed/plaza";
 import { register as registerComments } from "./plaza_comments";
 import { register as registerFeed } from "./plaza_feed";
@@ -19,6 +20,7 @@ export const scrollSeed = "plaza-1000";
 export function register(api: DevApi, ctx: DevContext): void {
   definePlazaStores(ctx);
   ctx.seed("demo", () => seedPlaza(ctx, demoPlazaPosts));
+  ctx.seed("demo", () => seedComposeExtras(ctx));
   if (ctx.testMode) {
     ctx.seed(scrollSeed, () => {
       seedDemoAccounts(ctx);

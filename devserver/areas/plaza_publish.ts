@@ -16,6 +16,7 @@ import {
   devVisibilities,
   regionIds,
 } from "./plaza_store";
+import { withinCeiling } from "./profile_discovery";
 
 export const postTextMaxCodePoints = 2000;
 export const postMediaMax = 9;
@@ -122,6 +123,7 @@ function newPost(ctx: DevContext, account: DevAccount, body: Record<string, unkn
   if (typeof text !== "string" || codePoints(text) > postTextMaxCodePoints) return invalid();
   checkStoredTexts(text, body["topic_names"]);
   if (!devVisibilities.includes(visibility as DevVisibility)) return invalid();
+  if (!withinCeiling(ctx, account, visibility as string)) fail(409, "VISIBILITY_EXCEEDS_CEILING");
   if (!idList(media) || !idList(videos) || !idList(topics) || !idList(mentions))
     return invalid("VALIDATION_FAILED");
   if (body["reference"] !== undefined) fail(404, "RESOURCE_UNAVAILABLE");

@@ -3,14 +3,27 @@
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
+import { demoIds } from "../seed/accounts";
 import { identitiesOf } from "./account_store";
 import { callerAccount } from "./me";
 import { relationItems } from "./profile";
-import { cardVisibilityOf, discoveryJson } from "./settings_preferences";
+import { discoveryJson, setCeiling } from "./profile_discovery";
+import { cardVisibilityOf } from "./settings_preferences";
 
 export const catalogVersion = 3;
 
 export function register(api: DevApi, ctx: DevContext): void {
+  // The first demo account may post to everyone; the second only as far as its followers.
+  ctx.seed("demo", () => {
+    for (const [name, ceiling] of [
+      ["lin", "public"],
+      ["zhou", "followers"],
+    ] as const) {
+      const account = ctx.state.accounts.get(demoIds(ctx, name).account);
+      if (account !== undefined) setCeiling(ctx, account, ceiling);
+    }
+  });
+
   api.get("/v1/me/profile-settings", (c) => {
     const account = callerAccount(ctx, c);
     const identities = identitiesOf(ctx, account).map((identity) => ({

@@ -9,6 +9,13 @@ import { isoTime } from "../tokens";
 import { type DevAccount, type DevIdentity, identitiesOf } from "./account_store";
 import { legalDocumentJson } from "./admission_legal";
 import { callerAccount } from "./me";
+import {
+  ceilings,
+  type DevDiscovery,
+  defineDiscoveryStore,
+  discoveryJson,
+  discoveryOf,
+} from "./profile_discovery";
 
 export interface DevNoticePreferences {
   version: number;
@@ -21,13 +28,6 @@ export interface DevNoticePreferences {
   quietEnd: number;
 }
 
-export interface DevDiscovery {
-  revision: number;
-  searchable: boolean;
-  matching: boolean;
-  ceiling: "public" | "followers" | "private";
-}
-
 export interface DevCardVisibility {
   showCity: boolean;
   showEquipment: boolean;
@@ -37,14 +37,11 @@ declare module "../state" {
   interface DevState {
     noticePreferences: Map<string, DevNoticePreferences>;
     /** By identity id. */
-    discovery: Map<string, DevDiscovery>;
-    /** By identity id. */
     cardVisibility: Map<string, DevCardVisibility>;
   }
 }
 
 const noticeFlags = ["chat", "interact", "activity", "system", "quiet"] as const;
-const ceilings: ReadonlySet<string> = new Set(["public", "followers", "private"]);
 
 function noticesOf(ctx: DevContext, account: DevAccount): DevNoticePreferences {
   let notices = ctx.state.noticePreferences.get(account.id);
@@ -74,27 +71,6 @@ const noticesJson = (notices: DevNoticePreferences) => ({
   quiet_start: notices.quietStart,
   quiet_end: notices.quietEnd,
 });
-
-function discoveryOf(ctx: DevContext, identityId: string): DevDiscovery {
-  let discovery = ctx.state.discovery.get(identityId);
-  if (discovery === undefined) {
-    discovery = { revision: 0, searchable: true, matching: true, ceiling: "public" };
-    ctx.state.discovery.set(identityId, discovery);
-  }
-  return discovery;
-}
-
-/** The discovery object of the account's active identity, as "GET /v1/me/profile-settings" sends it. */
-export function discoveryJson(ctx: DevContext, account: DevAccount): Record<string, unknown> {
-  const discovery = discoveryOf(ctx, account.activeIdentityId);
-  return {
-    identity_id: account.activeIdentityId,
-    revision: discovery.revision,
-    searchable: discovery.searchable,
-    matching: discovery.matching,
-    ceiling: discovery.ceiling,
-  };
-}
 
 export function cardVisibilityOf(ctx: DevContext, identity: DevIdentity): DevCardVisibility {
   let visibility = ctx.state.cardVisibility.get(identity.id);
@@ -144,7 +120,7 @@ function seedSettings(ctx: DevContext): void {
 
 export function register(api: DevApi, ctx: DevContext): void {
   ctx.defineStore("noticePreferences", () => new Map());
-  ctx.defineStore("discovery", () => new Map());
+  defineDiscoveryStore(ctx);
   ctx.defineStore("cardVisibility", () => new Map());
   ctx.seed("demo", () => seedSettings(ctx));
 

@@ -170,10 +170,16 @@ export function seedDemoAccount(ctx: DevContext, demo: DemoAccount): void {
   });
 }
 
-/** What `npm start` prints after the address. */
+/** What `npm start` prints after the address: the first account, and the second, whose posts reach its followers at most. */
 export function demoSignInLines(): string[] {
-  const [first] = demoAccounts;
-  return first === undefined ? [] : [`Demo sign-in: phone ${first.phone}, password ${first.password}`];
+  const [first, second] = demoAccounts;
+  const lines = first === undefined ? [] : [`Demo sign-in: phone ${first.phone}, password ${first.password}`];
+  if (second !== undefined) {
+    lines.push(
+      `Second demo sign-in (posts up to followers only): phone ${second.phone}, password ${second.password}`,
+    );
+  }
+  return lines;
 }
 
 /** The one-identity demo sign-in `npm start` prints. */

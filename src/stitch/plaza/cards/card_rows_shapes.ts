@@ -51,7 +51,7 @@ export function _rederozMention(row: JsonMap): RederozMention | null {
   const author = row["author"];
   const sport = mention["sport"] ?? (isJsonMap(author) ? author["sport"] : undefined);
   if (!isKnownSportText(sport)) return null;
-  return { accountId: _searchId(mention["account_id"]), displayName: name, sport };
+  return { accountId: _searchId(mention["account_id"]), displayName: name.trim(), sport };
 }
 
 export interface CheckedPlace extends JsonMap {
@@ -61,11 +61,19 @@ export interface CheckedPlace extends JsonMap {
 
 const controlCharacter = /[\u0000-\u001f\u007f]/;
 
+/** A place text: not blank, at most `max` code points counted before trimming, no control character. */
+export function _placeText(value: unknown, max: number): value is string {
+  return (
+    typeof value === "string" &&
+    value.trim() !== "" &&
+    codePointLength(value) <= max &&
+    !controlCharacter.test(value)
+  );
+}
+
 function placeText(value: unknown, max: number): string {
-  if (typeof value !== "string" || controlCharacter.test(value)) throw cardFailure();
-  const text = value.trim();
-  if (text === "" || codePointLength(text) > max) throw cardFailure();
-  return text;
+  if (!_placeText(value, max)) throw cardFailure();
+  return value.trim();
 }
 
 /** The trimmed place: a name of 1 to 80 code points and an optional address of up to 180. */

@@ -2,6 +2,8 @@
 // each is a plain page under its screen code. A post's detail and media are the post guard's.
 import { lazy, type ReactNode, Suspense } from "react";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
+import { composeScreen } from "@/stitch/plaza/compose/screen/compose_lazy";
+import { composeHostOf } from "@/stitch/plaza/host/plaza_bridge";
 import {
   type PlazaHostCore,
   PLAZA_UNAVAILABLE_TEXT as UNAVAILABLE_TEXT,
@@ -62,7 +64,10 @@ export const defaultPlazaScreens: PlazaScreens = Object.freeze({
       { bottom: _nav((code) => host.go(code), "FEED-01", host.store) },
     ),
   topic: () => _plainPage("FEED-05"),
-  compose: () => _plainPage("FEED-03"),
+  compose: (host: PlazaHostCore, data: unknown) => {
+    const composeHost = composeHostOf(host);
+    return composeHost === null ? _plainPage("FEED-03") : composeScreen({ host: composeHost, data });
+  },
   areaPicker: (_host: PlazaHostCore, current: PlazaRegion, onSelected: (area: PlazaRegion) => void) => (
     <LazyPlazaAreaPicker initialArea={current} onSelected={onSelected} />
   ),

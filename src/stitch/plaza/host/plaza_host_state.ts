@@ -1,5 +1,6 @@
 // The plaza tab's host state: the host base with its action families, innermost first.
 import { PlazaBookmarks } from "@/stitch/plaza/host/plaza_bookmarks";
+import { PlazaComposeBridge } from "@/stitch/plaza/host/plaza_bridge";
 import { PlazaCommentFiles } from "@/stitch/plaza/host/plaza_comment_files_state";
 import { _PlazaHostBase } from "@/stitch/plaza/host/plaza_host_base";
 import { PlazaMediaPicks } from "@/stitch/plaza/host/plaza_media_picks";
@@ -8,5 +9,7 @@ import { PlazaReactions } from "@/stitch/plaza/host/plaza_reactions";
 import { _DevStoryState } from "@/stitch/plaza/host/story_host";
 
 export class _StagingPlazaState extends _DevStoryState(
-  PlazaBookmarks(PlazaReactions(PlazaMentions(PlazaMediaPicks(PlazaCommentFiles(_PlazaHostBase))))),
+  PlazaComposeBridge(
+    PlazaBookmarks(PlazaReactions(PlazaMentions(PlazaMediaPicks(PlazaCommentFiles(_PlazaHostBase))))),
+  ),
 ) {}

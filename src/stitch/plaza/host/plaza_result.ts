@@ -1,12 +1,37 @@
-// The outcome of a plaza publish: a business result that also says whether the user's selection must
-// stay frozen (retried only unchanged) because the outcome is unconfirmed or partly on the server.
+// The outcome of a plaza publish, post edit or story: a business result with the flags that tell the
+// composer what to do with the user's frozen input and the request key.
 import { BusinessResult } from "@/domain/business_result";
 
-export class _DevPlazaResult extends BusinessResult {
-  readonly locked: boolean;
+export interface PlazaResultFlags {
+  readonly id?: string | null;
+  /** On a success: the server accepted the post for a later time. */
+  readonly scheduled?: boolean;
+  /** On a failure: no definite rejection, the write may exist; only an unchanged retry may follow. */
+  readonly retryAsIs?: boolean;
+  /** The same as `retryAsIs`, as the story composer names it. */
+  readonly locked?: boolean;
+  /** On a failure the user can fix: the corrected input takes a new request key. */
+  readonly renewKey?: boolean;
+  /** A post edit whose revision waits for review. */
+  readonly inReview?: boolean;
+}
 
-  constructor(ok: boolean, message: string, options: { id?: string | null; locked: boolean }) {
-    super(ok, message, { id: options.id ?? null });
-    this.locked = options.locked;
+export class _DevPlazaResult extends BusinessResult {
+  readonly scheduled: boolean;
+  readonly retryAsIs: boolean;
+  readonly renewKey: boolean;
+  readonly inReview: boolean;
+
+  constructor(ok: boolean, message: string, flags: PlazaResultFlags = {}) {
+    super(ok, message, { id: flags.id ?? null });
+    this.scheduled = flags.scheduled ?? false;
+    this.retryAsIs = flags.retryAsIs ?? flags.locked ?? false;
+    this.renewKey = flags.renewKey ?? false;
+    this.inReview = flags.inReview ?? false;
+  }
+
+  /** The selection stays frozen: the outcome is unconfirmed. */
+  get locked(): boolean {
+    return this.retryAsIs;
   }
 }

@@ -1,0 +1,326 @@
+// The new post's body card: the media grid, the text with its "#"/"@" suggestion panel, topic chips,
+// the topic, mention and place pills, the place row and the post area.
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { sportLabel } from "@/stitch/plaza/compose/editor/compose_tokens";
+import type { _RederozEditor } from "@/stitch/plaza/compose/editor/rederoz_editor";
+import { PostAreaControl } from "@/stitch/plaza/compose/screen/compose_area";
+import { composeIcon } from "@/stitch/plaza/compose/screen/compose_icons";
+import { ComposeMediaGrid } from "@/stitch/plaza/compose/screen/compose_media_grid";
+import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";
+import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
+import { _avatar, _card } from "@/stitch/plaza/post/display_helpers_views";
+import { chipFill } from "@/stitch/shell/page/page_colors";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { useListenable } from "@/use_listenable";
+
+export const BODY_HINT = "分享今天的手感、球局瞬间或日常点滴";
+const DEFAULT_AVATAR = "assets/player-default-avatar.png";
+
+/** The body text field, bound to the composer's text and selection and to the editor's focus. */
+export function ComposeTextField({
+  c,
+  readOnly,
+  minLines,
+}: {
+  c: _ComposeState;
+  readOnly: boolean;
+  minLines: number;
+}): ReactNode {
+  const palette = useStitchPalette();
+  const text = useListenable(c.message);
+  const ref = useRef<HTMLTextAreaElement | null>(null);
+  const focus = c.rederozPost ? c.rederoz.focus : null;
+  useEffect(() => {
+    focus?.bind(ref.current);
+    return () => focus?.bind(null);
+  }, [focus]);
+  // A splice sets the caret in the controller; the field follows it.
+  useLayoutEffect(() => {
+    const element = ref.current;
+    const selection = text.selection;
+    if (element === null || selection === null || element.value !== text.text) return;
+    if (element.selectionStart !== selection.start || element.selectionEnd !== selection.end) {
+      element.setSelectionRange(selection.start, selection.end);
+    }
+  });
+  const sync = (element: HTMLTextAreaElement) => {
+    text.setValue(element.value, { start: element.selectionStart, end: element.selectionEnd });
+  };
+  return (
+    <textarea
+      ref={ref}
+      data-key="compose-body"
+      aria-label="动态正文"
+      placeholder={BODY_HINT}
+      readOnly={readOnly}
+      value={text.text}
+      rows={minLines}
+      onChange={(event) => {
+        sync(event.currentTarget);
+        if (c.notice !== "" && c.devPending === null) c.fault("");
+      }}
+      onSelect={(event) => sync(event.currentTarget)}
+      onFocus={() => focus?.changed(true)}
+      onBlur={() => focus?.changed(false)}
+      style={
+        {
+          boxSizing: "border-box",
+          width: "100%",
+          minHeight: minLines * 14 * 1.45 + 28,
+          padding: 14,
+          border: "none",
+          borderRadius: 14,
+          background: cssColor(chipFill(palette)),
+          color: cssColor(palette.ink),
+          fontSize: 14,
+          lineHeight: 1.45,
+          resize: "vertical",
+          fieldSizing: "content",
+          scrollMarginBottom: 145,
+        } as React.CSSProperties
+      }
+    />
+  );
+}
+
+function SuggestionPanel({ editor }: { editor: _RederozEditor }): ReactNode {
+  const palette = useStitchPalette();
+  const search = editor.search;
+  const word = search.word;
+  const ref = useRef<HTMLElement | null>(null);
+  const c = editor.composer;
+  useEffect(() => {
+    c.revealResults = () => ref.current?.scrollIntoView?.({ block: "nearest", behavior: "smooth" });
+    return () => {
+      c.revealResults = null;
+    };
+  }, [c]);
+  if (word === null) return null;
+  const row = (
+    key: string,
+    onPress: () => void,
+    title: ReactNode,
+    subtitle: string | null,
+    leading: ReactNode = null,
+  ) => (
+    <button
+      key={key}
+      type="button"
+      onClick={onPress}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 10,
+        width: "100%",
+        minHeight: 44,
+        padding: "4px 8px",
+        border: "none",
+        background: "transparent",
+        color: "inherit",
+        textAlign: "left",
+        cursor: "pointer",
+      }}
+    >
+      {leading}
+      <span style={{ display: "flex", flexDirection: "column" }}>
+        <span style={{ fontSize: 14 }}>{title}</span>
+        {subtitle !== null && (
+          <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>{subtitle}</span>
+        )}
+      </span>
+    </button>
+  );
+  let content: ReactNode;
+  if (search.searching) {
+    content = <p style={{ margin: 8, fontSize: 13 }}>{word.symbol === "#" ? "查找话题…" : "查找球友…"}</p>;
+  } else if (search.failure !== null) {
+    content = (
+      <button
+        type="button"
+        onClick={() => search.retry(false)}
+        style={{ ...textButtonStyle, fontSize: 13, fontWeight: 400 }}
+      >
+        {search.failure}
+      </button>
+    );
+  } else {
+    const rows = search.results.map((result, i) =>
+      word.symbol === "#"
+        ? row(
+            "t" + String(i),
+            () => search._choose(word, { kind: "topic", row: result }),
+            "#" + String(result["name"]),
+            null,
+          )
+        : row(
+            "p" + String(i),
+            () => search._choose(word, { kind: "person", row: result }),
+            String(result["display_name"]),
+            sportLabel(result["sport"]) + " · RID " + String(result["rid"]),
+            _avatar(DEFAULT_AVATAR, 34),
+          ),
+    );
+    const trimmed = word.text.trim();
+    content = (
+      <>
+        {rows}
+        {search.nextCursor !== null && (
+          <button
+            type="button"
+            onClick={() => search.retry(true)}
+            style={{ ...textButtonStyle, fontSize: 13, fontWeight: 400 }}
+          >
+            更多话题
+          </button>
+        )}
+        {rows.length === 0 && word.symbol === "#" && trimmed !== "" && search.nextCursor === null && (
+          <div data-key="compose-new-topic">
+            {row(
+              "new",
+              () => search._choose(word, { kind: "new-topic", name: trimmed }),
+              "添加新话题「" + word.text + "」",
+              "随动态提交，审核通过后显示",
+            )}
+          </div>
+        )}
+        {rows.length === 0 && !(word.symbol === "#" && trimmed !== "" && search.nextCursor === null) && (
+          <p style={{ margin: 8, fontSize: 13 }}>
+            {word.symbol === "#" ? "输入关键词查找话题" : "没有匹配的球友"}
+          </p>
+        )}
+      </>
+    );
+  }
+  return (
+    <section
+      ref={ref}
+      data-key="compose-results"
+      aria-label={word.symbol === "#" ? "话题建议" : "球友建议"}
+      aria-live="polite"
+      style={{
+        marginTop: 6,
+        maxHeight: "min(190px, 24vh)",
+        overflowY: "auto",
+        borderRadius: 12,
+        background: cssColor(chipFill(palette)),
+      }}
+    >
+      {content}
+    </section>
+  );
+}
+
+/** The last clip pick failure under the media, scrolled into view when it appears. */
+export function PickFailure({ c }: { c: _ComposeState }): ReactNode {
+  const ref = useRef<HTMLParagraphElement | null>(null);
+  useEffect(() => {
+    c.revealPickFailure = () => ref.current?.scrollIntoView?.({ block: "end" });
+    return () => {
+      c.revealPickFailure = null;
+    };
+  }, [c]);
+  return (
+    <p
+      ref={ref}
+      data-key="compose-pick-failure"
+      role="status"
+      aria-live="polite"
+      style={{ margin: c.pickFailure === "" ? 0 : "8px 0 0", fontSize: 13, color: "#b3261e" }}
+    >
+      {c.pickFailure}
+    </p>
+  );
+}
+
+export function ComposeBody({ c, pillHeight }: { c: _ComposeState; pillHeight: number }): ReactNode {
+  const palette = useStitchPalette();
+  const editor = c.rederoz;
+  const editable = editor.editable;
+  const data = editor.data;
+  const search = editor.search;
+  const place = data.place;
+  return _card(
+    <div style={{ display: "flex", flexDirection: "column" }}>
+      <ComposeMediaGrid c={c} />
+      <PickFailure c={c} />
+      <div style={{ height: 12 }} />
+      <ComposeTextField c={c} readOnly={!editable} minLines={4} />
+      <SuggestionPanel editor={editor} />
+      {c.topics.length > 0 && (
+        <div style={{ display: "flex", flexWrap: "wrap", gap: "6px 7px", marginTop: 10 }}>
+          {c.topics.map((name) => (
+            <span
+              key={name}
+              data-key={"compose-tag-" + name}
+              style={{
+                display: "inline-flex",
+                alignItems: "center",
+                borderRadius: 9999,
+                paddingLeft: 10,
+                background: cssColor(chipFill(palette)),
+                fontSize: 13,
+              }}
+            >
+              {"#" + name + (data.proposals.has(name) ? " · 待审" : "")}
+              <button
+                type="button"
+                aria-label={"移除话题 " + name}
+                disabled={!editable}
+                onClick={() => search.removeTopic(name)}
+                style={{
+                  minWidth: 32,
+                  minHeight: 32,
+                  border: "none",
+                  background: "transparent",
+                  color: "inherit",
+                  cursor: "pointer",
+                }}
+              >
+                ✕
+              </button>
+            </span>
+          ))}
+        </div>
+      )}
+      <div style={{ display: "flex", flexWrap: "wrap", gap: 7, marginTop: 10 }}>
+        {_pill(editable ? () => search._symbol("#") : null, "# 添加话题", { height: pillHeight })}
+        {_pill(editable ? () => search._symbol("@") : null, "@ 球友", { height: pillHeight })}
+        {_pill(editable ? () => void editor._place() : null, place === null ? "标记地点" : "更换地点", {
+          height: pillHeight,
+        })}
+      </div>
+      {place !== null && (
+        <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 8 }}>
+          {composeIcon("place")}
+          <span style={{ flex: 1, display: "flex", flexDirection: "column" }}>
+            <span style={{ fontSize: 14 }}>{place.name}</span>
+            {place.address !== undefined && (
+              <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>{place.address}</span>
+            )}
+          </span>
+          <button
+            type="button"
+            aria-label="移除地点"
+            title="移除地点"
+            disabled={!editable}
+            onClick={() => editor.clearPlace()}
+            style={{
+              minWidth: 44,
+              minHeight: 44,
+              border: "none",
+              background: "transparent",
+              color: "inherit",
+            }}
+          >
+            ✕
+          </button>
+        </div>
+      )}
+      <div style={{ marginTop: 4 }}>
+        <PostAreaControl c={c} enabled={editable} />
+      </div>
+    </div>,
+  );
+}

@@ -1,0 +1,102 @@
+// The row of choice buttons for the sport identity and the visibility: equal slots when every label
+// fits its slot, otherwise a column of full-width controls; a label too wide even for the full
+// width becomes a wrapping button.
+import { type ReactNode, useRef } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { ralloSansStack } from "@/b08/foundation/fonts";
+import { useElementWidth } from "@/b08/lab/use_element_size";
+import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
+import { DISABLED_TEXT, outlinedBorder } from "@/stitch/shell/page/page_colors";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+
+export interface ChoiceOption {
+  /** What a tap does; null shows the option disabled. */
+  readonly action: (() => void) | null;
+  readonly label: string;
+  readonly selected: boolean;
+}
+
+/** The control height for the text scale: at least `minimum`. */
+export function _choiceHeight(textScale: number, minimum: number): number {
+  return Math.max(minimum, 14 * textScale * 1.45 + 6);
+}
+
+/** Whether n options of these natural widths fit a row of width W with `spacing` after each slot. */
+export function choicesFitRow(widths: readonly number[], width: number, spacing: number): boolean {
+  const slot = width / widths.length - spacing;
+  return widths.every((w) => w <= slot);
+}
+
+export function _choices(options: readonly ChoiceOption[], spacing: number): ReactNode {
+  return <Choices options={options} spacing={spacing} />;
+}
+
+function Choices({ options, spacing }: { options: readonly ChoiceOption[]; spacing: number }): ReactNode {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const width = useElementWidth(ref);
+  const scale = useScreenMetrics().textScale;
+  const palette = useStitchPalette();
+  const natural = options.map((o) => textWidth(o.label, 14 * scale, 600) + 26);
+  const row = width > 0 && choicesFitRow(natural, width, spacing);
+  const height = _choiceHeight(scale, 38);
+  const control = (option: ChoiceOption, i: number) => {
+    // A label wider than the whole row wraps inside a filled button; others are stadium pills.
+    const wide = width > 0 && (natural[i] ?? 0) > width;
+    const enabled = option.action !== null;
+    return (
+      <button
+        key={option.label}
+        type="button"
+        aria-pressed={option.selected}
+        disabled={!enabled}
+        onClick={option.action ?? undefined}
+        style={{
+          boxSizing: "border-box",
+          minHeight: height,
+          height: wide ? undefined : height,
+          padding: wide ? "6px 12px" : "0 12px",
+          borderRadius: wide ? 12 : 9999,
+          border: option.selected ? "none" : `1px solid ${cssColor(outlinedBorder(palette))}`,
+          background: cssColor(option.selected ? palette.ink : palette.card),
+          color: cssColor(!enabled ? DISABLED_TEXT : option.selected ? palette.canvas : palette.ink),
+          fontFamily: ralloSansStack,
+          fontSize: 14,
+          fontWeight: 600,
+          textAlign: "center",
+          whiteSpace: wide ? "normal" : "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          cursor: enabled ? "pointer" : "default",
+        }}
+      >
+        {option.label}
+      </button>
+    );
+  };
+  return (
+    <div
+      ref={ref}
+      data-layout={row ? "row" : "column"}
+      style={row ? { display: "flex" } : { display: "flex", flexDirection: "column", gap: 6 }}
+    >
+      {options.map((option, i) =>
+        row ? (
+          <div
+            key={option.label}
+            style={{
+              flex: "1 1 0",
+              minWidth: 0,
+              paddingRight: spacing,
+              display: "flex",
+              flexDirection: "column",
+            }}
+          >
+            {control(option, i)}
+          </div>
+        ) : (
+          control(option, i)
+        ),
+      )}
+    </div>
+  );
+}

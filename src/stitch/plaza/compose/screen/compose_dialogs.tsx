@@ -1,0 +1,150 @@
+// The composer's dialogs and sheets over the navigator: keeping a draft, taking over an old edit
+// draft, the media kind, a photo's preview, the visibility scope and the schedule's pickers.
+import type { ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import type { Navigator } from "@/navigator";
+import { useNavigator } from "@/navigator";
+import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { pickPublishDate, pickPublishTime } from "@/stitch/plaza/compose/screen/compose_date_time";
+import { ComposeDialogFrame } from "@/stitch/plaza/compose/screen/compose_dialog_frame";
+import { ComposeScopeSheet } from "@/stitch/plaza/compose/screen/compose_scope_sheet";
+import type { ComposeDialogs, ImagePreview } from "@/stitch/plaza/compose/state/compose_frame";
+import { PLAZA_UNAVAILABLE_TEXT } from "@/stitch/plaza/host/plaza_host_core";
+import { _feedMedia } from "@/stitch/plaza/post/media_previews";
+import { TextButton } from "@/stitch/plaza/post/post_card_parts";
+import { showDialog } from "@/stitch/shell/page/page_dialog";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import type { AppTheme } from "@/stitch/shell/page/palette_theme";
+
+function KindSheet({ image, video }: { image: boolean; video: boolean }): ReactNode {
+  const navigator = useNavigator();
+  const palette = useStitchPalette();
+  const row = (label: string, enabled: boolean, kind: string) => (
+    <button
+      type="button"
+      disabled={!enabled}
+      onClick={() => navigator.pop(kind)}
+      style={{
+        minHeight: 52,
+        padding: "0 16px",
+        border: "none",
+        background: "transparent",
+        textAlign: "left",
+        fontSize: 16,
+        color: cssColor(enabled ? palette.ink : palette.muted),
+        cursor: enabled ? "pointer" : "default",
+      }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        padding: "8px 0 16px",
+        background: cssColor(palette.card),
+      }}
+    >
+      <h2 style={{ margin: "8px 16px", fontSize: 16, fontWeight: 700, color: cssColor(palette.ink) }}>
+        添加图片/视频
+      </h2>
+      {row("图片", image, "image")}
+      {row("视频", video, "video")}
+    </div>
+  );
+}
+
+function PreviewDialog({ preview }: { preview: ImagePreview }): ReactNode {
+  const navigator = useNavigator();
+  const action = (label: string, answer: number) => (
+    <TextButton label={label} onPress={() => navigator.pop(answer)} />
+  );
+  return (
+    <ComposeDialogFrame
+      title={preview.title}
+      actions={
+        <>
+          {preview.replace && action("更换图片", 2)}
+          {action("移除图片", 0)}
+          {preview.backward && action("前移", -1)}
+          {preview.forward && action("后移", 1)}
+          <TextButton label="关闭预览" onPress={() => navigator.pop()} />
+        </>
+      }
+    >
+      <div style={{ width: "min(300px, 100%)", height: 220, margin: "0 auto" }}>
+        {_feedMedia(preview.path, { fit: "contain" })}
+      </div>
+    </ComposeDialogFrame>
+  );
+}
+
+async function notOpen(navigator: Navigator, theme: AppTheme, title: string): Promise<void> {
+  await showDialog(navigator, theme, () => (
+    <ComposeDialogFrame title={title} actions={<TextButton label="知道了" onPress={() => navigator.pop()} />}>
+      {PLAZA_UNAVAILABLE_TEXT}
+    </ComposeDialogFrame>
+  ));
+}
+
+export function composeDialogs(navigator: Navigator, theme: AppTheme): ComposeDialogs {
+  return {
+    keepDraft: (title, body, withOriginal) =>
+      showDialog<"discard" | "save">(navigator, theme, () => (
+        <AuthAlertDialog
+          title={title}
+          actions={
+            <>
+              <TextButton
+                label={withOriginal ? "放弃修改" : "丢弃"}
+                onPress={() => navigator.pop("discard")}
+              />
+              <TextButton label="继续编辑" onPress={() => navigator.pop()} />
+              <AuthFilledButton label="保存草稿" onPress={() => navigator.pop("save")} />
+            </>
+          }
+        >
+          {body}
+        </AuthAlertDialog>
+      )),
+    takeOverRevision: async (current, draft) =>
+      (await showDialog<boolean>(navigator, theme, () => (
+        <AuthAlertDialog
+          title="沿用这份草稿？"
+          actions={
+            <>
+              <TextButton label="取消" onPress={() => navigator.pop(false)} />
+              <AuthFilledButton label="沿用草稿" onPress={() => navigator.pop(true)} />
+            </>
+          }
+        >
+          <p style={{ margin: 0, fontWeight: 600 }}>当前版本</p>
+          <p style={{ margin: 0 }}>{current === "" ? "图片或视频动态" : current}</p>
+          <p style={{ margin: "12px 0 0", fontWeight: 600 }}>编辑草稿</p>
+          <p style={{ margin: 0 }}>{draft === "" ? "图片或视频动态" : draft}</p>
+          <p style={{ margin: "12px 0 0" }}>确认后可以继续编辑，提交审核前请核对图片、视频和可见范围。</p>
+        </AuthAlertDialog>
+      ))) === true,
+    chooseKind: (image, video) =>
+      navigator.showBottomSheet<"image" | "video">(() => <KindSheet image={image} video={video} />),
+    previewImage: (preview) =>
+      showDialog<number>(navigator, theme, () => <PreviewDialog preview={preview} />),
+    chooseScope: (current) =>
+      navigator.showBottomSheet<string>(() => <ComposeScopeSheet current={current} />),
+    // The audience picker, the place picker and the scheduled posts join with the post edit and
+    // album screens; until then each says so.
+    pickAudience: async (_author, label) => {
+      await notOpen(navigator, theme, label);
+      return undefined;
+    },
+    pickPlace: async () => {
+      await notOpen(navigator, theme, "标记地点");
+      return undefined;
+    },
+    scheduledPosts: () => notOpen(navigator, theme, "已安排的动态"),
+    pickDate: (first, initial, last) => pickPublishDate(navigator, theme, first, initial, last),
+    pickTime: (hour, minute) => pickPublishTime(navigator, theme, hour, minute),
+  };
+}

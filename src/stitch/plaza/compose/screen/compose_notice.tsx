@@ -1,0 +1,96 @@
+// The notice area under the composer's header: capped at the screen height less safe areas, the
+// keyboard and 132, so a long notice scrolls inside it in whole lines instead of pushing the editor
+// away. The privacy text offers "查看隐私设置".
+import { type ReactNode, useEffect, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
+import { PRIVACY_EXCEEDED_TEXT } from "@/stitch/plaza/compose/editor/rederoz_editor";
+import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";
+import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+
+/** The room the keyboard takes at the bottom, from the browser's visual viewport. */
+function keyboardInset(): number {
+  const viewport = typeof window === "undefined" ? undefined : window.visualViewport;
+  if (viewport === undefined || viewport === null) return 0;
+  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
+}
+
+export function useKeyboardInset(): number {
+  const [inset, setInset] = useState(keyboardInset);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (viewport === undefined || viewport === null) return;
+    const update = () => setInset(keyboardInset());
+    viewport.addEventListener("resize", update);
+    viewport.addEventListener("scroll", update);
+    return () => {
+      viewport.removeEventListener("resize", update);
+      viewport.removeEventListener("scroll", update);
+    };
+  }, []);
+  return inset;
+}
+
+/** Whole lines of the notice that fit the room left; at least one. */
+export function noticeBoxHeight(room: number, lineHeight: number): number {
+  return Math.max(1, Math.floor(room / lineHeight)) * lineHeight;
+}
+
+export function ComposeNotice({ c }: { c: _ComposeState }): ReactNode {
+  const palette = useStitchPalette();
+  const scale = useScreenMetrics().textScale;
+  const keyboard = useKeyboardInset();
+  const height = typeof window === "undefined" ? 844 : window.innerHeight;
+  const room = Math.max(0, height - keyboard - 132);
+  const size = 14 * scale;
+  const line = Math.round(size * 1.45);
+  const privacy = c.notice === PRIVACY_EXCEEDED_TEXT;
+  const buttonHeight = privacy ? 44 : 0;
+  const text = (
+    <p style={{ margin: 0, fontSize: 14, lineHeight: 1.45, color: cssColor(palette.ink) }}>{c.notice}</p>
+  );
+  const button = privacy && (
+    <button
+      type="button"
+      data-key="compose-visibility-settings"
+      onClick={() => {
+        (document.activeElement as HTMLElement | null)?.blur?.();
+        c.persist();
+        c.go("SET-05");
+      }}
+      style={{ ...textButtonStyle, textDecoration: "underline" }}
+    >
+      查看隐私设置
+    </button>
+  );
+  const simple = room < 3 * size + 40;
+  return (
+    <div
+      role="status"
+      aria-live="polite"
+      style={{ maxHeight: room, overflowY: simple ? "auto" : "hidden", padding: "0 16px 8px" }}
+    >
+      {simple ? (
+        <>
+          {text}
+          {button}
+        </>
+      ) : (
+        <>
+          <div
+            key={c.notice}
+            style={{
+              maxHeight: noticeBoxHeight(room - buttonHeight, line),
+              overflowY: "auto",
+              scrollbarGutter: "stable",
+            }}
+          >
+            {text}
+          </div>
+          {button}
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,277 @@
+// "FEED-03": the composer page over its state, in the three modes. Going back asks the state to
+// close (which may keep or drop the draft); the route never pops by itself.
+import { type ReactNode, useEffect, useRef } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { RalloSportProfiles } from "@/domain/sport_profiles";
+import { useNavigator, useRoute } from "@/navigator";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
+import { useOwned } from "@/stitch/account/use_owned";
+import { sportLabel } from "@/stitch/plaza/compose/editor/compose_tokens";
+import { attach } from "@/stitch/plaza/compose/media/compose_attach";
+import { ComposeBody, ComposeTextField, PickFailure } from "@/stitch/plaza/compose/screen/compose_body";
+import { _choiceHeight, _choices, type ChoiceOption } from "@/stitch/plaza/compose/screen/compose_choices";
+import { composeDialogs } from "@/stitch/plaza/compose/screen/compose_dialogs";
+import { ComposeMediaArea } from "@/stitch/plaza/compose/screen/compose_media_area";
+import { ComposeNotice } from "@/stitch/plaza/compose/screen/compose_notice";
+import { ComposeSettingsPanel } from "@/stitch/plaza/compose/screen/compose_settings_panel";
+import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";
+import { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
+import type { ComposeHost } from "@/stitch/plaza/host/plaza_bridge";
+import { _card } from "@/stitch/plaza/post/display_helpers_views";
+import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { useListenable } from "@/use_listenable";
+
+export interface ComposeAreaProps {
+  readonly host: ComposeHost;
+  /** The event a recruiting post is for; null for a new post. */
+  readonly data: unknown;
+}
+
+function textPage(title: string, text: string): ReactNode {
+  return _page(
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      {_header("FEED-03", { title })}
+      <p style={{ padding: 20, fontSize: 14 }}>{text}</p>
+    </div>,
+  );
+}
+
+/** The composer of a new post or a recruiting post, opened by the plaza host. */
+export function ComposeArea({ host, data }: ComposeAreaProps): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const theme = useAppTheme();
+  const state = useOwned(
+    () =>
+      new _ComposeState(
+        {
+          event: data,
+          postId: null,
+          bridge: host.plazaBridge,
+          store: host.store,
+          go: (code, argument) => host.go(code, argument),
+        },
+        {
+          navigator,
+          route,
+          host,
+          dialogs: composeDialogs(navigator, theme),
+          afterFrame: (callback) => host.store.storyEnv.scheduler.setTimeout(callback, 0),
+        },
+      ),
+  );
+  return <Compose c={state} />;
+}
+
+function Compose({ c }: { c: _ComposeState }): ReactNode {
+  useListenable(c);
+  useListenable(c.store);
+  const route = c.frame.route;
+  useEffect(() => {
+    if (c.disposed) return;
+    c.start();
+    if (route === null) return;
+    // Back (gesture, system back, Escape) asks the composer to close; the route never pops by itself.
+    route.willPop = () => {
+      void c.close();
+      return false;
+    };
+    return () => {
+      route.willPop = null;
+    };
+  }, [c, route]);
+  if (!c.hasRecruitmentAccess) return textPage("发布招募动态", "球局暂不可招募，请返回球局核对。");
+  if (c.signedIn && (c.postId === null || c.original !== null)) return <ComposeEditor c={c} />;
+  return textPage("编辑动态", "这条内容暂不可编辑");
+}
+
+function sportOptions(c: _ComposeState): ChoiceOption[] {
+  const me = c.store.me;
+  const sports =
+    c.event !== null
+      ? [c.selectedSport]
+      : [...me.sports.filter((s) => s === "tennis"), ...me.sports.filter((s) => s !== "tennis")];
+  return sports.map((sport) => {
+    const level = RalloSportProfiles.profileFor(me, sport).level;
+    return {
+      action: () => c.select((state) => (state.selectedSport = sport)),
+      label: sportLabel(sport) + (level === "" ? "" : " · " + level),
+      selected: sport === c.selectedSport,
+    };
+  });
+}
+
+function visibilityOptions(c: _ComposeState): ChoiceOption[] {
+  const labels = ["公开", "仅关注者"];
+  const published = c.original?.visibility;
+  if (c.reviewing && published !== undefined && !labels.includes(published) && published !== "私密")
+    labels.push(published);
+  labels.push("私密");
+  return labels.map((label) => ({
+    action:
+      c.event !== null || c.allows(label)
+        ? () =>
+            c.select((state) => {
+              state.visibility = label;
+              if (
+                state.notice === "所选范围超出你的隐私设置。草稿已保留，可以缩小可见范围，或前往设置调整。" ||
+                state.notice === "招募需要让球友看到。草稿已保留，请选择允许的公开或仅粉丝范围。"
+              )
+                state.notice = "";
+            })
+        : null,
+    label: c.event !== null && label === "仅关注者" ? "仅粉丝" : label,
+    selected: label === c.visibility,
+  }));
+}
+
+function Heading({ text, trailing }: { text: string; trailing?: string }): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <div style={{ display: "flex", alignItems: "baseline", gap: 8, margin: "4px 0 8px" }}>
+      <h2 style={{ margin: 0, fontSize: 14, fontWeight: 600 }}>{text}</h2>
+      {trailing !== undefined && (
+        <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>{trailing}</span>
+      )}
+    </div>
+  );
+}
+
+/** An edit's first card: the review state, the rule, an old draft's take-over and the notice. */
+function RevisionNotice({ c }: { c: _ComposeState }): ReactNode {
+  const edit = c.bridge.editContext;
+  if (edit === null) return null;
+  return _card(
+    <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+      <div style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
+        <span style={{ fontSize: 14, fontWeight: 600 }}>{edit.reviewLabel ?? "修改后需要审核"}</span>
+        {edit.publishedVersion > 0 && (
+          <span style={{ fontSize: 12 }}>{"当前第" + String(edit.publishedVersion) + "版"}</span>
+        )}
+      </div>
+      {edit.reviewResponse !== "" && (
+        <p data-key="revision-response" style={{ margin: 0, fontSize: 13 }}>
+          {edit.reviewResponse}
+        </p>
+      )}
+      <p style={{ margin: 0, fontSize: 12 }}>审核通过前仍展示原稿，话题和提及不变。</p>
+      {c.oldDraft && (
+        <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+          <span style={{ flex: 1, fontSize: 13 }}>已保留上次编辑的草稿，请核对当前版本后再提交。</span>
+          <button type="button" onClick={() => void c.keepRevisionDraft()} style={textButtonStyle}>
+            核对并继续
+          </button>
+        </div>
+      )}
+      {c.notice !== "" && (
+        <p role="status" aria-live="polite" style={{ margin: 0, fontSize: 14, lineHeight: 1.45 }}>
+          {c.notice}
+        </p>
+      )}
+    </div>,
+  );
+}
+
+function ComposeEditor({ c }: { c: _ComposeState }): ReactNode {
+  const palette = useStitchPalette();
+  const scale = useScreenMetrics().textScale;
+  const pillHeight = _choiceHeight(scale, 35);
+  const list = useRef<HTMLDivElement | null>(null);
+  if (c.rederozPost) c.rederoz.observeRoute();
+  const title = c.event !== null ? "发布招募动态" : c.reviewing ? "编辑动态" : "发布动态";
+  const action = c.reviewing
+    ? "提交审核"
+    : c.rederozPost && c.devPending !== null && !c.submitting
+      ? "重试"
+      : "发布";
+  const enabled = !c.submitting && !c.attaching && !c.oldDraft;
+  const publish = async () => {
+    if (c.rederozPost && !c.rederoz.prepare()) return;
+    if (c.draftClip !== null) c.draftClip.owned = false;
+    if (c.pickFailure !== "") {
+      c.pickFailure = "";
+      c.repaint();
+    }
+    await c.bridge.submit(c);
+  };
+  const sports = sportOptions(c);
+  return _page(
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", color: cssColor(palette.ink) }}>
+      <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "4px 12px" }}>
+        <button
+          type="button"
+          aria-label="关闭"
+          title="关闭"
+          onClick={() => void c.close()}
+          style={{
+            minWidth: 44,
+            minHeight: 44,
+            border: "none",
+            background: "transparent",
+            color: "inherit",
+            fontSize: 20,
+            cursor: "pointer",
+          }}
+        >
+          ✕
+        </button>
+        <h1 style={{ flex: 1, margin: 0, fontSize: 16, fontWeight: 700 }}>{title}</h1>
+        {_pill(enabled ? () => void publish() : null, action, { dark: true, height: pillHeight })}
+      </div>
+      {c.notice !== "" && !c.reviewing && <ComposeNotice c={c} />}
+      <div
+        ref={list}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          display: "flex",
+          flexDirection: "column",
+          gap: 12,
+          padding: "0 16px 24px",
+        }}
+      >
+        {c.reviewing && <RevisionNotice c={c} />}
+        {c.rederozPost ? (
+          <ComposeBody c={c} pillHeight={pillHeight} />
+        ) : (
+          _card(
+            <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+              <ComposeTextField c={c} readOnly={c.devPending !== null} minLines={3} />
+              <ComposeMediaArea c={c} onAdd={() => void attach(c)} />
+              <PickFailure c={c} />
+            </div>,
+          )
+        )}
+        {_card(
+          <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+            {c.event !== null && (
+              <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>
+                {"发布身份 · " + sportLabel(c.selectedSport)}
+              </span>
+            )}
+            {c.postId === null && sports.length > 1 && (
+              <div>
+                <Heading text="发布身份" trailing="发布后固定不可改" />
+                {_choices(sports, 4)}
+              </div>
+            )}
+            {c.rederozPost ? (
+              <ComposeSettingsPanel editor={c.rederoz} />
+            ) : (
+              <div>
+                <Heading text="可见范围" trailing={c.reviewing ? "只能缩小原动态可见范围" : undefined} />
+                {_choices(visibilityOptions(c), 3)}
+              </div>
+            )}
+          </div>,
+        )}
+      </div>
+    </div>,
+  );
+}
+
+export const _Compose = Compose;

@@ -1,0 +1,89 @@
+// The visibility sheet: five scopes, the current one checked; the two named audiences lead on to the
+// audience picker. A tap closes the sheet with the row's label.
+import type { ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { useNavigator } from "@/navigator";
+import { type ComposeIconName, composeIcon } from "@/stitch/plaza/compose/screen/compose_icons";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+
+interface ScopeRow {
+  readonly label: string;
+  readonly icon: ComposeIconName;
+  readonly title: string;
+  readonly subtitle: string | null;
+  readonly named: boolean;
+}
+
+const ROWS: readonly ScopeRow[] = [
+  { label: "公开", icon: "public", title: "公开", subtitle: null, named: false },
+  { label: "仅好友可见", icon: "people", title: "仅好友可见", subtitle: "互相关注的球友", named: false },
+  { label: "私密", icon: "lock", title: "仅自己可见", subtitle: null, named: false },
+  { label: "只给谁看", icon: "add-person", title: "只给谁看", subtitle: null, named: true },
+  { label: "不给谁看", icon: "remove-person", title: "不给谁看", subtitle: null, named: true },
+];
+
+export function ComposeScopeSheet({ current }: { current: string }): ReactNode {
+  const navigator = useNavigator();
+  const palette = useStitchPalette();
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        padding: "8px 0 16px",
+        background: cssColor(palette.card),
+        color: cssColor(palette.ink),
+      }}
+    >
+      <div
+        aria-hidden="true"
+        style={{
+          alignSelf: "center",
+          width: 36,
+          height: 4,
+          borderRadius: 2,
+          background: cssColor(palette.outline),
+        }}
+      />
+      <h2 style={{ margin: "12px 16px 4px", fontSize: 16, fontWeight: 700 }}>可见范围</h2>
+      {ROWS.map((row) => {
+        const chosen = row.label === current;
+        return (
+          <button
+            key={row.label}
+            type="button"
+            data-key={"compose-scope-" + row.label}
+            aria-current={chosen ? "true" : undefined}
+            onClick={() => navigator.pop(row.label)}
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: 12,
+              minHeight: 56,
+              padding: "0 16px",
+              border: "none",
+              background: "transparent",
+              color: "inherit",
+              textAlign: "left",
+              cursor: "pointer",
+            }}
+          >
+            {composeIcon(row.icon, 22)}
+            <span style={{ flex: 1, display: "flex", flexDirection: "column" }}>
+              <span style={{ fontSize: 15 }}>{row.title}</span>
+              {row.subtitle !== null && (
+                <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>{row.subtitle}</span>
+              )}
+            </span>
+            <span
+              aria-hidden="true"
+              style={{ fontSize: 16, color: cssColor(chosen ? palette.ink : palette.muted) }}
+            >
+              {row.named ? "›" : chosen ? "✓" : "○"}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}

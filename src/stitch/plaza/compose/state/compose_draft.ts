@@ -1,0 +1,97 @@
+// The composer's local draft: its key, the record written on every change and the reading of a
+// stored record when the composer opens.
+import { StDateTime } from "@/domain/date_time";
+import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { _regionIds, type PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
+
+export const COMPOSE_DRAFT_PREFIX = "stitch-feed-compose:";
+export const DRAFT_LIFETIME_SECONDS = 604_800;
+
+/** The draft key: author, then ":event:" + event id (recruiting) or ":" + post id (edit). */
+export function composeDraftKey(author: string, event: JsonMap | null, postId: string | null): string {
+  const base = COMPOSE_DRAFT_PREFIX + author;
+  if (event !== null) {
+    const id = event["id"];
+    return base + ":event:" + (typeof id === "string" ? id : "unavailable");
+  }
+  return postId === null ? base : base + ":" + postId;
+}
+
+/** The app clock's now plus seven days, as the record's "expiresAt". */
+export function expiryText(now: StDateTime): string {
+  return now.add(DRAFT_LIFETIME_SECONDS * 1_000_000).toIso8601String();
+}
+
+/** Whether a stored record's "expiresAt" is readable and not after now. */
+export function draftExpired(stored: JsonMap, now: StDateTime): boolean {
+  const text = stored["expiresAt"];
+  if (typeof text !== "string") return false;
+  const at = StDateTime.tryParse(text);
+  return at !== null && !now.isBefore(at);
+}
+
+/** Whether a stored record lacks a readable "expiresAt" (it is then saved again with one). */
+export function draftUndated(stored: JsonMap): boolean {
+  const text = stored["expiresAt"];
+  return typeof text !== "string" || StDateTime.tryParse(text) === null;
+}
+
+/** The strings of a stored list; null when the value is not a list. */
+export function storedTexts(value: unknown): string[] | null {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : null;
+}
+
+/** What the record holds, in its written order. */
+export interface DraftFields {
+  readonly devRequestId: string;
+  readonly devEditVersion: number | null;
+  readonly reviewing: boolean;
+  readonly devSubmittedRevision: string | null;
+  readonly devPending: JsonMap | null;
+  readonly rederoz: JsonMap | null;
+  readonly now: StDateTime;
+  readonly text: string;
+  readonly sport: string;
+  readonly visibility: string;
+  readonly postArea: PlazaRegion | null;
+  readonly images: readonly string[];
+  readonly topics: readonly string[];
+  readonly mentions: readonly string[];
+  readonly video: string | null;
+  readonly videoSeconds: number | null;
+  /** Written when an album is allowed and a clip is set. */
+  readonly albumIndex: number | null | undefined;
+}
+
+export function draftRecord(fields: DraftFields): JsonMap {
+  const record: JsonMap = { devRequestId: fields.devRequestId };
+  if (fields.reviewing) record["devEditVersion"] = fields.devEditVersion;
+  if (fields.devSubmittedRevision !== null) record["devSubmittedRevision"] = fields.devSubmittedRevision;
+  if (fields.devPending !== null) record["devPending"] = fields.devPending;
+  if (fields.rederoz !== null) record["rederoz"] = fields.rederoz;
+  record["expiresAt"] = expiryText(fields.now);
+  record["text"] = fields.text;
+  record["sport"] = fields.sport;
+  record["visibility"] = fields.visibility;
+  const area = fields.postArea;
+  if (area !== null && area.city !== "") {
+    record["postArea"] = {
+      province: area.province,
+      city: area.city,
+      district: area.district,
+      ..._regionIds(area),
+    };
+  }
+  record["images"] = [...fields.images];
+  record["topics"] = [...fields.topics];
+  record["mentions"] = [...fields.mentions];
+  record["video"] = fields.video;
+  record["videoSeconds"] = fields.videoSeconds;
+  if (fields.albumIndex !== undefined) record["albumIndex"] = fields.albumIndex ?? 0;
+  return record;
+}
+
+/** The stored value as a map (a copy), or an empty map. */
+export function storedDraft(value: unknown): JsonMap {
+  return isJsonMap(value) ? { ...value } : {};
+}

@@ -1,0 +1,134 @@
+// The composer's bridge to the plaza host: pickers, mention candidates and their cached labels, the
+// topic reads, request keys and the publish. Publishing and the topic reads join with the post
+// publishing action family; until then the bridge says they are not open and sends nothing.
+import { Dev071Failure } from "@/dev071/failure";
+import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
+import {
+  type AppLifecycle,
+  PLAZA_UNAVAILABLE_TEXT,
+  type PlazaHostClass,
+  type PlazaHostCore,
+} from "@/stitch/plaza/host/plaza_host_core";
+import type { PickedClip } from "@/stitch/plaza/host/plaza_media_picks_read";
+import { POST_MENTION_PREFIX } from "@/stitch/plaza/host/plaza_mentions";
+import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
+
+/** One page of the topic picker: topic rows ("id", "name", …) and the next cursor. */
+export interface _DevTopicPage {
+  readonly topics: readonly JsonMap[];
+  readonly nextCursor: string | null;
+}
+
+/** The topic reads the composer's "#" search and the topic page make. */
+export interface _DevTopicBridge {
+  readTopicPage(query: string, cursor: string | null, valid: () => boolean): Promise<_DevTopicPage>;
+}
+
+/** The edit of a published post, as the composer reads it (built by the post edit). */
+export interface _DevPostEditContext {
+  readonly postId: string;
+  readonly editVersion: number | null;
+  readonly publishedVersion: number;
+  readonly sport: string;
+  readonly hasAlbum: boolean;
+  /** Local paths of the published media → their server ids. */
+  readonly mediaIds: ReadonlyMap<string, string>;
+  readonly notice: string;
+  readonly reviewLabel: string | null;
+  readonly reviewResponse: string;
+}
+
+/** What a publish sends: the composer's input and its frozen settings. */
+export interface PlazaPublishInput {
+  readonly text: string;
+  readonly sport: string;
+  readonly visibility: string;
+  readonly requestId: string;
+  readonly images: readonly string[];
+  readonly video: string | null;
+  readonly topics: readonly string[];
+  readonly mentions: readonly string[];
+  readonly area: PlazaRegion;
+  readonly reference: JsonMap | null;
+  readonly settings: unknown;
+}
+
+/** What `submit` reaches of the composer until publishing joins: its notice. */
+export interface PlazaSubmitTarget {
+  fault(text: string): void;
+}
+
+export interface _DevPlazaBridge {
+  /** All pages of the account's mention candidates; null when mentions are unavailable (an edit). */
+  readonly mentionCandidates: (() => Promise<JsonMap[]>) | null;
+  /** The cached label of a candidate ("name · RID number"); null on an edit bridge. */
+  readonly mentionLabel: ((accountId: string) => string | null) | null;
+  readonly topicBridge: _DevTopicBridge;
+  readonly editContext: _DevPostEditContext | null;
+  readonly pickVideo: () => Promise<PickedClip | null>;
+  readonly pickImages: () => Promise<string[] | null>;
+  readonly newRequestId: () => string;
+  readonly publish: (input: PlazaPublishInput) => Promise<_DevPlazaResult>;
+  /** Publishes the composer's input; every refusal shows as the composer's notice. */
+  submit(composer: PlazaSubmitTarget): Promise<void>;
+}
+
+/** The host members the bridge is made from. */
+export interface PlazaBridgeSources extends PlazaHostCore {
+  loadPostMentionCandidates(): Promise<JsonMap[]>;
+  choosePlazaImages(): Promise<string[] | null>;
+  choosePlazaVideo(): Promise<PickedClip | null>;
+}
+
+const topicsClosed: _DevTopicBridge = Object.freeze({
+  readTopicPage: () => Promise.reject(new Dev071Failure("TOPIC_UNAVAILABLE", PLAZA_UNAVAILABLE_TEXT)),
+});
+
+/** The host's bridge for new and recruiting posts. */
+export function hostPlazaBridge(host: PlazaBridgeSources): _DevPlazaBridge {
+  return Object.freeze({
+    mentionCandidates: () => host.loadPostMentionCandidates(),
+    mentionLabel: (accountId: string) => {
+      const draft = host.store.formDrafts.get(POST_MENTION_PREFIX + accountId);
+      const label = isJsonMap(draft) ? draft["label"] : undefined;
+      return typeof label === "string" ? label : null;
+    },
+    topicBridge: topicsClosed,
+    editContext: null,
+    pickVideo: () => host.choosePlazaVideo(),
+    pickImages: () => host.choosePlazaImages(),
+    newRequestId: () => host.plazaApi.newPlazaRequestId(),
+    publish: () => Promise.resolve(new _DevPlazaResult(false, PLAZA_UNAVAILABLE_TEXT)),
+    submit: async (composer: PlazaSubmitTarget) => composer.fault(PLAZA_UNAVAILABLE_TEXT),
+  });
+}
+
+export function PlazaComposeBridge<TBase extends PlazaHostClass<PlazaBridgeSources>>(Base: TBase) {
+  return class PlazaComposeBridge extends Base {
+    #bridge: _DevPlazaBridge | null = null;
+
+    /** Made once, on first use. */
+    get plazaBridge(): _DevPlazaBridge {
+      this.#bridge ??= hostPlazaBridge(this);
+      return this.#bridge;
+    }
+  };
+}
+
+/** A host that carries the composer bridge. */
+export interface ComposeHost extends PlazaBridgeSources {
+  readonly plazaBridge: _DevPlazaBridge;
+  readDevVideo(path: string): Promise<Uint8Array>;
+  readonly lifecycle: AppLifecycle;
+  readonly files: {
+    kind(path: string): Promise<string>;
+    resolve(path: string): Promise<string>;
+    delete(path: string): Promise<void>;
+  };
+}
+
+/** The host as the composer needs it, when it carries the composer bridge. */
+export function composeHostOf(host: PlazaHostCore): ComposeHost | null {
+  return "plazaBridge" in host ? (host as ComposeHost) : null;
+}
