@@ -32,7 +32,8 @@ async function expectAccessible(page: Page): Promise<void> {
 
 test("tapping a like notice marks it read on the server and opens its post", async ({ page, devserver }) => {
   await openScreen(page, "NOTI-01", null);
-  const row = page.getByRole("button", { name: /动态收到赞/ });
+  // The newest of the seeded likes (120 more, older, follow it).
+  const row = page.getByRole("button", { name: /动态收到赞/ }).first();
   await expect(row).toContainText("未读");
   await expectAccessible(page);
   await row.click();

@@ -5,8 +5,8 @@ import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
 import { signIn } from "./sign_in";
 
-// The demo seed: 3 + 1 + 1 + 2 unread chat messages and 5 unread notices.
-const SEEDED_TOTAL = 12;
+// The demo seed: 3 + 1 + 1 + 2 + 2 + 1 unread chat messages and 127 unread notices (120 of them likes).
+const SEEDED_TOTAL = 137;
 
 test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });

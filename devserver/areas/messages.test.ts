@@ -98,20 +98,27 @@ describe("access time", () => {
 describe("notifications and the unread total", () => {
   it("all six kinds, the unread count of each, and the total with the chats", async () => {
     const all = await get("lin", "/v1/notifications");
-    expect(new Set((all.json["items"] as Json[]).map((n) => n["kind"]))).toEqual(
-      new Set(["like", "comment", "mention", "interaction", "activity", "system"]),
-    );
+    for (const kind of ["like", "comment", "mention", "interaction", "activity", "system"]) {
+      const listed = (await get("lin", `/v1/notifications?kind=${kind}`)).json["items"] as Json[];
+      expect(listed.length, kind).toBeGreaterThan(0);
+    }
+    // The 120 seeded likes, an unread comment whose target is gone and an informational notice.
     expect(all.json["unread"]).toEqual({
-      like: 1,
-      comment: 1,
+      like: 121,
+      comment: 2,
       mention: 1,
       interaction: 1,
       activity: 0,
-      system: 1,
+      system: 2,
     });
     const comments = await get("lin", "/v1/notifications?kind=comment");
-    expect((comments.json["items"] as Json[]).map((n) => n["social_action"])).toEqual(["comment", "reply"]);
-    expect((await get("lin", "/v1/conversations/unread-total")).json).toEqual({ total: 12 });
+    expect((comments.json["items"] as Json[]).map((n) => n["social_action"])).toEqual([
+      "comment",
+      "reply",
+      "comment",
+    ]);
+    expect((comments.json["items"] as Json[]).map((n) => n["available"])).toEqual([true, true, false]);
+    expect((await get("lin", "/v1/conversations/unread-total")).json).toEqual({ total: 137 });
   });
 });
 

@@ -4,9 +4,12 @@
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
+import { seedDemoAccounts } from "../seed/accounts";
 import { seedDemoMessages } from "../seed/messages";
+import { seedLongConversationList, seedMessageTab } from "../seed/messages_tab";
 import { registerMessageForwards } from "./messages_forwards";
 import { registerNotifications, unreadNotices } from "./messages_notifications";
+import { registerConversationSettings } from "./messages_settings";
 import {
   BeforeCursors,
   conversationRow,
@@ -21,6 +24,11 @@ import {
 import { registerMessageWrites } from "./messages_writes";
 
 const chatPage = 20;
+/** Conversations per list page. */
+const listPage = 20;
+/** A test seed of many conversations, for scrolling the message list. */
+export const longListSeed = "messages-500";
+const longListSize = 500;
 const idForm = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 function one(c: DevCtx, key: string): string | null {
@@ -31,17 +39,31 @@ function one(c: DevCtx, key: string): string | null {
 
 export function register(api: DevApi, ctx: DevContext): void {
   defineMessageStores(ctx);
-  ctx.seed("demo", () => seedDemoMessages(ctx));
+  ctx.seed("demo", () => {
+    seedDemoMessages(ctx);
+    seedMessageTab(ctx);
+  });
+  if (ctx.testMode) {
+    ctx.seed(longListSeed, () => {
+      seedDemoAccounts(ctx);
+      seedLongConversationList(ctx, longListSize);
+    });
+  }
   const cursors = new BeforeCursors();
 
   const visible = (accountId: string) =>
     [...ctx.state.conversations.values()]
-      .filter((c) => isMember(c, accountId) && (c.accessUntil === null || c.accessUntil > ctx.now()))
+      .filter(
+        (c) =>
+          isMember(c, accountId) &&
+          !c.hiddenFor.has(accountId) &&
+          (c.accessUntil === null || c.accessUntil > ctx.now()),
+      )
       .sort((a, b) => (b.messages.at(-1)?.createdAt ?? 0) - (a.messages.at(-1)?.createdAt ?? 0));
 
   api.get("/v1/conversations", (c) => {
     const { accountId } = ctx.authenticate(c);
-    const page = ctx.paginate(c, visible(accountId), { limit: 4 });
+    const page = ctx.paginate(c, visible(accountId), { limit: listPage });
     return c.json({
       items: page.items.map((row) => conversationRow(ctx, row, accountId)),
       next_cursor: page.next_cursor,
@@ -51,13 +73,15 @@ export function register(api: DevApi, ctx: DevContext): void {
   api.get("/v1/conversations/search", (c) => {
     const { accountId } = ctx.authenticate(c);
     const q = (one(c, "q") ?? "").trim();
-    if (q === "" || q.length > 40) fail(400, "VALIDATION_FAILED");
+    if (q.length > 40) fail(400, "VALIDATION_FAILED");
+    // An empty query lists every visible conversation; otherwise names, titles and the last message.
     const found = visible(accountId).filter(
       (row) =>
         row.title.includes(q) ||
-        row.members.some((m) => m.accountId !== accountId && m.displayName.includes(q)),
+        row.members.some((m) => m.accountId !== accountId && m.displayName.includes(q)) ||
+        (row.messages.at(-1)?.text ?? "").includes(q),
     );
-    const page = ctx.paginate(c, found, { limit: 4, scope: `search:${q}` });
+    const page = ctx.paginate(c, found, { limit: listPage, scope: `search:${q}` });
     return c.json({
       items: page.items.map((row) => conversationRow(ctx, row, accountId)),
       next_cursor: page.next_cursor,
@@ -164,7 +188,12 @@ export function register(api: DevApi, ctx: DevContext): void {
       const answered = existing.messages.some((m) => m.senderId === peerId);
       if (!answered) return fail(409, "CONTACT_LIMIT");
     }
-    return c.json({ peer_id: peerId, mode: existing?.contactMode ?? "greeting", can_open: true });
+    return c.json({
+      peer_id: peerId,
+      mode: existing?.contactMode ?? "greeting",
+      conversation_id: existing?.id ?? null,
+      can_open: true,
+    });
   });
 
   api.post("/v1/direct-conversations", (c) => {
@@ -183,7 +212,10 @@ export function register(api: DevApi, ctx: DevContext): void {
       if (existing !== undefined) return c.json({ id: existing.id });
       const peer = ctx.state.accounts.get(peerId);
       const me = ctx.state.accounts.get(accountId);
-      if (peer === undefined || me === undefined) return fail(404, "MESSAGE_UNAVAILABLE");
+      // The seed's peers without an account of their own are known by their member rows.
+      const known = (ctx.state.groupCandidates.get(accountId) ?? []).find((m) => m.accountId === peerId);
+      if (me === undefined || (peer === undefined && known === undefined))
+        return fail(404, "MESSAGE_UNAVAILABLE");
       const member = (account: typeof me) => {
         const identity = ctx.state.identities.get(account.activeIdentityId);
         return {
@@ -196,7 +228,9 @@ export function register(api: DevApi, ctx: DevContext): void {
       const id = ctx.newId();
       ctx.state.conversations.set(
         id,
-        newConversation(id, "direct", "", [member(me), member(peer)], { contactMode: "greeting" }),
+        newConversation(id, "direct", "", [member(me), peer === undefined ? known! : member(peer)], {
+          contactMode: "greeting",
+        }),
       );
       return c.json({ id }, 201);
     });
@@ -215,4 +249,5 @@ export function register(api: DevApi, ctx: DevContext): void {
   registerNotifications(api, ctx);
   registerMessageWrites(api, ctx);
   registerMessageForwards(api, ctx);
+  registerConversationSettings(api, ctx);
 }

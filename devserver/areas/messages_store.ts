@@ -60,6 +60,10 @@ export interface DevConversation {
   messages: DevMessage[];
   /** Account id → the id of the last message read. */
   readCursors: Map<string, string>;
+  /** Each member's own pin and mute. */
+  preferences: Map<string, { pinned: boolean; muted: boolean }>;
+  /** Members who hid it from their own list. */
+  hiddenFor: Set<string>;
 }
 
 export interface DevAttachment {
@@ -156,6 +160,8 @@ export function newConversation(
     businessTarget: false,
     messages: [],
     readCursors: new Map(),
+    preferences: new Map(),
+    hiddenFor: new Set(),
     ...extra,
   };
 }
@@ -266,9 +272,9 @@ export function conversationRow(
     ...(left === null ? {} : { access_remaining_ms: left }),
     business_target_available: conversation.businessTarget,
     audience_token: audienceToken(conversation),
-    pinned: false,
-    muted: false,
-    hidden: false,
+    pinned: conversation.preferences.get(accountId)?.pinned ?? false,
+    muted: conversation.preferences.get(accountId)?.muted ?? false,
+    hidden: conversation.hiddenFor.has(accountId),
   };
 }
 

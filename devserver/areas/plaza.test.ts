@@ -448,7 +448,10 @@ describe("comments, topics, mentions and stories", () => {
         [...server.ctx.state.plazaComments.values()].some((c) => c.postId === p.id),
     )!;
     const page = await call("lin", "GET", `/v1/posts/${post.id}/comments`);
-    const root = items(page.json)[0]!;
+    // A root whose replies fit on one page, so the new reply is on it.
+    const root = items(page.json).find(
+      (row) => (row["reply_count"] as number) < 9 && row["deleted"] !== true,
+    )!;
     expect(page.json["comment_count"]).toBeGreaterThan(0);
     const reply = await call("lin", "POST", `/v1/posts/${post.id}/comments`, {
       body: {
@@ -460,10 +463,11 @@ describe("comments, topics, mentions and stories", () => {
       },
     });
     expect(reply.status).toBe(201);
-    expect(reply.json).toMatchObject({ parent_id: root["id"], reply_to_id: root["id"], text: "我也来" });
+    const written = reply.json["comment"] as Record<string, unknown>;
+    expect(written).toMatchObject({ parent_id: root["id"], reply_to_id: root["id"], text: "我也来" });
     const thread = await call("lin", "GET", `/v1/comments/${root["id"]}/replies`);
     expect(thread.json).toMatchObject({ post_id: post.id, root: { id: root["id"] } });
-    expect(items(thread.json).map((row) => row["id"])).toContain(reply.json["id"]);
+    expect(items(thread.json).map((row) => row["id"])).toContain(written["id"]);
     const tooLong = await call("lin", "POST", `/v1/posts/${post.id}/comments`, {
       body: {
         text: "长".repeat(501),

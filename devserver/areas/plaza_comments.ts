@@ -128,6 +128,8 @@ export function register(api: DevApi, ctx: DevContext): void {
 
   api.get("/v1/comments/:id/replies", (c) => {
     const { account } = plazaViewer(ctx, c);
+    // A root that no longer exists is a thread that is gone.
+    if (!ctx.state.plazaComments.has(c.req.param("id"))) fail(404, "RESOURCE_UNAVAILABLE");
     const [root, post] = visibleComment(ctx, account.id, c.req.param("id"));
     if (root.parentId !== null) fail(404, "COMMENT_UNAVAILABLE");
     const page = ctx.paginate(c, repliesOf(ctx, root.id), {
@@ -139,6 +141,7 @@ export function register(api: DevApi, ctx: DevContext): void {
       root: commentRow(ctx, account.id, root),
       items: page.items.map((reply) => commentRow(ctx, account.id, reply)),
       next_cursor: page.next_cursor,
+      reply_count: repliesOf(ctx, root.id).filter((reply) => !reply.deleted).length,
       comment_count: liveComments(ctx, post.id).length,
     });
   });
@@ -148,7 +151,7 @@ export function register(api: DevApi, ctx: DevContext): void {
     return ctx.idempotent(c, `account:${account.id}`, () => {
       const comment = newComment(ctx, c, account, visiblePost(ctx, account.id, c.req.param("id")));
       ctx.state.plazaComments.set(comment.id, comment);
-      return c.json(commentRow(ctx, account.id, comment), 201);
+      return c.json({ comment: commentRow(ctx, account.id, comment) }, 201);
     });
   });
 

@@ -13,6 +13,7 @@ import {
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
 import { messageClip, messagePhoto, posterJpeg } from "./messages_media";
+import { seedNotice } from "./messages_notice";
 
 /** Stable ids of the seeded conversations, for tests. */
 export const demoMessageIds = (ctx: DevContext) => ({
@@ -184,22 +185,7 @@ export function seedDemoMessages(ctx: DevContext): void {
     extra: Partial<DevNotification>,
   ) => {
     const id = ctx.seedId(`notification:${label}`);
-    ctx.state.notifications.set(id, {
-      id,
-      recipientId: lin,
-      kind,
-      read,
-      createdAt: now - minutesAgo * minute,
-      available: true,
-      informational: false,
-      socialAction: null,
-      systemTitle: null,
-      systemBody: null,
-      playTitle: null,
-      playResourceTitle: null,
-      target: {},
-      ...extra,
-    });
+    seedNotice(ctx, { id, recipientId: lin, kind, read, createdAt: now - minutesAgo * minute, ...extra });
     return id;
   };
   const post = ctx.seedId("post:0");

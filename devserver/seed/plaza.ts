@@ -8,6 +8,7 @@ import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
 import { seedPlazaAuthors } from "./plaza_authors";
 import { seedPhoto, seedVideo } from "./plaza_media";
+import { seedCommentThread } from "./plaza_threads";
 
 /** Authors in turn: account label and sport. */
 const authorTurns: readonly [string, DevSport][] = [
@@ -231,4 +232,5 @@ export const scrollPlazaPosts = 1_000;
 export function seedPlaza(ctx: DevContext, count: number): void {
   seedPlazaAuthors(ctx);
   seedPlazaPosts(ctx, count);
+  seedCommentThread(ctx);
 }

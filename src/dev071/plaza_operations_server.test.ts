@@ -233,7 +233,7 @@ describe("comments, topics, mentions and stories", () => {
       },
       api.newPlazaRequestId(),
     );
-    expect(written["text"]).toBe("收到");
+    expect(written["comment"]).toMatchObject({ text: "收到" });
     const topics = await api.readTopics("");
     const topic = items(topics)[0]!;
     expect(items(await api.readTopicPosts(topic["id"] as string)).length).toBeGreaterThan(0);

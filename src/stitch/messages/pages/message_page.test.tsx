@@ -1,61 +1,14 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Dev071Failure } from "@/dev071/failure";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
-import { _DevMessagePage } from "@/stitch/messages/pages/message_page";
-import { plainMessageViews } from "@/stitch/messages/pages/plain_message_views";
-import { _MessageRoutes } from "@/stitch/messages/routes/message_routes";
-import { plainStoreSeams } from "@/stitch/messages/store/message_seams";
-import {
-  type Answer,
-  CHAT,
-  conversationRow,
-  ME,
-  messageRow,
-  scriptedGateway,
-} from "@/stitch/messages/store/message_store_fixture";
-import { _IntNotifier } from "@/stitch/shell/root/root_seams";
-import { FakeScheduler, flushMicrotasks } from "../../../../test/fake_scheduler";
+import { closeShownPage, showMessagePage } from "@/stitch/messages/pages/message_page_fixture";
+import { type Answer, conversationRow, messageRow } from "@/stitch/messages/store/message_store_fixture";
+import { flushMicrotasks } from "../../../../test/fake_scheduler";
 
-let navigator: Navigator | null = null;
-afterEach(() => {
-  navigator?.dispose();
-  navigator = null;
-});
+afterEach(closeShownPage);
 
-async function showPage(code: string, answer: Answer, alive = () => true) {
-  const { gateway, calls } = scriptedGateway(answer);
-  const routes = new _MessageRoutes({ messageScreen: () => {}, tabOnTop: () => {} });
-  navigator = new Navigator({
-    home: new AppRoute(() => null, { settings: { name: "/" } }),
-    observers: [routes],
-  });
-  const page = (
-    <_DevMessagePage
-      code={code}
-      id={CHAT}
-      accountId={ME}
-      sport="badminton"
-      gateway={gateway}
-      active={alive}
-      go={() => {}}
-      feedback={() => {}}
-      observer={routes}
-      messageTick={new _IntNotifier(0)}
-      unread={{ refresh: async () => {} }}
-      block={null}
-      draft={null}
-      inquiry={null}
-      scheduler={new FakeScheduler()}
-      seams={{ ...plainStoreSeams, views: plainMessageViews }}
-      bottomBar={null}
-    />
-  );
-  void navigator.push(new AppRoute(() => page, { settings: { name: code } }));
-  render(<NavigatorView navigator={navigator} />);
-  await act(() => flushMicrotasks());
-  return { calls };
-}
+const showPage = (code: string, answer: Answer, alive = () => true) =>
+  showMessagePage(code, answer, { alive });
 
 describe("the message page", () => {
   it("shows the chat once read", async () => {

@@ -17,6 +17,8 @@ export interface MessagePageProps extends MessagePageInputs {
   readonly seams: MessageScreenSeams;
   /** Only the tab page "MSG-01" has one. */
   readonly bottomBar: ((store: _DevMessagePageState["view"]) => ReactNode) | null;
+  /** The tab page's header: the root's sync chip before the action. */
+  readonly syncControls?: ((trailing: ReactNode) => ReactNode) | null;
 }
 
 /** `_DevMessagePage`. */
@@ -64,7 +66,14 @@ function MessagePageBody({
       pageGeneration: state.pageGeneration,
     });
   if (body.kind === "view") {
-    if (code === "MSG-01") return scaffold(code, views.messages({ store, go: props.go }), props, store);
+    if (code === "MSG-01") {
+      return views.messages({
+        store,
+        go: props.go,
+        bottom: props.bottomBar?.(store) ?? null,
+        syncControls: props.syncControls ?? null,
+      });
+    }
     if (_isChat(code)) {
       return views.chat({
         code,

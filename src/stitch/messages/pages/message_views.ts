@@ -11,6 +11,10 @@ export type MessageGo = (code: string, argument?: string | null) => void;
 export interface MessageListProps {
   readonly store: _MessageStore;
   readonly go: MessageGo;
+  /** The tab's bottom bar. */
+  readonly bottom: ReactNode;
+  /** Puts the root's sync chip before the header action, when a sync is bound. */
+  readonly syncControls: ((trailing: ReactNode) => ReactNode) | null;
 }
 
 export interface ChatProps {

@@ -59,14 +59,15 @@ function ConversationRow({ chat, go }: { chat: ConversationModel; go: MessageLis
   );
 }
 
-function PlainList({ store, go }: MessageListProps): ReactNode {
+function PlainList({ store, go, bottom }: MessageListProps): ReactNode {
   useListenable(store);
-  return (
+  return _page(
     <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
       {store.conversations.map((chat) => (
         <ConversationRow key={chat.id} chat={chat} go={go} />
       ))}
-    </ul>
+    </ul>,
+    { bottom },
   );
 }
 

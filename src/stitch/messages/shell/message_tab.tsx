@@ -57,6 +57,7 @@ export function messageTab(root: _V44StagingState, store: _StagingStore, alive: 
         inquiry={null}
         scheduler={root.scheduler}
         bottomBar={(page: BottomBarStore) => _nav((c) => root.go(c), "MSG-01", page)}
+        syncControls={(trailing) => root._syncControls(trailing)}
       />
     </Suspense>
   );

@@ -31,9 +31,9 @@ describe("the seeded inbox", () => {
     const { store, gateway } = await signedInStore();
     await store.load("MSG-01", null);
     expect(store.conversations.map((c) => c.title)).toContain("周末双打群");
-    expect(store.conversations).toHaveLength(5);
-    expect(store.totalUnread()).toBe(12);
-    expect(await unreadTotal(gateway)).toBe(12);
+    expect(store.conversations).toHaveLength(7);
+    expect(store.totalUnread()).toBe(137);
+    expect(await unreadTotal(gateway)).toBe(137);
   });
 
   it("a chat of three pages, its photos and its older pages through opaque cursors", async () => {
@@ -59,7 +59,7 @@ describe("the seeded inbox", () => {
     await store.load("MSG-03", ids.mutual);
     await store.markVisibleRead(store.conversations[0]!, store.viewGeneration);
     expect(store.conversations[0]!.unreadCount).toBe(0);
-    expect(await unreadTotal(gateway)).toBe(9);
+    expect(await unreadTotal(gateway)).toBe(134);
   });
 });
 

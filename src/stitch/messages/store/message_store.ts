@@ -94,6 +94,8 @@ export class _MessageStore extends AppStore implements MessageStoreMark {
   code = "";
   argument = "";
   query = "";
+  /** The conversation list's type choice; lasts as long as the store. */
+  groupsOnly = false;
   readonly conversationVersions = new Map<string, number>();
   readonly contactModes = new Map<string, string>();
   readonly mutualConversations = new Set<string>();

@@ -66,9 +66,11 @@ export interface ProjectRowsOptions {
 }
 
 export interface ReadCommentsOptions {
+  /** Continue after the rows already held instead of starting again. */
+  readonly more?: boolean;
   /** How many comment rows to restore after the read (0 for a first read). */
-  readonly restore: number;
-  readonly valid: () => boolean;
+  readonly restore?: number;
+  readonly valid?: () => boolean;
 }
 
 /**

@@ -2,6 +2,9 @@
 // each is a plain page under its screen code. A post's detail and media are the post guard's.
 import { lazy, type ReactNode, Suspense } from "react";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
+import type { CommentPhotoView } from "@/stitch/plaza/comments/comment_photos";
+import type { NoticeThreadView } from "@/stitch/plaza/comments/notice_thread";
+import { loadCommentCode } from "@/stitch/plaza/comments/plaza_comments";
 import { composeScreen } from "@/stitch/plaza/compose/screen/compose_lazy";
 import { composeHostOf } from "@/stitch/plaza/host/plaza_bridge";
 import {
@@ -12,6 +15,7 @@ import type { StoryScreens } from "@/stitch/plaza/host/story_host_bridge";
 import type { CheckedPostHost } from "@/stitch/plaza/post/post_detail_page";
 import { OPEN_FAILED_TEXT } from "@/stitch/plaza/post/post_reading";
 import type { CheckedPostView } from "@/stitch/plaza/post/post_reading_view";
+import type { NoticeThreadHost } from "@/stitch/plaza/thread/thread_pages";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { LazyPlazaAreaPicker } from "@/stitch/shell/pickers/area_picker_lazy";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
@@ -28,6 +32,10 @@ export interface PlazaScreens {
   areaPicker(host: PlazaHostCore, current: PlazaRegion, onSelected: (area: PlazaRegion) => void): ReactNode;
   /** The checked view around a post's detail or media. */
   checkedPost(host: PlazaHostCore, view: CheckedPostView): ReactNode;
+  /** The replies page a comment notification opens ("FEED-04"). */
+  noticeThread(host: PlazaHostCore, view: NoticeThreadView): ReactNode;
+  /** A comment's photo full screen ("GLOBAL-05"). */
+  commentPhoto(host: PlazaHostCore, view: CommentPhotoView): ReactNode;
   /** The story viewer and composer; null leaves their codes unanswered. */
   readonly stories: StoryScreens | null;
 }
@@ -44,9 +52,10 @@ export function _plainPage(code: string, text: string = UNAVAILABLE_TEXT): React
 
 // The detail loads its code when first opened; if its code cannot be loaded (offline, a build
 // replaced meanwhile) a plain page says so.
+// The comment code loads with it, so the detail's thread has the host's comment bridge.
 const CheckedPostScreen = lazy(() =>
-  import("@/stitch/plaza/post/post_detail_page").then(
-    (module) => ({
+  Promise.all([import("@/stitch/plaza/post/post_detail_page"), loadCommentCode()]).then(
+    ([module]) => ({
       default: ({ host, view }: { host: CheckedPostHost; view: CheckedPostView }) =>
         module.checkedPostScreen(host, view),
     }),
@@ -54,6 +63,26 @@ const CheckedPostScreen = lazy(() =>
       default: ({ view }: { host: CheckedPostHost; view: CheckedPostView }) =>
         _plainPage(view.media ? "GLOBAL-05" : "FEED-02", OPEN_FAILED_TEXT),
     }),
+  ),
+);
+
+const NoticeThreadScreen = lazy(() =>
+  Promise.all([import("@/stitch/plaza/thread/thread_pages"), loadCommentCode()]).then(
+    ([module]) => ({
+      default: ({ host, view }: { host: PlazaHostCore; view: NoticeThreadView }) =>
+        module.noticeThreadPage(host as NoticeThreadHost, view),
+    }),
+    () => ({ default: () => _plainPage("FEED-04", OPEN_FAILED_TEXT) }),
+  ),
+);
+
+const CommentPhotoScreen = lazy(() =>
+  import("@/stitch/plaza/comments/comment_photo_page").then(
+    (module) => ({
+      default: ({ host, view }: { host: PlazaHostCore; view: CommentPhotoView }) =>
+        module.commentPhotoPage(host, view),
+    }),
+    () => ({ default: () => _plainPage("GLOBAL-05", OPEN_FAILED_TEXT) }),
   ),
 );
 
@@ -74,6 +103,16 @@ export const defaultPlazaScreens: PlazaScreens = Object.freeze({
   checkedPost: (host: PlazaHostCore, view: CheckedPostView) => (
     <Suspense fallback={null}>
       <CheckedPostScreen host={host} view={view} />
+    </Suspense>
+  ),
+  noticeThread: (host: PlazaHostCore, view: NoticeThreadView) => (
+    <Suspense fallback={null}>
+      <NoticeThreadScreen host={host} view={view} />
+    </Suspense>
+  ),
+  commentPhoto: (host: PlazaHostCore, view: CommentPhotoView) => (
+    <Suspense fallback={null}>
+      <CommentPhotoScreen host={host} view={view} />
     </Suspense>
   ),
   stories: lazyStoryScreens,

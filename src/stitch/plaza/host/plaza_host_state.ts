@@ -1,4 +1,5 @@
 // The plaza tab's host state: the host base with its action families, innermost first.
+import { PlazaComments } from "@/stitch/plaza/comments/plaza_comments";
 import { PlazaBookmarks } from "@/stitch/plaza/host/plaza_bookmarks";
 import { PlazaComposeBridge } from "@/stitch/plaza/host/plaza_bridge";
 import { PlazaCommentFiles } from "@/stitch/plaza/host/plaza_comment_files_state";
@@ -9,7 +10,9 @@ import { PlazaReactions } from "@/stitch/plaza/host/plaza_reactions";
 import { _DevStoryState } from "@/stitch/plaza/host/story_host";
 
 export class _StagingPlazaState extends _DevStoryState(
-  PlazaComposeBridge(
-    PlazaBookmarks(PlazaReactions(PlazaMentions(PlazaMediaPicks(PlazaCommentFiles(_PlazaHostBase))))),
+  PlazaComments(
+    PlazaComposeBridge(
+      PlazaBookmarks(PlazaReactions(PlazaMentions(PlazaMediaPicks(PlazaCommentFiles(_PlazaHostBase))))),
+    ),
   ),
 ) {}

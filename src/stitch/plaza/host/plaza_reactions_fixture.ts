@@ -2,20 +2,13 @@
 // rig (a client signed in to the in-process devserver, fake time, a plaza folder on disk), for tests.
 import { filesChannelName, PlatformFiles } from "@/platform/files";
 import { MethodChannel } from "@/platform/method_channel";
-import { PlazaBookmarks } from "@/stitch/plaza/host/plaza_bookmarks";
-import { PlazaCommentFiles } from "@/stitch/plaza/host/plaza_comment_files_state";
 import { type PlazaHostRig, plazaHostRig } from "@/stitch/plaza/host/plaza_host_fixture";
 import { _StagingPlazaState } from "@/stitch/plaza/host/plaza_host_state";
-import { PlazaMediaPicks } from "@/stitch/plaza/host/plaza_media_picks";
-import { PlazaMentions } from "@/stitch/plaza/host/plaza_mentions";
-import { PlazaReactions } from "@/stitch/plaza/host/plaza_reactions";
 import { FakeHost } from "../../../../test/fake_host";
 import { installNodeFiles } from "../../../../test/node_files_host";
 
-/** The host with these families, innermost first. */
-export class _ActionsTestHost extends PlazaBookmarks(
-  PlazaReactions(PlazaMentions(PlazaMediaPicks(PlazaCommentFiles(_StagingPlazaState)))),
-) {}
+/** The host with every family (applying them again would put their seam defaults back on top). */
+export class _ActionsTestHost extends _StagingPlazaState {}
 
 export interface ActionsRig extends Omit<PlazaHostRig, "host"> {
   readonly host: _ActionsTestHost;

@@ -33,7 +33,8 @@ export interface AuthorLineProps {
   readonly postAction: (value: CardMenuValue) => void;
 }
 
-function usePortraitBytes(portrait: _CardPortrait | null): Uint8Array | null {
+/** The portrait's bytes once its read answers, starting from the bytes already loaded. */
+export function usePortraitBytes(portrait: _CardPortrait | null): Uint8Array | null {
   const [read, setRead] = useState<{ portrait: _CardPortrait; bytes: Uint8Array | null } | null>(null);
   useEffect(() => {
     if (portrait === null) return;

@@ -160,6 +160,13 @@ const LazyLocalVideo = lazy(() =>
   import("@/stitch/video/player/stage_local_video").then((module) => ({ default: module._StageLocalVideo })),
 );
 
+// The comment thread loads with its own chunk on the detail's first showing.
+const LazyComments = lazy(() =>
+  import("@/stitch/plaza/thread/thread_pages").then((module) => ({
+    default: (props: CommentsProps) => module.commentsPage(props),
+  })),
+);
+
 function PostMediaPlaceholder(): ReactNode {
   return <div style={{ width: "100%", height: "100%", background: "#0b0b0b" }} />;
 }
@@ -203,7 +210,11 @@ export const defaultPostCardKit: PostCardKit = Object.freeze({
   postMedia: (store: AppStore, postId: string, go: CardGo, index: number) => (
     <PostMedia store={store} postId={postId} go={go} index={index} />
   ),
-  comments: null,
+  comments: (props: CommentsProps) => (
+    <Suspense fallback={null}>
+      <LazyComments {...props} />
+    </Suspense>
+  ),
   localVideo: (props: LocalVideoViewProps) => <InlineLocalVideo {...props} />,
   skeleton: (form: SkeletonForm) => <_FeedSkeleton photo={form === "photo"} compact={form === "compact"} />,
   cardExtent: (waiting: boolean, child: ReactNode) => (

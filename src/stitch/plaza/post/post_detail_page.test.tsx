@@ -33,7 +33,7 @@ function setup(
   );
   void navigator.push(detail);
   render(
-    <PostCardKitScope kit={{ skeleton: () => null }}>
+    <PostCardKitScope kit={{ skeleton: () => null, comments: null }}>
       <NavigatorView navigator={navigator} />
     </PostCardKitScope>,
   );

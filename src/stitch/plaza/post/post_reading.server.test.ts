@@ -107,7 +107,7 @@ describe("opening a post", () => {
   it("the refresh reads the post back and its comments, and restores the loaded count later", async () => {
     const { host } = await withFeed();
     const id = rig.store.timeline[0]?.id ?? "";
-    const reads = vi.spyOn(host, "readComments");
+    const reads = vi.spyOn(host, "readComments").mockResolvedValue(BusinessResult.done);
     vi.spyOn(host, "loadedCommentCount").mockReturnValue(4);
     const open = host.openPost(id);
     const view = shown();
@@ -115,7 +115,7 @@ describe("opening a post", () => {
     await view.refresh(always);
     await view.refresh(always);
     expect(requestPaths(server, seq)).toEqual([`GET /v1/posts/${id}`, `GET /v1/posts/${id}`]);
-    expect(reads.mock.calls.map(([postId, options]) => [postId, options.restore])).toEqual([
+    expect(reads.mock.calls.map(([postId, options]) => [postId, options?.restore])).toEqual([
       [id, 0],
       [id, 4],
     ]);

@@ -1,0 +1,149 @@
+// The message list "MSG-01" in Chromium with 4× CPU throttling: 500 seeded conversations against the
+// in-process devserver serving a production build. Reported: the 95th percentile frame time while the
+// list scrolls, against one 60 Hz frame (goal ≤ 1), and the main-thread work of one unchanged 8-second
+// re-read against the work of the list's first paint (goal ≤ 0.2).
+//
+// Main-thread work is the renderer's task time (CDP Performance metrics "TaskDuration") between two
+// marks: for the first paint from the tab's tap until the list holds all 500 conversations, for the re-read
+// from just before the timer's list read until its answer has been drawn and the page is idle.
+
+import { existsSync } from "node:fs";
+import { type CDPSession, chromium, type Page } from "@playwright/test";
+import { demoAccounts } from "../devserver/seed/accounts";
+import { serveDevApp } from "../devserver/serve";
+import e2eConfig from "../playwright.config";
+import { browserBuild } from "./browser_build";
+
+const CPU_SLOWDOWN = 4;
+const FRAME_MS = 1000 / 60;
+const CONVERSATIONS = 500;
+const STEP_PX = 40;
+const SCROLL_FRAMES = 600;
+const RE_READ_GOAL = 0.2;
+const LIST = '[data-key="stitch-messages-list"]';
+/** No card is lower than this. */
+const CARD_MIN_PX = 60;
+
+const scrollDriver = `async ({ step, frames: wanted }) => {
+  const scroller = document.querySelector('[data-key="stitch-messages-list"]');
+  if (scroller === null) return null;
+  const frames = [];
+  let last = performance.now();
+  return await new Promise((resolve) => {
+    const tick = (now) => {
+      frames.push(now - last);
+      last = now;
+      if (frames.length >= wanted) return resolve(frames.slice(1));
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) scroller.scrollTop = 0;
+      else scroller.scrollBy(0, step);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}`;
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send("Performance.getMetrics")) as {
+    metrics: { name: string; value: number }[];
+  };
+  return metrics.find((metric) => metric.name === "TaskDuration")?.value ?? Number.NaN;
+}
+
+/** Two animation frames and a quiet moment: what a read changed is drawn. */
+const settle = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300))),
+      ),
+  );
+
+async function signIn(page: Page, origin: string): Promise<void> {
+  const [demo] = demoAccounts;
+  if (demo === undefined) throw new Error("no demo account");
+  await page.goto(`${origin}/`);
+  await page.getByPlaceholder("请输入 11 位手机号").fill(demo.phone);
+  await page.getByPlaceholder("请输入登录密码").fill(demo.password);
+  await page.getByRole("checkbox", { name: "我已阅读并同意在中国香港处理资料的隐私说明" }).click();
+  await page.getByRole("button", { name: "同意", exact: true }).click();
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).waitFor({ timeout: 60_000 });
+}
+
+const percentile = (xs: readonly number[], p: number) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(p * xs.length))] ?? Number.NaN;
+
+export async function run(): Promise<string[]> {
+  const executablePath = e2eConfig.use?.launchOptions?.executablePath;
+  if (executablePath === undefined || !existsSync(executablePath)) {
+    const where = executablePath === undefined ? "on PATH" : `at ${executablePath}`;
+    return [`skipped: no Chromium ${where} (put chromium on PATH or set CHROMIUM_PATH)`];
+  }
+  const build = await browserBuild();
+  const server = await serveDevApp({
+    testMode: true,
+    seed: "messages-500",
+    port: build.port,
+    staticRoot: build.dir,
+  });
+  const browser = await chromium.launch({
+    executablePath,
+    args: e2eConfig.use?.launchOptions?.args ?? [],
+    headless: true,
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await signIn(page, server.origin);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable");
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+
+    const before = await taskSeconds(cdp);
+    await page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).click();
+    const offer = page.getByRole("alertdialog", { name: "开启即时同步？" });
+    await offer.getByRole("button", { name: "暂不开启" }).click({ timeout: 60_000 });
+    // The list draws only the cards near the viewport: all are read once its height holds them all.
+    await page.waitForFunction(
+      ({ selector, least }) => (document.querySelector(selector)?.scrollHeight ?? 0) >= least,
+      { selector: LIST, least: CONVERSATIONS * CARD_MIN_PX },
+      { timeout: 120_000 },
+    );
+    await settle(page);
+    const firstPaint = (await taskSeconds(cdp)) - before;
+
+    // The timer's next list read: its first page request starts the window.
+    await page.waitForRequest((request) => new URL(request.url()).pathname === "/v1/notifications", {
+      timeout: 60_000,
+    });
+    await settle(page);
+    const quiet = await taskSeconds(cdp);
+    await page.waitForRequest((request) => request.url().endsWith("/v1/conversations"), { timeout: 60_000 });
+    await page.waitForResponse((response) => new URL(response.url()).pathname === "/v1/notifications", {
+      timeout: 60_000,
+    });
+    await settle(page);
+    const reRead = (await taskSeconds(cdp)) - quiet;
+    const height = () =>
+      page.evaluate((selector) => document.querySelector(selector)?.scrollHeight ?? 0, LIST);
+    if ((await height()) < CONVERSATIONS * CARD_MIN_PX) throw new Error("the re-read changed the list");
+
+    const frames = (await page.evaluate(
+      `(${scrollDriver})(${JSON.stringify({ step: STEP_PX, frames: SCROLL_FRAMES })})`,
+    )) as number[] | null;
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await cdp.detach();
+    await context.close();
+    if (frames === null) throw new Error("no conversation list on the page");
+    const p95 = percentile(frames, 0.95);
+    return [
+      `p95 scroll frame time vs one 60 Hz frame: ${(p95 / FRAME_MS).toFixed(3)} (${p95.toFixed(1)} ms vs ${FRAME_MS.toFixed(1)} ms; goal ≤ 1; median ${percentile(frames, 0.5).toFixed(1)} ms over ${frames.length} frames)`,
+      `unchanged 8-second re-read vs first paint, main-thread work: ${(reRead / firstPaint).toFixed(3)} (${(reRead * 1000).toFixed(0)} ms vs ${(firstPaint * 1000).toFixed(0)} ms; goal ≤ ${RE_READ_GOAL})`,
+      `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, ${CONVERSATIONS} seeded conversations, ${STEP_PX} px per frame`,
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

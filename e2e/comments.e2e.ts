@@ -1,0 +1,273 @@
+// The comment thread in Chromium over the devserver's demo seed: the long thread of the newest post
+// with its pages and replies, answering a reply, a photo comment, a lost answer and its retry, leaving
+// during a send, and a notification's replies page; each state passes the accessibility checker.
+import type { Page } from "@playwright/test";
+import { seedId } from "../devserver/ids";
+import { stripedPng } from "../devserver/seed/png";
+import { expectNoAxeViolations } from "./axe";
+import { expect, test } from "./fixtures";
+import { lin, openFeed } from "./sign_in";
+import { openTestPage } from "./test_pages";
+
+const post = seedId("post:0");
+const root = seedId("post:0:comment:0");
+const shots = process.env.COMMENT_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+async function openThread(page: Page): Promise<void> {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await openFeed(page);
+  await page.locator(`[data-key="stitch-post-${post}"]`).first().click();
+  await expect(page.locator('section[data-route="FEED-02"]')).toBeVisible();
+  await expect(page.locator(`[data-key="stitch-comment-${root}"]`)).toBeVisible();
+}
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const list = (page: Page) => page.locator("[data-virtuoso-scroller]").filter({ visible: true });
+
+/** Scrolls the thread until the locator is on screen, a viewport at a time. */
+async function scrollTo(page: Page, target: ReturnType<Page["locator"]>): Promise<void> {
+  for (let step = 0; step < 40 && (await target.count()) === 0; step++) {
+    await list(page).evaluate((element) => {
+      element.scrollTop += element.clientHeight * 0.8;
+    });
+    // One frame for the list to build the rows it scrolled to.
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  await target.scrollIntoViewIfNeeded();
+}
+
+test("the long thread pages to its end, a reply to a reply is filed under its root", async ({
+  page,
+  devserver,
+}) => {
+  await openThread(page);
+  await shot(page, "01-thread");
+  await expectNoAxeViolations(page, "the post detail with its comments");
+  const more = page.getByRole("button", { name: "加载更多评论" });
+  for (const floor of ["11 楼", "21 楼"]) {
+    await scrollTo(page, more);
+    await more.click();
+    await scrollTo(page, page.getByText(floor, { exact: false }));
+  }
+  await scrollTo(page, page.getByText("25 楼", { exact: false }));
+  await expect(more).toHaveCount(0);
+
+  await list(page).evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  const toggle = page.locator(`[data-key="stitch-comment-thread-${root}"]`);
+  await scrollTo(page, toggle);
+  await toggle.click();
+  await expect(toggle).toHaveText("收起回复");
+  const answered = seedId("post:0:reply:4");
+  const line = page.locator(`[data-key="stitch-reply-line-${answered}"]`);
+  await scrollTo(page, line);
+  await shot(page, "02-expanded");
+  await line.getByRole("button", { name: /^回复 / }).click();
+  const field = page.locator('[data-key="stitch-comment-field"]');
+  await expect(field).toHaveAccessibleName("回复");
+  await expect(field).toBeFocused();
+  await field.fill("楼中楼回复");
+  await shot(page, "03-replying");
+  await expectNoAxeViolations(page, "answering a reply");
+  await page.getByRole("button", { name: "发送", exact: true }).click();
+  await expect(field).toHaveValue("");
+  const sent = (await devserver.requests()).filter(
+    (request) => request.method === "POST" && request.path === `/v1/posts/${post}/comments`,
+  );
+  expect(sent.map((request) => request.body)).toEqual([
+    expect.objectContaining({ text: "楼中楼回复", parent_id: root, reply_to_id: answered }),
+  ]);
+  const reply = page.getByText("楼中楼回复");
+  await expect(reply).toBeInViewport();
+  await expect(toggle).toHaveText("收起回复");
+  await shot(page, "04-sent");
+});
+
+const input = (page: Page) => page.locator('[data-key="stitch-comment-input"]');
+const field = (page: Page) => page.locator('[data-key="stitch-comment-field"]');
+const send = (page: Page) => input(page).getByRole("button", { name: /^(发送|重试)$/ });
+/** Reads the thread to its end, page by page, and stays at its end. */
+async function readToEnd(page: Page): Promise<void> {
+  const more = page.getByRole("button", { name: "加载更多评论" });
+  const bottom = () =>
+    list(page).evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+  for (let step = 0; step < 10; step++) {
+    await bottom();
+    if ((await more.count()) === 0) break;
+    await more.click();
+  }
+  await bottom();
+}
+
+/** Reads the thread to its end and answers how often the text stands in it. */
+async function countInThread(page: Page, text: string): Promise<number> {
+  await readToEnd(page);
+  return page.getByText(text, { exact: true }).count();
+}
+
+test("a photo comment shows as a thumbnail that opens full screen", async ({ page }) => {
+  await openThread(page);
+  await field(page).click();
+  await input(page).getByRole("button", { name: "评论配图" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "从相册选图" }).click();
+  await (await chooser).setFiles({
+    name: "court.png",
+    mimeType: "image/png",
+    buffer: Buffer.from(stripedPng(96, 81, [40, 120, 200], [230, 230, 230])),
+  });
+  await expect(input(page).getByRole("button", { name: "清除评论附件" })).toBeVisible();
+  await shot(page, "05-photo-attached");
+  await expectNoAxeViolations(page, "a comment with a picture");
+  await send(page).click();
+  await expect(input(page).getByRole("button", { name: "清除评论附件" })).toHaveCount(0);
+  // The new comment is the last of the thread: read it to the end.
+  await readToEnd(page);
+  const thumbnails = page.locator('[data-key^="stitch-comment-image-"]');
+  await scrollTo(page, thumbnails.last());
+  await expect(thumbnails.last()).toBeVisible();
+  await shot(page, "06-photo-sent");
+  await thumbnails.last().click();
+  const photoPage = page.locator('section[data-route="GLOBAL-05"]');
+  await expect(photoPage).toBeVisible();
+  await expect(photoPage.locator("img").first()).toBeVisible();
+  await shot(page, "07-photo-open");
+  await expectNoAxeViolations(page, "a comment photo full screen");
+});
+
+async function reopen(page: Page): Promise<void> {
+  await page.locator('section[data-route="FEED-02"]').getByRole("button", { name: "返回" }).click();
+  await expect(page.locator('section[data-route="FEED-02"]')).toHaveCount(0);
+  await page.locator(`[data-key="stitch-post-${post}"]`).first().click();
+  await expect(page.locator(`[data-key="stitch-comment-${root}"]`)).toBeVisible();
+}
+
+test("a send whose answer is lost keeps the comment for the retry, which leaves one comment", async ({
+  page,
+  devserver,
+}) => {
+  await openThread(page);
+  await devserver.drop({ path: `/v1/posts/${post}/comments`, method: "POST" });
+  await field(page).fill("答案丢了");
+  await send(page).click();
+  await expect(send(page)).toHaveText("重试");
+  await expect(field(page)).toHaveAttribute("readonly", "");
+  await reopen(page);
+  await expect(input(page).getByText("还没确认是否发出，评论已保留。")).toBeVisible();
+  await expect(send(page)).toHaveText("重试");
+  await expect(field(page)).toHaveValue("答案丢了");
+  await shot(page, "08-unconfirmed");
+  await expectNoAxeViolations(page, "an unconfirmed send");
+  await send(page).click();
+  await expect(field(page)).toHaveValue("");
+  await expect(send(page)).toHaveText("发送");
+  expect(await countInThread(page, "答案丢了")).toBe(1);
+  // The own comment can be deleted after the sheet's confirmation; it then takes no space.
+  const row = page.locator('[data-key^="stitch-comment-"]').filter({ hasText: "答案丢了" });
+  const erase = row.getByRole("button", { name: "删除", exact: true });
+  await erase.focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("heading", { name: "确认删除这条评论？" })).toBeVisible();
+  await expectNoAxeViolations(page, "the delete sheet");
+  // Dismissed by keyboard, the sheet gives the focus back to its opener and deletes nothing.
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("heading", { name: "确认删除这条评论？" })).toHaveCount(0);
+  await expect(erase).toBeFocused();
+  await page.keyboard.press("Enter");
+  await page.getByRole("button", { name: "确认删除" }).click();
+  await expect(page.getByText("答案丢了", { exact: true })).toHaveCount(0);
+});
+
+test("leaving during a delayed send: a definite failure reopens unlocked, a confirmed one empty", async ({
+  page,
+  devserver,
+}) => {
+  await openThread(page);
+  await devserver.delay({ path: `/v1/posts/${post}/comments`, method: "POST", ms: 1500 });
+  await devserver.fail({
+    path: `/v1/posts/${post}/comments`,
+    method: "POST",
+    status: 400,
+    code: "COMMENT_INVALID",
+  });
+  await field(page).fill("被拒的评论");
+  await send(page).click();
+  await expect(field(page)).toHaveAttribute("readonly", "");
+  await page.locator('section[data-route="FEED-02"]').getByRole("button", { name: "返回" }).click();
+  // The refusal came back after the thread was closed.
+  await expect
+    .poll(async () =>
+      (await devserver.requests()).some(
+        (r) =>
+          r.method === "POST" && r.status === 400 && (r.body as { text?: string })?.text === "被拒的评论",
+      ),
+    )
+    .toBe(true);
+  await page.locator(`[data-key="stitch-post-${post}"]`).first().click();
+  await expect(field(page)).toHaveValue("被拒的评论");
+  await expect(field(page)).not.toHaveAttribute("readonly", "");
+  await expect(send(page)).toHaveText("发送");
+
+  // Reopened while the write waits: every request of the session runs in turn, so the thread shows
+  // once the write has answered, takes over the send and ends confirmed.
+  await devserver.delay({ path: `/v1/posts/${post}/comments`, method: "POST", ms: 1500 });
+  await field(page).fill("重开后确认");
+  await send(page).click();
+  await expect(field(page)).toHaveAttribute("readonly", "");
+  await shot(page, "09-sending");
+  await reopen(page);
+  await expect(field(page)).toHaveValue("");
+  await expect(field(page)).not.toHaveAttribute("readonly", "");
+  await expect(send(page)).toHaveText("发送");
+  expect(await countInThread(page, "重开后确认")).toBe(1);
+});
+
+test("a card's comment action opens the detail with its discussion at the top", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await openFeed(page);
+  await page.locator(`[data-key="stitch-open-comments-${post}"]`).first().click();
+  const heading = page.locator('[data-key="comment-discussion"]');
+  await expect(heading).toBeVisible();
+  await expect
+    .poll(async () => {
+      const box = await heading.boundingBox();
+      const top = await list(page).boundingBox();
+      return box !== null && top !== null ? Math.round(box.y - top.y) : null;
+    })
+    .toBeLessThanOrEqual(20);
+});
+
+test("a reply notice opens its replies page, which is checked again every 8 seconds", async ({
+  page,
+  devserver,
+}) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await openTestPage(page, "comments", new URL("./comment_page/comment_page.tsx", import.meta.url));
+  const notice = seedId("notification:reply");
+  const reply = seedId("post:0:comment:1");
+  const argument = "notice:" + JSON.stringify([notice, post, root, reply, "reply"]);
+  await page.evaluate(([phone, password, arg]) => window.commentPage!.open(phone!, password!, arg!), [
+    lin.phone,
+    lin.password,
+    argument,
+  ] as const);
+  const tile = page.locator(`[data-key="notice-comment-${reply}"]`);
+  await expect(tile).toContainText("通知对应的评论 · ");
+  await expect(page.locator(`[data-key="stitch-comment-${root}"]`)).toBeVisible();
+  await shot(page, "10-notice-thread");
+  await expectNoAxeViolations(page, "a notification's replies page");
+  const checks = async () =>
+    (await devserver.requests()).filter((r) => r.path === `/v1/notifications/${notice}/target`).length;
+  const before = await checks();
+  await expect.poll(checks, { timeout: 20_000 }).toBeGreaterThan(before);
+  await tile.click();
+  await expect(page.locator('[data-key="stitch-comment-field"]')).toBeFocused();
+});

@@ -1,0 +1,333 @@
+// "MSG-01": the message tab's list. Header with the drawer and "+ 群聊", the search entry, the five
+// notice entries with their badges, the type switch with the interaction link, and one card per
+// readable conversation, pinned first.
+import { type ComponentPropsWithRef, forwardRef, memo, type ReactNode, useCallback, useState } from "react";
+import { Virtuoso } from "react-virtuoso";
+import { cssColor } from "@/b08/foundation/color";
+import type { ConversationModel } from "@/domain/message_models";
+import { listedConversations, openChat } from "@/stitch/messages/list/conversation_order";
+import { useKeptScroll } from "@/stitch/messages/list/kept_scroll";
+import { TypeMenu } from "@/stitch/messages/list/type_menu";
+import type { MessageGo, MessageListProps } from "@/stitch/messages/pages/message_views";
+import {
+  _chatUnreadBadge,
+  _messagePortrait,
+  chatDateText,
+  MetaColumn,
+} from "@/stitch/messages/rows/chat_meta";
+import { _chatPreview } from "@/stitch/messages/rows/chat_rows";
+import { _chatTitle } from "@/stitch/messages/rows/message_peers";
+import type { _MessageStore } from "@/stitch/messages/store/message_store";
+import { _card } from "@/stitch/plaza/post/display_helpers_views";
+import { _page, _tag } from "@/stitch/shell/page/page_blocks";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { _rootHeader } from "@/stitch/shell/page/root_header";
+import { useListenable } from "@/use_listenable";
+
+/** The five notice entries of the strip; "NOTI-04" is the "关注与匹配" link. */
+export const NOTICE_ENTRIES: readonly (readonly [code: string, label: string, kind: string])[] = [
+  ["NOTI-01", "点赞", "like"],
+  ["NOTI-02", "评论", "comment"],
+  ["NOTI-03", "@", "mention"],
+  ["NOTI-05", "活动", "activity"],
+  ["NOTI-06", "通知", "system"],
+];
+
+const plain = {
+  border: "none",
+  background: "transparent",
+  font: "inherit",
+  color: "inherit",
+  cursor: "pointer",
+  padding: 0,
+} as const;
+
+function GroupAction({ go }: { go: MessageGo }): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <button
+      type="button"
+      title="创建群聊"
+      onClick={() => go("MSG-07")}
+      style={{
+        ...plain,
+        minHeight: 36,
+        padding: "0 14px",
+        borderRadius: 18,
+        background: cssColor(palette.dark ? 0xfff5f5f2 : 0xff111111),
+        color: cssColor(palette.dark ? 0xff090909 : 0xffffffff),
+        fontSize: 14,
+        fontWeight: 700,
+      }}
+    >
+      + 群聊
+    </button>
+  );
+}
+
+function SearchEntry({ go }: { go: MessageGo }): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <button
+      type="button"
+      title="搜索消息"
+      onClick={() => go("MSG-02")}
+      style={{
+        ...plain,
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        width: "100%",
+        minHeight: 44,
+        padding: "0 16px",
+        borderRadius: 22,
+        background: cssColor(palette.dark ? 0xff1c1c1c : 0xfff6f6f6),
+        color: cssColor(palette.muted),
+        fontSize: 14,
+      }}
+    >
+      <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+        <path d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5-5-5Zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9Z" />
+      </svg>
+      搜索私聊或群聊
+    </button>
+  );
+}
+
+function unreadOf(store: _MessageStore, kind: string): number {
+  return store.noticeUnread.get(kind) ?? 0;
+}
+
+function NoticeStrip({ store, go }: { store: _MessageStore; go: MessageGo }): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <div style={{ display: "flex", gap: 8 }}>
+      {NOTICE_ENTRIES.map(([code, label, kind]) => {
+        const count = unreadOf(store, kind);
+        return (
+          <div key={code} style={{ position: "relative", flex: "1 1 0", minWidth: 0 }}>
+            <button
+              type="button"
+              onClick={() => go(code, kind)}
+              style={{
+                ...plain,
+                width: "100%",
+                minHeight: 52,
+                borderRadius: 14,
+                background: cssColor(palette.card),
+                border: `1px solid ${cssColor(palette.dark ? 0x1affffff : 0x14000000)}`,
+                fontSize: 14,
+                fontWeight: 600,
+                color: cssColor(palette.ink),
+              }}
+            >
+              {label}
+            </button>
+            {count > 0 ? (
+              <span style={{ position: "absolute", top: -6, right: -4 }}>
+                {_chatUnreadBadge(count, "msg-unread-" + code, { compact: true })}
+              </span>
+            ) : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** What one card shows; a re-read that changes none of it draws nothing again. */
+interface CardRow {
+  readonly id: string;
+  readonly title: string;
+  readonly group: boolean;
+  readonly preview: string;
+  readonly date: string;
+  readonly unread: number;
+}
+
+function cardRow(store: _MessageStore, chat: ConversationModel): CardRow {
+  return {
+    id: chat.id,
+    title: _chatTitle(store, chat),
+    group: chat.type !== "direct",
+    preview: _chatPreview(store, chat, { showSendState: true }),
+    date: chatDateText(store, chat),
+    unread: chat.unreadCount,
+  };
+}
+
+const sameRow = (a: { row: CardRow }, b: { row: CardRow }) =>
+  a.row.id === b.row.id &&
+  a.row.title === b.row.title &&
+  a.row.group === b.row.group &&
+  a.row.preview === b.row.preview &&
+  a.row.date === b.row.date &&
+  a.row.unread === b.row.unread;
+
+const line = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+
+const ConversationCard = memo(function ConversationCard({
+  row,
+  open,
+}: {
+  row: CardRow;
+  open: (id: string) => void;
+}): ReactNode {
+  const palette = useStitchPalette();
+  const key = "stitch-chat-" + row.id;
+  return (
+    <div data-key={key} style={{ paddingBottom: 10 }}>
+      {_card(
+        <button
+          type="button"
+          onClick={() => open(row.id)}
+          style={{
+            ...plain,
+            display: "flex",
+            alignItems: "center",
+            gap: 12,
+            width: "100%",
+            textAlign: "left",
+          }}
+        >
+          {_messagePortrait(44, { group: row.group })}
+          <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
+            <span style={{ display: "flex", alignItems: "center", gap: 6, minWidth: 0 }}>
+              {row.group ? _tag("群") : null}
+              <span style={{ ...line, fontSize: 16, fontWeight: 700 }}>{row.title}</span>
+            </span>
+            <span style={{ ...line, fontSize: 13, color: cssColor(palette.muted) }}>{row.preview}</span>
+          </span>
+          <MetaColumn id={row.id} date={row.date} unread={row.unread} />
+        </button>,
+        { padding: 12 },
+      )}
+    </div>
+  );
+}, sameRow);
+
+const ListBox = forwardRef<HTMLDivElement, ComponentPropsWithRef<"div">>(function ListBox(props, ref) {
+  return (
+    <ul
+      {...(props as ComponentPropsWithRef<"ul">)}
+      ref={ref as unknown as React.Ref<HTMLUListElement>}
+      aria-label="会话列表"
+      style={{ ...props.style, margin: 0, padding: 0 }}
+    />
+  );
+});
+
+function ListItem({ item: _item, ...props }: ComponentPropsWithRef<"div"> & { item?: unknown }): ReactNode {
+  return (
+    <li
+      {...(props as ComponentPropsWithRef<"li">)}
+      ref={props.ref as unknown as React.Ref<HTMLLIElement>}
+      style={{ ...props.style, listStyle: "none" }}
+    />
+  );
+}
+
+function ConversationList({
+  store,
+  chats,
+  open,
+  parent,
+}: {
+  store: _MessageStore;
+  chats: readonly ConversationModel[];
+  open: (id: string) => void;
+  parent: HTMLElement | null;
+}): ReactNode {
+  if (parent === null) return null;
+  return (
+    <Virtuoso
+      customScrollParent={parent}
+      data={chats}
+      computeItemKey={(_index, chat) => chat.id}
+      increaseViewportBy={{ top: 600, bottom: 900 }}
+      components={{ List: ListBox, Item: ListItem }}
+      itemContent={(_index, chat) => <ConversationCard row={cardRow(store, chat)} open={open} />}
+    />
+  );
+}
+
+/** `_Messages`. */
+export function Messages({ store, go, bottom, syncControls }: MessageListProps): ReactNode {
+  useListenable(store);
+  const palette = useStitchPalette();
+  const [groups, setGroups] = useState(() => store.groupsOnly);
+  const kept = useKeptScroll("stitch-messages");
+  // The cards scroll with the entries above them; only the cards near the viewport are drawn.
+  const [parent, setParent] = useState<HTMLElement | null>(null);
+  const scroller = useCallback(
+    (box: HTMLElement | null) => {
+      setParent(box);
+      return kept(box);
+    },
+    [kept],
+  );
+  const chats = listedConversations(store, groups);
+  // Looks the row up at the tap, so the card needs no conversation object of its own.
+  const open = useCallback(
+    (id: string) => {
+      const chat = store.conversations.find((item) => item.id === id);
+      if (chat !== undefined) openChat(store, chat, go);
+    },
+    [store, go],
+  );
+  const interaction = unreadOf(store, "interaction");
+  const action = <GroupAction go={go} />;
+  return _page(
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+      <div style={{ flex: "0 0 auto" }}>
+        {_rootHeader("消息", {
+          action: syncControls === null ? action : syncControls(action),
+          drawer: () => go("GLOBAL-01"),
+        })}
+      </div>
+      <div
+        ref={scroller}
+        data-key="stitch-messages-list"
+        style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: "0 16px 16px" }}
+      >
+        <SearchEntry go={go} />
+        <div style={{ height: 14 }} />
+        <NoticeStrip store={store} go={go} />
+        <div
+          style={{ display: "flex", alignItems: "center", justifyContent: "space-between", margin: "10px 0" }}
+        >
+          <TypeMenu
+            groups={groups}
+            choose={(value) => {
+              store.groupsOnly = value;
+              setGroups(value);
+            }}
+          />
+          <button
+            type="button"
+            onClick={() => go("NOTI-04", "interaction")}
+            style={{
+              ...plain,
+              display: "inline-flex",
+              alignItems: "center",
+              gap: 6,
+              minHeight: 40,
+              padding: "0 8px",
+              fontSize: 14,
+              color: cssColor(palette.ink),
+            }}
+          >
+            {interaction > 0 ? _chatUnreadBadge(interaction, "msg-unread-NOTI-04", { compact: true }) : null}
+            关注与匹配
+          </button>
+        </div>
+        {chats.length === 0 ? (
+          <p style={{ margin: "24px 0", textAlign: "center", color: cssColor(palette.muted) }}>暂无会话</p>
+        ) : (
+          <ConversationList store={store} chats={chats} open={open} parent={parent} />
+        )}
+      </div>
+    </div>,
+    { bottom },
+  );
+}

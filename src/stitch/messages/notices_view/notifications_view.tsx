@@ -1,0 +1,152 @@
+// "NOTI-01" … "NOTI-06": one notification list. A header bar with "本类全部已读" while a row is unread,
+// newest notices first, one card each; a tap opens the notice through the store.
+import { type ReactNode, useEffect, useRef } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import type { NotificationModel } from "@/domain/message_models";
+import { useNavigator } from "@/navigator";
+import { _authShade } from "@/stitch/account/stitch_image";
+import { useKeptScroll } from "@/stitch/messages/list/kept_scroll";
+import { NoticeCard } from "@/stitch/messages/notices_view/notice_card";
+import { markAllAsMenu } from "@/stitch/messages/notices_view/notice_layout";
+import { _stitchNoticeRows, noticeListTitle } from "@/stitch/messages/notices_view/notice_lists";
+import type { NoticeHost } from "@/stitch/messages/notifications/notice_open";
+import type { NotificationsProps } from "@/stitch/messages/pages/message_views";
+import { BackButton, ROUND_BUTTON } from "@/stitch/messages/secondary/page_parts";
+import type { _MessageStore } from "@/stitch/messages/store/message_store";
+import { _page } from "@/stitch/shell/page/page_blocks";
+import { useShowDialog } from "@/stitch/shell/page/page_dialog";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { useListenable } from "@/use_listenable";
+
+export const MARK_ALL = "本类全部已读";
+const INTERACTION_NOTES = [
+  "只显示关注、兴趣和匹配。点赞、评论和 @ 提及在各自栏目。",
+  "收到兴趣后，先查看完整球员卡。右滑卡片或点「右滑接受兴趣」才会匹配。只查看不会接受。",
+] as const;
+
+/** `_StitchNotifications._markAllRead`. */
+export function markAllRead(store: _MessageStore, code: string): Promise<void> {
+  return store.readNotices(_stitchNoticeRows(store, code).filter((notice) => !notice.read));
+}
+
+function MarkAllMenu({ run }: { run: () => void }): ReactNode {
+  const menu = useRef<HTMLDetailsElement>(null);
+  return (
+    <details ref={menu} style={{ position: "relative" }}>
+      <summary title="通知操作" aria-label="通知操作" style={{ ...ROUND_BUTTON, listStyle: "none" }}>
+        <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+          <path d="M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4Zm0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4Zm0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4Z" />
+        </svg>
+      </summary>
+      <button
+        type="button"
+        onClick={() => {
+          if (menu.current !== null) menu.current.open = false;
+          run();
+        }}
+        style={{ position: "absolute", right: 0, top: 40, zIndex: 5, minHeight: 44, whiteSpace: "nowrap" }}
+      >
+        {MARK_ALL}
+      </button>
+    </details>
+  );
+}
+
+export function StitchNotifications({ code, store, go }: NotificationsProps): ReactNode {
+  useListenable(store);
+  const palette = useStitchPalette();
+  const navigator = useNavigator();
+  const showDialog = useShowDialog();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const scroller = useKeptScroll("stitch-notice:" + store.me.id + ":" + code);
+  const host: NoticeHost = { go, mounted: () => mounted.current, showDialog };
+  const rows = _stitchNoticeRows(store, code);
+  const title = noticeListTitle(code);
+  const screenWidth = typeof window === "undefined" ? 390 : window.innerWidth;
+  const barWidth = Math.min(screenWidth, 560);
+  const run = () => void markAllRead(store, code);
+  const open = (notice: NotificationModel) => {
+    if (store.canReadNotification(notice)) void store.openNotice(notice, host);
+  };
+  const unread = rows.some((notice) => !notice.read);
+  const muted = { margin: 0, fontSize: 13, lineHeight: 1.5, color: cssColor(palette.muted) };
+  return _page(
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+      <div
+        style={{
+          display: "flex",
+          flex: "0 0 auto",
+          alignItems: "center",
+          gap: 4,
+          height: 64,
+          padding: "0 16px 0 8px",
+        }}
+      >
+        <BackButton onPress={() => void navigator.maybePop().catch(() => false)} />
+        <h1
+          style={{
+            flex: "1 1 0",
+            minWidth: 0,
+            margin: 0,
+            fontSize: 18,
+            fontWeight: 700,
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+          }}
+        >
+          {title}
+        </h1>
+        {!unread ? null : markAllAsMenu(code, barWidth, 1) ? (
+          <MarkAllMenu run={run} />
+        ) : (
+          <button
+            type="button"
+            onClick={run}
+            style={{ ...ROUND_BUTTON, width: "auto", padding: "0 8px", fontSize: 14, fontWeight: 600 }}
+          >
+            {MARK_ALL}
+          </button>
+        )}
+      </div>
+      <div
+        ref={scroller}
+        style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: "4px 16px 24px" }}
+      >
+        {code === "NOTI-04" ? (
+          <div style={{ marginBottom: 12 }}>
+            {_authShade(
+              INTERACTION_NOTES.map((line) => (
+                <p key={line} style={muted}>
+                  {line}
+                </p>
+              )),
+            )}
+          </div>
+        ) : null}
+        {rows.length === 0 ? (
+          _authShade(<p style={{ ...muted, textAlign: "center" }}>{"暂无" + title}</p>)
+        ) : (
+          <ul aria-label={title} style={{ margin: 0, padding: 0 }}>
+            {rows.map((notice) => (
+              <NoticeCard
+                key={notice.id}
+                code={code}
+                store={store}
+                notice={notice}
+                screenWidth={screenWidth}
+                open={open}
+              />
+            ))}
+          </ul>
+        )}
+      </div>
+    </div>,
+  );
+}

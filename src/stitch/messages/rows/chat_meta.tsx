@@ -1,0 +1,128 @@
+// The trailing column of a conversation row (list date and unread badge), the badge itself and the
+// round portrait of a conversation or member.
+import type { ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import type { ConversationModel } from "@/domain/message_models";
+import type { UserModel } from "@/domain/user_models";
+import { _chatListDate, _chatTimestamp } from "@/stitch/messages/rows/chat_rows";
+import type { _MessageStore } from "@/stitch/messages/store/message_store";
+import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+
+const BADGE_RED = 0xffd9234c;
+
+/** The shown count: the number up to 99, then "99+". */
+export function unreadShown(count: number): string {
+  return count >= 100 ? "99+" : String(count);
+}
+
+export function _chatUnreadBadge(count: number, key: string, options: { compact?: boolean } = {}): ReactNode {
+  const compact = options.compact ?? false;
+  const side = compact ? 16 : 20;
+  return (
+    <span
+      key={key}
+      data-key={key}
+      role="img"
+      aria-label={String(count) + " 条未读"}
+      style={{
+        boxSizing: "border-box",
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        minWidth: side,
+        minHeight: side,
+        padding: "2px 4px",
+        borderRadius: side / 2,
+        background: cssColor(BADGE_RED),
+        color: "#fff",
+        fontWeight: 700,
+        fontSize: compact ? 9 : 10,
+        lineHeight: 1,
+      }}
+    >
+      <span aria-hidden="true">{unreadShown(count)}</span>
+    </span>
+  );
+}
+
+/** The shown date of a row: the list date of its timestamp, "—" without one. */
+export function chatDateText(store: _MessageStore, chat: ConversationModel): string {
+  const at = _chatTimestamp(store, chat);
+  return at === null ? "—" : _chatListDate(at, store.now);
+}
+
+export function MetaColumn({ id, date, unread }: { id: string; date: string; unread: number }): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <span
+      style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 6, flex: "0 0 auto" }}
+    >
+      <span data-key={"chat-date-" + id} style={{ fontSize: 12, color: cssColor(palette.muted) }}>
+        {date}
+      </span>
+      {unread > 0 ? _chatUnreadBadge(unread, "chat-unread-" + id) : null}
+    </span>
+  );
+}
+
+export function ChatMeta({ store, chat }: { store: _MessageStore; chat: ConversationModel }): ReactNode {
+  return <MetaColumn id={chat.id} date={chatDateText(store, chat)} unread={chat.unreadCount} />;
+}
+
+export interface PortraitOptions {
+  readonly member?: UserModel | null;
+  readonly room?: ConversationModel | null;
+  /** The group look without the conversation at hand. */
+  readonly group?: boolean;
+  readonly placeholderColor?: number;
+  readonly showPlaceholder?: boolean;
+  readonly suppliedAvatar?: string;
+}
+
+/** A message store never shows store avatars: only a supplied one, else the outline circle. */
+export function MessagePortrait({ size, options }: { size: number; options: PortraitOptions }): ReactNode {
+  const palette = useStitchPalette();
+  const supplied = options.suppliedAvatar?.trim() ?? "";
+  if (supplied !== "") return _avatar(supplied, size, { showPlaceholder: options.showPlaceholder ?? false });
+  const group =
+    options.group ?? (options.room !== undefined && options.room !== null && options.room.type !== "direct");
+  const fill = options.placeholderColor ?? (palette.dark ? 0xff2a2a2a : 0xffececea);
+  const icon = size * 0.58;
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        width: size,
+        height: size,
+        flex: "0 0 auto",
+        borderRadius: "50%",
+        background: cssColor(fill),
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        color: cssColor(palette.muted),
+      }}
+    >
+      <svg
+        width={icon}
+        height={icon}
+        viewBox="0 0 24 24"
+        aria-hidden="true"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={1.6}
+      >
+        {group ? (
+          <path d="M9 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6Zm7 0a2.5 2.5 0 1 0 0-5M3 19c0-3 2.7-5 6-5s6 2 6 5m1-5c2.6.2 5 1.9 5 5" />
+        ) : (
+          <path d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8Zm-7 8c0-3.9 3.1-6 7-6s7 2.1 7 6" />
+        )}
+      </svg>
+    </span>
+  );
+}
+
+export function _messagePortrait(size: number, options: PortraitOptions = {}): ReactNode {
+  return <MessagePortrait size={size} options={options} />;
+}

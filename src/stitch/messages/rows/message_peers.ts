@@ -1,0 +1,48 @@
+// Who the other members of a conversation are, as the message screens see them: the direct peer, the
+// neutral peer without a public identity, and whether a member may be reported from here.
+import type { ConversationModel } from "@/domain/message_models";
+import { RalloSportProfiles } from "@/domain/sport_profiles";
+import type { UserModel } from "@/domain/user_models";
+import type { _MessageStore } from "@/stitch/messages/store/message_store";
+import { _plazaSportLevel } from "@/stitch/plaza/post/display_helpers";
+import { _stContactPermitted } from "@/stitch/video/pages/visible_posts";
+
+export const SPORT_UNDISCLOSED = "运动身份未公开";
+
+export function _directPeer(store: _MessageStore, chat: ConversationModel): UserModel | null {
+  if (chat.type !== "direct") return null;
+  const me = store.me.id;
+  const candidate = chat.memberIds.find((id) => id !== me) ?? chat.peerId;
+  return store.users.find((user) => user.id === candidate && user.id !== me) ?? null;
+}
+
+export function _neutralMessagePeer(user: UserModel): boolean {
+  return user.ralloId === "" && user.primarySport === "" && user.sports.length === 0;
+}
+
+export function _reportableChatMember(
+  store: _MessageStore,
+  chat: ConversationModel,
+  accountId: string,
+): boolean {
+  if (!store.current || chat.hidden || !store.canReadConversation(chat)) return false;
+  if (!chat.memberIds.includes(accountId) || !_stContactPermitted(store, accountId)) return false;
+  const user = store.users.find((item) => item.id === accountId);
+  if (user === undefined || _neutralMessagePeer(user)) return false;
+  if (chat.type !== "direct") return true;
+  return accountId === chat.peerId && chat.memberIds.length === 2;
+}
+
+/** The public sport and level of a member, else "运动身份未公开". */
+export function _chatSportLabel(user: UserModel): string {
+  if (_neutralMessagePeer(user)) return SPORT_UNDISCLOSED;
+  const sport = RalloSportProfiles.primarySportThemeId(user);
+  const profile = RalloSportProfiles.profileFor(user, sport);
+  const label = profile.visible ? _plazaSportLevel(sport, profile.level) : "";
+  return label !== "" ? label : SPORT_UNDISCLOSED;
+}
+
+/** The direct peer's name, else the conversation's own title. */
+export function _chatTitle(store: _MessageStore, chat: ConversationModel): string {
+  return _directPeer(store, chat)?.name ?? chat.title;
+}

@@ -1,0 +1,46 @@
+// Two small parts of the message pages that draw their own header: the round back button and the
+// page heading kept for assistive technology where the design shows none.
+import type { ReactNode } from "react";
+
+/** A 40 px round icon button without fill. */
+export const ROUND_BUTTON = {
+  width: 40,
+  height: 40,
+  flex: "0 0 auto",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  padding: 0,
+  border: "none",
+  borderRadius: 20,
+  background: "transparent",
+  color: "inherit",
+  cursor: "pointer",
+} as const;
+
+export function BackButton({ onPress }: { onPress: () => void }): ReactNode {
+  return (
+    <button type="button" title="返回" aria-label="返回" onClick={onPress} style={ROUND_BUTTON}>
+      <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+        <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
+      </svg>
+    </button>
+  );
+}
+
+export function HiddenHeading({ text }: { text: string }): ReactNode {
+  return (
+    <h1
+      style={{
+        position: "absolute",
+        width: 1,
+        height: 1,
+        margin: 0,
+        overflow: "hidden",
+        clipPath: "inset(50%)",
+      }}
+    >
+      {text}
+    </h1>
+  );
+}

@@ -1,0 +1,26 @@
+// The message tab's screens in the page host's view seam: the list, the notice lists and the
+// secondary pages, and the read placeholders. The chat and the forward page keep their plain pages until their screens come.
+import { Messages } from "@/stitch/messages/list/messages_view";
+import { StitchNotifications } from "@/stitch/messages/notices_view/notifications_view";
+import type { MessageViews } from "@/stitch/messages/pages/message_views";
+import { plainMessageViews } from "@/stitch/messages/pages/plain_message_views";
+import { _ReadProblem } from "@/stitch/messages/placeholders/read_problem";
+import { _ReadWaiting } from "@/stitch/messages/placeholders/read_waiting";
+import { MessageSecondary } from "@/stitch/messages/secondary/secondary_view";
+
+export const messageTabViews: MessageViews = Object.freeze({
+  ...plainMessageViews,
+  messages: (props) => <Messages {...props} />,
+  secondary: (props) =>
+    props.code === "MSG-08" ? plainMessageViews.secondary(props) : <MessageSecondary {...props} />,
+  notifications: (props) => <StitchNotifications {...props} />,
+  readWaiting: (code) => <_ReadWaiting code={code} />,
+  readProblem: (code, message, label, action) => (
+    <_ReadProblem
+      code={code}
+      message={message}
+      actionLabel={label}
+      {...(action !== null ? { onAction: action } : {})}
+    />
+  ),
+} satisfies MessageViews);

@@ -1,0 +1,87 @@
+// Liking, unliking and deleting a comment: one pending entry per account, post, comment and action
+// until the read-back confirms it, so a repeated tap after a lost answer replays the same request.
+import { Dev071Failure } from "@/dev071/failure";
+import { BusinessResult } from "@/domain/business_result";
+import type { CommentHost } from "@/stitch/plaza/comments/comment_host";
+import { COMMENTS_UPDATED_TEXT } from "@/stitch/plaza/comments/comment_reading";
+import { _DevThreadRead } from "@/stitch/plaza/comments/comment_replies";
+import { pendingEntry, stillCurrent } from "@/stitch/plaza/host/plaza_reactions_common";
+
+export const ACTION_BUSY_TEXT = "请等待服务确认或重新登录，输入已保留。";
+const ACCOUNT_CHANGED_TEXT = "账号已改变，请重新核对。";
+
+/** Refusals after which the server never applies the action under that key. */
+const refusals: ReadonlySet<string> = new Set([
+  "COMMENT_UNAVAILABLE",
+  "RESOURCE_UNAVAILABLE",
+  "SESSION_EXPIRED",
+  "COMMENT_SELF_LIKE_FORBIDDEN",
+  "COMMENT_DELETE_FORBIDDEN",
+  "VALIDATION_FAILED",
+  "RATE_LIMITED",
+  "IDEMPOTENCY_CONFLICT",
+  "IDEMPOTENCY_RESULT_EXPIRED",
+]);
+
+class ReadUnconfirmed extends Dev071Failure {
+  constructor(message: string) {
+    super("COMMENT_READ_UNCONFIRMED", message);
+  }
+}
+
+export async function performCommentAction(
+  host: CommentHost,
+  postId: string,
+  commentId: string,
+  action: string,
+  value: boolean,
+): Promise<BusinessResult> {
+  const snapshot = host.canonical;
+  if (host.busy || snapshot === null) return BusinessResult.failure(ACTION_BUSY_TEXT);
+  const key = String(snapshot.account["id"]) + ":" + postId + ":" + commentId + ":" + action;
+  const root = host.openRootId;
+  const pending = pendingEntry(host._commentActions, key, value);
+  const current = stillCurrent(host, snapshot);
+  host.hideSnackBar();
+  host.busy = true;
+  host.repaint();
+  let accepted = false;
+  const end = (result: BusinessResult): BusinessResult => {
+    if (host.mounted) {
+      host.busy = false;
+      host.repaint();
+    }
+    return result;
+  };
+  try {
+    await host.plazaApi.commentAction(commentId, action, pending.desired, pending.key);
+    accepted = true;
+    const row = await host._readActionPost(postId);
+    if (!current()) return end(BusinessResult.failure(ACCOUNT_CHANGED_TEXT));
+    await host.projectPlazaRows([row], { intoFeed: false, valid: current });
+    const comments = await host.readComments(postId);
+    if (!comments.ok) throw new ReadUnconfirmed(comments.message);
+    if (root !== null) {
+      const replies = await host.readReplies(postId, root);
+      if (!replies.ok && !(replies instanceof _DevThreadRead)) throw new ReadUnconfirmed(replies.message);
+    }
+    if (!current()) return end(BusinessResult.failure(ACCOUNT_CHANGED_TEXT));
+    host._commentActions.delete(key);
+    return end(BusinessResult.success(COMMENTS_UPDATED_TEXT));
+  } catch (error) {
+    if (!(error instanceof Dev071Failure))
+      return end(BusinessResult.failure("评论操作结果未确认，输入已保留，请重试。"));
+    if (!current()) return end(BusinessResult.failure(ACCOUNT_CHANGED_TEXT));
+    const code = error.code;
+    if (!accepted && refusals.has(code)) host._commentActions.delete(key);
+    if (code === "RESOURCE_UNAVAILABLE" || code === "SESSION_EXPIRED") host.store.removePost(postId);
+    if (code === "COMMENT_UNAVAILABLE") {
+      await host.readComments(postId);
+      if (root !== null) await host.readReplies(postId, root);
+    }
+    const text = accepted
+      ? "操作已受理，评论未能刷新。输入已保留，请重试。"
+      : error.message + " 输入已保留。";
+    return end(BusinessResult.failure(text, code));
+  }
+}

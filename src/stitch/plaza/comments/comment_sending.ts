@@ -1,0 +1,177 @@
+// Sending one comment or reply: the photo uploaded once per request key, the write, and the read-back
+// that confirms the comment by finding it in its thread; the picked photo copy goes once no draft
+// names it. Every coded failure becomes a result that says whether the input stays frozen.
+import { Dev071Failure } from "@/dev071/failure";
+import type { BusinessResult } from "@/domain/business_result";
+import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isIdentifier } from "@/staging/session/answer_checks";
+import { type CommentHost, hostCurrent } from "@/stitch/plaza/comments/comment_host";
+import { NO_ACCOUNT_TEXT, pageIncomplete, READ_STALE } from "@/stitch/plaza/comments/comment_pages";
+import { readDevImage } from "@/stitch/plaza/host/plaza_media_picks_read";
+import { mentionChoiceKey } from "@/stitch/plaza/host/plaza_mentions";
+import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
+
+export const COMMENT_DRAFT_PREFIX = "dev-comment-draft:";
+export const SENT_CONFIRMED_TEXT = "评论已由服务确认。";
+export const SENT_UNCONFIRMED_TEXT = "评论已提交，暂时无法确认结果。输入已保留，请重试核对。";
+/** Read-backs overtaken by another read of the thread that start again. */
+const MAX_RESTARTS = 2;
+const LOCAL_IMAGE_TEXT = "图片临时文件已不可用，请重新选择；输入已保留。";
+
+/** Refusals after which the server never applies the comment under that key. */
+const definite: ReadonlySet<string> = new Set([
+  "MENTION_INVALID",
+  "MENTION_UNAVAILABLE",
+  "COMMENT_INVALID",
+  "MEDIA_UNAVAILABLE",
+  "COMMENT_IMAGE_LOCAL_UNAVAILABLE",
+  "PLAZA_IMAGE_INVALID",
+  "MEDIA_COUNT_EXCEEDED",
+  "REPLY_TARGET_UNAVAILABLE",
+  "VALIDATION_FAILED",
+  "RESOURCE_UNAVAILABLE",
+  "SESSION_EXPIRED",
+  "RATE_LIMITED",
+]);
+
+export interface CommentSend {
+  readonly postId: string;
+  readonly text: string;
+  readonly requestKey: string;
+  readonly identityId: string;
+  readonly rootId: string | null;
+  readonly targetId: string | null;
+  readonly image: string | null;
+  readonly mention: string | null;
+}
+
+const result = (ok: boolean, message: string, locked: boolean, id: string | null = null) =>
+  new _DevPlazaResult(ok, message, { id, locked });
+
+/** A file-system failure of the picked photo (its read, not the server's answer). */
+class LocalImageError extends Error {
+  override readonly name = "LocalImageError";
+}
+
+export async function sendComment(host: CommentHost, send: CommentSend): Promise<_DevPlazaResult> {
+  const snapshot = host.canonical;
+  if (snapshot === null) return result(false, NO_ACCOUNT_TEXT, false);
+  const current = hostCurrent(host);
+  let written = false;
+  try {
+    let upload: JsonMap | undefined;
+    if (send.image !== null) {
+      upload = host._commentUploads.get(send.requestKey);
+      if (upload === undefined) {
+        const bytes = await readPicked(host, send.image);
+        upload = await host.plazaApi.uploadPlazaPhoto(bytes, 0, send.requestKey);
+        host._commentUploads.set(send.requestKey, upload);
+      }
+    }
+    const reply = await host.plazaApi.writeComment(
+      send.postId,
+      {
+        text: send.text,
+        identityId: send.identityId,
+        imageIds: upload === undefined ? [] : [upload["id"] as string],
+        mentionedIds: send.mention === null ? [] : [send.mention],
+        parentId: send.rootId,
+        replyToId: send.targetId,
+      },
+      send.requestKey,
+    );
+    written = true;
+    if (!current()) return result(false, "账号状态已改变，请以原账号核对评论。", true);
+    // The write's answer names the new comment; without it nothing can be confirmed.
+    const comment = reply["comment"];
+    const id = isJsonMap(comment) ? comment["id"] : null;
+    if (!isIdentifier(id)) throw pageIncomplete();
+    if (!(await readBack(host, send, id))) return result(false, SENT_UNCONFIRMED_TEXT, true);
+    host._commentUploads.delete(send.requestKey);
+    if (send.image !== null && current()) host._releaseSentComment(send.image);
+    return result(true, SENT_CONFIRMED_TEXT, false, id);
+  } catch (error) {
+    if (error instanceof LocalImageError) return result(false, LOCAL_IMAGE_TEXT, written);
+    if (!(error instanceof Dev071Failure)) throw error;
+    const code = error.code;
+    if (current()) {
+      if (code === "MENTION_UNAVAILABLE" && send.mention !== null) {
+        host.store.formDrafts.delete(mentionChoiceKey(send.postId, send.mention));
+      }
+      if (code === "REPLY_TARGET_UNAVAILABLE" || code === "MENTION_UNAVAILABLE") {
+        await host.readComments(send.postId);
+        if (send.rootId !== null && current()) await host.readReplies(send.postId, send.rootId);
+      }
+      if (code === "RESOURCE_UNAVAILABLE" || code === "SESSION_EXPIRED") host.store.removePost(send.postId);
+    }
+    let message: string;
+    if (written) message = "评论已提交，结果仍待核对。输入已保留。" + error.message;
+    else if (code === "RESOURCE_UNAVAILABLE") message = "当前动态暂不可评论，未发送；输入已保留。";
+    else message = error.message;
+    return result(false, message, written || !definite.has(code));
+  }
+}
+
+async function readPicked(host: CommentHost, path: string): Promise<Uint8Array> {
+  let kind: string;
+  try {
+    kind = await host.files.kind(path);
+  } catch (error) {
+    throw new LocalImageError(String(error));
+  }
+  if (kind !== "file") {
+    throw new Dev071Failure("COMMENT_IMAGE_LOCAL_UNAVAILABLE", LOCAL_IMAGE_TEXT);
+  }
+  return readDevImage(host, path);
+}
+
+/**
+ * Reads the thread until the comment shows up or the pages end. The cursors followed are kept across
+ * the reads, so a server whose cursors cycle ends the read-back unconfirmed instead of for ever.
+ */
+async function readBack(host: CommentHost, send: CommentSend, id: string): Promise<boolean> {
+  const root = send.rootId;
+  const seen = new Set<string>();
+  const rows = () => (root === null ? host._commentRows.get(send.postId) : host._replyRows.get(root)) ?? [];
+  const cursor = () =>
+    (root === null ? host._commentCursors.get(send.postId) : host._replyCursors.get(root)) ?? null;
+  let more = false;
+  let restarts = 0;
+  const current = hostCurrent(host);
+  for (;;) {
+    const read: BusinessResult =
+      root === null
+        ? await host.readComments(send.postId, { more })
+        : await host.readReplies(send.postId, root, { more });
+    // A thread reopened meanwhile reads the same comments and overtakes this read: once that read
+    // has ended (so this one does not overtake it in turn), read again.
+    if (read.code === READ_STALE && restarts < MAX_RESTARTS && current()) {
+      await host._commentLoads.get(send.postId);
+      if (!current()) return false;
+      restarts += 1;
+      seen.clear();
+      more = false;
+      continue;
+    }
+    if (!read.ok) return false;
+    if (rows().some((row) => row["id"] === id)) return true;
+    const next = cursor();
+    if (next === null || seen.has(next)) return false;
+    seen.add(next);
+    more = true;
+  }
+}
+
+/** Deletes the picked copy after the next frame, once no comment draft names it. */
+export function releaseSentComment(host: CommentHost, path: string): void {
+  const snapshot = host.canonical;
+  host.afterFrame(() => {
+    if (!host.mounted || host.canonical !== snapshot) return;
+    for (const [key, draft] of host.store.formDrafts) {
+      if (!key.startsWith(COMMENT_DRAFT_PREFIX) || !isJsonMap(draft)) continue;
+      if (draft["image"] === path || draft["pendingImage"] === path) return;
+    }
+    if (!host._pickedCommentImages.delete(path)) return;
+    void host._commentFiles.releasePickedCopy(path);
+  });
+}

@@ -1,0 +1,321 @@
+// One comment card with its reply section, the reply lines under it, and the parts of each: the
+// author line, the avatar, the time, the picture and mention extras, and the row of actions.
+import { type ReactNode, useEffect } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import type { AppStore } from "@/domain/app_store";
+import { isJsonMap } from "@/domain/json_fields";
+import type { CommentModel } from "@/domain/post_models";
+import { RalloSportProfiles } from "@/domain/sport_profiles";
+import { _plazaSportLevel, _plazaTime } from "@/stitch/plaza/post/display_helpers";
+import { _card, _plazaAuthorName } from "@/stitch/plaza/post/display_helpers_views";
+import { COMMENT_MEDIA_UNAVAILABLE_PREFIX } from "@/stitch/plaza/store/comment_projection";
+import { authorName, commentIdentity, replyRecipient } from "@/stitch/plaza/thread/comment_names";
+import { CompactAction, Meta, plainButton, type RowContext } from "@/stitch/plaza/thread/comment_parts";
+import { CommentAvatar, CommentPhoto } from "@/stitch/plaza/thread/comment_pictures";
+
+const LIKED_RED = 0xffe5484d;
+
+export function CommentMeta({
+  store,
+  comment,
+  reply,
+}: {
+  store: AppStore;
+  comment: CommentModel;
+  reply: boolean;
+}) {
+  return (
+    <Meta dataKey={"stitch-comment-meta-" + comment.id} size={reply ? 11 : 12}>
+      {_plazaTime(comment.createdAt, store.now)}
+    </Meta>
+  );
+}
+
+function Identity({
+  context,
+  comment,
+  compact,
+}: {
+  context: RowContext;
+  comment: CommentModel;
+  compact: boolean;
+}) {
+  const { store } = context;
+  const author = store.users.find((u) => u.id === comment.authorId);
+  const record = commentIdentity(store, comment.id);
+  let sport = typeof record["sport"] === "string" ? record["sport"].trim() : "";
+  if (sport === "") sport = author === undefined ? "" : RalloSportProfiles.primarySportThemeId(author);
+  const tag = _plazaSportLevel(sport, "");
+  const own = comment.authorId === store.me.id;
+  const name = comment.deleted ? "评论已删除" : authorName(store, comment) + (own ? "（我）" : "");
+  return (
+    <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
+      {_plazaAuthorName(name, { fontSize: compact ? 13 : 14, fontWeight: 700 })}
+      {!comment.deleted && tag !== "" ? (
+        <span data-key={"stitch-comment-sport-" + comment.id} lang="en">
+          <Meta>{tag}</Meta>
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+function Extra({ context, comment }: { context: RowContext; comment: CommentModel }) {
+  const { bridge, store, post } = context;
+  const path = comment.localImage === null ? null : bridge.imagePath(comment.localImage);
+  const unavailable = store.formDrafts.get(COMMENT_MEDIA_UNAVAILABLE_PREFIX + comment.id);
+  const mention = bridge.commentMentionLabel(comment.id);
+  return (
+    <>
+      {path !== null ? (
+        <button
+          type="button"
+          data-key={"stitch-comment-image-" + comment.id}
+          aria-label="查看评论图片"
+          onClick={(event) => {
+            event.stopPropagation();
+            void bridge.openImage(post.id, comment.id).catch(() => {});
+          }}
+          style={{
+            alignSelf: "flex-start",
+            padding: 0,
+            border: "none",
+            background: "transparent",
+            cursor: "pointer",
+          }}
+        >
+          <CommentPhoto path={path} width={90} height={70} />
+        </button>
+      ) : null}
+      {isJsonMap(unavailable) && unavailable["value"] === true ? <Meta>图片不可用</Meta> : null}
+      {mention !== null ? <Meta dataKey={"stitch-comment-mention-" + comment.id}>{mention}</Meta> : null}
+    </>
+  );
+}
+
+function HeartIcon({ filled }: { filled: boolean }) {
+  return (
+    <svg
+      width={16}
+      height={16}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill={filled ? cssColor(LIKED_RED) : "none"}
+    >
+      <path
+        d="M12 21s-7.5-4.6-9.6-9.2C.9 8.4 3 5 6.4 5c2 0 3.3 1.1 4.1 2.3h3C14.3 6.1 15.6 5 17.6 5 21 5 23.1 8.4 21.6 11.8 19.5 16.4 12 21 12 21z"
+        stroke={filled ? cssColor(LIKED_RED) : "currentColor"}
+        strokeWidth={1.6}
+      />
+    </svg>
+  );
+}
+
+function Footer({ context, comment }: { context: RowContext; comment: CommentModel }) {
+  const { store, bridge, post, actions } = context;
+  const me = store.me.id;
+  const own = comment.authorId === me;
+  const liked = bridge.liked(comment.id);
+  const count = bridge.likeCount(comment.id);
+  const reply = comment.parentId !== null;
+  const like = (
+    <>
+      <HeartIcon filled={liked} />
+      <Meta>{count}</Meta>
+    </>
+  );
+  return (
+    <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 4 }}>
+      <CommentMeta store={store} comment={comment} reply={reply} />
+      <CompactAction
+        dataKey={"stitch-comment-reply-" + comment.id}
+        label={<Meta>回复</Meta>}
+        onPress={() => actions.reply(comment)}
+      />
+      {own || post.authorId === me ? (
+        <CompactAction
+          dataKey={"stitch-comment-delete-" + comment.id}
+          label={<Meta>{reply ? "删除回复" : "删除"}</Meta>}
+          onPress={() => void actions.erase(comment).catch(() => {})}
+        />
+      ) : null}
+      <span style={{ flex: "1 1 auto" }} />
+      {own ? (
+        <span style={{ display: "inline-flex", alignItems: "center", gap: 4, minHeight: 44 }}>{like}</span>
+      ) : (
+        <button
+          type="button"
+          data-key={"stitch-comment-like-" + comment.id}
+          aria-pressed={liked}
+          aria-label={"点赞 " + count}
+          onClick={(event) => {
+            event.stopPropagation();
+            void actions.toggleLike(comment).catch(() => {});
+          }}
+          style={{
+            display: "inline-flex",
+            alignItems: "center",
+            gap: 4,
+            minWidth: 44,
+            minHeight: 44,
+            border: "none",
+            background: "transparent",
+            color: "inherit",
+            cursor: "pointer",
+          }}
+        >
+          {like}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function Body({ text, lines }: { text: string; lines: number | null }) {
+  const clamp =
+    lines === null
+      ? {}
+      : ({
+          display: "-webkit-box",
+          WebkitLineClamp: lines,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+        } as const);
+  return (
+    <p style={{ margin: 0, fontSize: 14, lineHeight: 1.5, wordBreak: "break-word", ...clamp }}>{text}</p>
+  );
+}
+
+/** One reply under a top-level comment; a tap answers it. */
+export function ReplyLine({
+  context,
+  reply,
+  preview,
+}: {
+  context: RowContext;
+  reply: CommentModel;
+  preview: boolean;
+}) {
+  const { store, state, actions } = context;
+  const recipient = replyRecipient(store, reply);
+  return (
+    <div
+      data-key={"stitch-reply-line-" + reply.id}
+      data-committed={state.committedId === reply.id ? "true" : undefined}
+      style={{ display: "flex", gap: 8, alignItems: "flex-start" }}
+    >
+      <div data-key={"stitch-nested-reply-avatar-" + reply.id}>
+        <CommentAvatar context={context} comment={reply} size={24} />
+      </div>
+      <div style={{ display: "flex", flexDirection: "column", gap: 2, minWidth: 0, flex: "1 1 auto" }}>
+        <button
+          type="button"
+          aria-label={"回复 " + authorName(store, reply)}
+          onClick={() => actions.reply(reply)}
+          style={{ ...plainButton, display: "flex", flexDirection: "column", gap: 2, minWidth: 0 }}
+        >
+          <Identity context={context} comment={reply} compact />
+          {recipient !== null ? <Meta>{"回复 @" + recipient}</Meta> : null}
+          {reply.text !== "" ? <Body text={reply.text} lines={preview ? 2 : null} /> : null}
+        </button>
+        <Extra context={context} comment={reply} />
+        {preview ? null : <Footer context={context} comment={reply} />}
+      </div>
+    </div>
+  );
+}
+
+/** A comment card; on the main thread with its reply section. */
+export function CommentRow({
+  context,
+  comment,
+  replies,
+  mainThread,
+  firstItem = false,
+}: {
+  context: RowContext;
+  comment: CommentModel;
+  replies: readonly CommentModel[];
+  mainThread: boolean;
+  firstItem?: boolean;
+}): ReactNode {
+  const { state, actions, bridge, store } = context;
+  const expanded = mainThread && state.expanded.has(comment.id);
+  const n = bridge.replyCount(comment.id);
+  useEffect(() => {
+    if (mainThread) actions.autoRead(comment.id, replies.length, n);
+  });
+  const recipient = comment.deleted ? null : replyRecipient(store, comment);
+  const showReplies = mainThread && (replies.length > 0 || n > 0);
+  const loading = state.loadingReplies.has(comment.id);
+  const error = state.replyErrors.get(comment.id);
+  return (
+    <div
+      data-key={"stitch-comment-" + comment.id}
+      data-committed={state.committedId === comment.id ? "true" : undefined}
+      data-first-item={firstItem ? "true" : undefined}
+    >
+      {_card(
+        <div style={{ display: "flex", gap: 10, alignItems: "flex-start" }}>
+          {comment.deleted ? null : <CommentAvatar context={context} comment={comment} size={35} />}
+          <div style={{ display: "flex", flexDirection: "column", gap: 4, minWidth: 0, flex: "1 1 auto" }}>
+            <Identity context={context} comment={comment} compact={false} />
+            {comment.deleted ? (
+              <div style={{ alignSelf: "flex-end" }}>
+                <CommentMeta store={store} comment={comment} reply={comment.parentId !== null} />
+              </div>
+            ) : (
+              <>
+                {recipient !== null ? <Meta>{"回复 @" + recipient}</Meta> : null}
+                {comment.text !== "" ? <Body text={comment.text} lines={null} /> : null}
+                <Extra context={context} comment={comment} />
+                <Footer context={context} comment={comment} />
+              </>
+            )}
+            {showReplies ? (
+              <div
+                data-key={"stitch-plain-replies-" + comment.id}
+                style={{ display: "flex", flexDirection: "column", gap: 8, marginTop: 4 }}
+              >
+                {replies.slice(0, 2).map((reply) => (
+                  <ReplyLine key={reply.id} context={context} reply={reply} preview={!expanded && n <= 2} />
+                ))}
+                <div>
+                  <CompactAction
+                    dataKey={"stitch-comment-thread-" + comment.id}
+                    label={<Meta>{expanded ? "收起回复" : "查看全部 " + n + " 条回复"}</Meta>}
+                    onPress={() => actions._toggleReplies(comment.id, n)}
+                  />
+                </div>
+                {expanded ? (
+                  <>
+                    {replies.slice(2).map((reply) => (
+                      <ReplyLine key={reply.id} context={context} reply={reply} preview={false} />
+                    ))}
+                    {loading ? (
+                      <Meta>正在读取回复…</Meta>
+                    ) : error !== undefined ? (
+                      <div style={{ display: "flex", alignItems: "center", gap: 8, flexWrap: "wrap" }}>
+                        <Meta>{error}</Meta>
+                        <CompactAction
+                          label="重试读取回复"
+                          onPress={() => void actions._loadInline(comment.id)}
+                        />
+                      </div>
+                    ) : bridge.hasMoreReplies(comment.id) ? (
+                      <CompactAction
+                        label="加载更多回复"
+                        onPress={() => void actions._loadInline(comment.id, true)}
+                      />
+                    ) : null}
+                  </>
+                ) : null}
+              </div>
+            ) : null}
+          </div>
+        </div>,
+        { padding: 12 },
+      )}
+    </div>
+  );
+}
