@@ -18,6 +18,7 @@ export default defineConfig({
           environment: "node",
           // Server tests seed and serve a whole backend in process; on a loaded machine that takes seconds.
           testTimeout: 15_000,
+          setupFiles: ["test/wait_setup.ts"],
           include: [
             "src/**/*.test.ts",
             "test/**/*.test.ts",
@@ -34,7 +35,7 @@ export default defineConfig({
           environment: "happy-dom",
           testTimeout: 15_000,
           include: ["src/**/*.test.tsx", "test/**/*.test.tsx"],
-          setupFiles: ["test/dom_setup.ts"],
+          setupFiles: ["test/dom_setup.ts", "test/wait_setup.ts"],
         },
       },
     ],

@@ -236,7 +236,7 @@ describe("the built app", () => {
     expect(Object.fromEntries(securityHeaderNames.map((name) => [name, response.headers.get(name)]))).toEqual(
       {
         "content-security-policy":
-          "default-src 'self'; img-src 'self' blob: data:; media-src 'self' blob:; connect-src 'self'; style-src 'self'; frame-ancestors 'none'",
+          "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; img-src 'self' blob: data:; media-src 'self' blob:; connect-src 'self'; style-src 'self'; frame-ancestors 'none'",
         "x-content-type-options": "nosniff",
         "referrer-policy": "no-referrer",
       },

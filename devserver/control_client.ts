@@ -48,6 +48,11 @@ export function devControls(transport: ControlTransport) {
       transport.post(`${controlBase}/clock`, { advanceMs }).then(() => undefined),
     setProfile: (enabled: boolean) =>
       transport.post(`${controlBase}/profile`, { enabled }).then(() => undefined),
+    /** Shows or hides a player's identity of a sport ("visible" in its card and settings). */
+    setIdentityVisible: (accountId: string, sport: string, visible: boolean) =>
+      transport
+        .post(`${controlBase}/profile/identity-visible`, { accountId, sport, visible })
+        .then(() => undefined),
   };
 }
 

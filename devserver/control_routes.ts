@@ -2,7 +2,7 @@
 import { Hono } from "hono";
 import { MatchControlError, matchControl } from "./areas/match_controls";
 import { MessageControlError, messageControl } from "./areas/messages_controls";
-import { swapPeerCovers } from "./areas/profile_peers";
+import { setIdentityVisible, swapPeerCovers } from "./areas/profile_peers";
 import { emptyCatalogue } from "./areas/solo_account";
 import type { DevContext } from "./context";
 import type { ControlAction, ControlMatch, ControlRule } from "./controls";
@@ -151,6 +151,24 @@ export function controlRoutes(ctx: DevContext): Hono<DevEnv> {
     const sport = (await inputOf(c.req.raw))["sport"];
     if (sport !== "tennis" && sport !== "badminton") refuse("sport: tennis or badminton");
     return c.json({ removed: emptyCatalogue(ctx, sport as "tennis" | "badminton") });
+  });
+  routes.post("/profile/identity-visible", async (c) => {
+    const input = await inputOf(c.req.raw);
+    const { accountId, sport, visible } = input;
+    if (
+      typeof accountId !== "string" ||
+      (sport !== "tennis" && sport !== "badminton") ||
+      typeof visible !== "boolean"
+    )
+      refuse("accountId, sport and visible");
+    const version = setIdentityVisible(
+      ctx,
+      accountId as string,
+      sport as "tennis" | "badminton",
+      visible as boolean,
+    );
+    if (version === null) refuse("a player with an identity in that sport");
+    return c.json({ visible, version });
   });
   routes.post("/messages/:action", async (c) =>
     c.json(messageControl(ctx, c.req.param("action"), await inputOf(c.req.raw))),

@@ -5,6 +5,8 @@ import type { DevCtx } from "./env";
 
 export const contentSecurityPolicy = [
   "default-src 'self'",
+  // The player code reader's QR decoder is WebAssembly, compiled in its worker.
+  "script-src 'self' 'wasm-unsafe-eval'",
   "img-src 'self' blob: data:",
   "media-src 'self' blob:",
   "connect-src 'self'",

@@ -26,7 +26,9 @@ async function signIn(page: Page, phone: string, password: string): Promise<void
   await page.getByRole("button", { name: "登录", exact: true }).click();
 }
 
-const tabButton = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
+// The bottom bar's tab: a tab's header title may read the same.
+const tabButton = (page: Page, label: string) =>
+  page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: label, exact: true });
 
 test("the launch animation ends on the sign-in page", async ({ page }) => {
   // The reduced intro lasts 180 ms, less than one poll on a busy machine: the page notes that it showed.

@@ -94,12 +94,7 @@ const secondaryPages = (page: Page) =>
       .join(","),
   );
 
-// The drawer offers the new identity, and the router opens "SET-07", only while the shell installs the
-// profile-area controller; until it does, this road cannot start.
-test.fixme("a badminton-only player adds the tennis identity from the drawer", async ({
-  page,
-  devserver,
-}) => {
+test("a badminton-only player adds the tennis identity from the drawer", async ({ page, devserver }) => {
   await signIn(page, soloDemoAccount);
 
   // Leaving the first page by back creates nothing and closes the sport-identity page too.

@@ -9,9 +9,12 @@ export const lin = demoAccounts[0]!;
 export const consentBox = (page: Page) =>
   page.getByRole("checkbox", { name: "我已阅读并同意在中国香港处理资料的隐私说明" });
 
-/** A bottom-bar tab (or any visible button) by its exact label. */
+/** A bottom-bar tab by its exact label (a tab's header title may read the same). */
 export const tab = (page: Page, label: string) =>
-  page.getByRole("button", { name: label, exact: true }).filter({ visible: true });
+  page
+    .getByRole("navigation", { name: "底部导航" })
+    .getByRole("button", { name: label, exact: true })
+    .filter({ visible: true });
 
 /** The visible post cards of the feed. */
 export const cards = (page: Page) => page.locator('[data-key^="feed-card-"]').filter({ visible: true });

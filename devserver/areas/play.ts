@@ -4,7 +4,8 @@
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
-import { seedDemoPlay } from "../seed/play";
+import { seedDemoAccounts } from "../seed/accounts";
+import { seedDemoPlay, seedPlayScroll } from "../seed/play";
 import {
   bookmarkKey,
   coachJson,
@@ -137,9 +138,18 @@ function setBookmark(ctx: DevContext, c: DevCtx, on: boolean) {
   });
 }
 
+/** Five hundred games to scroll through (the list bench). */
+export const playScrollSeed = "play-500";
+
 export function register(api: DevApi, ctx: DevContext): void {
   definePlayStores(ctx);
   ctx.seed("demo", () => seedDemoPlay(ctx));
+  if (ctx.testMode) {
+    ctx.seed(playScrollSeed, () => {
+      seedDemoAccounts(ctx);
+      seedPlayScroll(ctx, 500);
+    });
+  }
 
   api.get("/v1/play/coaches", (c) => coachShelf(ctx, c, playViewer(ctx, c)));
 

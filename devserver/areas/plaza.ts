@@ -6,6 +6,7 @@ import type { DevApi } from "../env";
 import { seedDemoAccounts } from "../seed/accounts";
 import { seedComposeExtras } from "../seed/compose_extras";
 import { demoPlazaPosts, scrollPlazaPosts, seedPlaza } from "../seed/plaza";
+import { seedProfileDemo } from "../seed/profile_demo";
 import { register as registerComments } from "./plaza_comments";
 import { register as registerFeed } from "./plaza_feed";
 import { register as registerMedia } from "./plaza_media";
@@ -19,7 +20,10 @@ export const scrollSeed = "plaza-1000";
 
 export function register(api: DevApi, ctx: DevContext): void {
   definePlazaStores(ctx);
-  ctx.seed("demo", () => seedPlaza(ctx, demoPlazaPosts));
+  ctx.seed("demo", () => {
+    seedPlaza(ctx, demoPlazaPosts);
+    seedProfileDemo(ctx);
+  });
   ctx.seed("demo", () => seedComposeExtras(ctx));
   if (ctx.testMode) {
     ctx.seed(scrollSeed, () => {

@@ -1,6 +1,7 @@
 // The account's settings that live on the server: notification preferences with the quiet window,
 // discovery of the active identity and each identity's card visibility; and the settings seeds
-// (quiet hours on, one blocked account, the demo accounts' consents).
+// (quiet hours on, two blocked accounts, the tennis card hidden, the age not shown, the demo
+// accounts' consents).
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
@@ -98,6 +99,12 @@ function seedSettings(ctx: DevContext): void {
     quietEnd: 480,
   });
   ctx.state.blocks.add(`${lin}>${restricted}`);
+  // A block outlives the account it names: the list keeps the id of one that is gone.
+  ctx.state.blocks.add(`${lin}>${ctx.seedId("account:closed")}`);
+  // The settings show what a hidden card turns off.
+  const tennis = ctx.state.identities.get(demoIds(ctx, "lin").identity("tennis"));
+  if (tennis !== undefined) tennis.visible = false;
+  ctx.state.privacy.set(lin, { version: 0, showAge: false, allowGreeting: true });
   // The demo accounts accepted the documents in force two weeks before the seed.
   const acceptedAt = isoTime(ctx.now() - 14 * 86_400_000);
   for (const label of ["lin", "zhou"]) {

@@ -117,6 +117,7 @@ export function seedDemoPlay(ctx: DevContext): void {
       const state = EVENT_STATES[index % EVENT_STATES.length]!;
       const courts = (index === 0 ? [1, 2, 3] : [1]).map((number) => ({
         number,
+        capacity: 4,
         level: index % 3 === 0 ? "3-4" : "2.5-3.5",
         feeMode: "fixed",
         fee: 40,
@@ -140,6 +141,8 @@ export function seedDemoPlay(ctx: DevContext): void {
             end: at(index % 10, 4 + (index % 3)),
             price: 40,
             courts,
+            place: place.name,
+            city: place.city,
             ...(index % 3 === 2 ? { public_area: { ...place } } : { venue_snapshot: { ...place } }),
           },
           fields: {
@@ -147,10 +150,11 @@ export function seedDemoPlay(ctx: DevContext): void {
             capacity,
             current: state === "full" ? capacity : roster.length,
             roster,
-            court_availability: courts.map((court) => ({
-              number: court.number,
-              seats_left: state === "full" ? 0 : 3,
-            })),
+            court_availability: courts.map((court) => {
+              const taken = roster.filter((entry) => entry.court === court.number).length;
+              const occupied = state === "full" ? court.capacity : taken;
+              return { number: court.number, occupied, remaining_guaranteed: court.capacity - occupied };
+            }),
             conversation_id: ctx.seedId(`play:event-room:${sport}:${index}`),
           },
         },
@@ -272,4 +276,42 @@ export function seedDemoPlay(ctx: DevContext): void {
   ];
   for (const [kind, id] of bookmarks) ctx.state.playBookmarks.add(`${lin.account}|${kind}|${id}`);
   ctx.state.playFavorites.set(lin.account, [ids.coachIdentity("chen"), ids.coachIdentity("wang")]);
+}
+
+/** Many open badminton games of zhou's for the demo account to scroll through (the list bench). */
+export function seedPlayScroll(ctx: DevContext, count: number): void {
+  const zhou = demoIds(ctx, "zhou");
+  const owner = { id: zhou.account, identityId: zhou.identity("badminton"), label: "周野" };
+  const hourStart = Math.floor(ctx.now() / HOUR) * HOUR;
+  for (let index = 0; index < count; index += 1) {
+    const place = PLACES[index % 2]!;
+    const start = new Date(hourStart + (2 + (index % 48)) * HOUR).toISOString();
+    const end = new Date(hourStart + (4 + (index % 48)) * HOUR).toISOString();
+    item(
+      ctx,
+      ctx.seedId(`play:scroll-event:${index}`),
+      "events",
+      "badminton",
+      owner,
+      `${place.city}羽毛球局 ${index + 1}`,
+      {
+        details: {
+          start,
+          end,
+          price: 40,
+          courts: [{ number: 1, capacity: 4, level: "3-4", feeMode: "fixed", fee: 40 }],
+          place: place.name,
+          city: place.city,
+          venue_snapshot: { ...place },
+        },
+        fields: {
+          registration_status: "open",
+          capacity: 4,
+          current: 1,
+          roster: [{ account_id: owner.id, display_name: owner.label, court: 1 }],
+          court_availability: [{ number: 1, occupied: 1, remaining_guaranteed: 3 }],
+        },
+      },
+    );
+  }
 }

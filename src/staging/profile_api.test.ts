@@ -173,7 +173,8 @@ describe("_loadProfileFields", () => {
     const ids = demoIds(server.ctx, "lin");
     expect(identities.map((identity) => [identity["id"], identity["level"], identity["visible"]])).toEqual([
       [ids.identity("badminton"), "4.0", true],
-      [ids.identity("tennis"), "3.0", true],
+      // The demo account's tennis card is seeded hidden.
+      [ids.identity("tennis"), "3.0", false],
     ]);
     expect(account["catalog_version"]).toBe(3);
     expect(Object.keys(account["relationship_summary"] as object)).toEqual([

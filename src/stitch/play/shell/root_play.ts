@@ -1,12 +1,13 @@
-// The play area as the root sees it: the store's play service, made at display. The play screens
-// (page host, lists, details) are not in the app yet: until they join, a play code opens the
-// caller's placeholder page, no play list is ever on top, and there is no club applications client.
-import type { ReactNode } from "react";
+// The play area as the root sees it: the store's play service, made at display, the observer of the
+// play routes, and the play pages and tab, whose code loads as its own chunk on first use. Until the
+// club pages join there is no club applications client.
 import { _connectedPlayArea } from "@/stitch/play/helpers/play_area";
+import { _PlayRoutes } from "@/stitch/play/page/play_routes";
 import { _DevPlay } from "@/stitch/play/service/dev_play";
+import { playPage, playTab } from "@/stitch/play/shell/play_area_entry";
 import type { RootPlay } from "@/stitch/shell/root/root_seams";
 
-export function rootPlay(placeholder: (code: string) => ReactNode): RootPlay {
+export function rootPlay(): RootPlay {
   return {
     service: (_root, context) =>
       _DevPlay.staging(context.store, context.client, {
@@ -15,9 +16,10 @@ export function rootPlay(placeholder: (code: string) => ReactNode): RootPlay {
         openContact: context.openContact,
         openInquiry: context.openInquiry,
       }),
-    observer: () => ({ top: null }),
+    observer: () => new _PlayRoutes(),
     clubApplications: () => null,
-    page: (props) => placeholder(props.code),
+    page: playPage,
+    tab: playTab,
     connectedArea: _connectedPlayArea,
   };
 }

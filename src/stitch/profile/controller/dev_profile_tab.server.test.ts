@@ -93,6 +93,26 @@ describe("the profile-area controller's routing", () => {
     expect(tab.route("HELP-02", '["user","peer-1"]')).toBe(true);
   });
 
+  it("opens a player report only after the peer page's report step confirmed that player", async () => {
+    const { pages } = recordingPages();
+    let peerGo: ((code: string, argument?: string | null) => void) | null = null;
+    const withPeer: _ProfilePages<_DevProfileTab> = {
+      ...pages,
+      profile: (props) => {
+        peerGo = props.go;
+        return null;
+      },
+    };
+    const { tab, root } = await controller(server, withPeer);
+    const zhou = demoIds(server.ctx, "zhou").account;
+    const report = JSON.stringify(["user", zhou]);
+    expect(tab.route("HELP-02", report)).toBe(false);
+    await tab.buildPage("PROFILE-02", zhou + "@badminton");
+    peerGo!("HELP-02", report);
+    await vi.waitFor(() => expect(root.navigatorKey.top?.name).toBe("HELP-02"));
+    expect([tab.reportAccount, tab.reportSport]).toEqual([zhou, "badminton"]);
+  });
+
   it("throws SESSION_EXPIRED for an accepted code once the binding is gone", async () => {
     const { tab, root } = await controller(server, recordingPages().pages);
     root.plazaKey = new StateKey();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Dev071Failure } from "@/dev071/failure";
 import { AppRoute, Navigator, NavigatorView, RouteObserver } from "@/navigator";
@@ -71,6 +71,19 @@ async function settle(change: () => void): Promise<void> {
 
 const peer = "me:peer:badminton";
 
+// A view with a choice of its own, as the profile page's sport buttons are.
+function Picker({ read }: { read: number }): ReactNode {
+  const [sport, setSport] = useState("羽毛球");
+  return (
+    <>
+      <p>{`第 ${read} 次：${sport}`}</p>
+      <button type="button" onClick={() => setSport("网球")}>
+        网球
+      </button>
+    </>
+  );
+}
+
 // A view that throws while drawing, as a page does whose snapshot went away.
 const fragile = { broken: true };
 function Fragile(): ReactNode {
@@ -126,6 +139,15 @@ describe("the profile read frame", () => {
     await settle(() => void nav.push(new AppRoute(() => <p>上层页面</p>, { settings: { name: "X" } })));
     await settle(() => nav.pop());
     expect(reads()).toBe(2);
+  });
+
+  it("keeps a peer page's own state through a read on return", async () => {
+    const { reads, nav } = await showFrame({ peerKey: peer, read: (count) => <Picker read={count} /> });
+    fireEvent.click(screen.getByRole("button", { name: "网球" }));
+    await settle(() => void nav.push(new AppRoute(() => <p>上层页面</p>, { kind: "dialog" })));
+    await settle(() => nav.pop());
+    expect(reads()).toBe(2);
+    expect(screen.getByText("第 2 次：网球")).toBeTruthy();
   });
 
   it("a page without the lifecycle flag ignores the app's return", async () => {

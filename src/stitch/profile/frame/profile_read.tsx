@@ -1,6 +1,6 @@
 // The frame of every profile page that reads before it shows: loading, failure with a retry, the
 // page's view, and the status a peer page shows once the signed-in identity changed.
-import { Component, type ErrorInfo, type ReactNode, useEffect, useState } from "react";
+import { Component, type ErrorInfo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useRoute } from "@/navigator";
 import {
   _ProfileReadState,
@@ -32,6 +32,25 @@ function ProfileReadFrame(props: ProfileReadProps): ReactNode {
   useEffect(() => state.attach(route), [state, route]);
   const { controller, title } = props;
   const body = state.body();
+  // A read on return covers the view while focus goes back to it (the button that opened a
+  // dialog); once uncovered, that control gets the focus it could not take while covered.
+  const focused = useRef<HTMLElement | null>(null);
+  // Each box the view is drawn in remembers the control last focused inside it.
+  const holder = useCallback((box: HTMLDivElement | null) => {
+    if (box === null) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) focused.current = event.target;
+    };
+    box.addEventListener("focusin", remember);
+    return () => box.removeEventListener("focusin", remember);
+  }, []);
+  const covered = body.kind === "view" && body.covered;
+  useEffect(() => {
+    const control = focused.current;
+    const active = document.activeElement;
+    if (covered || control === null || !control.isConnected) return;
+    if (active === null || active === document.body) control.focus();
+  }, [covered]);
   if (body.kind === "view") {
     return (
       <ViewBoundary
@@ -39,14 +58,11 @@ function ProfileReadFrame(props: ProfileReadProps): ReactNode {
         resetWith={state.last}
         fallback={(error) => controller.themed(statusPage(title, failedBody(controller, error), state))}
       >
-        {body.covered ? (
-          <>
-            <div hidden>{controller.themed(body.view)}</div>
-            {controller.themed(statusPage(title, { kind: "loading" }, state))}
-          </>
-        ) : (
-          controller.themed(body.view)
-        )}
+        {/* One place for the view, covered or not, so a read on return keeps the page's own state. */}
+        <div ref={holder} style={{ display: body.covered ? "none" : "contents" }}>
+          {controller.themed(body.view)}
+        </div>
+        {body.covered ? controller.themed(statusPage(title, { kind: "loading" }, state)) : null}
       </ViewBoundary>
     );
   }

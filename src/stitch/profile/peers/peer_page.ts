@@ -12,6 +12,7 @@ import type { ProfilePeerViewProps } from "@/stitch/profile/controller/profile_p
 import { _ProfileRead } from "@/stitch/profile/frame/profile_read";
 import { PEER_GONE_TEXT } from "@/stitch/profile/frame/read_error";
 import { discardCardMedia, freshPeer, peerKeyOf, peerMedia } from "@/stitch/profile/peers/peer_media";
+import { PeerPictures } from "@/stitch/profile/peers/peer_pictures";
 import { _stUnifiedPhotoGallery } from "@/stitch/shell/pickers/plaza_area_gallery";
 import { _profileEquipment } from "@/stitch/shell/root/staging_store_gear";
 import { _readActiveCertifications } from "@/stitch/shell/root/staging_store_projection";
@@ -147,7 +148,12 @@ function openCoverViewer(
     const path = media.covers[index];
     if (index >= media.covers.length || index >= shown.length || path !== shown[index] || path === "")
       throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
-    return _stUnifiedPhotoGallery(media.covers, { index, key: "v42-cover-viewer" });
+    // The viewer is a route of its own, outside the page's picture scope.
+    return createElement(
+      PeerPictures,
+      { host: tab, peerKey, paths: media.covers },
+      _stUnifiedPhotoGallery(media.covers, { index, key: "v42-cover-viewer" }),
+    );
   };
   const route = new AppRoute(
     () => createElement(_ProfileRead, { controller: tab, title: "球员背景", peerKey, lifecycle: true, read }),

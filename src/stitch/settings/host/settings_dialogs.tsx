@@ -1,4 +1,5 @@
-// The settings pages' confirmations: a title, a text, "取消" (false) and the confirming action (true).
+// The settings pages' confirmations: a title, a text when there is one, "取消" (false) and the
+// confirming action (true).
 import type { ReactNode } from "react";
 import { type Navigator, useNavigator, useRoute } from "@/navigator";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
@@ -8,7 +9,7 @@ import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 export interface Confirmation {
   readonly title: string;
-  readonly text: string;
+  readonly text?: string;
   readonly confirm: string;
   /** The confirming action is the filled button. */
   readonly filled?: boolean;
@@ -43,7 +44,7 @@ function ConfirmDialog({ title, text, confirm, filled = false }: Confirmation): 
         </>
       }
     >
-      <p style={{ margin: 0 }}>{text}</p>
+      {text !== undefined ? <p style={{ margin: 0 }}>{text}</p> : null}
     </AuthAlertDialog>
   );
 }

@@ -5,6 +5,9 @@ import { cssColor } from "@/b08/foundation/color";
 import { useNavigator } from "@/navigator";
 import { settingsHelpTitles } from "@/stitch/profile/controller/profile_codes";
 import { AboutPage } from "@/stitch/settings/about/about_page";
+import { AgePage } from "@/stitch/settings/age/age_page";
+import { BlocksPage } from "@/stitch/settings/blocks/blocks_page";
+import { DisplayPage } from "@/stitch/settings/display/display_page";
 import { SettingsHome } from "@/stitch/settings/home/settings_home";
 import { confirmLocalBlock, reportedPlayer } from "@/stitch/settings/host/settings_block_button";
 import {
@@ -23,6 +26,7 @@ import {
   settingsHelpSeams,
 } from "@/stitch/settings/host/settings_page";
 import { NotificationPage } from "@/stitch/settings/notifications/notification_page";
+import { PrivacyPage } from "@/stitch/settings/privacy/privacy_page";
 import { SecurityPage } from "@/stitch/settings/security/security_page";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
@@ -43,7 +47,11 @@ const homeHeaderCodes: ReadonlySet<string> = new Set([
 const ownBodies: ReadonlyMap<string, SettingsBody> = new Map([
   ["SET-01", (page: SettingsPage) => <SettingsHome page={page} />],
   ["SET-02", (page: SettingsPage) => <SecurityPage page={page} />],
+  ["SET-05", (page: SettingsPage) => <PrivacyPage page={page} />],
   ["SET-06", (page: SettingsPage) => <NotificationPage page={page} />],
+  ["SET-10", (page: SettingsPage) => <BlocksPage page={page} />],
+  ["SET-11", (page: SettingsPage) => <AgePage page={page} />],
+  ["SET-12", (page: SettingsPage) => <DisplayPage page={page} />],
   ["HELP-05", (page: SettingsPage) => <AboutPage page={page} />],
 ]);
 

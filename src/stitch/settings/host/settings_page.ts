@@ -39,9 +39,9 @@ export interface SettingsPage {
 export type SettingsBody = (page: SettingsPage) => ReactNode;
 
 /**
- * The pages and the submission form that come with their own areas (privacy, blocked users,
- * birthday, display, help centre, report, the support form). Until one is there its page says
- * that it is not open yet, and the help pages show only their offline action area.
+ * The pages and the submission form that come with their own areas (help centre, report, the
+ * support form). Until one is there its page says that it is not open yet, and the help pages show
+ * only their offline action area.
  */
 export interface SettingsHelpSeams {
   readonly bodies: ReadonlyMap<string, SettingsBody>;

@@ -16,6 +16,7 @@ import { AppRoute, Messenger, useNavigator, useRoute } from "@/navigator";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
+import { _PlayerCodePicker } from "@/stitch/profile/code_picker/player_code_picker";
 import { _stitchDrawerFrame } from "@/stitch/shell/drawer/drawer_frame";
 import {
   DrawerBrandRow,
@@ -200,6 +201,7 @@ function DrawerContent({
     >
       <DrawerBrandRow onClose={onClose} />
       <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", paddingTop: 5 }}>
+        {props.profileTab !== null ? <_PlayerCodePicker controller={props.profileTab} /> : null}
         {identities.map((row) => (
           <DrawerIdentityRowView
             key={row.kind === "add" ? "add" : row.sport}

@@ -8,10 +8,10 @@ import { _avatar, _stitchHeaderMark } from "@/stitch/shell/drawer/drawer_rows_ma
 const light = (child: ReactNode) => <BDesign tokens={new BTokens(false)}>{child}</BDesign>;
 
 describe("the drawer's round pictures", () => {
-  it("draws the default figure in the light header mark, never an empty circle", () => {
+  it("draws the bundled default avatar in the light header mark, never an empty circle", () => {
     const { container } = render(light(_stitchHeaderMark("r12-drawer-black-mark")));
     const mark = container.querySelector('[data-key="r12-drawer-black-mark"]')!;
-    expect(mark.querySelector('[data-key="stitch-avatar-default"]')).not.toBeNull();
+    expect(mark.querySelector("img")?.getAttribute("src")).toContain("player-default-avatar");
   });
 
   it("shows the picture while it can be drawn and the default figure once it fails", () => {

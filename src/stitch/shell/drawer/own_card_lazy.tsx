@@ -1,10 +1,11 @@
 // The own player card loads its code when first shown (the profile tab, or a play page's link).
 import type { ReactElement, ReactNode } from "react";
 import type { StagePlayer } from "@/staging/session/player";
-import { DrawerMenuButton, roundIconButton } from "@/stitch/shell/drawer/drawer_rows";
+import { roundIconButton } from "@/stitch/shell/drawer/drawer_rows";
 import type { OwnCardOptions } from "@/stitch/shell/drawer/own_card";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { _rootHeader } from "@/stitch/shell/page/root_header";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
@@ -28,7 +29,7 @@ const ownCardArea = lazyArea<OwnCardAreaProps>({
         )
       : _page(
           <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-            <OwnTabHeader onDrawer={() => root.go("GLOBAL-01")} onSettings={() => root.go("SET-01")} />
+            {ownTabHeader(() => root.go("SET-01"))}
             <div style={{ flex: "1 1 auto", minHeight: 0 }}>{body}</div>
           </div>,
           { bottom: _nav((code) => root.go(code), "PROFILE-01", store) },
@@ -47,23 +48,15 @@ export function _lazyOwnerCard(
   );
 }
 
-/** The profile tab's header: the drawer, the title "我的" and the settings (also the loading frame's). */
-export function OwnTabHeader({
-  onDrawer,
-  onSettings,
-}: {
-  onDrawer: () => void;
-  onSettings: () => void;
-}): ReactNode {
-  return (
-    <div style={{ display: "flex", alignItems: "center", padding: "8px 8px 8px 4px" }}>
-      <DrawerMenuButton onTap={onDrawer} />
-      <h1 style={{ flex: "1 1 auto", margin: 0, fontSize: 20, fontWeight: 700 }}>我的</h1>
+/** The profile tab's header: the title "我的" and the settings (also the loading frame's). */
+export function ownTabHeader(onSettings: () => void): ReactNode {
+  return _rootHeader("我的", {
+    action: (
       <button type="button" aria-label="设置" title="设置" onClick={onSettings} style={roundIconButton(48)}>
         <SettingsGlyph />
       </button>
-    </div>
-  );
+    ),
+  });
 }
 
 function SettingsGlyph(): ReactNode {

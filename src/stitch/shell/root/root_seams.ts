@@ -139,6 +139,8 @@ export interface RootPlay extends RootPlayPages {
   service(root: _V44StagingState, context: RootPlayContext): RootPlayService;
   /** The navigator observer of the play routes. */
   observer(): RootPlayRoutes;
+  /** The play tab's page. */
+  tab?(root: _V44StagingState, store: _StagingStore): ReactNode;
   clubApplications(
     play: RootPlayService,
     client: StageClient,

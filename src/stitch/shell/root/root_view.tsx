@@ -25,6 +25,7 @@ import { rootMessages } from "@/stitch/messages/shell/root_messages";
 import { messageSyncChoice } from "@/stitch/messages/sync/message_sync_choice";
 import { rootPlay } from "@/stitch/play/shell/root_play";
 import { bundledVideo, PostCardKitScope, type VideoHandle } from "@/stitch/plaza/post/post_card_kit";
+import { _LazyProfileTab } from "@/stitch/profile/controller/lazy_profile_tab";
 import { settingsArea } from "@/stitch/settings/host/settings_lazy";
 import { LazyAreaView } from "@/stitch/shell/page/lazy_area";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
@@ -73,6 +74,7 @@ export function v44StagingEntry(host: V44NearbyHost | null): ReactNode {
       }}
       collaborators={{
         profileImages: new _LazyProfileImages(),
+        profileTab: (state) => new _LazyProfileTab(state),
         venues: new _LiveVenueRoutes(() => root),
       }}
     />
@@ -121,7 +123,7 @@ export function V44StagingApp(props: V44StagingAppProps): ReactNode {
         support: restrictedSupportPending,
         messages: rootMessages(props.scheduler ?? systemScheduler),
         sync: messageSyncChoice(props.scheduler ?? systemScheduler),
-        play: rootPlay((code) => <UnavailablePage code={code} />),
+        play: rootPlay(),
         // The settings home without a profile-area controller; its pages load on first use.
         settings: {
           page: (settings) => (

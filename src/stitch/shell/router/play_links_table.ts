@@ -39,7 +39,8 @@ const management = [
   "SPAR-12",
 ];
 
-const publishing = [
+/** The publishing wizard's pages. */
+export const PLAY_PUBLISHING: ReadonlySet<string> = new Set([
   ...range("EVENT", 6, 11),
   "SPAR-04",
   "SPAR-05",
@@ -48,14 +49,14 @@ const publishing = [
   "COURSE-07",
   "CLUB-04",
   "CLUB-05",
-];
+]);
 
 /** Every code that the play page host opens: lists, details, management and publishing. */
 export const PLAY_PAGES: ReadonlySet<string> = new Set([
   ...PLAY_LISTS.keys(),
   ...PLAY_DETAILS,
   ...management,
-  ...publishing,
+  ...PLAY_PUBLISHING,
 ]);
 
 export const VENUE_LATER_TEXT = "暂时无法查看场馆，请稍后重试。";

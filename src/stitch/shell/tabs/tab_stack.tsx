@@ -256,7 +256,8 @@ export function StitchTabs({ root, tabs }: { root: _V44StagingState; tabs: RootT
   const play =
     index === 2 ? (
       <TabSlot key={"play:" + identityId}>
-        {tabs.play ? tabs.play(root, store) : _unavailableTab(root, "PLAY-01", store)}
+        {(tabs.play ?? root.collaborators.play?.tab)?.(root, store) ??
+          _unavailableTab(root, "PLAY-01", store)}
       </TabSlot>
     ) : null;
   const messages =

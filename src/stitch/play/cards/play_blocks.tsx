@@ -1,0 +1,215 @@
+// Small blocks of the play cards and detail pages: the meta text style, the count chip, the
+// label–value rows, one-line titles, overlapping avatars and the rounded cover.
+import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { _playListMeta } from "@/stitch/shell/drawer/drawer_rows_marks";
+
+// The list meta style lives with the drawer rows, which used it first.
+export { _playListMeta };
+
+import { cssColor } from "@/b08/foundation/color";
+import type { UserModel } from "@/domain/user_models";
+import { _stitchImage } from "@/stitch/account/stitch_image";
+import type { _StitchPalette } from "@/stitch/shell/page/palette";
+
+export function _stCountChip(text: string): ReactElement {
+  return (
+    <span
+      style={{
+        display: "inline-block",
+        padding: "3px 9px",
+        borderRadius: 10,
+        background: "rgba(17, 17, 17, 0.82)",
+        color: "#ffffff",
+        fontSize: 12,
+        fontWeight: 700,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+export function _stInfoRows(
+  rows: readonly (readonly [string, string])[],
+  palette: _StitchPalette,
+): ReactElement {
+  const shown = rows.filter(([, value]) => value.trim() !== "");
+  return (
+    <dl
+      style={{
+        margin: 0,
+        padding: "4px 14px",
+        borderRadius: 14,
+        background: cssColor(palette.input),
+        display: "grid",
+        gridTemplateColumns: "auto 1fr",
+        columnGap: 12,
+      }}
+    >
+      {shown.map(([label, value]) => (
+        <div key={label} style={{ display: "contents" }}>
+          <dt style={{ ..._playListMeta(palette), padding: "8px 0", fontSize: 13 }}>{label}</dt>
+          <dd
+            style={{
+              margin: 0,
+              padding: "8px 0",
+              fontWeight: 600,
+              textAlign: "end",
+              overflowWrap: "anywhere",
+            }}
+          >
+            {value}
+          </dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
+export function _playDetailTitle(text: string, style: CSSProperties): ReactElement {
+  return (
+    <span
+      title={text}
+      style={{
+        display: "block",
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+        minWidth: 0,
+        ...style,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+export function _roundAvatar(reference: string, size: number, palette: _StitchPalette): ReactNode {
+  return (
+    <span
+      style={{
+        display: "inline-block",
+        width: size,
+        height: size,
+        borderRadius: "50%",
+        overflow: "hidden",
+        flex: "0 0 auto",
+        border: `1.5px solid ${cssColor(palette.card)}`,
+        background: cssColor(palette.input),
+      }}
+    >
+      {_stitchImage(reference)}
+    </span>
+  );
+}
+
+export function _stOverlap(users: readonly UserModel[], palette: _StitchPalette): ReactElement {
+  return (
+    <span aria-hidden="true" style={{ display: "inline-flex" }}>
+      {users.map((user, i) => (
+        <span key={user.id} style={{ marginLeft: i === 0 ? 0 : -8 }}>
+          {_roundAvatar(user.avatar, 30, palette)}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+export function _stOriginalCardCover(
+  reference: string,
+  height: number,
+  options: { readonly remote?: ReactNode; readonly palette: _StitchPalette },
+): ReactElement {
+  const inner = options.remote ?? (reference.trim() !== "" ? _stitchImage(reference) : null);
+  return (
+    <div
+      style={{
+        height,
+        borderRadius: 14,
+        overflow: "hidden",
+        background: cssColor(options.palette.input),
+      }}
+    >
+      {inner}
+    </div>
+  );
+}
+
+export const BACK_ICON = "M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z";
+
+export interface IconButtonProps {
+  readonly label: string;
+  readonly path: string;
+  readonly onTap: () => void;
+  readonly pressed?: boolean;
+  readonly dataKey?: string;
+  readonly color?: string;
+  readonly expanded?: boolean;
+}
+
+/** A round 44-point icon button, named by its label (also its tooltip). */
+export function PlayIconButton({
+  label,
+  path,
+  onTap,
+  pressed,
+  dataKey,
+  color,
+  expanded,
+}: IconButtonProps): ReactNode {
+  return (
+    <button
+      type="button"
+      data-key={dataKey}
+      aria-label={label}
+      title={label}
+      aria-pressed={pressed}
+      aria-expanded={expanded}
+      onClick={onTap}
+      style={{
+        width: 44,
+        height: 44,
+        flex: "0 0 auto",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: 0,
+        border: "none",
+        borderRadius: 22,
+        background: "transparent",
+        color: color ?? "inherit",
+        cursor: "pointer",
+      }}
+    >
+      <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+        <path d={path} />
+      </svg>
+    </button>
+  );
+}
+
+/** A detail page's column: its header, then the scrolling content, then an optional bar. */
+export function _detailColumn(
+  header: ReactNode,
+  content: ReactNode,
+  options: { readonly gap?: number; readonly bar?: ReactNode } = {},
+): ReactElement {
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      {header}
+      <div
+        style={{
+          flex: "1 1 auto",
+          overflowY: "auto",
+          padding: "0 16px 24px",
+          display: "flex",
+          flexDirection: "column",
+          gap: options.gap ?? 12,
+        }}
+      >
+        {content}
+      </div>
+      {options.bar}
+    </div>
+  );
+}

@@ -1,0 +1,274 @@
+// The body of the club page "CLUB-02": who runs it, its size and grade, the viewer's standing, and the
+// ways on to membership, management, the group chat and its past games. The notice, venue and game
+// previews and the ownership panel belong to the club pages, which install them when they join.
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import type { ClubModel } from "@/domain/club_models";
+import { _stitchImage } from "@/stitch/account/stitch_image";
+import { _matchLink } from "@/stitch/match/links/match_link";
+import {
+  _detailColumn,
+  _playListMeta,
+  _roundAvatar,
+  _stCountChip,
+  _stInfoRows,
+  _stOverlap,
+  PlayIconButton,
+} from "@/stitch/play/cards/play_blocks";
+import { _activityDetailsNativeHeader } from "@/stitch/play/cards/play_headers";
+import { _clubPublicGrade, _isOfficialPlayDemo, _playOwnerName } from "@/stitch/play/cards/play_labels";
+import { BOOKMARK_OFF, BOOKMARK_ON } from "@/stitch/play/details/event_detail";
+import { _stSport } from "@/stitch/play/helpers/play_dates";
+import { _devPlay } from "@/stitch/play/service/dev_play";
+import { CLUB_BOOKMARK_RECORD, CLUB_PUBLIC_RECORD } from "@/stitch/play/service/play_records";
+import { _card } from "@/stitch/plaza/post/display_helpers_views";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+
+type Opener = (code: string, argument?: string | null) => unknown;
+
+const MORE_ICON =
+  "M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2";
+
+const HIDDEN = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+} as const;
+
+export function _stClubDetailImage(_store: unknown, reference: string, placeholder: ReactNode): ReactNode {
+  const trimmed = reference.trim();
+  if (trimmed === "" || trimmed.includes("://")) return placeholder;
+  return _stitchImage(trimmed);
+}
+
+export function clubMembership(club: ClubModel, viewer: string): "已加入" | "审核中" | "未加入" {
+  if (club.memberIds.includes(viewer)) return "已加入";
+  return club.pendingMemberIds.includes(viewer) ? "审核中" : "未加入";
+}
+
+export function _stClubOriginalDetails(
+  store: _StagingStore,
+  club: ClubModel,
+  openLink: Opener,
+): ReactElement {
+  return <ClubDetail store={store} club={club} openLink={openLink} />;
+}
+
+function MoreMenu({ entries }: { entries: readonly (readonly [string, () => void])[] }): ReactNode {
+  const [open, setOpen] = useState(false);
+  const palette = useStitchPalette();
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    const close = (event: MouseEvent) => {
+      if (!box.current?.contains(event.target as Node)) setOpen(false);
+    };
+    document.addEventListener("mousedown", close);
+    return () => document.removeEventListener("mousedown", close);
+  }, [open]);
+  return (
+    <div ref={box} style={{ position: "relative" }}>
+      <PlayIconButton label="更多操作" path={MORE_ICON} expanded={open} onTap={() => setOpen(!open)} />
+      {open ? (
+        <div
+          role="menu"
+          onKeyDown={(event) => {
+            if (event.key !== "Escape") return;
+            event.preventDefault();
+            setOpen(false);
+          }}
+          style={{
+            position: "absolute",
+            right: 0,
+            top: 44,
+            zIndex: 3,
+            minWidth: 150,
+            padding: 6,
+            borderRadius: 14,
+            background: cssColor(palette.card),
+            boxShadow: "0 8px 24px rgba(0,0,0,0.18)",
+          }}
+        >
+          {entries.map(([label, act]) => (
+            <button
+              key={label}
+              type="button"
+              role="menuitem"
+              onClick={() => {
+                setOpen(false);
+                act();
+              }}
+              style={{
+                display: "block",
+                width: "100%",
+                minHeight: 44,
+                padding: "0 12px",
+                border: "none",
+                background: "transparent",
+                color: cssColor(palette.ink),
+                font: "inherit",
+                textAlign: "start",
+                cursor: "pointer",
+              }}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function ClubDetail({
+  store,
+  club,
+  openLink,
+}: {
+  store: _StagingStore;
+  club: ClubModel;
+  openLink: Opener;
+}): ReactNode {
+  const palette = useStitchPalette();
+  const meta = _playListMeta(palette);
+  const me = store.me.id;
+  const owner = store.users.find((user) => user.id === club.ownerId) ?? null;
+  const membership = clubMembership(club, me);
+  const isMember = membership === "已加入";
+  const isOwner = club.ownerId === me;
+  const isManager = isMember && (isOwner || club.adminIds.includes(me));
+  const isPreview = _isOfficialPlayDemo(store, club.id);
+  const faces =
+    isMember || isPreview ? store.users.filter((user) => club.memberIds.includes(user.id)).slice(0, 4) : [];
+  const grade = _clubPublicGrade(store.formDrafts.get(CLUB_PUBLIC_RECORD + club.id));
+  const ownerSummary = owner === null ? "" : _playOwnerName(store, club.id, owner.id, club.sport, owner.name);
+  const bookmarked = store.formDrafts.has(CLUB_BOOKMARK_RECORD + me + ":" + club.id);
+  const play = _devPlay(store);
+  const open = (code: string) => () => void openLink(code, club.id);
+  const menu: [string, () => void][] = [];
+  if (isManager) menu.push(["俱乐部管理", open("CLUB-08")]);
+  if (isMember && !isOwner) menu.push(["退出俱乐部", open("CLUB-14")]);
+  menu.push(["合作球馆", open("CLUB-15")], ["分享俱乐部", open("GLOBAL-03")]);
+  const actions = isPreview ? null : (
+    <>
+      <PlayIconButton
+        label={bookmarked ? "取消收藏俱乐部" : "收藏俱乐部"}
+        path={bookmarked ? BOOKMARK_ON : BOOKMARK_OFF}
+        onTap={() => void play?.bookmark("clubs", club.id, !bookmarked).catch(() => {})}
+      />
+      <MoreMenu entries={menu} />
+    </>
+  );
+  const room = play?.roomFor(club.id);
+  const placeholder = (
+    <span style={{ display: "block", width: "100%", height: "100%", background: cssColor(palette.input) }} />
+  );
+  return _detailColumn(
+    _activityDetailsNativeHeader("CLUB-02", "俱乐部详情", { trailing: actions }),
+    <>
+      {_card(
+        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+          <div
+            role="img"
+            aria-label="俱乐部封面"
+            style={{ position: "relative", height: 174, borderRadius: 14, overflow: "hidden" }}
+          >
+            {_stClubDetailImage(store, club.background, placeholder)}
+            <span style={{ position: "absolute", left: 10, top: 10 }}>
+              {_stCountChip(_stSport(club.sport))}
+            </span>
+          </div>
+          <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+            <span
+              role="img"
+              aria-label="俱乐部头像"
+              style={{
+                width: 46,
+                height: 46,
+                borderRadius: 23,
+                overflow: "hidden",
+                flex: "0 0 auto",
+                background: cssColor(palette.input),
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              {_stClubDetailImage(
+                store,
+                club.avatar,
+                <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+                  <path d="M16 11c1.66 0 2.99-1.34 2.99-3S17.66 5 16 5s-3 1.34-3 3 1.34 3 3 3m-8 0c1.66 0 2.99-1.34 2.99-3S9.66 5 8 5 5 6.34 5 8s1.34 3 3 3m0 2c-2.33 0-7 1.17-7 3.5V19h14v-2.5c0-2.33-4.67-3.5-7-3.5m8 0c-.29 0-.62.02-.97.05 1.16.84 1.97 1.97 1.97 3.45V19h6v-2.5c0-2.33-4.67-3.5-7-3.5" />
+                </svg>,
+              )}
+            </span>
+            <div style={{ minWidth: 0 }}>
+              <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700 }}>{club.name}</h2>
+              {!isPreview ? (
+                <div style={meta}>
+                  <span style={HIDDEN}>成员状态：</span>
+                  {membership}
+                </div>
+              ) : null}
+              {club.city.trim() !== "" ? <div style={meta}>{club.city}</div> : null}
+            </div>
+          </div>
+          {club.intro.trim() !== "" ? <p style={{ margin: 0, lineHeight: 1.6 }}>{club.intro}</p> : null}
+          {_stInfoRows(
+            [
+              ["俱乐部等级", grade === null ? "暂无等级记录" : "L" + grade],
+              ["主理人", ownerSummary],
+              ["成员规模", club.memberCount + " 人"],
+            ],
+            palette,
+          )}
+          {isPreview ? (
+            <div style={{ display: "flex", gap: 8 }}>
+              {faces.map((user) => (
+                <button
+                  key={user.id}
+                  type="button"
+                  aria-label={"查看球员 " + user.name}
+                  title={"查看球员 " + user.name}
+                  onClick={() => void openLink("PROFILE-02", user.id)}
+                  style={{ padding: 0, border: "none", background: "transparent", cursor: "pointer" }}
+                >
+                  {_roundAvatar(user.avatar, 36, palette)}
+                </button>
+              ))}
+            </div>
+          ) : isMember ? (
+            <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+              {faces.length > 0 ? _stOverlap(faces, palette) : null}
+              <span style={{ flex: "1 1 0" }} />
+              {_pill(open("CLUB-06"), "查看完整成员", { height: 36 })}
+            </div>
+          ) : (
+            <div style={{ ...meta, textAlign: "end" }}>加入后可查看完整成员</div>
+          )}
+        </div>,
+      )}
+      {_card(
+        <div style={{ display: "flex", alignItems: "center" }}>
+          <h2 style={{ flex: "1 1 0", margin: 0, fontSize: 16, fontWeight: 700 }}>俱乐部公告</h2>
+          {_pill(open("CLUB-17"), "全部公告", { height: 36 })}
+        </div>,
+      )}
+      {typeof room === "string" && room !== ""
+        ? _matchLink("俱乐部群聊", club.name, () => void openLink("MSG-05", room), { palette })
+        : null}
+      {!isPreview ? _matchLink("历史球局", "", open("CLUB-20"), { palette }) : null}
+      {!isPreview && (isManager || !isMember)
+        ? _pill(
+            isManager ? open("CLUB-08") : open("CLUB-03"),
+            isManager ? "俱乐部管理" : membership === "审核中" ? "查看申请" : "申请加入",
+            { dark: true, allowWrap: true },
+          )
+        : null}
+    </>,
+  );
+}

@@ -1,0 +1,87 @@
+// The address sheet of a game's place: the name, the address to copy and the directions. A failed
+// copy says so in the sheet; a copy that worked closes it with a snack bar.
+import { type ReactNode, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import type { Navigator } from "@/navigator";
+import { useNavigator, useRoute } from "@/navigator";
+import { playCopyText } from "@/stitch/play/platform/play_platform";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { AppThemeScope } from "@/stitch/shell/page/palette_scope";
+import type { AppTheme } from "@/stitch/shell/page/palette_theme";
+
+export const COPIED_TEXT = "已复制场地地址";
+export const COPY_FAILED_TEXT = "复制失败，请重试。";
+
+/** Opens the sheet; `copied` shows the snack bar of a copy that worked. */
+export function _eventVenueAddress(
+  navigator: Navigator,
+  theme: AppTheme,
+  name: string,
+  address: string,
+  directions: string,
+  copied: (text: string) => void = () => {},
+): void {
+  void navigator.showBottomSheet(
+    () => (
+      <AppThemeScope theme={theme}>
+        <AddressSheet name={name} address={address} directions={directions} copied={copied} />
+      </AppThemeScope>
+    ),
+    { label: "场地地址" },
+  );
+}
+
+function AddressSheet({
+  name,
+  address,
+  directions,
+  copied,
+}: {
+  name: string;
+  address: string;
+  directions: string;
+  copied: (text: string) => void;
+}): ReactNode {
+  const palette = useStitchPalette();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [failed, setFailed] = useState(false);
+  const muted = { color: cssColor(palette.muted), fontSize: 14, lineHeight: 1.5 };
+  const copy = async () => {
+    try {
+      await playCopyText(address);
+    } catch {
+      if (route?.isActive ?? true) setFailed(true);
+      return;
+    }
+    if (route === null || !route.isCurrent) return;
+    void navigator.maybePop().catch(() => false);
+    copied(COPIED_TEXT);
+  };
+  return (
+    <div
+      style={{
+        maxHeight: "70vh",
+        overflowY: "auto",
+        padding: "20px 20px calc(20px + env(safe-area-inset-bottom, 0px))",
+        background: cssColor(palette.card),
+        color: cssColor(palette.ink),
+        borderRadius: "20px 20px 0 0",
+      }}
+    >
+      <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>场地地址</h2>
+      {name.trim() !== "" ? <p style={{ margin: "6px 0 0", fontWeight: 600 }}>{name}</p> : null}
+      {address.trim() !== "" ? (
+        <p style={{ ...muted, whiteSpace: "pre-line", userSelect: "text" }}>{address}</p>
+      ) : null}
+      {directions.trim() !== "" ? <p style={muted}>{directions}</p> : null}
+      {failed ? (
+        <p role="alert" style={{ color: cssColor(palette.ink), fontSize: 14 }}>
+          {COPY_FAILED_TEXT}
+        </p>
+      ) : null}
+      {address.trim() !== "" ? _pill(() => void copy(), "复制地址", { outlined: true }) : null}
+    </div>
+  );
+}

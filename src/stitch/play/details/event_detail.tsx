@@ -1,0 +1,354 @@
+// The body of the game page "EVENT-02": who may see it, its state, when and where it is played and
+// who runs it, its courts and seats, and the one next step that fits the viewer.
+import type { ReactElement, ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import type { TeamupModel } from "@/domain/game_models";
+import { useNavigator } from "@/navigator";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
+import { _stitchIdentityDisplayAvatar } from "@/stitch/account/identity_display";
+import { _matchLink } from "@/stitch/match/links/match_link";
+import {
+  _detailColumn,
+  _playListMeta,
+  _roundAvatar,
+  _stOriginalCardCover,
+  PlayIconButton,
+} from "@/stitch/play/cards/play_blocks";
+import { _activityDetailsNativeHeader } from "@/stitch/play/cards/play_headers";
+import {
+  _completedByMe,
+  _eventLevelLabel,
+  _eventUnquotedFee,
+  _isOfficialPlayDemo,
+  _playOwnerName,
+} from "@/stitch/play/cards/play_labels";
+import { _eventVenueAddress } from "@/stitch/play/details/event_address_sheet";
+import { EventCourtGrid } from "@/stitch/play/details/event_court_grid";
+import {
+  _activityRecord,
+  _eventAddressTexts,
+  _eventCourtLabels,
+  _eventCourtRows,
+  _eventDeadline,
+  _eventManualPlace,
+  _eventScheduleLabel,
+  _eventStateLabel,
+  _registrationStatus,
+} from "@/stitch/play/details/event_places";
+import { _eventPriceSummary } from "@/stitch/play/helpers/event_price";
+import { _stDate, _stSport } from "@/stitch/play/helpers/play_dates";
+import { _devPlay } from "@/stitch/play/service/dev_play";
+import { EVENT_BOOKMARK_RECORD } from "@/stitch/play/service/play_records";
+import { _card } from "@/stitch/plaza/post/display_helpers_views";
+import { _tag } from "@/stitch/shell/page/page_blocks";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { _stRoleAlias } from "@/stitch/shell/router/router_table";
+import { _stActivityRolePermitted } from "@/stitch/video/pages/visible_posts";
+
+type Opener = (code: string, argument?: string | null) => unknown;
+
+export const GATE_TEXT = "该球局已不可访问。";
+
+export function _eventDetailOriginal(
+  store: _StagingStore,
+  game: TeamupModel,
+  openLink: Opener,
+  contactOrganizer: () => void,
+  pendingApplication: boolean,
+): ReactElement {
+  return (
+    <EventDetail
+      store={store}
+      game={game}
+      openLink={openLink}
+      contactOrganizer={contactOrganizer}
+      pendingApplication={pendingApplication}
+    />
+  );
+}
+
+export const BOOKMARK_ON = "M17 3H7c-1.1 0-2 .9-2 2v16l7-3 7 3V5c0-1.1-.9-2-2-2";
+export const BOOKMARK_OFF = "M17 3H7c-1.1 0-2 .9-2 2v16l7-3 7 3V5c0-1.1-.9-2-2-2m0 15-5-2.18L7 18V5h10z";
+const SHARE =
+  "M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92";
+
+function EventDetail({
+  store,
+  game,
+  openLink,
+  contactOrganizer,
+  pendingApplication,
+}: {
+  store: _StagingStore;
+  game: TeamupModel;
+  openLink: Opener;
+  contactOrganizer: () => void;
+  pendingApplication: boolean;
+}): ReactNode {
+  const palette = useStitchPalette();
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const metrics = useScreenMetrics();
+  const me = store.me.id;
+  const organizer = store.users.find((user) => user.id === game.organizerId) ?? null;
+  const sharedOnlyBlocked = (game.shareVisibility ?? "").trim() !== "" && !store.canReadSharedEvent(game);
+  const organizerBlocked =
+    organizer !== null && organizer.id !== me && !_stActivityRolePermitted(store, organizer.id);
+  if (!store.session || sharedOnlyBlocked || organizerBlocked) {
+    return (
+      <div style={{ display: "flex", flexDirection: "column" }}>
+        {_activityDetailsNativeHeader("EVENT-02", "球局详情")}
+        <p style={{ margin: 20 }}>{GATE_TEXT}</p>
+      </div>
+    );
+  }
+  const organizerHidden = organizerBlocked || _stRoleAlias(game.organizerId);
+  const isOrganizer = game.organizerId === me;
+  const joinedOrPending =
+    (game.serverParticipantCount !== null ? game.joined : game.memberIds.includes(me)) || pendingApplication;
+  const status = _registrationStatus(store, game.id);
+  const recruiting = store.eventRecruitmentOpen(game) && (status === null || status === "open");
+  const closedForMe = !isOrganizer && !joinedOrPending && !recruiting;
+  const isPreview = _isOfficialPlayDemo(store, game.id);
+  const canShare = !isPreview && recruiting && store.canShareRecruitingEvent(game);
+  const record = _activityRecord(store, game.id);
+  const rows = _eventCourtRows(record);
+  const labels = _eventCourtLabels(game, rows);
+  const stateLabel = _eventStateLabel(store, game);
+  const meta = _playListMeta(palette);
+  const bookmarked = store.formDrafts.has(EVENT_BOOKMARK_RECORD + me + ":" + game.id);
+  const play = _devPlay(store);
+  const next = () =>
+    void openLink(isOrganizer ? "EVENT-14" : joinedOrPending ? "EVENT-05" : "EVENT-03", game.id);
+
+  const actions = isPreview ? null : (
+    <>
+      <PlayIconButton
+        label={bookmarked ? "取消收藏" : "收藏球局"}
+        path={bookmarked ? BOOKMARK_ON : BOOKMARK_OFF}
+        onTap={() => void play?.bookmark("events", game.id, !bookmarked).catch(() => {})}
+      />
+      {canShare ? (
+        <PlayIconButton label="分享球局" path={SHARE} onTap={() => void openLink("EVENT-24", game.id)} />
+      ) : null}
+    </>
+  );
+
+  const venue = store.venues.find((entry) => entry.id === game.venueId) ?? null;
+  const manual = _eventManualPlace(record);
+  const texts = _eventAddressTexts(record);
+  const sheetAddress = venue !== null ? venue.address : texts.sheet;
+  const directions = venue === null ? String(_apValue(record, "temporaryVenue", "directions")) : "";
+  const organizerClub =
+    game.clubId === null ? null : (store.clubs.find((club) => club.id === game.clubId) ?? null);
+  const deadline = _eventDeadline(record);
+
+  const fact = (
+    label: string,
+    value: string,
+    options: {
+      note?: string;
+      directions?: string;
+      avatar?: ReactNode;
+      action?: ReactNode;
+      onIdentityTap?: () => void;
+    } = {},
+  ) => {
+    const lines = (
+      <span style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
+        {options.avatar === undefined ? <span style={meta}>{label}</span> : null}
+        <span style={{ fontSize: 16, fontWeight: 700, overflowWrap: "anywhere" }}>{value}</span>
+        {options.avatar !== undefined ? <span style={meta}>{label}</span> : null}
+      </span>
+    );
+    const identity = (
+      <span style={{ display: "flex", alignItems: "center", gap: 10, minWidth: 0 }}>
+        {options.avatar}
+        {lines}
+      </span>
+    );
+    return (
+      <div style={{ display: "flex", alignItems: "flex-start", gap: 8, padding: "8px 0" }}>
+        <div style={{ flex: "1 1 0", minWidth: 0 }}>
+          {options.onIdentityTap ? (
+            <button
+              type="button"
+              onClick={options.onIdentityTap}
+              style={{
+                padding: 0,
+                border: "none",
+                background: "transparent",
+                color: "inherit",
+                font: "inherit",
+                textAlign: "start",
+                cursor: "pointer",
+              }}
+            >
+              {identity}
+            </button>
+          ) : (
+            identity
+          )}
+          {options.note !== undefined && options.note.trim() !== "" ? (
+            <div style={{ ...meta, whiteSpace: "pre-line" }}>{options.note}</div>
+          ) : null}
+          {options.directions !== undefined && options.directions.trim() !== "" ? (
+            <div style={meta}>{options.directions}</div>
+          ) : null}
+        </div>
+        {options.action}
+      </div>
+    );
+  };
+
+  const placeLabel = venue !== null && venue.ownerId === "" ? "球馆位置（未认领场地）" : "球馆位置";
+  const placeValue = venue?.name ?? (manual !== "" ? manual : "场地待定");
+  const showAddress = sheetAddress.trim() !== "" || directions.trim() !== "";
+  const placeFact = fact(placeLabel, placeValue, {
+    note: venue !== null ? venue.address : texts.note,
+    directions,
+    action: showAddress
+      ? _pill(
+          () =>
+            _eventVenueAddress(navigator, theme, venue?.name ?? manual, sheetAddress, directions, (text) =>
+              play?.feedback(text),
+            ),
+          "查看地址",
+          { outlined: true, height: 36 },
+        )
+      : undefined,
+  });
+  const organizerName = _playOwnerName(store, game.id, game.organizerId, game.sport, organizer?.name ?? "");
+  const organizerFact = fact(
+    organizerClub !== null ? "实际发起人 · " + organizerClub.name : "实际发起人",
+    organizerName,
+    {
+      avatar:
+        organizer !== null
+          ? _roundAvatar(_stitchIdentityDisplayAvatar(store, organizer, game.sport), 44, palette)
+          : undefined,
+      onIdentityTap:
+        organizer !== null && organizer.id !== me && !organizerHidden
+          ? () => void openLink("PROFILE-02", organizer.id)
+          : undefined,
+      action:
+        !isPreview && organizer !== null && organizer.id !== me && !organizerHidden
+          ? _pill(contactOrganizer, "私信", { outlined: true, height: 36 })
+          : undefined,
+    },
+  );
+  const level = _eventLevelLabel(game.sport, game.level);
+  const joinable = !isPreview && recruiting && !isOrganizer && !joinedOrPending;
+  const price =
+    rows.length > 0
+      ? _eventPriceSummary(rows)
+      : game.price > 0 && Number.isFinite(game.price)
+        ? "¥" + game.price.toFixed(2) + " / 人参考"
+        : _eventUnquotedFee(store, game);
+  const buttonLabel = isOrganizer
+    ? "管理球局"
+    : pendingApplication
+      ? "查看待审核"
+      : joinedOrPending
+        ? "查看报名"
+        : "选择场地";
+  const s = 14 * metrics.textScale;
+  const buttonHeight = Math.max(44, 1.5 * s + 8);
+  const stacked = Math.min(metrics.width, 560) - 32 < 14 * s;
+
+  const bar = isPreview ? null : (
+    <div
+      style={{
+        flex: "0 0 auto",
+        display: "flex",
+        flexDirection: stacked ? "column" : "row",
+        alignItems: stacked ? "stretch" : "center",
+        gap: 12,
+        padding: "10px 16px calc(10px + env(safe-area-inset-bottom, 0px))",
+        borderTop: `1px solid ${cssColor(palette.outline)}`,
+        background: cssColor(palette.canvas),
+      }}
+    >
+      <span style={{ flex: "1 1 0", minWidth: 0, fontSize: 16, fontWeight: 700 }}>{price}</span>
+      {_pill(closedForMe ? null : next, closedForMe ? stateLabel : buttonLabel, {
+        dark: true,
+        height: buttonHeight,
+        padding: { left: 22, right: 22, top: 0, bottom: 0 },
+      })}
+    </div>
+  );
+  return _detailColumn(
+    _activityDetailsNativeHeader("EVENT-02", "球局详情", { trailing: actions }),
+    <>
+      {game.cover.trim() !== "" ? (
+        _stOriginalCardCover(game.cover, 184, { palette })
+      ) : (
+        <div style={{ height: 4 }} />
+      )}
+      <div style={{ display: "flex", alignItems: "center", gap: 8, flexWrap: "wrap" }}>
+        <span
+          data-key="event-state"
+          style={{
+            padding: "4px 10px",
+            borderRadius: 99,
+            fontSize: 12,
+            fontWeight: 700,
+            background: recruiting ? cssColor(palette.ink) : cssColor(palette.input),
+            color: recruiting ? cssColor(palette.canvas) : cssColor(palette.muted),
+          }}
+        >
+          {stateLabel}
+        </span>
+        {_tag(_stSport(game.sport) + (level !== "" ? " · " + level : ""))}
+      </div>
+      <div>
+        <h2 style={{ margin: 0, fontSize: 28, fontWeight: 700, lineHeight: 1.25 }}>{game.displayTitle}</h2>
+        {game.rule.trim() !== "" ? (
+          <p style={{ ...meta, fontSize: 14, margin: "6px 0 0" }}>{game.rule}</p>
+        ) : null}
+      </div>
+      {_card(
+        <div>
+          {fact("活动时间", _eventScheduleLabel(game, { showWeekday: true }), {
+            note: deadline !== null ? "报名截止  " + _stDate(deadline) : undefined,
+          })}
+          {placeFact}
+          {organizerFact}
+        </div>,
+      )}
+      <div style={{ display: "flex", alignItems: "baseline", gap: 8 }}>
+        <h2 style={{ flex: "1 1 0", margin: 0, fontSize: 16, fontWeight: 700 }}>各场地配置与阵容</h2>
+        <span style={meta}>{`共 ${labels.length} 片场地 · ${game.current}/${game.max} 人`}</span>
+      </div>
+      {labels.length > 0 ? (
+        <EventCourtGrid
+          store={store}
+          game={game}
+          labels={labels}
+          rows={rows}
+          openLink={openLink}
+          joinable={joinable}
+        />
+      ) : (
+        <div style={meta}>场地待公布</div>
+      )}
+      {isOrganizer || (joinedOrPending && !pendingApplication)
+        ? _matchLink("查看场地阵容", "", () => void openLink("EVENT-16", game.id), { palette })
+        : null}
+      {_completedByMe(store, game)
+        ? _matchLink("同场球友", "", () => void openLink("EVENT-23", game.id), { palette })
+        : null}
+    </>,
+    { bar },
+  );
+}
+
+function _apValue(record: Record<string, unknown>, map: string, key: string): string {
+  const inner = record[map];
+  if (inner === null || typeof inner !== "object") return "";
+  const value = (inner as Record<string, unknown>)[key];
+  return typeof value === "string" ? value.trim() : "";
+}

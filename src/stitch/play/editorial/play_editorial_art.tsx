@@ -1,0 +1,46 @@
+// An article's art: its bundled picture for the palette, or its title when the picture is missing.
+import { type ReactNode, useState } from "react";
+import { bundledAssetUrl } from "@/b08/lab/n_image_source";
+import type { _PlayEditorial } from "@/stitch/play/editorial/play_editorial";
+
+export function editorialArtPath(article: _PlayEditorial, dark: boolean): string {
+  return `assets/play-editorial/${article.number}-${dark ? "dark" : "light"}.png`;
+}
+
+function PlayEditorialArt({ article, dark }: { article: _PlayEditorial; dark: boolean }): ReactNode {
+  const url = bundledAssetUrl(editorialArtPath(article, dark));
+  const [failed, setFailed] = useState<string | null>(null);
+  if (url === null || failed === url) {
+    return (
+      <div
+        style={{
+          width: "100%",
+          height: "100%",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          padding: 16,
+          boxSizing: "border-box",
+          fontSize: 20,
+          fontWeight: 700,
+          textAlign: "center",
+        }}
+      >
+        {article.title}
+      </div>
+    );
+  }
+  return (
+    <img
+      src={url}
+      alt=""
+      aria-hidden="true"
+      draggable={false}
+      onError={() => setFailed(url)}
+      style={{ display: "block", width: "100%", height: "100%", objectFit: "contain" }}
+    />
+  );
+}
+
+// Biome knows a component by its capital; the app's name for it keeps the underscore.
+export const _PlayEditorialArt = PlayEditorialArt;

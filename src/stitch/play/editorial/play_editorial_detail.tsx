@@ -1,0 +1,179 @@
+// An article's page with the signed-in user's private local comments. The page keeps writing only
+// while its account and sport are the signed-in ones; once that fails it turns retired for good.
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { graphemeLength, truncateGraphemes } from "@/domain/text_units";
+import { useNavigator } from "@/navigator";
+import { BACK_ICON, PlayIconButton } from "@/stitch/play/cards/play_blocks";
+import {
+  type _PlayEditorial,
+  COMMENT_LIMIT,
+  canWriteComment,
+  commentKey,
+  editorialComments,
+  editorialOwner,
+  keepDraft,
+  restoredDraft,
+  saveComment,
+  sendable,
+} from "@/stitch/play/editorial/play_editorial";
+import { _PlayEditorialArt } from "@/stitch/play/editorial/play_editorial_art";
+import { _page } from "@/stitch/shell/page/page_blocks";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import type { _StitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { useListenable } from "@/use_listenable";
+
+export const RETIRED_TEXT = "当前身份已切换，请返回重新打开文章。";
+
+export interface PlayEditorialDetailProps {
+  readonly article: _PlayEditorial;
+  readonly store: _StagingStore;
+  readonly palette: _StitchPalette;
+}
+
+function PlayEditorialDetail({ article, store, palette }: PlayEditorialDetailProps): ReactNode {
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const [owner] = useState(() => editorialOwner(store));
+  const key = commentKey(owner, article);
+  const [retired, setRetired] = useState(false);
+  const retiredRef = useRef(false);
+  const [text, setText] = useState(() =>
+    canWriteComment(store, owner, false) ? restoredDraft(store, key) : "",
+  );
+  useListenable(store);
+  useEffect(() => {
+    const retire = () => {
+      if (retiredRef.current || canWriteComment(store, owner, false)) return;
+      retiredRef.current = true;
+      setRetired(true);
+      setText("");
+    };
+    store.addListener(retire);
+    return () => store.removeListener(retire);
+  }, [store, owner]);
+  const writable = canWriteComment(store, owner, retired);
+  const editorId = useId();
+  const meta = { fontSize: 12, lineHeight: 1.45, color: cssColor(palette.muted) };
+  const body = { fontSize: 16, lineHeight: 1.78, color: cssColor(palette.ink) };
+  const edit = (value: string) => {
+    const next = graphemeLength(value) > COMMENT_LIMIT ? truncateGraphemes(value, COMMENT_LIMIT) : value;
+    setText(next);
+    if (canWriteComment(store, owner, retiredRef.current)) keepDraft(store, key, next);
+  };
+  const send = () => {
+    if (!canWriteComment(store, owner, retiredRef.current) || !sendable(text)) return;
+    saveComment(store, key, text);
+    setText("");
+    (document.activeElement as HTMLElement | null)?.blur();
+  };
+  const comments = writable ? editorialComments(store, key) : [];
+  return palette.scope(
+    theme,
+    _page(
+      <div
+        data-key={"play-editorial-" + article.id}
+        style={{
+          height: "100%",
+          display: "flex",
+          flexDirection: "column",
+          background: cssColor(palette.canvas),
+        }}
+      >
+        <div
+          style={{ height: 48, flex: "0 0 auto", display: "flex", alignItems: "center", padding: "0 4px" }}
+        >
+          <PlayIconButton
+            label="返回"
+            dataKey="play-editorial-back"
+            path={BACK_ICON}
+            color={cssColor(palette.ink)}
+            onTap={() => void navigator.maybePop().catch(() => false)}
+          />
+        </div>
+        <div
+          data-key="play-editorial-scroll"
+          style={{ flex: "1 1 auto", overflowY: "auto", padding: "0 16px 32px" }}
+        >
+          <h1 style={{ margin: 0 }}>
+            <div
+              role="img"
+              aria-label={article.title}
+              style={{
+                aspectRatio: "249 / 197",
+                borderRadius: 14,
+                overflow: "hidden",
+                background: cssColor(palette.card),
+                color: cssColor(palette.ink),
+              }}
+            >
+              <_PlayEditorialArt article={article} dark={palette.dark} />
+            </div>
+          </h1>
+          <p style={{ ...meta, margin: "8px 0 16px" }}>RALLOWAY 编辑部 · 内置文章</p>
+          {article.paragraphs.map((paragraph, i) => (
+            <p key={paragraph} style={{ ...body, margin: "0 0 17px", fontWeight: i === 0 ? 600 : 400 }}>
+              {paragraph}
+            </p>
+          ))}
+          <h2 style={{ margin: "16px 0 9px", fontSize: 16, fontWeight: 700, color: cssColor(palette.ink) }}>
+            评论
+          </h2>
+          {writable ? (
+            <>
+              <p style={{ ...meta, margin: 0 }}>
+                本机评论不会发送给编辑部。草稿和评论仅在本次使用当前运动身份时保留，切换运动或退出后清除。
+              </p>
+              <p style={{ ...meta, margin: "0 0 12px" }}>要提交意见，请到「设置」里的「帮助与反馈」。</p>
+              {comments.length === 0 ? <p style={{ ...meta, margin: 0 }}>还没有评论。</p> : null}
+              {comments.map((comment, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: comments are only ever appended
+                <div key={i} style={{ marginBottom: 15 }}>
+                  <div style={meta}>我 · 本机评论</div>
+                  <div style={{ ...body, overflowWrap: "anywhere", whiteSpace: "pre-wrap" }}>{comment}</div>
+                </div>
+              ))}
+              <div style={{ marginTop: 14, scrollMarginBottom: 118 }}>
+                <label htmlFor={editorId} style={{ ...meta, display: "block", marginBottom: 4 }}>
+                  写下你的想法
+                </label>
+                <textarea
+                  id={editorId}
+                  data-key="play-editorial-comment"
+                  rows={2}
+                  value={text}
+                  onChange={(event) => edit(event.target.value)}
+                  style={{
+                    display: "block",
+                    width: "100%",
+                    boxSizing: "border-box",
+                    minHeight: 2 * 16 * 1.78 + 20,
+                    maxHeight: 4 * 16 * 1.78 + 20,
+                    padding: "10px 12px",
+                    border: "none",
+                    borderRadius: 14,
+                    background: cssColor(palette.input),
+                    font: "inherit",
+                    ...body,
+                    resize: "vertical",
+                  }}
+                />
+                <div style={{ ...meta, textAlign: "end" }}>{`${graphemeLength(text)}/${COMMENT_LIMIT}`}</div>
+                <div style={{ display: "flex", justifyContent: "flex-end", marginTop: 8 }}>
+                  {_pill(text.trim() !== "" ? send : null, "保存本机评论", { dark: true })}
+                </div>
+              </div>
+            </>
+          ) : retired ? (
+            <p style={{ ...meta, margin: 0 }}>{RETIRED_TEXT}</p>
+          ) : null}
+        </div>
+      </div>,
+    ),
+  );
+}
+
+// Biome knows a component by its capital; the app's name for it keeps the underscore.
+export const _PlayEditorialDetail = PlayEditorialDetail;

@@ -1,0 +1,154 @@
+// The play home "PLAY-01": the search entry, the article carousel and the four doors with their live
+// counts for the primary sport. It reads nothing itself: every count comes from the store on each
+// repaint.
+import { type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
+import { type DoorLayout, type DoorTexts, doorMeta, PlayDoor, Tally } from "@/stitch/play/home/play_door";
+import { _PlayHomeCarousel } from "@/stitch/play/home/play_home_carousel";
+import { _playDoorCounts } from "@/stitch/play/home/play_home_counts";
+import { useKeptScroll } from "@/stitch/play/page/kept_scroll";
+import { setPlayStatusBar } from "@/stitch/play/platform/play_platform";
+import { _page } from "@/stitch/shell/page/page_blocks";
+import { usePreviewPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { _rootHeader } from "@/stitch/shell/page/root_header";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { _nav } from "@/stitch/shell/tabs/bottom_bar";
+import { useListenable } from "@/use_listenable";
+
+export interface PlayHomeProps {
+  readonly store: _StagingStore;
+  readonly openLink: (code: string, argument?: string | null) => unknown;
+}
+
+/** Compact below 392 px or once text is scaled above 16.1 px for 16. */
+export function _separateArt(width: number, textScale: number): boolean {
+  return width < 392 || 16 * textScale > 16.1;
+}
+
+/** The carousel's height for the space left in the viewport. */
+export function carouselHeight(viewportHeight: number, headerExtent: number): number {
+  return Math.min(320, Math.max(240, viewportHeight - headerExtent - 426));
+}
+
+const HEADER_EXTENT = 60;
+
+function subscribeHeight(change: () => void): () => void {
+  window.addEventListener("resize", change);
+  return () => window.removeEventListener("resize", change);
+}
+
+function useViewportHeight(): number {
+  return useSyncExternalStore(
+    subscribeHeight,
+    () => window.innerHeight,
+    () => 844,
+  );
+}
+
+function PlayHome({ store, openLink }: PlayHomeProps): ReactNode {
+  useListenable(store);
+  const theme = useAppTheme();
+  const palette = usePreviewPalette(store);
+  const metrics = useScreenMetrics();
+  const viewportHeight = useViewportHeight();
+  useEffect(() => setPlayStatusBar(palette.dark ? "light" : "dark"), [palette.dark]);
+  const kept = useKeptScroll("stitch-play-home");
+  const counts = _playDoorCounts(store);
+  const compact = _separateArt(metrics.width, metrics.textScale);
+  const contentWidth = Math.min(metrics.width, 560);
+  const layout: DoorLayout = {
+    compact,
+    textScale: metrics.textScale,
+    eventWidth: (contentWidth - 32 - 12) / 2,
+  };
+  const open = (code: string) => void openLink(code);
+  const tally = (count: number, label: string, size?: number) => (
+    <Tally count={count} label={label} size={size} palette={palette} layout={layout} />
+  );
+  const doors: Record<string, DoorTexts> = {
+    event: { code: "EVENT-01", title: "球局", count: tally(counts.games, "场报名中", 38) },
+    club: { code: "CLUB-01", title: "俱乐部", count: tally(counts.clubs, "家俱乐部") },
+    course: { code: "COURSE-01", title: "课程", count: tally(counts.coaches, "位教练") },
+    spar: {
+      code: "SPAR-01",
+      title: "陪练",
+      count: `${counts.sparring} 条发布 · 找陪练 / 提供陪练`,
+    },
+  };
+  const door = (texts: DoorTexts) => <PlayDoor door={texts} palette={palette} layout={layout} open={open} />;
+  const body = (
+    <div
+      ref={kept.ref}
+      onScroll={kept.onScroll}
+      data-key="stitch-play-home"
+      style={{
+        height: "100%",
+        overflowY: "auto",
+        background: cssColor(palette.canvas),
+        color: cssColor(palette.ink),
+      }}
+    >
+      {_rootHeader("打球", { drawer: () => open("GLOBAL-01") })}
+      <div style={{ padding: "0 16px 16px", display: "flex", flexDirection: "column" }}>
+        <button
+          type="button"
+          data-key="play-home-search"
+          onClick={() => open("GLOBAL-02")}
+          style={{
+            display: "flex",
+            alignItems: "center",
+            gap: 8,
+            minHeight: 48,
+            padding: "0 16px",
+            border: "none",
+            borderRadius: 24,
+            background: cssColor(palette.input),
+            color: cssColor(palette.ink),
+            font: "inherit",
+            cursor: "pointer",
+          }}
+        >
+          <svg width={17} height={17} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+            <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />
+          </svg>
+          <span
+            style={{
+              ...doorMeta(palette),
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            搜索球局、场馆、俱乐部
+          </span>
+        </button>
+        <div style={{ height: 14 }} />
+        <_PlayHomeCarousel
+          store={store}
+          palette={palette}
+          height={carouselHeight(viewportHeight, HEADER_EXTENT)}
+        />
+        <div style={{ height: 12 }} />
+        <div style={{ display: "flex", gap: 12, alignItems: "stretch" }}>
+          <div style={{ flex: "1 1 0", minWidth: 0, display: "flex" }}>{door(doors.event!)}</div>
+          <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 12 }}>
+            <div style={{ flex: compact ? "1 1 auto" : "0 0 auto", display: "flex" }}>
+              {door(doors.club!)}
+            </div>
+            <div style={{ flex: compact ? "1 1 auto" : "0 0 auto", display: "flex" }}>
+              {door(doors.course!)}
+            </div>
+          </div>
+        </div>
+        <div style={{ height: 12 }} />
+        {door(doors.spar!)}
+      </div>
+    </div>
+  );
+  return palette.scope(theme, _page(body, { bottom: _nav(open, "PLAY-01", store, { palette }) }));
+}
+
+// Biome knows a component by its capital; the app's name for it keeps the underscore.
+export const _PlayHome = PlayHome;

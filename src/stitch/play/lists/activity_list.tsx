@@ -1,0 +1,223 @@
+// The four activity lists "EVENT-01", "CLUB-01", "COURSE-01" and "SPAR-01": one view that filters,
+// groups and orders, on every repaint, what the store and the play cache hold. It reads nothing
+// itself; pull-to-refresh on the games asks the page host to read them again.
+import type { ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { RalloSportProfiles } from "@/domain/sport_profiles";
+import { useNavigator, usePageStorage } from "@/navigator";
+import { _plainListRow, _stClubOriginalCard, _stEventOriginalCard } from "@/stitch/play/cards/list_cards";
+import { _playListMeta } from "@/stitch/play/cards/play_blocks";
+import { _activityDetailsNativeHeader, _stitchActivityHeader } from "@/stitch/play/cards/play_headers";
+import { _connectedPlayArea } from "@/stitch/play/helpers/play_area";
+import { _stDayChip } from "@/stitch/play/helpers/play_dates";
+import { _stValue } from "@/stitch/play/helpers/st_values";
+import {
+  _coachGroups,
+  _listClubs,
+  _listings,
+  type ListFilters,
+} from "@/stitch/play/lists/activity_list_rules";
+import { useActivityListState } from "@/stitch/play/lists/activity_list_state";
+import { ListFilterPanel } from "@/stitch/play/lists/list_filter_panel";
+import { useKeptScroll } from "@/stitch/play/page/kept_scroll";
+import { _PlazaPullRefresh } from "@/stitch/plaza/feed/pull_to_refresh";
+import { _page } from "@/stitch/shell/page/page_blocks";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { _apMap } from "@/stitch/shell/pickers/plaza_area";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { PLAY_LISTS } from "@/stitch/shell/router/play_links_table";
+import { useListenable } from "@/use_listenable";
+
+export interface ActivityListProps {
+  readonly store: _StagingStore;
+  readonly go: (code: string, argument?: string | null) => unknown;
+  readonly code: string;
+  readonly refresh?: () => Promise<void>;
+}
+
+function EmptyLine({ text, action }: { text: string; action?: ReactNode }): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        padding: 14,
+        borderRadius: 14,
+        background: cssColor(palette.input),
+        ..._playListMeta(palette),
+        fontSize: 14,
+      }}
+    >
+      <span style={{ flex: "1 1 0" }}>{text}</span>
+      {action}
+    </div>
+  );
+}
+
+function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNode {
+  useListenable(store);
+  const palette = useStitchPalette();
+  const storage = usePageStorage();
+  const navigator = useNavigator();
+  const controls = useActivityListState(store, code, storage);
+  const { state } = controls;
+  const kept = useKeptScroll("stitch-list-" + code);
+  const sport = RalloSportProfiles.primarySportThemeId(store.me);
+  const area = _connectedPlayArea(store);
+  const filters: ListFilters = {
+    sport,
+    query: state.search.trim(),
+    area,
+    sort: state.sort,
+    day: state.day,
+    sparIntent: state.sparIntent,
+    feeFilter: state.feeFilter,
+    levelFilter: state.levelFilter,
+    periodFilter: state.periodFilter,
+  };
+  const title = PLAY_LISTS.get(code)?.title ?? "";
+  const publish = PLAY_LISTS.get(code)?.publish ?? "";
+  const games = code === "EVENT-01" || code === "SPAR-01" ? _listings(store, code, filters) : null;
+  const clubs = code === "CLUB-01" ? _listClubs(store, filters) : [];
+  const groups = code === "COURSE-01" ? _coachGroups(store, filters) : [];
+  const reload = async () => {
+    if (refresh === undefined) return;
+    controls.remember();
+    await refresh();
+  };
+  const header =
+    code === "SPAR-01"
+      ? _activityDetailsNativeHeader(code, title, {
+          trailing: _pill(() => void go("SPAR-04"), "＋ 发布", { dark: true, height: 40 }),
+        })
+      : code === "COURSE-01"
+        ? _activityDetailsNativeHeader(code, title, {
+            trailing: (
+              <>
+                {store.play !== null && (store.play as { canPublishCourse?: boolean }).canPublishCourse
+                  ? _pill(() => void go("COURSE-04"), "课程管理", { height: 40 })
+                  : null}
+                {_pill(() => void go("COURSE-08", "saved-courses"), "收藏课程", { height: 40 })}
+              </>
+            ),
+          })
+        : _stitchActivityHeader(code, title, () => void go(publish));
+  const empty =
+    (code === "CLUB-01" && clubs.length === 0) ||
+    (code === "COURSE-01" && groups.length === 0) ||
+    (games !== null && games.shown.length === 0);
+  let content: ReactNode;
+  if (empty) {
+    if (code === "EVENT-01" && state.day !== null && sport !== "" && (games?.preDay ?? 0) > 0) {
+      const label =
+        state.day === 0
+          ? "今天暂无符合条件的球局"
+          : state.day === 1
+            ? "明天暂无符合条件的球局"
+            : _stDayChip(store.now, state.day) + " 暂无符合条件的球局";
+      content = (
+        <EmptyLine
+          text={label}
+          action={_pill(() => controls.selectDay(state.day!), "不限日期", { height: 36 })}
+        />
+      );
+    } else {
+      content = (
+        <EmptyLine
+          text={
+            sport === ""
+              ? "请先设置运动身份"
+              : area.city !== ""
+                ? "所选地区暂无符合条件的公开记录，可切换到全部城市"
+                : "当前运动暂无结果，可修改其他条件"
+          }
+        />
+      );
+    }
+  } else if (code === "EVENT-01") {
+    content = games!.shown.map((game) => (
+      <div key={game.id} onClickCapture={() => refresh !== undefined && controls.remember()}>
+        {_stEventOriginalCard(store, game, go)}
+      </div>
+    ));
+  } else if (code === "SPAR-01") {
+    content = games!.shown.map((listing) => (
+      <div key={listing.id}>
+        {_plainListRow(
+          "stitch-game-card-" + listing.id,
+          listing.displayTitle,
+          [listing.level, listing.rule].filter((part) => part.trim() !== "").join(" · "),
+          () => void go(listing.sparringIntent === "offer" ? "SPAR-03" : "SPAR-02", listing.id),
+        )}
+      </div>
+    ));
+  } else if (code === "CLUB-01") {
+    content = clubs.map((club) => <div key={club.id}>{_stClubOriginalCard(store, club, go, palette)}</div>);
+  } else {
+    content = groups.map((group) => {
+      const first = group.rows[0]!;
+      const coach = _apMap(first["coach"]);
+      const name = "name" in coach ? _stValue(coach["name"]) : _stValue(first["credit"]);
+      return (
+        <div key={group.key}>
+          {_plainListRow(
+            "stitch-coach-card-" + group.key,
+            name === "" ? "教练" : name,
+            group.rows.map((row) => _stValue(row["title"])).join(" · "),
+            () => void go("COURSE-03", _stValue(first["id"])),
+          )}
+        </div>
+      );
+    });
+  }
+  const panel = (
+    <ListFilterPanel
+      store={store}
+      code={code}
+      go={go}
+      controls={controls}
+      navigator={navigator}
+      area={area}
+      games={games}
+      clubCount={clubs.length}
+      groupCount={groups.length}
+      reload={reload}
+    />
+  );
+  const list = (
+    <div
+      ref={kept.ref}
+      onScroll={kept.onScroll}
+      data-key={"stitch-list-" + code}
+      style={{
+        flex: "1 1 auto",
+        height: "100%",
+        minHeight: 0,
+        overflowY: "auto",
+        padding: "0 16px 24px",
+        boxSizing: "border-box",
+      }}
+    >
+      <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>{content}</div>
+    </div>
+  );
+  return _page(
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", color: cssColor(palette.ink) }}>
+      {header}
+      {panel}
+      {code === "EVENT-01" && refresh !== undefined ? (
+        <div style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
+          <_PlazaPullRefresh list={list} onRefresh={reload} offset={() => kept.ref.current?.scrollTop ?? 0} />
+        </div>
+      ) : (
+        list
+      )}
+    </div>,
+  );
+}
+
+// Biome knows a component by its capital; the app's name for it keeps the underscore.
+export const _ActivityList = ActivityList;

@@ -1,0 +1,76 @@
+// The list filters and the chosen day kept in the route's page storage, so a list rebuilt by its
+// host (a reload, a return from a page above it) comes back as the user left it. The keys carry the
+// account and the sport, so nothing is restored for another account or sport.
+import { MICROS_PER_DAY, StDateTime } from "@/domain/date_time";
+import type { PageStorage } from "@/navigator";
+
+export interface FilterMemory {
+  readonly expandedCoaches: ReadonlySet<string>;
+  readonly feeFilter: string;
+  readonly sparIntent: string;
+  readonly levelFilter: string | null;
+  readonly periodFilter: string | null;
+  readonly nearby: boolean;
+  /** The play-area draft object when the memory was written (compared by identity). */
+  readonly area: unknown;
+  readonly sort: string;
+  readonly search: string;
+}
+
+export function _filtersKey(code: string, accountId: string, sport: string): string {
+  return ["filters", code, accountId, sport, "area"].join("\u0000");
+}
+
+export function _dayKey(code: string, accountId: string, sport: string): string {
+  return ["day", code, accountId, sport, "day"].join("\u0000");
+}
+
+const textOrNull = (value: unknown) => value === null || typeof value === "string";
+
+function isMemory(value: unknown): value is FilterMemory {
+  if (typeof value !== "object" || value === null) return false;
+  const memory = value as Record<string, unknown>;
+  return (
+    memory["expandedCoaches"] instanceof Set &&
+    [...memory["expandedCoaches"]].every((entry) => typeof entry === "string") &&
+    typeof memory["feeFilter"] === "string" &&
+    typeof memory["sparIntent"] === "string" &&
+    typeof memory["sort"] === "string" &&
+    typeof memory["search"] === "string" &&
+    textOrNull(memory["levelFilter"]) &&
+    textOrNull(memory["periodFilter"]) &&
+    typeof memory["nearby"] === "boolean" &&
+    "area" in memory
+  );
+}
+
+export function writeFilterMemory(storage: PageStorage, key: string, memory: FilterMemory): void {
+  storage.write(key, { ...memory, expandedCoaches: new Set(memory.expandedCoaches) });
+}
+
+/** The memory, once: a memory of the right shape is erased as it is read. */
+export function takeFilterMemory(storage: PageStorage, key: string): FilterMemory | null {
+  const value = storage.read<unknown>(key);
+  if (!isMemory(value)) return null;
+  storage.write(key, null);
+  return value;
+}
+
+/** A stored day as its offset 0–6 from now; undefined when nothing usable is stored. */
+export function restoredDay(storage: PageStorage, key: string, now: StDateTime): number | null | undefined {
+  const stored = storage.read<unknown>(key);
+  if (typeof stored !== "object" || stored === null || !("day" in stored)) return undefined;
+  const value = (stored as { day: unknown }).day;
+  if (value === null) return null;
+  if (!(value instanceof StDateTime)) return undefined;
+  const wanted = value.toLocal();
+  for (let offset = 0; offset < 7; offset++) {
+    const day = now.toLocal().add(offset * MICROS_PER_DAY);
+    if (day.year === wanted.year && day.month === wanted.month && day.day === wanted.day) return offset;
+  }
+  return 0;
+}
+
+export function writeDay(storage: PageStorage, key: string, now: StDateTime, offset: number | null): void {
+  storage.write(key, { day: offset === null ? null : now.toLocal().add(offset * MICROS_PER_DAY) });
+}

@@ -1,0 +1,224 @@
+// The filter panel of an activity list: the sparring toggle, the search field, the city chip, the
+// sparring filter button and summary, the sort and day chips of the games, and the count lines.
+import { type ReactNode, useId } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import type { Navigator } from "@/navigator";
+import { _playListMeta } from "@/stitch/play/cards/play_blocks";
+import { _stDayChip } from "@/stitch/play/helpers/play_dates";
+import type { ListingsResult } from "@/stitch/play/lists/activity_list_rules";
+import type { ListControls } from "@/stitch/play/lists/activity_list_state";
+import { _chooseSparFilters } from "@/stitch/play/lists/spar_filter_dialog";
+import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { PLAY_CITY_CODE } from "@/stitch/shell/router/play_links";
+import { _tabCityEntry } from "@/stitch/shell/tabs/tab_header_chips";
+
+const HINTS: Readonly<Record<string, string>> = {
+  "EVENT-01": "搜索球局标题或发起人",
+  "CLUB-01": "搜索俱乐部名称或区域",
+  "COURSE-01": "搜索教练姓名或课程内容",
+  "SPAR-01": "搜索发布者、地点或练习内容",
+};
+
+const CITY_TIPS: Readonly<Record<string, string>> = {
+  "EVENT-01": "选择球局城市",
+  "CLUB-01": "选择俱乐部城市",
+  "COURSE-01": "选择课程城市",
+  "SPAR-01": "选择陪练城市",
+};
+
+const SORTS = ["推荐", "附近", "最新", "即将开始"] as const;
+
+export interface ListFilterPanelProps {
+  readonly store: _StagingStore;
+  readonly code: string;
+  readonly go: (code: string, argument?: string | null) => unknown;
+  readonly controls: ListControls;
+  readonly navigator: Navigator;
+  readonly area: PlazaRegion;
+  readonly games: ListingsResult | null;
+  readonly clubCount: number;
+  readonly groupCount: number;
+  readonly reload: () => Promise<void>;
+}
+
+export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
+  const { store, code, go, controls, navigator, area, games } = props;
+  const { state } = controls;
+  const palette = useStitchPalette();
+  const theme = useAppTheme();
+  const searchId = useId();
+  const meta = _playListMeta(palette);
+  const selectArea = (nearby: boolean) => {
+    controls.remember({ nearby });
+    void go(PLAY_CITY_CODE);
+  };
+  const chooseFilters = async () => {
+    const account = store.me.id;
+    const answer = await _chooseSparFilters(navigator, theme, games?.levelSource ?? [], {
+      level: state.levelFilter,
+      period: state.periodFilter,
+      fee: state.feeFilter,
+    });
+    if (answer === undefined || store.me.id !== account) return;
+    controls.update({ levelFilter: answer.level, periodFilter: answer.period, feeFilter: answer.fee });
+  };
+  const ink = cssColor(palette.ink);
+  return (
+    <div style={{ padding: "0 16px 12px", display: "flex", flexDirection: "column", gap: 10 }}>
+      {code === "SPAR-01" ? (
+        <div style={{ display: "flex", gap: 8 }}>
+          {(["offer", "seek"] as const).map((intent) => {
+            const selected = state.sparIntent === intent;
+            const count = intent === "offer" ? (games?.offers ?? 0) : (games?.seeks ?? 0);
+            return (
+              <button
+                key={intent}
+                type="button"
+                data-key={"stitch-spar-filter-" + intent}
+                aria-pressed={selected}
+                onClick={() => controls.update({ sparIntent: intent })}
+                style={{
+                  flex: "1 1 0",
+                  minHeight: 40,
+                  borderRadius: 12,
+                  border: `1px solid ${cssColor(palette.outline)}`,
+                  background: selected ? ink : cssColor(palette.input),
+                  color: selected ? cssColor(palette.canvas) : ink,
+                  fontWeight: selected ? 700 : 400,
+                  font: "inherit",
+                  cursor: "pointer",
+                }}
+              >
+                {(intent === "offer" ? "提供陪练" : "找陪练") + " " + count}
+              </button>
+            );
+          })}
+        </div>
+      ) : null}
+      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <label
+          htmlFor={searchId}
+          style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clipPath: "inset(50%)" }}
+        >
+          {HINTS[code]}
+        </label>
+        <input
+          id={searchId}
+          type="search"
+          value={state.search}
+          placeholder={HINTS[code]}
+          onChange={(event) => controls.update({ search: event.target.value })}
+          style={{
+            flex: "1 1 auto",
+            minWidth: 0,
+            height: 42,
+            padding: "0 14px",
+            border: "none",
+            borderRadius: 21,
+            background: cssColor(palette.input),
+            color: ink,
+            font: "inherit",
+            fontSize: 14,
+          }}
+        />
+        <span
+          title={CITY_TIPS[code]}
+          style={{ flex: "0 1 auto", maxWidth: 136, minWidth: 0, display: "flex" }}
+        >
+          {_tabCityEntry(area, "play-list-city-" + code, () => selectArea(false))}
+        </span>
+      </div>
+      {code === "SPAR-01" ? (
+        <>
+          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+            <span data-key="spar-combination">
+              {_pill(() => void chooseFilters(), "筛选", { dark: true, height: 36 })}
+            </span>
+            <span style={meta}>可按城市筛选，暂不提供精确距离</span>
+          </div>
+          <div style={meta}>
+            {[
+              `${games?.shown.length ?? 0} 条${state.sparIntent === "offer" ? "提供陪练" : "找陪练"}`,
+              ...(state.periodFilter !== null ? [state.periodFilter] : []),
+              ...(state.feeFilter !== "全部费用" ? [state.feeFilter] : []),
+            ].join(" · ")}
+          </div>
+        </>
+      ) : null}
+      {code === "EVENT-01" ? (
+        <>
+          <div style={{ display: "flex", gap: 14 }}>
+            {SORTS.map((sort) => (
+              <button
+                key={sort}
+                type="button"
+                aria-pressed={state.sort === sort}
+                onClick={() => {
+                  if (sort === "附近") return selectArea(true);
+                  controls.update({ sort });
+                  if (sort === "最新") void props.reload();
+                }}
+                style={{
+                  minHeight: 36,
+                  padding: 0,
+                  border: "none",
+                  background: "transparent",
+                  color: state.sort === sort ? ink : cssColor(palette.muted),
+                  fontWeight: state.sort === sort ? 700 : 400,
+                  fontSize: state.sort === sort ? 16 : 14,
+                  font: "inherit",
+                  cursor: "pointer",
+                }}
+              >
+                {sort}
+              </button>
+            ))}
+          </div>
+          {state.sort === "最新" && games?.timesMissing && games.shown.length >= 2 ? (
+            <div style={meta}>暂无发布时间，已按原顺序显示。</div>
+          ) : null}
+          {state.sort === "附近" ? (
+            <div style={meta}>按手动选择的地区显示，未读取定位或计算距离。</div>
+          ) : null}
+          <div style={{ display: "flex", gap: 6, overflowX: "auto" }}>
+            {[0, 1, 2, 3, 4, 5, 6].map((offset) => {
+              const selected = state.day === offset;
+              return (
+                <button
+                  key={offset}
+                  type="button"
+                  data-key={"stitch-event-date-" + offset}
+                  aria-pressed={selected}
+                  onClick={() => controls.selectDay(offset)}
+                  style={{
+                    flex: "0 0 auto",
+                    minWidth: "calc(25% - 5px)",
+                    minHeight: 40,
+                    borderRadius: 12,
+                    border: `1px solid ${cssColor(palette.outline)}`,
+                    background: selected ? ink : cssColor(palette.input),
+                    color: selected ? cssColor(palette.canvas) : ink,
+                    font: "inherit",
+                    fontSize: 13,
+                    cursor: "pointer",
+                  }}
+                >
+                  {_stDayChip(store.now, offset)}
+                </button>
+              );
+            })}
+          </div>
+          {games !== null && games.shown.length > 0 ? (
+            <div style={meta}>{`${games.shown.length} 场球局 · 人数只统计已通过的报名`}</div>
+          ) : null}
+        </>
+      ) : null}
+      {code === "COURSE-01" ? <div style={meta}>{`${props.groupCount} 位教练 · 平台不收款`}</div> : null}
+      {code === "CLUB-01" ? <div style={meta}>{`${props.clubCount} 家俱乐部`}</div> : null}
+    </div>
+  );
+}

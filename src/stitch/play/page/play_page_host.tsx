@@ -1,0 +1,138 @@
+// The play page host `_DevPlayPage`: the one view of every play route. It reads what the code needs,
+// shows the waiting or problem view meanwhile, then the screen: the play home, a list, a detail
+// page, or the wizard and the activity manager once their areas install them.
+import { type ReactNode, useEffect, useState } from "react";
+import { Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
+import type { JsonMap } from "@/domain/json_fields";
+import { useRoute } from "@/navigator";
+import { _ReadProblem } from "@/stitch/messages/placeholders/read_problem";
+import { _ReadWaiting } from "@/stitch/messages/placeholders/read_waiting";
+import { _activityDetailsNativeHeader } from "@/stitch/play/cards/play_headers";
+import { _StitchActivityDetails, type DetailBodies } from "@/stitch/play/details/activity_details";
+import { _PlayHome } from "@/stitch/play/home/play_home";
+import { _ActivityList } from "@/stitch/play/lists/activity_list";
+import { playKindTitle, playScreenOf } from "@/stitch/play/page/play_codes";
+import type { PlayLoadSeams } from "@/stitch/play/page/play_load";
+import { _DevPlayPageState } from "@/stitch/play/page/play_page_state";
+import { _devPlay } from "@/stitch/play/service/dev_play";
+import { _page } from "@/stitch/shell/page/page_blocks";
+import { _rootHeader } from "@/stitch/shell/page/root_header";
+import { _StitchUnavailable } from "@/stitch/shell/page/unavailable_page";
+import type { PlayPageProps } from "@/stitch/shell/router/router_seams";
+import { _nav } from "@/stitch/shell/tabs/bottom_bar";
+import { useListenable } from "@/use_listenable";
+
+export const READ_FAILED_TEXT = "打球资料读取失败，请重试。";
+
+/** The wizard and the activity manager, installed by their areas. */
+export interface PlayScreenSeams {
+  readonly wizard?: (host: _DevPlayPageState, venue: JsonMap | null) => ReactNode;
+  readonly manager?: (host: _DevPlayPageState) => ReactNode;
+  readonly bodies?: DetailBodies;
+  readonly load?: PlayLoadSeams;
+}
+
+export interface DevPlayPageProps extends PlayPageProps {
+  /** The root's re-sign-in, on the play tab's host only. */
+  readonly reauthenticate?: (snapshot: Dev071Snapshot) => Promise<void>;
+  readonly seams?: PlayScreenSeams;
+}
+
+function DevPlayPage(props: DevPlayPageProps): ReactNode {
+  const route = useRoute();
+  const [state] = useState(
+    () =>
+      new _DevPlayPageState({
+        code: props.code,
+        argument: props.argument,
+        store: props.store,
+        openLink: props.openPlayLink,
+        routes: props.playObserver,
+        playTick: props.playTick,
+        fromInquiry: props.inquiry,
+        reauthenticate: props.reauthenticate ?? null,
+        seams: props.seams?.load ?? {},
+      }),
+  );
+  useListenable(state);
+  useEffect(() => {
+    state.activate();
+    state.attach(route);
+    return () => state.detach();
+  }, [state, route]);
+  const { code, store } = props;
+  const open = (next: string, argument?: string | null) => props.openPlayLink(next, argument ?? null);
+  const outcome = state.settled;
+  if (outcome !== undefined && outcome.failure === null) return screen(state, props, open);
+  const tabPage = code === "PLAY-01" && props.reauthenticate !== undefined;
+  const failure = outcome?.failure;
+  const signIn = tabPage && outcome !== undefined && state.signInNeeded(failure);
+  const header = tabPage
+    ? _rootHeader("打球", signIn ? {} : { drawer: () => void open("GLOBAL-01") })
+    : _activityDetailsNativeHeader(code, playKindTitle(code));
+  const failed = state.current;
+  const body =
+    outcome === undefined ? (
+      <_ReadWaiting code={code} />
+    ) : (
+      <_ReadProblem
+        code={code}
+        message={failure instanceof Dev071Failure ? failure.message : READ_FAILED_TEXT}
+        actionLabel={signIn ? "重新登录" : "重新读取"}
+        onAction={() => state.retry(failed)}
+      />
+    );
+  return _page(
+    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      {header}
+      <div style={{ flex: "1 1 auto", minHeight: 0 }}>{body}</div>
+    </div>,
+    tabPage && !signIn ? { bottom: _nav((next) => void open(next), code, store) } : {},
+  );
+}
+
+function unavailable(open: (code: string) => unknown): ReactNode {
+  return <_StitchUnavailable router={(code) => void open(code)} />;
+}
+
+function screen(
+  state: _DevPlayPageState,
+  props: DevPlayPageProps,
+  open: (code: string, argument?: string | null) => Promise<void>,
+): ReactNode {
+  const { code, store, argument } = props;
+  switch (playScreenOf(code)) {
+    case "home":
+      return <_PlayHome store={store} openLink={open} />;
+    case "list":
+      return (
+        <_ActivityList
+          store={store}
+          go={open}
+          code={code}
+          refresh={code === "EVENT-01" ? () => state.refreshEvents() : undefined}
+        />
+      );
+    case "detail": {
+      const id = argument ?? "";
+      const cached = code === "COURSE-03" ? _devPlay(store)?.courses.get(id) : undefined;
+      return (
+        <_StitchActivityDetails
+          store={store}
+          openLink={open}
+          code={code}
+          id={id}
+          course={cached !== undefined && cached["listed"] === true ? cached : undefined}
+          bodies={props.seams?.bodies}
+        />
+      );
+    }
+    case "wizard":
+      return props.seams?.wizard?.(state, props.venue ?? null) ?? unavailable(open);
+    case "manager":
+      return props.seams?.manager?.(state) ?? unavailable(open);
+  }
+}
+
+// Biome knows a component by its capital; the app's name for it keeps the underscore.
+export const _DevPlayPage = DevPlayPage;

@@ -1,0 +1,160 @@
+// The play page host's reads against the in-process devserver: what each code reads, its failures,
+// the newest read winning, and which pops make the page read again.
+import { describe, expect, it, vi } from "vitest";
+import { Dev071Failure } from "@/dev071/api";
+import { AppRoute, Navigator } from "@/navigator";
+import { _DevPlayPageState, type PlayReadOutcome } from "@/stitch/play/page/play_page_state";
+import { _PlayRoutes } from "@/stitch/play/page/play_routes";
+import { _IntNotifier } from "@/stitch/shell/root/root_seams";
+import { demoPlayIds } from "../../../../devserver/seed/play";
+import { devServerForFile } from "../../../../test/stage_session_fixture";
+import { type PlayRig, playRig } from "../service/play_fixture";
+
+const server = devServerForFile();
+const ids = () => demoPlayIds(server.ctx);
+
+function host(rig: PlayRig, code: string, argument: string | null, routes: _PlayRoutes | null = null) {
+  const state = new _DevPlayPageState({
+    code,
+    argument,
+    store: rig.store,
+    openLink: vi.fn(async () => {}),
+    routes,
+    playTick: new _IntNotifier(),
+    fromInquiry: false,
+    reauthenticate: vi.fn(async () => {}),
+    seams: {},
+  });
+  state.activate();
+  return state;
+}
+
+async function failureCode(outcome: Promise<PlayReadOutcome>): Promise<string | null> {
+  const { failure } = await outcome;
+  return failure === null ? null : failure instanceof Dev071Failure ? failure.code : "OTHER";
+}
+
+describe("the page host's reads", () => {
+  it("reads the four public lists for the home, and fails with the first list's failure", async () => {
+    const rig = await playRig(server);
+    expect(await failureCode(host(rig, "PLAY-01", null).current)).toBeNull();
+    expect(rig.play.publicIds.get("clubs")?.size).toBeGreaterThan(0);
+    await server.control.fail({
+      path: "/v1/play/events",
+      prefix: true,
+      status: 503,
+      code: "SERVICE_UNAVAILABLE",
+    });
+    const failed = host(rig, "PLAY-01", null);
+    expect(await failureCode(failed.current)).toBe("SERVICE_UNAVAILABLE");
+  });
+
+  it.each([
+    ["SPAR-09", "history:00000000-0000-4000-8000-000000000999", "PLAY_UNAVAILABLE"],
+    ["EVENT-04", "?court=1", "PLAY_NOT_FOUND"],
+    ["COURSE-02", null, null],
+  ])("%s with %s ends with %s", async (code, argument, expected) => {
+    const rig = await playRig(server);
+    expect(await failureCode(host(rig, code, argument).current)).toBe(expected);
+  });
+
+  it("refuses the viewer's coach page of the other sport", async () => {
+    const rig = await playRig(server);
+    const state = host(rig, "COURSE-02", `${rig.store.me.id}|tennis`);
+    expect(await failureCode(state.current)).toBe("PLAY_IDENTITY_CHANGED");
+  });
+
+  it("reads a game named by a query argument", async () => {
+    const rig = await playRig(server);
+    const id = ids().event("badminton", 1);
+    expect(await failureCode(host(rig, "EVENT-04", `?game=${id}&court=1`).current)).toBeNull();
+    expect(rig.store.teamups.some((game) => game.id === id)).toBe(true);
+  });
+
+  it("keeps only the newest of two quick reads", async () => {
+    const rig = await playRig(server);
+    const routes = new _PlayRoutes();
+    const navigator = new Navigator({ home: new AppRoute(() => null), observers: [routes] });
+    const page = new AppRoute(() => null, { settings: { name: "SPAR-12" } });
+    void navigator.push(page);
+    const state = host(rig, "SPAR-12", null, routes);
+    state.attach(page);
+    const first = state.current;
+    const held = rig.hold((_method, kind) => kind === "bookings");
+    await state.current;
+    state.retry(first);
+    const second = state.current;
+    state.retry(second);
+    const third = state.current;
+    expect(new Set([first, second, third]).size).toBe(3);
+    held.release();
+    await Promise.all([second, third]);
+    expect(state.loadGeneration).toBe(3);
+    expect(state.settled).toEqual({ failure: null });
+  });
+});
+
+describe("reading again", () => {
+  it("follows a pop over the page, but not the sparring filter dialog over its list", async () => {
+    const rig = await playRig(server);
+    const routes = new _PlayRoutes();
+    const navigator = new Navigator({ home: new AppRoute(() => null), observers: [routes] });
+    const list = new AppRoute(() => null, { settings: { name: "SPAR-01" } });
+    void navigator.push(list);
+    const state = host(rig, "SPAR-01", null, routes);
+    state.attach(list);
+    await state.current;
+    const generation = state.loadGeneration;
+    void navigator.push(
+      new AppRoute(() => null, { kind: "dialog", settings: { name: "spar-fee-and-level-filter" } }),
+    );
+    navigator.pop();
+    expect(state.loadGeneration).toBe(generation);
+    void navigator.push(new AppRoute(() => null, { settings: { name: "SPAR-03" } }));
+    navigator.pop();
+    expect(state.loadGeneration).toBe(generation + 1);
+    await state.current;
+  });
+
+  it("re-reads on the play tick only while the page is on top", async () => {
+    const rig = await playRig(server);
+    const navigator = new Navigator({ home: new AppRoute(() => null) });
+    const list = new AppRoute(() => null, { settings: { name: "CLUB-01" } });
+    void navigator.push(list);
+    const tick = new _IntNotifier();
+    const state = new _DevPlayPageState({
+      code: "CLUB-01",
+      argument: null,
+      store: rig.store,
+      openLink: async () => {},
+      routes: null,
+      playTick: tick,
+      fromInquiry: false,
+      reauthenticate: null,
+      seams: {},
+    });
+    state.activate();
+    state.attach(list);
+    await state.current;
+    tick.value = 1;
+    expect(state.loadGeneration).toBe(2);
+    void navigator.push(new AppRoute(() => null, { settings: { name: "CLUB-02" } }));
+    tick.value = 2;
+    expect(state.loadGeneration).toBe(2);
+    await state.current;
+    state.detach();
+  });
+});
+
+describe("signing in again", () => {
+  it("is offered on the tab when the session has gone with the snapshot of the read", async () => {
+    const rig = await playRig(server);
+    const state = host(rig, "PLAY-01", null);
+    await state.current;
+    const expired = new Dev071Failure("SESSION_EXPIRED", "登录已过期");
+    expect(state.signInNeeded(expired)).toBe(false);
+    await rig.client.logout().catch(() => {});
+    expect(state.signInNeeded(expired)).toBe(true);
+    expect(state.signInNeeded(new Dev071Failure("SERVICE_UNAVAILABLE", ""))).toBe(false);
+  });
+});

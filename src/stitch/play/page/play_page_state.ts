@@ -1,0 +1,180 @@
+// The play page host's state: each read runs the load of its code under a new generation, and only
+// the newest run may keep its results. Re-reads come from the retry button, the play tick, the
+// screens' refresh callbacks and a route above the page popping.
+import { Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
+import { Listenable } from "@/listenable";
+import type { AppRoute, RouteAware } from "@/navigator";
+import { PLAY_DETAILS, PLAY_LISTS, REREAD_ON_RETURN } from "@/stitch/play/page/play_codes";
+import { _load, type PlayLoadResult, type PlayLoadSeams } from "@/stitch/play/page/play_load";
+import type { _DevPlay } from "@/stitch/play/service/dev_play";
+import { _devPlay } from "@/stitch/play/service/dev_play";
+import type { _IntNotifier } from "@/stitch/shell/root/root_seams";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import type { RootPlayRoutes } from "@/stitch/shell/router/router_seams";
+
+/** A read's outcome: null on success, else what it failed with. */
+export type PlayReadOutcome = { readonly failure: unknown | null };
+
+export interface PlayPageInputs {
+  readonly code: string;
+  readonly argument: string | null;
+  readonly store: _StagingStore;
+  readonly openLink: (code: string, argument?: string | null) => Promise<void>;
+  readonly routes: RootPlayRoutes | null;
+  readonly playTick: _IntNotifier;
+  readonly fromInquiry: boolean;
+  readonly reauthenticate: ((snapshot: Dev071Snapshot) => Promise<void>) | null;
+  readonly seams: PlayLoadSeams;
+}
+
+interface Subscribable {
+  subscribe(aware: RouteAware, route: AppRoute): void;
+  unsubscribe(aware: RouteAware): void;
+}
+
+function subscribable(routes: RootPlayRoutes | null): Subscribable | null {
+  const candidate = routes as Partial<Subscribable> | null;
+  return candidate !== null && typeof candidate.subscribe === "function" ? (candidate as Subscribable) : null;
+}
+
+export class _DevPlayPageState extends Listenable implements RouteAware {
+  readonly inputs: PlayPageInputs;
+  current: Promise<PlayReadOutcome>;
+  /** The settled outcome of `current`, or undefined while it runs. */
+  settled: PlayReadOutcome | undefined = undefined;
+  readSnapshot: Dev071Snapshot | null = null;
+  result: PlayLoadResult | null = null;
+  loadGeneration = 0;
+  refreshingEvents = false;
+  reloadAfterClubEdit = false;
+  mounted = true;
+  #route: AppRoute | null = null;
+  readonly #tick = () => this.refreshVisible();
+
+  constructor(inputs: PlayPageInputs) {
+    super();
+    this.inputs = inputs;
+    this.current = this.#begin();
+  }
+
+  get play(): _DevPlay | null {
+    return _devPlay(this.inputs.store);
+  }
+
+  /** Subscribes under the page's route (again when the route changed). */
+  attach(route: AppRoute | null): void {
+    if (route === null || route === this.#route) return;
+    const routes = subscribable(this.inputs.routes);
+    routes?.unsubscribe(this);
+    this.#route = route;
+    routes?.subscribe(this, route);
+  }
+
+  /** The view is mounted: the play tick re-reads the page while it is on top. */
+  activate(): void {
+    this.mounted = true;
+    this.inputs.playTick.addListener(this.#tick);
+  }
+
+  detach(): void {
+    this.mounted = false;
+    this.inputs.playTick.removeListener(this.#tick);
+    subscribable(this.inputs.routes)?.unsubscribe(this);
+    this.#route = null;
+  }
+
+  /** Takes the snapshot and runs the load; completes with the failure, never rejects. */
+  async read(): Promise<PlayReadOutcome> {
+    const play = this.play;
+    this.readSnapshot = play?.currentSnapshot() ?? null;
+    const generation = ++this.loadGeneration;
+    try {
+      if (play === null) throw new Error("no play service");
+      const result = await _load(play, this.inputs.code, this.inputs.argument, {
+        fromInquiry: this.inputs.fromInquiry,
+        seams: this.inputs.seams,
+      });
+      if (this.mounted && generation === this.loadGeneration) this.result = result;
+      return { failure: null };
+    } catch (error) {
+      return { failure: error };
+    }
+  }
+
+  #begin(): Promise<PlayReadOutcome> {
+    const running = this.read();
+    this.current = running;
+    this.settled = undefined;
+    void running.then((outcome) => {
+      if (!this.mounted || this.current !== running) return;
+      this.settled = outcome;
+      this.notifyListeners();
+    });
+    return running;
+  }
+
+  #reread(): void {
+    if (!this.mounted) return;
+    this.#begin();
+    this.notifyListeners();
+  }
+
+  get #onTop(): boolean {
+    return this.#route?.isCurrent ?? false;
+  }
+
+  refreshVisible(): void {
+    if (this.#onTop) this.#reread();
+  }
+
+  async refreshEvents(): Promise<void> {
+    const play = this.play;
+    if (this.refreshingEvents || !this.mounted || !this.#onTop) return;
+    if (play === null || this.readSnapshot !== play.currentSnapshot()) return;
+    this.refreshingEvents = true;
+    this.refreshVisible();
+    await this.current;
+    this.refreshingEvents = false;
+  }
+
+  openFromClubEdit(code: string, argument?: string | null): Promise<void> {
+    if (code === "CLUB-05" || code === "CLUB-19") this.reloadAfterClubEdit = true;
+    return this.inputs.openLink(code, argument ?? null);
+  }
+
+  didPopNext(): void {
+    const code = this.inputs.code;
+    if ((code === "CLUB-09" || code === "CLUB-18") && this.reloadAfterClubEdit) {
+      this.reloadAfterClubEdit = false;
+      this.#reread();
+    } else if (PLAY_LISTS.has(code) || PLAY_DETAILS.has(code) || REREAD_ON_RETURN.has(code)) {
+      this.#reread();
+    }
+  }
+
+  /** Whether the failure asks for a new sign-in instead of another read (the tab's host only). */
+  signInNeeded(failure: unknown): boolean {
+    const play = this.play;
+    return (
+      this.inputs.reauthenticate !== null &&
+      this.inputs.code === "PLAY-01" &&
+      failure instanceof Dev071Failure &&
+      failure.code === "SESSION_EXPIRED" &&
+      play !== null &&
+      this.readSnapshot !== null &&
+      this.readSnapshot === play.currentSnapshot() &&
+      !play.gateway.hasSession()
+    );
+  }
+
+  /** The problem view's button: a new sign-in or a new read, only for the failure still shown. */
+  retry(failed: Promise<PlayReadOutcome>): void {
+    if (!this.mounted || !this.#onTop || failed !== this.current) return;
+    const outcome = this.settled;
+    if (outcome !== undefined && this.signInNeeded(outcome.failure) && this.readSnapshot !== null) {
+      void this.inputs.reauthenticate!(this.readSnapshot).catch(() => {});
+      return;
+    }
+    this.#reread();
+  }
+}

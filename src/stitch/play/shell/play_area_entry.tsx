@@ -1,0 +1,50 @@
+// The play area's lazy entry: the page host of every play route and of the play tab, loaded as its
+// own chunk on first use, shown meanwhile in the page's own frame.
+import type { ReactNode } from "react";
+import type { DevPlayPageProps } from "@/stitch/play/page/play_page_host";
+import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
+import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import type { PlayPageProps } from "@/stitch/shell/router/router_seams";
+import { _nav } from "@/stitch/shell/tabs/bottom_bar";
+
+export const playArea = lazyArea<DevPlayPageProps>({
+  load: () => import("@/stitch/play/page/play_page_host").then((module) => module._DevPlayPage),
+  frame: (props, body) =>
+    props.reauthenticate !== undefined
+      ? _page(
+          <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+            <h1 style={{ margin: 0, padding: "12px 16px", fontSize: 28, fontWeight: 700, lineHeight: 1.2 }}>
+              打球
+            </h1>
+            <div style={{ flex: "1 1 auto", minHeight: 0 }}>{body}</div>
+          </div>,
+          { bottom: _nav((code) => void props.openPlayLink(code), "PLAY-01", props.store) },
+        )
+      : _page(
+          <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+            {_header(props.code)}
+            <div style={{ flex: "1 1 auto", minHeight: 0 }}>{body}</div>
+          </div>,
+        ),
+});
+
+export function playPage(props: PlayPageProps): ReactNode {
+  return <LazyAreaView area={playArea} props={props} />;
+}
+
+/** The play tab "PLAY-01": its host re-signs in through the root when the session has gone. */
+export function playTab(root: _V44StagingState, store: _StagingStore): ReactNode {
+  const props: DevPlayPageProps = {
+    code: "PLAY-01",
+    argument: null,
+    store,
+    openPlayLink: (code, argument) => root.openPlayLink(code, argument ?? null),
+    playObserver: root.playObserver,
+    playTick: root.playTick,
+    inquiry: false,
+    reauthenticate: (snapshot) => root.reauthenticatePlay(snapshot),
+  };
+  return <LazyAreaView area={playArea} props={props} />;
+}

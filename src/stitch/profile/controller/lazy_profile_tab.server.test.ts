@@ -1,0 +1,74 @@
+import { promises as fs } from "node:fs";
+import { afterEach, describe, expect, it } from "vitest";
+import { Dev071Failure } from "@/dev071/failure";
+import { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import { _LazyProfileTab } from "@/stitch/profile/controller/lazy_profile_tab";
+import { StateKey } from "@/stitch/shell/root/root_seams";
+import { demoAccounts } from "../../../../devserver/seed/accounts";
+import { type SignedInRoot, signedInRoot } from "../../../../test/profile_signed_in";
+import { devServerForFile } from "../../../../test/stage_session_fixture";
+
+const lin = demoAccounts[0]!;
+
+describe("the profile-area controller's stand-in", () => {
+  const server = devServerForFile();
+  const made: SignedInRoot[] = [];
+  afterEach(async () => {
+    for (const signed of made.splice(0)) await fs.rm(signed.directory, { recursive: true, force: true });
+  });
+
+  async function signed(): Promise<SignedInRoot> {
+    const value = await signedInRoot(server, lin);
+    made.push(value);
+    return value;
+  }
+
+  it("hands the calls on once the chunk is there, and declines codes before", async () => {
+    const { root } = await signed();
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const lazy = new _LazyProfileTab(root, async (r) => {
+      await gate;
+      return _DevProfileTab.staging(r, { lifecycle: null });
+    });
+    expect(lazy.route("PROFILE-10", null)).toBe(false);
+    expect(lazy.environmentMounted).toBe(true);
+    release();
+    const tab = await lazy.ready();
+    expect(lazy.loaded).toBe(tab);
+    expect(lazy.environment).toBe(tab.environment);
+    expect(lazy.environmentMounted).toBe(true);
+  });
+
+  it("drops a controller made after the account's plaza generation moved on, and loads again after a failed load", async () => {
+    const { root } = await signed();
+    let calls = 0;
+    let resets = 0;
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const lazy = new _LazyProfileTab(root, async (r) => {
+      calls += 1;
+      if (calls === 1) throw new Error("offline");
+      await gate;
+      const tab = _DevProfileTab.staging(r, { lifecycle: null });
+      const reset = tab.resetOnExit.bind(tab);
+      tab.resetOnExit = () => {
+        resets += 1;
+        reset();
+      };
+      return tab;
+    });
+    await expect(lazy.ready()).rejects.toThrow("offline");
+    const second = lazy.ready();
+    root.plazaKey = new StateKey();
+    release();
+    await expect(second).rejects.toSatisfy(
+      (error) => error instanceof Dev071Failure && error.code === "SESSION_EXPIRED",
+    );
+    expect(calls).toBe(2);
+    expect(resets).toBe(1);
+    expect(lazy.loaded).toBeNull();
+    expect(lazy.environmentMounted).toBe(false);
+    await expect(lazy.readMembership()).rejects.toBeInstanceOf(Dev071Failure);
+  });
+});

@@ -1,0 +1,158 @@
+// The root's profile-area controller loads its code (the controller and its page views) as a chunk
+// of its own when the shell signs in; until then the root holds this stand-in, bound to the plaza
+// generation of that moment, which hands every call on once it is there.
+import type { ReactNode } from "react";
+import { Dev071Api } from "@/dev071/area_api";
+import type { BusinessResult } from "@/domain/business_result";
+import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _ProfileImagesEnvironment } from "@/stitch/shell/root/profile_images_common";
+import type { RootPlazaTab, RootProfileTab, StateKey } from "@/stitch/shell/root/root_seams";
+import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+
+const expired = () => Dev071Api.failure("SESSION_EXPIRED");
+
+/** How the chunk makes the controller; tests give their own. */
+export type ProfileTabMaker = (root: _V44StagingState) => Promise<_DevProfileTab>;
+
+const chunkMaker: ProfileTabMaker = (root) =>
+  import("@/stitch/profile/controller/profile_tab_chunk").then((module) => module.profileTabOf(root));
+
+export class _LazyProfileTab implements RootProfileTab {
+  readonly #root: _V44StagingState;
+  readonly #plazaKey: StateKey<RootPlazaTab>;
+  readonly #identityId: string;
+  readonly #make: ProfileTabMaker;
+  readonly accountId: string;
+  #loaded: _DevProfileTab | null = null;
+  #loading: Promise<_DevProfileTab> | null = null;
+  #ended = false;
+  readonly #pending: _ProfileImagesEnvironment;
+
+  constructor(root: _V44StagingState, make: ProfileTabMaker = chunkMaker) {
+    const id = root.player?.account["id"];
+    this.#root = root;
+    this.#plazaKey = root.plazaKey;
+    this.#identityId = String(root.player?.account["active_identity_id"] ?? "");
+    this.accountId = typeof id === "string" ? id : "";
+    this.#make = make;
+    this.#pending = this.#pendingEnvironment();
+    // Its first use is certain: the shell reads the display preferences through it right away.
+    void this.ready().catch(() => {});
+  }
+
+  /** The controller once its chunk is there; loading again after a failed load. */
+  ready(): Promise<_DevProfileTab> {
+    if (this.#loaded !== null) return Promise.resolve(this.#loaded);
+    if (!this.#bound()) return Promise.reject(expired());
+    this.#loading ??= this.#make(this.#root).then(
+      (tab) => {
+        // Made on a later account or identity, it would act for the wrong player.
+        if (!this.#bound() || tab.environment.accountId !== this.accountId) {
+          tab.resetOnExit();
+          throw expired();
+        }
+        this.#loaded = tab;
+        return tab;
+      },
+      (error: unknown) => {
+        this.#loading = null;
+        throw error;
+      },
+    );
+    return this.#loading;
+  }
+
+  /** The controller when its chunk is already there. */
+  get loaded(): _DevProfileTab | null {
+    return this.#loaded;
+  }
+
+  // The root retires the plaza generation, and with it this stand-in, whenever the account, the
+  // identity or the store changes; a generation of its own is the binding.
+  #bound(): boolean {
+    return !this.#ended && this.#root.mounted && this.#root.plazaKey === this.#plazaKey;
+  }
+
+  get environmentMounted(): boolean {
+    return this.#loaded?.environmentMounted ?? this.#bound();
+  }
+
+  get environment(): _ProfileImagesEnvironment {
+    return this.#loaded?.environment ?? this.#pending;
+  }
+
+  async loadDisplay(accountId: string): Promise<void> {
+    await (await this.ready()).loadDisplay(accountId);
+  }
+
+  async readMembership(): Promise<void> {
+    await (await this.ready()).readMembership();
+  }
+
+  /** The account's display theme once the controller is there; until then the view as it is. */
+  themed(view: ReactNode): ReactNode {
+    return this.#loaded === null ? view : this.#loaded.themed(view);
+  }
+
+  resetOnExit(): void {
+    this.#ended = true;
+    this.#loaded?.resetOnExit();
+  }
+
+  /** Before its chunk is there the controller has no page to push; the router shows its notice. */
+  route(code: string, argument: string | null): boolean {
+    const tab = this.#loaded;
+    if (tab === null) {
+      void this.ready().catch(() => {});
+      return false;
+    }
+    return tab.route(code, argument);
+  }
+
+  async saveLevel(sport: string, level: unknown): Promise<string | null> {
+    return (await this.ready()).saveLevel(sport, level);
+  }
+
+  async block(
+    accountId: string,
+    block: boolean,
+    options: { readonly announceFailure?: boolean } = {},
+  ): Promise<boolean> {
+    return (await this.ready()).block(accountId, block, options);
+  }
+
+  get blockList(): { readonly read: boolean; readonly blocked: ReadonlySet<string> } {
+    return this.#loaded?.blockList ?? { read: false, blocked: new Set() };
+  }
+
+  async loadLiked(): Promise<BusinessResult> {
+    return (await this.ready()).loadLiked();
+  }
+
+  // The environment the images and the second identity reach before the chunk is there: each
+  // call waits for it; the plaza is not there to name until then.
+  #pendingEnvironment(): _ProfileImagesEnvironment {
+    const later =
+      (name: "guarded" | "profileRead" | "profileWrite" | "reload") =>
+      async (...args: unknown[]) =>
+        ((await this.ready()).environment[name] as (...a: unknown[]) => unknown)(...args);
+    const unavailable = () => {
+      throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
+    };
+    return Object.defineProperties(
+      {
+        accountId: this.accountId,
+        identityId: this.#identityId,
+        guarded: later("guarded"),
+        profileRead: later("profileRead"),
+        profileWrite: later("profileWrite"),
+        reload: later("reload"),
+      },
+      {
+        mounted: { get: () => this.environmentMounted },
+        plaza: { get: unavailable },
+        mediaRoot: { get: unavailable },
+      },
+    ) as unknown as _ProfileImagesEnvironment;
+  }
+}

@@ -1,0 +1,178 @@
+// The avatar, the name and the RID line of a player card, laid out after measuring: the number
+// beside the name, under the name, or under the whole row. On the own card the number copies.
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { useRoute } from "@/navigator";
+import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
+import { writeClipboardText } from "@/stitch/profile/heading/clipboard";
+import { measured, useBoxWidth, useTextMeasurer } from "@/stitch/profile/heading/text_measure";
+import { roundIconButton } from "@/stitch/shell/drawer/drawer_rows";
+
+export const RID_COPIED_TEXT = "已复制 RID";
+export const RID_COPY_FAILED_TEXT = "复制失败，请重试。";
+
+export interface PlayerHeadingProps {
+  readonly own: boolean;
+  readonly avatar: ReactNode;
+  readonly name: string;
+  /** The bare number, what the copy action copies. */
+  readonly number: string;
+  /** "RID " and the number. */
+  readonly numberLine: string;
+  readonly secondaryStyle: CSSProperties & { readonly fontSize: number };
+  readonly onAvatarTap: () => void;
+  /** Puts a text on the clipboard; the browser's clipboard by default. */
+  readonly copy?: (text: string) => Promise<void>;
+}
+
+export const _PlayerHeading = PlayerHeading;
+
+/** How the heading lays out: the number beside the name, under the name, or under the row. */
+export function headingLayout(
+  width: number,
+  own: boolean,
+  name: string,
+  nameWidth: number,
+  numberLineWidth: number,
+): "inline" | "below" | "stacked" {
+  const room = width - (own ? 64 : 52) - 12;
+  const numberWidth = numberLineWidth + (own ? 21 : 2);
+  if (!/[\n\r]/.test(name) && room >= nameWidth + 10 + numberWidth) return "inline";
+  return room < numberWidth ? "below" : "stacked";
+}
+
+function PlayerHeading(props: PlayerHeadingProps): ReactNode {
+  const { own, name, numberLine, secondaryStyle } = props;
+  const box = useRef<HTMLDivElement | null>(null);
+  const measurer = useTextMeasurer();
+  const width = useBoxWidth(box) ?? 0;
+  const nameSize = own ? 21.6 : 22;
+  const nameWidth = Math.max(
+    0,
+    ...name.split(/\r\n|\n|\r/).map((line) => measured(measurer, line, { size: nameSize, weight: 700 })),
+  );
+  const numberWidth = measured(measurer, numberLine, {
+    size: secondaryStyle.fontSize,
+    weight: Number(secondaryStyle.fontWeight ?? 400),
+  });
+  const layout = headingLayout(width, own, name, nameWidth, numberWidth);
+  const number = own ? <CopyNumber {...props} /> : <span style={secondaryStyle}>{numberLine}</span>;
+  const nameText = (
+    <div
+      data-key={own ? "profile-01-name" : "profile-02-peer-name"}
+      style={{
+        fontSize: nameSize,
+        fontWeight: 700,
+        lineHeight: 1.12,
+        whiteSpace: "pre-line",
+        overflowWrap: "anywhere",
+      }}
+    >
+      {name}
+    </div>
+  );
+  const avatar = own ? (
+    <button
+      type="button"
+      data-key="stitch-drawer-open-我的"
+      title="打开全局抽屉"
+      aria-label="打开全局抽屉"
+      onClick={props.onAvatarTap}
+      style={roundIconButton(64)}
+    >
+      <span data-key="profile-01-avatar">{props.avatar}</span>
+    </button>
+  ) : (
+    <span data-key="profile-02-avatar" style={{ flex: "0 0 auto" }}>
+      {props.avatar}
+    </span>
+  );
+  return (
+    <div ref={box} data-layout={layout} style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
+      <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
+        {avatar}
+        <div style={{ width: 12, flex: "0 0 auto" }} />
+        <div style={{ flex: "1 1 auto", minWidth: 0 }}>
+          {nameText}
+          {layout === "stacked" ? (
+            <>
+              {own ? null : <div style={{ height: 6 }} />}
+              {number}
+            </>
+          ) : null}
+        </div>
+        {layout === "inline" ? (
+          <>
+            <div style={{ width: 8, flex: "0 0 auto" }} />
+            {number}
+          </>
+        ) : null}
+      </div>
+      {layout === "below" ? <div style={{ marginTop: 6 }}>{number}</div> : null}
+    </div>
+  );
+}
+
+function CopyNumber({ number, numberLine, secondaryStyle, copy }: PlayerHeadingProps): ReactNode {
+  const route = useRoute();
+  const kit = usePostCardKit();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const onCopy = async () => {
+    let text = RID_COPIED_TEXT;
+    try {
+      await (copy ?? writeClipboardText)(number);
+    } catch {
+      text = RID_COPY_FAILED_TEXT;
+    }
+    const messenger = kit.messenger;
+    if (!mounted.current || (route !== null && !route.isCurrent) || messenger === null) return;
+    messenger.hide();
+    messenger.show(text);
+  };
+  return (
+    <button
+      type="button"
+      data-key="profile-01-copy-rid"
+      aria-label="复制 RID"
+      onClick={() => void onCopy()}
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        gap: 5,
+        minWidth: 44,
+        minHeight: 44,
+        padding: 0,
+        border: "none",
+        background: "transparent",
+        cursor: "pointer",
+        maxWidth: "100%",
+        ...secondaryStyle,
+      }}
+    >
+      <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", minWidth: 0 }}>
+        {numberLine}
+      </span>
+      <CopyGlyph />
+    </button>
+  );
+}
+
+function CopyGlyph(): ReactNode {
+  return (
+    <svg
+      width={14}
+      height={14}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="currentColor"
+      style={{ flex: "0 0 auto" }}
+    >
+      <path d="M16 1H4a2 2 0 0 0-2 2v14h2V3h12zm3 4H8a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2m0 16H8V7h11z" />
+    </svg>
+  );
+}

@@ -1,0 +1,263 @@
+// The parts of the profile page under the player card: sport choice, relation stats, actions, the
+// peer menu, clubs, activity tabs and sparring offers.
+import type { CSSProperties, ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { _playCanDiscover } from "@/stitch/play/helpers/play_area";
+import { _stDate } from "@/stitch/play/helpers/play_dates";
+import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
+import { _devFollowCount } from "@/stitch/plaza/store/projection_store";
+import type { RelationStatEntry } from "@/stitch/profile/heading/relation_stats";
+import type { ProfileProps, ProfileView } from "@/stitch/profile/page/profile_inputs";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import type { RootPlayService } from "@/stitch/shell/root/root_seams";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+
+export const sportButtonLabel = (sport: string) => (sport === "tennis" ? "网球身份" : "羽毛球身份");
+
+const distinct = (ids: readonly string[]) => new Set(ids).size;
+
+/** The relation entries of the stats card, "—" entries without a tap left out. */
+export function relationEntries(props: ProfileProps, view: ProfileView): RelationStatEntry[] {
+  const { user, own } = view;
+  const peerUser = props.peerUser ?? null;
+  const hidden = peerUser !== null || !(props.relationsLive ?? false);
+  const tappable = !(props.matchMode ?? false) && peerUser === null;
+  const count = (kind: string, known: number | null, fallback: number) =>
+    hidden ? "—" : String(_devFollowCount(props.store, user.id, kind) ?? known ?? fallback);
+  const tap = (list: string) =>
+    tappable ? () => props.go("PROFILE-08", own ? list : user.id + ":" + list) : null;
+  const entries: RelationStatEntry[] = [
+    {
+      label: "关注",
+      value: count("following", user.followingCount, distinct(user.followingIds)),
+      onTap: tap("following"),
+    },
+    {
+      label: "粉丝",
+      value: count("follower", user.followerCount, distinct(user.followerIds)),
+      onTap: tap("followers"),
+    },
+  ];
+  if (own) {
+    const followers = new Set(user.followerIds);
+    const friends = new Set(user.followingIds.filter((id) => followers.has(id))).size;
+    entries.push({ label: "球友", value: count("mutual", user.friendCount, friends), onTap: tap("friends") });
+  }
+  if (user.viewCount !== null)
+    entries.push({ label: own ? "浏览量" : "访问", value: String(user.viewCount), onTap: null });
+  return entries.filter((entry) => entry.value !== "—" || entry.onTap !== null);
+}
+
+const stadium = (filled: boolean, palette: ReturnType<typeof useStitchPalette>): CSSProperties => ({
+  flex: "1 1 0",
+  minHeight: 44,
+  borderRadius: 999,
+  padding: "0 12px",
+  fontSize: 14,
+  fontWeight: 600,
+  cursor: "pointer",
+  border: filled ? "none" : `1px solid ${cssColor(palette.ink)}`,
+  background: filled ? cssColor(palette.ink) : "transparent",
+  color: filled ? cssColor(palette.canvas) : cssColor(palette.ink),
+});
+
+export function SportChoice({
+  view,
+  onPick,
+}: {
+  view: ProfileView;
+  onPick: (sport: string) => void;
+}): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <div style={{ display: "flex", gap: 8 }}>
+      {view.sports.map((sport) => {
+        const current = sport === view.sport;
+        return (
+          <button
+            key={sport}
+            type="button"
+            data-key={"profile-02-sport-" + sport}
+            aria-pressed={current}
+            onClick={() => onPick(sport)}
+            style={stadium(current, palette)}
+          >
+            {sportButtonLabel(sport) + (current ? "（当前）" : "")}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export function ActionsRow({
+  props,
+  view,
+  onShare,
+}: {
+  props: ProfileProps;
+  view: ProfileView;
+  onShare: () => void;
+}): ReactNode {
+  const palette = useStitchPalette();
+  const { own, user } = view;
+  const style = (filled: boolean, parts: number) => ({ ...stadium(filled, palette), flex: `${parts} 1 0` });
+  if (own)
+    return (
+      <div data-key="profile-01-actions" style={{ display: "flex", gap: 12 }}>
+        <button type="button" onClick={() => props.go("PROFILE-03", view.sport)} style={style(true, 3)}>
+          编辑球员卡
+        </button>
+        <button type="button" onClick={onShare} style={style(false, 2)}>
+          分享
+        </button>
+      </div>
+    );
+  const followed = props.followed ?? props.store.me.followingIds.includes(user.id);
+  return (
+    <div data-key="profile-02-actions" style={{ display: "flex", gap: 12 }}>
+      <button type="button" onClick={() => void props.onFollow?.()?.catch(() => {})} style={style(false, 2)}>
+        {followed ? "已关注" : "关注"}
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          props.onMessage ? void props.onMessage()?.catch(() => {}) : props.go("MSG-CONTACT", user.id)
+        }
+        style={style(true, 2)}
+      >
+        发私信
+      </button>
+    </div>
+  );
+}
+
+const ROLE_OWNER = "主理人";
+
+/** The own clubs of the shown sport with the user's role, and the text when there are none. */
+export function ClubsCard({ props, view }: { props: ProfileProps; view: ProfileView }): ReactNode {
+  const palette = useStitchPalette();
+  const tab = props.tab ?? null;
+  const store = props.store;
+  const { user, sport } = view;
+  const activeSport = tab === null ? null : safeSport(tab);
+  const usable = tab === null || tab.membershipSport === sport;
+  const clubs = usable
+    ? store.clubs.filter(
+        (club) => club.sport === sport && (club.ownerId === user.id || club.memberIds.includes(user.id)),
+      )
+    : [];
+  let empty = "俱乐部记录待接入";
+  if (tab !== null)
+    empty =
+      sport !== activeSport
+        ? "切换到该运动身份后可读取俱乐部。"
+        : tab.membershipSport === sport
+          ? "尚未加入俱乐部"
+          : tab.membershipStatus;
+  const role = (club: (typeof clubs)[number]) => {
+    if (club.ownerId === user.id) return ROLE_OWNER;
+    const play = (tab?.store.play ?? null) as Pick<RootPlayService, "items"> | null;
+    const cached = play?.items.get(club.id)?.["my_role"];
+    return club.adminIds.includes(user.id) || cached === "admin" ? "管理员" : "成员";
+  };
+  return (
+    <section
+      data-key="profile-01-clubs-card"
+      style={{ padding: 12, borderRadius: 16, background: cssColor(palette.card) }}
+    >
+      <h2 style={{ margin: "0 0 8px", fontSize: 15, fontWeight: 700 }}>我的俱乐部</h2>
+      {clubs.length === 0 ? (
+        <p style={{ margin: 0, fontSize: 13, color: cssColor(palette.muted) }}>{empty}</p>
+      ) : (
+        clubs.map((club) => (
+          <button
+            key={club.id}
+            type="button"
+            onClick={() => props.go("CLUB-02", club.id)}
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: 10,
+              width: "100%",
+              minHeight: 48,
+              border: "none",
+              background: "transparent",
+              color: "inherit",
+              cursor: "pointer",
+              textAlign: "left",
+            }}
+          >
+            {_avatar(club.avatar, 32)}
+            <span style={{ flex: "1 1 auto" }}>{club.name}</span>
+            <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>{role(club)}</span>
+          </button>
+        ))
+      )}
+    </section>
+  );
+}
+
+function safeSport(tab: NonNullable<ProfileProps["tab"]>): string | null {
+  try {
+    return tab.sport();
+  } catch {
+    return null;
+  }
+}
+
+/** The peer's open sparring offers of the shown sport. */
+export function sparringOffers(store: _StagingStore, view: ProfileView) {
+  const now = store.now;
+  return store.teamups.filter(
+    (game) =>
+      game.organizerId === view.user.id &&
+      game.sport === view.sport &&
+      game.isSparring &&
+      game.sparringIntent === "offer" &&
+      game.status === "报名中" &&
+      now.isBefore(game.end) &&
+      (game.shareVisibility === null ||
+        game.shareVisibility === "公开" ||
+        game.shareVisibility === "public") &&
+      _playCanDiscover(store, game),
+  );
+}
+
+export function SparringOffers({ props, view }: { props: ProfileProps; view: ProfileView }): ReactNode {
+  const palette = useStitchPalette();
+  const offers = sparringOffers(props.store, view);
+  if (offers.length === 0) return null;
+  return (
+    <section>
+      <h2 style={{ margin: "0 0 8px", fontSize: 15, fontWeight: 700 }}>提供陪练</h2>
+      {offers.map((offer) => (
+        <button
+          key={offer.id}
+          type="button"
+          data-key={"profile-spar-offer-" + offer.id}
+          onClick={() => props.go("SPAR-03", offer.id)}
+          style={{
+            display: "flex",
+            alignItems: "center",
+            width: "100%",
+            minHeight: 56,
+            border: "none",
+            background: "transparent",
+            color: "inherit",
+            cursor: "pointer",
+            textAlign: "left",
+          }}
+        >
+          <span style={{ flex: "1 1 auto" }}>
+            <span style={{ display: "block", fontSize: 14 }}>{offer.displayTitle}</span>
+            <span style={{ display: "block", fontSize: 12, color: cssColor(palette.muted) }}>
+              {_stDate(offer.start) + " · " + offer.level}
+            </span>
+          </span>
+          <span aria-hidden="true">›</span>
+        </button>
+      ))}
+    </section>
+  );
+}

@@ -1,0 +1,78 @@
+// "SET-11": the own birthday (seen only by its owner), the age on the app clock, the way to the
+// birthday editor and whether the player card shows the age.
+import { type ReactNode, useState } from "react";
+import { ralloAgeOn } from "@/demographics";
+import { useNavigator } from "@/navigator";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
+import { demographics } from "@/stitch/settings/age/demographics";
+import { ownBirthdayEditor } from "@/stitch/settings/age/own_birthday_seam";
+import {
+  detailStyle,
+  Flag,
+  HomeGroup,
+  Note,
+  Row,
+  SettingsNote,
+} from "@/stitch/settings/host/settings_blocks";
+import type { SettingsPage } from "@/stitch/settings/host/settings_page";
+import { whileSignedIn } from "@/stitch/settings/host/snapshot_read";
+import { _tag } from "@/stitch/shell/page/page_blocks";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { UNAVAILABLE_TEXT } from "@/stitch/shell/tabs/tab_stack";
+
+/** 28 points, or 22 when the text scale would draw 28 larger than 40. */
+export function birthdayFontSize(textScale: number): number {
+  return 28 * textScale > 40 ? 22 : 28;
+}
+
+export function AgePage({ page }: { page: SettingsPage }): ReactNode {
+  const navigator = useNavigator();
+  const theme = useAppTheme();
+  const palette = useStitchPalette();
+  const { textScale } = useScreenMetrics();
+  const [, repaint] = useState(0);
+  const tab = page.props.profileTab ?? null;
+  if (tab === null) return <Note text={UNAVAILABLE_TEXT} />;
+  const own = whileSignedIn(() => demographics(tab));
+  if (own === null) return null;
+  const age = own.day === null ? null : ralloAgeOn(own.day, page.state.store.now);
+  const correct = async () => {
+    const edit = ownBirthdayEditor.edit;
+    if (edit === null) return;
+    const owner = page.state.store.me.id;
+    await edit({ navigator, theme }, tab);
+    // Another account signed in meanwhile: that page is not this one's to repaint.
+    if (page.state.sameAccount(owner) && tab.environmentMounted) repaint((n) => n + 1);
+  };
+  return (
+    <>
+      <HomeGroup>
+        <div style={{ display: "flex", alignItems: "center", gap: 12, padding: 14 }}>
+          <div style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
+            <span style={detailStyle(palette)}>本人出生日期（仅自己可见）</span>
+            <strong style={{ fontSize: birthdayFontSize(textScale), fontWeight: 700 }}>
+              {own.birthday ?? "暂无出生日期"}
+            </strong>
+          </div>
+          {age !== null ? _tag(age + " 岁") : null}
+        </div>
+        {own.birthday !== null ? (
+          <Row title="更正出生日期" go={() => void correct().catch(() => {})} />
+        ) : null}
+      </HomeGroup>
+      <div style={{ height: 24 }} />
+      <HomeGroup>
+        <Flag
+          dataKey="settings-age-visibility"
+          title="在球员卡公开展示年龄"
+          subtitle="公开球员卡只显示周岁，生日仅本人可见。"
+          value={own.birthday !== null && own.showAge}
+          onChanged={own.birthday !== null ? (value) => page.state._set("show_age", value) : null}
+        />
+      </HomeGroup>
+      <div style={{ height: 24 }} />
+      <SettingsNote title="规则说明" text="更正后仍须年满 18 岁，每年最多更正一次。性别不可修改或隐藏。" />
+    </>
+  );
+}

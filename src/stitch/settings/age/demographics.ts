@@ -1,0 +1,27 @@
+// `_demographics`: the own birthday from the account snapshot (when it is a real calendar day) and
+// whether the card shows the age.
+import { Dev071Api } from "@/dev071/area_api";
+import { ralloParseCalendarDay } from "@/domain/calendar";
+import type { StDateTime } from "@/domain/date_time";
+import { isJsonMap } from "@/domain/json_fields";
+import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+
+export interface Demographics {
+  /** The stored text, only when it parses as a day from 1900 on. */
+  readonly birthday: string | null;
+  readonly day: StDateTime | null;
+  readonly showAge: boolean;
+}
+
+export function demographics(tab: _DevProfileTab): Demographics {
+  const snapshot = tab.environment.canonical;
+  if (snapshot === null) throw Dev071Api.failure("SESSION_EXPIRED");
+  const own = snapshot.account["demographics"];
+  const text = isJsonMap(own) ? own["birth_date"] : undefined;
+  const day = typeof text === "string" ? ralloParseCalendarDay(text) : null;
+  return {
+    birthday: day === null ? null : (text as string),
+    day,
+    showAge: tab.privacy["show_age"] === true,
+  };
+}

@@ -1,0 +1,15 @@
+// The own-birthday editor comes with the player card editor; until it is there the correction row
+// opens nothing.
+import type { Navigator } from "@/navigator";
+import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { AppTheme } from "@/stitch/shell/page/palette_theme";
+
+export interface OwnBirthdayContext {
+  readonly navigator: Navigator;
+  readonly theme: AppTheme;
+}
+
+/** `_editOwnBirthday`: resolves once the editor is left, whatever it saved. */
+export type EditOwnBirthday = (context: OwnBirthdayContext, controller: _DevProfileTab) => Promise<void>;
+
+export const ownBirthdayEditor: { edit: EditOwnBirthday | null } = { edit: null };

@@ -1,0 +1,79 @@
+// The display page's theme choices: three pills to a row when they fit their text, else two.
+import { type ReactNode, useRef } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { ralloSansStack } from "@/b08/foundation/fonts";
+import { useElementWidth } from "@/b08/lab/use_element_size";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
+import { outlinedBorder } from "@/stitch/shell/page/page_colors";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+
+const GAP = 8;
+
+export const themeChoices: readonly { value: string; label: string }[] = [
+  { value: "system", label: "跟随系统" },
+  { value: "light", label: "浅色模式" },
+  { value: "dark", label: "深色模式" },
+];
+
+/** Three when a third of the width less 16 holds four 14-point characters and 16 points, else two. */
+export function themePillsPerRow(width: number, textScale: number): number {
+  return (width - 16) / 3 >= 4 * (14 * textScale) + 16 ? 3 : 2;
+}
+
+/** Any stored value other than "light" or "dark" is the system's theme. */
+export function shownTheme(value: unknown): string {
+  return value === "light" || value === "dark" ? value : "system";
+}
+
+export function ThemePills({
+  current,
+  onPick,
+}: {
+  current: unknown;
+  onPick: (value: string) => void;
+}): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(box);
+  const { textScale } = useScreenMetrics();
+  const palette = useStitchPalette();
+  const perRow = themePillsPerRow(width, textScale);
+  const pillWidth = (width - (perRow - 1) * GAP) / perRow;
+  const selected = shownTheme(current);
+  return (
+    <div ref={box} data-per-row={perRow} style={{ display: "flex", flexWrap: "wrap", gap: GAP }}>
+      {themeChoices.map((choice) => {
+        const on = choice.value === selected;
+        return (
+          <button
+            key={choice.value}
+            type="button"
+            data-key={"settings-theme-" + choice.value}
+            aria-pressed={on}
+            onClick={() => onPick(choice.value)}
+            style={{
+              boxSizing: "border-box",
+              width: width > 0 ? pillWidth : undefined,
+              flex: width > 0 ? "0 0 auto" : "1 1 0",
+              height: 44,
+              margin: 0,
+              padding: "0 4px",
+              borderRadius: 9999,
+              border: `1px solid ${cssColor(on ? palette.ink : outlinedBorder(palette))}`,
+              background: cssColor(on ? palette.ink : palette.card),
+              color: cssColor(on ? palette.canvas : palette.ink),
+              fontFamily: ralloSansStack,
+              fontSize: 14,
+              fontWeight: 600,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              cursor: "pointer",
+            }}
+          >
+            {choice.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}

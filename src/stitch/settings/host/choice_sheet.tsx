@@ -1,0 +1,109 @@
+// The settings pages' bottom sheet of choices: an optional title and text, one row per choice with
+// the current one checked, and an optional "取消". Resolves with the chosen value, null otherwise.
+import type { ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { type Navigator, useNavigator } from "@/navigator";
+import { showRederozSheet } from "@/stitch/identity/identity_wheels";
+import { detailStyle } from "@/stitch/settings/host/settings_blocks";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import type { AppTheme } from "@/stitch/shell/page/palette_theme";
+
+export interface SheetChoice {
+  readonly value: string;
+  readonly label: string;
+}
+
+export interface ChoiceSheet {
+  readonly choices: readonly SheetChoice[];
+  readonly current: unknown;
+  /** Each row is keyed this prefix followed by its value. */
+  readonly keyPrefix: string;
+  readonly title?: string;
+  readonly text?: string;
+  /** The sheet's name when it shows no title. */
+  readonly label?: string;
+  readonly cancel?: boolean;
+}
+
+export function showChoiceSheet(
+  navigator: Navigator,
+  theme: AppTheme,
+  sheet: ChoiceSheet,
+): Promise<string | null> {
+  return showRederozSheet<string>(navigator, theme, () => <ChoiceSheetBody {...sheet} />);
+}
+
+function CheckGlyph({ color }: { color: string }): ReactNode {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill={color}>
+      <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+    </svg>
+  );
+}
+
+function ChoiceSheetBody(sheet: ChoiceSheet): ReactNode {
+  const navigator = useNavigator();
+  const palette = useStitchPalette();
+  const ink = cssColor(palette.ink);
+  const plain = {
+    margin: 0,
+    border: "none",
+    background: "transparent",
+    color: ink,
+    font: "inherit",
+    cursor: "pointer",
+  } as const;
+  return (
+    <div style={{ maxHeight: "100vh", overflowY: "auto", padding: "12px 16px 16px", color: ink }}>
+      {sheet.title !== undefined ? (
+        <h2 style={{ margin: "4px 0 6px", fontSize: 16, fontWeight: 700 }}>{sheet.title}</h2>
+      ) : (
+        <h2 style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clipPath: "inset(50%)" }}>
+          {sheet.label ?? ""}
+        </h2>
+      )}
+      {sheet.text !== undefined ? (
+        <p style={{ margin: "0 0 8px", ...detailStyle(palette), lineHeight: 1.5 }}>{sheet.text}</p>
+      ) : null}
+      <div>
+        {sheet.choices.map((choice) => {
+          const selected = choice.value === sheet.current;
+          return (
+            <button
+              key={choice.value}
+              type="button"
+              aria-pressed={selected}
+              data-key={sheet.keyPrefix + choice.value}
+              onClick={() => navigator.pop(choice.value)}
+              style={{
+                ...plain,
+                display: "flex",
+                alignItems: "center",
+                width: "100%",
+                minHeight: 48,
+                padding: "0 4px",
+                fontSize: 15,
+                fontWeight: selected ? 700 : 500,
+                textAlign: "left",
+              }}
+            >
+              <span style={{ flex: "1 1 auto" }}>{choice.label}</span>
+              {selected ? <CheckGlyph color={ink} /> : null}
+            </button>
+          );
+        })}
+      </div>
+      {sheet.cancel === true ? (
+        <div style={{ display: "flex", justifyContent: "center", marginTop: 4 }}>
+          <button
+            type="button"
+            onClick={() => navigator.pop()}
+            style={{ ...plain, minHeight: 44, padding: "0 24px", fontSize: 15, fontWeight: 600 }}
+          >
+            取消
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}

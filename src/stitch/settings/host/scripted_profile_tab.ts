@@ -1,0 +1,102 @@
+// A scripted profile-area controller for the settings pages' component tests: its snapshot, caches
+// and busy flag are plain fields, and it records every write and block it is asked for.
+import { Dev071Api } from "@/dev071/area_api";
+import type { JsonMap } from "@/domain/json_fields";
+import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import { ACCOUNT, BADMINTON, identity, player, TENNIS } from "@/stitch/shell/root/root_test_fixture";
+import { _StagingStore } from "@/stitch/shell/root/staging_store";
+
+export interface ScriptedSnapshot {
+  account: JsonMap;
+  identities: JsonMap[];
+}
+
+export class ScriptedProfileTab {
+  readonly store: _StagingStore;
+  readonly writes: [string, unknown][] = [];
+  readonly blocks: [string, boolean][] = [];
+  readonly environment: { canonical: ScriptedSnapshot | null; mounted: boolean };
+  discovery: JsonMap = {};
+  privacy: JsonMap = {};
+  display: JsonMap = {};
+  writing = false;
+
+  constructor(options: { active?: string; birthDate?: string; identities?: JsonMap[] } = {}) {
+    const identities = options.identities ?? [
+      identity(BADMINTON, "badminton", { visible: true, show_city: true, show_equipment: false }),
+      identity(TENNIS, "tennis", { visible: true, show_city: true, show_equipment: true }),
+    ];
+    const active = options.active ?? BADMINTON;
+    this.store = new _StagingStore(new Map());
+    this.store.projectPlayer(player({ identities, active }));
+    this.environment = {
+      canonical: {
+        account: {
+          id: ACCOUNT,
+          active_identity_id: active,
+          demographics: { gender: "female", birth_date: options.birthDate ?? "1996-05-12" },
+        },
+        identities: identities.map((row) => ({ ...row })),
+      },
+      mounted: true,
+    };
+  }
+
+  get environmentMounted(): boolean {
+    return this.environment.mounted;
+  }
+
+  get blockList() {
+    return { read: true, blocked: new Set(this.store.me.blockedUserIds) };
+  }
+
+  #snapshot(): ScriptedSnapshot {
+    const snapshot = this.environment.canonical;
+    if (snapshot === null) throw Dev071Api.failure("SESSION_EXPIRED");
+    return snapshot;
+  }
+
+  sport(): string {
+    const snapshot = this.#snapshot();
+    const active = snapshot.identities.find((row) => row["id"] === snapshot.account["active_identity_id"]);
+    return String(active?.["sport"]);
+  }
+
+  identity(sport: string): JsonMap {
+    const found = this.#snapshot().identities.find((row) => row["sport"] === sport);
+    if (found === undefined) throw Dev071Api.failure("SESSION_EXPIRED");
+    return found;
+  }
+
+  setting(key: string, fallback: unknown): unknown {
+    return this.display[key] ?? fallback;
+  }
+
+  /** Saves at once and reads back as the controller would: a new map for each cache it replaces. */
+  async updateSetting(key: string, value: unknown): Promise<void> {
+    this.writes.push([key, value]);
+    if (["ceiling", "searchable", "matching"].includes(key))
+      this.discovery = { ...this.discovery, [key]: value };
+    else if (["show_age", "allow_greeting"].includes(key)) this.privacy = { ...this.privacy, [key]: value };
+    else if (["theme", "region", "sport-priority"].includes(key))
+      this.display = { ...this.display, [key]: value };
+    else this.identity(this.sport())[key] = value;
+    this.store.notifyListeners();
+  }
+
+  /** Refused while another write runs, as the controller does. */
+  async block(accountId: string, wanted: boolean): Promise<boolean> {
+    this.blocks.push([accountId, wanted]);
+    if (this.writing) return false;
+    const me = this.store.me;
+    me.blockedUserIds = wanted
+      ? [...me.blockedUserIds, accountId]
+      : me.blockedUserIds.filter((id) => id !== accountId);
+    this.store.notifyListeners();
+    return true;
+  }
+
+  get controller(): _DevProfileTab {
+    return this as unknown as _DevProfileTab;
+  }
+}
