@@ -43,8 +43,9 @@ export class _SecondaryIdentityState extends Listenable {
     return knownSports(this.input.store);
   }
 
+  /** The page is its route: a view rebuilt meanwhile (the new identity's theme) still cleans up and closes. */
   get #mounted(): boolean {
-    return !this.disposed && this.ui.mounted();
+    return this.ui.mounted();
   }
 
   /** Opens the wizard for the account's missing sport, then cleans up after it. */

@@ -248,6 +248,20 @@ describe("the finish", () => {
     expect(state.busy).toBe(false);
   });
 
+  it("a view rebuilt while creating (its state disposed) still ends the wizard on its route", async () => {
+    let answer: (result: BusinessResult) => void = () => {};
+    const { state, draft, closed } = rig(4, {
+      fill: complete,
+      create: () => new Promise((resolve) => (answer = resolve)),
+    });
+    const finishing = state.finish();
+    state.dispose();
+    answer(BusinessResult.done);
+    await finishing;
+    expect(draft.done).toBe(true);
+    expect(closed).toEqual(["wizard"]);
+  });
+
   it("in a registration, marks the draft done and closes the wizard without sending", async () => {
     const store = new _StagingStore(new Map());
     const { state, draft, created, closed } = rig(4, { store, registration: true, fill: complete });

@@ -403,7 +403,8 @@ export class _SiStepState extends Listenable {
     }
     this.#setBusy(true);
     const result = await this.input.bridge.createIdentity(identityDraftOf(draft));
-    if (!this.mounted) return;
+    // The page is its route: a view rebuilt meanwhile (the new identity's theme) still ends the wizard.
+    if (!this.ui.mounted()) return;
     this.#setBusy(false);
     if (result.ok) {
       draft.done = true;
