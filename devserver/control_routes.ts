@@ -3,6 +3,7 @@ import { Hono } from "hono";
 import { MatchControlError, matchControl } from "./areas/match_controls";
 import { MessageControlError, messageControl } from "./areas/messages_controls";
 import { setIdentityVisible, swapPeerCovers } from "./areas/profile_peers";
+import { emptyCatalogue } from "./areas/solo_account";
 import type { DevContext } from "./context";
 import type { ControlAction, ControlMatch, ControlRule } from "./controls";
 import type { DevEnv } from "./env";
@@ -145,6 +146,11 @@ export function controlRoutes(ctx: DevContext): Hono<DevEnv> {
     const covers = swapPeerCovers(ctx, input["accountId"] as string, sport as "tennis" | "badminton");
     if (covers === null) refuse("a player with two covers in that sport");
     return c.json({ covers });
+  });
+  routes.post("/catalog/empty", async (c) => {
+    const sport = (await inputOf(c.req.raw))["sport"];
+    if (sport !== "tennis" && sport !== "badminton") refuse("sport: tennis or badminton");
+    return c.json({ removed: emptyCatalogue(ctx, sport as "tennis" | "badminton") });
   });
   routes.post("/profile/identity-visible", async (c) => {
     const input = await inputOf(c.req.raw);

@@ -1,55 +1,25 @@
 // The invitation registration in Chromium: every step from the sign-in page's link to the first
 // arrival and the plaza tab, with photos through the browser's file picker and the SMS code from the
 // devserver's test control; then the review step's recovery from an expired verification.
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { demoInvitations } from "../devserver/seed/invitations";
-import { stripedPng } from "../devserver/seed/png";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { type AxeCheckOptions, expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
+import {
+  acceptTerms,
+  addGear,
+  button,
+  INVITE,
+  pickPhoto,
+  smsCode,
+  step,
+  wheelRow,
+} from "./registration_road";
 
-const INVITE = demoInvitations[0]!.code;
 const PASSWORD = "Rally2027!";
 
 test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
 });
-
-/** The step page on top; every earlier page stays mounted but hidden. */
-const step = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
-const button = (scope: Page | Locator, name: string) => scope.getByRole("button", { name, exact: true });
-
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  const answer = (await (await request.get(`/__test/sms-codes?phone=${phone}`)).json()) as {
-    items: { code: string }[];
-  };
-  const code = answer.items.at(-1)?.code;
-  if (code === undefined) throw new Error(`no SMS code for ${phone}`);
-  return code;
-}
-
-let photoSeed = 10;
-
-/** Picks a fresh small PNG through the browser's file picker that `open` makes appear. */
-async function pickPhoto(page: Page, open: () => Promise<void>): Promise<void> {
-  const chooser = page.waitForEvent("filechooser");
-  await open();
-  const n = photoSeed++;
-  await (await chooser).setFiles({
-    name: `photo-${n}.png`,
-    mimeType: "image/png",
-    buffer: Buffer.from(stripedPng(96, 81, [n * 20, 60, 120], [220, (n * 37) % 256, 30])),
-  });
-  const frame = page.locator('section[data-route="identity-photo-frame"]');
-  await button(frame, "确认").click();
-  await expect(frame).toHaveCount(0);
-}
-
-/** The box turns checked once the current documents were read. */
-async function acceptTerms(phoneStep: Locator): Promise<void> {
-  const box = phoneStep.getByRole("checkbox", { name: "同意用户服务协议及隐私政策" });
-  await box.click();
-  await expect(box).toBeChecked();
-}
 
 /** Runs axe on a registration state; only the first registration walks the road with it. */
 let audit = async (_page: Page, _state: string, _options?: AxeCheckOptions) => {};
@@ -86,18 +56,6 @@ async function setPassword(page: Page): Promise<void> {
   await passwordStep.getByPlaceholder("请输入 8–16 位密码").fill(PASSWORD);
   await passwordStep.getByPlaceholder("请再次输入新密码").fill(PASSWORD);
   await button(passwordStep, "确认并继续").click();
-}
-
-/** One wheel row of the open sheet. */
-const wheelRow = (page: Page, wheel: string, row: string) =>
-  page.getByRole("listbox", { name: wheel, exact: true }).getByRole("option", { name: row, exact: true });
-
-async function addGear(page: Page, kind: string, brand: string, model: string): Promise<Locator> {
-  await step(page, "AUTH-12").locator(`[data-key="identity-add-${kind}"]`).click();
-  const picker = step(page, "PROFILE-06");
-  await picker.locator(`[data-key="brand-${brand}"]`).click();
-  await picker.getByText(model, { exact: true }).click();
-  return picker;
 }
 
 async function registerUpToReview(page: Page, request: APIRequestContext, phone: string): Promise<void> {
@@ -217,6 +175,8 @@ async function registerUpToReview(page: Page, request: APIRequestContext, phone:
   await button(picker, "确认添加").click();
   await expect(gearStep.getByText("24/26 磅")).toBeVisible();
   await button(gearStep, "下一步").click();
+  // The question whether to add the other sport's identity too: not now.
+  await button(page, "先跳过").click();
 
   const review = step(page, "AUTH-13");
   await expect(review.getByText("身份资料已就绪")).toBeVisible();
@@ -257,6 +217,7 @@ test("a catalogue change and an expired verification at the finish keep the data
   const gearStep = step(page, "AUTH-12");
   await expect(gearStep.getByText("翎锋 疾风 70")).toBeVisible();
   await button(gearStep, "下一步").click();
+  await button(page, "先跳过").click();
 
   await devserver.fail({
     method: "POST",

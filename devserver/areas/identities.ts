@@ -1,11 +1,18 @@
-// The caller's sport identities: the list with the owner-media check, and the card writes, each
-// versioned and idempotent.
+// The caller's sport identities: the list with the owner-media check, the second identity's creation
+// and the card writes, each versioned and idempotent.
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
-import { fail } from "../errors";
-import { type DevAccount, type DevIdentity, identitiesOf, identityJson } from "./account_store";
+import { ApiError, fail } from "../errors";
+import { accountJson, type DevAccount, type DevIdentity, identitiesOf, identityJson } from "./account_store";
 import { applyIdentityPatch, checkedCardEquipment, checkedLevel } from "./identity_writes";
 import { callerAccount } from "./me";
+import { checkIdentity, type IdentityImage, type NewIdentity } from "./registration_accounts";
+
+const gearCodes: ReadonlySet<string> = new Set([
+  "EQUIPMENT_INVALID",
+  "EQUIPMENT_DUPLICATE",
+  "CATALOG_ITEM_UNAVAILABLE",
+]);
 
 declare module "../state" {
   interface DevState {
@@ -36,6 +43,59 @@ function write(ctx: DevContext, c: DevCtx, apply: (account: DevAccount, identity
   });
 }
 
+/** The body of a new identity; its pictures must be the caller's own, its gear valid for the sport. */
+function newIdentityOf(ctx: DevContext, account: DevAccount, body: Record<string, unknown>): NewIdentity {
+  const covers = body["covers"];
+  if (!Array.isArray(covers) || covers.length < 1 || covers.length > 5) fail(400, "PROFILE_INVALID");
+  const image: IdentityImage = (assetId) => {
+    const asset = typeof assetId === "string" ? ctx.state.media.get(assetId) : undefined;
+    if (asset === undefined || asset.ownerId !== account.id) fail(400, "ACCOUNT_IMAGE_INVALID");
+    return assetId as string;
+  };
+  try {
+    return checkIdentity(ctx, image, body);
+  } catch (error) {
+    if (error instanceof ApiError && gearCodes.has(error.code)) fail(400, "PROFILE_INVALID");
+    throw error;
+  }
+}
+
+/** Adds the account's second identity and makes it the active one. */
+function createIdentity(ctx: DevContext, c: DevCtx, account: DevAccount) {
+  ctx.checkVersion(c, account.version);
+  const body = ctx.body(c);
+  // A sport the account holds (or has retired) is refused before the rest of the body is looked at.
+  const held = identitiesOf(ctx, account);
+  if (
+    held.length >= 2 ||
+    held.some((identity) => identity.sport === body["sport"]) ||
+    account.retired !== undefined
+  ) {
+    fail(409, "RESOURCE_UNAVAILABLE");
+  }
+  const made = newIdentityOf(ctx, account, body);
+  const identity: DevIdentity = {
+    id: ctx.newId(),
+    accountId: account.id,
+    sport: made.sport,
+    version: 1,
+    displayName: made.displayName,
+    signature: "",
+    city: "",
+    personalTags: made.tags,
+    avatarId: made.avatarId,
+    covers: made.covers,
+    level: made.level,
+    visible: true,
+    equipment: made.equipment,
+  };
+  ctx.state.identities.set(identity.id, identity);
+  account.identityIds.push(identity.id);
+  account.activeIdentityId = identity.id;
+  account.version += 1;
+  return c.json({ identity: identityJson(ctx, identity), account: accountJson(account) }, 201);
+}
+
 export function register(api: DevApi, ctx: DevContext): void {
   ctx.defineStore("identityAlter", () => ({ next: false }));
 
@@ -52,6 +112,11 @@ export function register(api: DevApi, ctx: DevContext): void {
       owner_media_verified: verified,
       items: identities.map((identity) => identityJson(ctx, identity)),
     });
+  });
+
+  api.post("/v1/me/identities", (c) => {
+    const account = callerAccount(ctx, c);
+    return ctx.idempotent(c, `account:${account.id}`, () => createIdentity(ctx, c, account));
   });
 
   api.patch("/v1/me/identities/:id", (c) =>

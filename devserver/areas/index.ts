@@ -20,6 +20,7 @@ import { register as registerRegistrationAccounts } from "./registration_account
 import { register as registerRegistrationImages } from "./registration_images";
 import { register as registerRegistrationSessions } from "./registration_sessions";
 import { register as registerSettingsPreferences } from "./settings_preferences";
+import { register as registerSoloAccount } from "./solo_account";
 import { register as registerVenues } from "./venues";
 
 export const areas: readonly DevArea[] = [
@@ -44,4 +45,6 @@ export const areas: readonly DevArea[] = [
   { name: "match", register: registerMatch },
   { name: "play", register: registerPlay },
   { name: "settings-preferences", register: registerSettingsPreferences },
+  // Last: its demo player joins after the others' seeded rows are drawn.
+  { name: "solo-account", register: registerSoloAccount },
 ];

@@ -105,7 +105,7 @@ function sessionImage(session: DevRegistrationSession, assetId: unknown, kind: "
   return assetId as string;
 }
 
-interface NewIdentity {
+export interface NewIdentity {
   sport: DevSport;
   displayName: string;
   avatarId: string;
@@ -115,7 +115,11 @@ interface NewIdentity {
   level: string;
 }
 
-function checkIdentity(ctx: DevContext, session: DevRegistrationSession, value: unknown): NewIdentity {
+/** The image id the body names for a purpose, when it is one the caller may use; `image` fails otherwise. */
+export type IdentityImage = (assetId: unknown, kind: "avatar" | "cover") => string;
+
+/** A new identity of a body: its fields checked, its images resolved by `image`. */
+export function checkIdentity(ctx: DevContext, image: IdentityImage, value: unknown): NewIdentity {
   if (!isObject(value) || !Object.keys(value).every((key) => identityMembers.has(key)))
     return profileInvalid();
   const sport = value["sport"];
@@ -136,12 +140,12 @@ function checkIdentity(ctx: DevContext, session: DevRegistrationSession, value: 
   return {
     sport: sport as DevSport,
     displayName: name,
-    avatarId: sessionImage(session, value["avatar_asset_id"], "avatar"),
+    avatarId: image(value["avatar_asset_id"], "avatar"),
     covers: covers.map((cover) => {
       const focus = isObject(cover) ? cover["focus_y"] : undefined;
       if (typeof focus !== "number" || !Number.isFinite(focus) || focus < -1 || focus > 1) profileInvalid();
       return {
-        assetId: sessionImage(session, (cover as Record<string, unknown>)["asset_id"], "cover"),
+        assetId: image((cover as Record<string, unknown>)["asset_id"], "cover"),
         focusY: focus as number,
       };
     }),
@@ -184,7 +188,8 @@ function createAccount(ctx: DevContext, session: DevRegistrationSession, body: R
   const primary = body["primary_sport"];
   const listed = body["identities"];
   if (!Array.isArray(listed) || listed.length < 1 || listed.length > 2) return profileInvalid();
-  const identities = listed.map((value) => checkIdentity(ctx, session, value));
+  const image: IdentityImage = (assetId, kind) => sessionImage(session, assetId, kind);
+  const identities = listed.map((value) => checkIdentity(ctx, image, value));
   const kinds = new Set(identities.map((identity) => identity.sport));
   if (kinds.size !== identities.length || !kinds.has(primary as DevSport)) profileInvalid();
   const invitation = usableInvitation(ctx, session.inviteCode, session.phone);

@@ -29,7 +29,7 @@ interface DemoAccount {
   gender: string;
   active: DevSport;
   suspended?: boolean;
-  identities: [DemoIdentity, DemoIdentity];
+  identities: [DemoIdentity] | [DemoIdentity, DemoIdentity];
 }
 
 const rgb = (hex: string): Rgb =>
@@ -109,50 +109,65 @@ function addAsset(ctx: DevContext, id: string, ownerId: string, bytes: Uint8Arra
   ctx.state.media.set(id, asset);
 }
 
+/** A player with a badminton identity only, who may add the tennis one. */
+export const soloDemoAccount: DemoAccount = {
+  label: "solo",
+  initials: "CY",
+  phone: "13800000003",
+  password: "Serve2026!",
+  rid: "517342",
+  birthDate: "1994-08-21",
+  gender: "female",
+  active: "badminton",
+  identities: [side("badminton", "陈一", "刚开始打双打。", "苏州", ["新手"], "2.5", "3a6f8f", 1)],
+};
+
 export function seedDemoAccounts(ctx: DevContext): void {
-  for (const demo of demoAccounts) {
-    const ids = demoIds(ctx, demo.label);
-    const identityIds: string[] = [];
-    for (const spec of demo.identities) {
-      const avatarId = ids.avatar(spec.sport);
-      addAsset(ctx, avatarId, ids.account, initialsAvatar(demo.initials, spec.colour));
-      const covers = Array.from({ length: spec.covers }, (_, index) => {
-        const assetId = ids.cover(spec.sport, index);
-        // Covers have the cover frame's shape (32 : 27).
-        addAsset(ctx, assetId, ids.account, courtPicture(spec.sport, 512, 432, 3 + index * 5, spec.colour));
-        return { assetId, focusY: 0.5 };
-      });
-      const identity: DevIdentity = {
-        id: ids.identity(spec.sport),
-        accountId: ids.account,
-        sport: spec.sport,
-        version: 1,
-        displayName: spec.displayName,
-        signature: spec.signature,
-        city: spec.city,
-        personalTags: [...spec.tags],
-        avatarId,
-        covers,
-        level: spec.level,
-        visible: true,
-        equipment: [],
-      };
-      ctx.state.identities.set(identity.id, identity);
-      identityIds.push(identity.id);
-    }
-    ctx.state.accounts.set(ids.account, {
-      id: ids.account,
-      phone: demo.phone,
-      password: hashPassword(demo.password),
-      rid: demo.rid,
-      version: 1,
-      birthDate: demo.birthDate,
-      gender: demo.gender,
-      activeIdentityId: ids.identity(demo.active),
-      identityIds,
-      suspended: demo.suspended === true,
+  for (const demo of demoAccounts) seedDemoAccount(ctx, demo);
+}
+
+export function seedDemoAccount(ctx: DevContext, demo: DemoAccount): void {
+  const ids = demoIds(ctx, demo.label);
+  const identityIds: string[] = [];
+  for (const spec of demo.identities) {
+    const avatarId = ids.avatar(spec.sport);
+    addAsset(ctx, avatarId, ids.account, initialsAvatar(demo.initials, spec.colour));
+    const covers = Array.from({ length: spec.covers }, (_, index) => {
+      const assetId = ids.cover(spec.sport, index);
+      // Covers have the cover frame's shape (32 : 27).
+      addAsset(ctx, assetId, ids.account, courtPicture(spec.sport, 512, 432, 3 + index * 5, spec.colour));
+      return { assetId, focusY: 0.5 };
     });
+    const identity: DevIdentity = {
+      id: ids.identity(spec.sport),
+      accountId: ids.account,
+      sport: spec.sport,
+      version: 1,
+      displayName: spec.displayName,
+      signature: spec.signature,
+      city: spec.city,
+      personalTags: [...spec.tags],
+      avatarId,
+      covers,
+      level: spec.level,
+      visible: true,
+      equipment: [],
+    };
+    ctx.state.identities.set(identity.id, identity);
+    identityIds.push(identity.id);
   }
+  ctx.state.accounts.set(ids.account, {
+    id: ids.account,
+    phone: demo.phone,
+    password: hashPassword(demo.password),
+    rid: demo.rid,
+    version: 1,
+    birthDate: demo.birthDate,
+    gender: demo.gender,
+    activeIdentityId: ids.identity(demo.active),
+    identityIds,
+    suspended: demo.suspended === true,
+  });
 }
 
 /** What `npm start` prints after the address: the first account, and the second, whose posts reach its followers at most. */
@@ -165,4 +180,10 @@ export function demoSignInLines(): string[] {
     );
   }
   return lines;
+}
+
+/** The one-identity demo sign-in `npm start` prints. */
+export function soloSignInLines(): string[] {
+  const solo = soloDemoAccount;
+  return [`Demo sign-in with one identity (badminton): phone ${solo.phone}, password ${solo.password}`];
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { UserModel } from "@/domain/user_models";
 import {
+  _siPalette,
   _siSport,
   _stitchIdentityDisplayAvatar,
   _stitchIdentityDisplayCity,
@@ -86,5 +87,23 @@ describe("_siSport", () => {
     ["Tennis", "羽毛球"],
   ])("%j → %s", (sport, label) => {
     expect(_siSport(sport)).toBe(label);
+  });
+});
+
+describe("_siPalette", () => {
+  const withTheme = (theme: string | null) => {
+    const filters = new Map<string, unknown>();
+    if (theme !== null) filters.set("stitch-settings:" + me.id + ":theme", theme);
+    return { me, filters };
+  };
+
+  it.each<[string, string | null, boolean, boolean, boolean]>([
+    ["a registration follows the platform, whatever is stored", "light", true, true, true],
+    ["a registration on a light platform", "dark", true, false, false],
+    ["signed in, the stored light setting wins over a dark platform", "light", false, true, false],
+    ["signed in, the stored dark setting wins over a light platform", "dark", false, false, true],
+    ["signed in without a setting, the platform", null, false, true, true],
+  ])("%s", (_name, theme, registration, platformDark, dark) => {
+    expect(_siPalette(withTheme(theme), registration, platformDark).dark).toBe(dark);
   });
 });

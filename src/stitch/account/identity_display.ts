@@ -1,7 +1,11 @@
 // How a user's sport identity is shown: the signed-in user's local display override for the identity
 // first, then the account's own field. This is the one place that decides the fallback order.
+import { createElement, type ReactElement, type ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { prefersDarkColorScheme } from "@/b08/foundation/media_query";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { UserModel } from "@/domain/user_models";
+import { _StitchPalette, type PaletteSettingsSource, useStitchPalette } from "@/stitch/shell/page/palette";
 import { IDENTITY_DISPLAY_PREFIX } from "@/stitch/shell/root/staging_store_projection";
 
 /** What the helpers read of a store: its signed-in user and its form drafts. */
@@ -64,4 +68,30 @@ export function _stitchIdentityDisplayCity(
 /** The Chinese label of a sport: "网球" for tennis, "羽毛球" for everything else. */
 export function _siSport(sport: string): string {
   return sport === "tennis" ? "网球" : "羽毛球";
+}
+
+/**
+ * The palette of a wizard page or gear picker. A registration has no stored display setting yet, so
+ * it follows the platform; otherwise the account's setting decides.
+ */
+export function _siPalette(
+  store: PaletteSettingsSource,
+  forRegistration: boolean,
+  platformDark: boolean = prefersDarkColorScheme(),
+): _StitchPalette {
+  return forRegistration ? _StitchPalette.of(platformDark) : _StitchPalette.forPreview(store, platformDark);
+}
+
+function SiMuted({ text }: { text: string }): ReactNode {
+  const palette = useStitchPalette();
+  return createElement(
+    "div",
+    { style: { fontSize: 12, lineHeight: 1.35, color: cssColor(palette.muted) } },
+    text,
+  );
+}
+
+/** The text as a muted line in the colours of the ambient palette. */
+export function _siMuted(text: string): ReactElement {
+  return createElement(SiMuted, { text });
 }

@@ -94,6 +94,9 @@ export function signupNextRoute(route: string): string | null {
   return index < 0 ? null : (SIGNUP_STEPS[index + 1] ?? null);
 }
 
+/** The route argument of every second-identity wizard page. */
+const SECOND_IDENTITY_ARGUMENT = "secondary";
+
 const DOCUMENT_UNREADABLE = "协议暂时无法读取，请稍后重试。";
 
 export class _StageSignupFlow extends Listenable {
@@ -190,10 +193,12 @@ export class _StageSignupFlow extends Listenable {
     if (route === "AUTH-03") void popped.then(() => this.dispose());
   }
 
-  /** Pops back until the route (or the first route) is on top. */
+  /** Pops back until the step's own page (or the first route) is on top; wizard pages share its name. */
   backTo(route: string): void {
     if (!this.active) return;
-    this.root.navigatorKey.popUntil(route);
+    this.root.navigatorKey.popUntil(
+      (page) => page.name === route && page.settings.arguments !== SECOND_IDENTITY_ARGUMENT,
+    );
   }
 
   /** The server work of leaving a step; never throws. */

@@ -1,13 +1,14 @@
 // The registration step page: the palette of the step, the frame around the step's controls (header,
 // title, detail, message, recovery, banner and main button), the back guard on its route, and the
 // registration's kept photos for the image views.
-import { Fragment, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
+import { Fragment, type ReactNode, useLayoutEffect, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { usePlatformDark } from "@/b08/foundation/media_query";
 import { graphemes } from "@/domain/text_units";
 import { useNavigator, useRoute } from "@/navigator";
 import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
+import { IssuedImagesScope } from "@/stitch/account/issued_images_scope";
 import { controls } from "@/stitch/account/signup_controls";
 import type { _StageSignupFlow, SignupStepInput } from "@/stitch/account/signup_flow";
 import { _SignupStepState } from "@/stitch/account/signup_step_frame_state";
@@ -18,7 +19,6 @@ import {
   type StepPlace,
   stepUi,
 } from "@/stitch/account/signup_steps_dialogs";
-import { LocalImageFilesScope } from "@/stitch/account/stitch_image";
 import { IssuedImageFiles } from "@/stitch/account/stitch_image_files";
 import { useOwned } from "@/stitch/account/use_owned";
 import { _readChosen } from "@/stitch/identity";
@@ -26,7 +26,6 @@ import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import { _StagingImages } from "@/stitch/shell/root/staging_images";
 import { useListenable } from "@/use_listenable";
 
 const EARLY_STEPS: ReadonlySet<string> = new Set(["AUTH-03", "AUTH-04", "AUTH-05", "AUTH-06", "AUTH-07"]);
@@ -88,15 +87,12 @@ export function signupImageFiles(flow: _StageSignupFlow): IssuedImageFiles {
   return files;
 }
 
-function SignupImages({ flow, children }: { flow: _StageSignupFlow; children: ReactNode }): ReactNode {
-  const files = signupImageFiles(flow);
-  useListenable(files);
-  const paths = [...flow.pickedPaths].join("\n");
-  useEffect(() => files.want(paths === "" ? [] : paths.split("\n")), [files, paths]);
+/** The registration's kept photos for the image views below. */
+export function SignupImages({ flow, children }: { flow: _StageSignupFlow; children: ReactNode }): ReactNode {
   return (
-    <_StagingImages images={files.images}>
-      <LocalImageFilesScope files={files}>{children}</LocalImageFilesScope>
-    </_StagingImages>
+    <IssuedImagesScope files={signupImageFiles(flow)} paths={flow.pickedPaths}>
+      {children}
+    </IssuedImagesScope>
   );
 }
 

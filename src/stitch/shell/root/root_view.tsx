@@ -20,6 +20,7 @@ import { type Scheduler, systemScheduler } from "@/scheduler";
 import type { StageClient } from "@/staging/session/client";
 import { connectV44Staging } from "@/staging/session/endpoint";
 import { _StageAuthNavigation } from "@/stitch/account/auth_navigation";
+import { secondaryIdentityPages } from "@/stitch/account/secondary/secondary_identity_lazy";
 import { rootMessages } from "@/stitch/messages/shell/root_messages";
 import { messageSyncChoice } from "@/stitch/messages/sync/message_sync_choice";
 import { rootPlay } from "@/stitch/play/shell/root_play";
@@ -136,9 +137,13 @@ export function V44StagingApp(props: V44StagingAppProps): ReactNode {
           // The registration (its flow, step pages and the identity kit) loads when first opened.
           signup: () =>
             import("@/stitch/account/signup_pages").then((module) =>
-              module.signupKit({ logout: () => made?.logout() ?? Promise.resolve() }),
+              module.signupKit({
+                logout: () => made?.logout() ?? Promise.resolve(),
+                secondIdentity: module.runSecondIdentity,
+              }),
             ),
         }),
+        identities: secondaryIdentityPages(() => made),
         ...props.collaborators,
       },
       buildHome: () => (made === null ? null : <RootHome root={made} tabs={tabs} />),

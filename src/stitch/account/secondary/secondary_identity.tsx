@@ -1,0 +1,90 @@
+// The sport-identity page "SET-07" over its page state: the status line, the identity rows of a
+// player with two sports, or the pill that adds the missing one; the wizard starts after the first frame.
+import { type ReactNode, useEffect, useRef } from "react";
+import { useNavigator, useRoute } from "@/navigator";
+import { _siMuted, _siSport, _stitchIdentityDisplayName } from "@/stitch/account/identity_display";
+import {
+  _SecondaryIdentityState,
+  NO_IDENTITY_TEXT,
+} from "@/stitch/account/secondary/secondary_identity_state";
+import { pushSiStep } from "@/stitch/account/secondary/si_step";
+import type { SiRoot } from "@/stitch/account/secondary/si_step_state";
+import { useOwned } from "@/stitch/account/use_owned";
+import { _identityCard, _identityRow } from "@/stitch/identity";
+import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import type { SecondaryIdentityProps } from "@/stitch/shell/router/router_seams";
+import { useListenable } from "@/use_listenable";
+
+export interface SecondaryIdentityPageProps extends SecondaryIdentityProps {
+  readonly root: SiRoot;
+}
+
+export function _SecondaryIdentity(props: SecondaryIdentityPageProps): ReactNode {
+  return <SecondaryIdentity {...props} />;
+}
+
+function SecondaryIdentity(props: SecondaryIdentityPageProps): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const place = useRef({ navigator, route });
+  place.current = { navigator, route };
+  const { store, go } = props;
+  const state = useOwned(
+    () =>
+      new _SecondaryIdentityState(
+        { store, drawerAdd: props.addMode, bridge: props.bridge, root: props.root },
+        {
+          mounted: () => place.current.route?.isActive ?? true,
+          isCurrent: () => place.current.route?.isCurrent ?? true,
+          pushWizard: (input) => pushSiStep(place.current.navigator, input),
+          close: () => {
+            const { navigator: nav, route: own } = place.current;
+            if (own !== null) nav.removeRoute(own);
+          },
+        },
+      ),
+  );
+  useListenable(state);
+  useListenable(store);
+  const started = useRef<_SecondaryIdentityState | null>(null);
+  useEffect(() => {
+    // Once per page state, after its first frame.
+    if (!props.addMode || started.current === state) return;
+    started.current = state;
+    // The navigator draws a page pushed above the drawer beneath the drawer's layer; the drawer
+    // that opened this page goes, so the wizard's pages are seen.
+    const { navigator: nav, route: own } = place.current;
+    const below = own === null ? undefined : nav.stack[nav.stack.indexOf(own) - 1];
+    if (below?.kind === "drawer") nav.removeRoute(below);
+    void state.start();
+  }, [state, props.addMode]);
+  const sports = state.sports;
+  const [only] = sports;
+  let body: ReactNode;
+  if (sports.length === 2) {
+    body = _identityCard(
+      sports.map((sport) => (
+        <div key={sport}>
+          {_identityRow(_siSport(sport), _stitchIdentityDisplayName(store, store.me, sport), () =>
+            go("SET-08", sport),
+          )}
+        </div>
+      )),
+    );
+  } else if (only !== undefined && store.session) {
+    const other = only === "tennis" ? "badminton" : "tennis";
+    body = _pill(() => void state.start(), "添加" + _siSport(other) + "身份", { dark: true });
+  } else {
+    body = _siMuted(NO_IDENTITY_TEXT);
+  }
+  return _page(
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      {_header("SET-07", { title: sports.length === 2 ? "停用运动身份" : "添加运动身份" })}
+      <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: "0 16px 18px" }}>
+        {state.status === "" ? null : _siMuted(state.status)}
+        {body}
+      </div>
+    </div>,
+  );
+}
