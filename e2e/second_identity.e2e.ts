@@ -104,9 +104,9 @@ test("a badminton-only player adds the tennis identity from the drawer", async (
   await page.keyboard.press("Escape");
   await expect(secondaryPages(page)).toHaveCount(0);
   await expect(page.locator('section[data-route="SET-07"]')).toHaveCount(0);
-  await expect(tab(page, "我的")).toHaveAttribute("aria-current", "page");
+  // Back where the sport-identity page was opened from: the drawer.
+  await expect(page.getByRole("navigation", { name: "全局抽屉" })).toBeVisible();
 
-  await openDrawer(page);
   await page.getByRole("button", { name: "添加网球身份" }).click();
   const before = (await devserver.requests()).at(-1)?.seq ?? 0;
   await fillTennisSteps(page, false);
@@ -129,8 +129,8 @@ test("a badminton-only player adds the tennis identity from the drawer", async (
     personal_tags: ["周末约球"],
   });
 
-  // The re-read player holds both identities, the new one active.
-  await openDrawer(page);
+  // The re-read player holds both identities, the new one active, in the drawer the page was opened from.
+  await expect(page.getByRole("navigation", { name: "全局抽屉" })).toBeVisible();
   await expect(page.locator('[data-key="drawer-identity-tennis"]')).toHaveAttribute("aria-current", "true");
   await expect(page.locator('[data-key="drawer-identity-badminton"]')).toBeVisible();
   await expect(page.getByRole("button", { name: "添加网球身份" })).toHaveCount(0);

@@ -26,6 +26,18 @@ describe("NavigatorView", () => {
     expect(screen.getByText("home 1").closest("section")?.hidden).toBe(false);
   });
 
+  it("draws a page pushed over a drawer above it, and the drawer again once the page pops", async () => {
+    const nav = new Navigator({ home: new AppRoute(() => <p>home</p>) });
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(new AppRoute(() => <p>drawer</p>, { kind: "drawer", label: "全局抽屉" })));
+    act(() => void nav.push(new AppRoute(() => <p>settings</p>, { settings: { name: "SET-07" } })));
+    const drawer = screen.getByText("drawer").closest<HTMLElement>(".nav-drawer")!;
+    // The hidden attribute alone loses to an inline display; what counts is what is drawn.
+    expect(drawer.style.display).toBe("none");
+    await act(async () => void nav.pop());
+    expect(drawer.style.display).toBe("flex");
+  });
+
   it("keeps the page under a dialog visible and pops the dialog on a barrier tap", async () => {
     const nav = new Navigator({ home: new AppRoute(() => <p>home</p>) });
     const view = render(<NavigatorView navigator={nav} />);

@@ -253,7 +253,8 @@ function ModalFrame({
       inert={covered}
       aria-hidden={covered || undefined}
       onFocus={remember}
-      style={{ position: "absolute", inset: 0, zIndex: 10, display: "flex" }}
+      // An inline display would override the hidden attribute: a modal under a later page must go.
+      style={{ position: "absolute", inset: 0, zIndex: 10, display: hidden ? "none" : "flex" }}
     >
       {route.frosted ? (
         <RalloModalBarrier dark={route.frosted === "dark"} onDismiss={dismiss} />

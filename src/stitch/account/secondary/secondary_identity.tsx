@@ -52,11 +52,6 @@ function SecondaryIdentity(props: SecondaryIdentityPageProps): ReactNode {
     // Once per page state, after its first frame.
     if (!props.addMode || started.current === state) return;
     started.current = state;
-    // The navigator draws a page pushed above the drawer beneath the drawer's layer; the drawer
-    // that opened this page goes, so the wizard's pages are seen.
-    const { navigator: nav, route: own } = place.current;
-    const below = own === null ? undefined : nav.stack[nav.stack.indexOf(own) - 1];
-    if (below?.kind === "drawer") nav.removeRoute(below);
     void state.start();
   }, [state, props.addMode]);
   const sports = state.sports;

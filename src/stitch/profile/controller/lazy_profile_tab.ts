@@ -1,7 +1,3 @@
-// The root's profile-area controller loads its code (the controller and its page views) as a chunk
-// of its own when the shell signs in; until then the root holds this stand-in, bound to the plaza
-// generation of that moment, which hands every call on once it is there.
-import type { ReactNode } from "react";
 import { Dev071Api } from "@/dev071/area_api";
 import type { BusinessResult } from "@/domain/business_result";
 import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
@@ -90,9 +86,6 @@ export class _LazyProfileTab implements RootProfileTab {
   }
 
   /** The account's display theme once the controller is there; until then the view as it is. */
-  themed(view: ReactNode): ReactNode {
-    return this.#loaded === null ? view : this.#loaded.themed(view);
-  }
 
   resetOnExit(): void {
     this.#ended = true;

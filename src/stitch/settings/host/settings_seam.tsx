@@ -6,8 +6,8 @@ import { loadDisplay } from "@/stitch/profile/controller/display_files";
 import type { _ProfilePages } from "@/stitch/profile/controller/profile_pages";
 import { loadSettings } from "@/stitch/profile/controller/settings_cache";
 import { settingsArea } from "@/stitch/settings/host/settings_lazy";
-import { ThemedView } from "@/stitch/settings/host/themed";
 import { LazyAreaView } from "@/stitch/shell/page/lazy_area";
+import { ThemedView } from "@/stitch/shell/page/themed_view";
 
 export const settingsHelpPages: NonNullable<_ProfilePages<_DevProfileTab>["settings"]> = {
   view: (props) => (

@@ -91,8 +91,6 @@ export interface RootProfileTab {
   loadDisplay(accountId: string): Promise<void>;
   resetOnExit(): void;
   readMembership(): Promise<void>;
-  /** Paints the view with the account's display theme. */
-  themed?(view: ReactNode): ReactNode;
   // The members below come with the profile area; until then the router does without them.
   /** The profile environment: whether it is still bound, and to which account. */
   readonly environment?: { readonly mounted: boolean; readonly accountId: string };

@@ -32,6 +32,7 @@ import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _StitchPalette } from "@/stitch/shell/page/palette";
 import { AppThemeScope } from "@/stitch/shell/page/palette_scope";
 import { type AppTheme, defaultAppTheme } from "@/stitch/shell/page/palette_theme";
+import { ThemedView } from "@/stitch/shell/page/themed_view";
 import { nImageHost } from "@/stitch/shell/pickers/plaza_area_images";
 import { loginArea } from "@/stitch/shell/root/login_lazy";
 import { _LazyProfileImages } from "@/stitch/shell/root/profile_images_lazy";
@@ -200,10 +201,15 @@ function RootNavigator({ root }: { root: _V44StagingState }): ReactNode {
   // The browser's history back and the shell's back button both ask the top route to pop.
   useEffect(() => attachHistoryBack(navigator), [navigator]);
   const kit = useMemo(() => ({ messenger: root.messengerKey, videoSource: plazaVideoSource(root) }), [root]);
-  const pages = <NavigatorView navigator={navigator} />;
-  // Signed in with a profile-area controller, the pages take the account's display theme.
-  const tab = root.store !== null ? root.profileTab : null;
-  return <PostCardKitScope kit={kit}>{tab?.themed ? tab.themed(pages) : pages}</PostCardKitScope>;
+  // Signed in, the pages take the account's display theme; the wrapper is there signed out too, so the
+  // pages are never rebuilt when the account, identity or profile-area controller changes.
+  return (
+    <PostCardKitScope kit={kit}>
+      <ThemedView store={root.store}>
+        <NavigatorView navigator={navigator} />
+      </ThemedView>
+    </PostCardKitScope>
+  );
 }
 
 /** Whether a path names a file below the plaza directory, without an empty, "." or ".." step. */

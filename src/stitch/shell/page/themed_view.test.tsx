@@ -1,7 +1,8 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { type ReactNode, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ThemedView } from "@/stitch/settings/host/themed";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { ThemedView } from "@/stitch/shell/page/themed_view";
 import { ACCOUNT, player } from "@/stitch/shell/root/root_test_fixture";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
 
@@ -10,6 +11,15 @@ function PaletteProbe(): string {
 }
 
 afterEach(() => vi.restoreAllMocks());
+
+function Counter(): ReactNode {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      count {count}
+    </button>
+  );
+}
 
 describe("the account's display theme", () => {
   it("paints the pages as the stored theme says, and follows a change at once", () => {
@@ -24,5 +34,22 @@ describe("the account's display theme", () => {
     expect(screen.getByText("深色页面")).toBeTruthy();
     act(() => store.setFilter(`stitch-settings:${ACCOUNT}:theme`, "light"));
     expect(screen.getByText("浅色页面")).toBeTruthy();
+  });
+
+  it("keeps the pages' state when somebody signs in or the store changes", () => {
+    const view = render(
+      <ThemedView store={null}>
+        <Counter />
+      </ThemedView>,
+    );
+    fireEvent.click(screen.getByText("count 0"));
+    const store = new _StagingStore(new Map());
+    store.projectPlayer(player());
+    view.rerender(
+      <ThemedView store={store}>
+        <Counter />
+      </ThemedView>,
+    );
+    expect(screen.getByText("count 1")).toBeTruthy();
   });
 });

@@ -1,0 +1,32 @@
+// The pages under the account's display theme: "light" and "dark" as stored, anything else (or
+// nothing stored, or nobody signed in) following the platform's brightness. It repaints whenever the
+// store notifies. The root draws it around its pages signed in or not, so the pages' tree keeps its
+// shape (and its state) when the account, the identity or the profile-area controller changes.
+import type { ReactNode } from "react";
+import { usePlatformDark } from "@/b08/foundation/media_query";
+import { Listenable } from "@/listenable";
+import { _StitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { useListenable } from "@/use_listenable";
+
+const nobody = new Listenable();
+
+export function ThemedView({
+  store,
+  children,
+}: {
+  store: _StagingStore | null;
+  children?: ReactNode;
+}): ReactNode {
+  useListenable(store ?? nobody);
+  const platformDark = usePlatformDark();
+  const palette =
+    store === null ? _StitchPalette.of(platformDark) : _StitchPalette.forPreview(store, platformDark);
+  const theme = useAppTheme();
+  // The page's own controls and scroll bars follow the palette (the web's form of the status-bar style).
+  return palette.scope(
+    theme,
+    <div style={{ display: "contents", colorScheme: palette.dark ? "dark" : "light" }}>{children}</div>,
+  );
+}
