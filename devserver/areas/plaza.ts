@@ -6,6 +6,7 @@ import type { DevApi } from "../env";
 import { seedDemoAccounts } from "../seed/accounts";
 import { seedComposeExtras } from "../seed/compose_extras";
 import { demoPlazaPosts, scrollPlazaPosts, seedPlaza } from "../seed/plaza";
+import { seedTopicPages } from "../seed/plaza_topic_pages";
 import { register as registerComments } from "./plaza_comments";
 import { register as registerFeed } from "./plaza_feed";
 import { register as registerMedia } from "./plaza_media";
@@ -21,6 +22,7 @@ export function register(api: DevApi, ctx: DevContext): void {
   definePlazaStores(ctx);
   ctx.seed("demo", () => seedPlaza(ctx, demoPlazaPosts));
   ctx.seed("demo", () => seedComposeExtras(ctx));
+  ctx.seed("demo", () => seedTopicPages(ctx));
   if (ctx.testMode) {
     ctx.seed(scrollSeed, () => {
       seedDemoAccounts(ctx);

@@ -48,18 +48,10 @@ describe("the host's composer bridge", () => {
     ]);
   });
 
-  it("says publishing and topic reads are not open yet, and sends nothing", async () => {
+  it("keeps the topic reads closed until the topic family joins", async () => {
     const { bridge: b } = bridge();
-    const notices: string[] = [];
-    await b.submit({ fault: (text) => notices.push(text) });
-    expect(notices).toEqual(["此功能暂未开放。"]);
     await expect(b.topicBridge.readTopicPage("羽", null, () => true)).rejects.toMatchObject({
       code: "TOPIC_UNAVAILABLE",
-    });
-    expect(await b.publish({} as never)).toMatchObject({
-      ok: false,
-      message: "此功能暂未开放。",
-      retryAsIs: false,
     });
   });
 });

@@ -1,9 +1,10 @@
 // The composer's bridge to the plaza host: pickers, mention candidates and their cached labels, the
-// topic reads, request keys and the publish. Publishing and the topic reads join with the post
-// publishing action family; until then the bridge says they are not open and sends nothing.
+// topic reads, request keys, the publish and the composer's submit.
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
+import type { _RederozSettings } from "@/stitch/plaza/compose/settings/rederoz_settings";
+import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
 import {
   type AppLifecycle,
   PLAZA_UNAVAILABLE_TEXT,
@@ -12,7 +13,10 @@ import {
 } from "@/stitch/plaza/host/plaza_host_core";
 import type { PickedClip } from "@/stitch/plaza/host/plaza_media_picks_read";
 import { POST_MENTION_PREFIX } from "@/stitch/plaza/host/plaza_mentions";
-import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
+import { publishText } from "@/stitch/plaza/host/plaza_publish";
+import type { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
+import type { SavePublished } from "@/stitch/plaza/host/plaza_save_failure";
+import { submitCompose } from "@/stitch/plaza/host/plaza_submit";
 
 /** One page of the topic picker: topic rows ("id", "name", …) and the next cursor. */
 export interface _DevTopicPage {
@@ -37,7 +41,19 @@ export interface _DevPostEditContext {
   readonly notice: string;
   readonly reviewLabel: string | null;
   readonly reviewResponse: string;
+  /** Sends the revision: version, text, label, request key, image paths, video path, album place. */
+  readonly submitEdit?: EditSubmit;
 }
+
+export type EditSubmit = (
+  version: number,
+  text: string,
+  label: string,
+  requestKey: string,
+  images: readonly string[],
+  video: string | null,
+  albumIndex: number | null,
+) => Promise<_DevPlazaResult>;
 
 /** What a publish sends: the composer's input and its frozen settings. */
 export interface PlazaPublishInput {
@@ -51,12 +67,8 @@ export interface PlazaPublishInput {
   readonly mentions: readonly string[];
   readonly area: PlazaRegion;
   readonly reference: JsonMap | null;
-  readonly settings: unknown;
-}
-
-/** What `submit` reaches of the composer until publishing joins: its notice. */
-export interface PlazaSubmitTarget {
-  fault(text: string): void;
+  /** The frozen publish settings of a plain post; none for a recruiting post. */
+  readonly settings: _RederozSettings | null;
 }
 
 export interface _DevPlazaBridge {
@@ -71,7 +83,7 @@ export interface _DevPlazaBridge {
   readonly newRequestId: () => string;
   readonly publish: (input: PlazaPublishInput) => Promise<_DevPlazaResult>;
   /** Publishes the composer's input; every refusal shows as the composer's notice. */
-  submit(composer: PlazaSubmitTarget): Promise<void>;
+  submit(composer: _ComposeState): Promise<void>;
 }
 
 /** The host members the bridge is made from. */
@@ -79,6 +91,9 @@ export interface PlazaBridgeSources extends PlazaHostCore {
   loadPostMentionCandidates(): Promise<JsonMap[]>;
   choosePlazaImages(): Promise<string[] | null>;
   choosePlazaVideo(): Promise<PickedClip | null>;
+  readDevImage(path: string): Promise<Uint8Array>;
+  readDevVideo(path: string): Promise<Uint8Array>;
+  readonly _savePublished: SavePublished;
 }
 
 const topicsClosed: _DevTopicBridge = Object.freeze({
@@ -99,14 +114,21 @@ export function hostPlazaBridge(host: PlazaBridgeSources): _DevPlazaBridge {
     pickVideo: () => host.choosePlazaVideo(),
     pickImages: () => host.choosePlazaImages(),
     newRequestId: () => host.plazaApi.newPlazaRequestId(),
-    publish: () => Promise.resolve(new _DevPlazaResult(false, PLAZA_UNAVAILABLE_TEXT)),
-    submit: async (composer: PlazaSubmitTarget) => composer.fault(PLAZA_UNAVAILABLE_TEXT),
+    publish: (input: PlazaPublishInput) => publishText(host, input),
+    submit(composer: _ComposeState) {
+      return submitCompose(this, composer);
+    },
   });
 }
 
 export function PlazaComposeBridge<TBase extends PlazaHostClass<PlazaBridgeSources>>(Base: TBase) {
   return class PlazaComposeBridge extends Base {
     #bridge: _DevPlazaBridge | null = null;
+
+    /** Publishes a new post from the composer; never throws. */
+    publishText(input: PlazaPublishInput): Promise<_DevPlazaResult> {
+      return publishText(this, input);
+    }
 
     /** Made once, on first use. */
     get plazaBridge(): _DevPlazaBridge {
