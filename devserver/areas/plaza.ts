@@ -14,6 +14,7 @@ import { register as registerPublish } from "./plaza_publish";
 import { register as registerReactions } from "./plaza_reactions";
 import { definePlazaStores } from "./plaza_store";
 import { register as registerStories } from "./plaza_stories";
+import { register as registerProposals } from "./plaza_topic_proposals";
 import { register as registerTopics } from "./plaza_topics";
 
 export const scrollSeed = "plaza-1000";
@@ -34,6 +35,7 @@ export function register(api: DevApi, ctx: DevContext): void {
   registerReactions(api, ctx);
   registerComments(api, ctx);
   registerTopics(api, ctx);
+  registerProposals(api, ctx);
   registerStories(api, ctx);
   registerMedia(api, ctx);
 }

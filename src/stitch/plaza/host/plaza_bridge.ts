@@ -1,33 +1,17 @@
 // The composer's bridge to the plaza host: pickers, mention candidates and their cached labels, the
 // topic reads, request keys, the publish and the composer's submit.
-import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import type { _RederozSettings } from "@/stitch/plaza/compose/settings/rederoz_settings";
 import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
-import {
-  type AppLifecycle,
-  PLAZA_UNAVAILABLE_TEXT,
-  type PlazaHostClass,
-  type PlazaHostCore,
-} from "@/stitch/plaza/host/plaza_host_core";
+import type { AppLifecycle, PlazaHostClass, PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
 import type { PickedClip } from "@/stitch/plaza/host/plaza_media_picks_read";
 import { POST_MENTION_PREFIX } from "@/stitch/plaza/host/plaza_mentions";
 import { publishText } from "@/stitch/plaza/host/plaza_publish";
 import type { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 import type { SavePublished } from "@/stitch/plaza/host/plaza_save_failure";
 import { submitCompose } from "@/stitch/plaza/host/plaza_submit";
-
-/** One page of the topic picker: topic rows ("id", "name", …) and the next cursor. */
-export interface _DevTopicPage {
-  readonly topics: readonly JsonMap[];
-  readonly nextCursor: string | null;
-}
-
-/** The topic reads the composer's "#" search and the topic page make. */
-export interface _DevTopicBridge {
-  readTopicPage(query: string, cursor: string | null, valid: () => boolean): Promise<_DevTopicPage>;
-}
+import { type _DevTopicBridge, hostTopicBridge } from "@/stitch/plaza/host/plaza_topics";
 
 /** The edit of a published post, as the composer reads it (built by the post edit). */
 export interface _DevPostEditContext {
@@ -96,12 +80,8 @@ export interface PlazaBridgeSources extends PlazaHostCore {
   readonly _savePublished: SavePublished;
 }
 
-const topicsClosed: _DevTopicBridge = Object.freeze({
-  readTopicPage: () => Promise.reject(new Dev071Failure("TOPIC_UNAVAILABLE", PLAZA_UNAVAILABLE_TEXT)),
-});
-
 /** The host's bridge for new and recruiting posts. */
-export function hostPlazaBridge(host: PlazaBridgeSources): _DevPlazaBridge {
+export function hostPlazaBridge(host: PlazaBridgeSources, topics: _DevTopicBridge): _DevPlazaBridge {
   return Object.freeze({
     mentionCandidates: () => host.loadPostMentionCandidates(),
     mentionLabel: (accountId: string) => {
@@ -109,7 +89,7 @@ export function hostPlazaBridge(host: PlazaBridgeSources): _DevPlazaBridge {
       const label = isJsonMap(draft) ? draft["label"] : undefined;
       return typeof label === "string" ? label : null;
     },
-    topicBridge: topicsClosed,
+    topicBridge: topics,
     editContext: null,
     pickVideo: () => host.choosePlazaVideo(),
     pickImages: () => host.choosePlazaImages(),
@@ -124,6 +104,13 @@ export function hostPlazaBridge(host: PlazaBridgeSources): _DevPlazaBridge {
 export function PlazaComposeBridge<TBase extends PlazaHostClass<PlazaBridgeSources>>(Base: TBase) {
   return class PlazaComposeBridge extends Base {
     #bridge: _DevPlazaBridge | null = null;
+    #topics: _DevTopicBridge | null = null;
+
+    /** The topic reads, the proposal and post opening; made once, on first use. */
+    get topicBridge(): _DevTopicBridge {
+      this.#topics ??= hostTopicBridge(this);
+      return this.#topics;
+    }
 
     /** Publishes a new post from the composer; never throws. */
     publishText(input: PlazaPublishInput): Promise<_DevPlazaResult> {
@@ -132,7 +119,7 @@ export function PlazaComposeBridge<TBase extends PlazaHostClass<PlazaBridgeSourc
 
     /** Made once, on first use. */
     get plazaBridge(): _DevPlazaBridge {
-      this.#bridge ??= hostPlazaBridge(this);
+      this.#bridge ??= hostPlazaBridge(this, this.topicBridge);
       return this.#bridge;
     }
   };
@@ -154,3 +141,5 @@ export interface ComposeHost extends PlazaBridgeSources {
 export function composeHostOf(host: PlazaHostCore): ComposeHost | null {
   return "plazaBridge" in host ? (host as ComposeHost) : null;
 }
+
+export type { _DevTopicBridge, _DevTopicPage } from "@/stitch/plaza/host/plaza_topics";
