@@ -7,11 +7,9 @@ import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
 import type { AppLifecycle, PlazaHostClass, PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
 import type { PickedClip } from "@/stitch/plaza/host/plaza_media_picks_read";
 import { POST_MENTION_PREFIX } from "@/stitch/plaza/host/plaza_mentions";
-import { publishText } from "@/stitch/plaza/host/plaza_publish";
 import type { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 import type { SavePublished } from "@/stitch/plaza/host/plaza_save_failure";
-import { submitCompose } from "@/stitch/plaza/host/plaza_submit";
-import { type _DevTopicBridge, hostTopicBridge } from "@/stitch/plaza/host/plaza_topics";
+import type { _DevTopicBridge } from "@/stitch/plaza/host/plaza_topics";
 
 /** The edit of a published post, as the composer reads it (built by the post edit). */
 export interface _DevPostEditContext {
@@ -95,9 +93,28 @@ export function hostPlazaBridge(host: PlazaBridgeSources, topics: _DevTopicBridg
     pickImages: () => host.choosePlazaImages(),
     newRequestId: () => host.plazaApi.newPlazaRequestId(),
     publish: (input: PlazaPublishInput) => publishText(host, input),
-    submit(composer: _ComposeState) {
+    async submit(composer: _ComposeState) {
+      const { submitCompose } = await import("@/stitch/plaza/host/plaza_submit");
       return submitCompose(this, composer);
     },
+  });
+}
+
+// Publishing and the topic reads load their code on first use: they are reached only from the
+// composer and the topic page, which are chunks of their own.
+async function publishText(host: PlazaBridgeSources, input: PlazaPublishInput): Promise<_DevPlazaResult> {
+  const publish = await import("@/stitch/plaza/host/plaza_publish");
+  return publish.publishText(host, input);
+}
+
+function hostTopicBridge(host: PlazaHostCore): _DevTopicBridge {
+  const topics = () => import("@/stitch/plaza/host/plaza_topics");
+  return Object.freeze({
+    readTopicPage: async (...args: Parameters<_DevTopicBridge["readTopicPage"]>) =>
+      (await topics()).readTopicPage(host, ...args),
+    proposeTopic: async (name: string, details: string, requestKey: string) =>
+      (await topics()).proposeTopic(host, name, details, requestKey),
+    openPost: (postId: string) => host.openPost(postId),
   });
 }
 

@@ -170,19 +170,3 @@ export async function proposeTopic(
   // The proposal may be recorded; the dialog of another account must not take it as its own.
   if (!host.mounted || host.canonical !== snapshot) throw expired();
 }
-
-/** The host's topic bridge. */
-export function hostTopicBridge(host: PlazaHostCore): _DevTopicBridge {
-  return Object.freeze({
-    readTopicPage: (
-      name: string | null,
-      query: string,
-      cursor: string | null,
-      picker: boolean,
-      valid: () => boolean,
-    ) => readTopicPage(host, name, query, cursor, picker, valid),
-    proposeTopic: (name: string, details: string, requestKey: string) =>
-      proposeTopic(host, name, details, requestKey),
-    openPost: (postId: string) => host.openPost(postId),
-  });
-}
