@@ -1,6 +1,6 @@
 // The view of "FEED-05": the search field, the topic rows or the topic's post cards, the foot control
 // and the proposal of a new topic while picking.
-import { type ReactNode, type UIEvent, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useNavigator } from "@/navigator";
 import { _FeedSkeleton } from "@/stitch/plaza/feed/feed_skeleton";
@@ -149,6 +149,15 @@ function TopicPosts({ s, topic }: { s: _FeedTopicState; topic: string }): ReactN
 
 function Body({ s }: { s: _FeedTopicState }): ReactNode {
   useListenable(s.props.store);
+  const list = useRef<HTMLDivElement | null>(null);
+  // The page's own scroll area carries the list; near its end the next page is read.
+  useEffect(() => {
+    const area = list.current?.closest(".stitch-safe-area");
+    if (!(area instanceof HTMLElement)) return;
+    const scrolled = () => s.scrolled(area.scrollHeight - area.scrollTop - area.clientHeight);
+    area.addEventListener("scroll", scrolled, { passive: true });
+    return () => area.removeEventListener("scroll", scrolled);
+  });
   if (!s.sameViewer) return <p style={centred}>身份已改变，请重新打开话题。</p>;
   if (s.error !== "" && s.nextCursor === null) {
     return (
@@ -165,15 +174,8 @@ function Body({ s }: { s: _FeedTopicState }): ReactNode {
       </div>
     );
   }
-  const scrolled = (event: UIEvent<HTMLDivElement>) => {
-    const box = event.currentTarget;
-    s.scrolled(box.scrollHeight - box.scrollTop - box.clientHeight);
-  };
   return (
-    <div
-      onScroll={scrolled}
-      style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: "8px 12px" }}
-    >
+    <div ref={list} data-key="feed-topic-list" style={{ padding: "8px 12px" }}>
       {s.props.topic === null ? <TopicList s={s} /> : <TopicPosts s={s} topic={s.props.topic} />}
     </div>
   );
