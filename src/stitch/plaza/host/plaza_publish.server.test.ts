@@ -1,5 +1,6 @@
 // Publishing a new post from the plaza host against the in-process devserver: the request fields, the
 // uploads with their keys, the read-back check and the outcomes the composer acts on.
+import { promises as fs } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { StagePlayer } from "@/staging/session/player";
 import { type PlazaHostRig, plazaHostRig } from "@/stitch/plaza/host/plaza_host_fixture";
@@ -317,6 +318,29 @@ describe("the gallery save", () => {
       }),
     );
     expect([none.ok, none.message]).toEqual([true, ""]);
+  });
+
+  it("saves a clip placed first in the album before the photos", async () => {
+    rig = await plazaHostRig(server.origin);
+    const order: boolean[] = [];
+    Object.defineProperty(rig.host, "_savePublished", {
+      value: async (_bytes: Uint8Array, _current: () => boolean, _mark: boolean, video: boolean) =>
+        void order.push(video),
+    });
+    const clip = rig.directory + "/clip-3.mp4";
+    await fs.copyFile(new URL("../../../../devserver/seed/plaza_clip.mp4", import.meta.url), clip);
+    const images = [await picture(rig, "a.png"), await picture(rig, "b.png", 70)];
+    const result = await rig.host.publishText(
+      publishInput({
+        images,
+        video: clip,
+        settings: settings((s) => {
+          s.saveMine = true;
+          s.videoIndex = 0;
+        }),
+      }),
+    );
+    expect([result.ok, result.message, order]).toEqual([true, "已保存到相册", [true, false, false]]);
   });
 
   it("without an attached saver the first item fails with the missing-implementation text", async () => {
