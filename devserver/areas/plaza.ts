@@ -6,6 +6,7 @@ import type { DevApi } from "../env";
 import { seedDemoAccounts } from "../seed/accounts";
 import { seedComposeExtras } from "../seed/compose_extras";
 import { demoPlazaPosts, scrollPlazaPosts, seedPlaza } from "../seed/plaza";
+import { seedTopicPages } from "../seed/plaza_topic_pages";
 import { seedProfileDemo } from "../seed/profile_demo";
 import { register as registerComments } from "./plaza_comments";
 import { register as registerFeed } from "./plaza_feed";
@@ -14,6 +15,7 @@ import { register as registerPublish } from "./plaza_publish";
 import { register as registerReactions } from "./plaza_reactions";
 import { definePlazaStores } from "./plaza_store";
 import { register as registerStories } from "./plaza_stories";
+import { register as registerProposals } from "./plaza_topic_proposals";
 import { register as registerTopics } from "./plaza_topics";
 
 export const scrollSeed = "plaza-1000";
@@ -25,6 +27,7 @@ export function register(api: DevApi, ctx: DevContext): void {
     seedProfileDemo(ctx);
   });
   ctx.seed("demo", () => seedComposeExtras(ctx));
+  ctx.seed("demo", () => seedTopicPages(ctx));
   if (ctx.testMode) {
     ctx.seed(scrollSeed, () => {
       seedDemoAccounts(ctx);
@@ -36,6 +39,7 @@ export function register(api: DevApi, ctx: DevContext): void {
   registerReactions(api, ctx);
   registerComments(api, ctx);
   registerTopics(api, ctx);
+  registerProposals(api, ctx);
   registerStories(api, ctx);
   registerMedia(api, ctx);
 }

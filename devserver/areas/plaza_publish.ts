@@ -7,6 +7,7 @@ import { fail } from "../errors";
 import { checkStoredTexts } from "../text_fields";
 import type { DevAccount } from "./account_store";
 import { callerAccount } from "./me";
+import { recruitedEvent } from "./plaza_publish_reference";
 import { cardRow } from "./plaza_rows";
 import {
   type DevPlace,
@@ -126,7 +127,6 @@ function newPost(ctx: DevContext, account: DevAccount, body: Record<string, unkn
   if (!withinCeiling(ctx, account, visibility as string)) fail(409, "VISIBILITY_EXCEEDS_CEILING");
   if (!idList(media) || !idList(videos) || !idList(topics) || !idList(mentions))
     return invalid("VALIDATION_FAILED");
-  if (body["reference"] !== undefined) fail(404, "RESOURCE_UNAVAILABLE");
   if (videos.length > 1 || media.length + videos.length > postMediaMax) invalid("MEDIA_COUNT_EXCEEDED");
   ownMedia(ctx, account, media, "image");
   ownMedia(ctx, account, videos, "video");
@@ -153,6 +153,7 @@ function newPost(ctx: DevContext, account: DevAccount, body: Record<string, unkn
   for (const flag of ["allow_save", "watermark"]) {
     if (body[flag] !== undefined && typeof body[flag] !== "boolean") invalid("VALIDATION_FAILED");
   }
+  const reference = recruitedEvent(ctx, account, body["reference"], visibility as string);
   return {
     id: ctx.newId(),
     authorId: account.id,
@@ -171,7 +172,8 @@ function newPost(ctx: DevContext, account: DevAccount, body: Record<string, unkn
     region: regionOf(body["city_id"], body["district_id"]),
     allowSave: body["allow_save"] !== false,
     watermark: body["watermark"] === true,
-    reference: null,
+    reference,
+    pendingTopicNames: [...new Set((names as string[] | undefined) ?? [])],
     publishedVersion: 1,
     reviewVersion: 1,
   };

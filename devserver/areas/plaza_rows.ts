@@ -133,6 +133,7 @@ export function cardRow(ctx: DevContext, viewerId: string, post: DevPlazaPost): 
   if (scheduled) row["publish_at"] = isoTime(post.publishAt!);
   if (own) {
     row["review_status"] = "approved";
+    row["pending_topics"] = [...post.pendingTopicNames];
     if (post.visibility === "allowlist" || post.visibility === "denylist")
       row["audience_ids"] = [...post.audienceIds];
   }

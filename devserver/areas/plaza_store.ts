@@ -70,6 +70,8 @@ export interface DevPlazaPost {
   /** The clip's place among the photos of a mixed post. */
   videoIndex: number | null;
   topicIds: string[];
+  /** New topic names asked for with the post, shown to the author while they wait for review. */
+  pendingTopicNames: string[];
   mentionIds: string[];
   location: DevPlace | null;
   region: DevRegion | null;
@@ -92,6 +94,13 @@ export interface DevPlazaComment {
   deleted: boolean;
   mediaId: string | null;
   mentionIds: string[];
+}
+
+/** A game a player organises, which one recruiting post may reference. */
+export interface DevPlazaEvent {
+  id: string;
+  organiserId: string;
+  reference: DevEventReference;
 }
 
 export interface DevTopic {
@@ -120,6 +129,7 @@ declare module "../state" {
     /** Comment id → the accounts that like it. */
     plazaCommentLikes: Map<string, Set<string>>;
     plazaTopics: Map<string, DevTopic>;
+    plazaEvents: Map<string, DevPlazaEvent>;
     plazaStories: Map<string, DevStory>;
   }
 }
@@ -132,6 +142,7 @@ export function definePlazaStores(ctx: DevContext): void {
   ctx.defineStore("plazaComments", () => new Map());
   ctx.defineStore("plazaCommentLikes", () => new Map());
   ctx.defineStore("plazaTopics", () => new Map());
+  ctx.defineStore("plazaEvents", () => new Map());
   ctx.defineStore("plazaStories", () => new Map());
 }
 

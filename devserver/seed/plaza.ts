@@ -119,6 +119,7 @@ export function seedPlazaPosts(ctx: DevContext, count: number): void {
       allowSave: r() < 0.7,
       watermark: r() < 0.2,
       reference: null,
+      pendingTopicNames: [],
       publishedVersion: 1,
       reviewVersion: 1,
     };

@@ -2,6 +2,12 @@ import { describe, expect, it } from "vitest";
 import { composeStore } from "@/stitch/plaza/compose/state/compose_state_fixture";
 import { hostPlazaBridge, type PlazaBridgeSources } from "@/stitch/plaza/host/plaza_bridge";
 
+const topics = {
+  readTopicPage: async () => ({ topics: [], posts: [], nextCursor: null }),
+  proposeTopic: async () => {},
+  openPost: async () => {},
+};
+
 function bridge() {
   const store = composeStore();
   const calls: string[] = [];
@@ -21,7 +27,7 @@ function bridge() {
       return null;
     },
   } as unknown as PlazaBridgeSources;
-  return { bridge: hostPlazaBridge(host), store, calls };
+  return { bridge: hostPlazaBridge(host, topics), store, calls };
 }
 
 describe("the host's composer bridge", () => {
@@ -48,18 +54,7 @@ describe("the host's composer bridge", () => {
     ]);
   });
 
-  it("says publishing and topic reads are not open yet, and sends nothing", async () => {
-    const { bridge: b } = bridge();
-    const notices: string[] = [];
-    await b.submit({ fault: (text) => notices.push(text) });
-    expect(notices).toEqual(["此功能暂未开放。"]);
-    await expect(b.topicBridge.readTopicPage("羽", null, () => true)).rejects.toMatchObject({
-      code: "TOPIC_UNAVAILABLE",
-    });
-    expect(await b.publish({} as never)).toMatchObject({
-      ok: false,
-      message: "此功能暂未开放。",
-      retryAsIs: false,
-    });
+  it("hands the host's topic bridge to the composer", () => {
+    expect(bridge().bridge.topicBridge).toBe(topics);
   });
 });

@@ -1,29 +1,15 @@
 // The composer's bridge to the plaza host: pickers, mention candidates and their cached labels, the
-// topic reads, request keys and the publish. Publishing and the topic reads join with the post
-// publishing action family; until then the bridge says they are not open and sends nothing.
-import { Dev071Failure } from "@/dev071/failure";
+// topic reads, request keys, the publish and the composer's submit.
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
-import {
-  type AppLifecycle,
-  PLAZA_UNAVAILABLE_TEXT,
-  type PlazaHostClass,
-  type PlazaHostCore,
-} from "@/stitch/plaza/host/plaza_host_core";
+import type { _RederozSettings } from "@/stitch/plaza/compose/settings/rederoz_settings";
+import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
+import type { AppLifecycle, PlazaHostClass, PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
 import type { PickedClip } from "@/stitch/plaza/host/plaza_media_picks_read";
 import { POST_MENTION_PREFIX } from "@/stitch/plaza/host/plaza_mentions";
-import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
-
-/** One page of the topic picker: topic rows ("id", "name", …) and the next cursor. */
-export interface _DevTopicPage {
-  readonly topics: readonly JsonMap[];
-  readonly nextCursor: string | null;
-}
-
-/** The topic reads the composer's "#" search and the topic page make. */
-export interface _DevTopicBridge {
-  readTopicPage(query: string, cursor: string | null, valid: () => boolean): Promise<_DevTopicPage>;
-}
+import type { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
+import type { SavePublished } from "@/stitch/plaza/host/plaza_save_failure";
+import type { _DevTopicBridge } from "@/stitch/plaza/host/plaza_topics";
 
 /** The edit of a published post, as the composer reads it (built by the post edit). */
 export interface _DevPostEditContext {
@@ -37,7 +23,19 @@ export interface _DevPostEditContext {
   readonly notice: string;
   readonly reviewLabel: string | null;
   readonly reviewResponse: string;
+  /** Sends the revision: version, text, label, request key, image paths, video path, album place. */
+  readonly submitEdit?: EditSubmit;
 }
+
+export type EditSubmit = (
+  version: number,
+  text: string,
+  label: string,
+  requestKey: string,
+  images: readonly string[],
+  video: string | null,
+  albumIndex: number | null,
+) => Promise<_DevPlazaResult>;
 
 /** What a publish sends: the composer's input and its frozen settings. */
 export interface PlazaPublishInput {
@@ -51,12 +49,8 @@ export interface PlazaPublishInput {
   readonly mentions: readonly string[];
   readonly area: PlazaRegion;
   readonly reference: JsonMap | null;
-  readonly settings: unknown;
-}
-
-/** What `submit` reaches of the composer until publishing joins: its notice. */
-export interface PlazaSubmitTarget {
-  fault(text: string): void;
+  /** The frozen publish settings of a plain post; none for a recruiting post. */
+  readonly settings: _RederozSettings | null;
 }
 
 export interface _DevPlazaBridge {
@@ -71,7 +65,7 @@ export interface _DevPlazaBridge {
   readonly newRequestId: () => string;
   readonly publish: (input: PlazaPublishInput) => Promise<_DevPlazaResult>;
   /** Publishes the composer's input; every refusal shows as the composer's notice. */
-  submit(composer: PlazaSubmitTarget): Promise<void>;
+  submit(composer: _ComposeState): Promise<void>;
 }
 
 /** The host members the bridge is made from. */
@@ -79,14 +73,13 @@ export interface PlazaBridgeSources extends PlazaHostCore {
   loadPostMentionCandidates(): Promise<JsonMap[]>;
   choosePlazaImages(): Promise<string[] | null>;
   choosePlazaVideo(): Promise<PickedClip | null>;
+  readDevImage(path: string): Promise<Uint8Array>;
+  readDevVideo(path: string): Promise<Uint8Array>;
+  readonly _savePublished: SavePublished;
 }
 
-const topicsClosed: _DevTopicBridge = Object.freeze({
-  readTopicPage: () => Promise.reject(new Dev071Failure("TOPIC_UNAVAILABLE", PLAZA_UNAVAILABLE_TEXT)),
-});
-
 /** The host's bridge for new and recruiting posts. */
-export function hostPlazaBridge(host: PlazaBridgeSources): _DevPlazaBridge {
+export function hostPlazaBridge(host: PlazaBridgeSources, topics: _DevTopicBridge): _DevPlazaBridge {
   return Object.freeze({
     mentionCandidates: () => host.loadPostMentionCandidates(),
     mentionLabel: (accountId: string) => {
@@ -94,23 +87,56 @@ export function hostPlazaBridge(host: PlazaBridgeSources): _DevPlazaBridge {
       const label = isJsonMap(draft) ? draft["label"] : undefined;
       return typeof label === "string" ? label : null;
     },
-    topicBridge: topicsClosed,
+    topicBridge: topics,
     editContext: null,
     pickVideo: () => host.choosePlazaVideo(),
     pickImages: () => host.choosePlazaImages(),
     newRequestId: () => host.plazaApi.newPlazaRequestId(),
-    publish: () => Promise.resolve(new _DevPlazaResult(false, PLAZA_UNAVAILABLE_TEXT)),
-    submit: async (composer: PlazaSubmitTarget) => composer.fault(PLAZA_UNAVAILABLE_TEXT),
+    publish: (input: PlazaPublishInput) => publishText(host, input),
+    async submit(composer: _ComposeState) {
+      const { submitCompose } = await import("@/stitch/plaza/host/plaza_submit");
+      return submitCompose(this, composer);
+    },
+  });
+}
+
+// Publishing and the topic reads load their code on first use: they are reached only from the
+// composer and the topic page, which are chunks of their own.
+async function publishText(host: PlazaBridgeSources, input: PlazaPublishInput): Promise<_DevPlazaResult> {
+  const publish = await import("@/stitch/plaza/host/plaza_publish");
+  return publish.publishText(host, input);
+}
+
+function hostTopicBridge(host: PlazaHostCore): _DevTopicBridge {
+  const topics = () => import("@/stitch/plaza/host/plaza_topics");
+  return Object.freeze({
+    readTopicPage: async (...args: Parameters<_DevTopicBridge["readTopicPage"]>) =>
+      (await topics()).readTopicPage(host, ...args),
+    proposeTopic: async (name: string, details: string, requestKey: string) =>
+      (await topics()).proposeTopic(host, name, details, requestKey),
+    openPost: (postId: string) => host.openPost(postId),
   });
 }
 
 export function PlazaComposeBridge<TBase extends PlazaHostClass<PlazaBridgeSources>>(Base: TBase) {
   return class PlazaComposeBridge extends Base {
     #bridge: _DevPlazaBridge | null = null;
+    #topics: _DevTopicBridge | null = null;
+
+    /** The topic reads, the proposal and post opening; made once, on first use. */
+    get topicBridge(): _DevTopicBridge {
+      this.#topics ??= hostTopicBridge(this);
+      return this.#topics;
+    }
+
+    /** Publishes a new post from the composer; never throws. */
+    publishText(input: PlazaPublishInput): Promise<_DevPlazaResult> {
+      return publishText(this, input);
+    }
 
     /** Made once, on first use. */
     get plazaBridge(): _DevPlazaBridge {
-      this.#bridge ??= hostPlazaBridge(this);
+      this.#bridge ??= hostPlazaBridge(this, this.topicBridge);
       return this.#bridge;
     }
   };
@@ -132,3 +158,5 @@ export interface ComposeHost extends PlazaBridgeSources {
 export function composeHostOf(host: PlazaHostCore): ComposeHost | null {
   return "plazaBridge" in host ? (host as ComposeHost) : null;
 }
+
+export type { _DevTopicBridge, _DevTopicPage } from "@/stitch/plaza/host/plaza_topics";

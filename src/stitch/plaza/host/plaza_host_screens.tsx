@@ -16,6 +16,7 @@ import type { CheckedPostHost } from "@/stitch/plaza/post/post_detail_page";
 import { OPEN_FAILED_TEXT } from "@/stitch/plaza/post/post_reading";
 import type { CheckedPostView } from "@/stitch/plaza/post/post_reading_view";
 import type { NoticeThreadHost } from "@/stitch/plaza/thread/thread_pages";
+import { feedTopicScreen } from "@/stitch/plaza/topics/page/feed_topic_lazy";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { LazyPlazaAreaPicker } from "@/stitch/shell/pickers/area_picker_lazy";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
@@ -92,7 +93,18 @@ export const defaultPlazaScreens: PlazaScreens = Object.freeze({
       <p style={{ margin: "auto", padding: 20, textAlign: "center", fontSize: 14 }}>{UNAVAILABLE_TEXT}</p>,
       { bottom: _nav((code) => host.go(code), "FEED-01", host.store) },
     ),
-  topic: () => _plainPage("FEED-05"),
+  topic: (host: PlazaHostCore, topic: string | null) => {
+    const composeHost = composeHostOf(host);
+    if (composeHost === null) return _plainPage("FEED-05");
+    return feedTopicScreen({
+      bridge: composeHost.plazaBridge.topicBridge,
+      store: host.store,
+      go: (code, argument) => host.go(code, argument),
+      topic,
+      picking: false,
+      scheduler: host.scheduler,
+    });
+  },
   compose: (host: PlazaHostCore, data: unknown) => {
     const composeHost = composeHostOf(host);
     return composeHost === null ? _plainPage("FEED-03") : composeScreen({ host: composeHost, data });

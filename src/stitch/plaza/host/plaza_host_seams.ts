@@ -7,6 +7,7 @@ import {
   type ReadCommentsOptions,
   PLAZA_UNAVAILABLE_TEXT as UNAVAILABLE_TEXT,
 } from "@/stitch/plaza/host/plaza_host_core";
+import { _SaveFailure, SAVE_MISSING_TEXT, type SavePublished } from "@/stitch/plaza/host/plaza_save_failure";
 import type { LoadStoriesOptions } from "@/stitch/stories/story_reads";
 
 export abstract class _PlazaHostSeams extends Listenable {
@@ -79,6 +80,9 @@ export abstract class _PlazaHostSeams extends Listenable {
   pick(_kind: string, _options?: { readonly profilePhoto?: boolean }): Promise<string | null> {
     return Promise.resolve(null);
   }
+
+  /** The gallery save of published media; the post edit and album family attaches it. */
+  readonly _savePublished: SavePublished = () => Promise.reject(new _SaveFailure(SAVE_MISSING_TEXT));
 
   openPostEdit(_postId: string): void {
     this.message(UNAVAILABLE_TEXT);

@@ -100,11 +100,13 @@ export class ComposeTokenSearch {
       if (word.symbol === "#") {
         if (codePointLength(word.text) > 30) throw new Dev071Failure("TOPIC_INVALID", TOPIC_FAILED_TEXT);
         const page = await c.bridge.topicBridge.readTopicPage(
+          null,
           word.text,
           more ? this.nextCursor : null,
+          true,
           valid,
         );
-        rows = [...page.topics];
+        rows = page.topics.map((topic) => ({ ...topic }));
         cursor = page.nextCursor;
       } else {
         const loader = c.bridge.mentionCandidates;

@@ -48,9 +48,10 @@ async function openComposer(options: { candidates?: JsonMap[] } = {}): Promise<W
   const bridge = {
     ...scriptedBridge({ candidates: options.candidates ?? [] }),
     topicBridge: {
-      readTopicPage: async (query: string): Promise<_DevTopicPage> => {
+      ...scriptedBridge().topicBridge,
+      readTopicPage: async (_name: string | null, query: string): Promise<_DevTopicPage> => {
         topicReads.push(query);
-        return { topics: world.topics, nextCursor: null };
+        return { topics: world.topics as never, posts: [], nextCursor: null };
       },
     },
   };

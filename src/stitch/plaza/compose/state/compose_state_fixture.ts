@@ -36,7 +36,11 @@ export function scriptedBridge(
   return {
     mentionCandidates: edit === null ? async () => script.candidates ?? [] : null,
     mentionLabel: edit === null ? () => null : null,
-    topicBridge: { readTopicPage: async () => ({ topics: [], nextCursor: null }) },
+    topicBridge: {
+      readTopicPage: async () => ({ topics: [], posts: [], nextCursor: null }),
+      proposeTopic: async () => {},
+      openPost: async () => {},
+    },
     editContext: edit,
     pickVideo: async () => script.videos?.shift() ?? null,
     pickImages: async () => script.images?.shift() ?? null,

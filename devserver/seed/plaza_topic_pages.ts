@@ -1,0 +1,71 @@
+// Enough topics for three directory pages, one topic whose posts fill more than one page, and the
+// games players can recruit for from the composer.
+import type { DevContext } from "../context";
+import { demoIds } from "./accounts";
+
+export const pagedTopicNames: readonly string[] = [
+  "全民羽球",
+  "网前小球",
+  "后场杀球",
+  "反手过渡",
+  "接发抢攻",
+  "平抽快挡",
+  "高远球",
+  "吊球技巧",
+  "正手上网",
+  "底线相持",
+  "截击练习",
+  "发球上网",
+  "红土季",
+  "硬地球场",
+  "草地赛季",
+  "球馆夜跑",
+  "周中约球",
+  "亲子运动",
+  "球友聚会",
+  "赛后复盘",
+  "装备二手",
+];
+
+/** The topic that carries more than one page of posts. */
+export const fullTopicName = "全民羽球";
+export const fullTopicPosts = 25;
+
+export function seedTopicPages(ctx: DevContext): void {
+  for (const name of pagedTopicNames) {
+    const id = ctx.seedId(`topic:${name}`);
+    ctx.state.plazaTopics.set(id, { id, name });
+  }
+  const topicId = ctx.seedId(`topic:${fullTopicName}`);
+  const open = [...ctx.state.plazaPosts.values()].filter(
+    (post) => post.visibility === "public" && post.publishAt === null && post.reference === null,
+  );
+  for (const post of open.slice(0, fullTopicPosts)) post.topicIds.push(topicId);
+  seedRecruitableGames(ctx);
+}
+
+/** Games of the demo players: lin's open badminton game, a full one, and zhou's open tennis game. */
+export function seedRecruitableGames(ctx: DevContext): void {
+  const games = [
+    { label: "lin", n: 1, sport: "badminton", status: "open", title: "周日早场羽毛球双打" },
+    { label: "lin", n: 2, sport: "badminton", status: "full", title: "周三晚羽毛球练习" },
+    { label: "zhou", n: 3, sport: "tennis", status: "open", title: "周六网球双打" },
+  ] as const;
+  for (const game of games) {
+    const id = ctx.seedId(`recruit-game:${game.n}`);
+    ctx.state.plazaEvents.set(id, {
+      id,
+      organiserId: demoIds(ctx, game.label).account,
+      reference: {
+        id,
+        title: game.title,
+        sport: game.sport,
+        place: "静安体育中心",
+        start: new Date(ctx.now() + (3 + game.n) * 86_400_000).toISOString(),
+        current: 2,
+        capacity: 4,
+        registrationStatus: game.status,
+      },
+    });
+  }
+}

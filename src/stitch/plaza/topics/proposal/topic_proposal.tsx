@@ -1,0 +1,148 @@
+// "申请新话题": the topic name and its description, sent for review. A tap outside never closes it,
+// and neither "取消" nor the back gesture does while a proposal is being sent.
+import { type ReactNode, useId } from "react";
+import { FocusCycle } from "@/b08/lab/focus_cycle";
+import { AppRoute, type Navigator } from "@/navigator";
+import { ComposeDialogFrame } from "@/stitch/plaza/compose/screen/compose_dialog_frame";
+import { _TopicProposalState, type ProposeTopic } from "@/stitch/plaza/topics/proposal/topic_proposal_state";
+import { AppThemeScope } from "@/stitch/shell/page/palette_scope";
+import type { AppTheme } from "@/stitch/shell/page/palette_theme";
+import type { TextController } from "@/stitch/shell/page/text_controller";
+import { useListenable } from "@/use_listenable";
+
+const fieldStyle = {
+  boxSizing: "border-box",
+  width: "100%",
+  padding: "10px 12px",
+  border: "1px solid currentColor",
+  borderRadius: 12,
+  font: "inherit",
+  fontSize: 14,
+  background: "transparent",
+  color: "inherit",
+} as const;
+
+function Field({
+  label,
+  controller,
+  max,
+  lines,
+  readOnly,
+}: {
+  label: string;
+  controller: TextController;
+  max: number;
+  lines: number;
+  readOnly: boolean;
+}): ReactNode {
+  useListenable(controller);
+  const id = useId();
+  const count = [...controller.text].length;
+  const change = (text: string) => {
+    controller.text = text;
+  };
+  return (
+    <div style={{ marginBottom: 12 }}>
+      <label htmlFor={id} style={{ display: "block", fontWeight: 600, marginBottom: 4 }}>
+        {label}
+      </label>
+      {lines === 1 ? (
+        <input
+          id={id}
+          type="text"
+          value={controller.text}
+          maxLength={max}
+          readOnly={readOnly}
+          onChange={(event) => change(event.target.value)}
+          style={fieldStyle}
+        />
+      ) : (
+        <textarea
+          id={id}
+          rows={lines}
+          value={controller.text}
+          maxLength={max}
+          readOnly={readOnly}
+          onChange={(event) => change(event.target.value)}
+          style={{ ...fieldStyle, resize: "vertical", maxHeight: "9em" }}
+        />
+      )}
+      <div style={{ textAlign: "right", fontSize: 12, opacity: 0.75 }}>
+        {count}/{max}
+      </div>
+    </div>
+  );
+}
+
+const buttonStyle = {
+  minHeight: 40,
+  padding: "0 16px",
+  borderRadius: 20,
+  font: "inherit",
+  fontSize: 14,
+  fontWeight: 600,
+} as const;
+
+function TopicProposal({ state, cancel }: { state: _TopicProposalState; cancel: () => void }): ReactNode {
+  useListenable(state);
+  const primary = state._sending ? "正在提交" : state._retryPending ? "重试" : "提交审核";
+  return (
+    <ComposeDialogFrame
+      title="申请新话题"
+      actions={
+        <>
+          <button
+            type="button"
+            disabled={state._sending}
+            onClick={cancel}
+            style={{ ...buttonStyle, border: "none", background: "transparent", color: "inherit" }}
+          >
+            取消
+          </button>
+          <button
+            type="button"
+            disabled={state._sending}
+            onClick={() => void state.send()}
+            style={{ ...buttonStyle, border: "none", background: "#1f2a24", color: "#ffffff" }}
+          >
+            {primary}
+          </button>
+        </>
+      }
+    >
+      <Field label="话题名称" controller={state.name} max={30} lines={1} readOnly={state.frozen} />
+      <Field label="话题说明" controller={state.details} max={600} lines={4} readOnly={state.frozen} />
+      <p role="status" aria-live="polite" style={{ margin: 0, minHeight: "1.4em" }}>
+        {state._message}
+      </p>
+    </ComposeDialogFrame>
+  );
+}
+
+export const _TopicProposal = TopicProposal;
+
+/** Shows the dialog; the submitted name, or undefined when the user cancelled. */
+export function showTopicProposal(
+  navigator: Navigator,
+  theme: AppTheme,
+  initialName: string,
+  propose: ProposeTopic,
+): Promise<string | undefined> {
+  let state: _TopicProposalState | null = null;
+  const leave = (name?: string) => navigator.removeRoute(route as unknown as AppRoute, name);
+  const route: AppRoute<string> = new AppRoute<string>(
+    () => {
+      state ??= new _TopicProposalState(initialName, propose, leave);
+      const current = state;
+      return (
+        <AppThemeScope theme={theme}>
+          <FocusCycle>
+            <_TopicProposal state={current} cancel={() => leave()} />
+          </FocusCycle>
+        </AppThemeScope>
+      );
+    },
+    { kind: "dialog", barrierDismissible: false, willPop: () => state?._sending !== true },
+  );
+  return navigator.push(route).finally(() => state?.dispose());
+}
