@@ -60,11 +60,12 @@ function openPage() {
 const names = (nav: Navigator) => nav.stack.map((route) => [route.name, route.settings.arguments ?? null]);
 
 describe("adding the second identity from the drawer", () => {
-  it("starts on the sport page in place of the drawer: badminton is already created, tennis the one choice", async () => {
+  it("starts on the sport page above the drawer: badminton is already created, tennis the one choice", async () => {
     const { nav } = openPage();
     await act(flushMicrotasks);
     expect(names(nav)).toEqual([
       ["/", null],
+      ["GLOBAL-01", null],
       ["SET-07", null],
       ["AUTH-08", "secondary"],
     ]);
@@ -74,14 +75,17 @@ describe("adding the second identity from the drawer", () => {
     expect(screen.getByRole("button", { name: "已选择网球" })).toBeTruthy();
   });
 
-  it("取消新增 creates nothing and closes the sport-identity page too", async () => {
+  it("取消新增 creates nothing and closes the sport-identity page too, back to the drawer", async () => {
     const { nav } = openPage();
     await act(flushMicrotasks);
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "取消新增" }));
       await flushMicrotasks();
     });
-    expect(names(nav)).toEqual([["/", null]]);
+    expect(names(nav)).toEqual([
+      ["/", null],
+      ["GLOBAL-01", null],
+    ]);
   });
 
   it("every page turns ineligible when the account gains the other sport meanwhile", async () => {
