@@ -1,10 +1,11 @@
-// The headers of the play pages: the detail header with its trailing actions, and the list header
-// of "EVENT-01" and "CLUB-01" with its create action.
-import type { ReactElement, ReactNode } from "react";
+// The headers of the play pages: the detail header with its trailing actions, the list header of
+// "EVENT-01" and "CLUB-01" with its create action, and the course list's header.
+import { type ReactElement, type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useNavigator } from "@/navigator";
 import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
 import { BACK_ICON, PlayIconButton } from "@/stitch/play/cards/play_blocks";
+import { useBoxWidth, useTextMeasurer } from "@/stitch/profile/heading/text_measure";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
@@ -27,7 +28,22 @@ export function _activityDetailsNativeHeader(
   return <DetailsHeader key={"stitch-route-" + code} code={code} title={title} trailing={options.trailing} />;
 }
 
+/** The sparring pages and the club page shrink a long title to the width; the others cut it. */
+const scalesTitle = (code: string) => code.startsWith("SPAR-") || code === "CLUB-02";
+
+const TITLE_SIZE = 17;
+
 function DetailsHeader({ code, title, trailing }: { code: string; title: string; trailing: ReactNode }) {
+  const measurer = useTextMeasurer();
+  const box = useRef<HTMLHeadingElement>(null);
+  const room = useBoxWidth(box);
+  const scaled = scalesTitle(code);
+  let size = TITLE_SIZE;
+  if (scaled && room !== null && room > 0) {
+    // The measurer gives the width at the user's text scale; the title is drawn at its plain size.
+    const natural = measurer.width(title, { size: TITLE_SIZE, weight: 700 }) / measurer.scale();
+    if (natural > room) size = (TITLE_SIZE * room) / natural;
+  }
   return (
     <div
       data-key={"stitch-route-" + code}
@@ -35,16 +51,17 @@ function DetailsHeader({ code, title, trailing }: { code: string; title: string;
     >
       <BackButton />
       <h1
+        ref={box}
         title={title}
         style={{
           flex: "1 1 0",
           minWidth: 0,
           margin: 0,
-          fontSize: 17,
+          fontSize: size,
           fontWeight: 700,
           whiteSpace: "nowrap",
           overflow: "hidden",
-          textOverflow: "ellipsis",
+          textOverflow: scaled ? "clip" : "ellipsis",
         }}
       >
         {title}
@@ -105,5 +122,51 @@ function AddIcon({ label, onTap }: { label: string; onTap: () => void }): ReactN
     >
       <span aria-hidden="true">＋</span>
     </button>
+  );
+}
+
+const MANAGE_ICON = "M3 13h2v-2H3v2zm0 4h2v-2H3v2zm0-8h2V7H3v2zm4 4h14v-2H7v2zm0 4h14v-2H7v2zM7 7v2h14V7H7z";
+const SAVED_ICON = "M17 3H7c-1.1 0-1.99.9-1.99 2L5 21l7-3 7 3V5c0-1.1-.9-2-2-2zm0 15-5-2.18L7 18V5h10v13z";
+
+export interface CourseListHeaderProps {
+  readonly title: string;
+  /** The viewer may publish courses, so the list offers the course manager. */
+  readonly coach: boolean;
+  readonly onManage: () => void;
+  readonly onSaved: () => void;
+}
+
+/** The course list's header: back, the title, and the icon buttons; a title too wide takes its own line. */
+export function CourseListHeader({ title, coach, onManage, onSaved }: CourseListHeaderProps): ReactNode {
+  const metrics = useScreenMetrics();
+  const buttons = coach ? 3 : 2;
+  const own = 28 * metrics.textScale * [...title].length + 20 + 48 * buttons > metrics.width;
+  const heading = (
+    <h1
+      style={{
+        flex: "1 1 0",
+        minWidth: 0,
+        margin: 0,
+        padding: own ? "0 16px 8px" : 0,
+        fontSize: 28,
+        fontWeight: 700,
+        lineHeight: 1.2,
+      }}
+    >
+      {title}
+    </h1>
+  );
+  return (
+    <div data-key="stitch-route-COURSE-01">
+      <div
+        style={{ display: "flex", alignItems: "center", gap: 4, padding: "8px 12px 8px 4px", minWidth: 0 }}
+      >
+        <BackButton />
+        {own ? <span style={{ flex: "1 1 0" }} /> : heading}
+        {coach && <PlayIconButton label="课程管理" path={MANAGE_ICON} onTap={onManage} />}
+        <PlayIconButton label="收藏课程" path={SAVED_ICON} onTap={onSaved} />
+      </div>
+      {own && heading}
+    </div>
   );
 }

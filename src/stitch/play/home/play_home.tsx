@@ -1,13 +1,14 @@
 // The play home "PLAY-01": the search entry, the article carousel and the four doors with their live
 // counts for the primary sport. It reads nothing itself: every count comes from the store on each
 // repaint.
-import { type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { type DoorLayout, type DoorTexts, doorMeta, PlayDoor, Tally } from "@/stitch/play/home/play_door";
 import { _PlayHomeCarousel } from "@/stitch/play/home/play_home_carousel";
 import { _playDoorCounts } from "@/stitch/play/home/play_home_counts";
 import { useKeptScroll } from "@/stitch/play/page/kept_scroll";
+import { useViewportHeight } from "@/stitch/play/page/viewport_height";
 import { setPlayStatusBar } from "@/stitch/play/platform/play_platform";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { usePreviewPalette } from "@/stitch/shell/page/palette";
@@ -33,19 +34,6 @@ export function carouselHeight(viewportHeight: number, headerExtent: number): nu
 }
 
 const HEADER_EXTENT = 60;
-
-function subscribeHeight(change: () => void): () => void {
-  window.addEventListener("resize", change);
-  return () => window.removeEventListener("resize", change);
-}
-
-function useViewportHeight(): number {
-  return useSyncExternalStore(
-    subscribeHeight,
-    () => window.innerHeight,
-    () => 844,
-  );
-}
 
 function PlayHome({ store, openLink }: PlayHomeProps): ReactNode {
   useListenable(store);

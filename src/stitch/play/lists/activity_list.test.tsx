@@ -1,7 +1,7 @@
 // The lists as the user meets them: today's games with the way to any date, the sparring toggle
 // following the viewer's own listing, and the filters kept across the area picker.
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { MICROS_PER_DAY } from "@/domain/date_time";
 import { makeGame, T0 } from "@/domain/store_test_fixture";
 import { AppRoute, Navigator, NavigatorView } from "@/navigator";
@@ -27,6 +27,14 @@ function list(
   const view = render(<NavigatorView navigator={new Navigator({ home: route })} />);
   return { rig, go, route, view };
 }
+
+function screenOf(width: number, height: number, rootFont = 16): void {
+  Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
+  Object.defineProperty(window, "innerHeight", { configurable: true, value: height });
+  document.documentElement.style.fontSize = `${rootFont}px`;
+}
+
+afterEach(() => screenOf(1024, 768));
 
 const cards = () => [...document.querySelectorAll('[data-key^="stitch-game-card-"]')];
 
@@ -91,5 +99,57 @@ describe("the sparring list", () => {
   it("asks for a sport identity when the viewer has none", () => {
     list("SPAR-01", () => {}, undefined, "");
     expect(screen.getByText("请先设置运动身份")).toBeTruthy();
+  });
+});
+
+describe("the filter panel on short screens and large text", () => {
+  it.each([
+    { height: 844, rootFont: 16, scrolls: false },
+    { height: 740, rootFont: 16, scrolls: false },
+    { height: 739, rootFont: 16, scrolls: true },
+    // 14 points at 1.25 is 17.5, under 18; at 1.3 it is 18.2.
+    { height: 844, rootFont: 20, scrolls: false },
+    { height: 844, rootFont: 20.8, scrolls: true },
+  ])(
+    "at $height px high and a $rootFont px root the panel scrolls: $scrolls",
+    ({ height, rootFont, scrolls }) => {
+      screenOf(390, height, rootFont);
+      list("CLUB-01", () => {});
+      const scroller = document.querySelector('[data-key="stitch-list-CLUB-01"]')!;
+      expect(scroller.contains(screen.getByLabelText("搜索俱乐部名称或区域"))).toBe(scrolls);
+    },
+  );
+});
+
+describe("the course list header", () => {
+  const ownLine = () => {
+    const heading = screen.getByRole("heading", { name: "教练与课程" });
+    return heading.parentElement === document.querySelector('[data-key="stitch-route-COURSE-01"]');
+  };
+
+  it.each([
+    // 5 characters at 28 points, 20, and 48 per button: 256 without the manager, 304 with it.
+    { width: 300, rootFont: 16, coach: false, own: false },
+    { width: 300, rootFont: 16, coach: true, own: true },
+    { width: 304, rootFont: 16, coach: true, own: false },
+    { width: 255, rootFont: 16, coach: false, own: true },
+    { width: 390, rootFont: 32, coach: false, own: true },
+  ])("at $width px, root $rootFont px, coach $coach: own line $own", ({ width, rootFont, coach, own }) => {
+    screenOf(width, 844, rootFont);
+    const { go } = list("COURSE-01", (rig) => {
+      rig.play.canPublishCourse = coach;
+    });
+    expect(ownLine()).toBe(own);
+    expect(screen.queryByRole("button", { name: "课程管理" }) !== null).toBe(coach);
+    fireEvent.click(screen.getByRole("button", { name: "收藏课程" }));
+    expect(go).toHaveBeenCalledWith("COURSE-08", "saved-courses");
+  });
+
+  it("opens the course manager for a coach", () => {
+    const { go } = list("COURSE-01", (rig) => {
+      rig.play.canPublishCourse = true;
+    });
+    fireEvent.click(screen.getByRole("button", { name: "课程管理" }));
+    expect(go).toHaveBeenCalledWith("COURSE-04");
   });
 });

@@ -5,9 +5,14 @@ import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { useNavigator, usePageStorage } from "@/navigator";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _plainListRow, _stClubOriginalCard, _stEventOriginalCard } from "@/stitch/play/cards/list_cards";
 import { _playListMeta } from "@/stitch/play/cards/play_blocks";
-import { _activityDetailsNativeHeader, _stitchActivityHeader } from "@/stitch/play/cards/play_headers";
+import {
+  _activityDetailsNativeHeader,
+  _stitchActivityHeader,
+  CourseListHeader,
+} from "@/stitch/play/cards/play_headers";
 import { _connectedPlayArea } from "@/stitch/play/helpers/play_area";
 import { _stDayChip } from "@/stitch/play/helpers/play_dates";
 import { _stValue } from "@/stitch/play/helpers/st_values";
@@ -20,6 +25,7 @@ import {
 import { useActivityListState } from "@/stitch/play/lists/activity_list_state";
 import { ListFilterPanel } from "@/stitch/play/lists/list_filter_panel";
 import { useKeptScroll } from "@/stitch/play/page/kept_scroll";
+import { useViewportHeight } from "@/stitch/play/page/viewport_height";
 import { _PlazaPullRefresh } from "@/stitch/plaza/feed/pull_to_refresh";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
@@ -65,6 +71,10 @@ function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNod
   const controls = useActivityListState(store, code, storage);
   const { state } = controls;
   const kept = useKeptScroll("stitch-list-" + code);
+  const metrics = useScreenMetrics();
+  // Large text or a short screen leaves too little room for a fixed panel: it scrolls away instead.
+  const height = useViewportHeight();
+  const compact = 14 * metrics.textScale >= 18 || height < 740;
   const sport = RalloSportProfiles.primarySportThemeId(store.me);
   const area = _connectedPlayArea(store);
   const filters: ListFilters = {
@@ -89,22 +99,22 @@ function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNod
     await refresh();
   };
   const header =
-    code === "SPAR-01"
-      ? _activityDetailsNativeHeader(code, title, {
-          trailing: _pill(() => void go("SPAR-04"), "＋ 发布", { dark: true, height: 40 }),
-        })
-      : code === "COURSE-01"
-        ? _activityDetailsNativeHeader(code, title, {
-            trailing: (
-              <>
-                {store.play !== null && (store.play as { canPublishCourse?: boolean }).canPublishCourse
-                  ? _pill(() => void go("COURSE-04"), "课程管理", { height: 40 })
-                  : null}
-                {_pill(() => void go("COURSE-08", "saved-courses"), "收藏课程", { height: 40 })}
-              </>
-            ),
-          })
-        : _stitchActivityHeader(code, title, () => void go(publish));
+    code === "SPAR-01" ? (
+      _activityDetailsNativeHeader(code, title, {
+        trailing: _pill(() => void go("SPAR-04"), "＋ 发布", { dark: true, height: 40 }),
+      })
+    ) : code === "COURSE-01" ? (
+      <CourseListHeader
+        title={title}
+        coach={
+          store.play !== null && (store.play as { canPublishCourse?: boolean }).canPublishCourse === true
+        }
+        onManage={() => void go("COURSE-04")}
+        onSaved={() => void go("COURSE-08", "saved-courses")}
+      />
+    ) : (
+      _stitchActivityHeader(code, title, () => void go(publish))
+    );
   const empty =
     (code === "CLUB-01" && clubs.length === 0) ||
     (code === "COURSE-01" && groups.length === 0) ||
@@ -201,13 +211,14 @@ function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNod
         boxSizing: "border-box",
       }}
     >
+      {compact && <div style={{ margin: "0 -16px" }}>{panel}</div>}
       <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>{content}</div>
     </div>
   );
   return _page(
     <div style={{ height: "100%", display: "flex", flexDirection: "column", color: cssColor(palette.ink) }}>
       {header}
-      {panel}
+      {!compact && panel}
       {code === "EVENT-01" && refresh !== undefined ? (
         <div style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
           <_PlazaPullRefresh list={list} onRefresh={reload} offset={() => kept.ref.current?.scrollTop ?? 0} />
