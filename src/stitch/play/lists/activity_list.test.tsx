@@ -121,6 +121,27 @@ describe("the filter panel on short screens and large text", () => {
   );
 });
 
+describe("large text in the filter panel", () => {
+  it.each([
+    { rootFont: 16, hintLines: "2", toggle: "40px", chip: "136px" },
+    { rootFont: 20.8, hintLines: "4", toggle: "48px", chip: "358px" },
+  ])(
+    "at a $rootFont px root the hint wraps to $hintLines lines, the toggle is $toggle high, the chip up to $chip",
+    ({ rootFont, hintLines, toggle, chip }) => {
+      screenOf(390, 844, rootFont);
+      list("SPAR-01", () => {});
+      const hint = document.querySelector<HTMLElement>('[data-key="play-list-hint-SPAR-01"]')!;
+      expect(hint.textContent).toBe("搜索发布者、地点或练习内容");
+      expect(hint.style.maxHeight).toBe(`${Number(hintLines) * 20 + 22}px`);
+      expect(
+        document.querySelector<HTMLElement>('[data-key="stitch-spar-filter-offer"]')!.style.minHeight,
+      ).toBe(toggle);
+      const chipBox = screen.getByTitle("选择陪练城市");
+      expect(chipBox.style.maxWidth).toBe(chip);
+    },
+  );
+});
+
 describe("the course list header", () => {
   const ownLine = () => {
     const heading = screen.getByRole("heading", { name: "教练与课程" });

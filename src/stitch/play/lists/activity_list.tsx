@@ -74,7 +74,8 @@ function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNod
   const metrics = useScreenMetrics();
   // Large text or a short screen leaves too little room for a fixed panel: it scrolls away instead.
   const height = useViewportHeight();
-  const compact = 14 * metrics.textScale >= 18 || height < 740;
+  const largeText = 14 * metrics.textScale >= 18;
+  const compact = largeText || height < 740;
   const sport = RalloSportProfiles.primarySportThemeId(store.me);
   const area = _connectedPlayArea(store);
   const filters: ListFilters = {
@@ -195,6 +196,8 @@ function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNod
       clubCount={clubs.length}
       groupCount={groups.length}
       reload={reload}
+      largeText={largeText}
+      screenWidth={metrics.width}
     />
   );
   const list = (

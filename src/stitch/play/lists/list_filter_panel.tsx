@@ -43,10 +43,13 @@ export interface ListFilterPanelProps {
   readonly clubCount: number;
   readonly groupCount: number;
   readonly reload: () => Promise<void>;
+  /** Large text: hints wrap to four lines, the toggle is taller and the city chip may grow. */
+  readonly largeText?: boolean;
+  readonly screenWidth?: number;
 }
 
 export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
-  const { store, code, go, controls, navigator, area, games } = props;
+  const { store, code, go, controls, navigator, area, games, largeText = false, screenWidth = 390 } = props;
   const { state } = controls;
   const palette = useStitchPalette();
   const theme = useAppTheme();
@@ -83,7 +86,7 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
                 onClick={() => controls.update({ sparIntent: intent })}
                 style={{
                   flex: "1 1 0",
-                  minHeight: 40,
+                  minHeight: largeText ? 48 : 40,
                   borderRadius: 12,
                   border: `1px solid ${cssColor(palette.outline)}`,
                   background: selected ? ink : cssColor(palette.input),
@@ -106,28 +109,59 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
         >
           {HINTS[code]}
         </label>
-        <input
-          id={searchId}
-          type="search"
-          value={state.search}
-          placeholder={HINTS[code]}
-          onChange={(event) => controls.update({ search: event.target.value })}
-          style={{
-            flex: "1 1 auto",
-            minWidth: 0,
-            height: 42,
-            padding: "0 14px",
-            border: "none",
-            borderRadius: 21,
-            background: cssColor(palette.input),
-            color: ink,
-            font: "inherit",
-            fontSize: 14,
-          }}
-        />
+        <div style={{ position: "relative", flex: "1 1 auto", minWidth: 0 }}>
+          {/* The hint wraps (an input's placeholder cannot): it gives the field its height, and the
+              field lies over it. */}
+          <span
+            aria-hidden="true"
+            data-key={"play-list-hint-" + code}
+            style={{
+              display: "-webkit-box",
+              WebkitBoxOrient: "vertical",
+              WebkitLineClamp: largeText ? 4 : 2,
+              overflow: "hidden",
+              minHeight: 42,
+              // Lines of 20 px and the padding: the clamp's ellipsis where the browser has it.
+              maxHeight: (largeText ? 4 : 2) * 20 + 22,
+              padding: "11px 14px",
+              boxSizing: "border-box",
+              borderRadius: 21,
+              background: cssColor(palette.input),
+              color: cssColor(palette.muted),
+              fontSize: 14,
+              lineHeight: "20px",
+              visibility: state.search === "" ? "visible" : "hidden",
+            }}
+          >
+            {HINTS[code]}
+          </span>
+          <input
+            id={searchId}
+            type="search"
+            value={state.search}
+            onChange={(event) => controls.update({ search: event.target.value })}
+            style={{
+              position: "absolute",
+              inset: 0,
+              width: "100%",
+              padding: "0 14px",
+              border: "none",
+              borderRadius: 21,
+              background: "transparent",
+              color: ink,
+              font: "inherit",
+              fontSize: 14,
+            }}
+          />
+        </div>
         <span
           title={CITY_TIPS[code]}
-          style={{ flex: "0 1 auto", maxWidth: 136, minWidth: 0, display: "flex" }}
+          style={{
+            flex: "0 1 auto",
+            maxWidth: largeText ? Math.max(104, screenWidth - 32) : 136,
+            minWidth: 0,
+            display: "flex",
+          }}
         >
           {_tabCityEntry(area, "play-list-city-" + code, () => selectArea(false))}
         </span>
