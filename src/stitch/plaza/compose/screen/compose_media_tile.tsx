@@ -1,18 +1,50 @@
 // One square media tile of the composer (a photo or the clip) with its remove badge, and the photo
 // view inside it.
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useNImageSource, useSourceUrl } from "@/b08/lab/n_image_source";
 import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
 import { _feedMedia, type MediaFit } from "@/stitch/plaza/post/media_previews";
+import { BrokenImageIcon } from "@/stitch/plaza/thread/thread_icons";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
+
+/** A covered tile decodes the card photo scaled down; a contained one at full size. */
+const COVER_DECODE_WIDTH = 768;
 
 /** One photo of the composer; a published photo whose file is not here says so. */
 export function _photo(c: _ComposeState, path: string, fit: MediaFit = "cover"): ReactNode {
-  const asset = c.albumAllowed ? c.store.asset(path) : null;
-  if (asset === null && c.albumAllowed && c.bridge.editContext?.mediaIds.has(path) === true) {
-    return <PhotoMissing />;
-  }
+  if (!c.albumAllowed) return _feedMedia(path, { fit });
+  const asset = c.store.asset(path);
+  if (asset !== null && !asset.video && asset.active) return <CardPhoto path={path} fit={fit} />;
+  if (c.bridge.editContext?.mediaIds.has(path) === true) return <PhotoMissing />;
   return _feedMedia(path, { fit });
+}
+
+/** The card's verified download of the photo; a broken-image mark when it does not decode. */
+function CardPhoto({ path, fit }: { path: string; fit: MediaFit }): ReactNode {
+  const url = useSourceUrl(useNImageSource(path, fit === "cover" ? COVER_DECODE_WIDTH : null));
+  const [failed, setFailed] = useState<string | null>(null);
+  if (url !== null && failed === url) {
+    return (
+      <div
+        role="img"
+        aria-label="图片无法显示"
+        style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}
+      >
+        <BrokenImageIcon />
+      </div>
+    );
+  }
+  if (url === null) return null;
+  return (
+    <img
+      src={url}
+      alt=""
+      draggable={false}
+      onError={() => setFailed(url)}
+      style={{ display: "block", width: "100%", height: "100%", objectFit: fit }}
+    />
+  );
 }
 
 function PhotoMissing(): ReactNode {

@@ -1,7 +1,8 @@
 // The notice area under the composer's header: capped at the screen height less safe areas, the
 // keyboard and 132, so a long notice scrolls inside it in whole lines instead of pushing the editor
 // away. The privacy text offers "查看隐私设置".
-import { type ReactNode, useEffect, useState } from "react";
+import "./compose_notice.css";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { PRIVACY_EXCEEDED_TEXT } from "@/stitch/plaza/compose/editor/rederoz_editor";
@@ -80,11 +81,14 @@ export function ComposeNotice({ c }: { c: _ComposeState }): ReactNode {
         <>
           <div
             key={c.notice}
-            style={{
-              maxHeight: noticeBoxHeight(room - buttonHeight, line),
-              overflowY: "auto",
-              scrollbarGutter: "stable",
-            }}
+            className="compose-notice-box"
+            style={
+              {
+                maxHeight: noticeBoxHeight(room - buttonHeight, line),
+                overflowY: "scroll",
+                "--compose-notice-thumb": cssColor(palette.muted),
+              } as CSSProperties
+            }
           >
             {text}
           </div>

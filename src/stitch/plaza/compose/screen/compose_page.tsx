@@ -11,6 +11,7 @@ import { attach } from "@/stitch/plaza/compose/media/compose_attach";
 import { ComposeBody, ComposeTextField, PickFailure } from "@/stitch/plaza/compose/screen/compose_body";
 import { _choiceHeight, _choices, type ChoiceOption } from "@/stitch/plaza/compose/screen/compose_choices";
 import { composeDialogs } from "@/stitch/plaza/compose/screen/compose_dialogs";
+import { _optionHeading, _scopeHint } from "@/stitch/plaza/compose/screen/compose_heading";
 import { ComposeMediaArea } from "@/stitch/plaza/compose/screen/compose_media_area";
 import { ComposeNotice } from "@/stitch/plaza/compose/screen/compose_notice";
 import { ComposeSettingsPanel } from "@/stitch/plaza/compose/screen/compose_settings_panel";
@@ -128,18 +129,6 @@ function visibilityOptions(c: _ComposeState): ChoiceOption[] {
   }));
 }
 
-function Heading({ text, trailing }: { text: string; trailing?: string }): ReactNode {
-  const palette = useStitchPalette();
-  return (
-    <div style={{ display: "flex", alignItems: "baseline", gap: 8, margin: "4px 0 8px" }}>
-      <h2 style={{ margin: 0, fontSize: 14, fontWeight: 600 }}>{text}</h2>
-      {trailing !== undefined && (
-        <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>{trailing}</span>
-      )}
-    </div>
-  );
-}
-
 /** An edit's first card: the review state, the rule, an old draft's take-over and the notice. */
 function RevisionNotice({ c }: { c: _ComposeState }): ReactNode {
   const edit = c.bridge.editContext;
@@ -255,7 +244,7 @@ function ComposeEditor({ c }: { c: _ComposeState }): ReactNode {
             )}
             {c.postId === null && sports.length > 1 && (
               <div>
-                <Heading text="发布身份" trailing="发布后固定不可改" />
+                {_optionHeading("发布身份", "发布后固定不可改")}
                 {_choices(sports, 4)}
               </div>
             )}
@@ -263,7 +252,7 @@ function ComposeEditor({ c }: { c: _ComposeState }): ReactNode {
               <ComposeSettingsPanel editor={c.rederoz} />
             ) : (
               <div>
-                <Heading text="可见范围" trailing={c.reviewing ? "只能缩小原动态可见范围" : undefined} />
+                {_optionHeading("可见范围", c.reviewing ? _scopeHint() : null)}
                 {_choices(visibilityOptions(c), 3)}
               </div>
             )}
