@@ -136,6 +136,23 @@ describe("_Login", () => {
     expect(consentBox().checked).toBe(true);
   });
 
+  it("without an opener of its own, the full notice still opens the operator's contact dialog", async () => {
+    const navigator = new Navigator({
+      home: new AppRoute(() => <_Login go={vi.fn()} login={vi.fn()} contactEmail="help@ralloway.example" />, {
+        settings: { name: "AUTH-02" },
+      }),
+    });
+    render(<NavigatorView navigator={navigator} />);
+    const user = userEvent.setup();
+    await user.click(consentBox());
+    await user.click(within(dialog()!).getByRole("button", { name: "查看完整隐私说明" }));
+    await user.click(screen.getByRole("button", { name: "资料请求与未成年人误用反馈" }));
+    const contact = await screen.findByRole("alertdialog", { name: "资料请求与误用反馈" });
+    expect(within(contact).getByText("help@ralloway.example")).toBeTruthy();
+    await user.click(within(contact).getByRole("button", { name: "返回" }));
+    expect(navigator.top?.name).toBe("legal-hong_kong");
+  });
+
   it("signs in with the trimmed number, stays busy and ignores a second press", async () => {
     let answer!: (result: LoginResult) => void;
     const { user, login } = mount(

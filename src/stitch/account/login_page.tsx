@@ -1,4 +1,4 @@
-import { type ReactNode, useId, useRef } from "react";
+import { type ReactNode, useId, useMemo, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { usePlatformDark } from "@/b08/foundation/media_query";
 import { useNavigator, useRoute } from "@/navigator";
@@ -17,6 +17,7 @@ import {
 import { _hongKongConsent } from "@/stitch/account/hong_kong_consent";
 import { _LoginState, type LoginOperations } from "@/stitch/account/login_state";
 import { useOwned } from "@/stitch/account/use_owned";
+import { lazyRightsContact } from "@/stitch/settings/about/rights_contact_lazy";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _field } from "@/stitch/shell/page/page_field";
 import { _pill } from "@/stitch/shell/page/page_pill";
@@ -85,6 +86,17 @@ function LoginBody({ go, login, agreement, contactEmail }: LoginPageProps): Reac
   const theme = useAppTheme();
   const navigator = useNavigator();
   const route = useRoute();
+  const notices = useMemo(
+    () =>
+      agreement ?? {
+        rightsContact: lazyRightsContact(
+          navigator,
+          theme,
+          contactEmail === undefined ? {} : { email: contactEmail },
+        ),
+      },
+    [agreement, navigator, theme, contactEmail],
+  );
   const metrics = useScreenMetrics();
   const compact = _compactAuthHints(metrics);
   const available = contentWidth(metrics);
@@ -207,7 +219,7 @@ function LoginBody({ go, login, agreement, contactEmail }: LoginPageProps): Reac
             onChanged: busy ? null : (value) => state.setConsented(value),
             width: available,
             palette,
-            agreement,
+            agreement: notices,
           })}
           <div style={{ flex: "1 1 auto" }} />
           <div style={{ height: 16 }} />

@@ -11,6 +11,7 @@ import type { SecondIdentityRunner, SignupStepUi } from "@/stitch/account/signup
 import { _rederozBirthday } from "@/stitch/account/signup_steps";
 import { openGearPicker } from "@/stitch/identity";
 import { IdentitySheetPanel } from "@/stitch/identity/identity_parts";
+import { lazyRightsContact } from "@/stitch/settings/about/rights_contact_lazy";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
@@ -104,7 +105,12 @@ export function stepUi(
     isCurrent: () => place().route?.isCurrent ?? true,
     dismissKeyboard,
     afterFrame: (task) => void scheduler.setTimeout(task, 0),
-    confirmProcessing: () => _confirmProcessing(place().navigator, place().theme, true),
+    confirmProcessing: () => {
+      const { navigator, theme } = place();
+      return _confirmProcessing(navigator, theme, true, {
+        rightsContact: lazyRightsContact(navigator, theme),
+      });
+    },
     confirmLeave: () => confirm(place(), "退出注册？", "尚未提交的资料将丢失。", "继续填写", "退出注册"),
     confirmSportChange: (text) => confirm(place(), "更换运动项目？", text, "取消", "确认更换"),
     askSecondIdentity: async (label) => {

@@ -106,6 +106,16 @@ describe("the closure page", () => {
     expect(screen.getByText("help@ralloway.example")).toBeTruthy();
   });
 
+  it("opens the closing form of the operator's contact dialog", async () => {
+    const { user, navigator } = mount("SET-09", () => jsonResponse(200, { request: null }));
+    await user.click(screen.getByRole("button", { name: "查看注销说明并复制邮箱" }));
+    const contact = await screen.findByRole("alertdialog", { name: "邮件申请注销" });
+    expect(within(contact).getByText("help@ralloway.example")).toBeTruthy();
+    expect(within(contact).getByText(/请写明账号编号和注销请求/)).toBeTruthy();
+    await user.click(within(contact).getByRole("button", { name: "返回" }));
+    expect(navigator.top?.name).toBe("SET-09");
+  });
+
   it("an approved request shows its day and no action", async () => {
     mount("SET-09", () => closureAnswer("approved"));
     expect(await screen.findByText("申请已通过审核")).toBeTruthy();

@@ -9,6 +9,7 @@ import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_d
 import { _compactAuthHints, useScreenMetrics } from "@/stitch/account/auth_layout";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import type { RightsContactOpener } from "@/stitch/account/legal_document";
+import { _rightsContact } from "@/stitch/settings/about/rights_contact";
 import {
   _AccountSecurityState,
   type AccountSecuritySettings,
@@ -26,7 +27,7 @@ export interface AccountSecurityPageProps {
   readonly settings: AccountSecuritySettings;
   /** The operator's contact address, shown in closure mode. */
   readonly contactEmail: string;
-  /** The e-mail request dialog in its closure form; without it its button is disabled. */
+  /** The e-mail request dialog in its closure form; the operator's contact dialog by default. */
   readonly rightsContact?: RightsContactOpener;
 }
 
@@ -100,6 +101,7 @@ export function _AccountSecurity(props: AccountSecurityPageProps): ReactElement 
 
 function AccountSecurityPage({ settings, contactEmail, rightsContact }: AccountSecurityPageProps): ReactNode {
   const route = useRoute();
+  const navigator = useNavigator();
   const show = useShowDialog();
   const palette = useStitchPalette();
   const theme = useAppTheme();
@@ -149,7 +151,12 @@ function AccountSecurityPage({ settings, contactEmail, rightsContact }: AccountS
             <div style={{ fontSize: 14, userSelect: "text" }}>{contactEmail}</div>
             <AuthTextButton
               label="查看注销说明并复制邮箱"
-              onPress={rightsContact === undefined ? null : () => void rightsContact()}
+              onPress={() =>
+                void (
+                  rightsContact ??
+                  (() => _rightsContact(navigator, theme, { closing: true, email: contactEmail }))
+                )()
+              }
               style={{ alignSelf: "flex-start" }}
             />
             {state.loaded ? <div>{request === null ? "暂无应用内注销申请" : "应用内注销申请"}</div> : null}

@@ -2,12 +2,15 @@
 // round portrait of a conversation or member.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import type { AppStore } from "@/domain/app_store";
 import type { ConversationModel } from "@/domain/message_models";
 import type { UserModel } from "@/domain/user_models";
 import { _chatListDate, _chatTimestamp } from "@/stitch/messages/rows/chat_rows";
+import { _directPeer } from "@/stitch/messages/rows/message_peers";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
+import type { MessageStoreMark } from "@/stitch/shell/tabs/bottom_bar";
 
 const BADGE_RED = 0xffd9234c;
 
@@ -71,6 +74,8 @@ export function ChatMeta({ store, chat }: { store: _MessageStore; chat: Conversa
 }
 
 export interface PortraitOptions {
+  /** The store the portrait is drawn for; without one it is treated as a message store. */
+  readonly store?: AppStore;
   readonly member?: UserModel | null;
   readonly room?: ConversationModel | null;
   /** The group look without the conversation at hand. */
@@ -80,11 +85,29 @@ export interface PortraitOptions {
   readonly suppliedAvatar?: string;
 }
 
-/** A message store never shows store avatars: only a supplied one, else the outline circle. */
+/** The store's own avatar of the member, else of the direct peer, else of the room. */
+function storeAvatar(store: AppStore, options: PortraitOptions): string {
+  if (options.member !== undefined && options.member !== null) return options.member.avatar;
+  const room = options.room;
+  if (room === undefined || room === null) return "";
+  return (_directPeer(store, room) ?? room).avatar;
+}
+
+/**
+ * A message store never shows store avatars: only a supplied one, else the outline circle. Any
+ * other store (the share sheet passes the app's) shows the member's or room's own avatar.
+ */
 export function MessagePortrait({ size, options }: { size: number; options: PortraitOptions }): ReactNode {
   const palette = useStitchPalette();
-  const supplied = options.suppliedAvatar?.trim() ?? "";
-  if (supplied !== "") return _avatar(supplied, size, { showPlaceholder: options.showPlaceholder ?? false });
+  const store = options.store;
+  const source =
+    options.suppliedAvatar !== undefined
+      ? options.suppliedAvatar
+      : store !== undefined && !(store as Partial<MessageStoreMark>).isMessageStore
+        ? storeAvatar(store, options)
+        : "";
+  const shown = source.trim();
+  if (shown !== "") return _avatar(shown, size, { showPlaceholder: options.showPlaceholder ?? false });
   const group =
     options.group ?? (options.room !== undefined && options.room !== null && options.room.type !== "direct");
   const fill = options.placeholderColor ?? (palette.dark ? 0xff2a2a2a : 0xffececea);

@@ -1,5 +1,6 @@
 // Who the other members of a conversation are, as the message screens see them: the direct peer, the
 // neutral peer without a public identity, and whether a member may be reported from here.
+import type { AppStore } from "@/domain/app_store";
 import type { ConversationModel } from "@/domain/message_models";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
@@ -9,7 +10,7 @@ import { _stContactPermitted } from "@/stitch/video/pages/visible_posts";
 
 export const SPORT_UNDISCLOSED = "运动身份未公开";
 
-export function _directPeer(store: _MessageStore, chat: ConversationModel): UserModel | null {
+export function _directPeer(store: AppStore, chat: ConversationModel): UserModel | null {
   if (chat.type !== "direct") return null;
   const me = store.me.id;
   const candidate = chat.memberIds.find((id) => id !== me) ?? chat.peerId;

@@ -1,0 +1,16 @@
+// The contact dialog for pages outside the settings chunk (sign-in and sign-up): its code loads on
+// the first tap, so those pages do not carry it.
+import type { Navigator } from "@/navigator";
+import type { RightsContactOpener } from "@/stitch/account/legal_document";
+import type { AppTheme } from "@/stitch/shell/page/palette_theme";
+
+export function lazyRightsContact(
+  navigator: Navigator,
+  theme: AppTheme,
+  options: { readonly email?: string } = {},
+): RightsContactOpener {
+  return () =>
+    import("@/stitch/settings/about/rights_contact").then((module) =>
+      module._rightsContact(navigator, theme, options),
+    );
+}
