@@ -1,0 +1,100 @@
+// A caption that, when it does not fit on one line, breaks at meaningful places: the caller's own
+// split, or its " · " phrases. Screen readers still read the unbroken text.
+import { type CSSProperties, type ReactElement, type ReactNode, useRef } from "react";
+import { type Argb, cssColor } from "@/b08/foundation/color";
+import { groupedCaptionLines } from "@/stitch/match/cards/caption_lines";
+import { measured, useBoxWidth, useTextMeasurer } from "@/stitch/profile/heading/text_measure";
+
+export interface MatchCaptionStyle {
+  readonly size: number;
+  readonly lineHeight: number;
+  readonly weight?: number;
+  readonly color?: Argb;
+}
+
+export type CaptionAlign = "center" | "start" | "end";
+
+export interface MatchCaptionOptions {
+  readonly align?: CaptionAlign;
+  readonly groupPhrases?: boolean;
+  /** The caller's own line-broken form, shown when the text does not fit. */
+  readonly split?: string;
+}
+
+function textStyle(style: MatchCaptionStyle, align: CaptionAlign): CSSProperties {
+  return {
+    display: "block",
+    fontSize: style.size,
+    lineHeight: style.lineHeight,
+    fontWeight: style.weight,
+    color: style.color === undefined ? undefined : cssColor(style.color),
+    textAlign: align,
+    whiteSpace: "pre-line",
+    overflowWrap: "anywhere",
+  };
+}
+
+export function _matchCaption(
+  text: string,
+  style: MatchCaptionStyle,
+  options: MatchCaptionOptions = {},
+): ReactElement {
+  const align = options.align ?? "center";
+  if (options.split === undefined && options.groupPhrases !== true) {
+    return <span style={textStyle(style, align)}>{text}</span>;
+  }
+  return (
+    <MeasuredCaption
+      text={text}
+      style={style}
+      align={align}
+      groupPhrases={options.groupPhrases === true}
+      split={options.split}
+    />
+  );
+}
+
+interface MeasuredCaptionProps {
+  readonly text: string;
+  readonly style: MatchCaptionStyle;
+  readonly align: CaptionAlign;
+  readonly groupPhrases: boolean;
+  readonly split: string | undefined;
+}
+
+function MeasuredCaption({ text, style, align, groupPhrases, split }: MeasuredCaptionProps): ReactNode {
+  const ref = useRef<HTMLSpanElement>(null);
+  const measurer = useTextMeasurer();
+  const width = useBoxWidth(ref);
+  const fits = (candidate: string) =>
+    width === null || measured(measurer, candidate, { size: style.size, weight: style.weight }) <= width;
+  let shown = text;
+  if (!fits(text)) {
+    if (split !== undefined) shown = split;
+    else if (groupPhrases) shown = groupedCaptionLines(text, fits).join("\n");
+  }
+  const broken = shown !== text;
+  return (
+    <span ref={ref} style={textStyle(style, align)}>
+      {broken ? (
+        <>
+          <span style={SPOKEN_ONLY}>{text}</span>
+          <span aria-hidden="true">{shown}</span>
+        </>
+      ) : (
+        shown
+      )}
+    </span>
+  );
+}
+
+// Heard by screen readers, not seen: the unbroken caption.
+const SPOKEN_ONLY: CSSProperties = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  margin: -1,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+};
