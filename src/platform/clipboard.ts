@@ -16,3 +16,11 @@ export class PlatformClipboard {
     if (answer !== true) throw new PlatformException(clipboardRefused, "clipboard setText: not written");
   }
 }
+
+let shared: PlatformClipboard | null = null;
+
+/** The app's one way to put text on the clipboard: completes once the shell confirms it. */
+export function writeClipboardText(text: string): Promise<void> {
+  shared ??= new PlatformClipboard();
+  return shared.setText(text);
+}

@@ -1,22 +1,10 @@
 // Two small parts of the message pages that draw their own header: the round back button and the
 // page heading kept for assistive technology where the design shows none.
 import type { ReactNode } from "react";
+import { roundIconButton } from "@/stitch/shell/page/round_button";
 
 /** A 40 px round icon button without fill. */
-export const ROUND_BUTTON = {
-  width: 40,
-  height: 40,
-  flex: "0 0 auto",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  padding: 0,
-  border: "none",
-  borderRadius: 20,
-  background: "transparent",
-  color: "inherit",
-  cursor: "pointer",
-} as const;
+export const ROUND_BUTTON = roundIconButton(40);
 
 export function BackButton({ onPress }: { onPress: () => void }): ReactNode {
   return (

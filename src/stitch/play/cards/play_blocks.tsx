@@ -1,7 +1,9 @@
 // Small blocks of the play cards and detail pages: the meta text style, the count chip, the
 // label–value rows, one-line titles, overlapping avatars and the rounded cover.
+
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { _playListMeta } from "@/stitch/shell/drawer/drawer_rows_marks";
+import { roundIconButton } from "@/stitch/shell/page/round_button";
 
 // The list meta style lives with the drawer rows, which used it first.
 export { _playListMeta };
@@ -166,20 +168,7 @@ export function PlayIconButton({
       aria-pressed={pressed}
       aria-expanded={expanded}
       onClick={onTap}
-      style={{
-        width: 44,
-        height: 44,
-        flex: "0 0 auto",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: 0,
-        border: "none",
-        borderRadius: 22,
-        background: "transparent",
-        color: color ?? "inherit",
-        cursor: "pointer",
-      }}
+      style={{ ...roundIconButton(44), color: color ?? "inherit" }}
     >
       <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
         <path d={path} />

@@ -1,16 +1,11 @@
-// What the play pages ask of the device, each behind one function until the platform offers it:
-// the clipboard (with a switch that makes it fail, for tests) and the status bar's icon colour,
-// which the browser cannot set, so the stand-in only records the last request.
+// What the play pages ask of the device: the clipboard through the platform's port (replaceable in
+// tests) and the status bar's icon colour, which the browser cannot set, so the stand-in only
+// records the last request.
+import { writeClipboardText } from "@/platform/clipboard";
 
 export type ClipboardWriter = (text: string) => Promise<void>;
 
-const browserClipboard: ClipboardWriter = async (text) => {
-  const clipboard = globalThis.navigator?.clipboard;
-  if (clipboard === undefined) throw new Error("clipboard unavailable");
-  await clipboard.writeText(text);
-};
-
-let writer: ClipboardWriter = browserClipboard;
+let writer: ClipboardWriter = writeClipboardText;
 
 /** Puts the text on the clipboard; rejects when the device refuses. */
 export function playCopyText(text: string): Promise<void> {
@@ -19,7 +14,7 @@ export function playCopyText(text: string): Promise<void> {
 
 /** Replaces the clipboard (tests); null restores the device's own. */
 export function setPlayClipboard(replacement: ClipboardWriter | null): void {
-  writer = replacement ?? browserClipboard;
+  writer = replacement ?? writeClipboardText;
 }
 
 export type StatusBarIcons = "light" | "dark";

@@ -2,10 +2,10 @@
 // beside the name, under the name, or under the whole row. On the own card the number copies.
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { useRoute } from "@/navigator";
+import { writeClipboardText } from "@/platform/clipboard";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
-import { writeClipboardText } from "@/stitch/profile/heading/clipboard";
 import { measured, useBoxWidth, useTextMeasurer } from "@/stitch/profile/heading/text_measure";
-import { roundIconButton } from "@/stitch/shell/drawer/drawer_rows";
+import { roundIconButton } from "@/stitch/shell/page/round_button";
 
 export const RID_COPIED_TEXT = "已复制 RID";
 export const RID_COPY_FAILED_TEXT = "复制失败，请重试。";

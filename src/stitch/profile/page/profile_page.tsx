@@ -21,11 +21,10 @@ import {
   SportChoice,
 } from "@/stitch/profile/page/profile_sections";
 import { _ProfilePostList } from "@/stitch/profile/posts/profile_post_list";
-
-import { roundIconButton } from "@/stitch/shell/drawer/drawer_rows";
 import { ownTabHeader } from "@/stitch/shell/drawer/own_card_lazy";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { roundIconButton } from "@/stitch/shell/page/round_button";
 import { _StitchUnavailable } from "@/stitch/shell/page/unavailable_page";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
 import { useListenable } from "@/use_listenable";

@@ -1,4 +1,5 @@
 // The rows of the global drawer: brand row, identity rows, the add row and the shortcut rows.
+
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import {
@@ -12,6 +13,7 @@ import {
 } from "@/stitch/shell/drawer/drawer_rows_marks";
 import type { DrawerIdentityRow, DrawerShortcut } from "@/stitch/shell/drawer/drawer_state";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { roundIconButton } from "@/stitch/shell/page/round_button";
 
 const INK_DARK = 0xfff5f5f2;
 const INK_LIGHT = 0xff111111;
@@ -21,22 +23,6 @@ function useDrawerInk(): string {
 }
 
 /** A round icon button of the given size, its glyph centred. */
-export function roundIconButton(size: number, background = "transparent"): CSSProperties {
-  return {
-    width: size,
-    height: size,
-    flex: "0 0 auto",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    padding: 0,
-    border: "none",
-    borderRadius: size / 2,
-    background,
-    color: "inherit",
-    cursor: "pointer",
-  };
-}
 
 const rowButton: CSSProperties = {
   display: "flex",

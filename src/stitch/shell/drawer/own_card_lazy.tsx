@@ -1,11 +1,11 @@
 // The own player card loads its code when first shown (the profile tab, or a play page's link).
 import type { ReactElement, ReactNode } from "react";
 import type { StagePlayer } from "@/staging/session/player";
-import { roundIconButton } from "@/stitch/shell/drawer/drawer_rows";
 import type { OwnCardOptions } from "@/stitch/shell/drawer/own_card";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _rootHeader } from "@/stitch/shell/page/root_header";
+import { roundIconButton } from "@/stitch/shell/page/round_button";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";

@@ -5,6 +5,7 @@ import { useNavigator } from "@/navigator";
 import { chipFill } from "@/stitch/shell/page/page_colors";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { roundIconButton } from "@/stitch/shell/page/round_button";
 
 const VIEWPORT_MAX_WIDTH = 560;
 
@@ -203,26 +204,7 @@ function StitchHeader({
       style={{ display: "flex", alignItems: "center", padding: "12px 16px 12px 8px", minWidth: 0 }}
     >
       {showBack ? (
-        <button
-          type="button"
-          aria-label={tooltip}
-          title={tooltip}
-          onClick={back}
-          style={{
-            width: 40,
-            height: 40,
-            flex: "0 0 auto",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            padding: 0,
-            border: "none",
-            borderRadius: 20,
-            background: "transparent",
-            color: "inherit",
-            cursor: "pointer",
-          }}
-        >
+        <button type="button" aria-label={tooltip} title={tooltip} onClick={back} style={roundIconButton(40)}>
           {close ? <CloseIcon /> : <ChevronLeftIcon />}
         </button>
       ) : (
