@@ -4,14 +4,13 @@
 // once the whole thread is read ("加载更多评论" page after page) and scrolled to its end, each as a
 // ratio against the small post (goals: first paint ≤ 1.5×, DOM nodes bounded).
 
-import { existsSync } from "node:fs";
-import { chromium, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import type { DevPlazaComment } from "../devserver/areas/plaza_store";
 import type { DevContext } from "../devserver/context";
 import { demoAccounts, demoIds } from "../devserver/seed/accounts";
 import { serveDevApp } from "../devserver/serve";
-import e2eConfig from "../playwright.config";
 import { browserBuild } from "./browser_build";
+import { launchBenchBrowser, missingChromium, phonePage } from "./phone_browser";
 
 const CPU_SLOWDOWN = 4;
 const LONG = 500;
@@ -127,26 +126,18 @@ async function measure(page: Page, postId: string): Promise<ThreadRun> {
 }
 
 export async function run(): Promise<string[]> {
-  const executablePath = e2eConfig.use?.launchOptions?.executablePath;
-  if (executablePath === undefined || !existsSync(executablePath)) {
-    const where = executablePath === undefined ? "on PATH" : `at ${executablePath}`;
-    return [`skipped: no Chromium ${where} (put chromium on PATH or set CHROMIUM_PATH)`];
-  }
+  const missing = missingChromium();
+  if (missing !== null) return [missing];
   const build = await browserBuild();
   const server = await serveDevApp({ testMode: true, seed: "demo", port: build.port, staticRoot: build.dir });
   const long = server.ctx.seedId("post:1");
   const short = server.ctx.seedId("post:2");
   seedThread(server.ctx, long, LONG);
   seedThread(server.ctx, short, SHORT);
-  const browser = await chromium.launch({
-    executablePath,
-    args: e2eConfig.use?.launchOptions?.args ?? [],
-    headless: true,
-  });
+  const browser = await launchBenchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.emulateMedia({ reducedMotion: "reduce" });
+    const page = await phonePage(browser);
+    const context = page.context();
     await signIn(page, server.origin);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });

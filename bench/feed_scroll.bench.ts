@@ -7,12 +7,11 @@
 // The page scrolls itself: every animation frame it sends a wheel event and moves the list by a fixed
 // step, taps "加载更多" at the end of the list, and stamps each frame's interval.
 
-import { existsSync } from "node:fs";
-import { chromium, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { serveDevApp } from "../devserver/serve";
-import e2eConfig from "../playwright.config";
 import { browserBuild } from "./browser_build";
+import { launchBenchBrowser, missingChromium, percentile, phonePage } from "./phone_browser";
 
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
@@ -94,15 +93,9 @@ async function signIn(page: Page, origin: string): Promise<void> {
   await page.locator('[data-key^="feed-card-"]').first().waitFor({ timeout: 60_000 });
 }
 
-const percentile = (xs: readonly number[], p: number) =>
-  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(p * xs.length))] ?? Number.NaN;
-
 export async function run(): Promise<string[]> {
-  const executablePath = e2eConfig.use?.launchOptions?.executablePath;
-  if (executablePath === undefined || !existsSync(executablePath)) {
-    const where = executablePath === undefined ? "on PATH" : `at ${executablePath}`;
-    return [`skipped: no Chromium ${where} (put chromium on PATH or set CHROMIUM_PATH)`];
-  }
+  const missing = missingChromium();
+  if (missing !== null) return [missing];
   const build = await browserBuild();
   const server = await serveDevApp({
     testMode: true,
@@ -110,15 +103,10 @@ export async function run(): Promise<string[]> {
     port: build.port,
     staticRoot: build.dir,
   });
-  const browser = await chromium.launch({
-    executablePath,
-    args: e2eConfig.use?.launchOptions?.args ?? [],
-    headless: true,
-  });
+  const browser = await launchBenchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.emulateMedia({ reducedMotion: "reduce" });
+    const page = await phonePage(browser);
+    const context = page.context();
     await signIn(page, server.origin);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });

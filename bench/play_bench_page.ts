@@ -1,12 +1,13 @@
 // What the play benches share: the production build served by the devserver on a seed, Chromium at
 // 390 × 844 with the demo player signed in on the play tab, and CPU throttling through the DevTools
 // protocol.
-import { existsSync } from "node:fs";
-import { type Browser, type CDPSession, chromium, type Page } from "@playwright/test";
+import type { Browser, CDPSession, Page } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { type RunningDevServer, serveDevApp } from "../devserver/serve";
-import e2eConfig from "../playwright.config";
 import { browserBuild } from "./browser_build";
+import { launchBenchBrowser, phonePage } from "./phone_browser";
+
+export { missingChromium, percentile } from "./phone_browser";
 
 export const CPU_SLOWDOWN = 4;
 
@@ -14,14 +15,6 @@ export interface PlayBenchPage {
   readonly page: Page;
   readonly cdp: CDPSession;
   close(): Promise<void>;
-}
-
-/** Why the bench cannot run here, or null. */
-export function missingChromium(): string | null {
-  const executablePath = e2eConfig.use?.launchOptions?.executablePath;
-  if (executablePath !== undefined && existsSync(executablePath)) return null;
-  const where = executablePath === undefined ? "on PATH" : `at ${executablePath}`;
-  return `skipped: no Chromium ${where} (put chromium on PATH or set CHROMIUM_PATH)`;
 }
 
 export async function openPlayTab(
@@ -37,14 +30,9 @@ export async function openPlayTab(
   });
   let browser: Browser | null = null;
   try {
-    browser = await chromium.launch({
-      executablePath: e2eConfig.use?.launchOptions?.executablePath,
-      args: e2eConfig.use?.launchOptions?.args ?? [],
-      headless: true,
-    });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.emulateMedia({ reducedMotion: options.reducedMotion ? "reduce" : "no-preference" });
+    browser = await launchBenchBrowser();
+    const page = await phonePage(browser, options.reducedMotion ? "reduce" : "no-preference");
+    const context = page.context();
     const [demo] = demoAccounts;
     if (demo === undefined) throw new Error("no demo account");
     await page.goto(`${server.origin}/`);
@@ -74,6 +62,3 @@ export async function openPlayTab(
     throw error;
   }
 }
-
-export const percentile = (xs: readonly number[], p: number) =>
-  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(p * xs.length))] ?? Number.NaN;
