@@ -94,7 +94,15 @@ export async function signedOutRoot(server: DevServerHarness): Promise<SignupHar
   };
   const stack = () => started.navigatorKey.stack.slice(1).map((route) => route.name);
   const close = async () => {
+    const cache = started.plazaCache;
     started.dispose();
+    // The root deletes its plaza directory in the background; removing the scratch folder under a
+    // directory still being made or deleted fails with "ENOTEMPTY".
+    await cache?.whenSettled();
+    const directory = cache?.directory ?? null;
+    if (directory !== null) {
+      await vi.waitFor(async () => expect(await files.kind(directory)).toBe("notFound"));
+    }
     await rm(temp, { recursive: true, force: true });
   };
   return {
