@@ -100,4 +100,8 @@ test("the dark theme survives a reload; notifications, about and security open a
   await about.getByRole("button", { name: "返回" }).click();
   await home.getByText("账号安全").click();
   await expectNoAxeViolations(page, "security");
+  await page.getByText("登录密码").click();
+  const password = page.locator('section[data-route="SET-04"]');
+  await expect(password.getByRole("heading", { level: 1, name: "修改登录密码" })).toBeVisible();
+  await expectNoAxeViolations(page, "password");
 });

@@ -5,6 +5,7 @@ import type { StageClient } from "@/staging/session/client";
 import type { StagePlayer } from "@/staging/session/player";
 import type { RightsContactOpener } from "@/stitch/account/legal_document";
 import { operatorContactEmail } from "@/stitch/account/operator_contact";
+import { ACCOUNT_SECURITY_CODES } from "@/stitch/settings/account_security_codes";
 import { _AccountSecurity } from "@/stitch/settings/account_security_page";
 import type { AccountSecurityCode, AccountSecuritySettings } from "@/stitch/settings/account_security_state";
 
@@ -33,8 +34,6 @@ export interface AccountNavigationOptions {
   readonly rightsContact?: RightsContactOpener;
 }
 
-const HANDLED: ReadonlySet<string> = new Set(["SET-03", "SET-04", "SET-08", "SET-09"]);
-
 export class _StageAccountNavigation {
   readonly #root: () => AccountSecurityRoot | null;
   readonly #options: AccountNavigationOptions;
@@ -51,7 +50,7 @@ export class _StageAccountNavigation {
   /** True when the code was handled (a page opened or a message shown). */
   openAccountSecurity(code: string, _argument?: string | null): boolean {
     if (code === "AUTH-14") return this.#options.admission.openAdmission(code);
-    if (!HANDLED.has(code)) return false;
+    if (!ACCOUNT_SECURITY_CODES.has(code)) return false;
     const root = this.#root();
     if (root === null) return false;
     const player = root.player;

@@ -26,6 +26,7 @@ import { messageSyncChoice } from "@/stitch/messages/sync/message_sync_choice";
 import { rootPlay } from "@/stitch/play/shell/root_play";
 import { bundledVideo, PostCardKitScope, type VideoHandle } from "@/stitch/plaza/post/post_card_kit";
 import { _LazyProfileTab } from "@/stitch/profile/controller/lazy_profile_tab";
+import { lazyAccountSecurity } from "@/stitch/settings/account_security_lazy";
 import { settingsArea } from "@/stitch/settings/host/settings_lazy";
 import { LazyAreaView } from "@/stitch/shell/page/lazy_area";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
@@ -117,6 +118,16 @@ export function V44StagingApp(props: V44StagingAppProps): ReactNode {
   const [root] = useState(() => {
     const tabs = props.tabs ?? {};
     let made: _V44StagingState | null = null;
+    const admission = new _StageAuthNavigation(() => made, {
+      // The registration (its flow, step pages and the identity kit) loads when first opened.
+      signup: () =>
+        import("@/stitch/account/signup_pages").then((module) =>
+          module.signupKit({
+            logout: () => made?.logout() ?? Promise.resolve(),
+            secondIdentity: module.runSecondIdentity,
+          }),
+        ),
+    });
     made = new _V44StagingState({
       connect: props.connect ?? (() => connectV44Staging()),
       host: props.host,
@@ -134,16 +145,8 @@ export function V44StagingApp(props: V44StagingAppProps): ReactNode {
             />
           ),
         },
-        admission: new _StageAuthNavigation(() => made, {
-          // The registration (its flow, step pages and the identity kit) loads when first opened.
-          signup: () =>
-            import("@/stitch/account/signup_pages").then((module) =>
-              module.signupKit({
-                logout: () => made?.logout() ?? Promise.resolve(),
-                secondIdentity: module.runSecondIdentity,
-              }),
-            ),
-        }),
+        admission,
+        accountSecurity: lazyAccountSecurity(() => made, { admission }),
         identities: secondaryIdentityPages(() => made),
         ...props.collaborators,
       },
