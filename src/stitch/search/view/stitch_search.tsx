@@ -43,6 +43,15 @@ export interface StitchSearchProps {
   readonly display?: SearchPageDisplay;
 }
 
+/** The store's signed-in account, or null before one is bound. */
+function signedIn(store: _StagingStore): string | null {
+  try {
+    return store.me.id;
+  } catch {
+    return null;
+  }
+}
+
 /** The store's visible posts that the post rule admits, by id. */
 function visiblePostMap(store: _StagingStore): Map<string, PostModel> {
   const posts = new Map<string, PostModel>();
@@ -250,7 +259,7 @@ function StitchSearch(props: StitchSearchProps): ReactNode {
         {
           bridge: props.bridge,
           scheduler: props.scheduler,
-          accountId: () => props.store.me?.id ?? null,
+          accountId: () => signedIn(props.store),
           onTop: () => {
             const route = props.route();
             return route === null || route.isCurrent;
