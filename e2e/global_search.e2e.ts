@@ -48,7 +48,11 @@ test("searching 上海 groups players, posts and activities, pages posts, opens 
   await page.getByRole("button", { name: /唐语/ }).click();
   await expect(page.locator('section[data-route="PROFILE-02"]')).toBeVisible();
   await shot(page, "player");
-  await page.locator('section[data-route="PROFILE-02"]').getByRole("button", { name: "返回" }).first().click();
+  await page
+    .locator('section[data-route="PROFILE-02"]')
+    .getByRole("button", { name: "返回" })
+    .first()
+    .click();
   await expect(field(page)).toBeVisible();
 
   await page.getByRole("button", { name: "清除关键词" }).click();

@@ -1,5 +1,6 @@
 // "GLOBAL-02": the search page. A field in the header, the category strip in the full mode, then the
 // body: the history for an empty query, the grouped results, or what the last read left.
+import "./stitch_search.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { PostModel } from "@/domain/post_models";
@@ -213,9 +214,8 @@ function SearchField({ state }: { state: _StitchSearchState }): ReactNode {
         <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />
       </svg>
       <input
-        type="text"
-        role="searchbox"
-        inputMode="search"
+        type="search"
+        className="global-search-input"
         enterKeyHint="search"
         aria-label={hint}
         placeholder={hint}
