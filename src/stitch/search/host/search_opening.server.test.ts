@@ -33,15 +33,20 @@ async function device(directory: unknown): Promise<SearchDevice> {
   };
 }
 
-/** Opens the page and gives its bridge, leaving the page open. */
+/** Opens the page and gives its bridge once the page is pushed, leaving the page open. */
 async function opened(searchDevice: SearchDevice, matchPlayers = false): Promise<SearchBridge> {
   const navigator = rig.root.navigatorKey;
+  const pushed = new Promise<void>((resolve) => {
+    const listener = () => {
+      if (navigator.top?.settings.name !== "GLOBAL-02") return;
+      navigator.removeListener(listener);
+      resolve();
+    };
+    navigator.addListener(listener);
+  });
   void openGlobalSearch(rig.host, matchPlayers, searchDevice);
-  for (let round = 0; round < 50 && navigator.top?.settings.name !== "GLOBAL-02"; round += 1) {
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  const page = navigator.top?.build() as { props: { bridge: SearchBridge } } | undefined;
-  if (page === undefined) throw new Error("no page");
+  await pushed;
+  const page = navigator.top?.build() as { props: { bridge: SearchBridge } };
   return page.props.bridge;
 }
 
