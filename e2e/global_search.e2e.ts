@@ -36,6 +36,14 @@ test("searching 上海 groups players, posts and activities, pages posts, opens 
   await shot(page, "grouped");
   await expectNoAxeViolations(page, "grouped results");
 
+  await group(page, "球局")
+    .getByRole("button", { name: /上海羽毛球局/ })
+    .first()
+    .click();
+  await expect(page.locator('section[data-route="EVENT-02"]')).toBeVisible();
+  await page.goBack();
+  await expect(group(page, "球局")).toBeVisible();
+
   await group(page, "动态").getByRole("button", { name: "查看全部" }).click();
   const posts = page.locator('[data-key^="global-search-result-动态:"]');
   await expect(posts).toHaveCount(20);
