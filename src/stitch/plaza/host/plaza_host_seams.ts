@@ -9,9 +9,8 @@ import {
 } from "@/stitch/plaza/host/plaza_host_core";
 import { _SaveFailure, SAVE_MISSING_TEXT, type SavePublished } from "@/stitch/plaza/host/plaza_save_failure";
 import type { SearchHost } from "@/stitch/search/host/search_bridge";
+import { LAZY_FAILED_TEXT } from "@/stitch/shell/page/lazy_area";
 import type { LoadStoriesOptions } from "@/stitch/stories/story_reads";
-
-const SEARCH_OPEN_FAILED_TEXT = "暂时无法打开，请重试。";
 
 export abstract class _PlazaHostSeams extends Listenable {
   /** Shows the text as the app-wide message while the host is current. */
@@ -74,7 +73,7 @@ export abstract class _PlazaHostSeams extends Listenable {
   openGlobalSearch(matchPlayers: boolean): void {
     void import("@/stitch/search/host/search_opening")
       .then((search) => search.openGlobalSearch(this as unknown as SearchHost, matchPlayers))
-      .catch(() => this.message(SEARCH_OPEN_FAILED_TEXT));
+      .catch(() => this.message(LAZY_FAILED_TEXT));
   }
 
   /** Share and report flows of a post or story. */
