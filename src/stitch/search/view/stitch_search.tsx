@@ -163,8 +163,13 @@ function Footer({ state, rows }: { state: _StitchSearchState; rows: readonly _De
         <div
           role="progressbar"
           aria-label="正在搜索"
-          className="lazy-area-busy"
-          style={{ height: 3, borderRadius: 2, background: cssColor(chipFill(palette)) }}
+          className="global-search-progress"
+          style={{
+            height: 3,
+            borderRadius: 2,
+            background: cssColor(chipFill(palette)),
+            color: cssColor(palette.ink),
+          }}
         />
       </div>
     );
