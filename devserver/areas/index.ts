@@ -19,6 +19,7 @@ import { register as registerProfileSettings } from "./profile_settings";
 import { register as registerRegistrationAccounts } from "./registration_accounts";
 import { register as registerRegistrationImages } from "./registration_images";
 import { register as registerRegistrationSessions } from "./registration_sessions";
+import { register as registerSearch } from "./search";
 import { register as registerSettingsPreferences } from "./settings_preferences";
 import { register as registerSoloAccount } from "./solo_account";
 import { register as registerVenues } from "./venues";
@@ -45,6 +46,7 @@ export const areas: readonly DevArea[] = [
   { name: "match", register: registerMatch },
   { name: "play", register: registerPlay },
   { name: "settings-preferences", register: registerSettingsPreferences },
+  { name: "search", register: registerSearch },
   // Last: its demo player joins after the others' seeded rows are drawn.
   { name: "solo-account", register: registerSoloAccount },
 ];

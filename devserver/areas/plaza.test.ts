@@ -8,6 +8,7 @@ import { seedRegions } from "../seed/plaza";
 import { stripedPng } from "../seed/png";
 import { newPostBody } from "./plaza_post_fixture";
 import { regionIds } from "./plaza_store";
+import { searchPostCount } from "./search_seed";
 
 const server = devServerForFile();
 
@@ -66,7 +67,8 @@ const account = (label: string) => demoIds(server.ctx, label).account;
 describe("the seed", () => {
   it("has a few hundred posts by several authors, with photos, one clip, topics and recruiting posts", () => {
     const posts = [...server.ctx.state.plazaPosts.values()];
-    expect(posts).toHaveLength(300);
+    // The search area's demo adds its own posts to the same world.
+    expect(posts).toHaveLength(300 + searchPostCount);
     expect(new Set(posts.map((post) => post.authorId)).size).toBeGreaterThanOrEqual(6);
     expect(posts.filter((post) => post.photoIds.length > 0).length).toBeGreaterThan(100);
     expect(posts.filter((post) => post.videoId !== null)).toHaveLength(2);

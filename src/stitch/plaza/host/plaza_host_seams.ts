@@ -8,6 +8,8 @@ import {
   PLAZA_UNAVAILABLE_TEXT as UNAVAILABLE_TEXT,
 } from "@/stitch/plaza/host/plaza_host_core";
 import { _SaveFailure, SAVE_MISSING_TEXT, type SavePublished } from "@/stitch/plaza/host/plaza_save_failure";
+import type { SearchHost } from "@/stitch/search/host/search_bridge";
+import { LAZY_FAILED_TEXT } from "@/stitch/shell/page/lazy_area";
 import type { LoadStoriesOptions } from "@/stitch/stories/story_reads";
 
 export abstract class _PlazaHostSeams extends Listenable {
@@ -67,8 +69,11 @@ export abstract class _PlazaHostSeams extends Listenable {
     this.message(UNAVAILABLE_TEXT);
   }
 
-  openGlobalSearch(_reduced: boolean): void {
-    this.message(UNAVAILABLE_TEXT);
+  /** "GLOBAL-02"; the search loads its code on first use. */
+  openGlobalSearch(matchPlayers: boolean): void {
+    void import("@/stitch/search/host/search_opening")
+      .then((search) => search.openGlobalSearch(this as unknown as SearchHost, matchPlayers))
+      .catch(() => this.message(LAZY_FAILED_TEXT));
   }
 
   /** Share and report flows of a post or story. */

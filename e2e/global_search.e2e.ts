@@ -1,0 +1,72 @@
+// The global search in Chromium: the feed's search entry, the seeded 上海 matches in their groups, a
+// category's second page, a player's page and back, and the history with its 清空.
+import type { Page } from "@playwright/test";
+import { expectNoAxeViolations } from "./axe";
+import { expect, test } from "./fixtures";
+import { signIn } from "./sign_in";
+
+const SHOTS = process.env["SEARCH_SHOTS"];
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+});
+
+const field = (page: Page) => page.getByRole("searchbox");
+const group = (page: Page, name: string) => page.getByRole("region", { name, exact: true });
+
+test("searching 上海 groups players, posts and activities, pages posts, opens a player and keeps the history", async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByRole("button", { name: /搜索球友、内容、球局/ }).click();
+  await expect(field(page)).toBeVisible();
+  await expect(page.getByText("暂无搜索历史")).toBeVisible();
+  await expectNoAxeViolations(page, "empty search page");
+
+  await field(page).fill("上海");
+  await field(page).press("Enter");
+  await expect(group(page, "用户").getByText("查看主页")).toHaveCount(3);
+  for (const name of ["动态", "球局", "俱乐部", "陪练"]) await expect(group(page, name)).toBeVisible();
+  await expect(group(page, "动态").locator('[data-key^="global-search-result-动态:"]')).toHaveCount(3);
+  await shot(page, "grouped");
+  await expectNoAxeViolations(page, "grouped results");
+
+  await group(page, "球局")
+    .getByRole("button", { name: /上海羽毛球局/ })
+    .first()
+    .click();
+  await expect(page.locator('section[data-route="EVENT-02"]')).toBeVisible();
+  await page.goBack();
+  await expect(group(page, "球局")).toBeVisible();
+
+  await group(page, "动态").getByRole("button", { name: "查看全部" }).click();
+  const posts = page.locator('[data-key^="global-search-result-动态:"]');
+  await expect(posts).toHaveCount(20);
+  await page.getByRole("button", { name: "加载更多" }).click();
+  await expect(posts).toHaveCount(25);
+  await expect(page.getByRole("button", { name: "加载更多" })).toHaveCount(0);
+  await shot(page, "posts");
+
+  await page.getByRole("button", { name: "用户", exact: true }).click();
+  await page.getByRole("button", { name: /唐语/ }).click();
+  await expect(page.locator('section[data-route="PROFILE-02"]')).toBeVisible();
+  await shot(page, "player");
+  await page
+    .locator('section[data-route="PROFILE-02"]')
+    .getByRole("button", { name: "返回" })
+    .first()
+    .click();
+  await expect(field(page)).toBeVisible();
+
+  await page.getByRole("button", { name: "清除关键词" }).click();
+  await expect(page.getByRole("heading", { name: "搜索历史" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "上海", exact: true })).toBeVisible();
+  await shot(page, "history");
+  await page.getByRole("button", { name: "清空" }).click();
+  await expect(page.getByText("暂无搜索历史")).toBeVisible();
+});

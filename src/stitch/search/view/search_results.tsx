@@ -1,0 +1,212 @@
+// The result groups of the search page and the fallback row drawn for a match without a card.
+import type { ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import type { PostModel } from "@/domain/post_models";
+import { _PostCard } from "@/stitch/plaza/post/post_card";
+import {
+  ALL_LABEL,
+  EVENTS_LABEL,
+  GROUP_ORDER,
+  PLAYERS_LABEL,
+  POSTS_LABEL,
+  shownLabel,
+} from "@/stitch/search/read/search_categories";
+import { type _DevSearchRow, rowKey, rowsEqual } from "@/stitch/search/read/search_rows";
+import type { _StitchSearchState } from "@/stitch/search/state/stitch_search_state";
+import { _publicSearchCard } from "@/stitch/search/view/public_search_card";
+import { _tag } from "@/stitch/shell/page/page_blocks";
+import { outlinedBorder } from "@/stitch/shell/page/page_colors";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+
+export const OPENING_TEXT = "正在打开";
+export const VIEW_PROFILE_TEXT = "查看主页";
+export const SEE_ALL_TEXT = "查看全部";
+const ALL_ROWS_MAX = 3;
+
+const joined = (parts: readonly string[]) => parts.filter((part) => part !== "").join(" · ");
+const ellipsis = { overflow: "hidden", textOverflow: "ellipsis" } as const;
+
+function FallbackRow({ state, row }: { state: _StitchSearchState; row: _DevSearchRow }): ReactNode {
+  const palette = useStitchPalette();
+  const player = row.type === PLAYERS_LABEL;
+  const opening = player && state.busyRow !== null && rowsEqual(state.busyRow, row);
+  const tag =
+    row.type === EVENTS_LABEL ? (
+      <span
+        style={{
+          padding: "3px 8px",
+          borderRadius: 99,
+          background: cssColor(palette.ink),
+          color: cssColor(palette.canvas),
+          fontSize: 12,
+          fontWeight: 600,
+        }}
+      >
+        {joined([row.type, row.badge])}
+      </span>
+    ) : (
+      _tag(joined([shownLabel(row.type), row.badge]))
+    );
+  const title = (
+    <span style={{ fontSize: 16, fontWeight: 700, ...ellipsis, whiteSpace: player ? "nowrap" : undefined }}>
+      {row.title}
+    </span>
+  );
+  return (
+    <button
+      type="button"
+      onClick={() => void state.tapFallback(row)}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 10,
+        width: "100%",
+        minHeight: 78,
+        boxSizing: "border-box",
+        padding: "10px 14px",
+        borderRadius: 16,
+        border: `1px solid ${cssColor(outlinedBorder(palette))}`,
+        background: cssColor(palette.card),
+        color: cssColor(palette.ink),
+        font: "inherit",
+        textAlign: "left",
+        cursor: "pointer",
+      }}
+    >
+      <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
+        <span style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 6, minWidth: 0 }}>
+          {tag}
+          {row.count !== "" ? <span style={{ fontSize: 14 }}>{row.count}</span> : null}
+          {player ? title : null}
+        </span>
+        {player ? null : (
+          <span
+            style={{
+              fontSize: 16,
+              fontWeight: 700,
+              display: "-webkit-box",
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+            }}
+          >
+            {row.title}
+          </span>
+        )}
+        {row.detail !== "" ? (
+          <span style={{ fontSize: 12, color: cssColor(palette.muted), whiteSpace: "nowrap", ...ellipsis }}>
+            {row.detail}
+          </span>
+        ) : null}
+      </span>
+      {player ? (
+        <span style={{ flex: "0 0 auto", fontSize: 13, fontWeight: 600 }}>
+          {opening ? OPENING_TEXT : VIEW_PROFILE_TEXT}
+        </span>
+      ) : (
+        <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+          <path d="M8.59 16.59 10 18l6-6-6-6-1.41 1.41L13.17 12z" />
+        </svg>
+      )}
+    </button>
+  );
+}
+
+function ResultRow({
+  state,
+  row,
+  posts,
+  store,
+  go,
+}: {
+  state: _StitchSearchState;
+  row: _DevSearchRow;
+  posts: ReadonlyMap<string, PostModel>;
+  store: _StagingStore;
+  go: (code: string, argument: string | null) => void;
+}): ReactNode {
+  const post = row.type === POSTS_LABEL ? posts.get(row.id) : undefined;
+  if (post !== undefined) {
+    return (
+      <_PostCard
+        post={post}
+        store={store}
+        compact
+        go={(code, argument) => state.postRoute(row, code, argument ?? null, go)}
+      />
+    );
+  }
+  if (state.v44Search) {
+    const built = state.queryGeneration;
+    const card = _publicSearchCard(row, () => void state.tapCard(row, built));
+    if (card !== null) return card;
+  }
+  return <FallbackRow state={state} row={row} />;
+}
+
+export function SearchGroups({
+  state,
+  rows,
+  posts,
+  store,
+  go,
+}: {
+  state: _StitchSearchState;
+  rows: readonly _DevSearchRow[];
+  posts: ReadonlyMap<string, PostModel>;
+  store: _StagingStore;
+  go: (code: string, argument: string | null) => void;
+}): ReactNode {
+  const all = state.category === ALL_LABEL;
+  return (
+    <>
+      {GROUP_ORDER.map((label) => {
+        const group = rows.filter((row) => row.type === label);
+        if (group.length === 0) return null;
+        const shown = all ? group.slice(0, ALL_ROWS_MAX) : group;
+        const total = state.counts.get(label) ?? 0;
+        return (
+          <section key={label} aria-label={shownLabel(label)} style={{ marginBottom: 8 }}>
+            <div
+              style={{
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "space-between",
+                minHeight: 44,
+              }}
+            >
+              <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>{shownLabel(label)}</h2>
+              {all && total > ALL_ROWS_MAX ? (
+                <button type="button" onClick={() => state.chooseCategory(label)} style={textButton}>
+                  {SEE_ALL_TEXT}
+                </button>
+              ) : null}
+            </div>
+            {shown.map((row) => (
+              <div
+                key={rowKey(row)}
+                data-key={"global-search-result-" + rowKey(row)}
+                style={{ marginBottom: 8 }}
+              >
+                <ResultRow state={state} row={row} posts={posts} store={store} go={go} />
+              </div>
+            ))}
+          </section>
+        );
+      })}
+    </>
+  );
+}
+
+export const textButton = {
+  minHeight: 44,
+  padding: "0 8px",
+  border: "none",
+  background: "transparent",
+  color: "inherit",
+  font: "inherit",
+  fontSize: 14,
+  fontWeight: 600,
+  cursor: "pointer",
+} as const;

@@ -1,0 +1,127 @@
+// The category strip of the full mode: eight pills that scroll sideways between two chevrons, with
+// the content fading out at an edge the strip can scroll past.
+import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { SEARCH_CATEGORIES, type SearchCategory } from "@/stitch/search/read/search_categories";
+import type { _StitchSearchState } from "@/stitch/search/state/stitch_search_state";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { roundIconButton } from "@/stitch/shell/page/round_button";
+
+const PILL_GAP = 6;
+
+/** The gradient mask: d is the smaller of 0.15 and 12 over the strip's width. */
+export function stripMask(width: number, back: boolean, forward: boolean): string {
+  const d = Math.min(0.15, 12 / Math.max(width, 1));
+  const edge = (fades: boolean) => (fades ? "transparent" : "#000");
+  const at = (fraction: number) => `${(fraction * 100).toFixed(2)}%`;
+  return `linear-gradient(to right, ${edge(back)} 0%, #000 ${at(d)}, #000 ${at(1 - d)}, ${edge(forward)} 100%)`;
+}
+
+function Chevron({
+  label,
+  enabled,
+  onTap,
+  path,
+}: {
+  label: string;
+  enabled: boolean;
+  onTap: () => void;
+  path: string;
+}): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      title={label}
+      disabled={!enabled}
+      onClick={onTap}
+      style={{
+        ...roundIconButton(30),
+        height: 44,
+        borderRadius: 8,
+        color: cssColor(enabled ? palette.ink : 0xff8a8a8a),
+        cursor: enabled ? "pointer" : "default",
+      }}
+    >
+      <svg width={19} height={19} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+        <path d={path} />
+      </svg>
+    </button>
+  );
+}
+
+function CategoryPill({
+  state,
+  category,
+}: {
+  state: _StitchSearchState;
+  category: SearchCategory;
+}): ReactNode {
+  const holder = useRef<HTMLSpanElement>(null);
+  const chosen = state.category === category.label;
+  useLayoutEffect(() => {
+    holder.current?.querySelector("button")?.setAttribute("aria-pressed", chosen ? "true" : "false");
+  });
+  const tap = () => {
+    state.chooseCategory(category.label);
+    state.revealCategory(holder.current);
+  };
+  const height = Math.max(36, 14 * 1.45 + 6);
+  return (
+    <span ref={holder} data-key={"global-02-category-" + category.label} style={{ flex: "0 0 auto" }}>
+      {_pill(tap, category.pill, { dark: chosen, outlined: !chosen, height })}
+    </span>
+  );
+}
+
+export function SearchCategories({ state }: { state: _StitchSearchState }): ReactNode {
+  const strip = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = strip.current;
+    state.strip = element;
+    state.syncCategoryButtons();
+    if (element === null || typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(() => state.syncCategoryButtons());
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [state]);
+  const width = strip.current?.clientWidth ?? 0;
+  const mask = stripMask(width, state.canScrollBack, state.canScrollForward);
+  return (
+    <div style={{ display: "flex", alignItems: "center", padding: "0 8px 8px" }}>
+      <Chevron
+        label="查看前面分类"
+        enabled={state.canScrollBack}
+        onTap={() => state.scrollCategories(-1)}
+        path="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z"
+      />
+      <div
+        ref={strip}
+        data-key="global-02-category-strip"
+        onScroll={() => state.syncCategoryButtons()}
+        style={{
+          flex: "1 1 0",
+          minWidth: 0,
+          display: "flex",
+          gap: PILL_GAP,
+          overflowX: "auto",
+          scrollbarWidth: "none",
+          maskImage: mask,
+          WebkitMaskImage: mask,
+        }}
+      >
+        {SEARCH_CATEGORIES.map((category) => (
+          <CategoryPill key={category.label} state={state} category={category} />
+        ))}
+      </div>
+      <Chevron
+        label="查看后面分类"
+        enabled={state.canScrollForward}
+        onTap={() => state.scrollCategories(1)}
+        path="M8.59 16.59 10 18l6-6-6-6-1.41 1.41L13.17 12z"
+      />
+    </div>
+  );
+}

@@ -1,0 +1,317 @@
+// "GLOBAL-02": the search page. A field in the header, the category strip in the full mode, then the
+// body: the history for an empty query, the grouped results, or what the last read left.
+import "./stitch_search.css";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import type { PostModel } from "@/domain/post_models";
+import { useNavigator } from "@/navigator";
+import type { AppRoute } from "@/navigator/route";
+import type { Scheduler } from "@/scheduler";
+import { _FeedSkeleton } from "@/stitch/plaza/feed/feed_skeleton";
+import { ALL_LABEL, POSTS_LABEL, VENUES_LABEL } from "@/stitch/search/read/search_categories";
+import type { _DevSearchRow } from "@/stitch/search/read/search_rows";
+import type { _DevSearchBridge } from "@/stitch/search/state/remote_search_state";
+import {
+  _StitchSearchState,
+  browserDisplay,
+  type SearchPageDisplay,
+} from "@/stitch/search/state/stitch_search_state";
+import { SearchGroups, textButton } from "@/stitch/search/view/search_results";
+import { SearchCategories } from "@/stitch/search/view/search_strip";
+import { _page } from "@/stitch/shell/page/page_blocks";
+import { chipFill } from "@/stitch/shell/page/page_colors";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { roundIconButton } from "@/stitch/shell/page/round_button";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { useListenable } from "@/use_listenable";
+
+export const IDENTITY_SWITCHED_TEXT = "身份已切换，请返回后重新搜索。";
+export const PLAYERS_PROMPT = "输入昵称或 RID 查找球友";
+export const NO_HISTORY_TEXT = "暂无搜索历史";
+export const HISTORY_UNAVAILABLE_TEXT = "本机历史暂不可用，仍可搜索。本次搜索不会保存。";
+export const NO_VENUES_TEXT = "本次搜索不含球馆。";
+export const NOTHING_FOUND_TEXT = "没有找到相关结果";
+
+export interface StitchSearchProps {
+  readonly bridge: _DevSearchBridge;
+  readonly matchPlayers: boolean;
+  readonly store: _StagingStore;
+  readonly go: (code: string, argument?: string | null) => void;
+  readonly scheduler: Scheduler;
+  /** The page's own route, to tell whether it is on top. */
+  readonly route: () => AppRoute | null;
+  /** The browser's frames and motion setting unless given. */
+  readonly display?: SearchPageDisplay;
+}
+
+/** The store's signed-in account, or null before one is bound. */
+function signedIn(store: _StagingStore): string | null {
+  try {
+    return store.me.id;
+  } catch {
+    return null;
+  }
+}
+
+/** The store's visible posts that the post rule admits, by id. */
+function visiblePostMap(store: _StagingStore): Map<string, PostModel> {
+  const posts = new Map<string, PostModel>();
+  for (const post of store.visiblePosts()) if (store.canViewPost(post)) posts.set(post.id, post);
+  return posts;
+}
+
+function Grey({ text }: { text: string }): ReactNode {
+  const palette = useStitchPalette();
+  return <p style={{ margin: "8px 0", fontSize: 14, color: cssColor(palette.muted) }}>{text}</p>;
+}
+
+function Retry({ error, onRetry }: { error: string; onRetry: () => void }): ReactNode {
+  return (
+    <div
+      role="alert"
+      style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8, padding: "8px 0" }}
+    >
+      <span style={{ fontSize: 14 }}>{error}</span>
+      <button type="button" onClick={onRetry} style={textButton}>
+        重试
+      </button>
+    </div>
+  );
+}
+
+function History({ state }: { state: _StitchSearchState }): ReactNode {
+  const history = state._history();
+  return (
+    <>
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", minHeight: 44 }}>
+        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>搜索历史</h2>
+        {history.length > 0 ? (
+          <button type="button" onClick={() => void state._clearHistory()} style={textButton}>
+            清空
+          </button>
+        ) : null}
+      </div>
+      {history.length === 0 ? (
+        <Grey text={state.page.bridge.hasHistory ? NO_HISTORY_TEXT : HISTORY_UNAVAILABLE_TEXT} />
+      ) : (
+        <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
+          {history.map((query) => (
+            <li key={query}>
+              <button
+                type="button"
+                onClick={() => state.edit(query)}
+                style={{ ...textButton, width: "100%", textAlign: "left", fontWeight: 400, padding: 0 }}
+              >
+                {query}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </>
+  );
+}
+
+function Body({
+  state,
+  rows,
+  posts,
+  props,
+}: {
+  state: _StitchSearchState;
+  rows: readonly _DevSearchRow[];
+  posts: ReadonlyMap<string, PostModel>;
+  props: StitchSearchProps;
+}): ReactNode {
+  if (!state.searchCurrent) return <Grey text={IDENTITY_SWITCHED_TEXT} />;
+  const empty = state.query.trim() === "";
+  if (empty) return state.matchPlayers ? <Grey text={PLAYERS_PROMPT} /> : <History state={state} />;
+  const go = (code: string, argument: string | null) => props.go(code, argument);
+  const parts: ReactNode[] = [];
+  if (
+    state.v44Search &&
+    state.category === ALL_LABEL &&
+    !state.searching &&
+    state.error === "" &&
+    state.counts.size > 0 &&
+    !state.counts.has(VENUES_LABEL)
+  )
+    parts.push(<Grey key="venues" text={NO_VENUES_TEXT} />);
+  if (!state.searching || rows.length > 0) {
+    if (state.error !== "" && rows.length === 0)
+      parts.push(<Retry key="retry" error={state.error} onRetry={() => void state.readRemoteSearch()} />);
+    else if (rows.length > 0)
+      parts.push(
+        <SearchGroups key="groups" state={state} rows={rows} posts={posts} store={props.store} go={go} />,
+      );
+    else parts.push(<Grey key="none" text={NOTHING_FOUND_TEXT} />);
+  } else if (
+    state.reading &&
+    state.v44Search &&
+    (state.category === ALL_LABEL || state.category === POSTS_LABEL)
+  )
+    parts.push(<_FeedSkeleton key="skeleton" scheduler={props.scheduler} />);
+  return <>{parts}</>;
+}
+
+function Footer({ state, rows }: { state: _StitchSearchState; rows: readonly _DevSearchRow[] }): ReactNode {
+  const palette = useStitchPalette();
+  if (!state.searchCurrent) return null;
+  if (rows.length > 0 && state.searching)
+    return (
+      <div style={{ padding: 12 }}>
+        <div
+          role="progressbar"
+          aria-label="正在搜索"
+          className="global-search-progress"
+          style={{
+            height: 3,
+            borderRadius: 2,
+            background: cssColor(chipFill(palette)),
+            color: cssColor(palette.ink),
+          }}
+        />
+      </div>
+    );
+  if (rows.length > 0 && state.error !== "")
+    return <Retry error={state.error} onRetry={() => void state.readRemoteSearch(true)} />;
+  if (
+    state.query.trim() !== "" &&
+    state.nextCursor !== null &&
+    state.category !== ALL_LABEL &&
+    !state.searching
+  )
+    return (
+      <div style={{ display: "flex", justifyContent: "center", padding: 8 }}>
+        <button type="button" onClick={() => void state.readRemoteSearch(true)} style={textButton}>
+          加载更多
+        </button>
+      </div>
+    );
+  return null;
+}
+
+function SearchField({ state }: { state: _StitchSearchState }): ReactNode {
+  const palette = useStitchPalette();
+  const enabled = state.searchCurrent;
+  const hint = state.matchPlayers ? "搜昵称或 RID" : "搜昵称、RID、城市";
+  const raw = state.text.text;
+  return (
+    <form
+      key={enabled ? "on" : "off"}
+      onSubmit={(event) => {
+        event.preventDefault();
+        void state.submit();
+      }}
+      style={{
+        flex: "1 1 0",
+        minWidth: 0,
+        display: "flex",
+        alignItems: "center",
+        gap: 6,
+        height: 44,
+        padding: "0 6px 0 12px",
+        borderRadius: 22,
+        background: cssColor(chipFill(palette)),
+      }}
+    >
+      <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+        <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />
+      </svg>
+      <input
+        type="search"
+        className="global-search-input"
+        enterKeyHint="search"
+        aria-label={hint}
+        placeholder={hint}
+        disabled={!enabled}
+        value={enabled ? raw : ""}
+        onChange={(event) => state.edit(event.target.value)}
+        style={{
+          flex: "1 1 0",
+          minWidth: 0,
+          height: 40,
+          border: "none",
+          outline: "none",
+          background: "transparent",
+          color: cssColor(palette.ink),
+          font: "inherit",
+          fontSize: 15,
+        }}
+      />
+      {enabled && raw !== "" ? (
+        <button
+          type="button"
+          aria-label="清除关键词"
+          title="清除关键词"
+          onClick={() => state.edit("")}
+          style={roundIconButton(36)}
+        >
+          <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+            <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+          </svg>
+        </button>
+      ) : null}
+    </form>
+  );
+}
+
+function StitchSearch(props: StitchSearchProps): ReactNode {
+  const navigator = useNavigator();
+  const palette = useStitchPalette();
+  const holder = useRef<HTMLDivElement>(null);
+  const [state] = useState(
+    () =>
+      new _StitchSearchState(
+        {
+          bridge: props.bridge,
+          scheduler: props.scheduler,
+          accountId: () => signedIn(props.store),
+          onTop: () => {
+            const route = props.route();
+            return route === null || route.isCurrent;
+          },
+        },
+        props.matchPlayers,
+        props.display ?? browserDisplay(props.scheduler),
+        () => {
+          const active = document.activeElement;
+          if (active instanceof HTMLElement && holder.current?.contains(active)) active.blur();
+        },
+      ),
+  );
+  useEffect(() => () => state.dispose(), [state]);
+  useListenable(state);
+  useListenable(state.text);
+  useListenable(props.store);
+  const current = state.searchCurrent;
+  const posts = state.v44Search ? visiblePostMap(props.store) : new Map<string, PostModel>();
+  const rows = current
+    ? state.results.filter((row) => !state.v44Search || row.type !== POSTS_LABEL || posts.has(row.id))
+    : [];
+  return _page(
+    <div ref={holder} style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+      <div style={{ display: "flex", alignItems: "center", gap: 4, padding: "8px 12px 8px 4px" }}>
+        <button
+          type="button"
+          aria-label="返回"
+          title="返回"
+          onClick={() => void navigator.maybePop().catch(() => false)}
+          style={{ ...roundIconButton(44), color: cssColor(palette.ink) }}
+        >
+          <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+            <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
+          </svg>
+        </button>
+        <SearchField state={state} />
+      </div>
+      {state.matchPlayers ? null : <SearchCategories state={state} />}
+      <div style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", padding: 14 }}>
+        <Body state={state} rows={rows} posts={posts} props={props} />
+        <Footer state={state} rows={rows} />
+      </div>
+    </div>,
+  );
+}
+
+export const _StitchSearch = StitchSearch;
