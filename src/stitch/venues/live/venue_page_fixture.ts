@@ -117,21 +117,26 @@ export function venuePages(server: DevServerHarness) {
       },
     };
     const answers: boolean[] = [];
+    /** Whether the page's route is the top one; a test sets it false to cover the page. */
+    const current = { top: true };
     const asked: string[] = [];
+    /** The confirmations' texts, in turn. */
+    const texts: string[] = [];
     const popped: (JsonMap | undefined)[] = [];
     const ports: VenuePagePorts = {
       lifecycle,
       clipboard,
-      confirm: async (title) => {
+      confirm: async (title, text) => {
         asked.push(title);
+        texts.push(text);
         return answers.shift() ?? false;
       },
       openSheet: async (sheet) => options.sheet?.(sheet) ?? false,
-      isCurrent: () => true,
+      isCurrent: () => current.top,
       pop: (value) => void popped.push(value),
     };
     const state = new _VenueLiveState(view, ports);
-    return { state, lifecycle, clipboard, copied, answers, asked, popped };
+    return { state, lifecycle, clipboard, copied, answers, asked, texts, popped, current };
   }
 
   /** The venue-change control: the venue moves on the server and its version goes up. */
