@@ -10,6 +10,7 @@ import { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { _VenueFilterSheet } from "@/stitch/venues/directory/venue_filters";
 import type { _VenueLive, VenueMountOptions, VenuePagePorts } from "@/stitch/venues/live/venue_live_seams";
 import { _VenueLiveState } from "@/stitch/venues/live/venue_live_state";
+import type { _VenueNoticeAlbumProps } from "@/stitch/venues/notice_album/notice_album_state";
 import { _LiveVenueRoutes } from "@/stitch/venues/routes/live_venue_routes";
 import { seedId } from "../../../../devserver/ids";
 import { demoAccounts } from "../../../../devserver/seed/accounts";
@@ -123,6 +124,8 @@ export function venuePages(server: DevServerHarness) {
     /** The confirmations' texts, in turn. */
     const texts: string[] = [];
     const popped: (JsonMap | undefined)[] = [];
+    /** The albums opened over the page; `close` ends one as its route closing would. */
+    const albums: { album: _VenueNoticeAlbumProps; close: () => void }[] = [];
     const ports: VenuePagePorts = {
       lifecycle,
       clipboard,
@@ -134,9 +137,13 @@ export function venuePages(server: DevServerHarness) {
       openSheet: async (sheet) => options.sheet?.(sheet) ?? false,
       isCurrent: () => current.top,
       pop: (value) => void popped.push(value),
+      openAlbum: (album) =>
+        new Promise<void>((resolve) => {
+          albums.push({ album, close: resolve });
+        }),
     };
     const state = new _VenueLiveState(view, ports);
-    return { state, lifecycle, clipboard, copied, answers, asked, texts, popped, current };
+    return { state, lifecycle, clipboard, copied, answers, asked, texts, popped, current, albums };
   }
 
   /** The venue-change control: the venue moves on the server and its version goes up. */
