@@ -146,7 +146,12 @@ export function requestForm(state: _VenueLiveState): ReactElement[] {
   views.push(...photoPicker(state, title, privateSection));
   const label = kind === "lead" ? "核对并提交线索" : kind === "claim" ? "提交认领申请" : "提交审核";
   views.push(
-    action(state, label, () => void submitRequest(state, kind), { key: "venue-submit", primary: true }),
+    action(state, label, () => void submitRequest(state, kind), {
+      key: "venue-submit",
+      primary: true,
+      // The confirmation runs while the page is busy; focus comes back to this button after it.
+      keepsFocus: true,
+    }),
   );
   return views;
 }
