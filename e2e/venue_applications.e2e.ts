@@ -135,7 +135,9 @@ test("a transfer to the other demo account is accepted there", async ({ page, br
 
   const other = await signedInPage(browser, baseURL, zhou);
   await myVenues(other.page);
-  await other.page.getByRole("button", { name: /^滨江羽毛球馆 · 管理权转让 接收事项 · 待接收人确认/ }).click();
+  await other.page
+    .getByRole("button", { name: /^滨江羽毛球馆 · 管理权转让 接收事项 · 待接收人确认/ })
+    .click();
   await expect(other.page.getByRole("button", { name: "撤回申请" })).toBeHidden();
   await expectNoAxeViolations(other.page, "incoming transfer");
   await shot(other.page, "incoming-transfer");
@@ -153,6 +155,20 @@ test("a notice is saved as a draft, then submitted for review", async ({ page })
   await page.getByRole("button", { name: /^公告管理/ }).click();
   await expect(title(page, "场馆公告")).toBeVisible();
   await expect(page.getByRole("button", { name: /^场地预约须知（修订） 有未发布的修改/ })).toBeVisible();
+  // The published notice's picture opens the album, which shows it once the notice confirms it.
+  await page.getByRole("button", { name: /^周末场地开放时间调整 已发布/ }).click();
+  await expect(title(page, "场馆公告详情")).toBeVisible();
+  const picture = page.getByRole("button", { name: "场馆图片" }).filter({ visible: true });
+  await picture.click();
+  const close = page.getByRole("button", { name: "关闭照片" });
+  await expect(close).toBeVisible();
+  await expect(page.getByLabel("全屏照片，第 1 张，共 1 张")).toBeVisible();
+  await expectNoAxeViolations(page, "notice album");
+  await shot(page, "notice-album");
+  await close.click();
+  await expect(title(page, "场馆公告详情")).toBeVisible();
+  await page.getByRole("button", { name: "返回", exact: true }).filter({ visible: true }).click();
+  await expect(title(page, "场馆公告")).toBeVisible();
   await page.getByRole("button", { name: "新建公告" }).click();
   await expect(title(page, "新建或编辑场馆公告")).toBeVisible();
   await page.getByLabel("公告标题").fill("元旦营业时间");

@@ -237,6 +237,8 @@ export function SmallButton({
       onClick={enabled ? () => onTap() : undefined}
       style={{
         display: "inline-flex",
+        flex: "0 0 auto",
+        whiteSpace: "nowrap",
         alignItems: "center",
         gap: 6,
         minHeight: 44,

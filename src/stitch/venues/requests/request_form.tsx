@@ -43,7 +43,7 @@ function leadSports(state: _VenueLiveState): ReactElement {
       const selected = state.leadSports.has(sport);
       return (
         <span key={sport}>
-          {_filterOption(selected ? "✓ " + label : label, selected, () =>
+          {_filterOption(label, selected, () =>
             state.repaint(() => {
               if (selected) state.leadSports.delete(sport);
               else state.leadSports.add(sport);
