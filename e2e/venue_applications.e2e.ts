@@ -66,6 +66,13 @@ async function confirm(page: Page, question: string, label: string): Promise<voi
 test("a claim with a proof picture is received, followed and withdrawn", async ({ page }) => {
   await openApp(page, lin);
   await page.getByRole("button", { name: "地图找球友" }).click();
+  await page.getByRole("button", { name: /^找不到场馆？提交新线索/ }).click();
+  await expect(title(page, "提交场馆线索")).toBeVisible();
+  await expect(page.getByRole("button", { name: "羽毛球" })).toHaveAttribute("aria-pressed", "true");
+  await expectNoAxeViolations(page, "lead form");
+  await shot(page, "lead-form");
+  await page.getByRole("button", { name: "返回", exact: true }).filter({ visible: true }).click();
+  await expect(title(page, "同城场馆与球友")).toBeVisible();
   await page.getByLabel("搜索名称或地址").fill("杨浦社区");
   await page.getByRole("button", { name: "查询" }).click();
   await page.getByRole("button", { name: /^杨浦社区球馆/ }).click();

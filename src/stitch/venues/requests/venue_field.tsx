@@ -80,7 +80,8 @@ function VenueField({
         {_field(floated ? "" : label, controller, {
           id,
           describedBy: helpId,
-          lines,
+          // A multi-line field starts at its lines and grows by one.
+          ...(lines > 1 ? { lines: lines + 1, minLines: lines } : {}),
           ...(keyboard !== undefined ? { type: keyboard } : {}),
           onChanged: (next) => {
             const cleaned = venueFieldText(next, max);
