@@ -81,8 +81,10 @@ export function venuePages(server: DevServerHarness) {
     for (const root of roots.splice(0)) root.dispose();
   });
 
-  async function signedIn(options: { host?: V44NearbyHost | null } = {}) {
-    const { client } = await signInClient(server, lin);
+  async function signedIn(
+    options: { host?: V44NearbyHost | null; account?: { phone: string; password: string } } = {},
+  ) {
+    const { client } = await signInClient(server, options.account ?? lin);
     let made: _V44StagingState | null = null;
     const routes = new _LiveVenueRoutes(() => made);
     const root = new _V44StagingState({
