@@ -18,7 +18,8 @@ import {
   venueOr404,
 } from "./venues";
 
-export type DevApplicationState = "pending" | "awaiting" | "approved" | "withdrawn" | "declined" | "rejected";
+export type DevApplicationState =
+  "pending" | "awaiting" | "approved" | "withdrawn" | "declined" | "rejected" | "supplement" | "superseded";
 
 export interface DevVenueApplication {
   id: string;
@@ -32,6 +33,8 @@ export interface DevVenueApplication {
   createdAt: string;
   /** The receiving account of a transfer. */
   receiverId: string | null;
+  /** The reviewer's remark, once given. */
+  response?: string;
 }
 
 declare module "../state" {
@@ -104,7 +107,7 @@ function checkImages(ctx: DevContext, account: DevAccount, value: unknown): stri
 }
 
 function applicationJson(application: DevVenueApplication, viewerId: string): Record<string, unknown> {
-  return {
+  const answer: Record<string, unknown> = {
     id: application.id,
     operation: application.operation,
     state: application.state,
@@ -115,6 +118,8 @@ function applicationJson(application: DevVenueApplication, viewerId: string): Re
     created_at: application.createdAt,
     venue_id: application.venueId,
   };
+  if (application.response !== undefined) answer["response"] = application.response;
+  return answer;
 }
 
 function visibleApplications(ctx: DevContext, viewerId: string): DevVenueApplication[] {

@@ -1,4 +1,5 @@
-// The venue area's directory seed, the dependencies of a venue answer and the venue-change control.
+// The venue area's directory seed, the dependencies of a venue answer, the venue-change control and the
+// review desk.
 import { describe, expect, it } from "vitest";
 import { devServerForFile } from "../../test/stage_session_fixture";
 import { demoIds } from "../seed/accounts";
@@ -79,5 +80,74 @@ describe("the venue-change control", () => {
     const refused = await change(input);
     expect(refused.status).toBe(400);
     expect(server.ctx.state.venues.get(riverside())?.version).toBe(1);
+  });
+});
+
+describe("the review desk", () => {
+  async function review(body: Json): Promise<{ status: number; json: Json }> {
+    const response = await fetch(server.origin + "/__test/venue-reviews", {
+      method: "POST",
+      body: JSON.stringify(body),
+    });
+    return { status: response.status, json: (await response.json()) as Json };
+  }
+  const application = (label: string) => server.ctx.seedId(`venue-application:${label}`);
+
+  it("publishes a notice under review with its text, and keeps the remark on the record", async () => {
+    const noticeId = server.ctx.seedId("venue-notice:riverside:3");
+    const pending = await read(`/v1/venue-notices/${noticeId}`);
+    expect([pending["pending_id"], pending["published"]]).toEqual([application("notice-pending"), null]);
+    const decided = await review({
+      application_id: application("notice-pending"),
+      state: "approved",
+      response: "可以发布",
+    });
+    expect(decided.status).toBe(200);
+    const notice = await read(`/v1/venue-notices/${noticeId}`);
+    expect(notice).toMatchObject({
+      pending_id: null,
+      draft: null,
+      published: { title: "春节营业安排" },
+      version: 2,
+    });
+    expect(typeof notice["published_at"]).toBe("string");
+    const record = await read(`/v1/me/venue-applications/${application("notice-pending")}`);
+    expect([record["state"], record["response"]]).toEqual(["approved", "可以发布"]);
+  });
+
+  it("applies an approved profile to the venue and raises its version; a decided record stays", async () => {
+    expect((await review({ application_id: application("profile-pending"), state: "approved" })).status).toBe(
+      200,
+    );
+    const venue = await read(`/v1/venues/${riverside()}`);
+    expect([venue["version"], (venue["profile"] as Json)["hours"], venue["image_ids"]]).toEqual([
+      2,
+      "08:00-22:30",
+      [],
+    ]);
+    const again = await review({ application_id: application("profile-pending"), state: "rejected" });
+    expect(again.status).toBe(409);
+  });
+
+  it("frees a notice for editing when its review is turned down", async () => {
+    await review({
+      application_id: application("notice-pending"),
+      state: "supplement",
+      response: "请补充配图",
+    });
+    const notice = await read(`/v1/venue-notices/${server.ctx.seedId("venue-notice:riverside:3")}`);
+    expect([notice["pending_id"], notice["published"]]).toEqual([null, null]);
+  });
+
+  it.each<[Json]>([
+    [{ application_id: "nobody", state: "approved" }],
+    [{ state: "approved" }],
+    [{ application_id: "X", state: "done" }],
+  ])("refuses %j", async (body) => {
+    const input = {
+      ...body,
+      ...(body["application_id"] === "X" ? { application_id: application("profile-pending") } : {}),
+    };
+    expect((await review(input)).status).toBe(400);
   });
 });

@@ -285,7 +285,8 @@ function linkClubVenues(ctx: DevContext, c: DevCtx) {
     ) {
       return fail(400, "VALIDATION_FAILED");
     }
-    if (body["version"] !== links.version) fail(409, "VERSION_CONFLICT");
+    // A list saved meanwhile by another manager: the editor must reopen and choose again.
+    if (body["version"] !== links.version) fail(409, "VENUE_CHANGED");
     if (new Set(ids).size !== ids.length) fail(400, "VALIDATION_FAILED");
     for (const id of ids) {
       const venue = typeof id === "string" ? ctx.state.venues.get(id) : undefined;

@@ -1,18 +1,24 @@
-// The venue area's test control: `POST /__test/venue-change` moves a venue as its manager or the
+// The venue area's test controls: `POST /__test/venue-change` moves a venue as its manager or the
 // review desk would (district, address, whether it is listed, its sports) and raises its version.
+// The review desk's decisions are in venue_reviews.ts.
 import type { DevContext } from "../context";
 import { controlBase } from "../controls";
 import type { DevApi, DevCtx } from "../env";
 import type { DevSport } from "./account_store";
+import { registerVenueReviews } from "./venue_reviews";
 
 const changeKeys = new Set(["venue_id", "district", "address", "active", "sports"]);
 const sportValues: ReadonlySet<unknown> = new Set(["badminton", "tennis"]);
 
-function refused(c: DevCtx, detail: string) {
+export function refused(c: DevCtx, detail: string) {
   return c.json({ error: { code: "VALIDATION_FAILED", detail } }, 400);
 }
 
-async function venueChange(ctx: DevContext, c: DevCtx) {
+/** A control's JSON object body with only the known keys, else the refusal to answer. */
+export async function controlBody(
+  c: DevCtx,
+  known: ReadonlySet<string>,
+): Promise<Record<string, unknown> | Response> {
   let input: unknown;
   try {
     input = JSON.parse(await c.req.text());
@@ -22,8 +28,14 @@ async function venueChange(ctx: DevContext, c: DevCtx) {
   if (typeof input !== "object" || input === null || Array.isArray(input))
     return refused(c, "body: a JSON object");
   const body = input as Record<string, unknown>;
-  const unknownKey = Object.keys(body).find((key) => !changeKeys.has(key));
+  const unknownKey = Object.keys(body).find((key) => !known.has(key));
   if (unknownKey !== undefined) return refused(c, `unknown key: ${unknownKey}`);
+  return body;
+}
+
+async function venueChange(ctx: DevContext, c: DevCtx) {
+  const body = await controlBody(c, changeKeys);
+  if (body instanceof Response) return body;
   const venue = typeof body["venue_id"] === "string" ? ctx.state.venues.get(body["venue_id"]) : undefined;
   if (venue === undefined) return refused(c, "venue_id: a seeded venue");
   const { district, address, active, sports } = body;
@@ -47,4 +59,5 @@ async function venueChange(ctx: DevContext, c: DevCtx) {
 export function registerVenueControls(api: DevApi, ctx: DevContext): void {
   if (!ctx.testMode) return;
   api.post(`${controlBase}/venue-change`, (c) => venueChange(ctx, c));
+  registerVenueReviews(api, ctx);
 }

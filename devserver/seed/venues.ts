@@ -1,10 +1,11 @@
 // Demo venues in two cities, one of them managed by the first demo account with its notices and
-// pictures, a club with partner venues, and open games at venues for the nearby board.
+// pictures (its records are in venue_records.ts), a club with partner venues and two managers.
 
 import type { DevVenue } from "../areas/venues";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
 import { venuePicture, withPicture } from "./pictures";
+import { seedDemoVenueRecords } from "./venue_records";
 import { seedDirectoryPlayers, seedDirectoryVenues } from "./venues_directory";
 
 type DemoVenue = Pick<
@@ -215,7 +216,9 @@ export function seedDemoVenues(ctx: DevContext): void {
     clubId: club,
     version: 1,
     sport: "badminton",
-    managerIds: [demoIds(ctx, "lin").account],
-    venueIds: [riverside, ids.venue("yangpu")],
+    managerIds: [demoIds(ctx, "lin").account, demoIds(ctx, "zhou").account],
+    // The delisted partner must be removed before the list can be saved again.
+    venueIds: [riverside, ids.venue("yangpu"), ids.venue("hongkou")],
   });
+  seedDemoVenueRecords(ctx);
 }

@@ -19,18 +19,31 @@ import { _LiveVenueRoutes } from "@/stitch/venues/routes/live_venue_routes";
 // The host first: the map check of a page with the map speaks over it before the app mounts.
 setPlatformHost(createBrowserHost());
 
-function MatchLink({ app }: { app: _V44StagingState }) {
+/** A further link of the stand-in tab: its label, and the code and argument it opens. */
+export interface TabLink {
+  readonly label: string;
+  readonly code: string;
+  readonly argument: string | null;
+}
+
+function MatchLink({ app, links }: { app: _V44StagingState; links: readonly TabLink[] }) {
+  const style = { minHeight: 48, padding: "0 20px" };
   return (
-    <div style={{ padding: 24 }}>
-      <button type="button" onClick={() => app.go("MAP-01")} style={{ minHeight: 48, padding: "0 20px" }}>
+    <div style={{ padding: 24, display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 12 }}>
+      <button type="button" onClick={() => app.go("MAP-01")} style={style}>
         地图找球友
       </button>
+      {links.map((link) => (
+        <button key={link.label} type="button" onClick={() => app.go(link.code, link.argument)} style={style}>
+          {link.label}
+        </button>
+      ))}
     </div>
   );
 }
 
-/** Renders the app; `host` is the map capability record (none: no map). */
-export function mountVenueApp(host: V44NearbyHost | null): void {
+/** Renders the app; `host` is the map capability record (none: no map); `links` join the tab's link. */
+export function mountVenueApp(host: V44NearbyHost | null, links: readonly TabLink[] = []): void {
   const origin = window.location.origin;
   const endpoint = StageEndpoint.fromPackage(
     { package: stagePackageTag, origin, approvedOrigin: origin, client: stageClientAppId },
@@ -54,7 +67,7 @@ export function mountVenueApp(host: V44NearbyHost | null): void {
         root = made;
       }}
       collaborators={{ profileImages: new _LazyProfileImages(), venues: new _LiveVenueRoutes(() => root) }}
-      tabs={{ match: (app) => <MatchLink app={app} /> }}
+      tabs={{ match: (app) => <MatchLink app={app} links={links} /> }}
     />,
   );
   document.body.dataset["ready"] = "1";

@@ -23,7 +23,7 @@ describe("reads", () => {
     const riverside = ids().venue("riverside");
     expect(await client.venue(riverside)).toMatchObject({ id: riverside, managed: true });
     const notices = await client.venueNotices(riverside, 0);
-    expect((notices["items"] as unknown[]).length).toBe(2);
+    expect((notices["items"] as unknown[]).length).toBe(4);
     expect(lastPath()).toBe(`/v1/venues/${riverside}/notices?offset=0`);
     const notice = ids().notice("riverside", 0);
     expect(await client.venueNotice(notice)).toMatchObject({ id: notice, venue_id: riverside });
@@ -66,7 +66,11 @@ describe("reads", () => {
   it("reads the own applications by page, and one application without a query", async () => {
     const client = await signedIn();
     const lead = await client.venueRequest(leadBody("新开羽毛球馆"), newMessageKey());
-    expect(await client.venueProgress()).toMatchObject({ items: [{ id: lead["id"] }], more: false });
+    const page = await client.venueProgress();
+    expect([(page["items"] as Record<string, unknown>[])[0]?.["id"], page["more"]]).toEqual([
+      lead["id"],
+      false,
+    ]);
     expect(lastPath()).toBe("/v1/me/venue-applications?offset=0");
     expect(await client.venueProgress({ id: lead["id"] as string })).toMatchObject({ state: "pending" });
     expect(lastPath()).toBe(`/v1/me/venue-applications/${lead["id"]}`);
@@ -276,7 +280,7 @@ describe("writes", () => {
     });
     expect(server.requests().at(-1)?.body).toEqual({ version: 1, venue_ids: venues });
     await expect(client.linkClubVenues(club, 1, venues, newMessageKey())).rejects.toMatchObject({
-      code: "VERSION_CONFLICT",
+      code: "VENUE_CHANGED",
     });
   });
 

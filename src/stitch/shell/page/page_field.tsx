@@ -25,6 +25,8 @@ export interface FieldOptions {
   /** Ids of the texts that explain the field (its error, its rule). */
   readonly describedBy?: string;
   readonly lines?: number;
+  /** A multi-line field's least height in lines (one by default); it grows to `lines`. */
+  readonly minLines?: number;
   readonly obscure?: boolean;
   readonly onChanged?: (text: string) => void;
   readonly prefix?: ReactNode;
@@ -59,6 +61,7 @@ function StitchField({
   id,
   describedBy,
   lines = 1,
+  minLines = 1,
   obscure = false,
   onChanged,
   prefix,
@@ -156,7 +159,7 @@ function StitchField({
           style={{
             ...textStyle,
             fieldSizing: "content",
-            minHeight: lineBox + 2 * PAD_Y,
+            minHeight: lineBox * minLines + 2 * PAD_Y,
             maxHeight: wholeEdit ? undefined : lineBox * lines + 2 * PAD_Y,
             overflowY: "auto",
           }}

@@ -1,10 +1,8 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
 import type { V44NearbyHost } from "@/rederoz_maps";
-import { _ManualLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
-import { VenueLivePage } from "@/stitch/venues/live/venue_live_page";
-import type { _VenueLive, VenueClientOps } from "@/stitch/venues/live/venue_live_seams";
+import type { VenueClientOps } from "@/stitch/venues/live/venue_live_seams";
+import { showPage } from "@/stitch/venues/live/venue_view_fixture";
 
 const ID = "00000000-0000-4000-8000-0000000000aa";
 
@@ -26,35 +24,7 @@ function showVenue(
     venueNotices: vi.fn(async () => ({ items: [], more: false })),
     venueImage: vi.fn(async () => new Uint8Array([0x89])),
   } as unknown as VenueClientOps;
-  const view: _VenueLive = {
-    code: "VENUE-02",
-    sport: options.sport ?? "badminton",
-    argument: ID,
-    pickSport: null,
-    city: null,
-    client,
-    shell: {
-      host: options.host ?? null,
-      player: null,
-      profileTab: null,
-      go: () => {},
-      startVenueEvent: () => {},
-      _mountVenue: async () => null,
-    },
-    active: () => true,
-  };
-  const page = () => (
-    <VenueLivePage
-      view={view}
-      lifecycle={new _ManualLifecycle(true)}
-      clipboard={{ setText: async () => {} }}
-    />
-  );
-  render(
-    <NavigatorView
-      navigator={new Navigator({ home: new AppRoute(page, { settings: { name: "VENUE-02" } }) })}
-    />,
-  );
+  showPage("VENUE-02", ID, client, options);
   return client;
 }
 

@@ -14,7 +14,6 @@ import { gallery } from "@/stitch/venues/detail/venue_photo";
 import { VenueIcon } from "@/stitch/venues/live/venue_icons";
 import { action, hint, row, SmallButton } from "@/stitch/venues/live/venue_kit";
 import type { _VenueLiveState } from "@/stitch/venues/live/venue_live_state";
-import { venueBodyBuilt } from "@/stitch/venues/routes/venue_route_codes";
 
 const PROFILE_ROWS = [
   ["hours", "营业时间"],
@@ -62,17 +61,15 @@ export function placesView(state: _VenueLiveState): ReactNode[] {
     }
     if (Object.keys(profile).length === 0) views.push(hint("该场馆已完成认领，暂未发布经营资料。"));
     const id = String(venue["id"]);
-    if (venueBodyBuilt("VENUE-09", id)) {
-      views.push(
-        row(
-          "场馆公告",
-          state.entries.length > 0 ? "查看全部公告" : "暂无公开公告",
-          () => void state.open("VENUE-09", id),
-        ),
-      );
-    }
+    views.push(
+      row(
+        "场馆公告",
+        state.entries.length > 0 ? "查看全部公告" : "暂无公开公告",
+        () => void state.open("VENUE-09", id),
+      ),
+    );
     const published = state.entries.find((notice) => isJsonMap(notice["published"]));
-    if (published !== undefined && venueBodyBuilt("VENUE-10", String(published["id"]))) {
+    if (published !== undefined) {
       const edition = published["published"] as JsonMap;
       views.push(
         row(
@@ -104,11 +101,9 @@ export function placesView(state: _VenueLiveState): ReactNode[] {
     );
   }
   const id = String(venue["id"]);
-  // Rows to pages that are not built yet stay hidden.
   if (venue["managed"] === true) {
-    if (venueBodyBuilt("VENUE-07", id))
-      views.push(action(state, "进入场馆管理", () => void state.open("VENUE-07", id)));
-  } else if (venue["claimable"] === true && venueBodyBuilt("VENUE-04", id)) {
+    views.push(action(state, "进入场馆管理", () => void state.open("VENUE-07", id)));
+  } else if (venue["claimable"] === true) {
     views.push(action(state, "我是场馆管理者，申请认领", () => void state.open("VENUE-04", id)));
   }
   views.push(action(state, "反馈场馆信息", () => sendCorrection(state, venue)));

@@ -12,18 +12,22 @@ export interface _VenuePhotoProps {
   readonly onTap: (() => void) | null;
 }
 
-/** One tile per text id of the list, keyed by the id and the page's generation. */
-export function gallery(state: _VenueLiveState, ids: unknown): ReactElement[] {
+/** One tile per text id of the list, keyed by the id and the page's generation; `onTap` gets the index. */
+export function gallery(
+  state: _VenueLiveState,
+  ids: unknown,
+  onTap: ((index: number) => void) | null = null,
+): ReactElement[] {
   if (!Array.isArray(ids)) return [];
   return ids
     .filter((id): id is string => typeof id === "string")
-    .map((id) => (
+    .map((id, index) => (
       <_VenuePhoto
         key={"venue-image-" + id + "-" + state.generation}
         imageId={id}
         client={state.client}
         active={state.view.active}
-        onTap={null}
+        onTap={onTap === null ? null : () => onTap(index)}
       />
     ));
 }

@@ -23,7 +23,7 @@ import { SEARCH_MAX, venueFieldText } from "@/stitch/venues/helpers/venue_fields
 import { VenueIcon } from "@/stitch/venues/live/venue_icons";
 import { action, Divider, hint, row, SmallButton } from "@/stitch/venues/live/venue_kit";
 import type { _VenueLiveState } from "@/stitch/venues/live/venue_live_state";
-import { LEAD_ARGUMENT, venueBodyBuilt } from "@/stitch/venues/routes/venue_route_codes";
+import { LEAD_ARGUMENT } from "@/stitch/venues/routes/venue_route_codes";
 
 export function directoryView(state: _VenueLiveState): ReactNode[] {
   const modes = state.modes;
@@ -68,21 +68,15 @@ export function directoryView(state: _VenueLiveState): ReactNode[] {
     views.push(action(state, "加载更多", state.loading ? null : () => void state.load({ append: true })));
   }
   if (state.players || modes.choosing) return views;
-  // Rows to pages that are not built yet stay hidden.
-  const lead = venueBodyBuilt("VENUE-03", LEAD_ARGUMENT);
-  const mine = !modes.club && venueBodyBuilt("VENUE-06", null);
-  if (!lead && !mine) return views;
   views.push(<Divider key="divider" />);
-  if (lead) {
-    views.push(
-      row(
-        "找不到场馆？提交新线索",
-        "审核后可进入目录，不会自动取得经营权。",
-        () => void state.open("VENUE-03", LEAD_ARGUMENT),
-      ),
-    );
-  }
-  if (mine) {
+  views.push(
+    row(
+      "找不到场馆？提交新线索",
+      "审核后可进入目录，不会自动取得经营权。",
+      () => void state.open("VENUE-03", LEAD_ARGUMENT),
+    ),
+  );
+  if (!modes.club) {
     views.push(row("我的场馆与申请进度", "查看认领、变更、待接收事项。", () => void state.open("VENUE-06")));
   }
   return views;

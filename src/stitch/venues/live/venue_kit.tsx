@@ -2,18 +2,29 @@
 // icon, all in the page palette. Actions are disabled while a write or a confirming read runs.
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _playListMeta } from "@/stitch/shell/drawer/drawer_rows_marks";
 import { DISABLED_TEXT } from "@/stitch/shell/page/page_colors";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { _VenueLiveState } from "@/stitch/venues/live/venue_live_state";
 
-export function heading(text: string, options: { readonly size?: number } = {}): ReactElement {
+export interface HeadingOptions {
+  readonly size?: number;
+  /** A form's heading: 14 pt when 16 pt text would not fit the width less 36. */
+  readonly fit?: boolean;
+}
+
+export function heading(text: string, options: HeadingOptions = {}): ReactElement {
   return (
-    <h2 key={"heading-" + text} style={{ margin: "8px 0", fontSize: options.size ?? 16, fontWeight: 700 }}>
-      {text}
-    </h2>
+    <VenueHeading key={"heading-" + text} text={text} size={options.size ?? 16} fit={options.fit ?? false} />
   );
+}
+
+function VenueHeading({ text, size, fit }: { text: string; size: number; fit: boolean }): ReactNode {
+  const metrics = useScreenMetrics();
+  const narrow = fit && metrics.width - 36 < 16 * metrics.textScale * [...text].length;
+  return <h2 style={{ margin: "8px 0", fontSize: narrow ? 14 : size, fontWeight: 700 }}>{text}</h2>;
 }
 
 export function hint(text: string, options: { readonly live?: boolean } = {}): ReactElement {
@@ -226,6 +237,8 @@ export function SmallButton({
       onClick={enabled ? () => onTap() : undefined}
       style={{
         display: "inline-flex",
+        flex: "0 0 auto",
+        whiteSpace: "nowrap",
         alignItems: "center",
         gap: 6,
         minHeight: 44,

@@ -17,6 +17,7 @@ import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import { activeIdentityId } from "@/stitch/shell/root/root_reason";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
+import { clubView } from "@/stitch/venues/club/club_view";
 import { placesView } from "@/stitch/venues/detail/places_view";
 import { switchMap } from "@/stitch/venues/directory/directory_actions";
 import { directoryView } from "@/stitch/venues/directory/directory_view";
@@ -28,6 +29,13 @@ import { action, heading, hint } from "@/stitch/venues/live/venue_kit";
 import type { _VenueLive, VenueClipboard, VenuePagePorts } from "@/stitch/venues/live/venue_live_seams";
 import { _VenueLiveState, SESSION_CHANGED_TEXT } from "@/stitch/venues/live/venue_live_state";
 import { _LiveNearby } from "@/stitch/venues/nearby/live_nearby";
+import { _VenueNoticeAlbum } from "@/stitch/venues/notice_album/notice_album";
+import { noticeForm } from "@/stitch/venues/notices/notice_form";
+import { noticesView, noticeView } from "@/stitch/venues/notices/notices_view";
+import { manageView } from "@/stitch/venues/progress/manage_view";
+import { mineView } from "@/stitch/venues/progress/mine_view";
+import { progressView } from "@/stitch/venues/progress/progress_view";
+import { requestForm } from "@/stitch/venues/requests/request_form";
 import { useListenable } from "@/use_listenable";
 
 export interface VenueLivePageProps {
@@ -67,8 +75,9 @@ function pagePorts(
   props: VenueLivePageProps,
   state: () => _VenueLiveState | null,
 ): VenuePagePorts {
+  const lifecycle = props.lifecycle ?? documentLifecycle() ?? foregroundLifecycle;
   return {
-    lifecycle: props.lifecycle ?? documentLifecycle() ?? foregroundLifecycle,
+    lifecycle,
     clipboard: props.clipboard ?? new PlatformClipboard(),
     confirm: (title, text, label) => confirmDialog(navigator, theme, title, text, label),
     openSheet: (sheet: _VenueFilterSheet) => {
@@ -79,6 +88,17 @@ function pagePorts(
       );
     },
     isCurrent: () => route?.isCurrent ?? false,
+    unfocus: () => {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement) focused.blur();
+    },
+    openAlbum: async (album) => {
+      await navigator.push(
+        new AppRoute(() => <_VenueNoticeAlbum album={album} lifecycle={lifecycle} />, {
+          settings: { name: "GLOBAL-05", arguments: album.imageIds.join(",") },
+        }),
+      );
+    },
     pop: (value?: JsonMap) => {
       if (route === null || !route.isActive) return;
       if (route.isCurrent) navigator.pop(value);
@@ -218,10 +238,17 @@ export function content(state: _VenueLiveState): ReactNode[] {
   if (state.receipt !== null) return receiptScreen(state, state.receipt);
   if (state.blocked) return blockedScreen(state);
   if (state.modes.directory && state.canMap && state.mapMode) return [nearbyBody(state)];
-  if (state.modes.directory) return directoryView(state);
-  if (state.modes.detail) return placesView(state);
-  // The other codes' bodies join with their own pages; `openVenue` does not take them until then.
-  return [hint("此功能暂未开放。")];
+  const modes = state.modes;
+  if (modes.directory) return directoryView(state);
+  if (modes.club) return clubView(state);
+  if (state.code === "VENUE-06" || (modes.progress && state.venue === null)) return mineView(state);
+  if (modes.progress) return progressView(state);
+  if (state.code === "VENUE-07") return manageView(state);
+  if (state.code === "VENUE-09") return noticesView(state);
+  if (state.code === "VENUE-10") return noticeView(state);
+  if (state.code === "VENUE-11") return noticeForm(state);
+  if (modes.writing) return requestForm(state);
+  return placesView(state);
 }
 
 /** The nearby map, keyed by identity and city so that a change of either starts afresh. */

@@ -7,6 +7,7 @@ import type { StagePlayer } from "@/staging/session/player";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import type { RootProfileTab } from "@/stitch/shell/root/root_seams";
 import type { _VenueFilterSheet } from "@/stitch/venues/directory/venue_filters";
+import type { _VenueNoticeAlbumProps } from "@/stitch/venues/notice_album/notice_album_state";
 
 export interface VenueMountOptions {
   readonly city?: string | null;
@@ -25,6 +26,11 @@ export type VenueClientOps = Pick<
   | "venueDirectory"
   | "venueImage"
   | "nearbyAccess"
+  | "venueRequest"
+  | "uploadVenueImage"
+  | "saveVenueNotice"
+  | "venueRespond"
+  | "linkClubVenues"
 >;
 
 /** What the venue pages use of the root shell. */
@@ -69,4 +75,8 @@ export interface VenuePagePorts {
   isCurrent(): boolean;
   /** Pops the page's route with the value. */
   pop(value?: JsonMap): void;
+  /** Takes keyboard focus away before a write. */
+  unfocus?(): void;
+  /** Pushes the notice photo album over the page; completes when it closes. */
+  openAlbum?(album: _VenueNoticeAlbumProps): Promise<void>;
 }

@@ -43,22 +43,22 @@ describe("loading and leaving", () => {
     expect(await stale).toBeNull();
   });
 
-  it("takes only the codes whose page is built, and only while the profile area is on", async () => {
+  it("takes every venue code and no other", async () => {
     const { root, routes } = await signedIn();
-    expect(routes.openVenue("VENUE-04", riverside)).toBe(false);
-    expect(routes.openVenue("VENUE-03", "club-local-venue-lead")).toBe(false);
     expect(routes.openVenue("FEED-01", null)).toBe(false);
-    expect(routes.openVenue("VENUE-02", riverside)).toBe(true);
-    expect(root.navigatorKey.top?.name).toBe("VENUE-02");
+    expect(routes.openVenue("VENUE-14", null)).toBe(false);
+    expect(routes.openVenue("VENUE-03", "club-local-venue-lead")).toBe(true);
+    expect(root.navigatorKey.top?.name).toBe("VENUE-03");
+    expect(routes.openVenue("CLUB-16", riverside)).toBe(true);
+    expect(root.navigatorKey.top?.name).toBe("CLUB-16");
   });
 
   it("is offered every code first by the root's router", async () => {
     const { root } = await signedIn();
     root.go("MAP-01");
     expect(root.navigatorKey.top?.name).toBe("MAP-01");
-    // A code whose page is not built keeps the router's notice.
     root.go("VENUE-06");
-    expect(root.navigatorKey.top?.name).toBe("MAP-01");
+    expect(root.navigatorKey.top?.name).toBe("VENUE-06");
   });
 
   it("leaves every code to the router while the server keeps the profile area off", async () => {

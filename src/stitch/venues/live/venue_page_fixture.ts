@@ -10,6 +10,7 @@ import { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { _VenueFilterSheet } from "@/stitch/venues/directory/venue_filters";
 import type { _VenueLive, VenueMountOptions, VenuePagePorts } from "@/stitch/venues/live/venue_live_seams";
 import { _VenueLiveState } from "@/stitch/venues/live/venue_live_state";
+import type { _VenueNoticeAlbumProps } from "@/stitch/venues/notice_album/notice_album_state";
 import { _LiveVenueRoutes } from "@/stitch/venues/routes/live_venue_routes";
 import { seedId } from "../../../../devserver/ids";
 import { demoAccounts } from "../../../../devserver/seed/accounts";
@@ -80,8 +81,10 @@ export function venuePages(server: DevServerHarness) {
     for (const root of roots.splice(0)) root.dispose();
   });
 
-  async function signedIn(options: { host?: V44NearbyHost | null } = {}) {
-    const { client } = await signInClient(server, lin);
+  async function signedIn(
+    options: { host?: V44NearbyHost | null; account?: { phone: string; password: string } } = {},
+  ) {
+    const { client } = await signInClient(server, options.account ?? lin);
     let made: _V44StagingState | null = null;
     const routes = new _LiveVenueRoutes(() => made);
     const root = new _V44StagingState({
@@ -117,21 +120,32 @@ export function venuePages(server: DevServerHarness) {
       },
     };
     const answers: boolean[] = [];
+    /** Whether the page's route is the top one; a test sets it false to cover the page. */
+    const current = { top: true };
     const asked: string[] = [];
+    /** The confirmations' texts, in turn. */
+    const texts: string[] = [];
     const popped: (JsonMap | undefined)[] = [];
+    /** The albums opened over the page; `close` ends one as its route closing would. */
+    const albums: { album: _VenueNoticeAlbumProps; close: () => void }[] = [];
     const ports: VenuePagePorts = {
       lifecycle,
       clipboard,
-      confirm: async (title) => {
+      confirm: async (title, text) => {
         asked.push(title);
+        texts.push(text);
         return answers.shift() ?? false;
       },
       openSheet: async (sheet) => options.sheet?.(sheet) ?? false,
-      isCurrent: () => true,
+      isCurrent: () => current.top,
       pop: (value) => void popped.push(value),
+      openAlbum: (album) =>
+        new Promise<void>((resolve) => {
+          albums.push({ album, close: resolve });
+        }),
     };
     const state = new _VenueLiveState(view, ports);
-    return { state, lifecycle, clipboard, copied, answers, asked, popped };
+    return { state, lifecycle, clipboard, copied, answers, asked, texts, popped, current, albums };
   }
 
   /** The venue-change control: the venue moves on the server and its version goes up. */

@@ -1,4 +1,4 @@
-// The root's entry to the venue pages: every built venue code pushes one page route whose view and
+// The root's entry to the venue pages: every venue code pushes one page route whose view and
 // state load as their own chunk; the picker answers the venue the user confirmed.
 import type { JsonMap } from "@/domain/json_fields";
 import { AppRoute } from "@/navigator";
@@ -9,7 +9,7 @@ import { accountIdOf, activeIdentityId } from "@/stitch/shell/root/root_reason";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { _VenueLive, VenueMountOptions, VenueShell } from "@/stitch/venues/live/venue_live_seams";
 import { venueActiveCheck, venueProfileArea } from "@/stitch/venues/routes/venue_access";
-import { isVenueCode, venueBodyBuilt } from "@/stitch/venues/routes/venue_route_codes";
+import { isVenueCode } from "@/stitch/venues/routes/venue_route_codes";
 
 export interface VenuePageProps {
   readonly view: _VenueLive;
@@ -44,7 +44,7 @@ export class _LiveVenueRoutes {
 
   /** Whether it took the code: a built venue code, for a player with a client and the profile area. */
   openVenue(code: string, argument: string | null): boolean {
-    if (!isVenueCode(code) || !venueBodyBuilt(code, argument)) return false;
+    if (!isVenueCode(code)) return false;
     const root = this.#root();
     if (root === null || root.player === null || root.client === null || !venueProfileArea(root))
       return false;

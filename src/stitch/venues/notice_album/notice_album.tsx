@@ -1,0 +1,74 @@
+// The full-screen notice photo album: a spinner until the photos are confirmed, the photos while
+// they stay confirmed, and the withdrawn page once they are not.
+import { type ReactNode, useEffect, useState } from "react";
+import { RalloPhotoGallery } from "@/b08/lab/photo_gallery";
+import { useNavigator } from "@/navigator";
+import type { Scheduler } from "@/scheduler";
+import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
+import { _StitchPalette } from "@/stitch/shell/page/palette";
+import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { _stUnifiedPhotoGallery } from "@/stitch/shell/pickers/plaza_area_gallery";
+import { ProgressRing } from "@/stitch/shell/root/start_status";
+import {
+  type _VenueNoticeAlbumProps,
+  _VenueNoticeAlbumState,
+  ALBUM_WITHDRAWN_TEXT,
+} from "@/stitch/venues/notice_album/notice_album_state";
+import { useListenable } from "@/use_listenable";
+
+export interface VenueNoticeAlbumViewProps {
+  readonly album: _VenueNoticeAlbumProps;
+  readonly lifecycle: AppLifecycle;
+  readonly scheduler?: Scheduler;
+}
+
+function NoticeAlbum({ album, lifecycle, scheduler }: VenueNoticeAlbumViewProps): ReactNode {
+  const navigator = useNavigator();
+  const theme = useAppTheme();
+  const [state] = useState(
+    () => new _VenueNoticeAlbumState(album, { lifecycle, ...(scheduler !== undefined ? { scheduler } : {}) }),
+  );
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useListenable(state);
+  const close = () => {
+    if (navigator.canPop()) navigator.pop();
+  };
+  let body: ReactNode;
+  if (state.closed || !album.active()) {
+    body = _stUnifiedPhotoGallery([], {
+      key: "venue-notice-withdrawn",
+      unavailableDetail: ALBUM_WITHDRAWN_TEXT,
+      onClose: close,
+    });
+  } else if (state.images === null) {
+    body = (
+      <div style={{ display: "flex", height: "100%", alignItems: "center", justifyContent: "center" }}>
+        <ProgressRing color="#ffffff" label="正在核对公告配图" />
+      </div>
+    );
+  } else {
+    body = (
+      <RalloPhotoGallery
+        photos={album.imageIds}
+        privateAlbum={state.images}
+        index={state.index}
+        onClose={close}
+        onPage={(index) => state.turnTo(index)}
+        {...(scheduler !== undefined ? { scheduler } : {})}
+      />
+    );
+  }
+  return (
+    <AppThemeScope theme={_StitchPalette.dark.apply(theme)}>
+      <div data-key="venue-notice-album" style={{ position: "absolute", inset: 0, background: "#000" }}>
+        {body}
+      </div>
+    </AppThemeScope>
+  );
+}
+
+/** The album's view over its state. */
+export const _VenueNoticeAlbum = NoticeAlbum;

@@ -1,0 +1,111 @@
+// The text field of the venue forms: its label floats above once focused or filled (always on a
+// narrow screen), a typed or pasted line break or tab becomes a space, and input stops at its limit.
+import { type ReactElement, type ReactNode, useId, useState } from "react";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
+import { _playListMeta } from "@/stitch/shell/drawer/drawer_rows_marks";
+import type { FieldKeyboard } from "@/stitch/shell/page/page_field";
+import { _field } from "@/stitch/shell/page/page_field";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { venueFieldText } from "@/stitch/venues/helpers/venue_fields";
+import type { _VenueLiveState } from "@/stitch/venues/live/venue_live_state";
+import { useListenable } from "@/use_listenable";
+
+export interface VenueFieldOptions {
+  readonly help?: string;
+  readonly lines?: number;
+  readonly keyboard?: FieldKeyboard;
+}
+
+export function field(
+  state: _VenueLiveState,
+  key: string,
+  label: string,
+  max: number,
+  options: VenueFieldOptions = {},
+): ReactElement {
+  return (
+    <VenueField key={"venue-" + key} state={state} fieldKey={key} label={label} max={max} {...options} />
+  );
+}
+
+/** Province, city, district and address, in that order. */
+export function addressFields(state: _VenueLiveState): ReactElement[] {
+  return [
+    field(state, "province", "省份或直辖市", 50),
+    field(state, "city", "城市", 50),
+    field(state, "district", "区县", 50),
+    field(state, "address", "详细地址", 180, { lines: 2 }),
+  ];
+}
+
+function VenueField({
+  state,
+  fieldKey,
+  label,
+  max,
+  help,
+  lines = 1,
+  keyboard,
+}: VenueFieldOptions & { state: _VenueLiveState; fieldKey: string; label: string; max: number }): ReactNode {
+  const controller = state.input(fieldKey);
+  useListenable(controller);
+  const palette = useStitchPalette();
+  const metrics = useScreenMetrics();
+  const [focused, setFocused] = useState(false);
+  const id = useId();
+  const helpId = id + "-help";
+  const text = controller.text;
+  const count = [...text].length;
+  const alwaysAbove = metrics.width - 68 < 16 * metrics.textScale * [...label].length;
+  const floated = alwaysAbove || focused || text !== "";
+  const meta = { ..._playListMeta(palette), fontSize: 12 };
+  return (
+    <div data-key={"venue-" + fieldKey} style={{ margin: "10px 0" }}>
+      <label
+        htmlFor={id}
+        style={
+          floated
+            ? { display: "block", margin: "0 0 4px 4px", fontSize: 12, fontWeight: 600 }
+            : { position: "absolute", width: 1, height: 1, overflow: "hidden", clipPath: "inset(50%)" }
+        }
+      >
+        {label}
+      </label>
+      <fieldset
+        disabled={state.submitting}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={{ border: 0, padding: 0, margin: 0, minWidth: 0 }}
+      >
+        {_field(floated ? "" : label, controller, {
+          id,
+          describedBy: helpId,
+          // A multi-line field starts at its lines and grows by one.
+          ...(lines > 1 ? { lines: lines + 1, minLines: lines } : {}),
+          ...(keyboard !== undefined ? { type: keyboard } : {}),
+          onChanged: (next) => {
+            const cleaned = venueFieldText(next, max);
+            state.repaint(() => {
+              controller.text = cleaned;
+              state.dirty = true;
+            });
+          },
+        })}
+      </fieldset>
+      <div id={helpId} style={{ display: "flex", gap: 8, margin: "4px 4px 0", ...meta }}>
+        <span
+          style={{
+            flex: "1 1 auto",
+            display: "-webkit-box",
+            WebkitLineClamp: 4,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+          }}
+        >
+          {help ?? ""}
+        </span>
+        <span style={{ flex: "0 0 auto" }}>{count + "/" + max}</span>
+      </div>
+    </div>
+  );
+}
