@@ -66,7 +66,8 @@ const account = (label: string) => demoIds(server.ctx, label).account;
 describe("the seed", () => {
   it("has a few hundred posts by several authors, with photos, one clip, topics and recruiting posts", () => {
     const posts = [...server.ctx.state.plazaPosts.values()];
-    expect(posts).toHaveLength(300);
+    // The generated posts, and the one the demo player liked before blocking its author.
+    expect(posts).toHaveLength(301);
     expect(new Set(posts.map((post) => post.authorId)).size).toBeGreaterThanOrEqual(6);
     expect(posts.filter((post) => post.photoIds.length > 0).length).toBeGreaterThan(100);
     expect(posts.filter((post) => post.videoId !== null)).toHaveLength(2);
