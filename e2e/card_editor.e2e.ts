@@ -108,3 +108,31 @@ test("the own birthday is corrected through the wheels after the confirmation", 
   await expect(heading(page, "编辑球员卡 · 羽毛球")).toBeVisible();
   await expect(entry(page, "birthday")).toContainText("1995-05-12");
 });
+
+test("the saved and liked lists show the seeded items, with the ones gone since as removable rows", async ({
+  page,
+}) => {
+  await signIn(page);
+  await tab(page, "我的").click();
+  await page.getByRole("tab", { name: "收藏" }).click();
+  await page.getByRole("button", { name: "全部收藏" }).click();
+  await expect(heading(page, "我的收藏")).toBeVisible();
+  const all = page.locator('[data-key="profile09-filter-全部"]');
+  await expect(all).toHaveText(/^全部 \(\d+\)$/);
+  const gone = page.getByText("原内容已不可访问");
+  await expect(gone.first()).toBeVisible();
+  await shot(page, "saved-list");
+  await expectNoAxeViolations(page, "saved list");
+  await page.locator('[data-key="profile09-filter-俱乐部"]').click();
+  await expect(page.locator('[data-key="profile09-filter-俱乐部"]')).toHaveAttribute("aria-pressed", "true");
+  await expect(all).toHaveText(/^全部 \(\d+\)$/);
+  await page.getByRole("button", { name: "返回" }).filter({ visible: true }).click();
+
+  await page.getByRole("tab", { name: "点赞" }).click();
+  await page.getByRole("button", { name: "全部点赞" }).click();
+  await expect(heading(page, "点赞过的内容")).toBeVisible();
+  await expect(page.getByText("原内容已不可访问").first()).toBeVisible();
+  await expect(page.locator('[data-key^="profile-activity-post-"]').first()).toBeVisible();
+  await shot(page, "liked-list");
+  await expectNoAxeViolations(page, "liked list");
+});

@@ -62,14 +62,18 @@ export function genderShown(gender: string): string | null {
   return gender.trim() === "" ? null : gender;
 }
 
-export function IdentityPage({ state }: { state: _ProfileSecondaryState }): ReactNode {
+/** `identity`: the body of "PROFILE-03". */
+export const identity = (state: _ProfileSecondaryState): ReactNode => <IdentityPage state={state} />;
+
+/** `_rederozEditRows`: the signed page's three identity cards. */
+export const _rederozEditRows = (state: _ProfileSecondaryState, card: _CardDraft): ReactNode => (
+  <SignedPage state={state} card={card} />
+);
+
+function IdentityPage({ state }: { state: _ProfileSecondaryState }): ReactNode {
   const card = state.card;
   if (card === null) return shade(IDENTITY_GONE_TEXT);
-  return state.tab !== null ? (
-    <SignedPage state={state} card={card} />
-  ) : (
-    <LocalPage state={state} card={card} />
-  );
+  return state.tab !== null ? _rederozEditRows(state, card) : <LocalPage state={state} card={card} />;
 }
 
 function SignedPage({ state, card }: { state: _ProfileSecondaryState; card: _CardDraft }): ReactNode {

@@ -91,7 +91,10 @@ function RegionSheet({
   );
 }
 
-export function CityCard({ state }: { state: _ProfileSecondaryState }): ReactNode {
+/** `citySearch`: the city card, built from `citiesLoad`. */
+export const citySearch = (state: _ProfileSecondaryState): ReactNode => <CityCard state={state} />;
+
+function CityCard({ state }: { state: _ProfileSecondaryState }): ReactNode {
   useListenable(state.value);
   const table = state.cities;
   if (table === undefined) return <IdentityLoading />;
@@ -111,7 +114,7 @@ export function CityCard({ state }: { state: _ProfileSecondaryState }): ReactNod
 }
 
 /** `row`: a label over its value, a chevron while it can be tapped. */
-function regionRow(label: string, value: string, onTap: (() => void) | null, key: string): ReactNode {
+function row(label: string, value: string, onTap: (() => void) | null, key: string): ReactNode {
   return _identityRow(label, value, onTap, { key });
 }
 
@@ -142,18 +145,18 @@ function CityRows({ state, table }: { state: _ProfileSecondaryState; table: Regi
   return _card(
     column(
       <>
-        {state.tab !== null ? <LocationBlock state={state} table={table} /> : null}
+        {state.tab !== null ? _currentCity(state, table) : null}
         {area.city === "" && state.value.text !== "" ? (
           <EditorMeta text={"当前常驻城市 · " + state.value.text} />
         ) : null}
         <div>
-          {regionRow(
+          {row(
             "省份",
             area.province || "请选择省份",
             () => choose("省份", provinces, area.province, (p) => chooseProvince(state, p)),
             "profile-city-province",
           )}
-          {regionRow(
+          {row(
             "城市",
             area.city || "请选择城市",
             cities.length > 0
@@ -161,7 +164,7 @@ function CityRows({ state, table }: { state: _ProfileSecondaryState; table: Regi
               : null,
             "profile-city-city",
           )}
-          {regionRow(
+          {row(
             "区县",
             districtText,
             districts.length > 0
@@ -186,6 +189,10 @@ function CityRows({ state, table }: { state: _ProfileSecondaryState; table: Regi
 }
 
 /** `_currentCity`: "定位当前城市", the located area to use, and why none was found. */
+const _currentCity = (state: _ProfileSecondaryState, table: RegionsTable): ReactNode => (
+  <LocationBlock state={state} table={table} />
+);
+
 function LocationBlock({ state, table }: { state: _ProfileSecondaryState; table: RegionsTable }): ReactNode {
   const locate = state.frame?.locate ?? null;
   const located = state.locatedArea;

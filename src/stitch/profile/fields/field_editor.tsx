@@ -4,8 +4,8 @@ import { type ReactNode, useId } from "react";
 import { _PlayerTagPicker } from "@/stitch/account/player_tags";
 import { _rederozLevelTile } from "@/stitch/identity";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
-import { CityCard } from "@/stitch/profile/fields/city_card";
-import { Counter, FieldInput } from "@/stitch/profile/fields/field_input";
+import { citySearch } from "@/stitch/profile/fields/city_card";
+import { Counter, fieldInput } from "@/stitch/profile/fields/field_input";
 import { EditorMeta, shade } from "@/stitch/profile/secondary/secondary_blocks";
 import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
 import { visuallyHidden } from "@/stitch/shell/page/page_blocks";
@@ -13,7 +13,10 @@ import { _field } from "@/stitch/shell/page/page_field";
 import { UNAVAILABLE_TEXT } from "@/stitch/shell/tabs/tab_stack";
 import { useListenable } from "@/use_listenable";
 
-export function FieldEditor({ state }: { state: _ProfileSecondaryState }): ReactNode {
+/** `single`: the sections of the field editor. */
+export const single = (state: _ProfileSecondaryState): ReactNode => <FieldEditor state={state} />;
+
+function FieldEditor({ state }: { state: _ProfileSecondaryState }): ReactNode {
   const field = state.field;
   const identityLine = <EditorMeta text={state.sportName + "身份"} />;
   const withTab = state.tab !== null;
@@ -58,14 +61,14 @@ export function FieldEditor({ state }: { state: _ProfileSecondaryState }): React
       return (
         <>
           {identityLine}
-          <CityCard state={state} />
+          {citySearch(state)}
         </>
       );
     case "name":
       return (
         <>
           {identityLine}
-          <FieldInput state={state} label="昵称" controller={state.value} />
+          {fieldInput({ state, label: "昵称", controller: state.value })}
         </>
       );
     case "signature":

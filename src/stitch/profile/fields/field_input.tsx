@@ -23,6 +23,8 @@ export interface FieldInputProps {
 }
 
 /** `fieldInput`: the label in the meta style over the shared field. */
+export const fieldInput = (props: FieldInputProps): ReactNode => <FieldInput {...props} />;
+
 export function FieldInput({ state, label, controller, hint, lines = 1 }: FieldInputProps): ReactNode {
   const palette = useStitchPalette();
   const id = useId();

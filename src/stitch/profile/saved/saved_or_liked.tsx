@@ -100,7 +100,6 @@ function cardStyle(palette: _StitchPalette, unavailable: boolean, tall: boolean)
     padding: 12,
     borderRadius: 16,
     background: cssColor(unavailable ? palette.input : palette.card),
-    opacity: unavailable ? 0.72 : 1,
     boxShadow: unavailable ? "none" : "0 2px 6px rgba(0, 0, 0, 0.06)",
     color: cssColor(palette.ink),
   } as const;
@@ -221,7 +220,10 @@ function activityRow(state: _ProfileSecondaryState, row: ActivityRow): ReactNode
   );
 }
 
-export function SavedOrLiked({ state }: { state: _ProfileSecondaryState }): ReactNode {
+/** `savedOrLiked`: the body of "PROFILE-09" or "PROFILE-10". */
+export const savedOrLiked = (state: _ProfileSecondaryState): ReactNode => <SavedOrLiked state={state} />;
+
+function SavedOrLiked({ state }: { state: _ProfileSecondaryState }): ReactNode {
   const model = buildSaved(state);
   const store = state.store;
   const removePost = (postId: string) => {

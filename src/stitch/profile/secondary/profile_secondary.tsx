@@ -7,11 +7,11 @@ import { AppRoute, type Navigator, useNavigator, usePageStorage, useRoute } from
 import { locateProfileCity } from "@/rederoz_places";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import type { _CardDraft } from "@/stitch/profile/card/card_draft";
-import { IdentityPage } from "@/stitch/profile/editor/identity_page";
-import { FieldEditor } from "@/stitch/profile/fields/field_editor";
+import { identity } from "@/stitch/profile/editor/identity_page";
+import { single } from "@/stitch/profile/fields/field_editor";
 import { _editButtonHeight } from "@/stitch/profile/fields/field_input";
 import { showCardSavedDialog } from "@/stitch/profile/save/card_saved_dialog";
-import { SavedOrLiked } from "@/stitch/profile/saved/saved_or_liked";
+import { savedOrLiked } from "@/stitch/profile/saved/saved_or_liked";
 import { column, confirmDiscard, EditorMeta, shade } from "@/stitch/profile/secondary/secondary_blocks";
 import {
   _ProfileSecondaryState,
@@ -109,12 +109,12 @@ function Body({ state }: { state: _ProfileSecondaryState }): ReactNode {
   if (state.editing && !state.identityAvailable) return shade(IDENTITY_GONE_TEXT);
   switch (state.code) {
     case "PROFILE-03":
-      return <IdentityPage state={state} />;
+      return identity(state);
     case "PROFILE-04":
-      return <FieldEditor state={state} />;
+      return single(state);
     case "PROFILE-09":
     case "PROFILE-10":
-      return <SavedOrLiked state={state} />;
+      return savedOrLiked(state);
     case "PROFILE-05":
     case "PROFILE-06":
     case "PROFILE-07":
@@ -135,7 +135,8 @@ function SecondaryList({ state }: { state: _ProfileSecondaryState }): ReactNode 
     if (list.current !== null && typeof offset === "number") list.current.scrollTop = offset;
   }, [storage, key]);
   const showError =
-    state._hasCurrentError && state.code !== "PROFILE-03" && !state.collecting && state.code !== "PROFILE-06";
+    // The gear library shows its own error once a catalogue item is chosen; none is chosen here yet.
+    state._hasCurrentError && state.code !== "PROFILE-03" && !state.collecting;
   return (
     <div
       ref={list}
