@@ -94,6 +94,7 @@ test("the own birthday is corrected through the wheels after the confirmation", 
   await expect(heading(page, "出生日期")).toBeVisible();
   const shown = page.locator('[data-key="birthday-selected"]');
   await expect(shown).toHaveText("1996-05-12");
+  await shot(page, "birthday-page");
   await expectNoAxeViolations(page, "birthday page");
   const year = page.getByRole("listbox", { name: "年" });
   await year.focus();
@@ -102,6 +103,7 @@ test("the own birthday is corrected through the wheels after the confirmation", 
   await page.getByRole("button", { name: "保存", exact: true }).click();
   const question = page.getByRole("alertdialog", { name: "确认更正出生日期？" });
   await expect(question).toContainText("将更正为 1995-05-12。");
+  await shot(page, "birthday-confirmation");
   await expectNoAxeViolations(page, "birthday confirmation");
   await question.getByRole("button", { name: "确认保存" }).click();
   await expect(page.getByText("出生日期已更正")).toBeVisible();
