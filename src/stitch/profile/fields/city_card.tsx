@@ -132,9 +132,9 @@ function CityRows({ state, table }: { state: _ProfileSecondaryState; table: Regi
     action: (option: string) => void,
   ) => {
     if (state.saving || options.length === 0) return;
-    void chooseRegion(navigator, theme, title, options, current).then((chosen) =>
-      applyChoice(state, current, chosen, action),
-    );
+    void chooseRegion(navigator, theme, title, options, current)
+      .then((chosen) => applyChoice(state, current, chosen, action))
+      .catch(() => {});
   };
   const districtText =
     area.district !== ""
