@@ -70,6 +70,15 @@ test("the introduction and the city are edited in their pages and saved as one c
   await page.getByRole("button", { name: "返回" }).filter({ visible: true }).click();
   await expect(entry(page, "city")).toContainText("广东省 · 深圳市 · 南山区");
 
+  // Leaving with the edits asks first; Escape keeps the editor open.
+  await page.keyboard.press("Escape");
+  const discard = page.getByRole("alertdialog", { name: "有未保存的改动，确定放弃吗？" });
+  await expect(discard).toBeVisible();
+  await expectNoAxeViolations(page, "discard question");
+  await discard.getByRole("button", { name: "继续编辑" }).click();
+  await expect(discard).toHaveCount(0);
+  await expect(heading(page, "编辑球员卡 · 羽毛球")).toBeVisible();
+
   const before = (await devserver.requests()).at(-1)?.seq ?? 0;
   await page.getByRole("button", { name: "保存球员卡" }).click();
   const saved = page.getByRole("alertdialog", { name: "球员卡已保存" });
@@ -100,8 +109,16 @@ test("the own birthday is corrected through the wheels after the confirmation", 
   await year.focus();
   await year.press("ArrowDown");
   await expect(shown).toHaveText("1995-05-12");
-  await page.getByRole("button", { name: "保存", exact: true }).click();
+  const save = page.getByRole("button", { name: "保存", exact: true });
   const question = page.getByRole("alertdialog", { name: "确认更正出生日期？" });
+  // Escape answers no and gives the focus back to the button.
+  await save.focus();
+  await page.keyboard.press("Enter");
+  await expect(question).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(question).toHaveCount(0);
+  await expect(save).toBeFocused();
+  await save.click();
   await expect(question).toContainText("将更正为 1995-05-12。");
   await shot(page, "birthday-confirmation");
   await expectNoAxeViolations(page, "birthday confirmation");
