@@ -1,6 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { coverThumbSize } from "@/stitch/profile/editor/cover_thumbs";
+import { localRowStacked } from "@/stitch/profile/editor/local_row";
 import {
   openSecondary,
   ScriptedEditorTab,
@@ -25,6 +26,18 @@ describe("the cover thumbnails", () => {
     expect(coverThumbSize(1, 300)).toEqual({ width: 40, height: 33.75 });
     expect(coverThumbSize(8, 100).width).toBe(9);
     expect(coverThumbSize(5, 2).width).toBe(1);
+  });
+});
+
+describe("the local rows' stacking", () => {
+  it.each([
+    ["a row narrower than 12 letters of the text size and 30 points", 197, 1, null, true],
+    ["a row just wide enough", 198, 1, null, false],
+    ["the same row at a larger text size", 198, 1.3, null, true],
+    ["tags filling more than half the row", 300, 1, "双打 · 早场 · 网前", true],
+    ["tags within half the row", 300, 1, "双打", false],
+  ])("%s", (_name, width, scale, tags, stacked) => {
+    expect(localRowStacked(width, scale, tags)).toBe(stacked);
   });
 });
 

@@ -1,7 +1,7 @@
 // The identity page, the body of "PROFILE-03": every part of the card with its draft value. With
 // the profile-area controller the signed page (`_rederozEditRows`: three identity cards); without
 // it the local page, whose nickname and introduction are edited in place.
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useNavigator } from "@/navigator";
 import { _authShade, _cover } from "@/stitch/account/stitch_image";
@@ -12,6 +12,8 @@ import type { _CardDraft } from "@/stitch/profile/card/card_draft";
 import { _areaLabel } from "@/stitch/profile/card/card_rules";
 import { coverThumbSize, THUMB_GAP } from "@/stitch/profile/editor/cover_thumbs";
 import { _V42InlinePlayerText } from "@/stitch/profile/editor/inline_text";
+import { LocalRow, type LocalRowProps } from "@/stitch/profile/editor/local_row";
+import { useMeasuredWidth } from "@/stitch/profile/editor/measured_width";
 import { shade } from "@/stitch/profile/secondary/secondary_blocks";
 import { type _ProfileSecondaryState, IDENTITY_GONE_TEXT } from "@/stitch/profile/secondary/secondary_state";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
@@ -151,17 +153,7 @@ function SignedPage({ state, card }: { state: _ProfileSecondaryState; card: _Car
 
 /** The covers side by side in the row's trailing area, each at the focus the draft keeps for it. */
 function CoverThumbs({ card, covers }: { card: _CardDraft; covers: readonly string[] }): ReactNode {
-  const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(120);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (element === null || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => {
-      if (element.clientWidth > 0) setWidth(element.clientWidth);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const [box, width] = useMeasuredWidth<HTMLDivElement>(120);
   const size = coverThumbSize(covers.length, width);
   return (
     <div ref={box} style={{ display: "flex", justifyContent: "flex-end", gap: THUMB_GAP, width: "100%" }}>
@@ -184,21 +176,25 @@ function LocalPage({ state, card }: { state: _ProfileSecondaryState; card: _Card
   const sport = state.sport;
   const me = state.store.me;
   const gender = genderShown(me.gender);
-  const entry = (part: string, label: string, value: string, options: { trailing?: ReactNode } = {}) =>
-    _identityRow(
-      label,
-      value,
-      state.saving
-        ? null
-        : () =>
-            void state
-              .openEditor(
-                part === "gear" ? "PROFILE-05" : "PROFILE-04",
-                part === "gear" ? sport : sport + ":" + part,
-              )
-              .catch(() => {}),
-      { key: "profile-03-entry-" + part, ...options },
-    );
+  const entry = (part: string, label: string, value: string, options: Partial<LocalRowProps> = {}) => (
+    <LocalRow
+      rowKey={"profile-03-entry-" + part}
+      label={label}
+      value={value}
+      onTap={
+        state.saving
+          ? null
+          : () =>
+              void state
+                .openEditor(
+                  part === "gear" ? "PROFILE-05" : "PROFILE-04",
+                  part === "gear" ? sport : sport + ":" + part,
+                )
+                .catch(() => {})
+      }
+      {...options}
+    />
+  );
   const inline = (part: "name" | "signature", label: string) => (
     <_V42InlinePlayerText
       key={"v42-player-inline-" + sport + "-" + part}
@@ -240,12 +236,16 @@ function LocalPage({ state, card }: { state: _ProfileSecondaryState; card: _Card
             trailing: _avatar(text(card, "avatar"), 44, { showPlaceholder: true }),
           })}
           {inline("name", "昵称")}
-          {entry("cover", "背景管理", "已选 " + list(card, "cover").length + " 张")}
+          {entry("cover", "背景管理", "已选 " + list(card, "cover").length + " 张", { full: true })}
           {inline("signature", "个人简介")}
-          {entry("tags", "个人标签", list(card, "tags").join(" · "))}
-          {entry("city", "常驻城市", cityText(card))}
-          {entry("level", sport === "tennis" ? "运动等级（NTRP）" : "运动等级", text(card, "level"))}
-          <span data-key="profile-03-gear-by-type">{entry("gear", "装备管理", localGearText(types))}</span>
+          {entry("tags", "个人标签", list(card, "tags").join(" · "), { tags: list(card, "tags") })}
+          {entry("city", "常驻城市", cityText(card), { full: true })}
+          {sport === "tennis"
+            ? entry("level", "运动等级（NTRP）", text(card, "level"), { full: true, ratio: [7, 4] })
+            : entry("level", "运动等级", text(card, "level"), { full: true })}
+          <span data-key="profile-03-gear-by-type">
+            {entry("gear", "装备管理", localGearText(types), { full: true })}
+          </span>
         </div>,
       )}
       {_card(
