@@ -53,6 +53,9 @@ export function devControls(transport: ControlTransport) {
       transport
         .post(`${controlBase}/profile/identity-visible`, { accountId, sport, visible })
         .then(() => undefined),
+    /** The next accepted birthday correction answers as saved but keeps the old date. */
+    keepOldBirthday: () =>
+      transport.post(`${controlBase}/profile/birthday-keep-old`, {}).then(() => undefined),
   };
 }
 

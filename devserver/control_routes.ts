@@ -134,6 +134,10 @@ export function controlRoutes(ctx: DevContext): Hono<DevEnv> {
     ctx.profileEnabled = enabled;
     return c.json({ enabled });
   });
+  routes.post("/profile/birthday-keep-old", (c) => {
+    ctx.state.birthdayKeepOld.next = true;
+    return c.json({ armed: true });
+  });
   routes.post("/identity-alter", (c) => {
     ctx.state.identityAlter.next = true;
     return c.json({ armed: true });

@@ -189,6 +189,8 @@ async function registerUpToReview(page: Page, request: APIRequestContext, phone:
 }
 
 test("a new player registers by invitation and arrives on the plaza tab", async ({ page, request }) => {
+  // The whole road with an axe audit of every step takes close to the default minute on its own.
+  test.slow();
   audit = expectNoAxeViolations;
   await registerUpToReview(page, request, "13712340001");
   audit = async () => {};

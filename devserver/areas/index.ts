@@ -15,6 +15,8 @@ import { register as registerNearby } from "./nearby";
 import { register as registerPlay } from "./play";
 import { register as registerPlaza } from "./plaza";
 import { register as registerProfile } from "./profile";
+import { register as registerProfileBirthday } from "./profile_birthday";
+import { register as registerProfileSaved } from "./profile_saved";
 import { register as registerProfileSettings } from "./profile_settings";
 import { register as registerRegistrationAccounts } from "./registration_accounts";
 import { register as registerRegistrationImages } from "./registration_images";
@@ -31,6 +33,8 @@ export const areas: readonly DevArea[] = [
   { name: "media", register: registerMedia },
   { name: "im", register: registerIm },
   { name: "covers", register: registerCovers },
+  // Before the settings read: it answers the birthday query and passes the others on.
+  { name: "profile-birthday", register: registerProfileBirthday },
   { name: "profile-settings", register: registerProfileSettings },
   { name: "registration-sessions", register: registerRegistrationSessions },
   { name: "admission-legal", register: registerAdmissionLegal },
@@ -47,6 +51,8 @@ export const areas: readonly DevArea[] = [
   { name: "play", register: registerPlay },
   { name: "settings-preferences", register: registerSettingsPreferences },
   { name: "search", register: registerSearch },
+  // After the plaza posts and the blocks it builds on.
+  { name: "profile-saved", register: registerProfileSaved },
   // Last: its demo player joins after the others' seeded rows are drawn.
   { name: "solo-account", register: registerSoloAccount },
 ];

@@ -67,8 +67,9 @@ const account = (label: string) => demoIds(server.ctx, label).account;
 describe("the seed", () => {
   it("has a few hundred posts by several authors, with photos, one clip, topics and recruiting posts", () => {
     const posts = [...server.ctx.state.plazaPosts.values()];
-    // The search area's demo adds its own posts to the same world.
-    expect(posts).toHaveLength(300 + searchPostCount);
+    // The generated posts, the one the demo player liked before blocking its author, and the search
+    // area's demo posts in the same world.
+    expect(posts).toHaveLength(301 + searchPostCount);
     expect(new Set(posts.map((post) => post.authorId)).size).toBeGreaterThanOrEqual(6);
     expect(posts.filter((post) => post.photoIds.length > 0).length).toBeGreaterThan(100);
     expect(posts.filter((post) => post.videoId !== null)).toHaveLength(2);

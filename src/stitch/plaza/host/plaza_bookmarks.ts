@@ -8,6 +8,7 @@ import { AppRoute } from "@/navigator";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
 import type { PlazaHostClass, PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
 import { whileBusy } from "@/stitch/plaza/host/plaza_reactions_common";
+import { secondaryPage } from "@/stitch/profile/secondary/secondary_lazy";
 import { BOOKMARKS_CODE } from "@/stitch/shell/router/router_table";
 
 export const BOOKMARKS_SIGNED_OUT_TEXT = "请重新登录。";
@@ -124,9 +125,20 @@ export function PlazaBookmarks<TBase extends PlazaHostClass>(Base: TBase) {
       );
     }
 
-    /** The profile area's bookmark page; its owner overrides this. */
-    bookmarkPage(_props: BookmarkPageProps): ReactNode {
-      return null;
+    /** The saved list of the profile area, loaded with its first use. */
+    bookmarkPage(props: BookmarkPageProps): ReactNode {
+      const host = props.host;
+      return secondaryPage({
+        store: host.store,
+        go: (code, argument) => host.go(code, argument),
+        code: BOOKMARKS_CODE,
+        argument: null,
+        saveValue: null,
+        beginInline: null,
+        pickPhoto: null,
+        tab: null,
+        removeBookmark: props.unbookmark,
+      });
     }
   };
 }

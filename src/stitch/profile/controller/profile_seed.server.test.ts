@@ -23,7 +23,8 @@ describe("the profile area's demo world", () => {
     const { tab } = await signedIn();
     const read = (path: string) => tab.environment.profileRead(path);
     const liked = (await read("me/liked-content"))["items"] as { available: boolean }[];
-    expect(liked.map((item) => item.available).sort()).toEqual([false, true, true]);
+    // One removed since, one by an author the player blocks.
+    expect(liked.map((item) => item.available).sort()).toEqual([false, false, true, true]);
     for (const sport of ["badminton", "tennis"]) {
       const ids: unknown[] = [];
       let cursor: unknown = null;

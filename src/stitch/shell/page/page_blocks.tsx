@@ -92,7 +92,8 @@ function SkipToBottomBar({
   );
 }
 
-const visuallyHidden: CSSProperties = {
+/** Read out, not shown. */
+export const visuallyHidden: CSSProperties = {
   position: "absolute",
   width: 1,
   height: 1,

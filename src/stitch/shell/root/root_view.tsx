@@ -26,6 +26,7 @@ import { messageSyncChoice } from "@/stitch/messages/sync/message_sync_choice";
 import { rootPlay } from "@/stitch/play/shell/root_play";
 import { bundledVideo, PostCardKitScope, type VideoHandle } from "@/stitch/plaza/post/post_card_kit";
 import { _LazyProfileTab } from "@/stitch/profile/controller/lazy_profile_tab";
+import { routerSecondaryPage } from "@/stitch/profile/secondary/secondary_lazy";
 import { lazyAccountSecurity } from "@/stitch/settings/account_security_lazy";
 import { settingsArea } from "@/stitch/settings/host/settings_lazy";
 import { LazyAreaView } from "@/stitch/shell/page/lazy_area";
@@ -136,6 +137,8 @@ export function V44StagingApp(props: V44StagingAppProps): ReactNode {
         messages: rootMessages(props.scheduler ?? systemScheduler),
         sync: messageSyncChoice(props.scheduler ?? systemScheduler),
         play: rootPlay(),
+        // The card editor pages load on first use.
+        profilePages: { secondary: routerSecondaryPage },
         // The settings home without a profile-area controller; its pages load on first use.
         settings: {
           page: (settings) => (

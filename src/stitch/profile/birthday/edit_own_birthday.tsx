@@ -1,0 +1,36 @@
+// `_editOwnBirthday`: opens the own-birthday page over the profile environment and, after a
+// confirmed correction, tells the profile's listeners and says "出生日期已更正".
+import { AppRoute } from "@/navigator";
+import { _OwnerBirthday, BIRTHDAY_ROUTE } from "@/stitch/profile/birthday/owner_birthday";
+import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { OwnBirthdayContext } from "@/stitch/settings/age/own_birthday_seam";
+import { AppThemeScope } from "@/stitch/shell/page/palette_scope";
+
+export const BIRTHDAY_CORRECTED_TEXT = "出生日期已更正";
+const SETTINGS_PATH = "me/profile-settings";
+
+export async function _editOwnBirthday(context: OwnBirthdayContext, tab: _DevProfileTab): Promise<void> {
+  const environment = tab.environment;
+  if (!environment.mounted || context.navigator.disposed) return;
+  const inputs = {
+    live: () => environment.mounted,
+    read: () => environment.profileRead(SETTINGS_PATH + "?field=birthday"),
+    // No key of its own: every write is a fresh request, and the confirming read settles it.
+    write: (date: string, version: number) =>
+      environment.profileWrite("PATCH", SETTINGS_PATH, { birth_date: date }, { version }),
+    reload: () => environment.reload(),
+  };
+  const closed = await context.navigator.push<boolean>(
+    new AppRoute(
+      () => (
+        <AppThemeScope theme={context.theme}>
+          <_OwnerBirthday inputs={inputs} />
+        </AppThemeScope>
+      ),
+      { settings: { name: BIRTHDAY_ROUTE } },
+    ),
+  );
+  if (closed !== true || !environment.mounted) return;
+  tab.changed();
+  environment.message(BIRTHDAY_CORRECTED_TEXT);
+}

@@ -1,0 +1,117 @@
+// `_V42InlinePlayerText`: a card row that opens in place into a field with its hint, counter,
+// "取消" and "收起"; the owner's card draft gets every edit.
+import { type ReactNode, useEffect, useId, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { AuthTextButton } from "@/stitch/account/auth_text_button";
+import { _V42InlinePlayerTextState, type InlineTextOwner } from "@/stitch/profile/editor/inline_text_state";
+import { Counter } from "@/stitch/profile/fields/field_input";
+import { _field } from "@/stitch/shell/page/page_field";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { useListenable } from "@/use_listenable";
+
+export interface InlinePlayerTextProps extends InlineTextOwner {
+  readonly label: string;
+  readonly rowKey: string;
+}
+
+const texts = {
+  name: { placeholder: "设置昵称", hint: "至少 2 个字符，汉字占 2 位" },
+  signature: { placeholder: "写下你常打球的时间和喜欢的打法", hint: "一段文字，表情可能占多位" },
+} as const;
+
+/** `_V42InlinePlayerText`. */
+export const _V42InlinePlayerText = InlinePlayerText;
+
+function InlinePlayerText(props: InlinePlayerTextProps): ReactNode {
+  const [state] = useState(() => new _V42InlinePlayerTextState(props));
+  state.owner = props;
+  useEffect(() => () => state.dispose(), [state]);
+  useListenable(state);
+  useListenable(state.controller);
+  const palette = useStitchPalette();
+  const theme = useAppTheme();
+  const id = useId();
+  const copy = texts[state.field];
+  if (!state.expanded)
+    return (
+      <button
+        type="button"
+        data-key={props.rowKey}
+        onClick={() => state.start()}
+        style={{
+          display: "flex",
+          width: "100%",
+          alignItems: "center",
+          gap: 8,
+          minHeight: 48,
+          padding: "8px 0",
+          border: "none",
+          background: "transparent",
+          color: cssColor(palette.ink),
+          font: "inherit",
+          textAlign: "start",
+          cursor: props.saving ? "default" : "pointer",
+        }}
+      >
+        <span style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
+          <strong style={{ fontSize: 14 }}>{props.label}</strong>
+          <span style={{ fontSize: 13, color: cssColor(palette.muted), overflowWrap: "anywhere" }}>
+            {props.text === "" ? copy.placeholder : props.text}
+          </span>
+        </span>
+        <span aria-hidden="true">✎</span>
+      </button>
+    );
+  const over = state.count > state.limit;
+  const errorId = id + "-error";
+  return (
+    <div
+      data-key={props.rowKey}
+      style={{ display: "flex", flexDirection: "column", gap: 6, padding: "8px 0" }}
+    >
+      <label htmlFor={id} style={{ fontSize: 13, color: cssColor(palette.muted) }}>
+        {props.label}
+      </label>
+      <AutoFocus id={id} />
+      {_field(props.label, state.controller, {
+        id,
+        lines: props.multiline ? 3 : 1,
+        describedBy: state.error !== null ? errorId : undefined,
+        onChanged: () => state.edited(),
+      })}
+      {state.error !== null ? (
+        <p
+          id={errorId}
+          role="alert"
+          style={{ margin: 0, fontSize: 12, color: cssColor(theme.colorScheme.error) }}
+        >
+          {state.error}
+        </p>
+      ) : null}
+      <div
+        style={{ display: "flex", flexWrap: "wrap", justifyContent: "space-between", gap: 4, fontSize: 12 }}
+      >
+        <span style={{ color: cssColor(palette.muted) }}>{copy.hint}</span>
+        <Counter
+          dataKey={props.rowKey + "-count"}
+          count={state.count}
+          limit={state.limit}
+          color={over ? theme.colorScheme.error : palette.muted}
+        />
+      </div>
+      <div style={{ display: "flex", justifyContent: "flex-end", gap: 4 }}>
+        <AuthTextButton label="取消" onPress={props.saving ? null : () => state.close({ discard: true })} />
+        <AuthTextButton label="收起" onPress={props.saving ? null : () => state.close()} />
+      </div>
+    </div>
+  );
+}
+
+/** The field takes the focus as it opens. */
+function AutoFocus({ id }: { id: string }): ReactNode {
+  useEffect(() => {
+    document.getElementById(id)?.focus();
+  }, [id]);
+  return null;
+}

@@ -1,0 +1,59 @@
+// Two pieces the editor pages share: a labelled input whose edits clear the error line, and the
+// height of the editors' main buttons.
+import { type ReactNode, useId } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { editorMetaStyle } from "@/stitch/profile/secondary/secondary_blocks";
+import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
+import { visuallyHidden } from "@/stitch/shell/page/page_blocks";
+import { _field } from "@/stitch/shell/page/page_field";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import type { TextController } from "@/stitch/shell/page/text_controller";
+
+/** `_editButtonHeight`: 44, or more when the text scale makes 14-point text taller. */
+export function _editButtonHeight(textScale: number): number {
+  return Math.max(44, 14 * textScale * 1.45 + 12);
+}
+
+export interface FieldInputProps {
+  readonly state: _ProfileSecondaryState;
+  readonly label: string;
+  readonly controller: TextController;
+  readonly hint?: string;
+  readonly lines?: number;
+}
+
+/** `fieldInput`: the label in the meta style over the shared field. */
+export const fieldInput = (props: FieldInputProps): ReactNode => <FieldInput {...props} />;
+
+export function FieldInput({ state, label, controller, hint, lines = 1 }: FieldInputProps): ReactNode {
+  const palette = useStitchPalette();
+  const id = useId();
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+      <label htmlFor={id} style={editorMetaStyle(palette)}>
+        {label}
+      </label>
+      {_field(hint ?? label, controller, { id, lines, onChanged: () => state.clearError() })}
+    </div>
+  );
+}
+
+/** "n / limit", read out as "已用 n，上限 limit". */
+export function Counter({
+  dataKey,
+  count,
+  limit,
+  color,
+}: {
+  dataKey: string;
+  count: number;
+  limit: number;
+  color: number | null;
+}): ReactNode {
+  return (
+    <span data-key={dataKey} style={{ fontSize: 12, ...(color !== null ? { color: cssColor(color) } : {}) }}>
+      <span aria-hidden="true">{count + " / " + limit}</span>
+      <span style={visuallyHidden}>{"已用 " + count + "，上限 " + limit}</span>
+    </span>
+  );
+}

@@ -1,0 +1,264 @@
+// `savedOrLiked`: the bodies of "我的收藏" (filter chips, activity rows, saved posts) and "点赞过的
+// 内容" (liked posts), with the list row, status chip and action button the profile lists share.
+import type { ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
+import { _PostCard } from "@/stitch/plaza/post/post_card";
+import { type ActivityRow, availablePost, buildSaved, FILTERS } from "@/stitch/profile/saved/saved_rows";
+import { shade } from "@/stitch/profile/secondary/secondary_blocks";
+import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
+import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
+
+const GONE_TITLE = "原内容已不可访问";
+
+/** `profileStatus`: a small pill with a text; `dark` for the emphasised colours. */
+export function profileStatus(text: string, options: { dark?: boolean } = {}): ReactNode {
+  return <ProfileStatus text={text} dark={options.dark ?? false} />;
+}
+
+function ProfileStatus({ text, dark }: { text: string; dark: boolean }): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <span
+      style={{
+        display: "inline-block",
+        padding: "2px 8px",
+        borderRadius: 999,
+        fontSize: 12,
+        background: cssColor(dark ? palette.ink : palette.input),
+        color: cssColor(dark ? palette.canvas : palette.ink),
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** `_listAction`: a compact filled button. */
+export function _listAction(
+  label: string,
+  onPress: () => void,
+  options: { small?: boolean } = {},
+): ReactNode {
+  return <ListAction label={label} onPress={onPress} small={options.small ?? false} />;
+}
+
+function ListAction({
+  label,
+  onPress,
+  small,
+}: {
+  label: string;
+  onPress: () => void;
+  small: boolean;
+}): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <button
+      type="button"
+      onClick={onPress}
+      style={{
+        minWidth: 46,
+        minHeight: 40,
+        padding: "0 12px",
+        border: "none",
+        borderRadius: 20,
+        background: cssColor(palette.input),
+        color: cssColor(palette.ink),
+        font: "inherit",
+        fontSize: small ? 12 : 14,
+        fontWeight: 600,
+        cursor: "pointer",
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+export interface ProfileListRowProps {
+  readonly saved: boolean;
+  readonly actions: readonly ReactNode[];
+  readonly detail: string;
+  readonly title: string;
+  readonly badgeDetail?: string | null;
+  readonly category?: string | null;
+  readonly leading?: ReactNode;
+  /** The row's page, opened by the link on its title. */
+  readonly open?: (() => void) | null;
+  readonly unavailable?: boolean;
+  readonly rowKey?: string;
+}
+
+function cardStyle(palette: _StitchPalette, unavailable: boolean, tall: boolean) {
+  return {
+    display: "flex",
+    flexWrap: "wrap",
+    alignItems: "center",
+    gap: 8,
+    minHeight: tall ? 88 : 64,
+    padding: 12,
+    borderRadius: 16,
+    background: cssColor(unavailable ? palette.input : palette.card),
+    boxShadow: unavailable ? "none" : "0 2px 6px rgba(0, 0, 0, 0.06)",
+    color: cssColor(palette.ink),
+  } as const;
+}
+
+/** `_profileListRow`: a card with its text column and its actions to the right or below. */
+export function _profileListRow(props: ProfileListRowProps): ReactNode {
+  return <ProfileListRow {...props} />;
+}
+
+function ProfileListRow(props: ProfileListRowProps): ReactNode {
+  const palette = useStitchPalette();
+  const unavailable = props.unavailable ?? false;
+  const category = props.category ?? null;
+  const tall = props.saved && (unavailable || (category?.startsWith("球局 · ") ?? false));
+  const status = unavailable ? "已失效 / 不可操作" : (category ?? "动态");
+  const title = <strong style={{ fontSize: 15 }}>{props.title}</strong>;
+  return (
+    <div data-key={props.rowKey} style={cardStyle(palette, unavailable, tall)}>
+      {props.leading !== undefined ? props.leading : null}
+      <div style={{ flex: "1 1 160px", minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}>
+        {props.saved ? (
+          <span style={{ display: "flex", alignItems: "center", gap: 6, flexWrap: "wrap" }}>
+            {profileStatus(status, { dark: !unavailable && (props.badgeDetail ?? null) !== null })}
+            {!unavailable && props.badgeDetail ? (
+              <strong style={{ fontSize: 12 }}>{props.badgeDetail}</strong>
+            ) : null}
+          </span>
+        ) : category !== null ? (
+          <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>{category}</span>
+        ) : null}
+        {props.open ? (
+          <button
+            type="button"
+            onClick={props.open}
+            style={{
+              padding: 0,
+              border: "none",
+              background: "transparent",
+              color: "inherit",
+              font: "inherit",
+              textAlign: "start",
+              cursor: "pointer",
+            }}
+          >
+            {title}
+          </button>
+        ) : (
+          title
+        )}
+        {props.detail !== "" ? (
+          <span style={{ fontSize: 13, color: cssColor(palette.muted) }}>{props.detail}</span>
+        ) : null}
+      </div>
+      {props.actions.length > 0 ? (
+        <div style={{ display: "flex", flexWrap: "wrap", gap: 6, marginLeft: "auto" }}>{props.actions}</div>
+      ) : null}
+    </div>
+  );
+}
+
+function Chips({ state, count }: { state: _ProfileSecondaryState; count: number }): ReactNode {
+  const palette = useStitchPalette();
+  const { textScale } = useScreenMetrics();
+  const choose = (label: string) => {
+    if (label === state.bookmarkFilter) return;
+    if (state.tab !== null) state.frame?.pageStorage?.write(state.bookmarkFilterKey, label);
+    state.bookmarkFilter = label;
+    state.repaint();
+  };
+  return (
+    <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+      {FILTERS.map((label) => {
+        const chosen = label === state.bookmarkFilter;
+        return (
+          <button
+            key={label}
+            type="button"
+            data-key={"profile09-filter-" + label}
+            aria-pressed={chosen}
+            onClick={() => choose(label)}
+            style={{
+              minHeight: Math.max(44, 1.5 * 14 * textScale + 12),
+              padding: "0 14px",
+              borderRadius: 22,
+              border: "1px solid " + cssColor(palette.ink),
+              background: chosen ? cssColor(palette.ink) : "transparent",
+              color: cssColor(chosen ? palette.canvas : palette.ink),
+              font: "inherit",
+              fontSize: 14,
+              cursor: "pointer",
+            }}
+          >
+            {label === "全部" ? "全部 (" + count + ")" : label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function activityRow(state: _ProfileSecondaryState, row: ActivityRow): ReactNode {
+  const gone = row.title === null;
+  const open = row.open;
+  return (
+    <ProfileListRow
+      key={row.key}
+      rowKey={"profile-activity-" + row.key}
+      saved
+      actions={[_listAction(gone ? "移除" : "取消收藏", row.remove, { small: true })]}
+      detail={gone ? "不再展示原始信息。" : row.detail}
+      title={gone ? GONE_TITLE : (row.title ?? "")}
+      category={row.badge ?? row.category}
+      badgeDetail={row.badgeDetail}
+      open={!gone && open !== null ? () => state.input.go(open.code, open.id) : null}
+      unavailable={gone}
+    />
+  );
+}
+
+/** `savedOrLiked`: the body of "PROFILE-09" or "PROFILE-10". */
+export const savedOrLiked = (state: _ProfileSecondaryState): ReactNode => <SavedOrLiked state={state} />;
+
+function SavedOrLiked({ state }: { state: _ProfileSecondaryState }): ReactNode {
+  const model = buildSaved(state);
+  const store = state.store;
+  const removePost = (postId: string) => {
+    if (store.me.id !== state.owner) return;
+    if (model.liked) {
+      if (state.tab !== null) void state.tab.removeLike(postId).catch(() => {});
+    } else void state.input.removeBookmark?.(postId)?.catch(() => {});
+  };
+  return (
+    <>
+      {!model.liked ? <Chips state={state} count={model.count} /> : null}
+      {model.rows.map((row) => activityRow(state, row))}
+      {model.empty !== null ? shade(model.empty) : null}
+      {model.showPosts
+        ? model.postIds.map((postId) => {
+            const post = availablePost(state, postId);
+            if (post === null)
+              return (
+                <ProfileListRow
+                  key={postId}
+                  rowKey={"profile-activity-post-" + postId}
+                  saved={!model.liked}
+                  actions={[_listAction("移除", () => removePost(postId), { small: !model.liked })]}
+                  detail="不展示原始内容。"
+                  title={GONE_TITLE}
+                  unavailable
+                />
+              );
+            return (
+              <div key={postId} data-key={"profile-activity-post-" + postId}>
+                <_PostCard post={post} store={store} go={state.input.go} />
+              </div>
+            );
+          })
+        : null}
+    </>
+  );
+}

@@ -1,0 +1,197 @@
+// `_ProfileSecondary`: the page of every profile editor and list, drawn over its state: the header
+// with its title, the notice, the error line, the code's body in one scrolling list, and the bottom
+// action; the page sits in a pop guard that asks before edits are lost.
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { AppRoute, type Navigator, useNavigator, usePageStorage, useRoute } from "@/navigator";
+import { locateProfileCity } from "@/rederoz_places";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
+import type { _CardDraft } from "@/stitch/profile/card/card_draft";
+import { identity } from "@/stitch/profile/editor/identity_page";
+import { single } from "@/stitch/profile/fields/field_editor";
+import { _editButtonHeight } from "@/stitch/profile/fields/field_input";
+import { showCardSavedDialog } from "@/stitch/profile/save/card_saved_dialog";
+import { savedOrLiked } from "@/stitch/profile/saved/saved_or_liked";
+import { column, confirmDiscard, EditorMeta, shade } from "@/stitch/profile/secondary/secondary_blocks";
+import {
+  _ProfileSecondaryState,
+  IDENTITY_GONE_TEXT,
+  type ProfileSecondaryInput,
+  SIGNED_OUT_TEXT,
+} from "@/stitch/profile/secondary/secondary_state";
+import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
+import type { AppTheme } from "@/stitch/shell/page/palette_theme";
+import { UNAVAILABLE_TEXT } from "@/stitch/shell/tabs/tab_stack";
+import { useListenable } from "@/use_listenable";
+
+/** `_ProfileSecondary` with a resolved controller. */
+export function _ProfileSecondary({ input }: { input: ProfileSecondaryInput }): ReactNode {
+  return <SecondaryScreen input={input} />;
+}
+
+function closeKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+function editorRoute(theme: AppTheme, input: ProfileSecondaryInput): AppRoute {
+  return new AppRoute(
+    () => (
+      <AppThemeScope theme={theme}>
+        <SecondaryScreen input={input} />
+      </AppThemeScope>
+    ),
+    { settings: { name: input.code, arguments: input.argument } },
+  );
+}
+
+function useFrame(state: _ProfileSecondaryState, navigator: Navigator, theme: AppTheme): void {
+  const route = useRoute();
+  const storage = usePageStorage();
+  state.frame = {
+    confirmDiscard: () => confirmDiscard(navigator, theme),
+    pop: () => {
+      if (route === null || route.isCurrent) void navigator.maybePop().catch(() => false);
+    },
+    afterFrame: (callback) => state.store.storyEnv.scheduler.setTimeout(callback, 0),
+    pushEditor: async (code: string, argument: string, draft: _CardDraft) => {
+      const input = { ...state.input, code, argument, draft, removeBookmark: null };
+      await navigator.push(editorRoute(theme, input));
+    },
+    closeKeyboard,
+    showSavedDialog: () => showCardSavedDialog(navigator, theme),
+    isCurrentRoute: () => route === null || route.isCurrent,
+    pageStorage: storage,
+    locate:
+      state.tab === null
+        ? null
+        : () =>
+            locateProfileCity({
+              mounted: () => state.mounted,
+              route,
+              navigator,
+              messenger: null,
+              theme,
+            }),
+  };
+  useEffect(() => {
+    if (route === null) return;
+    route.willPop = () => state.willPop();
+    return () => {
+      route.willPop = null;
+    };
+  }, [route, state]);
+}
+
+function SecondaryScreen({ input }: { input: ProfileSecondaryInput }): ReactNode {
+  const navigator = useNavigator();
+  const theme = useAppTheme();
+  const [state] = useState(() => new _ProfileSecondaryState(input));
+  useEffect(() => () => state.dispose(), [state]);
+  useFrame(state, navigator, theme);
+  useListenable(state);
+  useListenable(input.store);
+  state.prepare();
+  state.takeNotice();
+  return _page(
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      {_header(state.code, { title: state.title })}
+      <SecondaryList state={state} />
+      <BottomArea state={state} />
+    </div>,
+  );
+}
+
+function Body({ state }: { state: _ProfileSecondaryState }): ReactNode {
+  if (!state.signedIn) return shade(SIGNED_OUT_TEXT);
+  if (state.editing && !state.identityAvailable) return shade(IDENTITY_GONE_TEXT);
+  switch (state.code) {
+    case "PROFILE-03":
+      return identity(state);
+    case "PROFILE-04":
+      return single(state);
+    case "PROFILE-09":
+    case "PROFILE-10":
+      return savedOrLiked(state);
+    case "PROFILE-05":
+    case "PROFILE-06":
+    case "PROFILE-07":
+    case "PROFILE-08":
+      // Their bodies come with the gear and relation pages.
+      return shade(UNAVAILABLE_TEXT);
+    default:
+      return null;
+  }
+}
+
+function SecondaryList({ state }: { state: _ProfileSecondaryState }): ReactNode {
+  const storage = usePageStorage();
+  const list = useRef<HTMLDivElement>(null);
+  const key = "stitch-profile-secondary-" + state.code + "-" + (state.input.argument ?? "");
+  useLayoutEffect(() => {
+    const offset = storage.read<number>(key);
+    if (list.current !== null && typeof offset === "number") list.current.scrollTop = offset;
+  }, [storage, key]);
+  const showError =
+    // The gear library shows its own error once a catalogue item is chosen; none is chosen here yet.
+    state._hasCurrentError && state.code !== "PROFILE-03" && !state.collecting;
+  return (
+    <div
+      ref={list}
+      data-key={key}
+      onScroll={(event) => storage.write(key, event.currentTarget.scrollTop)}
+      onPointerDown={(event) => {
+        if (state.tab !== null && event.target === event.currentTarget) closeKeyboard();
+      }}
+      style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", padding: "12px 16px 24px" }}
+    >
+      {column(
+        <>
+          {state.notice !== "" ? <EditorMeta text={state.notice} live /> : null}
+          {showError ? <ErrorText text={state.errorText} /> : null}
+          <Body state={state} />
+        </>,
+      )}
+    </div>
+  );
+}
+
+function ErrorText({ text }: { text: string }): ReactNode {
+  const theme = useAppTheme();
+  return (
+    <p
+      role="alert"
+      style={{ margin: 0, fontSize: 13, lineHeight: 1.45, color: cssColor(theme.colorScheme.error) }}
+    >
+      {text}
+    </p>
+  );
+}
+
+function BottomArea({ state }: { state: _ProfileSecondaryState }): ReactNode {
+  const { textScale } = useScreenMetrics();
+  const available = state.signedIn && state.identityAvailable;
+  const errorBox = available && (state.code === "PROFILE-03" || state.collecting) && state._hasCurrentError;
+  const save = available && state.code === "PROFILE-03";
+  if (!errorBox && !save) return null;
+  return (
+    <div style={{ padding: "8px 16px 12px", display: "flex", flexDirection: "column", gap: 8 }}>
+      {errorBox ? (
+        <div style={{ maxHeight: "15vh", overflowY: "auto" }}>
+          <ErrorText text={state.errorText} />
+        </div>
+      ) : null}
+      {save ? (
+        <div style={{ display: "flex", flexDirection: "column" }}>
+          {_pill(
+            state.canSave ? () => void state.saveCard().catch(() => {}) : null,
+            state.saving ? "正在保存…" : "保存球员卡",
+            { dark: true, height: _editButtonHeight(textScale) },
+          )}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+// The chunk's entry: the page once the profile-area controller it names is there.
+import { type ReactNode, useEffect, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import { _ProfileSecondary } from "@/stitch/profile/secondary/profile_secondary";
+import { column, shade } from "@/stitch/profile/secondary/secondary_blocks";
+import type { SecondaryPageProps } from "@/stitch/profile/secondary/secondary_lazy";
+import { IDENTITY_GONE_TEXT } from "@/stitch/profile/secondary/secondary_state";
+import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { ProgressRing } from "@/stitch/shell/root/start_status";
+
+/** The root's stand-in that loads the controller as a chunk of its own. */
+interface LoadingTab {
+  readonly loaded: _DevProfileTab | null;
+  ready(): Promise<_DevProfileTab>;
+}
+
+function isLoadingTab(tab: object): tab is LoadingTab {
+  return "loaded" in tab && typeof (tab as { ready?: unknown }).ready === "function";
+}
+
+type Resolved = { readonly tab: _DevProfileTab | null } | "waiting" | "failed";
+
+function immediate(tab: object | null): Resolved {
+  if (tab === null) return { tab: null };
+  if (!isLoadingTab(tab)) return { tab: tab as _DevProfileTab };
+  return tab.loaded !== null ? { tab: tab.loaded } : "waiting";
+}
+
+export function SecondaryEntry(props: SecondaryPageProps): ReactNode {
+  const [resolved, setResolved] = useState<Resolved>(() => immediate(props.tab));
+  const palette = useStitchPalette();
+  useEffect(() => {
+    const tab = props.tab;
+    if (resolved !== "waiting" || tab === null || !isLoadingTab(tab)) return;
+    let current = true;
+    tab.ready().then(
+      (loaded) => current && setResolved({ tab: loaded }),
+      () => current && setResolved("failed"),
+    );
+    return () => {
+      current = false;
+    };
+  }, [props.tab, resolved]);
+  if (typeof resolved === "object")
+    return (
+      <_ProfileSecondary
+        input={{
+          store: props.store,
+          go: props.go,
+          code: props.code,
+          argument: props.argument,
+          saveValue: props.saveValue,
+          beginInline: props.beginInline,
+          pickPhoto: props.pickPhoto,
+          tab: resolved.tab,
+          draft: null,
+          removeBookmark: props.removeBookmark,
+        }}
+      />
+    );
+  return _page(
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      {_header(props.code)}
+      <div style={{ padding: 16 }}>
+        {resolved === "failed" ? (
+          column(shade(IDENTITY_GONE_TEXT))
+        ) : (
+          <ProgressRing color={cssColor(palette.ink)} label="正在读取" />
+        )}
+      </div>
+    </div>,
+  );
+}
