@@ -49,6 +49,8 @@ export interface MatchScreenKit {
 
 export interface MatchTabOptions {
   readonly afterFrame?: (callback: () => void) => void;
+  /** Tests give their own road to the server. */
+  readonly gateway?: _MatchGateway;
 }
 
 function nextFrame(callback: () => void): void {
@@ -96,11 +98,11 @@ export class _StagingMatchState extends Listenable implements RootMatchTab, Acti
     if (client === null) throw Dev071Api.failure("SESSION_EXPIRED");
     this.session = new _DevMatchState(
       store,
-      _MatchGateway.staging(client),
+      options.gateway ?? _MatchGateway.staging(client),
       (text) => this.message(text),
       this.identity,
       () => this._privacyAction(),
-      { scheduler: host.scheduler },
+      { scheduler: host.scheduler, ...(options.afterFrame ? { afterFrame: options.afterFrame } : {}) },
     );
   }
 
