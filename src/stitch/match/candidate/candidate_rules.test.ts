@@ -6,6 +6,7 @@ import {
   actionRow,
   candidateView,
   cardNote,
+  interestFling,
   profileArgument,
   showsCard,
   statusText,
@@ -103,5 +104,16 @@ describe("the offer screen", () => {
     ["all", "peer"],
   ])("opens the profile for sport %j as %s", (sport, argument) => {
     expect(profileArgument(PEER, sport)).toBe(argument);
+  });
+});
+
+describe("a fling on a received interest", () => {
+  it.each([
+    [-119, null],
+    [-120, "decline"],
+    [119, null],
+    [480, "accept"],
+  ])("at %i px/s decides %s", (velocity, decision) => {
+    expect(interestFling(velocity)).toBe(decision);
   });
 });

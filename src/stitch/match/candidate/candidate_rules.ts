@@ -147,3 +147,9 @@ export function cardNote(view: CandidateView): { readonly text: string; readonly
     shaded: false,
   };
 }
+
+/** A fling on a received interest's card decides it from 120 px/s on: rightward accepts. */
+export function interestFling(velocity: number): "accept" | "decline" | null {
+  if (Math.abs(velocity) < 120) return null;
+  return velocity > 0 ? "accept" : "decline";
+}

@@ -15,6 +15,7 @@ import {
   candidateView,
   cardNote,
   emptyText,
+  interestFling,
   profileArgument,
   showsCard,
   statusText,
@@ -36,9 +37,6 @@ export interface MatchCandidateProps {
   readonly go: MatchGo;
   readonly target: string | null;
 }
-
-/** A fling decides an interest from this speed on, in px/s. */
-export const DECIDE_FLING = 120;
 
 function MatchCandidate({ session, go, target }: MatchCandidateProps): ReactNode {
   useListenable(session);
@@ -151,8 +149,8 @@ function MatchCandidate({ session, go, target }: MatchCandidateProps): ReactNode
         return;
       }
       if (!ended || !flingable) return;
-      const speed = vx * 1000;
-      if (speed >= DECIDE_FLING && dx !== 0) void decide(dx > 0).catch(() => {});
+      const decision = interestFling(vx * 1000 * dx);
+      if (decision !== null) void decide(decision === "accept").catch(() => {});
     },
     { filterTaps: true, axis: "x" },
   );
