@@ -8,48 +8,30 @@ import type { UserModel } from "@/domain/user_models";
 import { Listenable } from "@/listenable";
 import { AppRoute, Navigator, NavigatorView } from "@/navigator";
 import { _MatchDeck } from "@/stitch/match/deck/match_deck";
-import { _setMatchFrames } from "@/stitch/match/motion/motion_frames";
+import { manualFrames, reducedMotion } from "@/stitch/match/motion/motion_test_frames";
 import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
 import { player } from "@/stitch/shell/root/root_test_fixture";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { flushMicrotasks } from "../../../../test/fake_scheduler";
 
-/** Frames run by hand, 16 ms apart. */
-const frames: ((ms: number) => void)[] = [];
-let clock = 0;
+let frames: ReturnType<typeof manualFrames>;
+
 async function runFrames(count = 30): Promise<void> {
   await act(async () => {
     for (let i = 0; i < count; i++) {
-      clock += 16;
-      for (const frame of frames.splice(0)) frame(clock);
+      frames.run();
       await flushMicrotasks();
     }
   });
 }
 
-function reducedMotion(on: boolean): void {
-  window.matchMedia = ((query: string) => ({
-    matches: on && query.includes("prefers-reduced-motion"),
-    media: query,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-  })) as unknown as typeof window.matchMedia;
-}
-
 beforeEach(() => {
-  frames.length = 0;
-  _setMatchFrames((callback) => {
-    frames.push(callback);
-    return () => {
-      const at = frames.indexOf(callback);
-      if (at >= 0) frames.splice(at, 1);
-    };
-  });
+  frames = manualFrames();
   Object.defineProperty(window, "innerWidth", { configurable: true, value: 300 });
   reducedMotion(false);
 });
 
-afterEach(() => _setMatchFrames(null));
+afterEach(() => frames.release());
 
 function candidate(id: string, name: string): UserModel {
   return makeUser(id, {
@@ -171,7 +153,7 @@ describe("decisions", () => {
       await flushMicrotasks();
     });
     expect(session.writes).toEqual([["a", "skip"]]);
-    expect(frames).toEqual([]);
+    expect(frames.waiting).toEqual([]);
     expect(document.querySelector('[data-key="match-next-silhouette"]')).toBeNull();
   });
 });

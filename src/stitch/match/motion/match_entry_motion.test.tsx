@@ -4,32 +4,16 @@ import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { _MatchEntryMotion } from "@/stitch/match/motion/match_entry_motion";
 import { radarPoses } from "@/stitch/match/motion/motion_clock";
-import { _setMatchFrames } from "@/stitch/match/motion/motion_frames";
+import { manualFrames, reducedMotion } from "@/stitch/match/motion/motion_test_frames";
 
-const frames: ((ms: number) => void)[] = [];
-
-function reducedMotion(on: boolean): void {
-  window.matchMedia = ((query: string) => ({
-    matches: on && query.includes("prefers-reduced-motion"),
-    media: query,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-  })) as unknown as typeof window.matchMedia;
-}
+let frames: ReturnType<typeof manualFrames>;
 
 beforeEach(() => {
-  frames.length = 0;
-  _setMatchFrames((callback) => {
-    frames.push(callback);
-    return () => {
-      const at = frames.indexOf(callback);
-      if (at >= 0) frames.splice(at, 1);
-    };
-  });
+  frames = manualFrames();
   reducedMotion(false);
 });
 
-afterEach(() => _setMatchFrames(null));
+afterEach(() => frames.release());
 
 const own = { alignment: { x: 0, y: 0 }, avatar: "", cover: "", level: "4.0", name: "林澈" };
 
@@ -48,23 +32,21 @@ describe("_MatchEntryMotion", () => {
   it("stands still at phase 0.32 with animations off, and while an offer waits", () => {
     reducedMotion(true);
     const { container } = render(<_MatchEntryMotion preview="radar" />);
-    expect(frames).toEqual([]);
+    expect(frames.waiting).toEqual([]);
     const first = container.querySelector<HTMLElement>("[data-key='match-motion-radar'] > span");
     const pose = radarPoses(0.32, 0, 0)[0]!;
     expect(first?.style.opacity).toBe(String(pose.opacity));
     reducedMotion(false);
     render(<_MatchEntryMotion preview="radar" still />);
-    expect(frames).toEqual([]);
+    expect(frames.waiting).toEqual([]);
   });
 
   it("runs its frames otherwise, and stops them when taken away", () => {
     const { unmount } = render(<_MatchEntryMotion preview="map" matching />);
-    expect(frames).toHaveLength(1);
-    act(() => {
-      for (const frame of frames.splice(0)) frame(16);
-    });
-    expect(frames).toHaveLength(1);
+    expect(frames.waiting).toHaveLength(1);
+    act(() => frames.run());
+    expect(frames.waiting).toHaveLength(1);
     unmount();
-    expect(frames).toHaveLength(0);
+    expect(frames.waiting).toHaveLength(0);
   });
 });
