@@ -18,6 +18,10 @@ import { MatchPaint } from "@/stitch/match/painters/match_paint";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useTickerEnabled } from "@/stitch/shell/tabs/tab_stack";
 
+// Each moving part is a layer of its own, so a frame only recomposes the picture, never repaints it.
+const MOVING = { position: "absolute", left: 0, top: 0, willChange: "transform, opacity" } as const;
+const MOVING_CARD = { ...MOVING, left: "50%", top: "50%" } as const;
+
 export const _MatchPreviewKind = Object.freeze({ radar: "radar", swipe: "swipe", map: "map" } as const);
 export type MatchPreviewKind = (typeof _MatchPreviewKind)[keyof typeof _MatchPreviewKind];
 
@@ -121,7 +125,7 @@ function MatchEntryMotion(props: MatchEntryMotionProps): ReactNode {
   let picture: ReactNode;
   if (preview === "radar") {
     picture = [0, 1, 2, 3, 4, 5].map((i) => (
-      <span key={i} ref={keep(i)} style={{ position: "absolute", left: 0, top: 0 }}>
+      <span key={i} ref={keep(i)} style={MOVING}>
         <MotionFace index={i} diameter={22} dark={dark} />
       </span>
     ));
@@ -132,7 +136,7 @@ function MatchEntryMotion(props: MatchEntryMotionProps): ReactNode {
           <MatchPaint painter={new _MatchMiniMapPainter(dark)} />
         </div>
         {[0, 1, 2].map((i) => (
-          <span key={i} ref={keep(i)} style={{ position: "absolute", left: 0, top: 0 }}>
+          <span key={i} ref={keep(i)} style={MOVING}>
             <MotionFace index={i} diameter={19} dark={dark} />
           </span>
         ))}
@@ -140,7 +144,7 @@ function MatchEntryMotion(props: MatchEntryMotionProps): ReactNode {
     );
   } else {
     picture = [0, 1, 2, 3].map((layer) => (
-      <div key={layer} ref={keep(layer)} style={{ position: "absolute", left: "50%", top: "50%" }}>
+      <div key={layer} ref={keep(layer)} style={MOVING_CARD}>
         {[0, 1, 2].map((index) => (
           <div key={index} data-index={index} style={{ display: "none" }}>
             <MiniCard index={index} own={own} ink={ink} />
