@@ -1,24 +1,27 @@
 // The small animated pictures on the match tab's entrances: faces drifting in on the radar, a mini
-// deck whose front card flies off, pins popping up on a mini map. One frame clock per picture; each
-// frame moves the parts' styles directly, so only the picture repaints. Reduced motion, a hidden
-// tab or `still` stop the clock where it stands.
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from "react";
+// deck whose front card flies off, pins popping up on a mini map. The loop runs in the browser's
+// animation engine; the script only eases its speed when a round starts or stops searching.
+// Reduced motion, a hidden tab or `still` stop it where it stands.
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import { type MatchOwnCard, MiniCard, MotionFace, motionInk } from "@/stitch/match/motion/mini_card";
 import {
-  deckPoses,
-  MatchMotionClock,
+  deckSlotPose,
+  MATCHING_SPEED,
   mapPoses,
+  mod,
   type Pose,
   radarPoses,
+  START_PHASE,
 } from "@/stitch/match/motion/motion_clock";
 import { requestMatchFrame } from "@/stitch/match/motion/motion_frames";
+import { MotionTrack } from "@/stitch/match/motion/motion_track";
 import { _MatchMiniMapPainter } from "@/stitch/match/painters/match_mini_map";
 import { MatchPaint } from "@/stitch/match/painters/match_paint";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useTickerEnabled } from "@/stitch/shell/tabs/tab_stack";
 
-// Each moving part is a layer of its own, so a frame only recomposes the picture, never repaints it.
+// Each moving part is a layer of its own, so the loop only recomposes the picture.
 const MOVING = { position: "absolute", left: 0, top: 0, willChange: "transform, opacity" } as const;
 const MOVING_CARD = { ...MOVING, left: "50%", top: "50%" } as const;
 
@@ -32,12 +35,51 @@ export interface MatchEntryMotionProps {
   readonly still?: boolean;
 }
 
-function place(element: HTMLElement | null | undefined, pose: Pose, center = false): void {
-  if (!element) return;
+function styles(pose: Pose, center = false): Record<string, string> {
   const rotate = pose.rotation === undefined ? "" : ` rotate(${pose.rotation}rad)`;
   const lead = center ? "translate(-50%, -50%) " : "";
-  element.style.transform = `${lead}translate(${pose.x}px, ${pose.y}px)${rotate} scale(${pose.scale})`;
-  element.style.opacity = String(pose.opacity);
+  return {
+    transform: `${lead}translate(${pose.x}px, ${pose.y}px)${rotate} scale(${pose.scale})`,
+    opacity: String(pose.opacity),
+  };
+}
+
+/** The loop's parts for the picture in a w × h box. */
+function fill(
+  track: MotionTrack,
+  preview: MatchPreviewKind,
+  parts: (HTMLElement | null)[],
+  w: number,
+  h: number,
+) {
+  const part = (i: number) => parts[i] ?? null;
+  if (preview === "radar" || preview === "map") {
+    const poses = preview === "radar" ? radarPoses : mapPoses;
+    const count = preview === "radar" ? 6 : 3;
+    for (let i = 0; i < count; i++) {
+      const element = part(i);
+      if (element !== null) track.add(element, (x) => styles(poses(x, w, h)[i]!));
+    }
+    return;
+  }
+  // Four places, back first; each shows the mini card its slot holds now (the copy: the leaving one).
+  const slots = ["return", 2, 1, 0] as const;
+  const shifts = [1, 2];
+  slots.forEach((slot, layer) => {
+    const element = part(layer);
+    if (element !== null) {
+      track.add(element, (x) => {
+        const pose = deckSlotPose(x, slot);
+        return pose === null ? { opacity: "0" } : styles(pose, true);
+      });
+    }
+    const offset = slot === "return" ? 0 : slot;
+    for (let card = 0; card < 3; card++) {
+      const child = part(4 + layer * 3 + card);
+      if (child === null) continue;
+      track.add(child, (x) => ({ opacity: mod(offset + Math.floor(x), 3) === card ? "1" : "0" }), shifts);
+    }
+  });
 }
 
 function MatchEntryMotion(props: MatchEntryMotionProps): ReactNode {
@@ -48,74 +90,63 @@ function MatchEntryMotion(props: MatchEntryMotionProps): ReactNode {
   const ticker = useTickerEnabled();
   const dark = useStitchPalette().dark;
   const canAnimate = !reduced && ticker && !still;
-  const clock = useRef(new MatchMotionClock());
   const box = useRef<HTMLDivElement>(null);
   const parts = useRef<(HTMLElement | null)[]>([]);
-  const size = useRef({ width: 0, height: 0 });
-  const matchingRef = useRef(matching);
-  matchingRef.current = matching;
-
-  const draw = useMemo(
-    () => () => {
-      const x = clock.current.phase;
-      const { width, height } = size.current;
-      if (preview !== "swipe") {
-        const poses = preview === "radar" ? radarPoses(x, width, height) : mapPoses(x, width, height);
-        for (const [i, pose] of poses.entries()) place(parts.current[i], pose);
-      } else {
-        const poses = deckPoses(x);
-        // Four layers, back first; without the returning card the first layer stays hidden.
-        const layers = poses.length === 4 ? poses : [null, ...poses];
-        layers.forEach((pose, i) => {
-          const layer = parts.current[i];
-          if (!layer) return;
-          if (pose === null) {
-            layer.style.opacity = "0";
-            return;
-          }
-          place(layer, pose, true);
-          const shown = String(pose.card);
-          if (layer.dataset["card"] !== shown) {
-            layer.dataset["card"] = shown;
-            for (const child of layer.children) {
-              (child as HTMLElement).style.display =
-                (child as HTMLElement).dataset["index"] === shown ? "" : "none";
-            }
-          }
-        });
-      }
-    },
-    [preview],
-  );
+  const [track] = useState(() => new MotionTrack());
+  const phase = useRef(START_PHASE);
+  const speed = useRef(1);
+  const [size, setSize] = useState<{ w: number; h: number }>({ w: 0, h: 0 });
 
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null) return;
-    const measure = () => {
-      size.current = { width: element.clientWidth, height: element.clientHeight };
-      draw();
-    };
+    const measure = () => setSize({ w: element.clientWidth, h: element.clientHeight });
     measure();
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [draw]);
+  }, []);
 
+  // The loop is made for the box's size; it starts where the picture stood.
+  useLayoutEffect(() => {
+    fill(track, preview, parts.current, size.w, size.h);
+    track.show(phase.current);
+    return () => {
+      phase.current = track.phase ?? phase.current;
+      track.clear();
+    };
+  }, [track, preview, size]);
+
+  // A new size or kind makes the loop anew, which then has to run again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: size and preview rebuild the track
   useEffect(() => {
     if (!canAnimate) return;
-    clock.current.last = null;
+    track.rate(speed.current);
+    track.run(phase.current);
+    return () => {
+      phase.current = track.phase ?? phase.current;
+      track.pause();
+    };
+  }, [track, canAnimate, size, preview]);
+
+  // The speed eases towards its target instead of jumping; frames run only while it moves.
+  useEffect(() => {
+    if (!canAnimate) return;
+    const target = matching ? MATCHING_SPEED : 1;
+    let last: number | null = null;
     let cancel = () => {};
     const frame = (ms: number) => {
-      if (clock.current.tick(Math.round(ms * 1000), matchingRef.current)) draw();
-      cancel = requestMatchFrame(frame);
+      const dt = last === null ? 0 : Math.min(0.05, (ms - last) / 1000);
+      last = ms;
+      speed.current += (target - speed.current) * (1 - Math.exp(-9 * dt));
+      if (Math.abs(target - speed.current) < 0.005) speed.current = target;
+      track.rate(speed.current);
+      if (speed.current !== target) cancel = requestMatchFrame(frame);
     };
-    cancel = requestMatchFrame(frame);
-    return () => {
-      cancel();
-      clock.current.last = null;
-    };
-  }, [canAnimate, draw]);
+    if (speed.current !== target) cancel = requestMatchFrame(frame);
+    return () => cancel();
+  }, [track, canAnimate, matching]);
 
   const ink = motionInk(dark);
   const own = props.myCard ?? null;
@@ -146,10 +177,11 @@ function MatchEntryMotion(props: MatchEntryMotionProps): ReactNode {
     picture = [0, 1, 2, 3].map((layer) => (
       <div key={layer} ref={keep(layer)} style={MOVING_CARD}>
         {[0, 1, 2].map((index) => (
-          <div key={index} data-index={index} style={{ display: "none" }}>
+          <div key={index} ref={keep(4 + layer * 3 + index)} style={{ position: "absolute", inset: 0 }}>
             <MiniCard index={index} own={own} ink={ink} />
           </div>
         ))}
+        <div style={{ width: 49, height: 67 }} />
       </div>
     ));
   }

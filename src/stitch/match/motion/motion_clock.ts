@@ -156,3 +156,10 @@ export function deckPoses(x: number): DeckPose[] {
   );
   return poses;
 }
+
+/** The deck place of a slot at phase x: slot 2 at the back, 0 in front; "return" for the leaving card's copy. */
+export function deckSlotPose(x: number, slot: 0 | 1 | 2 | "return"): DeckPose | null {
+  const poses = deckPoses(x);
+  if (slot === "return") return poses.length === 4 ? poses[0]! : null;
+  return poses[poses.length - 1 - slot]!;
+}
