@@ -8,6 +8,7 @@ import { type MatchOwnCard, MiniCard, MotionFace, motionInk } from "@/stitch/mat
 import {
   deckSlotPose,
   MATCHING_SPEED,
+  MatchMotionClock,
   mapPoses,
   mod,
   type Pose,
@@ -94,7 +95,7 @@ function MatchEntryMotion(props: MatchEntryMotionProps): ReactNode {
   const parts = useRef<(HTMLElement | null)[]>([]);
   const [track] = useState(() => new MotionTrack());
   const phase = useRef(START_PHASE);
-  const speed = useRef(1);
+  const speedClock = useRef(new MatchMotionClock());
   const [size, setSize] = useState<{ w: number; h: number }>({ w: 0, h: 0 });
 
   useLayoutEffect(() => {
@@ -122,7 +123,7 @@ function MatchEntryMotion(props: MatchEntryMotionProps): ReactNode {
   // biome-ignore lint/correctness/useExhaustiveDependencies: size and preview rebuild the track
   useEffect(() => {
     if (!canAnimate) return;
-    track.rate(speed.current);
+    track.rate(speedClock.current.speed);
     track.run(phase.current);
     return () => {
       phase.current = track.phase ?? phase.current;
@@ -134,17 +135,16 @@ function MatchEntryMotion(props: MatchEntryMotionProps): ReactNode {
   useEffect(() => {
     if (!canAnimate) return;
     const target = matching ? MATCHING_SPEED : 1;
-    let last: number | null = null;
+    const clock = speedClock.current;
+    clock.last = null;
     let cancel = () => {};
     const frame = (ms: number) => {
-      const dt = last === null ? 0 : Math.min(0.05, (ms - last) / 1000);
-      last = ms;
-      speed.current += (target - speed.current) * (1 - Math.exp(-9 * dt));
-      if (Math.abs(target - speed.current) < 0.005) speed.current = target;
-      track.rate(speed.current);
-      if (speed.current !== target) cancel = requestMatchFrame(frame);
+      clock.tick(Math.round(ms * 1000), matching);
+      if (Math.abs(target - clock.speed) < 0.005) clock.speed = target;
+      track.rate(clock.speed);
+      if (clock.speed !== target) cancel = requestMatchFrame(frame);
     };
-    if (speed.current !== target) cancel = requestMatchFrame(frame);
+    if (clock.speed !== target) cancel = requestMatchFrame(frame);
     return () => cancel();
   }, [track, canAnimate, matching]);
 
