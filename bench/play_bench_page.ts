@@ -1,6 +1,6 @@
 // What the play benches share: the production build served by the devserver on a seed, Chromium at
-// 390 × 844 with the demo player signed in on the play tab, and CPU throttling through the DevTools
-// protocol.
+// 390 × 844 with the demo player signed in on the play tab (or another tab), and CPU throttling
+// through the DevTools protocol.
 import type { Browser, CDPSession, Page } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { type RunningDevServer, serveDevApp } from "../devserver/serve";
@@ -17,10 +17,19 @@ export interface PlayBenchPage {
   close(): Promise<void>;
 }
 
+/** A bottom-bar tab to open after sign-in and what shows once it is ready. */
+export interface BenchTab {
+  readonly label: string;
+  readonly ready: string;
+}
+
+const PLAY_TAB: BenchTab = { label: "打球", ready: '[data-key="stitch-door-EVENT-01"]' };
+
 export async function openPlayTab(
   seed: string,
-  options: { readonly reducedMotion: boolean },
+  options: { readonly reducedMotion: boolean; readonly tab?: BenchTab },
 ): Promise<PlayBenchPage> {
+  const tab = options.tab ?? PLAY_TAB;
   const build = await browserBuild();
   const server: RunningDevServer = await serveDevApp({
     testMode: true,
@@ -42,10 +51,10 @@ export async function openPlayTab(
     await page.getByRole("button", { name: "同意", exact: true }).click();
     await page.getByRole("button", { name: "登录", exact: true }).click();
     await page
-      .getByRole("button", { name: "打球", exact: true })
+      .getByRole("button", { name: tab.label, exact: true })
       .filter({ visible: true })
       .click({ timeout: 60_000 });
-    await page.locator('[data-key="stitch-door-EVENT-01"]').waitFor({ timeout: 60_000 });
+    await page.locator(tab.ready).first().waitFor({ timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
     const opened = browser;
     return {

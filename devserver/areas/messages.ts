@@ -212,8 +212,19 @@ export function register(api: DevApi, ctx: DevContext): void {
       if (existing !== undefined) return c.json({ id: existing.id });
       const peer = ctx.state.accounts.get(peerId);
       const me = ctx.state.accounts.get(accountId);
-      // The seed's peers without an account of their own are known by their member rows.
-      const known = (ctx.state.groupCandidates.get(accountId) ?? []).find((m) => m.accountId === peerId);
+      // The seed's peers without an account of their own (group candidates, match candidates) are
+      // known by their member rows.
+      const matchPeer = ctx.state.matchPeers.get(peerId);
+      const known =
+        (ctx.state.groupCandidates.get(accountId) ?? []).find((m) => m.accountId === peerId) ??
+        (matchPeer === undefined
+          ? undefined
+          : {
+              accountId: matchPeer.accountId,
+              sport: matchPeer.sport,
+              displayName: matchPeer.displayName,
+              rid: matchPeer.rid,
+            });
       if (me === undefined || (peer === undefined && known === undefined))
         return fail(404, "MESSAGE_UNAVAILABLE");
       const member = (account: typeof me) => {

@@ -1,5 +1,6 @@
 // Demo partner matching: 20 candidates per sport in 上海 and 北京 with real PNG pictures, and for
-// 林澈's badminton identity interests given and received, a match, two hidden matches and saved filters.
+// 林澈's badminton identity interests given and received, a match, two hidden matches and saved filters;
+// 周野's tennis identity has matching switched off.
 import type { DevSport } from "../areas/account_store";
 import type { MatchMedia, MatchPeer, MatchSide } from "../areas/match_store";
 import { sideOf } from "../areas/match_store";
@@ -114,4 +115,5 @@ export function seedDemoMatch(ctx: DevContext): void {
   seedPeers(ctx, "badminton");
   seedPeers(ctx, "tennis");
   seedLin(ctx, sideOf(ctx, demoIds(ctx, "lin").account));
+  sideOf(ctx, demoIds(ctx, "zhou").account).discovery = false;
 }

@@ -1,5 +1,5 @@
 export { attachHistoryBack } from "@/navigator/back_button";
-export { Messenger, snackBarMs } from "@/navigator/messenger";
+export { Messenger, type SnackBarAction, type SnackBarOptions, snackBarMs } from "@/navigator/messenger";
 export {
   Navigator,
   type NavigatorOptions,

@@ -1,17 +1,30 @@
 // The shared link row: a card-like button with a bold title, a grey caption (or a count at the row's
-// end when the caption is a whole number) and a chevron, or a preview box in the chevron's place.
+// end when the caption is a whole number) and a chevron, or an animated preview in the chevron's place.
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
+import { _matchCaption } from "@/stitch/match/cards/match_caption";
+import { _MatchEntryMotion, type MatchPreviewKind } from "@/stitch/match/motion/match_entry_motion";
+import type { MatchOwnCard } from "@/stitch/match/motion/mini_card";
 import { _StitchPalette } from "@/stitch/shell/page/palette";
 
 export interface MatchLinkOptions {
   readonly palette?: _StitchPalette;
-  /** Shown in the chevron's place (the match home's animated previews). */
-  readonly preview?: ReactNode;
+  /** The animated picture shown in the chevron's place. */
+  readonly preview?: MatchPreviewKind | null;
+  readonly myCard?: MatchOwnCard | null;
   readonly dataKey?: string;
 }
 
 const WHOLE = /^\d+$/;
+const PREVIEW_WIDTH = 112;
+const PREVIEW_HEIGHT = 74;
+
+/** The preview box's width at a screen width, text scale and title: shrunk when the title needs room. */
+export function previewWidth(screenWidth: number, scale: number, title: string): number {
+  const space = screenWidth - 76 - 16 * scale * [...title].length;
+  return space >= PREVIEW_WIDTH ? PREVIEW_WIDTH : Math.min(PREVIEW_WIDTH, Math.max(PREVIEW_HEIGHT, space));
+}
 
 export function _matchLink(
   title: string,
@@ -19,9 +32,24 @@ export function _matchLink(
   onTap: () => void,
   options: MatchLinkOptions = {},
 ): ReactElement {
+  return <MatchLink title={title} subtitle={subtitle} onTap={onTap} options={options} />;
+}
+
+function MatchLink({
+  title,
+  subtitle,
+  onTap,
+  options,
+}: {
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+  options: MatchLinkOptions;
+}): ReactNode {
   const palette = options.palette ?? _StitchPalette.light;
   const count = WHOLE.test(subtitle.trim());
-  const muted = { fontSize: 12, lineHeight: 1.35, color: cssColor(palette.muted) };
+  const muted = { size: 12, lineHeight: 1.35, color: palette.muted };
+  const preview = options.preview ?? null;
   return (
     <button
       type="button"
@@ -47,16 +75,62 @@ export function _matchLink(
     >
       <span style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
         <span style={{ fontSize: 16, fontWeight: 700 }}>{title}</span>
-        {subtitle.trim() !== "" && !count ? (
-          <span style={{ ...muted, overflowWrap: "anywhere", whiteSpace: "pre-line" }}>{subtitle}</span>
-        ) : null}
+        {subtitle.trim() !== "" && !count
+          ? _matchCaption(subtitle, muted, { align: "start", groupPhrases: subtitle.includes(" · ") })
+          : null}
       </span>
-      {count ? <span style={muted}>{subtitle.trim()}</span> : null}
-      {options.preview ?? (
+      {count ? (
+        <span style={{ fontSize: 12, lineHeight: 1.35, color: cssColor(palette.muted) }}>
+          {subtitle.trim()}
+        </span>
+      ) : null}
+      {preview === null ? (
         <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
           <path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
         </svg>
+      ) : (
+        <PreviewBox title={title} preview={preview} myCard={options.myCard ?? null} />
       )}
     </button>
+  );
+}
+
+function PreviewBox({
+  title,
+  preview,
+  myCard,
+}: {
+  title: string;
+  preview: MatchPreviewKind;
+  myCard: MatchOwnCard | null;
+}): ReactNode {
+  const metrics = useScreenMetrics();
+  const width = previewWidth(metrics.width, metrics.textScale, title);
+  const factor = width / PREVIEW_WIDTH;
+  return (
+    <span
+      style={{
+        flex: "0 0 auto",
+        width,
+        height: PREVIEW_HEIGHT,
+        marginInlineStart: 8,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        overflow: "hidden",
+      }}
+    >
+      <span
+        style={{
+          display: "block",
+          width: PREVIEW_WIDTH,
+          height: PREVIEW_HEIGHT,
+          flex: "0 0 auto",
+          transform: factor < 1 ? `scale(${factor})` : undefined,
+        }}
+      >
+        <_MatchEntryMotion preview={preview} myCard={myCard} />
+      </span>
+    </span>
   );
 }

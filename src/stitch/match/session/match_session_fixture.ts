@@ -21,7 +21,7 @@ export interface MatchSessionOptions {
 }
 
 /** A gateway over the real one that edits replies and knows which calls are still running. */
-function trackedGateway(base: _MatchGateway, edit: ReplyEdit) {
+export function trackedGateway(base: _MatchGateway, edit: ReplyEdit = (_m, _p, r) => r) {
   const running = new Set<Promise<unknown>>();
   const track = <T>(call: Promise<T>): Promise<T> => {
     running.add(call);

@@ -114,6 +114,18 @@ export class _LazyProfileTab implements RootProfileTab {
     return (await this.ready()).block(accountId, block, options);
   }
 
+  async follow(
+    accountId: string,
+    wanted: boolean,
+    options: {
+      readonly source?: string;
+      readonly targetIdentity?: string | null;
+      readonly targetSport?: string | null;
+    } = {},
+  ): Promise<void> {
+    await (await this.ready()).follow(accountId, wanted, options);
+  }
+
   get blockList(): { readonly read: boolean; readonly blocked: ReadonlySet<string> } {
     return this.#loaded?.blockList ?? { read: false, blocked: new Set() };
   }

@@ -104,6 +104,16 @@ export interface RootProfileTab {
     block: boolean,
     options?: { readonly announceFailure?: boolean },
   ): Promise<boolean>;
+  /** Follows or unfollows a player; failures are shown by the controller itself. */
+  follow?(
+    accountId: string,
+    wanted: boolean,
+    options?: {
+      readonly source?: string;
+      readonly targetIdentity?: string | null;
+      readonly targetSport?: string | null;
+    },
+  ): Promise<void>;
   /** Whether the block list has been read, and the blocked account ids. */
   readonly blockList?: { readonly read: boolean; readonly blocked: ReadonlySet<string> };
 }

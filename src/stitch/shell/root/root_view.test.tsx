@@ -206,9 +206,9 @@ describe("the tab stack", () => {
     const view = await signedIn();
     expect(view.root().tabIndex).toBe(0);
     expect(tabs().map((tab) => tab.hidden)).toEqual([false, true, true, true, true]);
-    // The plaza tab holds the feed; the match tab's area is not in the app yet.
+    // The plaza tab holds the feed; the match tab is built only once selected.
     expect(tabs()[0]!.textContent).toContain("推荐");
-    expect(tabs()[1]!.textContent).toContain("此功能暂未开放。");
+    expect(tabs()[1]!.childElementCount).toBe(0);
     expect(tabs()[2]!.childElementCount).toBe(0);
     const visibleBar = () => tabs().find((tab) => !tab.hidden)!;
     await act(async () =>
@@ -229,12 +229,14 @@ describe("the tab stack", () => {
     memory.broken.value = true;
     const view = await signedIn(memory.files);
     expect(tabs()[0]!.textContent).toContain("广场临时存储不可用，点此重试");
+    await act(async () => view.root().go("MATCH-01"));
     expect(tabs()[1]!.textContent).toContain("临时存储不可用，点此重试");
+    await act(async () => view.root().go("FEED-01"));
     memory.broken.value = false;
     await act(async () => screen.getByRole("button", { name: "广场临时存储不可用，点此重试" }).click());
     await settle();
     expect(tabs()[0]!.textContent).not.toContain("临时存储不可用");
-    expect(tabs()[1]!.textContent).toContain("此功能暂未开放。");
+    expect(tabs()[1]!.textContent).not.toContain("临时存储不可用");
     expect(view.root().plazaCache?.directory).toMatch(/^\/tmp\/ralloway-v44-stage-plaza-/);
   });
 

@@ -21,6 +21,7 @@ import type { StageClient } from "@/staging/session/client";
 import { connectV44Staging } from "@/staging/session/endpoint";
 import { _StageAuthNavigation } from "@/stitch/account/auth_navigation";
 import { secondaryIdentityPages } from "@/stitch/account/secondary/secondary_identity_lazy";
+import { _MatchImages } from "@/stitch/match/images/match_images";
 import { rootMessages } from "@/stitch/messages/shell/root_messages";
 import { messageSyncChoice } from "@/stitch/messages/sync/message_sync_choice";
 import { rootPlay } from "@/stitch/play/shell/root_play";
@@ -257,7 +258,11 @@ function SignedInImages({
 
 function StoreImages({ store, children }: { store: _StagingStore; children?: ReactNode }): ReactNode {
   useListenable(store);
-  return <_StagingImages images={store.imageBytes}>{children}</_StagingImages>;
+  return (
+    <_StagingImages images={store.imageBytes}>
+      <_MatchImages store={store}>{children}</_MatchImages>
+    </_StagingImages>
+  );
 }
 
 /** What the navigator's first page shows: one of the root's five states. */
@@ -295,6 +300,7 @@ function SnackBar({ root, messenger }: { root: _V44StagingState; messenger: Mess
   }, [root, messenger]);
   useListenable(messenger);
   const text = messenger.text;
+  const action = messenger.action;
   if (text === null) return null;
   return (
     <div
@@ -325,9 +331,34 @@ function SnackBar({ root, messenger }: { root: _V44StagingState; messenger: Mess
           lineHeight: 1.4,
           boxShadow: "0 3px 8px rgba(0, 0, 0, 0.24)",
           pointerEvents: "auto",
+          display: "flex",
+          alignItems: "center",
+          gap: 12,
         }}
       >
-        {text}
+        <span style={{ flex: "1 1 0", minWidth: 0 }}>{text}</span>
+        {action === null ? null : (
+          <button
+            type="button"
+            onClick={() => {
+              messenger.hide();
+              action.onTap();
+            }}
+            style={{
+              flex: "0 0 auto",
+              minHeight: 48,
+              padding: "0 8px",
+              border: "none",
+              background: "transparent",
+              color: "#9fd4ff",
+              font: "inherit",
+              fontWeight: 600,
+              cursor: "pointer",
+            }}
+          >
+            {action.label}
+          </button>
+        )}
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 // The five-tab stack: plaza, match and profile stay alive, play and messages are built only while
-// selected; the plaza and match tabs wait for the plaza generation's temporary directory.
+// selected; the plaza and match tabs wait for the plaza generation's temporary directory. The
+// match tab's code loads as its own chunk when first shown.
 import {
   createContext,
   type ReactElement,
@@ -24,6 +25,7 @@ import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
+import { matchTab } from "@/stitch/shell/tabs/match_tab_lazy";
 
 /** The builders of the tab pages; a tab without one shows that it is not open yet. */
 export interface RootTabs {
@@ -48,7 +50,7 @@ export function useTickerEnabled(): boolean {
   return useContext(TickerModeContext);
 }
 
-/** Shows the child at the index; the others stay mounted, hidden; the plaza's animations pause while hidden. */
+/** Shows the child at the index; the others stay mounted, hidden; the plaza's and match tab's animations pause while hidden. */
 export function _stitchTabStack(children: readonly ReactNode[], index: number): ReactElement {
   return (
     <div className="stitch-tab-stack" style={{ position: "relative", width: "100%", height: "100%" }}>
@@ -59,8 +61,8 @@ export function _stitchTabStack(children: readonly ReactNode[], index: number): 
           hidden={i !== index}
           style={{ position: "absolute", inset: 0 }}
         >
-          {i === 0 ? (
-            <TickerModeContext.Provider value={index === 0}>{child}</TickerModeContext.Provider>
+          {i <= 1 ? (
+            <TickerModeContext.Provider value={index === i}>{child}</TickerModeContext.Provider>
           ) : (
             child
           )}
@@ -246,13 +248,12 @@ export function StitchTabs({ root, tabs }: { root: _V44StagingState; tabs: RootT
       )}
     </TabSlot>
   );
-  const match = (
+  // Built once first selected (its code loads then), then kept alive with its session.
+  const match = visited.current.has(1) ? (
     <TabSlot key={root.matchKey.id}>
-      {_withPlazaCache(root, "MATCH-01", store, () =>
-        tabs.match ? tabs.match(root, store, index === 1) : _unavailableTab(root, "MATCH-01", store),
-      )}
+      {_withPlazaCache(root, "MATCH-01", store, () => (tabs.match ?? matchTab)(root, store, index === 1))}
     </TabSlot>
-  );
+  ) : null;
   const play =
     index === 2 ? (
       <TabSlot key={"play:" + identityId}>

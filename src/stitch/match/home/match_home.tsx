@@ -1,0 +1,312 @@
+// The match home "MATCH-01": the search field, the live round card over the radar, the same-city
+// suggestions after a round that found nobody, and the links to the deck, the map, the interests
+// and the history. Rebuilt from the session on every change.
+import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { usePageStorage, useRoute } from "@/navigator";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
+import { _matchCaption } from "@/stitch/match/cards/match_caption";
+import { _ownSwipeCard, roundTexts, SEEK_SPLIT, sameCityPlayers } from "@/stitch/match/home/home_rules";
+import { _matchAction } from "@/stitch/match/home/match_action";
+import { _stIncoming } from "@/stitch/match/incoming/incoming_rules";
+import { _matchLink } from "@/stitch/match/links/match_link";
+import { _MatchEntryMotion } from "@/stitch/match/motion/match_entry_motion";
+import { _matchMap, _matchPair, MATCH_PAIRS_KEY } from "@/stitch/match/records/match_records";
+import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
+import { _avatar, _card } from "@/stitch/plaza/post/display_helpers_views";
+import { _page } from "@/stitch/shell/page/page_blocks";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { _rootHeader } from "@/stitch/shell/page/root_header";
+import { _nav } from "@/stitch/shell/tabs/bottom_bar";
+import { _tabHeaderAction } from "@/stitch/shell/tabs/tab_header_chips";
+import { useListenable } from "@/use_listenable";
+
+export type MatchGo = (code: string, argument?: string | null) => void;
+
+export interface MatchHomeProps {
+  readonly go: MatchGo;
+  readonly session: _DevMatchState;
+  /** The map features are on (the start-up map check gave its record). */
+  readonly mapFeatures?: boolean;
+}
+
+const SCROLL_KEY = "stitch-match-home";
+const CAPTION = "最多等待 30 秒 · 双方确认后匹配";
+
+/** The round card texts' side inset: 32 below 360 px of screen width, else 38. */
+export function _matchCopyInset(screenWidth: number): number {
+  return screenWidth < 360 ? 32 : 38;
+}
+
+function MatchHome({ go, session, mapFeatures = false }: MatchHomeProps): ReactNode {
+  useListenable(session);
+  const store = session.store;
+  const storage = usePageStorage();
+  const scroller = useRef<HTMLDivElement>(null);
+  const metrics = useScreenMetrics();
+  useLayoutEffect(() => {
+    const top = storage.read<number>(SCROLL_KEY);
+    if (top !== undefined && scroller.current) scroller.current.scrollTop = top;
+  }, [storage]);
+  const s = 14 * metrics.textScale;
+  const filterAction =
+    s <= 20 ? (
+      _tabHeaderAction("筛选", () => go("MATCH-02"))
+    ) : (
+      <div style={{ width: 2 * s + 24, display: "flex", justifyContent: "center" }}>
+        {_pill(() => go("MATCH-02"), "筛选", { dark: true, height: 1.4 * s + 10 })}
+      </div>
+    );
+  const own = _ownSwipeCard(store);
+  const history = session.history;
+  return _page(
+    <div
+      ref={scroller}
+      onScroll={(event) => storage.write(SCROLL_KEY, event.currentTarget.scrollTop)}
+      style={{ height: "100%", overflowY: "auto" }}
+    >
+      {_rootHeader("找搭子", { alignFeedAction: true, drawer: () => go("GLOBAL-01"), action: filterAction })}
+      <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: "4px 16px 24px" }}>
+        <SearchField onTap={() => go("GLOBAL-02", "match-players")} />
+        <RoundCard go={go} session={session} />
+        {session.state === "timeout" ? <SameCity go={go} session={session} /> : null}
+        {_matchLink("划卡找搭子", "按条件逐个看", () => go("MATCH-04"), { preview: "swipe", myCard: own })}
+        {_matchLink(
+          "地图找球友",
+          mapFeatures ? "同城球友 · 球馆与球局" : "手选城市 · 球友与场馆",
+          () => go("MAP-01"),
+          { preview: "map" },
+        )}
+        <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+          {_matchLink("喜欢我的人", String(_stIncoming(store).size), () => go("MATCH-06"))}
+          {_matchLink("我滑过的人", String(history.size), () => go("MATCH-05"))}
+        </div>
+      </div>
+    </div>,
+    { bottom: _nav((code) => go(code), "MATCH-01", store) },
+  );
+}
+
+function SearchField({ onTap }: { onTap: () => void }): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      aria-label="搜索球友"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        width: "100%",
+        minHeight: 44,
+        padding: "0 14px",
+        borderRadius: 22,
+        border: "none",
+        background: cssColor(palette.dark ? 0xff1c1c1c : 0xfff2f2f0),
+        color: cssColor(palette.muted),
+        font: "inherit",
+        fontSize: 14,
+        cursor: "pointer",
+      }}
+    >
+      <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+        <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />
+      </svg>
+      <span>搜索球友</span>
+    </button>
+  );
+}
+
+function RoundCard({ go, session }: { go: MatchGo; session: _DevMatchState }): ReactNode {
+  const palette = useStitchPalette();
+  const route = useRoute();
+  const metrics = useScreenMetrics();
+  const store = session.store;
+  const organisation = store.session ? store.me.isOrganizationAccount : false;
+  const texts = roundTexts(session.state, organisation);
+  const start = () =>
+    session.startRound(() => {
+      // Only while this home is still on screen.
+      if (route !== null && !route.isCurrent) return;
+      go("MATCH-03", "round:" + (session.roundId ?? ""));
+    });
+  const action =
+    texts.kind === "cancel"
+      ? () => session.cancelRound()
+      : texts.kind === "offer"
+        ? () => go("MATCH-03", "round:" + (session.roundId ?? ""))
+        : texts.kind === "start"
+          ? start
+          : null;
+  const copyBox = palette.dark ? 0xff121212 : 0xffffffff;
+  const inset = _matchCopyInset(metrics.width);
+  return _card(
+    <div
+      style={{
+        position: "relative",
+        minHeight: 340,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {[190, 252, 316].map((d) => (
+        <span
+          key={d}
+          aria-hidden="true"
+          style={{
+            position: "absolute",
+            width: d,
+            height: d,
+            left: "50%",
+            top: "50%",
+            transform: "translate(-50%, -50%)",
+            borderRadius: "50%",
+            border: `1px solid ${cssColor(palette.dark ? 0x22ffffff : 0x16000000)}`,
+          }}
+        />
+      ))}
+      <div style={{ position: "absolute", inset: 0 }}>
+        <_MatchEntryMotion
+          preview="radar"
+          matching={session.state === "waiting"}
+          still={session.state === "offered"}
+        />
+      </div>
+      <div
+        style={{
+          position: "relative",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          padding: `8px ${inset}px`,
+          width: "100%",
+          boxSizing: "border-box",
+        }}
+      >
+        <div
+          style={{
+            background: cssColor(copyBox),
+            boxShadow: `0 0 10px 11px ${cssColor(copyBox)}`,
+            borderRadius: 12,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            gap: 6,
+            marginBottom: 10,
+            color: cssColor(palette.ink),
+          }}
+        >
+          <span style={{ fontSize: 12, fontWeight: 600, color: cssColor(palette.muted) }}>{texts.label}</span>
+          <h2 style={{ margin: 0, fontSize: 16 }}>
+            {_matchCaption(
+              texts.headline,
+              { size: 16, lineHeight: 1.3, weight: 700 },
+              texts.headline === "寻找同项运动的球友" ? { split: SEEK_SPLIT } : {},
+            )}
+          </h2>
+          {_matchCaption(
+            session.summary,
+            { size: 12, lineHeight: 1.35, color: palette.muted },
+            { groupPhrases: true },
+          )}
+        </div>
+        {_matchAction(texts.action, action)}
+        <div style={{ height: 8 }} />
+        {_matchCaption(
+          CAPTION,
+          { size: 12, lineHeight: 1.35, color: palette.muted },
+          { split: "最多等待 30 秒\n双方确认后匹配" },
+        )}
+      </div>
+    </div>,
+    { dataKey: "match-round-card" },
+  );
+}
+
+function SameCity({ go, session }: { go: MatchGo; session: _DevMatchState }): ReactNode {
+  const palette = useStitchPalette();
+  const store = session.store;
+  const me = store.me;
+  const players = sameCityPlayers(session.players, session.city, me.city, session.sport);
+  const pairs = _matchMap(store.formDrafts.get(MATCH_PAIRS_KEY));
+  const history = session.history;
+  return (
+    <section aria-label="同城推荐" style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+      <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>同城推荐</h2>
+      {players.length === 0 ? (
+        <p style={{ margin: 0, fontSize: 13, color: cssColor(palette.muted) }}>暂无符合条件的同城球友</p>
+      ) : (
+        players.map((player) => {
+          const liked = history.get(player.id) === "like" || _matchPair(me.id, player.id) in pairs;
+          return (
+            <div key={player.id} style={{ display: "flex", alignItems: "center", gap: 12, minHeight: 48 }}>
+              <button
+                type="button"
+                onClick={() => go("PROFILE-02", player.id)}
+                style={{
+                  flex: "1 1 0",
+                  minWidth: 0,
+                  display: "flex",
+                  alignItems: "center",
+                  gap: 12,
+                  minHeight: 48,
+                  border: "none",
+                  background: "transparent",
+                  color: cssColor(palette.ink),
+                  font: "inherit",
+                  textAlign: "start",
+                  cursor: "pointer",
+                  padding: 0,
+                }}
+              >
+                {_avatar(player.avatar, 36)}
+                <span style={{ fontSize: 15 }}>{player.name}</span>
+              </button>
+              <button
+                type="button"
+                disabled={liked}
+                onClick={() => session.choose(player.id, "like")}
+                style={{
+                  minHeight: 48,
+                  minWidth: 48,
+                  padding: "0 8px",
+                  border: "none",
+                  background: "transparent",
+                  color: cssColor(liked ? 0xff8a8a8a : palette.ink),
+                  font: "inherit",
+                  fontWeight: 600,
+                  cursor: liked ? "default" : "pointer",
+                }}
+              >
+                表达兴趣
+              </button>
+            </div>
+          );
+        })
+      )}
+      <div>
+        <button
+          type="button"
+          onClick={() => go("MATCH-02")}
+          style={{
+            minHeight: 48,
+            padding: "0 8px",
+            border: "none",
+            background: "transparent",
+            color: cssColor(palette.ink),
+            font: "inherit",
+            fontWeight: 600,
+            cursor: "pointer",
+          }}
+        >
+          调整筛选
+        </button>
+      </div>
+    </section>
+  );
+}
+
+export const _MatchHome = MatchHome;

@@ -1,0 +1,194 @@
+// "喜欢我的人" ("MATCH-06"): the players whose interest waits for my answer, and the ones that can no
+// longer be answered; a waiting row opens the offer screen for that player.
+import { type ReactNode, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { _authShade } from "@/stitch/account/stitch_image";
+import type { MatchGo } from "@/stitch/match/home/match_home";
+import { _matchWhen, _stIncoming, expiredIncoming } from "@/stitch/match/incoming/incoming_rules";
+import { _matchRowAvatar } from "@/stitch/match/incoming/match_row_portrait";
+import { _interest, _matchPeer } from "@/stitch/match/records/match_records";
+import { _matchPublicLine, _matchSportLevel } from "@/stitch/match/rows/match_lines";
+import { GonePortrait, RowPair, StateBadge } from "@/stitch/match/rows/match_row";
+import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
+import { _card } from "@/stitch/plaza/post/display_helpers_views";
+import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { useListenable } from "@/use_listenable";
+
+export interface MatchIncomingProps {
+  readonly session: _DevMatchState;
+  readonly go: MatchGo;
+}
+
+function MatchIncoming({ session, go }: MatchIncomingProps): ReactNode {
+  useListenable(session);
+  const palette = useStitchPalette();
+  const [showExpired, setShowExpired] = useState(false);
+  const store = session.store;
+  const waiting = [..._stIncoming(store)];
+  const expired = expiredIncoming(store);
+  const shown = showExpired ? expired : waiting;
+  const segment = (label: string, selected: boolean, onTap: () => void) => (
+    <button
+      type="button"
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        flex: "1 1 0",
+        minHeight: 48,
+        border: "none",
+        borderRadius: 12,
+        background: selected ? cssColor(palette.dark ? 0xfff5f5f2 : 0xff111111) : "transparent",
+        color: cssColor(selected ? (palette.dark ? 0xff090909 : 0xffffffff) : palette.ink),
+        transition: "background-color 200ms",
+        font: "inherit",
+        fontSize: 14,
+        fontWeight: 600,
+        cursor: "pointer",
+      }}
+    >
+      {label}
+    </button>
+  );
+  return _page(
+    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      {_header("MATCH-06", { title: "喜欢我的人" })}
+      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: "0 16px 16px" }}>
+        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+          <div
+            style={{
+              display: "flex",
+              gap: 4,
+              padding: 4,
+              borderRadius: 16,
+              background: cssColor(palette.input),
+            }}
+          >
+            {segment(`待处理 (${waiting.length})`, !showExpired, () => setShowExpired(false))}
+            {segment(`已失效 (${expired.length})`, showExpired, () => setShowExpired(true))}
+          </div>
+          {!showExpired && waiting.length > 0
+            ? _authShade(
+                <span
+                  style={{
+                    display: "flex",
+                    gap: 8,
+                    alignItems: "flex-start",
+                    fontSize: 13,
+                    lineHeight: 1.45,
+                  }}
+                >
+                  <svg
+                    width={18}
+                    height={18}
+                    viewBox="0 0 24 24"
+                    aria-hidden="true"
+                    fill="currentColor"
+                    style={{ flex: "0 0 auto" }}
+                  >
+                    <path d="M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8" />
+                  </svg>
+                  点开球员卡查看资料，右滑接受，左滑忽略。
+                </span>,
+                { padding: 12 },
+              )
+            : null}
+          {shown.length === 0 ? (
+            <p style={{ margin: 0, fontSize: 14, color: cssColor(palette.muted) }}>
+              {showExpired ? "暂无失效记录" : "暂未收到搭子兴趣"}
+            </p>
+          ) : (
+            shown.map((peer) => (
+              <IncomingRow key={peer} session={session} peer={peer} waiting={!showExpired} go={go} />
+            ))
+          )}
+        </div>
+      </div>
+    </div>,
+  );
+}
+
+function IncomingRow({
+  session,
+  peer,
+  waiting,
+  go,
+}: {
+  session: _DevMatchState;
+  peer: string;
+  waiting: boolean;
+  go: MatchGo;
+}): ReactNode {
+  const palette = useStitchPalette();
+  const store = session.store;
+  const me = store.session ? store.me.id : "";
+  const interest = _interest(store, peer, me);
+  const player = _matchPeer(store, peer, interest?.sport ?? "");
+  const muted = {
+    display: "block",
+    margin: 0,
+    fontSize: 12,
+    lineHeight: 1.35,
+    color: cssColor(palette.muted),
+  };
+  let details: ReactNode;
+  if (!waiting || player === null || interest === null) details = <span style={muted}>该兴趣已不可处理</span>;
+  else {
+    const line = _matchPublicLine(store, player, interest.sport);
+    const when = _matchWhen(store, peer, me);
+    details = (
+      <>
+        <span style={muted}>{_matchSportLevel(player, interest.sport)}</span>
+        {line === "" ? null : <span style={muted}>{line}</span>}
+        {when === "" ? null : <span style={muted}>{when}表达了兴趣</span>}
+      </>
+    );
+  }
+  const lead = (
+    <div style={{ display: "flex", gap: 12, alignItems: "center", minWidth: 0 }}>
+      {player === null ? <GonePortrait /> : _matchRowAvatar(session, peer, waiting)}
+      <div style={{ minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
+        <span style={{ fontSize: 16, fontWeight: 700 }}>{player?.name ?? "不可访问的球友"}</span>
+        {details}
+      </div>
+    </div>
+  );
+  const trailing = (
+    <>
+      <StateBadge text={waiting ? "未处理" : "已失效"} emphasised={waiting} />
+      {waiting ? (
+        <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+          <path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
+        </svg>
+      ) : null}
+    </>
+  );
+  const row = <RowPair lead={lead} trailing={trailing} minimum={310} />;
+  return _card(
+    waiting ? (
+      <button
+        type="button"
+        data-key={"match-incoming-" + peer}
+        onClick={() => go("MATCH-03", peer)}
+        style={{
+          display: "block",
+          width: "100%",
+          padding: 0,
+          border: "none",
+          background: "transparent",
+          color: "inherit",
+          font: "inherit",
+          textAlign: "start",
+          cursor: "pointer",
+        }}
+      >
+        {row}
+      </button>
+    ) : (
+      <div data-key={"match-incoming-" + peer}>{row}</div>
+    ),
+    { padding: 12 },
+  );
+}
+
+export const _MatchIncoming = MatchIncoming;

@@ -1,0 +1,31 @@
+// The match tab "MATCH-01": its host and screens load as their own chunk when the tab is first
+// selected; meanwhile the tab shows its header and bottom bar.
+import type { ReactNode } from "react";
+import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
+import { _page } from "@/stitch/shell/page/page_blocks";
+import { _rootHeader } from "@/stitch/shell/page/root_header";
+import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { _nav } from "@/stitch/shell/tabs/bottom_bar";
+
+export interface MatchTabProps {
+  readonly root: _V44StagingState;
+  readonly store: _StagingStore;
+  readonly active: boolean;
+}
+
+export const matchTabArea = lazyArea<MatchTabProps>({
+  load: () => import("@/stitch/match/host/match_tab_chunk").then((module) => module.MatchTabChunk),
+  frame: (props, body) =>
+    _page(
+      <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+        {_rootHeader("找搭子", { alignFeedAction: true, drawer: () => props.root.go("GLOBAL-01") })}
+        <div style={{ flex: "1 1 auto", minHeight: 0 }}>{body}</div>
+      </div>,
+      { bottom: _nav((code) => props.root.go(code), "MATCH-01", props.store) },
+    ),
+});
+
+export function matchTab(root: _V44StagingState, store: _StagingStore, active: boolean): ReactNode {
+  return <LazyAreaView area={matchTabArea} props={{ root, store, active }} />;
+}
