@@ -295,11 +295,16 @@ function ConfirmApplication({
         </div>,
       )}
     </>,
-    <div style={{ display: "flex", flexDirection: stacked ? "column" : "row", gap: 10 }}>
-      <div style={{ flex: "1 1 0" }}>{_pill(m.busy ? null : back, "返回修改", { outlined: true })}</div>
-      <div style={{ flex: "1 1 0" }}>
-        {_pill(m.busy ? null : submit, m.busy ? BUSY_LABEL : "提交报名申请", { dark: true })}
-      </div>
+    <div
+      style={{
+        display: "flex",
+        flexDirection: stacked ? "column" : "row",
+        gap: 10,
+        justifyContent: "flex-end",
+      }}
+    >
+      {_pill(m.busy ? null : back, "返回修改", { outlined: true })}
+      {_pill(m.busy ? null : submit, m.busy ? BUSY_LABEL : "提交报名申请", { dark: true })}
     </div>,
   );
 }

@@ -29,6 +29,9 @@ import { _stValue } from "@/stitch/play/helpers/st_values";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
+const CLOCK_ICON =
+  "M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zm.5-13H11v6l5.25 3.15.75-1.23-4.5-2.67z";
+
 /** Whether I hold a confirmed seat: an approved court that the roster and the courts agree on. */
 export function hasApprovedSeat(m: _ActivityManageState, game: TeamupModel, actor: string): boolean {
   const me = m.me;
@@ -118,7 +121,10 @@ function StatusPage({ m, game }: { m: _ActivityManageState; game: TeamupModel })
           <div style={{ fontSize: 16, fontWeight: 700, display: "flex", alignItems: "center", gap: 6 }}>
             {pending ? (
               <>
-                <span aria-hidden="true">🕒</span>等待发起人审核
+                <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+                  <path d={CLOCK_ICON} />
+                </svg>
+                等待发起人审核
               </>
             ) : (
               label

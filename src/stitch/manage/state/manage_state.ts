@@ -49,7 +49,7 @@ export interface ManagePorts {
   /** The confirmation dialog: true only for "确认". */
   confirm(title: string, content?: string | null): Promise<boolean>;
   /** Opens a bottom sheet with the view; resolves when it closes. */
-  openSheet(build: () => ReactNode, label: string): Promise<unknown>;
+  openSheet(build: () => ReactNode, label: string, name: string): Promise<unknown>;
   readonly scheduler: Scheduler;
 }
 

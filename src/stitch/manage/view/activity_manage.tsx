@@ -46,7 +46,8 @@ function ActivityManage(props: ActivityManageProps): ReactNode {
         ));
         return answer === true;
       },
-      openSheet: (build, label) => navigator.push(new AppRoute(build, { kind: "sheet", label })),
+      openSheet: (build, label, name) =>
+        navigator.push(new AppRoute(build, { kind: "sheet", label, settings: { name } })),
       scheduler: props.scheduler ?? systemScheduler,
     };
     return new _ActivityManageState(props, ports);

@@ -1,6 +1,7 @@
 // The change history of a game in a bottom sheet: applications, approvals, court moves, edits and
 // imported records, read once for the identity it was opened under, retried only on request.
 import { type ReactElement, type ReactNode, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
 import type { Dev071Snapshot } from "@/dev071/api";
 import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
@@ -15,6 +16,7 @@ import { _eventCourtName } from "@/stitch/play/cards/play_labels";
 import { _eventPrice, _eventQuotes, MIXED_PRICES } from "@/stitch/play/helpers/event_price";
 import { _stValue } from "@/stitch/play/helpers/st_values";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _apList } from "@/stitch/shell/pickers/plaza_area";
 import { useListenable } from "@/use_listenable";
 
@@ -37,7 +39,11 @@ export function eventHistoryButton(m: _ActivityManageState, game: TeamupModel): 
   const open = () => {
     const play = m.play;
     if (play === null || !supportsEventRevisions(m, game)) return;
-    void m.ports.openSheet(() => <_EventHistorySheet play={play} id={game.id} />, "球局变更记录");
+    void m.ports.openSheet(
+      () => <_EventHistorySheet play={play} id={game.id} />,
+      "球局变更记录",
+      "event-history",
+    );
   };
   return (
     <div>
@@ -129,6 +135,7 @@ function EventHistorySheet({ play, id }: { play: _DevPlay; id: string }): ReactN
   const [state] = useState(() => new _EventHistorySheetState(play, id));
   useListenable(state);
   const navigator = useNavigator();
+  const palette = useStitchPalette();
   let body: ReactNode;
   const centred = (child: ReactNode) => (
     <div
@@ -154,7 +161,8 @@ function EventHistorySheet({ play, id }: { play: _DevPlay; id: string }): ReactN
   else if (state.rows.length === 0) body = centred("暂无变更记录。");
   else
     body = (
-      <div style={{ flex: "1 1 auto", overflowY: "auto", padding: 16 }}>
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls, so the keyboard must reach it
+      <div tabIndex={0} style={{ flex: "1 1 auto", overflowY: "auto", padding: 16 }}>
         {state.rows.map((row) => {
           const previous = isJsonMap(row["previous"]) ? row["previous"] : null;
           const current = isJsonMap(row["current"]) ? row["current"] : {};
@@ -182,7 +190,15 @@ function EventHistorySheet({ play, id }: { play: _DevPlay; id: string }): ReactN
       </div>
     );
   return (
-    <div style={{ height: "80vh", display: "flex", flexDirection: "column" }}>
+    <div
+      style={{
+        height: "80vh",
+        display: "flex",
+        flexDirection: "column",
+        background: cssColor(palette.card),
+        color: cssColor(palette.ink),
+      }}
+    >
       <div style={{ display: "flex", alignItems: "center" }}>
         <h2 style={{ flex: "1 1 auto", margin: 0, padding: "12px 16px", fontSize: 17 }}>球局变更记录</h2>
         <button
