@@ -64,6 +64,10 @@ function StatusPage({ m, game }: { m: _ActivityManageState; game: TeamupModel })
   const isMember = member(m);
   const label = isMember ? "已批准" : row === null ? "尚未提交" : _memberStatus(m, game, row);
   const pending = label === "待审核";
+  const online = m.play !== null;
+  // Online an application still waiting on the server keeps its member actions after it lapsed
+  // here, so the page can say why withdrawing and moving are closed; locally the label decides.
+  const waiting = online ? row?.["status"] === "pending" : pending;
   const approved = label === "已批准" || label === "已通过";
   const actor = m.me;
   const seat = approved && hasApprovedSeat(m, game, actor);
@@ -84,7 +88,6 @@ function StatusPage({ m, game }: { m: _ActivityManageState; game: TeamupModel })
   if (court !== "") parts.push(_eventCourtName(court));
   if (ball !== "" && row !== null) parts.push(courtBall(row) + " · " + _eventPrice(row));
   const identity = _stValue(row?.["applicantIdentity"]);
-  const online = m.play !== null;
   const roster = () => {
     if (hasApprovedSeat(m, game, actor)) void m.go("EVENT-16", game.id);
   };
@@ -94,13 +97,13 @@ function StatusPage({ m, game }: { m: _ActivityManageState; game: TeamupModel })
   };
   const open = (code: string) => () => void m.go(code, game.id);
   let actions: ReactNode = null;
-  if (online && (isMember || pending)) actions = _memberActions(m, game, row, pending);
+  if (online && (isMember || waiting)) actions = _memberActions(m, game, row, waiting);
   else {
     const left =
-      !isMember && !pending
+      !isMember && !waiting
         ? calendarButton(open("EVENT-02"), "查看球局", { outlined: true })
         : calendarButton(open("EVENT-17"), "更换场地", { outlined: true });
-    const right = pending ? (
+    const right = waiting ? (
       calendarButton(open("EVENT-19"), "撤回申请", { outlined: true })
     ) : isMember && !owning(m) ? (
       calendarButton(open("EVENT-19"), "退出球局", { outlined: true })
@@ -109,7 +112,7 @@ function StatusPage({ m, game }: { m: _ActivityManageState; game: TeamupModel })
     );
     actions = eventPair(left, right);
   }
-  const headerAction = isMember || pending ? textButton("查看球局", open("EVENT-02")) : undefined;
+  const headerAction = isMember || waiting ? textButton("查看球局", open("EVENT-02")) : undefined;
   return eventSheet(
     m,
     "报名申请状态",
