@@ -7,8 +7,8 @@ import { AppRoute, Navigator } from "@/navigator";
 import { installEventRecords } from "@/stitch/manage/records/event_receipts";
 import { courts } from "@/stitch/manage/rules/court_rules";
 import { g } from "@/stitch/manage/rules/event_facts";
-import { quoteSnapshot, unawaitedSaveEvent } from "@/stitch/manage/rules/registration";
-import { applicationIntent, eventApprove } from "@/stitch/manage/rules/review";
+import { changeRegistration, quoteSnapshot, unawaitedSaveEvent } from "@/stitch/manage/rules/registration";
+import { applicationIntent, eventApprove, removeMember } from "@/stitch/manage/rules/review";
 import { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { EVENT_APPLICATIONS_RECORD } from "@/stitch/play/service/play_records";
 import { _EventAttempt } from "@/stitch/play/service/play_seams";
@@ -197,5 +197,28 @@ describe("a later read of the game", () => {
     held.release();
     await read;
     expect(rig.play.pendingWrites.get(intent)?.event).toBe(retried.attempt);
+  });
+});
+
+describe("the organiser's other writes", () => {
+  it("pause registration for the game's version and take a member off the roster", async () => {
+    const rig = await organiser();
+    const joined = demoGameIds(server.ctx).joined;
+    await rig.play.detail("events", joined);
+    const list = pageOf(rig, "EVENT-13", joined);
+    await changeRegistration(list, g(list)!, false);
+    expect(list.error).toBeNull();
+    expect(server.ctx.state.playItems.get(joined)!.status).toBe("paused");
+    expect(g(list)!.status).toBe("暂停报名");
+
+    const roster = pageOf(rig, "EVENT-16", joined);
+    const lin = server.ctx.seedId("account:lin");
+    const rows = (rig.store.formDrafts.get(EVENT_APPLICATIONS_RECORD + joined) as { rows: JsonMap[] }).rows;
+    const accepted = rows.find((row) => row["user"] === lin)!;
+    await removeMember(roster, g(roster)!, lin, rig.store.me.id, accepted);
+    expect(roster.error).toBeNull();
+    expect(g(roster)!.memberIds).not.toContain(lin);
+    const departure = logged(`/v1/play/events/${joined}/departures`)[0]!;
+    expect(departure.body).toMatchObject({ application_id: accepted["id"], version: accepted["version"] });
   });
 });

@@ -26,6 +26,7 @@ import {
 } from "@/stitch/manage/rules/event_facts";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _eventLevelLabel } from "@/stitch/play/cards/play_labels";
+import { _eventCourtKey } from "@/stitch/play/details/event_courts";
 import { _stValue } from "@/stitch/play/helpers/st_values";
 
 export const UNVERIFIED_NOTE = "分场人数待核实。选场不占用名额。";
@@ -104,6 +105,16 @@ export function acceptsApplication(m: _ActivityManageState, game: TeamupModel): 
     eventOpen(m, game) &&
     game.current < game.max
   );
+}
+
+/** "EVENT-03" opened for a court ("game id|court") starts with it chosen, unless it is full. */
+export function preselectCourt(m: _ActivityManageState): void {
+  const wanted = m.subject;
+  const game = m.s.teamups.find((entry) => entry.id === m.target);
+  if (m.id !== "EVENT-03" || wanted === "" || game === undefined) return;
+  const key = _eventCourtKey(wanted);
+  const court = courts(m).find((entry) => _eventCourtKey(_stValue(entry["number"])) === key);
+  if (court !== undefined && !courtFull(m, game, court)) m.choice = _stValue(court["number"]);
 }
 
 /** After a submission: back to the game's page and on to the status page. */

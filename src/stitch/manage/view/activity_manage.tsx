@@ -6,6 +6,7 @@ import { type Scheduler, systemScheduler } from "@/scheduler";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { installEventRecords } from "@/stitch/manage/records/event_receipts";
+import { preselectCourt } from "@/stitch/manage/rules/registration";
 import {
   _ActivityManageState,
   type ActivityManageFields,
@@ -50,7 +51,9 @@ function ActivityManage(props: ActivityManageProps): ReactNode {
         navigator.push(new AppRoute(build, { kind: "sheet", label, settings: { name } })),
       scheduler: props.scheduler ?? systemScheduler,
     };
-    return new _ActivityManageState(props, ports);
+    const made = new _ActivityManageState(props, ports);
+    preselectCourt(made);
+    return made;
   });
   state.view = props;
   useListenable(state);

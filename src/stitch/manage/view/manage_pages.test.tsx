@@ -86,6 +86,21 @@ describe("choosing a court", () => {
   });
 });
 
+describe("a court named in the argument", () => {
+  it.each([
+    ["１号场", "1 号场", true],
+    ["2", "2 号场", false],
+  ])("%s is chosen at once unless it is full", (named, label, chosen) => {
+    const rig = manageRig({ code: "EVENT-03", arg: GAME });
+    addGame(rig, { participantCount: 9, max: 12 });
+    setInfo(rig, { courts: TWO_COURTS });
+    cacheGame(rig, { current: 9, court_availability: availability([3, 6]) });
+    show(rig, "EVENT-03", GAME + "|" + named);
+    const card = screen.getByRole("button", { name: new RegExp("^" + label) });
+    expect(card.getAttribute("aria-pressed")).toBe(String(chosen));
+  });
+});
+
 describe("the application status", () => {
   it("repaints by itself when the pending application lapses", async () => {
     const rig = manageRig({ code: "EVENT-05", arg: GAME });
