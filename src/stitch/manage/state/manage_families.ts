@@ -23,6 +23,8 @@ export interface ManageFamilies {
   temporaryPlace: ManagePageBuilder | null;
   /** "EVENT-17". */
   courtChange: ManagePageBuilder | null;
+  /** The club family's error block (`_clubReviewError`), shown above a page's action where it asks. */
+  clubReviewError: ((text: string) => ReactNode) | null;
 }
 
 export const manageFamilies: ManageFamilies = {
@@ -34,4 +36,5 @@ export const manageFamilies: ManageFamilies = {
   shareGame: null,
   temporaryPlace: null,
   courtChange: null,
+  clubReviewError: null,
 };

@@ -80,6 +80,8 @@ export class _ActivityManageState extends Listenable {
   calendarStale = false;
   /** The createdAt of the application that the review detail showed first. */
   reviewStamp: string | null = null;
+  /** The course family's cover draft; released on disposal. */
+  coverDraft: { dispose(): void } | null = null;
   /** The organiser switched the roster to the public view. */
   publicRoster = false;
   /** The account the page was opened for. */
@@ -177,6 +179,8 @@ export class _ActivityManageState extends Listenable {
     scheduler.clearTimeout(this.memberTimer);
     this.boundaryTimer = null;
     this.memberTimer = null;
+    this.coverDraft?.dispose();
+    this.coverDraft = null;
     for (const release of this.#disposers.splice(0)) release();
     super.dispose();
   }

@@ -3,6 +3,7 @@
 // The busy flag disables actions and the footer error shows where the page puts it.
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { manageFamilies } from "@/stitch/manage/state/manage_families";
 import { type _ActivityManageState, BUSY_LABEL } from "@/stitch/manage/state/manage_state";
 import { _playListMeta } from "@/stitch/play/cards/play_blocks";
 import { _activityDetailsNativeHeader } from "@/stitch/play/cards/play_headers";
@@ -41,6 +42,8 @@ function FooterError({
 
 export interface PageOptions {
   readonly action?: string;
+  /** CSS padding of the scrolling body; 14 above, 20 on the other sides by default. */
+  readonly bodyPadding?: string;
   readonly execute?: () => void;
   readonly header?: ReactNode;
   readonly trailing?: ReactNode;
@@ -54,13 +57,27 @@ export function page(
   options: PageOptions = {},
 ): ReactElement {
   const header = options.header ?? _header(m.id, { title, trailing: options.trailing });
+  const above = errorAboveAction(m) && m.error !== null;
+  const clubError = manageFamilies.clubReviewError;
   return _page(
     <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
       {header}
-      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: "14px 20px 20px" }}>
+      <div
+        style={{
+          flex: "1 1 auto",
+          minHeight: 0,
+          overflowY: "auto",
+          padding: options.bodyPadding ?? "14px 20px 20px",
+        }}
+      >
         {children}
-        {m.error !== null ? <FooterError text={m.error} live /> : null}
+        {m.error !== null && !above ? <FooterError text={m.error} live /> : null}
       </div>
+      {above ? (
+        <div style={{ padding: "0 20px 8px" }}>
+          {clubError !== null ? clubError(m.error!) : <FooterError text={m.error!} live marginTop={0} />}
+        </div>
+      ) : null}
       {options.action !== undefined ? (
         <div style={{ padding: "0 20px 16px" }}>
           {_pill(m.busy ? null : (options.execute ?? null), m.busy ? BUSY_LABEL : options.action, {
@@ -70,6 +87,13 @@ export function page(
         </div>
       ) : null}
     </div>,
+  );
+}
+
+/** Whether the page shows its error above the action: the club management page and a course cover. */
+export function errorAboveAction(m: _ActivityManageState): boolean {
+  return (
+    (m.id === "CLUB-09" && m.view.clubManagement != null) || (m.id === "COURSE-05" && m.coverDraft !== null)
   );
 }
 
