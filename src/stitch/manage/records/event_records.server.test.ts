@@ -7,6 +7,8 @@ import type { JsonMap } from "@/domain/json_fields";
 import { _eventPages, readCalendar } from "@/stitch/manage/records/event_pages";
 import { _checkEventReceipt, _eventQuoteReceipt } from "@/stitch/manage/records/event_receipts";
 import { _eventStamp } from "@/stitch/manage/records/event_times";
+import { _DevPlayPageState } from "@/stitch/play/page/play_page_state";
+import { _IntNotifier } from "@/stitch/shell/root/root_seams";
 import { demoGameIds } from "../../../../devserver/seed/play_events";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 import { failureOf, listReply, type PlayRig, playRig } from "../../play/service/play_fixture";
@@ -186,5 +188,26 @@ describe("the receipt of an event write", () => {
 
   it("shows a UTC stamp in local time", () => {
     expect(_eventStamp(StDateTime.parse("2025-03-01T10:00:00Z"))).toBe("2025-03-01 18:00");
+  });
+});
+
+describe("the play page host's read of my games", () => {
+  it("takes the calendar once the list of my games offers it", async () => {
+    const rig = await playRig(server);
+    const host = new _DevPlayPageState({
+      code: "EVENT-12",
+      argument: null,
+      store: rig.store,
+      openLink: async () => {},
+      routes: null,
+      playTick: new _IntNotifier(),
+      fromInquiry: false,
+      reauthenticate: null,
+      seams: { readCalendar },
+    });
+    host.activate();
+    expect((await host.current).failure).toBeNull();
+    const ids = (host.result?.calendar ?? []).map((entry) => (entry as { id: string }).id);
+    expect(ids).toContain(demoGameIds(server.ctx).joined);
   });
 });

@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
 import type { JsonMap } from "@/domain/json_fields";
 import { useRoute } from "@/navigator";
+import { readCalendar } from "@/stitch/manage/records/event_pages";
 import { installEventRecords } from "@/stitch/manage/records/event_receipts";
 import { managerPage } from "@/stitch/manage/shell/manage_entry";
 import { _ReadProblem } from "@/stitch/messages/placeholders/read_problem";
@@ -53,7 +54,7 @@ function DevPlayPage(props: DevPlayPageProps): ReactNode {
         playTick: props.playTick,
         fromInquiry: props.inquiry,
         reauthenticate: props.reauthenticate ?? null,
-        seams: props.seams?.load ?? {},
+        seams: props.seams?.load ?? { readCalendar },
       }),
   );
   useListenable(state);
