@@ -6,6 +6,7 @@ import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { seedDemoAccounts } from "../seed/accounts";
 import { seedDemoPlay, seedPlayScroll } from "../seed/play";
+import { registerPlayEvents } from "./play_events";
 import {
   bookmarkKey,
   coachJson,
@@ -144,6 +145,8 @@ export const playScrollSeed = "play-500";
 export function register(api: DevApi, ctx: DevContext): void {
   definePlayStores(ctx);
   ctx.seed("demo", () => seedDemoPlay(ctx));
+  // Before the generic item routes, which would take "event-calendar" for a kind.
+  registerPlayEvents(api, ctx);
   if (ctx.testMode) {
     ctx.seed(playScrollSeed, () => {
       seedDemoAccounts(ctx);

@@ -17,6 +17,10 @@ export interface DevPlayApplication {
   created_at: string;
   message?: string;
   quote?: Record<string, unknown>;
+  /** A game application's own version, court and chosen plan. */
+  version?: number;
+  court?: string;
+  quote_index?: number;
 }
 
 export interface DevPlayMember {
@@ -193,6 +197,14 @@ export function playRow(ctx: DevContext, item: DevPlayItem, viewer: PlayViewer):
     row["applications"] = owner ? item.applications.map((a) => ({ ...a })) : [];
     const mine = item.applications.find((application) => application.user === accountId);
     if (mine !== undefined) row["my_application"] = { ...mine };
+  }
+  if (item.kind === "events") {
+    const roster = Array.isArray(item.fields["roster"])
+      ? (item.fields["roster"] as Record<string, unknown>[])
+      : [];
+    const member = roster.some((entry) => entry["account_id"] === accountId);
+    row["my_role"] = owner ? "owner" : member ? "member" : "none";
+    row["event_revisions"] = item.fields["event_revisions"] === true;
   }
   if (item.kind === "clubs") {
     row["members"] = item.members.map((member) => ({ ...member }));

@@ -6,6 +6,7 @@ import type { DevSport } from "../areas/account_store";
 import { type DevPlayCoach, type DevPlayItem, type DevPlayKind, newReservation } from "../areas/play_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
+import { seedDemoGames } from "./play_events";
 
 const HOUR = 3_600_000;
 const SPORTS: readonly DevSport[] = ["badminton", "tennis"];
@@ -81,6 +82,8 @@ function item(
 }
 
 export function seedDemoPlay(ctx: DevContext): void {
+  // First, so the application road's games lead the games list.
+  seedDemoGames(ctx);
   const ids = demoPlayIds(ctx);
   const lin = demoIds(ctx, "lin");
   const zhou = demoIds(ctx, "zhou");

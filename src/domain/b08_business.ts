@@ -10,6 +10,11 @@ import {
   socialTeamupRegistration,
 } from "@/domain/hidden_conversations";
 import { saveB08Identity } from "@/domain/identity_save";
+import {
+  recordLocalCourtNotice,
+  removeLocalSocialTeamupMember,
+  socialTeamupChat,
+} from "@/domain/store_teamup_local";
 
 export const B08Business = {
   saveB08Identity,
@@ -21,4 +26,7 @@ export const B08Business = {
   firstContactLockedFor,
   localSocialCourtTransferState,
   socialTeamupRegistration,
+  socialTeamupChat,
+  recordLocalCourtNotice,
+  removeLocalSocialTeamupMember,
 } as const;

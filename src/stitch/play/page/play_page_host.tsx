@@ -1,10 +1,13 @@
 // The play page host `_DevPlayPage`: the one view of every play route. It reads what the code needs,
 // shows the waiting or problem view meanwhile, then the screen: the play home, a list, a detail
-// page, or the wizard and the activity manager once their areas install them.
+// page, the activity manager for the management codes, or the wizard once its area installs it.
 import { type ReactNode, useEffect, useState } from "react";
 import { Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
 import type { JsonMap } from "@/domain/json_fields";
 import { useRoute } from "@/navigator";
+import { readCalendar } from "@/stitch/manage/records/event_pages";
+import { installEventRecords } from "@/stitch/manage/records/event_receipts";
+import { managerPage } from "@/stitch/manage/shell/manage_entry";
 import { _ReadProblem } from "@/stitch/messages/placeholders/read_problem";
 import { _ReadWaiting } from "@/stitch/messages/placeholders/read_waiting";
 import { _activityDetailsNativeHeader } from "@/stitch/play/cards/play_headers";
@@ -24,7 +27,7 @@ import { useListenable } from "@/use_listenable";
 
 export const READ_FAILED_TEXT = "打球资料读取失败，请重试。";
 
-/** The wizard and the activity manager, installed by their areas. */
+/** The wizard, installed by its area, and a stand-in for the activity manager in tests. */
 export interface PlayScreenSeams {
   readonly wizard?: (host: _DevPlayPageState, venue: JsonMap | null) => ReactNode;
   readonly manager?: (host: _DevPlayPageState) => ReactNode;
@@ -51,10 +54,13 @@ function DevPlayPage(props: DevPlayPageProps): ReactNode {
         playTick: props.playTick,
         fromInquiry: props.inquiry,
         reauthenticate: props.reauthenticate ?? null,
-        seams: props.seams?.load ?? {},
+        seams: props.seams?.load ?? { readCalendar },
       }),
   );
   useListenable(state);
+  // A fresh game read settles the pending game writes it shows to have taken effect.
+  const play = _devPlay(props.store);
+  if (play !== null) installEventRecords(play);
   useEffect(() => {
     state.activate();
     state.attach(route);
@@ -130,7 +136,7 @@ function screen(
     case "wizard":
       return props.seams?.wizard?.(state, props.venue ?? null) ?? unavailable(open);
     case "manager":
-      return props.seams?.manager?.(state) ?? unavailable(open);
+      return props.seams?.manager?.(state) ?? managerPage(state);
   }
 }
 

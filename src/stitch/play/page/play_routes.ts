@@ -1,6 +1,6 @@
 // The root navigator's observer of the play routes: it keeps the page route on top, and tells a play
-// page that it is visible again when a route above it pops, except after the three dialogs whose
-// answers the page applies itself.
+// page that it is visible again when a route above it pops, except after the dialogs whose answers
+// the page applies itself and the change history sheet.
 import { type AppRoute, RouteObserver } from "@/navigator";
 import type { RootPlayRoutes } from "@/stitch/shell/router/router_seams";
 import { _playRouteKind } from "@/stitch/shell/router/router_table";
@@ -9,6 +9,8 @@ const EXEMPT_DIALOGS: ReadonlyMap<string, ReadonlySet<string>> = new Map([
   ["event-calendar-selection", new Set(["EVENT-12", "EVENT-13"])],
   ["spar-fee-and-level-filter", new Set(["SPAR-01"])],
   ["club-member-confirmation", new Set(["CLUB-10", "CLUB-11", "CLUB-13", "CLUB-14"])],
+  // The change history only reads; closing it changes nothing on the page below.
+  ["event-history", new Set(["EVENT-05", "EVENT-14"])],
 ]);
 
 export class _PlayRoutes extends RouteObserver implements RootPlayRoutes {
@@ -46,7 +48,7 @@ export class _PlayRoutes extends RouteObserver implements RootPlayRoutes {
   override didPop(route: AppRoute, previous: AppRoute | null): void {
     const below = previous?.name ?? null;
     const exempt =
-      route.kind === "dialog" &&
+      (route.kind === "dialog" || route.kind === "sheet") &&
       route.name !== null &&
       below !== null &&
       (EXEMPT_DIALOGS.get(route.name)?.has(below) ?? false);

@@ -1,0 +1,175 @@
+// Demo games of the application road: 周野's open two-court badminton game (a fixed ¥40 court with a
+// second ball plan, an AA court, a change history, a pending applicant and a member) that the demo
+// player can apply to, and 周野's game the demo player already plays in (starting in over 2 h).
+import type { DevPlayItem } from "../areas/play_store";
+import type { DevContext } from "../context";
+import { demoIds } from "./accounts";
+
+const HOUR = 3_600_000;
+
+export const demoGameIds = (ctx: DevContext) => ({
+  /** 周野's game that the demo player can apply to. */
+  open: ctx.seedId("play:game:apply"),
+  /** 周野's game the demo player is a member of. */
+  joined: ctx.seedId("play:game:joined"),
+  pendingApplicant: ctx.seedId("play:game:applicant"),
+  member: ctx.seedId("play:game:member"),
+});
+
+function game(ctx: DevContext, made: Omit<DevPlayItem, "kind" | "sport" | "gone">): void {
+  ctx.state.playItems.set(made.id, { ...made, kind: "events", sport: "badminton", gone: false });
+}
+
+export function seedDemoGames(ctx: DevContext): void {
+  const ids = demoGameIds(ctx);
+  const zhou = demoIds(ctx, "zhou");
+  const lin = demoIds(ctx, "lin");
+  const owner = { ownerId: zhou.account, ownerIdentityId: zhou.identity("badminton"), ownerLabel: "周野" };
+  const hourStart = Math.floor(ctx.now() / HOUR) * HOUR;
+  const at = (hours: number) => new Date(hourStart + hours * HOUR).toISOString();
+  const ago = (hours: number) => new Date(ctx.now() - hours * HOUR).toISOString();
+  const place = { province: "上海市", city: "上海", district: "徐汇区", name: "徐汇滨江球馆" };
+  const courts = [
+    {
+      number: "1",
+      capacity: 4,
+      level: "3-4",
+      ball: "胜利 A+",
+      feeMode: "fixed",
+      fee: 40,
+      otherQuotes: [{ ball: "亚狮龙 7", feeMode: "fixed", fee: 45 }],
+    },
+    {
+      number: "2",
+      capacity: 4,
+      level: "2.5-3.5",
+      ball: "RSL 4",
+      feeMode: "aa",
+      feeNotes: "按实际场地费均摊",
+    },
+  ];
+  const fixedQuote = { ball: "胜利 A+", feeMode: "fixed", fee: 40 };
+  const aaQuote = { ball: "RSL 4", feeMode: "aa", feeNotes: "按实际场地费均摊" };
+  game(ctx, {
+    id: ids.open,
+    ...owner,
+    title: "周末双场羽毛球局",
+    description: "两片场地，固定价与赛后 AA 可选。",
+    status: "open",
+    version: 4,
+    createdAt: ago(48),
+    details: {
+      start: at(50),
+      end: at(52),
+      price: 40,
+      courts,
+      place: place.name,
+      city: place.city,
+      venue_snapshot: { ...place },
+    },
+    fields: {
+      registration_status: "open",
+      capacity: 8,
+      current: 2,
+      roster: [
+        { account_id: zhou.account, display_name: "周野", court: "1" },
+        { account_id: ids.member, display_name: "王教练", court: "2" },
+      ],
+      court_availability: [
+        { number: "1", occupied: 1, remaining_guaranteed: 3 },
+        { number: "2", occupied: 1, remaining_guaranteed: 3 },
+      ],
+      conversation_id: ctx.seedId("play:game:apply:room"),
+      event_revisions: true,
+    },
+    applications: [
+      {
+        id: ctx.seedId("play:game:apply:member-application"),
+        version: 2,
+        user: ids.member,
+        display_name: "王教练",
+        court: "2",
+        quote_index: 0,
+        quote: aaQuote,
+        status: "approved",
+        created_at: ago(30),
+      },
+      {
+        id: ctx.seedId("play:game:apply:pending-application"),
+        version: 1,
+        user: ids.pendingApplicant,
+        display_name: "陈教练",
+        court: "1",
+        quote_index: 0,
+        quote: fixedQuote,
+        status: "pending",
+        created_at: ago(2),
+      },
+    ],
+    members: [],
+  });
+  ctx.state.playRevisions.set(ids.open, [
+    { sequence: "1", action: "existing", recorded_at: ago(40), current: { court: "2", quote: aaQuote } },
+    {
+      sequence: "2",
+      action: "updated",
+      recorded_at: ago(20),
+      previous: {
+        title: "周末羽毛球局",
+        description: "一片场地。",
+        details: { start: at(50), end: at(52), place: place.name, courts: [courts[0]] },
+      },
+      current: {
+        title: "周末双场羽毛球局",
+        description: "两片场地，固定价与赛后 AA 可选。",
+        details: { start: at(50), end: at(52), place: place.name, courts },
+      },
+    },
+    { sequence: "3", action: "requested", recorded_at: ago(2), current: { court: "1", quote: fixedQuote } },
+  ]);
+
+  game(ctx, {
+    id: ids.joined,
+    ...owner,
+    title: "工作日夜场羽毛球",
+    description: "一片场地，打完 AA。",
+    status: "open",
+    version: 3,
+    createdAt: ago(72),
+    details: {
+      start: at(26),
+      end: at(28),
+      price: 0,
+      courts: [{ number: "1", capacity: 6, level: "3-4", ball: "RSL 4", feeMode: "aa", feeNotes: "" }],
+      place: place.name,
+      city: place.city,
+      venue_snapshot: { ...place },
+    },
+    fields: {
+      registration_status: "open",
+      capacity: 6,
+      current: 2,
+      roster: [
+        { account_id: zhou.account, display_name: "周野", court: "1" },
+        { account_id: lin.account, display_name: "林澈", court: "1" },
+      ],
+      court_availability: [{ number: "1", occupied: 2, remaining_guaranteed: 4 }],
+      conversation_id: ctx.seedId("play:game:joined:room"),
+      event_revisions: false,
+    },
+    applications: [
+      {
+        id: ctx.seedId("play:game:joined:application"),
+        version: 2,
+        user: lin.account,
+        display_name: "林澈",
+        court: "1",
+        quote_index: 0,
+        quote: { ball: "RSL 4", feeMode: "aa", feeNotes: "" },
+        status: "approved",
+        created_at: ago(60),
+      },
+    ],
+    members: [],
+  });
+}

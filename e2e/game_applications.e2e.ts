@@ -1,0 +1,137 @@
+// The application road in Chromium: the demo player picks a court and a ball plan on a seeded game,
+// confirms and sends the application and lands on its status above the game's page; the game's
+// organiser approves it from the review list and finds the player on the roster. Every screen
+// passes the checker, and the confirmation and history dialogs are named and give focus back.
+import type { Browser, Page } from "@playwright/test";
+import { demoAccounts } from "../devserver/seed/accounts";
+import { expectNoAxeViolations } from "./axe";
+import { expect, test } from "./fixtures";
+import { signIn, tab } from "./sign_in";
+
+const SHOTS = process.env.GAME_SHOTS;
+const TITLE = "周末双场羽毛球局";
+const [lin, zhou] = [demoAccounts[0]!, demoAccounts[1]!];
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const heading = (page: Page, name: string) => page.getByRole("heading", { name, level: 1 });
+
+/** Opens the seeded game's page from the games list of the play tab. */
+async function openGame(page: Page): Promise<void> {
+  await tab(page, "打球").click();
+  await page.locator('[data-key="stitch-door-EVENT-01"]').filter({ visible: true }).click();
+  await expect(heading(page, "球局")).toBeVisible();
+  await page
+    .getByRole("button", { name: /不限日期|今天/ })
+    .first()
+    .click();
+  await page
+    .locator('[data-key^="stitch-game-card-"]')
+    .filter({ visible: true, hasText: TITLE })
+    .first()
+    .click();
+  await expect(heading(page, "球局详情")).toBeVisible();
+}
+
+/** The organiser, whose active identity is tennis, switches to badminton through the drawer first. */
+async function organiserPage(browser: Browser, baseURL: string): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await signIn(page, zhou);
+  await tab(page, "我的").click();
+  await page.getByRole("button", { name: "打开全局抽屉" }).filter({ visible: true }).first().click();
+  await page.locator('[data-key="drawer-identity-badminton"]').click();
+  await page.locator('[data-key="drawer-confirm-switch"]').click();
+  await expect(page.locator('[data-key="drawer-identity-badminton"]')).toHaveAttribute(
+    "aria-current",
+    "true",
+  );
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("navigation", { name: "全局抽屉" })).toHaveCount(0);
+  await openGame(page);
+  return page;
+}
+
+test("a player applies to a seeded game and its organiser approves the application", async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  // Two players' sign-ins, one road each.
+  test.slow();
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await signIn(page, lin);
+  await openGame(page);
+  await page.getByRole("button", { name: "选择场地", exact: true }).first().click();
+  await expect(heading(page, "选择场地与用球")).toBeVisible();
+  await expect(page.getByText("全场已加入 2 人")).toHaveCount(0);
+  await page.getByRole("button", { name: /^1 号场/ }).click();
+  await expect(page.getByRole("heading", { name: "选择1 号场用球方案" })).toBeVisible();
+  await page.getByRole("button", { name: /亚狮龙 7/ }).click();
+  await shot(page, "event-03");
+  await expectNoAxeViolations(page, "court and ball plan");
+  await page.getByRole("button", { name: "核对报名申请" }).click();
+
+  await expect(heading(page, "确认报名申请")).toBeVisible();
+  await expect(page.getByText("¥45 / 人（无在线支付）")).toBeVisible();
+  await shot(page, "event-04");
+  await expectNoAxeViolations(page, "application confirmation");
+  await page.getByRole("button", { name: "提交报名申请" }).click();
+
+  await expect(heading(page, "报名申请状态")).toBeVisible();
+  await expect(page.getByText("等待发起人审核")).toBeVisible();
+  await expect(page.getByText(/剩余有效时间/)).toBeVisible();
+  await shot(page, "event-05");
+  await expectNoAxeViolations(page, "application status");
+  // The history sheet is named by its title and gives focus back to its button.
+  const history = page.getByRole("button", { name: "查看变更记录" });
+  await history.click();
+  const sheet = page.getByRole("dialog", { name: "球局变更记录" });
+  await expect(sheet.getByText("提交报名").first()).toBeVisible();
+  await expectNoAxeViolations(page, "change history");
+  await shot(page, "history");
+  await page.keyboard.press("Escape");
+  await expect(sheet).toBeHidden();
+  await expect(history).toBeFocused();
+  // Below the status page: the game's own page, not the application pages.
+  await page.getByRole("button", { name: "返回" }).filter({ visible: true }).first().click();
+  await expect(heading(page, "球局详情")).toBeVisible();
+
+  const organiser = await organiserPage(browser, baseURL!);
+  await organiser.getByRole("button", { name: "管理球局" }).first().click();
+  await expect(heading(organiser, "报名审核列表")).toBeVisible();
+  const card = organiser.locator('[data-key^="event-application-"]').filter({ hasText: "亚狮龙 7" });
+  await expect(card.getByText("待审核")).toBeVisible();
+  await shot(organiser, "event-14");
+  await expectNoAxeViolations(organiser, "review list");
+  await card.getByRole("button", { name: "查看申请详情" }).click();
+  await expect(heading(organiser, "报名申请审核")).toBeVisible();
+  await expect(organiser.getByText("¥45 / 人", { exact: true }).filter({ visible: true })).toBeVisible();
+  await shot(organiser, "event-15");
+  await expectNoAxeViolations(organiser, "review detail");
+  // Declining asks first; "取消" answers no and focus goes back to the button.
+  const decline = organiser.getByRole("button", { name: "拒绝申请" });
+  await decline.click();
+  const question = organiser.getByRole("alertdialog", { name: "拒绝这条报名申请？" });
+  await expect(question).toBeVisible();
+  await question.getByRole("button", { name: "取消" }).click();
+  await expect(question).toBeHidden();
+  await expect(decline).toBeFocused();
+  await organiser.getByRole("button", { name: "批准并占位" }).click();
+
+  await expect(heading(organiser, "报名审核列表")).toBeVisible();
+  await expect(card.getByText("已通过")).toBeVisible();
+  await organiser.getByRole("button", { name: "球局管理操作" }).click();
+  await organiser.getByRole("menuitem", { name: "球局阵容" }).click();
+  await expect(heading(organiser, "球局阵容管理")).toBeVisible();
+  // The approved player's row on court 1, with the plan they applied with.
+  await expect(organiser.getByText(/亚狮龙 7 · ¥45 \/ 人/).filter({ visible: true })).toBeVisible();
+  await shot(organiser, "event-16");
+  await expectNoAxeViolations(organiser, "roster");
+  await organiser.context().close();
+});

@@ -1,0 +1,42 @@
+// The activity manager as the play page host builds it for the management codes: its own chunk,
+// loaded on first use, shown meanwhile in the page's frame.
+import type { ReactNode } from "react";
+import type { ActivityManageProps } from "@/stitch/manage/view/activity_manage";
+import { _activityDetailsNativeHeader } from "@/stitch/play/cards/play_headers";
+import { playKindTitle } from "@/stitch/play/page/play_codes";
+import type { _DevPlayPageState } from "@/stitch/play/page/play_page_state";
+import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
+import { _page } from "@/stitch/shell/page/page_blocks";
+
+export const manageArea = lazyArea<ActivityManageProps>({
+  load: () => import("@/stitch/manage/view/activity_manage").then((module) => module._ActivityManage),
+  frame: (props, body) =>
+    _page(
+      <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+        {_activityDetailsNativeHeader(props.id, playKindTitle(props.id))}
+        <div style={{ flex: "1 1 auto", minHeight: 0 }}>{body}</div>
+      </div>,
+    ),
+});
+
+/** The manager's fields from the host: its store, router, code, argument, reads and refreshes. */
+export function manageFields(host: _DevPlayPageState): ActivityManageProps {
+  const { code, argument, store, openLink } = host.inputs;
+  return {
+    store,
+    go: (next, nextArgument) => openLink(next, nextArgument ?? null),
+    id: code,
+    arg: argument,
+    calendar: (host.result?.calendar as ActivityManageProps["calendar"]) ?? null,
+    onChanged: () => host.refreshVisible(),
+    onEventsChanged: code === "EVENT-14" ? () => host.refreshEvents() : null,
+    snapshot: code === "EVENT-21" ? host.readSnapshot : null,
+    offlineAa: false,
+    onCourseChanged: () => host.refreshVisible(),
+    onClubChanged: () => host.refreshVisible(),
+  };
+}
+
+export function managerPage(host: _DevPlayPageState): ReactNode {
+  return <LazyAreaView area={manageArea} props={manageFields(host)} />;
+}

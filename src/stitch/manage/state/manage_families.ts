@@ -1,0 +1,40 @@
+// The families that other areas build on the activity manager: clubs, sparring and courses, and the
+// event pages of the areas still to come (after-event pages, my games, sharing, the temporary place,
+// the court change). Each installs its page builder here; until then its codes get the fallback.
+import type { ReactNode } from "react";
+import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
+
+export type ManagePageBuilder = (m: _ActivityManageState) => ReactNode;
+
+export interface ManageFamilies {
+  /** "CLUB-" codes. */
+  club: ManagePageBuilder | null;
+  /** "SPAR-" codes, shown inside the sparring choice theme. */
+  spar: ManagePageBuilder | null;
+  /** "COURSE-" codes. */
+  course: ManagePageBuilder | null;
+  /** "EVENT-18" to "EVENT-23". */
+  afterEvent: ManagePageBuilder | null;
+  /** "EVENT-12" and "EVENT-13". */
+  eventRecords: ManagePageBuilder | null;
+  /** "EVENT-24". */
+  shareGame: ManagePageBuilder | null;
+  /** "EVENT-25". */
+  temporaryPlace: ManagePageBuilder | null;
+  /** "EVENT-17". */
+  courtChange: ManagePageBuilder | null;
+  /** The club family's error block (`_clubReviewError`), shown above a page's action where it asks. */
+  clubReviewError: ((text: string) => ReactNode) | null;
+}
+
+export const manageFamilies: ManageFamilies = {
+  club: null,
+  spar: null,
+  course: null,
+  afterEvent: null,
+  eventRecords: null,
+  shareGame: null,
+  temporaryPlace: null,
+  courtChange: null,
+  clubReviewError: null,
+};

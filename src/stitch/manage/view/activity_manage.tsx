@@ -1,0 +1,91 @@
+// The activity manager `_ActivityManage`: one page about one activity item, drawn over its state.
+// The listened codes repaint on every store change and when their route's status changes.
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { AppRoute, useNavigator, useRoute } from "@/navigator";
+import { type Scheduler, systemScheduler } from "@/scheduler";
+import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthTextButton } from "@/stitch/account/auth_text_button";
+import { installEventRecords } from "@/stitch/manage/records/event_receipts";
+import { preselectCourt } from "@/stitch/manage/rules/registration";
+import {
+  _ActivityManageState,
+  type ActivityManageFields,
+  type ManagePorts,
+} from "@/stitch/manage/state/manage_state";
+import { build, LISTENED } from "@/stitch/manage/view/manage_dispatch";
+import { showDialog } from "@/stitch/shell/page/page_dialog";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { useListenable } from "@/use_listenable";
+
+export interface ActivityManageProps extends ActivityManageFields {
+  readonly scheduler?: Scheduler;
+}
+
+const noSubscription = () => () => {};
+
+function ActivityManage(props: ActivityManageProps): ReactNode {
+  const route = useRoute();
+  const navigator = useNavigator();
+  const theme = useAppTheme();
+  const [state] = useState(() => {
+    const ports: ManagePorts = {
+      route: () => route,
+      confirm: async (title, content) => {
+        const close = (value: boolean) => () => navigator.pop(value);
+        const answer = await showDialog<boolean>(navigator, theme, () => (
+          <AuthAlertDialog
+            title={title}
+            actions={
+              <>
+                <AuthTextButton label="取消" onPress={close(false)} />
+                <AuthFilledButton label="确认" onPress={close(true)} />
+              </>
+            }
+          >
+            {content ? <p style={{ margin: 0 }}>{content}</p> : null}
+          </AuthAlertDialog>
+        ));
+        return answer === true;
+      },
+      openSheet: (build, label, name) =>
+        navigator.push(new AppRoute(build, { kind: "sheet", label, settings: { name } })),
+      scheduler: props.scheduler ?? systemScheduler,
+    };
+    const made = new _ActivityManageState(props, ports);
+    preselectCourt(made);
+    return made;
+  });
+  state.view = props;
+  useListenable(state);
+  const listened = LISTENED.has(props.id);
+  const store = props.store;
+  useSyncExternalStore(
+    listened
+      ? (change) => {
+          store.addListener(change);
+          return () => store.removeListener(change);
+        }
+      : noSubscription,
+    () => (listened ? store.version : 0),
+  );
+  // The route's status: a listened page rebuilds when a page above it comes and goes.
+  useSyncExternalStore(
+    listened
+      ? (change) => {
+          navigator.addListener(change);
+          return () => navigator.removeListener(change);
+        }
+      : noSubscription,
+    () => (listened ? String(route?.isCurrent) : ""),
+  );
+  useEffect(() => {
+    state.mounted = true;
+    return () => state.dispose();
+  }, [state]);
+  const play = state.play;
+  if (play !== null) installEventRecords(play);
+  return build(state);
+}
+
+// Biome knows a component by its capital; the app's name for it keeps the underscore.
+export const _ActivityManage = ActivityManage;
