@@ -150,8 +150,9 @@ function MessageList({
   state._keepReadingPlace(messages);
   const store = state.store;
   if (messages.length === 0) return null;
-  // Newest first in the DOM: the column-reverse list puts it at the bottom, offset 0.
-  const rows: ReactNode[] = [];
+  // Newest first in the DOM: the column-reverse list puts it at the bottom, offset 0. The spacer
+  // below the newest row takes the free space, so a short chat starts at the top.
+  const rows: ReactNode[] = [<div key="spacer" aria-hidden="true" style={{ flex: "1 1 auto" }} />];
   for (let i = messages.length - 1; i >= 0; i--) {
     const message = messages[i]!;
     const place = rowPlace(messages, i, chat);
@@ -191,7 +192,6 @@ function MessageList({
         overflowAnchor: "none",
         display: "flex",
         flexDirection: "column-reverse",
-        justifyContent: "flex-end",
         padding: 16,
       }}
     >

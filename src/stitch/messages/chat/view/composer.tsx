@@ -169,6 +169,7 @@ export function StagedMedia({ state, chat }: { state: _ChatState; chat: Conversa
       aria-label={label}
       style={{
         position: "relative",
+        margin: 0,
         flex: "0 0 auto",
         width: preview !== undefined ? 112 : 84,
         height: 70,
