@@ -5,7 +5,7 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { seedDemoAccounts } from "../seed/accounts";
-import { seedChatScreen } from "../seed/chat_screen";
+import { longChatSeed, seedChatScreen } from "../seed/chat_screen";
 import { seedDemoMessages } from "../seed/messages";
 import { seedLongConversationList, seedMessageTab } from "../seed/messages_tab";
 import { registerMessageForwards } from "./messages_forwards";
@@ -50,6 +50,10 @@ export function register(api: DevApi, ctx: DevContext): void {
     ctx.seed(longListSeed, () => {
       seedDemoAccounts(ctx);
       seedLongConversationList(ctx, longListSize);
+    });
+    ctx.seed(longChatSeed, () => {
+      seedDemoAccounts(ctx);
+      seedChatScreen(ctx, 2_000);
     });
   }
   const cursors = new BeforeCursors();

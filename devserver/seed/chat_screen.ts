@@ -29,7 +29,10 @@ const LINES = [
   "哈哈，还差得远。",
 ];
 
-export function seedChatScreen(ctx: DevContext): void {
+/** A test seed whose long chat holds 2,000 messages, for the chat screen's bench. */
+export const longChatSeed = "chat-2000";
+
+export function seedChatScreen(ctx: DevContext, length = chatScreenLength): void {
   const ids = chatScreenIds(ctx);
   const lin = demoIds(ctx, "lin").account;
   const zhou = demoIds(ctx, "zhou").account;
@@ -41,8 +44,8 @@ export function seedChatScreen(ctx: DevContext): void {
     firstSender: ids.peer,
   });
   // Runs of three, 40 seconds apart; a run every 39 minutes, so 100 runs span almost three days.
-  for (let n = 0; n < chatScreenLength; n++) {
-    const run = Math.floor((chatScreenLength - 1 - n) / 3);
+  for (let n = 0; n < length; n++) {
+    const run = Math.floor((length - 1 - n) / 3);
     const at = now - 5 * minute - run * 39 * minute - (2 - (n % 3)) * 40_000;
     const sender = Math.floor(n / 3) % 2 === 0 ? ids.peer : lin;
     long.messages.push(
@@ -102,7 +105,7 @@ export function seedChatScreen(ctx: DevContext): void {
   });
   at(280).kind = "recalled";
   at(290).reply = { id: at(286).id, available: true, text: at(286).text };
-  long.readCursors.set(lin, at(chatScreenLength - 4).id);
+  long.readCursors.set(lin, at(length - 1).id);
   ctx.state.conversations.set(long.id, long);
 
   const member = (label: string, name: string, rid: string): DevMember => ({
