@@ -174,6 +174,11 @@ test("recalls an own message from its menu and forwards a text to two chats", as
   await text.focus();
   await page.keyboard.press("Enter");
   await expect(menu).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(menu).toHaveCount(0);
+  await expect(text).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(menu).toBeVisible();
   await menu.getByRole("menuitem", { name: "转发" }).click();
   await expect(page.getByRole("heading", { name: "转发到会话" })).toBeVisible();
   const send = page.getByRole("button", { name: /^确认发送/ });

@@ -122,7 +122,7 @@ export function seedChatScreen(ctx: DevContext, length = chatScreenLength): void
   const five = newConversation(
     ids.five,
     "group",
-    "周三夜场五人群",
+    "周三羽球五人群",
     [linMember, ...others, { accountId: zhou, sport: "badminton", displayName: "周野", rid: "315207" }],
     {
       ownerId: lin,

@@ -1,6 +1,7 @@
 // The message menu's popups as navigator routes: the floating menu over the blurred chat and the
 // emoji sheet. Each shows only while its message is unchanged and removes itself once it is not.
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
 import { AppRoute, type Navigator, useRoute } from "@/navigator";
 import { _ChatMenuPosition, type Point, type Size } from "@/stitch/messages/chat/rules/menu_position";
 import { MENU_REACTIONS, SHEET_EMOJI } from "@/stitch/messages/chat/state/chat_menu";
@@ -8,6 +9,7 @@ import type { MenuRequest, PopupHandle } from "@/stitch/messages/chat/state/chat
 import { _chatEmojiFont, type ChatColors } from "@/stitch/messages/chat/view/chat_colors";
 import { ChatIcon, type ChatIconName } from "@/stitch/messages/chat/view/chat_icons";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
 const ICONS: Readonly<Record<string, ChatIconName>> = {
@@ -242,8 +244,17 @@ function MenuLayer({
 
 function EmojiSheet({ keyboard }: { keyboard: number }): ReactNode {
   const route = useRoute();
+  const palette = useStitchPalette();
   return (
-    <div style={{ padding: 16, paddingBottom: 16 + keyboard }}>
+    <div
+      style={{
+        padding: 16,
+        paddingBottom: 16 + keyboard,
+        borderRadius: "16px 16px 0 0",
+        background: cssColor(palette.card),
+        color: cssColor(palette.ink),
+      }}
+    >
       <h2 style={{ margin: "0 0 8px", fontSize: 15 }}>选择标记</h2>
       <div style={{ display: "flex", flexWrap: "wrap", gap: 4 }}>
         {SHEET_EMOJI.map((emoji) => (
