@@ -71,17 +71,22 @@ export async function run(): Promise<string[]> {
     const page = await phonePage(browser);
     const context = page.context();
     await openChat(page, server.origin);
-    // Every older page, one after another (20 messages each).
-    for (;;) {
+    // Every older page, one after another (20 messages each). A page read that a timer's re-read
+    // overtook is dropped by the store, so the button is pressed again.
+    for (let misses = 0; misses < 3; ) {
       const more = page.getByRole("button", { name: "查看更早消息" });
       if ((await more.count()) === 0) break;
       const before = await rowCount(page);
-      await more.click();
-      await page.waitForFunction(
-        ({ selector, least }) => document.querySelectorAll(selector).length > least,
-        { selector: `${HISTORY} [data-message-id]`, least: before },
-        { timeout: 60_000 },
-      );
+      await more.evaluate((button) => (button as HTMLButtonElement).click());
+      const grew = await page
+        .waitForFunction(
+          ({ selector, least }) => document.querySelectorAll(selector).length > least,
+          { selector: `${HISTORY} [data-message-id]`, least: before },
+          { timeout: 10_000 },
+        )
+        .then(() => true)
+        .catch(() => false);
+      misses = grew ? 0 : misses + 1;
     }
     const rows = await rowCount(page);
     if (rows < MESSAGES) throw new Error(`only ${rows} of ${MESSAGES} messages loaded`);

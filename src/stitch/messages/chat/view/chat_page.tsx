@@ -136,6 +136,12 @@ function Header({ state, colors }: { state: _ChatState; colors: ChatColors }): R
   );
 }
 
+// Older rows off screen are neither laid out nor painted, each keeping its last size as its estimate.
+// The newest rows always are: a new message lands among them, and a row taking its real height
+// under the reader after the reading place was kept would move what is being read.
+const ROW_STYLE = { contentVisibility: "auto", containIntrinsicSize: "auto 64px" } as const;
+const ALWAYS_LAID_OUT = 60;
+
 function MessageList({
   state,
   history,
@@ -158,7 +164,12 @@ function MessageList({
     const place = rowPlace(messages, i, chat);
     const key = state._messageKeys.get(message.id)!;
     rows.push(
-      <div key={key.id} ref={history.rowRef(key)} data-message-id={message.id}>
+      <div
+        key={key.id}
+        ref={history.rowRef(key)}
+        data-message-id={message.id}
+        style={messages.length - 1 - i < ALWAYS_LAID_OUT ? undefined : ROW_STYLE}
+      >
         <MessageRow
           state={state}
           chat={chat}
