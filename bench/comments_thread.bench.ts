@@ -7,10 +7,10 @@
 import type { Page } from "@playwright/test";
 import type { DevPlazaComment } from "../devserver/areas/plaza_store";
 import type { DevContext } from "../devserver/context";
-import { demoAccounts, demoIds } from "../devserver/seed/accounts";
+import { demoIds } from "../devserver/seed/accounts";
 import { serveDevApp } from "../devserver/serve";
 import { browserBuild } from "./browser_build";
-import { launchBenchBrowser, missingChromium, phonePage } from "./phone_browser";
+import { launchBenchBrowser, missingChromium, phonePage, signInDemo } from "./phone_browser";
 
 const CPU_SLOWDOWN = 4;
 const LONG = 500;
@@ -54,14 +54,7 @@ function seedThread(ctx: DevContext, postId: string, count: number): void {
 }
 
 async function signIn(page: Page, origin: string): Promise<void> {
-  const [demo] = demoAccounts;
-  if (demo === undefined) throw new Error("no demo account");
-  await page.goto(`${origin}/`);
-  await page.getByPlaceholder("请输入 11 位手机号").fill(demo.phone);
-  await page.getByPlaceholder("请输入登录密码").fill(demo.password);
-  await page.getByRole("checkbox", { name: "我已阅读并同意在中国香港处理资料的隐私说明" }).click();
-  await page.getByRole("button", { name: "同意", exact: true }).click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await signInDemo(page, origin);
   await page.locator('[data-key^="feed-card-"]').first().waitFor({ timeout: 60_000 });
 }
 

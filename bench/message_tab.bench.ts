@@ -8,10 +8,16 @@
 // from just before the timer's list read until its answer has been drawn and the page is idle.
 
 import type { CDPSession, Page } from "@playwright/test";
-import { demoAccounts } from "../devserver/seed/accounts";
 import { serveDevApp } from "../devserver/serve";
 import { browserBuild } from "./browser_build";
-import { launchBenchBrowser, missingChromium, percentile, phonePage } from "./phone_browser";
+import {
+  launchBenchBrowser,
+  missingChromium,
+  percentile,
+  phonePage,
+  settle,
+  signInDemo,
+} from "./phone_browser";
 
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
@@ -48,24 +54,8 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((metric) => metric.name === "TaskDuration")?.value ?? Number.NaN;
 }
 
-/** Two animation frames and a quiet moment: what a read changed is drawn. */
-const settle = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300))),
-      ),
-  );
-
 async function signIn(page: Page, origin: string): Promise<void> {
-  const [demo] = demoAccounts;
-  if (demo === undefined) throw new Error("no demo account");
-  await page.goto(`${origin}/`);
-  await page.getByPlaceholder("请输入 11 位手机号").fill(demo.phone);
-  await page.getByPlaceholder("请输入登录密码").fill(demo.password);
-  await page.getByRole("checkbox", { name: "我已阅读并同意在中国香港处理资料的隐私说明" }).click();
-  await page.getByRole("button", { name: "同意", exact: true }).click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await signInDemo(page, origin);
   await page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).waitFor({ timeout: 60_000 });
 }
 

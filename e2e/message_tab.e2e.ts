@@ -110,7 +110,7 @@ test("+ 群聊 creates a group of the chosen players and opens its chat", async 
   await expect(page.getByRole("button", { name: "创建普通群聊 (3 人)" })).toBeDisabled();
   await page.getByRole("textbox", { name: "群聊名称" }).fill("周三夜场");
   await page.getByRole("button", { name: "创建普通群聊 (3 人)" }).click();
-  await expect(page.getByRole("heading", { name: "群聊", level: 1 })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "周三夜场 (3)", level: 1 })).toBeVisible();
   await page.getByRole("button", { name: "返回" }).click();
   await expect(cards(page).filter({ hasText: "周三夜场" })).toHaveCount(1);
 });

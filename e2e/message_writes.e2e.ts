@@ -44,11 +44,11 @@ test("tapping a like notice marks it read on the server and opens its post", asy
   expect(marks.map((r) => r.path)).toEqual([`/v1/notifications/${seedId("notification:like")}/read`]);
 });
 
-test("the forward screen lists the other conversations", async ({ page }) => {
+test("the forward screen lists the conversations, the source's own marked as such", async ({ page }) => {
   await openScreen(page, "MSG-08", JSON.stringify([group, message(group, 1)]));
-  await expect(page.getByRole("heading", { name: "转发消息" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "转发到会话" })).toBeVisible();
   await expect(page.getByText("滨江周六早场")).toBeVisible();
-  await expect(page.getByText("周末双打群")).toHaveCount(0);
+  await expect(page.locator(`[data-key="msg-08-${group}"]`)).toContainText("原会话");
   await expectAccessible(page);
 });
 

@@ -5,10 +5,12 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { seedDemoAccounts } from "../seed/accounts";
+import { longChatSeed, seedChatScreen } from "../seed/chat_screen";
 import { seedDemoMessages } from "../seed/messages";
 import { seedLongConversationList, seedMessageTab } from "../seed/messages_tab";
 import { registerMessageForwards } from "./messages_forwards";
 import { registerNotifications, unreadNotices } from "./messages_notifications";
+import { registerMessageRecall } from "./messages_recall";
 import { registerConversationSettings } from "./messages_settings";
 import {
   BeforeCursors,
@@ -42,11 +44,16 @@ export function register(api: DevApi, ctx: DevContext): void {
   ctx.seed("demo", () => {
     seedDemoMessages(ctx);
     seedMessageTab(ctx);
+    seedChatScreen(ctx);
   });
   if (ctx.testMode) {
     ctx.seed(longListSeed, () => {
       seedDemoAccounts(ctx);
       seedLongConversationList(ctx, longListSize);
+    });
+    ctx.seed(longChatSeed, () => {
+      seedDemoAccounts(ctx);
+      seedChatScreen(ctx, 2_000);
     });
   }
   const cursors = new BeforeCursors();
@@ -259,6 +266,7 @@ export function register(api: DevApi, ctx: DevContext): void {
 
   registerNotifications(api, ctx);
   registerMessageWrites(api, ctx);
+  registerMessageRecall(api, ctx);
   registerMessageForwards(api, ctx);
   registerConversationSettings(api, ctx);
 }

@@ -70,6 +70,8 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
   heldGeneration: number | null = null;
   resumed: boolean;
   #mounted = false;
+  /** A page was pushed over this one (not only a popup). */
+  #covered = false;
   #accessTimer: TimerHandle | null = null;
   #readTimer: TimerHandle | null = null;
   #unlisten: () => void = () => {};
@@ -403,11 +405,17 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
   }
 
   didPopNext(): void {
+    if (_isChat(this.code) && !this.#covered) return;
+    this.#covered = false;
     if (this.code === "MSG-01") this._repaint(false, null);
     void this.reload();
   }
 
   didPushNext(): void {
+    // A chat's own popups (its message menu, emoji sheet, conversion dialog) lie over the chat
+    // without covering it: emptying the chat under them would close them at once.
+    if (_isChat(this.code) && this.route?.navigator?.top?.kind !== "page") return;
+    this.#covered = true;
     this._cancelRead();
     this._hideCaptions();
   }

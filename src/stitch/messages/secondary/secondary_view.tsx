@@ -4,6 +4,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useElementWidth } from "@/b08/lab/use_element_size";
 import { useNavigator, useRoute } from "@/navigator";
+import { _forward } from "@/stitch/messages/chat/forward/forward_view";
 import { _group } from "@/stitch/messages/groups/group_profile";
 import { _newGroup } from "@/stitch/messages/groups/new_group";
 import type { SecondaryProps } from "@/stitch/messages/pages/message_views";
@@ -95,6 +96,8 @@ function rowsOf(state: _MessageSecondaryState, width: number): PageRows {
       return _group(state, width);
     case "MSG-07":
       return _newGroup(state);
+    case "MSG-08":
+      return _forward(state);
     default:
       return onlyRows([<Note key="none" text="页面不可用" />]);
   }

@@ -1,5 +1,6 @@
-// The message tab's screens in the page host's view seam: the list, the notice lists and the
-// secondary pages, and the read placeholders. The chat and the forward page keep their plain pages until their screens come.
+// The message tab's screens in the page host's view seam: the list, the chat, the notice lists, the
+// secondary pages with the forward page, and the read placeholders.
+import { Chat } from "@/stitch/messages/chat/view/chat_page";
 import { Messages } from "@/stitch/messages/list/messages_view";
 import { StitchNotifications } from "@/stitch/messages/notices_view/notifications_view";
 import type { MessageViews } from "@/stitch/messages/pages/message_views";
@@ -11,8 +12,8 @@ import { MessageSecondary } from "@/stitch/messages/secondary/secondary_view";
 export const messageTabViews: MessageViews = Object.freeze({
   ...plainMessageViews,
   messages: (props) => <Messages {...props} />,
-  secondary: (props) =>
-    props.code === "MSG-08" ? plainMessageViews.secondary(props) : <MessageSecondary {...props} />,
+  chat: (props) => <Chat key={props.code + ":" + props.conversationId} {...props} />,
+  secondary: (props) => <MessageSecondary {...props} />,
   notifications: (props) => <StitchNotifications {...props} />,
   readWaiting: (code) => <_ReadWaiting code={code} />,
   readProblem: (code, message, label, action) => (

@@ -1,5 +1,6 @@
 // Test support: a message store signed in as a demo account against the in-process devserver, and a
 // notice host that records where it was sent.
+import { expect } from "vitest";
 import { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
 import type { NoticeHost } from "@/stitch/messages/notifications/notice_open";
 import { messageReaders } from "@/stitch/messages/store/message_readers";
@@ -40,4 +41,18 @@ export function recordingHost() {
     },
   };
   return { host, opened, dialogs };
+}
+
+/** Applies one of the devserver's message test controls. */
+export async function messageControl(
+  server: DevServerHarness,
+  action: string,
+  body: Record<string, unknown>,
+) {
+  const response = await fetch(`${server.origin}/__test/messages/${action}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
 }

@@ -1,6 +1,6 @@
 // Forwards and the media screen through a signed-in client against the in-process devserver.
 import { describe, expect, it } from "vitest";
-import { signedInStore } from "@/stitch/messages/store/message_server_fixture";
+import { messageControl, signedInStore } from "@/stitch/messages/store/message_server_fixture";
 import { _forwardEventTitle, forward } from "@/stitch/messages/writes/forward";
 import { demoMessageIds } from "../../../../devserver/seed/messages";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
@@ -16,14 +16,7 @@ async function forwardScreen(conversationId: string, n: number) {
   return { store, ids, source };
 }
 
-async function control(action: string, body: Record<string, unknown>) {
-  const response = await fetch(`${server.origin}/__test/messages/${action}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-}
+const control = (action: string, body: Record<string, unknown>) => messageControl(server, action, body);
 
 describe("forwarding through the devserver", () => {
   it("a text forward lands in the target once; after a member change the next one asks to choose again", async () => {

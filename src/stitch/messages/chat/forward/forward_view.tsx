@@ -1,0 +1,274 @@
+// The forward screen's body ("MSG-08"): the source card, the search, the chosen and other
+// conversations with their states, and the send button; or the note of a source that is gone or
+// unchecked, or the list of conversations it went to.
+import type { ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import type { ConversationModel, MessageModel } from "@/domain/message_models";
+import { _authShade } from "@/stitch/account/stitch_image";
+import {
+  _forwardable,
+  _sendForward,
+  _source,
+  AUDIENCE_CHANGED,
+  audienceChanged,
+  type ForwardSource,
+  forwardLists,
+  NOT_FORWARDABLE,
+  nameGroupLabels,
+  retrySource,
+  SOURCE_GONE_NOTE,
+  SOURCE_UNCHECKED_NOTE,
+  toggleTarget,
+  validSelected,
+} from "@/stitch/messages/chat/forward/forward_actions";
+import { ChatIcon } from "@/stitch/messages/chat/view/chat_icons";
+import { FilledButton } from "@/stitch/messages/groups/new_group";
+import { onlyRows, type PageRows } from "@/stitch/messages/secondary/page_rows";
+import { Note, SearchField } from "@/stitch/messages/secondary/secondary_blocks";
+import type { _MessageSecondaryState } from "@/stitch/messages/secondary/secondary_state";
+import { _sendBlock } from "@/stitch/messages/secondary/settings_actions";
+import { _forwardEventTitle } from "@/stitch/messages/writes/forward";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+
+const kindLine = (chat: ConversationModel) => (chat.type === "direct" ? "私聊" : "群聊");
+
+function TargetRow({
+  state,
+  chat,
+  message,
+  source,
+  label,
+}: {
+  state: _MessageSecondaryState;
+  chat: ConversationModel;
+  message: MessageModel;
+  source: ForwardSource;
+  label: string | null;
+}): ReactNode {
+  const palette = useStitchPalette();
+  const blocked = _sendBlock(state, chat, message);
+  const changed = audienceChanged(state, chat);
+  const selected = validSelected(state, chat, message);
+  const forwarded = state.deliveredIds.has(chat.id);
+  const enabled = !state.finished && !state.forwarding && !forwarded && blocked === null;
+  const status = forwarded
+    ? "已转发"
+    : (blocked ??
+      (changed
+        ? AUDIENCE_CHANGED
+        : [
+            ...(chat.id === source.conversation.id ? ["原会话"] : []),
+            chat.type === "direct" ? "私聊" : "群聊 · " + chat.memberIds.length + " 人",
+            selected ? "已选" : "可发送",
+          ].join(" · ")));
+  const muted = cssColor(palette.muted);
+  return (
+    <button
+      type="button"
+      data-key={"msg-08-" + chat.id}
+      aria-pressed={selected}
+      disabled={!enabled}
+      onClick={() => toggleTarget(state, chat, message)}
+      style={{
+        width: "100%",
+        display: "flex",
+        alignItems: "center",
+        gap: 12,
+        padding: "10px 12px",
+        marginBottom: 8,
+        border: "none",
+        borderRadius: 16,
+        background: blocked !== null ? cssColor(palette.dark ? 0xff151515 : 0xfff1f1ef) : "transparent",
+        color: cssColor(palette.ink),
+        font: "inherit",
+        textAlign: "left",
+        cursor: enabled ? "pointer" : "default",
+      }}
+    >
+      <span
+        style={{
+          width: 40,
+          height: 40,
+          borderRadius: 20,
+          flex: "0 0 auto",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          background: cssColor(palette.input),
+        }}
+      >
+        <ChatIcon name={chat.type === "direct" ? "person" : "groups"} />
+      </span>
+      <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
+        <span
+          style={{
+            fontWeight: 700,
+            ...(selected
+              ? {}
+              : {
+                  display: "-webkit-box",
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: "vertical",
+                  overflow: "hidden",
+                }),
+          }}
+        >
+          {state._chatTitle(chat)}
+        </span>
+        {label !== null ? <span style={{ fontSize: 12, color: muted }}>{label}</span> : null}
+        <span style={{ fontSize: 12, color: muted }}>{status}</span>
+      </span>
+      {blocked !== null ? (
+        <span style={{ fontSize: 12, color: muted }}>不可发送</span>
+      ) : (
+        <span
+          aria-hidden="true"
+          style={{
+            width: 34,
+            height: 34,
+            borderRadius: 17,
+            flex: "0 0 auto",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            border: selected ? "none" : "2px solid " + muted,
+            boxSizing: "border-box",
+            background: selected ? cssColor(palette.ink) : "transparent",
+            color: cssColor(palette.canvas),
+          }}
+        >
+          {selected ? <ChatIcon name="check" size={20} /> : null}
+        </span>
+      )}
+    </button>
+  );
+}
+
+function Heading({ text }: { text: string }): ReactNode {
+  return <h2 style={{ margin: "14px 0 8px", fontSize: 14, fontWeight: 600 }}>{text}</h2>;
+}
+
+export function _forward(state: _MessageSecondaryState): PageRows {
+  const store = state.store;
+  if (store.forwardSourceId !== null) {
+    return {
+      rows: [<Note key="unchecked" text={SOURCE_UNCHECKED_NOTE} live />],
+      primary: [
+        <FilledButton
+          key="retry"
+          label="重试"
+          enabled={!state.forwarding}
+          run={() => void retrySource(state)}
+        />,
+      ],
+    };
+  }
+  const source = _source(state);
+  if (source === null) return onlyRows([<Note key="gone" text={SOURCE_GONE_NOTE} live />]);
+  const { message } = source;
+  if (!_forwardable(state, message)) return onlyRows([<Note key="unsafe" text={NOT_FORWARDABLE} live />]);
+  const chats = state._chats();
+  const labels = nameGroupLabels(state, chats);
+  if (state.finished) {
+    const delivered = chats.filter((chat) => state.deliveredIds.has(chat.id));
+    return {
+      rows: [
+        <h2 key="done" aria-live="polite" style={{ margin: "8px 0 12px", fontSize: 17, fontWeight: 700 }}>
+          {"已转发到 " + state.deliveredIds.size + " 个会话"}
+        </h2>,
+        ...delivered.map((chat) => (
+          <div key={chat.id} style={{ marginBottom: 8 }}>
+            {_authShade(
+              <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
+                <ChatIcon name="checkCircle" />
+                <span style={{ flex: "1 1 auto", display: "flex", flexDirection: "column" }}>
+                  <span style={{ fontWeight: 600 }}>{state._chatTitle(chat)}</span>
+                  {labels.has(chat.id) ? <span style={{ fontSize: 12 }}>{labels.get(chat.id)}</span> : null}
+                </span>
+                <span style={{ fontSize: 12 }}>{kindLine(chat)}</span>
+              </div>,
+              { padding: 14 },
+            )}
+          </div>
+        )),
+      ],
+      primary: [<FilledButton key="back" label="返回原会话" enabled run={() => void state._finish()} />],
+    };
+  }
+  const { chosen, others, k } = forwardLists(state, message);
+  const query = state.searchInput.trim();
+  const event = message.kind === "reference" ? _forwardEventTitle(store, message.id) : null;
+  const row = (chat: ConversationModel) => (
+    <TargetRow
+      key={chat.id}
+      state={state}
+      chat={chat}
+      message={message}
+      source={source}
+      label={labels.get(chat.id) ?? null}
+    />
+  );
+  const rows: ReactNode[] = [
+    <div key="source" style={{ marginBottom: 12 }}>
+      {_authShade(
+        <>
+          <div style={{ display: "flex", justifyContent: "space-between", gap: 8, fontSize: 12 }}>
+            <span>待转发消息</span>
+            <span>{"来自" + state._chatTitle(source.conversation)}</span>
+          </div>
+          <div
+            style={{
+              marginTop: 6,
+              fontWeight: 700,
+              display: "-webkit-box",
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+            }}
+          >
+            {event !== null ? "球局 · " + event : message.text}
+          </div>
+        </>,
+        { padding: 14 },
+      )}
+    </div>,
+    <SearchField
+      key="search"
+      id="msg08-search"
+      hint="搜索可转发的会话"
+      label="搜索可转发的会话"
+      value={state.searchInput}
+      edit={(text) => state.setSearchInput(text)}
+      clear={() => state._clear()}
+    />,
+  ];
+  if (state.selectedIds.size > 0) rows.push(<Note key="count" text={"已选 " + k + " 个会话，点按取消"} />);
+  rows.push(...chosen.map(row));
+  if (others.length > 0)
+    rows.push(<Heading key="others" text={query !== "" ? "搜索结果" : "选择接收会话或群聊"} />);
+  rows.push(...others.map(row));
+  if (others.length === 0 && (query !== "" || chosen.length === 0)) {
+    rows.push(
+      <div key="none" style={{ marginTop: 8 }}>
+        {_authShade(<span>{chats.length > 0 ? "没有其他符合条件的会话" : "暂无可转发的会话"}</span>, {
+          padding: 14,
+        })}
+      </div>,
+    );
+  }
+  return {
+    rows,
+    primary: [
+      <FilledButton
+        key="send"
+        label={"确认发送 (" + k + ")"}
+        enabled={!state.finished && !state.forwarding && k > 0}
+        run={() =>
+          void _sendForward(state, () => {
+            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          })
+        }
+      />,
+    ],
+  };
+}

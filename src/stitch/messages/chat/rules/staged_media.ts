@@ -1,0 +1,49 @@
+// The photos or video staged for the next message, kept in a form draft of the store so that they
+// outlive a rebuild of the chat: up to nine photos or one video, never both.
+
+import type { _MessageStore } from "@/stitch/messages/store/message_store";
+import { _apMap } from "@/stitch/shell/pickers/plaza_area";
+
+export const PHOTO_LIMIT = 9;
+export const MIXED_PICK = "一次最多 9 张图片，或 1 个视频，不能混选。";
+
+export function _photoKey(actor: string, conversationId: string): string {
+  return "stitch-chat-photo:" + JSON.stringify([actor, conversationId]);
+}
+
+export interface StagedMedia {
+  readonly photos: readonly string[];
+  readonly video: string | null;
+  readonly rejectedVideo: string | null;
+}
+
+export function stagedMedia(store: _MessageStore, key: string): StagedMedia {
+  const draft = _apMap(store.formDrafts.get(key));
+  const images = draft["images"];
+  let photos: string[] = [];
+  if (Array.isArray(images)) photos = images.filter((item): item is string => typeof item === "string");
+  else if (typeof draft["image"] === "string") photos = [draft["image"]];
+  const video = typeof draft["video"] === "string" ? draft["video"] : null;
+  return { photos, video, rejectedVideo: video !== null && draft["videoRejected"] === true ? video : null };
+}
+
+/** The picks the store must keep: the staged photos, then the staged video. */
+export function stagedPicks(media: StagedMedia): string[] {
+  return media.video === null ? [...media.photos] : [...media.photos, media.video];
+}
+
+export function stagePhotos(store: _MessageStore, key: string, photos: readonly string[]): void {
+  if (photos.length === 0) store.formDrafts.delete(key);
+  else store.formDrafts.set(key, { images: [...photos] });
+}
+
+export function stageVideo(store: _MessageStore, key: string, video: string, rejected = false): void {
+  store.formDrafts.set(key, rejected ? { video, videoRejected: true } : { video });
+}
+
+/** Why a newly picked item cannot join what is staged, or null when it can. */
+export function pickRefusal(media: StagedMedia, video: boolean): string | null {
+  if (media.video !== null) return MIXED_PICK;
+  if (video) return media.photos.length > 0 ? MIXED_PICK : null;
+  return media.photos.length < PHOTO_LIMIT ? null : MIXED_PICK;
+}

@@ -1,0 +1,115 @@
+// The chat's reading place: the rows being read stay still while new messages arrive below, across
+// a cover and a reload, and the chat is marked read only while it rests at the newest end.
+import type { MessageModel } from "@/domain/message_models";
+import type { RowKey, ScrollPosition } from "@/stitch/messages/chat/state/chat_ports";
+import type { _ChatState } from "@/stitch/messages/chat/state/chat_state";
+
+export interface ReadingPlace {
+  readonly offset: number;
+  readonly tops: ReadonlyMap<RowKey, number>;
+}
+
+const atEnd = (position: ScrollPosition) => Math.max(0, position.offset - position.minExtent) <= 1;
+const clamp = (position: ScrollPosition, offset: number) =>
+  Math.min(Math.max(offset, position.minExtent), position.maxExtent);
+
+export function _visibleTops(state: _ChatState, keys: Iterable<RowKey>): Map<RowKey, number> {
+  const tops = new Map<RowKey, number>();
+  const area = state.env.history.area();
+  if (area === null) return tops;
+  for (const key of keys) {
+    const box = state.env.history.row(key);
+    if (box === null) continue;
+    if (area.top < box.top + box.height && box.top < area.top + area.height) tops.set(key, box.top);
+  }
+  return tops;
+}
+
+export function _readingOffset(
+  state: _ChatState,
+  position: ScrollPosition,
+  tops: ReadonlyMap<RowKey, number>,
+): number | null {
+  for (const [key, top] of tops) {
+    const box = state.env.history.row(key);
+    if (box !== null) return position.offset + top - box.top;
+  }
+  return null;
+}
+
+export function coverHistory(state: _ChatState): void {
+  state._presentedGeneration = null;
+  const position = state.env.history.position();
+  if (position === null) return;
+  if (position.offset > 1 && state._readingPlace === null) {
+    state._readingPlace = { offset: position.offset, tops: _visibleTops(state, state._messageKeys.values()) };
+  }
+}
+
+export function presentHistory(state: _ChatState, generation: number): void {
+  const place = state._readingPlace;
+  state._readingPlace = null;
+  const position = state.env.history.position();
+  if (place !== null && position !== null) {
+    const anchored = _readingOffset(state, position, place.tops);
+    const target = clamp(position, anchored ?? place.offset);
+    if (Math.abs(position.offset - target) > 0.5) position.jumpTo(target);
+    if (anchored === null && place.tops.size > 0) {
+      _correctReadingPlace(state, generation, position, place.tops, target);
+    }
+  }
+  state._presentedGeneration = generation;
+  _readIfAtEnd(state);
+}
+
+/** One correction after the next frame, unless anything moved meanwhile. */
+export function _correctReadingPlace(
+  state: _ChatState,
+  generation: number,
+  position: ScrollPosition,
+  tops: ReadonlyMap<RowKey, number>,
+  offset: number,
+): void {
+  if (tops.size === 0) return;
+  const history = state.env.history;
+  history.afterFrame(() => {
+    const store = state.store;
+    const now = history.position();
+    if (!state.mounted || now === null || now !== position || now.offset !== offset || now.scrolling) return;
+    if (state._readingPlace !== null || !state.storeShown() || store.viewGeneration !== generation) return;
+    const wanted = _readingOffset(state, now, tops);
+    if (wanted === null) return;
+    const target = clamp(now, wanted);
+    if (Math.abs(now.offset - target) > 0.5) now.jumpTo(target);
+  });
+}
+
+export function keepReadingPlace(state: _ChatState, messages: readonly MessageModel[]): void {
+  const old = state._messageKeys;
+  const keys = new Map<string, RowKey>();
+  for (const message of messages) keys.set(message.id, old.get(message.id) ?? state.newKey());
+  const last = messages.at(-1);
+  const arrived = last !== undefined && !old.has(last.id);
+  state._messageKeys = keys;
+  if (!arrived) return;
+  const position = state.env.history.position();
+  if (position === null || !state.store.visible() || state._readingPlace !== null) return;
+  if (position.offset - position.minExtent <= 1 || position.scrolling) return;
+  const tops = _visibleTops(state, keys.values());
+  _correctReadingPlace(state, state.store.viewGeneration, position, tops, position.offset);
+}
+
+export function historyMoved(state: _ChatState): void {
+  const position = state.env.history.position();
+  if (position !== null && atEnd(position)) state.env.history.afterFrame(() => _readIfAtEnd(state));
+}
+
+export function _readIfAtEnd(state: _ChatState): void {
+  const position = state.env.history.position();
+  const store = state.store;
+  if (!state.mounted || position === null) return;
+  if (state._presentedGeneration === null || state._presentedGeneration !== store.viewGeneration) return;
+  if (!store.visible() || position.viewport < 48 || !atEnd(position)) return;
+  const chat = state.current;
+  if (chat !== null) store.markVisibleRead(chat, state._presentedGeneration).catch(() => {});
+}

@@ -1,0 +1,50 @@
+// A chat avatar: the picture when there is one, else a person outline on the surface colour.
+import type { ReactNode } from "react";
+import type { ChatColors } from "@/stitch/messages/chat/view/chat_colors";
+import { ChatIcon } from "@/stitch/messages/chat/view/chat_icons";
+import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
+
+export function ChatAvatar({
+  url,
+  size,
+  colors,
+  label,
+}: {
+  url: string;
+  size: number;
+  colors: ChatColors;
+  label?: string;
+}): ReactNode {
+  const body =
+    url !== "" ? (
+      _avatar(url, size)
+    ) : (
+      <span
+        style={{
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          background: colors.surface,
+          color: colors.meta.color,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <ChatIcon name="person" size={Math.round(size * 0.63)} />
+      </span>
+    );
+  const style = { flex: "0 0 auto", display: "inline-flex" } as const;
+  if (label === undefined) {
+    return (
+      <span aria-hidden="true" style={style}>
+        {body}
+      </span>
+    );
+  }
+  return (
+    <span role="img" aria-label={label} style={style}>
+      {body}
+    </span>
+  );
+}

@@ -1,0 +1,343 @@
+// `_Chat`: one conversation ("MSG-03" direct, "MSG-05" group): the header, the relationship box, the
+// reversed message list with its runs and day lines, the composer area and the notice over it all.
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { useElementSize } from "@/b08/lab/use_element_size";
+import { useNavigator, useRoute } from "@/navigator";
+import { rowPlace } from "@/stitch/messages/chat/rules/chat_runs";
+import {
+  chatHeaderSubtitle,
+  chatHeaderTitle,
+  NOT_IN_CONVERSATION,
+} from "@/stitch/messages/chat/rules/chat_texts";
+import type { ChatPlatform, CourseConsultation } from "@/stitch/messages/chat/state/chat_ports";
+import { _ChatState } from "@/stitch/messages/chat/state/chat_state";
+import { ChatAvatar } from "@/stitch/messages/chat/view/chat_avatar";
+import { type ChatColors, chatColors } from "@/stitch/messages/chat/view/chat_colors";
+import { domChatEnvironment } from "@/stitch/messages/chat/view/chat_environment";
+import { ChatIcon } from "@/stitch/messages/chat/view/chat_icons";
+import { ChatLower } from "@/stitch/messages/chat/view/chat_lower";
+import { DomHistory } from "@/stitch/messages/chat/view/dom_history";
+import { MessageRow, rowSignature } from "@/stitch/messages/chat/view/message_row";
+import type { ChatProps } from "@/stitch/messages/pages/message_views";
+import { NO_VISIBLE_MESSAGE } from "@/stitch/messages/rows/chat_rows";
+import { _directPeer } from "@/stitch/messages/rows/message_peers";
+import { relationship } from "@/stitch/messages/writes/message_actions";
+import { _page } from "@/stitch/shell/page/page_blocks";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { roundIconButton } from "@/stitch/shell/page/round_button";
+import { useListenable } from "@/use_listenable";
+
+export interface ChatViewOptions {
+  readonly platform?: ChatPlatform;
+  readonly consultation?: CourseConsultation | null;
+}
+
+function useChatState(props: ChatProps, colors: ChatColors, options: ChatViewOptions) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  const colorsRef = useRef(colors);
+  colorsRef.current = colors;
+  const [parts] = useState(() => {
+    const history = new DomHistory();
+    const state = new _ChatState(
+      {
+        code: props.code,
+        conversationId: props.conversationId,
+        draftText: props.draft,
+        inquiry: props.inquiry,
+        store: props.store,
+        go: props.go,
+      },
+      domChatEnvironment({
+        store: props.store,
+        navigator,
+        history,
+        field,
+        isCurrent: () => route?.isCurrent ?? false,
+        colors: () => colorsRef.current,
+        ...options,
+      }),
+    );
+    return { state, history, field };
+  });
+  const { state } = parts;
+  useEffect(() => {
+    const chatKey = props.chatKey;
+    const handle = {
+      store: state.store,
+      conversationId: state.inputs.conversationId,
+      _presentHistory: (generation: number) => state._presentHistory(generation),
+      _coverHistory: () => state._coverHistory(),
+      _notice: (text: string, lifetimeMs?: number) => state._notice(text, lifetimeMs),
+    };
+    chatKey.current = handle;
+    return () => {
+      if (chatKey.current === handle) chatKey.current = null;
+      state.dispose();
+    };
+  }, [state, props.chatKey]);
+  useListenable(props.store);
+  useListenable(state);
+  return parts;
+}
+
+function Header({ state, colors }: { state: _ChatState; colors: ChatColors }): ReactNode {
+  const navigator = useNavigator();
+  const chat = state.current;
+  const peer = chat === null ? null : _directPeer(state.store, chat);
+  return (
+    <div
+      style={{ display: "flex", alignItems: "center", gap: 8, padding: "8px 8px 8px 4px", flex: "0 0 auto" }}
+    >
+      <button
+        type="button"
+        title="返回"
+        aria-label="返回"
+        style={roundIconButton(40)}
+        onClick={() => void navigator.maybePop()}
+      >
+        <ChatIcon name="back" />
+      </button>
+      {chat?.type === "direct" && peer !== null ? (
+        <ChatAvatar url={peer.avatar} size={34} colors={colors} />
+      ) : null}
+      <div style={{ flex: "1 1 auto", minWidth: 0 }}>
+        <h1
+          style={{
+            margin: 0,
+            fontSize: 16,
+            fontWeight: 700,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {chatHeaderTitle(chat, peer)}
+        </h1>
+        {chat !== null ? (
+          <div style={{ ...colors.meta, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+            {chatHeaderSubtitle(chat, peer)}
+          </div>
+        ) : null}
+      </div>
+      {chat !== null ? (
+        <button
+          type="button"
+          title="会话设置"
+          aria-label="会话设置"
+          style={roundIconButton(40)}
+          onClick={() => state.inputs.go(state.inputs.code === "MSG-05" ? "MSG-06" : "MSG-04", chat.id)}
+        >
+          <ChatIcon name="settings" />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+// Older rows off screen are neither laid out nor painted, each keeping its last size as its estimate.
+// The newest rows always are: a new message lands among them, and a row taking its real height
+// under the reader after the reading place was kept would move what is being read.
+const ROW_STYLE = { contentVisibility: "auto", containIntrinsicSize: "auto 64px" } as const;
+const ALWAYS_LAID_OUT = 60;
+
+function MessageList({
+  state,
+  history,
+  colors,
+}: {
+  state: _ChatState;
+  history: DomHistory;
+  colors: ChatColors;
+}): ReactNode {
+  const chat = state.current!;
+  const messages = state.messages();
+  state._keepReadingPlace(messages);
+  const store = state.store;
+  if (messages.length === 0) return null;
+  // Newest first in the DOM: the column-reverse list puts it at the bottom, offset 0. The spacer
+  // below the newest row takes the free space, so a short chat starts at the top.
+  const rows: ReactNode[] = [<div key="spacer" aria-hidden="true" style={{ flex: "1 1 auto" }} />];
+  for (let i = messages.length - 1; i >= 0; i--) {
+    const message = messages[i]!;
+    const place = rowPlace(messages, i, chat);
+    const key = state._messageKeys.get(message.id)!;
+    rows.push(
+      <div
+        key={key.id}
+        ref={history.rowRef(key)}
+        data-message-id={message.id}
+        style={messages.length - 1 - i < ALWAYS_LAID_OUT ? undefined : ROW_STYLE}
+      >
+        <MessageRow
+          state={state}
+          chat={chat}
+          message={message}
+          place={place}
+          colors={colors}
+          signature={rowSignature(state, chat, message, place)}
+        />
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={history.attach}
+      data-key="chat-history"
+      onScroll={() => state._historyMoved()}
+      onPointerDown={(event) => {
+        if (event.pointerType !== "mouse") {
+          history.setScrolling(true);
+          state.dragged();
+        }
+      }}
+      onPointerUp={() => history.setScrolling(false)}
+      onPointerCancel={() => history.setScrolling(false)}
+      onWheel={() => state.dragged()}
+      onTouchMove={() => state.dragged()}
+      style={{
+        flex: "1 1 auto",
+        minHeight: 0,
+        overflowY: "auto",
+        overflowAnchor: "none",
+        display: "flex",
+        flexDirection: "column-reverse",
+        padding: 16,
+      }}
+    >
+      {rows}
+      {store.olderCursor !== null ? (
+        <div style={{ textAlign: "center", paddingBottom: 8 }}>
+          <button
+            type="button"
+            onClick={() => void store.older()}
+            style={{
+              border: "none",
+              background: "transparent",
+              color: "inherit",
+              font: "inherit",
+              fontSize: 13,
+              cursor: "pointer",
+              padding: "8px 12px",
+            }}
+          >
+            查看更早消息
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function NoticeLayer({ state }: { state: _ChatState }): ReactNode {
+  const text = state.shownNotice();
+  const dark = useStitchPalette().dark;
+  return (
+    <div
+      aria-live="polite"
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        top: "40%",
+        display: "flex",
+        justifyContent: "center",
+        pointerEvents: "none",
+      }}
+    >
+      {text !== null ? (
+        <div
+          role="status"
+          style={{
+            margin: 12,
+            padding: "7px 12px",
+            borderRadius: 16,
+            background: dark ? "#f5f5f2" : "#111111",
+            color: dark ? "#111111" : "#ffffff",
+            fontSize: 14,
+            textAlign: "center",
+          }}
+        >
+          {text}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export function Chat(props: ChatProps & { options?: ChatViewOptions }): ReactNode {
+  const palette = useStitchPalette();
+  const colors = useMemo(() => chatColors(palette), [palette]);
+  const { state, history, field } = useChatState(props, colors, props.options ?? {});
+  const body = useRef<HTMLDivElement | null>(null);
+  const size = useElementSize(body);
+  const chat = state.current;
+  const h = 14 * 1.45;
+  const height = size.height > 0 ? size.height : 700;
+  const width = size.width > 0 ? size.width : 390;
+  const inquiry = state._inquiry;
+  const directPlain = inquiry === null && chat?.type === "direct";
+  const narrow = directPlain && width < 6 * 14 + 200;
+  const compact = narrow || (directPlain && 14 * h > height);
+  const statusInPanel = inquiry !== null && height < 14 * h;
+  const margin = (inquiry !== null || directPlain) && width < 9 * h ? 4 : 16;
+  let content: ReactNode;
+  if (chat === null) {
+    content = <p style={{ margin: 16, textAlign: "center" }}>{NOT_IN_CONVERSATION}</p>;
+  } else {
+    const list = state.messages().length > 0;
+    content = (
+      <>
+        {!statusInPanel ? (
+          <div
+            style={{
+              margin: `0 ${margin}px 8px`,
+              padding: 16,
+              borderRadius: 16,
+              background: colors.surface,
+              fontSize: 13,
+            }}
+          >
+            {relationship(state.store, chat)}
+          </div>
+        ) : null}
+        {list ? (
+          <MessageList state={state} history={history} colors={colors} />
+        ) : (
+          <div
+            style={{
+              flex: "1 1 auto",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              ...colors.meta,
+            }}
+          >
+            {statusInPanel ? null : NO_VISIBLE_MESSAGE}
+          </div>
+        )}
+        <ChatLower
+          state={state}
+          chat={chat}
+          colors={colors}
+          field={field}
+          layout={{ compact, narrow, height, h, statusInPanel }}
+        />
+      </>
+    );
+  }
+  return _page(
+    <div
+      style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}
+    >
+      <Header state={state} colors={colors} />
+      <div ref={body} style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
+        {content}
+      </div>
+      <NoticeLayer state={state} />
+    </div>,
+  );
+}
+
+export const _Chat = Chat;

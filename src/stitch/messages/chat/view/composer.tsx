@@ -1,0 +1,475 @@
+// The lower half of the chat: the reply bar, the staged photos or video with the progress and failure
+// lines, the composer row with its field and send pill, the attachment tray and the emoji panel.
+import { type ReactNode, type RefObject, useLayoutEffect } from "react";
+import { MessageStatus } from "@/domain/enums";
+import { type ConversationModel, MessageModel } from "@/domain/message_models";
+import { _VideoBubble } from "@/stitch/messages/cards/video_bubble";
+import { _authorName } from "@/stitch/messages/chat/rules/chat_texts";
+import { COMPOSER_EMOJI } from "@/stitch/messages/chat/rules/composer_text";
+import {
+  _chooseMedia,
+  _removeDraftVideo,
+  _toggleAttachments,
+  _toggleEmoji,
+  insertEmoji,
+  removePhoto,
+  send,
+} from "@/stitch/messages/chat/state/chat_send";
+import type { _ChatState } from "@/stitch/messages/chat/state/chat_state";
+import { _chatEmojiFont, type ChatColors } from "@/stitch/messages/chat/view/chat_colors";
+import { ChatIcon } from "@/stitch/messages/chat/view/chat_icons";
+import { _chatMessageText } from "@/stitch/messages/rows/chat_rows";
+import { _localChatImage, IMAGE_UNREADABLE } from "@/stitch/messages/rows/local_chat_image";
+import { VIDEO_RULE_TEXT } from "@/stitch/messages/writes/message_submit";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import type { _VideoPreview } from "@/stitch/video/checks/video_preview";
+import { _MediaWaitLabel } from "@/stitch/video/player/video_views";
+
+/** What the composer's parts over one conversation take. */
+interface PartProps {
+  readonly state: _ChatState;
+  readonly chat: ConversationModel;
+  readonly colors: ChatColors;
+}
+
+export const REJECTED_VIDEO = "视频不符合要求，消息未发送。移除后可重选，文字会保留。";
+
+const iconButton = {
+  width: 40,
+  height: 40,
+  flex: "0 0 auto",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  border: "none",
+  borderRadius: 20,
+  background: "transparent",
+  color: "inherit",
+  cursor: "pointer",
+  padding: 0,
+} as const;
+
+export function EmojiButton({ state }: { state: _ChatState }): ReactNode {
+  const disabled = state._inquiry !== null && state._sending;
+  const label = state._emojiOpen ? "收起表情" : "选择表情";
+  return (
+    <button
+      type="button"
+      title={label}
+      aria-label={label}
+      aria-pressed={state._emojiOpen}
+      disabled={disabled}
+      onClick={() => _toggleEmoji(state)}
+      style={iconButton}
+    >
+      <ChatIcon name="smile" />
+    </button>
+  );
+}
+
+export function EmojiPanel({ state }: { state: _ChatState }): ReactNode {
+  const disabled = state._inquiry !== null && state._sending;
+  return (
+    <div
+      data-key="chat-composer-emoji-panel"
+      style={{ display: "flex", flexWrap: "wrap", gap: 2, padding: "4px 12px" }}
+    >
+      {COMPOSER_EMOJI.map((emoji) => (
+        <button
+          key={emoji}
+          type="button"
+          data-key={"chat-composer-emoji-" + emoji}
+          title={"插入 " + emoji}
+          aria-label={"插入 " + emoji}
+          disabled={disabled}
+          onClick={() => insertEmoji(state, emoji)}
+          style={{ ...iconButton, width: 44, height: 44, ..._chatEmojiFont(21) }}
+        >
+          {emoji}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function AttachmentTray({ state, chat, colors }: PartProps): ReactNode {
+  const busy = state._picking || state._sending;
+  const tile = (label: string, icon: "photo" | "camera", camera: boolean) => (
+    <button
+      type="button"
+      disabled={busy}
+      onClick={() => void _chooseMedia(state, chat, camera)}
+      style={{
+        flex: "1 1 0",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 6,
+        padding: "12px 0",
+        border: "none",
+        borderRadius: 16,
+        background: colors.surface,
+        color: "inherit",
+        font: "inherit",
+        cursor: "pointer",
+      }}
+    >
+      <ChatIcon name={icon} />
+      {label}
+    </button>
+  );
+  return (
+    <div data-key="chat-inline-attachment-tray" style={{ padding: "6px 12px" }}>
+      <div style={{ display: "flex", gap: 10 }}>
+        {tile("相册", "photo", false)}
+        {tile("相机", "camera", true)}
+      </div>
+      <p style={{ ...colors.meta, margin: "8px 0 0" }}>{VIDEO_RULE_TEXT}</p>
+    </div>
+  );
+}
+
+function draftPhoto(state: _ChatState, pickId: string): MessageModel {
+  return new MessageModel({
+    id: "draft",
+    senderId: state._actor,
+    text: "[图片]",
+    createdAt: state.store.now,
+    status: MessageStatus.sent,
+    kind: "image",
+    targetId: pickId,
+  });
+}
+
+const removeButton = {
+  position: "absolute",
+  top: 0,
+  right: 0,
+  width: 42,
+  height: 42,
+  display: "flex",
+  alignItems: "flex-start",
+  justifyContent: "flex-end",
+  padding: 4,
+  border: "none",
+  background: "transparent",
+  color: "#ffffff",
+  cursor: "pointer",
+  filter: "drop-shadow(0 0 2px rgba(0,0,0,0.6))",
+} as const;
+
+export function StagedMedia({ state, chat }: { state: _ChatState; chat: ConversationModel }): ReactNode {
+  const media = state.staged;
+  const store = state.store;
+  const video = media.video;
+  const preview = video !== null ? store.pickPreviews.get(video) : undefined;
+  const item = (key: string, label: string, picture: ReactNode, remove: ReactNode) => (
+    <figure
+      key={key}
+      aria-label={label}
+      style={{
+        position: "relative",
+        margin: 0,
+        flex: "0 0 auto",
+        width: preview !== undefined ? 112 : 84,
+        height: 70,
+        borderRadius: 12,
+        overflow: "hidden",
+      }}
+    >
+      {picture}
+      {remove}
+    </figure>
+  );
+  const items =
+    video !== null
+      ? [
+          item(
+            video,
+            "待发送视频",
+            preview !== undefined ? (
+              <div data-key="chat-preview-video" style={{ width: "100%", height: "100%" }}>
+                <_VideoBubble
+                  preview={preview as _VideoPreview}
+                  staged
+                  onPress={() => {
+                    if (state._sending || !state._sameRoom(chat) || !state.storeShown()) return;
+                    state.env.popups.videoDraft(video);
+                  }}
+                />
+              </div>
+            ) : (
+              <div
+                style={{
+                  width: "100%",
+                  height: "100%",
+                  background: "#111111",
+                  color: "#ffffff",
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                }}
+              >
+                <ChatIcon name="play" />
+              </div>
+            ),
+            <button
+              type="button"
+              title="移除视频"
+              aria-label="移除视频"
+              disabled={state._sending}
+              style={removeButton}
+              onClick={() => _removeDraftVideo(state, chat, video)}
+            >
+              <ChatIcon name="cancel" size={20} />
+            </button>,
+          ),
+        ]
+      : media.photos.map((photo, i) =>
+          item(
+            photo.slice(-24) + i,
+            "待发送图片 " + (i + 1),
+            _localChatImage(draftPhoto(state, photo), "cover") ?? (
+              <span style={{ color: "#8a8a8a", fontSize: 11 }}>{IMAGE_UNREADABLE}</span>
+            ),
+            <button
+              type="button"
+              title={"移除图片 " + (i + 1)}
+              aria-label={"移除图片 " + (i + 1)}
+              disabled={state._sending}
+              style={removeButton}
+              onClick={() => removePhoto(state, chat, i)}
+            >
+              <ChatIcon name="cancel" size={20} />
+            </button>,
+          ),
+        );
+  return (
+    <div
+      data-key="chat-media-draft"
+      style={{ display: "flex", gap: 7, overflowX: "auto", padding: "6px 12px", height: 70 }}
+    >
+      {items}
+    </div>
+  );
+}
+
+export function ReplyBar({
+  state,
+  message,
+  colors,
+}: {
+  state: _ChatState;
+  message: MessageModel;
+  colors: ChatColors;
+}): ReactNode {
+  const text = message.kind === "video" ? "[视频]" : _chatMessageText(state.store, message);
+  return (
+    <div
+      data-key="chat-quote-draft"
+      style={{ display: "flex", alignItems: "center", gap: 8, padding: "6px 12px" }}
+    >
+      <span style={{ width: 2, height: 32, background: colors.meta.color, flex: "0 0 auto" }} />
+      <div style={{ flex: "1 1 auto", minWidth: 0 }}>
+        <div
+          style={{
+            ...colors.meta,
+            fontSize: 11,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {"正在回复 " + _authorName(state.store, state.current, message)}
+        </div>
+        <div style={{ fontSize: 13, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+          {text}
+        </div>
+      </div>
+      <button
+        type="button"
+        title="取消回复"
+        aria-label="取消回复"
+        style={iconButton}
+        onClick={() => {
+          state._replyTo = null;
+          state.repaint();
+        }}
+      >
+        <ChatIcon name="close" size={20} />
+      </button>
+    </div>
+  );
+}
+
+export function SendLines({ state, chat, colors }: PartProps): ReactNode {
+  const media = state.staged;
+  const progress = state._sendProgress;
+  const failure = media.rejectedVideo !== null ? REJECTED_VIDEO : state._sendFailure;
+  const busy = state._sending || state._picking;
+  return (
+    <>
+      {progress !== null ? (
+        <div role="status" style={{ display: "flex", alignItems: "center", gap: 8, padding: "4px 12px" }}>
+          <span
+            className="chat-spinner"
+            aria-hidden="true"
+            style={{
+              width: 16,
+              height: 16,
+              border: "2px solid currentColor",
+              borderRightColor: "transparent",
+              borderRadius: 8,
+            }}
+          />
+          {media.video !== null ? (
+            <_MediaWaitLabel
+              key={progress}
+              title={progress}
+              hint={
+                progress.startsWith("正在上传")
+                  ? "仍在上传视频，请勿重复发送"
+                  : "正在等候发送确认，请勿重复发送"
+              }
+            />
+          ) : (
+            <span style={colors.meta}>{progress}</span>
+          )}
+        </div>
+      ) : null}
+      {failure !== null ? (
+        <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "4px 12px" }}>
+          <span role="alert" style={{ ...colors.meta, color: colors.recall, flex: "1 1 auto" }}>
+            {failure}
+          </span>
+          {media.rejectedVideo !== null ? (
+            <button
+              type="button"
+              disabled={busy}
+              onClick={() => _removeDraftVideo(state, chat, media.rejectedVideo!)}
+              style={{ ...iconButton, width: "auto", padding: "0 10px" }}
+            >
+              移除视频
+            </button>
+          ) : (
+            <button
+              type="button"
+              disabled={busy}
+              onClick={() => void send(state)}
+              style={{ ...iconButton, width: "auto", padding: "0 10px" }}
+            >
+              重试
+            </button>
+          )}
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+export function ComposerRow({
+  state,
+  chat,
+  colors,
+  maxLines,
+  narrow,
+  field,
+}: {
+  state: _ChatState;
+  chat: ConversationModel;
+  colors: ChatColors;
+  maxLines: number;
+  narrow: boolean;
+  field: RefObject<HTMLTextAreaElement | null>;
+}): ReactNode {
+  const inquiry = state._inquiry;
+  const value = state._draft;
+  const busy = state._picking || state._sending;
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (element === null) return;
+    if (element.value !== value.text) element.value = value.text;
+    if (
+      document.activeElement === element &&
+      (element.selectionStart !== value.start || element.selectionEnd !== value.end)
+    )
+      element.setSelectionRange(value.start, value.end);
+    element.style.height = "auto";
+    const line = 14 * 1.45;
+    element.style.height = Math.min(element.scrollHeight, Math.ceil(line * maxLines + 16)) + "px";
+  });
+  const read = () => {
+    const element = field.current;
+    if (element === null) return;
+    state.setComposer({ text: element.value, start: element.selectionStart, end: element.selectionEnd });
+  };
+  const trayLabel = state._trayOpen ? "收起附件" : "添加附件";
+  return (
+    <div
+      style={{
+        display: "flex",
+        alignItems: "flex-end",
+        gap: narrow ? 4 : 8,
+        padding: narrow ? "6px 4px 10px" : "6px 12px 10px",
+      }}
+    >
+      {inquiry === null ? (
+        <>
+          <button
+            type="button"
+            title={trayLabel}
+            aria-label={trayLabel}
+            disabled={busy}
+            onClick={() => _toggleAttachments(state, chat)}
+            style={iconButton}
+          >
+            <ChatIcon name={state._trayOpen ? "close" : "add"} />
+          </button>
+          <EmojiButton state={state} />
+        </>
+      ) : null}
+      <label
+        htmlFor="chat-composer-field"
+        style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clipPath: "inset(50%)" }}
+      >
+        输入消息
+      </label>
+      <textarea
+        id="chat-composer-field"
+        ref={field}
+        rows={1}
+        placeholder="输入消息"
+        defaultValue={value.text}
+        readOnly={inquiry !== null && state._sending}
+        onInput={read}
+        onSelect={read}
+        onPointerDown={() => {
+          if (state._emojiOpen || state._trayOpen) {
+            state._emojiOpen = false;
+            state._trayOpen = false;
+            state.repaint();
+          }
+        }}
+        style={{
+          flex: "1 1 auto",
+          minWidth: 0,
+          resize: "none",
+          border: "none",
+          borderRadius: 18,
+          background: colors.surface,
+          color: "inherit",
+          font: "inherit",
+          fontSize: 14,
+          lineHeight: 1.45,
+          padding: narrow ? "8px 6px" : "8px 14px",
+          outline: "none",
+        }}
+      />
+      {_pill(busy || state.staged.rejectedVideo !== null ? null : () => void send(state), "发送", {
+        dark: true,
+        allowWrap: inquiry !== null || narrow,
+        ...(narrow ? { padding: { top: 0, bottom: 0, left: 8, right: 8 } } : {}),
+      })}
+    </div>
+  );
+}

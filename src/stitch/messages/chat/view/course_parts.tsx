@@ -1,0 +1,206 @@
+// The course consultation's parts in the chat: the link under a consultation message, the course
+// panel with its chip, error line and emoji, and the course-context chip of a chat opened from a
+// course page.
+import type { ReactNode } from "react";
+import type { MessageModel } from "@/domain/message_models";
+import { cancelInquiry } from "@/stitch/messages/chat/state/chat_send";
+import type { _ChatState } from "@/stitch/messages/chat/state/chat_state";
+import { ChatIcon } from "@/stitch/messages/chat/view/chat_icons";
+import { _apMap } from "@/stitch/shell/pickers/plaza_area";
+
+const VISUALLY_HIDDEN = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+} as const;
+
+export function courseContextKey(state: _ChatState): string {
+  return "stitch-course-context:" + state._actor + ":" + state.inputs.conversationId;
+}
+
+function inquiryTitle(source: unknown): string | null {
+  const title = (source as { courseTitle?: unknown } | null)?.courseTitle;
+  return typeof title === "string" ? title : null;
+}
+
+function inquiryCourse(source: unknown): string {
+  const id = (source as { courseId?: unknown } | null)?.courseId;
+  return typeof id === "string" ? id : "";
+}
+
+export function CourseMessageLink({
+  state,
+  message,
+  mine,
+  dark,
+}: {
+  state: _ChatState;
+  message: MessageModel;
+  mine: boolean;
+  dark: boolean;
+}): ReactNode {
+  const source = state.store.inquirySources.get(message.id);
+  const title = inquiryTitle(source);
+  const style = {
+    marginTop: 5,
+    padding: "5px 7px",
+    borderRadius: 7,
+    border: "none",
+    fontSize: 12,
+    textAlign: "left",
+    font: "inherit",
+    background: mine || dark ? "rgba(255,255,255,0.15)" : "rgba(0,0,0,0.047)",
+    color: "inherit",
+  } as const;
+  if (title === null) {
+    return (
+      <div data-key={"chat-course-" + message.id} style={style}>
+        课程已不可查看
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      data-key={"chat-course-" + message.id}
+      style={{ ...style, cursor: "pointer" }}
+      onClick={(event) => {
+        event.stopPropagation();
+        state.inputs.go("COURSE-03", "inquiry:" + inquiryCourse(source));
+      }}
+    >
+      {"咨询课程 · " + title}
+    </button>
+  );
+}
+
+function Chip({
+  label,
+  spoken,
+  removeLabel,
+  onRemove,
+}: {
+  label: string;
+  spoken: string;
+  removeLabel: string;
+  onRemove: (() => void) | null;
+}): ReactNode {
+  return (
+    <span
+      title={spoken}
+      style={{
+        flex: "1 1 auto",
+        minWidth: 0,
+        display: "inline-flex",
+        alignItems: "center",
+        gap: 4,
+        padding: "4px 4px 4px 12px",
+        borderRadius: 16,
+        border: "1px solid rgba(0,0,0,0.12)",
+      }}
+    >
+      <span
+        aria-hidden="true"
+        style={{
+          flex: "1 1 auto",
+          minWidth: 0,
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+          fontSize: 13,
+        }}
+      >
+        {label}
+      </span>
+      <span style={VISUALLY_HIDDEN}>{spoken}</span>
+      <button
+        type="button"
+        aria-label={removeLabel}
+        title={removeLabel}
+        disabled={onRemove === null}
+        onClick={onRemove ?? undefined}
+        style={{
+          border: "none",
+          background: "transparent",
+          padding: 4,
+          cursor: "pointer",
+          color: "inherit",
+          display: "flex",
+        }}
+      >
+        <ChatIcon name="cancel" size={18} />
+      </button>
+    </span>
+  );
+}
+
+/** The chip of a chat opened from a course page without a live consultation. */
+export function CourseContextChip({ state }: { state: _ChatState }): ReactNode {
+  const key = courseContextKey(state);
+  const title = _apMap(state.store.formDrafts.get(key))["title"];
+  if (typeof title !== "string") return null;
+  return (
+    <div style={{ display: "flex", padding: "0 12px 6px" }}>
+      <Chip
+        label={"咨询课程 · " + title}
+        spoken={"咨询课程 · " + title}
+        removeLabel="移除"
+        onRemove={() => {
+          state.store.formDrafts.delete(key);
+          state.repaint();
+        }}
+      />
+    </div>
+  );
+}
+
+export function CoursePanel({
+  state,
+  status,
+  narrow,
+  maxHeight,
+  emojiButton,
+  emojiPanel,
+}: {
+  state: _ChatState;
+  status: string | null;
+  narrow: boolean;
+  maxHeight: number;
+  emojiButton: ReactNode;
+  emojiPanel: ReactNode;
+}): ReactNode {
+  const inquiry = state._inquiry;
+  if (inquiry === null) return null;
+  const title = inquiry.source.courseTitle;
+  return (
+    <div
+      style={{
+        maxHeight,
+        overflowY: "auto",
+        padding: "0 12px",
+        display: "flex",
+        flexDirection: "column",
+        gap: 6,
+      }}
+    >
+      {status !== null ? <div style={{ fontSize: 12 }}>{status}</div> : null}
+      {state._courseError !== null ? (
+        <div data-key="chat-course-error" aria-live="polite" style={{ fontSize: 14, color: "#b3261e" }}>
+          {state._courseError}
+        </div>
+      ) : null}
+      <div data-key="chat-course-draft" style={{ display: "flex", alignItems: "center", gap: 4 }}>
+        <Chip
+          label={(narrow ? "咨询 " : "咨询课程 · ") + title}
+          spoken={"咨询课程 · " + title}
+          removeLabel="取消本次咨询"
+          onRemove={state._sending || inquiry.inFlight ? null : () => cancelInquiry(state)}
+        />
+        {emojiButton}
+      </div>
+      {state._emojiOpen ? <div style={{ overflowX: "auto" }}>{emojiPanel}</div> : null}
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+// The body of a game card in a chat ("teamup" messages) and the place line of a game: a game the
+// viewer may not see reads "内容不可用".
+import type { ReactNode } from "react";
+import type { AppStore } from "@/domain/app_store";
+import { ralloCalendarDay } from "@/domain/calendar";
+import type { TeamupModel } from "@/domain/game_models";
+import type { MessageModel } from "@/domain/message_models";
+import { CONTENT_UNAVAILABLE } from "@/stitch/messages/rows/chat_rows";
+import { _stClock, _stVenue } from "@/stitch/play/helpers/play_dates";
+import { _stValue } from "@/stitch/play/helpers/st_values";
+import { _globalSparVisible } from "@/stitch/sharing/rules/share_rules";
+import { _apMap } from "@/stitch/shell/pickers/plaza_area";
+
+export function shownGame(store: AppStore, message: MessageModel): TeamupModel | null {
+  const game = store.teamups.find(
+    (item) =>
+      item.id === message.targetId &&
+      (item.isSparring ? _globalSparVisible(store, item) : store.canReadSharedEvent(item)),
+  );
+  return game ?? null;
+}
+
+export function gameLevel(game: TeamupModel): string {
+  const level = game.level.trim();
+  return game.sport === "tennis" && level !== "" && Number.isFinite(Number(level))
+    ? "NTRP " + level
+    : game.level;
+}
+
+export function _chatGamePlace(store: AppStore, game: TeamupModel): string {
+  const venue = store.venues.find((item) => item.id === game.venueId)?.name.trim() ?? "";
+  if (venue !== "") return venue;
+  const place = _stValue(_apMap(store.formDrafts.get("stitchActivity:" + game.id))["place"]).trim();
+  if (place !== "") return place;
+  return game.court.trim() !== "" ? game.court.trim() : "场地待定";
+}
+
+const joined = (parts: readonly string[]) => parts.filter((part) => part !== "").join(" · ");
+
+export function _chatEventCard(store: AppStore, message: MessageModel, ink: string): ReactNode {
+  const game = shownGame(store, message);
+  if (game === null) return <div style={{ fontSize: 14 }}>{CONTENT_UNAVAILABLE}</div>;
+  return (
+    <div style={{ color: ink, display: "flex", flexDirection: "column" }}>
+      <div style={{ display: "flex", justifyContent: "space-between", gap: 8, fontSize: 12 }}>
+        <span>{game.isSparring ? "陪练卡片 · 点击查看" : "球局卡片 · 点击查看"}</span>
+        <span>{game.current + "/" + game.max + "人"}</span>
+      </div>
+      <div style={{ marginTop: 5, fontSize: 16, fontWeight: 700 }}>
+        {joined([game.displayTitle, gameLevel(game)])}
+      </div>
+      <div style={{ marginTop: 3, fontSize: 12 }}>
+        {joined([
+          ralloCalendarDay(game.start.toLocal()),
+          _stClock(game.start),
+          _stVenue(store, game.venueId),
+          game.court,
+        ])}
+      </div>
+    </div>
+  );
+}
