@@ -49,7 +49,7 @@ export class _PlacePickerState extends Listenable {
       this.notifyListeners();
       return;
     }
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (typeof document !== "undefined") (document.activeElement as HTMLElement | null)?.blur?.();
     this.busy = true;
     this.candidates = [];
     this.status = nearby ? "正在查找附近地点…" : "正在搜索…";
