@@ -1,0 +1,144 @@
+// The album strip inside a post card: one thumbnail per album item; a tap flies that item into the
+// full-screen viewer ("GLOBAL-05").
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { useElementWidth } from "@/b08/lab/use_element_size";
+import { useRoute } from "@/navigator";
+import { _RederozFlight, handOverFlight } from "@/stitch/plaza/album/album_flight";
+import { albumLayout } from "@/stitch/plaza/album/album_layout";
+import { albumAspect, albumItems } from "@/stitch/plaza/album/album_paths";
+import { _FeedPoster, _feedMedia } from "@/stitch/plaza/post/media_previews";
+import { cardStoreOf } from "@/stitch/plaza/post/post_card_actions";
+import type { AlbumProps } from "@/stitch/plaza/post/post_card_kit";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+
+/** The thumbnail's accessible name: the author's picture or video, its place in the album. */
+export function thumbnailLabel(author: string, video: boolean, i: number, n: number): string {
+  return author + "的" + (video ? "视频" : "图片") + "，第 " + String(i + 1) + " 项，共 " + String(n) + " 项";
+}
+
+function cardsOf(store: AlbumProps["store"]): _StagingStore | null {
+  return cardStoreOf(store) === null ? null : (store as _StagingStore);
+}
+
+function RederozAlbum({ store, post, authorLabel, focus, go }: AlbumProps): ReactNode {
+  const palette = useStitchPalette();
+  const route = useRoute();
+  const strip = useRef<HTMLDivElement | null>(null);
+  const thumbs = useRef<(HTMLButtonElement | null)[]>([]);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const mounted = useRef(true);
+  const [opening, setOpening] = useState(false);
+  const width = useElementWidth(strip);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const cards = cardsOf(store);
+  if (cards === null) return null;
+  const items = albumItems(cards, post);
+  if (items === null) {
+    return <div style={{ fontSize: 13, color: cssColor(palette.muted) }}>暂时无法查看</div>;
+  }
+  if (items.length === 0 || items.length > 9) return null;
+  const n = items.length;
+  const screen = typeof window === "undefined" ? 844 : window.innerHeight;
+  const layout = albumLayout(
+    items.map((item) => albumAspect(item.asset.row)),
+    width === 0 ? 358 : width,
+    screen,
+  );
+  const rect = (i: number) => {
+    const box = thumbs.current[i]?.getBoundingClientRect();
+    return box === undefined ? null : { left: box.left, top: box.top, width: box.width, height: box.height };
+  };
+  const reveal = (i: number) => {
+    const list = scroller.current;
+    const thumb = thumbs.current[i];
+    if (!mounted.current || list === null || thumb === null || thumb === undefined) return;
+    const outer = list.getBoundingClientRect();
+    const inner = thumb.getBoundingClientRect();
+    const offset =
+      inner.left < outer.left
+        ? inner.left - outer.left
+        : inner.right > outer.right
+          ? inner.right - outer.right
+          : 0;
+    if (Math.abs(offset) <= 0.25) return;
+    list.scrollLeft = Math.min(Math.max(list.scrollLeft + offset, 0), list.scrollWidth - list.clientWidth);
+  };
+  const open = (i: number) => {
+    const start = rect(i);
+    if (opening || (route !== null && !route.isCurrent) || start === null) return;
+    const flight = new _RederozFlight(cards, post.id, items, i, start, {
+      rect,
+      reveal,
+      inPlace: () =>
+        mounted.current &&
+        (route === null || route.isCurrent) &&
+        cards.posts.some((each) => each.id === post.id),
+    });
+    if (flight.post === null || go === undefined) return;
+    setOpening(true);
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    handOverFlight(cards, flight);
+    go("GLOBAL-05", post.id + ":" + String(i));
+    void flight.closed.finally(() => {
+      if (mounted.current) setOpening(false);
+    });
+  };
+  return (
+    <div ref={strip} data-key={"stitch-open-post-media-" + post.id} style={{ width: "100%" }}>
+      <div
+        ref={scroller}
+        onScroll={() => focus?.schedule()}
+        style={{
+          display: "flex",
+          gap: 4,
+          height: layout.height,
+          justifyContent: layout.scrolls ? "flex-start" : "center",
+          overflowX: layout.scrolls ? "auto" : "hidden",
+          overscrollBehaviorX: "contain",
+        }}
+      >
+        {items.map((item, i) => (
+          <button
+            key={item.path}
+            ref={(element) => {
+              thumbs.current[i] = element;
+            }}
+            type="button"
+            data-key={"album-" + post.id + "-" + String(i)}
+            aria-label={thumbnailLabel(authorLabel, item.asset.video, i, n)}
+            onClick={(event) => {
+              event.stopPropagation();
+              open(i);
+            }}
+            style={{
+              flex: "0 0 auto",
+              width: layout.widths[i],
+              height: "100%",
+              padding: 0,
+              border: "none",
+              borderRadius: 10,
+              overflow: "hidden",
+              background: "#111111",
+              cursor: "pointer",
+            }}
+          >
+            {item.asset.video ? (
+              <_FeedPoster post={post} asset={item.asset} focus={focus} />
+            ) : (
+              _feedMedia(item.path, { fit: layout.fit })
+            )}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export const _RederozAlbum = RederozAlbum;
