@@ -26,49 +26,8 @@ export interface MediaChannelOptions {
   readonly videoDurationMs?: (video: Blob) => Promise<number | null>;
   /** Where a video that needs converting waits for the conversion channel. */
   readonly tickets?: ConversionTickets;
-  /** Hands a saved file to the user; the browser offers it as a download. */
+  /** Hands a saved file to the user; the browser offers it as a download unless told. */
   readonly offerFile?: (file: Blob, name: string) => void;
-}
-
-const savedTypes: ReadonlyMap<unknown, string> = new Map([
-  ["image/png", "png"],
-  ["image/jpeg", "jpg"],
-  ["video/mp4", "mp4"],
-]);
-const savedBytes = 6_291_456;
-
-/** The browser's stand-in for the gallery: the file is offered as a download. */
-export function browserOfferFile(file: Blob, name: string): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement("a");
-  link.href = url;
-  link.download = name;
-  link.style.display = "none";
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // The download has taken the file by the next turn.
-  setTimeout(() => URL.revokeObjectURL(url), 0);
-}
-
-function savePublishedArgs(args: unknown): { bytes: Uint8Array; type: string } {
-  const map = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
-  const bytes = map["bytes"];
-  const type = map["content_type"];
-  const mark = map["watermark"];
-  if (
-    !(bytes instanceof Uint8Array) ||
-    bytes.length === 0 ||
-    bytes.length > savedBytes ||
-    !savedTypes.has(type) ||
-    (type === "video/mp4" ? typeof mark !== "boolean" : mark !== undefined)
-  ) {
-    throw new PlatformException(
-      argumentFailureCode,
-      "savePublished takes bytes, content_type and a video's watermark",
-    );
-  }
-  return { bytes, type: type as string };
 }
 
 const photoTypes = "image/png,image/jpeg";
@@ -122,7 +81,7 @@ export function mediaChannelHandlers(options: MediaChannelOptions = {}): Channel
   const chooseFile = options.chooseFile ?? browserChooseFile;
   const videoDurationMs = options.videoDurationMs ?? browserVideoDurationMs;
   const tickets = options.tickets ?? new ConversionTickets();
-  const offerFile = options.offerFile ?? browserOfferFile;
+  const offerFile = options.offerFile ?? null;
   let choosing = false;
 
   // One picker at a time, as on the phone.
@@ -154,14 +113,9 @@ export function mediaChannelHandlers(options: MediaChannelOptions = {}): Channel
       if (file.size > mediaUploadBytes) throw new PlatformException("INVALID", "the photo is over 1 MiB");
       return { bytes: await read(file, "INVALID"), content_type: file.type };
     },
-    savePublished: (args) => {
-      const { bytes, type } = savePublishedArgs(args);
-      offerFile(
-        new Blob([bytes as BlobPart], { type }),
-        "ralloway-" + String(Date.now()) + "." + savedTypes.get(type),
-      );
-      return true;
-    },
+    // The gallery stand-in loads with the first save.
+    savePublished: async (args) =>
+      (await import("@/platform/web_host/media_save")).savePublished(args, offerFile),
     pick: async (kind) => {
       const file = await choose({ accept: acceptFor(kind ?? null), capture: false });
       if (file === null) return null;

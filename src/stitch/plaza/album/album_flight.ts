@@ -25,6 +25,37 @@ export interface FlightStrip {
   inPlace(): boolean;
 }
 
+/** The strip's part of a flight, from its scroller and thumbnails as they are on screen now. */
+export function stripOf(
+  scroller: () => HTMLElement | null,
+  thumb: (i: number) => HTMLElement | null,
+  inPlace: () => boolean,
+): FlightStrip {
+  const rect = (i: number): FlightRect | null => {
+    const box = thumb(i)?.getBoundingClientRect();
+    return box === undefined ? null : { left: box.left, top: box.top, width: box.width, height: box.height };
+  };
+  return {
+    rect,
+    inPlace,
+    reveal(i) {
+      const list = scroller();
+      const item = thumb(i);
+      if (list === null || item === null) return;
+      const outer = list.getBoundingClientRect();
+      const inner = item.getBoundingClientRect();
+      const offset =
+        inner.left < outer.left
+          ? inner.left - outer.left
+          : inner.right > outer.right
+            ? inner.right - outer.right
+            : 0;
+      if (Math.abs(offset) <= 0.25) return;
+      list.scrollLeft = Math.min(Math.max(list.scrollLeft + offset, 0), list.scrollWidth - list.clientWidth);
+    },
+  };
+}
+
 export class _RederozFlight implements PlazaAlbumFlight {
   index: number;
   /** The host that opened the viewer (set by the hand-over). */
@@ -83,18 +114,4 @@ export class _RederozFlight implements PlazaAlbumFlight {
       this.#open = false;
     });
   }
-}
-
-// The strip hands its flight to the host's "GLOBAL-05" opening through the store it shows.
-const handed = new WeakMap<object, _RederozFlight>();
-
-export function handOverFlight(store: object, flight: _RederozFlight): void {
-  handed.set(store, flight);
-}
-
-/** The flight the strip handed over for this post and item, once. */
-export function takeFlight(store: object, postId: string, index: number): _RederozFlight | null {
-  const flight = handed.get(store) ?? null;
-  handed.delete(store);
-  return flight !== null && flight.postId === postId && flight.index === index ? flight : null;
 }

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useElementWidth } from "@/b08/lab/use_element_size";
 import { useRoute } from "@/navigator";
-import { _RederozFlight, handOverFlight } from "@/stitch/plaza/album/album_flight";
+import { handOverFlight } from "@/stitch/plaza/album/album_handover";
 import { albumLayout } from "@/stitch/plaza/album/album_layout";
 import { albumAspect, albumItems } from "@/stitch/plaza/album/album_paths";
 import { _FeedPoster, _feedMedia } from "@/stitch/plaza/post/media_previews";
@@ -51,44 +51,28 @@ function RederozAlbum({ store, post, authorLabel, focus, go }: AlbumProps): Reac
     width === 0 ? 358 : width,
     screen,
   );
-  const rect = (i: number) => {
-    const box = thumbs.current[i]?.getBoundingClientRect();
-    return box === undefined ? null : { left: box.left, top: box.top, width: box.width, height: box.height };
-  };
-  const reveal = (i: number) => {
-    const list = scroller.current;
-    const thumb = thumbs.current[i];
-    if (!mounted.current || list === null || thumb === null || thumb === undefined) return;
-    const outer = list.getBoundingClientRect();
-    const inner = thumb.getBoundingClientRect();
-    const offset =
-      inner.left < outer.left
-        ? inner.left - outer.left
-        : inner.right > outer.right
-          ? inner.right - outer.right
-          : 0;
-    if (Math.abs(offset) <= 0.25) return;
-    list.scrollLeft = Math.min(Math.max(list.scrollLeft + offset, 0), list.scrollWidth - list.clientWidth);
-  };
-  const open = (i: number) => {
-    const start = rect(i);
-    if (opening || (route !== null && !route.isCurrent) || start === null) return;
-    const flight = new _RederozFlight(cards, post.id, items, i, start, {
-      rect,
-      reveal,
-      inPlace: () =>
+  const open = async (i: number) => {
+    const start = thumbs.current[i]?.getBoundingClientRect();
+    if (opening || (route !== null && !route.isCurrent) || start === undefined || go === undefined) return;
+    setOpening(true);
+    try {
+      const { _RederozFlight, stripOf } = await import("@/stitch/plaza/album/album_flight");
+      if (!mounted.current) return;
+      const inPlace = () =>
         mounted.current &&
         (route === null || route.isCurrent) &&
-        cards.posts.some((each) => each.id === post.id),
-    });
-    if (flight.post === null || go === undefined) return;
-    setOpening(true);
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    handOverFlight(cards, flight);
-    go("GLOBAL-05", post.id + ":" + String(i));
-    void flight.closed.finally(() => {
+        cards.posts.some((each) => each.id === post.id);
+      const scrolled = () => (mounted.current ? scroller.current : null);
+      const lent = stripOf(scrolled, (k) => thumbs.current[k] ?? null, inPlace);
+      const flight = new _RederozFlight(cards, post.id, items, i, start, lent);
+      if (flight.post === null) return;
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      handOverFlight(cards, flight);
+      go("GLOBAL-05", post.id + ":" + String(i));
+      await flight.closed;
+    } finally {
       if (mounted.current) setOpening(false);
-    });
+    }
   };
   return (
     <div ref={strip} data-key={"stitch-open-post-media-" + post.id} style={{ width: "100%" }}>
@@ -115,7 +99,7 @@ function RederozAlbum({ store, post, authorLabel, focus, go }: AlbumProps): Reac
             aria-label={thumbnailLabel(authorLabel, item.asset.video, i, n)}
             onClick={(event) => {
               event.stopPropagation();
-              open(i);
+              void open(i).catch(() => {});
             }}
             style={{
               flex: "0 0 auto",

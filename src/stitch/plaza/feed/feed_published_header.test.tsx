@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { _RederozHeader } from "@/stitch/plaza/feed/feed_published_header";
+import "@/stitch/plaza/feed/feed_published_notice";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { FakeScheduler } from "../../../../test/fake_scheduler";
 
@@ -26,7 +27,7 @@ describe("_RederozHeader", () => {
   it("covers the header for 5 s; a second notice restarts the time", async () => {
     const w = world();
     await w.notice("p1", "发布成功 · 查看动态");
-    expect(screen.getByRole("button", { name: "发布成功 · 查看动态" })).toBeTruthy();
+    expect(await screen.findByRole("button", { name: "发布成功 · 查看动态" })).toBeTruthy();
     // The header stays laid out underneath but cannot be reached.
     expect(screen.queryByRole("button", { name: "发布" })).toBeNull();
     await act(() => w.scheduler.advance(4_000));
@@ -45,6 +46,7 @@ describe("_RederozHeader", () => {
   it("a tap opens the post and clears the notice; after sign-out it does nothing", async () => {
     const w = world();
     await w.notice("p1", "发布成功 · 查看动态");
+    await screen.findByRole("button", { name: "发布成功 · 查看动态" });
     act(() => {
       w.store.session = false;
     });
