@@ -10,15 +10,13 @@ const PublishedNotice = lazy(() =>
   })),
 );
 
-function RederozHeader({
-  store,
-  open,
-  children,
-}: {
-  store: _StagingStore;
-  open: (code: string, argument?: string | null) => void;
-  children: ReactNode;
-}): ReactNode {
+export interface PublishedHeaderProps {
+  readonly store: _StagingStore;
+  readonly open: (code: string, argument?: string | null) => void;
+  readonly children: ReactNode;
+}
+
+function RederozHeader({ store, open, children }: PublishedHeaderProps): ReactNode {
   const notice = store._publishNotice;
   useListenable(notice);
   const [needed, setNeeded] = useState(false);

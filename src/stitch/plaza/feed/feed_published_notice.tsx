@@ -4,9 +4,9 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { Scheduler, TimerHandle } from "@/scheduler";
+import type { PublishedHeaderProps } from "@/stitch/plaza/feed/feed_published_header";
 import type { _PublishNotice, PublishNoticeRecord } from "@/stitch/plaza/store/feed_card_store_notice";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
-import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { useListenable } from "@/use_listenable";
 
 const NOTICE_MS = 5_000;
@@ -51,15 +51,7 @@ export class _RederozHeaderState {
   }
 }
 
-function PublishedNotice({
-  store,
-  open,
-  children,
-}: {
-  store: _StagingStore;
-  open: (code: string, argument?: string | null) => void;
-  children: ReactNode;
-}): ReactNode {
+function PublishedNotice({ store, open, children }: PublishedHeaderProps): ReactNode {
   const palette = useStitchPalette();
   const notice = store._publishNotice;
   const [state, setState] = useState<_RederozHeaderState | null>(null);

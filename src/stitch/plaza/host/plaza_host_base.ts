@@ -12,7 +12,7 @@ import { type Scheduler, systemScheduler } from "@/scheduler";
 import { StagePlazaApi } from "@/staging/plaza_api";
 import type { StageClient } from "@/staging/session/client";
 import type { StagePlayer } from "@/staging/session/player";
-import { takeFlight } from "@/stitch/plaza/album/album_flight";
+import { takeFlight } from "@/stitch/plaza/album/album_handover";
 import type { CardFiles } from "@/stitch/plaza/cards/card_assets";
 import { noPlazaImageCache, type PlazaImageCache } from "@/stitch/plaza/cards/card_assets_cache";
 import type { CardImageDecoder } from "@/stitch/plaza/cards/card_assets_image";
