@@ -1,6 +1,6 @@
 // The players of "只给谁看" or "不给谁看": the author's mention candidates with check boxes, a search,
 // and the removal of players chosen earlier who are no longer offered.
-import { type ReactNode, useId } from "react";
+import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { JsonMap } from "@/domain/json_fields";
 import { useNavigator } from "@/navigator";
@@ -9,8 +9,8 @@ import { sportLabel } from "@/stitch/plaza/compose/editor/compose_tokens";
 import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";
 import { _AudiencePickerState, MAX_AUDIENCE } from "@/stitch/plaza/pickers/audience_picker_state";
 import { _InviteSheet } from "@/stitch/plaza/pickers/invite_sheet";
+import { SheetSearchField } from "@/stitch/plaza/pickers/search_field";
 import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
-import { chipFill } from "@/stitch/shell/page/page_colors";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
@@ -26,7 +26,6 @@ export interface AudiencePickerProps {
 function AudiencePicker({ author, title, loader, initial }: AudiencePickerProps): ReactNode {
   const navigator = useNavigator();
   const palette = useStitchPalette();
-  const fieldId = useId();
   const state = useOwned(() => new _AudiencePickerState(author, loader, initial));
   useListenable(state);
   const unavailable = state.unavailable.length;
@@ -101,27 +100,10 @@ function AudiencePicker({ author, title, loader, initial }: AudiencePickerProps)
           完成
         </button>
       </div>
-      <label
-        htmlFor={fieldId}
-        style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clipPath: "inset(50%)" }}
-      >
-        搜索球友昵称或 RID
-      </label>
-      <input
-        id={fieldId}
-        type="search"
-        placeholder="搜索球友昵称或 RID"
-        onChange={(event) => state.search(event.currentTarget.value)}
-        style={{
-          height: 44,
-          margin: "8px 0",
-          padding: "0 12px",
-          border: "none",
-          borderRadius: 12,
-          background: cssColor(chipFill(palette)),
-          color: "inherit",
-          fontSize: 15,
-        }}
+      <SheetSearchField
+        hint="搜索球友昵称或 RID"
+        onChange={(text) => state.search(text)}
+        style={{ margin: "8px 0" }}
       />
       {!state.loading && !state.failed && unavailable > 0 && (
         <button type="button" onClick={() => state.removeUnavailable()} style={textButtonStyle}>

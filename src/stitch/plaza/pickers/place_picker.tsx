@@ -1,6 +1,6 @@
 // "标记地点": search places by name or near the phone, or keep the typed text as the place. The sheet
 // closes with the chosen place map; lookups that fail leave the typed-text row.
-import { type ReactNode, useId } from "react";
+import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useNavigator, useRoute } from "@/navigator";
 import type { FoundPlace, PlaceLookupContext } from "@/rederoz_places";
@@ -10,7 +10,7 @@ import { composeIcon } from "@/stitch/plaza/compose/screen/compose_icons";
 import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";
 import { _InviteSheet } from "@/stitch/plaza/pickers/invite_sheet";
 import { _PlacePickerState } from "@/stitch/plaza/pickers/place_picker_state";
-import { chipFill } from "@/stitch/shell/page/page_colors";
+import { SheetSearchField } from "@/stitch/plaza/pickers/search_field";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
@@ -71,7 +71,6 @@ function PlacePicker({ search = nativeSearch }: { search?: PlaceSearch }): React
   const route = useRoute();
   const theme = useAppTheme();
   const palette = useStitchPalette();
-  const fieldId = useId();
   const state = useOwned(() => {
     const made: _PlacePickerState = new _PlacePickerState(
       (nearby, query) =>
@@ -93,32 +92,13 @@ function PlacePicker({ search = nativeSearch }: { search?: PlaceSearch }): React
         }}
         style={{ display: "flex", alignItems: "center", gap: 4 }}
       >
-        <label
-          htmlFor={fieldId}
-          style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clipPath: "inset(50%)" }}
-        >
-          搜索地点名称
-        </label>
-        <input
-          id={fieldId}
-          data-key="place-query"
-          type="search"
-          enterKeyHint="search"
-          placeholder="搜索地点名称"
+        <SheetSearchField
+          hint="搜索地点名称"
+          dataKey="place-query"
           disabled={state.busy}
           value={state.query}
-          onChange={(event) => state.edit(event.currentTarget.value)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: 44,
-            padding: "0 12px",
-            border: "none",
-            borderRadius: 12,
-            background: cssColor(chipFill(palette)),
-            color: "inherit",
-            fontSize: 15,
-          }}
+          onChange={(text) => state.edit(text)}
+          style={{ flex: 1, minWidth: 0 }}
         />
         <button
           type="submit"

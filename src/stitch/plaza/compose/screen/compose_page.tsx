@@ -18,6 +18,7 @@ import { ComposeSettingsPanel } from "@/stitch/plaza/compose/screen/compose_sett
 import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";
 import { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
 import type { _DevPlazaBridge, ComposeHost } from "@/stitch/plaza/host/plaza_bridge";
+import { ComposeTagRow } from "@/stitch/plaza/pickers/compose_tag_row";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
@@ -235,6 +236,7 @@ function ComposeEditor({ c }: { c: _ComposeState }): ReactNode {
               <ComposeTextField c={c} readOnly={c.devPending !== null} minLines={3} />
               <ComposeMediaArea c={c} onAdd={() => void attach(c)} />
               <PickFailure c={c} />
+              <ComposeTagRow c={c} />
             </div>,
           )
         )}
