@@ -29,3 +29,34 @@ export function albumLayout(aspects: readonly number[], width: number, screenHei
     fit: "cover",
   };
 }
+
+/** `albumLayout` as CSS over the strip's own width (a size container) and the screen's height. */
+export function albumCss(aspects: readonly number[]): {
+  readonly height: string;
+  readonly widths: readonly string[];
+  readonly scrolls: boolean;
+  readonly fit: "contain" | "cover";
+} {
+  const n = aspects.length;
+  if (n === 1) {
+    const a = aspects[0]!;
+    const height = `min(calc(100cqw / ${a}), max(180px, 62vh))`;
+    return { height, widths: [`min(100cqw, calc(${height} * ${a}))`], scrolls: false, fit: "contain" };
+  }
+  if (n === 2) {
+    const each = "calc((100cqw - 4px) / 2)";
+    return {
+      height: "min(calc((100cqw - 4px) / 2 * 0.86), 248px)",
+      widths: [each, each],
+      scrolls: false,
+      fit: "cover",
+    };
+  }
+  const height = "clamp(120px, 43cqw, 235px)";
+  return {
+    height,
+    widths: aspects.map((a) => `clamp(calc(${height} * 0.5), calc(${height} * ${a}), 82cqw)`),
+    scrolls: true,
+    fit: "cover",
+  };
+}

@@ -2,10 +2,9 @@
 // full-screen viewer ("GLOBAL-05").
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { useElementWidth } from "@/b08/lab/use_element_size";
 import { useRoute } from "@/navigator";
 import { handOverFlight } from "@/stitch/plaza/album/album_handover";
-import { albumLayout } from "@/stitch/plaza/album/album_layout";
+import { albumCss } from "@/stitch/plaza/album/album_layout";
 import { albumAspect, albumItems } from "@/stitch/plaza/album/album_paths";
 import { _FeedPoster, _feedMedia } from "@/stitch/plaza/post/media_previews";
 import { cardStoreOf } from "@/stitch/plaza/post/post_card_actions";
@@ -30,7 +29,6 @@ function RederozAlbum({ store, post, authorLabel, focus, go }: AlbumProps): Reac
   const scroller = useRef<HTMLDivElement | null>(null);
   const mounted = useRef(true);
   const [opening, setOpening] = useState(false);
-  const width = useElementWidth(strip);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -45,12 +43,8 @@ function RederozAlbum({ store, post, authorLabel, focus, go }: AlbumProps): Reac
   }
   if (items.length === 0 || items.length > 9) return null;
   const n = items.length;
-  const screen = typeof window === "undefined" ? 844 : window.innerHeight;
-  const layout = albumLayout(
-    items.map((item) => albumAspect(item.asset.row)),
-    width === 0 ? 358 : width,
-    screen,
-  );
+  // Sized by CSS over the strip's own width, so the card keeps its height from the first frame.
+  const layout = albumCss(items.map((item) => albumAspect(item.asset.row)));
   const open = async (i: number) => {
     const start = thumbs.current[i]?.getBoundingClientRect();
     if (opening || (route !== null && !route.isCurrent) || start === undefined || go === undefined) return;
@@ -75,7 +69,11 @@ function RederozAlbum({ store, post, authorLabel, focus, go }: AlbumProps): Reac
     }
   };
   return (
-    <div ref={strip} data-key={"stitch-open-post-media-" + post.id} style={{ width: "100%" }}>
+    <div
+      ref={strip}
+      data-key={"stitch-open-post-media-" + post.id}
+      style={{ width: "100%", containerType: "inline-size" }}
+    >
       <div
         ref={scroller}
         onScroll={() => focus?.schedule()}
