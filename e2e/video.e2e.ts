@@ -71,15 +71,17 @@ test("the focused feed card plays its clip muted inline", async ({ page }) => {
     .toBe(true);
 });
 
-test("a photo post's media opens the gallery at the tapped photo", async ({ page }) => {
+test("a photo post's album opens full screen at the tapped photo", async ({ page }) => {
   await openFeed(page);
   const second = page
-    .getByRole("button", { name: /的照片，第 2 张，共 \d 张$/ })
+    .getByRole("button", { name: /的图片，第 2 项，共 \d 项$/ })
     .filter({ visible: true })
     .first();
   const label = (await second.getAttribute("aria-label")) ?? "";
-  const count = /共 (\d+) 张$/.exec(label)?.[1];
+  const count = /共 (\d+) 项$/.exec(label)?.[1];
   await second.scrollIntoViewIfNeeded();
   await second.click();
-  await expect(mediaPage(page).getByLabel(`全屏照片，第 2 张，共 ${count} 张`)).toBeVisible();
+  await expect(page.locator('section[data-route="GLOBAL-05"] [data-key="album-position"]')).toHaveText(
+    `2 / ${count}`,
+  );
 });

@@ -72,7 +72,8 @@ describe("the seed", () => {
     expect(posts).toHaveLength(301 + searchPostCount);
     expect(new Set(posts.map((post) => post.authorId)).size).toBeGreaterThanOrEqual(6);
     expect(posts.filter((post) => post.photoIds.length > 0).length).toBeGreaterThan(100);
-    expect(posts.filter((post) => post.videoId !== null)).toHaveLength(2);
+    // The clip post, the album with it, and the demo user's own album.
+    expect(posts.filter((post) => post.videoId !== null)).toHaveLength(3);
     expect(posts.filter((post) => post.topicIds.length > 0).length).toBeGreaterThan(20);
     expect(posts.filter((post) => post.reference !== null).length).toBeGreaterThanOrEqual(10);
     for (const media of server.ctx.state.plazaMedia.values()) expect(media.sha256).toBe(sha256(media.bytes));

@@ -6,9 +6,11 @@ import type { DevApi } from "../env";
 import { seedDemoAccounts } from "../seed/accounts";
 import { seedComposeExtras } from "../seed/compose_extras";
 import { demoPlazaPosts, scrollPlazaPosts, seedPlaza } from "../seed/plaza";
+import { seedPostEdits } from "../seed/plaza_edits";
 import { seedTopicPages } from "../seed/plaza_topic_pages";
 import { seedProfileDemo } from "../seed/profile_demo";
 import { register as registerComments } from "./plaza_comments";
+import { register as registerEdits } from "./plaza_edits";
 import { register as registerFeed } from "./plaza_feed";
 import { register as registerMedia } from "./plaza_media";
 import { register as registerPublish } from "./plaza_publish";
@@ -28,6 +30,7 @@ export function register(api: DevApi, ctx: DevContext): void {
   });
   ctx.seed("demo", () => seedComposeExtras(ctx));
   ctx.seed("demo", () => seedTopicPages(ctx));
+  ctx.seed("demo", () => seedPostEdits(ctx));
   if (ctx.testMode) {
     ctx.seed(scrollSeed, () => {
       seedDemoAccounts(ctx);
@@ -42,4 +45,5 @@ export function register(api: DevApi, ctx: DevContext): void {
   registerProposals(api, ctx);
   registerStories(api, ctx);
   registerMedia(api, ctx);
+  registerEdits(api, ctx);
 }

@@ -3,6 +3,7 @@
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
+import { scheduledFeed } from "./plaza_edits";
 import { cardRow } from "./plaza_rows";
 import {
   canViewPost,
@@ -29,8 +30,9 @@ function single(c: DevCtx, key: string): string | null {
 
 export function register(api: DevApi, ctx: DevContext): void {
   api.get("/v1/feed", (c) => {
-    const { account } = plazaViewer(ctx, c);
     const mode = single(c, "mode");
+    if (mode === "scheduled") return scheduledFeed(ctx, c);
+    const { account } = plazaViewer(ctx, c);
     const cityId = single(c, "city_id");
     const districtId = single(c, "district_id");
     if ((mode !== "recommended" && mode !== "following") || (districtId !== null && cityId === null))

@@ -147,7 +147,7 @@ export function register(api: DevApi, ctx: DevContext): void {
     if (media === undefined || media.kind !== kind || !canReadMedia(ctx, account.id, media)) {
       return fail(404, "MEDIA_UNAVAILABLE");
     }
-    if (purposes.length === 1 && !mayBeSaved(ctx, account.id, media)) return fail(403, "MEDIA_UNAVAILABLE");
+    if (purposes.length === 1 && !mayBeSaved(ctx, account.id, media)) return fail(403, "PHOTO_SAVE_DISABLED");
     // Photos are always delivered as PNG, whatever format they were uploaded in.
     return c.body(media.bytes.slice(), 200, {
       "content-type": kind === "image" ? "image/png" : "video/mp4",

@@ -101,6 +101,35 @@ function scheduleOf(ctx: DevContext, value: unknown): number | null {
   return at;
 }
 
+/**
+ * The photo and clip ids of a post body, each the caller's own, with the clip's place among the
+ * photos (an absent place puts it last; null counts as absent only where `nullIndex` allows it).
+ */
+export function checkPostMedia(
+  ctx: DevContext,
+  account: DevAccount,
+  text: string,
+  media: unknown,
+  videos: unknown,
+  index: unknown,
+  nullIndex = false,
+): { media: string[]; videos: string[]; videoIndex: number | null } {
+  if (!idList(media) || !idList(videos)) return invalid("VALIDATION_FAILED");
+  if (videos.length > 1 || media.length + videos.length > postMediaMax) invalid("MEDIA_COUNT_EXCEEDED");
+  ownMedia(ctx, account, media, "image");
+  ownMedia(ctx, account, videos, "video");
+  if (text.trim() === "" && media.length === 0 && videos.length === 0) invalid();
+  const mixed = videos.length === 1 && media.length > 0;
+  const given = index !== undefined && !(nullIndex && index === null);
+  if (
+    given &&
+    (!mixed || !Number.isInteger(index) || (index as number) < 0 || (index as number) > media.length)
+  ) {
+    invalid("MEDIA_MIXED");
+  }
+  return { media, videos, videoIndex: mixed ? (given ? (index as number) : media.length) : null };
+}
+
 function ownMedia(ctx: DevContext, account: DevAccount, ids: string[], kind: "image" | "video"): void {
   if (new Set(ids).size !== ids.length) invalid("MEDIA_MIXED");
   for (const id of ids) {
@@ -125,20 +154,8 @@ function newPost(ctx: DevContext, account: DevAccount, body: Record<string, unkn
   checkStoredTexts(text, body["topic_names"]);
   if (!devVisibilities.includes(visibility as DevVisibility)) return invalid();
   if (!withinCeiling(ctx, account, visibility as string)) fail(409, "VISIBILITY_EXCEEDS_CEILING");
-  if (!idList(media) || !idList(videos) || !idList(topics) || !idList(mentions))
-    return invalid("VALIDATION_FAILED");
-  if (videos.length > 1 || media.length + videos.length > postMediaMax) invalid("MEDIA_COUNT_EXCEEDED");
-  ownMedia(ctx, account, media, "image");
-  ownMedia(ctx, account, videos, "video");
-  if (text.trim() === "" && media.length === 0 && videos.length === 0) invalid();
-  const index = body["video_index"];
-  const mixed = videos.length === 1 && media.length > 0;
-  if (
-    index !== undefined &&
-    (!mixed || !Number.isInteger(index) || (index as number) < 0 || (index as number) > media.length)
-  ) {
-    invalid("MEDIA_MIXED");
-  }
+  if (!idList(topics) || !idList(mentions)) return invalid("VALIDATION_FAILED");
+  const album = checkPostMedia(ctx, account, text, media, videos, body["video_index"]);
   if (topics.some((id) => !ctx.state.plazaTopics.has(id))) invalid("TOPIC_UNAVAILABLE");
   const names = body["topic_names"];
   if (names !== undefined && (!idList(names) || names.some((name) => name.trim() === "")))
@@ -163,9 +180,9 @@ function newPost(ctx: DevContext, account: DevAccount, body: Record<string, unkn
     audienceIds: [...((audience as string[] | undefined) ?? [])],
     createdAt: ctx.now(),
     publishAt: scheduleOf(ctx, body["publish_at"]),
-    photoIds: [...media],
-    videoId: videos[0] ?? null,
-    videoIndex: mixed ? ((index as number | undefined) ?? media.length) : null,
+    photoIds: [...album.media],
+    videoId: album.videos[0] ?? null,
+    videoIndex: album.videoIndex,
     topicIds: [...topics],
     mentionIds: [...mentions],
     location: placeOf(body["location"]),

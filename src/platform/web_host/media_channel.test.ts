@@ -128,3 +128,33 @@ describe("the browser's media channel", () => {
     await expect(media.invokeMethod("pick", "audio")).rejects.toMatchObject({ code: "ARGUMENT" });
   });
 });
+
+describe("the browser's gallery save", () => {
+  it("offers the file as a download named by its type and answers true", async () => {
+    const offered: [string, string, number][] = [];
+    const media = channel({
+      offerFile: (file, name) => void offered.push([file.type, name.split(".")[1]!, file.size]),
+    });
+    await expect(
+      media.invokeMethod("savePublished", { bytes: jpeg, content_type: "image/jpeg" }),
+    ).resolves.toBe(true);
+    await expect(
+      media.invokeMethod("savePublished", { bytes: jpeg, content_type: "video/mp4", watermark: false }),
+    ).resolves.toBe(true);
+    expect(offered).toEqual([
+      ["image/jpeg", "jpg", jpeg.length],
+      ["video/mp4", "mp4", jpeg.length],
+    ]);
+  });
+
+  it.each([
+    ["no bytes", { content_type: "image/png" }],
+    ["empty bytes", { bytes: new Uint8Array(0), content_type: "image/png" }],
+    ["another type", { bytes: jpeg, content_type: "image/gif" }],
+    ["a video without its watermark flag", { bytes: jpeg, content_type: "video/mp4" }],
+    ["an image with a watermark flag", { bytes: jpeg, content_type: "image/png", watermark: true }],
+  ])("refuses %s", async (_name, args) => {
+    const media = channel({ offerFile: () => {} });
+    await expect(media.invokeMethod("savePublished", args)).rejects.toMatchObject({ code: "ARGUMENT" });
+  });
+});

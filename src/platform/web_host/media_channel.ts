@@ -26,6 +26,8 @@ export interface MediaChannelOptions {
   readonly videoDurationMs?: (video: Blob) => Promise<number | null>;
   /** Where a video that needs converting waits for the conversion channel. */
   readonly tickets?: ConversionTickets;
+  /** Hands a saved file to the user; the browser offers it as a download unless told. */
+  readonly offerFile?: (file: Blob, name: string) => void;
 }
 
 const photoTypes = "image/png,image/jpeg";
@@ -79,6 +81,7 @@ export function mediaChannelHandlers(options: MediaChannelOptions = {}): Channel
   const chooseFile = options.chooseFile ?? browserChooseFile;
   const videoDurationMs = options.videoDurationMs ?? browserVideoDurationMs;
   const tickets = options.tickets ?? new ConversionTickets();
+  const offerFile = options.offerFile ?? null;
   let choosing = false;
 
   // One picker at a time, as on the phone.
@@ -110,6 +113,9 @@ export function mediaChannelHandlers(options: MediaChannelOptions = {}): Channel
       if (file.size > mediaUploadBytes) throw new PlatformException("INVALID", "the photo is over 1 MiB");
       return { bytes: await read(file, "INVALID"), content_type: file.type };
     },
+    // The gallery stand-in loads with the first save.
+    savePublished: async (args) =>
+      (await import("@/platform/web_host/media_save")).savePublished(args, offerFile),
     pick: async (kind) => {
       const file = await choose({ accept: acceptFor(kind ?? null), capture: false });
       if (file === null) return null;

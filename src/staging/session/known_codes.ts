@@ -185,6 +185,7 @@ export const stageKnownCodes: ReadonlySet<string> = new Set([
   "VALIDATION_FAILED",
   "VISIBILITY_EXCEEDS_CEILING",
   "VISIBILITY_WIDENING_FORBIDDEN",
+  "PHOTO_SAVE_DISABLED",
   // The publish settings refusals: definite rejections that the composer must see as such,
   // not as a lost answer whose body is then frozen.
   "REGION_INVALID",

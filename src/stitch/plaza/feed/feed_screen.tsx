@@ -8,6 +8,7 @@ import { useReducedMotion } from "@/b08/foundation/motion";
 import type { PostModel } from "@/domain/post_models";
 import { useRoute } from "@/navigator";
 import type { Scheduler } from "@/scheduler";
+import { _RederozHeader } from "@/stitch/plaza/feed/feed_published_header";
 import { _TimelineItem, type TimelineCardBuilder } from "@/stitch/plaza/feed/feed_screen_card";
 import { FeedHeader } from "@/stitch/plaza/feed/feed_screen_header";
 import { type FeedListContext, FeedListFooter, FeedListHeader } from "@/stitch/plaza/feed/feed_screen_list";
@@ -176,7 +177,9 @@ function FeedBody({ state, props }: { state: _FeedState; props: FeedProps }): Re
   return _page(
     <BDesign tokens={tokensFor(palette)}>
       <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-        <FeedHeader compact={state.compact} open={open} />
+        <_RederozHeader store={props.store} open={props.open}>
+          <FeedHeader compact={state.compact} open={open} />
+        </_RederozHeader>
         <div style={{ flex: "1 1 auto", minHeight: 0 }}>
           <TimelineList state={state} card={props.card} scheduler={props.scheduler} />
         </div>

@@ -12,12 +12,14 @@ import { type Scheduler, systemScheduler } from "@/scheduler";
 import { StagePlazaApi } from "@/staging/plaza_api";
 import type { StageClient } from "@/staging/session/client";
 import type { StagePlayer } from "@/staging/session/player";
+import { takeFlight } from "@/stitch/plaza/album/album_handover";
 import type { CardFiles } from "@/stitch/plaza/cards/card_assets";
 import { noPlazaImageCache, type PlazaImageCache } from "@/stitch/plaza/cards/card_assets_cache";
 import type { CardImageDecoder } from "@/stitch/plaza/cards/card_assets_image";
 import type { CardMergeHost } from "@/stitch/plaza/cards/card_merge";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { loadFeed, openFeed, projectPlazaRows } from "@/stitch/plaza/host/feed_loading";
+import type { ComposeHost } from "@/stitch/plaza/host/plaza_bridge";
 import {
   _BoolNotifier,
   type AppLifecycle,
@@ -327,7 +329,11 @@ export class _PlazaHostBase extends _PlazaHostSeams implements PlazaHostCore, Ca
   }
 
   openPhoto(postId: string, index: number): Promise<void> {
-    return this.mounted ? _openCheckedPost(this, postId, { mediaIndex: index }) : Promise.resolve();
+    if (!this.mounted) return Promise.resolve();
+    // A tap on an album strip hands its flight over; a plain "GLOBAL-05" opens the media page.
+    const gallery = takeFlight(this.store, postId, index);
+    if (gallery !== null) gallery.host = this as unknown as ComposeHost;
+    return _openCheckedPost(this, postId, { mediaIndex: index, gallery });
   }
 
   _openCheckedPost(postId: string, options?: OpenCheckedPostOptions): Promise<void> {

@@ -7,7 +7,7 @@ import {
   type ReadCommentsOptions,
   PLAZA_UNAVAILABLE_TEXT as UNAVAILABLE_TEXT,
 } from "@/stitch/plaza/host/plaza_host_core";
-import { _SaveFailure, SAVE_MISSING_TEXT, type SavePublished } from "@/stitch/plaza/host/plaza_save_failure";
+import type { SavePublished } from "@/stitch/plaza/host/plaza_save_failure";
 import type { SearchHost } from "@/stitch/search/host/search_bridge";
 import { LAZY_FAILED_TEXT } from "@/stitch/shell/page/lazy_area";
 import type { LoadStoriesOptions } from "@/stitch/stories/story_reads";
@@ -86,8 +86,9 @@ export abstract class _PlazaHostSeams extends Listenable {
     return Promise.resolve(null);
   }
 
-  /** The gallery save of published media; the post edit and album family attaches it. */
-  readonly _savePublished: SavePublished = () => Promise.reject(new _SaveFailure(SAVE_MISSING_TEXT));
+  /** The gallery save of published media; its code (the watermark's canvas) loads on first use. */
+  readonly _savePublished: SavePublished = async (bytes, current, watermark, video) =>
+    (await import("@/stitch/plaza/gallery/gallery_save"))._savePublished(bytes, current, watermark, video);
 
   openPostEdit(_postId: string): void {
     this.message(UNAVAILABLE_TEXT);

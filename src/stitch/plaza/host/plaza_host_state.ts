@@ -1,5 +1,6 @@
 // The plaza tab's host state: the host base with its action families, innermost first.
 import { PlazaComments } from "@/stitch/plaza/comments/plaza_comments";
+import { _DevPostEditState } from "@/stitch/plaza/edit/post_edit_state";
 import { PlazaBookmarks } from "@/stitch/plaza/host/plaza_bookmarks";
 import { PlazaComposeBridge } from "@/stitch/plaza/host/plaza_bridge";
 import { PlazaCommentFiles } from "@/stitch/plaza/host/plaza_comment_files_state";
@@ -11,8 +12,10 @@ import { _DevStoryState } from "@/stitch/plaza/host/story_host";
 
 export class _StagingPlazaState extends _DevStoryState(
   PlazaComments(
-    PlazaComposeBridge(
-      PlazaBookmarks(PlazaReactions(PlazaMentions(PlazaMediaPicks(PlazaCommentFiles(_PlazaHostBase))))),
+    _DevPostEditState(
+      PlazaComposeBridge(
+        PlazaBookmarks(PlazaReactions(PlazaMentions(PlazaMediaPicks(PlazaCommentFiles(_PlazaHostBase))))),
+      ),
     ),
   ),
 ) {}

@@ -343,7 +343,7 @@ describe("the gallery save", () => {
     expect([result.ok, result.message, order]).toEqual([true, "已保存到相册", [true, false, false]]);
   });
 
-  it("without an attached saver the first item fails with the missing-implementation text", async () => {
+  it("without a native gallery the first item fails with the missing-implementation text", async () => {
     rig = await plazaHostRig(server.origin);
     const result = await rig.host.publishText(
       publishInput({ images: [await picture(rig, "a.png")], settings: settings((s) => (s.saveMine = true)) }),

@@ -269,11 +269,12 @@ describe("the card's media", () => {
     expect(go).toHaveBeenCalledExactlyOnceWith("GLOBAL-05", "p1:1");
   });
 
-  it("opens the tapped photo of a plaza post's album in the media view", () => {
+  it("a plaza post's album whose items the card store does not hold says it cannot be shown", () => {
     const post = plazaPost({ media: ["assets/demo-0.png", "assets/demo-1.png", "assets/demo-2.png"] });
     const { go } = showCard(cardStore([post]), post);
-    fireEvent.click(screen.getByRole("button", { name: "查看小林的照片，第 3 张，共 3 张" }));
-    expect(go).toHaveBeenCalledExactlyOnceWith("GLOBAL-05", "p1:2");
+    expect(screen.getByText("暂时无法查看")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: /的图片，第 1 项/ })).toBeNull();
+    expect(go).not.toHaveBeenCalled();
   });
 
   it("shows no poster for a video path with a scheme", () => {

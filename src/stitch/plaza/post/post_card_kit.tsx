@@ -3,19 +3,19 @@
 // extent), and the app's snack bar, behind one scope. The media page and the native inline player are
 // the real ones, loaded on first use; the others have a plain stand-in, so a card renders anywhere,
 // and the app installs the real ones around its navigator.
+
 import { createContext, lazy, type ReactNode, Suspense, useContext, useMemo } from "react";
-import { BDesign } from "@/b08/foundation/b_design";
 import { cssColor } from "@/b08/foundation/color";
-import { NPostPhotos } from "@/b08/lab/post_photo_pager";
 import type { AppStore } from "@/domain/app_store";
 import type { JsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
 import type { Messenger } from "@/navigator";
+import { _RederozAlbum } from "@/stitch/plaza/album/album_strip";
 import { _FeedCardExtent } from "@/stitch/plaza/feed/feed_screen_card_extent";
 import { _FeedSkeleton } from "@/stitch/plaza/feed/feed_skeleton";
-import { placeholderColor, tokensFor } from "@/stitch/plaza/post/display_helpers_views";
-import { _FeedPoster, type FeedFocus } from "@/stitch/plaza/post/media_previews";
-import { type CardGo, cardStoreOf } from "@/stitch/plaza/post/post_card_actions";
+import { placeholderColor } from "@/stitch/plaza/post/display_helpers_views";
+import type { FeedFocus } from "@/stitch/plaza/post/media_previews";
+import type { CardGo } from "@/stitch/plaza/post/post_card_actions";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export type SkeletonForm = "full" | "compact" | "photo";
@@ -129,29 +129,6 @@ function EventCardStandIn({ reference, go, preview }: EventCardProps): ReactNode
   );
 }
 
-function AlbumStandIn({ store, post, authorLabel, focus, go }: AlbumProps): ReactNode {
-  const palette = useStitchPalette();
-  const cards = cardStoreOf(store);
-  const video = post.videoPath;
-  return (
-    <BDesign tokens={tokensFor(palette)}>
-      <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-        {post.media.length > 0 ? (
-          <NPostPhotos
-            media={post.media.slice(0, 9)}
-            devAuthorLabel={authorLabel}
-            mediaAspects={post.mediaAspects}
-            onOpen={(index) => go?.("GLOBAL-05", post.id + ":" + String(index))}
-          />
-        ) : null}
-        {video !== null && !video.includes("://") ? (
-          <_FeedPoster post={post} asset={cards?.asset(video) ?? null} focus={focus} />
-        ) : null}
-      </div>
-    </BDesign>
-  );
-}
-
 // The media page and the native player load with their own chunk on first use.
 const LazyPostMedia = lazy(() =>
   import("@/stitch/video/pages/post_media_page").then((module) => ({ default: module._StitchPostMedia })),
@@ -206,7 +183,7 @@ export const defaultPostCardKit: PostCardKit = Object.freeze({
   messenger: null,
   videoSource: bundledVideo,
   eventCard: (props: EventCardProps) => <EventCardStandIn {...props} />,
-  album: (props: AlbumProps) => <AlbumStandIn {...props} />,
+  album: (props: AlbumProps) => <_RederozAlbum {...props} />,
   postMedia: (store: AppStore, postId: string, go: CardGo, index: number) => (
     <PostMedia store={store} postId={postId} go={go} index={index} />
   ),

@@ -7,6 +7,7 @@ import { StDateTime } from "@/domain/date_time";
 import { isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
 import { AppRoute } from "@/navigator";
+import { _albumPaths } from "@/stitch/plaza/album/album_paths";
 import { cardFailure } from "@/stitch/plaza/cards/card_rows_fields";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
 import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
@@ -15,7 +16,6 @@ import { _postProbe } from "@/stitch/plaza/post/post_reading_probe";
 import type { CheckedPostView, PlazaAlbumFlight, ViewValidity } from "@/stitch/plaza/post/post_reading_view";
 import { feedRouteFor } from "@/stitch/plaza/post/post_route";
 import type { DetailOrigin } from "@/stitch/plaza/store/feed_card_store_state";
-import { _DevPlazaPost } from "@/stitch/plaza/store/projection_store_post";
 
 export const ACTION_POST_STALE_TEXT = "动态状态已变化，请重新读取。";
 export const OPEN_FAILED_TEXT = "暂时无法打开，请重试。";
@@ -58,18 +58,10 @@ class OpenContext {
   }
 }
 
-/** The post's album: its photos with the clip at the album's video index (empty when that is off). */
-export function albumPaths(post: PostModel): string[] {
-  const index = post instanceof _DevPlazaPost ? post.postData.videoIndex : null;
-  const video = post.videoPath;
-  if (index === null || video === null || video === "" || index > post.media.length) return [];
-  return [...post.media.slice(0, index), video, ...post.media.slice(index)];
-}
-
 function mediaPath(post: PostModel | undefined, context: OpenContext): string | null {
   if (post === undefined) return null;
   const gallery = context.gallery;
-  if (gallery !== null) return albumPaths(post)[gallery.index] ?? null;
+  if (gallery !== null) return _albumPaths(post)[gallery.index] ?? null;
   if (post.videoPath !== null && post.videoPath !== "") return post.videoPath;
   return post.media[context.mediaIndex ?? 0] ?? null;
 }

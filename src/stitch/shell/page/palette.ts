@@ -7,6 +7,7 @@ import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
 import {
   type AppTheme,
   type DialogThemeData,
+  defaultAppTheme,
   type SheetThemeData,
   TRANSPARENT,
 } from "@/stitch/shell/page/palette_theme";
@@ -62,6 +63,15 @@ const darkAppTheme: AppTheme = Object.freeze({
   textSelection: null,
   splash: "ink",
 } satisfies AppTheme);
+
+/** The light theme of the app: "RalloSans", a white page and the light palette's dialogs and sheets. */
+export const lightAppTheme: AppTheme = Object.freeze({
+  ...defaultAppTheme,
+  fontFamily: ralloSansStack,
+  pageBackground: 0xffffffff,
+  dialog: lightDialog,
+  sheet: lightSheet,
+});
 
 /** The store fields the preview palette reads. */
 export type PaletteSettingsSource = Pick<AppStoreBase, "filters" | "me">;

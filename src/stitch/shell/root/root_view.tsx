@@ -9,7 +9,6 @@ import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
 import { cssColor } from "@/b08/foundation/color";
-import { ralloSansStack } from "@/b08/foundation/fonts";
 import { usePlatformDark } from "@/b08/foundation/media_query";
 import { NImageHostScope } from "@/b08/lab/n_image_source";
 import { OfflineLaunchIntro } from "@/b08_integration/offline_launch_intro";
@@ -32,9 +31,9 @@ import { lazyAccountSecurity } from "@/stitch/settings/account_security_lazy";
 import { settingsArea } from "@/stitch/settings/host/settings_lazy";
 import { LazyAreaView } from "@/stitch/shell/page/lazy_area";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
+import { _StitchPalette, lightAppTheme } from "@/stitch/shell/page/palette";
 import { AppThemeScope } from "@/stitch/shell/page/palette_scope";
-import { type AppTheme, defaultAppTheme } from "@/stitch/shell/page/palette_theme";
+import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import { ThemedView } from "@/stitch/shell/page/themed_view";
 import { nImageHost } from "@/stitch/shell/pickers/plaza_area_images";
 import { loginArea } from "@/stitch/shell/root/login_lazy";
@@ -84,15 +83,6 @@ export function v44StagingEntry(host: V44NearbyHost | null): ReactNode {
     />
   );
 }
-
-/** The light theme of the app: "RalloSans", a white page and the light palette's dialogs and sheets. */
-export const lightAppTheme: AppTheme = Object.freeze({
-  ...defaultAppTheme,
-  fontFamily: ralloSansStack,
-  pageBackground: 0xffffffff,
-  dialog: _StitchPalette.light.dialog,
-  sheet: _StitchPalette.light.sheet,
-});
 
 const darkAppTheme: AppTheme = _StitchPalette.dark.apply(lightAppTheme);
 const EMPTY_IMAGES: ImageBytesMap = new Map();

@@ -248,7 +248,7 @@ export class _RederozEditor {
     const session = this.composer.clipSession;
     if (!this._canInspect || session === null || !session.current) return;
     this.focus.unfocus();
-    await this.composer.frame.dialogs.scheduledPosts();
+    await this.composer.frame.dialogs.scheduledPosts(session);
   }
 
   clearTime(): void {

@@ -1,7 +1,9 @@
 // The composer's dialogs and sheets over the navigator: keeping a draft, taking over an old edit
-// draft, the media kind, a photo's preview, the visibility scope and the schedule's pickers.
+// draft, the media kind, a photo's preview, the visibility scope, the audience and place pickers, the
+// scheduled posts and the schedule's pickers.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import type { JsonMap } from "@/domain/json_fields";
 import type { Navigator } from "@/navigator";
 import { useNavigator } from "@/navigator";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
@@ -9,7 +11,9 @@ import { pickPublishDate, pickPublishTime } from "@/stitch/plaza/compose/screen/
 import { ComposeDialogFrame } from "@/stitch/plaza/compose/screen/compose_dialog_frame";
 import { ComposeScopeSheet } from "@/stitch/plaza/compose/screen/compose_scope_sheet";
 import type { ComposeDialogs, ImagePreview } from "@/stitch/plaza/compose/state/compose_frame";
-import { PLAZA_UNAVAILABLE_TEXT } from "@/stitch/plaza/host/plaza_host_core";
+import { _AudiencePicker } from "@/stitch/plaza/pickers/audience_picker";
+import { _PlacePicker } from "@/stitch/plaza/pickers/place_picker";
+import { _ScheduledPosts } from "@/stitch/plaza/pickers/scheduled_posts";
 import { _feedMedia } from "@/stitch/plaza/post/media_previews";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
@@ -81,14 +85,6 @@ function PreviewDialog({ preview }: { preview: ImagePreview }): ReactNode {
   );
 }
 
-async function notOpen(navigator: Navigator, theme: AppTheme, title: string): Promise<void> {
-  await showDialog(navigator, theme, () => (
-    <ComposeDialogFrame title={title} actions={<TextButton label="知道了" onPress={() => navigator.pop()} />}>
-      {PLAZA_UNAVAILABLE_TEXT}
-    </ComposeDialogFrame>
-  ));
-}
-
 export function composeDialogs(navigator: Navigator, theme: AppTheme): ComposeDialogs {
   return {
     keepDraft: (title, body, withOriginal) =>
@@ -133,17 +129,14 @@ export function composeDialogs(navigator: Navigator, theme: AppTheme): ComposeDi
       showDialog<number>(navigator, theme, () => <PreviewDialog preview={preview} />),
     chooseScope: (current) =>
       navigator.showBottomSheet<string>(() => <ComposeScopeSheet current={current} />),
-    // The audience picker, the place picker and the scheduled posts join with the post edit and
-    // album screens; until then each says so.
-    pickAudience: async (_author, label) => {
-      await notOpen(navigator, theme, label);
-      return undefined;
+    pickAudience: (author, label, loader, initial) =>
+      navigator.showBottomSheet<ReadonlyMap<string, string>>(() => (
+        <_AudiencePicker author={author} title={label} loader={loader} initial={initial.keys()} />
+      )),
+    pickPlace: () => navigator.showBottomSheet<JsonMap>(() => <_PlacePicker />),
+    scheduledPosts: async (session) => {
+      await navigator.showBottomSheet(() => <_ScheduledPosts session={session} />);
     },
-    pickPlace: async () => {
-      await notOpen(navigator, theme, "标记地点");
-      return undefined;
-    },
-    scheduledPosts: () => notOpen(navigator, theme, "已安排的动态"),
     pickDate: (first, initial, last) => pickPublishDate(navigator, theme, first, initial, last),
     pickTime: (hour, minute) => pickPublishTime(navigator, theme, hour, minute),
   };

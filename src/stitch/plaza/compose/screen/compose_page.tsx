@@ -17,7 +17,8 @@ import { ComposeNotice } from "@/stitch/plaza/compose/screen/compose_notice";
 import { ComposeSettingsPanel } from "@/stitch/plaza/compose/screen/compose_settings_panel";
 import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";
 import { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
-import type { ComposeHost } from "@/stitch/plaza/host/plaza_bridge";
+import type { _DevPlazaBridge, ComposeHost } from "@/stitch/plaza/host/plaza_bridge";
+import { ComposeTagRow } from "@/stitch/plaza/pickers/compose_tag_row";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
@@ -29,6 +30,9 @@ export interface ComposeAreaProps {
   readonly host: ComposeHost;
   /** The event a recruiting post is for; null for a new post. */
   readonly data: unknown;
+  /** An edit of a published post: its id and the bridge that carries its edit context. */
+  readonly postId?: string;
+  readonly bridge?: _DevPlazaBridge;
 }
 
 function textPage(title: string, text: string): ReactNode {
@@ -41,7 +45,7 @@ function textPage(title: string, text: string): ReactNode {
 }
 
 /** The composer of a new post or a recruiting post, opened by the plaza host. */
-export function ComposeArea({ host, data }: ComposeAreaProps): ReactNode {
+export function ComposeArea({ host, data, postId, bridge }: ComposeAreaProps): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   const theme = useAppTheme();
@@ -50,8 +54,8 @@ export function ComposeArea({ host, data }: ComposeAreaProps): ReactNode {
       new _ComposeState(
         {
           event: data,
-          postId: null,
-          bridge: host.plazaBridge,
+          postId: postId ?? null,
+          bridge: bridge ?? host.plazaBridge,
           store: host.store,
           go: (code, argument) => host.go(code, argument),
         },
@@ -232,6 +236,7 @@ function ComposeEditor({ c }: { c: _ComposeState }): ReactNode {
               <ComposeTextField c={c} readOnly={c.devPending !== null} minLines={3} />
               <ComposeMediaArea c={c} onAdd={() => void attach(c)} />
               <PickFailure c={c} />
+              <ComposeTagRow c={c} />
             </div>,
           )
         )}

@@ -4,6 +4,7 @@ import type { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import type { Navigator } from "@/navigator";
 import type { AppRoute } from "@/navigator/route";
+import type { _ComposeClipSession } from "@/stitch/plaza/compose/clips/clip_session";
 import type { _DevPlazaBridge, ComposeHost } from "@/stitch/plaza/host/plaza_bridge";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
@@ -33,8 +34,8 @@ export interface ComposeDialogs {
   ): Promise<ReadonlyMap<string, string> | undefined>;
   /** The place picker: a place map ("name", optional "address"). */
   pickPlace(): Promise<JsonMap | undefined>;
-  /** The sheet of the account's scheduled posts. */
-  scheduledPosts(): Promise<void>;
+  /** The sheet of the account's scheduled posts, read in the composer's session. */
+  scheduledPosts(session: _ComposeClipSession): Promise<void>;
   /** "选择发布日期": a day from `first` to `last`, starting at `initial`. */
   pickDate(first: StDateTime, initial: StDateTime, last: StDateTime): Promise<PickedDate | undefined>;
   /** "选择发布时间": an hour and minute, starting at the given ones. */

@@ -1,0 +1,146 @@
+// Post edit and album in Chromium against the devserver: an own post's edit goes into review and is
+// withdrawn, then a second one is approved by the reviewer's control; an album opens full screen,
+// pages to its second photo and saves it (the browser's gallery is a download); a publish shows the
+// header notice whose tap opens the post.
+import type { Locator, Page } from "@playwright/test";
+import { seedId } from "../devserver/ids";
+import { stripedPng } from "../devserver/seed/png";
+import { expectNoAxeViolations } from "./axe";
+import { expect, test } from "./fixtures";
+import { openFeed } from "./sign_in";
+
+const shots = process.env["POST_EDIT_SHOTS"];
+const list = (page: Page) => page.locator("[data-virtuoso-scroller]").filter({ visible: true });
+const detail = (page: Page) => page.locator('section[data-route="FEED-02"]');
+const composer = (page: Page) => page.locator('section[data-route="FEED-03"]');
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (shots !== undefined) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** Scrolls the feed until the locator is built and on screen. */
+async function scrollTo(page: Page, target: Locator): Promise<void> {
+  for (let step = 0; step < 60 && (await target.count()) === 0; step++) {
+    await list(page).evaluate((element) => {
+      element.scrollTop += element.clientHeight * 0.8;
+    });
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  await target.first().scrollIntoViewIfNeeded();
+}
+
+async function openDetail(page: Page, postId: string): Promise<void> {
+  const open = page.locator(`[data-key="stitch-post-${postId}"]`);
+  await scrollTo(page, open);
+  await open.first().click();
+  await expect(detail(page)).toBeVisible();
+}
+
+async function chooseEdit(page: Page, postId: string): Promise<void> {
+  await page.locator(`[data-key="feed-detail-menu-${postId}"]`).click();
+  await page.getByRole("menuitem", { name: "编辑动态" }).click();
+}
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+});
+
+test("an own post's edit goes into review, is withdrawn, and an approved edit shows its text", async ({
+  page,
+}) => {
+  const postId = seedId("post:9");
+  await openFeed(page);
+  await openDetail(page, postId);
+  await chooseEdit(page, postId);
+  await expect(composer(page).getByRole("heading", { level: 1, name: "编辑动态" })).toBeVisible();
+  await expectNoAxeViolations(page, "edit composer");
+  await composer(page).getByRole("textbox", { name: "动态正文" }).fill("改过的文字：周末继续约球");
+  await composer(page).getByRole("button", { name: "提交审核", exact: true }).click();
+  await expect(composer(page)).toHaveCount(0);
+  await expect(page.getByText("修改已提交审核，当前版本仍可见。")).toBeVisible();
+
+  await chooseEdit(page, postId);
+  const review = page.getByRole("alertdialog", { name: "修改审核中" });
+  await expect(review).toContainText("审核通过前，读者仍会看到当前版本。");
+  await expect(review).toContainText("改过的文字：周末继续约球");
+  await expectNoAxeViolations(page, "review dialog");
+  await shot(page, "01-review");
+  await review.getByRole("button", { name: "撤回修改" }).click();
+  const confirm = page.getByRole("alertdialog", { name: "确认撤回修改？" });
+  await confirm.getByRole("button", { name: "确认撤回" }).click();
+  await expect(page.getByText("修改已撤回，当前动态保持不变。")).toBeVisible();
+  // The menu item that opened the dialogs is gone: focus is back on the detail page.
+  await expect(detail(page).locator(":focus")).toHaveCount(1);
+
+  // Edited again, this time approved by the reviewer: the detail reads the new text.
+  await chooseEdit(page, postId);
+  // The first edit's draft was kept; the author takes it over before editing on.
+  await composer(page).getByRole("button", { name: "核对并继续" }).click();
+  await page
+    .getByRole("alertdialog", { name: "沿用这份草稿？" })
+    .getByRole("button", { name: "沿用草稿" })
+    .click();
+  await composer(page).getByRole("textbox", { name: "动态正文" }).fill("审核通过的新文字");
+  await composer(page).getByRole("button", { name: "提交审核", exact: true }).click();
+  await expect(composer(page)).toHaveCount(0);
+  const approved = await page.request.post("/__test/post-revision", {
+    data: { post_id: postId, outcome: "approve" },
+  });
+  expect(approved.ok()).toBe(true);
+  await detail(page).getByRole("button", { name: "返回" }).click();
+  await openDetail(page, postId);
+  await expect(detail(page)).toContainText("审核通过的新文字");
+});
+
+test("an album opens full screen, pages to its second photo and saves it", async ({ page }) => {
+  // The demo user's album: two photos, then the clip.
+  const albumId = seedId("post:13");
+  await openFeed(page);
+  const first = page.locator(`[data-key="album-${albumId}-0"]`);
+  await scrollTo(page, first);
+  await expect(first).toHaveAccessibleName(/的图片，第 1 项，共 3 项$/);
+  await first.click();
+  const viewer = page.locator('section[data-route="GLOBAL-05"]');
+  await expect(viewer.locator('[data-key="album-position"]')).toHaveText("1 / 3");
+  await expectNoAxeViolations(page, "album viewer");
+  await viewer.locator('[data-key="album-pages"]').evaluate((element) => {
+    element.scrollTo({ left: element.clientWidth });
+  });
+  await expect(viewer.locator('[data-key="album-position"]')).toHaveText("2 / 3");
+  const download = page.waitForEvent("download");
+  await viewer.getByRole("button", { name: "保存到相册" }).click();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toMatch(/\.png$/);
+  const bytes = await (await saved.createReadStream()).toArray();
+  expect(Buffer.concat(bytes).subarray(0, 4)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  await expect(viewer.getByText("已保存到相册")).toBeVisible();
+  await shot(page, "02-album-saved");
+  await viewer.getByRole("button", { name: "关闭" }).click();
+  await expect(viewer).toHaveCount(0);
+});
+
+test("a publish shows the header notice and its tap opens the post", async ({ page }) => {
+  await openFeed(page);
+  await page.getByRole("button", { name: "发布", exact: true }).filter({ visible: true }).click();
+  await composer(page).getByRole("textbox", { name: "动态正文" }).fill("今天的球打得很顺");
+  const chooser = page.waitForEvent("filechooser");
+  await composer(page).getByRole("button", { name: "图片/视频" }).click();
+  await page.getByRole("button", { name: "图片", exact: true }).click();
+  await (await chooser).setFiles({
+    name: "court.png",
+    mimeType: "image/png",
+    buffer: Buffer.from(stripedPng(80, 40, [30, 120, 200], [240, 240, 240])),
+  });
+  await expect(composer(page).locator('button[aria-label^="查看图片"] img')).toHaveCount(1);
+  await composer(page).getByRole("button", { name: "发布", exact: true }).click();
+  await expect(composer(page)).toHaveCount(0);
+  const notice = page.locator('[data-key="published-view"]').filter({ visible: true });
+  // The notice shows for 5 s only: it is tapped at once (the axe check runs on the post it opens).
+  await expect(notice).toContainText("发布成功 · 查看动态");
+  await notice.click();
+  await expect(detail(page)).toBeVisible();
+  await expect(detail(page)).toContainText("今天的球打得很顺");
+  await expectNoAxeViolations(page, "the published post");
+});

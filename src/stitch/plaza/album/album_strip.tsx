@@ -1,0 +1,126 @@
+// The album strip inside a post card: one thumbnail per album item; a tap flies that item into the
+// full-screen viewer ("GLOBAL-05").
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { useRoute } from "@/navigator";
+import { handOverFlight } from "@/stitch/plaza/album/album_handover";
+import { albumCss } from "@/stitch/plaza/album/album_layout";
+import { albumAspect, albumItems } from "@/stitch/plaza/album/album_paths";
+import { _FeedPoster, _feedMedia } from "@/stitch/plaza/post/media_previews";
+import { cardStoreOf } from "@/stitch/plaza/post/post_card_actions";
+import type { AlbumProps } from "@/stitch/plaza/post/post_card_kit";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+
+/** The thumbnail's accessible name: the author's picture or video, its place in the album. */
+export function thumbnailLabel(author: string, video: boolean, i: number, n: number): string {
+  return author + "的" + (video ? "视频" : "图片") + "，第 " + String(i + 1) + " 项，共 " + String(n) + " 项";
+}
+
+function cardsOf(store: AlbumProps["store"]): _StagingStore | null {
+  return cardStoreOf(store) === null ? null : (store as _StagingStore);
+}
+
+function RederozAlbum({ store, post, authorLabel, focus, go }: AlbumProps): ReactNode {
+  const palette = useStitchPalette();
+  const route = useRoute();
+  const strip = useRef<HTMLDivElement | null>(null);
+  const thumbs = useRef<(HTMLButtonElement | null)[]>([]);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const mounted = useRef(true);
+  const [opening, setOpening] = useState(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const cards = cardsOf(store);
+  if (cards === null) return null;
+  const items = albumItems(cards, post);
+  if (items === null) {
+    return <div style={{ fontSize: 13, color: cssColor(palette.muted) }}>暂时无法查看</div>;
+  }
+  if (items.length === 0 || items.length > 9) return null;
+  const n = items.length;
+  // Sized by CSS over the strip's own width, so the card keeps its height from the first frame.
+  const layout = albumCss(items.map((item) => albumAspect(item.asset.row)));
+  const open = async (i: number) => {
+    const start = thumbs.current[i]?.getBoundingClientRect();
+    if (opening || (route !== null && !route.isCurrent) || start === undefined || go === undefined) return;
+    setOpening(true);
+    try {
+      const { _RederozFlight, stripOf } = await import("@/stitch/plaza/album/album_flight");
+      if (!mounted.current) return;
+      const inPlace = () =>
+        mounted.current &&
+        (route === null || route.isCurrent) &&
+        cards.posts.some((each) => each.id === post.id);
+      const scrolled = () => (mounted.current ? scroller.current : null);
+      const lent = stripOf(scrolled, (k) => thumbs.current[k] ?? null, inPlace);
+      const flight = new _RederozFlight(cards, post.id, items, i, start, lent);
+      if (flight.post === null) return;
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      handOverFlight(cards, flight);
+      go("GLOBAL-05", post.id + ":" + String(i));
+      await flight.closed;
+    } finally {
+      if (mounted.current) setOpening(false);
+    }
+  };
+  return (
+    <div
+      ref={strip}
+      data-key={"stitch-open-post-media-" + post.id}
+      style={{ width: "100%", containerType: "inline-size" }}
+    >
+      <div
+        ref={scroller}
+        onScroll={() => focus?.schedule()}
+        style={{
+          display: "flex",
+          gap: 4,
+          height: layout.height,
+          justifyContent: layout.scrolls ? "flex-start" : "center",
+          overflowX: layout.scrolls ? "auto" : "hidden",
+          overscrollBehaviorX: "contain",
+        }}
+      >
+        {items.map((item, i) => (
+          <button
+            key={item.path}
+            ref={(element) => {
+              thumbs.current[i] = element;
+            }}
+            type="button"
+            data-key={"album-" + post.id + "-" + String(i)}
+            aria-label={thumbnailLabel(authorLabel, item.asset.video, i, n)}
+            onClick={(event) => {
+              event.stopPropagation();
+              void open(i).catch(() => {});
+            }}
+            style={{
+              flex: "0 0 auto",
+              width: layout.widths[i],
+              height: "100%",
+              padding: 0,
+              border: "none",
+              borderRadius: 10,
+              overflow: "hidden",
+              background: "#111111",
+              cursor: "pointer",
+            }}
+          >
+            {item.asset.video ? (
+              <_FeedPoster post={post} asset={item.asset} focus={focus} />
+            ) : (
+              _feedMedia(item.path, { fit: layout.fit })
+            )}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export const _RederozAlbum = RederozAlbum;

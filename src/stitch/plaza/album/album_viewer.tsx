@@ -1,0 +1,311 @@
+// "GLOBAL-05" for an album: the tapped thumbnail flies to the middle while the page darkens, then a
+// pager of the items with the position, the close button and, for a photo the author lets be saved,
+// the save button.
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useRoute } from "@/navigator";
+import { useOwned } from "@/stitch/account/use_owned";
+import type { _RederozFlight, FlightRect } from "@/stitch/plaza/album/album_flight";
+import { type _AlbumItem, albumAspect } from "@/stitch/plaza/album/album_paths";
+import { _RederozAlbumViewerState } from "@/stitch/plaza/album/album_viewer_state";
+import { _AlbumZoom } from "@/stitch/plaza/album/album_zoom";
+import { _FeedPoster, _feedMedia } from "@/stitch/plaza/post/media_previews";
+import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
+import { useListenable } from "@/use_listenable";
+
+const FORWARD_MS = 280;
+const iconButton = {
+  width: 48,
+  height: 48,
+  border: "none",
+  background: "transparent",
+  color: "#ffffff",
+  fontSize: 22,
+  cursor: "pointer",
+} as const;
+
+/** The item's aspect fitted whole into the viewer, centred. */
+function fitted(item: _AlbumItem, width: number, height: number): FlightRect {
+  const aspect = albumAspect(item.asset.row);
+  const w = Math.min(width, height * aspect);
+  const h = w / aspect;
+  return { left: (width - w) / 2, top: (height - h) / 2, width: w, height: h };
+}
+
+function Flying({
+  flight,
+  item,
+  reduced,
+  onDone,
+}: {
+  flight: _RederozFlight;
+  item: _AlbumItem;
+  reduced: boolean;
+  onDone: () => void;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null || reduced || typeof element.animate !== "function") {
+      onDone();
+      return;
+    }
+    const from = flight.strip.rect(flight.index) ?? flight.start;
+    const to = fitted(item, window.innerWidth, window.innerHeight);
+    const animation = element.animate(
+      [
+        {
+          left: `${from.left}px`,
+          top: `${from.top}px`,
+          width: `${from.width}px`,
+          height: `${from.height}px`,
+          borderRadius: "10px",
+        },
+        {
+          left: `${to.left}px`,
+          top: `${to.top}px`,
+          width: `${to.width}px`,
+          height: `${to.height}px`,
+          borderRadius: "0px",
+        },
+      ],
+      { duration: FORWARD_MS, easing: "cubic-bezier(0.65, 0, 0.35, 1)", fill: "forwards" },
+    );
+    animation.onfinish = onDone;
+    return () => animation.cancel();
+  }, [flight, item, reduced, onDone]);
+  return (
+    <div
+      ref={ref}
+      data-key="album-flight"
+      aria-hidden="true"
+      style={{ position: "absolute", overflow: "hidden" }}
+    >
+      {_feedMedia(item.path, { fit: "cover" })}
+    </div>
+  );
+}
+
+function VideoPage({
+  state,
+  item,
+  i,
+}: {
+  state: _RederozAlbumViewerState;
+  item: _AlbumItem;
+  i: number;
+}): ReactNode {
+  const kit = usePostCardKit();
+  const [file, setFile] = useState<string | null | "failed">(null);
+  useEffect(() => {
+    let live = true;
+    item.asset.file().then(
+      (path) => live && setFile(path),
+      () => live && setFile("failed"),
+    );
+    return () => {
+      live = false;
+    };
+  }, [item]);
+  const post = state.flight.post;
+  if (post === null) return null;
+  const poster = <_FeedPoster post={post} asset={item.asset} focus={null} />;
+  let body: ReactNode = poster;
+  if (file === "failed" || !item.asset.active) {
+    body = <p style={{ margin: "auto", color: "#ffffff", fontSize: 14 }}>暂时无法播放，请重新打开</p>;
+  } else if (file !== null) {
+    body = kit.localVideo({ path: file, playing: () => true });
+  }
+  return (
+    <div
+      data-key={"album-video-" + String(i)}
+      style={{ position: "absolute", inset: "54px 0 12px", display: "flex", alignItems: "center" }}
+    >
+      <div style={{ width: "100%" }}>{body}</div>
+    </div>
+  );
+}
+
+function Page({
+  state,
+  item,
+  i,
+}: {
+  state: _RederozAlbumViewerState;
+  item: _AlbumItem;
+  i: number;
+}): ReactNode {
+  const active = i === state.active;
+  const post = state.flight.post;
+  let body: ReactNode;
+  if (item.asset.video) {
+    body = active ? (
+      <VideoPage state={state} item={item} i={i} />
+    ) : post === null ? null : (
+      <div style={{ display: "flex", alignItems: "center", height: "100%" }}>
+        <div style={{ width: "100%" }}>
+          <_FeedPoster post={post} asset={item.asset} focus={null} />
+        </div>
+      </div>
+    );
+  } else {
+    body = (
+      <div data-key={"album-full-" + String(i)} style={{ width: "100%", height: "100%" }}>
+        <_AlbumZoom item={item} active={active} onZoom={(on) => state.zoomChanged(i, on)} />
+      </div>
+    );
+  }
+  return (
+    <div
+      aria-hidden={!active}
+      style={{ position: "relative", flex: "0 0 100%", height: "100%", scrollSnapAlign: "start" }}
+    >
+      {body}
+    </div>
+  );
+}
+
+function RederozAlbumViewer({ flight, reduced }: { flight: _RederozFlight; reduced: boolean }): ReactNode {
+  const route = useRoute();
+  const state = useOwned(() => new _RederozAlbumViewerState(flight, () => route));
+  useListenable(state);
+  useListenable(flight.store);
+  const [settled, setSettled] = useState(false);
+  const pager = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const element = pager.current;
+    if (settled && element !== null) element.scrollLeft = state.active * element.clientWidth;
+  }, [settled, state]);
+  const close = () => {
+    if (route === null || route.isCurrent) void route?.navigator?.maybePop();
+  };
+  const n = flight.items.length;
+  const bar = (
+    <div
+      style={{
+        position: "absolute",
+        top: 0,
+        left: 0,
+        right: 0,
+        display: "flex",
+        alignItems: "center",
+        padding: "env(safe-area-inset-top, 0px) 4px 0",
+        zIndex: 2,
+      }}
+    >
+      <button
+        type="button"
+        data-key="album-close"
+        aria-label="关闭"
+        title="关闭"
+        onClick={close}
+        style={iconButton}
+      >
+        ✕
+      </button>
+      <span
+        data-key="album-position"
+        style={{ flex: 1, textAlign: "center", color: "#ffffff", fontSize: 15 }}
+      >
+        {n >= 2 ? String(state.active + 1) + " / " + String(n) : ""}
+      </span>
+      {state.canSave ? (
+        <button
+          type="button"
+          data-key="album-save"
+          aria-label="保存到相册"
+          title="保存到相册"
+          disabled={state.saving}
+          onClick={() => void state.save()}
+          style={iconButton}
+        >
+          {state.saving ? "…" : "⤓"}
+        </button>
+      ) : (
+        <span style={{ width: 48 }} />
+      )}
+    </div>
+  );
+  const page = (content: ReactNode) => (
+    <div style={{ position: "fixed", inset: 0, background: "#000000", color: "#ffffff", overflow: "hidden" }}>
+      <h1 style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clipPath: "inset(50%)" }}>
+        动态相册
+      </h1>
+      {content}
+    </div>
+  );
+  if (flight.post === null) {
+    return page(
+      <>
+        {bar}
+        <p style={{ position: "absolute", top: "45%", width: "100%", textAlign: "center", fontSize: 15 }}>
+          暂时无法查看
+        </p>
+      </>,
+    );
+  }
+  const item = flight.items[state.active]!;
+  if (!settled)
+    return page(<Flying flight={flight} item={item} reduced={reduced} onDone={() => setSettled(true)} />);
+  return page(
+    <>
+      <section
+        ref={pager}
+        data-key="album-pages"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the pager scrolls by the arrow keys once focused.
+        tabIndex={0}
+        aria-label="相册"
+        onScroll={(event) => {
+          const element = event.currentTarget;
+          const width = element.clientWidth;
+          if (width === 0) return;
+          const index = Math.round(element.scrollLeft / width);
+          if (Math.abs(element.scrollLeft - index * width) < 1) state.showPage(index);
+        }}
+        onPointerDown={(event) => state.pointerDown(event.pointerId)}
+        onPointerUp={(event) => state.pointerUp(event.pointerId)}
+        onPointerCancel={(event) => state.pointerUp(event.pointerId)}
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          overflowX: state.pagingLocked ? "hidden" : "auto",
+          scrollSnapType: "x mandatory",
+          overscrollBehaviorX: "contain",
+        }}
+      >
+        {flight.items.map((each, i) => (
+          <Page key={each.path} state={state} item={each} i={i} />
+        ))}
+      </section>
+      {bar}
+      {state.notice !== null && (
+        <div
+          role="status"
+          style={{
+            position: "absolute",
+            top: 60,
+            left: 10,
+            right: 10,
+            display: "flex",
+            justifyContent: "center",
+            zIndex: 3,
+          }}
+        >
+          <span
+            style={{
+              padding: "8px 14px",
+              borderRadius: 12,
+              background: "rgba(20, 20, 20, 0.92)",
+              color: "#ffffff",
+              fontSize: 14,
+            }}
+          >
+            {state.notice}
+          </span>
+        </div>
+      )}
+    </>,
+  );
+}
+
+export const _RederozAlbumViewer = RederozAlbumViewer;

@@ -1,0 +1,34 @@
+// The feed header under the published-post notice: the header alone until a publish first sets the
+// notice, whose cover loads then (a publish comes from the composer's own chunk).
+import { lazy, type ReactNode, Suspense, useState } from "react";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { useListenable } from "@/use_listenable";
+
+const PublishedNotice = lazy(() =>
+  import("@/stitch/plaza/feed/feed_published_notice").then((module) => ({
+    default: module._PublishedNotice,
+  })),
+);
+
+export interface PublishedHeaderProps {
+  readonly store: _StagingStore;
+  readonly open: (code: string, argument?: string | null) => void;
+  readonly children: ReactNode;
+}
+
+function RederozHeader({ store, open, children }: PublishedHeaderProps): ReactNode {
+  const notice = store._publishNotice;
+  useListenable(notice);
+  const [needed, setNeeded] = useState(false);
+  if (!needed && notice.value !== null) setNeeded(true);
+  if (!needed && notice.value === null) return children;
+  return (
+    <Suspense fallback={children}>
+      <PublishedNotice store={store} open={open}>
+        {children}
+      </PublishedNotice>
+    </Suspense>
+  );
+}
+
+export const _RederozHeader = RederozHeader;

@@ -1,0 +1,130 @@
+// Over the feed's header after a publish: the outcome's line for 5 seconds, and a tap opens the post.
+// The header stays laid out underneath, invisible, so the page does not change height. Loaded with
+// the first notice.
+import { type ReactNode, useEffect, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import type { Scheduler, TimerHandle } from "@/scheduler";
+import type { PublishedHeaderProps } from "@/stitch/plaza/feed/feed_published_header";
+import type { _PublishNotice, PublishNoticeRecord } from "@/stitch/plaza/store/feed_card_store_notice";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { useListenable } from "@/use_listenable";
+
+const NOTICE_MS = 5_000;
+
+/** The clear timer of one header over one notice: each new value restarts the 5 seconds. */
+export class _RederozHeaderState {
+  #timer: TimerHandle | null = null;
+  #shown = true;
+  readonly #listener = () => this.changed();
+
+  constructor(
+    readonly notice: _PublishNotice,
+    readonly scheduler: Scheduler,
+  ) {
+    notice.addListener(this.#listener);
+    this.changed();
+  }
+
+  changed(): void {
+    this.scheduler.clearTimeout(this.#timer);
+    this.#timer = null;
+    const value = this.notice.value;
+    if (value === null) return;
+    this.#timer = this.scheduler.setTimeout(() => {
+      this.#timer = null;
+      if (this.#shown && this.notice.value === value) this.notice.value = null;
+    }, NOTICE_MS);
+  }
+
+  /** A tap on the notice: only while it still shows that value and the store is signed in. */
+  tap(value: PublishNoticeRecord, signedIn: boolean, open: (code: string, argument: string) => void): void {
+    if (this.notice.value !== value || !signedIn) return;
+    this.notice.value = null;
+    open("FEED-02", value.id);
+  }
+
+  dispose(): void {
+    this.#shown = false;
+    this.scheduler.clearTimeout(this.#timer);
+    this.#timer = null;
+    this.notice.removeListener(this.#listener);
+  }
+}
+
+function PublishedNotice({ store, open, children }: PublishedHeaderProps): ReactNode {
+  const palette = useStitchPalette();
+  const notice = store._publishNotice;
+  const [state, setState] = useState<_RederozHeaderState | null>(null);
+  useEffect(() => {
+    const made = new _RederozHeaderState(notice, store.storyEnv.scheduler);
+    setState(made);
+    return () => made.dispose();
+  }, [notice, store]);
+  useListenable(notice);
+  const value = notice.value;
+  if (value === null || state === null) return <>{children}</>;
+  return (
+    <div style={{ position: "relative" }}>
+      <div aria-hidden="true" inert style={{ opacity: 0, pointerEvents: "none" }}>
+        {children}
+      </div>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          background: cssColor(palette.canvas),
+        }}
+      >
+        <button
+          type="button"
+          data-key="published-view"
+          onClick={() => state.tap(value, store.session, open)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            padding: "0 12px",
+            border: "none",
+            background: "transparent",
+            color: cssColor(palette.ink),
+            cursor: "pointer",
+            overflow: "hidden",
+          }}
+        >
+          <span
+            style={{
+              maxWidth: "100%",
+              fontSize: 16,
+              fontWeight: 700,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {value.text}
+          </span>
+          {value.note !== null && (
+            <span
+              style={{
+                maxWidth: "100%",
+                fontSize: 12,
+                color: cssColor(palette.muted),
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
+            >
+              {value.note}
+            </span>
+          )}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export const _PublishedNotice = PublishedNotice;

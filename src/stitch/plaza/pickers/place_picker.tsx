@@ -1,0 +1,159 @@
+// "标记地点": search places by name or near the phone, or keep the typed text as the place. The sheet
+// closes with the chosen place map; lookups that fail leave the typed-text row.
+import type { ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { useNavigator, useRoute } from "@/navigator";
+import type { FoundPlace, PlaceLookupContext } from "@/rederoz_places";
+import { useOwned } from "@/stitch/account/use_owned";
+import type { CheckedPlace } from "@/stitch/plaza/cards/card_rows_shapes";
+import { composeIcon } from "@/stitch/plaza/compose/screen/compose_icons";
+import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";
+import { _InviteSheet } from "@/stitch/plaza/pickers/invite_sheet";
+import { _PlacePickerState } from "@/stitch/plaza/pickers/place_picker_state";
+import { SheetSearchField } from "@/stitch/plaza/pickers/search_field";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { useListenable } from "@/use_listenable";
+
+function PlaceRow({
+  title,
+  subtitle,
+  disabled,
+  onPress,
+  dataKey,
+}: {
+  title: string;
+  subtitle: string | null;
+  disabled?: boolean;
+  onPress: () => void;
+  dataKey?: string;
+}): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <button
+      type="button"
+      data-key={dataKey}
+      disabled={disabled}
+      onClick={onPress}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "flex-start",
+        width: "100%",
+        minHeight: 52,
+        padding: "6px 4px",
+        border: "none",
+        borderBottom: `1px solid ${cssColor(palette.outline)}`,
+        background: "transparent",
+        color: "inherit",
+        textAlign: "left",
+        cursor: disabled ? "default" : "pointer",
+      }}
+    >
+      <span style={{ fontSize: 15 }}>{title}</span>
+      {subtitle !== null && <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>{subtitle}</span>}
+    </button>
+  );
+}
+
+/** The place search the picker uses unless told: the native picker, loaded with its first use. */
+export type PlaceSearch = (
+  context: PlaceLookupContext,
+  nearby: boolean,
+  query: string,
+) => Promise<readonly FoundPlace[]>;
+
+const nativeSearch: PlaceSearch = async (context, nearby, query) =>
+  (await import("@/rederoz_places")).rederozPlaces(context, nearby, query);
+
+function PlacePicker({ search = nativeSearch }: { search?: PlaceSearch }): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const theme = useAppTheme();
+  const palette = useStitchPalette();
+  const state = useOwned(() => {
+    const made: _PlacePickerState = new _PlacePickerState(
+      (nearby, query) =>
+        search({ mounted: () => !made.disposed, route, navigator, messenger: null, theme }, nearby, query),
+      () => route === null || route.isCurrent,
+    );
+    return made;
+  });
+  useListenable(state);
+  const choose = (place: CheckedPlace) => navigator.pop(place);
+  const manual = state.manual;
+  return (
+    <_InviteSheet>
+      <h2 style={{ margin: "4px 0 12px", fontSize: 16, fontWeight: 700 }}>标记地点</h2>
+      <form
+        onSubmit={(event) => {
+          event.preventDefault();
+          void state.find(false);
+        }}
+        style={{ display: "flex", alignItems: "center", gap: 4 }}
+      >
+        <SheetSearchField
+          hint="搜索地点名称"
+          dataKey="place-query"
+          disabled={state.busy}
+          value={state.query}
+          onChange={(text) => state.edit(text)}
+          style={{ flex: 1, minWidth: 0 }}
+        />
+        <button
+          type="submit"
+          aria-label="搜索地点"
+          title="搜索地点"
+          disabled={state.busy}
+          style={{ ...textButtonStyle, minWidth: 44 }}
+        >
+          <svg
+            width={20}
+            height={20}
+            viewBox="0 0 24 24"
+            aria-hidden="true"
+            focusable="false"
+            fill="currentColor"
+          >
+            <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />
+          </svg>
+        </button>
+      </form>
+      <div style={{ marginTop: 8 }}>
+        <button
+          type="button"
+          disabled={state.busy}
+          onClick={() => void state.find(true)}
+          style={textButtonStyle}
+        >
+          {composeIcon("place")}查找附近
+        </button>
+      </div>
+      {state.status !== "" && (
+        <p role="status" style={{ margin: "6px 0", fontSize: 12, color: cssColor(palette.muted) }}>
+          {state.status}
+        </p>
+      )}
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        {state.candidates.map((place, i) => (
+          <PlaceRow
+            key={String(i) + place.name}
+            title={place.name}
+            subtitle={place.address ?? null}
+            onPress={() => choose(place)}
+          />
+        ))}
+        {manual !== null && (
+          <PlaceRow
+            dataKey="place-manual"
+            title={"按输入标记「" + manual + "」"}
+            subtitle="仅展示你输入的文字"
+            onPress={() => choose({ name: manual })}
+          />
+        )}
+      </div>
+    </_InviteSheet>
+  );
+}
+
+export const _PlacePicker = PlacePicker;
