@@ -20,6 +20,7 @@ import { register as registerRegistrationAccounts } from "./registration_account
 import { register as registerRegistrationImages } from "./registration_images";
 import { register as registerRegistrationSessions } from "./registration_sessions";
 import { register as registerSettingsPreferences } from "./settings_preferences";
+import { register as registerSharing } from "./sharing";
 import { register as registerSoloAccount } from "./solo_account";
 import { register as registerVenues } from "./venues";
 
@@ -44,6 +45,7 @@ export const areas: readonly DevArea[] = [
   { name: "messages", register: registerMessages },
   { name: "match", register: registerMatch },
   { name: "play", register: registerPlay },
+  { name: "sharing", register: registerSharing },
   { name: "settings-preferences", register: registerSettingsPreferences },
   // Last: its demo player joins after the others' seeded rows are drawn.
   { name: "solo-account", register: registerSoloAccount },
