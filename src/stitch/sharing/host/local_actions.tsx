@@ -100,17 +100,12 @@ function pageRoute(flow: ShareFlow, source: _DevLocalSource, text: string): AppR
   const go = (to: string, argument?: string | null) => host.go(to, argument ?? null);
   const settings = { name: code };
   if (code === "HELP-02") {
-    const report = {
-      targetType: target.kind,
-      addListener: (listener: () => void) => source.addListener(listener),
-      removeListener: (listener: () => void) => source.removeListener(listener),
-    };
     const props = {
       store: host.store,
       go,
       code,
       argument: text,
-      source: report,
+      source,
       versionLabel: REPORT_VERSION_LABEL,
       profileTab: loadedProfileController(host),
     };

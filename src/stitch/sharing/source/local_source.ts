@@ -106,6 +106,11 @@ export class _DevLocalSource extends Listenable {
     return this.#disposed;
   }
 
+  /** The reported object's kind, as the report page reads it. */
+  get targetType(): string {
+    return this.kind;
+  }
+
   get sending(): boolean {
     return this.#sending;
   }

@@ -76,7 +76,7 @@ export async function loadShareConversations(flow: ShareFlow): Promise<Conversat
   let cursor: string | null = null;
   for (;;) {
     const path: string =
-      cursor === null ? "conversations" : "conversations?cursor=" + encodeURIComponent(cursor);
+      cursor === null ? "/v1/conversations" : "/v1/conversations?cursor=" + encodeURIComponent(cursor);
     const page = await gateway.request("GET", path);
     guard(flow);
     for (const row of (Array.isArray(page["items"]) ? page["items"] : []).filter(isMap)) {

@@ -51,14 +51,14 @@ export async function sendToConversation(
       reference: { type: target.kind, id: referenceId },
     };
     if (typeof fresh?.token === "string") body["expected_audience"] = fresh.token;
-    const answer = await gateway.request("POST", "conversations/" + conversation.id + "/messages", {
+    const answer = await gateway.request("POST", "/v1/conversations/" + conversation.id + "/messages", {
       body,
       key: clientId,
     });
     if (!live(flow, source)) throw shareMessageGone;
     const sent = answer["id"];
     if (typeof sent !== "string") throw shareMessageGone;
-    const row = await gateway.request("GET", "messages/" + sent);
+    const row = await gateway.request("GET", "/v1/messages/" + sent);
     if (!live(flow, source)) throw shareMessageGone;
     const reference = isMap(row["reference"]) ? row["reference"] : null;
     if (
