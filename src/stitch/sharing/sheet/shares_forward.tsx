@@ -28,6 +28,7 @@ function SummaryCard({ derived }: { derived: SharesDerived }): ReactNode {
         borderRadius: 16,
         padding: "13px 16px",
         background: cssColor(palette.card),
+        border: `1px solid ${cssColor(palette.outline)}`,
         display: "grid",
         gap: 8,
       }}

@@ -1,7 +1,7 @@
 // `_StitchShares`: the share sheet "GLOBAL-03" (preview, tools and conversations) and the poster page
 // "GLOBAL-04". It repaints whenever its source or the store changes and acts only while the source
 // holds a confirmed object.
-import { type ReactNode, useEffect, useState } from "react";
+import { type FocusEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { ConversationModel } from "@/domain/message_models";
 import { useNavigator } from "@/navigator";
@@ -110,6 +110,42 @@ function Content({ state, derived }: { state: _StitchSharesState; derived: Share
   return <ShareAndForward state={state} derived={derived} />;
 }
 
+/**
+ * A re-check blanks the page for a moment, so the control that had focus (a tool or a 发送) goes
+ * away with it; once it is drawn again, focus that was lost with it comes back to it.
+ */
+function useRefocus() {
+  const container = useRef<HTMLDivElement | null>(null);
+  const last = useRef<string | null>(null);
+  const lost = useRef(false);
+  useEffect(() => {
+    const key = last.current;
+    const root = container.current;
+    if (key === null || root === null) return;
+    const marked = root.querySelector<HTMLElement>(`[data-focus-key="${CSS.escape(key)}"]`);
+    if (marked === null) {
+      lost.current = true;
+      return;
+    }
+    if (!lost.current) return;
+    lost.current = false;
+    // Focus went to nothing, or the navigator gave it to the page's first control meanwhile.
+    const active = document.activeElement;
+    const first = root.querySelector<HTMLElement>("button, input");
+    if (active !== null && active !== document.body && active !== first) return;
+    const target = marked.tagName === "BUTTON" ? marked : marked.querySelector<HTMLElement>("button");
+    target?.focus();
+  });
+  const remember = (event: FocusEvent<HTMLDivElement>) => {
+    const first = container.current?.querySelector("button, input") ?? null;
+    // The navigator's stand-in focus while the control is away does not replace it.
+    if (lost.current && event.target === first) return;
+    const marked = (event.target as HTMLElement).closest("[data-focus-key]");
+    last.current = marked?.getAttribute("data-focus-key") ?? null;
+  };
+  return { container, remember };
+}
+
 export function _StitchShares(props: StitchSharesProps): ReactNode {
   return <SharesPage {...props} />;
 }
@@ -137,8 +173,11 @@ function SharesPage(props: StitchSharesProps): ReactNode {
   useEffect(() => () => state.dispose(), [state]);
   const derived = state.derive();
   useEffect(() => state.refreshAt(derived.refresh), [state, derived.refresh]);
+  const refocus = useRefocus();
   return _page(
     <div
+      ref={refocus.container}
+      onFocusCapture={refocus.remember}
       style={{ display: "flex", flexDirection: "column", minHeight: "100%", color: cssColor(palette.ink) }}
     >
       <SharesHeader code={code} />

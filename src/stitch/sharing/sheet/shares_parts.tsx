@@ -53,6 +53,7 @@ function Tool({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: (
       type="button"
       title={label}
       aria-label={label}
+      data-focus-key={"tool:" + label}
       onClick={onTap}
       style={{
         flex: "1 1 0",
@@ -119,6 +120,7 @@ export function ConversationCard({
         padding: "12px 14px",
         borderRadius: 16,
         background: cssColor(palette.card),
+        border: `1px solid ${cssColor(palette.outline)}`,
       }}
     >
       {_messagePortrait(40, {
@@ -130,7 +132,9 @@ export function ConversationCard({
         <span style={{ fontSize: 16, fontWeight: 700, ...clampedLines(2) }}>{conversation.title}</span>
         <span style={{ fontSize: 13, color: cssColor(palette.muted) }}>{subtitleOf(conversation)}</span>
       </span>
-      {_pill(onSend, "发送", { height: 44, dark: first, outlined: !first })}
+      <span data-focus-key={"send:" + conversation.id} style={{ flex: "0 0 auto" }}>
+        {_pill(onSend, "发送", { height: 44, dark: first, outlined: !first })}
+      </span>
     </li>
   );
 }
@@ -151,7 +155,14 @@ export function PosterCard({
   return (
     <section
       aria-label="分享海报"
-      style={{ padding: 16, borderRadius: 16, background: cssColor(palette.card), display: "grid", gap: 12 }}
+      style={{
+        padding: 16,
+        borderRadius: 16,
+        background: cssColor(palette.card),
+        border: `1px solid ${cssColor(palette.outline)}`,
+        display: "grid",
+        gap: 12,
+      }}
     >
       <span style={{ fontSize: 20, fontWeight: 700, letterSpacing: 2.6 }}>RALLOWAY</span>
       {image !== "" && !image.includes("://") ? (
