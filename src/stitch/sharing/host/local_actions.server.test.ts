@@ -4,6 +4,7 @@ import type { ReactElement } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppRoute } from "@/navigator";
 import { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
+import { _DevPlay } from "@/stitch/play/service/dev_play";
 import { type PlazaHostRig, plazaHostRig } from "@/stitch/plaza/host/plaza_host_fixture";
 import type { _DevLocalSource } from "@/stitch/sharing/source/local_source";
 import { demoIds } from "../../../../devserver/seed/accounts";
@@ -295,6 +296,56 @@ describe("a shared player card", () => {
       id: zhou.identity("badminton"),
       account_id: zhou.account,
     });
+    await close(closed);
+  });
+});
+
+describe("the game share page", () => {
+  async function gameRig() {
+    await shareRig();
+    rig.store.play = new _DevPlay(rig.store, rig.client, {
+      currentSnapshot: () => rig.host.canonical,
+      feedback: () => {},
+      openContact: async () => {},
+      openInquiry: async () => {},
+    }) as never;
+    const recruiting: unknown[] = [];
+    rig.host.openRecruitingPost = async (data) => {
+      recruiting.push(data);
+    };
+    return recruiting;
+  }
+
+  it("offers the organiser a recruiting post with the game's reference, and shares the game into a chat", async () => {
+    const recruiting = await gameRig();
+    const game = server.ctx.seedId("play:event:badminton:0");
+    const item = server.ctx.state.playItems.get(game)!;
+    const { source, closed } = await open("EVENT-24", "event|" + game);
+    expect(source.label).toBe(item.title);
+    await source.publishRecruiting!();
+    expect(recruiting).toEqual([
+      expect.objectContaining({ type: "event", id: game, title: item.title, registration_status: "open" }),
+    ]);
+    expect(source.sending).toBe(false);
+    // The game is checked again after the composer closes.
+    await vi.waitFor(() => expect(source.pendingCheck).toBeNull());
+    expect(source.label).toBe(item.title);
+    const nested = source.shareToChat!();
+    await vi.waitFor(() => expect(rig.root.navigatorKey.top?.name).toBe("GLOBAL-03"));
+    rig.root.navigatorKey.pop();
+    await nested;
+    expect(rig.root.navigatorKey.top?.name).toBe("EVENT-24");
+    await close(closed);
+  });
+
+  it("tells a player who is not the organiser that only the organiser may publish", async () => {
+    const recruiting = await gameRig();
+    const game = server.ctx.seedId("play:event:badminton:1");
+    const { source, closed } = await open("EVENT-24", "event|" + game);
+    expect(source.label).not.toBeNull();
+    await source.publishRecruiting!();
+    expect(recruiting).toEqual([]);
+    expect(rig.root.messages).toEqual(["只有发起人可以发布仍在报名的球局。"]);
     await close(closed);
   });
 });
