@@ -115,11 +115,19 @@ function pageRoute(flow: ShareFlow, source: _DevLocalSource, text: string): AppR
     return new AppRoute(() => activityManagePage({ store: host.store, go, code, id: target.id, source }), {
       settings,
     });
+  const notify = (note: string) => host.message(note);
   return new AppRoute(
-    () => <_StitchShares source={source} store={host.store} code={code} sharedId={text} />,
-    {
-      settings,
-    },
+    () => (
+      <_StitchShares
+        source={source}
+        store={host.store}
+        code={code}
+        sharedId={text}
+        scheduler={host.scheduler}
+        notify={notify}
+      />
+    ),
+    { settings },
   );
 }
 
