@@ -13,6 +13,8 @@ import { demoShareIds } from "../../../../devserver/seed/sharing";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 
 const server = devServerForFile();
+// Waits poll the server's answers; a loaded machine may take a while, never a fixed pause.
+const settle = { timeout: 10_000 };
 let rig: PlazaHostRig;
 let opened: { room: string; kind: string }[];
 
@@ -58,7 +60,7 @@ async function open(
   target: string,
 ): Promise<{ source: _DevLocalSource; closed: Promise<void> }> {
   const closed = rig.host.openLocalPost(code, target);
-  await vi.waitFor(() => expect(rig.root.navigatorKey.top?.name).toBe(code));
+  await vi.waitFor(() => expect(rig.root.navigatorKey.top?.name).toBe(code), settle);
   const view = rig.root.navigatorKey.top!.build() as ReactElement<{
     source?: _DevLocalSource;
     props?: { source: _DevLocalSource };
@@ -164,7 +166,7 @@ describe("opening a share or report page", () => {
     expect(source.label).not.toBeNull();
     const before = server.requests().length;
     await rig.scheduler.advance(2000);
-    await vi.waitFor(() => expect(source.rechecking).toBe(false));
+    await vi.waitFor(() => expect(source.rechecking).toBe(false), settle);
     expect(
       server
         .requests()
@@ -200,7 +202,7 @@ describe("sending a card", () => {
     await source.sendToConversation!(group);
     expect(rig.root.messages).toHaveLength(1);
     expect(opened).toEqual([]);
-    await vi.waitFor(() => expect(source.pendingCheck).toBeNull());
+    await vi.waitFor(() => expect(source.pendingCheck).toBeNull(), settle);
     await source.sendToConversation!(chat(ids.group));
     expect(opened).toEqual([{ room: ids.group, kind: "group" }]);
     expect(stored(ids.group)).toHaveLength(before + 1);
@@ -256,7 +258,7 @@ describe("a shared game", () => {
     const item = server.ctx.state.playItems.get(game)!;
     item.fields["current"] = item.fields["capacity"];
     await rig.scheduler.advance(2000);
-    await vi.waitFor(() => expect(source.status).toBe("原内容暂不可用，请重试。"));
+    await vi.waitFor(() => expect(source.status).toBe("原内容暂不可用，请重试。"), settle);
     expect(source.label).toBeNull();
     expect(await source.check()).toBe(false);
     expect(source.status).toBe("原分享内容已不可用，或当前身份无权查看。");
@@ -328,10 +330,10 @@ describe("the game share page", () => {
     ]);
     expect(source.sending).toBe(false);
     // The game is checked again after the composer closes.
-    await vi.waitFor(() => expect(source.pendingCheck).toBeNull());
+    await vi.waitFor(() => expect(source.pendingCheck).toBeNull(), settle);
     expect(source.label).toBe(item.title);
     const nested = source.shareToChat!();
-    await vi.waitFor(() => expect(rig.root.navigatorKey.top?.name).toBe("GLOBAL-03"));
+    await vi.waitFor(() => expect(rig.root.navigatorKey.top?.name).toBe("GLOBAL-03"), settle);
     rig.root.navigatorKey.pop();
     await nested;
     expect(rig.root.navigatorKey.top?.name).toBe("EVENT-24");

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { StDateTime } from "@/domain/date_time";
 import { _ManualLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { signIn } from "@/stitch/plaza/store/feed_card_store_fixture";
 import { _StitchSharesState, MAX_TIMER_MS } from "@/stitch/sharing/sheet/shares_state";
@@ -12,6 +13,8 @@ function rig() {
   const scheduler = new FakeScheduler();
   const store = new _StagingStore(new Map());
   signIn(store);
+  // The app clock on the test's fake time.
+  store.clock = () => StDateTime.fromMillisecondsSinceEpoch(scheduler.now(), true);
   const source = new _DevLocalSource(async () => "球局", "event", "x", {
     scheduler,
     lifecycle: new _ManualLifecycle(true),
