@@ -74,15 +74,14 @@ async function loadPost(flow: ShareFlow, options: LoadOptions): Promise<string> 
       throw unavailable("动态已不可查看。");
     options.author(_postAuthorLabel(store, author));
   }
-  let text: unknown;
+  let label: string;
   if (options.checking === true) {
-    text = row["text"];
+    label = typeof row["text"] === "string" ? row["text"].trim() : "";
   } else {
     await host.projectPlazaRows([row], { intoFeed: false, valid: () => flowCurrent(flow) });
     guardFlow(flow);
-    text = store.posts.find((post) => post.id === target.id)?.text;
+    label = store.posts.find((post) => post.id === target.id)?.text ?? "";
   }
-  const label = typeof text === "string" ? text.trim() : "";
-  if (label !== "") return label;
+  if (label.trim() !== "") return label;
   return isJsonMap(row["video"]) ? "视频动态" : "图片动态";
 }
