@@ -1,7 +1,9 @@
 // The share and report flows against the in-process devserver on fake time: target refusals, the
 // first check, the chats offered, sending a card with its read-back, and the game share page.
 import type { ReactElement } from "react";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+// The flow's code is a lazy chunk: loaded with the file, so no test waits on its first import.
+import "@/stitch/sharing/host/local_actions";
 import { AppRoute } from "@/navigator";
 import { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
 import { _DevPlay } from "@/stitch/play/service/dev_play";
@@ -17,9 +19,6 @@ const server = devServerForFile();
 const settle = { timeout: 10_000 };
 let rig: PlazaHostRig;
 let opened: { room: string; kind: string }[];
-
-// The flow's code is a lazy chunk: loaded once here, so no test waits on its first import.
-beforeAll(() => import("@/stitch/sharing/host/local_actions"));
 
 afterEach(async () => {
   await rig?.close();
