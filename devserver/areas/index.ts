@@ -23,6 +23,7 @@ import { register as registerRegistrationImages } from "./registration_images";
 import { register as registerRegistrationSessions } from "./registration_sessions";
 import { register as registerSearch } from "./search";
 import { register as registerSettingsPreferences } from "./settings_preferences";
+import { register as registerSharing } from "./sharing";
 import { register as registerSoloAccount } from "./solo_account";
 import { register as registerVenues } from "./venues";
 
@@ -49,6 +50,7 @@ export const areas: readonly DevArea[] = [
   { name: "messages", register: registerMessages },
   { name: "match", register: registerMatch },
   { name: "play", register: registerPlay },
+  { name: "sharing", register: registerSharing },
   { name: "settings-preferences", register: registerSettingsPreferences },
   { name: "search", register: registerSearch },
   // After the plaza posts and the blocks it builds on.

@@ -13,6 +13,7 @@ import {
   readableConversation,
 } from "./messages_store";
 import { afterSend, checkContact } from "./messages_writes";
+import { playSharedEvent } from "./play_share_reference";
 
 const idForm = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const forwardKeys: ReadonlySet<string> = new Set([
@@ -125,7 +126,8 @@ export function registerMessageForwards(api: DevApi, ctx: DevContext): void {
 
   api.get("/v1/play/events/:id/share-reference", (c: DevCtx) => {
     ctx.authenticate(c);
-    const event = ctx.state.sharedEvents.get(c.req.param("id")!);
+    const id = c.req.param("id")!;
+    const event = ctx.state.sharedEvents.get(id) ?? playSharedEvent(ctx, id);
     if (event === undefined) return fail(404, "RESOURCE_UNAVAILABLE");
     return c.json({
       reference: { kind: "event", id: event.id },

@@ -3,6 +3,7 @@
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
+import { referenceMessage } from "./messages_references";
 import {
   type DevConversation,
   type DevMessage,
@@ -23,6 +24,8 @@ const messageKeys: ReadonlySet<string> = new Set([
   "text",
   "reply_to",
   "asset_ids",
+  "expected_audience",
+  "reference",
 ]);
 
 function decoded(text: unknown): Uint8Array | null {
@@ -102,7 +105,10 @@ export function registerMessageWrites(api: DevApi, ctx: DevContext): void {
         (m) => m.clientMessageId === clientId && m.senderId === accountId,
       );
       if (sent !== undefined) return c.json(messageRow(sent), 201);
-      const message = newMessage(ctx, conversation, accountId, body, clientId);
+      const message =
+        body["kind"] === "reference"
+          ? referenceMessage(ctx, conversation, accountId, body, clientId)
+          : newMessage(ctx, conversation, accountId, body, clientId);
       checkContact(conversation, accountId, message.kind);
       for (const item of message.media) ctx.state.messageAttachments.get(item.id)!.used = true;
       conversation.messages.push(message);
@@ -120,6 +126,8 @@ function newMessage(
   clientId: string,
 ): DevMessage {
   const kind = body["kind"];
+  if (body["expected_audience"] !== undefined || body["reference"] !== undefined)
+    fail(400, "MESSAGE_INVALID");
   const text = body["text"];
   const assets = body["asset_ids"];
   if (text !== undefined && (typeof text !== "string" || text === "" || text.length > textMax))

@@ -9,6 +9,7 @@ import {
 } from "@/stitch/plaza/host/plaza_host_core";
 import type { SavePublished } from "@/stitch/plaza/host/plaza_save_failure";
 import type { SearchHost } from "@/stitch/search/host/search_bridge";
+import type { LocalPlazaHost } from "@/stitch/sharing/host/local_host";
 import { LAZY_FAILED_TEXT } from "@/stitch/shell/page/lazy_area";
 import type { LoadStoriesOptions } from "@/stitch/stories/story_reads";
 
@@ -76,9 +77,17 @@ export abstract class _PlazaHostSeams extends Listenable {
       .catch(() => this.message(LAZY_FAILED_TEXT));
   }
 
-  /** Share and report flows of a post or story. */
-  async openLocalPost(_code: string, _argument: string | null): Promise<void> {
-    this.message(UNAVAILABLE_TEXT);
+  /** Share, poster and report pages; their code loads on first use. Completes when the page closes. */
+  async openLocalPost(code: string, argument: string | null): Promise<void> {
+    let sharing: typeof import("@/stitch/sharing/host/local_actions");
+    try {
+      sharing = await import("@/stitch/sharing/host/local_actions");
+    } catch {
+      this.message(LAZY_FAILED_TEXT);
+      return;
+    }
+    // Only the host base extends these seams, so the host is whole here.
+    await sharing.openLocalPost(this as unknown as LocalPlazaHost, code, argument);
   }
 
   /** The root reads picked files through the plaza; until picking attaches, every pick is cancelled. */
