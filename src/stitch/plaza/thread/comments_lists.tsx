@@ -178,12 +178,15 @@ export function MainBody({
   listRef,
   listKey,
   revealComments,
+  onGrown,
 }: {
   context: RowContext;
   go: CardGo | null;
   listRef: { current: HTMLElement | null };
   listKey: string | null;
   revealComments: () => void;
+  /** The list's height changed (rows arrived or were measured). */
+  onGrown?: () => void;
 }): ReactNode {
   const { post, state } = context;
   const memory = useListMemory(listRef, listKey);
@@ -234,6 +237,7 @@ export function MainBody({
         listRef.current = element instanceof HTMLElement ? element : null;
       }}
       onScroll={memory.remember}
+      {...(onGrown ? { totalListHeightChanged: onGrown } : {})}
       tabIndex={-1}
       increaseViewportBy={{ top: 400, bottom: 600 }}
       style={{ flex: "1 1 auto", minHeight: 0 }}

@@ -47,6 +47,41 @@ export function offsetFor(list: HTMLElement, row: Element, alignment: number): n
   return Math.max(0, Math.min(wanted, list.scrollHeight - list.clientHeight));
 }
 
+/**
+ * Puts the heading at the top of the list. When the list is still too short for that (its comments
+ * arrive after the reveal), the returned step puts it there again each time the list grows, until the
+ * place is reached or `alive` says otherwise; null when nothing is left to do.
+ */
+export function revealHeading(
+  list: HTMLElement,
+  heading: Element,
+  ms: number,
+  scheduler: Scheduler,
+  alive: () => boolean,
+): (() => void) | null {
+  let run = 0;
+  const reachable = () => {
+    const top = heading.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+    return top <= list.scrollHeight - list.clientHeight;
+  };
+  const scroll = (duration: number) => {
+    const mine = ++run;
+    scrollListTo(list, offsetFor(list, heading, 0), duration, scheduler, () => alive() && run === mine);
+  };
+  scroll(ms);
+  if (reachable()) return null;
+  let done = false;
+  return () => {
+    if (done) return;
+    if (!alive() || !heading.isConnected) {
+      done = true;
+      return;
+    }
+    scroll(0);
+    done = reachable();
+  };
+}
+
 export interface CommittedReveal {
   readonly list: () => HTMLElement | null;
   /** A reply (its root given) is reached by jumps down; a top-level comment from the list's start. */

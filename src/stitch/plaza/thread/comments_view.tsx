@@ -19,13 +19,7 @@ import { CommentInput } from "@/stitch/plaza/thread/comment_input";
 import { Meta, type RowContext } from "@/stitch/plaza/thread/comment_parts";
 import { ThreadActions } from "@/stitch/plaza/thread/comments_actions";
 import { keyboardInset, MainBody, RepliesBody } from "@/stitch/plaza/thread/comments_lists";
-import {
-  afterFrame,
-  HEADING_MS,
-  offsetFor,
-  revealAttempt,
-  scrollListTo,
-} from "@/stitch/plaza/thread/comments_reveal";
+import { afterFrame, HEADING_MS, revealAttempt, revealHeading } from "@/stitch/plaza/thread/comments_reveal";
 import { useThreadSheets } from "@/stitch/plaza/thread/comments_sheets";
 import { _CommentsState, bridgeKey, commentPosition } from "@/stitch/plaza/thread/comments_state";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
@@ -67,6 +61,7 @@ function Comments(props: CommentsViewProps): ReactNode {
   const reduced = useReducedMotion();
   const field = useRef<HTMLInputElement | null>(null);
   const list = useRef<HTMLElement | null>(null);
+  const pendingReveal = useRef<(() => void) | null>(null);
   const sheets = useThreadSheets(navigator);
   const actions = useMemo(() => new ThreadActions(state, sheets), [state, sheets]);
   useListenable(store);
@@ -89,12 +84,14 @@ function Comments(props: CommentsViewProps): ReactNode {
     const heading = element?.querySelector('[data-key="comment-discussion"]') ?? null;
     if (element === null || heading === null) return;
     state.keepVisible = true;
-    scrollListTo(
+    // A user drag or a later reveal moves the generation on and lets the discussion go.
+    const generation = state.revealGeneration;
+    pendingReveal.current = revealHeading(
       element,
-      offsetFor(element, heading, 0),
+      heading,
       reduced ? 0 : HEADING_MS,
       scheduler,
-      () => state.mounted,
+      () => state.mounted && state.revealGeneration === generation,
     );
   };
 
@@ -212,7 +209,14 @@ function Comments(props: CommentsViewProps): ReactNode {
     root !== null ? (
       <RepliesBody context={context} root={root} listRef={list} listKey={listKey} />
     ) : (
-      <MainBody context={context} go={go} listRef={list} listKey={listKey} revealComments={revealComments} />
+      <MainBody
+        context={context}
+        go={go}
+        listRef={list}
+        listKey={listKey}
+        revealComments={revealComments}
+        onGrown={() => pendingReveal.current?.()}
+      />
     );
   return frame(header(post, title), body, input);
 }
