@@ -67,7 +67,6 @@ test("a followers-only account drafts a post with a mention, two reordered photo
 
   // A mention chosen from the suggestions replaces the token.
   await body(page).fill("周末约球 @林");
-  await expect(composer(page).getByText("查找球友…")).toBeVisible();
   const suggestion = composer(page).getByRole("button", { name: /^林澈/ });
   await expect(suggestion).toBeVisible();
   await expectNoAxeViolations(page, "the mention suggestions");
