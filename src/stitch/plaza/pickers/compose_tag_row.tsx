@@ -1,60 +1,14 @@
 // The topic and mention chips of the recruiting and edit bodies, with the recruiting post's
 // "# 添加话题" and "@ 提及球友" buttons and the new post's area.
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { _stValue } from "@/stitch/play/helpers/st_values";
 import { PostAreaControl } from "@/stitch/plaza/compose/screen/compose_area";
+import { ComposeChip } from "@/stitch/plaza/compose/screen/compose_chip";
 import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";
 import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
 import { chooseTopic, mention } from "@/stitch/plaza/pickers/compose_tags";
-import { chipFill } from "@/stitch/shell/page/page_colors";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const UNAVAILABLE = "提及不可用";
-
-function Chip({
-  label,
-  onRemove,
-  removeLabel,
-}: {
-  label: string;
-  onRemove?: () => void;
-  removeLabel?: string;
-}): ReactNode {
-  const palette = useStitchPalette();
-  return (
-    <span
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        minHeight: 32,
-        borderRadius: 9999,
-        padding: onRemove === undefined ? "0 10px" : "0 0 0 10px",
-        background: cssColor(chipFill(palette)),
-        fontSize: 13,
-      }}
-    >
-      {label}
-      {onRemove !== undefined && (
-        <button
-          type="button"
-          aria-label={removeLabel}
-          onClick={onRemove}
-          style={{
-            minWidth: 32,
-            minHeight: 32,
-            border: "none",
-            background: "transparent",
-            color: "inherit",
-            cursor: "pointer",
-          }}
-        >
-          ✕
-        </button>
-      )}
-    </span>
-  );
-}
 
 export function ComposeTagRow({ c }: { c: _ComposeState }): ReactNode {
   const editing = c.reviewing;
@@ -88,9 +42,9 @@ export function ComposeTagRow({ c }: { c: _ComposeState }): ReactNode {
       )}
       {c.topics.map((name) =>
         editing ? (
-          <Chip key={"t" + name} label={"# " + name} />
+          <ComposeChip key={"t" + name} label={"# " + name} />
         ) : (
-          <Chip
+          <ComposeChip
             key={"t" + name}
             label={"# " + name}
             onRemove={() => removeTopic(name)}
@@ -100,9 +54,9 @@ export function ComposeTagRow({ c }: { c: _ComposeState }): ReactNode {
       )}
       {c.mentions.map((id) =>
         editing ? (
-          <Chip key={"m" + id} label={"@ " + mentionName(id)} />
+          <ComposeChip key={"m" + id} label={"@ " + mentionName(id)} />
         ) : (
-          <Chip
+          <ComposeChip
             key={"m" + id}
             label={"@ " + mentionName(id)}
             onRemove={() => removeMention(id)}

@@ -5,6 +5,7 @@ import { cssColor } from "@/b08/foundation/color";
 import { sportLabel } from "@/stitch/plaza/compose/editor/compose_tokens";
 import type { _RederozEditor } from "@/stitch/plaza/compose/editor/rederoz_editor";
 import { PostAreaControl } from "@/stitch/plaza/compose/screen/compose_area";
+import { ComposeChip } from "@/stitch/plaza/compose/screen/compose_chip";
 import { composeIcon } from "@/stitch/plaza/compose/screen/compose_icons";
 import { ComposeMediaGrid } from "@/stitch/plaza/compose/screen/compose_media_grid";
 import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";
@@ -251,36 +252,14 @@ export function ComposeBody({ c, pillHeight }: { c: _ComposeState; pillHeight: n
       {c.topics.length > 0 && (
         <div style={{ display: "flex", flexWrap: "wrap", gap: "6px 7px", marginTop: 10 }}>
           {c.topics.map((name) => (
-            <span
+            <ComposeChip
               key={name}
-              data-key={"compose-tag-" + name}
-              style={{
-                display: "inline-flex",
-                alignItems: "center",
-                borderRadius: 9999,
-                paddingLeft: 10,
-                background: cssColor(chipFill(palette)),
-                fontSize: 13,
-              }}
-            >
-              {"#" + name + (data.proposals.has(name) ? " · 待审" : "")}
-              <button
-                type="button"
-                aria-label={"移除话题 " + name}
-                disabled={!editable}
-                onClick={() => search.removeTopic(name)}
-                style={{
-                  minWidth: 32,
-                  minHeight: 32,
-                  border: "none",
-                  background: "transparent",
-                  color: "inherit",
-                  cursor: "pointer",
-                }}
-              >
-                ✕
-              </button>
-            </span>
+              dataKey={"compose-tag-" + name}
+              label={"#" + name + (data.proposals.has(name) ? " · 待审" : "")}
+              onRemove={() => search.removeTopic(name)}
+              removeLabel={"移除话题 " + name}
+              disabled={!editable}
+            />
           ))}
         </div>
       )}
