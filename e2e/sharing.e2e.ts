@@ -69,7 +69,9 @@ test("a feed post is sent as a card to a chat after the question, and its poster
     .getByRole("button", { name: "确认发送" })
     .click();
   await expect(sheetTitle(page)).toHaveCount(0);
-  await expect(page.getByText("[动态分享]").last()).toBeVisible();
+  // The chat with 周野 opens and shows the sent card of 乔一帆's post.
+  await expect(page.getByRole("heading", { level: 1, name: "周野" })).toBeVisible();
+  await expect(page.getByRole("main").getByRole("button", { name: /^乔一帆 .* · 动态$/ })).toBeVisible();
   await shot(page, "sent-card");
 });
 
