@@ -2,7 +2,7 @@
 // the bottom system area, and a fixed 72 % of the screen's height.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { useKeyboardInset } from "@/stitch/plaza/compose/screen/compose_notice";
+import { useKeyboardInset } from "@/stitch/shell/page/keyboard_inset";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 function InviteSheet({ children }: { children: ReactNode }): ReactNode {

@@ -1,6 +1,7 @@
 // The post route "FEED-02": the detail page grows out of the tapped card and shrinks back into it, and
 // a strip along the left edge drags the page away. The route owns the transition's value, the origin
 // rectangle it grows from and the back drag; its frame view draws them.
+
 import { createElement, type ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
 import { isJsonMap } from "@/domain/json_fields";
@@ -18,6 +19,7 @@ import {
   type RouteTicker,
 } from "@/stitch/plaza/post/post_route_animation";
 import type { DetailOrigin } from "@/stitch/plaza/store/feed_card_store_state";
+import { keyboardInset } from "@/stitch/shell/page/keyboard_inset";
 
 export const FORWARD_MS = 288;
 export const REVERSE_MS = 242;
@@ -139,12 +141,6 @@ export interface FeedRouteOptions {
   readonly env?: FeedRouteEnv;
 }
 
-function browserKeyboardInset(): number {
-  if (typeof window === "undefined" || window.visualViewport === null || window.visualViewport === undefined)
-    return 0;
-  return Math.max(0, window.innerHeight - window.visualViewport.height - window.visualViewport.offsetTop);
-}
-
 export class _FeedRoute extends AppRoute {
   readonly store: AppStore;
   readonly postId: string;
@@ -174,7 +170,7 @@ export class _FeedRoute extends AppRoute {
     this.page = options.page;
     const env = options.env ?? {};
     this.animation = new FeedRouteAnimation(options.reducedMotion ? 1 : 0, env.ticker ?? browserTicker);
-    this.keyboardInset = env.keyboardInset ?? browserKeyboardInset;
+    this.keyboardInset = env.keyboardInset ?? keyboardInset;
     this.topInset = env.topInset ?? (() => 0);
   }
 

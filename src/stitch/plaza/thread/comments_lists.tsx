@@ -1,6 +1,7 @@
 // The thread's two lists: the main thread (lazily built, the post card and discussion heading at its
 // head) and a replies page (its top-level comment in its own box above the replies), each keeping its
 // scroll offset in the route's page storage, with the notification's comment and "加载更多评论".
+
 import { type ReactNode, useEffect, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { cssColor } from "@/b08/foundation/color";
@@ -16,15 +17,10 @@ import { CommentRow } from "@/stitch/plaza/thread/comment_rows";
 import { offsetFor } from "@/stitch/plaza/thread/comments_reveal";
 import { bridgeKey, commentPosition } from "@/stitch/plaza/thread/comments_state";
 import { ReplyIcon } from "@/stitch/plaza/thread/thread_icons";
+import { keyboardInset } from "@/stitch/shell/page/keyboard_inset";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 /** The keyboard's height from the browser's visual viewport. */
-export function keyboardInset(): number {
-  const viewport = typeof window === "undefined" ? undefined : window.visualViewport;
-  if (viewport === null || viewport === undefined) return 0;
-  return Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop);
-}
-
 /** The notification's comment, in a shaded card; a tap answers it. */
 function NoticeComment({ context }: { context: RowContext }): ReactNode {
   const { store, state, actions, post } = context;

@@ -18,10 +18,11 @@ import type { CommentsKey } from "@/stitch/plaza/post/post_reading";
 import { CommentInput } from "@/stitch/plaza/thread/comment_input";
 import { Meta, type RowContext } from "@/stitch/plaza/thread/comment_parts";
 import { ThreadActions } from "@/stitch/plaza/thread/comments_actions";
-import { keyboardInset, MainBody, RepliesBody } from "@/stitch/plaza/thread/comments_lists";
+import { MainBody, RepliesBody } from "@/stitch/plaza/thread/comments_lists";
 import { afterFrame, HEADING_MS, revealAttempt, revealHeading } from "@/stitch/plaza/thread/comments_reveal";
 import { useThreadSheets } from "@/stitch/plaza/thread/comments_sheets";
 import { _CommentsState, bridgeKey, commentPosition } from "@/stitch/plaza/thread/comments_state";
+import { keyboardInset } from "@/stitch/shell/page/keyboard_inset";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { useListenable } from "@/use_listenable";
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
-import { _V42InlinePlayerText } from "@/stitch/profile/editor/inline_text";
+import { _V42InlinePlayerText, inlineTextLines } from "@/stitch/profile/editor/inline_text";
 
 function show(props: { text: string; multiline: boolean; saving?: boolean }) {
   const changed = vi.fn();
@@ -91,5 +91,16 @@ describe("the nickname and introduction edited in place", () => {
     row.open();
     expect(row.started).not.toHaveBeenCalled();
     expect(screen.queryByRole("textbox")).toBeNull();
+  });
+});
+
+describe("the introduction's lines", () => {
+  it.each<[string, boolean, number, number, number]>([
+    ["the name", false, 300, 2, 1],
+    ["no keyboard, large text", true, 0, 2, 3],
+    ["keyboard, 14-point text at 21 points", true, 300, 1.5, 2],
+    ["keyboard, 14-point text at 19.6 points", true, 300, 1.4, 3],
+  ])("%s", (_name, multiline, keyboard, scale, lines) => {
+    expect(inlineTextLines(multiline, keyboard, scale)).toBe(lines);
   });
 });

@@ -2,9 +2,11 @@
 // "取消" and "收起"; the owner's card draft gets every edit.
 import { type ReactNode, useEffect, useId, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { _V42InlinePlayerTextState, type InlineTextOwner } from "@/stitch/profile/editor/inline_text_state";
 import { Counter } from "@/stitch/profile/fields/field_input";
+import { useKeyboardInset } from "@/stitch/shell/page/keyboard_inset";
 import { _field } from "@/stitch/shell/page/page_field";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
@@ -20,6 +22,15 @@ const texts = {
   signature: { placeholder: "写下你常打球的时间和喜欢的打法", hint: "一段文字，表情可能占多位" },
 } as const;
 
+/**
+ * The field's lines: one for the name; three for the introduction, two while the keyboard covers part
+ * of the screen and 14-point text is drawn larger than 20 points.
+ */
+export function inlineTextLines(multiline: boolean, keyboard: number, textScale: number): number {
+  if (!multiline) return 1;
+  return keyboard > 0 && 14 * textScale > 20 ? 2 : 3;
+}
+
 /** `_V42InlinePlayerText`. */
 export const _V42InlinePlayerText = InlinePlayerText;
 
@@ -32,6 +43,8 @@ function InlinePlayerText(props: InlinePlayerTextProps): ReactNode {
   const palette = useStitchPalette();
   const theme = useAppTheme();
   const id = useId();
+  const keyboard = useKeyboardInset();
+  const { textScale } = useScreenMetrics();
   const copy = texts[state.field];
   if (!state.expanded)
     return (
@@ -76,7 +89,7 @@ function InlinePlayerText(props: InlinePlayerTextProps): ReactNode {
       <AutoFocus id={id} />
       {_field(props.label, state.controller, {
         id,
-        lines: props.multiline ? 3 : 1,
+        lines: inlineTextLines(props.multiline === true, keyboard, textScale),
         describedBy: state.error !== null ? errorId : undefined,
         onChanged: () => state.edited(),
       })}

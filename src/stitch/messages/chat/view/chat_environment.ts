@@ -1,5 +1,6 @@
 // The chat's environment in the page: the list, the composer field, the navigator's popups and the
 // platform's clipboard, haptics, keyboard inset and motion setting.
+
 import type { RefObject } from "react";
 import { createElement } from "react";
 import { prefersReducedMotion } from "@/b08/foundation/motion";
@@ -16,14 +17,8 @@ import type { ChatColors } from "@/stitch/messages/chat/view/chat_colors";
 import type { DomHistory } from "@/stitch/messages/chat/view/dom_history";
 import { showEmojiSheet, showMessageMenu } from "@/stitch/messages/chat/view/message_menu";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
+import { keyboardInset } from "@/stitch/shell/page/keyboard_inset";
 import { showVideoConversionDialog } from "@/stitch/video/conversion/conversion_dialog";
-
-/** The keyboard's height: what the visual viewport leaves of the window. */
-export function keyboardInset(): number {
-  if (typeof window === "undefined" || window.visualViewport === null || window.visualViewport === undefined)
-    return 0;
-  return Math.max(0, window.innerHeight - window.visualViewport.height - window.visualViewport.offsetTop);
-}
 
 export const browserChatPlatform: ChatPlatform = Object.freeze({
   // The browser has no tap feedback to give.

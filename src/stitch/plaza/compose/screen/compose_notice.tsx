@@ -2,36 +2,14 @@
 // keyboard and 132, so a long notice scrolls inside it in whole lines instead of pushing the editor
 // away. The privacy text offers "查看隐私设置".
 import "./compose_notice.css";
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { PRIVACY_EXCEEDED_TEXT } from "@/stitch/plaza/compose/editor/rederoz_editor";
 import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";
 import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
+import { useKeyboardInset } from "@/stitch/shell/page/keyboard_inset";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
-
-/** The room the keyboard takes at the bottom, from the browser's visual viewport. */
-function keyboardInset(): number {
-  const viewport = typeof window === "undefined" ? undefined : window.visualViewport;
-  if (viewport === undefined || viewport === null) return 0;
-  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
-}
-
-export function useKeyboardInset(): number {
-  const [inset, setInset] = useState(keyboardInset);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (viewport === undefined || viewport === null) return;
-    const update = () => setInset(keyboardInset());
-    viewport.addEventListener("resize", update);
-    viewport.addEventListener("scroll", update);
-    return () => {
-      viewport.removeEventListener("resize", update);
-      viewport.removeEventListener("scroll", update);
-    };
-  }, []);
-  return inset;
-}
 
 /** Whole lines of the notice that fit the room left; at least one. */
 export function noticeBoxHeight(room: number, lineHeight: number): number {
