@@ -1,17 +1,17 @@
-// One photo page of the album viewer: shown whole; a double tap enlarges it twice around the tapped
-// point and a second one returns it to full view.
-import { type ReactNode, useEffect, useState } from "react";
+// One photo page of the album viewer: shown whole; two fingers pinch it up to four times, one finger
+// pans it while enlarged, and a double tap enlarges it twice around the tapped point or returns it to
+// full view.
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import type { _AlbumItem } from "@/stitch/plaza/album/album_paths";
+import {
+  doubleTapped,
+  enlarged,
+  IDENTITY,
+  settled,
+  type Zoom,
+  ZoomGesture,
+} from "@/stitch/plaza/album/album_zoom_gesture";
 import { _feedMedia } from "@/stitch/plaza/post/media_previews";
-
-interface Zoom {
-  readonly scale: number;
-  readonly x: number;
-  readonly y: number;
-}
-
-const IDENTITY: Zoom = { scale: 1, x: 0, y: 0 };
-export const enlarged = (zoom: Zoom) => zoom.scale > 1.01;
 
 function AlbumZoom({
   item,
@@ -23,21 +23,46 @@ function AlbumZoom({
   onZoom: (enlarged: boolean) => void;
 }): ReactNode {
   const [zoom, setZoom] = useState<Zoom>(IDENTITY);
+  const gesture = useRef<ZoomGesture | null>(null);
   useEffect(() => {
-    if (!active) setZoom(IDENTITY);
+    if (active) return;
+    gesture.current = null;
+    setZoom(IDENTITY);
   }, [active]);
-  const toggle = (x: number, y: number) => {
-    const next = enlarged(zoom) ? IDENTITY : { scale: 2, x: -x, y: -y };
+  const finish = (next: Zoom) => {
     setZoom(next);
     onZoom(enlarged(next));
   };
+  const end = (event: PointerEvent<HTMLDivElement>) => {
+    const current = gesture.current;
+    if (current === null || !current.up(event.pointerId)) return;
+    gesture.current = null;
+    finish(current.zoom);
+  };
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a double tap on the photo, a pointer gesture only.
+    // biome-ignore lint/a11y/noStaticElementInteractions: pinch, pan and double tap on the photo, pointer gestures only.
     <div
       onDoubleClick={(event) => {
         const box = event.currentTarget.getBoundingClientRect();
-        toggle(event.clientX - box.left, event.clientY - box.top);
+        gesture.current = null;
+        finish(settled(doubleTapped(zoom, event.clientX - box.left, event.clientY - box.top)));
       }}
+      onPointerDown={(event) => {
+        const box = event.currentTarget.getBoundingClientRect();
+        const current = gesture.current ?? new ZoomGesture(zoom, box.width, box.height);
+        gesture.current = current;
+        current.down(event.pointerId, event.clientX - box.left, event.clientY - box.top);
+      }}
+      onPointerMove={(event) => {
+        const current = gesture.current;
+        if (current === null) return;
+        const box = event.currentTarget.getBoundingClientRect();
+        if (current.move(event.pointerId, event.clientX - box.left, event.clientY - box.top)) {
+          setZoom(current.zoom);
+        }
+      }}
+      onPointerUp={end}
+      onPointerCancel={end}
       style={{
         width: "100%",
         height: "100%",
