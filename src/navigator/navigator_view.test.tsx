@@ -26,6 +26,16 @@ describe("NavigatorView", () => {
     expect(screen.getByText("home 1").closest("section")?.hidden).toBe(false);
   });
 
+  it("keeps the page under a see-through page drawn but inert, and hides it again under an opaque one", () => {
+    const nav = new Navigator({ home: new AppRoute(() => <p>home</p>) });
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(new AppRoute(() => <p>viewer</p>, { opaque: false })));
+    const home = screen.getByText("home").closest("section")!;
+    expect([home.hidden, home.inert]).toEqual([false, true]);
+    act(() => void nav.push(new AppRoute(() => <p>detail</p>)));
+    expect([home.hidden, screen.getByText("viewer").closest("section")?.hidden]).toEqual([true, true]);
+  });
+
   it("draws a page pushed over a drawer above it, and the drawer again once the page pops", async () => {
     const nav = new Navigator({ home: new AppRoute(() => <p>home</p>) });
     render(<NavigatorView navigator={nav} />);

@@ -41,9 +41,9 @@ export function usePageStorage(): PageStorage {
   return route?.pageStorage ?? own;
 }
 
-/** Index of the page that shows under any dialogs and sheets on top of it. */
+/** Index of the lowest page still shown: the top opaque page, under any dialogs, sheets and see-through pages. */
 function visiblePageIndex(stack: readonly AppRoute[]): number {
-  for (let i = stack.length - 1; i >= 0; i--) if (stack[i]!.kind === "page") return i;
+  for (let i = stack.length - 1; i >= 0; i--) if (stack[i]!.kind === "page" && stack[i]!.opaque) return i;
   return 0;
 }
 

@@ -24,6 +24,8 @@ export interface RouteOptions {
   readonly barrierLabel?: string | null;
   /** Guarded back: answers false to refuse a back request. */
   readonly willPop?: () => boolean | Promise<boolean>;
+  /** Pages: false keeps the page below drawn under this one (a full-screen viewer that flies in over it). */
+  readonly opaque?: boolean;
   /** Dialogs, sheets and drawers: their accessible name when they show no heading to be named by. */
   readonly label?: string | null;
 }
@@ -37,6 +39,7 @@ export class AppRoute<T = unknown> {
   readonly barrierColor: string | null;
   readonly barrierLabel: string | null;
   readonly label: string | null;
+  readonly opaque: boolean;
   willPop: (() => boolean | Promise<boolean>) | null;
   navigator: Navigator | null = null;
   /** The page's own memory; emptied when the route leaves the stack. */
@@ -56,6 +59,7 @@ export class AppRoute<T = unknown> {
     this.barrierColor = options.barrierColor ?? null;
     this.barrierLabel = options.barrierLabel ?? null;
     this.label = options.label ?? null;
+    this.opaque = options.opaque ?? true;
     this.willPop = options.willPop ?? null;
     this.popped = new Promise<T | undefined>((resolve) => {
       this.#resolve = resolve;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { Dev071Failure } from "@/dev071/failure";
-import type { _RederozFlight } from "@/stitch/plaza/album/album_flight";
+import { _RederozFlight, type FlightRect, type FlightStrip } from "@/stitch/plaza/album/album_flight";
 import { albumLayout } from "@/stitch/plaza/album/album_layout";
 import { _albumPaths } from "@/stitch/plaza/album/album_paths";
 import { _RederozAlbumViewerState } from "@/stitch/plaza/album/album_viewer_state";
@@ -123,5 +123,34 @@ describe("_RederozAlbumViewerState", () => {
     });
     await state.save();
     expect(removePost).toHaveBeenCalledWith("p1");
+  });
+});
+
+describe("the fly-back", () => {
+  const start: FlightRect = { left: 10, top: 300, width: 120, height: 120 };
+
+  it("lands on the thumbnail of the page last shown, or where the tap was when it is not drawn", () => {
+    const shown = new Map<number, FlightRect>([[2, { left: 250, top: 300, width: 120, height: 120 }]]);
+    const strip: FlightStrip = { rect: (i) => shown.get(i) ?? null, reveal: () => {}, inPlace: () => true };
+    const items = [0, 1, 2].map((i) => ({ path: "/p/" + String(i) + ".png" })) as never;
+    const flight = new _RederozFlight({} as never, "p1", items, 0, start, strip);
+    expect(flight.origin()).toBe(start);
+    flight.index = 2;
+    expect(flight.origin()).toBe(shown.get(2));
+  });
+
+  it("lets the route pop once the item has flown back, and at once without the flight", async () => {
+    const flight = { index: 0, items: [], strip: { reveal: () => {} } } as unknown as _RederozFlight;
+    const state = new _RederozAlbumViewerState(flight, () => null);
+    await expect(state.flyBack(false)).resolves.toBe(true);
+    expect(state.closing).toBe(false);
+    let popped = false;
+    const asked = state.flyBack(true);
+    void asked.then(() => (popped = true));
+    expect([state.closing, state.flyBack(true)]).toEqual([true, asked]);
+    await Promise.resolve();
+    expect(popped).toBe(false);
+    state.flownBack();
+    await expect(asked).resolves.toBe(true);
   });
 });

@@ -33,7 +33,9 @@ export function stripOf(
 ): FlightStrip {
   const rect = (i: number): FlightRect | null => {
     const box = thumb(i)?.getBoundingClientRect();
-    return box === undefined ? null : { left: box.left, top: box.top, width: box.width, height: box.height };
+    // A thumbnail on a page that is not drawn measures nothing.
+    if (box === undefined || box.width === 0 || box.height === 0) return null;
+    return { left: box.left, top: box.top, width: box.width, height: box.height };
   };
   return {
     rect,
@@ -91,6 +93,11 @@ export class _RederozFlight implements PlazaAlbumFlight {
       return asset === item.asset && asset.active;
     });
     return same ? post : null;
+  }
+
+  /** Where the current item flies from and back to: its thumbnail now, else where the tap was. */
+  origin(): FlightRect {
+    return this.strip.rect(this.index) ?? this.start;
   }
 
   isOpen(): boolean {

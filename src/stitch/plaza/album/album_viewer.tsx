@@ -1,18 +1,18 @@
 // "GLOBAL-05" for an album: the tapped thumbnail flies to the middle while the page darkens, then a
 // pager of the items with the position, the close button and, for a photo the author lets be saved,
 // the save button.
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useRoute } from "@/navigator";
 import { useOwned } from "@/stitch/account/use_owned";
-import type { _RederozFlight, FlightRect } from "@/stitch/plaza/album/album_flight";
-import { type _AlbumItem, albumAspect } from "@/stitch/plaza/album/album_paths";
+import type { _RederozFlight } from "@/stitch/plaza/album/album_flight";
+import { _AlbumFlying } from "@/stitch/plaza/album/album_flying";
+import type { _AlbumItem } from "@/stitch/plaza/album/album_paths";
 import { _RederozAlbumViewerState } from "@/stitch/plaza/album/album_viewer_state";
 import { _AlbumZoom } from "@/stitch/plaza/album/album_zoom";
-import { _FeedPoster, _feedMedia } from "@/stitch/plaza/post/media_previews";
+import { _FeedPoster } from "@/stitch/plaza/post/media_previews";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
 import { useListenable } from "@/use_listenable";
 
-const FORWARD_MS = 280;
 const iconButton = {
   width: 48,
   height: 48,
@@ -22,68 +22,6 @@ const iconButton = {
   fontSize: 22,
   cursor: "pointer",
 } as const;
-
-/** The item's aspect fitted whole into the viewer, centred. */
-function fitted(item: _AlbumItem, width: number, height: number): FlightRect {
-  const aspect = albumAspect(item.asset.row);
-  const w = Math.min(width, height * aspect);
-  const h = w / aspect;
-  return { left: (width - w) / 2, top: (height - h) / 2, width: w, height: h };
-}
-
-function Flying({
-  flight,
-  item,
-  reduced,
-  onDone,
-}: {
-  flight: _RederozFlight;
-  item: _AlbumItem;
-  reduced: boolean;
-  onDone: () => void;
-}): ReactNode {
-  const ref = useRef<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null || reduced || typeof element.animate !== "function") {
-      onDone();
-      return;
-    }
-    const from = flight.strip.rect(flight.index) ?? flight.start;
-    const to = fitted(item, window.innerWidth, window.innerHeight);
-    const animation = element.animate(
-      [
-        {
-          left: `${from.left}px`,
-          top: `${from.top}px`,
-          width: `${from.width}px`,
-          height: `${from.height}px`,
-          borderRadius: "10px",
-        },
-        {
-          left: `${to.left}px`,
-          top: `${to.top}px`,
-          width: `${to.width}px`,
-          height: `${to.height}px`,
-          borderRadius: "0px",
-        },
-      ],
-      { duration: FORWARD_MS, easing: "cubic-bezier(0.65, 0, 0.35, 1)", fill: "forwards" },
-    );
-    animation.onfinish = onDone;
-    return () => animation.cancel();
-  }, [flight, item, reduced, onDone]);
-  return (
-    <div
-      ref={ref}
-      data-key="album-flight"
-      aria-hidden="true"
-      style={{ position: "absolute", overflow: "hidden" }}
-    >
-      {_feedMedia(item.path, { fit: "cover" })}
-    </div>
-  );
-}
 
 function VideoPage({
   state,
@@ -170,11 +108,25 @@ function RederozAlbumViewer({ flight, reduced }: { flight: _RederozFlight; reduc
   useListenable(state);
   useListenable(flight.store);
   const [settled, setSettled] = useState(false);
+  // Kept the same across repaints, so a store change does not restart the flight.
+  const land = useCallback(() => setSettled(true), []);
   const pager = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const element = pager.current;
     if (settled && element !== null) element.scrollLeft = state.active * element.clientWidth;
   }, [settled, state]);
+  useEffect(() => {
+    if (route === null) return;
+    // Back, Escape and the close button all ask the route first: fly the item home, then pop.
+    route.willPop = () => state.flyBack(!reduced && flight.post !== null);
+    return () => {
+      route.willPop = null;
+    };
+  }, [route, state, flight, reduced]);
+  useEffect(() => {
+    // A post that stops being valid mid-flight has nothing to fly back: pop at once.
+    if (state.closing && flight.post === null) state.flownBack();
+  });
   const close = () => {
     if (route === null || route.isCurrent) void route?.navigator?.maybePop();
   };
@@ -225,8 +177,18 @@ function RederozAlbumViewer({ flight, reduced }: { flight: _RederozFlight; reduc
       )}
     </div>
   );
+  // Flying in or out, the page below shows through a darkening backdrop.
+  const flying = !settled || state.closing;
   const page = (content: ReactNode) => (
-    <div style={{ position: "fixed", inset: 0, background: "#000000", color: "#ffffff", overflow: "hidden" }}>
+    <div
+      style={{
+        position: "fixed",
+        inset: 0,
+        background: flying ? "transparent" : "#000000",
+        color: "#ffffff",
+        overflow: "hidden",
+      }}
+    >
       <h1 style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clipPath: "inset(50%)" }}>
         动态相册
       </h1>
@@ -244,8 +206,10 @@ function RederozAlbumViewer({ flight, reduced }: { flight: _RederozFlight; reduc
     );
   }
   const item = flight.items[state.active]!;
+  if (state.closing)
+    return page(<_AlbumFlying flight={flight} item={item} back reduced={reduced} onDone={state.flownBack} />);
   if (!settled)
-    return page(<Flying flight={flight} item={item} reduced={reduced} onDone={() => setSettled(true)} />);
+    return page(<_AlbumFlying flight={flight} item={item} back={false} reduced={reduced} onDone={land} />);
   return page(
     <>
       <section

@@ -22,6 +22,6 @@ export function albumViewerRoute(
         child={<_RederozAlbumViewer flight={flight} reduced={reducedMotion} />}
       />
     ),
-    { settings: { name: "GLOBAL-05", arguments: view.postId } },
+    { settings: { name: "GLOBAL-05", arguments: view.postId }, opaque: false },
   );
 }

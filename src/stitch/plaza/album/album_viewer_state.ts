@@ -17,7 +17,11 @@ export class _RederozAlbumViewerState extends Listenable {
   readonly pointers = new Set<number>();
   saving = false;
   notice: string | null = null;
+  /** Flying back into the thumbnail before the route pops. */
+  closing = false;
   #timer: TimerHandle | null = null;
+  #flown: Promise<boolean> | null = null;
+  #land: (() => void) | null = null;
 
   constructor(
     readonly flight: _RederozFlight,
@@ -60,6 +64,24 @@ export class _RederozAlbumViewerState extends Listenable {
     this.zoomed = enlarged;
     this.notifyListeners();
   }
+
+  /** The route asks to pop: answers true once the item has flown back (at once without the flight). */
+  flyBack(animate: boolean): Promise<boolean> {
+    if (!animate || this.disposed) return Promise.resolve(true);
+    if (this.#flown === null) {
+      this.#flown = new Promise<boolean>((resolve) => {
+        this.#land = () => resolve(true);
+      });
+      this.closing = true;
+      this.notifyListeners();
+    }
+    return this.#flown;
+  }
+
+  readonly flownBack = (): void => {
+    this.#land?.();
+    this.#land = null;
+  };
 
   /** The active item is a photo and the author allows saving it. */
   get canSave(): boolean {
@@ -121,6 +143,7 @@ export class _RederozAlbumViewerState extends Listenable {
 
   override dispose(): void {
     this.#clearTimer();
+    this.flownBack();
     super.dispose();
   }
 }
