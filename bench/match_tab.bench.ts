@@ -3,10 +3,17 @@
 // by the drag (built once per paint); and the home with its three previews running, the share of
 // five seconds the main thread is busy (goal ≤ 15 %), against the still home (animations off).
 import type { Page } from "@playwright/test";
-import { type BenchTab, CPU_SLOWDOWN, missingChromium, openPlayTab, percentile } from "./play_bench_page";
+import {
+  type BenchTab,
+  BUSY_WINDOW_MS,
+  CPU_SLOWDOWN,
+  missingChromium,
+  openPlayTab,
+  percentile,
+  tabBusyShare,
+} from "./play_bench_page";
 
 const MATCH_TAB: BenchTab = { label: "找搭子", ready: '[data-key="match-round-card"]' };
-const WINDOW_MS = 5000;
 const BUSY_GOAL = 0.15;
 const FRAME_GOAL_MS = 16.7;
 
@@ -72,42 +79,17 @@ async function deckFrames(): Promise<{ idle: number; drag: number; cardChanges: 
   }
 }
 
-async function homeBusyShare(reducedMotion: boolean): Promise<number> {
-  const bench = await openPlayTab("demo", { reducedMotion, tab: MATCH_TAB });
-  try {
-    const { page, cdp } = bench;
-    await cdp.send("Performance.enable");
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1000)));
-    const taskTime = async () => {
-      const { metrics } = (await cdp.send("Performance.getMetrics")) as {
-        metrics: { name: string; value: number }[];
-      };
-      return metrics.find((metric) => metric.name === "TaskDuration")?.value ?? Number.NaN;
-    };
-    const before = await taskTime();
-    const started = Date.now();
-    await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), WINDOW_MS);
-    const after = await taskTime();
-    const elapsed = (Date.now() - started) / 1000;
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    return (after - before) / elapsed;
-  } finally {
-    await bench.close();
-  }
-}
-
 export async function run(): Promise<string[]> {
   const missing = missingChromium();
   if (missing !== null) return [missing];
   const deck = await deckFrames();
-  const still = await homeBusyShare(true);
-  const moving = await homeBusyShare(false);
+  const still = await tabBusyShare({ reducedMotion: true, tab: MATCH_TAB });
+  const moving = await tabBusyShare({ reducedMotion: false, tab: MATCH_TAB });
   return [
     `deck drag p95 frame time vs the 16.7 ms goal: ${(deck.drag / FRAME_GOAL_MS).toFixed(3)} (${deck.drag.toFixed(1)} ms; goal ≤ 1)`,
     `the same vs the deck's idle frames in this run: ${(deck.drag / deck.idle).toFixed(3)} (${deck.idle.toFixed(1)} ms idle p95)`,
     `player card DOM changes during the drags: ${deck.cardChanges} (0: built once per paint, reused by every tick)`,
-    `match home busy share with its three previews vs the 15 % goal: ${(moving / BUSY_GOAL).toFixed(3)} (${(moving * 100).toFixed(1)} % of ${WINDOW_MS / 1000} s; goal ≤ 1)`,
+    `match home busy share with its three previews vs the 15 % goal: ${(moving / BUSY_GOAL).toFixed(3)} (${(moving * 100).toFixed(1)} % of ${BUSY_WINDOW_MS / 1000} s; goal ≤ 1)`,
     `the same vs the still home (animations off) in this run: ${(moving / still).toFixed(3)} (${(still * 100).toFixed(1)} % busy when still)`,
     `${CPU_SLOWDOWN}× CPU throttling, 390 × 844 viewport, demo seed`,
   ];

@@ -71,3 +71,38 @@ export async function openPlayTab(
     throw error;
   }
 }
+
+/** How long the busy-share window lasts. */
+export const BUSY_WINDOW_MS = 5000;
+
+/**
+ * The share of wall time the page's main thread spends on tasks over the window, under the CPU
+ * slowdown, once the tab's first frames and pictures have settled.
+ */
+export async function tabBusyShare(options: {
+  readonly reducedMotion: boolean;
+  readonly tab?: BenchTab;
+}): Promise<number> {
+  const bench = await openPlayTab("demo", options);
+  try {
+    const { page, cdp } = bench;
+    await cdp.send("Performance.enable");
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    const taskTime = async () => {
+      const { metrics } = (await cdp.send("Performance.getMetrics")) as {
+        metrics: { name: string; value: number }[];
+      };
+      return metrics.find((metric) => metric.name === "TaskDuration")?.value ?? Number.NaN;
+    };
+    const before = await taskTime();
+    const started = Date.now();
+    await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), BUSY_WINDOW_MS);
+    const after = await taskTime();
+    const elapsed = (Date.now() - started) / 1000;
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    return (after - before) / elapsed;
+  } finally {
+    await bench.close();
+  }
+}
