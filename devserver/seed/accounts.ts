@@ -57,7 +57,7 @@ export const demoAccounts: readonly DemoAccount[] = [
     password: "Rally2026!",
     rid: "208631",
     birthDate: "1996-05-12",
-    gender: "female",
+    gender: "女",
     active: "badminton",
     identities: [
       side("badminton", "林澈", "周末双打，欢迎约球。", "上海", ["双打", "早场"], "4.0", "1f7a5c", 2),
@@ -71,7 +71,7 @@ export const demoAccounts: readonly DemoAccount[] = [
     password: "Smash2026#",
     rid: "315207",
     birthDate: "1992-11-03",
-    gender: "male",
+    gender: "男",
     active: "tennis",
     identities: [
       side("badminton", "周野", "", "杭州", [], "3.5", "2b4c9a", 1),
@@ -117,7 +117,7 @@ export const soloDemoAccount: DemoAccount = {
   password: "Serve2026!",
   rid: "517342",
   birthDate: "1994-08-21",
-  gender: "female",
+  gender: "女",
   active: "badminton",
   identities: [side("badminton", "陈一", "刚开始打双打。", "苏州", ["新手"], "2.5", "3a6f8f", 1)],
 };
