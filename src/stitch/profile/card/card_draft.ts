@@ -37,7 +37,8 @@ export interface PendingCardWrite {
 /** The last gear map the gear manager handed over. */
 export interface CardGearPayload {
   readonly equipment: JsonMap[];
-  readonly catalog_ids?: Readonly<Record<string, string>>;
+  /** A slot's catalogue id, or null for a self-filled pick. */
+  readonly catalog_ids?: Readonly<Record<string, string | null>>;
 }
 
 const GEAR_LIMITS: readonly [string, number][] = [

@@ -16,7 +16,8 @@ export function sameArea(a: CardArea, b: CardArea): boolean {
   return a.city === b.city && a.district === b.district && a.province === b.province;
 }
 
-function hasControl(text: string): boolean {
+/** Whether the text holds a character from U+0000 to U+001F or U+007F. */
+export function hasControl(text: string): boolean {
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
     if (code <= 0x1f || code === 0x7f) return true;

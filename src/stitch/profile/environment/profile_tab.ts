@@ -21,7 +21,7 @@ export interface _DevProfileTab extends _ProfileImagesTab {
   gearItems(
     sport: string,
     items: readonly EquipmentModel[],
-    catalogIds: Readonly<Record<string, string>>,
+    catalogIds: Readonly<Record<string, string | null>>,
   ): JsonMap[];
   /** The text of a failure: an area failure's message, else the unconfirmed text. */
   explain(error: unknown): string;

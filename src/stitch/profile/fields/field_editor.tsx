@@ -6,11 +6,11 @@ import { _rederozLevelTile } from "@/stitch/identity";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { citySearch } from "@/stitch/profile/fields/city_card";
 import { Counter, fieldInput } from "@/stitch/profile/fields/field_input";
-import { EditorMeta, shade } from "@/stitch/profile/secondary/secondary_blocks";
+import { _rederozCardPhoto } from "@/stitch/profile/photos/card_photo_view";
+import { EditorMeta } from "@/stitch/profile/secondary/secondary_blocks";
 import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
 import { visuallyHidden } from "@/stitch/shell/page/page_blocks";
 import { _field } from "@/stitch/shell/page/page_field";
-import { UNAVAILABLE_TEXT } from "@/stitch/shell/tabs/tab_stack";
 import { useListenable } from "@/use_listenable";
 
 /** `single`: the sections of the field editor. */
@@ -21,11 +21,10 @@ function FieldEditor({ state }: { state: _ProfileSecondaryState }): ReactNode {
   const identityLine = <EditorMeta text={state.sportName + "身份"} />;
   const withTab = state.tab !== null;
   if (withTab && (field === "avatar" || field === "cover"))
-    // The photo editor comes with the card photos.
     return (
       <>
         {identityLine}
-        {shade(UNAVAILABLE_TEXT)}
+        {_rederozCardPhoto(state)}
       </>
     );
   if (withTab && field === "level")

@@ -27,8 +27,17 @@ export function returnField(state: _ProfileSecondaryState): boolean {
       card.set("city", text);
       return true;
     }
-    default:
-      card.set(state.field, state.value.text.trim());
+    case "cover": {
+      if (state.tab === null) break;
+      const photos = state.photos;
+      const covers = photos.covers;
+      card.focus = new Map(
+        covers.map((cover, index) => [cover, index === 0 ? photos.focus : photos.focusOf(cover)] as const),
+      );
+      card.set("cover", [...covers]);
       return true;
+    }
   }
+  card.set(state.field, state.value.text.trim());
+  return true;
 }

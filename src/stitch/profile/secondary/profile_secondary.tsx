@@ -8,8 +8,12 @@ import { locateProfileCity } from "@/rederoz_places";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import type { _CardDraft } from "@/stitch/profile/card/card_draft";
 import { identity } from "@/stitch/profile/editor/identity_page";
+import { catalogueFeedback, feedback } from "@/stitch/profile/feedback/catalogue_feedback";
 import { single } from "@/stitch/profile/fields/field_editor";
 import { _editButtonHeight } from "@/stitch/profile/fields/field_input";
+import { gearManager } from "@/stitch/profile/gear_manager/gear_manager";
+import { gearLibrary } from "@/stitch/profile/library/gear_library";
+import { relations } from "@/stitch/profile/relations/relations_view";
 import { showCardSavedDialog } from "@/stitch/profile/save/card_saved_dialog";
 import { savedOrLiked } from "@/stitch/profile/saved/saved_or_liked";
 import { column, confirmDiscard, EditorMeta, shade } from "@/stitch/profile/secondary/secondary_blocks";
@@ -23,7 +27,6 @@ import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
-import { UNAVAILABLE_TEXT } from "@/stitch/shell/tabs/tab_stack";
 import { useListenable } from "@/use_listenable";
 
 /** `_ProfileSecondary` with a resolved controller. */
@@ -63,6 +66,7 @@ function useFrame(state: _ProfileSecondaryState, navigator: Navigator, theme: Ap
     closeKeyboard,
     showSavedDialog: () => showCardSavedDialog(navigator, theme),
     isCurrentRoute: () => route === null || route.isCurrent,
+    route,
     pageStorage: storage,
     locate:
       state.tab === null
@@ -116,11 +120,13 @@ function Body({ state }: { state: _ProfileSecondaryState }): ReactNode {
     case "PROFILE-10":
       return savedOrLiked(state);
     case "PROFILE-05":
+      return state.tab !== null ? gearManager(state) : null;
     case "PROFILE-06":
+      return state.tab !== null ? gearLibrary(state) : null;
     case "PROFILE-07":
+      return state.tab !== null ? feedback(state) : null;
     case "PROFILE-08":
-      // Their bodies come with the gear and relation pages.
-      return shade(UNAVAILABLE_TEXT);
+      return state.tab !== null ? relations(state) : null;
     default:
       return null;
   }
@@ -135,8 +141,11 @@ function SecondaryList({ state }: { state: _ProfileSecondaryState }): ReactNode 
     if (list.current !== null && typeof offset === "number") list.current.scrollTop = offset;
   }, [storage, key]);
   const showError =
-    // The gear library shows its own error once a catalogue item is chosen; none is chosen here yet.
-    state._hasCurrentError && state.code !== "PROFILE-03" && !state.collecting;
+    // The gear library shows its own error once a catalogue item is chosen.
+    state._hasCurrentError &&
+    state.code !== "PROFILE-03" &&
+    !state.collecting &&
+    (state.code !== "PROFILE-06" || state.tab === null || state.library.catalogueChoice === null);
   return (
     <div
       ref={list}
@@ -175,7 +184,9 @@ function BottomArea({ state }: { state: _ProfileSecondaryState }): ReactNode {
   const available = state.signedIn && state.identityAvailable;
   const errorBox = available && (state.code === "PROFILE-03" || state.collecting) && state._hasCurrentError;
   const save = available && state.code === "PROFILE-03";
-  if (!errorBox && !save) return null;
+  const feedbackBar = available && state.code === "PROFILE-06" && state.tab !== null;
+  const propose = available && state.code === "PROFILE-07" && state.tab !== null;
+  if (!errorBox && !save && !feedbackBar && !propose) return null;
   return (
     <div style={{ padding: "8px 16px 12px", display: "flex", flexDirection: "column", gap: 8 }}>
       {errorBox ? (
@@ -188,6 +199,16 @@ function BottomArea({ state }: { state: _ProfileSecondaryState }): ReactNode {
           {_pill(
             state.canSave ? () => void state.saveCard().catch(() => {}) : null,
             state.saving ? "正在保存…" : "保存球员卡",
+            { dark: true, height: _editButtonHeight(textScale) },
+          )}
+        </div>
+      ) : null}
+      {feedbackBar ? catalogueFeedback(state) : null}
+      {propose ? (
+        <div style={{ display: "flex", flexDirection: "column" }}>
+          {_pill(
+            state.saving ? null : () => void state.feedbackForm.submitFeedback().catch(() => {}),
+            "保存补录建议",
             { dark: true, height: _editButtonHeight(textScale) },
           )}
         </div>

@@ -52,3 +52,37 @@ export async function confirmDiscard(navigator: Navigator, theme: AppTheme): Pro
   ));
   return answer === true;
 }
+
+/** A text button of the editor pages; `onPress` null disables it. */
+export function EditorTextButton({
+  label,
+  onPress,
+  dataKey,
+}: {
+  label: string;
+  onPress: (() => void) | null;
+  dataKey?: string;
+}): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <button
+      type="button"
+      data-key={dataKey}
+      disabled={onPress === null}
+      onClick={onPress ?? undefined}
+      style={{
+        minHeight: 40,
+        padding: "0 12px",
+        border: "none",
+        background: "transparent",
+        color: cssColor(onPress === null ? palette.muted : palette.ink),
+        font: "inherit",
+        fontSize: 14,
+        fontWeight: 600,
+        cursor: onPress === null ? "default" : "pointer",
+      }}
+    >
+      {label}
+    </button>
+  );
+}

@@ -5,7 +5,7 @@ import type { SportProfile } from "@/domain/sport_profile_model";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
 import { Listenable } from "@/listenable";
-import type { PageStorage } from "@/navigator";
+import type { AppRoute, PageStorage } from "@/navigator";
 import type { ProfileCity } from "@/rederoz_places";
 import {
   _stitchIdentityDisplayAvatar,
@@ -15,8 +15,12 @@ import {
 import { _CardDraft } from "@/stitch/profile/card/card_draft";
 import { type CardArea, emptyArea, sameArea } from "@/stitch/profile/card/card_rules";
 import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import { _CatalogueFeedbackForm } from "@/stitch/profile/feedback/feedback_form";
 import { loadCities, type RegionsTable } from "@/stitch/profile/fields/city_choice";
 import { returnField } from "@/stitch/profile/fields/return_field";
+import { _GearLibrary } from "@/stitch/profile/library/gear_library_state";
+import { _CardPhotos } from "@/stitch/profile/photos/card_photos";
+import { _RelationsPage } from "@/stitch/profile/relations/relations_state";
 import type { CardSaveCallback } from "@/stitch/profile/save/card_save";
 import { type CardEditorHost, saveCard } from "@/stitch/profile/save/save_card";
 import { leaveNotice, takeNotice } from "@/stitch/profile/secondary/ps_notices";
@@ -64,6 +68,8 @@ export interface SecondaryFrame {
   closeKeyboard(): void;
   showSavedDialog(): Promise<void>;
   readonly isCurrentRoute: () => boolean;
+  /** This page's route, the source route of what it opens. */
+  readonly route: AppRoute | null;
   readonly pageStorage: PageStorage | null;
   /** The device's city, for the city editor's location block. */
   readonly locate: (() => Promise<ProfileCity | null>) | null;
@@ -105,6 +111,10 @@ export class _ProfileSecondaryState extends Listenable implements CardEditorHost
   #value: TextController | null = null;
   #tags: string[] | null = null;
   #prepared = false;
+  #photos: _CardPhotos | null = null;
+  #library: _GearLibrary | null = null;
+  #feedbackForm: _CatalogueFeedbackForm | null = null;
+  #relationsPage: _RelationsPage | null = null;
 
   constructor(input: ProfileSecondaryInput) {
     super();
@@ -285,6 +295,30 @@ export class _ProfileSecondaryState extends Listenable implements CardEditorHost
     this.notifyListeners();
   }
 
+  /** The avatar and cover edit of "PROFILE-04". */
+  get photos(): _CardPhotos {
+    this.#photos ??= new _CardPhotos(this);
+    return this.#photos;
+  }
+
+  /** The gear library's page state ("PROFILE-06"). */
+  get library(): _GearLibrary {
+    this.#library ??= new _GearLibrary(this);
+    return this.#library;
+  }
+
+  /** The catalogue feedback form ("PROFILE-07"). */
+  get feedbackForm(): _CatalogueFeedbackForm {
+    this.#feedbackForm ??= new _CatalogueFeedbackForm(this);
+    return this.#feedbackForm;
+  }
+
+  /** The relations page's tab and contact check ("PROFILE-08"). */
+  get relationsPage(): _RelationsPage {
+    this.#relationsPage ??= new _RelationsPage(this);
+    return this.#relationsPage;
+  }
+
   // --- unsaved edits and leaving -----------------------------------------------------------------
 
   get dirty(): boolean {
@@ -297,6 +331,7 @@ export class _ProfileSecondaryState extends Listenable implements CardEditorHost
       );
     if (this.value.text !== this.startValue) return true;
     if (field === "city") return this.districtPending || !sameArea(this.area, this.card?.area ?? emptyArea);
+    if (field === "cover" && this.tab !== null) return this.photos.coverEdited;
     return false;
   }
 
@@ -394,6 +429,7 @@ export class _ProfileSecondaryState extends Listenable implements CardEditorHost
       if (this.code === "PROFILE-03" && this.identityAvailable) void this.card;
       if (this.code === "PROFILE-04" && this.field === "city") this.area = this.card?.area ?? emptyArea;
     }
+    if (this.code === "PROFILE-06" && this.tab !== null) this.library.setup();
     if (this.code === "PROFILE-04" && this.field === "city" && this.citiesLoad === null)
       this.readCities(this.input.regions);
     if (this.code === "PROFILE-09" && this.tab !== null) {
@@ -497,6 +533,8 @@ export class _ProfileSecondaryState extends Listenable implements CardEditorHost
     this.mounted = false;
     this.#value?.dispose();
     this.tagInput.dispose();
+    this.#library?.dispose();
+    this.#feedbackForm?.dispose();
     super.dispose();
   }
 }

@@ -1,0 +1,103 @@
+// `gearLibrary`: the body of "PROFILE-06", by the state of the catalogue read: a spinner, the failure
+// card with "重试", the brand directory, or the chosen model's parameters.
+import type { ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { _authShade } from "@/stitch/account/stitch_image";
+import { _BrandDirectory, _gearParameters } from "@/stitch/identity";
+import type { _PsGear } from "@/stitch/profile/gear/ps_gear";
+import { availableSpecs } from "@/stitch/profile/gear_manager/gear_list";
+import { EditorMeta, EditorTextButton } from "@/stitch/profile/secondary/secondary_blocks";
+import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { ProgressRing } from "@/stitch/shell/root/start_status";
+import { useListenable } from "@/use_listenable";
+
+export const CATALOGUE_FAILED_TEXT = "暂时无法读取装备目录。";
+export const MODEL_GONE_TEXT = "该型号已不可用。";
+
+/** `gearLibrary`: the page body, one view that follows the catalogue read. */
+export const gearLibrary = (state: _ProfileSecondaryState): ReactNode => _rederozGearLibrary(state);
+
+export const _rederozGearLibrary = (state: _ProfileSecondaryState): ReactNode => (
+  <GearLibrary state={state} />
+);
+
+function GearLibrary({ state }: { state: _ProfileSecondaryState }): ReactNode {
+  const library = state.library;
+  const palette = useStitchPalette();
+  useListenable(library.tensionInput);
+  const models = library.catalogue;
+  if (models === undefined)
+    return (
+      <div style={{ display: "flex", justifyContent: "center", padding: 24 }}>
+        <ProgressRing color={cssColor(palette.ink)} label="正在读取" />
+      </div>
+    );
+  if (models === null)
+    return _authShade(
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
+        <EditorMeta text={CATALOGUE_FAILED_TEXT} />
+        <EditorTextButton
+          label="重试"
+          onPress={
+            state.saving
+              ? null
+              : () => {
+                  library.read();
+                  state.repaint();
+                }
+          }
+        />
+      </div>,
+    );
+  const choice = library.catalogueChoice;
+  if (choice === null)
+    return (
+      <_BrandDirectory<_PsGear>
+        items={models}
+        brand={(model) => model.brand}
+        model={(model) => model.model}
+        detail={() => ""}
+        enabled={(model) => !model.disabled}
+        onSelect={(model) => library.choose(model)}
+      />
+    );
+  if (library.matchingRow === null)
+    return _authShade(
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
+        <EditorMeta text={MODEL_GONE_TEXT} />
+        <EditorTextButton label="重新选择" onPress={() => library.unpick()} />
+      </div>,
+    );
+  return <Parameters state={state} choice={choice} />;
+}
+
+function Parameters({ state, choice }: { state: _ProfileSecondaryState; choice: _PsGear }): ReactNode {
+  const theme = useAppTheme();
+  const library = state.library;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+      {_gearParameters({
+        brand: choice.brand,
+        model: choice.model,
+        category: state.kind,
+        sport: state.sport,
+        spec: availableSpecs(state).includes(library.specText) ? library.specText : "",
+        tension: library.tensionInput.text,
+        onChangeModel: () => library.unpick(),
+        onSpec: (value) => library.chooseSpec(value),
+        onTension: (text) => library.setTension(text),
+        onConfirm: state.saving ? null : () => library.confirm(choice),
+      })}
+      {state.errorText !== "" ? (
+        <p
+          role="alert"
+          style={{ margin: 0, fontSize: 13, lineHeight: 1.45, color: cssColor(theme.colorScheme.error) }}
+        >
+          {state.errorText}
+        </p>
+      ) : null}
+    </div>
+  );
+}
