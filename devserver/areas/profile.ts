@@ -36,18 +36,28 @@ export function blockedBetween(ctx: DevContext, a: string, b: string): boolean {
   return ctx.state.blocks.has(blockKey(a, b)) || ctx.state.blocks.has(blockKey(b, a));
 }
 
-/** The caller's relations in one sport: each other player followed or following, in account order. */
+/**
+ * The caller's relations in one sport: each other player followed or following, in account order,
+ * with the name of that player's identity of the sport while it is visible to the caller.
+ */
 export function relationItems(
   ctx: DevContext,
   accountId: string,
   sport: DevSport,
 ): Record<string, unknown>[] {
   const items: Record<string, unknown>[] = [];
-  for (const other of ctx.state.accounts.keys()) {
+  for (const [other, account] of ctx.state.accounts) {
     if (other === accountId) continue;
     const following = ctx.state.follows.has(followKey(accountId, other, sport));
     const followedBy = ctx.state.follows.has(followKey(other, accountId, sport));
-    if (following || followedBy) items.push({ account_id: other, following, followed_by: followedBy });
+    if (!following && !followedBy) continue;
+    const item: Record<string, unknown> = { account_id: other, following, followed_by: followedBy };
+    const identity = identitiesOf(ctx, account).find((candidate) => candidate.sport === sport);
+    if (identity?.visible === true && !blockedBetween(ctx, accountId, other)) {
+      item["display_name"] = identity.displayName;
+      item["rid"] = account.rid;
+    }
+    items.push(item);
   }
   return items;
 }
@@ -124,12 +134,16 @@ function cardJson(ctx: DevContext, caller: DevAccount, owner: DevAccount, identi
 }
 
 function seedRelations(ctx: DevContext): void {
-  const [lin, zhou, restricted] = ["lin", "zhou", "restricted"].map((label) => demoIds(ctx, label).account);
+  const [lin, zhou, restricted, su] = ["lin", "zhou", "restricted", "su"].map(
+    (label) => demoIds(ctx, label).account,
+  );
   const follows = ctx.state.follows;
-  // Lin follows two players in badminton, one of whom follows back.
+  // Lin follows two players in badminton, one of whom follows back (the other Lin blocks, see the
+  // settings seed); one more follows Lin without being followed back.
   follows.add(followKey(lin!, zhou!, "badminton"));
   follows.add(followKey(zhou!, lin!, "badminton"));
   follows.add(followKey(lin!, restricted!, "badminton"));
+  follows.add(followKey(su!, lin!, "badminton"));
   follows.add(followKey(zhou!, lin!, "tennis"));
 }
 

@@ -4,6 +4,7 @@ import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
 import { demoIds } from "../seed/accounts";
+import { identitiesOf } from "./account_store";
 import type { DevCatalogItem, DevGearCategory } from "./admission_catalog";
 import { callerAccount } from "./me";
 
@@ -99,6 +100,42 @@ function seedProposals(ctx: DevContext): void {
   );
 }
 
+/**
+ * Lin's badminton gear, one item of each kind from the catalogue, and for each a second catalogue
+ * entry of the same brand and model under another id (a re-listed model), so the gear manager shows
+ * "当前可用型号".
+ */
+function seedDemoGear(ctx: DevContext): void {
+  const lin = demoIds(ctx, "lin");
+  const account = ctx.state.accounts.get(lin.account);
+  const badminton =
+    account === undefined ? undefined : identitiesOf(ctx, account).find((i) => i.sport === "badminton");
+  const rows = [
+    ["racket", "bd-racket-lf70", "翎锋", "疾风 70", "4U", ""],
+    ["string", "bd-string-xy65", "弦音", "S65", "", "26/25"],
+    ["shoe", "bd-shoe-by2", "步韵", "轻跃 2", "42", ""],
+  ] as const;
+  for (const [category, id, brand, model, spec, tension] of rows) {
+    badminton?.equipment.push({
+      slot: ctx.seedId(`gear:lin:${category}`),
+      category,
+      catalog_item_id: id,
+      brand,
+      model,
+      spec,
+      tension,
+    });
+    ctx.state.equipmentCatalog.items.push({
+      id: `${id}-r2`,
+      sport: "badminton",
+      category,
+      brand,
+      model,
+      enabled: true,
+    });
+  }
+}
+
 export function registerProfileGear(api: DevApi, ctx: DevContext): void {
   ctx.defineStore("gearProposals", () => []);
   ctx.defineStore("retiredGear", () => [
@@ -111,7 +148,10 @@ export function registerProfileGear(api: DevApi, ctx: DevContext): void {
       enabled: false,
     },
   ]);
-  ctx.seed("demo", () => seedProposals(ctx));
+  ctx.seed("demo", () => {
+    seedProposals(ctx);
+    seedDemoGear(ctx);
+  });
 
   api.get("/v1/profile-equipment-catalog", (c) => {
     callerAccount(ctx, c);

@@ -72,6 +72,8 @@ export async function buildProfilePage(
   if (code === "PROFILE-08") {
     if (argument?.includes(":") === true) throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
     await tab.readRelations(actor);
+    // The page hides the players either side blocked; it needs the block list for that.
+    if (!tab.blocksRead) await tab.readBlocks(actor);
   }
   if (code === "PROFILE-10") {
     const result = await tab.loadLiked();
