@@ -84,6 +84,7 @@ function FeedbackPage({ state }: { state: _ProfileSecondaryState }): ReactNode {
             hint: "第一行填写规格，换行可补充说明",
             controller: form.specInput,
             lines: 3,
+            minLines: 3,
           })}
         </div>,
       )}

@@ -20,12 +20,21 @@ export interface FieldInputProps {
   readonly controller: TextController;
   readonly hint?: string;
   readonly lines?: number;
+  /** A multi-line field's least height in lines. */
+  readonly minLines?: number;
 }
 
 /** `fieldInput`: the label in the meta style over the shared field. */
 export const fieldInput = (props: FieldInputProps): ReactNode => <FieldInput {...props} />;
 
-export function FieldInput({ state, label, controller, hint, lines = 1 }: FieldInputProps): ReactNode {
+export function FieldInput({
+  state,
+  label,
+  controller,
+  hint,
+  lines = 1,
+  minLines = 1,
+}: FieldInputProps): ReactNode {
   const palette = useStitchPalette();
   const id = useId();
   return (
@@ -33,7 +42,7 @@ export function FieldInput({ state, label, controller, hint, lines = 1 }: FieldI
       <label htmlFor={id} style={editorMetaStyle(palette)}>
         {label}
       </label>
-      {_field(hint ?? label, controller, { id, lines, onChanged: () => state.clearError() })}
+      {_field(hint ?? label, controller, { id, lines, minLines, onChanged: () => state.clearError() })}
     </div>
   );
 }
