@@ -8,9 +8,11 @@ import type { JsonMap } from "@/domain/json_fields";
 import { AppRoute, Navigator, NavigatorView } from "@/navigator";
 import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
 import type { RegionsTable } from "@/stitch/profile/fields/city_choice";
+import type { _PsGear } from "@/stitch/profile/gear/ps_gear";
 import { _ProfileSecondary } from "@/stitch/profile/secondary/profile_secondary";
 import type { ProfileSecondaryInput } from "@/stitch/profile/secondary/secondary_state";
 import { ACCOUNT, BADMINTON, identity, player, TENNIS } from "@/stitch/shell/root/root_test_fixture";
+import { _StagingImages } from "@/stitch/shell/root/staging_images";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { defaultStoryProjectionEnv } from "@/stitch/stories/story_projection";
 import { FakeScheduler } from "../../../../test/fake_scheduler";
@@ -18,42 +20,120 @@ import { FakeScheduler } from "../../../../test/fake_scheduler";
 export const bothIdentities = () => [identity(BADMINTON, "badminton"), identity(TENNIS, "tennis")];
 
 export function signedInStore(
-  options: { identities?: JsonMap[]; account?: JsonMap; scheduler?: FakeScheduler } = {},
+  options: {
+    identities?: JsonMap[];
+    account?: JsonMap;
+    scheduler?: FakeScheduler;
+    images?: [string, number][];
+  } = {},
 ): _StagingStore {
   const scheduler = options.scheduler ?? new FakeScheduler();
   const store = new _StagingStore(new Map(), {
     storyEnv: { ...defaultStoryProjectionEnv(), scheduler, monotonicMs: () => scheduler.now() },
   });
   store.projectPlayer(
-    player({ identities: options.identities ?? bothIdentities(), account: options.account }),
+    player({
+      identities: options.identities ?? bothIdentities(),
+      account: options.account,
+      ...(options.images !== undefined ? { images: options.images } : {}),
+    }),
   );
   return store;
 }
+
+type Snapshot = { account: JsonMap; identities: JsonMap[]; images: Map<string, Uint8Array> };
 
 /** A controller with the members the editor pages read: its snapshot is a plain field. */
 export class ScriptedEditorTab {
   readonly removed: [string, string][] = [];
   readonly unliked: string[] = [];
+  readonly gearCatalogues = new Map<string, _PsGear[]>();
+  readonly followed: [string, boolean][] = [];
+  readonly proposed: JsonMap[] = [];
+  readonly opened: [string, string | null, unknown][] = [];
+  relations: JsonMap[] = [];
+  proposals: JsonMap[] = [];
+  blocksRead = true;
+  /** Picked files by path, as the root reads them from the plaza's directory. */
+  readonly files = new Map<string, Uint8Array>();
+  /** Each answer, replaceable per test. */
+  catalogue: (sport: string, kind: string) => Promise<_PsGear[]> = async () => [];
+  proposeAnswer: (body: JsonMap) => Promise<string | null> = async () => null;
+  relationsAnswer: () => Promise<JsonMap[]> = async () => this.relations;
+  reloadAnswer: () => Promise<void> = async () => {};
   readonly environment: {
     mounted: boolean;
     accountId: string;
-    canonical: { account: JsonMap; identities: JsonMap[] } | null;
-    root: { snapshot: unknown; logoutPending: boolean; client: { hasMessageSession: boolean } };
+    canonical: Snapshot | null;
+    root: {
+      snapshot: Snapshot | null;
+      logoutPending: boolean;
+      client: { hasMessageSession: boolean };
+      files: null;
+      pickedProfileImage(directory: string, path: string): Promise<Uint8Array>;
+      openMessage(code: string, argument: string | null, options: unknown): Promise<void>;
+    };
+    mediaRoot: string;
     message: (text: string) => void;
+    ownImage(assetId: string): string;
+    reload(): Promise<void>;
   };
 
   constructor(identities: JsonMap[] = bothIdentities(), account: JsonMap = {}) {
-    const snapshot = {
+    const snapshot: Snapshot = {
       account: { id: ACCOUNT, active_identity_id: BADMINTON, demographics: { gender: "女" }, ...account },
       identities,
+      images: new Map(),
     };
+    const files = this.files;
+    const opened = this.opened;
     this.environment = {
       mounted: true,
       accountId: ACCOUNT,
       canonical: snapshot,
-      root: { snapshot, logoutPending: false, client: { hasMessageSession: true } },
+      root: {
+        snapshot,
+        logoutPending: false,
+        client: { hasMessageSession: true },
+        files: null,
+        pickedProfileImage: async (_directory, path) => {
+          const bytes = files.get(path);
+          if (bytes === undefined) throw new Error("no such pick");
+          return bytes;
+        },
+        openMessage: async (code, argument, options) => {
+          opened.push([code, argument, options]);
+        },
+      },
+      mediaRoot: "/tmp/plaza",
       message: vi.fn(),
+      ownImage: (assetId) => "staging-media:" + ACCOUNT + "/" + assetId,
+      reload: () => this.reloadAnswer(),
     };
+  }
+
+  catalog(sport: string, kind: string): Promise<_PsGear[]> {
+    return this.catalogue(sport, kind).then((models) => {
+      this.gearCatalogues.set(sport + ":" + kind, models);
+      return models;
+    });
+  }
+
+  propose(body: JsonMap): Promise<string | null> {
+    this.proposed.push(body);
+    return this.proposeAnswer(body);
+  }
+
+  async readRelations(): Promise<void> {
+    this.relations = await this.relationsAnswer();
+  }
+
+  async follow(accountId: string, wanted: boolean): Promise<void> {
+    this.followed.push([accountId, wanted]);
+  }
+
+  explain(error: unknown): string {
+    return error instanceof Error ? error.message : "读取或保存未确认，请重试。";
   }
 
   identity(sport: string): JsonMap {
@@ -69,8 +149,12 @@ export class ScriptedEditorTab {
       : [];
   }
 
-  coverFocus(): number {
-    return 0;
+  coverFocus(sport: string, image: string): number {
+    const covers = this.identity(sport)["covers"];
+    const row = (Array.isArray(covers) ? (covers as JsonMap[]) : []).find(
+      (cover) => this.environment.ownImage(String(cover["asset_id"])) === image,
+    );
+    return typeof row?.["focus_y"] === "number" ? row["focus_y"] : 0;
   }
 
   async removePlayBookmark(kind: string, id: string): Promise<void> {
@@ -118,7 +202,9 @@ export function openSecondary(
   };
   render(
     <BDesign tokens={new BTokens(false)}>
-      <NavigatorView navigator={navigator} />
+      <_StagingImages images={store.imageBytes}>
+        <NavigatorView navigator={navigator} />
+      </_StagingImages>
     </BDesign>,
   );
   act(() => {
