@@ -25,7 +25,7 @@ function tensionText(sport: string): string {
 }
 
 /** "stitch-gear-" and the microseconds of the app clock, stepped past any id already in the list. */
-export function newGearId(micros: number, items: readonly EquipmentModel[]): string {
+export function newGearId(micros: number, items: readonly { readonly id: string }[]): string {
   const taken = new Set(items.map((item) => item.id));
   let value = micros;
   while (taken.has("stitch-gear-" + value)) value += 1;
