@@ -41,11 +41,16 @@ export function shownSet(sets: RelationSets, tab: string): ReadonlySet<string> {
   return sets.following;
 }
 
-/** One person per relation item, in list order. */
-export function relationPeople(items: readonly JsonMap[], sport: string): UserModel[] {
+/** One person per relation item, in list order; a block the store knows of the player is kept. */
+export function relationPeople(
+  items: readonly JsonMap[],
+  sport: string,
+  known: (id: string) => UserModel | undefined = () => undefined,
+): UserModel[] {
   return items.map(
     (row) =>
       new UserModel({
+        blockedUserIds: known(row["account_id"] as string)?.blockedUserIds ?? [],
         id: row["account_id"] as string,
         name: typeof row["display_name"] === "string" ? row["display_name"] : NO_NAME_TEXT,
         ralloId: typeof row["rid"] === "string" ? row["rid"] : "",

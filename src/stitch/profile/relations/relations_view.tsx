@@ -43,7 +43,8 @@ function RelationsPage({ state }: { state: _ProfileSecondaryState }): ReactNode 
   const items = usableRelations(tab?.relations ?? []);
   const sets = relationSets(items);
   const query = state.value.text;
-  const people = relationPeople(items, state.sport);
+  const users = state.store.users;
+  const people = relationPeople(items, state.sport, (id) => users.find((user) => user.id === id));
   const rows = relationRows(
     people,
     shownSet(sets, page.relationTab),
