@@ -31,7 +31,8 @@ declare module "../state" {
 
 const sports: ReadonlySet<string> = new Set(["badminton", "tennis"]);
 const categories: ReadonlySet<string> = new Set<DevGearCategory>(["racket", "string", "shoe"]);
-const limits: Readonly<Record<string, number>> = { brand: 40, model: 60, spec: 60, notes: 200 };
+// The same limits as the feedback page's, in code points.
+const limits: Readonly<Record<string, number>> = { brand: 80, model: 120, spec: 100, notes: 300 };
 const invalid = (): never => fail(400, "VALIDATION_FAILED");
 
 function proposalBody(
@@ -44,7 +45,7 @@ function proposalBody(
   if (typeof category !== "string" || !categories.has(category)) invalid();
   const text = (key: string, required: boolean): string => {
     const value = body[key] ?? "";
-    if (typeof value !== "string" || value.length > limits[key]! || (required && value.trim() === ""))
+    if (typeof value !== "string" || [...value].length > limits[key]! || (required && value.trim() === ""))
       invalid();
     return (value as string).trim();
   };

@@ -147,6 +147,12 @@ describe("catalogue proposals", () => {
     expect(third).not.toBe(first);
   });
 
+  it("takes a proposal at the feedback page's longest brand, model, spec and notes", async () => {
+    const { tab } = await controller(server);
+    const longest = { ...body, brand: "B".repeat(80), model: "型".repeat(120), spec: "规".repeat(100) };
+    expect(await tab.propose({ ...longest, notes: "注".repeat(300) })).toBeNull();
+  });
+
   it("reports a proposal whose read-back timed out as sent", async () => {
     const { tab } = await controller(server);
     await server.control.fail({
