@@ -132,6 +132,17 @@ test("the lead cover is replaced through the file picker and saved with its focu
   // The new lead cover starts at the centre; the second keeps its stored focus.
   expect(sent.map((cover) => cover.focus_y)).toEqual([0, 0.5]);
   await saved.getByRole("button", { name: "知道了" }).click();
+  await expect(heading(page, "编辑球员卡 · 羽毛球")).toHaveCount(0);
+
+  // The avatar editor shows the stored avatar with its two sources.
+  await page.getByRole("button", { name: "编辑球员卡" }).click();
+  await entry(page, "avatar").click();
+  const avatar = topPage(page, "PROFILE-04");
+  await expect(heading(page, "编辑头像")).toBeVisible();
+  await expect(avatar.getByRole("button", { name: "查看头像" })).toBeVisible();
+  await expect(button(avatar, "从相册选择")).toBeVisible();
+  await shot(page, "avatar-editor");
+  await expectNoAxeViolations(page, "avatar editor");
 });
 
 test("the own card's following list unfollows a friend and the counts follow the read-back", async ({
