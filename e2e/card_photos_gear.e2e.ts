@@ -35,7 +35,7 @@ test("a racket from the gear library is saved with its catalogue pick", async ({
   await entry(page, "gear").click();
   const manager = topPage(page, "PROFILE-05");
   await expect(heading(page, "装备管理")).toBeVisible();
-  await expect(manager.getByText("翎锋 疾风 70")).toBeVisible();
+  await expect(manager.getByText("翎锋 破风 88")).toBeVisible();
   await shot(page, "gear-manager");
   await expectNoAxeViolations(page, "gear manager");
 

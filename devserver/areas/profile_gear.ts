@@ -112,8 +112,8 @@ function seedDemoGear(ctx: DevContext): void {
   const badminton =
     account === undefined ? undefined : identitiesOf(ctx, account).find((i) => i.sport === "badminton");
   const rows = [
-    ["racket", "bd-racket-lf70", "翎锋", "疾风 70", "4U", ""],
-    ["string", "bd-string-xy65", "弦音", "S65", "", "26/25"],
+    ["racket", "bd-racket-lf88", "翎锋", "破风 88", "4U", ""],
+    ["string", "bd-string-xy80", "弦音", "S80", "", "26/25"],
     ["shoe", "bd-shoe-by2", "步韵", "轻跃 2", "42", ""],
   ] as const;
   for (const [category, id, brand, model, spec, tension] of rows) {
