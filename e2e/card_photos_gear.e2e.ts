@@ -1,7 +1,8 @@
 // The card editor's gear, cover and relation pages in Chromium: a racket added from the gear library
 // and saved in one equipment write; the lead cover replaced through the file picker and the framing
 // page and saved with its focus; the own card's "关注" list with an unfollow that the counts follow.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import type { DevControls } from "../devserver/control_client";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
 import { button, pickPhoto } from "./registration_road";
@@ -22,6 +23,24 @@ const heading = (page: Page, name: string) => page.getByRole("heading", { level:
 const entry = (page: Page, part: string) => page.locator(`[data-key="profile-03-entry-${part}"]`);
 const topPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
 const back = (page: Page) => page.getByRole("button", { name: "返回" }).filter({ visible: true });
+
+/** "保存球员卡", until its dialog; the dialog and the body of the one write of that method and path. */
+async function saveCard(
+  page: Page,
+  devserver: DevControls,
+  method: string,
+  path: RegExp,
+): Promise<[Locator, unknown]> {
+  const before = (await devserver.requests()).at(-1)?.seq ?? 0;
+  await page.getByRole("button", { name: "保存球员卡" }).click();
+  const saved = page.getByRole("alertdialog", { name: "球员卡已保存" });
+  await expect(saved).toBeVisible();
+  const writes = (await devserver.requests(before)).filter(
+    (request) => request.method === method && path.test(request.path),
+  );
+  expect(writes).toHaveLength(1);
+  return [saved, writes[0]!.body];
+}
 
 async function openEditor(page: Page): Promise<void> {
   await signIn(page);
@@ -78,18 +97,15 @@ test("a racket from the gear library is saved with its catalogue pick", async ({
   await back(page).click();
   await expect(heading(page, "编辑球员卡 · 羽毛球")).toBeVisible();
 
-  const before = (await devserver.requests()).at(-1)?.seq ?? 0;
-  await page.getByRole("button", { name: "保存球员卡" }).click();
-  const saved = page.getByRole("alertdialog", { name: "球员卡已保存" });
-  await expect(saved).toBeVisible();
-  const writes = (await devserver.requests(before)).filter(
-    (request) =>
-      request.method === "PUT" && /^\/v1\/me\/identities\/[0-9a-f-]+\/equipment$/.test(request.path),
+  const [saved, body] = await saveCard(
+    page,
+    devserver,
+    "PUT",
+    /^\/v1\/me\/identities\/[0-9a-f-]+\/equipment$/,
   );
-  expect(writes).toHaveLength(1);
-  const body = writes[0]!.body as { equipment: Record<string, unknown>[]; catalog_version: unknown };
-  expect(body.catalog_version).toEqual(expect.any(Number));
-  expect(body.equipment).toContainEqual(
+  const gear = body as { equipment: Record<string, unknown>[]; catalog_version: unknown };
+  expect(gear.catalog_version).toEqual(expect.any(Number));
+  expect(gear.equipment).toContainEqual(
     expect.objectContaining({ category: "racket", catalog_item_id: "bd-racket-yy5", spec: "4U" }),
   );
   await saved.getByRole("button", { name: "知道了" }).click();
@@ -119,15 +135,8 @@ test("the lead cover is replaced through the file picker and saved with its focu
   await back(page).click();
   await expect(heading(page, "编辑球员卡 · 羽毛球")).toBeVisible();
 
-  const before = (await devserver.requests()).at(-1)?.seq ?? 0;
-  await page.getByRole("button", { name: "保存球员卡" }).click();
-  const saved = page.getByRole("alertdialog", { name: "球员卡已保存" });
-  await expect(saved).toBeVisible();
-  const writes = (await devserver.requests(before)).filter(
-    (request) => request.method === "PATCH" && /^\/v1\/me\/identities\/[0-9a-f-]+$/.test(request.path),
-  );
-  expect(writes).toHaveLength(1);
-  const sent = (writes[0]!.body as { covers: { asset_id: string; focus_y: number }[] }).covers;
+  const [saved, body] = await saveCard(page, devserver, "PATCH", /^\/v1\/me\/identities\/[0-9a-f-]+$/);
+  const sent = (body as { covers: { asset_id: string; focus_y: number }[] }).covers;
   expect(sent).toHaveLength(2);
   // The new lead cover starts at the centre; the second keeps its stored focus.
   expect(sent.map((cover) => cover.focus_y)).toEqual([0, 0.5]);

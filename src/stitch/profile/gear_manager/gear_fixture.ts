@@ -3,8 +3,7 @@
 import type { JsonMap } from "@/domain/json_fields";
 import { _CardDraft } from "@/stitch/profile/card/card_draft";
 import { _PsGear } from "@/stitch/profile/gear/ps_gear";
-import { ScriptedEditorTab, signedInStore } from "@/stitch/profile/secondary/secondary_fixture";
-import { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
+import { editorState, ScriptedEditorTab, signedInStore } from "@/stitch/profile/secondary/secondary_fixture";
 import { BADMINTON, identity, TENNIS } from "@/stitch/shell/root/root_test_fixture";
 
 export const row = (slot: string, category: string, brand: string, model: string, extra: JsonMap = {}) => ({
@@ -30,18 +29,6 @@ export function gearWorld(rows: JsonMap[], sport = "badminton") {
   const store = signedInStore({ identities, account });
   const tab = new ScriptedEditorTab(identities, account);
   const draft = new _CardDraft(store, sport, tab.asTab);
-  const page = (code: string, argument: string) =>
-    new _ProfileSecondaryState({
-      store,
-      go: () => {},
-      code,
-      argument,
-      saveValue: null,
-      beginInline: null,
-      pickPhoto: null,
-      tab: tab.asTab,
-      draft,
-      removeBookmark: null,
-    });
+  const page = (code: string, argument: string) => editorState(store, tab, code, argument, draft);
   return { store, tab, draft, page };
 }

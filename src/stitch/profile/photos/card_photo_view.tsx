@@ -2,24 +2,15 @@
 // over the working images, with a reload button while a stored image is missing from memory.
 import type { ReactNode } from "react";
 import { _keepFramedPhoto, _RederozPhotos } from "@/stitch/identity";
-import type { PhotoKitSources } from "@/stitch/identity/photo_kit_state";
 import { STORED_IMAGE_PREFIX } from "@/stitch/profile/photos/card_photos";
 import { EditorTextButton } from "@/stitch/profile/secondary/secondary_blocks";
 import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
 import { useStagingImageMap } from "@/stitch/shell/root/staging_images";
 import { useListenable } from "@/use_listenable";
 
-export const _rederozCardPhoto = (state: _ProfileSecondaryState, sources?: PhotoKitSources): ReactNode => (
-  <CardPhoto state={state} sources={sources} />
-);
+export const _rederozCardPhoto = (state: _ProfileSecondaryState): ReactNode => <CardPhoto state={state} />;
 
-function CardPhoto({
-  state,
-  sources,
-}: {
-  state: _ProfileSecondaryState;
-  sources: PhotoKitSources | undefined;
-}): ReactNode {
+function CardPhoto({ state }: { state: _ProfileSecondaryState }): ReactNode {
   useListenable(state.value);
   const images = useStagingImageMap();
   const photos = state.photos;
@@ -47,7 +38,6 @@ function CardPhoto({
       }}
       originalFocus={(image) => photos.focusOf(image)}
       size={152}
-      {...(sources === undefined ? {} : { sources })}
     />
   );
   const missing = shown.some(

@@ -7,11 +7,11 @@ import { returnField } from "@/stitch/profile/fields/return_field";
 import { RELOAD_FAILED_TEXT } from "@/stitch/profile/photos/card_photos";
 import {
   bothIdentities,
+  editorState,
   openSecondary,
   ScriptedEditorTab,
   signedInStore,
 } from "@/stitch/profile/secondary/secondary_fixture";
-import { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
 import { ACCOUNT, BADMINTON, identity, TENNIS } from "@/stitch/shell/root/root_test_fixture";
 import { flushMicrotasks } from "../../../../test/fake_scheduler";
 
@@ -25,18 +25,7 @@ function rig(options: { identities?: JsonMap[]; field?: string; withDraft?: bool
   const store = signedInStore({ identities, account: { catalog_version: 3 } });
   const tab = new ScriptedEditorTab(identities, { catalog_version: 3 });
   const draft = options.withDraft === false ? null : new _CardDraft(store, "badminton", tab.asTab);
-  const state = new _ProfileSecondaryState({
-    store,
-    go: () => {},
-    code: "PROFILE-04",
-    argument: "badminton:" + (options.field ?? "cover"),
-    saveValue: null,
-    beginInline: null,
-    pickPhoto: null,
-    tab: tab.asTab,
-    draft,
-    removeBookmark: null,
-  });
+  const state = editorState(store, tab, "PROFILE-04", "badminton:" + (options.field ?? "cover"), draft);
   return { store, tab, draft, state, photos: state.photos };
 }
 

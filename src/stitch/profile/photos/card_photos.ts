@@ -105,7 +105,6 @@ export class _CardPhotos {
 
   /** The cover part of the host's dirty test. */
   get coverEdited(): boolean {
-    void this.initialFocus;
     if (!sameList(this.covers, this.originalCovers)) return true;
     if (this.focus !== this.initialFocus) return true;
     const stored = this.originalCoverFocus;
@@ -170,6 +169,7 @@ export class _CardPhotos {
       const covers = this.covers;
       for (const image of images) if (!covers.includes(image)) drafted.set(image, 0);
       for (const image of [...drafted.keys()]) if (!images.includes(image)) drafted.delete(image);
+      // The dirty test compares with the focus before the first change.
       void this.initialFocus;
       this.#covers = [...images];
       this.#focus = clamp(Number.isFinite(leadFocus) ? leadFocus : 0);

@@ -6,11 +6,15 @@ import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
 import type { JsonMap } from "@/domain/json_fields";
 import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import type { _CardDraft } from "@/stitch/profile/card/card_draft";
 import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
 import type { RegionsTable } from "@/stitch/profile/fields/city_choice";
 import type { _PsGear } from "@/stitch/profile/gear/ps_gear";
 import { _ProfileSecondary } from "@/stitch/profile/secondary/profile_secondary";
-import type { ProfileSecondaryInput } from "@/stitch/profile/secondary/secondary_state";
+import {
+  _ProfileSecondaryState,
+  type ProfileSecondaryInput,
+} from "@/stitch/profile/secondary/secondary_state";
 import { ACCOUNT, BADMINTON, identity, player, TENNIS } from "@/stitch/shell/root/root_test_fixture";
 import { _StagingImages } from "@/stitch/shell/root/staging_images";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
@@ -170,6 +174,28 @@ export class ScriptedEditorTab {
   get asTab(): _DevProfileTab {
     return this as unknown as _DevProfileTab;
   }
+}
+
+/** The state of one editor page over a scripted controller and a shared draft, without a view. */
+export function editorState(
+  store: _StagingStore,
+  tab: ScriptedEditorTab,
+  code: string,
+  argument: string,
+  draft: _CardDraft | null,
+): _ProfileSecondaryState {
+  return new _ProfileSecondaryState({
+    store,
+    go: () => {},
+    code,
+    argument,
+    saveValue: null,
+    beginInline: null,
+    pickPhoto: null,
+    tab: tab.asTab,
+    draft,
+    removeBookmark: null,
+  });
 }
 
 export interface OpenedPage {
