@@ -110,7 +110,7 @@ describe("replacing an item", () => {
     color: "红",
     position: "主拍",
     stringModel: "S65",
-    tension: "",
+    tension: "24",
     specification: "3U",
     hand: "左手",
     image: "own.png",
@@ -155,6 +155,7 @@ describe("replacing an item", () => {
       color: "",
       stringModel: "",
       material: "",
+      tension: "",
       image: new EquipmentModel({ ...kept, image: undefined }).image,
     });
   });
