@@ -3,6 +3,9 @@
 import type { ReactNode } from "react";
 import { courseHost } from "@/stitch/coaching/host/course_host";
 import { type CourseScreenBuilder, courseScreenSeams } from "@/stitch/coaching/host/course_seams";
+import { myCourses } from "@/stitch/coaching/mine/my_courses";
+import { _CourseBookingPage } from "@/stitch/coaching/page/booking_page";
+import { _bookingTarget } from "@/stitch/coaching/page/booking_target";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { blocked } from "@/stitch/manage/view/manage_kit";
 import { useListenable } from "@/use_listenable";
@@ -22,7 +25,12 @@ export function course(m: _ActivityManageState): ReactNode {
     if (!allowed) return blocked(m, "编辑教练主页", NO_COACH_TEXT);
     return seam(m, courseScreenSeams.coachEditor);
   }
-  if (m.id === "COURSE-08") return seam(m, null);
+  if (m.id === "COURSE-08") {
+    const booking = _bookingTarget(m.view.arg);
+    const play = host.play;
+    if (play !== null && booking !== null) return <_CourseBookingPage play={play} booking={booking} />;
+    return myCourses(host);
+  }
   return seam(m, courseScreenSeams.coachHomepage);
 }
 

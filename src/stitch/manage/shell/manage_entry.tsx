@@ -32,6 +32,8 @@ export function manageFields(host: _DevPlayPageState): ActivityManageProps {
     onEventsChanged: code === "EVENT-14" ? () => host.refreshEvents() : null,
     snapshot: code === "EVENT-21" ? host.readSnapshot : null,
     offlineAa: false,
+    inquiries: (host.result?.inquiries as ActivityManageProps["inquiries"]) ?? null,
+    inquiriesError: host.result?.inquiriesError ?? null,
     onCourseChanged: () => host.refreshVisible(),
     onClubChanged: () => host.refreshVisible(),
   };

@@ -4,6 +4,7 @@
 import type { ReactNode } from "react";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stitchImage } from "@/stitch/account/stitch_image";
+import { courseSlotPreview } from "@/stitch/coaching/shell/slot_preview_entry";
 import { _matchLink } from "@/stitch/match/links/match_link";
 import { _stGameCard } from "@/stitch/play/cards/game_card";
 import { _detailColumn } from "@/stitch/play/cards/play_blocks";
@@ -176,6 +177,7 @@ function StitchActivityDetails(props: ActivityDetailsProps): ReactNode {
   }
   if (courseRow !== null) {
     const coach = courseRow["coach"];
+    const play = _devPlay(store);
     sections.push(
       <div key="course" style={{ display: "flex", flexDirection: "column", gap: 10 }}>
         {_card(
@@ -189,6 +191,7 @@ function StitchActivityDetails(props: ActivityDetailsProps): ReactNode {
           </div>,
         )}
         {link("教练主页", "", "COURSE-02", id)}
+        {play !== null ? courseSlotPreview(play, id) : null}
         {_pill(
           () => {
             if (coach !== null && typeof coach === "object") contact(_stValue(_apMap(coach)["id"]));
