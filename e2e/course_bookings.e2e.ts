@@ -101,6 +101,15 @@ test("a coach publishes a slot, a learner books it, both record the lesson", asy
   await expect(add).toBeFocused();
   await expect(page.locator('[data-key^="course-slot-"]')).toHaveCount(3);
   await shot(page, "course-09-coach");
+  // By keyboard: a sheet opens from its button, is named by its title, and Escape gives focus back.
+  const close = page.getByRole("button", { name: "关闭时段" }).first();
+  await close.focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("dialog", { name: "确认关闭" })).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "确认关闭" }).getByLabel("关闭原因")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(close).toBeFocused();
 
   const learner = await learnerPage(browser, baseURL!);
   await openCourse(learner);
