@@ -66,6 +66,20 @@ describe("the editing sport and the editor's rights", () => {
   });
 });
 
+describe("my courses with a booking argument", () => {
+  const BOOKING = "booking:11111111-2222-4333-8444-555555555555";
+
+  it.each([
+    [true, "预约详情"],
+    [false, "我的课程"],
+  ])("online %s shows %s", (online, title) => {
+    const rig = manageRig({ code: "COURSE-08", arg: BOOKING, online });
+    rig.play.answer = () => new Promise(() => {});
+    show(rig, "COURSE-08", BOOKING);
+    expect(screen.getByRole("heading", { level: 1, name: title })).toBeTruthy();
+  });
+});
+
 describe("the state the screens share", () => {
   it.each([
     ["COURSE-08", "saved-courses", true],

@@ -10,7 +10,7 @@ import { _bookingMeta, _bookingStamp } from "@/stitch/coaching/bookings/booking_
 import type { _BookingOperation } from "@/stitch/coaching/prompt/booking_operation";
 import { _BookingPromptState, REASON_MAX } from "@/stitch/coaching/prompt/booking_prompt_state";
 import { showDayPicker } from "@/stitch/coaching/prompt/day_picker_dialog";
-import { ERROR_INK } from "@/stitch/manage/view/manage_kit";
+import { ERROR_INK, textButton } from "@/stitch/manage/view/manage_kit";
 import { showPlayTimePicker } from "@/stitch/play/pickers/time_picker_dialog";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { useKeyboardInset } from "@/stitch/shell/page/keyboard_inset";
@@ -173,7 +173,9 @@ function BookingPrompt({ source, op, lifecycle, clock }: BookingPromptProps): Re
           })}
         </div>
       ) : null}
-      {_pill(busy && active ? null : () => void navigator.maybePop(), "返回")}
+      <div style={{ alignSelf: "center" }}>
+        {textButton("返回", busy && active ? null : () => void navigator.maybePop())}
+      </div>
     </div>
   );
   const room = typeof window === "undefined" ? 0 : window.innerHeight - keyboard;
