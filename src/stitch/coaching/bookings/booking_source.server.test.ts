@@ -287,6 +287,50 @@ describe("one booking", () => {
   });
 });
 
+describe("closing a slot", () => {
+  it("cancels its requests not yet begun and takes it off the list", async () => {
+    const { rig, source } = await learner();
+    const own = ids().course("lin", 0);
+    await rig.play.detail("courses", own);
+    const slotId = bookings().slot(own, 0);
+    expect(await source.submit("course-slots", slotId, "closure", { reason: "场地维修" }, "key-close")).toBe(
+      slotId,
+    );
+    const items = (await source.slots(own))["items"] as Record<string, unknown>[];
+    expect(items.map((item) => item["id"])).toEqual([bookings().slot(own, 1)]);
+    const request = await source.detail(bookings().request);
+    expect(request).toMatchObject({ state: "cancelled", version: 2, can_confirm: false });
+    expect((request["events"] as Record<string, unknown>[]).at(-1)).toMatchObject({
+      action: "cancelled",
+      role: "coach",
+      reason: "场地维修",
+    });
+  });
+});
+
+describe("a learner's request", () => {
+  it("on a slot whose seats are all taken is refused as full", async () => {
+    const zhou = demoIds(server.ctx, "zhou");
+    server.ctx.state.accounts.get(zhou.account)!.activeIdentityId = zhou.identity("badminton");
+    const { rig, source } = await learner("zhou");
+    const chen = ids().course("chen", 0);
+    const row = await rig.play.detail("courses", chen);
+    // The fourth slot, cut to one seat, which a confirmed booking holds.
+    const slot = server.ctx.state.courseSlots.get(bookings().slot(chen, 3))!;
+    slot.capacity = 1;
+    server.ctx.state.courseBookings.set("seat", {
+      ...server.ctx.state.courseBookings.get(bookings().confirmed)!,
+      id: "seat",
+      slotId: slot.id,
+    });
+    expect(
+      await failureOf(() =>
+        source.submit("course-slots", slot.id, "bookings", { course_version: row["version"] }, "k"),
+      ),
+    ).toMatchObject({ code: "COURSE_SLOT_FULL" });
+  });
+});
+
 describe("a source made for an earlier snapshot", () => {
   it("is inactive and its reads fail as a changed identity", async () => {
     const { rig, source } = await learner();
