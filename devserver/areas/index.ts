@@ -4,6 +4,7 @@ import { register as registerAdmissionCatalog } from "./admission_catalog";
 import { register as registerAdmissionLegal } from "./admission_legal";
 import type { DevArea } from "./area";
 import { register as registerAuth } from "./auth";
+import { register as registerCoaches } from "./coaches";
 import { register as registerCovers } from "./covers";
 import { register as registerIdentities } from "./identities";
 import { register as registerIm } from "./im";
@@ -50,6 +51,8 @@ export const areas: readonly DevArea[] = [
   { name: "messages", register: registerMessages },
   { name: "match", register: registerMatch },
   { name: "play", register: registerPlay },
+  // On the play stores and seed.
+  { name: "coaches", register: registerCoaches },
   { name: "sharing", register: registerSharing },
   { name: "settings-preferences", register: registerSettingsPreferences },
   { name: "search", register: registerSearch },

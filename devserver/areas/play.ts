@@ -160,7 +160,8 @@ export function register(api: DevApi, ctx: DevContext): void {
     const viewer = playViewer(ctx, c);
     const id = c.req.param("id");
     const coach = ctx.state.playCoaches.get(id);
-    if (coach === undefined || !coach.certified)
+    const hidden = coach?.reviewRequired === true && coach.accountId !== viewer.account.id;
+    if (coach === undefined || !coach.certified || hidden)
       return fail(
         id === viewer.identity.id ? 403 : 404,
         id === viewer.identity.id ? "PLAY_COACH_REQUIRED" : "PLAY_UNAVAILABLE",
