@@ -20,7 +20,10 @@ function ProtectedPlayPicture(props: ProtectedPlayPictureProps): ReactNode {
   const route = useRoute();
   const [state] = useState(() => new ProtectedPictureState(props, props.scheduler ?? systemScheduler));
   useListenable(state);
-  const lifecycle = props.lifecycle === undefined ? browserLifecycleSource() : props.lifecycle;
+  // One source for the life of the view: a new one would restart (and release) the picture.
+  const [lifecycle] = useState(() =>
+    props.lifecycle === undefined ? browserLifecycleSource() : props.lifecycle,
+  );
   useLayoutEffect(() => {
     state.start(lifecycle?.state ?? null);
     const stop = lifecycle?.listen(() => state.didChangeAppLifecycleState(lifecycle.state)) ?? null;

@@ -1,6 +1,6 @@
 // The sparring screens that other areas build (the offer editor, the booking form, the terms review,
-// the reservation detail and the history) and the local image picker of the publishing wizard. The
-// entry hands them their codes; until one is installed its code shows the manager's fallback.
+// the reservation detail and the history). The entry hands them their codes; until one is installed
+// its code shows the manager's fallback.
 import type { ReactNode } from "react";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
@@ -25,11 +25,6 @@ export interface SparScreens {
     | null;
   /** "SPAR-12": the reservation history. */
   sparHistory: ((m: _ActivityManageState) => ReactNode) | null;
-  /**
-   * The gallery pick of one local image, copied into the app's documents; its path, or null. `still`
-   * holds while the page may take the result.
-   */
-  pickLocalActivityImage: ((still: () => boolean) => Promise<string | null>) | null;
 }
 
 export const sparScreens: SparScreens = {
@@ -38,7 +33,6 @@ export const sparScreens: SparScreens = {
   sparReviewConfirmation: null,
   sparReceipt: null,
   sparHistory: null,
-  pickLocalActivityImage: null,
 };
 
 /** The history records the play page host read for "SPAR-12" and a "history:" "SPAR-09". */

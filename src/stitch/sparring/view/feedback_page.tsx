@@ -5,12 +5,12 @@ import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { _stitchImage } from "@/stitch/account/stitch_image";
+import { localActivityImages } from "@/stitch/covers/media/local_images";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { blocked, page } from "@/stitch/manage/view/manage_kit";
 import { _playDetailTitle, _stValue } from "@/stitch/play/helpers/detail_helpers";
 import { _field } from "@/stitch/shell/page/page_field";
 import { feedbackKey, owns, sparFeedback, sparRef, sparStatus } from "@/stitch/sparring/rules/spar_rows";
-import { sparScreens } from "@/stitch/sparring/state/spar_seams";
 import { sparState } from "@/stitch/sparring/state/spar_state";
 import {
   sparChips,
@@ -77,7 +77,7 @@ function ProofGone(): ReactNode {
 
 function feedbackForm(m: _ActivityManageState, listing: TeamupModel, row: JsonMap): ReactElement {
   const state = sparState(m);
-  const picker = sparScreens.pickLocalActivityImage;
+  const picker = localActivityImages.pick;
   const save = () => {
     const text = state.note.text.trim();
     const length = [...text].length;
