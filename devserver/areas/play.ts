@@ -65,7 +65,7 @@ function itemList(ctx: DevContext, c: DevCtx, kind: string, viewer: PlayViewer) 
     event_calendar: kind === "events",
     supports_coach_bookmarks: true,
     can_publish_course: canPublishCourse(ctx, viewer),
-    review_coach_profile: false,
+    review_coach_profile: ctx.state.playCoaches.get(viewer.identity.id)?.reviewRequired === true,
   });
 }
 

@@ -180,4 +180,51 @@ describe("cover drafts", () => {
       expect(sent).toHaveLength(1);
     });
   });
+
+  describe("the coach homepage write on the server", () => {
+    it.each([
+      ["a stale version", { version: 0 }, "PLAY_VERSION_CHANGED"],
+      [
+        "an unknown cover token",
+        { cover_token: "00000000-0000-4000-8000-000000000001" },
+        "COURSE_COVER_UNAVAILABLE",
+      ],
+      ["a bio over its limit", { profile: { ...profile, bio: "长".repeat(1001) } }, "PLAY_FORM_INVALID"],
+    ])("refuses %s", async (_name, change, code) => {
+      const rig = await playRig(server);
+      const identity = lin().identity("badminton");
+      const body = { viewer_identity_id: identity, version: 1, profile, ...change };
+      expect(
+        await failureOf(() =>
+          rig.play.gateway.request("PATCH", "coaches", {
+            id: identity,
+            body,
+            key: rig.play.gateway.newKey(),
+          }),
+        ),
+      ).toMatchObject({ code });
+    });
+
+    it("asks for the review confirmation of a hidden homepage, and hides it from others", async () => {
+      const own = server.ctx.state.playCoaches.get(lin().identity("badminton"))!;
+      own.reviewRequired = true;
+      own.hasCover = false;
+      const rig = await playRig(server);
+      const identity = lin().identity("badminton");
+      const body = { viewer_identity_id: identity, version: 1, profile };
+      expect(
+        await failureOf(() =>
+          rig.play.gateway.request("PATCH", "coaches", {
+            id: identity,
+            body,
+            key: rig.play.gateway.newKey(),
+          }),
+        ),
+      ).toMatchObject({ code: "PLAY_COACH_REVIEW_REQUIRED" });
+      const zhou = await playRig(server, "zhou");
+      expect(
+        await failureOf(() => zhou.play.gateway.request("GET", "coaches", { id: lin().identity("tennis") })),
+      ).toMatchObject({ code: "PLAY_UNAVAILABLE" });
+    });
+  });
 });
