@@ -6,6 +6,7 @@ import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_d
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { _CoachCoverEditor } from "@/stitch/coaching/coach/coach_cover_editor";
 import {
+  activeIdentityField,
   addVenues,
   coverDraftOf,
   type EditorPorts,
@@ -39,13 +40,7 @@ export function coachEditor(host: _CourseHost): ReactElement {
   let draft: _CoachCoverDraft | null = null;
   if (play !== null) {
     const profile = host.ownCoachProfile();
-    const snapshot = play.currentSnapshot();
-    let identityId: unknown = null;
-    try {
-      identityId = snapshot?.identity["id"] ?? null;
-    } catch {
-      identityId = null;
-    }
+    const identityId = activeIdentityField(play, "id");
     const version = profile["version"];
     const fits =
       typeof version === "number" &&

@@ -6,6 +6,7 @@ import { _CoachCoverDraft } from "@/stitch/covers/drafts/coach_cover_draft";
 import { localActivityImages } from "@/stitch/covers/media/local_images";
 import { _coachCoverFailure, _coverFailureCode } from "@/stitch/covers/texts/cover_errors";
 import { SAVE_FAILED_TEXT } from "@/stitch/manage/state/manage_state";
+import type { _DevPlay } from "@/stitch/play/service/dev_play";
 
 export const PROFILE_FIELDS = ["bio", "specialties", "qualification", "venues"] as const;
 const VENUE_SPLIT = /[、，,；;\n]/;
@@ -107,6 +108,15 @@ function mayStart(host: _CourseHost, sports: ReadonlySet<string>): boolean {
   return true;
 }
 
+/** A field of the active identity in the play service's current snapshot; null without one. */
+export function activeIdentityField(play: _DevPlay, field: string): unknown {
+  try {
+    return play.currentSnapshot()?.identity[field] ?? null;
+  } catch {
+    return null;
+  }
+}
+
 export interface EditorPorts {
   /** The review question; true for "确认公开". */
   readonly confirmReview: () => Promise<boolean>;
@@ -149,13 +159,7 @@ export async function saveOnline(
   const m = host.m;
   const play = draft.play;
   if (!mayStart(host, sports)) return;
-  const snapshot = play.currentSnapshot();
-  let identityId: unknown = null;
-  try {
-    identityId = snapshot?.identity["id"] ?? null;
-  } catch {
-    identityId = null;
-  }
+  const identityId = activeIdentityField(play, "id");
   const version = host.ownCoachProfile()["version"];
   if (typeof identityId !== "string" || typeof version !== "number" || !Number.isInteger(version)) {
     m.fail("请重新读取当前项目的教练资料。");

@@ -3,6 +3,7 @@
 import type { ReactElement, ReactNode } from "react";
 import { Dev071Failure } from "@/dev071/api";
 import type { JsonMap } from "@/domain/json_fields";
+import { activeIdentityField } from "@/stitch/coaching/coach/coach_editor_actions";
 import {
   type CoachHomepageFacts,
   coachHomepageFacts,
@@ -42,14 +43,8 @@ export function coachHomepage(host: _CourseHost): ReactElement {
     return blocked(m, "教练主页", "教练资料当前不可访问。");
   const play = host.play;
   if (play !== null) {
-    const snapshot = play.currentSnapshot();
-    let sport: unknown = null;
-    try {
-      sport = snapshot === null ? null : snapshot.identity["sport"];
-    } catch {
-      sport = null;
-    }
-    if (sport !== facts.sport) return blocked(m, "教练主页", "当前项目与主页不一致，请返回重新进入。");
+    if (activeIdentityField(play, "sport") !== facts.sport)
+      return blocked(m, "教练主页", "当前项目与主页不一致，请返回重新进入。");
   }
   const trailing = facts.contactAllowed
     ? textButton("查看球员卡", () => void m.go("PROFILE-02", facts.coach), { dataKey: "coach-player-card" })

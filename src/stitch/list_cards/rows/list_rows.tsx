@@ -1,7 +1,7 @@
 // The shared pieces of the activity list cards: a game's sign-up progress, the venue tile, the course
 // catalogue row, the fact list of a sparring card and the three club counters. Each chooses its
 // layout from the width it is given and the user's text scale.
-import { type ReactElement, type ReactNode, useRef } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { JsonMap } from "@/domain/json_fields";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -14,6 +14,18 @@ import { measured, useBoxWidth, useTextMeasurer } from "@/stitch/profile/heading
 import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 
 const META_SIZE = 12;
+
+/** Two parts pushed to the ends of a row, wrapping when narrow. */
+function spread(rowGap: number, alignItems = "center"): CSSProperties {
+  return {
+    display: "flex",
+    flexWrap: "wrap",
+    justifyContent: "space-between",
+    alignItems,
+    columnGap: 8,
+    rowGap,
+  };
+}
 
 // ── Sign-up progress ─────────────────────────────────────────────────────────────────────────────
 
@@ -31,16 +43,7 @@ function EventProgress({ gameId, joined, capacity }: { gameId: string; joined: n
   const count = String(joined) + " / " + String(capacity) + " 人";
   return (
     <div role="img" aria-label={"总报名进度，" + count}>
-      <div
-        style={{
-          display: "flex",
-          flexWrap: "wrap",
-          justifyContent: "space-between",
-          alignItems: "center",
-          columnGap: 8,
-          rowGap: 4,
-        }}
-      >
+      <div style={spread(4)}>
         <span style={_playListMeta(palette)}>总报名进度</span>
         <span style={{ fontSize: 13, fontWeight: 700 }}>{count}</span>
       </div>
@@ -268,17 +271,7 @@ function SparFacts({
           {rows
             .filter(([, value]) => value.trim() !== "")
             .map(([label, value]) => (
-              <div
-                key={label}
-                style={{
-                  display: "flex",
-                  flexWrap: "wrap",
-                  justifyContent: "space-between",
-                  columnGap: 8,
-                  rowGap: 2,
-                  padding: "3px 0",
-                }}
-              >
+              <div key={label} style={{ ...spread(2, "normal"), padding: "3px 0" }}>
                 <span style={_playListMeta(palette)}>{label}</span>
                 <span style={{ fontSize: 12, fontWeight: 700 }}>{value}</span>
               </div>
@@ -371,16 +364,7 @@ function ClubTotals({
             data-key={"club-list-" + kind + "-" + clubId}
           >
             {narrow ? (
-              <div
-                style={{
-                  display: "flex",
-                  flexWrap: "wrap",
-                  justifyContent: "space-between",
-                  alignItems: "center",
-                  columnGap: 8,
-                  rowGap: 2,
-                }}
-              >
+              <div style={spread(2)}>
                 <span style={_playListMeta(palette)}>{label}</span>
                 <span style={{ fontSize: 16, fontWeight: 700 }}>{value}</span>
               </div>
