@@ -48,6 +48,20 @@ test("own coach homepage, its editor with a new bio and cover, and the saved hom
   await shot(page, "editor");
   await expectNoAxeViolations(page, "coach homepage editor");
 
+  const addVenue = page.getByRole("button", { name: "添加场馆" });
+  await addVenue.focus();
+  await page.keyboard.press("Enter");
+  const dialog = page.getByRole("alertdialog", { name: "添加授课场馆" });
+  await expect(dialog.getByLabel("场馆名称")).toBeFocused();
+  await expectNoAxeViolations(page, "venue dialog");
+  await page.keyboard.press("Escape");
+  await expect(dialog).toBeHidden();
+  await expect(addVenue).toBeFocused();
+  await addVenue.press("Enter");
+  await dialog.getByLabel("场馆名称").fill("朝阳体育中心，徐汇滨江球馆");
+  await dialog.getByRole("button", { name: "添加" }).click();
+  await expect(page.getByRole("button", { name: "移除朝阳体育中心" })).toBeVisible();
+
   const before = (await devserver.requests()).at(-1)?.seq ?? 0;
   await page.getByRole("button", { name: "保存教师资料" }).click();
   await expect(page.getByRole("heading", { name: "教练主页", level: 1 })).toBeVisible();
