@@ -116,6 +116,22 @@ describe("the sparring entry", () => {
     expect(go).toEqual([["SPAR-09", GAME + "|" + OWNER]]);
   });
 
+  it("repaints the organizer's list when a confirmed reservation ends, with no store change", async () => {
+    const made = rig([], VIEWER);
+    made.play.store.formDrafts.set("stitchSparBookings:" + GAME, {
+      rows: [
+        { id: "spar-1", user: OTHER, status: "confirmed", terms: terms(made, -1, 1 / 6) },
+        { id: "spar-2", user: OWNER, status: "cancelled" },
+      ],
+    });
+    const { scheduler } = show(made, "SPAR-09", GAME);
+    expect(screen.getByRole("button", { name: /小周.*已确认/ })).toBeTruthy();
+    made.play.now = made.play.now.add(HOUR / 6);
+    await act(() => scheduler.advance(10 * 60_000));
+    expect(screen.getByRole("button", { name: /小周.*已结束/ })).toBeTruthy();
+    expect(scheduler.pendingCount).toBe(0);
+  });
+
   it("SPAR-09 tells a viewer without a reservation so", () => {
     show(rig([{ id: "spar-1", user: OTHER, status: "pending" }]), "SPAR-09", GAME + "|spar-1");
     expect(screen.getByText("当前账号没有此预约记录。")).toBeTruthy();
