@@ -4,6 +4,7 @@ import { register as registerAdmissionCatalog } from "./admission_catalog";
 import { register as registerAdmissionLegal } from "./admission_legal";
 import type { DevArea } from "./area";
 import { register as registerAuth } from "./auth";
+import { register as registerCoaches } from "./coaches";
 import { registerSeeds as registerCourseSeeds, register as registerCourses } from "./courses";
 import { register as registerCovers } from "./covers";
 import { register as registerIdentities } from "./identities";
@@ -55,6 +56,8 @@ export const areas: readonly DevArea[] = [
   { name: "play", register: registerPlay },
   // After the play area's seed: the bookings sit on its courses.
   { name: "courses-demo", register: registerCourseSeeds },
+  // On the play stores and seed.
+  { name: "coaches", register: registerCoaches },
   { name: "sharing", register: registerSharing },
   { name: "settings-preferences", register: registerSettingsPreferences },
   { name: "search", register: registerSearch },

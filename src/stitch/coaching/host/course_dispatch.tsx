@@ -1,6 +1,7 @@
 // `_ActivityManageState.course`: the course screen for the manager's code, chosen again at every
 // build inside a view that follows the store, so a store change rebuilds the whole screen.
 import type { ReactNode } from "react";
+import { installCoachPages } from "@/stitch/coaching/coach/coach_pages_install";
 import { courseHost } from "@/stitch/coaching/host/course_host";
 import { type CourseScreenBuilder, courseScreenSeams } from "@/stitch/coaching/host/course_seams";
 import { myCourses } from "@/stitch/coaching/mine/my_courses";
@@ -9,6 +10,8 @@ import { _bookingTarget } from "@/stitch/coaching/page/booking_target";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { blocked } from "@/stitch/manage/view/manage_kit";
 import { useListenable } from "@/use_listenable";
+
+installCoachPages();
 
 export const NO_COACH_TEXT = "当前账号没有此项目的有效教练认证。";
 

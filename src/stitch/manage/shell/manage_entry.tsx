@@ -28,6 +28,7 @@ export function manageFields(host: _DevPlayPageState): ActivityManageProps {
     id: code,
     arg: argument,
     calendar: (host.result?.calendar as ActivityManageProps["calendar"]) ?? null,
+    records: host.result?.bookings ?? null,
     onChanged: () => host.refreshVisible(),
     onEventsChanged: code === "EVENT-14" ? () => host.refreshEvents() : null,
     snapshot: code === "EVENT-21" ? host.readSnapshot : null,

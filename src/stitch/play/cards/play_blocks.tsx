@@ -39,25 +39,8 @@ export function _stOverlap(users: readonly UserModel[], palette: _StitchPalette)
   );
 }
 
-export function _stOriginalCardCover(
-  reference: string,
-  height: number,
-  options: { readonly remote?: ReactNode; readonly palette: _StitchPalette },
-): ReactElement {
-  const inner = options.remote ?? (reference.trim() !== "" ? _stitchImage(reference) : null);
-  return (
-    <div
-      style={{
-        height,
-        borderRadius: 14,
-        overflow: "hidden",
-        background: cssColor(options.palette.input),
-      }}
-    >
-      {inner}
-    </div>
-  );
-}
+// The card cover is the list cards' shared piece.
+export { _stOriginalCardCover } from "@/stitch/list_cards/cover/card_cover";
 
 export interface IconButtonProps {
   readonly label: string;
