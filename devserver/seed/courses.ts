@@ -1,8 +1,11 @@
 // Demo course bookings: 陈教练's beginners' course (4 seats) with three future slots, on which the demo
 // account holds a pending and a confirmed booking and, from a past slot, a fulfilled one; two future
 // slots on the demo account's own course with a request of 周野's to decide; and three inquiries
-// (one the demo account asked, one it received, one about a course no longer bookable).
+// (one the demo account asked, one it received, one about a course no longer bookable). For the course
+// details: 陈教练's advanced course has one slot, full; the doubles course is free without slots; the
+// private course has a fee without its unit; and the demo account has a direct chat with 陈教练.
 import { type DevCourseSlot, HOUR_MS, iso, newBooking } from "../areas/courses_store";
+import { newConversation, textMessage } from "../areas/messages_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
 import { demoPlayIds } from "./play";
@@ -27,6 +30,9 @@ export function seedDemoCourses(ctx: DevContext): void {
 
   const chen = ctx.state.playItems.get(play.course("chen", 0))!;
   chen.details["capacity"] = 4;
+  const full = ctx.state.playItems.get(play.course("chen", 1))!;
+  ctx.state.playItems.get(play.course("chen", 2))!.details["feeAmountMinor"] = 0;
+  ctx.state.playItems.get(play.course("chen", 3))!.details["priceUnit"] = "";
   const own = ctx.state.playItems.get(play.course("lin", 0))!;
   const slot = (course: string, index: number, startsAt: number, minutes: number, capacity: number) => {
     const made: DevCourseSlot = {
@@ -46,6 +52,7 @@ export function seedDemoCourses(ctx: DevContext): void {
   slot(chen.id, 3, at(3, 19), 90, 2);
   const ownSlot = slot(own.id, 0, at(4, 8), 60, 6);
   slot(own.id, 1, at(5, 8), 60, 6);
+  const fullSlot = slot(full.id, 0, at(2, 15), 60, 1);
 
   const learner = { id: lin.account, identityId: lin.identity("badminton"), label: "林澈" };
   const book = (id: string, on: DevCourseSlot, requestedAt: number, student = learner) => {
@@ -70,11 +77,15 @@ export function seedDemoCourses(ctx: DevContext): void {
     { action: "attended", role: "coach", created_at: iso(at(-2, 13)) },
     { action: "fulfilled", role: "coach", created_at: iso(at(-2, 13)) },
   );
-  book(ids.request, ownSlot, ctx.now() - 2 * HOUR_MS, {
-    id: zhou.account,
-    identityId: zhou.identity("badminton"),
-    label: "周野",
-  });
+  const zhouLearner = { id: zhou.account, identityId: zhou.identity("badminton"), label: "周野" };
+  book(ids.request, ownSlot, ctx.now() - 2 * HOUR_MS, zhouLearner);
+  book(ctx.seedId("course-booking:full"), fullSlot, ctx.now() - 3 * HOUR_MS, zhouLearner);
+
+  const coachChat = newConversation(ctx.seedId("conversation:course-chen"), "direct", "", [
+    { accountId: lin.account, sport: "badminton", displayName: "林澈", rid: "208631" },
+    { accountId: chen.ownerId, sport: "badminton", displayName: "陈教练", rid: null },
+  ]);
+  ctx.state.conversations.set(coachChat.id, coachChat);
 
   const inquiry = (
     label: string,
@@ -85,6 +96,10 @@ export function seedDemoCourses(ctx: DevContext): void {
     ago: number,
   ) => {
     const course = ctx.state.playItems.get(courseId)!;
+    if (conversationId === coachChat.id)
+      coachChat.messages.push(
+        textMessage(ids.inquiry(label), conversationId, studentId, text, ctx.now() - ago),
+      );
     ctx.state.courseInquiries.set(ids.inquiry(label), {
       id: ids.inquiry(label),
       conversationId,
