@@ -56,7 +56,14 @@ export function _stClubOriginalDetails(
   return <ClubDetail store={store} club={club} openLink={openLink} />;
 }
 
-function MoreMenu({ entries }: { entries: readonly (readonly [string, () => void])[] }): ReactNode {
+/** The detail header's "more" button and its menu of entries. */
+export function MoreMenu({
+  entries,
+  label = "更多操作",
+}: {
+  entries: readonly (readonly [string, () => void])[];
+  label?: string;
+}): ReactNode {
   const [open, setOpen] = useState(false);
   const palette = useStitchPalette();
   const box = useRef<HTMLDivElement>(null);
@@ -70,7 +77,7 @@ function MoreMenu({ entries }: { entries: readonly (readonly [string, () => void
   }, [open]);
   return (
     <div ref={box} style={{ position: "relative" }}>
-      <PlayIconButton label="更多操作" path={MORE_ICON} expanded={open} onTap={() => setOpen(!open)} />
+      <PlayIconButton label={label} path={MORE_ICON} expanded={open} onTap={() => setOpen(!open)} />
       {open ? (
         <div
           role="menu"
