@@ -50,6 +50,9 @@ export function _stCourseOriginalDetails(
   return <CourseDetails store={store} course={course} open={open} />;
 }
 
+/** A pill as wide as its cell of the pair. */
+const stretched = (pill: ReactNode) => <div style={{ display: "flex", flexDirection: "column" }}>{pill}</div>;
+
 function menu(store: _StagingStore, facts: CourseFacts, open: CourseOpener): [string, () => void][] {
   // Share and report act only on a course the viewer may see in the lists right now.
   const visible = () => [..._stCourseRows(store)].some((row) => _stValue(row["id"]) === facts.id);
@@ -127,13 +130,7 @@ function CourseDetails({
   );
   const linked = courseDetailSeams.coachHomeLink?.(coachRow, { meta, avatarSize: 42 }) ?? coachRow;
   const consultControl = facts.consultable ? (
-    _pill(
-      () => {
-        setNotice(consult(store, facts, open, route));
-      },
-      "咨询教练",
-      { dark: true },
-    )
+    stretched(_pill(() => setNotice(consult(store, facts, open, route)), "咨询教练", { dark: true }))
   ) : (
     <p style={{ ...meta, margin: 0, textAlign: "center" }}>教练当前不可咨询</p>
   );
@@ -173,7 +170,7 @@ function CourseDetails({
           )}
           <button
             type="button"
-            aria-label={"教练 " + (facts.coachName || "教练资料")}
+            aria-label={"教练主页：" + (facts.coachName || "教练资料")}
             onClick={() => void open("COURSE-02", facts.id)}
             style={{ ...plainButton, display: "block", font: "inherit", textAlign: "start" }}
           >
@@ -182,9 +179,11 @@ function CourseDetails({
           {facts.preview ? null : (
             <div style={{ marginTop: 4 }}>
               {_formPair(
-                _pill(() => toggleBookmark(store, facts, saved), saved ? "取消收藏" : "收藏", {
-                  outlined: true,
-                }),
+                stretched(
+                  _pill(() => toggleBookmark(store, facts, saved), saved ? "取消收藏" : "收藏", {
+                    outlined: true,
+                  }),
+                ),
                 consultControl,
                 { equal: true, minimum: facts.consultable ? 144 : 192 },
               )}
