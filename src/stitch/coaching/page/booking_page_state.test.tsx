@@ -161,6 +161,26 @@ describe("the booking page's reads", () => {
   });
 });
 
+describe("the booking page after the session is lost", () => {
+  it("forgets its booking and receipt and stops reading, also once disposed", async () => {
+    const r = pageRig();
+    r.state.start();
+    await settle();
+    expect(r.state.reply).not.toBeNull();
+    r.state.receipt = decision(1);
+    r.play.session = false;
+    r.play.snapshot = null;
+    r.play.store.notifyListeners();
+    expect(r.state).toMatchObject({ reply: null, receipt: null, error: null, loading: false });
+    await r.scheduler.advance(5 * REFRESH_MS);
+    await settle();
+    expect(r.reads()).toBe(1);
+    r.state.dispose();
+    r.play.store.notifyListeners();
+    expect(r.state.reply).toBeNull();
+  });
+});
+
 describe("a write the re-read does not show", () => {
   beforeEach(() => setBookingEnvironment(null));
 
