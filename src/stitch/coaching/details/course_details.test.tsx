@@ -3,12 +3,14 @@
 // consultation's greeting line.
 import { fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { act } from "react";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
 import { makeChat, makeUser, T0 } from "@/domain/store_test_fixture";
 import { AppRoute, Navigator, NavigatorView } from "@/navigator";
 import { _stCourseOriginalDetails } from "@/stitch/coaching/details/course_details";
-import { playViewRig, publicList, VIEWER } from "@/stitch/play/page/play_view_fixture";
+import { slotPreviewArea } from "@/stitch/coaching/shell/slot_preview_entry";
+import { IDENTITY, playViewRig, publicList, VIEWER } from "@/stitch/play/page/play_view_fixture";
 import { type TextMeasurer, TextMeasurerScope } from "@/stitch/profile/heading/text_measure";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
 
@@ -141,6 +143,44 @@ describe("the course details", () => {
       expect.objectContaining({ courseDraft: true }),
     );
     expect(rig.play.seams.inquiries).not.toBeNull();
+  });
+});
+
+describe("the slot preview of a listed course", () => {
+  beforeAll(() => slotPreviewArea.preload());
+
+  it("reads the slots again for a new cached version, and not for another notification", async () => {
+    const { rig } = signedIn(course({ listed: true }), { listedInRows: false });
+    const row = (version: number) => ({
+      id: COURSE,
+      kind: "courses",
+      version,
+      status: "published",
+      coach_certified: true,
+      owner_identity_id: COACH,
+      details: {},
+    });
+    rig.play.items.set(COURSE, row(2));
+    let version = 2;
+    rig.answer = async () => ({
+      identity_id: IDENTITY,
+      sport: "badminton",
+      id: COURSE,
+      coach: false,
+      version,
+      items: [],
+    });
+    await act(async () => rig.store.notifyListeners());
+    const reads = () => rig.calls.filter(([method, kind]) => method === "GET" && kind === "courses").length;
+    const first = reads();
+    expect(first).toBeGreaterThan(0);
+    await act(async () => rig.store.notifyListeners());
+    expect(reads()).toBe(first);
+    version = 3;
+    rig.play.items.set(COURSE, row(3));
+    await act(async () => rig.store.notifyListeners());
+    expect(reads()).toBe(first + 1);
+    expect(await screen.findByText("教练暂未发布可约时段")).toBeTruthy();
   });
 });
 
