@@ -4,6 +4,8 @@ import { register as registerAdmissionCatalog } from "./admission_catalog";
 import { register as registerAdmissionLegal } from "./admission_legal";
 import type { DevArea } from "./area";
 import { register as registerAuth } from "./auth";
+import { register as registerCoaches } from "./coaches";
+import { registerSeeds as registerCourseSeeds, register as registerCourses } from "./courses";
 import { register as registerCovers } from "./covers";
 import { register as registerIdentities } from "./identities";
 import { register as registerIm } from "./im";
@@ -49,7 +51,13 @@ export const areas: readonly DevArea[] = [
   { name: "nearby", register: registerNearby },
   { name: "messages", register: registerMessages },
   { name: "match", register: registerMatch },
+  // Before the play area: its "/v1/play/:kind" routes would take the booking paths.
+  { name: "courses", register: registerCourses },
   { name: "play", register: registerPlay },
+  // After the play area's seed: the bookings sit on its courses.
+  { name: "courses-demo", register: registerCourseSeeds },
+  // On the play stores and seed.
+  { name: "coaches", register: registerCoaches },
   { name: "sharing", register: registerSharing },
   { name: "settings-preferences", register: registerSettingsPreferences },
   { name: "search", register: registerSearch },

@@ -65,7 +65,7 @@ function itemList(ctx: DevContext, c: DevCtx, kind: string, viewer: PlayViewer) 
     event_calendar: kind === "events",
     supports_coach_bookmarks: true,
     can_publish_course: canPublishCourse(ctx, viewer),
-    review_coach_profile: false,
+    review_coach_profile: ctx.state.playCoaches.get(viewer.identity.id)?.reviewRequired === true,
   });
 }
 
@@ -160,7 +160,8 @@ export function register(api: DevApi, ctx: DevContext): void {
     const viewer = playViewer(ctx, c);
     const id = c.req.param("id");
     const coach = ctx.state.playCoaches.get(id);
-    if (coach === undefined || !coach.certified)
+    const hidden = coach?.reviewRequired === true && coach.accountId !== viewer.account.id;
+    if (coach === undefined || !coach.certified || hidden)
       return fail(
         id === viewer.identity.id ? 403 : 404,
         id === viewer.identity.id ? "PLAY_COACH_REQUIRED" : "PLAY_UNAVAILABLE",

@@ -88,6 +88,8 @@ export interface DevPlayCoach {
   profile: Record<string, unknown>;
   version: number;
   hasCover: boolean;
+  /** The homepage is hidden until its owner reviews and publishes it again. */
+  reviewRequired?: boolean;
 }
 
 declare module "../state" {
@@ -253,7 +255,7 @@ export function coachJson(ctx: DevContext, coach: DevPlayCoach, viewer: PlayView
     profile: structuredClone(coach.profile),
     version: coach.version,
     has_cover: coach.hasCover,
-    review_required: false,
+    review_required: coach.reviewRequired === true && coach.accountId === viewer.account.id,
     bookmarked: favorites.includes(coach.identityId),
   };
 }

@@ -152,7 +152,7 @@ describe("named media reads", () => {
   it.each([
     ["a cover with version 0", (c: StageClient) => c.readCourseCover(id, 0), "CONFIG"],
     ["a cover of 7 bytes", (c: StageClient) => c.readEventCover("0" + id.slice(1), 1), "INVALID_RESPONSE"],
-    ["a JPEG cover", (c: StageClient) => c.readCoachCover("f" + id.slice(1), 2), "INVALID_RESPONSE"],
+    ["a JPEG cover", (c: StageClient) => c.readCourseCover("f" + id.slice(1), 2), "INVALID_RESPONSE"],
     [
       "an upper-case attachment id",
       (c: StageClient) => c.messageBytes(id.toUpperCase(), "image/png"),

@@ -2,7 +2,7 @@
 // loaded on first use, shown meanwhile in the page's frame.
 import type { ReactNode } from "react";
 import type { ActivityManageProps } from "@/stitch/manage/view/activity_manage";
-import { _activityDetailsNativeHeader } from "@/stitch/play/cards/play_headers";
+import { _activityDetailsNativeHeader } from "@/stitch/play/helpers/detail_helpers";
 import { playKindTitle } from "@/stitch/play/page/play_codes";
 import type { _DevPlayPageState } from "@/stitch/play/page/play_page_state";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
@@ -28,10 +28,13 @@ export function manageFields(host: _DevPlayPageState): ActivityManageProps {
     id: code,
     arg: argument,
     calendar: (host.result?.calendar as ActivityManageProps["calendar"]) ?? null,
+    records: host.result?.bookings ?? null,
     onChanged: () => host.refreshVisible(),
     onEventsChanged: code === "EVENT-14" ? () => host.refreshEvents() : null,
     snapshot: code === "EVENT-21" ? host.readSnapshot : null,
     offlineAa: false,
+    inquiries: (host.result?.inquiries as ActivityManageProps["inquiries"]) ?? null,
+    inquiriesError: host.result?.inquiriesError ?? null,
     onCourseChanged: () => host.refreshVisible(),
     onClubChanged: () => host.refreshVisible(),
   };

@@ -7,12 +7,14 @@ import { Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
 import type { BusinessResult } from "@/domain/business_result";
 import type { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
+import { StateError } from "@/domain/state_error";
 import { Listenable } from "@/listenable";
 import type { AppRoute } from "@/navigator";
 import { type Scheduler, systemScheduler, type TimerHandle } from "@/scheduler";
 import type { EventCalendarEntry } from "@/stitch/manage/records/event_pages";
 import { type _DevPlay, _devPlay } from "@/stitch/play/service/dev_play";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { _SparLocalNote } from "@/stitch/sparring/notes/spar_local_note";
 
 export const SAVE_FAILED_TEXT = "本机保存失败，请重试";
 export const BUSY_LABEL = "正在保存…";
@@ -28,6 +30,8 @@ export interface ActivityManageFields {
   readonly draft?: unknown;
   readonly source?: unknown;
   readonly bookings?: readonly JsonMap[] | null;
+  /** The viewer's sparring history records ({game, row}) that the host read for its code. */
+  readonly records?: readonly unknown[] | null;
   readonly calendar?: readonly EventCalendarEntry[] | null;
   readonly onChanged?: (() => void) | null;
   readonly onEventsChanged?: (() => Promise<void>) | null;
@@ -58,7 +62,12 @@ export interface PlayWriteOptions {
   readonly listingId?: string | null;
   /** The pending-write intent, when one write kind may run for several rows at once. */
   readonly intent?: string | null;
+  /** A cancellation's private note: kept on this device once the server confirmed, never sent. */
+  readonly localNote?: string | null;
 }
+
+export const NOTE_PREPARE_TEXT = "无法保存本机备注，尚未取消预约，请稍后重试。";
+export const NOTE_SAVE_FAILED_TEXT = "预约已取消，但本机备注保存失败。";
 
 export class _ActivityManageState extends Listenable {
   view: ActivityManageFields;
@@ -225,9 +234,16 @@ export class _ActivityManageState extends Listenable {
       this.error = null;
     });
     try {
+      const note = options.localNote ?? "";
+      let saveNote: (() => Promise<void>) | null = null;
+      if (note !== "") {
+        saveNote = await this.#prepareNote(play, options.listingId ?? "", id ?? "", note);
+        if (saveNote === null || !this.current) return;
+      }
       await play.write(method, collection, id, segments, body, {
         listingId: options.listingId ?? null,
         intent: options.intent ?? null,
+        onCancellationConfirmed: saveNote,
       });
       if (this.current) options.done?.();
     } catch (error) {
@@ -238,6 +254,32 @@ export class _ActivityManageState extends Listenable {
       this.repaint(() => {
         this.busy = false;
       });
+    }
+  }
+
+  /** Resolves the note's file before anything is sent; its save for after the confirmation, else null. */
+  async #prepareNote(
+    play: _DevPlay,
+    listingId: string,
+    reservationId: string,
+    note: string,
+  ): Promise<(() => Promise<void>) | null> {
+    const snapshot = play.currentSnapshot();
+    try {
+      const handle = _SparLocalNote.forBooking(play, listingId, reservationId);
+      if (handle === null) throw new StateError("NOTE_SCOPE");
+      const path = await handle.file();
+      return async () => {
+        try {
+          await handle.save(path, note);
+        } catch {
+          // The cancellation itself stands; only the note is lost.
+          if (play.currentSnapshot() === snapshot) play.feedback(NOTE_SAVE_FAILED_TEXT);
+        }
+      };
+    } catch {
+      if (this.mounted && play.currentSnapshot() === snapshot) this.fail(NOTE_PREPARE_TEXT);
+      return null;
     }
   }
 

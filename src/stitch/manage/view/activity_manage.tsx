@@ -15,7 +15,10 @@ import {
 import { build, LISTENED } from "@/stitch/manage/view/manage_dispatch";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { installSparFamily } from "@/stitch/sparring/entry/spar_entry";
 import { useListenable } from "@/use_listenable";
+
+installSparFamily();
 
 export interface ActivityManageProps extends ActivityManageFields {
   readonly scheduler?: Scheduler;

@@ -1,5 +1,6 @@
 // The message tab's screens in the page host's view seam: the list, the chat, the notice lists, the
 // secondary pages with the forward page, and the read placeholders.
+import { courseConsultation } from "@/stitch/coaching/shell/consultation_entry";
 import { Chat } from "@/stitch/messages/chat/view/chat_page";
 import { Messages } from "@/stitch/messages/list/messages_view";
 import { StitchNotifications } from "@/stitch/messages/notices_view/notifications_view";
@@ -12,7 +13,13 @@ import { MessageSecondary } from "@/stitch/messages/secondary/secondary_view";
 export const messageTabViews: MessageViews = Object.freeze({
   ...plainMessageViews,
   messages: (props) => <Messages {...props} />,
-  chat: (props) => <Chat key={props.code + ":" + props.conversationId} {...props} />,
+  chat: (props) => (
+    <Chat
+      key={props.code + ":" + props.conversationId}
+      {...props}
+      options={{ consultation: courseConsultation }}
+    />
+  ),
   secondary: (props) => <MessageSecondary {...props} />,
   notifications: (props) => <StitchNotifications {...props} />,
   readWaiting: (code) => <_ReadWaiting code={code} />,

@@ -31,7 +31,7 @@ describe("the seeded inbox", () => {
     const { store, gateway } = await signedInStore();
     await store.load("MSG-01", null);
     expect(store.conversations.map((c) => c.title)).toContain("周末双打群");
-    expect(store.conversations).toHaveLength(10);
+    expect(store.conversations).toHaveLength(11);
     expect(store.totalUnread()).toBe(137);
     expect(await unreadTotal(gateway)).toBe(137);
   });

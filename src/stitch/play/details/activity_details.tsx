@@ -1,26 +1,26 @@
 // The five play detail pages as one view: it finds the item in the store on every repaint, shows the
-// body of its kind (game, club; the sparring and course bodies when their areas install them) and
+// body of its kind (game, club, course; the sparring body when its area installs it) and
 // otherwise falls back to a plain list of what the store knows of the id.
 import type { ReactNode } from "react";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stitchImage } from "@/stitch/account/stitch_image";
+import { _stCourseOriginalDetails } from "@/stitch/coaching/details/course_details";
 import { _matchLink } from "@/stitch/match/links/match_link";
 import { _stGameCard } from "@/stitch/play/cards/game_card";
-import { _detailColumn, _playListMeta } from "@/stitch/play/cards/play_blocks";
-import { _activityDetailsNativeHeader } from "@/stitch/play/cards/play_headers";
+import { _detailColumn } from "@/stitch/play/cards/play_blocks";
 import { _completedByMe } from "@/stitch/play/cards/play_labels";
 import { _stClubOriginalDetails } from "@/stitch/play/details/club_detail";
 import { _eventDetailOriginal } from "@/stitch/play/details/event_detail";
 import { _courseCatalog, _stCourseRows } from "@/stitch/play/helpers/course_catalog";
+import { _activityDetailsNativeHeader, _playListMeta } from "@/stitch/play/helpers/detail_helpers";
 import { _stVenue } from "@/stitch/play/helpers/play_dates";
-import { _stValue } from "@/stitch/play/helpers/st_values";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { EVENT_APPLICATIONS_RECORD } from "@/stitch/play/service/play_records";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { _apList, _apMap } from "@/stitch/shell/pickers/plaza_area";
+import { _apList } from "@/stitch/shell/pickers/plaza_area";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _playRouteKind } from "@/stitch/shell/router/router_table";
 import { useListenable } from "@/use_listenable";
@@ -80,8 +80,10 @@ function StitchActivityDetails(props: ActivityDetailsProps): ReactNode {
     body = _eventDetailOriginal(store, game, openLink, () => contact(game.organizerId), pending);
   } else if (game !== null && (code === "SPAR-02" || code === "SPAR-03") && props.bodies?.spar) {
     body = props.bodies.spar(store, game, openLink, code);
-  } else if (code === "COURSE-03" && courseRow !== null && props.bodies?.course) {
-    body = props.bodies.course(store, courseRow, openLink);
+  } else if (code === "COURSE-03" && courseRow !== null) {
+    body = props.bodies?.course
+      ? props.bodies.course(store, courseRow, openLink)
+      : _stCourseOriginalDetails(store, courseRow, openLink);
   } else if (code === "COURSE-03" && courseRow === null) {
     const entry = _courseCatalog(store).get(id);
     const line =
@@ -172,31 +174,6 @@ function StitchActivityDetails(props: ActivityDetailsProps): ReactNode {
           : member
             ? _pill(() => void openLink("CLUB-06", club.id), "成员", { dark: true })
             : _pill(() => void openLink("CLUB-03", club.id), "申请加入", { dark: true })}
-      </div>,
-    );
-  }
-  if (courseRow !== null) {
-    const coach = courseRow["coach"];
-    sections.push(
-      <div key="course" style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-        {_card(
-          <div>
-            <div style={{ aspectRatio: "16 / 9", borderRadius: 10, overflow: "hidden" }}>
-              {_stitchImage(_stValue(courseRow["cover"]))}
-            </div>
-            <div style={{ marginTop: 8, fontWeight: 700 }}>{_stValue(courseRow["title"])}</div>
-            <div style={meta}>{_stValue(courseRow["credit"])}</div>
-            <div>{_stValue("description" in courseRow ? courseRow["description"] : courseRow["body"])}</div>
-          </div>,
-        )}
-        {link("教练主页", "", "COURSE-02", id)}
-        {_pill(
-          () => {
-            if (coach !== null && typeof coach === "object") contact(_stValue(_apMap(coach)["id"]));
-          },
-          "联系教练",
-          { dark: true },
-        )}
       </div>,
     );
   }

@@ -6,18 +6,16 @@ import { cssColor } from "@/b08/foundation/color";
 import type { ClubModel } from "@/domain/club_models";
 import { _stitchImage } from "@/stitch/account/stitch_image";
 import { _matchLink } from "@/stitch/match/links/match_link";
+import { _detailColumn, _roundAvatar, _stOverlap, PlayIconButton } from "@/stitch/play/cards/play_blocks";
+import { _clubPublicGrade, _isOfficialPlayDemo } from "@/stitch/play/cards/play_labels";
+import { BOOKMARK_OFF, BOOKMARK_ON } from "@/stitch/play/details/event_detail";
 import {
-  _detailColumn,
+  _activityDetailsNativeHeader,
   _playListMeta,
-  _roundAvatar,
+  _playOwnerName,
   _stCountChip,
   _stInfoRows,
-  _stOverlap,
-  PlayIconButton,
-} from "@/stitch/play/cards/play_blocks";
-import { _activityDetailsNativeHeader } from "@/stitch/play/cards/play_headers";
-import { _clubPublicGrade, _isOfficialPlayDemo, _playOwnerName } from "@/stitch/play/cards/play_labels";
-import { BOOKMARK_OFF, BOOKMARK_ON } from "@/stitch/play/details/event_detail";
+} from "@/stitch/play/helpers/detail_helpers";
 import { _stSport } from "@/stitch/play/helpers/play_dates";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { CLUB_BOOKMARK_RECORD, CLUB_PUBLIC_RECORD } from "@/stitch/play/service/play_records";
@@ -58,7 +56,14 @@ export function _stClubOriginalDetails(
   return <ClubDetail store={store} club={club} openLink={openLink} />;
 }
 
-function MoreMenu({ entries }: { entries: readonly (readonly [string, () => void])[] }): ReactNode {
+/** The detail header's "more" button and its menu of entries. */
+export function MoreMenu({
+  entries,
+  label = "更多操作",
+}: {
+  entries: readonly (readonly [string, () => void])[];
+  label?: string;
+}): ReactNode {
   const [open, setOpen] = useState(false);
   const palette = useStitchPalette();
   const box = useRef<HTMLDivElement>(null);
@@ -72,7 +77,7 @@ function MoreMenu({ entries }: { entries: readonly (readonly [string, () => void
   }, [open]);
   return (
     <div ref={box} style={{ position: "relative" }}>
-      <PlayIconButton label="更多操作" path={MORE_ICON} expanded={open} onTap={() => setOpen(!open)} />
+      <PlayIconButton label={label} path={MORE_ICON} expanded={open} onTap={() => setOpen(!open)} />
       {open ? (
         <div
           role="menu"

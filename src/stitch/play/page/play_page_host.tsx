@@ -5,19 +5,20 @@ import { type ReactNode, useEffect, useState } from "react";
 import { Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
 import type { JsonMap } from "@/domain/json_fields";
 import { useRoute } from "@/navigator";
+import { _bookingTarget } from "@/stitch/coaching/page/booking_target";
 import { readCalendar } from "@/stitch/manage/records/event_pages";
 import { installEventRecords } from "@/stitch/manage/records/event_receipts";
 import { managerPage } from "@/stitch/manage/shell/manage_entry";
 import { _ReadProblem } from "@/stitch/messages/placeholders/read_problem";
 import { _ReadWaiting } from "@/stitch/messages/placeholders/read_waiting";
-import { _activityDetailsNativeHeader } from "@/stitch/play/cards/play_headers";
 import { _StitchActivityDetails, type DetailBodies } from "@/stitch/play/details/activity_details";
+import { _activityDetailsNativeHeader } from "@/stitch/play/helpers/detail_helpers";
 import { _PlayHome } from "@/stitch/play/home/play_home";
 import { _ActivityList } from "@/stitch/play/lists/activity_list";
 import { playKindTitle, playScreenOf } from "@/stitch/play/page/play_codes";
 import type { PlayLoadSeams } from "@/stitch/play/page/play_load";
 import { _DevPlayPageState } from "@/stitch/play/page/play_page_state";
-import { _devPlay } from "@/stitch/play/service/dev_play";
+import { type _DevPlay, _devPlay } from "@/stitch/play/service/dev_play";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { _rootHeader } from "@/stitch/shell/page/root_header";
 import { _StitchUnavailable } from "@/stitch/shell/page/unavailable_page";
@@ -41,6 +42,12 @@ export interface DevPlayPageProps extends PlayPageProps {
   readonly seams?: PlayScreenSeams;
 }
 
+/** The course inquiries, read by the coaching area's code loaded on first use. */
+async function readInquiries(play: _DevPlay): Promise<unknown[]> {
+  const module = await import("@/stitch/coaching/inquiries/read_inquiries");
+  return [...(await module.readInquiries(play))];
+}
+
 function DevPlayPage(props: DevPlayPageProps): ReactNode {
   const route = useRoute();
   const [state] = useState(
@@ -54,7 +61,7 @@ function DevPlayPage(props: DevPlayPageProps): ReactNode {
         playTick: props.playTick,
         fromInquiry: props.inquiry,
         reauthenticate: props.reauthenticate ?? null,
-        seams: props.seams?.load ?? { readCalendar },
+        seams: props.seams?.load ?? { readCalendar, readInquiries, bookingTarget: _bookingTarget },
       }),
   );
   useListenable(state);

@@ -25,7 +25,7 @@ describe("a coach read", () => {
     expect(rig.play.coaches.get(lin().account)).toMatchObject({
       display_name: "林澈",
       version: 1,
-      has_cover: false,
+      has_cover: true,
     });
   });
 

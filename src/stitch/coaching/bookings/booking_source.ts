@@ -1,0 +1,260 @@
+// `_BookingSource`: the course-booking client, bound to the account snapshot current when it was made.
+// It reads slot lists, booking records and one booking, checks every reply field by field, and sends
+// the seven booking writes through the play gateway. It keeps nothing of its own.
+import { Dev071Api, Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
+import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import {
+  _bookingError,
+  BOOKING_ACTIONS,
+  BOOKING_ROLES,
+  BOOKING_STATES,
+  tableHas,
+} from "@/stitch/coaching/bookings/booking_texts";
+import { _bookingTime, isBookingTime } from "@/stitch/coaching/bookings/booking_time";
+import { isCourseId } from "@/stitch/coaching/inquiries/course_key";
+import type { _DevPlay, PlayIdentity } from "@/stitch/play/service/dev_play";
+
+export type BookingResource = "courses" | "course-slots" | "course-bookings";
+
+export const COACH_SLOTS_UNREADABLE_TEXT =
+  "暂时无法查看时段。请核对课程是否已上架，并在「设置 → 隐私设置」检查「公开当前运动球员卡」。";
+
+const CAN_FLAGS = ["can_confirm", "can_reject", "can_cancel", "can_attend", "can_dispute"] as const;
+
+const isInteger = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
+
+function ordered(start: unknown, end: unknown): boolean {
+  return isBookingTime(start) && isBookingTime(end) && _bookingTime(start).isBefore(_bookingTime(end));
+}
+
+export class _BookingSource {
+  readonly play: _DevPlay;
+  readonly snapshot: Dev071Snapshot | null;
+
+  constructor(play: _DevPlay, snapshot: Dev071Snapshot | null) {
+    this.play = play;
+    this.snapshot = snapshot;
+  }
+
+  /** Made from the play service and the snapshot its provider gives now. */
+  static current(play: _DevPlay): _BookingSource {
+    return new _BookingSource(play, play.currentSnapshot());
+  }
+
+  /** The session check passes for this snapshot. */
+  get active(): boolean {
+    try {
+      this.play._check(this.snapshot);
+      return true;
+    } catch (error) {
+      if (error instanceof Dev071Failure) return false;
+      throw error;
+    }
+  }
+
+  #identity(): PlayIdentity {
+    this.play._check(this.snapshot);
+    return this.play._identity(this.snapshot!);
+  }
+
+  invalid(): never {
+    throw Dev071Api.failure("INVALID_RESPONSE");
+  }
+
+  /** The shared read path: checked before and after, the reply bound to my identity and sport. */
+  async get(
+    resource: string,
+    options: {
+      readonly id?: string | null;
+      readonly action?: readonly string[];
+      readonly cursor?: string | null;
+    } = {},
+  ): Promise<JsonMap> {
+    const identity = this.#identity();
+    const cursor = options.cursor ?? null;
+    const reply = await this.play.gateway.request("GET", resource, {
+      id: options.id ?? null,
+      action: options.action ?? [],
+      query: cursor === null ? null : { cursor },
+    });
+    this.play._check(this.snapshot);
+    if (reply["identity_id"] !== identity.identityId || reply["sport"] !== identity.sport)
+      throw Dev071Api.failure("PLAY_IDENTITY_CHANGED");
+    return reply;
+  }
+
+  /** A course's slot list, with the cached course's title, details and owner label added. */
+  async slots(courseId: string): Promise<JsonMap> {
+    const reply = await this.get("courses", { id: courseId, action: ["slots"] });
+    const identity = this.#identity();
+    const row = this.play.items.get(courseId);
+    const bookable =
+      row !== undefined &&
+      row["version"] === reply["version"] &&
+      row["status"] === "published" &&
+      row["coach_certified"] === true;
+    if (!bookable) throw Dev071Api.failure("COURSE_NOT_BOOKABLE");
+    const items = reply["items"];
+    const valid =
+      reply["id"] === courseId &&
+      reply["coach"] === (row["owner_identity_id"] === identity.identityId) &&
+      Array.isArray(items) &&
+      isInteger(reply["version"]) &&
+      isJsonMap(row["details"]);
+    if (!valid) this.invalid();
+    const seen = new Set<string>();
+    for (const slot of items as unknown[]) if (!validSlot(slot, seen)) this.invalid();
+    return { ...reply, title: row["title"], details: row["details"], owner_label: row["owner_label"] };
+  }
+
+  /** One page of my booking records; no cursor reads the first. */
+  async history(cursor: string | null = null): Promise<JsonMap> {
+    const reply = await this.get("course-bookings", { cursor });
+    const next = reply["next_cursor"];
+    const items = reply["items"];
+    const pageOk =
+      Array.isArray(items) && (next === null || (typeof next === "string" && next !== "" && next !== cursor));
+    if (!pageOk) this.invalid();
+    for (const item of items as unknown[]) this.validateBooking(item);
+    return reply;
+  }
+
+  /** One booking with its actions, history and disputes. */
+  async detail(bookingId: string): Promise<JsonMap> {
+    const reply = await this.get("course-bookings", { id: bookingId });
+    const booking = reply["booking"];
+    if (!isJsonMap(booking) || booking["id"] !== bookingId) this.invalid();
+    this.validateBooking(booking, { detail: true });
+    return booking;
+  }
+
+  /** One booking write; the reply's id, which must be the written one except for a new slot or booking. */
+  async submit(
+    resource: BookingResource,
+    id: string,
+    action: string,
+    body: JsonMap,
+    key: string,
+  ): Promise<string> {
+    const identity = this.#identity();
+    const reply = await this.play.gateway.request("POST", resource, {
+      id,
+      action: [action],
+      body: { viewer_identity_id: identity.identityId, ...withoutViewer(body) },
+      key,
+    });
+    this.play._check(this.snapshot);
+    const written = reply["id"];
+    if (!isCourseId(written)) this.invalid();
+    if (action !== "bookings" && action !== "slots" && written !== id) this.invalid();
+    return written;
+  }
+
+  /** The text of a failed read; a coach whose own published course cannot be read gets its own. */
+  readError(error: unknown, courseId: string | null = null): string {
+    if (
+      error instanceof Dev071Failure &&
+      error.code === "PLAY_UNAVAILABLE" &&
+      courseId !== null &&
+      this.active
+    ) {
+      const row = this.play.items.get(courseId);
+      const identity = this.play._identity(this.snapshot!);
+      if (
+        row !== undefined &&
+        row["kind"] === "courses" &&
+        row["status"] === "published" &&
+        row["owner_identity_id"] === identity.identityId
+      )
+        return COACH_SLOTS_UNREADABLE_TEXT;
+    }
+    return _bookingError(error);
+  }
+
+  /** Throws on the first broken rule of a booking; the detail fields only with `detail`. */
+  validateBooking(value: unknown, options: { readonly detail?: boolean } = {}): void {
+    if (!isJsonMap(value)) this.invalid();
+    const booking = value;
+    const sport = this.play._identity(this.snapshot!).sport;
+    const base =
+      isCourseId(booking["id"]) &&
+      isCourseId(booking["slot_id"]) &&
+      (booking["role"] === "student" || booking["role"] === "coach") &&
+      typeof booking["course_title"] === "string" &&
+      tableHas(BOOKING_STATES, booking["state"]) &&
+      isInteger(booking["version"]) &&
+      booking["version"] >= 1 &&
+      booking["sport"] === sport &&
+      typeof booking["disputed"] === "boolean" &&
+      typeof booking["coach_attended"] === "boolean" &&
+      typeof booking["student_attended"] === "boolean" &&
+      ordered(booking["starts_at"], booking["ends_at"]);
+    if (!base) this.invalid();
+    if (options.detail !== true) return;
+    const events = booking["events"];
+    const disputes = booking["disputes"];
+    const detail =
+      CAN_FLAGS.every((flag) => typeof booking[flag] === "boolean") &&
+      typeof booking["fee_amount_minor"] === "number" &&
+      Number.isFinite(booking["fee_amount_minor"]) &&
+      typeof booking["price_unit"] === "string" &&
+      Array.isArray(events) &&
+      events.length > 0 &&
+      Array.isArray(disputes) &&
+      isBookingTime(booking["expires_at"]) &&
+      events.every(validEvent) &&
+      disputes.every(validDispute);
+    if (!detail) this.invalid();
+  }
+}
+
+/** The caller's entries after "viewer_identity_id", which is always mine. */
+function withoutViewer(body: JsonMap): JsonMap {
+  const { viewer_identity_id: _ignored, ...rest } = body;
+  return rest;
+}
+
+function validSlot(value: unknown, seen: Set<string>): boolean {
+  if (!isJsonMap(value)) return false;
+  const id = value["id"];
+  const capacity = value["capacity"];
+  const remaining = value["remaining"];
+  const mine = value["my_booking_id"];
+  const valid =
+    isCourseId(id) &&
+    !seen.has(id) &&
+    ordered(value["starts_at"], value["ends_at"]) &&
+    isInteger(capacity) &&
+    isInteger(remaining) &&
+    remaining >= 0 &&
+    capacity >= 1 &&
+    capacity >= remaining &&
+    (mine === undefined || mine === null || isCourseId(mine));
+  if (valid) seen.add(id);
+  return valid;
+}
+
+function validEvent(value: unknown): boolean {
+  return (
+    isJsonMap(value) &&
+    tableHas(BOOKING_ACTIONS, value["action"]) &&
+    tableHas(BOOKING_ROLES, value["role"]) &&
+    isBookingTime(value["created_at"])
+  );
+}
+
+function validDispute(value: unknown): boolean {
+  if (!isJsonMap(value)) return false;
+  const state = value["state"];
+  const resolution = value["resolution"];
+  const resolvedAt = value["resolved_at"];
+  return (
+    isCourseId(value["id"]) &&
+    (state === "open" || state === "resolved") &&
+    typeof value["reason"] === "string" &&
+    (resolution === undefined || resolution === null || typeof resolution === "string") &&
+    (state !== "resolved" || typeof resolution === "string") &&
+    isBookingTime(value["created_at"]) &&
+    (resolvedAt === undefined || resolvedAt === null || isBookingTime(resolvedAt))
+  );
+}

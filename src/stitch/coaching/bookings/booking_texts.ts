@@ -1,0 +1,111 @@
+// The booking texts the booking pages, the sheet and other areas share: the error table, the stamps
+// and slot labels in device local time, the secondary style, and the state, action and role labels.
+import type { CSSProperties } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { ralloSansStack } from "@/b08/foundation/fonts";
+import { Dev071Failure } from "@/dev071/api";
+import { MICROS_PER_MINUTE, MICROS_PER_SECOND } from "@/domain/date_time";
+import { _bookingTime } from "@/stitch/coaching/bookings/booking_time";
+import { _stClock, _stDate } from "@/stitch/play/helpers/play_dates";
+import type { _StitchPalette } from "@/stitch/shell/page/palette";
+
+const ERROR_TEXTS: Readonly<Record<string, string>> = {
+  COURSE_SLOT_FULL: "该时段已满，请选择其他时间。",
+  COURSE_SLOT_CONFLICT: "与已有时段、课程或陪练预约冲突，请选择其他时间。",
+  COURSE_GRANT_END: "开课时间须早于教练认证到期时间，请重新选择。",
+  COURSE_NOT_BOOKABLE: "时段或课程已变化，请返回核对最新安排。",
+  COURSE_BOOKING_CHANGED: "预约状态已变化，请刷新后核对记录。",
+  COURSE_TIME_INVALID: "请选择未来的时段，单次时长不超过 24 小时。",
+  COURSE_DISPUTE_EXISTS: "异议已提交，请刷新查看处理记录。",
+  PLAY_FORM_INVALID: "请核对时段、人数或原因后再提交。",
+  PLAY_COACH_REQUIRED: "当前运动身份没有有效教练认证。",
+  SESSION_EXPIRED: "会话已过期，请重新登录。",
+  PLAY_IDENTITY_CHANGED: "账号或运动身份已切换，请重新进入。",
+  PLAY_UNAVAILABLE: "课程或预约已不可查看。",
+  RESOURCE_UNAVAILABLE: "课程或预约已不可查看。",
+  RATE_LIMITED: "操作较频繁，请稍后重试。",
+  CONNECTION_UNAVAILABLE: "无法连接服务，请检查网络后重试。",
+  IDEMPOTENCY_CONFLICT: "本次提交内容已变化，请先刷新核对。",
+};
+
+export const BOOKING_FALLBACK_TEXT = "暂时无法核实预约信息，请重试。";
+
+/** The booking screens' text of a failure; the failure's own message is never shown. */
+export function _bookingError(error: unknown): string {
+  if (!(error instanceof Dev071Failure)) return BOOKING_FALLBACK_TEXT;
+  return Object.hasOwn(ERROR_TEXTS, error.code) ? ERROR_TEXTS[error.code]! : BOOKING_FALLBACK_TEXT;
+}
+
+/** The year, "年" and the month, day and time, in device local time. */
+export function _bookingStamp(value: unknown): string {
+  const time = _bookingTime(value);
+  return String(time.year) + "年" + _stDate(time);
+}
+
+interface SlotTimes {
+  readonly starts_at?: unknown;
+  readonly ends_at?: unknown;
+}
+
+/** The start's stamp, an en dash and the end: its time on the same local day, else its date. */
+export function _slotLabel(slot: SlotTimes): string {
+  const start = _bookingTime(slot.starts_at);
+  const end = _bookingTime(slot.ends_at);
+  const sameDay = start.year === end.year && start.month === end.month && start.day === end.day;
+  return _bookingStamp(slot.starts_at) + "–" + (sameDay ? _stClock(end) : _stDate(end));
+}
+
+/** The slot's length in whole minutes, or "不足 1 分钟". */
+export function _slotLength(slot: SlotTimes): string {
+  const micros = _bookingTime(slot.ends_at).difference(_bookingTime(slot.starts_at));
+  if (micros < 60 * MICROS_PER_SECOND) return "不足 1 分钟";
+  return String(Math.floor(micros / MICROS_PER_MINUTE)) + " 分钟";
+}
+
+/** The secondary text style of the booking and club screens. */
+export function _bookingMeta(palette: _StitchPalette): CSSProperties {
+  return {
+    fontSize: 12,
+    lineHeight: 1.5,
+    color: cssColor(palette.dark ? 0xffc9c9c5 : 0xff5f5f5f),
+    fontFamily: `${ralloSansStack}, "Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji"`,
+  };
+}
+
+export const BOOKING_STATES: Readonly<Record<string, string>> = {
+  pending: "待教练确认",
+  confirmed: "已确认",
+  rejected: "未通过",
+  cancelled: "已取消",
+  expired: "已过期",
+  fulfilled: "已履约",
+};
+
+export const BOOKING_ACTIONS: Readonly<Record<string, string>> = {
+  requested: "提交了预约",
+  confirmed: "确认了预约",
+  rejected: "未通过申请",
+  cancelled: "取消了预约",
+  expired: "申请到期",
+  attended: "确认已上课",
+  fulfilled: "确认已上课，双方已履约",
+  disputed: "提交了异议",
+  resolved: "处理了异议",
+};
+
+export const BOOKING_ROLES: Readonly<Record<string, string>> = {
+  coach: "教练",
+  student: "学员",
+  support: "客服",
+  system: "系统",
+};
+
+/** A key of one of the tables above (own keys only). */
+export function tableHas(table: Readonly<Record<string, string>>, key: unknown): key is string {
+  return typeof key === "string" && Object.hasOwn(table, key);
+}
+
+/** The sport's name in the booking screens. */
+export function bookingSportName(sport: unknown): string {
+  return sport === "badminton" ? "羽毛球" : sport === "tennis" ? "网球" : "全部";
+}

@@ -1,0 +1,22 @@
+// The times of the course-booking replies: ISO-8601 text with "Z" or a ±hh:mm offset, read as device
+// local time; anything else is an invalid reply.
+import { Dev071Api } from "@/dev071/api";
+import { StDateTime } from "@/domain/date_time";
+
+const ZONE = /(?:Z|[+-]\d\d:\d\d)$/;
+
+export function _bookingTime(value: unknown): StDateTime {
+  const parsed = typeof value === "string" && ZONE.test(value) ? StDateTime.tryParse(value) : null;
+  if (parsed === null) throw Dev071Api.failure("INVALID_RESPONSE");
+  return parsed.toLocal();
+}
+
+/** Whether the value is a booking time. */
+export function isBookingTime(value: unknown): boolean {
+  try {
+    _bookingTime(value);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,287 @@
+// "COURSE-05", the coach homepage editor: the cover, the three texts, the venue tags and the travel
+// switch, saved online with its version, review confirmation and read-back, or into the local record.
+import { type ReactElement, type ReactNode, useEffect, useId, useState } from "react";
+import { useNavigator, useRoute } from "@/navigator";
+import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthTextButton } from "@/stitch/account/auth_text_button";
+import { _CoachCoverEditor } from "@/stitch/coaching/coach/coach_cover_editor";
+import {
+  activeIdentityField,
+  addVenues,
+  coverDraftOf,
+  type EditorPorts,
+  pickCoverLocal,
+  pickCoverOnline,
+  removeVenue,
+  saveLocal,
+  saveOnline,
+  travel,
+  venueNames,
+} from "@/stitch/coaching/coach/coach_editor_actions";
+import type { _CourseHost } from "@/stitch/coaching/host/course_host";
+import type { _CoachCoverDraft } from "@/stitch/covers/drafts/coach_cover_draft";
+import { _stOriginalCardCover } from "@/stitch/list_cards/cover/card_cover";
+import { blocked, page, textButton } from "@/stitch/manage/view/manage_kit";
+import { _playListMeta, _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _card } from "@/stitch/plaza/post/display_helpers_views";
+import { showDialog } from "@/stitch/shell/page/page_dialog";
+import { _field } from "@/stitch/shell/page/page_field";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { TextController } from "@/stitch/shell/page/text_controller";
+import { useListenable } from "@/use_listenable";
+
+export const EDITOR_TITLE = "编辑教练主页";
+
+export function coachEditor(host: _CourseHost): ReactElement {
+  const m = host.m;
+  const play = host.play;
+  let draft: _CoachCoverDraft | null = null;
+  if (play !== null) {
+    const profile = host.ownCoachProfile();
+    const identityId = activeIdentityField(play, "id");
+    const version = profile["version"];
+    const fits =
+      typeof version === "number" &&
+      Number.isInteger(version) &&
+      typeof profile["identity_id"] === "string" &&
+      profile["identity_id"] === identityId &&
+      profile["sport"] === host.editingSport();
+    if (!fits) return blocked(m, EDITOR_TITLE, "当前运动身份已变化，请返回重新进入。");
+    draft = coverDraftOf(host);
+  }
+  return <CoachEditor host={host} draft={draft} />;
+}
+
+function CoachEditor({ host, draft }: { host: _CourseHost; draft: _CoachCoverDraft | null }): ReactNode {
+  const m = host.m;
+  const navigator = useNavigator();
+  const route = useRoute();
+  const theme = useAppTheme();
+  const sports = host.coachSports();
+  const review = draft?.reviewRequired === true;
+  useListenable(host.ctl("venues"));
+  useEffect(() => {
+    if (route === null) return;
+    route.willPop = () => !(m.busy || draft?.picking === true);
+    return () => {
+      route.willPop = null;
+    };
+  }, [route, m, draft]);
+  const ports: EditorPorts = {
+    confirmReview: async () => {
+      const answer = await showDialog<boolean>(navigator, theme, () => (
+        <AuthAlertDialog
+          title="重新公开教练主页？"
+          actions={
+            <>
+              <AuthTextButton label="继续核对" onPress={() => navigator.pop(false)} />
+              <AuthFilledButton label="确认公开" onPress={() => navigator.pop(true)} />
+            </>
+          }
+        >
+          <p style={{ margin: 0 }}>
+            确认资料适用于本次认证。公开范围仍受球员卡和当前运动项目限制。原课程须逐一重新上架，已取消的预约不会恢复。
+          </p>
+        </AuthAlertDialog>
+      ));
+      return answer === true;
+    },
+    done: () => {
+      const opener = m.view.arg ?? "";
+      const sport = host.editingSport();
+      m.returnToCaller();
+      if (opener === "") void m.go("COURSE-02", m.me + "|" + sport);
+    },
+  };
+  const addVenue = async () => {
+    const field = new TextController();
+    const text = await showDialog<string>(navigator, theme, () => <VenueDialog field={field} />);
+    field.dispose();
+    if (!m.mounted || host.courseEditorActor !== m.me || text === undefined || text === "") return;
+    addVenues(host, text);
+  };
+  const save = () => {
+    void (draft !== null ? saveOnline(host, draft, sports, ports) : saveLocal(host, sports, ports));
+  };
+  return page(
+    m,
+    EDITOR_TITLE,
+    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+      {_card(
+        <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+          {review ? (
+            <div>
+              <h2 style={{ margin: "0 0 4px", fontSize: 16, fontWeight: 700 }}>教练主页待重新公开</h2>
+              <p style={{ margin: 0, fontSize: 13, lineHeight: 1.5 }}>
+                上次认证结束后，主页已隐藏，原课程已转为草稿。请核对下方资料。原封面不会恢复，可重新选图。
+              </p>
+            </div>
+          ) : null}
+          {draft !== null ? (
+            <_CoachCoverEditor
+              draft={draft}
+              busy={m.busy}
+              onPick={() => void pickCoverOnline(host, draft)}
+              apply={(change) => m.repaint(change)}
+            />
+          ) : (
+            <LocalCover host={host} />
+          )}
+          <EditorField host={host} field="bio" label="教练简介与擅长方向" lines={3} />
+          <EditorField host={host} field="specialties" label="擅长方向" lines={1} />
+          <EditorField host={host} field="qualification" label="资质经历说明" lines={1} />
+          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
+            <span style={{ fontSize: 13 }}>文字经历不会授予认证徽章。</span>
+            {textButton("查看认证记录", () => void m.go("CERT-01"))}
+          </div>
+        </div>,
+      )}
+      {_card(
+        <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
+            <h2 style={{ margin: 0, fontSize: 15, fontWeight: 700 }}>常驻授课场馆</h2>
+            {textButton("添加场馆", () => void addVenue())}
+          </div>
+          <div style={{ display: "flex", flexWrap: "wrap", gap: 6 }}>
+            {venueNames(host.ctl("venues").text).map((name) => (
+              <VenueTag key={name} name={name} onRemove={() => removeVenue(host, name)} />
+            ))}
+          </div>
+          <TravelSwitch host={host} />
+        </div>,
+      )}
+    </div>,
+    { action: review ? "核对并公开主页" : "保存教师资料", execute: save },
+  );
+}
+
+function EditorField({
+  host,
+  field,
+  label,
+  lines,
+}: {
+  host: _CourseHost;
+  field: string;
+  label: string;
+  lines: number;
+}): ReactNode {
+  const id = useId();
+  return (
+    <div>
+      <label htmlFor={id} style={{ display: "block", fontSize: 13, fontWeight: 600, marginBottom: 4 }}>
+        {label}
+      </label>
+      {_field(label, host.ctl(field), { id, lines })}
+    </div>
+  );
+}
+
+function LocalCover({ host }: { host: _CourseHost }): ReactNode {
+  const palette = useStitchPalette();
+  const sportCover = host.m.s.me.sportProfiles.get(host.editingSport())?.cover ?? "";
+  const path = host.coachCoverPath ?? (_stValue(host.ownCoachProfile()["cover"]) || sportCover);
+  const pill = (
+    <div style={{ position: "absolute", right: 8, bottom: 8 }}>
+      {_pill(() => void pickCoverLocal(host), "更换封面", { dark: true, height: 32 })}
+    </div>
+  );
+  return _stOriginalCardCover(path, 126, { palette, inset: pill });
+}
+
+function VenueTag({ name, onRemove }: { name: string; onRemove: () => void }): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <span
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        gap: 2,
+        padding: "0 0 0 10px",
+        borderRadius: 12,
+        fontSize: 13,
+        background: palette.dark ? "#2a2a2a" : "#ececea",
+      }}
+    >
+      <span style={{ ..._playListMeta(palette), color: "inherit", fontSize: 13 }}>{name}</span>
+      <button
+        type="button"
+        aria-label={"移除" + name}
+        title={"移除" + name}
+        onClick={onRemove}
+        style={{
+          minWidth: 44,
+          minHeight: 36,
+          border: "none",
+          background: "transparent",
+          color: "inherit",
+          font: "inherit",
+        }}
+      >
+        ×
+      </button>
+    </span>
+  );
+}
+
+function TravelSwitch({ host }: { host: _CourseHost }): ReactNode {
+  const palette = useStitchPalette();
+  const on = travel(host);
+  const id = useId();
+  return (
+    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
+      <div>
+        <label htmlFor={id} style={{ display: "block", fontSize: 14, fontWeight: 600 }}>
+          可按学员需求到指定场馆
+        </label>
+        <span style={_playListMeta(palette)}>仅作服务说明，具体场馆由双方协商。</span>
+      </div>
+      <input
+        id={id}
+        type="checkbox"
+        role="switch"
+        aria-checked={on}
+        checked={on}
+        onChange={() =>
+          host.m.repaint(() => {
+            host.coachTravel = !on;
+          })
+        }
+        style={{ width: 44, height: 24 }}
+      />
+    </div>
+  );
+}
+
+function VenueDialog({ field }: { field: TextController }): ReactNode {
+  const navigator = useNavigator();
+  const id = useId();
+  return (
+    <AuthAlertDialog
+      title="添加授课场馆"
+      actions={
+        <>
+          <AuthTextButton label="取消" onPress={() => navigator.pop()} />
+          <AuthFilledButton label="添加" onPress={() => navigator.pop(field.text.trim())} />
+        </>
+      }
+    >
+      <label htmlFor={id} style={{ display: "block", fontSize: 13, marginBottom: 4 }}>
+        场馆名称
+      </label>
+      <AutoFocused id={id} field={field} />
+    </AuthAlertDialog>
+  );
+}
+
+function AutoFocused({ id, field }: { id: string; field: TextController }): ReactNode {
+  const [focused] = useState(() => ({ done: false }));
+  useEffect(() => {
+    if (focused.done) return;
+    focused.done = true;
+    document.getElementById(id)?.focus();
+  }, [focused, id]);
+  return _field("场馆名称", field, { id });
+}

@@ -1,0 +1,191 @@
+// `_CourseBookingPage`: one page with three views of course bookings (a course's slots, one booking,
+// the records), its opener `_openBookingPage`, the records entry row and the two offer checks.
+import { type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { AppRoute, type Navigator, useNavigator, useRoute } from "@/navigator";
+import { type Scheduler, systemScheduler } from "@/scheduler";
+import { _bookingMeta } from "@/stitch/coaching/bookings/booking_texts";
+import { BookingDetails } from "@/stitch/coaching/page/booking_details";
+import { _CourseBookingPageState, type BookingPageTarget } from "@/stitch/coaching/page/booking_page_state";
+import { ReadError } from "@/stitch/coaching/page/booking_read_error";
+import { BookingRecords } from "@/stitch/coaching/page/booking_records";
+import { BookingSlots } from "@/stitch/coaching/page/booking_slots";
+import type { BookingReceipt } from "@/stitch/coaching/prompt/booking_operation";
+import { showBookingPrompt } from "@/stitch/coaching/prompt/booking_prompt";
+import type { _DevPlay } from "@/stitch/play/service/dev_play";
+import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
+import { documentLifecycle, foregroundLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
+import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { roundIconButton } from "@/stitch/shell/page/round_button";
+import { useListenable } from "@/use_listenable";
+
+export const INACTIVE_TEXT = "当前会话或运动身份已变化，请返回后重新进入。";
+
+/** Where the pages take the app's lifecycle and timers from; tests give their own. */
+export interface BookingEnvironment {
+  readonly lifecycle: AppLifecycle;
+  readonly scheduler: Scheduler;
+}
+
+let environment: BookingEnvironment | null = null;
+
+export function bookingEnvironment(): BookingEnvironment {
+  environment ??= { lifecycle: documentLifecycle() ?? foregroundLifecycle, scheduler: systemScheduler };
+  return environment;
+}
+
+/** Replaces the environment (tests); null goes back to the page's own. */
+export function setBookingEnvironment(next: BookingEnvironment | null): void {
+  environment = next;
+}
+
+export interface CourseBookingPageProps extends BookingPageTarget {}
+
+/** Pushes the booking page: a course's slots, one booking, or the records; resolves once popped. */
+export async function _openBookingPage(
+  navigator: Navigator,
+  play: _DevPlay,
+  options: {
+    readonly course?: string | null;
+    readonly booking?: string | null;
+    readonly receipt?: BookingReceipt | null;
+  } = {},
+): Promise<void> {
+  const course = options.course ?? null;
+  const booking = options.booking ?? null;
+  const name = course !== null ? "COURSE-SLOTS" : booking !== null ? "COURSE-BOOKING" : "COURSE-RECORDS";
+  const target: BookingPageTarget = { play, course, booking, receipt: options.receipt ?? null };
+  await navigator.push(new AppRoute(() => <CourseBookingPage {...target} />, { settings: { name } }));
+}
+
+function CourseBookingPage(props: CourseBookingPageProps): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const palette = useStitchPalette();
+  const [state] = useState(() => {
+    const env = bookingEnvironment();
+    return new _CourseBookingPageState(props, {
+      route: () => route,
+      scheduler: env.scheduler,
+      lifecycle: env.lifecycle,
+      openSheet: (source, op) => showBookingPrompt(navigator, { source, op, lifecycle: env.lifecycle }),
+      openPage: ({ booking, receipt }) => _openBookingPage(navigator, props.play, { booking, receipt }),
+    });
+  });
+  useListenable(state);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const active = state.source.active;
+  const meta = _bookingMeta(palette);
+  let body: ReactNode;
+  if (!active) body = <p style={{ margin: 20, ...meta, fontSize: 14 }}>{INACTIVE_TEXT}</p>;
+  else if (state.reply === null && state.error === null) body = <Waiting heading={state.heading} />;
+  else if (state.reply === null) body = <ReadError state={state} more={false} />;
+  else if (state.history) body = <BookingRecords state={state} reply={state.reply} />;
+  else if ((props.course ?? null) !== null) body = <BookingSlots state={state} reply={state.reply} />;
+  else body = <BookingDetails state={state} booking={state.reply} />;
+  const refresh = (
+    <button
+      type="button"
+      aria-label="刷新"
+      title="刷新"
+      disabled={state.loading || !active}
+      onClick={() => void state.load()}
+      style={roundIconButton(40)}
+    >
+      <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+        <path d="M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z" />
+      </svg>
+    </button>
+  );
+  return _page(
+    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      {_header(state.code, { title: state.heading, trailing: refresh })}
+      {state.loading && state.reply !== null ? (
+        <div
+          role="progressbar"
+          aria-label="正在读取"
+          style={{ height: 2, background: cssColor(palette.ink) }}
+        />
+      ) : null}
+      <div
+        data-key={"course-view-" + state.heading}
+        style={{ flex: "1 1 auto", minHeight: 0, overflowY: "scroll", padding: "8px 20px 24px" }}
+      >
+        {body}
+      </div>
+    </div>,
+  );
+}
+
+function Waiting({ heading }: { heading: string }): ReactNode {
+  const palette = useStitchPalette();
+  const fill = cssColor(palette.dark ? 0xff1c1c1c : 0xfff1f1ef);
+  const bar = (height: number, width: string) => (
+    <div style={{ height, width, borderRadius: 6, background: fill }} />
+  );
+  return (
+    <div
+      role="status"
+      aria-label={"正在读取" + heading}
+      style={{ display: "flex", flexDirection: "column", gap: 10 }}
+    >
+      {[0, 1, 2].map((n) => (
+        <div key={n} style={{ display: "flex", flexDirection: "column", gap: 8, padding: "12px 0" }}>
+          {bar(18, "56%")}
+          {bar(12, "84%")}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** `_courseHistoryEntry`: the row that opens the booking records. */
+export function _courseHistoryEntry(play: _DevPlay): ReactElement {
+  return <CourseHistoryEntry play={play} />;
+}
+
+function CourseHistoryEntry({ play }: { play: _DevPlay }): ReactNode {
+  const navigator = useNavigator();
+  const palette = useStitchPalette();
+  return (
+    <button
+      type="button"
+      data-key="course-history-entry"
+      onClick={() => void _openBookingPage(navigator, play)}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 12,
+        width: "100%",
+        minHeight: 56,
+        padding: "10px 12px",
+        marginBottom: 12,
+        border: "none",
+        borderRadius: 14,
+        background: cssColor(palette.dark ? 0xff1c1c1c : 0xfff1f1ef),
+        color: "inherit",
+        font: "inherit",
+        textAlign: "start",
+        cursor: "pointer",
+      }}
+    >
+      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+        <path d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V9h14zm-8.5-2.5-3.5-3.5 1.4-1.4 2.1 2.1 4.6-4.6 1.4 1.4z" />
+      </svg>
+      <span style={{ flex: "1 1 auto", display: "flex", flexDirection: "column" }}>
+        <span style={{ fontSize: 16, fontWeight: 700 }}>预约记录</span>
+        <span style={_bookingMeta(palette)}>查看申请、确认上课或处理异议</span>
+      </span>
+      <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+        <path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
+      </svg>
+    </button>
+  );
+}
+
+// Biome knows a component by its capital; the app's name for it keeps the underscore.
+export const _CourseBookingPage = CourseBookingPage;

@@ -1,0 +1,16 @@
+// Whether booking pages are offered, and the booking a "booking:" route argument names. Small on
+// purpose: the play page host asks before any booking code is loaded.
+import { _courseIdPattern } from "@/stitch/coaching/inquiries/course_key";
+import { type _DevPlay, _devPlay } from "@/stitch/play/service/dev_play";
+
+/** The booking id of a "booking:" argument, or null. */
+export function _bookingTarget(argument: unknown): string | null {
+  if (typeof argument !== "string" || !argument.startsWith("booking:")) return null;
+  const id = argument.slice("booking:".length);
+  return _courseIdPattern.test(id) ? id : null;
+}
+
+/** The play service when the store is the signed-in store with one; booking pages need it. */
+export function _bookingPlay(store: unknown): _DevPlay | null {
+  return _devPlay(store);
+}

@@ -1,0 +1,124 @@
+// `_CourseSlotPreview`: the slot block of a course's details page. It reads the course's slots once
+// through its own booking client and shows the first one still open or holding my booking, with the
+// way to the course's booking page; coming back from there reads again.
+import { type ReactNode, useEffect, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { Dev071Api } from "@/dev071/api";
+import type { JsonMap } from "@/domain/json_fields";
+import { useNavigator } from "@/navigator";
+import { _BookingSource } from "@/stitch/coaching/bookings/booking_source";
+import { _bookingMeta, _slotLabel, _slotLength } from "@/stitch/coaching/bookings/booking_texts";
+import { _openBookingPage } from "@/stitch/coaching/page/booking_page";
+import { textButton } from "@/stitch/manage/view/manage_kit";
+import type { _DevPlay } from "@/stitch/play/service/dev_play";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+
+export interface CourseSlotPreviewProps {
+  readonly play: _DevPlay;
+  readonly course: string;
+}
+
+type SlotRead = { readonly list: JsonMap } | { readonly error: unknown } | null;
+
+function settle(source: _BookingSource, course: string): Promise<SlotRead> {
+  return source.slots(course).then(
+    (list) => ({ list }),
+    (error: unknown) => ({ error }),
+  );
+}
+
+function CourseSlotPreview({ play, course }: CourseSlotPreviewProps): ReactNode {
+  const navigator = useNavigator();
+  const palette = useStitchPalette();
+  const meta = _bookingMeta(palette);
+  const [source] = useState(() => _BookingSource.current(play));
+  // The pending read; it settles to its list or its failure and never rejects.
+  const [pending, setPending] = useState(() => settle(source, course));
+  const [read, setRead] = useState<SlotRead>(null);
+  useEffect(() => {
+    let live = true;
+    setRead(null);
+    void pending.then((settled) => {
+      if (live) setRead(settled);
+    });
+    return () => {
+      live = false;
+    };
+  }, [pending]);
+  const again = () => setPending(settle(source, course));
+  const coach = read !== null && "list" in read && read.list["coach"] === true;
+  let body: ReactNode;
+  if (read === null) {
+    body = (
+      <div
+        role="progressbar"
+        aria-label="正在读取时段"
+        style={{ height: 2, background: cssColor(palette.ink) }}
+      />
+    );
+  } else if ("list" in read && source.active) {
+    const items = read.list["items"] as JsonMap[];
+    const shown = items.find(
+      (slot) => (slot["remaining"] as number) > 0 || typeof slot["my_booking_id"] === "string",
+    );
+    const open = async () => {
+      await _openBookingPage(navigator, play, { course });
+      if (source.active) again();
+    };
+    body = (
+      <>
+        {shown === undefined ? (
+          <p style={{ ...meta, margin: 0 }}>
+            {items.length === 0 ? "教练暂未发布可约时段" : "当前时段均已满员"}
+          </p>
+        ) : (
+          <>
+            <p style={{ margin: 0, fontSize: 14, lineHeight: 1.45 }}>{_slotLabel(shown)}</p>
+            <p style={{ ...meta, margin: 0 }}>
+              {_slotLength(shown) +
+                " · " +
+                (typeof shown["my_booking_id"] === "string"
+                  ? "已提交预约"
+                  : "余 " + String(shown["remaining"]) + " 席")}
+            </p>
+          </>
+        )}
+        {items.length > 0 || coach ? (
+          <div style={{ marginTop: 10, display: "flex", flexDirection: "column" }}>
+            {_pill(
+              () => void open(),
+              coach ? "管理时段" : "查看全部时段",
+              coach ? { outlined: true } : { dark: true },
+            )}
+          </div>
+        ) : null}
+      </>
+    );
+  } else {
+    const error = "error" in read ? read.error : Dev071Api.failure("PLAY_IDENTITY_CHANGED");
+    body = (
+      <>
+        <p style={{ ...meta, margin: 0 }}>{source.readError(error, course)}</p>
+        <div style={{ alignSelf: "flex-start" }}>{textButton("重新读取时段", again)}</div>
+      </>
+    );
+  }
+  return (
+    <section style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+      <hr
+        style={{
+          width: "100%",
+          margin: "12px 0",
+          border: "none",
+          borderTop: `1px solid ${palette.dark ? "#2a2a2a" : "#e6e6e2"}`,
+        }}
+      />
+      <h2 style={{ margin: "0 0 6px", fontSize: 16, fontWeight: 700 }}>{coach ? "授课时段" : "可约时段"}</h2>
+      {body}
+    </section>
+  );
+}
+
+// Biome knows a component by its capital; the app's name for it keeps the underscore.
+export const _CourseSlotPreview = CourseSlotPreview;

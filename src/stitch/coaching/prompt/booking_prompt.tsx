@@ -1,0 +1,259 @@
+// `_BookingPrompt`: the bottom sheet of one booking write. It shows what will happen, asks for the
+// start, duration and seats or a reason, and closes with the id the server returned.
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import type { DeviceClock } from "@/domain/date_time";
+import { graphemeLength, truncateGraphemes } from "@/domain/text_units";
+import { AppRoute, type Navigator, useNavigator, useRoute } from "@/navigator";
+import type { _BookingSource } from "@/stitch/coaching/bookings/booking_source";
+import { _bookingMeta, _bookingStamp } from "@/stitch/coaching/bookings/booking_texts";
+import type { _BookingOperation } from "@/stitch/coaching/prompt/booking_operation";
+import { _BookingPromptState, REASON_MAX } from "@/stitch/coaching/prompt/booking_prompt_state";
+import { showDayPicker } from "@/stitch/coaching/prompt/day_picker_dialog";
+import { ERROR_INK, textButton } from "@/stitch/manage/view/manage_kit";
+import { showPlayTimePicker } from "@/stitch/play/pickers/time_picker_dialog";
+import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
+import { useKeyboardInset } from "@/stitch/shell/page/keyboard_inset";
+import { _field } from "@/stitch/shell/page/page_field";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import type { TextController } from "@/stitch/shell/page/text_controller";
+import { useListenable } from "@/use_listenable";
+
+export interface BookingPromptProps {
+  readonly source: _BookingSource;
+  readonly op: _BookingOperation;
+  readonly lifecycle: AppLifecycle;
+  readonly clock?: DeviceClock;
+}
+
+/** Shows the sheet for the write; resolves with the written id, or null. */
+export async function showBookingPrompt(
+  navigator: Navigator,
+  props: BookingPromptProps,
+): Promise<string | null> {
+  const route = new AppRoute<string>(() => <BookingPrompt {...props} />, {
+    kind: "sheet",
+    barrierDismissible: false,
+    settings: { name: "course-booking-prompt" },
+  });
+  return (await navigator.push(route)) ?? null;
+}
+
+/** Digits only, cut at the length. */
+function digits(max: number) {
+  return (_previous: string, next: string) => next.replace(/\D/g, "").slice(0, max);
+}
+
+function BookingPrompt({ source, op, lifecycle, clock }: BookingPromptProps): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const theme = useAppTheme();
+  const palette = useStitchPalette();
+  const keyboard = useKeyboardInset();
+  const reasonBox = useRef<HTMLDivElement>(null);
+  const ids = { reason: useId(), duration: useId(), seats: useId(), error: useId() };
+  const [state] = useState(
+    () =>
+      new _BookingPromptState(source, op, {
+        route: () => route,
+        lifecycle,
+        clock,
+        close: (result) => {
+          if (route?.isCurrent) navigator.pop(result ?? undefined);
+        },
+        pickDay: (first, initial, last) => showDayPicker(navigator, theme, first, initial, last),
+        pickTime: (initial) => showPlayTimePicker(navigator, theme, initial, "选择开始时间"),
+      }),
+  );
+  useListenable(state);
+  useEffect(() => {
+    state.attach();
+    if (route !== null) route.willPop = () => state.mayLeave();
+    return () => state.dispose();
+  }, [state, route]);
+  // A result that came while the sheet was hidden closes it once it is shown again.
+  useEffect(() => state.deliver());
+  useEffect(() => {
+    if (keyboard > 0 && op.reasonLabel !== null && state.active)
+      reasonBox.current?.scrollIntoView({ block: "end" });
+  }, [keyboard, op.reasonLabel, state]);
+
+  if (state.hidden) return <div style={{ minHeight: 1 }} />;
+  const meta = _bookingMeta(palette);
+  const active = state.active;
+  const busy = state.busy;
+  const number = (controller: TextController, label: string, id: string, max: number) => (
+    <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
+      <label htmlFor={id} style={{ fontSize: 13 }}>
+        {label}
+      </label>
+      {busy ? (
+        <input id={id} value={controller.text} disabled readOnly style={{ minHeight: 40 }} />
+      ) : (
+        _field("", controller, {
+          id,
+          type: "number",
+          wholeEdit: digits(max),
+          onChanged: () => state.clearError(),
+        })
+      )}
+    </div>
+  );
+  const content = active ? (
+    <>
+      <h2 style={{ margin: 0, fontSize: 22, fontWeight: 700 }}>{op.title}</h2>
+      <p style={{ margin: 0, whiteSpace: "pre-line", fontSize: 14, lineHeight: 1.5 }}>{op.summary}</p>
+      <p style={{ ...meta, margin: 0 }}>{op.note}</p>
+      {op.seatLimit !== null ? (
+        <>
+          <button
+            type="button"
+            disabled={busy}
+            onClick={() => void state.pick()}
+            style={{
+              display: "inline-flex",
+              alignItems: "center",
+              gap: 8,
+              minHeight: 44,
+              padding: "0 14px",
+              borderRadius: 22,
+              border: `1px solid ${cssColor(palette.dark ? 0xff3a3a3a : 0xffd0d0cc)}`,
+              background: "transparent",
+              color: "inherit",
+              font: "inherit",
+              fontSize: 14,
+              cursor: busy ? "default" : "pointer",
+            }}
+          >
+            <CalendarIcon />
+            {state.start === null ? "选择开始时间" : _bookingStamp(state.start.toUtc().toIso8601String())}
+          </button>
+          {number(state.duration, "时长（分钟）", ids.duration, 4)}
+          {number(state.seats, "名额（最多 " + String(op.seatLimit) + " 人）", ids.seats, 3)}
+        </>
+      ) : null}
+      {op.reasonLabel !== null ? (
+        <div
+          ref={reasonBox}
+          data-key="course-action-reason"
+          style={{ display: "flex", flexDirection: "column", gap: 4 }}
+        >
+          <label htmlFor={ids.reason} style={{ fontSize: 13 }}>
+            {op.reasonLabel}
+          </label>
+          <ReasonField
+            state={state}
+            id={ids.reason}
+            describedBy={state.error === null ? undefined : ids.error}
+          />
+        </div>
+      ) : null}
+      {state.error !== null ? (
+        <p
+          id={ids.error}
+          role="alert"
+          style={{ margin: 0, fontSize: 14, color: cssColor(theme.colorScheme.error ?? ERROR_INK) }}
+        >
+          {state.error}
+        </p>
+      ) : null}
+    </>
+  ) : (
+    <p style={{ margin: 0 }}>当前身份已变化，请返回后重新进入。</p>
+  );
+  const buttons = (
+    <div style={{ display: "flex", flexDirection: "column", gap: 4, paddingTop: 8 }}>
+      {active ? (
+        <div data-key="course-action-submit" style={{ display: "flex", flexDirection: "column" }}>
+          {_pill(busy ? null : () => void state.save(), busy ? "正在提交…" : op.title, {
+            dark: true,
+            height: 48,
+          })}
+        </div>
+      ) : null}
+      <div style={{ alignSelf: "center" }}>
+        {textButton("返回", busy && active ? null : () => void navigator.maybePop())}
+      </div>
+    </div>
+  );
+  const room = typeof window === "undefined" ? 0 : window.innerHeight - keyboard;
+  const pinned = keyboard > 0 && room >= 300;
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        maxHeight: pinned ? room : "85vh",
+        padding: "20px 20px calc(12px + env(safe-area-inset-bottom))",
+        boxSizing: "border-box",
+        borderRadius: "20px 20px 0 0",
+        background: cssColor(palette.dark ? 0xff151515 : 0xffffffff),
+        color: cssColor(palette.ink),
+      }}
+    >
+      <div style={{ overflowY: "auto", display: "flex", flexDirection: "column", gap: 12, minHeight: 0 }}>
+        {content}
+        {pinned ? null : buttons}
+      </div>
+      {pinned ? buttons : null}
+    </div>
+  );
+}
+
+function ReasonField({
+  state,
+  id,
+  describedBy,
+}: {
+  state: _BookingPromptState;
+  id: string;
+  describedBy?: string;
+}): ReactNode {
+  const palette = useStitchPalette();
+  useListenable(state.reason);
+  const length = graphemeLength(state.reason.text);
+  return (
+    <>
+      <textarea
+        id={id}
+        aria-describedby={describedBy}
+        rows={2}
+        disabled={state.busy}
+        value={state.reason.text}
+        onChange={(event) => {
+          // The field stops at 300 characters as the user sees them.
+          state.reason.text = truncateGraphemes(event.target.value, REASON_MAX);
+          state.clearError();
+        }}
+        style={{
+          minHeight: 60,
+          maxHeight: 120,
+          resize: "vertical",
+          padding: "10px 12px",
+          borderRadius: 10,
+          font: "inherit",
+          fontSize: 14,
+          border: `1px solid ${cssColor(palette.dark ? 0xff3a3a3a : 0xffd0d0cc)}`,
+          background: "transparent",
+          color: "inherit",
+        }}
+      />
+      <span aria-hidden="true" style={{ ..._bookingMeta(palette), alignSelf: "flex-end" }}>
+        {String(length) + "/" + String(REASON_MAX)}
+      </span>
+    </>
+  );
+}
+
+function CalendarIcon(): ReactNode {
+  return (
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+      <path d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14zm0-12H5V6h14z" />
+    </svg>
+  );
+}
+
+// Biome knows a component by its capital; the app's name for it keeps the underscore.
+export const _BookingPrompt = BookingPrompt;

@@ -1,0 +1,28 @@
+// The course family of the activity manager as its own chunk, loaded when a course code first
+// reaches the manager and shown meanwhile in the manager's page frame.
+import type { ReactNode } from "react";
+import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
+import { _activityDetailsNativeHeader } from "@/stitch/play/helpers/detail_helpers";
+import { playKindTitle } from "@/stitch/play/page/play_codes";
+import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
+import { _page } from "@/stitch/shell/page/page_blocks";
+
+export interface CourseFamilyProps {
+  readonly m: _ActivityManageState;
+}
+
+export const courseArea = lazyArea<CourseFamilyProps>({
+  load: () => import("@/stitch/coaching/host/course_dispatch").then((module) => module.CourseScreens),
+  frame: (props, body) =>
+    _page(
+      <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+        {_activityDetailsNativeHeader(props.m.id, playKindTitle(props.m.id))}
+        <div style={{ flex: "1 1 auto", minHeight: 0 }}>{body}</div>
+      </div>,
+    ),
+});
+
+/** The family's page builder in the manager's slot. */
+export function courseFamily(m: _ActivityManageState): ReactNode {
+  return <LazyAreaView area={courseArea} props={{ m }} />;
+}

@@ -1,0 +1,58 @@
+// The coach homepage cover: a protected picture of the coach record's cover at the version read,
+// shown only while that record still carries it for the viewer's sport (and, on the viewer's own
+// page, once the own coach record was read).
+import type { ReactElement } from "react";
+import { Dev071Failure } from "@/dev071/api";
+import { _ProtectedPlayPicture } from "@/stitch/covers/pictures/protected_play_picture";
+import type { _DevPlay } from "@/stitch/play/service/dev_play";
+
+const keys = new WeakMap<object, number>();
+let nextKey = 1;
+
+/** A stable number per object, for the picture's key. */
+function keyOf(value: object): number {
+  let key = keys.get(value);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(value, key);
+  }
+  return key;
+}
+
+export function _coachCoverFor(play: _DevPlay, accountId: string, sport: string): ReactElement | null {
+  const snapshot = play.currentSnapshot();
+  const record = play.coaches.get(accountId);
+  const version = record?.["version"];
+  const identityId = record?.["identity_id"];
+  if (snapshot === null || typeof version !== "number" || !Number.isInteger(version) || version < 1)
+    return null;
+  if (typeof identityId !== "string") return null;
+  const permitted = (): boolean => {
+    try {
+      play._check(snapshot);
+    } catch (error) {
+      if (error instanceof Dev071Failure) return false;
+      throw error;
+    }
+    const now = play.coaches.get(accountId);
+    if (now?.["has_cover"] !== true || now["identity_id"] !== identityId || now["version"] !== version)
+      return false;
+    const identity = play._identity(snapshot);
+    if (sport !== identity.sport || sport !== now["sport"]) return false;
+    if (accountId !== identity.accountId) return true;
+    return play.canPublishCourse && identityId === identity.identityId;
+  };
+  if (!permitted()) return null;
+  return (
+    <_ProtectedPlayPicture
+      key={[keyOf(play), keyOf(snapshot), identityId, version].join("/")}
+      play={play}
+      label="教练主页封面"
+      retryLabel="重新加载封面"
+      imageKey="coach-cover-live"
+      fit="cover"
+      permitted={permitted}
+      read={() => play.client.readCoachCover(identityId, version)}
+    />
+  );
+}

@@ -1,0 +1,51 @@
+// The cover box of the activity cards and coach pages, with its test for a drawable cover: a built-in
+// preview asset, a stored-image key or a local file; never another asset or a web address.
+import type { ReactElement, ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { _stitchImage } from "@/stitch/account/stitch_image";
+import { _StitchPalette } from "@/stitch/shell/page/palette";
+
+const PREVIEW_COVERS: ReadonlySet<string> = new Set([
+  "assets/stitch-preview/stitch_review_badminton_court.png",
+  "assets/stitch-preview/cover_tennis_0.png",
+]);
+
+export function _stOriginalCardHasCover(reference: string): boolean {
+  if (reference.startsWith("assets/stitch-original/") || reference.startsWith("assets/demo/stitch_review_"))
+    return true;
+  if (PREVIEW_COVERS.has(reference)) return true;
+  if (reference.startsWith("assets/")) return false;
+  return reference !== "" && !reference.includes("://");
+}
+
+export interface CardCoverOptions {
+  /** Laid over the cover, placed as it says (a positioned badge or button). */
+  readonly inset?: ReactNode;
+  readonly palette?: _StitchPalette;
+  /** A ready picture view (a protected picture) drawn instead of the reference. */
+  readonly remote?: ReactNode;
+}
+
+export function _stOriginalCardCover(
+  reference: string,
+  height: number,
+  options: CardCoverOptions = {},
+): ReactElement {
+  const palette = options.palette ?? _StitchPalette.of(false);
+  const fill = options.remote ?? (_stOriginalCardHasCover(reference) ? _stitchImage(reference) : null);
+  return (
+    <div
+      style={{
+        position: "relative",
+        width: "100%",
+        height,
+        borderRadius: 11,
+        overflow: "hidden",
+        background: cssColor(palette.dark ? 0xff1c1c1c : 0xffffffff),
+      }}
+    >
+      <div style={{ position: "absolute", inset: 0 }}>{fill}</div>
+      {options.inset ?? null}
+    </div>
+  );
+}

@@ -1,0 +1,122 @@
+// The reservation rows of one sparring listing and the rules every reservation page shares: where
+// they live, how a row is addressed, which rows the viewer sees, the row a page is about, its status
+// text, the local feedback records and the local rewrite of one row.
+import { StDateTime } from "@/domain/date_time";
+import type { TeamupModel } from "@/domain/game_models";
+import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { readable } from "@/stitch/manage/rules/event_facts";
+import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
+import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _staleSparProposal } from "@/stitch/play/helpers/spar_rules";
+import { _apList, _apMap } from "@/stitch/shell/pickers/plaza_area";
+
+export const SPAR_BOOKINGS = "stitchSparBookings:";
+export const SPAR_FEEDBACK = "stitchSparFeedback:";
+
+export function sparKey(m: _ActivityManageState): string {
+  return SPAR_BOOKINGS + m.target;
+}
+
+/** The rows of a listing, each a fresh copy. */
+export function rowsOf(m: _ActivityManageState, listingId: string): JsonMap[] {
+  return _apList(m.s.formDrafts.get(SPAR_BOOKINGS + listingId));
+}
+
+export function bookings(m: _ActivityManageState): JsonMap[] {
+  return rowsOf(m, m.target);
+}
+
+/** The reference of a row: its id, else its user. */
+export function sparRef(row: JsonMap): string {
+  const id = _stValue(row["id"]);
+  return id !== "" ? id : _stValue(row["user"]);
+}
+
+export function sparTarget(listing: TeamupModel, row: JsonMap): string {
+  return listing.id + "|" + sparRef(row);
+}
+
+/** The viewer's own row: a pending or confirmed one first, else the first of theirs. */
+export function myBooking(m: _ActivityManageState): JsonMap | null {
+  const mine = bookings(m).filter((row) => row["user"] === m.me);
+  return mine.find((row) => row["status"] === "pending" || row["status"] === "confirmed") ?? mine[0] ?? null;
+}
+
+function termsTime(row: JsonMap, key: "start" | "end"): StDateTime | null {
+  return StDateTime.tryParse(_stValue(_apMap(row["terms"])[key]));
+}
+
+export function sparEnd(listing: TeamupModel, row: JsonMap): StDateTime {
+  return termsTime(row, "end") ?? listing.end;
+}
+
+export function sparStart(row: JsonMap): StDateTime | null {
+  return termsTime(row, "start");
+}
+
+export function sparStatus(m: _ActivityManageState, listing: TeamupModel, row: JsonMap): string {
+  const status = row["status"];
+  const now = m.now;
+  if (status === "expired") return "已失效";
+  const play = m.play;
+  if (play !== null && status === "pending" && _staleSparProposal(play, listing, row)) return "已失效";
+  if (status === "confirmed" && !sparEnd(listing, row).isAfter(now)) return "已结束";
+  if (status === "pending") {
+    const confirmed = rowsOf(m, listing.id).some((other) => other["status"] === "confirmed");
+    if (!listing.start.isAfter(now) || listing.status !== "报名中" || confirmed) return "已失效";
+    return "待确认";
+  }
+  if (status === "rejected") return "已退回";
+  return readable(status);
+}
+
+export function owns(m: _ActivityManageState, listing: TeamupModel): boolean {
+  return m.me !== "" && listing.organizerId === m.me;
+}
+
+export function visibleRows(m: _ActivityManageState, listing: TeamupModel): JsonMap[] {
+  const all = rowsOf(m, listing.id);
+  return owns(m, listing) ? all : all.filter((row) => row["user"] === m.me);
+}
+
+/** The row a page is about: by the sub-id's reference, else its user; without one, the first. */
+export function selectedRow(m: _ActivityManageState, listing: TeamupModel): JsonMap | null {
+  const rows = visibleRows(m, listing);
+  const sub = m.subject;
+  if (sub === "") return rows[0] ?? null;
+  return rows.find((row) => sparRef(row) === sub) ?? rows.find((row) => row["user"] === sub) ?? null;
+}
+
+export function feedbackKey(m: _ActivityManageState, row: JsonMap): string {
+  return SPAR_FEEDBACK + m.me + ":" + m.target + ":" + sparRef(row);
+}
+
+function records(value: unknown): JsonMap[] {
+  const list = isJsonMap(value) ? value["rows"] : value;
+  return Array.isArray(list) && list.every(isJsonMap) ? (list as JsonMap[]) : [];
+}
+
+export function sparFeedback(m: _ActivityManageState, listing: TeamupModel, row: JsonMap): JsonMap[] {
+  const own = records(m.s.formDrafts.get(feedbackKey(m, row)));
+  if (own.length > 0) return own;
+  const confirmed = visibleRows(m, listing).filter((entry) => entry["status"] === "confirmed");
+  if (confirmed.length === 1 && sparRef(confirmed[0]!) === sparRef(row))
+    return records(m.s.formDrafts.get(SPAR_FEEDBACK + m.me + ":" + listing.id));
+  return [];
+}
+
+/** Rewrites every stored row of the same reference and saves the list locally. */
+export function updateBooking(
+  m: _ActivityManageState,
+  row: JsonMap,
+  status: string,
+  done: () => void,
+  extraFields: JsonMap = {},
+): Promise<void> {
+  const reference = sparRef(row);
+  const stamp = m.now.toIso8601String();
+  const next = bookings(m).map((stored) =>
+    sparRef(stored) === reference ? { ...stored, ...extraFields, status, updatedAt: stamp } : stored,
+  );
+  return m.save(sparKey(m), next, done);
+}

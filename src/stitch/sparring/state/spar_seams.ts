@@ -1,0 +1,41 @@
+// The sparring screens that other areas build (the offer editor, the booking form, the terms review,
+// the reservation detail and the history). The entry hands them their codes; until one is installed
+// its code shows the manager's fallback.
+import type { ReactNode } from "react";
+import type { TeamupModel } from "@/domain/game_models";
+import type { JsonMap } from "@/domain/json_fields";
+import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
+
+/** One (listing, reservation) pair of the viewer's history. */
+export interface SparRecord {
+  readonly game: TeamupModel;
+  readonly row: JsonMap;
+}
+
+export interface SparScreens {
+  /** "SPAR-06": the offer editor. */
+  sparEdit: ((m: _ActivityManageState, listing: TeamupModel, open: boolean) => ReactNode) | null;
+  /** "SPAR-07": the booking form. */
+  sparBookingConfirmation: ((m: _ActivityManageState, listing: TeamupModel) => ReactNode) | null;
+  /** "SPAR-08": the terms review of one reservation. */
+  sparReviewConfirmation: ((m: _ActivityManageState, listing: TeamupModel, row: JsonMap) => ReactNode) | null;
+  /** "SPAR-09": the reservation detail; `historyOnly` for a preloaded history record. */
+  sparReceipt:
+    | ((m: _ActivityManageState, listing: TeamupModel, row: JsonMap, historyOnly: boolean) => ReactNode)
+    | null;
+  /** "SPAR-12": the reservation history. */
+  sparHistory: ((m: _ActivityManageState) => ReactNode) | null;
+}
+
+export const sparScreens: SparScreens = {
+  sparEdit: null,
+  sparBookingConfirmation: null,
+  sparReviewConfirmation: null,
+  sparReceipt: null,
+  sparHistory: null,
+};
+
+/** The history records the play page host read for "SPAR-12" and a "history:" "SPAR-09". */
+export function sparRecords(m: _ActivityManageState): readonly SparRecord[] {
+  return (m.view.records as readonly SparRecord[] | null | undefined) ?? [];
+}

@@ -1,0 +1,217 @@
+// The pieces the sparring entry's own pages draw with: a tappable tile, the choice chips, a section
+// heading, and the reservation summary card.
+import type { ReactElement, ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { StDateTime } from "@/domain/date_time";
+import type { TeamupModel } from "@/domain/game_models";
+import type { JsonMap } from "@/domain/json_fields";
+import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
+import { _playListMeta, _stValue, sparCard } from "@/stitch/play/helpers/detail_helpers";
+import { _stDate } from "@/stitch/play/helpers/play_dates";
+import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
+import { _tag } from "@/stitch/shell/page/page_blocks";
+import { chipFill } from "@/stitch/shell/page/page_colors";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { _apMap } from "@/stitch/shell/pickers/plaza_area";
+import { owns, sparStart } from "@/stitch/sparring/rules/spar_rows";
+import { _sparTimeRange } from "@/stitch/sparring/rules/spar_time";
+
+export function sportLabel(sport: string): string {
+  return sport === "badminton" ? "羽毛球" : sport === "tennis" ? "网球" : "全部";
+}
+
+/** A whole-width tappable tile: a bold title over a meta line. */
+export function sparTile(title: string, subtitle: string, onTap: () => void, key?: string): ReactElement {
+  return <SparTile key={key} title={title} subtitle={subtitle} onTap={onTap} />;
+}
+
+function SparTile({ title, subtitle, onTap }: { title: string; subtitle: string; onTap: () => void }) {
+  const palette = useStitchPalette();
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: "flex",
+        width: "100%",
+        alignItems: "center",
+        gap: 8,
+        minHeight: 56,
+        padding: "10px 14px",
+        marginBottom: 10,
+        border: "none",
+        borderRadius: 14,
+        textAlign: "start",
+        font: "inherit",
+        color: cssColor(palette.ink),
+        background: cssColor(palette.dark ? 0xff1c1c1c : 0xfff5f5f5),
+        cursor: "pointer",
+      }}
+    >
+      <span style={{ flex: "1 1 auto", minWidth: 0 }}>
+        <span style={{ display: "block", fontSize: 15, fontWeight: 700 }}>{title}</span>
+        <span style={{ display: "block", ..._playListMeta(palette) }}>{subtitle}</span>
+      </span>
+      <span aria-hidden="true">›</span>
+    </button>
+  );
+}
+
+export function sparHeading(text: string): ReactElement {
+  return <h2 style={{ margin: "4px 0 8px", fontSize: 15, fontWeight: 700 }}>{text}</h2>;
+}
+
+/** A field's visible label, styled as the section headings. */
+export function sparLabel(text: string, htmlFor: string): ReactElement {
+  return (
+    <label htmlFor={htmlFor} style={{ display: "block", margin: "4px 0 8px", fontSize: 15, fontWeight: 700 }}>
+      {text}
+    </label>
+  );
+}
+
+/** Choice chips; `toggle` lets the selected chip be pressed again to clear the choice. */
+export function sparChips(
+  labels: readonly string[],
+  selected: string | null,
+  onChange: (value: string | null) => void,
+  options: { readonly toggle?: boolean; readonly label: string },
+): ReactElement {
+  return (
+    <SparChips
+      labels={labels}
+      selected={selected}
+      onChange={onChange}
+      toggle={options.toggle ?? false}
+      label={options.label}
+    />
+  );
+}
+
+function SparChips({
+  labels,
+  selected,
+  onChange,
+  toggle,
+  label,
+}: {
+  labels: readonly string[];
+  selected: string | null;
+  onChange: (value: string | null) => void;
+  toggle: boolean;
+  label: string;
+}): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <fieldset
+      aria-label={label}
+      style={{ display: "flex", flexWrap: "wrap", gap: 8, margin: 0, padding: 0, border: "none" }}
+    >
+      {labels.map((text) => {
+        const on = text === selected;
+        return (
+          <button
+            key={text}
+            type="button"
+            aria-pressed={on}
+            onClick={() => onChange(on && toggle ? null : text)}
+            style={{
+              minHeight: 36,
+              padding: "0 12px",
+              borderRadius: 18,
+              border: "none",
+              font: "inherit",
+              fontSize: 13,
+              fontWeight: 600,
+              background: cssColor(on ? palette.ink : chipFill(palette)),
+              color: cssColor(on ? (palette.dark ? 0xff090909 : 0xffffffff) : palette.ink),
+              cursor: "pointer",
+            }}
+          >
+            {text}
+          </button>
+        );
+      })}
+    </fieldset>
+  );
+}
+
+/** The name of a reservation party from the row's labels: "我" or "球友" without one. */
+export function _sparTicketName(m: _ActivityManageState, row: JsonMap, accountId: string): string {
+  const label =
+    accountId === row["initiator_id"]
+      ? row["initiator_label"]
+      : accountId === row["counterpart_id"]
+        ? row["counterpart_label"]
+        : null;
+  if (typeof label === "string" && label.trim() !== "") return label.trim();
+  return accountId === m.me ? "我" : "球友";
+}
+
+export function sparPartyAvatar(avatar: string | null): ReactElement {
+  const path = avatar !== null && avatar.trim() !== "" ? avatar : "assets/player-default-avatar.png";
+  return _avatar(path, 30);
+}
+
+/** The summary card of a reservation on the cancellation and feedback pages. */
+export function sparReservationSummary(
+  m: _ActivityManageState,
+  listing: TeamupModel,
+  row: JsonMap,
+  feedback: boolean,
+): ReactElement {
+  const owning = owns(m, listing);
+  const other = owning ? _stValue(row["user"]) : listing.organizerId;
+  const user = m.s.users.find((entry) => entry.id === other) ?? null;
+  const name = m.play !== null ? _sparTicketName(m, row, other) : (user?.name ?? null);
+  const start = sparStart(row);
+  const end = StDateTime.tryParse(_stValue(_apMap(row["terms"])["end"]));
+  const id = _stValue(row["id"]);
+  const sport = sportLabel(listing.sport);
+  const known = name !== null && name !== "";
+  const bold = feedback
+    ? [sport + "陪练", m.s.me.name, ...(known ? [name] : [])]
+    : [...(known ? [name] : []), listing.title];
+  const time = start === null ? "" : end === null ? _stDate(start) : _sparTimeRange(start, end);
+  const metaLine = [time, _stValue(_apMap(row["terms"])["place"])].filter((part) => part !== "");
+  return (
+    <SummaryCard
+      tag={feedback ? "关联已结束预约" : "待确认取消"}
+      corner={feedback && id !== "" ? "本机编号 " + id : sport}
+      avatar={feedback ? null : sparPartyAvatar(user?.avatar ?? null)}
+      bold={bold.join(" · ")}
+      meta={metaLine.join(" · ")}
+    />
+  );
+}
+
+function SummaryCard({
+  tag,
+  corner,
+  avatar,
+  bold,
+  meta,
+}: {
+  tag: string;
+  corner: string;
+  avatar: ReactElement | null;
+  bold: string;
+  meta: string;
+}): ReactNode {
+  const palette = useStitchPalette();
+  return sparCard(
+    <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", gap: 8 }}>
+        {_tag(tag)}
+        <span style={_playListMeta(palette)}>{corner}</span>
+      </div>
+      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        {avatar}
+        <div style={{ minWidth: 0 }}>
+          <div style={{ fontSize: 14, fontWeight: 700 }}>{bold}</div>
+          {meta !== "" ? <div style={_playListMeta(palette)}>{meta}</div> : null}
+        </div>
+      </div>
+    </div>,
+  );
+}
