@@ -1,9 +1,10 @@
 // Catalogue feedback: the prompt row under the gear library, the body of "PROFILE-07" with its form
 // and the player's recent proposals, each as a receipt card.
+
 import type { ReactNode } from "react";
 import type { JsonMap } from "@/domain/json_fields";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { _authShade } from "@/stitch/account/stitch_image";
+import { _authShade } from "@/stitch/account/auth_shade";
 import { _identityCard, _identityRow } from "@/stitch/identity";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { fieldInput } from "@/stitch/profile/fields/field_input";

@@ -1,8 +1,9 @@
 // `gearLibrary`: the body of "PROFILE-06", by the state of the catalogue read: a spinner, the failure
 // card with "重试", the brand directory, or the chosen model's parameters.
+
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { _authShade } from "@/stitch/account/stitch_image";
+import { _authShade } from "@/stitch/account/auth_shade";
 import { _BrandDirectory, _gearParameters } from "@/stitch/identity";
 import type { _PsGear } from "@/stitch/profile/gear/ps_gear";
 import { availableSpecs } from "@/stitch/profile/gear_manager/gear_list";
