@@ -2,14 +2,9 @@
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { ClubModel } from "@/domain/club_models";
-import type { TeamupModel } from "@/domain/game_models";
-import { _gameFill } from "@/stitch/play/cards/game_card";
 import { _stOriginalCardCover } from "@/stitch/play/cards/play_blocks";
-import { _clubPublicGrade, _stEventStatusLabel } from "@/stitch/play/cards/play_labels";
-import { _activityRecord, _eventCourtRows, _eventSummaryPlace } from "@/stitch/play/details/event_places";
-import { _playListMeta, _stCountChip } from "@/stitch/play/helpers/detail_helpers";
-import { _eventPriceSummary } from "@/stitch/play/helpers/event_price";
-import { _stDate } from "@/stitch/play/helpers/play_dates";
+import { _clubPublicGrade } from "@/stitch/play/cards/play_labels";
+import { _playListMeta } from "@/stitch/play/helpers/detail_helpers";
 import { CLUB_PUBLIC_RECORD } from "@/stitch/play/service/play_records";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
@@ -54,50 +49,6 @@ function CardButton({
     >
       {children}
     </button>
-  );
-}
-
-export function _stEventOriginalCard(store: _StagingStore, game: TeamupModel, go: Opener): ReactElement {
-  return <EventCard store={store} game={game} go={go} />;
-}
-
-function EventCard({ store, game, go }: { store: _StagingStore; game: TeamupModel; go: Opener }) {
-  const palette = useStitchPalette();
-  const meta = _playListMeta(palette);
-  const courts = _eventCourtRows(_activityRecord(store, game.id));
-  const fee = courts.length > 0 ? _eventPriceSummary(courts) : "¥" + game.price.toFixed(2) + " / 人";
-  const fill = _gameFill(game.current, game.max);
-  return (
-    <CardButton
-      dataKey={"stitch-game-card-" + game.id}
-      label={game.displayTitle}
-      onTap={() => void go("EVENT-02", game.id)}
-      palette={palette}
-    >
-      <span style={{ display: "flex", alignItems: "center", gap: 8 }}>
-        {_stCountChip(_stEventStatusLabel(game))}
-        <span style={{ ...meta, flex: "1 1 0" }}>{game.level}</span>
-      </span>
-      <span style={{ fontSize: 17, fontWeight: 700, lineHeight: 1.3 }}>{game.displayTitle}</span>
-      <span style={meta}>{_stDate(game.start) + " · " + _eventSummaryPlace(store, game)}</span>
-      <span style={{ display: "flex", alignItems: "center", gap: 8 }}>
-        <span
-          aria-hidden="true"
-          style={{ flex: "1 1 0", height: 4, borderRadius: 2, background: "#EAEAEA", overflow: "hidden" }}
-        >
-          <span
-            style={{
-              display: "block",
-              width: `${fill * 100}%`,
-              height: "100%",
-              background: cssColor(palette.ink),
-            }}
-          />
-        </span>
-        <span style={meta}>{`${game.current}/${game.max} 人`}</span>
-      </span>
-      <span style={{ fontWeight: 700 }}>{fee}</span>
-    </CardButton>
   );
 }
 

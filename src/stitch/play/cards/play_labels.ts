@@ -11,7 +11,8 @@ export function _stEventStatusLabel(game: TeamupModel): string {
 }
 
 export function _eventUnquotedFee(store: AppStore, game: TeamupModel): string {
-  const record = _apMap(store.formDrafts.get("b08:game:" + game.id));
+  // The local business rules of local-mode games keep this map among the filters.
+  const record = _apMap(store.filters.get("b08:game:" + game.id));
   return game.price === 0 && record["amountConfirmed"] === true ? "免费" : "费用待确认";
 }
 

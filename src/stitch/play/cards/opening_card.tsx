@@ -1,0 +1,35 @@
+// A list card that opens its item from anywhere on it. The card's own buttons keep their taps, and
+// its title is the named button that keyboards and screen readers reach, so no button holds another.
+import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from "react";
+import { _card } from "@/stitch/plaza/post/display_helpers_views";
+import { plainButton } from "@/stitch/plaza/thread/comment_parts";
+
+export type CardOpener = (code: string, argument?: string | null) => unknown;
+
+export function _openingCard(dataKey: string, onOpen: () => void, content: ReactNode): ReactElement {
+  const tapped = (event: MouseEvent<HTMLDivElement>) => {
+    const target = event.target as Element;
+    const control = target.closest("button, a, input, label");
+    if (control !== null && event.currentTarget.contains(control)) return;
+    onOpen();
+  };
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the title button is the keyboard's way in
+    <div onClick={tapped} style={{ cursor: "pointer" }}>
+      {_card(content, { dataKey })}
+    </div>
+  );
+}
+
+/** The card's title as the button that opens it. */
+export function _openingTitle(text: string, onOpen: () => void, style: CSSProperties): ReactElement {
+  return (
+    <button
+      type="button"
+      onClick={onOpen}
+      style={{ ...plainButton, font: "inherit", textAlign: "start", ...style }}
+    >
+      {text}
+    </button>
+  );
+}
