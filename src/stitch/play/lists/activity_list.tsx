@@ -9,6 +9,7 @@ import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _stEventOriginalCard } from "@/stitch/play/cards/event_card";
 import { _plainListRow, _stClubOriginalCard } from "@/stitch/play/cards/list_cards";
 import { _stitchActivityHeader, CourseListHeader } from "@/stitch/play/cards/play_headers";
+import { _stSparOriginalCard } from "@/stitch/play/cards/spar_card";
 import { _activityDetailsNativeHeader, _playListMeta, _stValue } from "@/stitch/play/helpers/detail_helpers";
 import { _connectedPlayArea } from "@/stitch/play/helpers/play_area";
 import { _stDayChip } from "@/stitch/play/helpers/play_dates";
@@ -152,14 +153,7 @@ function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNod
     ));
   } else if (code === "SPAR-01") {
     content = games!.shown.map((listing) => (
-      <div key={listing.id}>
-        {_plainListRow(
-          "stitch-game-card-" + listing.id,
-          listing.displayTitle,
-          [listing.level, listing.rule].filter((part) => part.trim() !== "").join(" · "),
-          () => void go(listing.sparringIntent === "offer" ? "SPAR-03" : "SPAR-02", listing.id),
-        )}
-      </div>
+      <div key={listing.id}>{_stSparOriginalCard(store, listing, go, palette)}</div>
     ));
   } else if (code === "CLUB-01") {
     content = clubs.map((club) => <div key={club.id}>{_stClubOriginalCard(store, club, go, palette)}</div>);
