@@ -7,7 +7,7 @@ import type { AppStore } from "@/domain/app_store";
 import type { TeamupModel } from "@/domain/game_models";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _stOriginalCardHasCover } from "@/stitch/list_cards/cover/card_cover";
-import { _stEventProgress } from "@/stitch/list_cards/rows/list_rows";
+import { _stEventProgress, spread } from "@/stitch/list_cards/rows/list_rows";
 import { _eventCardValues } from "@/stitch/play/cards/event_card_values";
 import { _openingCard, _openingTitle, type CardOpener } from "@/stitch/play/cards/opening_card";
 import {
@@ -147,15 +147,7 @@ function EventCard({ store, game, go }: { store: AppStore; game: TeamupModel; go
           {action}
         </div>
       ) : (
-        <div
-          style={{
-            display: "flex",
-            flexWrap: "wrap",
-            justifyContent: "space-between",
-            alignItems: "center",
-            gap: "8px 10px",
-          }}
-        >
+        <div style={spread(8, "center", 10)}>
           {fee}
           {action}
         </div>

@@ -5,7 +5,7 @@ import type { AppStore } from "@/domain/app_store";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
-import { _stSparFacts } from "@/stitch/list_cards/rows/list_rows";
+import { _stSparFacts, spread } from "@/stitch/list_cards/rows/list_rows";
 import { _openingCard, type CardOpener } from "@/stitch/play/cards/opening_card";
 import { _isOfficialPlayDemo } from "@/stitch/play/cards/play_labels";
 import { _activityRecord } from "@/stitch/play/details/event_places";
@@ -76,15 +76,7 @@ export function _stSparOriginalCard(
       )}
       {rule !== "" ? <SparRule text={offer.rule} /> : null}
       {_stSparFacts(_sparCardFacts(store, offer, record), palette)}
-      <div
-        style={{
-          display: "flex",
-          flexWrap: "wrap",
-          justifyContent: "space-between",
-          alignItems: "center",
-          gap: "6px 10px",
-        }}
-      >
+      <div style={spread(6, "center", 10)}>
         <SparFee text={fee} />
         {_pill(tap, contactable ? "私聊协商 ↗" : "查看详情 ↗", { dark: true, height: 48 })}
       </div>
