@@ -1,16 +1,9 @@
-// The list cards of games and clubs: one button each, named by its title, opening its detail page.
+// The plain list row of a listing whose own card is not built here: one button, named by its title.
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import type { ClubModel } from "@/domain/club_models";
-import { _stOriginalCardCover } from "@/stitch/play/cards/play_blocks";
-import { _clubPublicGrade } from "@/stitch/play/cards/play_labels";
 import { _playListMeta } from "@/stitch/play/helpers/detail_helpers";
-import { CLUB_PUBLIC_RECORD } from "@/stitch/play/service/play_records";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
-import type { _StagingStore } from "@/stitch/shell/root/staging_store";
-
-type Opener = (code: string, argument?: string | null) => unknown;
 
 function CardButton({
   dataKey,
@@ -49,46 +42,6 @@ function CardButton({
     >
       {children}
     </button>
-  );
-}
-
-export function _stClubOriginalCard(
-  store: _StagingStore,
-  club: ClubModel,
-  go: Opener,
-  palette: _StitchPalette,
-): ReactElement {
-  const meta = _playListMeta(palette);
-  const grade = _clubPublicGrade(store.formDrafts.get(CLUB_PUBLIC_RECORD + club.id));
-  const line = [club.city, club.memberCount + " 人", grade === null ? "" : "L" + grade]
-    .filter((part) => part !== "")
-    .join(" · ");
-  return (
-    <CardButton
-      dataKey={"stitch-club-card-" + club.id}
-      label={club.name}
-      onTap={() => void go("CLUB-02", club.id)}
-      palette={palette}
-    >
-      {club.background.trim() !== "" && !club.background.includes("://")
-        ? _stOriginalCardCover(club.background, 96, { palette })
-        : null}
-      <span style={{ fontSize: 17, fontWeight: 700 }}>{club.name}</span>
-      <span style={meta}>{line}</span>
-      {club.intro.trim() !== "" ? (
-        <span
-          style={{
-            ...meta,
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-          }}
-        >
-          {club.intro}
-        </span>
-      ) : null}
-    </CardButton>
   );
 }
 

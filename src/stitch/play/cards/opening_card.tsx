@@ -33,3 +33,22 @@ export function _openingTitle(text: string, onOpen: () => void, style: CSSProper
     </button>
   );
 }
+
+/** A card's body text: 14 points, at most two lines, then an ellipsis. */
+export function _twoLineText(text: string, marginTop = 0): ReactElement {
+  return (
+    <span
+      style={{
+        marginTop,
+        fontSize: 14,
+        lineHeight: 1.45,
+        display: "-webkit-box",
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: "vertical",
+        overflow: "hidden",
+      }}
+    >
+      {text}
+    </span>
+  );
+}

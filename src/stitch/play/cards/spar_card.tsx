@@ -6,7 +6,7 @@ import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _stSparFacts, spread } from "@/stitch/list_cards/rows/list_rows";
-import { _openingCard, type CardOpener } from "@/stitch/play/cards/opening_card";
+import { _openingCard, _twoLineText, type CardOpener } from "@/stitch/play/cards/opening_card";
 import { _isOfficialPlayDemo } from "@/stitch/play/cards/play_labels";
 import { _activityRecord } from "@/stitch/play/details/event_places";
 import { _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_helpers";
@@ -74,7 +74,7 @@ export function _stSparOriginalCard(
         palette,
         _sparCardStatus(offer, store.now),
       )}
-      {rule !== "" ? <SparRule text={offer.rule} /> : null}
+      {rule !== "" ? _twoLineText(offer.rule) : null}
       {_stSparFacts(_sparCardFacts(store, offer, record), palette)}
       <div style={spread(6, "center", 10)}>
         <SparFee text={fee} />
@@ -92,23 +92,6 @@ function SparFee({ text }: { text: string }): ReactNode {
   const metrics = useScreenMetrics();
   const size = textWidth(text, 16 * metrics.textScale, 700) > metrics.width - CARD_INSET ? 14 : 16;
   return <span style={{ fontSize: size, fontWeight: 700, minWidth: 0 }}>{text}</span>;
-}
-
-function SparRule({ text }: { text: string }): ReactNode {
-  return (
-    <span
-      style={{
-        fontSize: 14,
-        lineHeight: 1.45,
-        display: "-webkit-box",
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: "vertical",
-        overflow: "hidden",
-      }}
-    >
-      {text}
-    </span>
-  );
 }
 
 /** Local mode opens the direct chat; online the play service re-reads the listing and opens it. */
