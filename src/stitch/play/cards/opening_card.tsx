@@ -1,6 +1,7 @@
 // A list card that opens its item from anywhere on it. The card's own buttons keep their taps, and
 // its title is the named button that keyboards and screen readers reach, so no button holds another.
 import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from "react";
+import type { AppStore } from "@/domain/app_store";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { plainButton } from "@/stitch/plaza/thread/comment_parts";
 
@@ -51,4 +52,16 @@ export function _twoLineText(text: string, marginTop = 0): ReactElement {
       {text}
     </span>
   );
+}
+
+/** Local mode's private chat: the direct conversation when the store makes one the viewer may read. */
+export function _openLocalChat(store: AppStore, userId: string, open: CardOpener): void {
+  let chat: ReturnType<AppStore["conversationFor"]>;
+  try {
+    chat = store.conversationFor(userId);
+  } catch {
+    // The store refused a direct chat with this user: nothing to open.
+    return;
+  }
+  if (store.canReadConversation(chat)) void open("MSG-03", chat.id);
 }

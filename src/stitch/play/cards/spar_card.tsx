@@ -6,7 +6,12 @@ import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _stSparFacts, spread } from "@/stitch/list_cards/rows/list_rows";
-import { _openingCard, _twoLineText, type CardOpener } from "@/stitch/play/cards/opening_card";
+import {
+  _openingCard,
+  _openLocalChat,
+  _twoLineText,
+  type CardOpener,
+} from "@/stitch/play/cards/opening_card";
 import { _isOfficialPlayDemo } from "@/stitch/play/cards/play_labels";
 import { _activityRecord } from "@/stitch/play/details/event_places";
 import { _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_helpers";
@@ -102,12 +107,5 @@ function contact(store: AppStore, offer: TeamupModel, open: CardOpener): void {
     void play.contact("sparring", offer.id, offer.organizerId, "").catch(() => {});
     return;
   }
-  let chat: ReturnType<AppStore["conversationFor"]>;
-  try {
-    chat = store.conversationFor(offer.organizerId);
-  } catch {
-    // The store refused a direct chat with this organizer: nothing to open.
-    return;
-  }
-  if (store.canReadConversation(chat)) void open("MSG-03", chat.id);
+  _openLocalChat(store, offer.organizerId, open);
 }
