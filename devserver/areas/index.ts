@@ -5,6 +5,7 @@ import { register as registerAdmissionLegal } from "./admission_legal";
 import type { DevArea } from "./area";
 import { register as registerAuth } from "./auth";
 import { register as registerCoaches } from "./coaches";
+import { register as registerCoverReads } from "./cover_reads";
 import { register as registerCovers } from "./covers";
 import { register as registerIdentities } from "./identities";
 import { register as registerIm } from "./im";
@@ -53,6 +54,7 @@ export const areas: readonly DevArea[] = [
   { name: "play", register: registerPlay },
   // On the play stores and seed.
   { name: "coaches", register: registerCoaches },
+  { name: "cover-reads", register: registerCoverReads },
   { name: "sharing", register: registerSharing },
   { name: "settings-preferences", register: registerSettingsPreferences },
   { name: "search", register: registerSearch },
