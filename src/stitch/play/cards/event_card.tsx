@@ -6,6 +6,7 @@ import { ElementSizeHint, useElementWidth } from "@/b08/lab/use_element_size";
 import type { AppStore } from "@/domain/app_store";
 import type { TeamupModel } from "@/domain/game_models";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
+import { _eventCoverFor } from "@/stitch/covers/pictures/event_cover";
 import { _stOriginalCardHasCover } from "@/stitch/list_cards/cover/card_cover";
 import { _stEventProgress, spread } from "@/stitch/list_cards/rows/list_rows";
 import { _eventCardValues } from "@/stitch/play/cards/event_card_values";
@@ -51,8 +52,7 @@ function EventCard({ store, game, go }: { store: AppStore; game: TeamupModel; go
   const values = _eventCardValues(store, game);
   const layout = eventCardLayout(width, metrics.textScale, values.shareable);
   const meta = _playListMeta(palette);
-  // The protected cover of an online game comes with the cover reads; until then the game's own.
-  const cover: ReactNode | null = null;
+  const cover = _eventCoverFor(store, game.id);
   const hasCover = cover !== null || (game.cover.trim() !== "" && _stOriginalCardHasCover(game.cover));
   const level = game.level.trim() === "" ? null : _tag(game.level);
   const chips = (
