@@ -1,6 +1,6 @@
 // The list cards' demo data, on the play seed: covers on an open game and a closed one (the closed
 // one's is never served), on the demo coach's first course, public counts on the clubs, and the
-// plaza's recruiting posts pointed at seeded open games, so their cards open those games.
+// plaza's recruiting posts pointed at seeded open games of either sport, so their cards open them.
 import type { DevSport } from "../areas/account_store";
 import type { DevPlayItem } from "../areas/play_store";
 import type { DevContext } from "../context";
@@ -47,9 +47,19 @@ export function seedPlayCovers(ctx: DevContext): void {
 function pointRecruitingPosts(ctx: DevContext): void {
   const games = { badminton: openGames(ctx, "badminton"), tennis: openGames(ctx, "tennis") };
   const used = { badminton: 0, tennis: 0 };
+  let turn = 0;
   for (const post of ctx.state.plazaPosts.values()) {
     const reference = post.reference;
     if (reference === null) continue;
+    // Every other post moves to its author's badminton identity, so both sports' viewers meet one.
+    const badminton = ctx.state.accounts
+      .get(post.authorId)
+      ?.identityIds.map((id) => ctx.state.identities.get(id))
+      .find((identity) => identity?.sport === "badminton");
+    if (turn++ % 2 === 0 && badminton !== undefined) {
+      post.identityId = badminton.id;
+      reference.sport = "badminton";
+    }
     const list = games[reference.sport];
     const game = list[used[reference.sport]++ % Math.max(1, list.length)];
     if (game === undefined) continue;
