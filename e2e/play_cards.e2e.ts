@@ -89,6 +89,7 @@ test("a plaza post's recruiting card opens its game", async ({ page }) => {
     )
     .toBe(true);
   await expect(link).toContainText(/报名中 · \d+\/\d+ 人/);
+  if (SHOTS) await link.evaluate((element) => element.scrollIntoView({ block: "center" }));
   await shot(page, "plaza");
   await link.click();
   await expect(page.getByRole("heading", { name: "球局详情", level: 1 })).toBeVisible();

@@ -58,6 +58,7 @@ function pointRecruitingPosts(ctx: DevContext): void {
       .find((identity) => identity?.sport === "badminton");
     if (turn++ % 2 === 0 && badminton !== undefined) {
       post.identityId = badminton.id;
+      post.text = "招募：周五晚羽毛球双打，还差 2 位。";
       reference.sport = "badminton";
     }
     const list = games[reference.sport];
