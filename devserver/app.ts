@@ -21,6 +21,8 @@ export interface DevAppOptions {
   profileEnabled?: boolean;
   /** Called after the areas, before the seed loads; tests add routes and stores here. */
   extend?: (api: DevApi, ctx: DevContext) => void;
+  /** Called before the areas; a test's routes here answer in place of an area's own. */
+  standIns?: (api: DevApi, ctx: DevContext) => void;
 }
 
 export function createDevApp(options: DevAppOptions): { app: Hono<DevEnv>; ctx: DevContext } {
@@ -62,6 +64,7 @@ export function createDevApp(options: DevAppOptions): { app: Hono<DevEnv>; ctx: 
     );
 
   const api: DevApi = new Hono<DevEnv>();
+  options.standIns?.(api, ctx);
   for (const area of areas) area.register(api, ctx);
   options.extend?.(api, ctx);
   app.route("/", api);

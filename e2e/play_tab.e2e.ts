@@ -69,8 +69,8 @@ test("play home, a game bookmarked through its read-back, and a club page", asyn
   await expectNoAxeViolations(page, "clubs list");
   await clubs.nth(3).click();
   await expect(page.getByRole("heading", { name: "俱乐部详情", level: 1 })).toBeVisible();
-  await expect(page.getByText("主理人")).toBeVisible();
-  await expect(page.getByText("成员规模")).toBeVisible();
+  await expect(page.getByText("主理人", { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText("成员规模").filter({ visible: true })).toBeVisible();
   await expect(page.getByRole("button", { name: "申请加入" })).toBeVisible();
   await shot(page, "club");
   await expectNoAxeViolations(page, "club page");

@@ -85,6 +85,28 @@ function upload(ctx: DevContext, c: DevCtx, kind: DevCoverKind) {
   });
 }
 
+/**
+ * The event cover token a game create names, consumed: it must be the caller's, for the identity
+ * the game is made under, and not expired; else 409 "EVENT_COVER_UNAVAILABLE".
+ */
+export function takeEventCover(
+  ctx: DevContext,
+  token: unknown,
+  accountId: string,
+  identityId: string,
+): DevCoverToken {
+  const entry = typeof token === "string" ? ctx.state.coverTokens.get(token) : undefined;
+  const usable =
+    entry !== undefined &&
+    entry.kind === "event" &&
+    entry.accountId === accountId &&
+    entry.viewerIdentityId === identityId &&
+    entry.expiresAt > ctx.now();
+  if (!usable) return fail(409, "EVENT_COVER_UNAVAILABLE");
+  ctx.state.coverTokens.delete(entry.token);
+  return entry;
+}
+
 export function register(api: DevApi, ctx: DevContext): void {
   ctx.defineStore("coverTokens", () => new Map());
   api.post("/v1/event-covers", (c) => upload(ctx, c, "event"));

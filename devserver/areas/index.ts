@@ -6,6 +6,7 @@ import type { DevArea } from "./area";
 import { register as registerAuth } from "./auth";
 import { register as registerCoaches } from "./coaches";
 import { registerSeeds as registerCourseSeeds, register as registerCourses } from "./courses";
+import { register as registerCoverReads } from "./cover_reads";
 import { register as registerCovers } from "./covers";
 import { register as registerIdentities } from "./identities";
 import { register as registerIm } from "./im";
@@ -58,6 +59,7 @@ export const areas: readonly DevArea[] = [
   { name: "courses-demo", register: registerCourseSeeds },
   // On the play stores and seed.
   { name: "coaches", register: registerCoaches },
+  { name: "cover-reads", register: registerCoverReads },
   { name: "sharing", register: registerSharing },
   { name: "settings-preferences", register: registerSettingsPreferences },
   { name: "search", register: registerSearch },

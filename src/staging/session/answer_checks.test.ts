@@ -56,7 +56,7 @@ describe("StageError", () => {
 
 describe("the known server codes", () => {
   it("holds the 184 transport codes, the publish settings and admission refusals, all upper-snake", () => {
-    expect(stageKnownCodes.size).toBe(194);
+    expect(stageKnownCodes.size).toBe(195);
     for (const code of stageKnownCodes) expect(code).toMatch(/^[A-Z][A-Z0-9_]*$/);
   });
 

@@ -11,7 +11,7 @@ const lin = demoAccounts[0]!;
 const coverPng = stripedPng(8, 8, [1, 2, 3], [4, 5, 6]);
 
 const server = devServerForFile({
-  extend: (api, ctx) => {
+  standIns: (api, ctx) => {
     // Stand-ins for area routes that answer media, so the queue can be watched on real requests.
     api.get("/v1/play/:kind/:id/cover", (c) => {
       ctx.authenticate(c);

@@ -1,7 +1,6 @@
 // "COURSE-02", the coach homepage: the profile card with cover, identity and texts, the courses of the
 // homepage's sport, and the favourite, contact, player card and edit actions.
 import type { ReactElement, ReactNode } from "react";
-import { Dev071Failure } from "@/dev071/api";
 import type { JsonMap } from "@/domain/json_fields";
 import { activeIdentityField } from "@/stitch/coaching/coach/coach_editor_actions";
 import {
@@ -14,6 +13,7 @@ import {
 } from "@/stitch/coaching/coach/coach_homepage_facts";
 import type { _CourseHost } from "@/stitch/coaching/host/course_host";
 import { _coachCoverFor } from "@/stitch/covers/pictures/coach_cover";
+import { _toggleCoachFavourite } from "@/stitch/list_cards/coach/coach_favourite";
 import { _courseCoachBadges, _courseCoachIdentity } from "@/stitch/list_cards/coach/coach_identity";
 import { _stOriginalCardCover } from "@/stitch/list_cards/cover/card_cover";
 import { blocked, button, page, textButton } from "@/stitch/manage/view/manage_kit";
@@ -195,22 +195,9 @@ function CourseCard({
   );
 }
 
-async function toggleFavourite(host: _CourseHost, facts: CoachHomepageFacts): Promise<void> {
+function toggleFavourite(host: _CourseHost, facts: CoachHomepageFacts): Promise<void> {
   const m = host.m;
-  const play = host.play;
-  if (play === null) {
-    if (facts.favourite) m.s.removeFormDraft(facts.favouriteKey);
-    else m.s.saveFormDraft(facts.favouriteKey, { coach: facts.coach });
-    return;
-  }
-  const first = _stValue(facts.coachCourses[0]?.["id"]);
-  if (!play.items.has(first)) return;
-  try {
-    await play.coachBookmark(first, !facts.favourite);
-  } catch (error) {
-    if (!(error instanceof Dev071Failure)) throw error;
-    if (m.mounted) play.feedback(error.message);
-  }
+  return _toggleCoachFavourite(m.s, facts.coach, _stValue(facts.coachCourses[0]?.["id"]), () => m.mounted);
 }
 
 async function contactCoach(host: _CourseHost, facts: CoachHomepageFacts): Promise<void> {

@@ -4,11 +4,10 @@ import type { JsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
 import type { _CourseHost } from "@/stitch/coaching/host/course_host";
+import { _coachFavouriteKey } from "@/stitch/list_cards/coach/coach_favourite";
 import { _courseOwner, _courseProfile, _stCourseRows } from "@/stitch/play/helpers/course_catalog";
 import { _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_helpers";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
-
-export const COACH_FAVORITES = "stitchCoachFavorites:";
 
 export interface CoachHomepageFacts {
   readonly anchor: JsonMap | null;
@@ -58,7 +57,7 @@ export function coachHomepageFacts(host: _CourseHost): CoachHomepageFacts {
           ? _stValue(coachCourses[0]["sport"])
           : host.editingSport();
   const sportCourses = coachCourses.filter((row) => row["sport"] === sport);
-  const favouriteKey = COACH_FAVORITES + m.me + ":" + coach;
+  const favouriteKey = _coachFavouriteKey(m.me, coach);
   return {
     anchor,
     coach,

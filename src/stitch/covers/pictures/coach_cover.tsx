@@ -2,22 +2,9 @@
 // shown only while that record still carries it for the viewer's sport (and, on the viewer's own
 // page, once the own coach record was read).
 import type { ReactElement } from "react";
-import { Dev071Failure } from "@/dev071/api";
+import { keyOf, sessionHolds } from "@/stitch/covers/pictures/picture_keys";
 import { _ProtectedPlayPicture } from "@/stitch/covers/pictures/protected_play_picture";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
-
-const keys = new WeakMap<object, number>();
-let nextKey = 1;
-
-/** A stable number per object, for the picture's key. */
-function keyOf(value: object): number {
-  let key = keys.get(value);
-  if (key === undefined) {
-    key = nextKey++;
-    keys.set(value, key);
-  }
-  return key;
-}
 
 export function _coachCoverFor(play: _DevPlay, accountId: string, sport: string): ReactElement | null {
   const snapshot = play.currentSnapshot();
@@ -28,12 +15,7 @@ export function _coachCoverFor(play: _DevPlay, accountId: string, sport: string)
     return null;
   if (typeof identityId !== "string") return null;
   const permitted = (): boolean => {
-    try {
-      play._check(snapshot);
-    } catch (error) {
-      if (error instanceof Dev071Failure) return false;
-      throw error;
-    }
+    if (!sessionHolds(play, snapshot)) return false;
     const now = play.coaches.get(accountId);
     if (now?.["has_cover"] !== true || now["identity_id"] !== identityId || now["version"] !== version)
       return false;

@@ -1,5 +1,5 @@
 // The texts of the cover flows: one table for the cover drafts of the course pages, one for the
-// coach homepage save and its picking.
+// coach homepage save and its picking, one for the game wizard's cover.
 import { Dev071Failure } from "@/dev071/api";
 import { StageError } from "@/staging/session/stage_error";
 
@@ -54,4 +54,21 @@ export function _coachCoverFailure(error: unknown): string {
   const code = _coverFailureCode(error) ?? "COVER_FAILED";
   if (PICK_CODES.has(code)) return _courseCoverError(code);
   return COACH_TEXTS[code] ?? COACH_FALLBACK;
+}
+
+const EVENT_TEXTS: Readonly<Record<string, string>> = {
+  EVENT_COVER_INVALID: "请选择 1 MB 以内、最多 400 万像素的 JPG 或 PNG 图片。",
+  EVENT_COVER_UNAVAILABLE: "封面已失效。请核对所选图片，重新发布时会再次上传。",
+  PLAY_IDENTITY_CHANGED: "账号或运动身份已变化，请重新进入球局发布页。",
+  SESSION_EXPIRED: "账号或运动身份已变化，请重新进入球局发布页。",
+  PLAY_UNAVAILABLE: "球局状态已变化，请返回核对。",
+  PLAY_VERSION_CHANGED: "球局状态已变化，请返回核对。",
+  BUSY: "正在处理封面，请稍后重试。",
+  RATE_LIMITED: "封面上传过于频繁，请稍后重试。",
+};
+const EVENT_FALLBACK = "未能确认封面上传结果，已保留图片，请检查连接后重试。";
+
+/** The game wizard's message for a cover failure code. */
+export function _eventCoverError(code: string): string {
+  return EVENT_TEXTS[code] ?? EVENT_FALLBACK;
 }

@@ -16,13 +16,14 @@ import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palet
 const META_SIZE = 12;
 
 /** Two parts pushed to the ends of a row, wrapping when narrow. */
-function spread(rowGap: number, alignItems = "center"): CSSProperties {
+/** A wrapping row with its parts pushed to both ends. */
+export function spread(rowGap: number, alignItems = "center", columnGap = 8): CSSProperties {
   return {
     display: "flex",
     flexWrap: "wrap",
     justifyContent: "space-between",
     alignItems,
-    columnGap: 8,
+    columnGap,
     rowGap,
   };
 }

@@ -27,14 +27,51 @@ export function _roundAvatar(reference: string, size: number, palette: _StitchPa
   );
 }
 
-export function _stOverlap(users: readonly UserModel[], palette: _StitchPalette): ReactElement {
+/** The strip's width: 13 per further avatar plus one 22-point avatar, 0 for none. */
+export function overlapWidth(count: number): number {
+  return count === 0 ? 0 : 13 * (count - 1) + 22;
+}
+
+/** Overlapping 20-point avatars in a thin card-coloured ring; with `onAvatar`, each one opens its user. */
+export function _stOverlap(
+  users: readonly UserModel[],
+  palette: _StitchPalette,
+  onAvatar?: (user: UserModel) => void,
+): ReactElement {
   return (
-    <span aria-hidden="true" style={{ display: "inline-flex" }}>
-      {users.map((user, i) => (
-        <span key={user.id} style={{ marginLeft: i === 0 ? 0 : -8 }}>
-          {_roundAvatar(user.avatar, 30, palette)}
-        </span>
-      ))}
+    <span
+      aria-hidden={onAvatar === undefined ? "true" : undefined}
+      style={{
+        position: "relative",
+        display: "inline-block",
+        flex: "0 0 auto",
+        width: overlapWidth(users.length),
+        height: 22,
+      }}
+    >
+      {users.map((user, i) => {
+        // 19 plus the 1.5-point ring on each side fills the 22-point slot.
+        const face = _roundAvatar(user.avatar, 19, palette);
+        const place = { position: "absolute", left: 13 * i, top: 0, width: 22, height: 22 } as const;
+        return onAvatar === undefined ? (
+          <span key={user.id} style={place}>
+            {face}
+          </span>
+        ) : (
+          <button
+            key={user.id}
+            type="button"
+            aria-label={user.name}
+            onClick={(event) => {
+              event.stopPropagation();
+              onAvatar(user);
+            }}
+            style={{ ...place, padding: 0, border: "none", background: "transparent", cursor: "pointer" }}
+          >
+            {face}
+          </button>
+        );
+      })}
     </span>
   );
 }

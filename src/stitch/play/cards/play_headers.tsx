@@ -2,11 +2,17 @@
 // course list's header.
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
+import { graphemeLength } from "@/domain/text_units";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { PlayIconButton } from "@/stitch/play/cards/play_blocks";
 import { PlayBackButton } from "@/stitch/play/helpers/detail_helpers";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
+
+/** A title too long for the pill beside it: 28 per character, the back button and gaps, the pill. */
+export function _headerNeedsIcon(title: string, width: number, textScale: number): boolean {
+  return 28 * textScale * graphemeLength(title) + 98 + 4 * 14 * textScale > width;
+}
 
 export function _stitchActivityHeader(code: string, title: string, onCreate: () => void): ReactElement {
   return <ListHeader key={"stitch-route-" + code} code={code} title={title} onCreate={onCreate} />;
@@ -16,20 +22,18 @@ function ListHeader({ code, title, onCreate }: { code: string; title: string; on
   const metrics = useScreenMetrics();
   const events = code === "EVENT-01";
   const label = events ? "＋ 发起" : "＋ 创建";
-  const scale = metrics.textScale;
-  const needed = 44 + textWidth(title, 28 * scale, 700) + textWidth(label, 14 * scale, 600) + 56;
-  const fits = needed <= metrics.width;
+  const fits = !_headerNeedsIcon(title, metrics.width, metrics.textScale);
   return (
     <div
       data-key={"stitch-route-" + code}
-      style={{ display: "flex", alignItems: "center", gap: 8, padding: "8px 16px 8px 4px", minWidth: 0 }}
+      style={{ display: "flex", alignItems: "center", gap: 8, padding: "6px 16px 8px 8px", minWidth: 0 }}
     >
       <PlayBackButton />
       <h1 style={{ flex: "1 1 0", minWidth: 0, margin: 0, fontSize: 28, fontWeight: 700, lineHeight: 1.2 }}>
         {title}
       </h1>
       {fits ? (
-        _pill(onCreate, label, { dark: true, height: 40 })
+        _pill(onCreate, label, { dark: true, height: Math.max(40, 1.5 * 14 * metrics.textScale + 8) })
       ) : (
         <AddIcon label={events ? "发起球局" : "创建俱乐部"} onTap={onCreate} />
       )}

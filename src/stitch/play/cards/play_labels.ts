@@ -11,16 +11,22 @@ export function _stEventStatusLabel(game: TeamupModel): string {
 }
 
 export function _eventUnquotedFee(store: AppStore, game: TeamupModel): string {
-  const record = _apMap(store.formDrafts.get("b08:game:" + game.id));
+  // The local business rules of local-mode games keep this map among the filters.
+  const record = _apMap(store.filters.get("b08:game:" + game.id));
   return game.price === 0 && record["amountConfirmed"] === true ? "免费" : "费用待确认";
 }
 
 const GRADE = /^L?([1-6])$/;
 
-/** The club's public "level" ("L3" or "3") as a whole number 1 to 6, else null. */
+/** The club's public "level" ("L3", "3" or " L3 ") as a whole number 1 to 6, else null. */
 export function _clubPublicGrade(record: unknown): number | null {
-  const match = GRADE.exec(_stValue(_apMap(record)["level"]));
+  const match = GRADE.exec(_stValue(_apMap(record)["level"]).trim());
   return match === null ? null : Number(match[1]);
+}
+
+/** A count the list may show: a non-negative whole number, else "—". */
+export function _clubListCount(value: unknown): string {
+  return typeof value === "number" && Number.isInteger(value) && value >= 0 ? String(value) : "—";
 }
 
 const PREVIEW_PREFIX = "official-preview-play-";

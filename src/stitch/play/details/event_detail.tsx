@@ -6,6 +6,7 @@ import type { TeamupModel } from "@/domain/game_models";
 import { useNavigator } from "@/navigator";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _stitchIdentityDisplayAvatar } from "@/stitch/account/identity_display";
+import { _eventCoverFor } from "@/stitch/covers/pictures/event_cover";
 import { _matchLink } from "@/stitch/match/links/match_link";
 import {
   _detailColumn,
@@ -282,11 +283,12 @@ function EventDetail({
       })}
     </div>
   );
+  const liveCover = _eventCoverFor(store, game.id);
   return _detailColumn(
     _activityDetailsNativeHeader("EVENT-02", "球局详情", { trailing: actions }),
     <>
-      {game.cover.trim() !== "" ? (
-        _stOriginalCardCover(game.cover, 184, { palette })
+      {liveCover !== null || game.cover.trim() !== "" ? (
+        _stOriginalCardCover(game.cover, 184, { palette, remote: liveCover ?? undefined })
       ) : (
         <div style={{ height: 4 }} />
       )}

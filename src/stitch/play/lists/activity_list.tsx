@@ -1,14 +1,17 @@
 // The four activity lists "EVENT-01", "CLUB-01", "COURSE-01" and "SPAR-01": one view that filters,
 // groups and orders, on every repaint, what the store and the play cache hold. It reads nothing
 // itself; pull-to-refresh on the games asks the page host to read them again.
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { useNavigator, usePageStorage } from "@/navigator";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { _plainListRow, _stClubOriginalCard, _stEventOriginalCard } from "@/stitch/play/cards/list_cards";
+import { _stCoachCatalogCard } from "@/stitch/list_cards/coach/coach_card";
+import { _stClubOriginalCard } from "@/stitch/play/cards/club_card";
+import { _stEventOriginalCard } from "@/stitch/play/cards/event_card";
 import { _stitchActivityHeader, CourseListHeader } from "@/stitch/play/cards/play_headers";
-import { _activityDetailsNativeHeader, _playListMeta, _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stSparOriginalCard } from "@/stitch/play/cards/spar_card";
+import { _activityDetailsNativeHeader, _playListMeta } from "@/stitch/play/helpers/detail_helpers";
 import { _connectedPlayArea } from "@/stitch/play/helpers/play_area";
 import { _stDayChip } from "@/stitch/play/helpers/play_dates";
 import {
@@ -25,7 +28,6 @@ import { _PlazaPullRefresh } from "@/stitch/plaza/feed/pull_to_refresh";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { PLAY_LISTS } from "@/stitch/shell/router/play_links_table";
 import { useListenable } from "@/use_listenable";
@@ -89,6 +91,7 @@ function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNod
   const games = code === "EVENT-01" || code === "SPAR-01" ? _listings(store, code, filters) : null;
   const clubs = code === "CLUB-01" ? _listClubs(store, filters) : [];
   const groups = code === "COURSE-01" ? _coachGroups(store, filters) : [];
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const reload = async () => {
     if (refresh === undefined) return;
     controls.remember();
@@ -151,33 +154,22 @@ function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNod
     ));
   } else if (code === "SPAR-01") {
     content = games!.shown.map((listing) => (
-      <div key={listing.id}>
-        {_plainListRow(
-          "stitch-game-card-" + listing.id,
-          listing.displayTitle,
-          [listing.level, listing.rule].filter((part) => part.trim() !== "").join(" · "),
-          () => void go(listing.sparringIntent === "offer" ? "SPAR-03" : "SPAR-02", listing.id),
-        )}
-      </div>
+      <div key={listing.id}>{_stSparOriginalCard(store, listing, go, palette)}</div>
     ));
   } else if (code === "CLUB-01") {
     content = clubs.map((club) => <div key={club.id}>{_stClubOriginalCard(store, club, go, palette)}</div>);
   } else {
-    content = groups.map((group) => {
-      const first = group.rows[0]!;
-      const coach = _apMap(first["coach"]);
-      const name = "name" in coach ? _stValue(coach["name"]) : _stValue(first["credit"]);
-      return (
-        <div key={group.key}>
-          {_plainListRow(
-            "stitch-coach-card-" + group.key,
-            name === "" ? "教练" : name,
-            group.rows.map((row) => _stValue(row["title"])).join(" · "),
-            () => void go("COURSE-03", _stValue(first["id"])),
-          )}
-        </div>
-      );
-    });
+    content = groups.map((group) => (
+      <div key={group.key}>
+        {_stCoachCatalogCard(store, group.rows, go, expanded.has(group.key), palette, () =>
+          setExpanded((shown) => {
+            const next = new Set(shown);
+            if (!next.delete(group.key)) next.add(group.key);
+            return next;
+          }),
+        )}
+      </div>
+    ));
   }
   const panel = (
     <ListFilterPanel

@@ -1,22 +1,19 @@
-// The views a post card and the post detail borrow from other screen families (the event card, the
-// album, the media viewer, the comment thread, the native inline player, the skeleton and the card
-// extent), and the app's snack bar, behind one scope. The media page and the native inline player are
-// the real ones, loaded on first use; the others have a plain stand-in, so a card renders anywhere,
-// and the app installs the real ones around its navigator.
+// The views a post card and the post detail borrow from other screen families (the recruiting-game
+// card, the album, the media viewer, the comment thread, the native inline player, the skeleton and
+// the card extent), and the app's snack bar, behind one scope. The media page and the native inline
+// player are the real ones, loaded on first use; the app may install others around its navigator.
 
 import { createContext, lazy, type ReactNode, Suspense, useContext, useMemo } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { AppStore } from "@/domain/app_store";
 import type { JsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
 import type { Messenger } from "@/navigator";
+import { _EventRecruitmentCard } from "@/stitch/list_cards/recruitment/event_recruitment_card";
 import { _RederozAlbum } from "@/stitch/plaza/album/album_strip";
 import { _FeedCardExtent } from "@/stitch/plaza/feed/feed_screen_card_extent";
 import { _FeedSkeleton } from "@/stitch/plaza/feed/feed_skeleton";
-import { placeholderColor } from "@/stitch/plaza/post/display_helpers_views";
 import type { FeedFocus } from "@/stitch/plaza/post/media_previews";
 import type { CardGo } from "@/stitch/plaza/post/post_card_actions";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export type SkeletonForm = "full" | "compact" | "photo";
 
@@ -92,43 +89,6 @@ export interface PostCardKit {
   readonly cardExtent: (waiting: boolean, child: ReactNode) => ReactNode;
 }
 
-function EventCardStandIn({ reference, go, preview }: EventCardProps): ReactNode {
-  const palette = useStitchPalette();
-  const id = reference["id"];
-  const title = reference["title"];
-  if (typeof id !== "string" || typeof title !== "string") {
-    return <div style={{ fontSize: 12, color: cssColor(palette.muted) }}>这场球局暂不可查看</div>;
-  }
-  const place = typeof reference["place"] === "string" ? reference["place"] : "";
-  return (
-    <button
-      type="button"
-      data-key={"event-reference-" + id}
-      disabled={preview}
-      onClick={(event) => {
-        event.stopPropagation();
-        if (!preview) go("EVENT-02", id);
-      }}
-      style={{
-        display: "block",
-        width: "100%",
-        padding: 12,
-        border: "none",
-        borderRadius: 12,
-        background: cssColor(placeholderColor(palette)),
-        color: "inherit",
-        textAlign: "left",
-        cursor: preview ? "default" : "pointer",
-      }}
-    >
-      <span style={{ display: "block", fontSize: 14, fontWeight: 700 }}>{title}</span>
-      {place !== "" ? (
-        <span style={{ display: "block", fontSize: 12, color: cssColor(palette.muted) }}>{place}</span>
-      ) : null}
-    </button>
-  );
-}
-
 // The media page and the native player load with their own chunk on first use.
 const LazyPostMedia = lazy(() =>
   import("@/stitch/video/pages/post_media_page").then((module) => ({ default: module._StitchPostMedia })),
@@ -182,7 +142,8 @@ function InlineLocalVideo({ path, playing }: LocalVideoViewProps): ReactNode {
 export const defaultPostCardKit: PostCardKit = Object.freeze({
   messenger: null,
   videoSource: bundledVideo,
-  eventCard: (props: EventCardProps) => <EventCardStandIn {...props} />,
+  eventCard: ({ reference, go, store, preview }: EventCardProps) =>
+    _EventRecruitmentCard({ reference, open: go, store, preview }),
   album: (props: AlbumProps) => <_RederozAlbum {...props} />,
   postMedia: (store: AppStore, postId: string, go: CardGo, index: number) => (
     <PostMedia store={store} postId={postId} go={go} index={index} />

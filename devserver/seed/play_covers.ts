@@ -1,0 +1,80 @@
+// The list cards' demo data, on the play seed: covers on an open game and a closed one (the closed
+// one's is never served), on the demo coach's first course, public counts on the clubs, and the
+// plaza's recruiting posts pointed at seeded open games of either sport, so their cards open them.
+import type { DevSport } from "../areas/account_store";
+import type { DevPlayItem } from "../areas/play_store";
+import type { DevContext } from "../context";
+import { venuePicture } from "./pictures";
+import { demoPlayIds } from "./play";
+
+function cover(ctx: DevContext, item: DevPlayItem, seed: number): void {
+  ctx.state.playCovers.set(item.id, new Map([[item.version, venuePicture(item.sport, seed)]]));
+  item.fields["has_cover"] = true;
+}
+
+const openGames = (ctx: DevContext, sport: DevSport) =>
+  [...ctx.state.playItems.values()].filter(
+    (item) =>
+      item.kind === "events" &&
+      item.sport === sport &&
+      item.status === "open" &&
+      item.fields["registration_status"] === "open" &&
+      Date.parse(String(item.details["start"])) > ctx.now(),
+  );
+
+export function seedPlayCovers(ctx: DevContext): void {
+  const ids = demoPlayIds(ctx);
+  for (const sport of ["badminton", "tennis"] as const) {
+    const open = openGames(ctx, sport)[0];
+    if (open !== undefined) cover(ctx, open, sport === "badminton" ? 11 : 12);
+    const closed = ctx.state.playItems.get(ids.event(sport, 13));
+    if (closed !== undefined) {
+      closed.status = "closed";
+      closed.fields["registration_status"] = "closed";
+      cover(ctx, closed, 13);
+    }
+  }
+  const course = ctx.state.playItems.get(ids.course("lin", 0));
+  if (course !== undefined) cover(ctx, course, 14);
+  for (const item of ctx.state.playItems.values()) {
+    if (item.kind !== "clubs") continue;
+    item.fields["public_venue_count"] = 1 + (item.title.length % 3);
+    item.fields["public_event_count"] = 2 + (item.title.length % 5);
+  }
+  pointRecruitingPosts(ctx);
+}
+
+function pointRecruitingPosts(ctx: DevContext): void {
+  const games = { badminton: openGames(ctx, "badminton"), tennis: openGames(ctx, "tennis") };
+  const used = { badminton: 0, tennis: 0 };
+  let turn = 0;
+  for (const post of ctx.state.plazaPosts.values()) {
+    const reference = post.reference;
+    if (reference === null) continue;
+    // Every other post moves to its author's badminton identity, so both sports' viewers meet one.
+    const badminton = ctx.state.accounts
+      .get(post.authorId)
+      ?.identityIds.map((id) => ctx.state.identities.get(id))
+      .find((identity) => identity?.sport === "badminton");
+    if (turn++ % 2 === 0 && badminton !== undefined) {
+      post.identityId = badminton.id;
+      post.text = "招募：周五晚羽毛球双打，还差 2 位。";
+      reference.sport = "badminton";
+    }
+    const list = games[reference.sport];
+    const game = list[used[reference.sport]++ % Math.max(1, list.length)];
+    if (game === undefined) continue;
+    const capacity = Number(game.fields["capacity"]);
+    const current = Number(game.fields["current"]);
+    post.reference = {
+      id: game.id,
+      title: game.title,
+      sport: game.sport,
+      place: String(game.details["place"] ?? ""),
+      start: String(game.details["start"]),
+      current: Math.max(1, current),
+      capacity: Math.max(2, capacity),
+      registrationStatus: "open",
+    };
+  }
+}

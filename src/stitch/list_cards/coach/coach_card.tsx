@@ -1,0 +1,255 @@
+// The coach catalogue card of the courses list: the coach's head (to the homepage), bio, specialties
+// and place, the catalogue of their courses in one sport, and the favourite and consult buttons.
+import { type ReactElement, type ReactNode, useRef } from "react";
+import { ElementSizeHint, useElementWidth } from "@/b08/lab/use_element_size";
+import type { AppStore } from "@/domain/app_store";
+import type { JsonMap } from "@/domain/json_fields";
+import { RalloSportProfiles } from "@/domain/sport_profiles";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
+import { _authShade } from "@/stitch/account/auth_shade";
+import { _coachCardFacts, type CoachCardFacts } from "@/stitch/list_cards/coach/coach_card_facts";
+import { _toggleCoachFavourite } from "@/stitch/list_cards/coach/coach_favourite";
+import { _courseCoachBadges, _courseCoachIdentity } from "@/stitch/list_cards/coach/coach_identity";
+import { _stCourseCatalogRow } from "@/stitch/list_cards/rows/list_rows";
+import { _openLocalChat, type CardOpener } from "@/stitch/play/cards/opening_card";
+import { BOOKMARK_OFF, BOOKMARK_ON } from "@/stitch/play/details/event_detail";
+import { _playListMeta, _stContactPermitted } from "@/stitch/play/helpers/detail_helpers";
+import { _devPlay } from "@/stitch/play/service/dev_play";
+import { _avatar, _card } from "@/stitch/plaza/post/display_helpers_views";
+import { plainButton } from "@/stitch/plaza/thread/comment_parts";
+import { _tag } from "@/stitch/shell/page/page_blocks";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import type { _StitchPalette } from "@/stitch/shell/page/palette";
+
+const catalogueWidth = new ElementSizeHint();
+const homeLinkWidth = new ElementSizeHint();
+
+/** The catalogue's toggle: none for two courses or fewer. */
+export function _catalogueToggle(count: number, expanded: boolean): string | null {
+  if (count <= 2) return null;
+  return expanded ? "收起" : "查看更多课程（" + String(count - 2) + "）";
+}
+
+export function _stCoachCatalogCard(
+  store: AppStore,
+  courses: readonly JsonMap[],
+  open: CardOpener,
+  expanded: boolean,
+  palette: _StitchPalette,
+  toggle: () => void,
+): ReactElement {
+  return (
+    <CoachCard
+      store={store}
+      courses={courses}
+      open={open}
+      expanded={expanded}
+      palette={palette}
+      toggle={toggle}
+    />
+  );
+}
+
+/** "查看主页 →" beside the row, or under it when the row leaves it no room. */
+export function _coachHomeLink(row: ReactNode, style: React.CSSProperties, size: number): ReactElement {
+  return <HomeLink row={row} style={style} size={size} />;
+}
+
+function HomeLink({
+  row,
+  style,
+  size,
+}: {
+  row: ReactNode;
+  style: React.CSSProperties;
+  size: number;
+}): ReactNode {
+  const frame = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(frame, homeLinkWidth);
+  const scale = useScreenMetrics().textScale;
+  const stacked = width < size + 12 + 6 * 16 * scale + 8 + 6 * 12 * scale;
+  const label = <span style={{ ...style, flex: "0 0 auto" }}>查看主页 →</span>;
+  return (
+    <div
+      ref={frame}
+      style={
+        stacked
+          ? { display: "flex", flexDirection: "column", gap: 6 }
+          : { display: "flex", alignItems: "center", gap: 8 }
+      }
+    >
+      <div style={{ flex: "1 1 0", minWidth: 0 }}>{row}</div>
+      {stacked ? <div style={{ alignSelf: "flex-end" }}>{label}</div> : label}
+    </div>
+  );
+}
+
+function CoachCard({
+  store,
+  courses,
+  open,
+  expanded,
+  palette,
+  toggle,
+}: {
+  store: AppStore;
+  courses: readonly JsonMap[];
+  open: CardOpener;
+  expanded: boolean;
+  palette: _StitchPalette;
+  toggle: () => void;
+}): ReactNode {
+  const facts = _coachCardFacts(store, courses);
+  const meta = _playListMeta(palette);
+  const first = courses[0] ?? {};
+  const level =
+    facts.coachUser === null ? "" : RalloSportProfiles.publicLevelFor(facts.coachUser, facts.sport);
+  const identity = _courseCoachIdentity(
+    facts.name,
+    facts.sport,
+    level,
+    _courseCoachBadges(store, facts.coachUser, first, facts.sport),
+  );
+  const head = (
+    <span style={{ display: "flex", alignItems: "center", gap: 12, minWidth: 0 }}>
+      {_avatar(facts.avatar, 44)}
+      <span style={{ flex: "1 1 0", minWidth: 0 }}>{identity}</span>
+    </span>
+  );
+  return _card(
+    <div data-key={"stitch-coach-card-" + facts.coachId} style={{ display: "flex", flexDirection: "column" }}>
+      <button
+        type="button"
+        aria-label={(facts.name === "" ? "教练资料" : facts.name) + "，查看主页"}
+        onClick={() => void open("COURSE-02", facts.courseId)}
+        style={{ ...plainButton, font: "inherit", display: "block", width: "100%" }}
+      >
+        {_coachHomeLink(head, meta, 44)}
+      </button>
+      {facts.bio !== "" ? (
+        <p style={{ margin: "10px 0 0", fontSize: 14, lineHeight: 1.45 }}>{facts.bio}</p>
+      ) : facts.online ? null : (
+        <p style={{ ...meta, margin: "10px 0 0" }}>教练暂未填写简介</p>
+      )}
+      {facts.specialties.length > 0 ? (
+        <div style={{ display: "flex", flexWrap: "wrap", gap: "4px 5px", marginTop: 8 }}>
+          {facts.specialties.slice(0, 4).map((entry) => (
+            <span key={entry}>{_tag(entry)}</span>
+          ))}
+        </div>
+      ) : null}
+      {facts.place !== "" ? <span style={{ ...meta, marginTop: 7 }}>{facts.place}</span> : null}
+      <div style={{ marginTop: 10 }}>
+        <Catalogue
+          courses={courses}
+          open={open}
+          expanded={expanded}
+          palette={palette}
+          toggle={toggle}
+          coachId={facts.coachId}
+        />
+      </div>
+      <div
+        style={{
+          display: "flex",
+          flexWrap: "wrap",
+          justifyContent: "space-between",
+          gap: "4px 8px",
+          marginTop: 10,
+        }}
+      >
+        <Favourite store={store} facts={facts} />
+        {facts.certified && !facts.demoCourse && _stContactPermitted(store, facts.coachId)
+          ? _pill(() => consult(store, facts, open), "私聊咨询 ↗", { dark: true, height: 48 })
+          : null}
+      </div>
+    </div>,
+  );
+}
+
+function Catalogue(props: {
+  courses: readonly JsonMap[];
+  open: CardOpener;
+  expanded: boolean;
+  palette: _StitchPalette;
+  toggle: () => void;
+  coachId: string;
+}): ReactNode {
+  const frame = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(frame, catalogueWidth);
+  const scale = useScreenMetrics().textScale;
+  const shown = props.expanded ? props.courses : props.courses.slice(0, 2);
+  const toggle = _catalogueToggle(props.courses.length, props.expanded);
+  const content = (
+    <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+      <span style={_playListMeta(props.palette)}>{"已发布课程 · " + String(props.courses.length)}</span>
+      {shown.map((course, i) => (
+        <div key={String(course["id"] ?? i)}>
+          {_stCourseCatalogRow(course, (code, argument) => void props.open(code, argument), props.palette)}
+        </div>
+      ))}
+      {toggle !== null ? (
+        <button
+          type="button"
+          data-key={"course-catalog-toggle-" + props.coachId}
+          onClick={props.toggle}
+          style={{
+            ...plainButton,
+            alignSelf: "flex-start",
+            minWidth: 64,
+            minHeight: 48,
+            fontSize: 13,
+            fontWeight: 600,
+          }}
+        >
+          {toggle}
+        </button>
+      ) : null}
+    </div>
+  );
+  return (
+    <div ref={frame}>
+      {width >= 19 * 12 * scale ? _authShade(content) : <div style={{ padding: "10px 0" }}>{content}</div>}
+    </div>
+  );
+}
+
+function Favourite({ store, facts }: { store: AppStore; facts: CoachCardFacts }): ReactNode {
+  if (facts.coachId === "" || facts.demoCourse) return <span />;
+  const label = facts.favourite ? "已收藏" : "收藏";
+  return (
+    <button
+      type="button"
+      data-key={"course-catalog-save-" + facts.coachId}
+      aria-label={(facts.favourite ? "已收藏教练" : "收藏教练") + facts.name}
+      aria-pressed={facts.favourite}
+      onClick={() => void _toggleCoachFavourite(store, facts.coachId, facts.courseId).catch(() => {})}
+      style={{
+        ...plainButton,
+        display: "inline-flex",
+        alignItems: "center",
+        gap: 4,
+        minWidth: 64,
+        minHeight: 48,
+        font: "inherit",
+        fontSize: 14,
+        fontWeight: 600,
+      }}
+    >
+      <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+        <path d={facts.favourite ? BOOKMARK_ON : BOOKMARK_OFF} />
+      </svg>
+      {label}
+    </button>
+  );
+}
+
+function consult(store: AppStore, facts: CoachCardFacts, open: CardOpener): void {
+  const play = _devPlay(store);
+  if (play !== null) {
+    // The play service reports its own failures through the shell's feedback.
+    void play.contact("courses", facts.courseId, facts.coachId, "").catch(() => {});
+    return;
+  }
+  _openLocalChat(store, facts.coachId, open);
+}

@@ -1,0 +1,35 @@
+// The coach favourite toggle of the coach card and the coach homepage: locally the mark is written
+// at once; online the play service writes it, updates the mark and reports its own failure.
+import { Dev071Failure } from "@/dev071/api";
+import type { AppStore } from "@/domain/app_store";
+import { _devPlay } from "@/stitch/play/service/dev_play";
+
+const COACH_FAVORITES = "stitchCoachFavorites:";
+
+export function _coachFavouriteKey(me: string, coachId: string): string {
+  return COACH_FAVORITES + me + ":" + coachId;
+}
+
+/** Flips the favourite of a coach; `alive` says whether a failure may still be shown. */
+export async function _toggleCoachFavourite(
+  store: AppStore,
+  coachId: string,
+  courseId: string,
+  alive: () => boolean = () => true,
+): Promise<void> {
+  const key = _coachFavouriteKey(store.me.id, coachId);
+  const favourite = store.formDrafts.has(key);
+  const play = _devPlay(store);
+  if (play === null) {
+    if (favourite) store.removeFormDraft(key);
+    else store.saveFormDraft(key, { coach: coachId });
+    return;
+  }
+  if (!play.items.has(courseId)) return;
+  try {
+    await play.coachBookmark(courseId, !favourite);
+  } catch (error) {
+    if (!(error instanceof Dev071Failure)) throw error;
+    if (alive()) play.feedback(error.message);
+  }
+}

@@ -1,0 +1,152 @@
+// The recruiting game a plaza post refers to. The reference comes from the post's local record, so
+// the card checks every field again and shows one unavailable line when anything is off.
+import type { ReactElement, ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import type { AppStore } from "@/domain/app_store";
+import { StDateTime } from "@/domain/date_time";
+import { isJsonMap } from "@/domain/json_fields";
+import { RalloSportProfiles } from "@/domain/sport_profiles";
+import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stDate } from "@/stitch/play/helpers/play_dates";
+import type { _StitchPalette } from "@/stitch/shell/page/palette";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+
+type Opener = (code: string, argument: string | null) => unknown;
+
+const ID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const SPORTS: Readonly<Record<string, string>> = { badminton: "羽毛球", tennis: "网球" };
+const STATUS: Readonly<Record<string, string>> = {
+  open: "报名中",
+  paused: "暂停报名",
+  full: "已满员",
+  deadline: "报名截止",
+  ended: "已结束",
+};
+
+export interface RecruitmentReference {
+  readonly id: string;
+  readonly sport: string;
+  readonly status: string;
+  readonly current: number;
+  readonly capacity: number;
+  readonly start: StDateTime;
+  readonly title: string;
+  readonly place: string;
+}
+
+const isInteger = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
+
+/** The reference in its checked form, or null when any field is missing or off. */
+export function _recruitmentReference(reference: unknown, store: AppStore): RecruitmentReference | null {
+  if (!isJsonMap(reference) || reference["type"] !== "event") return null;
+  const { id, sport, current, capacity } = reference;
+  const status = reference["registration_status"];
+  const title = typeof reference["title"] === "string" ? reference["title"].trim() : "";
+  const place = typeof reference["place"] === "string" ? reference["place"].trim() : "";
+  const start = StDateTime.tryParse(_stValue(reference["start"]));
+  if (typeof id !== "string" || !ID_FORM.test(id)) return null;
+  if (typeof sport !== "string" || !Object.hasOwn(SPORTS, sport)) return null;
+  if (sport !== RalloSportProfiles.primarySportThemeId(store.me)) return null;
+  if (typeof status !== "string" || !Object.hasOwn(STATUS, status)) return null;
+  if (!isInteger(current) || !isInteger(capacity) || current < 1 || capacity < 2 || capacity < current)
+    return null;
+  if (start === null || title === "" || place === "") return null;
+  return { id, sport, status, current, capacity, start, title, place };
+}
+
+/** "报名中 · 3/8 人"; an open game with every seat taken reads as full. */
+export function _recruitmentCount(reference: RecruitmentReference): string {
+  const full = reference.status === "open" && reference.current === reference.capacity;
+  const label = full ? "已满员" : STATUS[reference.status]!;
+  return `${label} · ${reference.current}/${reference.capacity} 人`;
+}
+
+export interface EventRecruitmentCardProps {
+  readonly reference: unknown;
+  readonly open: Opener;
+  readonly store: AppStore;
+  readonly preview: boolean;
+}
+
+export function _EventRecruitmentCard(props: EventRecruitmentCardProps): ReactElement {
+  return <RecruitmentCard {...props} />;
+}
+
+function RecruitmentCard({ reference, open, store, preview }: EventRecruitmentCardProps): ReactNode {
+  const palette = useStitchPalette();
+  const checked = _recruitmentReference(reference, store);
+  if (checked === null) {
+    return (
+      <div
+        data-key="event-link-unavailable"
+        style={{ padding: "12px 0", fontSize: 14, lineHeight: 1.45, color: cssColor(palette.muted) }}
+      >
+        这场球局暂不可查看
+      </div>
+    );
+  }
+  const body = <CardBody reference={checked} palette={palette} preview={preview} />;
+  const surface = {
+    display: "block",
+    width: "100%",
+    boxSizing: "border-box",
+    padding: "12px 12px 12px 14px",
+    borderRadius: 10,
+    border: "none",
+    background: cssColor(palette.input),
+    color: cssColor(palette.ink),
+    font: "inherit",
+    textAlign: "start",
+  } as const;
+  return (
+    <div style={{ margin: "10px 0 6px" }}>
+      {preview ? (
+        <div data-key={"event-link-" + checked.id} style={surface}>
+          {body}
+        </div>
+      ) : (
+        <button
+          type="button"
+          data-key={"event-link-" + checked.id}
+          aria-label={checked.title + "，" + _recruitmentCount(checked)}
+          onClick={(event) => {
+            event.stopPropagation();
+            void open("EVENT-02", checked.id);
+          }}
+          style={{ ...surface, cursor: "pointer" }}
+        >
+          {body}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function CardBody({
+  reference,
+  palette,
+  preview,
+}: {
+  reference: RecruitmentReference;
+  palette: _StitchPalette;
+  preview: boolean;
+}): ReactNode {
+  const grey = { fontSize: 12, color: cssColor(palette.muted) } as const;
+  return (
+    <span style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+      <span style={{ display: "flex", flexWrap: "wrap", justifyContent: "space-between", gap: "3px 10px" }}>
+        <span style={grey}>{SPORTS[reference.sport] + "球局"}</span>
+        <span style={{ fontSize: 12, color: cssColor(palette.ink) }}>{_recruitmentCount(reference)}</span>
+      </span>
+      <span style={{ display: "flex", alignItems: "center", gap: 6 }}>
+        <span style={{ flex: "1 1 0", minWidth: 0, fontSize: 16, fontWeight: 700 }}>{reference.title}</span>
+        {preview ? null : (
+          <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+            <path d="M9.3 6.7a1 1 0 0 1 1.4 0l4.6 4.6a1 1 0 0 1 0 1.4l-4.6 4.6a1 1 0 1 1-1.4-1.4l3.9-3.9-3.9-3.9a1 1 0 0 1 0-1.4z" />
+          </svg>
+        )}
+      </span>
+      <span style={grey}>{_stDate(reference.start) + " · " + reference.place}</span>
+    </span>
+  );
+}

@@ -1,0 +1,157 @@
+// The event list card: state chips over the cover, the title and level, the time with the share
+// button, place lines, sign-up progress, organizer and attendance, then the fee and the one action.
+// The whole card opens the game; its own buttons take their own taps.
+import { type ReactElement, type ReactNode, useRef } from "react";
+import { ElementSizeHint, useElementWidth } from "@/b08/lab/use_element_size";
+import type { AppStore } from "@/domain/app_store";
+import type { TeamupModel } from "@/domain/game_models";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
+import { _eventCoverFor } from "@/stitch/covers/pictures/event_cover";
+import { _stOriginalCardHasCover } from "@/stitch/list_cards/cover/card_cover";
+import { _stEventProgress, spread } from "@/stitch/list_cards/rows/list_rows";
+import { _eventCardValues } from "@/stitch/play/cards/event_card_values";
+import { _openingCard, _openingTitle, type CardOpener } from "@/stitch/play/cards/opening_card";
+import {
+  _roundAvatar,
+  _stOriginalCardCover,
+  _stOverlap,
+  PlayIconButton,
+} from "@/stitch/play/cards/play_blocks";
+import { _playListMeta, _stCountChip } from "@/stitch/play/helpers/detail_helpers";
+import { _stDate } from "@/stitch/play/helpers/play_dates";
+import { _tag } from "@/stitch/shell/page/page_blocks";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+
+const SEND_ICON = "M2.01 21 23 12 2.01 3 2 10l15 2-15 2z";
+// Cards of one list share their width: a new card starts from the last one's.
+const cardWidth = new ElementSizeHint();
+
+/** A card's parts for its width: narrow cards put the level among the chips and stack the fee. */
+export function eventCardLayout(width: number, textScale: number, shareable: boolean) {
+  return {
+    narrow: width < 16 * 14 * textScale,
+    timeBreaks: width - (shareable ? 48 : 0) < 10 * 12 * textScale,
+  };
+}
+
+/** The time text with its first blank as a line break, for a row too narrow for one line. */
+export function brokenTime(time: string): string {
+  return time.replace(" ", "\n");
+}
+
+export function _stEventOriginalCard(store: AppStore, game: TeamupModel, go: CardOpener): ReactElement {
+  return <EventCard store={store} game={game} go={go} />;
+}
+
+function EventCard({ store, game, go }: { store: AppStore; game: TeamupModel; go: CardOpener }): ReactNode {
+  const palette = useStitchPalette();
+  const metrics = useScreenMetrics();
+  const frame = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(frame, cardWidth);
+  const values = _eventCardValues(store, game);
+  const layout = eventCardLayout(width, metrics.textScale, values.shareable);
+  const meta = _playListMeta(palette);
+  const cover = _eventCoverFor(store, game.id);
+  const hasCover = cover !== null || (game.cover.trim() !== "" && _stOriginalCardHasCover(game.cover));
+  const level = game.level.trim() === "" ? null : _tag(game.level);
+  const chips = (
+    <div style={{ display: "flex", flexWrap: "wrap", gap: "5px 4px", alignItems: "center" }}>
+      {_stCountChip(values.statusLabel)}
+      {_stCountChip(values.courts)}
+      {layout.narrow ? level : null}
+    </div>
+  );
+  const openUser = values.demo ? (id: string) => void go("PROFILE-02", id) : null;
+  const organizer = values.organizer;
+  const organizerAvatar =
+    organizer === null ? null : openUser === null ? (
+      _roundAvatar(organizer.avatar, 22, palette)
+    ) : (
+      <button
+        type="button"
+        aria-label={organizer.name}
+        onClick={(event) => {
+          event.stopPropagation();
+          openUser(organizer.id);
+        }}
+        style={{ width: 44, height: 44, margin: -11, padding: 0, border: "none", background: "transparent" }}
+      >
+        {_roundAvatar(organizer.avatar, 22, palette)}
+      </button>
+    );
+  const action = _pill(() => void go(values.action.code, game.id), values.action.label, {
+    dark: true,
+    height: Math.max(44, 1.5 * 14 * metrics.textScale + 8),
+  });
+  const fee = <span style={{ fontSize: 16, fontWeight: 700 }}>{values.fee}</span>;
+  const lines = [
+    values.area,
+    values.place === "" ? null : values.place,
+    values.deadline === null ? null : _stDate(values.deadline) + " 截止",
+  ].filter((line): line is string => line !== null);
+  const openGame = () => void go("EVENT-02", game.id);
+  return _openingCard(
+    "stitch-game-card-" + game.id,
+    openGame,
+    <div ref={frame} style={{ display: "flex", flexDirection: "column", gap: 8, minWidth: 0 }}>
+      {hasCover
+        ? _stOriginalCardCover(game.cover, 184, {
+            palette,
+            remote: cover ?? undefined,
+            inset: <div style={{ position: "absolute", left: 10, top: 10, right: 10 }}>{chips}</div>,
+          })
+        : chips}
+      <div style={{ display: "flex", alignItems: "center", gap: 8, minWidth: 0 }}>
+        {_openingTitle(game.displayTitle, openGame, {
+          flex: "1 1 0",
+          minWidth: 0,
+          fontSize: 16,
+          fontWeight: 700,
+        })}
+        {!layout.narrow && level !== null ? (
+          <span style={{ maxWidth: "40%", overflow: "hidden", flex: "0 0 auto" }}>{level}</span>
+        ) : null}
+      </div>
+      <div style={{ display: "flex", alignItems: "center", gap: 4, minWidth: 0 }}>
+        <span style={{ ...meta, flex: "1 1 0", whiteSpace: "pre-line" }}>
+          {layout.timeBreaks ? brokenTime(values.time) : values.time}
+        </span>
+        {values.shareable ? (
+          <PlayIconButton label="分享球局卡片" path={SEND_ICON} onTap={() => void go("EVENT-24", game.id)} />
+        ) : null}
+      </div>
+      {lines.map((line) => (
+        <span key={line} style={meta}>
+          {line}
+        </span>
+      ))}
+      {_stEventProgress(game.id, game.current, game.max)}
+      <div style={{ display: "flex", flexWrap: "wrap", justifyContent: "space-between", gap: "6px 8px" }}>
+        {values.byline !== "" ? (
+          <span style={{ display: "flex", alignItems: "center", gap: 6, minWidth: 0 }}>
+            {organizerAvatar}
+            <span style={meta}>{values.byline}</span>
+          </span>
+        ) : null}
+        <span style={{ display: "flex", alignItems: "center", gap: 6 }}>
+          {values.members.length > 0
+            ? _stOverlap(values.members, palette, openUser === null ? undefined : (user) => openUser(user.id))
+            : null}
+          <span style={meta}>{String(game.current) + " 人已报名"}</span>
+        </span>
+      </div>
+      {layout.narrow ? (
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 8 }}>
+          {fee}
+          {action}
+        </div>
+      ) : (
+        <div style={spread(8, "center", 10)}>
+          {fee}
+          {action}
+        </div>
+      )}
+    </div>,
+  );
+}
