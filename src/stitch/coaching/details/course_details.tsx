@@ -2,17 +2,19 @@
 // the course card (cover, title and price, facts, the slot preview of a listed course), the content
 // with its service note, the coach card and the bookmark and consult pair. Built afresh from the
 // store on every notification; built-in preview courses only show.
+
 import { type ReactElement, type ReactNode, useState } from "react";
 import type { JsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { useRoute } from "@/navigator";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { consult, toggleBookmark } from "@/stitch/coaching/details/course_actions";
-import { courseDetailSeams } from "@/stitch/coaching/details/course_detail_seams";
 import { type CourseFacts, courseFacts, savedCourses } from "@/stitch/coaching/details/course_facts";
 import { CourseHeading } from "@/stitch/coaching/details/course_heading";
 import { _bookingPlay } from "@/stitch/coaching/page/booking_target";
 import { courseSlotPreview } from "@/stitch/coaching/shell/slot_preview_entry";
+import { _courseCoverFor } from "@/stitch/covers/pictures/course_cover";
+import { _coachHomeLink } from "@/stitch/list_cards/coach/coach_card";
 import { _courseCoachBadges, _courseCoachIdentity } from "@/stitch/list_cards/coach/coach_identity";
 import { _stOriginalCardCover } from "@/stitch/list_cards/cover/card_cover";
 import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
@@ -94,7 +96,7 @@ function CourseDetails({
   const play = _bookingPlay(store);
   const slotPlay = facts.preview || course["listed"] !== true ? null : play;
   const saved = savedCourses(store).has(facts.id);
-  const picture = courseDetailSeams.courseCoverFor?.(store, facts.id) ?? null;
+  const picture = _courseCoverFor(store, facts.id);
   const coverText = play === null || facts.preview ? _stValue(course["cover"]) : "";
   const chip = _stCountChip(facts.sportLabel);
   const cover =
@@ -128,7 +130,7 @@ function CourseDetails({
       )}
     </div>
   );
-  const linked = courseDetailSeams.coachHomeLink?.(coachRow, { meta, avatarSize: 42 }) ?? coachRow;
+  const linked = _coachHomeLink(coachRow, meta, 42);
   const consultControl = facts.consultable ? (
     stretched(_pill(() => setNotice(consult(store, facts, open, route)), "咨询教练", { dark: true }))
   ) : (
