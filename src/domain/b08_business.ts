@@ -10,6 +10,7 @@ import {
   socialTeamupRegistration,
 } from "@/domain/hidden_conversations";
 import { saveB08Identity } from "@/domain/identity_save";
+import { cancelSocialTeamup, leaveSocialTeamup, moveLocalSocialCourt } from "@/domain/store_teamup_changes";
 import {
   recordLocalCourtNotice,
   removeLocalSocialTeamupMember,
@@ -29,4 +30,7 @@ export const B08Business = {
   socialTeamupChat,
   recordLocalCourtNotice,
   removeLocalSocialTeamupMember,
+  cancelSocialTeamup,
+  leaveSocialTeamup,
+  moveLocalSocialCourt,
 } as const;

@@ -2,6 +2,10 @@
 // event pages of the areas still to come (after-event pages, my games, sharing, the temporary place,
 // the court change). Each installs its page builder here; until then its codes get the fallback.
 import type { ReactNode } from "react";
+import { afterEvent } from "@/stitch/manage/after/after_event";
+import { eventRecords } from "@/stitch/manage/pages/records_page";
+import { shareGamePage } from "@/stitch/manage/pages/share_page";
+import { courtChangePage } from "@/stitch/manage/pages/transfer_page";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 
 export type ManagePageBuilder = (m: _ActivityManageState) => ReactNode;
@@ -31,10 +35,10 @@ export const manageFamilies: ManageFamilies = {
   club: null,
   spar: null,
   course: null,
-  afterEvent: null,
-  eventRecords: null,
-  shareGame: null,
+  afterEvent,
+  eventRecords,
+  shareGame: shareGamePage,
   temporaryPlace: null,
-  courtChange: null,
+  courtChange: courtChangePage,
   clubReviewError: null,
 };
