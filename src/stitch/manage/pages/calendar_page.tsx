@@ -36,6 +36,15 @@ export function memberLinks(m: _ActivityManageState): ReactElement {
   );
 }
 
+/** The organised list's header action "发起球局": a dark pill of its own width. */
+export function publishAction(onTap: (() => void) | null): ReactElement {
+  return (
+    <div style={{ flex: "0 0 auto", width: 104 }}>
+      {calendarButton(onTap, "发起球局", { dark: true, height: 36 })}
+    </div>
+  );
+}
+
 /** The sport pills: the chosen one dark, the others outlined. */
 export function sportPills(m: _ActivityManageState, height: number): ReactElement {
   return (
@@ -177,9 +186,7 @@ function CalendarPage({
       {!owner ? memberLinks(m) : null}
     </>,
     {
-      headerAction: owner
-        ? calendarButton(idle ? () => void m.go("EVENT-06") : null, "发起球局", { dark: true, height: 36 })
-        : undefined,
+      headerAction: owner ? publishAction(idle ? () => void m.go("EVENT-06") : null) : undefined,
     },
   );
 }

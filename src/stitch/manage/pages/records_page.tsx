@@ -3,7 +3,13 @@
 import type { ReactElement, ReactNode } from "react";
 import type { TeamupModel } from "@/domain/game_models";
 import { RalloSportProfileStore } from "@/domain/sport_profiles";
-import { calendarPage, memberLinks, sportPills, toggleCategory } from "@/stitch/manage/pages/calendar_page";
+import {
+  calendarPage,
+  memberLinks,
+  publishAction,
+  sportPills,
+  toggleCategory,
+} from "@/stitch/manage/pages/calendar_page";
 import { gameCard } from "@/stitch/manage/pages/game_card";
 import type { EventCalendarEntry } from "@/stitch/manage/records/event_pages";
 import { MEMBER_CATEGORIES } from "@/stitch/manage/rules/calendar_rules";
@@ -11,7 +17,6 @@ import { eventState } from "@/stitch/manage/rules/event_facts";
 import { _eventReceipt } from "@/stitch/manage/rules/member_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _memberCalendar } from "@/stitch/manage/state/member_calendar";
-import { calendarButton } from "@/stitch/manage/view/event_components";
 import { eventSegments, eventSheet, meta } from "@/stitch/manage/view/manage_kit";
 import { EVENT_APPLICATIONS_RECORD } from "@/stitch/play/service/play_records";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
@@ -110,9 +115,7 @@ function RecordsPage({
       {!organised ? memberLinks(m) : null}
     </>,
     {
-      headerAction: organised
-        ? calendarButton(() => void m.go("EVENT-06"), "发起球局", { dark: true, height: 36 })
-        : undefined,
+      headerAction: organised ? publishAction(() => void m.go("EVENT-06")) : undefined,
     },
   );
 }
