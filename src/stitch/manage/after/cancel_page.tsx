@@ -32,7 +32,8 @@ export function cancelSeats(m: _ActivityManageState, game: TeamupModel): string 
   return count === null || count < 1 || !countValid(game) ? "待核实" : count + " 人";
 }
 
-async function cancel(m: _ActivityManageState, game: TeamupModel): Promise<void> {
+/** "确认取消球局": online the versioned cancellation, on this device the local rule. */
+export async function cancelGame(m: _ActivityManageState, game: TeamupModel): Promise<void> {
   const reason = entry(m, "reason").text;
   if (m.play === null) {
     await applyAction(m, () => B08Business.cancelSocialTeamup(m.s, game, reason));
@@ -99,7 +100,7 @@ function CancelPage({ m, game }: { m: _ActivityManageState; game: TeamupModel })
       )}
       {_shareVenuePair(
         calendarButton(idle ? () => m.returnToCaller() : null, "暂不取消", { outlined: true }),
-        calendarButton(idle ? () => void cancel(m, game) : null, "确认取消球局", { dark: true }),
+        calendarButton(idle ? () => void cancelGame(m, game) : null, "确认取消球局", { dark: true }),
       )}
     </>,
   );

@@ -62,13 +62,20 @@ function LeaveQuestion({ m, game }: { m: _ActivityManageState; game: TeamupModel
   );
 }
 
-interface Fixed {
+/** What the page fixed when it was built, for the confirm step to compare against. */
+export interface LeaveSnapshot {
   readonly pending: boolean;
   readonly snapshot: string;
   readonly game: TeamupModel;
 }
 
-async function leave(m: _ActivityManageState, fixed: Fixed): Promise<void> {
+export function leaveSnapshot(m: _ActivityManageState, game: TeamupModel): LeaveSnapshot {
+  const row = mine(m);
+  return { pending: !member(m) && row?.["status"] === "pending", snapshot: JSON.stringify(row), game };
+}
+
+/** The confirm step: the question for a departure, then every check again before the write. */
+export async function confirmLeave(m: _ActivityManageState, fixed: LeaveSnapshot): Promise<void> {
   const { game, pending } = fixed;
   if (m.busy) return;
   if (!pending) {
@@ -158,7 +165,7 @@ function LeavePage({
   const cutoff = game.start.subtract(SELF_EXIT_SECONDS * 1_000_000);
   const beforeCutoff = now.isBefore(cutoff);
   const mayAct = pending ? now.isBefore(game.start) : beforeCutoff;
-  const fixed: Fixed = { pending, snapshot: JSON.stringify(row), game };
+  const fixed = leaveSnapshot(m, game);
   const organizerId = game.organizerId;
   const permitted = _stContactPermitted(store, organizerId);
   const organizer = store.users.find((user) => user.id === organizerId);
@@ -201,7 +208,7 @@ function LeavePage({
         m,
         pending ? "暂不撤回" : "暂不退出",
         pending ? "确认撤回" : "确认退出球局",
-        () => void leave(m, fixed),
+        () => void confirmLeave(m, fixed),
       )
     : choices(m, "返回", conversation !== null ? "私信联系发起人" : "查看发起人", permitted ? contact : null);
   return eventSheet(

@@ -62,6 +62,8 @@ export async function write(
   // The reply's summary stays off the attempt until the write settles: the write's own read-back
   // would otherwise settle the attempt as another read's, and the write would see it as replaced.
   let summary: JsonMap | null = null;
+  // A read-back that breaks the receipt says so in the receipt's own words.
+  let receiptBroken = false;
   try {
     const reply = await play.gateway.request(method as StageMethod, kind, { id, action, body: payload, key });
     replied = true;
@@ -86,7 +88,12 @@ export async function write(
       const check = play.seams.checkEventReceipt;
       // Without the game area's receipt rule nothing can confirm an event edit.
       if (check === null) throw invalidResponse();
-      check(snapshot, listing, body, reply, readBack);
+      try {
+        check(snapshot, listing, body, reply, readBack);
+      } catch (error) {
+        receiptBroken = true;
+        throw error;
+      }
     }
     if (kind === "sparring" && action.includes("closure")) {
       const closed =
@@ -115,7 +122,7 @@ export async function write(
       kept.receipt = receipt;
       play.pendingWrites.set(intent, { body: text, event: kept, key });
     }
-    if (replied) throw new Dev071Failure("PLAY_READBACK_FAILED", WRITE_READBACK_TEXT);
+    if (replied && !receiptBroken) throw new Dev071Failure("PLAY_READBACK_FAILED", WRITE_READBACK_TEXT);
     if (receipt === null && !TRANSIENT_CODES.has(error.code) && isOwnRecord(play, intent, text, key))
       play.pendingWrites.delete(intent);
     throw error;
