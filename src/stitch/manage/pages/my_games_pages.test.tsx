@@ -2,10 +2,11 @@
 // calendar's labels, the game card's seat, badge and paused texts and its actions, the court-change
 // cards, the leave page at the cutoff, the cancel page's seats, and the after-event gate.
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { Dev071Failure } from "@/dev071/api";
 import type { TeamupInit } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { makeUser } from "@/domain/store_test_fixture";
 import { AppRoute, Navigator, NavigatorView } from "@/navigator";
 import type { EventCalendarEntry } from "@/stitch/manage/records/event_pages";
 import {
@@ -21,6 +22,7 @@ import {
   VIEWER,
 } from "@/stitch/manage/state/manage_fixture";
 import { _ActivityManage } from "@/stitch/manage/view/activity_manage";
+import { setPlayClipboard } from "@/stitch/play/platform/play_platform";
 
 const TWO_COURTS = [
   { number: "1", capacity: 4, ball: "A", feeMode: "fixed", fee: 40 },
@@ -424,5 +426,59 @@ describe("the after-event gate", () => {
       rig.play.store.notifyListeners();
     });
     expect(screen.getByRole("heading", { name: "当前资料已切换", level: 1 })).toBeTruthy();
+  });
+});
+
+describe("the share page", () => {
+  function recruiting(rig: ManageRig, info: JsonMap, max = 8) {
+    addGame(rig, { participantCount: 2, memberIds: [OWNER, VIEWER], max, shareVisibility: "public" });
+    rig.play.store.me.canInteract = true;
+    rig.play.store.users.push(makeUser(OWNER, { name: "组织者" }));
+    setInfo(rig, { place: "滨江球馆", ...info });
+    cacheGame(rig, { kind: "events", status: "open", sport: "badminton" });
+  }
+
+  afterEach(() => setPlayClipboard(null));
+
+  it("turns unshareable when a deadline before the start passes", async () => {
+    const rig = manageRig({ code: "EVENT-24", arg: GAME });
+    recruiting(rig, { deadline: rig.play.now.add(HOUR).toIso8601String() });
+    show(rig, "EVENT-24", GAME);
+    expect(screen.getByRole("button", { name: "复制本机摘要" })).toBeTruthy();
+    rig.play.now = rig.play.now.add(HOUR);
+    await act(() => rig.scheduler.advance(HOUR / 1000));
+    expect(screen.getByText("此球局当前不可分享。请返回核对招募状态与可见权限。")).toBeTruthy();
+  });
+
+  it("is unshareable for a full game", () => {
+    const rig = manageRig({ code: "EVENT-24", arg: GAME });
+    recruiting(rig, {}, 2);
+    show(rig, "EVENT-24", GAME);
+    expect(screen.getByText("此球局当前不可分享。请返回核对招募状态与可见权限。")).toBeTruthy();
+  });
+
+  it("copies three lines, and says how to copy by hand when the clipboard refuses", async () => {
+    const rig = manageRig({ code: "EVENT-24", arg: GAME });
+    recruiting(rig, {});
+    const copied: string[] = [];
+    setPlayClipboard(async (text) => {
+      copied.push(text);
+    });
+    show(rig, "EVENT-24", GAME);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "复制本机摘要" }));
+    });
+    expect(copied).toHaveLength(1);
+    expect(copied[0]!.split("\n")).toEqual([
+      "RALLOWAY · 周末球局",
+      "5月21日 10:00–12:00 · 滨江球馆",
+      "招募中 · 2/8 · 本机摘要",
+    ]);
+    expect(screen.getByText("已复制本机摘要")).toBeTruthy();
+    setPlayClipboard(() => Promise.reject(new Error("refused")));
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "复制本机摘要" }));
+    });
+    expect(screen.getByText("复制失败，可长按卡片文字复制")).toBeTruthy();
   });
 });
