@@ -1,7 +1,7 @@
 // My games in Chromium: the demo player opens "我的运动" from the drawer and finds its games on the
 // calendar, moves its seat of a two-court game to the other court from the application's status,
-// and cancels a game it organises with a reason; every screen passes the checker, and the
-// confirmation dialog is named and gives focus back.
+// thinks better of leaving another game, and cancels a game it organises with a reason; every
+// screen passes the checker, and the confirmation dialog and sheet are named and give focus back.
 import type { Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
@@ -59,9 +59,29 @@ test("the demo player moves its seat to another court and cancels a game it orga
   await expect(page.getByText("2 号场 · 亚狮龙 7 · ¥42 / 人").filter({ visible: true })).toBeVisible();
   await shot(page, "event-05-moved");
 
-  // Back on the list, on to the games the player organises.
-  await page.getByRole("button", { name: "返回" }).filter({ visible: true }).first().click();
+  // Back on the list: leaving a game asks first, and "再想想" keeps the seat.
+  const back = () => page.getByRole("button", { name: "返回" }).filter({ visible: true }).first().click();
+  await back();
   await expect(heading(page, "我参加的球局")).toBeVisible();
+  const late = page.locator('[data-key^="event-record-"]').filter({ hasText: "深夜羽毛球局" });
+  await late.getByRole("button", { name: "查看申请状态" }).click();
+  await page.getByRole("button", { name: "退出球局" }).filter({ visible: true }).click();
+  await expect(heading(page, "退出球局")).toBeVisible();
+  await expectNoAxeViolations(page, "leaving a game");
+  const leave = page.getByRole("button", { name: "确认退出球局" });
+  await leave.click();
+  const question = page.getByRole("dialog", { name: "确定退出本场球局？" });
+  await expect(question).toBeVisible();
+  await shot(page, "event-19-question");
+  await expectNoAxeViolations(page, "leave question");
+  await question.getByRole("button", { name: "再想想" }).click();
+  await expect(question).toBeHidden();
+  await expect(leave).toBeFocused();
+  await back();
+  await back();
+  await expect(heading(page, "我参加的球局")).toBeVisible();
+
+  // On to the games the player organises.
   await page.getByRole("button", { name: "我发起的球局" }).filter({ visible: true }).click();
   await expect(heading(page, "我发起的球局")).toBeVisible();
   const own = page.locator('[data-key^="event-record-"]').filter({ hasText: "林澈的周末约球" });
