@@ -290,7 +290,10 @@ function JoinedCard({ m, game, facts, open }: CardProps): ReactNode {
       >
         {buttons.map((button, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the buttons keep their order on every build
-          <div key={index} style={{ flex: spread ? "1 1 0" : "0 0 auto", minWidth: 96 }}>
+          <div
+            key={index}
+            style={{ flex: spread ? "1 1 auto" : "0 0 auto", minWidth: 96, whiteSpace: "nowrap" }}
+          >
             {button}
           </div>
         ))}

@@ -395,6 +395,19 @@ describe("the cancel page", () => {
   });
 });
 
+describe("the cancel page without the game's record", () => {
+  it("refuses before sending: there is no version to cancel against", async () => {
+    const rig = manageRig({ code: "EVENT-20", arg: GAME });
+    addGame(rig, { organizerId: VIEWER, participantCount: 1 });
+    show(rig, "EVENT-20", GAME);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "确认取消球局" }));
+    });
+    expect(screen.getByText("球局记录未能核实，请重新读取。")).toBeTruthy();
+    expect(rig.play.calls).toEqual([]);
+  });
+});
+
 describe("the after-event gate", () => {
   it.each([
     ["a game that starts now", "EVENT-20", { organizerId: VIEWER, start: "now" }, "球局状态已变化"],
