@@ -237,20 +237,23 @@ function JoinedCard({ m, game, facts, open }: CardProps): ReactNode {
     ) : (
       eventBadge(facts.badge, { dark: badgeDark })
     );
-  const buttons: ReactNode[] = [];
+  const buttons: [string, ReactNode][] = [];
   if (seatHeld && row === null && upcoming && game.organizerId !== m.me)
-    buttons.push(calendarButton(open("EVENT-05"), "报名管理", { outlined: true }));
+    buttons.push(["报名管理", calendarButton(open("EVENT-05"), "报名管理", { outlined: true })]);
   if (applied && (seatHeld || (online && row?.["status"] === "pending")))
-    buttons.push(calendarButton(facts.courtChange ? open("EVENT-17") : null, "申请换场", { outlined: true }));
+    buttons.push([
+      "申请换场",
+      calendarButton(facts.courtChange ? open("EVENT-17") : null, "申请换场", { outlined: true }),
+    ]);
   if (seatHeld || row === null)
-    buttons.push(calendarButton(open("EVENT-02"), "查看详情", { outlined: true }));
+    buttons.push(["查看详情", calendarButton(open("EVENT-02"), "查看详情", { outlined: true })]);
   if (row !== null && !seatHeld)
-    buttons.push(calendarButton(open("EVENT-05"), "查看申请状态", { dark: true }));
+    buttons.push(["查看申请状态", calendarButton(open("EVENT-05"), "查看申请状态", { dark: true })]);
   else if (seatHeld && online)
-    buttons.push(calendarButton(open("EVENT-05"), "查看申请状态", { outlined: true }));
+    buttons.push(["查看申请状态", calendarButton(open("EVENT-05"), "查看申请状态", { outlined: true })]);
   if (facts.conversation !== null) {
     const room = facts.conversation;
-    buttons.push(calendarButton(() => void m.go("MSG-05", room), "进入群聊", { dark: true }));
+    buttons.push(["进入群聊", calendarButton(() => void m.go("MSG-05", room), "进入群聊", { dark: true })]);
   }
   const spread = seatHeld && applied;
   const courtLine =
@@ -288,10 +291,9 @@ function JoinedCard({ m, game, facts, open }: CardProps): ReactNode {
           justifyContent: spread ? "space-between" : "flex-end",
         }}
       >
-        {buttons.map((button, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the buttons keep their order on every build
+        {buttons.map(([label, button]) => (
           <div
-            key={index}
+            key={label}
             style={{ flex: spread ? "1 1 auto" : "0 0 auto", minWidth: 96, whiteSpace: "nowrap" }}
           >
             {button}
