@@ -8,7 +8,7 @@ import { afterCard, applyAction, formBox, gap } from "@/stitch/manage/after/afte
 import { EVENT_RECORDS_TEXT } from "@/stitch/manage/records/event_pages";
 import { hasEventRoom } from "@/stitch/manage/rules/after_rules";
 import { countValid, isInteger, record } from "@/stitch/manage/rules/court_rules";
-import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
+import { type _ActivityManageState, BUSY_LABEL } from "@/stitch/manage/state/manage_state";
 import { entry } from "@/stitch/manage/state/my_games_fields";
 import { _shareVenuePair, calendarButton } from "@/stitch/manage/view/event_components";
 import { eventBand, eventSheet, meta } from "@/stitch/manage/view/manage_kit";
@@ -100,7 +100,9 @@ function CancelPage({ m, game }: { m: _ActivityManageState; game: TeamupModel })
       )}
       {_shareVenuePair(
         calendarButton(idle ? () => m.returnToCaller() : null, "暂不取消", { outlined: true }),
-        calendarButton(idle ? () => void cancelGame(m, game) : null, "确认取消球局", { dark: true }),
+        calendarButton(idle ? () => void cancelGame(m, game) : null, idle ? "确认取消球局" : BUSY_LABEL, {
+          dark: true,
+        }),
       )}
     </>,
   );

@@ -14,7 +14,7 @@ import { SELF_EXIT_SECONDS } from "@/stitch/manage/rules/court_rules";
 import { member, mine, owning, requestKey, requests } from "@/stitch/manage/rules/event_facts";
 import { _watchMemberBoundary } from "@/stitch/manage/rules/member_boundary";
 import { _approvedCourt, _memberLimit, EXIT_PASSED } from "@/stitch/manage/rules/member_rules";
-import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
+import { type _ActivityManageState, BUSY_LABEL } from "@/stitch/manage/state/manage_state";
 import { calendarButton, calendarPair } from "@/stitch/manage/view/event_components";
 import { blocked, eventBand, eventSegments, eventSheet, meta } from "@/stitch/manage/view/manage_kit";
 import { _eventCourtName } from "@/stitch/play/cards/play_labels";
@@ -230,7 +230,7 @@ function LeavePage({
     ? choices(
         m,
         pending ? "暂不撤回" : "暂不退出",
-        pending ? "确认撤回" : "确认退出球局",
+        m.busy ? BUSY_LABEL : pending ? "确认撤回" : "确认退出球局",
         () => void confirmLeave(m, fixed),
       )
     : choices(m, "返回", conversation !== null ? "私信联系发起人" : "查看发起人", permitted ? contact : null);

@@ -10,7 +10,7 @@ import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { afterCard } from "@/stitch/manage/after/after_kit";
 import { stitchImageOf } from "@/stitch/manage/pages/share_image";
 import { g, gameInfo } from "@/stitch/manage/rules/event_facts";
-import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
+import { type _ActivityManageState, BUSY_LABEL } from "@/stitch/manage/state/manage_state";
 import { myGamesFields } from "@/stitch/manage/state/my_games_fields";
 import { _shareVenueHeight, _shareVenuePair, calendarButton } from "@/stitch/manage/view/event_components";
 import { eventBadge, eventBand, eventSheet, meta, textButton } from "@/stitch/manage/view/manage_kit";
@@ -349,9 +349,13 @@ function picker(
           "取消",
           { outlined: true },
         ),
-        calendarButton(ready ? () => void saveToConversation(m, chosen) : null, "确认存入本机", {
-          dark: true,
-        }),
+        calendarButton(
+          ready ? () => void saveToConversation(m, chosen) : null,
+          m.busy ? BUSY_LABEL : "确认存入本机",
+          {
+            dark: true,
+          },
+        ),
       )}
     </div>,
   );

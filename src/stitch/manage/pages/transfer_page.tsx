@@ -20,7 +20,7 @@ import { g, gameInfo, mine } from "@/stitch/manage/rules/event_facts";
 import { _watchMemberBoundary } from "@/stitch/manage/rules/member_boundary";
 import { _memberLimit, transferable } from "@/stitch/manage/rules/member_rules";
 import { changeCourt } from "@/stitch/manage/state/court_change";
-import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
+import { type _ActivityManageState, BUSY_LABEL } from "@/stitch/manage/state/manage_state";
 import { myGamesFields } from "@/stitch/manage/state/my_games_fields";
 import { calendarButton } from "@/stitch/manage/view/event_components";
 import { blocked, eventBadge, eventBand, eventPair, eventSheet, meta } from "@/stitch/manage/view/manage_kit";
@@ -164,7 +164,7 @@ function TransferPage({
   const confirm =
     !m.busy && chosen !== null ? () => void changeCourt(m, game, row, chosen[0], chosen[1]) : null;
   const keep = calendarButton(() => m.returnToCaller(), "取消保留原场", { outlined: true, height: 48 });
-  const primary = calendarButton(confirm, label, { dark: true, height: 48 });
+  const primary = calendarButton(confirm, m.busy ? BUSY_LABEL : label, { dark: true, height: 48 });
   const width = Math.min(metrics.width, 560) - 32;
   const side = width >= 2 * (Math.max(6, [...label].length) * 14 * metrics.textScale + 24) + 8;
   const place = current === null ? "" : "（" + seats(current) + " 人）";
