@@ -48,7 +48,7 @@ interface GameSpec {
   readonly revisions?: boolean;
 }
 
-const PLACE = { province: "上海市", city: "上海", district: "静安区", name: "静安体育中心" };
+const PLACE = { province: "江苏省", city: "南京", district: "玄武区", name: "玄武体育馆" };
 
 function court(number: string, capacity: number, ball: string, fee: number, more: object = {}) {
   return { number, capacity, level: "3-4", ball, feeMode: "fixed", fee, ...more };
@@ -84,7 +84,7 @@ function addGame(ctx: DevContext, spec: GameSpec, me: Person): void {
     ownerIdentityId: spec.owner.identity,
     ownerLabel: spec.owner.name,
     title: spec.title,
-    description: "静安体育中心，室内木地板。",
+    description: "玄武体育馆，室内木地板。",
     status: spec.status ?? "open",
     version: 3,
     createdAt: iso(ctx.now() - 96 * HOUR),
