@@ -18,7 +18,7 @@ import { _eventQuotes } from "@/stitch/play/helpers/event_price";
 import { myGameIds } from "../../../../devserver/seed/play_my_games";
 import { FakeScheduler } from "../../../../test/fake_scheduler";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
-import { type PlayRig, playRig } from "../../play/service/play_fixture";
+import { failureOf, type PlayRig, playRig } from "../../play/service/play_fixture";
 
 const server = devServerForFile();
 const ids = () => myGameIds(server.ctx);
@@ -87,6 +87,40 @@ describe("a court change with a confirmed quote", () => {
     await moving;
     expect(page.error).toBe(EVENT_RECORDS_TEXT);
     expect(rig.play.pendingWrites.get(intent())?.event?.receipt).toMatchObject({ status: "approved" });
+  });
+});
+
+describe("the server's court change", () => {
+  const fillCourtTwo = () => {
+    const stored = server.ctx.state.playItems.get(ids().twoCourts)!;
+    const roster = stored.fields["roster"] as { account_id: string; display_name: string; court: unknown }[];
+    for (const name of ["甲", "乙", "丙"]) roster.push({ account_id: name, display_name: name, court: "2" });
+  };
+  const stale = { confirm_quote: { ball: "亚狮龙 7", feeMode: "fixed", fee: 40 } };
+
+  it.each([
+    ["to a full court", fillCourtTwo, {}, "所选场地已满，请重新选择。"],
+    ["with terms that changed since", () => {}, stale, "资料或方案已更新，请返回详情重新核对。"],
+  ])("refuses a move %s and leaves my seat", async (_, prepare, change, text) => {
+    const rig = await playRig(server);
+    const item = await rig.play.detail("events", ids().twoCourts);
+    const mine = item["my_application"] as JsonMap;
+    prepare();
+    const body: JsonMap = {
+      application_id: mine["id"],
+      version: mine["version"],
+      court: "2",
+      quote_index: 1,
+      terms_version: item["version"],
+      confirm_quote: { ball: "亚狮龙 7", feeMode: "fixed", fee: 42 },
+      ...change,
+    };
+    const failure = await failureOf(() =>
+      rig.play.write("POST", "events", ids().twoCourts, ["court-changes"], body),
+    );
+    expect(failure.message).toBe(text);
+    const stored = server.ctx.state.playItems.get(ids().twoCourts)!;
+    expect(stored.applications.find((entry) => entry.id === mine["id"])?.court).toBe("1");
   });
 });
 
