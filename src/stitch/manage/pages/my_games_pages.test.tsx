@@ -316,6 +316,47 @@ describe("the court change page", () => {
   });
 });
 
+describe("a court change on this device", () => {
+  it("moves my row and my roster place after the confirmation", async () => {
+    const rig = manageRig({ code: "EVENT-17", arg: GAME, online: false });
+    const game = addGame(rig, {
+      memberIds: [OWNER, VIEWER],
+      courtRoster: [
+        { userId: OWNER, courtNumber: "1" },
+        { userId: VIEWER, courtNumber: "1" },
+      ],
+    });
+    setInfo(rig, { courts: TWO_COURTS });
+    setRows(rig, [{ user: VIEWER, status: "accepted", court: "1", ball: "A", feeMode: "fixed", fee: 40 }]);
+    show(rig, "EVENT-17", GAME);
+    fireEvent.click(document.querySelector('[data-key="move-2-0"]') as HTMLElement);
+    fireEvent.click(screen.getByRole("button", { name: "确认更换至 2 号场" }));
+    const dialog = await screen.findByRole("alertdialog", { name: "更换场地" });
+    expect(within(dialog).getByText("确认后将更换场地并更新名额，费用线下核对。")).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(within(dialog).getByRole("button", { name: "确认" }));
+    });
+    const rows = (rig.play.store.formDrafts.get(`stitchEventApplications:${GAME}`) as { rows: JsonMap[] })
+      .rows;
+    expect(rows).toEqual([
+      {
+        user: VIEWER,
+        status: "accepted",
+        court: "2",
+        ball: "B",
+        feeMode: "fixed",
+        fee: 35,
+        changedAt: rig.play.now.toIso8601String(),
+        originalConfirmation: { court: "1", ball: "A", feeMode: "fixed", fee: 40 },
+      },
+    ]);
+    expect(game.courtRoster).toEqual([
+      { userId: OWNER, courtNumber: "1" },
+      { userId: VIEWER, courtNumber: "2" },
+    ]);
+  });
+});
+
 describe("the leave page", () => {
   it("exactly two hours before the start offers only contact, and the profile without a conversation", () => {
     const rig = manageRig({ code: "EVENT-19", arg: GAME, online: false });
