@@ -511,6 +511,18 @@ describe("the share page", () => {
     expect(screen.getByText("此球局当前不可分享。请返回核对招募状态与可见权限。")).toBeTruthy();
   });
 
+  it("without a conversation that takes cards keeps the save shut, and a reopened picker has no choice", () => {
+    const rig = manageRig({ code: "EVENT-24", arg: GAME });
+    recruiting(rig, {});
+    show(rig, "EVENT-24", GAME);
+    const choose = screen.getByRole("button", { name: "存到会话" });
+    fireEvent.click(choose);
+    expect(screen.getByText("当前没有可接收卡片的会话")).toBeTruthy();
+    expect((screen.getByRole("button", { name: "确认存入本机" }) as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(choose);
+    expect(screen.queryByText("选择本机会话")).toBeNull();
+  });
+
   it("copies three lines, and says how to copy by hand when the clipboard refuses", async () => {
     const rig = manageRig({ code: "EVENT-24", arg: GAME });
     recruiting(rig, {});
