@@ -3,6 +3,7 @@
 // statistics and court-peer pages come with their own area and fill `afterEventPages`.
 import type { ReactNode } from "react";
 import type { TeamupModel } from "@/domain/game_models";
+import { _aaViewerMatches } from "@/stitch/manage/after/aa_viewer";
 import { cancelPage } from "@/stitch/manage/after/cancel_page";
 import { leavePage } from "@/stitch/manage/after/leave_page";
 import { g, member, mine, owning } from "@/stitch/manage/rules/event_facts";
@@ -37,8 +38,12 @@ export function afterEvent(m: _ActivityManageState): ReactNode {
     if (online) return run(m, afterEventPages.history, null);
     return run(m, code === "EVENT-22" ? afterEventPages.localStatistics : afterEventPages.localPeers, g(m));
   }
-  // The stand-alone fee calculator needs no game; it checks its viewer itself.
-  if (code === "EVENT-21" && m.view.offlineAa) return run(m, afterEventPages.aa, null);
+  // The fee calculator opened with a snapshot or stand-alone checks its viewer against the cached game.
+  if (code === "EVENT-21" && (m.view.snapshot != null || m.view.offlineAa)) {
+    if (!_aaViewerMatches(m.play, m.view.snapshot, m.view.arg, m.view.offlineAa))
+      return blocked(m, ...SWITCHED);
+    if (m.view.offlineAa) return run(m, afterEventPages.aa, null);
+  }
   const game = g(m);
   const pendingLeave = code === "EVENT-19" && !member(m) && mine(m)?.["status"] === "pending";
   const usable =

@@ -3,6 +3,7 @@
 // the court change). Each installs its page builder here; until then its codes get the fallback.
 import type { ReactNode } from "react";
 import { afterEvent } from "@/stitch/manage/after/after_event";
+import { installAfterEventPages } from "@/stitch/manage/after/after_pages_install";
 import { eventRecords } from "@/stitch/manage/pages/records_page";
 import { shareGamePage } from "@/stitch/manage/pages/share_page";
 import { courtChangePage } from "@/stitch/manage/pages/transfer_page";
@@ -30,6 +31,8 @@ export interface ManageFamilies {
   /** The club family's error block (`_clubReviewError`), shown above a page's action where it asks. */
   clubReviewError: ((text: string) => ReactNode) | null;
 }
+
+installAfterEventPages();
 
 export const manageFamilies: ManageFamilies = {
   club: null,

@@ -1,0 +1,8 @@
+// Fills the after-event gate's pages of the edit and statistics area. Each page is looked up when it
+// is built, so the modules' order of loading does not matter.
+import { aaPage } from "@/stitch/manage/after/aa_page";
+import { afterEventPages } from "@/stitch/manage/after/after_event";
+
+export function installAfterEventPages(): void {
+  afterEventPages.aa = (m, game) => aaPage(m, game);
+}
