@@ -6,6 +6,7 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { registerPlayEventChanges } from "./play_event_changes";
+import { registerPlayEventHistory } from "./play_event_history";
 import {
   type DevPlayApplication,
   type DevPlayItem,
@@ -322,4 +323,5 @@ export function registerPlayEvents(api: DevApi, ctx: DevContext): void {
     eventWrite(ctx, c, (viewer, item, body) => depart(item, viewer, body, ctx, c)),
   );
   registerPlayEventChanges(api, ctx);
+  registerPlayEventHistory(api, ctx);
 }
