@@ -2,27 +2,12 @@
 // calendar, moves its seat of a two-court game to the other court from the application's status,
 // thinks better of leaving another game, and cancels a game it organises with a reason; every
 // screen passes the checker, and the confirmation dialog and sheet are named and give focus back.
-import type { Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
-import { signIn, tab } from "./sign_in";
-
-const SHOTS = process.env.GAME_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
-}
+import { heading, openMyGames, shot } from "./my_games_road";
+import { signIn } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-const heading = (page: Page, name: string) => page.getByRole("heading", { name, level: 1 });
-
-async function openMyGames(page: Page): Promise<void> {
-  await tab(page, "我的").click();
-  await page.getByRole("button", { name: "打开全局抽屉" }).filter({ visible: true }).first().click();
-  await page.getByRole("button", { name: "我的运动" }).click();
-  await expect(heading(page, "我参加的球局")).toBeVisible();
-}
 
 test("the demo player moves its seat to another court and cancels a game it organises", async ({ page }) => {
   test.slow();

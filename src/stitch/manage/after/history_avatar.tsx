@@ -5,13 +5,12 @@ import { type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { ProfileAssetRef } from "@/staging/profile_api";
+import { avatarDisc, avatarImage } from "@/stitch/manage/view/event_components";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export interface HistoryAvatarClient {
   profileImage(accountId: string, sport: string, asset: ProfileAssetRef): Promise<Uint8Array>;
 }
-
-const box = { width: 40, height: 40, borderRadius: "50%", display: "block", flex: "0 0 auto" } as const;
 
 function HistoryAvatar({ row, client }: { row: JsonMap; client: HistoryAvatarClient }): ReactNode {
   const palette = useStitchPalette();
@@ -38,18 +37,9 @@ function HistoryAvatar({ row, client }: { row: JsonMap; client: HistoryAvatarCli
     };
   }, []);
   if (url !== null && !failed)
-    return <img src={url} alt="" onError={() => setFailed(true)} style={{ ...box, objectFit: "cover" }} />;
+    return <img src={url} alt="" onError={() => setFailed(true)} style={avatarImage(40)} />;
   return (
-    <span
-      aria-hidden="true"
-      style={{
-        ...box,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: cssColor(palette.dark ? 0xff2a2a2a : 0xffe9e9e6),
-      }}
-    >
+    <span aria-hidden="true" style={avatarDisc(palette, 40)}>
       <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
         <path
           fill={cssColor(palette.muted)}

@@ -13,6 +13,7 @@ import {
   registrationHistory,
 } from "@/stitch/play/service/registration_history_reads";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
+import type { FollowOptions } from "@/stitch/profile/peers/follow_block";
 
 export const READ_FAILED_TEXT = "未能读取个人记录，请重试。";
 export const CONTACT_FAILED_TEXT = "该同场记录已变化或暂不可见，请重新查看。";
@@ -23,16 +24,7 @@ export type ContactAction = "profile" | "follow" | "message";
 export interface HistoryProfileArea {
   readonly actor: string;
   sport(): string;
-  follow(
-    accountId: string,
-    wanted: boolean,
-    options: {
-      readonly source?: string;
-      readonly targetIdentity?: string | null;
-      readonly targetSport?: string | null;
-      readonly recheck?: (() => Promise<void> | void) | null;
-    },
-  ): Promise<void>;
+  follow(accountId: string, wanted: boolean, options: FollowOptions): Promise<void>;
   openDirectoryCard(accountId: string, sport: string, check: () => Promise<void>): Promise<void>;
 }
 
