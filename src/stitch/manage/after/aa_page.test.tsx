@@ -1,10 +1,9 @@
 // The fee calculator as the organiser meets it: the worked splits with their tiles and remainder
 // line, the money texts, the one validation message in its order, the help lines, and the viewer
 // check of the stand-alone calculator.
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { Dev071Snapshot } from "@/dev071/api";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
 import { aaMessage, aaSplit, money } from "@/stitch/manage/after/aa_rules";
 import { _aaViewerMatches } from "@/stitch/manage/after/aa_viewer";
 import {
@@ -15,26 +14,11 @@ import {
   manageRig,
   VIEWER,
 } from "@/stitch/manage/state/manage_fixture";
-import { _ActivityManage } from "@/stitch/manage/view/activity_manage";
+import { showManage } from "@/stitch/manage/view/manage_render_fixture";
 import { IDENTITY } from "@/stitch/play/page/play_view_fixture";
 
 function show(rig: ManageRig, options: { offlineAa?: boolean; snapshot?: Dev071Snapshot | null } = {}) {
-  const page = new AppRoute(
-    () => (
-      <_ActivityManage
-        store={rig.play.store}
-        go={async () => {}}
-        id="EVENT-21"
-        arg={GAME}
-        offlineAa={options.offlineAa ?? false}
-        snapshot={options.snapshot ?? null}
-        scheduler={rig.scheduler}
-        lifecycle={rig.lifecycle}
-      />
-    ),
-    { settings: { name: "EVENT-21", arguments: GAME } },
-  );
-  render(<NavigatorView navigator={new Navigator({ home: page })} />);
+  showManage(rig, "EVENT-21", { ...options, arg: GAME });
 }
 
 function type(label: string, text: string) {

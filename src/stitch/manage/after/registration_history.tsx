@@ -9,6 +9,7 @@ import { afterCard, gap } from "@/stitch/manage/after/after_kit";
 import { _HistoryAvatar } from "@/stitch/manage/after/history_avatar";
 import { tile } from "@/stitch/manage/after/history_tile";
 import { metric } from "@/stitch/manage/after/metric";
+import { peerHeader } from "@/stitch/manage/after/peer_header";
 import {
   _historyStamp,
   HISTORY_SPORT_LABELS,
@@ -340,57 +341,23 @@ function PeerCard({
   host: _ActivityManageState;
   row: JsonMap;
 }): ReactNode {
-  const palette = useStitchPalette();
   const idle = !state.contacting && !state.loading;
-  const name = String(row["display_name"]);
   const mutual = row["mutual"] === true;
-  const following = row["following"] === true;
-  const level = String(row["level"]).trim();
-  const relation = mutual ? "已互相关注" : following ? "已关注" : "未关注";
-  const profile = idle ? () => void state.contact(row, "profile") : undefined;
-  const line = [historySportLabel(row["sport"]), ...(level === "" ? [] : [level]), relation].join(" · ");
   const avatarKey = [row["account_id"], row["identity_id"], state.generation].join("|");
-  const plain = {
-    border: "none",
-    background: "transparent",
-    color: "inherit",
-    fontFamily: "inherit",
-    padding: 0,
-  };
   return afterCard(
     <>
-      <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
-        <button
-          type="button"
-          aria-label={"查看" + name + "的球员卡"}
-          disabled={!idle}
-          onClick={profile}
-          style={{
-            ...plain,
-            width: 48,
-            height: 48,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <_HistoryAvatar key={avatarKey} row={row} client={state.play.client} />
-        </button>
-        <button
-          type="button"
-          disabled={!idle}
-          onClick={profile}
-          style={{ ...plain, flex: "1 1 auto", minWidth: 0, minHeight: 44, textAlign: "left" }}
-        >
-          <span style={{ display: "block", fontSize: 16, fontWeight: 700 }}>{name}</span>
-          <span style={{ ...meta(palette), display: "block" }}>{line}</span>
-        </button>
-        {mutual
-          ? _pill(idle ? () => void state.contact(row, "message") : null, "私聊", { dark: true })
-          : !following
-            ? _pill(idle ? () => void state.contact(row, "follow") : null, "＋ 关注", { outlined: true })
-            : null}
-      </div>
+      {peerHeader({
+        avatar: <_HistoryAvatar key={avatarKey} row={row} client={state.play.client} />,
+        name: String(row["display_name"]),
+        sport: historySportLabel(row["sport"]),
+        level: String(row["level"]).trim(),
+        following: row["following"] === true,
+        mutual,
+        mayMessage: mutual,
+        onProfile: idle ? () => void state.contact(row, "profile") : null,
+        onMessage: idle ? () => void state.contact(row, "message") : null,
+        onFollow: idle ? () => void state.contact(row, "follow") : null,
+      })}
       {tile(
         String(row["title"]),
         _eventCourtName(String(row["court"])) + " · " + _historyStamp(row["end"]),
