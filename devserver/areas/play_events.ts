@@ -6,6 +6,7 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { registerPlayEventChanges } from "./play_event_changes";
+import { registerPlayEventEdit } from "./play_event_edit";
 import { registerPlayEventHistory } from "./play_event_history";
 import {
   type DevPlayApplication,
@@ -324,4 +325,5 @@ export function registerPlayEvents(api: DevApi, ctx: DevContext): void {
   );
   registerPlayEventChanges(api, ctx);
   registerPlayEventHistory(api, ctx);
+  registerPlayEventEdit(api, ctx);
 }

@@ -26,13 +26,13 @@ export const myGameIds = (ctx: DevContext) => ({
   tennisOrganised: ctx.seedId("play:my-games:tennis-organised"),
 });
 
-interface Person {
+export interface Person {
   readonly account: string;
   readonly identity: string;
   readonly name: string;
 }
 
-interface GameSpec {
+export interface GameSpec {
   readonly id: string;
   readonly sport: DevSport;
   readonly owner: Person;
@@ -50,11 +50,11 @@ interface GameSpec {
 
 const PLACE = { province: "江苏省", city: "南京", district: "玄武区", name: "玄武体育馆" };
 
-function court(number: string, capacity: number, ball: string, fee: number, more: object = {}) {
+export function court(number: string, capacity: number, ball: string, fee: number, more: object = {}) {
   return { number, capacity, level: "3-4", ball, feeMode: "fixed", fee, ...more };
 }
 
-function addGame(ctx: DevContext, spec: GameSpec, me: Person): void {
+export function addGame(ctx: DevContext, spec: GameSpec, me: Person): void {
   const iso = (time: number) => new Date(time).toISOString();
   const capacity = spec.courts.reduce((sum, entry) => sum + Number(entry["capacity"]), 0);
   const roster = spec.roster.map((entry) => ({
