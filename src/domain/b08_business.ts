@@ -11,6 +11,7 @@ import {
 } from "@/domain/hidden_conversations";
 import { saveB08Identity } from "@/domain/identity_save";
 import { cancelSocialTeamup, leaveSocialTeamup, moveLocalSocialCourt } from "@/domain/store_teamup_changes";
+import { editLocalEvent } from "@/domain/store_teamup_edit";
 import {
   recordLocalCourtNotice,
   removeLocalSocialTeamupMember,
@@ -33,4 +34,5 @@ export const B08Business = {
   cancelSocialTeamup,
   leaveSocialTeamup,
   moveLocalSocialCourt,
+  editLocalEvent,
 } as const;

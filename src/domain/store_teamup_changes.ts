@@ -19,15 +19,21 @@ interface LocalCourtPlan {
   readonly courts: readonly { name: string; capacity: number; count: number }[];
 }
 
-function notice(store: AppStore, game: TeamupModel, title: string): void {
+/** A notice of the organiser's change to a game kept on this device, first in the list. */
+export function localEventNotice(
+  store: AppStore,
+  game: TeamupModel,
+  title: string,
+  word = "cancelled",
+): void {
   const stamp = store.now;
   store.notifications.unshift(
     new NotificationModel({
-      id: `local-event:${game.id}:${stamp.microsecondsSinceEpoch}:cancelled`,
+      id: `local-event:${game.id}:${stamp.microsecondsSinceEpoch}:${word}`,
       title,
       body: game.displayTitle + " · 本机记录",
       targetRoute: "/teamup/" + game.id,
-      kind: "teamup_cancelled",
+      kind: "teamup_" + word,
       actorId: store.me.id,
       recipientId: "",
       createdAt: stamp,
@@ -53,7 +59,7 @@ export function cancelSocialTeamup(store: AppStore, game: TeamupModel, reason: s
       .toUtc()
       .toIso8601String(),
   });
-  notice(store, game, trimmed === "" ? "发起人已取消球局" : "球局已取消：" + trimmed);
+  localEventNotice(store, game, trimmed === "" ? "发起人已取消球局" : "球局已取消：" + trimmed);
   store._commit();
   return new BusinessResult(true, "球局已取消", { id: game.id });
 }
