@@ -426,6 +426,8 @@ describe("the cancel page", () => {
       return Promise.reject(new Dev071Failure("PLAY_STATE_INVALID", "球局状态已变化"));
     };
     show(rig, "EVENT-20", GAME);
+    // The write's code loads on first use; loaded here, a busy machine cannot outwait the find below.
+    await rig.play.play._operations();
     fireEvent.change(screen.getByLabelText("取消原因（选填）"), { target: { value: "   " } });
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "确认取消球局" }));
