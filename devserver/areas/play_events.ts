@@ -5,6 +5,9 @@
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
+import { registerPlayEventChanges } from "./play_event_changes";
+import { registerPlayEventEdit } from "./play_event_edit";
+import { registerPlayEventHistory } from "./play_event_history";
 import {
   type DevPlayApplication,
   type DevPlayItem,
@@ -57,7 +60,7 @@ export function quotesOf(court: Record<string, unknown>): Record<string, unknown
   return [court, ...others.filter((quote) => (quote["feeMode"] === "aa") === aa)];
 }
 
-function quoteTerms(quote: Record<string, unknown>, aa: boolean): Record<string, unknown> {
+export function quoteTerms(quote: Record<string, unknown>, aa: boolean): Record<string, unknown> {
   return aa
     ? { ball: quote["ball"] ?? null, feeMode: "aa", feeNotes: quote["feeNotes"] ?? "" }
     : { ball: quote["ball"] ?? null, feeMode: "fixed", fee: quote["fee"] ?? null };
@@ -105,7 +108,7 @@ export function addRevision(
   ctx.state.playRevisions.set(item.id, list);
 }
 
-function eventWrite(
+export function eventWrite(
   ctx: DevContext,
   c: DevCtx,
   run: (viewer: PlayViewer, item: DevPlayItem, body: Record<string, unknown>) => Response,
@@ -121,7 +124,7 @@ function eventWrite(
   });
 }
 
-function requireVersion(body: Record<string, unknown>, version: number | undefined): void {
+export function requireVersion(body: Record<string, unknown>, version: number | undefined): void {
   const sent = body["version"];
   if (typeof sent !== "number" || !Number.isInteger(sent)) fail(400, "PLAY_FORM_INVALID");
   if (sent !== version) fail(409, "PLAY_VERSION_CHANGED");
@@ -320,4 +323,7 @@ export function registerPlayEvents(api: DevApi, ctx: DevContext): void {
   api.post("/v1/play/events/:id/departures", (c) =>
     eventWrite(ctx, c, (viewer, item, body) => depart(item, viewer, body, ctx, c)),
   );
+  registerPlayEventChanges(api, ctx);
+  registerPlayEventHistory(api, ctx);
+  registerPlayEventEdit(api, ctx);
 }

@@ -7,6 +7,7 @@ import { type DevPlayCoach, type DevPlayItem, type DevPlayKind, newReservation }
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
 import { seedDemoGames } from "./play_events";
+import { seedMyGames } from "./play_my_games";
 
 const HOUR = 3_600_000;
 const SPORTS: readonly DevSport[] = ["badminton", "tennis"];
@@ -84,6 +85,7 @@ function item(
 export function seedDemoPlay(ctx: DevContext): void {
   // First, so the application road's games lead the games list.
   seedDemoGames(ctx);
+  seedMyGames(ctx);
   const ids = demoPlayIds(ctx);
   const lin = demoIds(ctx, "lin");
   const zhou = demoIds(ctx, "zhou");

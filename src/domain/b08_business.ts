@@ -10,6 +10,8 @@ import {
   socialTeamupRegistration,
 } from "@/domain/hidden_conversations";
 import { saveB08Identity } from "@/domain/identity_save";
+import { cancelSocialTeamup, leaveSocialTeamup, moveLocalSocialCourt } from "@/domain/store_teamup_changes";
+import { editLocalEvent } from "@/domain/store_teamup_edit";
 import {
   recordLocalCourtNotice,
   removeLocalSocialTeamupMember,
@@ -29,4 +31,8 @@ export const B08Business = {
   socialTeamupChat,
   recordLocalCourtNotice,
   removeLocalSocialTeamupMember,
+  cancelSocialTeamup,
+  leaveSocialTeamup,
+  moveLocalSocialCourt,
+  editLocalEvent,
 } as const;

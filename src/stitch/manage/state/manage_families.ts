@@ -3,6 +3,11 @@
 // the court change). Each installs its page builder here; until then its codes get the fallback.
 import type { ReactNode } from "react";
 import { courseFamily } from "@/stitch/coaching/shell/course_family";
+import { afterEvent } from "@/stitch/manage/after/after_event";
+import { installAfterEventPages } from "@/stitch/manage/after/after_pages_install";
+import { eventRecords } from "@/stitch/manage/pages/records_page";
+import { shareGamePage } from "@/stitch/manage/pages/share_page";
+import { courtChangePage } from "@/stitch/manage/pages/transfer_page";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 
 export type ManagePageBuilder = (m: _ActivityManageState) => ReactNode;
@@ -28,14 +33,16 @@ export interface ManageFamilies {
   clubReviewError: ((text: string) => ReactNode) | null;
 }
 
+installAfterEventPages();
+
 export const manageFamilies: ManageFamilies = {
   club: null,
   spar: null,
   course: courseFamily,
-  afterEvent: null,
-  eventRecords: null,
-  shareGame: null,
+  afterEvent,
+  eventRecords,
+  shareGame: shareGamePage,
   temporaryPlace: null,
-  courtChange: null,
+  courtChange: courtChangePage,
   clubReviewError: null,
 };

@@ -8,6 +8,7 @@ import { AppRoute, Navigator } from "@/navigator";
 import { _ActivityManageState, type ActivityManageFields } from "@/stitch/manage/state/manage_state";
 import { cacheRow, type PlayViewRig, playViewRig, VIEWER } from "@/stitch/play/page/play_view_fixture";
 import { ACTIVITY_RECORD, EVENT_APPLICATIONS_RECORD } from "@/stitch/play/service/play_records";
+import { _ManualLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { FakeScheduler } from "../../../../test/fake_scheduler";
 
 export const GAME = "11111111-2222-4333-8444-555555555555";
@@ -24,6 +25,10 @@ export interface ManageRig {
   readonly sheets: string[];
   /** The next answers of the confirmation dialog. */
   readonly answers: boolean[];
+  /** The names of the dialogs opened, and their next answers. */
+  readonly dialogs: (string | null)[];
+  readonly dialogAnswers: unknown[];
+  readonly lifecycle: _ManualLifecycle;
 }
 
 export interface ManageOptions {
@@ -45,6 +50,9 @@ export function manageRig(options: ManageOptions): ManageRig {
   const opened: [string, string | null][] = [];
   const sheets: string[] = [];
   const answers: boolean[] = [];
+  const dialogs: (string | null)[] = [];
+  const dialogAnswers: unknown[] = [];
+  const lifecycle = new _ManualLifecycle();
   const fields: ActivityManageFields = {
     store: play.store,
     go: async (code, argument) => {
@@ -60,9 +68,26 @@ export function manageRig(options: ManageOptions): ManageRig {
     openSheet: async (_build, label) => {
       sheets.push(label);
     },
+    dialog: async <T>(_build: unknown, name: string | null) => {
+      dialogs.push(name);
+      return dialogAnswers.shift() as T | undefined;
+    },
     scheduler,
+    lifecycle,
   });
-  return { state, play, navigator, route, scheduler, opened, sheets, answers };
+  return {
+    state,
+    play,
+    navigator,
+    route,
+    scheduler,
+    opened,
+    sheets,
+    answers,
+    dialogs,
+    dialogAnswers,
+    lifecycle,
+  };
 }
 
 /** A game in the store, organised by the owner unless told, starting in a day. */

@@ -13,6 +13,7 @@ import type { AppRoute } from "@/navigator";
 import { type Scheduler, systemScheduler, type TimerHandle } from "@/scheduler";
 import type { EventCalendarEntry } from "@/stitch/manage/records/event_pages";
 import { type _DevPlay, _devPlay } from "@/stitch/play/service/dev_play";
+import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _SparLocalNote } from "@/stitch/sparring/notes/spar_local_note";
 
@@ -54,7 +55,11 @@ export interface ManagePorts {
   confirm(title: string, content?: string | null): Promise<boolean>;
   /** Opens a bottom sheet with the view; resolves when it closes. */
   openSheet(build: () => ReactNode, label: string, name: string): Promise<unknown>;
+  /** Opens a dialog with the view, its route named when a name is given; its pop value or undefined. */
+  dialog?<T>(build: () => ReactNode, name: string | null): Promise<T | undefined>;
   readonly scheduler: Scheduler;
+  /** Whether the app is in the foreground; the member calendar waits for it. */
+  readonly lifecycle?: AppLifecycle;
 }
 
 export interface PlayWriteOptions {

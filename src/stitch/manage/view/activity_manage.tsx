@@ -1,6 +1,7 @@
 // The activity manager `_ActivityManage`: one page about one activity item, drawn over its state.
 // The listened codes repaint on every store change and when their route's status changes.
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { FocusCycle } from "@/b08/lab/focus_cycle";
 import { AppRoute, useNavigator, useRoute } from "@/navigator";
 import { type Scheduler, systemScheduler } from "@/scheduler";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
@@ -13,8 +14,10 @@ import {
   type ManagePorts,
 } from "@/stitch/manage/state/manage_state";
 import { build, LISTENED } from "@/stitch/manage/view/manage_dispatch";
+import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
+import { documentLifecycle, foregroundLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { installSparFamily } from "@/stitch/sparring/entry/spar_entry";
 import { useListenable } from "@/use_listenable";
 
@@ -22,6 +25,7 @@ installSparFamily();
 
 export interface ActivityManageProps extends ActivityManageFields {
   readonly scheduler?: Scheduler;
+  readonly lifecycle?: AppLifecycle;
 }
 
 const noSubscription = () => () => {};
@@ -52,7 +56,16 @@ function ActivityManage(props: ActivityManageProps): ReactNode {
       },
       openSheet: (build, label, name) =>
         navigator.push(new AppRoute(build, { kind: "sheet", label, settings: { name } })),
+      dialog: <T,>(build: () => ReactNode, name: string | null) => {
+        const themed = () => <AppThemeScope theme={theme}>{build()}</AppThemeScope>;
+        if (theme.dialog.barrierColor === null) return showDialog<T>(navigator, theme, build);
+        return navigator.showDialog<T>(() => <FocusCycle>{themed()}</FocusCycle>, {
+          barrierDismissible: true,
+          settings: { name },
+        });
+      },
       scheduler: props.scheduler ?? systemScheduler,
+      lifecycle: props.lifecycle ?? documentLifecycle() ?? foregroundLifecycle,
     };
     const made = new _ActivityManageState(props, ports);
     preselectCourt(made);

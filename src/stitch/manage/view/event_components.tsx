@@ -1,12 +1,12 @@
 // Small views the event pages share: a participant's avatar, the rounded buttons and their pairs,
 // the category switcher and the responsive action pair.
-import { type ReactElement, type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { bundledAssetUrl } from "@/b08/lab/n_image_source";
 import type { UserModel } from "@/domain/user_models";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { eventBand, eventPair, eventSegments } from "@/stitch/manage/view/manage_kit";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 
 const segmenter = new Intl.Segmenter("zh", { granularity: "grapheme" });
 
@@ -21,28 +21,38 @@ export function eventAvatar(user: UserModel, size: number): ReactElement {
   return <EventAvatar key={user.id} user={user} size={size} />;
 }
 
+/** A round avatar picture of the size, cropped to cover. */
+export function avatarImage(size: number): CSSProperties {
+  return { width: size, height: size, borderRadius: "50%", flex: "0 0 auto", objectFit: "cover" };
+}
+
+/** The tinted disc an avatar shows without a picture; its content centred. */
+export function avatarDisc(palette: _StitchPalette, size: number): CSSProperties {
+  return {
+    width: size,
+    height: size,
+    borderRadius: "50%",
+    flex: "0 0 auto",
+    display: "inline-flex",
+    alignItems: "center",
+    justifyContent: "center",
+    background: cssColor(palette.dark ? 0xff2a2a2a : 0xffe9e9e6),
+    color: cssColor(palette.ink),
+  };
+}
+
 function EventAvatar({ user, size }: { user: UserModel; size: number }): ReactNode {
   const palette = useStitchPalette();
   const [failed, setFailed] = useState(false);
   const path = user.avatar.trim();
   // Only the app's own assets: a remote address is never fetched and no other path is read here.
   const url = path === "" || path.includes("://") ? null : bundledAssetUrl(path);
-  const box = { width: size, height: size, borderRadius: "50%", flex: "0 0 auto" } as const;
   if (url !== null && !failed)
-    return <img src={url} alt="" onError={() => setFailed(true)} style={{ ...box, objectFit: "cover" }} />;
+    return <img src={url} alt="" onError={() => setFailed(true)} style={avatarImage(size)} />;
   return (
     <span
       aria-hidden="true"
-      style={{
-        ...box,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        fontWeight: 700,
-        fontSize: Math.round(size * 0.45),
-        background: cssColor(palette.dark ? 0xff2a2a2a : 0xffe9e9e6),
-        color: cssColor(palette.ink),
-      }}
+      style={{ ...avatarDisc(palette, size), fontWeight: 700, fontSize: Math.round(size * 0.45) }}
     >
       {initialOf(user)}
     </span>

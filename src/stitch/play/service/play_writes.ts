@@ -59,12 +59,17 @@ export async function write(
     attempt !== null &&
     (play.currentSnapshot() !== snapshot || play.pendingWrites.get(intent)?.event !== attempt);
   let replied = false;
+  // The reply's summary stays off the attempt until the write settles: the write's own read-back
+  // would otherwise settle the attempt as another read's, and the write would see it as replaced.
+  let summary: JsonMap | null = null;
+  // A read-back that breaks the receipt says so in the receipt's own words.
+  let receiptBroken = false;
   try {
     const reply = await play.gateway.request(method as StageMethod, kind, { id, action, body: payload, key });
     replied = true;
     play._check(snapshot);
     if (superseded()) throw Dev071Api.failure("PLAY_VERSION_CHANGED");
-    if (attempt !== null) attempt.receipt = { id: reply["id"], status: reply["status"] };
+    if (attempt !== null) summary = { id: reply["id"], status: reply["status"] };
     const listing = options.listingId ?? id ?? (typeof reply["id"] === "string" ? reply["id"] : null);
     if (listing === null) throw invalidResponse();
     const checked = await beforeReadBack(play, snapshot, kind, id, action, reply, listing, options);
@@ -83,7 +88,12 @@ export async function write(
       const check = play.seams.checkEventReceipt;
       // Without the game area's receipt rule nothing can confirm an event edit.
       if (check === null) throw invalidResponse();
-      check(snapshot, listing, body, reply, readBack);
+      try {
+        check(snapshot, listing, body, reply, readBack);
+      } catch (error) {
+        receiptBroken = true;
+        throw error;
+      }
     }
     if (kind === "sparring" && action.includes("closure")) {
       const closed =
@@ -105,14 +115,14 @@ export async function write(
   } catch (error) {
     if (!(error instanceof Dev071Failure)) throw error;
     if (attempt !== null && superseded()) throw error;
-    let receipt = attempt?.receipt ?? null;
+    let receipt = attempt === null ? null : summary;
     if (receipt === null) receipt = previous?.event?.receipt ?? null;
     if (attempt !== null && receipt !== null) {
       const kept = new _EventAttempt();
       kept.receipt = receipt;
       play.pendingWrites.set(intent, { body: text, event: kept, key });
     }
-    if (replied) throw new Dev071Failure("PLAY_READBACK_FAILED", WRITE_READBACK_TEXT);
+    if (replied && !receiptBroken) throw new Dev071Failure("PLAY_READBACK_FAILED", WRITE_READBACK_TEXT);
     if (receipt === null && !TRANSIENT_CODES.has(error.code) && isOwnRecord(play, intent, text, key))
       play.pendingWrites.delete(intent);
     throw error;

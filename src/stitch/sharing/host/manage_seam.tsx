@@ -1,12 +1,11 @@
-// The game share page "EVENT-24" belongs to the activity manager; until that area installs its page
-// here, the code opens a plain page that names the checked game and says the page is not open yet.
+// The game share page "EVENT-24" belongs to the activity manager: the share route draws the manager's
+// chunk for the game with the checked source. A test may install a page of its own instead.
 import type { ReactNode } from "react";
-import { PLAZA_UNAVAILABLE_TEXT } from "@/stitch/plaza/host/plaza_host_core";
+import { manageArea } from "@/stitch/manage/shell/manage_entry";
 import type { _DevLocalSource } from "@/stitch/sharing/source/local_source";
-import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { LazyAreaView } from "@/stitch/shell/page/lazy_area";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import type { RootGo } from "@/stitch/shell/router/router_seams";
-import { useListenable } from "@/use_listenable";
 
 export interface ActivityManageShareProps {
   readonly store: _StagingStore;
@@ -21,24 +20,23 @@ export type ActivityManageSharePage = (props: ActivityManageShareProps) => React
 
 let installed: ActivityManageSharePage | null = null;
 
-/** The activity manager installs its "EVENT-24" page. */
+/** Replaces the manager's "EVENT-24" page (tests); null brings it back. */
 export function installActivityManageShare(page: ActivityManageSharePage | null): void {
   installed = page;
 }
 
-function PlainSharePage({ source }: { source: _DevLocalSource }): ReactNode {
-  useListenable(source);
-  return _page(
-    <>
-      {_header("EVENT-24")}
-      <div style={{ padding: 16, display: "grid", gap: 8 }}>
-        <p style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>{source.label ?? source.status}</p>
-        <p style={{ margin: 0, fontSize: 14 }}>{PLAZA_UNAVAILABLE_TEXT}</p>
-      </div>
-    </>,
-  );
+function managerSharePage(props: ActivityManageShareProps): ReactNode {
+  const fields = {
+    store: props.store,
+    id: props.code,
+    arg: props.id,
+    source: props.source,
+    offlineAa: false,
+  };
+  const go = async (code: string, argument?: string | null) => props.go(code, argument ?? null);
+  return <LazyAreaView area={manageArea} props={{ ...fields, go }} />;
 }
 
 export function activityManagePage(props: ActivityManageShareProps): ReactNode {
-  return installed !== null ? installed(props) : <PlainSharePage source={props.source} />;
+  return installed !== null ? installed(props) : managerSharePage(props);
 }

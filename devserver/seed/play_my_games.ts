@@ -1,0 +1,323 @@
+// The demo player's own games, in both sports, for "我的运动" and the games it organises: a seat in a
+// two-court game with a change history and room on the other court, a pending, a withdrawn, an ended
+// and a cancelled application, a late game from 23:00 to 01:00, and an upcoming game it organises.
+import type { DevSport } from "../areas/account_store";
+import type { DevPlayApplication, DevPlayItem } from "../areas/play_store";
+import type { DevContext } from "../context";
+import { demoIds } from "./accounts";
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+/** Shanghai's offset: the late game starts at 23:00 local time. */
+const LOCAL_OFFSET = 8 * HOUR;
+
+export const myGameIds = (ctx: DevContext) => ({
+  /** The two-court game where the demo player holds a seat on court 1 and court 2 has room. */
+  twoCourts: ctx.seedId("play:my-games:two-courts"),
+  pending: ctx.seedId("play:my-games:pending"),
+  withdrawn: ctx.seedId("play:my-games:withdrawn"),
+  ended: ctx.seedId("play:my-games:ended"),
+  cancelled: ctx.seedId("play:my-games:cancelled"),
+  lateNight: ctx.seedId("play:my-games:late-night"),
+  /** The upcoming badminton game the demo player organises. */
+  organised: ctx.seedId("play:my-games:organised"),
+  tennisJoined: ctx.seedId("play:my-games:tennis-joined"),
+  tennisPending: ctx.seedId("play:my-games:tennis-pending"),
+  tennisOrganised: ctx.seedId("play:my-games:tennis-organised"),
+});
+
+export interface Person {
+  readonly account: string;
+  readonly identity: string;
+  readonly name: string;
+}
+
+export interface GameSpec {
+  readonly id: string;
+  readonly sport: DevSport;
+  readonly owner: Person;
+  readonly title: string;
+  readonly start: number;
+  readonly hours?: number;
+  readonly status?: string;
+  readonly registration?: string;
+  readonly courts: Record<string, unknown>[];
+  readonly roster: { person: Person; court: string }[];
+  /** The demo player's application, when it applied. */
+  readonly mine?: { status: string; court: string; quote: Record<string, unknown>; hoursAgo: number };
+  readonly revisions?: boolean;
+}
+
+const PLACE = { province: "江苏省", city: "南京", district: "玄武区", name: "玄武体育馆" };
+
+export function court(number: string, capacity: number, ball: string, fee: number, more: object = {}) {
+  return { number, capacity, level: "3-4", ball, feeMode: "fixed", fee, ...more };
+}
+
+export function addGame(ctx: DevContext, spec: GameSpec, me: Person): void {
+  const iso = (time: number) => new Date(time).toISOString();
+  const capacity = spec.courts.reduce((sum, entry) => sum + Number(entry["capacity"]), 0);
+  const roster = spec.roster.map((entry) => ({
+    account_id: entry.person.account,
+    display_name: entry.person.name,
+    court: entry.court,
+  }));
+  const applications: DevPlayApplication[] = [];
+  if (spec.mine !== undefined) {
+    applications.push({
+      id: ctx.seedId(`${spec.id}:application`),
+      version: 2,
+      user: me.account,
+      display_name: me.name,
+      court: spec.mine.court,
+      quote_index: 0,
+      quote: spec.mine.quote,
+      status: spec.mine.status,
+      created_at: iso(ctx.now() - spec.mine.hoursAgo * HOUR),
+    });
+  }
+  const item: DevPlayItem = {
+    id: spec.id,
+    kind: "events",
+    sport: spec.sport,
+    ownerId: spec.owner.account,
+    ownerIdentityId: spec.owner.identity,
+    ownerLabel: spec.owner.name,
+    title: spec.title,
+    description: "玄武体育馆，室内木地板。",
+    status: spec.status ?? "open",
+    version: 3,
+    createdAt: iso(ctx.now() - 96 * HOUR),
+    details: {
+      start: iso(spec.start),
+      end: iso(spec.start + (spec.hours ?? 2) * HOUR),
+      price: Number(spec.courts[0]?.["fee"] ?? 0),
+      courts: spec.courts,
+      place: PLACE.name,
+      city: PLACE.city,
+      venue_snapshot: { ...PLACE },
+    },
+    fields: {
+      registration_status: spec.registration ?? spec.status ?? "open",
+      capacity,
+      current: roster.length,
+      roster,
+      court_availability: spec.courts.map((entry) => {
+        const occupied = roster.filter((row) => row.court === entry["number"]).length;
+        const room = Number(entry["capacity"]) - occupied;
+        return {
+          number: entry["number"],
+          occupied,
+          remaining_guaranteed: Math.min(room, capacity - roster.length),
+        };
+      }),
+      conversation_id: ctx.seedId(`${spec.id}:room`),
+      event_revisions: spec.revisions === true,
+    },
+    applications,
+    members: [],
+    gone: false,
+  };
+  ctx.state.playItems.set(item.id, item);
+}
+
+export function seedMyGames(ctx: DevContext): void {
+  const ids = myGameIds(ctx);
+  const person = (label: string, sport: DevSport, name: string): Person => {
+    const demo = demoIds(ctx, label);
+    return { account: demo.account, identity: demo.identity(sport), name };
+  };
+  const hourStart = Math.floor(ctx.now() / HOUR) * HOUR;
+  const at = (hours: number) => hourStart + hours * HOUR;
+  // 23:00 local time, two days from today.
+  const lateStart = Math.floor((ctx.now() + LOCAL_OFFSET) / DAY) * DAY - LOCAL_OFFSET + 2 * DAY + 23 * HOUR;
+  const iso = (time: number) => new Date(time).toISOString();
+
+  for (const sport of ["badminton", "tennis"] as const) {
+    const me = person("lin", sport, sport === "badminton" ? "林澈" : "Lin C.");
+    const zhou = person("zhou", sport, "周野");
+    const fixed = (ball: string, fee: number) => ({ ball, feeMode: "fixed", fee });
+    if (sport === "tennis") {
+      const courts = [court("1", 4, "Wilson 美网", 60)];
+      addGame(
+        ctx,
+        {
+          id: ids.tennisJoined,
+          sport,
+          owner: zhou,
+          title: "周六硬地网球双打",
+          start: at(34),
+          courts,
+          roster: [
+            { person: zhou, court: "1" },
+            { person: me, court: "1" },
+          ],
+          mine: { status: "approved", court: "1", quote: fixed("Wilson 美网", 60), hoursAgo: 30 },
+        },
+        me,
+      );
+      addGame(
+        ctx,
+        {
+          id: ids.tennisPending,
+          sport,
+          owner: zhou,
+          title: "夜场网球单打练习",
+          start: at(58),
+          courts,
+          roster: [{ person: zhou, court: "1" }],
+          mine: { status: "pending", court: "1", quote: fixed("Wilson 美网", 60), hoursAgo: 3 },
+        },
+        me,
+      );
+      addGame(
+        ctx,
+        {
+          id: ids.tennisOrganised,
+          sport,
+          owner: me,
+          title: "林澈的网球约练",
+          start: at(76),
+          courts,
+          roster: [{ person: me, court: "1" }],
+        },
+        me,
+      );
+      continue;
+    }
+    const twoCourts = [
+      court("1", 4, "胜利 A+", 40),
+      court("2", 4, "RSL 4", 35, { otherQuotes: [{ ball: "亚狮龙 7", feeMode: "fixed", fee: 42 }] }),
+    ];
+    const wang = { account: ctx.seedId("play:game:member"), identity: "", name: "王教练" };
+    addGame(
+      ctx,
+      {
+        id: ids.twoCourts,
+        sport,
+        owner: zhou,
+        title: "双场换场练习局",
+        start: at(30),
+        courts: twoCourts,
+        roster: [
+          { person: zhou, court: "1" },
+          { person: me, court: "1" },
+          { person: wang, court: "2" },
+        ],
+        mine: { status: "approved", court: "1", quote: fixed("胜利 A+", 40), hoursAgo: 20 },
+        revisions: true,
+      },
+      me,
+    );
+    ctx.state.playRevisions.set(ids.twoCourts, [
+      {
+        sequence: "1",
+        action: "requested",
+        recorded_at: iso(ctx.now() - 20 * HOUR),
+        current: { court: "1", quote: fixed("胜利 A+", 40) },
+      },
+      {
+        sequence: "2",
+        action: "approved",
+        recorded_at: iso(ctx.now() - 18 * HOUR),
+        current: { court: "1", quote: fixed("胜利 A+", 40) },
+      },
+    ]);
+    const one = [court("1", 6, "胜利 A+", 40)];
+    addGame(
+      ctx,
+      {
+        id: ids.pending,
+        sport,
+        owner: zhou,
+        title: "周三晚间羽毛球",
+        start: at(40),
+        courts: one,
+        roster: [{ person: zhou, court: "1" }],
+        mine: { status: "pending", court: "1", quote: fixed("胜利 A+", 40), hoursAgo: 2 },
+      },
+      me,
+    );
+    addGame(
+      ctx,
+      {
+        id: ids.withdrawn,
+        sport,
+        owner: zhou,
+        title: "周四午间羽毛球",
+        start: at(64),
+        courts: one,
+        roster: [{ person: zhou, court: "1" }],
+        mine: { status: "withdrawn", court: "1", quote: fixed("胜利 A+", 40), hoursAgo: 10 },
+      },
+      me,
+    );
+    addGame(
+      ctx,
+      {
+        id: ids.ended,
+        sport,
+        owner: zhou,
+        title: "上周六羽毛球局",
+        start: at(-50),
+        courts: one,
+        status: "time_elapsed",
+        registration: "ended",
+        roster: [
+          { person: zhou, court: "1" },
+          { person: me, court: "1" },
+        ],
+        mine: { status: "approved", court: "1", quote: fixed("胜利 A+", 40), hoursAgo: 80 },
+      },
+      me,
+    );
+    addGame(
+      ctx,
+      {
+        id: ids.cancelled,
+        sport,
+        owner: zhou,
+        title: "下周一羽毛球局",
+        start: at(70),
+        courts: one,
+        status: "cancelled",
+        roster: [
+          { person: zhou, court: "1" },
+          { person: me, court: "1" },
+        ],
+        mine: { status: "event_cancelled", court: "1", quote: fixed("胜利 A+", 40), hoursAgo: 40 },
+      },
+      me,
+    );
+    addGame(
+      ctx,
+      {
+        id: ids.lateNight,
+        sport,
+        owner: zhou,
+        title: "深夜羽毛球局",
+        start: lateStart,
+        courts: one,
+        roster: [
+          { person: zhou, court: "1" },
+          { person: me, court: "1" },
+        ],
+        mine: { status: "approved", court: "1", quote: fixed("胜利 A+", 40), hoursAgo: 12 },
+      },
+      me,
+    );
+    addGame(
+      ctx,
+      {
+        id: ids.organised,
+        sport,
+        owner: me,
+        title: "林澈的周末约球",
+        start: at(80),
+        courts: one,
+        roster: [{ person: me, court: "1" }],
+      },
+      me,
+    );
+  }
+}

@@ -1,0 +1,20 @@
+// The way to "我的运动" that the my-games roads share, with their page heading and screenshots.
+import type { Page } from "@playwright/test";
+import { expect } from "./fixtures";
+import { tab } from "./sign_in";
+
+const SHOTS = process.env.GAME_SHOTS;
+
+/** A screenshot into the folder named by GAME_SHOTS, when one is named. */
+export async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+}
+
+export const heading = (page: Page, name: string) => page.getByRole("heading", { name, level: 1 });
+
+export async function openMyGames(page: Page): Promise<void> {
+  await tab(page, "我的").click();
+  await page.getByRole("button", { name: "打开全局抽屉" }).filter({ visible: true }).first().click();
+  await page.getByRole("button", { name: "我的运动" }).click();
+  await expect(heading(page, "我参加的球局")).toBeVisible();
+}
