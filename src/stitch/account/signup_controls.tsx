@@ -4,6 +4,7 @@
 import { Fragment, type ReactElement, type ReactNode, useId } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { _authCodeInput, _compactAuthHints, useScreenMetrics } from "@/stitch/account/auth_layout";
+import { _authShade } from "@/stitch/account/auth_shade";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { _ResendButton } from "@/stitch/account/resend_button";
 import {
@@ -22,7 +23,6 @@ import {
 import { _ReadyCards } from "@/stitch/account/signup_review";
 import type { _SignupStepState } from "@/stitch/account/signup_step_frame_state";
 import { _rederozDate, _rederozEquipment, _rederozPicture } from "@/stitch/account/signup_steps";
-import { _authShade } from "@/stitch/account/stitch_image";
 import { _field, type FieldKeyboard } from "@/stitch/shell/page/page_field";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";

@@ -1,12 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import {
-  _authShade,
-  _cover,
-  _stitchImage,
-  imageReference,
-  LocalImageFilesScope,
-} from "@/stitch/account/stitch_image";
+import { _authShade } from "@/stitch/account/auth_shade";
+import { _cover, _stitchImage, imageReference, LocalImageFilesScope } from "@/stitch/account/stitch_image";
 import { IssuedImageFiles } from "@/stitch/account/stitch_image_files";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _StagingImages } from "@/stitch/shell/root/staging_images";

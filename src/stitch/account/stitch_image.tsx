@@ -1,20 +1,10 @@
-// The image-reference view, the fixed-size cover box and the shaded card. An image reference is a
+// The image-reference view and the fixed-size cover box. An image reference is a
 // club's artwork, bytes of the nearest image scope, an app asset, or a photo file that the app's own
 // file layer issued; a web address is never loaded, and no other text ever reaches the file system.
-import {
-  type CSSProperties,
-  createContext,
-  type ReactElement,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useState,
-} from "react";
+import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { bundledAssetUrl, useObjectUrl } from "@/b08/lab/n_image_source";
 import type { IssuedImageFiles } from "@/stitch/account/stitch_image_files";
-import { _StitchCardScope } from "@/stitch/plaza/post/display_helpers_views";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _StagingImages } from "@/stitch/shell/root/staging_images";
 import { useListenable } from "@/use_listenable";
 
@@ -217,26 +207,5 @@ export function _cover(
     >
       {_stitchImage(reference, { alignment: options.alignment ?? CENTER })}
     </span>
-  );
-}
-
-/** A shaded rounded card behind the child; no fill inside a card, so a card is not shaded twice. */
-export function _authShade(child: ReactNode, options: { padding?: number } = {}): ReactElement {
-  return <AuthShade padding={options.padding ?? 16}>{child}</AuthShade>;
-}
-
-function AuthShade({ padding, children }: { padding: number; children: ReactNode }): ReactNode {
-  const palette = useStitchPalette();
-  const inCard = _StitchCardScope.contains();
-  const style: CSSProperties = {
-    boxSizing: "border-box",
-    padding,
-    borderRadius: 16,
-    background: inCard ? "transparent" : cssColor(palette.dark ? 0xff1c1c1c : 0xfff5f5f5),
-  };
-  return (
-    <div className="stitch-auth-shade" style={style}>
-      {children}
-    </div>
   );
 }

@@ -3,6 +3,7 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { usePlatformDark } from "@/b08/foundation/media_query";
 import { AppRoute, type Navigator, useNavigator, useRoute } from "@/navigator";
+import { _authShade } from "@/stitch/account/auth_shade";
 import { _siMuted, _siPalette } from "@/stitch/account/identity_display";
 import { SiImages } from "@/stitch/account/secondary/si_images";
 import { siStepBody } from "@/stitch/account/secondary/si_step_body";
@@ -16,7 +17,6 @@ import {
   type SiStepUi,
 } from "@/stitch/account/secondary/si_step_state";
 import { dismissKeyboard } from "@/stitch/account/signup_steps_dialogs";
-import { _authShade } from "@/stitch/account/stitch_image";
 import { useOwned } from "@/stitch/account/use_owned";
 import { openGearPicker } from "@/stitch/identity";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";

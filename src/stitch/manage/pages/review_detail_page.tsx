@@ -33,14 +33,13 @@ import {
 } from "@/stitch/manage/view/manage_kit";
 import { contactPermitted, personOf } from "@/stitch/manage/view/people";
 import { _eventCourtName } from "@/stitch/play/cards/play_labels";
+import { _stRoleAlias, _stValue } from "@/stitch/play/helpers/detail_helpers";
 import { _eventPrice } from "@/stitch/play/helpers/event_price";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
-import { _stValue } from "@/stitch/play/helpers/st_values";
 import { _plazaSportLevel } from "@/stitch/plaza/post/display_helpers";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { _stRoleAlias } from "@/stitch/shell/router/router_table";
 
 const SEGMENTS: Readonly<Record<string, number>> = { 待审核: 0, 已通过: 1, 未通过: 2 };
 

@@ -28,9 +28,9 @@ import { blocked, eventBadge, eventBand, eventSheet, meta } from "@/stitch/manag
 import { directChat, personOf } from "@/stitch/manage/view/people";
 import { PlayIconButton } from "@/stitch/play/cards/play_blocks";
 import { _eventCourtName } from "@/stitch/play/cards/play_labels";
+import { _stValue } from "@/stitch/play/helpers/detail_helpers";
 import { _eventPrice } from "@/stitch/play/helpers/event_price";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
-import { _stValue } from "@/stitch/play/helpers/st_values";
 import { _plazaSportLevel } from "@/stitch/plaza/post/display_helpers";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _pill } from "@/stitch/shell/page/page_pill";

@@ -21,11 +21,10 @@ import {
   textButton,
 } from "@/stitch/manage/view/manage_kit";
 import { _memberActions } from "@/stitch/manage/view/member_actions";
-import { _playDetailTitle } from "@/stitch/play/cards/play_blocks";
 import { _eventCourtName } from "@/stitch/play/cards/play_labels";
+import { _playDetailTitle, _stValue } from "@/stitch/play/helpers/detail_helpers";
 import { _eventPrice } from "@/stitch/play/helpers/event_price";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
-import { _stValue } from "@/stitch/play/helpers/st_values";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 

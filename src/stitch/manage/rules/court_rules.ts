@@ -6,8 +6,8 @@ import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { eventDeadline, eventOpen, gameInfo, owning, readable } from "@/stitch/manage/rules/event_facts";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
+import { _stValue } from "@/stitch/play/helpers/detail_helpers";
 import { _eventPrice } from "@/stitch/play/helpers/event_price";
-import { _stValue } from "@/stitch/play/helpers/st_values";
 import { _apList } from "@/stitch/shell/pickers/plaza_area";
 
 export const APPLICATION_SECONDS = 86_400;

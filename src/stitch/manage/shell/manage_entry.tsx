@@ -2,7 +2,7 @@
 // loaded on first use, shown meanwhile in the page's frame.
 import type { ReactNode } from "react";
 import type { ActivityManageProps } from "@/stitch/manage/view/activity_manage";
-import { _activityDetailsNativeHeader } from "@/stitch/play/cards/play_headers";
+import { _activityDetailsNativeHeader } from "@/stitch/play/helpers/detail_helpers";
 import { playKindTitle } from "@/stitch/play/page/play_codes";
 import type { _DevPlayPageState } from "@/stitch/play/page/play_page_state";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";

@@ -7,7 +7,7 @@ import { cssColor } from "@/b08/foundation/color";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { useNavigator, useRoute } from "@/navigator";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { _authShade } from "@/stitch/account/stitch_image";
+import { _authShade } from "@/stitch/account/auth_shade";
 import {
   actionRow,
   type CandidateAction,

@@ -2,7 +2,7 @@
 // longer be answered; a waiting row opens the offer screen for that player.
 import { type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { _authShade } from "@/stitch/account/stitch_image";
+import { _authShade } from "@/stitch/account/auth_shade";
 import type { MatchGo } from "@/stitch/match/home/match_home";
 import { _matchWhen, _stIncoming, expiredIncoming } from "@/stitch/match/incoming/incoming_rules";
 import { _matchRowAvatar } from "@/stitch/match/incoming/match_row_portrait";

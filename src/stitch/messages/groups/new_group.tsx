@@ -2,7 +2,7 @@
 // an ordinary group; the main button stands in the frame's footer.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { _authShade } from "@/stitch/account/stitch_image";
+import { _authShade } from "@/stitch/account/auth_shade";
 import {
   _createGroup,
   _eligible,

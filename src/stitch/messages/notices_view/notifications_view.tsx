@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { NotificationModel } from "@/domain/message_models";
 import { useNavigator } from "@/navigator";
-import { _authShade } from "@/stitch/account/stitch_image";
+import { _authShade } from "@/stitch/account/auth_shade";
 import { useKeptScroll } from "@/stitch/messages/list/kept_scroll";
 import { NoticeCard } from "@/stitch/messages/notices_view/notice_card";
 import { markAllAsMenu } from "@/stitch/messages/notices_view/notice_layout";

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { ConversationModel } from "@/domain/message_models";
-import { _authShade } from "@/stitch/account/stitch_image";
+import { _authShade } from "@/stitch/account/auth_shade";
 import { openChat, pinnedFirst } from "@/stitch/messages/list/conversation_order";
 import { _messagePortrait, ChatMeta } from "@/stitch/messages/rows/chat_meta";
 import { _chatPreview } from "@/stitch/messages/rows/chat_rows";

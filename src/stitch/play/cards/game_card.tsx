@@ -3,7 +3,8 @@
 import type { ReactElement } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { TeamupModel } from "@/domain/game_models";
-import { _authShade, _cover } from "@/stitch/account/stitch_image";
+import { _authShade } from "@/stitch/account/auth_shade";
+import { _cover } from "@/stitch/account/stitch_image";
 import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
 import { _stDate, _stVenue } from "@/stitch/play/helpers/play_dates";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";

@@ -1,90 +1,12 @@
-// Small blocks of the play cards and detail pages: the meta text style, the count chip, the
-// label–value rows, one-line titles, overlapping avatars and the rounded cover.
+// Small blocks of the play cards and detail pages: overlapping avatars, the rounded cover, the round
+// icon button and the detail column.
 
-import type { CSSProperties, ReactElement, ReactNode } from "react";
-import { _playListMeta } from "@/stitch/shell/drawer/drawer_rows_marks";
-import { roundIconButton } from "@/stitch/shell/page/round_button";
-
-// The list meta style lives with the drawer rows, which used it first.
-export { _playListMeta };
-
+import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { UserModel } from "@/domain/user_models";
 import { _stitchImage } from "@/stitch/account/stitch_image";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
-
-export function _stCountChip(text: string): ReactElement {
-  return (
-    <span
-      style={{
-        display: "inline-block",
-        padding: "3px 9px",
-        borderRadius: 10,
-        background: "rgba(17, 17, 17, 0.82)",
-        color: "#ffffff",
-        fontSize: 12,
-        fontWeight: 700,
-      }}
-    >
-      {text}
-    </span>
-  );
-}
-
-export function _stInfoRows(
-  rows: readonly (readonly [string, string])[],
-  palette: _StitchPalette,
-): ReactElement {
-  const shown = rows.filter(([, value]) => value.trim() !== "");
-  return (
-    <dl
-      style={{
-        margin: 0,
-        padding: "4px 14px",
-        borderRadius: 14,
-        background: cssColor(palette.input),
-        display: "grid",
-        gridTemplateColumns: "auto 1fr",
-        columnGap: 12,
-      }}
-    >
-      {shown.map(([label, value]) => (
-        <div key={label} style={{ display: "contents" }}>
-          <dt style={{ ..._playListMeta(palette), padding: "8px 0", fontSize: 13 }}>{label}</dt>
-          <dd
-            style={{
-              margin: 0,
-              padding: "8px 0",
-              fontWeight: 600,
-              textAlign: "end",
-              overflowWrap: "anywhere",
-            }}
-          >
-            {value}
-          </dd>
-        </div>
-      ))}
-    </dl>
-  );
-}
-
-export function _playDetailTitle(text: string, style: CSSProperties): ReactElement {
-  return (
-    <span
-      title={text}
-      style={{
-        display: "block",
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-        minWidth: 0,
-        ...style,
-      }}
-    >
-      {text}
-    </span>
-  );
-}
+import { roundIconButton } from "@/stitch/shell/page/round_button";
 
 export function _roundAvatar(reference: string, size: number, palette: _StitchPalette): ReactNode {
   return (
@@ -136,8 +58,6 @@ export function _stOriginalCardCover(
     </div>
   );
 }
-
-export const BACK_ICON = "M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z";
 
 export interface IconButtonProps {
   readonly label: string;

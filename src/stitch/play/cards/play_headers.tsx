@@ -1,75 +1,12 @@
-// The headers of the play pages: the detail header with its trailing actions, the list header of
-// "EVENT-01" and "CLUB-01" with its create action, and the course list's header.
-import { type ReactElement, type ReactNode, useRef } from "react";
+// The list headers of the play pages: "EVENT-01" and "CLUB-01" with their create action, and the
+// course list's header.
+import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { useNavigator } from "@/navigator";
 import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
-import { BACK_ICON, PlayIconButton } from "@/stitch/play/cards/play_blocks";
-import { useBoxWidth, useTextMeasurer } from "@/stitch/profile/heading/text_measure";
+import { PlayIconButton } from "@/stitch/play/cards/play_blocks";
+import { PlayBackButton } from "@/stitch/play/helpers/detail_helpers";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
-
-function BackButton(): ReactNode {
-  const navigator = useNavigator();
-  return (
-    <PlayIconButton
-      label="返回"
-      path={BACK_ICON}
-      onTap={() => void navigator.maybePop().catch(() => false)}
-    />
-  );
-}
-
-export function _activityDetailsNativeHeader(
-  code: string,
-  title: string,
-  options: { readonly trailing?: ReactNode } = {},
-): ReactElement {
-  return <DetailsHeader key={"stitch-route-" + code} code={code} title={title} trailing={options.trailing} />;
-}
-
-/** The sparring pages and the club page shrink a long title to the width; the others cut it. */
-const scalesTitle = (code: string) => code.startsWith("SPAR-") || code === "CLUB-02";
-
-const TITLE_SIZE = 17;
-
-function DetailsHeader({ code, title, trailing }: { code: string; title: string; trailing: ReactNode }) {
-  const measurer = useTextMeasurer();
-  const box = useRef<HTMLHeadingElement>(null);
-  const room = useBoxWidth(box);
-  const scaled = scalesTitle(code);
-  let size = TITLE_SIZE;
-  if (scaled && room !== null && room > 0) {
-    // The measurer gives the width at the user's text scale; the title is drawn at its plain size.
-    const natural = measurer.width(title, { size: TITLE_SIZE, weight: 700 }) / measurer.scale();
-    if (natural > room) size = (TITLE_SIZE * room) / natural;
-  }
-  return (
-    <div
-      data-key={"stitch-route-" + code}
-      style={{ display: "flex", alignItems: "center", gap: 4, padding: "8px 12px 8px 4px", minWidth: 0 }}
-    >
-      <BackButton />
-      <h1
-        ref={box}
-        title={title}
-        style={{
-          flex: "1 1 0",
-          minWidth: 0,
-          margin: 0,
-          fontSize: size,
-          fontWeight: 700,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: scaled ? "clip" : "ellipsis",
-        }}
-      >
-        {title}
-      </h1>
-      {trailing}
-    </div>
-  );
-}
 
 export function _stitchActivityHeader(code: string, title: string, onCreate: () => void): ReactElement {
   return <ListHeader key={"stitch-route-" + code} code={code} title={title} onCreate={onCreate} />;
@@ -87,7 +24,7 @@ function ListHeader({ code, title, onCreate }: { code: string; title: string; on
       data-key={"stitch-route-" + code}
       style={{ display: "flex", alignItems: "center", gap: 8, padding: "8px 16px 8px 4px", minWidth: 0 }}
     >
-      <BackButton />
+      <PlayBackButton />
       <h1 style={{ flex: "1 1 0", minWidth: 0, margin: 0, fontSize: 28, fontWeight: 700, lineHeight: 1.2 }}>
         {title}
       </h1>
@@ -161,7 +98,7 @@ export function CourseListHeader({ title, coach, onManage, onSaved }: CourseList
       <div
         style={{ display: "flex", alignItems: "center", gap: 4, padding: "8px 12px 8px 4px", minWidth: 0 }}
       >
-        <BackButton />
+        <PlayBackButton />
         {own ? <span style={{ flex: "1 1 0" }} /> : heading}
         {coach && <PlayIconButton label="课程管理" path={MANAGE_ICON} onTap={onManage} />}
         <PlayIconButton label="收藏课程" path={SAVED_ICON} onTap={onSaved} />

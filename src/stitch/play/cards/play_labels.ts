@@ -1,11 +1,9 @@
 // The small labels that the play lists, cards and detail pages share: a game's state and unquoted
-// fee, a club's public grade, court and level texts, owner names, and the built-in preview ids.
+// fee, a club's public grade, court and level texts, and the built-in preview ids.
 import type { AppStore } from "@/domain/app_store";
 import type { TeamupModel } from "@/domain/game_models";
-import { _stValue } from "@/stitch/play/helpers/st_values";
-import { _devPlay } from "@/stitch/play/service/dev_play";
+import { _stValue } from "@/stitch/play/helpers/detail_helpers";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
-import { _stRoleAlias } from "@/stitch/shell/router/router_table";
 
 export function _stEventStatusLabel(game: TeamupModel): string {
   if (game.status === "报名中" && game.max > 0 && game.current >= game.max) return "已满员";
@@ -42,24 +40,6 @@ export function _eventCourtName(text: string): string {
 
 export function _eventLevelLabel(sport: string, level: string): string {
   return sport === "tennis" && /^\d/.test(level) ? "NTRP " + level : level;
-}
-
-/** The owner label of a play item for that owner and sport, else a neutral name. */
-export function _playOwnerName(
-  store: AppStore,
-  itemId: string,
-  ownerId: string,
-  sport: string,
-  _fallback: string,
-  options: { readonly forSearch?: boolean } = {},
-): string {
-  const search = options.forSearch ?? false;
-  if (_stRoleAlias(ownerId)) return search ? "" : "已隐藏的球友";
-  const row = _devPlay(store)?.items.get(itemId);
-  const label = _stValue(row?.["owner_label"]);
-  if (row !== undefined && row["owner_id"] === ownerId && row["sport"] === sport && label !== "")
-    return label;
-  return search ? "" : "球友";
 }
 
 /** The viewer played in this game: it ended (after its start), was not cancelled and had them in it. */

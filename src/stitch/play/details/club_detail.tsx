@@ -6,18 +6,16 @@ import { cssColor } from "@/b08/foundation/color";
 import type { ClubModel } from "@/domain/club_models";
 import { _stitchImage } from "@/stitch/account/stitch_image";
 import { _matchLink } from "@/stitch/match/links/match_link";
+import { _detailColumn, _roundAvatar, _stOverlap, PlayIconButton } from "@/stitch/play/cards/play_blocks";
+import { _clubPublicGrade, _isOfficialPlayDemo } from "@/stitch/play/cards/play_labels";
+import { BOOKMARK_OFF, BOOKMARK_ON } from "@/stitch/play/details/event_detail";
 import {
-  _detailColumn,
+  _activityDetailsNativeHeader,
   _playListMeta,
-  _roundAvatar,
+  _playOwnerName,
   _stCountChip,
   _stInfoRows,
-  _stOverlap,
-  PlayIconButton,
-} from "@/stitch/play/cards/play_blocks";
-import { _activityDetailsNativeHeader } from "@/stitch/play/cards/play_headers";
-import { _clubPublicGrade, _isOfficialPlayDemo, _playOwnerName } from "@/stitch/play/cards/play_labels";
-import { BOOKMARK_OFF, BOOKMARK_ON } from "@/stitch/play/details/event_detail";
+} from "@/stitch/play/helpers/detail_helpers";
 import { _stSport } from "@/stitch/play/helpers/play_dates";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { CLUB_BOOKMARK_RECORD, CLUB_PUBLIC_RECORD } from "@/stitch/play/service/play_records";

@@ -6,12 +6,12 @@ import { cssColor } from "@/b08/foundation/color";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stitchIdentityDisplayAvatar, _stitchIdentityDisplayName } from "@/stitch/account/identity_display";
-import { _playListMeta, _roundAvatar } from "@/stitch/play/cards/play_blocks";
+import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
 import { _eventCourtName, _eventLevelLabel } from "@/stitch/play/cards/play_labels";
 import { _eventCourtCompactPrice, _eventCourtSeats } from "@/stitch/play/details/event_courts";
+import { _playListMeta, _stContactPermitted } from "@/stitch/play/helpers/detail_helpers";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
-import { _stContactPermitted } from "@/stitch/video/pages/visible_posts";
 
 type Opener = (code: string, argument?: string | null) => unknown;
 

@@ -6,11 +6,10 @@ import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import type { UserModel } from "@/domain/user_models";
 import { _eventCourtName } from "@/stitch/play/cards/play_labels";
+import { _stActivityRolePermitted, _stRoleAlias, _stValue } from "@/stitch/play/helpers/detail_helpers";
 import { _eventQuotes } from "@/stitch/play/helpers/event_price";
-import { _stValue, parseNumberText } from "@/stitch/play/helpers/st_values";
+import { parseNumberText } from "@/stitch/play/helpers/st_values";
 import { _devPlay } from "@/stitch/play/service/dev_play";
-import { _stRoleAlias } from "@/stitch/shell/router/router_table";
-import { _stActivityRolePermitted } from "@/stitch/video/pages/visible_posts";
 
 const FULL_WIDTH_DIGIT = /[０-９]/g;
 const NUMBERED = /^(\d+)(?:号场(?:地)?)?$/;

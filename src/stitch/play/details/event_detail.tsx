@@ -9,18 +9,15 @@ import { _stitchIdentityDisplayAvatar } from "@/stitch/account/identity_display"
 import { _matchLink } from "@/stitch/match/links/match_link";
 import {
   _detailColumn,
-  _playListMeta,
   _roundAvatar,
   _stOriginalCardCover,
   PlayIconButton,
 } from "@/stitch/play/cards/play_blocks";
-import { _activityDetailsNativeHeader } from "@/stitch/play/cards/play_headers";
 import {
   _completedByMe,
   _eventLevelLabel,
   _eventUnquotedFee,
   _isOfficialPlayDemo,
-  _playOwnerName,
 } from "@/stitch/play/cards/play_labels";
 import { _eventVenueAddress } from "@/stitch/play/details/event_address_sheet";
 import { EventCourtGrid } from "@/stitch/play/details/event_court_grid";
@@ -35,6 +32,13 @@ import {
   _eventStateLabel,
   _registrationStatus,
 } from "@/stitch/play/details/event_places";
+import {
+  _activityDetailsNativeHeader,
+  _playListMeta,
+  _playOwnerName,
+  _stActivityRolePermitted,
+  _stRoleAlias,
+} from "@/stitch/play/helpers/detail_helpers";
 import { _eventPriceSummary } from "@/stitch/play/helpers/event_price";
 import { _stDate, _stSport } from "@/stitch/play/helpers/play_dates";
 import { _devPlay } from "@/stitch/play/service/dev_play";
@@ -45,8 +49,6 @@ import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
-import { _stRoleAlias } from "@/stitch/shell/router/router_table";
-import { _stActivityRolePermitted } from "@/stitch/video/pages/visible_posts";
 
 type Opener = (code: string, argument?: string | null) => unknown;
 

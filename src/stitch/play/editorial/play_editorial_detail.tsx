@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { graphemeLength, truncateGraphemes } from "@/domain/text_units";
 import { useNavigator } from "@/navigator";
-import { BACK_ICON, PlayIconButton } from "@/stitch/play/cards/play_blocks";
+import { PlayIconButton } from "@/stitch/play/cards/play_blocks";
 import {
   type _PlayEditorial,
   COMMENT_LIMIT,
@@ -18,6 +18,7 @@ import {
   sendable,
 } from "@/stitch/play/editorial/play_editorial";
 import { _PlayEditorialArt } from "@/stitch/play/editorial/play_editorial_art";
+import { BACK_ICON } from "@/stitch/play/helpers/detail_helpers";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";

@@ -7,15 +7,10 @@ import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { useNavigator, usePageStorage } from "@/navigator";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _plainListRow, _stClubOriginalCard, _stEventOriginalCard } from "@/stitch/play/cards/list_cards";
-import { _playListMeta } from "@/stitch/play/cards/play_blocks";
-import {
-  _activityDetailsNativeHeader,
-  _stitchActivityHeader,
-  CourseListHeader,
-} from "@/stitch/play/cards/play_headers";
+import { _stitchActivityHeader, CourseListHeader } from "@/stitch/play/cards/play_headers";
+import { _activityDetailsNativeHeader, _playListMeta, _stValue } from "@/stitch/play/helpers/detail_helpers";
 import { _connectedPlayArea } from "@/stitch/play/helpers/play_area";
 import { _stDayChip } from "@/stitch/play/helpers/play_dates";
-import { _stValue } from "@/stitch/play/helpers/st_values";
 import {
   _coachGroups,
   _listClubs,

@@ -5,10 +5,10 @@ import { StDateTime } from "@/domain/date_time";
 import { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { AppRoute } from "@/navigator";
+import { _stContactPermitted } from "@/stitch/play/helpers/detail_helpers";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { _coachName } from "@/stitch/play/service/play_projection";
 import { answersFor, invalidResponse } from "@/stitch/play/service/play_records";
-import { _stContactPermitted } from "@/stitch/video/pages/visible_posts";
 
 export const HIDDEN_CONTACT_TEXT = "对方已隐藏球员卡，暂时无法从这里联系。";
 export const COURSE_UPDATED_TEXT = "课程已更新，请核对详情后再咨询。";

@@ -5,8 +5,9 @@ import { ClubModel } from "@/domain/club_models";
 import { TeamupModel } from "@/domain/game_models";
 import { distinct, type JsonMap } from "@/domain/json_fields";
 import { UserModel } from "@/domain/user_models";
+import { _stValue } from "@/stitch/play/helpers/detail_helpers";
 import { _eventLevelSummary } from "@/stitch/play/helpers/event_price";
-import { _stValue, parseNumberText } from "@/stitch/play/helpers/st_values";
+import { parseNumberText } from "@/stitch/play/helpers/st_values";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import {
   _courseBookmarks,

@@ -7,7 +7,7 @@ import { Virtuoso } from "react-virtuoso";
 import { cssColor } from "@/b08/foundation/color";
 import type { CommentModel } from "@/domain/post_models";
 import { usePageStorage } from "@/navigator";
-import { _authShade } from "@/stitch/account/stitch_image";
+import { _authShade } from "@/stitch/account/auth_shade";
 import { _PostCard } from "@/stitch/plaza/post/post_card";
 import type { CardGo } from "@/stitch/plaza/post/post_card_actions";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";

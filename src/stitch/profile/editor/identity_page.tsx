@@ -4,7 +4,8 @@
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useNavigator } from "@/navigator";
-import { _authShade, _cover } from "@/stitch/account/stitch_image";
+import { _authShade } from "@/stitch/account/auth_shade";
+import { _cover } from "@/stitch/account/stitch_image";
 import { _identityCard, _identityRow } from "@/stitch/identity";
 import { _avatar, _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _editOwnBirthday } from "@/stitch/profile/birthday/edit_own_birthday";

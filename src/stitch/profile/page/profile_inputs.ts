@@ -4,10 +4,10 @@ import type { BusinessResult } from "@/domain/business_result";
 import type { SportProfile } from "@/domain/sport_profile_model";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
+import { _stContactPermitted } from "@/stitch/play/helpers/detail_helpers";
 import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import type { RootGo } from "@/stitch/shell/router/router_seams";
-import { _stContactPermitted } from "@/stitch/video/pages/visible_posts";
 
 export interface ProfileProps {
   /** The own card pushed from a play page rather than the profile tab's root. */

@@ -4,13 +4,14 @@ import type { ReactNode } from "react";
 import { EquipmentModel } from "@/domain/equipment_model";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
+import { _authShade } from "@/stitch/account/auth_shade";
 import { _stitchIdentityDisplayAvatar, _stitchIdentityDisplayName } from "@/stitch/account/identity_display";
-import { _authShade, _cover } from "@/stitch/account/stitch_image";
+import { _cover } from "@/stitch/account/stitch_image";
+import { _stContactPermitted } from "@/stitch/play/helpers/detail_helpers";
 import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
 import { _PlayerPoster } from "@/stitch/profile/posters/player_poster";
 import { _primaryRacket } from "@/stitch/profile/posters/primary_racket";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
-import { _stContactPermitted } from "@/stitch/video/pages/visible_posts";
 
 const DEFAULT_AVATAR = "assets/player-default-avatar.png";
 const knownSports: ReadonlySet<string> = new Set(["badminton", "tennis"]);

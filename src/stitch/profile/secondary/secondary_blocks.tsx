@@ -4,7 +4,7 @@ import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { Navigator } from "@/navigator";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
-import { _authShade } from "@/stitch/account/stitch_image";
+import { _authShade } from "@/stitch/account/auth_shade";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { DISCARD_QUESTION } from "@/stitch/profile/secondary/secondary_state";
 import { showDialog } from "@/stitch/shell/page/page_dialog";

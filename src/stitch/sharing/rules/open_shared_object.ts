@@ -3,10 +3,11 @@
 import type { AppStore } from "@/domain/app_store";
 import type { MessageModel } from "@/domain/message_models";
 import { _stCourseRows } from "@/stitch/play/helpers/course_catalog";
+import { _stContactPermitted } from "@/stitch/play/helpers/detail_helpers";
 import { _globalSparVisible } from "@/stitch/sharing/rules/share_rules";
 import type { RootGo } from "@/stitch/shell/router/router_seams";
 import { _venueDetailRoute } from "@/stitch/venues/helpers/venue_records";
-import { _globalVisiblePosts, _stContactPermitted } from "@/stitch/video/pages/visible_posts";
+import { _globalVisiblePosts } from "@/stitch/video/pages/visible_posts";
 
 export const UNAVAILABLE_ROUTE = "GLOBAL-06";
 

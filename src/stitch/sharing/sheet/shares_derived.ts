@@ -8,12 +8,12 @@ import type { ConversationModel } from "@/domain/message_models";
 import type { PostModel } from "@/domain/post_models";
 import type { UserModel } from "@/domain/user_models";
 import { _stCourseRows } from "@/stitch/play/helpers/course_catalog";
-import { _stValue } from "@/stitch/play/helpers/st_values";
+import { _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_helpers";
 import { _globalSparVisible } from "@/stitch/sharing/rules/share_rules";
 import { _postSummary } from "@/stitch/sharing/sheet/post_summary";
 import type { _DevLocalSource } from "@/stitch/sharing/source/local_source";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
-import { _globalVisiblePosts, _stContactPermitted } from "@/stitch/video/pages/visible_posts";
+import { _globalVisiblePosts } from "@/stitch/video/pages/visible_posts";
 
 const COURSE_PREFIX = "course|";
 

@@ -7,7 +7,7 @@ import type { ConversationModel } from "@/domain/message_models";
 import { useNavigator } from "@/navigator";
 import { writeClipboardText } from "@/platform/clipboard";
 import { type Scheduler, systemScheduler } from "@/scheduler";
-import { _authShade } from "@/stitch/account/stitch_image";
+import { _authShade } from "@/stitch/account/auth_shade";
 import { _stDate, _stVenue } from "@/stitch/play/helpers/play_dates";
 import { _stitchPlayerSharePoster } from "@/stitch/profile/posters/share_poster";
 import { ShareConfirmDialog } from "@/stitch/sharing/sheet/share_dialog";

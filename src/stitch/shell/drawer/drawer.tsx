@@ -16,6 +16,7 @@ import { AppRoute, Messenger, useNavigator, useRoute } from "@/navigator";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
+import { _playListMeta } from "@/stitch/play/helpers/detail_helpers";
 import { _PlayerCodePicker } from "@/stitch/profile/code_picker/player_code_picker";
 import { _stitchDrawerFrame } from "@/stitch/shell/drawer/drawer_frame";
 import {
@@ -24,7 +25,6 @@ import {
   DrawerLogoutButton,
   DrawerShortcutRow,
 } from "@/stitch/shell/drawer/drawer_rows";
-import { _playListMeta } from "@/stitch/shell/drawer/drawer_rows_marks";
 import {
   _StitchDrawerActions,
   _stitchDrawerWidth,

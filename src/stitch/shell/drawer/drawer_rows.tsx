@@ -2,9 +2,9 @@
 
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { _playListMeta } from "@/stitch/play/helpers/detail_helpers";
 import {
   _avatar,
-  _playListMeta,
   _stitchHeaderMark,
   AddGlyph,
   CheckGlyph,

@@ -1,18 +1,12 @@
 // Small pictures of the drawer: the round avatar, the header mark, the brand mark and the glyphs.
-import { type CSSProperties, type ReactElement, type ReactNode, useState } from "react";
+import { type ReactElement, type ReactNode, useState } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
 import { cssColor, withOpacity } from "@/b08/foundation/color";
 import { AcceptedBrandMark } from "@/b08/lab/accepted_brand_mark";
 import { useNImageSource, useSourceUrl } from "@/b08/lab/n_image_source";
 import { visibleMedia } from "@/b08/lab/visible_media";
 import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
-
-/** The list meta style: 12 points, grey (light grey on the dark palette). */
-export function _playListMeta(palette: _StitchPalette): CSSProperties {
-  return { fontSize: 12, lineHeight: 1.35, color: cssColor(palette.muted) };
-}
 
 /** A round image of the reference at the size, over a soft frame while it loads. */
 export function _avatar(reference: string, size: number): ReactElement {

@@ -5,6 +5,7 @@ import { Dev071Api } from "@/dev071/api";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { AppRoute } from "@/navigator";
 import { isId } from "@/staging/session/id_form";
+import { _stRoleAlias } from "@/stitch/play/helpers/detail_helpers";
 import { pushLazyAreaPicker } from "@/stitch/shell/pickers/area_picker_lazy";
 import { _savePlazaArea } from "@/stitch/shell/pickers/plaza_area";
 import type { RootPlay, RootPlayService } from "@/stitch/shell/root/root_seams";
@@ -19,12 +20,7 @@ import {
   PLAY_PAGES,
   PLAY_REFUSALS,
 } from "@/stitch/shell/router/play_links_table";
-import {
-  _playRouteKind,
-  _profileRouteTarget,
-  _stRoleAlias,
-  hasArgument,
-} from "@/stitch/shell/router/router_table";
+import { _playRouteKind, _profileRouteTarget, hasArgument } from "@/stitch/shell/router/router_table";
 
 export const PLAY_GONE_TEXT = "打球资料已不可查看。";
 export const COURSE_GONE_TEXT = "课程已不可查看";

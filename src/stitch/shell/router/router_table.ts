@@ -94,8 +94,3 @@ export function _profileRouteTarget(argument: string | null): {
   }
   return { sport: null, accountId: argument };
 }
-
-/** A card or role that its owner hid. */
-export function _stRoleAlias(id: string): boolean {
-  return id.startsWith("hidden:");
-}

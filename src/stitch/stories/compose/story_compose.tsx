@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useNavigator } from "@/navigator";
-import { _authShade } from "@/stitch/account/stitch_image";
+import { _authShade } from "@/stitch/account/auth_shade";
 import type { _DevStoryBridge } from "@/stitch/plaza/host/story_host_bridge";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _page } from "@/stitch/shell/page/page_blocks";

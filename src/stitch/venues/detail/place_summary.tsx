@@ -1,7 +1,7 @@
 // The summary card at the top of a page about one venue, and the venue row of every venue list.
 import type { ReactElement, ReactNode } from "react";
 import type { JsonMap } from "@/domain/json_fields";
-import { _authShade } from "@/stitch/account/stitch_image";
+import { _authShade } from "@/stitch/account/auth_shade";
 import { _venueAddress, _venueSports } from "@/stitch/venues/helpers/venue_lines";
 import { hint, row, SmallButton } from "@/stitch/venues/live/venue_kit";
 import type { _VenueLiveState } from "@/stitch/venues/live/venue_live_state";

@@ -3,19 +3,7 @@
 // either way).
 import type { AppStore } from "@/domain/app_store";
 import type { PostModel } from "@/domain/post_models";
-
-/** A real user of the store I may deal with: not me, not blocked either way, allowed to interact. */
-export function _stActivityRolePermitted(store: AppStore, userId: string): boolean {
-  const me = store.me;
-  if (userId === "" || userId === me.id || me.blockedUserIds.includes(userId)) return false;
-  const user = store.users.find((candidate) => candidate.id === userId);
-  return user?.canInteract === true && !user.blockedUserIds.includes(me.id);
-}
-
-/** As `_stActivityRolePermitted`, and never an anonymised participant ("hidden:"). */
-export function _stContactPermitted(store: AppStore, userId: string): boolean {
-  return !userId.startsWith("hidden:") && _stActivityRolePermitted(store, userId);
-}
+import { _stContactPermitted } from "@/stitch/play/helpers/detail_helpers";
 
 /** The visible posts I may open, read afresh from the store on every traversal. */
 export function* _globalVisiblePosts(store: AppStore): Generator<PostModel> {

@@ -4,7 +4,7 @@
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { ConversationModel, MessageModel } from "@/domain/message_models";
-import { _authShade } from "@/stitch/account/stitch_image";
+import { _authShade } from "@/stitch/account/auth_shade";
 import {
   _forwardable,
   _sendForward,

@@ -1,0 +1,27 @@
+// The shaded card of the account pages and of the label–value rows; it lives apart from the image
+// view so that the start-up code can draw it without the image machinery.
+import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { _StitchCardScope } from "@/stitch/plaza/post/display_helpers_views";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+
+/** A shaded rounded card behind the child; no fill inside a card, so a card is not shaded twice. */
+export function _authShade(child: ReactNode, options: { padding?: number } = {}): ReactElement {
+  return <AuthShade padding={options.padding ?? 16}>{child}</AuthShade>;
+}
+
+function AuthShade({ padding, children }: { padding: number; children: ReactNode }): ReactNode {
+  const palette = useStitchPalette();
+  const inCard = _StitchCardScope.contains();
+  const style: CSSProperties = {
+    boxSizing: "border-box",
+    padding,
+    borderRadius: 16,
+    background: inCard ? "transparent" : cssColor(palette.dark ? 0xff1c1c1c : 0xfff5f5f5),
+  };
+  return (
+    <div className="stitch-auth-shade" style={style}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,294 @@
+// The small stateless pieces that the activity pages and many other screens share: a loose value's
+// text, money, the contact rule, the list meta style, the count chip, label–value rows, the page
+// titles, the detail header, the card frame of the sparring and club pages, and an item's owner label.
+import { type CSSProperties, type ReactElement, type ReactNode, useRef } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import type { AppStore } from "@/domain/app_store";
+import { textForm } from "@/domain/json_fields";
+import { graphemeLength } from "@/domain/text_units";
+import { useNavigator } from "@/navigator";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
+import { _authShade } from "@/stitch/account/auth_shade";
+import { _devPlay } from "@/stitch/play/service/dev_play";
+import { _card } from "@/stitch/plaza/post/display_helpers_views";
+import { useBoxWidth } from "@/stitch/profile/heading/text_measure";
+import type { _StitchPalette } from "@/stitch/shell/page/palette";
+import { roundIconButton } from "@/stitch/shell/page/round_button";
+
+// ── Values ──────────────────────────────────────────────────────────────────────────────────────
+
+/** Any value as trimmed text; the empty text for no value. Numbers read by value: 3.0 is "3". */
+export function _stValue(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  return textForm(value).trim();
+}
+
+/** "¥" and the amount: no decimals when whole, else exactly two. */
+export function _stMoney(amount: number): string {
+  return "¥" + (amount % 1 === 0 ? String(amount) : amount.toFixed(2));
+}
+
+/** A participant whose card is hidden from the viewer: the server sends "hidden:" in place of the id. */
+export function _stRoleAlias(id: string): boolean {
+  return id.startsWith("hidden:");
+}
+
+/** A real user of the store I may deal with: not me, not blocked either way, allowed to interact. */
+export function _stActivityRolePermitted(store: AppStore, userId: string): boolean {
+  const me = store.me;
+  if (userId === "" || userId === me.id || me.blockedUserIds.includes(userId)) return false;
+  const user = store.users.find((candidate) => candidate.id === userId);
+  return user?.canInteract === true && !user.blockedUserIds.includes(me.id);
+}
+
+/** As `_stActivityRolePermitted`, and never an anonymised participant. */
+export function _stContactPermitted(store: AppStore, userId: string): boolean {
+  return !_stRoleAlias(userId) && _stActivityRolePermitted(store, userId);
+}
+
+/** The owner label of a play item for that owner and sport, else a neutral name. */
+export function _playOwnerName(
+  store: AppStore,
+  itemId: string,
+  ownerId: string,
+  sport: string,
+  fallback: string,
+  options: { readonly forSearch?: boolean } = {},
+): string {
+  const search = options.forSearch ?? false;
+  if (_stRoleAlias(ownerId)) return search ? "" : "已隐藏的球友";
+  const play = _devPlay(store);
+  // Local mode knows its people by name.
+  if (play === null) return fallback;
+  const row = play.items.get(itemId);
+  const label = typeof row?.["owner_label"] === "string" ? row["owner_label"].trim() : "";
+  if (row !== undefined && row["owner_id"] === ownerId && row["sport"] === sport && label !== "")
+    return label;
+  return search ? "" : "球友";
+}
+
+// ── Styles ──────────────────────────────────────────────────────────────────────────────────────
+
+/** The list meta style: 12 points, grey (light grey on the dark palette). */
+export function _playListMeta(palette: _StitchPalette): CSSProperties {
+  return { fontSize: 12, lineHeight: 1.35, color: cssColor(palette.muted) };
+}
+
+/** A small dark chip for short counts and labels. */
+export function _stCountChip(text: string): ReactElement {
+  return (
+    <span
+      style={{
+        display: "inline-block",
+        padding: "4px 8px",
+        borderRadius: 16,
+        background: "#71716f",
+        color: "#ffffff",
+        fontSize: 12,
+        lineHeight: 1.35,
+        fontWeight: 600,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+// ── Label–value rows ────────────────────────────────────────────────────────────────────────────
+
+/**
+ * Whether an info row stacks its label over its value: `scaled12` is 12 points at the user's text
+ * scale; a narrow row or a long label stacks.
+ */
+export function _infoRowStacked(width: number, scaled12: number, label: string): boolean {
+  return width < 17 * scaled12 || scaled12 * graphemeLength(label) > 90;
+}
+
+/** A shaded card of label–value rows in order; a row with a blank value is left out. */
+export function _stInfoRows(
+  rows: readonly (readonly [string, string])[],
+  palette: _StitchPalette,
+  options: { readonly emphasized?: string } = {},
+): ReactElement {
+  const shown = rows.filter(([, value]) => value.trim() !== "");
+  return _authShade(
+    <div style={{ display: "flex", flexDirection: "column" }}>
+      {shown.map(([label, value]) => (
+        <InfoRow
+          key={label}
+          label={label}
+          value={value}
+          palette={palette}
+          emphasized={options.emphasized !== undefined && label === options.emphasized}
+        />
+      ))}
+    </div>,
+  );
+}
+
+function InfoRow({
+  label,
+  value,
+  palette,
+  emphasized,
+}: {
+  label: string;
+  value: string;
+  palette: _StitchPalette;
+  emphasized: boolean;
+}): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const width = useBoxWidth(box);
+  const scale = useScreenMetrics().textScale;
+  const stacked = width !== null && _infoRowStacked(width, 12 * scale, label);
+  const valueStyle: CSSProperties = {
+    fontSize: emphasized ? 17 : 12,
+    fontWeight: 700,
+    overflowWrap: "anywhere",
+    minWidth: 0,
+  };
+  return (
+    <div
+      ref={box}
+      data-layout={stacked ? "stacked" : "side"}
+      style={
+        stacked
+          ? { display: "flex", flexDirection: "column", gap: 2, padding: "3px 0" }
+          : { display: "flex", alignItems: "flex-start", padding: "3px 0" }
+      }
+    >
+      <span style={{ ..._playListMeta(palette), ...(stacked ? {} : { flex: "0 0 93px", width: 93 }) }}>
+        {label}
+      </span>
+      <span style={{ ...valueStyle, ...(stacked ? {} : { flex: "1 1 0", textAlign: "end" }) }}>{value}</span>
+    </div>
+  );
+}
+
+// ── Titles ──────────────────────────────────────────────────────────────────────────────────────
+
+/** The title on one line in the style, cut with an ellipsis; the tooltip shows it whole. */
+export function _playDetailTitle(text: string, style: CSSProperties): ReactElement {
+  return (
+    <span
+      title={text}
+      style={{
+        display: "block",
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+        minWidth: 0,
+        ...style,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+export interface PageTitleLayout {
+  readonly size: 15 | 16;
+  /** The width of the box that breaks a short title into two even lines, else null. */
+  readonly box: number | null;
+}
+
+/**
+ * How a page title fits the width: a short title (up to 10 characters) too wide at 16 points drops
+ * to 15, else breaks into two even lines, else stays at 16; a longer title simply wraps at 16.
+ */
+export function _activityPageTitleLayout(title: string, width: number, textScale: number): PageTitleLayout {
+  const n = graphemeLength(title);
+  const s16 = 16 * textScale;
+  const s15 = 15 * textScale;
+  if (n < 1 || n > 10 || n * s16 <= width) return { size: 16, box: null };
+  if (n * s15 <= width) return { size: 15, box: null };
+  const box = Math.floor((n + 1) / 2) * s16 + 2;
+  return width > box ? { size: 16, box } : { size: 16, box: null };
+}
+
+/** A bold page title that adapts its size and wrapping to the width it has. */
+export function _activityPageTitle(title: string): ReactElement {
+  return <PageTitle title={title} />;
+}
+
+function PageTitle({ title }: { title: string }): ReactNode {
+  const outer = useRef<HTMLSpanElement>(null);
+  const width = useBoxWidth(outer);
+  const scale = useScreenMetrics().textScale;
+  const layout = width === null ? { size: 16, box: null } : _activityPageTitleLayout(title, width, scale);
+  return (
+    <span ref={outer} style={{ display: "block", minWidth: 0 }}>
+      <span
+        style={{
+          display: "block",
+          fontSize: layout.size,
+          fontWeight: 700,
+          overflowWrap: "anywhere",
+          ...(layout.box === null ? {} : { width: layout.box, maxWidth: "100%" }),
+        }}
+      >
+        {title}
+      </span>
+    </span>
+  );
+}
+
+// ── The detail header ───────────────────────────────────────────────────────────────────────────
+
+export const BACK_ICON = "M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z";
+
+/** The round back button of the play pages: pops the page when there is one below. */
+export function PlayBackButton(): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      aria-label="返回"
+      title="返回"
+      onClick={() => void navigator.maybePop().catch(() => false)}
+      style={{ ...roundIconButton(44), color: "inherit" }}
+    >
+      <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+        <path d={BACK_ICON} />
+      </svg>
+    </button>
+  );
+}
+
+/** The sparring pages and the club page adapt a title to the width; the others cut it. */
+const adaptsTitle = (code: string) => code.startsWith("SPAR-") || code === "CLUB-02";
+
+/** The header row of the activity detail and manager pages: back, the title, an optional end. */
+export function _activityDetailsNativeHeader(
+  code: string,
+  title: string,
+  options: { readonly trailing?: ReactNode } = {},
+): ReactElement {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the header row is one named container, not a form group.
+    <div
+      key={"stitch-route-" + code}
+      data-key={"stitch-route-" + code}
+      role="group"
+      aria-label={code}
+      style={{ display: "flex", alignItems: "center", gap: 4, padding: "8px 12px 9px 8px", minWidth: 0 }}
+    >
+      <PlayBackButton />
+      <h1 style={{ flex: "1 1 0", minWidth: 0, margin: 0, fontSize: 16, fontWeight: 700 }}>
+        {adaptsTitle(code)
+          ? _activityPageTitle(title)
+          : _playDetailTitle(title, { fontSize: 16, fontWeight: 700 })}
+      </h1>
+      {options.trailing}
+    </div>
+  );
+}
+
+// ── Card frame ──────────────────────────────────────────────────────────────────────────────────
+
+/** The card frame of the sparring and club pages: the app's card on a transparent surface. */
+export function sparCard(child: ReactNode): ReactElement {
+  return _card(
+    <div style={{ background: "transparent", transition: "background-color 200ms" }}>{child}</div>,
+  );
+}
