@@ -4,6 +4,7 @@ import { register as registerAdmissionCatalog } from "./admission_catalog";
 import { register as registerAdmissionLegal } from "./admission_legal";
 import type { DevArea } from "./area";
 import { register as registerAuth } from "./auth";
+import { register as registerClubs } from "./clubs";
 import { register as registerCovers } from "./covers";
 import { register as registerIdentities } from "./identities";
 import { register as registerIm } from "./im";
@@ -50,6 +51,8 @@ export const areas: readonly DevArea[] = [
   { name: "messages", register: registerMessages },
   { name: "match", register: registerMatch },
   { name: "play", register: registerPlay },
+  // After play: its seeds add to the play items.
+  { name: "clubs", register: registerClubs },
   { name: "sharing", register: registerSharing },
   { name: "settings-preferences", register: registerSettingsPreferences },
   { name: "search", register: registerSearch },
