@@ -166,14 +166,27 @@ function joinWrite(
   });
 }
 
-/** `POST /__test/club-join-reviews` {application_id, decision}: the owner's decision, made for a test. */
-function reviewControl(ctx: DevContext, c: DevCtx) {
-  const body = ctx.body(c);
+/**
+ * `POST /__test/club-join-reviews` {application_id, decision}: the club's decision, made for a test.
+ * {club_id, decision} decides the club's newest pending request, for a road that never sees its id.
+ */
+async function reviewControl(ctx: DevContext, c: DevCtx) {
+  // Control bodies are not parsed by the API's middleware.
+  let body: Record<string, unknown> = {};
+  try {
+    const parsed: unknown = JSON.parse(await c.req.text());
+    if (typeof parsed === "object" && parsed !== null) body = parsed as Record<string, unknown>;
+  } catch {
+    return fail(400, "VALIDATION_FAILED");
+  }
   const decision = body["decision"];
   if (decision !== "approved" && decision !== "rejected") return fail(400, "VALIDATION_FAILED");
   for (const club of ctx.state.playItems.values()) {
     if (club.kind !== "clubs") continue;
-    const request = club.applications.find((entry) => entry.id === body["application_id"]);
+    const request =
+      body["club_id"] === club.id
+        ? club.applications.findLast((entry) => entry.status === "pending")
+        : club.applications.find((entry) => entry.id === body["application_id"]);
     if (request === undefined) continue;
     if (request.status !== "pending") return fail(409, "PLAY_STATE_INVALID");
     request.status = decision;

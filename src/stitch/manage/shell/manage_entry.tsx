@@ -34,6 +34,9 @@ export function manageFields(host: _DevPlayPageState): ActivityManageProps {
     offlineAa: false,
     onCourseChanged: () => host.refreshVisible(),
     onClubChanged: () => host.refreshVisible(),
+    clubManagement: host.result?.clubManagement ?? null,
+    clubApplications: (host.result?.myClubApplications as ActivityManageProps["clubApplications"]) ?? null,
+    clubApplicationsError: host.result?.myClubApplicationsError ?? null,
   };
 }
 

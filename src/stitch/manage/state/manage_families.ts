@@ -2,6 +2,7 @@
 // event pages of the areas still to come (after-event pages, my games, sharing, the temporary place,
 // the court change). Each installs its page builder here; until then its codes get the fallback.
 import type { ReactNode } from "react";
+import { clubFamily } from "@/stitch/clubs/host/club_family";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 
 export type ManagePageBuilder = (m: _ActivityManageState) => ReactNode;
@@ -28,7 +29,7 @@ export interface ManageFamilies {
 }
 
 export const manageFamilies: ManageFamilies = {
-  club: null,
+  club: clubFamily,
   spar: null,
   course: null,
   afterEvent: null,

@@ -1,0 +1,23 @@
+// What a club screen keeps beside the manager's own state, for the life of that state: the picked
+// tab of the my-clubs page and of the join panel, and the join note.
+import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
+
+export interface ClubPageState {
+  /** The my-clubs tab the user picked; "" until then. */
+  clubFilter: string;
+  /** The join panel's chosen tab, or null. */
+  joinTab: string | null;
+  /** The text of the screen's main field. */
+  note: string;
+}
+
+const states = new WeakMap<_ActivityManageState, ClubPageState>();
+
+export function clubPageState(m: _ActivityManageState): ClubPageState {
+  let state = states.get(m);
+  if (state === undefined) {
+    state = { clubFilter: "", joinTab: null, note: "" };
+    states.set(m, state);
+  }
+  return state;
+}
