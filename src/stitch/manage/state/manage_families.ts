@@ -2,6 +2,7 @@
 // event pages of the areas still to come (after-event pages, my games, sharing, the temporary place,
 // the court change). Each installs its page builder here; until then its codes get the fallback.
 import type { ReactNode } from "react";
+import { _clubReviewError } from "@/stitch/clubs/display/club_receipt";
 import { clubFamily } from "@/stitch/clubs/host/club_family";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 
@@ -37,5 +38,5 @@ export const manageFamilies: ManageFamilies = {
   shareGame: null,
   temporaryPlace: null,
   courtChange: null,
-  clubReviewError: null,
+  clubReviewError: _clubReviewError,
 };
