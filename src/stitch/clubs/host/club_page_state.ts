@@ -9,6 +9,11 @@ export interface ClubPageState {
   joinTab: string | null;
   /** The text of the screen's main field. */
   note: string;
+  /** The partner venue search, trimmed. */
+  venueSearch: string;
+  /** The partner venues chosen on CLUB-16, and those it started with; null until it first builds. */
+  chosenVenues: Set<string> | null;
+  originalVenueIds: Set<string> | null;
 }
 
 const states = new WeakMap<_ActivityManageState, ClubPageState>();
@@ -16,7 +21,14 @@ const states = new WeakMap<_ActivityManageState, ClubPageState>();
 export function clubPageState(m: _ActivityManageState): ClubPageState {
   let state = states.get(m);
   if (state === undefined) {
-    state = { clubFilter: "", joinTab: null, note: "" };
+    state = {
+      clubFilter: "",
+      joinTab: null,
+      note: "",
+      venueSearch: "",
+      chosenVenues: null,
+      originalVenueIds: null,
+    };
     states.set(m, state);
   }
   return state;
