@@ -43,10 +43,11 @@ function show(code: string, partners: string[]): ManageRig {
   const home = new AppRoute(() => null, { settings: { name: "home" } });
   const navigator = new Navigator({ home });
   render(<NavigatorView navigator={navigator} />);
+  const page = new AppRoute(() => <ClubScreens m={made.state} />, { settings: { name: code } });
   act(() => {
-    void navigator.push(new AppRoute(() => <ClubScreens m={made.state} />, { settings: { name: code } }));
+    void navigator.push(page);
   });
-  (made.state.ports as { route: () => AppRoute | null }).route = () => navigator.current;
+  (made.state.ports as { route: () => AppRoute | null }).route = () => page;
   return made;
 }
 
@@ -88,6 +89,8 @@ describe("partner venues", () => {
     fireEvent.click(screen.getByRole("button", { name: "保存并返回管理主页" }));
     await flushed();
     expect(made.play.store.clubs[0]!.partnershipVenueIds).toEqual(["gone", "v3"]);
+    // Saved: back on the page below.
+    expect(screen.queryByRole("heading", { name: "合作场馆管理" })).toBeNull();
   });
 
   it("puts the list back and keeps the choice when the device cannot save", async () => {
