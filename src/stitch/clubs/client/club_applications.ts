@@ -5,6 +5,7 @@ import type { Dev071Snapshot } from "@/dev071/api";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { StageClient } from "@/staging/session/client";
 import { StageError } from "@/staging/session/stage_error";
+import { _clubBegin } from "@/stitch/clubs/client/club_begin";
 import { _clubFailure, _clubInvalid } from "@/stitch/clubs/client/club_failure";
 import { _clubId } from "@/stitch/clubs/client/club_ids";
 import { _validate, _validateManagement, _validatePage } from "@/stitch/clubs/client/club_records";
@@ -28,9 +29,7 @@ export class _ClubApplications {
 
   /** The current snapshot, checked by the play service. */
   begin(): Dev071Snapshot {
-    const snapshot = this.play.currentSnapshot();
-    this.play._check(snapshot);
-    return snapshot!;
+    return _clubBegin(this.play);
   }
 
   async #wrapped<T>(run: () => Promise<T>): Promise<T> {

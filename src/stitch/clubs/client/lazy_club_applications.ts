@@ -3,6 +3,7 @@
 import { Dev071Api, Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
 import type { JsonMap } from "@/domain/json_fields";
 import type { _ClubApplications, ClubApplicationsBackend } from "@/stitch/clubs/client/club_applications";
+import { _clubBegin } from "@/stitch/clubs/client/club_begin";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 
 // The client's fallback text; its other texts come with its code.
@@ -20,9 +21,7 @@ export class _LazyClubApplications {
   ) {}
 
   begin(): Dev071Snapshot {
-    const snapshot = this.play.currentSnapshot();
-    this.play._check(snapshot);
-    return snapshot!;
+    return _clubBegin(this.play);
   }
 
   #load(): Promise<_ClubApplications> {
