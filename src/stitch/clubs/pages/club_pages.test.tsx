@@ -92,6 +92,41 @@ describe("my clubs", () => {
   });
 });
 
+describe("my clubs online", () => {
+  it("lists no club before the list of mine was read, and offers to read the applications again", async () => {
+    let reread = 0;
+    show(
+      "CLUB-21",
+      (made) => {
+        addClub(made, { ownerId: VIEWER, memberIds: [VIEWER] });
+        made.state.view = {
+          ...made.state.view,
+          clubApplications: [],
+          clubApplicationsError: "连接中断，请重试或查看申请记录。",
+          onClubChanged: () => {
+            reread += 1;
+          },
+        };
+      },
+      true,
+    );
+    expect(screen.queryByText("静安双打联盟")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "连接中断，请重试或查看申请记录。 · 重新读取" }));
+    expect(reread).toBe(1);
+    expect(screen.queryByText("暂无记录。")).toBeNull();
+  });
+
+  it("names a withdrawn request online, which the local mode does not list", () => {
+    const arrange = (made: ManageRig) => {
+      addClub(made);
+      made.play.store.formDrafts.set(_clubRequestKey(CLUB, VIEWER), { status: "withdrawn" });
+      made.play.play?.lists.set("clubs/mine", new Set([CLUB]));
+    };
+    show("CLUB-21", arrange, true);
+    expect(screen.getByRole("button", { name: /^静安双打联盟 已撤回/ })).toBeTruthy();
+  });
+});
+
 describe("the join panel", () => {
   const note = () => document.querySelector('[data-key="stitch-club-join-note"]') as HTMLTextAreaElement;
 
