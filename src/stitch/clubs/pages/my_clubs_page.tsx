@@ -150,8 +150,13 @@ function ClubCard({
     managed && tab !== REQUESTS_TAB ? (
       <div style={{ marginTop: 10 }}>
         {_formPair(
-          _pill(() => void m.go("CLUB-02", club.id), "查看主页", { outlined: true, height: 40 }),
-          _pill(() => void m.go("CLUB-08", club.id), "进入管理", { dark: true, height: 40 }),
+          // The grid cells stretch each pill to its half.
+          <div style={{ display: "grid" }}>
+            {_pill(() => void m.go("CLUB-02", club.id), "查看主页", { outlined: true, height: 40 })}
+          </div>,
+          <div style={{ display: "grid" }}>
+            {_pill(() => void m.go("CLUB-08", club.id), "进入管理", { dark: true, height: 40 })}
+          </div>,
           { equal: true, minimum: 204 },
         )}
       </div>
