@@ -44,10 +44,10 @@ function Header({ m }: { m: _ActivityManageState }): ReactNode {
   return (
     <div
       data-key="stitch-route-CLUB-21"
-      style={{ display: "flex", alignItems: "flex-start", gap: 4, padding: "8px 16px 8px 8px" }}
+      style={{ display: "flex", alignItems: "center", gap: 4, padding: "8px 16px 8px 8px" }}
     >
       <PlayBackButton />
-      <div style={{ flex: "1 1 0", minWidth: 0, paddingTop: 10 }}>
+      <div style={{ flex: "1 1 0", minWidth: 0 }}>
         {_formPair(
           <h1 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>我的俱乐部</h1>,
           _pill(() => void m.go("CLUB-04"), "申请创建俱乐部", { dark: true, height: 40, allowWrap: true }),
