@@ -9,9 +9,9 @@ import { type ManageRig, manageRig, VIEWER } from "@/stitch/manage/state/manage_
 
 const CLUB = "c0ffee00-0000-4000-8000-000000000001";
 
-function show(build: (made: ManageRig) => ReturnType<typeof clubManagePage>): ManageRig {
-  const made = manageRig({ code: "CLUB-08", arg: CLUB, online: false });
-  const route = new AppRoute(() => build(made), { settings: { name: "CLUB-08" } });
+function show(build: (made: ManageRig) => ReturnType<typeof clubManagePage>, code = "CLUB-08"): ManageRig {
+  const made = manageRig({ code, arg: CLUB, online: false });
+  const route = new AppRoute(() => build(made), { settings: { name: code } });
   render(<NavigatorView navigator={new Navigator({ home: route })} />);
   return made;
 }
@@ -28,6 +28,37 @@ const club = (city: string) =>
     memberIds: [VIEWER, VIEWER, "p2"],
     sport: "badminton",
   });
+
+describe("the narrow layout", () => {
+  const inList = (text: string) => {
+    let node: HTMLElement | null = screen.getByText(text);
+    while (node !== null && node.style.overflowY !== "auto") node = node.parentElement;
+    return node !== null;
+  };
+
+  it.each([
+    ["CLUB-06", 500, true],
+    ["CLUB-06", 800, false],
+    ["CLUB-08", 500, false],
+  ])("%s on a screen %d high keeps the subtitle and footnote in the list: %s", (code, height, moved) => {
+    const before = window.innerHeight;
+    window.innerHeight = height;
+    try {
+      show(
+        (m) =>
+          clubManagePage(m.state, "俱乐部成员", <p>成员</p>, {
+            subtitle: "共 3 人",
+            footnote: "仅成员可见。",
+          }),
+        code,
+      );
+      expect(inList("仅成员可见。")).toBe(moved);
+      expect(inList("共 3 人")).toBe(moved);
+    } finally {
+      window.innerHeight = before;
+    }
+  });
+});
 
 describe("the club page kit", () => {
   it("reads 正在保存… on a busy frame, and neither the action nor the cancel reacts", () => {

@@ -7,6 +7,7 @@ import { SportProfile } from "@/domain/sport_profile_model";
 import { AppRoute, Navigator, NavigatorView } from "@/navigator";
 import { clubArea } from "@/stitch/clubs/host/club_family";
 import { ClubScreens } from "@/stitch/clubs/host/club_screens";
+import { clubScreenSeams } from "@/stitch/clubs/host/club_seams";
 import { _clubRequestKey } from "@/stitch/clubs/rules/my_clubs_rules";
 import { type ManageRig, manageRig, VIEWER } from "@/stitch/manage/state/manage_fixture";
 
@@ -55,6 +56,45 @@ describe("the dispatch", () => {
     show("CLUB-99", (made) => void addClub(made));
     expect(screen.getByRole("heading", { name: "俱乐部操作" })).toBeTruthy();
     expect(screen.getByText("此入口未配置。")).toBeTruthy();
+  });
+});
+
+describe("the dispatch online", () => {
+  it.each(["CLUB-17", "CLUB-18", "CLUB-19", "CLUB-20"])(
+    "%s goes to the online content page whatever the local notices hold",
+    (code) => {
+      const asked: string[] = [];
+      clubScreenSeams.content = (_m, request) => {
+        asked.push(`${request.code} ${request.clubId} ${request.subject}`);
+        return <p>线上公告页</p>;
+      };
+      try {
+        show(
+          code,
+          (made) => {
+            addClub(made);
+            made.play.play!.clubApplications = { mine: async () => [] };
+          },
+          true,
+        );
+        expect(screen.getByText("线上公告页")).toBeTruthy();
+        expect(asked).toEqual([`${code} ${CLUB} `]);
+      } finally {
+        clubScreenSeams.content = null;
+      }
+    },
+  );
+
+  it("asks for the management record before the club profile editor opens", () => {
+    show(
+      "CLUB-09",
+      (made) => {
+        addClub(made, { ownerId: VIEWER, memberIds: [VIEWER], adminIds: [VIEWER] });
+        made.play.play!.clubApplications = { mine: async () => [] };
+      },
+      true,
+    );
+    expect(screen.getByText("当前身份无编辑权限，请返回后重试。")).toBeTruthy();
   });
 });
 
