@@ -3,6 +3,7 @@
 // titles, the detail header, the card frame of the sparring and club pages, and an item's owner label.
 import { type CSSProperties, type ReactElement, type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useElementWidth } from "@/b08/lab/use_element_size";
 import type { AppStore } from "@/domain/app_store";
 import { textForm } from "@/domain/json_fields";
 import { graphemeLength } from "@/domain/text_units";
@@ -11,7 +12,6 @@ import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
-import { useBoxWidth } from "@/stitch/profile/heading/text_measure";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
 import { roundIconButton } from "@/stitch/shell/page/round_button";
 
@@ -138,9 +138,10 @@ function InfoRow({
   emphasized: boolean;
 }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const width = useBoxWidth(box);
+  // 0 until laid out.
+  const width = useElementWidth(box);
   const scale = useScreenMetrics().textScale;
-  const stacked = width !== null && _infoRowStacked(width, 12 * scale, label);
+  const stacked = width > 0 && _infoRowStacked(width, 12 * scale, label);
   const valueStyle: CSSProperties = {
     fontSize: emphasized ? 17 : 12,
     fontWeight: 700,
@@ -213,9 +214,9 @@ export function _activityPageTitle(title: string): ReactElement {
 
 function PageTitle({ title }: { title: string }): ReactNode {
   const outer = useRef<HTMLSpanElement>(null);
-  const width = useBoxWidth(outer);
+  const width = useElementWidth(outer);
   const scale = useScreenMetrics().textScale;
-  const layout = width === null ? { size: 16, box: null } : _activityPageTitleLayout(title, width, scale);
+  const layout = width <= 0 ? { size: 16, box: null } : _activityPageTitleLayout(title, width, scale);
   return (
     <span ref={outer} style={{ display: "block", minWidth: 0 }}>
       <span
