@@ -25,6 +25,8 @@ export interface DevPlayApplication {
 
 export interface DevPlayMember {
   account_id: string;
+  /** The member's identity in the club's sport, when known. */
+  identity_id?: string;
   display_name: string;
   role: "owner" | "admin" | "member";
 }

@@ -82,12 +82,12 @@ export function seedDemoClubs(ctx: DevContext): void {
       details: { city, level: "L3", joinTerms: joinTerms ?? "", avatar_id: avatar, cover_id: cover },
       fields: { ownership: null },
       applications: [],
-      members: [{ account_id: owner.id, display_name: owner.label, role: "owner" }],
+      members: [],
       gone: false,
       ...fields,
     };
     item.members = [
-      { account_id: owner.id, display_name: owner.label, role: "owner" },
+      { account_id: owner.id, identity_id: owner.identityId, display_name: owner.label, role: "owner" },
       ...(fields.members ?? []),
     ];
     ctx.state.playItems.set(item.id, item);
@@ -102,7 +102,12 @@ export function seedDemoClubs(ctx: DevContext): void {
     city: "上海",
     joinTerms: JOIN_TERMS,
     members: [
-      { account_id: zhou.account, display_name: "周野", role: "admin" },
+      {
+        account_id: zhou.account,
+        identity_id: zhou.identity("badminton"),
+        display_name: "周野",
+        role: "admin",
+      },
       member("ann", "安然"),
       member("bo", "柏舟"),
     ],
@@ -113,7 +118,15 @@ export function seedDemoClubs(ctx: DevContext): void {
   });
   club(demoClubLabels.administered, "badminton", zhouBadminton, "滨江拉吊俱乐部", {
     city: "上海",
-    members: [{ account_id: lin.account, display_name: "林澈", role: "admin" }, member("cai", "蔡琳")],
+    members: [
+      {
+        account_id: lin.account,
+        identity_id: lin.identity("badminton"),
+        display_name: "林澈",
+        role: "admin",
+      },
+      member("cai", "蔡琳"),
+    ],
   });
   club(demoClubLabels.pending, "badminton", zhouBadminton, "徐汇夜场羽球会", {
     city: "上海",
@@ -136,7 +149,14 @@ export function seedDemoClubs(ctx: DevContext): void {
   });
   club(demoClubLabels.tennis, "tennis", zhouTennis, "外滩网球社", {
     city: "上海",
-    members: [{ account_id: lin.account, display_name: "Lin C.", role: "member" }],
+    members: [
+      {
+        account_id: lin.account,
+        identity_id: lin.identity("tennis"),
+        display_name: "Lin C.",
+        role: "member",
+      },
+    ],
   });
 
   const application = (
