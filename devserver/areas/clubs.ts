@@ -8,6 +8,8 @@ import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { seedDemoClubs } from "../seed/clubs";
 import type { DevSport } from "./account_store";
+import { registerClubApplications } from "./clubs_applications";
+import { clubWrite, controlBody } from "./clubs_requests";
 import { callerAccount } from "./me";
 import {
   type DevPlayApplication,
@@ -15,7 +17,6 @@ import {
   type PlayViewer,
   playRow,
   playViewer,
-  requireViewerIdentity,
   visibleItem,
 } from "./play_store";
 
@@ -42,6 +43,8 @@ export interface DevClubImage {
   id: string;
   contentType: string;
   bytes: Uint8Array;
+  /** The account that uploaded it; seeded pictures have none. */
+  ownerId?: string;
 }
 
 declare module "../state" {
@@ -158,12 +161,7 @@ function joinWrite(
   c: DevCtx,
   run: (viewer: PlayViewer, body: Record<string, unknown>) => Response,
 ) {
-  const viewer = playViewer(ctx, c);
-  return ctx.idempotent(c, `club-join:${viewer.account.id}`, () => {
-    const body = ctx.body(c);
-    requireViewerIdentity(body, viewer);
-    return run(viewer, body);
-  });
+  return clubWrite(ctx, c, "club-join", run);
 }
 
 /**
@@ -171,14 +169,7 @@ function joinWrite(
  * {club_id, decision} decides the club's newest pending request, for a road that never sees its id.
  */
 async function reviewControl(ctx: DevContext, c: DevCtx) {
-  // Control bodies are not parsed by the API's middleware.
-  let body: Record<string, unknown> = {};
-  try {
-    const parsed: unknown = JSON.parse(await c.req.text());
-    if (typeof parsed === "object" && parsed !== null) body = parsed as Record<string, unknown>;
-  } catch {
-    return fail(400, "VALIDATION_FAILED");
-  }
+  const body = await controlBody(c);
   const decision = body["decision"];
   if (decision !== "approved" && decision !== "rejected") return fail(400, "VALIDATION_FAILED");
   for (const club of ctx.state.playItems.values()) {
@@ -203,6 +194,8 @@ export function register(api: DevApi, ctx: DevContext): void {
   ctx.defineStore("clubImages", () => new Map());
   ctx.seed("demo", () => seedDemoClubs(ctx));
   if (ctx.testMode) api.post(`${controlBase}/club-join-reviews`, (c) => reviewControl(ctx, c));
+
+  registerClubApplications(api, ctx);
 
   api.get("/v1/me/club-applications", (c) => myApplications(ctx, c));
 

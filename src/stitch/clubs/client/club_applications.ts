@@ -16,7 +16,7 @@ export const CLUB_ARTWORK_MAX_BYTES = 1_048_576;
 /** What the client needs of the backend client. */
 export type ClubApplicationsBackend = Pick<
   StageClient,
-  "clubApplications" | "playRequest" | "readClubArtwork"
+  "addClubApplication" | "clubApplications" | "playRequest" | "readClubArtwork"
 >;
 
 export class _ClubApplications {
