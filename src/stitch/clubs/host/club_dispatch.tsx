@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { isJsonMap } from "@/domain/json_fields";
 import { type ClubScreenContext, clubScreenSeams } from "@/stitch/clubs/host/club_seams";
 import { clubHub } from "@/stitch/clubs/pages/club_hub";
+import { clubMembersPage } from "@/stitch/clubs/pages/club_members_page";
 import { joinPanel } from "@/stitch/clubs/pages/join_panel";
 import { myClubsPage } from "@/stitch/clubs/pages/my_clubs_page";
 import { partnerVenuesPage } from "@/stitch/clubs/pages/partner_venues_page";
@@ -114,6 +115,8 @@ export function club(m: _ActivityManageState): ReactNode {
   switch (m.id) {
     case "CLUB-03":
       return joinPanel(m, context);
+    case "CLUB-06":
+      return clubMembersPage(m, context);
     case "CLUB-08":
       return clubHub(m, context);
     case "CLUB-15":

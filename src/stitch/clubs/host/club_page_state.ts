@@ -1,5 +1,6 @@
 // What a club screen keeps beside the manager's own state, for the life of that state: the picked
-// tab of the my-clubs page and of the join panel, and the join note.
+// tab of the my-clubs page and of the join panel, the join note and the member search.
+import type { MemberSearchKey } from "@/stitch/clubs/rules/member_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 
 export interface ClubPageState {
@@ -14,6 +15,10 @@ export interface ClubPageState {
   /** The partner venues chosen on CLUB-16, and those it started with; null until it first builds. */
   chosenVenues: Set<string> | null;
   originalVenueIds: Set<string> | null;
+  /** The member search box's text, its trimmed lower-case query and the context they belong to. */
+  memberSearchText: string;
+  memberQuery: string;
+  memberSearchKey: MemberSearchKey | null;
 }
 
 const states = new WeakMap<_ActivityManageState, ClubPageState>();
@@ -28,6 +33,9 @@ export function clubPageState(m: _ActivityManageState): ClubPageState {
       venueSearch: "",
       chosenVenues: null,
       originalVenueIds: null,
+      memberSearchText: "",
+      memberQuery: "",
+      memberSearchKey: null,
     };
     states.set(m, state);
   }

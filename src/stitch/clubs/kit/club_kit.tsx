@@ -1,6 +1,6 @@
 // The club page kit: the page frame with its narrow layout, the management row, the badge, the
 // club identity card and the perspective strip. They read the manager's busy flag and footer error.
-import type { ReactElement, ReactNode } from "react";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { ClubModel } from "@/domain/club_models";
 import { useNavigator } from "@/navigator";
@@ -22,6 +22,16 @@ import { _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+
+/** A row-wide button that looks like its content. */
+export const CLUB_ROW_BUTTON: CSSProperties = {
+  padding: 0,
+  border: "none",
+  background: "transparent",
+  color: "inherit",
+  textAlign: "start",
+  cursor: "pointer",
+};
 
 /** The member screens, which alone take the narrow layout. */
 const MEMBER_SCREENS: ReadonlySet<string> = new Set(["CLUB-06", "CLUB-07", "CLUB-10", "CLUB-11"]);
@@ -236,12 +246,8 @@ export function ManageRow({
         alignItems: "center",
         gap: 8,
         width: "100%",
+        ...CLUB_ROW_BUTTON,
         padding: "8px 0",
-        border: "none",
-        background: "transparent",
-        color: "inherit",
-        textAlign: "start",
-        cursor: "pointer",
       }}
     >
       <span style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>

@@ -5,6 +5,7 @@ import { useNavigator } from "@/navigator";
 import type { ClubScreenContext } from "@/stitch/clubs/host/club_seams";
 import {
   Chevron,
+  CLUB_ROW_BUTTON,
   clubManagePage,
   clubManageRow,
   clubRoleCard,
@@ -49,13 +50,9 @@ function OperationsSheet(): ReactNode {
             alignItems: "center",
             width: "100%",
             minHeight: 48,
+            ...CLUB_ROW_BUTTON,
             padding: "8px 0",
-            border: "none",
-            background: "transparent",
-            color: "inherit",
             fontSize: 15,
-            textAlign: "start",
-            cursor: "pointer",
           }}
         >
           <span style={{ flex: "1 1 0" }}>{title}</span>

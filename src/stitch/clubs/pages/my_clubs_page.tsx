@@ -7,7 +7,7 @@ import type { JsonMap } from "@/domain/json_fields";
 import { _reviewLabel } from "@/stitch/clubs/display/review_label";
 import { clubPageState } from "@/stitch/clubs/host/club_page_state";
 import { _clubChoices } from "@/stitch/clubs/kit/club_choices";
-import { Chevron, clubMetaLine } from "@/stitch/clubs/kit/club_kit";
+import { Chevron, CLUB_ROW_BUTTON, clubMetaLine } from "@/stitch/clubs/kit/club_kit";
 import { _clubRecordBadge, _clubRecordCard } from "@/stitch/clubs/kit/club_record";
 import {
   applicationRecords,
@@ -128,12 +128,7 @@ function ClubCard({
         alignItems: "center",
         gap: 12,
         width: "100%",
-        padding: 0,
-        border: "none",
-        background: "transparent",
-        color: "inherit",
-        textAlign: "start",
-        cursor: "pointer",
+        ...CLUB_ROW_BUTTON,
       }}
     >
       {_roundAvatar(club.avatar, 42, palette)}
