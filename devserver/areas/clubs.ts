@@ -9,6 +9,7 @@ import { fail } from "../errors";
 import { seedDemoClubs } from "../seed/clubs";
 import type { DevSport } from "./account_store";
 import { registerClubApplications } from "./clubs_applications";
+import { clubRoleOf, decideJoin, registerClubMembers } from "./clubs_members";
 import { clubWrite, controlBody } from "./clubs_requests";
 import { callerAccount } from "./me";
 import {
@@ -88,15 +89,10 @@ function myApplications(ctx: DevContext, c: DevCtx) {
   });
 }
 
-function roleOf(club: DevPlayItem, accountId: string): string {
-  if (club.ownerId === accountId) return "owner";
-  return club.members.find((member) => member.account_id === accountId)?.role ?? "none";
-}
-
 function management(ctx: DevContext, c: DevCtx) {
   const viewer = playViewer(ctx, c);
   const club = visibleItem(ctx, "clubs", c.req.param("club"), viewer);
-  const role = roleOf(club, viewer.account.id);
+  const role = clubRoleOf(club, viewer.account.id);
   if (role !== "owner" && role !== "admin") return fail(404, "PLAY_UNAVAILABLE");
   const pending = [...ctx.state.clubApplications.values()].find(
     (entry) => entry.clubId === club.id && entry.type === "edit" && entry.status === "pending",
@@ -129,7 +125,7 @@ function join(ctx: DevContext, c: DevCtx, viewer: PlayViewer, body: Record<strin
     fail(400, "PLAY_FORM_INVALID");
   if ([...(message as string)].length > NOTE_MAX) fail(400, "PLAY_FORM_INVALID");
   if (body["version"] !== club.version) fail(409, "PLAY_VERSION_CHANGED");
-  if (roleOf(club, viewer.account.id) !== "none") fail(409, "PLAY_STATE_INVALID");
+  if (clubRoleOf(club, viewer.account.id) !== "none") fail(409, "PLAY_STATE_INVALID");
   if (latestRequest(club, viewer.account.id)?.status === "pending") fail(409, "CLUB_APPLICATION_PENDING");
   const request: DevPlayApplication = {
     id: ctx.newId(),
@@ -180,10 +176,7 @@ async function reviewControl(ctx: DevContext, c: DevCtx) {
         : club.applications.find((entry) => entry.id === body["application_id"]);
     if (request === undefined) continue;
     if (request.status !== "pending") return fail(409, "PLAY_STATE_INVALID");
-    request.status = decision;
-    if (decision === "approved")
-      club.members.push({ account_id: request.user, display_name: request.display_name, role: "member" });
-    club.version += 1;
+    decideJoin(club, request, decision);
     return c.json({ id: request.id, status: request.status, club_id: club.id });
   }
   return fail(404, "PLAY_UNAVAILABLE");
@@ -196,6 +189,7 @@ export function register(api: DevApi, ctx: DevContext): void {
   if (ctx.testMode) api.post(`${controlBase}/club-join-reviews`, (c) => reviewControl(ctx, c));
 
   registerClubApplications(api, ctx);
+  registerClubMembers(api, ctx);
 
   api.get("/v1/me/club-applications", (c) => myApplications(ctx, c));
 

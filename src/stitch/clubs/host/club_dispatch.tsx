@@ -7,6 +7,7 @@ import { type ClubScreenContext, clubScreenSeams } from "@/stitch/clubs/host/clu
 import { clubHub } from "@/stitch/clubs/pages/club_hub";
 import { clubMembersPage } from "@/stitch/clubs/pages/club_members_page";
 import { joinPanel } from "@/stitch/clubs/pages/join_panel";
+import { joinReviewPage } from "@/stitch/clubs/pages/join_review_page";
 import { myClubsPage } from "@/stitch/clubs/pages/my_clubs_page";
 import { partnerVenuesPage } from "@/stitch/clubs/pages/partner_venues_page";
 import {
@@ -117,6 +118,8 @@ export function club(m: _ActivityManageState): ReactNode {
       return joinPanel(m, context);
     case "CLUB-06":
       return clubMembersPage(m, context);
+    case "CLUB-07":
+      return joinReviewPage(m, context);
     case "CLUB-08":
       return clubHub(m, context);
     case "CLUB-15":
