@@ -44,6 +44,7 @@ export function seedDemoClubs(ctx: DevContext): void {
   };
   const member = (label: string, name: string, role: DevPlayMember["role"] = "member"): DevPlayMember => ({
     account_id: ids.person(label),
+    identity_id: ctx.seedId(`club-identity:${label}`),
     display_name: name,
     role,
   });
@@ -90,6 +91,20 @@ export function seedDemoClubs(ctx: DevContext): void {
       { account_id: owner.id, identity_id: owner.identityId, display_name: owner.label, role: "owner" },
       ...(fields.members ?? []),
     ];
+    // Every member joined through a request the club approved; removing one names it.
+    const requested = new Set(item.applications.map((entry) => entry.user));
+    for (const joined of item.members) {
+      if (joined.role === "owner" || requested.has(joined.account_id)) continue;
+      item.applications.push({
+        id: ctx.seedId(`club-joined:${label}:${joined.account_id}`),
+        user: joined.account_id,
+        display_name: joined.display_name,
+        status: "approved",
+        created_at: at(24 * 20),
+        message: "",
+        version: 1,
+      });
+    }
     ctx.state.playItems.set(item.id, item);
     return item;
   };

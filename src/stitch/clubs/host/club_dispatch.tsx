@@ -8,6 +8,7 @@ import { clubHub } from "@/stitch/clubs/pages/club_hub";
 import { clubMembersPage } from "@/stitch/clubs/pages/club_members_page";
 import { joinPanel } from "@/stitch/clubs/pages/join_panel";
 import { joinReviewPage } from "@/stitch/clubs/pages/join_review_page";
+import { adminRolesPage, memberManagePage } from "@/stitch/clubs/pages/member_manage_pages";
 import { myClubsPage } from "@/stitch/clubs/pages/my_clubs_page";
 import { partnerVenuesPage } from "@/stitch/clubs/pages/partner_venues_page";
 import {
@@ -122,6 +123,10 @@ export function club(m: _ActivityManageState): ReactNode {
       return joinReviewPage(m, context);
     case "CLUB-08":
       return clubHub(m, context);
+    case "CLUB-10":
+      return memberManagePage(m, context);
+    case "CLUB-11":
+      return adminRolesPage(m, context);
     case "CLUB-15":
     case "CLUB-16":
       return partnerVenuesPage(m, context);

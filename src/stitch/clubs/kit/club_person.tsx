@@ -1,6 +1,6 @@
 // A club member's row (avatar, name, role badge, info line, trailing action) and the member search
 // box; a new search context gives a fresh field.
-import type { ReactElement, ReactNode } from "react";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import type { ClubModel } from "@/domain/club_models";
@@ -22,6 +22,26 @@ import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const SEARCH_ICON =
   "M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14";
+
+/** The member's part of a row: a button to the player's profile when there is one, else inert. */
+export function memberTapRow(
+  m: _ActivityManageState,
+  accountId: string,
+  tappable: boolean,
+  style: CSSProperties,
+  content: ReactNode,
+): ReactElement {
+  if (!tappable) return <span style={style}>{content}</span>;
+  return (
+    <button
+      type="button"
+      onClick={() => void m.go(accountId === m.me ? "PROFILE-01" : "PROFILE-02", accountId)}
+      style={{ ...style, ...CLUB_ROW_BUTTON }}
+    >
+      {content}
+    </button>
+  );
+}
 
 export function clubPerson(
   m: _ActivityManageState,
@@ -62,8 +82,6 @@ function ClubPerson({
   const stacked = m.id === "CLUB-10" && _clubMemberCompact(metrics);
   const shownTrailing = m.id === "CLUB-06" && profile === null ? null : trailing;
   const border = divider ? `1px solid ${cssColor(palette.outline)}` : "none";
-  const open =
-    profile === null ? null : () => void m.go(accountId === m.me ? "PROFILE-01" : "PROFILE-02", accountId);
   const content = (
     <>
       {_roundAvatar(
@@ -84,14 +102,7 @@ function ClubPerson({
   );
   const rowStyle = { display: "flex", alignItems: "center", gap: 10, flex: "1 1 0", minWidth: 0 } as const;
   // The tap target holds only the member, so a trailing action is never a button inside a button.
-  const person =
-    open === null ? (
-      <span style={rowStyle}>{content}</span>
-    ) : (
-      <button type="button" onClick={open} style={{ ...rowStyle, ...CLUB_ROW_BUTTON }}>
-        {content}
-      </button>
-    );
+  const person = memberTapRow(m, accountId, profile !== null, rowStyle, content);
   if (stacked)
     return (
       <div

@@ -5,7 +5,8 @@ import type { ClubModel } from "@/domain/club_models";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
 import type { ClubScreenContext } from "@/stitch/clubs/host/club_seams";
-import { _clubMemberCompact, CLUB_ROW_BUTTON, clubManagePage } from "@/stitch/clubs/kit/club_kit";
+import { _clubMemberCompact, clubManagePage } from "@/stitch/clubs/kit/club_kit";
+import { memberTapRow } from "@/stitch/clubs/kit/club_person";
 import { _recordReview, joinRequestRecord, requestTime } from "@/stitch/clubs/rules/join_review_rules";
 import { _clubMemberLabel, _clubProfile, memberLevel } from "@/stitch/clubs/rules/member_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
@@ -82,17 +83,7 @@ function ApplicationCard({
   const rowStyle = { display: "flex", alignItems: "center", gap: 10, width: "100%" } as const;
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 10 }}>
-      {profile === null ? (
-        <div style={rowStyle}>{person}</div>
-      ) : (
-        <button
-          type="button"
-          onClick={() => void m.go(accountId === m.me ? "PROFILE-01" : "PROFILE-02", accountId)}
-          style={{ ...rowStyle, ...CLUB_ROW_BUTTON }}
-        >
-          {person}
-        </button>
-      )}
+      {memberTapRow(m, accountId, profile !== null, rowStyle, person)}
       {note === ""
         ? null
         : _authShade(<p style={{ margin: 0, fontSize: 14, lineHeight: 1.45 }}>{note}</p>, { padding: 12 })}

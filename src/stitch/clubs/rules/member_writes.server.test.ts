@@ -50,3 +50,62 @@ describe("a join decision", () => {
     expect(refused.code).toBe("PLAY_MANAGER_REQUIRED");
   });
 });
+
+describe("removing members and changing roles", () => {
+  const setUp = async () => {
+    const rig = await playRig(server);
+    const club = demoClubIds(server.ctx).club(demoClubLabels.owned);
+    await rig.play.detail("clubs", club);
+    const record = () => rig.play.cachedItem(club)!;
+    const approved = (user: string) =>
+      (record()["applications"] as Record<string, unknown>[]).find(
+        (entry) => entry["user"] === user && entry["status"] === "approved",
+      )!;
+    const member = (user: string) =>
+      (record()["members"] as Record<string, unknown>[]).find((entry) => entry["account_id"] === user)!;
+    return { rig, club, approved, member };
+  };
+  const person = (label: string) => demoClubIds(server.ctx).person(label);
+
+  it("removes a plain member by the approved request, and protects an administrator", async () => {
+    const { rig, club, approved } = await setUp();
+    const bo = approved(person("bo"));
+    await rig.play.write("DELETE", "clubs", club, ["members"], {
+      application_id: bo["id"],
+      version: bo["version"],
+    });
+    expect(rig.store.clubs.find((entry) => entry.id === club)!.memberIds).not.toContain(person("bo"));
+    const ann = approved(person("ann"));
+    const refused = await failureOf(() =>
+      rig.play.write("DELETE", "clubs", club, ["members"], {
+        application_id: ann["id"],
+        version: ann["version"],
+      }),
+    );
+    expect(refused.code).toBe("PLAY_ROLE_PROTECTED");
+  });
+
+  it("revokes an administrator by identity and then removes the plain member", async () => {
+    const { rig, club, approved, member } = await setUp();
+    const ann = person("ann");
+    await rig.play.write("PUT", "clubs", club, ["roles"], {
+      member_identity_id: member(ann)["identity_id"],
+      role: "member",
+    });
+    expect(rig.store.clubs.find((entry) => entry.id === club)!.adminIds).not.toContain(ann);
+    const joined = approved(ann);
+    await rig.play.write("DELETE", "clubs", club, ["members"], {
+      application_id: joined["id"],
+      version: joined["version"],
+    });
+    expect(rig.store.clubs.find((entry) => entry.id === club)!.memberIds).not.toContain(ann);
+  });
+
+  it("refuses a role change of someone who is not a member", async () => {
+    const { rig, club } = await setUp();
+    const refused = await failureOf(() =>
+      rig.play.write("PUT", "clubs", club, ["roles"], { member_identity_id: "nobody", role: "admin" }),
+    );
+    expect(refused.code).toBe("PLAY_MEMBER_UNAVAILABLE");
+  });
+});
