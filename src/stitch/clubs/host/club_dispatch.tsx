@@ -4,6 +4,7 @@
 import type { ReactNode } from "react";
 import { isJsonMap } from "@/domain/json_fields";
 import { type ClubScreenContext, clubScreenSeams } from "@/stitch/clubs/host/club_seams";
+import { dissolvePage, leavePage } from "@/stitch/clubs/pages/club_endings_pages";
 import { clubHub } from "@/stitch/clubs/pages/club_hub";
 import { clubMembersPage } from "@/stitch/clubs/pages/club_members_page";
 import { joinPanel } from "@/stitch/clubs/pages/join_panel";
@@ -127,6 +128,10 @@ export function club(m: _ActivityManageState): ReactNode {
       return memberManagePage(m, context);
     case "CLUB-11":
       return adminRolesPage(m, context);
+    case "CLUB-13":
+      return dissolvePage(m, context);
+    case "CLUB-14":
+      return leavePage(m, context);
     case "CLUB-15":
     case "CLUB-16":
       return partnerVenuesPage(m, context);

@@ -19,6 +19,9 @@ export interface ClubPageState {
   memberSearchText: string;
   memberQuery: string;
   memberSearchKey: MemberSearchKey | null;
+  /** The transfer's chosen member, and whether the owner leaves once it takes effect. */
+  successorId: string | null;
+  leaveAfter: boolean;
 }
 
 const states = new WeakMap<_ActivityManageState, ClubPageState>();
@@ -36,6 +39,8 @@ export function clubPageState(m: _ActivityManageState): ClubPageState {
       memberSearchText: "",
       memberQuery: "",
       memberSearchKey: null,
+      successorId: null,
+      leaveAfter: false,
     };
     states.set(m, state);
   }

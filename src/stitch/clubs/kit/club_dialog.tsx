@@ -14,6 +14,7 @@ export async function clubMemberConfirm(
   title: string,
   content: ReactNode,
   confirmLabel = "确认",
+  cancelLabel = "取消",
 ): Promise<boolean> {
   const navigator = m.ports.route()?.navigator ?? null;
   if (navigator === null) return false;
@@ -24,7 +25,7 @@ export async function clubMemberConfirm(
           title={title}
           actions={
             <>
-              <AuthTextButton label="取消" onPress={() => navigator.pop(false)} />
+              <AuthTextButton label={cancelLabel} onPress={() => navigator.pop(false)} />
               <AuthFilledButton label={confirmLabel} onPress={() => navigator.pop(true)} />
             </>
           }
