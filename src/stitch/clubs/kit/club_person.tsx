@@ -178,6 +178,7 @@ function MemberSearchBox({
         alignItems: "center",
         gap: 8,
         height: 44,
+        flex: "0 0 auto",
         padding: "0 14px",
         borderRadius: 22,
         background: cssColor(palette.input),

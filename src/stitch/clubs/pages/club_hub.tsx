@@ -1,17 +1,15 @@
 // CLUB-08 "俱乐部管理": the perspective, the club's card, the club game button and a row for each
 // management screen; partner venues, notices and history wait in a bottom sheet.
 import type { ReactElement, ReactNode } from "react";
-import { useNavigator } from "@/navigator";
 import type { ClubScreenContext } from "@/stitch/clubs/host/club_seams";
 import {
-  Chevron,
-  CLUB_ROW_BUTTON,
   clubManagePage,
   clubManageRow,
   clubRoleCard,
   clubRoleStrip,
   ManageRow,
 } from "@/stitch/clubs/kit/club_kit";
+import { ClubSheetChoices } from "@/stitch/clubs/kit/club_sheet";
 import { manager, sameClubActor } from "@/stitch/clubs/rules/club_roles";
 import { _pendingOwnership } from "@/stitch/clubs/rules/ownership_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
@@ -31,36 +29,13 @@ const stillManaging = (m: _ActivityManageState) => manager(m) && sameClubActor(m
 export async function openClubOperations(m: _ActivityManageState): Promise<void> {
   if (!stillManaging(m)) return;
   const clubId = m.target;
-  const code = await m.ports.openSheet(() => <OperationsSheet />, "合作球馆与公告管理", "club-operations");
+  const code = await m.ports.openSheet(
+    () => <ClubSheetChoices choices={OPERATIONS} chevrons />,
+    "合作球馆与公告管理",
+    "club-operations",
+  );
   if (typeof code !== "string" || !m.mounted || !stillManaging(m) || m.target !== clubId) return;
   await m.go(code, clubId);
-}
-
-function OperationsSheet(): ReactNode {
-  const navigator = useNavigator();
-  return (
-    <div style={{ padding: "8px 16px calc(12px + env(safe-area-inset-bottom, 0px))" }}>
-      {OPERATIONS.map(([title, code]) => (
-        <button
-          key={code}
-          type="button"
-          onClick={() => navigator.pop(code)}
-          style={{
-            display: "flex",
-            alignItems: "center",
-            width: "100%",
-            minHeight: 48,
-            ...CLUB_ROW_BUTTON,
-            padding: "8px 0",
-            fontSize: 15,
-          }}
-        >
-          <span style={{ flex: "1 1 0" }}>{title}</span>
-          <Chevron />
-        </button>
-      ))}
-    </div>
-  );
 }
 
 export function clubHub(m: _ActivityManageState, x: ClubScreenContext): ReactElement {

@@ -88,10 +88,10 @@ function ApplicationCard({
         ? null
         : _authShade(<p style={{ margin: 0, fontSize: 14, lineHeight: 1.45 }}>{note}</p>, { padding: 12 })}
       <div style={{ display: "flex", gap: 8 }}>
-        <div style={{ flex: "1 1 0" }}>
+        <div style={{ flex: "1 1 0", display: "flex", flexDirection: "column" }}>
           {_pill(() => void _recordReview(m, club, accountId, false), "拒绝", { outlined: true, height: 36 })}
         </div>
-        <div style={{ flex: "1 1 0" }}>
+        <div style={{ flex: "1 1 0", display: "flex", flexDirection: "column" }}>
           {_pill(() => void _recordReview(m, club, accountId, true), "通过", { dark: true, height: 36 })}
         </div>
       </div>

@@ -5,9 +5,9 @@ import type { ReactElement, ReactNode } from "react";
 import type { ClubModel } from "@/domain/club_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { UserModel } from "@/domain/user_models";
-import { useNavigator } from "@/navigator";
 import { clubMemberConfirm } from "@/stitch/clubs/kit/club_dialog";
 import { CLUB_ROW_BUTTON, clubBadge } from "@/stitch/clubs/kit/club_kit";
+import { ClubSheetChoices } from "@/stitch/clubs/kit/club_sheet";
 import { c } from "@/stitch/clubs/rules/club_roles";
 import { _clubMemberLabel, _clubProfileAvailable, UNNAMED_MEMBER } from "@/stitch/clubs/rules/member_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
@@ -143,7 +143,11 @@ export function changeMember(m: _ActivityManageState, accountId: string): Promis
 
 /** The local administrator menu: its entries' choice, then what it opens. */
 async function openAdminMenu(m: _ActivityManageState, club: ClubModel, accountId: string): Promise<void> {
-  const choice = await m.ports.openSheet(() => <AdminMenu />, "调整角色", "club-member-role-menu");
+  const choice = await m.ports.openSheet(
+    () => <ClubSheetChoices choices={ADMIN_MENU} />,
+    "调整角色",
+    "club-member-role-menu",
+  );
   if (!m.current) return;
   if (choice === "roles") await m.go("CLUB-11", club.id);
   else if (choice === "remove") await changeMember(m, accountId);
@@ -153,31 +157,6 @@ const ADMIN_MENU: readonly (readonly [string, string])[] = [
   ["管理员任命与撤销", "roles"],
   ["移除成员", "remove"],
 ];
-
-function AdminMenu(): ReactNode {
-  const navigator = useNavigator();
-  return (
-    <div style={{ padding: "8px 16px calc(12px + env(safe-area-inset-bottom, 0px))" }}>
-      {ADMIN_MENU.map(([label, value]) => (
-        <button
-          key={value}
-          type="button"
-          onClick={() => navigator.pop(value)}
-          style={{
-            display: "flex",
-            width: "100%",
-            minHeight: 48,
-            alignItems: "center",
-            ...CLUB_ROW_BUTTON,
-            fontSize: 15,
-          }}
-        >
-          {label}
-        </button>
-      ))}
-    </div>
-  );
-}
 
 export function memberAction(m: _ActivityManageState, accountId: string): ReactElement {
   const club = c(m);
