@@ -3,14 +3,9 @@
 // the operations sheet; each screen passes the checker and each question is named and keyboard-reachable.
 import type { Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
+import { back, shot } from "./club_shots";
 import { expect, test } from "./fixtures";
 import { signIn, tab } from "./sign_in";
-
-const SHOTS = process.env.CLUB_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -19,8 +14,6 @@ test.beforeEach(async ({ page }) => {
 });
 
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, level: 1 });
-const back = (page: Page) =>
-  page.getByRole("button", { name: "返回" }).filter({ visible: true }).first().click();
 
 test("the owner runs the club: hub, join review, members and the operations sheet", async ({
   page,

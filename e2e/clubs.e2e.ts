@@ -5,14 +5,9 @@ import type { Page } from "@playwright/test";
 import { seedId } from "../devserver/ids";
 import { demoClubIds, demoClubLabels } from "../devserver/seed/clubs";
 import { expectNoAxeViolations } from "./axe";
+import { back, shot } from "./club_shots";
 import { expect, test } from "./fixtures";
 import { signIn, tab } from "./sign_in";
-
-const SHOTS = process.env.CLUB_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -20,8 +15,6 @@ test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
 });
 
-const back = (page: Page) =>
-  page.getByRole("button", { name: "返回" }).filter({ visible: true }).first().click();
 const door = (page: Page, code: string) =>
   page.locator(`[data-key="stitch-door-${code}"]`).filter({ visible: true });
 const clubRow = (page: Page, name: string | RegExp) => page.getByRole("button", { name, exact: true });
