@@ -4,6 +4,7 @@ import { register as registerAdmissionCatalog } from "./admission_catalog";
 import { register as registerAdmissionLegal } from "./admission_legal";
 import type { DevArea } from "./area";
 import { register as registerAuth } from "./auth";
+import { register as registerClubs } from "./clubs";
 import { register as registerCoaches } from "./coaches";
 import { registerSeeds as registerCourseSeeds, register as registerCourses } from "./courses";
 import { register as registerCoverReads } from "./cover_reads";
@@ -55,6 +56,8 @@ export const areas: readonly DevArea[] = [
   // Before the play area: its "/v1/play/:kind" routes would take the booking paths.
   { name: "courses", register: registerCourses },
   { name: "play", register: registerPlay },
+  // After play: its seeds add to the play items.
+  { name: "clubs", register: registerClubs },
   // After the play area's seed: the bookings sit on its courses.
   { name: "courses-demo", register: registerCourseSeeds },
   // On the play stores and seed.

@@ -25,6 +25,8 @@ export interface DevPlayApplication {
 
 export interface DevPlayMember {
   account_id: string;
+  /** The member's identity in the club's sport, when known. */
+  identity_id?: string;
   display_name: string;
   role: "owner" | "admin" | "member";
 }
@@ -196,8 +198,10 @@ export function playRow(ctx: DevContext, item: DevPlayItem, viewer: PlayViewer):
     bookmarked: ctx.state.playBookmarks.has(bookmarkKey(accountId, item.kind, item.id)),
   };
   if (item.kind === "events" || item.kind === "clubs") {
-    row["applications"] = owner ? item.applications.map((a) => ({ ...a })) : [];
-    const mine = item.applications.find((application) => application.user === accountId);
+    // A club's administrators review its join requests too.
+    const reviewer = owner || (item.kind === "clubs" && clubRole(item, accountId) === "admin");
+    row["applications"] = reviewer ? item.applications.map((a) => ({ ...a })) : [];
+    const mine = item.applications.findLast((application) => application.user === accountId);
     if (mine !== undefined) row["my_application"] = { ...mine };
   }
   if (item.kind === "events") {

@@ -4,6 +4,7 @@ import type { StageClient } from "@/staging/session/client";
 import { newMessageKey } from "@/staging/session/http";
 import { fail } from "../../../devserver/errors";
 import { demoAccounts, demoIds } from "../../../devserver/seed/accounts";
+import { demoClubIds, demoClubLabels } from "../../../devserver/seed/clubs";
 import { stripedPng } from "../../../devserver/seed/png";
 import { clientFor, devServerForFile, FakeVault, signInClient } from "../../../test/stage_session_fixture";
 
@@ -22,10 +23,6 @@ const server = devServerForFile({
           ? new Uint8Array([0xff, 0xd8, 0xff, 0, 0, 0, 0, 0])
           : coverPng;
       return c.body(bytes.slice(), 200, { "content-type": "image/png" });
-    });
-    api.get("/v1/club-application-images/:id", (c) => {
-      ctx.authenticate(c);
-      return c.body(coverPng.slice(), 200, { "content-type": "image/png" });
     });
     api.get("/v1/message-attachments/:id/content", (c) => {
       ctx.authenticate(c);
@@ -180,7 +177,11 @@ describe("named media reads", () => {
     const started: number[] = [];
     const held = gates.map((g, i) => gatedRead(client, g.promise, started, i));
     await settle();
-    await expect(client.readClubArtwork(id)).resolves.toEqual(coverPng);
+    // The clubs area serves the seeded club pictures.
+    const picture = demoClubIds(server.ctx).image(`${demoClubLabels.owned}:avatar`);
+    await expect(client.readClubArtwork(picture)).resolves.toEqual(
+      server.ctx.state.clubImages.get(picture)!.bytes,
+    );
     for (const g of gates) g.open();
     await Promise.all(held);
   });

@@ -37,6 +37,9 @@ export function manageFields(host: _DevPlayPageState): ActivityManageProps {
     inquiriesError: host.result?.inquiriesError ?? null,
     onCourseChanged: () => host.refreshVisible(),
     onClubChanged: () => host.refreshVisible(),
+    clubManagement: host.result?.clubManagement ?? null,
+    clubApplications: (host.result?.myClubApplications as ActivityManageProps["clubApplications"]) ?? null,
+    clubApplicationsError: host.result?.myClubApplicationsError ?? null,
   };
 }
 

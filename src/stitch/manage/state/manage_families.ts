@@ -2,6 +2,8 @@
 // event pages of the areas still to come (after-event pages, my games, sharing, the temporary place,
 // the court change). Each installs its page builder here; until then its codes get the fallback.
 import type { ReactNode } from "react";
+import { _clubReviewError } from "@/stitch/clubs/display/club_receipt";
+import { clubFamily } from "@/stitch/clubs/host/club_family";
 import { courseFamily } from "@/stitch/coaching/shell/course_family";
 import { afterEvent } from "@/stitch/manage/after/after_event";
 import { installAfterEventPages } from "@/stitch/manage/after/after_pages_install";
@@ -36,7 +38,7 @@ export interface ManageFamilies {
 installAfterEventPages();
 
 export const manageFamilies: ManageFamilies = {
-  club: null,
+  club: clubFamily,
   spar: null,
   course: courseFamily,
   afterEvent,
@@ -44,5 +46,5 @@ export const manageFamilies: ManageFamilies = {
   shareGame: shareGamePage,
   temporaryPlace: null,
   courtChange: courtChangePage,
-  clubReviewError: null,
+  clubReviewError: _clubReviewError,
 };

@@ -5,7 +5,7 @@ import type { ConversationModel } from "@/domain/message_models";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
-import { _stContactPermitted } from "@/stitch/play/helpers/detail_helpers";
+import { _stContactPermitted } from "@/stitch/play/helpers/detail_values";
 import { _plazaSportLevel } from "@/stitch/plaza/post/display_helpers";
 
 export const SPORT_UNDISCLOSED = "运动身份未公开";

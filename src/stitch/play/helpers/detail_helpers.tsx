@@ -2,77 +2,28 @@
 // text, money, the contact rule, the list meta style, the count chip, label–value rows, the page
 // titles, the detail header, the card frame of the sparring and club pages, and an item's owner label.
 import { type CSSProperties, type ReactElement, type ReactNode, useRef } from "react";
-import { cssColor } from "@/b08/foundation/color";
-import type { AppStore } from "@/domain/app_store";
-import { textForm } from "@/domain/json_fields";
+import { useElementWidth } from "@/b08/lab/use_element_size";
 import { graphemeLength } from "@/domain/text_units";
 import { useNavigator } from "@/navigator";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
-import { _devPlay } from "@/stitch/play/service/dev_play";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
-import { useBoxWidth } from "@/stitch/profile/heading/text_measure";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
 import { roundIconButton } from "@/stitch/shell/page/round_button";
 
-// ── Values ──────────────────────────────────────────────────────────────────────────────────────
+export {
+  _playListMeta,
+  _playOwnerName,
+  _stActivityRolePermitted,
+  _stContactPermitted,
+  _stMoney,
+  _stRoleAlias,
+  _stValue,
+} from "@/stitch/play/helpers/detail_values";
 
-/** Any value as trimmed text; the empty text for no value. Numbers read by value: 3.0 is "3". */
-export function _stValue(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  return textForm(value).trim();
-}
+import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 
-/** "¥" and the amount: no decimals when whole, else exactly two. */
-export function _stMoney(amount: number): string {
-  return "¥" + (amount % 1 === 0 ? String(amount) : amount.toFixed(2));
-}
-
-/** A participant whose card is hidden from the viewer: the server sends "hidden:" in place of the id. */
-export function _stRoleAlias(id: string): boolean {
-  return id.startsWith("hidden:");
-}
-
-/** A real user of the store I may deal with: not me, not blocked either way, allowed to interact. */
-export function _stActivityRolePermitted(store: AppStore, userId: string): boolean {
-  const me = store.me;
-  if (userId === "" || userId === me.id || me.blockedUserIds.includes(userId)) return false;
-  const user = store.users.find((candidate) => candidate.id === userId);
-  return user?.canInteract === true && !user.blockedUserIds.includes(me.id);
-}
-
-/** As `_stActivityRolePermitted`, and never an anonymised participant. */
-export function _stContactPermitted(store: AppStore, userId: string): boolean {
-  return !_stRoleAlias(userId) && _stActivityRolePermitted(store, userId);
-}
-
-/** The owner label of a play item for that owner and sport, else a neutral name. */
-export function _playOwnerName(
-  store: AppStore,
-  itemId: string,
-  ownerId: string,
-  sport: string,
-  fallback: string,
-  options: { readonly forSearch?: boolean } = {},
-): string {
-  const search = options.forSearch ?? false;
-  if (_stRoleAlias(ownerId)) return search ? "" : "已隐藏的球友";
-  const play = _devPlay(store);
-  // Local mode knows its people by name.
-  if (play === null) return fallback;
-  const row = play.items.get(itemId);
-  const label = typeof row?.["owner_label"] === "string" ? row["owner_label"].trim() : "";
-  if (row !== undefined && row["owner_id"] === ownerId && row["sport"] === sport && label !== "")
-    return label;
-  return search ? "" : "球友";
-}
-
-// ── Styles ──────────────────────────────────────────────────────────────────────────────────────
-
-/** The list meta style: 12 points, grey (light grey on the dark palette). */
-export function _playListMeta(palette: _StitchPalette): CSSProperties {
-  return { fontSize: 12, lineHeight: 1.35, color: cssColor(palette.muted) };
-}
+// ── Views ───────────────────────────────────────────────────────────────────────────────────────
 
 /** A small dark chip for short counts and labels. */
 export function _stCountChip(text: string): ReactElement {
@@ -138,9 +89,10 @@ function InfoRow({
   emphasized: boolean;
 }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const width = useBoxWidth(box);
+  // 0 until laid out.
+  const width = useElementWidth(box);
   const scale = useScreenMetrics().textScale;
-  const stacked = width !== null && _infoRowStacked(width, 12 * scale, label);
+  const stacked = width > 0 && _infoRowStacked(width, 12 * scale, label);
   const valueStyle: CSSProperties = {
     fontSize: emphasized ? 17 : 12,
     fontWeight: 700,
@@ -213,9 +165,9 @@ export function _activityPageTitle(title: string): ReactElement {
 
 function PageTitle({ title }: { title: string }): ReactNode {
   const outer = useRef<HTMLSpanElement>(null);
-  const width = useBoxWidth(outer);
+  const width = useElementWidth(outer);
   const scale = useScreenMetrics().textScale;
-  const layout = width === null ? { size: 16, box: null } : _activityPageTitleLayout(title, width, scale);
+  const layout = width <= 0 ? { size: 16, box: null } : _activityPageTitleLayout(title, width, scale);
   return (
     <span ref={outer} style={{ display: "block", minWidth: 0 }}>
       <span

@@ -1,25 +1,22 @@
 // The detail header and the label–value rows as the user meets them: the sparring pages and the
 // club page fit a short title to the room, the other pages cut it; rows stack when narrow.
 import { render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppRoute, Navigator, NavigatorView } from "@/navigator";
 import { _activityDetailsNativeHeader, _stInfoRows } from "@/stitch/play/helpers/detail_helpers";
-import { type TextMeasurer, TextMeasurerScope } from "@/stitch/profile/heading/text_measure";
 import { _StitchPalette } from "@/stitch/shell/page/palette";
 
-const measurer = (room: number): TextMeasurer => ({
-  scale: () => 1,
-  width: (text, style) => [...text].length * style.size,
-  boxWidth: () => room,
-});
+/** Every element is laid out `room` points wide. */
+function laidOut(room: number): void {
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 0, room, 20));
+}
+
+afterEach(() => vi.restoreAllMocks());
 
 function header(code: string, title: string, room: number): HTMLElement {
   const route = new AppRoute(() => _activityDetailsNativeHeader(code, title), { settings: { name: code } });
-  render(
-    <TextMeasurerScope measurer={measurer(room)}>
-      <NavigatorView navigator={new Navigator({ home: route })} />
-    </TextMeasurerScope>,
-  );
+  laidOut(room);
+  render(<NavigatorView navigator={new Navigator({ home: route })} />);
   return screen.getByRole("heading", { name: title });
 }
 
@@ -56,11 +53,9 @@ describe("the detail header", () => {
 
 describe("_stInfoRows", () => {
   function rows(room: number, list: [string, string][], emphasized?: string) {
-    return render(
-      <TextMeasurerScope measurer={measurer(room)}>
-        {_stInfoRows(list, _StitchPalette.light, emphasized === undefined ? {} : { emphasized })}
-      </TextMeasurerScope>,
-    ).container;
+    laidOut(room);
+    return render(_stInfoRows(list, _StitchPalette.light, emphasized === undefined ? {} : { emphasized }))
+      .container;
   }
 
   it("leaves out blank values, keeps the order and shows a value untrimmed", () => {

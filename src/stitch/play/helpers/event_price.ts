@@ -1,7 +1,7 @@
 // The price and level texts of a game's courts: each court has its own level range and price and
 // may quote further balls.
 import type { JsonMap } from "@/domain/json_fields";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _apList } from "@/stitch/shell/pickers/plaza_area";
 
 export const ANY_LEVEL = "不限";

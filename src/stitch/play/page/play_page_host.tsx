@@ -1,10 +1,12 @@
 // The play page host `_DevPlayPage`: the one view of every play route. It reads what the code needs,
 // shows the waiting or problem view meanwhile, then the screen: the play home, a list, a detail
 // page, the activity manager for the management codes, or the wizard once its area installs it.
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
 import type { JsonMap } from "@/domain/json_fields";
 import { useRoute } from "@/navigator";
+import { ClubArtworkScope } from "@/stitch/account/stitch_image";
+import { clubArtworkFor, clubArtworkReader } from "@/stitch/clubs/display/club_artwork_scope";
 import { _bookingTarget } from "@/stitch/coaching/page/booking_target";
 import { readCalendar } from "@/stitch/manage/records/event_pages";
 import { installEventRecords } from "@/stitch/manage/records/event_receipts";
@@ -48,7 +50,18 @@ async function readInquiries(play: _DevPlay): Promise<unknown[]> {
   return [...(await module.readInquiries(play))];
 }
 
+// Club avatars and covers on the play pages are read through the club applications client.
 function DevPlayPage(props: DevPlayPageProps): ReactNode {
+  const store = props.store;
+  const artwork = useMemo(() => clubArtworkFor(() => clubArtworkReader(store)), [store]);
+  return (
+    <ClubArtworkScope artwork={artwork}>
+      <PlayPageBody {...props} />
+    </ClubArtworkScope>
+  );
+}
+
+function PlayPageBody(props: DevPlayPageProps): ReactNode {
   const route = useRoute();
   const [state] = useState(
     () =>

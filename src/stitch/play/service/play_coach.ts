@@ -5,7 +5,7 @@ import { StDateTime } from "@/domain/date_time";
 import { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { AppRoute } from "@/navigator";
-import { _stContactPermitted } from "@/stitch/play/helpers/detail_helpers";
+import { _stContactPermitted } from "@/stitch/play/helpers/detail_values";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { _coachName } from "@/stitch/play/service/play_projection";
 import { answersFor, invalidResponse } from "@/stitch/play/service/play_records";

@@ -5,7 +5,7 @@ import { ClubModel } from "@/domain/club_models";
 import { TeamupModel } from "@/domain/game_models";
 import { distinct, type JsonMap } from "@/domain/json_fields";
 import { UserModel } from "@/domain/user_models";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventLevelSummary } from "@/stitch/play/helpers/event_price";
 import { parseNumberText } from "@/stitch/play/helpers/st_values";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";

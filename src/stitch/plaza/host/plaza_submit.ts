@@ -3,7 +3,7 @@
 import type { JsonMap } from "@/domain/json_fields";
 import { codePointLength } from "@/domain/text_units";
 import { newMessageKey } from "@/staging/session/keys";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _regionIds } from "@/stitch/plaza/cards/card_rows_region";
 import { orderedJsonText } from "@/stitch/plaza/compose/settings/ordered_json";
 import type { _RederozSettings } from "@/stitch/plaza/compose/settings/rederoz_settings";

@@ -1,7 +1,7 @@
 // The topic and mention chips of the recruiting and edit bodies, with the recruiting post's
 // "# 添加话题" and "@ 提及球友" buttons and the new post's area.
 import type { ReactNode } from "react";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { PostAreaControl } from "@/stitch/plaza/compose/screen/compose_area";
 import { ComposeChip } from "@/stitch/plaza/compose/screen/compose_chip";
 import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";

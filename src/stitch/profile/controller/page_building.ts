@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap } from "@/domain/json_fields";
-import { _stRoleAlias } from "@/stitch/play/helpers/detail_helpers";
+import { _stRoleAlias } from "@/stitch/play/helpers/detail_values";
 import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
 import { certCodes, routedProfileCodes, settingsHelpTitles } from "@/stitch/profile/controller/profile_codes";
 import type { _ProfilePages } from "@/stitch/profile/controller/profile_pages";

@@ -7,7 +7,7 @@ import type { UserModel } from "@/domain/user_models";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { _stitchIdentityDisplayAvatar, _stitchIdentityDisplayName } from "@/stitch/account/identity_display";
 import { _cover } from "@/stitch/account/stitch_image";
-import { _stContactPermitted } from "@/stitch/play/helpers/detail_helpers";
+import { _stContactPermitted } from "@/stitch/play/helpers/detail_values";
 import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
 import { _PlayerPoster } from "@/stitch/profile/posters/player_poster";
 import { _primaryRacket } from "@/stitch/profile/posters/primary_racket";

@@ -16,7 +16,7 @@ import { AppRoute, Messenger, useNavigator, useRoute } from "@/navigator";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
-import { _playListMeta } from "@/stitch/play/helpers/detail_helpers";
+import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _PlayerCodePicker } from "@/stitch/profile/code_picker/player_code_picker";
 import { _stitchDrawerFrame } from "@/stitch/shell/drawer/drawer_frame";
 import {

@@ -5,7 +5,7 @@ import { Dev071Api } from "@/dev071/api";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { AppRoute } from "@/navigator";
 import { isId } from "@/staging/session/id_form";
-import { _stRoleAlias } from "@/stitch/play/helpers/detail_helpers";
+import { _stRoleAlias } from "@/stitch/play/helpers/detail_values";
 import { pushLazyAreaPicker } from "@/stitch/shell/pickers/area_picker_lazy";
 import { _savePlazaArea } from "@/stitch/shell/pickers/plaza_area";
 import type { RootPlay, RootPlayService } from "@/stitch/shell/root/root_seams";

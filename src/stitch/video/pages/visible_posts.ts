@@ -3,7 +3,7 @@
 // either way).
 import type { AppStore } from "@/domain/app_store";
 import type { PostModel } from "@/domain/post_models";
-import { _stContactPermitted } from "@/stitch/play/helpers/detail_helpers";
+import { _stContactPermitted } from "@/stitch/play/helpers/detail_values";
 
 /** The visible posts I may open, read afresh from the store on every traversal. */
 export function* _globalVisiblePosts(store: AppStore): Generator<PostModel> {

@@ -7,7 +7,7 @@ import type { PostModel } from "@/domain/post_models";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { Listenable } from "@/listenable";
 import { newMessageKey } from "@/staging/session/keys";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventReference } from "@/stitch/plaza/cards/card_rows_reference";
 import { _postRegion, type PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { _ComposeClipSession } from "@/stitch/plaza/compose/clips/clip_session";

@@ -1,0 +1,253 @@
+// Demo clubs and club applications of the demo account (林澈): 浦东扣杀俱乐部 that it owns (with
+// partner venues, an administrator, members and two pending applicants), a club it administers,
+// one where its join request waits, one it may join under join terms, a tennis club, and its
+// applications to create or change a club in every status, with real PNG artwork.
+
+import type { DevSport } from "../areas/account_store";
+import type { DevClubApplication } from "../areas/clubs";
+import type { DevPlayApplication, DevPlayItem, DevPlayMember } from "../areas/play_store";
+import type { DevContext } from "../context";
+import { demoIds } from "./accounts";
+import { cachedPicture, type Rgb, stripedPng } from "./png";
+import { demoClubLabel } from "./venues";
+
+const HOUR = 3_600_000;
+
+export const demoClubIds = (ctx: DevContext) => ({
+  club: (label: string) => ctx.seedId(`club:${label}`),
+  application: (label: string) => ctx.seedId(`club-application:${label}`),
+  image: (label: string) => ctx.seedId(`club-image:${label}`),
+  person: (label: string) => ctx.seedId(`club-person:${label}`),
+});
+
+export const demoClubLabels = {
+  owned: demoClubLabel,
+  administered: "riverside-rally",
+  pending: "xuhui-night",
+  joinable: "jingan-doubles",
+  tennis: "bund-tennis",
+} as const;
+
+const JOIN_TERMS = "入会后请遵守场地规则，每月至少参加一次活动；缺席两次以上需提前说明。";
+
+export function seedDemoClubs(ctx: DevContext): void {
+  const ids = demoClubIds(ctx);
+  const lin = demoIds(ctx, "lin");
+  const zhou = demoIds(ctx, "zhou");
+  const at = (hours: number) => new Date(ctx.now() - hours * HOUR).toISOString();
+
+  const image = (label: string, a: Rgb, b: Rgb) => {
+    const id = ids.image(label);
+    const bytes = cachedPicture(`club-image:${label}`, () => stripedPng(96, 96, a, b, 8));
+    ctx.state.clubImages.set(id, { id, contentType: "image/png", bytes });
+    return id;
+  };
+  const member = (label: string, name: string, role: DevPlayMember["role"] = "member"): DevPlayMember => ({
+    account_id: ids.person(label),
+    identity_id: ctx.seedId(`club-identity:${label}`),
+    display_name: name,
+    role,
+  });
+  const request = (label: string, name: string, hours: number, message: string): DevPlayApplication => ({
+    id: ids.application(`join:${label}`),
+    user: ids.person(label),
+    display_name: name,
+    status: "pending",
+    created_at: at(hours),
+    message,
+    version: 1,
+  });
+
+  const club = (
+    label: string,
+    sport: DevSport,
+    owner: { id: string; identityId: string; label: string },
+    title: string,
+    rest: Partial<DevPlayItem> & { city: string; joinTerms?: string },
+  ) => {
+    const avatar = image(`${label}:avatar`, [31, 122, 92], [240, 248, 244]);
+    const cover = image(`${label}:cover`, [17, 17, 17], [201, 201, 197]);
+    const { city, joinTerms, ...fields } = rest;
+    const item: DevPlayItem = {
+      id: ids.club(label),
+      kind: "clubs",
+      sport,
+      ownerId: owner.id,
+      ownerIdentityId: owner.identityId,
+      ownerLabel: owner.label,
+      title,
+      description: `${title}，固定周末活动，欢迎同水平球友。`,
+      status: "published",
+      version: 1,
+      createdAt: at(24 * 30),
+      details: { city, level: "L3", joinTerms: joinTerms ?? "", avatar_id: avatar, cover_id: cover },
+      fields: { ownership: null },
+      applications: [],
+      members: [],
+      gone: false,
+      ...fields,
+    };
+    item.members = [
+      { account_id: owner.id, identity_id: owner.identityId, display_name: owner.label, role: "owner" },
+      ...(fields.members ?? []),
+    ];
+    // Every member joined through a request the club approved; removing one names it.
+    const requested = new Set(item.applications.map((entry) => entry.user));
+    for (const joined of item.members) {
+      if (joined.role === "owner" || requested.has(joined.account_id)) continue;
+      item.applications.push({
+        id: ctx.seedId(`club-joined:${label}:${joined.account_id}`),
+        user: joined.account_id,
+        display_name: joined.display_name,
+        status: "approved",
+        created_at: at(24 * 20),
+        message: "",
+        version: 1,
+      });
+    }
+    ctx.state.playItems.set(item.id, item);
+    return item;
+  };
+
+  const linBadminton = { id: lin.account, identityId: lin.identity("badminton"), label: "林澈" };
+  const zhouBadminton = { id: zhou.account, identityId: zhou.identity("badminton"), label: "周野" };
+  const zhouTennis = { id: zhou.account, identityId: zhou.identity("tennis"), label: "周野" };
+
+  const owned = club(demoClubLabels.owned, "badminton", linBadminton, "浦东扣杀俱乐部", {
+    city: "上海",
+    joinTerms: JOIN_TERMS,
+    members: [
+      {
+        account_id: zhou.account,
+        identity_id: zhou.identity("badminton"),
+        display_name: "周野",
+        role: "admin",
+      },
+      member("ann", "安然", "admin"),
+      member("bo", "柏舟"),
+      member("feng", "冯远"),
+      member("gao", "高原"),
+      member("he", "何夕"),
+      member("jiang", "江南"),
+      member("kong", "孔明月"),
+      member("liang", "梁辰"),
+      member("meng", "孟雨"),
+      member("ning", ""),
+    ],
+    applications: [
+      request("chen", "陈一鸣", 5, "周末有空，想一起打双打。"),
+      request("du", "杜若", 2, "水平 L3，可以参加晚场。"),
+    ],
+  });
+  club(demoClubLabels.administered, "badminton", zhouBadminton, "滨江拉吊俱乐部", {
+    city: "上海",
+    members: [
+      {
+        account_id: lin.account,
+        identity_id: lin.identity("badminton"),
+        display_name: "林澈",
+        role: "admin",
+      },
+      member("cai", "蔡琳"),
+    ],
+  });
+  club(demoClubLabels.pending, "badminton", zhouBadminton, "徐汇夜场羽球会", {
+    city: "上海",
+    applications: [
+      {
+        id: ids.application("join:lin-xuhui"),
+        user: lin.account,
+        display_name: "林澈",
+        status: "pending",
+        created_at: at(20),
+        message: "想参加周三夜场。",
+        version: 1,
+      },
+    ],
+  });
+  club(demoClubLabels.joinable, "badminton", zhouBadminton, "静安双打联盟", {
+    city: "上海",
+    joinTerms: JOIN_TERMS,
+    members: [member("fan", "范一"), member("gu", "顾城")],
+  });
+  club(demoClubLabels.tennis, "tennis", zhouTennis, "外滩网球社", {
+    city: "上海",
+    members: [
+      {
+        account_id: lin.account,
+        identity_id: lin.identity("tennis"),
+        display_name: "Lin C.",
+        role: "member",
+      },
+    ],
+  });
+
+  const application = (
+    label: string,
+    init: Omit<DevClubApplication, "id" | "accountId" | "identityId" | "sport" | "avatarId" | "coverId"> & {
+      sport?: DevSport;
+      images?: boolean;
+    },
+  ) => {
+    const sport = init.sport ?? "badminton";
+    const { images, ...rest } = init;
+    const record: DevClubApplication = {
+      ...rest,
+      id: ids.application(label),
+      accountId: lin.account,
+      identityId: lin.identity(sport),
+      sport,
+      avatarId:
+        images === false ? null : image(`application:${label}:avatar`, [194, 91, 18], [255, 244, 230]),
+      coverId: images === false ? null : image(`application:${label}:cover`, [43, 76, 154], [230, 236, 250]),
+    };
+    ctx.state.clubApplications.set(record.id, record);
+  };
+  application("create-pending", {
+    type: "create",
+    status: "pending",
+    name: "陆家嘴早场俱乐部",
+    city: "上海",
+    intro: "工作日早上七点开场。",
+    createdAt: at(3),
+    clubId: null,
+  });
+  application("create-approved", {
+    type: "create",
+    status: "approved",
+    name: owned.title,
+    city: "上海",
+    intro: owned.description,
+    createdAt: at(24 * 31),
+    clubId: owned.id,
+  });
+  application("edit-rejected", {
+    type: "edit",
+    status: "rejected",
+    name: "浦东扣杀羽球俱乐部",
+    city: "上海",
+    intro: "介绍修改稿。",
+    createdAt: at(24 * 3),
+    clubId: owned.id,
+    images: false,
+  });
+  application("create-rejected", {
+    type: "create",
+    status: "rejected",
+    name: "临港新城球会",
+    city: "上海",
+    intro: "",
+    createdAt: at(24 * 10),
+    clubId: null,
+  });
+  application("tennis-pending", {
+    type: "create",
+    status: "pending",
+    sport: "tennis",
+    name: "前滩网球会",
+    city: "上海",
+    intro: "",
+    createdAt: at(6),
+    clubId: null,
+  });
+}

@@ -1,0 +1,273 @@
+// The club application sender against the in-process devserver: its form check, its keys across a
+// lost answer, the rejections that free the form and the answers it refuses.
+import { describe, expect, it } from "vitest";
+import type { JsonMap } from "@/domain/json_fields";
+import { _ClubApplications } from "@/stitch/clubs/client/club_applications";
+import { _ClubForm, type ClubFormInput } from "@/stitch/clubs/client/club_form";
+import { demoClubIds, demoClubLabels } from "../../../../devserver/seed/clubs";
+import { devServerForFile } from "../../../../test/stage_session_fixture";
+import { failureOf, type PlayRig, playRig } from "../../play/service/play_fixture";
+
+const server = devServerForFile();
+const INVALID_FORM = "名称限 1–80 字、介绍限 3000 字，所在城市限一座且不超过 60 字。";
+const UNCERTAIN = "上次申请结果待核对，请原样重试或查看申请记录。";
+const FALLBACK = "未能核对俱乐部申请，请重试或查看申请记录。";
+
+const png = (size = 32, fill = 1) => {
+  const bytes = new Uint8Array(size).fill(fill);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].slice(0, size));
+  return bytes;
+};
+
+interface Rig {
+  readonly rig: PlayRig;
+  readonly applications: _ClubApplications;
+  readonly form: _ClubForm;
+  readonly files: Map<string, Uint8Array>;
+}
+
+async function rigOf(): Promise<Rig> {
+  const rig = await playRig(server);
+  const files = new Map<string, Uint8Array>([
+    ["avatar.png", png(32, 1)],
+    ["cover.png", png(40, 2)],
+  ]);
+  const applications = new _ClubApplications(
+    rig.play,
+    rig.client,
+    async () => null,
+    async (path) => files.get(path) ?? new Uint8Array(),
+  );
+  return { rig, applications, form: new _ClubForm(), files };
+}
+
+const ownedId = () => demoClubIds(server.ctx).club(demoClubLabels.owned);
+
+async function initialOf(r: Rig): Promise<JsonMap> {
+  return (await r.applications.management(ownedId()))["item"] as JsonMap;
+}
+
+const create = (overrides: Partial<ClubFormInput> = {}): ClubFormInput => ({
+  intro: "周末一起打球。",
+  name: "新的俱乐部",
+  sport: "badminton",
+  ...overrides,
+});
+
+const sendCreate = (r: Rig, input = create(), city = "上海", avatar: string | null = "avatar.png") =>
+  r.form.send(r.applications, avatar, city, null, () => true, input);
+
+const writes = () =>
+  server
+    .requests()
+    .filter((entry) => entry.method !== "GET" && !entry.path.startsWith("/v1/auth"))
+    .map((entry) => ({ method: entry.method, path: entry.path, key: entry.headers.idempotencyKey }));
+
+describe("the form check", () => {
+  it.each<[string, Partial<ClubFormInput>, string]>([
+    ["a name of spaces", { name: "   " }, "上海"],
+    ["an 81-point name", { name: "球".repeat(81) }, "上海"],
+    ["a 3,001-point intro", { intro: "介".repeat(3001) }, "上海"],
+    ["a city of spaces", {}, "  "],
+    ["a 61-point city", {}, "城".repeat(61)],
+    ["a city with a full-width slash", {}, "上海／杭州"],
+    ["a city with a comma", {}, "上海,杭州"],
+  ])("refuses %s before anything is sent", async (_name, overrides, city) => {
+    const r = await rigOf();
+    const before = server.requests().length;
+    const failure = await failureOf(() => sendCreate(r, create(overrides), city));
+    expect([failure.code, failure.message]).toEqual(["PLAY_FORM_INVALID", INVALID_FORM]);
+    expect(server.requests().length).toBe(before);
+  });
+
+  it("accepts names and intros at their limits counted in code points, and an empty intro", async () => {
+    const r = await rigOf();
+    // Each of these is two UTF-16 units, one code point.
+    const name = "𠀀".repeat(80);
+    const id = await sendCreate(r, create({ name, intro: "𠀀".repeat(3000) }), "城".repeat(60), null);
+    expect(server.ctx.state.clubApplications.get(id)?.name).toBe(name);
+    expect(await sendCreate(r, create({ intro: "" }), "上海", null)).toMatch(/^[0-9a-f-]{36}$/);
+  });
+});
+
+describe("a new club", () => {
+  it("uploads the avatar, then sends the application with the identity first", async () => {
+    const r = await rigOf();
+    const id = await sendCreate(r);
+    const stored = server.ctx.state.clubApplications.get(id)!;
+    expect([stored.type, stored.status, stored.name, stored.city]).toEqual([
+      "create",
+      "pending",
+      "新的俱乐部",
+      "上海",
+    ]);
+    expect(server.ctx.state.clubImages.get(stored.avatarId!)?.bytes).toEqual(r.files.get("avatar.png"));
+    const sent = server.requests().filter((entry) => entry.path === "/v1/club-applications");
+    expect(Object.keys(sent[0]!.body as object)).toEqual([
+      "viewer_identity_id",
+      "sport",
+      "city",
+      "name",
+      "intro",
+      "avatar_id",
+    ]);
+  });
+
+  it("after a lost answer keeps its key, skips the finished upload and refuses a changed input", async () => {
+    const r = await rigOf();
+    await server.control.drop({ method: "POST", path: "/v1/club-applications" });
+    const lost = await failureOf(() => sendCreate(r));
+    expect(lost.code).not.toBe("PLAY_FORM_INVALID");
+    const before = server.requests().length;
+    const changed = await failureOf(() => sendCreate(r, create({ intro: "改了介绍" })));
+    expect([changed.code, changed.message]).toEqual(["PLAY_UNCERTAIN", UNCERTAIN]);
+    expect(server.requests().length).toBe(before);
+
+    const id = await sendCreate(r);
+    const sent = writes();
+    const uploads = sent.filter((entry) => entry.path === "/v1/club-application-images");
+    const applications = sent.filter((entry) => entry.path === "/v1/club-applications");
+    expect(uploads).toHaveLength(1);
+    expect(applications).toHaveLength(2);
+    expect(applications[0]!.key).toBe(applications[1]!.key);
+    expect([...server.ctx.state.clubApplications.values()].filter((entry) => entry.id === id)).toHaveLength(
+      1,
+    );
+    // Settled: a changed input goes out with a new key.
+    await sendCreate(r, create({ intro: "改了介绍" }));
+    expect(
+      writes()
+        .filter((entry) => entry.path === "/v1/club-applications")
+        .at(-1)!.key,
+    ).not.toBe(applications[0]!.key);
+  });
+
+  it("refuses a second send while the first runs, without disturbing it", async () => {
+    const r = await rigOf();
+    const first = sendCreate(r);
+    const second = await failureOf(() => sendCreate(r));
+    expect([second.code, second.message]).toEqual(["BUSY", "正在提交，请稍候。"]);
+    expect(await first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(r.form.busy).toBe(false);
+  });
+
+  it.each([
+    ["a 7-byte file", png(7)],
+    ["a GIF", new TextEncoder().encode("GIF89a-more-bytes")],
+  ])("refuses %s before any upload", async (_name, bytes) => {
+    const r = await rigOf();
+    r.files.set("avatar.png", bytes);
+    const failure = await failureOf(() => sendCreate(r));
+    expect([failure.code, failure.message]).toEqual([
+      "MEDIA_UNAVAILABLE",
+      "请选择 1 MB 以内的 PNG 或 JPEG 图片。",
+    ]);
+    expect(writes()).toEqual([]);
+  });
+
+  it("treats an upload of the other purpose as invalid", async () => {
+    const r = await rigOf();
+    await server.control.malformed({
+      method: "POST",
+      path: "/v1/club-application-images",
+      status: 201,
+      body: JSON.stringify({ asset_id: server.ctx.newId(), purpose: "cover" }),
+    });
+    const failure = await failureOf(() => sendCreate(r));
+    expect([failure.code, failure.message]).toEqual(["INVALID_RESPONSE", FALLBACK]);
+    expect(writes().filter((entry) => entry.path === "/v1/club-applications")).toEqual([]);
+  });
+
+  it("treats an approved answer as invalid and then accepts only the same input", async () => {
+    const r = await rigOf();
+    await server.control.malformed({
+      method: "POST",
+      path: "/v1/club-applications",
+      status: 201,
+      body: JSON.stringify({ id: server.ctx.newId(), status: "approved" }),
+    });
+    expect((await failureOf(() => sendCreate(r))).message).toBe(FALLBACK);
+    expect((await failureOf(() => sendCreate(r, create({ name: "别的名字" })))).message).toBe(UNCERTAIN);
+    expect(await sendCreate(r)).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it("stops with the identity text when the page can no longer act during the send", async () => {
+    const r = await rigOf();
+    let checks = 0;
+    const failure = await failureOf(() =>
+      r.form.send(r.applications, "avatar.png", "上海", null, () => ++checks < 2, create()),
+    );
+    expect([failure.code, failure.message]).toEqual([
+      "PLAY_IDENTITY_CHANGED",
+      "当前身份已变化，请重新进入。",
+    ]);
+    expect(r.form.busy).toBe(false);
+    expect(writes()).toEqual([]);
+  });
+});
+
+describe("a change of a club's profile", () => {
+  const sendEdit = (
+    r: Rig,
+    initial: JsonMap,
+    overrides: Partial<ClubFormInput> = {},
+    cover: string | null = null,
+  ) =>
+    r.form.send(r.applications, null, "上海", cover, () => true, {
+      initial,
+      intro: String(initial["description"]),
+      name: String(initial["title"]),
+      sport: "badminton",
+      ...overrides,
+    });
+
+  it("refuses no change before the management read", async () => {
+    const r = await rigOf();
+    const initial = await initialOf(r);
+    const before = server.requests().length;
+    const failure = await failureOf(() => sendEdit(r, initial));
+    expect([failure.code, failure.message]).toEqual(["CLUB_NO_CHANGE", "请修改资料后再提交。"]);
+    expect(server.requests().length).toBe(before);
+  });
+
+  it("sends only the new cover, and an approved review changes the club", async () => {
+    const r = await rigOf();
+    const initial = await initialOf(r);
+    const id = await sendEdit(r, initial, {}, "cover.png");
+    const patch = server.requests().find((entry) => entry.method === "PATCH")!;
+    expect(Object.keys(patch.body as object)).toEqual(["viewer_identity_id", "version", "cover_id"]);
+    const review = await fetch(`${server.origin}/__test/club-application-reviews`, {
+      method: "POST",
+      body: JSON.stringify({ id, decision: "approved" }),
+    });
+    expect(review.status).toBe(200);
+    const club = server.ctx.state.playItems.get(ownedId())!;
+    expect(club.details["cover_id"]).toBe((patch.body as JsonMap)["cover_id"]);
+    expect(club.version).toBe(Number(initial["version"]) + 1);
+  });
+
+  it("after a waiting change is free again and reads the management record anew", async () => {
+    const r = await rigOf();
+    const initial = await initialOf(r);
+    await sendEdit(r, initial, { name: "第一次改名" });
+    const failure = await failureOf(() => sendEdit(r, initial, { name: "第二次改名" }));
+    expect([failure.code, failure.message]).toEqual([
+      "CLUB_APPLICATION_PENDING",
+      "已有申请待审核，请先查看申请记录。",
+    ]);
+    const reads = () => server.requests().filter((entry) => entry.path.endsWith("/management")).length;
+    const before = reads();
+    const again = await failureOf(() => sendEdit(r, initial, { name: "第三次改名" }));
+    expect(again.code).toBe("CLUB_APPLICATION_PENDING");
+    expect(reads()).toBe(before + 1);
+  });
+
+  it("refuses a stale version from the management read", async () => {
+    const r = await rigOf();
+    const initial = await initialOf(r);
+    server.ctx.state.playItems.get(ownedId())!.version += 1;
+    const failure = await failureOf(() => sendEdit(r, initial, { intro: "新介绍" }));
+    expect(failure.code).toBe("PLAY_VERSION_CHANGED");
+    expect(writes()).toEqual([]);
+  });
+});

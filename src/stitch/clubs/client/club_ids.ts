@@ -1,0 +1,16 @@
+// The club identifier rule and the media reference of a club image; small enough for start-up, where
+// the play service turns a club's image ids into references.
+
+/** Identifiers in the lower-case 8-4-4-4-12 hexadecimal form only. */
+export const _clubUuid = /^[a-f0-9]{8}(?:-[a-f0-9]{4}){3}-[a-f0-9]{12}$/;
+
+export function _clubId(value: unknown): value is string {
+  return typeof value === "string" && _clubUuid.test(value);
+}
+
+export const CLUB_ARTWORK_PREFIX = "staging-media:club/";
+
+/** The media reference of a club image id, or "" when the id is not one. */
+export function _clubArtwork(id: unknown): string {
+  return _clubId(id) ? CLUB_ARTWORK_PREFIX + id : "";
+}

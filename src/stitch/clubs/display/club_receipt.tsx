@@ -1,0 +1,200 @@
+// The error block of the club review and application pages, the application-number row with its
+// copy action, and the text that fits its lines to the width it has.
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { useRoute } from "@/navigator";
+import { writeClipboardText } from "@/platform/clipboard";
+import { textWidth } from "@/stitch/account/auth_layout";
+import { _clubId } from "@/stitch/clubs/client/club_ids";
+import { ERROR_INK } from "@/stitch/manage/view/manage_kit";
+import { useBoxWidth } from "@/stitch/profile/heading/text_measure";
+import type { _StitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+
+export const COPIED_TEXT = "已复制申请编号";
+export const COPY_FAILED_TEXT = "复制失败，请重试。";
+
+export function _clubReviewError(text: string): ReactElement {
+  return <ReviewError text={text} />;
+}
+
+function ReviewError({ text }: { text: string }): ReactNode {
+  const theme = useAppTheme();
+  return (
+    <p
+      role="status"
+      aria-live="polite"
+      style={{
+        margin: 0,
+        padding: "8px 20px 4px",
+        fontSize: 14,
+        lineHeight: 1.45,
+        color: cssColor(theme.colorScheme.error ?? ERROR_INK),
+      }}
+    >
+      {text}
+    </p>
+  );
+}
+
+const VISUALLY_HIDDEN: CSSProperties = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+};
+
+/** The id with a line break after each of the given character counts. */
+export function _receiptBreaks(id: string, after: readonly number[]): string {
+  const chars = [...id];
+  const parts: string[] = [];
+  let from = 0;
+  for (const at of after) {
+    if (at >= chars.length) break;
+    parts.push(chars.slice(from, at).join(""));
+    from = at;
+  }
+  parts.push(chars.slice(from).join(""));
+  return parts.join("\n");
+}
+
+/**
+ * Which form of a text with line breaks fits `width`: the joined form when it fits on one line,
+ * else the given form, unless its widest line does not fit and an alternative is given.
+ */
+export function _receiptLinesChoice(
+  text: string,
+  alternative: string | null,
+  width: number,
+  measure: (line: string) => number,
+): string {
+  const joined = text.replace(/\n/g, "");
+  if (measure(joined) <= width) return joined;
+  if (alternative === null) return text;
+  const widest = Math.max(...text.split("\n").map(measure));
+  return widest <= width ? text : alternative;
+}
+
+export function _clubReceiptLines(
+  text: string,
+  style: CSSProperties & { fontSize: number },
+  options: { readonly alternative?: string | null; readonly align?: "start" | "end" } = {},
+): ReactElement {
+  return (
+    <ReceiptLines
+      text={text}
+      style={style}
+      alternative={options.alternative ?? null}
+      align={options.align ?? "start"}
+    />
+  );
+}
+
+function ReceiptLines({
+  text,
+  style,
+  alternative,
+  align,
+}: {
+  text: string;
+  style: CSSProperties & { fontSize: number };
+  alternative: string | null;
+  align: "start" | "end";
+}): ReactNode {
+  const box = useRef<HTMLSpanElement>(null);
+  const width = useBoxWidth(box);
+  const joined = text.replace(/\n/g, "");
+  const weight = typeof style.fontWeight === "number" ? style.fontWeight : 400;
+  const shown =
+    width === null
+      ? joined
+      : _receiptLinesChoice(text, alternative, width, (line) => textWidth(line, style.fontSize, weight));
+  return (
+    <span
+      ref={box}
+      style={{ display: "block", ...style, whiteSpace: "pre", textAlign: align, overflowWrap: "normal" }}
+    >
+      {/* Read as one text whatever the lines. */}
+      <span aria-hidden="true">{shown}</span>
+      <span style={VISUALLY_HIDDEN}>{joined}</span>
+    </span>
+  );
+}
+
+/** The application-number row: a copy button showing the id, or a plain line for an unusable id. */
+export function _clubReceiptNumber(
+  id: string,
+  palette: _StitchPalette,
+  message: ((text: string) => void) | null,
+): ReactElement {
+  return <ReceiptNumber id={id} palette={palette} message={message} />;
+}
+
+const COPY_ICON =
+  "M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12V1zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2zm0 16H8V7h11v14z";
+
+function ReceiptNumber({
+  id,
+  palette,
+  message,
+}: {
+  id: string;
+  palette: _StitchPalette;
+  message: ((text: string) => void) | null;
+}): ReactNode {
+  const route = useRoute();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const style = { fontSize: 12, lineHeight: 1.35, color: cssColor(palette.muted) };
+  if (!_clubId(id)) return <span style={style}>申请编号待核对</span>;
+  const tell = (text: string) => {
+    if (shown.current && (route === null || route.isCurrent) && message !== null) message(text);
+  };
+  const copy = () => {
+    writeClipboardText(id).then(
+      () => tell(COPIED_TEXT),
+      () => tell(COPY_FAILED_TEXT),
+    );
+  };
+  return (
+    <button
+      type="button"
+      aria-label={"申请编号 " + id}
+      aria-description="复制申请编号"
+      onClick={copy}
+      style={{
+        minHeight: 48,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "flex-end",
+        gap: 2,
+        padding: "4px 0",
+        border: "none",
+        background: "transparent",
+        color: "inherit",
+        cursor: "pointer",
+        width: "100%",
+      }}
+    >
+      <span aria-hidden="true" style={{ ...style, display: "flex", alignItems: "center", gap: 5 }}>
+        申请编号
+        <svg width={14} height={14} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+          <path d={COPY_ICON} />
+        </svg>
+      </span>
+      <span aria-hidden="true" style={{ width: "100%" }}>
+        {_clubReceiptLines(_receiptBreaks(id, [19]), style, {
+          alternative: _receiptBreaks(id, [14, 24]),
+          align: "end",
+        })}
+      </span>
+    </button>
+  );
+}

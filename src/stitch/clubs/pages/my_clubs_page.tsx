@@ -1,0 +1,191 @@
+// CLUB-21 "我的俱乐部": the clubs the user manages, the ones joined, and the requests and
+// applications, by tab.
+import type { ReactElement, ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import type { ClubModel } from "@/domain/club_models";
+import type { JsonMap } from "@/domain/json_fields";
+import { _reviewLabel } from "@/stitch/clubs/display/review_label";
+import { clubPageState } from "@/stitch/clubs/host/club_page_state";
+import { _clubChoices } from "@/stitch/clubs/kit/club_choices";
+import { Chevron, CLUB_ROW_BUTTON, clubMetaLine } from "@/stitch/clubs/kit/club_kit";
+import { _clubRecordBadge, _clubRecordCard } from "@/stitch/clubs/kit/club_record";
+import {
+  applicationRecords,
+  JOINED_TAB,
+  MANAGED_TAB,
+  myClubLists,
+  REQUESTS_TAB,
+  requestStatus,
+  shownClubTab,
+} from "@/stitch/clubs/rules/my_clubs_rules";
+import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
+import { page, textButton } from "@/stitch/manage/view/manage_kit";
+import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
+import { _playListMeta, _stValue, PlayBackButton } from "@/stitch/play/helpers/detail_helpers";
+import { _stSport } from "@/stitch/play/helpers/play_dates";
+import { _formPair } from "@/stitch/shell/page/form_pairs";
+import { _pill } from "@/stitch/shell/page/page_pill";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+
+const TABS: ReadonlyMap<string, string> = new Map([
+  [MANAGED_TAB, MANAGED_TAB],
+  [JOINED_TAB, JOINED_TAB],
+  [REQUESTS_TAB, REQUESTS_TAB],
+]);
+
+export function myClubsPage(m: _ActivityManageState): ReactElement {
+  return page(m, "我的俱乐部", <MyClubs m={m} />, {
+    header: <Header m={m} />,
+    bodyPadding: "4px 16px 20px",
+  });
+}
+
+function Header({ m }: { m: _ActivityManageState }): ReactNode {
+  return (
+    <div
+      data-key="stitch-route-CLUB-21"
+      style={{ display: "flex", alignItems: "center", gap: 4, padding: "8px 16px 8px 8px" }}
+    >
+      <PlayBackButton />
+      <div style={{ flex: "1 1 0", minWidth: 0 }}>
+        {_formPair(
+          <h1 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>我的俱乐部</h1>,
+          _pill(() => void m.go("CLUB-04"), "申请创建俱乐部", { dark: true, height: 40, allowWrap: true }),
+          { minimum: 272 },
+        )}
+      </div>
+    </div>
+  );
+}
+
+function MyClubs({ m }: { m: _ActivityManageState }): ReactNode {
+  const palette = useStitchPalette();
+  const state = clubPageState(m);
+  const lists = myClubLists(m);
+  const tab = shownClubTab(state.clubFilter, lists);
+  const clubs = tab === MANAGED_TAB ? lists.managed : tab === JOINED_TAB ? lists.joined : lists.requested;
+  const requests = tab === REQUESTS_TAB;
+  const { records, local } = requests ? applicationRecords(m) : { records: [], local: true };
+  const failure = requests ? (m.view.clubApplicationsError ?? null) : null;
+  const empty = clubs.length === 0 && (!requests || records.length === 0);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+      <div style={{ padding: 4, borderRadius: 24, background: cssColor(palette.input) }}>
+        {_clubChoices(
+          TABS,
+          tab,
+          (key) =>
+            m.repaint(() => {
+              state.clubFilter = key;
+            }),
+          {
+            keyPrefix: "club21-tab-",
+          },
+        )}
+      </div>
+      <div>
+        {clubs.map((club) => (
+          <ClubCard key={club.id} m={m} club={club} tab={tab} managed={lists.managed.includes(club)} />
+        ))}
+        {records.map((record) => (
+          <ApplicationRow key={_stValue(record["id"])} m={m} record={record} local={local} />
+        ))}
+      </div>
+      {failure !== null ? (
+        textButton(`${failure} · 重新读取`, () => m.view.onClubChanged?.())
+      ) : empty ? (
+        <p style={{ ..._playListMeta(palette), margin: 0, fontSize: 14 }}>暂无记录。</p>
+      ) : null}
+    </div>
+  );
+}
+
+function ClubCard({
+  m,
+  club,
+  tab,
+  managed,
+}: {
+  m: _ActivityManageState;
+  club: ClubModel;
+  tab: string;
+  managed: boolean;
+}): ReactNode {
+  const palette = useStitchPalette();
+  const requests = tab === REQUESTS_TAB;
+  const owner = club.ownerId === m.me;
+  const badge = requests
+    ? _clubRecordBadge(requestStatus(m, club), false)
+    : _clubRecordBadge(owner ? "主理人" : managed ? "管理员" : "成员", owner);
+  const meta = clubMetaLine([_stSport(club.sport), club.city, `${club.memberCount} 位成员`]);
+  const open = () => void m.go(requests ? "CLUB-03" : "CLUB-02", club.id);
+  const row = (
+    <button
+      type="button"
+      onClick={open}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 12,
+        width: "100%",
+        ...CLUB_ROW_BUTTON,
+      }}
+    >
+      {_roundAvatar(club.avatar, 42, palette)}
+      <span style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
+        <span style={{ display: "flex", alignItems: "center", gap: 6, flexWrap: "wrap" }}>
+          <span style={{ fontSize: 16, fontWeight: 700, overflowWrap: "anywhere" }}>{club.name}</span>
+          {badge}
+        </span>
+        <span style={_playListMeta(palette)}>{meta}</span>
+      </span>
+    </button>
+  );
+  const actions =
+    managed && tab !== REQUESTS_TAB ? (
+      <div style={{ marginTop: 10 }}>
+        {_formPair(
+          // The grid cells stretch each pill to its half.
+          <div style={{ display: "grid" }}>
+            {_pill(() => void m.go("CLUB-02", club.id), "查看主页", { outlined: true, height: 40 })}
+          </div>,
+          <div style={{ display: "grid" }}>
+            {_pill(() => void m.go("CLUB-08", club.id), "进入管理", { dark: true, height: 40 })}
+          </div>,
+          { equal: true, minimum: 204 },
+        )}
+      </div>
+    ) : null;
+  return _clubRecordCard(
+    <>
+      {row}
+      {actions}
+    </>,
+    { lifted: tab === MANAGED_TAB },
+  );
+}
+
+function ApplicationRow({
+  m,
+  record,
+  local,
+}: {
+  m: _ActivityManageState;
+  record: JsonMap;
+  local: boolean;
+}): ReactNode {
+  const palette = useStitchPalette();
+  const subtitle = local
+    ? "本机创建申请"
+    : `${record["type"] === "edit" ? "资料修改" : "申请创建"} · ${_reviewLabel(record)}`;
+  return _clubRecordCard(
+    <span style={{ display: "flex", alignItems: "center", gap: 8 }}>
+      <span style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
+        <span style={{ fontSize: 15, fontWeight: 700 }}>{_stValue(record["name"])}</span>
+        <span style={_playListMeta(palette)}>{subtitle}</span>
+      </span>
+      <Chevron />
+    </span>,
+    { open: () => void m.go("CLUB-05", _stValue(record["id"])) },
+  );
+}

@@ -1,0 +1,57 @@
+// The join review's rules: how long ago a request came, and recording a decision, locally through
+// the store or online through the manager's one write.
+import { ralloCalendarDay } from "@/domain/calendar";
+import type { ClubModel } from "@/domain/club_models";
+import { StDateTime } from "@/domain/date_time";
+import type { JsonMap } from "@/domain/json_fields";
+import { _clubRequestKey } from "@/stitch/clubs/rules/my_clubs_rules";
+import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
+import { _apMap } from "@/stitch/shell/pickers/plaza_area";
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+export function joinRequestRecord(m: _ActivityManageState, club: ClubModel, accountId: string): JsonMap {
+  return _apMap(m.s.formDrafts.get(_clubRequestKey(club.id, accountId)));
+}
+
+export function requestTime(m: _ActivityManageState, club: ClubModel, accountId: string): string {
+  const at = joinRequestRecord(m, club, accountId)["submittedAt"];
+  const submitted = typeof at === "string" ? StDateTime.tryParse(at) : null;
+  if (submitted === null) return "待审核";
+  const ago = m.now.millisecondsSinceEpoch - submitted.millisecondsSinceEpoch;
+  if (ago < 0) return "待审核";
+  if (ago < MINUTE) return "刚刚";
+  if (ago < HOUR) return `${Math.floor(ago / MINUTE)} 分钟前`;
+  if (ago >= 24 * HOUR) return ralloCalendarDay(submitted.toLocal());
+  return `${Math.floor(ago / HOUR)} 小时前`;
+}
+
+export async function _recordReview(
+  m: _ActivityManageState,
+  club: ClubModel,
+  accountId: string,
+  approve: boolean,
+): Promise<void> {
+  const record = joinRequestRecord(m, club, accountId);
+  if (m.play !== null) {
+    await m.playWrite("POST", "clubs", club.id, ["decisions"], {
+      application_id: record["id"],
+      version: record["version"],
+      decision: approve ? "approved" : "rejected",
+    });
+    return;
+  }
+  if (m.busy) return;
+  const store = m.s;
+  const outcome = approve
+    ? store.approveClubMember(club, accountId)
+    : store.rejectClubMember(club, accountId);
+  if (outcome.ok)
+    store.saveFormDraft(_clubRequestKey(club.id, accountId), {
+      ...record,
+      status: approve ? "accepted" : "rejected",
+      reviewedAt: m.now.toUtc().toIso8601String(),
+    });
+  await m.result(outcome);
+}
