@@ -1,7 +1,7 @@
 // The record card and record badge of every club list card.
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { _playListMeta } from "@/stitch/play/helpers/detail_helpers";
+import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export interface RecordCardOptions {

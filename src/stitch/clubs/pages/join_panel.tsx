@@ -26,7 +26,7 @@ import { BUSY_LABEL } from "@/stitch/manage/state/manage_state";
 import { page } from "@/stitch/manage/view/manage_kit";
 import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
 import { _eventLevelLabel } from "@/stitch/play/cards/play_labels";
-import { _playListMeta, _playOwnerName, _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _playListMeta, _playOwnerName, _stValue } from "@/stitch/play/helpers/detail_values";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _pill } from "@/stitch/shell/page/page_pill";

@@ -12,7 +12,7 @@ import { clubManagePage } from "@/stitch/clubs/kit/club_kit";
 import { _clubRecordBadge, _clubRecordCard } from "@/stitch/clubs/kit/club_record";
 import { chosenVenues, saveVenues } from "@/stitch/clubs/rules/partner_venue_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
-import { _playListMeta } from "@/stitch/play/helpers/detail_helpers";
+import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _stSport } from "@/stitch/play/helpers/play_dates";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";

@@ -11,7 +11,7 @@ import { ClubSheetChoices } from "@/stitch/clubs/kit/club_sheet";
 import { c } from "@/stitch/clubs/rules/club_roles";
 import { _clubMemberLabel, _clubProfileAvailable, UNNAMED_MEMBER } from "@/stitch/clubs/rules/member_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
-import { _playListMeta } from "@/stitch/play/helpers/detail_helpers";
+import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 

@@ -7,7 +7,7 @@ import { _coachCoverFor } from "@/stitch/covers/pictures/coach_cover";
 import { PictureCanvas } from "@/stitch/covers/pictures/protected_play_picture";
 import { _stOriginalCardCover } from "@/stitch/list_cards/cover/card_cover";
 import { textButton } from "@/stitch/manage/view/manage_kit";
-import { _playListMeta } from "@/stitch/play/helpers/detail_helpers";
+import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 

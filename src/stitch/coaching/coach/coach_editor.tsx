@@ -22,7 +22,7 @@ import type { _CourseHost } from "@/stitch/coaching/host/course_host";
 import type { _CoachCoverDraft } from "@/stitch/covers/drafts/coach_cover_draft";
 import { _stOriginalCardCover } from "@/stitch/list_cards/cover/card_cover";
 import { blocked, page, textButton } from "@/stitch/manage/view/manage_kit";
-import { _playListMeta, _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _playListMeta, _stValue } from "@/stitch/play/helpers/detail_values";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import { _field } from "@/stitch/shell/page/page_field";

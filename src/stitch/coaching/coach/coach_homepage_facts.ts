@@ -6,7 +6,7 @@ import type { UserModel } from "@/domain/user_models";
 import type { _CourseHost } from "@/stitch/coaching/host/course_host";
 import { _coachFavouriteKey } from "@/stitch/list_cards/coach/coach_favourite";
 import { _courseOwner, _courseProfile, _stCourseRows } from "@/stitch/play/helpers/course_catalog";
-import { _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_values";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 
 export interface CoachHomepageFacts {

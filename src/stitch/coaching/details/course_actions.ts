@@ -6,7 +6,7 @@ import type { JsonMap } from "@/domain/json_fields";
 import type { AppRoute } from "@/navigator";
 import { type CourseFacts, SAVED_COURSES, savedCourses } from "@/stitch/coaching/details/course_facts";
 import { courseInquirySource } from "@/stitch/coaching/inquiries/inquiry_source";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 

@@ -10,7 +10,7 @@ import {
   _courseRecordedAmount,
   _courseUnitMissing,
 } from "@/stitch/play/helpers/course_catalog";
-import { _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_values";
 import { parseNumberText } from "@/stitch/play/helpers/st_values";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";

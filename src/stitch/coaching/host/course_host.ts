@@ -5,7 +5,7 @@ import type { JsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _coachSports, _courseProfile } from "@/stitch/play/helpers/course_catalog";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { TextController } from "@/stitch/shell/page/text_controller";
 

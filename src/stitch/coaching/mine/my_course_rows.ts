@@ -8,7 +8,7 @@ import type { ConversationModel } from "@/domain/message_models";
 import type { UserModel } from "@/domain/user_models";
 import type { _CourseHost } from "@/stitch/coaching/host/course_host";
 import { _courseCatalog, _courseOwner, _stCourseRows } from "@/stitch/play/helpers/course_catalog";
-import { _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_values";
 import { _stClock } from "@/stitch/play/helpers/play_dates";
 import { _apList, _apMap } from "@/stitch/shell/pickers/plaza_area";
 

@@ -22,7 +22,7 @@ import {
 import { _courseHistoryEntry } from "@/stitch/coaching/page/booking_page";
 import { page, textButton } from "@/stitch/manage/view/manage_kit";
 import { _courseFee } from "@/stitch/play/helpers/course_catalog";
-import { _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_values";
 import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
 import { _tag } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";

@@ -14,7 +14,7 @@ import {
 import { _bookingFee, _bookingPeer, _bookingState } from "@/stitch/coaching/page/booking_format";
 import { bookingOperations } from "@/stitch/coaching/page/booking_operations";
 import type { _CourseBookingPageState } from "@/stitch/coaching/page/booking_page_state";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";

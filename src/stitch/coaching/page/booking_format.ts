@@ -3,7 +3,7 @@
 import type { JsonMap } from "@/domain/json_fields";
 import { BOOKING_STATES } from "@/stitch/coaching/bookings/booking_texts";
 import { _courseFee, _courseRecordedAmount } from "@/stitch/play/helpers/course_catalog";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 
 export function _bookingState(booking: JsonMap): string {
   if (booking["state"] === "confirmed") {

@@ -3,7 +3,7 @@ import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { _slotLabel } from "@/stitch/coaching/bookings/booking_texts";
 import { _bookingFee, _bookingPeer } from "@/stitch/coaching/page/booking_format";
 import type { _BookingOperation } from "@/stitch/coaching/prompt/booking_operation";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 
 const lines = (...parts: (string | null)[]) =>
   parts.filter((part) => part !== null && part !== "").join("\n");

@@ -7,7 +7,7 @@ import { _bookingMeta, _slotLabel, _slotLength } from "@/stitch/coaching/booking
 import { _bookingFee } from "@/stitch/coaching/page/booking_format";
 import { bookSlot, closeSlot, openSlot } from "@/stitch/coaching/page/booking_operations";
 import type { _CourseBookingPageState } from "@/stitch/coaching/page/booking_page_state";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";

@@ -8,7 +8,7 @@ import { isJsonMap } from "@/domain/json_fields";
 import { useRoute } from "@/navigator";
 import { keyOf, sessionHolds } from "@/stitch/covers/pictures/picture_keys";
 import { _ProtectedPlayPicture } from "@/stitch/covers/pictures/protected_play_picture";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { type _DevPlay, _devPlay } from "@/stitch/play/service/dev_play";
 
 type Snapshot = NonNullable<ReturnType<_DevPlay["currentSnapshot"]>>;

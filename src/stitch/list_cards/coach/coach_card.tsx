@@ -13,7 +13,7 @@ import { _courseCoachBadges, _courseCoachIdentity } from "@/stitch/list_cards/co
 import { _stCourseCatalogRow } from "@/stitch/list_cards/rows/list_rows";
 import { _openLocalChat, type CardOpener } from "@/stitch/play/cards/opening_card";
 import { BOOKMARK_OFF, BOOKMARK_ON } from "@/stitch/play/details/event_detail";
-import { _playListMeta, _stContactPermitted } from "@/stitch/play/helpers/detail_helpers";
+import { _playListMeta, _stContactPermitted } from "@/stitch/play/helpers/detail_values";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { _avatar, _card } from "@/stitch/plaza/post/display_helpers_views";
 import { plainButton } from "@/stitch/plaza/thread/comment_parts";

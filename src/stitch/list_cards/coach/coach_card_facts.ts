@@ -6,7 +6,7 @@ import type { UserModel } from "@/domain/user_models";
 import { _coachFavouriteKey } from "@/stitch/list_cards/coach/coach_favourite";
 import { _isOfficialPlayDemo } from "@/stitch/play/cards/play_labels";
 import { _courseProfile } from "@/stitch/play/helpers/course_catalog";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _publishedAreaLabel } from "@/stitch/play/helpers/play_area";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";

@@ -6,7 +6,7 @@ import type { AppStore } from "@/domain/app_store";
 import type { JsonMap } from "@/domain/json_fields";
 import type { UserModel } from "@/domain/user_models";
 import { _courseQualified } from "@/stitch/play/helpers/course_catalog";
-import { _playListMeta } from "@/stitch/play/helpers/detail_helpers";
+import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _plazaSportLevel, _stProfileBadgeKinds } from "@/stitch/plaza/post/display_helpers";
 import { _plazaBadges } from "@/stitch/plaza/post/display_helpers_views";
 import { useStitchPalette } from "@/stitch/shell/page/palette";

@@ -6,7 +6,7 @@ import type { AppStore } from "@/domain/app_store";
 import { StDateTime } from "@/domain/date_time";
 import { isJsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
 import { useStitchPalette } from "@/stitch/shell/page/palette";

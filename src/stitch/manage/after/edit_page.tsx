@@ -32,7 +32,7 @@ import { type _ActivityManageState, BUSY_LABEL } from "@/stitch/manage/state/man
 import { _shareVenuePair, calendarButton } from "@/stitch/manage/view/event_components";
 import { eventBadge, eventBand, eventSheet, meta, textButton } from "@/stitch/manage/view/manage_kit";
 import { _eventCourtName } from "@/stitch/play/cards/play_labels";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventPrice, _eventPriceSummary, _eventQuotes } from "@/stitch/play/helpers/event_price";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 

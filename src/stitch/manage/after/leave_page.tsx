@@ -19,7 +19,7 @@ import { type _ActivityManageState, BUSY_LABEL } from "@/stitch/manage/state/man
 import { calendarButton, calendarPair } from "@/stitch/manage/view/event_components";
 import { blocked, eventBand, eventSegments, eventSheet, meta } from "@/stitch/manage/view/manage_kit";
 import { _eventCourtName } from "@/stitch/play/cards/play_labels";
-import { _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_values";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 

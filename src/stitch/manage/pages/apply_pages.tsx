@@ -23,7 +23,7 @@ import { eventAvatar } from "@/stitch/manage/view/event_components";
 import { blocked, meta, registrationPage, registrationRow } from "@/stitch/manage/view/manage_kit";
 import { _eventCourtName, _eventLevelLabel } from "@/stitch/play/cards/play_labels";
 import { _visibleEventCourtMembers } from "@/stitch/play/details/event_courts";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventPrice, _eventQuotes } from "@/stitch/play/helpers/event_price";
 import { _stClock, _stDate } from "@/stitch/play/helpers/play_dates";
 import { useViewportHeight } from "@/stitch/play/page/viewport_height";

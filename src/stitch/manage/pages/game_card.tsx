@@ -11,7 +11,7 @@ import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { calendarButton, calendarPair } from "@/stitch/manage/view/event_components";
 import { eventBadge, eventBand, meta } from "@/stitch/manage/view/manage_kit";
 import { _eventCourtName } from "@/stitch/play/cards/play_labels";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventPrice } from "@/stitch/play/helpers/event_price";
 import { _stClock, _stDate } from "@/stitch/play/helpers/play_dates";
 import { ACTIVITY_RECORD } from "@/stitch/play/service/play_records";

@@ -33,7 +33,7 @@ import {
 } from "@/stitch/manage/view/manage_kit";
 import { contactPermitted, personOf } from "@/stitch/manage/view/people";
 import { _eventCourtName } from "@/stitch/play/cards/play_labels";
-import { _stRoleAlias, _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stRoleAlias, _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventPrice } from "@/stitch/play/helpers/event_price";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { _plazaSportLevel } from "@/stitch/plaza/post/display_helpers";

@@ -28,7 +28,7 @@ import { blocked, eventBadge, eventBand, eventSheet, meta } from "@/stitch/manag
 import { directChat, personOf } from "@/stitch/manage/view/people";
 import { PlayIconButton } from "@/stitch/play/cards/play_blocks";
 import { _eventCourtName } from "@/stitch/play/cards/play_labels";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventPrice } from "@/stitch/play/helpers/event_price";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { _plazaSportLevel } from "@/stitch/plaza/post/display_helpers";

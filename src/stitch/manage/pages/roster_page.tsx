@@ -13,7 +13,7 @@ import { blocked, eventBadge, eventBand, eventSheet, meta } from "@/stitch/manag
 import { contactPermitted, directChat, personOf } from "@/stitch/manage/view/people";
 import { PlayIconButton } from "@/stitch/play/cards/play_blocks";
 import { _eventCourtName } from "@/stitch/play/cards/play_labels";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventPrice } from "@/stitch/play/helpers/event_price";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _pill } from "@/stitch/shell/page/page_pill";

@@ -16,7 +16,7 @@ import { myGamesFields } from "@/stitch/manage/state/my_games_fields";
 import { _shareVenueHeight, _shareVenuePair, calendarButton } from "@/stitch/manage/view/event_components";
 import { eventBadge, eventBand, eventSheet, meta, textButton } from "@/stitch/manage/view/manage_kit";
 import { _eventScheduleLabel } from "@/stitch/play/details/event_places";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { playCopyText } from "@/stitch/play/platform/play_platform";
 import { _globalShareTarget } from "@/stitch/sharing/rules/share_rules";
 import { useStitchPalette } from "@/stitch/shell/page/palette";

@@ -26,7 +26,7 @@ import { myGamesFields } from "@/stitch/manage/state/my_games_fields";
 import { calendarButton } from "@/stitch/manage/view/event_components";
 import { blocked, eventBadge, eventBand, eventPair, eventSheet, meta } from "@/stitch/manage/view/manage_kit";
 import { _eventCourtName } from "@/stitch/play/cards/play_labels";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventPrice, _eventQuotes } from "@/stitch/play/helpers/event_price";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { useStitchPalette } from "@/stitch/shell/page/palette";

@@ -6,7 +6,7 @@ import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { eventDeadline, eventOpen, gameInfo, owning, readable } from "@/stitch/manage/rules/event_facts";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventPrice } from "@/stitch/play/helpers/event_price";
 import { _apList } from "@/stitch/shell/pickers/plaza_area";
 

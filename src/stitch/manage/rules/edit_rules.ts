@@ -11,7 +11,7 @@ import { eventDeadline, eventOpen, gameInfo, requests } from "@/stitch/manage/ru
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { entry } from "@/stitch/manage/state/my_games_fields";
 import { supportsEventRevisions } from "@/stitch/manage/view/history_sheet";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventQuotes } from "@/stitch/play/helpers/event_price";
 import { _apList, _apMap } from "@/stitch/shell/pickers/plaza_area";
 

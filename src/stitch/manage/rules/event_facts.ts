@@ -5,7 +5,7 @@ import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { ACTIVITY_RECORD, EVENT_APPLICATIONS_RECORD } from "@/stitch/play/service/play_records";
 import { _apList, _apMap } from "@/stitch/shell/pickers/plaza_area";
 

@@ -16,7 +16,7 @@ import {
 import { eventDeadline, eventState } from "@/stitch/manage/rules/event_facts";
 import { _approvedCourt, _eventReceipt, _memberStatus } from "@/stitch/manage/rules/member_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { ACTIVITY_RECORD, EVENT_APPLICATIONS_RECORD } from "@/stitch/play/service/play_records";
 import { _apList, _apMap } from "@/stitch/shell/pickers/plaza_area";
 

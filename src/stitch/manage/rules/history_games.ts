@@ -8,7 +8,7 @@ import { RalloSportProfileStore } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
 import { _approvedCourt, _eventReceipt } from "@/stitch/manage/rules/member_rules";
 import { _completedByMe } from "@/stitch/play/cards/play_labels";
-import { _stRoleAlias } from "@/stitch/play/helpers/detail_helpers";
+import { _stRoleAlias } from "@/stitch/play/helpers/detail_values";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 const MINUTE_MICROS = 60_000_000;

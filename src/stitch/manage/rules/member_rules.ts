@@ -12,7 +12,7 @@ import {
 } from "@/stitch/manage/rules/court_rules";
 import { eventDeadline, eventOpen } from "@/stitch/manage/rules/event_facts";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { EVENT_APPLICATIONS_RECORD } from "@/stitch/play/service/play_records";
 import { _apList } from "@/stitch/shell/pickers/plaza_area";
 

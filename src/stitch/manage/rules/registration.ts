@@ -27,7 +27,7 @@ import {
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _eventLevelLabel } from "@/stitch/play/cards/play_labels";
 import { _eventCourtKey } from "@/stitch/play/details/event_courts";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 
 export const UNVERIFIED_NOTE = "分场人数待核实。选场不占用名额。";
 export const PLAIN_NOTE = "选场不占用名额；已满员场地不可选。";

@@ -12,7 +12,7 @@ import {
 } from "@/stitch/manage/rules/court_rules";
 import { g, requestKey, requests } from "@/stitch/manage/rules/event_facts";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 
 export const NO_LOCAL_APPLICATION = "当前没有可处理的本机申请";
 

@@ -16,7 +16,7 @@ import { courtBall, courts, terms } from "@/stitch/manage/rules/court_rules";
 import { mine } from "@/stitch/manage/rules/event_facts";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _eventCourtName } from "@/stitch/play/cards/play_labels";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventPrice, _eventQuotes } from "@/stitch/play/helpers/event_price";
 import { _playDatePicker } from "@/stitch/play/pickers/play_picker";
 

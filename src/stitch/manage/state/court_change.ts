@@ -18,7 +18,7 @@ import { g, mine, requestKey, requests } from "@/stitch/manage/rules/event_facts
 import { transferable } from "@/stitch/manage/rules/member_rules";
 import { confirmCourtChange } from "@/stitch/manage/state/calendar_actions";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventQuotes } from "@/stitch/play/helpers/event_price";
 
 export const OVERTAKEN_TEXT = "当前账号或球局已变化，原场地保留。";

@@ -13,7 +13,7 @@ import { record } from "@/stitch/manage/rules/court_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { textButton } from "@/stitch/manage/view/manage_kit";
 import { _eventCourtName } from "@/stitch/play/cards/play_labels";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventPrice, _eventQuotes, MIXED_PRICES } from "@/stitch/play/helpers/event_price";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { useStitchPalette } from "@/stitch/shell/page/palette";

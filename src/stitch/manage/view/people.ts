@@ -2,7 +2,7 @@
 // with them.
 import type { UserModel } from "@/domain/user_models";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
-import { _stContactPermitted } from "@/stitch/play/helpers/detail_helpers";
+import { _stContactPermitted } from "@/stitch/play/helpers/detail_values";
 
 export function contactPermitted(m: _ActivityManageState, userId: string): boolean {
   return _stContactPermitted(m.s, userId);

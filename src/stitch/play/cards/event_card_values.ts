@@ -14,7 +14,7 @@ import {
   _eventManualPlace,
   _registrationStatus,
 } from "@/stitch/play/details/event_places";
-import { _playOwnerName } from "@/stitch/play/helpers/detail_helpers";
+import { _playOwnerName } from "@/stitch/play/helpers/detail_values";
 import { _eventPriceSummary } from "@/stitch/play/helpers/event_price";
 import { _publishedAreaLabel } from "@/stitch/play/helpers/play_area";
 import { _stClock, _stDate } from "@/stitch/play/helpers/play_dates";

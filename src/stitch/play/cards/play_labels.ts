@@ -2,7 +2,7 @@
 // fee, a club's public grade, court and level texts, and the built-in preview ids.
 import type { AppStore } from "@/domain/app_store";
 import type { TeamupModel } from "@/domain/game_models";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 
 export function _stEventStatusLabel(game: TeamupModel): string {

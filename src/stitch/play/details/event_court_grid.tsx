@@ -9,7 +9,7 @@ import { _stitchIdentityDisplayAvatar, _stitchIdentityDisplayName } from "@/stit
 import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
 import { _eventCourtName, _eventLevelLabel } from "@/stitch/play/cards/play_labels";
 import { _eventCourtCompactPrice, _eventCourtSeats } from "@/stitch/play/details/event_courts";
-import { _playListMeta, _stContactPermitted } from "@/stitch/play/helpers/detail_helpers";
+import { _playListMeta, _stContactPermitted } from "@/stitch/play/helpers/detail_values";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 

@@ -6,7 +6,7 @@ import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import type { UserModel } from "@/domain/user_models";
 import { _eventCourtName } from "@/stitch/play/cards/play_labels";
-import { _stActivityRolePermitted, _stRoleAlias, _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stActivityRolePermitted, _stRoleAlias, _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventQuotes } from "@/stitch/play/helpers/event_price";
 import { parseNumberText } from "@/stitch/play/helpers/st_values";
 import { _devPlay } from "@/stitch/play/service/dev_play";

@@ -7,7 +7,7 @@ import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stEventStatusLabel } from "@/stitch/play/cards/play_labels";
 import { _eventCourtKey } from "@/stitch/play/details/event_courts";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _publishedAreaLabel } from "@/stitch/play/helpers/play_area";
 import { _stClock, _stDate } from "@/stitch/play/helpers/play_dates";
 import { _devPlay } from "@/stitch/play/service/dev_play";

@@ -3,7 +3,7 @@
 import type { AppStore } from "@/domain/app_store";
 import type { JsonMap } from "@/domain/json_fields";
 import type { UserModel } from "@/domain/user_models";
-import { _stMoney, _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stMoney, _stValue } from "@/stitch/play/helpers/detail_values";
 import { parseNumberText } from "@/stitch/play/helpers/st_values";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { _apList, _apMap } from "@/stitch/shell/pickers/plaza_area";

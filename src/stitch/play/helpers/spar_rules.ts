@@ -4,7 +4,7 @@ import type { AppStore } from "@/domain/app_store";
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
-import { _stMoney, _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stMoney, _stValue } from "@/stitch/play/helpers/detail_values";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 

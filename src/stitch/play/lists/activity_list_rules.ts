@@ -8,7 +8,7 @@ import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import type { UserModel } from "@/domain/user_models";
 import { _stCourseRows } from "@/stitch/play/helpers/course_catalog";
-import { _playOwnerName, _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _playOwnerName, _stValue } from "@/stitch/play/helpers/detail_values";
 import { _matchesPublishedArea, _playCanDiscover } from "@/stitch/play/helpers/play_area";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { ACTIVITY_RECORD } from "@/stitch/play/service/play_records";

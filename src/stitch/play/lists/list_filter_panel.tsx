@@ -3,7 +3,7 @@
 import { type ReactNode, useId } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { Navigator } from "@/navigator";
-import { _playListMeta } from "@/stitch/play/helpers/detail_helpers";
+import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _stDayChip } from "@/stitch/play/helpers/play_dates";
 import type { ListingsResult } from "@/stitch/play/lists/activity_list_rules";
 import type { ListControls } from "@/stitch/play/lists/activity_list_state";

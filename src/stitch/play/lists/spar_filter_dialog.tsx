@@ -5,7 +5,7 @@ import { cssColor } from "@/b08/foundation/color";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
 import type { TeamupModel } from "@/domain/game_models";
 import { AppRoute, type Navigator, useNavigator } from "@/navigator";
-import { _playListMeta } from "@/stitch/play/helpers/detail_helpers";
+import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _sparLevelOptions } from "@/stitch/play/lists/activity_list_rules";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";

@@ -3,7 +3,7 @@
 import type { AppStore } from "@/domain/app_store";
 import type { MessageModel } from "@/domain/message_models";
 import { _stCourseRows } from "@/stitch/play/helpers/course_catalog";
-import { _stContactPermitted } from "@/stitch/play/helpers/detail_helpers";
+import { _stContactPermitted } from "@/stitch/play/helpers/detail_values";
 import { _globalSparVisible } from "@/stitch/sharing/rules/share_rules";
 import type { RootGo } from "@/stitch/shell/router/router_seams";
 import { _venueDetailRoute } from "@/stitch/venues/helpers/venue_records";

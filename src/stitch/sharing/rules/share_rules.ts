@@ -4,7 +4,7 @@ import type { AppStore } from "@/domain/app_store";
 import type { TeamupModel } from "@/domain/game_models";
 import type { ConversationModel } from "@/domain/message_models";
 import { isPubliclyShareable } from "@/domain/store_games";
-import { _stActivityRolePermitted, _stContactPermitted } from "@/stitch/play/helpers/detail_helpers";
+import { _stActivityRolePermitted, _stContactPermitted } from "@/stitch/play/helpers/detail_values";
 
 /** A sparring item is mine, mine to join, or public, and its organizer is someone I may deal with. */
 export function _globalSparVisible(store: AppStore, teamup: TeamupModel): boolean {

@@ -8,7 +8,7 @@ import type { ConversationModel } from "@/domain/message_models";
 import type { PostModel } from "@/domain/post_models";
 import type { UserModel } from "@/domain/user_models";
 import { _stCourseRows } from "@/stitch/play/helpers/course_catalog";
-import { _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_values";
 import { _globalSparVisible } from "@/stitch/sharing/rules/share_rules";
 import { _postSummary } from "@/stitch/sharing/sheet/post_summary";
 import type { _DevLocalSource } from "@/stitch/sharing/source/local_source";

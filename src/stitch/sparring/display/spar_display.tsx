@@ -7,7 +7,7 @@ import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
-import { _playListMeta, _playOwnerName, _stMoney } from "@/stitch/play/helpers/detail_helpers";
+import { _playListMeta, _playOwnerName, _stMoney } from "@/stitch/play/helpers/detail_values";
 import { _stSparFeeMode } from "@/stitch/play/lists/activity_list_rules";
 import { _plazaSportLevel } from "@/stitch/plaza/post/display_helpers";
 import { _formPair } from "@/stitch/shell/page/form_pairs";

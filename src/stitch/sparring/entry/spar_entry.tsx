@@ -7,7 +7,7 @@ import { readable } from "@/stitch/manage/rules/event_facts";
 import { manageFamilies } from "@/stitch/manage/state/manage_families";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { blocked, page } from "@/stitch/manage/view/manage_kit";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _sparParticipant } from "@/stitch/play/helpers/spar_rules";
 import { scheduleSparBoundary } from "@/stitch/sparring/rules/spar_boundary";
 import {

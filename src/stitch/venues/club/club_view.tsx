@@ -1,7 +1,7 @@
 // A club's partner venues: the read-only list ("CLUB-15") and its editor ("CLUB-16"), saved whole
 // under the list's version, so two managers never overwrite each other unnoticed.
 import type { ReactElement, ReactNode } from "react";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { placeRow } from "@/stitch/venues/detail/place_summary";
 import { directoryView } from "@/stitch/venues/directory/directory_view";
 import { action, heading, hint } from "@/stitch/venues/live/venue_kit";

@@ -2,7 +2,7 @@
 // venue, starting a game there, management or claim, and a correction.
 import type { ReactNode } from "react";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { placeSummary } from "@/stitch/venues/detail/place_summary";
 import {
   COPIED_TEXT,

@@ -5,7 +5,7 @@ import type { AppStore } from "@/domain/app_store";
 import { StDateTime } from "@/domain/date_time";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { VenueModel } from "@/domain/venue_models";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 
 const CLAIM_PREFIX = "stitch:venue:claim:";
 const NOTICE_PREFIX = "stitch:venue:notices:";

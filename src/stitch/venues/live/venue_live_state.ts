@@ -5,7 +5,7 @@ import type { JsonMap } from "@/domain/json_fields";
 import { isJsonMap } from "@/domain/json_fields";
 import { Listenable } from "@/listenable";
 import type { V44NearbyHost } from "@/rederoz_maps";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { TextController } from "@/stitch/shell/page/text_controller";
 import type { _VenueFilterSheet } from "@/stitch/venues/directory/venue_filters";
 import { directoryFilters } from "@/stitch/venues/directory/venue_filters";

@@ -1,7 +1,7 @@
 // What each venue code reads for the page, in order, and how one load's results are applied.
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { StageError } from "@/staging/session/stage_error";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import type { _VenueLiveState } from "@/stitch/venues/live/venue_live_state";
 
 export /** What one load read; a slot it did not read stays null. */

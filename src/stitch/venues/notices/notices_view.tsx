@@ -1,7 +1,7 @@
 // A venue's notice list, and the notice page with its draft and published versions.
 import type { ReactElement } from "react";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { gallery } from "@/stitch/venues/detail/venue_photo";
 import { action, Divider, hint, row } from "@/stitch/venues/live/venue_kit";
 import type { _VenueLiveState } from "@/stitch/venues/live/venue_live_state";

@@ -2,7 +2,7 @@
 // applications and incoming transfers, each paged on its own.
 import type { ReactElement } from "react";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { operationLabel, stateLabel } from "@/stitch/venues/helpers/venue_operations";
 import { action, heading, hint, row } from "@/stitch/venues/live/venue_kit";
 import type { _VenueLiveState } from "@/stitch/venues/live/venue_live_state";

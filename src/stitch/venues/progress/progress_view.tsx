@@ -2,7 +2,7 @@
 // are the user's own (withdraw; accept or decline an incoming transfer).
 import type { ReactElement } from "react";
 import { isJsonMap } from "@/domain/json_fields";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { placeSummary } from "@/stitch/venues/detail/place_summary";
 import { _venueAddress } from "@/stitch/venues/helpers/venue_lines";
 import { operationLabel, requestCode, stateLabel } from "@/stitch/venues/helpers/venue_operations";

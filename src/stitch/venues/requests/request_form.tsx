@@ -1,7 +1,7 @@
 // The four request pages' body: the new-venue lead, the claim, the profile update and the
 // management change, each with its fields, its photo section and the submit button.
 import type { ReactElement } from "react";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { placeSummary } from "@/stitch/venues/detail/place_summary";
 import { gallery } from "@/stitch/venues/detail/venue_photo";
 import { _filterOption } from "@/stitch/venues/directory/filter_sheet";

@@ -2,7 +2,7 @@
 // narrow screen), a typed or pasted line break or tab becomes a space, and input stops at its limit.
 import { type ReactElement, type ReactNode, useId, useState } from "react";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { _playListMeta } from "@/stitch/play/helpers/detail_helpers";
+import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import type { FieldKeyboard } from "@/stitch/shell/page/page_field";
 import { _field } from "@/stitch/shell/page/page_field";
 import { useStitchPalette } from "@/stitch/shell/page/palette";

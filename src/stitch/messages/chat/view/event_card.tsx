@@ -6,7 +6,7 @@ import { ralloCalendarDay } from "@/domain/calendar";
 import type { TeamupModel } from "@/domain/game_models";
 import type { MessageModel } from "@/domain/message_models";
 import { CONTENT_UNAVAILABLE } from "@/stitch/messages/rows/chat_rows";
-import { _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _stClock, _stVenue } from "@/stitch/play/helpers/play_dates";
 import { _globalSparVisible } from "@/stitch/sharing/rules/share_rules";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
