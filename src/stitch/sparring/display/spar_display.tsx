@@ -1,0 +1,120 @@
+// How every sparring screen shows a listing the same way: its fee text, the pill badge and the
+// organizer block (name, role badge, level, city and status).
+import type { ReactElement, ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import type { AppStore } from "@/domain/app_store";
+import type { TeamupModel } from "@/domain/game_models";
+import type { JsonMap } from "@/domain/json_fields";
+import { RalloSportProfiles } from "@/domain/sport_profiles";
+import type { UserModel } from "@/domain/user_models";
+import { _playListMeta, _playOwnerName, _stMoney } from "@/stitch/play/helpers/detail_helpers";
+import { _stSparFeeMode } from "@/stitch/play/lists/activity_list_rules";
+import { _plazaSportLevel } from "@/stitch/plaza/post/display_helpers";
+import { _formPair } from "@/stitch/shell/page/form_pairs";
+import { _tag } from "@/stitch/shell/page/page_blocks";
+import { _StitchPalette } from "@/stitch/shell/page/palette";
+
+/** The fee as users read it: "免费", "面议", or the amount per hour or per booking. */
+export function _stSparFeeLabel(listing: TeamupModel, record: JsonMap): string {
+  const mode = _stSparFeeMode(listing, record);
+  if (mode === "free") return "免费";
+  if (mode === "negotiable") return "面议";
+  return _stMoney(listing.price) + (mode === "hour" ? " / 小时" : " / 次");
+}
+
+/** A small pill badge; a filled one stands out in ink, the other sits on grey. */
+export function _sparBadge(
+  text: string,
+  filled: boolean,
+  options: { readonly palette?: _StitchPalette } = {},
+): ReactElement {
+  const dark = (options.palette ?? _StitchPalette.light).dark;
+  const background = filled ? (dark ? 0xfff5f5f2 : 0xff111111) : dark ? 0xff2a2a2a : 0xffeeeeec;
+  const color = filled ? (dark ? 0xff111111 : 0xffffffff) : dark ? 0xfff5f5f2 : 0xff111111;
+  return (
+    <span
+      style={{
+        display: "inline-block",
+        flex: "0 0 auto",
+        padding: "4px 9px",
+        borderRadius: 24,
+        background: cssColor(background),
+        color: cssColor(color),
+        fontSize: 12,
+        lineHeight: 1.35,
+        fontWeight: 600,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+export interface SparOrganizerOptions {
+  /** The status as a filled badge beside the name, in place of the tag among the labels. */
+  readonly pinActiveStatus?: boolean;
+  /** The page has its own title: a missing organizer reads "发布者", not the listing's title. */
+  readonly separateTitle?: boolean;
+}
+
+/** The organizer's level and city as the viewer may see them. */
+export function sparOrganizerFacts(
+  store: AppStore,
+  listing: TeamupModel,
+  organizer: UserModel | null,
+): { readonly level: string; readonly city: string } {
+  if (organizer === null) return { level: "", city: "" };
+  const level = RalloSportProfiles.publicLevelFor(organizer, listing.sport);
+  const shown =
+    organizer.id === store.me.id || RalloSportProfiles.profileFor(organizer, listing.sport).showCity;
+  return { level, city: shown ? organizer.city.trim() : "" };
+}
+
+export function _sparOrganizerIdentity(
+  store: AppStore,
+  listing: TeamupModel,
+  organizer: UserModel | null,
+  leading: ReactNode | null,
+  offer: boolean,
+  palette: _StitchPalette,
+  statusLabel: string,
+  options: SparOrganizerOptions = {},
+): ReactElement {
+  const pin = options.pinActiveStatus ?? false;
+  const { level, city } = sparOrganizerFacts(store, listing, organizer);
+  const fallback = organizer?.name ?? (options.separateTitle === true ? "发布者" : listing.displayTitle);
+  const name = _playOwnerName(store, listing.id, listing.organizerId, listing.sport, fallback);
+  const nameView = (
+    <div
+      data-key={"spar-organizer-name-" + listing.id}
+      style={{ fontSize: 16, fontWeight: 700, overflowWrap: "anywhere", minWidth: 0 }}
+    >
+      {name}
+    </div>
+  );
+  const sportLevel = _plazaSportLevel(listing.sport, level);
+  const meta = _playListMeta(palette);
+  return (
+    <div style={{ display: "flex", alignItems: "flex-start", minWidth: 0 }}>
+      {leading !== null ? <div style={{ flex: "0 0 auto", marginRight: 10 }}>{leading}</div> : null}
+      <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
+        {pin
+          ? _formPair(
+              nameView,
+              <div data-key="spar-detail-active-status">{_sparBadge(statusLabel, true, { palette })}</div>,
+              { minimum: 192 },
+            )
+          : nameView}
+        <div
+          data-key={"spar-organizer-labels-" + listing.id}
+          style={{ display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 7, rowGap: 4 }}
+        >
+          {_sparBadge(offer ? "提供陪练" : "找陪练", offer, { palette })}
+          {sportLevel !== "" ? <span style={meta}>{sportLevel}</span> : null}
+          {city !== "" ? <span style={meta}>{city}</span> : null}
+          {pin ? null : _tag(statusLabel)}
+        </div>
+      </div>
+    </div>
+  );
+}
