@@ -166,6 +166,11 @@ function Trailing({
   );
 }
 
+/** A pill as wide as its place. */
+function whole(pill: ReactNode): ReactElement {
+  return <div style={{ display: "flex", flexDirection: "column" }}>{pill}</div>;
+}
+
 function SparDetail({
   store,
   listing,
@@ -218,7 +223,7 @@ function SparDetail({
     : facts.bookable && facts.canAct
       ? () => void open("SPAR-07", listing.id)
       : null;
-  const bookButton = _pill(book, bookText, { dark: true, allowWrap: true });
+  const bookButton = whole(_pill(book, bookText, { dark: true, allowWrap: true }));
   const play = _devPlay(store);
   const owner = sparProposals.ownerActions;
   let actions: ReactNode;
@@ -228,7 +233,7 @@ function SparDetail({
     actions = _pill(() => void open("SPAR-06", listing.id), "编辑本机发布", { dark: true });
   else if (facts.canChat)
     actions = _formPair(
-      _pill(() => chat(store, listing, open), "私聊协商", { outlined: true, allowWrap: true }),
+      whole(_pill(() => chat(store, listing, open), "私聊协商", { outlined: true, allowWrap: true })),
       bookButton,
       { equal: true, minimum: 242 },
     );

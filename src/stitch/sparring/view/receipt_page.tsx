@@ -241,20 +241,26 @@ function ReceiptFooter({
   }
   return (
     <div ref={box} style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-      {wide ? (
-        eventPair(chat, where)
-      ) : (
-        <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-          {chat}
-          {where}
-        </div>
-      )}
+      {/* One tree for both layouts, so a re-measure never replaces the focused pill. */}
+      <div style={{ display: "flex", flexDirection: wide ? "row" : "column", gap: 8 }}>
+        {stretched(chat, wide)}
+        {stretched(where, wide)}
+      </div>
       {sparCanCancel(m, listing, row, status) ? (
         <div style={{ textAlign: "center" }}>
           {textButton("取消预约", () => void m.go("SPAR-10", target))}
         </div>
       ) : null}
       {feedback}
+    </div>
+  );
+}
+
+/** A pill taking its whole cell. */
+function stretched(pill: ReactNode, wide: boolean): ReactElement {
+  return (
+    <div style={{ flex: wide ? "1 1 0" : "0 0 auto", minWidth: 0, display: "flex", flexDirection: "column" }}>
+      {pill}
     </div>
   );
 }
