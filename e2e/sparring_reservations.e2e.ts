@@ -32,7 +32,10 @@ test("a player books a seeded sparring offer and cancels it with a note kept on 
   await tab(page, "打球").click();
   await page.locator('[data-key="stitch-door-SPAR-01"]').filter({ visible: true }).click();
   await expect(heading(page, "陪练")).toBeVisible();
-  await page.getByRole("button", { name: new RegExp(TITLE) }).first().click();
+  await page
+    .getByRole("button", { name: new RegExp(TITLE) })
+    .first()
+    .click();
 
   await expect(heading(page, "提供陪练服务详情")).toBeVisible();
   await expect(page.getByText("¥120 / 次")).toBeVisible();

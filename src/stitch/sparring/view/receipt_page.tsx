@@ -10,7 +10,7 @@ import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
-import { eventPair, registrationPage, textButton } from "@/stitch/manage/view/manage_kit";
+import { registrationPage, textButton } from "@/stitch/manage/view/manage_kit";
 import { _stContactPermitted, _stValue, sparCard } from "@/stitch/play/helpers/detail_helpers";
 import { _sparDecisionLabel, _sparParticipant, _sparProposalFee } from "@/stitch/play/helpers/spar_rules";
 import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared";
