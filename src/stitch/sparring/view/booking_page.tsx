@@ -49,7 +49,12 @@ function stillBookable(m: _ActivityManageState, listingId: string, source: strin
   return listing;
 }
 
-function submit(m: _ActivityManageState, listingId: string, source: string): void {
+/** The submit: silent when the listing changed since the page was drawn from `source`. */
+export async function sparBookSubmit(
+  m: _ActivityManageState,
+  listingId: string,
+  source: string,
+): Promise<void> {
   if (m.busy) return;
   const listing = stillBookable(m, listingId, source);
   if (listing === null) return;
@@ -57,7 +62,7 @@ function submit(m: _ActivityManageState, listingId: string, source: string): voi
   if (play === null) {
     const facts = sparBookingFacts(m, listing);
     const row = sparLocalBooking(m, listing, facts, m.s.clock().microsecondsSinceEpoch);
-    void m.save(sparKey(m), [row, ...bookings(m)], () => void m.go("SPAR-09", listing.id));
+    await m.save(sparKey(m), [row, ...bookings(m)], () => void m.go("SPAR-09", listing.id));
     return;
   }
   const version = play.items.get(listing.id)?.["version"];
@@ -66,7 +71,7 @@ function submit(m: _ActivityManageState, listingId: string, source: string): voi
     return;
   }
   let reservationId: string | null = null;
-  void m.playWrite(
+  await m.playWrite(
     "POST",
     "sparring",
     listing.id,
@@ -115,7 +120,7 @@ export function sparBookingConfirmation(m: _ActivityManageState, listing: Teamup
       {sparCard(<Terms facts={facts} listing={listing} online={online} />)}
     </>,
     <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
-      {_pill(!m.busy && blocker === null ? () => submit(m, listing.id, source) : null, label, {
+      {_pill(!m.busy && blocker === null ? () => void sparBookSubmit(m, listing.id, source) : null, label, {
         dark: true,
         height: 48,
       })}
