@@ -80,6 +80,50 @@ describe("a reservation cancellation", () => {
   });
 });
 
+describe("a reservation confirmation", () => {
+  const confirm = (reservation: string, version: number, label = "lin") =>
+    call(
+      "POST",
+      `/v1/play/reservations/${reservation}/confirmations`,
+      // 周野's active identity is his tennis one.
+      {
+        viewer_identity_id: demoIds(server.ctx, label).identity(label === "zhou" ? "tennis" : "badminton"),
+        version,
+      },
+      label,
+    );
+
+  it("confirms once both parties agreed to one terms version, expiring the other pending ones", async () => {
+    const first = (await book(ids().fixed)).json["id"] as string;
+    const other = server.ctx.state.playReservations.get(first)!;
+    // A second booker's pending reservation on the same listing.
+    const rival = {
+      ...other,
+      id: crypto.randomUUID(),
+      initiatorId: demoIds(server.ctx, "restricted").account,
+    };
+    server.ctx.state.playReservations.set(rival.id, rival);
+    expect((await confirm(first, 2)).error).toBe("PLAY_SOURCE_TERMS_CHANGED");
+    expect((await confirm(first, 1)).json).toEqual({ id: first, status: "pending" });
+    expect(other).toMatchObject({ initiatorConfirmed: true, counterpartConfirmed: false });
+    expect((await confirm(first, 1, "zhou")).json).toEqual({ id: first, status: "confirmed" });
+    expect(rival.status).toBe("expired");
+    expect((await confirm(first, 1)).error).toBe("PLAY_RESERVATION_TERMINAL");
+  });
+
+  it("is for the parties of a pending reservation on an open listing nobody else reserved", async () => {
+    expect((await confirm(ids().eveningReservation, 1, "restricted")).error).toBe("PLAY_UNAVAILABLE");
+    const reserved = server.ctx.state.playReservations.get(ids().reservedReservation)!;
+    const second = { ...reserved, id: crypto.randomUUID(), status: "pending" as const };
+    second.initiatorId = demoIds(server.ctx, "lin").account;
+    server.ctx.state.playReservations.set(second.id, second);
+    expect((await confirm(second.id, 1)).error).toBe("PLAY_LISTING_RESERVED");
+    server.ctx.state.playItems.get(ids().noon)!.status = "closed";
+    expect((await confirm(ids().noonReservation, 1, "zhou")).error).toBe("PLAY_LISTING_CLOSED");
+    server.ctx.state.playItems.get(ids().noon)!.status = "open";
+  });
+});
+
 describe("a pending reservation", () => {
   it("reads expired from its listing's start", async () => {
     const booked = await book(ids().fixed);

@@ -1,7 +1,9 @@
 // Sparring reservations: a booking takes its terms from the listing (the parties by its intent, its
 // times, place and fee) and is refused for one's own, a stale, closed or already reserved listing or
 // a second live booking; a cancellation is for the parties of a live reservation not yet started,
-// against the terms version they saw. Each runs under the caller's idempotency key.
+// against the terms version they saw; a confirmation is each party's agreement to one terms version,
+// and the second one confirms the reservation and expires the listing's other pending ones. Each runs
+// under the caller's idempotency key.
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
@@ -91,6 +93,35 @@ export function registerSparringReservations(api: DevApi, ctx: DevContext): void
       reservation.status = "cancelled";
       reservation.cancellationReason = reason === "" ? null : reason;
       return c.json({ id: reservation.id, status: "cancelled" });
+    }),
+  );
+
+  api.post("/v1/play/reservations/:id/confirmations", (c) =>
+    playWrite(ctx, c, (viewer, body) => {
+      const reservation = ctx.state.playReservations.get(c.req.param("id"));
+      if (reservation === undefined || !isParty(reservation, viewer.account.id))
+        return fail(404, "PLAY_UNAVAILABLE");
+      if (reservation.status !== "pending") fail(409, "PLAY_RESERVATION_TERMINAL");
+      if (body["version"] !== reservation.termsVersion) fail(409, "PLAY_SOURCE_TERMS_CHANGED");
+      const listing = ctx.state.playItems.get(reservation.listingId);
+      if (
+        listing === undefined ||
+        listing.gone ||
+        listing.status !== "open" ||
+        Date.parse(String(listing.details["start"])) <= ctx.now()
+      )
+        return fail(409, "PLAY_LISTING_CLOSED");
+      const others = [...ctx.state.playReservations.values()].filter(
+        (entry) => entry.listingId === listing.id && entry.id !== reservation.id,
+      );
+      if (others.some((entry) => entry.status === "confirmed")) fail(409, "PLAY_LISTING_RESERVED");
+      if (viewer.account.id === reservation.initiatorId) reservation.initiatorConfirmed = true;
+      else reservation.counterpartConfirmed = true;
+      if (reservation.initiatorConfirmed && reservation.counterpartConfirmed) {
+        reservation.status = "confirmed";
+        for (const entry of others) if (entry.status === "pending") entry.status = "expired";
+      }
+      return c.json({ id: reservation.id, status: reservation.status });
     }),
   );
 }

@@ -1,7 +1,8 @@
 // Demo sparring reservations for the demo player (林澈, badminton): 周野's hourly offer (¥80 an hour,
 // 10:00–11:30 tomorrow), a ¥120 offer and a negotiable one to book, a request, an offer whose place
 // is still "待定", the demo player's confirmed reservation ending today, a cancelled one with its
-// reason, and an offer someone else has already reserved.
+// reason, an offer someone else has already reserved, and two pending reservations of the demo
+// player waiting for a confirmation: one 周野 confirmed, one the demo player confirmed.
 import type { DevSport } from "../areas/account_store";
 import { type DevPlayItem, newReservation } from "../areas/play_store";
 import type { DevContext } from "../context";
@@ -24,6 +25,10 @@ export const demoSparringIds = (ctx: DevContext) => ({
   todayReservation: ctx.seedId("play:reservation:demo:today"),
   cancelledReservation: ctx.seedId("play:reservation:demo:cancelled"),
   reservedReservation: ctx.seedId("play:reservation:demo:reserved"),
+  evening: ctx.seedId("play:sparring:demo:evening"),
+  noon: ctx.seedId("play:sparring:demo:noon"),
+  eveningReservation: ctx.seedId("play:reservation:demo:evening"),
+  noonReservation: ctx.seedId("play:reservation:demo:noon"),
 });
 
 export function seedDemoSparring(ctx: DevContext): void {
@@ -105,5 +110,16 @@ export function seedDemoSparring(ctx: DevContext): void {
     { id: other.account, label: "球友" },
     "confirmed",
   );
-  for (const entry of [confirmed, dropped, taken]) ctx.state.playReservations.set(entry.id, entry);
+  const evening = listing(ids.evening, "周野的晚场陪练", day(5, 19), day(5, 21), {
+    price: 100,
+    priceMode: "fixed",
+  });
+  const noon = listing(ids.noon, "周野的午间陪练", day(5, 12), day(5, 13), { price: 0 });
+  const theirs = newReservation(ctx, ids.eveningReservation, evening, demo, "pending");
+  theirs.terms = { ...theirs.terms, mode: "amount", total: 100 };
+  theirs.initiatorConfirmed = false;
+  theirs.counterpartConfirmed = true;
+  const ours = newReservation(ctx, ids.noonReservation, noon, demo, "pending");
+  for (const entry of [confirmed, dropped, taken, theirs, ours])
+    ctx.state.playReservations.set(entry.id, entry);
 }

@@ -170,6 +170,8 @@ describe("the viewer's bookings", () => {
     const bookings = await rig.play.accountBookings();
     const sparring = demoSparringIds(server.ctx);
     expect(bookings.map((booking) => booking.row["id"])).toEqual([
+      sparring.eveningReservation,
+      sparring.noonReservation,
       sparring.cancelledReservation,
       ids().confirmedReservation,
       ids().pendingReservation,

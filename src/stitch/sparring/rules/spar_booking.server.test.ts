@@ -2,12 +2,10 @@
 // retried unchanged under the same key and makes one reservation; a booking read back as cancelled
 // says so and still opens its receipt; a listing changed since the page was drawn sends nothing.
 import { describe, expect, it } from "vitest";
-import { AppRoute, Navigator } from "@/navigator";
-import { _ActivityManageState } from "@/stitch/manage/state/manage_state";
+import { onlineManager } from "@/stitch/sparring/entry/spar_server_fixture";
 import { sparBookingFacts } from "@/stitch/sparring/rules/spar_booking";
 import { RECOVERED_CANCELLED_TEXT, sparBookSubmit } from "@/stitch/sparring/view/booking_page";
 import { demoSparringIds } from "../../../../devserver/seed/play_sparring";
-import { FakeScheduler } from "../../../../test/fake_scheduler";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 import { type PlayRig, playRig } from "../../play/service/play_fixture";
 
@@ -18,28 +16,7 @@ const posts = () => server.requests().filter((entry) => entry.method === "POST" 
 
 async function bookingPage(rig: PlayRig) {
   await rig.play.detail("sparring", listing());
-  const navigator = new Navigator();
-  const route = new AppRoute(() => null, { settings: { name: "SPAR-07" } });
-  void navigator.push(route);
-  const opened: [string, string | null][] = [];
-  const state = new _ActivityManageState(
-    {
-      store: rig.store,
-      go: async (code, argument) => {
-        opened.push([code, argument ?? null]);
-      },
-      id: "SPAR-07",
-      arg: listing(),
-      offlineAa: false,
-    },
-    {
-      route: () => route,
-      confirm: async () => false,
-      openSheet: async () => {},
-      scheduler: new FakeScheduler(),
-    },
-  );
-  state.mounted = true;
+  const { state, opened } = onlineManager(rig, "SPAR-07", listing());
   const game = rig.store.teamups.find((entry) => entry.id === listing())!;
   return { state, opened, source: sparBookingFacts(state, game).source };
 }

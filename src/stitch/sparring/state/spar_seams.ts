@@ -53,6 +53,15 @@ export interface SparProposals {
   hourlyTotal: ((rate: number, start: StDateTime, end: StDateTime) => number) | null;
   viewChanges: ((m: _ActivityManageState, play: _DevPlay, listing: TeamupModel, row: JsonMap) => void) | null;
   ownerActions: ((play: _DevPlay, listing: TeamupModel, open: PlayOpener) => ReactNode) | null;
+  /** The proposal sheet for a pending reservation; true when a new terms version was saved. */
+  proposeTerms:
+    | ((m: _ActivityManageState, play: _DevPlay, listing: TeamupModel, row: JsonMap) => Promise<boolean>)
+    | null;
 }
 
-export const sparProposals: SparProposals = { hourlyTotal: null, viewChanges: null, ownerActions: null };
+export const sparProposals: SparProposals = {
+  hourlyTotal: null,
+  viewChanges: null,
+  ownerActions: null,
+  proposeTerms: null,
+};
