@@ -116,10 +116,11 @@ export function seedDemoSparring(ctx: DevContext): void {
   });
   const noon = listing(ids.noon, "周野的午间陪练", day(5, 12), day(5, 13), { price: 0 });
   const theirs = newReservation(ctx, ids.eveningReservation, evening, demo, "pending");
-  theirs.terms = { ...theirs.terms, mode: "amount", total: 100 };
+  theirs.terms = { ...theirs.terms, place: PLACE.name, mode: "amount", total: 100 };
   theirs.initiatorConfirmed = false;
   theirs.counterpartConfirmed = true;
   const ours = newReservation(ctx, ids.noonReservation, noon, demo, "pending");
+  ours.terms = { ...ours.terms, place: PLACE.name };
   for (const entry of [confirmed, dropped, taken, theirs, ours])
     ctx.state.playReservations.set(entry.id, entry);
 }
