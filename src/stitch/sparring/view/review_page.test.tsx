@@ -118,6 +118,19 @@ describe("the local review", () => {
     expect(go).toEqual([]);
   });
 
+  it("keeps the row and opens no chat when the local save fails", async () => {
+    const made = localReview();
+    const store = made.play.store;
+    store.flush = async () => {
+      store.storageError = "disk full";
+    };
+    const { go } = show(made, "SPAR-08", GAME + "|spar-1");
+    fireEvent.click(pill("不同意，去协商"));
+    expect(await screen.findByText("本机保存失败，请重试")).toBeTruthy();
+    expect(stored(made)[0]!["status"]).toBe("pending");
+    expect(go).toEqual([]);
+  });
+
   it("is only for the organizer of a local row", () => {
     const made = localReview();
     addGame(made, { isSparring: true, organizerId: OTHER, status: "报名中", sparringIntent: "offer" });
