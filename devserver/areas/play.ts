@@ -6,7 +6,9 @@ import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { seedDemoAccounts } from "../seed/accounts";
 import { seedDemoPlay, seedPlayScroll } from "../seed/play";
+import { seedDemoSparring } from "../seed/play_sparring";
 import { registerPlayEvents } from "./play_events";
+import { registerSparringReservations } from "./play_sparring";
 import {
   bookmarkKey,
   coachJson,
@@ -145,6 +147,7 @@ export const playScrollSeed = "play-500";
 export function register(api: DevApi, ctx: DevContext): void {
   definePlayStores(ctx);
   ctx.seed("demo", () => seedDemoPlay(ctx));
+  ctx.seed("demo", () => seedDemoSparring(ctx));
   // Before the generic item routes, which would take "event-calendar" for a kind.
   registerPlayEvents(api, ctx);
   if (ctx.testMode) {
@@ -196,4 +199,5 @@ export function register(api: DevApi, ctx: DevContext): void {
   api.delete("/v1/play/:kind/:id/bookmark", (c) => setBookmark(ctx, c, false));
 
   registerPlayWrites(api, ctx);
+  registerSparringReservations(api, ctx);
 }

@@ -60,6 +60,8 @@ export interface DevPlayTerms {
   mode: "free" | "negotiable" | "amount";
   place: string;
   total: number | null;
+  /** Present for an hourly fee only. */
+  hourlyRate?: number;
   customerId: string;
   providerId: string;
 }
@@ -143,7 +145,7 @@ export function reservationJson(ctx: DevContext, reservation: DevPlayReservation
     initiator_label: reservation.initiatorLabel,
     counterpart_id: reservation.counterpartId,
     counterpart_label: reservation.counterpartLabel,
-    status: reservation.status,
+    status: readStatus(ctx, reservation),
     terms_version: reservation.termsVersion,
     terms: { ...reservation.terms },
     initiator_confirmed: reservation.initiatorConfirmed,
@@ -152,6 +154,13 @@ export function reservationJson(ctx: DevContext, reservation: DevPlayReservation
     cancellation_reason: reservation.cancellationReason,
     created_at: reservation.createdAt,
   };
+}
+
+/** A pending reservation lapses when its listing starts, by the server's clock. */
+function readStatus(ctx: DevContext, reservation: DevPlayReservation): DevPlayReservation["status"] {
+  if (reservation.status !== "pending") return reservation.status;
+  const start = Date.parse(String(ctx.state.playItems.get(reservation.listingId)?.details["start"]));
+  return Number.isFinite(start) && start <= ctx.now() ? "expired" : "pending";
 }
 
 export function isParty(reservation: DevPlayReservation, accountId: string): boolean {

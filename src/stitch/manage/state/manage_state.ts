@@ -69,6 +69,8 @@ export interface PlayWriteOptions {
   readonly intent?: string | null;
   /** A cancellation's private note: kept on this device once the server confirmed, never sent. */
   readonly localNote?: string | null;
+  /** A booking's reservation id, once the write has read it back on its listing. */
+  readonly onReservationRead?: ((reservationId: string) => void) | null;
 }
 
 export const NOTE_PREPARE_TEXT = "无法保存本机备注，尚未取消预约，请稍后重试。";
@@ -249,6 +251,7 @@ export class _ActivityManageState extends Listenable {
         listingId: options.listingId ?? null,
         intent: options.intent ?? null,
         onCancellationConfirmed: saveNote,
+        onReservationRead: options.onReservationRead ?? null,
       });
       if (this.current) options.done?.();
     } catch (error) {

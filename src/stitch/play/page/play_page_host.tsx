@@ -26,7 +26,11 @@ import { _rootHeader } from "@/stitch/shell/page/root_header";
 import { _StitchUnavailable } from "@/stitch/shell/page/unavailable_page";
 import type { PlayPageProps } from "@/stitch/shell/router/router_seams";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
+import { _stSparOriginalDetails } from "@/stitch/sparring/detail/spar_detail";
 import { useListenable } from "@/use_listenable";
+
+/** The detail bodies of the areas that build them. */
+const DETAIL_BODIES: DetailBodies = { spar: _stSparOriginalDetails };
 
 export const READ_FAILED_TEXT = "打球资料读取失败，请重试。";
 
@@ -149,7 +153,7 @@ function screen(
           code={code}
           id={id}
           course={cached !== undefined && cached["listed"] === true ? cached : undefined}
-          bodies={props.seams?.bodies}
+          bodies={props.seams?.bodies ?? DETAIL_BODIES}
         />
       );
     }

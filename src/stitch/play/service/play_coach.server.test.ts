@@ -4,6 +4,7 @@ import { AppRoute } from "@/navigator";
 import type { _InquirySource } from "@/stitch/play/service/play_seams";
 import { demoIds } from "../../../../devserver/seed/accounts";
 import { demoPlayIds } from "../../../../devserver/seed/play";
+import { demoSparringIds } from "../../../../devserver/seed/play_sparring";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 import { failureOf, type PlayRig, playRig } from "./play_fixture";
 
@@ -167,9 +168,14 @@ describe("the viewer's bookings", () => {
   it("are read whole and ordered by the game's start, latest first", async () => {
     const rig = await playRig(server);
     const bookings = await rig.play.accountBookings();
+    const sparring = demoSparringIds(server.ctx);
     expect(bookings.map((booking) => booking.row["id"])).toEqual([
+      sparring.eveningReservation,
+      sparring.noonReservation,
+      sparring.cancelledReservation,
       ids().confirmedReservation,
       ids().pendingReservation,
+      sparring.todayReservation,
     ]);
     const [first] = bookings;
     expect(first!.game).toMatchObject({

@@ -119,7 +119,7 @@ describe("a sparring booking", () => {
       "sparring",
       listing,
       ["reservations"],
-      {},
+      { version: 1 },
       {
         onReservationRead: (id) => shown.push(id),
       },
@@ -142,12 +142,19 @@ describe("a sparring booking", () => {
     rig.hold((method, _kind, args) => method === "GET" && args.id === listing, twice).release();
     expect(
       await failureOf(() =>
-        rig.play.write("POST", "sparring", listing, ["reservations"], {}, { onReservationRead: () => {} }),
+        rig.play.write(
+          "POST",
+          "sparring",
+          listing,
+          ["reservations"],
+          { version: 1 },
+          { onReservationRead: () => {} },
+        ),
       ),
     ).toMatchObject({ code: "PLAY_READBACK_FAILED" });
     const other = ids().sparring("badminton", 7);
     rig.hold((method, _kind, args) => method === "GET" && args.id === other, twice).release();
-    await rig.play.write("POST", "sparring", other, ["reservations"], {});
+    await rig.play.write("POST", "sparring", other, ["reservations"], { version: 1 });
   });
 });
 
@@ -161,7 +168,7 @@ describe("a reservation cancellation", () => {
       "reservations",
       ids().pendingReservation,
       ["cancellations"],
-      { reason: "时间冲突" },
+      { version: 1, reason: "临时行程冲突" },
       {
         listingId: ids().ownOffer,
         onCancellationConfirmed: async () => {
@@ -171,13 +178,16 @@ describe("a reservation cancellation", () => {
     );
     expect(steps).toEqual(["before the listing"]);
     const [row] = readBack["reservations"] as Record<string, unknown>[];
-    expect(row).toMatchObject({ status: "cancelled", cancellation_reason: "时间冲突" });
+    expect(row).toMatchObject({ status: "cancelled", cancellation_reason: "临时行程冲突" });
   });
 
   it("without the listing as the item to read back is not confirmed", async () => {
     const rig = await playRig(server);
     const failure = await failureOf(() =>
-      rig.play.write("POST", "reservations", ids().pendingReservation, ["cancellations"], {}),
+      rig.play.write("POST", "reservations", ids().pendingReservation, ["cancellations"], {
+        version: 1,
+        reason: "",
+      }),
     );
     expect(failure).toMatchObject({ code: "PLAY_READBACK_FAILED" });
   });

@@ -21,8 +21,11 @@ import {
   visibleRows,
 } from "@/stitch/sparring/rules/spar_rows";
 import { sparRecords, sparScreens } from "@/stitch/sparring/state/spar_seams";
+import { sparBookingConfirmation } from "@/stitch/sparring/view/booking_page";
 import { sparCancelPage } from "@/stitch/sparring/view/cancel_page";
 import { sparFeedbackPage } from "@/stitch/sparring/view/feedback_page";
+import { sparReceipt } from "@/stitch/sparring/view/receipt_page";
+import { sparReviewConfirmation } from "@/stitch/sparring/view/review_page";
 import { _sparTicketName, sparTile } from "@/stitch/sparring/view/spar_kit";
 
 function unavailable(m: _ActivityManageState): ReactNode {
@@ -129,5 +132,8 @@ function SparView({ m }: { m: _ActivityManageState }): ReactNode {
 
 /** Installs the family in the manager's slot. */
 export function installSparFamily(): void {
+  sparScreens.sparBookingConfirmation = sparBookingConfirmation;
+  sparScreens.sparReceipt = sparReceipt;
+  sparScreens.sparReviewConfirmation = sparReviewConfirmation;
   manageFamilies.spar = (m) => <SparView m={m} />;
 }

@@ -1,14 +1,18 @@
 // An online cancellation with a private note, against the in-process devserver: the note never
 // travels, it is written once the server confirmed, and a notes folder that cannot be used stops the
 // cancellation before anything is sent.
-import { mkdtempSync, realpathSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, realpathSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
 import { AppRoute, Navigator } from "@/navigator";
 import { mediaChannelName } from "@/platform/channel_names";
-import { _ActivityManageState, NOTE_PREPARE_TEXT } from "@/stitch/manage/state/manage_state";
+import {
+  _ActivityManageState,
+  NOTE_PREPARE_TEXT,
+  NOTE_SAVE_FAILED_TEXT,
+} from "@/stitch/manage/state/manage_state";
 import { _SparLocalNote } from "@/stitch/sparring/notes/spar_local_note";
 import { demoPlayIds } from "../../../../devserver/seed/play";
 import { useFakeHost } from "../../../../test/fake_host";
@@ -105,6 +109,34 @@ describe("sparring cancellations", () => {
       expect(NOTE_PREPARE_TEXT).toBe("无法保存本机备注，尚未取消预约，请稍后重试。");
       expect(sent).toEqual([]);
       expect(server.ctx.state.playReservations.get(ids().confirmedReservation)?.status).toBe("confirmed");
+    });
+
+    it("stands when the note cannot be written after the server confirmed, and says so", async () => {
+      const rig = await playRig(server);
+      const { state, listing } = await cancelPage(rig);
+      const reservation = ids().confirmedReservation;
+      const note = _SparLocalNote.forBooking(rig.play, listing, reservation)!;
+      // Something in the note's place once the cancellation is through: the rename cannot land.
+      rig
+        .hold(
+          (method, kind) => method === "POST" && kind === "reservations",
+          () => mkdirSync(join(root, "spar-cancellation-notes", note.name + ".txt"), { recursive: true }),
+        )
+        .release();
+      let closed = false;
+      await state.playWrite(
+        "POST",
+        "reservations",
+        reservation,
+        ["cancellations"],
+        { version: 1, reason: "其他情况" },
+        { listingId: listing, localNote: "下次改周六", done: () => (closed = true) },
+      );
+      expect(server.ctx.state.playReservations.get(reservation)?.status).toBe("cancelled");
+      expect(rig.feedback).toEqual([NOTE_SAVE_FAILED_TEXT]);
+      expect(NOTE_SAVE_FAILED_TEXT).toBe("预约已取消，但本机备注保存失败。");
+      expect(state.error).toBeNull();
+      expect(closed).toBe(true);
     });
   });
 });

@@ -3,11 +3,13 @@
 // text, the local feedback records and the local rewrite of one row.
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
-import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isJsonMap, type JsonMap, type JsonValue } from "@/domain/json_fields";
+import type { UserModel } from "@/domain/user_models";
 import { readable } from "@/stitch/manage/rules/event_facts";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
-import { _stValue } from "@/stitch/play/helpers/detail_values";
-import { _staleSparProposal } from "@/stitch/play/helpers/spar_rules";
+import { _stMoney, _stValue } from "@/stitch/play/helpers/detail_values";
+import { _canCancelSpar, _staleSparProposal } from "@/stitch/play/helpers/spar_rules";
+import { ACTIVITY_RECORD } from "@/stitch/play/service/play_records";
 import { _apList, _apMap } from "@/stitch/shell/pickers/plaza_area";
 
 export const SPAR_BOOKINGS = "stitchSparBookings:";
@@ -119,4 +121,60 @@ export function updateBooking(
     sparRef(stored) === reference ? { ...stored, ...extraFields, status, updatedAt: stamp } : stored,
   );
   return m.save(sparKey(m), next, done);
+}
+
+/** The listing's local info map (its publishing choices). */
+export function sparInfo(m: _ActivityManageState, listing: TeamupModel): JsonMap {
+  return _apMap(m.s.formDrafts.get(ACTIVITY_RECORD + listing.id));
+}
+
+/** The listing facts a booking is made against, as one text: any change of a fact changes it. */
+export function sparSourceSnapshot(m: _ActivityManageState, listing: TeamupModel): string {
+  const info = sparInfo(m, listing);
+  const stored = (key: string): JsonValue => (info[key] === undefined ? null : (info[key] as JsonValue));
+  const mode = info["priceMode"] === undefined ? stored("feeMode") : stored("priceMode");
+  const venue = m.s.venues.find((entry) => entry.id === listing.venueId)?.name ?? null;
+  return JSON.stringify([
+    listing.id,
+    listing.organizerId,
+    listing.sparringIntent,
+    listing.sport,
+    listing.start.toIso8601String(),
+    listing.end.toIso8601String(),
+    listing.venueId,
+    listing.court,
+    listing.price,
+    stored("place"),
+    mode,
+    stored("unit"),
+    stored("price"),
+    venue,
+  ]);
+}
+
+/** The fee of terms without an hourly rate. */
+export function sparFee(terms: JsonMap): string {
+  const mode = terms["mode"];
+  if (mode === "free") return "免费";
+  if (mode === "negotiable") return "面议";
+  const total = terms["total"];
+  if (mode === "amount" && typeof total === "number" && Number.isFinite(total)) return _stMoney(total);
+  return "未记录";
+}
+
+/** A party's display name: the name, else the public player number, else a neutral word. */
+export function sparPartyName(m: _ActivityManageState, user: UserModel | null): string {
+  if (user === null) return "未约定";
+  if (user.name.trim() !== "") return user.name;
+  if (user.ralloId.trim() !== "") return user.ralloId;
+  return user.id === m.me ? "当前账号" : "球友";
+}
+
+/**
+ * Whether the viewer may cancel the row. A local row has no parties' ids: its status text decides,
+ * and the organizer cannot withdraw a booking still waiting for them; online the service's rule.
+ */
+export function sparCanCancel(m: _ActivityManageState, listing: TeamupModel, row: JsonMap, status: string) {
+  if (m.play === null) return status === "已确认" || (status === "待确认" && !owns(m, listing));
+  return _canCancelSpar(m.s, listing, row, status, owns(m, listing));
 }

@@ -2,9 +2,12 @@
 // the reservation detail and the history). The entry hands them their codes; until one is installed
 // its code shows the manager's fallback.
 import type { ReactNode } from "react";
+import type { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
+import type { PlayOpener } from "@/stitch/play/details/activity_details";
+import type { _DevPlay } from "@/stitch/play/service/dev_play";
 
 /** One (listing, reservation) pair of the viewer's history. */
 export interface SparRecord {
@@ -39,3 +42,26 @@ export const sparScreens: SparScreens = {
 export function sparRecords(m: _ActivityManageState): readonly SparRecord[] {
   return (m.view.records as readonly SparRecord[] | null | undefined) ?? [];
 }
+
+/**
+ * The pieces of the sparring proposals that their own area installs: the hourly total, the
+ * negotiation history sheet and the owner's action bar. Until then an hourly fee has no total and
+ * the other two are left out.
+ */
+export interface SparProposals {
+  /** The total in 元 of an hourly rate over the time, 0 when it cannot be priced. */
+  hourlyTotal: ((rate: number, start: StDateTime, end: StDateTime) => number) | null;
+  viewChanges: ((m: _ActivityManageState, play: _DevPlay, listing: TeamupModel, row: JsonMap) => void) | null;
+  ownerActions: ((play: _DevPlay, listing: TeamupModel, open: PlayOpener) => ReactNode) | null;
+  /** The proposal sheet for a pending reservation; true when a new terms version was saved. */
+  proposeTerms:
+    | ((m: _ActivityManageState, play: _DevPlay, listing: TeamupModel, row: JsonMap) => Promise<boolean>)
+    | null;
+}
+
+export const sparProposals: SparProposals = {
+  hourlyTotal: null,
+  viewChanges: null,
+  ownerActions: null,
+  proposeTerms: null,
+};

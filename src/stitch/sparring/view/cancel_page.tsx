@@ -6,10 +6,16 @@ import type { JsonMap } from "@/domain/json_fields";
 import { _authShade } from "@/stitch/account/auth_shade";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { blocked, registrationPage, textButton } from "@/stitch/manage/view/manage_kit";
-import { _canCancelSpar } from "@/stitch/play/helpers/spar_rules";
 import { _field } from "@/stitch/shell/page/page_field";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { bookings, owns, sparRef, sparStatus, updateBooking } from "@/stitch/sparring/rules/spar_rows";
+import {
+  bookings,
+  owns,
+  sparCanCancel,
+  sparRef,
+  sparStatus,
+  updateBooking,
+} from "@/stitch/sparring/rules/spar_rows";
 import { sparState } from "@/stitch/sparring/state/spar_state";
 import { sparChips, sparHeading, sparLabel, sparReservationSummary } from "@/stitch/sparring/view/spar_kit";
 
@@ -26,8 +32,7 @@ export function sparCancelPage(
 ): ReactElement {
   if (row === null) return blocked(m, "取消预约", "当前没有可取消的预约。");
   const shownStatus = sparStatus(m, listing, row);
-  if (!_canCancelSpar(m.s, listing, row, shownStatus, owns(m, listing)))
-    return blocked(m, "取消预约", "当前状态：" + shownStatus);
+  if (!sparCanCancel(m, listing, row, shownStatus)) return blocked(m, "取消预约", "当前状态：" + shownStatus);
   const state = sparState(m);
   const online = m.play !== null;
   const confirm = () => {

@@ -7,16 +7,12 @@ import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _stInfoRows, _stValue } from "@/stitch/play/helpers/detail_helpers";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _SparLocalNote } from "@/stitch/sparring/notes/spar_local_note";
-import { sparRef } from "@/stitch/sparring/rules/spar_rows";
 import { sparState } from "@/stitch/sparring/state/spar_state";
 
 export const NOTE_READ_FAILED_TEXT = "本机备注读取失败，请稍后重新进入。";
 
-/** The note's text, read once per page and note name; a handle that cannot be made fails the read. */
-function noteRead(m: _ActivityManageState, listing: TeamupModel, row: JsonMap): Promise<string> {
-  const play = m.play;
-  const note = play === null ? null : _SparLocalNote.forBooking(play, listing.id, sparRef(row));
-  if (note === null) return Promise.reject(new Error("NOTE_SCOPE"));
+/** The note's text, read once per page and note name. */
+function noteRead(m: _ActivityManageState, note: _SparLocalNote): Promise<string> {
   const reads = sparState(m).noteReads;
   let read = reads.get(note.name);
   if (read === undefined) {
@@ -27,23 +23,38 @@ function noteRead(m: _ActivityManageState, listing: TeamupModel, row: JsonMap): 
 }
 
 export function cancellationInfo(m: _ActivityManageState, listing: TeamupModel, row: JsonMap): ReactElement {
-  if (m.play === null)
-    return <InfoRows reason={_stValue(row["reason"])} note={_stValue(row["cancelNote"])} />;
-  return <OnlineInfo read={noteRead(m, listing, row)} reason={_stValue(row["reason"])} />;
+  const reason = _stValue(row["reason"]);
+  const play = m.play;
+  if (play === null) return <InfoRows reason={reason} note={_stValue(row["cancelNote"])} />;
+  const id = _stValue(row["id"]);
+  const note = _SparLocalNote.forBooking(play, listing.id, id);
+  // Without a handle of this account's own there is no note to show.
+  if (note === null) return <InfoRows reason={reason} note="" />;
+  const same = () => _SparLocalNote.forBooking(play, listing.id, id)?.name === note.name;
+  return <OnlineInfo key={note.name} read={noteRead(m, note)} reason={reason} same={same} />;
 }
 
-function OnlineInfo({ read, reason }: { read: Promise<string>; reason: string }): ReactNode {
+function OnlineInfo({
+  read,
+  reason,
+  same,
+}: {
+  read: Promise<string>;
+  reason: string;
+  same: () => boolean;
+}): ReactNode {
   const [note, setNote] = useState("");
   useEffect(() => {
     let current = true;
+    // A read that ends after the account changed shows nothing of it.
     read.then(
-      (text) => current && setNote(text),
-      () => current && setNote(NOTE_READ_FAILED_TEXT),
+      (text) => current && setNote(same() ? text : ""),
+      () => current && setNote(same() ? NOTE_READ_FAILED_TEXT : ""),
     );
     return () => {
       current = false;
     };
-  }, [read]);
+  }, [read, same]);
   return <InfoRows reason={reason} note={note} />;
 }
 

@@ -1,0 +1,137 @@
+// Sparring reservations against the demo seed: the refusals of a booking in their order, the terms a
+// booking takes from its listing, the rules of a cancellation, and a pending booking read as expired
+// once its listing has started.
+import { describe, expect, it } from "vitest";
+import { devServerForFile } from "../../test/stage_session_fixture";
+import { demoIds } from "../seed/accounts";
+import { demoPlayIds } from "../seed/play";
+import { demoSparringIds } from "../seed/play_sparring";
+
+const server = devServerForFile();
+type Json = Record<string, unknown>;
+
+async function call(method: string, path: string, body?: Json, label = "lin") {
+  const token = server.ctx.sessions.issueSession(demoIds(server.ctx, label).account).accessToken;
+  const headers: Record<string, string> = { authorization: `Bearer ${token}` };
+  if (body !== undefined) headers["content-type"] = "application/json";
+  if (method !== "GET") headers["idempotency-key"] = crypto.randomUUID();
+  const response = await fetch(server.origin + path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await response.json()) as Json;
+  return { status: response.status, json, error: (json["error"] as Json | undefined)?.["code"] };
+}
+
+const ids = () => demoSparringIds(server.ctx);
+const identity = () => demoIds(server.ctx, "lin").identity("badminton");
+const book = (listing: string, version = 1) =>
+  call("POST", `/v1/play/sparring/${listing}/reservations`, { viewer_identity_id: identity(), version });
+const cancel = (reservation: string, body: Json) =>
+  call("POST", `/v1/play/reservations/${reservation}/cancellations`, {
+    viewer_identity_id: identity(),
+    ...body,
+  });
+
+describe("a sparring booking", () => {
+  it.each<[string, () => string, number, string]>([
+    ["one's own listing", () => demoPlayIds(server.ctx).ownOffer, 1, "PLAY_OTHER_PARTY_REQUIRED"],
+    ["a stale version", () => ids().fixed, 2, "PLAY_SOURCE_TERMS_CHANGED"],
+    ["a started listing", () => ids().today, 1, "PLAY_LISTING_CLOSED"],
+    ["a listing reserved by someone else", () => ids().reserved, 1, "PLAY_LISTING_RESERVED"],
+  ])("is refused for %s", async (_name, listing, version, code) => {
+    const answer = await book(listing(), version);
+    expect([answer.status, answer.error]).toEqual([409, code]);
+  });
+
+  it("takes the listing's terms, and a second live booking is refused", async () => {
+    const answer = await book(ids().hourly);
+    expect(answer.status).toBe(201);
+    const made = server.ctx.state.playReservations.get(answer.json["id"] as string)!;
+    expect(made).toMatchObject({
+      status: "pending",
+      termsVersion: 1,
+      initiatorConfirmed: false,
+      counterpartConfirmed: false,
+      terms: { mode: "amount", total: 120, hourlyRate: 80, customerId: demoIds(server.ctx, "lin").account },
+    });
+    expect((await book(ids().hourly)).error).toBe("PLAY_RESERVATION_EXISTS");
+  });
+});
+
+describe("a reservation cancellation", () => {
+  it("is for the parties of a live reservation, against its terms version and a known reason", async () => {
+    const booked = await book(ids().negotiable);
+    const id = booked.json["id"] as string;
+    expect((await cancel(id, { version: 1, reason: "随便写的" })).error).toBe("PLAY_FORM_INVALID");
+    expect((await cancel(id, { version: 2, reason: "" })).error).toBe("PLAY_SOURCE_TERMS_CHANGED");
+    const done = await cancel(id, { version: 1, reason: "" });
+    expect(done.json).toEqual({ id, status: "cancelled" });
+    expect((await cancel(id, { version: 1, reason: "" })).error).toBe("PLAY_RESERVATION_TERMINAL");
+    expect((await cancel(ids().reservedReservation, { version: 1, reason: "" })).error).toBe(
+      "PLAY_UNAVAILABLE",
+    );
+  });
+
+  it("is refused once the reservation started", async () => {
+    const answer = await cancel(ids().todayReservation, { version: 1, reason: "其他情况" });
+    expect(answer.error).toBe("PLAY_RESERVATION_TERMINAL");
+  });
+});
+
+describe("a reservation confirmation", () => {
+  const confirm = (reservation: string, version: number, label = "lin") =>
+    call(
+      "POST",
+      `/v1/play/reservations/${reservation}/confirmations`,
+      // 周野's active identity is his tennis one.
+      {
+        viewer_identity_id: demoIds(server.ctx, label).identity(label === "zhou" ? "tennis" : "badminton"),
+        version,
+      },
+      label,
+    );
+
+  it("confirms once both parties agreed to one terms version, expiring the other pending ones", async () => {
+    const first = (await book(ids().fixed)).json["id"] as string;
+    const other = server.ctx.state.playReservations.get(first)!;
+    // A second booker's pending reservation on the same listing.
+    const rival = {
+      ...other,
+      id: crypto.randomUUID(),
+      initiatorId: demoIds(server.ctx, "restricted").account,
+    };
+    server.ctx.state.playReservations.set(rival.id, rival);
+    expect((await confirm(first, 2)).error).toBe("PLAY_SOURCE_TERMS_CHANGED");
+    expect((await confirm(first, 1)).json).toEqual({ id: first, status: "pending" });
+    expect(other).toMatchObject({ initiatorConfirmed: true, counterpartConfirmed: false });
+    expect((await confirm(first, 1, "zhou")).json).toEqual({ id: first, status: "confirmed" });
+    expect(rival.status).toBe("expired");
+    expect((await confirm(first, 1)).error).toBe("PLAY_RESERVATION_TERMINAL");
+  });
+
+  it("is for the parties of a pending reservation on an open listing nobody else reserved", async () => {
+    expect((await confirm(ids().eveningReservation, 1, "restricted")).error).toBe("PLAY_UNAVAILABLE");
+    const reserved = server.ctx.state.playReservations.get(ids().reservedReservation)!;
+    const second = { ...reserved, id: crypto.randomUUID(), status: "pending" as const };
+    second.initiatorId = demoIds(server.ctx, "lin").account;
+    server.ctx.state.playReservations.set(second.id, second);
+    expect((await confirm(second.id, 1)).error).toBe("PLAY_LISTING_RESERVED");
+    server.ctx.state.playItems.get(ids().noon)!.status = "closed";
+    expect((await confirm(ids().noonReservation, 1, "zhou")).error).toBe("PLAY_LISTING_CLOSED");
+    server.ctx.state.playItems.get(ids().noon)!.status = "open";
+  });
+});
+
+describe("a pending reservation", () => {
+  it("reads expired from its listing's start", async () => {
+    const booked = await book(ids().fixed);
+    const id = booked.json["id"] as string;
+    const read = async () =>
+      ((await call("GET", `/v1/play/reservations/${id}`)).json["reservation"] as Json)["status"];
+    expect(await read()).toBe("pending");
+    await server.control.advanceClock(3 * 24 * 3_600_000);
+    expect(await read()).toBe("expired");
+  });
+});

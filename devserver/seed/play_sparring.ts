@@ -1,0 +1,126 @@
+// Demo sparring reservations for the demo player (林澈, badminton): 周野's hourly offer (¥80 an hour,
+// 10:00–11:30 tomorrow), a ¥120 offer and a negotiable one to book, a request, an offer whose place
+// is still "待定", the demo player's confirmed reservation ending today, a cancelled one with its
+// reason, an offer someone else has already reserved, and two pending reservations of the demo
+// player waiting for a confirmation: one 周野 confirmed, one the demo player confirmed.
+import type { DevSport } from "../areas/account_store";
+import { type DevPlayItem, newReservation } from "../areas/play_store";
+import type { DevContext } from "../context";
+import { demoIds } from "./accounts";
+
+const HOUR = 3_600_000;
+const CHINA = 8 * HOUR;
+const PLACE = { province: "上海市", city: "上海", district: "徐汇区", name: "徐汇滨江球馆" };
+
+/** Stable ids of the seeded sparring records, so tests can name them. */
+export const demoSparringIds = (ctx: DevContext) => ({
+  hourly: ctx.seedId("play:sparring:demo:hourly"),
+  fixed: ctx.seedId("play:sparring:demo:fixed"),
+  negotiable: ctx.seedId("play:sparring:demo:negotiable"),
+  seek: ctx.seedId("play:sparring:demo:seek"),
+  undecided: ctx.seedId("play:sparring:demo:undecided"),
+  today: ctx.seedId("play:sparring:demo:today"),
+  cancelled: ctx.seedId("play:sparring:demo:cancelled"),
+  reserved: ctx.seedId("play:sparring:demo:reserved"),
+  todayReservation: ctx.seedId("play:reservation:demo:today"),
+  cancelledReservation: ctx.seedId("play:reservation:demo:cancelled"),
+  reservedReservation: ctx.seedId("play:reservation:demo:reserved"),
+  evening: ctx.seedId("play:sparring:demo:evening"),
+  noon: ctx.seedId("play:sparring:demo:noon"),
+  eveningReservation: ctx.seedId("play:reservation:demo:evening"),
+  noonReservation: ctx.seedId("play:reservation:demo:noon"),
+});
+
+export function seedDemoSparring(ctx: DevContext): void {
+  const ids = demoSparringIds(ctx);
+  const lin = demoIds(ctx, "lin");
+  const zhou = demoIds(ctx, "zhou");
+  const sport: DevSport = "badminton";
+  const owner = { id: zhou.account, identityId: zhou.identity(sport), label: "周野" };
+  const now = ctx.now();
+  // Local (China) midnight of tomorrow, in server time.
+  const tomorrow = Math.floor((now + CHINA) / (24 * HOUR)) * 24 * HOUR - CHINA + 24 * HOUR;
+  const iso = (ms: number) => new Date(ms).toISOString();
+  const listing = (
+    id: string,
+    title: string,
+    start: number,
+    end: number,
+    details: Record<string, unknown>,
+  ) => {
+    const made: DevPlayItem = {
+      id,
+      kind: "sparring",
+      sport,
+      ownerId: owner.id,
+      ownerIdentityId: owner.identityId,
+      ownerLabel: owner.label,
+      title,
+      description: title + "，可私聊确认细节。",
+      status: "open",
+      version: 1,
+      createdAt: iso(now - 2 * HOUR),
+      details: {
+        start: iso(start),
+        end: iso(end),
+        level: "3.0-4.0",
+        intent: "offer",
+        place: PLACE.name,
+        ...details,
+      },
+      fields: {
+        capacity: 2,
+        current: 1,
+        roster: [{ account_id: owner.id, display_name: owner.label, court: 1 }],
+      },
+      applications: [],
+      members: [],
+      gone: false,
+    };
+    ctx.state.playItems.set(id, made);
+    return made;
+  };
+  const day = (offset: number, hour: number) => tomorrow + (offset * 24 + hour) * HOUR;
+  listing(ids.hourly, "周野的按时陪练", day(0, 10), day(0, 11.5), {
+    price: 80,
+    priceMode: "amount",
+    unit: "小时",
+  });
+  listing(ids.fixed, "周野的步法陪练", day(1, 19), day(1, 21), { price: 120, priceMode: "fixed" });
+  listing(ids.negotiable, "周野的双打陪练", day(2, 9), day(2, 11), { price: -1 });
+  listing(ids.seek, "周野找陪练", day(1, 14), day(1, 16), { price: 0, intent: "seek" });
+  listing(ids.undecided, "周野的场地待定陪练", day(3, 18), day(3, 20), {
+    price: 0,
+    place: "待定",
+    court: "3号场",
+  });
+  // Today's session: started, ending within the hour.
+  const today = listing(ids.today, "周野的今日陪练", now - HOUR, now + HOUR / 2, { price: 0 });
+  const cancelled = listing(ids.cancelled, "周野的周末陪练", day(4, 10), day(4, 12), { price: 0 });
+  const reserved = listing(ids.reserved, "周野的早场陪练", day(2, 7), day(2, 9), { price: 0 });
+  const demo = { id: lin.account, label: "林澈" };
+  const confirmed = newReservation(ctx, ids.todayReservation, today, demo, "confirmed");
+  const dropped = newReservation(ctx, ids.cancelledReservation, cancelled, demo, "cancelled");
+  dropped.cancellationReason = "天气或场地原因";
+  const other = demoIds(ctx, "restricted");
+  const taken = newReservation(
+    ctx,
+    ids.reservedReservation,
+    reserved,
+    { id: other.account, label: "球友" },
+    "confirmed",
+  );
+  const evening = listing(ids.evening, "周野的晚场陪练", day(5, 19), day(5, 21), {
+    price: 100,
+    priceMode: "fixed",
+  });
+  const noon = listing(ids.noon, "周野的午间陪练", day(5, 12), day(5, 13), { price: 0 });
+  const theirs = newReservation(ctx, ids.eveningReservation, evening, demo, "pending");
+  theirs.terms = { ...theirs.terms, place: PLACE.name, mode: "amount", total: 100 };
+  theirs.initiatorConfirmed = false;
+  theirs.counterpartConfirmed = true;
+  const ours = newReservation(ctx, ids.noonReservation, noon, demo, "pending");
+  ours.terms = { ...ours.terms, place: PLACE.name };
+  for (const entry of [confirmed, dropped, taken, theirs, ours])
+    ctx.state.playReservations.set(entry.id, entry);
+}

@@ -1,0 +1,47 @@
+// The sparring terms road in Chromium: the demo player opens a seeded reservation 周野 has already
+// confirmed, checks its terms on the review page and confirms the same version; the receipt then
+// reads both parties confirmed. The review and the confirmed receipt pass the checker.
+import type { Page } from "@playwright/test";
+import { expectNoAxeViolations } from "./axe";
+import { expect, test } from "./fixtures";
+import { signIn, tab } from "./sign_in";
+
+const SHOTS = process.env.SPAR_SHOTS;
+const TITLE = "周野的晚场陪练";
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const heading = (page: Page, name: string) => page.getByRole("heading", { name, level: 1 });
+
+test("a booker confirms the terms the organizer already confirmed", async ({ page }) => {
+  test.slow();
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await signIn(page);
+  await tab(page, "打球").click();
+  await page.locator('[data-key="stitch-door-SPAR-01"]').filter({ visible: true }).click();
+  await expect(heading(page, "陪练")).toBeVisible();
+  await page
+    .getByRole("button", { name: new RegExp(TITLE) })
+    .first()
+    .click();
+  await page.getByRole("button", { name: "查看我的预约" }).click();
+
+  await expect(heading(page, "陪练预约详情")).toBeVisible();
+  await page.getByRole("button", { name: /核对预约/ }).click();
+
+  await expect(heading(page, "核对并确认预约")).toBeVisible();
+  await expect(page.getByText("第1版 · 对方已确认，等待你核对")).toBeVisible();
+  await expect(page.getByText("由需求方承担")).toBeVisible();
+  await shot(page, "spar-08");
+  await expectNoAxeViolations(page, "terms review");
+  await page.getByRole("button", { name: "同意并确认预约" }).click();
+
+  await expect(heading(page, "陪练预约详情")).toBeVisible();
+  await expect(page.getByRole("main").getByText("双方已确认")).toBeVisible();
+  await shot(page, "spar-09-confirmed");
+  await expectNoAxeViolations(page, "confirmed receipt");
+});
