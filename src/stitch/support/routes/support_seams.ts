@@ -1,0 +1,31 @@
+// The support page's seam: its own area fills it; until then the codes that need the page are left
+// to the other handlers and a suspended account's page says that it is not open yet.
+import type { ReactNode } from "react";
+import type { StageClient } from "@/staging/session/client";
+
+/** What the support page is opened with. */
+export interface SupportPageProps {
+  readonly code: string;
+  readonly client: StageClient;
+  /** Whether the account, identity and session it was opened for are still current. */
+  readonly active: () => boolean;
+  /** The active identity at opening; null on the signed-out path. */
+  readonly identity: Readonly<Record<string, unknown>> | null;
+  /** "CERT-02": the certification kind, and the club of a club form. */
+  readonly category: string | null;
+  readonly club: string | null;
+  /** "CERT-03": the case shown. */
+  readonly receipt: string | null;
+  /** "CERT-03": the history cursor of the page the case was read on. */
+  readonly pageBefore: string | null;
+  /** "CERT-03": receives the re-read case record, or null when the case is gone. */
+  readonly onProgress: ((record: Record<string, unknown> | null) => void) | null;
+  /** The signed-out restriction page: the phone the sign-in was tried with. */
+  readonly phone: string | null;
+}
+
+export interface SupportSeams {
+  page: ((props: SupportPageProps) => ReactNode) | null;
+}
+
+export const supportSeams: SupportSeams = { page: null };
