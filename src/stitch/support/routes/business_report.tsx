@@ -100,6 +100,9 @@ export async function openBusinessReport(
     scheduler: root.scheduler,
     lifecycle: options.lifecycle ?? documentLifecycle() ?? foregroundLifecycle,
   });
+  // The form finds its shell through the controller; the stand-in's chunk is usually there by now.
+  const controller = await profileController(root).catch(() => null);
+  if (!active() || navigator.disposed) return;
   const argument = JSON.stringify([kind === "chat_user" ? "user" : kind, id]);
   const page = (): ReactNode => (
     <ReportPage
@@ -115,7 +118,7 @@ export async function openBusinessReport(
             source,
             targetVersion: target.pinnedVersion,
             sport: kind === "chat_user" ? sport : null,
-            profileTab: null,
+            profileTab: controller,
             versionLabel: REPORT_VERSION_LABEL,
           }}
         />
