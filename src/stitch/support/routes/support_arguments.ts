@@ -1,12 +1,11 @@
 // What a support screen code's argument asks for: a business report, a certification form, one
-// certification case, or a refusal with its snack-bar text. Pure, so the router stays small.
+// certification case, or a refusal (its snack-bar text loads with the pages). Pure and small: the
+// router runs it at start.
 import { certificationLabels } from "@/b08/lab/identity_kinds";
 import { isId } from "@/staging/session/id_form";
 
-export const REPORT_OBJECT_UNAVAILABLE = "举报对象不可用。";
-export const RECEIPT_UNAVAILABLE = "受理号不可用，请从认证记录重新选择。";
-export const CERT_KIND_UNAVAILABLE = "认证类型不可用，请从认证中心重新选择。";
-export const CERT_SWITCH_SPORT = "请先切换到要申请认证的运动身份。";
+/** Why an argument was refused: a bad report object, case number or certification kind, or another sport. */
+export type SupportRefusal = "object" | "receipt" | "kind" | "sport";
 
 /** Kinds a "HELP-02" argument may name for a business report; "chat_user" is a member of a chat. */
 export const businessReportKinds: ReadonlySet<string> = new Set([
@@ -40,7 +39,7 @@ export const certificationKinds: ReadonlyMap<string, string> = new Map(
 
 export type SupportRequest =
   | { readonly kind: "unhandled" }
-  | { readonly kind: "refused"; readonly text: string }
+  | { readonly kind: "refused"; readonly reason: SupportRefusal }
   | { readonly kind: "report"; readonly reportKind: string; readonly id: string }
   | {
       readonly kind: "page";
@@ -50,7 +49,7 @@ export type SupportRequest =
     };
 
 const unhandled: SupportRequest = { kind: "unhandled" };
-const refused = (text: string): SupportRequest => ({ kind: "refused", text });
+const refused = (reason: SupportRefusal): SupportRequest => ({ kind: "refused", reason });
 
 function businessReport(argument: string): SupportRequest | null {
   let value: unknown;
@@ -62,9 +61,7 @@ function businessReport(argument: string): SupportRequest | null {
   if (!Array.isArray(value) || value.length !== 2) return null;
   const [kind, id] = value as unknown[];
   if (typeof kind !== "string" || !businessReportKinds.has(kind)) return null;
-  return typeof id === "string" && isId(id)
-    ? { kind: "report", reportKind: kind, id }
-    : refused(REPORT_OBJECT_UNAVAILABLE);
+  return typeof id === "string" && isId(id) ? { kind: "report", reportKind: kind, id } : refused("object");
 }
 
 function certificationForm(argument: string | null, activeSport: string): SupportRequest {
@@ -76,8 +73,8 @@ function certificationForm(argument: string | null, activeSport: string): Suppor
     sport !== undefined &&
     (parts.length === 2 ||
       (parts.length === 3 && label === "认证俱乐部" && club !== undefined && isId(club)));
-  if (!valid) return refused(CERT_KIND_UNAVAILABLE);
-  if (sport !== activeSport) return refused(CERT_SWITCH_SPORT);
+  if (!valid) return refused("kind");
+  if (sport !== activeSport) return refused("sport");
   return { kind: "page", category: kind, club: parts.length === 3 ? club! : null, receipt: null };
 }
 
@@ -90,9 +87,7 @@ export function supportRequest(code: string, argument: string | null, activeSpor
   if (!supportPageCodes.has(code)) return unhandled;
   if (code === "CERT-03") {
     const receipt = argument ?? "";
-    return isId(receipt)
-      ? { kind: "page", category: null, club: null, receipt }
-      : refused(RECEIPT_UNAVAILABLE);
+    return isId(receipt) ? { kind: "page", category: null, club: null, receipt } : refused("receipt");
   }
   if (code === "CERT-02") return certificationForm(argument, activeSport);
   return { kind: "page", category: null, club: null, receipt: null };

@@ -5,7 +5,16 @@ import { AppRoute } from "@/navigator";
 import type { StageClient } from "@/staging/session/client";
 import { accountIdOf, activeIdentityId } from "@/stitch/shell/root/root_reason";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { SupportRefusal } from "@/stitch/support/routes/support_arguments";
 import { type SupportPageProps, supportSeams } from "@/stitch/support/routes/support_seams";
+
+/** The snack-bar text of a refused argument. */
+export const supportRefusalTexts: Readonly<Record<SupportRefusal, string>> = {
+  object: "举报对象不可用。",
+  receipt: "受理号不可用，请从认证记录重新选择。",
+  kind: "认证类型不可用，请从认证中心重新选择。",
+  sport: "请先切换到要申请认证的运动身份。",
+};
 
 export interface SupportOpenOptions {
   readonly pageBefore?: string | null;

@@ -82,6 +82,10 @@ describe("openSupport", () => {
     const { routes, shown } = await rig();
     captured();
     expect(routes.openSupport(code, argument)).toBe(handled);
+    await vi.waitFor(() => expect(shown).toEqual(texts));
+    // A text that comes at all comes with the pages' chunk, which is there by now.
+    await import("@/stitch/support/routes/support_pages");
+    await Promise.resolve();
     expect(shown).toEqual(texts);
   });
 

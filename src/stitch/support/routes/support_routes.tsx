@@ -26,7 +26,11 @@ export class _SupportRoutes implements NonNullable<RootCollaborators["support"]>
     const request = supportRequest(code, argument, String(player.active["sport"]));
     if (request.kind === "unhandled") return false;
     if (request.kind === "refused") {
-      root.feedback(request.text);
+      const reason = request.reason;
+      void this.#load(root, async () => {
+        const { supportRefusalTexts } = await pages();
+        if (root.mounted) root.feedback(supportRefusalTexts[reason]);
+      });
       return true;
     }
     if (request.kind === "report") {
