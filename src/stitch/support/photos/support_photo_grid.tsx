@@ -180,6 +180,7 @@ function PreviewDialog({ bytes }: { bytes: Uint8Array }): ReactNode {
         flexDirection: "column",
         gap: 12,
         padding: 16,
+        boxSizing: "border-box",
         width: "min(360px, calc(100vw - 32px))",
         background: cssColor(palette.card),
         color: cssColor(palette.ink),
