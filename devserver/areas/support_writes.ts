@@ -131,6 +131,9 @@ function file(ctx: DevContext, c: DevCtx, accountId: string, draft: CaseDraft) {
 }
 
 const reportTypes: ReadonlySet<unknown> = new Set([
+  "post",
+  "story",
+  "club",
   "event",
   "sparring",
   "reservation",

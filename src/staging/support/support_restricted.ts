@@ -58,5 +58,9 @@ function send(
   body: Record<string, unknown>,
   key: string,
 ): Promise<Record<string, unknown>> {
-  return client._ordered(() => supportJson(client, "POST", path, { body, key }));
+  // A sign-in queued ahead of it would make this a signed-in request; it is refused instead.
+  return client._ordered(() => {
+    if (client.sessionRecord !== null) stageFail("CONFIG");
+    return supportJson(client, "POST", path, { body, key });
+  });
 }
