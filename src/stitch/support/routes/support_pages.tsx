@@ -5,7 +5,7 @@ import { AppRoute } from "@/navigator";
 import type { StageClient } from "@/staging/session/client";
 import { accountIdOf, activeIdentityId } from "@/stitch/shell/root/root_reason";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
-import type { SupportRefusal } from "@/stitch/support/routes/support_arguments";
+import type { SupportRefusal, SupportRequest } from "@/stitch/support/routes/support_arguments";
 import { type SupportPageProps, supportSeams } from "@/stitch/support/routes/support_seams";
 
 /** The snack-bar text of a refused argument. */
@@ -102,4 +102,42 @@ export function pushRestrictedSupport(
   };
   const build = () => (page === null ? unavailable("HELP-04") : page(props));
   void navigator.push(new AppRoute(build, { settings: { name: "HELP-04" } }));
+}
+
+/** Pushes the report page of a business object; the page and its tracker load with it. */
+export async function openBusinessReport(root: _V44StagingState, kind: string, id: string): Promise<void> {
+  const report = await import("@/stitch/support/routes/business_report");
+  await report.openBusinessReport(root, kind, id);
+}
+
+/**
+ * Carries out what `openSupport` took: the refusal's text, the business report, or the support page
+ * for the player of the opening (a switch meanwhile leaves the page unopened).
+ */
+export async function openSupportRequest(
+  root: _V44StagingState,
+  client: StageClient,
+  player: NonNullable<_V44StagingState["player"]>,
+  code: string,
+  request: Exclude<SupportRequest, { kind: "unhandled" }>,
+  options: SupportOpenOptions,
+): Promise<void> {
+  if (request.kind === "refused") {
+    if (root.mounted) root.feedback(supportRefusalTexts[request.reason]);
+    return;
+  }
+  if (request.kind === "report") {
+    await openBusinessReport(root, request.reportKind, request.id);
+    return;
+  }
+  if (root.player !== player) return;
+  const { category, club, receipt } = request;
+  pushSupportPage(
+    root,
+    client,
+    player.active,
+    signedInLiveness(root, client),
+    { code, category, club, receipt },
+    options,
+  );
 }

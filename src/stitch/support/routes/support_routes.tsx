@@ -24,28 +24,10 @@ export class _SupportRoutes implements NonNullable<RootCollaborators["support"]>
     const player = root?.player ?? null;
     if (root == null || client === null || player === null || root.profileTab === null) return false;
     const request = supportRequest(code, argument, String(player.active["sport"]));
-    if (request.kind === "unhandled") return false;
-    if (request.kind === "refused") {
-      const reason = request.reason;
-      void this.#load(root, async () => {
-        const { supportRefusalTexts } = await pages();
-        if (root.mounted) root.feedback(supportRefusalTexts[reason]);
-      });
-      return true;
-    }
-    if (request.kind === "report") {
-      void this.openBusinessReport(request.reportKind, request.id);
-      return true;
-    }
-    if (supportSeams.page === null) return false;
-    const identity = player.active;
-    void this.#load(root, async () => {
-      const { pushSupportPage, signedInLiveness } = await pages();
-      // Taken against the player of the opening: a switch meanwhile makes the page refuse at once.
-      const active = signedInLiveness(root, client);
-      if (root.player === player)
-        pushSupportPage(root, client, identity, active, { code, ...request }, options);
-    });
+    if (request.kind === "unhandled" || (request.kind === "page" && supportSeams.page === null)) return false;
+    void this.#load(root, async () =>
+      (await pages()).openSupportRequest(root, client, player, code, request, options),
+    );
     return true;
   }
 
@@ -53,10 +35,7 @@ export class _SupportRoutes implements NonNullable<RootCollaborators["support"]>
   openBusinessReport(kind: string, id: string): Promise<void> {
     const root = this.root();
     if (root === null) return Promise.resolve();
-    return this.#load(root, async () => {
-      const { openBusinessReport } = await import("@/stitch/support/routes/business_report");
-      await openBusinessReport(root, kind, id);
-    });
+    return this.#load(root, async () => (await pages()).openBusinessReport(root, kind, id));
   }
 
   openRestrictedSupport(root: _V44StagingState, phone: string): void {
