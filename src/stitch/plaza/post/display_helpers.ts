@@ -99,26 +99,41 @@ const KINDS_BY_LABEL: ReadonlyMap<string, string> = new Map(
   [...certificationLabels].map(([kind, label]) => [label, kind]),
 );
 
-function asKinds(values: readonly string[]): string[] {
-  const kinds: string[] = [];
-  for (const value of values) {
-    const kind = certificationLabels.has(value) ? value : KINDS_BY_LABEL.get(value);
-    if (kind !== undefined && !kinds.includes(kind)) kinds.push(kind);
-  }
-  return kinds;
+/** The badge kind of a kind key or of its label; null for any other text. */
+export function badgeKindOf(text: string): string | null {
+  if (certificationLabels.has(text)) return text;
+  return KINDS_BY_LABEL.get(text) ?? null;
 }
 
+const accountLevel = (kind: string) => kind === "official" || kind === "venue";
+
 /**
- * A user's badge kinds for a sport: the account's "official" and "venue" kinds, then the sport
- * profile's certifications; all account kinds when that sport is the user's only one and has no profile.
+ * A user's badge kinds for a sport: the account's "official" and "venue" kinds first, then the
+ * sport profile's certifications; a user who plays only this sport and whose profile lists none
+ * shows all the account's kinds on it.
  */
 export function _stProfileBadgeKinds(user: UserModel, sport: string): string[] {
-  const account = asKinds(user.certifications.length > 0 ? user.certifications : [user.verifiedType]);
-  const profile = user.sportProfiles.get(sport);
-  if (profile === undefined && user.sports.length === 1 && user.sports[0] === sport) return account;
-  const kinds: string[] = account.filter((kind) => kind === "official" || kind === "venue");
-  for (const kind of asKinds(profile?.certifications ?? [])) if (!kinds.includes(kind)) kinds.push(kind);
-  return kinds;
+  const account = new Set<string>();
+  for (const text of user.certifications) {
+    const kind = badgeKindOf(text);
+    if (kind !== null) account.add(kind);
+  }
+  if (account.size === 0) {
+    const verified = badgeKindOf(user.verifiedType);
+    if (verified !== null) account.add(verified);
+  }
+  const kinds = new Set<string>([...account].filter(accountLevel));
+  const listed = user.sportProfiles.get(sport)?.certifications ?? null;
+  if (listed !== null) {
+    for (const text of listed) {
+      const kind = badgeKindOf(text);
+      if (kind !== null) kinds.add(kind);
+    }
+  } else {
+    const played = ["badminton", "tennis"].filter((key) => user.sports.includes(key));
+    if (played.length === 1 && played[0] === sport) for (const kind of account) kinds.add(kind);
+  }
+  return [...kinds];
 }
 
 /** The one badge kind shown next to a name: the user's chosen one when it is among the kinds, else the first. */
