@@ -9,7 +9,7 @@ import { callerAccount } from "./me";
 import { isParty } from "./play_store";
 import { register as registerRestricted } from "./support_restricted";
 import { caseRecord, caseRow, defineSupportStores, liveImage, restrictionRow } from "./support_store";
-import { register as registerWrites } from "./support_writes";
+import { activeSport, register as registerWrites } from "./support_writes";
 
 export const supportPageSize = 30;
 
@@ -128,8 +128,12 @@ export function register(api: DevApi, ctx: DevContext): void {
 
   api.get("/v1/me/certification-clubs", (c) => {
     const account = callerAccount(ctx, c);
+    // The clubs the caller runs in the sport of the identity they act as.
+    const sport = activeSport(ctx, account.id);
     const items = [...ctx.state.playItems.values()]
-      .filter((item) => item.kind === "clubs" && !item.gone && item.ownerId === account.id)
+      .filter(
+        (item) => item.kind === "clubs" && !item.gone && item.ownerId === account.id && item.sport === sport,
+      )
       .map((item) => ({ id: item.id, title: item.title }));
     return c.json({ items });
   });

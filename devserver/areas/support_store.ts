@@ -2,7 +2,8 @@
 // restrictions and the current restriction of a suspended account.
 import type { DevContext } from "../context";
 
-export type DevCaseState = "pending" | "resolved" | "rejected";
+/** "supplement": a certification sent back for more material, still open. */
+export type DevCaseState = "pending" | "resolved" | "rejected" | "supplement";
 
 export interface DevSupportCase {
   id: string;

@@ -74,7 +74,7 @@ function imagesOf(
   return ids as string[];
 }
 
-function activeSport(ctx: DevContext, accountId: string): "tennis" | "badminton" {
+export function activeSport(ctx: DevContext, accountId: string): "tennis" | "badminton" {
   const account = ctx.state.accounts.get(accountId)!;
   return ctx.state.identities.get(account.activeIdentityId)?.sport ?? "badminton";
 }
@@ -112,7 +112,7 @@ function file(ctx: DevContext, c: DevCtx, accountId: string, draft: CaseDraft) {
   const open = [...ctx.state.supportCases.values()].some(
     (record) =>
       record.accountId === accountId &&
-      record.state === "pending" &&
+      (record.state === "pending" || record.state === "supplement") &&
       record.kind === draft.kind &&
       record.category === draft.category &&
       sameSubject(record, draft),

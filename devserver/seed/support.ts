@@ -1,6 +1,9 @@
 // Demo support records: the main player's answered feedback with a screenshot, an open report, one
-// lifted restriction with its granted appeal; the suspended account's restriction, open to appeal.
+// lifted restriction with its granted appeal, badminton certifications (rejected, pending, sent back
+// for more material) and a second badminton club of theirs to certify; the suspended account's
+// restriction, open to appeal.
 
+import type { DevPlayItem } from "../areas/play_store";
 import type { DevSupportCase } from "../areas/support_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
@@ -17,7 +20,66 @@ export const supportSeedIds = (ctx: DevContext) => ({
   lifted: ctx.seedId("support:lin:lifted"),
   liftedAppeal: ctx.seedId("support:lin:lifted-appeal"),
   restriction: ctx.seedId("support:restricted:case"),
+  certRejected: ctx.seedId("support:lin:cert-rejected"),
+  certPending: ctx.seedId("support:lin:cert-pending"),
+  certSupplement: ctx.seedId("support:lin:cert-supplement"),
+  club: ctx.seedId("support:lin:second-club"),
 });
+
+/** The main player's badminton certifications, one per state the history shows. */
+function certificationCases(ctx: DevContext, now: number): DevSupportCase[] {
+  const ids = supportSeedIds(ctx);
+  const lin = demoIds(ctx, "lin");
+  const certification = (
+    id: string,
+    category: string,
+    state: DevSupportCase["state"],
+    hoursAgo: number,
+    response: string | null,
+  ): DevSupportCase => ({
+    id,
+    accountId: lin.account,
+    kind: "certification",
+    category,
+    state,
+    sport: "badminton",
+    details: "省运会男单前八，证书编号已遮挡。",
+    imageIds: [],
+    createdAt: iso(now - hoursAgo * hour),
+    response,
+    target: null,
+    identityId: lin.identity("badminton"),
+  });
+  return [
+    certification(ids.certRejected, "national_level_two", "rejected", 30 * 24, "证书照片模糊，无法核验。"),
+    certification(ids.certPending, "coach", "pending", 5, null),
+    certification(ids.certSupplement, "sports_master", "supplement", 3 * 24, "请补充赛事成绩证明。"),
+  ];
+}
+
+/** A second badminton club the main player runs, so the club certification offers a choice. */
+function secondClub(ctx: DevContext, now: number): DevPlayItem {
+  const lin = demoIds(ctx, "lin");
+  const id = supportSeedIds(ctx).club;
+  return {
+    id,
+    kind: "clubs",
+    sport: "badminton",
+    ownerId: lin.account,
+    ownerIdentityId: lin.identity("badminton"),
+    ownerLabel: "林澈",
+    title: "周末晨练羽毛球俱乐部",
+    description: "周末早上练球，欢迎加入。",
+    status: "active",
+    version: 1,
+    createdAt: iso(now - 60 * 24 * hour),
+    details: { city: "成都", level: "L3", avatar_id: null, cover_id: null },
+    fields: { public_districts: ["武侯区"], conversation_id: ctx.seedId("support:lin:second-club-room") },
+    applications: [],
+    members: [{ account_id: lin.account, display_name: "林澈", role: "owner" }],
+    gone: false,
+  };
+}
 
 export function seedSupport(ctx: DevContext): void {
   const now = ctx.now();
@@ -63,7 +125,10 @@ export function seedSupport(ctx: DevContext): void {
       identityId: null,
     },
   ];
-  for (const record of cases) ctx.state.supportCases.set(record.id, record);
+  for (const record of [...cases, ...certificationCases(ctx, now)])
+    ctx.state.supportCases.set(record.id, record);
+  const club = secondClub(ctx, now);
+  ctx.state.playItems.set(club.id, club);
 
   ctx.state.restrictionHistory.set(lin, [
     {

@@ -206,7 +206,13 @@ describe("support reads", () => {
     const c = await signedIn();
     const ids = supportSeedIds(server.ctx);
     const page = await StageSupport.supportHistory(c);
-    expect((page["items"] as { id: string }[]).map((row) => row.id)).toEqual([ids.report, ids.feedback]);
+    expect((page["items"] as { id: string }[]).map((row) => row.id)).toEqual([
+      ids.report,
+      ids.certPending,
+      ids.feedback,
+      ids.certSupplement,
+      ids.certRejected,
+    ]);
     expect((page["restriction_history"] as { items: { id: string }[] }).items.map((row) => row.id)).toEqual([
       ids.lifted,
     ]);
@@ -238,7 +244,13 @@ describe("support reads", () => {
     const first = await StageSupport.supportHistory(c);
     expect((first["items"] as unknown[]).length).toBe(30);
     const second = await StageSupport.supportHistory(c, first["next"] as string);
-    expect((second["items"] as { id: string }[]).map((row) => row.id)).toEqual([ids.report, ids.feedback]);
+    expect((second["items"] as { id: string }[]).map((row) => row.id)).toEqual([
+      ids.report,
+      ids.certPending,
+      ids.feedback,
+      ids.certSupplement,
+      ids.certRejected,
+    ]);
     expect([second["next"], Object.hasOwn(second, "restriction_history")]).toEqual([null, false]);
     expect(await StageSupport.earlierRestrictions(c, ids.lifted)).toEqual({ items: [], next: null });
     expect(server.requests().at(-1)!.path).toBe(`/v1/me/restriction-history/before/${ids.lifted}`);
