@@ -100,7 +100,8 @@ export function pushRestrictedSupport(
     onProgress: null,
     phone,
   };
-  const build = () => (page === null ? unavailable("HELP-04") : page(props));
+  const shown = page !== null && supportSeams.pageCodes.has("HELP-04");
+  const build = () => (shown ? page(props) : unavailable("HELP-04"));
   void navigator.push(new AppRoute(build, { settings: { name: "HELP-04" } }));
 }
 

@@ -24,7 +24,8 @@ export class _SupportRoutes implements NonNullable<RootCollaborators["support"]>
     const player = root?.player ?? null;
     if (root == null || client === null || player === null || root.profileTab === null) return false;
     const request = supportRequest(code, argument, String(player.active["sport"]));
-    if (request.kind === "unhandled" || (request.kind === "page" && supportSeams.page === null)) return false;
+    const shown = supportSeams.page !== null && supportSeams.pageCodes.has(code);
+    if (request.kind === "unhandled" || (request.kind === "page" && !shown)) return false;
     void this.#load(root, async () =>
       (await pages()).openSupportRequest(root, client, player, code, request, options),
     );

@@ -2,6 +2,7 @@
 // to the other handlers and a suspended account's page says that it is not open yet.
 import type { ReactNode } from "react";
 import type { StageClient } from "@/staging/session/client";
+import { supportPageCodes } from "@/stitch/support/routes/support_arguments";
 
 /** What the support page is opened with. */
 export interface SupportPageProps {
@@ -26,6 +27,8 @@ export interface SupportPageProps {
 
 export interface SupportSeams {
   page: ((props: SupportPageProps) => ReactNode) | null;
+  /** The codes the installed page shows; the others are left to the other handlers. */
+  pageCodes: ReadonlySet<string>;
 }
 
-export const supportSeams: SupportSeams = { page: null };
+export const supportSeams: SupportSeams = { page: null, pageCodes: supportPageCodes };

@@ -1,10 +1,10 @@
 // `_SubmitSupport`: the status line and the button at the bottom of the feedback and report pages.
 import { type ReactNode, useEffect, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useNavigator, useRoute } from "@/navigator";
 import { _playListMeta } from "@/stitch/shell/drawer/drawer_rows_marks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { SupportFilledButton } from "@/stitch/support/controls/support_buttons";
 import { submitDialogs } from "@/stitch/support/submit/submit_dialogs";
 import {
   _SubmitSupportState,
@@ -50,27 +50,12 @@ function SubmitSupport(props: SubmitSupportProps): ReactNode {
           {state.message}
         </p>
       )}
-      <button
-        type="button"
-        data-key="support-submit"
-        disabled={!enabled}
-        onClick={() => void state.send()}
-        style={{
-          width: "100%",
-          minWidth: 48,
-          minHeight: 48,
-          border: "none",
-          borderRadius: 24,
-          background: cssColor(enabled ? theme.colorScheme.primary : palette.input),
-          color: cssColor(enabled ? theme.colorScheme.onPrimary : palette.muted),
-          font: "inherit",
-          fontSize: 15,
-          fontWeight: 600,
-          cursor: enabled ? "pointer" : "default",
-        }}
-      >
-        {state.sending ? SENDING_LABEL : props.label}
-      </button>
+      <SupportFilledButton
+        dataKey="support-submit"
+        label={state.sending ? SENDING_LABEL : props.label}
+        enabled={enabled}
+        onPress={() => void state.send()}
+      />
     </div>
   );
 }
