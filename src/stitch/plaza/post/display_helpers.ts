@@ -105,7 +105,14 @@ export function badgeKindOf(text: string): string | null {
   return KINDS_BY_LABEL.get(text) ?? null;
 }
 
-const accountLevel = (kind: string) => kind === "official" || kind === "venue";
+/** Adds the kind of each text that names one, in order. */
+function addKinds(kinds: Set<string>, texts: readonly string[]): Set<string> {
+  for (const text of texts) {
+    const kind = badgeKindOf(text);
+    if (kind !== null) kinds.add(kind);
+  }
+  return kinds;
+}
 
 /**
  * A user's badge kinds for a sport: the account's "official" and "venue" kinds first, then the
@@ -113,26 +120,13 @@ const accountLevel = (kind: string) => kind === "official" || kind === "venue";
  * shows all the account's kinds on it.
  */
 export function _stProfileBadgeKinds(user: UserModel, sport: string): string[] {
-  const account = new Set<string>();
-  for (const text of user.certifications) {
-    const kind = badgeKindOf(text);
-    if (kind !== null) account.add(kind);
-  }
-  if (account.size === 0) {
-    const verified = badgeKindOf(user.verifiedType);
-    if (verified !== null) account.add(verified);
-  }
-  const kinds = new Set<string>([...account].filter(accountLevel));
+  const account = addKinds(new Set(), user.certifications);
+  if (account.size === 0) addKinds(account, [user.verifiedType]);
+  const kinds = new Set([...account].filter((kind) => kind === "official" || kind === "venue"));
   const listed = user.sportProfiles.get(sport)?.certifications ?? null;
-  if (listed !== null) {
-    for (const text of listed) {
-      const kind = badgeKindOf(text);
-      if (kind !== null) kinds.add(kind);
-    }
-  } else {
-    const played = ["badminton", "tennis"].filter((key) => user.sports.includes(key));
-    if (played.length === 1 && played[0] === sport) for (const kind of account) kinds.add(kind);
-  }
+  const played = ["badminton", "tennis"].filter((key) => user.sports.includes(key));
+  if (listed !== null) addKinds(kinds, listed);
+  else if (played.length === 1 && played[0] === sport) addKinds(kinds, [...account]);
   return [...kinds];
 }
 
