@@ -54,10 +54,12 @@ function SupportPage(props: SupportPageViewProps): ReactNode {
   const palette = useStitchPalette();
   const theme = useAppTheme();
   const metrics = useScreenMetrics();
+  const navigator = useNavigator();
   const { code, phone } = props;
   const modes = supportPageModes;
   const unbuilt = phone !== null ? modes.restricted === null : state.history && modes.history === null;
-  if (unbuilt) return <_StitchUnavailable router={() => {}} />;
+  // Back to the tabs: this page has no router of its own.
+  if (unbuilt) return <_StitchUnavailable router={() => navigator.popUntil(() => false)} />;
   if (!props.active()) {
     return _page(
       <>

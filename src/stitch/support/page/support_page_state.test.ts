@@ -290,6 +290,15 @@ describe("club certification", () => {
     ]);
   });
 
+  it("refuses to send before a club is chosen", async () => {
+    const { state, add, fill, submit } = page({ category: "club", clubs: async () => clubs });
+    await flushMicrotasks();
+    await add(bytes(1));
+    fill();
+    await state.submit();
+    expect([state.error, submit.mock.calls.length]).toEqual([PROOF_MISSING_TEXT, 0]);
+  });
+
   it("sends its club with the body", async () => {
     const { state, add, fill, submit } = page({ category: "club", clubs: async () => [clubs[0]!] });
     await flushMicrotasks();
