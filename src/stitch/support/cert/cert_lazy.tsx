@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import type { ProfileCertViewProps } from "@/stitch/profile/controller/profile_pages";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { supportPageCodes } from "@/stitch/support/routes/support_arguments";
 import { type SupportPageProps, supportSeams } from "@/stitch/support/routes/support_seams";
 
 export const certArea = lazyArea<ProfileCertViewProps>({
@@ -33,12 +34,9 @@ export function certView(props: ProfileCertViewProps): ReactNode {
   return <LazyAreaView area={certArea} props={props} />;
 }
 
-/** The codes the support page shows so far: the certification form. */
-const builtCodes: ReadonlySet<string> = new Set(["CERT-02"]);
-
 /** Gives the support routes the page, once. */
 export function installSupportPage(): void {
   if (supportSeams.page !== null) return;
   supportSeams.page = (props) => <LazyAreaView area={supportPageArea} props={props} />;
-  supportSeams.pageCodes = builtCodes;
+  supportSeams.pageCodes = supportPageCodes;
 }

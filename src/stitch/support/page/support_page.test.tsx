@@ -134,18 +134,6 @@ describe("the certification form", () => {
   });
 });
 
-describe("the modes that come with their own area", () => {
-  it.each<Partial<SupportPageProps>>([
-    { code: "CERT-04", category: null },
-    { code: "HELP-04", category: null, identity: null, phone: "13800000000" },
-  ])("show the unavailable page for %j, whose button leads back", async (overrides) => {
-    const { navigator } = open(overrides);
-    fireEvent.click(screen.getByRole("button", { name: "返回广场首页" }));
-    await settle();
-    expect(navigator.stack.length).toBe(1);
-  });
-});
-
 describe("formatDate", () => {
   it.each([
     ["2026-03-01T16:05:09Z", false, "2026-03-02 00:05"],

@@ -9,8 +9,8 @@ import { settingsHelpTitles } from "@/stitch/profile/controller/profile_codes";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import { _StitchUnavailable } from "@/stitch/shell/page/unavailable_page";
 import { SupportFilledButton } from "@/stitch/support/controls/support_buttons";
+import { installHistoryModes } from "@/stitch/support/history/history_install";
 import { CertificationForm } from "@/stitch/support/page/certification_form";
 import { supportPageModes } from "@/stitch/support/page/support_page_modes";
 import {
@@ -21,6 +21,8 @@ import {
 import { SupportProgressBar } from "@/stitch/support/page/support_progress";
 import type { SupportPageProps } from "@/stitch/support/routes/support_seams";
 import { useListenable } from "@/use_listenable";
+
+installHistoryModes();
 
 /** Below this width a long title of a history page drops to 14 points. */
 const NARROW_WIDTH = 360;
@@ -54,12 +56,8 @@ function SupportPage(props: SupportPageViewProps): ReactNode {
   const palette = useStitchPalette();
   const theme = useAppTheme();
   const metrics = useScreenMetrics();
-  const navigator = useNavigator();
   const { code, phone } = props;
   const modes = supportPageModes;
-  const unbuilt = phone !== null ? modes.restricted === null : state.history && modes.history === null;
-  // Back to the tabs: this page has no router of its own.
-  if (unbuilt) return <_StitchUnavailable router={() => navigator.popUntil(() => false)} />;
   if (!props.active()) {
     return _page(
       <>
@@ -144,7 +142,7 @@ function SupportForm({ state }: { state: _SupportPageState }): ReactNode {
   const restriction = state.restriction;
   const eligible = restriction?.["state"] === "eligible";
   const label = state.busy ? "正在处理…" : state.cert ? "提交认证申请" : eligible ? "提交申诉" : "验证并查看";
-  const showButton = state.cert || restriction === null || eligible;
+  const showButton = state.accepted === null && (state.cert || restriction === null || eligible);
   return (
     <>
       {state.cert ? <CertificationForm state={state} /> : supportPageModes.restricted?.form(state)}

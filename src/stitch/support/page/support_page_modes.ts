@@ -1,5 +1,5 @@
 // The support page's history modes, its signed-out restriction form and the receipt's progress
-// link come with their own area; until it fills these, the page shows those modes as unavailable.
+// link are filled by the history area when the page's chunk loads.
 import type { ReactNode } from "react";
 import type { _SupportPageState } from "@/stitch/support/page/support_page_state";
 

@@ -29,7 +29,14 @@ export interface SupportPageServices {
   readonly submit: typeof StageSupport.submitSupport;
   /** The app's foreground state; null where there is none to follow. */
   readonly lifecycle: AppLifecycleSource | null;
+  /** The history, withdrawal and signed-out reads; the client's own unless a test gives others. */
+  readonly cases?: SupportCaseServices;
 }
+
+export type SupportCaseServices = Pick<
+  typeof StageSupport,
+  "supportHistory" | "earlierRestrictions" | "withdrawCertificate" | "restrictedSupport"
+>;
 
 export const supportPageServices = (lifecycle: AppLifecycleSource | null): SupportPageServices => ({
   pick: _pickSupportImage,
@@ -105,11 +112,13 @@ export class _SupportPageState extends Listenable {
     return this.#mounted && this.input.active() && this.generation === g;
   }
 
-  #changed(): void {
+  /** Repaints while mounted. */
+  changed(): void {
     if (this.#mounted) this.notifyListeners();
   }
 
-  #begin(): number {
+  /** Starts an operation: results of older ones are dropped from now on. */
+  begin(): number {
     this.generation += 1;
     return this.generation;
   }
@@ -132,7 +141,7 @@ export class _SupportPageState extends Listenable {
 
   /** The app went to the background: running results are dropped and read data forgotten. */
   pause(): void {
-    this.#begin();
+    this.begin();
     this.password.clear();
     this.restriction = null;
     this.lifted = false;
@@ -140,7 +149,7 @@ export class _SupportPageState extends Listenable {
     this.pages.clear();
     this.next = null;
     this.busy = false;
-    this.#changed();
+    this.changed();
   }
 
   resume(): void {
@@ -157,10 +166,10 @@ export class _SupportPageState extends Listenable {
 
   async loadClubs(): Promise<void> {
     if (this.busy || !this.input.active()) return;
-    const g = this.#begin();
+    const g = this.begin();
     this.busy = true;
     this.error = null;
-    this.#changed();
+    this.changed();
     try {
       const all = await this.services.clubs(this.input.client);
       if (!this.current(g)) return;
@@ -189,7 +198,7 @@ export class _SupportPageState extends Listenable {
     } finally {
       if (this.current(g)) {
         this.busy = false;
-        this.#changed();
+        this.changed();
       }
     }
   }
@@ -197,7 +206,7 @@ export class _SupportPageState extends Listenable {
   chooseClub(id: string): void {
     if (this.busy) return;
     this.selectedClub = id;
-    this.#changed();
+    this.changed();
   }
 
   /** Opens the picker for one more proof; the picker's own pause of the app does not drop its answer. */
@@ -205,7 +214,7 @@ export class _SupportPageState extends Listenable {
     if (this.busy || this.picking || this.photos.size >= PHOTOS_MAX || !this.input.active()) return;
     this.picking = true;
     this.error = null;
-    this.#changed();
+    this.changed();
     try {
       const bytes = await this.services.pick();
       if (this.#mounted && this.input.active() && this.accepted === null && bytes !== null) {
@@ -219,7 +228,7 @@ export class _SupportPageState extends Listenable {
     } finally {
       if (this.#mounted) {
         this.picking = false;
-        this.#changed();
+        this.changed();
       }
     }
   }
@@ -227,7 +236,7 @@ export class _SupportPageState extends Listenable {
   /** Removes one proof; its key and asset id stay, so the same image added again is not sent twice. */
   removePhoto(hash: string): void {
     if (this.busy || this.picking || !this.photos.delete(hash)) return;
-    this.#changed();
+    this.changed();
   }
 
   /** Drops every proof with its upload key and asset id (a shown image goes with its last view). */
@@ -258,6 +267,15 @@ export class _SupportPageState extends Listenable {
     return ids;
   }
 
+  /** The case was filed: the form's texts and photos go, the receipt shows its number. */
+  accept(caseId: string): void {
+    this.password.clear();
+    this.details.clear();
+    this.evidence.clear();
+    this.clearPhotos();
+    this.accepted = caseId;
+  }
+
   /** Whether the form's button may be pressed. */
   get canSubmit(): boolean {
     if (this.busy || this.picking) return false;
@@ -267,13 +285,13 @@ export class _SupportPageState extends Listenable {
 
   async submit(): Promise<void> {
     if (this.busy || this.picking || !this.input.active() || this.accepted !== null) return;
-    const g = this.#begin();
+    const g = this.begin();
     const details = this.details.text.trim();
     const evidence = this.evidence.text.trim();
     const check = this.restricted && this.restriction === null;
     const stop = (text: string) => {
       this.error = text;
-      this.#changed();
+      this.changed();
     };
     if (
       this.cert &&
@@ -289,7 +307,7 @@ export class _SupportPageState extends Listenable {
     }
     this.busy = true;
     this.error = null;
-    this.#changed();
+    this.changed();
     try {
       const ids = this.cert ? await this.uploadProofs(g) : [];
       if (!this.current(g)) return;
@@ -298,6 +316,8 @@ export class _SupportPageState extends Listenable {
         details,
         evidence,
         this.restriction?.["id"] ?? null,
+        // The appeal carries the password: a corrected one must not go out under the old key.
+        this.restricted ? sha256Text(this.password.text) : null,
         this.input.category,
         identityId,
         this.selectedClub,
@@ -326,11 +346,7 @@ export class _SupportPageState extends Listenable {
         this.requestKey!,
       );
       if (!this.current(g)) return;
-      this.password.clear();
-      this.details.clear();
-      this.evidence.clear();
-      this.clearPhotos();
-      this.accepted = String(reply["id"]);
+      this.accept(String(reply["id"]));
     } catch (error) {
       if (!this.current(g)) return;
       if (error instanceof StageError && error.code === "SUPPORT_PROOF_INVALID") {
@@ -341,7 +357,7 @@ export class _SupportPageState extends Listenable {
     } finally {
       if (this.current(g)) {
         this.busy = false;
-        this.#changed();
+        this.changed();
       }
     }
   }

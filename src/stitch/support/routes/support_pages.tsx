@@ -73,6 +73,11 @@ export function pushSupportPage(
     pageBefore: options.pageBefore ?? null,
     onProgress: options.onProgress ?? null,
     phone: null,
+    shell: {
+      go: (code, argument) => root.go(code, argument),
+      openSupport: (code, argument, next) =>
+        root.collaborators.support?.openSupport?.(code, argument, next) ?? false,
+    },
   };
   void navigator.push(new AppRoute(() => page(props), { settings: { name: request.code } }));
 }

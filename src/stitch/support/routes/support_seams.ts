@@ -23,6 +23,21 @@ export interface SupportPageProps {
   readonly onProgress: ((record: Record<string, unknown> | null) => void) | null;
   /** The signed-out restriction page: the phone the sign-in was tried with. */
   readonly phone: string | null;
+  /** The root shell above the page, for the codes its rows open; absent signed out. */
+  readonly shell?: SupportShell | null;
+}
+
+/** What the support page asks of the root shell. */
+export interface SupportShell {
+  go(code: string, argument: string | null): void;
+  openSupport(
+    code: string,
+    argument: string | null,
+    options: {
+      readonly pageBefore: string | null;
+      readonly onProgress: (record: Record<string, unknown> | null) => void;
+    },
+  ): boolean;
 }
 
 export interface SupportSeams {

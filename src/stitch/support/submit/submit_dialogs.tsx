@@ -9,7 +9,7 @@ import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import type { SubmitDialogs } from "@/stitch/support/submit/submit_support_state";
 
-interface Question {
+export interface Question {
   readonly title: string;
   readonly text: string;
   readonly no: string;
@@ -71,10 +71,18 @@ function confirmText(category: string, minorMisuse: boolean): Question {
   return { title: "提交" + category + "反馈？", text, no: "返回修改", yes: "确认提交" };
 }
 
+/** Asks one question on the navigator; true when the user took the second action. */
+export async function askSupportQuestion(
+  navigator: Navigator,
+  theme: AppTheme,
+  question: Question,
+): Promise<boolean> {
+  return (await showDialog<boolean>(navigator, theme, () => <QuestionDialog {...question} />)) === true;
+}
+
 /** The dialogs on the page's navigator, in the page's theme. */
 export function submitDialogs(navigator: Navigator, theme: AppTheme): SubmitDialogs {
-  const ask = async (question: Question) =>
-    (await showDialog<boolean>(navigator, theme, () => <QuestionDialog {...question} />)) === true;
+  const ask = (question: Question) => askSupportQuestion(navigator, theme, question);
   return {
     confirmSupport: (category, minorMisuse) => ask(confirmText(category, minorMisuse)),
     confirmSignOutEverywhere: () =>
