@@ -27,6 +27,7 @@ function checkAnswer(restriction: DevActiveRestriction) {
     id: restriction.id,
     reason: restriction.reason,
     state: restriction.state,
+    created_at: restriction.createdAt,
     appeal_id: restriction.appealId,
   };
 }

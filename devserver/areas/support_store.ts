@@ -2,8 +2,8 @@
 // restrictions and the current restriction of a suspended account.
 import type { DevContext } from "../context";
 
-/** "supplement": a certification sent back for more material, still open. */
-export type DevCaseState = "pending" | "resolved" | "rejected" | "supplement";
+/** "supplement": a certification sent back for more material, still open; "expired": one run out. */
+export type DevCaseState = "pending" | "resolved" | "rejected" | "supplement" | "expired";
 
 export interface DevSupportCase {
   id: string;
@@ -51,6 +51,8 @@ export interface DevActiveRestriction {
   reason: string;
   state: "eligible" | "pending" | "upheld";
   appealId: string | null;
+  /** When the restriction took effect. */
+  createdAt: string;
 }
 
 export interface DevSupportSettings {

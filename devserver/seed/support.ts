@@ -1,7 +1,7 @@
 // Demo support records: the main player's answered feedback with a screenshot, an open report, one
 // lifted restriction with its granted appeal, badminton certifications (rejected, pending, sent back
 // for more material) and a second badminton club of theirs to certify; the suspended account's
-// restriction, open to appeal.
+// restriction, open to appeal. Older cases of other kinds fill the history past one page.
 
 import type { DevPlayItem } from "../areas/play_store";
 import type { DevSupportCase } from "../areas/support_store";
@@ -54,7 +54,36 @@ function certificationCases(ctx: DevContext, now: number): DevSupportCase[] {
     certification(ids.certRejected, "national_level_two", "rejected", 30 * 24, "证书照片模糊，无法核验。"),
     certification(ids.certPending, "coach", "pending", 5, null),
     certification(ids.certSupplement, "sports_master", "supplement", 3 * 24, "请补充赛事成绩证明。"),
+    certification(ctx.seedId("support:lin:cert-expired"), "national_level_one", "expired", 400 * 24, null),
   ];
+}
+
+/** Venue, appeal and topic cases, then older feedback, so the history reads as two pages. */
+function olderCases(ctx: DevContext, now: number): DevSupportCase[] {
+  const lin = demoIds(ctx, "lin").account;
+  const record = (key: string, kind: string, category: string, hoursAgo: number): DevSupportCase => ({
+    id: ctx.seedId(`support:lin:${key}`),
+    accountId: lin,
+    kind,
+    category,
+    state: "resolved",
+    sport: "badminton",
+    details: "问题已描述清楚，附上了发生时间。",
+    imageIds: [],
+    createdAt: iso(now - hoursAgo * hour),
+    response: "已处理，感谢反馈。",
+    target: null,
+    identityId: null,
+  });
+  const fixed = [
+    record("venue", "venue", "场馆信息纠错", 6 * 24),
+    record("appeal", "appeal", "账号申诉", 45 * 24),
+    record("topic", "topic", "#周末混双#", 8 * 24),
+  ];
+  const feedback = Array.from({ length: 22 }, (_, n) =>
+    record(`older-${n}`, "feedback", n % 2 === 0 ? "功能异常" : "功能建议", (60 + n * 5) * 24),
+  );
+  return [...fixed, ...feedback];
 }
 
 /** A second badminton club the main player runs, so the club certification offers a choice. */
@@ -125,7 +154,7 @@ export function seedSupport(ctx: DevContext): void {
       identityId: null,
     },
   ];
-  for (const record of [...cases, ...certificationCases(ctx, now)])
+  for (const record of [...cases, ...certificationCases(ctx, now), ...olderCases(ctx, now)])
     ctx.state.supportCases.set(record.id, record);
   const club = secondClub(ctx, now);
   ctx.state.playItems.set(club.id, club);
@@ -152,5 +181,6 @@ export function seedSupport(ctx: DevContext): void {
     reason: "多次发布与运动无关的推广信息。",
     state: "eligible",
     appealId: null,
+    createdAt: iso(now - 4 * 24 * hour),
   });
 }

@@ -206,13 +206,10 @@ describe("support reads", () => {
     const c = await signedIn();
     const ids = supportSeedIds(server.ctx);
     const page = await StageSupport.supportHistory(c);
-    expect((page["items"] as { id: string }[]).map((row) => row.id)).toEqual([
-      ids.report,
-      ids.certPending,
-      ids.feedback,
-      ids.certSupplement,
-      ids.certRejected,
-    ]);
+    const rows = (page["items"] as { id: string }[]).map((row) => row.id);
+    expect([rows.length, typeof page["next"]]).toEqual([30, "string"]);
+    expect(rows.slice(0, 4)).toEqual([ids.report, ids.certPending, ids.feedback, ids.certSupplement]);
+    expect(rows).toContain(ids.certRejected);
     expect((page["restriction_history"] as { items: { id: string }[] }).items.map((row) => row.id)).toEqual([
       ids.lifted,
     ]);
@@ -244,14 +241,12 @@ describe("support reads", () => {
     const first = await StageSupport.supportHistory(c);
     expect((first["items"] as unknown[]).length).toBe(30);
     const second = await StageSupport.supportHistory(c, first["next"] as string);
-    expect((second["items"] as { id: string }[]).map((row) => row.id)).toEqual([
-      ids.report,
-      ids.certPending,
-      ids.feedback,
-      ids.certSupplement,
-      ids.certRejected,
-    ]);
-    expect([second["next"], Object.hasOwn(second, "restriction_history")]).toEqual([null, false]);
+    const rows = (second["items"] as { id: string }[]).map((row) => row.id);
+    expect(rows.slice(0, 4)).toEqual([ids.report, ids.certPending, ids.feedback, ids.certSupplement]);
+    expect([typeof second["next"], Object.hasOwn(second, "restriction_history")]).toEqual(["string", false]);
+    const third = await StageSupport.supportHistory(c, second["next"] as string);
+    // The seed's 31 cases follow the 30 new ones.
+    expect([rows.length + (third["items"] as unknown[]).length, third["next"]]).toEqual([31, null]);
     expect(await StageSupport.earlierRestrictions(c, ids.lifted)).toEqual({ items: [], next: null });
     expect(server.requests().at(-1)!.path).toBe(`/v1/me/restriction-history/before/${ids.lifted}`);
   });

@@ -5,6 +5,7 @@ import { AppRoute } from "@/navigator";
 import type { StageClient } from "@/staging/session/client";
 import { accountIdOf, activeIdentityId } from "@/stitch/shell/root/root_reason";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import { installSupportPage } from "@/stitch/support/cert/cert_lazy";
 import type { SupportRefusal, SupportRequest } from "@/stitch/support/routes/support_arguments";
 import { type SupportPageProps, supportSeams } from "@/stitch/support/routes/support_seams";
 
@@ -92,6 +93,8 @@ export function pushRestrictedSupport(
   if (client === null || root.player !== null || client.hasMessageSession) return;
   const navigator = root.navigatorKey;
   if (navigator.disposed) return;
+  // Signed out, the profile area that installs the page has not loaded.
+  installSupportPage();
   const page = supportSeams.page;
   const props: SupportPageProps = {
     code: "HELP-04",
