@@ -53,6 +53,9 @@ export function devControls(transport: ControlTransport) {
       transport
         .post(`${controlBase}/profile/identity-visible`, { accountId, sport, visible })
         .then(() => undefined),
+    /** How long evidence images stay readable, in seconds (an hour by default). */
+    setCaseImageTtl: (seconds: number) =>
+      transport.post(`${controlBase}/support/image-ttl`, { seconds }).then(() => undefined),
     /** The next accepted birthday correction answers as saved but keeps the old date. */
     keepOldBirthday: () =>
       transport.post(`${controlBase}/profile/birthday-keep-old`, {}).then(() => undefined),

@@ -174,6 +174,10 @@ export function controlRoutes(ctx: DevContext): Hono<DevEnv> {
     if (version === null) refuse("a player with an identity in that sport");
     return c.json({ visible, version });
   });
+  routes.post("/support/image-ttl", async (c) => {
+    ctx.state.supportSettings.imageTtl = int(await inputOf(c.req.raw), "seconds", 0, 86_400);
+    return c.json({ seconds: ctx.state.supportSettings.imageTtl });
+  });
   routes.post("/messages/:action", async (c) =>
     c.json(messageControl(ctx, c.req.param("action"), await inputOf(c.req.raw))),
   );

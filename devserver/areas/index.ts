@@ -29,6 +29,7 @@ import { register as registerSearch } from "./search";
 import { register as registerSettingsPreferences } from "./settings_preferences";
 import { register as registerSharing } from "./sharing";
 import { register as registerSoloAccount } from "./solo_account";
+import { register as registerSupport } from "./support";
 import { register as registerVenues } from "./venues";
 
 export const areas: readonly DevArea[] = [
@@ -66,6 +67,8 @@ export const areas: readonly DevArea[] = [
   { name: "sharing", register: registerSharing },
   { name: "settings-preferences", register: registerSettingsPreferences },
   { name: "search", register: registerSearch },
+  // After the play, message and venue stores whose objects a report names.
+  { name: "support", register: registerSupport },
   // After the plaza posts and the blocks it builds on.
   { name: "profile-saved", register: registerProfileSaved },
   // Last: its demo player joins after the others' seeded rows are drawn.

@@ -89,6 +89,35 @@ export const matchTemplates: RouteTable = {
   "/v1/match-offers/:id/confirmations": [],
 };
 
+/** Support, moderation and certification paths; none takes a query. */
+export const supportTemplates: RouteTable = {
+  "/v1/report-targets/event/:id": [],
+  "/v1/report-targets/sparring/:id": [],
+  "/v1/report-targets/reservation/:id": [],
+  "/v1/report-targets/reservation-feedback/:id": [],
+  "/v1/report-targets/course/:id": [],
+  "/v1/report-targets/club-notice/:id": [],
+  "/v1/report-targets/venue-notice/:id": [],
+  "/v1/report-targets/message/:id": [],
+  "/v1/report-targets/conversation/:id": [],
+  "/v1/me/moderation-cases": [],
+  "/v1/me/moderation-cases/before/:id": [],
+  "/v1/me/moderation-cases/:id": [],
+  "/v1/me/restriction-history/before/:id": [],
+  "/v1/case-images": [],
+  "/v1/case-images/:id": [],
+  "/v1/sparring-reservations/:id/feedback": [],
+  "/v1/feedback": [],
+  "/v1/reports": [],
+  "/v1/certification-requests": [],
+  "/v1/topic-proposals": [],
+  "/v1/me/certification-clubs": [],
+  "/v1/certification-images": [],
+  "/v1/certification-requests/:id/withdrawals": [],
+  "/v1/support/restriction": [],
+  "/v1/moderation-cases/:id/appeals": [],
+};
+
 /** How a query value is checked: one of the listed texts, or a named form. */
 export type ValueRule = readonly string[] | "identifier" | "cursor" | "offset" | "place";
 

@@ -10,6 +10,7 @@ import {
   _plazaRoute,
   _postingMessage,
   _profileRoute,
+  _supportRoute,
   _venueQuery,
 } from "@/staging/session/routes";
 
@@ -337,6 +338,25 @@ const venue: Cases = {
   ],
 };
 
+const support: Cases = {
+  accept: [
+    `/v1/report-targets/club-notice/${ID}`,
+    `/v1/me/moderation-cases/before/${ID}`,
+    `/v1/me/moderation-cases/${ID}`,
+    `/v1/sparring-reservations/${ID}/feedback`,
+    `/v1/moderation-cases/${ID}/appeals`,
+    "/v1/support/restriction",
+  ],
+  refuse: [
+    "/v1/me/moderation-cases?cursor=a",
+    `/v1/report-targets/club_notice/${ID}`,
+    `/v1/report-targets/user/${ID}`,
+    `/v1/me/moderation-cases/${UPPER}`,
+    "/v1/me/moderation-cases/before/",
+    `/v1/case-images/${ID}/content`,
+  ],
+};
+
 const lists: readonly [string, (reference: string) => boolean, Cases][] = [
   ["_messageRoute", _messageRoute, message],
   ["_plazaRoute", _plazaRoute, plaza],
@@ -346,6 +366,7 @@ const lists: readonly [string, (reference: string) => boolean, Cases][] = [
   ["_courseImageRead", _courseImageRead, courseImage],
   ["_profileRoute", _profileRoute, profile],
   ["_venueQuery", _venueQuery, venue],
+  ["_supportRoute", _supportRoute, support],
 ];
 
 /** Test names with long runs and identifiers shortened. */

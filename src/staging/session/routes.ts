@@ -24,6 +24,7 @@ import {
   profileSubPaths,
   type QueryParam,
   queryValueMaxUnits,
+  supportTemplates,
   type ValueRule,
   venueParams,
   venuePaths,
@@ -35,6 +36,7 @@ const messageExact = compile(messageExactPaths);
 const messageTrie = compile(messageTemplates);
 const plazaTrie = compile(plazaTemplates);
 const matchTrie = compile(matchTemplates);
+const supportTrie = compile(supportTemplates);
 const profileTrie = compile(profileSubPaths, "/v1/");
 const venueTrie = compile(Object.fromEntries(venuePaths.map((path) => [path, []])));
 
@@ -245,6 +247,13 @@ export function _matchRoute(reference: string): boolean {
   if (path.includes(":")) return false;
   const node = walk(matchTrie, path);
   return node !== undefined && standardQuery(ref.query, node.keys);
+}
+
+/** Support cases, their images, restriction history and appeals: listed paths, never a query. */
+export function _supportRoute(reference: string): boolean {
+  if (!split(reference) || ref.query !== null) return false;
+  const path = ref.path;
+  return !path.includes(":") && walk(supportTrie, path) !== undefined;
 }
 
 const ID = ":id";

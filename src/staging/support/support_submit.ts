@@ -1,13 +1,10 @@
 // A new support case: feedback, a report, a certification request or a topic proposal, posted in the
 // client's bound session under the caller's request key; the receipt must name a pending case.
-import { answerObject, stageFail } from "@/staging/session/answers";
-import { _id, type StageHttp } from "@/staging/session/http";
+import { stageFail } from "@/staging/session/answers";
+import { _id } from "@/staging/session/http";
+import { boundJson, type SupportClientCore } from "@/staging/support/support_request";
 
-/** What posting a case needs of the client. */
-export interface SupportClientCore {
-  readonly transport: Pick<StageHttp, "request">;
-  _inBoundSession<T>(action: (access: string) => Promise<T>): Promise<T>;
-}
+export type { SupportClientCore } from "@/staging/support/support_request";
 
 export const supportKinds: ReadonlySet<string> = new Set([
   "feedback",
@@ -34,15 +31,8 @@ export async function submitSupport(
   if (!supportKinds.has(kind)) stageFail("CONFIG");
   const key = _id(requestKey);
   const [path, sent] = destination(kind, body);
-  const answer = answerObject(
-    await client._inBoundSession((access) =>
-      client.transport.request("POST", path, { access, body: sent, key }),
-    ),
-  );
+  const answer = await boundJson(client, "POST", path, { body: sent, key });
   _id(answer["id"]);
   if (answer["state"] !== "pending") stageFail("INVALID_RESPONSE");
   return answer;
 }
-
-/** The support operations as one group, as the screens name them. */
-export const StageSupport = Object.freeze({ submitSupport });

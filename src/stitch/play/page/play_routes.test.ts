@@ -45,11 +45,6 @@ describe("the play observer", () => {
     expect([routes.top, routes.playOnTop]).toEqual([list, true]);
     navigator.pop();
     navigator.pop();
-    expect([routes.topPage?.name, routes.top, routes.playOnTop, onChange.mock.calls.length]).toEqual([
-      "/",
-      null,
-      false,
-      2,
-    ]);
+    expect([routes.top?.name, routes.playOnTop, onChange.mock.calls.length]).toEqual(["/", false, 2]);
   });
 });

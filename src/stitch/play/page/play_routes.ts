@@ -21,13 +21,9 @@ export class _PlayRoutes extends RouteObserver implements RootPlayRoutes {
     super();
   }
 
-  /**
-   * The page on top as the root and the plaza read it: only a play page. The plaza sends a
-   * composer's photo pick to the support picker when it sees the composer on top, and that picker is
-   * not in the app yet.
-   */
+  /** The page on top, as the root and the plaza read it (a composer's photo pick checks it). */
   get top(): AppRoute | null {
-    return this.playOnTop ? this.topPage : null;
+    return this.topPage;
   }
 
   didChangeTop(top: AppRoute | null): void {

@@ -13,6 +13,7 @@ import {
 import { clipSeconds } from "@/stitch/plaza/host/plaza_media_picks";
 import { type ActionsRig, actionsRig } from "@/stitch/plaza/host/plaza_reactions_fixture";
 import { progressiveClip } from "@/stitch/video/checks/mp4_fixture";
+import { encodePng } from "../../../../devserver/seed/png";
 import { type FakeAnswer, useFakeHost } from "../../../../test/fake_host";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 
@@ -191,6 +192,16 @@ describe("picking plaza media", () => {
       rig.host._pickSupportImage = async () => png();
       const path = await rig.host.pick("photo");
       expect(path).toMatch(/-0\.png$/);
+      expect(fakeHost().calls(mediaChannelName, "pick")).toEqual([]);
+    });
+
+    it("from a composer goes through the profile-photo picker and its checks", async () => {
+      openRoute("FEED-03");
+      const checked = encodePng(6, 4, new Uint8Array(6 * 4 * 3).fill(120));
+      fakeHost().answer(profilePhotoChannelName, "pick", { bytes: checked, content_type: "image/png" });
+      expect(await fs.readFile((await rig.host.pick("photo"))!)).toEqual(Buffer.from(checked));
+      fakeHost().answer(profilePhotoChannelName, "pick", { bytes: png(), content_type: "image/png" });
+      await expect(rig.host.pick("photo")).rejects.toMatchObject({ code: "PLAZA_IMAGE_INVALID" });
       expect(fakeHost().calls(mediaChannelName, "pick")).toEqual([]);
     });
 

@@ -217,11 +217,10 @@ export function PlazaMediaPicks<TBase extends PlazaHostClass<MediaPicksHost>>(Ba
       return _identityAlbumBytes(stillCurrent, options);
     }
 
-    // The seam of the support picker; its owner overrides it.
-
-    /** One PNG photo for a composer or club form, or null when cancelled. */
-    _pickSupportImage(): Promise<Uint8Array | null> {
-      return Promise.reject(new StageError("SUPPORT_PICKER_UNAVAILABLE"));
+    /** One PNG photo for a composer or club form, or null when cancelled; loaded on first use. */
+    async _pickSupportImage(): Promise<Uint8Array | null> {
+      const { _pickSupportImage } = await import("@/stitch/support/picker/support_image");
+      return _pickSupportImage();
     }
 
     // The video converter loads with its dialog on first use, so the feed's start-up stays small.

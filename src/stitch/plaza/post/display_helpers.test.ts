@@ -98,12 +98,83 @@ describe("_plazaLeadBadge", () => {
     expect(_plazaLeadBadge(author, "tennis")).toBe("official");
   });
 
-  it("takes every account kind for the only sport when it has no profile", () => {
-    const author = user({ certifications: ["认证教练", "venue"], sports: ["badminton"] });
-    expect(_stProfileBadgeKinds(author, "badminton")).toEqual(["coach", "venue"]);
-    expect(_stProfileBadgeKinds(user({ verifiedType: "club", sports: ["tennis"] }), "tennis")).toEqual([
-      "club",
-    ]);
+  const profiles = (entries: [string, string[] | null][]) =>
+    new Map(entries.map(([sport, certifications]) => [sport, new SportProfile({ certifications })]));
+  it.each<[string, Partial<UserInit>, string, string[]]>([
+    [
+      "single sport, no profile",
+      { certifications: ["coach", "official"], sports: ["badminton"] },
+      "badminton",
+      ["official", "coach"],
+    ],
+    [
+      "single sport, a profile without a list",
+      {
+        certifications: ["coach", "official"],
+        sports: ["badminton"],
+        sportProfiles: profiles([["badminton", null]]),
+      },
+      "badminton",
+      ["official", "coach"],
+    ],
+    [
+      "both sports",
+      { certifications: ["coach", "official"], sports: ["badminton", "tennis"] },
+      "badminton",
+      ["official"],
+    ],
+    [
+      "both sports, the other one",
+      { certifications: ["coach", "official"], sports: ["tennis", "badminton"] },
+      "tennis",
+      ["official"],
+    ],
+    ["another sport than the only one", { certifications: ["coach"], sports: ["badminton"] }, "tennis", []],
+    [
+      "a label counts as its kind",
+      { certifications: ["国家一级", "无此认证"], sports: ["tennis"] },
+      "tennis",
+      ["national_level_one"],
+    ],
+    [
+      "profile labels, unmapped dropped",
+      {
+        sports: ["badminton", "tennis"],
+        sportProfiles: profiles([["tennis", ["认证穿线师", "stringer", "x"]]]),
+      },
+      "tennis",
+      ["stringer"],
+    ],
+    [
+      "verifiedType when nothing else yields",
+      { certifications: ["x"], verifiedType: "venue", sports: ["tennis"] },
+      "tennis",
+      ["venue"],
+    ],
+    [
+      "verifiedType ignored beside a kind",
+      { certifications: ["coach"], verifiedType: "venue", sports: ["tennis"] },
+      "tennis",
+      ["coach"],
+    ],
+    [
+      "an empty profile list: account level only",
+      {
+        certifications: ["coach", "venue"],
+        sports: ["badminton"],
+        sportProfiles: profiles([["badminton", []]]),
+      },
+      "badminton",
+      ["venue"],
+    ],
+    [
+      "account level first",
+      { certifications: ["认证教练", "venue"], sports: ["badminton"] },
+      "badminton",
+      ["venue", "coach"],
+    ],
+  ])("badge kinds: %s", (_name, init, sport, kinds) => {
+    expect(_stProfileBadgeKinds(user(init), sport)).toEqual(kinds);
   });
 });
 

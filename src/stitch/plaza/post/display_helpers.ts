@@ -99,26 +99,35 @@ const KINDS_BY_LABEL: ReadonlyMap<string, string> = new Map(
   [...certificationLabels].map(([kind, label]) => [label, kind]),
 );
 
-function asKinds(values: readonly string[]): string[] {
-  const kinds: string[] = [];
-  for (const value of values) {
-    const kind = certificationLabels.has(value) ? value : KINDS_BY_LABEL.get(value);
-    if (kind !== undefined && !kinds.includes(kind)) kinds.push(kind);
+/** The badge kind of a kind key or of its label; null for any other text. */
+export function badgeKindOf(text: string): string | null {
+  if (certificationLabels.has(text)) return text;
+  return KINDS_BY_LABEL.get(text) ?? null;
+}
+
+/** Adds the kind of each text that names one, in order. */
+function addKinds(kinds: Set<string>, texts: readonly string[]): Set<string> {
+  for (const text of texts) {
+    const kind = badgeKindOf(text);
+    if (kind !== null) kinds.add(kind);
   }
   return kinds;
 }
 
 /**
- * A user's badge kinds for a sport: the account's "official" and "venue" kinds, then the sport
- * profile's certifications; all account kinds when that sport is the user's only one and has no profile.
+ * A user's badge kinds for a sport: the account's "official" and "venue" kinds first, then the
+ * sport profile's certifications; a user who plays only this sport and whose profile lists none
+ * shows all the account's kinds on it.
  */
 export function _stProfileBadgeKinds(user: UserModel, sport: string): string[] {
-  const account = asKinds(user.certifications.length > 0 ? user.certifications : [user.verifiedType]);
-  const profile = user.sportProfiles.get(sport);
-  if (profile === undefined && user.sports.length === 1 && user.sports[0] === sport) return account;
-  const kinds: string[] = account.filter((kind) => kind === "official" || kind === "venue");
-  for (const kind of asKinds(profile?.certifications ?? [])) if (!kinds.includes(kind)) kinds.push(kind);
-  return kinds;
+  const account = addKinds(new Set(), user.certifications);
+  if (account.size === 0) addKinds(account, [user.verifiedType]);
+  const kinds = new Set([...account].filter((kind) => kind === "official" || kind === "venue"));
+  const listed = user.sportProfiles.get(sport)?.certifications ?? null;
+  const played = ["badminton", "tennis"].filter((key) => user.sports.includes(key));
+  if (listed !== null) addKinds(kinds, listed);
+  else if (played.length === 1 && played[0] === sport) addKinds(kinds, [...account]);
+  return [...kinds];
 }
 
 /** The one badge kind shown next to a name: the user's chosen one when it is among the kinds, else the first. */

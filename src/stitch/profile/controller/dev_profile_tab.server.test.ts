@@ -63,6 +63,7 @@ describe("the profile-area controller's routing", () => {
     ["SET-01", null, true],
     ["HELP-05", null, true],
     ["CERT-01", null, true],
+    ["CERT-04", null, false],
     ["PROFILE-05", "badminton", true],
     ["PROFILE-06", "tennis", true],
   ])("answers %s (%s) with %s", async (code, argument, pushed) => {

@@ -276,7 +276,9 @@ export class _DevProfileTab implements DevProfileTabShape {
   // Each page view comes with its own area; a code whose view is absent is left to the router.
   #pageReady(code: string): boolean {
     const pages = this.#pages;
-    if (certCodes.has(code)) return pages.cert !== undefined;
+    // The other certification codes are the support routes'; the view's local variants for them
+    // are built only directly.
+    if (certCodes.has(code)) return pages.cert !== undefined && code === "CERT-01";
     if (settingsHelpTitles.has(code)) return pages.settings !== undefined;
     if (code === "PROFILE-02") return pages.profile !== undefined;
     return pages.secondary !== undefined;

@@ -8,6 +8,7 @@ import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab
 import { certCodes, routedProfileCodes, settingsHelpTitles } from "@/stitch/profile/controller/profile_codes";
 import type { _ProfilePages } from "@/stitch/profile/controller/profile_pages";
 import { _profileRouteTarget } from "@/stitch/shell/router/router_table";
+import { _supportHost } from "@/stitch/support/routes/support_host";
 
 const PASSWORD_NOTE = "修改密码后需重新登录。";
 const sports: ReadonlySet<string> = new Set(["badminton", "tennis"]);
@@ -35,7 +36,13 @@ export async function buildProfilePage(
     return tab.peerPage(actor, target.accountId, sport);
   }
   if (certCodes.has(code) && pages.cert !== undefined)
-    return pages.cert({ store: tab.store, go, code, argument });
+    return pages.cert({
+      store: tab.store,
+      go,
+      code,
+      argument,
+      host: () => _supportHost(tab.environment.root, tab.store) !== null,
+    });
   const settings = pages.settings;
   if (settingsHelpTitles.has(code) && settings !== undefined) {
     await settings.loadSettings(tab, code, actor);

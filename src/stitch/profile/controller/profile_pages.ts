@@ -22,6 +22,8 @@ export interface ProfileCertViewProps {
   readonly go: RootGo;
   readonly code: string;
   readonly argument: string | null;
+  /** Whether the shell's support host holds the store now. */
+  readonly host: () => boolean;
 }
 
 export interface ProfileSettingsViewProps<Tab> {

@@ -6,6 +6,7 @@ import { secondaryPage } from "@/stitch/profile/secondary/secondary_lazy";
 import { ownBirthdayEditor } from "@/stitch/settings/age/own_birthday_seam";
 import { settingsHelpPages } from "@/stitch/settings/host/settings_seam";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import { certView, installSupportPage } from "@/stitch/support/cert/cert_lazy";
 
 function secondaryView(props: ProfileSecondaryViewProps<_DevProfileTab>) {
   return secondaryPage({
@@ -27,9 +28,17 @@ ownBirthdayEditor.edit ??= async (context, controller) => {
   await _editOwnBirthday(context, controller);
 };
 
+// The support routes open their page only once a signed-in shell has this controller.
+installSupportPage();
+
 /** The controller of the root's signed-in account of this moment. */
 export function profileTabOf(root: _V44StagingState): _DevProfileTab {
   return _DevProfileTab.staging(root, {
-    pages: { settings: settingsHelpPages, profile: profilePeerView, secondary: secondaryView },
+    pages: {
+      settings: settingsHelpPages,
+      profile: profilePeerView,
+      secondary: secondaryView,
+      cert: certView,
+    },
   });
 }

@@ -153,7 +153,8 @@ function body(page: SettingsPage): ReactNode {
 function ActionArea({ page }: { page: SettingsPage }): ReactNode {
   const label = actionLabel(page.props);
   const submit = settingsHelpSeams.submitSupport;
-  if (submit !== null && page.props.profileTab) return submit(page, label);
+  const form = submit !== null && settingsHelpSeams.bodies.has(page.props.code) ? submit(page, label) : null;
+  if (form !== null) return form;
   return (
     <div style={{ padding: "5px 16px 8px", display: "flex", flexDirection: "column", gap: 4 }}>
       <OfflineActionReason text={offlineReason(page.props)} />

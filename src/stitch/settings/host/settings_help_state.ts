@@ -6,6 +6,7 @@ import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab
 import { _stitchSettingsKey } from "@/stitch/profile/controller/display_files";
 import { TextController } from "@/stitch/shell/page/text_controller";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { _CaseDraft } from "@/stitch/support/draft/case_draft";
 
 export const DEFAULT_FEEDBACK_CATEGORY = "功能异常";
 export const DEFAULT_HISTORY_FILTER = "全部";
@@ -37,6 +38,8 @@ export class _StitchSettingsHelpState extends Listenable {
   readonly code: string;
   readonly profileTab: _DevProfileTab | null;
   readonly _description = new TextController();
+  /** The case's evidence screenshots. */
+  readonly _evidence = new _CaseDraft();
   _feedbackCategory = DEFAULT_FEEDBACK_CATEGORY;
   _leaving = false;
   _venueCorrection: _VenueCorrection | null = null;
@@ -84,6 +87,7 @@ export class _StitchSettingsHelpState extends Listenable {
       return;
     this._venueCorrection = null;
     this._owner = this.store.me.id;
+    this._evidence.clear();
     this._description.clear();
     this._feedbackCategory = DEFAULT_FEEDBACK_CATEGORY;
     this._historyFilter = DEFAULT_HISTORY_FILTER;
@@ -95,6 +99,14 @@ export class _StitchSettingsHelpState extends Listenable {
     this._notice = null;
     this.notifyListeners();
   };
+
+  /** After a confirmed submission: the form's text, correction and report reason go. */
+  _resetSubmitted(): void {
+    this._description.clear();
+    this._venueCorrection = null;
+    this._reportCategory = null;
+    if (this.#mounted) this.notifyListeners();
+  }
 
   /** The setting's value: the controller's first, else the one kept in the store's filters. */
   _get(name: string, fallback: unknown): unknown {
@@ -121,6 +133,7 @@ export class _StitchSettingsHelpState extends Listenable {
     if (!this.#mounted) return;
     this.#mounted = false;
     this.store.removeListener(this.#accountReset);
+    this._evidence.dispose();
     this._description.dispose();
     super.dispose();
   }

@@ -4,6 +4,7 @@ import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab
 import type { _StitchSettingsHelpState } from "@/stitch/settings/host/settings_help_state";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import type { RootGo } from "@/stitch/shell/router/router_seams";
+import { settingsSubmitArea } from "@/stitch/support/submit/settings_submit";
 
 /** The re-checked object of a report page, which repaints the page when it changes. */
 export interface SettingsReportSource {
@@ -39,13 +40,13 @@ export interface SettingsPage {
 export type SettingsBody = (page: SettingsPage) => ReactNode;
 
 /**
- * The pages and the submission form that come with their own areas (help centre, report, the
- * support form). Until one is there its page says that it is not open yet, and the help pages show
- * only their offline action area.
+ * The pages that come with their own areas (help centre, report) and the support form. Until a
+ * help page's body is there its page says that it is not open yet and shows only its offline action
+ * area; the form answers null without a support host, and the page keeps its offline area then.
  */
 export interface SettingsHelpSeams {
   readonly bodies: ReadonlyMap<string, SettingsBody>;
   readonly submitSupport: ((page: SettingsPage, label: string) => ReactNode) | null;
 }
 
-export const settingsHelpSeams: SettingsHelpSeams = { bodies: new Map(), submitSupport: null };
+export const settingsHelpSeams: SettingsHelpSeams = { bodies: new Map(), submitSupport: settingsSubmitArea };

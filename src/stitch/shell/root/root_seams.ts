@@ -198,7 +198,14 @@ export interface RootCollaborators {
     /** Opens the restricted-account support page for a suspended account. */
     openRestrictedSupport(root: _V44StagingState, phone: string): void;
     /** Reports and support pages; whether it took the code. */
-    openSupport?(code: string, argument: string | null): boolean;
+    openSupport?(
+      code: string,
+      argument: string | null,
+      options?: {
+        readonly pageBefore?: string | null;
+        readonly onProgress?: ((record: Record<string, unknown> | null) => void) | null;
+      },
+    ): boolean;
   };
   readonly profileImages?: {
     /** Reads one of the app's own pick files from a plaza directory. */

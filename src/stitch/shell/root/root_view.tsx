@@ -12,7 +12,7 @@ import { cssColor } from "@/b08/foundation/color";
 import { usePlatformDark } from "@/b08/foundation/media_query";
 import { NImageHostScope } from "@/b08/lab/n_image_source";
 import { OfflineLaunchIntro } from "@/b08_integration/offline_launch_intro";
-import { AppRoute, attachHistoryBack, type Messenger, NavigatorView } from "@/navigator";
+import { attachHistoryBack, type Messenger, NavigatorView } from "@/navigator";
 import type { PlatformFiles } from "@/platform/files";
 import type { V44NearbyHost } from "@/rederoz_maps";
 import { type Scheduler, systemScheduler } from "@/scheduler";
@@ -45,6 +45,7 @@ import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _startStatus } from "@/stitch/shell/root/start_status";
 import { RootUnreadScope } from "@/stitch/shell/tabs/bottom_bar";
 import { type RootTabs, StitchTabs, UNAVAILABLE_TEXT } from "@/stitch/shell/tabs/tab_stack";
+import { _SupportRoutes } from "@/stitch/support/routes/support_routes";
 import { _LiveVenueRoutes } from "@/stitch/venues/routes/live_venue_routes";
 import { useListenable } from "@/use_listenable";
 
@@ -87,16 +88,6 @@ export function v44StagingEntry(host: V44NearbyHost | null): ReactNode {
 const darkAppTheme: AppTheme = _StitchPalette.dark.apply(lightAppTheme);
 const EMPTY_IMAGES: ImageBytesMap = new Map();
 
-/** Until the support area joins, a suspended account's page says that it is not open yet. */
-const restrictedSupportPending: NonNullable<RootCollaborators["support"]> = {
-  openRestrictedSupport(root) {
-    if (root.player !== null || (root.client?.hasMessageSession ?? false)) return;
-    void root.navigatorKey.push(
-      new AppRoute(() => <UnavailablePage code="HELP-04" />, { settings: { name: "HELP-04" } }),
-    );
-  },
-};
-
 function UnavailablePage({ code }: { code: string }): ReactNode {
   return _page(
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
@@ -124,7 +115,10 @@ export function V44StagingApp(props: V44StagingAppProps): ReactNode {
       connect: props.connect ?? (() => connectV44Staging()),
       host: props.host,
       collaborators: {
-        support: restrictedSupportPending,
+        support: new _SupportRoutes(
+          () => made,
+          (code) => <UnavailablePage code={code} />,
+        ),
         messages: rootMessages(props.scheduler ?? systemScheduler),
         sync: messageSyncChoice(props.scheduler ?? systemScheduler),
         play: rootPlay(),

@@ -1,0 +1,186 @@
+// Demo support records: the main player's answered feedback with a screenshot, an open report, one
+// lifted restriction with its granted appeal, badminton certifications (rejected, pending, sent back
+// for more material) and a second badminton club of theirs to certify; the suspended account's
+// restriction, open to appeal. Older cases of other kinds fill the history past one page.
+
+import type { DevPlayItem } from "../areas/play_store";
+import type { DevSupportCase } from "../areas/support_store";
+import type { DevContext } from "../context";
+import { demoIds } from "./accounts";
+import { cachedPicture, stripedPng } from "./png";
+
+const hour = 3600 * 1000;
+const iso = (ms: number) => new Date(ms).toISOString();
+
+/** The seeded case ids, so tests can name them. */
+export const supportSeedIds = (ctx: DevContext) => ({
+  feedback: ctx.seedId("support:lin:feedback"),
+  report: ctx.seedId("support:lin:report"),
+  screenshot: ctx.seedId("support:lin:screenshot"),
+  lifted: ctx.seedId("support:lin:lifted"),
+  liftedAppeal: ctx.seedId("support:lin:lifted-appeal"),
+  restriction: ctx.seedId("support:restricted:case"),
+  certRejected: ctx.seedId("support:lin:cert-rejected"),
+  certPending: ctx.seedId("support:lin:cert-pending"),
+  certSupplement: ctx.seedId("support:lin:cert-supplement"),
+  club: ctx.seedId("support:lin:second-club"),
+});
+
+/** The main player's badminton certifications, one per state the history shows. */
+function certificationCases(ctx: DevContext, now: number): DevSupportCase[] {
+  const ids = supportSeedIds(ctx);
+  const lin = demoIds(ctx, "lin");
+  const certification = (
+    id: string,
+    category: string,
+    state: DevSupportCase["state"],
+    hoursAgo: number,
+    response: string | null,
+  ): DevSupportCase => ({
+    id,
+    accountId: lin.account,
+    kind: "certification",
+    category,
+    state,
+    sport: "badminton",
+    details: "省运会男单前八，证书编号已遮挡。",
+    imageIds: [],
+    createdAt: iso(now - hoursAgo * hour),
+    response,
+    target: null,
+    identityId: lin.identity("badminton"),
+  });
+  return [
+    certification(ids.certRejected, "national_level_two", "rejected", 30 * 24, "证书照片模糊，无法核验。"),
+    certification(ids.certPending, "coach", "pending", 5, null),
+    certification(ids.certSupplement, "sports_master", "supplement", 3 * 24, "请补充赛事成绩证明。"),
+    certification(ctx.seedId("support:lin:cert-expired"), "national_level_one", "expired", 400 * 24, null),
+  ];
+}
+
+/** Venue, appeal and topic cases, then older feedback, so the history reads as two pages. */
+function olderCases(ctx: DevContext, now: number): DevSupportCase[] {
+  const lin = demoIds(ctx, "lin").account;
+  const record = (key: string, kind: string, category: string, hoursAgo: number): DevSupportCase => ({
+    id: ctx.seedId(`support:lin:${key}`),
+    accountId: lin,
+    kind,
+    category,
+    state: "resolved",
+    sport: "badminton",
+    details: "问题已描述清楚，附上了发生时间。",
+    imageIds: [],
+    createdAt: iso(now - hoursAgo * hour),
+    response: "已处理，感谢反馈。",
+    target: null,
+    identityId: null,
+  });
+  const fixed = [
+    record("venue", "venue", "场馆信息纠错", 6 * 24),
+    record("appeal", "appeal", "账号申诉", 45 * 24),
+    record("topic", "topic", "#周末混双#", 8 * 24),
+  ];
+  const feedback = Array.from({ length: 22 }, (_, n) =>
+    record(`older-${n}`, "feedback", n % 2 === 0 ? "功能异常" : "功能建议", (60 + n * 5) * 24),
+  );
+  return [...fixed, ...feedback];
+}
+
+/** A second badminton club the main player runs, so the club certification offers a choice. */
+function secondClub(ctx: DevContext, now: number): DevPlayItem {
+  const lin = demoIds(ctx, "lin");
+  const id = supportSeedIds(ctx).club;
+  return {
+    id,
+    kind: "clubs",
+    sport: "badminton",
+    ownerId: lin.account,
+    ownerIdentityId: lin.identity("badminton"),
+    ownerLabel: "林澈",
+    title: "周末晨练羽毛球俱乐部",
+    description: "周末早上练球，欢迎加入。",
+    status: "active",
+    version: 1,
+    createdAt: iso(now - 60 * 24 * hour),
+    details: { city: "成都", level: "L3", avatar_id: null, cover_id: null },
+    fields: { public_districts: ["武侯区"], conversation_id: ctx.seedId("support:lin:second-club-room") },
+    applications: [],
+    members: [{ account_id: lin.account, display_name: "林澈", role: "owner" }],
+    gone: false,
+  };
+}
+
+export function seedSupport(ctx: DevContext): void {
+  const now = ctx.now();
+  const ids = supportSeedIds(ctx);
+  const lin = demoIds(ctx, "lin").account;
+  const screenshot = cachedPicture("support:screenshot", () =>
+    stripedPng(120, 200, [236, 240, 244], [200, 214, 228], 6),
+  );
+  ctx.state.caseImages.set(ids.screenshot, {
+    id: ids.screenshot,
+    accountId: lin,
+    bytes: screenshot,
+    contentType: "image/png",
+    uploadedAt: now,
+  });
+  const cases: DevSupportCase[] = [
+    {
+      id: ids.feedback,
+      accountId: lin,
+      kind: "feedback",
+      category: "功能建议",
+      state: "resolved",
+      sport: "badminton",
+      details: "希望约球列表可以按距离排序。",
+      imageIds: [ids.screenshot],
+      createdAt: iso(now - 50 * hour),
+      response: "感谢建议，已记录到后续版本。",
+      target: null,
+      identityId: null,
+    },
+    {
+      id: ids.report,
+      accountId: lin,
+      kind: "report",
+      category: "虚假信息",
+      state: "pending",
+      sport: "badminton",
+      details: "活动地点与实际不符。",
+      imageIds: [],
+      createdAt: iso(now - 2 * hour),
+      response: null,
+      target: { type: "event", id: ctx.seedId("support:lin:reported-event") },
+      identityId: null,
+    },
+  ];
+  for (const record of [...cases, ...certificationCases(ctx, now), ...olderCases(ctx, now)])
+    ctx.state.supportCases.set(record.id, record);
+  const club = secondClub(ctx, now);
+  ctx.state.playItems.set(club.id, club);
+
+  ctx.state.restrictionHistory.set(lin, [
+    {
+      id: ids.lifted,
+      createdAt: iso(now - 40 * 24 * hour),
+      liftedAt: iso(now - 38 * 24 * hour),
+      appeal: {
+        id: ids.liftedAppeal,
+        createdAt: iso(now - 39 * 24 * hour),
+        decidedAt: iso(now - 38 * 24 * hour),
+        state: "restored",
+        response: "复核后确认为误判，已恢复账号。",
+      },
+    },
+  ]);
+
+  const restricted = demoIds(ctx, "restricted").account;
+  ctx.state.activeRestrictions.set(restricted, {
+    id: ids.restriction,
+    accountId: restricted,
+    reason: "多次发布与运动无关的推广信息。",
+    state: "eligible",
+    appealId: null,
+    createdAt: iso(now - 4 * 24 * hour),
+  });
+}

@@ -1,0 +1,163 @@
+// `_StitchCert`: the certification centre of "CERT-01" — the sport's badges, the personal grid and
+// the club and venue rows, each leading to its own screen — and, built directly, its local variants.
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
+import { _stProfileBadgeKinds, badgeLabel } from "@/stitch/plaza/post/display_helpers";
+import { _plazaBadges } from "@/stitch/plaza/post/display_helpers_views";
+import { _playListMeta } from "@/stitch/shell/drawer/drawer_rows_marks";
+import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { _StitchUnavailable } from "@/stitch/shell/page/unavailable_page";
+import { _StitchCertState, type StitchCertInput } from "@/stitch/support/cert/cert_state";
+import { CertVariant } from "@/stitch/support/cert/cert_variants";
+import { supportTextButton } from "@/stitch/support/controls/support_buttons";
+import { personalCertifications, supportSportName } from "@/stitch/support/page/support_texts";
+import { useListenable } from "@/use_listenable";
+
+/** The grid's two columns need this width at a text scale that keeps 14 points within 17. */
+const TWO_COLUMNS_WIDTH = 336;
+const PAGE_MARGIN = 16;
+
+const organisations: readonly (readonly [string, string, string])[] = [
+  ["认证俱乐部", "为本人主理的俱乐部准备认证材料", "去认证"],
+  ["认证球馆", "统一走场馆认领流程，证明仅需选择一次", "前往认领"],
+];
+
+export function _StitchCert(props: StitchCertInput): ReactNode {
+  return <StitchCert {...props} />;
+}
+
+function StitchCert(props: StitchCertInput): ReactNode {
+  const [state] = useState(() => new _StitchCertState(props));
+  useListenable(props.store);
+  useListenable(state);
+  if (!state.allowed) return <_StitchUnavailable router={(code) => props.go(code)} />;
+  return props.code === "CERT-01" ? <CertCentre state={state} /> : <CertVariant state={state} />;
+}
+
+/** `_stProfileBadges`: the caption over the badge row, where the page has no support host. */
+export function _stProfileBadges(kinds: readonly string[]): ReactNode {
+  return <ProfileBadges kinds={kinds} />;
+}
+
+function ProfileBadges({ kinds }: { kinds: readonly string[] }): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+      <span style={_playListMeta(palette)}>本机资料中的徽章</span>
+      {_plazaBadges(kinds)}
+    </div>
+  );
+}
+
+function CertCentre({ state }: { state: _StitchCertState }): ReactNode {
+  const palette = useStitchPalette();
+  const theme = useAppTheme();
+  const metrics = useScreenMetrics();
+  const { store, go } = state.input;
+  const sp = state.sp;
+  const kinds = _stProfileBadgeKinds(store.me, sp);
+  const labels = kinds.map(badgeLabel);
+  const host = state.input.host();
+  const largeText = 14 * metrics.textScale > 17;
+  const narrowHeader = metrics.width < 360 && largeText;
+  const twoColumns = metrics.width - 2 * PAGE_MARGIN >= TWO_COLUMNS_WIDTH && !largeText;
+  const history = (
+    <button type="button" onClick={() => go("CERT-04")} style={supportTextButton(palette.ink)}>
+      历史申请
+    </button>
+  );
+  const heading: CSSProperties = { margin: "8px 0 0", fontSize: 16, fontWeight: 700 };
+  return _page(
+    <>
+      {_header("CERT-01", { title: "认证中心", trailing: narrowHeader ? undefined : history })}
+      {narrowHeader ? (
+        <div style={{ display: "flex", justifyContent: "flex-end", padding: "0 16px" }}>{history}</div>
+      ) : null}
+      <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: `0 ${PAGE_MARGIN}px 24px` }}>
+        <div
+          data-key="cert-sport-summary"
+          style={{ display: "flex", flexWrap: "wrap", gap: "4px 12px", alignItems: "baseline" }}
+        >
+          <span style={{ fontSize: 15, fontWeight: 600 }}>{"当前运动身份：" + supportSportName(sp)}</span>
+          <span style={_playListMeta(palette)}>个人资质按项目隔离</span>
+        </div>
+        {kinds.length === 0 ? null : host ? _plazaBadges(kinds) : _stProfileBadges(kinds)}
+        <h2 style={heading}>个人运动资质与职业认证</h2>
+        <div
+          data-key="cert-01-personal-grid"
+          style={{ display: "grid", gridTemplateColumns: twoColumns ? "1fr 1fr" : "1fr", gap: 10 }}
+        >
+          {[...personalCertifications].map(([label, proof]) => {
+            const chip = !host ? "查看要求" : labels.includes(label) ? "已认证" : "可申请";
+            const done = chip === "已认证";
+            return (
+              <button
+                key={label}
+                type="button"
+                data-key={"cert-01-personal-" + label}
+                onClick={() => state.proceed(label)}
+                style={tile(palette)}
+              >
+                <span style={{ fontSize: 15, fontWeight: 700 }}>{label}</span>
+                <span
+                  style={{
+                    alignSelf: "flex-start",
+                    padding: "2px 8px",
+                    borderRadius: 10,
+                    fontSize: 12,
+                    background: cssColor(done ? theme.colorScheme.primary : palette.input),
+                    color: cssColor(done ? theme.colorScheme.onPrimary : palette.ink),
+                  }}
+                >
+                  {chip}
+                </span>
+                <span style={_playListMeta(palette)}>{proof}</span>
+              </button>
+            );
+          })}
+        </div>
+        <h2 style={heading}>组织与场馆认证</h2>
+        {organisations.map(([label, detail, action]) => (
+          <button
+            key={label}
+            type="button"
+            onClick={() => state.proceed(label)}
+            style={{ ...tile(palette), flexDirection: "row", alignItems: "center" }}
+          >
+            <span style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
+              <span style={{ fontSize: 15, fontWeight: 700 }}>{label}</span>
+              <span style={_playListMeta(palette)}>{detail}</span>
+            </span>
+            <span style={{ fontSize: 13, fontWeight: 600 }}>{action}</span>
+          </button>
+        ))}
+        {state.notice === "" ? null : (
+          <p role="status" style={{ margin: 0, fontSize: 14, color: cssColor(theme.colorScheme.error) }}>
+            {state.notice}
+          </p>
+        )}
+      </div>
+    </>,
+  );
+}
+
+function tile(palette: _StitchPalette): CSSProperties {
+  return {
+    display: "flex",
+    flexDirection: "column",
+    gap: 6,
+    boxSizing: "border-box",
+    minHeight: 48,
+    padding: 12,
+    border: `1px solid ${cssColor(palette.outline)}`,
+    borderRadius: 14,
+    background: cssColor(palette.card),
+    color: cssColor(palette.ink),
+    font: "inherit",
+    textAlign: "start",
+    cursor: "pointer",
+  };
+}

@@ -1,0 +1,41 @@
+// The fixed texts of the case history: state labels and row titles by kind.
+import { certificateLabel } from "@/stitch/support/page/support_texts";
+
+const stateLabels: ReadonlyMap<string, string> = new Map([
+  ["pending", "处理中"],
+  ["resolved", "已处理"],
+  ["rejected", "未通过"],
+  ["approved", "已通过"],
+  ["revoked", "已撤销"],
+  ["expired", "已到期"],
+  ["upheld", "复核时维持限制"],
+  ["restored", "已解除"],
+  ["supplement", "请补充材料"],
+]);
+
+export function caseStateLabel(state: unknown): string {
+  return (typeof state === "string" ? stateLabels.get(state) : undefined) ?? "请刷新";
+}
+
+const anomalies: ReadonlySet<string> = new Set([
+  "爽约／未到场",
+  "临时变更未沟通",
+  "费用或场地争议",
+  "其他异常",
+]);
+
+export function caseTitle(record: Readonly<Record<string, unknown>>): string {
+  const category = typeof record["category"] === "string" ? record["category"] : "";
+  switch (record["kind"]) {
+    case "certification":
+      return certificateLabel(category === "" ? null : category);
+    case "appeal":
+      return "账号申诉";
+    case "topic":
+      return "话题申请 · " + category;
+    case "report":
+      return (anomalies.has(category) ? "异常反馈 · " : "举报 · ") + category;
+    default:
+      return category;
+  }
+}

@@ -1,0 +1,298 @@
+// `timeline`, `record`, `liftedRestriction` and `progressLink`: the history modes' body, one case
+// (a row, or the one column of "CERT-03") and one lifted restriction.
+import type { CSSProperties, ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { useNavigator } from "@/navigator";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
+import { _playListMeta } from "@/stitch/shell/drawer/drawer_rows_marks";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { supportTextButton } from "@/stitch/support/controls/support_buttons";
+import { openProgress, reloadHistory, shownItems, withdrawCase } from "@/stitch/support/history/history_ops";
+import { caseStateLabel, caseTitle } from "@/stitch/support/history/history_texts";
+import { openSupportReceipt } from "@/stitch/support/material/receipt_dialog";
+import type { _SupportPageState } from "@/stitch/support/page/support_page_state";
+import { formatDate, supportSportName } from "@/stitch/support/page/support_texts";
+import { askSupportQuestion } from "@/stitch/support/submit/submit_dialogs";
+
+/** Below this width a case row puts its state label under the title. */
+const NARROW_ROW = 360;
+
+const withMaterial: ReadonlySet<unknown> = new Set(["report", "feedback", "venue"]);
+const reapplied: ReadonlySet<unknown> = new Set(["rejected", "revoked", "expired", "supplement"]);
+
+function TextButton(props: { label: string; enabled?: boolean; onPress: () => void; dataKey?: string }) {
+  const palette = useStitchPalette();
+  const enabled = props.enabled ?? true;
+  return (
+    <button
+      type="button"
+      data-key={props.dataKey}
+      disabled={!enabled}
+      onClick={props.onPress}
+      style={{ ...supportTextButton(enabled ? palette.ink : palette.muted), alignSelf: "flex-start" }}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+function OutlinedButton(props: { label: string; enabled: boolean; onPress: () => void }) {
+  const palette = useStitchPalette();
+  return (
+    <button
+      type="button"
+      disabled={!props.enabled}
+      onClick={props.onPress}
+      style={{
+        ...supportTextButton(props.enabled ? palette.ink : palette.muted),
+        alignSelf: "flex-start",
+        border: `1px solid ${cssColor(palette.outline)}`,
+        borderRadius: 24,
+      }}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+const text14: CSSProperties = { margin: 0, fontSize: 14 };
+
+/** `progressLink`: the button that opens the case's progress page. */
+export function ProgressLink({ state, id }: { state: _SupportPageState; id: string }): ReactNode {
+  return (
+    <TextButton
+      label="查看认证进度"
+      dataKey={`support-progress-${id}`}
+      enabled={!state.busy}
+      onPress={() => openProgress(state, id)}
+    />
+  );
+}
+
+/** The expanded part of a case, in the order the user reads it. */
+function CaseDetails({ state, record }: { state: _SupportPageState; record: Record<string, unknown> }) {
+  const palette = useStitchPalette();
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const id = String(record["id"]);
+  const progress = state.progress;
+  const sameSport = record["sport"] === state.input.identity?.["sport"];
+  const certification = record["kind"] === "certification";
+  const open = record["state"] === "pending" || record["state"] === "supplement";
+  const busy = state.busy;
+  const ask = () =>
+    askSupportQuestion(navigator, theme, {
+      title: "撤回认证申请？",
+      text: "审核将停止。如果仍需认证，请重新提交材料。",
+      no: "取消",
+      yes: "确认撤回",
+    });
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+      {progress && record["decided_at"] != null ? (
+        <p style={text14}>{`处理时间  ${formatDate(record["decided_at"])}`}</p>
+      ) : null}
+      {typeof record["response"] === "string" ? <p style={text14}>{record["response"]}</p> : null}
+      {record["valid_until"] != null ? (
+        <p style={text14}>{`有效期至 ${formatDate(record["valid_until"])}`}</p>
+      ) : null}
+      <p style={{ margin: "10px 0 0", userSelect: "text", ..._playListMeta(palette) }}>{`受理号  ${id}`}</p>
+      {withMaterial.has(record["kind"]) ? (
+        sameSport ? (
+          <TextButton
+            label="查看提交材料"
+            enabled={!busy}
+            onPress={() =>
+              void openSupportReceipt(navigator, theme, {
+                client: state.input.client,
+                id,
+                active: state.input.active,
+              })
+            }
+          />
+        ) : (
+          <p style={text14}>切换到提交时的运动身份可查看材料。</p>
+        )
+      ) : null}
+      {certification && sameSport && !progress ? <ProgressLink state={state} id={id} /> : null}
+      {certification && sameSport && open ? (
+        <TextButton label="撤回申请" enabled={!busy} onPress={() => void withdrawCase(state, record, ask)} />
+      ) : null}
+      {certification && sameSport && reapplied.has(record["state"]) ? (
+        <OutlinedButton
+          label={record["state"] === "supplement" ? "补充材料并重新提交" : "重新申请"}
+          enabled={!busy}
+          onPress={() => state.input.shell?.go("CERT-02", `${caseTitle(record)}:${String(record["sport"])}`)}
+        />
+      ) : null}
+      {certification && !sameSport && open ? <p style={text14}>请切换到申请时的运动身份再操作。</p> : null}
+    </div>
+  );
+}
+
+/** `record`: a case's expandable row, or in "CERT-03" its full column. */
+export function CaseRecord({ state, record }: { state: _SupportPageState; record: Record<string, unknown> }) {
+  const palette = useStitchPalette();
+  const metrics = useScreenMetrics();
+  const id = String(record["id"]);
+  const title = caseTitle(record);
+  const label = caseStateLabel(record["state"]);
+  const sport = supportSportName(record["sport"]);
+  const date = formatDate(record["created_at"]);
+  if (state.progress) {
+    return (
+      <section data-key={`support-case-${id}`} style={{ display: "flex", flexDirection: "column", gap: 4 }}>
+        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>{title}</h2>
+        <p style={{ margin: "4px 0 0", fontSize: 14, fontWeight: 600 }}>{label}</p>
+        <p style={text14}>{sport}</p>
+        <p style={{ margin: "0 0 12px", fontSize: 14 }}>{`提交时间  ${date}`}</p>
+        <CaseDetails state={state} record={record} />
+      </section>
+    );
+  }
+  const narrow = metrics.width < NARROW_ROW;
+  const [day, time] = date.split(" ");
+  return (
+    <details
+      data-key={`support-row-${id}`}
+      style={{ borderBottom: `1px solid ${cssColor(palette.outline)}` }}
+    >
+      <summary style={{ display: "flex", alignItems: "center", gap: 8, minHeight: 48, cursor: "pointer" }}>
+        <span style={{ flex: 1, display: "flex", flexDirection: "column", gap: 2 }}>
+          <span style={{ fontSize: 16, fontWeight: 700 }}>{title}</span>
+          {narrow ? (
+            <>
+              <span style={{ fontSize: 14 }}>{label}</span>
+              <span style={{ display: "flex", flexWrap: "wrap", gap: 8, ..._playListMeta(palette) }}>
+                <span>{sport}</span>
+                <span>{day}</span>
+                {time === undefined ? null : <span>{time}</span>}
+              </span>
+            </>
+          ) : (
+            <span style={_playListMeta(palette)}>{`${sport}  ·  ${date}`}</span>
+          )}
+        </span>
+        {narrow ? null : <span style={{ fontSize: 14 }}>{label}</span>}
+      </summary>
+      <div style={{ padding: "0 0 12px" }}>
+        <CaseDetails state={state} record={record} />
+      </div>
+    </details>
+  );
+}
+
+function TimeRow({ label, value }: { label: string; value: unknown }) {
+  const [day, time] = formatDate(value, true).split(" ");
+  return (
+    <span style={{ display: "flex", flexWrap: "wrap", gap: 8, fontSize: 14 }}>
+      <span>{label}</span>
+      <span>{day}</span>
+      {time === undefined ? null : <span>{time}</span>}
+    </span>
+  );
+}
+
+/** `liftedRestriction`: one lifted restriction with its appeal, when it had one. */
+export function LiftedRestriction({ item }: { item: Record<string, unknown> }) {
+  const palette = useStitchPalette();
+  const appeal = (item["appeal"] ?? null) as Record<string, unknown> | null;
+  const upheld = appeal?.["state"] === "upheld";
+  const summary = appeal === null ? "未附申诉结论" : upheld ? "复核后另行解除" : "申诉复核通过";
+  return (
+    <details
+      data-key={`support-lifted-${String(item["id"])}`}
+      style={{ borderBottom: `1px solid ${cssColor(palette.outline)}` }}
+    >
+      <summary style={{ display: "flex", flexDirection: "column", gap: 2, minHeight: 48, cursor: "pointer" }}>
+        <span style={{ fontSize: 16, fontWeight: 700 }}>账号限制已解除</span>
+        <span style={{ fontSize: 14 }}>{summary}</span>
+        <TimeRow label="解除时间" value={item["lifted_at"]} />
+      </summary>
+      <div style={{ display: "flex", flexDirection: "column", gap: 6, padding: "0 0 12px" }}>
+        <TimeRow label="限制生效" value={item["created_at"]} />
+        {appeal === null ? (
+          <p style={text14}>本次解除记录未附申诉结论。</p>
+        ) : (
+          <>
+            <TimeRow label="提交申诉" value={appeal["created_at"]} />
+            <TimeRow label="申诉复核" value={appeal["decided_at"]} />
+            <p style={text14}>{upheld ? "当时维持限制，后续已另行解除。" : "经申诉复核，已解除本次限制。"}</p>
+            {typeof appeal["response"] === "string" ? (
+              <>
+                <h3 style={{ margin: 0, fontSize: 14, fontWeight: 600 }}>当时的复核意见</h3>
+                <p style={text14}>{appeal["response"]}</p>
+              </>
+            ) : null}
+            <p style={{ margin: 0, userSelect: "text", ..._playListMeta(palette) }}>
+              {`申诉受理号  ${String(appeal["id"])}`}
+            </p>
+          </>
+        )}
+      </div>
+    </details>
+  );
+}
+
+/** `timeline`: the history modes' body. */
+export function Timeline({ state }: { state: _SupportPageState }): ReactNode {
+  const palette = useStitchPalette();
+  const code = state.input.code;
+  const busy = state.busy;
+  const retry =
+    state.error !== null && !busy ? (
+      <TextButton label="重新读取" onPress={() => void reloadHistory(state)} />
+    ) : null;
+  if (state.progress) {
+    const record = state.items[0];
+    return (
+      <>
+        {record === undefined ? null : <CaseRecord state={state} record={record} />}
+        {retry}
+        {!busy && state.error === null && record === undefined ? (
+          <p style={text14}>当前运动身份下未找到这条认证申请，请返回认证记录核对。</p>
+        ) : null}
+        {!busy && record === undefined ? (
+          <OutlinedButton
+            label="查看认证记录"
+            enabled
+            onPress={() => state.input.shell?.go("CERT-04", null)}
+          />
+        ) : null}
+      </>
+    );
+  }
+  const rows = shownItems(state);
+  return (
+    <>
+      {code === "HELP-04" ? <p style={text14}>账号受限时，请在登录页核验密码后查看原因并提交申诉。</p> : null}
+      {code === "HELP-03" ? (
+        <button
+          type="button"
+          onClick={() => state.input.shell?.go("HELP-04", null)}
+          style={{ ...supportTextButton(palette.ink), display: "flex", justifyContent: "space-between" }}
+        >
+          <span>处罚详情与申诉</span>
+          <span aria-hidden="true">›</span>
+        </button>
+      ) : null}
+      {rows.length === 0 && !busy && state.error === null ? (
+        <p style={{ margin: "36px 0", textAlign: "center", fontSize: 14, color: cssColor(palette.muted) }}>
+          {state.next === null ? "暂无处理记录" : "本页暂无相关记录，可继续加载。"}
+        </p>
+      ) : null}
+      {rows.map((item) =>
+        state.lifted ? (
+          <LiftedRestriction key={String(item["id"])} item={item} />
+        ) : (
+          <CaseRecord key={String(item["id"])} state={state} record={item} />
+        ),
+      )}
+      {state.next !== null && !busy ? (
+        <TextButton label="加载更多" onPress={() => void reloadHistory(state, true)} />
+      ) : null}
+      {retry}
+    </>
+  );
+}

@@ -1,0 +1,137 @@
+// `_ReservationFeedbackRecords`: the user's feedback on one sparring reservation, under the report
+// form. It is read each time its route becomes current and never while another screen covers it.
+import { type ReactNode, useEffect, useState } from "react";
+import { Listenable } from "@/listenable";
+import { useNavigator, useRoute } from "@/navigator";
+import type { StageClient } from "@/staging/session/client";
+import { StageSupport } from "@/staging/support";
+import { _playListMeta } from "@/stitch/shell/drawer/drawer_rows_marks";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { supportTextButton } from "@/stitch/support/controls/support_buttons";
+import { SupportProgressBar } from "@/stitch/support/page/support_progress";
+import { _supportError } from "@/stitch/support/texts/support_error";
+import { useListenable } from "@/use_listenable";
+
+/** What the list reads of the root shell. */
+export interface FeedbackShell {
+  readonly mounted: boolean;
+  readonly client: StageClient | null;
+  readonly plazaCache: unknown;
+}
+
+export interface ReservationFeedbackProps {
+  readonly shell: FeedbackShell;
+  readonly reservation: string;
+  readonly sparFeedback?: typeof StageSupport.sparFeedback;
+}
+
+export class _ReservationFeedbackRecordsState extends Listenable {
+  items: Record<string, unknown>[] | null = null;
+  error: string | null = null;
+  visible = false;
+  generation = 0;
+  #mounted = true;
+
+  constructor(readonly props: ReservationFeedbackProps) {
+    super();
+  }
+
+  /** `didChangeDependencies`: follows whether the view's route is the current one. */
+  follow(visible: boolean): void {
+    if (!this.#mounted || visible === this.visible) return;
+    this.visible = visible;
+    this.generation += 1;
+    this.items = null;
+    this.error = null;
+    this.notifyListeners();
+    if (visible) void this.load();
+  }
+
+  async load(): Promise<void> {
+    const { shell, reservation } = this.props;
+    const client = shell.client;
+    const cache = shell.plazaCache;
+    if (client === null || !this.visible) return;
+    this.generation += 1;
+    const g = this.generation;
+    const active = () =>
+      this.#mounted &&
+      this.visible &&
+      this.generation === g &&
+      shell.mounted &&
+      shell.client === client &&
+      shell.plazaCache === cache &&
+      client.hasMessageSession;
+    try {
+      const items = await (this.props.sparFeedback ?? StageSupport.sparFeedback)(client, reservation);
+      if (!active()) return;
+      this.items = items;
+    } catch (error) {
+      if (!active()) return;
+      this.error = _supportError(error);
+    }
+    this.notifyListeners();
+  }
+
+  retry(): void {
+    this.error = null;
+    this.notifyListeners();
+    void this.load();
+  }
+
+  override dispose(): void {
+    this.#mounted = false;
+    super.dispose();
+  }
+}
+
+export function _ReservationFeedbackRecords(props: ReservationFeedbackProps): ReactNode {
+  return <ReservationFeedbackRecords {...props} />;
+}
+
+function ReservationFeedbackRecords(props: ReservationFeedbackProps): ReactNode {
+  const [state] = useState(() => new _ReservationFeedbackRecordsState(props));
+  const navigator = useNavigator();
+  const route = useRoute();
+  useListenable(navigator);
+  useListenable(state);
+  const palette = useStitchPalette();
+  const visible = route === null || route.isCurrent;
+  useEffect(() => state.follow(visible), [state, visible]);
+  useEffect(() => () => state.dispose(), [state]);
+  const items = state.items;
+  if (items === null) {
+    if (state.error === null) return <SupportProgressBar />;
+    return (
+      <button
+        type="button"
+        onClick={() => state.retry()}
+        style={{ ...supportTextButton(palette.ink), alignSelf: "flex-start", whiteSpace: "normal" }}
+      >
+        {`重新读取我的反馈 · ${state.error}`}
+      </button>
+    );
+  }
+  if (items.length === 0) return null;
+  return (
+    <section style={{ marginTop: 12, display: "flex", flexDirection: "column", gap: 8 }}>
+      <h3 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>我对这次陪练的反馈</h3>
+      <ul
+        style={{ margin: 0, padding: 0, listStyle: "none", display: "flex", flexDirection: "column", gap: 8 }}
+      >
+        {items.map((item) => (
+          <li key={String(item["id"])} style={{ display: "flex", flexDirection: "column", gap: 2 }}>
+            <span style={{ fontSize: 14 }}>{String(item["category"])}</span>
+            <span style={_playListMeta(palette)}>
+              {typeof item["response"] === "string"
+                ? item["response"]
+                : item["state"] === "pending"
+                  ? "处理中"
+                  : "已处理"}
+            </span>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}

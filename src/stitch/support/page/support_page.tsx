@@ -1,0 +1,182 @@
+// `_SupportPage`: the support page's frame — header, progress, the live error line — over the
+// mode's body, and the certification form with its button and receipt.
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { useNavigator } from "@/navigator";
+import { browserLifecycleSource } from "@/platform/app_lifecycle";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
+import { settingsHelpTitles } from "@/stitch/profile/controller/profile_codes";
+import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { SupportFilledButton } from "@/stitch/support/controls/support_buttons";
+import { installHistoryModes } from "@/stitch/support/history/history_install";
+import { CertificationForm } from "@/stitch/support/page/certification_form";
+import { supportPageModes } from "@/stitch/support/page/support_page_modes";
+import {
+  _SupportPageState,
+  type SupportPageServices,
+  supportPageServices,
+} from "@/stitch/support/page/support_page_state";
+import { SupportProgressBar } from "@/stitch/support/page/support_progress";
+import type { SupportPageProps } from "@/stitch/support/routes/support_seams";
+import { useListenable } from "@/use_listenable";
+
+installHistoryModes();
+
+/** Below this width a long title of a history page drops to 14 points. */
+const NARROW_WIDTH = 360;
+
+export interface SupportPageViewProps extends SupportPageProps {
+  /** The picker, the support operations and the lifecycle; the app's own unless a test gives others. */
+  readonly services?: SupportPageServices;
+}
+
+/** The page's title for its code and category. */
+export function supportPageTitle(code: string, category: string | null): string {
+  if (code === "CERT-02") return category === "coach" ? "教练认证" : "申请认证";
+  if (code === "CERT-03") return "认证进度";
+  if (code === "CERT-04") return "认证记录";
+  return settingsHelpTitles.get(code) ?? "";
+}
+
+export function _SupportPage(props: SupportPageViewProps): ReactNode {
+  return <SupportPage {...props} />;
+}
+
+function SupportPage(props: SupportPageViewProps): ReactNode {
+  const [state] = useState(
+    () => new _SupportPageState(props, props.services ?? supportPageServices(browserLifecycleSource())),
+  );
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useListenable(state);
+  const palette = useStitchPalette();
+  const theme = useAppTheme();
+  const metrics = useScreenMetrics();
+  const { code, phone } = props;
+  const modes = supportPageModes;
+  if (!props.active()) {
+    return _page(
+      <>
+        {_header(code, { title: "会话已变更" })}
+        <p style={{ margin: "40px 16px", textAlign: "center", fontSize: 14, color: cssColor(palette.muted) }}>
+          请返回后重新打开。
+        </p>
+      </>,
+    );
+  }
+  const title = supportPageTitle(code, props.category);
+  const shrinks =
+    metrics.width < NARROW_WIDTH && phone === null && code !== "CERT-02" && Array.from(title).length > 6;
+  const historyMode = phone === null && code !== "CERT-02";
+  const refresh = historyMode ? (
+    <button
+      type="button"
+      aria-label="刷新"
+      title="刷新"
+      disabled={state.busy}
+      onClick={() => void state.reload()}
+      style={iconButton(palette.ink)}
+    >
+      <RefreshIcon />
+    </button>
+  ) : undefined;
+  return _page(
+    <>
+      {_header(code, {
+        title,
+        titleStyle: { fontSize: shrinks ? 14 : 16, fontWeight: 700 },
+        trailing: refresh,
+      })}
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          gap: 12,
+          padding: "0 16px 24px",
+          overflowY: "auto",
+        }}
+      >
+        {state.busy && phone === null && code !== "CERT-02" ? <SupportProgressBar /> : null}
+        <p
+          role="status"
+          aria-live="polite"
+          style={{
+            margin: 0,
+            fontSize: 14,
+            color: cssColor(theme.colorScheme.error),
+            display: state.error ? "block" : "none",
+          }}
+        >
+          {state.error ?? ""}
+        </p>
+        {state.history ? modes.history?.body(state) : <SupportForm state={state} />}
+      </div>
+    </>,
+  );
+}
+
+/** `form`: the form and its button, or the receipt once accepted. */
+function SupportForm({ state }: { state: _SupportPageState }): ReactNode {
+  const navigator = useNavigator();
+  if (state.accepted !== null && state.cert) {
+    return (
+      <section style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>认证申请已受理</h2>
+        <p style={{ margin: 0, fontSize: 14 }}>审核结果会出现在认证记录中。</p>
+        <p style={{ margin: 0, fontSize: 14, userSelect: "text" }}>{`受理号  ${state.accepted}`}</p>
+        {supportPageModes.progressLink?.(state)}
+        <SupportFilledButton
+          label="完成"
+          enabled
+          onPress={() => {
+            if (navigator.canPop()) navigator.pop();
+          }}
+        />
+      </section>
+    );
+  }
+  const restriction = state.restriction;
+  const eligible = restriction?.["state"] === "eligible";
+  const label = state.busy ? "正在处理…" : state.cert ? "提交认证申请" : eligible ? "提交申诉" : "验证并查看";
+  const showButton = state.accepted === null && (state.cert || restriction === null || eligible);
+  return (
+    <>
+      {state.cert ? <CertificationForm state={state} /> : supportPageModes.restricted?.form(state)}
+      {showButton ? (
+        <SupportFilledButton
+          dataKey="support-form-continue"
+          label={label}
+          enabled={state.canSubmit}
+          onPress={() => void state.submit()}
+        />
+      ) : null}
+    </>
+  );
+}
+
+function iconButton(color: number): CSSProperties {
+  return {
+    width: 48,
+    height: 48,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    border: "none",
+    borderRadius: 24,
+    background: "transparent",
+    color: cssColor(color),
+    cursor: "pointer",
+  };
+}
+
+function RefreshIcon(): ReactNode {
+  return (
+    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+      <path d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z" />
+    </svg>
+  );
+}

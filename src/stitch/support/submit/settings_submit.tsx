@@ -1,0 +1,88 @@
+// The settings and help page's submission form: the feedback page files "feedback", the report page
+// "reports", each from the page's own choices; without a support host the page keeps its offline area.
+import type { ReactNode } from "react";
+import type { SettingsPage } from "@/stitch/settings/host/settings_page";
+import { _CaseEvidence } from "@/stitch/support/draft/case_evidence";
+import { _supportHost } from "@/stitch/support/routes/support_host";
+import { _SubmitSupport } from "@/stitch/support/submit/submit_support";
+import type { SubmitSource } from "@/stitch/support/submit/submit_support_state";
+
+export const MINOR_MISUSE_CATEGORY = "疑似未成年人误用";
+
+/** The report's object from the page's argument: its type first, its id last. */
+function reportTarget(argument: string | null | undefined): unknown[] | null {
+  try {
+    const value: unknown = JSON.parse(argument ?? "");
+    return Array.isArray(value) && value.length >= 2 ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The body's fields, in the order they are sent. */
+export function settingsSubmitFields(page: SettingsPage): Record<string, unknown> {
+  const { props, state } = page;
+  if (props.code === "HELP-01") {
+    const category = state._feedbackCategory;
+    return { category: category === MINOR_MISUSE_CATEGORY ? "账号支持" : category };
+  }
+  const target = reportTarget(props.argument) ?? [];
+  const type = target[0];
+  const fields: Record<string, unknown> = {
+    category: state._reportCategory,
+    target_type: type,
+    target_id: target[target.length - 1],
+  };
+  if (type === "user") fields["sport"] = props.sport ?? props.profileTab?.reportSport ?? null;
+  if (type === "conversation") fields["target_version"] = props.targetVersion;
+  return fields;
+}
+
+/** The source as the form checks it: a tracker that holds a label while its object is confirmed. */
+function submitSource(page: SettingsPage): SubmitSource | null {
+  const source = page.props.source as Partial<SubmitSource> | null | undefined;
+  return source != null && typeof source.check === "function" ? (source as SubmitSource) : null;
+}
+
+/** The form of a help page, or null when the page has no support host. */
+export function settingsSubmitArea(page: SettingsPage, label: string): ReactNode {
+  const { props, state } = page;
+  const host = _supportHost(props.profileTab?.environment.root, props.store);
+  if (host === null) return null;
+  const feedback = props.code === "HELP-01";
+  const source = submitSource(page);
+  const target = reportTarget(props.argument);
+  const ready =
+    feedback ||
+    (state._reportCategory !== null && target !== null && (source === null || source.label !== null));
+  return (
+    <_SubmitSupport
+      host={host}
+      label={label}
+      kind={feedback ? "feedback" : "reports"}
+      controller={state._description}
+      ready={ready}
+      fields={() => settingsSubmitFields(page)}
+      onSubmitted={() => state._resetSubmitted()}
+      draft={state._evidence}
+      source={source}
+      correction={feedback ? state._venueCorrection : null}
+      minorMisuse={feedback && state._feedbackCategory === MINOR_MISUSE_CATEGORY}
+    />
+  );
+}
+
+/** The screenshot block of a help page with a support host. */
+export function settingsEvidence(page: SettingsPage, reservationId: string | null): ReactNode {
+  const { props, state } = page;
+  const host = _supportHost(props.profileTab?.environment.root, props.store);
+  if (host === null) return null;
+  return (
+    <_CaseEvidence
+      venueNote={state._venueCorrection !== null}
+      draft={state._evidence}
+      host={host}
+      reservationId={reservationId}
+    />
+  );
+}

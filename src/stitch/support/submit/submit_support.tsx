@@ -1,0 +1,61 @@
+// `_SubmitSupport`: the status line and the button at the bottom of the feedback and report pages.
+import { type ReactNode, useEffect, useState } from "react";
+import { useNavigator, useRoute } from "@/navigator";
+import { _playListMeta } from "@/stitch/shell/drawer/drawer_rows_marks";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { SupportFilledButton } from "@/stitch/support/controls/support_buttons";
+import { submitDialogs } from "@/stitch/support/submit/submit_dialogs";
+import {
+  _SubmitSupportState,
+  SENDING_LABEL,
+  type SubmitSend,
+  type SubmitSupportInputs,
+} from "@/stitch/support/submit/submit_support_state";
+import { useListenable } from "@/use_listenable";
+
+export interface SubmitSupportProps extends SubmitSupportInputs {
+  /** The send itself; the client's unless a test gives another. */
+  readonly submit?: SubmitSend;
+}
+
+export function _SubmitSupport(props: SubmitSupportProps): ReactNode {
+  return <SubmitSupport {...props} />;
+}
+
+function SubmitSupport(props: SubmitSupportProps): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const theme = useAppTheme();
+  const palette = useStitchPalette();
+  const [state] = useState(
+    () =>
+      new _SubmitSupportState(
+        props,
+        submitDialogs(navigator, theme),
+        () => route === null || route.isCurrent,
+        props.submit,
+      ),
+  );
+  state.inputs = props;
+  useEffect(() => () => state.dispose(), [state]);
+  useListenable(state);
+  useListenable(props.draft);
+  useListenable(props.controller);
+  const enabled = state.enabled;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 6, padding: "5px 16px 8px" }}>
+      {state.message === null ? null : (
+        <p role="status" aria-live="polite" style={{ margin: 0, ..._playListMeta(palette) }}>
+          {state.message}
+        </p>
+      )}
+      <SupportFilledButton
+        dataKey="support-submit"
+        label={state.sending ? SENDING_LABEL : props.label}
+        enabled={enabled}
+        onPress={() => void state.send()}
+      />
+    </div>
+  );
+}
