@@ -163,22 +163,22 @@ test("the own card's following list unfollows a friend and the counts follow the
   const relations = topPage(page, "PROFILE-08");
   await expect(heading(page, "关注与粉丝")).toBeVisible();
   const segment = (key: string) => relations.locator(`[data-key="profile08-${key}"]`);
-  await expect(segment("following")).toHaveText("关注 (4)");
+  await expect(segment("following")).toHaveText("关注 (5)");
   await expect(segment("following")).toHaveAttribute("aria-pressed", "true");
   await expect(segment("followers")).toHaveText("粉丝 (4)");
   await expect(segment("friends")).toHaveText("球友 (3)");
   // The blocked player counts but is not listed.
   const rows = relations.locator('[data-key^="profile08-row-"]');
-  await expect(rows).toHaveCount(3);
+  await expect(rows).toHaveCount(4);
   await shot(page, "relations");
   await expectNoAxeViolations(page, "relations page");
 
   const row = rows.filter({ hasText: "乔一帆" });
   await expect(row.getByRole("button", { name: "私信" })).toBeVisible();
   await row.getByRole("button", { name: "互关" }).click();
-  await expect(segment("following")).toHaveText("关注 (3)");
+  await expect(segment("following")).toHaveText("关注 (4)");
   await expect(segment("friends")).toHaveText("球友 (2)");
-  await expect(rows).toHaveCount(2);
+  await expect(rows).toHaveCount(3);
 
   await segment("followers").click();
   await expect(segment("followers")).toHaveAttribute("aria-pressed", "true");

@@ -39,7 +39,7 @@ test("my clubs, then joining a club and being approved", async ({ page, devserve
   await expect(clubTab(page, "我管理的")).toHaveAttribute("aria-pressed", "true");
   await expect(clubRow(page, "浦东扣杀俱乐部 主理人 羽毛球 · 上海 · 12 位成员")).toBeVisible();
   await expect(clubRow(page, "滨江拉吊俱乐部 管理员 羽毛球 · 上海 · 3 位成员")).toBeVisible();
-  await expect(page.getByRole("button", { name: "进入管理" })).toHaveCount(3);
+  await expect(page.getByRole("button", { name: "进入管理" })).toHaveCount(4);
   await shot(page, "my-clubs");
   await expectNoAxeViolations(page, "my clubs");
 

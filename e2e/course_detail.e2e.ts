@@ -25,7 +25,7 @@ test("a player bookmarks a course, consults its coach and finds the consultation
   await tab(page, "打球").click();
   await page.locator('[data-key="stitch-door-COURSE-01"]').filter({ visible: true }).click();
   await page
-    .getByRole("button", { name: /^陈教练/ })
+    .getByRole("button", { name: new RegExp(`^${COURSE}`) })
     .filter({ visible: true })
     .first()
     .click();

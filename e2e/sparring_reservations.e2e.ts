@@ -32,13 +32,16 @@ test("a player books a seeded sparring offer and cancels it with a note kept on 
   await tab(page, "打球").click();
   await page.locator('[data-key="stitch-door-SPAR-01"]').filter({ visible: true }).click();
   await expect(heading(page, "陪练")).toBeVisible();
+  // A sparring card opens by its organizer's name, the card's button.
   await page
-    .getByRole("button", { name: new RegExp(TITLE) })
+    .locator('[data-key^="stitch-game-card-"]')
+    .filter({ hasText: TITLE })
     .first()
+    .getByRole("button", { name: "周野", exact: true })
     .click();
 
   await expect(heading(page, "提供陪练服务详情")).toBeVisible();
-  await expect(page.getByText("¥120 / 次")).toBeVisible();
+  await expect(page.getByText("¥120 / 次").filter({ visible: true })).toBeVisible();
   await shot(page, "spar-03");
   await expectNoAxeViolations(page, "sparring offer detail");
   await page.getByRole("button", { name: "发起预约确认" }).click();

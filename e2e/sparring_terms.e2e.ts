@@ -24,9 +24,12 @@ test("a booker confirms the terms the organizer already confirmed", async ({ pag
   await tab(page, "打球").click();
   await page.locator('[data-key="stitch-door-SPAR-01"]').filter({ visible: true }).click();
   await expect(heading(page, "陪练")).toBeVisible();
+  // A sparring card opens by its organizer's name, the card's button.
   await page
-    .getByRole("button", { name: new RegExp(TITLE) })
+    .locator('[data-key^="stitch-game-card-"]')
+    .filter({ hasText: TITLE })
     .first()
+    .getByRole("button", { name: "周野", exact: true })
     .click();
   await page.getByRole("button", { name: "查看我的预约" }).click();
 

@@ -78,6 +78,7 @@ export function _stSparOriginalCard(
         isOffer,
         palette,
         _sparCardStatus(offer, store.now),
+        { onOpen: openDetail },
       )}
       {rule !== "" ? _twoLineText(offer.rule) : null}
       {_stSparFacts(_sparCardFacts(store, offer, record), palette)}

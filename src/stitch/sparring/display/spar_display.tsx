@@ -1,12 +1,14 @@
 // How every sparring screen shows a listing the same way: its fee text, the pill badge and the
 // organizer block (name, role badge, level, city and status).
-import type { ReactElement, ReactNode } from "react";
+
+import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { AppStore } from "@/domain/app_store";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
+import { _openingTitle } from "@/stitch/play/cards/opening_card";
 import { _playListMeta, _playOwnerName, _stMoney } from "@/stitch/play/helpers/detail_values";
 import { _stSparFeeMode } from "@/stitch/play/lists/activity_list_rules";
 import { _plazaSportLevel } from "@/stitch/plaza/post/display_helpers";
@@ -55,6 +57,8 @@ export interface SparOrganizerOptions {
   readonly pinActiveStatus?: boolean;
   /** The page has its own title: a missing organizer reads "发布者", not the listing's title. */
   readonly separateTitle?: boolean;
+  /** On a list card: the name is the button that opens the listing, the keyboard's way in. */
+  readonly onOpen?: () => void;
 }
 
 /** The organizer's level and city as the viewer may see them. */
@@ -84,14 +88,17 @@ export function _sparOrganizerIdentity(
   const { level, city } = sparOrganizerFacts(store, listing, organizer);
   const fallback = organizer?.name ?? (options.separateTitle === true ? "发布者" : listing.displayTitle);
   const name = _playOwnerName(store, listing.id, listing.organizerId, listing.sport, fallback);
-  const nameView = (
-    <div
-      data-key={"spar-organizer-name-" + listing.id}
-      style={{ fontSize: 16, fontWeight: 700, overflowWrap: "anywhere", minWidth: 0 }}
-    >
-      {name}
-    </div>
-  );
+  const nameStyle: CSSProperties = { fontSize: 16, fontWeight: 700, overflowWrap: "anywhere", minWidth: 0 };
+  const nameView =
+    options.onOpen === undefined ? (
+      <div data-key={"spar-organizer-name-" + listing.id} style={nameStyle}>
+        {name}
+      </div>
+    ) : (
+      <div data-key={"spar-organizer-name-" + listing.id} style={nameStyle}>
+        {_openingTitle(name, options.onOpen, {})}
+      </div>
+    );
   const sportLevel = _plazaSportLevel(listing.sport, level);
   const meta = _playListMeta(palette);
   return (

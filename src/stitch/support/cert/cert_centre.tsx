@@ -1,11 +1,12 @@
 // `_StitchCert`: the certification centre of "CERT-01" — the sport's badges, the personal grid and
 // the club and venue rows, each leading to its own screen — and, built directly, its local variants.
+
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
+import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _stProfileBadgeKinds, badgeLabel } from "@/stitch/plaza/post/display_helpers";
 import { _plazaBadges } from "@/stitch/plaza/post/display_helpers_views";
-import { _playListMeta } from "@/stitch/shell/drawer/drawer_rows_marks";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";

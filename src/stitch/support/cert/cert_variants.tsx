@@ -1,13 +1,14 @@
 // The certification view's local variants for "CERT-02" to "CERT-04", shown only when the view is
 // built with those codes directly (the router gives them to the support page). They read the local
 // certification record, which nothing writes, and collect or save nothing.
+
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { StDateTime } from "@/domain/date_time";
 import { _stitchImage } from "@/stitch/account/stitch_image";
+import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { _stProfileBadgeKinds, badgeLabel } from "@/stitch/plaza/post/display_helpers";
-import { _playListMeta } from "@/stitch/shell/drawer/drawer_rows_marks";
 import { _header, _page, _tag } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _stCertKinds, certHistory, rowPhotos } from "@/stitch/support/cert/cert_records";

@@ -1,7 +1,8 @@
 // `_CaseEvidence`: the screenshot block of the feedback and report pages, drawn from the draft.
+
 import { Fragment, type ReactNode } from "react";
 import type { StageClient } from "@/staging/session/client";
-import { _playListMeta } from "@/stitch/shell/drawer/drawer_rows_marks";
+import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { type _CaseDraft, CASE_IMAGES_MAX, type CaseDraftHost } from "@/stitch/support/draft/case_draft";
 import { _supportPhotoGrid } from "@/stitch/support/photos/support_photo_grid";

@@ -1,10 +1,11 @@
 // `timeline`, `record`, `liftedRestriction` and `progressLink`: the history modes' body, one case
 // (a row, or the one column of "CERT-03") and one lifted restriction.
+
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useNavigator } from "@/navigator";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { _playListMeta } from "@/stitch/shell/drawer/drawer_rows_marks";
+import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { supportTextButton } from "@/stitch/support/controls/support_buttons";

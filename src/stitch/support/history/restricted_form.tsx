@@ -1,8 +1,9 @@
 // The signed-out "HELP-04" form: the password check, the restriction's status, the appeal's reason
 // and, once accepted, its receipt.
+
 import type { ReactNode } from "react";
 import { useNavigator } from "@/navigator";
-import { _playListMeta } from "@/stitch/shell/drawer/drawer_rows_marks";
+import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { SupportFilledButton, supportTextButton } from "@/stitch/support/controls/support_buttons";
 import { SupportField } from "@/stitch/support/page/support_field";

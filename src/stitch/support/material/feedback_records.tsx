@@ -1,11 +1,12 @@
 // `_ReservationFeedbackRecords`: the user's feedback on one sparring reservation, under the report
 // form. It is read each time its route becomes current and never while another screen covers it.
+
 import { type ReactNode, useEffect, useState } from "react";
 import { Listenable } from "@/listenable";
 import { useNavigator, useRoute } from "@/navigator";
 import type { StageClient } from "@/staging/session/client";
 import { StageSupport } from "@/staging/support";
-import { _playListMeta } from "@/stitch/shell/drawer/drawer_rows_marks";
+import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { supportTextButton } from "@/stitch/support/controls/support_buttons";
 import { SupportProgressBar } from "@/stitch/support/page/support_progress";

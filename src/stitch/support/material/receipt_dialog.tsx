@@ -1,11 +1,12 @@
 // `_MySupportReceipt`: the dialog "我的提交材料" with a case's category, text and screenshots.
+
 import { type ReactNode, useEffect, useState } from "react";
 import { type Navigator, useNavigator, useRoute } from "@/navigator";
 import { browserLifecycleSource } from "@/platform/app_lifecycle";
 import type { StageClient } from "@/staging/session/client";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
-import { _playListMeta } from "@/stitch/shell/drawer/drawer_rows_marks";
+import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";

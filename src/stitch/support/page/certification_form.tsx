@@ -1,10 +1,11 @@
 // `certificationForm`: the "CERT-02" body — what is applied for, the privacy note, the club of a club
 // certification, the two texts and the proof photos.
+
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { _authShade } from "@/stitch/account/stitch_image";
-import { _playListMeta } from "@/stitch/shell/drawer/drawer_rows_marks";
+import { _authShade } from "@/stitch/account/auth_shade";
+import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { supportTextButton } from "@/stitch/support/controls/support_buttons";
 import { SupportField } from "@/stitch/support/page/support_field";

@@ -1,9 +1,10 @@
 // `field`: one labelled text field of the support page with its character counter; the secret
 // variant is the one-line password field.
+
 import { type ReactNode, useId } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { codePointLength } from "@/domain/text_units";
-import { _playListMeta } from "@/stitch/shell/drawer/drawer_rows_marks";
+import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { TextController } from "@/stitch/shell/page/text_controller";
 import { useListenable } from "@/use_listenable";

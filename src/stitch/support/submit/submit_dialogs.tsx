@@ -1,9 +1,10 @@
 // The questions of a support submission and its receipt with the case number.
+
 import type { ReactNode } from "react";
 import { type Navigator, useNavigator, useRoute } from "@/navigator";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
-import { _playListMeta } from "@/stitch/shell/drawer/drawer_rows_marks";
+import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";

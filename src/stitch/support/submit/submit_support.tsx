@@ -1,7 +1,8 @@
 // `_SubmitSupport`: the status line and the button at the bottom of the feedback and report pages.
+
 import { type ReactNode, useEffect, useState } from "react";
 import { useNavigator, useRoute } from "@/navigator";
-import { _playListMeta } from "@/stitch/shell/drawer/drawer_rows_marks";
+import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { SupportFilledButton } from "@/stitch/support/controls/support_buttons";
