@@ -3,6 +3,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
+import { RalloSportProfileStore } from "@/domain/sport_profiles";
+import { chooseDirectoryVenue, restoreVenue } from "@/stitch/manage/after/directory_venue";
 import { editPublished, submit } from "@/stitch/manage/after/edit_page";
 import { _eventStamp } from "@/stitch/manage/records/event_times";
 import { editFacts, editFields } from "@/stitch/manage/rules/edit_rules";
@@ -224,5 +226,68 @@ describe("on this device", () => {
     type(rig, "cap0", "2");
     await submit(rig.state, game(rig));
     expect(rig.state.error).toBe("1 号场上限不能低于已批准人数");
+  });
+});
+
+describe("a venue from the directory", () => {
+  const venue = (sports: string[]): JsonMap => ({
+    id: "venue-7",
+    version: 2,
+    name: "江宁全民健身中心",
+    city: "南京",
+    district: "江宁区",
+    address: "天元中路 1 号",
+    sports,
+  });
+
+  function withChooser(edit: EditRig, picked: JsonMap | null): string[] {
+    const asked: string[] = [];
+    edit.rig.play.play.venueChooser = async (city: string, sport: string) => {
+      asked.push(city + "|" + sport);
+      return picked;
+    };
+    return asked;
+  }
+
+  it("takes a venue of the game's sport into the place and the PATCH, until it is restored", async () => {
+    const edit = online();
+    open(edit.rig);
+    const sport = RalloSportProfileStore.teamupSport(edit.rig.state.s, game(edit.rig));
+    const asked = withChooser(edit, venue([sport]));
+    const facts = editFacts(edit.rig.state, game(edit.rig));
+    await chooseDirectoryVenue(edit.rig.state, game(edit.rig), facts);
+    expect(asked).toEqual(["|" + sport]);
+    expect(entry(edit.rig.state, "place").text).toBe("江宁全民健身中心");
+    await save(edit.rig);
+    expect(edit.sent[0]?.["details"]).toMatchObject({
+      venue_id: "venue-7",
+      venue_version: 2,
+      place: "江宁全民健身中心",
+    });
+
+    restoreVenue(edit.rig.state, facts);
+    expect(editFields(edit.rig.state).directoryVenue).toBeNull();
+    expect(entry(edit.rig.state, "place").text).toBe("玄武体育馆");
+  });
+
+  it.each([
+    ["another sport only", venue(["tennis-only"])],
+    ["a version that is not whole", { ...venue([]), version: 2.5 }],
+  ])("refuses %s with the footer text", async (_case, picked) => {
+    const edit = online();
+    open(edit.rig);
+    withChooser(edit, picked);
+    await chooseDirectoryVenue(edit.rig.state, game(edit.rig), editFacts(edit.rig.state, game(edit.rig)));
+    expect(edit.rig.state.error).toBe("球馆信息已变化，请重新选择。");
+    expect(editFields(edit.rig.state).directoryVenue).toBeNull();
+  });
+
+  it("leaves the page as it was when nothing is picked", async () => {
+    const edit = online();
+    open(edit.rig);
+    withChooser(edit, null);
+    await chooseDirectoryVenue(edit.rig.state, game(edit.rig), editFacts(edit.rig.state, game(edit.rig)));
+    expect(edit.rig.state.error).toBeNull();
+    expect(entry(edit.rig.state, "place").text).toBe("玄武体育馆");
   });
 });

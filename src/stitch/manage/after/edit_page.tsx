@@ -8,6 +8,11 @@ import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { afterCard, applyAction, formBox, gap } from "@/stitch/manage/after/after_kit";
+import {
+  chooseDirectoryVenue,
+  offersDirectoryVenue,
+  restoreVenue,
+} from "@/stitch/manage/after/directory_venue";
 import { EVENT_RECORDS_TEXT } from "@/stitch/manage/records/event_pages";
 import { _eventStamp } from "@/stitch/manage/records/event_times";
 import { activeSource } from "@/stitch/manage/rules/after_rules";
@@ -226,6 +231,20 @@ function EditPage({ m, game }: { m: _ActivityManageState; game: TeamupModel }): 
       ) : (
         <p style={{ margin: 0, fontSize: 14 }}>{"球馆  " + value(m, facts, "place")}</p>
       )}
+      {facts.revisions && offersDirectoryVenue(m)
+        ? textButton(
+            <>
+              <PlaceIcon /> 从目录选择球馆
+            </>,
+            idle ? () => void chooseDirectoryVenue(m, game, facts) : null,
+            { dataKey: "event-edit-directory-venue" },
+          )
+        : null}
+      {facts.revisions && fields.directoryVenue !== null
+        ? textButton("恢复原球馆", idle ? () => restoreVenue(m, facts) : null, {
+            dataKey: "event-edit-restore-venue",
+          })
+        : null}
       {facts.revisions ? (
         <p style={{ ...meta(palette), margin: "4px 0" }}>
           按本机时间填写，例如 2027-04-18 19:30。截止时间留空时可报名至开场。
@@ -285,5 +304,16 @@ function EditPage({ m, game }: { m: _ActivityManageState; game: TeamupModel }): 
       )}
     </>,
     { headerAction },
+  );
+}
+
+function PlaceIcon(): ReactNode {
+  return (
+    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" style={{ verticalAlign: "-3px" }}>
+      <path
+        fill="currentColor"
+        d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z"
+      />
+    </svg>
   );
 }

@@ -52,7 +52,7 @@ export class _DevPlay implements RootPlayService {
   readonly publicAreaKinds = new Set<string>();
   readonly listTokens = new Map<string, object>();
   profileTab: RootProfileTab | null = null;
-  chooseVenue: ((city: string, sport: string) => Promise<void>) | null = null;
+  chooseVenue: ((city: string, sport: string) => Promise<JsonMap | null>) | null = null;
   readonly openContact: OpenContact;
   readonly currentSnapshot: () => Dev071Snapshot | null;
   readonly feedback: (text: string) => void;
@@ -94,11 +94,11 @@ export class _DevPlay implements RootPlayService {
   }
 
   // The root's names of the venue picker and the sport switch.
-  get venueChooser(): ((city: string, sport: string) => Promise<void>) | null {
+  get venueChooser(): ((city: string, sport: string) => Promise<JsonMap | null>) | null {
     return this.chooseVenue;
   }
 
-  set venueChooser(value: ((city: string, sport: string) => Promise<void>) | null) {
+  set venueChooser(value: ((city: string, sport: string) => Promise<JsonMap | null>) | null) {
     this.chooseVenue = value;
   }
 

@@ -43,9 +43,7 @@ export function setUpPlay(root: _V44StagingState, store: _StagingStore, client: 
   const venues = root.collaborators.venues;
   // The play service's chooser still answers nothing; the pick reaches it once the play side takes it.
   service.venueChooser =
-    venues !== undefined && venueProfileArea(root)
-      ? (city, sport) => venues.chooseVenue(city, sport).then(() => {})
-      : null;
+    venues !== undefined && venueProfileArea(root) ? (city, sport) => venues.chooseVenue(city, sport) : null;
   service.sportSwitcher = (sport) => root.switchSport(sport);
   service.profileTab = root.profileTab;
   if (service.clubApplications === null || service.clubApplications === undefined) {

@@ -120,7 +120,7 @@ export interface RootProfileTab {
 
 /** The store's play service as the root sets it up. */
 export interface RootPlayService extends StagingPlayService {
-  venueChooser: ((city: string, sport: string) => Promise<void>) | null;
+  venueChooser: ((city: string, sport: string) => Promise<JsonMap | null>) | null;
   sportSwitcher: ((sport: string) => Promise<BusinessResult>) | null;
   profileTab: RootProfileTab | null;
   clubApplications: unknown;
