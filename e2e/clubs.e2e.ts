@@ -7,7 +7,7 @@ import { demoClubIds, demoClubLabels } from "../devserver/seed/clubs";
 import { expectNoAxeViolations } from "./axe";
 import { back, shot } from "./club_shots";
 import { expect, test } from "./fixtures";
-import { signIn, tab } from "./sign_in";
+import { door, signIn, tab } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -15,8 +15,6 @@ test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
 });
 
-const door = (page: Page, code: string) =>
-  page.locator(`[data-key="stitch-door-${code}"]`).filter({ visible: true });
 const clubRow = (page: Page, name: string | RegExp) => page.getByRole("button", { name, exact: true });
 const clubTab = (page: Page, label: string) => page.locator(`[data-key="club21-tab-${label}"]`);
 

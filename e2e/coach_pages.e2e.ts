@@ -5,7 +5,7 @@ import type { Page } from "@playwright/test";
 import { stripedPng } from "../devserver/seed/png";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
-import { signIn, tab } from "./sign_in";
+import { door, signIn, tab } from "./sign_in";
 
 const SHOTS = process.env.COACH_SHOTS;
 
@@ -25,7 +25,7 @@ test("own coach homepage, its editor with a new bio and cover, and the saved hom
 }) => {
   await signIn(page);
   await tab(page, "打球").click();
-  await page.locator('[data-key="stitch-door-COURSE-01"]').filter({ visible: true }).click();
+  await door(page, "COURSE-01").click();
   await page.getByText("林澈的入门课").filter({ visible: true }).first().click();
   await page.getByRole("button", { name: "教练主页" }).filter({ visible: true }).click();
   await expect(page.getByRole("heading", { name: "教练主页", level: 1 })).toBeVisible();

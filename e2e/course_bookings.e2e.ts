@@ -7,7 +7,7 @@ import type { Browser, Page } from "@playwright/test";
 import { demoAccounts, soloDemoAccount } from "../devserver/seed/accounts";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
-import { signIn, tab } from "./sign_in";
+import { door, signIn, tab } from "./sign_in";
 
 const SHOTS = process.env.COURSE_SHOTS;
 const COURSE = "林澈的入门课";
@@ -33,7 +33,7 @@ async function openDrawerRow(page: Page, title: string): Promise<void> {
 /** The course's details page, from the course list of the play tab. */
 async function openCourse(page: Page): Promise<void> {
   await tab(page, "打球").click();
-  await page.locator('[data-key="stitch-door-COURSE-01"]').filter({ visible: true }).click();
+  await door(page, "COURSE-01").click();
   await page.getByText(COURSE).filter({ visible: true }).first().click();
   await expect(page.getByRole("heading", { name: /可约时段|授课时段/ })).toBeVisible();
 }

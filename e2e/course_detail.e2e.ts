@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
-import { signIn, tab } from "./sign_in";
+import { door, signIn, tab } from "./sign_in";
 
 const SHOTS = process.env.COURSE_SHOTS;
 const COURSE = "陈教练的入门课";
@@ -23,7 +23,7 @@ test("a player bookmarks a course, consults its coach and finds the consultation
   await page.emulateMedia({ reducedMotion: "reduce" });
   await signIn(page);
   await tab(page, "打球").click();
-  await page.locator('[data-key="stitch-door-COURSE-01"]').filter({ visible: true }).click();
+  await door(page, "COURSE-01").click();
   await page
     .getByRole("button", { name: new RegExp(`^${COURSE}`) })
     .filter({ visible: true })

@@ -6,7 +6,7 @@ import type { Browser, Page } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
-import { signIn, tab } from "./sign_in";
+import { door, signIn, tab } from "./sign_in";
 
 const SHOTS = process.env.GAME_SHOTS;
 const TITLE = "周末双场羽毛球局";
@@ -23,7 +23,7 @@ const heading = (page: Page, name: string) => page.getByRole("heading", { name, 
 /** Opens the seeded game's page from the games list of the play tab. */
 async function openGame(page: Page): Promise<void> {
   await tab(page, "打球").click();
-  await page.locator('[data-key="stitch-door-EVENT-01"]').filter({ visible: true }).click();
+  await door(page, "EVENT-01").click();
   await expect(heading(page, "球局")).toBeVisible();
   await page
     .getByRole("button", { name: /不限日期|今天/ })

@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
-import { signIn, tab } from "./sign_in";
+import { door, signIn, tab } from "./sign_in";
 
 const SHOTS = process.env.PLAY_CARDS_SHOTS;
 
@@ -18,8 +18,6 @@ test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
 });
 
-const door = (page: Page, code: string) =>
-  page.locator(`[data-key="stitch-door-${code}"]`).filter({ visible: true });
 const back = (page: Page) => page.getByRole("button", { name: "返回" }).filter({ visible: true }).first();
 
 test("the play lists' cards with covers, and a game opened from its card", async ({ page, devserver }) => {

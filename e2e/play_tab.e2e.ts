@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
-import { signIn, tab } from "./sign_in";
+import { door, signIn, tab } from "./sign_in";
 
 const SHOTS = process.env.PLAY_SHOTS;
 
@@ -17,9 +17,6 @@ test.use({ viewport: { width: 390, height: 844 } });
 test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
 });
-
-const door = (page: Page, code: string) =>
-  page.locator(`[data-key="stitch-door-${code}"]`).filter({ visible: true });
 
 test("play home, a game bookmarked through its read-back, and a club page", async ({ page, devserver }) => {
   await signIn(page);

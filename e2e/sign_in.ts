@@ -17,6 +17,10 @@ export const tab = (page: Page, label: string) =>
     .filter({ visible: true });
 
 /** The visible post cards of the feed. */
+/** A door of the play home, by the screen code it opens. */
+export const door = (page: Page, code: string) =>
+  page.locator(`[data-key="stitch-door-${code}"]`).filter({ visible: true });
+
 export const cards = (page: Page) => page.locator('[data-key^="feed-card-"]').filter({ visible: true });
 
 /** Fills the sign-in page, agrees to the processing notice and signs in. */

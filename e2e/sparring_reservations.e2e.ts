@@ -2,22 +2,14 @@
 // list, books it under its terms, lands on the receipt waiting for the organizer, cancels it with a
 // reason and a private note, and finds both on the receipt; the note never leaves the device. The
 // detail, booking, receipt and cancellation screens and the place dialog pass the checker.
-import type { Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
-import { signIn, tab } from "./sign_in";
+import { heading, openSparringListing, shot } from "./sparring_road";
 
-const SHOTS = process.env.SPAR_SHOTS;
 const TITLE = "周野的步法陪练";
 const NOTE = "改到下周同一时间再约";
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
 test.use({ viewport: { width: 390, height: 844 } });
-
-const heading = (page: Page, name: string) => page.getByRole("heading", { name, level: 1 });
 
 test("a player books a seeded sparring offer and cancels it with a note kept on the device", async ({
   page,
@@ -28,17 +20,7 @@ test("a player books a seeded sparring offer and cancels it with a note kept on 
   page.on("request", (request) => {
     if (request.url().includes("/v1/")) sent.push(request.postData() ?? "");
   });
-  await signIn(page);
-  await tab(page, "打球").click();
-  await page.locator('[data-key="stitch-door-SPAR-01"]').filter({ visible: true }).click();
-  await expect(heading(page, "陪练")).toBeVisible();
-  // A sparring card opens by its organizer's name, the card's button.
-  await page
-    .locator('[data-key^="stitch-game-card-"]')
-    .filter({ hasText: TITLE })
-    .first()
-    .getByRole("button", { name: "周野", exact: true })
-    .click();
+  await openSparringListing(page, TITLE);
 
   await expect(heading(page, "提供陪练服务详情")).toBeVisible();
   await expect(page.getByText("¥120 / 次").filter({ visible: true })).toBeVisible();

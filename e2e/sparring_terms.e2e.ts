@@ -1,36 +1,18 @@
 // The sparring terms road in Chromium: the demo player opens a seeded reservation 周野 has already
 // confirmed, checks its terms on the review page and confirms the same version; the receipt then
 // reads both parties confirmed. The review and the confirmed receipt pass the checker.
-import type { Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
-import { signIn, tab } from "./sign_in";
+import { heading, openSparringListing, shot } from "./sparring_road";
 
-const SHOTS = process.env.SPAR_SHOTS;
 const TITLE = "周野的晚场陪练";
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
 test.use({ viewport: { width: 390, height: 844 } });
-
-const heading = (page: Page, name: string) => page.getByRole("heading", { name, level: 1 });
 
 test("a booker confirms the terms the organizer already confirmed", async ({ page }) => {
   test.slow();
   await page.emulateMedia({ reducedMotion: "reduce" });
-  await signIn(page);
-  await tab(page, "打球").click();
-  await page.locator('[data-key="stitch-door-SPAR-01"]').filter({ visible: true }).click();
-  await expect(heading(page, "陪练")).toBeVisible();
-  // A sparring card opens by its organizer's name, the card's button.
-  await page
-    .locator('[data-key^="stitch-game-card-"]')
-    .filter({ hasText: TITLE })
-    .first()
-    .getByRole("button", { name: "周野", exact: true })
-    .click();
+  await openSparringListing(page, TITLE);
   await page.getByRole("button", { name: "查看我的预约" }).click();
 
   await expect(heading(page, "陪练预约详情")).toBeVisible();
