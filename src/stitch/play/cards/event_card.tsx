@@ -7,16 +7,11 @@ import type { AppStore } from "@/domain/app_store";
 import type { TeamupModel } from "@/domain/game_models";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _eventCoverFor } from "@/stitch/covers/pictures/event_cover";
-import { _stOriginalCardHasCover } from "@/stitch/list_cards/cover/card_cover";
+import { _stOriginalCardCover, _stOriginalCardHasCover } from "@/stitch/list_cards/cover/card_cover";
 import { _stEventProgress, spread } from "@/stitch/list_cards/rows/list_rows";
 import { _eventCardValues } from "@/stitch/play/cards/event_card_values";
 import { _openingCard, _openingTitle, type CardOpener } from "@/stitch/play/cards/opening_card";
-import {
-  _roundAvatar,
-  _stOriginalCardCover,
-  _stOverlap,
-  PlayIconButton,
-} from "@/stitch/play/cards/play_blocks";
+import { _roundAvatar, _stOverlap, PlayIconButton } from "@/stitch/play/cards/play_blocks";
 import { _playListMeta, _stCountChip } from "@/stitch/play/helpers/detail_helpers";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { _tag } from "@/stitch/shell/page/page_blocks";

@@ -76,9 +76,6 @@ export function _stOverlap(
   );
 }
 
-// The card cover is the list cards' shared piece.
-export { _stOriginalCardCover } from "@/stitch/list_cards/cover/card_cover";
-
 export interface IconButtonProps {
   readonly label: string;
   readonly path: string;

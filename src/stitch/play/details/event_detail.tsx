@@ -7,13 +7,9 @@ import { useNavigator } from "@/navigator";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _stitchIdentityDisplayAvatar } from "@/stitch/account/identity_display";
 import { _eventCoverFor } from "@/stitch/covers/pictures/event_cover";
+import { _stOriginalCardCover } from "@/stitch/list_cards/cover/card_cover";
 import { _matchLink } from "@/stitch/match/links/match_link";
-import {
-  _detailColumn,
-  _roundAvatar,
-  _stOriginalCardCover,
-  PlayIconButton,
-} from "@/stitch/play/cards/play_blocks";
+import { _detailColumn, _roundAvatar, PlayIconButton } from "@/stitch/play/cards/play_blocks";
 import {
   _completedByMe,
   _eventLevelLabel,
