@@ -125,6 +125,15 @@ describe("local court peers", () => {
     expect(screen.getByText("尚无可核验的同场球友")).toBeTruthy();
   });
 
+  it("leaves out a peer who blocked me", () => {
+    const rig = localRig();
+    const peer = rig.play.store.users.find((user) => user.id === PEER)!;
+    peer.blockedUserIds = [VIEWER];
+    played(rig, MONDAY.add(-HOUR), 60);
+    show(rig, "EVENT-23");
+    expect(screen.getByText("尚无可核验的同场球友")).toBeTruthy();
+  });
+
   it("is blocked for a game whose application is still pending", () => {
     const rig = localRig();
     const game = played(rig, MONDAY.add(-HOUR), 60, {}, "pending");

@@ -8,7 +8,7 @@ import { RalloSportProfileStore } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
 import { _approvedCourt, _eventReceipt } from "@/stitch/manage/rules/member_rules";
 import { _completedByMe } from "@/stitch/play/cards/play_labels";
-import { _stRoleAlias } from "@/stitch/play/helpers/detail_values";
+import { _stActivityRolePermitted, _stRoleAlias } from "@/stitch/play/helpers/detail_values";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 const MINUTE_MICROS = 60_000_000;
@@ -76,6 +76,7 @@ export function localPeers(store: _StagingStore, games: readonly TeamupModel[]):
     for (const id of game.memberIds) {
       if (id === me || seen.has(id) || _approvedCourt(store, game, id) !== court || _stRoleAlias(id))
         continue;
+      if (!_stActivityRolePermitted(store, id)) continue;
       const user = store.users.find((entry) => entry.id === id);
       if (user === undefined || !user.canInteract) continue;
       seen.add(id);
