@@ -6,6 +6,7 @@ import { type Scheduler, systemScheduler } from "@/scheduler";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { blurFocus } from "@/stitch/identity/keyboard_focus";
+import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { publishBuild, publishWillPop } from "@/stitch/publish/frame/publish_build";
 import type {
   ActivityPublishFields,
@@ -17,6 +18,7 @@ import { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
+import { pushLazyAreaPicker } from "@/stitch/shell/pickers/area_picker_lazy";
 import { useListenable } from "@/use_listenable";
 
 export interface ActivityPublishProps extends ActivityPublishFields {
@@ -37,6 +39,25 @@ function ask(navigator: Navigator, theme: AppTheme, question: PublishQuestion): 
       {question.content !== null ? <p style={{ margin: 0 }}>{question.content}</p> : null}
     </AuthAlertDialog>
   )).then((answer) => answer === true);
+}
+
+// The picker keeps the name it has as the plaza and play city picker.
+const AREA_PICKER_NAME = "R12-PLAZA-CITY";
+
+async function pickArea(navigator: Navigator, initial: PlazaRegion): Promise<PlazaRegion | null> {
+  let chosen: PlazaRegion | null = null;
+  await pushLazyAreaPicker(
+    navigator,
+    {
+      publish: true,
+      initialArea: initial,
+      onSelected: (area) => {
+        chosen = area;
+      },
+    },
+    AREA_PICKER_NAME,
+  );
+  return chosen;
 }
 
 /** The element's top at `alignment` of its scrolling box's height. */
@@ -83,6 +104,7 @@ function ActivityPublish(props: ActivityPublishProps): ReactNode {
       popUntil: (code) => navigator.popUntil(code),
       maybePop: () => navigator.maybePop().catch(() => false),
       ask: (question) => ask(navigator, theme, question),
+      pickArea: (initial) => pickArea(navigator, initial),
       unfocus: blurFocus,
       afterFrame: (run) => void scheduler.setTimeout(run, 0),
       reveal: (elementId, alignment) => reveal(elementId, alignment),

@@ -15,6 +15,8 @@ export interface PublishFamily {
   willPop?(s: _ActivityPublishState): boolean | Promise<boolean>;
   /** True while the page shows its error by a field, so the list leaves its error line out. */
   hidesPageError?(s: _ActivityPublishState): boolean;
+  /** The course being edited, as its server row; its "public_area" stands in until one is chosen. */
+  currentCourse?(s: _ActivityPublishState): unknown;
 }
 
 export interface EventFamily extends PublishFamily {

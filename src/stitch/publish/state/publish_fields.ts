@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import type { JsonMap } from "@/domain/json_fields";
 import type { AppRoute } from "@/navigator";
+import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 /** The game draft shared by the steps of one game. */
@@ -51,6 +52,8 @@ export interface PublishPorts {
   /** A pop that the page may still refuse. */
   maybePop(): Promise<boolean>;
   ask(question: PublishQuestion): Promise<boolean>;
+  /** The area picker in its public-area mode; the choice, or null when it closed without one. */
+  pickArea(initial: PlazaRegion): Promise<PlazaRegion | null>;
   /** Takes focus out of the focused input. */
   unfocus(): void;
   /** Runs after the next paint. */

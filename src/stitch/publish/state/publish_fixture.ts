@@ -3,6 +3,7 @@
 import type { JsonMap } from "@/domain/json_fields";
 import { AppRoute, Navigator } from "@/navigator";
 import { type PlayViewRig, playViewRig } from "@/stitch/play/page/play_view_fixture";
+import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import type {
   ActivityPublishFields,
   PublishEventDraft,
@@ -25,6 +26,11 @@ export interface PublishRig {
   /** The next answers of the questions. */
   readonly answers: boolean[];
   readonly revealed: string[];
+  /** The area pickers opened, with what they started on. */
+  readonly areaPicks: PlazaRegion[];
+  /** What the next area picker hands back (null: closed without a choice); before it does, `beforeArea` runs. */
+  areaChoice: PlazaRegion | null;
+  beforeArea: () => void;
   /** Runs what waits for the next frame. */
   frame(): void;
 }
@@ -53,6 +59,7 @@ export function publishRig(options: PublishOptions): PublishRig {
   const answers: boolean[] = [];
   const revealed: string[] = [];
   const frames: (() => void)[] = [];
+  const areaPicks: PlazaRegion[] = [];
   const fields: ActivityPublishFields = {
     record: options.record ?? null,
     onRefresh: null,
@@ -77,12 +84,17 @@ export function publishRig(options: PublishOptions): PublishRig {
       questions.push(question);
       return answers.shift() ?? false;
     },
+    pickArea: async (initial) => {
+      areaPicks.push(initial);
+      rig.beforeArea();
+      return rig.areaChoice;
+    },
     unfocus: () => {},
     afterFrame: (run) => void frames.push(run),
     reveal: (id) => void revealed.push(id),
   });
   state.initState();
-  return {
+  const rig: PublishRig = {
     state,
     play,
     route,
@@ -94,10 +106,14 @@ export function publishRig(options: PublishOptions): PublishRig {
     questions,
     answers,
     revealed,
+    areaPicks,
+    areaChoice: null,
+    beforeArea: () => {},
     frame: () => {
       for (const run of frames.splice(0)) run();
     },
   };
+  return rig;
 }
 
 /** A game draft of the viewer's account. */

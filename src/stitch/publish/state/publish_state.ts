@@ -10,6 +10,15 @@ import { _ClubForm } from "@/stitch/clubs/client/club_form";
 import { _CourseCoverDraft } from "@/stitch/covers/drafts/private_cover_draft";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { type _DevPlay, _devPlay } from "@/stitch/play/service/dev_play";
+import { areaEntry } from "@/stitch/publish/area/area_entry";
+import {
+  areaAvailable,
+  areaCaption,
+  areaKind,
+  explicitArea,
+  type PublicArea,
+  selectPublishedArea,
+} from "@/stitch/publish/area/published_area";
 import {
   type FieldOptions,
   publishChoice,
@@ -176,6 +185,32 @@ export class _ActivityPublishState extends Listenable {
   get _areaKey(): string {
     if (this.family === "course") return "course:" + (this.view.id ?? "new") + ":public_area";
     return "public_area";
+  }
+
+  get _areaKind(): string {
+    return areaKind(this);
+  }
+
+  /** The server takes a public area for this kind of activity. */
+  get _areaAvailable(): boolean {
+    return areaAvailable(this);
+  }
+
+  get _explicitArea(): PublicArea | null {
+    return explicitArea(this);
+  }
+
+  get _areaCaption(): string {
+    return areaCaption(this);
+  }
+
+  _selectPublishedArea(): Promise<void> {
+    return selectPublishedArea(this);
+  }
+
+  /** The published-area row; the families show it only while `_areaAvailable`. */
+  _areaEntry(): ReactElement {
+    return areaEntry(this);
   }
 
   /** Writes one form value; a form's sport is always the active identity's. */
