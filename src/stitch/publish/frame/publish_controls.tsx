@@ -60,6 +60,7 @@ function PublishField({
       {_field(hint ?? label, s.controller(formKey, initial), {
         id,
         lines,
+        minLines: lines,
         type: number ? "decimal" : undefined,
         describedBy: error !== null ? errorId : undefined,
         onChanged: (text) => s.set(formKey, text),

@@ -1,6 +1,8 @@
 // The wizard's chunk: the view, with the families and the local image pick installed.
+import { installClubApplication } from "@/stitch/publish/club/club_family";
 import { installLocalActivityImages } from "@/stitch/publish/images/local_images_install";
 
 installLocalActivityImages();
+installClubApplication();
 
 export { _ActivityPublish } from "@/stitch/publish/frame/activity_publish";

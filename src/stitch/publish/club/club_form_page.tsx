@@ -1,0 +1,88 @@
+// "CLUB-04", the club application form: the pictures, name, sport, city and introduction, sent for
+// review with "提交审核".
+import type { ReactElement, ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { IssuedImagesScope } from "@/stitch/account/issued_images_scope";
+import { clubImages, pickClubImage, submitClub } from "@/stitch/publish/club/club_actions";
+import { useErrorColor } from "@/stitch/publish/frame/publish_page";
+import { _clubProfileMedia } from "@/stitch/publish/images/club_profile_media";
+import type { _ActivityPublishState, ClubField } from "@/stitch/publish/state/publish_state";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { useListenable } from "@/use_listenable";
+
+export const CLUB_FORM_TITLE = "创建俱乐部申请";
+const NOTE =
+  "头像和封面均为必填。提交后可在「我的俱乐部 · 申请记录」查看进度。通过前不会公开，也不会授予管理权限。";
+
+/** The avatar and cover block; a picture counts once its file could be read. */
+export function clubCreateMedia(s: _ActivityPublishState): ReactElement {
+  return <ClubCreateMedia s={s} />;
+}
+
+function ClubCreateMedia({ s }: { s: _ActivityPublishState }): ReactNode {
+  const images = clubImages(s);
+  useListenable(images);
+  useListenable(images.files);
+  const avatar = s.value("avatar");
+  const cover = s.value("cover");
+  const picked = [avatar, cover].filter((path) => path !== "");
+  return (
+    <IssuedImagesScope files={images.files} paths={picked}>
+      {_clubProfileMedia(
+        images.shown(avatar),
+        () => void pickClubImage(s, "avatar"),
+        () => void pickClubImage(s, "cover"),
+        images.shown(cover),
+      )}
+    </IssuedImagesScope>
+  );
+}
+
+function inline(s: _ActivityPublishState, field: ClubField): string | null {
+  return s.errorField === field ? s.error : null;
+}
+
+function Anchor({ s, field, children }: { s: _ActivityPublishState; field: ClubField; children: ReactNode }) {
+  return (
+    <div id={s.clubFieldKeys.get(field)} style={{ scrollMarginTop: 12 }}>
+      {children}
+    </div>
+  );
+}
+
+function SportError({ text }: { text: string }): ReactNode {
+  const color = useErrorColor();
+  return <p style={{ margin: "-4px 0 12px", fontSize: 12, lineHeight: 1.4, color }}>{text}</p>;
+}
+
+function Note(): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <p style={{ margin: "4px 0 0", fontSize: 13, lineHeight: 1.5, color: cssColor(palette.muted) }}>{NOTE}</p>
+  );
+}
+
+export function clubFormPage(s: _ActivityPublishState): ReactElement {
+  const sportError = s.errorField === "sport" && s.error !== null ? s.error : null;
+  return s.page(
+    CLUB_FORM_TITLE,
+    [
+      <div key="media" style={{ marginBottom: 16 }}>
+        {clubCreateMedia(s)}
+      </div>,
+      <Anchor key="name" s={s} field="name">
+        {s.field("name", "俱乐部名称（必填）", { hint: "俱乐部名称", inlineError: inline(s, "name") })}
+      </Anchor>,
+      <Anchor key="sport" s={s} field="sport">
+        {s.sports()}
+        {sportError !== null ? <SportError text={sportError} /> : null}
+      </Anchor>,
+      <Anchor key="city" s={s} field="city">
+        {s.field("city", "所在城市（必填）", { hint: "所在城市", inlineError: inline(s, "city") })}
+      </Anchor>,
+      s.field("intro", "俱乐部介绍", { lines: 3 }),
+      <Note key="note" />,
+    ],
+    { label: "提交审核", action: () => void submitClub(s) },
+  );
+}
