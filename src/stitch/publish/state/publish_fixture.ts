@@ -42,11 +42,14 @@ export interface PublishOptions {
   readonly record?: JsonMap | null;
   readonly online?: boolean;
   readonly sport?: string;
+  /** The play service reports that the viewer may publish courses. */
+  readonly coach?: boolean;
 }
 
 export function publishRig(options: PublishOptions): PublishRig {
   const play = playViewRig({ sport: options.sport });
   if (options.online === false) play.store.play = null;
+  play.play.canPublishCourse = options.coach ?? false;
   const navigator = new Navigator();
   const route = new AppRoute(() => null, { settings: { name: options.code, arguments: options.id ?? null } });
   void navigator.push(new AppRoute(() => null, { settings: { name: "PLAY-01" } }));

@@ -28,6 +28,7 @@ import {
   type RowOptions,
 } from "@/stitch/publish/frame/publish_controls";
 import { type PublishPageOptions, publishPage } from "@/stitch/publish/frame/publish_page";
+import { imageField, pickFormImage } from "@/stitch/publish/images/form_image";
 import { type PublishFamily, publishFamilies } from "@/stitch/publish/state/publish_families";
 import type {
   ActivityPublishFields,
@@ -211,6 +212,16 @@ export class _ActivityPublishState extends Listenable {
   /** The published-area row; the families show it only while `_areaAvailable`. */
   _areaEntry(): ReactElement {
     return areaEntry(this);
+  }
+
+  /** Picks the course cover of the form key through the editor's cover draft. */
+  pickFormImage(key: string): Promise<void> {
+    return pickFormImage(this, key);
+  }
+
+  /** The course cover block: the chosen picture and the row that picks it. */
+  imageField(key: string): ReactElement {
+    return imageField(this, key);
   }
 
   /** Writes one form value; a form's sport is always the active identity's. */

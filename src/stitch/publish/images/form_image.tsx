@@ -1,0 +1,55 @@
+// The course cover of the course editor: its pick through the editor's cover draft, and the block
+// with the chosen picture above the "课程封面" row.
+import type { ReactElement, ReactNode } from "react";
+import { Dev071Failure } from "@/dev071/api";
+import { StageError } from "@/staging/session/stage_error";
+import { PictureCanvas } from "@/stitch/covers/pictures/protected_play_picture";
+import { _courseCoverError } from "@/stitch/covers/texts/cover_errors";
+import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
+
+export const COVER_READ_FAILED_TEXT = "未能读取课程封面，请重新选择图片。";
+export const NO_COVER_UPLOAD_TEXT = "打球封面上传尚未接入，已填写的内容仍保留。";
+
+function coverFailure(error: unknown): string {
+  if (error instanceof StageError) return _courseCoverError(error.code);
+  if (error instanceof Dev071Failure) return error.message;
+  return COVER_READ_FAILED_TEXT;
+}
+
+/** Picks the course cover into the editor's draft; a pick never runs twice at once. */
+export async function pickFormImage(s: _ActivityPublishState, _key: string): Promise<void> {
+  const draft = s.code === "COURSE-06" ? s.courseCover : null;
+  if (draft === null) {
+    s.fail(NO_COVER_UPLOAD_TEXT);
+    return;
+  }
+  if (s.busy || draft.picking) return;
+  try {
+    await draft.pick();
+    s.repaint(() => {
+      s.error = null;
+    });
+  } catch (error) {
+    s.fail(coverFailure(error));
+  }
+}
+
+export function imageField(s: _ActivityPublishState, key: string): ReactElement {
+  return <ImageField s={s} formKey={key} />;
+}
+
+function ImageField({ s, formKey }: { s: _ActivityPublishState; formKey: string }): ReactNode {
+  const picture = s.courseCover?.picture ?? null;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+      {picture !== null ? (
+        <div style={{ height: 136, width: "100%", borderRadius: 14, overflow: "hidden" }}>
+          <PictureCanvas picture={picture} fit="cover" imageKey="course-cover-selected" />
+        </div>
+      ) : null}
+      {s.row("课程封面", s.courseCover?.picked === true ? "已选择本机图片" : "从相册选择", {
+        action: () => void pickFormImage(s, formKey),
+      })}
+    </div>
+  );
+}
