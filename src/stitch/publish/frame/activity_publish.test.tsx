@@ -162,3 +162,33 @@ describe("leaving the course editor", () => {
     expect((screen.getByLabelText("课程名称") as HTMLInputElement).value).toBe("入门课");
   });
 });
+
+describe("the club form's pictures", () => {
+  it("shows a picked avatar once its file is read, and the placeholder again once it cannot be", async () => {
+    installClubApplication();
+    const rig = playViewRig();
+    const files = new Map([["/picks/avatar.png", new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4])]]);
+    rig.play.clubApplications = {
+      pick: async () => null,
+      readPicked: async (path: string) => {
+        const bytes = files.get(path);
+        if (bytes === undefined) throw new Error("gone");
+        return bytes;
+      },
+    };
+    rig.store.saveFormDraft("stitchWizard:club:" + rig.store.me.id + ":badminton", {
+      name: "滨江夜羽",
+      city: "杭州",
+      avatar: "/picks/avatar.png",
+    });
+    show(rig, "CLUB-04");
+    expect(await screen.findByRole("button", { name: "更换头像" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "选择封面" })).toBeTruthy();
+    files.delete("/picks/avatar.png");
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "提交审核" }));
+    });
+    expect(await screen.findByRole("button", { name: "选择头像" })).toBeTruthy();
+    expect(screen.getByText("请选择可读取的俱乐部头像，已保留当前表单")).toBeTruthy();
+  });
+});

@@ -66,6 +66,8 @@ function PublishPage({
       : _pill(s.busy ? null : (action ?? null), s.busy ? BUSY_LABEL : label, { dark: true });
   const inHeader = headerAction && headerActionFits(Math.min(width, PAGE_WIDTH), title, label, textScale);
   const reviewError = s.code === "CLUB-04" && s._clubApi !== null && s.errorField === null && error !== null;
+  // A club page ignores taps while it sends or picks.
+  const held = s.family === "club" && s.busy;
   return _page(
     <div
       aria-busy={s.busy || undefined}
@@ -73,7 +75,7 @@ function PublishPage({
         height: "100%",
         display: "flex",
         flexDirection: "column",
-        pointerEvents: s.busy ? "none" : undefined,
+        pointerEvents: held ? "none" : undefined,
       }}
     >
       {_header(s.code, { title, trailing: inHeader ? pill : undefined })}
