@@ -1,6 +1,6 @@
 // The play page host `_DevPlayPage`: the one view of every play route. It reads what the code needs,
 // shows the waiting or problem view meanwhile, then the screen: the play home, a list, a detail
-// page, the activity manager for the management codes, or the wizard once its area installs it.
+// page, the activity manager for the management codes, or the publishing wizard.
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
 import type { JsonMap } from "@/domain/json_fields";
@@ -21,9 +21,9 @@ import { playKindTitle, playScreenOf } from "@/stitch/play/page/play_codes";
 import type { PlayLoadSeams } from "@/stitch/play/page/play_load";
 import { _DevPlayPageState } from "@/stitch/play/page/play_page_state";
 import { type _DevPlay, _devPlay } from "@/stitch/play/service/dev_play";
+import { wizardPage } from "@/stitch/publish/shell/publish_entry";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { _rootHeader } from "@/stitch/shell/page/root_header";
-import { _StitchUnavailable } from "@/stitch/shell/page/unavailable_page";
 import type { PlayPageProps } from "@/stitch/shell/router/router_seams";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
 import { _stSparOriginalDetails } from "@/stitch/sparring/detail/spar_detail";
@@ -34,7 +34,7 @@ const DETAIL_BODIES: DetailBodies = { spar: _stSparOriginalDetails };
 
 export const READ_FAILED_TEXT = "打球资料读取失败，请重试。";
 
-/** The wizard, installed by its area, and a stand-in for the activity manager in tests. */
+/** Stand-ins for the wizard and the activity manager in tests. */
 export interface PlayScreenSeams {
   readonly wizard?: (host: _DevPlayPageState, venue: JsonMap | null) => ReactNode;
   readonly manager?: (host: _DevPlayPageState) => ReactNode;
@@ -121,10 +121,6 @@ function PlayPageBody(props: DevPlayPageProps): ReactNode {
   );
 }
 
-function unavailable(open: (code: string) => unknown): ReactNode {
-  return <_StitchUnavailable router={(code) => void open(code)} />;
-}
-
 function screen(
   state: _DevPlayPageState,
   props: DevPlayPageProps,
@@ -158,7 +154,7 @@ function screen(
       );
     }
     case "wizard":
-      return props.seams?.wizard?.(state, props.venue ?? null) ?? unavailable(open);
+      return (props.seams?.wizard ?? wizardPage)(state, props.venue ?? null);
     case "manager":
       return props.seams?.manager?.(state) ?? managerPage(state);
   }
