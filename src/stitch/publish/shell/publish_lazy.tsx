@@ -1,6 +1,8 @@
 // The wizard's chunk: the view, with the families and the local image pick installed.
+import { installCoursePages } from "@/stitch/publish/course/state/course_install";
 import { installLocalActivityImages } from "@/stitch/publish/images/local_images_install";
 
 installLocalActivityImages();
+installCoursePages();
 
 export { _ActivityPublish } from "@/stitch/publish/frame/activity_publish";

@@ -71,7 +71,7 @@ const present = (value: unknown): string | null =>
 /** The form's value of a field, else the current course's stored value, else the fallback. */
 export function courseInput(frame: Frame, field: string, fallback = ""): string {
   const key = courseKey(frame, field);
-  if (frame.courseForm.has(key)) return frame.value(key, fallback);
+  if (Object.hasOwn(frame.courseForm, key)) return frame.value(key, fallback);
   const course = currentCourse(frame);
   return (course === null ? null : stored(course, field)) ?? fallback;
 }

@@ -1,12 +1,14 @@
 // The course save and the list or unlist confirmation against the in-process devserver: what the
 // form accepts, the bodies the writes send, the retry of a create after a lost answer, and the
 // messages of a refused save.
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { stageBusinessFailure } from "@/dev071/api";
-import { _CourseCoverDraft } from "@/stitch/covers/drafts/private_cover_draft";
 import { courseKey } from "@/stitch/publish/course/rules/course_values";
 import { commitCourse, saveCourse } from "@/stitch/publish/course/save/course_persist";
-import { TestCourseFrame } from "@/stitch/publish/course/state/course_frame_fixture";
+import { courseRig } from "@/stitch/publish/course/state/course_fixture";
+import type { CourseArea, CourseFrame } from "@/stitch/publish/course/state/course_frame";
+import { courseSeams } from "@/stitch/publish/course/state/course_seams";
+import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 import { demoCourseEditorIds } from "../../../../../devserver/seed/courses_editor";
 import { devServerForFile } from "../../../../../test/stage_session_fixture";
 import { playRig } from "../../../play/service/play_fixture";
@@ -17,11 +19,27 @@ const INCOMPLETE = "请填写名称、课程内容、地点、价格、人数和
 async function coachFrame(code = "COURSE-06", id: string | null = null) {
   const rig = await playRig(server);
   await rig.play.loadList("courses", { scope: "mine" });
-  const frame = new TestCourseFrame(rig.store, code, id);
-  return { rig, frame };
+  const page = courseRig(rig.store, code, id);
+  return { rig, page, frame: page.frame };
 }
 
-function fill(frame: TestCourseFrame, values: Record<string, string> = {}) {
+/** The area row as if the area selection were offered for courses. */
+function offerArea(): void {
+  courseSeams.area = {
+    available: () => true,
+    explicit: (s) => {
+      const area = _apMap(s.courseForm[s._areaKey]);
+      return typeof area["city"] === "string" ? (area as CourseArea) : null;
+    },
+    entry: () => null,
+  };
+}
+
+afterEach(() => {
+  courseSeams.area = null;
+});
+
+function fill(frame: CourseFrame, values: Record<string, string> = {}) {
   const form = { title: "周末入门课", summary: "握拍与步法", price: "120", place: "徐汇滨江球馆", ...values };
   for (const [field, value] of Object.entries(form)) frame.set(courseKey(frame, field), value);
 }
@@ -45,7 +63,7 @@ describe("saving the course form", () => {
     ["abc", null],
     ["12.345", null],
   ])("reads the price %j as %s fen", async (price, minor) => {
-    const { frame } = await coachFrame();
+    const { page, frame } = await coachFrame();
     fill(frame, { price });
     await saveCourse(frame);
     if (minor === null) {
@@ -54,7 +72,7 @@ describe("saving the course form", () => {
     } else {
       expect(frame.error).toBeNull();
       expect(detailsOf("/v1/play/courses")["feeAmountMinor"]).toBe(minor);
-      expect(frame.pops).toBe(1);
+      expect(page.left()).toBe(true);
     }
   });
 
@@ -75,9 +93,9 @@ describe("saving the course form", () => {
   });
 
   it("sends a new course's texts as typed, the form's defaults and no cover or area it was not given", async () => {
-    const { rig, frame } = await coachFrame();
-    frame._areaAvailable = true;
-    frame.courseCover = new _CourseCoverDraft(rig.play, null);
+    const { frame } = await coachFrame();
+    offerArea();
+    expect(frame.courseCover).not.toBeNull();
     fill(frame, { title: "  周末入门课" });
     await saveCourse(frame);
     const body = bodyOf("/v1/play/courses");
@@ -112,18 +130,18 @@ describe("saving the course form", () => {
   });
 
   it("retries a create whose answer was lost with the same key, and refuses a changed form meanwhile", async () => {
-    const { frame } = await coachFrame();
+    const { page, frame } = await coachFrame();
     fill(frame);
     await server.control.drop({ method: "POST", path: "/v1/play/courses" });
     await saveCourse(frame);
     expect(frame.error).not.toBeNull();
-    expect(frame.pops).toBe(0);
+    expect(page.left()).toBe(false);
     fill(frame, { title: "周末进阶课" });
     await saveCourse(frame);
     expect(frame.error).toBe("上一次提交结果待核对，请先原样重试。");
     fill(frame);
     await saveCourse(frame);
-    expect(frame.pops).toBe(1);
+    expect(page.left()).toBe(true);
     const keys = writes("/v1/play/courses").map((entry) => entry.headers.idempotencyKey);
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
@@ -133,17 +151,18 @@ describe("saving the course form", () => {
 
   it("edits a course at its cached version, its area only once the form holds one", async () => {
     const id = demoCourseEditorIds(server.ctx).listed;
-    const { rig, frame } = await coachFrame("COURSE-06", id);
-    frame._areaAvailable = true;
-    frame.courseCover = new _CourseCoverDraft(rig.play, id);
-    fill(frame, { title: "林澈的入门课（新）" });
-    await saveCourse(frame);
+    offerArea();
+    const first = await coachFrame("COURSE-06", id);
+    expect(first.frame.courseCover).not.toBeNull();
+    fill(first.frame, { title: "林澈的入门课（新）" });
+    await saveCourse(first.frame);
     const path = "/v1/play/courses/" + id;
     expect(bodyOf(path)).toMatchObject({ version: 1, title: "林澈的入门课（新）" });
     expect(bodyOf(path)).not.toHaveProperty("cover_token");
     expect(detailsOf(path)).not.toHaveProperty("public_area");
+    const { frame } = await coachFrame("COURSE-06", id);
+    fill(frame);
     frame.set(frame._areaKey, null);
-    frame.courseCover = new _CourseCoverDraft(rig.play, id);
     await saveCourse(frame);
     expect(bodyOf(path, 1)).toMatchObject({ version: 2 });
     expect(detailsOf(path, 1)).toHaveProperty("public_area", null);
@@ -151,12 +170,12 @@ describe("saving the course form", () => {
 
   it("shows the server's refusal and keeps the form", async () => {
     const id = demoCourseEditorIds(server.ctx).listed;
-    const { frame } = await coachFrame("COURSE-06", id);
+    const { page, frame } = await coachFrame("COURSE-06", id);
     server.ctx.state.playItems.get(id)!.version = 5;
     fill(frame);
     await saveCourse(frame);
     expect(frame.error).toBe(stageBusinessFailure("PLAY_VERSION_CHANGED").message);
-    expect([frame.busy, frame.pops]).toEqual([false, 0]);
+    expect([frame.busy, page.left()]).toEqual([false, false]);
     expect(frame.value(courseKey(frame, "title"))).toBe("周末入门课");
   });
 });
@@ -169,11 +188,11 @@ describe("the list or unlist confirmation", () => {
     ["lists an unlisted course", () => ids().unlisted, false, "published"],
     ["unlists a listed course", () => ids().listed, true, "draft"],
   ])("%s with the cached version", async (_name, id, wasListed, state) => {
-    const { frame } = await coachFrame("COURSE-07", id());
+    const { page, frame } = await coachFrame("COURSE-07", id());
     frame.courseWasListed = wasListed;
     await commitCourse(frame);
     expect(bodyOf(publication(id()))).toEqual({ viewer_identity_id: expect.any(String), version: 1, state });
-    expect(frame.pops).toBe(1);
+    expect(page.left()).toBe(true);
   });
 
   it("refuses to list an incomplete course but unlists one", async () => {

@@ -140,7 +140,7 @@ export async function persistCourse(frame: CourseFrame, values: JsonMap): Promis
     cover?.check();
     const details: JsonMap = {};
     for (const key of DETAIL_KEYS) details[key] = values[key] ?? null;
-    if (frame._areaAvailable && frame.courseForm.has(frame._areaKey))
+    if (frame._areaAvailable && Object.hasOwn(frame.courseForm, frame._areaKey))
       details["public_area"] = frame._explicitArea;
     const body: JsonMap = {
       ...(id === null ? {} : { version }),

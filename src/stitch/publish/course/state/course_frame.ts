@@ -1,7 +1,8 @@
 // What the course pages use of the publishing wizard's state: the view's code and id, the course form
-// and cover draft, the shared fields and controls. The wizard's state provides it; tests stand in.
+// and cover draft, the shared fields and controls, and the two fields of the course pages alone.
 import type { ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
+import type { JsonMap } from "@/domain/json_fields";
 import type { _CourseCoverDraft } from "@/stitch/covers/drafts/private_cover_draft";
 import type { TextController } from "@/stitch/shell/page/text_controller";
 
@@ -30,7 +31,7 @@ export interface CourseFrame {
   readonly courseActor: string;
   /** The intent every attempt to create a course from this state passes. */
   readonly sparRequestId: string;
-  readonly courseForm: Map<string, unknown>;
+  readonly courseForm: JsonMap;
   readonly courseCover: _CourseCoverDraft | null;
   readonly controllers: Map<string, TextController>;
   busy: boolean;

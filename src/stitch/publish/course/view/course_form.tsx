@@ -20,6 +20,7 @@ import { saveCourse } from "@/stitch/publish/course/save/course_persist";
 import type { CourseFrame } from "@/stitch/publish/course/state/course_frame";
 import { _courseNote } from "@/stitch/publish/course/view/course_note";
 import { courseTextButton } from "@/stitch/publish/course/view/course_styles";
+import { useErrorColor } from "@/stitch/publish/frame/publish_page";
 import { _formPair } from "@/stitch/shell/page/form_pairs";
 import { _tag } from "@/stitch/shell/page/page_blocks";
 import { _field } from "@/stitch/shell/page/page_field";
@@ -71,6 +72,7 @@ export function courseFormPage(frame: CourseFrame, course: JsonMap | null): Reac
     if (frame._areaAvailable) views.push(<div key="area">{frame._areaEntry()}</div>);
     views.push(<div key="cover">{frame.imageField(k("cover"))}</div>);
   }
+  views.push(<FormError key="error" error={frame.error} />);
   return frame.page(course === null ? "新增课程" : "编辑课程", views, {
     label: "保存课程",
     action: () => void saveCourse(frame),
@@ -187,5 +189,15 @@ function ExtrasToggle({ frame }: { frame: CourseFrame }): ReactNode {
         />
       </svg>
     </button>
+  );
+}
+
+/** The page's message at the foot of the form, announced as it appears. */
+function FormError({ error }: { error: string | null }): ReactNode {
+  const color = useErrorColor();
+  return (
+    <div aria-live="polite" style={{ marginTop: 8 }}>
+      {error !== null ? _courseNote(error, { ...FORM_NOTE_STYLE, color }) : null}
+    </div>
   );
 }

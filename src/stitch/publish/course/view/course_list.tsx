@@ -33,7 +33,11 @@ export function courseListPage(frame: CourseFrame): ReactNode {
   const play = _devPlay(frame.store);
   const bookings = _bookingPlay(frame.store);
   const own = courses(frame);
-  const views: ReactNode[] = [<CoachCard key="coach" frame={frame} />];
+  const views: ReactNode[] = [
+    <div key="coach" style={{ marginBottom: 12 }}>
+      <CoachCard frame={frame} />
+    </div>,
+  ];
   if (play?.reviewCoachProfile === true)
     views.push(
       <p key="review" style={{ margin: "12px 0" }}>

@@ -6,14 +6,15 @@ import { describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
 import { makeUser } from "@/domain/store_test_fixture";
 import { AppRoute, Navigator, NavigatorView } from "@/navigator";
-import { type PlayViewRig, playViewRig, VIEWER } from "@/stitch/play/page/play_view_fixture";
+import { IDENTITY, type PlayViewRig, playViewRig, VIEWER } from "@/stitch/play/page/play_view_fixture";
 import {
   courseNoteLines,
   INCOMPLETE_FORM_TEXT,
   SAVE_NOTE,
 } from "@/stitch/publish/course/rules/course_note_text";
 import { courseKey } from "@/stitch/publish/course/rules/course_values";
-import { TestCourseFrame } from "@/stitch/publish/course/state/course_frame_fixture";
+import { courseRig } from "@/stitch/publish/course/state/course_fixture";
+import type { CourseFrame } from "@/stitch/publish/course/state/course_frame";
 import { course as coursePage } from "@/stitch/publish/course/view/course_page";
 
 const LISTED = "00000000-0000-4000-8000-0000000000c1";
@@ -44,17 +45,35 @@ function coach(options: { certified?: boolean } = {}): PlayViewRig {
   rig.play.courses.set(LISTED, courseRecord(LISTED, { listed: true }));
   rig.play.courses.set(UNLISTED, courseRecord(UNLISTED, { listed: false }));
   rig.play.courses.set(TENNIS, courseRecord(TENNIS, { sport: "tennis", listed: false }));
+  // The cached server rows that the cover draft of an edit holds its course to.
+  for (const [id, sport] of [
+    [LISTED, "badminton"],
+    [UNLISTED, "badminton"],
+    [TENNIS, "tennis"],
+  ] as const)
+    rig.play.items.set(id, {
+      id,
+      kind: "courses",
+      sport,
+      owner_id: VIEWER,
+      owner_identity_id: IDENTITY,
+      version: 1,
+      coach_certified: true,
+    });
   return rig;
 }
 
-function show(frame: TestCourseFrame): { rerender: () => void } {
+const frameOf = (rig: PlayViewRig, code: string, id: string | null = null) =>
+  courseRig(rig.store, code, id).frame;
+
+function show(frame: CourseFrame): { rerender: () => void } {
   const page = () => <Page frame={frame} />;
   const navigator = new Navigator({ home: new AppRoute(page, { settings: { name: frame.code } }) });
   const view = render(<NavigatorView navigator={navigator} />);
   return { rerender: () => view.rerender(<NavigatorView navigator={navigator} />) };
 }
 
-function Page({ frame }: { frame: TestCourseFrame }): ReactNode {
+function Page({ frame }: { frame: CourseFrame }): ReactNode {
   return <>{coursePage(frame)}</>;
 }
 
@@ -83,7 +102,7 @@ describe("the page gate", () => {
     [
       "a course that is not one's own",
       () => {},
-      "COURSE-06",
+      "COURSE-07",
       "00000000-0000-4000-8000-0000000000ff",
       "课程不可用",
       "未找到此课程或当前账号没有权限。",
@@ -91,10 +110,18 @@ describe("the page gate", () => {
     [
       "a course of a sport one does not teach",
       () => {},
-      "COURSE-06",
+      "COURSE-07",
       TENNIS,
       "课程不可用",
       "该项目教练认证无效。",
+    ],
+    [
+      "an edit whose course the cache no longer holds",
+      (rig) => rig.play.items.delete(LISTED),
+      "COURSE-06",
+      LISTED,
+      "课程管理",
+      "课程已变化或不可用，请返回管理页重新核对。",
     ],
     [
       "the confirmation without a course",
@@ -115,14 +142,14 @@ describe("the page gate", () => {
   ])("shows a message for %s", (_name, setup, code, id, title, text) => {
     const rig = coach();
     setup(rig);
-    show(new TestCourseFrame(rig.store, code, id));
+    show(frameOf(rig, code, id));
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(title);
     expect(pageText()).toContain(text);
   });
 
   it("on the list without a certification, keeps the booking records and the course titles", () => {
     const rig = coach({ certified: false });
-    show(new TestCourseFrame(rig.store, "COURSE-04"));
+    show(frameOf(rig, "COURSE-04"));
     expect(pageText()).toContain(noCertification);
     expect(screen.getByText("预约记录")).toBeTruthy();
     for (const id of [LISTED, UNLISTED, TENNIS])
@@ -130,20 +157,27 @@ describe("the page gate", () => {
     expect(screen.queryByText("编辑课程")).toBeNull();
   });
 
-  it("turns away a page whose account has switched", () => {
+  it.each<[string, string]>([
+    ["COURSE-04", "账号已切换，请重新进入。"],
+    // The form's cover draft notices the switch first, and is let go.
+    ["COURSE-06", "账号或运动身份已切换，请重新进入。"],
+  ])("turns away %s once the account has switched", (code, text) => {
     const rig = coach();
-    const frame = new TestCourseFrame(rig.store, "COURSE-06");
+    const frame = frameOf(rig, code);
+    expect(frame.courseActor).toBe(VIEWER);
+    const cover = frame.courseCover;
     rig.store.me = makeUser("00000000-0000-4000-8000-0000000000b9", {
       primarySport: "badminton",
       sports: ["badminton"],
     });
     show(frame);
-    expect(pageText()).toContain("账号已切换，请重新进入。");
+    expect(pageText()).toContain(text);
+    expect(cover?.disposed ?? true).toBe(true);
   });
 
   it("replaces the confirmation once the course's listed state changes under it", () => {
     const rig = coach();
-    const frame = new TestCourseFrame(rig.store, "COURSE-07", LISTED);
+    const frame = frameOf(rig, "COURSE-07", LISTED);
     const view = show(frame);
     expect(screen.getByText("课程下架确认")).toBeTruthy();
     rig.play.courses.set(LISTED, courseRecord(LISTED, { listed: false }));
@@ -156,7 +190,7 @@ describe("the course list", () => {
   it("shows each course's state with the action it offers", () => {
     const rig = coach();
     rig.play.courses.set(LISTED, courseRecord(LISTED));
-    show(new TestCourseFrame(rig.store, "COURSE-04"));
+    show(frameOf(rig, "COURSE-04"));
     const listed = within(screen.getByRole("region", { name: "入门课 c1" }));
     expect(listed.getByText("已上架")).toBeTruthy();
     expect(listed.getByRole("button", { name: "下架" })).toBeTruthy();
@@ -173,7 +207,7 @@ describe("the course list", () => {
   it("says there is no course yet", () => {
     const rig = playViewRig();
     rig.play.canPublishCourse = true;
-    show(new TestCourseFrame(rig.store, "COURSE-04"));
+    show(frameOf(rig, "COURSE-04"));
     expect(screen.getByText("还没有课程。")).toBeTruthy();
   });
 });
@@ -187,7 +221,7 @@ describe("the course form", () => {
       listed: true,
     });
     rig.play.courses.set(LISTED, rest);
-    show(new TestCourseFrame(rig.store, "COURSE-06", LISTED));
+    show(frameOf(rig, "COURSE-06", LISTED));
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("编辑课程");
     expect((screen.getByLabelText("参考价格（元）") as HTMLInputElement).value).toBe("100.0");
     expect((screen.getByLabelText("课程内容与大纲") as HTMLInputElement).value).toBe("旧的课程大纲");
@@ -198,8 +232,8 @@ describe("the course form", () => {
 
   it("keeps a new course's values apart from an edited course's", () => {
     const rig = coach();
-    const fresh = new TestCourseFrame(rig.store, "COURSE-06");
-    const edit = new TestCourseFrame(rig.store, "COURSE-06", LISTED);
+    const fresh = frameOf(rig, "COURSE-06");
+    const edit = frameOf(rig, "COURSE-06", LISTED);
     expect([courseKey(fresh, "title"), courseKey(edit, "title")]).toEqual([
       "course:new:title",
       "course:" + LISTED + ":title",
