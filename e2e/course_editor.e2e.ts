@@ -1,5 +1,5 @@
 // The coach's course road in Chromium: from the course list's "课程管理" the demo coach adds a course,
-// finds it unlisted, lists it through the confirmation and sees it listed. A save whose answer is
+// finds it unlisted, lists it through the confirmation and sees it listed, edits it and unlists it. A save whose answer is
 // lost after the server applied it is saved again and leaves one course. The leave question of a
 // filled form is named and answered by keyboard; every screen passes the checker.
 import type { Page } from "@playwright/test";
@@ -40,7 +40,7 @@ async function fillForm(page: Page, title: string): Promise<void> {
   await page.getByLabel("适用场馆或到场说明").fill("徐汇滨江球馆 3 号场");
 }
 
-test("the demo coach adds a course, finds it unlisted and lists it", async ({ page }) => {
+test("the demo coach adds a course, lists it, edits it and unlists it", async ({ page }) => {
   test.slow();
   await page.emulateMedia({ reducedMotion: "reduce" });
   await signIn(page, lin);
@@ -91,6 +91,20 @@ test("the demo coach adds a course, finds it unlisted and lists it", async ({ pa
   await expect(made.getByText("已上架")).toBeVisible();
   await expect(made.getByRole("button", { name: "下架" })).toBeVisible();
   await shot(page, "course-04-listed");
+
+  // Edited while listed, then unlisted again.
+  await made.getByRole("button", { name: "编辑课程" }).click();
+  await expect(heading(page, "编辑课程")).toBeVisible();
+  await expect(visible(page)).toContainText("保存修改后，旧时段将停止接受预约");
+  await expect(page.getByLabel("参考价格（元）")).toHaveValue("150.5");
+  await page.getByLabel("课程名称").fill("周末零基础班（新）");
+  await page.getByRole("button", { name: "保存课程" }).click();
+  const edited = card(page, "周末零基础班（新）");
+  await expect(edited.getByText("已上架")).toBeVisible();
+  await edited.getByRole("button", { name: "下架" }).click();
+  await expect(heading(page, "课程下架确认")).toBeVisible();
+  await page.getByRole("button", { name: "确认下架" }).click();
+  await expect(edited.getByText("未上架")).toBeVisible();
 });
 
 test("a save whose answer was lost is saved again and leaves one course", async ({ page, devserver }) => {
