@@ -1,8 +1,10 @@
 // The course save and the list or unlist confirmation against the in-process devserver: what the
 // form accepts, the bodies the writes send, the retry of a create after a lost answer, and the
 // messages of a refused save.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { stageBusinessFailure } from "@/dev071/api";
+import { profilePhotoChannelName } from "@/platform/channel_names";
+import { type CoursePicture, coursePictureDecoder } from "@/stitch/covers/images/course_image";
 import { courseKey } from "@/stitch/publish/course/rules/course_values";
 import { commitCourse, saveCourse } from "@/stitch/publish/course/save/course_persist";
 import { courseRig } from "@/stitch/publish/course/state/course_fixture";
@@ -10,6 +12,8 @@ import type { CourseArea, CourseFrame } from "@/stitch/publish/course/state/cour
 import { courseSeams } from "@/stitch/publish/course/state/course_seams";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 import { demoCourseEditorIds } from "../../../../../devserver/seed/courses_editor";
+import { encodePng } from "../../../../../devserver/seed/png";
+import { useFakeHost } from "../../../../../test/fake_host";
 import { devServerForFile } from "../../../../../test/stage_session_fixture";
 import { playRig } from "../../../play/service/play_fixture";
 
@@ -177,6 +181,72 @@ describe("saving the course form", () => {
     expect(frame.error).toBe(stageBusinessFailure("PLAY_VERSION_CHANGED").message);
     expect([frame.busy, page.left()]).toEqual([false, false]);
     expect(frame.value(courseKey(frame, "title"))).toBe("周末入门课");
+  });
+});
+
+describe("a save with a cover or a refused coach", () => {
+  const host = useFakeHost();
+  afterEach(() => vi.restoreAllMocks());
+  const uploads = () => writes("/v1/course-covers");
+
+  async function pickedCover(frame: CourseFrame): Promise<void> {
+    vi.spyOn(coursePictureDecoder, "decode").mockImplementation(
+      async () => ({ width: 4, height: 4, bitmap: null, close: () => {} }) satisfies CoursePicture,
+    );
+    host().answer(profilePhotoChannelName, "pick", {
+      bytes: encodePng(4, 4, new Uint8Array(48).fill(70)),
+      content_type: "image/png",
+    });
+    await frame.courseCover!.pick();
+  }
+
+  it("uploads the cover again after the server let its token go", async () => {
+    const { page, frame } = await coachFrame();
+    await pickedCover(frame);
+    fill(frame);
+    await server.control.fail({
+      method: "POST",
+      path: "/v1/play/courses",
+      status: 409,
+      code: "COURSE_COVER_UNAVAILABLE",
+    });
+    await saveCourse(frame);
+    expect(frame.error).toBe("封面已失效。请确认后再次保存，重新上传所选图片。");
+    await saveCourse(frame);
+    expect(page.left()).toBe(true);
+    expect(uploads()).toHaveLength(2);
+    const made = [...server.ctx.state.playItems.values()].find((item) => item.title === "周末入门课");
+    expect(made?.fields["has_cover"]).toBe(true);
+  });
+
+  it("names a withdrawn coach right in the cover texts", async () => {
+    const { frame } = await coachFrame();
+    fill(frame);
+    await server.control.fail({
+      method: "POST",
+      path: "/v1/play/courses",
+      status: 403,
+      code: "PLAY_COACH_REQUIRED",
+    });
+    await saveCourse(frame);
+    expect(frame.error).toBe("当前身份没有该项目的教练权限。");
+  });
+
+  it("sends one create for two taps of the save", async () => {
+    const { frame } = await coachFrame();
+    fill(frame);
+    await Promise.all([saveCourse(frame), saveCourse(frame)]);
+    expect(writes("/v1/play/courses")).toHaveLength(1);
+  });
+
+  it("sends nothing once the page closed while the cover was uploading", async () => {
+    const { page, frame } = await coachFrame();
+    await pickedCover(frame);
+    fill(frame);
+    const saving = saveCourse(frame);
+    page.state.dispose();
+    await saving;
+    expect(writes("/v1/play/courses")).toHaveLength(0);
   });
 });
 
