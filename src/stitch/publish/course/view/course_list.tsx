@@ -163,12 +163,13 @@ function CourseCard({
 }
 
 function ListedBadge(): ReactElement {
+  const palette = useStitchPalette();
   return (
     <span
       style={{
         padding: "4px 8px",
         borderRadius: 99,
-        background: "#111111",
+        background: cssColor(palette.dark ? 0xff3a3a38 : 0xff111111),
         color: "#ffffff",
         fontSize: 12,
         fontWeight: 600,

@@ -11,5 +11,6 @@ export const courseTextButton: CSSProperties = Object.freeze({
   background: "transparent",
   color: "inherit",
   font: "inherit",
+  fontSize: 14,
   cursor: "pointer",
 });
