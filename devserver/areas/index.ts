@@ -7,6 +7,7 @@ import { register as registerAuth } from "./auth";
 import { register as registerClubs } from "./clubs";
 import { register as registerCoaches } from "./coaches";
 import { registerSeeds as registerCourseSeeds, register as registerCourses } from "./courses";
+import { registerCourseEditor, registerCourseEditorSeeds } from "./courses_editor";
 import { register as registerCoverReads } from "./cover_reads";
 import { register as registerCovers } from "./covers";
 import { register as registerIdentities } from "./identities";
@@ -56,11 +57,13 @@ export const areas: readonly DevArea[] = [
   { name: "match", register: registerMatch },
   // Before the play area: its "/v1/play/:kind" routes would take the booking paths.
   { name: "courses", register: registerCourses },
+  { name: "courses-editor", register: registerCourseEditor },
   { name: "play", register: registerPlay },
   // After play: its seeds add to the play items.
   { name: "clubs", register: registerClubs },
   // After the play area's seed: the bookings sit on its courses.
   { name: "courses-demo", register: registerCourseSeeds },
+  { name: "courses-editor-demo", register: registerCourseEditorSeeds },
   // On the play stores and seed.
   { name: "coaches", register: registerCoaches },
   { name: "cover-reads", register: registerCoverReads },
