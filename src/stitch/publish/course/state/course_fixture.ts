@@ -45,6 +45,7 @@ export function courseRig(store: _StagingStore, code: string, id: string | null 
       unfocus: () => {},
       afterFrame: (run) => run(),
       reveal: () => {},
+      pickArea: async () => null,
     },
   );
   state.initState();
