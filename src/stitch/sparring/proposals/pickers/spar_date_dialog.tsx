@@ -71,7 +71,6 @@ function MonthGridDialog({
     setShown({ year: Math.floor(index / 12), month: (index % 12) + 1 });
   };
   const ink = cssColor(theme.colorScheme.onSurface);
-  const accent = cssColor(frame?.accent ?? theme.colorScheme.primary);
   const count = daysInMonth(shown.year, shown.month);
   const cells: ReactNode[] = [];
   for (let blank = 0; blank < firstWeekday(shown.year, shown.month); blank += 1)
@@ -95,8 +94,8 @@ function MonthGridDialog({
           borderRadius: 18,
           font: "inherit",
           fontVariantNumeric: "tabular-nums",
-          background: selected ? accent : "transparent",
-          color: selected ? cssColor(theme.colorScheme.surface) : ink,
+          background: selected ? ink : "transparent",
+          color: selected ? cssColor(theme.dialog.backgroundColor ?? theme.colorScheme.surface) : ink,
           opacity: inRange ? 1 : 0.38,
           cursor: inRange ? "pointer" : "default",
         }}
