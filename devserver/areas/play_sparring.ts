@@ -7,6 +7,7 @@
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
+import { registerSparringTerms } from "./play_sparring_terms";
 import { type DevPlayItem, type DevPlayTerms, isParty, newReservation, visibleItem } from "./play_store";
 import { playWrite } from "./play_writes";
 
@@ -124,4 +125,6 @@ export function registerSparringReservations(api: DevApi, ctx: DevContext): void
       return c.json({ id: reservation.id, status: reservation.status });
     }),
   );
+
+  registerSparringTerms(api, ctx);
 }

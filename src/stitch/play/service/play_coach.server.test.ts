@@ -5,6 +5,7 @@ import type { _InquirySource } from "@/stitch/play/service/play_seams";
 import { demoIds } from "../../../../devserver/seed/accounts";
 import { demoPlayIds } from "../../../../devserver/seed/play";
 import { demoSparringIds } from "../../../../devserver/seed/play_sparring";
+import { demoSparringTermsIds } from "../../../../devserver/seed/play_sparring_terms";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 import { failureOf, type PlayRig, playRig } from "./play_fixture";
 
@@ -173,6 +174,7 @@ describe("the viewer's bookings", () => {
       sparring.eveningReservation,
       sparring.noonReservation,
       sparring.cancelledReservation,
+      demoSparringTermsIds(server.ctx).openReservation,
       ids().confirmedReservation,
       ids().pendingReservation,
       sparring.todayReservation,

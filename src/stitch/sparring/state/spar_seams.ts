@@ -1,13 +1,16 @@
 // The sparring screens that other areas build (the offer editor, the booking form, the terms review,
 // the reservation detail and the history). The entry hands them their codes; until one is installed
 // its code shows the manager's fallback.
-import type { ReactNode } from "react";
+import { createElement, type ReactNode } from "react";
 import type { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import type { PlayOpener } from "@/stitch/play/details/activity_details";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
+import { _sparHourlyTotal } from "@/stitch/sparring/form/spar_amount";
+import { proposeSparTerms, viewSparChanges } from "@/stitch/sparring/proposals/install/spar_sheet_loaders";
+import { _SparOwnerActions } from "@/stitch/sparring/proposals/owner/spar_owner_actions";
 
 /** One (listing, reservation) pair of the viewer's history. */
 export interface SparRecord {
@@ -44,9 +47,9 @@ export function sparRecords(m: _ActivityManageState): readonly SparRecord[] {
 }
 
 /**
- * The pieces of the sparring proposals that their own area installs: the hourly total, the
- * negotiation history sheet and the owner's action bar. Until then an hourly fee has no total and
- * the other two are left out.
+ * The pieces of the sparring proposals: the hourly total, the negotiation history sheet, the owner's
+ * action bar and the proposal sheet (the two sheets load on first use). A null piece is left out:
+ * an hourly fee then has no total.
  */
 export interface SparProposals {
   /** The total in 元 of an hourly rate over the time, 0 when it cannot be priced. */
@@ -60,8 +63,8 @@ export interface SparProposals {
 }
 
 export const sparProposals: SparProposals = {
-  hourlyTotal: null,
-  viewChanges: null,
-  ownerActions: null,
-  proposeTerms: null,
+  hourlyTotal: _sparHourlyTotal,
+  viewChanges: viewSparChanges,
+  ownerActions: (play, listing, open) => createElement(_SparOwnerActions, { play, listing, go: open }),
+  proposeTerms: proposeSparTerms,
 };

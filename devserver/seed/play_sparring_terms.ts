@@ -1,0 +1,102 @@
+// Demo sparring offers of the demo player (林澈, badminton) for renegotiation and the owner's panel:
+// an open offer that 周野 reserved, its terms revised and agreed back and forth over 25 saved
+// changes; an offer whose slot has started; and a closed one.
+import type { DevSport } from "../areas/account_store";
+import { addRevision, type DevRevisionParty, revisionsOf, shownTerms } from "../areas/play_sparring_terms";
+import { type DevPlayItem, newReservation } from "../areas/play_store";
+import type { DevContext } from "../context";
+import { demoIds } from "./accounts";
+
+const HOUR = 3_600_000;
+const CHINA = 8 * HOUR;
+const PLACE = "徐汇滨江球馆";
+
+export const demoSparringTermsIds = (ctx: DevContext) => ({
+  open: ctx.seedId("play:sparring:lin:open"),
+  started: ctx.seedId("play:sparring:lin:started"),
+  closed: ctx.seedId("play:sparring:lin:closed"),
+  openReservation: ctx.seedId("play:reservation:lin:open"),
+});
+
+export function seedSparringTerms(ctx: DevContext): void {
+  const ids = demoSparringTermsIds(ctx);
+  const lin = demoIds(ctx, "lin");
+  const zhou = demoIds(ctx, "zhou");
+  const sport: DevSport = "badminton";
+  const now = ctx.now();
+  const tomorrow = Math.floor((now + CHINA) / (24 * HOUR)) * 24 * HOUR - CHINA + 24 * HOUR;
+  const iso = (ms: number) => new Date(ms).toISOString();
+  const offer = (id: string, title: string, start: number, end: number, status: string, price: number) => {
+    const made: DevPlayItem = {
+      id,
+      kind: "sparring",
+      sport,
+      ownerId: lin.account,
+      ownerIdentityId: lin.identity(sport),
+      ownerLabel: "林澈",
+      title,
+      description: title + "，欢迎私聊。",
+      status,
+      version: 1,
+      createdAt: iso(now - 48 * HOUR),
+      details: {
+        start: iso(start),
+        end: iso(end),
+        level: "3.0-4.0",
+        intent: "offer",
+        place: PLACE,
+        price,
+        priceMode: price > 0 ? "fixed" : "free",
+      },
+      fields: {
+        capacity: 2,
+        current: 1,
+        roster: [{ account_id: lin.account, display_name: "林澈", court: 1 }],
+      },
+      applications: [],
+      members: [],
+      gone: false,
+    };
+    ctx.state.playItems.set(id, made);
+    return made;
+  };
+  const day = (offset: number, hour: number) => tomorrow + (offset * 24 + hour) * HOUR;
+  const open = offer(ids.open, "林澈的周末陪练", day(3, 15), day(3, 17), "open", 120);
+  offer(ids.started, "林澈的今日陪练", now - HOUR, now + HOUR, "open", 0);
+  offer(ids.closed, "林澈的已关闭陪练", day(6, 9), day(6, 11), "closed", 0);
+
+  // 周野 reserved the open offer; the parties then took turns proposing and agreeing.
+  const reservation = newReservation(ctx, ids.openReservation, open, { id: zhou.account, label: "周野" });
+  reservation.createdAt = iso(now - 40 * HOUR);
+  reservation.terms = { ...reservation.terms, place: PLACE, mode: "amount", total: 120 };
+  reservation.initiatorConfirmed = false;
+  ctx.state.playReservations.set(reservation.id, reservation);
+  revisionsOf(ctx, reservation);
+  for (let step = 2; step <= 25; step += 1) {
+    const at = iso(now - 40 * HOUR + step * HOUR);
+    const proposer: DevRevisionParty = Math.floor(step / 2) % 2 === 1 ? "counterpart" : "initiator";
+    if (step % 2 === 0) {
+      reservation.termsVersion += 1;
+      reservation.terms = { ...reservation.terms, total: 120 + reservation.termsVersion * 10 };
+      addRevision(ctx, reservation, {
+        termsVersion: reservation.termsVersion,
+        changedAt: at,
+        party: proposer,
+        kind: "revised",
+        terms: shownTerms(reservation.terms),
+      });
+    } else {
+      // The other party agrees to the version just proposed.
+      addRevision(ctx, reservation, {
+        termsVersion: reservation.termsVersion,
+        changedAt: at,
+        party: proposer === "counterpart" ? "initiator" : "counterpart",
+        kind: "agreed",
+        terms: null,
+      });
+    }
+  }
+  // The last change was 林澈 agreeing to 周野's latest version, which 周野 has not confirmed yet.
+  reservation.initiatorConfirmed = false;
+  reservation.counterpartConfirmed = true;
+}

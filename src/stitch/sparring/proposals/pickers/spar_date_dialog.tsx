@@ -1,0 +1,174 @@
+// The date picker of the sparring sheets: a month grid in Chinese between a first and a last date,
+// inside the play pickers' date frame.
+import { type ReactNode, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { daysInMonth, type StDateTime } from "@/domain/date_time";
+import { type Navigator, useNavigator, useRoute } from "@/navigator";
+import { AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthTextButton } from "@/stitch/account/auth_text_button";
+import { _playDatePicker, usePlayPickerFrame } from "@/stitch/play/pickers/play_picker";
+import { showDialog } from "@/stitch/shell/page/page_dialog";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import type { AppTheme } from "@/stitch/shell/page/palette_theme";
+
+export interface PickedDate {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+const WEEKDAYS = ["一", "二", "三", "四", "五", "六", "日"] as const;
+const dayNumber = (date: PickedDate) => date.year * 10000 + date.month * 100 + date.day;
+const dateOf = (time: StDateTime): PickedDate => {
+  const local = time.toLocal();
+  return { year: local.year, month: local.month, day: local.day };
+};
+
+/** Monday-first weekday (0–6) of the first day of the month. */
+function firstWeekday(year: number, month: number): number {
+  return (new Date(year, month - 1, 1).getDay() + 6) % 7;
+}
+
+/** Shows the month grid; null when it is closed without a date. */
+export async function showSparDatePicker(
+  navigator: Navigator,
+  theme: AppTheme,
+  first: StDateTime,
+  initial: StDateTime,
+  last: StDateTime,
+): Promise<PickedDate | null> {
+  const picked = await showDialog<PickedDate>(navigator, theme, () =>
+    _playDatePicker(<MonthGridDialog first={dateOf(first)} initial={dateOf(initial)} last={dateOf(last)} />),
+  );
+  return picked ?? null;
+}
+
+function MonthGridDialog({
+  first,
+  initial,
+  last,
+}: {
+  first: PickedDate;
+  initial: PickedDate;
+  last: PickedDate;
+}): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const theme = useAppTheme();
+  const frame = usePlayPickerFrame();
+  const clamp = (date: PickedDate) =>
+    dayNumber(date) < dayNumber(first) ? first : dayNumber(date) > dayNumber(last) ? last : date;
+  const [chosen, setChosen] = useState<PickedDate>(() => clamp(initial));
+  const [shown, setShown] = useState({ year: chosen.year, month: chosen.month });
+  const close = (value?: PickedDate) => {
+    if (route?.isCurrent) navigator.pop(value);
+  };
+  const monthIndex = (year: number, month: number) => year * 12 + month - 1;
+  const canBack = monthIndex(shown.year, shown.month) > monthIndex(first.year, first.month);
+  const canForward = monthIndex(shown.year, shown.month) < monthIndex(last.year, last.month);
+  const move = (step: number) => {
+    const index = monthIndex(shown.year, shown.month) + step;
+    setShown({ year: Math.floor(index / 12), month: (index % 12) + 1 });
+  };
+  const ink = cssColor(theme.colorScheme.onSurface);
+  const count = daysInMonth(shown.year, shown.month);
+  const cells: ReactNode[] = [];
+  for (let blank = 0; blank < firstWeekday(shown.year, shown.month); blank += 1)
+    cells.push(<span key={`blank-${blank}`} />);
+  for (let day = 1; day <= count; day += 1) {
+    const date = { year: shown.year, month: shown.month, day };
+    const inRange = dayNumber(date) >= dayNumber(first) && dayNumber(date) <= dayNumber(last);
+    const selected = dayNumber(date) === dayNumber(chosen);
+    cells.push(
+      <button
+        key={day}
+        type="button"
+        disabled={!inRange}
+        aria-pressed={selected}
+        aria-label={`${shown.month}月${day}日`}
+        onClick={() => setChosen(date)}
+        style={{
+          minWidth: 0,
+          minHeight: 36,
+          border: "none",
+          borderRadius: 18,
+          font: "inherit",
+          fontVariantNumeric: "tabular-nums",
+          background: selected ? ink : "transparent",
+          color: selected ? cssColor(theme.dialog.backgroundColor ?? theme.colorScheme.surface) : ink,
+          opacity: inRange ? 1 : 0.38,
+          cursor: inRange ? "pointer" : "default",
+        }}
+      >
+        {day}
+      </button>,
+    );
+  }
+  const arrow = (label: string, text: string, enabled: boolean, step: number) => (
+    <button
+      type="button"
+      aria-label={label}
+      disabled={!enabled}
+      onClick={() => move(step)}
+      style={{
+        minWidth: 44,
+        minHeight: 44,
+        border: "none",
+        background: "transparent",
+        font: "inherit",
+        fontSize: "1.2em",
+        color: ink,
+        opacity: enabled ? 1 : 0.38,
+        cursor: enabled ? "pointer" : "default",
+      }}
+    >
+      {text}
+    </button>
+  );
+  return (
+    <section
+      style={{
+        boxSizing: "border-box",
+        width: "min(340px, calc(100vw - 32px))",
+        padding: 20,
+        borderRadius: 28,
+        background: cssColor(theme.dialog.backgroundColor ?? theme.colorScheme.surface),
+        color: ink,
+      }}
+    >
+      <h2 style={{ margin: "0 0 4px", fontSize: "1em", fontWeight: 600 }}>选择日期</h2>
+      <p
+        aria-hidden="true"
+        style={{ margin: "0 0 8px", fontSize: frame?.headlineSize ?? 25, fontWeight: 500 }}
+      >
+        {chosen.month}月{chosen.day}日
+      </p>
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        {arrow("上个月", "‹", canBack, -1)}
+        <span aria-live="polite" style={{ fontWeight: 600 }}>
+          {shown.year}年{shown.month}月
+        </span>
+        {arrow("下个月", "›", canForward, 1)}
+      </div>
+      <div
+        style={{
+          display: "grid",
+          gridTemplateColumns: "repeat(7, minmax(0, 1fr))",
+          gap: 2,
+          textAlign: "center",
+        }}
+      >
+        {WEEKDAYS.map((name) => (
+          <span key={name} aria-hidden="true" style={{ fontSize: "0.85em", padding: "4px 0", opacity: 0.7 }}>
+            {name}
+          </span>
+        ))}
+        {cells}
+      </div>
+      <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 16 }}>
+        <AuthTextButton label="取消" onPress={() => close()} />
+        <AuthFilledButton label="确定" onPress={() => close(chosen)} />
+      </div>
+    </section>
+  );
+}
