@@ -30,7 +30,7 @@ const PAGE = 10;
 const SHELF_PAGE = 20;
 const LIST_KINDS: ReadonlySet<string> = new Set([...playItemKinds, "reservations"]);
 const BOOKMARK_KINDS: ReadonlySet<string> = new Set(["events", "clubs", "courses"]);
-const AREA_KINDS: ReadonlySet<string> = new Set(["events", "clubs", "sparring"]);
+const AREA_KINDS: ReadonlySet<string> = new Set(["events", "clubs", "courses", "sparring"]);
 
 /** The list scope of the query: null, "mine" or "bookmarked"; any other query is a 400. */
 function listScope(c: DevCtx): "mine" | "bookmarked" | null {

@@ -156,7 +156,8 @@ describe("a list read", () => {
     await rig.play.loadList("events");
     expect(rig.play.areaSupported("events")).toBe(false);
     await rig.play.loadList("courses");
-    expect(rig.play.areaSupported("courses")).toBe(false);
+    expect(rig.play.areaSupported("courses")).toBe(true);
+    expect(rig.play.areaSupported("events")).toBe(false);
     expect(rig.play.areaSupported("clubs")).toBe(false);
   });
 

@@ -8,9 +8,7 @@ import { type CoursePicture, coursePictureDecoder } from "@/stitch/covers/images
 import { courseKey } from "@/stitch/publish/course/rules/course_values";
 import { commitCourse, saveCourse } from "@/stitch/publish/course/save/course_persist";
 import { courseRig } from "@/stitch/publish/course/state/course_fixture";
-import type { CourseArea, CourseFrame } from "@/stitch/publish/course/state/course_frame";
-import { courseSeams } from "@/stitch/publish/course/state/course_seams";
-import { _apMap } from "@/stitch/shell/pickers/plaza_area";
+import type { CourseFrame } from "@/stitch/publish/course/state/course_frame";
 import { demoCourseEditorIds } from "../../../../../devserver/seed/courses_editor";
 import { encodePng } from "../../../../../devserver/seed/png";
 import { useFakeHost } from "../../../../../test/fake_host";
@@ -26,22 +24,6 @@ async function coachFrame(code = "COURSE-06", id: string | null = null) {
   const page = courseRig(rig.store, code, id);
   return { rig, page, frame: page.frame };
 }
-
-/** The area row as if the area selection were offered for courses. */
-function offerArea(): void {
-  courseSeams.area = {
-    available: () => true,
-    explicit: (s) => {
-      const area = _apMap(s.courseForm[s._areaKey]);
-      return typeof area["city"] === "string" ? (area as CourseArea) : null;
-    },
-    entry: () => null,
-  };
-}
-
-afterEach(() => {
-  courseSeams.area = null;
-});
 
 function fill(frame: CourseFrame, values: Record<string, string> = {}) {
   const form = { title: "周末入门课", summary: "握拍与步法", price: "120", place: "徐汇滨江球馆", ...values };
@@ -98,7 +80,6 @@ describe("saving the course form", () => {
 
   it("sends a new course's texts as typed, the form's defaults and no cover or area it was not given", async () => {
     const { frame } = await coachFrame();
-    offerArea();
     expect(frame.courseCover).not.toBeNull();
     fill(frame, { title: "  周末入门课" });
     await saveCourse(frame);
@@ -155,7 +136,6 @@ describe("saving the course form", () => {
 
   it("edits a course at its cached version, its area only once the form holds one", async () => {
     const id = demoCourseEditorIds(server.ctx).listed;
-    offerArea();
     const first = await coachFrame("COURSE-06", id);
     expect(first.frame.courseCover).not.toBeNull();
     fill(first.frame, { title: "林澈的入门课（新）" });

@@ -1,9 +1,13 @@
 // Puts the course pages into the wizard's course family slot.
 
+import { currentCourse } from "@/stitch/publish/course/rules/course_values";
 import { courseFrameOf } from "@/stitch/publish/course/state/course_state";
 import { course } from "@/stitch/publish/course/view/course_page";
 import { publishFamilies } from "@/stitch/publish/state/publish_families";
 
 export function installCoursePages(): void {
-  publishFamilies.course = { build: (s) => course(courseFrameOf(s)) };
+  publishFamilies.course = {
+    build: (s) => course(courseFrameOf(s)),
+    currentCourse: (s) => currentCourse(courseFrameOf(s)),
+  };
 }

@@ -1,5 +1,5 @@
 // The course pages' view of the wizard's state: its shared fields and controls as they are, the two
-// fields of the course pages alone, and the pieces that other parts of the wizard install.
+// fields of the course pages alone.
 import type { ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
 import type { JsonMap } from "@/domain/json_fields";
@@ -10,7 +10,6 @@ import type {
   CourseFrame,
   CoursePageOptions,
 } from "@/stitch/publish/course/state/course_frame";
-import { courseSeams } from "@/stitch/publish/course/state/course_seams";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
 import type { TextController } from "@/stitch/shell/page/text_controller";
 
@@ -107,11 +106,11 @@ class PublishCourseFrame implements CourseFrame {
   }
 
   imageField(key: string): ReactNode {
-    return courseSeams.imageField?.(this.s, key) ?? null;
+    return this.s.imageField(key);
   }
 
   get _areaAvailable(): boolean {
-    return courseSeams.area?.available(this.s) ?? false;
+    return this.s._areaAvailable;
   }
 
   get _areaKey(): string {
@@ -119,11 +118,11 @@ class PublishCourseFrame implements CourseFrame {
   }
 
   get _explicitArea(): CourseArea | null {
-    return courseSeams.area?.explicit(this.s) ?? null;
+    return this.s._explicitArea;
   }
 
   _areaEntry(): ReactNode {
-    return courseSeams.area?.entry(this.s) ?? null;
+    return this.s._areaEntry();
   }
 }
 
