@@ -12,6 +12,7 @@ import { joinReviewPage } from "@/stitch/clubs/pages/join_review_page";
 import { adminRolesPage, memberManagePage } from "@/stitch/clubs/pages/member_manage_pages";
 import { myClubsPage } from "@/stitch/clubs/pages/my_clubs_page";
 import { partnerVenuesPage } from "@/stitch/clubs/pages/partner_venues_page";
+import { transferPage } from "@/stitch/clubs/pages/transfer_page";
 import {
   _publishedClubNotice,
   CLUB_ORIGINAL_NOTICE,
@@ -128,6 +129,8 @@ export function club(m: _ActivityManageState): ReactNode {
       return memberManagePage(m, context);
     case "CLUB-11":
       return adminRolesPage(m, context);
+    case "CLUB-12":
+      return transferPage(m, context);
     case "CLUB-13":
       return dissolvePage(m, context);
     case "CLUB-14":
