@@ -304,6 +304,15 @@ function RoleCard({
   );
 }
 
+/** The colours of a choice: filled with ink when on, else the card with an outline. */
+export function clubChoiceColors(palette: _StitchPalette, on: boolean, offText = palette.ink): CSSProperties {
+  return {
+    background: cssColor(on ? palette.ink : palette.card),
+    color: cssColor(on ? palette.canvas : offText),
+    border: on ? "none" : `1px solid ${cssColor(palette.outline)}`,
+  };
+}
+
 /** Two pills that say which perspective the page is shown in; they take no taps. */
 export function clubRoleStrip(first: string, second: string, firstSelected: boolean): ReactElement {
   return <RoleStrip labels={[first, second]} selected={firstSelected ? 0 : 1} />;
@@ -326,9 +335,7 @@ function RoleStrip({ labels, selected }: { labels: readonly [string, string]; se
               borderRadius: 999,
               fontSize: 13,
               fontWeight: 600,
-              background: cssColor(on ? palette.ink : palette.card),
-              color: cssColor(on ? palette.canvas : palette.muted),
-              border: on ? "none" : `1px solid ${cssColor(palette.outline)}`,
+              ...clubChoiceColors(palette, on, palette.muted),
             }}
           >
             {label}

@@ -9,7 +9,7 @@ import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { clubPageState } from "@/stitch/clubs/host/club_page_state";
 import type { ClubScreenContext } from "@/stitch/clubs/host/club_seams";
-import { CLUB_ROW_BUTTON, clubManagePage } from "@/stitch/clubs/kit/club_kit";
+import { CLUB_ROW_BUTTON, clubChoiceColors, clubManagePage } from "@/stitch/clubs/kit/club_kit";
 import { _ClubOwnershipPanel } from "@/stitch/clubs/pages/ownership_panel";
 import { sameClubActor } from "@/stitch/clubs/rules/club_roles";
 import {
@@ -147,9 +147,7 @@ function Candidate({
           borderRadius: 999,
           fontSize: 12,
           fontWeight: 600,
-          background: cssColor(selected ? palette.ink : palette.card),
-          color: cssColor(selected ? palette.canvas : palette.ink),
-          border: selected ? "none" : `1px solid ${cssColor(palette.outline)}`,
+          ...clubChoiceColors(palette, selected),
         }}
       >
         {selected ? "已选" : "选择"}
@@ -189,9 +187,7 @@ function LeaveChoice({
         fontWeight: 600,
         fontFamily: "inherit",
         cursor: "pointer",
-        background: cssColor(on ? palette.ink : palette.card),
-        color: cssColor(on ? palette.canvas : palette.ink),
-        border: on ? "none" : `1px solid ${cssColor(palette.outline)}`,
+        ...clubChoiceColors(palette, on),
       }}
     >
       {label}
