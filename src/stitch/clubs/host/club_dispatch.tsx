@@ -3,6 +3,7 @@
 // rule and builds the screen of the code; a failed rule shows the manager's blocked page.
 import type { ReactNode } from "react";
 import { isJsonMap } from "@/domain/json_fields";
+import { clubEditPage } from "@/stitch/clubs/edit/club_edit_page";
 import { type ClubScreenContext, clubScreenSeams } from "@/stitch/clubs/host/club_seams";
 import { dissolvePage, leavePage } from "@/stitch/clubs/pages/club_endings_pages";
 import { clubHub } from "@/stitch/clubs/pages/club_hub";
@@ -125,6 +126,8 @@ export function club(m: _ActivityManageState): ReactNode {
       return joinReviewPage(m, context);
     case "CLUB-08":
       return clubHub(m, context);
+    case "CLUB-09":
+      return clubEditPage(m, context);
     case "CLUB-10":
       return memberManagePage(m, context);
     case "CLUB-11":
