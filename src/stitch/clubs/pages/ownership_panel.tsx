@@ -1,11 +1,12 @@
 // `_ClubOwnershipPanel`: a pending ownership transfer as its two sides see it. The invited member
 // accepts or rejects it, the owner may withdraw it; the answer goes to the server under one intent
 // per transfer, and a stale transfer refreshes the club so that the panel shows what holds now.
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import { useNavigator } from "@/navigator";
+import { Listenable } from "@/listenable";
+import { useNavigator, usePageStorage, useRoute } from "@/navigator";
 import { clubQuestion } from "@/stitch/clubs/kit/club_dialog";
 import { _pendingOwnership } from "@/stitch/clubs/rules/ownership_rules";
 import { OWNERSHIP_WRITE_FAILED } from "@/stitch/clubs/rules/ownership_writes";
@@ -15,6 +16,7 @@ import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { useListenable } from "@/use_listenable";
 
 export type OwnershipDecision = "accept" | "reject" | "withdraw";
 
@@ -79,21 +81,64 @@ export interface OwnershipPanelProps {
   readonly done?: (() => void) | null;
 }
 
+/**
+ * What a panel keeps for its page's route: the host may build the panel afresh (a re-read shows
+ * its waiting page first), and an answer in flight must still find its busy flag and error there.
+ */
+class PanelSession extends Listenable {
+  busy = false;
+  error: string | null = null;
+
+  constructor(readonly origin: Dev071Snapshot | null) {
+    super();
+  }
+
+  update(change: () => void): void {
+    change();
+    this.notifyListeners();
+  }
+}
+
+function usePanelSession(play: _DevPlay, clubId: string, transferId: string): PanelSession {
+  const storage = usePageStorage();
+  const key = "club-ownership-panel:" + clubId + ":" + transferId;
+  let session = storage.read<PanelSession>(key);
+  if (session === undefined) {
+    session = new PanelSession(play.currentSnapshot());
+    storage.write(key, session);
+  }
+  useListenable(session);
+  return session;
+}
+
 function ClubOwnershipPanel({ play, clubId, transfer, done = null }: OwnershipPanelProps): ReactNode {
   const palette = useStitchPalette();
   const theme = useAppTheme();
   const navigator = useNavigator();
-  const [origin] = useState<Dev071Snapshot | null>(() => play.currentSnapshot());
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
-  const busyNow = useRef(false);
+  const route = useRoute();
+  const session = usePanelSession(play, clubId, text(transfer["id"]));
+  const { origin, busy, error } = session;
+  const mounted = useRef(true);
   useEffect(() => {
-    shown.current = true;
+    mounted.current = true;
     return () => {
-      shown.current = false;
+      mounted.current = false;
     };
   }, []);
+  // Shown while its page is: a fresh build of the same page carries on with the same session.
+  const shown = {
+    get current() {
+      return route === null ? mounted.current : route.isActive;
+    },
+  };
+  const setBusy = (value: boolean) =>
+    session.update(() => {
+      session.busy = value;
+    });
+  const setError = (value: string | null) =>
+    session.update(() => {
+      session.error = value;
+    });
 
   const record = play.cachedItem(clubId);
   const pending = _pendingOwnership(play, clubId);
@@ -112,13 +157,12 @@ function ClubOwnershipPanel({ play, clubId, transfer, done = null }: OwnershipPa
   };
 
   const respond = async (decision: OwnershipDecision) => {
-    if (busyNow.current) return;
+    if (session.busy) return;
     const current = play.cachedItem(clubId);
     if (current === null || _pendingOwnership(play, clubId)?.["id"] !== transfer["id"]) return;
     const asked = question(decision, text(current["title"]), transfer);
     const yes = await clubQuestion(navigator, { ...asked, cancelLabel: "取消", name: null });
-    if (!shown.current || !yes || busyNow.current) return;
-    busyNow.current = true;
+    if (!shown.current || !yes || session.busy) return;
     setBusy(true);
     setError(null);
     try {
@@ -144,8 +188,7 @@ function ClubOwnershipPanel({ play, clubId, transfer, done = null }: OwnershipPa
       setError(failure.message);
       if (REFRESH_CODES.has(failure.code)) await refresh();
     } finally {
-      busyNow.current = false;
-      if (shown.current) setBusy(false);
+      setBusy(false);
     }
   };
 
