@@ -126,7 +126,10 @@ test("the owner edits the club for review and hands it over; the member accepts 
   const edit = (await devserver.requests(before)).find((entry) => entry.method === "PATCH")!;
   expect(edit.body).toMatchObject({ name: "浦东扣杀羽球会" });
   expect(edit.status).toBe(200);
-  if (!(await heading(page, "编辑俱乐部资料").isVisible())) await back(page);
+  // The application's progress page opens over the editor; back on the editor, it waits on review.
+  await expect(heading(page, "编辑俱乐部资料")).toBeHidden();
+  await shot(page, "club-05");
+  await back(page);
   await expect(heading(page, "编辑俱乐部资料")).toBeVisible();
   await expect(page.getByText("修改已提交审核，审核通过前公开资料不变。")).toBeVisible();
   await expect(page.getByRole("button", { name: "查看申请进度" })).toBeVisible();
