@@ -22,6 +22,9 @@ beforeAll(() => clubArea.preload());
 interface Shown {
   readonly made: ManageRig;
   readonly route: AppRoute;
+  readonly navigator: Navigator;
+  /** Releases the picked pictures' reads, which wait until then. */
+  readonly release: () => void;
   /** Every request the backend was asked for. */
   readonly asked: string[];
 }
@@ -47,6 +50,10 @@ function show(options: { online?: boolean; owner?: boolean; management?: JsonMap
     }),
   ];
   const asked: string[] = [];
+  let release = () => {};
+  const held = new Promise<Uint8Array>((resolve) => {
+    release = () => resolve(new Uint8Array(4));
+  });
   if (online) {
     const backend = new Proxy({} as ClubApplicationsBackend, {
       get: (_target, name) => async () => {
@@ -58,7 +65,7 @@ function show(options: { online?: boolean; owner?: boolean; management?: JsonMap
       made.play.play,
       backend,
       async () => null,
-      async () => new Uint8Array(),
+      () => held,
     );
     made.state.view = {
       ...made.state.view,
@@ -82,7 +89,7 @@ function show(options: { online?: boolean; owner?: boolean; management?: JsonMap
   void navigator.push(route);
   render(<NavigatorView navigator={navigator} />);
   (made.state.ports as { route: () => AppRoute | null }).route = () => route;
-  return { made, route, asked };
+  return { made, route, asked, navigator, release };
 }
 
 const field = (name: string) => screen.getByRole("textbox", { name }) as HTMLInputElement;
@@ -121,6 +128,23 @@ describe("online", () => {
       "名称限 1–80 字、介绍限 3000 字，所在城市限一座且不超过 60 字。",
     );
     expect(asked).toEqual([]);
+  });
+});
+
+describe("while a submission runs", () => {
+  it("takes no touch, refuses back and frees both once it ends", async () => {
+    const { made, navigator, release } = show({ online: true });
+    clubEditState(made.state).avatarPath = "/files/pick-1.png";
+    fireEvent.click(screen.getByRole("button", { name: "提交审核" }));
+    await flushed();
+    expect(screen.queryByRole("alert")?.textContent ?? null).toBeNull();
+    expect(screen.getByRole("button", { name: "正在保存…" })).toBeTruthy();
+    expect(document.querySelector('[data-key="club-busy-shield"]')).not.toBeNull();
+    expect(await navigator.maybePop()).toBe(false);
+    release();
+    expect((await screen.findByRole("alert")).textContent).toBe("请选择 1 MB 以内的 PNG 或 JPEG 图片。");
+    expect(document.querySelector('[data-key="club-busy-shield"]')).toBeNull();
+    expect(await act(() => navigator.maybePop())).toBe(true);
   });
 });
 
