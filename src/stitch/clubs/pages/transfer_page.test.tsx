@@ -22,7 +22,11 @@ const GONE = "00000000-0000-4000-8000-0000000000a9";
 const TRANSFER = "0a0b0c0d-0000-4000-8000-000000000001";
 const NEXT_IDENTITY = "00000000-0000-4000-8000-0000000000c7";
 
-beforeAll(() => clubArea.preload());
+beforeAll(async () => {
+  await clubArea.preload();
+  // The play service loads its writes on first use; loaded here, a write waits on no fetch.
+  await import("@/stitch/play/service/play_operations");
+});
 
 interface Shown {
   readonly made: ManageRig;
