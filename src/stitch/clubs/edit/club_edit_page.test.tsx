@@ -46,6 +46,7 @@ function show(options: { online?: boolean; owner?: boolean; management?: JsonMap
       city: "上海",
       homeVenueId: "",
       avatar: "assets/r12/default-cover.png",
+      background: "assets/r12/default-cover.png",
       sport: "badminton",
     }),
   ];
@@ -145,6 +146,26 @@ describe("while a submission runs", () => {
     expect((await screen.findByRole("alert")).textContent).toBe("请选择 1 MB 以内的 PNG 或 JPEG 图片。");
     expect(document.querySelector('[data-key="club-busy-shield"]')).toBeNull();
     expect(await act(() => navigator.maybePop())).toBe(true);
+  });
+});
+
+describe("the picked pictures", () => {
+  it("show a picked avatar once its file is read, in place of the club's", async () => {
+    const { made, release } = show({ online: true });
+    expect(screen.getByRole("button", { name: "更换头像" })).toBeTruthy();
+    act(() => made.state.repaint(() => (clubEditState(made.state).avatarPath = "/files/pick-1.png")));
+    expect(screen.getByRole("button", { name: "选择头像" })).toBeTruthy();
+    release();
+    expect(await screen.findByRole("button", { name: "更换头像" })).toBeTruthy();
+  });
+
+  it("show the placeholder, not the club's former picture, for a file that cannot be read", async () => {
+    const { made } = show();
+    expect(screen.getByRole("button", { name: "更换封面" })).toBeTruthy();
+    act(() => made.state.repaint(() => (clubEditState(made.state).coverPath = "/files/deleted.png")));
+    await flushed();
+    expect(screen.getByRole("button", { name: "选择封面" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "更换头像" })).toBeTruthy();
   });
 });
 

@@ -11,13 +11,12 @@ import {
   saveClubEditLocally,
   submitClubEdit,
 } from "@/stitch/clubs/edit/club_edit_actions";
+import { ClubEditMedia } from "@/stitch/clubs/edit/club_edit_media";
 import { clubEditState } from "@/stitch/clubs/edit/club_edit_state";
-import { chooseClubImage, clubImageAvailable } from "@/stitch/clubs/edit/club_images";
 import type { ClubScreenContext } from "@/stitch/clubs/host/club_seams";
 import { Chevron, CLUB_ROW_BUTTON, ClubIcon, clubManagePage } from "@/stitch/clubs/kit/club_kit";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _playListMeta, sparCard } from "@/stitch/play/helpers/detail_helpers";
-import { _clubProfileMedia } from "@/stitch/publish/images/club_profile_media";
 import { _formPair } from "@/stitch/shell/page/form_pairs";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _apList } from "@/stitch/shell/pickers/plaza_area";
@@ -213,19 +212,6 @@ function ReadOnly({ label, value }: { label: string; value: string }): ReactNode
   );
 }
 
-function shownImage(picked: string | null, stored: string): string | null {
-  const reference = picked ?? stored;
-  return clubImageAvailable(reference) ? reference : null;
-}
-
-async function pickInto(m: _ActivityManageState, which: "avatarPath" | "coverPath"): Promise<void> {
-  const path = await chooseClubImage(m);
-  if (path === null) return;
-  m.repaint(() => {
-    clubEditState(m)[which] = path;
-  });
-}
-
 export function clubEditPage(m: _ActivityManageState, x: ClubScreenContext): ReactElement {
   const club = x.club;
   const edit = clubEditState(m);
@@ -270,12 +256,7 @@ export function clubEditPage(m: _ActivityManageState, x: ClubScreenContext): Rea
           gap: 12,
         }}
       >
-        {_clubProfileMedia(
-          shownImage(edit.avatarPath, club.avatar),
-          () => void pickInto(m, "avatarPath"),
-          () => void pickInto(m, "coverPath"),
-          shownImage(edit.coverPath, club.background),
-        )}
+        <ClubEditMedia m={m} club={club} />
         {_clubEditField("俱乐部名称", edit.name, type("name"), 1, { disabled: locked })}
         {_formPair(
           <ReadOnly label="所属城市（只读）" value={club.city} />,
