@@ -143,6 +143,8 @@ test("the owner edits the club for review and hands it over; the member accepts 
   await expect(heading(page, "转让俱乐部")).toBeVisible();
   await page.getByRole("button", { name: /^周野/ }).click();
   await expect(page.getByRole("button", { name: /^周野/ })).toHaveAttribute("aria-pressed", "true");
+  await expect(page.locator('[data-key="club12-leave-false"]')).toHaveAttribute("aria-pressed", "true");
+  await page.locator('[data-key="club12-leave-false"]').scrollIntoViewIfNeeded();
   await shot(page, "club-12");
   await expectNoAxeViolations(page, "transfer form");
   await page.getByRole("button", { name: "发送转让邀请" }).click();
