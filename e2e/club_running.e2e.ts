@@ -1,11 +1,16 @@
 // Running a club in Chromium: the owner opens the management hub from "我的俱乐部", approves a
 // seeded join request, reads the member list, asks about removing a member and answers no, and opens
-// the operations sheet; each screen passes the checker and each question is named and keyboard-reachable.
+// the operations sheet; then edits the club's name for review and invites its administrator to take
+// over, who accepts on the club's page in a second browser. Each screen passes the checker and each
+// question is named and keyboard-reachable.
 import type { Page } from "@playwright/test";
+import { demoAccounts } from "../devserver/seed/accounts";
 import { expectNoAxeViolations } from "./axe";
 import { back, shot } from "./club_shots";
 import { expect, test } from "./fixtures";
 import { signIn, tab } from "./sign_in";
+
+const zhou = demoAccounts.find((account) => account.label === "zhou")!;
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -15,11 +20,8 @@ test.beforeEach(async ({ page }) => {
 
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, level: 1 });
 
-test("the owner runs the club: hub, join review, members and the operations sheet", async ({
-  page,
-  devserver,
-}) => {
-  await signIn(page);
+/** "我的俱乐部" through the own card's drawer. */
+async function openMyClubs(page: Page): Promise<void> {
   await tab(page, "我的").click();
   await page.getByRole("button", { name: "打开全局抽屉" }).filter({ visible: true }).first().click();
   await page
@@ -27,12 +29,25 @@ test("the owner runs the club: hub, join review, members and the operations shee
     .getByRole("button", { name: /我的俱乐部/ })
     .click();
   await expect(heading(page, "我的俱乐部")).toBeVisible();
-  // The innermost block holding the owned club's row holds its own "进入管理".
-  await page
-    .locator("div", { has: page.getByRole("button", { name: /^浦东扣杀俱乐部 主理人/ }) })
-    .last()
+}
+
+/** The innermost block holding the club's row, which holds the row's own buttons. */
+const clubBlock = (page: Page, row: RegExp) =>
+  page.locator("div", { has: page.getByRole("button", { name: row }) }).last();
+
+async function openHub(page: Page): Promise<void> {
+  await signIn(page);
+  await openMyClubs(page);
+  await clubBlock(page, /^浦东扣杀俱乐部 主理人/)
     .getByRole("button", { name: "进入管理" })
     .click();
+}
+
+test("the owner runs the club: hub, join review, members and the operations sheet", async ({
+  page,
+  devserver,
+}) => {
+  await openHub(page);
 
   await expect(heading(page, "俱乐部管理")).toBeVisible();
   await expect(page.getByText("浦东扣杀俱乐部").filter({ visible: true }).first()).toBeVisible();
@@ -86,4 +101,94 @@ test("the owner runs the club: hub, join review, members and the operations shee
   await page.keyboard.press("Escape");
   await expect(sheet).toBeHidden();
   await expect(heading(page, "俱乐部管理")).toBeVisible();
+});
+
+test("the owner edits the club for review and hands it over; the member accepts on the club's page", async ({
+  page,
+  browser,
+  devserver,
+}) => {
+  await openHub(page);
+  await expect(heading(page, "俱乐部管理")).toBeVisible();
+
+  // The profile edit goes to review; the page then waits on it.
+  await page.getByRole("button", { name: /^编辑俱乐部资料/ }).click();
+  await expect(heading(page, "编辑俱乐部资料")).toBeVisible();
+  await expect(page.getByText("名称、介绍、头像和封面均需审核。通过前仍展示原资料。")).toBeVisible();
+  await shot(page, "club-09");
+  await expectNoAxeViolations(page, "profile editor");
+  await page.getByRole("textbox", { name: "俱乐部名称" }).fill("浦东扣杀羽球会");
+  const before = (await devserver.requests()).at(-1)?.seq ?? 0;
+  await page.getByRole("button", { name: "提交审核" }).click();
+  await expect
+    .poll(async () => (await devserver.requests(before)).filter((entry) => entry.method === "PATCH").length)
+    .toBe(1);
+  const edit = (await devserver.requests(before)).find((entry) => entry.method === "PATCH")!;
+  expect(edit.body).toMatchObject({ name: "浦东扣杀羽球会" });
+  expect(edit.status).toBe(200);
+  // The application's progress page opens over the editor; back on the editor, it waits on review.
+  await expect(heading(page, "编辑俱乐部资料")).toBeHidden();
+  await shot(page, "club-05");
+  await back(page);
+  await expect(heading(page, "编辑俱乐部资料")).toBeVisible();
+  await expect(page.getByText("修改已提交审核，审核通过前公开资料不变。")).toBeVisible();
+  await expect(page.getByRole("button", { name: "查看申请进度" })).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "俱乐部名称" })).toBeDisabled();
+  await shot(page, "club-09-pending");
+  await back(page);
+
+  // The invitation: 周野 is chosen, the question named, the page then waits for the answer.
+  await expect(heading(page, "俱乐部管理")).toBeVisible();
+  await page.getByRole("button", { name: /^转让俱乐部/ }).click();
+  await expect(heading(page, "转让俱乐部")).toBeVisible();
+  await page.getByRole("button", { name: /^周野/ }).click();
+  await expect(page.getByRole("button", { name: /^周野/ })).toHaveAttribute("aria-pressed", "true");
+  await expect(page.locator('[data-key="club12-leave-false"]')).toHaveAttribute("aria-pressed", "true");
+  await page.locator('[data-key="club12-leave-false"]').scrollIntoViewIfNeeded();
+  await shot(page, "club-12");
+  await expectNoAxeViolations(page, "transfer form");
+  await page.getByRole("button", { name: "发送转让邀请" }).click();
+  const question = page.getByRole("alertdialog", { name: /^邀请 周野 接任「浦东扣杀俱乐部」主理人？/ });
+  await expect(question).toBeVisible();
+  await expectNoAxeViolations(page, "transfer question");
+  await question.getByRole("button", { name: "确认" }).click();
+  await expect(page.getByRole("heading", { name: "等待对方接任" })).toBeVisible();
+  await expect(page.getByText("已发送转让邀请，等待对方接任。")).toBeVisible();
+  await shot(page, "club-12-pending");
+  await expectNoAxeViolations(page, "pending transfer");
+
+  // The member, in a browser of their own, on the club's badminton side.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const member = await context.newPage();
+  await member.emulateMedia({ reducedMotion: "reduce" });
+  await signIn(member, zhou);
+  await tab(member, "我的").click();
+  await member.getByRole("button", { name: "打开全局抽屉" }).filter({ visible: true }).first().click();
+  await member.locator('[data-key="drawer-identity-badminton"]').click();
+  await member.locator('[data-key="drawer-confirm-switch"]').click();
+  await expect(member.locator('[data-key="drawer-identity-badminton"]')).toHaveAttribute(
+    "aria-current",
+    "true",
+  );
+  await member
+    .getByRole("navigation", { name: "全局抽屉" })
+    .getByRole("button", { name: /我的俱乐部/ })
+    .click();
+  await expect(heading(member, "我的俱乐部")).toBeVisible();
+  await clubBlock(member, /^浦东扣杀俱乐部 管理员/)
+    .getByRole("button", { name: "查看主页" })
+    .click();
+  await expect(member.getByRole("heading", { name: "主理人转让邀请" })).toBeVisible();
+  await expect(member.getByText("林澈 邀请你接任「浦东扣杀俱乐部」的主理人。")).toBeVisible();
+  await shot(member, "club-02-incoming");
+  await expectNoAxeViolations(member, "incoming transfer");
+  await member.getByRole("button", { name: "接任主理人" }).click();
+  const accept = member.getByRole("alertdialog", { name: "接任「浦东扣杀俱乐部」的主理人？" });
+  await expect(accept).toBeVisible();
+  await expectNoAxeViolations(member, "accept question");
+  await accept.getByRole("button", { name: "确认接任" }).click();
+  await expect(member.getByText("已接任俱乐部主理人")).toBeVisible();
+  await expect(member.getByRole("heading", { name: "主理人转让邀请" })).toHaveCount(0);
+  await shot(member, "club-02-accepted");
+  await context.close();
 });

@@ -11,6 +11,7 @@ import type { DevSport } from "./account_store";
 import { registerClubApplications } from "./clubs_applications";
 import { clubRoleOf, decideJoin, registerClubMembers } from "./clubs_members";
 import { clubWrite, controlBody } from "./clubs_requests";
+import { registerClubTransfers } from "./clubs_transfers";
 import { callerAccount } from "./me";
 import {
   type DevPlayApplication,
@@ -190,6 +191,7 @@ export function register(api: DevApi, ctx: DevContext): void {
 
   registerClubApplications(api, ctx);
   registerClubMembers(api, ctx);
+  registerClubTransfers(api, ctx);
 
   api.get("/v1/me/club-applications", (c) => myApplications(ctx, c));
 

@@ -4,6 +4,7 @@ import type { DevContext } from "../context";
 import type { DevCtx } from "../env";
 import { fail } from "../errors";
 import type { DevAccount, DevIdentity, DevSport } from "./account_store";
+import { clubOwnershipRow } from "./clubs_transfers";
 import { callerAccount } from "./me";
 
 export type DevPlayKind = "events" | "clubs" | "courses" | "sparring";
@@ -225,6 +226,7 @@ export function playRow(ctx: DevContext, item: DevPlayItem, viewer: PlayViewer):
     row["members"] = item.members.map((member) => ({ ...member }));
     row["member_count"] = item.members.length;
     row["my_role"] = clubRole(item, accountId);
+    row["ownership"] = clubOwnershipRow(ctx, item, accountId);
   }
   if (item.kind === "sparring") {
     row["reservations"] = [...ctx.state.playReservations.values()]

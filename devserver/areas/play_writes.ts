@@ -3,6 +3,7 @@
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
+import { refuseWhileTransferring } from "./clubs_transfers";
 import { type PlayViewer, playViewer, requireViewerIdentity, visibleItem } from "./play_store";
 
 /** A play write as the caller: the active identity checked, under the idempotency key. */
@@ -36,6 +37,7 @@ export function registerPlayWrites(api: DevApi, ctx: DevContext): void {
     playWrite(ctx, c, (viewer) => {
       const club = visibleItem(ctx, "clubs", c.req.param("id"), viewer);
       if (club.ownerId !== viewer.account.id) fail(403, "PLAY_OWNER_REQUIRED");
+      refuseWhileTransferring(ctx, club);
       club.gone = true;
       club.version += 1;
       return c.json({ id: club.id, club_id: club.id, state: "dissolved" });

@@ -39,6 +39,11 @@ export class _LazyClubApplications {
     return this.#client;
   }
 
+  /** The client itself, for the sender, which works with it directly. */
+  loaded(): Promise<_ClubApplications> {
+    return this.#load();
+  }
+
   async mine(): Promise<JsonMap[]> {
     return (await this.#load()).mine();
   }

@@ -3,6 +3,7 @@
 // rule and builds the screen of the code; a failed rule shows the manager's blocked page.
 import type { ReactNode } from "react";
 import { isJsonMap } from "@/domain/json_fields";
+import { clubEditPage } from "@/stitch/clubs/edit/club_edit_page";
 import { type ClubScreenContext, clubScreenSeams } from "@/stitch/clubs/host/club_seams";
 import { dissolvePage, leavePage } from "@/stitch/clubs/pages/club_endings_pages";
 import { clubHub } from "@/stitch/clubs/pages/club_hub";
@@ -12,6 +13,7 @@ import { joinReviewPage } from "@/stitch/clubs/pages/join_review_page";
 import { adminRolesPage, memberManagePage } from "@/stitch/clubs/pages/member_manage_pages";
 import { myClubsPage } from "@/stitch/clubs/pages/my_clubs_page";
 import { partnerVenuesPage } from "@/stitch/clubs/pages/partner_venues_page";
+import { transferPage } from "@/stitch/clubs/pages/transfer_page";
 import {
   _publishedClubNotice,
   CLUB_ORIGINAL_NOTICE,
@@ -124,10 +126,14 @@ export function club(m: _ActivityManageState): ReactNode {
       return joinReviewPage(m, context);
     case "CLUB-08":
       return clubHub(m, context);
+    case "CLUB-09":
+      return clubEditPage(m, context);
     case "CLUB-10":
       return memberManagePage(m, context);
     case "CLUB-11":
       return adminRolesPage(m, context);
+    case "CLUB-12":
+      return transferPage(m, context);
     case "CLUB-13":
       return dissolvePage(m, context);
     case "CLUB-14":

@@ -1,6 +1,8 @@
 // The club family's chunk: the dispatch, drawn again on every change of the store, since a review,
-// a read-back or a local change moves a club screen to its new state at once.
-import { type ReactNode, useSyncExternalStore } from "react";
+// a read-back or a local change moves a club screen to its new state at once. While the online
+// profile editor is busy it takes no touch and its route refuses back.
+import { type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { useRoute } from "@/navigator";
 import { club } from "@/stitch/clubs/host/club_dispatch";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { useListenable } from "@/use_listenable";
@@ -15,5 +17,26 @@ export function ClubScreens({ m }: { m: _ActivityManageState }): ReactNode {
     () => store.version,
   );
   useListenable(m);
-  return club(m);
+  const guarded = m.id === "CLUB-09" && m.play?.clubApplications != null;
+  return guarded ? <BusyGuard m={m}>{club(m)}</BusyGuard> : club(m);
+}
+
+function BusyGuard({ m, children }: { m: _ActivityManageState; children: ReactNode }): ReactNode {
+  const route = useRoute();
+  useEffect(() => {
+    if (route === null) return;
+    const before = route.willPop;
+    route.willPop = () => (m.busy ? false : (before?.() ?? true));
+    return () => {
+      route.willPop = before;
+    };
+  }, [route, m]);
+  return (
+    <div style={{ position: "relative", height: "100%" }}>
+      {children}
+      {m.busy ? (
+        <div data-key="club-busy-shield" style={{ position: "absolute", inset: 0, zIndex: 5 }} />
+      ) : null}
+    </div>
+  );
 }

@@ -190,19 +190,24 @@ function ClubBadge({ text, dark }: { text: string; dark: boolean }): ReactNode {
 
 const CHEVRON = "M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z";
 
-export function Chevron(): ReactNode {
+/** A decorative icon of one path on the 24-unit grid. */
+export function ClubIcon({ path, size = 20 }: { path: string; size?: number }): ReactNode {
   return (
     <svg
-      width={20}
-      height={20}
+      width={size}
+      height={size}
       viewBox="0 0 24 24"
       aria-hidden="true"
       fill="currentColor"
       style={{ flex: "0 0 auto" }}
     >
-      <path d={CHEVRON} />
+      <path d={path} />
     </svg>
   );
+}
+
+export function Chevron({ size = 20 }: { size?: number }): ReactNode {
+  return <ClubIcon path={CHEVRON} size={size} />;
 }
 
 /** A management row: title, subtitle, an optional dark count badge and a chevron; a tap opens the code. */
@@ -304,6 +309,15 @@ function RoleCard({
   );
 }
 
+/** The colours of a choice: filled with ink when on, else the card with an outline. */
+export function clubChoiceColors(palette: _StitchPalette, on: boolean, offText = palette.ink): CSSProperties {
+  return {
+    background: cssColor(on ? palette.ink : palette.card),
+    color: cssColor(on ? palette.canvas : offText),
+    border: on ? "none" : `1px solid ${cssColor(palette.outline)}`,
+  };
+}
+
 /** Two pills that say which perspective the page is shown in; they take no taps. */
 export function clubRoleStrip(first: string, second: string, firstSelected: boolean): ReactElement {
   return <RoleStrip labels={[first, second]} selected={firstSelected ? 0 : 1} />;
@@ -326,9 +340,7 @@ function RoleStrip({ labels, selected }: { labels: readonly [string, string]; se
               borderRadius: 999,
               fontSize: 13,
               fontWeight: 600,
-              background: cssColor(on ? palette.ink : palette.card),
-              color: cssColor(on ? palette.canvas : palette.muted),
-              border: on ? "none" : `1px solid ${cssColor(palette.outline)}`,
+              ...clubChoiceColors(palette, on, palette.muted),
             }}
           >
             {label}

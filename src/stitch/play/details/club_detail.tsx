@@ -1,10 +1,12 @@
 // The body of the club page "CLUB-02": who runs it, its size and grade, the viewer's standing, and the
 // ways on to membership, management, the group chat and its past games. The notice, venue and game
-// previews and the ownership panel belong to the club pages, which install them when they join.
+// previews belong to the club pages, which install them when they join; a member sees a pending
+// ownership transfer here.
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { ClubModel } from "@/domain/club_models";
 import { _stitchImage } from "@/stitch/account/stitch_image";
+import { clubOwnershipOnDetails } from "@/stitch/clubs/pages/incoming_ownership";
 import { _matchLink } from "@/stitch/match/links/match_link";
 import { _detailColumn, _roundAvatar, _stOverlap, PlayIconButton } from "@/stitch/play/cards/play_blocks";
 import { _clubPublicGrade, _isOfficialPlayDemo } from "@/stitch/play/cards/play_labels";
@@ -257,6 +259,7 @@ function ClubDetail({
           )}
         </div>,
       )}
+      {clubOwnershipOnDetails(store, club.id, isMember)}
       {_card(
         <div style={{ display: "flex", alignItems: "center" }}>
           <h2 style={{ flex: "1 1 0", margin: 0, fontSize: 16, fontWeight: 700 }}>俱乐部公告</h2>
