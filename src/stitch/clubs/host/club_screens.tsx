@@ -1,9 +1,14 @@
 // The club family's chunk: the dispatch, drawn again on every change of the store, since a review,
 // a read-back or a local change moves a club screen to its new state at once.
 import { type ReactNode, useSyncExternalStore } from "react";
+import { clubContentScreen } from "@/stitch/clubs/content/page/content_entry";
 import { club } from "@/stitch/clubs/host/club_dispatch";
+import { clubScreenSeams } from "@/stitch/clubs/host/club_seams";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { useListenable } from "@/use_listenable";
+
+// The online notices and history are a chunk of their own behind this seam.
+clubScreenSeams.content ??= clubContentScreen;
 
 export function ClubScreens({ m }: { m: _ActivityManageState }): ReactNode {
   const store = m.s;
