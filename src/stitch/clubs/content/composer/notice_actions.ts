@@ -176,7 +176,7 @@ export async function save(state: _ClubContentPageState, action: NoticeAction): 
     state.play.feedback(action === "submit" ? "已提交审核" : "公告记录已更新");
     if (action === "submit") void state.deps.go("CLUB-18", state.argument(id)).catch(() => undefined);
     else if (action === "delete") state.deps.leave();
-    else void state.load();
+    else await state.load();
   } catch (error) {
     const code = _clubFailure(error).code;
     if (!RETRY_CODES.has(code)) {

@@ -27,7 +27,7 @@ function ClubContentPage({ deps }: ClubContentPageProps): ReactNode {
   useListenable(state);
   const route = useRoute();
   useEffect(() => {
-    state.start();
+    void state.start();
     return () => state.dispose();
   }, [state]);
   useEffect(() => {

@@ -126,12 +126,13 @@ export class _ClubContentPageState extends Listenable {
     this.notifyListeners();
   }
 
-  start(): void {
-    if (this.mounted || this.disposed) return;
+  /** Starts watching the store and the lifecycle; the first load's promise. */
+  start(): Promise<void> {
+    if (this.mounted || this.disposed) return Promise.resolve();
     this.mounted = true;
-    this.#stopLifecycle = this.deps.lifecycle.listen(() => this.lifecycleChanged());
+    this.#stopLifecycle = this.deps.lifecycle.listen(() => void this.lifecycleChanged());
     this.play.store.addListener(this.#storeChanged);
-    void this.load();
+    return this.load();
   }
 
   override dispose(): void {
@@ -213,19 +214,20 @@ export class _ClubContentPageState extends Listenable {
     });
   }
 
-  lifecycleChanged(): void {
-    if (!this.mounted) return;
+  /** A lifecycle report; the reload's promise on a resume. */
+  lifecycleChanged(): Promise<void> {
+    if (!this.mounted) return Promise.resolve();
     if (!this.deps.lifecycle.isForeground) {
       this.generation += 1;
       this.repaint(() => {
         this.paused = true;
         this.rows = null;
       });
-      return;
+      return Promise.resolve();
     }
-    if (!this.paused) return;
+    if (!this.paused) return Promise.resolve();
     this.paused = false;
-    void this.load();
+    return this.load();
   }
 
   /** Whether back may pop the page at once. */
