@@ -133,6 +133,19 @@ test("the owner submits a notice for review; once approved an administrator read
   await dialog.getByRole("button", { name: "关闭图片" }).click();
   await expect(dialog).toBeHidden();
   await expect(picture).toBeFocused();
+
+  // Another tab in front (the page hidden) hides the notice and its picture; back in front, the
+  // page reads it again.
+  await setVisibility(zhou, "hidden");
+  await expect(
+    zhou.getByText("六月起周六晚场改在 5 号馆，入口见配图。").filter({ visible: true }),
+  ).toHaveCount(0);
+  await expect(zhou.getByRole("img", { name: "公告配图" })).toHaveCount(0);
+  await setVisibility(zhou, "visible");
+  await expect(
+    zhou.getByText("六月起周六晚场改在 5 号馆，入口见配图。").filter({ visible: true }),
+  ).toBeVisible();
+  await expect(zhou.getByRole("img", { name: "公告配图" }).filter({ visible: true })).toBeVisible();
   await zhou.context().close();
 });
 
@@ -154,4 +167,12 @@ async function switchToBadminton(page: Page): Promise<void> {
   );
   await page.keyboard.press("Escape");
   await expect(page.getByRole("navigation", { name: "全局抽屉" })).toHaveCount(0);
+}
+
+/** The page as the browser reports it when another tab comes to the front, or back. */
+async function setVisibility(page: Page, state: "hidden" | "visible"): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => value });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, state);
 }
