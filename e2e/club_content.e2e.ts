@@ -107,9 +107,29 @@ test("the owner submits a notice for review; once approved an administrator read
   await expect(page.getByText(TITLE)).toBeVisible();
   await expect(page.getByText("未通过原因　公告中不能留个人联系方式，请修改后重新提交。")).toBeVisible();
 
+  const submitted = await submittedId(page);
+
+  // The club's history: ended and cancelled games, newest first; "已取消" keeps the cancelled one.
+  await page.getByRole("button", { name: "返回" }).filter({ visible: true }).first().click();
+  await expect(heading(page, "俱乐部管理")).toBeVisible();
+  await page.getByRole("button", { name: /^合作球馆与公告管理/ }).click();
+  await page
+    .getByRole("dialog", { name: "合作球馆与公告管理" })
+    .getByRole("button", { name: "活动历史" })
+    .click();
+  await expect(heading(page, "活动历史")).toBeVisible();
+  await expect(page.getByText("上周六羽毛球局")).toBeVisible();
+  await expect(page.getByText("下周一羽毛球局")).toBeVisible();
+  await expect(page.getByText("周末双场羽毛球局")).toHaveCount(0);
+  await shot(page, "club-20");
+  await expectNoAxeViolations(page, "event history");
+  await page.getByRole("button", { name: "已取消", exact: true }).click();
+  await expect(page.getByText("上周六羽毛球局")).toHaveCount(0);
+  await expect(page.getByText("下周一羽毛球局")).toBeVisible();
+
   // The review approves it.
   const reviewed = await page.request.post("/__test/club-notice-reviews", {
-    data: { revision_id: await submittedId(page), decision: "approved" },
+    data: { revision_id: submitted, decision: "approved" },
   });
   expect(reviewed.ok()).toBe(true);
 
