@@ -5,6 +5,7 @@ import { cssColor } from "@/b08/foundation/color";
 import type { JsonMap } from "@/domain/json_fields";
 import { NOTICE_STATES } from "@/stitch/clubs/content/client/notice_rows";
 import { _clubChoices } from "@/stitch/clubs/kit/club_choices";
+import { _clubRecordCard } from "@/stitch/clubs/kit/club_record";
 import { _bookingMeta, _bookingStamp } from "@/stitch/coaching/bookings/booking_texts";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
@@ -57,7 +58,7 @@ export function clamp(lines: number): CSSProperties {
   };
 }
 
-/** A tappable card with rounded corners: one button holding the card's texts. */
+/** A tappable card with rounded corners (the club record card), inert while the page is busy. */
 export function TapCard({
   dataKey,
   onTap,
@@ -69,29 +70,11 @@ export function TapCard({
   disabled: boolean;
   children: ReactNode;
 }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <button
-      type="button"
-      data-key={dataKey}
-      disabled={disabled}
-      onClick={onTap}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        gap: 6,
-        width: "100%",
-        textAlign: "start",
-        padding: 14,
-        border: `1px solid ${cssColor(palette.dark ? 0xff333333 : 0xffe4e4e0)}`,
-        borderRadius: 16,
-        background: cssColor(palette.dark ? 0xff161616 : 0xffffffff),
-        color: "inherit",
-        font: "inherit",
-        cursor: disabled ? "default" : "pointer",
-      }}
-    >
-      {children}
-    </button>
+    <div data-key={dataKey}>
+      {_clubRecordCard(<div style={{ display: "flex", flexDirection: "column", gap: 6 }}>{children}</div>, {
+        open: disabled ? null : onTap,
+      })}
+    </div>
   );
 }
