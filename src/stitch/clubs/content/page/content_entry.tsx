@@ -20,12 +20,17 @@ const TITLES: ReadonlyMap<string, string> = new Map([
   ["CLUB-20", "活动历史"],
 ]);
 
+/** The page's own heading: a new notice's composer is "新增公告". */
+function frameTitle(code: string, subject: string): string {
+  return code === "CLUB-19" && subject === "" ? "新增公告" : (TITLES.get(code) ?? "");
+}
+
 export const clubContentArea = lazyArea<{ deps: ClubContentPageDeps }>({
   load: () => import("@/stitch/clubs/content/page/content_page").then((module) => module._ClubContentPage),
   frame: (props, body) =>
     _page(
       <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-        {_header(props.deps.code, { title: TITLES.get(props.deps.code) ?? "" })}
+        {_header(props.deps.code, { title: frameTitle(props.deps.code, props.deps.subject) })}
         <div style={{ flex: "1 1 auto", minHeight: 0 }}>{body}</div>
       </div>,
     ),
