@@ -3,9 +3,14 @@
 // profile editor is busy it takes no touch and its route refuses back.
 import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { useRoute } from "@/navigator";
+import { clubContentScreen } from "@/stitch/clubs/content/page/content_entry";
 import { club } from "@/stitch/clubs/host/club_dispatch";
+import { clubScreenSeams } from "@/stitch/clubs/host/club_seams";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { useListenable } from "@/use_listenable";
+
+// The online notices and history are a chunk of their own behind this seam.
+clubScreenSeams.content ??= clubContentScreen;
 
 export function ClubScreens({ m }: { m: _ActivityManageState }): ReactNode {
   const store = m.s;
