@@ -56,8 +56,8 @@ export function showClub(made: ManageRig): ManageRig {
   const route = new AppRoute(() => <ClubScreens m={made.state} />, {
     settings: { name: made.state.id, arguments: made.state.view.arg ?? null },
   });
-  render(<NavigatorView navigator={new Navigator({ home: route })} />);
   (made.state.ports as { route: () => AppRoute | null }).route = () => route;
+  render(<NavigatorView navigator={new Navigator({ home: route })} />);
   return made;
 }
 
