@@ -5,6 +5,7 @@ import { register as registerAdmissionLegal } from "./admission_legal";
 import type { DevArea } from "./area";
 import { register as registerAuth } from "./auth";
 import { register as registerClubs } from "./clubs";
+import { register as registerClubsContent } from "./clubs_content";
 import { register as registerCoaches } from "./coaches";
 import { registerSeeds as registerCourseSeeds, register as registerCourses } from "./courses";
 import { register as registerCoverReads } from "./cover_reads";
@@ -59,6 +60,8 @@ export const areas: readonly DevArea[] = [
   { name: "play", register: registerPlay },
   // After play: its seeds add to the play items.
   { name: "clubs", register: registerClubs },
+  // On the clubs seed: its notices and games belong to the demo club.
+  { name: "clubs-content", register: registerClubsContent },
   // After the play area's seed: the bookings sit on its courses.
   { name: "courses-demo", register: registerCourseSeeds },
   // On the play stores and seed.
