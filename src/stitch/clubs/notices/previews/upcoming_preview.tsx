@@ -27,9 +27,14 @@ function ClubUpcomingPreview({
   const palette = useStitchPalette();
   const navigator = useNavigator();
   const route = useRoute();
-  const watched = lifecycle ?? documentLifecycle() ?? foregroundLifecycle;
   const state = usePreviewState(
-    () => new UpcomingPreviewState(applications, clubId, scheduler ?? systemScheduler, watched),
+    () =>
+      new UpcomingPreviewState(
+        applications,
+        clubId,
+        scheduler ?? systemScheduler,
+        lifecycle ?? documentLifecycle() ?? foregroundLifecycle,
+      ),
   );
   // The page is covered whenever another route is above it.
   const current = useSyncExternalStore(
@@ -42,7 +47,6 @@ function ClubUpcomingPreview({
   useEffect(() => {
     state.setHidden(!current);
   }, [state, current]);
-  useEffect(() => watched.listen(() => state.setPaused(!watched.isForeground)), [state, watched]);
   const pending = state.pending;
   if (!state.holder.active || pending === null || !pending.complete) return null;
   if (pending.failed)
