@@ -363,6 +363,7 @@ export function register(api: DevApi, ctx: DevContext): void {
       .filter((venue) => venue !== undefined)
       .map((venue) => venueJson(ctx, venue, caller.id));
     return c.json({
+      id: links.clubId,
       club_id: links.clubId,
       version: links.version,
       can_manage: links.managerIds.includes(caller.id),

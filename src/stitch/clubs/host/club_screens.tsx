@@ -6,11 +6,13 @@ import { useRoute } from "@/navigator";
 import { clubContentScreen } from "@/stitch/clubs/content/page/content_entry";
 import { club } from "@/stitch/clubs/host/club_dispatch";
 import { clubScreenSeams } from "@/stitch/clubs/host/club_seams";
+import { installLocalClubNotices } from "@/stitch/clubs/notices/shell/notices_install";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { useListenable } from "@/use_listenable";
 
 // The online notices and history are a chunk of their own behind this seam.
 clubScreenSeams.content ??= clubContentScreen;
+installLocalClubNotices();
 
 export function ClubScreens({ m }: { m: _ActivityManageState }): ReactNode {
   const store = m.s;

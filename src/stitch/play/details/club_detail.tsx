@@ -1,11 +1,13 @@
 // The body of the club page "CLUB-02": who runs it, its size and grade, the viewer's standing, and the
-// ways on to membership, management, the group chat and its past games. The notice, venue and game
-// previews belong to the club pages, which install them when they join; a member sees a pending
+// ways on to membership, management, the group chat and its past games. Online, the latest notice,
+// the partner venues and the recruiting game are the club pages' previews; a member sees a pending
 // ownership transfer here.
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { ClubModel } from "@/domain/club_models";
 import { _stitchImage } from "@/stitch/account/stitch_image";
+import type { ClubContentApplications } from "@/stitch/clubs/content/client/club_content";
+import { clubPreview } from "@/stitch/clubs/notices/shell/preview_entry";
 import { clubOwnershipOnDetails } from "@/stitch/clubs/pages/incoming_ownership";
 import { _matchLink } from "@/stitch/match/links/match_link";
 import { _detailColumn, _roundAvatar, _stOverlap, PlayIconButton } from "@/stitch/play/cards/play_blocks";
@@ -171,6 +173,7 @@ function ClubDetail({
     </>
   );
   const room = play?.roomFor(club.id);
+  const applications = (play?.clubApplications ?? null) as ClubContentApplications | null;
   const placeholder = (
     <span style={{ display: "block", width: "100%", height: "100%", background: cssColor(palette.input) }} />
   );
@@ -261,14 +264,19 @@ function ClubDetail({
       )}
       {clubOwnershipOnDetails(store, club.id, isMember)}
       {_card(
-        <div style={{ display: "flex", alignItems: "center" }}>
-          <h2 style={{ flex: "1 1 0", margin: 0, fontSize: 16, fontWeight: 700 }}>俱乐部公告</h2>
-          {_pill(open("CLUB-17"), "全部公告", { height: 36 })}
+        <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+          <div style={{ display: "flex", alignItems: "center" }}>
+            <h2 style={{ flex: "1 1 0", margin: 0, fontSize: 16, fontWeight: 700 }}>俱乐部公告</h2>
+            {_pill(open("CLUB-17"), "全部公告", { height: 36 })}
+          </div>
+          {applications !== null ? clubPreview("notice", applications, club.id, openLink) : null}
         </div>,
       )}
+      {applications !== null ? clubPreview("venues", applications, club.id, openLink) : null}
       {typeof room === "string" && room !== ""
         ? _matchLink("俱乐部群聊", club.name, () => void openLink("MSG-05", room), { palette })
         : null}
+      {applications !== null ? clubPreview("game", applications, club.id, openLink) : null}
       {!isPreview ? _matchLink("历史球局", "", open("CLUB-20"), { palette }) : null}
       {!isPreview && (isManager || !isMember)
         ? _pill(

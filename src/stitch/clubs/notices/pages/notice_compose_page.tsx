@@ -1,0 +1,196 @@
+// "CLUB-19" on this device: a new notice or the edit of one, with up to three photos; leaving with
+// changes asks first.
+import { type ReactElement, type ReactNode, useEffect } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { _authShade } from "@/stitch/account/auth_shade";
+import { _stitchImage } from "@/stitch/account/stitch_image";
+import { clubImageAvailable } from "@/stitch/clubs/edit/club_images";
+import type { ClubScreenContext } from "@/stitch/clubs/host/club_seams";
+import {
+  MAX_NOTICE_PHOTOS,
+  noticeBody,
+  noticeTitle,
+  photoKeys,
+} from "@/stitch/clubs/notices/rules/notice_rows";
+import { saveNotice } from "@/stitch/clubs/notices/state/notice_actions";
+import {
+  addNoticeImage,
+  canEditNotice,
+  type NoticeDraft,
+  noticeDraft,
+  noticeDraftClean,
+  removeNoticeImage,
+} from "@/stitch/clubs/notices/state/notice_draft";
+import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
+import { page } from "@/stitch/manage/view/manage_kit";
+import { _playListMeta } from "@/stitch/play/helpers/detail_values";
+import { _field } from "@/stitch/shell/page/page_field";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+
+export const LEAVE_QUESTION = "放弃未保存的公告修改？";
+
+export function noticeComposePage(m: _ActivityManageState, x: ClubScreenContext): ReactElement {
+  const draft = noticeDraft(m);
+  const editing = m.subject !== "";
+  return page(m, editing ? "编辑公告" : "新增公告", <Compose m={m} x={x} draft={draft} />, {
+    action: "保存公告",
+    execute: draft.picking ? undefined : () => void saveNotice(m),
+  });
+}
+
+function Compose({
+  m,
+  x,
+  draft,
+}: {
+  m: _ActivityManageState;
+  x: ClubScreenContext;
+  draft: NoticeDraft;
+}): ReactNode {
+  const palette = useStitchPalette();
+  const meta = _playListMeta(palette);
+  useEffect(() => {
+    const route = m.ports.route();
+    if (route === null) return;
+    route.willPop = async () => noticeDraftClean(draft) || (await m.confirm(LEAVE_QUESTION));
+    return () => {
+      route.willPop = null;
+    };
+  }, [m, draft]);
+  const existingTitle = x.notice === null ? "" : noticeTitle(x.notice);
+  const existingBody = x.notice === null ? "" : noticeBody(x.notice);
+  const heading = { margin: 0, fontSize: 14, fontWeight: 700 } as const;
+  const mayAct = canEditNotice(m) && !draft.picking;
+  const keys = photoKeys(draft.photos);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+      <label htmlFor="club19-title" style={heading}>
+        公告标题（必填）
+      </label>
+      {_field(existingTitle === "" ? "公告标题" : existingTitle, draft.title, { id: "club19-title" })}
+      <label htmlFor="club19-body" style={heading}>
+        公告正文（必填）
+      </label>
+      {_field(existingBody === "" ? "公告正文" : existingBody, draft.body, {
+        id: "club19-body",
+        lines: 5,
+        minLines: 5,
+      })}
+      <div style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
+        <span style={heading}>配图（选填）</span>
+        <span style={meta}>{"已选 " + draft.photos.length + "/" + MAX_NOTICE_PHOTOS}</span>
+      </div>
+      <div style={{ display: "flex", flexWrap: "wrap", gap: 10 }}>
+        {draft.photos.map((photo, index) => (
+          <PhotoTile
+            key={keys[index]}
+            photo={photo}
+            index={index}
+            remove={mayAct ? () => removeNoticeImage(m, index) : null}
+          />
+        ))}
+        {draft.photos.length < MAX_NOTICE_PHOTOS ? (
+          <AddTile add={draft.picking ? null : () => void addNoticeImage(m)} />
+        ) : null}
+      </div>
+      {_authShade(
+        <p style={{ ...meta, margin: 0, fontSize: 13 }}>
+          {m.play === null
+            ? "配图保存在本机，保存公告后可从俱乐部详情回看。"
+            : "公告审核与配图上传尚未接入。"}
+        </p>,
+        { padding: 12 },
+      )}
+    </div>
+  );
+}
+
+const TILE = { position: "relative", width: 96, height: 84, borderRadius: 12, overflow: "hidden" } as const;
+
+function PhotoTile({
+  photo,
+  index,
+  remove,
+}: {
+  photo: string;
+  index: number;
+  remove: (() => void) | null;
+}): ReactNode {
+  const palette = useStitchPalette();
+  const label = "移除第 " + (index + 1) + " 张配图";
+  return (
+    <div style={{ ...TILE, background: cssColor(palette.input) }}>
+      {clubImageAvailable(photo) ? (
+        _stitchImage(photo, { fit: "cover" })
+      ) : (
+        <span
+          style={{
+            ..._playListMeta(palette),
+            display: "flex",
+            height: "100%",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          图片不可用
+        </span>
+      )}
+      <button
+        type="button"
+        aria-label={label}
+        title={label}
+        disabled={remove === null}
+        onClick={remove ?? undefined}
+        style={{
+          position: "absolute",
+          top: 4,
+          right: 4,
+          width: 24,
+          height: 24,
+          padding: 0,
+          border: "none",
+          borderRadius: 12,
+          background: "rgba(17, 17, 17, 0.72)",
+          color: "#ffffff",
+          cursor: remove === null ? "default" : "pointer",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+          <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+        </svg>
+      </button>
+    </div>
+  );
+}
+
+function AddTile({ add }: { add: (() => void) | null }): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <button
+      type="button"
+      disabled={add === null}
+      onClick={add ?? undefined}
+      style={{
+        ...TILE,
+        border: "none",
+        background: cssColor(palette.input),
+        color: cssColor(add === null ? palette.muted : palette.ink),
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 4,
+        fontSize: 13,
+        cursor: add === null ? "default" : "pointer",
+      }}
+    >
+      <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+        <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />
+      </svg>
+      选择图片
+    </button>
+  );
+}

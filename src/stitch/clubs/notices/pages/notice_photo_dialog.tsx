@@ -1,0 +1,74 @@
+// The enlarged notice photo: shown only while the account that opened the page is signed in and the
+// club and the photo are still there; it follows every change of the store.
+import type { ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { FocusCycle } from "@/b08/lab/focus_cycle";
+import { AuthTextButton } from "@/stitch/account/auth_text_button";
+import { _stitchImage } from "@/stitch/account/stitch_image";
+import { noticePhotos } from "@/stitch/clubs/notices/rules/notice_rows";
+import { _publishedClubNotice, c, sameClubActor } from "@/stitch/clubs/rules/club_roles";
+import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { useListenable } from "@/use_listenable";
+
+export const NOTICE_PHOTO_DIALOG = "club-notice-photo";
+
+/** Whether the photo may still be shown on the page's notice. */
+export function noticePhotoShown(m: _ActivityManageState, noticeId: string, photo: string): boolean {
+  const club = c(m);
+  if (!(m.offline && sameClubActor(m)) || club === null) return false;
+  const notice = _publishedClubNotice(m.s, club, noticeId);
+  return notice !== null && noticePhotos(notice).includes(photo);
+}
+
+export function openNoticePhoto(m: _ActivityManageState, noticeId: string, photo: string): void {
+  const navigator = m.ports.route()?.navigator ?? null;
+  if (navigator === null) return;
+  void navigator.showDialog(
+    () => (
+      <FocusCycle>
+        <NoticePhoto m={m} noticeId={noticeId} photo={photo} close={() => navigator.pop()} />
+      </FocusCycle>
+    ),
+    { barrierDismissible: true, label: "公告配图", settings: { name: NOTICE_PHOTO_DIALOG } },
+  );
+}
+
+function NoticePhoto({
+  m,
+  noticeId,
+  photo,
+  close,
+}: {
+  m: _ActivityManageState;
+  noticeId: string;
+  photo: string;
+  close: () => void;
+}): ReactNode {
+  const theme = useAppTheme();
+  useListenable(m.s);
+  const shown = noticePhotoShown(m, noticeId, photo);
+  return (
+    <div
+      style={{
+        boxSizing: "border-box",
+        width: "min(560px, calc(100vw - 32px))",
+        padding: 16,
+        borderRadius: 20,
+        background: cssColor(theme.dialog.backgroundColor ?? theme.colorScheme.surface),
+        color: cssColor(theme.colorScheme.onSurface),
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 12,
+      }}
+    >
+      {shown ? (
+        <div style={{ width: "100%", height: 320 }}>{_stitchImage(photo, { fit: "contain" })}</div>
+      ) : (
+        <p style={{ margin: 0, fontSize: 14 }}>此公告不可用。</p>
+      )}
+      <AuthTextButton label="关闭图片" onPress={close} />
+    </div>
+  );
+}

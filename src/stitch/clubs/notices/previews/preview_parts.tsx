@@ -1,0 +1,33 @@
+// What the club page's previews draw alike: the thin line while a read is under way, and the hook
+// that keeps a preview state for the life of its view.
+import { type ReactNode, useEffect, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import type { Listenable } from "@/listenable";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { useListenable } from "@/use_listenable";
+
+export function ProgressLine({ label }: { label: string }): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <div
+      role="progressbar"
+      aria-label={label}
+      style={{ height: 2, borderRadius: 1, background: cssColor(palette.input) }}
+    />
+  );
+}
+
+/** A preview's state, started once its view is on screen. */
+export interface PreviewState extends Listenable {
+  start(): void;
+}
+
+/** Makes the state once, starts it after the first paint and disposes of it with the view. */
+export function usePreviewState<S extends PreviewState>(make: () => S): S {
+  const [state] = useState(make);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  return useListenable(state);
+}
