@@ -1,7 +1,8 @@
 // Demo support records: the main player's answered feedback with a screenshot, an open report, one
 // lifted restriction with its granted appeal, badminton certifications (rejected, pending, sent back
 // for more material) and a second badminton club of theirs to certify; the suspended account's
-// restriction, open to appeal. Older cases of other kinds fill the history past one page.
+// restriction, open to appeal; 周野's three lifted restrictions, two of them appealed. Older cases
+// of other kinds fill the history past one page.
 
 import type { DevPlayItem } from "../areas/play_store";
 import type { DevSupportCase } from "../areas/support_store";
@@ -20,6 +21,8 @@ export const supportSeedIds = (ctx: DevContext) => ({
   lifted: ctx.seedId("support:lin:lifted"),
   liftedAppeal: ctx.seedId("support:lin:lifted-appeal"),
   restriction: ctx.seedId("support:restricted:case"),
+  zhouLifted: [0, 1, 2].map((n) => ctx.seedId(`support:zhou:lifted-${n}`)),
+  zhouAppeals: [0, 1].map((n) => ctx.seedId(`support:zhou:appeal-${n}`)),
   certRejected: ctx.seedId("support:lin:cert-rejected"),
   certPending: ctx.seedId("support:lin:cert-pending"),
   certSupplement: ctx.seedId("support:lin:cert-supplement"),
@@ -172,6 +175,36 @@ export function seedSupport(ctx: DevContext): void {
         response: "复核后确认为误判，已恢复账号。",
       },
     },
+  ]);
+
+  // 周野 was restricted three times: one appeal restored the account, one was upheld, one lapsed unappealed.
+  const day = 24 * hour;
+  ctx.state.restrictionHistory.set(demoIds(ctx, "zhou").account, [
+    {
+      id: ids.zhouLifted[0]!,
+      createdAt: iso(now - 20 * day),
+      liftedAt: iso(now - 17 * day),
+      appeal: {
+        id: ids.zhouAppeals[0]!,
+        createdAt: iso(now - 19 * day),
+        decidedAt: iso(now - 17 * day),
+        state: "restored",
+        response: "复核确认举报不成立，已提前解除限制。",
+      },
+    },
+    {
+      id: ids.zhouLifted[1]!,
+      createdAt: iso(now - 90 * day),
+      liftedAt: iso(now - 83 * day),
+      appeal: {
+        id: ids.zhouAppeals[1]!,
+        createdAt: iso(now - 89 * day),
+        decidedAt: iso(now - 87 * day),
+        state: "upheld",
+        response: "私信中存在辱骂内容，维持原处理。",
+      },
+    },
+    { id: ids.zhouLifted[2]!, createdAt: iso(now - 200 * day), liftedAt: iso(now - 197 * day), appeal: null },
   ]);
 
   const restricted = demoIds(ctx, "restricted").account;
