@@ -1,0 +1,119 @@
+// The help centre and the player report in Chromium: a question's dialog, a feedback with a
+// screenshot sent and found in the case history; a player reported from their page.
+import type { Page } from "@playwright/test";
+import { encodePng } from "../devserver/seed/png";
+import { expectNoAxeViolations } from "./axe";
+import { expect, test } from "./fixtures";
+import { cards, signIn, tab } from "./sign_in";
+
+const SHOTS = process.env["HELP_SHOTS"];
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
+}
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+});
+
+function screenshot(): { name: string; mimeType: string; buffer: Buffer } {
+  const width = 90;
+  const height = 160;
+  const rgb = new Uint8Array(width * height * 3);
+  for (let index = 0; index < rgb.length; index += 3) rgb.set([220, 90 + ((index / 3) % 120), 60], index);
+  return { name: "screen.png", mimeType: "image/png", buffer: Buffer.from(encodePng(width, height, rgb)) };
+}
+
+async function openHelp(page: Page) {
+  await tab(page, "我的").click();
+  await page.getByRole("button", { name: "设置", exact: true }).filter({ visible: true }).first().click();
+  await page.locator('section[data-route="SET-01"]').getByText("帮助与反馈").click();
+  const help = page.locator('section[data-route="HELP-01"]');
+  await expect(help.getByRole("heading", { level: 1, name: "帮助与反馈" })).toBeVisible();
+  return help;
+}
+
+test("a question's answer, then a feedback with a screenshot that the case history lists", async ({
+  page,
+  devserver,
+}) => {
+  await signIn(page);
+  const help = await openHelp(page);
+  await expect(help.getByRole("group", { name: "提交问题反馈" }).getByRole("button")).toHaveCount(8);
+  await shot(page, "01-help");
+  await expectNoAxeViolations(page, "help centre");
+
+  const question = help.getByRole("button", { name: "如何切换羽毛球与网球身份？" });
+  await question.click();
+  const answer = page.getByRole("alertdialog", { name: "如何切换羽毛球与网球身份？" });
+  await expect(answer).toContainText("打开广场左上角的侧边栏");
+  await expectNoAxeViolations(page, "question's answer");
+  await page.keyboard.press("Escape");
+  await expect(answer).toHaveCount(0);
+  await expect(question).toBeFocused();
+
+  await help.getByRole("textbox", { name: "提交问题反馈" }).fill("约球列表的筛选在切换城市后没有刷新。");
+  const chooser = page.waitForEvent("filechooser");
+  await help.getByRole("button", { name: "添加截图" }).click();
+  await (await chooser).setFiles(screenshot());
+  await expect(help.getByRole("heading", { name: "截图（选填） · 1/3" })).toBeVisible();
+  await shot(page, "02-filled");
+  await expectNoAxeViolations(page, "filled feedback");
+
+  const before = (await devserver.requests()).at(-1)?.seq ?? 0;
+  await help.getByRole("button", { name: "提交反馈" }).click();
+  const receipt = page.getByRole("alertdialog", { name: "已受理" });
+  await expect(receipt).toBeVisible();
+  const sent = (await devserver.requests(before)).find((request) => request.path === "/v1/feedback");
+  expect(sent?.body).toMatchObject({ category: "功能异常", details: "约球列表的筛选在切换城市后没有刷新。" });
+  expect((sent?.body as { image_ids?: unknown[] }).image_ids).toHaveLength(1);
+  await expect(help.locator('[data-key="help-description"]')).toHaveValue("");
+  await shot(page, "03-receipt");
+  await expectNoAxeViolations(page, "feedback receipt");
+  await receipt.getByRole("button", { name: "查看记录" }).click();
+
+  const history = page.locator('section[data-route="HELP-03"]');
+  await expect(history.getByRole("heading", { level: 1, name: "我的反馈与举报记录" })).toBeVisible();
+  await expect(history.locator('[data-key^="support-row-"]').first()).toContainText("功能异常");
+  await expectNoAxeViolations(page, "case history");
+});
+
+test("a player reported from their page, with the block button offered", async ({ page, devserver }) => {
+  await signIn(page);
+  await cards(page)
+    .filter({ hasText: "乔一帆" })
+    .first()
+    .getByRole("button", { name: /^查看.*的球员卡$/ })
+    .first()
+    .click();
+  await expect(page.locator('[data-key="profile-02-peer-name"]')).toHaveText("乔一帆");
+  await page.getByRole("button", { name: "球员操作" }).click();
+  await page.getByRole("button", { name: "举报球员" }).click();
+
+  const report = page.locator('section[data-route="HELP-02"]');
+  await expect(report.getByRole("heading", { level: 1, name: "提交举报" })).toBeVisible();
+  await expect(report.getByText("举报对象（球友）")).toBeVisible();
+  await expect(report.locator('[data-key="report-object"]')).toHaveText("乔一帆");
+  await expect(report.getByRole("button", { name: "屏蔽该球员" })).toBeVisible();
+  const send = report.getByRole("button", { name: "提交举报" });
+  await expect(send).toBeDisabled();
+  await shot(page, "04-report");
+  await expectNoAxeViolations(page, "player report");
+
+  await report.getByRole("button", { name: "冒充身份或认证" }).click();
+  await expect(report.getByRole("button", { name: "冒充身份或认证" })).toHaveAttribute("aria-pressed", "true");
+  await report.getByRole("textbox", { name: "补充说明与证据" }).fill("冒用了省队运动员的照片和名字。");
+  const before = (await devserver.requests()).at(-1)?.seq ?? 0;
+  await send.click();
+  await expect(page.getByRole("alertdialog", { name: "已受理" })).toBeVisible();
+  const sent = (await devserver.requests(before)).find((request) => request.path === "/v1/reports");
+  expect(sent?.body).toMatchObject({
+    category: "冒充身份或认证",
+    target_type: "user",
+    sport: "badminton",
+    details: "冒用了省队运动员的照片和名字。",
+  });
+  await shot(page, "05-report-receipt");
+  await expectNoAxeViolations(page, "report receipt");
+});
