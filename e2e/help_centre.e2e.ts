@@ -67,7 +67,7 @@ test("a question's answer, then a feedback with a screenshot that the case histo
   await expect(receipt).toBeVisible();
   const sent = (await devserver.requests(before)).find((request) => request.path === "/v1/feedback");
   expect(sent?.body).toMatchObject({ category: "功能异常", details: "约球列表的筛选在切换城市后没有刷新。" });
-  expect((sent?.body as { image_ids?: unknown[] }).image_ids).toHaveLength(1);
+  expect((sent?.body as { image_ids?: unknown[] } | undefined)?.image_ids).toHaveLength(1);
   await expect(help.locator('[data-key="help-description"]')).toHaveValue("");
   await shot(page, "03-receipt");
   await expectNoAxeViolations(page, "feedback receipt");
@@ -102,7 +102,10 @@ test("a player reported from their page, with the block button offered", async (
   await expectNoAxeViolations(page, "player report");
 
   await report.getByRole("button", { name: "冒充身份或认证" }).click();
-  await expect(report.getByRole("button", { name: "冒充身份或认证" })).toHaveAttribute("aria-pressed", "true");
+  await expect(report.getByRole("button", { name: "冒充身份或认证" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
   await report.getByRole("textbox", { name: "补充说明与证据" }).fill("冒用了省队运动员的照片和名字。");
   const before = (await devserver.requests()).at(-1)?.seq ?? 0;
   await send.click();
