@@ -75,8 +75,25 @@ test("a question's answer, then a feedback with a screenshot that the case histo
 
   const history = page.locator('section[data-route="HELP-03"]');
   await expect(history.getByRole("heading", { level: 1, name: "我的反馈与举报记录" })).toBeVisible();
-  await expect(history.locator('[data-key^="support-row-"]').first()).toContainText("功能异常");
+  const row = history.locator('[data-key^="support-row-"]').first();
+  await expect(row).toContainText("功能异常");
   await expectNoAxeViolations(page, "case history");
+
+  // The material shows the text and the screenshot; once the screenshots lapse, it says so instead.
+  await row.locator("summary").click();
+  const open = row.getByRole("button", { name: "查看提交材料" });
+  await open.click();
+  const material = page.getByRole("alertdialog", { name: "我的提交材料" });
+  await expect(material.getByText("约球列表的筛选在切换城市后没有刷新。")).toBeVisible();
+  await expect(material.getByRole("img", { name: "本人提交的截图" })).toBeVisible();
+  await shot(page, "04-material");
+  await expectNoAxeViolations(page, "case material");
+  await material.getByRole("button", { name: "关闭" }).click();
+  await expect(material).toHaveCount(0);
+  await devserver.setCaseImageTtl(0);
+  await open.click();
+  await expect(material.getByText("截图已失效。")).toBeVisible();
+  await expect(material.getByRole("img")).toHaveCount(0);
 });
 
 test("a player reported from their page, with the block button offered", async ({ page, devserver }) => {
@@ -98,7 +115,7 @@ test("a player reported from their page, with the block button offered", async (
   await expect(report.getByRole("button", { name: "屏蔽该球员" })).toBeVisible();
   const send = report.getByRole("button", { name: "提交举报" });
   await expect(send).toBeDisabled();
-  await shot(page, "04-report");
+  await shot(page, "05-report");
   await expectNoAxeViolations(page, "player report");
 
   await report.getByRole("button", { name: "冒充身份或认证" }).click();
@@ -117,6 +134,6 @@ test("a player reported from their page, with the block button offered", async (
     sport: "badminton",
     details: "冒用了省队运动员的照片和名字。",
   });
-  await shot(page, "05-report-receipt");
+  await shot(page, "06-report-receipt");
   await expectNoAxeViolations(page, "report receipt");
 });
