@@ -137,3 +137,33 @@ test("a player reported from their page, with the block button offered", async (
   await shot(page, "06-report-receipt");
   await expectNoAxeViolations(page, "report receipt");
 });
+
+test("a venue page's correction goes out with the venue's public text", async ({ page, devserver }) => {
+  await signIn(page);
+  await tab(page, "找搭子").click();
+  await page.getByRole("button", { name: "地图找球友" }).click();
+  await page.getByRole("button", { name: "城市与列表" }).click();
+  await page.getByRole("button", { name: "筛选", exact: true }).click();
+  const sheet = page.getByRole("dialog", { name: "地区与筛选" });
+  await sheet.getByLabel("城市", { exact: true }).fill("上海");
+  await sheet.getByRole("button", { name: "应用筛选" }).click();
+  await page.getByRole("button", { name: "加载更多" }).click();
+  await page.getByRole("button", { name: /^滨江羽毛球馆/ }).click();
+  await page.getByRole("button", { name: "反馈场馆信息" }).click();
+
+  const help = page.locator('section[data-route="HELP-01"]');
+  await expect(help.getByRole("button", { name: "场馆纠错" })).toHaveAttribute("aria-pressed", "true");
+  const venue = "滨江羽毛球馆\n上海市 · 上海市 · 浦东新区 · 滨江大道 1888 号";
+  await expect(help.locator('[data-key="venue-feedback-context"]')).toContainText("滨江大道 1888 号");
+  await help.getByRole("textbox", { name: "提交问题反馈" }).fill("营业时间已改为早上七点。");
+  // 37 code points of venue text, a line break and 12 typed.
+  await expect(help.getByText("还可填写 550 字")).toBeVisible();
+  await shot(page, "07-venue-correction");
+  await expectNoAxeViolations(page, "venue correction");
+
+  const before = (await devserver.requests()).at(-1)?.seq ?? 0;
+  await help.getByRole("button", { name: "提交反馈" }).click();
+  await expect(page.getByRole("alertdialog", { name: "已受理" })).toBeVisible();
+  const sent = (await devserver.requests(before)).find((request) => request.path === "/v1/feedback");
+  expect(sent?.body).toMatchObject({ category: "场馆纠错", details: `${venue}\n营业时间已改为早上七点。` });
+});
