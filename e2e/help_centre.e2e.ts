@@ -167,3 +167,22 @@ test("a venue page's correction goes out with the venue's public text", async ({
   const sent = (await devserver.requests(before)).find((request) => request.path === "/v1/feedback");
   expect(sent?.body).toMatchObject({ category: "场馆纠错", details: `${venue}\n营业时间已改为早上七点。` });
 });
+
+test("a feed post's report goes out once its object is confirmed", async ({ page, devserver }) => {
+  await signIn(page);
+  const card = cards(page).filter({ hasText: "乔一帆" }).first();
+  await card.getByRole("button", { name: "更多操作" }).click();
+  await page.getByRole("menuitem", { name: "举报" }).click();
+
+  const report = page.locator('section[data-route="HELP-02"]');
+  await expect(report.getByText("举报对象（动态）")).toBeVisible();
+  await report.getByRole("button", { name: "违规商业广告" }).click();
+  await report.getByRole("textbox", { name: "补充说明与证据" }).fill("正文里留了私下交易球拍的联系方式。");
+  await expect(report.getByRole("button", { name: "屏蔽该球员" })).toHaveCount(0);
+  await expectNoAxeViolations(page, "post report");
+  const before = (await devserver.requests()).at(-1)?.seq ?? 0;
+  await report.getByRole("button", { name: "提交举报" }).click();
+  await expect(page.getByRole("alertdialog", { name: "已受理" })).toBeVisible();
+  const sent = (await devserver.requests(before)).find((request) => request.path === "/v1/reports");
+  expect(sent?.body).toMatchObject({ category: "违规商业广告", target_type: "post" });
+});
