@@ -5,7 +5,7 @@
 // of other kinds fill the history past one page.
 
 import type { DevPlayItem } from "../areas/play_store";
-import type { DevSupportCase } from "../areas/support_store";
+import type { DevRestrictionRow, DevSupportCase } from "../areas/support_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
 import { cachedPicture, stripedPng } from "./png";
@@ -178,33 +178,29 @@ export function seedSupport(ctx: DevContext): void {
   ]);
 
   // 周野 was restricted three times: one appeal restored the account, one was upheld, one lapsed unappealed.
-  const day = 24 * hour;
+  const lifted = (
+    n: number,
+    days: [number, number],
+    appeal: [number, number, "restored" | "upheld", string] | null,
+  ): DevRestrictionRow => ({
+    id: ids.zhouLifted[n]!,
+    createdAt: iso(now - days[0] * 24 * hour),
+    liftedAt: iso(now - days[1] * 24 * hour),
+    appeal:
+      appeal === null
+        ? null
+        : {
+            id: ids.zhouAppeals[n]!,
+            createdAt: iso(now - appeal[0] * 24 * hour),
+            decidedAt: iso(now - appeal[1] * 24 * hour),
+            state: appeal[2],
+            response: appeal[3],
+          },
+  });
   ctx.state.restrictionHistory.set(demoIds(ctx, "zhou").account, [
-    {
-      id: ids.zhouLifted[0]!,
-      createdAt: iso(now - 20 * day),
-      liftedAt: iso(now - 17 * day),
-      appeal: {
-        id: ids.zhouAppeals[0]!,
-        createdAt: iso(now - 19 * day),
-        decidedAt: iso(now - 17 * day),
-        state: "restored",
-        response: "复核确认举报不成立，已提前解除限制。",
-      },
-    },
-    {
-      id: ids.zhouLifted[1]!,
-      createdAt: iso(now - 90 * day),
-      liftedAt: iso(now - 83 * day),
-      appeal: {
-        id: ids.zhouAppeals[1]!,
-        createdAt: iso(now - 89 * day),
-        decidedAt: iso(now - 87 * day),
-        state: "upheld",
-        response: "私信中存在辱骂内容，维持原处理。",
-      },
-    },
-    { id: ids.zhouLifted[2]!, createdAt: iso(now - 200 * day), liftedAt: iso(now - 197 * day), appeal: null },
+    lifted(0, [20, 17], [19, 17, "restored", "复核确认举报不成立，已提前解除限制。"]),
+    lifted(1, [90, 83], [89, 87, "upheld", "私信中存在辱骂内容，维持原处理。"]),
+    lifted(2, [200, 197], null),
   ]);
 
   const restricted = demoIds(ctx, "restricted").account;
