@@ -165,6 +165,13 @@ describe("the help centre's questions", () => {
     expect(screen.queryByRole("alertdialog")).toBeNull();
   });
 
+  it("shows the operator's address for data requests in the contact dialog", async () => {
+    connectedPage();
+    fireEvent.click(within(page()).getByRole("button", { name: /资料请求与撤回同意/ }));
+    const dialog = await screen.findByRole("alertdialog", { name: "资料请求与误用反馈" });
+    expect(within(dialog).getByRole("button", { name: "复制邮箱" })).toBeTruthy();
+  });
+
   it("opens the case history from its first row", () => {
     const { go } = connectedPage();
     fireEvent.click(within(page()).getByRole("button", { name: /我的反馈与举报记录/ }));
