@@ -1,5 +1,5 @@
 // The one page view of every settings and help code: the header, the code's body, and on the help
-// pages the bottom action area (offline until the support form is there) and the report's block button.
+// pages the bottom action area (the support form, or its offline variant) and the report's block button.
 import { type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useNavigator } from "@/navigator";
@@ -19,12 +19,7 @@ import {
   useSettingsBack,
 } from "@/stitch/settings/host/settings_blocks";
 import { _StitchSettingsHelpState } from "@/stitch/settings/host/settings_help_state";
-import {
-  type SettingsBody,
-  type SettingsHelpProps,
-  type SettingsPage,
-  settingsHelpSubmit,
-} from "@/stitch/settings/host/settings_page";
+import type { SettingsBody, SettingsHelpProps, SettingsPage } from "@/stitch/settings/host/settings_page";
 import { NotificationPage } from "@/stitch/settings/notifications/notification_page";
 import { PrivacyPage } from "@/stitch/settings/privacy/privacy_page";
 import { SecurityPage } from "@/stitch/settings/security/security_page";
@@ -37,6 +32,7 @@ import { _help } from "@/stitch/support/help/help_body";
 import { _protectFeedback } from "@/stitch/support/help/leave_guard";
 import { _report } from "@/stitch/support/report/report_body";
 import { _reportPlayer, _sparFeedbackForm } from "@/stitch/support/report/report_target";
+import { settingsSubmitArea } from "@/stitch/support/submit/settings_submit";
 import { useListenable } from "@/use_listenable";
 
 export const UNAVAILABLE_PAGE_TEXT = "页面不可用";
@@ -160,7 +156,8 @@ function body(page: SettingsPage): ReactNode {
 
 function ActionArea({ page }: { page: SettingsPage }): ReactNode {
   const label = actionLabel(page.props);
-  const form = settingsHelpSubmit(page, label);
+  // The support form; without a support host the page keeps its offline area.
+  const form = settingsSubmitArea(page, label);
   if (form !== null) return form;
   return (
     <div style={{ padding: "5px 16px 8px", display: "flex", flexDirection: "column", gap: 4 }}>

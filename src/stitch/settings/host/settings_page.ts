@@ -1,10 +1,9 @@
-// What the settings and help page is opened with, and the seams its later pages plug into.
+// What the settings and help page is opened with, and what its page bodies are given.
 import type { ReactNode } from "react";
 import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
 import type { _StitchSettingsHelpState } from "@/stitch/settings/host/settings_help_state";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import type { RootGo } from "@/stitch/shell/router/router_seams";
-import { settingsSubmitArea } from "@/stitch/support/submit/settings_submit";
 
 /** The re-checked object of a report page, which repaints the page when it changes. */
 export interface SettingsReportSource {
@@ -45,6 +44,3 @@ export interface SettingsPage {
 }
 
 export type SettingsBody = (page: SettingsPage) => ReactNode;
-
-/** The support form at the bottom of the help pages; it answers null without a support host. */
-export const settingsHelpSubmit: (page: SettingsPage, label: string) => ReactNode = settingsSubmitArea;
