@@ -7,6 +7,7 @@ import { fail } from "../errors";
 import { seedDemoAccounts } from "../seed/accounts";
 import { seedDemoPlay, seedPlayScroll } from "../seed/play";
 import { seedDemoSparring } from "../seed/play_sparring";
+import { seedFinishedSparring } from "../seed/play_sparring_feedback";
 import { registerPlayEvents } from "./play_events";
 import { registerSparringReservations } from "./play_sparring";
 import {
@@ -148,6 +149,7 @@ export function register(api: DevApi, ctx: DevContext): void {
   definePlayStores(ctx);
   ctx.seed("demo", () => seedDemoPlay(ctx));
   ctx.seed("demo", () => seedDemoSparring(ctx));
+  ctx.seed("demo", () => seedFinishedSparring(ctx));
   // Before the generic item routes, which would take "event-calendar" for a kind.
   registerPlayEvents(api, ctx);
   if (ctx.testMode) {

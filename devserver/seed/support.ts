@@ -1,10 +1,11 @@
 // Demo support records: the main player's answered feedback with a screenshot, an open report, one
 // lifted restriction with its granted appeal, badminton certifications (rejected, pending, sent back
 // for more material) and a second badminton club of theirs to certify; the suspended account's
-// restriction, open to appeal. Older cases of other kinds fill the history past one page.
+// restriction, open to appeal; 周野's three lifted restrictions, two of them appealed. Older cases
+// of other kinds fill the history past one page.
 
 import type { DevPlayItem } from "../areas/play_store";
-import type { DevSupportCase } from "../areas/support_store";
+import type { DevRestrictionRow, DevSupportCase } from "../areas/support_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
 import { cachedPicture, stripedPng } from "./png";
@@ -20,6 +21,8 @@ export const supportSeedIds = (ctx: DevContext) => ({
   lifted: ctx.seedId("support:lin:lifted"),
   liftedAppeal: ctx.seedId("support:lin:lifted-appeal"),
   restriction: ctx.seedId("support:restricted:case"),
+  zhouLifted: [0, 1, 2].map((n) => ctx.seedId(`support:zhou:lifted-${n}`)),
+  zhouAppeals: [0, 1].map((n) => ctx.seedId(`support:zhou:appeal-${n}`)),
   certRejected: ctx.seedId("support:lin:cert-rejected"),
   certPending: ctx.seedId("support:lin:cert-pending"),
   certSupplement: ctx.seedId("support:lin:cert-supplement"),
@@ -172,6 +175,32 @@ export function seedSupport(ctx: DevContext): void {
         response: "复核后确认为误判，已恢复账号。",
       },
     },
+  ]);
+
+  // 周野 was restricted three times: one appeal restored the account, one was upheld, one lapsed unappealed.
+  const lifted = (
+    n: number,
+    days: [number, number],
+    appeal: [number, number, "restored" | "upheld", string] | null,
+  ): DevRestrictionRow => ({
+    id: ids.zhouLifted[n]!,
+    createdAt: iso(now - days[0] * 24 * hour),
+    liftedAt: iso(now - days[1] * 24 * hour),
+    appeal:
+      appeal === null
+        ? null
+        : {
+            id: ids.zhouAppeals[n]!,
+            createdAt: iso(now - appeal[0] * 24 * hour),
+            decidedAt: iso(now - appeal[1] * 24 * hour),
+            state: appeal[2],
+            response: appeal[3],
+          },
+  });
+  ctx.state.restrictionHistory.set(demoIds(ctx, "zhou").account, [
+    lifted(0, [20, 17], [19, 17, "restored", "复核确认举报不成立，已提前解除限制。"]),
+    lifted(1, [90, 83], [89, 87, "upheld", "私信中存在辱骂内容，维持原处理。"]),
+    lifted(2, [200, 197], null),
   ]);
 
   const restricted = demoIds(ctx, "restricted").account;

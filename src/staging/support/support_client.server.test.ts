@@ -7,6 +7,7 @@ import { StageSupport } from "@/staging/support";
 import { demoAccounts, demoIds } from "../../../devserver/seed/accounts";
 import { demoMessageIds } from "../../../devserver/seed/messages";
 import { demoPlayIds } from "../../../devserver/seed/play";
+import { finishedSparringIds } from "../../../devserver/seed/play_sparring_feedback";
 import { encodePng } from "../../../devserver/seed/png";
 import { supportSeedIds } from "../../../devserver/seed/support";
 import {
@@ -25,6 +26,8 @@ afterEach(() => {
   for (const client of clients.splice(0)) client.transport.close();
 });
 
+/** The finished sparring reservation's earlier feedback, 69 hours old, among the demo player's cases. */
+const finished = () => finishedSparringIds(server.ctx);
 const account = (label: string) => demoAccounts.find((entry) => entry.label === label)!;
 
 async function signedIn(label = "lin"): Promise<StageClient> {
@@ -208,7 +211,7 @@ describe("support reads", () => {
     const page = await StageSupport.supportHistory(c);
     const rows = (page["items"] as { id: string }[]).map((row) => row.id);
     expect([rows.length, typeof page["next"]]).toEqual([30, "string"]);
-    expect(rows.slice(0, 4)).toEqual([ids.report, ids.certPending, ids.feedback, ids.certSupplement]);
+    expect(rows.slice(0, 4)).toEqual([ids.report, ids.certPending, ids.feedback, finished().feedback]);
     expect(rows).toContain(ids.certRejected);
     expect((page["restriction_history"] as { items: { id: string }[] }).items.map((row) => row.id)).toEqual([
       ids.lifted,
@@ -242,11 +245,11 @@ describe("support reads", () => {
     expect((first["items"] as unknown[]).length).toBe(30);
     const second = await StageSupport.supportHistory(c, first["next"] as string);
     const rows = (second["items"] as { id: string }[]).map((row) => row.id);
-    expect(rows.slice(0, 4)).toEqual([ids.report, ids.certPending, ids.feedback, ids.certSupplement]);
+    expect(rows.slice(0, 4)).toEqual([ids.report, ids.certPending, ids.feedback, finished().feedback]);
     expect([typeof second["next"], Object.hasOwn(second, "restriction_history")]).toEqual(["string", false]);
     const third = await StageSupport.supportHistory(c, second["next"] as string);
-    // The seed's 31 cases follow the 30 new ones.
-    expect([rows.length + (third["items"] as unknown[]).length, third["next"]]).toEqual([31, null]);
+    // The seed's 32 cases follow the 30 new ones.
+    expect([rows.length + (third["items"] as unknown[]).length, third["next"]]).toEqual([32, null]);
     expect(await StageSupport.earlierRestrictions(c, ids.lifted)).toEqual({ items: [], next: null });
     expect(server.requests().at(-1)!.path).toBe(`/v1/me/restriction-history/before/${ids.lifted}`);
   });

@@ -5,6 +5,7 @@ import type { _InquirySource } from "@/stitch/play/service/play_seams";
 import { demoIds } from "../../../../devserver/seed/accounts";
 import { demoPlayIds } from "../../../../devserver/seed/play";
 import { demoSparringIds } from "../../../../devserver/seed/play_sparring";
+import { finishedSparringIds } from "../../../../devserver/seed/play_sparring_feedback";
 import { demoSparringTermsIds } from "../../../../devserver/seed/play_sparring_terms";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 import { failureOf, type PlayRig, playRig } from "./play_fixture";
@@ -178,6 +179,7 @@ describe("the viewer's bookings", () => {
       ids().confirmedReservation,
       ids().pendingReservation,
       sparring.todayReservation,
+      finishedSparringIds(server.ctx).reservation,
     ]);
     const [first] = bookings;
     expect(first!.game).toMatchObject({

@@ -93,13 +93,14 @@ export class _LazyProfileTab implements RootProfileTab {
   }
 
   /** Before its chunk is there the controller has no page to push; the router shows its notice. */
-  route(code: string, argument: string | null): boolean {
+  route(code: string, argument: string | null, options: { readonly correction?: unknown } = {}): boolean {
     const tab = this.#loaded;
     if (tab === null) {
       void this.ready().catch(() => {});
       return false;
     }
-    return tab.route(code, argument);
+    // A venue page's correction seed rides along to the help centre.
+    return tab.route(code, argument, options);
   }
 
   async saveLevel(sport: string, level: unknown): Promise<string | null> {

@@ -73,14 +73,16 @@ export function HomeHeader({ title }: { title: string }): ReactNode {
   );
 }
 
-export function _homeLabel(text: string, top = 0): ReactNode {
-  return <HomeLabel key={"label-" + text} text={text} top={top} />;
+/** `id` lets a field below name itself by the label. */
+export function _homeLabel(text: string, top = 0, id?: string): ReactNode {
+  return <HomeLabel key={"label-" + text} text={text} top={top} id={id} />;
 }
 
-function HomeLabel({ text, top }: { text: string; top: number }): ReactNode {
+function HomeLabel({ text, top, id }: { text: string; top: number; id?: string | undefined }): ReactNode {
   const palette = useStitchPalette();
   return (
     <h2
+      id={id}
       style={{
         margin: `${top}px 0 7px`,
         fontSize: 12,

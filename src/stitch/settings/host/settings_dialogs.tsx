@@ -11,6 +11,8 @@ export interface Confirmation {
   readonly title: string;
   readonly text?: string;
   readonly confirm: string;
+  /** The label of the answer that keeps things as they are; "取消" unless given. */
+  readonly cancel?: string;
   /** The confirming action is the filled button. */
   readonly filled?: boolean;
 }
@@ -24,7 +26,7 @@ export async function askSettingsConfirmation(
   return (await showDialog<boolean>(navigator, theme, () => <ConfirmDialog {...confirmation} />)) === true;
 }
 
-function ConfirmDialog({ title, text, confirm, filled = false }: Confirmation): ReactNode {
+function ConfirmDialog({ title, text, confirm, cancel = "取消", filled = false }: Confirmation): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   const answer = (value: boolean) => {
@@ -35,7 +37,7 @@ function ConfirmDialog({ title, text, confirm, filled = false }: Confirmation): 
       title={title}
       actions={
         <>
-          <AuthTextButton label="取消" onPress={() => answer(false)} />
+          <AuthTextButton label={cancel} onPress={() => answer(false)} />
           {filled ? (
             <AuthFilledButton label={confirm} onPress={() => answer(true)} />
           ) : (

@@ -31,6 +31,10 @@ function fakeController(settings: Record<string, unknown> = {}, options: { block
       settings[key] = value;
     },
     blockList: { read: options.blocksRead ?? false, blocked },
+    // The peer last confirmed for a report, as the controller reads it before the report page opens.
+    reportAccount: PEER,
+    reportName: "周野",
+    reportSport: "badminton",
     block: vi.fn(async (id: string) => {
       blocked.add(id);
       return true;

@@ -1,5 +1,5 @@
 // The one page view of every settings and help code: the header, the code's body, and on the help
-// pages the bottom action area (offline until the support form is there) and the report's block button.
+// pages the bottom action area (the support form, or its offline variant) and the report's block button.
 import { type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useNavigator } from "@/navigator";
@@ -9,7 +9,7 @@ import { AgePage } from "@/stitch/settings/age/age_page";
 import { BlocksPage } from "@/stitch/settings/blocks/blocks_page";
 import { DisplayPage } from "@/stitch/settings/display/display_page";
 import { SettingsHome } from "@/stitch/settings/home/settings_home";
-import { confirmLocalBlock, reportedPlayer } from "@/stitch/settings/host/settings_block_button";
+import { confirmLocalBlock } from "@/stitch/settings/host/settings_block_button";
 import {
   _themeEdge,
   HomeHeader,
@@ -19,12 +19,7 @@ import {
   useSettingsBack,
 } from "@/stitch/settings/host/settings_blocks";
 import { _StitchSettingsHelpState } from "@/stitch/settings/host/settings_help_state";
-import {
-  type SettingsBody,
-  type SettingsHelpProps,
-  type SettingsPage,
-  settingsHelpSeams,
-} from "@/stitch/settings/host/settings_page";
+import type { SettingsBody, SettingsHelpProps, SettingsPage } from "@/stitch/settings/host/settings_page";
 import { NotificationPage } from "@/stitch/settings/notifications/notification_page";
 import { PrivacyPage } from "@/stitch/settings/privacy/privacy_page";
 import { SecurityPage } from "@/stitch/settings/security/security_page";
@@ -32,6 +27,12 @@ import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { UNAVAILABLE_TEXT } from "@/stitch/shell/tabs/tab_stack";
+import { _connectedSupport } from "@/stitch/support/help/connected_support";
+import { _help } from "@/stitch/support/help/help_body";
+import { _protectFeedback } from "@/stitch/support/help/leave_guard";
+import { _report } from "@/stitch/support/report/report_body";
+import { _reportPlayer, _sparFeedbackForm } from "@/stitch/support/report/report_target";
+import { settingsSubmitArea } from "@/stitch/support/submit/settings_submit";
 import { useListenable } from "@/use_listenable";
 
 export const UNAVAILABLE_PAGE_TEXT = "页面不可用";
@@ -52,11 +53,13 @@ const ownBodies: ReadonlyMap<string, SettingsBody> = new Map([
   ["SET-10", (page: SettingsPage) => <BlocksPage page={page} />],
   ["SET-11", (page: SettingsPage) => <AgePage page={page} />],
   ["SET-12", (page: SettingsPage) => <DisplayPage page={page} />],
+  ["HELP-01", _help],
+  ["HELP-02", _report],
   ["HELP-05", (page: SettingsPage) => <AboutPage page={page} />],
 ]);
 
 function sparringFeedback(props: SettingsHelpProps): boolean {
-  return props.code === "HELP-02" && props.source?.targetType === "reservation_feedback";
+  return props.code === "HELP-02" && _sparFeedbackForm({ props });
 }
 
 /** The page's title: the code table's, "陪练异常反馈" for the sparring form, "设置" for a code outside it. */
@@ -113,7 +116,7 @@ function SettingsColumn({ page }: { page: SettingsPage }): ReactNode {
   const code = props.code;
   const title = settingsTitle(props);
   const help = code === "HELP-01" || code === "HELP-02";
-  return (
+  const column = (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", color: cssColor(palette.ink) }}>
       {homeHeaderCodes.has(code) ? <HomeHeader title={title} /> : _header(code, { title })}
       {code === "SET-12" ? (
@@ -141,19 +144,20 @@ function SettingsColumn({ page }: { page: SettingsPage }): ReactNode {
       {code === "HELP-02" ? <BlockButton page={page} /> : null}
     </div>
   );
+  return code === "HELP-01" && _connectedSupport(page) !== null ? _protectFeedback(state, column) : column;
 }
 
 function body(page: SettingsPage): ReactNode {
   const code = page.props.code;
   if (!settingsHelpTitles.has(code)) return <Note text={UNAVAILABLE_PAGE_TEXT} />;
-  const build = ownBodies.get(code) ?? settingsHelpSeams.bodies.get(code);
+  const build = ownBodies.get(code);
   return build === undefined ? <Note text={UNAVAILABLE_TEXT} /> : build(page);
 }
 
 function ActionArea({ page }: { page: SettingsPage }): ReactNode {
   const label = actionLabel(page.props);
-  const submit = settingsHelpSeams.submitSupport;
-  const form = submit !== null && settingsHelpSeams.bodies.has(page.props.code) ? submit(page, label) : null;
+  // The support form; without a support host the page keeps its offline area.
+  const form = settingsSubmitArea(page, label);
   if (form !== null) return form;
   return (
     <div style={{ padding: "5px 16px 8px", display: "flex", flexDirection: "column", gap: 4 }}>
@@ -168,7 +172,7 @@ function BlockButton({ page }: { page: SettingsPage }): ReactNode {
   const theme = useAppTheme();
   const back = useSettingsBack();
   const palette = useStitchPalette();
-  const player = reportedPlayer(page);
+  const player = _reportPlayer(page);
   if (player === null) return null;
   return (
     <button

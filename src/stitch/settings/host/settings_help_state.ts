@@ -17,13 +17,14 @@ export interface _VenueCorrection {
   readonly active: () => boolean;
 }
 
-function isCorrection(value: unknown): value is _VenueCorrection {
-  return (
-    value !== null &&
-    typeof value === "object" &&
-    typeof (value as { text?: unknown }).text === "string" &&
-    typeof (value as { active?: unknown }).active === "function"
-  );
+/** The seed as this page keeps it; a venue page hands its public text as `venueText`. */
+function asCorrection(value: unknown): _VenueCorrection | null {
+  if (value === null || typeof value !== "object") return null;
+  const seed = value as { text?: unknown; venueText?: unknown; active?: unknown };
+  const text = typeof seed.venueText === "string" ? seed.venueText : seed.text;
+  const active = seed.active;
+  if (typeof text !== "string" || typeof active !== "function") return null;
+  return { text, active: () => active.call(value) === true };
 }
 
 export interface SettingsStateOptions {
@@ -60,8 +61,8 @@ export class _StitchSettingsHelpState extends Listenable {
     this.code = options.code;
     this.profileTab = options.profileTab;
     this._owner = options.store.me.id;
-    const correction = options.correction;
-    if (options.code === "HELP-01" && isCorrection(correction) && correction.active()) {
+    const correction = asCorrection(options.correction);
+    if (options.code === "HELP-01" && correction !== null && correction.active()) {
       this._venueCorrection = correction;
       this._feedbackCategory = "场馆纠错";
     }
@@ -99,6 +100,19 @@ export class _StitchSettingsHelpState extends Listenable {
     this._notice = null;
     this.notifyListeners();
   };
+
+  /** A chosen feedback chip; any choice ends the venue correction. */
+  _chooseFeedbackCategory(chip: string): void {
+    this._feedbackCategory = chip;
+    this._venueCorrection = null;
+    if (this.#mounted) this.notifyListeners();
+  }
+
+  /** A chosen report reason. */
+  _chooseReportCategory(reason: string): void {
+    this._reportCategory = reason;
+    if (this.#mounted) this.notifyListeners();
+  }
 
   /** After a confirmed submission: the form's text, correction and report reason go. */
   _resetSubmitted(): void {

@@ -1,14 +1,20 @@
-// What the settings and help page is opened with, and the seams its later pages plug into.
+// What the settings and help page is opened with, and what its page bodies are given.
 import type { ReactNode } from "react";
 import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
 import type { _StitchSettingsHelpState } from "@/stitch/settings/host/settings_help_state";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import type { RootGo } from "@/stitch/shell/router/router_seams";
-import { settingsSubmitArea } from "@/stitch/support/submit/settings_submit";
 
 /** The re-checked object of a report page, which repaints the page when it changes. */
 export interface SettingsReportSource {
   readonly targetType: string;
+  /** The object's name while the last check confirmed it. */
+  readonly label?: string | null;
+  /** What the object line says while there is no name. */
+  readonly status?: string;
+  readonly pendingCheck?: Promise<boolean> | null;
+  readonly disposed?: boolean;
+  check?(): Promise<boolean>;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
 }
@@ -38,15 +44,3 @@ export interface SettingsPage {
 }
 
 export type SettingsBody = (page: SettingsPage) => ReactNode;
-
-/**
- * The pages that come with their own areas (help centre, report) and the support form. Until a
- * help page's body is there its page says that it is not open yet and shows only its offline action
- * area; the form answers null without a support host, and the page keeps its offline area then.
- */
-export interface SettingsHelpSeams {
-  readonly bodies: ReadonlyMap<string, SettingsBody>;
-  readonly submitSupport: ((page: SettingsPage, label: string) => ReactNode) | null;
-}
-
-export const settingsHelpSeams: SettingsHelpSeams = { bodies: new Map(), submitSupport: settingsSubmitArea };

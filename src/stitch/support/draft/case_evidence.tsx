@@ -1,32 +1,21 @@
 // `_CaseEvidence`: the screenshot block of the feedback and report pages, drawn from the draft.
 
-import { Fragment, type ReactNode } from "react";
-import type { StageClient } from "@/staging/session/client";
+import type { ReactNode } from "react";
 import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { type _CaseDraft, CASE_IMAGES_MAX, type CaseDraftHost } from "@/stitch/support/draft/case_draft";
+import { _ReservationFeedbackRecords, type FeedbackShell } from "@/stitch/support/material/feedback_records";
 import { _supportPhotoGrid } from "@/stitch/support/photos/support_photo_grid";
 import { useListenable } from "@/use_listenable";
 
 const HINT_TAIL =
   "请先遮挡密码、手机号、证件等私人信息。选择 PNG 或 JPG，处理后每张不超过 1 MB，上传后一小时失效。点图可放大核对。";
 
-/** The list of earlier feedback on a sparring reservation; its own area fills it. */
-export interface ReservationRecordsProps {
-  readonly client: StageClient;
-  readonly reservationId: string;
-  /** Confirmed submissions so far: a new one reads the list again. */
-  readonly submissions: number;
-}
-
-export const caseEvidenceSeams: { records: ((props: ReservationRecordsProps) => ReactNode) | null } = {
-  records: null,
-};
-
 export interface CaseEvidenceProps {
   readonly venueNote: boolean;
   readonly draft: _CaseDraft;
-  readonly host: CaseDraftHost;
+  /** The shell the screenshots and the reservation's earlier feedback are read through. */
+  readonly host: CaseDraftHost & FeedbackShell;
   readonly reservationId: string | null;
 }
 
@@ -39,8 +28,6 @@ function CaseEvidence({ venueNote, draft, host, reservationId }: CaseEvidencePro
   const palette = useStitchPalette();
   const meta = _playListMeta(palette);
   const count = draft.images.size;
-  const records = caseEvidenceSeams.records;
-  const client = host.client as StageClient | null;
   return (
     <section style={{ display: "flex", flexDirection: "column", gap: 8 }}>
       <h2
@@ -64,10 +51,13 @@ function CaseEvidence({ venueNote, draft, host, reservationId }: CaseEvidencePro
           {draft.notice}
         </p>
       )}
-      {reservationId !== null && client !== null && records !== null ? (
-        <Fragment key={`${reservationId}:${draft.submissions}`}>
-          {records({ client, reservationId, submissions: draft.submissions })}
-        </Fragment>
+      {reservationId !== null ? (
+        // A confirmed submission remounts the list, so it reads the new record too.
+        <_ReservationFeedbackRecords
+          key={`${reservationId}:${draft.submissions}`}
+          shell={host}
+          reservation={reservationId}
+        />
       ) : null}
     </section>
   );

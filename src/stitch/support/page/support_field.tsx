@@ -19,7 +19,7 @@ export interface SupportFieldProps {
 }
 
 /** Cuts an edit to the limit in code points, so a character never splits. */
-function limited(text: string, maxLength: number): string {
+export function limited(text: string, maxLength: number): string {
   return codePointLength(text) <= maxLength ? text : Array.from(text).slice(0, maxLength).join("");
 }
 

@@ -3,21 +3,12 @@
 import type { ReactNode } from "react";
 import type { SettingsPage } from "@/stitch/settings/host/settings_page";
 import { _CaseEvidence } from "@/stitch/support/draft/case_evidence";
-import { _supportHost } from "@/stitch/support/routes/support_host";
+import { _connectedSupport } from "@/stitch/support/help/connected_support";
+import { _reportObject, reportArgument } from "@/stitch/support/report/report_target";
 import { _SubmitSupport } from "@/stitch/support/submit/submit_support";
 import type { SubmitSource } from "@/stitch/support/submit/submit_support_state";
 
 export const MINOR_MISUSE_CATEGORY = "疑似未成年人误用";
-
-/** The report's object from the page's argument: its type first, its id last. */
-function reportTarget(argument: string | null | undefined): unknown[] | null {
-  try {
-    const value: unknown = JSON.parse(argument ?? "");
-    return Array.isArray(value) && value.length >= 2 ? value : null;
-  } catch {
-    return null;
-  }
-}
 
 /** The body's fields, in the order they are sent. */
 export function settingsSubmitFields(page: SettingsPage): Record<string, unknown> {
@@ -26,12 +17,12 @@ export function settingsSubmitFields(page: SettingsPage): Record<string, unknown
     const category = state._feedbackCategory;
     return { category: category === MINOR_MISUSE_CATEGORY ? "账号支持" : category };
   }
-  const target = reportTarget(props.argument) ?? [];
-  const type = target[0];
+  const target = reportArgument(props.argument);
+  const type = target?.[0];
   const fields: Record<string, unknown> = {
     category: state._reportCategory,
     target_type: type,
-    target_id: target[target.length - 1],
+    target_id: target?.[1],
   };
   if (type === "user") fields["sport"] = props.sport ?? props.profileTab?.reportSport ?? null;
   if (type === "conversation") fields["target_version"] = props.targetVersion;
@@ -47,14 +38,11 @@ function submitSource(page: SettingsPage): SubmitSource | null {
 /** The form of a help page, or null when the page has no support host. */
 export function settingsSubmitArea(page: SettingsPage, label: string): ReactNode {
   const { props, state } = page;
-  const host = _supportHost(props.profileTab?.environment.root, props.store);
+  const host = _connectedSupport(page);
   if (host === null) return null;
   const feedback = props.code === "HELP-01";
   const source = submitSource(page);
-  const target = reportTarget(props.argument);
-  const ready =
-    feedback ||
-    (state._reportCategory !== null && target !== null && (source === null || source.label !== null));
+  const ready = feedback || (state._reportCategory !== null && _reportObject(page) !== null);
   return (
     <_SubmitSupport
       host={host}
@@ -74,8 +62,8 @@ export function settingsSubmitArea(page: SettingsPage, label: string): ReactNode
 
 /** The screenshot block of a help page with a support host. */
 export function settingsEvidence(page: SettingsPage, reservationId: string | null): ReactNode {
-  const { props, state } = page;
-  const host = _supportHost(props.profileTab?.environment.root, props.store);
+  const { state } = page;
+  const host = _connectedSupport(page);
   if (host === null) return null;
   return (
     <_CaseEvidence

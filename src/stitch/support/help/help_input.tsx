@@ -1,0 +1,75 @@
+// `_helpInput`: the text field of the help centre and the report page: the hint in the detail
+// style, 12 points of inner padding, no counter, an edge-coloured border that turns ink on focus.
+import "./help_input.css";
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { _themeEdge } from "@/stitch/settings/host/settings_blocks";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import type { TextController } from "@/stitch/shell/page/text_controller";
+import { limited } from "@/stitch/support/page/support_field";
+import { useListenable } from "@/use_listenable";
+
+export interface HelpInputProps {
+  readonly controller: TextController;
+  readonly hint: string;
+  /** In code points, so a character is never split. */
+  readonly maxLength: number;
+  readonly readOnly: boolean;
+  /** The id of the visible label above the field. */
+  readonly labelledBy: string;
+  /** The help centre's box is a fixed height; the report's grows from 3 to 5 lines. */
+  readonly fixedHeight?: number;
+  /** Room kept free below the field when it scrolls into view. */
+  readonly spaceBelow?: number;
+  readonly dataKey?: string;
+}
+
+export function _helpInput(props: HelpInputProps): ReactNode {
+  return <HelpInput {...props} />;
+}
+
+function HelpInput(props: HelpInputProps): ReactNode {
+  const { controller, hint, maxLength, readOnly, labelledBy, fixedHeight, spaceBelow = 20 } = props;
+  useListenable(controller);
+  const palette = useStitchPalette();
+  const [focused, setFocused] = useState(false);
+  const sizing: CSSProperties =
+    fixedHeight === undefined
+      ? { fieldSizing: "content", minHeight: "calc(3lh + 26px)", maxHeight: "calc(5lh + 26px)" }
+      : { height: fixedHeight };
+  return (
+    <textarea
+      className="help-input"
+      data-key={props.dataKey}
+      aria-labelledby={labelledBy}
+      placeholder={hint}
+      value={controller.text}
+      readOnly={readOnly}
+      rows={3}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      onChange={(event) => {
+        if (!readOnly) controller.text = limited(event.target.value, maxLength);
+      }}
+      style={{
+        ["--help-hint" as string]: cssColor(palette.muted),
+        boxSizing: "border-box",
+        display: "block",
+        width: "100%",
+        padding: 12,
+        border: `1px solid ${cssColor(focused ? palette.ink : _themeEdge(palette))}`,
+        borderRadius: 14,
+        outline: "none",
+        background: "transparent",
+        color: cssColor(palette.ink),
+        font: "inherit",
+        fontSize: 14,
+        lineHeight: 1.45,
+        resize: "none",
+        verticalAlign: "top",
+        scrollMarginBottom: spaceBelow,
+        ...sizing,
+      }}
+    />
+  );
+}

@@ -1,0 +1,108 @@
+// `_report`: the report page's body: the object block with its re-check, then, only while the object
+// is usable, the reasons, the text and the screenshots; a closing note ends it.
+import { type ReactNode, useId } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { _authShade } from "@/stitch/account/auth_shade";
+import { _homeLabel, detailStyle, Note, OfflineDisabledAction } from "@/stitch/settings/host/settings_blocks";
+import type { SettingsPage } from "@/stitch/settings/host/settings_page";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { supportTextButton } from "@/stitch/support/controls/support_buttons";
+import { _connectedSupport } from "@/stitch/support/help/connected_support";
+import { OFFLINE_TEXT_MAX } from "@/stitch/support/help/help_categories";
+import { HelpChips } from "@/stitch/support/help/help_chips";
+import { _helpInput } from "@/stitch/support/help/help_input";
+import {
+  _reportObject,
+  _sparFeedbackForm,
+  NO_OBJECT_TEXT,
+  reportArgument,
+  reportCaption,
+  reportClosingNote,
+  reportForm,
+  sparFeedbackForm,
+} from "@/stitch/support/report/report_target";
+import { settingsEvidence } from "@/stitch/support/submit/settings_submit";
+import { SUPPORT_DETAILS_MAX } from "@/stitch/support/submit/submit_support_state";
+import { useListenable } from "@/use_listenable";
+
+export function _report(page: SettingsPage): ReactNode {
+  return <ReportBody page={page} />;
+}
+
+function ReportBody({ page }: { page: SettingsPage }): ReactNode {
+  const { props, state } = page;
+  useListenable(state._evidence);
+  const palette = useStitchPalette();
+  const reasonsLabel = useId();
+  const textLabel = useId();
+  const connected = _connectedSupport(page) !== null;
+  const form = _sparFeedbackForm(page) ? sparFeedbackForm : reportForm;
+  const source = props.source ?? null;
+  const shown = _reportObject(page);
+  const usable = shown !== null;
+  const line = shown ?? (source?.status || null) ?? NO_OBJECT_TEXT;
+  const check = source?.check;
+  return (
+    <>
+      {_authShade(
+        <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
+          <span style={detailStyle(palette)}>{reportCaption(page)}</span>
+          <span data-key="report-object" style={{ fontSize: 15, fontWeight: 600, overflowWrap: "anywhere" }}>
+            {line}
+          </span>
+          {!usable && source !== null && check !== undefined ? (
+            <button
+              type="button"
+              disabled={source.pendingCheck != null}
+              onClick={() => void check.call(source).catch(() => false)}
+              style={{
+                ...supportTextButton(source.pendingCheck != null ? palette.muted : palette.ink),
+                alignSelf: "flex-start",
+                paddingLeft: 0,
+                cursor: source.pendingCheck != null ? "default" : "pointer",
+              }}
+            >
+              重试
+            </button>
+          ) : null}
+        </div>,
+        { padding: 14 },
+      )}
+      {usable ? (
+        <>
+          {_homeLabel(form.groupLabel, 20, reasonsLabel)}
+          <HelpChips
+            labels={form.reasons}
+            chosen={state._reportCategory}
+            onChoose={(reason) => state._chooseReportCategory(reason)}
+            gap={6}
+            rowGap={5}
+            labelledBy={reasonsLabel}
+          />
+          {_homeLabel("补充说明与证据", 20, textLabel)}
+          {_helpInput({
+            controller: state._description,
+            hint: form.hint,
+            maxLength: connected ? SUPPORT_DETAILS_MAX : OFFLINE_TEXT_MAX,
+            readOnly: state._evidence.busy,
+            labelledBy: textLabel,
+            dataKey: "report-description",
+          })}
+          <div style={{ marginTop: 14 }}>{evidenceSlot(page, connected)}</div>
+        </>
+      ) : null}
+      <div style={{ marginTop: 16, color: cssColor(palette.ink) }}>
+        <Note text={reportClosingNote(page, connected)} />
+      </div>
+    </>
+  );
+}
+
+function evidenceSlot(page: SettingsPage, connected: boolean): ReactNode {
+  if (connected) {
+    const reservation = _sparFeedbackForm(page) ? (reportArgument(page.props.argument)?.[1] ?? null) : null;
+    return settingsEvidence(page, reservation);
+  }
+  if (page.props.source != null) return <OfflineDisabledAction label="添加截图（未接入）" />;
+  return <Note text="附件受理与私证保存规则待确认。" />;
+}
