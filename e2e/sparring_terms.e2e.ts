@@ -1,8 +1,10 @@
 // The sparring terms road in Chromium: the demo player opens a seeded reservation 周野 has already
 // confirmed, checks its terms on the review page and confirms the same version; the receipt then
-// reads both parties confirmed. The review and the confirmed receipt pass the checker.
+// reads both parties confirmed, and "我的陪练记录" lists it under "已确认". The review, the receipt
+// and the history pass the checker.
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
+import { tab } from "./sign_in";
 import { heading, openSparringListing, shot } from "./sparring_road";
 
 const TITLE = "周野的晚场陪练";
@@ -29,4 +31,31 @@ test("a booker confirms the terms the organizer already confirmed", async ({ pag
   await expect(page.getByRole("main").getByText("双方已确认")).toBeVisible();
   await shot(page, "spar-09-confirmed");
   await expectNoAxeViolations(page, "confirmed receipt");
+
+  // The history, from the drawer's "我的运动": back to the tabs first, one page at a time.
+  const routes = page.locator("section[data-route]");
+  while (!(await tab(page, "我的").isVisible())) {
+    const open = await routes.count();
+    await page.getByRole("main").getByRole("button", { name: "返回" }).click();
+    await expect(routes).toHaveCount(open - 1);
+  }
+  await tab(page, "我的").click();
+  await page.getByRole("button", { name: "打开全局抽屉" }).filter({ visible: true }).first().click();
+  await page
+    .getByRole("navigation", { name: "全局抽屉" })
+    .getByRole("button", { name: /我的运动/ })
+    .click();
+  await page.getByRole("button", { name: "我的陪练", exact: true }).filter({ visible: true }).click();
+  await expect(heading(page, "我的陪练记录")).toBeVisible();
+  await page.getByRole("button", { name: "已确认", exact: true }).click();
+  const confirmed = page.getByRole("button", { name: "周野 · " + TITLE + " · 已确认" });
+  await expect(confirmed).toBeVisible();
+  // The tennis side's reservation is listed too, read-only from here.
+  await expect(page.getByRole("button", { name: "周野 · 周野的网球陪练 · 已确认" })).toBeVisible();
+  await expect(page.getByRole("button", { name: /周野的午间陪练/ })).toHaveCount(0);
+  await shot(page, "spar-12");
+  await expectNoAxeViolations(page, "history");
+  await confirmed.click();
+  await expect(heading(page, "陪练预约详情")).toBeVisible();
+  await expect(page.getByRole("main").getByText("双方已确认")).toBeVisible();
 });

@@ -2,7 +2,8 @@
 // 10:00–11:30 tomorrow), a ¥120 offer and a negotiable one to book, a request, an offer whose place
 // is still "待定", the demo player's confirmed reservation ending today, a cancelled one with its
 // reason, an offer someone else has already reserved, and two pending reservations of the demo
-// player waiting for a confirmation: one 周野 confirmed, one the demo player confirmed.
+// player waiting for a confirmation: one 周野 confirmed, one the demo player confirmed; and a
+// confirmed reservation of the demo player's tennis side.
 import type { DevSport } from "../areas/account_store";
 import { type DevPlayItem, newReservation } from "../areas/play_store";
 import type { DevContext } from "../context";
@@ -29,6 +30,8 @@ export const demoSparringIds = (ctx: DevContext) => ({
   noon: ctx.seedId("play:sparring:demo:noon"),
   eveningReservation: ctx.seedId("play:reservation:demo:evening"),
   noonReservation: ctx.seedId("play:reservation:demo:noon"),
+  tennis: ctx.seedId("play:sparring:demo:tennis"),
+  tennisReservation: ctx.seedId("play:reservation:demo:tennis"),
 });
 
 export function seedDemoSparring(ctx: DevContext): void {
@@ -47,14 +50,15 @@ export function seedDemoSparring(ctx: DevContext): void {
     start: number,
     end: number,
     details: Record<string, unknown>,
+    by: { id: string; identityId: string; label: string; sport: DevSport } = { ...owner, sport },
   ) => {
     const made: DevPlayItem = {
       id,
       kind: "sparring",
-      sport,
-      ownerId: owner.id,
-      ownerIdentityId: owner.identityId,
-      ownerLabel: owner.label,
+      sport: by.sport,
+      ownerId: by.id,
+      ownerIdentityId: by.identityId,
+      ownerLabel: by.label,
       title,
       description: title + "，可私聊确认细节。",
       status: "open",
@@ -71,7 +75,7 @@ export function seedDemoSparring(ctx: DevContext): void {
       fields: {
         capacity: 2,
         current: 1,
-        roster: [{ account_id: owner.id, display_name: owner.label, court: 1 }],
+        roster: [{ account_id: by.id, display_name: by.label, court: 1 }],
       },
       applications: [],
       members: [],
@@ -121,6 +125,19 @@ export function seedDemoSparring(ctx: DevContext): void {
   theirs.counterpartConfirmed = true;
   const ours = newReservation(ctx, ids.noonReservation, noon, demo, "pending");
   ours.terms = { ...ours.terms, place: PLACE.name };
-  for (const entry of [confirmed, dropped, taken, theirs, ours])
+  // The demo player's tennis side booked 周野's tennis session: read-only from the badminton side.
+  const tennis = listing(
+    ids.tennis,
+    "周野的网球陪练",
+    day(6, 9),
+    day(6, 11),
+    { price: 0 },
+    { id: zhou.account, identityId: zhou.identity("tennis"), label: "周野", sport: "tennis" },
+  );
+  const court = newReservation(ctx, ids.tennisReservation, tennis, { id: lin.account, label: "Lin C." });
+  court.status = "confirmed";
+  court.counterpartConfirmed = true;
+  court.terms = { ...court.terms, place: "徐汇网球中心" };
+  for (const entry of [confirmed, dropped, taken, theirs, ours, court])
     ctx.state.playReservations.set(entry.id, entry);
 }

@@ -165,11 +165,12 @@ describe("contact", () => {
 });
 
 describe("the viewer's bookings", () => {
-  it("are read whole and ordered by the game's start, latest first", async () => {
+  it("are read whole, of both sport identities, and ordered by the game's start, latest first", async () => {
     const rig = await playRig(server);
     const bookings = await rig.play.accountBookings();
     const sparring = demoSparringIds(server.ctx);
     expect(bookings.map((booking) => booking.row["id"])).toEqual([
+      sparring.tennisReservation,
       sparring.eveningReservation,
       sparring.noonReservation,
       sparring.cancelledReservation,

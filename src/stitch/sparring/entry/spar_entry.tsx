@@ -9,6 +9,7 @@ import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { blocked, page } from "@/stitch/manage/view/manage_kit";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _sparParticipant } from "@/stitch/play/helpers/spar_rules";
+import { sparHistory } from "@/stitch/sparring/history/history_page";
 import { scheduleSparBoundary } from "@/stitch/sparring/rules/spar_boundary";
 import {
   myBooking,
@@ -135,5 +136,6 @@ export function installSparFamily(): void {
   sparScreens.sparBookingConfirmation = sparBookingConfirmation;
   sparScreens.sparReceipt = sparReceipt;
   sparScreens.sparReviewConfirmation = sparReviewConfirmation;
+  sparScreens.sparHistory = sparHistory;
   manageFamilies.spar = (m) => <SparView m={m} />;
 }
