@@ -16,12 +16,14 @@ import {
 import { build, LISTENED } from "@/stitch/manage/view/manage_dispatch";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { documentLifecycle, foregroundLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
+import { installLocalActivityImages } from "@/stitch/publish/images/local_images_install";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { installSparFamily } from "@/stitch/sparring/entry/spar_entry";
 import { useListenable } from "@/use_listenable";
 
 installSparFamily();
+installLocalActivityImages();
 
 export interface ActivityManageProps extends ActivityManageFields {
   readonly scheduler?: Scheduler;
