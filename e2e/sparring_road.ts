@@ -1,5 +1,5 @@
 // The first steps of the sparring roads: the sparring list from the play tab, and a seeded listing
-// of 周野 opened by its card's button, the organizer's name.
+// opened by its card's button, the organizer's name (周野 unless told).
 import type { Page } from "@playwright/test";
 import { expect } from "./fixtures";
 import { door, signIn, tab } from "./sign_in";
@@ -12,8 +12,8 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 export const heading = (page: Page, name: string) => page.getByRole("heading", { name, level: 1 });
 
-/** Signs in, opens the sparring list and the listing whose card reads `title`. */
-export async function openSparringListing(page: Page, title: string): Promise<void> {
+/** Signs in, opens the sparring list and the listing whose card reads `title`, by its organizer. */
+export async function openSparringListing(page: Page, title: string, organizer = "周野"): Promise<void> {
   await signIn(page);
   await tab(page, "打球").click();
   await door(page, "SPAR-01").click();
@@ -22,6 +22,6 @@ export async function openSparringListing(page: Page, title: string): Promise<vo
     .locator('[data-key^="stitch-game-card-"]')
     .filter({ hasText: title })
     .first()
-    .getByRole("button", { name: "周野", exact: true })
+    .getByRole("button", { name: organizer, exact: true })
     .click();
 }

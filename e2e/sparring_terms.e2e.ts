@@ -59,3 +59,34 @@ test("a booker confirms the terms the organizer already confirmed", async ({ pag
   await expect(heading(page, "陪练预约详情")).toBeVisible();
   await expect(page.getByRole("main").getByText("双方已确认")).toBeVisible();
 });
+
+test("the organizer changes the fee of an own offer and its detail shows it", async ({ page }) => {
+  test.slow();
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await openSparringListing(page, "林澈的按时陪练", "林澈");
+  await expect(heading(page, "提供陪练服务详情")).toBeVisible();
+  await expect(page.getByRole("main").getByText("¥60 / 小时")).toBeVisible();
+  await page.getByRole("button", { name: "编辑发布", exact: true }).click();
+
+  await expect(heading(page, "编辑陪练发布信息")).toBeVisible();
+  const amount = page.getByPlaceholder("金额（元）");
+  await expect(amount).toHaveValue("60.0");
+  await amount.fill("12.345");
+  await page.getByRole("button", { name: "保存修改" }).click();
+  await expect(page.getByText("报价最多两位小数，按时计价总额至少一分。")).toBeVisible();
+  await shot(page, "spar-06-failure");
+  await expectNoAxeViolations(page, "offer edit");
+  await amount.fill("75");
+  await expect(page.getByText("报价最多两位小数，按时计价总额至少一分。")).toHaveCount(0);
+  await page.getByRole("button", { name: "保存修改" }).click();
+
+  await expect(heading(page, "提供陪练服务详情")).toBeVisible();
+  await expect(page.getByRole("main").getByText("¥75 / 小时")).toBeVisible();
+});
+
+test("an offer with a confirmed reservation cannot be edited", async ({ page }) => {
+  await openSparringListing(page, "林澈的晨练陪练", "林澈");
+  await page.getByRole("button", { name: "编辑发布", exact: true }).click();
+  await expect(heading(page, "编辑陪练")).toBeVisible();
+  await expect(page.getByText("仅发起者可编辑未确认的未来陪练。")).toBeVisible();
+});

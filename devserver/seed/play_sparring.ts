@@ -3,7 +3,8 @@
 // is still "待定", the demo player's confirmed reservation ending today, a cancelled one with its
 // reason, an offer someone else has already reserved, and two pending reservations of the demo
 // player waiting for a confirmation: one 周野 confirmed, one the demo player confirmed; and a
-// confirmed reservation of the demo player's tennis side.
+// confirmed reservation of the demo player's tennis side; the demo player's own hourly offer with
+// 周野's pending reservation, and an own offer whose reservation is confirmed.
 import type { DevSport } from "../areas/account_store";
 import { type DevPlayItem, newReservation } from "../areas/play_store";
 import type { DevContext } from "../context";
@@ -32,6 +33,10 @@ export const demoSparringIds = (ctx: DevContext) => ({
   noonReservation: ctx.seedId("play:reservation:demo:noon"),
   tennis: ctx.seedId("play:sparring:demo:tennis"),
   tennisReservation: ctx.seedId("play:reservation:demo:tennis"),
+  ownHourly: ctx.seedId("play:sparring:demo:own-hourly"),
+  ownHourlyReservation: ctx.seedId("play:reservation:demo:own-hourly"),
+  ownBooked: ctx.seedId("play:sparring:demo:own-booked"),
+  ownBookedReservation: ctx.seedId("play:reservation:demo:own-booked"),
 });
 
 export function seedDemoSparring(ctx: DevContext): void {
@@ -138,6 +143,29 @@ export function seedDemoSparring(ctx: DevContext): void {
   court.status = "confirmed";
   court.counterpartConfirmed = true;
   court.terms = { ...court.terms, place: "徐汇网球中心" };
-  for (const entry of [confirmed, dropped, taken, theirs, ours, court])
+  // The demo player's own offers: an hourly one 周野 asked for (still editable), and one 周野's
+  // reservation of which is confirmed (its terms are bound).
+  const self = { id: lin.account, identityId: lin.identity(sport), label: "林澈", sport };
+  const zhouSide = { id: zhou.account, label: "周野" };
+  const ownHourly = listing(
+    ids.ownHourly,
+    "林澈的按时陪练",
+    day(3, 15),
+    day(3, 17),
+    {
+      price: 60,
+      priceMode: "hour",
+      unit: "hour",
+      city: "上海",
+      area: "徐汇区",
+    },
+    self,
+  );
+  const asked = newReservation(ctx, ids.ownHourlyReservation, ownHourly, zhouSide);
+  asked.terms = { ...asked.terms, place: PLACE.name, mode: "amount", total: 120, hourlyRate: 60 };
+  const ownBooked = listing(ids.ownBooked, "林澈的晨练陪练", day(4, 7), day(4, 9), { price: 0 }, self);
+  const bound = newReservation(ctx, ids.ownBookedReservation, ownBooked, zhouSide, "confirmed");
+  bound.terms = { ...bound.terms, place: PLACE.name };
+  for (const entry of [confirmed, dropped, taken, theirs, ours, court, asked, bound])
     ctx.state.playReservations.set(entry.id, entry);
 }

@@ -174,6 +174,8 @@ describe("the viewer's bookings", () => {
       sparring.eveningReservation,
       sparring.noonReservation,
       sparring.cancelledReservation,
+      sparring.ownBookedReservation,
+      sparring.ownHourlyReservation,
       ids().confirmedReservation,
       ids().pendingReservation,
       sparring.todayReservation,

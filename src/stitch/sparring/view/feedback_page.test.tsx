@@ -51,8 +51,10 @@ function gallery() {
   };
 }
 
+const installed = localActivityImages.pick;
+
 afterEach(() => {
-  localActivityImages.pick = null;
+  localActivityImages.pick = installed;
 });
 
 describe("saving the feedback", () => {
