@@ -2,7 +2,7 @@
 // opened by its card's button, the organizer's name (周野 unless told).
 import type { Page } from "@playwright/test";
 import { expect } from "./fixtures";
-import { door, signIn, tab } from "./sign_in";
+import { door, lin, signIn, tab } from "./sign_in";
 
 const SHOTS = process.env.SPAR_SHOTS;
 
@@ -13,8 +13,13 @@ export async function shot(page: Page, name: string): Promise<void> {
 export const heading = (page: Page, name: string) => page.getByRole("heading", { name, level: 1 });
 
 /** Signs in, opens the sparring list and the listing whose card reads `title`, by its organizer. */
-export async function openSparringListing(page: Page, title: string, organizer = "周野"): Promise<void> {
-  await signIn(page);
+export async function openSparringListing(
+  page: Page,
+  title: string,
+  organizer = "周野",
+  account: { phone: string; password: string } = lin,
+): Promise<void> {
+  await signIn(page, account);
   await tab(page, "打球").click();
   await door(page, "SPAR-01").click();
   await expect(heading(page, "陪练")).toBeVisible();

@@ -4,7 +4,8 @@
 // reason, an offer someone else has already reserved, and two pending reservations of the demo
 // player waiting for a confirmation: one 周野 confirmed, one the demo player confirmed; and a
 // confirmed reservation of the demo player's tennis side; the demo player's own hourly offer with
-// 周野's pending reservation, and an own offer whose reservation is confirmed.
+// 周野's pending reservation, an own offer whose reservation is confirmed, and one with 陈一's
+// reservation that neither party confirmed yet.
 import type { DevSport } from "../areas/account_store";
 import { type DevPlayItem, newReservation } from "../areas/play_store";
 import type { DevContext } from "../context";
@@ -37,6 +38,8 @@ export const demoSparringIds = (ctx: DevContext) => ({
   ownHourlyReservation: ctx.seedId("play:reservation:demo:own-hourly"),
   ownBooked: ctx.seedId("play:sparring:demo:own-booked"),
   ownBookedReservation: ctx.seedId("play:reservation:demo:own-booked"),
+  ownDoubles: ctx.seedId("play:sparring:demo:own-doubles"),
+  ownDoublesReservation: ctx.seedId("play:reservation:demo:own-doubles"),
 });
 
 export function seedDemoSparring(ctx: DevContext): void {
@@ -166,6 +169,14 @@ export function seedDemoSparring(ctx: DevContext): void {
   const ownBooked = listing(ids.ownBooked, "林澈的晨练陪练", day(4, 7), day(4, 9), { price: 0 }, self);
   const bound = newReservation(ctx, ids.ownBookedReservation, ownBooked, zhouSide, "confirmed");
   bound.terms = { ...bound.terms, place: PLACE.name };
-  for (const entry of [confirmed, dropped, taken, theirs, ours, court, asked, bound])
+  // 陈一's reservation of another own offer, which neither party has confirmed yet.
+  const ownDoubles = listing(ids.ownDoubles, "林澈的双打陪练", day(5, 15), day(5, 17), { price: 0 }, self);
+  const fresh = newReservation(ctx, ids.ownDoublesReservation, ownDoubles, {
+    id: demoIds(ctx, "solo").account,
+    label: "陈一",
+  });
+  fresh.terms = { ...fresh.terms, place: PLACE.name };
+  fresh.initiatorConfirmed = false;
+  for (const entry of [confirmed, dropped, taken, theirs, ours, court, asked, bound, fresh])
     ctx.state.playReservations.set(entry.id, entry);
 }

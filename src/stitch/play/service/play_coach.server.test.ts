@@ -172,6 +172,7 @@ describe("the viewer's bookings", () => {
     expect(bookings.map((booking) => booking.row["id"])).toEqual([
       sparring.tennisReservation,
       sparring.eveningReservation,
+      sparring.ownDoublesReservation,
       sparring.noonReservation,
       sparring.cancelledReservation,
       sparring.ownBookedReservation,
