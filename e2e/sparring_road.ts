@@ -1,8 +1,8 @@
 // The first steps of the sparring roads: the sparring list from the play tab, and a seeded listing
-// of 周野 opened by its card's button, the organizer's name.
+// opened by its card's button, the organizer's name (周野 unless told).
 import type { Page } from "@playwright/test";
 import { expect } from "./fixtures";
-import { door, signIn, tab } from "./sign_in";
+import { door, lin, signIn, tab } from "./sign_in";
 
 const SHOTS = process.env.SPAR_SHOTS;
 
@@ -12,9 +12,14 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 export const heading = (page: Page, name: string) => page.getByRole("heading", { name, level: 1 });
 
-/** Signs in, opens the sparring list and the listing whose card reads `title`. */
-export async function openSparringListing(page: Page, title: string): Promise<void> {
-  await signIn(page);
+/** Signs in, opens the sparring list and the listing whose card reads `title`, by its organizer. */
+export async function openSparringListing(
+  page: Page,
+  title: string,
+  organizer = "周野",
+  account: { phone: string; password: string } = lin,
+): Promise<void> {
+  await signIn(page, account);
   await tab(page, "打球").click();
   await door(page, "SPAR-01").click();
   await expect(heading(page, "陪练")).toBeVisible();
@@ -22,6 +27,6 @@ export async function openSparringListing(page: Page, title: string): Promise<vo
     .locator('[data-key^="stitch-game-card-"]')
     .filter({ hasText: title })
     .first()
-    .getByRole("button", { name: "周野", exact: true })
+    .getByRole("button", { name: organizer, exact: true })
     .click();
 }

@@ -75,8 +75,9 @@ function itemList(ctx: DevContext, c: DevCtx, kind: string, viewer: PlayViewer) 
 function reservationList(ctx: DevContext, c: DevCtx, viewer: PlayViewer) {
   if (listScope(c) !== "mine") fail(400, "VALIDATION_FAILED");
   const accountId = viewer.account.id;
-  const rows = [...ctx.state.playReservations.values()].filter(
-    (reservation) => isParty(reservation, accountId) && reservation.terms.sport === viewer.identity.sport,
+  // The account's reservations of both sport identities: the history shows the other one read-only.
+  const rows = [...ctx.state.playReservations.values()].filter((reservation) =>
+    isParty(reservation, accountId),
   );
   const page = ctx.paginate(c, rows, { limit: PAGE, scope: `play:reservations:${accountId}` });
   return c.json({

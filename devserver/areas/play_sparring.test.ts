@@ -135,3 +135,75 @@ describe("a pending reservation", () => {
     expect(await read()).toBe("expired");
   });
 });
+
+describe("an offer edit", () => {
+  const details = () => structuredClone(server.ctx.state.playItems.get(ids().ownHourly)!.details);
+  const edit = (change: Json = {}, detailChange: Json = {}, listing = ids().ownHourly, label = "lin") =>
+    call(
+      "PATCH",
+      `/v1/play/sparring/${listing}`,
+      {
+        viewer_identity_id: demoIds(server.ctx, label).identity(label === "zhou" ? "tennis" : "badminton"),
+        version: 1,
+        title: "林澈的按时陪练",
+        description: "说明",
+        details: { ...details(), ...detailChange },
+        ...change,
+      },
+      label,
+    );
+  const hours = (offset: number) => new Date(server.ctx.now() + offset * 3_600_000).toISOString();
+
+  it.each<[string, Json, Json, number, string]>([
+    ["a stale version", { version: 2 }, {}, 409, "PLAY_VERSION_CHANGED"],
+    ["a title of 41 code points", { title: "🏸".repeat(41) }, {}, 422, "PLAY_FORM_INVALID"],
+    ["an empty title", { title: "  " }, {}, 422, "PLAY_FORM_INVALID"],
+    ["a start in the past", {}, { start: -1, end: 1 }, 422, "PLAY_TIME_INVALID"],
+    ["more than a day", {}, { start: 2, end: 26.02 }, 422, "PLAY_TIME_INVALID"],
+    ["an unknown fee mode", {}, { priceMode: "aa" }, 422, "PLAY_FORM_INVALID"],
+    ["a price of three decimals", {}, { price: 12.345 }, 422, "PLAY_FORM_INVALID"],
+    ["a price over 10,000", {}, { price: 10_000.01 }, 422, "PLAY_FORM_INVALID"],
+    ["an hourly fee priced as a total", {}, { unit: "total" }, 422, "PLAY_FORM_INVALID"],
+    ["a free fee with a price", {}, { priceMode: "free", unit: undefined }, 422, "PLAY_FORM_INVALID"],
+  ])("is refused for %s", async (_name, change, detailChange, status, code) => {
+    // Times are given in hours from now.
+    const times = Object.fromEntries(
+      Object.entries(detailChange).map(([key, value]) =>
+        (key === "start" || key === "end") && typeof value === "number" ? [key, hours(value)] : [key, value],
+      ),
+    );
+    const answer = await edit(change, times);
+    expect([answer.status, answer.error]).toEqual([status, code]);
+    expect(server.ctx.state.playItems.get(ids().ownHourly)!.version).toBe(1);
+  });
+
+  it("is for the owner of an open offer nobody is bound to", async () => {
+    expect((await edit({}, {}, ids().hourly)).error).toBe("PLAY_OWNER_REQUIRED");
+    expect((await edit({}, {}, ids().ownBooked)).error).toBe("PLAY_LISTING_RESERVED");
+    const item = server.ctx.state.playItems.get(ids().ownHourly)!;
+    item.status = "closed";
+    expect((await edit()).error).toBe("PLAY_LISTING_CLOSED");
+    item.status = "open";
+    item.fields["current"] = 2;
+    expect((await edit()).error).toBe("PLAY_LISTING_RESERVED");
+    item.fields["current"] = 1;
+  });
+
+  it("keeps the keys not sent, drops the price of an unpriced fee and turns open snapshots stale", async () => {
+    const { price: _price, unit: _unit, city: _city, ...rest } = details();
+    const answer = await call("PATCH", `/v1/play/sparring/${ids().ownHourly}`, {
+      viewer_identity_id: identity(),
+      version: 1,
+      title: " 新标题 ",
+      description: "",
+      details: { ...rest, priceMode: "negotiable" },
+    });
+    expect(answer.json).toEqual({ id: ids().ownHourly, version: 2 });
+    const item = server.ctx.state.playItems.get(ids().ownHourly)!;
+    expect(item.title).toBe("新标题");
+    expect(item.details).toMatchObject({ city: "上海", priceMode: "negotiable" });
+    expect(item.details).not.toHaveProperty("price");
+    const pending = server.ctx.state.playReservations.get(ids().ownHourlyReservation)!;
+    expect(pending.listingVersion).toBe(1);
+  });
+});

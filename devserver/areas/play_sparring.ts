@@ -2,8 +2,9 @@
 // times, place and fee) and is refused for one's own, a stale, closed or already reserved listing or
 // a second live booking; a cancellation is for the parties of a live reservation not yet started,
 // against the terms version they saw; a confirmation is each party's agreement to one terms version,
-// and the second one confirms the reservation and expires the listing's other pending ones. Each runs
-// under the caller's idempotency key.
+// and the second one confirms the reservation and expires the listing's other pending ones; the
+// owner's edit changes an open offer nobody is bound to yet, against its version. Each runs under the
+// caller's idempotency key.
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
@@ -19,6 +20,10 @@ const REASONS: ReadonlySet<string> = new Set([
   "其他情况",
 ]);
 const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+const TITLE_MAX = 40;
+const PRICE_MAX = 10_000;
+const FEE_MODES: ReadonlySet<unknown> = new Set(["free", "negotiable", "amount", "hour"]);
 
 const text = (value: unknown) => (typeof value === "string" ? value.trim() : "");
 
@@ -57,7 +62,69 @@ function listingTerms(listing: DevPlayItem, viewerId: string): DevPlayTerms {
 
 const live = (status: string) => status === "pending" || status === "confirmed";
 
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** A price of at most two decimals in 0–10,000. */
+function validPrice(value: unknown): boolean {
+  return (
+    typeof value === "number" &&
+    Number.isFinite(value) &&
+    value >= 0 &&
+    value <= PRICE_MAX &&
+    Math.round(value * 100) / 100 === value
+  );
+}
+
+/** The owner's change of an open offer: its title, description and the sent details; other keys stay. */
+function editOffer(ctx: DevContext, listing: DevPlayItem, viewerId: string, body: Record<string, unknown>) {
+  if (listing.ownerId !== viewerId) fail(403, "PLAY_OWNER_REQUIRED");
+  if (typeof body["version"] !== "number") fail(400, "PLAY_FORM_INVALID");
+  if (body["version"] !== listing.version) fail(409, "PLAY_VERSION_CHANGED");
+  if (listing.status !== "open" || Date.parse(String(listing.details["start"])) <= ctx.now())
+    fail(409, "PLAY_LISTING_CLOSED");
+  const reserved = [...ctx.state.playReservations.values()].some(
+    (entry) => entry.listingId === listing.id && entry.status === "confirmed",
+  );
+  const current = listing.fields["current"];
+  if (reserved || (typeof current === "number" && current >= 2)) fail(409, "PLAY_LISTING_RESERVED");
+  const title = body["title"];
+  const description = body["description"];
+  const details = body["details"];
+  const titleLength = typeof title === "string" ? [...title.trim()].length : 0;
+  if (titleLength < 1 || titleLength > TITLE_MAX || typeof description !== "string" || !isMap(details))
+    return fail(422, "PLAY_FORM_INVALID");
+  const start = Date.parse(String(details["start"] ?? ""));
+  const end = Date.parse(String(details["end"] ?? ""));
+  if (!(start > ctx.now()) || !(end > start) || end - start > DAY) fail(422, "PLAY_TIME_INVALID");
+  const mode = details["priceMode"];
+  if (!FEE_MODES.has(mode)) fail(422, "PLAY_FORM_INVALID");
+  const charged = mode === "amount" || mode === "hour";
+  const unit = details["unit"];
+  const unitValid = !charged ? unit === undefined : unit === (mode === "hour" ? "hour" : "total");
+  const priceValid = charged ? validPrice(details["price"]) && details["price"] !== 0 : !("price" in details);
+  if (!unitValid || !priceValid) fail(422, "PLAY_FORM_INVALID");
+  listing.title = (title as string).trim();
+  listing.description = description.trim();
+  const next: Record<string, unknown> = { ...listing.details, ...details };
+  if (!charged) {
+    delete next["price"];
+    delete next["unit"];
+  }
+  listing.details = next;
+  // Open reservations keep their snapshot of the old version and read as stale from now on.
+  listing.version += 1;
+  return { id: listing.id, version: listing.version };
+}
+
 export function registerSparringReservations(api: DevApi, ctx: DevContext): void {
+  api.patch("/v1/play/sparring/:id", (c) =>
+    playWrite(ctx, c, (viewer, body) => {
+      const listing = visibleItem(ctx, "sparring", c.req.param("id"), viewer);
+      return c.json(editOffer(ctx, listing, viewer.account.id, body));
+    }),
+  );
+
   api.post("/v1/play/sparring/:id/reservations", (c) =>
     playWrite(ctx, c, (viewer, body) => {
       const listing = visibleItem(ctx, "sparring", c.req.param("id"), viewer);

@@ -2,7 +2,10 @@
 // 10:00–11:30 tomorrow), a ¥120 offer and a negotiable one to book, a request, an offer whose place
 // is still "待定", the demo player's confirmed reservation ending today, a cancelled one with its
 // reason, an offer someone else has already reserved, and two pending reservations of the demo
-// player waiting for a confirmation: one 周野 confirmed, one the demo player confirmed.
+// player waiting for a confirmation: one 周野 confirmed, one the demo player confirmed; and a
+// confirmed reservation of the demo player's tennis side; the demo player's own hourly offer with
+// 周野's pending reservation, an own offer whose reservation is confirmed, and one with 陈一's
+// reservation that neither party confirmed yet.
 import type { DevSport } from "../areas/account_store";
 import { type DevPlayItem, newReservation } from "../areas/play_store";
 import type { DevContext } from "../context";
@@ -29,6 +32,14 @@ export const demoSparringIds = (ctx: DevContext) => ({
   noon: ctx.seedId("play:sparring:demo:noon"),
   eveningReservation: ctx.seedId("play:reservation:demo:evening"),
   noonReservation: ctx.seedId("play:reservation:demo:noon"),
+  tennis: ctx.seedId("play:sparring:demo:tennis"),
+  tennisReservation: ctx.seedId("play:reservation:demo:tennis"),
+  ownHourly: ctx.seedId("play:sparring:demo:own-hourly"),
+  ownHourlyReservation: ctx.seedId("play:reservation:demo:own-hourly"),
+  ownBooked: ctx.seedId("play:sparring:demo:own-booked"),
+  ownBookedReservation: ctx.seedId("play:reservation:demo:own-booked"),
+  ownDoubles: ctx.seedId("play:sparring:demo:own-doubles"),
+  ownDoublesReservation: ctx.seedId("play:reservation:demo:own-doubles"),
 });
 
 export function seedDemoSparring(ctx: DevContext): void {
@@ -47,14 +58,15 @@ export function seedDemoSparring(ctx: DevContext): void {
     start: number,
     end: number,
     details: Record<string, unknown>,
+    by: { id: string; identityId: string; label: string; sport: DevSport } = { ...owner, sport },
   ) => {
     const made: DevPlayItem = {
       id,
       kind: "sparring",
-      sport,
-      ownerId: owner.id,
-      ownerIdentityId: owner.identityId,
-      ownerLabel: owner.label,
+      sport: by.sport,
+      ownerId: by.id,
+      ownerIdentityId: by.identityId,
+      ownerLabel: by.label,
       title,
       description: title + "，可私聊确认细节。",
       status: "open",
@@ -71,7 +83,7 @@ export function seedDemoSparring(ctx: DevContext): void {
       fields: {
         capacity: 2,
         current: 1,
-        roster: [{ account_id: owner.id, display_name: owner.label, court: 1 }],
+        roster: [{ account_id: by.id, display_name: by.label, court: 1 }],
       },
       applications: [],
       members: [],
@@ -121,6 +133,50 @@ export function seedDemoSparring(ctx: DevContext): void {
   theirs.counterpartConfirmed = true;
   const ours = newReservation(ctx, ids.noonReservation, noon, demo, "pending");
   ours.terms = { ...ours.terms, place: PLACE.name };
-  for (const entry of [confirmed, dropped, taken, theirs, ours])
+  // The demo player's tennis side booked 周野's tennis session: read-only from the badminton side.
+  const tennis = listing(
+    ids.tennis,
+    "周野的网球陪练",
+    day(6, 9),
+    day(6, 11),
+    { price: 0 },
+    { id: zhou.account, identityId: zhou.identity("tennis"), label: "周野", sport: "tennis" },
+  );
+  const court = newReservation(ctx, ids.tennisReservation, tennis, { id: lin.account, label: "Lin C." });
+  court.status = "confirmed";
+  court.counterpartConfirmed = true;
+  court.terms = { ...court.terms, place: "徐汇网球中心" };
+  // The demo player's own offers: an hourly one 周野 asked for (still editable), and one 周野's
+  // reservation of which is confirmed (its terms are bound).
+  const self = { id: lin.account, identityId: lin.identity(sport), label: "林澈", sport };
+  const zhouSide = { id: zhou.account, label: "周野" };
+  const ownHourly = listing(
+    ids.ownHourly,
+    "林澈的按时陪练",
+    day(3, 15),
+    day(3, 17),
+    {
+      price: 60,
+      priceMode: "hour",
+      unit: "hour",
+      city: "上海",
+      area: "徐汇区",
+    },
+    self,
+  );
+  const asked = newReservation(ctx, ids.ownHourlyReservation, ownHourly, zhouSide);
+  asked.terms = { ...asked.terms, place: PLACE.name, mode: "amount", total: 120, hourlyRate: 60 };
+  const ownBooked = listing(ids.ownBooked, "林澈的晨练陪练", day(4, 7), day(4, 9), { price: 0 }, self);
+  const bound = newReservation(ctx, ids.ownBookedReservation, ownBooked, zhouSide, "confirmed");
+  bound.terms = { ...bound.terms, place: PLACE.name };
+  // 陈一's reservation of another own offer, which neither party has confirmed yet.
+  const ownDoubles = listing(ids.ownDoubles, "林澈的双打陪练", day(5, 15), day(5, 17), { price: 0 }, self);
+  const fresh = newReservation(ctx, ids.ownDoublesReservation, ownDoubles, {
+    id: demoIds(ctx, "solo").account,
+    label: "陈一",
+  });
+  fresh.terms = { ...fresh.terms, place: PLACE.name };
+  fresh.initiatorConfirmed = false;
+  for (const entry of [confirmed, dropped, taken, theirs, ours, court, asked, bound, fresh])
     ctx.state.playReservations.set(entry.id, entry);
 }

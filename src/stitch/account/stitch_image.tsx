@@ -30,6 +30,8 @@ export interface StitchImageOptions {
   readonly alignment?: ImageAlignment;
   readonly fit?: ImageFit;
   readonly frameBuilder?: FrameBuilder;
+  /** Shown in place of the placeholder once the picture is known to be unreadable (a file gone). */
+  readonly unavailable?: ReactNode;
 }
 
 export type ImageReference =
@@ -100,6 +102,7 @@ export function _stitchImage(reference: string, options: StitchImageOptions = {}
       alignment={options.alignment ?? CENTER}
       fit={options.fit ?? "cover"}
       frameBuilder={options.frameBuilder ?? null}
+      unavailable={options.unavailable ?? null}
     />
   );
 }
@@ -109,6 +112,7 @@ interface ImageProps {
   readonly alignment: ImageAlignment;
   readonly fit: ImageFit;
   readonly frameBuilder: FrameBuilder | null;
+  readonly unavailable: ReactNode;
 }
 
 function StitchImage(props: ImageProps): ReactNode {
@@ -149,7 +153,7 @@ function StagingImage({ imageKey, ...rest }: ImageProps & { imageKey: string }):
 
 function FileImage(props: ImageProps & { path: string }): ReactNode {
   const files = useContext(LocalFilesContext);
-  if (files === null) return <Placeholder />;
+  if (files === null) return props.unavailable ?? <Placeholder />;
   return <IssuedFileImage files={files} {...props} />;
 }
 
@@ -160,6 +164,7 @@ function IssuedFileImage({
 }: ImageProps & { files: IssuedImageFiles; path: string }): ReactNode {
   useListenable(files);
   useEffect(() => files.want([path]), [files, path]);
+  if (rest.unavailable !== null && files.failed(path)) return <>{rest.unavailable}</>;
   return <BytesImage bytes={files.bytes(path)} {...rest} />;
 }
 
@@ -168,9 +173,16 @@ function BytesImage({ bytes, ...rest }: ImageProps & { bytes: Uint8Array | null 
   return <UrlImage url={url} {...rest} />;
 }
 
-function UrlImage({ url, fit, alignment, frameBuilder }: ImageProps & { url: string | null }): ReactNode {
+function UrlImage({
+  url,
+  fit,
+  alignment,
+  frameBuilder,
+  unavailable,
+}: ImageProps & { url: string | null }): ReactNode {
   const [state, setState] = useState<{ url: string; loaded: boolean; failed: boolean } | null>(null);
   const current = state !== null && state.url === url ? state : null;
+  if (current?.failed === true && unavailable !== null) return <>{unavailable}</>;
   if (url === null || current?.failed === true) return <Placeholder />;
   const image = (
     <img

@@ -29,6 +29,11 @@ export class IssuedImageFiles extends Listenable {
     return this.#issued(path) ? (this.#images.get(path) ?? null) : null;
   }
 
+  /** Whether a path cannot be shown: not issued, or its read failed. */
+  failed(path: string): boolean {
+    return !this.#issued(path) || this.#failed.has(path);
+  }
+
   /** Starts reading the issued paths not yet read, and forgets the bytes of paths no longer issued. */
   want(paths: Iterable<string>): void {
     if (this.disposed) return;
@@ -58,6 +63,7 @@ export class IssuedImageFiles extends Listenable {
           // A file that cannot be read stays a placeholder; it is not asked for again.
           this.#loading.delete(path);
           this.#failed.add(path);
+          if (!this.disposed) this.notifyListeners();
         },
       );
     }

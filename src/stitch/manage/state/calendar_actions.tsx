@@ -112,14 +112,17 @@ const pad = (value: number) => String(value).padStart(2, "0");
 const dateText = (year: number, month: number, day: number) =>
   `${String(year).padStart(4, "0")}-${pad(month)}-${pad(day)}`;
 
-function DatePickerDialog({
+/** A day between `first` and `last` ("YYYY-MM-DD"), popped as that text; `label` names the field. */
+export function DatePickerDialog({
   initial,
   first,
   last,
+  label = "选择球局日期",
 }: {
   initial: string;
   first: string;
   last: string;
+  label?: string;
 }): ReactNode {
   const navigator = useNavigator();
   const [value, setValue] = useState(initial);
@@ -135,7 +138,7 @@ function DatePickerDialog({
       }
     >
       <label htmlFor={id} style={{ display: "flex", flexDirection: "column", gap: 6 }}>
-        选择球局日期
+        {label}
         <input
           id={id}
           type="date"

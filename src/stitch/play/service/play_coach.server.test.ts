@@ -167,14 +167,18 @@ describe("contact", () => {
 });
 
 describe("the viewer's bookings", () => {
-  it("are read whole and ordered by the game's start, latest first", async () => {
+  it("are read whole, of both sport identities, and ordered by the game's start, latest first", async () => {
     const rig = await playRig(server);
     const bookings = await rig.play.accountBookings();
     const sparring = demoSparringIds(server.ctx);
     expect(bookings.map((booking) => booking.row["id"])).toEqual([
+      sparring.tennisReservation,
       sparring.eveningReservation,
+      sparring.ownDoublesReservation,
       sparring.noonReservation,
       sparring.cancelledReservation,
+      sparring.ownBookedReservation,
+      sparring.ownHourlyReservation,
       demoSparringTermsIds(server.ctx).openReservation,
       ids().confirmedReservation,
       ids().pendingReservation,

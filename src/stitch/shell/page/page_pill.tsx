@@ -22,6 +22,8 @@ export interface PillOptions {
   readonly height?: number;
   readonly outlined?: boolean;
   readonly padding?: EdgeInsets;
+  /** A choice among pills: its pressed state for assistive technology. */
+  readonly pressed?: boolean;
 }
 
 const defaultPadding = symmetricInsets(12, 0);
@@ -45,6 +47,7 @@ function StitchPill({
   height = 44,
   outlined = false,
   padding = defaultPadding,
+  pressed,
 }: PillOptions & { onTap: (() => void) | null; label: ReactNode }): ReactNode {
   const palette = useStitchPalette();
   const enabled = onTap !== null;
@@ -60,6 +63,7 @@ function StitchPill({
     <button
       type="button"
       className="stitch-pill"
+      aria-pressed={pressed}
       disabled={!enabled}
       onClick={enabled ? () => onTap() : undefined}
       style={{

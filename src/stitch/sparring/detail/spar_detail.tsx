@@ -34,7 +34,7 @@ import { SPAR_BOOKINGS } from "@/stitch/sparring/rules/spar_rows";
 import { sparSupportHost } from "@/stitch/sparring/rules/spar_support";
 import { _sparTimeRange } from "@/stitch/sparring/rules/spar_time";
 import { sparProposals } from "@/stitch/sparring/state/spar_seams";
-import { sportLabel } from "@/stitch/sparring/view/spar_kit";
+import { sparWhole, sportLabel } from "@/stitch/sparring/view/spar_kit";
 
 const LEVEL_DASH = /(?<=\d)\s*[-~～]\s*(?=\d)/g;
 
@@ -167,10 +167,6 @@ function Trailing({
 }
 
 /** A pill as wide as its place. */
-function whole(pill: ReactNode): ReactElement {
-  return <div style={{ display: "flex", flexDirection: "column" }}>{pill}</div>;
-}
-
 function SparDetail({
   store,
   listing,
@@ -223,17 +219,23 @@ function SparDetail({
     : facts.bookable && facts.canAct
       ? () => void open("SPAR-07", listing.id)
       : null;
-  const bookButton = whole(_pill(book, bookText, { dark: true, allowWrap: true }));
+  const bookButton = sparWhole(_pill(book, bookText, { dark: true, allowWrap: true }));
   const play = _devPlay(store);
   const owner = sparProposals.ownerActions;
   let actions: ReactNode;
   if (facts.mine && play !== null)
-    actions = owner === null ? null : <div key={listing.id}>{owner(play, listing, open)}</div>;
+    // Until the owner's action bar is installed, its edit is the one action it can offer.
+    actions =
+      owner === null ? (
+        _pill(() => void open("SPAR-06", listing.id), "编辑发布", { dark: true })
+      ) : (
+        <div key={listing.id}>{owner(play, listing, open)}</div>
+      );
   else if (facts.mine)
     actions = _pill(() => void open("SPAR-06", listing.id), "编辑本机发布", { dark: true });
   else if (facts.canChat)
     actions = _formPair(
-      whole(_pill(() => chat(store, listing, open), "私聊协商", { outlined: true, allowWrap: true })),
+      sparWhole(_pill(() => chat(store, listing, open), "私聊协商", { outlined: true, allowWrap: true })),
       bookButton,
       { equal: true, minimum: 242 },
     );

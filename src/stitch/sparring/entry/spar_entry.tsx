@@ -9,6 +9,8 @@ import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { blocked, page } from "@/stitch/manage/view/manage_kit";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _sparParticipant } from "@/stitch/play/helpers/spar_rules";
+import { sparEdit } from "@/stitch/sparring/edit/edit_page";
+import { sparHistory } from "@/stitch/sparring/history/history_page";
 import { scheduleSparBoundary } from "@/stitch/sparring/rules/spar_boundary";
 import {
   myBooking,
@@ -135,5 +137,7 @@ export function installSparFamily(): void {
   sparScreens.sparBookingConfirmation = sparBookingConfirmation;
   sparScreens.sparReceipt = sparReceipt;
   sparScreens.sparReviewConfirmation = sparReviewConfirmation;
+  sparScreens.sparHistory = sparHistory;
+  sparScreens.sparEdit = sparEdit;
   manageFamilies.spar = (m) => <SparView m={m} />;
 }

@@ -1,6 +1,7 @@
 // Test support for the sparring pages: a local-mode manager over one sparring listing with its
 // organizer and another player, terms relative to the clock, and the page of a code on screen.
 import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
 import type { JsonMap } from "@/domain/json_fields";
 import { makeUser } from "@/domain/store_test_fixture";
 import { AppRoute, Navigator, NavigatorView } from "@/navigator";
@@ -30,7 +31,15 @@ export function terms(made: ManageRig, startHours: number, endHours: number): Js
   };
 }
 
-export function show(made: ManageRig, code: string, arg: string) {
+export interface ShowOptions {
+  /** The history pairs an online host hands over. */
+  readonly records?: readonly unknown[] | null;
+  /** Scopes around the page (an image file layer). */
+  readonly wrapper?: (props: { children: ReactNode }) => ReactNode;
+}
+
+/** The page of a code on screen. */
+export function show(made: ManageRig, code: string, arg: string, options: ShowOptions = {}) {
   const go: [string, string | null][] = [];
   const scheduler = new FakeScheduler(made.play.now.millisecondsSinceEpoch);
   const page = new AppRoute(
@@ -42,6 +51,7 @@ export function show(made: ManageRig, code: string, arg: string) {
         }}
         id={code}
         arg={arg}
+        records={options.records ?? null}
         offlineAa={false}
         scheduler={scheduler}
       />
@@ -49,6 +59,6 @@ export function show(made: ManageRig, code: string, arg: string) {
     { settings: { name: code, arguments: arg } },
   );
   const navigator = new Navigator({ home: page });
-  render(<NavigatorView navigator={navigator} />);
+  render(<NavigatorView navigator={navigator} />, { wrapper: options.wrapper });
   return { go, scheduler, navigator };
 }

@@ -1,6 +1,6 @@
 // What the sparring pages keep in the manager's state besides its shared fields: the first text
-// field, the proofs and their picking flag, the boundary timer and the note reads. One per manager
-// state, released with it.
+// field, the proofs and their picking flag, the history's tab and filter, the boundary timer and the
+// note reads. One per manager state, released with it.
 import type { StDateTime } from "@/domain/date_time";
 import type { TimerHandle } from "@/scheduler";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
@@ -11,6 +11,9 @@ export class SparPageState {
   readonly note = new TextController();
   proofs: string[] = [];
   proofPicking = false;
+  /** "我的陪练记录": the tab (0 reservations, 1 offers) and the reservation filter's index. */
+  sparHistoryTab = 0;
+  sparHistoryFilter = 0;
   boundary: StDateTime | null = null;
   boundaryTimer: TimerHandle | null = null;
   /** Note reads by note name, so each note file is read once per page. */

@@ -53,14 +53,7 @@ function recordsPage(m: _ActivityManageState, listing: TeamupModel, saved: reado
             {sparTile(type === "" ? "历史反馈" : type, _stValue(record["text"]), () => {})}
             {proofs.map((path) => (
               <div key={path} style={{ height: 120, marginBottom: 8, borderRadius: 10, overflow: "hidden" }}>
-                {_stitchImage(path, {
-                  frameBuilder: (image, loaded) => (
-                    <>
-                      {image}
-                      {loaded ? null : <ProofGone />}
-                    </>
-                  ),
-                })}
+                {_stitchImage(path, { unavailable: <ProofGone /> })}
               </div>
             ))}
           </div>
@@ -134,14 +127,7 @@ function feedbackForm(m: _ActivityManageState, listing: TeamupModel, row: JsonMa
             return (
               <span key={path} style={{ display: "inline-flex", alignItems: "center", gap: 6 }}>
                 <span style={{ width: 28, height: 28, borderRadius: 14, overflow: "hidden" }}>
-                  {_stitchImage(path, {
-                    frameBuilder: (image, loaded) => (
-                      <>
-                        {image}
-                        {loaded ? null : <span aria-hidden="true">⊘</span>}
-                      </>
-                    ),
-                  })}
+                  {_stitchImage(path, { unavailable: <span aria-hidden="true">⊘</span> })}
                 </span>
                 <span style={{ fontSize: 13 }}>{"凭证 " + String(position)}</span>
                 <button

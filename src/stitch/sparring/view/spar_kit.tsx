@@ -20,6 +20,11 @@ export function sportLabel(sport: string): string {
   return sport === "badminton" ? "羽毛球" : sport === "tennis" ? "网球" : "全部";
 }
 
+/** A pill stretched to the width of its cell. */
+export function sparWhole(pill: ReactNode): ReactElement {
+  return <div style={{ display: "flex", flexDirection: "column" }}>{pill}</div>;
+}
+
 /** A whole-width tappable tile: a bold title over a meta line. */
 export function sparTile(title: string, subtitle: string, onTap: () => void, key?: string): ReactElement {
   return <SparTile key={key} title={title} subtitle={subtitle} onTap={onTap} />;
