@@ -4,7 +4,6 @@
 // are named, open and close from the keyboard, and pass the checker.
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
-import { door, signIn, tab } from "./sign_in";
 import { heading, openSparringListing, shot } from "./sparring_road";
 
 const TITLE = "周野的午间陪练";
@@ -86,16 +85,7 @@ test("a party proposes a new time for a pending reservation and reads it in the 
 test("the organizer closes an own offer after confirming it", async ({ page }) => {
   test.slow();
   await page.emulateMedia({ reducedMotion: "reduce" });
-  await signIn(page);
-  await tab(page, "打球").click();
-  await door(page, "SPAR-01").click();
-  await expect(heading(page, "陪练")).toBeVisible();
-  await page
-    .locator('[data-key^="stitch-game-card-"]')
-    .filter({ hasText: "林澈的周末陪练" })
-    .first()
-    .getByRole("button", { name: "林澈", exact: true })
-    .click();
+  await openSparringListing(page, "林澈的周末陪练", "林澈");
   const close = page.getByRole("button", { name: "关闭发布" });
   await expect(page.getByRole("button", { name: "编辑发布" })).toBeVisible();
   await shot(page, "spar-owner-open");

@@ -12,8 +12,8 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 export const heading = (page: Page, name: string) => page.getByRole("heading", { name, level: 1 });
 
-/** Signs in, opens the sparring list and the listing whose card reads `title`. */
-export async function openSparringListing(page: Page, title: string): Promise<void> {
+/** Signs in, opens the sparring list and the listing whose card reads `title`, by its organizer's name. */
+export async function openSparringListing(page: Page, title: string, organizer = "周野"): Promise<void> {
   await signIn(page);
   await tab(page, "打球").click();
   await door(page, "SPAR-01").click();
@@ -22,6 +22,6 @@ export async function openSparringListing(page: Page, title: string): Promise<vo
     .locator('[data-key^="stitch-game-card-"]')
     .filter({ hasText: title })
     .first()
-    .getByRole("button", { name: "周野", exact: true })
+    .getByRole("button", { name: organizer, exact: true })
     .click();
 }
