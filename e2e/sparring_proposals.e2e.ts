@@ -81,3 +81,21 @@ test("a party proposes a new time for a pending reservation and reads it in the 
   // The play host re-reads the receipt when a route above it closes, so the opener is drawn anew.
   await expect(changes).toBeVisible();
 });
+
+test("the organizer closes an own offer after confirming it", async ({ page }) => {
+  test.slow();
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await openSparringListing(page, "林澈的周末陪练", "林澈");
+  const close = page.getByRole("button", { name: "关闭发布" });
+  await expect(page.getByRole("button", { name: "编辑发布" })).toBeVisible();
+  await shot(page, "spar-owner-open");
+  await close.click();
+  await expect(page.getByRole("heading", { name: "确认关闭这条发布？" })).toBeVisible();
+  await shot(page, "spar-owner-confirm");
+  await expectNoAxeViolations(page, "owner close confirmation");
+  await page.getByRole("button", { name: "确认关闭发布" }).click();
+  await expect(page.getByText("发布已关闭。已确认的预约仍按原约定进行。")).toBeVisible();
+  await expect(page.getByRole("button", { name: "我的陪练记录" })).toBeVisible();
+  await shot(page, "spar-owner-closed");
+  await expectNoAxeViolations(page, "closed own offer");
+});

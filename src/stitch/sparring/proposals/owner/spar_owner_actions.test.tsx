@@ -2,6 +2,7 @@
 // another status, open with its two pills, and the close confirmation.
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { Dev071Failure } from "@/dev071/api";
 import { MICROS_PER_HOUR, StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
@@ -17,13 +18,14 @@ const NOW = StDateTime.local(2026, 12, 27, 10);
 const ID = "listing-1";
 const snapshot = { account: { id: "me" }, identity: { id: "me-badminton", sport: "badminton" } };
 
-function draw(row: JsonMap | null, startHours = 24) {
+function draw(row: JsonMap | null, startHours = 24, write: () => Promise<JsonMap> = async () => ({})) {
   const items = new Map<string, JsonMap>(row === null ? [] : [[ID, row]]);
   const play = {
     items,
     currentSnapshot: () => snapshot,
     gateway: { hasSession: () => true },
     store: { now: NOW },
+    write,
   } as unknown as _DevPlay;
   const listing = { id: ID, start: NOW.add(startHours * MICROS_PER_HOUR) } as TeamupModel;
   const go = vi.fn();
@@ -74,5 +76,18 @@ describe("the owner's panel", () => {
     expect(screen.getByRole("button", { name: "确认关闭发布" })).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "暂不关闭" }));
     expect(screen.getByRole("button", { name: "关闭发布" })).toBeTruthy();
+  });
+
+  it("offers the retry after an unknown outcome, and 稍后核对 keeps its message", async () => {
+    draw(owned(), 24, async () => {
+      throw new Dev071Failure("REQUEST_TIMEOUT", "请求超时，请稍后重试。");
+    });
+    fireEvent.click(screen.getByRole("button", { name: "关闭发布" }));
+    fireEvent.click(screen.getByRole("button", { name: "确认关闭发布" }));
+    expect(await screen.findByRole("button", { name: "重试关闭并核对" })).toBeTruthy();
+    expect(screen.getByRole("status").textContent).toBe("请求超时，请稍后重试。");
+    fireEvent.click(screen.getByRole("button", { name: "稍后核对" }));
+    expect(screen.getByRole("button", { name: "关闭发布" })).toBeTruthy();
+    expect(screen.getByRole("status").textContent).toBe("请求超时，请稍后重试。");
   });
 });
