@@ -223,14 +223,7 @@ function SparDetail({
   const play = _devPlay(store);
   const owner = sparProposals.ownerActions;
   let actions: ReactNode;
-  if (facts.mine && play !== null)
-    // Until the owner's action bar is installed, its edit is the one action it can offer.
-    actions =
-      owner === null ? (
-        _pill(() => void open("SPAR-06", listing.id), "编辑发布", { dark: true })
-      ) : (
-        <div key={listing.id}>{owner(play, listing, open)}</div>
-      );
+  if (facts.mine && play !== null) actions = <div key={listing.id}>{owner?.(play, listing, open)}</div>;
   else if (facts.mine)
     actions = _pill(() => void open("SPAR-06", listing.id), "编辑本机发布", { dark: true });
   else if (facts.canChat)
