@@ -1,8 +1,8 @@
 // The profile editor's action: online, the changes go to review as an edit application and the page
 // then waits on it; locally, the store's club changes at once and the page closes.
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import { _ClubApplications } from "@/stitch/clubs/client/club_applications";
 import { _clubFailure } from "@/stitch/clubs/client/club_failure";
+import { _loadedClubApplications } from "@/stitch/clubs/client/loaded_club_applications";
 import { clubEditState } from "@/stitch/clubs/edit/club_edit_state";
 import { c, manager, sameClubActor } from "@/stitch/clubs/rules/club_roles";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
@@ -19,13 +19,6 @@ export function effectivePendingId(m: _ActivityManageState): string | null {
   if (own !== null) return own;
   const pending = clubManagement(m)["pending_id"];
   return typeof pending === "string" ? pending : null;
-}
-
-/** The club applications client itself, whether the store holds it or its lazy stand-in. */
-async function applicationsOf(client: unknown): Promise<_ClubApplications | null> {
-  if (client instanceof _ClubApplications) return client;
-  const lazy = client as { loaded?: () => Promise<_ClubApplications> } | null;
-  return typeof lazy?.loaded === "function" ? lazy.loaded() : null;
 }
 
 function releaseFocus(): void {
@@ -46,7 +39,7 @@ export async function submitClubEdit(m: _ActivityManageState): Promise<void> {
     m.error = null;
   });
   try {
-    const applications = await applicationsOf(captured);
+    const applications = await _loadedClubApplications(captured);
     if (applications === null) throw new TypeError("no club applications client");
     const item = clubManagement(m)["item"];
     const id = await edit.form.send(applications, edit.avatarPath, club.city, edit.coverPath, active, {

@@ -3,6 +3,8 @@
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
 import { StageError } from "@/staging/session/stage_error";
+import type { ClubApplicationsBackend } from "@/stitch/clubs/client/club_applications";
+import { _LazyClubApplications } from "@/stitch/clubs/client/lazy_club_applications";
 import {
   CLUB_LEAVE_TITLE,
   exitClubDraft,
@@ -38,25 +40,26 @@ function clubRig(code = "CLUB-04"): ClubRig {
   const bodies: JsonMap[] = [];
   const picks: (string | null)[] = [];
   Object.assign(rig, { files, bodies, picks, hold: null });
-  rig.play.play.clubApplications = {
-    play: rig.play.play,
-    backend: {
-      addClubApplication: async (body: JsonMap) => {
-        bodies.push(body);
-        if (body["purpose"] !== undefined)
-          return { asset_id: body["purpose"] === "avatar" ? ASSET_A : ASSET_B, purpose: body["purpose"] };
-        await rig.hold;
-        return { id: APPLICATION, status: "pending" };
-      },
+  const backend = {
+    addClubApplication: async (body: JsonMap) => {
+      bodies.push(body);
+      if (body["purpose"] !== undefined)
+        return { asset_id: body["purpose"] === "avatar" ? ASSET_A : ASSET_B, purpose: body["purpose"] };
+      await rig.hold;
+      return { id: APPLICATION, status: "pending" };
     },
-    pickPhoto: async () => null,
-    readPicked: async (path: string) => {
+  } as unknown as ClubApplicationsBackend;
+  // The stand-in the root makes, so the form meets its client as the app does.
+  rig.play.play.clubApplications = new _LazyClubApplications(
+    rig.play.play,
+    backend,
+    async () => picks.shift() ?? null,
+    async (path: string) => {
       const bytes = files.get(path);
       if (bytes === undefined) throw new StageError("NOT_FOUND");
       return bytes;
     },
-    pick: async () => picks.shift() ?? null,
-  };
+  );
   return rig;
 }
 

@@ -1,9 +1,8 @@
 // The club application's actions on the wizard state: the submit, a field's error, an image pick and
 // the guarded way back from "CLUB-04".
 import { StageError } from "@/staging/session/stage_error";
-import { _ClubApplications } from "@/stitch/clubs/client/club_applications";
 import { _clubFailure } from "@/stitch/clubs/client/club_failure";
-import type { _LazyClubApplications } from "@/stitch/clubs/client/lazy_club_applications";
+import { _loadedClubApplications } from "@/stitch/clubs/client/loaded_club_applications";
 import { type ClubClient, ClubPickedImages, clubClient } from "@/stitch/publish/club/club_images";
 import type { _ActivityPublishState, ClubField } from "@/stitch/publish/state/publish_state";
 
@@ -54,13 +53,6 @@ export function failClubField(s: _ActivityPublishState, field: ClubField, messag
     const anchor = s.clubFieldKeys.get(field);
     if (anchor !== undefined) s.ports.reveal(anchor, 0.2, 240);
   });
-}
-
-/** The sender of the applications client: the real client, also behind its lazy stand-in. */
-function sender(client: unknown): _ClubApplications {
-  if (client instanceof _ClubApplications) return client;
-  const lazy = client as _LazyClubApplications;
-  return new _ClubApplications(lazy.play, lazy.backend, lazy.pickPhoto, lazy.readPicked);
 }
 
 /** Whether the picked image of the key names a readable, non-empty file. */
@@ -125,8 +117,11 @@ export async function submitClub(s: _ActivityPublishState): Promise<void> {
     s.busy = true;
   });
   try {
+    const applications = await _loadedClubApplications(api);
+    if (!s.mounted) return;
+    if (applications === null) throw new StageError("PLAY_UNAVAILABLE");
     const id = await s.clubForm.send(
-      sender(api),
+      applications,
       s.value("avatar"),
       city,
       s.value("cover"),
