@@ -3,7 +3,8 @@
 import { StageError } from "@/staging/session/stage_error";
 import { _clubFailure } from "@/stitch/clubs/client/club_failure";
 import { _loadedClubApplications } from "@/stitch/clubs/client/loaded_club_applications";
-import { type ClubClient, ClubPickedImages, clubClient } from "@/stitch/publish/club/club_images";
+import { type ClubClient, clubClient } from "@/stitch/publish/club/club_client";
+import { ClubPickedImages } from "@/stitch/publish/images/club_picked_images";
 import type { _ActivityPublishState, ClubField } from "@/stitch/publish/state/publish_state";
 
 export const CLUB_LEAVE_TITLE = "放弃本次创建申请？";

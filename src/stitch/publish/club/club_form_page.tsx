@@ -2,13 +2,11 @@
 // review with "提交审核".
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { IssuedImagesScope } from "@/stitch/account/issued_images_scope";
 import { clubImages, pickClubImage, submitClub } from "@/stitch/publish/club/club_actions";
 import { useErrorColor } from "@/stitch/publish/frame/publish_page";
-import { _clubProfileMedia } from "@/stitch/publish/images/club_profile_media";
+import { ClubPickedMedia } from "@/stitch/publish/images/club_picked_media";
 import type { _ActivityPublishState, ClubField } from "@/stitch/publish/state/publish_state";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { useListenable } from "@/use_listenable";
 
 export const CLUB_FORM_TITLE = "创建俱乐部申请";
 const NOTE =
@@ -20,21 +18,14 @@ export function clubCreateMedia(s: _ActivityPublishState): ReactElement {
 }
 
 function ClubCreateMedia({ s }: { s: _ActivityPublishState }): ReactNode {
-  const images = clubImages(s);
-  useListenable(images);
-  useListenable(images.files);
-  const avatar = s.value("avatar");
-  const cover = s.value("cover");
-  const picked = [avatar, cover].filter((path) => path !== "");
   return (
-    <IssuedImagesScope files={images.files} paths={picked}>
-      {_clubProfileMedia(
-        images.shown(avatar),
-        () => void pickClubImage(s, "avatar"),
-        () => void pickClubImage(s, "cover"),
-        images.shown(cover),
-      )}
-    </IssuedImagesScope>
+    <ClubPickedMedia
+      images={clubImages(s)}
+      avatar={s.value("avatar")}
+      cover={s.value("cover")}
+      pickAvatar={() => void pickClubImage(s, "avatar")}
+      pickCover={() => void pickClubImage(s, "cover")}
+    />
   );
 }
 
