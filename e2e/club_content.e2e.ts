@@ -7,7 +7,7 @@ import type { Browser, Page } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { encodePng } from "../devserver/seed/png";
 import { expectNoAxeViolations } from "./axe";
-import { shot } from "./club_shots";
+import { openClubHub, shot } from "./club_shots";
 import { expect, test } from "./fixtures";
 import { signIn, tab } from "./sign_in";
 
@@ -17,19 +17,7 @@ const heading = (page: Page, name: string) => page.getByRole("heading", { name, 
 const TITLE = "六月场地调整通知";
 
 async function openNotices(page: Page): Promise<void> {
-  await tab(page, "我的").click();
-  await page.getByRole("button", { name: "打开全局抽屉" }).filter({ visible: true }).first().click();
-  await page
-    .getByRole("navigation", { name: "全局抽屉" })
-    .getByRole("button", { name: /我的俱乐部/ })
-    .click();
-  await expect(heading(page, "我的俱乐部")).toBeVisible();
-  await page
-    .locator("div", { has: page.getByRole("button", { name: /^浦东扣杀俱乐部/ }) })
-    .last()
-    .getByRole("button", { name: "进入管理" })
-    .click();
-  await expect(heading(page, "俱乐部管理")).toBeVisible();
+  await openClubHub(page, /^浦东扣杀俱乐部/);
   await page.getByRole("button", { name: /^合作球馆与公告管理/ }).click();
   await page
     .getByRole("dialog", { name: "合作球馆与公告管理" })

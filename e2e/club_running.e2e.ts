@@ -6,9 +6,9 @@
 import type { Page } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { expectNoAxeViolations } from "./axe";
-import { back, shot } from "./club_shots";
+import { back, clubBlock, openClubHub, openMyClubs, shot } from "./club_shots";
 import { expect, test } from "./fixtures";
-import { signIn, tab } from "./sign_in";
+import { signIn } from "./sign_in";
 
 const zhou = demoAccounts.find((account) => account.label === "zhou")!;
 
@@ -20,27 +20,9 @@ test.beforeEach(async ({ page }) => {
 
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, level: 1 });
 
-/** "我的俱乐部" through the own card's drawer. */
-async function openMyClubs(page: Page): Promise<void> {
-  await tab(page, "我的").click();
-  await page.getByRole("button", { name: "打开全局抽屉" }).filter({ visible: true }).first().click();
-  await page
-    .getByRole("navigation", { name: "全局抽屉" })
-    .getByRole("button", { name: /我的俱乐部/ })
-    .click();
-  await expect(heading(page, "我的俱乐部")).toBeVisible();
-}
-
-/** The innermost block holding the club's row, which holds the row's own buttons. */
-const clubBlock = (page: Page, row: RegExp) =>
-  page.locator("div", { has: page.getByRole("button", { name: row }) }).last();
-
 async function openHub(page: Page): Promise<void> {
   await signIn(page);
-  await openMyClubs(page);
-  await clubBlock(page, /^浦东扣杀俱乐部 主理人/)
-    .getByRole("button", { name: "进入管理" })
-    .click();
+  await openClubHub(page, /^浦东扣杀俱乐部 主理人/);
 }
 
 test("the owner runs the club: hub, join review, members and the operations sheet", async ({
@@ -48,8 +30,6 @@ test("the owner runs the club: hub, join review, members and the operations shee
   devserver,
 }) => {
   await openHub(page);
-
-  await expect(heading(page, "俱乐部管理")).toBeVisible();
   await expect(page.getByText("浦东扣杀俱乐部").filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByRole("img", { name: "当前角色" }).filter({ visible: true })).toHaveText(
     "主理人视角",
@@ -109,7 +89,6 @@ test("the owner edits the club for review and hands it over; the member accepts 
   devserver,
 }) => {
   await openHub(page);
-  await expect(heading(page, "俱乐部管理")).toBeVisible();
 
   // The profile edit goes to review; the page then waits on it.
   await page.getByRole("button", { name: /^编辑俱乐部资料/ }).click();
@@ -126,15 +105,23 @@ test("the owner edits the club for review and hands it over; the member accepts 
   const edit = (await devserver.requests(before)).find((entry) => entry.method === "PATCH")!;
   expect(edit.body).toMatchObject({ name: "浦东扣杀羽球会" });
   expect(edit.status).toBe(200);
-  // The application's progress page opens over the editor; back on the editor, it waits on review.
-  await expect(heading(page, "编辑俱乐部资料")).toBeHidden();
-  await shot(page, "club-05");
+  // The application's progress page opens over the editor, under review.
+  await expect(heading(page, "资料修改进度")).toBeVisible();
+  await expect(page.getByText("审核中", { exact: true })).toBeVisible();
+  await expect(page.getByText("浦东扣杀羽球会")).toBeVisible();
+  await shot(page, "club-05-edit");
+  await expectNoAxeViolations(page, "edit progress");
+  // Back on the editor, it waits on review and opens the same progress again.
   await back(page);
   await expect(heading(page, "编辑俱乐部资料")).toBeVisible();
   await expect(page.getByText("修改已提交审核，审核通过前公开资料不变。")).toBeVisible();
-  await expect(page.getByRole("button", { name: "查看申请进度" })).toBeVisible();
   await expect(page.getByRole("textbox", { name: "俱乐部名称" })).toBeDisabled();
   await shot(page, "club-09-pending");
+  await page.getByRole("button", { name: "查看申请进度" }).click();
+  await expect(heading(page, "资料修改进度")).toBeVisible();
+  await expect(page.getByText("审核中", { exact: true })).toBeVisible();
+  await back(page);
+  await expect(heading(page, "编辑俱乐部资料")).toBeVisible();
   await back(page);
 
   // The invitation: 周野 is chosen, the question named, the page then waits for the answer.
@@ -162,19 +149,7 @@ test("the owner edits the club for review and hands it over; the member accepts 
   const member = await context.newPage();
   await member.emulateMedia({ reducedMotion: "reduce" });
   await signIn(member, zhou);
-  await tab(member, "我的").click();
-  await member.getByRole("button", { name: "打开全局抽屉" }).filter({ visible: true }).first().click();
-  await member.locator('[data-key="drawer-identity-badminton"]').click();
-  await member.locator('[data-key="drawer-confirm-switch"]').click();
-  await expect(member.locator('[data-key="drawer-identity-badminton"]')).toHaveAttribute(
-    "aria-current",
-    "true",
-  );
-  await member
-    .getByRole("navigation", { name: "全局抽屉" })
-    .getByRole("button", { name: /我的俱乐部/ })
-    .click();
-  await expect(heading(member, "我的俱乐部")).toBeVisible();
+  await openMyClubs(member, "badminton");
   await clubBlock(member, /^浦东扣杀俱乐部 管理员/)
     .getByRole("button", { name: "查看主页" })
     .click();

@@ -5,7 +5,7 @@ import type { Page } from "@playwright/test";
 import { seedId } from "../devserver/ids";
 import { demoClubIds, demoClubLabels } from "../devserver/seed/clubs";
 import { expectNoAxeViolations } from "./axe";
-import { back, shot } from "./club_shots";
+import { back, openMyClubs, shot } from "./club_shots";
 import { expect, test } from "./fixtures";
 import { door, signIn, tab } from "./sign_in";
 
@@ -17,16 +17,6 @@ test.beforeEach(async ({ page }) => {
 
 const clubRow = (page: Page, name: string | RegExp) => page.getByRole("button", { name, exact: true });
 const clubTab = (page: Page, label: string) => page.locator(`[data-key="club21-tab-${label}"]`);
-
-async function openMyClubs(page: Page): Promise<void> {
-  await tab(page, "我的").click();
-  await page.getByRole("button", { name: "打开全局抽屉" }).filter({ visible: true }).first().click();
-  await page
-    .getByRole("navigation", { name: "全局抽屉" })
-    .getByRole("button", { name: /我的俱乐部/ })
-    .click();
-  await expect(page.getByRole("heading", { name: "我的俱乐部", level: 1 })).toBeVisible();
-}
 
 // The seed's ids are stable: the same label gives the same id in every process.
 const joinableClub = demoClubIds({ seedId } as never).club(demoClubLabels.joinable);

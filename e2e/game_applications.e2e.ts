@@ -5,6 +5,7 @@
 import type { Browser, Page } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { expectNoAxeViolations } from "./axe";
+import { openDrawer, switchIdentity } from "./club_shots";
 import { expect, test } from "./fixtures";
 import { door, signIn, tab } from "./sign_in";
 
@@ -43,14 +44,8 @@ async function organiserPage(browser: Browser, baseURL: string): Promise<Page> {
   const page = await context.newPage();
   await page.emulateMedia({ reducedMotion: "reduce" });
   await signIn(page, zhou);
-  await tab(page, "我的").click();
-  await page.getByRole("button", { name: "打开全局抽屉" }).filter({ visible: true }).first().click();
-  await page.locator('[data-key="drawer-identity-badminton"]').click();
-  await page.locator('[data-key="drawer-confirm-switch"]').click();
-  await expect(page.locator('[data-key="drawer-identity-badminton"]')).toHaveAttribute(
-    "aria-current",
-    "true",
-  );
+  await openDrawer(page);
+  await switchIdentity(page, "badminton");
   await page.keyboard.press("Escape");
   await expect(page.getByRole("navigation", { name: "全局抽屉" })).toHaveCount(0);
   await openGame(page);
