@@ -9,6 +9,7 @@ import { seedDemoPlay, seedPlayScroll } from "../seed/play";
 import { seedDemoSparring } from "../seed/play_sparring";
 import { registerPlayEvents } from "./play_events";
 import { registerSparringReservations } from "./play_sparring";
+import { registerSparringPublish } from "./play_sparring_publish";
 import {
   bookmarkKey,
   coachJson,
@@ -200,4 +201,5 @@ export function register(api: DevApi, ctx: DevContext): void {
 
   registerPlayWrites(api, ctx);
   registerSparringReservations(api, ctx);
+  registerSparringPublish(api, ctx);
 }
