@@ -8,7 +8,12 @@ import {
   SPAR_TITLE_TEXT,
 } from "@/stitch/publish/spar/rules/spar_offer_rules";
 import { sparRig } from "@/stitch/publish/spar/state/spar_fixture";
-import { pickWizardTime, reviewSpar, sparPage } from "@/stitch/publish/spar/state/spar_offer_page";
+import {
+  pickWizardTime,
+  reviewSpar,
+  sparErrorField,
+  sparPage,
+} from "@/stitch/publish/spar/state/spar_offer_page";
 
 const filled: JsonMap = {
   title: "周末陪练",
@@ -51,6 +56,17 @@ describe("核对预览", () => {
       preview: false,
       revealed: ["spar-group-" + field],
     });
+  });
+
+  it("leaves a later page error to the page's foot, not to the field that failed before", () => {
+    const view = playViewRig();
+    const rig = sparRig(view.store);
+    view.store.saveFormDraft(rig.state.key, { ...filled, city: "" });
+    reviewSpar(rig.state);
+    expect(sparErrorField(rig.state)).toBe("city");
+    rig.state.set("city", "上海");
+    rig.state.fail("本机保存失败，请重试");
+    expect(sparErrorField(rig.state)).toBeNull();
   });
 
   it("shows the preview for a complete form", () => {

@@ -26,6 +26,8 @@ export interface SparPorts {
 export class SparOfferPage {
   preview = false;
   errorField: SparField | null = null;
+  /** The message shown at `errorField`; a later page error is not the field's. */
+  fieldMessage: string | null = null;
   sportsExpanded = false;
   /** The listing the server confirmed for this page; a later "确认发布" opens it instead of sending. */
   publishedId: string | null = null;
@@ -44,6 +46,12 @@ export function sparPage(s: _ActivityPublishState): SparOfferPage {
   return page;
 }
 
+/** The field whose group shows the page's error now, or null when the error belongs to the foot. */
+export function sparErrorField(s: _ActivityPublishState): SparField | null {
+  const page = sparPage(s);
+  return s.error !== null && s.error === page.fieldMessage ? page.errorField : null;
+}
+
 /** The element id of a field's group, which its error scrolls into view. */
 export function sparFieldAnchor(field: SparField): string {
   return "spar-group-" + field;
@@ -56,11 +64,11 @@ export function _failSparField(s: _ActivityPublishState, field: SparField, messa
   const page = sparPage(s);
   s.repaint(() => {
     page.errorField = field;
+    page.fieldMessage = message;
     s.error = message;
   });
   s.ports.afterFrame(() => {
-    if (s.mounted && page.errorField === field && s.error !== null)
-      s.ports.reveal(sparFieldAnchor(field), 0.2, 240);
+    if (s.mounted && sparErrorField(s) === field) s.ports.reveal(sparFieldAnchor(field), 0.2, 240);
   });
 }
 
@@ -91,6 +99,7 @@ export function reviewSpar(s: _ActivityPublishState): void {
   const page = sparPage(s);
   s.repaint(() => {
     page.errorField = null;
+    page.fieldMessage = null;
     s.error = null;
   });
   const entry = sparEntryProblem(s.d);

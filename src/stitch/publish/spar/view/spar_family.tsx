@@ -5,7 +5,7 @@ import { useNavigator } from "@/navigator";
 import { manageArea } from "@/stitch/manage/shell/manage_entry";
 import { showPlayTimePicker } from "@/stitch/play/pickers/time_picker_dialog";
 import { publishBlocked } from "@/stitch/publish/frame/publish_page";
-import { sparPage } from "@/stitch/publish/spar/state/spar_offer_page";
+import { sparErrorField, sparPage } from "@/stitch/publish/spar/state/spar_offer_page";
 import { sparChoicePage } from "@/stitch/publish/spar/view/spar_choice_page";
 import { sparFormPage } from "@/stitch/publish/spar/view/spar_form_page";
 import { SPAR_ENTRY_TEXT, SPAR_ENTRY_TITLE, sparEntryOpen } from "@/stitch/publish/spar/view/spar_kit";
@@ -60,6 +60,6 @@ function OfferEditor({ s, listing }: { s: _ActivityPublishState; listing: string
 export function installSparOffer(): void {
   publishFamilies.spar = {
     build: spar,
-    hidesPageError: (s) => sparPage(s).errorField !== null && !sparPage(s).preview,
+    hidesPageError: (s) => !sparPage(s).preview && sparErrorField(s) !== null,
   };
 }

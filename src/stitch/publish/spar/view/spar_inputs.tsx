@@ -3,7 +3,7 @@
 import type { ReactElement, ReactNode } from "react";
 import { useErrorColor } from "@/stitch/publish/frame/publish_page";
 import type { SparField } from "@/stitch/publish/spar/rules/spar_offer_rules";
-import { sparFieldAnchor, sparPage } from "@/stitch/publish/spar/state/spar_offer_page";
+import { sparErrorField, sparFieldAnchor } from "@/stitch/publish/spar/state/spar_offer_page";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
 import { _sparFormField, _sparFormGroup } from "@/stitch/sparring/form/spar_form_views";
 
@@ -47,7 +47,7 @@ function FocusGroup({
   children: ReactNode;
 }): ReactNode {
   const errorColor = useErrorColor();
-  const shown = sparPage(s).errorField === field ? s.error : null;
+  const shown = sparErrorField(s) === field ? s.error : null;
   return (
     <div id={sparFieldAnchor(field)} style={{ display: "flex", flexDirection: "column" }}>
       {children}
