@@ -3,6 +3,7 @@
 // view lends it (the pickers and the pop of the sparring routes). It also runs "核对预览" and the
 // time pick.
 import { MICROS_PER_SECOND, StDateTime } from "@/domain/date_time";
+import type { JsonMap } from "@/domain/json_fields";
 import type { PickedTime } from "@/stitch/play/pickers/time_picker_dialog";
 import {
   type SparField,
@@ -32,6 +33,8 @@ export class SparOfferPage {
   /** The listing the server confirmed for this page; a later "确认发布" opens it instead of sending. */
   publishedId: string | null = null;
   publishedIntent: "seek" | "offer" = "seek";
+  /** The form as it was published: the preview keeps showing it once the stored form is gone. */
+  publishedForm: JsonMap | null = null;
   ports: SparPorts | null = null;
 }
 

@@ -6,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
 import { sparRig } from "@/stitch/publish/spar/state/spar_fixture";
 import { publishSpar } from "@/stitch/publish/spar/state/spar_publish";
+import { previewRows } from "@/stitch/publish/spar/view/spar_preview";
 import { devServerForFile } from "../../../../../test/stage_session_fixture";
 import { type PlayRig, playRig } from "../../../play/service/play_fixture";
 
@@ -114,6 +115,8 @@ describe("publishing a sparring listing", () => {
     expect(made).toBeDefined();
     expect(spar.opened).toEqual([]);
     expect(rig.store.formDrafts.has(spar.state.key)).toBe(false);
+    // The preview under the covering page still shows what was published.
+    expect(previewRows(spar.state)).toContainEqual(["地点", "星河馆"]);
     spar.navigator.removeRoute(over);
     await publishSpar(spar.state);
     expect(posts().slice(before)).toHaveLength(1);

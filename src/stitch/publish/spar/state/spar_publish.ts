@@ -141,6 +141,7 @@ async function publishOnline(
   const page = sparPage(s);
   page.publishedId = id;
   page.publishedIntent = intent;
+  page.publishedForm = form;
   s.s.removeFormDraft(key);
   if (s.mounted && s.current) leave(s, id, intent);
 }
@@ -188,6 +189,7 @@ async function publishLocally(
   const page = sparPage(s);
   page.publishedId = id;
   page.publishedIntent = intent;
+  page.publishedForm = form;
   s.s.removeFormDraft(key);
   leave(s, id, intent);
 }
