@@ -49,6 +49,16 @@ test("the demo player publishes a seek listing and lands on its page", async ({ 
 
   await page.getByRole("textbox", { name: "城市与地点" }).first().fill("上海");
   await page.getByRole("textbox", { name: "城市与地点" }).nth(1).fill("星河羽毛球馆");
+  // The date dialog opens from the keyboard, is named, and gives focus back when it closes.
+  const startCell = page.getByRole("button", { name: /^开始时间/ });
+  await startCell.focus();
+  await page.keyboard.press("Enter");
+  const date = page.getByRole("dialog", { name: "选择日期" });
+  await expect(date).toBeVisible();
+  await expectNoAxeViolations(page, "date dialog");
+  await page.keyboard.press("Escape");
+  await expect(date).toHaveCount(0);
+  await expect(startCell).toBeFocused();
   await pickTime(page, "开始时间", 19);
   await pickTime(page, "结束时间", 21);
   await page.getByRole("button", { name: "指定金额" }).click();
