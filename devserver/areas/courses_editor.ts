@@ -9,6 +9,7 @@ import { checkStoredTexts } from "../text_fields";
 import { iso } from "./courses_store";
 import { keepCover } from "./cover_reads";
 import type { DevCoverToken } from "./covers";
+import { publicArea } from "./play_public_area";
 import { type DevPlayItem, type PlayViewer, visibleItem } from "./play_store";
 import { playWrite } from "./play_writes";
 
@@ -45,14 +46,7 @@ function whole(value: unknown, min: number, max: number): number {
 }
 
 function area(value: unknown): Record<string, string> | null {
-  if (value === null) return null;
-  if (typeof value !== "object" || Array.isArray(value)) return invalid();
-  const entry = value as Record<string, unknown>;
-  const parts = ["province", "city", "district"].map((key) => entry[key]);
-  if (Object.keys(entry).length !== 3 || parts.some((part) => typeof part !== "string")) return invalid();
-  const [province, city, district] = parts as string[];
-  if (city!.trim() === "") return invalid();
-  return { province: province!, city: city!, district: district! };
+  return value === null ? null : publicArea(value, invalid);
 }
 
 interface CourseForm {

@@ -10,6 +10,7 @@ import { seedDemoSparring } from "../seed/play_sparring";
 import { seedFinishedSparring } from "../seed/play_sparring_feedback";
 import { registerPlayEvents } from "./play_events";
 import { registerSparringReservations } from "./play_sparring";
+import { registerSparringPublish } from "./play_sparring_publish";
 import {
   bookmarkKey,
   coachJson,
@@ -203,4 +204,5 @@ export function register(api: DevApi, ctx: DevContext): void {
 
   registerPlayWrites(api, ctx);
   registerSparringReservations(api, ctx);
+  registerSparringPublish(api, ctx);
 }

@@ -9,6 +9,7 @@ import { afterEvent } from "@/stitch/manage/after/after_event";
 import { installAfterEventPages } from "@/stitch/manage/after/after_pages_install";
 import { eventRecords } from "@/stitch/manage/pages/records_page";
 import { shareGamePage } from "@/stitch/manage/pages/share_page";
+import { temporaryPlacePage } from "@/stitch/manage/pages/temporary_place_page";
 import { courtChangePage } from "@/stitch/manage/pages/transfer_page";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 
@@ -44,7 +45,7 @@ export const manageFamilies: ManageFamilies = {
   afterEvent,
   eventRecords,
   shareGame: shareGamePage,
-  temporaryPlace: null,
+  temporaryPlace: temporaryPlacePage,
   courtChange: courtChangePage,
   clubReviewError: _clubReviewError,
 };

@@ -2,9 +2,11 @@
 import { installClubApplication } from "@/stitch/publish/club/club_family";
 import { installCoursePages } from "@/stitch/publish/course/state/course_install";
 import { installLocalActivityImages } from "@/stitch/publish/images/local_images_install";
+import { installSparOffer } from "@/stitch/publish/spar/view/spar_family";
 
 installLocalActivityImages();
 installClubApplication();
 installCoursePages();
+installSparOffer();
 
 export { _ActivityPublish } from "@/stitch/publish/frame/activity_publish";

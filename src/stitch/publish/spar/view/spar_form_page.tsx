@@ -1,0 +1,134 @@
+// "SPAR-05", the form: the listing's name and description, city and place, the public area where the
+// server takes one, the times, the level and the fee; "核对预览" checks it and shows the preview.
+import type { ReactElement, ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
+import { _card } from "@/stitch/plaza/post/display_helpers_views";
+import { sparIntent, sparTime } from "@/stitch/publish/spar/rules/spar_offer_rules";
+import { pickWizardTime, reviewSpar, sparPage } from "@/stitch/publish/spar/state/spar_offer_page";
+import { _sparRequiredGroup, input } from "@/stitch/publish/spar/view/spar_inputs";
+import { sparBand, sparSportName } from "@/stitch/publish/spar/view/spar_kit";
+import { sparPriceModes, sparPriceRow } from "@/stitch/publish/spar/view/spar_price_modes";
+import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
+import { ChevronGlyph } from "@/stitch/shell/drawer/drawer_rows_marks";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { _sparFormGroup } from "@/stitch/sparring/form/spar_form_views";
+import { _sparTimeInputs } from "@/stitch/sparring/form/spar_time_inputs";
+
+export function sparFormPage(s: _ActivityPublishState): ReactElement {
+  const offer = sparIntent(s.d) === "offer";
+  const views: ReactNode[] = [
+    <FormBand key="band" s={s} offer={offer} />,
+    _card(
+      <div style={{ display: "flex", flexDirection: "column" }}>
+        {_sparRequiredGroup(s, "title", "陪练名称（必填）", input(s, "title", "陪练名称"))}
+        {_sparFormGroup(
+          offer ? "陪练服务说明" : "训练需求说明",
+          input(s, "intro", offer ? "陪练服务说明" : "训练需求说明", { lines: 3 }),
+        )}
+        {_sparRequiredGroup(
+          s,
+          "city",
+          "城市与地点",
+          <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+            <div style={{ flex: "1 1 112px", minWidth: 0 }}>{input(s, "city", "城市")}</div>
+            <div style={{ flex: "1 1 112px", minWidth: 0 }}>{input(s, "place", "场地与地点")}</div>
+          </div>,
+        )}
+        {s._areaAvailable ? <div style={{ marginBottom: 10 }}>{s._areaEntry()}</div> : null}
+        {_sparRequiredGroup(
+          s,
+          "time",
+          "起止时间",
+          _sparTimeInputs(
+            sparTime(s.d, "end"),
+            () => void pickWizardTime(s, "end").catch(() => {}),
+            () => void pickWizardTime(s, "start").catch(() => {}),
+            sparTime(s.d, "start"),
+          ),
+        )}
+        {_sparFormGroup("目标水平", input(s, "level", "目标水平", { initial: "不限" }))}
+        {_sparFormGroup(
+          "服务费表达",
+          <>
+            {sparPriceModes(s)}
+            {sparPriceRow(s)}
+          </>,
+        )}
+      </div>,
+    ),
+  ];
+  if (s.s.me.sportProfiles.size > 1) views.push(<SportRow key="sport" s={s} />);
+  return s.page(offer ? "发布陪练服务" : "发布找陪练需求", views, {
+    label: "核对预览",
+    action: () => reviewSpar(s),
+  });
+}
+
+function FormBand({ s, offer }: { s: _ActivityPublishState; offer: boolean }): ReactNode {
+  const palette = useStitchPalette();
+  return sparBand(
+    <>
+      <div style={{ display: "flex", flexWrap: "wrap", alignItems: "baseline", gap: "4px 10px" }}>
+        <strong style={{ fontSize: 15 }}>
+          {(offer ? "提供陪练" : "找陪练") +
+            "（" +
+            (offer ? "服务方" : "需求方") +
+            "）· " +
+            sparSportName(s.sport)}
+        </strong>
+        <span style={{ fontSize: 13, color: cssColor(palette.muted) }}>发布免费，需另行预约</span>
+      </div>
+      <p style={{ margin: "6px 0 0", fontSize: 13, lineHeight: 1.45 }}>
+        场地和用球由需求方承担。时段开始后不再接收预约。
+      </p>
+    </>,
+  );
+}
+
+const SPORTS: readonly (readonly [string, string])[] = [
+  ["badminton", "羽毛球"],
+  ["tennis", "网球"],
+];
+
+function SportRow({ s }: { s: _ActivityPublishState }): ReactNode {
+  const palette = useStitchPalette();
+  const { textScale } = useScreenMetrics();
+  const page = sparPage(s);
+  const open = page.sportsExpanded;
+  const options = [...s.s.me.sportProfiles.keys()].map(
+    (sport) => [sport, SPORTS.find(([key]) => key === sport)?.[1] ?? "全部"] as const,
+  );
+  return (
+    <div style={{ marginTop: 12 }}>
+      <button
+        type="button"
+        aria-expanded={open}
+        onClick={() => s.repaint(() => (page.sportsExpanded = !open))}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          width: "100%",
+          minHeight: 48,
+          padding: 0,
+          border: "none",
+          background: "transparent",
+          font: "inherit",
+          fontSize: 15 * Math.min(textScale, 1.2),
+          fontWeight: 600,
+          color: cssColor(palette.ink),
+          cursor: "pointer",
+        }}
+      >
+        <span style={{ flex: "1 1 auto", textAlign: "start" }}>运动项目</span>
+        <span
+          aria-hidden="true"
+          style={{ display: "inline-flex", transform: open ? "rotate(90deg)" : undefined }}
+        >
+          <ChevronGlyph size={20} color={cssColor(palette.muted)} />
+        </span>
+      </button>
+      {open ? s.choice("运动项目", options, s.sport) : null}
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+// The small pieces the sparring listing's pages share: the shaded band, the dark or light badge, the
+// sport's name, and the entry check's page.
+import type { ReactElement, ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
+import { chipFill } from "@/stitch/shell/page/page_colors";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+
+export const SPAR_ENTRY_TITLE = "选择陪练类型";
+export const SPAR_ENTRY_TEXT = "请先完善当前账号的运动资料，再发布陪练。";
+
+export function sparSportName(sport: string): string {
+  return sport === "tennis" ? "网球" : "羽毛球";
+}
+
+/** The pages open only for the account they were first used by, once it has a sport profile. */
+export function sparEntryOpen(s: _ActivityPublishState): boolean {
+  return s.s.me.sportProfiles.size > 0 && s.courseActor === s.viewer;
+}
+
+export function sparBand(child: ReactNode): ReactElement {
+  return <SparBand>{child}</SparBand>;
+}
+
+function SparBand({ children }: { children: ReactNode }): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <div
+      style={{
+        padding: 12,
+        borderRadius: 14,
+        background: cssColor(chipFill(palette)),
+        color: cssColor(palette.ink),
+        marginBottom: 12,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function sparBadge(text: string, dark: boolean): ReactElement {
+  return <SparBadge text={text} dark={dark} />;
+}
+
+function SparBadge({ text, dark }: { text: string; dark: boolean }): ReactNode {
+  const palette = useStitchPalette();
+  // Ink on paper, or paper on ink, on either palette.
+  const inked = dark !== palette.dark;
+  return (
+    <span
+      style={{
+        display: "inline-block",
+        flex: "0 0 auto",
+        padding: "3px 10px",
+        borderRadius: 9999,
+        fontSize: 12,
+        fontWeight: 600,
+        lineHeight: 1.35,
+        background: cssColor(inked ? 0xff111111 : 0xffeeeeec),
+        color: cssColor(inked ? 0xffffffff : 0xff111111),
+      }}
+    >
+      {text}
+    </span>
+  );
+}
