@@ -9,17 +9,11 @@ import {
 } from "@/platform/channel_names";
 import { clipboardChannelName } from "@/platform/clipboard";
 import { filesChannelName, parentPath } from "@/platform/files";
+import { browserSearchDirectory } from "@/platform/web_host/browser_directories";
 import type { ClipboardStandIn } from "@/platform/web_host/clipboard_channel";
 import { ConversionTickets } from "@/platform/web_host/conversion_tickets";
-import {
-  browserFolderStore,
-  filesChannelHandlers,
-  MemoryFileSystem,
-} from "@/platform/web_host/files_channel";
 import { imChannelHandlers } from "@/platform/web_host/im_channel";
 import { MapStandIn, mapChannelHandlers } from "@/platform/web_host/map_channel";
-import { browserSearchDirectory, mediaChannelHandlers } from "@/platform/web_host/media_channel";
-import { profilePhotoChannelHandlers } from "@/platform/web_host/profile_photo_channel";
 import { sessionChannelHandlers } from "@/platform/web_host/session_channel";
 import { WebSessionVault, type WebSessionVaultOptions } from "@/platform/web_host/session_vault";
 import { type ChannelHandlers, WebHost } from "@/platform/web_host/web_host";
@@ -33,13 +27,39 @@ export interface BrowserHostOptions {
   readonly clipboard?: ClipboardStandIn;
 }
 
+/** The methods of the channels whose handlers load on their first call. */
+export const lazyChannelMethods = Object.freeze({
+  files: [
+    "temporaryDirectory",
+    "resolve",
+    "kind",
+    "createTempDirectory",
+    "createFile",
+    "createDirectory",
+    "writeFile",
+    "readFile",
+    "length",
+    "rename",
+    "delete",
+  ],
+  media: ["searchDirectory", "capture", "savePublished", "pick"],
+  profilePhoto: ["pick", "pickIdentity"],
+} satisfies Record<string, readonly string[]>);
+
 /** Handlers whose implementation loads on the first call, so start-up does not carry it. */
-function lazyHandlers(methods: readonly string[], load: () => Promise<ChannelHandlers>): ChannelHandlers {
+export function lazyHandlers(
+  methods: readonly string[],
+  load: () => Promise<ChannelHandlers>,
+): ChannelHandlers {
   let loaded: Promise<ChannelHandlers> | null = null;
   const entries = methods.map((method) => [
     method,
     async (args: unknown, host: WebHost) => {
-      loaded ??= load();
+      // A load that failed (a chunk that could not be fetched) is tried again on the next call.
+      loaded ??= load().catch((error: unknown) => {
+        loaded = null;
+        throw error;
+      });
       const handlers = await loaded;
       return handlers[method]!(args, host);
     },
@@ -62,7 +82,13 @@ export function createBrowserHost(options: BrowserHostOptions = {}): WebHost {
   // The app's own folder (search history, display preferences) outlives the page, as on a phone.
   host.registerChannel(
     filesChannelName,
-    filesChannelHandlers(new MemoryFileSystem(browserFolderStore(parentPath(browserSearchDirectory)))),
+    lazyHandlers(lazyChannelMethods.files, () =>
+      import("@/platform/web_host/files_channel").then((module) =>
+        module.filesChannelHandlers(
+          new module.MemoryFileSystem(module.browserFolderStore(parentPath(browserSearchDirectory))),
+        ),
+      ),
+    ),
   );
   host.registerChannel(imChannelName, imChannelHandlers());
   host.registerChannel(
@@ -74,8 +100,20 @@ export function createBrowserHost(options: BrowserHostOptions = {}): WebHost {
     ),
   );
   const tickets = new ConversionTickets();
-  host.registerChannel(mediaChannelName, mediaChannelHandlers({ tickets }));
-  host.registerChannel(profilePhotoChannelName, profilePhotoChannelHandlers());
+  host.registerChannel(
+    mediaChannelName,
+    lazyHandlers(lazyChannelMethods.media, () =>
+      import("@/platform/web_host/media_channel").then((module) => module.mediaChannelHandlers({ tickets })),
+    ),
+  );
+  host.registerChannel(
+    profilePhotoChannelName,
+    lazyHandlers(lazyChannelMethods.profilePhoto, () =>
+      import("@/platform/web_host/profile_photo_channel").then((module) =>
+        module.profilePhotoChannelHandlers(),
+      ),
+    ),
+  );
   host.registerChannel(
     videoChannelName,
     lazyHandlers(["create"], () =>

@@ -4,6 +4,7 @@
 // progressive MP4 is answered with a conversion ticket instead.
 import { argumentFailureCode } from "@/platform/bridge_codec";
 import { PlatformException } from "@/platform/method_channel";
+import { browserSearchDirectory } from "@/platform/web_host/browser_directories";
 import { ConversionTickets } from "@/platform/web_host/conversion_tickets";
 import type { ChannelHandlers } from "@/platform/web_host/web_host";
 
@@ -73,9 +74,6 @@ export function browserVideoDurationMs(video: Blob): Promise<number | null> {
     element.src = url;
   });
 }
-
-/** The stand-in's answer to "searchDirectory": a folder of its in-memory file system. */
-export const browserSearchDirectory = "/ralloway/search";
 
 export function mediaChannelHandlers(options: MediaChannelOptions = {}): ChannelHandlers {
   const chooseFile = options.chooseFile ?? browserChooseFile;

@@ -10,7 +10,7 @@ import {
   previewDistance,
 } from "@/stitch/plaza/post/media_previews";
 import { _LocalFeedPreview, acceptsPreviewPath } from "@/stitch/plaza/post/media_previews_player";
-import { PostCardKitScope } from "@/stitch/plaza/post/post_card_kit";
+import { PostCardKitScope } from "@/stitch/plaza/post/post_card_kit_scope";
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -3,7 +3,7 @@
 // the card extent), and the app's snack bar, behind one scope. The media page and the native inline
 // player are the real ones, loaded on first use; the app may install others around its navigator.
 
-import { createContext, lazy, type ReactNode, Suspense, useContext, useMemo } from "react";
+import { lazy, type ReactNode, Suspense, useMemo } from "react";
 import type { AppStore } from "@/domain/app_store";
 import type { JsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
@@ -14,6 +14,7 @@ import { _FeedCardExtent } from "@/stitch/plaza/feed/feed_screen_card_extent";
 import { _FeedSkeleton } from "@/stitch/plaza/feed/feed_skeleton";
 import type { FeedFocus } from "@/stitch/plaza/post/media_previews";
 import type { CardGo } from "@/stitch/plaza/post/post_card_actions";
+import { bundledVideo, usePostCardKitOverrides } from "@/stitch/plaza/post/post_card_kit_scope";
 
 export type SkeletonForm = "full" | "compact" | "photo";
 
@@ -53,21 +54,6 @@ export interface LocalVideoViewProps {
 export interface VideoHandle {
   readonly url: string;
   release(): void;
-}
-
-// Only clips the build bundles; any other "assets/" path is not ours.
-const bundledVideos: Readonly<Record<string, string>> = import.meta.glob("/assets/**/*.{mp4,webm}", {
-  query: "?url",
-  import: "default",
-  eager: true,
-});
-
-/** A bundled app clip; local files need the plaza host's reader. */
-export function bundledVideo(path: string): Promise<VideoHandle | null> {
-  const key = "/" + path;
-  const url =
-    path.startsWith("assets/") && Object.hasOwn(bundledVideos, key) ? bundledVideos[key] : undefined;
-  return Promise.resolve(url === undefined ? null : { url, release: () => {} });
 }
 
 export interface PostCardKit {
@@ -160,21 +146,8 @@ export const defaultPostCardKit: PostCardKit = Object.freeze({
   ),
 } satisfies PostCardKit);
 
-const PostCardKitContext = createContext<PostCardKit>(defaultPostCardKit);
-
-/** Installs the views and the snack bar that the cards below borrow; missing members keep their stand-ins. */
-export function PostCardKitScope({
-  kit,
-  children,
-}: {
-  kit: Partial<PostCardKit>;
-  children?: ReactNode;
-}): ReactNode {
-  const parent = useContext(PostCardKitContext);
-  const merged = useMemo(() => ({ ...parent, ...kit }), [parent, kit]);
-  return <PostCardKitContext.Provider value={merged}>{children}</PostCardKitContext.Provider>;
-}
-
+/** The kit with the members the scopes above installed; the rest keep their stand-ins. */
 export function usePostCardKit(): PostCardKit {
-  return useContext(PostCardKitContext);
+  const overrides = usePostCardKitOverrides();
+  return useMemo(() => ({ ...defaultPostCardKit, ...overrides }), [overrides]);
 }

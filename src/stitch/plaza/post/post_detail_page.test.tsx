@@ -4,7 +4,7 @@ import { BusinessResult } from "@/domain/business_result";
 import { StDateTime } from "@/domain/date_time";
 import { AppRoute, Navigator, NavigatorView } from "@/navigator";
 import { cardStore, plazaPost, VIEWER_ID } from "@/stitch/plaza/post/post_card_fixture";
-import { PostCardKitScope } from "@/stitch/plaza/post/post_card_kit";
+import { PostCardKitScope } from "@/stitch/plaza/post/post_card_kit_scope";
 import { _PostDetail } from "@/stitch/plaza/post/post_detail_page";
 import type { _DevPlazaPost } from "@/stitch/plaza/store/projection_store_post";
 import { flushMicrotasks } from "../../../../test/fake_scheduler";

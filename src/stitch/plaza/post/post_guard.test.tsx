@@ -4,7 +4,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import { StDateTime } from "@/domain/date_time";
 import { AppRoute, Navigator, NavigatorView } from "@/navigator";
 import { _ManualLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
-import { PostCardKitScope } from "@/stitch/plaza/post/post_card_kit";
+import { PostCardKitScope } from "@/stitch/plaza/post/post_card_kit_scope";
 import { _CheckedPost, type CheckedPostProps, guardHeader } from "@/stitch/plaza/post/post_guard";
 import type { PostProbe, ViewValidity } from "@/stitch/plaza/post/post_reading_view";
 import { FakeScheduler, flushMicrotasks } from "../../../../test/fake_scheduler";

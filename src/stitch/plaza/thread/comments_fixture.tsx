@@ -13,7 +13,7 @@ import { plazaId } from "@/stitch/plaza/cards/card_rows_fixture";
 import { _DevCommentBridge } from "@/stitch/plaza/comments/comment_bridge";
 import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 import { AUTHOR_ID, cardStore, plazaPost, VIEWER_ID } from "@/stitch/plaza/post/post_card_fixture";
-import { PostCardKitScope } from "@/stitch/plaza/post/post_card_kit";
+import { PostCardKitScope } from "@/stitch/plaza/post/post_card_kit_scope";
 import { COMMENT_IDENTITY_PREFIX } from "@/stitch/plaza/store/comment_projection";
 import type { TestCardStore } from "@/stitch/plaza/store/feed_card_store_fixture";
 import { _Comments, type CommentsViewProps } from "@/stitch/plaza/thread/comments_view";

@@ -19,7 +19,7 @@ import { whileSignedIn } from "@/stitch/settings/host/snapshot_read";
 import { _tag } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import { UNAVAILABLE_TEXT } from "@/stitch/shell/tabs/tab_stack";
+import { UNAVAILABLE_TEXT } from "@/stitch/shell/tabs/unavailable_text";
 
 /** 28 points, or 22 when the text scale would draw 28 larger than 40. */
 export function birthdayFontSize(textScale: number): number {

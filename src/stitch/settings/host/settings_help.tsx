@@ -26,7 +26,7 @@ import { SecurityPage } from "@/stitch/settings/security/security_page";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import { UNAVAILABLE_TEXT } from "@/stitch/shell/tabs/tab_stack";
+import { UNAVAILABLE_TEXT } from "@/stitch/shell/tabs/unavailable_text";
 import { _connectedSupport } from "@/stitch/support/help/connected_support";
 import { _help } from "@/stitch/support/help/help_body";
 import { _protectFeedback } from "@/stitch/support/help/leave_guard";

@@ -10,7 +10,7 @@ import { whileSignedIn } from "@/stitch/settings/host/snapshot_read";
 import { pickPostAudience } from "@/stitch/settings/privacy/post_audience";
 import { audienceText, privacySportName } from "@/stitch/settings/privacy/privacy_texts";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import { UNAVAILABLE_TEXT } from "@/stitch/shell/tabs/tab_stack";
+import { UNAVAILABLE_TEXT } from "@/stitch/shell/tabs/unavailable_text";
 
 const ROW_HEIGHT = 66;
 const UNVERIFIED = "需平台核验";

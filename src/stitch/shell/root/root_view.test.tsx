@@ -15,6 +15,7 @@ import { loginArea } from "@/stitch/shell/root/login_lazy";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import { player } from "@/stitch/shell/root/root_test_fixture";
 import { V44StagingApp } from "@/stitch/shell/root/root_view";
+import { homeArea } from "@/stitch/shell/tabs/home_lazy";
 import type { RootTabs } from "@/stitch/shell/tabs/tab_stack";
 import { FakeScheduler } from "../../../../test/fake_scheduler";
 
@@ -31,8 +32,9 @@ function reducedMotion(): void {
 }
 
 afterEach(() => vi.restoreAllMocks());
-// The sign-in page's chunk is there before the animation ends, as start-up's preload makes it.
-beforeAll(() => loginArea.preload());
+// The sign-in page's and the tabs' chunks are there before the animation ends, as start-up's preloads
+// make them.
+beforeAll(() => Promise.all([loginArea.preload(), homeArea.preload()]));
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -131,6 +133,25 @@ describe("the root view", () => {
     expect(screen.queryByText("登录你的主账号")).toBeNull();
     await view.advance(200);
     expect(screen.getByText("登录你的主账号")).toBeTruthy();
+  });
+
+  it("starts loading the tabs' code during the animation for a signed-in start only", async () => {
+    const preload = vi.spyOn(homeArea, "preload");
+    const signedOut = scriptedClient();
+    const first = mount(async () => signedOut.client);
+    await settle();
+    await act(async () => signedOut.starts[0]!.resolve(null));
+    await first.advance(200);
+    expect(screen.getByText("登录你的主账号")).toBeTruthy();
+    expect(preload).not.toHaveBeenCalled();
+    first.unmount();
+
+    const signedIn = scriptedClient();
+    mount(async () => signedIn.client);
+    await settle();
+    await act(async () => signedIn.starts[0]!.resolve(player()));
+    expect(screen.getByRole("img", { name: "RALLOWAY" })).toBeTruthy();
+    expect(preload).toHaveBeenCalledTimes(1);
   });
 
   it("shows a start failure with 重试, and two quick presses start once", async () => {

@@ -24,7 +24,8 @@ import { _MatchImages } from "@/stitch/match/images/match_images";
 import { rootMessages } from "@/stitch/messages/shell/root_messages";
 import { messageSyncChoice } from "@/stitch/messages/sync/message_sync_choice";
 import { rootPlay } from "@/stitch/play/shell/root_play";
-import { bundledVideo, PostCardKitScope, type VideoHandle } from "@/stitch/plaza/post/post_card_kit";
+import type { VideoHandle } from "@/stitch/plaza/post/post_card_kit";
+import { bundledVideo, PostCardKitScope } from "@/stitch/plaza/post/post_card_kit_scope";
 import { _LazyProfileTab } from "@/stitch/profile/controller/lazy_profile_tab";
 import { routerSecondaryPage } from "@/stitch/profile/secondary/secondary_lazy";
 import { lazyAccountSecurity } from "@/stitch/settings/account_security_lazy";
@@ -44,7 +45,9 @@ import { _StagingImages, type ImageBytesMap } from "@/stitch/shell/root/staging_
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _startStatus } from "@/stitch/shell/root/start_status";
 import { RootUnreadScope } from "@/stitch/shell/tabs/bottom_bar";
-import { type RootTabs, StitchTabs, UNAVAILABLE_TEXT } from "@/stitch/shell/tabs/tab_stack";
+import { homeArea, StitchHome } from "@/stitch/shell/tabs/home_lazy";
+import type { RootTabs } from "@/stitch/shell/tabs/tab_stack";
+import { UNAVAILABLE_TEXT } from "@/stitch/shell/tabs/unavailable_text";
 import { _SupportRoutes } from "@/stitch/support/routes/support_routes";
 import { _LiveVenueRoutes } from "@/stitch/venues/routes/live_venue_routes";
 import { useListenable } from "@/use_listenable";
@@ -254,10 +257,15 @@ function RootHome({ root, tabs }: { root: _V44StagingState; tabs: RootTabs }): R
   useListenable(root);
   const signedOut =
     !root.starting && root.startError === null && (root.store === null || root.player === null);
+  const signedIn = root.store !== null && root.player !== null;
   useEffect(() => {
     // Start-up found nobody signed in: the sign-in page's code loads while the animation plays.
     if (signedOut) void loginArea.preload();
   }, [signedOut]);
+  useEffect(() => {
+    // Someone is signed in: the tabs' code loads while the animation or the start status shows.
+    if (signedIn) void homeArea.preload();
+  }, [signedIn]);
   if (!root.introDone)
     return <OfflineLaunchIntro onEnd={() => root.finishIntro()} scheduler={root.scheduler} />;
   if (root.starting || root.startError !== null)
@@ -273,7 +281,7 @@ function RootHome({ root, tabs }: { root: _V44StagingState; tabs: RootTabs }): R
       />
     );
   }
-  return <StitchTabs root={root} tabs={tabs} />;
+  return <StitchHome root={root} tabs={tabs} />;
 }
 
 /** The app-wide snack bar of the root's messenger. */

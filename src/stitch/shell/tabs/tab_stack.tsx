@@ -26,6 +26,7 @@ import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
 import { matchTab } from "@/stitch/shell/tabs/match_tab_lazy";
+import { UNAVAILABLE_TEXT } from "@/stitch/shell/tabs/unavailable_text";
 
 /** The builders of the tab pages; a tab without one shows that it is not open yet. */
 export interface RootTabs {
@@ -40,8 +41,6 @@ export interface RootTabs {
   readonly messages?: (root: _V44StagingState, store: _StagingStore, alive: () => boolean) => ReactNode;
   readonly profile?: (root: _V44StagingState, store: _StagingStore, player: StagePlayer) => ReactNode;
 }
-
-export const UNAVAILABLE_TEXT = "此功能暂未开放。";
 
 const TickerModeContext = createContext(true);
 
