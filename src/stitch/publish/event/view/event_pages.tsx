@@ -2,6 +2,7 @@
 // cannot be used, and a code outside the wizard points back to the game's detail.
 import type { ReactNode } from "react";
 import { eventSteps } from "@/stitch/publish/event/state/event_steps";
+import { eventPage } from "@/stitch/publish/event/view/event_page";
 import { publishBlocked } from "@/stitch/publish/frame/publish_page";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
 
@@ -11,7 +12,7 @@ export const EVENT_UNAVAILABLE_TEXT = "请从球局详情重新进入。";
 export function event(s: _ActivityPublishState): ReactNode {
   const step = eventSteps.get(s.code);
   if (step !== undefined)
-    return s.page(step.title, step.body(s), { label: step.nextLabel, action: () => void step.proceed(s) });
+    return eventPage(s, step.title, step.body(s), () => void step.proceed(s), step.nextLabel);
   if (/^EVENT-(0[6-9]|1[01])$/.test(s.code)) return publishBlocked(s, "暂不可用", "此功能暂未开放。");
   return publishBlocked(s, EVENT_UNAVAILABLE_TITLE, EVENT_UNAVAILABLE_TEXT);
 }
