@@ -174,6 +174,10 @@ export class _ActivityPublishState extends Listenable {
     return this.value("sport", fallback);
   }
 
+  get sportLabel(): string {
+    return this.sport === "tennis" ? "网球" : "羽毛球";
+  }
+
   /** The text controller of a form key, made once with the key's text. */
   controller(key: string, initial = ""): TextController {
     let controller = this.controllers.get(key);

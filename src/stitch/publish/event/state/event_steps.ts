@@ -16,9 +16,21 @@ export interface EventStep {
 
 export const eventSteps = new Map<string, EventStep>();
 
+/** What the later steps lend the others; each puts its own in when it is installed. */
 export interface EventStepHooks {
   /** Fills the form's place from a venue handed in; the time and venue step puts it in. */
   applyVenue: ((s: _ActivityPublishState, venue: JsonMap) => void) | null;
+  /** The time and place check; false after showing why. */
+  validateTime: ((s: _ActivityPublishState) => boolean) | null;
+  /** The courts' check; false after showing why. */
+  validateCourts: ((s: _ActivityPublishState) => boolean) | null;
+  /** The ball and fee check over the courts as published; false after showing why. */
+  validateQuotes: ((s: _ActivityPublishState, courts: readonly JsonMap[]) => boolean) | null;
 }
 
-export const eventStepHooks: EventStepHooks = { applyVenue: null };
+export const eventStepHooks: EventStepHooks = {
+  applyVenue: null,
+  validateTime: null,
+  validateCourts: null,
+  validateQuotes: null,
+};

@@ -1,40 +1,16 @@
 // The basics step as the organiser meets it: the step frame, the title check on "next", the
 // publisher choice, and the leave question on the header's back.
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { beforeAll, describe, expect, it } from "vitest";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { makeClub } from "@/domain/store_test_fixture";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import type { Navigator } from "@/navigator";
 import { cacheRow, type PlayViewRig, playViewRig, VIEWER } from "@/stitch/play/page/play_view_fixture";
-import { installEventWizard } from "@/stitch/publish/event/state/event_install";
 import { pickPublisher } from "@/stitch/publish/event/state/event_publisher";
-import { _ActivityPublish } from "@/stitch/publish/frame/activity_publish";
+import { showWizard } from "@/stitch/publish/event/view/event_view_fixture";
 import { publishRig } from "@/stitch/publish/state/publish_fixture";
 
-beforeAll(() => installEventWizard());
-
 function show(rig: PlayViewRig): Navigator {
-  const navigator = new Navigator({
-    home: new AppRoute(() => <p>打球首页</p>, { settings: { name: "PLAY-01" } }),
-  });
-  void navigator.push(
-    new AppRoute(
-      () => (
-        <_ActivityPublish
-          store={rig.store}
-          openLink={async () => {}}
-          code="EVENT-06"
-          id={null}
-          draft={null}
-          venue={null}
-          record={null}
-          onRefresh={null}
-        />
-      ),
-      { settings: { name: "EVENT-06" } },
-    ),
-  );
-  render(<NavigatorView navigator={navigator} />);
-  return navigator;
+  return showWizard(rig, "EVENT-06").navigator;
 }
 
 const typeTitle = (text: string) =>
