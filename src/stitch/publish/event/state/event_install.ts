@@ -1,5 +1,4 @@
 // Puts the game wizard into the wizard's game family slot.
-
 import { setUpEvent, tearDownEvent } from "@/stitch/publish/event/state/event_setup";
 import { eventSteps } from "@/stitch/publish/event/state/event_steps";
 import { exitEvent } from "@/stitch/publish/event/state/exit_event";

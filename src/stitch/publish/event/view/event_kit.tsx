@@ -6,6 +6,11 @@ import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const DEFAULT_EVENT_COVER = "assets/r12/default-cover.png";
 
+/** A pill that takes the whole width of its slot. */
+export function wide(pill: ReactNode): ReactElement {
+  return <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>{pill}</div>;
+}
+
 export function inlineButton(label: string, onTap: (() => void) | null, name?: string): ReactElement {
   return <InlineButton label={label} onTap={onTap} name={name} />;
 }

@@ -5,6 +5,7 @@ import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { eventStepNumber } from "@/stitch/publish/event/rules/event_basics_rules";
+import { wide } from "@/stitch/publish/event/view/event_kit";
 import { BUSY_LABEL, useErrorColor } from "@/stitch/publish/frame/publish_page";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
 import { _formPair } from "@/stitch/shell/page/form_pairs";
@@ -70,8 +71,8 @@ function EventPage({
     step === 1
       ? nextPill
       : _formPair(
-          _pill(s.busy ? null : back, preview ? "返回修改" : "上一步", { outlined: true, height: 50 }),
-          nextPill,
+          wide(_pill(s.busy ? null : back, preview ? "返回修改" : "上一步", { outlined: true, height: 50 })),
+          wide(nextPill),
           {
             equal: true,
             minimum: preview ? 190 : 275,

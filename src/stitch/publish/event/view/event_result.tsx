@@ -3,8 +3,9 @@ import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
+import { PLACE_ICON } from "@/stitch/publish/area/area_entry";
 import { resultGame, resultPlace, resultSeats, resultTag } from "@/stitch/publish/event/rules/result_rules";
-import { inlineButton } from "@/stitch/publish/event/view/event_kit";
+import { inlineButton, wide } from "@/stitch/publish/event/view/event_kit";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
 import { _formPair } from "@/stitch/shell/page/form_pairs";
 import { _tag } from "@/stitch/shell/page/page_blocks";
@@ -60,13 +61,27 @@ function Result({ s }: { s: _ActivityPublishState }): ReactNode {
             {_tag(resultTag(s, game))}
           </div>
           <p style={muted}>{_stDate(game.start) + " –" + _stDate(game.end)}</p>
-          {place !== "" ? <p style={muted}>{"📍 " + place}</p> : null}
+          {place !== "" ? (
+            <p style={{ ...muted, display: "flex", alignItems: "center", gap: 4 }}>
+              <svg
+                width={14}
+                height={14}
+                viewBox="0 0 24 24"
+                aria-hidden="true"
+                focusable="false"
+                fill="currentColor"
+              >
+                <path d={PLACE_ICON} />
+              </svg>
+              {place}
+            </p>
+          ) : null}
           <p style={muted}>{resultSeats(s, game)}</p>
         </>,
       )}
       {_formPair(
-        _pill(open("EVENT-02"), "查看球局", { outlined: true, height: 48 }),
-        _pill(open("EVENT-14"), "进入球局管理", { dark: true, height: 48 }),
+        wide(_pill(open("EVENT-02"), "查看球局", { outlined: true, height: 48 })),
+        wide(_pill(open("EVENT-14"), "进入球局管理", { dark: true, height: 48 })),
         { equal: true, minimum: 240 },
       )}
       <div style={{ display: "flex", justifyContent: "center" }}>
