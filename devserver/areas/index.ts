@@ -19,6 +19,7 @@ import { register as registerMedia } from "./media";
 import { register as registerMessages } from "./messages";
 import { register as registerNearby } from "./nearby";
 import { register as registerPlay } from "./play";
+import { registerPlayPublish } from "./play_publish";
 import { register as registerPlaza } from "./plaza";
 import { register as registerProfile } from "./profile";
 import { register as registerProfileBirthday } from "./profile_birthday";
@@ -60,6 +61,7 @@ export const areas: readonly DevArea[] = [
   { name: "courses", register: registerCourses },
   { name: "courses-editor", register: registerCourseEditor },
   { name: "play", register: registerPlay },
+  { name: "play-publish", register: registerPlayPublish },
   // After play: its seeds add to the play items.
   { name: "clubs", register: registerClubs },
   // On the clubs seed: its notices and games belong to the demo club.

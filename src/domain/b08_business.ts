@@ -11,6 +11,7 @@ import {
 } from "@/domain/hidden_conversations";
 import { saveB08Identity } from "@/domain/identity_save";
 import { cancelSocialTeamup, leaveSocialTeamup, moveLocalSocialCourt } from "@/domain/store_teamup_changes";
+import { createSocialTeamup } from "@/domain/store_teamup_create";
 import { editLocalEvent } from "@/domain/store_teamup_edit";
 import {
   recordLocalCourtNotice,
@@ -35,4 +36,5 @@ export const B08Business = {
   leaveSocialTeamup,
   moveLocalSocialCourt,
   editLocalEvent,
+  createSocialTeamup,
 } as const;

@@ -7,7 +7,7 @@ import { ChevronGlyph } from "@/stitch/shell/drawer/drawer_rows_marks";
 import { chipFill, DISABLED_TEXT } from "@/stitch/shell/page/page_colors";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
-const PLACE_ICON =
+export const PLACE_ICON =
   "M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 0 1 0-5 2.5 2.5 0 0 1 0 5z";
 
 function areaHint(kind: string): string {

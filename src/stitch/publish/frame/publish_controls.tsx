@@ -1,13 +1,13 @@
 // The wizard's shared form controls: a labelled text field bound to a form key, the single choice
 // over the form's "sport", the sport chips and a list row.
-import type { ReactElement, ReactNode } from "react";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useErrorColor } from "@/stitch/publish/frame/publish_page";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
 import { ChevronGlyph } from "@/stitch/shell/drawer/drawer_rows_marks";
 import { outlinedBorder } from "@/stitch/shell/page/page_colors";
 import { _field } from "@/stitch/shell/page/page_field";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 
 export interface FieldOptions {
   readonly hint?: string;
@@ -86,6 +86,20 @@ function PublishField({
   );
 }
 
+/** A choice pill: dark and filled when chosen, outlined otherwise. */
+export function choicePillStyle(palette: _StitchPalette, selected: boolean): CSSProperties {
+  const ink = cssColor(palette.ink);
+  return {
+    borderRadius: 9999,
+    border: selected ? "none" : `1px solid ${cssColor(outlinedBorder(palette))}`,
+    background: selected ? ink : palette.dark ? cssColor(0xff1c1c1c) : "transparent",
+    color: selected ? cssColor(palette.dark ? 0xff090909 : 0xffffffff) : ink,
+    fontSize: 14,
+    fontWeight: 600,
+    cursor: "pointer",
+  };
+}
+
 /** One chip per option, in order, selecting the form's "sport"; a choice cannot be cleared. */
 export function publishChoice(
   s: _ActivityPublishState,
@@ -126,17 +140,7 @@ function PublishChoice({
               type="button"
               aria-pressed={selected}
               onClick={() => s.set("sport", value)}
-              style={{
-                minHeight: 36,
-                padding: "0 16px",
-                borderRadius: 9999,
-                border: selected ? "none" : `1px solid ${cssColor(outlinedBorder(palette))}`,
-                background: selected ? ink : palette.dark ? cssColor(0xff1c1c1c) : "transparent",
-                color: selected ? cssColor(palette.dark ? 0xff090909 : 0xffffffff) : ink,
-                fontSize: 14,
-                fontWeight: 600,
-                cursor: "pointer",
-              }}
+              style={{ ...choicePillStyle(palette, selected), minHeight: 36, padding: "0 16px" }}
             >
               {caption}
             </button>

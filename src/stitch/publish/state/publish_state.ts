@@ -74,6 +74,8 @@ export class _ActivityPublishState extends Listenable {
 
   readonly clubForm = new _ClubForm();
   eventDraft: PublishEventDraft | null = null;
+  /** Numbers of the courts whose ball and fee card is open. */
+  readonly openFeeCourts = new Set<string>();
   #sparRequestId: string | null = null;
   #courseActor: string | null = null;
   courseForm: JsonMap = {};
@@ -170,6 +172,10 @@ export class _ActivityPublishState extends Listenable {
       ? me.primarySport
       : (profiles.keys().next().value ?? "badminton");
     return this.value("sport", fallback);
+  }
+
+  get sportLabel(): string {
+    return this.sport === "tennis" ? "网球" : "羽毛球";
   }
 
   /** The text controller of a form key, made once with the key's text. */

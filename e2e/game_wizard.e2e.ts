@@ -1,0 +1,147 @@
+// The game wizard in Chromium: the demo player opens "发起" on the games list, meets the basics
+// step's checks and its leave question (named, reachable by keyboard), keeps the draft, and
+// publishes a two-court game to its result page and on to its management page.
+import type { Page } from "@playwright/test";
+import { expectNoAxeViolations } from "./axe";
+import { expect, test } from "./fixtures";
+import { door, signIn, tab } from "./sign_in";
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+});
+
+const SHOTS = process.env.GAME_WIZARD_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const heading = (page: Page, name: string) => page.getByRole("heading", { name, level: 1 });
+const button = (page: Page, name: string) => page.getByRole("button", { name }).filter({ visible: true });
+
+const titleField = (page: Page) =>
+  page.getByRole("textbox", { name: "球局标题", exact: true }).filter({ visible: true });
+
+async function openWizard(page: Page): Promise<void> {
+  await tab(page, "打球").click();
+  await door(page, "EVENT-01").click();
+  await expect(heading(page, "球局")).toBeVisible();
+  await page.getByRole("button", { name: /发起/ }).filter({ visible: true }).first().click();
+  await expect(heading(page, "发起球局 · 基础信息")).toBeVisible();
+}
+
+test("the basics step checks its title, asks before leaving and keeps the draft", async ({ page }) => {
+  await signIn(page);
+  await openWizard(page);
+  await expect(page.getByText("1/5")).toBeVisible();
+  await expect(page.getByText("默认封面", { exact: true })).toBeVisible();
+  await shot(page, "event-06");
+  await expectNoAxeViolations(page, "game basics");
+
+  await button(page, "下一步：时间与球馆").click();
+  await expect(page.getByText("请输入 1–40 字球局标题")).toBeVisible();
+  await titleField(page).fill("周六晚场双打");
+  await button(page, "更换图片").click();
+  await expect(page.getByText("打球封面上传尚未接入，已填写的内容仍保留。")).toBeVisible();
+  await button(page, "俱乐部发起").click();
+  const clubs = page.getByRole("alertdialog", { name: "选择发起俱乐部" });
+  await expect(clubs).toBeVisible();
+  await expectNoAxeViolations(page, "club choice");
+  await clubs.getByRole("button", { name: "滨江拉吊俱乐部" }).click();
+  await expect(page.getByText("已选俱乐部：滨江拉吊俱乐部")).toBeVisible();
+  await shot(page, "event-06-filled");
+
+  const backButton = button(page, "返回").first();
+  await backButton.focus();
+  await page.keyboard.press("Enter");
+  const question = page.getByRole("alertdialog", { name: "保存球局草稿？" });
+  await expect(question).toBeVisible();
+  await expect(question.getByText("最近一份草稿保留 7 天，仅当前账号可见。")).toBeVisible();
+  await shot(page, "event-06-leave");
+  await expectNoAxeViolations(page, "leave question");
+  const stay = question.getByRole("button", { name: "继续编辑" });
+  await expect(stay).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(question.getByRole("button", { name: "放弃本次修改" })).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(question.getByRole("button", { name: "保存并退出" })).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(heading(page, "球局")).toBeVisible();
+
+  await page.getByRole("button", { name: /发起/ }).filter({ visible: true }).first().click();
+  await expect(titleField(page)).toHaveValue("周六晚场双打");
+  await expect(page.getByText("已选俱乐部：滨江拉吊俱乐部")).toBeVisible();
+});
+
+// The time, court and fee steps come from their own branch; this road runs once they are in.
+test.fixme("the demo player publishes a two-court game and opens its management", async ({
+  page,
+  devserver,
+}) => {
+  await signIn(page);
+  await openWizard(page);
+  await titleField(page).fill("周六晚场双打");
+  await button(page, "下一步：时间与球馆").click();
+
+  await expect(heading(page, "发起球局 · 时间与球馆")).toBeVisible();
+  await expectNoAxeViolations(page, "time and venue");
+  const ok = () => button(page, "确定").click();
+  await page
+    .getByRole("button", { name: /开始时间/ })
+    .filter({ visible: true })
+    .click();
+  await ok();
+  await ok();
+  await page
+    .getByRole("button", { name: /结束时间/ })
+    .filter({ visible: true })
+    .click();
+  await ok();
+  await page.getByRole("spinbutton", { name: /时/ }).first().fill("23");
+  await ok();
+  await page
+    .getByPlaceholder(/手动填写/)
+    .filter({ visible: true })
+    .fill("徐汇滨江球馆");
+  await button(page, "下一步：场地配置").click();
+
+  await expect(heading(page, "发起球局 · 场地配置")).toBeVisible();
+  await button(page, "＋ 添加场地").click();
+  const numbers = page.getByLabel("场地编号").filter({ visible: true });
+  await numbers.nth(0).fill("1");
+  await numbers.nth(1).fill("2");
+  await expectNoAxeViolations(page, "courts");
+  await button(page, "下一步：用球与费用").click();
+
+  await expect(heading(page, "发起球局 · 用球与费用")).toBeVisible();
+  const balls = page.getByLabel("用球选项").filter({ visible: true });
+  await balls.nth(0).fill("RSL 4 号");
+  await page.getByLabel("¥/人").filter({ visible: true }).nth(0).fill("30");
+  await button(page, "完成编辑").first().click();
+  await button(page, "打完 AA").nth(0).click();
+  await page.getByLabel("用球选项").filter({ visible: true }).nth(0).fill("胜利 A+");
+  await button(page, "完成编辑").first().click();
+  await expectNoAxeViolations(page, "balls and fees");
+  await button(page, "查看发布预览").click();
+
+  await expect(heading(page, "发布前预览")).toBeVisible();
+  await expect(page.getByText("5/5")).toBeVisible();
+  await expect(page.getByText("场地与费用汇总（共 8 人）")).toBeVisible();
+  await shot(page, "event-10");
+  await expectNoAxeViolations(page, "preview");
+  const before = (await devserver.requests()).at(-1)?.seq ?? 0;
+  await button(page, "确认发布").click();
+
+  await expect(heading(page, "发布结果")).toBeVisible();
+  await expect(page.getByText("球局已发布")).toBeVisible();
+  await expect(page.getByText("2 片场地 · 共 8 个名额 · 已确认 1/8 人")).toBeVisible();
+  await shot(page, "event-11");
+  await expectNoAxeViolations(page, "result");
+  const sent = (await devserver.requests(before)).filter((request) => request.method === "POST");
+  expect(sent.map((request) => request.path)).toEqual(["/v1/play/events"]);
+
+  await button(page, "进入球局管理").click();
+  await expect(page.getByText("周六晚场双打").first()).toBeVisible();
+});

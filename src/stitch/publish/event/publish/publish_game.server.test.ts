@@ -1,0 +1,174 @@
+// Publishing a game against the in-process devserver: the request as the server receives it, the
+// refusals made before anything is sent, and the ways one draft could have made two games: a double
+// tap, an answer lost after the server applied it, and a publish confirmed under a covering page.
+import { describe, expect, it } from "vitest";
+import { StDateTime } from "@/domain/date_time";
+import type { JsonMap } from "@/domain/json_fields";
+import { AppRoute } from "@/navigator";
+import { previewPage } from "@/stitch/publish/event/publish/game_wizard_fixture";
+import { publishGame } from "@/stitch/publish/event/publish/publish_game";
+import { demoClubIds, demoClubLabels } from "../../../../../devserver/seed/clubs";
+import { devServerForFile } from "../../../../../test/stage_session_fixture";
+import { type PlayRig, playRig } from "../../../play/service/play_fixture";
+
+const server = devServerForFile();
+const HOUR = 3_600_000;
+const posts = () =>
+  server.requests().filter((entry) => entry.method === "POST" && entry.path === "/v1/play/events");
+const gamesOf = (rig: PlayRig) =>
+  [...server.ctx.state.playItems.values()].filter(
+    (item) => item.kind === "events" && item.ownerId === rig.store.me.id && item.title === "周六双场",
+  );
+
+/** A local wall-clock text `hours` from now, on the hour, as the time step stores it. */
+function localText(hours: number): string {
+  const at = Math.floor(Date.now() / HOUR) * HOUR + hours * HOUR;
+  return StDateTime.fromMillisecondsSinceEpoch(at).toIso8601String();
+}
+
+function twoCourtGame(extra: JsonMap = {}): JsonMap {
+  return {
+    sport: "badminton",
+    title: " 周六双场 ",
+    intro: "两片场地，欢迎新手。",
+    start: localText(50),
+    end: localText(52),
+    deadline: localText(48),
+    place: "徐汇滨江球馆",
+    city: "上海",
+    courts: [
+      {
+        number: " 1 ",
+        capacity: "4",
+        level: "3.0-4.0",
+        ball: "胜利 A+",
+        feeMode: "fixed",
+        fee: "40",
+        feeNotes: "x",
+      },
+      { number: "2", capacity: "4", level: "不限", ball: "RSL 4", feeMode: "aa", fee: "9", feeNotes: "均摊" },
+    ],
+    ...extra,
+  };
+}
+
+describe("publishing a game online", () => {
+  it("sends the body and details in order with UTC times, opens its result and drops the stored draft", async () => {
+    const rig = await playRig(server);
+    rig.store.saveFormDraft("stitchWizard:event:" + rig.store.me.id, { title: "旧草稿" });
+    const form = twoCourtGame();
+    const page = previewPage(rig.store, form);
+    await publishGame(page.state);
+    expect(page.state.error).toBeNull();
+    const [sent, ...more] = posts();
+    expect(more).toEqual([]);
+    const body = sent!.body as JsonMap;
+    expect(Object.keys(body)).toEqual(["viewer_identity_id", "title", "description", "details"]);
+    expect(body["title"]).toBe("周六双场");
+    const details = body["details"] as JsonMap;
+    expect(Object.keys(details)).toEqual(["start", "end", "place", "deadline", "city", "courts"]);
+    expect(details["start"]).toBe(
+      StDateTime.parse(form["start"] as string)
+        .toUtc()
+        .toIso8601String(),
+    );
+    expect(details["start"]).toMatch(/Z$/);
+    expect(details["courts"]).toEqual([
+      { number: "1", capacity: "4", level: "3.0-4.0", ball: "胜利 A+", feeMode: "fixed", fee: "40" },
+      { number: "2", capacity: "4", level: "不限", ball: "RSL 4", feeMode: "aa", feeNotes: "均摊" },
+    ]);
+    const [game] = gamesOf(rig);
+    expect(page.opened).toEqual([["EVENT-11", game!.id]]);
+    expect(page.navigator.top?.name).toBe("PLAY-01");
+    expect(rig.store.formDrafts.has("stitchWizard:event:" + rig.store.me.id)).toBe(false);
+    const read = await rig.play.detail("events", game!.id);
+    expect([read["my_role"], read["version"], read["capacity"]]).toEqual(["owner", 1, 8]);
+    await rig.play.loadList("events", { scope: "mine" });
+    expect(rig.store.teamups.some((t) => t.id === game!.id && t.organizerId === rig.store.me.id)).toBe(true);
+  });
+
+  it("publishes for a club the player administers, naming it last before nothing else", async () => {
+    const rig = await playRig(server);
+    const club = demoClubIds(server.ctx).club(demoClubLabels.administered);
+    await rig.play.detail("clubs", club);
+    const page = previewPage(rig.store, twoCourtGame({ owner: club }));
+    await publishGame(page.state);
+    expect(page.state.error).toBeNull();
+    expect(Object.keys((posts()[0]!.body as JsonMap)["details"] as JsonMap).at(-1)).toBe("club_id");
+  });
+
+  it.each<[string, (rig: PlayRig) => Promise<JsonMap>, string]>([
+    [
+      "a directory venue together with a temporary one",
+      async (rig) => {
+        rig.play.venueChooser = async () => null;
+        return { venueId: "v1", venueVersion: 1, temporaryVenue: { name: "临时场", address: "" } };
+      },
+      "请重新选择球馆或手动填写地点。",
+    ],
+    [
+      "a club the player does not manage",
+      async (rig) => {
+        const club = demoClubIds(server.ctx).club(demoClubLabels.pending);
+        await rig.play.detail("clubs", club);
+        return { owner: club };
+      },
+      "需要当前运动身份的俱乐部管理资格。",
+    ],
+    [
+      "a cover picked on the device",
+      async () => ({ cover: "file:///cover.png" }),
+      "封面尚未上传，请重新选择。",
+    ],
+    ["a blank title", async () => ({ title: "  " }), "请填写名称"],
+  ])("refuses %s before any request", async (_case, extra, message) => {
+    const rig = await playRig(server);
+    const page = previewPage(rig.store, twoCourtGame(await extra(rig)));
+    await publishGame(page.state);
+    expect(page.state.error).toBe(message);
+    expect(posts()).toEqual([]);
+    expect(page.state.busy).toBe(false);
+  });
+
+  it("sends one request for a double tap", async () => {
+    const rig = await playRig(server);
+    const page = previewPage(rig.store, twoCourtGame());
+    await Promise.all([publishGame(page.state), publishGame(page.state)]);
+    expect(posts()).toHaveLength(1);
+    expect(gamesOf(rig)).toHaveLength(1);
+  });
+
+  it("retries an answer lost after the server applied it under the same key and makes one game", async () => {
+    const rig = await playRig(server);
+    const page = previewPage(rig.store, twoCourtGame());
+    await server.control.drop({ method: "POST", path: "/v1/play/events" });
+    await publishGame(page.state);
+    expect(page.state.error).not.toBeNull();
+    expect(page.opened).toEqual([]);
+    await publishGame(page.state);
+    const [first, second, ...others] = posts();
+    expect(others).toEqual([]);
+    expect(second!.headers.idempotencyKey).toBe(first!.headers.idempotencyKey);
+    expect(gamesOf(rig)).toHaveLength(1);
+    expect(page.opened).toEqual([["EVENT-11", gamesOf(rig)[0]!.id]]);
+  });
+
+  it("keeps a game confirmed under a covering page, and a later 确认发布 opens it without sending", async () => {
+    const rig = await playRig(server);
+    const page = previewPage(rig.store, twoCourtGame());
+    const held = rig.hold((method, kind) => method === "POST" && kind === "events");
+    const publishing = publishGame(page.state);
+    await held.answered;
+    void page.navigator.push(new AppRoute(() => null, { settings: { name: "VENUE-02" } }));
+    held.release();
+    await publishing;
+    expect(page.opened).toEqual([]);
+    expect(page.navigator.top?.name).toBe("VENUE-02");
+    page.navigator.pop();
+    await publishGame(page.state);
+    expect(posts()).toHaveLength(1);
+    const [game, ...others] = gamesOf(rig);
+    expect(others).toEqual([]);
+    expect(page.opened).toEqual([["EVENT-11", game!.id]]);
+  });
+});

@@ -1,0 +1,95 @@
+// The basics step EVENT-06: the sport and the publisher, then the title, the cover and the
+// introduction.
+import type { ReactElement, ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { _card } from "@/stitch/plaza/post/display_helpers_views";
+import { selectedClub, TITLE_TEXT, titlePasses } from "@/stitch/publish/event/rules/event_basics_rules";
+import { pickPublisher } from "@/stitch/publish/event/state/event_publisher";
+import type { EventStep } from "@/stitch/publish/event/state/event_steps";
+import { coverFrame, DEFAULT_EVENT_COVER, inlineButton } from "@/stitch/publish/event/view/event_kit";
+import { eventOptions, REQUIRED_SPORT_LABEL } from "@/stitch/publish/event/view/event_options";
+import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+
+export const PUBLISHER_NOTE = "只有俱乐部管理员可代表俱乐部发起球局。";
+
+const SPORTS = [
+  ["badminton", "羽毛球"],
+  ["tennis", "网球"],
+] as const;
+
+const PUBLISHERS = [
+  ["personal", "个人"],
+  ["club", "俱乐部发起"],
+] as const;
+
+export function eventPublisher(s: _ActivityPublishState): ReactElement {
+  return <EventPublisher s={s} />;
+}
+
+function EventPublisher({ s }: { s: _ActivityPublishState }): ReactNode {
+  const palette = useStitchPalette();
+  const club = selectedClub(s);
+  const note = { margin: "4px 0 0", fontSize: 13, color: cssColor(palette.muted) } as const;
+  return (
+    <div>
+      {eventOptions("以谁的名义发起", club !== null ? "club" : "personal", PUBLISHERS, (key) => {
+        void pickPublisher(s, key);
+      })}
+      {club !== null ? (
+        <p style={{ margin: 0, fontSize: 14, color: cssColor(palette.ink) }}>{"已选俱乐部：" + club.name}</p>
+      ) : null}
+      <p style={note}>{PUBLISHER_NOTE}</p>
+    </div>
+  );
+}
+
+function CoverBlock({ s }: { s: _ActivityPublishState }): ReactNode {
+  const palette = useStitchPalette();
+  const cover = s.value("cover");
+  return (
+    <div style={{ margin: "0 0 14px" }}>
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <span style={{ fontWeight: 700, fontSize: 16, color: cssColor(palette.ink) }}>球局封面（16:9）</span>
+        {inlineButton("更换图片", () => void s.pickFormImage("cover"))}
+      </div>
+      {cover === ""
+        ? coverFrame(DEFAULT_EVENT_COVER, { text: "默认封面", corner: "bottom-right" }, "默认封面")
+        : coverFrame(cover, null, "球局封面")}
+      {cover !== "" ? inlineButton("使用默认封面", () => s.set("cover", "")) : null}
+    </div>
+  );
+}
+
+/** The two cards of EVENT-06. */
+export function eventBasics(s: _ActivityPublishState): readonly ReactNode[] {
+  return [
+    _card(
+      <>
+        {eventOptions(REQUIRED_SPORT_LABEL, s.sport, SPORTS, (key) => s.set("sport", key))}
+        {eventPublisher(s)}
+      </>,
+    ),
+    <div key="gap" style={{ height: 12 }} />,
+    _card(
+      <>
+        {s.field("title", "球局标题")}
+        <CoverBlock s={s} />
+        {s.field("intro", "球局介绍", { lines: 3 })}
+      </>,
+    ),
+  ];
+}
+
+export const basicsStep: EventStep = {
+  title: "基础信息",
+  nextLabel: "下一步：时间与球馆",
+  body: eventBasics,
+  proceed: (s) => {
+    if (!titlePasses(s.value("title"))) {
+      s.fail(TITLE_TEXT);
+      return;
+    }
+    return s.next("EVENT-07");
+  },
+};
