@@ -10,6 +10,7 @@ import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { publishBuild, publishWillPop } from "@/stitch/publish/frame/publish_build";
 import type {
   ActivityPublishFields,
+  PublishChoiceQuestion,
   PublishEventDraft,
   PublishPorts,
   PublishQuestion,
@@ -39,6 +40,52 @@ function ask(navigator: Navigator, theme: AppTheme, question: PublishQuestion): 
       {question.content !== null ? <p style={{ margin: 0 }}>{question.content}</p> : null}
     </AuthAlertDialog>
   )).then((answer) => answer === true);
+}
+
+function choose(
+  navigator: Navigator,
+  theme: AppTheme,
+  question: PublishChoiceQuestion,
+): Promise<string | null> {
+  return showDialog<string | null>(navigator, theme, () => (
+    <AuthAlertDialog
+      title={question.title}
+      actions={question.actions.map((action) =>
+        action.filled === true ? (
+          <AuthFilledButton
+            key={action.label}
+            label={action.label}
+            onPress={() => navigator.pop(action.result)}
+          />
+        ) : (
+          <AuthTextButton
+            key={action.label}
+            label={action.label}
+            onPress={() => navigator.pop(action.result)}
+          />
+        ),
+      )}
+    >
+      <p style={{ margin: 0 }}>{question.content}</p>
+    </AuthAlertDialog>
+  )).then((answer) => answer ?? null);
+}
+
+function pickOne(
+  navigator: Navigator,
+  theme: AppTheme,
+  title: string,
+  options: readonly (readonly [string, string])[],
+): Promise<string | null> {
+  return showDialog<string>(navigator, theme, () => (
+    <AuthAlertDialog title={title} actions={null}>
+      <div style={{ display: "flex", flexDirection: "column" }}>
+        {options.map(([id, label]) => (
+          <AuthTextButton key={id} label={label} onPress={() => navigator.pop(id)} />
+        ))}
+      </div>
+    </AuthAlertDialog>
+  )).then((answer) => answer ?? null);
 }
 
 // The picker keeps the name it has as the plaza and play city picker.
@@ -104,6 +151,13 @@ function ActivityPublish(props: ActivityPublishProps): ReactNode {
       popUntil: (code) => navigator.popUntil(code),
       maybePop: () => navigator.maybePop().catch(() => false),
       ask: (question) => ask(navigator, theme, question),
+      choose: (question) => choose(navigator, theme, question),
+      pickOne: (title, options) => pickOne(navigator, theme, title, options),
+      pop: () => {
+        if (route?.isCurrent) navigator.pop();
+        else if (route !== null && route.navigator !== null) navigator.removeRoute(route);
+      },
+      popPast: (names) => navigator.popUntil((top) => !names.has(top.name ?? "")),
       pickArea: (initial) => pickArea(navigator, initial),
       unfocus: blurFocus,
       afterFrame: (run) => void scheduler.setTimeout(run, 0),

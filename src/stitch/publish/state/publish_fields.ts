@@ -42,6 +42,17 @@ export interface PublishQuestion {
   readonly leave: string;
 }
 
+/** A question of several actions; it answers the chosen action's result, null when dismissed. */
+export interface PublishChoiceQuestion {
+  readonly title: string;
+  readonly content: string;
+  readonly actions: readonly {
+    readonly label: string;
+    readonly result: string | null;
+    readonly filled?: boolean;
+  }[];
+}
+
 /** What the mounted view lends the state: its route, navigation, dialogs and the next frame. */
 export interface PublishPorts {
   route(): AppRoute | null;
@@ -52,6 +63,17 @@ export interface PublishPorts {
   /** A pop that the page may still refuse. */
   maybePop(): Promise<boolean>;
   ask(question: PublishQuestion): Promise<boolean>;
+  /** The game wizard's questions and leaving; a frame that lacks them never leaves the game steps. */
+  readonly choose?: (question: PublishChoiceQuestion) => Promise<string | null>;
+  /** A list of (id, label) to pick one from; null when dismissed. */
+  readonly pickOne?: (
+    title: string,
+    options: readonly (readonly [string, string])[],
+  ) => Promise<string | null>;
+  /** Pops this page's route without asking it. */
+  readonly pop?: () => void;
+  /** Pops every top route whose name is in `names`. */
+  readonly popPast?: (names: ReadonlySet<string>) => void;
   /** The area picker in its public-area mode; the choice, or null when it closed without one. */
   pickArea(initial: PlazaRegion): Promise<PlazaRegion | null>;
   /** Takes focus out of the focused input. */

@@ -4,8 +4,10 @@ import type { JsonMap } from "@/domain/json_fields";
 import { AppRoute, Navigator } from "@/navigator";
 import { type PlayViewRig, playViewRig } from "@/stitch/play/page/play_view_fixture";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
+import { _EventDraft } from "@/stitch/publish/event/draft/event_draft";
 import type {
   ActivityPublishFields,
+  PublishChoiceQuestion,
   PublishEventDraft,
   PublishQuestion,
 } from "@/stitch/publish/state/publish_fields";
@@ -26,6 +28,14 @@ export interface PublishRig {
   /** The next answers of the questions. */
   readonly answers: boolean[];
   readonly revealed: string[];
+  /** The several-action questions asked; each answers from `choiceAnswers`, or waits for `settleChoice`. */
+  readonly choices: PublishChoiceQuestion[];
+  readonly choiceAnswers: (string | null)[];
+  /** Answers the question still open. */
+  settleChoice(answer: string | null): void;
+  /** The pick-one lists shown, by title, and their next answers. */
+  readonly listPicks: string[];
+  readonly listAnswers: (string | null)[];
   /** The area pickers opened, with what they started on. */
   readonly areaPicks: PlazaRegion[];
   /** What the next area picker hands back (null: closed without a choice); before it does, `beforeArea` runs. */
@@ -44,12 +54,16 @@ export interface PublishOptions {
   readonly sport?: string;
   /** The play service reports that the viewer may publish courses. */
   readonly coach?: boolean;
+  readonly venue?: JsonMap | null;
+  /** Runs on the store before the state starts (a stored draft, the clubs). */
+  readonly prepare?: (play: PlayViewRig) => void;
 }
 
 export function publishRig(options: PublishOptions): PublishRig {
   const play = playViewRig({ sport: options.sport });
   if (options.online === false) play.store.play = null;
   play.play.canPublishCourse = options.coach ?? false;
+  options.prepare?.(play);
   const navigator = new Navigator();
   const route = new AppRoute(() => null, { settings: { name: options.code, arguments: options.id ?? null } });
   void navigator.push(new AppRoute(() => null, { settings: { name: "PLAY-01" } }));
@@ -73,8 +87,13 @@ export function publishRig(options: PublishOptions): PublishRig {
     code: options.code,
     id: options.id ?? null,
     draft: options.draft ?? null,
-    venue: null,
+    venue: options.venue ?? null,
   };
+  const choices: PublishChoiceQuestion[] = [];
+  const choiceAnswers: (string | null)[] = [];
+  const choiceWaiting: ((answer: string | null) => void)[] = [];
+  const listPicks: string[] = [];
+  const listAnswers: (string | null)[] = [];
   const state = new _ActivityPublishState(fields, {
     route: () => route,
     pushStep: (code) => {
@@ -92,6 +111,19 @@ export function publishRig(options: PublishOptions): PublishRig {
       rig.beforeArea();
       return rig.areaChoice;
     },
+    choose: (question) => {
+      choices.push(question);
+      if (choiceAnswers.length > 0) return Promise.resolve(choiceAnswers.shift() ?? null);
+      return new Promise((resolve) => choiceWaiting.push(resolve));
+    },
+    pickOne: async (title) => {
+      listPicks.push(title);
+      return listAnswers.shift() ?? null;
+    },
+    pop: () => {
+      if (route.isCurrent) navigator.pop();
+    },
+    popPast: (names) => navigator.popUntil((top) => !names.has(top.name ?? "")),
     unfocus: () => {},
     afterFrame: (run) => void frames.push(run),
     reveal: (id) => void revealed.push(id),
@@ -109,6 +141,11 @@ export function publishRig(options: PublishOptions): PublishRig {
     questions,
     answers,
     revealed,
+    choices,
+    choiceAnswers,
+    settleChoice: (answer) => choiceWaiting.shift()?.(answer),
+    listPicks,
+    listAnswers,
     areaPicks,
     areaChoice: null,
     beforeArea: () => {},
@@ -121,5 +158,5 @@ export function publishRig(options: PublishOptions): PublishRig {
 
 /** A game draft of the viewer's account. */
 export function gameDraft(rig: PlayViewRig, startPage: string, form: JsonMap = {}): PublishEventDraft {
-  return { account: rig.store.me.id, form, startPage };
+  return new _EventDraft(rig.store.me.id, form, startPage, "stitch-event-1");
 }

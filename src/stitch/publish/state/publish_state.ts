@@ -74,6 +74,8 @@ export class _ActivityPublishState extends Listenable {
 
   readonly clubForm = new _ClubForm();
   eventDraft: PublishEventDraft | null = null;
+  /** Numbers of the courts whose ball and fee card is open. */
+  readonly openFeeCourts = new Set<string>();
   #sparRequestId: string | null = null;
   #courseActor: string | null = null;
   courseForm: JsonMap = {};
