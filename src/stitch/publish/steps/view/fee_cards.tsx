@@ -162,6 +162,7 @@ function FeeCard({
               courtInput(host, index, "ball", "用球选项", count),
               courtInput(host, index, "fee", "¥/人", count, true),
               {
+                equal: true,
                 weight: 2,
               },
             )
@@ -176,7 +177,7 @@ function FeeCard({
                 aa
                   ? extraField(host, index, position, "feeNotes", "费用说明")
                   : extraField(host, index, position, "fee", "¥/人"),
-                { weight: aa ? 1 : 2 },
+                { equal: true, weight: aa ? 1 : 2 },
               )}
               <StepTextButton
                 label="删除用球方案"
