@@ -5,10 +5,11 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
 import { VenueModel } from "@/domain/venue_models";
 import { AppRoute, Navigator, NavigatorView } from "@/navigator";
-import { type PlayViewRig, playViewRig } from "@/stitch/play/page/play_view_fixture";
+import { type PlayViewRig, playViewRig, VIEWER } from "@/stitch/play/page/play_view_fixture";
 import { _EventDraft } from "@/stitch/publish/event/draft/event_draft";
 import { installEventWizard } from "@/stitch/publish/event/state/event_install";
 import { _ActivityPublish } from "@/stitch/publish/frame/activity_publish";
+import { publishRig } from "@/stitch/publish/state/publish_fixture";
 import { installGameSteps } from "@/stitch/publish/steps/view/game_steps_install";
 
 beforeAll(() => {
@@ -23,7 +24,11 @@ interface Shown {
 }
 
 function show(rig: PlayViewRig, code: string, form: JsonMap): Shown {
-  const draft = new _EventDraft(rig.store.me.id, form, "EVENT-06", "stitch-event-1");
+  return showDraft(rig, code, new _EventDraft(rig.store.me.id, form, "EVENT-06", "stitch-event-1"));
+}
+
+function showDraft(rig: PlayViewRig, code: string, draft: _EventDraft): Shown {
+  const form = draft.form;
   const navigator = new Navigator({
     home: new AppRoute(() => <p>打球首页</p>, { settings: { name: "PLAY-01" } }),
   });
@@ -252,5 +257,49 @@ describe("the time and venue step", () => {
     await act(async () => type(screen.getByDisplayValue("河滨公园 · 31.0, 121.0"), "河滨公园北门"));
     expect(screen.queryByRole("button", { name: /^本次临时球馆/ })).toBeNull();
     expect(screen.getByRole("button", { name: "添加本次临时球馆" })).toBeTruthy();
+  });
+});
+
+describe("a venue handed to the first step", () => {
+  const row: JsonMap = {
+    id: "v-1",
+    version: 1,
+    name: "东区体育馆",
+    city: "上海",
+    address: "长宁路 1 号",
+    sports: ["badminton"],
+  };
+
+  function opened(stored: JsonMap | null) {
+    return publishRig({
+      code: "EVENT-06",
+      venue: row,
+      prepare: (play) => {
+        play.play.venueChooser = async () => null;
+        if (stored !== null) play.store.formDrafts.set("stitchWizard:event:" + VIEWER, stored);
+      },
+    }).state.eventDraft as _EventDraft;
+  }
+
+  it("is applied to an empty form and held back behind a stored place", () => {
+    expect(opened(null).form).toMatchObject({ place: "东区体育馆", venueId: "v-1", city: "上海" });
+    const held = opened({ place: "河滨公园" });
+    expect(held.form["place"]).toBe("河滨公园");
+    expect(held.pendingVenue).toEqual(row);
+  });
+
+  it("is offered on the time and venue step and replaces the stored place there", () => {
+    const held = opened({ place: "河滨公园" });
+    const rig = playViewRig();
+    rig.play.venueChooser = async () => null;
+    const draft = new _EventDraft(VIEWER, held.form, "EVENT-06", "stitch-event-1");
+    draft.pendingVenue = held.pendingVenue;
+    showDraft(rig, "EVENT-07", draft);
+    fireEvent.click(screen.getByRole("button", { name: "替换草稿地点为「东区体育馆」" }));
+    expect(draft.form).toMatchObject({ place: "东区体育馆", venueId: "v-1" });
+    expect(draft.pendingVenue).toBeNull();
+    expect(screen.queryByRole("button", { name: /替换草稿地点/ })).toBeNull();
+    expect(screen.getByDisplayValue("东区体育馆")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "更换球馆" })).toBeTruthy();
   });
 });

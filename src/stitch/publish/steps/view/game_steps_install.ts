@@ -1,8 +1,9 @@
 // Puts the time and venue, courts, and balls and fees steps into the game wizard's step table; the
-// time and venue step also fills a venue prefill of the first step.
+// publish step runs their checks again, and the first step's venue prefill is applied here.
 import { eventStepHooks, eventSteps } from "@/stitch/publish/event/state/event_steps";
 import { courts, validateCourts } from "@/stitch/publish/steps/state/court_actions";
 import { validateQuotes } from "@/stitch/publish/steps/state/fee_actions";
+import type { GameStepHost } from "@/stitch/publish/steps/state/step_host";
 import { _applyVenue, validateTime } from "@/stitch/publish/steps/state/time_venue";
 import { courtList } from "@/stitch/publish/steps/view/court_cards";
 import { feeCards } from "@/stitch/publish/steps/view/fee_cards";
@@ -27,5 +28,11 @@ export function installGameSteps(): void {
     body: feeCards,
     proceed: (s) => (validateQuotes(s, courts(s)) ? s.next("EVENT-10") : undefined),
   });
-  eventStepHooks.applyVenue = _applyVenue;
+  // The publish step runs the same checks again; a hook its table does not name is left unread.
+  Object.assign(eventStepHooks, {
+    applyVenue: _applyVenue,
+    validateTime: (s: GameStepHost) => validateTime(s),
+    validateCourts,
+    validateQuotes,
+  });
 }
