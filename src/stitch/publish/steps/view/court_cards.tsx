@@ -12,8 +12,8 @@ import { addCourt, courts, removeCourt } from "@/stitch/publish/steps/state/cour
 import { stepFlags } from "@/stitch/publish/steps/state/step_flags";
 import type { GameStepHost } from "@/stitch/publish/steps/state/step_host";
 import { courtField } from "@/stitch/publish/steps/view/court_input";
+import { CourtPair } from "@/stitch/publish/steps/view/court_pair";
 import { StepNote, StepShade, StepTextButton } from "@/stitch/publish/steps/view/step_blocks";
-import { _formPair } from "@/stitch/shell/page/form_pairs";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
@@ -75,14 +75,13 @@ function CourtCard({ host, index, list }: { host: GameStepHost; index: number; l
           {courtField(host, index, "number", "场地编号", { hint: "1 或 A 区中央场", problem: errors.number })}
           {courtField(host, index, "name", "场地名称（选填）", { hint: "例如：主馆西区" })}
           {courtField(host, index, "type", "场地标签（选填）", { hint: "例如：室外硬地" })}
-          {_formPair(
-            courtField(host, index, "capacity", "人数上限（2–8人）", {
+          <CourtPair
+            first={courtField(host, index, "capacity", "人数上限（2–8人）", {
               numeric: true,
               problem: errors.capacity,
-            }),
-            courtField(host, index, "level", "适用等级范围", { problem: errors.level }),
-            { equal: true, minimum: 250 },
-          )}
+            })}
+            second={courtField(host, index, "level", "适用等级范围", { problem: errors.level })}
+          />
           {quotes.map((quote, at) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: options are known by their place; two may read alike.
             <StepNote key={"quote:" + at}>{_stValue(quote["ball"]) + " · " + _eventPrice(quote)}</StepNote>
