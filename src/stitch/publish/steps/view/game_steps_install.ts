@@ -28,7 +28,7 @@ export function installGameSteps(): void {
     body: feeCards,
     proceed: (s) => (validateQuotes(s, courts(s)) ? s.next("EVENT-10") : undefined),
   });
-  // The publish step runs the same checks again; a hook its table does not name is left unread.
+  // The publish step runs these checks again through its hooks; a hook it does not declare is never read.
   Object.assign(eventStepHooks, {
     applyVenue: _applyVenue,
     validateTime: (s: GameStepHost) => validateTime(s),
