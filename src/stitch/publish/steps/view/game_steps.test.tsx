@@ -1,6 +1,6 @@
 // The time and venue, courts, and balls and fees steps as a user meets them, over the wizard's state
 // and a game draft shared with the steps around them.
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
 import { VenueModel } from "@/domain/venue_models";
@@ -143,22 +143,22 @@ describe("the balls and fees step", () => {
     expect(left).toEqual(["乙", "丙"]);
   });
 
-  it("a closed card without a fee reads 与发起者确认, and the next button checks every court", () => {
+  it("a closed card without a fee reads 与发起者确认, and the next button checks every court", async () => {
     show(playViewRig(), "EVENT-09", {
       courts: [court("1", { ball: "RSL" }), court("2", { ball: "RSL", fee: "20" })],
     });
     expect(within(card("1 号场")).getByText("与发起者确认")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "查看发布预览" }));
-    expect(screen.getByText("请补全每片场地用球和有效费用")).toBeTruthy();
+    expect(await screen.findByText("请补全每片场地用球和有效费用")).toBeTruthy();
   });
 });
 
 describe("the courts step", () => {
-  it("shows no error before a failed next, and clears one with the keystroke that mends it", () => {
+  it("shows no error before a failed next, and clears one with the keystroke that mends it", async () => {
     show(playViewRig(), "EVENT-08", { courts: [court("")] });
     expect(screen.queryByText("请填写场地编号")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "下一步：用球与费用" }));
-    expect(screen.getByText("请修正下方标红的场地字段")).toBeTruthy();
+    expect(await screen.findByText("请修正下方标红的场地字段")).toBeTruthy();
     expect(screen.getByText("请填写场地编号")).toBeTruthy();
     type(screen.getByLabelText("场地编号"), "1");
     expect(screen.queryByText("请填写场地编号")).toBeNull();
@@ -218,19 +218,21 @@ describe("the time and venue step", () => {
     expect(screen.getByText("没有匹配球馆，可以使用手填地点或添加本次临时球馆。")).toBeTruthy();
   });
 
-  it("with no store venue at all says so and still accepts a typed place", () => {
+  it("with no store venue at all says so and still accepts a typed place", async () => {
     const rig = playViewRig();
     rig.store.play = null;
-    show(rig, "EVENT-07", {
+    const shown = show(rig, "EVENT-07", {
       start: "2026-05-21T19:00:00.000",
       end: "2026-05-21T21:00:00.000",
     });
     expect(screen.getByText("没有匹配球馆，可以使用手填地点或添加本次临时球馆。")).toBeTruthy();
-    fireEvent.click(screen.getByRole("button", { name: "下一步：场地配置" }));
-    expect(screen.getByText("请填写球馆或当次地点")).toBeTruthy();
+    const next = () => fireEvent.click(screen.getByRole("button", { name: "下一步：场地配置" }));
+    next();
+    expect(await screen.findByText("请填写球馆或当次地点")).toBeTruthy();
     type(screen.getByPlaceholderText("搜索球馆名称或地址，也可手动填写"), "河滨公园");
-    fireEvent.click(screen.getByRole("button", { name: "下一步：场地配置" }));
     expect(screen.queryByText("请填写球馆或当次地点")).toBeNull();
+    next();
+    await waitFor(() => expect(shown.navigator.top?.name).toBe("EVENT-08"));
   });
 
   it("shows the chosen times and clears the deadline with its own button", () => {
