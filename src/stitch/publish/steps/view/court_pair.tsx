@@ -1,0 +1,29 @@
+// The capacity and level fields of a court card: side by side, stacked on a card narrower than 250
+// points or once the user's text size makes a 14-point text larger than 17 points.
+import { type ReactNode, useRef } from "react";
+import { useElementSize } from "@/b08/lab/use_element_size";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
+
+export function courtPairStacked(width: number, textScale: number): boolean {
+  return width < 250 || 14 * textScale > 17;
+}
+
+export function CourtPair({ first, second }: { first: ReactNode; second: ReactNode }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(box);
+  const stacked = courtPairStacked(width, useScreenMetrics().textScale);
+  return (
+    <div
+      ref={box}
+      style={{
+        display: "flex",
+        flexDirection: stacked ? "column" : "row",
+        gap: stacked ? 12 : 10,
+        minWidth: 0,
+      }}
+    >
+      <div style={{ flex: "1 1 0", minWidth: 0 }}>{first}</div>
+      <div style={{ flex: "1 1 0", minWidth: 0 }}>{second}</div>
+    </div>
+  );
+}

@@ -1,0 +1,258 @@
+// The balls and fees step: one card per court with its fee mode, its ball options and their fees
+// or AA notes, open for editing or shown as a summary, then the note that fees are settled offline.
+import type { ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import type { JsonMap } from "@/domain/json_fields";
+import { _eventCourtName } from "@/stitch/play/cards/play_labels";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
+import { _eventPrice, _eventQuotes } from "@/stitch/play/helpers/event_price";
+import { _card } from "@/stitch/plaza/post/display_helpers_views";
+import { emptyQuote, furtherQuotes, isAa } from "@/stitch/publish/steps/rules/quote_rules";
+import { court, courts } from "@/stitch/publish/steps/state/court_actions";
+import {
+  editFeeCard,
+  feeCardOpen,
+  finishFeeCard,
+  pickFeeMode,
+  updateOtherQuote,
+} from "@/stitch/publish/steps/state/fee_actions";
+import type { GameStepHost, StepPorts } from "@/stitch/publish/steps/state/step_host";
+import { BoundField } from "@/stitch/publish/steps/view/court_input";
+import {
+  EditIcon,
+  ModePills,
+  PLAIN_BUTTON,
+  StepNote,
+  StepShade,
+  StepTextButton,
+} from "@/stitch/publish/steps/view/step_blocks";
+import { useStepPorts } from "@/stitch/publish/steps/view/step_ports";
+import { _formPair } from "@/stitch/shell/page/form_pairs";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+
+export const OFFLINE_FEES_TEXT = "预设费用与打完 AA 均为线下费用说明，平台不代收款。";
+
+const MODES: readonly (readonly [string, string])[] = [
+  ["fixed", "预设费用"],
+  ["aa", "打完 AA"],
+];
+
+export function feeCards(host: GameStepHost): ReactNode[] {
+  return [<FeeCards key="fees" host={host} />];
+}
+
+function FeeCards({ host }: { host: GameStepHost }): ReactNode {
+  const ports = useStepPorts(host);
+  const list = courts(host);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+      {list.map((_, index) => feeCard(host, ports, index, list))}
+      <StepShade>
+        <StepNote>{OFFLINE_FEES_TEXT}</StepNote>
+      </StepShade>
+    </div>
+  );
+}
+
+/** `feeCard`: the card of one court. */
+export function feeCard(host: GameStepHost, ports: StepPorts, index: number, list: JsonMap[]): ReactNode {
+  return (
+    <FeeCard key={"fee:" + index + ":" + list.length} host={host} ports={ports} index={index} list={list} />
+  );
+}
+
+/** Removing an option rebuilds the ones after it from the stored values. */
+function optionIdentity(index: number, position: number, count: number): string {
+  return "option:" + index + ":" + position + ":" + count;
+}
+
+/** `courtInput`: a field of the court's first option. */
+function courtInput(
+  host: GameStepHost,
+  index: number,
+  key: string,
+  label: string,
+  count: number,
+  numeric = false,
+) {
+  return (
+    <BoundField
+      key={"court:" + index + ":" + key + ":" + count}
+      start={_stValue(courts(host)[index]?.[key])}
+      label={label}
+      keyboard={numeric ? "decimal" : undefined}
+      onChanged={(text) => court(host, index, key, text)}
+    />
+  );
+}
+
+/** `extraField`: a field of one further option. */
+function extraField(host: GameStepHost, index: number, position: number, key: string, label: string) {
+  const current = courts(host)[index];
+  const start = current === undefined ? "" : _stValue(furtherQuotes(current)[position]?.[key]);
+  return (
+    <BoundField
+      key={"quote:" + index + ":" + position + ":" + key}
+      start={start}
+      label={label}
+      keyboard={key === "fee" ? "decimal" : undefined}
+      onChanged={(text) => {
+        const now = courts(host)[index];
+        if (now === undefined) return;
+        const options = furtherQuotes(now).map((option, at) =>
+          at === position ? { ...option, [key]: text } : option,
+        );
+        updateOtherQuote(host, index, options);
+      }}
+    />
+  );
+}
+
+function FeeCard({
+  host,
+  ports,
+  index,
+  list,
+}: {
+  host: GameStepHost;
+  ports: StepPorts;
+  index: number;
+  list: JsonMap[];
+}): ReactNode {
+  const palette = useStitchPalette();
+  const current = list[index]!;
+  const aa = isAa(current);
+  const label = _eventCourtName(_stValue(current["number"]));
+  const type = _stValue(current["type"]);
+  const open = feeCardOpen(host, current["number"]);
+  const further = furtherQuotes(current);
+  const count = list.length;
+  return _card(
+    <section aria-label={label} style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <div style={{ flex: "1 1 auto", minWidth: 0 }}>
+          <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700, color: cssColor(palette.ink) }}>
+            {label + (type !== "" ? " · " + type : "") + "（" + _stValue(current["capacity"]) + "人）"}
+          </h2>
+          <StepNote>{_stValue(current["level"])}</StepNote>
+        </div>
+        {open ? null : (
+          <StepTextButton
+            label={<EditIcon size={18} />}
+            tooltip={"编辑 " + label + "报价"}
+            onPress={() => editFeeCard(host, index)}
+          />
+        )}
+      </div>
+      <ModePills
+        label={label + "费用方式"}
+        options={MODES}
+        selected={aa ? "aa" : "fixed"}
+        onPick={(mode) => pickFeeMode(host, index, mode)}
+      />
+      {open ? (
+        <>
+          {aa ? (
+            <>
+              {courtInput(host, index, "ball", "用球选项", count)}
+              {courtInput(host, index, "feeNotes", "费用说明", count)}
+            </>
+          ) : (
+            _formPair(
+              courtInput(host, index, "ball", "用球选项", count),
+              courtInput(host, index, "fee", "¥/人", count, true),
+              {
+                equal: true,
+                weight: 2,
+              },
+            )
+          )}
+          {further.map((_, position) => (
+            <div
+              key={optionIdentity(index, position, further.length)}
+              style={{ display: "flex", flexDirection: "column", gap: 4 }}
+            >
+              {_formPair(
+                extraField(host, index, position, "ball", "其他用球方案"),
+                aa
+                  ? extraField(host, index, position, "feeNotes", "费用说明")
+                  : extraField(host, index, position, "fee", "¥/人"),
+                { equal: true, weight: aa ? 1 : 2 },
+              )}
+              <StepTextButton
+                label="删除用球方案"
+                onPress={() =>
+                  updateOtherQuote(
+                    host,
+                    index,
+                    further.filter((__, at) => at !== position),
+                  )
+                }
+                style={{ alignSelf: "flex-start", padding: 0 }}
+              />
+            </div>
+          ))}
+          <StepTextButton
+            label={aa ? "＋ 添加 AA 用球方案" : "＋ 添加用球方案"}
+            onPress={() => updateOtherQuote(host, index, [...further, emptyQuote(current)])}
+            style={{ alignSelf: "flex-start", padding: 0 }}
+          />
+          <StepTextButton
+            label="完成编辑"
+            onPress={() => finishFeeCard(host, ports, index)}
+            style={{ alignSelf: "flex-end" }}
+          />
+        </>
+      ) : (
+        <QuoteSummary host={host} index={index} label={label} court={current} />
+      )}
+    </section>,
+  );
+}
+
+function QuoteSummary({
+  host,
+  index,
+  label,
+  court: current,
+}: {
+  host: GameStepHost;
+  index: number;
+  label: string;
+  court: JsonMap;
+}): ReactNode {
+  const palette = useStitchPalette();
+  const ink = cssColor(palette.ink);
+  return (
+    <button
+      type="button"
+      aria-label={"编辑 " + label + "用球与费用"}
+      onClick={() => editFeeCard(host, index)}
+      style={PLAIN_BUTTON}
+    >
+      <StepShade style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+        {_eventQuotes(current).map((quote, at) =>
+          isAa(quote) ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: options are known by their place; two may read alike.
+            <span key={at} style={{ display: "flex", flexDirection: "column" }}>
+              <strong style={{ fontSize: 14, color: ink }}>{_stValue(quote["ball"]) + " · 赛后 AA"}</strong>
+              {_stValue(quote["feeNotes"]) !== "" ? (
+                <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>
+                  {_stValue(quote["feeNotes"])}
+                </span>
+              ) : null}
+            </span>
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: options are known by their place; two may read alike.
+            <span key={at} style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
+              <strong style={{ fontSize: 14, color: ink, minWidth: 0, overflowWrap: "anywhere" }}>
+                {_stValue(quote["ball"])}
+              </strong>
+              <strong style={{ fontSize: 14, color: ink, flex: "0 0 auto" }}>{_eventPrice(quote)}</strong>
+            </span>
+          ),
+        )}
+      </StepShade>
+    </button>
+  );
+}

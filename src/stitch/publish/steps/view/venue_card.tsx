@@ -1,0 +1,121 @@
+// The venue card of the time and venue step: a venue of the directory (online, with the shell's
+// chooser), a typed place with the store's venues that match it, or a temporary venue.
+import type { ReactNode } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { isJsonMap } from "@/domain/json_fields";
+import { SearchIcon } from "@/stitch/identity/identity_icons";
+import { _card } from "@/stitch/plaza/post/display_helpers_views";
+import { publishRow } from "@/stitch/publish/frame/publish_controls";
+import { matchingVenues } from "@/stitch/publish/steps/rules/venue_rules";
+import type { GameStepHost, StepPorts } from "@/stitch/publish/steps/state/step_host";
+import {
+  _applyVenue,
+  chosenStoreVenue,
+  directoryMode,
+  pickStoreVenue,
+  selectVenue,
+  temporaryVenue,
+} from "@/stitch/publish/steps/state/time_venue";
+import {
+  PLAIN_BUTTON,
+  StepNote,
+  StepShade,
+  StepTextButton,
+  StepTitle,
+} from "@/stitch/publish/steps/view/step_blocks";
+import { _tag } from "@/stitch/shell/page/page_blocks";
+import { _field } from "@/stitch/shell/page/page_field";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
+
+export const NO_MATCH_TEXT = "没有匹配球馆，可以使用手填地点或添加本次临时球馆。";
+
+export function VenueCard({ host, ports }: { host: GameStepHost; ports: StepPorts }): ReactNode {
+  const palette = useStitchPalette();
+  const directory = directoryMode(host);
+  const venueId = host.value("venueId");
+  const pending = host.eventDraft?.pendingVenue ?? null;
+  const chosen = directory ? null : chosenStoreVenue(host);
+  const matches = directory ? [] : matchingVenues(host.s.venues, host.value("place"));
+  const temporary = isJsonMap(host.d["temporaryVenue"]);
+  return _card(
+    <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
+        <StepTitle>选择球馆</StepTitle>
+        {directory ? (
+          <StepTextButton
+            label={
+              <>
+                <SearchIcon size={18} />
+                {venueId !== "" ? "更换球馆" : "从球馆选"}
+              </>
+            }
+            onPress={host.busy ? null : () => void selectVenue(host)}
+          />
+        ) : (
+          <StepNote>手动选择</StepNote>
+        )}
+      </div>
+      {directory && pending !== null ? (
+        <StepTextButton
+          label={"替换草稿地点为「" + String(pending["name"] ?? "") + "」"}
+          onPress={() => host.repaint(() => _applyVenue(host, pending))}
+          style={{ alignSelf: "flex-start", padding: 0 }}
+        />
+      ) : null}
+      {_field(directory ? "或手动填写地点" : "搜索球馆名称或地址，也可手动填写", host.controller("place"), {
+        lines: 3,
+        minLines: 1,
+        prefix: <SearchIcon size={18} color={palette.muted} />,
+        onChanged: (text) => host.set("place", text),
+      })}
+      {chosen !== null ? (
+        <StepShade>
+          <div style={{ display: "flex", alignItems: "center", gap: 8, flexWrap: "wrap" }}>
+            <strong style={{ fontSize: 15, color: cssColor(palette.ink) }}>{chosen.name}</strong>
+            {_tag("已选")}
+            {chosen.ownerId === "" ? <StepNote>未认领可用</StepNote> : null}
+          </div>
+          {chosen.address !== "" ? <StepNote style={{ marginTop: 4 }}>{chosen.address}</StepNote> : null}
+        </StepShade>
+      ) : null}
+      {host._areaAvailable && venueId === "" ? host._areaEntry() : null}
+      {directory && venueId !== "" ? <StepNote>{host.value("venueDisplayAddress")}</StepNote> : null}
+      {!directory && chosen === null && matches.length > 0 ? (
+        <ul aria-label="本机球馆" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+          {matches.map((venue) => (
+            <li key={venue.id}>
+              <button
+                type="button"
+                onClick={() => pickStoreVenue(host, venue.id, venue.name)}
+                style={{
+                  display: "flex",
+                  flexDirection: "column",
+                  alignItems: "flex-start",
+                  width: "100%",
+                  minHeight: 48,
+                  ...PLAIN_BUTTON,
+                  padding: "6px 0",
+                }}
+              >
+                <span style={{ fontSize: 15, fontWeight: 600, color: cssColor(palette.ink) }}>
+                  {venue.name}
+                </span>
+                <span style={{ fontSize: 13, color: cssColor(palette.muted) }}>{venue.address}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      ) : null}
+      {!directory && matches.length === 0 ? <StepNote>{NO_MATCH_TEXT}</StepNote> : null}
+      {temporary ? (
+        publishRow("本次临时球馆", "修改临时球馆", { action: () => void temporaryVenue(host, ports) })
+      ) : (
+        <div style={{ display: "flex", alignItems: "center", gap: 4, flexWrap: "wrap" }}>
+          <StepNote>未找到球馆？</StepNote>
+          <StepTextButton label="添加本次临时球馆" onPress={() => void temporaryVenue(host, ports)} />
+        </div>
+      )}
+      <StepNote>未入驻或未认领球馆均可选用，无需在线订场支付。</StepNote>
+    </div>,
+  );
+}
