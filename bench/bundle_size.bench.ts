@@ -59,30 +59,67 @@ interface LazyArea {
   readonly name: string;
   /** The area's own chunk, gzip. */
   readonly own: number;
-  /** What its first use loads at most: its chunk, its CSS and the chunks it imports that start-up did not. */
+  /** What its first use loads at most: its chunk, its CSS and the chunks it imports not loaded by then. */
   readonly firstUse: number;
 }
 
-/** Every chunk a lazy import loads, with what its first use loads beyond the initial code. */
+/** The files of a chunk and of everything it imports statically, with their CSS. */
+function staticFiles(manifest: Manifest, key: string): Set<string> {
+  const files = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (next: string) => {
+    const entry = manifest[next];
+    if (seen.has(next) || entry === undefined) return;
+    seen.add(next);
+    files.add(entry.file);
+    for (const css of entry.css ?? []) files.add(css);
+    for (const imported of entry.imports ?? []) visit(imported);
+  };
+  visit(key);
+  return files;
+}
+
+/**
+ * Every chunk a lazy import loads, with what its first use loads beyond what is loaded by then: the
+ * initial code and, for a chunk only other lazy chunks import, what the lightest of those brought
+ * (so an area reached only from the tabs does not count the tabs' chunk again).
+ */
 function lazyAreas(manifest: Manifest, initial: Set<string>, size: (file: string) => number): LazyArea[] {
   const targets = new Set(Object.values(manifest).flatMap((entry) => entry.dynamicImports ?? []));
+  const importers = new Map<string, string[]>();
+  for (const [key, entry] of Object.entries(manifest))
+    for (const target of entry.dynamicImports ?? [])
+      importers.set(target, [...(importers.get(target) ?? []), key]);
+  const cost = (key: string, loaded: Set<string>) =>
+    [...staticFiles(manifest, key)]
+      .filter((file) => !loaded.has(file))
+      .reduce((sum, file) => sum + size(file), 0);
+  const before = new Map<string, Set<string>>();
+  const loadedBefore = (key: string, stack: Set<string>): Set<string> => {
+    const known = before.get(key);
+    if (known !== undefined) return known;
+    let worst: Set<string> | null = null;
+    for (const importer of importers.get(key) ?? []) {
+      if (manifest[importer]?.isEntry === true || stack.has(importer)) {
+        worst = initial;
+        break;
+      }
+      const loaded = new Set([
+        ...loadedBefore(importer, new Set([...stack, key])),
+        ...staticFiles(manifest, importer),
+      ]);
+      if (worst === null || cost(key, loaded) > cost(key, worst)) worst = loaded;
+    }
+    const result = worst ?? initial;
+    before.set(key, result);
+    return result;
+  };
   return [...targets]
     .filter((key) => manifest[key] !== undefined)
     .map((key) => {
-      const files = new Set<string>();
-      const seen = new Set<string>();
-      const visit = (next: string) => {
-        const entry = manifest[next];
-        if (seen.has(next) || entry === undefined || initial.has(entry.file)) return;
-        seen.add(next);
-        files.add(entry.file);
-        for (const css of entry.css ?? []) if (!initial.has(css)) files.add(css);
-        for (const imported of entry.imports ?? []) visit(imported);
-      };
-      visit(key);
       const entry = manifest[key]!;
       const own = size(entry.file) + (entry.css ?? []).reduce((sum, css) => sum + size(css), 0);
-      const firstUse = [...files].reduce((sum, file) => sum + size(file), 0);
+      const firstUse = cost(key, loadedBefore(key, new Set()));
       return { name: key.replace(/^_/, "").replace(/-[\w-]{8}\.js$/, " (shared)"), own, firstUse };
     })
     .sort((a, b) => b.firstUse - a.firstUse);
