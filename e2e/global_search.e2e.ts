@@ -1,5 +1,6 @@
-// The global search in Chromium: the feed's search entry, the seeded 上海 matches in their groups, a
-// category's second page, a player's page and back, and the history with its 清空.
+// The global search in Chromium: the feed's search entry, the seeded 上海 matches in their groups and
+// cards, a card opening its page, a category's second page, a player's page and back, and the history
+// with its 清空.
 import type { Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
@@ -19,7 +20,7 @@ test.beforeEach(async ({ page }) => {
 const field = (page: Page) => page.getByRole("searchbox");
 const group = (page: Page, name: string) => page.getByRole("region", { name, exact: true });
 
-test("searching 上海 groups players, posts and activities, pages posts, opens a player and keeps the history", async ({
+test("searching 上海 groups players, posts and activities as their cards, opens them, pages posts, opens a player and keeps the history", async ({
   page,
 }) => {
   await signIn(page);
@@ -33,8 +34,47 @@ test("searching 上海 groups players, posts and activities, pages posts, opens 
   await expect(group(page, "用户").getByText("查看主页")).toHaveCount(3);
   for (const name of ["动态", "球局", "俱乐部", "陪练"]) await expect(group(page, name)).toBeVisible();
   await expect(group(page, "动态").locator('[data-key^="global-search-result-动态:"]')).toHaveCount(3);
+  // Every activity shows as its card, not as a plain row.
+  await expect(
+    group(page, "球局")
+      .getByRole("img", { name: /^总报名进度，\d+ \/ \d+ 人$/ })
+      .first(),
+  ).toBeVisible();
+  const clubs = group(page, "俱乐部");
+  await expect(clubs.getByRole("img", { name: /^成员，\d+$/ }).first()).toBeVisible();
+  await expect(clubs.getByRole("img", { name: "公开可见球局，未提供" }).first()).toBeVisible();
+  await expect(
+    group(page, "陪练")
+      .getByText(/^(可陪水平|期望水平)$/)
+      .first(),
+  ).toBeVisible();
+  const courses = group(page, "课程").getByRole("button", { name: /的入门课，¥100\/节$/ });
+  await expect(courses.first()).toBeVisible();
+  await expect(group(page, "球馆").getByRole("button", { name: /^申城羽毛球馆 01 号店/ })).toContainText(
+    "场馆 · 上海市 · 浦东新区 · 世纪大道 100 号",
+  );
   await shot(page, "grouped");
+  if (SHOTS) {
+    for (const name of ["俱乐部", "课程", "球馆", "陪练"]) {
+      await group(page, name).scrollIntoViewIfNeeded();
+      await shot(page, "grouped-" + name);
+    }
+  }
   await expectNoAxeViolations(page, "grouped results");
+
+  await courses.first().click();
+  await expect(page.locator('section[data-route="COURSE-03"]')).toBeVisible();
+  await page.goBack();
+  await expect(group(page, "课程")).toBeVisible();
+
+  // A tap anywhere on a club's card opens its page.
+  await clubs
+    .getByRole("img", { name: /^成员，/ })
+    .first()
+    .click();
+  await expect(page.locator('section[data-route="CLUB-02"]')).toBeVisible();
+  await page.goBack();
+  await expect(group(page, "俱乐部")).toBeVisible();
 
   await group(page, "球局")
     .getByRole("button", { name: /上海羽毛球局/ })

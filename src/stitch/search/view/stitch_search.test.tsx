@@ -1,46 +1,8 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
 import { eventRow, playerRow, postRow, ScriptedBridge } from "@/stitch/search/state/search_bridge_fixture";
-import { _StitchSearch } from "@/stitch/search/view/stitch_search";
-import { _StagingStore } from "@/stitch/shell/root/staging_store";
-import { FakeScheduler, flushMicrotasks } from "../../../../test/fake_scheduler";
-
-function show(options: { matchPlayers?: boolean; bridge?: ScriptedBridge } = {}) {
-  const bridge = options.bridge ?? new ScriptedBridge();
-  const matchPlayers = options.matchPlayers ?? false;
-  bridge.v44 = !matchPlayers;
-  const scheduler = new FakeScheduler();
-  const store = new _StagingStore(new Map());
-  const frames: (() => void)[] = [];
-  const navigator = new Navigator({ home: new AppRoute(() => <p>广场</p>) });
-  const route: AppRoute = new AppRoute(
-    () => (
-      <_StitchSearch
-        bridge={bridge}
-        matchPlayers={matchPlayers}
-        store={store}
-        go={() => {}}
-        scheduler={scheduler}
-        route={() => route}
-        display={{ afterFrame: (callback) => frames.push(callback), reducedMotion: () => true }}
-      />
-    ),
-    { settings: { name: "GLOBAL-02" } },
-  );
-  void navigator.push(route);
-  const view = render(<NavigatorView navigator={navigator} />);
-  const frame = () =>
-    act(() => {
-      for (const callback of frames.splice(0)) callback();
-    });
-  return { bridge, scheduler, view, frame, store };
-}
-
-async function type(scheduler: FakeScheduler, text: string) {
-  fireEvent.change(screen.getByRole("searchbox"), { target: { value: text } });
-  await act(() => scheduler.advance(220));
-}
+import { show, type } from "@/stitch/search/view/search_page_fixture";
+import { flushMicrotasks } from "../../../../test/fake_scheduler";
 
 describe("the search page", () => {
   it("shows the history, fills the field from a row and clears it", async () => {
