@@ -121,6 +121,28 @@ describe("publishing a game online", () => {
       "封面尚未上传，请重新选择。",
     ],
     ["a blank title", async () => ({ title: "  " }), "请填写名称"],
+    [
+      "an end before its start",
+      async () => ({ end: localText(49) }),
+      "请选择未来的开始时间，结束须在开始后 24 小时内",
+    ],
+    [
+      "a court number used twice once trimmed",
+      async () => ({
+        courts: [
+          { number: " 1 ", capacity: "4", level: "不限", ball: "A", feeMode: "fixed", fee: "40" },
+          { number: "1", capacity: "4", level: "不限", ball: "B", feeMode: "fixed", fee: "40" },
+        ],
+      }),
+      "请修正下方标红的场地字段",
+    ],
+    [
+      "a fee in fractions of a cent",
+      async () => ({
+        courts: [{ number: "1", capacity: "4", level: "不限", ball: "A", feeMode: "fixed", fee: "12.345" }],
+      }),
+      "请补全每片场地用球和有效费用",
+    ],
   ])("refuses %s before any request", async (_case, extra, message) => {
     const rig = await playRig(server);
     const page = previewPage(rig.store, twoCourtGame(await extra(rig)));
