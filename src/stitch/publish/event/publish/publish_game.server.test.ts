@@ -45,6 +45,8 @@ function twoCourtGame(extra: JsonMap = {}): JsonMap {
         feeMode: "fixed",
         fee: "40",
         feeNotes: "x",
+        // An AA option under a fixed court is never shown, so it must not be published.
+        otherQuotes: [{ ball: "亚狮龙", feeMode: "aa", feeNotes: "均摊" }],
       },
       { number: "2", capacity: "4", level: "不限", ball: "RSL 4", feeMode: "aa", fee: "9", feeNotes: "均摊" },
     ],

@@ -4,7 +4,6 @@
 
 import { Dev071Failure } from "@/dev071/api";
 import { B08Business } from "@/domain/b08_business";
-import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { StageError } from "@/staging/session/stage_error";
@@ -13,14 +12,11 @@ import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventLevelSummary } from "@/stitch/play/helpers/event_price";
 import { type _EventDraft, eventDraftOf } from "@/stitch/publish/event/draft/event_draft";
 import { deepCopy } from "@/stitch/publish/event/draft/stored_event_draft";
-import {
-  gameBody,
-  gameDetails,
-  localPrice,
-  publishedCourt,
-} from "@/stitch/publish/event/publish/game_request";
+import { gameBody, gameDetails, localPrice } from "@/stitch/publish/event/publish/game_request";
 import { eventStepHooks } from "@/stitch/publish/event/state/event_steps";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
+import { normalisedCourt } from "@/stitch/publish/steps/rules/quote_rules";
+import { storedTime } from "@/stitch/publish/steps/rules/time_rules";
 import { _apList } from "@/stitch/shell/pickers/plaza_area";
 
 export const NAME_TEXT = "请填写名称";
@@ -91,10 +87,7 @@ async function publishLocally(
   copy: JsonMap,
 ): Promise<void> {
   const form = s.d;
-  const parse = (key: string) => {
-    const value = form[key];
-    return typeof value === "string" ? StDateTime.tryParse(value.trim()) : null;
-  };
+  const parse = (key: string) => storedTime(form[key]);
   const owner = _stValue(form["owner"]);
   const venueId = form["venueId"];
   const created = B08Business.createSocialTeamup(s.s, {
@@ -154,7 +147,7 @@ export async function publishGame(s: _ActivityPublishState): Promise<void> {
     s.fail(NAME_TEXT);
     return;
   }
-  const courts = _apList(s.d["courts"]).map(publishedCourt);
+  const courts = _apList(s.d["courts"]).map(normalisedCourt);
   if (hooks.validateQuotes !== null && !hooks.validateQuotes(s, courts)) return;
   const copy = deepCopy(s.d);
   copy["courts"] = courts.map((court) => ({ ...court }));
