@@ -113,6 +113,7 @@ test("the demo player publishes a two-court game and opens its management", asyn
     .getByPlaceholder(/手动填写/)
     .filter({ visible: true })
     .fill("徐汇滨江球馆");
+  await shot(page, "event-07");
   await button(page, "下一步：场地配置").click();
 
   await expect(heading(page, "发起球局 · 场地配置")).toBeVisible();
@@ -121,6 +122,7 @@ test("the demo player publishes a two-court game and opens its management", asyn
   await numbers.nth(0).fill("1");
   await numbers.nth(1).fill("2");
   await expectNoAxeViolations(page, "courts");
+  await shot(page, "event-08");
   await button(page, "下一步：用球与费用").click();
 
   await expect(heading(page, "发起球局 · 用球与费用")).toBeVisible();
@@ -133,6 +135,7 @@ test("the demo player publishes a two-court game and opens its management", asyn
   await page.getByLabel("用球选项").filter({ visible: true }).nth(0).fill("胜利 A+");
   await button(page, "完成编辑").first().click();
   await expectNoAxeViolations(page, "balls and fees");
+  await shot(page, "event-09");
   await button(page, "查看发布预览").click();
 
   await expect(heading(page, "发布前预览")).toBeVisible();
