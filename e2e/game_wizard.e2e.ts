@@ -1,7 +1,8 @@
 // The game wizard in Chromium: the demo player opens "发起" on the games list, meets the basics
 // step's checks and its leave question (named, reachable by keyboard), keeps the draft, and
-// publishes a two-court game to its result page and on to its management page.
+// publishes a two-court game with a picked cover to its result page and on to its management page.
 import type { Page } from "@playwright/test";
+import { stripedPng } from "../devserver/seed/png";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
 import { door, signIn, tab } from "./sign_in";
@@ -43,8 +44,6 @@ test("the basics step checks its title, asks before leaving and keeps the draft"
   await button(page, "下一步：时间与球馆").click();
   await expect(page.getByText("请输入 1–40 字球局标题")).toBeVisible();
   await titleField(page).fill("周六晚场双打");
-  await button(page, "更换图片").click();
-  await expect(page.getByText("打球封面上传尚未接入，已填写的内容仍保留。")).toBeVisible();
   await button(page, "俱乐部发起").click();
   const clubs = page.getByRole("alertdialog", { name: "选择发起俱乐部" });
   await expect(clubs).toBeVisible();
@@ -75,36 +74,46 @@ test("the basics step checks its title, asks before leaving and keeps the draft"
   await expect(page.getByText("已选俱乐部：滨江拉吊俱乐部")).toBeVisible();
 });
 
-// The time, court and fee steps come from their own branch; this road runs once they are in.
-test.fixme("the demo player publishes a two-court game and opens its management", async ({
-  page,
-  devserver,
-}) => {
+test("the demo player publishes a two-court game and opens its management", async ({ page, devserver }) => {
   await signIn(page);
   await openWizard(page);
   await titleField(page).fill("周六晚场双打");
+  const chooser = page.waitForEvent("filechooser");
+  await button(page, "更换图片").click();
+  await (await chooser).setFiles({
+    name: "court.png",
+    mimeType: "image/png",
+    buffer: Buffer.from(stripedPng(160, 90, [30, 120, 200], [240, 240, 240])),
+  });
+  await expect(page.getByRole("img", { name: "待发布的球局封面" })).toBeVisible();
+  await shot(page, "event-06-cover");
+  await expectNoAxeViolations(page, "game basics with a cover");
   await button(page, "下一步：时间与球馆").click();
 
   await expect(heading(page, "发起球局 · 时间与球馆")).toBeVisible();
   await expectNoAxeViolations(page, "time and venue");
   const ok = () => button(page, "确定").click();
+  // Tomorrow, as both pickers start: from 10 to 12 whatever the hour is now.
+  const hour = (value: string) => page.getByRole("combobox", { name: "时" }).selectOption(value);
   await page
     .getByRole("button", { name: /开始时间/ })
     .filter({ visible: true })
     .click();
   await ok();
+  await hour("10");
   await ok();
   await page
     .getByRole("button", { name: /结束时间/ })
     .filter({ visible: true })
     .click();
   await ok();
-  await page.getByRole("spinbutton", { name: /时/ }).first().fill("23");
+  await hour("12");
   await ok();
   await page
     .getByPlaceholder(/手动填写/)
     .filter({ visible: true })
     .fill("徐汇滨江球馆");
+  await shot(page, "event-07");
   await button(page, "下一步：场地配置").click();
 
   await expect(heading(page, "发起球局 · 场地配置")).toBeVisible();
@@ -113,6 +122,7 @@ test.fixme("the demo player publishes a two-court game and opens its management"
   await numbers.nth(0).fill("1");
   await numbers.nth(1).fill("2");
   await expectNoAxeViolations(page, "courts");
+  await shot(page, "event-08");
   await button(page, "下一步：用球与费用").click();
 
   await expect(heading(page, "发起球局 · 用球与费用")).toBeVisible();
@@ -120,10 +130,12 @@ test.fixme("the demo player publishes a two-court game and opens its management"
   await balls.nth(0).fill("RSL 4 号");
   await page.getByLabel("¥/人").filter({ visible: true }).nth(0).fill("30");
   await button(page, "完成编辑").first().click();
-  await button(page, "打完 AA").nth(0).click();
+  // A closed card still offers its fee mode: the second court's is the second "打完 AA".
+  await button(page, "打完 AA").nth(1).click();
   await page.getByLabel("用球选项").filter({ visible: true }).nth(0).fill("胜利 A+");
   await button(page, "完成编辑").first().click();
   await expectNoAxeViolations(page, "balls and fees");
+  await shot(page, "event-09");
   await button(page, "查看发布预览").click();
 
   await expect(heading(page, "发布前预览")).toBeVisible();
@@ -140,8 +152,13 @@ test.fixme("the demo player publishes a two-court game and opens its management"
   await shot(page, "event-11");
   await expectNoAxeViolations(page, "result");
   const sent = (await devserver.requests(before)).filter((request) => request.method === "POST");
-  expect(sent.map((request) => request.path)).toEqual(["/v1/play/events"]);
+  expect(sent.map((request) => request.path)).toEqual(["/v1/event-covers", "/v1/play/events"]);
+  const body = sent[1]!.body as Record<string, unknown>;
+  expect(Object.keys(body)[1]).toBe("cover_token");
 
   await button(page, "进入球局管理").click();
-  await expect(page.getByText("周六晚场双打").first()).toBeVisible();
+  await expect(heading(page, "报名审核列表")).toBeVisible();
+  // The result page under it names the game too; the manager's own line is the one shown.
+  await expect(page.getByText("周六晚场双打", { exact: true }).filter({ visible: true })).toHaveCount(1);
+  await shot(page, "event-14");
 });

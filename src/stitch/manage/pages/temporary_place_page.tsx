@@ -24,9 +24,8 @@ import {
 } from "@/stitch/manage/rules/temporary_place";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { entry } from "@/stitch/manage/state/my_games_fields";
-import { _shareVenueHeight, _shareVenuePair } from "@/stitch/manage/view/event_components";
+import { _shareVenueHeight, _shareVenuePair, calendarButton } from "@/stitch/manage/view/event_components";
 import { blocked, ERROR_INK, eventBand, eventSheet, meta } from "@/stitch/manage/view/manage_kit";
-import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
@@ -241,8 +240,8 @@ function PlacePage({ m }: { m: _ActivityManageState }): ReactNode {
         </>,
       )}
       {_shareVenuePair(
-        _pill(() => m.returnToCaller(), "取消返回搜索", { outlined: true, height }),
-        _pill(() => finish(m), "使用该临时球馆", { dark: true, height }),
+        calendarButton(() => m.returnToCaller(), "取消返回搜索", { outlined: true, height }),
+        calendarButton(() => finish(m), "使用该临时球馆", { dark: true, height }),
         { characters: 7 },
       )}
     </>,

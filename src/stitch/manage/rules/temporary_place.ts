@@ -3,6 +3,7 @@
 // the grid's move of the coordinates. A coordinate is a number only when its text spells one in
 // full: a blank text or "0x1f" is no coordinate.
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { shortestDecimal } from "@/stitch/play/helpers/event_price";
 import { parseNumberText } from "@/stitch/play/helpers/st_values";
 
 export const PLACE_NAME_EMPTY_TEXT = "请填写临时球馆名称";
@@ -43,12 +44,6 @@ const points = (text: string) => [...text].length;
 export function coordinate(text: string): number | null {
   const value = parseNumberText(text.trim());
   return value !== null && Number.isFinite(value) ? value : null;
-}
-
-/** A number's shortest decimal text, an integer with ".0". */
-export function shortestDecimal(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !/[eE]/.test(text) ? text + ".0" : text;
 }
 
 /** The trimmed text of the draft's temporary venue under the key; a number in its shortest text. */

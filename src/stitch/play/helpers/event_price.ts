@@ -43,9 +43,10 @@ export function _eventGrade(value: unknown): readonly [number, number] | null {
   return [low, match[2] === undefined ? low : Number(match[2])];
 }
 
-/** A real in its shortest text with a decimal part (3 → 3.0). */
-function realText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+/** A number's shortest decimal text, a whole one with ".0" (3 → "3.0"). */
+export function shortestDecimal(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/[eE]/.test(text) ? text + ".0" : text;
 }
 
 export function _eventLevelSummary(courts: Iterable<JsonMap>): string {
@@ -55,5 +56,5 @@ export function _eventLevelSummary(courts: Iterable<JsonMap>): string {
   if (grades.length === 0) return "";
   const low = Math.min(...grades.map(([first]) => first));
   const high = Math.max(...grades.map(([, second]) => second));
-  return low === high ? realText(low) : realText(low) + "–" + realText(high);
+  return low === high ? shortestDecimal(low) : shortestDecimal(low) + "–" + shortestDecimal(high);
 }

@@ -12,9 +12,12 @@ import { publishFamilies } from "@/stitch/publish/state/publish_families";
 const APPLICATION = "cccccccc-cccc-4ccc-8ccc-cccccccccccc";
 const CLUB = "dddddddd-dddd-4ddd-8ddd-dddddddddddd";
 
+const installedSpar = publishFamilies.spar;
+
 afterEach(() => {
   publishFamilies.club = null;
   publishFamilies.course = null;
+  publishFamilies.spar = installedSpar;
 });
 
 function show(
@@ -53,6 +56,8 @@ const heading = (name: string) => screen.getByRole("heading", { name, level: 1 }
 
 describe("the wizard's gates", () => {
   it("shows 暂不可用 for a family not yet installed", () => {
+    // An empty slot, whatever this run has installed.
+    publishFamilies.spar = null;
     show(playViewRig(), "SPAR-04");
     expect(heading("暂不可用")).toBeTruthy();
     expect(screen.getByText("此功能暂未开放。")).toBeTruthy();

@@ -14,7 +14,7 @@ export function eventIntent(micros: number): string {
 export class _EventDraft implements PublishEventDraft {
   /** A venue handed in that the restored draft's own place kept from being applied. */
   pendingVenue: JsonMap | null = null;
-  /** The cover picked for an online publish; none until online covers are wired in. */
+  /** The cover picked for an online publish; none on the device, where the form keeps it. */
   cover: _EventCoverDraft | null = null;
   /** The id of the game this draft made once its publish was confirmed: it is never sent again. */
   publishedId: string | null = null;

@@ -1,30 +1,14 @@
-// The publish request of a game: its courts as published, its details in the server's order with
+// The publish request of a game: its details in the server's order with
 // every time in UTC, and the body around them.
-import { StDateTime } from "@/domain/date_time";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventQuotes } from "@/stitch/play/helpers/event_price";
 import type { PublicArea } from "@/stitch/publish/area/published_area";
-import { _apMap } from "@/stitch/shell/pickers/plaza_area";
-
-/** A court as it is published: its number trimmed, and only what its fee mode uses. */
-export function publishedCourt(court: JsonMap): JsonMap {
-  const copy = _apMap(court);
-  copy["number"] = _stValue(court["number"]);
-  if (copy["feeMode"] === "aa") {
-    delete copy["fee"];
-    const further = _eventQuotes(court).slice(1);
-    if (further.length === 0) delete copy["otherQuotes"];
-    else copy["otherQuotes"] = further;
-  } else {
-    delete copy["feeNotes"];
-  }
-  return copy;
-}
+import { storedTime } from "@/stitch/publish/steps/rules/time_rules";
 
 /** A stored local time as UTC ISO text; null when it does not parse. */
 export function utcText(value: unknown): string | null {
-  const time = typeof value === "string" ? StDateTime.tryParse(value.trim()) : null;
+  const time = storedTime(value);
   return time === null ? null : time.toUtc().toIso8601String();
 }
 

@@ -5,6 +5,7 @@ import { AppRoute, Navigator } from "@/navigator";
 import { _EventDraft } from "@/stitch/publish/event/draft/event_draft";
 import { installEventWizard } from "@/stitch/publish/event/state/event_install";
 import { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
+import { installGameSteps } from "@/stitch/publish/steps/view/game_steps_install";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 export interface GameWizardPage {
@@ -18,6 +19,7 @@ export interface GameWizardPage {
 /** EVENT-10 of a draft filled by hand, with EVENT-06 to EVENT-09 below it. */
 export function previewPage(store: _StagingStore, form: JsonMap, intent = "stitch-event-1"): GameWizardPage {
   installEventWizard();
+  installGameSteps();
   const navigator = new Navigator();
   void navigator.push(new AppRoute(() => null, { settings: { name: "PLAY-01" } }));
   for (const code of ["EVENT-06", "EVENT-07", "EVENT-08", "EVENT-09"])

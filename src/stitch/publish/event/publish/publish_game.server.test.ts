@@ -1,13 +1,18 @@
 // Publishing a game against the in-process devserver: the request as the server receives it, the
 // refusals made before anything is sent, and the ways one draft could have made two games: a double
 // tap, an answer lost after the server applied it, and a publish confirmed under a covering page.
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { AppRoute } from "@/navigator";
+import { mediaChannelName } from "@/platform/channel_names";
+import { _EventCoverDraft } from "@/stitch/covers/drafts/event_cover_draft";
+import { type CoursePicture, coursePictureDecoder } from "@/stitch/covers/images/course_image";
 import { previewPage } from "@/stitch/publish/event/publish/game_wizard_fixture";
 import { publishGame } from "@/stitch/publish/event/publish/publish_game";
 import { demoClubIds, demoClubLabels } from "../../../../../devserver/seed/clubs";
+import { encodePng } from "../../../../../devserver/seed/png";
+import { useFakeHost } from "../../../../../test/fake_host";
 import { devServerForFile } from "../../../../../test/stage_session_fixture";
 import { type PlayRig, playRig } from "../../../play/service/play_fixture";
 
@@ -45,6 +50,8 @@ function twoCourtGame(extra: JsonMap = {}): JsonMap {
         feeMode: "fixed",
         fee: "40",
         feeNotes: "x",
+        // An AA option under a fixed court is never shown, so it must not be published.
+        otherQuotes: [{ ball: "亚狮龙", feeMode: "aa", feeNotes: "均摊" }],
       },
       { number: "2", capacity: "4", level: "不限", ball: "RSL 4", feeMode: "aa", fee: "9", feeNotes: "均摊" },
     ],
@@ -121,6 +128,28 @@ describe("publishing a game online", () => {
       "封面尚未上传，请重新选择。",
     ],
     ["a blank title", async () => ({ title: "  " }), "请填写名称"],
+    [
+      "an end before its start",
+      async () => ({ end: localText(49) }),
+      "请选择未来的开始时间，结束须在开始后 24 小时内",
+    ],
+    [
+      "a court number used twice once trimmed",
+      async () => ({
+        courts: [
+          { number: " 1 ", capacity: "4", level: "不限", ball: "A", feeMode: "fixed", fee: "40" },
+          { number: "1", capacity: "4", level: "不限", ball: "B", feeMode: "fixed", fee: "40" },
+        ],
+      }),
+      "请修正下方标红的场地字段",
+    ],
+    [
+      "a fee in fractions of a cent",
+      async () => ({
+        courts: [{ number: "1", capacity: "4", level: "不限", ball: "A", feeMode: "fixed", fee: "12.345" }],
+      }),
+      "请补全每片场地用球和有效费用",
+    ],
   ])("refuses %s before any request", async (_case, extra, message) => {
     const rig = await playRig(server);
     const page = previewPage(rig.store, twoCourtGame(await extra(rig)));
@@ -170,5 +199,63 @@ describe("publishing a game online", () => {
     const [game, ...others] = gamesOf(rig);
     expect(others).toEqual([]);
     expect(page.opened).toEqual([["EVENT-11", game!.id]]);
+  });
+});
+
+describe("publishing a game with a picked cover", () => {
+  const host = useFakeHost();
+  beforeEach(() => {
+    vi.spyOn(coursePictureDecoder, "decode").mockImplementation(
+      async () => ({ width: 4, height: 4, bitmap: null, close: () => {} }) satisfies CoursePicture,
+    );
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  async function coveredPage() {
+    const rig = await playRig(server);
+    const page = previewPage(rig.store, twoCourtGame());
+    const cover = new _EventCoverDraft(rig.play);
+    page.draft.cover = cover;
+    host().answer(mediaChannelName, "pick", {
+      bytes: encodePng(4, 4, new Uint8Array(48).fill(90)),
+      content_type: "image/png",
+    });
+    await cover.pick();
+    return { rig, page, cover };
+  }
+
+  const uploads = () => server.requests().filter((entry) => entry.path === "/v1/event-covers");
+
+  it("uploads it once and sends its token first, and the game keeps it", async () => {
+    const { rig, page, cover } = await coveredPage();
+    await publishGame(page.state);
+    expect(page.state.error).toBeNull();
+    expect(uploads()).toHaveLength(1);
+    const body = posts()[0]!.body as JsonMap;
+    expect(Object.keys(body)).toEqual([
+      "viewer_identity_id",
+      "cover_token",
+      "title",
+      "description",
+      "details",
+    ]);
+    const [game] = gamesOf(rig);
+    expect(game!.fields["has_cover"]).toBe(true);
+    cover.dispose();
+  });
+
+  it("uploads again after the server no longer knows the token, and makes one game", async () => {
+    const { rig, page, cover } = await coveredPage();
+    await cover.prepare();
+    server.ctx.state.coverTokens.clear();
+    await publishGame(page.state);
+    expect(page.state.error).toBe("封面已失效。请核对所选图片，重新发布时会再次上传。");
+    expect(gamesOf(rig)).toEqual([]);
+    await publishGame(page.state);
+    expect(uploads()).toHaveLength(2);
+    const [game, ...others] = gamesOf(rig);
+    expect(others).toEqual([]);
+    expect(page.opened).toEqual([["EVENT-11", game!.id]]);
+    cover.dispose();
   });
 });

@@ -3,8 +3,6 @@
 // confirmed is never sent again: the draft keeps the new id and opens its result instead.
 
 import { Dev071Failure } from "@/dev071/api";
-import { B08Business } from "@/domain/b08_business";
-import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { StageError } from "@/staging/session/stage_error";
@@ -13,14 +11,12 @@ import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventLevelSummary } from "@/stitch/play/helpers/event_price";
 import { type _EventDraft, eventDraftOf } from "@/stitch/publish/event/draft/event_draft";
 import { deepCopy } from "@/stitch/publish/event/draft/stored_event_draft";
-import {
-  gameBody,
-  gameDetails,
-  localPrice,
-  publishedCourt,
-} from "@/stitch/publish/event/publish/game_request";
+import { gameBody, gameDetails, localPrice } from "@/stitch/publish/event/publish/game_request";
 import { eventStepHooks } from "@/stitch/publish/event/state/event_steps";
+import { createLocalTeamup } from "@/stitch/publish/state/publish_local";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
+import { normalisedCourt } from "@/stitch/publish/steps/rules/quote_rules";
+import { storedTime } from "@/stitch/publish/steps/rules/time_rules";
 import { _apList } from "@/stitch/shell/pickers/plaza_area";
 
 export const NAME_TEXT = "请填写名称";
@@ -28,7 +24,6 @@ export const SPORT_TEXT = "请先切换到发布球局的运动身份。";
 export const LOCAL_COVER_TEXT = "封面尚未上传，请重新选择。";
 export const VENUE_TEXT = "请重新选择球馆或手动填写地点。";
 export const CLUB_TEXT = "需要当前运动身份的俱乐部管理资格。";
-export const LOCAL_MISSING_TEXT = "本机未找到新建记录";
 export const RESULT_CODE = "EVENT-11";
 
 const WIZARD_ROUTES: ReadonlySet<string> = new Set([
@@ -91,13 +86,10 @@ async function publishLocally(
   copy: JsonMap,
 ): Promise<void> {
   const form = s.d;
-  const parse = (key: string) => {
-    const value = form[key];
-    return typeof value === "string" ? StDateTime.tryParse(value.trim()) : null;
-  };
+  const parse = (key: string) => storedTime(form[key]);
   const owner = _stValue(form["owner"]);
   const venueId = form["venueId"];
-  const created = B08Business.createSocialTeamup(s.s, {
+  const game = createLocalTeamup(s, {
     title: s.value("title"),
     place: s.value("place"),
     rule: s.value("intro"),
@@ -114,16 +106,8 @@ async function publishLocally(
     intent: null,
     requestId: draft.intent,
   });
-  if (!created.ok || created.id === null) {
-    s.fail(created.message);
-    return;
-  }
-  const id = created.id;
-  const game = s.s.teamups.find((t) => t.id === id);
-  if (game === undefined) {
-    s.fail(LOCAL_MISSING_TEXT);
-    return;
-  }
+  if (game === null) return;
+  const id = game.id;
   game.cover = s.value("cover") || "assets/r12/default-cover.png";
   draft.publishedId = id;
   s.s.saveFormDraft("stitchActivity:" + id, copy);
@@ -154,7 +138,7 @@ export async function publishGame(s: _ActivityPublishState): Promise<void> {
     s.fail(NAME_TEXT);
     return;
   }
-  const courts = _apList(s.d["courts"]).map(publishedCourt);
+  const courts = _apList(s.d["courts"]).map(normalisedCourt);
   if (hooks.validateQuotes !== null && !hooks.validateQuotes(s, courts)) return;
   const copy = deepCopy(s.d);
   copy["courts"] = courts.map((court) => ({ ...court }));

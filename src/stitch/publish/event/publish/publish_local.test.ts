@@ -62,9 +62,9 @@ describe("publishing a game on this device", () => {
   });
 
   it("shows the store's refusal and keeps the form", async () => {
-    const { rig, page } = localPage([fixed("1")], { place: "" });
+    const { rig, page } = localPage([fixed("1")], { place: "馆".repeat(101) });
     await publishGame(page.state);
-    expect(page.state.error).toBe("请填写打球地点");
+    expect(page.state.error).toBe("打球地点最多 100 字");
     expect(rig.store.teamups).toEqual([]);
     expect(page.state.d["courts"]).toEqual([fixed("1")]);
     expect(page.state.busy).toBe(false);

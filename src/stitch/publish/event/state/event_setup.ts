@@ -1,5 +1,6 @@
 // The game family's start on a page: the shared draft (made from the stored one on the first step),
 // a held-back or applied venue prefill, the fee cards that open by themselves and a club preset.
+import { _EventCoverDraft } from "@/stitch/covers/drafts/event_cover_draft";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _EventDraft, eventDraftOf, eventIntent } from "@/stitch/publish/event/draft/event_draft";
 import { _storedEventDraft } from "@/stitch/publish/event/draft/stored_event_draft";
@@ -16,8 +17,12 @@ export function setUpEvent(s: _ActivityPublishState): void {
     const stored = _storedEventDraft(s.s, s.key);
     const intent = stored.intent ?? eventIntent(s.s.now.microsecondsSinceEpoch);
     const made = new _EventDraft(s.viewer, stored.form, s.code, intent);
-    // A picture picked on the device is not one the server holds.
-    if (s.play !== null) delete made.form["cover"];
+    // A picture picked on the device is not one the server holds: online the cover is picked anew
+    // into a draft that uploads it with the publish.
+    if (s.play !== null) {
+      delete made.form["cover"];
+      made.cover = new _EventCoverDraft(s.play);
+    }
     s.eventDraft = made;
   }
   const draft = eventDraftOf(s.eventDraft);

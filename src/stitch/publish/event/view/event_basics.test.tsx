@@ -44,8 +44,21 @@ describe("the basics step", () => {
     if (top === "EVENT-06") expect(screen.getByRole("alert").textContent).toBe("请输入 1–40 字球局标题");
   });
 
-  it("answers 更换图片 that covers cannot be uploaded yet and keeps what was typed", async () => {
+  it("offers the cover picker online, with the default cover until a picture is picked", () => {
     show(playViewRig());
+    expect(screen.getByRole("heading", { name: "球局封面（16:9）" })).toBeTruthy();
+    expect(screen.getByText("默认封面")).toBeTruthy();
+    expect(
+      screen.getByText("支持 1 MB 以内、最多 400 万像素的 JPG 或 PNG。退出发布页后需重新选图。"),
+    ).toBeTruthy();
+    expect((screen.getByRole("button", { name: "更换图片" }) as HTMLButtonElement).disabled).toBe(false);
+    expect(screen.queryByRole("button", { name: "使用默认封面" })).toBeNull();
+  });
+
+  it("answers 更换图片 on the device that covers cannot be uploaded and keeps what was typed", async () => {
+    const rig = playViewRig();
+    rig.store.play = null;
+    show(rig);
     typeTitle("周六双打");
     expect(screen.getByRole("img", { name: "默认封面" })).toBeTruthy();
     await press("更换图片");

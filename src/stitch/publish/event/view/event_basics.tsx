@@ -2,7 +2,9 @@
 // introduction.
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { _EventCoverPicker } from "@/stitch/covers/picker/event_cover_picker";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
+import { eventDraftOf } from "@/stitch/publish/event/draft/event_draft";
 import { selectedClub, TITLE_TEXT, titlePasses } from "@/stitch/publish/event/rules/event_basics_rules";
 import { pickPublisher } from "@/stitch/publish/event/state/event_publisher";
 import type { EventStep } from "@/stitch/publish/event/state/event_steps";
@@ -46,6 +48,13 @@ function EventPublisher({ s }: { s: _ActivityPublishState }): ReactNode {
 
 function CoverBlock({ s }: { s: _ActivityPublishState }): ReactNode {
   const palette = useStitchPalette();
+  const online = eventDraftOf(s.eventDraft)?.cover ?? null;
+  if (online !== null)
+    return (
+      <div style={{ margin: "0 0 14px" }}>
+        <_EventCoverPicker draft={online} disabled={s.busy} onError={(message) => s.fail(message)} />
+      </div>
+    );
   const cover = s.value("cover");
   return (
     <div style={{ margin: "0 0 14px" }}>

@@ -2,6 +2,8 @@
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { _stitchImage } from "@/stitch/account/stitch_image";
+import type { CoursePicture } from "@/stitch/covers/images/course_image";
+import { PictureCanvas } from "@/stitch/covers/pictures/protected_play_picture";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const DEFAULT_EVENT_COVER = "assets/r12/default-cover.png";
@@ -49,23 +51,29 @@ function InlineButton({
   );
 }
 
-/** The cover at 16:9 with rounded corners; a tag at the top left or the bottom right. */
+/**
+ * The cover at 16:9 with rounded corners, a picture picked for upload in place of the image at
+ * `path`; a tag at the top left or the bottom right.
+ */
 export function coverFrame(
   path: string,
   tag: { readonly text: string; readonly corner: "top-left" | "bottom-right" } | null,
   label: string,
+  picture: CoursePicture | null = null,
 ): ReactElement {
-  return <CoverFrame path={path} tag={tag} label={label} />;
+  return <CoverFrame path={path} tag={tag} label={label} picture={picture} />;
 }
 
 function CoverFrame({
   path,
   tag,
   label,
+  picture,
 }: {
   path: string;
   tag: { readonly text: string; readonly corner: "top-left" | "bottom-right" } | null;
   label: string;
+  picture: CoursePicture | null;
 }): ReactNode {
   const corner = tag?.corner === "top-left" ? { top: 8, left: 8 } : { bottom: 8, right: 8 };
   return (
@@ -81,7 +89,11 @@ function CoverFrame({
         background: cssColor(0xff2d2f31),
       }}
     >
-      {_stitchImage(path)}
+      {picture !== null ? (
+        <PictureCanvas picture={picture} fit="cover" imageKey="event-cover-preview" />
+      ) : (
+        _stitchImage(path)
+      )}
       {tag !== null ? (
         <span
           style={{

@@ -1,5 +1,6 @@
 // `eventOptions`: a labelled group of choice pills, two to a row, each on a row of its own when the
-// user's text size leaves no room for two.
+// user's text size leaves no room for two. A group under a heading that says what it is for names
+// itself for assistive technology only.
 import { type ReactElement, type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useElementSize } from "@/b08/lab/use_element_size";
@@ -20,8 +21,11 @@ export function eventOptions(
   selected: string,
   options: readonly (readonly [string, string])[],
   pick: (key: string) => void,
+  labelShown = true,
 ): ReactElement {
-  return <EventOptions label={label} selected={selected} options={options} pick={pick} />;
+  return (
+    <EventOptions label={label} selected={selected} options={options} pick={pick} labelShown={labelShown} />
+  );
 }
 
 function Header({ label }: { label: string }): ReactNode {
@@ -41,11 +45,13 @@ function EventOptions({
   selected,
   options,
   pick,
+  labelShown,
 }: {
   label: string;
   selected: string;
   options: readonly (readonly [string, string])[];
   pick: (key: string) => void;
+  labelShown: boolean;
 }): ReactNode {
   const palette = useStitchPalette();
   const box = useRef<HTMLDivElement>(null);
@@ -60,8 +66,11 @@ function EventOptions({
     );
   const ink = cssColor(palette.ink);
   return (
-    <fieldset style={{ margin: "0 0 12px", padding: 0, border: "none", minWidth: 0 }}>
-      {label !== "" ? (
+    <fieldset
+      aria-label={labelShown ? undefined : label}
+      style={{ margin: labelShown ? "0 0 12px" : 0, padding: 0, border: "none", minWidth: 0 }}
+    >
+      {labelShown && label !== "" ? (
         <legend style={{ padding: 0, fontSize: 16, color: ink, marginBottom: 8 }}>
           <Header label={label} />
         </legend>

@@ -6,6 +6,7 @@ import { StDateTime } from "@/domain/date_time";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventPrice, _eventQuotes } from "@/stitch/play/helpers/event_price";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
+import { eventDraftOf } from "@/stitch/publish/event/draft/event_draft";
 import { publishGame } from "@/stitch/publish/event/publish/publish_game";
 import { courtLabel, previewTotal, publisherLine } from "@/stitch/publish/event/rules/preview_rules";
 import type { EventStep } from "@/stitch/publish/event/state/event_steps";
@@ -81,7 +82,12 @@ function Preview({ s }: { s: _ActivityPublishState }): ReactNode {
       </p>
       {_card(
         <>
-          {coverFrame(eventCover(s), { text: s.sportLabel, corner: "top-left" }, "球局封面")}
+          {coverFrame(
+            eventCover(s),
+            { text: s.sportLabel, corner: "top-left" },
+            "球局封面",
+            eventDraftOf(s.eventDraft)?.cover?.picture ?? null,
+          )}
           <div style={{ height: 10 }} />
           <Heading text={s.value("title").trim()} edit={edit("EVENT-06", "修改基础信息")} />
           <Line text={publisherLine(s)} small />

@@ -2,17 +2,19 @@ import { describe, expect, it } from "vitest";
 import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import {
-  SPAR_DEADLINE_TEXT,
   SPAR_HOURLY_TEXT,
-  SPAR_PLACE_TEXT,
   SPAR_PRICE_TEXT,
-  SPAR_TIME_TEXT,
   sparLocalRecord,
   sparPrice,
   sparPriceProblem,
   sparPublishBody,
   sparTimeProblem,
 } from "@/stitch/publish/spar/rules/spar_offer_rules";
+import {
+  DEADLINE_TEXT as SPAR_DEADLINE_TEXT,
+  PLACE_TEXT as SPAR_PLACE_TEXT,
+  TIME_TEXT as SPAR_TIME_TEXT,
+} from "@/stitch/publish/steps/rules/time_rules";
 
 const NOW = StDateTime.local(2026, 12, 27, 10, 0);
 const slot = (start: string, end: string): JsonMap => ({ start, end, place: "星河羽毛球馆" });

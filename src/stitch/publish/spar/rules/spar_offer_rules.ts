@@ -1,14 +1,12 @@
 // The sparring listing's form rules: its fee mode, the price it publishes, the price and time
 // checks with the field each message belongs to, and the publish body in the server's key order.
-import { StDateTime } from "@/domain/date_time";
+import type { StDateTime } from "@/domain/date_time";
 import { type JsonMap, textForm } from "@/domain/json_fields";
+import { storedTime, timeProblem } from "@/stitch/publish/steps/rules/time_rules";
 import { _sparDecimal, _sparHourlyTotal } from "@/stitch/sparring/form/spar_amount";
 
 export const SPAR_PRICE_TEXT = "价格须大于 0 且不超过 10000 元，最多两位小数。";
 export const SPAR_HOURLY_TEXT = "按时长计算的总额不足一分，请重新核对。";
-export const SPAR_TIME_TEXT = "请选择未来的开始时间，结束须在开始后 24 小时内";
-export const SPAR_DEADLINE_TEXT = "报名截止须晚于当前时间，且不能晚于开始时间";
-export const SPAR_PLACE_TEXT = "请填写球馆或当次地点";
 export const SPAR_TITLE_TEXT = "请填写陪练名称";
 export const SPAR_CITY_TEXT = "请填写城市";
 
@@ -26,7 +24,6 @@ export const SPAR_REQUEST_KEY = "sparRequestId";
 export type SparFeeMode = "free" | "negotiable" | "amount";
 
 const MAX_PRICE = 10000;
-const DAY_MICROS = 86_400 * 1_000_000;
 
 const text = (form: JsonMap, key: string): string => {
   const value = form[key];
@@ -50,8 +47,7 @@ export function _sparDraftFeeMode(form: JsonMap): SparFeeMode {
 
 /** A stored time: the picker's local text, read leniently; null when absent or unreadable. */
 export function sparTime(form: JsonMap, key: string): StDateTime | null {
-  const value = form[key];
-  return typeof value === "string" ? StDateTime.tryParse(value.trim()) : null;
+  return storedTime(form[key]);
 }
 
 /** The amount the text spells as a plain decimal, or null. */
@@ -94,21 +90,16 @@ export function sparPriceProblem(form: JsonMap, price: number | null): string | 
 
 /** The time and place check at the moment `now`: the first problem, or null. */
 export function sparTimeProblem(form: JsonMap, now: StDateTime): SparProblem | null {
-  const start = sparTime(form, "start");
-  const end = sparTime(form, "end");
-  if (
-    start === null ||
-    end === null ||
-    !start.isAfter(now) ||
-    !end.isAfter(start) ||
-    end.microsecondsSinceEpoch - start.microsecondsSinceEpoch > DAY_MICROS
-  )
-    return { field: "time", message: SPAR_TIME_TEXT };
-  const deadline = sparTime(form, "deadline");
-  if (deadline !== null && (!deadline.isAfter(now) || deadline.isAfter(start)))
-    return { field: "time", message: SPAR_DEADLINE_TEXT };
-  if (text(form, "place").trim() === "") return { field: "city", message: SPAR_PLACE_TEXT };
-  return null;
+  const problem = timeProblem(
+    {
+      start: sparTime(form, "start"),
+      end: sparTime(form, "end"),
+      deadline: sparTime(form, "deadline"),
+      place: text(form, "place"),
+    },
+    now,
+  );
+  return problem === null ? null : { field: problem.group, message: problem.message };
 }
 
 /** What "核对预览" checks, in order, before the price and times. */

@@ -4,16 +4,16 @@ import { playViewRig } from "@/stitch/play/page/play_view_fixture";
 import {
   SPAR_CITY_TEXT,
   SPAR_HOURLY_TEXT,
-  SPAR_PLACE_TEXT,
   SPAR_TITLE_TEXT,
 } from "@/stitch/publish/spar/rules/spar_offer_rules";
 import { sparRig } from "@/stitch/publish/spar/state/spar_fixture";
 import {
-  pickWizardTime,
+  pickSparTime,
   reviewSpar,
   sparErrorField,
   sparPage,
 } from "@/stitch/publish/spar/state/spar_offer_page";
+import { PLACE_TEXT as SPAR_PLACE_TEXT } from "@/stitch/publish/steps/rules/time_rules";
 
 const filled: JsonMap = {
   title: "周末陪练",
@@ -93,11 +93,11 @@ describe("the sparring form", () => {
     const rig = sparRig(view.store);
     rig.dates.push({ year: 2026, month: 5, day: 22 });
     rig.times.push({ hour: 7, minute: 5 });
-    await pickWizardTime(rig.state, "start");
+    await pickSparTime(rig.state, "start");
     expect(rig.state.value("start")).toBe("2026-05-22T07:05:00.000");
     rig.dates.push({ year: 2026, month: 5, day: 23 });
     rig.times.push(null);
-    await pickWizardTime(rig.state, "start");
+    await pickSparTime(rig.state, "start");
     expect(rig.state.value("start")).toBe("2026-05-22T07:05:00.000");
   });
 });

@@ -2,7 +2,7 @@
 // holds the error, the open sport row, the listing already published from this page, and what its
 // view lends it (the pickers and the pop of the sparring routes). It also runs "核对预览" and the
 // time pick.
-import { MICROS_PER_SECOND, StDateTime } from "@/domain/date_time";
+import type { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import type { PickedTime } from "@/stitch/play/pickers/time_picker_dialog";
 import {
@@ -10,10 +10,10 @@ import {
   sparEntryProblem,
   sparPrice,
   sparPriceProblem,
-  sparTime,
   sparTimeProblem,
 } from "@/stitch/publish/spar/rules/spar_offer_rules";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
+import { pickWizardTime } from "@/stitch/publish/steps/state/time_venue";
 import type { PickedDate } from "@/stitch/sparring/proposals/pickers/spar_date_dialog";
 
 /** What the mounted view lends the page. */
@@ -126,22 +126,8 @@ export function leaveSparPreview(s: _ActivityPublishState): void {
   });
 }
 
-const DAY = 86_400 * MICROS_PER_SECOND;
-const two = (value: number) => String(value).padStart(2, "0");
-
-/** Picks a date, then a time, and stores the local time under the key; a cancel changes nothing. */
-export async function pickWizardTime(s: _ActivityPublishState, key: "start" | "end"): Promise<void> {
+/** Picks a date, then a time, as the game steps do; nothing before the view lends its pickers. */
+export async function pickSparTime(s: _ActivityPublishState, key: "start" | "end"): Promise<void> {
   const ports = sparPage(s).ports;
-  if (ports === null) return;
-  const now = s.s.now.toLocal();
-  const initial = sparTime(s.d, key)?.toLocal() ?? now.add(DAY).toLocal();
-  const today = StDateTime.local(now.year, now.month, now.day);
-  const date = await ports.pickDate(today, initial.isBefore(today) ? now : initial, now.add(365 * DAY));
-  if (date === null || !s.mounted) return;
-  const time = await ports.pickTime({ hour: initial.hour, minute: initial.minute });
-  if (time === null || !s.mounted) return;
-  const text =
-    `${String(date.year).padStart(4, "0")}-${two(date.month)}-${two(date.day)}` +
-    `T${two(time.hour)}:${two(time.minute)}:00.000`;
-  s.set(key, text);
+  if (ports !== null) await pickWizardTime(s, ports, key);
 }

@@ -4,10 +4,15 @@
 // answer, even on a later visit, sends the same key; a listing the server confirmed while another
 // page covered this one is opened by the next "确认发布" instead of being sent again.
 import { Dev071Failure } from "@/dev071/failure";
-import type { BusinessResult } from "@/domain/business_result";
-import type { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
+import {
+  CLUB_TEXT,
+  LOCAL_COVER_TEXT,
+  NAME_TEXT,
+  SPORT_TEXT,
+  VENUE_TEXT,
+} from "@/stitch/publish/event/publish/publish_game";
 import {
   SPAR_REQUEST_KEY,
   sparIntent,
@@ -18,37 +23,11 @@ import {
   sparTime,
 } from "@/stitch/publish/spar/rules/spar_offer_rules";
 import { sparPage, validateSparPrice, validateSparTime } from "@/stitch/publish/spar/state/spar_offer_page";
+import { createLocalTeamup } from "@/stitch/publish/state/publish_local";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
-import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 export const SPAR_ACTOR_CHANGED_TEXT = "当前账号或项目资料已变化，请重新选择";
-export const SPAR_NAME_TEXT = "请填写名称";
-export const SPAR_SPORT_TEXT = "请先切换到发布球局的运动身份。";
-export const SPAR_COVER_TEXT = "封面尚未上传，请重新选择。";
-export const SPAR_VENUE_TEXT = "请重新选择球馆或手动填写地点。";
-export const SPAR_CLUB_TEXT = "需要当前运动身份的俱乐部管理资格。";
-export const SPAR_LOCAL_MISSING_TEXT = "本机未找到新建记录";
-export const SPAR_LOCAL_UNAVAILABLE_TEXT = "暂不可用";
 const ACTIVITY_RECORD = "stitchActivity:";
-
-/** What the local store's create is given for a sparring listing. */
-export interface LocalSparRequest {
-  readonly title: string;
-  readonly place: string;
-  readonly rule: string;
-  readonly sport: string;
-  readonly start: StDateTime;
-  readonly end: StDateTime;
-  readonly level: string;
-  readonly price: number | null;
-  readonly intent: "seek" | "offer";
-  readonly requestId: string;
-}
-
-/** The local store's create of a listing for two; installed with the local game rules. */
-export const localSparring: {
-  create: ((store: _StagingStore, request: LocalSparRequest) => BusinessResult) | null;
-} = { create: null };
 
 /** The listing's own page: "SPAR-03" for an offer, "SPAR-02" for a seek listing. */
 export function sparListingCode(intent: "seek" | "offer"): string {
@@ -85,17 +64,17 @@ export async function publishSpar(s: _ActivityPublishState): Promise<void> {
   if (!validateSparTime(s, false)) return;
   const form = s.d;
   if (String(form["title"] ?? "").trim() === "") {
-    s.fail(SPAR_NAME_TEXT);
+    s.fail(NAME_TEXT);
     return;
   }
   const price = sparPrice(form);
   if (!validateSparPrice(s, price, false)) return;
   if (Object.hasOwn(form, "venueId")) {
-    s.fail(SPAR_VENUE_TEXT);
+    s.fail(VENUE_TEXT);
     return;
   }
   if (Object.hasOwn(form, "owner")) {
-    s.fail(SPAR_CLUB_TEXT);
+    s.fail(CLUB_TEXT);
     return;
   }
   const intent = sparIntent(form);
@@ -123,11 +102,11 @@ async function publishOnline(
 ): Promise<void> {
   const play = s.play!;
   if (s.sport !== RalloSportProfiles.primarySportThemeId(s.s.me)) {
-    s.fail(SPAR_SPORT_TEXT);
+    s.fail(SPORT_TEXT);
     return;
   }
   if (Object.hasOwn(form, "cover")) {
-    s.fail(SPAR_COVER_TEXT);
+    s.fail(LOCAL_COVER_TEXT);
     return;
   }
   const area = s._areaAvailable ? s._explicitArea : null;
@@ -152,35 +131,25 @@ async function publishLocally(
   intent: "seek" | "offer",
   price: number | null,
 ): Promise<void> {
-  const create = localSparring.create;
-  const start = sparTime(form, "start");
-  const end = sparTime(form, "end");
-  if (create === null || start === null || end === null) {
-    s.fail(SPAR_LOCAL_UNAVAILABLE_TEXT);
-    return;
-  }
-  const outcome = create(s.s, {
+  const game = createLocalTeamup(s, {
     title: String(form["title"] ?? ""),
     place: String(form["place"] ?? ""),
     rule: String(form["intro"] ?? ""),
     sport: s.sport,
-    start,
-    end,
+    start: sparTime(form, "start"),
+    end: sparTime(form, "end"),
+    capacity: 2,
+    courtNumbers: null,
     level: sparLevel(form),
     price,
+    clubId: null,
+    venueId: null,
+    sparring: true,
     intent,
     requestId: requestId(s),
   });
-  const id = outcome.id;
-  if (!outcome.ok || id === null) {
-    s.fail(outcome.message);
-    return;
-  }
-  const game = s.s.teamups.find((entry) => entry.id === id);
-  if (game === undefined) {
-    s.fail(SPAR_LOCAL_MISSING_TEXT);
-    return;
-  }
+  if (game === null) return;
+  const id = game.id;
   const cover = form["cover"];
   if (typeof cover === "string" && cover !== "") game.cover = cover;
   s.s.saveFormDraft(ACTIVITY_RECORD + id, sparLocalRecord(form));

@@ -5,7 +5,7 @@ import { cssColor } from "@/b08/foundation/color";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { sparIntent, sparTime } from "@/stitch/publish/spar/rules/spar_offer_rules";
-import { pickWizardTime, reviewSpar, sparPage } from "@/stitch/publish/spar/state/spar_offer_page";
+import { pickSparTime, reviewSpar, sparPage } from "@/stitch/publish/spar/state/spar_offer_page";
 import { _sparRequiredGroup, input } from "@/stitch/publish/spar/view/spar_inputs";
 import { sparBand, sparSportName } from "@/stitch/publish/spar/view/spar_kit";
 import { sparPriceModes, sparPriceRow } from "@/stitch/publish/spar/view/spar_price_modes";
@@ -42,8 +42,8 @@ export function sparFormPage(s: _ActivityPublishState): ReactElement {
           "起止时间",
           _sparTimeInputs(
             sparTime(s.d, "end"),
-            () => void pickWizardTime(s, "end").catch(() => {}),
-            () => void pickWizardTime(s, "start").catch(() => {}),
+            () => void pickSparTime(s, "end").catch(() => {}),
+            () => void pickSparTime(s, "start").catch(() => {}),
             sparTime(s.d, "start"),
           ),
         )}

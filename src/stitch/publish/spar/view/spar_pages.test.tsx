@@ -124,8 +124,10 @@ describe("the sparring listing's pages", () => {
       }),
     ];
     show(rig, "SPAR-05", LISTING);
-    // The offer editor is another area's: until it is there the manager says where to open it.
-    expect(await screen.findByText("请从陪练详情打开。")).toBeTruthy();
+    // The manager's offer editor takes the listing over: its own heading, state and save.
+    expect(await screen.findByRole("heading", { name: "编辑陪练发布信息" })).toBeTruthy();
+    expect(screen.getByText("当前发布状态：展示中（提供陪练）")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "保存修改" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "核对预览" })).toBeNull();
   });
 });

@@ -85,7 +85,3 @@ export function normalisedCourt(court: JsonMap): JsonMap {
   }
   return copy;
 }
-
-export function normalisedCourts(courts: readonly JsonMap[]): JsonMap[] {
-  return courts.map(normalisedCourt);
-}

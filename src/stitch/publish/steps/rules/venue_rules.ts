@@ -3,6 +3,7 @@
 
 import type { JsonMap } from "@/domain/json_fields";
 import type { VenueModel } from "@/domain/venue_models";
+import { shortestDecimal } from "@/stitch/play/helpers/event_price";
 
 export const VENUE_CHANGED_TEXT = "球馆信息已变更，请重新选择。";
 export const VENUE_IDENTITY_TEXT = "当前运动身份已变化，请重新选择球馆。";
@@ -55,11 +56,6 @@ export function matchingVenues(venues: readonly VenueModel[], place: string): Ve
   );
 }
 
-/** A number in its shortest decimal text, a whole one with ".0". */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
 function text(value: unknown): string {
   return typeof value === "string" ? value.trim() : "";
 }
@@ -70,7 +66,7 @@ export function temporaryPlace(venue: JsonMap): string {
   if (where === "") {
     const { latitude, longitude } = venue;
     where = [latitude, longitude]
-      .map((value) => (typeof value === "number" ? decimalText(value) : ""))
+      .map((value) => (typeof value === "number" ? shortestDecimal(value) : ""))
       .join(", ");
   }
   return text(venue["name"]) + " · " + where;

@@ -23,12 +23,16 @@ export function directoryMode(host: GameStepHost): boolean {
   return host.play?.venueChooser != null;
 }
 
-export function storedFormTime(host: GameStepHost, key: string) {
+export function storedFormTime(host: Pick<GameStepHost, "d">, key: string) {
   return storedTime(host.d[key]);
 }
 
 /** Lets the user pick a day, then a clock time, and stores them under the key. */
-export async function pickWizardTime(host: GameStepHost, ports: StepPorts, key: string): Promise<void> {
+export async function pickWizardTime(
+  host: Pick<GameStepHost, "s" | "d" | "mounted" | "set">,
+  ports: Pick<StepPorts, "pickDate" | "pickTime">,
+  key: string,
+): Promise<void> {
   const now = host.s.now;
   const dates = pickerDates(storedFormTime(host, key), now);
   const date = await ports.pickDate(dates.first, dates.initial, dates.last);

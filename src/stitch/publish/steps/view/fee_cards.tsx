@@ -7,6 +7,7 @@ import { _eventCourtName } from "@/stitch/play/cards/play_labels";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventPrice, _eventQuotes } from "@/stitch/play/helpers/event_price";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
+import { eventOptions } from "@/stitch/publish/event/view/event_options";
 import { emptyQuote, furtherQuotes, isAa } from "@/stitch/publish/steps/rules/quote_rules";
 import { court, courts } from "@/stitch/publish/steps/state/court_actions";
 import {
@@ -20,7 +21,6 @@ import type { GameStepHost, StepPorts } from "@/stitch/publish/steps/state/step_
 import { BoundField } from "@/stitch/publish/steps/view/court_input";
 import {
   EditIcon,
-  ModePills,
   PLAIN_BUTTON,
   StepNote,
   StepShade,
@@ -144,12 +144,13 @@ function FeeCard({
           />
         )}
       </div>
-      <ModePills
-        label={label + "费用方式"}
-        options={MODES}
-        selected={aa ? "aa" : "fixed"}
-        onPick={(mode) => pickFeeMode(host, index, mode)}
-      />
+      {eventOptions(
+        label + "费用方式",
+        aa ? "aa" : "fixed",
+        MODES,
+        (mode) => pickFeeMode(host, index, mode),
+        false,
+      )}
       {open ? (
         <>
           {aa ? (

@@ -2,7 +2,7 @@
 // plain text button.
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { chipFill, outlinedBorder } from "@/stitch/shell/page/page_colors";
+import { chipFill } from "@/stitch/shell/page/page_colors";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 /** A button that looks like what it holds. */
@@ -92,59 +92,5 @@ export function EditIcon({ size }: { size: number }): ReactNode {
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
       <path d="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zm17.71-10.21a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z" />
     </svg>
-  );
-}
-
-/** A row of choice pills, two to a row; the selected one dark and filled. */
-export function ModePills({
-  label,
-  options,
-  selected,
-  onPick,
-}: {
-  label: string;
-  options: readonly (readonly [string, string])[];
-  selected: string;
-  onPick: (key: string) => void;
-}): ReactNode {
-  const palette = useStitchPalette();
-  const ink = cssColor(palette.ink);
-  return (
-    <fieldset
-      aria-label={label}
-      style={{
-        display: "grid",
-        gridTemplateColumns: "1fr 1fr",
-        gap: 8,
-        margin: 0,
-        padding: 0,
-        border: "none",
-        minWidth: 0,
-      }}
-    >
-      {options.map(([key, label]) => {
-        const chosen = key === selected;
-        return (
-          <button
-            key={key}
-            type="button"
-            aria-pressed={chosen}
-            onClick={() => onPick(key)}
-            style={{
-              height: 38,
-              borderRadius: 9999,
-              border: chosen ? "none" : `1px solid ${cssColor(outlinedBorder(palette))}`,
-              background: chosen ? ink : "transparent",
-              color: chosen ? cssColor(palette.dark ? 0xff090909 : 0xffffffff) : ink,
-              fontSize: 14,
-              fontWeight: 600,
-              cursor: "pointer",
-            }}
-          >
-            {label}
-          </button>
-        );
-      })}
-    </fieldset>
   );
 }
