@@ -1,28 +1,15 @@
 // The coach's course writes against the demo seed: what a create and an edit accept and refuse,
 // the cover token's scope, the published area, and what listing and unlisting do to the slots.
 import { describe, expect, it } from "vitest";
+import { demoCaller, type Json } from "../../test/devserver_calls";
 import { devServerForFile } from "../../test/stage_session_fixture";
 import { demoIds } from "../seed/accounts";
 import { demoCourseIds } from "../seed/courses";
 import { demoCourseEditorIds } from "../seed/courses_editor";
 
 const server = devServerForFile();
-type Json = Record<string, unknown>;
 
-async function call(method: string, path: string, body: Json, label = "lin") {
-  const token = server.ctx.sessions.issueSession(demoIds(server.ctx, label).account).accessToken;
-  const response = await fetch(server.origin + path, {
-    method,
-    headers: {
-      authorization: `Bearer ${token}`,
-      "content-type": "application/json",
-      "idempotency-key": crypto.randomUUID(),
-    },
-    body: JSON.stringify(body),
-  });
-  const json = (await response.json()) as Json;
-  return { status: response.status, json, error: (json["error"] as Json | undefined)?.["code"] };
-}
+const call = demoCaller(server);
 
 const identity = (label = "lin") => demoIds(server.ctx, label).identity("badminton");
 const ids = () => demoCourseEditorIds(server.ctx);

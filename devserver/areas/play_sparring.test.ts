@@ -2,27 +2,15 @@
 // booking takes from its listing, the rules of a cancellation, and a pending booking read as expired
 // once its listing has started.
 import { describe, expect, it } from "vitest";
+import { demoCaller, type Json } from "../../test/devserver_calls";
 import { devServerForFile } from "../../test/stage_session_fixture";
 import { demoIds } from "../seed/accounts";
 import { demoPlayIds } from "../seed/play";
 import { demoSparringIds } from "../seed/play_sparring";
 
 const server = devServerForFile();
-type Json = Record<string, unknown>;
 
-async function call(method: string, path: string, body?: Json, label = "lin") {
-  const token = server.ctx.sessions.issueSession(demoIds(server.ctx, label).account).accessToken;
-  const headers: Record<string, string> = { authorization: `Bearer ${token}` };
-  if (body !== undefined) headers["content-type"] = "application/json";
-  if (method !== "GET") headers["idempotency-key"] = crypto.randomUUID();
-  const response = await fetch(server.origin + path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await response.json()) as Json;
-  return { status: response.status, json, error: (json["error"] as Json | undefined)?.["code"] };
-}
+const call = demoCaller(server);
 
 const ids = () => demoSparringIds(server.ctx);
 const identity = () => demoIds(server.ctx, "lin").identity("badminton");

@@ -1,14 +1,14 @@
 // The sparring publish against the demo seed: what it accepts and refuses, and the listing it makes.
 import { describe, expect, it } from "vitest";
+import { demoCaller, type Json } from "../../test/devserver_calls";
 import { devServerForFile } from "../../test/stage_session_fixture";
 import { demoIds } from "../seed/accounts";
 
 const server = devServerForFile();
-type Json = Record<string, unknown>;
+const call = demoCaller(server);
 
 async function publish(details: Json, rest: Json = {}) {
   const ids = demoIds(server.ctx, "lin");
-  const token = server.ctx.sessions.issueSession(ids.account).accessToken;
   const start = server.ctx.now() + 86_400_000;
   const body = {
     viewer_identity_id: ids.identity("badminton"),
@@ -27,17 +27,7 @@ async function publish(details: Json, rest: Json = {}) {
     },
     ...rest,
   };
-  const response = await fetch(server.origin + "/v1/play/sparring", {
-    method: "POST",
-    headers: {
-      authorization: `Bearer ${token}`,
-      "content-type": "application/json",
-      "idempotency-key": crypto.randomUUID(),
-    },
-    body: JSON.stringify(body),
-  });
-  const json = (await response.json()) as Json;
-  return { status: response.status, json, error: (json["error"] as Json | undefined)?.["code"] };
+  return call("POST", "/v1/play/sparring", body);
 }
 
 describe("publishing a sparring listing", () => {

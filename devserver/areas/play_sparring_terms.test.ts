@@ -2,28 +2,16 @@
 // rules at their edges, the version raised with both confirmations cleared, and the history paged
 // newest first from the 25 seeded changes.
 import { describe, expect, it } from "vitest";
+import { demoCaller, type Json } from "../../test/devserver_calls";
 import { devServerForFile } from "../../test/stage_session_fixture";
 import { demoIds } from "../seed/accounts";
 import { demoSparringIds } from "../seed/play_sparring";
 import { demoSparringTermsIds } from "../seed/play_sparring_terms";
 
 const server = devServerForFile();
-type Json = Record<string, unknown>;
 const HOUR = 3_600_000;
 
-async function call(method: string, path: string, body?: Json, label = "lin") {
-  const token = server.ctx.sessions.issueSession(demoIds(server.ctx, label).account).accessToken;
-  const headers: Record<string, string> = { authorization: `Bearer ${token}` };
-  if (body !== undefined) headers["content-type"] = "application/json";
-  if (method !== "GET") headers["idempotency-key"] = crypto.randomUUID();
-  const response = await fetch(server.origin + path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await response.json()) as Json;
-  return { status: response.status, json, error: (json["error"] as Json | undefined)?.["code"] };
-}
+const call = demoCaller(server);
 
 const identity = (label = "lin") => demoIds(server.ctx, label).identity("badminton");
 const noon = () => demoSparringIds(server.ctx).noonReservation;
