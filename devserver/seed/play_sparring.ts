@@ -7,12 +7,12 @@
 // 周野's pending reservation, an own offer whose reservation is confirmed, and one with 陈一's
 // reservation that neither party confirmed yet.
 import type { DevSport } from "../areas/account_store";
-import { type DevPlayItem, newReservation } from "../areas/play_store";
+import { newReservation } from "../areas/play_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
+import { chinaTomorrow, putSeedSparring } from "./sparring_offer";
 
 const HOUR = 3_600_000;
-const CHINA = 8 * HOUR;
 const PLACE = { province: "上海市", city: "上海", district: "徐汇区", name: "徐汇滨江球馆" };
 
 /** Stable ids of the seeded sparring records, so tests can name them. */
@@ -49,9 +49,7 @@ export function seedDemoSparring(ctx: DevContext): void {
   const sport: DevSport = "badminton";
   const owner = { id: zhou.account, identityId: zhou.identity(sport), label: "周野" };
   const now = ctx.now();
-  // Local (China) midnight of tomorrow, in server time.
-  const tomorrow = Math.floor((now + CHINA) / (24 * HOUR)) * 24 * HOUR - CHINA + 24 * HOUR;
-  const iso = (ms: number) => new Date(ms).toISOString();
+  const tomorrow = chinaTomorrow(now);
   const listing = (
     id: string,
     title: string,
@@ -59,39 +57,17 @@ export function seedDemoSparring(ctx: DevContext): void {
     end: number,
     details: Record<string, unknown>,
     by: { id: string; identityId: string; label: string; sport: DevSport } = { ...owner, sport },
-  ) => {
-    const made: DevPlayItem = {
+  ) =>
+    putSeedSparring(ctx, by, {
       id,
-      kind: "sparring",
-      sport: by.sport,
-      ownerId: by.id,
-      ownerIdentityId: by.identityId,
-      ownerLabel: by.label,
       title,
       description: title + "，可私聊确认细节。",
       status: "open",
-      version: 1,
-      createdAt: iso(now - 2 * HOUR),
-      details: {
-        start: iso(start),
-        end: iso(end),
-        level: "3.0-4.0",
-        intent: "offer",
-        place: PLACE.name,
-        ...details,
-      },
-      fields: {
-        capacity: 2,
-        current: 1,
-        roster: [{ account_id: by.id, display_name: by.label, court: 1 }],
-      },
-      applications: [],
-      members: [],
-      gone: false,
-    };
-    ctx.state.playItems.set(id, made);
-    return made;
-  };
+      createdAt: now - 2 * HOUR,
+      start,
+      end,
+      details: { place: PLACE.name, ...details },
+    });
   const day = (offset: number, hour: number) => tomorrow + (offset * 24 + hour) * HOUR;
   listing(ids.hourly, "周野的按时陪练", day(0, 10), day(0, 11.5), {
     price: 80,

@@ -3,12 +3,12 @@
 // changes; an offer whose slot has started; and a closed one.
 import type { DevSport } from "../areas/account_store";
 import { addRevision, type DevRevisionParty, revisionsOf, shownTerms } from "../areas/play_sparring_terms";
-import { type DevPlayItem, newReservation } from "../areas/play_store";
+import { newReservation } from "../areas/play_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
+import { chinaTomorrow, putSeedSparring } from "./sparring_offer";
 
 const HOUR = 3_600_000;
-const CHINA = 8 * HOUR;
 const PLACE = "徐汇滨江球馆";
 
 export const demoSparringTermsIds = (ctx: DevContext) => ({
@@ -24,42 +24,20 @@ export function seedSparringTerms(ctx: DevContext): void {
   const zhou = demoIds(ctx, "zhou");
   const sport: DevSport = "badminton";
   const now = ctx.now();
-  const tomorrow = Math.floor((now + CHINA) / (24 * HOUR)) * 24 * HOUR - CHINA + 24 * HOUR;
+  const tomorrow = chinaTomorrow(now);
   const iso = (ms: number) => new Date(ms).toISOString();
-  const offer = (id: string, title: string, start: number, end: number, status: string, price: number) => {
-    const made: DevPlayItem = {
+  const owner = { id: lin.account, identityId: lin.identity(sport), label: "林澈", sport };
+  const offer = (id: string, title: string, start: number, end: number, status: string, price: number) =>
+    putSeedSparring(ctx, owner, {
       id,
-      kind: "sparring",
-      sport,
-      ownerId: lin.account,
-      ownerIdentityId: lin.identity(sport),
-      ownerLabel: "林澈",
       title,
       description: title + "，欢迎私聊。",
       status,
-      version: 1,
-      createdAt: iso(now - 48 * HOUR),
-      details: {
-        start: iso(start),
-        end: iso(end),
-        level: "3.0-4.0",
-        intent: "offer",
-        place: PLACE,
-        price,
-        priceMode: price > 0 ? "fixed" : "free",
-      },
-      fields: {
-        capacity: 2,
-        current: 1,
-        roster: [{ account_id: lin.account, display_name: "林澈", court: 1 }],
-      },
-      applications: [],
-      members: [],
-      gone: false,
-    };
-    ctx.state.playItems.set(id, made);
-    return made;
-  };
+      createdAt: now - 48 * HOUR,
+      start,
+      end,
+      details: { place: PLACE, price, priceMode: price > 0 ? "fixed" : "free" },
+    });
   const day = (offset: number, hour: number) => tomorrow + (offset * 24 + hour) * HOUR;
   const open = offer(ids.open, "林澈的周末陪练", day(3, 15), day(3, 17), "open", 120);
   offer(ids.started, "林澈的今日陪练", now - HOUR, now + HOUR, "open", 0);
