@@ -1,12 +1,12 @@
 // The wizard view as a user meets it: the gates before a family's page, the club progress page by
 // the application's state, and the course editor's leave question.
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import type { Navigator } from "@/navigator";
 import { type PlayViewRig, playViewRig } from "@/stitch/play/page/play_view_fixture";
 import { installClubApplication } from "@/stitch/publish/club/club_family";
-import { _ActivityPublish } from "@/stitch/publish/frame/activity_publish";
+import { showPublishPage } from "@/stitch/publish/frame/publish_view_fixture";
 import { publishFamilies } from "@/stitch/publish/state/publish_families";
 
 const APPLICATION = "cccccccc-cccc-4ccc-8ccc-cccccccccccc";
@@ -25,31 +25,12 @@ function show(
   code: string,
   options: { record?: JsonMap | null } = {},
 ): { navigator: Navigator; opened: [string, string | null][]; refreshed: number[] } {
-  const opened: [string, string | null][] = [];
   const refreshed: number[] = [];
-  const page = new AppRoute(
-    () => (
-      <_ActivityPublish
-        store={rig.store}
-        openLink={async (next, argument) => {
-          opened.push([next, argument ?? null]);
-        }}
-        code={code}
-        id={null}
-        draft={null}
-        venue={null}
-        record={options.record ?? null}
-        onRefresh={() => refreshed.push(1)}
-      />
-    ),
-    { settings: { name: code } },
-  );
-  const navigator = new Navigator({
-    home: new AppRoute(() => <p>打球首页</p>, { settings: { name: "PLAY-01" } }),
+  const shown = showPublishPage(rig, code, {
+    record: options.record ?? null,
+    onRefresh: () => refreshed.push(1),
   });
-  void navigator.push(page);
-  render(<NavigatorView navigator={navigator} />);
-  return { navigator, opened, refreshed };
+  return { ...shown, refreshed };
 }
 
 const heading = (name: string) => screen.getByRole("heading", { name, level: 1 });

@@ -9,9 +9,11 @@ import type {
   ActivityPublishFields,
   PublishChoiceQuestion,
   PublishEventDraft,
+  PublishPorts,
   PublishQuestion,
 } from "@/stitch/publish/state/publish_fields";
 import { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 export interface PublishRig {
   readonly state: _ActivityPublishState;
@@ -159,4 +161,56 @@ export function publishRig(options: PublishOptions): PublishRig {
 /** A game draft of the viewer's account. */
 export function gameDraft(rig: PlayViewRig, startPage: string, form: JsonMap = {}): PublishEventDraft {
   return new _EventDraft(rig.store.me.id, form, startPage, "stitch-event-1");
+}
+
+export interface QuietPublishRig {
+  readonly state: _ActivityPublishState;
+  readonly navigator: Navigator;
+  readonly route: AppRoute;
+  /** What `next` handed the shell. */
+  readonly opened: [string, string | null][];
+}
+
+/**
+ * The wizard's state for `code` over a given store, on a route above `under`, with ports that do
+ * nothing and answer no; `ports` replaces the ones a test watches.
+ */
+export function quietPublishRig(
+  store: _StagingStore,
+  code: string,
+  id: string | null,
+  under: string,
+  ports: Partial<PublishPorts> = {},
+): QuietPublishRig {
+  const navigator = new Navigator();
+  const route = new AppRoute(() => null, { settings: { name: code, arguments: id } });
+  void navigator.push(new AppRoute(() => null, { settings: { name: under } }));
+  void navigator.push(route);
+  const opened: [string, string | null][] = [];
+  const fields: ActivityPublishFields = {
+    record: null,
+    onRefresh: null,
+    store,
+    openLink: async (next, argument) => {
+      opened.push([next, argument ?? null]);
+    },
+    code,
+    id,
+    draft: null,
+    venue: null,
+  };
+  const state = new _ActivityPublishState(fields, {
+    route: () => route,
+    pushStep: async () => undefined,
+    popUntil: () => {},
+    maybePop: () => navigator.maybePop(),
+    ask: async () => false,
+    pickArea: async () => null,
+    unfocus: () => {},
+    afterFrame: (run) => run(),
+    reveal: () => {},
+    ...ports,
+  });
+  state.initState();
+  return { state, navigator, route, opened };
 }

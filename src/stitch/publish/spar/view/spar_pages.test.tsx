@@ -1,14 +1,13 @@
 // The sparring listing's pages as a user meets them: the entry check for an account without a sport
 // profile, a field error shown at its group and not again at the foot, the preview's rows by fee
 // mode, and "SPAR-05" for an existing listing handed to the manager's offer editor.
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
 import { manageArea } from "@/stitch/manage/shell/manage_entry";
 import { type PlayViewRig, playViewRig } from "@/stitch/play/page/play_view_fixture";
-import { _ActivityPublish } from "@/stitch/publish/frame/activity_publish";
+import { showPublishPage } from "@/stitch/publish/frame/publish_view_fixture";
 import { installSparOffer } from "@/stitch/publish/spar/view/spar_family";
 
 const LISTING = "eeeeeeee-eeee-4eee-8eee-eeeeeeeeeeee";
@@ -19,31 +18,7 @@ beforeAll(async () => {
 });
 
 function show(rig: PlayViewRig, code: string, id: string | null = null) {
-  const opened: [string, string | null][] = [];
-  const navigator = new Navigator({
-    home: new AppRoute(() => <p>陪练</p>, { settings: { name: "SPAR-01" } }),
-  });
-  void navigator.push(
-    new AppRoute(
-      () => (
-        <_ActivityPublish
-          store={rig.store}
-          openLink={async (next, argument) => {
-            opened.push([next, argument ?? null]);
-          }}
-          code={code}
-          id={id}
-          draft={null}
-          venue={null}
-          record={null}
-          onRefresh={null}
-        />
-      ),
-      { settings: { name: code } },
-    ),
-  );
-  render(<NavigatorView navigator={navigator} />);
-  return opened;
+  return showPublishPage(rig, code, { id, home: ["SPAR-01", "陪练"] }).opened;
 }
 
 const heading = (name: string) => screen.getByRole("heading", { name, level: 1 });

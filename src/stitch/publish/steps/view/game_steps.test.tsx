@@ -1,14 +1,14 @@
 // The time and venue, courts, and balls and fees steps as a user meets them, over the wizard's state
 // and a game draft shared with the steps around them.
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
 import { VenueModel } from "@/domain/venue_models";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import type { Navigator } from "@/navigator";
 import { type PlayViewRig, playViewRig, VIEWER } from "@/stitch/play/page/play_view_fixture";
 import { _EventDraft } from "@/stitch/publish/event/draft/event_draft";
 import { installEventWizard } from "@/stitch/publish/event/state/event_install";
-import { _ActivityPublish } from "@/stitch/publish/frame/activity_publish";
+import { showPublishPage } from "@/stitch/publish/frame/publish_view_fixture";
 import { publishRig } from "@/stitch/publish/state/publish_fixture";
 import { installGameSteps } from "@/stitch/publish/steps/view/game_steps_install";
 
@@ -29,27 +29,7 @@ function show(rig: PlayViewRig, code: string, form: JsonMap): Shown {
 
 function showDraft(rig: PlayViewRig, code: string, draft: _EventDraft): Shown {
   const form = draft.form;
-  const navigator = new Navigator({
-    home: new AppRoute(() => <p>打球首页</p>, { settings: { name: "PLAY-01" } }),
-  });
-  void navigator.push(
-    new AppRoute(
-      () => (
-        <_ActivityPublish
-          store={rig.store}
-          openLink={async () => {}}
-          code={code}
-          id={null}
-          draft={draft}
-          venue={null}
-          record={null}
-          onRefresh={null}
-        />
-      ),
-      { settings: { name: code } },
-    ),
-  );
-  render(<NavigatorView navigator={navigator} />);
+  const { navigator } = showPublishPage(rig, code, { draft });
   return { draft, navigator, courts: () => form["courts"] as JsonMap[] };
 }
 
