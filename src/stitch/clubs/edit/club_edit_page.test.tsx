@@ -11,6 +11,7 @@ import { _ClubApplications, type ClubApplicationsBackend } from "@/stitch/clubs/
 import { clubEditState } from "@/stitch/clubs/edit/club_edit_state";
 import { clubArea } from "@/stitch/clubs/host/club_family";
 import { ClubScreens } from "@/stitch/clubs/host/club_screens";
+import { smallClub } from "@/stitch/clubs/pages/club_model_fixture";
 import { type ManageRig, manageRig, VIEWER } from "@/stitch/manage/state/manage_fixture";
 
 const CLUB = "c0ffee00-0000-4000-8000-000000000001";
@@ -219,18 +220,7 @@ describe("saving on this device", () => {
 
   it("shows the store's refusal and keeps the page", async () => {
     const { made, route } = show();
-    made.play.store.clubs.push(
-      new ClubModel({
-        id: "c0ffee00-0000-4000-8000-000000000002",
-        ownerId: OWNER,
-        name: "静安双打联盟",
-        intro: "",
-        city: "上海",
-        homeVenueId: "",
-        avatar: "",
-        memberIds: [OWNER],
-      }),
-    );
+    made.play.store.clubs.push(smallClub({ id: "c0ffee00-0000-4000-8000-000000000002" }));
     fireEvent.change(field("俱乐部名称"), { target: { value: "静安双打联盟" } });
     fireEvent.click(screen.getByRole("button", { name: "保存资料" }));
     expect((await screen.findByRole("alert")).textContent).toBe("俱乐部名称已存在");

@@ -2,12 +2,13 @@
 // and the join panel's states and actions in the local mode.
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
-import { ClubModel } from "@/domain/club_models";
+import type { ClubModel } from "@/domain/club_models";
 import { SportProfile } from "@/domain/sport_profile_model";
 import { AppRoute, Navigator, NavigatorView } from "@/navigator";
 import { clubArea } from "@/stitch/clubs/host/club_family";
 import { ClubScreens } from "@/stitch/clubs/host/club_screens";
 import { clubScreenSeams } from "@/stitch/clubs/host/club_seams";
+import { smallClub } from "@/stitch/clubs/pages/club_model_fixture";
 import { _clubRequestKey } from "@/stitch/clubs/rules/my_clubs_rules";
 import { type ManageRig, manageRig, VIEWER } from "@/stitch/manage/state/manage_fixture";
 
@@ -20,18 +21,7 @@ function addClub(
   made: ManageRig,
   change: Partial<ConstructorParameters<typeof ClubModel>[0]> = {},
 ): ClubModel {
-  const club = new ClubModel({
-    id: CLUB,
-    ownerId: OWNER,
-    name: "静安双打联盟",
-    intro: "",
-    city: "上海",
-    homeVenueId: "",
-    avatar: "",
-    memberIds: [OWNER],
-    sport: "badminton",
-    ...change,
-  });
+  const club = smallClub({ sport: "badminton", ...change });
   made.play.store.clubs = [...made.play.store.clubs, club];
   return club;
 }

@@ -10,28 +10,19 @@ import {
   _ClubContentPageState,
   type ClubContentPageDeps,
 } from "@/stitch/clubs/content/page/content_page_state";
+import { noticeRow } from "@/stitch/clubs/content/page/notice_row_fixture";
 import { useListenable } from "@/use_listenable";
 
 const uuid = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, "0")}`;
 
 function notice(n: number, fields: JsonMap = {}): JsonMap {
-  return {
+  return noticeRow({
     id: uuid(n),
     title: `公告 ${n}`,
-    state: "approved",
     notice_id: uuid(100 + n),
-    audience: "members",
-    version: 1,
     body: `正文 ${n}`,
-    image_ids: [],
-    mine: false,
-    can_edit: true,
-    can_delete: true,
-    can_withdraw: false,
-    created_at: "2026-03-07T01:05:00Z",
-    decided_at: "2026-03-07T02:00:00Z",
     ...fields,
-  };
+  });
 }
 
 function stateWith(code: string, rows: JsonMap[], manager: boolean): _ClubContentPageState {

@@ -9,6 +9,7 @@ import { AppRoute, Navigator, NavigatorView } from "@/navigator";
 import { clubContentArea } from "@/stitch/clubs/content/page/content_entry";
 import { _ClubContentPage } from "@/stitch/clubs/content/page/content_page";
 import type { ClubContentPageDeps } from "@/stitch/clubs/content/page/content_page_state";
+import { noticeRow } from "@/stitch/clubs/content/page/notice_row_fixture";
 
 const CLUB = "c0ffee00-0000-4000-8000-000000000001";
 const IDENTITY = "00000000-0000-4000-8000-0000000000a1";
@@ -16,22 +17,14 @@ const NOTICE = "00000000-0000-4000-8000-000000000011";
 
 beforeAll(() => clubContentArea.preload());
 
-const approved: JsonMap = {
+const approved: JsonMap = noticeRow({
   id: NOTICE,
   title: "换馆通知",
-  state: "approved",
   notice_id: "00000000-0000-4000-8000-000000000012",
   audience: "public",
   version: 2,
   body: "改到 3 号馆。",
-  image_ids: [],
-  mine: false,
-  can_edit: true,
-  can_delete: true,
-  can_withdraw: false,
-  created_at: "2026-03-07T01:05:00Z",
-  decided_at: "2026-03-07T02:00:00Z",
-};
+});
 
 interface Shown {
   readonly navigator: Navigator;
