@@ -4,6 +4,7 @@ import type { Page } from "@playwright/test";
 import { encodePng } from "../devserver/seed/png";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
+import { openPeerActions } from "./peer_actions";
 import { cards, signIn, tab } from "./sign_in";
 
 const SHOTS = process.env["HELP_SHOTS"];
@@ -98,14 +99,7 @@ test("a question's answer, then a feedback with a screenshot that the case histo
 
 test("a player reported from their page, with the block button offered", async ({ page, devserver }) => {
   await signIn(page);
-  await cards(page)
-    .filter({ hasText: "乔一帆" })
-    .first()
-    .getByRole("button", { name: /^查看.*的球员卡$/ })
-    .first()
-    .click();
-  await expect(page.locator('[data-key="profile-02-peer-name"]')).toHaveText("乔一帆");
-  await page.getByRole("button", { name: "球员操作" }).click();
+  await openPeerActions(page);
   await page.getByRole("button", { name: "举报球员" }).click();
 
   const report = page.locator('section[data-route="HELP-02"]');

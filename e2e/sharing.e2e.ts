@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
+import { openPeerActions } from "./peer_actions";
 import { cards, signIn } from "./sign_in";
 
 const SHOTS = process.env["SHARING_SHOTS"];
@@ -77,13 +78,7 @@ test("a feed post is sent as a card to a chat after the question, and its poster
 
 test("a peer's player card opens its poster with the player code", async ({ page }) => {
   await signIn(page);
-  await badmintonCards(page)
-    .first()
-    .getByRole("button", { name: /^查看.*的球员卡$/ })
-    .first()
-    .click();
-  await expect(page.locator('[data-key="profile-02-peer-name"]')).toHaveText("乔一帆");
-  await page.getByRole("button", { name: "球员操作" }).click();
+  await openPeerActions(page);
   await page.getByRole("button", { name: "分享球员卡" }).click();
   await expect(sheetTitle(page)).toBeVisible();
   await expect(page.getByText("球员卡", { exact: true })).toBeVisible();
