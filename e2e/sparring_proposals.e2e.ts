@@ -4,7 +4,7 @@
 // are named, open and close from the keyboard, and pass the checker.
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
-import { heading, openSparringListing, shot } from "./sparring_road";
+import { heading, openSparringListing, openTermsReview, shot } from "./sparring_road";
 
 const TITLE = "周野的午间陪练";
 
@@ -15,11 +15,7 @@ test("a party proposes a new time for a pending reservation and reads it in the 
 }) => {
   test.slow();
   await page.emulateMedia({ reducedMotion: "reduce" });
-  await openSparringListing(page, TITLE);
-  await page.getByRole("button", { name: "查看我的预约" }).click();
-  await expect(heading(page, "陪练预约详情")).toBeVisible();
-  await page.getByRole("button", { name: /核对预约/ }).click();
-  await expect(heading(page, "核对并确认预约")).toBeVisible();
+  await openTermsReview(page, TITLE);
 
   const propose = page.getByRole("button", { name: "修改预约方案" });
   await propose.focus();

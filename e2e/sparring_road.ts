@@ -30,3 +30,12 @@ export async function openSparringListing(
     .getByRole("button", { name: organizer, exact: true })
     .click();
 }
+
+/** From the listing `title` to "核对并确认预约" of the demo player's reservation on it. */
+export async function openTermsReview(page: Page, title: string): Promise<void> {
+  await openSparringListing(page, title);
+  await page.getByRole("button", { name: "查看我的预约" }).click();
+  await expect(heading(page, "陪练预约详情")).toBeVisible();
+  await page.getByRole("button", { name: /核对预约/ }).click();
+  await expect(heading(page, "核对并确认预约")).toBeVisible();
+}

@@ -8,7 +8,7 @@ import { soloDemoAccount } from "../devserver/seed/accounts";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
 import { signIn, tab } from "./sign_in";
-import { heading, openSparringListing, shot } from "./sparring_road";
+import { heading, openSparringListing, openTermsReview, shot } from "./sparring_road";
 
 const TITLE = "周野的晚场陪练";
 
@@ -42,13 +42,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 test("a booker confirms the terms the organizer already confirmed", async ({ page }) => {
   test.slow();
   await page.emulateMedia({ reducedMotion: "reduce" });
-  await openSparringListing(page, TITLE);
-  await page.getByRole("button", { name: "查看我的预约" }).click();
-
-  await expect(heading(page, "陪练预约详情")).toBeVisible();
-  await page.getByRole("button", { name: /核对预约/ }).click();
-
-  await expect(heading(page, "核对并确认预约")).toBeVisible();
+  await openTermsReview(page, TITLE);
   await expect(page.getByText("第1版 · 对方已确认，等待你核对")).toBeVisible();
   await expect(page.getByText("由需求方承担")).toBeVisible();
   await shot(page, "spar-08");
