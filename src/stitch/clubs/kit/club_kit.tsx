@@ -24,6 +24,17 @@ import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palet
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
 /** A row-wide button that looks like its content. */
+/** The scrolling body of a club page, between its header and what stays under it. */
+export const CLUB_PAGE_BODY: CSSProperties = {
+  flex: "1 1 auto",
+  minHeight: 0,
+  overflowY: "auto",
+  padding: "4px 16px 16px",
+  display: "flex",
+  flexDirection: "column",
+  gap: 12,
+};
+
 export const CLUB_ROW_BUTTON: CSSProperties = {
   padding: 0,
   border: "none",
@@ -106,17 +117,7 @@ function ClubPage({
       {options.headerSummary === undefined ? null : (
         <div style={{ padding: "0 16px 8px 60px" }}>{options.headerSummary}</div>
       )}
-      <div
-        style={{
-          flex: "1 1 auto",
-          minHeight: 0,
-          overflowY: "auto",
-          padding: "4px 16px 16px",
-          display: "flex",
-          flexDirection: "column",
-          gap: 12,
-        }}
-      >
+      <div style={CLUB_PAGE_BODY}>
         {narrow && (subtitle !== null || options.trailing !== undefined) ? (
           <div style={{ display: "flex", flexWrap: "wrap", justifyContent: "space-between", gap: 8 }}>
             {subtitle}

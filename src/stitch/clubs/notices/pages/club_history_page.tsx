@@ -6,6 +6,7 @@ import type { TeamupModel } from "@/domain/game_models";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { clubPageState } from "@/stitch/clubs/host/club_page_state";
 import type { ClubScreenContext } from "@/stitch/clubs/host/club_seams";
+import { CLUB_PAGE_BODY } from "@/stitch/clubs/kit/club_kit";
 import { _clubRecordCard } from "@/stitch/clubs/kit/club_record";
 import { _clubArchiveTabs } from "@/stitch/clubs/notices/kit/archive_tabs";
 import {
@@ -32,19 +33,7 @@ function HistoryFrame({ children }: { children: ReactNode }): ReactNode {
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
       {_header("CLUB-20", { title: "俱乐部活动历史" })}
-      <div
-        style={{
-          flex: "1 1 auto",
-          minHeight: 0,
-          overflowY: "auto",
-          padding: "4px 16px 16px",
-          display: "flex",
-          flexDirection: "column",
-          gap: 12,
-        }}
-      >
-        {children}
-      </div>
+      <div style={CLUB_PAGE_BODY}>{children}</div>
       <div style={{ padding: "8px 16px 16px" }}>
         {_authShade(<p style={{ ..._playListMeta(palette), margin: 0, fontSize: 13 }}>{HISTORY_NOTE}</p>, {
           padding: 12,
