@@ -12,6 +12,7 @@ import {
 import { _NoticePicture } from "@/stitch/clubs/content/display/notice_picture";
 import type { _ClubContentPageState } from "@/stitch/clubs/content/page/content_page_state";
 import { Meta, options } from "@/stitch/clubs/content/page/content_parts";
+import { TILE_REMOVE_CORNER } from "@/stitch/clubs/kit/tile_remove";
 import { PictureCanvas } from "@/stitch/covers/pictures/protected_play_picture";
 import { _field } from "@/stitch/shell/page/page_field";
 import { _pill } from "@/stitch/shell/page/page_pill";
@@ -128,14 +129,7 @@ function Tile({
         disabled={state.busy}
         onClick={() => removeAttachment(state, attachment)}
         style={{
-          position: "absolute",
-          top: 4,
-          right: 4,
-          width: 24,
-          height: 24,
-          padding: 0,
-          border: "none",
-          borderRadius: 12,
+          ...TILE_REMOVE_CORNER,
           background: "rgba(0, 0, 0, 0.72)",
           color: "#fff",
           fontSize: 14,

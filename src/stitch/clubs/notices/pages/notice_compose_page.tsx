@@ -6,6 +6,7 @@ import { _authShade } from "@/stitch/account/auth_shade";
 import { _stitchImage } from "@/stitch/account/stitch_image";
 import { clubImageAvailable } from "@/stitch/clubs/edit/club_images";
 import type { ClubScreenContext } from "@/stitch/clubs/host/club_seams";
+import { TILE_REMOVE_CORNER } from "@/stitch/clubs/kit/tile_remove";
 import {
   MAX_NOTICE_PHOTOS,
   noticeBody,
@@ -142,14 +143,7 @@ function PhotoTile({
         disabled={remove === null}
         onClick={remove ?? undefined}
         style={{
-          position: "absolute",
-          top: 4,
-          right: 4,
-          width: 24,
-          height: 24,
-          padding: 0,
-          border: "none",
-          borderRadius: 12,
+          ...TILE_REMOVE_CORNER,
           background: "rgba(17, 17, 17, 0.72)",
           color: "#ffffff",
           cursor: remove === null ? "default" : "pointer",
