@@ -27,6 +27,7 @@ import { entry } from "@/stitch/manage/state/my_games_fields";
 import { _shareVenueHeight, _shareVenuePair, calendarButton } from "@/stitch/manage/view/event_components";
 import { blocked, ERROR_INK, eventBand, eventSheet, meta } from "@/stitch/manage/view/manage_kit";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { TEXT_BUTTON } from "@/stitch/shell/page/text_button";
 import { useListenable } from "@/use_listenable";
 
 export const PLACE_TITLE = "本次临时球馆";
@@ -181,17 +182,7 @@ function PlacePage({ m }: { m: _ActivityManageState }): ReactNode {
               type="button"
               aria-expanded={expanded}
               onClick={() => m.repaint(() => openCoordinates.set(m, !expanded))}
-              style={{
-                minHeight: 44,
-                padding: "0 6px",
-                border: "none",
-                background: "transparent",
-                color: "inherit",
-                font: "inherit",
-                fontSize: 14,
-                fontWeight: 600,
-                cursor: "pointer",
-              }}
+              style={{ ...TEXT_BUTTON, padding: "0 6px" }}
             >
               手动调整坐标
             </button>

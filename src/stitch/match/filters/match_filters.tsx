@@ -21,6 +21,7 @@ import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _header, _page, _tag } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { TEXT_BUTTON } from "@/stitch/shell/page/text_button";
 
 export interface MatchFiltersProps {
   readonly session: _DevMatchState;
@@ -117,15 +118,10 @@ function MatchFilters({ session }: MatchFiltersProps): ReactNode {
             type="button"
             onClick={() => edit({ city: "", sport: "all", gender: "all", age: "all", bounds: WHOLE_RANGE })}
             style={{
+              ...TEXT_BUTTON,
               minWidth: 48,
               minHeight: 48,
-              border: "none",
-              background: "transparent",
               color: cssColor(palette.ink),
-              font: "inherit",
-              fontSize: 14,
-              fontWeight: 600,
-              cursor: "pointer",
             }}
           >
             重置

@@ -11,6 +11,7 @@ import { onlyRows, type PageRows } from "@/stitch/messages/secondary/page_rows";
 import { Detail, Note, Panel } from "@/stitch/messages/secondary/secondary_blocks";
 import type { _MessageSecondaryState } from "@/stitch/messages/secondary/secondary_state";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { TEXT_BUTTON } from "@/stitch/shell/page/text_button";
 
 export const SEARCHING = "正在核对可见会话…";
 export const SEARCH_FAILED = "会话搜索失败，点此重试";
@@ -60,16 +61,10 @@ function Retry({ state }: { state: _MessageSecondaryState }): ReactNode {
       type="button"
       onClick={() => state.retrySearch()}
       style={{
-        minHeight: 44,
+        ...TEXT_BUTTON,
         padding: "0 4px",
-        border: "none",
-        background: "transparent",
         color: cssColor(palette.ink),
-        font: "inherit",
-        fontSize: 14,
-        fontWeight: 600,
         textDecoration: "underline",
-        cursor: "pointer",
       }}
     >
       {SEARCH_FAILED}

@@ -16,6 +16,7 @@ import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
 import { _tag } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { TEXT_BUTTON } from "@/stitch/shell/page/text_button";
 
 interface ProgressState {
   readonly edit: boolean;
@@ -123,15 +124,9 @@ function SummaryCard({ s, record }: { s: _ActivityPublishState; record: JsonMap 
           display: "inline-flex",
           alignItems: "center",
           gap: 4,
-          minHeight: 44,
+          ...TEXT_BUTTON,
           padding: "0 8px",
-          border: "none",
-          background: "transparent",
           color: cssColor(palette.ink),
-          font: "inherit",
-          fontSize: 14,
-          fontWeight: 600,
-          cursor: "pointer",
         }}
       >
         <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">

@@ -17,6 +17,7 @@ import { _publicSearchCard } from "@/stitch/search/view/public_search_card";
 import { _tag } from "@/stitch/shell/page/page_blocks";
 import { outlinedBorder } from "@/stitch/shell/page/page_colors";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { TEXT_BUTTON } from "@/stitch/shell/page/text_button";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 export const OPENING_TEXT = "正在打开";
@@ -199,14 +200,4 @@ export function SearchGroups({
   );
 }
 
-export const textButton = {
-  minHeight: 44,
-  padding: "0 8px",
-  border: "none",
-  background: "transparent",
-  color: "inherit",
-  font: "inherit",
-  fontSize: 14,
-  fontWeight: 600,
-  cursor: "pointer",
-} as const;
+export const textButton = { ...TEXT_BUTTON, padding: "0 8px" } as const;

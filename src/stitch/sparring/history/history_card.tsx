@@ -6,6 +6,7 @@ import { cssColor } from "@/b08/foundation/color";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _playListMeta, sparCard } from "@/stitch/play/helpers/detail_helpers";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { TEXT_BUTTON } from "@/stitch/shell/page/text_button";
 import { _sparBadge } from "@/stitch/sparring/display/spar_display";
 import type { HistoryRow } from "@/stitch/sparring/history/history_rows";
 import { sparRef, sparTarget } from "@/stitch/sparring/rules/spar_rows";
@@ -118,15 +119,9 @@ function HistoryCard({ m, entry }: { m: _ActivityManageState; entry: HistoryRow 
                     style={{
                       position: "relative",
                       zIndex: 2,
-                      minHeight: 44,
+                      ...TEXT_BUTTON,
                       padding: "8px 4px",
-                      border: "none",
-                      background: "transparent",
                       color: cssColor(palette.ink),
-                      font: "inherit",
-                      fontSize: 14,
-                      fontWeight: 600,
-                      cursor: "pointer",
                     }}
                   >
                     去确认预约

@@ -1,0 +1,14 @@
+// A button that reads as a line of bold text: no frame, no fill, the tap height of a row.
+import type { CSSProperties } from "react";
+
+// `font` comes before the sizes: the shorthand would reset them if it came after.
+export const TEXT_BUTTON: CSSProperties = {
+  minHeight: 44,
+  border: "none",
+  background: "transparent",
+  color: "inherit",
+  font: "inherit",
+  fontSize: 14,
+  fontWeight: 600,
+  cursor: "pointer",
+};
