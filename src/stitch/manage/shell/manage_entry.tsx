@@ -2,21 +2,13 @@
 // loaded on first use, shown meanwhile in the page's frame.
 import type { ReactNode } from "react";
 import type { ActivityManageProps } from "@/stitch/manage/view/activity_manage";
-import { _activityDetailsNativeHeader } from "@/stitch/play/helpers/detail_helpers";
-import { playKindTitle } from "@/stitch/play/page/play_codes";
+import { _playCodeFrame } from "@/stitch/play/page/play_code_frame";
 import type { _DevPlayPageState } from "@/stitch/play/page/play_page_state";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
-import { _page } from "@/stitch/shell/page/page_blocks";
 
 export const manageArea = lazyArea<ActivityManageProps>({
   load: () => import("@/stitch/manage/view/activity_manage").then((module) => module._ActivityManage),
-  frame: (props, body) =>
-    _page(
-      <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-        {_activityDetailsNativeHeader(props.id, playKindTitle(props.id))}
-        <div style={{ flex: "1 1 auto", minHeight: 0 }}>{body}</div>
-      </div>,
-    ),
+  frame: (props, body) => _playCodeFrame(props.id, body),
 });
 
 /** The manager's fields from the host: its store, router, code, argument, reads and refreshes. */

@@ -13,7 +13,8 @@ import { installEventRecords } from "@/stitch/manage/records/event_receipts";
 import { managerPage } from "@/stitch/manage/shell/manage_entry";
 import { _ReadProblem } from "@/stitch/messages/placeholders/read_problem";
 import { _ReadWaiting } from "@/stitch/messages/placeholders/read_waiting";
-import { _StitchActivityDetails, type DetailBodies } from "@/stitch/play/details/activity_details";
+import type { DetailBodies } from "@/stitch/play/details/activity_details";
+import { detailPage } from "@/stitch/play/details/detail_entry";
 import { _activityDetailsNativeHeader } from "@/stitch/play/helpers/detail_helpers";
 import { _PlayHome } from "@/stitch/play/home/play_home";
 import { _ActivityList } from "@/stitch/play/lists/activity_list";
@@ -26,11 +27,7 @@ import { _page } from "@/stitch/shell/page/page_blocks";
 import { _rootHeader } from "@/stitch/shell/page/root_header";
 import type { PlayPageProps } from "@/stitch/shell/router/router_seams";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
-import { _stSparOriginalDetails } from "@/stitch/sparring/detail/spar_detail";
 import { useListenable } from "@/use_listenable";
-
-/** The detail bodies of the areas that build them. */
-const DETAIL_BODIES: DetailBodies = { spar: _stSparOriginalDetails };
 
 export const READ_FAILED_TEXT = "打球资料读取失败，请重试。";
 
@@ -142,16 +139,14 @@ function screen(
     case "detail": {
       const id = argument ?? "";
       const cached = code === "COURSE-03" ? _devPlay(store)?.courses.get(id) : undefined;
-      return (
-        <_StitchActivityDetails
-          store={store}
-          openLink={open}
-          code={code}
-          id={id}
-          course={cached !== undefined && cached["listed"] === true ? cached : undefined}
-          bodies={props.seams?.bodies ?? DETAIL_BODIES}
-        />
-      );
+      return detailPage({
+        store,
+        openLink: open,
+        code,
+        id,
+        course: cached !== undefined && cached["listed"] === true ? cached : undefined,
+        bodies: props.seams?.bodies,
+      });
     }
     case "wizard":
       return (props.seams?.wizard ?? wizardPage)(state, props.venue ?? null);

@@ -2,22 +2,14 @@
 // loaded on first use, shown meanwhile in the page's frame.
 import type { ReactNode } from "react";
 import type { JsonMap } from "@/domain/json_fields";
-import { _activityDetailsNativeHeader } from "@/stitch/play/helpers/detail_helpers";
-import { playKindTitle } from "@/stitch/play/page/play_codes";
+import { _playCodeFrame } from "@/stitch/play/page/play_code_frame";
 import type { _DevPlayPageState } from "@/stitch/play/page/play_page_state";
 import type { ActivityPublishProps } from "@/stitch/publish/frame/activity_publish";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
-import { _page } from "@/stitch/shell/page/page_blocks";
 
 export const publishArea = lazyArea<ActivityPublishProps>({
   load: () => import("@/stitch/publish/shell/publish_lazy").then((module) => module._ActivityPublish),
-  frame: (props, body) =>
-    _page(
-      <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-        {_activityDetailsNativeHeader(props.code, playKindTitle(props.code))}
-        <div style={{ flex: "1 1 auto", minHeight: 0 }}>{body}</div>
-      </div>,
-    ),
+  frame: (props, body) => _playCodeFrame(props.code, body),
 });
 
 /** The wizard's fields from the host: its store, opener, code, argument, venue and club record. */
