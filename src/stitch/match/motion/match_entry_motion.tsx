@@ -20,7 +20,7 @@ import { MotionTrack } from "@/stitch/match/motion/motion_track";
 import { _MatchMiniMapPainter } from "@/stitch/match/painters/match_mini_map";
 import { MatchPaint } from "@/stitch/match/painters/match_paint";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { useTickerEnabled } from "@/stitch/shell/tabs/tab_stack";
+import { useTickerEnabled } from "@/stitch/shell/tabs/ticker_mode";
 
 // Each moving part is a layer of its own, so the loop only recomposes the picture.
 const MOVING = { position: "absolute", left: 0, top: 0, willChange: "transform, opacity" } as const;

@@ -15,7 +15,7 @@ import {
 } from "@/stitch/play/motion/motion_drawings";
 import { DOOR_LOOPS, FIRST_RUN_START } from "@/stitch/play/motion/motion_math";
 import { MotionStage, MotionStageScope, useStageLoop } from "@/stitch/play/motion/motion_stage";
-import { useTickerEnabled } from "@/stitch/shell/tabs/tab_stack";
+import { useTickerEnabled } from "@/stitch/shell/tabs/ticker_mode";
 import { useListenable } from "@/use_listenable";
 
 const DRAWINGS = {

@@ -20,7 +20,7 @@ import { tokensFor } from "@/stitch/plaza/post/display_helpers_views";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
-import { useTickerEnabled } from "@/stitch/shell/tabs/tab_stack";
+import { useTickerEnabled } from "@/stitch/shell/tabs/ticker_mode";
 import { useListenable } from "@/use_listenable";
 
 export interface FeedProps extends FeedInputs, FeedServices {

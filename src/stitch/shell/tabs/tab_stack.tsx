@@ -1,15 +1,7 @@
 // The five-tab stack: plaza, match and profile stay alive, play and messages are built only while
 // selected; the plaza and match tabs wait for the plaza generation's temporary directory. The
 // match tab's code loads as its own chunk when first shown.
-import {
-  createContext,
-  type ReactElement,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-} from "react";
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { StagePlayer } from "@/staging/session/player";
 import { messageTab } from "@/stitch/messages/shell/message_tab";
@@ -26,6 +18,7 @@ import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
 import { matchTab } from "@/stitch/shell/tabs/match_tab_lazy";
+import { TickerModeContext } from "@/stitch/shell/tabs/ticker_mode";
 import { UNAVAILABLE_TEXT } from "@/stitch/shell/tabs/unavailable_text";
 
 /** The builders of the tab pages; a tab without one shows that it is not open yet. */
@@ -40,13 +33,6 @@ export interface RootTabs {
   readonly play?: (root: _V44StagingState, store: _StagingStore) => ReactNode;
   readonly messages?: (root: _V44StagingState, store: _StagingStore, alive: () => boolean) => ReactNode;
   readonly profile?: (root: _V44StagingState, store: _StagingStore, player: StagePlayer) => ReactNode;
-}
-
-const TickerModeContext = createContext(true);
-
-/** Whether animations below may run: false inside a tab that is not shown. */
-export function useTickerEnabled(): boolean {
-  return useContext(TickerModeContext);
 }
 
 /** Shows the child at the index; the others stay mounted, hidden; the plaza's and match tab's animations pause while hidden. */
