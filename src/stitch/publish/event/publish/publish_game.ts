@@ -12,11 +12,13 @@ import { _eventLevelSummary } from "@/stitch/play/helpers/event_price";
 import { type _EventDraft, eventDraftOf } from "@/stitch/publish/event/draft/event_draft";
 import { deepCopy } from "@/stitch/publish/event/draft/stored_event_draft";
 import { gameBody, gameDetails, localPrice } from "@/stitch/publish/event/publish/game_request";
-import { eventStepHooks } from "@/stitch/publish/event/state/event_steps";
 import { createLocalTeamup } from "@/stitch/publish/state/publish_local";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
 import { normalisedCourt } from "@/stitch/publish/steps/rules/quote_rules";
 import { storedTime } from "@/stitch/publish/steps/rules/time_rules";
+import { validateCourts } from "@/stitch/publish/steps/state/court_actions";
+import { validateQuotes } from "@/stitch/publish/steps/state/fee_actions";
+import { validateTime } from "@/stitch/publish/steps/state/time_venue";
 import { _apList } from "@/stitch/shell/pickers/plaza_area";
 
 export const NAME_TEXT = "请填写名称";
@@ -131,15 +133,13 @@ export async function publishGame(s: _ActivityPublishState): Promise<void> {
     openResult(s, draft.publishedId);
     return;
   }
-  const hooks = eventStepHooks;
-  if (hooks.validateTime !== null && !hooks.validateTime(s)) return;
-  if (hooks.validateCourts !== null && !hooks.validateCourts(s)) return;
+  if (!validateTime(s) || !validateCourts(s)) return;
   if (s.value("title").trim() === "") {
     s.fail(NAME_TEXT);
     return;
   }
   const courts = _apList(s.d["courts"]).map(normalisedCourt);
-  if (hooks.validateQuotes !== null && !hooks.validateQuotes(s, courts)) return;
+  if (!validateQuotes(s, courts)) return;
   const copy = deepCopy(s.d);
   copy["courts"] = courts.map((court) => ({ ...court }));
   s.repaint(() => {

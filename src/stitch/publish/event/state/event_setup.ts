@@ -4,8 +4,8 @@ import { _EventCoverDraft } from "@/stitch/covers/drafts/event_cover_draft";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _EventDraft, eventDraftOf, eventIntent } from "@/stitch/publish/event/draft/event_draft";
 import { _storedEventDraft } from "@/stitch/publish/event/draft/stored_event_draft";
-import { eventStepHooks } from "@/stitch/publish/event/state/event_steps";
 import { type _ActivityPublishState, _eventWizardPage } from "@/stitch/publish/state/publish_state";
+import { _applyVenue } from "@/stitch/publish/steps/state/time_venue";
 import { _apList } from "@/stitch/shell/pickers/plaza_area";
 
 export function setUpEvent(s: _ActivityPublishState): void {
@@ -30,9 +30,8 @@ export function setUpEvent(s: _ActivityPublishState): void {
   const venue = s.view.venue;
   if (venue !== null && s.code === "EVENT-06" && draft !== null) {
     const place = form["place"];
-    const apply = eventStepHooks.applyVenue;
-    if ((typeof place === "string" && place.trim() !== "") || apply === null) draft.pendingVenue = venue;
-    else apply(s, venue);
+    if (typeof place === "string" && place.trim() !== "") draft.pendingVenue = venue;
+    else _applyVenue(s, venue);
   }
   if (s.code === "EVENT-09") {
     for (const court of _apList(form["courts"]))

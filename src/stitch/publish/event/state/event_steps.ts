@@ -1,7 +1,6 @@
 // The game steps' table: each step page puts its title, its next button and its content here, so
 // the game family shows every step the same way; a step not yet put in shows "暂不可用".
 import type { ReactNode } from "react";
-import type { JsonMap } from "@/domain/json_fields";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
 
 export interface EventStep {
@@ -15,22 +14,3 @@ export interface EventStep {
 }
 
 export const eventSteps = new Map<string, EventStep>();
-
-/** What the later steps lend the others; each puts its own in when it is installed. */
-export interface EventStepHooks {
-  /** Fills the form's place from a venue handed in; the time and venue step puts it in. */
-  applyVenue: ((s: _ActivityPublishState, venue: JsonMap) => void) | null;
-  /** The time and place check; false after showing why. */
-  validateTime: ((s: _ActivityPublishState) => boolean) | null;
-  /** The courts' check; false after showing why. */
-  validateCourts: ((s: _ActivityPublishState) => boolean) | null;
-  /** The ball and fee check over the courts as published; false after showing why. */
-  validateQuotes: ((s: _ActivityPublishState, courts: readonly JsonMap[]) => boolean) | null;
-}
-
-export const eventStepHooks: EventStepHooks = {
-  applyVenue: null,
-  validateTime: null,
-  validateCourts: null,
-  validateQuotes: null,
-};

@@ -7,8 +7,11 @@ import { playViewRig, VIEWER } from "@/stitch/play/page/play_view_fixture";
 import { _EventDraft } from "@/stitch/publish/event/draft/event_draft";
 import { showWizard } from "@/stitch/publish/event/view/event_view_fixture";
 
-function previewOf(form: Record<string, unknown>) {
+function previewOf(
+  form: Record<string, unknown> | ((rig: ReturnType<typeof playViewRig>) => Record<string, unknown>),
+) {
   const rig = playViewRig();
+  if (typeof form === "function") form = form(rig);
   const draft = new _EventDraft(VIEWER, form, "EVENT-06", "stitch-event-1");
   return { rig, ...showWizard(rig, "EVENT-10", { draft }) };
 }
@@ -42,7 +45,14 @@ describe("the preview", () => {
   });
 
   it("reads 正在保存… and takes no second tap while publishing", async () => {
-    const { rig } = previewOf({ title: "周六双场", courts: [] });
+    // A game the publish checks pass, so the tap reaches the request.
+    const { rig } = previewOf(({ now }) => ({
+      title: "周六双场",
+      start: now.add(50 * MICROS_PER_HOUR).toIso8601String(),
+      end: now.add(52 * MICROS_PER_HOUR).toIso8601String(),
+      place: "徐汇滨江球馆",
+      courts: [{ number: "1", capacity: "4", level: "不限", ball: "RSL 4", feeMode: "aa", feeNotes: "均摊" }],
+    }));
     rig.answer = () => new Promise(() => {});
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "确认发布" }));

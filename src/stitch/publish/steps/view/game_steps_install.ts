@@ -1,10 +1,8 @@
-// Puts the time and venue, courts, and balls and fees steps into the game wizard's step table; the
-// publish step runs their checks again, and the first step's venue prefill is applied here.
-import { eventStepHooks, eventSteps } from "@/stitch/publish/event/state/event_steps";
+// Puts the time and venue, courts, and balls and fees steps into the game wizard's step table.
+import { eventSteps } from "@/stitch/publish/event/state/event_steps";
 import { courts, validateCourts } from "@/stitch/publish/steps/state/court_actions";
 import { validateQuotes } from "@/stitch/publish/steps/state/fee_actions";
-import type { GameStepHost } from "@/stitch/publish/steps/state/step_host";
-import { _applyVenue, validateTime } from "@/stitch/publish/steps/state/time_venue";
+import { validateTime } from "@/stitch/publish/steps/state/time_venue";
 import { courtList } from "@/stitch/publish/steps/view/court_cards";
 import { feeCards } from "@/stitch/publish/steps/view/fee_cards";
 import { eventVenueFields } from "@/stitch/publish/steps/view/time_venue_fields";
@@ -27,12 +25,5 @@ export function installGameSteps(): void {
     nextLabel: "查看发布预览",
     body: feeCards,
     proceed: (s) => (validateQuotes(s, courts(s)) ? s.next("EVENT-10") : undefined),
-  });
-  // The publish step runs these checks again through its hooks; a hook it does not declare is never read.
-  Object.assign(eventStepHooks, {
-    applyVenue: _applyVenue,
-    validateTime: (s: GameStepHost) => validateTime(s),
-    validateCourts,
-    validateQuotes,
   });
 }
