@@ -1,6 +1,7 @@
 export { AcceptedBrandMark } from "@/b08/lab/accepted_brand_mark";
 export { FocusCycle } from "@/b08/lab/focus_cycle";
 export { certificationLabels, kindsFor } from "@/b08/lab/identity_kinds";
+export { LONG_LIST_OVERSCAN, LongList, type LongListProps, longListFill } from "@/b08/lab/long_list";
 export { NAssets } from "@/b08/lab/n_assets";
 export { NButton, type NButtonProps, type NButtonVariant } from "@/b08/lab/n_button";
 export { NIdentityBadges } from "@/b08/lab/n_identity_badges";

@@ -11,6 +11,7 @@ import {
   type SheetThemeData,
   TRANSPARENT,
 } from "@/stitch/shell/page/palette_theme";
+import { paletteVars } from "@/stitch/shell/page/palette_vars";
 
 /** The dimmed barrier of dialogs and sheets: black at 54 % opacity. */
 export const STITCH_BARRIER: Argb = 0x8a000000;
@@ -158,7 +159,11 @@ export class _StitchPalette {
 
   /** The child under this palette's theme and text-selection colours. */
   scope(theme: AppTheme, child: ReactNode): ReactElement {
-    return createElement(AppThemeScope, { theme: this.scopedTheme(theme) }, child);
+    return createElement(
+      AppThemeScope,
+      { theme: this.scopedTheme(theme), vars: paletteVars(this.dark, this) },
+      child,
+    );
   }
 }
 

@@ -12,17 +12,29 @@ export function useAppTheme(): AppTheme {
 
 /**
  * Puts a theme above a subtree. A theme with text-selection colours also sets the caret
- * and selection colours of the fields below (through a box that adds no layout).
+ * and selection colours of the fields below (through a box that adds no layout), and there the
+ * palette's custom properties when given.
  */
-export function AppThemeScope({ theme, children }: { theme: AppTheme; children?: ReactNode }): ReactNode {
+export function AppThemeScope({
+  theme,
+  vars,
+  children,
+}: {
+  theme: AppTheme;
+  /** The palette's colours as custom properties for the stylesheets below (see palette_vars). */
+  vars?: CSSProperties;
+  children?: ReactNode;
+}): ReactNode {
   const selection = theme.textSelection;
   return (
     <AppThemeContext.Provider value={theme}>
       {selection ? (
         <div
           data-stitch-selection=""
+          data-palette={vars ? theme.brightness : undefined}
           style={
             {
+              ...vars,
               display: "contents",
               caretColor: cssColor(selection.cursorColor),
               "--stitch-selection": cssColor(selection.selectionColor),

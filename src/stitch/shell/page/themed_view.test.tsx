@@ -36,6 +36,25 @@ describe("the account's display theme", () => {
     expect(screen.getByText("浅色页面")).toBeTruthy();
   });
 
+  it("gives the stylesheets below the chosen palette's colours", () => {
+    const store = new _StagingStore(new Map());
+    store.projectPlayer(player());
+    render(
+      <ThemedView store={store}>
+        <PaletteProbe />
+      </ThemedView>,
+    );
+    const root = () => screen.getByText(/色页面/).closest("[data-palette]") as HTMLElement;
+    act(() => store.setFilter(`stitch-settings:${ACCOUNT}:theme`, "dark"));
+    expect(root().dataset.palette).toBe("dark");
+    expect(root().style.getPropertyValue("--palette-ink")).toBe("rgba(245, 245, 242, 1)");
+    expect(root().style.getPropertyValue("--b-sport-badminton")).toBe("rgba(160, 79, 103, 1)");
+    act(() => store.setFilter(`stitch-settings:${ACCOUNT}:theme`, "light"));
+    expect(root().dataset.palette).toBe("light");
+    expect(root().style.getPropertyValue("--palette-ink")).toBe("rgba(17, 17, 17, 1)");
+    expect(root().style.getPropertyValue("--b-ink")).toBe("rgba(0, 0, 0, 1)");
+  });
+
   it("keeps the pages' state when somebody signs in or the store changes", () => {
     const view = render(
       <ThemedView store={null}>
