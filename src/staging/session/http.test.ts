@@ -129,6 +129,13 @@ describe("headers and body", () => {
       { messageMediaType: "video/mp4" },
       [["accept", "video/mp4"]],
     ],
+    [
+      "a chat photo read that is a JPEG",
+      "GET",
+      `/v1/message-attachments/${id}/content`,
+      { messageMediaType: "image/jpeg" },
+      [["accept", "image/jpeg"]],
+    ],
   ])("sends %s with its headers in order", async (_, method, path, options, headers) => {
     const { http, calls } = transport(() => new Response(null, { status: 204 }));
     await http.request(method, path, options);

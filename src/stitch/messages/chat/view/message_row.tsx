@@ -204,12 +204,13 @@ function Bubble({ props }: { props: RowProps }): ReactNode {
   const timer = useRef<ReturnType<typeof state.env.scheduler.setTimeout> | null>(null);
   const pressed = useRef(false);
   const radius = _messageRadius(mine, place.joinedAbove, place.joinedBelow);
+  const pendingPhoto = message.kind === "image" && chatThumbnail(store, message) === null;
+  // A photo still waiting for its bytes keeps the bubble's own fill, so its text reads on it.
   const bare =
-    message.kind === "image" ||
+    (message.kind === "image" && !pendingPhoto) ||
     (message.kind === "video" && store.visible() && store.videoPreviews.has(message.id));
   const inert =
-    (message.kind === "video" && (!store.visible() || !store.videoIds.has(message.id))) ||
-    (message.kind === "image" && chatThumbnail(store, message) === null);
+    (message.kind === "video" && (!store.visible() || !store.videoIds.has(message.id))) || pendingPhoto;
   const style = {
     maxWidth: 250,
     padding: bare ? 0 : "10px 12px",

@@ -1,0 +1,74 @@
+// The chat between the demo player and a mutual follower (周野) in Chromium over the demo seed: a
+// phone camera's JPEG shows in the sender's bubble once sent and in the peer's once read, and the short
+// wait for a photo's bytes reads on the page.
+import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { demoAccounts } from "../devserver/seed/accounts";
+import { expectNoAxeViolations } from "./axe";
+import { expect, test } from "./fixtures";
+import { signIn } from "./sign_in";
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const [lin, zhou] = [demoAccounts[0]!, demoAccounts[1]!];
+const SHOTS = "/tmp/chat-mutual-shots/";
+// 384 × 384, as a phone camera gives it.
+const cameraJpeg = readFileSync(new URL("../assets/motion/swipe-35214651.jpg", import.meta.url));
+
+const history = (page: Page) => page.locator('[data-key="chat-history"]');
+const photos = (page: Page) => history(page).getByRole("img", { name: "查看聊天图片" });
+/** The decoded widths of the chat's photos: the seeded ones are 40 to 56 wide, the camera's 384. */
+const photoWidths = (page: Page) =>
+  photos(page).evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth));
+
+async function openChat(page: Page, account: { phone: string; password: string }, peer: string) {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await signIn(page, account);
+  await page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).click();
+  const offer = page.getByRole("alertdialog", { name: "开启即时同步？" });
+  await offer.getByRole("button", { name: "暂不开启" }).click();
+  await page
+    .getByRole("button", { name: new RegExp(peer) })
+    .first()
+    .click();
+  await expect(page.getByRole("heading", { name: peer, level: 1 })).toBeVisible();
+}
+
+test("a camera JPEG shows in the sender's bubble and in the peer's; its wait reads on the page", async ({
+  page,
+  browser,
+  devserver,
+}) => {
+  await openChat(page, lin, "周野");
+  await page.getByRole("button", { name: "添加附件" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "相册" }).click();
+  await (await chooser).setFiles({ name: "IMG_0412.jpg", mimeType: "image/jpeg", buffer: cameraJpeg });
+  await expect(page.getByRole("figure", { name: "待发送图片 1" })).toBeVisible();
+  await page.getByRole("button", { name: "发送", exact: true }).click();
+  await expect(page.getByRole("figure", { name: "待发送图片 1" })).toHaveCount(0);
+  await expect.poll(() => photoWidths(page)).toContain(384);
+  await page.screenshot({ path: SHOTS + "01-jpeg-sent.png" });
+
+  // Covered, the chat lets its photos go; back on screen it shows the wait until they are read again.
+  await page.getByRole("button", { name: "会话设置" }).click();
+  await expect(page.getByRole("switch", { name: "消息免打扰" })).toBeVisible();
+  await devserver.delay({ method: "GET", path: "/v1/message-attachments/", prefix: true, ms: 3_000 });
+  await page.getByRole("button", { name: "返回" }).filter({ visible: true }).click();
+  const waiting = history(page).getByText("图片待验证").first();
+  await expect(waiting).toBeVisible();
+  const fill = await waiting.evaluate(
+    (element) => getComputedStyle(element.closest('[data-key^="chat-message-"]')!).backgroundColor,
+  );
+  expect(fill).not.toBe("rgba(0, 0, 0, 0)");
+  await page.screenshot({ path: SHOTS + "02-photo-waiting.png" });
+  await expectNoAxeViolations(page, "photos waiting for their bytes");
+  await expect.poll(() => photoWidths(page)).toContain(384);
+
+  const peerContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const peer = await peerContext.newPage();
+  await openChat(peer, zhou, "林澈");
+  await expect.poll(() => photoWidths(peer)).toContain(384);
+  await peer.screenshot({ path: SHOTS + "03-jpeg-received.png" });
+  await peerContext.close();
+});
