@@ -1,6 +1,6 @@
 // The chat between the demo player and a mutual follower (周野) in Chromium over the demo seed: a
 // phone camera's JPEG shows in the sender's bubble once sent and in the peer's once read, and the short
-// wait for a photo's bytes reads on the page.
+// wait for a photo's bytes reads on the page; share cards and videos are each one control.
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
@@ -33,6 +33,27 @@ async function openChat(page: Page, account: { phone: string; password: string }
     .click();
   await expect(page.getByRole("heading", { name: peer, level: 1 })).toBeVisible();
 }
+
+test("share cards and videos are each one control: the chats pass axe", async ({ page }) => {
+  await openChat(page, lin, "周野");
+  const card = history(page).getByRole("button", { name: /周六上午八点，滨江球馆，差两位。/ });
+  await expect(card).toBeVisible();
+  const video = history(page).getByRole("button", { name: "播放聊天视频 00:04" });
+  await expect(video).toBeVisible();
+  for (const bubble of [card, video]) await expect(bubble.locator("button, a, [tabindex]")).toHaveCount(0);
+  await expectNoAxeViolations(page, "the chat with a shared post and a video");
+
+  await page.getByRole("button", { name: "返回" }).filter({ visible: true }).click();
+  await page
+    .getByRole("button", { name: /周末双打群/ })
+    .first()
+    .click();
+  const game = history(page).getByRole("button", { name: /^报名中/ });
+  await expect(game).toBeVisible();
+  await expect(game.locator("button, a, [tabindex]")).toHaveCount(0);
+  await page.screenshot({ path: SHOTS + "00-group-cards.png" });
+  await expectNoAxeViolations(page, "the group chat with shared games");
+});
 
 test("a camera JPEG shows in the sender's bubble and in the peer's; its wait reads on the page", async ({
   page,
