@@ -1,8 +1,9 @@
 // The chat between the demo player and a mutual follower (周野) in Chromium over the demo seed: a
 // phone camera's JPEG shows in the sender's bubble once sent and in the peer's once read, and the short
-// wait for a photo's bytes reads on the page; share cards and videos are each one control.
+// wait for a photo's bytes reads on the page; the shared-post bubble is one control; forwarding names
+// the message's real sender.
 import { readFileSync } from "node:fs";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
@@ -16,6 +17,7 @@ const SHOTS = "/tmp/chat-mutual-shots/";
 const cameraJpeg = readFileSync(new URL("../assets/motion/swipe-35214651.jpg", import.meta.url));
 
 const history = (page: Page) => page.locator('[data-key="chat-history"]');
+const field = (page: Page) => page.getByRole("textbox", { name: "输入消息" });
 const photos = (page: Page) => history(page).getByRole("img", { name: "查看聊天图片" });
 /** The decoded widths of the chat's photos: the seeded ones are 40 to 56 wide, the camera's 384. */
 const photoWidths = (page: Page) =>
@@ -92,4 +94,29 @@ test("a camera JPEG shows in the sender's bubble and in the peer's; its wait rea
   await expect.poll(() => photoWidths(peer)).toContain(384);
   await peer.screenshot({ path: SHOTS + "03-jpeg-received.png" });
   await peerContext.close();
+});
+
+test("forwarding names the message's real sender: the user for an own message, else the peer", async ({
+  page,
+}) => {
+  await openChat(page, lin, "周野");
+  const forward = async (bubble: Locator) => {
+    await bubble.focus();
+    await page.keyboard.press("Enter");
+    const menu = page.getByRole("dialog", { name: "消息操作" }).getByRole("menu", { name: "消息操作" });
+    await menu.getByRole("menuitem", { name: "转发" }).click();
+    await expect(page.getByRole("heading", { name: "转发到会话" })).toBeVisible();
+  };
+  const source = page.getByText("待转发消息").locator("..");
+
+  await field(page).fill("周六带两桶球");
+  await page.getByRole("button", { name: "发送", exact: true }).click();
+  await forward(history(page).getByRole("button", { name: "周六带两桶球" }));
+  await expect(source).toContainText("来自你");
+  await expect(source).not.toContainText("周野");
+  await page.screenshot({ path: SHOTS + "04-forward-own.png" });
+  await page.getByRole("button", { name: "返回" }).filter({ visible: true }).click();
+
+  await forward(history(page).getByRole("button", { name: "第 45 条：周末一起打球吗？" }));
+  await expect(source).toContainText("来自周野");
 });
