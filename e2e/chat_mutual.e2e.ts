@@ -1,7 +1,7 @@
 // The chat between the demo player and a mutual follower (周野) in Chromium over the demo seed: a
-// phone camera's JPEG shows in the sender's bubble once sent and in the peer's once read, and the short
-// wait for a photo's bytes reads on the page; the shared-post bubble is one control; forwarding names
-// the message's real sender.
+// phone camera's JPEG shows in the sender's bubble once sent, full screen, and in the peer's once read,
+// and the short wait for a photo's bytes reads on the page; share cards and videos are each one
+// control; forwarding names the message's real sender as the media page does.
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
@@ -88,15 +88,26 @@ test("a camera JPEG shows in the sender's bubble and in the peer's; its wait rea
   await expectNoAxeViolations(page, "photos waiting for their bytes");
   await expect.poll(() => photoWidths(page)).toContain(384);
 
+  // Tapped, it opens full-screen on the media page.
+  await photos(page)
+    .nth((await photoWidths(page)).indexOf(384))
+    .click();
+  const viewer = page.locator('[data-key="stitch-msg-09-viewer"] img').filter({ visible: true });
+  await expect
+    .poll(() => viewer.evaluateAll((images) => images.map((i) => (i as HTMLImageElement).naturalWidth)))
+    .toContain(384);
+  await expect(page.getByText(/^来自我 · \d\d:\d\d$/)).toBeVisible();
+  await page.screenshot({ path: SHOTS + "03-jpeg-full-screen.png" });
+
   const peerContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const peer = await peerContext.newPage();
   await openChat(peer, zhou, "林澈");
   await expect.poll(() => photoWidths(peer)).toContain(384);
-  await peer.screenshot({ path: SHOTS + "03-jpeg-received.png" });
+  await peer.screenshot({ path: SHOTS + "04-jpeg-received.png" });
   await peerContext.close();
 });
 
-test("forwarding names the message's real sender: the user for an own message, else the peer", async ({
+test("forwarding names the message's real sender, as the media page does: 我 or the peer", async ({
   page,
 }) => {
   await openChat(page, lin, "周野");
@@ -112,9 +123,9 @@ test("forwarding names the message's real sender: the user for an own message, e
   await field(page).fill("周六带两桶球");
   await page.getByRole("button", { name: "发送", exact: true }).click();
   await forward(history(page).getByRole("button", { name: "周六带两桶球" }));
-  await expect(source).toContainText("来自你");
+  await expect(source).toContainText("来自我");
   await expect(source).not.toContainText("周野");
-  await page.screenshot({ path: SHOTS + "04-forward-own.png" });
+  await page.screenshot({ path: SHOTS + "05-forward-own.png" });
   await page.getByRole("button", { name: "返回" }).filter({ visible: true }).click();
 
   await forward(history(page).getByRole("button", { name: "第 45 条：周末一起打球吗？" }));

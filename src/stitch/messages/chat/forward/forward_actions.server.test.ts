@@ -71,9 +71,9 @@ const forwardPosts = (
 
 describe("the forward screen", () => {
   it.each([
-    ["the user's own message", 0, "来自你"],
+    ["the user's own message", 0, "来自我"],
     ["a member's message", 1, "来自周野"],
-  ])("names the sender of %s, not the chat it sits in", async (_, n, line) => {
+  ])("names the sender of %s as the media page does, not the chat it sits in", async (_, n, line) => {
     const { state } = await forwardScreen(() => [], n);
     expect(sourceLine(state, _source(state)!)).toBe(line);
   });
