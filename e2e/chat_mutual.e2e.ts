@@ -107,6 +107,19 @@ test("a camera JPEG shows in the sender's bubble and in the peer's; its wait rea
   await peerContext.close();
 });
 
+test("a photo whose bytes do not decode says so in a grey that reads on the page", async ({ page }) => {
+  await openChat(page, lin, "周野");
+  await page.getByRole("button", { name: "添加附件" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "相册" }).click();
+  // A JPEG's first bytes, then nothing a decoder can read.
+  const broken = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 0x41)]);
+  await (await chooser).setFiles({ name: "IMG_0413.jpg", mimeType: "image/jpeg", buffer: broken });
+  await page.getByRole("button", { name: "发送", exact: true }).click();
+  await expect(history(page).getByText("图片暂不可读取，请重试")).toBeVisible();
+  await expectNoAxeViolations(page, "a photo that does not decode");
+});
+
 test("forwarding names the message's real sender, as the media page does: 我 or the peer", async ({
   page,
 }) => {
