@@ -1,7 +1,7 @@
 // The chat between the demo player and a mutual follower (周野) in Chromium over the demo seed: a
-// phone camera's JPEG shows in the sender's bubble once sent, full screen, and in the peer's once read,
-// and the short wait for a photo's bytes reads on the page; share cards and videos are each one
-// control; forwarding names the message's real sender as the media page does.
+// phone camera's JPEG shows in the sender's bubble once sent, full screen, and in the peer's once read;
+// the short wait for a photo's bytes and a photo that does not decode read on the page; share cards
+// and videos are each one control; forwarding names the message's real sender as the media page does.
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
