@@ -12,6 +12,7 @@ import {
   readableConversation,
   textMessage,
 } from "./messages_store";
+import { jpegSize, pngSize } from "./plaza_media";
 
 export const attachmentMaxBytes = 1_048_576;
 const textMax = 2_000;
@@ -45,10 +46,11 @@ function looksLike(contentType: unknown, bytes: Uint8Array): contentType is DevM
   return false;
 }
 
-function pngSize(bytes: Uint8Array): { width: number; height: number } {
-  if (bytes.length < 24 || head(bytes, 12, 16) !== "IHDR") return { width: 0, height: 0 };
-  const view = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  return { width: view.readUInt32BE(16), height: view.readUInt32BE(20) };
+/** A photo's pixel size as its own header gives it; 0 × 0 when it gives none. */
+function photoSize(contentType: DevMessageMedia["contentType"], bytes: Uint8Array) {
+  const size =
+    contentType === "image/png" ? pngSize(bytes) : contentType === "image/jpeg" ? jpegSize(bytes) : null;
+  return size ?? { width: 0, height: 0 };
 }
 
 /** A stranger's chat: the first sender may write one text until the peer answers. */
@@ -158,12 +160,10 @@ function newMessage(
         return fail(409, "ATTACHMENT_UNAVAILABLE");
       const video = attachment.contentType === "video/mp4";
       if (video && assets.length !== 1) return fail(400, "MESSAGE_INVALID");
-      const size =
-        attachment.contentType === "image/png" ? pngSize(attachment.bytes) : { width: 0, height: 0 };
       return {
         id: attachment.id,
         contentType: attachment.contentType,
-        ...size,
+        ...photoSize(attachment.contentType, attachment.bytes),
         durationMs: null,
         posterJpeg: null,
       };

@@ -21,7 +21,7 @@ function decodeBase64(text: unknown): Uint8Array | null {
 
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
-function pngSize(bytes: Uint8Array): { width: number; height: number } | null {
+export function pngSize(bytes: Uint8Array): { width: number; height: number } | null {
   if (bytes.length < 24 || !pngSignature.every((byte, i) => bytes[i] === byte)) return null;
   if (Buffer.from(bytes.subarray(12, 16)).toString("latin1") !== "IHDR") return null;
   const view = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -32,7 +32,7 @@ function pngSize(bytes: Uint8Array): { width: number; height: number } | null {
 const isFrameMarker = (marker: number) =>
   marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
 
-function jpegSize(bytes: Uint8Array): { width: number; height: number } | null {
+export function jpegSize(bytes: Uint8Array): { width: number; height: number } | null {
   if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
   const view = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let at = 2;

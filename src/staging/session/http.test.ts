@@ -39,6 +39,12 @@ describe("checks before sending", () => {
       `/v1/plaza-images/${id}/content`,
       { messageMediaType: "image/jpeg" },
     ],
+    [
+      "a chat attachment in a type no chat sends",
+      "GET",
+      `/v1/message-attachments/${id}/content`,
+      { messageMediaType: "image/gif" },
+    ],
     ["a media type on another path", "GET", `/v1/posts/${id}`, { messageMediaType: "image/png" }],
     ["a venue query with another method than GET", "POST", "/v1/venues?city=%E6%9D%AD%E5%B7%9E", {}],
     ["an unknown method", "HEAD" as StageMethod, "/v1/me", {}],
@@ -128,6 +134,13 @@ describe("headers and body", () => {
       `/v1/plaza-videos/${id}/content`,
       { messageMediaType: "video/mp4" },
       [["accept", "video/mp4"]],
+    ],
+    [
+      "a chat photo read that is a JPEG",
+      "GET",
+      `/v1/message-attachments/${id}/content`,
+      { messageMediaType: "image/jpeg" },
+      [["accept", "image/jpeg"]],
     ],
   ])("sends %s with its headers in order", async (_, method, path, options, headers) => {
     const { http, calls } = transport(() => new Response(null, { status: 204 }));

@@ -54,6 +54,8 @@ const pathForm = /^\/v1\/[a-z0-9/-]+$/;
 const queryForm = /^(?:[^#%\s\x00-\x1f\x7f]|%[0-9A-Fa-f]{2})*$/;
 const mediaPathForm = /^\/v1\/(?:message-attachments|plaza-images|plaza-videos)\/[a-f0-9-]{36}\/content$/;
 const messageMediaTypes: ReadonlySet<string> = new Set(["image/png", "video/mp4"]);
+// A chat photo stays the JPEG a phone's camera took; other media reads are PNG or MP4 only.
+const attachmentPathForm = /^\/v1\/message-attachments\/[a-f0-9-]{36}\/content$/;
 const imSessionPaths: ReadonlySet<string> = new Set(["/v1/im/status", "/v1/im/session", "/v1/im/leave"]);
 const coverUploadPaths: ReadonlySet<string> = new Set([
   "/v1/course-covers",
@@ -108,7 +110,8 @@ export function planStageRequest(
   }
   const messageMediaType = options.messageMediaType ?? null;
   if (messageMediaType !== null) {
-    if (!messageMediaTypes.has(messageMediaType) || !mediaPathForm.test(path)) throw config();
+    const chatJpeg = messageMediaType === "image/jpeg" && attachmentPathForm.test(path);
+    if (!(chatJpeg || messageMediaTypes.has(messageMediaType)) || !mediaPathForm.test(path)) throw config();
   }
   const { access, key, version, body } = options;
   if (access != null && !headerValueForm.test(access)) throw config();

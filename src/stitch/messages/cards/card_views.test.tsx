@@ -1,17 +1,20 @@
 // @vitest-environment happy-dom
 // The card views and dialogs against the app's lifecycle and the store: a share card of an older
-// rendering draws nothing, the staged video page empties in the background, and a settings dialog
-// closes as a "no" when the app leaves the foreground.
+// rendering draws nothing, cards and videos hold no control inside their bubble's button, the staged
+// video page empties in the background, and a settings dialog closes as a "no" when the app leaves
+// the foreground.
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppRoute, Navigator, NavigatorView } from "@/navigator";
 import { _MessageCardData } from "@/stitch/messages/cards/card_data";
 import { MessageShareCard } from "@/stitch/messages/cards/share_card";
+import { VideoBubble } from "@/stitch/messages/cards/video_bubble";
 import { DRAFT_GONE, VideoDraftPage } from "@/stitch/messages/cards/video_draft_page";
 import { _confirm } from "@/stitch/messages/secondary/settings_dialog";
 import { scriptedGateway, storeOver } from "@/stitch/messages/store/message_store_fixture";
 import { _ManualLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
+import { _VideoPreview } from "@/stitch/video/checks/video_preview";
 import { flushMicrotasks } from "../../../../test/fake_scheduler";
 
 let navigator: Navigator | null = null;
@@ -45,6 +48,36 @@ describe("the share card", () => {
       store.notifyListeners();
     });
     expect(screen.queryByText("周末球会")).toBeNull();
+  });
+});
+
+describe("inside a bubble's button", () => {
+  const controls = (container: HTMLElement) =>
+    container.querySelectorAll("button, a, input, progress, [tabindex], [role=progressbar]").length;
+
+  it("an open event card shows its joined places as a drawn bar, not a control", () => {
+    const { store } = storeOver(scriptedGateway(() => ({})).gateway);
+    const event = {
+      reference: { type: "event", id: "e1" },
+      shared_preview: { sport: "badminton", title: "周六滨江双打", status: "open", current: 2, capacity: 4 },
+      preview_version: "v1",
+    };
+    const data = _MessageCardData.read(event, "")!;
+    store.cards.set("m1", data);
+    const { container } = render(<MessageShareCard store={store} messageId="m1" data={data} mine />);
+    expect(screen.getByText("2 / 4 人")).toBeTruthy();
+    expect(controls(container)).toBe(0);
+    expect(container.querySelector<HTMLElement>(".share-card-bar-fill")!.style.width).toBe("50%");
+  });
+
+  it("a sent video is a picture named for its bubble; a staged one with a press is its own button", () => {
+    const preview = _VideoPreview.read({ width: 320, height: 240, duration_ms: 4_000 })!;
+    const sent = render(<VideoBubble preview={preview} staged={false} />);
+    expect(controls(sent.container)).toBe(0);
+    expect(screen.getByRole("img", { name: "播放聊天视频 00:04" })).toBeTruthy();
+    sent.unmount();
+    render(<VideoBubble preview={preview} staged onPress={() => {}} />);
+    expect(screen.getByRole("button", { name: "预览待发送视频 00:04" })).toBeTruthy();
   });
 });
 

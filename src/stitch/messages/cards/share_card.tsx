@@ -1,5 +1,6 @@
 // `_MessageShareCard`: a shared post, player card, event, club or course inside a chat bubble, drawn
 // from its shared preview while the card is live, with its artwork decoded once per rendering.
+import "@/stitch/messages/cards/share_card.css";
 import { createContext, type ReactNode, useContext } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { StagePlayer } from "@/staging/session/player";
@@ -96,6 +97,22 @@ function clamp(lines: number) {
   } as const;
 }
 
+/**
+ * The joined places as a drawn bar: the card lives inside its bubble's button, where a progress
+ * widget would be a control in a control; the count beside it says the same in words.
+ */
+function JoinedBar({ progress, ink }: { progress: number; ink: string }): ReactNode {
+  return (
+    <span
+      aria-hidden="true"
+      className="share-card-bar"
+      style={{ background: `color-mix(in srgb, ${ink} 14%, transparent)` }}
+    >
+      <span className="share-card-bar-fill" style={{ width: `${progress * 100}%`, background: ink }} />
+    </span>
+  );
+}
+
 function Body({ body, ink, soft }: { body: CardBody; ink: string; soft: string }): ReactNode {
   const style = (kind: string) =>
     kind === "strong"
@@ -133,14 +150,7 @@ function Body({ body, ink, soft }: { body: CardBody; ink: string; soft: string }
             <span style={{ fontWeight: 700, color: ink }}>{body.status.label}</span>
             {body.status.count !== null ? <span style={{ color: soft }}>{body.status.count}</span> : null}
           </span>
-          {body.status.progress !== null ? (
-            <progress
-              aria-label="已加入名额"
-              value={body.status.progress}
-              max={1}
-              style={{ width: "100%", height: 4, borderRadius: 3 }}
-            />
-          ) : null}
+          {body.status.progress !== null ? <JoinedBar progress={body.status.progress} ink={ink} /> : null}
         </>
       ) : null}
     </span>

@@ -1,5 +1,6 @@
 // `_VideoBubble`: a sent or staged chat video drawn as its poster with a play badge and its length.
-// The parent says what a tap does.
+// The parent says what a tap does: given a press it is the button itself, else it is the picture
+// inside its parent's button (a button in a button is announced badly and traps focus twice).
 import type { ReactNode } from "react";
 import { MessageFrame } from "@/stitch/messages/cards/message_frame";
 import type { _VideoPreview } from "@/stitch/video/checks/video_preview";
@@ -34,22 +35,19 @@ export function VideoBubble({
 }): ReactNode {
   const size = staged ? null : bubbleSize(preview.width, preview.height);
   const jpeg = preview.jpeg;
-  return (
-    <button
-      type="button"
-      onClick={onPress}
-      aria-label={(staged ? "预览待发送视频" : "播放聊天视频") + " " + preview.duration}
-      style={{
-        position: "relative",
-        display: "block",
-        padding: 0,
-        border: "none",
-        cursor: "pointer",
-        overflow: "hidden",
-        background: "#111111",
-        ...(size === null ? { width: "100%", height: "100%" } : size),
-      }}
-    >
+  const label = (staged ? "预览待发送视频" : "播放聊天视频") + " " + preview.duration;
+  const style = {
+    position: "relative",
+    display: "block",
+    padding: 0,
+    border: "none",
+    cursor: "pointer",
+    overflow: "hidden",
+    background: "#111111",
+    ...(size === null ? { width: "100%", height: "100%" } : size),
+  } as const;
+  const layers = (
+    <>
       {jpeg !== null ? (
         <MessageFrame key={posterKey(jpeg)} load={async () => jpeg} placeholder={null} fit="contain" />
       ) : null}
@@ -93,7 +91,16 @@ export function VideoBubble({
       >
         {preview.duration}
       </span>
+    </>
+  );
+  return onPress !== undefined ? (
+    <button type="button" onClick={onPress} aria-label={label} style={style}>
+      {layers}
     </button>
+  ) : (
+    <span role="img" aria-label={label} style={style}>
+      {layers}
+    </span>
   );
 }
 

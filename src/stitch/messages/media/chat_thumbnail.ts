@@ -2,13 +2,12 @@
 // chat photos.
 import type { MessageModel } from "@/domain/message_models";
 import { photoBytes } from "@/stitch/messages/media/photo_bundle";
+import { isPhotoDataText } from "@/stitch/messages/media/photo_types";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
-
-const PNG_DATA = "data:image/png;base64,";
 
 export function chatThumbnail(store: _MessageStore, message: MessageModel): Uint8Array | null {
   const data = message.targetId;
-  if (!store.current || !store.chatPhotoIds.has(message.id) || data === null || !data.startsWith(PNG_DATA))
+  if (!store.current || !store.chatPhotoIds.has(message.id) || data === null || !isPhotoDataText(data))
     return null;
   const kept = store.thumbnails.get(message.id);
   if (kept instanceof Uint8Array) return kept;

@@ -78,4 +78,16 @@ describe("a chat photo's bubble picture", () => {
     expect(first).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
     expect(chatThumbnail(store, photo)).toBe(first);
   });
+
+  it.each([
+    ["a camera JPEG", "data:image/jpeg;base64,/9j/4A==", [0xff, 0xd8, 0xff, 0xe0]],
+    ["a PNG", "data:image/png;base64,iVBORw==", [0x89, 0x50, 0x4e, 0x47]],
+    ["a GIF", "data:image/gif;base64,R0lGOA==", null],
+    ["a text", "data:text/plain;base64,iVBORw==", null],
+  ])("%s target is decoded only when it is a chat photo", (_, data, bytes) => {
+    const { store } = storeOver(scriptedGateway(() => ({})).gateway);
+    const photo = message("image", data);
+    store.chatPhotoIds.set(photo.id, [uuid(60)]);
+    expect(chatThumbnail(store, photo)).toEqual(bytes === null ? null : new Uint8Array(bytes));
+  });
 });

@@ -5,7 +5,7 @@ import { messageGone } from "@/stitch/messages/gateway/message_errors";
 
 export const PRIVATE_PREFIX = "assets/message-private/";
 
-/** The bytes of a photo data text ("data:image/png;base64,…"), or null. */
+/** The bytes of a photo data text ("data:image/jpeg;base64,…"), or null. */
 export function photoBytes(data: string): Uint8Array | null {
   const comma = data.indexOf(",");
   return comma < 0 ? null : base64ToBytes(data.slice(comma + 1));

@@ -4,10 +4,10 @@ import { sha256Text } from "@/domain/sha256_hex";
 // them, and protected previews are taken only while the chat is on screen.
 
 import type { ConversationModel, MessageModel } from "@/domain/message_models";
-import { bytesToBase64 } from "@/platform/base64";
 import { newMessageKey } from "@/staging/session/http";
 import { _messageError, messageGone } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
+import { isPhotoType, photoDataText } from "@/stitch/messages/media/photo_types";
 import {
   _hasProtectedPreview,
   _restoreOwnText,
@@ -20,7 +20,6 @@ import { model, room } from "@/stitch/messages/reads/message_rows";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 
 export const READ_CURSOR_UNCONFIRMED = "已读进度未确认。";
-const PNG = "image/png";
 
 type Test = () => boolean;
 
@@ -33,7 +32,7 @@ interface Window {
 const mediaOf = (row: MessageJson): MessageJson[] =>
   Array.isArray(row["media"]) ? row["media"].filter(isObject) : [];
 const hasPhotos = (messages: readonly MessageJson[]) =>
-  messages.some((row) => row["kind"] === "media" && mediaOf(row).some((m) => m["content_type"] === PNG));
+  messages.some((row) => row["kind"] === "media" && mediaOf(row).some((m) => isPhotoType(m["content_type"])));
 const isProtected = (messages: readonly MessageJson[]) =>
   messages.some(
     (row) =>
@@ -72,7 +71,7 @@ function windowSignature(window: Window): string {
   return sha256Text(JSON.stringify([window.conversation, window.messages, window.cursor]));
 }
 
-/** Every PNG photo of the rows, in order, as data texts; an empty map once the test fails. */
+/** Every photo of the rows, in order, as data texts; an empty map once the test fails. */
 export async function imageData(
   store: _MessageStore,
   messages: readonly MessageJson[],
@@ -81,14 +80,15 @@ export async function imageData(
   const images = new Map<string, string[]>();
   for (const row of messages) {
     for (const item of mediaOf(row)) {
-      if (item["content_type"] !== PNG) continue;
+      const type = item["content_type"];
+      if (!isPhotoType(type)) continue;
       if (!test()) return new Map();
-      const bytes = await store.gateway.bytes(String(item["id"]), PNG);
+      const bytes = await store.gateway.bytes(String(item["id"]), type);
       if (store.disposed || !store.active()) throw messageGone;
       if (!test()) return new Map();
       const id = String(row["id"]);
       const list = images.get(id) ?? [];
-      list.push("data:image/png;base64," + bytesToBase64(bytes));
+      list.push(photoDataText(type, bytes));
       images.set(id, list);
     }
   }
@@ -114,7 +114,10 @@ export function _samePhotos(
   const b = mediaOf(second);
   if (a.length === 0 || a.length !== b.length) return false;
   return a.every(
-    (item, i) => item["content_type"] === PNG && b[i]!["content_type"] === PNG && item["id"] === b[i]!["id"],
+    (item, i) =>
+      isPhotoType(item["content_type"]) &&
+      item["content_type"] === b[i]!["content_type"] &&
+      item["id"] === b[i]!["id"],
   );
 }
 

@@ -2,6 +2,7 @@
 // bar when the conversation has several media messages. A photo shows only from the photos the store
 // itself verified for the message.
 import type { ReactNode } from "react";
+import { _senderName } from "@/stitch/messages/chat/rules/chat_texts";
 import { _MessageAlbumNavigation } from "@/stitch/messages/media/album_navigation";
 import { _DevChatVideo } from "@/stitch/messages/media/chat_video";
 import { _MessagePhotos } from "@/stitch/messages/media/message_photos";
@@ -56,7 +57,7 @@ export function MediaPage({ state }: { state: _MessageSecondaryState }): ReactNo
       </div>
     );
   }
-  const sender = store.users.find((user) => user.id === message.senderId)?.name ?? "球友";
+  const sender = _senderName(store, message);
   const short = typeof window !== "undefined" && window.innerHeight < 420;
   return (
     <div data-key="stitch-msg-09-viewer" style={{ ...frame, background: "#000", color: "#fff" }}>

@@ -28,10 +28,12 @@ export type Answer = (call: Call) => MessageJson | Promise<MessageJson>;
 
 export function scriptedGateway(
   answer: Answer,
-  bytes: (id: string) => Promise<Uint8Array> = async () => new Uint8Array([1, 2, 3]),
+  bytes: (id: string, type: string) => Promise<Uint8Array> = async () => new Uint8Array([1, 2, 3]),
 ) {
   const calls: Call[] = [];
   const byteReads: string[] = [];
+  /** Each attachment read as [id, the content type it was read as]. */
+  const typedReads: [string, string][] = [];
   const gateway = new _MessageGateway({
     hasSession: () => true,
     messagesAvailable: () => true,
@@ -41,13 +43,14 @@ export function scriptedGateway(
       calls.push(call);
       return answer(call);
     },
-    bytes: (id) => {
+    bytes: (id, type) => {
       byteReads.push(id);
-      return bytes(id);
+      typedReads.push([id, type]);
+      return bytes(id, type);
     },
     client: null,
   });
-  return { gateway, calls, byteReads };
+  return { gateway, calls, byteReads, typedReads };
 }
 
 export interface StoreFlags {

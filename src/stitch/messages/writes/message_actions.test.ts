@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
+import { chatThumbnail } from "@/stitch/messages/media/chat_thumbnail";
 import {
   type Call,
   CHAT,
@@ -128,6 +129,17 @@ describe("checking a message before an action", () => {
     const longer = photoRow(1, [uuid(61), uuid(62)]);
     expect(_sameActionSource(store, photoRow(1, [uuid(61)]), message(0), CHAT)).toBe(true);
     expect(_sameActionSource(store, longer, message(0), CHAT)).toBe(false);
+  });
+
+  it("a camera JPEG is read into its bubble and its unchanged re-read lets the action go ahead", async () => {
+    const jpeg = messageRow(1, {
+      kind: "media",
+      text: null,
+      media: [{ id: uuid(61), content_type: "image/jpeg" }],
+    });
+    const { store, message } = await chatOf([jpeg]);
+    expect(chatThumbnail(store, message(0))).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await checkMessage(store, message(0), CHAT, () => true)).toBe(true);
   });
 });
 

@@ -4,6 +4,7 @@ import type { ConversationModel, MessageModel } from "@/domain/message_models";
 import { _messageError, messageGone } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import { timeLimit } from "@/stitch/messages/gateway/time_limit";
+import { isPhotoType } from "@/stitch/messages/media/photo_types";
 import { isObject } from "@/stitch/messages/reads/json_reads";
 import { CARD_LABELS } from "@/stitch/messages/reads/message_rows";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
@@ -123,9 +124,7 @@ export function _sameActionSource(
         ids.length > 0 &&
         media.length === ids.length &&
         photos.length === ids.length &&
-        media.every(
-          (item, i) => isObject(item) && item["content_type"] === "image/png" && item["id"] === ids[i],
-        )
+        media.every((item, i) => isObject(item) && isPhotoType(item["content_type"]) && item["id"] === ids[i])
       );
     }
     case "video": {

@@ -1,13 +1,16 @@
 // Sends through a signed-in client against the in-process devserver and its demo seed.
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { bytesToBase64 } from "@/platform/base64";
 import { newMessageKey } from "@/staging/session/http";
+import { chatThumbnail } from "@/stitch/messages/media/chat_thumbnail";
 import { signedInStore } from "@/stitch/messages/store/message_server_fixture";
 import { demoMessageIds } from "../../../../devserver/seed/messages";
 import { messagePhoto } from "../../../../devserver/seed/messages_media";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 
 const server = devServerForFile();
+const cameraJpeg = new URL("../../../../assets/motion/swipe-35214651.jpg", import.meta.url);
 
 async function openChat(code: string, id: string) {
   const { store, gateway } = await signedInStore(server);
@@ -32,17 +35,21 @@ describe("sending through the devserver", () => {
     expect(store.conversations[0]!.messages.at(-1)?.text).toBe("八点见");
   });
 
-  it("a photo is uploaded, sent and read back as the chat's newest image", async () => {
+  it.each([
+    ["a PNG", "image/png", messagePhoto(3).bytes, messagePhoto(3).width],
+    ["a camera JPEG", "image/jpeg", new Uint8Array(readFileSync(cameraJpeg)), 384],
+  ])("%s is uploaded, sent and read back as the chat's newest picture", async (_, type, bytes, width) => {
     const ids = demoMessageIds(server.ctx);
     const { store, chat } = await openChat("MSG-03", ids.mutual);
-    const bytes = messagePhoto(3).bytes;
-    const id = "data:image/png;base64," + bytesToBase64(bytes);
-    store.picks.set(id, { contentType: "image/png", bytes });
+    const id = "data:" + type + ";base64," + bytesToBase64(bytes);
+    store.picks.set(id, { contentType: type, bytes });
     const result = await store.submit(chat, "", null, [id], false, () => {});
     expect(result.ok).toBe(true);
     const newest = store.conversations[0]!.messages.at(-1)!;
     expect(newest.kind).toBe("image");
     expect(store.photoData.get(newest.id)).toEqual([id]);
+    expect(chatThumbnail(store, newest)).toEqual(bytes);
+    expect(stored(ids.mutual).at(-1)!.media[0]!.width).toBe(width);
   });
 
   it.each([

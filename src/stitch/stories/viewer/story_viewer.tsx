@@ -1,5 +1,6 @@
 // "FEED-07": one author's stories, oldest first, on a dark page. Everything shown comes from the
 // signed-in store, which the page watches; every refresh goes through the host's story bridge.
+import "@/stitch/stories/viewer/story_viewer.css";
 import { type ReactNode, useEffect, useReducer, useState } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import { useNavigator, useRoute } from "@/navigator";
@@ -106,15 +107,10 @@ function StoryViewer({ bridge, store, owner, go }: StoryViewerProps): ReactNode 
         }}
         onSwipe={(step) => quietly(viewer.moveAuthor(step))}
       >
-        <style>{"@keyframes story-photo-in { from { opacity: 0; } to { opacity: 1; } }"}</style>
         <div
           key={shown.id}
           data-story-id={shown.id}
-          style={{
-            width: "100%",
-            height: "100%",
-            animation: still ? "none" : "story-photo-in 180ms ease-out",
-          }}
+          className={still ? "story-photo" : "story-photo story-photo-in"}
         >
           {_feedMedia(shown.image, { fit: "contain" })}
         </div>

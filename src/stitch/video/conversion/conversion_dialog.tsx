@@ -1,5 +1,6 @@
 // The dialog that offers to compress a picked video on the device, in post mode (the plaza's picker,
 // with `stillWanted`) or chat mode. Callers show it non-dismissible; it pops the MP4 bytes or nothing.
+import "@/stitch/video/conversion/conversion_dialog.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { AppRoute, type Navigator, useRoute } from "@/navigator";
@@ -25,28 +26,8 @@ export interface VideoConversionDialogProps {
 function ConversionProgress(): ReactNode {
   const theme = useAppTheme();
   return (
-    <div
-      role="progressbar"
-      aria-label="正在本机压缩视频"
-      style={{
-        position: "relative",
-        height: 4,
-        overflow: "hidden",
-        borderRadius: 2,
-        background: "rgba(127, 127, 127, 0.25)",
-      }}
-    >
-      <span
-        style={{
-          position: "absolute",
-          top: 0,
-          bottom: 0,
-          width: "40%",
-          background: cssColor(theme.colorScheme.primary),
-          animation: "video-conversion 1.4s ease-in-out infinite",
-        }}
-      />
-      <style>{"@keyframes video-conversion { from { left: -40%; } to { left: 100%; } }"}</style>
+    <div role="progressbar" aria-label="正在本机压缩视频" className="video-conversion-track">
+      <span className="video-conversion-run" style={{ background: cssColor(theme.colorScheme.primary) }} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // The small views every video surface shares: the frame of video and controls, the play/pause button,
 // the waiting view with its label that turns into a hint after 3 seconds, and the failure view.
+import "@/stitch/video/player/video_views.css";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useElementSize } from "@/b08/lab/use_element_size";
@@ -108,19 +109,8 @@ export function VideoSpinner({ colour }: { colour: string }): ReactNode {
     <span
       aria-hidden="true"
       className="video-spinner"
-      style={{
-        display: "block",
-        width: 36,
-        height: 36,
-        boxSizing: "border-box",
-        borderRadius: "50%",
-        border: `4px solid ${colour}`,
-        borderRightColor: "transparent",
-        animation: "video-spin 0.9s linear infinite",
-      }}
-    >
-      <style>{"@keyframes video-spin { to { transform: rotate(360deg); } }"}</style>
-    </span>
+      style={{ border: `4px solid ${colour}`, borderRightColor: "transparent" }}
+    />
   );
 }
 

@@ -7,6 +7,7 @@ import {
   audienceChanged,
   forwardLists,
   nameGroupLabels,
+  sourceLine,
   toggleTarget,
 } from "@/stitch/messages/chat/forward/forward_actions";
 import { _MessageSecondaryState } from "@/stitch/messages/secondary/secondary_state";
@@ -19,12 +20,15 @@ const server = devServerForFile();
 
 const control = (action: string, body: Record<string, unknown>) => messageControl(server, action, body);
 
-/** The forward screen of the group's text "八点半。", loaded, with the targets chosen in order. */
-async function forwardScreen(chosen: (ids: ReturnType<typeof demoMessageIds>) => string[] = () => []) {
+/**
+ * The forward screen of a group text (by default 周野's "八点半。"), loaded, with the targets chosen
+ * in order.
+ */
+async function forwardScreen(chosen: (ids: ReturnType<typeof demoMessageIds>) => string[] = () => [], n = 1) {
   const { store } = await signedInStore(server);
   store.sport = "badminton";
   const ids = demoMessageIds(server.ctx);
-  const source = ids.message(ids.group, 1);
+  const source = ids.message(ids.group, n);
   const argument = JSON.stringify([ids.group, source]);
   await store.load("MSG-08", argument);
   const state = new _MessageSecondaryState(
@@ -66,6 +70,14 @@ const forwardPosts = (
 };
 
 describe("the forward screen", () => {
+  it.each([
+    ["the user's own message", 0, "来自我"],
+    ["a member's message", 1, "来自周野"],
+  ])("names the sender of %s as the media page does, not the chat it sits in", async (_, n, line) => {
+    const { state } = await forwardScreen(() => [], n);
+    expect(sourceLine(state, _source(state)!)).toBe(line);
+  });
+
   it("forwards to every chosen conversation and ends on the delivered list", async () => {
     const { state, ids } = await forwardScreen((ids) => [ids.teamup, ids.mutual]);
     await _sendForward(state);

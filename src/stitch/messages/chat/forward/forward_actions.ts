@@ -4,6 +4,7 @@
 
 import { MessageStatus } from "@/domain/enums";
 import type { ConversationModel, MessageModel } from "@/domain/message_models";
+import { _senderName } from "@/stitch/messages/chat/rules/chat_texts";
 import { _directPeer } from "@/stitch/messages/rows/message_peers";
 import type { _MessageSecondaryState } from "@/stitch/messages/secondary/secondary_state";
 import { _sendBlock } from "@/stitch/messages/secondary/settings_actions";
@@ -36,6 +37,11 @@ export function _source(state: _MessageSecondaryState): ForwardSource | null {
     .visibleConversationMessages(conversation)
     .find((item) => item.id === parsed[1] && item.status === MessageStatus.sent);
   return message === undefined ? null : { conversation, message };
+}
+
+/** The source card's "来自…": who wrote the message ("我" for the user), not the chat it sits in. */
+export function sourceLine(state: _MessageSecondaryState, source: ForwardSource): string {
+  return "来自" + _senderName(state.store, source.message);
 }
 
 export function _forwardable(state: _MessageSecondaryState, message: MessageModel): boolean {

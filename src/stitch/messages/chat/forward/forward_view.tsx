@@ -18,6 +18,7 @@ import {
   retrySource,
   SOURCE_GONE_NOTE,
   SOURCE_UNCHECKED_NOTE,
+  sourceLine,
   toggleTarget,
   validSelected,
 } from "@/stitch/messages/chat/forward/forward_actions";
@@ -214,7 +215,7 @@ export function _forward(state: _MessageSecondaryState): PageRows {
         <>
           <div style={{ display: "flex", justifyContent: "space-between", gap: 8, fontSize: 12 }}>
             <span>待转发消息</span>
-            <span>{"来自" + state._chatTitle(source.conversation)}</span>
+            <span>{sourceLine(state, source)}</span>
           </div>
           <div
             style={{

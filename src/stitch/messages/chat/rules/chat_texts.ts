@@ -1,5 +1,6 @@
-// The chat's own texts: who wrote a message, the header's title and subtitle, and which words of a
-// photo or video message are a caption rather than a placeholder, a path or an address.
+// The chat's own texts: who wrote a message (in the chat, and on the pages that name its source), the
+// header's title and subtitle, and which words of a photo or video message are a caption rather than
+// a placeholder, a path or an address.
 import type { ConversationModel, MessageModel } from "@/domain/message_models";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
@@ -23,6 +24,12 @@ export function _authorName(
     return name === "" ? FELLOW : name;
   }
   return user !== undefined && user.name !== "" ? user.name : FELLOW;
+}
+
+/** Who sent a message, as a source line names it: the store's user of that id ("我" for the user). */
+export function _senderName(store: _MessageStore, message: MessageModel): string {
+  const name = store.users.find((item) => item.id === message.senderId)?.name.trim() ?? "";
+  return name === "" ? FELLOW : name;
 }
 
 export function chatHeaderTitle(chat: ConversationModel | null, peer: UserModel | null): string {

@@ -1,6 +1,6 @@
 // One row of the chat: a recalled line, or the day line, speaker, avatar, bubble by kind, local mark,
 // caption and quote, and the time under the last bubble of a run.
-import { memo, type ReactNode, useRef, useState } from "react";
+import { type CSSProperties, memo, type ReactNode, useRef, useState } from "react";
 import type { ConversationModel, MessageModel } from "@/domain/message_models";
 import { _MessageShareCard } from "@/stitch/messages/cards/share_card";
 import { _VideoBubble } from "@/stitch/messages/cards/video_bubble";
@@ -121,20 +121,31 @@ function Thumbnail({
   state,
   message,
   radius,
+  colors,
 }: {
   state: _ChatState;
   message: MessageModel;
   radius: string;
+  colors: ChatColors;
 }): ReactNode {
   const bytes = chatThumbnail(state.store, message);
   if (bytes === null) return <span>图片待验证</span>;
-  return <ThumbnailPicture uri={message.targetId ?? ""} radius={radius} />;
+  return <ThumbnailPicture uri={message.targetId ?? ""} radius={radius} grey={colors.meta.color} />;
 }
 
-function ThumbnailPicture({ uri, radius }: { uri: string; radius: string }): ReactNode {
+/** The picture, or its failure in the page's own grey (the bubble has no fill of its own here). */
+function ThumbnailPicture({
+  uri,
+  radius,
+  grey,
+}: {
+  uri: string;
+  radius: string;
+  grey: CSSProperties["color"];
+}): ReactNode {
   const [failed, setFailed] = useState(false);
   return failed ? (
-    <span style={{ color: "#8a8a8a" }}>{IMAGE_UNREADABLE}</span>
+    <span style={{ color: grey }}>{IMAGE_UNREADABLE}</span>
   ) : (
     <img
       src={uri}
@@ -152,7 +163,7 @@ function BubbleBody({ props, radius, mine }: { props: RowProps; radius: string; 
   const ink = mine ? "#ffffff" : colors.peerText;
   switch (message.kind) {
     case "image":
-      return <Thumbnail state={state} message={message} radius={radius} />;
+      return <Thumbnail state={state} message={message} radius={radius} colors={colors} />;
     case "video": {
       if (!shown || !store.videoIds.has(message.id))
         return <span>{shown ? "视频当前不可查看" : "视频"}</span>;
@@ -204,12 +215,13 @@ function Bubble({ props }: { props: RowProps }): ReactNode {
   const timer = useRef<ReturnType<typeof state.env.scheduler.setTimeout> | null>(null);
   const pressed = useRef(false);
   const radius = _messageRadius(mine, place.joinedAbove, place.joinedBelow);
+  const pendingPhoto = message.kind === "image" && chatThumbnail(store, message) === null;
+  // A photo still waiting for its bytes keeps the bubble's own fill, so its text reads on it.
   const bare =
-    message.kind === "image" ||
+    (message.kind === "image" && !pendingPhoto) ||
     (message.kind === "video" && store.visible() && store.videoPreviews.has(message.id));
   const inert =
-    (message.kind === "video" && (!store.visible() || !store.videoIds.has(message.id))) ||
-    (message.kind === "image" && chatThumbnail(store, message) === null);
+    (message.kind === "video" && (!store.visible() || !store.videoIds.has(message.id))) || pendingPhoto;
   const style = {
     maxWidth: 250,
     padding: bare ? 0 : "10px 12px",
