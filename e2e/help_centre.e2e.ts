@@ -147,11 +147,11 @@ test("a venue page's correction goes out with the venue's public text", async ({
 
   const help = page.locator('section[data-route="HELP-01"]');
   await expect(help.getByRole("button", { name: "场馆纠错" })).toHaveAttribute("aria-pressed", "true");
-  const venue = "滨江羽毛球馆\n上海市 · 上海市 · 浦东新区 · 滨江大道 1888 号";
+  const venue = "滨江羽毛球馆\n上海市 · 浦东新区 · 滨江大道 1888 号";
   await expect(help.locator('[data-key="venue-feedback-context"]')).toContainText("滨江大道 1888 号");
   await help.getByRole("textbox", { name: "提交问题反馈" }).fill("营业时间已改为早上七点。");
-  // 37 code points of venue text, a line break and 12 typed.
-  await expect(help.getByText("还可填写 550 字")).toBeVisible();
+  // 31 code points of venue text, a line break and 12 typed.
+  await expect(help.getByText("还可填写 556 字")).toBeVisible();
   await shot(page, "07-venue-correction");
   await expectNoAxeViolations(page, "venue correction");
 

@@ -48,3 +48,45 @@ test("a tabs' chunk that fails shows the failure text with the bottom bar; 重�
   await expect(page.getByText("推荐", { exact: true }).filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByText("暂时无法打开，请重试。")).toHaveCount(0);
 });
+
+/** Console errors and refused answers, each with whether its request carried a token. */
+function watchStart(page: Page): { errors: string[]; refused: string[] } {
+  const seen = { errors: [] as string[], refused: [] as string[] };
+  page.on("console", (message) => {
+    if (message.type() === "error") seen.errors.push(`${message.text()} @ ${message.location().url}`);
+  });
+  page.on("pageerror", (error) => seen.errors.push(error.message));
+  page.on("response", (response) => {
+    if (response.status() < 400) return;
+    const token = response.request().headers()["authorization"] !== undefined;
+    const path = new URL(response.url()).pathname;
+    seen.refused.push(
+      `${response.status()} ${response.request().method()} ${path}${token ? " with token" : ""}`,
+    );
+  });
+  return seen;
+}
+
+test("a start, a sign-in and a reload log no error; only the token-less server probe is refused", async ({
+  page,
+}) => {
+  const seen = watchStart(page);
+  await page.goto("/");
+  await expect(page.getByText("登录你的主账号")).toBeVisible();
+  await expect(page.locator('link[rel="icon"]')).toHaveAttribute("href", /\.svg$/);
+  const icon = await page.request.get((await page.locator('link[rel="icon"]').getAttribute("href")) ?? "");
+  expect(icon.headers()["content-type"]).toBe("image/svg+xml");
+  await submitSignIn(page, lin.phone, lin.password);
+  await expect(page.getByText("推荐", { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  await page.reload();
+  await expect(page.getByText("推荐", { exact: true }).filter({ visible: true }).first()).toBeVisible();
+
+  // Before any password or stored token is sent, the client checks that the backend refuses a
+  // profile read without one; the browser reports that 401 as a failed load, and nothing else.
+  const probe = "GET /v1/me";
+  expect(seen.refused).toEqual([`401 ${probe}`, `401 ${probe}`]);
+  expect(seen.errors.filter((text) => !(text.includes("status of 401") && text.endsWith("/v1/me")))).toEqual(
+    [],
+  );
+  expect(seen.errors).toHaveLength(2);
+});

@@ -59,7 +59,7 @@ test("the directory, a certified venue and its address copy, before and after th
   await venue.click();
 
   await expect(page.getByRole("heading", { level: 1, name: "认证场馆详情" })).toBeVisible();
-  const address = "上海市 · 上海市 · 浦东新区 · 滨江大道 1888 号";
+  const address = "上海市 · 浦东新区 · 滨江大道 1888 号";
   await expect(page.getByText(address, { exact: true })).toBeVisible();
   // "导航说明" asks in a named alert dialog; "取消" copies nothing and gives focus back.
   const explain = page.getByRole("button", { name: "导航说明" });
@@ -84,7 +84,7 @@ test("the directory, a certified venue and its address copy, before and after th
   expect(moved.ok()).toBe(true);
   await page.getByRole("button", { name: "复制地址" }).click();
   await expect(page.getByText("场馆资料有更新，请核对新地址后再复制。")).toBeVisible();
-  await expect(page.getByText("上海市 · 上海市 · 青浦区 · 滨江大道 1888 号", { exact: true })).toBeVisible();
+  await expect(page.getByText("上海市 · 青浦区 · 滨江大道 1888 号", { exact: true })).toBeVisible();
   await expect(page.getByText("地址已复制。")).toBeHidden();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
   await expectNoAxeViolations(page, "venue detail after the move");

@@ -7,7 +7,7 @@ import { fail } from "../errors";
 import { seedCourseEditor } from "../seed/courses_editor";
 import { checkStoredTexts } from "../text_fields";
 import { iso } from "./courses_store";
-import { keepCover } from "./cover_reads";
+import { keepCover, nextCoveredVersion } from "./cover_reads";
 import type { DevCoverToken } from "./covers";
 import { publicArea } from "./play_public_area";
 import { type DevPlayItem, type PlayViewer, visibleItem } from "./play_store";
@@ -124,15 +124,6 @@ function takeCourseCover(
   return entry;
 }
 
-/** The course's cover stays with its next version unless a new one replaces it. */
-function nextVersion(ctx: DevContext, course: DevPlayItem, cover: DevCoverToken | null): void {
-  const versions = ctx.state.playCovers.get(course.id);
-  const kept = versions?.get(course.version);
-  course.version += 1;
-  if (cover !== null) keepCover(ctx, course, cover);
-  else if (versions !== undefined && kept !== undefined) versions.set(course.version, kept);
-}
-
 /** Closes the course's future slots and cancels the bookings on them that have not started. */
 function closeSlots(ctx: DevContext, course: DevPlayItem, reason: string): void {
   const now = ctx.now();
@@ -217,7 +208,7 @@ export function registerCourseEditor(api: DevApi, ctx: DevContext): void {
       const cover = takeCourseCover(ctx, body, viewer, course);
       if (course.status === "published") closeSlots(ctx, course, "课程资料已修改");
       applyForm(course, form);
-      nextVersion(ctx, course, cover);
+      nextCoveredVersion(ctx, course, cover);
       return c.json(answer(course));
     }),
   );
@@ -233,7 +224,7 @@ export function registerCourseEditor(api: DevApi, ctx: DevContext): void {
         if (!complete(course)) invalid();
       } else if (course.status === "published") closeSlots(ctx, course, "课程已下架");
       course.status = state;
-      nextVersion(ctx, course, null);
+      nextCoveredVersion(ctx, course, null);
       return c.json(answer(course));
     }),
   );

@@ -27,6 +27,29 @@ const coveredGame = () =>
   )!;
 
 describe("the play cover reads", () => {
+  it("keeps a game's cover with the versions its later writes make", async () => {
+    const game = coveredGame();
+    const owner = server.ctx.state.accounts.get(game.ownerId)!;
+    owner.activeIdentityId = game.ownerIdentityId;
+    const token = server.ctx.sessions.issueSession(owner.id).accessToken;
+    // Pausing and reopening the registration each make a new version of the game.
+    for (const state of ["paused", "open"]) {
+      const write = await fetch(`${server.origin}/v1/play/events/${game.id}/registration-state`, {
+        method: "POST",
+        headers: {
+          authorization: `Bearer ${token}`,
+          "content-type": "application/json",
+          "idempotency-key": `k-cover-${state}`,
+        },
+        body: JSON.stringify({ viewer_identity_id: game.ownerIdentityId, version: game.version, state }),
+      });
+      expect(write.status).toBe(200);
+    }
+    const shown = await read("lin", `/v1/play/events/${game.id}/cover?version=${game.version}`);
+    expect(shown.status).toBe(200);
+    expect([...shown.bytes.slice(0, 4)]).toEqual(PNG_HEAD);
+  });
+
   it("serves an open game's cover of its version only, and nothing once it is closed or has ended", async () => {
     const game = coveredGame();
     const path = `/v1/play/events/${game.id}/cover?version=${game.version}`;

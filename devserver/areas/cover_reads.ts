@@ -34,6 +34,19 @@ export function keepCover(ctx: DevContext, item: DevPlayItem, entry: DevCoverTok
   item.fields["has_cover"] = true;
 }
 
+/** Makes the record's next version; its cover stays with it unless `cover` replaces it. */
+export function nextCoveredVersion(
+  ctx: DevContext,
+  item: DevPlayItem,
+  cover: DevCoverToken | null = null,
+): void {
+  const versions = ctx.state.playCovers.get(item.id);
+  const kept = versions?.get(item.version);
+  item.version += 1;
+  if (cover !== null) keepCover(ctx, item, cover);
+  else if (versions !== undefined && kept !== undefined) versions.set(item.version, kept);
+}
+
 function readable(ctx: DevContext, item: DevPlayItem | undefined, kind: string, sport: string): boolean {
   if (item === undefined || item.gone || item.kind !== kind || item.sport !== sport) return false;
   if (item.fields["has_cover"] !== true) return false;

@@ -5,6 +5,7 @@
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
+import { nextCoveredVersion } from "./cover_reads";
 import { registerPlayEventChanges } from "./play_event_changes";
 import { registerPlayEventEdit } from "./play_event_edit";
 import { registerPlayEventHistory } from "./play_event_history";
@@ -119,7 +120,7 @@ export function eventWrite(
     requireViewerIdentity(body, viewer);
     const item = visibleItem(ctx, "events", c.req.param("id"), viewer);
     const answer = run(viewer, item, body);
-    item.version += 1;
+    nextCoveredVersion(ctx, item);
     return answer;
   });
 }

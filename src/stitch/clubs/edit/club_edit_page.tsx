@@ -4,6 +4,7 @@
 import { type ReactElement, type ReactNode, useId } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { ClubModel } from "@/domain/club_models";
+import { _ownEntry } from "@/domain/own_entry";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
 import {
@@ -260,7 +261,7 @@ export function clubEditPage(m: _ActivityManageState, x: ClubScreenContext): Rea
         {_clubEditField("俱乐部名称", edit.name, type("name"), 1, { disabled: locked })}
         {_formPair(
           <ReadOnly label="所属城市（只读）" value={club.city} />,
-          <ReadOnly label="运动项目（只读）" value={SPORT_LABELS[club.sport] ?? "全部"} />,
+          <ReadOnly label="运动项目（只读）" value={_ownEntry(SPORT_LABELS, club.sport) ?? "全部"} />,
           { equal: true, minimum: 248 },
         )}
         {_clubEditField("俱乐部介绍", edit.intro, type("intro"), 3, { disabled: locked })}

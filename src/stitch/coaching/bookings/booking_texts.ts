@@ -5,6 +5,7 @@ import { cssColor } from "@/b08/foundation/color";
 import { ralloSansStack } from "@/b08/foundation/fonts";
 import { Dev071Failure } from "@/dev071/api";
 import { MICROS_PER_MINUTE, MICROS_PER_SECOND } from "@/domain/date_time";
+import { _ownEntry } from "@/domain/own_entry";
 import { _bookingTime } from "@/stitch/coaching/bookings/booking_time";
 import { _stClock, _stDate } from "@/stitch/play/helpers/play_dates";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
@@ -33,7 +34,7 @@ export const BOOKING_FALLBACK_TEXT = "暂时无法核实预约信息，请重试
 /** The booking screens' text of a failure; the failure's own message is never shown. */
 export function _bookingError(error: unknown): string {
   if (!(error instanceof Dev071Failure)) return BOOKING_FALLBACK_TEXT;
-  return Object.hasOwn(ERROR_TEXTS, error.code) ? ERROR_TEXTS[error.code]! : BOOKING_FALLBACK_TEXT;
+  return _ownEntry(ERROR_TEXTS, error.code) ?? BOOKING_FALLBACK_TEXT;
 }
 
 /** The year, "年" and the month, day and time, in device local time. */

@@ -3,6 +3,7 @@
 import { Dev071Failure } from "@/dev071/api";
 import { BusinessResult } from "@/domain/business_result";
 import type { ConversationModel } from "@/domain/message_models";
+import { _ownEntry } from "@/domain/own_entry";
 import { _courseKey, inquiryInvalid } from "@/stitch/coaching/inquiries/course_key";
 import type { _InquiryDraft } from "@/stitch/coaching/inquiries/inquiry_source";
 import { _messageError } from "@/stitch/messages/gateway/message_errors";
@@ -76,7 +77,7 @@ export async function sendInquiry(
     id = await post(store, chat, draft, text);
   } catch (error) {
     const code = error instanceof Dev071Failure ? error.code : null;
-    const message = (code !== null ? FAILURE_TEXTS[code] : undefined) ?? _messageError(error);
+    const message = (code !== null ? _ownEntry(FAILURE_TEXTS, code) : undefined) ?? _messageError(error);
     return BusinessResult.failure(message, code);
   } finally {
     draft.sending = false;

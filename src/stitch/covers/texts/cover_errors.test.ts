@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Dev071Failure } from "@/dev071/api";
 import { StageError } from "@/staging/session/stage_error";
-import { _coachCoverFailure, _courseCoverError } from "@/stitch/covers/texts/cover_errors";
+import { _coachCoverFailure, _courseCoverError, _eventCoverError } from "@/stitch/covers/texts/cover_errors";
 
 describe("the cover failure texts", () => {
   it.each([
@@ -27,4 +27,14 @@ describe("the cover failure texts", () => {
   ])("of the coach homepage: %s", (error, text) => {
     expect(_coachCoverFailure(error)).toBe(text);
   });
+
+  // A code that names what every object inherits is an unknown code like any other.
+  it.each(["constructor", "toString", "__proto__", "hasOwnProperty"])(
+    "an inherited key %s reads the fallback",
+    (code) => {
+      expect(_courseCoverError(code)).toBe("封面上传未确认，请检查连接后重新保存。");
+      expect(_coachCoverFailure(new StageError(code))).toBe("未能确认保存结果，已保留资料和封面，请重试。");
+      expect(_eventCoverError(code)).toBe("未能确认封面上传结果，已保留图片，请检查连接后重试。");
+    },
+  );
 });

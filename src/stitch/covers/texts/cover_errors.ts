@@ -1,6 +1,7 @@
 // The texts of the cover flows: one table for the cover drafts of the course pages, one for the
 // coach homepage save and its picking, one for the game wizard's cover.
 import { Dev071Failure } from "@/dev071/api";
+import { _ownEntry } from "@/domain/own_entry";
 import { StageError } from "@/staging/session/stage_error";
 
 const COVER_TEXTS: Readonly<Record<string, string>> = {
@@ -18,7 +19,7 @@ const COVER_FALLBACK = "封面上传未确认，请检查连接后重新保存�
 
 /** The message of a cover failure code. */
 export function _courseCoverError(code: string): string {
-  return COVER_TEXTS[code] ?? COVER_FALLBACK;
+  return _ownEntry(COVER_TEXTS, code) ?? COVER_FALLBACK;
 }
 
 const PICK_CODES: ReadonlySet<string> = new Set([
@@ -53,7 +54,7 @@ export function _coverFailureCode(error: unknown): string | null {
 export function _coachCoverFailure(error: unknown): string {
   const code = _coverFailureCode(error) ?? "COVER_FAILED";
   if (PICK_CODES.has(code)) return _courseCoverError(code);
-  return COACH_TEXTS[code] ?? COACH_FALLBACK;
+  return _ownEntry(COACH_TEXTS, code) ?? COACH_FALLBACK;
 }
 
 const EVENT_TEXTS: Readonly<Record<string, string>> = {
@@ -70,5 +71,5 @@ const EVENT_FALLBACK = "未能确认封面上传结果，已保留图片，请�
 
 /** The game wizard's message for a cover failure code. */
 export function _eventCoverError(code: string): string {
-  return EVENT_TEXTS[code] ?? EVENT_FALLBACK;
+  return _ownEntry(EVENT_TEXTS, code) ?? EVENT_FALLBACK;
 }

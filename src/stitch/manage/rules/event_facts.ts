@@ -4,6 +4,7 @@
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { _ownEntry } from "@/domain/own_entry";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { ACTIVITY_RECORD, EVENT_APPLICATIONS_RECORD } from "@/stitch/play/service/play_records";
@@ -24,7 +25,7 @@ const LABELS: Readonly<Record<string, string>> = {
 
 /** The label of an application's status word; "尚未提交" for anything else. */
 export function readable(status: unknown): string {
-  return typeof status === "string" ? (LABELS[status] ?? "尚未提交") : "尚未提交";
+  return typeof status === "string" ? (_ownEntry(LABELS, status) ?? "尚未提交") : "尚未提交";
 }
 
 export function g(m: _ActivityManageState): TeamupModel | null {

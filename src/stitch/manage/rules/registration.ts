@@ -3,6 +3,7 @@
 // page after it, and pausing or reopening registration.
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { _ownEntry } from "@/domain/own_entry";
 import type { UserModel } from "@/domain/user_models";
 import { EVENT_RECORDS_TEXT } from "@/stitch/manage/records/event_pages";
 import {
@@ -40,7 +41,7 @@ const SPORT_NAMES: Readonly<Record<string, string>> = { badminton: "羽毛球", 
 /** The applicant label: name, sport and level of that sport, joined by " · ". */
 export function _eventApplicantLabel(user: UserModel | null, sport: string): string {
   const name = user?.name.trim() ?? "";
-  const parts = [name === "" ? "当前账号" : name, SPORT_NAMES[sport] ?? "全部"];
+  const parts = [name === "" ? "当前账号" : name, _ownEntry(SPORT_NAMES, sport) ?? "全部"];
   const level = user?.sportProfiles.get(sport)?.level.trim() ?? "";
   if (level !== "") parts.push(_eventLevelLabel(sport, level));
   return parts.join(" · ");

@@ -5,6 +5,7 @@ import { cssColor } from "@/b08/foundation/color";
 import type { Dev071Snapshot } from "@/dev071/api";
 import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { _ownEntry } from "@/domain/own_entry";
 import { Listenable } from "@/listenable";
 import { useNavigator } from "@/navigator";
 import { _eventPages } from "@/stitch/manage/records/event_pages";
@@ -173,7 +174,7 @@ function EventHistorySheet({ play, id }: { play: _DevPlay; id: string }): ReactN
               key={_stValue(row["sequence"])}
               style={{ paddingBottom: 16, whiteSpace: "pre-line", lineHeight: 1.5 }}
             >
-              <h3 style={{ margin: 0, fontSize: 15 }}>{TITLES[action] ?? "原有报名记录"}</h3>
+              <h3 style={{ margin: 0, fontSize: 15 }}>{_ownEntry(TITLES, action) ?? "原有报名记录"}</h3>
               <div style={{ fontSize: 12 }}>
                 {(action === "existing" ? "记录导入时间  " : "") + (at === null ? "" : _eventStamp(at))}
               </div>

@@ -2,6 +2,7 @@
 // store listener that the session hangs on.
 import { Dev071Api } from "@/dev071/area_api";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { _ownEntry } from "@/domain/own_entry";
 import { Listenable } from "@/listenable";
 import { _matchRange } from "@/stitch/match/records/match_records";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
@@ -115,7 +116,7 @@ export class _MatchState extends Listenable {
   }
 
   get summary(): string {
-    const parts = [this.city === "" ? "城市不限" : this.city, SPORT_LABELS[this.sport] ?? "全部"];
+    const parts = [this.city === "" ? "城市不限" : this.city, _ownEntry(SPORT_LABELS, this.sport) ?? "全部"];
     if (this.ageBand !== "all") parts.push(AGE_LABELS[this.ageBand] ?? this.ageBand);
     if (this.gender !== "all") parts.push(this.gender);
     if (this.minLevel !== 1 || this.maxLevel !== 9)

@@ -1,6 +1,7 @@
 // What each kind of share card says, from its shared preview alone: the lines of its body and its
 // footer. The views draw these; the rules live here so they can be read and tested without a page.
 import { StDateTime } from "@/domain/date_time";
+import { _ownEntry } from "@/domain/own_entry";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import { CARD_LABELS } from "@/stitch/messages/reads/message_rows";
 import type { _MessageCardData } from "@/stitch/messages/store/message_seams";
@@ -193,4 +194,4 @@ export function footerLines(text: string, fits: (line: string) => boolean): stri
   return text.slice(0, at) + "\n" + text.slice(at + 3);
 }
 
-export const cardKindLabel = (type: string): string => CARD_LABELS[type] ?? "";
+export const cardKindLabel = (type: string): string => _ownEntry(CARD_LABELS, type) ?? "";

@@ -1,4 +1,6 @@
 // The screen families of the message pages and their titles.
+import { _ownEntry } from "@/domain/own_entry";
+
 export const NOTICE_KINDS: Readonly<Record<string, string>> = {
   "NOTI-01": "like",
   "NOTI-02": "comment",
@@ -50,5 +52,5 @@ const TITLES: Readonly<Record<string, string>> = {
 };
 
 export function messagePageTitle(code: string): string {
-  return TITLES[code] ?? "消息";
+  return _ownEntry(TITLES, code) ?? "消息";
 }

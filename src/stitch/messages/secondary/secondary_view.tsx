@@ -3,6 +3,7 @@
 // by its code.
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useElementWidth } from "@/b08/lab/use_element_size";
+import { _ownEntry } from "@/domain/own_entry";
 import { useNavigator, useRoute } from "@/navigator";
 import { _forward } from "@/stitch/messages/chat/forward/forward_view";
 import { _group } from "@/stitch/messages/groups/group_profile";
@@ -125,7 +126,7 @@ function StandardPage({ state }: { state: _MessageSecondaryState }): ReactNode {
     ) : (
       _header(code, {
         close: code === "MSG-07",
-        title: TITLES[code] ?? "消息",
+        title: _ownEntry(TITLES, code) ?? "消息",
         titleStyle: { fontSize: 17, fontWeight: 600 },
       })
     );

@@ -1,6 +1,7 @@
 // Picking one attachment into the store (gallery or camera), and pruning the picks the composer no
 // longer holds. An image's pick id is its whole data text, so the same image picked twice is one pick.
 import { Dev071Failure } from "@/dev071/failure";
+import { _ownEntry } from "@/domain/own_entry";
 import { bytesToBase64 } from "@/platform/base64";
 import { mediaChannelName } from "@/platform/channel_names";
 import { MethodChannel, MissingPluginException, PlatformException } from "@/platform/method_channel";
@@ -44,7 +45,7 @@ async function gallery(convert: ConversionStep | null): Promise<unknown> {
     return await (convert !== null ? channel.invokeMethod("pick", "message") : channel.invokeMethod("pick"));
   } catch (error) {
     if (error instanceof PlatformException) {
-      throw new Dev071Failure("MEDIA_PICK", PICK_TEXTS[error.code] ?? PICK_OTHER);
+      throw new Dev071Failure("MEDIA_PICK", _ownEntry(PICK_TEXTS, error.code) ?? PICK_OTHER);
     }
     if (error instanceof MissingPluginException) throw new Dev071Failure("MEDIA_PICK", PICK_OTHER);
     throw error;

@@ -45,7 +45,7 @@ export function _eventCourtName(text: string): string {
 }
 
 export function _eventLevelLabel(sport: string, level: string): string {
-  return sport === "tennis" && /^\d/.test(level) ? "NTRP " + level : level;
+  return sport === "tennis" && /^\d/.test(level.trim()) ? "NTRP " + level : level;
 }
 
 /** The viewer played in this game: it ended (after its start), was not cancelled and had them in it. */

@@ -3,6 +3,7 @@
 // otherwise falls back to a plain list of what the store knows of the id.
 import type { ReactNode } from "react";
 import type { JsonMap } from "@/domain/json_fields";
+import { _ownEntry } from "@/domain/own_entry";
 import { _stitchImage } from "@/stitch/account/stitch_image";
 import { _stCourseOriginalDetails } from "@/stitch/coaching/details/course_details";
 import { _matchLink } from "@/stitch/match/links/match_link";
@@ -179,7 +180,7 @@ function StitchActivityDetails(props: ActivityDetailsProps): ReactNode {
   }
   return _page(
     _detailColumn(
-      _header(code, { title: TITLES[code] ?? "课程详情" }),
+      _header(code, { title: _ownEntry(TITLES, code) ?? "课程详情" }),
       sections.length === 0 ? <p style={{ margin: 0 }}>内容已不可查看</p> : sections,
       { gap: 16 },
     ),

@@ -2,6 +2,7 @@
 // each text trimmed; any fault is the one search failure.
 import { StDateTime } from "@/domain/date_time";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { _ownEntry } from "@/domain/own_entry";
 import { _courseFee } from "@/stitch/play/helpers/course_catalog";
 import { _stClock } from "@/stitch/play/helpers/play_dates";
 import {
@@ -104,7 +105,7 @@ function event(item: JsonMap, id: string, sport: string): _DevSearchRow {
     type: "球局",
     route: "EVENT-02",
     title,
-    badge: registrationBadges[registration] ?? "",
+    badge: _ownEntry(registrationBadges, registration) ?? "",
     count: String(current) + "/" + String(capacity) + " 人",
     detail: joined([place, _stClock(at), level]),
     facts: { kind: "event", capacity, current, level, place, start: at },

@@ -5,6 +5,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { StDateTime } from "@/domain/date_time";
+import { _ownEntry } from "@/domain/own_entry";
 import { _stitchImage } from "@/stitch/account/stitch_image";
 import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
@@ -42,7 +43,7 @@ export function CertVariant({ state }: { state: _StitchCertState }): ReactNode {
     ) : null;
   return _page(
     <>
-      {_header(code, { title: titles[code] ?? "认证", trailing })}
+      {_header(code, { title: _ownEntry(titles, code) ?? "认证", trailing })}
       <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: "0 16px 24px" }}>{body}</div>
     </>,
   );

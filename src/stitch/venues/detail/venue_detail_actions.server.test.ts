@@ -18,7 +18,7 @@ const server = devServerForFile();
 const { signedIn, pageOf, venueChange } = venuePages(server);
 
 describe("copying the address", () => {
-  const address = "上海市 · 上海市 · 浦东新区 · 滨江大道 1888 号";
+  const address = "上海市 · 浦东新区 · 滨江大道 1888 号";
 
   it("copies the address line of an unchanged venue", async () => {
     const { routes } = await signedIn();
@@ -142,7 +142,7 @@ describe("sending a correction", () => {
     const [code, argument, options] = route.mock.calls[0]!;
     expect([code, argument]).toEqual(["HELP-01", null]);
     const correction = options?.correction as _VenueCorrection;
-    expect(correction.venueText).toBe("滨江羽毛球馆\n上海市 · 上海市 · 浦东新区 · 滨江大道 1888 号");
+    expect(correction.venueText).toBe("滨江羽毛球馆\n上海市 · 浦东新区 · 滨江大道 1888 号");
     expect(correction.active()).toBe(true);
     await root.switchSport("tennis");
     expect(correction.active()).toBe(false);

@@ -1,6 +1,7 @@
 // The correction seed the venue detail page hands to help and feedback: the venue's public name and
 // address, never anything that looks like coordinates, a link, a contact handle or a phone number.
 import { isJsonMap } from "@/domain/json_fields";
+import { _venueAddress } from "@/stitch/venues/helpers/venue_lines";
 
 const UNSAFE =
   /[\x00-\x1f\x7f@＠°]|经度|纬度|坐标|https?:\/\/|geo:|\d[.．]\d|\d\s*[,，]\s*[-+]?\d|\d(?:[\s()+-]*\d){6}/i;
@@ -19,10 +20,9 @@ export class _VenueCorrection {
 
   static publicText(venue: unknown): string {
     if (!isJsonMap(venue)) return "";
-    const address = ["province", "city", "district", "address"]
-      .map((key) => kept(venue[key]))
-      .filter((part) => part !== "")
-      .join(" · ");
+    const address = _venueAddress(
+      Object.fromEntries(["province", "city", "district", "address"].map((key) => [key, kept(venue[key])])),
+    );
     return [kept(venue["name"]), address].filter((part) => part !== "").join("\n");
   }
 

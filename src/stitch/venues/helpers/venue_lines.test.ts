@@ -7,6 +7,15 @@ describe("venue lines", () => {
     [{ city: "上海市", address: "长宁路 1 号" }, "上海市 · 长宁路 1 号"],
     [{ province: "  ", city: "上海市", district: "", address: " 长宁路 1 号 " }, "上海市 · 长宁路 1 号"],
     [{ name: "无地址" }, ""],
+    // A municipality is its own province: its name is given once.
+    [
+      { province: "上海市", city: "上海市", district: "徐汇区", address: "龙腾大道 1 号" },
+      "上海市 · 徐汇区 · 龙腾大道 1 号",
+    ],
+    [{ province: "上海市", city: "上海", district: "徐汇区" }, "上海市 · 徐汇区"],
+    [{ province: "北京", city: "北京市", address: "东城区 1 号" }, "北京 · 东城区 1 号"],
+    [{ province: "广东省", city: "广州市", district: "天河区" }, "广东省 · 广州市 · 天河区"],
+    [{ province: "吉林省", city: "吉林市", address: "吉林大街" }, "吉林省 · 吉林市 · 吉林大街"],
   ])("address of %j", (venue, line) => {
     expect(_venueAddress(venue)).toBe(line);
   });

@@ -8,10 +8,14 @@ import { _stSport } from "@/stitch/play/helpers/play_dates";
 
 const ADDRESS_KEYS = ["province", "city", "district", "address"] as const;
 
+/** "上海" and "上海市" name one place. */
+const placeName = (part: string) => part.replace(/市$/, "");
+
 export function _venueAddress(venue: JsonMap): string {
-  return ADDRESS_KEYS.map((key) => _stValue(venue[key]))
-    .filter((part) => part !== "")
-    .join(" · ");
+  const [province, city, ...rest] = ADDRESS_KEYS.map((key) => _stValue(venue[key]));
+  // A municipality is its own province; its name is said once.
+  const sameCity = province !== "" && placeName(city ?? "") === placeName(province ?? "");
+  return [province, sameCity ? "" : city, ...rest].filter((part) => part !== "").join(" · ");
 }
 
 export function _venueSports(venue: JsonMap): string {

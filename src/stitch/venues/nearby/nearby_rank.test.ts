@@ -2,7 +2,13 @@
 import { describe, expect, it } from "vitest";
 import { NearbyGrid } from "@/rederoz_map_grid";
 import type { NearbyPlace } from "@/staging/nearby_access";
-import { _rankPlaces, _readRank } from "@/stitch/venues/nearby/nearby_rank";
+import { StageError } from "@/staging/session/stage_error";
+import {
+  _rankPlaces,
+  _readRank,
+  RANK_FALLBACK_TEXT,
+  rankErrorText,
+} from "@/stitch/venues/nearby/nearby_rank";
 
 // The cell (1561, 6073) is the point 31.22°N 121.46°E.
 const cell = new NearbyGrid(1561, 6073);
@@ -43,5 +49,17 @@ describe("_readRank", () => {
     expect(await _readRank(async () => null, places)).toEqual([]);
     expect(await _readRank(async () => new NearbyGrid(0, 0), places)).toEqual([]);
     expect(await _readRank(async () => cell, places)).toEqual([{ estimate: "约 10 公里内", id: "p" }]);
+  });
+});
+
+describe("rankErrorText", () => {
+  it.each([
+    ["GRID_TIMEOUT", "本次定位超时。请稍后重试或手选城市。"],
+    ["GRID_SOMETHING_NEW", RANK_FALLBACK_TEXT],
+    ["constructor", RANK_FALLBACK_TEXT],
+    ["toString", RANK_FALLBACK_TEXT],
+    ["__proto__", RANK_FALLBACK_TEXT],
+  ])("%s reads %j", (code, text) => {
+    expect(rankErrorText(new StageError(code))).toBe(text);
   });
 });

@@ -1,5 +1,7 @@
 // Ranking places by straight-line distance from one coarse cell, shown as distance bands, never as
 // figures: the cell is 1/50 degree, so a figure would promise more than the fix knows.
+
+import { _ownEntry } from "@/domain/own_entry";
 import type { NearbyGrid } from "@/rederoz_map_grid";
 import type { NearbyPlace } from "@/staging/nearby_access";
 import { StageError } from "@/staging/session/stage_error";
@@ -73,5 +75,7 @@ const GRID_TEXTS: Readonly<Record<string, string>> = {
 
 /** The section's message for a failed fix. */
 export function rankErrorText(error: unknown): string {
-  return error instanceof StageError ? (GRID_TEXTS[error.code] ?? RANK_FALLBACK_TEXT) : RANK_FALLBACK_TEXT;
+  return error instanceof StageError
+    ? (_ownEntry(GRID_TEXTS, error.code) ?? RANK_FALLBACK_TEXT)
+    : RANK_FALLBACK_TEXT;
 }

@@ -250,8 +250,9 @@ describe("venue writes", () => {
     await submitRequest(state, "lead");
     const lines = texts[1]!.split("\n");
     expect(lines[0]).toBe("同名场馆已存在，请核对以下地点。");
-    expect(lines.slice(1, 4).every((line) => line.startsWith("上海市 · 上海市 · "))).toBe(true);
-    expect(lines.slice(4)).toEqual(["", "本次提交", "上海市 · 上海市 · 黄浦区 · 一号"]);
+    // The municipality is named once in every address line.
+    expect(lines.slice(1, 4).every((line) => /^上海市 · (?!上海)/.test(line))).toBe(true);
+    expect(lines.slice(4)).toEqual(["", "本次提交", "上海市 · 黄浦区 · 一号"]);
     expect(applications()[0]!.body).toMatchObject({
       operation: "lead",
       payload: { name: "申城羽毛球馆", city: "上海市", sports: ["badminton"] },

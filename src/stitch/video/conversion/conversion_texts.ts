@@ -1,4 +1,5 @@
 // What the conversion dialog says: the post-mode text of each conversion failure, and the dialog's texts.
+import { _ownEntry } from "@/domain/own_entry";
 
 const postTexts: Readonly<Record<string, string>> = {
   EXPIRED: "选择已过期，请重新选择视频。",
@@ -18,7 +19,7 @@ const OTHER_POST_TEXT = "本机无法完成这段视频的编码，请选择较�
 
 /** The post-mode text of a conversion failure code (none: the general text). */
 export function conversionFailureText(code: string | null): string {
-  return code !== null && Object.hasOwn(postTexts, code) ? postTexts[code]! : OTHER_POST_TEXT;
+  return (code !== null ? _ownEntry(postTexts, code) : undefined) ?? OTHER_POST_TEXT;
 }
 
 export const CONVERSION_GENERIC_TEXT = "原片未发送。此设备或片源可能不支持压缩，请选择较小的视频。";

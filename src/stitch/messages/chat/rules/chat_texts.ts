@@ -2,6 +2,7 @@
 // header's title and subtitle, and which words of a photo or video message are a caption rather than
 // a placeholder, a path or an address.
 import type { ConversationModel, MessageModel } from "@/domain/message_models";
+import { _ownEntry } from "@/domain/own_entry";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
 import { _chatSportLabel, _neutralMessagePeer } from "@/stitch/messages/rows/message_peers";
@@ -44,7 +45,7 @@ const GROUP_SUBTITLES: Readonly<Record<string, string>> = {
 };
 
 export function chatHeaderSubtitle(chat: ConversationModel, peer: UserModel | null): string {
-  if (chat.type !== "direct") return GROUP_SUBTITLES[chat.type] ?? "普通群聊";
+  if (chat.type !== "direct") return _ownEntry(GROUP_SUBTITLES, chat.type) ?? "普通群聊";
   if (peer === null) return "私聊";
   if (_neutralMessagePeer(peer)) return _chatSportLabel(peer);
   const sport = RalloSportProfiles.primarySportThemeId(peer);

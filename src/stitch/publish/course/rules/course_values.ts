@@ -2,6 +2,7 @@
 // the route names, the form keys and the form's values with their fallbacks from the stored course.
 import type { JsonMap } from "@/domain/json_fields";
 import { textForm } from "@/domain/json_fields";
+import { _ownEntry } from "@/domain/own_entry";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { _coachSports, _courseCatalog, _courseOwner } from "@/stitch/play/helpers/course_catalog";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
@@ -85,7 +86,7 @@ export function sportCaption(sport: string): string {
 const UNIT_CAPTIONS: Readonly<Record<string, string>> = { 节: "每节", 次: "每次", 人: "每人", 套餐: "套餐" };
 
 export function unitCaption(unit: string): string {
-  return UNIT_CAPTIONS[unit] ?? unit;
+  return _ownEntry(UNIT_CAPTIONS, unit) ?? unit;
 }
 
 /** The unit choices: the four units, the course's own unit, the form's unit; each once. */
