@@ -5,7 +5,11 @@ import { Dev071Snapshot } from "@/dev071/api";
 import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { _eventPages, readCalendar } from "@/stitch/manage/records/event_pages";
-import { _checkEventReceipt, _eventQuoteReceipt } from "@/stitch/manage/records/event_receipts";
+import {
+  _checkEventReceipt,
+  _eventQuoteReceipt,
+  installEventRecords,
+} from "@/stitch/manage/records/event_receipts";
 import { _eventStamp } from "@/stitch/manage/records/event_times";
 import { _DevPlayPageState } from "@/stitch/play/page/play_page_state";
 import { _IntNotifier } from "@/stitch/shell/root/root_seams";
@@ -209,5 +213,32 @@ describe("the play page host's read of my games", () => {
     expect((await host.current).failure).toBeNull();
     const ids = (host.result?.calendar ?? []).map((entry) => (entry as { id: string }).id);
     expect(ids).toContain(demoGameIds(server.ctx).joined);
+  });
+});
+
+describe("an accepted game edit whose read-back failed", () => {
+  it("is settled by the next read of the game, which frees the organiser's next edit", async () => {
+    const zhou = server.ctx.state.accounts.get(server.ctx.seedId("account:zhou"))!;
+    zhou.activeIdentityId = server.ctx.seedId("identity:zhou:badminton");
+    const rig = await playRig(server, "zhou");
+    installEventRecords(rig.play);
+    const id = demoGameIds(server.ctx).open;
+    const item = await rig.play.detail("events", id);
+    const edit = (version: number, title: string) =>
+      rig.play.write("PATCH", "events", id, [], { version, title, description: item["description"] });
+    const version = item["version"] as number;
+    await server.control.fail({
+      method: "GET",
+      path: "/v1/play/events/" + id,
+      status: 503,
+      code: "SERVICE_UNAVAILABLE",
+    });
+    expect(await failureOf(() => edit(version, "周末夜场（改）"))).toMatchObject({
+      code: "PLAY_READBACK_FAILED",
+    });
+    await rig.play.detail("events", id);
+    expect(rig.play.pendingWrites.size).toBe(0);
+    const again = await edit(version + 1, "周末夜场（再改）");
+    expect(again["title"]).toBe("周末夜场（再改）");
   });
 });
