@@ -121,12 +121,36 @@ describe("the event calendar", () => {
   });
 });
 
+/** 周野 on the badminton identity of the seeded games, whose organiser he is. */
+async function organiser(): Promise<PlayRig> {
+  const zhou = server.ctx.state.accounts.get(server.ctx.seedId("account:zhou"))!;
+  zhou.activeIdentityId = server.ctx.seedId("identity:zhou:badminton");
+  return playRig(server, "zhou");
+}
+
 describe("a game's revisions", () => {
   it("come in the order received with their own keys, for the seeded game", async () => {
-    const rig = await playRig(server);
+    const rig = await organiser();
     const rows = await _eventPages(rig.play, { event: demoGameIds(server.ctx).open });
     expect(rows.map((entry) => entry["action"])).toEqual(["existing", "updated", "requested"]);
     expect(rows[1]!["previous"]).toMatchObject({ title: "周末羽毛球局" });
+  });
+
+  it("are the players' and the organiser's: a viewer of the public game reads them only once applied", async () => {
+    const rig = await playRig(server);
+    const id = demoGameIds(server.ctx).open;
+    expect(await failureOf(() => _eventPages(rig.play, { event: id }))).toMatchObject({
+      code: "PLAY_APPLICANT_REQUIRED",
+      message: "当前账号没有这项操作权限。",
+    });
+    const item = await rig.play.detail("events", id);
+    await rig.play.write("POST", "events", id, ["applications"], {
+      version: item["version"],
+      court: "1",
+      quote_index: 0,
+    });
+    const rows = await _eventPages(rig.play, { event: id });
+    expect(rows.at(-1)).toMatchObject({ action: "requested" });
   });
 });
 
@@ -218,9 +242,7 @@ describe("the play page host's read of my games", () => {
 
 describe("an accepted game edit whose read-back failed", () => {
   it("is settled by the next read of the game, which frees the organiser's next edit", async () => {
-    const zhou = server.ctx.state.accounts.get(server.ctx.seedId("account:zhou"))!;
-    zhou.activeIdentityId = server.ctx.seedId("identity:zhou:badminton");
-    const rig = await playRig(server, "zhou");
+    const rig = await organiser();
     installEventRecords(rig.play);
     const id = demoGameIds(server.ctx).open;
     const item = await rig.play.detail("events", id);
