@@ -25,9 +25,13 @@ export function devControls(transport: ControlTransport) {
     fail: (rule: ControlMatch & { status: number; code: string }) => add("fail", rule),
     /** Runs the next matching request, then closes the connection without its answer. */
     drop: (rule: ControlMatch) => add("drop", rule),
-    /** Answers with a raw body (default: broken JSON under "application/json"). */
-    malformed: (rule: ControlMatch & { status?: number; body?: string; mediaType?: string }) =>
-      add("malformed", rule),
+    /**
+     * Answers with a raw body (default: broken JSON under "application/json"). With afterApply the
+     * request runs first and only what is given replaces its answer; without a body it is cut in half.
+     */
+    malformed: (
+      rule: ControlMatch & { status?: number; body?: string; mediaType?: string; afterApply?: boolean },
+    ) => add("malformed", rule),
     /** Runs the request, then answers its body under another media type. */
     mediaType: (rule: ControlMatch & { mediaType: string }) => add("media-type", rule),
     /** Answers a body of exactly `bytes` bytes (a JSON object for "application/json"). */

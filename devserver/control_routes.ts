@@ -59,6 +59,15 @@ function actionOf(kind: string, input: Input): ControlAction {
     case "drop":
       return { kind };
     case "malformed":
+      // After the write ran, only what is given replaces the handler's own answer.
+      if (input["afterApply"] === true)
+        return {
+          kind,
+          afterApply: true,
+          ...(input["status"] === undefined ? {} : { status: status(input, 200, bodyStatuses) }),
+          ...(input["body"] === undefined ? {} : { body: text(input, "body") }),
+          ...(input["mediaType"] === undefined ? {} : { mediaType: text(input, "mediaType") }),
+        };
       return {
         kind,
         status: status(input, 200, bodyStatuses),

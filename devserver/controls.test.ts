@@ -83,6 +83,25 @@ describe("test controls", () => {
     ]);
   });
 
+  it.each([
+    [{}, 201, "application/json", '{"writ'],
+    [
+      { status: 502, body: "<html>Bad Gateway</html>", mediaType: "text/html" },
+      502,
+      "text/html",
+      "<html>Bad Gateway</html>",
+    ],
+  ])("applies a write and garbles its answer %j", async (options, status, type, body) => {
+    await server.control.malformed({ ...postItem, afterApply: true, ...options });
+    const response = await post();
+    expect([response.status, response.headers.get("content-type"), await response.text()]).toEqual([
+      status,
+      type,
+      body,
+    ]);
+    expect(writes).toBe(1);
+  });
+
   it("answers the handler's body under a wrong media type", async () => {
     await server.control.mediaType({ ...postItem, mediaType: "image/jpeg" });
     const response = await post();

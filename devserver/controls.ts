@@ -18,7 +18,7 @@ export type ControlAction =
   | { kind: "delay"; ms: number; afterApply?: boolean }
   | { kind: "fail"; status: number; code: string }
   | { kind: "drop" }
-  | { kind: "malformed"; status?: number; body?: string; mediaType?: string }
+  | { kind: "malformed"; status?: number; body?: string; mediaType?: string; afterApply?: boolean }
   | { kind: "media-type"; mediaType: string }
   | { kind: "oversized"; bytes: number; status?: number; mediaType?: string }
   | { kind: "redirect"; status?: number; location?: string };
@@ -73,6 +73,26 @@ export class ControlStore {
     }
     return taken;
   }
+}
+
+/** Whether the rule answers in place of the handler (a garbled answer after the write is not). */
+function answersInPlace(rule: ControlRule): boolean {
+  if (rule.kind === "malformed" && rule.afterApply === true) return false;
+  return answering.includes(rule.kind);
+}
+
+/**
+ * The handler's answer garbled after it ran: the given body, status and media type, each in place of
+ * the handler's own; without a body, the first half of the handler's body (a cut answer).
+ */
+async function garbledAnswer(response: Response, rule: RuleOf<"malformed">): Promise<Response> {
+  const own = await response.text();
+  const body = rule.body ?? own.slice(0, Math.floor(own.length / 2));
+  const mediaType = rule.mediaType ?? response.headers.get("content-type") ?? "application/json";
+  return new Response(body, {
+    status: rule.status ?? response.status,
+    headers: { "content-type": mediaType },
+  });
 }
 
 function ruleOf<K extends ControlKind>(rules: ControlRule[], kind: K): RuleOf<K> | undefined {
@@ -143,7 +163,7 @@ export function controlMiddleware(store: ControlStore, sleep: (ms: number) => Pr
     }
     const delay = ruleOf(rules, "delay");
     if (delay !== undefined && delay.afterApply !== true) await sleep(delay.ms);
-    const answer = rules.find((rule) => answering.includes(rule.kind));
+    const answer = rules.find(answersInPlace);
     if (answer !== undefined) return answerFor(c, answer);
     await next();
     if (delay?.afterApply === true) await sleep(delay.ms);
@@ -153,6 +173,8 @@ export function controlMiddleware(store: ControlStore, sleep: (ms: number) => Pr
       headers.set("content-type", media.mediaType);
       replaceAnswer(c, new Response(c.res.body, { status: c.res.status, headers }));
     }
+    const garble = ruleOf(rules, "malformed");
+    if (garble !== undefined) replaceAnswer(c, await garbledAnswer(c.res, garble));
     if (ruleOf(rules, "drop") !== undefined) replaceAnswer(c, droppedAnswer(c, c.res, sleep));
     return undefined;
   };

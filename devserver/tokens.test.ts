@@ -42,9 +42,22 @@ describe("TokenStore", () => {
     expect(second.sessionId).toBe(first.sessionId);
     expect(second.accessToken).not.toBe(first.accessToken);
     expect(expired(() => tokens.verifyAccess(first.accessToken))).toBe(true);
-    expect(expired(() => tokens.rotate(first.refreshToken))).toBe(true);
     expect(tokens.verifyAccess(second.accessToken).sessionId).toBe(first.sessionId);
     expect(tokens.session(first.sessionId)?.rotations).toBe(1);
+  });
+
+  it("ends the session when a spent refresh token comes back: the new pair and the old are refused", () => {
+    const { tokens } = store();
+    const first = tokens.issueSession("acc-1");
+    const other = tokens.issueSession("acc-1");
+    const second = tokens.rotate(first.refreshToken);
+    expect(expired(() => tokens.rotate(first.refreshToken))).toBe(true);
+    expect(tokens.session(first.sessionId)?.revoked).toBe(true);
+    for (const token of [first.accessToken, second.accessToken])
+      expect(expired(() => tokens.verifyAccess(token))).toBe(true);
+    for (const token of [first.refreshToken, second.refreshToken])
+      expect(expired(() => tokens.rotate(token))).toBe(true);
+    expect(tokens.verifyAccess(other.accessToken).sessionId).toBe(other.sessionId);
   });
 
   it("refuses a refresh token past its expiry, and every token of a revoked session", () => {

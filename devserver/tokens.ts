@@ -1,4 +1,5 @@
-// Bearer sessions: random tokens, kept only as SHA-256 digests, with access expiry and rotation.
+// Bearer sessions: random tokens, kept only as SHA-256 digests, with access expiry and rotation. A
+// refresh token used again after it was spent means it leaked: the session rotated from it ends.
 import { createHash, randomBytes, randomUUID } from "node:crypto";
 import type { DevCtx } from "./env";
 import { sessionExpired } from "./errors";
@@ -47,6 +48,8 @@ export class TokenStore {
   readonly #sessions = new Map<string, SessionRow>();
   readonly #byAccess = new Map<string, string>();
   readonly #byRefresh = new Map<string, string>();
+  /** Digests of refresh tokens already exchanged → the session they were rotated into. */
+  readonly #spent = new Map<string, string>();
 
   constructor(
     private readonly now: () => number,
@@ -68,8 +71,16 @@ export class TokenStore {
     return this.#mint(row);
   }
 
-  /** Exchanges a live refresh token for a new pair; the old pair stops working. */
+  /**
+   * Exchanges a live refresh token for a new pair; the old pair stops working. A spent refresh token
+   * ends its session, so the pair it was rotated into is refused as well.
+   */
   rotate(refreshToken: string): SessionTokens {
+    const spent = this.#spent.get(digest(refreshToken));
+    if (spent !== undefined) {
+      this.revoke(spent);
+      return sessionExpired();
+    }
     const row = this.#live(this.#byRefresh.get(digest(refreshToken)));
     if (row === undefined || row.refreshExpiresAt <= this.now()) return sessionExpired();
     row.rotations += 1;
@@ -134,6 +145,7 @@ export class TokenStore {
     this.#sessions.clear();
     this.#byAccess.clear();
     this.#byRefresh.clear();
+    this.#spent.clear();
   }
 
   #live(sessionId: string | undefined): SessionRow | undefined {
@@ -144,6 +156,7 @@ export class TokenStore {
   #mint(row: SessionRow): SessionTokens {
     this.#byAccess.delete(row.accessDigest);
     this.#byRefresh.delete(row.refreshDigest);
+    if (row.refreshDigest !== "") this.#spent.set(row.refreshDigest, row.sessionId);
     const accessToken = newToken(accessTokenPrefix);
     const refreshToken = newToken(refreshTokenPrefix);
     const now = this.now();

@@ -130,3 +130,34 @@ test("a player applies to a seeded game and its organiser approves the applicati
   await expectNoAxeViolations(organiser, "roster");
   await organiser.context().close();
 });
+
+test("an application whose answer was lost is retried unchanged and confirmed once", async ({
+  page,
+  devserver,
+}) => {
+  // The road above applied already: this one starts on its own fresh world.
+  await devserver.reset();
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await signIn(page, lin);
+  await openGame(page);
+  await page.getByRole("button", { name: "选择场地", exact: true }).first().click();
+  await page.getByRole("button", { name: /^1 号场/ }).click();
+  await page.getByRole("button", { name: /亚狮龙 7/ }).click();
+  await page.getByRole("button", { name: "核对报名申请" }).click();
+  await expect(heading(page, "确认报名申请")).toBeVisible();
+  const sent = { method: "POST", path: "/v1/play/events/", prefix: true };
+  await devserver.drop(sent);
+  const submit = page.getByRole("button", { name: "提交报名申请" });
+  await submit.click();
+  await expect(page.getByText("上一次提交结果待核对，请先原样重试。")).toBeVisible();
+  await expect(heading(page, "确认报名申请")).toBeVisible();
+  await shot(page, "event-04-unconfirmed");
+  await submit.click();
+  await expect(heading(page, "报名申请状态")).toBeVisible();
+  await expect(page.getByText("等待发起人审核")).toBeVisible();
+  const posts = (await devserver.requests()).filter(
+    (entry) => entry.method === "POST" && entry.path.endsWith("/applications"),
+  );
+  expect(posts.map((entry) => entry.status)).toEqual([201, 201]);
+  expect(posts[1]!.headers.idempotencyKey).toBe(posts[0]!.headers.idempotencyKey);
+});

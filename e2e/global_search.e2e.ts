@@ -110,3 +110,21 @@ test("searching 上海 groups players, posts and activities as their cards, open
   await page.getByRole("button", { name: "清空" }).click();
   await expect(page.getByText("暂无搜索历史")).toBeVisible();
 });
+
+test("a query over 80 characters is refused on the page with the rule's text and never sent", async ({
+  page,
+  devserver,
+}) => {
+  await signIn(page);
+  await page.getByRole("button", { name: /搜索球友、内容、球局/ }).click();
+  const before = (await devserver.requests()).length;
+  await field(page).fill("羽".repeat(2000));
+  await field(page).press("Enter");
+  await expect(page.getByText("请输入 1–80 字的关键词，输入已保留。")).toBeVisible();
+  await shot(page, "query-too-long");
+  const sent = (await devserver.requests()).slice(before).filter((entry) => entry.path === "/v1/search");
+  expect(sent).toEqual([]);
+  await field(page).fill("羽".repeat(80));
+  await field(page).press("Enter");
+  await expect(page.getByText("请输入 1–80 字的关键词，输入已保留。")).toHaveCount(0);
+});

@@ -299,9 +299,16 @@ export function registerPlayEvents(api: DevApi, ctx: DevContext): void {
     });
   });
 
+  // The change history is the players' and the organiser's, not every viewer's of a public game.
   api.get("/v1/play/events/:id/revisions", (c) => {
     const viewer = playViewer(ctx, c);
     const item = visibleItem(ctx, "events", c.req.param("id"), viewer);
+    const id = viewer.account.id;
+    const player =
+      item.ownerId === id ||
+      rosterOf(item).some((entry) => entry.account_id === id) ||
+      item.applications.some((application) => application.user === id);
+    if (!player) fail(403, "PLAY_APPLICANT_REQUIRED");
     const revisions = ctx.state.playRevisions.get(item.id) ?? [];
     const page = ctx.paginate(c, revisions, { limit: REVISION_PAGE, scope: `play:revisions:${item.id}` });
     return c.json({

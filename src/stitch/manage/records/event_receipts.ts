@@ -6,6 +6,7 @@ import { Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { eventRecordsFailure } from "@/stitch/manage/records/event_pages";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
+import { writeIntent } from "@/stitch/play/service/play_records";
 import type { _EventRecords, PendingWrite } from "@/stitch/play/service/play_seams";
 
 /** Deep equality of JSON data; numbers by value, objects by their keys in any order. */
@@ -117,11 +118,15 @@ export class EventRecordsOf implements _EventRecords {
   _awaitingEventReads(eventId: string): ReadonlyMap<string, PendingWrite> {
     const awaiting = new Map<string, PendingWrite>();
     const pending = this.play.pendingWrites;
-    for (const intent of ["PATCH/events/" + eventId + "/", "POST/events/" + eventId + "/court-changes"]) {
+    const versioned = [
+      writeIntent("PATCH", "events", eventId, []),
+      writeIntent("POST", "events", eventId, ["court-changes"]),
+    ];
+    for (const intent of versioned) {
       const record = pending.get(intent);
       if (record?.event != null && record.event.receipt !== null) awaiting.set(intent, record);
     }
-    const prefix = "POST/events/" + eventId + "/";
+    const prefix = writeIntent("POST", "events", eventId, []);
     for (const [intent, record] of pending) {
       if (intent.startsWith(prefix) && record.event === null) awaiting.set(intent, record);
     }

@@ -5,7 +5,11 @@ import { Dev071Snapshot } from "@/dev071/api";
 import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { _eventPages, readCalendar } from "@/stitch/manage/records/event_pages";
-import { _checkEventReceipt, _eventQuoteReceipt } from "@/stitch/manage/records/event_receipts";
+import {
+  _checkEventReceipt,
+  _eventQuoteReceipt,
+  installEventRecords,
+} from "@/stitch/manage/records/event_receipts";
 import { _eventStamp } from "@/stitch/manage/records/event_times";
 import { _DevPlayPageState } from "@/stitch/play/page/play_page_state";
 import { _IntNotifier } from "@/stitch/shell/root/root_seams";
@@ -117,12 +121,36 @@ describe("the event calendar", () => {
   });
 });
 
+/** 周野 on the badminton identity of the seeded games, whose organiser he is. */
+async function organiser(): Promise<PlayRig> {
+  const zhou = server.ctx.state.accounts.get(server.ctx.seedId("account:zhou"))!;
+  zhou.activeIdentityId = server.ctx.seedId("identity:zhou:badminton");
+  return playRig(server, "zhou");
+}
+
 describe("a game's revisions", () => {
   it("come in the order received with their own keys, for the seeded game", async () => {
-    const rig = await playRig(server);
+    const rig = await organiser();
     const rows = await _eventPages(rig.play, { event: demoGameIds(server.ctx).open });
     expect(rows.map((entry) => entry["action"])).toEqual(["existing", "updated", "requested"]);
     expect(rows[1]!["previous"]).toMatchObject({ title: "周末羽毛球局" });
+  });
+
+  it("are the players' and the organiser's: a viewer of the public game reads them only once applied", async () => {
+    const rig = await playRig(server);
+    const id = demoGameIds(server.ctx).open;
+    expect(await failureOf(() => _eventPages(rig.play, { event: id }))).toMatchObject({
+      code: "PLAY_APPLICANT_REQUIRED",
+      message: "当前账号没有这项操作权限。",
+    });
+    const item = await rig.play.detail("events", id);
+    await rig.play.write("POST", "events", id, ["applications"], {
+      version: item["version"],
+      court: "1",
+      quote_index: 0,
+    });
+    const rows = await _eventPages(rig.play, { event: id });
+    expect(rows.at(-1)).toMatchObject({ action: "requested" });
   });
 });
 
@@ -209,5 +237,30 @@ describe("the play page host's read of my games", () => {
     expect((await host.current).failure).toBeNull();
     const ids = (host.result?.calendar ?? []).map((entry) => (entry as { id: string }).id);
     expect(ids).toContain(demoGameIds(server.ctx).joined);
+  });
+});
+
+describe("an accepted game edit whose read-back failed", () => {
+  it("is settled by the next read of the game, which frees the organiser's next edit", async () => {
+    const rig = await organiser();
+    installEventRecords(rig.play);
+    const id = demoGameIds(server.ctx).open;
+    const item = await rig.play.detail("events", id);
+    const edit = (version: number, title: string) =>
+      rig.play.write("PATCH", "events", id, [], { version, title, description: item["description"] });
+    const version = item["version"] as number;
+    await server.control.fail({
+      method: "GET",
+      path: "/v1/play/events/" + id,
+      status: 503,
+      code: "SERVICE_UNAVAILABLE",
+    });
+    expect(await failureOf(() => edit(version, "周末夜场（改）"))).toMatchObject({
+      code: "PLAY_READBACK_FAILED",
+    });
+    await rig.play.detail("events", id);
+    expect(rig.play.pendingWrites.size).toBe(0);
+    const again = await edit(version + 1, "周末夜场（再改）");
+    expect(again["title"]).toBe("周末夜场（再改）");
   });
 });

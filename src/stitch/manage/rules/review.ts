@@ -13,12 +13,13 @@ import {
 import { g, requestKey, requests } from "@/stitch/manage/rules/event_facts";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
+import { writeIntent } from "@/stitch/play/service/play_records";
 
 export const NO_LOCAL_APPLICATION = "当前没有可处理的本机申请";
 
 /** The pending-write intent of one application's decision or departure. */
 export function applicationIntent(gameId: string, action: string, applicationId: unknown): string {
-  return "POST/events/" + gameId + "/" + action + "/" + _stValue(applicationId);
+  return writeIntent("POST", "events", gameId, [action, _stValue(applicationId)]);
 }
 
 export function courtOf(m: _ActivityManageState, row: JsonMap): JsonMap | null {

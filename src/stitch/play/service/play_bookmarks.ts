@@ -2,10 +2,11 @@
 // or DELETE on the item's "bookmark" action, confirmed by reading the item (or coach) back.
 import { Dev071Api, Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { writeUnconfirmed } from "@/staging/session/write_outcome";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { _BookmarkAttempt } from "@/stitch/play/service/play_bookmark_attempt";
 import { _reflectTeacher } from "@/stitch/play/service/play_bookmark_records";
-import { answersFor, ID_FORM, invalidResponse, TRANSIENT_CODES } from "@/stitch/play/service/play_records";
+import { answersFor, ID_FORM, invalidResponse } from "@/stitch/play/service/play_records";
 
 export const BOOKMARK_CHECKING_TEXT = "正在核对收藏状态，请稍后再试。";
 export const BOOKMARK_CHANGED_TEXT = "收藏状态已变化，请刷新后重试。";
@@ -152,7 +153,7 @@ export async function _submitBookmark(
       try {
         play._check(snapshot);
         if (!current()) failure = Dev071Api.failure("PLAY_IDENTITY_CHANGED");
-        else if (TRANSIENT_CODES.has(error.code)) {
+        else if (writeUnconfirmed(error.code)) {
           retained = true;
           if (accepted) failure = new Dev071Failure("PLAY_READBACK_FAILED", BOOKMARK_READBACK_TEXT);
         }

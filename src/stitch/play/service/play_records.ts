@@ -1,5 +1,5 @@
 // The keys of the local records that the play service keeps in the store's form drafts, and the
-// small shared rules of its reads (transient codes, id form, reply identity).
+// small shared rules of its reads (gone codes, id form, reply identity).
 import { Dev071Api } from "@/dev071/api";
 import type { JsonMap } from "@/domain/json_fields";
 import type { PlayIdentity } from "@/stitch/play/service/dev_play";
@@ -14,15 +14,6 @@ export const CLUB_BOOKMARK_RECORD = "stitch-club-bookmark:";
 export const COACH_FAVORITE_RECORD = "stitchCoachFavorites:";
 export const COURSE_BOOKMARKS_RECORD = "visualLearnerCourses:";
 
-export const TRANSIENT_CODES: ReadonlySet<string> = new Set([
-  "CLIENT_TIMEOUT",
-  "REQUEST_TIMEOUT",
-  "CONNECTION_UNAVAILABLE",
-  "DEPENDENCY_UNAVAILABLE",
-  "STORAGE_UNAVAILABLE",
-  "SERVICE_UNAVAILABLE",
-]);
-
 /** The codes of an item the server no longer offers. */
 export const GONE_CODES: ReadonlySet<string> = new Set([
   "PLAY_UNAVAILABLE",
@@ -31,6 +22,19 @@ export const GONE_CODES: ReadonlySet<string> = new Set([
 ]);
 
 export const ID_FORM = /^[a-f0-9]{8}(?:-[a-f0-9]{4}){3}-[a-f0-9]{12}$/;
+
+/**
+ * The text that names one logical write, under which its pending record is kept: the method, kind
+ * and id, each followed by "/", then the action segments ("PATCH/events/" + id + "/" for an edit).
+ */
+export function writeIntent(
+  method: string,
+  kind: string,
+  id: string | null,
+  action: readonly string[],
+): string {
+  return method + "/" + kind + "/" + (id ?? "") + "/" + action.join("/");
+}
 
 export function listKey(kind: string, scope: string | null): string {
   return kind + "/" + (scope ?? "public");

@@ -3,9 +3,10 @@
 import { Dev071Api, Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { StageMethod } from "@/staging/session/request_plan";
+import { writeUnconfirmed } from "@/staging/session/write_outcome";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { _setBookmark } from "@/stitch/play/service/play_bookmarks";
-import { GONE_CODES, invalidResponse, TRANSIENT_CODES } from "@/stitch/play/service/play_records";
+import { GONE_CODES, invalidResponse, writeIntent } from "@/stitch/play/service/play_records";
 import { _EventAttempt, type PendingWrite } from "@/stitch/play/service/play_seams";
 
 export const WRITE_UNCERTAIN_TEXT = "上一次提交结果待核对，请先原样重试。";
@@ -43,7 +44,7 @@ export async function write(
   if (!METHODS.has(method)) throw Dev071Api.failure("PLAY_FORM_INVALID");
   const identity = play._identity(snapshot);
   const payload: JsonMap = { viewer_identity_id: identity.identityId, ...body };
-  const intent = options.intent ?? [method, kind, id ?? "", ...action].join("/");
+  const intent = options.intent ?? writeIntent(method, kind, id, action);
   const text = JSON.stringify(payload);
   const previous = play.pendingWrites.get(intent);
   if (previous !== undefined && previous.body !== text)
@@ -123,8 +124,9 @@ export async function write(
       play.pendingWrites.set(intent, { body: text, event: kept, key });
     }
     if (replied && !receiptBroken) throw new Dev071Failure("PLAY_READBACK_FAILED", WRITE_READBACK_TEXT);
-    if (receipt === null && !TRANSIENT_CODES.has(error.code) && isOwnRecord(play, intent, text, key))
-      play.pendingWrites.delete(intent);
+    // The answer did not arrive whole: the server may hold the write, so the retry must go unchanged.
+    if (!replied && writeUnconfirmed(error.code)) throw new Dev071Failure(error.code, WRITE_UNCERTAIN_TEXT);
+    if (receipt === null && isOwnRecord(play, intent, text, key)) play.pendingWrites.delete(intent);
     throw error;
   }
 }

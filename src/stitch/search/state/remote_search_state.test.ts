@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { _RemoteSearchState } from "@/stitch/search/state/remote_search_state";
+import { _RemoteSearchState, DEBOUNCE_MS } from "@/stitch/search/state/remote_search_state";
 import { eventRow, playerRow, postRow, ScriptedBridge } from "@/stitch/search/state/search_bridge_fixture";
 import { FakeScheduler, flushMicrotasks } from "../../../../test/fake_scheduler";
 
@@ -35,6 +35,27 @@ describe("the remote search", () => {
     await scheduler.advance(500);
     expect([bridge.searches.length, state.searching]).toEqual([1, false]);
   });
+
+  it.each([
+    ["80 characters", "羽".repeat(80), true],
+    ["80 shuttlecock emoji, two code units each", "🏸".repeat(80), true],
+    ["80 characters between spaces", "  " + "羽".repeat(80) + "  ", true],
+    ["81 characters", "羽".repeat(81), false],
+    ["2,000 characters", "a".repeat(2000), false],
+    ["30 family emoji of seven code points each", "👨‍👩‍👧‍👦".repeat(30), false],
+  ])(
+    "with a query of %s reads it or refuses it on the page before any request",
+    async (_name, query, read) => {
+      const { bridge, scheduler, state } = rig();
+      state.changeQuery(query);
+      await scheduler.advance(DEBOUNCE_MS);
+      state.chooseCategory("球局");
+      await flushMicrotasks();
+      expect(bridge.searches.length > 0).toBe(read);
+      expect(state.error).toBe(read ? "" : "请输入 1–80 字的关键词，输入已保留。");
+      expect([state.searching, state.reading]).toEqual([read, read]);
+    },
+  );
 
   it("reads a chosen category at once and drops the pending debounce", async () => {
     const { bridge, scheduler, state } = rig();

@@ -11,6 +11,7 @@ import {
   PLAYERS_LABEL,
   SEARCH_CATEGORIES,
 } from "@/stitch/search/read/search_categories";
+import { searchQueryRefusal } from "@/stitch/search/read/search_query_rule";
 import { type _DevSearchPage, type _DevSearchRow, rowKey, rowsEqual } from "@/stitch/search/read/search_rows";
 
 export const DEBOUNCE_MS = 220;
@@ -106,11 +107,12 @@ export class _RemoteSearchState extends Listenable {
     this.results = [];
     this.counts = new Map();
     this.nextCursor = null;
-    this.error = "";
+    const refusal = searchQueryRefusal(text.trim());
+    this.error = refusal ?? "";
     this.reading = false;
-    this.searching = text.trim() !== "" && this.searchSupported;
+    this.searching = text.trim() !== "" && refusal === null && this.searchSupported;
     this.repaint();
-    if (text.trim() === "") return;
+    if (text.trim() === "" || refusal !== null) return;
     this.#debounce = this.page.scheduler.setTimeout(() => {
       this.#debounce = null;
       void this.readRemoteSearch();
@@ -141,8 +143,9 @@ export class _RemoteSearchState extends Listenable {
       this.counts = new Map();
       this.nextCursor = null;
     }
-    this.error = "";
-    const go = query !== "" && this.searchSupported;
+    const refusal = searchQueryRefusal(query);
+    this.error = refusal ?? "";
+    const go = query !== "" && refusal === null && this.searchSupported;
     this.searching = go;
     this.reading = go;
     this.repaint();

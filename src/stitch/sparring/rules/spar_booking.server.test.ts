@@ -31,7 +31,7 @@ describe("an online sparring booking", () => {
     const before = posts().length;
     await server.control.drop({ method: "POST", path: path() });
     await sparBookSubmit(state, listing(), source);
-    expect(state.error).toBe("无法连接，请检查网络后重试。");
+    expect(state.error).toBe("上一次提交结果待核对，请先原样重试。");
     expect(opened).toEqual([]);
     await sparBookSubmit(state, listing(), source);
     expect(state.error).toBeNull();

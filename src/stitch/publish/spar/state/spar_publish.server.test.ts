@@ -88,7 +88,7 @@ describe("publishing a sparring listing", () => {
     const before = posts().length;
     await server.control.drop({ method: "POST", path: "/v1/play/sparring" });
     await publishSpar(spar.state);
-    expect(spar.state.error).toBe("无法连接，请检查网络后重试。");
+    expect(spar.state.error).toBe("上一次提交结果待核对，请先原样重试。");
     expect(spar.opened).toEqual([]);
     spar.state.dispose();
     // The page is left and opened again: the stored form still carries the write intent.
