@@ -7,7 +7,8 @@ import { demoAccounts } from "../devserver/seed/accounts";
 import { expectNoAxeViolations } from "./axe";
 import { openDrawer, switchIdentity } from "./club_shots";
 import { expect, test } from "./fixtures";
-import { door, signIn, tab } from "./sign_in";
+import { openGame as openGameTitled } from "./my_games_road";
+import { signIn } from "./sign_in";
 
 const SHOTS = process.env.GAME_SHOTS;
 const TITLE = "周末双场羽毛球局";
@@ -22,21 +23,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, level: 1 });
 
 /** Opens the seeded game's page from the games list of the play tab. */
-async function openGame(page: Page): Promise<void> {
-  await tab(page, "打球").click();
-  await door(page, "EVENT-01").click();
-  await expect(heading(page, "球局")).toBeVisible();
-  await page
-    .getByRole("button", { name: /不限日期|今天/ })
-    .first()
-    .click();
-  await page
-    .locator('[data-key^="stitch-game-card-"]')
-    .filter({ visible: true, hasText: TITLE })
-    .first()
-    .click();
-  await expect(heading(page, "球局详情")).toBeVisible();
-}
+const openGame = (page: Page) => openGameTitled(page, TITLE);
 
 /** The organiser, whose active identity is tennis, switches to badminton through the drawer first. */
 async function organiserPage(browser: Browser, baseURL: string): Promise<Page> {

@@ -1,7 +1,7 @@
 // The way to "我的运动" that the my-games roads share, with their page heading and screenshots.
 import type { Page } from "@playwright/test";
 import { expect } from "./fixtures";
-import { tab } from "./sign_in";
+import { door, tab } from "./sign_in";
 
 const SHOTS = process.env.GAME_SHOTS;
 
@@ -17,4 +17,21 @@ export async function openMyGames(page: Page): Promise<void> {
   await page.getByRole("button", { name: "打开全局抽屉" }).filter({ visible: true }).first().click();
   await page.getByRole("button", { name: "我的运动" }).click();
   await expect(heading(page, "我参加的球局")).toBeVisible();
+}
+
+/** From the play tab's games list (every date) to the page of the game titled `title`. */
+export async function openGame(page: Page, title: string): Promise<void> {
+  await tab(page, "打球").click();
+  await door(page, "EVENT-01").click();
+  await expect(heading(page, "球局")).toBeVisible();
+  await page
+    .getByRole("button", { name: /不限日期|今天/ })
+    .first()
+    .click();
+  await page
+    .locator('[data-key^="stitch-game-card-"]')
+    .filter({ visible: true, hasText: title })
+    .first()
+    .click();
+  await expect(heading(page, "球局详情")).toBeVisible();
 }

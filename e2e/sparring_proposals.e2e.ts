@@ -81,7 +81,7 @@ test("a party proposes a new time for a pending reservation and reads it in the 
 test("the organizer closes an own offer after confirming it", async ({ page }) => {
   test.slow();
   await page.emulateMedia({ reducedMotion: "reduce" });
-  await openSparringListing(page, "林澈的周末陪练", "林澈");
+  await openSparringListing(page, "林澈的午后陪练", "林澈");
   const close = page.getByRole("button", { name: "关闭发布" });
   await expect(page.getByRole("button", { name: "编辑发布" })).toBeVisible();
   await shot(page, "spar-owner-open");

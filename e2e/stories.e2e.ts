@@ -16,10 +16,10 @@ test.beforeEach(async ({ page }) => {
 const bubble = (page: Page, name: string) =>
   page.getByRole("button", { name, exact: true }).filter({ visible: true });
 
-// Until the row shows bylines, a player's bubble carries the public player number.
-const wen = "RID 541208";
-const qiao = "RID 512036";
-const zhou = "RID 315207";
+// A player's bubble carries the name the server sends with the story.
+const wen = "温岚";
+const qiao = "乔一帆";
+const zhou = "周野";
 
 test("the stories row shows the own bubble and each followed player with a live story", async ({ page }) => {
   await signIn(page);

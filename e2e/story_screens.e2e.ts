@@ -19,8 +19,8 @@ const viewer = (page: Page) => page.locator('section[data-route="FEED-07"]');
 const composer = (page: Page) => page.locator('section[data-route="FEED-06"]');
 const segments = (page: Page) => viewer(page).locator("[data-bright]");
 
-// Until the row shows bylines, a player's bubble carries the public player number.
-const qiao = "RID 512036";
+// A player's bubble carries the name the server sends with the story.
+const qiao = "乔一帆";
 
 test("a followed player's bubble opens the viewer on the oldest of the player's stories", async ({
   page,

@@ -3,6 +3,7 @@
 // may change.
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
+import { nextShanghai } from "./local_time";
 import { addGame, court, type Person } from "./play_my_games";
 
 const HOUR = 3_600_000;
@@ -17,7 +18,8 @@ export function seedEditGames(ctx: DevContext): void {
   const lin = demoIds(ctx, "lin");
   const zhou = demoIds(ctx, "zhou");
   const me: Person = { account: lin.account, identity: lin.identity("badminton"), name: "林澈" };
-  const start = Math.floor(ctx.now() / HOUR) * HOUR + 98 * HOUR;
+  // A Saturday evening game, and the Sunday game the day after it, on the demo's clock.
+  const start = nextShanghai(ctx.now(), [6], 20, 72);
   const courts = [court("1", 4, "胜利 A+", 40), court("2", 4, "RSL 4", 35)];
   const base = { sport: "badminton" as const, owner: me, courts, revisions: true };
   addGame(

@@ -4,6 +4,7 @@
 import type { DevPlayItem } from "../areas/play_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
+import { nextShanghai, WEEKDAYS, WEEKEND } from "./local_time";
 
 const HOUR = 3_600_000;
 
@@ -25,8 +26,11 @@ export function seedDemoGames(ctx: DevContext): void {
   const zhou = demoIds(ctx, "zhou");
   const lin = demoIds(ctx, "lin");
   const owner = { ownerId: zhou.account, ownerIdentityId: zhou.identity("badminton"), ownerLabel: "周野" };
-  const hourStart = Math.floor(ctx.now() / HOUR) * HOUR;
-  const at = (hours: number) => new Date(hourStart + hours * HOUR).toISOString();
+  const iso = (time: number) => new Date(time).toISOString();
+  // The weekend game starts on a Saturday or Sunday morning, the weekday one on a weekday evening,
+  // both in Shanghai and over a day ahead (the joined game more than 2 h ahead in any case).
+  const weekend = nextShanghai(ctx.now(), WEEKEND, 10, 26);
+  const evening = nextShanghai(ctx.now(), WEEKDAYS, 20, 26);
   const ago = (hours: number) => new Date(ctx.now() - hours * HOUR).toISOString();
   const place = { province: "上海市", city: "上海", district: "徐汇区", name: "徐汇滨江球馆" };
   const courts = [
@@ -59,8 +63,8 @@ export function seedDemoGames(ctx: DevContext): void {
     version: 4,
     createdAt: ago(48),
     details: {
-      start: at(50),
-      end: at(52),
+      start: iso(weekend),
+      end: iso(weekend + 2 * HOUR),
       price: 40,
       courts,
       place: place.name,
@@ -117,12 +121,17 @@ export function seedDemoGames(ctx: DevContext): void {
       previous: {
         title: "周末羽毛球局",
         description: "一片场地。",
-        details: { start: at(50), end: at(52), place: place.name, courts: [courts[0]] },
+        details: {
+          start: iso(weekend),
+          end: iso(weekend + 2 * HOUR),
+          place: place.name,
+          courts: [courts[0]],
+        },
       },
       current: {
         title: "周末双场羽毛球局",
         description: "两片场地，固定价与赛后 AA 可选。",
-        details: { start: at(50), end: at(52), place: place.name, courts },
+        details: { start: iso(weekend), end: iso(weekend + 2 * HOUR), place: place.name, courts },
       },
     },
     { sequence: "3", action: "requested", recorded_at: ago(2), current: { court: "1", quote: fixedQuote } },
@@ -137,8 +146,8 @@ export function seedDemoGames(ctx: DevContext): void {
     version: 3,
     createdAt: ago(72),
     details: {
-      start: at(26),
-      end: at(28),
+      start: iso(evening),
+      end: iso(evening + 2 * HOUR),
       price: 0,
       courts: [{ number: "1", capacity: 6, level: "3-4", ball: "RSL 4", feeMode: "aa", feeNotes: "" }],
       place: place.name,

@@ -5,14 +5,17 @@ import type { DevSport } from "../areas/account_store";
 import type { DevRegistration } from "../areas/play_event_history";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
+import { shanghaiMidnight, shanghaiWeekday } from "./local_time";
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const BEIJING = 8 * HOUR;
 export const HISTORY_GAMES = 45;
-const TITLES: Record<DevSport, readonly string[]> = {
-  badminton: ["玄武羽毛球双打", "周三夜场羽毛球", "鼓楼羽球混双"],
-  tennis: ["周末硬地网球", "清晨网球单打"],
+/** A finished game's title and starting hour by its weekday in Shanghai (1 Monday … 7 Sunday). */
+const SLOTS: Record<DevSport, (weekday: number) => readonly [string, number]> = {
+  badminton: (weekday) =>
+    weekday === 3 ? ["周三夜场羽毛球", 20] : weekday >= 6 ? ["鼓楼羽球混双", 14] : ["玄武羽毛球双打", 19],
+  tennis: (weekday) => (weekday >= 6 ? ["周末硬地网球", 10] : ["清晨网球单打", 7]),
 };
 /** Scheduled lengths in milliseconds; one is a second short of 90 minutes. */
 const LENGTHS = [90 * MINUTE, 120 * MINUTE, 60 * MINUTE, 90 * MINUTE - 1000, 105 * MINUTE];
@@ -31,13 +34,20 @@ export function seedPlayHistory(ctx: DevContext): void {
   const rows: DevRegistration[] = [];
   for (let index = 0; index < HISTORY_GAMES; index += 1) {
     const sport: DevSport = index % 3 === 2 ? "tennis" : "badminton";
-    // Denser towards now, so the latest games fall into this week.
-    const end = now - HOUR - Math.floor(span * (index / HISTORY_GAMES) ** 2);
+    // Denser towards now, so the latest games fall into this week; each on the day it ended then,
+    // at the hour its title names (the day before when that hour is still to come today).
+    const ended = now - HOUR - Math.floor(span * (index / HISTORY_GAMES) ** 2);
     const length = LENGTHS[index % LENGTHS.length]!;
-    const titles = TITLES[sport];
+    let day = shanghaiMidnight(ended);
+    let [title, hour] = SLOTS[sport](shanghaiWeekday(day));
+    if (day + hour * HOUR + length > now - HOUR) {
+      day = shanghaiMidnight(day, -1);
+      [title, hour] = SLOTS[sport](shanghaiWeekday(day));
+    }
+    const end = day + hour * HOUR + length;
     const game = {
       eventId: historyEventId(ctx, index),
-      title: `${titles[index % titles.length]} · 第 ${HISTORY_GAMES - index} 期`,
+      title: `${title} · 第 ${HISTORY_GAMES - index} 期`,
       sport,
       start: new Date(end - length).toISOString(),
       end: new Date(end).toISOString(),

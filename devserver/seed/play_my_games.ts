@@ -5,11 +5,9 @@ import type { DevSport } from "../areas/account_store";
 import type { DevPlayApplication, DevPlayItem } from "../areas/play_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
+import { nextShanghai, shanghaiAt, shanghaiWeekAt, WEEKEND } from "./local_time";
 
 const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
-/** Shanghai's offset: the late game starts at 23:00 local time. */
-const LOCAL_OFFSET = 8 * HOUR;
 
 export const myGameIds = (ctx: DevContext) => ({
   /** The two-court game where the demo player holds a seat on court 1 and court 2 has room. */
@@ -87,7 +85,8 @@ export function addGame(ctx: DevContext, spec: GameSpec, me: Person): void {
     description: "玄武体育馆，室内木地板。",
     status: spec.status ?? "open",
     version: 3,
-    createdAt: iso(ctx.now() - 96 * HOUR),
+    // Published four days before now, or before the start of a game that is over.
+    createdAt: iso(Math.min(ctx.now(), spec.start) - 96 * HOUR),
     details: {
       start: iso(spec.start),
       end: iso(spec.start + (spec.hours ?? 2) * HOUR),
@@ -129,8 +128,10 @@ export function seedMyGames(ctx: DevContext): void {
   };
   const hourStart = Math.floor(ctx.now() / HOUR) * HOUR;
   const at = (hours: number) => hourStart + hours * HOUR;
-  // 23:00 local time, two days from today.
-  const lateStart = Math.floor((ctx.now() + LOCAL_OFFSET) / DAY) * DAY - LOCAL_OFFSET + 2 * DAY + 23 * HOUR;
+  const now = ctx.now();
+  // Games whose titles name a weekday or a part of the day start then, on the demo's clock.
+  const lateStart = shanghaiAt(now, 2, 23);
+  const lastSaturday = shanghaiWeekAt(now, -1, 6, 9);
   const iso = (time: number) => new Date(time).toISOString();
 
   for (const sport of ["badminton", "tennis"] as const) {
@@ -146,7 +147,7 @@ export function seedMyGames(ctx: DevContext): void {
           sport,
           owner: zhou,
           title: "周六硬地网球双打",
-          start: at(34),
+          start: nextShanghai(now, [6], 10, 6),
           courts,
           roster: [
             { person: zhou, court: "1" },
@@ -163,7 +164,7 @@ export function seedMyGames(ctx: DevContext): void {
           sport,
           owner: zhou,
           title: "夜场网球单打练习",
-          start: at(58),
+          start: shanghaiAt(now, 2, 20),
           courts,
           roster: [{ person: zhou, court: "1" }],
           mine: { status: "pending", court: "1", quote: fixed("Wilson 美网", 60), hoursAgo: 3 },
@@ -231,7 +232,7 @@ export function seedMyGames(ctx: DevContext): void {
         sport,
         owner: zhou,
         title: "周三晚间羽毛球",
-        start: at(40),
+        start: nextShanghai(now, [3], 19.5, 6),
         courts: one,
         roster: [{ person: zhou, court: "1" }],
         mine: { status: "pending", court: "1", quote: fixed("胜利 A+", 40), hoursAgo: 2 },
@@ -245,7 +246,7 @@ export function seedMyGames(ctx: DevContext): void {
         sport,
         owner: zhou,
         title: "周四午间羽毛球",
-        start: at(64),
+        start: nextShanghai(now, [4], 12, 6),
         courts: one,
         roster: [{ person: zhou, court: "1" }],
         mine: { status: "withdrawn", court: "1", quote: fixed("胜利 A+", 40), hoursAgo: 10 },
@@ -259,7 +260,7 @@ export function seedMyGames(ctx: DevContext): void {
         sport,
         owner: zhou,
         title: "上周六羽毛球局",
-        start: at(-50),
+        start: lastSaturday,
         courts: one,
         status: "time_elapsed",
         registration: "ended",
@@ -267,7 +268,13 @@ export function seedMyGames(ctx: DevContext): void {
           { person: zhou, court: "1" },
           { person: me, court: "1" },
         ],
-        mine: { status: "approved", court: "1", quote: fixed("胜利 A+", 40), hoursAgo: 80 },
+        // Applied three days before the game.
+        mine: {
+          status: "approved",
+          court: "1",
+          quote: fixed("胜利 A+", 40),
+          hoursAgo: (now - lastSaturday) / HOUR + 72,
+        },
       },
       me,
     );
@@ -278,7 +285,7 @@ export function seedMyGames(ctx: DevContext): void {
         sport,
         owner: zhou,
         title: "下周一羽毛球局",
-        start: at(70),
+        start: shanghaiWeekAt(now, 1, 1, 19),
         courts: one,
         status: "cancelled",
         roster: [
@@ -313,7 +320,7 @@ export function seedMyGames(ctx: DevContext): void {
         sport,
         owner: me,
         title: "林澈的周末约球",
-        start: at(80),
+        start: nextShanghai(now, WEEKEND, 15, 6),
         courts: one,
         roster: [{ person: me, court: "1" }],
       },

@@ -84,7 +84,7 @@ export function seedDemoSparring(ctx: DevContext): void {
   });
   // Today's session: started, ending within the hour.
   const today = listing(ids.today, "周野的今日陪练", now - HOUR, now + HOUR / 2, { price: 0 });
-  const cancelled = listing(ids.cancelled, "周野的周末陪练", day(4, 10), day(4, 12), { price: 0 });
+  const cancelled = listing(ids.cancelled, "周野的上午陪练", day(4, 10), day(4, 12), { price: 0 });
   const reserved = listing(ids.reserved, "周野的早场陪练", day(2, 7), day(2, 9), { price: 0 });
   const demo = { id: lin.account, label: "林澈" };
   const confirmed = newReservation(ctx, ids.todayReservation, today, demo, "confirmed");

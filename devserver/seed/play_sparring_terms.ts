@@ -39,7 +39,7 @@ export function seedSparringTerms(ctx: DevContext): void {
       details: { place: PLACE, price, priceMode: price > 0 ? "fixed" : "free" },
     });
   const day = (offset: number, hour: number) => tomorrow + (offset * 24 + hour) * HOUR;
-  const open = offer(ids.open, "林澈的周末陪练", day(3, 15), day(3, 17), "open", 120);
+  const open = offer(ids.open, "林澈的午后陪练", day(3, 15), day(3, 17), "open", 120);
   offer(ids.started, "林澈的今日陪练", now - HOUR, now + HOUR, "open", 0);
   offer(ids.closed, "林澈的已关闭陪练", day(6, 9), day(6, 11), "closed", 0);
 

@@ -2,6 +2,7 @@
 // games players can recruit for from the composer.
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
+import { nextShanghai } from "./local_time";
 
 export const pagedTopicNames: readonly string[] = [
   "全民羽球",
@@ -47,9 +48,9 @@ export function seedTopicPages(ctx: DevContext): void {
 /** Games of the demo players: lin's open badminton game, a full one, and zhou's open tennis game. */
 export function seedRecruitableGames(ctx: DevContext): void {
   const games = [
-    { label: "lin", n: 1, sport: "badminton", status: "open", title: "周日早场羽毛球双打" },
-    { label: "lin", n: 2, sport: "badminton", status: "full", title: "周三晚羽毛球练习" },
-    { label: "zhou", n: 3, sport: "tennis", status: "open", title: "周六网球双打" },
+    { label: "lin", n: 1, sport: "badminton", status: "open", title: "周日早场羽毛球双打", day: 7, hour: 8 },
+    { label: "lin", n: 2, sport: "badminton", status: "full", title: "周三晚羽毛球练习", day: 3, hour: 19 },
+    { label: "zhou", n: 3, sport: "tennis", status: "open", title: "周六网球双打", day: 6, hour: 15 },
   ] as const;
   for (const game of games) {
     const id = ctx.seedId(`recruit-game:${game.n}`);
@@ -61,7 +62,8 @@ export function seedRecruitableGames(ctx: DevContext): void {
         title: game.title,
         sport: game.sport,
         place: "静安体育中心",
-        start: new Date(ctx.now() + (3 + game.n) * 86_400_000).toISOString(),
+        // On the day and at the hour the title names, in Shanghai, a few days ahead.
+        start: new Date(nextShanghai(ctx.now(), [game.day], game.hour, 72)).toISOString(),
         current: 2,
         capacity: 4,
         registrationStatus: game.status,

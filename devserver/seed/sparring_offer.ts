@@ -3,9 +3,7 @@
 import type { DevSport } from "../areas/account_store";
 import type { DevPlayItem } from "../areas/play_store";
 import type { DevContext } from "../context";
-
-const HOUR = 3_600_000;
-const CHINA = 8 * HOUR;
+import { shanghaiMidnight } from "./local_time";
 
 export interface SeedSparringOwner {
   id: string;
@@ -27,8 +25,7 @@ export interface SeedSparringOffer {
 }
 
 /** Local (China) midnight of tomorrow, in server time. */
-export const chinaTomorrow = (now: number): number =>
-  Math.floor((now + CHINA) / (24 * HOUR)) * 24 * HOUR - CHINA + 24 * HOUR;
+export const chinaTomorrow = (now: number): number => shanghaiMidnight(now, 1);
 
 export function putSeedSparring(
   ctx: DevContext,

@@ -1,19 +1,26 @@
 // The byline of a server story: whose avatar, name and sport the viewer shows above it. Another
 // player's picture is used only when the user record plainly is the row's author in that sport.
+import type { AppStore } from "@/domain/app_store";
 import { isJsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
-import type { StoryByline } from "@/stitch/plaza/feed/feed_screen_stories";
 import { IDENTITY_DISPLAY_PREFIX } from "@/stitch/shell/root/staging_store_projection";
-import { _DevStory, type _DevStoryProjection } from "@/stitch/stories/story_projection";
+import { _DevStory } from "@/stitch/stories/story_projection";
 import type { StoryModel } from "@/story_domain";
 
 export const STORY_DEFAULT_AVATAR = "assets/player-default-avatar.png";
 
+/** The byline of a server story: its author's avatar, name and sport. */
+export interface StoryByline {
+  readonly avatar: string;
+  readonly name: string;
+  readonly sport: string;
+}
+
 const sports: ReadonlySet<unknown> = new Set(["tennis", "badminton"]);
 
 export function _storyByline(
-  store: _DevStoryProjection,
+  store: AppStore,
   story: StoryModel,
   author: UserModel | null = null,
 ): StoryByline | null {

@@ -214,6 +214,15 @@ describe("projecting stories", () => {
     expect(author?.avatar).toBe("assets/player-default-avatar.png");
   });
 
+  it.each([true, false])("names an unknown author by the row's name (attached %s)", (attached) => {
+    const { store } = makeWorld(attached);
+    const named = row("s1");
+    named["author"] = { account_id: PEER, rid: "208631", display_name: " 林澈 ", sport: "tennis" };
+    store.projectStories([named], at(0));
+    const author = store.users.find((u) => u.id === PEER);
+    expect([author?.name, author?.primarySport]).toEqual(["林澈", "tennis"]);
+  });
+
   it("marks video stories in the form drafts and forgets the mark with the story", () => {
     world.store.projectStories([row("v1", { video: true }), row("i1")], at(0));
     expect(world.store.formDrafts.get("stitch-story-video:v1")).toEqual({ video: true });

@@ -4,6 +4,7 @@ import type { AppStore } from "@/domain/app_store";
 import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import { BusinessResult } from "@/domain/business_result";
 import { StDateTime } from "@/domain/date_time";
+import { standInName } from "@/domain/stand_in_name";
 import { UserModel } from "@/domain/user_models";
 import { PlatformFiles, parentPath } from "@/platform/files";
 import { PlatformException } from "@/platform/method_channel";
@@ -300,10 +301,12 @@ export function _DevStoryProjection<TBase extends AppStoreClass>(Base: TBase) {
       const accountId = rowText(author, "account_id");
       if (this.users.some((user) => user.accountId === accountId)) return;
       const rid = typeof author["rid"] === "string" ? author["rid"] : "";
+      // The story's sport is the identity the name belongs to.
+      const sport = author["sport"] === "tennis" || author["sport"] === "badminton" ? author["sport"] : null;
       this.users.push(
         new UserModel({
           id: accountId,
-          name: this.plazaAttached ? "球友" : "RID " + rid,
+          name: standInName(author["display_name"], this.plazaAttached ? "球友" : "RID " + rid),
           ralloId: rid,
           avatar: UNKNOWN_USER_AVATAR,
           level: "",
@@ -311,6 +314,7 @@ export function _DevStoryProjection<TBase extends AppStoreClass>(Base: TBase) {
           signature: "",
           tags: [],
           ip: "",
+          ...(sport === null ? {} : { primarySport: sport, sports: [sport] }),
         }),
       );
     }

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { BusinessResult } from "@/domain/business_result";
 import { StDateTime } from "@/domain/date_time";
 import { PostModel } from "@/domain/post_models";
+import { cardAuthor, cardRow, plazaId } from "@/stitch/plaza/cards/card_rows_fixture";
 import { _Feed } from "@/stitch/plaza/feed/feed_screen";
 import { _readPlazaArea, _savePlazaArea } from "@/stitch/plaza/host/feed_loading_area";
 import { _BoolNotifier } from "@/stitch/plaza/host/plaza_host_core";
@@ -157,6 +158,36 @@ describe("_Feed states", () => {
     fireEvent.click(screen.getByText("我的快拍"));
     fireEvent.click(button("新建快拍")!);
     expect(open.mock.calls).toEqual([["FEED-06"], ["FEED-06"]]);
+  });
+});
+
+/** A live story of the card fixture's author, with the author fields the story list sends. */
+function storyRow(author: Record<string, unknown>) {
+  const now = Date.now();
+  return {
+    id: plazaId(5, "5"),
+    visibility: "followers",
+    media_type: "image",
+    author,
+    media: { id: plazaId(6, "6"), sha256: "a".repeat(64), size_bytes: 10 },
+    created_at: new Date(now - 3_600_000).toISOString(),
+    expires_at: new Date(now + 82_800_000).toISOString(),
+  };
+}
+
+describe("_Feed story bubbles", () => {
+  const { account_id, rid, sport } = cardAuthor();
+  it.each([
+    ["known from a feed card", true],
+    ["known only from the story", false],
+  ])("name a player %s as the server does", (_case, fromFeed) => {
+    const { store } = setup();
+    act(() => {
+      if (fromFeed) store.projectPosts([cardRow(1)], { photoPaths: new Map([[plazaId(1, "d"), "/p/1"]]) });
+      store.projectStories([storyRow({ account_id, rid, sport, display_name: "小林" })], StDateTime.now());
+    });
+    expect(screen.getByText("小林")).toBeTruthy();
+    expect(screen.queryByText("RID 123456")).toBeNull();
   });
 });
 

@@ -6,17 +6,11 @@ import type { AppStore } from "@/domain/app_store";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _avatar } from "@/stitch/shell/drawer/drawer_rows_marks";
 import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
+import { _storyByline, type StoryByline } from "@/stitch/stories/story_byline";
 import type { StoryModel } from "@/story_domain";
 
 const DEFAULT_AVATAR = "assets/player-default-avatar.png";
 const OTHER_BUBBLES = 4;
-
-/** The byline of a server story: its author's avatar, name and sport. */
-export interface StoryByline {
-  readonly avatar: string;
-  readonly name: string;
-  readonly sport: string;
-}
 
 /** The stories of one author that the signed-in user may see, oldest first. */
 export function _feedVisibleStoriesFor(store: AppStore, accountId: string): StoryModel[] {
@@ -32,17 +26,27 @@ export function _feedVisibleStoriesFor(store: AppStore, accountId: string): Stor
   return store.storiesFor(accountId);
 }
 
+/** One other player's bubble: the user's name and avatar, and the byline of the first visible story. */
+export interface StoryRowUser {
+  readonly accountId: string;
+  readonly name: string;
+  readonly avatar: string;
+  readonly byline: StoryByline | null;
+}
+
 /** The other players of the row: store order, named, not the signed-in user, with a visible story. */
-export function storyRowUsers(store: AppStore): { accountId: string; name: string; avatar: string }[] {
+export function storyRowUsers(store: AppStore): StoryRowUser[] {
   const authors = new Set(store.stories.map((story) => story.authorId));
   const me = store.me.accountId;
-  const picked: { accountId: string; name: string; avatar: string }[] = [];
+  const picked: StoryRowUser[] = [];
   for (const user of store.users) {
     if (picked.length === OTHER_BUBBLES) break;
     // Only authors of some story can qualify; the rest are skipped without the visibility check.
     if (user.accountId === me || !authors.has(user.accountId) || user.name.trim() === "") continue;
-    if (_feedVisibleStoriesFor(store, user.accountId).length === 0) continue;
-    picked.push({ accountId: user.accountId, name: user.name, avatar: user.avatar });
+    const [first] = _feedVisibleStoriesFor(store, user.accountId);
+    if (first === undefined) continue;
+    const byline = _storyByline(store, first, user);
+    picked.push({ accountId: user.accountId, name: user.name, avatar: user.avatar, byline });
   }
   return picked;
 }
@@ -177,6 +181,7 @@ export function FeedStoriesRow({
           key={user.accountId}
           name={user.name}
           avatar={user.avatar}
+          byline={user.byline}
           palette={palette}
           onTap={() => open("FEED-07", user.accountId)}
         />

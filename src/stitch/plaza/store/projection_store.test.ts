@@ -118,12 +118,22 @@ describe("projectPosts", () => {
     expect([post?.videoPath, post?.videoSeconds]).toEqual([`/plaza/${plazaId(1, "e")}`, 12]);
   });
 
+  it.each([
+    ["小林", "小林"],
+    ["  ", "RID 123456"],
+    [null, "RID 123456"],
+  ])("names a placeholder author by the row's name %j, else by number", (name, shown) => {
+    const store = newStore();
+    project(store, cardRow(1, { author: cardAuthor({ display_name: name }) }));
+    expect(store.users.find((u) => u.id === AUTHOR_ID)?.name).toBe(shown);
+  });
+
   it("adds a placeholder author once and never changes a known user", () => {
     const store = newStore();
     project(store, cardRow(1), cardRow(2));
     const authors = store.users.filter((u) => u.id === AUTHOR_ID);
     expect(authors.map((u) => [u.name, u.ralloId, u.avatar, u.primarySport, u.sports])).toEqual([
-      ["RID 123456", "123456", "assets/player-default-avatar.png", "badminton", ["badminton"]],
+      ["小林", "123456", "assets/player-default-avatar.png", "badminton", ["badminton"]],
     ]);
     const known = authors[0] as UserModel;
     known.name = "老林";

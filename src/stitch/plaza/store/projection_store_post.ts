@@ -3,6 +3,7 @@ import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import { StDateTime } from "@/domain/date_time";
 import { isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
 import { PostModel } from "@/domain/post_models";
+import { standInName } from "@/domain/stand_in_name";
 import type { UserModel } from "@/domain/user_models";
 import { PostExtras } from "@/post_extras";
 import { cardPhotos, VISIBILITY_LABELS } from "@/stitch/plaza/cards/card_rows";
@@ -77,10 +78,11 @@ export class _DevPlazaPost extends PostModel {
   }
 }
 
-/** The stand-in user of an author the store does not know yet. */
+/** The stand-in user of an author the store does not know yet: the row's name, else the number form. */
 export function placeholderAuthor(author: JsonMap): UserModel {
   const rid = text(author["rid"]);
-  return plainUser(text(author["account_id"]), "RID " + rid, rid, UNKNOWN_USER_AVATAR, text(author["sport"]));
+  const name = standInName(author["display_name"], "RID " + rid);
+  return plainUser(text(author["account_id"]), name, rid, UNKNOWN_USER_AVATAR, text(author["sport"]));
 }
 
 function mentionEntries(row: JsonMap): JsonMap[] {

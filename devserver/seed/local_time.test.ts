@@ -1,0 +1,73 @@
+// The demo seed's times read as their titles say on the demo's clock (Shanghai), whatever the hour
+// and weekday the server starts at: a "周三晚间" game starts on a Wednesday evening there.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevServerHarness, startDevserver } from "../../test/devserver_harness";
+
+const HOUR = 3_600_000;
+const WEEKDAY_NAMES = "一二三四五六日";
+
+/** Weekday (1 Monday … 7 Sunday) and hour of an instant in Shanghai. */
+function shanghai(time: number): { weekday: number; hour: number; dayNumber: number } {
+  const local = new Date(time + 8 * HOUR);
+  const day = local.getUTCDay();
+  return {
+    weekday: day === 0 ? 7 : day,
+    hour: local.getUTCHours(),
+    dayNumber: Math.floor(local.getTime() / (24 * HOUR)),
+  };
+}
+
+/** What a title says about its start that the start does not fit, or null. */
+function misfit(title: string, start: number, now: number): string | null {
+  const at = shanghai(start);
+  const today = shanghai(now);
+  const named = /周([一二三四五六日])/.exec(title);
+  if (named !== null && WEEKDAY_NAMES.indexOf(named[1]!) + 1 !== at.weekday) return `weekday ${at.weekday}`;
+  if (title.includes("周末") && at.weekday < 6) return `weekday ${at.weekday}`;
+  if (title.includes("工作日") && at.weekday > 5) return `weekday ${at.weekday}`;
+  const week = (d: { weekday: number; dayNumber: number }) => d.dayNumber - d.weekday;
+  if (title.includes("上周") && week(at) !== week(today) - 7) return "not last week";
+  if (title.includes("下周") && week(at) !== week(today) + 7) return "not next week";
+  const parts: [RegExp, (hour: number) => boolean][] = [
+    [/夜场|晚/, (hour) => hour >= 18],
+    [/深夜/, (hour) => hour >= 22 || hour < 3],
+    [/午间/, (hour) => hour >= 11 && hour < 14],
+    [/早场|清晨/, (hour) => hour >= 5 && hour < 10],
+    [/上午/, (hour) => hour >= 6 && hour < 12],
+  ];
+  for (const [words, fits] of parts) if (words.test(title) && !fits(at.hour)) return `hour ${at.hour}`;
+  return null;
+}
+
+let server: DevServerHarness;
+let clock = Date.now();
+beforeAll(async () => {
+  server = await startDevserver({ clock: () => clock });
+});
+afterAll(() => server.stop());
+
+// A Monday 00:30 in Shanghai, then every 7 hours for a week: every weekday at several hours.
+const MONDAY = Date.parse("2026-12-28T00:30:00+08:00");
+const starts = Array.from({ length: 24 }, (_, n) => MONDAY + n * 7 * HOUR);
+
+describe("the demo seed's times", () => {
+  it.each(starts.map((time) => [new Date(time).toISOString(), time]))(
+    "fit their titles when the server starts at %s",
+    (_label, time) => {
+      clock = time as number;
+      server.reset("demo");
+      const state = server.ctx.state;
+      const timed = [
+        ...[...state.playItems.values()].map((item) => [item.title, item.details["start"]]),
+        ...[...state.plazaEvents.values()].map((event) => [event.reference.title, event.reference.start]),
+        ...state.playRegistrations.map((row) => [row.title, row.start]),
+      ] as [string, unknown][];
+      expect(timed.length).toBeGreaterThan(40);
+      const wrong = timed
+        .filter(([, start]) => typeof start === "string")
+        .map(([title, start]) => [title, start, misfit(title, Date.parse(start as string), clock)])
+        .filter(([, , why]) => why !== null);
+      expect(wrong).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,47 @@
+// Seed times on the demo's clock, Shanghai (UTC+8, no daylight saving): a game called "周三晚间" or
+// "夜场" starts on a Wednesday or in the evening there, whatever time zone the server runs in.
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+const SHANGHAI = 8 * HOUR;
+
+/** Shanghai midnight `days` days after the Shanghai day that holds `now`, in epoch milliseconds. */
+export function shanghaiMidnight(now: number, days = 0): number {
+  return Math.floor((now + SHANGHAI) / DAY) * DAY - SHANGHAI + days * DAY;
+}
+
+/** `hour` o'clock in Shanghai (a fraction for minutes), `days` days after today there. */
+export function shanghaiAt(now: number, days: number, hour: number): number {
+  return shanghaiMidnight(now, days) + hour * HOUR;
+}
+
+/** The weekday of an instant in Shanghai: 1 for Monday … 7 for Sunday. */
+export function shanghaiWeekday(time: number): number {
+  const day = new Date(time + SHANGHAI).getUTCDay();
+  return day === 0 ? 7 : day;
+}
+
+/** The hour of the day of an instant in Shanghai, 0 to 23. */
+export function shanghaiHour(time: number): number {
+  return new Date(time + SHANGHAI).getUTCHours();
+}
+
+/**
+ * The first of the coming days (today included) that falls on one of `weekdays`, at `hour` in
+ * Shanghai, and lies at least `leadHours` after now.
+ */
+export function nextShanghai(now: number, weekdays: readonly number[], hour: number, leadHours = 0): number {
+  for (let days = 0; ; days += 1) {
+    const time = shanghaiAt(now, days, hour);
+    if (time - now >= leadHours * HOUR && weekdays.includes(shanghaiWeekday(time))) return time;
+  }
+}
+
+/** `weekday` of the week (Monday first) `weeks` weeks from this one, at `hour` in Shanghai. */
+export function shanghaiWeekAt(now: number, weeks: number, weekday: number, hour: number): number {
+  const monday = shanghaiMidnight(now, 1 - shanghaiWeekday(now));
+  return monday + ((weeks * 7 + weekday - 1) * 24 + hour) * HOUR;
+}
+
+export const WEEKDAYS = [1, 2, 3, 4, 5] as const;
+export const WEEKEND = [6, 7] as const;

@@ -1,0 +1,43 @@
+// People by name in Chromium: players the feed introduced first keep the names the server sends on
+// the sparring booking page and on a game's roster, never their public numbers.
+import type { Page } from "@playwright/test";
+import { demoAccounts } from "../devserver/seed/accounts";
+import { openDrawer, switchIdentity } from "./club_shots";
+import { expect, test } from "./fixtures";
+import { openGame } from "./my_games_road";
+import { openFeed } from "./sign_in";
+import { heading, openSparringListing } from "./sparring_road";
+
+const [lin, zhou] = [demoAccounts[0]!, demoAccounts[1]!];
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+});
+
+const numbered = (page: Page, rid: string) => page.getByText(`RID ${rid}`, { exact: true });
+
+test("the booking page names the offer's provider", async ({ page }) => {
+  await openSparringListing(page, "周野的步法陪练");
+  await page.getByRole("button", { name: "发起预约确认" }).click();
+  await expect(heading(page, "发起预约确认")).toBeVisible();
+  await expect(page.getByText(/^服务方/)).toBeVisible();
+  await expect(page.getByText("周野", { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(numbered(page, zhou.rid).filter({ visible: true })).toHaveCount(0);
+});
+
+test("the organiser's roster names the players on it", async ({ page }) => {
+  await openFeed(page, zhou);
+  await openDrawer(page);
+  await switchIdentity(page, "badminton");
+  await page.keyboard.press("Escape");
+  await openGame(page, "双场换场练习局");
+  await page.getByRole("button", { name: "管理球局" }).first().click();
+  await page.getByRole("button", { name: "球局管理操作" }).click();
+  await page.getByRole("menuitem", { name: "球局阵容" }).click();
+  await expect(heading(page, "球局阵容管理")).toBeVisible();
+  const name = page.getByText(lin.identities[0].displayName, { exact: true }).filter({ visible: true });
+  await expect(name.first()).toBeVisible();
+  await expect(numbered(page, lin.rid).filter({ visible: true })).toHaveCount(0);
+});
