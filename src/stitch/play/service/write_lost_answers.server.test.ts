@@ -185,3 +185,12 @@ describe("a play write whose answer did not arrive whole", () => {
     },
   );
 });
+
+describe("a read answered 500 with a code the app does not know", () => {
+  it("keeps the connection text: nothing was written that could stand", async () => {
+    const rig = await playRig(server);
+    await server.control.fail({ method: "GET", path: "/v1/play/events/" + game(), status: 500, code: "E" });
+    const failure = await rig.play.detail("events", game()).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ message: "无法连接，请检查网络后重试。" });
+  });
+});
