@@ -177,7 +177,7 @@ export async function save(state: _ClubContentPageState, action: NoticeAction): 
     }
     if (code === "CLUB_IMAGE_UNAVAILABLE") for (const attachment of state.attachments) attachment.renew();
     state.repaint(() => {
-      // A garbled answer to a write may hide an applied change: it reads as unconfirmed, not as a read.
+      // A garbled answer to a write may hide an applied change, so it reads as unconfirmed.
       state.actionError = code === "INVALID_RESPONSE" ? NOTICE_UNCONFIRMED_TEXT : _noticeError(error);
     });
   } finally {
