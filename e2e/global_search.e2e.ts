@@ -124,6 +124,9 @@ test("a query over 80 characters is refused on the page with the rule's text and
   await shot(page, "query-too-long");
   const sent = (await devserver.requests()).slice(before).filter((entry) => entry.path === "/v1/search");
   expect(sent).toEqual([]);
+  // Nor does the refused query enter the history.
+  await page.getByRole("button", { name: "清除关键词" }).click();
+  await expect(page.getByText("暂无搜索历史")).toBeVisible();
   await field(page).fill("羽".repeat(80));
   await field(page).press("Enter");
   await expect(page.getByText("请输入 1–80 字的关键词，输入已保留。")).toHaveCount(0);

@@ -65,7 +65,7 @@ const unconfirmedCodes: ReadonlySet<string> = new Set([
   "DEPENDENCY_UNAVAILABLE",
 ]);
 const unconfirmedReadText = "暂时无法读取，请稍后重试。";
-const unconfirmedWriteText = "操作结果尚未确认，请刷新核对。";
+export const UNCONFIRMED_WRITE_TEXT = "操作结果尚未确认，请刷新核对。";
 
 // These read the same as the client's own transport and session errors.
 const stageWordedCodes: ReadonlySet<string> = new Set([
@@ -81,7 +81,7 @@ const deploymentWording = /隔离|本轮|本机模拟|DEV|合成|测试|验收|�
 const genericBusinessText = "暂时无法完成操作，请稍后再试。";
 
 function overrideText(code: string, reading: boolean): string | undefined {
-  if (unconfirmedCodes.has(code)) return reading ? unconfirmedReadText : unconfirmedWriteText;
+  if (unconfirmedCodes.has(code)) return reading ? unconfirmedReadText : UNCONFIRMED_WRITE_TEXT;
   if (stageWordedCodes.has(code)) return stageErrorDescription(code);
   return businessOverrides.get(code);
 }

@@ -8,6 +8,7 @@ import { answerObject } from "@/staging/session/answers";
 import type { StageClient } from "@/staging/session/client";
 import { _nonce } from "@/staging/session/keys";
 import { StageError } from "@/staging/session/stage_error";
+import { writeUnconfirmed } from "@/staging/session/write_outcome";
 
 export {
   _instant,
@@ -33,14 +34,8 @@ export interface AdmissionPostOptions {
 
 const phoneForm = /^1[0-9]{10}$/;
 
-// Failures after which the server may or may not have applied the write: the key stays for a retry.
-const unconfirmedCodes: ReadonlySet<string> = new Set([
-  "CONNECTION",
-  "INVALID_RESPONSE",
-  "DEPENDENCY_UNAVAILABLE",
-  "PILOT_UNAVAILABLE",
-  "PILOT_ACCESS_REQUIRED",
-]);
+// Besides every unconfirmed write, the pilot's own "not now" answers keep the key for a retry.
+const pilotRetryCodes: ReadonlySet<string> = new Set(["PILOT_UNAVAILABLE", "PILOT_ACCESS_REQUIRED"]);
 
 /**
  * What a failure does to the request's key: "keep" it (with the attempt's access mark) for a retry,
@@ -55,7 +50,7 @@ function keepOrDrop(
   const code = error.code;
   if (registration && code === "PILOT_ACCESS_REQUIRED") return "drop";
   if (registration && wasPending && (code === "TLS" || code === "RATE_LIMITED")) return "keep";
-  if (unconfirmedCodes.has(code)) return "keep";
+  if (writeUnconfirmed(code) || pilotRetryCodes.has(code)) return "keep";
   if (code === "CHALLENGE_SESSION_CHANGED") return "unchanged";
   return "drop";
 }

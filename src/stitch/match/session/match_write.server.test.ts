@@ -1,6 +1,7 @@
 // Match writes against the devserver: keys, one write at a time, the re-read and the one toast.
 import { describe, expect, it, vi } from "vitest";
 import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
+import { brokenAnswers } from "../../../../test/broken_answers";
 import { devServerForFile, lastRequestSeq } from "../../../../test/stage_session_fixture";
 import { loadedMatchSession, type MatchSessionOptions, matchControl } from "./match_session_fixture";
 
@@ -21,20 +22,23 @@ const interestBody = (session: _DevMatchState, peer: string, decision?: string) 
 });
 
 describe("write keys", () => {
-  it("a write whose answer was dropped is repeated with the same key, and the server replays it", async () => {
-    const { session, toasts } = await loaded();
-    const body = { identity_id: session.identityId, filters: session.remoteFilters };
-    const seq = lastRequestSeq(server);
-    await server.control.drop({ method: "POST", path: "/v1/match-rounds" });
-    expect(await session.write("POST", "/v1/match-rounds", body)).toBeNull();
-    expect(toasts).toEqual(["无法连接，请检查网络后重试。"]);
-    const reply = await session.write("POST", "/v1/match-rounds", body);
-    expect(reply?.["id"]).toBe(session.roundId);
-    const keys = keysOf("POST", "/v1/match-rounds", seq);
-    expect(keys).toHaveLength(2);
-    expect(keys[0]).toBe(keys[1]);
-    expect(toasts.at(-1)).toBe("已开始匹配。");
-  });
+  it.each(brokenAnswers)(
+    "a write whose answer was %s is repeated with the same key, and the server replays it",
+    async (_name, breakAnswer) => {
+      const { session, toasts } = await loaded();
+      const body = { identity_id: session.identityId, filters: session.remoteFilters };
+      const seq = lastRequestSeq(server);
+      await breakAnswer(server.control, { method: "POST", path: "/v1/match-rounds" });
+      expect(await session.write("POST", "/v1/match-rounds", body)).toBeNull();
+      expect(toasts).toEqual(["操作结果尚未确认，请刷新核对。"]);
+      const reply = await session.write("POST", "/v1/match-rounds", body);
+      expect(reply?.["id"]).toBe(session.roundId);
+      const keys = keysOf("POST", "/v1/match-rounds", seq);
+      expect(keys).toHaveLength(2);
+      expect(keys[0]).toBe(keys[1]);
+      expect(toasts.at(-1)).toBe("已开始匹配。");
+    },
+  );
 
   it("a refused write is repeated with a new key", async () => {
     const { session, toasts } = await loaded();

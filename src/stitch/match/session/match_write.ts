@@ -1,10 +1,12 @@
 // The one road of every match change: an idempotent request, one write at a time, a re-read of the
 // whole state after the reply and one toast for the outcome.
 import { Dev071Api } from "@/dev071/area_api";
+import { UNCONFIRMED_WRITE_TEXT } from "@/dev071/business_failure";
 import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
 import { newMessageKey } from "@/staging/session/keys";
 import type { StageMethod } from "@/staging/session/request_plan";
+import { writeUnconfirmed } from "@/staging/session/write_outcome";
 import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
 import { liveRound } from "@/stitch/match/session/match_snapshot";
 
@@ -13,9 +15,6 @@ export interface MatchWriteOptions {
 }
 
 export const RECEIVED_UNREAD_TEXT = "服务已收到操作，请重新读取当前状态后再继续。";
-
-// A retry of these may meet the first attempt on the server, so it carries the same key.
-const KEPT_KEY_CODES = new Set(["CLIENT_TIMEOUT", "CONNECTION_UNAVAILABLE"]);
 
 function toastOf(
   method: string,
@@ -91,7 +90,8 @@ export async function writeMatch(
       endWrite(session, null);
       throw error;
     }
-    if (!KEPT_KEY_CODES.has(error.code)) session.requestKeys.delete(signature);
+    // A retry of an unconfirmed write may meet the first attempt on the server: it keeps the key.
+    if (!writeUnconfirmed(error.code)) session.requestKeys.delete(signature);
     if (stale()) return endWrite(session, null);
     if (replied) {
       session.message(RECEIVED_UNREAD_TEXT);
@@ -108,6 +108,8 @@ export async function writeMatch(
       session.message(error.message);
     } else if (error.code === "MATCH_DISCOVERY_NOT_ENABLED" && privacy !== null) {
       privacy();
+    } else if (writeUnconfirmed(error.code)) {
+      session.message(UNCONFIRMED_WRITE_TEXT);
     } else {
       session.message(error.message);
     }

@@ -7,6 +7,7 @@ import { chatThumbnail } from "@/stitch/messages/media/chat_thumbnail";
 import { signedInStore } from "@/stitch/messages/store/message_server_fixture";
 import { demoMessageIds } from "../../../../devserver/seed/messages";
 import { messagePhoto } from "../../../../devserver/seed/messages_media";
+import { brokenAnswers } from "../../../../test/broken_answers";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 
 const server = devServerForFile();
@@ -21,19 +22,26 @@ async function openChat(code: string, id: string) {
 const stored = (conversationId: string) => server.ctx.state.conversations.get(conversationId)!.messages;
 
 describe("sending through the devserver", () => {
-  it("a text send whose answer was dropped, retried unchanged, stores one message", async () => {
-    const ids = demoMessageIds(server.ctx);
-    const { store, chat } = await openChat("MSG-05", ids.group);
-    const before = stored(ids.group).length;
-    await server.control.drop({ method: "POST", path: `/v1/conversations/${ids.group}/messages` });
-    const lost = await store.submit(chat, "八点见", null, [], false, () => {});
-    expect(lost.ok).toBe(false);
-    expect(lost.message).toBe("连接中断，发送结果未确认。请先核对聊天记录再重试。");
-    const again = await store.submit(chat, "八点见", null, [], false, () => {});
-    expect(again.ok).toBe(true);
-    expect(stored(ids.group)).toHaveLength(before + 1);
-    expect(store.conversations[0]!.messages.at(-1)?.text).toBe("八点见");
-  });
+  it.each(brokenAnswers)(
+    "a text send whose answer was %s, retried unchanged, stores one message",
+    async (broken, breakAnswer) => {
+      const ids = demoMessageIds(server.ctx);
+      const { store, chat } = await openChat("MSG-05", ids.group);
+      const before = stored(ids.group).length;
+      await breakAnswer(server.control, { method: "POST", path: `/v1/conversations/${ids.group}/messages` });
+      const lost = await store.submit(chat, "八点见", null, [], false, () => {});
+      expect(lost.ok).toBe(false);
+      expect(lost.message).toBe(
+        broken === "dropped"
+          ? "连接中断，发送结果未确认。请先核对聊天记录再重试。"
+          : "消息发送结果未确认，请刷新会话核对。",
+      );
+      const again = await store.submit(chat, "八点见", null, [], false, () => {});
+      expect(again.ok).toBe(true);
+      expect(stored(ids.group)).toHaveLength(before + 1);
+      expect(store.conversations[0]!.messages.at(-1)?.text).toBe("八点见");
+    },
+  );
 
   it.each([
     ["a PNG", "image/png", messagePhoto(3).bytes, messagePhoto(3).width],

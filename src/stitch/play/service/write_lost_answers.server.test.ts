@@ -17,7 +17,7 @@ import { sparBookSubmit } from "@/stitch/sparring/view/booking_page";
 import { demoClubIds, demoClubLabels } from "../../../../devserver/seed/clubs";
 import { demoGameIds } from "../../../../devserver/seed/play_events";
 import { demoSparringIds } from "../../../../devserver/seed/play_sparring";
-import type { DevServerHarness } from "../../../../test/devserver_harness";
+import { type BreakAnswer, brokenAnswers } from "../../../../test/broken_answers";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 import { type PlayRig, playRig } from "./play_fixture";
 
@@ -112,40 +112,33 @@ const roads: [string, WriteRoad][] = [
   ],
 ];
 
-type Fault = (harness: DevServerHarness, match: { method: string; path: string }) => Promise<void>;
-const gatewayPage = (status: number) => `<html><body><h1>${status} Gateway</h1></body></html>`;
-
-const faults: [string, Fault][] = [
-  ["its answer lost after it was applied", (h, m) => h.control.drop(m)],
-  [
-    "a 502 gateway page after it was applied",
-    (h, m) =>
-      h.control.malformed({
-        ...m,
-        afterApply: true,
-        status: 502,
-        body: gatewayPage(502),
-        mediaType: "text/html",
-      }),
-  ],
+// Besides the broken answers after the write, a 504 page, a 2xx that is not JSON, and failures before
+// the server ran it: all leave the write unconfirmed.
+const faults: [string, BreakAnswer][] = [
+  ...brokenAnswers.map(([name, make]): [string, BreakAnswer] => [
+    `its answer ${name} after it was applied`,
+    make,
+  ]),
   [
     "a 504 gateway page after it was applied",
-    (h, m) =>
-      h.control.malformed({
-        ...m,
+    (control, match) =>
+      control.malformed({
+        ...match,
         afterApply: true,
         status: 504,
-        body: gatewayPage(504),
+        body: "<html>504</html>",
         mediaType: "text/html",
       }),
   ],
-  ["its 201 cut in half", (h, m) => h.control.malformed({ ...m, afterApply: true })],
-  ["its 201 not JSON", (h, m) => h.control.mediaType({ ...m, mediaType: "text/html" })],
+  ["its 201 not JSON", (control, match) => control.mediaType({ ...match, mediaType: "text/html" })],
   [
     "a 500 without the backend's error before it ran",
-    (h, m) => h.control.fail({ ...m, status: 500, code: "E" }),
+    (control, match) => control.fail({ ...match, status: 500, code: "E" }),
   ],
-  ["a 503 before it ran", (h, m) => h.control.fail({ ...m, status: 503, code: "SERVICE_UNAVAILABLE" })],
+  [
+    "a 503 before it ran",
+    (control, match) => control.fail({ ...match, status: 503, code: "SERVICE_UNAVAILABLE" }),
+  ],
 ];
 
 const cases = roads.flatMap(([road, write]) =>
@@ -160,7 +153,7 @@ describe("a play write whose answer did not arrive whole", () => {
       const { state, submit } = await write.open(rig);
       const posts = () =>
         server.requests().filter((entry) => entry.method !== "GET" && entry.path === write.path());
-      await fault(server, { method: "POST", path: write.path() });
+      await fault(server.control, { method: "POST", path: write.path() });
       await submit();
       expect(state.error).toBe(UNCONFIRMED_TEXT);
       await submit();
@@ -191,4 +184,13 @@ describe("a play write whose answer did not arrive whole", () => {
       expect(rig.play.pendingWrites.size).toBe(0);
     },
   );
+});
+
+describe("a read answered 500 with a code the app does not know", () => {
+  it("keeps the connection text: nothing was written that could stand", async () => {
+    const rig = await playRig(server);
+    await server.control.fail({ method: "GET", path: "/v1/play/events/" + game(), status: 500, code: "E" });
+    const failure = await rig.play.detail("events", game()).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ message: "无法连接，请检查网络后重试。" });
+  });
 });

@@ -8,6 +8,7 @@ import { newMessageKey } from "@/staging/session/keys";
 import { commentBox, type TestBox } from "@/stitch/plaza/comments/comment_box_fixture";
 import { commentRowFor, pageBody, type ThreadRig, threadRig } from "@/stitch/plaza/comments/comment_fixture";
 import { poolPhoto } from "../../../../devserver/seed/plaza_media";
+import { brokenAnswers } from "../../../../test/broken_answers";
 import { devServerForFile, lastRequestSeq, requestPaths } from "../../../../test/stage_session_fixture";
 
 const server = devServerForFile();
@@ -90,25 +91,28 @@ describe("the box checks", () => {
 });
 
 describe("unconfirmed sends", () => {
-  it("a lost answer freezes the input; only the exact input retries, under the same key, once on the server", async () => {
-    const b = box();
-    b.text = "答案丢了";
-    await server.control.drop({ path: commentsPath(), method: "POST" });
-    await rig.bridge.submit(b);
-    expect(b).toMatchObject({ locked: true, sending: false });
-    const key = b.request;
-    expect(draftOf(b)).toMatchObject({ locked: true, pending: "答案丢了", request: key });
-    // A draft restored with another text than the one sent.
-    b.text = "改过了";
-    await rig.bridge.submit(b);
-    expect(b.bannerText).toBe("上一条结果未确认，请先原样重试；输入已保留。");
-    b.text = "答案丢了";
-    await rig.bridge.submit(b);
-    expect(b).toMatchObject({ locked: false, request: null, text: "" });
-    expect(stored("答案丢了")).toHaveLength(1);
-    expect(rig.store.formDrafts.has(b.commentDraftKey)).toBe(false);
-    expect(key).not.toBeNull();
-  });
+  it.each(brokenAnswers)(
+    "an answer %s freezes the input; only the exact input retries, under the same key, once on the server",
+    async (_broken, breakAnswer) => {
+      const b = box();
+      b.text = "答案丢了";
+      await breakAnswer(server.control, { path: commentsPath(), method: "POST" });
+      await rig.bridge.submit(b);
+      expect(b).toMatchObject({ locked: true, sending: false });
+      const key = b.request;
+      expect(draftOf(b)).toMatchObject({ locked: true, pending: "答案丢了", request: key });
+      // A draft restored with another text than the one sent.
+      b.text = "改过了";
+      await rig.bridge.submit(b);
+      expect(b.bannerText).toBe("上一条结果未确认，请先原样重试；输入已保留。");
+      b.text = "答案丢了";
+      await rig.bridge.submit(b);
+      expect(b).toMatchObject({ locked: false, request: null, text: "" });
+      expect(stored("答案丢了")).toHaveLength(1);
+      expect(rig.store.formDrafts.has(b.commentDraftKey)).toBe(false);
+      expect(key).not.toBeNull();
+    },
+  );
 
   it("a retry with a photo uploads it only once", async () => {
     const b = box();

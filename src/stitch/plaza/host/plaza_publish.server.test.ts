@@ -14,6 +14,7 @@ import {
 import { _SaveFailure } from "@/stitch/plaza/host/plaza_save_failure";
 import { TOPIC_ID_PREFIX } from "@/stitch/plaza/store/projection_store_marks";
 import { demoIds } from "../../../../devserver/seed/accounts";
+import { brokenAnswers } from "../../../../test/broken_answers";
 import { devServerForFile, lastRequestSeq } from "../../../../test/stage_session_fixture";
 
 const server = devServerForFile();
@@ -168,17 +169,20 @@ describe("uploads", () => {
 });
 
 describe("outcomes", () => {
-  it("a connection failure on the create keeps the input; a dropped answer retried unchanged leaves one post", async () => {
-    rig = await plazaHostRig(server.origin);
-    const before = postsOfLin().length;
-    await server.control.drop({ method: "POST", path: "/v1/posts" });
-    const input = publishInput();
-    const lost = await rig.host.publishText(input);
-    expect(flags(lost)).toEqual({ ok: false, retryAsIs: true, renewKey: false });
-    expect(lost.message.startsWith("已提交")).toBe(false);
-    expect((await rig.host.publishText(input)).ok).toBe(true);
-    expect(postsOfLin().length).toBe(before + 1);
-  });
+  it.each(brokenAnswers)(
+    "an answer to the create %s keeps the input; retried unchanged it leaves one post",
+    async (_broken, breakAnswer) => {
+      rig = await plazaHostRig(server.origin);
+      const before = postsOfLin().length;
+      await breakAnswer(server.control, { method: "POST", path: "/v1/posts" });
+      const input = publishInput();
+      const lost = await rig.host.publishText(input);
+      expect(flags(lost)).toEqual({ ok: false, retryAsIs: true, renewKey: false });
+      expect(lost.message.startsWith("已提交")).toBe(false);
+      expect((await rig.host.publishText(input)).ok).toBe(true);
+      expect(postsOfLin().length).toBe(before + 1);
+    },
+  );
 
   it("a failed read-back is submitted and prefixed; a read-back that differs is unverified without it", async () => {
     rig = await plazaHostRig(server.origin);

@@ -5,18 +5,11 @@ import { Dev071Failure } from "@/dev071/failure";
 import { equipmentFailureMessage } from "@/dev071/profile_failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { newMessageKey } from "@/staging/session/keys";
+import { writeUnconfirmed } from "@/staging/session/write_outcome";
 import { UNCONFIRMED_TEXT } from "@/stitch/profile/gear/gear_edits";
 
 export const PROPOSAL_SENT_TEXT = "补录建议已提交，暂时无法刷新记录。请稍后查看。";
 const uuid = /^[a-f0-9]{8}(?:-[a-f0-9]{4}){3}-[a-f0-9]{12}$/;
-const transient: ReadonlySet<string> = new Set([
-  "REQUEST_TIMEOUT",
-  "CLIENT_TIMEOUT",
-  "STORAGE_UNAVAILABLE",
-  "DEPENDENCY_UNAVAILABLE",
-  "CONNECTION",
-  "CONNECTION_UNAVAILABLE",
-]);
 
 export interface ProposalHost {
   readonly actor: string;
@@ -54,7 +47,7 @@ export async function propose(host: ProposalHost, body: Record<string, unknown>)
     return null;
   } catch (error) {
     if (!(error instanceof Dev071Failure)) return UNCONFIRMED_TEXT;
-    if (sent && transient.has(error.code)) return PROPOSAL_SENT_TEXT;
+    if (sent && writeUnconfirmed(error.code)) return PROPOSAL_SENT_TEXT;
     return equipmentFailureMessage(error);
   }
 }

@@ -7,6 +7,7 @@ import { _CardDraft } from "@/stitch/profile/card/card_draft";
 import { cardSaveTexts, failure, save } from "@/stitch/profile/save/card_save";
 import { demoAccounts } from "../../../../devserver/seed/accounts";
 import { stripedPng } from "../../../../devserver/seed/png";
+import { brokenAnswers } from "../../../../test/broken_answers";
 import { signedInRoot } from "../../../../test/profile_signed_in";
 import { devServerForFile, lastRequestSeq, requestPaths } from "../../../../test/stage_session_fixture";
 
@@ -71,17 +72,20 @@ describe("saving a player card to the server", () => {
     };
   }
 
-  it("counts a gear write whose answer was lost as saved once the re-read shows it", async () => {
-    const { draft, base, from } = await card();
-    draft.set("gear", racket(draft.accountId));
-    draft.gearPayload = { equipment: [], catalog_ids: { "slot-1": "bd-racket-lf70" } };
-    await server.control.drop({ method: "PUT", path: `${base}/equipment` });
-    expect(await save(draft, null)).not.toBeNull();
-    expect(draft.pending).not.toBeNull();
-    expect(await save(draft, null)).toBeNull();
-    expect(writes(from)).toEqual([`PUT ${base}/equipment`]);
-    expect(draft.saved.has("gear")).toBe(true);
-  });
+  it.each(brokenAnswers)(
+    "counts a gear write whose answer was %s as saved once the re-read shows it",
+    async (_broken, breakAnswer) => {
+      const { draft, base, from } = await card();
+      draft.set("gear", racket(draft.accountId));
+      draft.gearPayload = { equipment: [], catalog_ids: { "slot-1": "bd-racket-lf70" } };
+      await breakAnswer(server.control, { method: "PUT", path: `${base}/equipment` });
+      expect(await save(draft, null)).not.toBeNull();
+      expect(draft.pending).not.toBeNull();
+      expect(await save(draft, null)).toBeNull();
+      expect(writes(from)).toEqual([`PUT ${base}/equipment`]);
+      expect(draft.saved.has("gear")).toBe(true);
+    },
+  );
 
   it("sends the same body under the same key again when the earlier gear write did not land", async () => {
     const { draft, base, from } = await card();

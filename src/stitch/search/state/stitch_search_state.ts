@@ -1,6 +1,7 @@
 // The search page's own state over the remote search: the field's text, the category strip's scroll
 // flags with their once-a-frame recomputation, the history operations and the taps of the rows.
 import type { Scheduler } from "@/scheduler";
+import { searchQueryRefusal } from "@/stitch/search/read/search_query_rule";
 import type { _DevSearchRow } from "@/stitch/search/read/search_rows";
 import { _RemoteSearchState, type RemoteSearchPage } from "@/stitch/search/state/remote_search_state";
 import { TextController } from "@/stitch/shell/page/text_controller";
@@ -111,7 +112,9 @@ export class _StitchSearchState extends _RemoteSearchState {
   /** The keyboard's search action. */
   async submit(): Promise<void> {
     const submitted = this.text.text;
-    if (this.v44Search && submitted.trim() !== "") await this._remember(submitted);
+    // A query the length rule refuses is never searched, so it does not enter the history either.
+    const searchable = submitted.trim() !== "" && searchQueryRefusal(submitted.trim()) === null;
+    if (this.v44Search && searchable) await this._remember(submitted);
     if (this.mounted) await this.readRemoteSearch();
   }
 

@@ -13,6 +13,7 @@ import {
 } from "@/stitch/venues/requests/request_submit";
 import { addPhoto, canAddPhoto, keyFor, perform, upload } from "@/stitch/venues/requests/venue_writes";
 import { encodePng } from "../../../../devserver/seed/png";
+import { brokenAnswers } from "../../../../test/broken_answers";
 import { useFakeHost } from "../../../../test/fake_host";
 import { flushMicrotasks } from "../../../../test/fake_scheduler";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
@@ -74,39 +75,42 @@ describe("venue writes", () => {
     expect(uploads().map((r) => (r.body as Record<string, unknown>)["purpose"])).toEqual(["claim", "change"]);
   });
 
-  it("sends a claim with its proof, and a retry after a lost answer sends the same key and no picture", async () => {
-    const { state, answers, asked, texts } = await page("VENUE-04", yangpu);
-    await claimWith(state, "本人经营", picture(20));
-    expect(state.dirty).toBe(true);
-    await server.control.drop({ method: "POST", path: "/v1/venue-applications" });
-    answers.push(true, true);
-    await submitRequest(state, "claim");
-    expect(state.problem).toBe("连接中断，暂时不能确认结果。请重试原操作或查看申请进度。");
-    expect([state.blocked, state.receipt, state.photos.length]).toEqual([false, null, 1]);
-    await submitRequest(state, "claim");
-    expect(asked).toEqual(["提交经营权认领？", "提交经营权认领？"]);
-    expect(texts[0]).toBe("提交后可在「我的场馆与申请进度」查看回复。");
-    const sent = applications();
-    expect(sent.length).toBe(2);
-    expect(sent[1]!.headers.idempotencyKey).toBe(sent[0]!.headers.idempotencyKey);
-    expect(uploads().length).toBe(1);
-    expect((uploads()[0]!.body as Record<string, unknown>)["purpose"]).toBe("claim");
-    expect(sent[1]!.body).toMatchObject({
-      operation: "claim",
-      payload: { details: "本人经营" },
-      venue_id: yangpu,
-      version: 1,
-    });
-    expect(Object.keys(sent[1]!.body as object)).toEqual([
-      "operation",
-      "payload",
-      "image_ids",
-      "venue_id",
-      "version",
-    ]);
-    expect(state.receipt).toEqual(expect.any(String));
-    expect(state.dirty).toBe(false);
-  });
+  it.each(brokenAnswers)(
+    "sends a claim with its proof, and a retry after an answer %s sends the same key and no picture",
+    async (_broken, breakAnswer) => {
+      const { state, answers, asked, texts } = await page("VENUE-04", yangpu);
+      await claimWith(state, "本人经营", picture(20));
+      expect(state.dirty).toBe(true);
+      await breakAnswer(server.control, { method: "POST", path: "/v1/venue-applications" });
+      answers.push(true, true);
+      await submitRequest(state, "claim");
+      expect(state.problem).toBe("连接中断，暂时不能确认结果。请重试原操作或查看申请进度。");
+      expect([state.blocked, state.receipt, state.photos.length]).toEqual([false, null, 1]);
+      await submitRequest(state, "claim");
+      expect(asked).toEqual(["提交经营权认领？", "提交经营权认领？"]);
+      expect(texts[0]).toBe("提交后可在「我的场馆与申请进度」查看回复。");
+      const sent = applications();
+      expect(sent.length).toBe(2);
+      expect(sent[1]!.headers.idempotencyKey).toBe(sent[0]!.headers.idempotencyKey);
+      expect(uploads().length).toBe(1);
+      expect((uploads()[0]!.body as Record<string, unknown>)["purpose"]).toBe("claim");
+      expect(sent[1]!.body).toMatchObject({
+        operation: "claim",
+        payload: { details: "本人经营" },
+        venue_id: yangpu,
+        version: 1,
+      });
+      expect(Object.keys(sent[1]!.body as object)).toEqual([
+        "operation",
+        "payload",
+        "image_ids",
+        "venue_id",
+        "version",
+      ]);
+      expect(state.receipt).toEqual(expect.any(String));
+      expect(state.dirty).toBe(false);
+    },
+  );
 
   it("uploads every picture again under new keys after the server refused one", async () => {
     const { state, answers } = await page("VENUE-04", yangpu);

@@ -6,7 +6,7 @@ import { newMessageKey } from "@/staging/session/keys";
 import { StageError } from "@/staging/session/stage_error";
 import { _pickSupportImage } from "@/stitch/support/picker/support_image";
 import { _supportError } from "@/stitch/support/texts/support_error";
-import { _venueProblem } from "@/stitch/venues/helpers/venue_problem";
+import { _venueWriteProblem } from "@/stitch/venues/helpers/venue_problem";
 import type { _VenueLiveState } from "@/stitch/venues/live/venue_live_state";
 
 export const MAX_PHOTOS = 3;
@@ -67,7 +67,7 @@ export async function perform(state: _VenueLiveState, action: () => Promise<void
           state.writeKeys.clear();
         }
         if (BLOCKING_CODES.has(code)) state.blocked = true;
-        state.problem = _venueProblem(error);
+        state.problem = _venueWriteProblem(error);
       });
     }
   } finally {

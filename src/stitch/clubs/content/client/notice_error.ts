@@ -4,7 +4,7 @@ import { _clubFailure } from "@/stitch/clubs/client/club_failure";
 
 const PICTURE = "请选择不超过 1 MB 的 PNG 或 JPEG 图片。";
 const CONNECTION = "连接中断。请重试或查看公告记录。";
-const UNCERTAIN = "上次提交结果尚未确认，请原样重试或返回核对公告记录。";
+export const NOTICE_UNCONFIRMED_TEXT = "上次提交结果尚未确认，请原样重试或返回核对公告记录。";
 
 const TEXTS: ReadonlyMap<string, string> = new Map([
   ["PLAY_FORM_INVALID", "请核对标题、正文和配图后重试。没有修改时无需提交。"],
@@ -15,8 +15,8 @@ const TEXTS: ReadonlyMap<string, string> = new Map([
   ["PLAY_VERSION_CHANGED", "内容已更新，请返回重新查看。"],
   ["CONNECTION", CONNECTION],
   ["CONNECTION_UNAVAILABLE", CONNECTION],
-  ["PLAY_UNCERTAIN", UNCERTAIN],
-  ["IDEMPOTENCY_CONFLICT", UNCERTAIN],
+  ["PLAY_UNCERTAIN", NOTICE_UNCONFIRMED_TEXT],
+  ["IDEMPOTENCY_CONFLICT", NOTICE_UNCONFIRMED_TEXT],
   ["INVALID_RESPONSE", "暂时无法核实内容，请稍后重试。"],
 ]);
 

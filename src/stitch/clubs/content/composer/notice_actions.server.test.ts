@@ -6,6 +6,7 @@ import type { JsonMap } from "@/domain/json_fields";
 import { coursePictureDecoder } from "@/stitch/covers/images/course_image";
 import { demoClubContentIds } from "../../../../../devserver/seed/clubs_content";
 import { encodePng } from "../../../../../devserver/seed/png";
+import { brokenAnswers } from "../../../../../test/broken_answers";
 import { devServerForFile, lastRequestSeq, requestPaths } from "../../../../../test/stage_session_fixture";
 import { type PageRig, pageRig, started } from "../page/content_page_fixture";
 import { LIMITS_TEXT, save, selectPhoto } from "./notice_actions";
@@ -78,25 +79,34 @@ describe("submitting", () => {
     expect([made.state.dirty, made.state.pendingKey]).toEqual([false, null]);
   });
 
-  it("sends an unconfirmed submit again with the same key and body and uploads no picture twice", async () => {
-    decodeInMemory();
-    const made = await composer();
-    type(made, "断线后的公告");
-    made.picks.push({ bytes: png, content_type: "image/png" });
-    await selectPhoto(made.state);
-    await server.control.drop({ method: "POST", path: `/v1/play/clubs/${made.clubId}/notices` });
-    const before = lastRequestSeq(server);
-    await save(made.state, "submit");
-    expect(made.state.actionError).toBe("连接中断。请重试或查看公告记录。");
-    const first = server.requests().filter((entry) => entry.seq > before && entry.path.endsWith("/notices"));
-    await save(made.state, "submit");
-    const all = server.requests().filter((entry) => entry.seq > before && entry.path.endsWith("/notices"));
-    expect(all).toHaveLength(2);
-    expect(all[1]!.headers.idempotencyKey).toBe(first[0]!.headers.idempotencyKey);
-    expect(all[1]!.body).toEqual(first[0]!.body);
-    expect(posted(made, before, "notice-images")).toHaveLength(1);
-    expect(made.state.submittedId).not.toBeNull();
-  });
+  it.each(brokenAnswers)(
+    "sends a submit whose answer was %s again with the same key and body and uploads no picture twice",
+    async (broken, breakAnswer) => {
+      decodeInMemory();
+      const made = await composer();
+      type(made, "断线后的公告");
+      made.picks.push({ bytes: png, content_type: "image/png" });
+      await selectPhoto(made.state);
+      await breakAnswer(server.control, { method: "POST", path: `/v1/play/clubs/${made.clubId}/notices` });
+      const before = lastRequestSeq(server);
+      await save(made.state, "submit");
+      expect(made.state.actionError).toBe(
+        broken === "dropped"
+          ? "连接中断。请重试或查看公告记录。"
+          : "上次提交结果尚未确认，请原样重试或返回核对公告记录。",
+      );
+      const first = server
+        .requests()
+        .filter((entry) => entry.seq > before && entry.path.endsWith("/notices"));
+      await save(made.state, "submit");
+      const all = server.requests().filter((entry) => entry.seq > before && entry.path.endsWith("/notices"));
+      expect(all).toHaveLength(2);
+      expect(all[1]!.headers.idempotencyKey).toBe(first[0]!.headers.idempotencyKey);
+      expect(all[1]!.body).toEqual(first[0]!.body);
+      expect(posted(made, before, "notice-images")).toHaveLength(1);
+      expect(made.state.submittedId).not.toBeNull();
+    },
+  );
 
   it("refuses a changed request while the first is unconfirmed, across actions too", async () => {
     const made = await composer();

@@ -4,9 +4,10 @@
 import type { JsonMap } from "@/domain/json_fields";
 import { newMessageKey } from "@/staging/session/keys";
 import { StageError } from "@/staging/session/stage_error";
+import { writeUnconfirmed } from "@/staging/session/write_outcome";
 import { _clubFailure } from "@/stitch/clubs/client/club_failure";
 import { _NoticeAttachment } from "@/stitch/clubs/content/client/notice_attachment";
-import { _noticeError } from "@/stitch/clubs/content/client/notice_error";
+import { _noticeError, NOTICE_UNCONFIRMED_TEXT } from "@/stitch/clubs/content/client/notice_error";
 import { NOTICE_IMAGES_MAX } from "@/stitch/clubs/content/client/notice_rows";
 import type { _ClubContentPageState } from "@/stitch/clubs/content/page/content_page_state";
 import { _decodeCourseImage, type CoursePicture } from "@/stitch/covers/images/course_image";
@@ -18,17 +19,8 @@ export const TITLE_MAX = 100;
 export const BODY_MAX = 2000;
 
 /** Failures after which the outcome is unknown: the same request may go again under its key. */
-const RETRY_CODES: ReadonlySet<string> = new Set([
-  "CONNECTION",
-  "CONNECTION_UNAVAILABLE",
-  "CLIENT_TIMEOUT",
-  "REQUEST_TIMEOUT",
-  "DEPENDENCY_UNAVAILABLE",
-  "STORAGE_UNAVAILABLE",
-  "SERVICE_UNAVAILABLE",
-  "PLAY_UNCERTAIN",
-  "IDEMPOTENCY_CONFLICT",
-]);
+const keepsKey = (code: string) =>
+  writeUnconfirmed(code) || code === "PLAY_UNCERTAIN" || code === "IDEMPOTENCY_CONFLICT";
 
 const codePoints = (text: string) => [...text].length;
 
@@ -179,13 +171,14 @@ export async function save(state: _ClubContentPageState, action: NoticeAction): 
     else await state.load();
   } catch (error) {
     const code = _clubFailure(error).code;
-    if (!RETRY_CODES.has(code)) {
+    if (!keepsKey(code)) {
       state.pendingKey = null;
       state.pendingFingerprint = null;
     }
     if (code === "CLUB_IMAGE_UNAVAILABLE") for (const attachment of state.attachments) attachment.renew();
     state.repaint(() => {
-      state.actionError = _noticeError(error);
+      // A garbled answer to a write may hide an applied change, so it reads as unconfirmed.
+      state.actionError = code === "INVALID_RESPONSE" ? NOTICE_UNCONFIRMED_TEXT : _noticeError(error);
     });
   } finally {
     state.repaint(() => {
