@@ -204,6 +204,8 @@ export class _FeedState extends Listenable {
   /** The row of an anchor in the timeline as it is now: its card's row, else the same index within the list. */
   anchorIndex(anchor: FeedAnchor): number | null {
     const timeline = this.model().timeline;
+    // Left at its top (the rows above the cards in view): back at its top, with whatever leads it now.
+    if (anchor.index === 0 && anchor.offset <= 0) return timeline.length > 0 ? 0 : null;
     if (anchor.postId !== null) {
       const at = timeline.findIndex((post) => post.id === anchor.postId);
       if (at >= 0) return at;
