@@ -122,10 +122,10 @@ const rowKey = (post: PostModel) => post.id;
 const listStyle = { ...longListFill, willChange: "transform" } as const;
 
 function renderRow(post: PostModel, context: FeedListContext): ReactNode {
-  const { state, card, scheduler, estimate } = context;
+  const { state, card, scheduler } = context;
   return (
     <div data-key={"feed-card-" + post.id} className="feed-row">
-      <_TimelineItem state={state} post={post} card={card} scheduler={scheduler} estimate={estimate(post)} />
+      <_TimelineItem state={state} post={post} card={card} scheduler={scheduler} />
     </div>
   );
 }

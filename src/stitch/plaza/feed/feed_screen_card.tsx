@@ -1,6 +1,7 @@
 // One card of the timeline: the compact skeleton while the post awaits a re-check, else the post card
-// with its text fold and the timeline's video focus, inside the card-height keeper.
-import { type ReactNode, useEffect, useState } from "react";
+// with its text fold and the timeline's video focus, inside the card-height keeper. The list holds its
+// place at the height predicted from the post until the card is built.
+import type { ReactNode } from "react";
 import type { PostModel } from "@/domain/post_models";
 import type { Scheduler } from "@/scheduler";
 import { useRowReads } from "@/stitch/plaza/cards/row_reads";
@@ -27,22 +28,14 @@ export interface TimelineItemProps {
   readonly post: PostModel;
   readonly card: TimelineCardBuilder;
   readonly scheduler?: Scheduler;
-  /** The card's predicted height, held until the card is built. */
-  readonly estimate: number;
 }
 
 /** One card of the timeline; the list draws it again only when what the card reads changed. */
-function TimelineItem({ state, post, card, scheduler, estimate }: TimelineItemProps): ReactNode {
+function TimelineItem({ state, post, card, scheduler }: TimelineItemProps): ReactNode {
   const store = state.store;
   // The card's own reads (the minute tick shows through its age text), and its fold last.
   const reads = useRowReads([store, state], () => [...timelineCardReads(post, store), state.foldFor(post)]);
   const fold = reads[reads.length - 1] as _FeedFold | null;
-  const [built, setBuilt] = useState(false);
-  useEffect(() => (built ? undefined : state.pacer.enqueue(() => setBuilt(true))), [state, built]);
-  if (!built) {
-    // Holds the card's place (its last height when it was built before) until its frame comes.
-    return <div style={{ height: state.heights.get(post.id) ?? estimate }} />;
-  }
   const waiting = store.needsCheck(post.id) && !store._recheckDidFail;
   return (
     <_FeedCardExtent waiting={waiting} onHeight={(height) => state.heights.set(post.id, height)}>
