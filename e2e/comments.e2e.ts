@@ -107,10 +107,24 @@ async function readToEnd(page: Page): Promise<void> {
   await bottom();
 }
 
-/** Reads the thread to its end and answers how often the text stands in it. */
+/** The comment rows built now whose text is `text`. */
+async function rowsWith(page: Page, text: string): Promise<string[]> {
+  const rows = page.locator('[data-key^="stitch-comment-"][data-key]').filter({
+    has: page.getByText(text, { exact: true }),
+  });
+  return (await rows.evaluateAll((found) => found.map((row) => row.getAttribute("data-key") ?? ""))).filter(
+    (key) => /^stitch-comment-[0-9a-f-]+$/.test(key),
+  );
+}
+
+/**
+ * How many comments of the thread read `text`: at its head, where a comment the viewer just sent
+ * shows, and at its end once every page is read (only the rows near the viewport are built).
+ */
 async function countInThread(page: Page, text: string): Promise<number> {
+  const head = await rowsWith(page, text);
   await readToEnd(page);
-  return page.getByText(text, { exact: true }).count();
+  return new Set([...head, ...(await rowsWith(page, text))]).size;
 }
 
 test("a photo comment shows as a thumbnail that opens full screen", async ({ page }) => {
@@ -129,13 +143,11 @@ test("a photo comment shows as a thumbnail that opens full screen", async ({ pag
   await expectNoAxeViolations(page, "a comment with a picture");
   await send(page).click();
   await expect(input(page).getByRole("button", { name: "清除评论附件" })).toHaveCount(0);
-  // The new comment is the last of the thread: read it to the end.
-  await readToEnd(page);
-  const thumbnails = page.locator('[data-key^="stitch-comment-image-"]');
-  await scrollTo(page, thumbnails.last());
-  await expect(thumbnails.last()).toBeVisible();
+  // The new comment shows at once where the user is, at the head of the thread.
+  const thumbnail = page.locator('[data-committed="true"] [data-key^="stitch-comment-image-"]');
+  await expect(thumbnail).toBeInViewport();
   await shot(page, "06-photo-sent");
-  await thumbnails.last().click();
+  await thumbnail.click();
   const photoPage = page.locator('section[data-route="GLOBAL-05"]');
   await expect(photoPage).toBeVisible();
   await expect(photoPage.locator("img").first()).toBeVisible();
@@ -149,6 +161,25 @@ async function reopen(page: Page): Promise<void> {
   await page.locator(`[data-key="stitch-post-${post}"]`).first().click();
   await expect(page.locator(`[data-key="stitch-comment-${root}"]`)).toBeVisible();
 }
+
+test("a sent comment shows at once at the head of the thread, where the user is, and the count rises", async ({
+  page,
+}) => {
+  await openThread(page);
+  const heading = page.locator('[data-key="comment-discussion"]');
+  const count = Number((await heading.textContent())?.replace(/^评论 · /, ""));
+  await field(page).fill("刚发的评论");
+  await send(page).click();
+  await expect(field(page)).toHaveValue("");
+  await expect(heading).toHaveText("评论 · " + String(count + 1));
+  const sent = page.locator('[data-committed="true"]');
+  await expect(sent).toContainText("刚发的评论");
+  await expect(sent).toBeInViewport();
+  // It leads the thread's comments, above the pages read before it.
+  await expect(list(page).locator('[data-index="0"] [data-key^="stitch-comment-"]').first()).toContainText(
+    "刚发的评论",
+  );
+});
 
 test("a send whose answer is lost keeps the comment for the retry, which leaves one comment", async ({
   page,
@@ -172,6 +203,11 @@ test("a send whose answer is lost keeps the comment for the retry, which leaves 
   expect(await countInThread(page, "答案丢了")).toBe(1);
   // The own comment can be deleted after the sheet's confirmation; it then takes no space.
   const row = page.locator('[data-key^="stitch-comment-"]').filter({ hasText: "答案丢了" });
+  // Sent by the viewer, it leads the thread.
+  await list(page).evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  await scrollTo(page, row);
   const erase = row.getByRole("button", { name: "删除", exact: true });
   await erase.focus();
   await page.keyboard.press("Enter");

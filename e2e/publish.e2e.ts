@@ -65,6 +65,13 @@ test("a post with a server topic, a new topic and a photo is published and its t
   ]);
   const postId = created[2]!.slice("GET /v1/posts/".length);
 
+  // At once, without a reload: the notice covers the header and the new post leads the timeline.
+  await expect(page.locator('[data-key="published-view"]')).toContainText("发布成功 · 查看动态");
+  await expect(page.locator('[data-key^="feed-card-"]').first()).toHaveAttribute(
+    "data-key",
+    `feed-card-${postId}`,
+  );
+
   // A pull on the top of the timeline reloads it; the new post leads.
   const list = scroller(page);
   const box = await list.boundingBox();

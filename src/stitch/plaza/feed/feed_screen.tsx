@@ -1,21 +1,27 @@
 // The plaza timeline "FEED-01": the header, then one virtualised list (search entry, mode row,
 // stories, the cards, paging) inside pull to refresh, and the bottom bar that slides away while the
 // user scrolls down. Only the cards near the viewport are built, however long the feed grows.
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import "@/stitch/plaza/feed/feed_screen.css";
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import type { VirtuosoHandle } from "react-virtuoso";
 import { BDesign } from "@/b08/foundation/b_design";
 import { useReducedMotion } from "@/b08/foundation/motion";
+import { LongList, longListFill } from "@/b08/lab/long_list";
 import type { PostModel } from "@/domain/post_models";
 import { useRoute } from "@/navigator";
 import type { Scheduler } from "@/scheduler";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _RederozHeader } from "@/stitch/plaza/feed/feed_published_header";
 import { _TimelineItem, type TimelineCardBuilder } from "@/stitch/plaza/feed/feed_screen_card";
 import { FeedHeader } from "@/stitch/plaza/feed/feed_screen_header";
 import { type FeedListContext, FeedListFooter, FeedListHeader } from "@/stitch/plaza/feed/feed_screen_list";
 import { useFeedScroller } from "@/stitch/plaza/feed/feed_screen_scroll";
 import { _FeedState, type FeedInputs, type FeedServices } from "@/stitch/plaza/feed/feed_screen_state";
+import { timelinePredictor } from "@/stitch/plaza/feed/feed_timeline_rows";
 import { _PlazaPullRefresh } from "@/stitch/plaza/feed/pull_to_refresh";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
+import { primeListBodies } from "@/stitch/plaza/post/card_text_body";
+import { cardBodyText } from "@/stitch/plaza/post/display_helpers";
 import { tokensFor } from "@/stitch/plaza/post/display_helpers_views";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
@@ -109,9 +115,38 @@ function BottomSlot({ hidden, children }: { hidden: boolean; children: ReactNode
   );
 }
 
-// The list draws its header and footer again with every range it shows; they change only with their context.
+// The list's header and footer follow the screen state themselves; the rows follow their own records.
 const listComponents = { Header: memo(FeedListHeader), Footer: memo(FeedListFooter) };
-const postKey = (_index: number, post: PostModel) => post.id;
+const rowKey = (post: PostModel) => post.id;
+// Its own compositing layer: a scroll step moves the layer instead of regrouping the page's layers.
+const listStyle = { ...longListFill, willChange: "transform" } as const;
+
+function renderRow(post: PostModel, context: FeedListContext): ReactNode {
+  const { state, card, scheduler } = context;
+  return (
+    <div data-key={"feed-card-" + post.id} className="feed-row">
+      <_TimelineItem state={state} post={post} card={card} scheduler={scheduler} />
+    </div>
+  );
+}
+
+/** Lays out the folds of the texts of newly arrived cards once, after the frame, never while scrolling. */
+function usePrimedFolds(state: _FeedState, posts: readonly PostModel[]): void {
+  const { textScale } = useScreenMetrics();
+  useEffect(() => {
+    let live = true;
+    state.afterFrame(() => {
+      if (live)
+        primeListBodies(
+          posts.map((post) => cardBodyText(post.title, post.text, false)),
+          textScale,
+        );
+    });
+    return () => {
+      live = false;
+    };
+  }, [state, posts, textScale]);
+}
 
 function TimelineList({
   state,
@@ -122,9 +157,14 @@ function TimelineList({
   card: TimelineCardBuilder;
   scheduler: Scheduler | undefined;
 }): ReactNode {
-  const model = state.model();
-  const store = state.store;
-  const context: FeedListContext = { state, model, ...(scheduler ? { scheduler } : {}) };
+  const rows = state.model().timeline;
+  const { width } = useScreenMetrics();
+  const estimate = useMemo(() => timelinePredictor(width, window.innerHeight), [width]);
+  const context = useMemo<FeedListContext>(
+    () => ({ state, card, estimate, ...(scheduler ? { scheduler } : {}) }),
+    [state, card, estimate, scheduler],
+  );
+  usePrimedFolds(state, rows);
   const handle = useRef<VirtuosoHandle>(null);
   const { attach, offset } = useFeedScroller(state, handle);
   const refresh = useCallback(() => state.pullRefresh(), [state]);
@@ -133,30 +173,18 @@ function TimelineList({
       offset={offset}
       onRefresh={refresh}
       list={
-        <Virtuoso
+        <LongList<PostModel, FeedListContext>
           ref={handle}
-          data={model.timeline}
+          rows={rows}
+          rowKey={rowKey}
+          estimate={estimate}
+          renderRow={renderRow}
           context={context}
           components={listComponents}
-          computeItemKey={postKey}
           scrollerRef={attach}
           // Not a Tab stop of its own: its cards take focus, and the arrows scroll from there.
           tabIndex={-1}
-          increaseViewportBy={{ top: 600, bottom: 900 }}
-          // Its own compositing layer: a scroll step moves the layer instead of regrouping the page's layers.
-          style={{ height: "100%", overscrollBehaviorY: "contain", willChange: "transform" }}
-          itemContent={(_index, post, { state: feed }) => (
-            <div data-key={"feed-card-" + post.id} style={{ padding: "0 16px 12px" }}>
-              <_TimelineItem
-                state={feed}
-                post={post}
-                card={card}
-                scheduler={scheduler}
-                storeVersion={store.version}
-                ticks={feed.ticks}
-              />
-            </div>
-          )}
+          style={listStyle}
         />
       }
     />

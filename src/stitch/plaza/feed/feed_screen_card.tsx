@@ -1,12 +1,15 @@
 // One card of the timeline: the compact skeleton while the post awaits a re-check, else the post card
-// with its text fold and the timeline's video focus, inside the card-height keeper.
-import { memo, type ReactNode, useEffect, useState } from "react";
+// with its text fold and the timeline's video focus, inside the card-height keeper. The list holds its
+// place at the height predicted from the post until the card is built.
+import type { ReactNode } from "react";
 import type { PostModel } from "@/domain/post_models";
 import type { Scheduler } from "@/scheduler";
+import { useRowReads } from "@/stitch/plaza/cards/row_reads";
 import { _FeedCardExtent } from "@/stitch/plaza/feed/feed_screen_card_extent";
 import type { _FeedFold, _FeedState, FeedInputs } from "@/stitch/plaza/feed/feed_screen_state";
 import { _FeedSkeleton } from "@/stitch/plaza/feed/feed_skeleton";
 import type { _FeedVideoFocus } from "@/stitch/plaza/feed/feed_video_focus";
+import { timelineCardReads } from "@/stitch/plaza/post/post_card_reads";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 /** What the timeline hands the post card. */
@@ -25,22 +28,14 @@ export interface TimelineItemProps {
   readonly post: PostModel;
   readonly card: TimelineCardBuilder;
   readonly scheduler?: Scheduler;
-  /** A card repaints only when the store changed or the minute ticked. */
-  readonly storeVersion: number;
-  readonly ticks: number;
 }
 
-/** A row's height before its card was ever measured. */
-const ESTIMATED_HEIGHT = 320;
-
+/** One card of the timeline; the list draws it again only when what the card reads changed. */
 function TimelineItem({ state, post, card, scheduler }: TimelineItemProps): ReactNode {
   const store = state.store;
-  const [built, setBuilt] = useState(false);
-  useEffect(() => (built ? undefined : state.pacer.enqueue(() => setBuilt(true))), [state, built]);
-  if (!built) {
-    // Holds the card's place (its last height when it was built before) until its frame comes.
-    return <div style={{ height: state.heights.get(post.id) ?? ESTIMATED_HEIGHT }} />;
-  }
+  // The card's own reads (the minute tick shows through its age text), and its fold last.
+  const reads = useRowReads([store, state], () => [...timelineCardReads(post, store), state.foldFor(post)]);
+  const fold = reads[reads.length - 1] as _FeedFold | null;
   const waiting = store.needsCheck(post.id) && !store._recheckDidFail;
   return (
     <_FeedCardExtent waiting={waiting} onHeight={(height) => state.heights.set(post.id, height)}>
@@ -51,11 +46,10 @@ function TimelineItem({ state, post, card, scheduler }: TimelineItemProps): Reac
           </div>
         </div>
       ) : (
-        card({ store, post, open: state.inputs.open, fold: state.foldFor(post), focus: state.focus })
+        card({ store, post, open: state.inputs.open, fold, focus: state.focus })
       )}
     </_FeedCardExtent>
   );
 }
 
-/** Cards that scroll by without a store change are not built again. */
-export const _TimelineItem = memo(TimelineItem);
+export const _TimelineItem = TimelineItem;

@@ -3,8 +3,10 @@
 // paging button. The list hands them its context, so they stay the same components across rebuilds.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import type { PostModel } from "@/domain/post_models";
 import type { Scheduler } from "@/scheduler";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
+import type { TimelineCardBuilder } from "@/stitch/plaza/feed/feed_screen_card";
 import { FeedModeRow, FeedSearchEntry } from "@/stitch/plaza/feed/feed_screen_header";
 import type {
   _FeedState,
@@ -15,12 +17,22 @@ import type {
 import { FeedStoriesRow } from "@/stitch/plaza/feed/feed_screen_stories";
 import { _FeedSkeleton } from "@/stitch/plaza/feed/feed_skeleton";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { useListenable } from "@/use_listenable";
 
-/** What the rows around the cards read. */
+/** What the rows read besides their own record; the same object while the screen lives. */
 export interface FeedListContext {
   readonly state: _FeedState;
-  readonly model: FeedListModel;
+  readonly card: TimelineCardBuilder;
+  readonly estimate: (post: PostModel) => number;
   readonly scheduler?: Scheduler;
+}
+
+/** The list model for the rows around the cards, which follow the screen state themselves. */
+function useListModel(state: _FeedState): FeedListModel {
+  useListenable(state);
+  useListenable(state.store);
+  useListenable(state.inputs.following);
+  return state.model();
 }
 
 function Muted({ text, center = false }: { text: string; center?: boolean }): ReactNode {
@@ -59,7 +71,8 @@ function Empty({ state, empty }: { state: _FeedState; empty: EmptyState }): Reac
 }
 
 export function FeedListHeader({ context }: { context: FeedListContext }): ReactNode {
-  const { state, model, scheduler } = context;
+  const { state, scheduler } = context;
+  const model = useListModel(state);
   const open = state.inputs.open;
   return (
     <div>
@@ -88,7 +101,8 @@ export function FeedListHeader({ context }: { context: FeedListContext }): React
 }
 
 export function FeedListFooter({ context }: { context: FeedListContext }): ReactNode {
-  const { state, model } = context;
+  const { state } = context;
+  const model = useListModel(state);
   return (
     <div>
       {model.nextPageError !== null ? (

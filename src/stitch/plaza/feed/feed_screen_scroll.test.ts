@@ -174,4 +174,13 @@ describe("the timeline's place", () => {
     expect(state.anchorIndex(state.anchor)).toBe(2);
     expect(state.anchorIndex({ index: 9, postId: "gone", offset: 0 })).toBe(3);
   });
+
+  it("a list left at its top comes back at its top, with a post that now leads it", () => {
+    const { store, state } = setup(3);
+    store.posts = [...store.posts, post("new")];
+    store.feedPage(["new", "p0", "p1", "p2"], false);
+    expect(state.anchorIndex({ index: 0, postId: "p0", offset: -40 })).toBe(0);
+    // Scrolled into the first card: that card is found again.
+    expect(state.anchorIndex({ index: 0, postId: "p0", offset: 12 })).toBe(1);
+  });
 });

@@ -8,7 +8,6 @@ import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { Listenable } from "@/listenable";
 import { type Scheduler, systemScheduler, type TimerHandle } from "@/scheduler";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
-import { CardPacer } from "@/stitch/plaza/feed/feed_screen_pacer";
 import { _FeedVideoFocus, type AfterFrame, browserAfterFrame } from "@/stitch/plaza/feed/feed_video_focus";
 import { _readPlazaArea, _savePlazaArea } from "@/stitch/plaza/host/feed_loading_area";
 import type { CardVersion } from "@/stitch/plaza/store/feed_card_store_state";
@@ -156,8 +155,6 @@ const sameVersions = (a: CardVersion, b: CardVersion) => a.published === b.publi
 
 export class _FeedState extends Listenable {
   readonly focus: _FeedVideoFocus;
-  /** Builds the cards one per frame. */
-  readonly pacer: CardPacer;
   /** The last height of each card, which its row keeps until the card is built again. */
   readonly heights = new Map<string, number>();
   active = false;
@@ -182,7 +179,6 @@ export class _FeedState extends Listenable {
     this.#scheduler = services.scheduler ?? systemScheduler;
     this.afterFrame = services.afterFrame ?? browserAfterFrame(this.#scheduler);
     this.focus = new _FeedVideoFocus(this.#scheduler, this.afterFrame);
-    this.pacer = new CardPacer(this.afterFrame);
   }
 
   /** The timers of the screen and its list. */
@@ -204,6 +200,8 @@ export class _FeedState extends Listenable {
   /** The row of an anchor in the timeline as it is now: its card's row, else the same index within the list. */
   anchorIndex(anchor: FeedAnchor): number | null {
     const timeline = this.model().timeline;
+    // Left at its top (the rows above the cards in view): back at its top, with whatever leads it now.
+    if (anchor.index === 0 && anchor.offset <= 0) return timeline.length > 0 ? 0 : null;
     if (anchor.postId !== null) {
       const at = timeline.findIndex((post) => post.id === anchor.postId);
       if (at >= 0) return at;

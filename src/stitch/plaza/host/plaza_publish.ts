@@ -241,6 +241,15 @@ interface PlainFinish {
   readonly current: () => boolean;
 }
 
+/** The author's own new post leads the recommended timeline at once, without a reload. */
+function leadTimeline(store: PublishHost["store"], postId: string): void {
+  if (store._hiddenForRecheck || !store.posts.some((post) => post.id === postId)) return;
+  const rest = [...store._feedIds].filter((id) => id !== postId);
+  store._feedIds.clear();
+  for (const id of [postId, ...rest]) store._feedIds.add(id);
+  store.notifyListeners();
+}
+
 async function finishPlain(host: PublishHost, done: PlainFinish): Promise<_DevPlazaResult> {
   const { row, settings } = done;
   const notes: string[] = [];
@@ -252,16 +261,11 @@ async function finishPlain(host: PublishHost, done: PlainFinish): Promise<_DevPl
     if (note !== null) notes.push(note);
   }
   const store = host.store;
-  if (
-    done.current() &&
-    row["status"] === "published" &&
-    done.active &&
-    !host.followingMode.value &&
-    host.feedCursor === null &&
-    !store._hiddenForRecheck &&
-    store._feedIds.size === 0
-  ) {
-    void host.loadFeed(false, { refreshStories: false });
+  if (done.current() && row["status"] === "published" && done.active && !host.followingMode.value) {
+    if (store._feedIds.size > 0) leadTimeline(store, done.createdId);
+    else if (host.feedCursor === null && !store._hiddenForRecheck) {
+      void host.loadFeed(false, { refreshStories: false });
+    }
   }
   return new _DevPlazaResult(true, notes.join(" · "), {
     id: done.createdId,

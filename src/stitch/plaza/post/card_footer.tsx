@@ -1,7 +1,7 @@
 // The post card's footer: like, comment, bookmark and (public posts) share buttons with their counts,
 // and the post's age beside them or, when the row is too narrow, under them.
+import "@/stitch/plaza/post/card_footer.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import type { AppStore } from "@/domain/app_store";
 import type { PostModel } from "@/domain/post_models";
@@ -93,20 +93,8 @@ function PostAction({
         event.stopPropagation();
         onTap();
       }}
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        boxSizing: "border-box",
-        minWidth: 44,
-        minHeight: 44,
-        padding: "0 4px",
-        border: "none",
-        borderRadius: 12,
-        background: "transparent",
-        color: colour,
-        cursor: "pointer",
-      }}
+      className="post-action"
+      style={{ color: colour }}
     >
       <svg
         data-key={"plaza-vector-" + icon}
@@ -119,16 +107,14 @@ function PostAction({
         strokeWidth="1.75"
         strokeLinecap="round"
         strokeLinejoin="round"
-        style={{
-          // No transform at rest: an identity transform still gives every icon its own paint node.
-          transform: selected ? "scale(1.08)" : undefined,
-          transition: reduced ? undefined : "transform 140ms ease-out",
-        }}
+        // No transform at rest: an identity transform still gives every icon its own paint node.
+        data-selected={selected ? "" : undefined}
+        data-moving={reduced ? undefined : ""}
       >
         <path d={ICON_PATHS[icon]} />
       </svg>
       {count !== null ? (
-        <span aria-hidden="true" style={{ marginLeft: 5, fontSize: 12, color: cssColor(palette.muted) }}>
+        <span aria-hidden="true" className="post-action-count">
           {count}
         </span>
       ) : null}
@@ -185,38 +171,18 @@ function PostFooter({
   measuring: boolean;
   ageText: string;
 }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <div
-      className="post-footer"
-      style={{
-        display: "flex",
-        flexWrap: measuring ? "wrap" : "nowrap",
-        alignItems: "center",
-        columnGap: 4,
-        rowGap: 0,
-      }}
-    >
+    <div className="post-footer" data-measuring={measuring ? "" : undefined}>
       <div
-        style={{
-          flex: measuring ? `1 1 ${footerActionsWidth(facts)}` : "1 1 auto",
-          minWidth: 0,
-          display: "flex",
-          flexWrap: "wrap",
-        }}
+        className="post-footer-actions"
+        style={measuring ? { flex: `1 1 ${footerActionsWidth(facts)}` } : undefined}
       >
         {actions}
       </div>
       <span
         data-key={"stitch-post-footer-" + postId}
-        style={{
-          flex: "0 0 auto",
-          minWidth: measuring ? footerAgeWidth(ageText) : undefined,
-          marginLeft: "auto",
-          fontSize: 10,
-          color: cssColor(palette.muted),
-          textAlign: "right",
-        }}
+        className="post-footer-age"
+        style={measuring ? { minWidth: footerAgeWidth(ageText) } : undefined}
       >
         {ageText}
       </span>

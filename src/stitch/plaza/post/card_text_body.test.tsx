@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
@@ -7,6 +8,8 @@ import {
   mentionParts,
 } from "@/stitch/plaza/post/card_text_body";
 import { estimateLines, layoutLines } from "@/stitch/plaza/post/card_text_body_measure";
+
+const bodySheet = readFileSync("src/stitch/plaza/post/card_text_body.css", "utf8");
 
 // happy-dom lays nothing out: every element is 300 wide, and a body takes one line per "\n"-separated part.
 const byBreaks = (text: string, _box: unknown, limit: number) => Math.min(limit, text.split("\n").length);
@@ -122,8 +125,12 @@ describe("mentions", () => {
       />,
     );
     const tag = screen.getByRole("button", { name: "@阿杰" });
-    expect(tag.style.fontWeight).toBe("600");
-    expect(tag.style.textDecoration).toBe("underline");
+    // Drawn by the body's stylesheet, as the page loads it.
+    const sheet = document.head.appendChild(document.createElement("style"));
+    sheet.textContent = bodySheet;
+    expect(getComputedStyle(tag).fontWeight).toBe("600");
+    expect(getComputedStyle(tag).textDecoration).toContain("underline");
+    sheet.remove();
     fireEvent.click(tag);
     expect(onMention).toHaveBeenCalledTimes(1);
     expect(onOpen).not.toHaveBeenCalled();

@@ -1,17 +1,27 @@
 // The post text of a card: cut to five lines in lists with a "全文"/"收起" toggle, with an optional
 // tappable mention, and revealed from the card's folded height when it opens in the detail page.
+import "@/stitch/plaza/post/card_text_body.css";
 import { type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import { ElementSizeHint, useElementWidth } from "@/b08/lab/use_element_size";
 import { useRoute } from "@/navigator";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { type LineCounter, layoutLines } from "@/stitch/plaza/post/card_text_body_measure";
+import {
+  estimateLines,
+  keptLines,
+  type LineCounter,
+  layoutLines,
+  type TextBox,
+} from "@/stitch/plaza/post/card_text_body_measure";
 import { _FeedRoute } from "@/stitch/plaza/post/post_route";
 import { clamp, easeInOutCubic } from "@/stitch/plaza/post/post_route_animation";
 import { useListenable } from "@/use_listenable";
 
 export const BODY_LINES = 5;
 const LINE_HEIGHT = 1.45;
+const LIST_FONT_SIZE = 14;
+/** One line of a list card's body at the normal text size. */
+export const LIST_BODY_LINE_HEIGHT = LIST_FONT_SIZE * LINE_HEIGHT;
 
 /** The timeline's memory of one card's expansion. */
 export interface BodyFold {
@@ -92,6 +102,35 @@ function useBodyFont(frame: RefObject<HTMLElement | null>, inList: boolean): str
   return font;
 }
 
+function listBox(width: number, fontFamily: string, fontSize: number): TextBox {
+  return { fontSize, lineHeight: LINE_HEIGHT, fontFamily, fontWeight: 400, width };
+}
+
+/**
+ * A list body's lines (up to one past the fold) in a content width, for a row's predicted height:
+ * the browser's count when one is kept for the lists' box, else the character estimate. Lays out nothing.
+ */
+export function bodyLineCount(text: string, width: number): number {
+  const known = listBodyWidth.last.width;
+  if (known > 0 && lastBodyFont !== null) {
+    const kept = keptLines(text, listBox(known, lastBodyFont, LIST_FONT_SIZE), BODY_LINES + 1);
+    if (kept !== undefined) return kept;
+  }
+  return estimateLines(text, listBox(known > 0 ? known : width, "", LIST_FONT_SIZE), BODY_LINES + 1);
+}
+
+/**
+ * Lays out the fold of list bodies not yet counted, once per text and width, so that a card built
+ * while the list scrolls finds its count kept. Call it away from scrolling (when a page arrives);
+ * it does nothing before the first list body told the lists' width and font.
+ */
+export function primeListBodies(texts: readonly string[], textScale = 1): void {
+  const width = listBodyWidth.last.width;
+  if (width <= 0 || lastBodyFont === null) return;
+  const box = listBox(width, lastBodyFont, LIST_FONT_SIZE * textScale);
+  for (const text of texts) if (text !== "") layoutLines(text, box, BODY_LINES + 1);
+}
+
 function FeedBody({
   postId,
   text,
@@ -109,7 +148,7 @@ function FeedBody({
   const width = useElementWidth(frame, inList ? listBodyWidth : detailBodyWidth);
   const fontFamily = useBodyFont(frame, inList);
   const { textScale } = useScreenMetrics();
-  const fontSize = (inList ? 14 : 16) * textScale;
+  const fontSize = (inList ? LIST_FONT_SIZE : 16) * textScale;
   const [own, setOwn] = useState(false);
   const [, repaint] = useState(0);
   const [shown, setShown] = useState({ postId, text });
@@ -131,8 +170,7 @@ function FeedBody({
   // Lists only, with a throw-away layout of at most six lines (the default counter keeps its answers).
   const exceeds = useMemo(() => {
     if (!inList || full === "" || width <= 0 || fontFamily === null) return false;
-    const box = { fontSize, lineHeight: LINE_HEIGHT, fontFamily, fontWeight: 400, width };
-    return lines(full, box, BODY_LINES + 1) > BODY_LINES;
+    return lines(full, listBox(width, fontFamily, fontSize), BODY_LINES + 1) > BODY_LINES;
   }, [inList, full, width, fontFamily, fontSize, lines]);
   const collapsedHeight = BODY_LINES * fontSize * LINE_HEIGHT;
   const cut = exceeds && !expanded;
@@ -156,18 +194,7 @@ function FeedBody({
             event.stopPropagation();
             onMention?.();
           }}
-          style={{
-            display: "inline",
-            margin: 0,
-            padding: 0,
-            border: "none",
-            background: "transparent",
-            color: "inherit",
-            font: "inherit",
-            fontWeight: 600,
-            textDecoration: "underline",
-            cursor: "pointer",
-          }}
+          className="feed-body-mention"
         >
           {parts[1]}
         </button>
@@ -176,7 +203,7 @@ function FeedBody({
     );
 
   return (
-    <div ref={frame} className="feed-body" style={{ minWidth: 0 }}>
+    <div ref={frame} className="feed-body">
       <Reveal textBox={textBox}>
         {/* In lists a link to the detail (not a button: the mention button inside keeps its role); plain text in the detail. */}
         {/* biome-ignore lint/a11y/noStaticElementInteractions: the role comes with the handlers, in lists only. */}
@@ -202,22 +229,8 @@ function FeedBody({
                 }
               : undefined
           }
-          style={{
-            fontSize,
-            lineHeight: LINE_HEIGHT,
-            whiteSpace: "pre-wrap",
-            overflowWrap: "break-word",
-            cursor: inList ? "pointer" : undefined,
-            ...(cut
-              ? {
-                  display: "-webkit-box",
-                  WebkitBoxOrient: "vertical",
-                  WebkitLineClamp: BODY_LINES,
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                }
-              : {}),
-          }}
+          className="feed-body-text"
+          style={{ fontSize }}
         >
           {content}
         </div>
@@ -231,19 +244,7 @@ function FeedBody({
             event.stopPropagation();
             toggle();
           }}
-          style={{
-            display: "block",
-            minWidth: 48,
-            minHeight: 44,
-            padding: 0,
-            border: "none",
-            background: "transparent",
-            color: "inherit",
-            textAlign: "left",
-            fontSize: 14,
-            fontWeight: 600,
-            cursor: "pointer",
-          }}
+          className="feed-body-toggle"
         >
           {expanded ? "收起" : "全文"}
         </button>

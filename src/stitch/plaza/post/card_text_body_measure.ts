@@ -67,6 +67,11 @@ function fontsSettled(): boolean {
   );
 }
 
+/** The browser's count kept for the text in the box, without laying anything out; undefined when none is kept. */
+export function keptLines(text: string, box: TextBox, limit: number): number | undefined {
+  return counted.get(countKey(text, box, limit));
+}
+
 /** The browser's layout of the text in the box, once per text and box; the estimate where nothing is laid out. */
 export const layoutLines: LineCounter = (text, box, limit) => {
   const key = countKey(text, box, limit);

@@ -1,5 +1,6 @@
 // The small recurring views of a player or a post: the card frame and its scope, round avatars, the
 // certification badge row and the author name with its lead badge.
+import "@/stitch/plaza/post/display_helpers_views.css";
 import {
   createContext,
   type ReactElement,
@@ -11,7 +12,6 @@ import {
 } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
-import { cssColor } from "@/b08/foundation/color";
 import { NIdentityBadges } from "@/b08/lab/n_identity_badges";
 import { useNImageSource, useSourceUrl } from "@/b08/lab/n_image_source";
 import { useElementSize } from "@/b08/lab/use_element_size";
@@ -57,25 +57,8 @@ function StitchCard({
   dataKey: string | undefined;
   children: ReactNode;
 }): ReactNode {
-  const palette = useStitchPalette();
-  const shadow = palette.dark
-    ? "0 1px 2px rgba(0, 0, 0, 0.5), 0 8px 24px rgba(0, 0, 0, 0.35)"
-    : "0 1px 2px rgba(17, 17, 17, 0.05), 0 8px 24px rgba(17, 17, 17, 0.06)";
   return (
-    <div
-      className="stitch-card"
-      data-key={dataKey}
-      style={{
-        boxSizing: "border-box",
-        borderRadius: 16,
-        border: `1px solid ${cssColor(palette.dark ? 0x1affffff : 0x14000000)}`,
-        background: cssColor(palette.card),
-        color: cssColor(palette.ink),
-        boxShadow: shadow,
-        padding,
-        minWidth: 0,
-      }}
-    >
+    <div className="stitch-card" data-key={dataKey} style={{ padding }}>
       <_StitchCardScope>{children}</_StitchCardScope>
     </div>
   );
@@ -105,31 +88,19 @@ function StitchAvatar({
   size: number;
   showPlaceholder: boolean;
 }): ReactNode {
-  const palette = useStitchPalette();
+  const _palette = useStitchPalette();
   const url = useStitchImageUrl(source);
   const [state, setState] = useState<{ url: string; loaded: boolean; failed: boolean } | null>(null);
   const current = state !== null && state.url === url ? state : null;
   const loaded = current?.loaded === true;
   const failed = current?.failed === true;
-  const box = placeholderColor(palette);
   return (
-    <span
-      className="stitch-avatar"
-      style={{
-        position: "relative",
-        display: "inline-block",
-        flex: "0 0 auto",
-        width: size,
-        height: size,
-        borderRadius: "50%",
-        overflow: "hidden",
-        background: cssColor(box),
-      }}
-    >
+    <span className="stitch-avatar" style={{ width: size, height: size }}>
       {url !== null && !failed ? (
         <img
           src={url}
           alt=""
+          decoding="async"
           draggable={false}
           ref={(image) => {
             if (image?.complete && image.naturalWidth > 0 && !loaded)
@@ -137,14 +108,8 @@ function StitchAvatar({
           }}
           onLoad={() => setState({ url, loaded: true, failed: false })}
           onError={() => setState({ url, loaded: false, failed: true })}
-          style={{
-            display: "block",
-            width: "100%",
-            height: "100%",
-            objectFit: "cover",
-            // `_avatarFrame`: until the first frame, only the placeholder box shows.
-            visibility: showPlaceholder && !loaded ? "hidden" : undefined,
-          }}
+          // `_avatarFrame`: until the first frame, only the placeholder box shows.
+          data-waiting={showPlaceholder && !loaded ? "" : undefined}
         />
       ) : null}
     </span>
@@ -168,10 +133,7 @@ function PlazaBadges({ kinds }: { kinds: readonly string[] }): ReactNode {
   const palette = useStitchPalette();
   return (
     <BDesign tokens={tokensFor(palette)}>
-      <span
-        className="plaza-badges"
-        style={{ display: "inline-flex", flexWrap: "wrap", columnGap: 5, rowGap: 2, alignItems: "center" }}
-      >
+      <span className="plaza-badges">
         {kinds.map((kind) => (
           <span key={kind} title={badgeLabel(kind)} style={{ display: "inline-flex" }}>
             <NIdentityBadges map={{ certifications: [kind] }} />

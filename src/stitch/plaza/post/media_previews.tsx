@@ -70,6 +70,7 @@ function FeedMedia({ path, fit }: { path: string; fit: MediaFit }): ReactNode {
     <img
       src={url}
       alt=""
+      decoding="async"
       draggable={false}
       onError={() => setFailedUrl(url)}
       style={{ display: "block", width: "100%", height: "100%", objectFit: fit }}
@@ -140,6 +141,7 @@ function FeedPoster({ post, asset, focus }: FeedPosterProps): ReactNode {
           src={url}
           alt=""
           aria-hidden="true"
+          decoding="async"
           draggable={false}
           onError={() => setFailed(url)}
           style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "contain" }}

@@ -80,8 +80,11 @@ describe("the footer's actions", () => {
     expect(like.getAttribute("aria-pressed")).toBe("true");
     const heart = container.querySelector("[data-key='plaza-vector-heart']") as SVGElement;
     expect(heart.getAttribute("fill")).toBe("#e23d49");
-    expect(heart.style.transform).toBe("scale(1.08)");
+    // The card's stylesheet scales a selected icon up; an unselected one keeps no transform.
+    expect(heart.hasAttribute("data-selected")).toBe(true);
     expect(screen.getByRole("button", { name: "收藏" }).getAttribute("aria-pressed")).toBe("false");
+    const bookmark = container.querySelector("[data-key='plaza-vector-bookmark']") as SVGElement;
+    expect(bookmark.hasAttribute("data-selected")).toBe(false);
   });
 
   it("asks the plaza host for the opposite mark, without opening the detail", () => {

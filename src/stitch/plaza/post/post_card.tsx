@@ -1,6 +1,7 @@
 // The one view of a plaza post everywhere in the app. It keeps no state: everything it shows is read
 // from the post, the store and the post's display draft while it builds, and every action goes to the
 // store's plaza actions or to the screen-code router of the screen that shows it.
+import "@/stitch/plaza/post/post_card_parts.css";
 import { type KeyboardEvent, type ReactNode, useRef } from "react";
 import type { AppStore } from "@/domain/app_store";
 import { isJsonMap } from "@/domain/json_fields";
@@ -113,7 +114,7 @@ function PostCard({
 
   const body =
     facts.body !== "" ? (
-      <div style={{ marginTop: 12 }}>
+      <div className="post-card-body">
         <_FeedBody
           postId={id}
           text={facts.body}
@@ -137,14 +138,14 @@ function PostCard({
                 showDetail();
               }
         }
-        style={{ height: 4 }}
+        className="post-card-gap"
       />
     );
 
   const reference = cards !== null ? facts.draft["reference"] : undefined;
   const scheduled = facts.extras?.publishAt != null;
   const content = (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", minWidth: 0 }}>
+    <div className="post-card-content">
       <AuthorLine
         post={post}
         store={store}
@@ -166,19 +167,19 @@ function PostCard({
       {body}
       <ScheduledTime facts={facts} />
       {isJsonMap(reference) ? (
-        <div style={{ marginTop: 8 }}>
+        <div className="post-card-block">
           {kit.eventCard({ reference: { ...reference }, go, store, preview: false })}
         </div>
       ) : null}
       {post.category === "球局转发" && post.teamupId !== null ? (
-        <div style={{ marginTop: 8 }}>
+        <div className="post-card-block">
           <_ForwardedRecruitingGame store={store} teamupId={post.teamupId} go={go} />
         </div>
       ) : null}
       <Topics post={post} store={store} go={go} detail={detail} />
       <Place facts={facts} detail={detail} />
       <CardMedia post={post} store={store} go={go} facts={facts} focus={focus} />
-      <div style={{ height: 4 }} />
+      <div className="post-card-gap" />
       {scheduled ? null : (
         <CardFooter
           post={post}
@@ -206,7 +207,7 @@ function PostCard({
         ? { role: "link", tabIndex: 0, "aria-label": facts.authorLabel, onKeyDown: openByEnter }
         : {})}
       onClick={() => showDetail()}
-      style={{ cursor: "pointer" }}
+      className="post-card-tap"
     >
       {card}
     </div>

@@ -1,5 +1,6 @@
 // The post card's author line: avatar, name with the lead badge, sport and level, region, audience,
 // the follow button and the "更多操作" menu, in one row or, when the name has too little room, two.
+import "@/stitch/plaza/post/post_card_author.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
 import { cssColor } from "@/b08/foundation/color";
@@ -59,8 +60,9 @@ function Avatar({ facts, portrait }: { facts: CardFacts; portrait: _CardPortrait
       src={url}
       alt=""
       draggable={false}
+      decoding="async"
       onError={() => setFailed(url)}
-      style={{ display: "block", width: 44, height: 44, borderRadius: "50%", objectFit: "cover" }}
+      className="post-author-portrait"
     />
   );
 }
@@ -108,7 +110,7 @@ export function AuthorLine({
     !narrow &&
     width > 0 &&
     _badgeCrowdsName(facts.authorLabel, leadBadge, layout.nameWidth, textScale);
-  const muted = cssColor(palette.muted);
+  const _muted = cssColor(palette.muted);
 
   const avatar = (
     <button
@@ -119,16 +121,7 @@ export function AuthorLine({
         event.stopPropagation();
         viewProfile();
       }}
-      style={{
-        flex: "0 0 auto",
-        width: 44,
-        height: 44,
-        padding: 0,
-        border: "none",
-        borderRadius: 22,
-        background: "transparent",
-        cursor: "pointer",
-      }}
+      className="post-author-avatar"
     >
       <Avatar facts={facts} portrait={cards?.portrait(id) ?? null} />
     </button>
@@ -144,7 +137,7 @@ export function AuthorLine({
           event.stopPropagation();
           viewProfile();
         }}
-        style={{ minWidth: 0, cursor: "pointer" }}
+        className="post-author-name"
       >
         {name}
       </div>
@@ -157,17 +150,8 @@ export function AuthorLine({
     <div
       data-key={"stitch-post-metadata-" + id}
       data-lines={maxLines}
-      style={{
-        minWidth: 0,
-        fontSize: 12,
-        color: muted,
-        whiteSpace: "pre-line",
-        display: "-webkit-box",
-        WebkitBoxOrient: "vertical",
-        WebkitLineClamp: maxLines,
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-      }}
+      className="post-author-meta"
+      style={{ WebkitLineClamp: maxLines }}
     >
       {facts.sportTag !== "" && line.text.startsWith(facts.sportTag) ? (
         <>
@@ -184,28 +168,20 @@ export function AuthorLine({
   let meta: ReactNode = metadata;
   if (moved && leadBadge !== null) {
     meta = (
-      <div
-        style={{
-          display: "flex",
-          flexWrap: "wrap",
-          columnGap: 5,
-          rowGap: 1,
-          maxWidth: Math.max(0, layout.nameWidth),
-        }}
-      >
+      <div className="post-author-badged" style={{ maxWidth: Math.max(0, layout.nameWidth) }}>
         {metadata}
         {_plazaBadges([leadBadge])}
       </div>
     );
   } else if (audience !== null) {
     meta = (
-      <div style={{ display: "flex", flexWrap: "wrap", columnGap: 10, rowGap: 3, alignItems: "center" }}>
+      <div className="post-author-audience-row">
         {metadata}
         <span
           data-key={"post-audience-" + id}
           role="img"
           aria-label={audience.label}
-          style={{ display: "inline-flex", alignItems: "center", gap: 4, fontSize: 12, color: muted }}
+          className="post-author-audience"
         >
           {audience.icon === "lock" ? <LockIcon /> : <PeopleIcon />}
           <span aria-hidden="true">{audience.label}</span>
@@ -220,7 +196,8 @@ export function AuthorLine({
     <span
       data-key={"stitch-follow-post-" + id}
       onClick={(event) => event.stopPropagation()}
-      style={{ flex: "0 0 auto", width: layout.followWidth, display: "flex", justifyContent: "flex-end" }}
+      className="post-author-follow"
+      style={{ width: layout.followWidth }}
     >
       <BDesign tokens={tokensFor(palette)}>
         <NButton
@@ -238,33 +215,24 @@ export function AuthorLine({
 
   if (narrow) {
     return (
-      <div ref={frame} data-layout="narrow" style={{ display: "flex", flexDirection: "column", gap: 6 }}>
-        <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+      <div ref={frame} data-layout="narrow" className="post-author-narrow">
+        <div className="post-author-narrow-top">
           {avatar}
-          <div style={{ flex: "1 1 auto", minWidth: 0 }}>{name}</div>
+          <div className="post-author-fill">{name}</div>
           {menu}
         </div>
-        <div style={{ display: "flex", alignItems: "center" }}>
-          <div style={{ flex: "1 1 auto", minWidth: 0 }}>{meta}</div>
-          {follow !== null ? <span style={{ width: 8, flex: "0 0 auto" }} /> : null}
+        <div className="post-author-narrow-bottom">
+          <div className="post-author-fill">{meta}</div>
+          {follow !== null ? <span className="post-author-spacer" /> : null}
           {follow}
         </div>
       </div>
     );
   }
   return (
-    <div ref={frame} data-layout="row" style={{ display: "flex", alignItems: "flex-start" }}>
+    <div ref={frame} data-layout="row" className="post-author-row">
       {avatar}
-      <div
-        style={{
-          flex: "1 1 auto",
-          minWidth: 0,
-          marginLeft: 12,
-          display: "flex",
-          flexDirection: "column",
-          gap: 3,
-        }}
-      >
+      <div className="post-author-text">
         {name}
         {meta}
       </div>

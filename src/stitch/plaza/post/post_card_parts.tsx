@@ -1,8 +1,8 @@
 // The post card's parts below the author line: the re-check stand-in, the edit-review state, the
 // scheduled time, topics, place and the media block (album, photo pager or video poster).
+import "@/stitch/plaza/post/post_card_parts.css";
 import type { ReactNode } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
-import { cssColor } from "@/b08/foundation/color";
 import { NPostPhotos } from "@/b08/lab/post_photo_pager";
 import type { AppStore } from "@/domain/app_store";
 import type { PostModel } from "@/domain/post_models";
@@ -108,14 +108,10 @@ export function ReviewState({
 }
 
 export function ScheduledTime({ facts }: { facts: CardFacts }): ReactNode {
-  const palette = useStitchPalette();
+  const _palette = useStitchPalette();
   const time = facts.extras?.publishAt ?? null;
   if (time === null) return null;
-  return (
-    <div style={{ marginTop: 8, fontSize: 12, color: cssColor(palette.muted) }}>
-      {"定时发布 · " + _publishTime(time)}
-    </div>
-  );
+  return <div className="post-schedule">{"定时发布 · " + _publishTime(time)}</div>;
 }
 
 export function Topics({
@@ -132,7 +128,7 @@ export function Topics({
   const pending = detail ? _pendingPostTopics(store, post) : [];
   if (post.topics.length === 0 && pending.length === 0) return null;
   return (
-    <div style={{ marginTop: 12, display: "flex", flexWrap: "wrap", gap: 4 }}>
+    <div className="post-topics">
       {pending.map((name) => (
         <span key={"pending:" + name}>{_tag("#" + name + " · 待审核")}</span>
       ))}
@@ -145,13 +141,7 @@ export function Topics({
             stop(event);
             go("FEED-05", topic);
           }}
-          style={{
-            padding: 0,
-            border: "none",
-            background: "transparent",
-            color: "inherit",
-            cursor: "pointer",
-          }}
+          className="post-topic"
         >
           {_tag("#" + topic)}
         </button>
@@ -174,9 +164,9 @@ export function Place({ facts, detail }: { facts: CardFacts; detail: boolean }):
   const address =
     detail && place.address !== undefined && place.address !== null ? " · " + place.address : "";
   return (
-    <div style={{ marginTop: 10, display: "flex", alignItems: "center", gap: 4, fontSize: 12 }}>
+    <div className="post-place">
       <PlaceIcon />
-      <span style={{ minWidth: 0 }}>{place.name + address}</span>
+      <span>{place.name + address}</span>
     </div>
   );
 }
@@ -201,7 +191,7 @@ export function CardMedia({ post, store, go, facts, focus }: CardMediaProps): Re
     media = (
       // biome-ignore lint/a11y/useKeyWithClickEvents: only keeps the card's own tap from also running.
       // biome-ignore lint/a11y/noStaticElementInteractions: the album's own items are the controls.
-      <div data-key={"stitch-open-post-media-" + id} onClick={stop} style={{ marginTop: 12 }}>
+      <div data-key={"stitch-open-post-media-" + id} onClick={stop} className="post-card-media">
         {kit.album({ store, post, authorLabel: facts.authorLabel, focus, go })}
       </div>
     );
@@ -214,7 +204,7 @@ export function CardMedia({ post, store, go, facts, focus }: CardMediaProps): Re
     media = (
       // biome-ignore lint/a11y/useKeyWithClickEvents: only keeps the card's own tap from also running.
       // biome-ignore lint/a11y/noStaticElementInteractions: the pager's photos are the controls.
-      <div data-key={"stitch-open-post-media-" + id} onClick={stop} style={{ marginTop: 12 }}>
+      <div data-key={"stitch-open-post-media-" + id} onClick={stop} className="post-card-media">
         <div data-key={"feed-media-" + id}>
           <BDesign tokens={tokensFor(palette)}>
             <NPostPhotos
@@ -244,15 +234,7 @@ export function CardMedia({ post, store, go, facts, focus }: CardMediaProps): Re
           stop(event);
           go("GLOBAL-05", id);
         }}
-        style={{
-          display: "block",
-          width: "100%",
-          marginTop: 8,
-          padding: 0,
-          border: "none",
-          background: "transparent",
-          cursor: "pointer",
-        }}
+        className="post-video"
       >
         <_FeedPoster post={post} asset={asset} focus={cards === null || asset !== null ? focus : null} />
       </button>

@@ -1,13 +1,12 @@
 // What the thread's rows share: the context every row is built in, the meta text and the compact
 // text button of a row.
+import "@/stitch/plaza/thread/comment_rows.css";
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { AppStore } from "@/domain/app_store";
 import type { PostModel } from "@/domain/post_models";
 import type { _DevCommentBridge } from "@/stitch/plaza/comments/comment_bridge";
 import type { ThreadActions } from "@/stitch/plaza/thread/comments_actions";
 import type { _CommentsState } from "@/stitch/plaza/thread/comments_state";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export interface RowContext {
   readonly state: _CommentsState;
@@ -38,16 +37,7 @@ export function CompactAction({
         event.stopPropagation();
         onPress();
       }}
-      style={{
-        minWidth: 44,
-        minHeight: 44,
-        padding: "0 6px",
-        border: "none",
-        background: "transparent",
-        color: "inherit",
-        fontSize: 12,
-        cursor: "pointer",
-      }}
+      className="comment-action"
     >
       {label}
     </button>
@@ -64,9 +54,9 @@ export function Meta({
   dataKey?: string;
   size?: number;
 }) {
-  const palette = useStitchPalette();
+  const style = size === 12 || size === 11 ? undefined : { fontSize: size };
   return (
-    <span data-key={dataKey} style={{ fontSize: size, color: cssColor(palette.muted) }}>
+    <span data-key={dataKey} className="comment-meta" data-small={size === 11 ? "" : undefined} style={style}>
       {children}
     </span>
   );

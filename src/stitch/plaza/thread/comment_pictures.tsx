@@ -1,7 +1,7 @@
 // A comment's avatar (the viewer's own picture, the post author's card portrait, or the default one)
 // and a comment picture from its local file.
+import "@/stitch/plaza/thread/comment_rows.css";
 import { type ReactNode, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import { isJsonMap } from "@/domain/json_fields";
 import type { CommentModel } from "@/domain/post_models";
@@ -13,7 +13,6 @@ import { POST_IDENTITY_PREFIX } from "@/stitch/plaza/store/projection_store_mark
 import { commentIdentity } from "@/stitch/plaza/thread/comment_names";
 import type { RowContext } from "@/stitch/plaza/thread/comment_parts";
 import { BrokenImageIcon } from "@/stitch/plaza/thread/thread_icons";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const DEFAULT_AVATAR = UNKNOWN_USER_AVATAR;
 
@@ -35,13 +34,15 @@ function Portrait({ context, size }: { context: RowContext; size: number }): Rea
     <img
       src={url}
       alt=""
+      decoding="async"
       onError={() => setFailed(url)}
-      style={{ display: "block", width: size, height: size, borderRadius: "50%", objectFit: "cover" }}
+      className="comment-portrait"
+      style={{ width: size, height: size }}
     />
   );
 }
 
-function portraitCase(context: RowContext, comment: CommentModel): "own" | "author" | null {
+export function portraitCase(context: RowContext, comment: CommentModel): "own" | "author" | null {
   const { store, bridge, post } = context;
   const cards = cardStoreOf(store);
   const identity = bridge.activeIdentity();
@@ -87,7 +88,7 @@ export function CommentAvatar({
       _avatar(DEFAULT_AVATAR, size)
     );
   return (
-    <div data-key={"stitch-comment-avatar-" + comment.id} style={{ width: size, flex: "0 0 auto" }}>
+    <div data-key={"stitch-comment-avatar-" + comment.id} className="comment-avatar" style={{ width: size }}>
       {picture}
     </div>
   );
@@ -96,25 +97,23 @@ export function CommentAvatar({
 /** A comment picture from a local path; a broken-image mark when the file cannot be read. */
 export function CommentPhoto({ path, width, height }: { path: string; width: number; height: number }) {
   const url = useStitchImageUrl(path);
-  const palette = useStitchPalette();
   const [failed, setFailed] = useState<string | null>(null);
-  const box = { width, height, borderRadius: 8, display: "block" } as const;
+  const box = { width, height };
   if (url === null || failed === url) {
     return (
-      <span
-        role="img"
-        aria-label="图片无法显示"
-        style={{
-          ...box,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          background: cssColor(palette.input),
-        }}
-      >
+      <span role="img" aria-label="图片无法显示" className="comment-photo-broken" style={box}>
         <BrokenImageIcon />
       </span>
     );
   }
-  return <img src={url} alt="" onError={() => setFailed(url)} style={{ ...box, objectFit: "cover" }} />;
+  return (
+    <img
+      src={url}
+      alt=""
+      decoding="async"
+      onError={() => setFailed(url)}
+      className="comment-photo"
+      style={box}
+    />
+  );
 }

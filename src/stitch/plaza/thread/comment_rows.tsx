@@ -10,7 +10,7 @@ import { _plazaSportLevel, _plazaTime } from "@/stitch/plaza/post/display_helper
 import { _card, _plazaAuthorName } from "@/stitch/plaza/post/display_helpers_views";
 import { COMMENT_MEDIA_UNAVAILABLE_PREFIX } from "@/stitch/plaza/store/comment_projection";
 import { authorName, commentIdentity, replyRecipient } from "@/stitch/plaza/thread/comment_names";
-import { CompactAction, Meta, plainButton, type RowContext } from "@/stitch/plaza/thread/comment_parts";
+import { CompactAction, Meta, type RowContext } from "@/stitch/plaza/thread/comment_parts";
 import { CommentAvatar, CommentPhoto } from "@/stitch/plaza/thread/comment_pictures";
 
 const LIKED_RED = 0xffe5484d;
@@ -49,7 +49,7 @@ function Identity({
   const own = comment.authorId === store.me.id;
   const name = comment.deleted ? "评论已删除" : authorName(store, comment) + (own ? "（我）" : "");
   return (
-    <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
+    <div className="comment-identity">
       {_plazaAuthorName(name, { fontSize: compact ? 13 : 14, fontWeight: 700 })}
       {!comment.deleted && tag !== "" ? (
         <span data-key={"stitch-comment-sport-" + comment.id} lang="en">
@@ -76,13 +76,7 @@ function Extra({ context, comment }: { context: RowContext; comment: CommentMode
             event.stopPropagation();
             void bridge.openImage(post.id, comment.id).catch(() => {});
           }}
-          style={{
-            alignSelf: "flex-start",
-            padding: 0,
-            border: "none",
-            background: "transparent",
-            cursor: "pointer",
-          }}
+          className="comment-image"
         >
           <CommentPhoto path={path} width={90} height={70} />
         </button>
@@ -125,7 +119,7 @@ function Footer({ context, comment }: { context: RowContext; comment: CommentMod
     </>
   );
   return (
-    <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 4 }}>
+    <div className="comment-footer">
       <CommentMeta store={store} comment={comment} reply={reply} />
       <CompactAction
         dataKey={"stitch-comment-reply-" + comment.id}
@@ -139,9 +133,9 @@ function Footer({ context, comment }: { context: RowContext; comment: CommentMod
           onPress={() => void actions.erase(comment).catch(() => {})}
         />
       ) : null}
-      <span style={{ flex: "1 1 auto" }} />
+      <span className="comment-footer-gap" />
       {own ? (
-        <span style={{ display: "inline-flex", alignItems: "center", gap: 4, minHeight: 44 }}>{like}</span>
+        <span className="comment-like">{like}</span>
       ) : (
         <button
           type="button"
@@ -152,17 +146,7 @@ function Footer({ context, comment }: { context: RowContext; comment: CommentMod
             event.stopPropagation();
             void actions.toggleLike(comment).catch(() => {});
           }}
-          style={{
-            display: "inline-flex",
-            alignItems: "center",
-            gap: 4,
-            minWidth: 44,
-            minHeight: 44,
-            border: "none",
-            background: "transparent",
-            color: "inherit",
-            cursor: "pointer",
-          }}
+          className="comment-like-button"
         >
           {like}
         </button>
@@ -171,18 +155,12 @@ function Footer({ context, comment }: { context: RowContext; comment: CommentMod
   );
 }
 
-function Body({ text, lines }: { text: string; lines: number | null }) {
-  const clamp =
-    lines === null
-      ? {}
-      : ({
-          display: "-webkit-box",
-          WebkitLineClamp: lines,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-        } as const);
+/** The comment's text; a reply's preview is cut to two lines. */
+function Body({ text, clamp }: { text: string; clamp: boolean }) {
   return (
-    <p style={{ margin: 0, fontSize: 14, lineHeight: 1.5, wordBreak: "break-word", ...clamp }}>{text}</p>
+    <p className="comment-text" data-clamp={clamp ? "" : undefined}>
+      {text}
+    </p>
   );
 }
 
@@ -202,21 +180,21 @@ export function ReplyLine({
     <div
       data-key={"stitch-reply-line-" + reply.id}
       data-committed={state.committedId === reply.id ? "true" : undefined}
-      style={{ display: "flex", gap: 8, alignItems: "flex-start" }}
+      className="reply-line"
     >
       <div data-key={"stitch-nested-reply-avatar-" + reply.id}>
         <CommentAvatar context={context} comment={reply} size={24} />
       </div>
-      <div style={{ display: "flex", flexDirection: "column", gap: 2, minWidth: 0, flex: "1 1 auto" }}>
+      <div className="reply-line-main">
         <button
           type="button"
           aria-label={"回复 " + authorName(store, reply)}
           onClick={() => actions.reply(reply)}
-          style={{ ...plainButton, display: "flex", flexDirection: "column", gap: 2, minWidth: 0 }}
+          className="comment-plain reply-line-open"
         >
           <Identity context={context} comment={reply} compact />
           {recipient !== null ? <Meta>{"回复 @" + recipient}</Meta> : null}
-          {reply.text !== "" ? <Body text={reply.text} lines={preview ? 2 : null} /> : null}
+          {reply.text !== "" ? <Body text={reply.text} clamp={preview} /> : null}
         </button>
         <Extra context={context} comment={reply} />
         {preview ? null : <Footer context={context} comment={reply} />}
@@ -256,27 +234,24 @@ export function CommentRow({
       data-first-item={firstItem ? "true" : undefined}
     >
       {_card(
-        <div style={{ display: "flex", gap: 10, alignItems: "flex-start" }}>
+        <div className="comment-card-body">
           {comment.deleted ? null : <CommentAvatar context={context} comment={comment} size={35} />}
-          <div style={{ display: "flex", flexDirection: "column", gap: 4, minWidth: 0, flex: "1 1 auto" }}>
+          <div className="comment-main">
             <Identity context={context} comment={comment} compact={false} />
             {comment.deleted ? (
-              <div style={{ alignSelf: "flex-end" }}>
+              <div className="comment-deleted-meta">
                 <CommentMeta store={store} comment={comment} reply={comment.parentId !== null} />
               </div>
             ) : (
               <>
                 {recipient !== null ? <Meta>{"回复 @" + recipient}</Meta> : null}
-                {comment.text !== "" ? <Body text={comment.text} lines={null} /> : null}
+                {comment.text !== "" ? <Body text={comment.text} clamp={false} /> : null}
                 <Extra context={context} comment={comment} />
                 <Footer context={context} comment={comment} />
               </>
             )}
             {showReplies ? (
-              <div
-                data-key={"stitch-plain-replies-" + comment.id}
-                style={{ display: "flex", flexDirection: "column", gap: 8, marginTop: 4 }}
-              >
+              <div data-key={"stitch-plain-replies-" + comment.id} className="comment-replies">
                 {replies.slice(0, 2).map((reply) => (
                   <ReplyLine key={reply.id} context={context} reply={reply} preview={!expanded && n <= 2} />
                 ))}
@@ -295,7 +270,7 @@ export function CommentRow({
                     {loading ? (
                       <Meta>正在读取回复…</Meta>
                     ) : error !== undefined ? (
-                      <div style={{ display: "flex", alignItems: "center", gap: 8, flexWrap: "wrap" }}>
+                      <div className="comment-reply-error">
                         <Meta>{error}</Meta>
                         <CompactAction
                           label="重试读取回复"

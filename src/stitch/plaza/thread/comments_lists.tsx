@@ -2,23 +2,28 @@
 // head) and a replies page (its top-level comment in its own box above the replies), each keeping its
 // scroll offset in the route's page storage, with the notification's comment and "加载更多评论".
 
-import { type ReactNode, useEffect, useState } from "react";
-import { Virtuoso } from "react-virtuoso";
+import "@/stitch/plaza/thread/comments_lists.css";
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { LongList } from "@/b08/lab/long_list";
 import type { CommentModel } from "@/domain/post_models";
 import { usePageStorage } from "@/navigator";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
+import { type RowReads, useRowReads } from "@/stitch/plaza/cards/row_reads";
 import { _PostCard } from "@/stitch/plaza/post/post_card";
 import type { CardGo } from "@/stitch/plaza/post/post_card_actions";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { _noticeComment, authorName, repliesOf } from "@/stitch/plaza/thread/comment_names";
 import { Meta, plainButton, type RowContext } from "@/stitch/plaza/thread/comment_parts";
+import { commentRowReads, estimateCommentRow } from "@/stitch/plaza/thread/comment_row_reads";
 import { CommentRow } from "@/stitch/plaza/thread/comment_rows";
 import { offsetFor } from "@/stitch/plaza/thread/comments_reveal";
 import { bridgeKey, commentPosition } from "@/stitch/plaza/thread/comments_state";
 import { ReplyIcon } from "@/stitch/plaza/thread/thread_icons";
 import { keyboardInset } from "@/stitch/shell/page/keyboard_inset";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { useListenable } from "@/use_listenable";
 
 /** The keyboard's height from the browser's visual viewport. */
 /** The notification's comment, in a shaded card; a tap answers it. */
@@ -127,27 +132,36 @@ export function RepliesBody({
 interface MainListContext {
   readonly context: RowContext;
   readonly go: CardGo | null;
-  readonly revealComments: () => void;
+  /** The latest reveal of the discussion (the view makes a new one on each build). */
+  readonly revealComments: { current: () => void };
   readonly firstId: string | null;
+  readonly estimate: (comment: CommentModel) => number;
 }
 
 function MainHeader({ context: list }: { context?: MainListContext }): ReactNode {
+  // The post card and the count follow the store and the thread themselves; the list's context stays.
   if (list === undefined) return null;
+  return <MainHeaderBody list={list} />;
+}
+
+function MainHeaderBody({ list }: { list: MainListContext }): ReactNode {
   const { context, go, revealComments, firstId } = list;
-  const { post, store } = context;
+  const { post, store, state } = context;
+  useListenable(store);
+  useListenable(state);
   return (
     <>
       {go !== null ? (
-        <div style={{ padding: "0 16px" }}>
+        <div className="comment-main-head">
           <_PostCard
             post={post}
             store={store}
             go={go}
             detail
             compact={false}
-            revealComments={revealComments}
+            revealComments={() => revealComments.current()}
           />
-          <h2 data-key="comment-discussion" style={{ margin: "16px 0 8px", fontSize: 16, fontWeight: 700 }}>
+          <h2 data-key="comment-discussion" className="comment-discussion">
             {"评论 · " + String(post.comments)}
           </h2>
           {firstId === null ? (
@@ -163,10 +177,69 @@ function MainHeader({ context: list }: { context?: MainListContext }): ReactNode
 }
 
 function MainFooter({ context: list }: { context?: MainListContext }): ReactNode {
-  return list === undefined ? null : <LoadMore context={list.context} />;
+  return list === undefined ? null : <MainFooterBody list={list} />;
+}
+
+function MainFooterBody({ list }: { list: MainListContext }): ReactNode {
+  useListenable(list.context.store);
+  useListenable(list.context.state);
+  return <LoadMore context={list.context} />;
 }
 
 const mainComponents = { Header: MainHeader, Footer: MainFooter };
+const commentKey = (comment: CommentModel) => comment.id;
+
+/** One top-level comment of the main thread; it draws again only when what it shows changed. */
+function MainRow({ list, comment }: { list: MainListContext; comment: CommentModel }): ReactNode {
+  const { context, go, firstId } = list;
+  const firstItem = comment.id === firstId && go !== null;
+  const reads = useRowReads([context.store, context.state], () =>
+    commentRowReads(context, comment, repliesOf(context.post, comment), firstItem),
+  );
+  return <MainRowBody list={list} comment={comment} firstItem={firstItem} reads={reads} />;
+}
+
+const MainRowBody = memo(function MainRowBody({
+  list,
+  comment,
+  firstItem,
+}: {
+  list: MainListContext;
+  comment: CommentModel;
+  firstItem: boolean;
+  reads: RowReads;
+}): ReactNode {
+  const row = list.context;
+  return (
+    <div className="comment-main-row">
+      <CommentRow
+        context={row}
+        comment={comment}
+        replies={repliesOf(row.post, comment)}
+        mainThread
+        firstItem={firstItem}
+      />
+    </div>
+  );
+});
+
+const renderMainRow = (comment: CommentModel, list: MainListContext) => (
+  <MainRow list={list} comment={comment} />
+);
+
+/** The top-level comments the main thread lists, the one just sent by the viewer first. */
+export function mainThreadComments(context: RowContext): CommentModel[] {
+  const { post, bridge, state } = context;
+  // A deleted comment without replies takes no space.
+  const top = post.commentItems.filter(
+    (c) =>
+      c.parentId === null && (!c.deleted || repliesOf(post, c).length > 0 || bridge.replyCount(c.id) > 0),
+  );
+  // The comment just sent shows where the viewer is, at the head of the thread, not after every page.
+  const sent = top.findIndex((c) => c.id === state.committedId);
+  if (sent > 0) top.unshift(...top.splice(sent, 1));
+  return top;
+}
 
 export function MainBody({
   context,
@@ -184,16 +257,23 @@ export function MainBody({
   /** The list's height changed (rows arrived or were measured). */
   onGrown?: () => void;
 }): ReactNode {
-  const { post, state } = context;
+  const { post, state, store, bridge, actions } = context;
   const memory = useListMemory(listRef, listKey);
-  // A deleted comment without replies takes no space.
-  const top = post.commentItems.filter(
-    (c) =>
-      c.parentId === null &&
-      (!c.deleted || repliesOf(post, c).length > 0 || context.bridge.replyCount(c.id) > 0),
-  );
+  const top = mainThreadComments(context);
   const firstId = top.find((c) => !c.deleted)?.id ?? null;
-  const listContext: MainListContext = { context, go, revealComments, firstId };
+  const reveal = useRef(revealComments);
+  reveal.current = revealComments;
+  const { width } = useScreenMetrics();
+  const listContext = useMemo<MainListContext>(() => {
+    const row: RowContext = { state, actions, store, bridge, post };
+    const estimate = (comment: CommentModel) =>
+      estimateCommentRow(
+        comment,
+        Math.min(repliesOf(post, comment).length, bridge.replyCount(comment.id) || 0),
+        width,
+      );
+    return { context: row, go, revealComments: reveal, firstId, estimate };
+  }, [state, actions, store, bridge, post, go, firstId, width]);
   useEffect(() => {
     const element = listRef.current;
     if (element === null || go === null) return;
@@ -223,11 +303,13 @@ export function MainBody({
     };
   });
   return (
-    <Virtuoso
-      data={top}
+    <LongList<CommentModel, MainListContext>
+      rows={top}
+      rowKey={commentKey}
+      estimate={listContext.estimate}
+      renderRow={renderMainRow}
       context={listContext}
       components={mainComponents}
-      computeItemKey={(_index, comment) => comment.id}
       initialScrollTop={memory.initial}
       scrollerRef={(element) => {
         listRef.current = element instanceof HTMLElement ? element : null;
@@ -235,22 +317,7 @@ export function MainBody({
       onScroll={memory.remember}
       {...(onGrown ? { totalListHeightChanged: onGrown } : {})}
       tabIndex={-1}
-      increaseViewportBy={{ top: 400, bottom: 600 }}
-      style={{ flex: "1 1 auto", minHeight: 0 }}
-      itemContent={(_index, comment, { context: row }) => {
-        const shown = repliesOf(row.post, comment);
-        return (
-          <div style={{ padding: "0 16px 8px" }}>
-            <CommentRow
-              context={row}
-              comment={comment}
-              replies={shown}
-              mainThread
-              firstItem={comment.id === firstId && go !== null}
-            />
-          </div>
-        );
-      }}
+      className="comment-main-list"
     />
   );
 }
