@@ -394,10 +394,20 @@ export function ComposerRow({
       (element.selectionStart !== value.start || element.selectionEnd !== value.end)
     )
       element.setSelectionRange(value.start, value.end);
+  });
+  // The field grows with its text. While it is measured at its natural height its row keeps its
+  // size, so the list above never sees a taller viewport (which would pull it off its newest end).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the text changes
+  useLayoutEffect(() => {
+    const element = field.current;
+    const row = element?.parentElement;
+    if (element === null || row === null || row === undefined) return;
+    row.style.minHeight = row.getBoundingClientRect().height + "px";
     element.style.height = "auto";
     const line = 14 * 1.45;
     element.style.height = Math.min(element.scrollHeight, Math.ceil(line * maxLines + 16)) + "px";
-  });
+    row.style.minHeight = "";
+  }, [value.text, maxLines]);
   const read = () => {
     const element = field.current;
     if (element === null) return;
