@@ -55,10 +55,10 @@ async function openChat(page: Page, origin: string): Promise<void> {
 }
 
 // Only rows near the viewport are built; every row of the list counts itself in its set size.
-const LISTED = `(selector) => Number(document.querySelector(selector)?.getAttribute("aria-setsize") ?? 0)`;
 const FIRST_ROW = `${HISTORY} li[aria-setsize]`;
-const rowCount = (page: Page) =>
-  page.evaluate(`(${LISTED})(${JSON.stringify(FIRST_ROW)})`) as Promise<number>;
+const listed = (selector: string) =>
+  Number(document.querySelector(selector)?.getAttribute("aria-setsize") ?? 0);
+const rowCount = (page: Page) => page.evaluate(listed, FIRST_ROW);
 
 export async function run(): Promise<string[]> {
   const missing = missingChromium();
@@ -83,9 +83,12 @@ export async function run(): Promise<string[]> {
       const before = await rowCount(page);
       await more.evaluate((button) => (button as HTMLButtonElement).click());
       const grew = await page
-        .waitForFunction(`(${LISTED})(${JSON.stringify(FIRST_ROW)}) > ${before}`, undefined, {
-          timeout: 10_000,
-        })
+        .waitForFunction(
+          ({ selector, least }) =>
+            Number(document.querySelector(selector)?.getAttribute("aria-setsize") ?? 0) > least,
+          { selector: FIRST_ROW, least: before },
+          { timeout: 10_000 },
+        )
         .then(() => true)
         .catch(() => false);
       misses = grew ? 0 : misses + 1;
