@@ -1,5 +1,6 @@
 // `_Chat`: one conversation ("MSG-03" direct, "MSG-05" group): the header, the relationship box, the
 // reversed message list with its runs and day lines, the composer area and the notice over it all.
+import "./chat_page.css";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { useNavigator, useRoute } from "@/navigator";
@@ -11,7 +12,7 @@ import {
 import type { ChatPlatform, CourseConsultation } from "@/stitch/messages/chat/state/chat_ports";
 import { _ChatState } from "@/stitch/messages/chat/state/chat_state";
 import { ChatAvatar } from "@/stitch/messages/chat/view/chat_avatar";
-import { type ChatColors, chatColors } from "@/stitch/messages/chat/view/chat_colors";
+import { type ChatColors, chatColors, chatColorVars } from "@/stitch/messages/chat/view/chat_colors";
 import { domChatEnvironment } from "@/stitch/messages/chat/view/chat_environment";
 import { ChatHistory } from "@/stitch/messages/chat/view/chat_history";
 import { ChatIcon } from "@/stitch/messages/chat/view/chat_icons";
@@ -174,6 +175,7 @@ function NoticeLayer({ state }: { state: _ChatState }): ReactNode {
 export function Chat(props: ChatProps & { options?: ChatViewOptions }): ReactNode {
   const palette = useStitchPalette();
   const colors = useMemo(() => chatColors(palette), [palette]);
+  const colorVars = useMemo(() => chatColorVars(colors), [colors]);
   const { state, history, field } = useChatState(props, colors, props.options ?? {});
   const body = useRef<HTMLDivElement | null>(null);
   const size = useElementSize(body);
@@ -233,9 +235,7 @@ export function Chat(props: ChatProps & { options?: ChatViewOptions }): ReactNod
     );
   }
   return _page(
-    <div
-      style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}
-    >
+    <div className="chat-page" style={colorVars}>
       <Header state={state} colors={colors} />
       <div ref={body} style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
         {content}
