@@ -30,15 +30,6 @@ export function _chatEmojiFont(size: number, lineHeight?: number): CSSProperties
   return { fontSize: size, fontFamily: EMOJI_FONTS, ...(lineHeight !== undefined ? { lineHeight } : {}) };
 }
 
-/** Message text: the app's font, with the emoji fonts as fallback. */
-export const MESSAGE_TEXT: CSSProperties = {
-  fontSize: 14,
-  lineHeight: 1.45,
-  fontFamily: "inherit, " + EMOJI_FONTS,
-  whiteSpace: "pre-wrap",
-  overflowWrap: "anywhere",
-};
-
 /** The chat's colours as the custom properties its stylesheets draw with, set on the chat's root. */
 export function chatColorVars(colors: ChatColors): CSSProperties {
   return {
