@@ -34,7 +34,7 @@ const scrollDriver = `async ({ step, frames: wanted }) => {
       frames.push(now - last);
       last = now;
       if (frames.length >= wanted) return resolve(frames.slice(1));
-      if (-scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) scroller.scrollTop = 0;
+      if (scroller.scrollTop <= 2) scroller.scrollTop = scroller.scrollHeight;
       else scroller.scrollBy(0, -step);
       requestAnimationFrame(tick);
     };
@@ -54,7 +54,11 @@ async function openChat(page: Page, origin: string): Promise<void> {
   await page.locator(HISTORY).waitFor({ timeout: 60_000 });
 }
 
-const rowCount = (page: Page) => page.locator(`${HISTORY} [data-message-id]`).count();
+// Only rows near the viewport are built; every row of the list counts itself in its set size.
+const FIRST_ROW = `${HISTORY} li[aria-setsize]`;
+const listed = (selector: string) =>
+  Number(document.querySelector(selector)?.getAttribute("aria-setsize") ?? 0);
+const rowCount = (page: Page) => page.evaluate(listed, FIRST_ROW);
 
 export async function run(): Promise<string[]> {
   const missing = missingChromium();
@@ -80,8 +84,9 @@ export async function run(): Promise<string[]> {
       await more.evaluate((button) => (button as HTMLButtonElement).click());
       const grew = await page
         .waitForFunction(
-          ({ selector, least }) => document.querySelectorAll(selector).length > least,
-          { selector: `${HISTORY} [data-message-id]`, least: before },
+          ({ selector, least }) =>
+            Number(document.querySelector(selector)?.getAttribute("aria-setsize") ?? 0) > least,
+          { selector: FIRST_ROW, least: before },
           { timeout: 10_000 },
         )
         .then(() => true)
@@ -118,6 +123,7 @@ export async function run(): Promise<string[]> {
     const changed = await page.evaluate(() =>
       (window as unknown as { chatRowsChanged: () => number }).chatRowsChanged(),
     );
+    const built = await page.locator(`${HISTORY} [data-message-id]`).count();
 
     const frames = (await page.evaluate(
       `(${scrollDriver})(${JSON.stringify({ step: STEP_PX, frames: SCROLL_FRAMES })})`,
@@ -129,7 +135,7 @@ export async function run(): Promise<string[]> {
     const p95 = percentile(frames, 0.95);
     return [
       `p95 frame time scrolling up vs one 60 Hz frame: ${(p95 / FRAME_MS).toFixed(3)} (${p95.toFixed(1)} ms vs ${FRAME_MS.toFixed(1)} ms; goal ≤ 1; median ${percentile(frames, 0.5).toFixed(1)} ms over ${frames.length} frames)`,
-      `rows changed by an unchanged 8-second re-read vs rows shown: ${(changed / rows).toFixed(3)} (${changed} of ${rows}; goal 0)`,
+      `rows changed by an unchanged 8-second re-read vs rows shown: ${(changed / built).toFixed(3)} (${changed} of ${built} built of ${rows}; goal 0)`,
       `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, ${MESSAGES} seeded messages with every older page loaded, ${STEP_PX} px per frame`,
     ];
   } finally {

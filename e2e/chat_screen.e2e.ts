@@ -17,11 +17,27 @@ const SHOTS = "/tmp/chat-screen-shots/";
 
 const history = (page: Page) => page.locator('[data-key="chat-history"]');
 const field = (page: Page) => page.getByRole("textbox", { name: "输入消息" });
-const offset = (page: Page) => history(page).evaluate((element) => -element.scrollTop);
+// Offset 0 is the newest end (the bottom); a larger offset shows older messages.
+const offset = (page: Page) =>
+  history(page).evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop);
 const scrollTo = (page: Page, to: number) =>
   history(page).evaluate((element, value) => {
-    element.scrollTop = -value;
+    element.scrollTop = element.scrollHeight - element.clientHeight - value;
   }, to);
+/** The id of the message row in the middle of the list's visible area. */
+const rowOnScreen = (page: Page) =>
+  history(page).evaluate((element) => {
+    const area = element.getBoundingClientRect();
+    const middle = area.top + area.height / 2;
+    for (const row of element.querySelectorAll("[data-message-id]")) {
+      const box = row.getBoundingClientRect();
+      if (box.top <= middle && middle < box.bottom) return row.getAttribute("data-message-id");
+    }
+    return null;
+  });
+/** How many messages the list holds, built or not. */
+const listed = async (page: Page) =>
+  Number(await history(page).getByRole("listitem").first().getAttribute("aria-setsize"));
 const topOf = (row: Locator) => row.evaluate((element) => element.getBoundingClientRect().top);
 
 async function openLongChat(page: Page): Promise<void> {
@@ -44,9 +60,9 @@ function peerWrites(request: APIRequestContext, text: string) {
 async function olderPages(page: Page, pages: number): Promise<void> {
   for (let n = 0; n < pages; n++) {
     const more = page.getByRole("button", { name: "查看更早消息" });
-    const rows = await history(page).locator("[data-message-id]").count();
+    const rows = await listed(page);
     await more.click();
-    await expect.poll(() => history(page).locator("[data-message-id]").count()).toBeGreaterThan(rows);
+    await expect.poll(() => listed(page)).toBeGreaterThan(rows);
   }
 }
 
@@ -67,7 +83,7 @@ test("reading older messages keeps its place while one arrives; the read cursor 
   await olderPages(page, 2);
   await scrollTo(page, 500);
   await expect.poll(() => offset(page)).toBe(500);
-  const id = await history(page).locator("[data-message-id]").nth(12).getAttribute("data-message-id");
+  const id = await rowOnScreen(page);
   const read = history(page).locator(`[data-message-id="${id}"]`);
   await expect(read).toBeInViewport();
   const top = await topOf(read);
@@ -88,8 +104,10 @@ test("a cover and return restores the place; the settings' mute flips after the 
   await openLongChat(page);
   await olderPages(page, 1);
   await scrollTo(page, 500);
-  const read = history(page).locator("[data-message-id]").nth(10);
-  const id = await read.getAttribute("data-message-id");
+  // Rows built at the new place may take a pixel more or less than predicted.
+  await expect.poll(() => offset(page)).toBeCloseTo(500, -1);
+  const id = await rowOnScreen(page);
+  const read = history(page).locator(`[data-message-id="${id}"]`);
   const top = await topOf(read);
   const settings = page.getByRole("button", { name: "会话设置" });
   await settings.click();
@@ -102,6 +120,35 @@ test("a cover and return restores the place; the settings' mute flips after the 
   await expect(settings).toBeFocused();
   const again = history(page).locator(`[data-message-id="${id}"]`);
   await expect.poll(() => topOf(again)).toBeCloseTo(top, 0);
+});
+
+test("an older page comes in above without moving the rows on screen; the newest end is kept", async ({
+  page,
+  request,
+}) => {
+  await openLongChat(page);
+  await expect.poll(() => offset(page)).toBe(0);
+  // At the oldest end, where the button is.
+  await history(page).evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  await expect(page.getByRole("button", { name: "查看更早消息" })).toBeInViewport({ ratio: 1 });
+  const id = await rowOnScreen(page);
+  const read = history(page).locator(`[data-message-id="${id}"]`);
+  const top = await topOf(read);
+  await olderPages(page, 1);
+  // The scroller moves by whole pixels, the rows above measure in fractions of one.
+  await expect.poll(async () => Math.abs((await topOf(read)) - top)).toBeLessThanOrEqual(0.5);
+  // Back at the newest end, a cover and return and a new message keep the list there.
+  await scrollTo(page, 0);
+  const settings = page.getByRole("button", { name: "会话设置" });
+  await settings.click();
+  await page.getByRole("button", { name: "返回" }).filter({ visible: true }).click();
+  await expect(settings).toBeFocused();
+  await expect.poll(() => offset(page)).toBe(0);
+  await peerWrites(request, "我到门口了");
+  await expect(history(page).getByText("我到门口了")).toBeInViewport({ ratio: 1, timeout: 20_000 });
+  await expect.poll(() => offset(page)).toBe(0);
 });
 
 test("sends a text and a photo, and retries a photo send whose answer was lost under one id", async ({
@@ -157,6 +204,8 @@ test("recalls an own message from its menu and forwards a text to two chats", as
   await page.getByRole("button", { name: "发送", exact: true }).click();
   const own = history(page).getByRole("button", { name: "发错了" });
   await expect(own).toBeVisible();
+  // The list follows a new message at its newest end; the press lands once it is on screen.
+  await expect(own).toBeInViewport({ ratio: 1 });
   const box = (await own.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();

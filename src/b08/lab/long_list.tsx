@@ -9,8 +9,11 @@ import {
   type ReactElement,
   type ReactNode,
   type Ref,
+  type UIEvent,
   useCallback,
+  useLayoutEffect,
   useMemo,
+  useRef,
 } from "react";
 import { Virtuoso, type VirtuosoHandle, type VirtuosoProps } from "react-virtuoso";
 
@@ -78,3 +81,168 @@ export const LongList = forwardRef(LongListBody) as <T, C>(
 
 /** The style every full-height long list starts from; the list is its own scroller. */
 export const longListFill: CSSProperties = Object.freeze({ height: "100%", overscrollBehaviorY: "contain" });
+
+// The reversed form: the newest row at the bottom is the list's resting place (offset 0), rows
+// added above keep what is on screen still, rows added below are followed only from the newest end.
+
+/** The index the first row is numbered with before anything was added above it. */
+export const REVERSED_FIRST_INDEX = 1_000_000_000;
+
+export interface RowNumbering<T> {
+  readonly rows: readonly T[];
+  /** The index of `rows[0]`; it falls by the number of rows added above. */
+  readonly first: number;
+}
+
+/**
+ * The numbering of new rows after the old ones: the first old row still listed gives how many
+ * rows came above it (a window that lost rows at its top moves the first index back up).
+ */
+export function _renumberRows<T>(
+  old: RowNumbering<T> | null,
+  rows: readonly T[],
+  rowKey: (row: T) => string,
+): RowNumbering<T> {
+  if (old === null || old.rows.length === 0 || rows.length === 0)
+    return { rows, first: REVERSED_FIRST_INDEX };
+  if (old.rows === rows) return old;
+  const at = new Map(rows.map((row, index) => [rowKey(row), index]));
+  for (let i = 0; i < old.rows.length; i++) {
+    const now = at.get(rowKey(old.rows[i]!));
+    if (now !== undefined) return { rows, first: old.first + i - now };
+  }
+  return { rows, first: REVERSED_FIRST_INDEX };
+}
+
+// Rows measured to the fraction: rounded sizes add up, and the newest end would sit short of the bottom.
+const exactHeight = (element: HTMLElement) => element.getBoundingClientRect().height;
+// New rows are followed by the list itself (see `stick`): the library's own follow lands where its
+// estimates say the end is, which can be short of it. Given as a function, the library still
+// keeps the newest end in view when the viewport gets shorter.
+const followNewest = () => false as const;
+const START_AT_NEWEST = Object.freeze({ index: "LAST" as const, align: "end" as const });
+
+export type ReversedLongListProps<T, C> = Omit<
+  LongListProps<T, C>,
+  "firstItemIndex" | "initialTopMostItemIndex" | "followOutput"
+> & {
+  /** Oldest first; the last row is the newest end. */
+  rows: readonly T[];
+};
+
+/** How long after a change of the rows a scroll off the newest end is the list's own correction. */
+const SETTLING_MS = 250;
+const now = () => performance.now();
+
+/**
+ * Keeps a list resting at its newest end there whatever grows or shrinks: a new newest row (also
+ * when a row left the window's top, so the count stayed), a row taking its real height, a picture
+ * arriving. The library's follow lands where its estimates put the end, and its corrections for
+ * rows above move the scroller too; those moves come right after a change and are undone, while
+ * the reader's own input, or a move with nothing changing, leaves the end.
+ */
+function useNewestEnd(newest: string | null) {
+  const scroller = useRef<HTMLElement | null>(null);
+  const atNewest = useRef(true);
+  const pending = useRef(false);
+  const changedAt = useRef(0);
+  const stick = useCallback(() => {
+    if (!atNewest.current || pending.current || scroller.current === null) return;
+    pending.current = true;
+    requestAnimationFrame(() => {
+      pending.current = false;
+      const element = scroller.current;
+      if (element !== null && atNewest.current) element.scrollTop = element.scrollHeight;
+    });
+  }, []);
+  const changed = useCallback(() => {
+    changedAt.current = now();
+    stick();
+  }, [stick]);
+  const scrolled = useCallback(
+    (element: HTMLElement) => {
+      // The library has just read these for the same event, so the layout is already clean.
+      if (element.clientHeight === 0) return;
+      if (element.scrollHeight - element.clientHeight - element.scrollTop <= 1) atNewest.current = true;
+      else if (atNewest.current && now() - changedAt.current < SETTLING_MS) stick();
+      else atNewest.current = false;
+    },
+    [stick],
+  );
+  const moved = useCallback(() => {
+    changedAt.current = 0;
+  }, []);
+  const shownNewest = useRef(newest);
+  useLayoutEffect(() => {
+    if (shownNewest.current === newest) return;
+    shownNewest.current = newest;
+    changed();
+  }, [newest, changed]);
+  return { scroller, changed, scrolled, moved };
+}
+
+/** An input handler that first tells the list the reader moved it. */
+const byReader =
+  <E,>(moved: () => void, own: ((event: E) => void) | undefined) =>
+  (event: E) => {
+    moved();
+    own?.(event);
+  };
+
+function ReversedLongListBody<T, C>(
+  {
+    rows,
+    rowKey,
+    scrollerRef,
+    totalListHeightChanged,
+    onScroll,
+    onWheel,
+    onTouchMove,
+    onKeyDown,
+    onPointerDown,
+    ...rest
+  }: ReversedLongListProps<T, C>,
+  ref: ForwardedRef<VirtuosoHandle>,
+): ReactNode {
+  // Renumbered while rendering, so the list gets the rows and their first index together.
+  const numbering = useRef<RowNumbering<T> | null>(null);
+  numbering.current = _renumberRows(numbering.current, rows, rowKey);
+  const end = useNewestEnd(rows.length === 0 ? null : rowKey(rows[rows.length - 1]!));
+  const attach = useCallback(
+    (element: HTMLElement | Window | null) => {
+      end.scroller.current = element instanceof HTMLElement ? element : null;
+      scrollerRef?.(element);
+    },
+    [scrollerRef, end.scroller],
+  );
+  return (
+    <LongList<T, C>
+      ref={ref}
+      initialTopMostItemIndex={START_AT_NEWEST}
+      followOutput={followNewest}
+      itemSize={exactHeight}
+      {...rest}
+      rows={rows}
+      rowKey={rowKey}
+      scrollerRef={attach}
+      onScroll={(event: UIEvent<HTMLDivElement>) => {
+        end.scrolled(event.currentTarget);
+        onScroll?.(event);
+      }}
+      onWheel={byReader(end.moved, onWheel)}
+      onTouchMove={byReader(end.moved, onTouchMove)}
+      onKeyDown={byReader(end.moved, onKeyDown)}
+      onPointerDown={byReader(end.moved, onPointerDown)}
+      totalListHeightChanged={(height: number) => {
+        end.changed();
+        totalListHeightChanged?.(height);
+      }}
+      firstItemIndex={numbering.current.first}
+    />
+  );
+}
+
+/** A long list read from its newest end; see `ReversedLongListProps`. */
+export const ReversedLongList = forwardRef(ReversedLongListBody) as <T, C>(
+  props: ReversedLongListProps<T, C> & { ref?: Ref<VirtuosoHandle> },
+) => ReactElement;

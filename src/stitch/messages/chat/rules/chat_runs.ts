@@ -8,8 +8,16 @@ export const RUN_GAP_MICROS = 240 * MICROS_PER_SECOND;
 
 const outsideRuns = (message: MessageModel) => message.kind === "system" || message.kind === "recalled";
 
+// Records never change in place, so a message's local day is worked out once.
+const days = new WeakMap<MessageModel, string>();
+
 export function localDay(message: MessageModel): string {
-  return ralloCalendarDay(message.createdAt.toLocal());
+  let day = days.get(message);
+  if (day === undefined) {
+    day = ralloCalendarDay(message.createdAt.toLocal());
+    days.set(message, day);
+  }
+  return day;
 }
 
 export function _sameRun(a: MessageModel, b: MessageModel): boolean {

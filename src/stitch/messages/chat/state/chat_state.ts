@@ -10,9 +10,11 @@ import type { _InquiryDraft, ChatEnvironment, RowKey } from "@/stitch/messages/c
 import {
   coverHistory,
   historyMoved,
+  keepPlaceOnArrival,
   keepReadingPlace,
   presentHistory,
   type ReadingPlace,
+  refreshMessageKeys,
 } from "@/stitch/messages/chat/state/reading_place";
 import type { MessageGo } from "@/stitch/messages/pages/message_views";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
@@ -232,6 +234,16 @@ export class _ChatState extends Listenable {
 
   _keepReadingPlace(messages: readonly MessageModel[]): void {
     keepReadingPlace(this, messages);
+  }
+
+  /** The paint's half of `_keepReadingPlace`: the keys only, no measuring; true on an arrival. */
+  _refreshMessageKeys(messages: readonly MessageModel[]): boolean {
+    return refreshMessageKeys(this, messages);
+  }
+
+  /** The other half, once the paint is in the page. */
+  _keepPlaceOnArrival(): void {
+    keepPlaceOnArrival(this);
   }
 
   _coverHistory(): void {

@@ -85,17 +85,25 @@ export function _correctReadingPlace(
 }
 
 export function keepReadingPlace(state: _ChatState, messages: readonly MessageModel[]): void {
+  if (refreshMessageKeys(state, messages)) keepPlaceOnArrival(state);
+}
+
+/** Follows the message list with one key per message; true when a new last message arrived. */
+export function refreshMessageKeys(state: _ChatState, messages: readonly MessageModel[]): boolean {
   const old = state._messageKeys;
+  const last = messages.at(-1);
   const keys = new Map<string, RowKey>();
   for (const message of messages) keys.set(message.id, old.get(message.id) ?? state.newKey());
-  const last = messages.at(-1);
-  const arrived = last !== undefined && !old.has(last.id);
   state._messageKeys = keys;
-  if (!arrived) return;
+  return last !== undefined && !old.has(last.id);
+}
+
+/** A new last message arrived: the rows being read are measured now and kept after the frame. */
+export function keepPlaceOnArrival(state: _ChatState): void {
   const position = state.env.history.position();
   if (position === null || !state.store.visible() || state._readingPlace !== null) return;
   if (position.offset - position.minExtent <= 1 || position.scrolling) return;
-  const tops = _visibleTops(state, keys.values());
+  const tops = _visibleTops(state, state._messageKeys.values());
   _correctReadingPlace(state, state.store.viewGeneration, position, tops, position.offset);
 }
 

@@ -30,11 +30,14 @@ export function _chatEmojiFont(size: number, lineHeight?: number): CSSProperties
   return { fontSize: size, fontFamily: EMOJI_FONTS, ...(lineHeight !== undefined ? { lineHeight } : {}) };
 }
 
-/** Message text: the app's font, with the emoji fonts as fallback. */
-export const MESSAGE_TEXT: CSSProperties = {
-  fontSize: 14,
-  lineHeight: 1.45,
-  fontFamily: "inherit, " + EMOJI_FONTS,
-  whiteSpace: "pre-wrap",
-  overflowWrap: "anywhere",
-};
+/** The chat's colours as the custom properties its stylesheets draw with, set on the chat's root. */
+export function chatColorVars(colors: ChatColors): CSSProperties {
+  return {
+    "--chat-surface": colors.surface,
+    "--chat-outgoing": colors.outgoing,
+    "--chat-peer-text": colors.peerText,
+    "--chat-meta": colors.meta.color,
+    "--chat-mark-fill": colors.dark ? "#151515" : "#ffffff",
+    "--chat-quote-fill": colors.dark ? "rgba(255,255,255,0.15)" : "rgba(0,0,0,0.047)",
+  } as CSSProperties;
+}

@@ -74,16 +74,7 @@ export function ChatLower({
     ) : (
       <CourseContextChip state={state} />
     );
-  const row = (
-    <ComposerRow
-      state={state}
-      chat={chat}
-      colors={colors}
-      maxLines={lines}
-      narrow={layout.narrow}
-      field={field}
-    />
-  );
+  const row = <ComposerRow state={state} chat={chat} maxLines={lines} narrow={layout.narrow} field={field} />;
   if (layout.compact) {
     return (
       <>

@@ -1,9 +1,9 @@
 // `_Chat`: one conversation ("MSG-03" direct, "MSG-05" group): the header, the relationship box, the
 // reversed message list with its runs and day lines, the composer area and the notice over it all.
+import "./chat_page.css";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { useNavigator, useRoute } from "@/navigator";
-import { rowPlace } from "@/stitch/messages/chat/rules/chat_runs";
 import {
   chatHeaderSubtitle,
   chatHeaderTitle,
@@ -12,12 +12,12 @@ import {
 import type { ChatPlatform, CourseConsultation } from "@/stitch/messages/chat/state/chat_ports";
 import { _ChatState } from "@/stitch/messages/chat/state/chat_state";
 import { ChatAvatar } from "@/stitch/messages/chat/view/chat_avatar";
-import { type ChatColors, chatColors } from "@/stitch/messages/chat/view/chat_colors";
+import { type ChatColors, chatColors, chatColorVars } from "@/stitch/messages/chat/view/chat_colors";
 import { domChatEnvironment } from "@/stitch/messages/chat/view/chat_environment";
+import { ChatHistory } from "@/stitch/messages/chat/view/chat_history";
 import { ChatIcon } from "@/stitch/messages/chat/view/chat_icons";
 import { ChatLower } from "@/stitch/messages/chat/view/chat_lower";
 import { DomHistory } from "@/stitch/messages/chat/view/dom_history";
-import { MessageRow, rowSignature } from "@/stitch/messages/chat/view/message_row";
 import type { ChatProps } from "@/stitch/messages/pages/message_views";
 import { NO_VISIBLE_MESSAGE } from "@/stitch/messages/rows/chat_rows";
 import { _directPeer } from "@/stitch/messages/rows/message_peers";
@@ -136,100 +136,6 @@ function Header({ state, colors }: { state: _ChatState; colors: ChatColors }): R
   );
 }
 
-// Older rows off screen are neither laid out nor painted, each keeping its last size as its estimate.
-// The newest rows always are: a new message lands among them, and a row taking its real height
-// under the reader after the reading place was kept would move what is being read.
-const ROW_STYLE = { contentVisibility: "auto", containIntrinsicSize: "auto 64px" } as const;
-const ALWAYS_LAID_OUT = 60;
-
-function MessageList({
-  state,
-  history,
-  colors,
-}: {
-  state: _ChatState;
-  history: DomHistory;
-  colors: ChatColors;
-}): ReactNode {
-  const chat = state.current!;
-  const messages = state.messages();
-  state._keepReadingPlace(messages);
-  const store = state.store;
-  if (messages.length === 0) return null;
-  // Newest first in the DOM: the column-reverse list puts it at the bottom, offset 0. The spacer
-  // below the newest row takes the free space, so a short chat starts at the top.
-  const rows: ReactNode[] = [<div key="spacer" aria-hidden="true" style={{ flex: "1 1 auto" }} />];
-  for (let i = messages.length - 1; i >= 0; i--) {
-    const message = messages[i]!;
-    const place = rowPlace(messages, i, chat);
-    const key = state._messageKeys.get(message.id)!;
-    rows.push(
-      <div
-        key={key.id}
-        ref={history.rowRef(key)}
-        data-message-id={message.id}
-        style={messages.length - 1 - i < ALWAYS_LAID_OUT ? undefined : ROW_STYLE}
-      >
-        <MessageRow
-          state={state}
-          chat={chat}
-          message={message}
-          place={place}
-          colors={colors}
-          signature={rowSignature(state, chat, message, place)}
-        />
-      </div>,
-    );
-  }
-  return (
-    <div
-      ref={history.attach}
-      data-key="chat-history"
-      onScroll={() => state._historyMoved()}
-      onPointerDown={(event) => {
-        if (event.pointerType !== "mouse") {
-          history.setScrolling(true);
-          state.dragged();
-        }
-      }}
-      onPointerUp={() => history.setScrolling(false)}
-      onPointerCancel={() => history.setScrolling(false)}
-      onWheel={() => state.dragged()}
-      onTouchMove={() => state.dragged()}
-      style={{
-        flex: "1 1 auto",
-        minHeight: 0,
-        overflowY: "auto",
-        overflowAnchor: "none",
-        display: "flex",
-        flexDirection: "column-reverse",
-        padding: 16,
-      }}
-    >
-      {rows}
-      {store.olderCursor !== null ? (
-        <div style={{ textAlign: "center", paddingBottom: 8 }}>
-          <button
-            type="button"
-            onClick={() => void store.older()}
-            style={{
-              border: "none",
-              background: "transparent",
-              color: "inherit",
-              font: "inherit",
-              fontSize: 13,
-              cursor: "pointer",
-              padding: "8px 12px",
-            }}
-          >
-            查看更早消息
-          </button>
-        </div>
-      ) : null}
-    </div>
-  );
-}
-
 function NoticeLayer({ state }: { state: _ChatState }): ReactNode {
   const text = state.shownNotice();
   const dark = useStitchPalette().dark;
@@ -269,6 +175,7 @@ function NoticeLayer({ state }: { state: _ChatState }): ReactNode {
 export function Chat(props: ChatProps & { options?: ChatViewOptions }): ReactNode {
   const palette = useStitchPalette();
   const colors = useMemo(() => chatColors(palette), [palette]);
+  const colorVars = useMemo(() => chatColorVars(colors), [colors]);
   const { state, history, field } = useChatState(props, colors, props.options ?? {});
   const body = useRef<HTMLDivElement | null>(null);
   const size = useElementSize(body);
@@ -303,7 +210,7 @@ export function Chat(props: ChatProps & { options?: ChatViewOptions }): ReactNod
           </div>
         ) : null}
         {list ? (
-          <MessageList state={state} history={history} colors={colors} />
+          <ChatHistory state={state} history={history} colors={colors} width={width} />
         ) : (
           <div
             style={{
@@ -328,9 +235,7 @@ export function Chat(props: ChatProps & { options?: ChatViewOptions }): ReactNod
     );
   }
   return _page(
-    <div
-      style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}
-    >
+    <div className="chat-page" style={colorVars}>
       <Header state={state} colors={colors} />
       <div ref={body} style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
         {content}

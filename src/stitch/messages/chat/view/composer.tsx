@@ -1,5 +1,6 @@
 // The lower half of the chat: the reply bar, the staged photos or video with the progress and failure
 // lines, the composer row with its field and send pill, the attachment tray and the emoji panel.
+import "./composer.css";
 import { type ReactNode, type RefObject, useLayoutEffect } from "react";
 import { MessageStatus } from "@/domain/enums";
 import { type ConversationModel, MessageModel } from "@/domain/message_models";
@@ -16,7 +17,7 @@ import {
   send,
 } from "@/stitch/messages/chat/state/chat_send";
 import type { _ChatState } from "@/stitch/messages/chat/state/chat_state";
-import { _chatEmojiFont, type ChatColors } from "@/stitch/messages/chat/view/chat_colors";
+import type { ChatColors } from "@/stitch/messages/chat/view/chat_colors";
 import { ChatIcon } from "@/stitch/messages/chat/view/chat_icons";
 import { _chatMessageText } from "@/stitch/messages/rows/chat_rows";
 import { _localChatImage, IMAGE_UNREADABLE } from "@/stitch/messages/rows/local_chat_image";
@@ -34,21 +35,6 @@ interface PartProps {
 
 export const REJECTED_VIDEO = "视频不符合要求，消息未发送。移除后可重选，文字会保留。";
 
-const iconButton = {
-  width: 40,
-  height: 40,
-  flex: "0 0 auto",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  border: "none",
-  borderRadius: 20,
-  background: "transparent",
-  color: "inherit",
-  cursor: "pointer",
-  padding: 0,
-} as const;
-
 export function EmojiButton({ state }: { state: _ChatState }): ReactNode {
   const disabled = state._inquiry !== null && state._sending;
   const label = state._emojiOpen ? "收起表情" : "选择表情";
@@ -60,7 +46,7 @@ export function EmojiButton({ state }: { state: _ChatState }): ReactNode {
       aria-pressed={state._emojiOpen}
       disabled={disabled}
       onClick={() => _toggleEmoji(state)}
-      style={iconButton}
+      className="chat-icon-button"
     >
       <ChatIcon name="smile" />
     </button>
@@ -70,10 +56,7 @@ export function EmojiButton({ state }: { state: _ChatState }): ReactNode {
 export function EmojiPanel({ state }: { state: _ChatState }): ReactNode {
   const disabled = state._inquiry !== null && state._sending;
   return (
-    <div
-      data-key="chat-composer-emoji-panel"
-      style={{ display: "flex", flexWrap: "wrap", gap: 2, padding: "4px 12px" }}
-    >
+    <div data-key="chat-composer-emoji-panel" className="chat-emoji-panel">
       {COMPOSER_EMOJI.map((emoji) => (
         <button
           key={emoji}
@@ -83,7 +66,7 @@ export function EmojiPanel({ state }: { state: _ChatState }): ReactNode {
           aria-label={"插入 " + emoji}
           disabled={disabled}
           onClick={() => insertEmoji(state, emoji)}
-          style={{ ...iconButton, width: 44, height: 44, ..._chatEmojiFont(21) }}
+          className="chat-icon-button chat-emoji-key"
         >
           {emoji}
         </button>
@@ -290,7 +273,7 @@ export function ReplyBar({
         type="button"
         title="取消回复"
         aria-label="取消回复"
-        style={iconButton}
+        className="chat-icon-button"
         onClick={() => {
           state._replyTo = null;
           state.repaint();
@@ -347,7 +330,7 @@ export function SendLines({ state, chat, colors }: PartProps): ReactNode {
               type="button"
               disabled={busy}
               onClick={() => _removeDraftVideo(state, chat, media.rejectedVideo!)}
-              style={{ ...iconButton, width: "auto", padding: "0 10px" }}
+              className="chat-icon-button chat-icon-button--text"
             >
               移除视频
             </button>
@@ -356,7 +339,7 @@ export function SendLines({ state, chat, colors }: PartProps): ReactNode {
               type="button"
               disabled={busy}
               onClick={() => void send(state)}
-              style={{ ...iconButton, width: "auto", padding: "0 10px" }}
+              className="chat-icon-button chat-icon-button--text"
             >
               重试
             </button>
@@ -370,14 +353,12 @@ export function SendLines({ state, chat, colors }: PartProps): ReactNode {
 export function ComposerRow({
   state,
   chat,
-  colors,
   maxLines,
   narrow,
   field,
 }: {
   state: _ChatState;
   chat: ConversationModel;
-  colors: ChatColors;
   maxLines: number;
   narrow: boolean;
   field: RefObject<HTMLTextAreaElement | null>;
@@ -394,10 +375,20 @@ export function ComposerRow({
       (element.selectionStart !== value.start || element.selectionEnd !== value.end)
     )
       element.setSelectionRange(value.start, value.end);
+  });
+  // The field grows with its text. While it is measured at its natural height its row keeps its
+  // size, so the list above never sees a taller viewport (which would pull it off its newest end).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the text changes
+  useLayoutEffect(() => {
+    const element = field.current;
+    const row = element?.parentElement;
+    if (element === null || row === null || row === undefined) return;
+    row.style.minHeight = row.getBoundingClientRect().height + "px";
     element.style.height = "auto";
     const line = 14 * 1.45;
     element.style.height = Math.min(element.scrollHeight, Math.ceil(line * maxLines + 16)) + "px";
-  });
+    row.style.minHeight = "";
+  }, [value.text, maxLines]);
   const read = () => {
     const element = field.current;
     if (element === null) return;
@@ -405,14 +396,7 @@ export function ComposerRow({
   };
   const trayLabel = state._trayOpen ? "收起附件" : "添加附件";
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "flex-end",
-        gap: narrow ? 4 : 8,
-        padding: narrow ? "6px 4px 10px" : "6px 12px 10px",
-      }}
-    >
+    <div className={narrow ? "chat-composer-row chat-composer-row--narrow" : "chat-composer-row"}>
       {inquiry === null ? (
         <>
           <button
@@ -421,17 +405,14 @@ export function ComposerRow({
             aria-label={trayLabel}
             disabled={busy}
             onClick={() => _toggleAttachments(state, chat)}
-            style={iconButton}
+            className="chat-icon-button"
           >
             <ChatIcon name={state._trayOpen ? "close" : "add"} />
           </button>
           <EmojiButton state={state} />
         </>
       ) : null}
-      <label
-        htmlFor="chat-composer-field"
-        style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clipPath: "inset(50%)" }}
-      >
+      <label htmlFor="chat-composer-field" className="chat-composer-label">
         输入消息
       </label>
       <textarea
@@ -450,20 +431,7 @@ export function ComposerRow({
             state.repaint();
           }
         }}
-        style={{
-          flex: "1 1 auto",
-          minWidth: 0,
-          resize: "none",
-          border: "none",
-          borderRadius: 18,
-          background: colors.surface,
-          color: "inherit",
-          font: "inherit",
-          fontSize: 14,
-          lineHeight: 1.45,
-          padding: narrow ? "8px 6px" : "8px 14px",
-          outline: "none",
-        }}
+        className="chat-composer-field"
       />
       {_pill(busy || state.staged.rejectedVideo !== null ? null : () => void send(state), "发送", {
         dark: true,

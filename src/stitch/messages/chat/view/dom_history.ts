@@ -1,5 +1,6 @@
-// The reversed message list in the page: a column-reverse scroller whose offset 0 is the newest end,
-// measured through the rows' boxes on screen. Only rows the browser has laid out are measured.
+// The reversed message list in the page: the long list's own scroller, whose offset 0 is the newest
+// end (the bottom), measured through the boxes of the rows it has built. Rows it has not built are
+// not in the page and are never measured.
 import type { Box, HistoryPort, RowKey, ScrollPosition } from "@/stitch/messages/chat/state/chat_ports";
 
 class DomPosition implements ScrollPosition {
@@ -8,7 +9,7 @@ class DomPosition implements ScrollPosition {
   constructor(readonly element: HTMLElement) {}
 
   get offset(): number {
-    return Math.max(0, -this.element.scrollTop);
+    return Math.max(0, this.maxExtent - this.element.scrollTop);
   }
 
   get minExtent(): number {
@@ -24,7 +25,7 @@ class DomPosition implements ScrollPosition {
   }
 
   jumpTo(offset: number): void {
-    this.element.scrollTop = -offset;
+    this.element.scrollTop = this.maxExtent - offset;
   }
 }
 
@@ -34,9 +35,9 @@ export class DomHistory implements HistoryPort {
   readonly #rows = new Map<number, HTMLElement>();
   readonly #rowRefs = new Map<number, (element: HTMLElement | null) => void>();
 
-  /** The list's ref callback; a new list element is a new position. */
-  readonly attach = (element: HTMLElement | null): void => {
-    if (element === null || element === this.#element) return;
+  /** The scroller's ref callback; a new scroller is a new position. */
+  readonly attach = (element: HTMLElement | Window | null): void => {
+    if (!(element instanceof HTMLElement) || element === this.#element) return;
     this.#element = element;
     this.#position = new DomPosition(element);
   };

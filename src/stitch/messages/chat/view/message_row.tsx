@@ -1,6 +1,7 @@
 // One row of the chat: a recalled line, or the day line, speaker, avatar, bubble by kind, local mark,
 // caption and quote, and the time under the last bubble of a run.
-import { type CSSProperties, memo, type ReactNode, useRef, useState } from "react";
+import "./message_row.css";
+import { memo, type ReactNode, useRef, useState } from "react";
 import type { ConversationModel, MessageModel } from "@/domain/message_models";
 import { _MessageShareCard } from "@/stitch/messages/cards/share_card";
 import { _VideoBubble } from "@/stitch/messages/cards/video_bubble";
@@ -9,7 +10,7 @@ import { _authorName, _stitchUserMediaCaption } from "@/stitch/messages/chat/rul
 import { _openMessageMenu } from "@/stitch/messages/chat/state/chat_menu";
 import type { _ChatState } from "@/stitch/messages/chat/state/chat_state";
 import { ChatAvatar } from "@/stitch/messages/chat/view/chat_avatar";
-import { _chatEmojiFont, type ChatColors, MESSAGE_TEXT } from "@/stitch/messages/chat/view/chat_colors";
+import type { ChatColors } from "@/stitch/messages/chat/view/chat_colors";
 import { ChatIcon } from "@/stitch/messages/chat/view/chat_icons";
 import { CourseMessageLink } from "@/stitch/messages/chat/view/course_parts";
 import { _chatEventCard } from "@/stitch/messages/chat/view/event_card";
@@ -85,12 +86,10 @@ function SentQuote({
   state,
   message,
   inBubble,
-  colors,
 }: {
   state: _ChatState;
   message: MessageModel;
   inBubble: boolean;
-  colors: ChatColors;
 }): ReactNode {
   const quoted = state.store.replyPreviews.get(message.id);
   if (quoted === undefined) return null;
@@ -99,18 +98,7 @@ function SentQuote({
   return (
     <div
       data-key={"chat-sent-quote-" + message.id}
-      style={{
-        marginTop: 5,
-        padding: "4px 7px",
-        borderRadius: 7,
-        background: own || colors.dark ? "rgba(255,255,255,0.15)" : "rgba(0,0,0,0.047)",
-        color: own ? "#e2e2e2" : colors.meta.color,
-        fontSize: 11,
-        display: "-webkit-box",
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: "vertical",
-        overflow: "hidden",
-      }}
+      className={own ? "chat-quote chat-quote--own" : "chat-quote"}
     >
       {text}
     </div>
@@ -121,37 +109,29 @@ function Thumbnail({
   state,
   message,
   radius,
-  colors,
 }: {
   state: _ChatState;
   message: MessageModel;
   radius: string;
-  colors: ChatColors;
 }): ReactNode {
   const bytes = chatThumbnail(state.store, message);
   if (bytes === null) return <span>图片待验证</span>;
-  return <ThumbnailPicture uri={message.targetId ?? ""} radius={radius} grey={colors.meta.color} />;
+  return <ThumbnailPicture uri={message.targetId ?? ""} radius={radius} />;
 }
 
 /** The picture, or its failure in the page's own grey (the bubble has no fill of its own here). */
-function ThumbnailPicture({
-  uri,
-  radius,
-  grey,
-}: {
-  uri: string;
-  radius: string;
-  grey: CSSProperties["color"];
-}): ReactNode {
+function ThumbnailPicture({ uri, radius }: { uri: string; radius: string }): ReactNode {
   const [failed, setFailed] = useState(false);
   return failed ? (
-    <span style={{ color: grey }}>{IMAGE_UNREADABLE}</span>
+    <span className="chat-thumb-failed">{IMAGE_UNREADABLE}</span>
   ) : (
     <img
       src={uri}
       alt="查看聊天图片"
+      decoding="async"
       onError={() => setFailed(true)}
-      style={{ display: "block", width: 228, height: 156, objectFit: "cover", borderRadius: radius }}
+      className="chat-thumb"
+      style={{ borderRadius: radius }}
     />
   );
 }
@@ -163,19 +143,19 @@ function BubbleBody({ props, radius, mine }: { props: RowProps; radius: string; 
   const ink = mine ? "#ffffff" : colors.peerText;
   switch (message.kind) {
     case "image":
-      return <Thumbnail state={state} message={message} radius={radius} colors={colors} />;
+      return <Thumbnail state={state} message={message} radius={radius} />;
     case "video": {
       if (!shown || !store.videoIds.has(message.id))
         return <span>{shown ? "视频当前不可查看" : "视频"}</span>;
       const preview = store.videoPreviews.get(message.id);
       if (preview !== undefined)
         return (
-          <div style={{ borderRadius: radius, overflow: "hidden" }}>
+          <div className="chat-clip" style={{ borderRadius: radius }}>
             <_VideoBubble preview={preview as _VideoPreview} staged={false} />
           </div>
         );
       return (
-        <span style={{ display: "inline-flex", alignItems: "center", gap: 8 }}>
+        <span className="chat-video-label">
           <ChatIcon name="play" />
           视频
         </span>
@@ -189,7 +169,7 @@ function BubbleBody({ props, radius, mine }: { props: RowProps; radius: string; 
         data !== undefined ? (
           <_MessageShareCard store={store} messageId={message.id} data={data} mine={mine} />
         ) : (
-          <div style={MESSAGE_TEXT}>
+          <div className="chat-text">
             {message.kind === "reference"
               ? referenceBubble(store, message)
               : _chatMessageText(store, message)}
@@ -201,7 +181,7 @@ function BubbleBody({ props, radius, mine }: { props: RowProps; radius: string; 
           {store.inquirySources.has(message.id) ? (
             <CourseMessageLink state={state} message={message} mine={mine} dark={colors.dark} />
           ) : null}
-          <SentQuote state={state} message={message} inBubble colors={colors} />
+          <SentQuote state={state} message={message} inBubble />
         </>
       );
     }
@@ -209,7 +189,7 @@ function BubbleBody({ props, radius, mine }: { props: RowProps; radius: string; 
 }
 
 function Bubble({ props }: { props: RowProps }): ReactNode {
-  const { state, chat, message, place, colors } = props;
+  const { state, chat, message, place } = props;
   const store = state.store;
   const mine = message.senderId === store.me.id;
   const timer = useRef<ReturnType<typeof state.env.scheduler.setTimeout> | null>(null);
@@ -222,20 +202,11 @@ function Bubble({ props }: { props: RowProps }): ReactNode {
     (message.kind === "video" && store.visible() && store.videoPreviews.has(message.id));
   const inert =
     (message.kind === "video" && (!store.visible() || !store.videoIds.has(message.id))) || pendingPhoto;
-  const style = {
-    maxWidth: 250,
-    padding: bare ? 0 : "10px 12px",
-    borderRadius: radius,
-    background: bare ? "transparent" : mine ? colors.outgoing : colors.surface,
-    color: mine ? "#ffffff" : colors.peerText,
-    border: "none",
-    font: "inherit",
-    textAlign: "left",
-    display: "block",
-  } as const;
+  const className = "chat-bubble" + (mine ? " chat-bubble--mine" : "") + (bare ? " chat-bubble--bare" : "");
+  const style = { borderRadius: radius };
   if (inert)
     return (
-      <div data-key={"chat-message-" + message.id} style={style}>
+      <div data-key={"chat-message-" + message.id} className={className} style={style}>
         <BubbleBody props={props} radius={radius} mine={mine} />
       </div>
     );
@@ -249,7 +220,8 @@ function Bubble({ props }: { props: RowProps }): ReactNode {
     <button
       type="button"
       data-key={"chat-message-" + message.id}
-      style={{ ...style, cursor: "pointer", WebkitTouchCallout: "none", userSelect: "none" }}
+      className={className}
+      style={style}
       onPointerDown={(event) => {
         if (event.button !== 0) return;
         pressed.current = false;
@@ -293,10 +265,7 @@ function Row(props: RowProps): ReactNode {
   const mine = message.senderId === store.me.id;
   if (message.kind === "recalled") {
     return (
-      <div
-        data-key={"chat-recalled-" + message.id}
-        style={{ ...colors.meta, textAlign: "center", padding: "6px 0 13px" }}
-      >
+      <div data-key={"chat-recalled-" + message.id} className="chat-meta chat-recalled">
         {(mine ? "你" : "对方") + "撤回了一条消息"}
       </div>
     );
@@ -310,29 +279,17 @@ function Row(props: RowProps): ReactNode {
     (message.kind === "video" && store.visible() && store.videoIds.has(message.id));
   const caption = shownMedia ? _stitchUserMediaCaption(message) : null;
   return (
-    <div style={{ paddingBottom: place.joinedBelow ? 2 : 13 }}>
-      {place.dayLine !== null ? (
-        <div style={{ ...colors.meta, textAlign: "center", padding: "4px 0 10px" }}>{place.dayLine}</div>
-      ) : null}
+    <div className={place.joinedBelow ? "chat-row chat-row--joined-below" : "chat-row"}>
+      {place.dayLine !== null ? <div className="chat-meta chat-day">{place.dayLine}</div> : null}
       {group && !mine && !system && !place.joinedAbove ? (
-        <div
-          data-key={"chat-speaker-" + message.id}
-          style={{ fontSize: 13, fontWeight: 500, marginLeft: 36, marginBottom: 3 }}
-        >
+        <div data-key={"chat-speaker-" + message.id} className="chat-speaker">
           {_authorName(store, chat, message)}
         </div>
       ) : null}
-      <div
-        style={{
-          display: "flex",
-          justifyContent: mine ? "flex-end" : "flex-start",
-          alignItems: "flex-end",
-          gap: 8,
-        }}
-      >
+      <div className={mine ? "chat-line chat-line--mine" : "chat-line"}>
         {!mine && !system ? (
           place.joinedBelow ? (
-            <span style={{ width: 28, flex: "0 0 auto" }} />
+            <span className="chat-avatar-gap" />
           ) : (
             <span data-key={"chat-group-avatar-" + message.id}>
               <ChatAvatar
@@ -344,54 +301,28 @@ function Row(props: RowProps): ReactNode {
             </span>
           )
         ) : null}
-        <div
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            alignItems: mine ? "flex-end" : "flex-start",
-            minWidth: 0,
-          }}
-        >
-          <div style={{ position: "relative", paddingBottom: mark !== "" ? 14 : 0 }}>
+        <div className="chat-column">
+          <div className={mark !== "" ? "chat-mark-anchor chat-mark-anchor--marked" : "chat-mark-anchor"}>
             <Bubble props={props} />
             {mark !== "" ? (
               <span
                 data-key={"r12-message-reaction-" + message.id}
                 aria-label={"仅自己本次查看可见的标记 " + mark}
                 role="img"
-                style={{
-                  position: "absolute",
-                  bottom: 0,
-                  ...(mine ? { left: -9 } : { right: -9 }),
-                  pointerEvents: "none",
-                  padding: "1px 6px",
-                  borderRadius: 12,
-                  border: "1px solid rgba(0,0,0,0.12)",
-                  background: colors.dark ? "#151515" : "#ffffff",
-                  ..._chatEmojiFont(12, 1.15),
-                }}
+                className="chat-mark"
               >
                 {mark}
               </span>
             ) : null}
           </div>
-          {caption !== null ? (
-            <div style={{ fontSize: 14, marginTop: 4, maxWidth: 250 }}>{caption}</div>
-          ) : null}
+          {caption !== null ? <div className="chat-caption">{caption}</div> : null}
           {shownMedia || message.kind === "teamup" ? (
-            <SentQuote state={state} message={message} inBubble={false} colors={colors} />
+            <SentQuote state={state} message={message} inBubble={false} />
           ) : null}
         </div>
       </div>
       {!place.joinedBelow ? (
-        <div
-          style={{
-            ...colors.meta,
-            marginTop: 4,
-            marginLeft: mine ? 0 : 36,
-            textAlign: mine ? "right" : "left",
-          }}
-        >
+        <div className={mine ? "chat-meta chat-time chat-time--mine" : "chat-meta chat-time"}>
           {_stClock(message.createdAt)}
         </div>
       ) : null}
