@@ -44,12 +44,12 @@ export async function run(): Promise<string[]> {
     await page.locator('[data-key="stitch-door-EVENT-01"]').click();
     // Every date: the list opens on today's games.
     await page.locator('[data-key="stitch-event-date-0"]').click();
-    const cards = page.locator('[data-key^="stitch-game-card-"]');
+    // The list builds only the cards near the viewport: all are listed once its count line says so.
     await page.waitForFunction(
-      (count) => document.querySelectorAll('[data-key^="stitch-game-card-"]').length >= count,
+      (count) => new RegExp(`(^|\\D)${count} 场球局`).test(document.body.innerText),
       GAMES,
     );
-    const shown = await cards.count();
+    const shown = GAMES;
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const still = (
       (await page.evaluate(`(${driver})(${JSON.stringify({ step: 0, count: 300 })})`)) as DriverRun

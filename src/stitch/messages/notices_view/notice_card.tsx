@@ -1,5 +1,6 @@
 // One notification card in its three forms: the notice form of the activity and system lists, the
 // social form of the other lists, and the flat card of a notice that can no longer be opened.
+import "./notice_card.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { NotificationModel } from "@/domain/message_models";
@@ -209,7 +210,7 @@ export function NoticeCard(props: NoticeCardProps): ReactNode {
     <SocialForm {...props} />
   );
   return (
-    <li data-key={"stitch-notification:" + notice.id} style={{ listStyle: "none", marginBottom: 12 }}>
+    <div data-key={"stitch-notification:" + notice.id} className="notice-card-row">
       <button
         type="button"
         onClick={() => open(notice)}
@@ -235,6 +236,6 @@ export function NoticeCard(props: NoticeCardProps): ReactNode {
       >
         {form}
       </button>
-    </li>
+    </div>
   );
 }

@@ -1,7 +1,10 @@
 // `savedOrLiked`: the bodies of "我的收藏" (filter chips, activity rows, saved posts) and "点赞过的
 // 内容" (liked posts), with the list row, status chip and action button the profile lists share.
+import "./profile_long_list.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { LongList } from "@/b08/lab/long_list";
+import { useScrollParent } from "@/b08/lab/scroll_parent";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _PostCard } from "@/stitch/plaza/post/post_card";
 import { type ActivityRow, availablePost, buildSaved, FILTERS } from "@/stitch/profile/saved/saved_rows";
@@ -206,7 +209,6 @@ function activityRow(state: _ProfileSecondaryState, row: ActivityRow): ReactNode
   const open = row.open;
   return (
     <ProfileListRow
-      key={row.key}
       rowKey={"profile-activity-" + row.key}
       saved
       actions={[_listAction(gone ? "移除" : "取消收藏", row.remove, { small: true })]}
@@ -220,45 +222,85 @@ function activityRow(state: _ProfileSecondaryState, row: ActivityRow): ReactNode
   );
 }
 
+/** The scroller of the profile's secondary pages, which the long lists below draw against. */
+export const SECONDARY_SCROLLER = "stitch-profile-secondary-";
+
+/** One entry of the list: a saved activity, or a saved or liked post by its id. */
+type Entry =
+  | { readonly kind: "activity"; readonly key: string; readonly row: ActivityRow }
+  | { readonly kind: "post"; readonly key: string; readonly postId: string };
+
+/** What an entry reads besides its record; a new one on every draw of the page. */
+interface EntryContext {
+  readonly state: _ProfileSecondaryState;
+  readonly liked: boolean;
+  readonly removePost: (postId: string) => void;
+}
+
+const entryKey = (entry: Entry) => entry.key;
+// Activity rows are 64 or 88 px; a post card is its text, its media box and its action bar.
+function entryHeight(entry: Entry): number {
+  if (entry.kind === "activity") return 88 + 12;
+  return 240 + 12;
+}
+
+function drawEntry(entry: Entry, { state, liked, removePost }: EntryContext): ReactNode {
+  if (entry.kind === "activity")
+    return <div className="profile-long-list-row">{activityRow(state, entry.row)}</div>;
+  const postId = entry.postId;
+  const post = availablePost(state, postId);
+  return (
+    <div className="profile-long-list-row">
+      {post === null ? (
+        <ProfileListRow
+          rowKey={"profile-activity-post-" + postId}
+          saved={!liked}
+          actions={[_listAction("移除", () => removePost(postId), { small: !liked })]}
+          detail="不展示原始内容。"
+          title={GONE_TITLE}
+          unavailable
+        />
+      ) : (
+        <div data-key={"profile-activity-post-" + postId}>
+          <_PostCard post={post} store={state.store} go={state.input.go} />
+        </div>
+      )}
+    </div>
+  );
+}
+
 /** `savedOrLiked`: the body of "PROFILE-09" or "PROFILE-10". */
 export const savedOrLiked = (state: _ProfileSecondaryState): ReactNode => <SavedOrLiked state={state} />;
 
 function SavedOrLiked({ state }: { state: _ProfileSecondaryState }): ReactNode {
   const model = buildSaved(state);
   const store = state.store;
+  const [anchor, parent] = useScrollParent(SECONDARY_SCROLLER);
   const removePost = (postId: string) => {
     if (store.me.id !== state.owner) return;
     if (model.liked) {
       if (state.tab !== null) void state.tab.removeLike(postId).catch(() => {});
     } else void state.input.removeBookmark?.(postId)?.catch(() => {});
   };
+  const entries: Entry[] = model.rows.map((row) => ({ kind: "activity", key: "a:" + row.key, row }));
+  if (model.showPosts)
+    for (const postId of model.postIds) entries.push({ kind: "post", key: "p:" + postId, postId });
   return (
     <>
       {!model.liked ? <Chips state={state} count={model.count} /> : null}
-      {model.rows.map((row) => activityRow(state, row))}
+      <div ref={anchor} className="profile-long-list">
+        {parent !== null ? (
+          <LongList<Entry, EntryContext>
+            customScrollParent={parent}
+            rows={entries}
+            rowKey={entryKey}
+            estimate={entryHeight}
+            renderRow={drawEntry}
+            context={{ state, liked: model.liked, removePost }}
+          />
+        ) : null}
+      </div>
       {model.empty !== null ? shade(model.empty) : null}
-      {model.showPosts
-        ? model.postIds.map((postId) => {
-            const post = availablePost(state, postId);
-            if (post === null)
-              return (
-                <ProfileListRow
-                  key={postId}
-                  rowKey={"profile-activity-post-" + postId}
-                  saved={!model.liked}
-                  actions={[_listAction("移除", () => removePost(postId), { small: !model.liked })]}
-                  detail="不展示原始内容。"
-                  title={GONE_TITLE}
-                  unavailable
-                />
-              );
-            return (
-              <div key={postId} data-key={"profile-activity-post-" + postId}>
-                <_PostCard post={post} store={store} go={state.input.go} />
-              </div>
-            );
-          })
-        : null}
     </>
   );
 }
