@@ -222,8 +222,8 @@ interface CardContext {
   readonly open: (id: string) => void;
 }
 
-/** One card: the 44 px portrait with 12 px padding, 1 px borders and the 10 px gap below. */
-export const CONVERSATION_CARD_HEIGHT = 80;
+/** One built card: the two text lines beside the 44 px portrait, 12 px padding, the 10 px gap below. */
+export const CONVERSATION_CARD_HEIGHT = 84;
 
 const chatKey = (chat: ConversationModel) => chat.id;
 const chatHeight = () => CONVERSATION_CARD_HEIGHT;
@@ -291,11 +291,7 @@ export function Messages({ store, go, bottom, syncControls }: MessageListProps):
           drawer: () => go("GLOBAL-01"),
         })}
       </div>
-      <div
-        ref={scroller}
-        data-key="stitch-messages-list"
-        style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: "0 16px 16px" }}
-      >
+      <div ref={scroller} data-key="stitch-messages-list" className="msg-list-scroller">
         <SearchEntry go={go} />
         <div style={{ height: 14 }} />
         <NoticeStrip store={store} go={go} />

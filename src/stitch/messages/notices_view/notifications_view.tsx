@@ -1,7 +1,15 @@
 // "NOTI-01" … "NOTI-06": one notification list. A header bar with "本类全部已读" while a row is unread,
 // newest notices first, one card each; a tap opens the notice through the store.
 import "./notifications_view.css";
-import { type ComponentPropsWithRef, forwardRef, type ReactNode, type Ref, useEffect, useRef } from "react";
+import {
+  type ComponentPropsWithRef,
+  forwardRef,
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useMemo,
+  useRef,
+} from "react";
 import { LongList } from "@/b08/lab/long_list";
 import { useListScroll } from "@/b08/lab/long_list_scroll";
 import type { NotificationModel } from "@/domain/message_models";
@@ -64,9 +72,14 @@ interface NoticeContext {
 }
 
 const noticeKey = (notice: NotificationModel) => notice.id;
-// Two lines of text and the meta line in 16 px padding; a longer body takes a line per 24 characters.
-const noticeHeight = (notice: NotificationModel) =>
-  118 + 20 * Math.min(2, Math.floor(notice.body.length / 24)) + 12;
+// Built heights at 390 px with the 12 px gap below: a social card is its title, body and meta lines
+// (the like list clamps its body to two lines), a notice card keeps its least height.
+function noticeHeight(code: string): (notice: NotificationModel) => number {
+  if (code === "NOTI-05" || code === "NOTI-06") return () => 184;
+  if (code === "NOTI-01" || code === "NOTI-04") return () => 112;
+  return (notice) => (code === "NOTI-03" ? 170 : notice.body.length > 24 ? 160 : 112);
+}
+
 const drawNotice = (notice: NotificationModel, context: NoticeContext) => (
   <NoticeCard
     code={context.code}
@@ -158,6 +171,7 @@ export function StitchNotifications({ code, store, go }: NotificationsProps): Re
   const scroller = useListScroll("stitch-notice:" + store.me.id + ":" + code);
   const host: NoticeHost = { go, mounted: () => mounted.current, showDialog };
   const rows = _stitchNoticeRows(store, code);
+  const estimate = useMemo(() => noticeHeight(code), [code]);
   const title = noticeListTitle(code);
   const screenWidth = typeof window === "undefined" ? 390 : window.innerWidth;
   const barWidth = Math.min(screenWidth, 560);
@@ -211,7 +225,7 @@ export function StitchNotifications({ code, store, go }: NotificationsProps): Re
         initialScrollTop={scroller.initial}
         rows={rows}
         rowKey={noticeKey}
-        estimate={noticeHeight}
+        estimate={estimate}
         renderRow={drawNotice}
         context={{ code, store, screenWidth, open, title, notes: code === "NOTI-04" }}
         components={NOTICE_PARTS}

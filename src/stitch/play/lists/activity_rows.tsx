@@ -17,7 +17,7 @@ import type { _StitchPalette } from "@/stitch/shell/page/palette";
 export type ActivityRow =
   | { readonly kind: "game"; readonly key: string; readonly game: TeamupModel; readonly cover: boolean }
   | { readonly kind: "spar"; readonly key: string; readonly game: TeamupModel }
-  | { readonly kind: "club"; readonly key: string; readonly club: ClubModel }
+  | { readonly kind: "club"; readonly key: string; readonly club: ClubModel; readonly cover: boolean }
   | { readonly kind: "coach"; readonly key: string; readonly group: CoachGroup };
 
 /** What every card reads besides its record; a new one on every draw of the list. */
@@ -39,26 +39,34 @@ export function gameRow(store: AppStore, game: TeamupModel): ActivityRow {
 }
 
 export const sparRow = (game: TeamupModel): ActivityRow => ({ kind: "spar", key: game.id, game });
-export const clubRow = (club: ClubModel): ActivityRow => ({ kind: "club", key: club.id, club });
+export const clubRow = (club: ClubModel): ActivityRow => ({
+  kind: "club",
+  key: club.id,
+  club,
+  cover: _stOriginalCardHasCover(club.background),
+});
 export const coachRow = (group: CoachGroup): ActivityRow => ({ kind: "coach", key: group.key, group });
 
-/** The 12 px between cards. */
-export const ROW_GAP = 12;
-// Heights of the cards at 390 px, from their parts: the 184 px cover, 18 px meta lines with 8 px gaps.
-const GAME_BASE = 266;
-const COVER = 184;
-const CHIPS = 26;
+// Built heights at 390 px with the 12 px gap below, by what changes them: the cover, the courses shown.
+const GAME_WITH_COVER = 460;
+const GAME_WITHOUT_COVER = 300;
+const CLUB_WITH_COVER = 378;
+const CLUB_WITHOUT_COVER = 325;
+const SPAR = 300;
+const COACH = 300;
+const COURSE_LINE = 54;
 
 export function activityRowHeight(row: ActivityRow): number {
   switch (row.kind) {
     case "game":
-      return GAME_BASE + (row.cover ? COVER + 8 : CHIPS) + ROW_GAP;
+      return row.cover ? GAME_WITH_COVER : GAME_WITHOUT_COVER;
     case "spar":
-      return 214 + ROW_GAP;
+      return SPAR;
     case "club":
-      return 176 + ROW_GAP;
+      return row.cover ? CLUB_WITH_COVER : CLUB_WITHOUT_COVER;
     case "coach":
-      return 200 + ROW_GAP;
+      // The card lists two courses until it is opened.
+      return COACH + COURSE_LINE * Math.min(2, row.group.rows.length);
   }
 }
 
