@@ -10,7 +10,7 @@ import { _PostCard } from "@/stitch/plaza/post/post_card";
 import { type ActivityRow, availablePost, buildSaved, FILTERS } from "@/stitch/profile/saved/saved_rows";
 import { shade } from "@/stitch/profile/secondary/secondary_blocks";
 import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
-import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const GONE_TITLE = "原内容已不可访问";
 
@@ -20,21 +20,7 @@ export function profileStatus(text: string, options: { dark?: boolean } = {}): R
 }
 
 function ProfileStatus({ text, dark }: { text: string; dark: boolean }): ReactNode {
-  const palette = useStitchPalette();
-  return (
-    <span
-      style={{
-        display: "inline-block",
-        padding: "2px 8px",
-        borderRadius: 999,
-        fontSize: 12,
-        background: cssColor(dark ? palette.ink : palette.input),
-        color: cssColor(dark ? palette.canvas : palette.ink),
-      }}
-    >
-      {text}
-    </span>
-  );
+  return <span className={dark ? "profile-status profile-status-dark" : "profile-status"}>{text}</span>;
 }
 
 /** `_listAction`: a compact filled button. */
@@ -55,24 +41,11 @@ function ListAction({
   onPress: () => void;
   small: boolean;
 }): ReactNode {
-  const palette = useStitchPalette();
   return (
     <button
       type="button"
       onClick={onPress}
-      style={{
-        minWidth: 46,
-        minHeight: 40,
-        padding: "0 12px",
-        border: "none",
-        borderRadius: 20,
-        background: cssColor(palette.input),
-        color: cssColor(palette.ink),
-        font: "inherit",
-        fontSize: small ? 12 : 14,
-        fontWeight: 600,
-        cursor: "pointer",
-      }}
+      className={small ? "profile-action profile-action-small" : "profile-action"}
     >
       {label}
     </button>
@@ -93,73 +66,42 @@ export interface ProfileListRowProps {
   readonly rowKey?: string;
 }
 
-function cardStyle(palette: _StitchPalette, unavailable: boolean, tall: boolean) {
-  return {
-    display: "flex",
-    flexWrap: "wrap",
-    alignItems: "center",
-    gap: 8,
-    minHeight: tall ? 88 : 64,
-    padding: 12,
-    borderRadius: 16,
-    background: cssColor(unavailable ? palette.input : palette.card),
-    boxShadow: unavailable ? "none" : "0 2px 6px rgba(0, 0, 0, 0.06)",
-    color: cssColor(palette.ink),
-  } as const;
-}
-
 /** `_profileListRow`: a card with its text column and its actions to the right or below. */
 export function _profileListRow(props: ProfileListRowProps): ReactNode {
   return <ProfileListRow {...props} />;
 }
 
 function ProfileListRow(props: ProfileListRowProps): ReactNode {
-  const palette = useStitchPalette();
   const unavailable = props.unavailable ?? false;
   const category = props.category ?? null;
   const tall = props.saved && (unavailable || (category?.startsWith("球局 · ") ?? false));
   const status = unavailable ? "已失效 / 不可操作" : (category ?? "动态");
-  const title = <strong style={{ fontSize: 15 }}>{props.title}</strong>;
+  const title = <strong className="profile-row-title">{props.title}</strong>;
+  const look = "profile-row" + (tall ? " profile-row-tall" : "") + (unavailable ? " profile-row-gone" : "");
   return (
-    <div data-key={props.rowKey} style={cardStyle(palette, unavailable, tall)}>
+    <div data-key={props.rowKey} className={look}>
       {props.leading !== undefined ? props.leading : null}
-      <div style={{ flex: "1 1 160px", minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}>
+      <div className="profile-row-text">
         {props.saved ? (
-          <span style={{ display: "flex", alignItems: "center", gap: 6, flexWrap: "wrap" }}>
+          <span className="profile-row-badges">
             {profileStatus(status, { dark: !unavailable && (props.badgeDetail ?? null) !== null })}
             {!unavailable && props.badgeDetail ? (
-              <strong style={{ fontSize: 12 }}>{props.badgeDetail}</strong>
+              <strong className="profile-row-badge">{props.badgeDetail}</strong>
             ) : null}
           </span>
         ) : category !== null ? (
-          <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>{category}</span>
+          <span className="profile-row-category">{category}</span>
         ) : null}
         {props.open ? (
-          <button
-            type="button"
-            onClick={props.open}
-            style={{
-              padding: 0,
-              border: "none",
-              background: "transparent",
-              color: "inherit",
-              font: "inherit",
-              textAlign: "start",
-              cursor: "pointer",
-            }}
-          >
+          <button type="button" onClick={props.open} className="profile-row-open">
             {title}
           </button>
         ) : (
           title
         )}
-        {props.detail !== "" ? (
-          <span style={{ fontSize: 13, color: cssColor(palette.muted) }}>{props.detail}</span>
-        ) : null}
+        {props.detail !== "" ? <span className="profile-row-detail">{props.detail}</span> : null}
       </div>
-      {props.actions.length > 0 ? (
-        <div style={{ display: "flex", flexWrap: "wrap", gap: 6, marginLeft: "auto" }}>{props.actions}</div>
-      ) : null}
+      {props.actions.length > 0 ? <div className="profile-row-actions">{props.actions}</div> : null}
     </div>
   );
 }
