@@ -44,14 +44,8 @@ test("my clubs, then joining a club and being approved", async ({ page, devserve
   await page.getByRole("button", { name: "关闭全局抽屉", description: "关闭全局抽屉" }).click();
   await tab(page, "打球").click();
   await door(page, "CLUB-01").click();
-  // The list builds only the cards near the viewport: it is scrolled until the club's card is there.
   const joinable = page.getByText("静安双打联盟").first();
-  const clubList = page.locator('[data-key="stitch-list-CLUB-01"]');
-  await expect
-    .poll(
-      async () => (await joinable.isVisible()) || (await clubList.evaluate((box) => box.scrollBy(0, 400))),
-    )
-    .toBe(true);
+  await scrollToRow(page, "stitch-list-CLUB-01", joinable);
   await joinable.click();
   await expect(page.getByRole("heading", { name: "俱乐部详情", level: 1 })).toBeVisible();
   await page.getByRole("button", { name: "申请加入" }).click();
