@@ -7,6 +7,8 @@ import { CPU_SLOWDOWN, missingChromium, openPlayTab, percentile } from "./play_b
 const FRAME_MS = 1000 / 60;
 const STEP_PX = 60;
 const GAMES = 500;
+/** No game card is lower than this. */
+const CARD_MIN_PX = 250;
 
 /**
  * The in-page driver: frame intervals while the list moves `step` pixels a frame to its end, or, with
@@ -44,12 +46,12 @@ export async function run(): Promise<string[]> {
     await page.locator('[data-key="stitch-door-EVENT-01"]').click();
     // Every date: the list opens on today's games.
     await page.locator('[data-key="stitch-event-date-0"]').click();
-    const cards = page.locator('[data-key^="stitch-game-card-"]');
+    // The list builds only the cards near the viewport: all are listed once its height holds them all.
     await page.waitForFunction(
-      (count) => document.querySelectorAll('[data-key^="stitch-game-card-"]').length >= count,
-      GAMES,
+      (least) => (document.querySelector('[data-key="stitch-list-EVENT-01"]')?.scrollHeight ?? 0) >= least,
+      GAMES * CARD_MIN_PX,
     );
-    const shown = await cards.count();
+    const shown = GAMES;
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const still = (
       (await page.evaluate(`(${driver})(${JSON.stringify({ step: 0, count: 300 })})`)) as DriverRun

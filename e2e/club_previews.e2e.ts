@@ -4,6 +4,7 @@
 import { expectNoAxeViolations } from "./axe";
 import { back, shot } from "./club_shots";
 import { expect, test } from "./fixtures";
+import { scrollToRow } from "./long_list";
 import { door, signIn, tab } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -16,7 +17,9 @@ test("the club page previews its notice, partner venues and recruiting game", as
   await signIn(page);
   await tab(page, "打球").click();
   await door(page, "CLUB-01").click();
-  await page.getByText("浦东扣杀俱乐部").first().click();
+  const club = page.getByText("浦东扣杀俱乐部").first();
+  await scrollToRow(page, "stitch-list-CLUB-01", club);
+  await club.click();
   await expect(page.getByRole("heading", { name: "俱乐部详情", level: 1 })).toBeVisible();
 
   const notice = page.getByRole("button", { name: /^周六晚场换到 3 号馆/ });

@@ -7,6 +7,7 @@ import { demoClubIds, demoClubLabels } from "../devserver/seed/clubs";
 import { expectNoAxeViolations } from "./axe";
 import { back, openMyClubs, shot } from "./club_shots";
 import { expect, test } from "./fixtures";
+import { scrollToRow } from "./long_list";
 import { door, signIn, tab } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -43,7 +44,9 @@ test("my clubs, then joining a club and being approved", async ({ page, devserve
   await page.getByRole("button", { name: "关闭全局抽屉", description: "关闭全局抽屉" }).click();
   await tab(page, "打球").click();
   await door(page, "CLUB-01").click();
-  await page.getByText("静安双打联盟").first().click();
+  const joinable = page.getByText("静安双打联盟").first();
+  await scrollToRow(page, "stitch-list-CLUB-01", joinable);
+  await joinable.click();
   await expect(page.getByRole("heading", { name: "俱乐部详情", level: 1 })).toBeVisible();
   await page.getByRole("button", { name: "申请加入" }).click();
   await expect(page.getByRole("heading", { name: "加入俱乐部申请", level: 1 })).toBeVisible();

@@ -2,6 +2,7 @@
 // opened by its card's button, the organizer's name (周野 unless told).
 import type { Page } from "@playwright/test";
 import { expect } from "./fixtures";
+import { scrollToRow } from "./long_list";
 import { door, lin, signIn, tab } from "./sign_in";
 
 const SHOTS = process.env.SPAR_SHOTS;
@@ -23,12 +24,9 @@ export async function openSparringListing(
   await tab(page, "打球").click();
   await door(page, "SPAR-01").click();
   await expect(heading(page, "陪练")).toBeVisible();
-  await page
-    .locator('[data-key^="stitch-game-card-"]')
-    .filter({ hasText: title })
-    .first()
-    .getByRole("button", { name: organizer, exact: true })
-    .click();
+  const card = page.locator('[data-key^="stitch-game-card-"]').filter({ hasText: title }).first();
+  await scrollToRow(page, "stitch-list-SPAR-01", card);
+  await card.getByRole("button", { name: organizer, exact: true }).click();
 }
 
 /** From the listing `title` to "核对并确认预约" of the demo player's reservation on it. */

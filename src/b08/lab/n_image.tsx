@@ -1,3 +1,4 @@
+import "./n_image.css";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
 import { cssColor } from "@/b08/foundation/color";
@@ -5,16 +6,8 @@ import { bundledAssetUrl, type PixelSize, useNImageSource, useSourceUrl } from "
 import { NMediaUnavailable } from "@/b08/lab/n_media_unavailable";
 import { visibleMedia } from "@/b08/lab/visible_media";
 
-/** Where a contained picture sits inside its box. */
+/** Where a contained picture sits inside its box (the stylesheet's `n-image-<alignment>`). */
 export type NImageAlignment = "center" | "left" | "right" | "top" | "bottom";
-
-const objectPositions: Readonly<Record<NImageAlignment, string>> = {
-  center: "50% 50%",
-  left: "0% 50%",
-  right: "100% 50%",
-  top: "50% 0%",
-  bottom: "50% 100%",
-};
 
 export interface NImageProps {
   /** An asset path, a "data:" text, a network path or an image-scope key. */
@@ -84,7 +77,7 @@ export function NImage({
   const failed = (outcome?.key === key && outcome.failed) || (url === null && (vector || source === null));
   if (failed) {
     return (
-      <div data-key={"media-error-" + path} style={{ width: "100%", height: "100%" }}>
+      <div data-key={"media-error-" + path} className="n-image-fill">
         <NMediaUnavailable onTap={() => void retry()} />
       </div>
     );
@@ -94,7 +87,7 @@ export function NImage({
   const whileLoading = !vector && (networkLoad || hasPlaceholder);
   const showPlaceholder = hasPlaceholder && whileLoading && !ready;
   return (
-    <div data-n-image={key} style={{ position: "relative", width: "100%", height: "100%" }}>
+    <div data-n-image={key} className="n-image">
       {url !== null ? (
         <img
           key={key}
@@ -102,20 +95,16 @@ export function NImage({
           alt=""
           aria-hidden={hasPlaceholder ? true : undefined}
           draggable={false}
+          decoding="async"
+          className={"n-image-picture n-image-" + alignment}
+          // Hidden, not removed, while the placeholder shows: it keeps loading underneath.
+          style={showPlaceholder ? { visibility: "hidden" } : undefined}
           ref={imageRef}
           onLoad={(event) => loaded(event.currentTarget)}
           onError={() => setOutcome({ key, failed: true })}
-          style={{
-            display: "block",
-            width: "100%",
-            height: "100%",
-            objectFit: "contain",
-            objectPosition: objectPositions[alignment],
-            visibility: showPlaceholder ? "hidden" : undefined,
-          }}
         />
       ) : null}
-      {showPlaceholder ? <div style={{ position: "absolute", inset: 0 }}>{placeholder}</div> : null}
+      {showPlaceholder ? <div className="n-image-placeholder">{placeholder}</div> : null}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // The cover box of the activity cards and coach pages, with its test for a drawable cover: a built-in
 // preview asset, a stored-image key or a local file; never another asset or a web address.
+import "./card_cover.css";
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { _stitchImage } from "@/stitch/account/stitch_image";
@@ -35,16 +36,11 @@ export function _stOriginalCardCover(
   const fill = options.remote ?? (_stOriginalCardHasCover(reference) ? _stitchImage(reference) : null);
   return (
     <div
-      style={{
-        position: "relative",
-        width: "100%",
-        height,
-        borderRadius: 11,
-        overflow: "hidden",
-        background: cssColor(palette.dark ? 0xff1c1c1c : 0xffffffff),
-      }}
+      className="card-cover"
+      // The fill follows the palette handed in (light without one), not the page's.
+      style={{ height, background: cssColor(palette.dark ? 0xff1c1c1c : 0xffffffff) }}
     >
-      <div style={{ position: "absolute", inset: 0 }}>{fill}</div>
+      <div className="card-cover-fill">{fill}</div>
       {options.inset ?? null}
     </div>
   );

@@ -1,8 +1,8 @@
 // The shared pieces of the activity list cards: a game's sign-up progress, the venue tile, the course
 // catalogue row, the fact list of a sparring card and the three club counters. Each chooses its
 // layout from the width it is given and the user's text scale.
+import "./list_rows.css";
 import { type CSSProperties, type ReactElement, type ReactNode, useRef } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { JsonMap } from "@/domain/json_fields";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
@@ -44,27 +44,12 @@ function EventProgress({ gameId, joined, capacity }: { gameId: string; joined: n
   const count = String(joined) + " / " + String(capacity) + " 人";
   return (
     <div role="img" aria-label={"总报名进度，" + count}>
-      <div style={spread(4)}>
+      <div className="event-progress-head">
         <span style={_playListMeta(palette)}>总报名进度</span>
-        <span style={{ fontSize: 13, fontWeight: 700 }}>{count}</span>
+        <span className="event-progress-count">{count}</span>
       </div>
-      <div
-        data-key={"event-signup-progress-" + gameId}
-        style={{
-          marginTop: 5,
-          height: 4,
-          borderRadius: 8,
-          overflow: "hidden",
-          background: cssColor(palette.dark ? 0xff333333 : 0xffededed),
-        }}
-      >
-        <div
-          style={{
-            width: `${progressValue(joined, capacity) * 100}%`,
-            height: "100%",
-            background: cssColor(palette.ink),
-          }}
-        />
+      <div data-key={"event-signup-progress-" + gameId} className="event-progress-track">
+        <div className="event-progress-fill" style={{ width: `${progressValue(joined, capacity) * 100}%` }} />
       </div>
     </div>
   );

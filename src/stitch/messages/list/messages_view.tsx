@@ -1,9 +1,10 @@
 // "MSG-01": the message tab's list. Header with the drawer and "+ 群聊", the search entry, the five
 // notice entries with their badges, the type switch with the interaction link, and one card per
 // readable conversation, pinned first.
+import "./messages_view.css";
 import { type ComponentPropsWithRef, forwardRef, memo, type ReactNode, useCallback, useState } from "react";
-import { Virtuoso } from "react-virtuoso";
 import { cssColor } from "@/b08/foundation/color";
+import { LongList } from "@/b08/lab/long_list";
 import type { ConversationModel } from "@/domain/message_models";
 import { listedConversations, openChat } from "@/stitch/messages/list/conversation_order";
 import { useKeptScroll } from "@/stitch/messages/list/kept_scroll";
@@ -164,8 +165,6 @@ const sameRow = (a: { row: CardRow }, b: { row: CardRow }) =>
   a.row.date === b.row.date &&
   a.row.unread === b.row.unread;
 
-const line = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
-
 const ConversationCard = memo(function ConversationCard({
   row,
   open,
@@ -173,30 +172,18 @@ const ConversationCard = memo(function ConversationCard({
   row: CardRow;
   open: (id: string) => void;
 }): ReactNode {
-  const palette = useStitchPalette();
   const key = "stitch-chat-" + row.id;
   return (
-    <div data-key={key} style={{ paddingBottom: 10 }}>
+    <div data-key={key} className="msg-card-row">
       {_card(
-        <button
-          type="button"
-          onClick={() => open(row.id)}
-          style={{
-            ...plain,
-            display: "flex",
-            alignItems: "center",
-            gap: 12,
-            width: "100%",
-            textAlign: "left",
-          }}
-        >
+        <button type="button" onClick={() => open(row.id)} className="msg-card-button">
           {_messagePortrait(44, { group: row.group })}
-          <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
-            <span style={{ display: "flex", alignItems: "center", gap: 6, minWidth: 0 }}>
+          <span className="msg-card-text">
+            <span className="msg-card-head">
               {row.group ? _tag("群") : null}
-              <span style={{ ...line, fontSize: 16, fontWeight: 700 }}>{row.title}</span>
+              <span className="msg-card-title">{row.title}</span>
             </span>
-            <span style={{ ...line, fontSize: 13, color: cssColor(palette.muted) }}>{row.preview}</span>
+            <span className="msg-card-preview">{row.preview}</span>
           </span>
           <MetaColumn id={row.id} date={row.date} unread={row.unread} />
         </button>,
@@ -212,7 +199,7 @@ const ListBox = forwardRef<HTMLDivElement, ComponentPropsWithRef<"div">>(functio
       {...(props as ComponentPropsWithRef<"ul">)}
       ref={ref as unknown as React.Ref<HTMLUListElement>}
       aria-label="会话列表"
-      style={{ ...props.style, margin: 0, padding: 0 }}
+      className="msg-card-list"
     />
   );
 });
@@ -222,10 +209,28 @@ function ListItem({ item: _item, ...props }: ComponentPropsWithRef<"div"> & { it
     <li
       {...(props as ComponentPropsWithRef<"li">)}
       ref={props.ref as unknown as React.Ref<HTMLLIElement>}
-      style={{ ...props.style, listStyle: "none" }}
+      className="msg-card-item"
     />
   );
 }
+
+const LIST_PARTS = { List: ListBox, Item: ListItem };
+
+/** What a card reads besides its conversation: a new one on every read of the store. */
+interface CardContext {
+  readonly store: _MessageStore;
+  readonly open: (id: string) => void;
+}
+
+/** One built card: the two text lines beside the 44 px portrait, 12 px padding, the 10 px gap below. */
+export const CONVERSATION_CARD_HEIGHT = 84;
+
+const chatKey = (chat: ConversationModel) => chat.id;
+const chatHeight = () => CONVERSATION_CARD_HEIGHT;
+// The card's own values decide whether it draws again (see `sameRow`).
+const drawCard = (chat: ConversationModel, { store, open }: CardContext) => (
+  <ConversationCard row={cardRow(store, chat)} open={open} />
+);
 
 function ConversationList({
   store,
@@ -240,13 +245,14 @@ function ConversationList({
 }): ReactNode {
   if (parent === null) return null;
   return (
-    <Virtuoso
+    <LongList<ConversationModel, CardContext>
       customScrollParent={parent}
-      data={chats}
-      computeItemKey={(_index, chat) => chat.id}
-      increaseViewportBy={{ top: 600, bottom: 900 }}
-      components={{ List: ListBox, Item: ListItem }}
-      itemContent={(_index, chat) => <ConversationCard row={cardRow(store, chat)} open={open} />}
+      rows={chats}
+      rowKey={chatKey}
+      estimate={chatHeight}
+      renderRow={drawCard}
+      context={{ store, open }}
+      components={LIST_PARTS}
     />
   );
 }
@@ -285,11 +291,7 @@ export function Messages({ store, go, bottom, syncControls }: MessageListProps):
           drawer: () => go("GLOBAL-01"),
         })}
       </div>
-      <div
-        ref={scroller}
-        data-key="stitch-messages-list"
-        style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: "0 16px 16px" }}
-      >
+      <div ref={scroller} data-key="stitch-messages-list" className="msg-list-scroller">
         <SearchEntry go={go} />
         <div style={{ height: 14 }} />
         <NoticeStrip store={store} go={go} />

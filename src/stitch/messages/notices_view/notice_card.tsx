@@ -1,7 +1,7 @@
 // One notification card in its three forms: the notice form of the activity and system lists, the
 // social form of the other lists, and the flat card of a notice that can no longer be opened.
+import "./notice_card.css";
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { NotificationModel } from "@/domain/message_models";
 import { textWidth } from "@/stitch/account/auth_layout";
 import {
@@ -16,7 +16,6 @@ import {
 } from "@/stitch/messages/notices_view/notice_layout";
 import { _destination, _when, isLive } from "@/stitch/messages/notices_view/notice_lists";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export interface NoticeCardProps {
   readonly code: string;
@@ -27,48 +26,26 @@ export interface NoticeCardProps {
 }
 
 function Pill({ text, outlined = false }: { text: string; outlined?: boolean }): ReactNode {
-  const palette = useStitchPalette();
-  return (
-    <span
-      style={{
-        display: "inline-block",
-        flex: "0 0 auto",
-        padding: outlined ? "9px 14px" : "3px 8px",
-        borderRadius: 24,
-        fontSize: 12,
-        fontWeight: 600,
-        background: cssColor(outlined ? palette.card : palette.dark ? 0xff2a2a2a : 0xffececea),
-        border: outlined ? `1px solid ${cssColor(palette.dark ? 0x33ffffff : 0x26000000)}` : "none",
-      }}
-    >
-      {text}
-    </span>
-  );
+  return <span className={outlined ? "notice-pill notice-pill-outlined" : "notice-pill"}>{text}</span>;
 }
 
 function Mark(): ReactNode {
-  const palette = useStitchPalette();
-  return (
-    <span
-      aria-hidden="true"
-      style={{ width: 6, height: 6, borderRadius: 3, background: cssColor(palette.ink), flex: "0 0 auto" }}
-    />
-  );
+  return <span aria-hidden="true" className="notice-mark" />;
 }
 
 function NoticeForm({ code, store, notice }: NoticeCardProps): ReactNode {
   return (
     <>
-      <span style={{ display: "flex", alignItems: "center", gap: 8 }}>
+      <span className="notice-row notice-gap-8">
         {notice.read ? null : <Mark />}
         <Pill text={code === "NOTI-05" ? "活动通知" : "系统通知"} />
-        <span style={{ flex: "1 1 auto" }} />
-        <span style={{ fontSize: 12 }}>{_when(notice.createdAt, store.now)}</span>
+        <span className="notice-grow" />
+        <span className="notice-small">{_when(notice.createdAt, store.now)}</span>
       </span>
-      <span style={{ fontSize: 14, fontWeight: 700 }}>{notice.title}</span>
-      <span style={{ fontSize: 14 }}>{notice.body}</span>
+      <span className="notice-title">{notice.title}</span>
+      <span className="notice-body">{notice.body}</span>
       {_destination(store, notice) ? (
-        <span style={{ alignSelf: "flex-end", marginTop: "auto" }}>
+        <span className="notice-end">
           <Pill text="查看详情" outlined />
         </span>
       ) : null}
@@ -77,7 +54,6 @@ function NoticeForm({ code, store, notice }: NoticeCardProps): ReactNode {
 }
 
 function SocialForm({ code, store, notice, screenWidth }: NoticeCardProps): ReactNode {
-  const palette = useStitchPalette();
   const action = _destination(store, notice);
   const meta = _when(notice.createdAt, store.now) + (notice.read ? " · 已读" : " · 未读");
   const stacked =
@@ -92,38 +68,19 @@ function SocialForm({ code, store, notice, screenWidth }: NoticeCardProps): Reac
       : notice.title;
   const tag = code === "NOTI-03" ? <Pill text={mentionTag(store.noticeActions.get(notice.id))} /> : null;
   const text = (
-    <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 6 }}>
-      <span style={{ display: "flex", alignItems: "center", gap: 5, flexWrap: "wrap" }}>
+    <span className="notice-text notice-gap-6">
+      <span className="notice-row notice-gap-5 notice-wrap">
         {!notice.read && !markDown ? <Mark /> : null}
-        <span style={{ fontSize: 14, fontWeight: 700, whiteSpace: "pre-line" }}>{title}</span>
+        <span className="notice-title notice-lines">{title}</span>
         {!stacked ? tag : null}
       </span>
       {stacked && tag !== null ? <span>{tag}</span> : null}
       {code === "NOTI-04" ? null : code === "NOTI-01" ? (
-        <span
-          style={{
-            fontSize: 12,
-            color: cssColor(palette.muted),
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-          }}
-        >
-          {notice.body}
-        </span>
+        <span className="notice-small notice-muted notice-clamp">{notice.body}</span>
       ) : (
-        <span style={{ fontSize: 14 }}>{notice.body}</span>
+        <span className="notice-body">{notice.body}</span>
       )}
-      <span
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: 5,
-          fontSize: 12,
-          color: cssColor(palette.muted),
-        }}
-      >
+      <span className="notice-row notice-gap-5 notice-small notice-muted">
         {markDown ? <Mark /> : null}
         {meta}
       </span>
@@ -134,14 +91,14 @@ function SocialForm({ code, store, notice, screenWidth }: NoticeCardProps): Reac
       return (
         <>
           {text}
-          <span data-key={"r11-notice-stacked-action:" + notice.id} style={{ alignSelf: "flex-end" }}>
+          <span data-key={"r11-notice-stacked-action:" + notice.id} className="notice-end-self">
             <Pill text="查看详情" outlined />
           </span>
         </>
       );
     }
     return (
-      <span style={{ display: "flex", alignItems: "center", gap: 8 }}>
+      <span className="notice-row notice-gap-8">
         {text}
         <Pill text="查看详情" outlined />
       </span>
@@ -151,7 +108,7 @@ function SocialForm({ code, store, notice, screenWidth }: NoticeCardProps): Reac
     <>
       {text}
       {action && (code === "NOTI-02" || code === "NOTI-03") ? (
-        <span style={{ alignSelf: "flex-end", marginTop: "auto" }}>
+        <span className="notice-end">
           <Pill text="查看详情" outlined />
         </span>
       ) : null}
@@ -160,7 +117,6 @@ function SocialForm({ code, store, notice, screenWidth }: NoticeCardProps): Reac
 }
 
 function UnavailableForm({ code, screenWidth }: NoticeCardProps): ReactNode {
-  const palette = useStitchPalette();
   const label = unavailableLabel(code);
   const icon = code === "NOTI-01";
   const narrow = unavailableNarrow(Math.min(screenWidth, 560) - 32 - 32, 1, label, icon);
@@ -170,18 +126,16 @@ function UnavailableForm({ code, screenWidth }: NoticeCardProps): ReactNode {
     </svg>
   ) : null;
   const text = (
-    <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
-      <span style={{ fontSize: 14, fontWeight: 700 }}>当前无法查看原内容</span>
-      <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>
-        内容可能已失效，或你不再拥有访问权限。
-      </span>
+    <span className="notice-text notice-gap-4">
+      <span className="notice-title">当前无法查看原内容</span>
+      <span className="notice-small notice-muted">内容可能已失效，或你不再拥有访问权限。</span>
     </span>
   );
   if (narrow) {
     return (
       <>
         {text}
-        <span style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <span className="notice-row notice-spread">
           {info ?? <span />}
           <Pill text={label} />
         </span>
@@ -189,7 +143,7 @@ function UnavailableForm({ code, screenWidth }: NoticeCardProps): ReactNode {
     );
   }
   return (
-    <span style={{ display: "flex", alignItems: "center", gap: 12 }}>
+    <span className="notice-row notice-gap-12">
       {info}
       {text}
       <Pill text={label} />
@@ -199,7 +153,6 @@ function UnavailableForm({ code, screenWidth }: NoticeCardProps): ReactNode {
 
 export function NoticeCard(props: NoticeCardProps): ReactNode {
   const { code, store, notice, open } = props;
-  const palette = useStitchPalette();
   const live = isLive(store, notice);
   const form = !live ? (
     <UnavailableForm {...props} />
@@ -209,32 +162,15 @@ export function NoticeCard(props: NoticeCardProps): ReactNode {
     <SocialForm {...props} />
   );
   return (
-    <li data-key={"stitch-notification:" + notice.id} style={{ listStyle: "none", marginBottom: 12 }}>
+    <div data-key={"stitch-notification:" + notice.id} className="notice-card-row">
       <button
         type="button"
         onClick={() => open(notice)}
-        style={{
-          boxSizing: "border-box",
-          display: "flex",
-          flexDirection: "column",
-          gap: 8,
-          width: "100%",
-          minHeight: live ? liveMinHeight(code) : 64,
-          padding: 16,
-          borderRadius: 16,
-          font: "inherit",
-          textAlign: "left",
-          cursor: "pointer",
-          color: cssColor(palette.ink),
-          background: cssColor(live ? palette.card : palette.dark ? 0xff1f1f1f : 0xffefefef),
-          border: live
-            ? `1px solid ${cssColor(palette.dark ? 0x1affffff : 0x14000000)}`
-            : "1px solid transparent",
-          boxShadow: live ? "0 1px 2px rgba(17, 17, 17, 0.05), 0 8px 24px rgba(17, 17, 17, 0.06)" : "none",
-        }}
+        className={live ? "notice-card" : "notice-card notice-card-gone"}
+        style={{ minHeight: live ? liveMinHeight(code) : 64 }}
       >
         {form}
       </button>
-    </li>
+    </div>
   );
 }

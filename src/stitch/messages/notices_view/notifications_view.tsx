@@ -1,11 +1,20 @@
 // "NOTI-01" … "NOTI-06": one notification list. A header bar with "本类全部已读" while a row is unread,
 // newest notices first, one card each; a tap opens the notice through the store.
-import { type ReactNode, useEffect, useRef } from "react";
-import { cssColor } from "@/b08/foundation/color";
+import "./notifications_view.css";
+import {
+  type ComponentPropsWithRef,
+  forwardRef,
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useMemo,
+  useRef,
+} from "react";
+import { LongList } from "@/b08/lab/long_list";
+import { useListScroll } from "@/b08/lab/long_list_scroll";
 import type { NotificationModel } from "@/domain/message_models";
 import { useNavigator } from "@/navigator";
 import { _authShade } from "@/stitch/account/auth_shade";
-import { useKeptScroll } from "@/stitch/messages/list/kept_scroll";
 import { NoticeCard } from "@/stitch/messages/notices_view/notice_card";
 import { markAllAsMenu } from "@/stitch/messages/notices_view/notice_layout";
 import { _stitchNoticeRows, noticeListTitle } from "@/stitch/messages/notices_view/notice_lists";
@@ -15,7 +24,6 @@ import { BackButton, ROUND_BUTTON } from "@/stitch/messages/secondary/page_parts
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { useShowDialog } from "@/stitch/shell/page/page_dialog";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
 export const MARK_ALL = "本类全部已读";
@@ -52,9 +60,105 @@ function MarkAllMenu({ run }: { run: () => void }): ReactNode {
   );
 }
 
+/** What every card reads besides its notice; a new one on every draw (the store has changed). */
+interface NoticeContext {
+  readonly code: string;
+  readonly store: _MessageStore;
+  readonly screenWidth: number;
+  readonly open: (notice: NotificationModel) => void;
+  readonly title: string;
+  /** The interaction list's two notes above its cards. */
+  readonly notes: boolean;
+}
+
+const noticeKey = (notice: NotificationModel) => notice.id;
+// Built heights at 390 px with the 12 px gap below: a social card is its title, body and meta lines
+// (the like list clamps its body to two lines), a notice card keeps its least height.
+function noticeHeight(code: string): (notice: NotificationModel) => number {
+  if (code === "NOTI-05" || code === "NOTI-06") return () => 184;
+  if (code === "NOTI-01" || code === "NOTI-04") return () => 112;
+  return (notice) => (code === "NOTI-03" ? 170 : notice.body.length > 24 ? 160 : 112);
+}
+
+const drawNotice = (notice: NotificationModel, context: NoticeContext) => (
+  <NoticeCard
+    code={context.code}
+    store={context.store}
+    notice={notice}
+    screenWidth={context.screenWidth}
+    open={context.open}
+  />
+);
+
+function NoticeHeader({ context }: { context?: NoticeContext }): ReactNode {
+  if (context === undefined) return null;
+  return (
+    <div className={context.notes ? "notice-list-head notice-list-head-notes" : "notice-list-head"}>
+      {context.notes ? (
+        <div className="notice-list-notes">
+          {_authShade(
+            INTERACTION_NOTES.map((line) => (
+              <p key={line} className="notice-list-muted">
+                {line}
+              </p>
+            )),
+          )}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function NoticeEmpty({ context }: { context?: NoticeContext }): ReactNode {
+  if (context === undefined) return null;
+  return (
+    <div className="notice-list-empty">
+      {_authShade(<p className="notice-list-muted notice-list-none">{"暂无" + context.title}</p>)}
+    </div>
+  );
+}
+
+const NoticeBox = forwardRef<HTMLDivElement, ComponentPropsWithRef<"div"> & { context?: NoticeContext }>(
+  function NoticeBox({ context, ...props }, ref) {
+    return (
+      <ul
+        {...(props as ComponentPropsWithRef<"ul">)}
+        ref={ref as unknown as Ref<HTMLUListElement>}
+        aria-label={context?.title}
+        className="notice-list"
+      />
+    );
+  },
+);
+
+function NoticeItem({
+  item: _item,
+  context: _context,
+  ...props
+}: ComponentPropsWithRef<"div"> & { item?: unknown; context?: unknown }): ReactNode {
+  return (
+    <li
+      {...(props as ComponentPropsWithRef<"li">)}
+      ref={props.ref as unknown as Ref<HTMLLIElement>}
+      className="notice-list-item"
+    />
+  );
+}
+
+function NoticeFooter(): ReactNode {
+  return <div className="notice-list-foot" />;
+}
+
+const NOTICE_PARTS = {
+  Header: NoticeHeader,
+  EmptyPlaceholder: NoticeEmpty,
+  List: NoticeBox,
+  Item: NoticeItem,
+  Footer: NoticeFooter,
+};
+
 export function StitchNotifications({ code, store, go }: NotificationsProps): ReactNode {
   useListenable(store);
-  const palette = useStitchPalette();
   const navigator = useNavigator();
   const showDialog = useShowDialog();
   const mounted = useRef(false);
@@ -64,9 +168,10 @@ export function StitchNotifications({ code, store, go }: NotificationsProps): Re
       mounted.current = false;
     };
   }, []);
-  const scroller = useKeptScroll("stitch-notice:" + store.me.id + ":" + code);
+  const scroller = useListScroll("stitch-notice:" + store.me.id + ":" + code);
   const host: NoticeHost = { go, mounted: () => mounted.current, showDialog };
   const rows = _stitchNoticeRows(store, code);
+  const estimate = useMemo(() => noticeHeight(code), [code]);
   const title = noticeListTitle(code);
   const screenWidth = typeof window === "undefined" ? 390 : window.innerWidth;
   const barWidth = Math.min(screenWidth, 560);
@@ -75,7 +180,6 @@ export function StitchNotifications({ code, store, go }: NotificationsProps): Re
     if (store.canReadNotification(notice)) void store.openNotice(notice, host);
   };
   const unread = rows.some((notice) => !notice.read);
-  const muted = { margin: 0, fontSize: 13, lineHeight: 1.5, color: cssColor(palette.muted) };
   return _page(
     <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
       <div
@@ -115,38 +219,17 @@ export function StitchNotifications({ code, store, go }: NotificationsProps): Re
           </button>
         )}
       </div>
-      <div
-        ref={scroller}
-        style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: "4px 16px 24px" }}
-      >
-        {code === "NOTI-04" ? (
-          <div style={{ marginBottom: 12 }}>
-            {_authShade(
-              INTERACTION_NOTES.map((line) => (
-                <p key={line} style={muted}>
-                  {line}
-                </p>
-              )),
-            )}
-          </div>
-        ) : null}
-        {rows.length === 0 ? (
-          _authShade(<p style={{ ...muted, textAlign: "center" }}>{"暂无" + title}</p>)
-        ) : (
-          <ul aria-label={title} style={{ margin: 0, padding: 0 }}>
-            {rows.map((notice) => (
-              <NoticeCard
-                key={notice.id}
-                code={code}
-                store={store}
-                notice={notice}
-                screenWidth={screenWidth}
-                open={open}
-              />
-            ))}
-          </ul>
-        )}
-      </div>
+      <LongList<NotificationModel, NoticeContext>
+        className="notice-list-scroller"
+        scrollerRef={scroller.attach}
+        initialScrollTop={scroller.initial}
+        rows={rows}
+        rowKey={noticeKey}
+        estimate={estimate}
+        renderRow={drawNotice}
+        context={{ code, store, screenWidth, open, title, notes: code === "NOTI-04" }}
+        components={NOTICE_PARTS}
+      />
     </div>,
   );
 }

@@ -1,5 +1,6 @@
 // The trailing column of a conversation row (list date and unread badge), the badge itself and the
 // round portrait of a conversation or member.
+import "./chat_meta.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { AppStore } from "@/domain/app_store";
@@ -9,10 +10,7 @@ import { _chatListDate, _chatTimestamp } from "@/stitch/messages/rows/chat_rows"
 import { _directPeer } from "@/stitch/messages/rows/message_peers";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { MessageStoreMark } from "@/stitch/shell/tabs/bottom_bar";
-
-const BADGE_RED = 0xffd9234c;
 
 /** The shown count: the number up to 99, then "99+". */
 export function unreadShown(count: number): string {
@@ -21,28 +19,13 @@ export function unreadShown(count: number): string {
 
 export function _chatUnreadBadge(count: number, key: string, options: { compact?: boolean } = {}): ReactNode {
   const compact = options.compact ?? false;
-  const side = compact ? 16 : 20;
   return (
     <span
       key={key}
       data-key={key}
       role="img"
       aria-label={String(count) + " 条未读"}
-      style={{
-        boxSizing: "border-box",
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        minWidth: side,
-        minHeight: side,
-        padding: "2px 4px",
-        borderRadius: side / 2,
-        background: cssColor(BADGE_RED),
-        color: "#fff",
-        fontWeight: 700,
-        fontSize: compact ? 9 : 10,
-        lineHeight: 1,
-      }}
+      className={compact ? "chat-unread chat-unread-compact" : "chat-unread"}
     >
       <span aria-hidden="true">{unreadShown(count)}</span>
     </span>
@@ -56,12 +39,9 @@ export function chatDateText(store: _MessageStore, chat: ConversationModel): str
 }
 
 export function MetaColumn({ id, date, unread }: { id: string; date: string; unread: number }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <span
-      style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 6, flex: "0 0 auto" }}
-    >
-      <span data-key={"chat-date-" + id} style={{ fontSize: 12, color: cssColor(palette.muted) }}>
+    <span className="chat-meta">
+      <span data-key={"chat-date-" + id} className="chat-meta-date">
         {date}
       </span>
       {unread > 0 ? _chatUnreadBadge(unread, "chat-unread-" + id) : null}
@@ -98,7 +78,6 @@ function storeAvatar(store: AppStore, options: PortraitOptions): string {
  * other store (the share sheet passes the app's) shows the member's or room's own avatar.
  */
 export function MessagePortrait({ size, options }: { size: number; options: PortraitOptions }): ReactNode {
-  const palette = useStitchPalette();
   const store = options.store;
   const source =
     options.suppliedAvatar !== undefined
@@ -110,22 +89,14 @@ export function MessagePortrait({ size, options }: { size: number; options: Port
   if (shown !== "") return _avatar(shown, size, { showPlaceholder: options.showPlaceholder ?? false });
   const group =
     options.group ?? (options.room !== undefined && options.room !== null && options.room.type !== "direct");
-  const fill = options.placeholderColor ?? (palette.dark ? 0xff2a2a2a : 0xffececea);
   const icon = size * 0.58;
+  // The default fill comes from the stylesheet; a caller's own colour is set here.
+  const fill = options.placeholderColor;
   return (
     <span
       aria-hidden="true"
-      style={{
-        width: size,
-        height: size,
-        flex: "0 0 auto",
-        borderRadius: "50%",
-        background: cssColor(fill),
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        color: cssColor(palette.muted),
-      }}
+      className="chat-portrait"
+      style={{ width: size, height: size, background: fill === undefined ? undefined : cssColor(fill) }}
     >
       <svg
         width={icon}

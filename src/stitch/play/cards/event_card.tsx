@@ -1,6 +1,7 @@
 // The event list card: state chips over the cover, the title and level, the time with the share
 // button, place lines, sign-up progress, organizer and attendance, then the fee and the one action.
 // The whole card opens the game; its own buttons take their own taps.
+import "./event_card.css";
 import { type ReactElement, type ReactNode, useRef } from "react";
 import { ElementSizeHint, useElementWidth } from "@/b08/lab/use_element_size";
 import type { AppStore } from "@/domain/app_store";
@@ -21,6 +22,7 @@ import { useStitchPalette } from "@/stitch/shell/page/palette";
 const SEND_ICON = "M2.01 21 23 12 2.01 3 2 10l15 2-15 2z";
 // Cards of one list share their width: a new card starts from the last one's.
 const cardWidth = new ElementSizeHint();
+const TITLE = Object.freeze({ flex: "1 1 0", minWidth: 0, fontSize: 16, fontWeight: 700 });
 
 /** A card's parts for its width: narrow cards put the level among the chips and stack the fee. */
 export function eventCardLayout(width: number, textScale: number, shareable: boolean) {
@@ -51,7 +53,7 @@ function EventCard({ store, game, go }: { store: AppStore; game: TeamupModel; go
   const hasCover = cover !== null || (game.cover.trim() !== "" && _stOriginalCardHasCover(game.cover));
   const level = game.level.trim() === "" ? null : _tag(game.level);
   const chips = (
-    <div style={{ display: "flex", flexWrap: "wrap", gap: "5px 4px", alignItems: "center" }}>
+    <div className="event-card-chips">
       {_stCountChip(values.statusLabel)}
       {_stCountChip(values.courts)}
       {layout.narrow ? level : null}
@@ -70,7 +72,7 @@ function EventCard({ store, game, go }: { store: AppStore; game: TeamupModel; go
           event.stopPropagation();
           openUser(organizer.id);
         }}
-        style={{ width: 44, height: 44, margin: -11, padding: 0, border: "none", background: "transparent" }}
+        className="event-card-organizer"
       >
         {_roundAvatar(organizer.avatar, 22, palette)}
       </button>
@@ -79,7 +81,7 @@ function EventCard({ store, game, go }: { store: AppStore; game: TeamupModel; go
     dark: true,
     height: Math.max(44, 1.5 * 14 * metrics.textScale + 8),
   });
-  const fee = <span style={{ fontSize: 16, fontWeight: 700 }}>{values.fee}</span>;
+  const fee = <span className="event-card-fee">{values.fee}</span>;
   const lines = [
     values.area,
     values.place === "" ? null : values.place,
@@ -89,27 +91,20 @@ function EventCard({ store, game, go }: { store: AppStore; game: TeamupModel; go
   return _openingCard(
     "stitch-game-card-" + game.id,
     openGame,
-    <div ref={frame} style={{ display: "flex", flexDirection: "column", gap: 8, minWidth: 0 }}>
+    <div ref={frame} className="event-card-body">
       {hasCover
         ? _stOriginalCardCover(game.cover, 184, {
             palette,
             remote: cover ?? undefined,
-            inset: <div style={{ position: "absolute", left: 10, top: 10, right: 10 }}>{chips}</div>,
+            inset: <div className="event-card-inset">{chips}</div>,
           })
         : chips}
-      <div style={{ display: "flex", alignItems: "center", gap: 8, minWidth: 0 }}>
-        {_openingTitle(game.displayTitle, openGame, {
-          flex: "1 1 0",
-          minWidth: 0,
-          fontSize: 16,
-          fontWeight: 700,
-        })}
-        {!layout.narrow && level !== null ? (
-          <span style={{ maxWidth: "40%", overflow: "hidden", flex: "0 0 auto" }}>{level}</span>
-        ) : null}
+      <div className="event-card-row event-card-row-8">
+        {_openingTitle(game.displayTitle, openGame, TITLE)}
+        {!layout.narrow && level !== null ? <span className="event-card-level">{level}</span> : null}
       </div>
-      <div style={{ display: "flex", alignItems: "center", gap: 4, minWidth: 0 }}>
-        <span style={{ ...meta, flex: "1 1 0", whiteSpace: "pre-line" }}>
+      <div className="event-card-row event-card-row-4">
+        <span className="event-card-time" style={meta}>
           {layout.timeBreaks ? brokenTime(values.time) : values.time}
         </span>
         {values.shareable ? (
@@ -122,14 +117,14 @@ function EventCard({ store, game, go }: { store: AppStore; game: TeamupModel; go
         </span>
       ))}
       {_stEventProgress(game.id, game.current, game.max)}
-      <div style={{ display: "flex", flexWrap: "wrap", justifyContent: "space-between", gap: "6px 8px" }}>
+      <div className="event-card-people">
         {values.byline !== "" ? (
-          <span style={{ display: "flex", alignItems: "center", gap: 6, minWidth: 0 }}>
+          <span className="event-card-row event-card-row-6">
             {organizerAvatar}
             <span style={meta}>{values.byline}</span>
           </span>
         ) : null}
-        <span style={{ display: "flex", alignItems: "center", gap: 6 }}>
+        <span className="event-card-members">
           {values.members.length > 0
             ? _stOverlap(values.members, palette, openUser === null ? undefined : (user) => openUser(user.id))
             : null}
@@ -137,7 +132,7 @@ function EventCard({ store, game, go }: { store: AppStore; game: TeamupModel; go
         </span>
       </div>
       {layout.narrow ? (
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 8 }}>
+        <div className="event-card-narrow-fee">
           {fee}
           {action}
         </div>

@@ -1,6 +1,7 @@
 // Small blocks of the play cards and detail pages: overlapping avatars, the rounded cover, the round
 // icon button and the detail column.
 
+import "./play_blocks.css";
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { UserModel } from "@/domain/user_models";
@@ -11,14 +12,12 @@ import { roundIconButton } from "@/stitch/shell/page/round_button";
 export function _roundAvatar(reference: string, size: number, palette: _StitchPalette): ReactNode {
   return (
     <span
+      className="play-round-avatar"
+      // The ring and fill follow the palette handed in, which may differ from the page's.
       style={{
-        display: "inline-block",
         width: size,
         height: size,
-        borderRadius: "50%",
-        overflow: "hidden",
-        flex: "0 0 auto",
-        border: `1.5px solid ${cssColor(palette.card)}`,
+        borderColor: cssColor(palette.card),
         background: cssColor(palette.input),
       }}
     >
@@ -41,20 +40,15 @@ export function _stOverlap(
   return (
     <span
       aria-hidden={onAvatar === undefined ? "true" : undefined}
-      style={{
-        position: "relative",
-        display: "inline-block",
-        flex: "0 0 auto",
-        width: overlapWidth(users.length),
-        height: 22,
-      }}
+      className="play-overlap"
+      style={{ width: overlapWidth(users.length) }}
     >
       {users.map((user, i) => {
         // 19 plus the 1.5-point ring on each side fills the 22-point slot.
         const face = _roundAvatar(user.avatar, 19, palette);
-        const place = { position: "absolute", left: 13 * i, top: 0, width: 22, height: 22 } as const;
+        const place = { left: 13 * i };
         return onAvatar === undefined ? (
-          <span key={user.id} style={place}>
+          <span key={user.id} className="play-overlap-face" style={place}>
             {face}
           </span>
         ) : (
@@ -66,7 +60,8 @@ export function _stOverlap(
               event.stopPropagation();
               onAvatar(user);
             }}
-            style={{ ...place, padding: 0, border: "none", background: "transparent", cursor: "pointer" }}
+            className="play-overlap-face play-overlap-button"
+            style={place}
           >
             {face}
           </button>

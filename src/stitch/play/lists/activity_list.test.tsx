@@ -1,6 +1,8 @@
 // The lists as the user meets them: today's games with the way to any date, the sparring toggle
 // following the viewer's own listing, and the filters kept across the area picker.
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MICROS_PER_DAY } from "@/domain/date_time";
 import { makeGame, T0 } from "@/domain/store_test_fixture";
@@ -8,6 +10,15 @@ import { AppRoute, Navigator, NavigatorView } from "@/navigator";
 import { _ActivityList } from "@/stitch/play/lists/activity_list";
 import { playViewRig, publicList, VIEWER } from "@/stitch/play/page/play_view_fixture";
 import { PLAY_AREA_DRAFT } from "@/stitch/shell/pickers/plaza_area";
+
+// The page has no layout here: the long list is told its viewport, so it builds the first rows.
+function Sized({ children }: { children: ReactNode }) {
+  return (
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 844, itemHeight: 400 }}>
+      {children}
+    </VirtuosoMockContext.Provider>
+  );
+}
 
 function list(
   code: string,
@@ -24,7 +35,7 @@ function list(
       settings: { name: code },
     },
   );
-  const view = render(<NavigatorView navigator={new Navigator({ home: route })} />);
+  const view = render(<NavigatorView navigator={new Navigator({ home: route })} />, { wrapper: Sized });
   return { rig, go, route, view };
 }
 
@@ -65,7 +76,7 @@ describe("the games list", () => {
     first.rig.store.formDrafts.set(PLAY_AREA_DRAFT, { province: "四川省", city: "成都市", district: "" });
     // The host builds a new list under the same route once it has read again.
     first.view.unmount();
-    render(<NavigatorView navigator={new Navigator({ home: first.route })} />);
+    render(<NavigatorView navigator={new Navigator({ home: first.route })} />, { wrapper: Sized });
     expect((screen.getByLabelText("搜索球局标题或发起人") as HTMLInputElement).value).toBe("周末");
     expect(screen.getByRole("button", { name: "附近" }).getAttribute("aria-pressed")).toBe("true");
     expect(screen.getByText("按手动选择的地区显示，未读取定位或计算距离。")).toBeTruthy();

@@ -1,16 +1,15 @@
 // The four activity lists "EVENT-01", "CLUB-01", "COURSE-01" and "SPAR-01": one view that filters,
 // groups and orders, on every repaint, what the store and the play cache hold. It reads nothing
 // itself; pull-to-refresh on the games asks the page host to read them again.
-import { type ReactNode, useState } from "react";
+import "./activity_list.css";
+import { type ReactNode, useCallback, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { LongList } from "@/b08/lab/long_list";
+import { useListScroll } from "@/b08/lab/long_list_scroll";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { useNavigator, usePageStorage } from "@/navigator";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { _stCoachCatalogCard } from "@/stitch/list_cards/coach/coach_card";
-import { _stClubOriginalCard } from "@/stitch/play/cards/club_card";
-import { _stEventOriginalCard } from "@/stitch/play/cards/event_card";
 import { _stitchActivityHeader, CourseListHeader } from "@/stitch/play/cards/play_headers";
-import { _stSparOriginalCard } from "@/stitch/play/cards/spar_card";
 import { _activityDetailsNativeHeader, _playListMeta } from "@/stitch/play/helpers/detail_helpers";
 import { _connectedPlayArea } from "@/stitch/play/helpers/play_area";
 import { _stDayChip } from "@/stitch/play/helpers/play_dates";
@@ -21,8 +20,18 @@ import {
   type ListFilters,
 } from "@/stitch/play/lists/activity_list_rules";
 import { useActivityListState } from "@/stitch/play/lists/activity_list_state";
+import {
+  type ActivityContext,
+  type ActivityRow,
+  activityRowHeight,
+  activityRowKey,
+  clubRow,
+  coachRow,
+  drawActivityRow,
+  gameRow,
+  sparRow,
+} from "@/stitch/play/lists/activity_rows";
 import { ListFilterPanel } from "@/stitch/play/lists/list_filter_panel";
-import { useKeptScroll } from "@/stitch/play/page/kept_scroll";
 import { useViewportHeight } from "@/stitch/play/page/viewport_height";
 import { _PlazaPullRefresh } from "@/stitch/plaza/feed/pull_to_refresh";
 import { _page } from "@/stitch/shell/page/page_blocks";
@@ -60,6 +69,21 @@ function EmptyLine({ text, action }: { text: string; action?: ReactNode }): Reac
   );
 }
 
+interface ListContext extends ActivityContext {
+  /** The panel when it scrolls with the list, and the empty line. */
+  readonly header: ReactNode;
+}
+
+function ListHeader({ context }: { context?: ListContext }): ReactNode {
+  return context?.header ?? null;
+}
+
+function ListFooter(): ReactNode {
+  return <div className="play-list-footer" />;
+}
+
+const LIST_PARTS = { Header: ListHeader, Footer: ListFooter };
+
 function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNode {
   useListenable(store);
   const palette = useStitchPalette();
@@ -67,7 +91,7 @@ function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNod
   const navigator = useNavigator();
   const controls = useActivityListState(store, code, storage);
   const { state } = controls;
-  const kept = useKeptScroll("stitch-list-" + code);
+  const kept = useListScroll("stitch-list-" + code);
   const metrics = useScreenMetrics();
   // Large text or a short screen leaves too little room for a fixed panel: it scrolls away instead.
   const height = useViewportHeight();
@@ -92,6 +116,15 @@ function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNod
   const clubs = code === "CLUB-01" ? _listClubs(store, filters) : [];
   const groups = code === "COURSE-01" ? _coachGroups(store, filters) : [];
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  const toggle = useCallback(
+    (key: string) =>
+      setExpanded((shown) => {
+        const next = new Set(shown);
+        if (!next.delete(key)) next.add(key);
+        return next;
+      }),
+    [],
+  );
   const reload = async () => {
     if (refresh === undefined) return;
     controls.remember();
@@ -118,7 +151,7 @@ function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNod
     (code === "CLUB-01" && clubs.length === 0) ||
     (code === "COURSE-01" && groups.length === 0) ||
     (games !== null && games.shown.length === 0);
-  let content: ReactNode;
+  let emptyLine: ReactNode = null;
   if (empty) {
     if (code === "EVENT-01" && state.day !== null && sport !== "" && (games?.preDay ?? 0) > 0) {
       const label =
@@ -127,14 +160,14 @@ function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNod
           : state.day === 1
             ? "明天暂无符合条件的球局"
             : _stDayChip(store.now, state.day) + " 暂无符合条件的球局";
-      content = (
+      emptyLine = (
         <EmptyLine
           text={label}
           action={_pill(() => controls.selectDay(state.day!), "不限日期", { height: 36 })}
         />
       );
     } else {
-      content = (
+      emptyLine = (
         <EmptyLine
           text={
             sport === ""
@@ -146,31 +179,16 @@ function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNod
         />
       );
     }
-  } else if (code === "EVENT-01") {
-    content = games!.shown.map((game) => (
-      <div key={game.id} onClickCapture={() => refresh !== undefined && controls.remember()}>
-        {_stEventOriginalCard(store, game, go)}
-      </div>
-    ));
-  } else if (code === "SPAR-01") {
-    content = games!.shown.map((listing) => (
-      <div key={listing.id}>{_stSparOriginalCard(store, listing, go, palette)}</div>
-    ));
-  } else if (code === "CLUB-01") {
-    content = clubs.map((club) => <div key={club.id}>{_stClubOriginalCard(store, club, go, palette)}</div>);
-  } else {
-    content = groups.map((group) => (
-      <div key={group.key}>
-        {_stCoachCatalogCard(store, group.rows, go, expanded.has(group.key), palette, () =>
-          setExpanded((shown) => {
-            const next = new Set(shown);
-            if (!next.delete(group.key)) next.add(group.key);
-            return next;
-          }),
-        )}
-      </div>
-    ));
   }
+  const rows: ActivityRow[] = empty
+    ? []
+    : code === "EVENT-01"
+      ? games!.shown.map((game) => gameRow(store, game))
+      : code === "SPAR-01"
+        ? games!.shown.map(sparRow)
+        : code === "CLUB-01"
+          ? clubs.map(clubRow)
+          : groups.map(coachRow);
   const panel = (
     <ListFilterPanel
       store={store}
@@ -187,23 +205,34 @@ function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNod
       screenWidth={metrics.width}
     />
   );
+  // A new context on every draw: the cards read the store, which has changed when this draws again.
+  const context: ListContext = {
+    store,
+    go,
+    palette,
+    remember: refresh !== undefined ? () => controls.remember() : null,
+    expanded,
+    toggle,
+    header: (
+      <>
+        {compact && panel}
+        {emptyLine !== null ? <div className="play-list-empty">{emptyLine}</div> : null}
+      </>
+    ),
+  };
   const list = (
-    <div
-      ref={kept.ref}
-      onScroll={kept.onScroll}
+    <LongList<ActivityRow, ListContext>
       data-key={"stitch-list-" + code}
-      style={{
-        flex: "1 1 auto",
-        height: "100%",
-        minHeight: 0,
-        overflowY: "auto",
-        padding: "0 16px 24px",
-        boxSizing: "border-box",
-      }}
-    >
-      {compact && <div style={{ margin: "0 -16px" }}>{panel}</div>}
-      <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>{content}</div>
-    </div>
+      className="play-list-scroller"
+      scrollerRef={kept.attach}
+      initialScrollTop={kept.initial}
+      rows={rows}
+      rowKey={activityRowKey}
+      estimate={activityRowHeight}
+      renderRow={drawActivityRow}
+      context={context}
+      components={LIST_PARTS}
+    />
   );
   return _page(
     <div style={{ height: "100%", display: "flex", flexDirection: "column", color: cssColor(palette.ink) }}>
@@ -211,7 +240,7 @@ function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNod
       {!compact && panel}
       {code === "EVENT-01" && refresh !== undefined ? (
         <div style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
-          <_PlazaPullRefresh list={list} onRefresh={reload} offset={() => kept.ref.current?.scrollTop ?? 0} />
+          <_PlazaPullRefresh list={list} onRefresh={reload} offset={kept.offset} />
         </div>
       ) : (
         list

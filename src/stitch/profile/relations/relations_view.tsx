@@ -1,7 +1,10 @@
 // `relations`: the body of "PROFILE-08": the segment bar with the three counts, the search field and
 // one row per person of the chosen tab, with its chat and follow buttons.
+import "../saved/profile_long_list.css";
 import { type ReactNode, useId } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { LongList } from "@/b08/lab/long_list";
+import { useScrollParent } from "@/b08/lab/scroll_parent";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
 import { SearchIcon } from "@/stitch/identity/identity_icons";
@@ -19,7 +22,7 @@ import {
   shownSet,
   usableRelations,
 } from "@/stitch/profile/relations/relation_sets";
-import { _listAction, _profileListRow } from "@/stitch/profile/saved/saved_or_liked";
+import { _listAction, _profileListRow, SECONDARY_SCROLLER } from "@/stitch/profile/saved/saved_or_liked";
 import { shade } from "@/stitch/profile/secondary/secondary_blocks";
 import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
 import { visuallyHidden } from "@/stitch/shell/page/page_blocks";
@@ -36,8 +39,29 @@ const SEGMENTS = [
 /** `relations`: the page body. */
 export const relations = (state: _ProfileSecondaryState): ReactNode => <RelationsPage state={state} />;
 
+/** What a row reads besides its person; a new one on every draw of the page. */
+interface PersonContext {
+  readonly state: _ProfileSecondaryState;
+  readonly sets: ReturnType<typeof relationSets>;
+}
+
+const personKey = (person: UserModel) => person.id;
+// The 40 px portrait in 12 px padding, and the 12 px gap above the row.
+const personHeight = () => 64 + 12;
+const drawPerson = (person: UserModel, { state, sets }: PersonContext) => (
+  <div className="profile-long-list-row">
+    <PersonRow
+      state={state}
+      person={person}
+      following={sets.following.has(person.id)}
+      followedBy={sets.followers.has(person.id)}
+    />
+  </div>
+);
+
 function RelationsPage({ state }: { state: _ProfileSecondaryState }): ReactNode {
   useListenable(state.value);
+  const [anchor, parent] = useScrollParent(SECONDARY_SCROLLER);
   const tab = state.tab;
   const page = state.relationsPage;
   const items = usableRelations(tab?.relations ?? []);
@@ -61,15 +85,18 @@ function RelationsPage({ state }: { state: _ProfileSecondaryState }): ReactNode 
       <SegmentBar state={state} counts={counts} />
       <SearchField state={state} />
       {rows.length === 0 ? shade(emptyRelationsText(page.relationTab, query)) : null}
-      {rows.map((person) => (
-        <PersonRow
-          key={person.id}
-          state={state}
-          person={person}
-          following={sets.following.has(person.id)}
-          followedBy={sets.followers.has(person.id)}
-        />
-      ))}
+      <div ref={anchor} className="profile-long-list">
+        {parent !== null ? (
+          <LongList<UserModel, PersonContext>
+            customScrollParent={parent}
+            rows={rows}
+            rowKey={personKey}
+            estimate={personHeight}
+            renderRow={drawPerson}
+            context={{ state, sets }}
+          />
+        ) : null}
+      </div>
     </>
   );
 }

@@ -1,13 +1,16 @@
 // `savedOrLiked`: the bodies of "我的收藏" (filter chips, activity rows, saved posts) and "点赞过的
 // 内容" (liked posts), with the list row, status chip and action button the profile lists share.
+import "./profile_long_list.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { LongList } from "@/b08/lab/long_list";
+import { useScrollParent } from "@/b08/lab/scroll_parent";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _PostCard } from "@/stitch/plaza/post/post_card";
 import { type ActivityRow, availablePost, buildSaved, FILTERS } from "@/stitch/profile/saved/saved_rows";
 import { shade } from "@/stitch/profile/secondary/secondary_blocks";
 import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
-import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const GONE_TITLE = "原内容已不可访问";
 
@@ -17,21 +20,7 @@ export function profileStatus(text: string, options: { dark?: boolean } = {}): R
 }
 
 function ProfileStatus({ text, dark }: { text: string; dark: boolean }): ReactNode {
-  const palette = useStitchPalette();
-  return (
-    <span
-      style={{
-        display: "inline-block",
-        padding: "2px 8px",
-        borderRadius: 999,
-        fontSize: 12,
-        background: cssColor(dark ? palette.ink : palette.input),
-        color: cssColor(dark ? palette.canvas : palette.ink),
-      }}
-    >
-      {text}
-    </span>
-  );
+  return <span className={dark ? "profile-status profile-status-dark" : "profile-status"}>{text}</span>;
 }
 
 /** `_listAction`: a compact filled button. */
@@ -52,24 +41,11 @@ function ListAction({
   onPress: () => void;
   small: boolean;
 }): ReactNode {
-  const palette = useStitchPalette();
   return (
     <button
       type="button"
       onClick={onPress}
-      style={{
-        minWidth: 46,
-        minHeight: 40,
-        padding: "0 12px",
-        border: "none",
-        borderRadius: 20,
-        background: cssColor(palette.input),
-        color: cssColor(palette.ink),
-        font: "inherit",
-        fontSize: small ? 12 : 14,
-        fontWeight: 600,
-        cursor: "pointer",
-      }}
+      className={small ? "profile-action profile-action-small" : "profile-action"}
     >
       {label}
     </button>
@@ -90,73 +66,42 @@ export interface ProfileListRowProps {
   readonly rowKey?: string;
 }
 
-function cardStyle(palette: _StitchPalette, unavailable: boolean, tall: boolean) {
-  return {
-    display: "flex",
-    flexWrap: "wrap",
-    alignItems: "center",
-    gap: 8,
-    minHeight: tall ? 88 : 64,
-    padding: 12,
-    borderRadius: 16,
-    background: cssColor(unavailable ? palette.input : palette.card),
-    boxShadow: unavailable ? "none" : "0 2px 6px rgba(0, 0, 0, 0.06)",
-    color: cssColor(palette.ink),
-  } as const;
-}
-
 /** `_profileListRow`: a card with its text column and its actions to the right or below. */
 export function _profileListRow(props: ProfileListRowProps): ReactNode {
   return <ProfileListRow {...props} />;
 }
 
 function ProfileListRow(props: ProfileListRowProps): ReactNode {
-  const palette = useStitchPalette();
   const unavailable = props.unavailable ?? false;
   const category = props.category ?? null;
   const tall = props.saved && (unavailable || (category?.startsWith("球局 · ") ?? false));
   const status = unavailable ? "已失效 / 不可操作" : (category ?? "动态");
-  const title = <strong style={{ fontSize: 15 }}>{props.title}</strong>;
+  const title = <strong className="profile-row-title">{props.title}</strong>;
+  const look = "profile-row" + (tall ? " profile-row-tall" : "") + (unavailable ? " profile-row-gone" : "");
   return (
-    <div data-key={props.rowKey} style={cardStyle(palette, unavailable, tall)}>
+    <div data-key={props.rowKey} className={look}>
       {props.leading !== undefined ? props.leading : null}
-      <div style={{ flex: "1 1 160px", minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}>
+      <div className="profile-row-text">
         {props.saved ? (
-          <span style={{ display: "flex", alignItems: "center", gap: 6, flexWrap: "wrap" }}>
+          <span className="profile-row-badges">
             {profileStatus(status, { dark: !unavailable && (props.badgeDetail ?? null) !== null })}
             {!unavailable && props.badgeDetail ? (
-              <strong style={{ fontSize: 12 }}>{props.badgeDetail}</strong>
+              <strong className="profile-row-badge">{props.badgeDetail}</strong>
             ) : null}
           </span>
         ) : category !== null ? (
-          <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>{category}</span>
+          <span className="profile-row-category">{category}</span>
         ) : null}
         {props.open ? (
-          <button
-            type="button"
-            onClick={props.open}
-            style={{
-              padding: 0,
-              border: "none",
-              background: "transparent",
-              color: "inherit",
-              font: "inherit",
-              textAlign: "start",
-              cursor: "pointer",
-            }}
-          >
+          <button type="button" onClick={props.open} className="profile-row-open">
             {title}
           </button>
         ) : (
           title
         )}
-        {props.detail !== "" ? (
-          <span style={{ fontSize: 13, color: cssColor(palette.muted) }}>{props.detail}</span>
-        ) : null}
+        {props.detail !== "" ? <span className="profile-row-detail">{props.detail}</span> : null}
       </div>
-      {props.actions.length > 0 ? (
-        <div style={{ display: "flex", flexWrap: "wrap", gap: 6, marginLeft: "auto" }}>{props.actions}</div>
-      ) : null}
+      {props.actions.length > 0 ? <div className="profile-row-actions">{props.actions}</div> : null}
     </div>
   );
 }
@@ -206,7 +151,6 @@ function activityRow(state: _ProfileSecondaryState, row: ActivityRow): ReactNode
   const open = row.open;
   return (
     <ProfileListRow
-      key={row.key}
       rowKey={"profile-activity-" + row.key}
       saved
       actions={[_listAction(gone ? "移除" : "取消收藏", row.remove, { small: true })]}
@@ -220,45 +164,85 @@ function activityRow(state: _ProfileSecondaryState, row: ActivityRow): ReactNode
   );
 }
 
+/** The scroller of the profile's secondary pages, which the long lists below draw against. */
+export const SECONDARY_SCROLLER = "stitch-profile-secondary-";
+
+/** One entry of the list: a saved activity, or a saved or liked post by its id. */
+type Entry =
+  | { readonly kind: "activity"; readonly key: string; readonly row: ActivityRow }
+  | { readonly kind: "post"; readonly key: string; readonly postId: string };
+
+/** What an entry reads besides its record; a new one on every draw of the page. */
+interface EntryContext {
+  readonly state: _ProfileSecondaryState;
+  readonly liked: boolean;
+  readonly removePost: (postId: string) => void;
+}
+
+const entryKey = (entry: Entry) => entry.key;
+// Activity rows are 64 or 88 px; a post card is its text, its media box and its action bar.
+function entryHeight(entry: Entry): number {
+  if (entry.kind === "activity") return 88 + 12;
+  return 240 + 12;
+}
+
+function drawEntry(entry: Entry, { state, liked, removePost }: EntryContext): ReactNode {
+  if (entry.kind === "activity")
+    return <div className="profile-long-list-row">{activityRow(state, entry.row)}</div>;
+  const postId = entry.postId;
+  const post = availablePost(state, postId);
+  return (
+    <div className="profile-long-list-row">
+      {post === null ? (
+        <ProfileListRow
+          rowKey={"profile-activity-post-" + postId}
+          saved={!liked}
+          actions={[_listAction("移除", () => removePost(postId), { small: !liked })]}
+          detail="不展示原始内容。"
+          title={GONE_TITLE}
+          unavailable
+        />
+      ) : (
+        <div data-key={"profile-activity-post-" + postId}>
+          <_PostCard post={post} store={state.store} go={state.input.go} />
+        </div>
+      )}
+    </div>
+  );
+}
+
 /** `savedOrLiked`: the body of "PROFILE-09" or "PROFILE-10". */
 export const savedOrLiked = (state: _ProfileSecondaryState): ReactNode => <SavedOrLiked state={state} />;
 
 function SavedOrLiked({ state }: { state: _ProfileSecondaryState }): ReactNode {
   const model = buildSaved(state);
   const store = state.store;
+  const [anchor, parent] = useScrollParent(SECONDARY_SCROLLER);
   const removePost = (postId: string) => {
     if (store.me.id !== state.owner) return;
     if (model.liked) {
       if (state.tab !== null) void state.tab.removeLike(postId).catch(() => {});
     } else void state.input.removeBookmark?.(postId)?.catch(() => {});
   };
+  const entries: Entry[] = model.rows.map((row) => ({ kind: "activity", key: "a:" + row.key, row }));
+  if (model.showPosts)
+    for (const postId of model.postIds) entries.push({ kind: "post", key: "p:" + postId, postId });
   return (
     <>
       {!model.liked ? <Chips state={state} count={model.count} /> : null}
-      {model.rows.map((row) => activityRow(state, row))}
+      <div ref={anchor} className="profile-long-list">
+        {parent !== null ? (
+          <LongList<Entry, EntryContext>
+            customScrollParent={parent}
+            rows={entries}
+            rowKey={entryKey}
+            estimate={entryHeight}
+            renderRow={drawEntry}
+            context={{ state, liked: model.liked, removePost }}
+          />
+        ) : null}
+      </div>
       {model.empty !== null ? shade(model.empty) : null}
-      {model.showPosts
-        ? model.postIds.map((postId) => {
-            const post = availablePost(state, postId);
-            if (post === null)
-              return (
-                <ProfileListRow
-                  key={postId}
-                  rowKey={"profile-activity-post-" + postId}
-                  saved={!model.liked}
-                  actions={[_listAction("移除", () => removePost(postId), { small: !model.liked })]}
-                  detail="不展示原始内容。"
-                  title={GONE_TITLE}
-                  unavailable
-                />
-              );
-            return (
-              <div key={postId} data-key={"profile-activity-post-" + postId}>
-                <_PostCard post={post} store={store} go={state.input.go} />
-              </div>
-            );
-          })
-        : null}
     </>
   );
 }

@@ -1,6 +1,8 @@
 // The profile editor page drawn on its own navigator for component tests: a signed-in store of the
 // test account, an optional scripted profile-area controller, and the router's callbacks recorded.
+
 import { act, render } from "@testing-library/react";
+import { VirtuosoMockContext } from "react-virtuoso";
 import { vi } from "vitest";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
@@ -226,12 +228,15 @@ export function openSecondary(
     regions: options.regions ?? (async () => ({ 北京市: { 北京市: ["东城区"] } })),
     ...input,
   };
+  // No layout here: the long lists are told their viewport, so they build their first rows.
   render(
-    <BDesign tokens={new BTokens(false)}>
-      <_StagingImages images={store.imageBytes}>
-        <NavigatorView navigator={navigator} />
-      </_StagingImages>
-    </BDesign>,
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 844, itemHeight: 100 }}>
+      <BDesign tokens={new BTokens(false)}>
+        <_StagingImages images={store.imageBytes}>
+          <NavigatorView navigator={navigator} />
+        </_StagingImages>
+      </BDesign>
+    </VirtuosoMockContext.Provider>,
   );
   act(() => {
     void navigator.push(

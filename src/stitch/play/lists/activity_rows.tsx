@@ -1,0 +1,96 @@
+// The rows of the four activity lists as records for the long list: each knows its card, its key
+// and a height predicted from what the card will show (cover, place lines), so the scroll bar
+// rarely moves once the card is built.
+import type { ReactNode } from "react";
+import type { AppStore } from "@/domain/app_store";
+import type { ClubModel } from "@/domain/club_models";
+import type { TeamupModel } from "@/domain/game_models";
+import { _eventCoverFor } from "@/stitch/covers/pictures/event_cover";
+import { _stCoachCatalogCard } from "@/stitch/list_cards/coach/coach_card";
+import { _stOriginalCardHasCover } from "@/stitch/list_cards/cover/card_cover";
+import { _stClubOriginalCard } from "@/stitch/play/cards/club_card";
+import { _stEventOriginalCard } from "@/stitch/play/cards/event_card";
+import { _stSparOriginalCard } from "@/stitch/play/cards/spar_card";
+import type { CoachGroup } from "@/stitch/play/lists/activity_list_rules";
+import type { _StitchPalette } from "@/stitch/shell/page/palette";
+
+export type ActivityRow =
+  | { readonly kind: "game"; readonly key: string; readonly game: TeamupModel; readonly cover: boolean }
+  | { readonly kind: "spar"; readonly key: string; readonly game: TeamupModel }
+  | { readonly kind: "club"; readonly key: string; readonly club: ClubModel; readonly cover: boolean }
+  | { readonly kind: "coach"; readonly key: string; readonly group: CoachGroup };
+
+/** What every card reads besides its record; a new one on every draw of the list. */
+export interface ActivityContext {
+  readonly store: AppStore;
+  readonly go: (code: string, argument?: string | null) => unknown;
+  readonly palette: _StitchPalette;
+  /** Keeps the list's filters before a game opens, so the way back finds them. */
+  readonly remember: (() => void) | null;
+  readonly expanded: ReadonlySet<string>;
+  readonly toggle: (key: string) => void;
+}
+
+export function gameRow(store: AppStore, game: TeamupModel): ActivityRow {
+  const cover =
+    _eventCoverFor(store, game.id) !== null ||
+    (game.cover.trim() !== "" && _stOriginalCardHasCover(game.cover));
+  return { kind: "game", key: game.id, game, cover };
+}
+
+export const sparRow = (game: TeamupModel): ActivityRow => ({ kind: "spar", key: game.id, game });
+export const clubRow = (club: ClubModel): ActivityRow => ({
+  kind: "club",
+  key: club.id,
+  club,
+  cover: _stOriginalCardHasCover(club.background),
+});
+export const coachRow = (group: CoachGroup): ActivityRow => ({ kind: "coach", key: group.key, group });
+
+// Built heights at 390 px with the 12 px gap below, by what changes them: the cover, the courses shown.
+const GAME_WITH_COVER = 460;
+const GAME_WITHOUT_COVER = 300;
+const CLUB_WITH_COVER = 378;
+const CLUB_WITHOUT_COVER = 325;
+const SPAR = 300;
+const COACH = 300;
+const COURSE_LINE = 54;
+
+export function activityRowHeight(row: ActivityRow): number {
+  switch (row.kind) {
+    case "game":
+      return row.cover ? GAME_WITH_COVER : GAME_WITHOUT_COVER;
+    case "spar":
+      return SPAR;
+    case "club":
+      return row.cover ? CLUB_WITH_COVER : CLUB_WITHOUT_COVER;
+    case "coach":
+      // The card lists two courses until it is opened.
+      return COACH + COURSE_LINE * Math.min(2, row.group.rows.length);
+  }
+}
+
+export const activityRowKey = (row: ActivityRow): string => row.key;
+
+function card(row: ActivityRow, context: ActivityContext): ReactNode {
+  const { store, go, palette } = context;
+  switch (row.kind) {
+    case "game":
+      return (
+        <div onClickCapture={context.remember ?? undefined}>{_stEventOriginalCard(store, row.game, go)}</div>
+      );
+    case "spar":
+      return _stSparOriginalCard(store, row.game, go, palette);
+    case "club":
+      return _stClubOriginalCard(store, row.club, go, palette);
+    case "coach":
+      return _stCoachCatalogCard(store, row.group.rows, go, context.expanded.has(row.key), palette, () =>
+        context.toggle(row.key),
+      );
+  }
+}
+
+/** One card with the gap below it, inside the list's side margins. */
+export function drawActivityRow(row: ActivityRow, context: ActivityContext): ReactNode {
+  return <div className="play-list-row">{card(row, context)}</div>;
+}
