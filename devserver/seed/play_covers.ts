@@ -82,7 +82,6 @@ function pointRecruitingPosts(ctx: DevContext): void {
       .find((identity) => identity?.sport === "badminton");
     if (turn++ % 2 === 0 && badminton !== undefined) {
       post.identityId = badminton.id;
-      post.text = "招募：周五晚羽毛球双打，还差 2 位。";
       reference.sport = "badminton";
     }
     const list = games[reference.sport];
@@ -90,6 +89,8 @@ function pointRecruitingPosts(ctx: DevContext): void {
     if (game === undefined) continue;
     const capacity = Number(game.fields["capacity"]);
     const current = Number(game.fields["current"]);
+    // The post speaks of the game it points to, never of another day or hour than the game's.
+    post.text = `招募：${game.title}，还差 ${Math.max(1, capacity - current)} 位。`;
     post.reference = {
       id: game.id,
       title: game.title,
