@@ -1,58 +1,34 @@
-// Draws the match tab's default cover (a court seen from above in soft greens) and writes it to
-// assets/r12/default-cover.png. No outside picture is used.
+// Draws the app's default cover and writes it to assets/r12/default-cover.png: the brand mark on a
+// soft neutral ground, with nothing of either sport's court or ball, so the one default cover fits
+// badminton and tennis alike. Rendered in headless Chromium from assets/accepted-brand.svg; no
+// outside picture is used.
 // Run: npx tsx scripts/build_match_art.ts
-import { writeFileSync } from "node:fs";
-import type { Point } from "../devserver/seed/raster";
-import { Raster } from "../devserver/seed/raster";
+import { readFileSync, writeFileSync } from "node:fs";
+import { chromium } from "@playwright/test";
+import { chromiumNames, findOnPath } from "./chromium_path";
 
 const width = 960;
-const height = 576;
-const art = new Raster(width, height, [199, 219, 203]);
-art.gradient(0, height, [206, 226, 210], [176, 204, 184]);
-const [x0, y0, x1, y1] = [200, 92, 760, 484];
-art.rect(x0, y0, x1, y1, [118, 168, 132], 1, 8);
-const white: [number, number, number] = [250, 252, 248];
-const mid = (x0 + x1) / 2;
-const lines: readonly (readonly [Point, Point])[] = [
-  [
-    [x0, y0],
-    [x1, y0],
-  ],
-  [
-    [x1, y0],
-    [x1, y1],
-  ],
-  [
-    [x1, y1],
-    [x0, y1],
-  ],
-  [
-    [x0, y1],
-    [x0, y0],
-  ],
-  [
-    [x0, y0 + 48],
-    [x1, y0 + 48],
-  ],
-  [
-    [x0, y1 - 48],
-    [x1, y1 - 48],
-  ],
-  [
-    [x0 + 130, y0 + 48],
-    [x0 + 130, y1 - 48],
-  ],
-  [
-    [x1 - 130, y0 + 48],
-    [x1 - 130, y1 - 48],
-  ],
-  [
-    [x0 + 130, (y0 + y1) / 2],
-    [x1 - 130, (y0 + y1) / 2],
-  ],
-];
-for (const [a, b] of lines) art.line(a, b, 5, white, 0.92);
-art.line([mid, y0 - 12], [mid, y1 + 12], 8, [235, 238, 232], 0.95);
-art.ellipse(mid + 150, y0 + 120, 20, 20, [229, 245, 129]);
-art.ellipse(mid + 156, y0 + 146, 18, 6, [60, 90, 70], 0.18);
-writeFileSync("assets/r12/default-cover.png", art.png());
+const height = 540;
+const mark = readFileSync("assets/accepted-brand.svg", "utf8").replace(
+  /width="100" height="100"/,
+  'width="230" height="230"',
+);
+const page = `<!doctype html><html><body style="margin:0">
+<div id="cover" style="width:${width}px;height:${height}px;display:flex;align-items:center;
+justify-content:center;background:#f2f1ec">${mark}</div>
+</body></html>`;
+
+async function main(): Promise<void> {
+  const executablePath = process.env.CHROMIUM_PATH ?? findOnPath(chromiumNames);
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const tab = await browser.newPage({ viewport: { width, height } });
+    await tab.setContent(page);
+    const png = await tab.locator("#cover").screenshot({ type: "png" });
+    writeFileSync("assets/r12/default-cover.png", png);
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();

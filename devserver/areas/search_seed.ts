@@ -3,7 +3,7 @@
 
 import type { DevContext } from "../context";
 import { demoIds } from "../seed/accounts";
-import { digestOf, initialsAvatar } from "../seed/pictures";
+import { digestOf, initialsAvatar, seedPlayerCover } from "../seed/pictures";
 import { type DevIdentity, hashPassword } from "./account_store";
 import type { DevPlazaPost } from "./plaza_store";
 
@@ -42,7 +42,7 @@ export function seedSearchDemo(ctx: DevContext): void {
     city: searchTerm,
     personalTags: [],
     avatarId,
-    covers: [],
+    covers: [seedPlayerCover(ctx, ids.cover("badminton", 0), ids.account, "badminton", 1)],
     level: "3.0",
     visible: true,
     equipment: [],

@@ -232,8 +232,22 @@ function directory(ctx: DevContext, c: DevCtx) {
   return c.json(offsetPage(c, rows));
 }
 
+/** A club's partner list; a club that never named a partner has an empty one, its managers' to fill. */
 function clubLinks(ctx: DevContext, clubId: string | undefined): DevClubVenues {
-  return ctx.state.clubVenues.get(clubId ?? "") ?? fail(404, "RESOURCE_UNAVAILABLE");
+  const known = ctx.state.clubVenues.get(clubId ?? "");
+  if (known !== undefined) return known;
+  const club = ctx.state.playItems.get(clubId ?? "");
+  if (club === undefined || club.kind !== "clubs" || club.gone) return fail(404, "RESOURCE_UNAVAILABLE");
+  const managers = club.members.filter((member) => member.role === "owner" || member.role === "admin");
+  const links: DevClubVenues = {
+    clubId: club.id,
+    version: 1,
+    sport: club.sport,
+    managerIds: [...new Set([club.ownerId, ...managers.map((member) => member.account_id)])],
+    venueIds: [],
+  };
+  ctx.state.clubVenues.set(club.id, links);
+  return links;
 }
 
 const base64Form = /^[A-Za-z0-9+/]*={0,2}$/;

@@ -8,6 +8,7 @@ import type { DevClubApplication } from "../areas/clubs";
 import type { DevPlayApplication, DevPlayItem, DevPlayMember } from "../areas/play_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
+import { initialsAvatar, venuePicture } from "./pictures";
 import { cachedPicture, type Rgb, stripedPng } from "./png";
 import { demoClubLabel } from "./venues";
 
@@ -30,7 +31,51 @@ export const demoClubLabels = {
 
 const JOIN_TERMS = "入会后请遵守场地规则，每月至少参加一次活动；缺席两次以上需提前说明。";
 
+/** The club colours of each sport, for the logo's ground. */
+const SPORT_COLOURS: Record<DevSport, Rgb> = { badminton: [31, 122, 92], tennis: [194, 91, 18] };
+
+/** The logo's letters: the initials of the words of a label ("pudong-smash" → "PS"). */
+const monogram = (label: string) =>
+  label
+    .split(/[-\s]+/)
+    .map((word) => word.charAt(0))
+    .join("");
+
+/**
+ * A club's logo (its letters on its sport's colour) and cover (an empty court of its sport), stored as
+ * the club images the app reads by id; `key` names the club's two images.
+ */
+export function clubArtwork(
+  ctx: DevContext,
+  key: string,
+  sport: DevSport,
+  letters: string,
+): { avatar: string; cover: string } {
+  const store = (part: string, bytes: Uint8Array) => {
+    const id = ctx.seedId(`club-image:${key}:${part}`);
+    ctx.state.clubImages.set(id, { id, contentType: "image/png", bytes });
+    return id;
+  };
+  const seed = [...key].reduce((sum, ch) => sum + ch.charCodeAt(0), 0) % 97;
+  return {
+    avatar: store("avatar", initialsAvatar(letters, SPORT_COLOURS[sport])),
+    cover: store("cover", venuePicture(sport, seed)),
+  };
+}
+
+/** The play seed's clubs get their artwork here, where the club images are kept. */
+function dressPlayClubs(ctx: DevContext): void {
+  for (const item of ctx.state.playItems.values()) {
+    if (item.kind !== "clubs" || item.details["avatar_id"] !== null) continue;
+    const city = String(item.details["city"] ?? "");
+    const { avatar, cover } = clubArtwork(ctx, item.id, item.sport, city === "北京" ? "BJ" : "SH");
+    item.details["avatar_id"] = avatar;
+    item.details["cover_id"] = cover;
+  }
+}
+
 export function seedDemoClubs(ctx: DevContext): void {
+  dressPlayClubs(ctx);
   const ids = demoClubIds(ctx);
   const lin = demoIds(ctx, "lin");
   const zhou = demoIds(ctx, "zhou");
@@ -65,8 +110,7 @@ export function seedDemoClubs(ctx: DevContext): void {
     title: string,
     rest: Partial<DevPlayItem> & { city: string; joinTerms?: string },
   ) => {
-    const avatar = image(`${label}:avatar`, [31, 122, 92], [240, 248, 244]);
-    const cover = image(`${label}:cover`, [17, 17, 17], [201, 201, 197]);
+    const { avatar, cover } = clubArtwork(ctx, label, sport, monogram(label));
     const { city, joinTerms, ...fields } = rest;
     const item: DevPlayItem = {
       id: ids.club(label),

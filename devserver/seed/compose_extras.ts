@@ -3,7 +3,7 @@
 // the posts, reactions and comments of the demo data stay as they were.
 import { type DevIdentity, type DevSport, hashPassword } from "../areas/account_store";
 import type { DevContext } from "../context";
-import { digestOf, initialsAvatar } from "./pictures";
+import { digestOf, initialsAvatar, seedPlayerCover } from "./pictures";
 import type { Rgb } from "./png";
 
 /** Every extra player signs in with this password (development data only). */
@@ -80,7 +80,7 @@ export function seedComposeExtras(ctx: DevContext): void {
         city: "成都",
         personalTags: [],
         avatarId,
-        covers: [],
+        covers: [seedPlayerCover(ctx, ctx.seedId(`media:${label}:cover`), accountId, sport, n)],
         level: "3.0",
         visible: true,
         equipment: [],

@@ -61,6 +61,10 @@ describe("the demo seed's times", () => {
         ...[...state.playItems.values()].map((item) => [item.title, item.details["start"]]),
         ...[...state.plazaEvents.values()].map((event) => [event.reference.title, event.reference.start]),
         ...state.playRegistrations.map((row) => [row.title, row.start]),
+        // A recruiting post's words and the game it points to.
+        ...[...state.plazaPosts.values()]
+          .filter((post) => post.reference !== null)
+          .map((post) => [post.text, post.reference!.start]),
       ] as [string, unknown][];
       expect(timed.length).toBeGreaterThan(40);
       const wrong = timed

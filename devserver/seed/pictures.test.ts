@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevServerHarness, startDevserver } from "../../test/devserver_harness";
+import { demoIds } from "./accounts";
 import { courtPicture, initialsAvatar, withPicture } from "./pictures";
 
 const UPLOAD_LIMIT = 1_048_576;
@@ -53,6 +54,35 @@ describe("the demo seed's pictures", () => {
     const after = [...server.ctx.state.media.values()].map((media) => media.bytes);
     expect(after).toHaveLength(before.length);
     for (const [i, bytes] of after.entries()) expect(bytes).toBe(before[i]);
+  });
+});
+
+describe("the cards of the players the feed shows", () => {
+  it("each have a cover, served with the digest the card states", async () => {
+    const token = server.ctx.sessions.issueSession(demoIds(server.ctx, "lin").account).accessToken;
+    const get = (path: string) =>
+      fetch(server.origin + path, { headers: { authorization: `Bearer ${token}` } });
+    const authors = new Set([...server.ctx.state.plazaPosts.values()].map((post) => post.identityId));
+    let cards = 0;
+    for (const identityId of authors) {
+      const identity = server.ctx.state.identities.get(identityId)!;
+      const base = `/v1/accounts/${identity.accountId}/identities/${identity.sport}`;
+      const answer = await get(base);
+      // A card its owner hides, or of a player who blocked the viewer, is not shown at all.
+      if (answer.status === 404) continue;
+      cards += 1;
+      const card = (await answer.json()) as { display_name: string; media: Record<string, unknown>[] };
+      const covers = card.media.filter((item) => item["role"] === "cover");
+      expect({ name: card.display_name, covers: covers.length > 0 }).toEqual({
+        name: card.display_name,
+        covers: true,
+      });
+      for (const cover of covers) {
+        const served = await get(`${base}/media?asset_id=${String(cover["id"])}`);
+        expect(sha256(new Uint8Array(await served.arrayBuffer()))).toBe(cover["sha256"]);
+      }
+    }
+    expect(cards).toBeGreaterThan(4);
   });
 });
 

@@ -1,5 +1,6 @@
 // The seeded pictures, each drawn once per process: court scenes for photos, covers and venues, and
 // avatars as initials on the player's colour.
+import type { DevContext } from "../context";
 import { type CourtSport, courtScene } from "./courts";
 import { letterStrokes } from "./letters";
 import { cachedPicture, type Rgb, sha256Hex } from "./png";
@@ -115,4 +116,21 @@ export function withPicture<T extends object>(record: T, draw: () => Uint8Array,
     });
   }
   return record;
+}
+
+/**
+ * Stores a seeded player's one cover, an empty-of-text court scene of the identity's sport in the
+ * cover frame's shape (32 : 27), as the media asset `id` with its real digest; answers the cover entry
+ * of the identity. `seed` picks one of a few scenes, shared between players.
+ */
+export function seedPlayerCover(
+  ctx: DevContext,
+  id: string,
+  ownerId: string,
+  sport: CourtSport,
+  seed: number,
+): { assetId: string; focusY: number } {
+  const bytes = courtPicture(sport, 512, 432, 7 + (seed % 4));
+  ctx.state.media.set(id, { id, ownerId, contentType: "image/png", bytes, sha256: digestOf(bytes) });
+  return { assetId: id, focusY: 0.5 };
 }

@@ -194,7 +194,8 @@ export function seedDemoPlay(ctx: DevContext): void {
         owner,
         `${place.city}${sport === "tennis" ? "网球" : "羽毛球"}俱乐部 ${index + 1}`,
         {
-          status: "active",
+          status: "published",
+          // Drawn with the club images by the clubs seed.
           details: { city: place.city, level: "L3", avatar_id: null, cover_id: null },
           fields: {
             public_districts: [place.district],

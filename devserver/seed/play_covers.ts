@@ -3,6 +3,7 @@
 // plaza's recruiting posts pointed at seeded open games of either sport, so their cards open them.
 import type { DevSport } from "../areas/account_store";
 import type { DevPlayItem } from "../areas/play_store";
+import type { DevClubVenues } from "../areas/venues";
 import type { DevContext } from "../context";
 import { venuePicture } from "./pictures";
 import { demoPlayIds } from "./play";
@@ -38,10 +39,33 @@ export function seedPlayCovers(ctx: DevContext): void {
   if (course !== undefined) cover(ctx, course, 14);
   for (const item of ctx.state.playItems.values()) {
     if (item.kind !== "clubs") continue;
-    item.fields["public_venue_count"] = 1 + (item.title.length % 3);
+    // The count the list shows is the partner list the club page reads: its venues still listed.
+    const links = ctx.state.clubVenues.get(item.id) ?? linkPartnerVenues(ctx, item);
+    item.fields["public_venue_count"] = links.venueIds.filter(
+      (id) => ctx.state.venues.get(id)?.active === true,
+    ).length;
     item.fields["public_event_count"] = 2 + (item.title.length % 5);
   }
   pointRecruitingPosts(ctx);
+}
+
+/** One or two listed venues of the club's city and sport as its partners (none where there are none). */
+function linkPartnerVenues(ctx: DevContext, club: DevPlayItem): DevClubVenues {
+  const city = String(club.details["city"] ?? "");
+  const candidates = [...ctx.state.venues.values()].filter(
+    (venue) => venue.active && venue.city.startsWith(city) && venue.sports.includes(club.sport),
+  );
+  const first = club.title.length % Math.max(1, candidates.length);
+  const count = Math.min(candidates.length, 1 + (club.title.length % 2));
+  const links: DevClubVenues = {
+    clubId: club.id,
+    version: 1,
+    sport: club.sport,
+    managerIds: [club.ownerId],
+    venueIds: Array.from({ length: count }, (_, n) => candidates[(first + n) % candidates.length]!.id),
+  };
+  ctx.state.clubVenues.set(club.id, links);
+  return links;
 }
 
 function pointRecruitingPosts(ctx: DevContext): void {
@@ -58,7 +82,6 @@ function pointRecruitingPosts(ctx: DevContext): void {
       .find((identity) => identity?.sport === "badminton");
     if (turn++ % 2 === 0 && badminton !== undefined) {
       post.identityId = badminton.id;
-      post.text = "招募：周五晚羽毛球双打，还差 2 位。";
       reference.sport = "badminton";
     }
     const list = games[reference.sport];
@@ -66,6 +89,8 @@ function pointRecruitingPosts(ctx: DevContext): void {
     if (game === undefined) continue;
     const capacity = Number(game.fields["capacity"]);
     const current = Number(game.fields["current"]);
+    // The post speaks of the game it points to, never of another day or hour than the game's.
+    post.text = `招募：${game.title}，还差 ${Math.max(1, capacity - current)} 位。`;
     post.reference = {
       id: game.id,
       title: game.title,

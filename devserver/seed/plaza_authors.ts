@@ -4,7 +4,7 @@ import { type DevIdentity, type DevSport, hashPassword } from "../areas/account_
 import { setFollowing } from "../areas/plaza_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
-import { digestOf, initialsAvatar } from "./pictures";
+import { digestOf, initialsAvatar, seedPlayerCover } from "./pictures";
 import type { Rgb } from "./png";
 
 interface PlazaAuthor {
@@ -83,14 +83,22 @@ export function seedPlazaAuthors(ctx: DevContext): void {
     const ids = demoIds(ctx, author.label);
     const identities: DevIdentity[] = author.identities.map((spec) => {
       const avatarId = ids.avatar(spec.sport);
-      const bytes = initialsAvatar(author.initials, spec.colour);
-      ctx.state.media.set(avatarId, {
-        id: avatarId,
-        ownerId: ids.account,
-        contentType: "image/png",
-        bytes,
-        sha256: digestOf(bytes),
-      });
+      const picture = (id: string, bytes: Uint8Array) =>
+        ctx.state.media.set(id, {
+          id,
+          ownerId: ids.account,
+          contentType: "image/png",
+          bytes,
+          sha256: digestOf(bytes),
+        });
+      picture(avatarId, initialsAvatar(author.initials, spec.colour));
+      const cover = seedPlayerCover(
+        ctx,
+        ids.cover(spec.sport, 0),
+        ids.account,
+        spec.sport,
+        Number(author.rid),
+      );
       return {
         id: ids.identity(spec.sport),
         accountId: ids.account,
@@ -101,7 +109,7 @@ export function seedPlazaAuthors(ctx: DevContext): void {
         city: spec.city,
         personalTags: [],
         avatarId,
-        covers: [],
+        covers: [cover],
         level: spec.level,
         visible: true,
         equipment: [],

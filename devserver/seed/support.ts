@@ -8,6 +8,7 @@ import type { DevPlayItem } from "../areas/play_store";
 import type { DevRestrictionRow, DevSupportCase } from "../areas/support_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
+import { clubArtwork } from "./clubs";
 import { cachedPicture, stripedPng } from "./png";
 
 const hour = 3600 * 1000;
@@ -93,6 +94,7 @@ function olderCases(ctx: DevContext, now: number): DevSupportCase[] {
 function secondClub(ctx: DevContext, now: number): DevPlayItem {
   const lin = demoIds(ctx, "lin");
   const id = supportSeedIds(ctx).club;
+  const artwork = clubArtwork(ctx, id, "badminton", "ZM");
   return {
     id,
     kind: "clubs",
@@ -102,11 +104,16 @@ function secondClub(ctx: DevContext, now: number): DevPlayItem {
     ownerLabel: "林澈",
     title: "周末晨练羽毛球俱乐部",
     description: "周末早上练球，欢迎加入。",
-    status: "active",
+    status: "published",
     version: 1,
     createdAt: iso(now - 60 * 24 * hour),
-    details: { city: "成都", level: "L3", avatar_id: null, cover_id: null },
-    fields: { public_districts: ["武侯区"], conversation_id: ctx.seedId("support:lin:second-club-room") },
+    details: { city: "成都", level: "L3", avatar_id: artwork.avatar, cover_id: artwork.cover },
+    // No partner venue yet: its page lists none, and its card counts none.
+    fields: {
+      public_districts: ["武侯区"],
+      conversation_id: ctx.seedId("support:lin:second-club-room"),
+      public_venue_count: 0,
+    },
     applications: [],
     members: [{ account_id: lin.account, display_name: "林澈", role: "owner" }],
     gone: false,

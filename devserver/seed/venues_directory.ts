@@ -7,7 +7,7 @@
 import { type DevSport, hashPassword } from "../areas/account_store";
 import type { DevVenue } from "../areas/venues";
 import type { DevContext } from "../context";
-import { digestOf, initialsAvatar } from "./pictures";
+import { digestOf, initialsAvatar, seedPlayerCover } from "./pictures";
 
 const DISTRICTS = ["浦东新区", "黄浦区", "长宁区", "普陀区", "闵行区", "宝山区", "嘉定区", "松江区"] as const;
 const STREETS = ["世纪大道", "延安西路", "中山北路", "漕宝路", "共和新路", "曹安公路", "沪松公路"] as const;
@@ -152,7 +152,7 @@ export function seedDirectoryPlayers(ctx: DevContext): void {
       city: "上海",
       personalTags: [],
       avatarId,
-      covers: [],
+      covers: [seedPlayerCover(ctx, ctx.seedId(`media:${player.label}:cover`), accountId, player.sport, 2)],
       level: "3.0",
       visible: true,
       equipment: [],

@@ -75,6 +75,11 @@ export function ClubArtworkScope({
   return <ClubArtworkContext.Provider value={artwork}>{children}</ClubArtworkContext.Provider>;
 }
 
+/** Whether a scope above draws club artwork; a view that may stand outside one installs its own. */
+export function useClubArtworkInstalled(): boolean {
+  return useContext(ClubArtworkContext) !== null;
+}
+
 /** The photo files the views below may show: only those the given file layer issued. */
 export function LocalImageFilesScope({
   files,

@@ -1,7 +1,10 @@
 // The parts of the profile page under the player card: sport choice, relation stats, actions, the
 // peer menu, clubs, activity tabs and sparring offers.
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useMemo } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { _stitchImage, ClubArtworkScope, useClubArtworkInstalled } from "@/stitch/account/stitch_image";
+import { CLUB_ARTWORK_PREFIX } from "@/stitch/clubs/client/club_ids";
+import { clubArtworkFor, clubArtworkReader } from "@/stitch/clubs/display/club_artwork_scope";
 import { _playCanDiscover } from "@/stitch/play/helpers/play_area";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
@@ -11,6 +14,7 @@ import type { ProfileProps, ProfileView } from "@/stitch/profile/page/profile_in
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { RootPlayService } from "@/stitch/shell/root/root_seams";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import "@/stitch/profile/page/profile_sections.css";
 
 export const sportButtonLabel = (sport: string) => (sport === "tennis" ? "网球身份" : "羽毛球身份");
 
@@ -135,6 +139,12 @@ export function ActionsRow({
 const ROLE_OWNER = "主理人";
 
 /** The own clubs of the shown sport with the user's role, and the text when there are none. */
+/** A club's logo: club artwork is read from the server by the club image view, anything else drawn as an avatar. */
+function ClubLogo({ reference }: { reference: string }): ReactNode {
+  if (!reference.startsWith(CLUB_ARTWORK_PREFIX)) return _avatar(reference, 32);
+  return <span className="profile-club-logo">{_stitchImage(reference)}</span>;
+}
+
 export function ClubsCard({ props, view }: { props: ProfileProps; view: ProfileView }): ReactNode {
   const palette = useStitchPalette();
   const tab = props.tab ?? null;
@@ -161,7 +171,9 @@ export function ClubsCard({ props, view }: { props: ProfileProps; view: ProfileV
     const cached = play?.items.get(club.id)?.["my_role"];
     return club.adminIds.includes(user.id) || cached === "admin" ? "管理员" : "成员";
   };
-  return (
+  const installed = useClubArtworkInstalled();
+  const artwork = useMemo(() => clubArtworkFor(() => clubArtworkReader(store)), [store]);
+  const card = (
     <section
       data-key="profile-01-clubs-card"
       style={{ padding: 12, borderRadius: 16, background: cssColor(palette.card) }}
@@ -188,7 +200,7 @@ export function ClubsCard({ props, view }: { props: ProfileProps; view: ProfileV
               textAlign: "left",
             }}
           >
-            {_avatar(club.avatar, 32)}
+            <ClubLogo reference={club.avatar} />
             <span style={{ flex: "1 1 auto" }}>{club.name}</span>
             <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>{role(club)}</span>
           </button>
@@ -196,6 +208,8 @@ export function ClubsCard({ props, view }: { props: ProfileProps; view: ProfileV
       )}
     </section>
   );
+  // The profile page may stand outside the play pages, which read club pictures for their views.
+  return installed ? card : <ClubArtworkScope artwork={artwork}>{card}</ClubArtworkScope>;
 }
 
 function safeSport(tab: NonNullable<ProfileProps["tab"]>): string | null {
