@@ -33,8 +33,9 @@ function reducedMotion(): void {
 
 afterEach(() => vi.restoreAllMocks());
 // The sign-in page's and the tabs' chunks are there before the animation ends, as start-up's preloads
-// make them.
-beforeAll(() => Promise.all([loginArea.preload(), homeArea.preload()]));
+// make them. Loading them transforms the whole tab stack's module tree, which on a loaded machine takes
+// longer than the default hook time.
+beforeAll(() => Promise.all([loginArea.preload(), homeArea.preload()]), 60_000);
 
 interface Deferred<T> {
   promise: Promise<T>;
