@@ -72,8 +72,9 @@ test("the owner runs the club: hub, join review, members and the operations shee
   await expect(remove).toBeFocused();
   await back(page);
 
-  // The operations sheet lists its three screens.
-  await page.getByRole("button", { name: /^合作球馆与公告管理/ }).click();
+  // The operations sheet lists its three screens; Escape closes it and gives focus back to its row.
+  const operations = page.getByRole("button", { name: /^合作球馆与公告管理/ });
+  await operations.click();
   const sheet = page.getByRole("dialog", { name: "合作球馆与公告管理" });
   await expect(sheet.getByRole("button")).toHaveText(["合作场馆管理", "公告", "活动历史"]);
   await shot(page, "club-operations");
@@ -81,6 +82,13 @@ test("the owner runs the club: hub, join review, members and the operations shee
   await page.keyboard.press("Escape");
   await expect(sheet).toBeHidden();
   await expect(heading(page, "俱乐部管理")).toBeVisible();
+  await expect(operations).toBeFocused();
+  // Opened from the keyboard too.
+  await page.keyboard.press("Enter");
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(sheet).toBeHidden();
+  await expect(operations).toBeFocused();
 });
 
 test("the owner edits the club for review and hands it over; the member accepts on the club's page", async ({

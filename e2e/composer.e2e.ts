@@ -146,6 +146,13 @@ test("a followers-only account drafts a post with a mention, two reordered photo
   const keep = page.getByRole("alertdialog", { name: "保留动态草稿？" });
   await expect(keep).toBeVisible();
   await expectNoAxeViolations(page, "the keep-draft dialog");
+  // Focus starts on the safe choice: Enter keeps editing, nothing is thrown away.
+  await expect(keep.getByRole("button", { name: "继续编辑" })).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(keep).toBeHidden();
+  await expect(body(page)).toHaveValue(/周末约球/);
+  await composer(page).getByRole("button", { name: "关闭" }).click();
+  await expect(keep).toBeVisible();
   await keep.getByRole("button", { name: "保存草稿" }).click();
   await expect(composer(page)).toHaveCount(0);
   await expect(opener).toBeFocused();

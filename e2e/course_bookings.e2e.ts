@@ -46,7 +46,10 @@ async function learnerPage(browser: Browser, baseURL: string): Promise<Page> {
   return page;
 }
 
-test("my courses shows the seeded inquiries, saved courses and the records entry", async ({ page }) => {
+test("my courses shows the seeded inquiries, saved courses and the records entry", async ({
+  page,
+  devserver,
+}) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
   await signIn(page, lin);
   await openDrawerRow(page, "我的课程");
@@ -65,6 +68,21 @@ test("my courses shows the seeded inquiries, saved courses and the records entry
   await expect(page.getByText("已履约").first()).toBeVisible();
   await shot(page, "course-10");
   await expectNoAxeViolations(page, "booking records");
+
+  // A pull on the top of the records reads them again, as "刷新" does.
+  const before = (await devserver.requests()).at(-1)?.seq ?? 0;
+  const list = page.locator('[data-key="course-view-预约记录"]');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + 60, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 60, box.y + 300, { steps: 12 });
+  await page.mouse.up();
+  await expect
+    .poll(
+      async () => (await devserver.requests(before)).filter((r) => r.path.includes("course-bookings")).length,
+    )
+    .toBeGreaterThan(0);
+  await expect(page.getByText("已履约").first()).toBeVisible();
 });
 
 test("a coach publishes a slot, a learner books it, both record the lesson", async ({

@@ -3,12 +3,11 @@
 // distance), share their coarse position
 // and see each other's portrait on "球友"; once one leaves, the stop is in the request log and the
 // other's next board shows nobody.
-import type { Browser, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
-import { submitSignIn, tab } from "./sign_in";
-import { openTestPage } from "./test_pages";
+import { openNearby } from "./nearby_road";
 
 const SHOTS = process.env["NEARBY_SHOTS"];
 const [lin, zhou] = [demoAccounts[0]!, demoAccounts[1]!];
@@ -18,16 +17,6 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 test.use({ seed: "nearby-pair", viewport: { width: 390, height: 844 } });
-
-async function openNearby(browser: Browser, baseURL: string, account: { phone: string; password: string }) {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await openTestPage(page, "nearby", new URL("./venue_page/nearby_page.tsx", import.meta.url));
-  await submitSignIn(page, account.phone, account.password);
-  await tab(page, "找搭子").click();
-  await page.getByRole("button", { name: "地图找球友" }).click();
-  return { context, page };
-}
 
 /** Agrees to the map notice and waits for the share button under the drawn map. */
 async function agreeToMap(page: Page): Promise<void> {

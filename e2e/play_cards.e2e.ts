@@ -45,6 +45,11 @@ test("the play lists' cards with covers, and a game opened from its card", async
   expect(reads.length).toBeGreaterThan(0);
   await shot(page, "event");
   await expectNoAxeViolations(page, "game page");
+  // Another player's game can be reported from its header.
+  await page.getByRole("button", { name: "举报球局" }).filter({ visible: true }).click();
+  await expect(page.locator('section[data-route="HELP-02"]')).toBeVisible();
+  await back(page).click();
+  await expect(page.getByRole("heading", { name: "球局详情", level: 1 })).toBeVisible();
   await back(page).click();
   await back(page).click();
 

@@ -54,6 +54,11 @@ test("a post with a server topic, a new topic and a photo is published and its t
 
   await composer(page).getByRole("button", { name: "发布", exact: true }).click();
   await expect(composer(page)).toHaveCount(0);
+  // Focus goes back to the feed's "发布", not to the skip link over the header.
+  await expect(
+    page.getByRole("button", { name: "发布", exact: true }).filter({ visible: true }),
+  ).toBeFocused();
+  await expect(page.getByRole("button", { name: "跳到底部导航" })).not.toBeFocused();
   const log = (await devserver.requests(before)).map((entry) => `${entry.method} ${entry.path}`);
   const created = log.filter((line) =>
     /^(POST \/v1\/plaza-images|POST \/v1\/posts|GET \/v1\/posts\/[0-9a-f-]{36})$/.test(line),

@@ -192,6 +192,11 @@ test("a notice is saved as a draft, then submitted for review", async ({ page })
   await page.getByRole("button", { name: "编辑公告" }).click();
   await expect(page.getByLabel("公告标题")).toHaveValue("元旦营业时间");
   await page.getByRole("button", { name: "提交公告审核" }).click();
+  // Submitting for review asks first: the notice is public once approved.
+  const ask = page.getByRole("alertdialog", { name: "提交公告审核？" });
+  await expect(ask.getByText("通过后会在此场馆公开展示。")).toBeVisible();
+  await expectNoAxeViolations(page, "notice submit question");
+  await ask.getByRole("button", { name: "提交审核" }).click();
   await expect(page.getByRole("heading", { name: "申请已受理" })).toBeVisible();
   await page.getByRole("button", { name: "查看进度" }).click();
   await expect(page.getByText("待审核", { exact: true }).filter({ visible: true })).toBeVisible();

@@ -163,6 +163,7 @@ function LeasedMap({
       {state.overlays(width, height).map(({ index, left, top }) => (
         <div
           key={index}
+          className="rederoz-map-overlay"
           style={{
             position: "absolute",
             left,

@@ -6,6 +6,7 @@ import { rederozMapPaneChannelName } from "@/platform/channel_names";
 import { MethodChannel } from "@/platform/method_channel";
 import { _token, isMapLease, type RederozMapChannel } from "@/rederoz_map_channel";
 import { type _LeaseOwner, documentIsForeground } from "@/rederoz_map_lease";
+import { _spreadOverlays, type OverlayCentre } from "@/rederoz_map_spread";
 import type { RederozMapBoard, RederozMapPin, RederozMapPoint } from "@/rederoz_maps";
 import type { Scheduler, TimerHandle } from "@/scheduler";
 import { TextController } from "@/stitch/shell/page/text_controller";
@@ -170,14 +171,18 @@ export class _RederozMapState extends Listenable {
   overlays(width: number, height: number): { index: number; left: number; top: number }[] {
     const pins = this.#inputs.pins;
     if (!this._ready || this._results.length > 0 || this._anchors.length !== pins.length) return [];
-    const drawn: { index: number; left: number; top: number }[] = [];
+    const centres: OverlayCentre[] = [];
     this._anchors.forEach((anchor, index) => {
       if (!anchor) return;
       const y = anchor.y * height;
       if (y < overlayTop || y > height - overlayBottomGap) return;
-      drawn.push({ index, left: anchor.x * width - overlaySize / 2, top: y - overlaySize / 2 });
+      centres.push({ index, x: anchor.x * width, y });
     });
-    return drawn;
+    return _spreadOverlays(centres, overlaySize).map(({ index, x, y }) => ({
+      index,
+      left: x - overlaySize / 2,
+      top: y - overlaySize / 2,
+    }));
   }
 
   /** The caller built the view again with new values. */

@@ -52,6 +52,18 @@ export function canRefocus(root: HTMLElement, element: HTMLElement | undefined):
   return element?.isConnected === true && root.contains(element) && usable(element, root);
 }
 
+/**
+ * The control of `root` that stands in for `gone`, a control the route drew again since it was
+ * focused: the first one Tab reaches of the same kind, text and name; null when there is none.
+ */
+export function replacementOf(root: HTMLElement, gone: HTMLElement): HTMLElement | null {
+  const same = (element: HTMLElement) =>
+    element.tagName === gone.tagName &&
+    element.textContent === gone.textContent &&
+    element.getAttribute("aria-label") === gone.getAttribute("aria-label");
+  return tabbables(root).find(same) ?? null;
+}
+
 /** Keeps Tab inside a modal route: past the last control it comes back to the first, and the other way. */
 export function trapTab(root: HTMLElement, event: KeyboardEvent): void {
   if (event.key !== "Tab" || event.defaultPrevented) return;

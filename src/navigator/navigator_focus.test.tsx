@@ -115,6 +115,28 @@ describe("focus follows the page stack", () => {
     expect(active()).toBe(button("first"));
   });
 
+  it.each([
+    ["while it was covered", false],
+    ["just after the pop", true],
+  ])(
+    "gives focus to the opener's stand-in when the uncovered page draws it again %s",
+    async (_when, afterPop) => {
+      rebuilt.generation = 0;
+      const nav = mount(() => <Rebuilt />);
+      button("opener").focus();
+      open(nav, () => <Question />, { kind: "sheet" });
+      const redraw = () => {
+        rebuilt.generation += 1;
+        rebuilt.repaint();
+      };
+      if (!afterPop) act(redraw);
+      act(() => void nav.pop());
+      if (afterPop) act(redraw);
+      await settle();
+      expect(active()).toBe(button("opener"));
+    },
+  );
+
   it("leaves everything below the top inert and hidden from accessibility, and frees it on pop", () => {
     const nav = mount();
     open(nav, () => <Question />, { kind: "drawer" });
@@ -197,6 +219,20 @@ function Alert(): ReactNode {
 }
 
 const late = { show: false, repaint: () => {} };
+
+const rebuilt = { generation: 0, repaint: () => {} };
+
+/** Draws its two buttons as new elements each generation, as a page that rebuilds its content. */
+function Rebuilt(): ReactNode {
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  rebuilt.repaint = repaint;
+  return (
+    <div key={rebuilt.generation}>
+      <button type="button">first</button>
+      <button type="button">opener</button>
+    </div>
+  );
+}
 
 /** Shows its heading only once told to; until then the placeholder. */
 function Late({ placeholder = <p>…</p> }: { placeholder?: ReactNode }): ReactNode {

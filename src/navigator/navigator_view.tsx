@@ -11,7 +11,15 @@ import {
   useState,
 } from "react";
 import { RalloModalBarrier } from "@/b08/lab/rallo_frosted_backdrop";
-import { canRefocus, focusFirst, holdsFocus, tabbables, titleIdOf, trapTab } from "@/navigator/focus";
+import {
+  canRefocus,
+  focusFirst,
+  holdsFocus,
+  replacementOf,
+  tabbables,
+  titleIdOf,
+  trapTab,
+} from "@/navigator/focus";
 import type { Navigator } from "@/navigator/navigator";
 import { PageStorage } from "@/navigator/page_storage";
 import type { AppRoute } from "@/navigator/route";
@@ -96,22 +104,25 @@ function useFocusFollowsStack(navigator: Navigator, book: FocusBook): void {
     if (!root) return;
     if (before.stack.includes(top)) {
       const back = book.last.get(top);
-      if (canRefocus(root, back)) back.focus({ preventScroll: true });
+      // A page that drew its controls again while covered has the opener's stand-in in its place.
+      const target = canRefocus(root, back) ? back : back ? replacementOf(root, back) : null;
+      if (target) target.focus({ preventScroll: true });
       else if (!holdsFocus(root, document.activeElement)) focusFirst(root);
-      return;
+      return settleOnContent(root, back ?? null);
     }
     if (holdsFocus(root, document.activeElement)) return;
     focusFirst(root);
-    return settleOnContent(root);
+    return settleOnContent(root, null);
   });
 }
 
 /**
  * A route whose content is still loading holds focus itself, and a placeholder's control that took
  * focus may be swapped for the page: the first control of what shows then takes focus, until the
- * user moves focus himself.
+ * user moves focus himself. An uncovered page that draws its controls again gives focus back to its
+ * opener's stand-in.
  */
-function settleOnContent(root: HTMLElement): (() => void) | undefined {
+function settleOnContent(root: HTMLElement, opener: HTMLElement | null): (() => void) | undefined {
   if (typeof MutationObserver === "undefined") return undefined;
   let placed = document.activeElement;
   let placing = false;
@@ -123,7 +134,10 @@ function settleOnContent(root: HTMLElement): (() => void) | undefined {
   const observer = new MutationObserver(() => {
     if (!lost()) return;
     placing = true;
-    focusFirst(root);
+    // An uncovered page that draws its opener again gives focus to the new one.
+    const stand = opener === null ? null : opener.isConnected ? opener : replacementOf(root, opener);
+    if (stand) stand.focus({ preventScroll: true });
+    else focusFirst(root);
     placing = false;
     placed = document.activeElement;
   });

@@ -1,6 +1,6 @@
 // `_CourseBookingPage`: one page with three views of course bookings (a course's slots, one booking,
 // the records), its opener `_openBookingPage`, the records entry row and the two offer checks.
-import { type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { AppRoute, type Navigator, useNavigator, useRoute } from "@/navigator";
 import { type Scheduler, systemScheduler } from "@/scheduler";
@@ -13,6 +13,7 @@ import { BookingSlots } from "@/stitch/coaching/page/booking_slots";
 import type { BookingReceipt } from "@/stitch/coaching/prompt/booking_operation";
 import { showBookingPrompt } from "@/stitch/coaching/prompt/booking_prompt";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
+import { _PlazaPullRefresh } from "@/stitch/plaza/feed/pull_to_refresh";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { documentLifecycle, foregroundLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
@@ -79,6 +80,7 @@ function CourseBookingPage(props: CourseBookingPageProps): ReactNode {
     return () => state.dispose();
   }, [state]);
   const active = state.source.active;
+  const scroller = useRef<HTMLDivElement>(null);
   const meta = _bookingMeta(palette);
   let body: ReactNode;
   if (!active) body = <p style={{ margin: 20, ...meta, fontSize: 14 }}>{INACTIVE_TEXT}</p>;
@@ -111,11 +113,25 @@ function CourseBookingPage(props: CourseBookingPageProps): ReactNode {
           style={{ height: 2, background: cssColor(palette.ink) }}
         />
       ) : null}
-      <div
-        data-key={"course-view-" + state.heading}
-        style={{ flex: "1 1 auto", minHeight: 0, overflowY: "scroll", padding: "8px 20px 24px" }}
-      >
-        {body}
+      <div style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <_PlazaPullRefresh
+          list={
+            <div
+              ref={scroller}
+              data-key={"course-view-" + state.heading}
+              style={{
+                height: "100%",
+                boxSizing: "border-box",
+                overflowY: "scroll",
+                padding: "8px 20px 24px",
+              }}
+            >
+              {body}
+            </div>
+          }
+          onRefresh={() => state.load()}
+          offset={() => scroller.current?.scrollTop ?? 0}
+        />
       </div>
     </div>,
   );

@@ -22,7 +22,7 @@ import { BUSY_LABEL } from "@/stitch/manage/state/manage_state";
 import { eventAvatar } from "@/stitch/manage/view/event_components";
 import { blocked, meta, registrationPage, registrationRow } from "@/stitch/manage/view/manage_kit";
 import { _eventCourtName, _eventLevelLabel } from "@/stitch/play/cards/play_labels";
-import { _visibleEventCourtMembers } from "@/stitch/play/details/event_courts";
+import { _eventCourtMembers } from "@/stitch/play/details/event_court_members";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventPrice, _eventQuotes } from "@/stitch/play/helpers/event_price";
 import { _stClock, _stDate } from "@/stitch/play/helpers/play_dates";
@@ -157,7 +157,6 @@ function CourtChoice({
   const quotes = _eventQuotes(court);
   const title = DIGITS.test(number) ? number + " 号场" : number;
   const tag = selected ? _tag("已选") : level !== "" ? _tag(_eventLevelLabel(game.sport, level)) : null;
-  const members = _visibleEventCourtMembers(m.s, game, number);
   const lines: string[] = [];
   if (!selected) for (const quote of quotes) lines.push(courtBall(quote) + " · " + _eventPrice(quote));
   else {
@@ -208,9 +207,7 @@ function CourtChoice({
           {line}
         </span>
       ))}
-      <span style={{ ...meta(palette), display: "block", marginTop: 6 }}>
-        {members.length > 0 ? members.map((user) => user.name).join("、") : "暂无可展示的球员资料"}
-      </span>
+      <span style={{ display: "block", marginTop: 6 }}>{_eventCourtMembers(m.s, game, number, palette)}</span>
     </button>
   );
 }

@@ -24,7 +24,10 @@ function ListHeader({ code, title, onCreate }: { code: string; title: string; on
   const label = events ? "＋ 发起" : "＋ 创建";
   const fits = !_headerNeedsIcon(title, metrics.width, metrics.textScale);
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a header row named by its screen code, not a set of form fields.
     <div
+      role="group"
+      aria-label={code}
       data-key={"stitch-route-" + code}
       style={{ display: "flex", alignItems: "center", gap: 8, padding: "6px 16px 8px 8px", minWidth: 0 }}
     >

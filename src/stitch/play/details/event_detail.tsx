@@ -40,12 +40,14 @@ import { _eventPriceSummary } from "@/stitch/play/helpers/event_price";
 import { _stDate, _stSport } from "@/stitch/play/helpers/play_dates";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { EVENT_BOOKMARK_RECORD } from "@/stitch/play/service/play_records";
+import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _tag } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { sparSupportHost } from "@/stitch/sparring/rules/spar_support";
 
 type Opener = (code: string, argument?: string | null) => unknown;
 
@@ -71,6 +73,7 @@ export function _eventDetailOriginal(
 
 export const BOOKMARK_ON = "M17 3H7c-1.1 0-2 .9-2 2v16l7-3 7 3V5c0-1.1-.9-2-2-2";
 export const BOOKMARK_OFF = "M17 3H7c-1.1 0-2 .9-2 2v16l7-3 7 3V5c0-1.1-.9-2-2-2m0 15-5-2.18L7 18V5h10z";
+const REPORT = "M14.4 6 14 4H5v17h2v-7h5.6l.4 2h7V6z";
 const SHARE =
   "M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92";
 
@@ -123,6 +126,16 @@ function EventDetail({
   const next = () =>
     void openLink(isOrganizer ? "EVENT-14" : joinedOrPending ? "EVENT-05" : "EVENT-03", game.id);
 
+  const report =
+    !isPreview && !isOrganizer && sparSupportHost(store) ? (
+      <PlayIconButton
+        label="举报球局"
+        path={REPORT}
+        onTap={() => void openLink("HELP-02", _stitchMessageSource("event", game.id))}
+      />
+    ) : null;
+  // A header too narrow for its buttons hands the report button to the state row.
+  const reportInRow = report !== null && (canShare ? 212 : 164) + 4 * 16 * metrics.textScale > metrics.width;
   const actions = isPreview ? null : (
     <>
       <PlayIconButton
@@ -130,6 +143,7 @@ function EventDetail({
         path={bookmarked ? BOOKMARK_ON : BOOKMARK_OFF}
         onTap={() => void play?.bookmark("events", game.id, !bookmarked).catch(() => {})}
       />
+      {reportInRow ? null : report}
       {canShare ? (
         <PlayIconButton label="分享球局" path={SHARE} onTap={() => void openLink("EVENT-24", game.id)} />
       ) : null}
@@ -303,6 +317,7 @@ function EventDetail({
           {stateLabel}
         </span>
         {_tag(_stSport(game.sport) + (level !== "" ? " · " + level : ""))}
+        {reportInRow ? <span style={{ marginLeft: "auto" }}>{report}</span> : null}
       </div>
       <div>
         <h2 style={{ margin: 0, fontSize: 28, fontWeight: 700, lineHeight: 1.25 }}>{game.displayTitle}</h2>

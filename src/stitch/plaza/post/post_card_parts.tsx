@@ -27,10 +27,21 @@ function stop(event: { stopPropagation(): void }): void {
 }
 
 /** A plain text button: 14 px semi-bold, at least 40 high. */
-export function TextButton({ label, onPress }: { label: string; onPress: () => void }): ReactNode {
+export function TextButton({
+  label,
+  onPress,
+  autoFocus = false,
+}: {
+  label: string;
+  onPress: () => void;
+  /** The dialog's safe choice starts with focus, so Enter never throws anything away. */
+  autoFocus?: boolean;
+}): ReactNode {
   return (
     <button
       type="button"
+      // biome-ignore lint/a11y/noAutofocus: a dialog's safe choice is where its focus starts.
+      autoFocus={autoFocus}
       onClick={onPress}
       style={{
         minHeight: 40,

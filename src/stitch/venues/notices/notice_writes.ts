@@ -29,6 +29,10 @@ export async function saveNotice(state: _VenueLiveState, noticeState: "draft" | 
     state.repaint(() => (state.problem = NOTICE_INCOMPLETE_TEXT));
     return;
   }
+  if (noticeState === "pending") {
+    const sure = await state.confirm("提交公告审核？", "通过后会在此场馆公开展示。", "提交审核");
+    if (!sure || !state.live) return;
+  }
   await perform(state, async () => {
     const imageIds = await upload(state, "notice");
     const body = noticeBody(state, noticeState, imageIds);

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { StageError } from "@/staging/session/stage_error";
 import { NOTICE_ID, RECORD_ID, showPage, VENUE_ID } from "@/stitch/venues/live/venue_view_fixture";
@@ -127,6 +127,13 @@ describe("the notice editor", () => {
     fireEvent.change(title1, { target: { value: "周末开放" } });
     fireEvent.change(screen.getByLabelText("公告正文"), { target: { value: "第一行\n第二行" } });
     fireEvent.click(document.querySelector(`[data-key="${key}"]`)!);
+    if (state === "pending") {
+      // A submission for review asks first.
+      const ask = await screen.findByRole("alertdialog", { name: "提交公告审核？" });
+      expect(ask.textContent).toContain("通过后会在此场馆公开展示。");
+      expect(saveVenueNotice).not.toHaveBeenCalled();
+      fireEvent.click(within(ask).getByRole("button", { name: "提交审核" }));
+    }
     expect(await screen.findByRole("heading", { name: title })).toBeTruthy();
     expect(button(next)).toBeTruthy();
     expect(screen.getByText(state === "draft" ? NOTICE_ID : RECORD_ID)).toBeTruthy();

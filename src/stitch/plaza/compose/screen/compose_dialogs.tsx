@@ -97,7 +97,7 @@ export function composeDialogs(navigator: Navigator, theme: AppTheme): ComposeDi
                 label={withOriginal ? "放弃修改" : "丢弃"}
                 onPress={() => navigator.pop("discard")}
               />
-              <TextButton label="继续编辑" onPress={() => navigator.pop()} />
+              <TextButton label="继续编辑" autoFocus onPress={() => navigator.pop()} />
               <AuthFilledButton label="保存草稿" onPress={() => navigator.pop("save")} />
             </>
           }
