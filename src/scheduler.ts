@@ -10,12 +10,26 @@ export interface Scheduler {
 
 let nextId = 1;
 
+/** The longest delay a platform timer keeps; a longer one would fire at once. */
+export const LONGEST_TIMER_MS = 2_147_483_647;
+
 export const systemScheduler: Scheduler = {
   now: () => Date.now(),
   setTimeout(callback, ms) {
     const id = nextId++;
-    const native = globalThis.setTimeout(callback, ms);
-    native$.set(id, native);
+    // A far deadline (a game weeks away) waits in steps the platform can hold.
+    const arm = (left: number) => {
+      const step = Math.min(left, LONGEST_TIMER_MS);
+      const native = globalThis.setTimeout(() => {
+        if (left > step) arm(left - step);
+        else {
+          native$.delete(id);
+          callback();
+        }
+      }, step);
+      native$.set(id, native);
+    };
+    arm(ms);
     return { id };
   },
   clearTimeout(handle) {
