@@ -12,6 +12,7 @@ export {
   useNavigator,
   usePageStorage,
   useRoute,
+  useRouteIsCurrent,
 } from "@/navigator/navigator_view";
 export { type NavigatorObserver, type RouteAware, RouteObserver } from "@/navigator/observers";
 export { PageStorage } from "@/navigator/page_storage";

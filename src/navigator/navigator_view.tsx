@@ -11,6 +11,7 @@ import {
   useState,
 } from "react";
 import { RalloModalBarrier } from "@/b08/lab/rallo_frosted_backdrop";
+import { Listenable } from "@/listenable";
 import {
   canRefocus,
   focusFirst,
@@ -37,6 +38,15 @@ export function useNavigator(): Navigator {
 /** The route the calling component was built in, or null outside any route. */
 export function useRoute(): AppRoute | null {
   return useContext(RouteContext);
+}
+
+const noStack = new Listenable();
+
+/** Whether the caller's route is the top of its stack (true outside any route); repaints as that changes. */
+export function useRouteIsCurrent(): boolean {
+  const route = useRoute();
+  useListenable(route?.navigator ?? noStack);
+  return route === null || route.isCurrent;
 }
 
 /**

@@ -1,15 +1,17 @@
 // The cover of a published game: a protected picture of the cached row's version, shown only while
 // the row still carries it for the viewer's sport, the game is open or paused and has not ended. On
 // the game's detail page the game is also read again every 8 seconds while the cover is shown.
+import "./event_cover.css";
 import type { ReactElement, ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
 import { StDateTime } from "@/domain/date_time";
 import { isJsonMap } from "@/domain/json_fields";
-import { useRoute } from "@/navigator";
+import { useRoute, useRouteIsCurrent } from "@/navigator";
 import { keyOf, sessionHolds } from "@/stitch/covers/pictures/picture_keys";
 import { _ProtectedPlayPicture } from "@/stitch/covers/pictures/protected_play_picture";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { type _DevPlay, _devPlay } from "@/stitch/play/service/dev_play";
+import { useTickerEnabled } from "@/stitch/shell/tabs/ticker_mode";
 
 type Snapshot = NonNullable<ReturnType<_DevPlay["currentSnapshot"]>>;
 
@@ -70,6 +72,11 @@ function EventCover(props: {
 }): ReactNode {
   const { store, play, snapshot, gameId, version, end } = props;
   const route = useRoute();
+  const current = useRouteIsCurrent();
+  const ticking = useTickerEnabled();
+  // Under another page, or in a tab kept alive while another is shown, the cover is an empty box:
+  // no picture is read or kept there.
+  const shown = current && ticking;
   const permitted = () => _eventCoverPermitted(store, play, snapshot, gameId, version, end);
   // Only the detail page re-reads the game; the lists re-check on repaint, resume and expiry.
   const refresh =
@@ -78,6 +85,7 @@ function EventCover(props: {
           if (permitted()) await play.detail("events", gameId);
         }
       : null;
+  if (!shown) return <div data-key="event-cover-empty" className="event-cover-empty" />;
   return (
     <_ProtectedPlayPicture
       play={play}
