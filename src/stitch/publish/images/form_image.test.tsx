@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Dev071Failure } from "@/dev071/api";
 import { AppRoute, Navigator, NavigatorView } from "@/navigator";
 import { coursePictureDecoder } from "@/stitch/covers/images/course_image";
+import { localActivityImages } from "@/stitch/covers/media/local_images";
 import { publishRig } from "@/stitch/publish/state/publish_fixture";
 import { stripedPng } from "../../../../devserver/seed/png";
 
@@ -26,6 +27,23 @@ describe("the course cover pick", () => {
     await rig.state.pickFormImage("cover");
     expect(rig.state.error).toBe("打球封面上传尚未接入，已填写的内容仍保留。");
     expect(rig.state.value("title")).toBe("入门课");
+  });
+
+  it("on this device keeps a gallery photo's local copy under the key, or says the read failed", async () => {
+    const rig = publishRig({ code: "EVENT-06", online: false });
+    const saved = localActivityImages.pick;
+    try {
+      localActivityImages.pick = async () => "/docs/stitch-activity-1.jpg";
+      await rig.state.pickFormImage("cover");
+      expect(rig.state.value("cover")).toBe("/docs/stitch-activity-1.jpg");
+      expect(rig.state.error).toBeNull();
+      localActivityImages.pick = async () => Promise.reject(new Error("denied"));
+      await rig.state.pickFormImage("cover");
+      expect(rig.state.error).toBe("读取相册图片失败，请重新选择");
+      expect(rig.state.value("cover")).toBe("/docs/stitch-activity-1.jpg");
+    } finally {
+      localActivityImages.pick = saved;
+    }
   });
 
   it.each([

@@ -3,12 +3,14 @@
 import type { ReactElement, ReactNode } from "react";
 import { Dev071Failure } from "@/dev071/api";
 import { StageError } from "@/staging/session/stage_error";
+import { localActivityImages } from "@/stitch/covers/media/local_images";
 import { PictureCanvas } from "@/stitch/covers/pictures/protected_play_picture";
 import { _courseCoverError } from "@/stitch/covers/texts/cover_errors";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
 
 export const COVER_READ_FAILED_TEXT = "未能读取课程封面，请重新选择图片。";
 export const NO_COVER_UPLOAD_TEXT = "打球封面上传尚未接入，已填写的内容仍保留。";
+export const LOCAL_PICK_FAILED_TEXT = "读取相册图片失败，请重新选择";
 
 function coverFailure(error: unknown): string {
   if (error instanceof StageError) return _courseCoverError(error.code);
@@ -16,10 +18,27 @@ function coverFailure(error: unknown): string {
   return COVER_READ_FAILED_TEXT;
 }
 
-/** Picks the course cover into the editor's draft; a pick never runs twice at once. */
-export async function pickFormImage(s: _ActivityPublishState, _key: string): Promise<void> {
+/** On this device: one gallery photo, copied locally, its path kept under the key. */
+async function pickLocalImage(s: _ActivityPublishState, key: string): Promise<void> {
+  const pick = localActivityImages.pick;
+  if (s.busy) return;
+  try {
+    if (pick === null) throw new Error("no local image pick");
+    const path = await pick(() => s.mounted);
+    if (path !== null && s.mounted) s.set(key, path);
+  } catch {
+    s.fail(LOCAL_PICK_FAILED_TEXT);
+  }
+}
+
+/**
+ * Picks the course cover into the editor's draft (a pick never runs twice at once); on this device
+ * a gallery photo under the key; online, with no upload for the field, says so.
+ */
+export async function pickFormImage(s: _ActivityPublishState, key: string): Promise<void> {
   const draft = s.code === "COURSE-06" ? s.courseCover : null;
   if (draft === null) {
+    if (s.play === null) return pickLocalImage(s, key);
     s.fail(NO_COVER_UPLOAD_TEXT);
     return;
   }
