@@ -176,9 +176,14 @@ function SnapshotCard({ record }: { record: JsonMap }): ReactNode {
   );
 }
 
-function NoRecord(): ReactNode {
+/** No application to show: on this device none was kept; online the active identity has none. */
+function NoRecord({ local }: { local: boolean }): ReactNode {
   const palette = useStitchPalette();
-  return <p style={{ margin: 0, fontSize: 14, color: cssColor(palette.ink) }}>当前运动身份暂无申请记录。</p>;
+  return (
+    <p style={{ margin: 0, fontSize: 14, color: cssColor(palette.ink) }}>
+      {local ? "还没有本机申请记录。" : "当前运动身份暂无申请记录。"}
+    </p>
+  );
 }
 
 /** The way on: the club, a new edit or application, or back to the club discovery. */
@@ -195,7 +200,7 @@ function onward(record: JsonMap): { label: string; code: string; argument: strin
 export function clubProgressPage(s: _ActivityPublishState): ReactElement {
   const record = s.view.record;
   if (record === null)
-    return s.page("创建申请进度", [<NoRecord key="none" />], {
+    return s.page("创建申请进度", [<NoRecord key="none" local={s.play === null} />], {
       label: "填写申请",
       action: () => void s.next("CLUB-04").catch(() => {}),
     });

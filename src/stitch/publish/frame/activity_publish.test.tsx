@@ -125,6 +125,14 @@ describe("the club application's progress", () => {
     fireEvent.click(screen.getByRole("button", { name: "填写申请" }));
     expect(shown.opened).toEqual([["CLUB-04", null]]);
   });
+
+  it("on this device says no application was kept here", () => {
+    installClubApplication();
+    const rig = playViewRig();
+    rig.store.play = null;
+    show(rig, "CLUB-05");
+    expect(screen.getByText("还没有本机申请记录。")).toBeTruthy();
+  });
 });
 
 describe("leaving the course editor", () => {
