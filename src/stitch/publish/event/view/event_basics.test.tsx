@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { makeClub } from "@/domain/store_test_fixture";
 import type { Navigator } from "@/navigator";
+import { localActivityImages } from "@/stitch/covers/media/local_images";
 import { cacheRow, type PlayViewRig, playViewRig, VIEWER } from "@/stitch/play/page/play_view_fixture";
 import { pickPublisher } from "@/stitch/publish/event/state/event_publisher";
 import { showWizard } from "@/stitch/publish/event/view/event_view_fixture";
@@ -55,15 +56,25 @@ describe("the basics step", () => {
     expect(screen.queryByRole("button", { name: "使用默认封面" })).toBeNull();
   });
 
-  it("answers 更换图片 on the device that covers cannot be uploaded and keeps what was typed", async () => {
+  it("on the device picks 更换图片 from the gallery into the cover, keeping what was typed", async () => {
     const rig = playViewRig();
     rig.store.play = null;
-    show(rig);
-    typeTitle("周六双打");
-    expect(screen.getByRole("img", { name: "默认封面" })).toBeTruthy();
-    await press("更换图片");
-    expect(screen.getByRole("alert").textContent).toBe("打球封面上传尚未接入，已填写的内容仍保留。");
-    expect((screen.getByLabelText("球局标题") as HTMLInputElement).value).toBe("周六双打");
+    const saved = localActivityImages.pick;
+    localActivityImages.pick = async () => "/docs/stitch-activity-7.jpg";
+    try {
+      show(rig);
+      typeTitle("周六双打");
+      expect(screen.getByRole("img", { name: "默认封面" })).toBeTruthy();
+      await press("更换图片");
+      expect(screen.getByRole("img", { name: "球局封面" })).toBeTruthy();
+      expect(screen.getByRole("button", { name: "使用默认封面" })).toBeTruthy();
+      expect((screen.getByLabelText("球局标题") as HTMLInputElement).value).toBe("周六双打");
+      localActivityImages.pick = async () => Promise.reject(new Error("denied"));
+      await press("更换图片");
+      expect(screen.getByRole("alert").textContent).toBe("读取相册图片失败，请重新选择");
+    } finally {
+      localActivityImages.pick = saved;
+    }
   });
 
   it("asks before leaving with entries and stores the draft on 保存并退出", async () => {
