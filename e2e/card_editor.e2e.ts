@@ -3,6 +3,7 @@
 import type { Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
+import { scrollToRow } from "./long_list";
 import { signIn, tab } from "./sign_in";
 
 const SHOTS = process.env["CARD_EDITOR_SHOTS"];
@@ -139,6 +140,9 @@ test("the saved and liked lists show the seeded items, with the ones gone since 
   const all = page.locator('[data-key="profile09-filter-全部"]');
   await expect(all).toHaveText(/^全部 \(\d+\)$/);
   const gone = page.getByText("原内容已不可访问");
+  // The list builds the rows near the viewport: the gone ones come further down.
+  const scroller = page.locator('[data-key^="stitch-profile-secondary-"]').filter({ visible: true }).last();
+  await scrollToRow(page, scroller, gone.first());
   await expect(gone.first()).toBeVisible();
   await shot(page, "saved-list");
   await expectNoAxeViolations(page, "saved list");
@@ -150,8 +154,9 @@ test("the saved and liked lists show the seeded items, with the ones gone since 
   await page.getByRole("tab", { name: "点赞" }).click();
   await page.getByRole("button", { name: "全部点赞" }).click();
   await expect(heading(page, "点赞过的内容")).toBeVisible();
-  await expect(page.getByText("原内容已不可访问").first()).toBeVisible();
   await expect(page.locator('[data-key^="profile-activity-post-"]').first()).toBeVisible();
+  await scrollToRow(page, scroller, page.getByText("原内容已不可访问").first());
+  await expect(page.getByText("原内容已不可访问").first()).toBeVisible();
   await shot(page, "liked-list");
   await expectNoAxeViolations(page, "liked list");
 });

@@ -137,8 +137,9 @@ test("an older page comes in above without moving the rows on screen; the newest
   const read = history(page).locator(`[data-message-id="${id}"]`);
   const top = await topOf(read);
   await olderPages(page, 1);
-  // The scroller moves by whole pixels, the rows above measure in fractions of one.
-  await expect.poll(async () => Math.abs((await topOf(read)) - top)).toBeLessThanOrEqual(0.5);
+  // The scroller moves by whole pixels, the rows above measure in fractions of one: what is left of the
+  // shift is less than a pixel.
+  await expect.poll(async () => Math.abs((await topOf(read)) - top)).toBeLessThan(1);
   // Back at the newest end, a cover and return and a new message keep the list there.
   await scrollTo(page, 0);
   const settings = page.getByRole("button", { name: "会话设置" });

@@ -3,9 +3,9 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "./fixtures";
 
-/** Scrolls the list (by its data-key) until the row is on screen. */
-export async function scrollToRow(page: Page, listKey: string, row: Locator): Promise<void> {
-  const list = page.locator(`[data-key="${listKey}"]`);
+/** Scrolls the list (its data-key, or the box it scrolls in) until the row is on screen. */
+export async function scrollToRow(page: Page, listKey: string | Locator, row: Locator): Promise<void> {
+  const list = typeof listKey === "string" ? page.locator(`[data-key="${listKey}"]`) : listKey;
   await expect
     .poll(async () => (await row.isVisible()) || (await list.evaluate((box) => box.scrollBy(0, 400))))
     .toBe(true);
