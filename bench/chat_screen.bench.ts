@@ -1,31 +1,100 @@
-// The chat screen "MSG-03" in Chromium with 4× CPU throttling: a seeded chat of 2,000 messages, all
-// older pages loaded, against the in-process devserver serving a production build. Reported: the
-// 95th percentile frame time while the list scrolls up towards the oldest message, against one 60 Hz
-// frame (goal ≤ 1), and the share of message rows the page changed in an unchanged 8-second re-read
-// (goal 0): every row's DOM is watched from just before the timer's read until it has been drawn.
-import type { Page } from "@playwright/test";
+// The chat screen "MSG-03" in Chromium with 4× CPU throttling: a seeded chat of 2,000 messages against
+// the in-process devserver serving a production build. Reported: the frames while older pages are
+// added above the rows on screen (goal: none over 50 ms, and the row on screen stays where it was to
+// the pixel); with every older page loaded, p95 and p99 frame times while the list scrolls up towards
+// the oldest message against one 60 Hz frame (goal p95 ≤ 1) and the frames over 50 ms, with the chat
+// standing still in the same run as the floor; and the share of the message rows on the page that an
+// unchanged 8-second re-read changed (goal 0): the rows' DOM is watched from just before the timer's
+// read until it has been drawn.
+//
+// The bench works on what the page shows: the history's scroller is found under
+// [data-key="chat-history"], rows by their data-message-id, and an older page is asked for the way a
+// person asks, by scrolling to the oldest end and tapping "查看更早消息" where the page shows it.
+import type { Page, Response, Route } from "@playwright/test";
 import { longChatSeed } from "../devserver/seed/chat_screen";
 import { serveDevApp } from "../devserver/serve";
+import { rounds, sized } from "./bench_scale";
 import { browserBuild } from "./browser_build";
+import { frameLines, STALL_MS } from "./measure";
 import {
+  CPU_SLOWDOWN,
   launchBenchBrowser,
   missingChromium,
-  percentile,
   phonePage,
   settle,
   signInDemo,
+  stillFrames,
+  throttle,
 } from "./phone_browser";
 
-const CPU_SLOWDOWN = 4;
-const FRAME_MS = 1000 / 60;
-const MESSAGES = 2_000;
+/** The demo seed's chat with the same peer holds 300 messages. */
+const MESSAGES = sized(2_000, 300);
 const STEP_PX = 40;
-const SCROLL_FRAMES = 600;
-const HISTORY = '[data-key="chat-history"]';
+const SCROLL_FRAMES = sized(600, 30);
+/** Older pages whose arrival is measured, before the rest are loaded unthrottled. */
+const MEASURED_PAGES = rounds(5);
+const ROWS = '[data-key="chat-history"] [data-message-id]';
 
-// Offset 0 is the newest end; scrolling up raises the offset (a more negative scrollTop).
+/** The element the history scrolls in: the marked history itself, or the scroller inside or around it. */
+const historyScroller = `(() => {
+  const history = document.querySelector('[data-key="chat-history"]');
+  if (history === null) return null;
+  const scrolls = (node) => /auto|scroll/.test(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight;
+  if (scrolls(history)) return history;
+  for (const node of history.querySelectorAll("[data-virtuoso-scroller], div")) if (scrolls(node)) return node;
+  for (let node = history.parentElement; node !== null; node = node.parentElement) if (scrolls(node)) return node;
+  return history;
+})()`;
+
+/**
+ * Asks for the next older page as a person does: to the oldest end (the most negative offset of a
+ * reversed scroller, the top of a plain one), then a tap on "查看更早消息" where the page shows it.
+ */
+const askOlder = `(() => {
+  const scroller = ${historyScroller};
+  if (scroller === null) return false;
+  scroller.scrollTop = -scroller.scrollHeight;
+  const more = [...document.querySelectorAll('[data-key="chat-history"] button')].find((b) => b.textContent.trim() === "查看更早消息");
+  more?.click();
+  return true;
+})()`;
+
+/** The message row on screen nearest the middle of the history, with its top. */
+const rowOnScreen = `(() => {
+  const scroller = ${historyScroller};
+  if (scroller === null) return null;
+  const box = scroller.getBoundingClientRect();
+  let best = null;
+  for (const row of document.querySelectorAll('${ROWS}')) {
+    const r = row.getBoundingClientRect();
+    if (r.height === 0 || r.top < box.top || r.bottom > box.bottom) continue;
+    const off = Math.abs((r.top + r.bottom) / 2 - (box.top + box.bottom) / 2);
+    if (best === null || off < best.off) best = { id: row.getAttribute("data-message-id"), top: r.top, off };
+  }
+  return best === null ? null : { id: best.id, top: best.top };
+})()`;
+
+const topOfRow = (id: string) =>
+  `document.querySelector('[data-key="chat-history"] [data-message-id="' + CSS.escape(${JSON.stringify(id)}) + '"]')?.getBoundingClientRect().top ?? null`;
+
+const startFrames = `(() => {
+  const w = window;
+  w.__frames = [];
+  w.__framesStop = false;
+  let last = null;
+  const tick = (now) => {
+    if (last !== null) w.__frames.push(now - last);
+    last = now;
+    if (!w.__framesStop) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+const stopFrames = "(() => { window.__framesStop = true; return window.__frames; })()";
+
+// Offset 0 is the newest end: scrolling up moves towards the oldest message; at the oldest end the
+// list jumps back to the newest (a large offset clamps to it in either form of scroller).
 const scrollDriver = `async ({ step, frames: wanted }) => {
-  const scroller = document.querySelector('[data-key="chat-history"]');
+  const scroller = ${historyScroller};
   if (scroller === null) return null;
   const frames = [];
   let last = performance.now();
@@ -34,13 +103,41 @@ const scrollDriver = `async ({ step, frames: wanted }) => {
       frames.push(now - last);
       last = now;
       if (frames.length >= wanted) return resolve(frames.slice(1));
-      if (-scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) scroller.scrollTop = 0;
-      else scroller.scrollBy(0, -step);
+      const before = scroller.scrollTop;
+      scroller.scrollBy(0, -step);
+      if (scroller.scrollTop === before) scroller.scrollTop = scroller.scrollHeight;
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
 }`;
+
+/**
+ * The cursors of the older pages asked for so far. The timer's re-read of the chat reads every page
+ * the screen holds again, so only a read before a cursor not seen yet asks for a new older page.
+ */
+class OlderReads {
+  readonly #seen = new Set<string>();
+
+  /** Whether `url` asks for a page older than any read so far. */
+  isNew = (url: URL): boolean => {
+    const before = url.searchParams.get("before");
+    return url.pathname.endsWith("/messages") && before !== null && !this.#seen.has(before);
+  };
+
+  /** The answer to the next new older page; the page's cursor counts as seen from then on. */
+  next(page: Page, timeout: number): Promise<Response> {
+    return page.waitForResponse(
+      (response) => {
+        const url = new URL(response.url());
+        if (!this.isNew(url)) return false;
+        this.#seen.add(url.searchParams.get("before")!);
+        return true;
+      },
+      { timeout },
+    );
+  }
+}
 
 async function openChat(page: Page, origin: string): Promise<void> {
   await signInDemo(page, origin);
@@ -51,10 +148,106 @@ async function openChat(page: Page, origin: string): Promise<void> {
     .getByRole("button", { name: "暂不开启" })
     .click();
   await page.getByRole("button", { name: /宋遥/ }).first().click();
-  await page.locator(HISTORY).waitFor({ timeout: 60_000 });
+  await page.locator(ROWS).first().waitFor({ timeout: 60_000 });
 }
 
-const rowCount = (page: Page) => page.locator(`${HISTORY} [data-message-id]`).count();
+/** Whether an older page's answer says there is another one before it. */
+function moreBefore(body: unknown): boolean {
+  return (body as { next_before?: unknown } | null)?.next_before != null;
+}
+
+/** `promise`, or a failure saying `what` after `ms`. */
+function within<T>(promise: Promise<T>, ms: number, what: () => string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(what())), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+const olderButtonShown = `[...document.querySelectorAll('[data-key="chat-history"] button')].some((b) => b.textContent.trim() === "查看更早消息")`;
+
+interface OlderPage {
+  readonly frames: number[];
+  /** How far the row on screen moved (px), or null when it left the page. */
+  readonly shift: number | null;
+  readonly more: boolean;
+}
+
+/**
+ * One older page added above the rows on screen: its answer is held until the row on screen is
+ * read, then frames are stamped from its release until the page has drawn it.
+ */
+async function measuredOlderPage(page: Page, reads: OlderReads): Promise<OlderPage> {
+  let requested = false;
+  let hold!: (route: Route) => void;
+  const held = new Promise<Route>((resolve) => {
+    hold = resolve;
+  });
+  // The first ask is held; a second one (a scroll and a tap both asking) goes through at once.
+  const handler = (route: Route) => {
+    if (requested || !reads.isNew(new URL(route.request().url()))) return route.continue();
+    requested = true;
+    hold(route);
+  };
+  const asks = (url: URL) => url.pathname.endsWith("/messages") && url.searchParams.has("before");
+  await page.route(asks, handler);
+  try {
+    const answered = reads.next(page, 60_000);
+    // Awaited below; a failure before then must not go unhandled.
+    answered.catch(() => {});
+    if (!(await page.evaluate(askOlder))) throw new Error("no chat history on the page");
+    const route = await within(held, 10_000, () =>
+      requested ? "the older page was not held" : "no older page was asked for",
+    );
+    await settle(page);
+    const anchor = (await page.evaluate(rowOnScreen)) as { id: string; top: number } | null;
+    if (anchor === null) throw new Error("no message row on screen");
+    await page.evaluate(startFrames);
+    await route.continue();
+    const response = await answered;
+    const more = moreBefore(await response.json().catch(() => null));
+    await settle(page);
+    const frames = (await page.evaluate(stopFrames)) as number[];
+    const top = (await page.evaluate(topOfRow(anchor.id))) as number | null;
+    return { frames, shift: top === null ? null : Math.abs(top - anchor.top), more };
+  } finally {
+    await page.unroute(asks, handler);
+  }
+}
+
+/** Loads every older page left, unmeasured; false when the pages stopped coming before the oldest. */
+async function loadEveryOlderPage(page: Page, reads: OlderReads): Promise<boolean> {
+  for (let misses = 0; misses < 3; ) {
+    const answered = reads.next(page, 10_000).catch(() => null);
+    await page.evaluate(askOlder);
+    const response = await answered;
+    if (response === null) {
+      misses += 1;
+      continue;
+    }
+    misses = 0;
+    // A page read that a timer's re-read overtook is dropped by the store, so the next ask repeats it.
+    if (!moreBefore(await response.json().catch(() => null))) {
+      await settle(page);
+      if (!(await page.evaluate(olderButtonShown))) return true;
+    }
+  }
+  return false;
+}
+
+function olderPageLines(pages: readonly OlderPage[]): string[] {
+  const frames = pages.flatMap((one) => one.frames);
+  const stalls = frames.filter((frame) => frame > STALL_MS).length;
+  const longest = Math.max(0, ...frames);
+  const shifts = pages.map((one) => one.shift);
+  const lost = shifts.filter((shift) => shift === null).length;
+  const moved = Math.max(0, ...shifts.map((shift) => shift ?? 0));
+  return [
+    `frames over ${STALL_MS} ms while an older page is added above: ${stalls} of ${frames.length} over ${pages.length} page${pages.length === 1 ? "" : "s"} (goal: 0; longest ${longest.toFixed(1)} ms)`,
+    `the row on screen moved while an older page was added above: ${moved.toFixed(1)} px at most${lost > 0 ? `, and left the page in ${lost} of ${pages.length}` : ""} (goal: 0 px)`,
+  ];
+}
 
 export async function run(): Promise<string[]> {
   const missing = missingChromium();
@@ -62,7 +255,7 @@ export async function run(): Promise<string[]> {
   const build = await browserBuild();
   const server = await serveDevApp({
     testMode: true,
-    seed: longChatSeed,
+    seed: sized(longChatSeed, "demo"),
     port: build.port,
     staticRoot: build.dir,
   });
@@ -71,27 +264,19 @@ export async function run(): Promise<string[]> {
     const page = await phonePage(browser);
     const context = page.context();
     await openChat(page, server.origin);
-    // Every older page, one after another (20 messages each). A page read that a timer's re-read
-    // overtook is dropped by the store, so the button is pressed again.
-    for (let misses = 0; misses < 3; ) {
-      const more = page.getByRole("button", { name: "查看更早消息" });
-      if ((await more.count()) === 0) break;
-      const before = await rowCount(page);
-      await more.evaluate((button) => (button as HTMLButtonElement).click());
-      const grew = await page
-        .waitForFunction(
-          ({ selector, least }) => document.querySelectorAll(selector).length > least,
-          { selector: `${HISTORY} [data-message-id]`, least: before },
-          { timeout: 10_000 },
-        )
-        .then(() => true)
-        .catch(() => false);
-      misses = grew ? 0 : misses + 1;
-    }
-    const rows = await rowCount(page);
-    if (rows < MESSAGES) throw new Error(`only ${rows} of ${MESSAGES} messages loaded`);
     const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await throttle(cdp, CPU_SLOWDOWN);
+    const reads = new OlderReads();
+    const older: OlderPage[] = [];
+    for (let n = 0; n < MEASURED_PAGES; n++) {
+      const one = await measuredOlderPage(page, reads);
+      older.push(one);
+      if (!one.more) break;
+    }
+    await throttle(cdp, 1);
+    if (older.at(-1)?.more !== false && !(await loadEveryOlderPage(page, reads)))
+      throw new Error("the older pages stopped before the oldest message");
+    await throttle(cdp, CPU_SLOWDOWN);
 
     // The timer's next read of the chat: rows are watched from just before it until it is drawn.
     await settle(page);
@@ -111,26 +296,28 @@ export async function run(): Promise<string[]> {
         observer.disconnect();
         return changed.size;
       };
-    }, HISTORY);
+    }, '[data-key="chat-history"]');
     const chatRead = (url: string) => new URL(url).pathname.endsWith("/messages");
     await page.waitForResponse((response) => chatRead(response.url()), { timeout: 60_000 });
     await settle(page);
-    const changed = await page.evaluate(() =>
+    const changed = (await page.evaluate(() =>
       (window as unknown as { chatRowsChanged: () => number }).chatRowsChanged(),
-    );
+    )) as number;
+    const rows = await page.locator(ROWS).count();
 
+    const still = await stillFrames(page);
     const frames = (await page.evaluate(
       `(${scrollDriver})(${JSON.stringify({ step: STEP_PX, frames: SCROLL_FRAMES })})`,
     )) as number[] | null;
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await throttle(cdp, 1);
     await cdp.detach();
     await context.close();
     if (frames === null) throw new Error("no message list on the page");
-    const p95 = percentile(frames, 0.95);
     return [
-      `p95 frame time scrolling up vs one 60 Hz frame: ${(p95 / FRAME_MS).toFixed(3)} (${p95.toFixed(1)} ms vs ${FRAME_MS.toFixed(1)} ms; goal ≤ 1; median ${percentile(frames, 0.5).toFixed(1)} ms over ${frames.length} frames)`,
-      `rows changed by an unchanged 8-second re-read vs rows shown: ${(changed / rows).toFixed(3)} (${changed} of ${rows}; goal 0)`,
-      `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, ${MESSAGES} seeded messages with every older page loaded, ${STEP_PX} px per frame`,
+      ...olderPageLines(older),
+      ...frameLines("scrolling up", frames, still),
+      `rows changed by an unchanged 8-second re-read vs rows on the page: ${(changed / rows).toFixed(3)} (${changed} of ${rows}; goal 0)`,
+      `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, ${MESSAGES} seeded messages, ${older.length} older page${older.length === 1 ? "" : "s"} measured as they arrived and then every older page loaded, ${STEP_PX} px per frame`,
     ];
   } finally {
     await browser.close();

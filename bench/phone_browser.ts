@@ -1,9 +1,16 @@
 // What the Chromium benches share: whether Chromium is there, the browser launched as the end-to-end
-// tests launch it, a 390 × 844 page with reduced motion, and percentiles of frame times.
+// tests launch it, a 390 × 844 page with reduced motion, CPU throttling, and the frames of a page
+// standing still (the floor of a list's frame figures).
 import { existsSync } from "node:fs";
-import { type Browser, chromium, type Page } from "@playwright/test";
+import { type Browser, type CDPSession, chromium, type Page } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import e2eConfig from "../playwright.config";
+import { sized } from "./bench_scale";
+
+export { percentile } from "./measure";
+
+/** The slow phone every browser bench stands for. */
+export const CPU_SLOWDOWN = 4;
 
 /** Why the bench cannot run here, or null. */
 export function missingChromium(): string | null {
@@ -32,8 +39,28 @@ export async function phonePage(
   return page;
 }
 
-export const percentile = (xs: readonly number[], p: number) =>
-  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(p * xs.length))] ?? Number.NaN;
+export function throttle(cdp: CDPSession, rate: number): Promise<unknown> {
+  return cdp.send("Emulation.setCPUThrottlingRate", { rate });
+}
+
+/** Frames of a page standing still, the floor of its frame figures. */
+export const STILL_FRAMES = sized(300, 20);
+
+/** The intervals of `count` animation frames while nothing on the page moves. */
+export function stillFrames(page: Page, count = STILL_FRAMES): Promise<number[]> {
+  // Source text: the bench's own compiler would add helpers the page does not have.
+  return page.evaluate(`new Promise((resolve) => {
+    const frames = [];
+    let last = null;
+    const tick = (now) => {
+      if (last !== null) frames.push(now - last);
+      last = now;
+      if (frames.length >= ${count}) resolve(frames);
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`) as Promise<number[]>;
+}
 
 /** Signs the first demo player in through the sign-in page and its processing consent. */
 export async function signInDemo(page: Page, origin: string): Promise<void> {
@@ -55,3 +82,45 @@ export const settle = (page: Page) =>
         requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300))),
       ),
   );
+
+/** Waits until the list under `selector` shows a row and its height has held for half a second. */
+export async function listSettled(page: Page, selector: string, row: string): Promise<void> {
+  await page.locator(`${selector} ${row}`).first().waitFor({ timeout: 60_000 });
+  await page.waitForFunction(
+    (list) => {
+      const scroller = document.querySelector(list);
+      const store = window as unknown as { __listHeight?: { height: number; since: number } };
+      const height = scroller?.scrollHeight ?? 0;
+      const now = performance.now();
+      if (store.__listHeight?.height !== height) store.__listHeight = { height, since: now };
+      return now - store.__listHeight.since >= 500;
+    },
+    selector,
+    { timeout: 120_000, polling: 100 },
+  );
+}
+
+/**
+ * The intervals of animation frames while the element `scroller` (an in-page expression) moves `step`
+ * pixels a frame from its top to its end; null when the page has no such element.
+ */
+export function framesScrollingDown(page: Page, scroller: string, step: number): Promise<number[] | null> {
+  return page.evaluate(`(async () => {
+    const scroller = ${scroller};
+    if (scroller === null) return null;
+    scroller.scrollTop = 0;
+    await new Promise(requestAnimationFrame);
+    const frames = [];
+    let last = null;
+    return await new Promise((resolve) => {
+      const tick = (now) => {
+        if (last !== null) frames.push(now - last);
+        last = now;
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) return resolve(frames);
+        scroller.scrollBy(0, ${step});
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  })()`) as Promise<number[] | null>;
+}
