@@ -21,6 +21,7 @@ import {
   launchBenchBrowser,
   missingChromium,
   phonePage,
+  scrollerOf,
   settle,
   signInDemo,
   stillFrames,
@@ -36,15 +37,7 @@ const MEASURED_PAGES = rounds(5);
 const ROWS = '[data-key="chat-history"] [data-message-id]';
 
 /** The element the history scrolls in: the marked history itself, or the scroller inside or around it. */
-const historyScroller = `(() => {
-  const history = document.querySelector('[data-key="chat-history"]');
-  if (history === null) return null;
-  const scrolls = (node) => /auto|scroll/.test(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight;
-  if (scrolls(history)) return history;
-  for (const node of history.querySelectorAll("[data-virtuoso-scroller], div")) if (scrolls(node)) return node;
-  for (let node = history.parentElement; node !== null; node = node.parentElement) if (scrolls(node)) return node;
-  return history;
-})()`;
+const historyScroller = scrollerOf('[data-key="chat-history"]');
 
 /**
  * Asks for the next older page as a person does: to the oldest end (the most negative offset of a

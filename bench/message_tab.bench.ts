@@ -20,10 +20,12 @@ import {
   listSettled,
   missingChromium,
   phonePage,
+  scrollerOf,
   settle,
   signInDemo,
   stillFrames,
   throttle,
+  waitInPage,
 } from "./phone_browser";
 
 const CONVERSATIONS = sized(500, 0);
@@ -35,7 +37,7 @@ const LIST = '[data-key="stitch-messages-list"]';
 const CARD_MIN_PX = 60;
 
 const scrollDriver = `async ({ step, frames: wanted }) => {
-  const scroller = document.querySelector('[data-key="stitch-messages-list"]');
+  const scroller = ${scrollerOf(LIST)};
   if (scroller === null) return null;
   const frames = [];
   let last = performance.now();
@@ -90,10 +92,10 @@ export async function run(): Promise<string[]> {
     // The list draws only the cards near the viewport: all are read once its height holds them all.
     if (smoke) await listSettled(page, LIST, "button");
     else
-      await page.waitForFunction(
-        ({ selector, least }) => (document.querySelector(selector)?.scrollHeight ?? 0) >= least,
-        { selector: LIST, least: CONVERSATIONS * CARD_MIN_PX },
-        { timeout: 120_000 },
+      await waitInPage(
+        page,
+        `(${scrollerOf(LIST)}?.scrollHeight ?? 0) >= ${CONVERSATIONS * CARD_MIN_PX}`,
+        `the list's height for ${CONVERSATIONS} conversations`,
       );
     await settle(page);
     const firstPaint = (await taskSeconds(cdp)) - before;
@@ -110,8 +112,7 @@ export async function run(): Promise<string[]> {
     });
     await settle(page);
     const reRead = (await taskSeconds(cdp)) - quiet;
-    const height = () =>
-      page.evaluate((selector) => document.querySelector(selector)?.scrollHeight ?? 0, LIST);
+    const height = () => page.evaluate(`${scrollerOf(LIST)}?.scrollHeight ?? 0`) as Promise<number>;
     if ((await height()) < CONVERSATIONS * CARD_MIN_PX) throw new Error("the re-read changed the list");
 
     const still = await stillFrames(page);

@@ -19,6 +19,7 @@ import {
   signInDemo,
   stillFrames,
   throttle,
+  waitInPage,
 } from "./phone_browser";
 
 const NOTICES = sized(500, 20);
@@ -64,9 +65,11 @@ async function openLikes(page: Page, origin: string): Promise<void> {
   await page.getByRole("button", { name: "点赞", exact: true }).click();
   await page.locator(ROW).first().waitFor({ timeout: 60_000 });
   // Only rows near the viewport need be drawn: every notice is read once the height holds them all.
-  await page.waitForFunction(`(${scrollerOfRows}?.scrollHeight ?? 0) >= ${NOTICES * CARD_MIN_PX}`, null, {
-    timeout: 120_000,
-  });
+  await waitInPage(
+    page,
+    `(${scrollerOfRows}?.scrollHeight ?? 0) >= ${NOTICES * CARD_MIN_PX}`,
+    `the list's height for ${NOTICES} notices`,
+  );
 }
 
 export async function run(): Promise<string[]> {

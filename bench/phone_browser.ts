@@ -83,20 +83,47 @@ export const settle = (page: Page) =>
       ),
   );
 
-/** Waits until the list under `selector` shows a row and its height has held for half a second. */
+/**
+ * An in-page expression for the element a list scrolls in: the element `selector` names when it
+ * scrolls, else the scroller inside it (a virtualised list's) or around it; null without the element.
+ */
+export function scrollerOf(selector: string): string {
+  return `(() => {
+  const list = document.querySelector(${JSON.stringify(selector)});
+  if (list === null) return null;
+  const scrolls = (node) => /auto|scroll/.test(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight;
+  if (scrolls(list)) return list;
+  for (const node of list.querySelectorAll("[data-virtuoso-scroller], div")) if (scrolls(node)) return node;
+  for (let node = list.parentElement; node !== null; node = node.parentElement) if (scrolls(node)) return node;
+  return list;
+})()`;
+}
+
+/**
+ * Waits until the in-page expression `condition` holds, read every 100 ms. The page's script policy
+ * refuses string predicates of its own, so the bench asks from outside.
+ */
+export async function waitInPage(page: Page, condition: string, what: string, timeoutMs = 120_000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await page.evaluate(condition))) {
+    if (Date.now() > end) throw new Error(`${what} not within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Waits until the list `selector` shows a row and its height has held for half a second. */
 export async function listSettled(page: Page, selector: string, row: string): Promise<void> {
   await page.locator(`${selector} ${row}`).first().waitFor({ timeout: 60_000 });
-  await page.waitForFunction(
-    (list) => {
-      const scroller = document.querySelector(list);
-      const store = window as unknown as { __listHeight?: { height: number; since: number } };
-      const height = scroller?.scrollHeight ?? 0;
+  await waitInPage(
+    page,
+    `(() => {
+      const store = window;
+      const height = ${scrollerOf(selector)}?.scrollHeight ?? 0;
       const now = performance.now();
       if (store.__listHeight?.height !== height) store.__listHeight = { height, since: now };
       return now - store.__listHeight.since >= 500;
-    },
-    selector,
-    { timeout: 120_000, polling: 100 },
+    })()`,
+    "the list's height did not settle",
   );
 }
 

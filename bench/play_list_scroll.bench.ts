@@ -5,7 +5,7 @@
 import { playScrollSeed } from "../devserver/areas/play";
 import { sized } from "./bench_scale";
 import { frameLines } from "./measure";
-import { listSettled, stillFrames, throttle } from "./phone_browser";
+import { listSettled, scrollerOf, stillFrames, throttle } from "./phone_browser";
 import { CPU_SLOWDOWN, missingChromium, openPlayTab } from "./play_bench_page";
 
 const STEP_PX = 60;
@@ -14,7 +14,7 @@ const CARD = '[data-key^="stitch-game-card-"]';
 
 /** The in-page driver: frame intervals while the list moves `step` pixels a frame to its end. */
 const driver = `async ({ step, most }) => {
-  const scroller = document.querySelector('[data-key="stitch-list-EVENT-01"]');
+  const scroller = ${scrollerOf(LIST)};
   if (scroller === null) return { frames: [], games: 0, stopped: "no games list" };
   const frames = [];
   let games = 0;
