@@ -10,8 +10,8 @@
 // The bench works on what the page shows: the history's scroller is found under
 // [data-key="chat-history"], rows by their data-message-id, and an older page is asked for the way a
 // person asks, by scrolling to the oldest end and tapping "查看更早消息" where the page shows it.
-import type { Page, Response, Route } from "@playwright/test";
-import { longChatSeed } from "../devserver/seed/chat_screen";
+import type { Page, Route } from "@playwright/test";
+import { chatScreenIds, longChatSeed } from "../devserver/seed/chat_screen";
 import { serveDevApp } from "../devserver/serve";
 import { rounds, sized } from "./bench_scale";
 import { browserBuild } from "./browser_build";
@@ -39,14 +39,17 @@ const ROWS = '[data-key="chat-history"] [data-message-id]';
 /** The element the history scrolls in: the marked history itself, or the scroller inside or around it. */
 const historyScroller = scrollerOf('[data-key="chat-history"]');
 
-/**
- * Asks for the next older page as a person does: to the oldest end (the most negative offset of a
- * reversed scroller, the top of a plain one), then a tap on "查看更早消息" where the page shows it.
- */
-const askOlder = `(() => {
+/** To the oldest end: the most negative offset of a reversed scroller, the top of a plain one. */
+const toOldestEnd = `(() => {
   const scroller = ${historyScroller};
   if (scroller === null) return false;
   scroller.scrollTop = -scroller.scrollHeight;
+  return true;
+})()`;
+
+/** Asks for the next older page as a person does: to the oldest end, then a tap on "查看更早消息" where the page shows it. */
+const askOlder = `(() => {
+  if (!${toOldestEnd}) return false;
   const more = [...document.querySelectorAll('[data-key="chat-history"] button')].find((b) => b.textContent.trim() === "查看更早消息");
   more?.click();
   return true;
@@ -105,32 +108,11 @@ const scrollDriver = `async ({ step, frames: wanted }) => {
   });
 }`;
 
-/**
- * The cursors of the older pages asked for so far. The timer's re-read of the chat reads every page
- * the screen holds again, so only a read before a cursor not seen yet asks for a new older page.
- */
-class OlderReads {
-  readonly #seen = new Set<string>();
+const asksOlder = (url: URL) => url.pathname.endsWith("/messages") && url.searchParams.has("before");
 
-  /** Whether `url` asks for a page older than any read so far. */
-  isNew = (url: URL): boolean => {
-    const before = url.searchParams.get("before");
-    return url.pathname.endsWith("/messages") && before !== null && !this.#seen.has(before);
-  };
-
-  /** The answer to the next new older page; the page's cursor counts as seen from then on. */
-  next(page: Page, timeout: number): Promise<Response> {
-    return page.waitForResponse(
-      (response) => {
-        const url = new URL(response.url());
-        if (!this.isNew(url)) return false;
-        this.#seen.add(url.searchParams.get("before")!);
-        return true;
-      },
-      { timeout },
-    );
-  }
-}
+/** Whether the row of message `id` is on the page. */
+const rowShown = (id: string) =>
+  `document.querySelector('[data-key="chat-history"] [data-message-id="' + CSS.escape(${JSON.stringify(id)}) + '"]') !== null`;
 
 async function openChat(page: Page, origin: string): Promise<void> {
   await signInDemo(page, origin);
@@ -158,8 +140,6 @@ function within<T>(promise: Promise<T>, ms: number, what: () => string): Promise
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
-const olderButtonShown = `[...document.querySelectorAll('[data-key="chat-history"] button')].some((b) => b.textContent.trim() === "查看更早消息")`;
-
 interface OlderPage {
   readonly frames: number[];
   /** How far the row on screen moved (px), or null when it left the page. */
@@ -171,24 +151,23 @@ interface OlderPage {
  * One older page added above the rows on screen: its answer is held until the row on screen is
  * read, then frames are stamped from its release until the page has drawn it.
  */
-async function measuredOlderPage(page: Page, reads: OlderReads): Promise<OlderPage> {
+async function measuredOlderPage(page: Page): Promise<OlderPage> {
+  let asking = false;
   let requested = false;
   let hold!: (route: Route) => void;
   const held = new Promise<Route>((resolve) => {
     hold = resolve;
   });
-  // The first ask is held; a second one (a scroll and a tap both asking) goes through at once.
+  // The first older read after the ask is held; any other (the timer's re-read of the pages the
+  // screen holds, a scroll and a tap both asking) goes through at once.
   const handler = (route: Route) => {
-    if (requested || !reads.isNew(new URL(route.request().url()))) return route.continue();
+    if (!asking || requested) return route.continue();
     requested = true;
     hold(route);
   };
-  const asks = (url: URL) => url.pathname.endsWith("/messages") && url.searchParams.has("before");
-  await page.route(asks, handler);
+  await page.route(asksOlder, handler);
   try {
-    const answered = reads.next(page, 60_000);
-    // Awaited below; a failure before then must not go unhandled.
-    answered.catch(() => {});
+    asking = true;
     if (!(await page.evaluate(askOlder))) throw new Error("no chat history on the page");
     const route = await within(held, 10_000, () =>
       requested ? "the older page was not held" : "no older page was asked for",
@@ -196,6 +175,9 @@ async function measuredOlderPage(page: Page, reads: OlderReads): Promise<OlderPa
     await settle(page);
     const anchor = (await page.evaluate(rowOnScreen)) as { id: string; top: number } | null;
     if (anchor === null) throw new Error("no message row on screen");
+    const answered = page.waitForResponse((response) => response.request() === route.request(), {
+      timeout: 60_000,
+    });
     await page.evaluate(startFrames);
     await route.continue();
     const response = await answered;
@@ -205,28 +187,27 @@ async function measuredOlderPage(page: Page, reads: OlderReads): Promise<OlderPa
     const top = (await page.evaluate(topOfRow(anchor.id))) as number | null;
     return { frames, shift: top === null ? null : Math.abs(top - anchor.top), more };
   } finally {
-    await page.unroute(asks, handler);
+    await page.unroute(asksOlder, handler);
   }
 }
 
-/** Loads every older page left, unmeasured; false when the pages stopped coming before the oldest. */
-async function loadEveryOlderPage(page: Page, reads: OlderReads): Promise<boolean> {
-  for (let misses = 0; misses < 3; ) {
-    const answered = reads.next(page, 10_000).catch(() => null);
+/**
+ * Asks for older pages, unmeasured, until the row of the oldest message `oldestId` is on the page;
+ * false when the asks stopped getting answers first.
+ */
+async function loadEveryOlderPage(page: Page, oldestId: string): Promise<boolean> {
+  // A page read that a timer's re-read overtook is dropped by the store, so an ask may repeat a page.
+  for (let misses = 0, asks = 0; misses < 3 && asks < 3 * (MESSAGES / 20) + 10; asks++) {
+    if (await page.evaluate(rowShown(oldestId))) return true;
+    const answered = page
+      .waitForResponse((response) => asksOlder(new URL(response.url())), { timeout: 10_000 })
+      .catch(() => null);
     await page.evaluate(askOlder);
-    const response = await answered;
-    if (response === null) {
-      misses += 1;
-      continue;
-    }
-    misses = 0;
-    // A page read that a timer's re-read overtook is dropped by the store, so the next ask repeats it.
-    if (!moreBefore(await response.json().catch(() => null))) {
-      await settle(page);
-      if (!(await page.evaluate(olderButtonShown))) return true;
-    }
+    misses = (await answered) === null ? misses + 1 : 0;
+    await settle(page);
+    await page.evaluate(toOldestEnd);
   }
-  return false;
+  return page.evaluate(rowShown(oldestId)) as Promise<boolean>;
 }
 
 function olderPageLines(pages: readonly OlderPage[]): string[] {
@@ -259,16 +240,20 @@ export async function run(): Promise<string[]> {
     await openChat(page, server.origin);
     const cdp = await context.newCDPSession(page);
     await throttle(cdp, CPU_SLOWDOWN);
-    const reads = new OlderReads();
     const older: OlderPage[] = [];
     for (let n = 0; n < MEASURED_PAGES; n++) {
-      const one = await measuredOlderPage(page, reads);
+      const one = await measuredOlderPage(page);
       older.push(one);
       if (!one.more) break;
     }
     await throttle(cdp, 1);
-    if (older.at(-1)?.more !== false && !(await loadEveryOlderPage(page, reads)))
+    const ids = chatScreenIds(server.ctx);
+    if (!(await loadEveryOlderPage(page, ids.message(ids.long, 0))))
       throw new Error("the older pages stopped before the oldest message");
+    // Back at the newest end, where a chat opens (a large offset clamps to it in either form).
+    await page.evaluate(
+      `(() => { const scroller = ${historyScroller}; if (scroller !== null) scroller.scrollTop = scroller.scrollHeight; })()`,
+    );
     await throttle(cdp, CPU_SLOWDOWN);
 
     // The timer's next read of the chat: rows are watched from just before it until it is drawn.
