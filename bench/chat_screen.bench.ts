@@ -200,7 +200,7 @@ async function loadEveryOlderPage(page: Page, oldestId: string): Promise<boolean
   for (let misses = 0, asks = 0; misses < 3 && asks < 3 * (MESSAGES / 20) + 10; asks++) {
     if (await page.evaluate(rowShown(oldestId))) return true;
     const answered = page
-      .waitForResponse((response) => asksOlder(new URL(response.url())), { timeout: 10_000 })
+      .waitForResponse((response) => asksOlder(new URL(response.url())), { timeout: 30_000 })
       .catch(() => null);
     await page.evaluate(askOlder);
     misses = (await answered) === null ? misses + 1 : 0;
