@@ -1,12 +1,15 @@
 // Runs every bench/*.bench.ts in turn, or those whose names contain one of the words given. Each
 // exports `run()` resolving to the lines it reports; every result is a ratio against a baseline
 // measured in the same run. With --smoke every bench runs at its smallest sizes and one round
-// (bench/bench_scale.ts): the run checks only that each completes and prints its figures.
+// (bench/bench_scale.ts): the run checks only that each completes and prints its figures, in a few
+// processes side by side (each with its own build and port), since its figures say nothing anyway.
+import { spawn } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { register } from "node:module";
 import { dirname, join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { smoke } from "./bench_scale";
 
 process.env.TZ = "Asia/Shanghai";
 const here = dirname(fileURLToPath(import.meta.url));
@@ -31,8 +34,45 @@ if (files.length === 0) {
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
-const failed: string[] = [];
 const started = performance.now();
+const GROUP_VARIABLE = "RALLOWAY_BENCH_GROUP";
+const SMOKE_GROUPS = 5;
+
+/** Runs the benches `group` in a process of their own; answers what it printed and whether all ran. */
+function runGroup(group: readonly string[]): Promise<{ out: string; ok: boolean }> {
+  return new Promise((resolve) => {
+    const child = spawn(
+      process.execPath,
+      [...process.execArgv, fileURLToPath(import.meta.url), "--smoke", ...group],
+      {
+        env: { ...process.env, [GROUP_VARIABLE]: "1" },
+        stdio: ["ignore", "pipe", "inherit"],
+      },
+    );
+    let out = "";
+    child.stdout.setEncoding("utf8");
+    child.stdout.on("data", (chunk: string) => {
+      out += chunk;
+    });
+    child.on("error", (error) => resolve({ out: `${out}  failed: ${error.message}\n`, ok: false }));
+    child.on("close", (code) => resolve({ out, ok: code === 0 }));
+  });
+}
+
+if (smoke && files.length > 1 && process.env[GROUP_VARIABLE] === undefined) {
+  const groups = Array.from({ length: Math.min(SMOKE_GROUPS, files.length) }, (_, g) =>
+    files.filter((_, i) => i % SMOKE_GROUPS === g),
+  );
+  const results = await Promise.all(groups.map(runGroup));
+  for (const result of results) process.stdout.write(result.out);
+  const failedGroups = results.filter((result) => !result.ok).length;
+  process.stdout.write(
+    `smoke: ${files.length} benches in ${groups.length} processes, ${failedGroups === 0 ? "all ran through" : `${failedGroups} with a failure`} in ${seconds(performance.now() - started)}\n`,
+  );
+  process.exit(failedGroups === 0 ? 0 : 1);
+}
+
+const failed: string[] = [];
 for (const file of files) {
   const name = file.replace(/\.bench\.ts$/, "");
   process.stdout.write(`${name}\n`);
