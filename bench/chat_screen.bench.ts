@@ -110,10 +110,6 @@ const scrollDriver = `async ({ step, frames: wanted }) => {
 
 const asksOlder = (url: URL) => url.pathname.endsWith("/messages") && url.searchParams.has("before");
 
-/** Whether the row of message `id` is on the page. */
-const rowShown = (id: string) =>
-  `document.querySelector('[data-key="chat-history"] [data-message-id="' + CSS.escape(${JSON.stringify(id)}) + '"]') !== null`;
-
 async function openChat(page: Page, origin: string): Promise<void> {
   await signInDemo(page, origin);
   const tab = page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true });
@@ -124,11 +120,6 @@ async function openChat(page: Page, origin: string): Promise<void> {
     .click();
   await page.getByRole("button", { name: /宋遥/ }).first().click();
   await page.locator(ROWS).first().waitFor({ timeout: 60_000 });
-}
-
-/** Whether an older page's answer says there is another one before it. */
-function moreBefore(body: unknown): boolean {
-  return (body as { next_before?: unknown } | null)?.next_before != null;
 }
 
 /** `promise`, or a failure saying `what` after `ms`. */
@@ -144,70 +135,95 @@ interface OlderPage {
   readonly frames: number[];
   /** How far the row on screen moved (px), or null when it left the page. */
   readonly shift: number | null;
-  readonly more: boolean;
+}
+
+/** The seeded chat's messages by id, oldest 0, for reading which the page shows. */
+type MessageOrder = ReadonlyMap<string, number>;
+
+/** The oldest seeded message whose row is on the page (its place in the chat, 0 the oldest). */
+async function oldestShown(page: Page, order: MessageOrder): Promise<number> {
+  const ids = (await page.evaluate(
+    `[...document.querySelectorAll('${ROWS}')].map((row) => row.getAttribute("data-message-id"))`,
+  )) as string[];
+  return ids.reduce((oldest, id) => Math.min(oldest, order.get(id) ?? oldest), Number.POSITIVE_INFINITY);
+}
+
+/** Waits (at the oldest end) until a message older than `than` is on the page; the oldest then. */
+async function olderLanded(
+  page: Page,
+  order: MessageOrder,
+  than: number,
+  timeoutMs: number,
+): Promise<number> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    await page.evaluate(toOldestEnd);
+    const oldest = await oldestShown(page, order);
+    if (oldest < than || Date.now() > end) return oldest;
+    await settle(page);
+  }
 }
 
 /**
- * One older page added above the rows on screen: its answer is held until the row on screen is
- * read, then frames are stamped from its release until the page has drawn it.
+ * One older page added above the rows on screen. Every older read after the ask (the ask's own and
+ * any of the timer's re-read of the pages the screen holds) is held until the row on screen is read;
+ * then frames are stamped from their release until the page has drawn the older rows. Null when the
+ * page did not land (the store drops a page that a re-read overtook).
  */
-async function measuredOlderPage(page: Page): Promise<OlderPage> {
+async function measuredOlderPage(page: Page, order: MessageOrder): Promise<OlderPage | null> {
+  const before = await oldestShown(page, order);
+  const height = async () => (await page.evaluate(`${historyScroller}?.scrollHeight ?? 0`)) as number;
   let asking = false;
-  let requested = false;
-  let hold!: (route: Route) => void;
-  const held = new Promise<Route>((resolve) => {
-    hold = resolve;
+  const heldRoutes: Route[] = [];
+  let first!: () => void;
+  const asked = new Promise<void>((resolve) => {
+    first = resolve;
   });
-  // The first older read after the ask is held; any other (the timer's re-read of the pages the
-  // screen holds, a scroll and a tap both asking) goes through at once.
   const handler = (route: Route) => {
-    if (!asking || requested) return route.continue();
-    requested = true;
-    hold(route);
+    if (!asking) return route.continue();
+    heldRoutes.push(route);
+    first();
   };
   await page.route(asksOlder, handler);
   try {
     asking = true;
     if (!(await page.evaluate(askOlder))) throw new Error("no chat history on the page");
-    const route = await within(held, 10_000, () =>
-      requested ? "the older page was not held" : "no older page was asked for",
-    );
+    await within(asked, 10_000, () => "no older page was asked for");
     await settle(page);
     const anchor = (await page.evaluate(rowOnScreen)) as { id: string; top: number } | null;
     if (anchor === null) throw new Error("no message row on screen");
-    const answered = page.waitForResponse((response) => response.request() === route.request(), {
-      timeout: 60_000,
-    });
+    const heightBefore = await height();
     await page.evaluate(startFrames);
-    await route.continue();
-    const response = await answered;
-    const more = moreBefore(await response.json().catch(() => null));
-    await settle(page);
+    asking = false;
+    for (const route of heldRoutes.splice(0)) await route.continue();
+    // Landed once the history holds more (a virtualised list need not draw the new rows at once).
+    const end = Date.now() + 15_000;
+    let landed = false;
+    while (!landed && Date.now() < end) {
+      await settle(page);
+      landed = (await height()) > heightBefore || (await oldestShown(page, order)) < before;
+    }
     const frames = (await page.evaluate(stopFrames)) as number[];
-    const top = (await page.evaluate(topOfRow(anchor.id))) as number | null;
-    return { frames, shift: top === null ? null : Math.abs(top - anchor.top), more };
+    const after = (await page.evaluate(topOfRow(anchor.id))) as number | null;
+    return landed ? { frames, shift: after === null ? null : Math.abs(after - anchor.top) } : null;
   } finally {
+    asking = false;
     await page.unroute(asksOlder, handler);
+    for (const route of heldRoutes.splice(0)) await route.continue();
   }
 }
 
-/**
- * Asks for older pages, unmeasured, until the row of the oldest message `oldestId` is on the page;
- * false when the asks stopped getting answers first.
- */
-async function loadEveryOlderPage(page: Page, oldestId: string): Promise<boolean> {
-  // A page read that a timer's re-read overtook is dropped by the store, so an ask may repeat a page.
-  for (let misses = 0, asks = 0; misses < 3 && asks < 3 * (MESSAGES / 20) + 10; asks++) {
-    if (await page.evaluate(rowShown(oldestId))) return true;
-    const answered = page
-      .waitForResponse((response) => asksOlder(new URL(response.url())), { timeout: 30_000 })
-      .catch(() => null);
+/** Asks for older pages, unmeasured, until the oldest message is on the page; false when they stop coming. */
+async function loadEveryOlderPage(page: Page, order: MessageOrder): Promise<boolean> {
+  let oldest = await olderLanded(page, order, Number.POSITIVE_INFINITY, 0);
+  // A page read that a timer's re-read overtook is dropped by the store: the ask is made again.
+  for (let misses = 0; oldest > 0 && misses < 10; ) {
     await page.evaluate(askOlder);
-    misses = (await answered) === null ? misses + 1 : 0;
-    await settle(page);
-    await page.evaluate(toOldestEnd);
+    const now = await olderLanded(page, order, oldest, 15_000);
+    misses = now < oldest ? 0 : misses + 1;
+    oldest = now;
   }
-  return page.evaluate(rowShown(oldestId)) as Promise<boolean>;
+  return oldest === 0;
 }
 
 function olderPageLines(pages: readonly OlderPage[]): string[] {
@@ -240,15 +256,18 @@ export async function run(): Promise<string[]> {
     await openChat(page, server.origin);
     const cdp = await context.newCDPSession(page);
     await throttle(cdp, CPU_SLOWDOWN);
+    const ids = chatScreenIds(server.ctx);
+    const order: MessageOrder = new Map(
+      Array.from({ length: MESSAGES }, (_, n) => [ids.message(ids.long, n), n] as const),
+    );
     const older: OlderPage[] = [];
-    for (let n = 0; n < MEASURED_PAGES; n++) {
-      const one = await measuredOlderPage(page);
-      older.push(one);
-      if (!one.more) break;
+    for (let tries = 0; older.length < MEASURED_PAGES && tries < 3 * MEASURED_PAGES; tries++) {
+      if ((await oldestShown(page, order)) === 0) break;
+      const one = await measuredOlderPage(page, order);
+      if (one !== null) older.push(one);
     }
     await throttle(cdp, 1);
-    const ids = chatScreenIds(server.ctx);
-    if (!(await loadEveryOlderPage(page, ids.message(ids.long, 0))))
+    if (!(await loadEveryOlderPage(page, order)))
       throw new Error("the older pages stopped before the oldest message");
     // Back at the newest end, where a chat opens (a large offset clamps to it in either form).
     await page.evaluate(
