@@ -1,6 +1,7 @@
 // The message screens a person reaches only by a tap from the tab (the chat with its composer, the
 // secondary pages with the forward page, the notice lists), each its own chunk loaded on first use.
 // Until a chunk is there the screen shows its page's own frame: background, header and title.
+import "./lazy_screens.css";
 import type { ReactNode } from "react";
 import { noticeListTitle } from "@/stitch/messages/notices_view/notice_lists";
 import { messagePageTitle } from "@/stitch/messages/pages/message_families";
@@ -10,9 +11,9 @@ import { _header, _page } from "@/stitch/shell/page/page_blocks";
 
 function screenFrame(code: string, title: string, body: ReactNode): ReactNode {
   return _page(
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-      <div style={{ flex: "0 0 auto" }}>{_header(code, { title })}</div>
-      <div style={{ flex: "1 1 auto", minHeight: 0 }}>{body}</div>
+    <div className="stitch-message-frame">
+      <div className="stitch-message-frame-header">{_header(code, { title })}</div>
+      <div className="stitch-message-frame-body">{body}</div>
     </div>,
   );
 }
