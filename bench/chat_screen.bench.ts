@@ -235,7 +235,7 @@ function olderPageLines(pages: readonly OlderPage[]): string[] {
   const moved = Math.max(0, ...shifts.map((shift) => shift ?? 0));
   return [
     `frames over ${STALL_MS} ms while an older page is added above: ${stalls} of ${frames.length} over ${pages.length} page${pages.length === 1 ? "" : "s"} (goal: 0; longest ${longest.toFixed(1)} ms)`,
-    `the row on screen moved while an older page was added above: ${moved.toFixed(1)} px at most${lost > 0 ? `, and left the page in ${lost} of ${pages.length}` : ""} (goal: 0 px)`,
+    `the row on screen moved while an older page was added above: ${moved.toFixed(1)} px at most${lost > 0 ? `, and left the page in ${lost} of ${pages.length}` : ""} (goal: 0 px; page by page ${shifts.map((shift) => (shift === null ? "gone" : shift.toFixed(1))).join(", ")})`,
   ];
 }
 
