@@ -133,8 +133,10 @@ function within<T>(promise: Promise<T>, ms: number, what: () => string): Promise
 
 interface OlderPage {
   readonly frames: number[];
-  /** How far the row on screen moved (px), or null when it left the page. */
+  /** How far the row on screen had moved (px) as the page landed, or null when it left the page. */
   readonly shift: number | null;
+  /** The same once the page had settled after that. */
+  readonly settled: number | null;
 }
 
 /** The seeded chat's messages by id, oldest 0, for reading which the page shows. */
@@ -203,9 +205,15 @@ async function measuredOlderPage(page: Page, order: MessageOrder): Promise<Older
       await settle(page);
       landed = (await height()) > heightBefore || (await oldestShown(page, order)) < before;
     }
+    const moved = async () => {
+      const top = (await page.evaluate(topOfRow(anchor.id))) as number | null;
+      return top === null ? null : Math.abs(top - anchor.top);
+    };
+    const shift = await moved();
+    await settle(page);
+    const settled = await moved();
     const frames = (await page.evaluate(stopFrames)) as number[];
-    const after = (await page.evaluate(topOfRow(anchor.id))) as number | null;
-    return landed ? { frames, shift: after === null ? null : Math.abs(after - anchor.top) } : null;
+    return landed ? { frames, shift, settled } : null;
   } finally {
     asking = false;
     await page.unroute(asksOlder, handler);
@@ -230,12 +238,13 @@ function olderPageLines(pages: readonly OlderPage[]): string[] {
   const frames = pages.flatMap((one) => one.frames);
   const stalls = frames.filter((frame) => frame > STALL_MS).length;
   const longest = Math.max(0, ...frames);
-  const shifts = pages.map((one) => one.shift);
-  const lost = shifts.filter((shift) => shift === null).length;
+  const shifts = pages.flatMap((one) => [one.shift, one.settled]);
+  const lost = pages.filter((one) => one.shift === null || one.settled === null).length;
   const moved = Math.max(0, ...shifts.map((shift) => shift ?? 0));
+  const px = (shift: number | null) => (shift === null ? "gone" : shift.toFixed(1));
   return [
     `frames over ${STALL_MS} ms while an older page is added above: ${stalls} of ${frames.length} over ${pages.length} page${pages.length === 1 ? "" : "s"} (goal: 0; longest ${longest.toFixed(1)} ms)`,
-    `the row on screen moved while an older page was added above: ${moved.toFixed(1)} px at most${lost > 0 ? `, and left the page in ${lost} of ${pages.length}` : ""} (goal: 0 px; page by page ${shifts.map((shift) => (shift === null ? "gone" : shift.toFixed(1))).join(", ")})`,
+    `the row on screen moved while an older page was added above: ${moved.toFixed(1)} px at most${lost > 0 ? `, and left the page in ${lost} of ${pages.length}` : ""} (goal: 0 px; page by page as it landed / once settled: ${pages.map((one) => `${px(one.shift)} / ${px(one.settled)}`).join(", ")})`,
   ];
 }
 
