@@ -2,19 +2,33 @@
 // against a post with 20 in the same run, over the in-process devserver serving a production build.
 // Reported: the time from the tap on the card to the first comment row on screen, and the DOM size
 // once the whole thread is read ("加载更多评论" page after page) and scrolled to its end, each as a
-// ratio against the small post (goals: first paint ≤ 1.5×, DOM nodes bounded).
+// ratio against the small post (goals: first paint ≤ 1.5×, DOM nodes bounded); then the whole long
+// thread scrolled from its top to its end, p95 and p99 frame times against one 60 Hz frame (goal
+// p95 ≤ 1) and the frames over 50 ms, with the thread standing still in the same run as the floor.
 
 import type { Page } from "@playwright/test";
 import type { DevPlazaComment } from "../devserver/areas/plaza_store";
 import type { DevContext } from "../devserver/context";
 import { demoIds } from "../devserver/seed/accounts";
 import { serveDevApp } from "../devserver/serve";
+import { sized, smoke } from "./bench_scale";
 import { browserBuild } from "./browser_build";
-import { launchBenchBrowser, missingChromium, phonePage, signInDemo } from "./phone_browser";
+import { frameLines } from "./measure";
+import {
+  CPU_SLOWDOWN,
+  framesScrollingDown,
+  launchBenchBrowser,
+  missingChromium,
+  phonePage,
+  signInDemo,
+  stillFrames,
+  throttle,
+} from "./phone_browser";
 
-const CPU_SLOWDOWN = 4;
-const LONG = 500;
-const SHORT = 20;
+const LONG = sized(500, 20);
+const SHORT = sized(20, 5);
+const STEP_PX = 40;
+const THREAD = 'section[data-route="FEED-02"] [data-virtuoso-scroller]';
 const PAINT_GOAL = 1.5;
 const NODES_GOAL = 2;
 
@@ -80,7 +94,7 @@ const firstPaint = `async (postId) => {
 
 /** Reads the thread page after page to its end; answers the DOM size there and the pages read. */
 const readToEnd = `async () => {
-  const scroller = document.querySelector('section[data-route="FEED-02"] [data-virtuoso-scroller]');
+  const scroller = document.querySelector(${JSON.stringify(THREAD)});
   if (scroller === null) return { nodes: -1, pages: 0 };
   let pages = 1;
   for (let step = 0; step < 2000; step++) {
@@ -107,15 +121,22 @@ interface ThreadRun {
   readonly paintMs: number;
   readonly nodes: number;
   readonly pages: number;
+  /** The read thread scrolled from its top to its end, and standing still, when asked for. */
+  readonly frames: { readonly moving: number[]; readonly still: number[] };
 }
 
-async function measure(page: Page, postId: string): Promise<ThreadRun> {
+async function measure(page: Page, postId: string, scrolled = false): Promise<ThreadRun> {
   const paintMs = (await page.evaluate(`(${firstPaint})(${JSON.stringify(postId)})`)) as number;
   if (paintMs < 0) throw new Error("the thread of " + postId + " did not show");
   const { nodes, pages } = (await page.evaluate(`(${readToEnd})()`)) as { nodes: number; pages: number };
+  const still = scrolled ? await stillFrames(page) : [];
+  const moving = scrolled
+    ? await framesScrollingDown(page, `document.querySelector(${JSON.stringify(THREAD)})`, STEP_PX)
+    : [];
+  if (moving === null) throw new Error("no thread to scroll");
   await page.locator('section[data-route="FEED-02"]').getByRole("button", { name: "返回" }).click();
   await page.locator('section[data-route="FEED-02"]').waitFor({ state: "detached" });
-  return { paintMs, nodes, pages };
+  return { paintMs, nodes, pages, frames: { moving, still } };
 }
 
 export async function run(): Promise<string[]> {
@@ -133,18 +154,19 @@ export async function run(): Promise<string[]> {
     const context = page.context();
     await signIn(page, server.origin);
     const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await throttle(cdp, CPU_SLOWDOWN);
     // The small thread first warms the thread's code, so both runs meet it loaded.
-    await measure(page, short);
+    if (!smoke) await measure(page, short);
     const small = await measure(page, short);
-    const large = await measure(page, long);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const large = await measure(page, long, true);
+    await throttle(cdp, 1);
     await cdp.detach();
     await context.close();
     return [
       `first paint of the thread, ${LONG} vs ${SHORT} comments: ${(large.paintMs / small.paintMs).toFixed(3)} (${large.paintMs.toFixed(0)} ms vs ${small.paintMs.toFixed(0)} ms; goal ≤ ${PAINT_GOAL})`,
       `DOM nodes at the end of the thread, ${LONG} vs ${SHORT} comments: ${(large.nodes / small.nodes).toFixed(3)} (${large.nodes} vs ${small.nodes} after ${large.pages} and ${small.pages} pages; goal: bounded, ≤ ${NODES_GOAL})`,
-      `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, the demo seed with two of its posts given ${LONG} and ${SHORT} comments`,
+      ...frameLines(`scrolling the thread of ${LONG} comments`, large.frames.moving, large.frames.still),
+      `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, the demo seed with two of its posts given ${LONG} and ${SHORT} comments, ${STEP_PX} px per frame`,
     ];
   } finally {
     await browser.close();

@@ -1,21 +1,23 @@
-// The match tab in Chromium with 4× CPU throttling: a deck drag's p95 frame time (goal ≤ 16.7 ms)
-// against the deck's idle frames in the same run, with the player card's subtree checked untouched
-// by the drag (built once per paint); and the home with its three previews running, the share of
-// five seconds the main thread is busy (goal ≤ 15 %), against the still home (animations off).
+// The match tab in Chromium with 4× CPU throttling: a deck drag's p95 and p99 frame times against one
+// 60 Hz frame (goal p95 ≤ 1) and its frames over 50 ms, with the deck's idle frames in the same run
+// as the floor and the player card's subtree checked untouched by the drag (built once per paint);
+// and the home with its three previews running, the share of five seconds the main thread is busy
+// (goal ≤ 15 %), against the still home (animations off).
 import type { Page } from "@playwright/test";
+import { rounds, sized } from "./bench_scale";
+import { frameLines } from "./measure";
 import {
   type BenchTab,
   BUSY_WINDOW_MS,
   CPU_SLOWDOWN,
   missingChromium,
   openPlayTab,
-  percentile,
   tabBusyShare,
 } from "./play_bench_page";
 
 const MATCH_TAB: BenchTab = { label: "找搭子", ready: '[data-key="match-round-card"]' };
 const BUSY_GOAL = 0.15;
-const FRAME_GOAL_MS = 16.7;
+const DRAGS = rounds(4);
 
 /** Frame intervals while `during` runs, and the DOM changes inside the card's subtree. */
 async function framesDuring(
@@ -45,20 +47,20 @@ async function framesDuring(
   })()`);
 }
 
-async function deckFrames(): Promise<{ idle: number; drag: number; cardChanges: number }> {
+async function deckFrames(): Promise<{ idle: number[]; drag: number[]; cardChanges: number }> {
   const bench = await openPlayTab("demo", { reducedMotion: false, tab: MATCH_TAB });
   try {
     const { page, cdp } = bench;
     await page.getByRole("button", { name: /划卡找搭子/ }).click();
     const card = page.locator('[data-key^="stitch-swipe-"]').filter({ visible: true });
     await card.waitFor({ timeout: 60_000 });
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), sized(1000, 100));
     const box = (await card.boundingBox())!;
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const idle = await framesDuring(page, () => page.waitForTimeout(1500));
+    const idle = await framesDuring(page, () => page.waitForTimeout(sized(1500, 300)));
     const drag = await framesDuring(page, async () => {
       // Slow drags that stay under the threshold: the card follows and comes back, nothing is sent.
-      for (let i = 0; i < 4; i++) {
+      for (let i = 0; i < DRAGS; i++) {
         const y = box.y + 120;
         await page.mouse.move(box.x + box.width / 2, y);
         await page.mouse.down();
@@ -69,11 +71,7 @@ async function deckFrames(): Promise<{ idle: number; drag: number; cardChanges: 
       }
     });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    return {
-      idle: percentile(idle.frames, 0.95),
-      drag: percentile(drag.frames, 0.95),
-      cardChanges: drag.cardChanges,
-    };
+    return { idle: idle.frames, drag: drag.frames, cardChanges: drag.cardChanges };
   } finally {
     await bench.close();
   }
@@ -86,8 +84,7 @@ export async function run(): Promise<string[]> {
   const still = await tabBusyShare({ reducedMotion: true, tab: MATCH_TAB });
   const moving = await tabBusyShare({ reducedMotion: false, tab: MATCH_TAB });
   return [
-    `deck drag p95 frame time vs the 16.7 ms goal: ${(deck.drag / FRAME_GOAL_MS).toFixed(3)} (${deck.drag.toFixed(1)} ms; goal ≤ 1)`,
-    `the same vs the deck's idle frames in this run: ${(deck.drag / deck.idle).toFixed(3)} (${deck.idle.toFixed(1)} ms idle p95)`,
+    ...frameLines("during the deck drags", deck.drag, deck.idle),
     `player card DOM changes during the drags: ${deck.cardChanges} (0: built once per paint, reused by every tick)`,
     `match home busy share with its three previews vs the 15 % goal: ${(moving / BUSY_GOAL).toFixed(3)} (${(moving * 100).toFixed(1)} % of ${BUSY_WINDOW_MS / 1000} s; goal ≤ 1)`,
     `the same vs the still home (animations off) in this run: ${(moving / still).toFixed(3)} (${(still * 100).toFixed(1)} % busy when still)`,

@@ -1,36 +1,43 @@
 // The message list "MSG-01" in Chromium with 4× CPU throttling: 500 seeded conversations against the
-// in-process devserver serving a production build. Reported: the 95th percentile frame time while the
-// list scrolls, against one 60 Hz frame (goal ≤ 1), and the main-thread work of one unchanged 8-second
-// re-read against the work of the list's first paint (goal ≤ 0.2).
+// in-process devserver serving a production build. Reported: p95 and p99 frame times while the list
+// scrolls, against one 60 Hz frame (goal p95 ≤ 1), the frames over 50 ms, the list standing still in
+// the same run as the floor, and the main-thread work of one unchanged 8-second re-read against the
+// work of the list's first paint (goal ≤ 0.2).
 //
 // Main-thread work is the renderer's task time (CDP Performance metrics "TaskDuration") between two
 // marks: for the first paint from the tab's tap until the list holds all 500 conversations, for the re-read
 // from just before the timer's list read until its answer has been drawn and the page is idle.
 
 import type { CDPSession, Page } from "@playwright/test";
+import { longListSeed } from "../devserver/areas/messages";
 import { serveDevApp } from "../devserver/serve";
+import { sized, smoke } from "./bench_scale";
 import { browserBuild } from "./browser_build";
+import { frameLines } from "./measure";
 import {
+  CPU_SLOWDOWN,
   launchBenchBrowser,
+  listSettled,
   missingChromium,
-  percentile,
   phonePage,
+  scrollerOf,
   settle,
   signInDemo,
+  stillFrames,
+  throttle,
+  waitInPage,
 } from "./phone_browser";
 
-const CPU_SLOWDOWN = 4;
-const FRAME_MS = 1000 / 60;
-const CONVERSATIONS = 500;
+const CONVERSATIONS = sized(500, 0);
 const STEP_PX = 40;
-const SCROLL_FRAMES = 600;
+const SCROLL_FRAMES = sized(600, 30);
 const RE_READ_GOAL = 0.2;
 const LIST = '[data-key="stitch-messages-list"]';
 /** No card is lower than this. */
 const CARD_MIN_PX = 60;
 
 const scrollDriver = `async ({ step, frames: wanted }) => {
-  const scroller = document.querySelector('[data-key="stitch-messages-list"]');
+  const scroller = ${scrollerOf(LIST)};
   if (scroller === null) return null;
   const frames = [];
   let last = performance.now();
@@ -65,7 +72,7 @@ export async function run(): Promise<string[]> {
   const build = await browserBuild();
   const server = await serveDevApp({
     testMode: true,
-    seed: "messages-500",
+    seed: sized(longListSeed, "demo"),
     port: build.port,
     staticRoot: build.dir,
   });
@@ -76,18 +83,20 @@ export async function run(): Promise<string[]> {
     await signIn(page, server.origin);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await throttle(cdp, CPU_SLOWDOWN);
 
     const before = await taskSeconds(cdp);
     await page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).click();
     const offer = page.getByRole("alertdialog", { name: "开启即时同步？" });
     await offer.getByRole("button", { name: "暂不开启" }).click({ timeout: 60_000 });
     // The list draws only the cards near the viewport: all are read once its height holds them all.
-    await page.waitForFunction(
-      ({ selector, least }) => (document.querySelector(selector)?.scrollHeight ?? 0) >= least,
-      { selector: LIST, least: CONVERSATIONS * CARD_MIN_PX },
-      { timeout: 120_000 },
-    );
+    if (smoke) await listSettled(page, LIST, "button");
+    else
+      await waitInPage(
+        page,
+        `(${scrollerOf(LIST)}?.scrollHeight ?? 0) >= ${CONVERSATIONS * CARD_MIN_PX}`,
+        `the list's height for ${CONVERSATIONS} conversations`,
+      );
     await settle(page);
     const firstPaint = (await taskSeconds(cdp)) - before;
 
@@ -103,22 +112,21 @@ export async function run(): Promise<string[]> {
     });
     await settle(page);
     const reRead = (await taskSeconds(cdp)) - quiet;
-    const height = () =>
-      page.evaluate((selector) => document.querySelector(selector)?.scrollHeight ?? 0, LIST);
+    const height = () => page.evaluate(`${scrollerOf(LIST)}?.scrollHeight ?? 0`) as Promise<number>;
     if ((await height()) < CONVERSATIONS * CARD_MIN_PX) throw new Error("the re-read changed the list");
 
+    const still = await stillFrames(page);
     const frames = (await page.evaluate(
       `(${scrollDriver})(${JSON.stringify({ step: STEP_PX, frames: SCROLL_FRAMES })})`,
     )) as number[] | null;
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await throttle(cdp, 1);
     await cdp.detach();
     await context.close();
     if (frames === null) throw new Error("no conversation list on the page");
-    const p95 = percentile(frames, 0.95);
     return [
-      `p95 scroll frame time vs one 60 Hz frame: ${(p95 / FRAME_MS).toFixed(3)} (${p95.toFixed(1)} ms vs ${FRAME_MS.toFixed(1)} ms; goal ≤ 1; median ${percentile(frames, 0.5).toFixed(1)} ms over ${frames.length} frames)`,
+      ...frameLines("scrolling", frames, still),
       `unchanged 8-second re-read vs first paint, main-thread work: ${(reRead / firstPaint).toFixed(3)} (${(reRead * 1000).toFixed(0)} ms vs ${(firstPaint * 1000).toFixed(0)} ms; goal ≤ ${RE_READ_GOAL})`,
-      `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, ${CONVERSATIONS} seeded conversations, ${STEP_PX} px per frame`,
+      `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, ${CONVERSATIONS === 0 ? "the demo seed's" : CONVERSATIONS} seeded conversations, ${STEP_PX} px per frame`,
     ];
   } finally {
     await browser.close();

@@ -1,9 +1,16 @@
 // What the Chromium benches share: whether Chromium is there, the browser launched as the end-to-end
-// tests launch it, a 390 × 844 page with reduced motion, and percentiles of frame times.
+// tests launch it, a 390 × 844 page with reduced motion, CPU throttling, and the frames of a page
+// standing still (the floor of a list's frame figures).
 import { existsSync } from "node:fs";
-import { type Browser, chromium, type Page } from "@playwright/test";
+import { type Browser, type CDPSession, chromium, type Page } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import e2eConfig from "../playwright.config";
+import { sized } from "./bench_scale";
+
+export { percentile } from "./measure";
+
+/** The slow phone every browser bench stands for. */
+export const CPU_SLOWDOWN = 4;
 
 /** Why the bench cannot run here, or null. */
 export function missingChromium(): string | null {
@@ -32,8 +39,28 @@ export async function phonePage(
   return page;
 }
 
-export const percentile = (xs: readonly number[], p: number) =>
-  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(p * xs.length))] ?? Number.NaN;
+export function throttle(cdp: CDPSession, rate: number): Promise<unknown> {
+  return cdp.send("Emulation.setCPUThrottlingRate", { rate });
+}
+
+/** Frames of a page standing still, the floor of its frame figures. */
+export const STILL_FRAMES = sized(300, 20);
+
+/** The intervals of `count` animation frames while nothing on the page moves. */
+export function stillFrames(page: Page, count = STILL_FRAMES): Promise<number[]> {
+  // Source text: the bench's own compiler would add helpers the page does not have.
+  return page.evaluate(`new Promise((resolve) => {
+    const frames = [];
+    let last = null;
+    const tick = (now) => {
+      if (last !== null) frames.push(now - last);
+      last = now;
+      if (frames.length >= ${count}) resolve(frames);
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`) as Promise<number[]>;
+}
 
 /** Signs the first demo player in through the sign-in page and its processing consent. */
 export async function signInDemo(page: Page, origin: string): Promise<void> {
@@ -55,3 +82,72 @@ export const settle = (page: Page) =>
         requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300))),
       ),
   );
+
+/**
+ * An in-page expression for the element a list scrolls in: the element `selector` names when it
+ * scrolls, else the scroller inside it (a virtualised list's) or around it; null without the element.
+ */
+export function scrollerOf(selector: string): string {
+  return `(() => {
+  const list = document.querySelector(${JSON.stringify(selector)});
+  if (list === null) return null;
+  const scrolls = (node) => /auto|scroll/.test(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight;
+  if (scrolls(list)) return list;
+  for (const node of list.querySelectorAll("[data-virtuoso-scroller], div")) if (scrolls(node)) return node;
+  for (let node = list.parentElement; node !== null; node = node.parentElement) if (scrolls(node)) return node;
+  return list;
+})()`;
+}
+
+/**
+ * Waits until the in-page expression `condition` holds, read every 100 ms. The page's script policy
+ * refuses string predicates of its own, so the bench asks from outside.
+ */
+export async function waitInPage(page: Page, condition: string, what: string, timeoutMs = 120_000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await page.evaluate(condition))) {
+    if (Date.now() > end) throw new Error(`${what} not within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Waits until the list `selector` shows a row and its height has held for half a second. */
+export async function listSettled(page: Page, selector: string, row: string): Promise<void> {
+  await page.locator(`${selector} ${row}`).first().waitFor({ timeout: 60_000 });
+  await waitInPage(
+    page,
+    `(() => {
+      const store = window;
+      const height = ${scrollerOf(selector)}?.scrollHeight ?? 0;
+      const now = performance.now();
+      if (store.__listHeight?.height !== height) store.__listHeight = { height, since: now };
+      return now - store.__listHeight.since >= 500;
+    })()`,
+    "the list's height did not settle",
+  );
+}
+
+/**
+ * The intervals of animation frames while the element `scroller` (an in-page expression) moves `step`
+ * pixels a frame from its top to its end; null when the page has no such element.
+ */
+export function framesScrollingDown(page: Page, scroller: string, step: number): Promise<number[] | null> {
+  return page.evaluate(`(async () => {
+    const scroller = ${scroller};
+    if (scroller === null) return null;
+    scroller.scrollTop = 0;
+    await new Promise(requestAnimationFrame);
+    const frames = [];
+    let last = null;
+    return await new Promise((resolve) => {
+      const tick = (now) => {
+        if (last !== null) frames.push(now - last);
+        last = now;
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) return resolve(frames);
+        scroller.scrollBy(0, ${step});
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  })()`) as Promise<number[] | null>;
+}

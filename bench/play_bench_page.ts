@@ -2,14 +2,12 @@
 // 390 × 844 with the demo player signed in on the play tab (or another tab), and CPU throttling
 // through the DevTools protocol.
 import type { Browser, CDPSession, Page } from "@playwright/test";
-import { demoAccounts } from "../devserver/seed/accounts";
 import { type RunningDevServer, serveDevApp } from "../devserver/serve";
+import { sized } from "./bench_scale";
 import { browserBuild } from "./browser_build";
-import { launchBenchBrowser, phonePage } from "./phone_browser";
+import { CPU_SLOWDOWN, launchBenchBrowser, phonePage, signInDemo } from "./phone_browser";
 
-export { missingChromium, percentile } from "./phone_browser";
-
-export const CPU_SLOWDOWN = 4;
+export { CPU_SLOWDOWN, missingChromium, percentile } from "./phone_browser";
 
 export interface PlayBenchPage {
   readonly page: Page;
@@ -42,14 +40,7 @@ export async function openPlayTab(
     browser = await launchBenchBrowser();
     const page = await phonePage(browser, options.reducedMotion ? "reduce" : "no-preference");
     const context = page.context();
-    const [demo] = demoAccounts;
-    if (demo === undefined) throw new Error("no demo account");
-    await page.goto(`${server.origin}/`);
-    await page.getByPlaceholder("请输入 11 位手机号").fill(demo.phone);
-    await page.getByPlaceholder("请输入登录密码").fill(demo.password);
-    await page.getByRole("checkbox", { name: "我已阅读并同意在中国香港处理资料的隐私说明" }).click();
-    await page.getByRole("button", { name: "同意", exact: true }).click();
-    await page.getByRole("button", { name: "登录", exact: true }).click();
+    await signInDemo(page, server.origin);
     await page
       .getByRole("button", { name: tab.label, exact: true })
       .filter({ visible: true })
@@ -73,7 +64,7 @@ export async function openPlayTab(
 }
 
 /** How long the busy-share window lasts. */
-export const BUSY_WINDOW_MS = 5000;
+export const BUSY_WINDOW_MS = sized(5000, 500);
 
 /**
  * The share of wall time the page's main thread spends on tasks over the window, under the CPU
@@ -88,7 +79,7 @@ export async function tabBusyShare(options: {
     const { page, cdp } = bench;
     await cdp.send("Performance.enable");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), sized(1000, 100));
     const taskTime = async () => {
       const { metrics } = (await cdp.send("Performance.getMetrics")) as {
         metrics: { name: string; value: number }[];

@@ -1,30 +1,31 @@
-// Scrolling the games list "EVENT-01" of 500 seeded games in Chromium with 4× CPU throttling: the 95th
-// percentile frame time against one 60 Hz frame (goal ≤ 16.7 ms). The page scrolls itself, one fixed
-// step every animation frame, to the end of the list.
+// Scrolling the games list "EVENT-01" of 500 seeded games in Chromium with 4× CPU throttling: p95 and
+// p99 frame times against one 60 Hz frame (goal p95 ≤ 1) and the frames over 50 ms, with the same list
+// standing still in the same run as the floor. The page scrolls itself, one fixed step every
+// animation frame, to the end of the list.
 import { playScrollSeed } from "../devserver/areas/play";
-import { CPU_SLOWDOWN, missingChromium, openPlayTab, percentile } from "./play_bench_page";
+import { sized } from "./bench_scale";
+import { frameLines } from "./measure";
+import { listSettled, scrollerOf, stillFrames, throttle } from "./phone_browser";
+import { CPU_SLOWDOWN, missingChromium, openPlayTab } from "./play_bench_page";
 
-const FRAME_MS = 1000 / 60;
 const STEP_PX = 60;
-const GAMES = 500;
-/** No game card is lower than this. */
-const CARD_MIN_PX = 250;
+const LIST = '[data-key="stitch-list-EVENT-01"]';
+const CARD = '[data-key^="stitch-game-card-"]';
 
-/**
- * The in-page driver: frame intervals while the list moves `step` pixels a frame to its end, or, with
- * no step, while it stands still for `count` frames (the baseline of the same run).
- */
-const driver = `async ({ step, count }) => {
-  const scroller = document.querySelector('[data-key="stitch-list-EVENT-01"]');
-  if (scroller === null) return { frames: [], stopped: "no games list" };
+/** The in-page driver: frame intervals while the list moves `step` pixels a frame to its end. */
+const driver = `async ({ step, most }) => {
+  const scroller = ${scrollerOf(LIST)};
+  if (scroller === null) return { frames: [], games: 0, stopped: "no games list" };
   const frames = [];
+  let games = 0;
   let last = null;
   return await new Promise((resolve) => {
     const tick = (now) => {
       if (last !== null) frames.push(now - last);
       last = now;
-      const done = step === 0 ? frames.length >= count : scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-      if (done) return resolve({ frames, stopped: null });
+      for (const card of scroller.querySelectorAll('${CARD}')) games = Math.max(games, Number(card.closest("[data-index]")?.getAttribute("data-index") ?? -1) + 1);
+      const done = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 || frames.length >= most;
+      if (done) return resolve({ frames, games, stopped: null });
       scroller.scrollBy(0, step);
       requestAnimationFrame(tick);
     };
@@ -34,39 +35,31 @@ const driver = `async ({ step, count }) => {
 
 interface DriverRun {
   readonly frames: number[];
+  readonly games: number;
   readonly stopped: string | null;
 }
 
 export async function run(): Promise<string[]> {
   const missing = missingChromium();
   if (missing !== null) return [missing];
-  const bench = await openPlayTab(playScrollSeed, { reducedMotion: true });
+  const bench = await openPlayTab(sized(playScrollSeed, "demo"), { reducedMotion: true });
   try {
     const { page, cdp } = bench;
     await page.locator('[data-key="stitch-door-EVENT-01"]').click();
     // Every date: the list opens on today's games.
     await page.locator('[data-key="stitch-event-date-0"]').click();
-    // The list builds only the cards near the viewport: all are listed once its height holds them all.
-    await page.waitForFunction(
-      (least) => (document.querySelector('[data-key="stitch-list-EVENT-01"]')?.scrollHeight ?? 0) >= least,
-      GAMES * CARD_MIN_PX,
-    );
-    const shown = GAMES;
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const still = (
-      (await page.evaluate(`(${driver})(${JSON.stringify({ step: 0, count: 300 })})`)) as DriverRun
-    ).frames;
+    await listSettled(page, LIST, CARD);
+    const inDom = await page.locator(CARD).count();
+    await throttle(cdp, CPU_SLOWDOWN);
+    const still = await stillFrames(page);
     const result = (await page.evaluate(
-      `(${driver})(${JSON.stringify({ step: STEP_PX, count: 0 })})`,
+      `(${driver})(${JSON.stringify({ step: STEP_PX, most: sized(100_000, 30) })})`,
     )) as DriverRun;
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await throttle(cdp, 1);
     if (result.stopped !== null) throw new Error(`the scroll stopped: ${result.stopped}`);
-    const p95 = percentile(result.frames, 0.95);
-    const stillP95 = percentile(still, 0.95);
     return [
-      `p95 frame time vs one 60 Hz frame: ${(p95 / FRAME_MS).toFixed(3)} (${p95.toFixed(1)} ms vs ${FRAME_MS.toFixed(1)} ms; goal ≤ 1; median ${percentile(result.frames, 0.5).toFixed(1)} ms over ${result.frames.length} frames)`,
-      `p95 frame time scrolling vs standing still in this run: ${(p95 / stillP95).toFixed(3)} (${stillP95.toFixed(1)} ms still)`,
-      `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, ${STEP_PX} px per frame, ${shown} games listed`,
+      ...frameLines("scrolling", result.frames, still),
+      `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, ${STEP_PX} px per frame, ${Math.max(result.games, inDom)} games listed`,
     ];
   } finally {
     await bench.close();

@@ -1,12 +1,13 @@
-// The player code reader in Chromium: one read of a 1080 × 1920 screenshot (decode, pixels to the
-// worker, grey conversion, QR decode) against zxing on the same RGBA directly, and the longest
-// main-thread task while the reader runs. The page is served through request interception.
+// The player code reader in Chromium: one read of a 1080 × 1920 screenshot (the file handed to the
+// worker, which decodes it, converts it to grey and reads the QR code) against zxing on the same RGBA
+// directly, and the longest main-thread task while the reader runs. The page is served through request interception.
 import { existsSync } from "node:fs";
 import { chromium } from "@playwright/test";
 import { openTestPage } from "../e2e/test_pages";
 import e2eConfig from "../playwright.config";
+import { rounds } from "./bench_scale";
 
-const ROUNDS = 7;
+const ROUNDS = rounds(7);
 const RATIO_GOAL = 1.3;
 const TASK_GOAL_MS = 50;
 
@@ -45,7 +46,7 @@ export async function run(): Promise<string[]> {
     const task = longest === 0 ? `none of ${TASK_GOAL_MS} ms or more` : `${longest.toFixed(0)} ms`;
     return [
       `readPlayerCode ${median(subject).toFixed(1)} ms; zxing on the same RGBA ${median(baseline).toFixed(1)} ms (median of ${ROUNDS})`,
-      `of the read, decoding the PNG to RGBA alone: ${median(decoding).toFixed(1)} ms`,
+      `decoding the PNG to RGBA on the page's thread, which the read leaves to its worker: ${median(decoding).toFixed(1)} ms`,
       `ratio ${ratio.toFixed(2)} (goal ≤ ${RATIO_GOAL}) ${ratio <= RATIO_GOAL ? "met" : "missed"}`,
       `longest main-thread task during the reads: ${task} (goal < ${TASK_GOAL_MS} ms) ${longest < TASK_GOAL_MS ? "met" : "missed"}`,
     ];

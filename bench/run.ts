@@ -1,27 +1,97 @@
-// Runs every bench/*.bench.ts in turn. Each exports `run()` resolving to the lines it reports;
-// every result is a ratio against a baseline measured in the same run.
+// Runs every bench/*.bench.ts in turn, or those whose names contain one of the words given. Each
+// exports `run()` resolving to the lines it reports; every result is a ratio against a baseline
+// measured in the same run. With --smoke every bench runs at its smallest sizes and one round
+// (bench/bench_scale.ts): the run checks only that each completes and prints its figures, in a few
+// processes side by side (each with its own build and port), since its figures say nothing anyway.
+import { spawn } from "node:child_process";
 import { readdirSync } from "node:fs";
+import { register } from "node:module";
 import { dirname, join } from "node:path";
+import { performance } from "node:perf_hooks";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { smoke } from "./bench_scale";
 
 process.env.TZ = "Asia/Shanghai";
 const here = dirname(fileURLToPath(import.meta.url));
-const only = process.argv.slice(2);
+// App modules import their stylesheets; in Node those load as empty modules.
+register(pathToFileURL(join(here, "style_imports.ts")).href);
+
+const args = process.argv.slice(2);
+const flags = args.filter((arg) => arg.startsWith("--"));
+const unknown = flags.filter((flag) => flag !== "--smoke");
+if (unknown.length > 0) {
+  process.stderr.write(`unknown option ${unknown.join(", ")}; usage: npm run bench -- [--smoke] [NAME…]\n`);
+  process.exit(2);
+}
+const only = args.filter((arg) => !arg.startsWith("--"));
 const files = readdirSync(here)
   .filter((name) => name.endsWith(".bench.ts"))
   .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
   .sort();
+if (files.length === 0) {
+  process.stderr.write(`no bench matches ${only.join(", ")}\n`);
+  process.exit(2);
+}
 
-let failed = false;
-for (const name of files) {
-  const module = (await import(pathToFileURL(join(here, name)).href)) as { run?: () => Promise<string[]> };
-  if (typeof module.run !== "function") continue;
-  process.stdout.write(`${name.replace(/\.bench\.ts$/, "")}\n`);
+const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+const started = performance.now();
+const GROUP_VARIABLE = "RALLOWAY_BENCH_GROUP";
+const SMOKE_GROUPS = 5;
+
+/** Runs the benches `group` in a process of their own; answers what it printed and whether all ran. */
+function runGroup(group: readonly string[]): Promise<{ out: string; ok: boolean }> {
+  return new Promise((resolve) => {
+    const child = spawn(
+      process.execPath,
+      [...process.execArgv, fileURLToPath(import.meta.url), "--smoke", ...group],
+      {
+        env: { ...process.env, [GROUP_VARIABLE]: "1" },
+        stdio: ["ignore", "pipe", "inherit"],
+      },
+    );
+    let out = "";
+    child.stdout.setEncoding("utf8");
+    child.stdout.on("data", (chunk: string) => {
+      out += chunk;
+    });
+    child.on("error", (error) => resolve({ out: `${out}  failed: ${error.message}\n`, ok: false }));
+    child.on("close", (code) => resolve({ out, ok: code === 0 }));
+  });
+}
+
+if (smoke && files.length > 1 && process.env[GROUP_VARIABLE] === undefined) {
+  const groups = Array.from({ length: Math.min(SMOKE_GROUPS, files.length) }, (_, g) =>
+    files.filter((_, i) => i % SMOKE_GROUPS === g),
+  );
+  const results = await Promise.all(groups.map(runGroup));
+  for (const result of results) process.stdout.write(result.out);
+  const failedGroups = results.filter((result) => !result.ok).length;
+  process.stdout.write(
+    `smoke: ${files.length} benches in ${groups.length} processes, ${failedGroups === 0 ? "all ran through" : `${failedGroups} with a failure`} in ${seconds(performance.now() - started)}\n`,
+  );
+  process.exit(failedGroups === 0 ? 0 : 1);
+}
+
+const failed: string[] = [];
+for (const file of files) {
+  const name = file.replace(/\.bench\.ts$/, "");
+  process.stdout.write(`${name}\n`);
+  const start = performance.now();
   try {
-    for (const line of await module.run()) process.stdout.write(`  ${line}\n`);
+    // Imported inside the try: a bench whose modules cannot load fails alone, the run goes on.
+    const module = (await import(pathToFileURL(join(here, file)).href)) as { run?: () => Promise<string[]> };
+    if (typeof module.run !== "function") throw new Error("the file exports no run()");
+    const lines = await module.run();
+    if (lines.length === 0) throw new Error("the bench printed no figures");
+    for (const line of lines) process.stdout.write(`  ${line}\n`);
+    process.stdout.write(`  (${seconds(performance.now() - start)})\n`);
   } catch (error) {
-    failed = true;
+    failed.push(name);
     process.stdout.write(`  failed: ${error instanceof Error ? error.message : String(error)}\n`);
   }
 }
-process.exit(failed ? 1 : 0);
+process.stdout.write(
+  `${files.length - failed.length} of ${files.length} benches ran through in ${seconds(performance.now() - started)}` +
+    (failed.length === 0 ? "\n" : `; failed: ${failed.join(", ")}\n`),
+);
+process.exit(failed.length === 0 ? 0 : 1);

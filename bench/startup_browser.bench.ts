@@ -8,19 +8,20 @@
 // outlasts the 180 ms reduced animation) and the target. The work is target − first frame: exact
 // when the start status showed, otherwise an upper bound (the work ended inside the animation).
 
-import { existsSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { type Browser, chromium, type Page } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import { INTRO_MS, INTRO_WORD, REDUCED_INTRO_MS } from "@/b08_integration/launch_timeline";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { serveDevApp } from "../devserver/serve";
-import e2eConfig from "../playwright.config";
+import { rounds, smoke } from "./bench_scale";
 import { browserBuild } from "./browser_build";
+import { CPU_SLOWDOWN, launchBenchBrowser, missingChromium } from "./phone_browser";
 
-const CPU_SLOWDOWN = 4;
-const ROUNDS = 7;
+const ROUNDS = rounds(7);
 const TARGET_TIMEOUT_MS = 60_000;
 const BARE_PAGE = "bench_bare_page.html";
+const BARE_SCRIPT = "bench_bare_page.js";
 
 type Target = "signIn" | "tabs";
 
@@ -80,13 +81,16 @@ function watchStartup(w: Watched): string {
 })();`;
 }
 
-/** A page stand-in with nothing but the first-frame element, for the navigation baseline. */
-const barePage = `<!doctype html><html><head><meta charset="UTF-8"></head><body><script type="module">
-const frame = document.createElement("div");
+/**
+ * A page stand-in with nothing but the first-frame element, for the navigation baseline. Its script
+ * is a file of the same origin, as the app's are, so the server's script policy holds for both pages.
+ */
+const barePage = `<!doctype html><html><head><meta charset="UTF-8"></head><body><script type="module" src="/${BARE_SCRIPT}"></script></body></html>`;
+const bareScript = `const frame = document.createElement("div");
 frame.setAttribute("role", "img");
 frame.setAttribute("aria-label", ${JSON.stringify(INTRO_WORD)});
 document.body.append(frame);
-</script></body></html>`;
+`;
 
 async function preparePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -159,9 +163,9 @@ async function signIn(page: Page, phone: string, password: string): Promise<void
   }
 }
 
-/** One unmeasured round, then `ROUNDS` measured ones. */
-async function rounds(one: () => Promise<Round>): Promise<Round[]> {
-  await one();
+/** One unmeasured round (none under --smoke), then `ROUNDS` measured ones. */
+async function measuredRounds(one: () => Promise<Round>): Promise<Round[]> {
+  if (!smoke) await one();
   const all: Round[] = [];
   for (let i = 0; i < ROUNDS; i++) all.push(await one());
   return all;
@@ -190,21 +194,15 @@ function report(label: string, target: string, all: Round[]): string[] {
 }
 
 export async function run(): Promise<string[]> {
-  const executablePath = e2eConfig.use?.launchOptions?.executablePath;
-  if (executablePath === undefined || !existsSync(executablePath)) {
-    const where = executablePath === undefined ? "on PATH" : `at ${executablePath}`;
-    return [`skipped: no Chromium ${where} (put chromium on PATH or set CHROMIUM_PATH)`];
-  }
+  const missing = missingChromium();
+  if (missing !== null) return [missing];
   const [demo] = demoAccounts;
   if (demo === undefined) throw new Error("no demo account");
   const build = await browserBuild();
   writeFileSync(join(build.dir, BARE_PAGE), barePage);
+  writeFileSync(join(build.dir, BARE_SCRIPT), bareScript);
   const server = await serveDevApp({ testMode: false, port: build.port, staticRoot: build.dir });
-  const browser = await chromium.launch({
-    executablePath,
-    args: e2eConfig.use?.launchOptions?.args ?? [],
-    headless: true,
-  });
+  const browser = await launchBenchBrowser();
   try {
     const origin = server.origin;
     // Each signed-out round is a first launch: a fresh context, so no stored session and no cache.
@@ -216,14 +214,14 @@ export async function run(): Promise<string[]> {
         await page.context().close();
       }
     };
-    const bare = await rounds(() => firstLaunch(`${origin}/${BARE_PAGE}`, "firstFrame"));
-    const signedOut = await rounds(() => firstLaunch(`${origin}/`, "signIn"));
+    const bare = await measuredRounds(() => firstLaunch(`${origin}/${BARE_PAGE}`, "firstFrame"));
+    const signedOut = await measuredRounds(() => firstLaunch(`${origin}/`, "signIn"));
 
     const page = await preparePage(browser);
     await page.goto(`${origin}/`);
     await page.getByText(watched.signInTitle).waitFor({ timeout: TARGET_TIMEOUT_MS });
     await signIn(page, demo.phone, demo.password);
-    const stored = await rounds(async () => {
+    const stored = await measuredRounds(async () => {
       const round = await timed(page, "tabs", () => page.reload());
       if (round.signInShown) throw new Error("the reload showed the sign-in page: no session restored");
       return round;
@@ -236,7 +234,7 @@ export async function run(): Promise<string[]> {
       ...report("signed out", "sign-in page", signedOut),
       ...report("stored session", "tab stack", stored),
       `page load, navigation → first frame vs a bare page on the same server: ${(appFrame / bareFrame).toFixed(3)} (${ms(appFrame)} vs ${ms(bareFrame)})`,
-      `${CPU_SLOWDOWN}× CPU throttling, reduced motion, medians of ${ROUNDS} rounds after one warm-up; signed-out rounds on a fresh context each, stored-session rounds reload one signed-in page`,
+      `${CPU_SLOWDOWN}× CPU throttling, reduced motion, medians of ${ROUNDS} rounds after ${smoke ? "no" : "one"} warm-up; signed-out rounds on a fresh context each, stored-session rounds reload one signed-in page`,
     ];
   } finally {
     await browser.close();

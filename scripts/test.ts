@@ -1,5 +1,6 @@
 // Runs every check in order and ends with the wall time of each step, then one "N passed, N failed"
-// line for all of them together.
+// line for all of them together. The last step is the bench smoke: every bench at its smallest sizes,
+// one round, so a bench that no longer runs fails the checks.
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -114,5 +115,7 @@ if (buildRc !== 0) {
   if (e2eRc !== 0 && (!e2e?.stats || (e2e.stats.unexpected ?? 0) === 0)) failed += 1;
   if (e2eRc === 0) rmSync(results, { recursive: true, force: true });
 }
+
+step("bench smoke", "npx", ["tsx", "bench/run.ts", "--smoke"]);
 
 finish();

@@ -2,8 +2,9 @@
 // The tab's views in the page host over scripted answers: the settings and group pages, and the
 // media page of a message whose photos the store does not hold.
 import { screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { closeShownPage, showMessagePage } from "@/stitch/messages/pages/message_page_fixture";
+import { chatArea, noticesArea, secondaryArea } from "@/stitch/messages/shell/lazy_screens";
 import { messageTabViews } from "@/stitch/messages/shell/tab_views";
 import {
   type Answer,
@@ -14,6 +15,7 @@ import {
   uuid,
 } from "@/stitch/messages/store/message_store_fixture";
 
+beforeAll(() => Promise.all([chatArea.preload(), secondaryArea.preload(), noticesArea.preload()]));
 afterEach(closeShownPage);
 
 const showPage = (code: string, answer: Answer) => showMessagePage(code, answer, { views: messageTabViews });

@@ -1,27 +1,23 @@
 // The message tab's screens in the page host's view seam: the list, the chat, the notice lists, the
-// secondary pages with the forward page, and the read placeholders.
-import { courseConsultation } from "@/stitch/coaching/shell/consultation_entry";
-import { Chat } from "@/stitch/messages/chat/view/chat_page";
+// secondary pages with the forward page, and the read placeholders. The screens reached by a tap load
+// as their own chunks on first use (lazy_screens.tsx).
+
 import { Messages } from "@/stitch/messages/list/messages_view";
-import { StitchNotifications } from "@/stitch/messages/notices_view/notifications_view";
 import type { MessageViews } from "@/stitch/messages/pages/message_views";
 import { plainMessageViews } from "@/stitch/messages/pages/plain_message_views";
 import { _ReadProblem } from "@/stitch/messages/placeholders/read_problem";
 import { _ReadWaiting } from "@/stitch/messages/placeholders/read_waiting";
-import { MessageSecondary } from "@/stitch/messages/secondary/secondary_view";
+import { chatArea, noticesArea, secondaryArea } from "@/stitch/messages/shell/lazy_screens";
+import { LazyAreaView } from "@/stitch/shell/page/lazy_area";
 
 export const messageTabViews: MessageViews = Object.freeze({
   ...plainMessageViews,
   messages: (props) => <Messages {...props} />,
   chat: (props) => (
-    <Chat
-      key={props.code + ":" + props.conversationId}
-      {...props}
-      options={{ consultation: courseConsultation }}
-    />
+    <LazyAreaView key={props.code + ":" + props.conversationId} area={chatArea} props={props} />
   ),
-  secondary: (props) => <MessageSecondary {...props} />,
-  notifications: (props) => <StitchNotifications {...props} />,
+  secondary: (props) => <LazyAreaView area={secondaryArea} props={props} />,
+  notifications: (props) => <LazyAreaView area={noticesArea} props={props} />,
   readWaiting: (code) => <_ReadWaiting code={code} />,
   readProblem: (code, message, label, action) => (
     <_ReadProblem

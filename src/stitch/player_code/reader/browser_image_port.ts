@@ -2,6 +2,7 @@
 // `ImageDecoder` where the browser has it, else one picture through `createImageBitmap` with the
 // animated-PNG probe for the frame count. Pixels come out straight (not premultiplied) RGBA.
 import { encodedImageSize } from "@/stitch/identity/player_frame_header";
+import { pictureMediaType } from "@/stitch/player_code/reader/media_type";
 import type {
   Closable,
   CodeImageDecoder,
@@ -14,16 +15,8 @@ interface BytesBuffer extends Closable {
   readonly bytes: Uint8Array;
 }
 
-const types: readonly [string, (b: Uint8Array) => boolean][] = [
-  ["image/png", (b) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47],
-  ["image/jpeg", (b) => b[0] === 0xff && b[1] === 0xd8],
-  ["image/gif", (b) => b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46],
-  ["image/webp", (b) => b[8] === 0x57 && b[9] === 0x45 && b[10] === 0x42 && b[11] === 0x50],
-  ["image/bmp", (b) => b[0] === 0x42 && b[1] === 0x4d],
-];
-
 function mediaType(bytes: Uint8Array): string {
-  return types.find(([, test]) => test(bytes))?.[0] ?? "application/octet-stream";
+  return pictureMediaType(bytes) ?? "application/octet-stream";
 }
 
 /** Frames of an animated PNG from its "acTL" chunk; 1 for any other picture. */

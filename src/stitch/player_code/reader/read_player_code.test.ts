@@ -98,3 +98,40 @@ describe("reading a player code from image bytes", () => {
     await expect(readPlayerCode(bytes(64), scripted({ failAt: "buffer" }).deps)).rejects.toThrow("no buffer");
   });
 });
+
+describe("handing the checked file to a worker that decodes pictures", () => {
+  const withFileDecode = (script: Script = {}) => {
+    const made = scripted(script);
+    const files: Uint8Array[] = [];
+    const deps = {
+      ...made.deps,
+      decodeFile: async (file: Uint8Array) => {
+        files.push(file);
+        return found;
+      },
+    };
+    return { ...made, deps, files };
+  };
+
+  it("sends a copy of the bytes, decodes no frame here and releases what it made", async () => {
+    const { deps, files, decoded, released } = withFileDecode();
+    const input = bytes(64).fill(7);
+    expect(await readPlayerCode(input, deps)).toEqual(found);
+    expect(files).toHaveLength(1);
+    expect(files[0]).not.toBe(input);
+    expect([...files[0]!]).toEqual([...input]);
+    expect(decoded).toEqual([]);
+    expect(released).toEqual(["decoder", "header", "buffer"]);
+  });
+
+  it.each([
+    ["too many bytes", 1_048_577, {}],
+    ["too many pixels", 64, { size: { width: 2001, height: 2000 } }],
+    ["two frames", 64, { frames: 2 }],
+    ["an undecodable header", 64, { failAt: "header" as const }],
+  ])("sends nothing for %s", async (_label, size, script) => {
+    const { deps, files } = withFileDecode(script);
+    expect(await readPlayerCode(bytes(size), deps)).toBeNull();
+    expect(files).toEqual([]);
+  });
+});

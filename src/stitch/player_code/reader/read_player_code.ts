@@ -1,7 +1,7 @@
 // Reads a player code from encoded image bytes: bounded in bytes, pixels and frames, the pixel work
 // on the background worker, every native object released on every path.
 import type { PlayerCodeRecord } from "@/stitch/player_code/code/player_code";
-import type { PixelDecode } from "@/stitch/player_code/worker/decode_client";
+import type { FileDecode, PixelDecode } from "@/stitch/player_code/worker/decode_client";
 
 export const minCodeImageBytes = 8;
 export const maxCodeImageBytes = 1_048_576;
@@ -40,6 +40,8 @@ export interface CodeImagePort {
 export interface PlayerCodeReaderDeps {
   readonly port: CodeImagePort;
   readonly decode: PixelDecode;
+  /** Where the worker can decode the picture itself: the checked file goes there, no frame here. */
+  readonly decodeFile?: FileDecode;
 }
 
 export async function readPlayerCode(
@@ -56,6 +58,8 @@ export async function readPlayerCode(
     if (header.width * header.height > maxCodeImagePixels) return null;
     decoder = await deps.port.decoder(buffer, header);
     if (decoder.frameCount !== 1) return null;
+    // The worker takes its own copy; the caller's bytes stay whole.
+    if (deps.decodeFile !== undefined) return await deps.decodeFile(bytes.slice());
     frame = await decoder.decodeFrame();
     const { width, height, rgba } = frame;
     if (!rgba || rgba.length === 0) return null;

@@ -8,6 +8,14 @@ export type PixelDecode = (
   rgba: Uint8Array,
 ) => Promise<PlayerCodeRecord | null>;
 
+/** Decodes a still picture file, picture decode included, off the UI loop; never fails. */
+export type FileDecode = (file: Uint8Array) => Promise<PlayerCodeRecord | null>;
+
+/** The jobs the worker takes: pixels already decoded, or the file for it to decode. */
+export type DecodeJob =
+  | { readonly id: number; readonly width: number; readonly height: number; readonly pixels: ArrayBuffer }
+  | { readonly id: number; readonly file: ArrayBuffer };
+
 /** What the client needs of a worker: the browser's Worker and Node's worker_threads both fit. */
 export interface DecodeWorker {
   postMessage(message: unknown, transfer: Transferable[]): void;
@@ -16,14 +24,25 @@ export interface DecodeWorker {
   terminate(): void;
 }
 
+export interface WorkerDecodes {
+  readonly pixels: PixelDecode;
+  readonly file: FileDecode;
+}
+
 function isRecord(value: unknown): value is PlayerCodeRecord {
   if (value === null || typeof value !== "object") return false;
   const { account, sport } = value as Record<string, unknown>;
   return typeof account === "string" && typeof sport === "string";
 }
 
-/** A decode through `makeWorker`'s worker, made on first use; a worker that fails is replaced. */
-export function workerDecode(makeWorker: () => DecodeWorker): PixelDecode {
+/** The buffer to move to the worker: the array's own when it spans it whole, else a copy. */
+const movable = (bytes: Uint8Array): ArrayBuffer =>
+  (bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength
+    ? bytes.buffer
+    : bytes.slice().buffer) as ArrayBuffer;
+
+/** Decodes through `makeWorker`'s worker, made on first use; a worker that fails is replaced. */
+export function workerDecodes(makeWorker: () => DecodeWorker): WorkerDecodes {
   let worker: DecodeWorker | null = null;
   let nextId = 1;
   const waiting = new Map<number, (result: PlayerCodeRecord | null) => void>();
@@ -44,23 +63,34 @@ export function workerDecode(makeWorker: () => DecodeWorker): PixelDecode {
     });
     return made;
   };
-  return (width, height, rgba) =>
-    new Promise((resolve) => {
+  // The bytes move to the worker; the caller keeps nothing of them.
+  const send = (job: (id: number) => DecodeJob, moved: ArrayBuffer) =>
+    new Promise<PlayerCodeRecord | null>((resolve) => {
       worker ??= start();
       const id = nextId++;
       waiting.set(id, resolve);
-      // The pixels move to the worker; the caller keeps nothing of them.
-      const pixels =
-        rgba.byteOffset === 0 && rgba.byteLength === rgba.buffer.byteLength
-          ? rgba.buffer
-          : rgba.slice().buffer;
-      worker.postMessage({ id, width, height, pixels }, [pixels as ArrayBuffer]);
+      worker.postMessage(job(id), [moved]);
     });
+  return {
+    pixels: (width, height, rgba) => {
+      const pixels = movable(rgba);
+      return send((id) => ({ id, width, height, pixels }), pixels);
+    },
+    file: (bytes) => {
+      const file = movable(bytes);
+      return send((id) => ({ id, file }), file);
+    },
+  };
+}
+
+/** A pixel decode through `makeWorker`'s worker. */
+export function workerDecode(makeWorker: () => DecodeWorker): PixelDecode {
+  return workerDecodes(makeWorker).pixels;
 }
 
 /** The browser's worker, loaded as its own chunk. */
-export function browserDecode(): PixelDecode {
-  return workerDecode(
+export function browserDecodes(): WorkerDecodes {
+  return workerDecodes(
     () =>
       new Worker(new URL("./decode_worker.ts", import.meta.url), {
         type: "module",

@@ -1,19 +1,13 @@
 // A system notice opened from its notification: a help or review screen by its action, or the notice
-// itself in a dialog that is read again from the server while it is shown.
-import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
+// itself in a dialog that is read again from the server while it is shown. The dialog's view loads
+// when a notice is opened, so the store's readers (and what runs them in Node) carry no view code.
 import type { NotificationModel } from "@/domain/message_models";
-import { useNavigator, useRoute } from "@/navigator";
-import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { messageGone } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
-import { _LiveNotice } from "@/stitch/messages/notifications/live_notice";
 import type { LiveNoticeCheck } from "@/stitch/messages/notifications/live_notice_state";
 import { type NoticeHost, noticeTargetPath } from "@/stitch/messages/notifications/notice_open";
-import { _systemCopy, type SystemCopy } from "@/stitch/messages/notifications/system_copy";
+import { _systemCopy } from "@/stitch/messages/notifications/system_copy";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
-import { TextButton } from "@/stitch/plaza/post/post_card_parts";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const SCREENS: Readonly<Record<string, string>> = {
   support: "HELP-03",
@@ -43,21 +37,6 @@ export function _recheckSystemNotice(
   };
 }
 
-function NoticeDialog({ copy, line }: { copy: SystemCopy; line: string }): ReactNode {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const palette = useStitchPalette();
-  return (
-    <AuthAlertDialog
-      title={copy.title}
-      actions={<TextButton label="关闭" onPress={() => route !== null && navigator.removeRoute(route)} />}
-    >
-      <p style={{ margin: 0, fontSize: 12, color: cssColor(palette.muted) }}>{line}</p>
-      <p style={{ margin: "12px 0 0", whiteSpace: "pre-wrap" }}>{copy.body}</p>
-    </AuthAlertDialog>
-  );
-}
-
 export async function _openSystemNotice(
   store: _MessageStore,
   notice: NotificationModel,
@@ -81,10 +60,10 @@ export async function _openSystemNotice(
   if (typeof action === "string" && Object.hasOwn(SCREENS, action)) return host.go(SCREENS[action]!);
   if (typeof action !== "string" || !Object.hasOwn(SHOWN, action)) throw messageGone;
   const line = SHOWN[action] + " · 第 " + version + " 版";
-  await host.showDialog(() => (
-    <_LiveNotice notice check={_recheckSystemNotice(store, notice, target)} scheduler={store.scheduler}>
-      <NoticeDialog copy={copy} line={line} />
-    </_LiveNotice>
-  ));
+  const { _systemNoticeDialog } = await import("@/stitch/messages/notifications/system_notice_dialog");
+  if (!store.current || !host.mounted()) return;
+  await host.showDialog(
+    _systemNoticeDialog(copy, line, _recheckSystemNotice(store, notice, target), store.scheduler),
+  );
   if (store.current && store.visible()) store.reloadPage?.();
 }
