@@ -128,10 +128,13 @@ export async function run(): Promise<string[]> {
     await context.close();
 
     const heapMb = heap.usedSize / (1024 * 1024);
-    const nodes100 = result.nodesAt100 ?? Number.NaN;
+    const nodes100 = result.nodesAt100;
     return [
       ...frameLines("scrolling", result.frames, still),
-      `DOM nodes at the end of ${result.posts} posts vs at 100 posts: ${(result.nodesAtEnd / nodes100).toFixed(3)} (${result.nodesAtEnd} vs ${nodes100}; goal: bounded, about 1)`,
+      // A run shorter than 100 posts (the smoke's) has no figure to compare with.
+      nodes100 === null
+        ? `DOM nodes at the end of ${result.posts} posts: ${result.nodesAtEnd} (fewer than 100 posts, no ratio)`
+        : `DOM nodes at the end of ${result.posts} posts vs at 100 posts: ${(result.nodesAtEnd / nodes100).toFixed(3)} (${result.nodesAtEnd} vs ${nodes100}; goal: bounded, about 1)`,
       `JS heap after ${result.pages} pages vs ${HEAP_GOAL_MB} MB: ${(heapMb / HEAP_GOAL_MB).toFixed(3)} (${heapMb.toFixed(1)} MB after a collection; goal ≤ 1)`,
       `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, ${STEP_PX} px per frame, ${POSTS === 0 ? "the demo seed's" : POSTS} seeded posts, ${result.posts} of them visible to the viewer; the scroll took ${(result.elapsedMs / 1000).toFixed(1)} s`,
     ];
