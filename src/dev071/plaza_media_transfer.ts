@@ -9,7 +9,7 @@ import {
   plazaPathId,
   requireSupport,
 } from "@/dev071/plaza_operations_rules";
-import { sha256Hex, sha256Text } from "@/domain/sha256_hex";
+import { sha256Hex, sha256HexAsync, sha256Text } from "@/domain/sha256_hex";
 import { bytesToBase64 } from "@/platform/base64";
 import type { StageAnswer } from "@/staging/session/http";
 
@@ -35,11 +35,11 @@ const referenceId = (reference: unknown): unknown =>
   typeof reference === "object" && reference !== null ? (reference as PlazaJson)["id"] : undefined;
 
 /** The bytes when they are exactly what the reference announced; else "MEDIA_UNAVAILABLE". */
-function verified(answer: StageAnswer, reference: PlazaJson): Uint8Array {
+async function verified(answer: StageAnswer, reference: PlazaJson): Promise<Uint8Array> {
   const fits =
     answer instanceof Uint8Array &&
     answer.length === reference["size_bytes"] &&
-    sha256Hex(answer) === reference["sha256"];
+    (await sha256HexAsync(answer)) === reference["sha256"];
   if (!fits) throw Dev071Api.failure("MEDIA_UNAVAILABLE");
   return answer;
 }

@@ -1,7 +1,7 @@
 // The profile area's operations on the client: one JSON door for the profile routes, the verified
 // read of one identity picture, and the profile-settings step of the profile load. All of it is off
 // while the server's profile switch is off.
-import { sha256Hex } from "@/domain/sha256_hex";
+import { sha256HexAsync } from "@/domain/sha256_hex";
 import { answerBytes, answerObjectOrEmpty, stageFail } from "@/staging/session/answers";
 import { _id, type StageHttp, type StageMethod } from "@/staging/session/http";
 import { _loadProfileFields } from "@/staging/session/profile_fields";
@@ -70,7 +70,7 @@ export async function profileImage(
   const bytes = await core._readMedia(async (access) =>
     answerBytes(await core.transport.request("GET", reference, { access, image: true })),
   );
-  if (bytes.length !== asset.size_bytes || sha256Hex(bytes) !== asset.sha256) {
+  if (bytes.length !== asset.size_bytes || (await sha256HexAsync(bytes)) !== asset.sha256) {
     stageFail("INVALID_RESPONSE");
   }
   return bytes;

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
 import { NImage } from "@/b08/lab/n_image";
 import {
+  _releaseIdleObjectUrls,
   bundledAssetUrl,
   defaultNImageHost,
   type NImageHost,
@@ -41,7 +42,11 @@ beforeEach(() => {
   clearAspectCache();
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  cleanup();
+  _releaseIdleObjectUrls();
+  vi.restoreAllMocks();
+});
 
 function design(
   child: ReactNode,
@@ -69,19 +74,21 @@ describe("NImage", () => {
     expect(img(container)).toBeNull();
   });
 
-  it("shows image-scope bytes through an object URL, revoked when the bytes change or it goes", () => {
+  it("shows image-scope bytes through an object URL, a new one for new bytes, kept for a view built again", () => {
     const first = new Uint8Array([1, 2, 3]);
     const key = "staging-media:acc/asset-1";
     const view = render(design(<NImage path={key} />, defaultNImageHost, new Map([[key, first]])));
     expect(img(view.container).getAttribute("src")).toBe(created[0]);
     view.rerender(design(<NImage path={key} />, defaultNImageHost, new Map([[key, new Uint8Array([4])]])));
-    expect(revoked).toEqual([created[0]]);
     expect(img(view.container).getAttribute("src")).toBe(created[1]);
     view.unmount();
-    expect(revoked).toEqual([created[0], created[1]]);
+    const again = render(design(<NImage path={key} />, defaultNImageHost, new Map([[key, first]])));
+    expect(img(again.container).getAttribute("src")).toBe(created[0]);
+    expect(created).toHaveLength(2);
+    expect(revoked).toEqual([]);
   });
 
-  it("shares one object URL among the views of the same bytes and revokes it when the last one goes", () => {
+  it("shares one object URL among the views of the same bytes and keeps it when the last one goes", () => {
     const bytes = new Uint8Array([1, 2, 3]);
     const key = "staging-media:acc/asset-1";
     const images = new Map([[key, bytes]]);
@@ -100,6 +107,8 @@ describe("NImage", () => {
     view.rerender(design(both, defaultNImageHost, images));
     expect(created).toHaveLength(1);
     view.unmount();
+    expect(revoked).toEqual([]);
+    _releaseIdleObjectUrls();
     expect(revoked).toEqual([created[0]]);
   });
 

@@ -121,18 +121,46 @@ export function useNImageSource(path: string | null, thumbnailEdge: number | nul
 
 interface SharedUrl {
   readonly url: string;
+  readonly size: number;
   users: number;
 }
 
-// One object URL per bytes instance for as long as any view shows it: a card built again, or the same
-// portrait in many cards, costs no new copy of the bytes.
-const sharedUrls = new WeakMap<Uint8Array, SharedUrl>();
+/** How many object URLs no view shows are kept, and their bytes at most, before the oldest is revoked. */
+export const IDLE_OBJECT_URLS = Object.freeze({ count: 96, bytes: 24 * 1024 * 1024 });
+
+// One object URL per bytes instance. A URL no view shows stays a while (the oldest let go first), so a
+// row a virtual list builds again, or the same portrait in the next card, draws at once with no new copy.
+const sharedUrls = new Map<Uint8Array, SharedUrl>();
+const idle = new Set<Uint8Array>();
+let idleBytes = 0;
+
+function revokeIdle(bytes: Uint8Array): void {
+  const shared = sharedUrls.get(bytes);
+  idle.delete(bytes);
+  if (shared === undefined) return;
+  idleBytes -= shared.size;
+  sharedUrls.delete(bytes);
+  URL.revokeObjectURL(shared.url);
+}
+
+function trimIdle(): void {
+  for (const oldest of idle) {
+    if (idle.size <= IDLE_OBJECT_URLS.count && idleBytes <= IDLE_OBJECT_URLS.bytes) return;
+    revokeIdle(oldest);
+  }
+}
 
 function acquireObjectUrl(bytes: Uint8Array): string {
   let shared = sharedUrls.get(bytes);
   if (shared === undefined) {
-    shared = { url: URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), users: 0 };
+    shared = {
+      url: URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])),
+      size: bytes.byteLength,
+      users: 0,
+    };
     sharedUrls.set(bytes, shared);
+  } else if (idle.delete(bytes)) {
+    idleBytes -= shared.size;
   }
   shared.users += 1;
   return shared.url;
@@ -143,14 +171,20 @@ function releaseObjectUrl(bytes: Uint8Array): void {
   if (shared === undefined) return;
   shared.users -= 1;
   if (shared.users > 0) return;
-  sharedUrls.delete(bytes);
-  URL.revokeObjectURL(shared.url);
+  idle.add(bytes);
+  idleBytes += shared.size;
+  trimIdle();
 }
 
-/** An object URL for bytes while the caller shows them; revoked when the bytes change or the last user unmounts. */
+/** Revokes every object URL no view shows, for a clean start. */
+export function _releaseIdleObjectUrls(): void {
+  for (const bytes of idle) revokeIdle(bytes);
+}
+
+/** An object URL for bytes while the caller shows them; kept a while after, revoked when the idle pool overflows. */
 export function useObjectUrl(bytes: Uint8Array | null): string | null {
   const [, repaint] = useState(0);
-  // Bytes another view already shows draw at once; otherwise the URL comes with this view's effect.
+  // Bytes a view shows or showed lately draw at once; otherwise the URL comes with this view's effect.
   const url = bytes === null ? null : (sharedUrls.get(bytes)?.url ?? null);
   const shown = useRef(url);
   shown.current = url;

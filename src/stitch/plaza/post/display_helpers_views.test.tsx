@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { ElementSizeHint } from "@/b08/lab/use_element_size";
 import {
   _avatar,
   _card,
@@ -45,5 +46,24 @@ describe("display views", () => {
     render(_plazaAuthorName("小林", { fontSize: 16, fontWeight: 700 }, "coach"));
     expect(screen.getByText("小林")).toBeTruthy();
     expect(screen.getByText("认证教练")).toBeTruthy();
+  });
+
+  it("a name with a badge reads no layout when it mounts after another laid out alike, and draws the same form", () => {
+    const read = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
+      width: 40,
+      height: 22,
+    } as DOMRect);
+    const hint = new ElementSizeHint();
+    const name = () =>
+      _plazaAuthorName("一个很长很长的名字", { fontSize: 16, fontWeight: 700 }, "coach", hint);
+    const first = render(name());
+    expect(read).toHaveBeenCalledTimes(1);
+    const stacked = first.container.querySelector("[data-stacked]");
+    expect(stacked).not.toBeNull();
+    read.mockClear();
+    const second = render(name());
+    expect(read).not.toHaveBeenCalled();
+    expect(second.container.querySelector("[data-stacked]")).not.toBeNull();
+    read.mockRestore();
   });
 });

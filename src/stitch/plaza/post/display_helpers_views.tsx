@@ -14,7 +14,7 @@ import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
 import { NIdentityBadges } from "@/b08/lab/n_identity_badges";
 import { useNImageSource, useSourceUrl } from "@/b08/lab/n_image_source";
-import { useElementSize } from "@/b08/lab/use_element_size";
+import { type ElementSizeHint, useElementSize } from "@/b08/lab/use_element_size";
 import { visibleMedia } from "@/b08/lab/visible_media";
 import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
 import { badgeCrowds, badgeLabel, nameStacksOverBadge } from "@/stitch/plaza/post/display_helpers";
@@ -150,9 +150,17 @@ export interface NameStyle {
   readonly color?: string;
 }
 
-/** The name on one line with an ellipsis, and the lead badge beside it or, when crowded, under it. */
-export function _plazaAuthorName(name: string, style: NameStyle, badge: string | null = null): ReactElement {
-  return <PlazaAuthorName name={name} style={style} badge={badge} />;
+/**
+ * The name on one line with an ellipsis, and the lead badge beside it or, when crowded, under it. A
+ * hint shared by names laid out alike spares the layout read when a name with a badge mounts.
+ */
+export function _plazaAuthorName(
+  name: string,
+  style: NameStyle,
+  badge: string | null = null,
+  hint: ElementSizeHint | null = null,
+): ReactElement {
+  return <PlazaAuthorName name={name} style={style} badge={badge} hint={hint} />;
 }
 
 const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
@@ -161,13 +169,15 @@ function PlazaAuthorName({
   name,
   style,
   badge,
+  hint,
 }: {
   name: string;
   style: NameStyle;
   badge: string | null;
+  hint: ElementSizeHint | null;
 }): ReactNode {
   const frame = useRef<HTMLDivElement>(null);
-  const { width } = useElementSize(frame);
+  const { width } = useElementSize(frame, hint);
   const { textScale } = useScreenMetrics();
   const fontSize = style.fontSize ?? 16;
   const line = (

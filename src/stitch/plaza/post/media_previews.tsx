@@ -10,6 +10,7 @@ import { clipLength } from "@/stitch/plaza/post/display_helpers";
 import { placeholderColor, useStitchImageUrl } from "@/stitch/plaza/post/display_helpers_views";
 import { _LocalFeedPreview } from "@/stitch/plaza/post/media_previews_player";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
+import { watchOnScreen } from "@/stitch/plaza/post/preview_on_screen";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 /** What a preview needs of the feed's video focus. */
@@ -314,10 +315,14 @@ function FeedPreview({ focus, path, asset }: FeedPreviewProps): ReactNode {
   const [showing, setShowing] = useState(false);
   const frame = useRef<HTMLDivElement>(null);
   const mounted = useRef(false);
+  // Off screen (as last reported) it cannot be 55 % in view: no layout is read for it. Until the
+  // first report, and while on screen, it is measured.
+  const onScreen = useRef<boolean | null>(null);
   const handle = useMemo<FeedVideoPreview>(
     () => ({
       distance: () => {
         if (!mounted.current || (asset !== null && !asset.active)) return Number.POSITIVE_INFINITY;
+        if (onScreen.current === false) return Number.POSITIVE_INFINITY;
         return elementPreviewDistance(frame.current);
       },
       show: (playing) => {
@@ -334,6 +339,16 @@ function FeedPreview({ focus, path, asset }: FeedPreviewProps): ReactNode {
       focus.detach(handle);
     };
   }, [focus, handle]);
+  useEffect(() => {
+    const element = frame.current;
+    if (element === null) return;
+    return watchOnScreen(element, (now) => {
+      const was = onScreen.current;
+      onScreen.current = now;
+      // Coming on screen or leaving it asks for a new choice; a playing preview that left stops.
+      if (now !== was) focus.schedule();
+    });
+  }, [focus]);
   // Every build asks for a new choice after the frame.
   useEffect(() => focus.schedule());
   let content: ReactNode = null;

@@ -86,6 +86,20 @@ function PeopleIcon(): ReactNode {
 // The cards of one list are laid out alike: a new card starts from the width the last one had.
 const listLineWidth = new ElementSizeHint();
 const detailLineWidth = new ElementSizeHint();
+// Names beside the same buttons in the same line width have one width: keyed by the line's layout.
+const nameWidths = new Map<string, ElementSizeHint>();
+
+function nameWidthHint(detail: boolean, nameWidth: number): ElementSizeHint {
+  const key = (detail ? "detail:" : "list:") + Math.round(nameWidth);
+  let hint = nameWidths.get(key);
+  if (hint === undefined) {
+    // A window resized many times leaves old widths behind; they are cheap to learn again.
+    if (nameWidths.size >= 32) nameWidths.clear();
+    hint = new ElementSizeHint();
+    nameWidths.set(key, hint);
+  }
+  return hint;
+}
 
 export function AuthorLine({
   post,
@@ -127,7 +141,12 @@ export function AuthorLine({
     </button>
   );
 
-  let name = _plazaAuthorName(facts.authorLabel, { fontSize: 16, fontWeight: 700 }, moved ? null : leadBadge);
+  let name = _plazaAuthorName(
+    facts.authorLabel,
+    { fontSize: 16, fontWeight: 700 },
+    moved ? null : leadBadge,
+    width > 0 ? nameWidthHint(detail, layout.nameWidth) : null,
+  );
   if (cards !== null) {
     name = (
       <div
