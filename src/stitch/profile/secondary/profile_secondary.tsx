@@ -4,7 +4,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { AppRoute, type Navigator, useNavigator, usePageStorage, useRoute } from "@/navigator";
-import { locateProfileCity } from "@/rederoz_places";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import type { _CardDraft } from "@/stitch/profile/card/card_draft";
 import { identity } from "@/stitch/profile/editor/identity_page";
@@ -71,8 +70,9 @@ function useFrame(state: _ProfileSecondaryState, navigator: Navigator, theme: Ap
     locate:
       state.tab === null
         ? null
-        : () =>
-            locateProfileCity({
+        : // The place lookup loads with its first use, as the place picker's does.
+          async () =>
+            (await import("@/rederoz_places")).locateProfileCity({
               mounted: () => state.mounted,
               route,
               navigator,
