@@ -189,6 +189,7 @@ function UrlImage({
       src={url}
       alt=""
       draggable={false}
+      decoding="async"
       onLoad={() => setState({ url, loaded: true, failed: false })}
       onError={() => setState({ url, loaded: false, failed: true })}
       style={{
