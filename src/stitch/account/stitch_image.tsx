@@ -194,6 +194,7 @@ function UrlImage({
       src={url}
       alt=""
       draggable={false}
+      decoding="async"
       onLoad={() => setState({ url, loaded: true, failed: false })}
       onError={() => setState({ url, loaded: false, failed: true })}
       style={{

@@ -11,7 +11,7 @@ import { _playListMeta, _stInfoRows, _stValue } from "@/stitch/play/helpers/deta
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _stat } from "@/stitch/profile/heading/relation_stats";
 import { measured, useBoxWidth, useTextMeasurer } from "@/stitch/profile/heading/text_measure";
-import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
+import type { _StitchPalette } from "@/stitch/shell/page/palette";
 
 const META_SIZE = 12;
 
@@ -40,12 +40,11 @@ export function _stEventProgress(gameId: string, joined: number, capacity: numbe
 }
 
 function EventProgress({ gameId, joined, capacity }: { gameId: string; joined: number; capacity: number }) {
-  const palette = useStitchPalette();
   const count = String(joined) + " / " + String(capacity) + " 人";
   return (
     <div role="img" aria-label={"总报名进度，" + count}>
       <div className="event-progress-head">
-        <span style={_playListMeta(palette)}>总报名进度</span>
+        <span className="play-list-meta">总报名进度</span>
         <span className="event-progress-count">{count}</span>
       </div>
       <div data-key={"event-signup-progress-" + gameId} className="event-progress-track">

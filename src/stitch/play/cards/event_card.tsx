@@ -9,11 +9,11 @@ import type { TeamupModel } from "@/domain/game_models";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _eventCoverFor } from "@/stitch/covers/pictures/event_cover";
 import { _stOriginalCardCover, _stOriginalCardHasCover } from "@/stitch/list_cards/cover/card_cover";
-import { _stEventProgress, spread } from "@/stitch/list_cards/rows/list_rows";
+import { _stEventProgress } from "@/stitch/list_cards/rows/list_rows";
 import { _eventCardValues } from "@/stitch/play/cards/event_card_values";
 import { _openingCard, _openingTitle, type CardOpener } from "@/stitch/play/cards/opening_card";
 import { _roundAvatar, _stOverlap, PlayIconButton } from "@/stitch/play/cards/play_blocks";
-import { _playListMeta, _stCountChip } from "@/stitch/play/helpers/detail_helpers";
+import { _stCountChip } from "@/stitch/play/helpers/detail_helpers";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { _tag } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
@@ -48,7 +48,6 @@ function EventCard({ store, game, go }: { store: AppStore; game: TeamupModel; go
   const width = useElementWidth(frame, cardWidth);
   const values = _eventCardValues(store, game);
   const layout = eventCardLayout(width, metrics.textScale, values.shareable);
-  const meta = _playListMeta(palette);
   const cover = _eventCoverFor(store, game.id);
   const hasCover = cover !== null || (game.cover.trim() !== "" && _stOriginalCardHasCover(game.cover));
   const level = game.level.trim() === "" ? null : _tag(game.level);
@@ -104,7 +103,7 @@ function EventCard({ store, game, go }: { store: AppStore; game: TeamupModel; go
         {!layout.narrow && level !== null ? <span className="event-card-level">{level}</span> : null}
       </div>
       <div className="event-card-row event-card-row-4">
-        <span className="event-card-time" style={meta}>
+        <span className="event-card-time play-list-meta">
           {layout.timeBreaks ? brokenTime(values.time) : values.time}
         </span>
         {values.shareable ? (
@@ -112,7 +111,7 @@ function EventCard({ store, game, go }: { store: AppStore; game: TeamupModel; go
         ) : null}
       </div>
       {lines.map((line) => (
-        <span key={line} style={meta}>
+        <span key={line} className="play-list-meta">
           {line}
         </span>
       ))}
@@ -121,14 +120,14 @@ function EventCard({ store, game, go }: { store: AppStore; game: TeamupModel; go
         {values.byline !== "" ? (
           <span className="event-card-row event-card-row-6">
             {organizerAvatar}
-            <span style={meta}>{values.byline}</span>
+            <span className="play-list-meta">{values.byline}</span>
           </span>
         ) : null}
         <span className="event-card-members">
           {values.members.length > 0
             ? _stOverlap(values.members, palette, openUser === null ? undefined : (user) => openUser(user.id))
             : null}
-          <span style={meta}>{String(game.current) + " 人已报名"}</span>
+          <span className="play-list-meta">{String(game.current) + " 人已报名"}</span>
         </span>
       </div>
       {layout.narrow ? (
@@ -137,7 +136,7 @@ function EventCard({ store, game, go }: { store: AppStore; game: TeamupModel; go
           {action}
         </div>
       ) : (
-        <div style={spread(8, "center", 10)}>
+        <div className="event-card-fee-row">
           {fee}
           {action}
         </div>

@@ -1,5 +1,6 @@
 // A list card that opens its item from anywhere on it. The card's own buttons keep their taps, and
 // its title is the named button that keyboards and screen readers reach, so no button holds another.
+import "./opening_card.css";
 import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
@@ -16,7 +17,7 @@ export function _openingCard(dataKey: string, onOpen: () => void, content: React
   };
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the title button is the keyboard's way in
-    <div onClick={tapped} style={{ cursor: "pointer" }}>
+    <div onClick={tapped} className="opening-card">
       {_card(content, { dataKey })}
     </div>
   );

@@ -1,6 +1,7 @@
 // The small stateless pieces that the activity pages and many other screens share: a loose value's
 // text, money, the contact rule, the list meta style, the count chip, label–value rows, the page
 // titles, the detail header, the card frame of the sparring and club pages, and an item's owner label.
+import "./detail_helpers.css";
 import { type CSSProperties, type ReactElement, type ReactNode, useRef } from "react";
 import { useElementWidth } from "@/b08/lab/use_element_size";
 import { graphemeLength } from "@/domain/text_units";
@@ -27,22 +28,7 @@ import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 
 /** A small dark chip for short counts and labels. */
 export function _stCountChip(text: string): ReactElement {
-  return (
-    <span
-      style={{
-        display: "inline-block",
-        padding: "4px 8px",
-        borderRadius: 16,
-        background: "#71716f",
-        color: "#ffffff",
-        fontSize: 12,
-        lineHeight: 1.35,
-        fontWeight: 600,
-      }}
-    >
-      {text}
-    </span>
-  );
+  return <span className="play-count-chip">{text}</span>;
 }
 
 // ── Label–value rows ────────────────────────────────────────────────────────────────────────────

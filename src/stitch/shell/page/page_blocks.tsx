@@ -1,3 +1,4 @@
+import "./page_blocks.css";
 import { type CSSProperties, type ReactElement, type ReactNode, type Ref, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { cssColor } from "@/b08/foundation/color";
@@ -260,15 +261,10 @@ function StitchTag({ text }: { text: string }): ReactNode {
   return (
     <span
       className="stitch-tag"
+      // The colours follow the palette of the calling view, which may lie outside the themed root.
       style={{
-        display: "inline-block",
-        flex: "0 0 auto",
-        padding: "4px 8px",
-        borderRadius: 99,
         background: cssColor(chipFill(palette)),
         color: palette.dark ? cssColor(0xfff5f5f2) : undefined,
-        fontSize: 12,
-        fontWeight: 600,
       }}
     >
       {text}

@@ -1,3 +1,4 @@
+import "./page_pill.css";
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ralloSansStack } from "@/b08/foundation/fonts";
@@ -66,36 +67,19 @@ function StitchPill({
       aria-pressed={pressed}
       disabled={!enabled}
       onClick={enabled ? () => onTap() : undefined}
+      // Sizes and colours by option and palette; the shape is in the stylesheet.
       style={{
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        boxSizing: "border-box",
-        minWidth: 0,
-        maxWidth: "100%",
-        margin: 0,
         height: allowWrap ? undefined : height,
         minHeight: allowWrap ? Math.max(height, WRAP_MIN_HEIGHT) : undefined,
         padding: `${padding.top + extra}px ${padding.right}px ${padding.bottom + extra}px ${padding.left}px`,
-        borderRadius: 9999,
         border: outlined ? `1px solid ${cssColor(outlinedBorder(palette))}` : "none",
         background: cssColor(background),
         color: cssColor(foreground),
         fontFamily: ralloSansStack,
-        fontSize: 14,
-        fontWeight: 600,
         cursor: enabled ? "pointer" : "default",
       }}
     >
-      <span
-        style={
-          allowWrap
-            ? { textAlign: "center", whiteSpace: "normal", overflowWrap: "anywhere" }
-            : { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }
-        }
-      >
-        {label}
-      </span>
+      <span className={allowWrap ? "stitch-pill-wrap" : "stitch-pill-line"}>{label}</span>
     </button>
   );
 }
