@@ -3,10 +3,22 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "./fixtures";
 
-/** Scrolls the list (its data-key, or the box it scrolls in) until the row is on screen. */
+/**
+ * Scrolls the list (its data-key, or the box it scrolls in) a screen at a time until the row is on
+ * screen. It steps on the list's own progress, not on a clock, so a slow machine only makes it slower;
+ * at the list's end the row gets the usual wait to appear.
+ */
 export async function scrollToRow(page: Page, listKey: string | Locator, row: Locator): Promise<void> {
   const list = typeof listKey === "string" ? page.locator(`[data-key="${listKey}"]`) : listKey;
-  await expect
-    .poll(async () => (await row.isVisible()) || (await list.evaluate((box) => box.scrollBy(0, 400))))
-    .toBe(true);
+  while (!(await row.isVisible())) {
+    const moved = await list.evaluate(async (box) => {
+      const before = box.scrollTop;
+      box.scrollTop = before + Math.max(100, box.clientHeight * 0.8);
+      // Two frames: the list draws the rows of the new range before the next look.
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      return box.scrollTop !== before;
+    });
+    if (!moved) break;
+  }
+  await expect(row).toBeVisible();
 }

@@ -1,7 +1,7 @@
 // `savedOrLiked`: the bodies of "我的收藏" (filter chips, activity rows, saved posts) and "点赞过的
 // 内容" (liked posts), with the list row, status chip and action button the profile lists share.
 import "./profile_long_list.css";
-import type { ReactNode } from "react";
+import { Fragment, type ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { LongList } from "@/b08/lab/long_list";
 import { useScrollParent } from "@/b08/lab/scroll_parent";
@@ -101,7 +101,15 @@ function ProfileListRow(props: ProfileListRowProps): ReactNode {
         )}
         {props.detail !== "" ? <span className="profile-row-detail">{props.detail}</span> : null}
       </div>
-      {props.actions.length > 0 ? <div className="profile-row-actions">{props.actions}</div> : null}
+      {props.actions.length > 0 ? (
+        <div className="profile-row-actions">
+          {props.actions.map((action, at) => (
+            // Actions are a fixed short list: their place is their key.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <Fragment key={at}>{action}</Fragment>
+          ))}
+        </div>
+      ) : null}
     </div>
   );
 }
