@@ -24,6 +24,7 @@ import {
   scrollerOf,
   settle,
   signInDemo,
+  pointerOffPage,
   stillFrames,
   throttle,
 } from "./phone_browser";
@@ -311,6 +312,8 @@ export async function run(): Promise<string[]> {
     )) as number;
     const rows = await page.locator(ROWS).count();
 
+    await pointerOffPage(page);
+
     const still = await stillFrames(page);
     const frames = (await page.evaluate(
       `(${scrollDriver})(${JSON.stringify({ step: STEP_PX, frames: SCROLL_FRAMES })})`,
@@ -323,7 +326,7 @@ export async function run(): Promise<string[]> {
       ...olderPageLines(older),
       ...frameLines("scrolling up", frames, still),
       `rows changed by an unchanged 8-second re-read vs rows on the page: ${(changed / rows).toFixed(3)} (${changed} of ${rows}; goal 0)`,
-      `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, ${MESSAGES} seeded messages, ${older.length} older page${older.length === 1 ? "" : "s"} measured as they arrived and then every older page loaded, ${STEP_PX} px per frame`,
+      `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, no pointer over the page, ${MESSAGES} seeded messages, ${older.length} older page${older.length === 1 ? "" : "s"} measured as they arrived and then every older page loaded, ${STEP_PX} px per frame`,
     ];
   } finally {
     await browser.close();

@@ -21,6 +21,7 @@ import {
   missingChromium,
   phonePage,
   signInDemo,
+  pointerOffPage,
   stillFrames,
   throttle,
 } from "./phone_browser";
@@ -129,6 +130,7 @@ async function measure(page: Page, postId: string, scrolled = false): Promise<Th
   const paintMs = (await page.evaluate(`(${firstPaint})(${JSON.stringify(postId)})`)) as number;
   if (paintMs < 0) throw new Error("the thread of " + postId + " did not show");
   const { nodes, pages } = (await page.evaluate(`(${readToEnd})()`)) as { nodes: number; pages: number };
+  await pointerOffPage(page);
   const still = scrolled ? await stillFrames(page) : [];
   const moving = scrolled
     ? await framesScrollingDown(page, `document.querySelector(${JSON.stringify(THREAD)})`, STEP_PX)
@@ -166,7 +168,7 @@ export async function run(): Promise<string[]> {
       `first paint of the thread, ${LONG} vs ${SHORT} comments: ${(large.paintMs / small.paintMs).toFixed(3)} (${large.paintMs.toFixed(0)} ms vs ${small.paintMs.toFixed(0)} ms; goal ≤ ${PAINT_GOAL})`,
       `DOM nodes at the end of the thread, ${LONG} vs ${SHORT} comments: ${(large.nodes / small.nodes).toFixed(3)} (${large.nodes} vs ${small.nodes} after ${large.pages} and ${small.pages} pages; goal: bounded, ≤ ${NODES_GOAL})`,
       ...frameLines(`scrolling the thread of ${LONG} comments`, large.frames.moving, large.frames.still),
-      `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, the demo seed with two of its posts given ${LONG} and ${SHORT} comments, ${STEP_PX} px per frame`,
+      `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, no pointer over the page, the demo seed with two of its posts given ${LONG} and ${SHORT} comments, ${STEP_PX} px per frame`,
     ];
   } finally {
     await browser.close();

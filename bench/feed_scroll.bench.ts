@@ -20,6 +20,7 @@ import {
   missingChromium,
   phonePage,
   signInDemo,
+  pointerOffPage,
   stillFrames,
   throttle,
 } from "./phone_browser";
@@ -112,6 +113,7 @@ export async function run(): Promise<string[]> {
     await signIn(page, server.origin);
     const cdp = await context.newCDPSession(page);
     await throttle(cdp, CPU_SLOWDOWN);
+    await pointerOffPage(page);
     const still = await stillFrames(page);
     const result = (await page.evaluate(
       `(${driver})(${JSON.stringify({
@@ -136,7 +138,7 @@ export async function run(): Promise<string[]> {
         ? `DOM nodes at the end of ${result.posts} posts: ${result.nodesAtEnd} (fewer than 100 posts, no ratio)`
         : `DOM nodes at the end of ${result.posts} posts vs at 100 posts: ${(result.nodesAtEnd / nodes100).toFixed(3)} (${result.nodesAtEnd} vs ${nodes100}; goal: bounded, about 1)`,
       `JS heap after ${result.pages} pages vs ${HEAP_GOAL_MB} MB: ${(heapMb / HEAP_GOAL_MB).toFixed(3)} (${heapMb.toFixed(1)} MB after a collection; goal ≤ 1)`,
-      `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, ${STEP_PX} px per frame, ${POSTS === 0 ? "the demo seed's" : POSTS} seeded posts, ${result.posts} of them visible to the viewer; the scroll took ${(result.elapsedMs / 1000).toFixed(1)} s`,
+      `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, no pointer over the page, ${STEP_PX} px per frame, ${POSTS === 0 ? "the demo seed's" : POSTS} seeded posts, ${result.posts} of them visible to the viewer; the scroll took ${(result.elapsedMs / 1000).toFixed(1)} s`,
     ];
   } finally {
     await browser.close();

@@ -23,6 +23,7 @@ import {
   scrollerOf,
   settle,
   signInDemo,
+  pointerOffPage,
   stillFrames,
   throttle,
   waitInPage,
@@ -115,6 +116,8 @@ export async function run(): Promise<string[]> {
     const height = () => page.evaluate(`${scrollerOf(LIST)}?.scrollHeight ?? 0`) as Promise<number>;
     if ((await height()) < CONVERSATIONS * CARD_MIN_PX) throw new Error("the re-read changed the list");
 
+    await pointerOffPage(page);
+
     const still = await stillFrames(page);
     const frames = (await page.evaluate(
       `(${scrollDriver})(${JSON.stringify({ step: STEP_PX, frames: SCROLL_FRAMES })})`,
@@ -126,7 +129,7 @@ export async function run(): Promise<string[]> {
     return [
       ...frameLines("scrolling", frames, still),
       `unchanged 8-second re-read vs first paint, main-thread work: ${(reRead / firstPaint).toFixed(3)} (${(reRead * 1000).toFixed(0)} ms vs ${(firstPaint * 1000).toFixed(0)} ms; goal ≤ ${RE_READ_GOAL})`,
-      `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, ${CONVERSATIONS === 0 ? "the demo seed's" : CONVERSATIONS} seeded conversations, ${STEP_PX} px per frame`,
+      `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, no pointer over the page, ${CONVERSATIONS === 0 ? "the demo seed's" : CONVERSATIONS} seeded conversations, ${STEP_PX} px per frame`,
     ];
   } finally {
     await browser.close();

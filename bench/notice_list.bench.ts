@@ -17,6 +17,7 @@ import {
   missingChromium,
   phonePage,
   signInDemo,
+  pointerOffPage,
   stillFrames,
   throttle,
   waitInPage,
@@ -85,6 +86,7 @@ export async function run(): Promise<string[]> {
     await openLikes(page, server.origin);
     const cdp = await context.newCDPSession(page);
     await throttle(cdp, CPU_SLOWDOWN);
+    await pointerOffPage(page);
     const still = await stillFrames(page);
     const frames = await framesScrollingDown(page, scrollerOfRows, STEP_PX);
     await throttle(cdp, 1);
@@ -93,7 +95,7 @@ export async function run(): Promise<string[]> {
     if (frames === null) throw new Error("no notice list on the page");
     return [
       ...frameLines(`scrolling ${NOTICES} notices`, frames, still),
-      `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, the demo seed with the viewer's likes replaced by ${NOTICES} unread post likes, ${STEP_PX} px per frame`,
+      `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, no pointer over the page, the demo seed with the viewer's likes replaced by ${NOTICES} unread post likes, ${STEP_PX} px per frame`,
     ];
   } finally {
     await browser.close();

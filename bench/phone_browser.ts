@@ -43,6 +43,14 @@ export function throttle(cdp: CDPSession, rate: number): Promise<unknown> {
   return cdp.send("Emulation.setCPUThrottlingRate", { rate });
 }
 
+/**
+ * Takes the mouse off the page, as a phone has no pointer resting on the screen: the clicks that led
+ * to the list leave it over the rows, and Chromium then hit-tests the rows scrolling under it each frame.
+ */
+export function pointerOffPage(page: Page): Promise<void> {
+  return page.mouse.move(-1, -1);
+}
+
 /** Frames of a page standing still, the floor of its frame figures. */
 export const STILL_FRAMES = sized(300, 20);
 

@@ -5,7 +5,7 @@
 import { playScrollSeed } from "../devserver/areas/play";
 import { sized } from "./bench_scale";
 import { frameLines } from "./measure";
-import { listSettled, scrollerOf, stillFrames, throttle } from "./phone_browser";
+import { listSettled, pointerOffPage, scrollerOf, stillFrames, throttle } from "./phone_browser";
 import { CPU_SLOWDOWN, missingChromium, openPlayTab } from "./play_bench_page";
 
 const STEP_PX = 60;
@@ -51,6 +51,7 @@ export async function run(): Promise<string[]> {
     await listSettled(page, LIST, CARD);
     const inDom = await page.locator(CARD).count();
     await throttle(cdp, CPU_SLOWDOWN);
+    await pointerOffPage(page);
     const still = await stillFrames(page);
     const result = (await page.evaluate(
       `(${driver})(${JSON.stringify({ step: STEP_PX, most: sized(100_000, 30) })})`,
@@ -59,7 +60,7 @@ export async function run(): Promise<string[]> {
     if (result.stopped !== null) throw new Error(`the scroll stopped: ${result.stopped}`);
     return [
       ...frameLines("scrolling", result.frames, still),
-      `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, ${STEP_PX} px per frame, ${Math.max(result.games, inDom)} games listed`,
+      `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, no pointer over the page, ${STEP_PX} px per frame, ${Math.max(result.games, inDom)} games listed`,
     ];
   } finally {
     await bench.close();
