@@ -47,6 +47,8 @@ export async function run(): Promise<string[]> {
     return [
       `readPlayerCode ${median(subject).toFixed(1)} ms; zxing on the same RGBA ${median(baseline).toFixed(1)} ms (median of ${ROUNDS})`,
       `decoding the PNG to RGBA on the page's thread, which the read leaves to its worker: ${median(decoding).toFixed(1)} ms`,
+      // The read cannot come in under the decode it includes; this is the platform's share of the goal.
+      `the decode alone against zxing: ${(median(decoding) / median(baseline)).toFixed(2)}`,
       `ratio ${ratio.toFixed(2)} (goal ≤ ${RATIO_GOAL}) ${ratio <= RATIO_GOAL ? "met" : "missed"}`,
       `longest main-thread task during the reads: ${task} (goal < ${TASK_GOAL_MS} ms) ${longest < TASK_GOAL_MS ? "met" : "missed"}`,
     ];

@@ -5,7 +5,11 @@ import { drawQrCard } from "../../test/qr_canvas";
 
 declare global {
   interface Window {
-    playerCodePage?: { read(text: string, type: "image/png" | "image/jpeg"): Promise<unknown> };
+    playerCodePage?: {
+      read(text: string, type: "image/png" | "image/jpeg"): Promise<unknown>;
+      /** Reads a picture file made by the test. */
+      readFile(bytes: number[]): Promise<unknown>;
+    };
   }
 }
 
@@ -22,5 +26,6 @@ async function poster(text: string, type: string): Promise<Uint8Array> {
 
 window.playerCodePage = {
   read: async (text, type) => readPlayerCodeInBrowser(await poster(text, type)),
+  readFile: (bytes) => readPlayerCodeInBrowser(new Uint8Array(bytes)),
 };
 document.body.dataset["ready"] = "1";

@@ -1,6 +1,8 @@
 // The browser's image decoder for the reader: the size from the file's header, frames through
 // `ImageDecoder` where the browser has it, else one picture through `createImageBitmap` with the
-// animated-PNG probe for the frame count. Pixels come out straight (not premultiplied) RGBA.
+// animated-PNG probe for the frame count. The frame count of a PNG, JPEG or BMP comes from the file,
+// so the decoder starts only when a frame is decoded here. Pixels come out straight (not
+// premultiplied) RGBA.
 import { encodedImageSize } from "@/stitch/identity/player_frame_header";
 import { pictureMediaType } from "@/stitch/player_code/reader/media_type";
 import type {
@@ -94,6 +96,33 @@ async function webCodecsDecoder(bytes: Uint8Array): Promise<CodeImageDecoder> {
   }
 }
 
+/** Frames the file itself tells without a decoder: one for a JPEG or BMP, a PNG's from its chunks. */
+function fileFrames(bytes: Uint8Array): number | null {
+  const type = pictureMediaType(bytes);
+  if (type === "image/png") return _apngFrames(bytes);
+  return type === "image/jpeg" || type === "image/bmp" ? 1 : null;
+}
+
+/**
+ * A decoder made only when a frame is asked for: the count checked, a reader that hands the file to
+ * its worker never starts one here.
+ */
+function deferredDecoder(bytes: Uint8Array, frameCount: number): CodeImageDecoder {
+  let made: Promise<CodeImageDecoder> | null = null;
+  return {
+    frameCount,
+    decodeFrame: () => {
+      made ??= webCodecsDecoder(bytes);
+      return made.then((decoder) => decoder.decodeFrame());
+    },
+    close: () =>
+      void made?.then(
+        (decoder) => decoder.close(),
+        () => {},
+      ),
+  };
+}
+
 function bitmapDecoder(bytes: Uint8Array): CodeImageDecoder {
   return {
     frameCount: _apngFrames(bytes),
@@ -125,6 +154,8 @@ export const browserImagePort: CodeImagePort = {
   },
   async decoder(buffer) {
     const { bytes } = buffer as BytesBuffer;
-    return typeof ImageDecoder === "function" ? webCodecsDecoder(bytes) : bitmapDecoder(bytes);
+    if (typeof ImageDecoder !== "function") return bitmapDecoder(bytes);
+    const frameCount = fileFrames(bytes);
+    return frameCount === null ? webCodecsDecoder(bytes) : deferredDecoder(bytes, frameCount);
   },
 };

@@ -30,6 +30,27 @@ describe("the worker's decode of a picture file", () => {
   });
 
   it.each([
+    ["with alpha", undefined, false],
+    ["without alpha", true, true],
+  ])("hands the picture the worker's buffer and tells a picture %s", async (_label, opaque, expected) => {
+    const lent = new ArrayBuffer(40 * 40 * 4);
+    const made: DecodedPicture = {
+      width: 40,
+      height: 40,
+      ...(opaque === undefined ? {} : { opaque }),
+      pixels: async (lend) => new Uint8Array(lend(40 * 40 * 4)),
+      close: () => {},
+    };
+    const result = await _filePixels(
+      file,
+      async () => made,
+      () => lent,
+    );
+    expect(result?.rgba.buffer).toBe(lent);
+    expect(result?.opaque).toBe(expected);
+  });
+
+  it.each([
     ["more pixels than the reader takes", 2001, 2000, rgba],
     ["no pixels", 40, 40, async () => null],
     ["empty pixels", 40, 40, async () => new Uint8Array(0)],
