@@ -34,7 +34,7 @@ afterEach(() => {
 });
 
 describe("ChoiceSheet", () => {
-  it.each(["list", "actions", "question"] as const)(
+  it.each(["list", "actions", "question", "menu"] as const)(
     "%s: reads out its title as a heading, then its choices, and never the grab handle",
     (layout) => {
       openSheet(layout);

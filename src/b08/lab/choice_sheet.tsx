@@ -5,9 +5,10 @@ import type { ReactNode } from "react";
 
 /**
  * "list": rows edge to edge (a scope, a media kind); "actions": stacked buttons inside the margins
- * (a confirmation, a source); "question": a large heading before a step that cannot be undone.
+ * (a confirmation, a source); "question": a large heading before a step that cannot be undone;
+ * "menu": a page's menu of actions under a smaller heading.
  */
-export type ChoiceSheetLayout = "list" | "actions" | "question";
+export type ChoiceSheetLayout = "list" | "actions" | "question" | "menu";
 
 export interface ChoiceSheetProps {
   readonly title: ReactNode;
