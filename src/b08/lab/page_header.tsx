@@ -20,13 +20,15 @@ export interface PageHeaderBack {
   readonly size?: number;
   /** The icon's size; 22 unless given. */
   readonly iconSize?: number;
+  /** A family's own mark in place of the drawn one. */
+  readonly glyph?: ReactNode;
 }
 
 /**
  * "page": the app's header row; "spaced": the same with the title 4 from its button; "compact": the
- * detail pages' tighter row.
+ * detail pages' tighter row; "bar": a 64-point bar, the title 4 from its button.
  */
-export type PageHeaderLayout = "page" | "spaced" | "compact";
+export type PageHeaderLayout = "page" | "spaced" | "compact" | "bar";
 
 export interface PageHeaderProps {
   /** The button at the start; null leaves its 48-point space empty. */
@@ -88,15 +90,17 @@ function BackButton({ back }: { back: PageHeaderBack }): ReactNode {
       onClick={back.onPress}
       style={roundIconButton(back.size ?? 40)}
     >
-      <svg
-        width={back.iconSize ?? 22}
-        height={back.iconSize ?? 22}
-        viewBox="0 0 24 24"
-        aria-hidden="true"
-        fill="currentColor"
-      >
-        <path d={back.icon === "close" ? CLOSE_PATH : BACK_PATH} />
-      </svg>
+      {back.glyph ?? (
+        <svg
+          width={back.iconSize ?? 22}
+          height={back.iconSize ?? 22}
+          viewBox="0 0 24 24"
+          aria-hidden="true"
+          fill="currentColor"
+        >
+          <path d={back.icon === "close" ? CLOSE_PATH : BACK_PATH} />
+        </svg>
+      )}
     </button>
   );
 }
