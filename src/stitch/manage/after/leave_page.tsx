@@ -3,7 +3,7 @@
 // contact with the organiser instead. Everything is checked again at the tap.
 
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
+import { ChoiceSheet } from "@/b08/lab/choice_sheet";
 import { B08Business } from "@/domain/b08_business";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
@@ -52,36 +52,13 @@ function LeaveQuestion({ m, game }: { m: _ActivityManageState; game: TeamupModel
   const navigator = useNavigator();
   const palette = useStitchPalette();
   return (
-    <div
-      style={{
-        padding: "8px 20px calc(20px + env(safe-area-inset-bottom))",
-        display: "flex",
-        flexDirection: "column",
-        gap: 12,
-        maxHeight: "90vh",
-        overflowY: "auto",
-        borderRadius: "20px 20px 0 0",
-        background: cssColor(palette.card),
-        color: cssColor(palette.ink),
-      }}
-    >
-      <div
-        aria-hidden="true"
-        style={{
-          alignSelf: "center",
-          width: 36,
-          height: 4,
-          borderRadius: 2,
-          background: cssColor(0x33000000),
-        }}
-      />
-      <h2 style={{ margin: 0, fontSize: 28, fontWeight: 700 }}>确定退出本场球局？</h2>
+    <ChoiceSheet title="确定退出本场球局？" layout="question">
       <p style={{ ...meta(palette), margin: 0 }}>{leaveRoomNote(m, game)}</p>
       {calendarPair(
         calendarButton(() => navigator.pop(false), "再想想", { outlined: true }),
         calendarButton(() => navigator.pop(true), "确认退出", { dark: true }),
       )}
-    </div>
+    </ChoiceSheet>
   );
 }
 

@@ -3,6 +3,7 @@
 // titles, the detail header, the card frame of the sparring and club pages, and an item's owner label.
 import "./detail_helpers.css";
 import { type CSSProperties, type ReactElement, type ReactNode, useRef } from "react";
+import { PageHeader } from "@/b08/lab/page_header";
 import { useElementWidth } from "@/b08/lab/use_element_size";
 import { graphemeLength } from "@/domain/text_units";
 import { useNavigator } from "@/navigator";
@@ -203,22 +204,39 @@ export function _activityDetailsNativeHeader(
   options: { readonly trailing?: ReactNode } = {},
 ): ReactElement {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the header row is one named container, not a form group.
-    <div
+    <ActivityDetailsHeader
       key={"stitch-route-" + code}
-      data-key={"stitch-route-" + code}
-      role="group"
-      aria-label={code}
-      style={{ display: "flex", alignItems: "center", gap: 4, padding: "8px 12px 9px 8px", minWidth: 0 }}
-    >
-      <PlayBackButton />
-      <h1 style={{ flex: "1 1 0", minWidth: 0, margin: 0, fontSize: 16, fontWeight: 700 }}>
-        {adaptsTitle(code)
+      code={code}
+      title={title}
+      trailing={options.trailing}
+    />
+  );
+}
+
+function ActivityDetailsHeader({
+  code,
+  title,
+  trailing,
+}: {
+  code: string;
+  title: string;
+  trailing: ReactNode;
+}): ReactNode {
+  const navigator = useNavigator();
+  const back = () => void navigator.maybePop().catch(() => false);
+  return (
+    <PageHeader
+      dataKey={"stitch-route-" + code}
+      groupLabel={code}
+      layout="compact"
+      back={{ label: "返回", icon: "back", onPress: back, size: 44 }}
+      title={
+        adaptsTitle(code)
           ? _activityPageTitle(title)
-          : _playDetailTitle(title, { fontSize: 16, fontWeight: 700 })}
-      </h1>
-      {options.trailing}
-    </div>
+          : _playDetailTitle(title, { fontSize: 16, fontWeight: 700 })
+      }
+      trailing={trailing}
+    />
   );
 }
 

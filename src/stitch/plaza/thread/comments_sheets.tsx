@@ -1,68 +1,40 @@
 // The thread's bottom sheets: the delete confirmation, the picture source and the mention choice.
 import { type ReactNode, useMemo } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { ChoiceSheet } from "@/b08/lab/choice_sheet";
 import type { JsonMap } from "@/domain/json_fields";
 import { type Navigator, useNavigator } from "@/navigator";
 import type { ThreadSheets } from "@/stitch/plaza/thread/comments_actions";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
-function SheetFrame({ title, children }: { title: string; children: ReactNode }): ReactNode {
-  const palette = useStitchPalette();
-  return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        gap: 12,
-        padding: "8px 16px 20px",
-        background: cssColor(palette.card),
-        color: cssColor(palette.ink),
-      }}
-    >
-      <div
-        aria-hidden="true"
-        style={{
-          alignSelf: "center",
-          width: 36,
-          height: 4,
-          borderRadius: 2,
-          background: cssColor(palette.outline),
-        }}
-      />
-      <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>{title}</h2>
-      {children}
-    </div>
-  );
-}
-
 function DeleteSheet(): ReactNode {
   const navigator = useNavigator();
   const palette = useStitchPalette();
   return (
-    <SheetFrame title="确认删除这条评论？">
+    <ChoiceSheet layout="actions" title="确认删除这条评论？">
       <p style={{ margin: 0, fontSize: 13, color: cssColor(palette.muted) }}>确认后将移除这条评论的正文。</p>
       <div style={{ display: "flex", gap: 12 }}>
         <div style={{ flex: "1 1 0" }}>{_pill(() => navigator.pop(false), "取消", { outlined: true })}</div>
         <div style={{ flex: "1 1 0" }}>{_pill(() => navigator.pop(true), "确认删除", { dark: true })}</div>
       </div>
-    </SheetFrame>
+    </ChoiceSheet>
   );
 }
 
 function GallerySheet(): ReactNode {
   const navigator = useNavigator();
   return (
-    <SheetFrame title="评论配图">
+    <ChoiceSheet layout="actions" title="评论配图">
       {_pill(() => navigator.pop("gallery"), "从相册选图", { outlined: true })}
-    </SheetFrame>
+    </ChoiceSheet>
   );
 }
 
 function MentionSheet({ candidates }: { candidates: readonly JsonMap[] }): ReactNode {
   const navigator = useNavigator();
   return (
-    <SheetFrame title="提及球友">
+    <ChoiceSheet layout="actions" title="提及球友">
       <div style={{ display: "flex", flexDirection: "column", maxHeight: "50vh", overflow: "auto" }}>
         {candidates.map((row) => {
           const id = String(row["account_id"]);
@@ -87,7 +59,7 @@ function MentionSheet({ candidates }: { candidates: readonly JsonMap[] }): React
           );
         })}
       </div>
-    </SheetFrame>
+    </ChoiceSheet>
   );
 }
 

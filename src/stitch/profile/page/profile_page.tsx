@@ -3,6 +3,7 @@
 // every store change.
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { ChoiceSheet } from "@/b08/lab/choice_sheet";
 import type { PostModel } from "@/domain/post_models";
 import { AppRoute, useNavigator, usePageStorage, useRoute } from "@/navigator";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
@@ -335,16 +336,8 @@ const PEER_MENU = [
 
 function PeerMenu(): ReactNode {
   const navigator = useNavigator();
-  const palette = useStitchPalette();
   return (
-    <div
-      style={{
-        padding: "8px 0 calc(8px + env(safe-area-inset-bottom, 0px))",
-        background: cssColor(palette.card),
-        color: cssColor(palette.ink),
-      }}
-    >
-      <h2 style={{ margin: "4px 16px 8px", fontSize: 15, fontWeight: 700 }}>球员操作</h2>
+    <ChoiceSheet title="球员操作" layout="menu" handle={false}>
       {PEER_MENU.map(([value, label]) => (
         <button
           key={value}
@@ -366,7 +359,7 @@ function PeerMenu(): ReactNode {
           {label}
         </button>
       ))}
-    </div>
+    </ChoiceSheet>
   );
 }
 

@@ -4,6 +4,7 @@ import "./settings_blocks.css";
 import type { CSSProperties, ReactNode } from "react";
 import { useId } from "react";
 import { type Argb, cssColor } from "@/b08/foundation/color";
+import { PageHeader } from "@/b08/lab/page_header";
 import { useNavigator } from "@/navigator";
 import { _SettingsHomeGlyph } from "@/stitch/settings/host/settings_glyphs";
 import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
@@ -48,26 +49,16 @@ export function HomeHeader({ title }: { title: string }): ReactNode {
   const back = useSettingsBack();
   return (
     <>
-      <div style={{ display: "flex", alignItems: "center", height: 64, padding: "0 12px", flex: "0 0 auto" }}>
-        <button
-          type="button"
-          aria-label="返回"
-          title="返回"
-          onClick={back}
-          style={{
-            ...plainButton,
-            width: 40,
-            height: 40,
-            justifyContent: "center",
-            alignItems: "center",
-            borderRadius: 20,
-          }}
-        >
-          <_SettingsHomeGlyph color={palette.ink} back />
-        </button>
-        <div style={{ width: 4 }} />
-        <h1 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>{title}</h1>
-      </div>
+      <PageHeader
+        layout="bar"
+        back={{
+          label: "返回",
+          icon: "back",
+          onPress: back,
+          glyph: <_SettingsHomeGlyph color={palette.ink} back />,
+        }}
+        title={title}
+      />
       <div style={{ height: 1, background: cssColor(_themeEdge(palette)), flex: "0 0 auto" }} />
     </>
   );

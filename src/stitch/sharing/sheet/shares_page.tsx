@@ -3,6 +3,7 @@
 // holds a confirmed object.
 import { type FocusEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { PageHeader } from "@/b08/lab/page_header";
 import type { ConversationModel } from "@/domain/message_models";
 import { useNavigator } from "@/navigator";
 import { writeClipboardText } from "@/platform/clipboard";
@@ -13,14 +14,13 @@ import { _stitchPlayerSharePoster } from "@/stitch/profile/posters/share_poster"
 import { ShareConfirmDialog } from "@/stitch/sharing/sheet/share_dialog";
 import type { SharesDerived } from "@/stitch/sharing/sheet/shares_derived";
 import { ShareAndForward } from "@/stitch/sharing/sheet/shares_forward";
-import { CloseIcon, PosterCard } from "@/stitch/sharing/sheet/shares_parts";
+import { PosterCard } from "@/stitch/sharing/sheet/shares_parts";
 import { _StitchSharesState } from "@/stitch/sharing/sheet/shares_state";
 import type { _DevLocalSource } from "@/stitch/sharing/source/local_source";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import { roundIconButton } from "@/stitch/shell/page/round_button";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { useListenable } from "@/use_listenable";
 
@@ -40,12 +40,7 @@ function SharesHeader({ code }: { code: string }): ReactNode {
   if (code === "GLOBAL-04") return _header("GLOBAL-04", { title: "预览海报" });
   const back = () => void navigator.maybePop().catch(() => false);
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 4, padding: "12px 16px 12px 8px" }}>
-      <button type="button" aria-label="返回" title="返回" onClick={back} style={roundIconButton(40)}>
-        <CloseIcon />
-      </button>
-      <h1 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>分享与转发</h1>
-    </div>
+    <PageHeader layout="spaced" back={{ label: "返回", icon: "close", onPress: back }} title="分享与转发" />
   );
 }
 

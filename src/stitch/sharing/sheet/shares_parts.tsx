@@ -38,14 +38,6 @@ export function CopyIcon(): ReactNode {
   );
 }
 
-export function CloseIcon(): ReactNode {
-  return (
-    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-    </svg>
-  );
-}
-
 function Tool({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }): ReactNode {
   const palette = useStitchPalette();
   return (

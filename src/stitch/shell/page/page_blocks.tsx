@@ -2,11 +2,11 @@ import "./page_blocks.css";
 import { type CSSProperties, type ReactElement, type ReactNode, type Ref, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { cssColor } from "@/b08/foundation/color";
+import { PageHeader } from "@/b08/lab/page_header";
 import { useNavigator } from "@/navigator";
 import { chipFill } from "@/stitch/shell/page/page_colors";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import { roundIconButton } from "@/stitch/shell/page/round_button";
 
 const VIEWPORT_MAX_WIDTH = 560;
 
@@ -197,56 +197,23 @@ function StitchHeader({
   trailing,
 }: HeaderOptions & { headerKey: string; code: string }): ReactNode {
   const navigator = useNavigator();
-  const tooltip = close ? "关闭" : "返回";
   const back = () => void navigator.maybePop().catch(() => false);
   return (
-    <div
-      data-key={headerKey}
+    <PageHeader
+      dataKey={headerKey}
       className="stitch-header"
-      style={{ display: "flex", alignItems: "center", padding: "12px 16px 12px 8px", minWidth: 0 }}
-    >
-      {showBack ? (
-        <button type="button" aria-label={tooltip} title={tooltip} onClick={back} style={roundIconButton(40)}>
-          {close ? <CloseIcon /> : <ChevronLeftIcon />}
-        </button>
-      ) : (
-        <span style={{ width: 48, height: 48, flex: "0 0 auto" }} />
-      )}
-      {title !== undefined && title !== null ? (
-        <h1
-          style={{
-            flex: "1 1 0",
-            minWidth: 0,
-            margin: 0,
-            fontSize: "inherit",
-            fontWeight: "inherit",
-            ...titleStyle,
-          }}
-        >
-          {title}
-        </h1>
-      ) : (
-        <span style={{ flex: "1 1 0" }} />
-      )}
-      {code !== "" ? _tag(code) : null}
-      {trailing}
-    </div>
-  );
-}
-
-function ChevronLeftIcon(): ReactNode {
-  return (
-    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-      <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
-    </svg>
-  );
-}
-
-function CloseIcon(): ReactNode {
-  return (
-    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-    </svg>
+      back={
+        showBack ? { label: close ? "关闭" : "返回", icon: close ? "close" : "back", onPress: back } : null
+      }
+      title={title}
+      titleStyle={titleStyle}
+      trailing={
+        <>
+          {code !== "" ? _tag(code) : null}
+          {trailing}
+        </>
+      }
+    />
   );
 }
 

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { PageHeader } from "@/b08/lab/page_header";
 import { AppRoute, type Navigator, useRoute } from "@/navigator";
 import { useOwned } from "@/stitch/account/use_owned";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
@@ -118,20 +119,7 @@ export function PlazaAreaPicker(props: PlazaAreaPickerProps): ReactNode {
 export const _PlazaAreaPicker = PlazaAreaPicker;
 
 function PickerHeader({ title, onBack }: { title: string; onBack: () => void }): ReactNode {
-  return (
-    <div style={{ display: "flex", alignItems: "center", padding: "12px 16px 12px 8px", minWidth: 0 }}>
-      <button
-        type="button"
-        aria-label="返回"
-        title="返回"
-        onClick={onBack}
-        style={{ ...plainButton, width: 40, height: 40, borderRadius: 20, justifyContent: "center" }}
-      >
-        <Icon d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
-      </button>
-      <h1 style={{ flex: "1 1 0", minWidth: 0, margin: 0, fontSize: 16, fontWeight: 700 }}>{title}</h1>
-    </div>
-  );
+  return <PageHeader back={{ label: "返回", icon: "back", onPress: onBack, iconSize: 20 }} title={title} />;
 }
 
 const plainButton: CSSProperties = {

@@ -1,27 +1,15 @@
 // The composer's choice between a photo and a video; dismissing the sheet picks nothing.
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
+import { ChoiceSheet } from "@/b08/lab/choice_sheet";
 import { useNavigator } from "@/navigator";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export function StoryKindSheet(): ReactNode {
   const navigator = useNavigator();
-  const palette = useStitchPalette();
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        gap: 12,
-        padding: 16,
-        background: cssColor(palette.card),
-        color: cssColor(palette.ink),
-      }}
-    >
-      <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>选择图片/视频</h2>
+    <ChoiceSheet title="选择图片/视频" layout="actions" handle={false}>
       {_pill(() => navigator.pop("image"), "图片", { outlined: true })}
       {_pill(() => navigator.pop("video"), "视频", { outlined: true })}
-    </div>
+    </ChoiceSheet>
   );
 }

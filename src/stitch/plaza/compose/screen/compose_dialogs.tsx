@@ -3,6 +3,7 @@
 // scheduled posts and the schedule's pickers.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { ChoiceSheet } from "@/b08/lab/choice_sheet";
 import type { JsonMap } from "@/domain/json_fields";
 import type { Navigator } from "@/navigator";
 import { useNavigator } from "@/navigator";
@@ -43,20 +44,10 @@ function KindSheet({ image, video }: { image: boolean; video: boolean }): ReactN
     </button>
   );
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        padding: "8px 0 16px",
-        background: cssColor(palette.card),
-      }}
-    >
-      <h2 style={{ margin: "8px 16px", fontSize: 16, fontWeight: 700, color: cssColor(palette.ink) }}>
-        添加图片/视频
-      </h2>
+    <ChoiceSheet title="添加图片/视频" layout="list" handle={false}>
       {row("图片", image, "image")}
       {row("视频", video, "video")}
-    </div>
+    </ChoiceSheet>
   );
 }
 

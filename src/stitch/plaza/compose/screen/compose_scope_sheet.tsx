@@ -2,6 +2,7 @@
 // audience picker. A tap closes the sheet with the row's label.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { ChoiceSheet } from "@/b08/lab/choice_sheet";
 import { useNavigator } from "@/navigator";
 import { type ComposeIconName, composeIcon } from "@/stitch/plaza/compose/screen/compose_icons";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
@@ -26,26 +27,7 @@ export function ComposeScopeSheet({ current }: { current: string }): ReactNode {
   const navigator = useNavigator();
   const palette = useStitchPalette();
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        padding: "8px 0 16px",
-        background: cssColor(palette.card),
-        color: cssColor(palette.ink),
-      }}
-    >
-      <div
-        aria-hidden="true"
-        style={{
-          alignSelf: "center",
-          width: 36,
-          height: 4,
-          borderRadius: 2,
-          background: cssColor(palette.outline),
-        }}
-      />
-      <h2 style={{ margin: "12px 16px 4px", fontSize: 16, fontWeight: 700 }}>可见范围</h2>
+    <ChoiceSheet title="可见范围" layout="list">
       {ROWS.map((row) => {
         const chosen = row.label === current;
         return (
@@ -84,6 +66,6 @@ export function ComposeScopeSheet({ current }: { current: string }): ReactNode {
           </button>
         );
       })}
-    </div>
+    </ChoiceSheet>
   );
 }

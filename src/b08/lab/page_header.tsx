@@ -1,0 +1,106 @@
+// The page header of the design system: a back or close button (or the space it takes), the page's
+// title, then an optional trailing view.
+import "./page_header.css";
+import type { CSSProperties, ReactNode } from "react";
+import { roundIconButton } from "@/stitch/shell/page/round_button";
+
+const BACK_PATH = "M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z";
+const CLOSE_PATH =
+  "M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z";
+
+/** The back button's 48-point place where none is shown, so the title keeps its place. */
+const SPACER = { width: 48, height: 48, flex: "0 0 auto" } as const;
+
+export interface PageHeaderBack {
+  /** The button's name and tooltip. */
+  readonly label: string;
+  readonly icon: "back" | "close";
+  readonly onPress: () => void;
+  /** Across, in points; 40 unless given. */
+  readonly size?: number;
+  /** The icon's size; 22 unless given. */
+  readonly iconSize?: number;
+  /** A family's own mark in place of the drawn one. */
+  readonly glyph?: ReactNode;
+}
+
+/**
+ * "page": the app's header row; "spaced": the same with the title 4 from its button; "compact": the
+ * detail pages' tighter row; "bar": a 64-point bar, the title 4 from its button.
+ */
+export type PageHeaderLayout = "page" | "spaced" | "compact" | "bar";
+
+export interface PageHeaderProps {
+  /** The button at the start; null leaves its 48-point space empty. */
+  readonly back: PageHeaderBack | null;
+  /** The title as a level-1 heading; none leaves a flexible gap. */
+  readonly title?: ReactNode;
+  /** A title style a caller computes (it replaces the 16-point, weight 700 default). */
+  readonly titleStyle?: CSSProperties;
+  readonly trailing?: ReactNode;
+  readonly layout?: PageHeaderLayout;
+  readonly dataKey?: string;
+  /** A caller's own class name on the row, beside the header's. */
+  readonly className?: string;
+  /** Names the row as a group for assistive technology. */
+  readonly groupLabel?: string;
+}
+
+export function PageHeader({
+  back,
+  title,
+  titleStyle,
+  trailing,
+  layout = "page",
+  dataKey,
+  className,
+  groupLabel,
+}: PageHeaderProps): ReactNode {
+  const classes = ["page-header", layout === "page" ? null : "page-header-" + layout, className ?? null];
+  const titled = title !== undefined && title !== null;
+  const group = groupLabel === undefined ? null : ({ role: "group", "aria-label": groupLabel } as const);
+  return (
+    <div data-key={dataKey} className={classes.filter((name) => name !== null).join(" ")} {...group}>
+      {back === null ? <span style={SPACER} /> : <BackButton back={back} />}
+      {titled ? (
+        <h1
+          className="page-header-title"
+          style={
+            titleStyle === undefined
+              ? undefined
+              : { fontSize: "inherit", fontWeight: "inherit", ...titleStyle }
+          }
+        >
+          {title}
+        </h1>
+      ) : (
+        <span className="page-header-gap" />
+      )}
+      {trailing}
+    </div>
+  );
+}
+
+function BackButton({ back }: { back: PageHeaderBack }): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-label={back.label}
+      title={back.label}
+      onClick={back.onPress}
+      style={roundIconButton(back.size ?? 40)}
+    >
+      {back.glyph ?? (
+        <svg
+          width={back.iconSize ?? 22}
+          height={back.iconSize ?? 22}
+          viewBox="0 0 24 24"
+          aria-hidden="true"
+          fill="currentColor"
+        >
+          <path d={back.icon === "close" ? CLOSE_PATH : BACK_PATH} />
+        </svg>
+      )}
+    </button>
+  );
+}
