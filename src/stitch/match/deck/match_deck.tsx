@@ -5,6 +5,7 @@ import { useDrag } from "@use-gesture/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useReducedMotion } from "@/b08/foundation/motion";
+import { ICON_CLOSE } from "@/b08/lab/icons";
 import { Dev071Failure } from "@/dev071/failure";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
@@ -262,7 +263,7 @@ function MatchDeck({ go, session }: MatchDeckProps): ReactNode {
             disabled={busy}
             onTap={() => void choose(top.id, "skip", width).catch(() => {})}
           >
-            <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+            <path d={ICON_CLOSE} />
           </RoundButton>
           <RoundButton
             label="右滑表达兴趣"

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { ICON_BACK, ICON_CHECK, ICON_CHEVRON_FORWARD } from "@/b08/lab/icons";
 import { AppRoute, type Navigator, useRoute } from "@/navigator";
 import { useOwned } from "@/stitch/account/use_owned";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
@@ -127,7 +128,7 @@ function PickerHeader({ title, onBack }: { title: string; onBack: () => void }):
         onClick={onBack}
         style={{ ...plainButton, width: 40, height: 40, borderRadius: 20, justifyContent: "center" }}
       >
-        <Icon d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
+        <Icon d={ICON_BACK} />
       </button>
       <h1 style={{ flex: "1 1 0", minWidth: 0, margin: 0, fontSize: 16, fontWeight: 700 }}>{title}</h1>
     </div>
@@ -276,11 +277,11 @@ function TileButton({
       </span>
       {trailing === "check" ? (
         <span data-trailing="check" style={{ display: "flex" }}>
-          <Icon d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+          <Icon d={ICON_CHECK} />
         </span>
       ) : trailing === "chevron" ? (
         <span data-trailing="chevron" style={{ display: "flex", color: muted }}>
-          <Icon d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
+          <Icon d={ICON_CHEVRON_FORWARD} />
         </span>
       ) : null}
     </button>
