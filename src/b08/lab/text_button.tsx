@@ -10,8 +10,9 @@ import { useStitchPalette } from "@/stitch/shell/page/palette";
 export const TEXT_BUTTON_LABEL_SIZE = 14;
 export const TEXT_BUTTON_LABEL_WEIGHT = 500;
 
-/** Where the button stands: a page's or dialog's action, inline in a row, or over media. */
-export type TextButtonPlace = "action" | "inline" | "overlay";
+/** Where the button stands: a page's or dialog's action, inline in a row, over media, or a plain
+ * semibold one in a bar of actions. */
+export type TextButtonPlace = "action" | "inline" | "overlay" | "plain";
 
 export interface TextButtonProps {
   readonly label: ReactNode;
