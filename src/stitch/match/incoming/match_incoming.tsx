@@ -2,7 +2,7 @@
 // longer be answered; a waiting row opens the offer screen for that player.
 import { type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { ICON_CHEVRON_RIGHT, ICON_INFO } from "@/b08/lab/icons";
+import { ICON_CHEVRON_RIGHT, ICON_INFO, Icon } from "@/b08/lab/icons";
 import { _authShade } from "@/stitch/account/auth_shade";
 import type { MatchGo } from "@/stitch/match/home/match_home";
 import { _matchWhen, _stIncoming, expiredIncoming } from "@/stitch/match/incoming/incoming_rules";
@@ -79,16 +79,7 @@ function MatchIncoming({ session, go }: MatchIncomingProps): ReactNode {
                     lineHeight: 1.45,
                   }}
                 >
-                  <svg
-                    width={18}
-                    height={18}
-                    viewBox="0 0 24 24"
-                    aria-hidden="true"
-                    fill="currentColor"
-                    style={{ flex: "0 0 auto" }}
-                  >
-                    <path d={ICON_INFO} />
-                  </svg>
+                  <Icon path={ICON_INFO} size={18} fit="fixed" />
                   点开球员卡查看资料，右滑接受，左滑忽略。
                 </span>,
                 { padding: 12 },

@@ -1,7 +1,7 @@
 // The avatar, the name and the RID line of a player card, laid out after measuring: the number
 // beside the name, under the name, or under the whole row. On the own card the number copies.
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
-import { ICON_COPY } from "@/b08/lab/icons";
+import { ICON_COPY, Icon } from "@/b08/lab/icons";
 import { useRoute } from "@/navigator";
 import { writeClipboardText } from "@/platform/clipboard";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
@@ -164,16 +164,5 @@ function CopyNumber({ number, numberLine, secondaryStyle, copy }: PlayerHeadingP
 }
 
 function CopyGlyph(): ReactNode {
-  return (
-    <svg
-      width={14}
-      height={14}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      fill="currentColor"
-      style={{ flex: "0 0 auto" }}
-    >
-      <path d={ICON_COPY} />
-    </svg>
-  );
+  return <Icon path={ICON_COPY} size={14} fit="fixed" />;
 }

@@ -2,7 +2,7 @@
 // icon, all in the page palette. Actions are disabled while a write or a confirming read runs.
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { ICON_CHEVRON_NEXT } from "@/b08/lab/icons";
+import { ICON_CHEVRON_NEXT, Icon } from "@/b08/lab/icons";
 import { TextButton } from "@/b08/lab/text_button";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _playListMeta } from "@/stitch/play/helpers/detail_values";
@@ -203,18 +203,7 @@ const plainButton = {
 } as const;
 
 function Chevron(): ReactNode {
-  return (
-    <svg
-      width={19}
-      height={19}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      fill="currentColor"
-      style={{ flex: "0 0 auto" }}
-    >
-      <path d={ICON_CHEVRON_NEXT} />
-    </svg>
-  );
+  return <Icon path={ICON_CHEVRON_NEXT} size={19} fit="fixed" />;
 }
 
 /** A flat text button with an optional icon before its label. */
