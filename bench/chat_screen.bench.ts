@@ -21,10 +21,10 @@ import {
   launchBenchBrowser,
   missingChromium,
   phonePage,
+  pointerOffPage,
   scrollerOf,
   settle,
   signInDemo,
-  pointerOffPage,
   stillFrames,
   throttle,
 } from "./phone_browser";

@@ -20,8 +20,8 @@ import {
   launchBenchBrowser,
   missingChromium,
   phonePage,
-  signInDemo,
   pointerOffPage,
+  signInDemo,
   stillFrames,
   throttle,
 } from "./phone_browser";

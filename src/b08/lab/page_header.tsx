@@ -2,11 +2,8 @@
 // title, then an optional trailing view.
 import "./page_header.css";
 import type { CSSProperties, ReactNode } from "react";
+import { ICON_BACK, ICON_CLOSE } from "@/b08/lab/icons";
 import { roundIconButton } from "@/stitch/shell/page/round_button";
-
-const BACK_PATH = "M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z";
-const CLOSE_PATH =
-  "M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z";
 
 /** The back button's 48-point place where none is shown, so the title keeps its place. */
 const SPACER = { width: 48, height: 48, flex: "0 0 auto" } as const;
@@ -98,7 +95,7 @@ function BackButton({ back }: { back: PageHeaderBack }): ReactNode {
           aria-hidden="true"
           fill="currentColor"
         >
-          <path d={back.icon === "close" ? CLOSE_PATH : BACK_PATH} />
+          <path d={back.icon === "close" ? ICON_CLOSE : ICON_BACK} />
         </svg>
       )}
     </button>

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { type Argb, cssColor } from "@/b08/foundation/color";
+import { ICON_BACK, ICON_CHEVRON_FORWARD, ICON_CLOSE, Icon } from "@/b08/lab/icons";
 import { type GalleryAlbum, GalleryPhoto } from "@/b08/lab/photo_gallery_photo";
 import { minimapLayout, minimapVisible } from "@/b08/lab/photo_gallery_reducer";
 import type { _RalloPhotoGalleryState } from "@/b08/lab/photo_gallery_state";
@@ -63,7 +64,7 @@ export function GalleryChrome({ gallery, album }: ChromeProps): ReactNode {
           onClick={() => gallery.close()}
           style={roundButton(0xb3111111)}
         >
-          <Icon path="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+          <Icon path={ICON_CLOSE} />
         </button>
       </div>
       {count > 1 ? (
@@ -105,18 +106,8 @@ export function GalleryChrome({ gallery, album }: ChromeProps): ReactNode {
               pointerEvents: "auto",
             }}
           >
-            {pageButton(
-              "上一张",
-              canBack,
-              state.index - 1,
-              <Icon path="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />,
-            )}
-            {pageButton(
-              "下一张",
-              canForward,
-              state.index + 1,
-              <Icon path="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />,
-            )}
+            {pageButton("上一张", canBack, state.index - 1, <Icon path={ICON_BACK} />)}
+            {pageButton("下一张", canForward, state.index + 1, <Icon path={ICON_CHEVRON_FORWARD} />)}
           </div>
         </div>
       ) : null}
@@ -164,13 +155,5 @@ function GalleryMinimap({ gallery, album }: ChromeProps): ReactNode {
         />
       </div>
     </div>
-  );
-}
-
-function Icon({ path }: { path: string }): ReactNode {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill="currentColor">
-      <path d={path} />
-    </svg>
   );
 }

@@ -2,6 +2,7 @@
 // level card, the personal-tag sub-step, and the review step's buttons back into the steps.
 import type { ReactElement, ReactNode } from "react";
 import { cssColor, withOpacity } from "@/b08/foundation/color";
+import { ICON_CHECK } from "@/b08/lab/icons";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { _PlayerTagPicker } from "@/stitch/account/player_tags";
 import { selectSport } from "@/stitch/account/signup_controls_actions";
@@ -15,7 +16,7 @@ import { useStitchPalette } from "@/stitch/shell/page/palette";
 function CheckIcon({ color }: { color: string }): ReactNode {
   return (
     <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill={color}>
-      <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+      <path d={ICON_CHECK} />
     </svg>
   );
 }

@@ -2,6 +2,7 @@
 // something, and a selectable chip, all in the palette of where they are shown.
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { ICON_CHEVRON_NEXT } from "@/b08/lab/icons";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const CARD_SHADOW_DARK = "0 -2px 9px rgba(255, 255, 255, 0.043), 0 9px 19px rgba(0, 0, 0, 0.541)";
@@ -172,7 +173,7 @@ function IdentityRow({
 function ChevronRight({ color }: { color: number }): ReactNode {
   return (
     <svg width={21} height={21} viewBox="0 0 24 24" aria-hidden="true" fill={cssColor(color)}>
-      <path d="M8.59 16.59 10 18l6-6-6-6-1.41 1.41L13.17 12z" />
+      <path d={ICON_CHEVRON_NEXT} />
     </svg>
   );
 }

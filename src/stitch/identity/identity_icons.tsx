@@ -1,19 +1,16 @@
 // The few icons of the identity views, drawn inline in the current text colour unless given one.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { ICON_CLOSE, Icon as SharedIcon } from "@/b08/lab/icons";
 
 function Icon({ size, color, path }: { size: number; color?: number; path: string }): ReactNode {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      fill={color === undefined ? "currentColor" : cssColor(color)}
-      style={{ display: "block", flex: "0 0 auto" }}
-    >
-      <path d={path} />
-    </svg>
+    <SharedIcon
+      path={path}
+      size={size}
+      color={color === undefined ? undefined : cssColor(color)}
+      fit="block"
+    />
   );
 }
 
@@ -42,13 +39,7 @@ export function DeleteIcon({ size, color }: { size: number; color?: number }): R
 }
 
 export function CloseSmallIcon({ size, color }: { size: number; color?: number }): ReactNode {
-  return (
-    <Icon
-      size={size}
-      color={color}
-      path="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-    />
-  );
+  return <Icon size={size} color={color} path={ICON_CLOSE} />;
 }
 
 export function SearchIcon({ size, color }: { size: number; color?: number }): ReactNode {

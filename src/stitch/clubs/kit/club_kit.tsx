@@ -2,6 +2,7 @@
 // club identity card and the perspective strip. They read the manager's busy flag and footer error.
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { ICON_CHEVRON_RIGHT, Icon } from "@/b08/lab/icons";
 import type { ClubModel } from "@/domain/club_models";
 import { useNavigator } from "@/navigator";
 import { type ScreenMetrics, useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -189,26 +190,13 @@ function ClubBadge({ text, dark }: { text: string; dark: boolean }): ReactNode {
   );
 }
 
-const CHEVRON = "M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z";
-
 /** A decorative icon of one path on the 24-unit grid. */
 export function ClubIcon({ path, size = 20 }: { path: string; size?: number }): ReactNode {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      fill="currentColor"
-      style={{ flex: "0 0 auto" }}
-    >
-      <path d={path} />
-    </svg>
-  );
+  return <Icon path={path} size={size} fit="fixed" />;
 }
 
 export function Chevron({ size = 20 }: { size?: number }): ReactNode {
-  return <ClubIcon path={CHEVRON} size={size} />;
+  return <ClubIcon path={ICON_CHEVRON_RIGHT} size={size} />;
 }
 
 /** A management row: title, subtitle, an optional dark count badge and a chevron; a tap opens the code. */

@@ -2,6 +2,8 @@
 // box; a new search context gives a fresh field.
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { ICON_SEARCH } from "@/b08/lab/icons";
+import { PersonRow } from "@/b08/lab/person_row";
 import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import type { ClubModel } from "@/domain/club_models";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -20,8 +22,9 @@ import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
 import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
-const SEARCH_ICON =
-  "M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14";
+function openMember(m: _ActivityManageState, accountId: string): void {
+  void m.go(accountId === m.me ? "PROFILE-01" : "PROFILE-02", accountId);
+}
 
 /** The member's part of a row: a button to the player's profile when there is one, else inert. */
 export function memberTapRow(
@@ -33,11 +36,7 @@ export function memberTapRow(
 ): ReactElement {
   if (!tappable) return <span style={style}>{content}</span>;
   return (
-    <button
-      type="button"
-      onClick={() => void m.go(accountId === m.me ? "PROFILE-01" : "PROFILE-02", accountId)}
-      style={{ ...style, ...CLUB_ROW_BUTTON }}
-    >
+    <button type="button" onClick={() => openMember(m, accountId)} style={{ ...style, ...CLUB_ROW_BUTTON }}>
       {content}
     </button>
   );
@@ -81,44 +80,21 @@ function ClubPerson({
   const info = memberInfo(m, club, accountId, m.id === "CLUB-10");
   const stacked = m.id === "CLUB-10" && _clubMemberCompact(metrics);
   const shownTrailing = m.id === "CLUB-06" && profile === null ? null : trailing;
-  const border = divider ? `1px solid ${cssColor(palette.outline)}` : "none";
-  const content = (
-    <>
-      {_roundAvatar(
+  return (
+    <PersonRow
+      avatar={_roundAvatar(
         profile === null || profile.avatar === "" ? UNKNOWN_USER_AVATAR : profile.avatar,
         38,
         palette,
       )}
-      <span style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-        <span style={{ display: "flex", alignItems: "center", gap: 6, flexWrap: "wrap" }}>
-          <span style={{ fontSize: 16, fontWeight: 700, overflowWrap: "anywhere" }}>
-            {_clubMemberLabel(m, accountId, profile)}
-          </span>
-          {role === "普通成员" ? null : clubBadge(role, { dark: club.ownerId === accountId })}
-        </span>
-        {info === "" ? null : <span style={_playListMeta(palette)}>{info}</span>}
-      </span>
-    </>
-  );
-  const rowStyle = { display: "flex", alignItems: "center", gap: 10, flex: "1 1 0", minWidth: 0 } as const;
-  // The tap target holds only the member, so a trailing action is never a button inside a button.
-  const person = memberTapRow(m, accountId, profile !== null, rowStyle, content);
-  if (stacked)
-    return (
-      <div
-        style={{ display: "flex", flexDirection: "column", gap: 6, padding: "10px 0", borderBottom: border }}
-      >
-        <div style={{ display: "flex" }}>{person}</div>
-        {shownTrailing === null ? null : (
-          <div style={{ display: "flex", justifyContent: "flex-end" }}>{shownTrailing}</div>
-        )}
-      </div>
-    );
-  return (
-    <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "10px 0", borderBottom: border }}>
-      {person}
-      {shownTrailing}
-    </div>
+      name={_clubMemberLabel(m, accountId, profile)}
+      badge={role === "普通成员" ? null : clubBadge(role, { dark: club.ownerId === accountId })}
+      info={info === "" ? null : <span style={_playListMeta(palette)}>{info}</span>}
+      trailing={shownTrailing}
+      onOpen={profile !== null ? () => openMember(m, accountId) : null}
+      stacked={stacked}
+      divider={divider ? `1px solid ${cssColor(palette.outline)}` : undefined}
+    />
   );
 }
 
@@ -186,7 +162,7 @@ function MemberSearchBox({
       }}
     >
       <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-        <path d={SEARCH_ICON} />
+        <path d={ICON_SEARCH} />
       </svg>
       <input
         type="search"

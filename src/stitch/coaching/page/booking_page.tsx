@@ -2,6 +2,7 @@
 // the records), its opener `_openBookingPage`, the records entry row and the two offer checks.
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { ICON_CHEVRON_RIGHT } from "@/b08/lab/icons";
 import { AppRoute, type Navigator, useNavigator, useRoute } from "@/navigator";
 import { type Scheduler, systemScheduler } from "@/scheduler";
 import { _bookingMeta } from "@/stitch/coaching/bookings/booking_texts";
@@ -197,7 +198,7 @@ function CourseHistoryEntry({ play }: { play: _DevPlay }): ReactNode {
         <span style={_bookingMeta(palette)}>查看申请、确认上课或处理异议</span>
       </span>
       <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-        <path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
+        <path d={ICON_CHEVRON_RIGHT} />
       </svg>
     </button>
   );

@@ -1,6 +1,7 @@
 // The records view: every booking of the current sport identity, as learner and as coach, with
 // further pages on demand.
 import type { ReactNode } from "react";
+import { ICON_CHEVRON_RIGHT } from "@/b08/lab/icons";
 import type { JsonMap } from "@/domain/json_fields";
 import { _bookingMeta, _slotLabel, bookingSportName } from "@/stitch/coaching/bookings/booking_texts";
 import { _bookingPeer, _bookingState } from "@/stitch/coaching/page/booking_format";
@@ -74,7 +75,7 @@ export function BookingRecords({
                     {title}
                   </span>
                   <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-                    <path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
+                    <path d={ICON_CHEVRON_RIGHT} />
                   </svg>
                 </span>
                 <span style={{ fontSize: 14 }}>{_slotLabel(booking)}</span>

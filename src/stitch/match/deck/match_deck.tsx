@@ -5,6 +5,8 @@ import { useDrag } from "@use-gesture/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useReducedMotion } from "@/b08/foundation/motion";
+import { ICON_CLOSE } from "@/b08/lab/icons";
+import { TextButton as SharedTextButton } from "@/b08/lab/text_button";
 import { Dev071Failure } from "@/dev071/failure";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
@@ -262,7 +264,7 @@ function MatchDeck({ go, session }: MatchDeckProps): ReactNode {
             disabled={busy}
             onTap={() => void choose(top.id, "skip", width).catch(() => {})}
           >
-            <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+            <path d={ICON_CLOSE} />
           </RoundButton>
           <RoundButton
             label="右滑表达兴趣"
@@ -287,27 +289,7 @@ function TextButton({
   onTap: () => void;
   disabled?: boolean;
 }): ReactNode {
-  const palette = useStitchPalette();
-  return (
-    <button
-      type="button"
-      disabled={disabled}
-      onClick={onTap}
-      style={{
-        minHeight: 48,
-        padding: "0 12px",
-        border: "none",
-        background: "transparent",
-        color: cssColor(disabled ? 0xff8a8a8a : palette.ink),
-        font: "inherit",
-        fontSize: 14,
-        fontWeight: 600,
-        cursor: disabled ? "default" : "pointer",
-      }}
-    >
-      {label}
-    </button>
-  );
+  return <SharedTextButton label={label} onPress={disabled ? null : onTap} place="plain" />;
 }
 
 function RoundButton({

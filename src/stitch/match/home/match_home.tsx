@@ -3,6 +3,7 @@
 // and the history. Rebuilt from the session on every change.
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { ICON_SEARCH } from "@/b08/lab/icons";
 import { usePageStorage, useRoute } from "@/navigator";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _matchCaption } from "@/stitch/match/cards/match_caption";
@@ -112,7 +113,7 @@ function SearchField({ onTap }: { onTap: () => void }): ReactNode {
       }}
     >
       <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-        <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />
+        <path d={ICON_SEARCH} />
       </svg>
       <span>搜索球友</span>
     </button>

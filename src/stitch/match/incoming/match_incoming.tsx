@@ -2,6 +2,7 @@
 // longer be answered; a waiting row opens the offer screen for that player.
 import { type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { ICON_CHEVRON_RIGHT, ICON_INFO, Icon } from "@/b08/lab/icons";
 import { _authShade } from "@/stitch/account/auth_shade";
 import type { MatchGo } from "@/stitch/match/home/match_home";
 import { _matchWhen, _stIncoming, expiredIncoming } from "@/stitch/match/incoming/incoming_rules";
@@ -78,16 +79,7 @@ function MatchIncoming({ session, go }: MatchIncomingProps): ReactNode {
                     lineHeight: 1.45,
                   }}
                 >
-                  <svg
-                    width={18}
-                    height={18}
-                    viewBox="0 0 24 24"
-                    aria-hidden="true"
-                    fill="currentColor"
-                    style={{ flex: "0 0 auto" }}
-                  >
-                    <path d="M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8" />
-                  </svg>
+                  <Icon path={ICON_INFO} size={18} fit="fixed" />
                   点开球员卡查看资料，右滑接受，左滑忽略。
                 </span>,
                 { padding: 12 },
@@ -158,7 +150,7 @@ function IncomingRow({
       <StateBadge text={waiting ? "未处理" : "已失效"} emphasised={waiting} />
       {waiting ? (
         <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-          <path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
+          <path d={ICON_CHEVRON_RIGHT} />
         </svg>
       ) : null}
     </>

@@ -2,6 +2,7 @@
 // end when the caption is a whole number) and a chevron, or an animated preview in the chevron's place.
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { ICON_CHEVRON_RIGHT } from "@/b08/lab/icons";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _matchCaption } from "@/stitch/match/cards/match_caption";
 import { _MatchEntryMotion, type MatchPreviewKind } from "@/stitch/match/motion/match_entry_motion";
@@ -86,7 +87,7 @@ function MatchLink({
       ) : null}
       {preview === null ? (
         <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-          <path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
+          <path d={ICON_CHEVRON_RIGHT} />
         </svg>
       ) : (
         <PreviewBox title={title} preview={preview} myCard={options.myCard ?? null} />

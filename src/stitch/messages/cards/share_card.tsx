@@ -3,6 +3,7 @@
 import "@/stitch/messages/cards/share_card.css";
 import { createContext, type ReactNode, useContext } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { ICON_CHEVRON_RIGHT } from "@/b08/lab/icons";
 import type { StagePlayer } from "@/staging/session/player";
 import { textWidth } from "@/stitch/account/auth_layout";
 import { cardArtwork, cardLive } from "@/stitch/messages/cards/card_artwork";
@@ -200,7 +201,7 @@ export function MessageShareCard(props: ShareCardProps): ReactNode {
           {body.footer}
         </span>
         <svg width={CHEVRON} height={CHEVRON} viewBox="0 0 24 24" aria-hidden="true" fill={soft}>
-          <path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
+          <path d={ICON_CHEVRON_RIGHT} />
         </svg>
       </span>
     </span>

@@ -2,6 +2,7 @@
 // The parent says what a tap does: given a press it is the button itself, else it is the picture
 // inside its parent's button (a button in a button is announced badly and traps focus twice).
 import type { ReactNode } from "react";
+import { ICON_PLAY } from "@/b08/lab/icons";
 import { MessageFrame } from "@/stitch/messages/cards/message_frame";
 import type { _VideoPreview } from "@/stitch/video/checks/video_preview";
 
@@ -72,7 +73,7 @@ export function VideoBubble({
           aria-hidden="true"
           fill="#ffffff"
         >
-          <path d="M8 5v14l11-7z" />
+          <path d={ICON_PLAY} />
         </svg>
       </span>
       <span

@@ -1,6 +1,7 @@
 // Two small parts of the message pages that draw their own header: the round back button and the
 // page heading kept for assistive technology where the design shows none.
 import type { ReactNode } from "react";
+import { ICON_BACK } from "@/b08/lab/icons";
 import { roundIconButton } from "@/stitch/shell/page/round_button";
 
 /** A 40 px round icon button without fill. */
@@ -10,7 +11,7 @@ export function BackButton({ onPress }: { onPress: () => void }): ReactNode {
   return (
     <button type="button" title="返回" aria-label="返回" onClick={onPress} style={ROUND_BUTTON}>
       <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-        <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
+        <path d={ICON_BACK} />
       </svg>
     </button>
   );

@@ -2,6 +2,8 @@
 // rows, the preference switch row, the member row and the search field.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { ICON_CHEVRON_RIGHT, ICON_SEARCH_FIELD } from "@/b08/lab/icons";
+import { PersonRow } from "@/b08/lab/person_row";
 import type { UserModel } from "@/domain/user_models";
 import { _messagePortrait } from "@/stitch/messages/rows/chat_meta";
 import { _neutralMessagePeer } from "@/stitch/messages/rows/message_peers";
@@ -124,7 +126,7 @@ export function ActionRow({
         {detail !== undefined ? <Detail>{detail}</Detail> : null}
       </span>
       <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-        <path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
+        <path d={ICON_CHEVRON_RIGHT} />
       </svg>
     </button>
   );
@@ -189,37 +191,21 @@ export function MemberRow({
   width: number;
   open: (() => void) | null;
 }): ReactNode {
-  const stack = _stackProfile(width);
   const button =
     _neutralMessagePeer(user) || open === null ? null : (
       <span data-key={"msg06-member-profile-wrap-" + user.id}>
         {_pill(open, "主页", { outlined: true, height: 36 })}
       </span>
     );
-  const name = <span style={{ fontSize: stack ? 16 : 15, fontWeight: 700 }}>{user.name}</span>;
-  if (stack) {
-    return (
-      <div style={{ marginTop: 4 }}>
-        <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
-          {_messagePortrait(40, { member: user })}
-          {name}
-        </div>
-        <div style={{ display: "flex", justifyContent: "space-between", flexWrap: "wrap", marginTop: 4 }}>
-          <Detail>{tags}</Detail>
-          {button}
-        </div>
-      </div>
-    );
-  }
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 12, minHeight: 56, marginTop: 4 }}>
-      {_messagePortrait(40, { member: user })}
-      <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-        {name}
-        <Detail>{tags}</Detail>
-      </span>
-      {button}
-    </div>
+    <PersonRow
+      look="roomy"
+      stacked={_stackProfile(width)}
+      avatar={_messagePortrait(40, { member: user })}
+      name={user.name}
+      info={<Detail>{tags}</Detail>}
+      trailing={button}
+    />
   );
 }
 
@@ -256,7 +242,7 @@ export function SearchField({
       }}
     >
       <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill={cssColor(palette.muted)}>
-        <path d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5-5-5Zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9Z" />
+        <path d={ICON_SEARCH_FIELD} />
       </svg>
       <input
         id={id}

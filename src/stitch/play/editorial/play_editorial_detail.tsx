@@ -2,6 +2,7 @@
 // while its account and sport are the signed-in ones; once that fails it turns retired for good.
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { ICON_BACK } from "@/b08/lab/icons";
 import { graphemeLength, truncateGraphemes } from "@/domain/text_units";
 import { useNavigator } from "@/navigator";
 import { PlayIconButton } from "@/stitch/play/cards/play_blocks";
@@ -18,7 +19,6 @@ import {
   sendable,
 } from "@/stitch/play/editorial/play_editorial";
 import { _PlayEditorialArt } from "@/stitch/play/editorial/play_editorial_art";
-import { BACK_ICON } from "@/stitch/play/helpers/detail_helpers";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
@@ -89,7 +89,7 @@ function PlayEditorialDetail({ article, store, palette }: PlayEditorialDetailPro
           <PlayIconButton
             label="返回"
             dataKey="play-editorial-back"
-            path={BACK_ICON}
+            path={ICON_BACK}
             color={cssColor(palette.ink)}
             onTap={() => void navigator.maybePop().catch(() => false)}
           />

@@ -23,6 +23,7 @@ export {
   _stValue,
 } from "@/stitch/play/helpers/detail_values";
 
+import { ICON_BACK } from "@/b08/lab/icons";
 import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 
 // ── Views ───────────────────────────────────────────────────────────────────────────────────────
@@ -174,8 +175,6 @@ function PageTitle({ title }: { title: string }): ReactNode {
 
 // ── The detail header ───────────────────────────────────────────────────────────────────────────
 
-export const BACK_ICON = "M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z";
-
 /** The round back button of the play pages: pops the page when there is one below. */
 export function PlayBackButton(): ReactNode {
   const navigator = useNavigator();
@@ -188,7 +187,7 @@ export function PlayBackButton(): ReactNode {
       style={{ ...roundIconButton(44), color: "inherit" }}
     >
       <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-        <path d={BACK_ICON} />
+        <path d={ICON_BACK} />
       </svg>
     </button>
   );

@@ -3,6 +3,7 @@
 // repaint.
 import { type ReactNode, useEffect } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { ICON_SEARCH } from "@/b08/lab/icons";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { type DoorLayout, type DoorTexts, doorMeta, PlayDoor, Tally } from "@/stitch/play/home/play_door";
 import { _PlayHomeCarousel } from "@/stitch/play/home/play_home_carousel";
@@ -99,7 +100,7 @@ function PlayHome({ store, openLink }: PlayHomeProps): ReactNode {
           }}
         >
           <svg width={17} height={17} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-            <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />
+            <path d={ICON_SEARCH} />
           </svg>
           <span
             style={{

@@ -2,6 +2,7 @@
 // closes with the chosen place map; lookups that fail leave the typed-text row.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { ICON_SEARCH } from "@/b08/lab/icons";
 import { useNavigator, useRoute } from "@/navigator";
 import type { FoundPlace, PlaceLookupContext } from "@/rederoz_places";
 import { useOwned } from "@/stitch/account/use_owned";
@@ -115,7 +116,7 @@ function PlacePicker({ search = nativeSearch }: { search?: PlaceSearch }): React
             focusable="false"
             fill="currentColor"
           >
-            <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />
+            <path d={ICON_SEARCH} />
           </svg>
         </button>
       </form>

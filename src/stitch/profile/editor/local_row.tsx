@@ -2,6 +2,7 @@
 // or stacked when the row is narrow for the text size or the tags would not fit half of it.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { ICON_CHEVRON_NEXT } from "@/b08/lab/icons";
 import { graphemeLength } from "@/domain/text_units";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _playerTagStrip } from "@/stitch/account/player_tags";
@@ -48,7 +49,7 @@ export function LocalRow(props: LocalRowProps): ReactNode {
   const [labelShare, valueShare] = props.ratio ?? [5, 6];
   const chevron = (
     <svg width={21} height={21} viewBox="0 0 24 24" aria-hidden="true" fill={cssColor(palette.muted)}>
-      <path d="M8.59 16.59 10 18l6-6-6-6-1.41 1.41L13.17 12z" />
+      <path d={ICON_CHEVRON_NEXT} />
     </svg>
   );
   const value =

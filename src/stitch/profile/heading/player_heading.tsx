@@ -1,6 +1,7 @@
 // The avatar, the name and the RID line of a player card, laid out after measuring: the number
 // beside the name, under the name, or under the whole row. On the own card the number copies.
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { ICON_COPY, Icon } from "@/b08/lab/icons";
 import { useRoute } from "@/navigator";
 import { writeClipboardText } from "@/platform/clipboard";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
@@ -163,16 +164,5 @@ function CopyNumber({ number, numberLine, secondaryStyle, copy }: PlayerHeadingP
 }
 
 function CopyGlyph(): ReactNode {
-  return (
-    <svg
-      width={14}
-      height={14}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      fill="currentColor"
-      style={{ flex: "0 0 auto" }}
-    >
-      <path d="M16 1H4a2 2 0 0 0-2 2v14h2V3h12zm3 4H8a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2m0 16H8V7h11z" />
-    </svg>
-  );
+  return <Icon path={ICON_COPY} size={14} fit="fixed" />;
 }

@@ -1,6 +1,7 @@
 // The result groups of the search page and the fallback row drawn for a match without a card.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { ICON_CHEVRON_NEXT } from "@/b08/lab/icons";
 import type { PostModel } from "@/domain/post_models";
 import { _PostCard } from "@/stitch/plaza/post/post_card";
 import {
@@ -107,7 +108,7 @@ function FallbackRow({ state, row }: { state: _StitchSearchState; row: _DevSearc
         </span>
       ) : (
         <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-          <path d="M8.59 16.59 10 18l6-6-6-6-1.41 1.41L13.17 12z" />
+          <path d={ICON_CHEVRON_NEXT} />
         </svg>
       )}
     </button>

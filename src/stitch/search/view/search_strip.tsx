@@ -2,6 +2,7 @@
 // the content fading out at an edge the strip can scroll past.
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { ICON_BACK, ICON_CHEVRON_NEXT } from "@/b08/lab/icons";
 import { SEARCH_CATEGORIES, type SearchCategory } from "@/stitch/search/read/search_categories";
 import type { _StitchSearchState } from "@/stitch/search/state/stitch_search_state";
 import { _pill } from "@/stitch/shell/page/page_pill";
@@ -95,7 +96,7 @@ export function SearchCategories({ state }: { state: _StitchSearchState }): Reac
         label="查看前面分类"
         enabled={state.canScrollBack}
         onTap={() => state.scrollCategories(-1)}
-        path="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z"
+        path={ICON_BACK}
       />
       <div
         ref={strip}
@@ -120,7 +121,7 @@ export function SearchCategories({ state }: { state: _StitchSearchState }): Reac
         label="查看后面分类"
         enabled={state.canScrollForward}
         onTap={() => state.scrollCategories(1)}
-        path="M8.59 16.59 10 18l6-6-6-6-1.41 1.41L13.17 12z"
+        path={ICON_CHEVRON_NEXT}
       />
     </div>
   );

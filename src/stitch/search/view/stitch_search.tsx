@@ -3,6 +3,7 @@
 import "./stitch_search.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { ICON_BACK, ICON_CLOSE, ICON_SEARCH } from "@/b08/lab/icons";
 import type { PostModel } from "@/domain/post_models";
 import { useNavigator } from "@/navigator";
 import type { AppRoute } from "@/navigator/route";
@@ -216,7 +217,7 @@ function SearchField({ state }: { state: _StitchSearchState }): ReactNode {
       }}
     >
       <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-        <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />
+        <path d={ICON_SEARCH} />
       </svg>
       <input
         type="search"
@@ -248,7 +249,7 @@ function SearchField({ state }: { state: _StitchSearchState }): ReactNode {
           style={roundIconButton(36)}
         >
           <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-            <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+            <path d={ICON_CLOSE} />
           </svg>
         </button>
       ) : null}
@@ -300,7 +301,7 @@ function StitchSearch(props: StitchSearchProps): ReactNode {
           style={{ ...roundIconButton(44), color: cssColor(palette.ink) }}
         >
           <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-            <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
+            <path d={ICON_BACK} />
           </svg>
         </button>
         <SearchField state={state} />

@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ralloSansStack } from "@/b08/foundation/fonts";
+import { ICON_COPY } from "@/b08/lab/icons";
 import type { ConversationModel } from "@/domain/message_models";
 import { _stitchImage } from "@/stitch/account/stitch_image";
 import { _messagePortrait } from "@/stitch/messages/rows/chat_meta";
@@ -33,7 +34,7 @@ export function GridIcon(): ReactNode {
 export function CopyIcon(): ReactNode {
   return (
     <svg width={19} height={19} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-      <path d="M16 1H4a2 2 0 0 0-2 2v14h2V3h12zm3 4H8a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2m0 16H8V7h11z" />
+      <path d={ICON_COPY} />
     </svg>
   );
 }

@@ -2,6 +2,7 @@
 
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { ICON_MENU } from "@/b08/lab/icons";
 import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import {
   _avatar,
@@ -185,7 +186,7 @@ export function DrawerMenuButton({ onTap }: { onTap: () => void }): ReactNode {
       style={roundIconButton(48)}
     >
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-        <path d="M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z" />
+        <path d={ICON_MENU} />
       </svg>
     </button>
   );

@@ -3,6 +3,7 @@ import { type ReactElement, type ReactNode, useState } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
 import { cssColor, withOpacity } from "@/b08/foundation/color";
 import { AcceptedBrandMark } from "@/b08/lab/accepted_brand_mark";
+import { ICON_ADD, ICON_CHECK, ICON_CHEVRON_RIGHT, ICON_CLOSE } from "@/b08/lab/icons";
 import { useNImageSource, useSourceUrl } from "@/b08/lab/n_image_source";
 import { visibleMedia } from "@/b08/lab/visible_media";
 import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
@@ -102,7 +103,7 @@ export function _StitchDrawerBrand({ size, color = "#111111" }: { size: number; 
 export function CloseGlyph({ size, color }: { size: number; color: string }): ReactNode {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill={color}>
-      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+      <path d={ICON_CLOSE} />
     </svg>
   );
 }
@@ -110,7 +111,7 @@ export function CloseGlyph({ size, color }: { size: number; color: string }): Re
 export function ChevronGlyph({ size, color }: { size: number; color: string }): ReactNode {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill={color}>
-      <path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
+      <path d={ICON_CHEVRON_RIGHT} />
     </svg>
   );
 }
@@ -118,7 +119,7 @@ export function ChevronGlyph({ size, color }: { size: number; color: string }): 
 export function CheckGlyph({ size, color }: { size: number; color: string }): ReactNode {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill={color}>
-      <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+      <path d={ICON_CHECK} />
     </svg>
   );
 }
@@ -126,7 +127,7 @@ export function CheckGlyph({ size, color }: { size: number; color: string }): Re
 export function AddGlyph({ size, color }: { size: number; color: string }): ReactNode {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill={color}>
-      <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />
+      <path d={ICON_ADD} />
     </svg>
   );
 }

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { ICON_CHECK, ICON_CHEVRON_FORWARD } from "@/b08/lab/icons";
 import { PageHeader } from "@/b08/lab/page_header";
 import { AppRoute, type Navigator, useRoute } from "@/navigator";
 import { useOwned } from "@/stitch/account/use_owned";
@@ -264,11 +265,11 @@ function TileButton({
       </span>
       {trailing === "check" ? (
         <span data-trailing="check" style={{ display: "flex" }}>
-          <Icon d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+          <Icon d={ICON_CHECK} />
         </span>
       ) : trailing === "chevron" ? (
         <span data-trailing="chevron" style={{ display: "flex", color: muted }}>
-          <Icon d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
+          <Icon d={ICON_CHEVRON_FORWARD} />
         </span>
       ) : null}
     </button>

@@ -3,6 +3,7 @@
 
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { TextButton as SharedTextButton } from "@/b08/lab/text_button";
 import { useNavigator } from "@/navigator";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _playListMeta } from "@/stitch/play/helpers/detail_values";
@@ -26,15 +27,15 @@ function TextButton(props: { label: string; enabled?: boolean; onPress: () => vo
   const palette = useStitchPalette();
   const enabled = props.enabled ?? true;
   return (
-    <button
-      type="button"
-      data-key={props.dataKey}
-      disabled={!enabled}
-      onClick={props.onPress}
-      style={{ ...supportTextButton(enabled ? palette.ink : palette.muted), alignSelf: "flex-start" }}
-    >
-      {props.label}
-    </button>
+    <SharedTextButton
+      label={props.label}
+      onPress={enabled ? props.onPress : null}
+      place="plain"
+      dataKey={props.dataKey}
+      // A withheld action reads muted here, as the other support controls do.
+      color={cssColor(enabled ? palette.ink : palette.muted)}
+      style={{ alignSelf: "flex-start", whiteSpace: "nowrap", cursor: "pointer" }}
+    />
   );
 }
 

@@ -2,6 +2,8 @@
 // icon, all in the page palette. Actions are disabled while a write or a confirming read runs.
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { ICON_CHEVRON_NEXT, Icon } from "@/b08/lab/icons";
+import { TextButton } from "@/b08/lab/text_button";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { DISABLED_TEXT } from "@/stitch/shell/page/page_colors";
@@ -201,18 +203,7 @@ const plainButton = {
 } as const;
 
 function Chevron(): ReactNode {
-  return (
-    <svg
-      width={19}
-      height={19}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      fill="currentColor"
-      style={{ flex: "0 0 auto" }}
-    >
-      <path d="M8.59 16.59 10 18l6-6-6-6-1.41 1.41L13.17 12z" />
-    </svg>
-  );
+  return <Icon path={ICON_CHEVRON_NEXT} size={19} fit="fixed" />;
 }
 
 /** A flat text button with an optional icon before its label. */
@@ -227,37 +218,7 @@ export function SmallButton({
   icon?: ReactNode;
   dataKey?: string;
 }): ReactNode {
-  const palette = useStitchPalette();
-  const enabled = onTap !== null;
-  return (
-    <button
-      type="button"
-      data-key={dataKey}
-      disabled={!enabled}
-      onClick={enabled ? () => onTap() : undefined}
-      style={{
-        display: "inline-flex",
-        flex: "0 0 auto",
-        whiteSpace: "nowrap",
-        alignItems: "center",
-        gap: 6,
-        minHeight: 44,
-        minWidth: 44,
-        padding: "8px 12px",
-        border: "none",
-        borderRadius: 20,
-        background: "transparent",
-        color: cssColor(enabled ? palette.ink : DISABLED_TEXT),
-        font: "inherit",
-        fontSize: 14,
-        fontWeight: 500,
-        cursor: enabled ? "pointer" : "default",
-      }}
-    >
-      {icon}
-      {label}
-    </button>
-  );
+  return <TextButton label={label} onPress={onTap} icon={icon} dataKey={dataKey} place="inline" />;
 }
 
 export function Divider(): ReactNode {

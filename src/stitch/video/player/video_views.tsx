@@ -3,6 +3,7 @@
 import "@/stitch/video/player/video_views.css";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { TextButton } from "@/b08/lab/text_button";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { VideoIcon, VideoIconButton } from "@/stitch/video/player/video_icons";
@@ -151,28 +152,13 @@ function VideoProblem({
     <div style={centred}>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 4, padding: 16 }}>
         <span style={{ fontSize: 14, lineHeight: 1.45, color: colour, textAlign: "center" }}>{message}</span>
-        <button
-          type="button"
-          onClick={onRetry}
-          style={{
-            display: "inline-flex",
-            alignItems: "center",
-            gap: 8,
-            minHeight: 40,
-            padding: "8px 12px",
-            border: "none",
-            borderRadius: 20,
-            background: "transparent",
-            color: colour,
-            font: "inherit",
-            fontSize: 14,
-            fontWeight: 500,
-            cursor: "pointer",
-          }}
-        >
-          <VideoIcon name="refresh" size={18} />
-          重试
-        </button>
+        <TextButton
+          label="重试"
+          onPress={onRetry}
+          place="overlay"
+          color={colour}
+          icon={<VideoIcon name="refresh" size={18} />}
+        />
       </div>
     </div>
   );

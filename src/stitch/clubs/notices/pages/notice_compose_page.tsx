@@ -2,6 +2,7 @@
 // changes asks first.
 import { type ReactElement, type ReactNode, useEffect } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { ICON_ADD, ICON_CLOSE } from "@/b08/lab/icons";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { _stitchImage } from "@/stitch/account/stitch_image";
 import { clubImageAvailable } from "@/stitch/clubs/edit/club_images";
@@ -153,7 +154,7 @@ function PhotoTile({
         }}
       >
         <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-          <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+          <path d={ICON_CLOSE} />
         </svg>
       </button>
     </div>
@@ -182,7 +183,7 @@ function AddTile({ add }: { add: (() => void) | null }): ReactNode {
       }}
     >
       <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-        <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />
+        <path d={ICON_ADD} />
       </svg>
       选择图片
     </button>

@@ -1,5 +1,6 @@
 // The composer's small line icons (the page draws no emoji, whose glyphs a device may lack).
 import type { ReactNode } from "react";
+import { Icon } from "@/b08/lab/icons";
 
 export type ComposeIconName =
   "place" | "photo" | "video" | "delete" | "public" | "people" | "lock" | "add-person" | "remove-person";
@@ -21,17 +22,5 @@ const PATHS: Record<ComposeIconName, string> = {
 };
 
 export function composeIcon(name: ComposeIconName, size = 18): ReactNode {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      fill="currentColor"
-      style={{ flex: "none", verticalAlign: "middle" }}
-    >
-      <path d={PATHS[name]} />
-    </svg>
-  );
+  return <Icon path={PATHS[name]} size={size} fit="middle" />;
 }

@@ -2,6 +2,7 @@
 // its status, fee and the entries to view, edit, list or unlist it and to manage its time slots.
 import { type ReactElement, type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { ICON_CHEVRON_RIGHT } from "@/b08/lab/icons";
 import { useElementWidth } from "@/b08/lab/use_element_size";
 import type { JsonMap } from "@/domain/json_fields";
 import { useNavigator } from "@/navigator";
@@ -183,7 +184,7 @@ function ListedBadge(): ReactElement {
 function Chevron(): ReactElement {
   return (
     <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-      <path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
+      <path d={ICON_CHEVRON_RIGHT} />
     </svg>
   );
 }
