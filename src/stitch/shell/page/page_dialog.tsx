@@ -2,8 +2,10 @@ import { type ReactNode, useCallback } from "react";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
 import { showRalloDialog } from "@/b08/lab/rallo_dialog_route";
 import { type Navigator, useNavigator } from "@/navigator";
+import { _stitchPalette } from "@/stitch/shell/page/palette";
 import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
+import { paletteVars } from "@/stitch/shell/page/palette_vars";
 
 /**
  * The app's dialog opener. Under a theme with a dialog barrier colour (every palette theme)
@@ -16,7 +18,14 @@ export function showDialog<T = unknown>(
   theme: AppTheme,
   build: () => ReactNode,
 ): Promise<T | undefined> {
-  const themed = () => <AppThemeScope theme={theme}>{build()}</AppThemeScope>;
+  // The dialog sits outside the caller's box: it carries the palette's custom properties itself.
+  const palette = _stitchPalette(theme);
+  const vars = paletteVars(palette.dark, palette);
+  const themed = () => (
+    <AppThemeScope theme={theme} vars={vars}>
+      {build()}
+    </AppThemeScope>
+  );
   if (theme.dialog.barrierColor !== null) {
     return navigator.showDialog<T>(() => <FocusCycle>{themed()}</FocusCycle>, { barrierDismissible: true });
   }
