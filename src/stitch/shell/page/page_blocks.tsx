@@ -6,7 +6,7 @@ import { useNavigator } from "@/navigator";
 import { chipFill } from "@/stitch/shell/page/page_colors";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import { roundIconButton } from "@/stitch/shell/page/round_button";
+import { roundIconButtonProps } from "@/stitch/shell/page/round_button";
 
 const VIEWPORT_MAX_WIDTH = 560;
 
@@ -206,7 +206,13 @@ function StitchHeader({
       style={{ display: "flex", alignItems: "center", padding: "12px 16px 12px 8px", minWidth: 0 }}
     >
       {showBack ? (
-        <button type="button" aria-label={tooltip} title={tooltip} onClick={back} style={roundIconButton(40)}>
+        <button
+          type="button"
+          aria-label={tooltip}
+          title={tooltip}
+          onClick={back}
+          {...roundIconButtonProps(40)}
+        >
           {close ? <CloseIcon /> : <ChevronLeftIcon />}
         </button>
       ) : (
