@@ -20,10 +20,11 @@ import { markAllAsMenu } from "@/stitch/messages/notices_view/notice_layout";
 import { _stitchNoticeRows, noticeListTitle } from "@/stitch/messages/notices_view/notice_lists";
 import type { NoticeHost } from "@/stitch/messages/notifications/notice_open";
 import type { NotificationsProps } from "@/stitch/messages/pages/message_views";
-import { BackButton, ROUND_BUTTON } from "@/stitch/messages/secondary/page_parts";
+import { BackButton } from "@/stitch/messages/secondary/page_parts";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { useShowDialog } from "@/stitch/shell/page/page_dialog";
+import { roundIconButtonProps } from "@/stitch/shell/page/round_button";
 import { useListenable } from "@/use_listenable";
 
 export const MARK_ALL = "本类全部已读";
@@ -41,7 +42,7 @@ function MarkAllMenu({ run }: { run: () => void }): ReactNode {
   const menu = useRef<HTMLDetailsElement>(null);
   return (
     <details ref={menu} className="notice-menu">
-      <summary title="通知操作" aria-label="通知操作" style={ROUND_BUTTON}>
+      <summary title="通知操作" aria-label="通知操作" {...roundIconButtonProps(40)}>
         <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
           <path d="M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4Zm0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4Zm0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4Z" />
         </svg>
@@ -188,12 +189,7 @@ export function StitchNotifications({ code, store, go }: NotificationsProps): Re
         {!unread ? null : markAllAsMenu(code, barWidth, 1) ? (
           <MarkAllMenu run={run} />
         ) : (
-          <button
-            type="button"
-            onClick={run}
-            // Over the shared round button's inline style, so inline as well.
-            style={{ ...ROUND_BUTTON, width: "auto", padding: "0 8px", fontSize: 14, fontWeight: 600 }}
-          >
+          <button type="button" onClick={run} className="round-icon-button notice-mark-all">
             {MARK_ALL}
           </button>
         )}
