@@ -1,3 +1,4 @@
+import "./n_button.css";
 import type { ReactNode } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
 import { cssColor } from "@/b08/foundation/color";
@@ -29,43 +30,17 @@ function foregroundName(variant: string): string {
 /** The design system's button: a rounded shape centred in a tap area that takes taps beside it too. */
 export function NButton({ label, variant, onTap = null }: NButtonProps): ReactNode {
   const tokens = BDesign.of();
+  // The token set's colours: its brightness may differ from the themed root's.
   const border =
-    variant === "outline" ? `${tokens.n("metric.outline")}px solid ${cssColor(tokens.c("line"))}` : "none";
+    variant === "outline" ? `${tokens.n("metric.outline")}px solid ${cssColor(tokens.c("line"))}` : undefined;
   return (
     <NNoDrawerSwipe>
-      <button
-        type="button"
-        className="n-button"
-        aria-label={label}
-        onClick={() => onTap?.()}
-        style={{
-          display: "inline-flex",
-          alignItems: "center",
-          justifyContent: "center",
-          minWidth: tokens.n("metric.followWidth"),
-          minHeight: tokens.n("metric.tapMin"),
-          margin: 0,
-          padding: 0,
-          border: "none",
-          background: "transparent",
-          cursor: "pointer",
-        }}
-      >
+      <button type="button" className="n-button" aria-label={label} onClick={() => onTap?.()}>
         <span
           aria-hidden="true"
           data-variant={variant}
-          style={{
-            display: "inline-flex",
-            alignItems: "center",
-            justifyContent: "center",
-            boxSizing: "border-box",
-            minHeight: tokens.n("metric.followVisualHeight"),
-            padding: "5px 12px",
-            borderRadius: tokens.n("radius.control"),
-            border,
-            background: cssColor(tokens.c(backgroundName(variant))),
-            transition: "background-color 200ms",
-          }}
+          className="n-button-shape"
+          style={{ border, background: cssColor(tokens.c(backgroundName(variant))) }}
         >
           <NText
             text={label}

@@ -1,3 +1,4 @@
+import "./n_identity_badges.css";
 import type { ReactNode } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
 import { cssColor } from "@/b08/foundation/color";
@@ -8,19 +9,18 @@ import { certificationLabels, kindsFor } from "@/b08/lab/identity_kinds";
 export function NIdentityBadges({ map }: { map: Readonly<Record<string, unknown>> }): ReactNode {
   const tokens = BDesign.of();
   const kinds = kindsFor(map);
-  if (kinds.length === 0) return <span style={{ display: "block", width: 0, height: 0 }} />;
-  const ink = tokens.c("ink");
-  const labelStyle = { ...tokens.text("meta", ink, "regular"), fontSize: 10, lineHeight: 1.36 };
+  if (kinds.length === 0) return <span className="n-identity-badges-none" />;
+  // The ink of the token set, whose brightness may differ from the themed root's.
+  const ink = cssColor(tokens.c("ink"));
   return (
-    <div className="n-identity-badges" style={{ display: "flex", flexWrap: "wrap", columnGap: 8, rowGap: 5 }}>
+    <div className="n-identity-badges">
       {kinds.map((kind) => (
-        <span key={kind} data-key={"open-certification-" + kind} style={{ display: "inline-flex" }}>
-          <span
-            data-key={"certification-" + kind}
-            style={{ display: "inline-flex", alignItems: "center", gap: 4, padding: "4px 0" }}
-          >
-            <AcceptedBrandMark size={10} color={cssColor(ink)} />
-            <span style={labelStyle}>{certificationLabels.get(kind)}</span>
+        <span key={kind} data-key={"open-certification-" + kind} className="n-identity-badge">
+          <span data-key={"certification-" + kind} className="n-identity-badge-body">
+            <AcceptedBrandMark size={10} color={ink} />
+            <span className="n-identity-badge-label" style={{ color: ink }}>
+              {certificationLabels.get(kind)}
+            </span>
           </span>
         </span>
       ))}

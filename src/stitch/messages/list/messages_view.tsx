@@ -3,7 +3,6 @@
 // readable conversation, pinned first.
 import "./messages_view.css";
 import { type ComponentPropsWithRef, forwardRef, memo, type ReactNode, useCallback, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { LongList } from "@/b08/lab/long_list";
 import type { ConversationModel } from "@/domain/message_models";
 import { listedConversations, openChat } from "@/stitch/messages/list/conversation_order";
@@ -21,7 +20,6 @@ import { _chatTitle } from "@/stitch/messages/rows/message_peers";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _page, _tag } from "@/stitch/shell/page/page_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _rootHeader } from "@/stitch/shell/page/root_header";
 import { useListenable } from "@/use_listenable";
 
@@ -34,32 +32,13 @@ export const NOTICE_ENTRIES: readonly (readonly [code: string, label: string, ki
   ["NOTI-06", "通知", "system"],
 ];
 
-const plain = {
-  border: "none",
-  background: "transparent",
-  font: "inherit",
-  color: "inherit",
-  cursor: "pointer",
-  padding: 0,
-} as const;
-
 function GroupAction({ go }: { go: MessageGo }): ReactNode {
-  const palette = useStitchPalette();
   return (
     <button
       type="button"
       title="创建群聊"
       onClick={() => go("MSG-07")}
-      style={{
-        ...plain,
-        minHeight: 36,
-        padding: "0 14px",
-        borderRadius: 18,
-        background: cssColor(palette.dark ? 0xfff5f5f2 : 0xff111111),
-        color: cssColor(palette.dark ? 0xff090909 : 0xffffffff),
-        fontSize: 14,
-        fontWeight: 700,
-      }}
+      className="msg-plain msg-group-action"
     >
       + 群聊
     </button>
@@ -67,25 +46,12 @@ function GroupAction({ go }: { go: MessageGo }): ReactNode {
 }
 
 function SearchEntry({ go }: { go: MessageGo }): ReactNode {
-  const palette = useStitchPalette();
   return (
     <button
       type="button"
       title="搜索消息"
       onClick={() => go("MSG-02")}
-      style={{
-        ...plain,
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        width: "100%",
-        minHeight: 44,
-        padding: "0 16px",
-        borderRadius: 22,
-        background: cssColor(palette.dark ? 0xff1c1c1c : 0xfff6f6f6),
-        color: cssColor(palette.muted),
-        fontSize: 14,
-      }}
+      className="msg-plain msg-search-entry"
     >
       <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
         <path d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5-5-5Zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9Z" />
@@ -100,32 +66,17 @@ function unreadOf(store: _MessageStore, kind: string): number {
 }
 
 function NoticeStrip({ store, go }: { store: _MessageStore; go: MessageGo }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <div style={{ display: "flex", gap: 8 }}>
+    <div className="msg-notice-strip">
       {NOTICE_ENTRIES.map(([code, label, kind]) => {
         const count = unreadOf(store, kind);
         return (
-          <div key={code} style={{ position: "relative", flex: "1 1 0", minWidth: 0 }}>
-            <button
-              type="button"
-              onClick={() => go(code, kind)}
-              style={{
-                ...plain,
-                width: "100%",
-                minHeight: 52,
-                borderRadius: 14,
-                background: cssColor(palette.card),
-                border: `1px solid ${cssColor(palette.dark ? 0x1affffff : 0x14000000)}`,
-                fontSize: 14,
-                fontWeight: 600,
-                color: cssColor(palette.ink),
-              }}
-            >
+          <div key={code} className="msg-notice-cell">
+            <button type="button" onClick={() => go(code, kind)} className="msg-plain msg-notice-entry">
               {label}
             </button>
             {count > 0 ? (
-              <span style={{ position: "absolute", top: -6, right: -4 }}>
+              <span className="msg-notice-badge">
                 {_chatUnreadBadge(count, "msg-unread-" + code, { compact: true })}
               </span>
             ) : null}
@@ -260,7 +211,6 @@ function ConversationList({
 /** `_Messages`. */
 export function Messages({ store, go, bottom, syncControls }: MessageListProps): ReactNode {
   useListenable(store);
-  const palette = useStitchPalette();
   const [groups, setGroups] = useState(() => store.groupsOnly);
   const kept = useKeptScroll("stitch-messages");
   // The cards scroll with the entries above them; only the cards near the viewport are drawn.
@@ -284,8 +234,8 @@ export function Messages({ store, go, bottom, syncControls }: MessageListProps):
   const interaction = unreadOf(store, "interaction");
   const action = <GroupAction go={go} />;
   return _page(
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-      <div style={{ flex: "0 0 auto" }}>
+    <div className="msg-page">
+      <div className="msg-page-head">
         {_rootHeader("消息", {
           action: syncControls === null ? action : syncControls(action),
           drawer: () => go("GLOBAL-01"),
@@ -293,11 +243,9 @@ export function Messages({ store, go, bottom, syncControls }: MessageListProps):
       </div>
       <div ref={scroller} data-key="stitch-messages-list" className="msg-list-scroller">
         <SearchEntry go={go} />
-        <div style={{ height: 14 }} />
+        <div className="msg-search-gap" />
         <NoticeStrip store={store} go={go} />
-        <div
-          style={{ display: "flex", alignItems: "center", justifyContent: "space-between", margin: "10px 0" }}
-        >
+        <div className="msg-type-row">
           <TypeMenu
             groups={groups}
             choose={(value) => {
@@ -308,23 +256,14 @@ export function Messages({ store, go, bottom, syncControls }: MessageListProps):
           <button
             type="button"
             onClick={() => go("NOTI-04", "interaction")}
-            style={{
-              ...plain,
-              display: "inline-flex",
-              alignItems: "center",
-              gap: 6,
-              minHeight: 40,
-              padding: "0 8px",
-              fontSize: 14,
-              color: cssColor(palette.ink),
-            }}
+            className="msg-plain msg-interaction-link"
           >
             {interaction > 0 ? _chatUnreadBadge(interaction, "msg-unread-NOTI-04", { compact: true }) : null}
             关注与匹配
           </button>
         </div>
         {chats.length === 0 ? (
-          <p style={{ margin: "24px 0", textAlign: "center", color: cssColor(palette.muted) }}>暂无会话</p>
+          <p className="msg-list-none">暂无会话</p>
         ) : (
           <ConversationList store={store} chats={chats} open={open} parent={parent} />
         )}

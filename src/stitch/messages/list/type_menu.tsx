@@ -1,7 +1,6 @@
 // The conversation-type switch of the list: a menu button with "全部会话" and "只看群聊".
+import "./type_menu.css";
 import { type ReactNode, useId, useRef, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const CHOICES: readonly (readonly [string, boolean])[] = [
   ["全部会话", false],
@@ -15,7 +14,6 @@ export function TypeMenu({
   groups: boolean;
   choose: (groups: boolean) => void;
 }): ReactNode {
-  const palette = useStitchPalette();
   const [open, setOpen] = useState(false);
   const button = useRef<HTMLButtonElement>(null);
   const menuId = useId();
@@ -25,7 +23,7 @@ export function TypeMenu({
     button.current?.focus();
   };
   return (
-    <span style={{ position: "relative", display: "inline-block" }}>
+    <span className="msg-type">
       <button
         ref={button}
         type="button"
@@ -35,20 +33,7 @@ export function TypeMenu({
         aria-expanded={open}
         aria-controls={open ? menuId : undefined}
         onClick={() => setOpen(!open)}
-        style={{
-          display: "inline-flex",
-          alignItems: "center",
-          gap: 2,
-          minHeight: 40,
-          padding: "0 8px",
-          border: "none",
-          background: "transparent",
-          color: cssColor(palette.ink),
-          font: "inherit",
-          fontSize: 15,
-          fontWeight: 700,
-          cursor: "pointer",
-        }}
+        className="msg-type-button"
       >
         {groups ? "群聊" : "会话"}
         <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
@@ -69,17 +54,7 @@ export function TypeMenu({
               close(null);
             }
           }}
-          style={{
-            position: "absolute",
-            top: "100%",
-            left: 0,
-            zIndex: 5,
-            minWidth: 132,
-            padding: "6px 0",
-            borderRadius: 12,
-            background: cssColor(palette.card),
-            boxShadow: "0 6px 20px rgba(0, 0, 0, 0.18)",
-          }}
+          className="msg-type-menu"
         >
           {CHOICES.map(([label, value]) => (
             <button
@@ -90,21 +65,9 @@ export function TypeMenu({
               // biome-ignore lint/a11y/noAutofocus: an opened menu puts focus on its current item
               autoFocus={groups === value}
               onClick={() => close(value)}
-              style={{
-                display: "block",
-                width: "100%",
-                minHeight: 44,
-                padding: "0 16px",
-                border: "none",
-                background: "transparent",
-                color: cssColor(palette.ink),
-                font: "inherit",
-                fontSize: 14,
-                textAlign: "left",
-                cursor: "pointer",
-              }}
+              className="msg-type-choice"
             >
-              <span aria-hidden="true" style={{ display: "inline-block", width: 20 }}>
+              <span aria-hidden="true" className="msg-type-check">
                 {groups === value ? "✓" : ""}
               </span>
               {label}

@@ -20,10 +20,11 @@ import { markAllAsMenu } from "@/stitch/messages/notices_view/notice_layout";
 import { _stitchNoticeRows, noticeListTitle } from "@/stitch/messages/notices_view/notice_lists";
 import type { NoticeHost } from "@/stitch/messages/notifications/notice_open";
 import type { NotificationsProps } from "@/stitch/messages/pages/message_views";
-import { BackButton, ROUND_BUTTON } from "@/stitch/messages/secondary/page_parts";
+import { BackButton } from "@/stitch/messages/secondary/page_parts";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { useShowDialog } from "@/stitch/shell/page/page_dialog";
+import { roundIconButtonProps } from "@/stitch/shell/page/round_button";
 import { useListenable } from "@/use_listenable";
 
 export const MARK_ALL = "本类全部已读";
@@ -40,8 +41,8 @@ export function markAllRead(store: _MessageStore, code: string): Promise<void> {
 function MarkAllMenu({ run }: { run: () => void }): ReactNode {
   const menu = useRef<HTMLDetailsElement>(null);
   return (
-    <details ref={menu} style={{ position: "relative" }}>
-      <summary title="通知操作" aria-label="通知操作" style={{ ...ROUND_BUTTON, listStyle: "none" }}>
+    <details ref={menu} className="notice-menu">
+      <summary title="通知操作" aria-label="通知操作" {...roundIconButtonProps(40)}>
         <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
           <path d="M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4Zm0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4Zm0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4Z" />
         </svg>
@@ -52,7 +53,7 @@ function MarkAllMenu({ run }: { run: () => void }): ReactNode {
           if (menu.current !== null) menu.current.open = false;
           run();
         }}
-        style={{ position: "absolute", right: 0, top: 40, zIndex: 5, minHeight: 44, whiteSpace: "nowrap" }}
+        className="notice-menu-item"
       >
         {MARK_ALL}
       </button>
@@ -181,40 +182,14 @@ export function StitchNotifications({ code, store, go }: NotificationsProps): Re
   };
   const unread = rows.some((notice) => !notice.read);
   return _page(
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-      <div
-        style={{
-          display: "flex",
-          flex: "0 0 auto",
-          alignItems: "center",
-          gap: 4,
-          height: 64,
-          padding: "0 16px 0 8px",
-        }}
-      >
+    <div className="notice-page">
+      <div className="notice-bar">
         <BackButton onPress={() => void navigator.maybePop().catch(() => false)} />
-        <h1
-          style={{
-            flex: "1 1 0",
-            minWidth: 0,
-            margin: 0,
-            fontSize: 18,
-            fontWeight: 700,
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
-          }}
-        >
-          {title}
-        </h1>
+        <h1 className="notice-bar-title">{title}</h1>
         {!unread ? null : markAllAsMenu(code, barWidth, 1) ? (
           <MarkAllMenu run={run} />
         ) : (
-          <button
-            type="button"
-            onClick={run}
-            style={{ ...ROUND_BUTTON, width: "auto", padding: "0 8px", fontSize: 14, fontWeight: 600 }}
-          >
+          <button type="button" onClick={run} className="round-icon-button notice-mark-all">
             {MARK_ALL}
           </button>
         )}

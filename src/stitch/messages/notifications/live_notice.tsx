@@ -1,5 +1,6 @@
 // `_LiveNotice`: shows content opened from a notification only while its check passes, as a notice
 // dialog or as the comment-reply page, with a waiting or failure view in its place otherwise.
+import "./live_notice.css";
 import { type ReactNode, useEffect, useId, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useNavigator, useRoute } from "@/navigator";
@@ -9,7 +10,6 @@ import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { documentLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 
@@ -58,19 +58,17 @@ function NoticeCheck({ state, onClose }: { state: _LiveNoticeState; onClose: () 
     <section
       role="alertdialog"
       aria-describedby={textId}
+      className="live-notice-box"
+      // The dialog colours of the theme it is shown under.
       style={{
-        boxSizing: "border-box",
-        width: "min(480px, calc(100vw - 80px))",
-        padding: 24,
-        borderRadius: 28,
         background: cssColor(theme.dialog.backgroundColor ?? theme.colorScheme.surface),
         color: cssColor(theme.colorScheme.onSurface),
       }}
     >
-      <p id={textId} style={{ margin: 0, fontSize: 14 }}>
+      <p id={textId} className="live-notice-text">
         {failure ?? state.texts.checking}
       </p>
-      <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 24 }}>
+      <div className="live-notice-actions">
         {failure !== null ? <TextButton label="重新核对" onPress={() => state.refresh()} /> : null}
         <TextButton label="关闭" onPress={onClose} />
       </div>
@@ -79,26 +77,16 @@ function NoticeCheck({ state, onClose }: { state: _LiveNoticeState; onClose: () 
 }
 
 function ThreadCheck({ state }: { state: _LiveNoticeState }): ReactNode {
-  const palette = useStitchPalette();
   const failure = state.failureText;
   return _page(
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <div className="live-notice-page">
       {_header("FEED-04", { title: "评论回复" })}
-      <div
-        style={{
-          flex: "1 1 auto",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 12,
-        }}
-      >
+      <div className="live-notice-middle">
         {failure === null ? (
-          <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>{state.texts.checking}</span>
+          <span className="live-notice-checking">{state.texts.checking}</span>
         ) : (
           <>
-            <span style={{ fontSize: 14, color: cssColor(palette.ink) }}>{failure}</span>
+            <span className="live-notice-failure">{failure}</span>
             <TextButton label="重新核对" onPress={() => state.refresh()} />
           </>
         )}

@@ -1,6 +1,7 @@
 // `_localChatImage`: the picture of a chat image message from what the store set as its target: an
 // app asset, a chat file our own file layer issued, or verified bytes held as a data URI. A peer's
 // message text never names a picture.
+import "./local_chat_image.css";
 import type { ReactNode } from "react";
 import { useState } from "react";
 import type { MessageModel } from "@/domain/message_models";
@@ -50,27 +51,14 @@ function BytesPicture({ uri, fit }: { uri: string; fit: ImageFit }): ReactNode {
       src={uri}
       alt="聊天图片"
       onError={() => setFailed(true)}
-      style={{ display: "block", width: "100%", height: "100%", objectFit: fit }}
+      className="chat-image-bytes"
+      style={{ objectFit: fit }}
     />
   );
 }
 
 function Unreadable(): ReactNode {
-  return (
-    <span
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: "100%",
-        height: "100%",
-        color: "#8a8a8a",
-        textAlign: "center",
-      }}
-    >
-      {IMAGE_UNREADABLE}
-    </span>
-  );
+  return <span className="chat-image-unreadable">{IMAGE_UNREADABLE}</span>;
 }
 
 export function _localChatImage(message: MessageModel, fit: ImageFit = "contain"): ReactNode | null {

@@ -1,5 +1,6 @@
 // The message tab "MSG-01": its page host loads with the message chunk on first use; until then the
 // tab shows its frame with the bottom bar.
+import "./message_tab.css";
 import { lazy, type ReactNode, Suspense } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { RouteObserver } from "@/navigator";
@@ -24,7 +25,7 @@ const MessagePage = lazy(() =>
 function TabFrame({ root, store }: { root: _V44StagingState; store: _StagingStore }): ReactNode {
   const palette = useStitchPalette();
   return _page(
-    <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div className="msg-tab-waiting">
       <ProgressRing color={cssColor(palette.ink)} label="正在准备" />
     </div>,
     { bottom: _nav((c) => root.go(c), "MSG-01", store) },

@@ -1,5 +1,7 @@
+import { readFileSync } from "node:fs";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { cssColor } from "@/b08/foundation/color";
 import type { JsonMap } from "@/domain/json_fields";
 import { UserModel } from "@/domain/user_models";
 import { segmentLayout } from "@/stitch/profile/relations/relation_sets";
@@ -9,6 +11,8 @@ import {
   ScriptedEditorTab,
   signedInStore,
 } from "@/stitch/profile/secondary/secondary_fixture";
+import { _StitchPalette } from "@/stitch/shell/page/palette";
+import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import { ACCOUNT } from "@/stitch/shell/root/root_test_fixture";
 import { flushMicrotasks } from "../../../../test/fake_scheduler";
 
@@ -161,4 +165,31 @@ describe("the segment bar's layout", () => {
   ])("takes %s as %s", (_name, width, scale, layout) => {
     expect(segmentLayout(width, segments, at(scale))).toBe(layout);
   });
+});
+
+describe("the segment bar's look", () => {
+  it.each([false, true])(
+    "fills the chosen segment with the ink and the others with the input colour (dark %s)",
+    (dark) => {
+      // The themed root's custom properties and the page's stylesheet, as the app has them.
+      const palette = _StitchPalette.of(dark);
+      for (const [name, value] of Object.entries(paletteVars(dark, palette)))
+        document.body.style.setProperty(name, String(value));
+      const sheet = document.head.appendChild(document.createElement("style"));
+      sheet.textContent = readFileSync("src/stitch/profile/relations/relations_view.css", "utf8");
+      openRelations("followers");
+      const look = (key: string) => {
+        const style = getComputedStyle(segment(key));
+        return [style.backgroundColor, style.color];
+      };
+      const [ink, canvas, input] = [palette.ink, palette.canvas, palette.input].map(cssColor);
+      expect(look("followers")).toEqual([ink, canvas]);
+      expect(look("following")).toEqual([input, ink]);
+      fireEvent.click(segment("friends"));
+      expect(look("friends")).toEqual([ink, canvas]);
+      expect(look("followers")).toEqual([input, ink]);
+      sheet.remove();
+      document.body.removeAttribute("style");
+    },
+  );
 });

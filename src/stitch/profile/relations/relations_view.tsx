@@ -1,8 +1,8 @@
 // `relations`: the body of "PROFILE-08": the segment bar with the three counts, the search field and
 // one row per person of the chosen tab, with its chat and follow buttons.
 import "../saved/profile_long_list.css";
+import "./relations_view.css";
 import { type ReactNode, useId } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { LongList } from "@/b08/lab/long_list";
 import { useScrollParent } from "@/b08/lab/scroll_parent";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
@@ -108,7 +108,6 @@ function SegmentBar({
   state: _ProfileSecondaryState;
   counts: Record<"following" | "followers" | "friends", number>;
 }): ReactNode {
-  const palette = useStitchPalette();
   const measurer = useTextMeasurer();
   const [box, width] = useMeasuredWidth<HTMLDivElement>(358);
   const page = state.relationsPage;
@@ -122,7 +121,7 @@ function SegmentBar({
       ref={box}
       data-key="profile08-relations-segments"
       data-layout={layout}
-      style={{ display: "flex", flexDirection: layout === "column" ? "column" : "row", gap: 8 }}
+      className="relations-segments"
     >
       {SEGMENTS.map((segment) => {
         const selected = segment.key === page.relationTab;
@@ -134,25 +133,12 @@ function SegmentBar({
             data-key={"profile08-" + segment.key}
             aria-pressed={selected}
             onClick={() => page.choose(segment.key)}
-            style={{
-              flex: layout === "column" ? "0 0 auto" : "1 1 0",
-              minWidth: 0,
-              minHeight: 40,
-              padding: "6px 8px",
-              border: "none",
-              borderRadius: layout === "twoLine" ? 12 : 999,
-              background: cssColor(selected ? palette.ink : palette.input),
-              color: cssColor(selected ? palette.canvas : palette.ink),
-              fontFamily: "RalloSans, inherit",
-              fontSize: 14,
-              fontWeight: 600,
-              cursor: "pointer",
-            }}
+            className="relations-segment"
           >
             {layout === "twoLine" ? (
-              <span style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+              <span className="relations-segment-lines">
                 <span>{segment.label}</span>
-                <span style={{ fontSize: 12, fontWeight: 400 }}>{count}</span>
+                <span className="relations-segment-count">{count}</span>
               </span>
             ) : (
               segment.label + " (" + count + ")"
@@ -184,23 +170,10 @@ function SearchField({ state }: { state: _ProfileSecondaryState }): ReactNode {
 }
 
 function Portrait({ person }: { person: UserModel }): ReactNode {
-  const palette = useStitchPalette();
   if (person.avatar.trim() !== "") return _avatar(person.avatar, 40, { showPlaceholder: true });
   return (
-    <span
-      aria-hidden="true"
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: 40,
-        height: 40,
-        borderRadius: 20,
-        flex: "0 0 auto",
-        background: cssColor(palette.input),
-      }}
-    >
-      <svg width={22} height={22} viewBox="0 0 24 24" fill={cssColor(palette.muted)} aria-hidden="true">
+    <span aria-hidden="true" className="relations-portrait">
+      <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
         <circle cx="12" cy="8" r="4" />
         <path d="M4 20c0-4 3.6-6 8-6s8 2 8 6z" />
       </svg>

@@ -2,7 +2,6 @@
 // 内容" (liked posts), with the list row, status chip and action button the profile lists share.
 import "./profile_long_list.css";
 import { Fragment, type ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { LongList } from "@/b08/lab/long_list";
 import { useScrollParent } from "@/b08/lab/scroll_parent";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -10,7 +9,6 @@ import { _PostCard } from "@/stitch/plaza/post/post_card";
 import { type ActivityRow, availablePost, buildSaved, FILTERS } from "@/stitch/profile/saved/saved_rows";
 import { shade } from "@/stitch/profile/secondary/secondary_blocks";
 import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const GONE_TITLE = "原内容已不可访问";
 
@@ -115,7 +113,6 @@ function ProfileListRow(props: ProfileListRowProps): ReactNode {
 }
 
 function Chips({ state, count }: { state: _ProfileSecondaryState; count: number }): ReactNode {
-  const palette = useStitchPalette();
   const { textScale } = useScreenMetrics();
   const choose = (label: string) => {
     if (label === state.bookmarkFilter) return;
@@ -124,7 +121,7 @@ function Chips({ state, count }: { state: _ProfileSecondaryState; count: number 
     state.repaint();
   };
   return (
-    <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+    <div className="profile-chips">
       {FILTERS.map((label) => {
         const chosen = label === state.bookmarkFilter;
         return (
@@ -134,17 +131,8 @@ function Chips({ state, count }: { state: _ProfileSecondaryState; count: number 
             data-key={"profile09-filter-" + label}
             aria-pressed={chosen}
             onClick={() => choose(label)}
-            style={{
-              minHeight: Math.max(44, 1.5 * 14 * textScale + 12),
-              padding: "0 14px",
-              borderRadius: 22,
-              border: "1px solid " + cssColor(palette.ink),
-              background: chosen ? cssColor(palette.ink) : "transparent",
-              color: cssColor(chosen ? palette.canvas : palette.ink),
-              font: "inherit",
-              fontSize: 14,
-              cursor: "pointer",
-            }}
+            className="profile-chip"
+            style={{ minHeight: Math.max(44, 1.5 * 14 * textScale + 12) }}
           >
             {label === "全部" ? "全部 (" + count + ")" : label}
           </button>

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactNode, useReducer } from "react";
 import { describe, expect, it, vi } from "vitest";
@@ -64,6 +65,22 @@ describe("_header", () => {
     expect(screen.queryByRole("button", { name: "返回" })).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "关闭" })));
     expect(nav.stack).toHaveLength(1);
+  });
+
+  it("draws its back button as a 40-point round icon button without a frame", () => {
+    onPage(() => _header("FEED-01", { title: "标题" }));
+    // Drawn by the button's stylesheet, as the page loads it.
+    const sheet = document.head.appendChild(document.createElement("style"));
+    sheet.textContent = readFileSync("src/stitch/shell/page/round_button.css", "utf8");
+    const look = getComputedStyle(screen.getByRole("button", { name: "返回" }));
+    expect([look.width, look.height, look.borderRadius]).toEqual(["40px", "40px", "20px"]);
+    expect([look.display, look.justifyContent, look.borderStyle, look.padding]).toEqual([
+      "flex",
+      "center",
+      "none",
+      "0px",
+    ]);
+    sheet.remove();
   });
 
   it("leaves a 48-point gap without a back button", () => {
