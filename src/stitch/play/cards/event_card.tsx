@@ -22,7 +22,6 @@ import { useStitchPalette } from "@/stitch/shell/page/palette";
 const SEND_ICON = "M2.01 21 23 12 2.01 3 2 10l15 2-15 2z";
 // Cards of one list share their width: a new card starts from the last one's.
 const cardWidth = new ElementSizeHint();
-const TITLE = Object.freeze({ flex: "1 1 0", minWidth: 0, fontSize: 16, fontWeight: 700 });
 
 /** A card's parts for its width: narrow cards put the level among the chips and stack the fee. */
 export function eventCardLayout(width: number, textScale: number, shareable: boolean) {
@@ -99,7 +98,7 @@ function EventCard({ store, game, go }: { store: AppStore; game: TeamupModel; go
           })
         : chips}
       <div className="event-card-row event-card-row-8">
-        {_openingTitle(game.displayTitle, openGame, TITLE)}
+        {_openingTitle(game.displayTitle, openGame, undefined, "event-card-title")}
         {!layout.narrow && level !== null ? <span className="event-card-level">{level}</span> : null}
       </div>
       <div className="event-card-row event-card-row-4">
@@ -136,7 +135,7 @@ function EventCard({ store, game, go }: { store: AppStore; game: TeamupModel; go
           {action}
         </div>
       ) : (
-        <div className="event-card-fee-row">
+        <div className="card-end-row">
           {fee}
           {action}
         </div>

@@ -1,11 +1,12 @@
 // The sparring list card: the organizer and the state, the rule, the facts, the fee and one pill that
 // either opens a private chat with the organizer or the listing's detail page.
+import "./spar_card.css";
 import type { ReactElement, ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
-import { _stSparFacts, spread } from "@/stitch/list_cards/rows/list_rows";
+import { _stSparFacts } from "@/stitch/list_cards/rows/list_rows";
 import {
   _openingCard,
   _openLocalChat,
@@ -69,7 +70,7 @@ export function _stSparOriginalCard(
   return _openingCard(
     "stitch-game-card-" + offer.id,
     openDetail,
-    <div style={{ display: "flex", flexDirection: "column", gap: 10, minWidth: 0 }}>
+    <div className="spar-card">
       {_sparOrganizerIdentity(
         store,
         offer,
@@ -82,7 +83,7 @@ export function _stSparOriginalCard(
       )}
       {rule !== "" ? _twoLineText(offer.rule) : null}
       {_stSparFacts(_sparCardFacts(store, offer, record), palette)}
-      <div style={spread(6, "center", 10)}>
+      <div className="spar-card-foot">
         <SparFee text={fee} />
         {_pill(tap, contactable ? "私聊协商 ↗" : "查看详情 ↗", { dark: true, height: 48 })}
       </div>
@@ -97,7 +98,11 @@ const CARD_INSET = 64;
 function SparFee({ text }: { text: string }): ReactNode {
   const metrics = useScreenMetrics();
   const size = textWidth(text, 16 * metrics.textScale, 700) > metrics.width - CARD_INSET ? 14 : 16;
-  return <span style={{ fontSize: size, fontWeight: 700, minWidth: 0 }}>{text}</span>;
+  return (
+    <span className="spar-card-fee" style={{ fontSize: size }}>
+      {text}
+    </span>
+  );
 }
 
 /** Local mode opens the direct chat; online the play service re-reads the listing and opens it. */
