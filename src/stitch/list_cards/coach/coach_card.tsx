@@ -3,7 +3,7 @@
 import "@/stitch/play/helpers/detail_helpers.css";
 import "@/stitch/list_cards/rows/card_parts.css";
 import "./coach_card.css";
-import { type ReactElement, type ReactNode, useRef } from "react";
+import { memo, type ReactElement, type ReactNode, useRef } from "react";
 import { ElementSizeHint, useElementWidth } from "@/b08/lab/use_element_size";
 import type { AppStore } from "@/domain/app_store";
 import type { JsonMap } from "@/domain/json_fields";
@@ -14,6 +14,7 @@ import { _coachCardFacts, type CoachCardFacts } from "@/stitch/list_cards/coach/
 import { _toggleCoachFavourite } from "@/stitch/list_cards/coach/coach_favourite";
 import { _courseCoachBadges, _courseCoachIdentity } from "@/stitch/list_cards/coach/coach_identity";
 import { _stCourseCatalogRow } from "@/stitch/list_cards/rows/list_rows";
+import { _sameSnapshot } from "@/stitch/play/cards/card_snapshot";
 import { _openLocalChat, type CardOpener } from "@/stitch/play/cards/opening_card";
 import { BOOKMARK_OFF, BOOKMARK_ON } from "@/stitch/play/details/event_detail";
 import { _playListMeta, _stContactPermitted } from "@/stitch/play/helpers/detail_values";
@@ -32,6 +33,31 @@ export function _catalogueToggle(count: number, expanded: boolean): string | nul
   return expanded ? "收起" : "查看更多课程（" + String(count - 2) + "）";
 }
 
+/** Everything the coach card shows, read from the courses and the stores before it is drawn. */
+export interface CoachCardSnapshot extends CoachCardFacts {
+  readonly courses: readonly JsonMap[];
+  readonly level: string;
+  readonly badges: readonly string[];
+  readonly contactable: boolean;
+  readonly expanded: boolean;
+}
+
+export function _coachCardSnapshot(
+  store: AppStore,
+  courses: readonly JsonMap[],
+  expanded: boolean,
+): CoachCardSnapshot {
+  const facts = _coachCardFacts(store, courses);
+  return {
+    ...facts,
+    courses,
+    level: facts.coachUser === null ? "" : RalloSportProfiles.publicLevelFor(facts.coachUser, facts.sport),
+    badges: _courseCoachBadges(store, facts.coachUser, courses[0] ?? {}, facts.sport),
+    contactable: facts.certified && !facts.demoCourse && _stContactPermitted(store, facts.coachId),
+    expanded,
+  };
+}
+
 export function _stCoachCatalogCard(
   store: AppStore,
   courses: readonly JsonMap[],
@@ -43,9 +69,8 @@ export function _stCoachCatalogCard(
   return (
     <CoachCard
       store={store}
-      courses={courses}
+      card={_coachCardSnapshot(store, courses, expanded)}
       open={open}
-      expanded={expanded}
       palette={palette}
       toggle={toggle}
     />
@@ -83,32 +108,30 @@ function HomeLink({
   );
 }
 
-function CoachCard({
-  store,
-  courses,
-  open,
-  expanded,
-  palette,
-  toggle,
-}: {
-  store: AppStore;
-  courses: readonly JsonMap[];
-  open: CardOpener;
-  expanded: boolean;
-  palette: _StitchPalette;
-  toggle: () => void;
-}): ReactNode {
-  const facts = _coachCardFacts(store, courses);
+interface CoachCardProps {
+  /** Read only when a button is pressed. */
+  readonly store: AppStore;
+  readonly card: CoachCardSnapshot;
+  readonly open: CardOpener;
+  readonly palette: _StitchPalette;
+  readonly toggle: () => void;
+}
+
+// Drawn again only when what it shows changed (or a handler or the palette did).
+const CoachCard = memo(
+  CoachCardBody,
+  (before: CoachCardProps, after: CoachCardProps) =>
+    before.store === after.store &&
+    before.open === after.open &&
+    before.palette === after.palette &&
+    before.toggle === after.toggle &&
+    _sameSnapshot(before.card, after.card),
+);
+
+function CoachCardBody({ store, card: facts, open, palette, toggle }: CoachCardProps): ReactNode {
   const meta = _playListMeta(palette);
-  const first = courses[0] ?? {};
-  const level =
-    facts.coachUser === null ? "" : RalloSportProfiles.publicLevelFor(facts.coachUser, facts.sport);
-  const identity = _courseCoachIdentity(
-    facts.name,
-    facts.sport,
-    level,
-    _courseCoachBadges(store, facts.coachUser, first, facts.sport),
-  );
+  const { courses, expanded } = facts;
+  const identity = _courseCoachIdentity(facts.name, facts.sport, facts.level, facts.badges);
   const head = (
     <span className="coach-card-head">
       {_avatar(facts.avatar, 44)}
@@ -150,7 +173,7 @@ function CoachCard({
       </div>
       <div className="coach-card-actions">
         <Favourite store={store} facts={facts} />
-        {facts.certified && !facts.demoCourse && _stContactPermitted(store, facts.coachId)
+        {facts.contactable
           ? _pill(() => consult(store, facts, open), "私聊咨询 ↗", { dark: true, height: 48 })
           : null}
       </div>

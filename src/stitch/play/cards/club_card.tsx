@@ -1,14 +1,16 @@
 // The clubs list card: the cover with its chips, the avatar and join pill, the name, owner and intro,
 // the public grade, the three counts and, for a member, the row to the member list.
 import "./club_card.css";
-import type { ReactElement, ReactNode } from "react";
+import { memo, type ReactElement, type ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
 import type { ClubModel } from "@/domain/club_models";
 import { graphemes } from "@/domain/text_units";
+import type { UserModel } from "@/domain/user_models";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _stitchImage } from "@/stitch/account/stitch_image";
 import { _stOriginalCardCover, _stOriginalCardHasCover } from "@/stitch/list_cards/cover/card_cover";
 import { _clubListTotals } from "@/stitch/list_cards/rows/list_rows";
+import { _sameSnapshot } from "@/stitch/play/cards/card_snapshot";
 import { _openingCard, _openingTitle, _twoLineText, type CardOpener } from "@/stitch/play/cards/opening_card";
 import { _stOverlap } from "@/stitch/play/cards/play_blocks";
 import { _clubListCount, _clubPublicGrade, _isOfficialPlayDemo } from "@/stitch/play/cards/play_labels";
@@ -99,39 +101,75 @@ export function _clubListCover(
 
 const YEAR = /^\d+$/;
 
+/** Everything the club card shows, read from the club and the stores before the card is drawn. */
+export interface ClubCardSnapshot {
+  readonly club: ClubModel;
+  readonly ownerName: string | null;
+  readonly member: boolean;
+  readonly grade: number | null;
+  readonly foundedYear: number | null;
+  readonly memberUsers: readonly UserModel[];
+  readonly members: string;
+  readonly venues: string;
+  readonly games: string;
+  readonly online: boolean;
+  readonly pillLabel: string;
+  readonly pillDark: boolean;
+  readonly pillCode: string;
+}
+
+export function _clubCardSnapshot(store: AppStore, club: ClubModel): ClubCardSnapshot {
+  const me = store.me.id;
+  const owner = store.users.find((user) => user.id === club.ownerId) ?? null;
+  const member = club.memberIds.includes(me);
+  const pending = club.pendingMemberIds.includes(me);
+  const record = _apMap(store.formDrafts.get(CLUB_PUBLIC_RECORD + club.id));
+  const yearText = _stValue(record["foundedYear"]).trim();
+  const memberSet = new Set(club.memberIds);
+  const counts = _clubCardCounts(store, club);
+  const pill = _clubJoinPill(_isOfficialPlayDemo(store, club.id), member, pending);
+  return {
+    club,
+    ownerName: owner === null ? null : _playOwnerName(store, club.id, club.ownerId, club.sport, owner.name),
+    member,
+    grade: _clubPublicGrade(record),
+    foundedYear: YEAR.test(yearText) ? Number(yearText) : null,
+    memberUsers: member ? store.users.filter((user) => memberSet.has(user.id)).slice(0, 4) : [],
+    members: counts.members,
+    venues: counts.venues,
+    games: counts.games,
+    online: counts.online,
+    pillLabel: pill.label,
+    pillDark: pill.dark,
+    pillCode: pill.code,
+  };
+}
+
 export function _stClubOriginalCard(
   store: AppStore,
   club: ClubModel,
   open: CardOpener,
   palette: _StitchPalette,
 ): ReactElement {
-  return <ClubCard store={store} club={club} open={open} palette={palette} />;
+  return <ClubCard card={_clubCardSnapshot(store, club)} open={open} palette={palette} />;
 }
 
-function ClubCard({
-  store,
-  club,
-  open,
-  palette,
-}: {
-  store: AppStore;
-  club: ClubModel;
-  open: CardOpener;
-  palette: _StitchPalette;
-}): ReactNode {
+interface ClubCardProps {
+  readonly card: ClubCardSnapshot;
+  readonly open: CardOpener;
+  readonly palette: _StitchPalette;
+}
+
+// Drawn again only when what it shows changed (or the opener or the palette did).
+const ClubCard = memo(
+  ClubCardBody,
+  (before: ClubCardProps, after: ClubCardProps) =>
+    before.open === after.open && before.palette === after.palette && _sameSnapshot(before.card, after.card),
+);
+
+function ClubCardBody({ card, open, palette }: ClubCardProps): ReactNode {
   const metrics = useScreenMetrics();
-  const me = store.me.id;
-  const owner = store.users.find((user) => user.id === club.ownerId) ?? null;
-  const member = club.memberIds.includes(me);
-  const pending = club.pendingMemberIds.includes(me);
-  const record = _apMap(store.formDrafts.get(CLUB_PUBLIC_RECORD + club.id));
-  const grade = _clubPublicGrade(record);
-  const yearText = _stValue(record["foundedYear"]).trim();
-  const foundedYear = YEAR.test(yearText) ? Number(yearText) : null;
-  const memberSet = new Set(club.memberIds);
-  const memberUsers = member ? store.users.filter((user) => memberSet.has(user.id)).slice(0, 4) : [];
-  const counts = _clubCardCounts(store, club);
-  const pill = _clubJoinPill(_isOfficialPlayDemo(store, club.id), member, pending);
+  const { club, member, grade, pillLabel, pillCode } = card;
   const openClub = () => void open("CLUB-02", club.id);
   const bar = (filled: boolean, k: number) => (
     <span key={k} data-filled={filled ? "" : undefined} className="club-card-grade-bar" />
@@ -140,20 +178,16 @@ function ClubCard({
     "stitch-club-card-" + club.id,
     openClub,
     <div className="club-card">
-      {_clubListCover(club, palette, foundedYear)}
+      {_clubListCover(club, palette, card.foundedYear)}
       <div className="card-end-row club-card-head">
         {_clubListAvatar(club)}
-        {_pill(() => void open(pill.code, club.id), pill.label, {
-          dark: pill.dark,
+        {_pill(() => void open(pillCode, club.id), pillLabel, {
+          dark: card.pillDark,
           height: Math.max(33, 1.5 * 14 * metrics.textScale + 12),
         })}
       </div>
       <div className="club-card-name">{_openingTitle(club.name, openClub, undefined, "club-card-title")}</div>
-      {owner !== null ? (
-        <span className="play-list-meta">
-          {"主理人 " + _playOwnerName(store, club.id, club.ownerId, club.sport, owner.name)}
-        </span>
-      ) : null}
+      {card.ownerName !== null ? <span className="play-list-meta">{"主理人 " + card.ownerName}</span> : null}
       {club.intro.trim() !== "" ? _twoLineText(club.intro, 8) : null}
       <div
         role="img"
@@ -167,7 +201,7 @@ function ClubCard({
         <span className="play-list-meta club-card-grade-top">最高 L6</span>
       </div>
       <div className="club-card-totals">
-        {_clubListTotals(club.id, palette, counts.online, counts.games, counts.members, counts.venues)}
+        {_clubListTotals(club.id, palette, card.online, card.games, card.members, card.venues)}
       </div>
       {member ? (
         <button
@@ -175,9 +209,9 @@ function ClubCard({
           onClick={() => void open("CLUB-06", club.id)}
           className="card-plain-button club-card-members"
         >
-          {memberUsers.length > 0 ? _stOverlap(memberUsers, palette) : null}
+          {card.memberUsers.length > 0 ? _stOverlap(card.memberUsers, palette) : null}
           <span className="play-list-meta club-card-grow">
-            {counts.members === "—" ? "查看全部成员" : "查看全部 " + counts.members + " 位成员"}
+            {card.members === "—" ? "查看全部成员" : "查看全部 " + card.members + " 位成员"}
           </span>
           <svg width={17} height={17} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
             <path d={CHEVRON} />

@@ -5,21 +5,27 @@ import type { ReactNode } from "react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MICROS_PER_DAY } from "@/domain/date_time";
-import { makeGame, makeUser, T0 } from "@/domain/store_test_fixture";
+import { makeClub, makeGame, makeUser, T0 } from "@/domain/store_test_fixture";
 import { AppRoute, Navigator, NavigatorView } from "@/navigator";
 import { _ActivityList } from "@/stitch/play/lists/activity_list";
 import { playViewRig, publicList, VIEWER } from "@/stitch/play/page/play_view_fixture";
 import { PLAY_AREA_DRAFT } from "@/stitch/shell/pickers/plaza_area";
 
-// Every draw of a game card draws its sign-up progress once: counted by game, it tells which cards drew.
+// Every draw of a game card draws its sign-up progress once, and of a club card its counters: counted
+// by record, they tell which cards drew.
 const progressDraws = vi.hoisted(() => new Map<string, number>());
+const count = (id: string) => progressDraws.set(id, (progressDraws.get(id) ?? 0) + 1);
 vi.mock("@/stitch/list_cards/rows/list_rows", async (original) => {
   const rows = await original<typeof import("@/stitch/list_cards/rows/list_rows")>();
   return {
     ...rows,
-    _stEventProgress: (gameId: string, joined: number, capacity: number) => {
-      progressDraws.set(gameId, (progressDraws.get(gameId) ?? 0) + 1);
-      return rows._stEventProgress(gameId, joined, capacity);
+    _stEventProgress: (...args: Parameters<typeof rows._stEventProgress>) => {
+      count(args[0]);
+      return rows._stEventProgress(...args);
+    },
+    _clubListTotals: (...args: Parameters<typeof rows._clubListTotals>) => {
+      count(args[0]);
+      return rows._clubListTotals(...args);
     },
   };
 });
@@ -167,6 +173,26 @@ describe("a games list card draws again only when what it shows changed", () => 
     });
     expect(cards().map((shown) => shown.textContent)).toEqual(before);
     expect([...progressDraws.values()].reduce((sum, draws) => sum + draws, 0)).toBe(0);
+  });
+});
+
+describe("a clubs list card draws again only when what it shows changed", () => {
+  it("a notice about one club draws that card and leaves the other", () => {
+    const { rig } = list("CLUB-01", (r) => {
+      r.store.clubs = [makeClub("c1", { sport: "badminton" }), makeClub("c2", { sport: "badminton" })];
+    });
+    const other = document.querySelector('[data-key="stitch-club-card-c1"]')!.textContent;
+    progressDraws.clear();
+    act(() => {
+      rig.store.clubs = rig.store.clubs.map((club) =>
+        club.id === "c2" ? makeClub("c2", { ...club, name: "周末羽球会" }) : club,
+      );
+      rig.store.notifyListeners();
+    });
+    expect(document.querySelector('[data-key="stitch-club-card-c2"]')!.textContent).toContain("周末羽球会");
+    expect(document.querySelector('[data-key="stitch-club-card-c1"]')!.textContent).toBe(other);
+    expect(progressDraws.get("c2") ?? 0).toBeGreaterThan(0);
+    expect(progressDraws.get("c1") ?? 0).toBe(0);
   });
 });
 
