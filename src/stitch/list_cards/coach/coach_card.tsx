@@ -1,6 +1,9 @@
 // The coach catalogue card of the courses list: the coach's head (to the homepage), bio, specialties
 // and place, the catalogue of their courses in one sport, and the favourite and consult buttons.
-import { type ReactElement, type ReactNode, useRef } from "react";
+import "@/stitch/play/helpers/detail_helpers.css";
+import "@/stitch/list_cards/rows/card_parts.css";
+import "./coach_card.css";
+import { memo, type ReactElement, type ReactNode, useRef } from "react";
 import { ElementSizeHint, useElementWidth } from "@/b08/lab/use_element_size";
 import type { AppStore } from "@/domain/app_store";
 import type { JsonMap } from "@/domain/json_fields";
@@ -11,12 +14,12 @@ import { _coachCardFacts, type CoachCardFacts } from "@/stitch/list_cards/coach/
 import { _toggleCoachFavourite } from "@/stitch/list_cards/coach/coach_favourite";
 import { _courseCoachBadges, _courseCoachIdentity } from "@/stitch/list_cards/coach/coach_identity";
 import { _stCourseCatalogRow } from "@/stitch/list_cards/rows/list_rows";
+import { _sameSnapshot } from "@/stitch/play/cards/card_snapshot";
 import { _openLocalChat, type CardOpener } from "@/stitch/play/cards/opening_card";
 import { BOOKMARK_OFF, BOOKMARK_ON } from "@/stitch/play/details/event_detail";
 import { _playListMeta, _stContactPermitted } from "@/stitch/play/helpers/detail_values";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { _avatar, _card } from "@/stitch/plaza/post/display_helpers_views";
-import { plainButton } from "@/stitch/plaza/thread/comment_parts";
 import { _tag } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
@@ -30,6 +33,31 @@ export function _catalogueToggle(count: number, expanded: boolean): string | nul
   return expanded ? "收起" : "查看更多课程（" + String(count - 2) + "）";
 }
 
+/** Everything the coach card shows, read from the courses and the stores before it is drawn. */
+export interface CoachCardSnapshot extends CoachCardFacts {
+  readonly courses: readonly JsonMap[];
+  readonly level: string;
+  readonly badges: readonly string[];
+  readonly contactable: boolean;
+  readonly expanded: boolean;
+}
+
+export function _coachCardSnapshot(
+  store: AppStore,
+  courses: readonly JsonMap[],
+  expanded: boolean,
+): CoachCardSnapshot {
+  const facts = _coachCardFacts(store, courses);
+  return {
+    ...facts,
+    courses,
+    level: facts.coachUser === null ? "" : RalloSportProfiles.publicLevelFor(facts.coachUser, facts.sport),
+    badges: _courseCoachBadges(store, facts.coachUser, courses[0] ?? {}, facts.sport),
+    contactable: facts.certified && !facts.demoCourse && _stContactPermitted(store, facts.coachId),
+    expanded,
+  };
+}
+
 export function _stCoachCatalogCard(
   store: AppStore,
   courses: readonly JsonMap[],
@@ -41,9 +69,8 @@ export function _stCoachCatalogCard(
   return (
     <CoachCard
       store={store}
-      courses={courses}
+      card={_coachCardSnapshot(store, courses, expanded)}
       open={open}
-      expanded={expanded}
       palette={palette}
       toggle={toggle}
     />
@@ -68,78 +95,73 @@ function HomeLink({
   const width = useElementWidth(frame, homeLinkWidth);
   const scale = useScreenMetrics().textScale;
   const stacked = width < size + 12 + 6 * 16 * scale + 8 + 6 * 12 * scale;
-  const label = <span style={{ ...style, flex: "0 0 auto" }}>查看主页 →</span>;
+  const label = (
+    <span className="coach-home-link-label" style={style}>
+      查看主页 →
+    </span>
+  );
   return (
-    <div
-      ref={frame}
-      style={
-        stacked
-          ? { display: "flex", flexDirection: "column", gap: 6 }
-          : { display: "flex", alignItems: "center", gap: 8 }
-      }
-    >
-      <div style={{ flex: "1 1 0", minWidth: 0 }}>{row}</div>
-      {stacked ? <div style={{ alignSelf: "flex-end" }}>{label}</div> : label}
+    <div ref={frame} className={stacked ? "coach-home-link coach-home-link-stacked" : "coach-home-link"}>
+      <div className="coach-card-grow">{row}</div>
+      {stacked ? <div className="coach-home-link-end">{label}</div> : label}
     </div>
   );
 }
 
-function CoachCard({
-  store,
-  courses,
-  open,
-  expanded,
-  palette,
-  toggle,
-}: {
-  store: AppStore;
-  courses: readonly JsonMap[];
-  open: CardOpener;
-  expanded: boolean;
-  palette: _StitchPalette;
-  toggle: () => void;
-}): ReactNode {
-  const facts = _coachCardFacts(store, courses);
+interface CoachCardProps {
+  /** Read only when a button is pressed. */
+  readonly store: AppStore;
+  readonly card: CoachCardSnapshot;
+  readonly open: CardOpener;
+  readonly palette: _StitchPalette;
+  readonly toggle: () => void;
+}
+
+// Drawn again only when what it shows changed (or a handler or the palette did).
+const CoachCard = memo(
+  CoachCardBody,
+  (before: CoachCardProps, after: CoachCardProps) =>
+    before.store === after.store &&
+    before.open === after.open &&
+    before.palette === after.palette &&
+    before.toggle === after.toggle &&
+    _sameSnapshot(before.card, after.card),
+);
+
+function CoachCardBody({ store, card: facts, open, palette, toggle }: CoachCardProps): ReactNode {
   const meta = _playListMeta(palette);
-  const first = courses[0] ?? {};
-  const level =
-    facts.coachUser === null ? "" : RalloSportProfiles.publicLevelFor(facts.coachUser, facts.sport);
-  const identity = _courseCoachIdentity(
-    facts.name,
-    facts.sport,
-    level,
-    _courseCoachBadges(store, facts.coachUser, first, facts.sport),
-  );
+  const { courses, expanded } = facts;
+  const identity = _courseCoachIdentity(facts.name, facts.sport, facts.level, facts.badges);
   const head = (
-    <span style={{ display: "flex", alignItems: "center", gap: 12, minWidth: 0 }}>
+    <span className="coach-card-head">
       {_avatar(facts.avatar, 44)}
-      <span style={{ flex: "1 1 0", minWidth: 0 }}>{identity}</span>
+      <span className="coach-card-grow">{identity}</span>
     </span>
   );
   return _card(
-    <div data-key={"stitch-coach-card-" + facts.coachId} style={{ display: "flex", flexDirection: "column" }}>
+    <div data-key={"stitch-coach-card-" + facts.coachId} className="coach-card">
       <button
         type="button"
         aria-label={(facts.name === "" ? "教练资料" : facts.name) + "，查看主页"}
         onClick={() => void open("COURSE-02", facts.courseId)}
-        style={{ ...plainButton, font: "inherit", display: "block", width: "100%" }}
+        className="card-plain-button coach-card-home"
       >
         {_coachHomeLink(head, meta, 44)}
       </button>
       {facts.bio !== "" ? (
-        <p style={{ margin: "10px 0 0", fontSize: 14, lineHeight: 1.45 }}>{facts.bio}</p>
+        <p className="coach-card-bio">{facts.bio}</p>
       ) : facts.online ? null : (
-        <p style={{ ...meta, margin: "10px 0 0" }}>教练暂未填写简介</p>
+        <p className="play-list-meta coach-card-no-bio">教练暂未填写简介</p>
       )}
       {facts.specialties.length > 0 ? (
-        <div style={{ display: "flex", flexWrap: "wrap", gap: "4px 5px", marginTop: 8 }}>
+        <div className="coach-card-specialties">
           {facts.specialties.slice(0, 4).map((entry) => (
             <span key={entry}>{_tag(entry)}</span>
           ))}
         </div>
       ) : null}
-      {facts.place !== "" ? <span style={{ ...meta, marginTop: 7 }}>{facts.place}</span> : null}
-      <div style={{ marginTop: 10 }}>
+      {facts.place !== "" ? <span className="play-list-meta coach-card-place">{facts.place}</span> : null}
+      <div className="coach-card-catalogue">
         <Catalogue
           courses={courses}
           open={open}
@@ -149,17 +171,9 @@ function CoachCard({
           coachId={facts.coachId}
         />
       </div>
-      <div
-        style={{
-          display: "flex",
-          flexWrap: "wrap",
-          justifyContent: "space-between",
-          gap: "4px 8px",
-          marginTop: 10,
-        }}
-      >
+      <div className="coach-card-actions">
         <Favourite store={store} facts={facts} />
-        {facts.certified && !facts.demoCourse && _stContactPermitted(store, facts.coachId)
+        {facts.contactable
           ? _pill(() => consult(store, facts, open), "私聊咨询 ↗", { dark: true, height: 48 })
           : null}
       </div>
@@ -181,8 +195,8 @@ function Catalogue(props: {
   const shown = props.expanded ? props.courses : props.courses.slice(0, 2);
   const toggle = _catalogueToggle(props.courses.length, props.expanded);
   const content = (
-    <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
-      <span style={_playListMeta(props.palette)}>{"已发布课程 · " + String(props.courses.length)}</span>
+    <div className="coach-catalogue">
+      <span className="play-list-meta">{"已发布课程 · " + String(props.courses.length)}</span>
       {shown.map((course, i) => (
         <div key={String(course["id"] ?? i)}>
           {_stCourseCatalogRow(course, (code, argument) => void props.open(code, argument), props.palette)}
@@ -193,14 +207,7 @@ function Catalogue(props: {
           type="button"
           data-key={"course-catalog-toggle-" + props.coachId}
           onClick={props.toggle}
-          style={{
-            ...plainButton,
-            alignSelf: "flex-start",
-            minWidth: 64,
-            minHeight: 48,
-            fontSize: 13,
-            fontWeight: 600,
-          }}
+          className="card-plain-button coach-target coach-catalogue-toggle"
         >
           {toggle}
         </button>
@@ -209,7 +216,11 @@ function Catalogue(props: {
   );
   return (
     <div ref={frame}>
-      {width >= 19 * 12 * scale ? _authShade(content) : <div style={{ padding: "10px 0" }}>{content}</div>}
+      {width >= 19 * 12 * scale ? (
+        _authShade(content)
+      ) : (
+        <div className="coach-catalogue-narrow">{content}</div>
+      )}
     </div>
   );
 }
@@ -224,17 +235,7 @@ function Favourite({ store, facts }: { store: AppStore; facts: CoachCardFacts })
       aria-label={(facts.favourite ? "已收藏教练" : "收藏教练") + facts.name}
       aria-pressed={facts.favourite}
       onClick={() => void _toggleCoachFavourite(store, facts.coachId, facts.courseId).catch(() => {})}
-      style={{
-        ...plainButton,
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 4,
-        minWidth: 64,
-        minHeight: 48,
-        font: "inherit",
-        fontSize: 14,
-        fontWeight: 600,
-      }}
+      className="card-plain-button coach-target coach-favourite"
     >
       <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
         <path d={facts.favourite ? BOOKMARK_ON : BOOKMARK_OFF} />

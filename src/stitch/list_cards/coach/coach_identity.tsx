@@ -1,15 +1,14 @@
 // The coach identity block of the course cards and coach pages (name, badges, sport and level), and
 // the badge kinds a coach shows: the profile's own for the sport, then "coach" for a listed course.
+import "@/stitch/play/helpers/detail_helpers.css";
+import "./coach_identity.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { AppStore } from "@/domain/app_store";
 import type { JsonMap } from "@/domain/json_fields";
 import type { UserModel } from "@/domain/user_models";
 import { _courseQualified } from "@/stitch/play/helpers/course_catalog";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _plazaSportLevel, _stProfileBadgeKinds } from "@/stitch/plaza/post/display_helpers";
 import { _plazaBadges } from "@/stitch/plaza/post/display_helpers_views";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export function _courseCoachIdentity(
   name: string,
@@ -31,19 +30,14 @@ function CoachIdentity({
   level: string;
   badges: readonly string[];
 }): ReactNode {
-  const palette = useStitchPalette();
   const line = _plazaSportLevel(sport, level);
   return (
-    <div style={{ minWidth: 0 }}>
-      <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 5, rowGap: 4 }}>
-        <span
-          style={{ fontSize: 16, fontWeight: 700, color: cssColor(palette.dark ? 0xfff5f5f2 : 0xff111111) }}
-        >
-          {name === "" ? "教练资料" : name}
-        </span>
+    <div className="coach-identity">
+      <div className="coach-identity-row">
+        <span className="coach-identity-name">{name === "" ? "教练资料" : name}</span>
         {badges.length > 0 ? _plazaBadges(badges) : null}
       </div>
-      {line !== "" ? <div style={_playListMeta(palette)}>{line}</div> : null}
+      {line !== "" ? <div className="play-list-meta">{line}</div> : null}
     </div>
   );
 }

@@ -1,15 +1,13 @@
 // The recruiting game a plaza post refers to. The reference comes from the post's local record, so
 // the card checks every field again and shows one unavailable line when anything is off.
+import "./event_recruitment_card.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { AppStore } from "@/domain/app_store";
 import { StDateTime } from "@/domain/date_time";
 import { isJsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 type Opener = (code: string, argument: string | null) => unknown;
 
@@ -73,35 +71,19 @@ export function _EventRecruitmentCard(props: EventRecruitmentCardProps): ReactEl
 }
 
 function RecruitmentCard({ reference, open, store, preview }: EventRecruitmentCardProps): ReactNode {
-  const palette = useStitchPalette();
   const checked = _recruitmentReference(reference, store);
   if (checked === null) {
     return (
-      <div
-        data-key="event-link-unavailable"
-        style={{ padding: "12px 0", fontSize: 14, lineHeight: 1.45, color: cssColor(palette.muted) }}
-      >
+      <div data-key="event-link-unavailable" className="recruitment-unavailable">
         这场球局暂不可查看
       </div>
     );
   }
-  const body = <CardBody reference={checked} palette={palette} preview={preview} />;
-  const surface = {
-    display: "block",
-    width: "100%",
-    boxSizing: "border-box",
-    padding: "12px 12px 12px 14px",
-    borderRadius: 10,
-    border: "none",
-    background: cssColor(palette.input),
-    color: cssColor(palette.ink),
-    font: "inherit",
-    textAlign: "start",
-  } as const;
+  const body = <CardBody reference={checked} preview={preview} />;
   return (
-    <div style={{ margin: "10px 0 6px" }}>
+    <div className="recruitment-frame">
       {preview ? (
-        <div data-key={"event-link-" + checked.id} style={surface}>
+        <div data-key={"event-link-" + checked.id} className="recruitment-surface">
           {body}
         </div>
       ) : (
@@ -113,7 +95,7 @@ function RecruitmentCard({ reference, open, store, preview }: EventRecruitmentCa
             event.stopPropagation();
             void open("EVENT-02", checked.id);
           }}
-          style={{ ...surface, cursor: "pointer" }}
+          className="recruitment-surface"
         >
           {body}
         </button>
@@ -122,31 +104,22 @@ function RecruitmentCard({ reference, open, store, preview }: EventRecruitmentCa
   );
 }
 
-function CardBody({
-  reference,
-  palette,
-  preview,
-}: {
-  reference: RecruitmentReference;
-  palette: _StitchPalette;
-  preview: boolean;
-}): ReactNode {
-  const grey = { fontSize: 12, color: cssColor(palette.muted) } as const;
+function CardBody({ reference, preview }: { reference: RecruitmentReference; preview: boolean }): ReactNode {
   return (
-    <span style={{ display: "flex", flexDirection: "column", gap: 6 }}>
-      <span style={{ display: "flex", flexWrap: "wrap", justifyContent: "space-between", gap: "3px 10px" }}>
-        <span style={grey}>{SPORTS[reference.sport] + "球局"}</span>
-        <span style={{ fontSize: 12, color: cssColor(palette.ink) }}>{_recruitmentCount(reference)}</span>
+    <span className="recruitment-body">
+      <span className="recruitment-head">
+        <span className="recruitment-grey">{SPORTS[reference.sport] + "球局"}</span>
+        <span className="recruitment-count">{_recruitmentCount(reference)}</span>
       </span>
-      <span style={{ display: "flex", alignItems: "center", gap: 6 }}>
-        <span style={{ flex: "1 1 0", minWidth: 0, fontSize: 16, fontWeight: 700 }}>{reference.title}</span>
+      <span className="recruitment-title-row">
+        <span className="recruitment-title">{reference.title}</span>
         {preview ? null : (
           <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
             <path d="M9.3 6.7a1 1 0 0 1 1.4 0l4.6 4.6a1 1 0 0 1 0 1.4l-4.6 4.6a1 1 0 1 1-1.4-1.4l3.9-3.9-3.9-3.9a1 1 0 0 1 0-1.4z" />
           </svg>
         )}
       </span>
-      <span style={grey}>{_stDate(reference.start) + " · " + reference.place}</span>
+      <span className="recruitment-grey">{_stDate(reference.start) + " · " + reference.place}</span>
     </span>
   );
 }

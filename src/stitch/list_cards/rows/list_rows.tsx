@@ -1,32 +1,20 @@
 // The shared pieces of the activity list cards: a game's sign-up progress, the venue tile, the course
 // catalogue row, the fact list of a sparring card and the three club counters. Each chooses its
 // layout from the width it is given and the user's text scale.
+import "./card_parts.css";
 import "./list_rows.css";
-import { type CSSProperties, type ReactElement, type ReactNode, useRef } from "react";
+import { type ReactElement, type ReactNode, useRef } from "react";
 import type { JsonMap } from "@/domain/json_fields";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { _courseFee, _courseUnitMissing } from "@/stitch/play/helpers/course_catalog";
-import { _playListMeta, _stInfoRows, _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stInfoRows, _stValue } from "@/stitch/play/helpers/detail_helpers";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _stat } from "@/stitch/profile/heading/relation_stats";
 import { measured, useBoxWidth, useTextMeasurer } from "@/stitch/profile/heading/text_measure";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
 
 const META_SIZE = 12;
-
-/** Two parts pushed to the ends of a row, wrapping when narrow. */
-/** A wrapping row with its parts pushed to both ends. */
-export function spread(rowGap: number, alignItems = "center", columnGap = 8): CSSProperties {
-  return {
-    display: "flex",
-    flexWrap: "wrap",
-    justifyContent: "space-between",
-    alignItems,
-    columnGap,
-    rowGap,
-  };
-}
 
 // ── Sign-up progress ─────────────────────────────────────────────────────────────────────────────
 
@@ -60,39 +48,14 @@ export function _stVenueListCard(
   name: string,
   address: string,
   verified: boolean,
-  palette: _StitchPalette,
+  _palette: _StitchPalette,
   onTap: () => void,
 ): ReactElement {
   return _card(
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: "flex",
-        width: "100%",
-        alignItems: "center",
-        gap: 8,
-        padding: 0,
-        border: "none",
-        background: "transparent",
-        color: "inherit",
-        font: "inherit",
-        textAlign: "start",
-        cursor: "pointer",
-        transition: "background-color 200ms",
-      }}
-    >
-      <span style={{ flex: "1 1 auto", minWidth: 0 }}>
-        <span style={{ display: "block", fontSize: 16, fontWeight: 700 }}>{name}</span>
-        <span
-          style={{
-            ..._playListMeta(palette),
-            display: "-webkit-box",
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-          }}
-        >
+    <button type="button" onClick={onTap} className="card-plain-button card-text-button venue-tile">
+      <span className="venue-tile-text">
+        <span className="list-row-title">{name}</span>
+        <span className="play-list-meta venue-tile-address">
           {(verified ? "认证场馆" : "场馆") + " · " + address}
         </span>
       </span>
@@ -161,19 +124,17 @@ export function courseRowLayout(
 export function _stCourseCatalogRow(
   course: JsonMap,
   open: (code: string, argument: string) => void,
-  palette: _StitchPalette,
+  _palette: _StitchPalette,
 ): ReactElement {
-  return <CourseCatalogRow course={course} open={open} palette={palette} />;
+  return <CourseCatalogRow course={course} open={open} />;
 }
 
 function CourseCatalogRow({
   course,
   open,
-  palette,
 }: {
   course: JsonMap;
   open: (code: string, argument: string) => void;
-  palette: _StitchPalette;
 }): ReactNode {
   const box = useRef<HTMLButtonElement>(null);
   const available = useBoxWidth(box) ?? 320;
@@ -183,15 +144,14 @@ function CourseCatalogRow({
   const layout = courseRowLayout(course, available, scale, (value, size, bold) =>
     measured(measurer, value, { size, weight: bold ? 700 : 400 }),
   );
-  const meta = _playListMeta(palette);
-  const feeStyle = layout.feeStyle === "meta" ? meta : { fontSize: layout.feeStyle, fontWeight: 700 };
+  const fee = layout.feeStyle === "meta" ? "play-list-meta" : "course-row-fee-" + String(layout.feeStyle);
   const lines = layout.twoLines ? (
     <>
-      <span style={{ display: "block", ...meta }}>{text.level}</span>
-      <span style={{ display: "block", ...meta }}>{text.size}</span>
+      <span className="list-row-line play-list-meta">{text.level}</span>
+      <span className="list-row-line play-list-meta">{text.size}</span>
     </>
   ) : text.meta !== "" ? (
-    <span style={{ display: "block", ...meta }}>{text.meta}</span>
+    <span className="list-row-line play-list-meta">{text.meta}</span>
   ) : null;
   return (
     <button
@@ -200,27 +160,13 @@ function CourseCatalogRow({
       aria-label={text.label}
       data-key={"stitch-course-card-" + _stValue(course["id"])}
       onClick={() => open("COURSE-03", _stValue(course["id"]))}
-      style={{
-        display: "flex",
-        flexDirection: layout.side ? "row" : "column",
-        alignItems: layout.side ? "center" : "flex-start",
-        gap: layout.side ? 8 : 4,
-        width: "100%",
-        minHeight: 48,
-        padding: "8px 0",
-        border: "none",
-        background: "transparent",
-        color: "inherit",
-        font: "inherit",
-        textAlign: "start",
-        cursor: "pointer",
-      }}
+      className={"card-plain-button card-text-button course-row" + (layout.side ? " course-row-side" : "")}
     >
-      <span aria-hidden="true" style={{ flex: layout.side ? "1 1 auto" : undefined, minWidth: 0 }}>
-        <span style={{ display: "block", fontSize: 16, fontWeight: 700 }}>{text.title}</span>
+      <span aria-hidden="true" className="course-row-text">
+        <span className="list-row-title">{text.title}</span>
         {lines}
       </span>
-      <span aria-hidden="true" style={feeStyle}>
+      <span aria-hidden="true" className={fee}>
         {text.fee}
       </span>
     </button>
@@ -252,13 +198,13 @@ function SparFacts({
       {wide ? (
         _stInfoRows(rows, palette)
       ) : (
-        <div style={{ padding: "10px 0" }}>
+        <div className="spar-facts-narrow">
           {rows
             .filter(([, value]) => value.trim() !== "")
             .map(([label, value]) => (
-              <div key={label} style={{ ...spread(2, "normal"), padding: "3px 0" }}>
-                <span style={_playListMeta(palette)}>{label}</span>
-                <span style={{ fontSize: 12, fontWeight: 700 }}>{value}</span>
+              <div key={label} className="spar-fact">
+                <span className="play-list-meta">{label}</span>
+                <span className="spar-fact-value">{value}</span>
               </div>
             ))}
         </div>
@@ -331,14 +277,7 @@ function ClubTotals({
     );
   const narrow = available !== null && available < needed;
   return _authShade(
-    <div
-      ref={box}
-      style={
-        narrow
-          ? { display: "flex", flexDirection: "column", gap: 8 }
-          : { display: "flex", justifyContent: "space-around" }
-      }
-    >
+    <div ref={box} className={narrow ? "club-totals club-totals-narrow" : "club-totals"}>
       {counters.map((counter) => {
         const [kind, value, label] = counter;
         return (
@@ -349,9 +288,9 @@ function ClubTotals({
             data-key={"club-list-" + kind + "-" + clubId}
           >
             {narrow ? (
-              <div style={spread(2)}>
-                <span style={_playListMeta(palette)}>{label}</span>
-                <span style={{ fontSize: 16, fontWeight: 700 }}>{value}</span>
+              <div className="club-counter-narrow">
+                <span className="play-list-meta">{label}</span>
+                <span className="club-counter-value">{value}</span>
               </div>
             ) : (
               _stat(value, label, palette)

@@ -91,10 +91,10 @@ describe("the club list card", () => {
   });
 
   it("draws initials instead of loading a web address as the avatar", () => {
-    const view = render(_clubListAvatar(club({ avatar: "https://example.com/a.png" }), light));
+    const view = render(_clubListAvatar(club({ avatar: "https://example.com/a.png" })));
     expect(view.container.querySelector("img")).toBeNull();
     expect(view.container.textContent).toBe("周末");
     view.unmount();
-    expect(render(_clubListAvatar(club({ name: "" }), light)).container.textContent).toBe("RW");
+    expect(render(_clubListAvatar(club({ name: "" }))).container.textContent).toBe("RW");
   });
 });

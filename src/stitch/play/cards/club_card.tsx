@@ -1,22 +1,23 @@
 // The clubs list card: the cover with its chips, the avatar and join pill, the name, owner and intro,
 // the public grade, the three counts and, for a member, the row to the member list.
-import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
+import "./club_card.css";
+import { memo, type ReactElement, type ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
 import type { ClubModel } from "@/domain/club_models";
 import { graphemes } from "@/domain/text_units";
+import type { UserModel } from "@/domain/user_models";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _stitchImage } from "@/stitch/account/stitch_image";
 import { _stOriginalCardCover, _stOriginalCardHasCover } from "@/stitch/list_cards/cover/card_cover";
-import { _clubListTotals, spread } from "@/stitch/list_cards/rows/list_rows";
+import { _clubListTotals } from "@/stitch/list_cards/rows/list_rows";
+import { _sameSnapshot } from "@/stitch/play/cards/card_snapshot";
 import { _openingCard, _openingTitle, _twoLineText, type CardOpener } from "@/stitch/play/cards/opening_card";
 import { _stOverlap } from "@/stitch/play/cards/play_blocks";
 import { _clubListCount, _clubPublicGrade, _isOfficialPlayDemo } from "@/stitch/play/cards/play_labels";
-import { _playListMeta, _playOwnerName, _stCountChip, _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _playOwnerName, _stCountChip, _stValue } from "@/stitch/play/helpers/detail_helpers";
 import { _stSport } from "@/stitch/play/helpers/play_dates";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { CLUB_PUBLIC_RECORD } from "@/stitch/play/service/play_records";
-import { plainButton } from "@/stitch/plaza/thread/comment_parts";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
@@ -58,39 +59,16 @@ export function _clubJoinPill(demo: boolean, member: boolean, pending: boolean) 
   return { label: "申请加入", dark: true, code: "CLUB-03" };
 }
 
-export function _clubListAvatar(club: ClubModel, palette: _StitchPalette): ReactElement {
+export function _clubListAvatar(club: ClubModel): ReactElement {
   const avatar = club.avatar.trim();
   const image = avatar !== "" && !avatar.includes("://");
   const initials = club.name === "" ? "RW" : graphemes(club.name).slice(0, 2).join("");
   return (
-    <span
-      data-key={"club-list-avatar-" + club.id}
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flex: "0 0 auto",
-        width: 48,
-        height: 48,
-        borderRadius: "50%",
-        overflow: "hidden",
-        background: cssColor(palette.ink),
-        color: cssColor(palette.canvas),
-      }}
-    >
+    <span data-key={"club-list-avatar-" + club.id} className="club-card-avatar">
       {image ? (
         _stitchImage(avatar)
       ) : (
-        <span
-          aria-hidden="true"
-          style={{
-            padding: "0 6px",
-            fontSize: 14,
-            fontWeight: 700,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-          }}
-        >
+        <span aria-hidden="true" className="club-card-initials">
           {initials}
         </span>
       )}
@@ -105,17 +83,17 @@ export function _clubListCover(
 ): ReactElement {
   const sport = _stSport(club.sport) + (club.city.trim() !== "" ? " · " + club.city : "");
   const chips = (
-    <div style={spread(6)}>
+    <div className="club-card-chips">
       {_stCountChip(sport)}
       {foundedYear !== null ? _stCountChip("成立于 " + String(foundedYear)) : null}
     </div>
   );
   if (!_stOriginalCardHasCover(club.background)) return chips;
   return (
-    <div data-key={"club-list-cover-" + club.id} style={{ position: "relative", aspectRatio: "16 / 9" }}>
+    <div data-key={"club-list-cover-" + club.id} className="club-card-cover">
       {_stOriginalCardCover(club.background, 184, {
         palette,
-        inset: <div style={{ position: "absolute", inset: "0 0 auto 0", padding: 10 }}>{chips}</div>,
+        inset: <div className="club-card-inset">{chips}</div>,
       })}
     </div>
   );
@@ -123,107 +101,117 @@ export function _clubListCover(
 
 const YEAR = /^\d+$/;
 
+/** Everything the club card shows, read from the club and the stores before the card is drawn. */
+export interface ClubCardSnapshot {
+  readonly club: ClubModel;
+  readonly ownerName: string | null;
+  readonly member: boolean;
+  readonly grade: number | null;
+  readonly foundedYear: number | null;
+  readonly memberUsers: readonly UserModel[];
+  readonly members: string;
+  readonly venues: string;
+  readonly games: string;
+  readonly online: boolean;
+  readonly pillLabel: string;
+  readonly pillDark: boolean;
+  readonly pillCode: string;
+}
+
+export function _clubCardSnapshot(store: AppStore, club: ClubModel): ClubCardSnapshot {
+  const me = store.me.id;
+  const owner = store.users.find((user) => user.id === club.ownerId) ?? null;
+  const member = club.memberIds.includes(me);
+  const pending = club.pendingMemberIds.includes(me);
+  const record = _apMap(store.formDrafts.get(CLUB_PUBLIC_RECORD + club.id));
+  const yearText = _stValue(record["foundedYear"]).trim();
+  const memberSet = new Set(club.memberIds);
+  const counts = _clubCardCounts(store, club);
+  const pill = _clubJoinPill(_isOfficialPlayDemo(store, club.id), member, pending);
+  return {
+    club,
+    ownerName: owner === null ? null : _playOwnerName(store, club.id, club.ownerId, club.sport, owner.name),
+    member,
+    grade: _clubPublicGrade(record),
+    foundedYear: YEAR.test(yearText) ? Number(yearText) : null,
+    memberUsers: member ? store.users.filter((user) => memberSet.has(user.id)).slice(0, 4) : [],
+    members: counts.members,
+    venues: counts.venues,
+    games: counts.games,
+    online: counts.online,
+    pillLabel: pill.label,
+    pillDark: pill.dark,
+    pillCode: pill.code,
+  };
+}
+
 export function _stClubOriginalCard(
   store: AppStore,
   club: ClubModel,
   open: CardOpener,
   palette: _StitchPalette,
 ): ReactElement {
-  return <ClubCard store={store} club={club} open={open} palette={palette} />;
+  return <ClubCard card={_clubCardSnapshot(store, club)} open={open} palette={palette} />;
 }
 
-function ClubCard({
-  store,
-  club,
-  open,
-  palette,
-}: {
-  store: AppStore;
-  club: ClubModel;
-  open: CardOpener;
-  palette: _StitchPalette;
-}): ReactNode {
+interface ClubCardProps {
+  readonly card: ClubCardSnapshot;
+  readonly open: CardOpener;
+  readonly palette: _StitchPalette;
+}
+
+// Drawn again only when what it shows changed (or the opener or the palette did).
+const ClubCard = memo(
+  ClubCardBody,
+  (before: ClubCardProps, after: ClubCardProps) =>
+    before.open === after.open && before.palette === after.palette && _sameSnapshot(before.card, after.card),
+);
+
+function ClubCardBody({ card, open, palette }: ClubCardProps): ReactNode {
   const metrics = useScreenMetrics();
-  const me = store.me.id;
-  const owner = store.users.find((user) => user.id === club.ownerId) ?? null;
-  const member = club.memberIds.includes(me);
-  const pending = club.pendingMemberIds.includes(me);
-  const record = _apMap(store.formDrafts.get(CLUB_PUBLIC_RECORD + club.id));
-  const grade = _clubPublicGrade(record);
-  const yearText = _stValue(record["foundedYear"]).trim();
-  const foundedYear = YEAR.test(yearText) ? Number(yearText) : null;
-  const memberSet = new Set(club.memberIds);
-  const memberUsers = member ? store.users.filter((user) => memberSet.has(user.id)).slice(0, 4) : [];
-  const counts = _clubCardCounts(store, club);
-  const pill = _clubJoinPill(_isOfficialPlayDemo(store, club.id), member, pending);
-  const meta = _playListMeta(palette);
+  const { club, member, grade, pillLabel, pillCode } = card;
   const openClub = () => void open("CLUB-02", club.id);
   const bar = (filled: boolean, k: number) => (
-    <span
-      key={k}
-      data-filled={filled ? "" : undefined}
-      style={{
-        flex: "1 1 0",
-        height: 5,
-        borderRadius: 6,
-        marginRight: 3,
-        background: filled ? cssColor(palette.ink) : cssColor(palette.dark ? 0xff333333 : 0xffe6e6e6),
-      }}
-    />
+    <span key={k} data-filled={filled ? "" : undefined} className="club-card-grade-bar" />
   );
   return _openingCard(
     "stitch-club-card-" + club.id,
     openClub,
-    <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
-      {_clubListCover(club, palette, foundedYear)}
-      <div style={{ ...spread(8, "center", 10), marginTop: 12 }}>
-        {_clubListAvatar(club, palette)}
-        {_pill(() => void open(pill.code, club.id), pill.label, {
-          dark: pill.dark,
+    <div className="club-card">
+      {_clubListCover(club, palette, card.foundedYear)}
+      <div className="card-end-row club-card-head">
+        {_clubListAvatar(club)}
+        {_pill(() => void open(pillCode, club.id), pillLabel, {
+          dark: card.pillDark,
           height: Math.max(33, 1.5 * 14 * metrics.textScale + 12),
         })}
       </div>
-      <div style={{ marginTop: 8 }}>
-        {_openingTitle(club.name, openClub, { fontSize: 16, fontWeight: 700 })}
-      </div>
-      {owner !== null ? (
-        <span style={meta}>
-          {"主理人 " + _playOwnerName(store, club.id, club.ownerId, club.sport, owner.name)}
-        </span>
-      ) : null}
+      <div className="club-card-name">{_openingTitle(club.name, openClub, undefined, "club-card-title")}</div>
+      {card.ownerName !== null ? <span className="play-list-meta">{"主理人 " + card.ownerName}</span> : null}
       {club.intro.trim() !== "" ? _twoLineText(club.intro, 8) : null}
       <div
         role="img"
         aria-label={grade === null ? "等级未提供" : "等级 L" + String(grade) + "，最高 L6"}
-        style={{ display: "flex", alignItems: "center", marginTop: 12 }}
+        className="club-card-grade"
       >
-        <span style={{ fontSize: 16, fontWeight: 700, marginRight: 7 }}>
-          {grade === null ? "等级" : "L" + String(grade)}
-        </span>
-        <span data-key={"club-grade-" + club.id} style={{ display: "flex", flex: "1 1 0" }}>
+        <span className="club-card-grade-label">{grade === null ? "等级" : "L" + String(grade)}</span>
+        <span data-key={"club-grade-" + club.id} className="club-card-grade-bars">
           {[1, 2, 3, 4, 5, 6].map((k) => bar(grade !== null && grade >= k, k))}
         </span>
-        <span style={{ ...meta, marginLeft: 6 }}>最高 L6</span>
+        <span className="play-list-meta club-card-grade-top">最高 L6</span>
       </div>
-      <div style={{ marginTop: 10 }}>
-        {_clubListTotals(club.id, palette, counts.online, counts.games, counts.members, counts.venues)}
+      <div className="club-card-totals">
+        {_clubListTotals(club.id, palette, card.online, card.games, card.members, card.venues)}
       </div>
       {member ? (
         <button
           type="button"
           onClick={() => void open("CLUB-06", club.id)}
-          style={{
-            ...plainButton,
-            display: "flex",
-            alignItems: "center",
-            gap: 6,
-            marginTop: 9,
-            minHeight: 44,
-          }}
+          className="card-plain-button club-card-members"
         >
-          {memberUsers.length > 0 ? _stOverlap(memberUsers, palette) : null}
-          <span style={{ ...meta, flex: "1 1 0" }}>
-            {counts.members === "—" ? "查看全部成员" : "查看全部 " + counts.members + " 位成员"}
+          {card.memberUsers.length > 0 ? _stOverlap(card.memberUsers, palette) : null}
+          <span className="play-list-meta club-card-grow">
+            {card.members === "—" ? "查看全部成员" : "查看全部 " + card.members + " 位成员"}
           </span>
           <svg width={17} height={17} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
             <path d={CHEVRON} />

@@ -1,10 +1,10 @@
 // A list card that opens its item from anywhere on it. The card's own buttons keep their taps, and
 // its title is the named button that keyboards and screen readers reach, so no button holds another.
+import "@/stitch/list_cards/rows/card_parts.css";
 import "./opening_card.css";
 import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
-import { plainButton } from "@/stitch/plaza/thread/comment_parts";
 
 export type CardOpener = (code: string, argument?: string | null) => unknown;
 
@@ -23,13 +23,19 @@ export function _openingCard(dataKey: string, onOpen: () => void, content: React
   );
 }
 
-/** The card's title as the button that opens it. */
-export function _openingTitle(text: string, onOpen: () => void, style: CSSProperties): ReactElement {
+/** The card's title as the button that opens it; `className` adds the caller's own look. */
+export function _openingTitle(
+  text: string,
+  onOpen: () => void,
+  style?: CSSProperties,
+  className?: string,
+): ReactElement {
   return (
     <button
       type="button"
       onClick={onOpen}
-      style={{ ...plainButton, font: "inherit", textAlign: "start", ...style }}
+      className={"card-plain-button card-text-button" + (className === undefined ? "" : " " + className)}
+      style={style}
     >
       {text}
     </button>
@@ -39,17 +45,7 @@ export function _openingTitle(text: string, onOpen: () => void, style: CSSProper
 /** A card's body text: 14 points, at most two lines, then an ellipsis. */
 export function _twoLineText(text: string, marginTop = 0): ReactElement {
   return (
-    <span
-      style={{
-        marginTop,
-        fontSize: 14,
-        lineHeight: 1.45,
-        display: "-webkit-box",
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: "vertical",
-        overflow: "hidden",
-      }}
-    >
+    <span className="two-line-text" style={marginTop === 0 ? undefined : { marginTop }}>
       {text}
     </span>
   );

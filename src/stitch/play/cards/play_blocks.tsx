@@ -7,7 +7,6 @@ import { cssColor } from "@/b08/foundation/color";
 import type { UserModel } from "@/domain/user_models";
 import { _stitchImage } from "@/stitch/account/stitch_image";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
-import { roundIconButton } from "@/stitch/shell/page/round_button";
 
 export function _roundAvatar(reference: string, size: number, palette: _StitchPalette): ReactNode {
   return (
@@ -100,7 +99,8 @@ export function PlayIconButton({
       aria-pressed={pressed}
       aria-expanded={expanded}
       onClick={onTap}
-      style={{ ...roundIconButton(44), color: color ?? "inherit" }}
+      className="play-icon-button"
+      style={color === undefined ? undefined : { color }}
     >
       <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
         <path d={path} />
@@ -116,17 +116,11 @@ export function _detailColumn(
   options: { readonly gap?: number; readonly bar?: ReactNode } = {},
 ): ReactElement {
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div className="play-detail-column">
       {header}
       <div
-        style={{
-          flex: "1 1 auto",
-          overflowY: "auto",
-          padding: "0 16px 24px",
-          display: "flex",
-          flexDirection: "column",
-          gap: options.gap ?? 12,
-        }}
+        className="play-detail-content"
+        style={options.gap === undefined ? undefined : { gap: options.gap }}
       >
         {content}
       </div>

@@ -1,13 +1,12 @@
 // The list headers of the play pages: "EVENT-01" and "CLUB-01" with their create action, and the
 // course list's header.
+import "./play_headers.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { graphemeLength } from "@/domain/text_units";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { PlayIconButton } from "@/stitch/play/cards/play_blocks";
 import { PlayBackButton } from "@/stitch/play/helpers/detail_helpers";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 /** A title too long for the pill beside it: 28 per character, the back button and gaps, the pill. */
 export function _headerNeedsIcon(title: string, width: number, textScale: number): boolean {
@@ -25,16 +24,9 @@ function ListHeader({ code, title, onCreate }: { code: string; title: string; on
   const fits = !_headerNeedsIcon(title, metrics.width, metrics.textScale);
   return (
     // biome-ignore lint/a11y/useSemanticElements: a header row named by its screen code, not a set of form fields.
-    <div
-      role="group"
-      aria-label={code}
-      data-key={"stitch-route-" + code}
-      style={{ display: "flex", alignItems: "center", gap: 8, padding: "6px 16px 8px 8px", minWidth: 0 }}
-    >
+    <div role="group" aria-label={code} data-key={"stitch-route-" + code} className="play-list-header">
       <PlayBackButton />
-      <h1 style={{ flex: "1 1 0", minWidth: 0, margin: 0, fontSize: 28, fontWeight: 700, lineHeight: 1.2 }}>
-        {title}
-      </h1>
+      <h1 className="play-list-title">{title}</h1>
       {fits ? (
         _pill(onCreate, label, { dark: true, height: Math.max(40, 1.5 * 14 * metrics.textScale + 8) })
       ) : (
@@ -45,25 +37,8 @@ function ListHeader({ code, title, onCreate }: { code: string; title: string; on
 }
 
 function AddIcon({ label, onTap }: { label: string; onTap: () => void }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <button
-      type="button"
-      aria-label={label}
-      title={label}
-      onClick={onTap}
-      style={{
-        width: 44,
-        height: 44,
-        flex: "0 0 auto",
-        border: "none",
-        borderRadius: 22,
-        background: cssColor(palette.ink),
-        color: cssColor(palette.canvas),
-        fontSize: 22,
-        cursor: "pointer",
-      }}
-    >
+    <button type="button" aria-label={label} title={label} onClick={onTap} className="play-list-add">
       <span aria-hidden="true">＋</span>
     </button>
   );
@@ -86,27 +61,13 @@ export function CourseListHeader({ title, coach, onManage, onSaved }: CourseList
   const buttons = coach ? 3 : 2;
   const own = 28 * metrics.textScale * [...title].length + 20 + 48 * buttons > metrics.width;
   const heading = (
-    <h1
-      style={{
-        flex: "1 1 0",
-        minWidth: 0,
-        margin: 0,
-        padding: own ? "0 16px 8px" : 0,
-        fontSize: 28,
-        fontWeight: 700,
-        lineHeight: 1.2,
-      }}
-    >
-      {title}
-    </h1>
+    <h1 className={own ? "play-list-title play-list-title-own" : "play-list-title"}>{title}</h1>
   );
   return (
     <div data-key="stitch-route-COURSE-01">
-      <div
-        style={{ display: "flex", alignItems: "center", gap: 4, padding: "8px 12px 8px 4px", minWidth: 0 }}
-      >
+      <div className="play-course-header">
         <PlayBackButton />
-        {own ? <span style={{ flex: "1 1 0" }} /> : heading}
+        {own ? <span className="play-course-header-gap" /> : heading}
         {coach && <PlayIconButton label="课程管理" path={MANAGE_ICON} onTap={onManage} />}
         <PlayIconButton label="收藏课程" path={SAVED_ICON} onTap={onSaved} />
       </div>

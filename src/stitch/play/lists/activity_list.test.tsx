@@ -5,11 +5,30 @@ import type { ReactNode } from "react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MICROS_PER_DAY } from "@/domain/date_time";
-import { makeGame, T0 } from "@/domain/store_test_fixture";
+import { makeClub, makeGame, makeUser, T0 } from "@/domain/store_test_fixture";
 import { AppRoute, Navigator, NavigatorView } from "@/navigator";
 import { _ActivityList } from "@/stitch/play/lists/activity_list";
 import { playViewRig, publicList, VIEWER } from "@/stitch/play/page/play_view_fixture";
 import { PLAY_AREA_DRAFT } from "@/stitch/shell/pickers/plaza_area";
+
+// Every draw of a game card draws its sign-up progress once, and of a club card its counters: counted
+// by record, they tell which cards drew.
+const progressDraws = vi.hoisted(() => new Map<string, number>());
+const count = (id: string) => progressDraws.set(id, (progressDraws.get(id) ?? 0) + 1);
+vi.mock("@/stitch/list_cards/rows/list_rows", async (original) => {
+  const rows = await original<typeof import("@/stitch/list_cards/rows/list_rows")>();
+  return {
+    ...rows,
+    _stEventProgress: (...args: Parameters<typeof rows._stEventProgress>) => {
+      count(args[0]);
+      return rows._stEventProgress(...args);
+    },
+    _clubListTotals: (...args: Parameters<typeof rows._clubListTotals>) => {
+      count(args[0]);
+      return rows._clubListTotals(...args);
+    },
+  };
+});
 
 // The page has no layout here: the long list is told its viewport, so it builds the first rows.
 function Sized({ children }: { children: ReactNode }) {
@@ -80,6 +99,100 @@ describe("the games list", () => {
     expect((screen.getByLabelText("搜索球局标题或发起人") as HTMLInputElement).value).toBe("周末");
     expect(screen.getByRole("button", { name: "附近" }).getAttribute("aria-pressed")).toBe("true");
     expect(screen.getByText("按手动选择的地区显示，未读取定位或计算距离。")).toBeTruthy();
+  });
+});
+
+describe("a games list card draws again only when what it shows changed", () => {
+  const HOUR = 3_600_000_000;
+  const member = (avatar: string) => makeUser("m", { avatar });
+  // Game a starts at T0 + 1 h, game b at T0 + 2 h with one member; sign-up closes at the start.
+  const setUp = () =>
+    list("EVENT-01", (rig) => {
+      rig.store.users = [...rig.store.users, member("")];
+      rig.store.teamups = [
+        makeGame("a", { sport: "badminton", start: T0.add(HOUR) }),
+        makeGame("b", { sport: "badminton", start: T0.add(2 * HOUR), memberIds: ["m"] }),
+      ];
+      publicList(rig, "events", ["a", "b"]);
+    });
+  const card = (id: string) => document.querySelector(`[data-key="stitch-game-card-${id}"]`)!;
+
+  it.each([
+    {
+      change: "one game's record",
+      changed: "b",
+      apply: (rig: ReturnType<typeof playViewRig>) => {
+        rig.store.teamups = rig.store.teamups.map((game) =>
+          game.id === "b" ? makeGame("b", { ...game, title: "周末双打" }) : game,
+        );
+      },
+      shows: "周末双打",
+    },
+    {
+      // The member's face is what changed; the texts stay.
+      change: "a member of one game",
+      changed: "b",
+      apply: (rig: ReturnType<typeof playViewRig>) => {
+        rig.store.users = rig.store.users.map((user) =>
+          user.id === "m" ? member("assets/stitch-original/face.png") : user,
+        );
+      },
+      shows: "1 人已报名",
+    },
+    {
+      change: "the clock passing one game's start",
+      changed: "a",
+      apply: (rig: ReturnType<typeof playViewRig>) => {
+        rig.now = T0.add(1.5 * HOUR);
+      },
+      shows: "报名已截止",
+    },
+  ])("a notice about $change draws only that card", ({ changed, apply, shows }) => {
+    const { rig } = setUp();
+    const other = changed === "a" ? "b" : "a";
+    expect(cards()).toHaveLength(2);
+    const otherText = card(other).textContent;
+    progressDraws.clear();
+    act(() => {
+      apply(rig);
+      rig.store.notifyListeners();
+    });
+    expect(card(changed).textContent).toContain(shows);
+    expect(card(other).textContent).toBe(otherText);
+    expect(progressDraws.get(changed) ?? 0).toBeGreaterThan(0);
+    expect(progressDraws.get(other) ?? 0).toBe(0);
+  });
+
+  it("a clock tick that leaves every text as it was draws no card", () => {
+    const { rig } = setUp();
+    const before = cards().map((shown) => shown.textContent);
+    progressDraws.clear();
+    act(() => {
+      rig.now = T0.add(60_000_000);
+      rig.store.notifyListeners();
+    });
+    expect(cards().map((shown) => shown.textContent)).toEqual(before);
+    expect([...progressDraws.values()].reduce((sum, draws) => sum + draws, 0)).toBe(0);
+  });
+});
+
+describe("a clubs list card draws again only when what it shows changed", () => {
+  it("a notice about one club draws that card and leaves the other", () => {
+    const { rig } = list("CLUB-01", (r) => {
+      r.store.clubs = [makeClub("c1", { sport: "badminton" }), makeClub("c2", { sport: "badminton" })];
+    });
+    const other = document.querySelector('[data-key="stitch-club-card-c1"]')!.textContent;
+    progressDraws.clear();
+    act(() => {
+      rig.store.clubs = rig.store.clubs.map((club) =>
+        club.id === "c2" ? makeClub("c2", { ...club, name: "周末羽球会" }) : club,
+      );
+      rig.store.notifyListeners();
+    });
+    expect(document.querySelector('[data-key="stitch-club-card-c2"]')!.textContent).toContain("周末羽球会");
+    expect(document.querySelector('[data-key="stitch-club-card-c1"]')!.textContent).toBe(other);
+    expect(progressDraws.get("c2") ?? 0).toBeGreaterThan(0);
+    expect(progressDraws.get("c1") ?? 0).toBe(0);
   });
 });
 

@@ -32,6 +32,7 @@ import {
   sparRow,
 } from "@/stitch/play/lists/activity_rows";
 import { ListFilterPanel } from "@/stitch/play/lists/list_filter_panel";
+import { useStableCallback } from "@/stitch/play/lists/stable_callback";
 import { useViewportHeight } from "@/stitch/play/page/viewport_height";
 import { _PlazaPullRefresh } from "@/stitch/plaza/feed/pull_to_refresh";
 import { _page } from "@/stitch/shell/page/page_blocks";
@@ -86,6 +87,7 @@ const LIST_PARTS = { Header: ListHeader, Footer: ListFooter };
 
 function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNode {
   useListenable(store);
+  const open = useStableCallback(go);
   const palette = useStitchPalette();
   const storage = usePageStorage();
   const navigator = useNavigator();
@@ -205,10 +207,11 @@ function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNod
       screenWidth={metrics.width}
     />
   );
-  // A new context on every draw: the cards read the store, which has changed when this draws again.
+  // A new context on every draw: each row takes what its card shows from the store again, and the
+  // card draws again only when that changed.
   const context: ListContext = {
     store,
-    go,
+    go: open,
     palette,
     remember: refresh !== undefined ? () => controls.remember() : null,
     expanded,

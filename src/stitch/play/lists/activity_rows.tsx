@@ -1,7 +1,7 @@
 // The rows of the four activity lists as records for the long list: each knows its card, its key
 // and a height predicted from what the card will show (cover, place lines), so the scroll bar
 // rarely moves once the card is built.
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback } from "react";
 import type { AppStore } from "@/domain/app_store";
 import type { ClubModel } from "@/domain/club_models";
 import type { TeamupModel } from "@/domain/game_models";
@@ -84,10 +84,28 @@ function card(row: ActivityRow, context: ActivityContext): ReactNode {
     case "club":
       return _stClubOriginalCard(store, row.club, go, palette);
     case "coach":
-      return _stCoachCatalogCard(store, row.group.rows, go, context.expanded.has(row.key), palette, () =>
-        context.toggle(row.key),
-      );
+      return <CoachRow row={row} context={context} />;
   }
+}
+
+/** A coach card with its own toggle for the life of the row, so an unchanged card skips its draw. */
+function CoachRow({
+  row,
+  context,
+}: {
+  row: Extract<ActivityRow, { kind: "coach" }>;
+  context: ActivityContext;
+}): ReactNode {
+  const { toggle } = context;
+  const own = useCallback(() => toggle(row.key), [toggle, row.key]);
+  return _stCoachCatalogCard(
+    context.store,
+    row.group.rows,
+    context.go,
+    context.expanded.has(row.key),
+    context.palette,
+    own,
+  );
 }
 
 /** One card with the gap below it, inside the list's side margins. */
