@@ -7,7 +7,7 @@ import { MethodChannel } from "@/platform/method_channel";
 import { _token, isMapLease, type RederozMapChannel } from "@/rederoz_map_channel";
 import { type _LeaseOwner, documentIsForeground } from "@/rederoz_map_lease";
 import { _spreadOverlays, type OverlayCentre } from "@/rederoz_map_spread";
-import type { RederozMapBoard, RederozMapPin, RederozMapPoint } from "@/rederoz_maps";
+import type { RederozMapBoard, RederozMapPin, RederozMapPoint } from "@/rederoz_map_types";
 import type { Scheduler, TimerHandle } from "@/scheduler";
 import { TextController } from "@/stitch/shell/page/text_controller";
 

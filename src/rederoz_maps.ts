@@ -1,6 +1,6 @@
 // The start-up map check: map features are on only with the agreed notice and the unaltered regions table.
 
-import { type ComponentType, createElement, lazy, type ReactElement, type ReactNode, Suspense } from "react";
+import { createElement, lazy, Suspense } from "react";
 import { sha256Hex } from "@/domain/sha256_hex";
 import { builtInNoticeDigest, mapNoticeDigestOf, mapPrivacyUrl } from "@/map_build_settings";
 import type { MethodChannel } from "@/platform/method_channel";
@@ -14,46 +14,17 @@ import {
   fetchRegionsAsset,
   type RegionsLoader,
 } from "@/rederoz_map_regions";
+import type { RederozMapBuilder, RederozMapView } from "@/rederoz_map_types";
 import { type Scheduler, systemScheduler } from "@/scheduler";
 
-/** A position in millionths of a degree. */
-export interface RederozMapPoint {
-  readonly latE6: number;
-  readonly lonE6: number;
-}
-
-/** What the map view reads of a nearby board. `valid` is in milliseconds. */
-export interface RederozMapBoard {
-  readonly center?: RederozMapPoint | null;
-  readonly places: readonly RederozMapPoint[];
-  readonly valid: number;
-}
-
-export interface RederozMapPin extends RederozMapPoint {
-  readonly overlay: ReactNode;
-}
-
-/** What the map view is made with; `owner` is the record's one lease owner. */
-export interface RederozMapViewProps {
-  readonly city: string;
-  readonly board: RederozMapBoard;
-  readonly pins: readonly RederozMapPin[];
-  readonly onStatus: (ready: boolean) => void;
-  readonly owner: _LeaseOwner;
-  /** The map channel the owner uses too. */
-  readonly channel: RederozMapChannel;
-  readonly scheduler: Scheduler;
-}
-
-export type RederozMapView = ComponentType<RederozMapViewProps>;
-
-/** Builds the map view for a city, keyed by the city so a new city gets a fresh view and lease. */
-export type RederozMapBuilder = (
-  city: string,
-  board: RederozMapBoard,
-  pins: readonly RederozMapPin[],
-  onStatus: (ready: boolean) => void,
-) => ReactElement;
+export type {
+  RederozMapBoard,
+  RederozMapBuilder,
+  RederozMapPin,
+  RederozMapPoint,
+  RederozMapView,
+  RederozMapViewProps,
+} from "@/rederoz_map_types";
 
 /** The map capability record, made once per process. */
 export interface V44NearbyHost {

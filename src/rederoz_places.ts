@@ -3,7 +3,6 @@
 import { sha256Hex } from "@/domain/sha256_hex";
 import { codePointLength } from "@/domain/text_units";
 import { builtInNoticeDigest } from "@/map_build_settings";
-import type { AppRoute, Messenger, Navigator } from "@/navigator";
 import { PlatformException } from "@/platform/method_channel";
 import { isPickerLease, RederozMapChannel } from "@/rederoz_map_channel";
 import { documentIsForeground } from "@/rederoz_map_lease";
@@ -14,19 +13,10 @@ import {
   type RegionsLoader,
 } from "@/rederoz_map_regions";
 import { rederozMapDigest } from "@/rederoz_maps";
+import type { PickerInvoke, PlaceLookupContext } from "@/rederoz_place_types";
 import { type Scheduler, systemScheduler } from "@/scheduler";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
-/** What the asking view (a sheet or a page) passes: one object for the view's life. */
-export interface PlaceLookupContext {
-  /** Whether the view is still shown. */
-  readonly mounted: () => boolean;
-  /** The view's route; a view without one counts as current. */
-  readonly route: AppRoute | null;
-  readonly navigator: Navigator;
-  readonly messenger: Messenger | null;
-  readonly theme: AppTheme;
-}
+export type { PickerInvoke, PlaceLookupContext } from "@/rederoz_place_types";
 
 export type PlacePickerCode = "invalid" | "unavailable" | "cancelled" | "permission";
 
@@ -45,7 +35,6 @@ export type ConsentDialog = (
   nearby: boolean,
   invoke: PickerInvoke,
 ) => Promise<unknown>;
-export type PickerInvoke = (method: string, args: Readonly<Record<string, unknown>>) => Promise<unknown>;
 
 export interface PlaceLookupDeps {
   readonly channel?: RederozMapChannel;

@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { rederozMapNoticeText } from "@/map_build_settings";
 import { useNavigator, useRoute } from "@/navigator";
-import type { PickerInvoke, PlaceLookupContext } from "@/rederoz_places";
+import type { PickerInvoke, PlaceLookupContext } from "@/rederoz_place_types";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { showDialog } from "@/stitch/shell/page/page_dialog";

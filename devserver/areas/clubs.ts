@@ -6,9 +6,7 @@ import type { DevContext } from "../context";
 import { controlBase } from "../controls";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
-import { seedDemoClubs } from "../seed/clubs";
-import type { DevSport } from "./account_store";
-import { registerClubApplications } from "./clubs_applications";
+import { type DevClubApplication, registerClubApplications } from "./clubs_applications";
 import { clubRoleOf, decideJoin, registerClubMembers } from "./clubs_members";
 import { clubWrite, controlBody } from "./clubs_requests";
 import { registerClubTransfers } from "./clubs_transfers";
@@ -24,22 +22,6 @@ import {
 
 const PAGE = 10;
 const NOTE_MAX = 200;
-
-export interface DevClubApplication {
-  id: string;
-  accountId: string;
-  identityId: string;
-  sport: DevSport;
-  type: "create" | "edit";
-  status: "pending" | "approved" | "rejected";
-  name: string;
-  city: string;
-  intro: string;
-  createdAt: string;
-  clubId: string | null;
-  avatarId: string | null;
-  coverId: string | null;
-}
 
 export interface DevClubImage {
   id: string;
@@ -186,7 +168,6 @@ async function reviewControl(ctx: DevContext, c: DevCtx) {
 export function register(api: DevApi, ctx: DevContext): void {
   ctx.defineStore("clubApplications", () => new Map());
   ctx.defineStore("clubImages", () => new Map());
-  ctx.seed("demo", () => seedDemoClubs(ctx));
   if (ctx.testMode) api.post(`${controlBase}/club-join-reviews`, (c) => reviewControl(ctx, c));
 
   registerClubApplications(api, ctx);

@@ -6,9 +6,25 @@ import type { DevContext } from "../context";
 import { controlBase } from "../controls";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
-import type { DevClubApplication } from "./clubs";
+import type { DevSport } from "./account_store";
 import { clubWrite, controlBody } from "./clubs_requests";
 import { type PlayViewer, visibleItem } from "./play_store";
+
+export interface DevClubApplication {
+  id: string;
+  accountId: string;
+  identityId: string;
+  sport: DevSport;
+  type: "create" | "edit";
+  status: "pending" | "approved" | "rejected";
+  name: string;
+  city: string;
+  intro: string;
+  createdAt: string;
+  clubId: string | null;
+  avatarId: string | null;
+  coverId: string | null;
+}
 
 const MAX_IMAGE_BYTES = 1_048_576;
 const base64Form = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;

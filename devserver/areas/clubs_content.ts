@@ -6,7 +6,6 @@ import type { DevContext } from "../context";
 import { controlBase } from "../controls";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
-import { seedClubContent } from "../seed/clubs_content";
 import { clubRoleOf } from "./clubs_members";
 import { clubWrite, controlBody } from "./clubs_requests";
 import { coverPng } from "./cover_reads";
@@ -359,7 +358,6 @@ export function register(api: DevApi, ctx: DevContext): void {
   ctx.defineStore("clubNoticeVersions", () => new Map());
   ctx.defineStore("clubNoticeImages", () => new Map());
   ctx.defineStore("clubEvents", () => new Map());
-  ctx.seed("demo", () => seedClubContent(ctx));
   if (ctx.testMode) api.post(`${controlBase}/club-notice-reviews`, (c) => reviewControl(ctx, c));
 
   api.get("/v1/play/clubs/:club/notices", (c) => notices(ctx, c));

@@ -4,47 +4,9 @@
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
+import type { DevClubTransfer } from "./club_transfer_records";
 import { clubWrite } from "./clubs_requests";
 import { type DevPlayItem, type PlayViewer, playRow, visibleItem } from "./play_store";
-
-export interface DevClubTransfer {
-  id: string;
-  clubId: string;
-  fromAccountId: string;
-  memberAccountId: string;
-  memberIdentityId: string;
-  leaveAfter: boolean;
-}
-
-declare module "../state" {
-  interface DevState {
-    /** The pending transfer of a club, by club id; an answered one is gone. */
-    clubTransfers: Map<string, DevClubTransfer>;
-  }
-}
-
-/** The club's pending transfer as the viewer's row shows it: sent, received, or none. */
-export function clubOwnershipRow(
-  ctx: DevContext,
-  club: DevPlayItem,
-  accountId: string,
-): Record<string, unknown> | null {
-  const transfer = ctx.state.clubTransfers.get(club.id);
-  if (transfer === undefined) return null;
-  const role =
-    accountId === transfer.fromAccountId
-      ? "outgoing"
-      : accountId === transfer.memberAccountId
-        ? "incoming"
-        : null;
-  if (role === null) return null;
-  return {
-    id: transfer.id,
-    role,
-    member_identity_id: transfer.memberIdentityId,
-    leave_after: transfer.leaveAfter,
-  };
-}
 
 /** A club may not be dissolved while its ownership is being handed over. */
 export function refuseWhileTransferring(ctx: DevContext, club: DevPlayItem): void {

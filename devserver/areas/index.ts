@@ -1,4 +1,7 @@
 // Every area of the API, in registration order (an area may use the stores of those before it).
+import { seedDemoClubs } from "../seed/clubs";
+import { seedClubContent } from "../seed/clubs_content";
+import { seedDemoVenues } from "../seed/venues";
 import { register as registerAccountSecurity } from "./account_security";
 import { register as registerAdmissionCatalog } from "./admission_catalog";
 import { register as registerAdmissionLegal } from "./admission_legal";
@@ -23,6 +26,10 @@ import { registerPlayPublish } from "./play_publish";
 import { register as registerPlaza } from "./plaza";
 import { register as registerProfile } from "./profile";
 import { register as registerProfileBirthday } from "./profile_birthday";
+import { registerProfileGear } from "./profile_gear";
+import { registerProfileLists } from "./profile_lists";
+import { registerProfilePeers } from "./profile_peers";
+import { registerProfilePosts } from "./profile_posts";
 import { register as registerProfileSaved } from "./profile_saved";
 import { register as registerProfileSettings } from "./profile_settings";
 import { register as registerRegistrationAccounts } from "./registration_accounts";
@@ -33,7 +40,10 @@ import { register as registerSettingsPreferences } from "./settings_preferences"
 import { register as registerSharing } from "./sharing";
 import { register as registerSoloAccount } from "./solo_account";
 import { register as registerSupport } from "./support";
+import { registerVenueApplications } from "./venue_applications";
+import { registerVenueReviews } from "./venue_reviews";
 import { register as registerVenues } from "./venues";
+import { registerVenueControls } from "./venues_controls";
 
 export const areas: readonly DevArea[] = [
   { name: "me", register: registerMe },
@@ -52,8 +62,17 @@ export const areas: readonly DevArea[] = [
   { name: "registration-accounts", register: registerRegistrationAccounts },
   { name: "account-security", register: registerAccountSecurity },
   { name: "profile", register: registerProfile },
+  // On the profile stores: gear, lists, peers and posts answer next to the profile's own routes.
+  { name: "profile-gear", register: registerProfileGear },
+  { name: "profile-lists", register: registerProfileLists },
+  { name: "profile-peers", register: (_api, ctx) => registerProfilePeers(ctx) },
+  { name: "profile-posts", register: registerProfilePosts },
   { name: "plaza", register: registerPlaza },
   { name: "venues", register: registerVenues },
+  { name: "venues-demo", register: (_api, ctx) => ctx.seed("demo", () => seedDemoVenues(ctx)) },
+  { name: "venue-applications", register: registerVenueApplications },
+  { name: "venue-controls", register: registerVenueControls },
+  { name: "venue-reviews", register: registerVenueReviews },
   { name: "nearby", register: registerNearby },
   { name: "messages", register: registerMessages },
   { name: "match", register: registerMatch },
@@ -64,8 +83,10 @@ export const areas: readonly DevArea[] = [
   { name: "play-publish", register: registerPlayPublish },
   // After play: its seeds add to the play items.
   { name: "clubs", register: registerClubs },
+  { name: "clubs-demo", register: (_api, ctx) => ctx.seed("demo", () => seedDemoClubs(ctx)) },
   // On the clubs seed: its notices and games belong to the demo club.
   { name: "clubs-content", register: registerClubsContent },
+  { name: "clubs-content-demo", register: (_api, ctx) => ctx.seed("demo", () => seedClubContent(ctx)) },
   // After the play area's seed: the bookings sit on its courses.
   { name: "courses-demo", register: registerCourseSeeds },
   { name: "courses-editor-demo", register: registerCourseEditorSeeds },

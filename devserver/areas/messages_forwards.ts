@@ -13,7 +13,7 @@ import {
   readableConversation,
 } from "./messages_store";
 import { afterSend, checkContact } from "./messages_writes";
-import { playSharedEvent } from "./play_share_reference";
+import { type DevSharedEvent, playSharedEvent } from "./play_share_reference";
 
 const idForm = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const forwardKeys: ReadonlySet<string> = new Set([
@@ -23,15 +23,6 @@ const forwardKeys: ReadonlySet<string> = new Set([
   "expected_audience",
 ]);
 const mediaPage = 5;
-
-/** An event that chats share as a card: how full it is. */
-export interface DevSharedEvent {
-  id: string;
-  sport: string;
-  title: string | null;
-  current: number;
-  capacity: number;
-}
 
 declare module "../state" {
   interface DevState {

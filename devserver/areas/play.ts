@@ -8,6 +8,9 @@ import { seedDemoAccounts } from "../seed/accounts";
 import { seedDemoPlay, seedPlayScroll } from "../seed/play";
 import { seedDemoSparring } from "../seed/play_sparring";
 import { seedFinishedSparring } from "../seed/play_sparring_feedback";
+import { registerPlayEventChanges } from "./play_event_changes";
+import { registerPlayEventEdit } from "./play_event_edit";
+import { registerPlayEventHistory } from "./play_event_history";
 import { registerPlayEvents } from "./play_events";
 import { registerSparringReservations } from "./play_sparring";
 import { registerSparringPublish } from "./play_sparring_publish";
@@ -154,6 +157,9 @@ export function register(api: DevApi, ctx: DevContext): void {
   ctx.seed("demo", () => seedFinishedSparring(ctx));
   // Before the generic item routes, which would take "event-calendar" for a kind.
   registerPlayEvents(api, ctx);
+  registerPlayEventChanges(api, ctx);
+  registerPlayEventHistory(api, ctx);
+  registerPlayEventEdit(api, ctx);
   if (ctx.testMode) {
     ctx.seed(playScrollSeed, () => {
       seedDemoAccounts(ctx);

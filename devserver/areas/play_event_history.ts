@@ -5,7 +5,7 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { seedPlayHistory } from "../seed/play_history";
-import type { DevSport } from "./account_store";
+import type { DevRegistration } from "./play_registrations";
 import { type PlayViewer, playViewer, viewerFields } from "./play_store";
 import { blockedBetween } from "./profile";
 
@@ -16,23 +16,6 @@ const BEIJING = 8 * 60 * MINUTE;
 const PAGE = 20;
 const PERIODS: ReadonlySet<string> = new Set(["week", "month", "year"]);
 const SPORTS: ReadonlySet<string> = new Set(["all", "tennis", "badminton"]);
-
-/** One approved registration of one player in one finished game. */
-export interface DevRegistration {
-  eventId: string;
-  title: string;
-  sport: DevSport;
-  start: string;
-  end: string;
-  accountId: string;
-  court: string;
-}
-
-declare module "../state" {
-  interface DevState {
-    playRegistrations: DevRegistration[];
-  }
-}
 
 const followKey = (follower: string, target: string, sport: string) => `${follower}>${target}:${sport}`;
 

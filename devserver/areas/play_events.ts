@@ -6,9 +6,6 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { nextCoveredVersion } from "./cover_reads";
-import { registerPlayEventChanges } from "./play_event_changes";
-import { registerPlayEventEdit } from "./play_event_edit";
-import { registerPlayEventHistory } from "./play_event_history";
 import {
   type DevPlayApplication,
   type DevPlayItem,
@@ -331,7 +328,4 @@ export function registerPlayEvents(api: DevApi, ctx: DevContext): void {
   api.post("/v1/play/events/:id/departures", (c) =>
     eventWrite(ctx, c, (viewer, item, body) => depart(item, viewer, body, ctx, c)),
   );
-  registerPlayEventChanges(api, ctx);
-  registerPlayEventHistory(api, ctx);
-  registerPlayEventEdit(api, ctx);
 }

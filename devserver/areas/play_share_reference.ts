@@ -1,6 +1,14 @@
 // The share status of a play game: how full it is, as the share pages and event cards check it.
 import type { DevContext } from "../context";
-import type { DevSharedEvent } from "./messages_forwards";
+
+/** An event that chats share as a card: how full it is. */
+export interface DevSharedEvent {
+  id: string;
+  sport: string;
+  title: string | null;
+  current: number;
+  capacity: number;
+}
 
 export function playSharedEvent(ctx: DevContext, id: string): DevSharedEvent | undefined {
   const item = ctx.state.playItems.get(id);

@@ -5,27 +5,9 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { seedSparringTerms } from "../seed/play_sparring_terms";
+import { addRevision, type DevRevision, revisionsOf, shownTerms } from "./play_sparring_revisions";
 import { type DevPlayReservation, type DevPlayTerms, isParty, playViewer, viewerFields } from "./play_store";
 import { playWrite } from "./play_writes";
-
-export type DevRevisionKind = "submitted" | "revised" | "agreed" | "confirmed" | "cancelled";
-export type DevRevisionParty = "initiator" | "counterpart" | "system";
-
-export interface DevRevision {
-  revision: number;
-  termsVersion: number;
-  changedAt: string;
-  party: DevRevisionParty;
-  kind: DevRevisionKind;
-  terms: Record<string, unknown> | null;
-}
-
-declare module "../state" {
-  interface DevState {
-    /** Reservation id → its revisions, oldest first. */
-    sparringRevisions: Map<string, DevRevision[]>;
-  }
-}
 
 const HOUR = 3_600_000;
 const PAGE = 20;
@@ -35,19 +17,6 @@ const TERM_KEYS: ReadonlySet<string> = new Set(["start", "end", "mode", "place",
 const cents = (value: number) => Math.round(value * 100);
 const twoDecimals = (value: unknown): value is number =>
   typeof value === "number" && Number.isFinite(value) && cents(value) / 100 === value;
-
-/** The terms as the parties see them, without the server's own bookkeeping. */
-export function shownTerms(terms: DevPlayTerms): Record<string, unknown> {
-  const shown: Record<string, unknown> = {
-    start: terms.start,
-    end: terms.end,
-    mode: terms.mode,
-    place: terms.place,
-    total: terms.total,
-  };
-  if (terms.hourlyRate !== undefined) shown["hourlyRate"] = terms.hourlyRate;
-  return shown;
-}
 
 /** The proposed terms checked against the clock, or null when any rule fails. */
 function checkedTerms(
@@ -76,34 +45,6 @@ function checkedTerms(
   if (!twoDecimals(rate) || rate <= 0 || rate > 10000) return null;
   const expected = Math.floor(((to - from) * cents(rate) + HOUR / 2) / HOUR) / 100;
   return expected === total ? { ...base, mode, total, hourlyRate: rate } : null;
-}
-
-/** The reservation's revisions, begun with its submission when none was kept yet. */
-export function revisionsOf(ctx: DevContext, reservation: DevPlayReservation): DevRevision[] {
-  let revisions = ctx.state.sparringRevisions.get(reservation.id);
-  if (revisions === undefined) {
-    revisions = [
-      {
-        revision: 1,
-        termsVersion: reservation.termsVersion,
-        changedAt: reservation.createdAt,
-        party: "initiator",
-        kind: "submitted",
-        terms: shownTerms(reservation.terms),
-      },
-    ];
-    ctx.state.sparringRevisions.set(reservation.id, revisions);
-  }
-  return revisions;
-}
-
-export function addRevision(
-  ctx: DevContext,
-  reservation: DevPlayReservation,
-  entry: Omit<DevRevision, "revision">,
-): void {
-  const revisions = revisionsOf(ctx, reservation);
-  revisions.push({ ...entry, revision: (revisions.at(-1)?.revision ?? 0) + 1 });
 }
 
 const revisionJson = (entry: DevRevision) => ({

@@ -4,7 +4,7 @@ import type { DevContext } from "../context";
 import type { DevCtx } from "../env";
 import { fail } from "../errors";
 import type { DevAccount, DevIdentity, DevSport } from "./account_store";
-import { clubOwnershipRow } from "./clubs_transfers";
+import { clubOwnershipRow } from "./club_transfer_records";
 import { callerAccount } from "./me";
 
 export type DevPlayKind = "events" | "clubs" | "courses" | "sparring";

@@ -6,10 +6,7 @@ import { fail } from "../errors";
 import { demoIds } from "../seed/accounts";
 import { type DevAccount, type DevIdentity, type DevSport, identitiesOf } from "./account_store";
 import { callerAccount } from "./me";
-import { registerProfileGear } from "./profile_gear";
-import { registerProfileLists } from "./profile_lists";
-import { certificationsOf, registerProfilePeers } from "./profile_peers";
-import { registerProfilePosts } from "./profile_posts";
+import { certificationsOf } from "./profile_peers";
 
 export interface DevPrivacy {
   version: number;
@@ -230,9 +227,4 @@ export function register(api: DevApi, ctx: DevContext): void {
       return c.body(null, 204);
     });
   });
-
-  registerProfileGear(api, ctx);
-  registerProfileLists(api, ctx);
-  registerProfilePeers(ctx);
-  registerProfilePosts(api, ctx);
 }

@@ -4,12 +4,9 @@
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
-import { seedDemoVenues } from "../seed/venues";
 import { type DevAccount, type DevSport, identitiesOf } from "./account_store";
 import { callerAccount } from "./me";
 import { blockedBetween } from "./profile";
-import { registerVenueApplications } from "./venue_applications";
-import { registerVenueControls } from "./venues_controls";
 
 export interface DevVenueProfile {
   hours: string;
@@ -321,7 +318,6 @@ export function register(api: DevApi, ctx: DevContext): void {
   ctx.defineStore("venueNotices", () => new Map());
   ctx.defineStore("venueImages", () => new Map());
   ctx.defineStore("clubVenues", () => new Map());
-  ctx.seed("demo", () => seedDemoVenues(ctx));
 
   api.get("/v1/venues", (c) => directory(ctx, c));
 
@@ -387,7 +383,4 @@ export function register(api: DevApi, ctx: DevContext): void {
   });
 
   api.post("/v1/clubs/:club/venues", (c) => linkClubVenues(ctx, c));
-
-  registerVenueApplications(api, ctx);
-  registerVenueControls(api, ctx);
 }

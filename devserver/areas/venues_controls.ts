@@ -5,7 +5,6 @@ import type { DevContext } from "../context";
 import { controlBase } from "../controls";
 import type { DevApi, DevCtx } from "../env";
 import type { DevSport } from "./account_store";
-import { registerVenueReviews } from "./venue_reviews";
 
 const changeKeys = new Set(["venue_id", "district", "address", "active", "sports"]);
 const sportValues: ReadonlySet<unknown> = new Set(["badminton", "tennis"]);
@@ -59,5 +58,4 @@ async function venueChange(ctx: DevContext, c: DevCtx) {
 export function registerVenueControls(api: DevApi, ctx: DevContext): void {
   if (!ctx.testMode) return;
   api.post(`${controlBase}/venue-change`, (c) => venueChange(ctx, c));
-  registerVenueReviews(api, ctx);
 }

@@ -4,7 +4,7 @@
 // applications to create or change a club in every status, with real PNG artwork.
 
 import type { DevSport } from "../areas/account_store";
-import type { DevClubApplication } from "../areas/clubs";
+import type { DevClubApplication } from "../areas/clubs_applications";
 import type { DevPlayApplication, DevPlayItem, DevPlayMember } from "../areas/play_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";

@@ -7,7 +7,7 @@
 import type { DevVenue } from "../areas/venues";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
-import { demoVenueIds } from "./venues";
+import { demoVenueIds } from "./venue_ids";
 
 const dayMs = 86_400_000;
 

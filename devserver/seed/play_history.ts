@@ -2,7 +2,7 @@
 // the latest ones this week, shared on the same court with a mutual friend (周野), a player it
 // follows (陈一, badminton only) and, now and then, someone on the other court.
 import type { DevSport } from "../areas/account_store";
-import type { DevRegistration } from "../areas/play_event_history";
+import type { DevRegistration } from "../areas/play_registrations";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
 import { shanghaiMidnight, shanghaiWeekday } from "./local_time";

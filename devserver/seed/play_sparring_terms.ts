@@ -2,7 +2,12 @@
 // an open offer that 周野 reserved, its terms revised and agreed back and forth over 25 saved
 // changes; an offer whose slot has started; and a closed one.
 import type { DevSport } from "../areas/account_store";
-import { addRevision, type DevRevisionParty, revisionsOf, shownTerms } from "../areas/play_sparring_terms";
+import {
+  addRevision,
+  type DevRevisionParty,
+  revisionsOf,
+  shownTerms,
+} from "../areas/play_sparring_revisions";
 import { newReservation } from "../areas/play_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";

@@ -5,7 +5,7 @@ import type { DevApplicationState, DevVenueApplication } from "../areas/venue_ap
 import { venueJson } from "../areas/venues";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
-import { demoVenueIds } from "./venues";
+import { demoVenueIds } from "./venue_ids";
 
 const DAY = 86_400_000;
 

@@ -5,6 +5,7 @@ import type { DevVenue } from "../areas/venues";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
 import { venuePicture, withPicture } from "./pictures";
+import { demoVenueIds } from "./venue_ids";
 import { seedDemoVenueRecords } from "./venue_records";
 import { seedDirectoryPlayers, seedDirectoryVenues } from "./venues_directory";
 
@@ -127,13 +128,7 @@ export const demoVenues: readonly DemoVenue[] = [
 export const demoClubLabel = "pudong-smash";
 
 /** Stable ids of the seeded venue records, so tests can name them. */
-export const demoVenueIds = (ctx: DevContext) => ({
-  venue: (label: string) => ctx.seedId(`venue:${label}`),
-  image: (label: string, index: number) => ctx.seedId(`venue-image:${label}:${index}`),
-  notice: (label: string, index: number) => ctx.seedId(`venue-notice:${label}:${index}`),
-  club: (label: string) => ctx.seedId(`club:${label}`),
-  game: (label: string, index: number) => ctx.seedId(`nearby-game:${label}:${index}`),
-});
+export { demoVenueIds };
 
 export function seedDemoVenues(ctx: DevContext): void {
   const ids = demoVenueIds(ctx);

@@ -2,7 +2,7 @@
 // building and the object check of a reply.
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
-import type { PlazaWireOptions } from "@/staging/plaza_api";
+import type { PlazaWireOptions } from "@/dev071/plaza_wire_options";
 import { _id, type StageAnswer, StageError, type StageMethod } from "@/staging/session/http";
 import { isHex36 } from "@/staging/session/id_form";
 

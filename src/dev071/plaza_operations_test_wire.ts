@@ -1,6 +1,6 @@
 // Test support: a plaza carrier that records every request and answers from a queue.
 import { PlazaOperations } from "@/dev071/plaza_operations";
-import type { PlazaWireOptions } from "@/staging/plaza_api";
+import type { PlazaWireOptions } from "@/dev071/plaza_wire_options";
 import type { StageAnswer, StageMethod } from "@/staging/session/http";
 
 export interface SentPlazaRequest {

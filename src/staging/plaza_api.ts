@@ -3,18 +3,9 @@
 import { stageBusinessFailure } from "@/dev071/business_failure";
 import { Dev071Failure } from "@/dev071/failure";
 import { PlazaOperations } from "@/dev071/plaza_operations";
+import type { PlazaWireOptions } from "@/dev071/plaza_wire_options";
 import type { StageClient } from "@/staging/session/client";
 import { newMessageKey, type StageAnswer, StageError, type StageMethod } from "@/staging/session/http";
-
-export interface PlazaWireOptions {
-  /** A media read; its type is `expectedContentType`, "image/png" by default. */
-  readonly binary?: boolean;
-  readonly body?: Record<string, unknown> | null;
-  /** Used only with `binary`. */
-  readonly expectedContentType?: string | null;
-  /** Sent as the idempotency key. */
-  readonly requestKey?: string | null;
-}
 
 // These keep the client's own wording: they are about the device or the build, not the plaza.
 const deviceCodes: ReadonlySet<string> = new Set(["TLS", "CONFIG", "STORE"]);

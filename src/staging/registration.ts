@@ -2,6 +2,7 @@
 // phone number, through the SMS challenge, the phone and invitation checks, the legal documents and
 // the equipment catalogue, to the accepted registration and the read-back of the new account.
 import { type DeviceClock, StDateTime, systemClock } from "@/domain/date_time";
+import { HONG_KONG_NOTICE_SHA256, HONG_KONG_NOTICE_VERSION } from "@/domain/processing_notice";
 import { _AdmissionWrites } from "@/staging/admission_writes";
 import { _ticket } from "@/staging/admission_writes_checks";
 import { StageAgreementRead, type StageLegalDocument } from "@/staging/registration_agreements";
@@ -23,7 +24,6 @@ import type { StageClient } from "@/staging/session/client";
 import { _nonce } from "@/staging/session/keys";
 import type { StagePlayer } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
-import { HONG_KONG_NOTICE_SHA256, HONG_KONG_NOTICE_VERSION } from "@/stitch/account/processing_notice";
 
 export { StageAgreementRead, type StageLegalDocument } from "@/staging/registration_agreements";
 export type { StageAcceptedRegistration } from "@/staging/registration_answers";

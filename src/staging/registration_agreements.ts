@@ -1,11 +1,11 @@
 // The legal documents in force and the service's calendar day, read without an account.
 import { StDateTime } from "@/domain/date_time";
+import type { LegalDocument } from "@/domain/legal_document";
+import { contentSha256 } from "@/domain/processing_notice";
 import { isJsonObject } from "@/staging/session/answer_checks";
 import { answerObject } from "@/staging/session/answers";
 import type { StageClient } from "@/staging/session/client";
 import { StageError } from "@/staging/session/stage_error";
-import type { LegalDocument } from "@/stitch/account/legal_document";
-import { contentSha256 } from "@/stitch/account/processing_notice";
 
 /** A checked legal document; other members are passed on unchanged. */
 export type StageLegalDocument = LegalDocument & Record<string, unknown>;

@@ -1,5 +1,6 @@
 // The checks of the registration answers, each as a table of one good answer and its faults.
 import { describe, expect, it } from "vitest";
+import { contentSha256 } from "@/domain/processing_notice";
 import { StageAgreementRead } from "@/staging/registration_agreements";
 import {
   _acceptRegistration,
@@ -11,7 +12,6 @@ import { _readCatalog } from "@/staging/registration_catalog";
 import { StageChallenge } from "@/staging/registration_challenge";
 import { RecordingClient } from "@/staging/registration_test_fixture";
 import type { StageClient } from "@/staging/session/client";
-import { contentSha256 } from "@/stitch/account/processing_notice";
 
 const uuid = (n: number) => `${String(n).padStart(8, "0")}-0000-4000-8000-000000000000`;
 const ticket = (prefix: string) => prefix + "x".repeat(43);

@@ -1,7 +1,6 @@
 // The registration's reads of the equipment catalogue and its account-image uploads.
 import { sha256Hex } from "@/domain/sha256_hex";
 import { bytesToBase64 } from "@/platform/base64";
-import type { StageRegistration } from "@/staging/registration";
 import { _uploadedAsset } from "@/staging/registration_answers";
 import {
   _catalogItemsOf,
@@ -9,6 +8,7 @@ import {
   type StageCatalogCategory,
   type StageCatalogSport,
 } from "@/staging/registration_catalog";
+import type { RegistrationSession } from "@/staging/registration_session";
 import { answerObject } from "@/staging/session/answers";
 import { StageError } from "@/staging/session/stage_error";
 
@@ -20,13 +20,13 @@ const fail = (code: string): never => {
   throw new StageError(code);
 };
 
-function requireReceipt(registration: StageRegistration): void {
+function requireReceipt(registration: RegistrationSession): void {
   registration._anonymous();
   if (registration.receipt === null) fail("VERIFICATION_REQUIRED");
 }
 
 export async function catalog(
-  registration: StageRegistration,
+  registration: RegistrationSession,
   sport: StageCatalogSport,
   category: StageCatalogCategory,
   refresh: boolean,
@@ -60,7 +60,7 @@ export async function catalog(
 }
 
 export async function emptyCatalog(
-  registration: StageRegistration,
+  registration: RegistrationSession,
   sport: StageCatalogSport,
   refresh: boolean,
 ): Promise<boolean> {
@@ -79,7 +79,7 @@ function imageType(bytes: Uint8Array): "image/png" | "image/jpeg" | null {
 }
 
 export async function upload(
-  registration: StageRegistration,
+  registration: RegistrationSession,
   sport: StageCatalogSport,
   kind: StageUploadKind,
   index: number,

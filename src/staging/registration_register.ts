@@ -1,9 +1,10 @@
 // The registration itself and the read-back of the new account. The read-back holds the client's
 // exclusive section, so everything inside it (saving the session, a token rotation, the profile load)
 // calls the client's own steps directly and never queues behind itself in the chain.
-import type { StageRegistration } from "@/staging/registration";
+
 import { _acceptRegistration, _matchesAccepted } from "@/staging/registration_answers";
 import type { StageCatalogSport } from "@/staging/registration_catalog";
+import type { RegistrationSession } from "@/staging/registration_session";
 import { isJsonObject } from "@/staging/session/answer_checks";
 import { isStageCode } from "@/staging/session/answers";
 import type { StagePlayer } from "@/staging/session/player";
@@ -25,14 +26,14 @@ const fail = (code: string): never => {
 };
 
 export async function register(
-  registration: StageRegistration,
+  registration: RegistrationSession,
   form: StageRegistrationForm,
 ): Promise<StagePlayer> {
   if (registration.accepted === null) await send(registration, form);
   return readBack(registration);
 }
 
-async function send(registration: StageRegistration, form: StageRegistrationForm): Promise<void> {
+async function send(registration: RegistrationSession, form: StageRegistrationForm): Promise<void> {
   const { identities, primarySport } = form;
   registration._anonymous();
   if (form.phone !== registration.phone || registration.receipt === null) fail("VERIFICATION_REQUIRED");
@@ -69,7 +70,7 @@ async function send(registration: StageRegistration, form: StageRegistrationForm
   });
 }
 
-export function readBack(registration: StageRegistration): Promise<StagePlayer> {
+export function readBack(registration: RegistrationSession): Promise<StagePlayer> {
   const client = registration.client;
   return client._one(async () => {
     const accepted = registration.accepted;

@@ -1,14 +1,14 @@
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { usePlatformDark } from "@/b08/foundation/media_query";
-import { AppRoute, type Navigator } from "@/navigator";
-import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import {
   agreementTitle,
   type LegalDocument,
   offersRightsContact,
   type RightsContactOpener,
-} from "@/stitch/account/legal_document";
+} from "@/domain/legal_document";
+import { AppRoute, type Navigator } from "@/navigator";
+import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";

@@ -1,11 +1,11 @@
 // The router's hook while nobody is signed in: "AUTH-03" starts an invitation registration, "AUTH-14"
 // (password recovery) only tells whom to contact. The root hands it every code while signed out.
 import type { DeviceClock } from "@/domain/date_time";
+import { operatorContactEmail } from "@/domain/operator_contact";
 import type { Navigator } from "@/navigator";
 import type { StageClient } from "@/staging/session/client";
 import { stageGenericErrorText } from "@/staging/session/error_texts";
 import { passwordRecoveryText } from "@/stitch/account/login_state";
-import { operatorContactEmail } from "@/stitch/account/operator_contact";
 import type { _StageSignupFlow, SignupPages, SignupRoot } from "@/stitch/account/signup_flow";
 import type { SignupPhotoSources } from "@/stitch/account/signup_photos";
 

@@ -1,5 +1,6 @@
 import { type ReactElement, type ReactNode, useEffect, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { hongKongNotice } from "@/domain/processing_notice";
 import { useNavigator, useRoute } from "@/navigator";
 import { _readCurrentAgreement, type AgreementOptions } from "@/stitch/account/agreement_page";
 import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -9,7 +10,6 @@ import {
   TEXT_BUTTON_LABEL_WEIGHT,
 } from "@/stitch/account/auth_text_button";
 import { _confirmProcessing } from "@/stitch/account/processing_dialog";
-import { hongKongNotice } from "@/stitch/account/processing_notice";
 import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 

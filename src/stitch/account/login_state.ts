@@ -1,5 +1,5 @@
+import { operatorContactEmail } from "@/domain/operator_contact";
 import { Listenable } from "@/listenable";
-import { operatorContactEmail } from "@/stitch/account/operator_contact";
 import { TextController } from "@/stitch/shell/page/text_controller";
 
 /** What a sign-in answers; the root's `login` never throws. */

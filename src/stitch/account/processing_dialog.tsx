@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
+import { hongKongNotice } from "@/domain/processing_notice";
 import { type Navigator, useNavigator, useRoute } from "@/navigator";
 import { _readCurrentAgreement, type AgreementOptions } from "@/stitch/account/agreement_page";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
-import { hongKongNotice } from "@/stitch/account/processing_notice";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 

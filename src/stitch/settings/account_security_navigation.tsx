@@ -1,10 +1,11 @@
 // The router's account-security hook once a player is signed in: the password and closure pages,
 // the identity retire/restore notice, and password recovery handed to the signed-out hook.
+
+import type { RightsContactOpener } from "@/domain/legal_document";
+import { operatorContactEmail } from "@/domain/operator_contact";
 import { AppRoute, type Messenger, type Navigator } from "@/navigator";
 import type { StageClient } from "@/staging/session/client";
 import type { StagePlayer } from "@/staging/session/player";
-import type { RightsContactOpener } from "@/stitch/account/legal_document";
-import { operatorContactEmail } from "@/stitch/account/operator_contact";
 import { ACCOUNT_SECURITY_CODES } from "@/stitch/settings/account_security_codes";
 import { _AccountSecurity } from "@/stitch/settings/account_security_page";
 import type { AccountSecurityCode, AccountSecuritySettings } from "@/stitch/settings/account_security_state";

@@ -4,11 +4,11 @@ import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ralloCalendarDay } from "@/domain/calendar";
 import { StDateTime } from "@/domain/date_time";
+import type { RightsContactOpener } from "@/domain/legal_document";
 import { useNavigator, useRoute } from "@/navigator";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { _compactAuthHints, useScreenMetrics } from "@/stitch/account/auth_layout";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
-import type { RightsContactOpener } from "@/stitch/account/legal_document";
 import { _rightsContact } from "@/stitch/settings/about/rights_contact";
 import {
   _AccountSecurityState,

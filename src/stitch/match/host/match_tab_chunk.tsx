@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { matchScreenKit } from "@/stitch/match/host/match_screen_kit";
 import { _StagingMatch } from "@/stitch/match/host/match_tab_view";
-import type { MatchTabProps } from "@/stitch/shell/tabs/match_tab_lazy";
+import type { MatchTabProps } from "@/stitch/shell/tabs/match_tab_props";
 
 export function MatchTabChunk({ root, store, active }: MatchTabProps): ReactNode {
   return (

@@ -1,15 +1,34 @@
 // The media screen "MSG-09": the message on show is checked again every 2 seconds (and a video
 // before it plays) to be a readable media message of the conversation; stepping moves the album.
 import type { MessageModel } from "@/domain/message_models";
+import type { Scheduler } from "@/scheduler";
 import { _unavailableMedia, messageGone } from "@/stitch/messages/gateway/message_errors";
 import { timeLimit } from "@/stitch/messages/gateway/time_limit";
-import type { _DevMessagePageState } from "@/stitch/messages/pages/message_page_state";
 import { rows } from "@/stitch/messages/reads/json_reads";
+import type { _MessageStore } from "@/stitch/messages/store/message_store";
 
 export const MEDIA_CHECK_MS = 2_000;
 
+/** What the media checks use of the message page's state. */
+export interface MediaRecheckHost {
+  readonly code: string;
+  readonly mounted: boolean;
+  readonly loaded: boolean;
+  readonly failureText: string | null;
+  pageGeneration: number;
+  readonly resumed: boolean;
+  readonly scheduler: Scheduler;
+  readonly view: _MessageStore;
+  _repaint(loaded: boolean, failure: string | null): void;
+  _cancelRead(): void;
+  _cancelAccess(): void;
+  _readFailed(error: unknown): void;
+  scheduleRead(): void;
+  reload(): Promise<void>;
+}
+
 export async function _verifyMedia(
-  host: _DevMessagePageState,
+  host: MediaRecheckHost,
   g: number,
   options: { attachmentId?: string | null; video?: MessageModel | null } = {},
 ): Promise<boolean> {
@@ -67,7 +86,7 @@ export async function _verifyMedia(
 
 /** The check of a video message just before it plays. */
 export function _verifyVideo(
-  host: _DevMessagePageState,
+  host: MediaRecheckHost,
   video: MessageModel,
   attachmentId: string,
 ): Promise<boolean> {
@@ -75,7 +94,7 @@ export function _verifyVideo(
 }
 
 /** Moves the album by the step, or with no step retries the failed read of the same message. */
-export function _selectMedia(host: _DevMessagePageState, step?: number): void {
+export function _selectMedia(host: MediaRecheckHost, step?: number): void {
   const store = host.view;
   if (host.code !== "MSG-09" || store.disposed || !store.active() || !store.visible()) return;
   if (step !== undefined) {

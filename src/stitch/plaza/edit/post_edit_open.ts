@@ -18,7 +18,7 @@ import {
   ownPostRow,
   STATE_INCOMPLETE_TEXT,
 } from "@/stitch/plaza/edit/post_edit_checks";
-import type { PostEditHost } from "@/stitch/plaza/edit/post_edit_state";
+import type { PostEditHost } from "@/stitch/plaza/edit/post_edit_host";
 import { submitRemotePostEdit } from "@/stitch/plaza/edit/post_edit_submit";
 import type { _DevPlazaBridge } from "@/stitch/plaza/host/plaza_bridge";
 

@@ -6,7 +6,7 @@ import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { Navigator } from "@/navigator";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { invalidState, ownPostRow, STATE_INCOMPLETE_TEXT } from "@/stitch/plaza/edit/post_edit_checks";
-import type { PostEditHost } from "@/stitch/plaza/edit/post_edit_state";
+import type { PostEditHost } from "@/stitch/plaza/edit/post_edit_host";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import { _StitchPalette, lightAppTheme } from "@/stitch/shell/page/palette";

@@ -1,17 +1,9 @@
 // The plaza host's post edit: what it keeps for the host's life (uploads of an attempt, withdraw keys)
 // and the "FEED-03" opening with a post id. The edit's code loads on first use.
 import type { JsonMap } from "@/domain/json_fields";
+import type { PostEditHost } from "@/stitch/plaza/edit/post_edit_host";
 import type { ComposeHost } from "@/stitch/plaza/host/plaza_bridge";
 import type { PlazaHostClass } from "@/stitch/plaza/host/plaza_host_core";
-
-/** The host as the post edit uses it. */
-export interface PostEditHost extends ComposeHost {
-  /** Attempt key (account, post, request id) → local path → its upload reply. */
-  readonly editUploads: Map<string, Map<string, JsonMap>>;
-  /** Revision id → the request key of its withdraw. */
-  readonly withdrawKeys: Map<string, string>;
-  editDraftKey(postId: string): string;
-}
 
 export const EDIT_DRAFT_PREFIX = "stitch-feed-compose:";
 

@@ -5,7 +5,7 @@ import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { PlatformException } from "@/platform/method_channel";
 import { visibilityValue } from "@/stitch/plaza/cards/card_rows";
 import type { EditContext } from "@/stitch/plaza/edit/post_edit_checks";
-import type { PostEditHost } from "@/stitch/plaza/edit/post_edit_state";
+import type { PostEditHost } from "@/stitch/plaza/edit/post_edit_host";
 import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 
 const RECEIPT_TEXT = "修订回执不完整，请原样重试；草稿保留。";

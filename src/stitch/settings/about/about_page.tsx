@@ -3,11 +3,11 @@
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { JsonMap } from "@/domain/json_fields";
+import type { LegalDocument } from "@/domain/legal_document";
+import { operatorContactEmail } from "@/domain/operator_contact";
+import { HONG_KONG_NOTICE_VERSION, hongKongNotice } from "@/domain/processing_notice";
 import { useNavigator } from "@/navigator";
 import { _readCurrentAgreement } from "@/stitch/account/agreement_page";
-import type { LegalDocument } from "@/stitch/account/legal_document";
-import { operatorContactEmail } from "@/stitch/account/operator_contact";
-import { HONG_KONG_NOTICE_VERSION, hongKongNotice } from "@/stitch/account/processing_notice";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
 import { consentStatus } from "@/stitch/settings/about/consent_status";
 import { copyText } from "@/stitch/settings/about/copy_text";

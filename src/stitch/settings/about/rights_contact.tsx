@@ -1,10 +1,10 @@
 // `_rightsContact`: the operator's address for requests by e-mail, in the account-closing or the
 // data-request form. The app never sends the e-mail itself.
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { operatorContactEmail } from "@/domain/operator_contact";
 import { type Navigator, useNavigator, useRoute } from "@/navigator";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
-import { operatorContactEmail } from "@/stitch/account/operator_contact";
 import { copyText } from "@/stitch/settings/about/copy_text";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";

@@ -1,7 +1,8 @@
 // The contact dialog for pages outside the settings chunk (sign-in and sign-up): its code loads on
 // the first tap, so those pages do not carry it.
+
+import type { RightsContactOpener } from "@/domain/legal_document";
 import type { Navigator } from "@/navigator";
-import type { RightsContactOpener } from "@/stitch/account/legal_document";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 export function lazyRightsContact(

@@ -4,14 +4,21 @@ import { cssColor } from "@/b08/foundation/color";
 import { usePlatformDark } from "@/b08/foundation/media_query";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import { _StitchPalette } from "@/stitch/shell/page/palette";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+
+/** What the start-up page reads of the root shell. */
+export interface StartStatusRoot {
+  readonly mounted: boolean;
+  readonly starting: boolean;
+  readonly startError: string | null;
+  start(): Promise<void>;
+}
 
 /** The page for the root's start-up: busy without a text, failed with one. */
-export function _startStatus(root: _V44StagingState, text: string | null): ReactElement {
+export function _startStatus(root: StartStatusRoot, text: string | null): ReactElement {
   return <StartStatus root={root} text={text} />;
 }
 
-function StartStatus({ root, text }: { root: _V44StagingState; text: string | null }): ReactNode {
+function StartStatus({ root, text }: { root: StartStatusRoot; text: string | null }): ReactNode {
   const palette = _StitchPalette.of(usePlatformDark());
   const ink = cssColor(palette.ink);
   const background = cssColor(palette.canvas);

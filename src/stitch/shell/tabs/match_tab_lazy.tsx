@@ -7,12 +7,7 @@ import { _rootHeader } from "@/stitch/shell/page/root_header";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
-
-export interface MatchTabProps {
-  readonly root: _V44StagingState;
-  readonly store: _StagingStore;
-  readonly active: boolean;
-}
+import type { MatchTabProps } from "@/stitch/shell/tabs/match_tab_props";
 
 export const matchTabArea = lazyArea<MatchTabProps>({
   load: () => import("@/stitch/match/host/match_tab_chunk").then((module) => module.MatchTabChunk),

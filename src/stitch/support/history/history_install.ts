@@ -3,7 +3,7 @@ import { createElement } from "react";
 import { reloadHistory, sendRestricted } from "@/stitch/support/history/history_ops";
 import { ProgressLink, Timeline } from "@/stitch/support/history/history_view";
 import { RestrictedForm } from "@/stitch/support/history/restricted_form";
-import { supportPageModes } from "@/stitch/support/page/support_page_modes";
+import { supportPageModes } from "@/stitch/support/page/support_page_state";
 
 export function installHistoryModes(): void {
   supportPageModes.history = {

@@ -12,10 +12,10 @@ import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { SupportFilledButton } from "@/stitch/support/controls/support_buttons";
 import { installHistoryModes } from "@/stitch/support/history/history_install";
 import { CertificationForm } from "@/stitch/support/page/certification_form";
-import { supportPageModes } from "@/stitch/support/page/support_page_modes";
 import {
   _SupportPageState,
   type SupportPageServices,
+  supportPageModes,
   supportPageServices,
 } from "@/stitch/support/page/support_page_state";
 import { SupportProgressBar } from "@/stitch/support/page/support_progress";

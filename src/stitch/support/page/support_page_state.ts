@@ -1,6 +1,7 @@
 // `_SupportPageState`: the support page's state and operations. Every operation that waits bumps
 // the generation, and so does a pause; a result is used only while the page is mounted, its sign-in
 // still holds and the generation is the operation's own, and is dropped silently otherwise.
+import type { ReactNode } from "react";
 import { sha256Hex, sha256Text } from "@/domain/sha256_hex";
 import { codePointLength } from "@/domain/text_units";
 import { Listenable } from "@/listenable";
@@ -9,7 +10,6 @@ import { newMessageKey } from "@/staging/session/keys";
 import { StageError } from "@/staging/session/stage_error";
 import { StageSupport } from "@/staging/support";
 import { TextController } from "@/stitch/shell/page/text_controller";
-import { supportPageModes } from "@/stitch/support/page/support_page_modes";
 import { PHOTOS_MAX } from "@/stitch/support/photos/support_photo_grid";
 import { _pickSupportImage } from "@/stitch/support/picker/support_image";
 import type { SupportPageProps } from "@/stitch/support/routes/support_seams";
@@ -45,6 +45,25 @@ export const supportPageServices = (lifecycle: AppLifecycleSource | null): Suppo
   submit: StageSupport.submitSupport,
   lifecycle,
 });
+
+// The history modes, the signed-out restriction form and the receipt's progress link are filled by
+// the history area when the page's chunk loads.
+export interface SupportPageModes {
+  /** The case lists of "CERT-03", "CERT-04", "HELP-03" and the signed-in "HELP-04". */
+  history: {
+    body(state: _SupportPageState): ReactNode;
+    reload(state: _SupportPageState): Promise<void>;
+  } | null;
+  /** The signed-out "HELP-04": its form, and the check or appeal of a submission of generation `g`. */
+  restricted: {
+    form(state: _SupportPageState): ReactNode;
+    send(state: _SupportPageState, g: number, check: boolean, details: string): Promise<void>;
+  } | null;
+  /** The receipt's "查看认证进度" button for an accepted application. */
+  progressLink: ((state: _SupportPageState) => ReactNode) | null;
+}
+
+export const supportPageModes: SupportPageModes = { history: null, restricted: null, progressLink: null };
 
 export class _SupportPageState extends Listenable {
   readonly details = new TextController();

@@ -15,7 +15,7 @@ import { _DevLocalSource } from "@/stitch/sharing/source/local_source";
 import { LazyAreaView } from "@/stitch/shell/page/lazy_area";
 import { accountIdOf } from "@/stitch/shell/root/root_reason";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
-import { signedInLiveness } from "@/stitch/support/routes/support_pages";
+import { signedInLiveness } from "@/stitch/support/routes/support_liveness";
 
 export const REPORT_SOURCE_UNAVAILABLE = "原内容已失效或无权查看。";
 export const GROUP_CHANGED_TEXT = "群资料已变化，请返回群聊重新发起举报。";

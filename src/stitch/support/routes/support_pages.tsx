@@ -3,10 +3,10 @@
 import type { ReactNode } from "react";
 import { AppRoute } from "@/navigator";
 import type { StageClient } from "@/staging/session/client";
-import { accountIdOf, activeIdentityId } from "@/stitch/shell/root/root_reason";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import { installSupportPage } from "@/stitch/support/cert/cert_lazy";
 import type { SupportRefusal, SupportRequest } from "@/stitch/support/routes/support_arguments";
+import { signedInLiveness } from "@/stitch/support/routes/support_liveness";
 import { type SupportPageProps, supportSeams } from "@/stitch/support/routes/support_seams";
 
 /** The snack-bar text of a refused argument. */
@@ -30,26 +30,7 @@ export interface SupportPageRequest {
   readonly receipt: string | null;
 }
 
-/** The page of a signed-in support route: true while the shell still shows what it was opened for. */
-export function signedInLiveness(root: _V44StagingState, client: StageClient): () => boolean {
-  const player = root.player;
-  const cache = root.plazaCache;
-  const accountId = player === null ? null : accountIdOf(player);
-  const identityId = player === null ? null : activeIdentityId(player);
-  return () => {
-    const now = root.player;
-    return (
-      root.mounted &&
-      root.client === client &&
-      cache !== null &&
-      root.plazaCache === cache &&
-      now !== null &&
-      activeIdentityId(now) === identityId &&
-      accountIdOf(now) === accountId &&
-      client.hasMessageSession
-    );
-  };
-}
+export { signedInLiveness };
 
 /**
  * Pushes the support page for the shell's current player. The liveness test and the identity are

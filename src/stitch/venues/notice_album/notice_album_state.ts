@@ -3,8 +3,8 @@
 // and then withdraws the photos from the page below as well.
 import { Listenable } from "@/listenable";
 import { type Scheduler, systemScheduler, type TimerHandle } from "@/scheduler";
+import type { StageClient } from "@/staging/session/client";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
-import type { VenueClientOps } from "@/stitch/venues/live/venue_live_seams";
 
 export const ALBUM_RECHECK_MS = 3_000;
 export const ALBUM_PERMIT_LIMIT_MS = 5_000;
@@ -13,7 +13,7 @@ export const ALBUM_WITHDRAWN_TEXT = "公告已变更或暂不可查看。";
 export interface _VenueNoticeAlbumProps {
   readonly imageIds: readonly string[];
   readonly index: number;
-  readonly client: Pick<VenueClientOps, "venueImage">;
+  readonly client: Pick<StageClient, "venueImage">;
   /** The notice page's `live`. */
   readonly active: () => boolean;
   /** Whether a fresh read of the notice still shows exactly these photos. */

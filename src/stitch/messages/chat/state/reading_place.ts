@@ -1,19 +1,32 @@
 // The chat's reading place: the rows being read stay still while new messages arrive below, across
 // a cover and a reload, and the chat is marked read only while it rests at the newest end.
-import type { MessageModel } from "@/domain/message_models";
-import type { RowKey, ScrollPosition } from "@/stitch/messages/chat/state/chat_ports";
-import type { _ChatState } from "@/stitch/messages/chat/state/chat_state";
+import type { ConversationModel, MessageModel } from "@/domain/message_models";
+import type { ChatEnvironment, RowKey, ScrollPosition } from "@/stitch/messages/chat/state/chat_ports";
+import type { _MessageStore } from "@/stitch/messages/store/message_store";
 
 export interface ReadingPlace {
   readonly offset: number;
   readonly tops: ReadonlyMap<RowKey, number>;
 }
 
+/** What the reading place uses of the chat state. */
+export interface ReadingPlaceChat {
+  readonly store: _MessageStore;
+  readonly env: ChatEnvironment;
+  readonly current: ConversationModel | null;
+  readonly mounted: boolean;
+  _presentedGeneration: number | null;
+  _readingPlace: ReadingPlace | null;
+  _messageKeys: Map<string, RowKey>;
+  newKey(): RowKey;
+  storeShown(): boolean;
+}
+
 const atEnd = (position: ScrollPosition) => Math.max(0, position.offset - position.minExtent) <= 1;
 const clamp = (position: ScrollPosition, offset: number) =>
   Math.min(Math.max(offset, position.minExtent), position.maxExtent);
 
-export function _visibleTops(state: _ChatState, keys: Iterable<RowKey>): Map<RowKey, number> {
+export function _visibleTops(state: ReadingPlaceChat, keys: Iterable<RowKey>): Map<RowKey, number> {
   const tops = new Map<RowKey, number>();
   const area = state.env.history.area();
   if (area === null) return tops;
@@ -26,7 +39,7 @@ export function _visibleTops(state: _ChatState, keys: Iterable<RowKey>): Map<Row
 }
 
 export function _readingOffset(
-  state: _ChatState,
+  state: ReadingPlaceChat,
   position: ScrollPosition,
   tops: ReadonlyMap<RowKey, number>,
 ): number | null {
@@ -37,7 +50,7 @@ export function _readingOffset(
   return null;
 }
 
-export function coverHistory(state: _ChatState): void {
+export function coverHistory(state: ReadingPlaceChat): void {
   state._presentedGeneration = null;
   const position = state.env.history.position();
   if (position === null) return;
@@ -46,7 +59,7 @@ export function coverHistory(state: _ChatState): void {
   }
 }
 
-export function presentHistory(state: _ChatState, generation: number): void {
+export function presentHistory(state: ReadingPlaceChat, generation: number): void {
   const place = state._readingPlace;
   state._readingPlace = null;
   const position = state.env.history.position();
@@ -64,7 +77,7 @@ export function presentHistory(state: _ChatState, generation: number): void {
 
 /** One correction after the next frame, unless anything moved meanwhile. */
 export function _correctReadingPlace(
-  state: _ChatState,
+  state: ReadingPlaceChat,
   generation: number,
   position: ScrollPosition,
   tops: ReadonlyMap<RowKey, number>,
@@ -84,12 +97,12 @@ export function _correctReadingPlace(
   });
 }
 
-export function keepReadingPlace(state: _ChatState, messages: readonly MessageModel[]): void {
+export function keepReadingPlace(state: ReadingPlaceChat, messages: readonly MessageModel[]): void {
   if (refreshMessageKeys(state, messages)) keepPlaceOnArrival(state);
 }
 
 /** Follows the message list with one key per message; true when a new last message arrived. */
-export function refreshMessageKeys(state: _ChatState, messages: readonly MessageModel[]): boolean {
+export function refreshMessageKeys(state: ReadingPlaceChat, messages: readonly MessageModel[]): boolean {
   const old = state._messageKeys;
   const last = messages.at(-1);
   const keys = new Map<string, RowKey>();
@@ -99,7 +112,7 @@ export function refreshMessageKeys(state: _ChatState, messages: readonly Message
 }
 
 /** A new last message arrived: the rows being read are measured now and kept after the frame. */
-export function keepPlaceOnArrival(state: _ChatState): void {
+export function keepPlaceOnArrival(state: ReadingPlaceChat): void {
   const position = state.env.history.position();
   if (position === null || !state.store.visible() || state._readingPlace !== null) return;
   if (position.offset - position.minExtent <= 1 || position.scrolling) return;
@@ -107,12 +120,12 @@ export function keepPlaceOnArrival(state: _ChatState): void {
   _correctReadingPlace(state, state.store.viewGeneration, position, tops, position.offset);
 }
 
-export function historyMoved(state: _ChatState): void {
+export function historyMoved(state: ReadingPlaceChat): void {
   const position = state.env.history.position();
   if (position !== null && atEnd(position)) state.env.history.afterFrame(() => _readIfAtEnd(state));
 }
 
-export function _readIfAtEnd(state: _ChatState): void {
+export function _readIfAtEnd(state: ReadingPlaceChat): void {
   const position = state.env.history.position();
   const store = state.store;
   if (!state.mounted || position === null) return;

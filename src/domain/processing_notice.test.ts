@@ -1,11 +1,7 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { operatorContactEmail, resolveOperatorContactEmail } from "@/stitch/account/operator_contact";
-import {
-  HONG_KONG_NOTICE_SHA256,
-  hongKongNotice,
-  hongKongNoticeText,
-} from "@/stitch/account/processing_notice";
+import { operatorContactEmail, resolveOperatorContactEmail } from "@/domain/operator_contact";
+import { HONG_KONG_NOTICE_SHA256, hongKongNotice, hongKongNoticeText } from "@/domain/processing_notice";
 
 describe("the built-in processing notice", () => {
   it("carries its id, version and the digest of exactly its text", () => {

@@ -1,6 +1,6 @@
+import type { LegalDocument } from "@/domain/legal_document";
+import { operatorContactEmail } from "@/domain/operator_contact";
 import { sha256Text } from "@/domain/sha256_hex";
-import type { LegalDocument } from "@/stitch/account/legal_document";
-import { operatorContactEmail } from "@/stitch/account/operator_contact";
 
 // The built-in notice on processing in Hong Kong. Registration sends its version with the
 // digest of exactly this text, so the two are made in one place.
