@@ -43,6 +43,8 @@ function linkButton(
 ): ReactElement {
   return (
     <button
+      // A card's links are told apart by their labels.
+      key={label}
       type="button"
       data-key={options.dataKey}
       disabled={onTap === null}
