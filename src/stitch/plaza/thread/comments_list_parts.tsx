@@ -8,6 +8,7 @@ import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { _noticeComment, authorName } from "@/stitch/plaza/thread/comment_names";
 import { Meta, type RowContext } from "@/stitch/plaza/thread/comment_parts";
 import { ReplyIcon } from "@/stitch/plaza/thread/thread_icons";
+import { useListenable } from "@/use_listenable";
 
 /** The notification's comment, in a shaded card; a tap answers it. */
 export function NoticeComment({ context }: { context: RowContext }): ReactNode {
@@ -58,4 +59,34 @@ export function useListMemory(listRef: { current: HTMLElement | null }, listKey:
     if (element !== null && listKey !== null) storage.write(listKey, element.scrollTop);
   };
   return { initial: saved ?? 0, remember };
+}
+
+function PartBody<L extends ListOfThread>({
+  list,
+  draw,
+}: {
+  list: L;
+  draw: (list: L) => ReactNode;
+}): ReactNode {
+  useListenable(list.context.store);
+  useListenable(list.context.state);
+  return draw(list);
+}
+
+interface ListOfThread {
+  readonly context: RowContext;
+}
+
+/**
+ * A header or footer of a thread's list, drawn by `draw`: it follows the store and the thread
+ * itself, so the list's context stays the same object while they change.
+ */
+export function ThreadListPart<L extends ListOfThread>({
+  list,
+  draw,
+}: {
+  list: L | undefined;
+  draw: (list: L) => ReactNode;
+}): ReactNode {
+  return list === undefined ? null : <PartBody list={list} draw={draw} />;
 }

@@ -13,10 +13,14 @@ import { repliesOf } from "@/stitch/plaza/thread/comment_names";
 import { Meta, type RowContext } from "@/stitch/plaza/thread/comment_parts";
 import { commentRowReads, estimateCommentRow } from "@/stitch/plaza/thread/comment_row_reads";
 import { CommentRow } from "@/stitch/plaza/thread/comment_rows";
-import { LoadMore, NoticeComment, useListMemory } from "@/stitch/plaza/thread/comments_list_parts";
+import {
+  LoadMore,
+  NoticeComment,
+  ThreadListPart,
+  useListMemory,
+} from "@/stitch/plaza/thread/comments_list_parts";
 import { offsetFor } from "@/stitch/plaza/thread/comments_reveal";
 import { keyboardInset } from "@/stitch/shell/page/keyboard_inset";
-import { useListenable } from "@/use_listenable";
 
 interface MainListContext {
   readonly context: RowContext;
@@ -27,17 +31,9 @@ interface MainListContext {
   readonly estimate: (comment: CommentModel) => number;
 }
 
-function MainHeader({ context: list }: { context?: MainListContext }): ReactNode {
-  // The post card and the count follow the store and the thread themselves; the list's context stays.
-  if (list === undefined) return null;
-  return <MainHeaderBody list={list} />;
-}
-
-function MainHeaderBody({ list }: { list: MainListContext }): ReactNode {
-  const { context, go, revealComments, firstId } = list;
-  const { post, store, state } = context;
-  useListenable(store);
-  useListenable(state);
+/** The post card, the discussion heading and the notification's comment above the comments. */
+const drawMainHeader = ({ context, go, revealComments, firstId }: MainListContext): ReactNode => {
+  const { post, store } = context;
   return (
     <>
       {go !== null ? (
@@ -63,16 +59,16 @@ function MainHeaderBody({ list }: { list: MainListContext }): ReactNode {
       <NoticeComment context={context} />
     </>
   );
+};
+
+function MainHeader({ context }: { context?: MainListContext }): ReactNode {
+  return <ThreadListPart list={context} draw={drawMainHeader} />;
 }
 
-function MainFooter({ context: list }: { context?: MainListContext }): ReactNode {
-  return list === undefined ? null : <MainFooterBody list={list} />;
-}
+const drawMainFooter = (list: MainListContext): ReactNode => <LoadMore context={list.context} />;
 
-function MainFooterBody({ list }: { list: MainListContext }): ReactNode {
-  useListenable(list.context.store);
-  useListenable(list.context.state);
-  return <LoadMore context={list.context} />;
+function MainFooter({ context }: { context?: MainListContext }): ReactNode {
+  return <ThreadListPart list={context} draw={drawMainFooter} />;
 }
 
 const mainComponents = { Header: MainHeader, Footer: MainFooter };

@@ -11,9 +11,13 @@ import { repliesOf } from "@/stitch/plaza/thread/comment_names";
 import type { RowContext } from "@/stitch/plaza/thread/comment_parts";
 import { commentRowReads, estimateCommentRow } from "@/stitch/plaza/thread/comment_row_reads";
 import { CommentRow } from "@/stitch/plaza/thread/comment_rows";
-import { LoadMore, NoticeComment, useListMemory } from "@/stitch/plaza/thread/comments_list_parts";
+import {
+  LoadMore,
+  NoticeComment,
+  ThreadListPart,
+  useListMemory,
+} from "@/stitch/plaza/thread/comments_list_parts";
 import { bridgeKey, commentPosition } from "@/stitch/plaza/thread/comments_state";
-import { useListenable } from "@/use_listenable";
 
 interface RepliesListContext {
   readonly context: RowContext;
@@ -22,35 +26,27 @@ interface RepliesListContext {
   readonly empty: boolean;
 }
 
-function RepliesHeader({ context: list }: { context?: RepliesListContext }): ReactNode {
-  return list === undefined ? null : <RepliesHeaderBody list={list} />;
+/** The notification's comment and the room above the first reply. */
+const drawRepliesHeader = (list: RepliesListContext): ReactNode => (
+  <>
+    <NoticeComment context={list.context} />
+    <div className="comment-replies-top" />
+  </>
+);
+
+function RepliesHeader({ context }: { context?: RepliesListContext }): ReactNode {
+  return <ThreadListPart list={context} draw={drawRepliesHeader} />;
 }
 
-function RepliesHeaderBody({ list }: { list: RepliesListContext }): ReactNode {
-  // The notification's comment follows the store and the thread itself; the list's context stays.
-  useListenable(list.context.store);
-  useListenable(list.context.state);
-  return (
-    <>
-      <NoticeComment context={list.context} />
-      <div className="comment-replies-top" />
-    </>
-  );
-}
+const drawRepliesFooter = (list: RepliesListContext): ReactNode => (
+  <>
+    {list.empty ? <div className="comment-replies-top" /> : null}
+    <LoadMore context={list.context} />
+  </>
+);
 
-function RepliesFooter({ context: list }: { context?: RepliesListContext }): ReactNode {
-  return list === undefined ? null : <RepliesFooterBody list={list} />;
-}
-
-function RepliesFooterBody({ list }: { list: RepliesListContext }): ReactNode {
-  useListenable(list.context.store);
-  useListenable(list.context.state);
-  return (
-    <>
-      {list.empty ? <div className="comment-replies-top" /> : null}
-      <LoadMore context={list.context} />
-    </>
-  );
+function RepliesFooter({ context }: { context?: RepliesListContext }): ReactNode {
+  return <ThreadListPart list={context} draw={drawRepliesFooter} />;
 }
 
 const repliesComponents = { Header: RepliesHeader, Footer: RepliesFooter };
