@@ -3,7 +3,7 @@
 // user scrolls down. Only the cards near the viewport are built, however long the feed grows.
 import "@/stitch/plaza/feed/feed_screen.css";
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import type { VirtuosoHandle } from "react-virtuoso";
+import type { ListRange, VirtuosoHandle } from "react-virtuoso";
 import { BDesign } from "@/b08/foundation/b_design";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import { LongList, longListFill } from "@/b08/lab/long_list";
@@ -122,10 +122,10 @@ const rowKey = (post: PostModel) => post.id;
 const listStyle = { ...longListFill, willChange: "transform" } as const;
 
 function renderRow(post: PostModel, context: FeedListContext): ReactNode {
-  const { state, card, scheduler } = context;
+  const { state, card, scheduler, estimate } = context;
   return (
     <div data-key={"feed-card-" + post.id} className="feed-row">
-      <_TimelineItem state={state} post={post} card={card} scheduler={scheduler} />
+      <_TimelineItem state={state} post={post} card={card} scheduler={scheduler} estimate={estimate} />
     </div>
   );
 }
@@ -165,6 +165,11 @@ function TimelineList({
     [state, card, estimate, scheduler],
   );
   usePrimedFolds(state, rows);
+  state.pacer.rows = rows;
+  const shown = useCallback(
+    (range: ListRange) => state.pacer.shown(range.startIndex, range.endIndex),
+    [state],
+  );
   const handle = useRef<VirtuosoHandle>(null);
   const { attach, offset } = useFeedScroller(state, handle);
   const refresh = useCallback(() => state.pullRefresh(), [state]);
@@ -182,6 +187,7 @@ function TimelineList({
           context={context}
           components={listComponents}
           scrollerRef={attach}
+          rangeChanged={shown}
           // Not a Tab stop of its own: its cards take focus, and the arrows scroll from there.
           tabIndex={-1}
           style={listStyle}
