@@ -108,8 +108,8 @@ function BottomSlot({ hidden, children }: { hidden: boolean; children: ReactNode
         paddingBottom: hidden ? "env(safe-area-inset-bottom, 0px)" : 0,
       }}
     >
-      <div style={{ minHeight: 0, overflow: "hidden", display: "flex", alignItems: "flex-end" }}>
-        <div style={{ width: "100%" }}>{children}</div>
+      <div className="feed-bottom-slot">
+        <div>{children}</div>
       </div>
     </div>
   );
@@ -210,11 +210,11 @@ function FeedBody({ state, props }: { state: _FeedState; props: FeedProps }): Re
   );
   return _page(
     <BDesign tokens={tokensFor(palette)}>
-      <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+      <div className="feed-page">
         <_RederozHeader store={props.store} open={props.open}>
           <FeedHeader compact={state.compact} open={open} />
         </_RederozHeader>
-        <div style={{ flex: "1 1 auto", minHeight: 0 }}>
+        <div className="feed-page-list">
           <TimelineList state={state} card={props.card} scheduler={props.scheduler} />
         </div>
       </div>
