@@ -14,6 +14,8 @@ import { AndroidStageVault, StageEndpoint } from "@/staging/session/endpoint";
 import { StageHttp } from "@/staging/session/http";
 import type { StagePlayer } from "@/staging/session/player";
 import { _StagingPlazaState } from "@/stitch/plaza/host/plaza_host_state";
+import { _StitchPalette } from "@/stitch/shell/page/palette";
+import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 import { createPlazaDirectory } from "@/stitch/shell/root/plaza_generation";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
 
@@ -42,7 +44,10 @@ const feedback: string[] = [];
 const container = document.createElement("main");
 container.style.cssText = "width:390px;height:844px;position:relative";
 document.body.append(container);
-createRoot(container).render(<NavigatorView navigator={navigator} />);
+// Under the palette scope the app sets on its root, so the page draws in the app's colours.
+createRoot(container).render(
+  _StitchPalette.of(false).scope(defaultAppTheme, <NavigatorView navigator={navigator} />),
+);
 
 window.commentPage = {
   feedback,

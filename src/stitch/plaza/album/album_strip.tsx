@@ -1,7 +1,7 @@
 // The album strip inside a post card: one thumbnail per album item; a tap flies that item into the
 // full-screen viewer ("GLOBAL-05").
+import "@/stitch/plaza/album/album_strip.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useRoute } from "@/navigator";
 import { handOverFlight } from "@/stitch/plaza/album/album_handover";
 import { albumCss } from "@/stitch/plaza/album/album_layout";
@@ -9,7 +9,6 @@ import { albumAspect, albumItems } from "@/stitch/plaza/album/album_paths";
 import { _FeedPoster, _feedMedia } from "@/stitch/plaza/post/media_previews";
 import { cardStoreOf } from "@/stitch/plaza/post/post_card_actions";
 import type { AlbumProps } from "@/stitch/plaza/post/post_card_kit";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 /** The thumbnail's accessible name: the author's picture or video, its place in the album. */
@@ -22,7 +21,6 @@ function cardsOf(store: AlbumProps["store"]): _StagingStore | null {
 }
 
 function RederozAlbum({ store, post, authorLabel, focus, go }: AlbumProps): ReactNode {
-  const palette = useStitchPalette();
   const route = useRoute();
   const strip = useRef<HTMLDivElement | null>(null);
   const thumbs = useRef<(HTMLButtonElement | null)[]>([]);
@@ -39,7 +37,7 @@ function RederozAlbum({ store, post, authorLabel, focus, go }: AlbumProps): Reac
   if (cards === null) return null;
   const items = albumItems(cards, post);
   if (items === null) {
-    return <div style={{ fontSize: 13, color: cssColor(palette.muted) }}>暂时无法查看</div>;
+    return <div className="album-unavailable">暂时无法查看</div>;
   }
   if (items.length === 0 || items.length > 9) return null;
   const n = items.length;
@@ -69,22 +67,13 @@ function RederozAlbum({ store, post, authorLabel, focus, go }: AlbumProps): Reac
     }
   };
   return (
-    <div
-      ref={strip}
-      data-key={"stitch-open-post-media-" + post.id}
-      style={{ width: "100%", containerType: "inline-size" }}
-    >
+    <div ref={strip} data-key={"stitch-open-post-media-" + post.id} className="album-strip">
       <div
         ref={scroller}
         onScroll={() => focus?.schedule()}
-        style={{
-          display: "flex",
-          gap: 4,
-          height: layout.height,
-          justifyContent: layout.scrolls ? "flex-start" : "center",
-          overflowX: layout.scrolls ? "auto" : "hidden",
-          overscrollBehaviorX: "contain",
-        }}
+        className="album-strip-row"
+        data-scrolls={layout.scrolls ? "" : undefined}
+        style={{ height: layout.height }}
       >
         {items.map((item, i) => (
           <button
@@ -99,17 +88,8 @@ function RederozAlbum({ store, post, authorLabel, focus, go }: AlbumProps): Reac
               event.stopPropagation();
               void open(i).catch(() => {});
             }}
-            style={{
-              flex: "0 0 auto",
-              width: layout.widths[i],
-              height: "100%",
-              padding: 0,
-              border: "none",
-              borderRadius: 10,
-              overflow: "hidden",
-              background: "#111111",
-              cursor: "pointer",
-            }}
+            className="album-thumb"
+            style={{ width: layout.widths[i] }}
           >
             {item.asset.video ? (
               <_FeedPoster post={post} asset={item.asset} focus={focus} />

@@ -1,12 +1,11 @@
 // Over the feed's header after a publish: the outcome's line for 5 seconds, and a tap opens the post.
 // The header stays laid out underneath, invisible, so the page does not change height. Loaded with
 // the first notice.
+import "@/stitch/plaza/feed/feed_published_notice.css";
 import { type ReactNode, useEffect, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { Scheduler, TimerHandle } from "@/scheduler";
 import type { PublishedHeaderProps } from "@/stitch/plaza/feed/feed_published_header";
 import type { _PublishNotice, PublishNoticeRecord } from "@/stitch/plaza/store/feed_card_store_notice";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
 const NOTICE_MS = 5_000;
@@ -52,7 +51,6 @@ export class _RederozHeaderState {
 }
 
 function PublishedNotice({ store, open, children }: PublishedHeaderProps): ReactNode {
-  const palette = useStitchPalette();
   const notice = store._publishNotice;
   const [state, setState] = useState<_RederozHeaderState | null>(null);
   useEffect(() => {
@@ -64,63 +62,19 @@ function PublishedNotice({ store, open, children }: PublishedHeaderProps): React
   const value = notice.value;
   if (value === null || state === null) return <>{children}</>;
   return (
-    <div style={{ position: "relative" }}>
-      <div aria-hidden="true" inert style={{ opacity: 0, pointerEvents: "none" }}>
+    <div className="published-notice">
+      <div aria-hidden="true" inert className="published-notice-under">
         {children}
       </div>
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          background: cssColor(palette.canvas),
-        }}
-      >
+      <div className="published-notice-over">
         <button
           type="button"
           data-key="published-view"
           onClick={() => state.tap(value, store.session, open)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-            padding: "0 12px",
-            border: "none",
-            background: "transparent",
-            color: cssColor(palette.ink),
-            cursor: "pointer",
-            overflow: "hidden",
-          }}
+          className="published-notice-open"
         >
-          <span
-            style={{
-              maxWidth: "100%",
-              fontSize: 16,
-              fontWeight: 700,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          >
-            {value.text}
-          </span>
-          {value.note !== null && (
-            <span
-              style={{
-                maxWidth: "100%",
-                fontSize: 12,
-                color: cssColor(palette.muted),
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-              }}
-            >
-              {value.note}
-            </span>
-          )}
+          <span className="published-notice-text">{value.text}</span>
+          {value.note !== null && <span className="published-notice-note">{value.note}</span>}
         </button>
       </div>
     </div>

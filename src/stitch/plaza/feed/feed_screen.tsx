@@ -3,7 +3,7 @@
 // user scrolls down. Only the cards near the viewport are built, however long the feed grows.
 import "@/stitch/plaza/feed/feed_screen.css";
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import type { VirtuosoHandle } from "react-virtuoso";
+import type { ListRange, VirtuosoHandle } from "react-virtuoso";
 import { BDesign } from "@/b08/foundation/b_design";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import { LongList, longListFill } from "@/b08/lab/long_list";
@@ -108,8 +108,8 @@ function BottomSlot({ hidden, children }: { hidden: boolean; children: ReactNode
         paddingBottom: hidden ? "env(safe-area-inset-bottom, 0px)" : 0,
       }}
     >
-      <div style={{ minHeight: 0, overflow: "hidden", display: "flex", alignItems: "flex-end" }}>
-        <div style={{ width: "100%" }}>{children}</div>
+      <div className="feed-bottom-slot">
+        <div>{children}</div>
       </div>
     </div>
   );
@@ -122,10 +122,10 @@ const rowKey = (post: PostModel) => post.id;
 const listStyle = { ...longListFill, willChange: "transform" } as const;
 
 function renderRow(post: PostModel, context: FeedListContext): ReactNode {
-  const { state, card, scheduler } = context;
+  const { state, card, scheduler, estimate } = context;
   return (
     <div data-key={"feed-card-" + post.id} className="feed-row">
-      <_TimelineItem state={state} post={post} card={card} scheduler={scheduler} />
+      <_TimelineItem state={state} post={post} card={card} scheduler={scheduler} estimate={estimate} />
     </div>
   );
 }
@@ -165,6 +165,11 @@ function TimelineList({
     [state, card, estimate, scheduler],
   );
   usePrimedFolds(state, rows);
+  state.pacer.rows = rows;
+  const shown = useCallback(
+    (range: ListRange) => state.pacer.shown(range.startIndex, range.endIndex),
+    [state],
+  );
   const handle = useRef<VirtuosoHandle>(null);
   const { attach, offset } = useFeedScroller(state, handle);
   const refresh = useCallback(() => state.pullRefresh(), [state]);
@@ -182,6 +187,7 @@ function TimelineList({
           context={context}
           components={listComponents}
           scrollerRef={attach}
+          rangeChanged={shown}
           // Not a Tab stop of its own: its cards take focus, and the arrows scroll from there.
           tabIndex={-1}
           style={listStyle}
@@ -204,11 +210,11 @@ function FeedBody({ state, props }: { state: _FeedState; props: FeedProps }): Re
   );
   return _page(
     <BDesign tokens={tokensFor(palette)}>
-      <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+      <div className="feed-page">
         <_RederozHeader store={props.store} open={props.open}>
           <FeedHeader compact={state.compact} open={open} />
         </_RederozHeader>
-        <div style={{ flex: "1 1 auto", minHeight: 0 }}>
+        <div className="feed-page-list">
           <TimelineList state={state} card={props.card} scheduler={props.scheduler} />
         </div>
       </div>

@@ -1,8 +1,8 @@
 // The rows of the timeline around its cards: above them the search entry, the mode row, the stories,
 // the first-page error and the skeleton or empty state; below them the next-page error and the
 // paging button. The list hands them its context, so they stay the same components across rebuilds.
+import "@/stitch/plaza/feed/feed_screen.css";
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { PostModel } from "@/domain/post_models";
 import type { Scheduler } from "@/scheduler";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
@@ -16,7 +16,6 @@ import type {
 } from "@/stitch/plaza/feed/feed_screen_state";
 import { FeedStoriesRow } from "@/stitch/plaza/feed/feed_screen_stories";
 import { _FeedSkeleton } from "@/stitch/plaza/feed/feed_skeleton";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
 /** What the rows read besides their own record; the same object while the screen lives. */
@@ -36,16 +35,8 @@ function useListModel(state: _FeedState): FeedListModel {
 }
 
 function Muted({ text, center = false }: { text: string; center?: boolean }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <div
-      style={{
-        fontSize: 12,
-        lineHeight: 1.4,
-        color: cssColor(palette.muted),
-        textAlign: center ? "center" : "start",
-      }}
-    >
+    <div className="feed-muted" data-center={center ? "" : undefined}>
       {text}
     </div>
   );
@@ -57,10 +48,10 @@ function Empty({ state, empty }: { state: _FeedState; empty: EmptyState }): Reac
     else void state.mode(false);
   };
   return (
-    <div style={{ padding: 16 }}>
+    <div className="feed-empty">
       <Muted text={empty.text} center />
       {empty.buttons.length > 0 ? (
-        <div style={{ display: "flex", justifyContent: "center", gap: 8 }}>
+        <div className="feed-list-buttons">
           {empty.buttons.map((button) => (
             <AuthTextButton key={button} label={button} onPress={() => tap(button)} />
           ))}
@@ -85,13 +76,13 @@ export function FeedListHeader({ context }: { context: FeedListContext }): React
       />
       <FeedStoriesRow store={state.store} open={open} />
       {model.firstPageError !== null ? (
-        <div style={{ padding: "0 16px 12px" }}>
+        <div className="feed-first-error">
           <Muted text={model.firstPageError} />
           <AuthTextButton label="重试" onPress={() => state.retryFirstPage()} />
         </div>
       ) : null}
       {model.skeleton ? (
-        <div style={{ padding: "0 16px" }}>
+        <div className="feed-list-side">
           <_FeedSkeleton scheduler={scheduler} />
         </div>
       ) : null}
@@ -106,12 +97,12 @@ export function FeedListFooter({ context }: { context: FeedListContext }): React
   return (
     <div>
       {model.nextPageError !== null ? (
-        <div style={{ padding: "0 16px" }}>
+        <div className="feed-list-side">
           <Muted text={model.nextPageError} center />
         </div>
       ) : null}
       {model.paging !== null ? (
-        <div style={{ display: "flex", justifyContent: "center" }}>
+        <div className="feed-list-paging">
           <AuthTextButton
             dataKey="stitch-feed-more"
             label={model.paging.label}
@@ -119,7 +110,7 @@ export function FeedListFooter({ context }: { context: FeedListContext }): React
           />
         </div>
       ) : null}
-      <div style={{ height: 12 }} />
+      <div className="feed-list-end" />
     </div>
   );
 }

@@ -1,11 +1,10 @@
 // The stories row of the timeline: the own bubble, then up to four players with stories the signed-in
 // user may see; and the rule for whose stories are visible, shared with the story viewer.
+import "@/stitch/plaza/feed/feed_screen_stories.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { AppStore } from "@/domain/app_store";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _avatar } from "@/stitch/shell/drawer/drawer_rows_marks";
-import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 import { _storyByline, type StoryByline } from "@/stitch/stories/story_byline";
 import type { StoryModel } from "@/story_domain";
 
@@ -61,10 +60,9 @@ export function _storyBubble(
   name: string,
   avatar: string,
   onTap: () => void,
-  palette: _StitchPalette,
   options: StoryBubbleOptions = {},
 ): ReactElement {
-  return <StoryBubble name={name} avatar={avatar} onTap={onTap} palette={palette} {...options} />;
+  return <StoryBubble name={name} avatar={avatar} onTap={onTap} {...options} />;
 }
 
 function PlusIcon(): ReactNode {
@@ -79,7 +77,6 @@ function StoryBubble({
   name,
   avatar,
   onTap,
-  palette,
   byline = null,
   mine = false,
   onNew = null,
@@ -87,45 +84,17 @@ function StoryBubble({
   name: string;
   avatar: string;
   onTap: () => void;
-  palette: _StitchPalette;
 }): ReactNode {
   const scale = useScreenMetrics().textScale;
   const reference = byline?.avatar ?? (avatar !== "" ? avatar : DEFAULT_AVATAR);
   const label = byline?.name ?? name;
   const labelWidth = mine ? Math.max(56, 4 * (12 * scale) + 2) : 56;
   return (
-    <div style={{ position: "relative", flex: "0 0 auto", marginRight: 16 }}>
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          minHeight: 84,
-          boxSizing: "border-box",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          padding: "0 0 8px",
-          margin: 0,
-          border: "none",
-          background: "transparent",
-          font: "inherit",
-          cursor: "pointer",
-        }}
-      >
+    <div className="feed-story">
+      <button type="button" onClick={onTap} className="feed-story-open">
         {_avatar(reference, 56)}
-        <span style={{ height: 4 }} />
-        <span
-          style={{
-            width: labelWidth,
-            fontSize: 12,
-            lineHeight: 1.35,
-            textAlign: "center",
-            color: cssColor(palette.muted),
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
+        <span className="feed-story-gap" />
+        <span className="feed-story-label" style={{ width: labelWidth }}>
           {label}
         </span>
       </button>
@@ -135,23 +104,7 @@ function StoryBubble({
           aria-label="新建快拍"
           title="新建快拍"
           onClick={() => onNew?.()}
-          style={{
-            position: "absolute",
-            // The avatar is centred in the bubble: its right edge is half the bubble beyond 28.
-            left: `calc(50% + 28px + 4px - 16px)`,
-            top: 56 + 3 - 16,
-            width: 16,
-            height: 16,
-            padding: 0,
-            border: "none",
-            borderRadius: 8,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            background: cssColor(palette.ink),
-            color: cssColor(palette.canvas),
-            cursor: "pointer",
-          }}
+          className="feed-story-new"
         >
           <PlusIcon />
         </button>
@@ -167,22 +120,20 @@ export function FeedStoriesRow({
   store: AppStore;
   open: (code: string, argument?: string | null) => void;
 }): ReactNode {
-  const palette = useStitchPalette();
   const me = store.me;
   const mine = () => {
     if (store.storiesFor(me.accountId).length > 0) open("FEED-07", me.accountId);
     else open("FEED-06");
   };
   return (
-    <div style={{ display: "flex", overflowX: "auto", padding: "0 16px", scrollbarWidth: "none" }}>
-      {_storyBubble("我的快拍", me.avatar, mine, palette, { mine: true, onNew: () => open("FEED-06") })}
+    <div className="feed-stories">
+      {_storyBubble("我的快拍", me.avatar, mine, { mine: true, onNew: () => open("FEED-06") })}
       {storyRowUsers(store).map((user) => (
         <StoryBubble
           key={user.accountId}
           name={user.name}
           avatar={user.avatar}
           byline={user.byline}
-          palette={palette}
           onTap={() => open("FEED-07", user.accountId)}
         />
       ))}

@@ -1,9 +1,8 @@
 // A pop-up menu button: a 20 px horizontal-dots icon that opens a rounded menu anchored under it.
 // The items are built when the menu opens, so they follow the post as it is at that moment.
+import "@/stitch/plaza/post/card_menu_button.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { MENU_TOOLTIP, type MenuItem } from "@/stitch/plaza/post/card_menu";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export interface PopupMenuButtonProps<T extends string> {
   readonly items: () => readonly MenuItem<T>[];
@@ -26,7 +25,6 @@ export function PopupMenuButton<T extends string>({
   onSelected,
   dataKey,
 }: PopupMenuButtonProps<T>): ReactNode {
-  const palette = useStitchPalette();
   const [open, setOpen] = useState<readonly MenuItem<T>[] | null>(null);
   const frame = useRef<HTMLSpanElement>(null);
 
@@ -50,7 +48,7 @@ export function PopupMenuButton<T extends string>({
   }, [open]);
 
   return (
-    <span ref={frame} style={{ position: "relative", display: "inline-flex", flex: "0 0 auto" }}>
+    <span ref={frame} className="card-menu">
       <button
         type="button"
         data-key={dataKey}
@@ -63,19 +61,7 @@ export function PopupMenuButton<T extends string>({
           event.stopPropagation();
           setOpen((shown) => (shown === null ? items() : null));
         }}
-        style={{
-          width: 48,
-          height: 48,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          padding: 0,
-          border: "none",
-          borderRadius: 24,
-          background: "transparent",
-          color: cssColor(palette.ink),
-          cursor: "pointer",
-        }}
+        className="card-menu-button"
       >
         <DotsIcon />
       </button>
@@ -85,18 +71,7 @@ export function PopupMenuButton<T extends string>({
           aria-label={MENU_TOOLTIP}
           onClick={(event) => event.stopPropagation()}
           onKeyDown={(event) => event.stopPropagation()}
-          style={{
-            position: "absolute",
-            top: 44,
-            right: 0,
-            zIndex: 20,
-            minWidth: 140,
-            padding: "8px 0",
-            borderRadius: 16,
-            background: cssColor(palette.card),
-            color: cssColor(palette.ink),
-            boxShadow: "0 6px 24px rgba(0, 0, 0, 0.18)",
-          }}
+          className="card-menu-list"
         >
           {open.map((item) => (
             <button
@@ -107,18 +82,7 @@ export function PopupMenuButton<T extends string>({
                 setOpen(null);
                 onSelected(item.value);
               }}
-              style={{
-                display: "block",
-                width: "100%",
-                minHeight: 48,
-                padding: "0 16px",
-                border: "none",
-                background: "transparent",
-                color: "inherit",
-                textAlign: "left",
-                fontSize: 14,
-                cursor: "pointer",
-              }}
+              className="card-menu-item"
             >
               {item.label}
             </button>

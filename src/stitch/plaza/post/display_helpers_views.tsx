@@ -135,7 +135,7 @@ function PlazaBadges({ kinds }: { kinds: readonly string[] }): ReactNode {
     <BDesign tokens={tokensFor(palette)}>
       <span className="plaza-badges">
         {kinds.map((kind) => (
-          <span key={kind} title={badgeLabel(kind)} style={{ display: "inline-flex" }}>
+          <span key={kind} title={badgeLabel(kind)} className="plaza-badge">
             <NIdentityBadges map={{ certifications: [kind] }} />
           </span>
         ))}
@@ -163,8 +163,6 @@ export function _plazaAuthorName(
   return <PlazaAuthorName name={name} style={style} badge={badge} hint={hint} />;
 }
 
-const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
-
 function PlazaAuthorName({
   name,
   style,
@@ -182,9 +180,8 @@ function PlazaAuthorName({
   const fontSize = style.fontSize ?? 16;
   const line = (
     <span
+      className="plaza-name-line"
       style={{
-        ...ellipsis,
-        minWidth: 0,
         fontSize: fontSize * textScale,
         fontWeight: style.fontWeight,
         color: style.color,
@@ -193,21 +190,11 @@ function PlazaAuthorName({
       {name}
     </span>
   );
-  if (badge === null) return <div style={{ ...ellipsis, minWidth: 0, display: "flex" }}>{line}</div>;
+  if (badge === null) return <div className="plaza-name">{line}</div>;
   // Before the first layout the width is unknown: the row form is kept until it is measured.
   const stacked = width > 0 && nameStacksOverBadge(width, name, badge, fontSize, textScale);
   return (
-    <div
-      ref={frame}
-      data-stacked={stacked ? "true" : undefined}
-      style={{
-        display: "flex",
-        flexDirection: stacked ? "column" : "row",
-        alignItems: stacked ? "flex-start" : "center",
-        gap: stacked ? 0 : 5,
-        minWidth: 0,
-      }}
-    >
+    <div ref={frame} data-stacked={stacked ? "true" : undefined} className="plaza-name-badged">
       {line}
       {stacked ? <FitWidth width={width}>{_plazaBadges([badge])}</FitWidth> : _plazaBadges([badge])}
     </div>
@@ -223,14 +210,7 @@ function FitWidth({ width, children }: { width: number; children: ReactNode }): 
     setScale(natural > 0 && width > 0 && natural > width ? width / natural : 1);
   }, [width]);
   return (
-    <span
-      ref={inner}
-      style={{
-        display: "inline-flex",
-        transformOrigin: "left center",
-        transform: scale < 1 ? `scale(${scale})` : undefined,
-      }}
-    >
+    <span ref={inner} className="plaza-fit" style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
       {children}
     </span>
   );

@@ -1,8 +1,8 @@
 // The tile of a forwarded recruiting game: it names the game and opens its page while the game may still
 // be shared as an open recruitment, and turns into a short notice once it may not; it repaints itself at
 // the moment the recruitment ends.
+import "@/stitch/plaza/post/forwarded_game_card.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { AppStore } from "@/domain/app_store";
 import { MICROS_PER_MILLISECOND, StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
@@ -10,7 +10,6 @@ import { isJsonMap } from "@/domain/json_fields";
 import { type Scheduler, systemScheduler, type TimerHandle } from "@/scheduler";
 import { _StitchCardScope } from "@/stitch/plaza/post/display_helpers_views";
 import type { CardGo } from "@/stitch/plaza/post/post_card_actions";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const GAME_UNAVAILABLE_TEXT = "原球局当前不可分享";
 
@@ -80,13 +79,11 @@ function ForwardedRecruitingGame({
   go,
   scheduler = systemScheduler,
 }: ForwardedGameProps): ReactNode {
-  const palette = useStitchPalette();
   const game = shareableGame(store, teamupId);
   useEndTimer(store, recruitmentEnd(store, game), scheduler);
-  const muted = cssColor(palette.muted);
   const content =
     game === null ? (
-      <div style={{ fontSize: 12, color: muted }}>{GAME_UNAVAILABLE_TEXT}</div>
+      <div className="forwarded-game-unavailable">{GAME_UNAVAILABLE_TEXT}</div>
     ) : (
       <button
         type="button"
@@ -96,40 +93,27 @@ function ForwardedRecruitingGame({
           // The recruitment may have closed since the last repaint.
           if (store.canShareRecruitingEvent(game)) go("EVENT-02", game.id);
         }}
-        style={{
-          display: "flex",
-          alignItems: "center",
-          width: "100%",
-          padding: 0,
-          border: "none",
-          background: "transparent",
-          color: "inherit",
-          textAlign: "left",
-          cursor: "pointer",
-        }}
+        className="forwarded-game-open"
       >
-        <span style={{ flex: "1 1 auto", minWidth: 0 }}>
-          <span style={{ display: "block", fontSize: 16, fontWeight: 700 }}>{game.displayTitle}</span>
-          <span style={{ display: "block", fontSize: 12, color: muted }}>本机球局卡</span>
+        <span className="forwarded-game-text">
+          <span className="forwarded-game-title">{game.displayTitle}</span>
+          <span className="forwarded-game-kind">本机球局卡</span>
         </span>
         <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
           <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
         </svg>
       </button>
     );
-  return <GameFrame dark={palette.dark}>{content}</GameFrame>;
+  return <GameFrame>{content}</GameFrame>;
 }
 
 export const _ForwardedRecruitingGame = ForwardedRecruitingGame;
 
 /** Light: a shaded panel that turns transparent inside a card; dark: a dark rounded panel. */
-function GameFrame({ dark, children }: { dark: boolean; children: ReactNode }): ReactNode {
+function GameFrame({ children }: { children: ReactNode }): ReactNode {
   const inCard = _StitchCardScope.contains();
-  let background = "transparent";
-  if (dark) background = cssColor(0xff1c1c1c);
-  else if (!inCard) background = cssColor(0xfff5f5f5);
   return (
-    <div className="forwarded-game" style={{ padding: 16, borderRadius: 16, background }}>
+    <div className="forwarded-game" data-in-card={inCard ? "" : undefined}>
       {children}
     </div>
   );

@@ -1,17 +1,16 @@
 // The media pieces of a post card: the video poster with its play badge, clip length and inline
 // preview, the muted inline players, and the image of a post media path. Web addresses are never loaded.
+import "@/stitch/plaza/post/media_previews.css";
 import { type ReactElement, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useObjectUrl } from "@/b08/lab/n_image_source";
 import type { PostModel } from "@/domain/post_models";
 import type { _CardAsset } from "@/stitch/plaza/cards/card_assets";
 import type { _FeedVideoFocus, FeedVideoPreview } from "@/stitch/plaza/feed/feed_video_focus";
 import { clipLength } from "@/stitch/plaza/post/display_helpers";
-import { placeholderColor, useStitchImageUrl } from "@/stitch/plaza/post/display_helpers_views";
+import { useStitchImageUrl } from "@/stitch/plaza/post/display_helpers_views";
 import { _LocalFeedPreview } from "@/stitch/plaza/post/media_previews_player";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
 import { watchOnScreen } from "@/stitch/plaza/post/preview_on_screen";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 /** What a preview needs of the feed's video focus. */
 export type FeedFocus = Pick<_FeedVideoFocus, "attach" | "detach" | "schedule">;
@@ -42,24 +41,7 @@ export function _feedMedia(path: string, options: { fit?: MediaFit } = {}): Reac
 }
 
 function MediaFallback(): ReactNode {
-  const palette = useStitchPalette();
-  return (
-    <div
-      className="feed-media-fallback"
-      style={{
-        width: "100%",
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: cssColor(placeholderColor(palette)),
-        color: cssColor(palette.muted),
-        fontSize: 12,
-      }}
-    >
-      媒体暂不可用
-    </div>
-  );
+  return <div className="feed-media-fallback">媒体暂不可用</div>;
 }
 
 function FeedMedia({ path, fit }: { path: string; fit: MediaFit }): ReactNode {
@@ -74,7 +56,8 @@ function FeedMedia({ path, fit }: { path: string; fit: MediaFit }): ReactNode {
       decoding="async"
       draggable={false}
       onError={() => setFailedUrl(url)}
-      style={{ display: "block", width: "100%", height: "100%", objectFit: fit }}
+      className="feed-media"
+      style={{ objectFit: fit }}
     />
   );
 }
@@ -126,17 +109,7 @@ function FeedPoster({ post, asset, focus }: FeedPosterProps): ReactNode {
   const [failed, setFailed] = useState<string | null>(null);
   const path = post.videoPath ?? "";
   return (
-    <div
-      className="feed-poster"
-      style={{
-        position: "relative",
-        width: "100%",
-        aspectRatio: String(posterAspect(asset)),
-        borderRadius: 10,
-        overflow: "hidden",
-        background: "#111111",
-      }}
-    >
+    <div className="feed-poster" style={{ aspectRatio: String(posterAspect(asset)) }}>
       {url !== null && failed !== url ? (
         <img
           src={url}
@@ -145,29 +118,11 @@ function FeedPoster({ post, asset, focus }: FeedPosterProps): ReactNode {
           decoding="async"
           draggable={false}
           onError={() => setFailed(url)}
-          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "contain" }}
+          className="feed-poster-frame"
         />
       ) : null}
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          pointerEvents: "none",
-        }}
-      >
-        <span
-          role="img"
-          aria-label="播放视频"
-          style={{
-            display: "flex",
-            borderRadius: "50%",
-            background: "rgba(0, 0, 0, 0.45)",
-            padding: 4,
-          }}
-        >
+      <div className="feed-poster-badge">
+        <span role="img" aria-label="播放视频" className="feed-poster-play">
           <PlayCircleIcon />
         </span>
       </div>
@@ -180,20 +135,7 @@ function FeedPoster({ post, asset, focus }: FeedPosterProps): ReactNode {
         />
       ) : null}
       {post.videoSeconds !== null ? (
-        <span
-          style={{
-            position: "absolute",
-            right: 10,
-            bottom: 10,
-            padding: "2px 6px",
-            borderRadius: 6,
-            background: "rgba(0, 0, 0, 0.55)",
-            color: "#ffffff",
-            fontSize: 12,
-          }}
-        >
-          {clipLength(post.videoSeconds)}
-        </span>
+        <span className="feed-poster-length">{clipLength(post.videoSeconds)}</span>
       ) : null}
     </div>
   );
@@ -308,8 +250,6 @@ export interface FeedPreviewProps {
   readonly asset: _CardAsset | null;
 }
 
-const fill = { position: "absolute", inset: 0, pointerEvents: "none" } as const;
-
 /** The muted inline preview of a feed video; plays only while the focus picks it. */
 function FeedPreview({ focus, path, asset }: FeedPreviewProps): ReactNode {
   const [showing, setShowing] = useState(false);
@@ -356,7 +296,7 @@ function FeedPreview({ focus, path, asset }: FeedPreviewProps): ReactNode {
     content = asset === null ? <_LocalFeedPreview path={path} /> : <AssetPreview asset={asset} />;
   }
   return (
-    <div ref={frame} className="feed-preview" style={fill}>
+    <div ref={frame} className="feed-preview">
       {content}
     </div>
   );

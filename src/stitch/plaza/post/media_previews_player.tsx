@@ -1,14 +1,13 @@
 // The muted inline player of a feed video without a card asset (an app clip the build bundles): no
 // controls, the video drawn only once it plays, given up when it cannot open within 12 seconds,
 // released when it fails or ends. Downloaded plaza clips play through the kit's native player.
+import "@/stitch/plaza/post/media_previews.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { type Scheduler, systemScheduler } from "@/scheduler";
 import { usePostCardKit, type VideoHandle } from "@/stitch/plaza/post/post_card_kit";
 
 /** How long an inline player may take to open before it is given up. */
 export const PREVIEW_OPEN_MS = 12_000;
-
-const fill = { position: "absolute", inset: 0, pointerEvents: "none" } as const;
 
 /** Whether an inline preview may open the path: an app asset or an absolute file path, never "://" or "..". */
 export function acceptsPreviewPath(path: string): boolean {
@@ -104,15 +103,5 @@ export function LocalVideo({ path, playing, scheduler = systemScheduler }: Local
   }, [accepted, path, source, scheduler]);
 
   const visible = ready && (check.current?.() ?? true);
-  return (
-    <div
-      className="local-video"
-      style={{
-        ...fill,
-        background: visible ? "#000000" : "transparent",
-        visibility: visible ? "visible" : "hidden",
-      }}
-      ref={host}
-    />
-  );
+  return <div className="local-video" data-visible={visible ? "" : undefined} ref={host} />;
 }

@@ -3,6 +3,7 @@
 // the card extent), and the app's snack bar, behind one scope. The media page and the native inline
 // player are the real ones, loaded on first use; the app may install others around its navigator.
 
+import "@/stitch/plaza/post/post_card_kit.css";
 import { lazy, type ReactNode, Suspense, useMemo } from "react";
 import type { AppStore } from "@/domain/app_store";
 import type { JsonMap } from "@/domain/json_fields";
@@ -91,7 +92,7 @@ const LazyComments = lazy(() =>
 );
 
 function PostMediaPlaceholder(): ReactNode {
-  return <div style={{ width: "100%", height: "100%", background: "#0b0b0b" }} />;
+  return <div className="post-media-placeholder" />;
 }
 
 function PostMedia({

@@ -43,16 +43,7 @@ export function TextButton({
       // biome-ignore lint/a11y/noAutofocus: a dialog's safe choice is where its focus starts.
       autoFocus={autoFocus}
       onClick={onPress}
-      style={{
-        minHeight: 40,
-        padding: "0 12px",
-        border: "none",
-        background: "transparent",
-        color: "inherit",
-        fontSize: 14,
-        fontWeight: 600,
-        cursor: "pointer",
-      }}
+      className="text-button"
     >
       {label}
     </button>
@@ -63,14 +54,11 @@ export function TextButton({
 export function RecheckPlaceholder({ cards }: { cards: _FeedCardStore }): ReactNode {
   const kit = usePostCardKit();
   if (!cards._recheckDidFail) {
-    return kit.cardExtent(
-      true,
-      <div style={{ display: "flex", justifyContent: "center" }}>{kit.skeleton("compact")}</div>,
-    );
+    return kit.cardExtent(true, <div className="recheck-waiting">{kit.skeleton("compact")}</div>);
   }
   return _card(
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 8 }}>
-      <div style={{ fontSize: 14 }}>{RECHECK_FAILED_TEXT}</div>
+    <div className="recheck-failed">
+      <div className="recheck-failed-text">{RECHECK_FAILED_TEXT}</div>
       <TextButton label="重新读取" onPress={() => cards._revalidateHook?.()} />
     </div>,
   );
@@ -94,24 +82,7 @@ export function ReviewState({
   onTap: () => void;
 }): ReactNode {
   return (
-    <button
-      type="button"
-      data-key={"post-review-" + postId}
-      onClick={onTap}
-      style={{
-        alignSelf: "flex-start",
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 6,
-        marginTop: 8,
-        padding: "6px 0",
-        border: "none",
-        background: "transparent",
-        color: "inherit",
-        fontSize: 14,
-        cursor: "pointer",
-      }}
-    >
+    <button type="button" data-key={"post-review-" + postId} onClick={onTap} className="post-review-state">
       <HistoryIcon />
       {label}
     </button>

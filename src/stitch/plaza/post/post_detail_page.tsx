@@ -1,5 +1,6 @@
 // The post detail "FEED-02": the comment thread page of one post with the detail header and its menu
 // (edit and delete for the viewer's own post, report for others', share for public posts).
+import "@/stitch/plaza/post/post_pages.css";
 import { type ReactNode, useEffect, useRef } from "react";
 import type { AppStore } from "@/domain/app_store";
 import type { BusinessResult } from "@/domain/business_result";
@@ -118,9 +119,9 @@ function PostDetail(props: PostDetailProps): ReactNode {
   }
   const post = store.posts.find((p) => p.id === postId) ?? null;
   return _page(
-    <div style={{ display: "flex", flexDirection: "column" }}>
+    <div className="post-page">
       {header(post)}
-      <div style={{ padding: "0 16px 20px" }}>
+      <div className="post-page-body">
         {post === null ? null : <_PostCard post={post} store={store} go={go} detail compact={false} />}
       </div>
     </div>,

@@ -1,5 +1,6 @@
 // The guard around every page that shows one post: the page shows only once the post is confirmed; in
 // the meantime a placeholder page with the right header shows a skeleton, or the failure with "重试".
+import "@/stitch/plaza/post/post_pages.css";
 import { type ReactNode, useEffect } from "react";
 import type { StDateTime } from "@/domain/date_time";
 import { useRoute } from "@/navigator";
@@ -61,8 +62,8 @@ function CheckedPost(props: CheckedPostProps): ReactNode {
   let body: ReactNode = null;
   if (state.error !== null) {
     body = (
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 12 }}>
-        <p style={{ margin: 0, fontSize: 14, lineHeight: 1.45 }}>{state.error}</p>
+      <div className="post-check-failed">
+        <p>{state.error}</p>
         {_pill(() => void state.check(), "重试")}
       </div>
     );
@@ -70,9 +71,9 @@ function CheckedPost(props: CheckedPostProps): ReactNode {
     body = kit.skeleton("full");
   }
   return _page(
-    <div data-key="post-guard" style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+    <div data-key="post-guard" className="post-page" data-fill="">
       {_feedHeader(_header(code, { title }))}
-      <div style={{ padding: "0 16px 20px" }}>{body}</div>
+      <div className="post-page-body">{body}</div>
     </div>,
   );
 }

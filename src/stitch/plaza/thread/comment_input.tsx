@@ -1,7 +1,7 @@
 // The input bar at the foot of the thread in its open, sending and retry forms: the attachments, the
 // status line, the toolbar, the text field with the answered comment, and the send pill.
+import "@/stitch/plaza/thread/comment_input.css";
 import { type ReactNode, type RefObject, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { CommentModel } from "@/domain/post_models";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { authorName } from "@/stitch/plaza/thread/comment_names";
@@ -10,17 +10,6 @@ import type { ThreadActions } from "@/stitch/plaza/thread/comments_actions";
 import type { _CommentsState } from "@/stitch/plaza/thread/comments_state";
 import { CloseIcon, ImageIcon, MentionIcon } from "@/stitch/plaza/thread/thread_icons";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-
-const ERROR_COLOR = 0xffd93025;
-const visuallyHidden = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clipPath: "inset(50%)",
-  whiteSpace: "nowrap",
-} as const;
 
 function IconButton({
   label,
@@ -40,16 +29,7 @@ function IconButton({
       title={label}
       disabled={disabled}
       onClick={onPress}
-      style={{
-        minWidth: 44,
-        minHeight: 44,
-        border: "none",
-        background: "transparent",
-        color: "inherit",
-        fontSize: 18,
-        cursor: disabled ? "default" : "pointer",
-        opacity: disabled ? 0.4 : 1,
-      }}
+      className="comment-input-icon"
     >
       {children}
     </button>
@@ -68,7 +48,6 @@ export function CommentInput({
   answered: CommentModel | null;
   field: RefObject<HTMLInputElement | null>;
 }): ReactNode {
-  const palette = useStitchPalette();
   const { textScale, width } = useScreenMetrics();
   const [focused, setFocused] = useState(false);
   const retry = state.locked && !state.sending;
@@ -99,18 +78,10 @@ export function CommentInput({
       <span
         data-key="stitch-comment-auto-at"
         title={label}
-        style={{
-          maxWidth: compact ? undefined : 94,
-          minWidth: 0,
-          flex: compact ? "1 1 auto" : "0 1 auto",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
-          fontSize: 13,
-          color: cssColor(palette.muted),
-        }}
+        className="comment-input-answered"
+        data-compact={compact ? "" : undefined}
       >
-        {compact ? <span style={visuallyHidden}>回复对象，</span> : null}
+        {compact ? <span className="comment-input-hidden">回复对象，</span> : null}
         {label}
       </span>
     );
@@ -123,25 +94,12 @@ export function CommentInput({
       onBlur={(event) => {
         if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(false);
       }}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        gap: 4,
-        padding: "8px 12px",
-        borderTop: `1px solid ${cssColor(palette.outline)}`,
-        background: cssColor(palette.card),
-        color: cssColor(palette.ink),
-        margin: 0,
-        borderLeft: "none",
-        borderRight: "none",
-        borderBottom: "none",
-        minWidth: 0,
-      }}
+      className="comment-input"
     >
       {state.image !== null || state.mention !== null ? (
-        <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <div className="comment-input-row">
           {imagePath !== null ? <CommentPhoto path={imagePath} width={44} height={44} /> : null}
-          {mentionLabel !== null ? <span style={{ fontSize: 13 }}>{"@" + mentionLabel}</span> : null}
+          {mentionLabel !== null ? <span className="comment-input-mention">{"@" + mentionLabel}</span> : null}
           <IconButton
             label="清除评论附件"
             disabled={frozen}
@@ -157,25 +115,21 @@ export function CommentInput({
         </div>
       ) : null}
       {state.bannerText !== "" ? (
-        <p role="status" style={{ margin: 0, fontSize: 12, color: cssColor(ERROR_COLOR) }}>
+        <p role="status" className="comment-input-error">
           {state.bannerText}
         </p>
       ) : null}
       {state.replying !== null && answered === null ? (
-        <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>回复目标已不可用</span>
+        <span className="comment-input-gone">回复目标已不可用</span>
       ) : null}
       {retry ? (
         state.bannerText === "" ? (
-          <p
-            role="status"
-            aria-live="polite"
-            style={{ margin: 0, fontSize: 12, color: cssColor(palette.muted) }}
-          >
+          <p role="status" aria-live="polite" className="comment-input-status">
             还没确认是否发出，评论已保留。
           </p>
         ) : null
       ) : toolbar ? (
-        <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
+        <div className="comment-input-tools">
           <IconButton label="评论配图" disabled={state.busy} onPress={() => void actions.attachImage()}>
             <ImageIcon />
           </IconButton>
@@ -194,20 +148,8 @@ export function CommentInput({
           ) : null}
         </div>
       ) : null}
-      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-        <div
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: 4,
-            flex: "1 1 auto",
-            minWidth: 0,
-            minHeight: 44,
-            padding: "0 10px",
-            borderRadius: 22,
-            background: cssColor(palette.input),
-          }}
-        >
+      <div className="comment-input-row">
+        <div className="comment-input-box">
           {compact ? null : answeredLabel}
           <input
             ref={field}
@@ -218,16 +160,7 @@ export function CommentInput({
             readOnly={frozen}
             onChange={(event) => state.edit(event.target.value)}
             onBlur={() => state.blurred()}
-            style={{
-              flex: "1 1 auto",
-              minWidth: 0,
-              height: 40,
-              border: "none",
-              outline: "none",
-              background: "transparent",
-              color: "inherit",
-              fontSize: 14,
-            }}
+            className="comment-input-field"
           />
           {compact ? null : cancel}
         </div>

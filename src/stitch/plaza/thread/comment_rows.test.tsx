@@ -1,7 +1,7 @@
 // What the thread shows: reply sections and previews, deleted comments, delete and like controls by
 // who is looking, fallback names without the connected plaza, the notification's comment, and the
 // own scheduled post's preview.
-import { screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { StDateTime } from "@/domain/date_time";
 import { author, plazaPost, VIEWER_ID } from "@/stitch/plaza/post/post_card_fixture";
@@ -134,6 +134,36 @@ describe("the notification's comment", () => {
     const tile = document.querySelector(`[data-key="notice-comment-${commentId(2)}"]`) as HTMLElement;
     expect(tile.textContent).toContain("通知对应的评论 · 小周");
   });
+});
+
+describe("the replies page", () => {
+  it.each([
+    ["with more to read", "cursor", true],
+    ["at its end", null, false],
+  ])(
+    "lists the root above its replies in order %s, and offers 加载更多评论 only then",
+    (_name, cursor, more) => {
+      const thread = renderThread({
+        props: { rootId: commentId(1) },
+        comments: (store) => {
+          const root = comment(store, 1);
+          return [
+            root,
+            ...[2, 3, 4].map((n) => comment(store, n, { parentId: root.id, replyToId: root.id })),
+          ];
+        },
+      });
+      thread.host._replyCursors.set(commentId(1), cursor);
+      act(() => thread.store.notifyListeners());
+      const root = key("stitch-comment-", 1) as HTMLElement;
+      const list = document.querySelector("[data-virtuoso-scroller]") as HTMLElement;
+      expect(list.contains(root)).toBe(false);
+      expect([...list.querySelectorAll('[data-key^="stitch-comment-"] p')].map((p) => p.textContent)).toEqual(
+        ["评论 2", "评论 3", "评论 4"],
+      );
+      expect(within(list).queryByRole("button", { name: "加载更多评论" }) !== null).toBe(more);
+    },
+  );
 });
 
 describe("page states", () => {

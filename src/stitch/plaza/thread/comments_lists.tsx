@@ -1,133 +1,26 @@
-// The thread's two lists: the main thread (lazily built, the post card and discussion heading at its
-// head) and a replies page (its top-level comment in its own box above the replies), each keeping its
-// scroll offset in the route's page storage, with the notification's comment and "加载更多评论".
+// The main thread of a post: a long list of its top-level comments with the post card and the
+// discussion heading at its head, keeping its scroll offset in the route's page storage.
 
 import "@/stitch/plaza/thread/comments_lists.css";
-import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
+import { memo, type ReactNode, useEffect, useMemo, useRef } from "react";
 import { LongList } from "@/b08/lab/long_list";
 import type { CommentModel } from "@/domain/post_models";
-import { usePageStorage } from "@/navigator";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { _authShade } from "@/stitch/account/auth_shade";
 import { type RowReads, useRowReads } from "@/stitch/plaza/cards/row_reads";
 import { _PostCard } from "@/stitch/plaza/post/post_card";
 import type { CardGo } from "@/stitch/plaza/post/post_card_actions";
-import { TextButton } from "@/stitch/plaza/post/post_card_parts";
-import { _noticeComment, authorName, repliesOf } from "@/stitch/plaza/thread/comment_names";
-import { Meta, plainButton, type RowContext } from "@/stitch/plaza/thread/comment_parts";
+import { repliesOf } from "@/stitch/plaza/thread/comment_names";
+import { Meta, type RowContext } from "@/stitch/plaza/thread/comment_parts";
 import { commentRowReads, estimateCommentRow } from "@/stitch/plaza/thread/comment_row_reads";
 import { CommentRow } from "@/stitch/plaza/thread/comment_rows";
+import {
+  LoadMore,
+  NoticeComment,
+  ThreadListPart,
+  useListMemory,
+} from "@/stitch/plaza/thread/comments_list_parts";
 import { offsetFor } from "@/stitch/plaza/thread/comments_reveal";
-import { bridgeKey, commentPosition } from "@/stitch/plaza/thread/comments_state";
-import { ReplyIcon } from "@/stitch/plaza/thread/thread_icons";
 import { keyboardInset } from "@/stitch/shell/page/keyboard_inset";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { useListenable } from "@/use_listenable";
-
-/** The keyboard's height from the browser's visual viewport. */
-/** The notification's comment, in a shaded card; a tap answers it. */
-function NoticeComment({ context }: { context: RowContext }): ReactNode {
-  const { store, state, actions, post } = context;
-  const palette = useStitchPalette();
-  if (state.noticeCommentId === null) return null;
-  const comment = _noticeComment(store, post, state.noticeCommentId);
-  return (
-    <div style={{ padding: "8px 16px" }}>
-      {_authShade(
-        comment === null ? (
-          <Meta>通知对应的评论已不可见</Meta>
-        ) : (
-          <button
-            type="button"
-            data-key={"notice-comment-" + comment.id}
-            onClick={() => actions.reply(comment)}
-            style={{ ...plainButton, display: "flex", alignItems: "center", gap: 8, width: "100%" }}
-          >
-            <span style={{ display: "flex", flexDirection: "column", gap: 2, flex: "1 1 auto", minWidth: 0 }}>
-              <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>
-                {"通知对应的评论 · " + authorName(store, comment)}
-              </span>
-              <span style={{ fontSize: 14 }}>{comment.text}</span>
-            </span>
-            <ReplyIcon />
-          </button>
-        ),
-        { padding: 12 },
-      )}
-    </div>
-  );
-}
-
-function LoadMore({ context }: { context: RowContext }): ReactNode {
-  const { bridge, state, actions, post } = context;
-  const more = state.rootId === null ? bridge.hasMoreComments(post.id) : bridge.hasMoreReplies(state.rootId);
-  if (!more) return <div style={{ height: 16 }} />;
-  return (
-    <div style={{ display: "flex", justifyContent: "center", padding: "4px 16px 16px" }}>
-      <TextButton label="加载更多评论" onPress={() => void actions.loadMore().catch(() => {})} />
-    </div>
-  );
-}
-
-function useListMemory(listRef: { current: HTMLElement | null }, listKey: string | null) {
-  const storage = usePageStorage();
-  const saved = listKey === null ? undefined : storage.read<number>(listKey);
-  const remember = () => {
-    const element = listRef.current;
-    if (element !== null && listKey !== null) storage.write(listKey, element.scrollTop);
-  };
-  return { initial: saved ?? 0, remember };
-}
-
-export function RepliesBody({
-  context,
-  root,
-  listRef,
-  listKey,
-}: {
-  context: RowContext;
-  root: CommentModel;
-  listRef: { current: HTMLElement | null };
-  listKey: string | null;
-}): ReactNode {
-  const { post, state, bridge } = context;
-  const memory = useListMemory(listRef, listKey);
-  const rootKey = commentPosition(bridgeKey(bridge), bridge.activeIdentity(), post.id, state.rootId, "root");
-  const rootMemory = useListMemory({ current: null }, rootKey);
-  // Only the first build restores the offset.
-  const [initial] = useState(memory.initial);
-  useEffect(() => {
-    if (listRef.current !== null) listRef.current.scrollTop = initial;
-  }, [listRef, initial]);
-  return (
-    <>
-      <div
-        data-key={rootKey ?? "comment-root"}
-        style={{ flex: "0 0 auto", maxHeight: "min(30vh, 45%)", overflow: "auto", padding: "8px 16px" }}
-        onScroll={rootMemory.remember}
-      >
-        <CommentRow context={context} comment={root} replies={[]} mainThread={false} />
-      </div>
-      <div
-        ref={(element) => {
-          listRef.current = element;
-        }}
-        data-key={listKey ?? "comment-list"}
-        onScroll={memory.remember}
-        style={{ flex: "1 1 auto", minHeight: 0, overflow: "auto" }}
-      >
-        <NoticeComment context={context} />
-        <div style={{ display: "flex", flexDirection: "column", gap: 8, padding: "8px 16px" }}>
-          {repliesOf(post, root).map((reply) => (
-            <CommentRow key={reply.id} context={context} comment={reply} replies={[]} mainThread={false} />
-          ))}
-        </div>
-        <LoadMore context={context} />
-      </div>
-    </>
-  );
-}
 
 interface MainListContext {
   readonly context: RowContext;
@@ -138,17 +31,9 @@ interface MainListContext {
   readonly estimate: (comment: CommentModel) => number;
 }
 
-function MainHeader({ context: list }: { context?: MainListContext }): ReactNode {
-  // The post card and the count follow the store and the thread themselves; the list's context stays.
-  if (list === undefined) return null;
-  return <MainHeaderBody list={list} />;
-}
-
-function MainHeaderBody({ list }: { list: MainListContext }): ReactNode {
-  const { context, go, revealComments, firstId } = list;
-  const { post, store, state } = context;
-  useListenable(store);
-  useListenable(state);
+/** The post card, the discussion heading and the notification's comment above the comments. */
+const drawMainHeader = ({ context, go, revealComments, firstId }: MainListContext): ReactNode => {
+  const { post, store } = context;
   return (
     <>
       {go !== null ? (
@@ -174,16 +59,16 @@ function MainHeaderBody({ list }: { list: MainListContext }): ReactNode {
       <NoticeComment context={context} />
     </>
   );
+};
+
+function MainHeader({ context }: { context?: MainListContext }): ReactNode {
+  return <ThreadListPart list={context} draw={drawMainHeader} />;
 }
 
-function MainFooter({ context: list }: { context?: MainListContext }): ReactNode {
-  return list === undefined ? null : <MainFooterBody list={list} />;
-}
+const drawMainFooter = (list: MainListContext): ReactNode => <LoadMore context={list.context} />;
 
-function MainFooterBody({ list }: { list: MainListContext }): ReactNode {
-  useListenable(list.context.store);
-  useListenable(list.context.state);
-  return <LoadMore context={list.context} />;
+function MainFooter({ context }: { context?: MainListContext }): ReactNode {
+  return <ThreadListPart list={context} draw={drawMainFooter} />;
 }
 
 const mainComponents = { Header: MainHeader, Footer: MainFooter };

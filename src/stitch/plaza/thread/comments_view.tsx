@@ -1,5 +1,6 @@
 // `_Comments`: the comment thread of one post, on the post detail page (the post card at its head),
 // on a replies page, or opened from a notification; its page states, the list and the input bar.
+import "@/stitch/plaza/thread/comments_view.css";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import type { AppStore } from "@/domain/app_store";
@@ -18,7 +19,8 @@ import type { CommentsKey } from "@/stitch/plaza/post/post_reading";
 import { CommentInput } from "@/stitch/plaza/thread/comment_input";
 import { Meta, type RowContext } from "@/stitch/plaza/thread/comment_parts";
 import { ThreadActions } from "@/stitch/plaza/thread/comments_actions";
-import { MainBody, RepliesBody } from "@/stitch/plaza/thread/comments_lists";
+import { MainBody } from "@/stitch/plaza/thread/comments_lists";
+import { RepliesBody } from "@/stitch/plaza/thread/comments_replies";
 import { afterFrame, HEADING_MS, revealAttempt, revealHeading } from "@/stitch/plaza/thread/comments_reveal";
 import { useThreadSheets } from "@/stitch/plaza/thread/comments_sheets";
 import { _CommentsState, bridgeKey, commentPosition } from "@/stitch/plaza/thread/comments_state";
@@ -44,7 +46,7 @@ export interface CommentsViewProps {
 const revealedKeys = new WeakSet<CommentsKey>();
 
 function Centered({ text }: { text: string }): ReactNode {
-  return <p style={{ margin: "auto", padding: 20, textAlign: "center", fontSize: 14 }}>{text}</p>;
+  return <p className="comments-centered">{text}</p>;
 }
 
 function Comments(props: CommentsViewProps): ReactNode {
@@ -154,23 +156,21 @@ function Comments(props: CommentsViewProps): ReactNode {
   };
   const frame = (head: ReactNode, body: ReactNode, input: ReactNode = null) =>
     _page(
-      <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+      <div className="comments-page">
         {head}
-        <div style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>{body}</div>
+        <div className="comments-page-body">{body}</div>
         {input}
       </div>,
     );
 
   if (cards?.needsCommentCheck(postId) === true) {
     const body = cards._recheckDidFail ? (
-      <div
-        style={{ padding: 16, display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 8 }}
-      >
-        <p style={{ margin: 0, fontSize: 14 }}>未能确认这条动态的查看权限。</p>
+      <div className="comments-recheck-failed">
+        <p>未能确认这条动态的查看权限。</p>
         <TextButton label="重新读取" onPress={() => cards._revalidateHook?.()} />
       </div>
     ) : (
-      <div style={{ padding: 16 }}>
+      <div className="comments-waiting">
         <_FeedSkeleton scheduler={scheduler} />
       </div>
     );
@@ -181,7 +181,7 @@ function Comments(props: CommentsViewProps): ReactNode {
   if (post !== null && go !== null && props.header && _scheduledOwner(store, post)) {
     return frame(
       header(post, ""),
-      <div data-key="scheduled-owner-preview" style={{ overflow: "auto", padding: "0 16px 20px" }}>
+      <div data-key="scheduled-owner-preview" className="comments-owner-preview">
         <_PostCard post={post} store={store} go={go} detail compact={false} />
         <Meta>发布前仅你可见，发布后才能评论。</Meta>
       </div>,

@@ -1,5 +1,6 @@
 // The comment thread as the plaza opens it: the post detail's thread (through the card kit) and the
 // replies page of a comment notification, checked again every 8 seconds by the live notice view.
+import "@/stitch/plaza/post/post_pages.css";
 import type { ReactNode } from "react";
 import type { Scheduler } from "@/scheduler";
 import { _LiveNotice } from "@/stitch/messages/notifications/live_notice";
@@ -19,9 +20,9 @@ function PostAlone({ props }: { props: CommentsProps }): ReactNode {
   useListenable(props.store);
   const post = props.store.posts.find((p) => p.id === props.postId) ?? null;
   return _page(
-    <div style={{ display: "flex", flexDirection: "column" }}>
+    <div className="post-page">
       {props.header(post)}
-      <div style={{ padding: "0 16px 20px" }}>
+      <div className="post-page-body">
         {post === null ? null : (
           <_PostCard post={post} store={props.store} go={props.go} detail compact={false} />
         )}
