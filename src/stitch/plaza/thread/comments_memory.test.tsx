@@ -38,4 +38,21 @@ describe("expansion memory", () => {
     await act(async () => hide(false));
     expect(toggle()).toBe("查看全部 2 条回复");
   });
+
+  it("keeps the replies page's scrolled root comment where it was across a rebuild in the route", async () => {
+    renderThread({
+      props: { rootId: commentId(1) },
+      comments: (store) => {
+        const root = comment(store, 1);
+        return [root, comment(store, 2, { parentId: root.id, replyToId: root.id })];
+      },
+      wrap: (props) => <Wrapped {...props} />,
+    });
+    const rootBox = () => document.querySelector(".comment-replies-root") as HTMLElement;
+    rootBox().scrollTop = 40;
+    fireEvent.scroll(rootBox());
+    await act(async () => hide(true));
+    await act(async () => hide(false));
+    expect(rootBox().scrollTop).toBe(40);
+  });
 });

@@ -2,7 +2,7 @@
 // the notification's comment at its head and "加载更多评论" at its end, keeping its scroll offset in
 // the route's page storage.
 import "@/stitch/plaza/thread/comments_lists.css";
-import { memo, type ReactNode, useMemo, useState } from "react";
+import { memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { LongList } from "@/b08/lab/long_list";
 import type { CommentModel } from "@/domain/post_models";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -92,9 +92,14 @@ export function RepliesBody({
   const { post, state, bridge, store, actions } = context;
   const memory = useListMemory(listRef, listKey);
   const rootKey = commentPosition(bridgeKey(bridge), bridge.activeIdentity(), post.id, state.rootId, "root");
-  const rootMemory = useListMemory({ current: null }, rootKey);
-  // Only the first build restores the offset.
+  const rootBox = useRef<HTMLDivElement | null>(null);
+  const rootMemory = useListMemory(rootBox, rootKey);
+  // Only the first build restores the offsets.
   const [initial] = useState(memory.initial);
+  const [rootInitial] = useState(rootMemory.initial);
+  useLayoutEffect(() => {
+    if (rootBox.current !== null && rootInitial > 0) rootBox.current.scrollTop = rootInitial;
+  }, [rootInitial]);
   const { width } = useScreenMetrics();
   const replies = repliesOf(post, root);
   const empty = replies.length === 0;
@@ -109,6 +114,7 @@ export function RepliesBody({
   return (
     <>
       <div
+        ref={rootBox}
         data-key={rootKey ?? "comment-root"}
         className="comment-replies-root"
         onScroll={rootMemory.remember}
