@@ -2,9 +2,9 @@
 // building and the object check of a reply.
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
+import { isHex36 } from "@/domain/id_form";
 import type { PlazaWireOptions } from "@/staging/plaza_api";
 import { _id, type StageAnswer, StageError, type StageMethod } from "@/staging/session/http";
-import { isHex36 } from "@/staging/session/id_form";
 
 /** The two members of the plaza carrier that the operations call back into. */
 export interface PlazaWireHost {

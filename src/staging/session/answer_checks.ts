@@ -1,11 +1,8 @@
 // Checks on values taken from answers (and on identifiers before they go into paths).
-import { isId } from "@/staging/session/id_form";
+import { isIdentifier } from "@/domain/id_form";
 import { StageError } from "@/staging/session/stage_error";
 
-/** Whether a value is a lowercase 8-4-4-4-12 identifier text. */
-export function isIdentifier(value: unknown): value is string {
-  return typeof value === "string" && isId(value);
-}
+export { isIdentifier };
 
 /** The value when it is a lowercase 8-4-4-4-12 identifier text; otherwise "INVALID_RESPONSE". */
 export function _id(value: unknown): string {

@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { ClubModel } from "@/domain/club_models";
+import { _stSport } from "@/domain/sport_caption";
 import { useNavigator } from "@/navigator";
 import { type ScreenMetrics, useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
@@ -16,7 +17,6 @@ import {
   PlayBackButton,
   sparCard,
 } from "@/stitch/play/helpers/detail_helpers";
-import { _stSport } from "@/stitch/play/helpers/play_dates";
 import { useKeyboardInset } from "@/stitch/shell/page/keyboard_inset";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";

@@ -105,8 +105,3 @@ export const BOOKING_ROLES: Readonly<Record<string, string>> = {
 export function tableHas(table: Readonly<Record<string, string>>, key: unknown): key is string {
   return typeof key === "string" && Object.hasOwn(table, key);
 }
-
-/** The sport's name in the booking screens. */
-export function bookingSportName(sport: unknown): string {
-  return sport === "badminton" ? "羽毛球" : sport === "tennis" ? "网球" : "全部";
-}

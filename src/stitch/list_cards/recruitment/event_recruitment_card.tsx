@@ -4,6 +4,7 @@ import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { AppStore } from "@/domain/app_store";
 import { StDateTime } from "@/domain/date_time";
+import { ID_PATTERN } from "@/domain/id_form";
 import { isJsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
@@ -13,7 +14,6 @@ import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 type Opener = (code: string, argument: string | null) => unknown;
 
-const ID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const SPORTS: Readonly<Record<string, string>> = { badminton: "羽毛球", tennis: "网球" };
 const STATUS: Readonly<Record<string, string>> = {
   open: "报名中",
@@ -44,7 +44,7 @@ export function _recruitmentReference(reference: unknown, store: AppStore): Recr
   const title = typeof reference["title"] === "string" ? reference["title"].trim() : "";
   const place = typeof reference["place"] === "string" ? reference["place"].trim() : "";
   const start = StDateTime.tryParse(_stValue(reference["start"]));
-  if (typeof id !== "string" || !ID_FORM.test(id)) return null;
+  if (typeof id !== "string" || !ID_PATTERN.test(id)) return null;
   if (typeof sport !== "string" || !Object.hasOwn(SPORTS, sport)) return null;
   if (sport !== RalloSportProfiles.primarySportThemeId(store.me)) return null;
   if (typeof status !== "string" || !Object.hasOwn(STATUS, status)) return null;

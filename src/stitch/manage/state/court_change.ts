@@ -4,7 +4,7 @@
 
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
-import { EVENT_RECORDS_TEXT } from "@/stitch/manage/records/event_pages";
+import { EVENT_RECORDS_TEXT } from "@/domain/shared_texts";
 import { _eventQuoteReceipt } from "@/stitch/manage/records/event_receipts";
 import {
   courtBall,

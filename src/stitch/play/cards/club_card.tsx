@@ -4,6 +4,7 @@ import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { AppStore } from "@/domain/app_store";
 import type { ClubModel } from "@/domain/club_models";
+import { _stSport } from "@/domain/sport_caption";
 import { graphemes } from "@/domain/text_units";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _stitchImage } from "@/stitch/account/stitch_image";
@@ -13,7 +14,6 @@ import { _openingCard, _openingTitle, _twoLineText, type CardOpener } from "@/st
 import { _stOverlap } from "@/stitch/play/cards/play_blocks";
 import { _clubListCount, _clubPublicGrade, _isOfficialPlayDemo } from "@/stitch/play/cards/play_labels";
 import { _playListMeta, _playOwnerName, _stCountChip, _stValue } from "@/stitch/play/helpers/detail_helpers";
-import { _stSport } from "@/stitch/play/helpers/play_dates";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { CLUB_PUBLIC_RECORD } from "@/stitch/play/service/play_records";
 import { plainButton } from "@/stitch/plaza/thread/comment_parts";

@@ -1,6 +1,7 @@
 // The composer's publish: every check that needs no traffic, then the frozen input, the publish or the
 // edit, and the result applied to the composer (draft removed, key renewed, input kept or released).
 import type { JsonMap } from "@/domain/json_fields";
+import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
 import { codePointLength } from "@/domain/text_units";
 import { newMessageKey } from "@/staging/session/keys";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
@@ -9,7 +10,6 @@ import { orderedJsonText } from "@/stitch/plaza/compose/settings/ordered_json";
 import type { _RederozSettings } from "@/stitch/plaza/compose/settings/rederoz_settings";
 import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
 import type { _DevPlazaBridge } from "@/stitch/plaza/host/plaza_bridge";
-import { PLAZA_UNAVAILABLE_TEXT } from "@/stitch/plaza/host/plaza_host_core";
 import { RECRUIT_STOPPED_TEXT } from "@/stitch/plaza/host/plaza_publish_outcome";
 import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 
@@ -105,7 +105,7 @@ function send(bridge: _DevPlazaBridge, c: _ComposeState, frozen: JsonMap, settin
   if (edit !== null) {
     // The post edit attaches its own submit; without it nothing is sent.
     if (edit.submitEdit === undefined)
-      return Promise.resolve(new _DevPlazaResult(false, PLAZA_UNAVAILABLE_TEXT));
+      return Promise.resolve(new _DevPlazaResult(false, FEATURE_CLOSED_TEXT));
     return edit.submitEdit(
       c.devEditVersion ?? 0,
       c.message.text,

@@ -6,13 +6,9 @@ import { Dev071Failure } from "@/dev071/failure";
 import { withPlazaQuery } from "@/dev071/plaza_operations_rules";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
+import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
 import { submitSupport } from "@/staging/support/support_submit";
-import {
-  _searchCount,
-  _searchId,
-  _searchText,
-  CARD_INCOMPLETE_TEXT,
-} from "@/stitch/plaza/cards/card_rows_fields";
+import { _searchCount, _searchId, _searchText } from "@/stitch/plaza/cards/card_rows_fields";
 import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
 import { TOPIC_ID_PREFIX } from "@/stitch/plaza/store/projection_store_marks";
 
@@ -47,7 +43,7 @@ export interface _DevTopicBridge {
 }
 
 const expired = () => Dev071Api.failure("SESSION_EXPIRED");
-const incomplete = () => new Dev071Failure("INVALID_RESPONSE", CARD_INCOMPLETE_TEXT);
+const incomplete = () => new Dev071Failure("INVALID_RESPONSE", POST_INCOMPLETE_TEXT);
 
 function storedId(host: PlazaHostCore, name: string): string | null {
   const entry = host.store.formDrafts.get(TOPIC_ID_PREFIX + name);

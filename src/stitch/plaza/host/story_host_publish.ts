@@ -3,6 +3,7 @@
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
+import { WAITING_CONFIRMATION_TEXT } from "@/domain/shared_texts";
 import { childPath } from "@/platform/files";
 import { PlatformException } from "@/platform/method_channel";
 import type { PlazaHostFiles } from "@/stitch/plaza/host/plaza_host_base";
@@ -11,7 +12,6 @@ import type { PickedClip } from "@/stitch/plaza/host/plaza_media_picks_read";
 import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 import { _DevStory } from "@/stitch/stories/story_projection";
 
-export const STORY_WAITING_TEXT = "正在等待服务确认。";
 export const STORY_ACCOUNT_CHANGED_TEXT = "账号已改变，请核对。";
 export const STORY_ONE_IMAGE_TEXT = "本轮快拍只选择一张图片，原选择已保留。";
 export const STORY_KIND_TEXT = "仅支持图片或视频。";
@@ -152,7 +152,7 @@ export async function publishRemoteStory(
 /** The owner argument comes from the viewer; only the signed-in account's own story is deleted. */
 export async function removeRemoteStory(host: StoryWriteHost, storyId: string): Promise<BusinessResult> {
   const snapshot = host.canonical;
-  if (host.busy || snapshot === null) return BusinessResult.failure(STORY_WAITING_TEXT);
+  if (host.busy || snapshot === null) return BusinessResult.failure(WAITING_CONFIRMATION_TEXT);
   const entry = String(snapshot.account["id"]) + ":" + storyId;
   let requestKey = host.storyDeleteKeys.get(entry);
   if (requestKey === undefined) {

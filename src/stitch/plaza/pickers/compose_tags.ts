@@ -2,8 +2,8 @@
 // candidates, and topics picked on the topic page ("FEED-05").
 import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
+import { _stSport } from "@/domain/sport_caption";
 import { AppRoute } from "@/navigator";
-import { sportLabel } from "@/stitch/plaza/compose/editor/compose_tokens";
 import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
 import { feedTopicScreen } from "@/stitch/plaza/topics/page/feed_topic_lazy";
 
@@ -28,7 +28,7 @@ export function mentionCandidate(row: JsonMap): MentionCandidate {
     rid,
     title: name + " · RID " + rid,
     avatar: "assets/player-default-avatar.png",
-    sport: sportLabel(row["sport"]),
+    sport: _stSport(row["sport"]),
   };
 }
 

@@ -1,6 +1,7 @@
 // The avatar, the name and the RID line of a player card, laid out after measuring: the number
 // beside the name, under the name, or under the whole row. On the own card the number copies.
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { COPY_RETRY_TEXT } from "@/domain/shared_texts";
 import { useRoute } from "@/navigator";
 import { writeClipboardText } from "@/platform/clipboard";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
@@ -8,7 +9,6 @@ import { measured, useBoxWidth, useTextMeasurer } from "@/stitch/profile/heading
 import { roundIconButton } from "@/stitch/shell/page/round_button";
 
 export const RID_COPIED_TEXT = "已复制 RID";
-export const RID_COPY_FAILED_TEXT = "复制失败，请重试。";
 
 export interface PlayerHeadingProps {
   readonly own: boolean;
@@ -127,7 +127,7 @@ function CopyNumber({ number, numberLine, secondaryStyle, copy }: PlayerHeadingP
     try {
       await (copy ?? writeClipboardText)(number);
     } catch {
-      text = RID_COPY_FAILED_TEXT;
+      text = COPY_RETRY_TEXT;
     }
     const messenger = kit.messenger;
     if (!mounted.current || (route !== null && !route.isCurrent) || messenger === null) return;

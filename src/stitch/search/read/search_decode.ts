@@ -2,6 +2,7 @@
 // every item, and the plain match-players mode, which takes players and posts as they come.
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { _stSport } from "@/domain/sport_caption";
 import { _searchCount, _searchText } from "@/stitch/plaza/cards/card_rows_fields";
 import {
   ALL_LABEL,
@@ -95,7 +96,7 @@ function plainPlayer(item: JsonMap): _DevSearchRow {
     throw new Dev071Failure("INVALID_RESPONSE", PLAYER_INCOMPLETE);
   }
   const sport = item["sport"];
-  const badge = sport === "badminton" ? "羽毛球" : sport === "tennis" ? "网球" : "全部";
+  const badge = _stSport(sport);
   return searchRow({ id, type: "球友", route: "PROFILE-02", title: name, detail: "RID " + rid, badge });
 }
 

@@ -3,6 +3,7 @@
 import type { ReactElement, ReactNode } from "react";
 import { ralloCalendarDay } from "@/domain/calendar";
 import type { TeamupModel } from "@/domain/game_models";
+import { _stSport } from "@/domain/sport_caption";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { clubPageState } from "@/stitch/clubs/host/club_page_state";
 import type { ClubScreenContext } from "@/stitch/clubs/host/club_seams";
@@ -17,7 +18,7 @@ import {
 } from "@/stitch/clubs/notices/rules/club_history";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _playListMeta } from "@/stitch/play/helpers/detail_values";
-import { _stClock, _stDate, _stSport, _stVenue } from "@/stitch/play/helpers/play_dates";
+import { _stClock, _stDate, _stVenue } from "@/stitch/play/helpers/play_dates";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
