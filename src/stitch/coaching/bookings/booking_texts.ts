@@ -4,6 +4,7 @@ import type { CSSProperties } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ralloSansStack } from "@/b08/foundation/fonts";
 import { Dev071Failure } from "@/dev071/api";
+import { sameLocalDay } from "@/domain/calendar";
 import { MICROS_PER_MINUTE, MICROS_PER_SECOND } from "@/domain/date_time";
 import { _ownEntry } from "@/domain/own_entry";
 import { _bookingTime } from "@/stitch/coaching/bookings/booking_time";
@@ -52,8 +53,7 @@ interface SlotTimes {
 export function _slotLabel(slot: SlotTimes): string {
   const start = _bookingTime(slot.starts_at);
   const end = _bookingTime(slot.ends_at);
-  const sameDay = start.year === end.year && start.month === end.month && start.day === end.day;
-  return _bookingStamp(slot.starts_at) + "–" + (sameDay ? _stClock(end) : _stDate(end));
+  return _bookingStamp(slot.starts_at) + "–" + (sameLocalDay(start, end) ? _stClock(end) : _stDate(end));
 }
 
 /** The slot's length in whole minutes, or "不足 1 分钟". */

@@ -5,7 +5,7 @@ import { cssColor } from "@/b08/foundation/color";
 import type { AppStore } from "@/domain/app_store";
 import { StDateTime } from "@/domain/date_time";
 import { ID_PATTERN } from "@/domain/id_form";
-import { isJsonMap } from "@/domain/json_fields";
+import { isInteger, isJsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
@@ -33,8 +33,6 @@ export interface RecruitmentReference {
   readonly title: string;
   readonly place: string;
 }
-
-const isInteger = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
 
 /** The reference in its checked form, or null when any field is missing or off. */
 export function _recruitmentReference(reference: unknown, store: AppStore): RecruitmentReference | null {

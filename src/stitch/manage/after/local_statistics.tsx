@@ -49,6 +49,7 @@ function statsFields(m: _ActivityManageState): StatsFields {
   return fields;
 }
 
+// Not the shared sport caption: an unknown sport id is shown as it is.
 function sportName(sport: string): string {
   if (sport === "tennis") return "网球";
   if (sport === "badminton") return "羽毛球";

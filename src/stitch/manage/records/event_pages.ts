@@ -3,7 +3,7 @@
 import { Dev071Api, Dev071Failure } from "@/dev071/api";
 import type { StDateTime } from "@/domain/date_time";
 import { ID_PATTERN } from "@/domain/id_form";
-import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { CURSOR_MAX, isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { EVENT_RECORDS_TEXT } from "@/domain/shared_texts";
 import { _eventInstant } from "@/stitch/manage/records/event_times";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
@@ -11,7 +11,6 @@ import type { _DevPlay } from "@/stitch/play/service/dev_play";
 /** Past this many pages a paged read gives up: a server that never ends is no answer. */
 export const EVENT_PAGE_LIMIT = 50;
 const PAGE_ROWS = 20;
-const CURSOR_MAX = 512;
 const SEQUENCE = /^[1-9][0-9]{0,18}$/;
 const ACTIONS: ReadonlySet<unknown> = new Set(["requested", "existing", "approved", "moved", "updated"]);
 const CALENDAR_KEYS = ["id", "sport", "role", "start", "end", "state", "application_status"];

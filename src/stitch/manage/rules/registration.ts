@@ -3,6 +3,7 @@
 // page after it, and pausing or reopening registration.
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { isInteger } from "@/domain/json_fields";
 import { EVENT_RECORDS_TEXT } from "@/domain/shared_texts";
 import { _stSport } from "@/domain/sport_caption";
 import type { UserModel } from "@/domain/user_models";
@@ -13,7 +14,6 @@ import {
   courtOccupied,
   courts,
   guaranteedReviewSlots,
-  isInteger,
   record,
 } from "@/stitch/manage/rules/court_rules";
 import {

@@ -4,12 +4,11 @@
 import { Dev071Api, Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
 import { StDateTime } from "@/domain/date_time";
 import { isIdentifier } from "@/domain/id_form";
-import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { CURSOR_MAX, isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { EVENT_RECORDS_TEXT } from "@/domain/shared_texts";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 
 export const HISTORY_PAGE_ROWS = 20;
-const CURSOR_MAX = 512;
 const AVATAR_MAX = 1_048_576;
 const DIGEST = /^[a-f0-9]{64}$/;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;

@@ -266,7 +266,7 @@ export class _DevCommentBridge {
     });
     if (!result.ok) {
       receiver.updateCommentState(() => {
-        receiver.locked = wasLocked || result.locked;
+        receiver.locked = wasLocked || result.retryAsIs;
       });
       receiver.banner(result.message);
       return;
@@ -335,7 +335,7 @@ export class _DevCommentBridge {
     if (result.ok) {
       if (draft["text"] === text) store.removeFormDraft(draftKey);
       else store.saveFormDraft(draftKey, { text: draft["text"] });
-    } else if (!wasLocked && !result.locked) {
+    } else if (!wasLocked && !result.retryAsIs) {
       store.saveFormDraft(draftKey, { ...draft, locked: false });
     }
   }

@@ -15,7 +15,7 @@ import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 
 const RECRUIT_SCOPE_TEXT = "招募需要让球友看到。草稿已保留，请选择允许的公开或仅粉丝范围。";
 const NOT_THIS_ROUND_TEXT = "本轮不支持话题、@ 或编辑内容，未提交；草稿已保留。";
-const ONE_MENTION_TEXT = "本轮只接单人提及，未提交；草稿已保留。";
+const SINGLE_MENTION_SUBMIT_TEXT = "本轮只接单人提及，未提交；草稿已保留。";
 const EDIT_MENTIONS_TEXT = "修改提及关系的待审接线尚未实现，草稿已保留。";
 const EDIT_TOPICS_TEXT = "话题修改的待审接线尚未实现，原稿与草稿已保留。";
 const ALBUM_FULL_TEXT = "图片与视频合计最多 9 项。";
@@ -62,7 +62,7 @@ function refusal(
   }
   if (c.mentions.length > 0 && bridge.mentionCandidates === null) return NOT_THIS_ROUND_TEXT;
   if (c.postId !== null && bridge.editContext === null) return NOT_THIS_ROUND_TEXT;
-  if (c.mentions.length > 1) return ONE_MENTION_TEXT;
+  if (c.mentions.length > 1) return SINGLE_MENTION_SUBMIT_TEXT;
   const edit = bridge.editContext;
   if (edit !== null) {
     const post = c.original;

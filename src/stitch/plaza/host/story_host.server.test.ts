@@ -148,7 +148,7 @@ describe("publishing", () => {
     rig = await storyRig(server);
     const key = rig.host.storyBridge.requestId();
     const result = await rig.host.publishRemoteStory(await selection(), "image", key);
-    expect(result).toMatchObject({ ok: true, message: "快拍已由服务确认。", locked: false });
+    expect(result).toMatchObject({ ok: true, message: "快拍已由服务确认。", retryAsIs: false });
     expect(rig.store.storiesFor(lin()).map((story) => story.id)).toEqual([result.id]);
     expect(rig.host.storyUploads.size).toBe(0);
   });
@@ -195,7 +195,7 @@ describe("publishing", () => {
       "image",
       rig.host.storyBridge.requestId(),
     );
-    expect(result).toMatchObject({ ok: false, locked });
+    expect(result).toMatchObject({ ok: false, retryAsIs: locked });
     expect(serverStoriesOf(lin())).toEqual([]);
   });
 

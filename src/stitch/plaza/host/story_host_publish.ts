@@ -102,7 +102,7 @@ export async function publishRemoteStory(
   requestKey: string,
 ): Promise<_DevPlazaResult> {
   const snapshot = host.canonical;
-  if (snapshot === null) return new _DevPlazaResult(false, STORY_PUBLISH_SIGN_IN_TEXT, { locked: false });
+  if (snapshot === null) return new _DevPlazaResult(false, STORY_PUBLISH_SIGN_IN_TEXT, { retryAsIs: false });
   let sent = false;
   try {
     const media = storyKind(kind);
@@ -116,7 +116,7 @@ export async function publishRemoteStory(
       host.storyUploads.set(requestKey, upload);
     }
     if (!host.mounted || host.canonical !== snapshot) {
-      return new _DevPlazaResult(false, STORY_ACCOUNT_CHANGED_TEXT, { locked: true });
+      return new _DevPlazaResult(false, STORY_ACCOUNT_CHANGED_TEXT, { retryAsIs: true });
     }
     sent = true;
     const answer = await host.plazaApi.publishStory(
@@ -133,16 +133,16 @@ export async function publishRemoteStory(
       host.store.stories.some((each) => each instanceof _DevStory && each.id === storyId);
     if (read.ok && shown) {
       host.storyUploads.delete(requestKey);
-      return new _DevPlazaResult(true, STORY_PUBLISHED_TEXT, { id: storyId, locked: false });
+      return new _DevPlazaResult(true, STORY_PUBLISHED_TEXT, { id: storyId, retryAsIs: false });
     }
-    return new _DevPlazaResult(false, STORY_PUBLISH_UNCONFIRMED_TEXT, { locked: true });
+    return new _DevPlazaResult(false, STORY_PUBLISH_UNCONFIRMED_TEXT, { retryAsIs: true });
   } catch (error) {
     if (error instanceof SelectionGone || error instanceof PlatformException) {
-      return new _DevPlazaResult(false, STORY_SELECTION_GONE_TEXT, { locked: sent });
+      return new _DevPlazaResult(false, STORY_SELECTION_GONE_TEXT, { retryAsIs: sent });
     }
     if (error instanceof Dev071Failure) {
       return new _DevPlazaResult(false, error.message, {
-        locked: sent || !unlockingCodes.has(error.code),
+        retryAsIs: sent || !unlockingCodes.has(error.code),
       });
     }
     throw error;

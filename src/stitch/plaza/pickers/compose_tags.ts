@@ -7,7 +7,7 @@ import { AppRoute } from "@/navigator";
 import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
 import { feedTopicScreen } from "@/stitch/plaza/topics/page/feed_topic_lazy";
 
-export const ONE_MENTION_TEXT = "一次只能提及一位球友，请先移除已选球友。";
+export const REMOVE_MENTION_FIRST_TEXT = "一次只能提及一位球友，请先移除已选球友。";
 
 /** A mention candidate as the dialog lists it, from a server row. */
 export interface MentionCandidate {
@@ -61,7 +61,7 @@ export async function mention(c: _ComposeState, dialog: MentionDialog = openDial
     return;
   }
   if (c.mentions.length > 0) {
-    c.fault(ONE_MENTION_TEXT);
+    c.fault(REMOVE_MENTION_FIRST_TEXT);
     return;
   }
   const route = c.frame.route;
