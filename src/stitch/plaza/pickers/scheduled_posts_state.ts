@@ -5,6 +5,7 @@ import { mapResult, plazaQuery } from "@/dev071/plaza_operations_rules";
 import { StDateTime } from "@/domain/date_time";
 import { ID_PATTERN } from "@/domain/id_form";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
 import { Listenable } from "@/listenable";
 import type { TimerHandle } from "@/scheduler";
 import { VISIBILITY_LABELS } from "@/stitch/plaza/cards/card_rows";
@@ -21,7 +22,7 @@ export interface ScheduledItem {
 const PAGE = 20;
 const cursorForm = /^[A-Za-z0-9_-]{1,180}$/;
 
-const invalid = () => new Dev071Failure("INVALID_RESPONSE", "动态信息不完整，请重新读取。");
+const invalid = () => new Dev071Failure("INVALID_RESPONSE", POST_INCOMPLETE_TEXT);
 
 function time(value: unknown): StDateTime {
   const parsed = typeof value === "string" ? StDateTime.tryParse(value) : null;
