@@ -11,6 +11,7 @@ import {
   routeId,
   withPlazaQuery,
 } from "@/dev071/plaza_operations_rules";
+import { REPLY_TARGET_GONE_TEXT } from "@/domain/shared_texts";
 import { isJsonObject } from "@/staging/session/answer_checks";
 
 /** A comment or reply to send. */
@@ -29,7 +30,7 @@ export interface PlazaCommentDraft {
 
 export type PlazaStoryMedia = "image" | "video";
 
-const replyTargetGone = () => new Dev071Failure("REPLY_TARGET_UNAVAILABLE", "回复目标已不可用，输入已保留");
+const replyTargetGone = () => new Dev071Failure("REPLY_TARGET_UNAVAILABLE", REPLY_TARGET_GONE_TEXT);
 const candidatesIncomplete = () => new Dev071Failure("INVALID_RESPONSE", "选人资料回读不完整，输入已保留。");
 const ridForm = /^\d{6}$/;
 

@@ -3,8 +3,8 @@
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import type { PlazaWireOptions } from "@/dev071/plaza_wire_options";
+import { isHex36 } from "@/domain/id_form";
 import { _id, type StageAnswer, StageError, type StageMethod } from "@/staging/session/http";
-import { isHex36 } from "@/staging/session/id_form";
 
 /** The two members of the plaza carrier that the operations call back into. */
 export interface PlazaWireHost {

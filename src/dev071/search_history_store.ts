@@ -1,6 +1,8 @@
 // The recent queries of the global search, per account, kept on the device: one box per backend
 // endpoint in the directory the shell names, a box being one JSON file replaced whole through a
 // temporary file and a rename, so a reader never sees half a write.
+
+import { isHex36 } from "@/domain/id_form";
 import { sha256Text } from "@/domain/sha256_hex";
 import { StateError } from "@/domain/state_error";
 import { childPath, type PlatformFiles } from "@/platform/files";
@@ -14,7 +16,6 @@ export const HISTORY_LIMIT = 5;
 const BOX_PREFIX = "ralloway_dev_search_";
 
 const scopeForm = /^[a-f0-9]{64}$/;
-const accountForm = /^[a-f0-9-]{36}$/;
 
 /** What the box needs of the files channel. */
 export type HistoryFiles = Pick<
@@ -126,7 +127,7 @@ export class DevSearchHistoryStore {
   }
 
   #key(accountId: string): string {
-    if (!accountForm.test(accountId)) throw new StateError(DEV_HISTORY_ACCOUNT_REQUIRED);
+    if (!isHex36(accountId)) throw new StateError(DEV_HISTORY_ACCOUNT_REQUIRED);
     return sha256Text(this.namespace + ":" + accountId);
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ralloCalendarDay, ralloParseCalendarDay } from "@/domain/calendar";
+import { ralloCalendarDay, ralloParseCalendarDay, sameLocalDay } from "@/domain/calendar";
 import { StDateTime } from "@/domain/date_time";
 
 const day = (y: number, m: number, d: number) => StDateTime.local(y, m, d);
@@ -36,5 +36,37 @@ describe("ralloParseCalendarDay", () => {
     "2024-01-01T00:00",
   ])("gives none for %j", (text) => {
     expect(ralloParseCalendarDay(text)).toBeNull();
+  });
+});
+
+describe("sameLocalDay", () => {
+  // The tests run at UTC+8: 16:30 UTC is already the next local day.
+  it.each([
+    [
+      "two local times of one day",
+      StDateTime.local(2026, 3, 5, 0, 5),
+      StDateTime.local(2026, 3, 5, 23, 55),
+      true,
+    ],
+    [
+      "a UTC time past local midnight",
+      StDateTime.utc(2026, 3, 4, 16, 30),
+      StDateTime.local(2026, 3, 5, 10),
+      true,
+    ],
+    [
+      "a UTC time before local midnight",
+      StDateTime.utc(2026, 3, 4, 15, 30),
+      StDateTime.local(2026, 3, 5, 10),
+      false,
+    ],
+    [
+      "the same clock a year apart",
+      StDateTime.local(2025, 3, 5, 10),
+      StDateTime.local(2026, 3, 5, 10),
+      false,
+    ],
+  ])("%s", (_name, a, b, same) => {
+    expect([sameLocalDay(a, b), sameLocalDay(b, a)]).toEqual([same, same]);
   });
 });

@@ -25,3 +25,10 @@ export function ralloParseCalendarDay(text: string): StDateTime | null {
   const date = StDateTime.local(year, month, day);
   return date.year === year && date.month === month && date.day === day ? date : null;
 }
+
+/** Whether two instants fall on the same day of the device's local calendar. */
+export function sameLocalDay(a: StDateTime, b: StDateTime): boolean {
+  const x = a.toLocal();
+  const y = b.toLocal();
+  return x.year === y.year && x.month === y.month && x.day === y.day;
+}

@@ -6,6 +6,14 @@ export type JsonValue = null | boolean | number | string | JsonValue[] | { [key:
 /** A decoded JSON object: text keys to loosely typed values. */
 export type JsonMap = Record<string, unknown>;
 
+/** Whether a value is an integral number (read by value: 2 and 2.0 are the same). */
+export function isInteger(value: unknown): value is number {
+  return typeof value === "number" && Number.isInteger(value);
+}
+
+/** The longest next-page cursor a paged answer may carry. */
+export const CURSOR_MAX = 512;
+
 export function isJsonMap(value: unknown): value is JsonMap {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
   const proto = Object.getPrototypeOf(value);

@@ -7,6 +7,7 @@ import type { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { localEventNotice } from "@/domain/store_teamup_changes";
+import { codePointLength } from "@/domain/text_units";
 
 const ACTIVITY = "stitchActivity:";
 const APPLICATIONS = "stitchEventApplications:";
@@ -16,7 +17,6 @@ const TEXTS_TEXT = "请填写 40 字以内的标题和 100 字以内的球馆，
 
 const text = (value: unknown) =>
   typeof value === "string" ? value.trim() : typeof value === "number" ? String(value) : "";
-const points = (value: string) => [...value].length;
 const list = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isJsonMap) : []);
 
 function quotesOf(court: JsonMap): JsonMap[] {
@@ -47,7 +47,7 @@ function courtProblem(
     if (number === "" || !/^\d+$/.test(capacity) || Number(capacity) < 2 || Number(capacity) > 8)
       return "场地编号或人数上限无效";
     const quotes = quotesOf(court);
-    if (quotes.some((quote) => text(quote["ball"]) === "" || points(text(quote["ball"])) > 80))
+    if (quotes.some((quote) => text(quote["ball"]) === "" || codePointLength(text(quote["ball"])) > 80))
       return "用球配置无效";
     if (court["feeMode"] === "aa" && quotes.some((quote) => text(quote["fee"]) !== ""))
       return "AA 场地不能同时配置固定报价";
@@ -94,10 +94,10 @@ export function editLocalEvent(
   const place = text(fields["place"]);
   if (
     title === "" ||
-    points(title) > 40 ||
+    codePointLength(title) > 40 ||
     place === "" ||
-    points(place) > 100 ||
-    points(text(fields["intro"])) > 3000
+    codePointLength(place) > 100 ||
+    codePointLength(text(fields["intro"])) > 3000
   )
     return store._reject(TEXTS_TEXT);
   const deadline =

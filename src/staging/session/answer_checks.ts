@@ -1,11 +1,9 @@
 // Checks on values taken from answers (and on identifiers before they go into paths).
-import { isId } from "@/staging/session/id_form";
+import { isIdentifier } from "@/domain/id_form";
+import { isInteger } from "@/domain/json_fields";
 import { StageError } from "@/staging/session/stage_error";
 
-/** Whether a value is a lowercase 8-4-4-4-12 identifier text. */
-export function isIdentifier(value: unknown): value is string {
-  return typeof value === "string" && isId(value);
-}
+export { isIdentifier, isInteger };
 
 /** The value when it is a lowercase 8-4-4-4-12 identifier text; otherwise "INVALID_RESPONSE". */
 export function _id(value: unknown): string {
@@ -23,11 +21,6 @@ export function isSha256Digest(value: unknown): value is string {
 /** Whether a value is a string-keyed JSON object (not null, not an array). */
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** Whether a value is an integral number (read by value: 2 and 2.0 are the same). */
-export function isInteger(value: unknown): value is number {
-  return typeof value === "number" && Number.isInteger(value);
 }
 
 /** The value when it is a string-keyed JSON object; otherwise "INVALID_RESPONSE". */

@@ -1,6 +1,6 @@
 // Route templates compiled into segment tries, and the segment matchers of their placeholders.
 // The allow-lists walk a path through a trie without splitting it or building a normalised copy.
-import { isHex36At, isIdAt } from "@/staging/session/id_form";
+import { isHex36At, isIdAt } from "@/domain/id_form";
 import type { RouteTable } from "@/staging/session/route_tables";
 
 // Matchers test s[start, end), so no slice is needed to test a segment.

@@ -2,7 +2,7 @@
 // whether the client may send it. They run on every request, so the tables are compiled into
 // segment tries once at load and a check allocates little beyond the path and query slices.
 
-import { isId } from "@/staging/session/id_form";
+import { isId } from "@/domain/id_form";
 import {
   clubApplicationsPath,
   matchTemplates,

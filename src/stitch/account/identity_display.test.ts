@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { _siSport } from "@/domain/sport_caption";
 import { UserModel } from "@/domain/user_models";
 import {
   _siPalette,
-  _siSport,
   _stitchIdentityDisplayAvatar,
   _stitchIdentityDisplayCity,
   _stitchIdentityDisplayName,

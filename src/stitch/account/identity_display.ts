@@ -65,11 +65,6 @@ export function _stitchIdentityDisplayCity(
   return overridden(store, user, sport, "city");
 }
 
-/** The Chinese label of a sport: "网球" for tennis, "羽毛球" for everything else. */
-export function _siSport(sport: string): string {
-  return sport === "tennis" ? "网球" : "羽毛球";
-}
-
 /**
  * The palette of a wizard page or gear picker. A registration has no stored display setting yet, so
  * it follows the platform; otherwise the account's setting decides.

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
+import { GENERIC_FAILURE_TEXT } from "@/domain/shared_texts";
 import {
   _LoginState,
   CONSENT_REQUIRED,
   type LoginResult,
   MISSING_CREDENTIALS,
-  UNEXPECTED_FAILURE,
 } from "@/stitch/account/login_state";
 
 function deferred<T>() {
@@ -99,7 +99,7 @@ describe("_LoginState.submit", () => {
     });
     await expect(filled(state, "13800138000", "pw").submit()).resolves.toBeUndefined();
     expect(state.busy).toBe(false);
-    expect(state.error).toBe(UNEXPECTED_FAILURE);
+    expect(state.error).toBe(GENERIC_FAILURE_TEXT);
   });
 });
 

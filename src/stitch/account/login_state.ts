@@ -1,4 +1,5 @@
 import { operatorContactEmail } from "@/domain/operator_contact";
+import { GENERIC_FAILURE_TEXT } from "@/domain/shared_texts";
 import { Listenable } from "@/listenable";
 import { TextController } from "@/stitch/shell/page/text_controller";
 
@@ -20,7 +21,6 @@ export interface LoginOperations {
 export const MISSING_CREDENTIALS = "请输入手机号和密码。";
 export const CONSENT_REQUIRED = "请先阅读并同意隐私说明。";
 /** Shown when a sign-in fails in a way the root did not turn into a result. */
-export const UNEXPECTED_FAILURE = "暂时无法加载，请稍后重试。";
 
 export function passwordRecoveryText(email: string): string {
   return "暂不支持短信找回密码，请联系 " + email;
@@ -78,7 +78,7 @@ export class _LoginState extends Listenable {
       // must not stay busy or fail silently.
       if (this.disposed) return;
       this.busy = false;
-      this.#setError(UNEXPECTED_FAILURE);
+      this.#setError(GENERIC_FAILURE_TEXT);
       return;
     }
     if (this.disposed) return;

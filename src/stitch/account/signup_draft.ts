@@ -2,6 +2,7 @@
 // held in memory only; and the field rules that several pages share (nickname, password).
 import { EquipmentModel } from "@/domain/equipment_model";
 import { _objects, isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { _siSport } from "@/domain/sport_caption";
 import { codePointLength, graphemeLength } from "@/domain/text_units";
 import { ralloNicknameUnits } from "@/player_profile_domain";
 
@@ -62,7 +63,7 @@ export class _SignupDraft {
   }
 
   get sportLabel(): string {
-    return this.sport === "tennis" ? "网球" : "羽毛球";
+    return _siSport(this.sport);
   }
 
   /** The first identity as entered. */

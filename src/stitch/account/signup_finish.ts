@@ -3,12 +3,12 @@
 // bodies and the registration call with its read-back.
 
 import { Dev071Failure } from "@/dev071/failure";
+import { _siSport } from "@/domain/sport_caption";
 import { ralloSelfAssessmentLevels } from "@/player_profile_domain";
 import type { StageCatalogCategory, StageCatalogSport } from "@/staging/registration";
 import type { StagePlayer } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
 import { _admissionCategory, _initialGear, _validInitialGear } from "@/stitch/account/first_gear";
-import { _siSport } from "@/stitch/account/identity_display";
 import { readSecondIdentity, type SignupIdentity } from "@/stitch/account/signup_draft";
 import type { _StageSignupFlow } from "@/stitch/account/signup_flow";
 

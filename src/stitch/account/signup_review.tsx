@@ -4,8 +4,8 @@ import { type ReactElement, type ReactNode, useRef, useState, useSyncExternalSto
 import { cssColor } from "@/b08/foundation/color";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import type { JsonMap } from "@/domain/json_fields";
+import { _siSport } from "@/domain/sport_caption";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { _siSport } from "@/stitch/account/identity_display";
 import { _playerTagStrip } from "@/stitch/account/player_tags";
 import { type _SignupDraft, readSecondIdentity, type SignupIdentity } from "@/stitch/account/signup_draft";
 import { _cover } from "@/stitch/account/stitch_image";

@@ -3,6 +3,7 @@
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { EquipmentModel } from "@/domain/equipment_model";
+import { _siSport } from "@/domain/sport_caption";
 import { Listenable } from "@/listenable";
 import { useOwned } from "@/stitch/account/use_owned";
 import { _gearItemName, GEAR_CATEGORIES } from "@/stitch/identity/gear_catalogue_text";
@@ -10,7 +11,6 @@ import { needsVerification } from "@/stitch/identity/gear_picker_state";
 import { _identityCard } from "@/stitch/identity/identity_cards";
 import { AddIcon, CloseSmallIcon } from "@/stitch/identity/identity_icons";
 import { IdentityLoading, identityNoticeCard } from "@/stitch/identity/identity_parts";
-import { sportLabel } from "@/stitch/identity/identity_wheels_rules";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
@@ -185,7 +185,7 @@ function InitialGear(props: InitialGearProps): ReactNode {
   if (result.empty && props.equipment.length === 0) {
     return _identityCard([
       <div key="notice" style={text}>
-        {sportLabel(sport) + "装备目录暂时为空。"}
+        {_siSport(sport) + "装备目录暂时为空。"}
       </div>,
       <label
         key="later"

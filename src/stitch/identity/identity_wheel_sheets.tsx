@@ -1,5 +1,6 @@
 // The level sheet and its card, and the two-wheel string-tension sheet.
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import { _siSport } from "@/domain/sport_caption";
 import { type Navigator, useNavigator } from "@/navigator";
 import { _identityCard, _identityRow } from "@/stitch/identity/identity_cards";
 import { _IdentityWheel, _rederozSheet, showRederozSheet } from "@/stitch/identity/identity_wheels";
@@ -10,7 +11,6 @@ import {
   levelUnit,
   levelValue,
   splitTension,
-  sportLabel,
   tensionItems,
 } from "@/stitch/identity/identity_wheels_rules";
 import { blurFocus } from "@/stitch/identity/keyboard_focus";
@@ -43,7 +43,7 @@ function LevelSheet({
   const navigator = useNavigator();
   const [selection, setSelection] = useState(initial);
   return _rederozSheet(
-    sportLabel(sport) + "等级",
+    _siSport(sport) + "等级",
     [
       <_IdentityWheel
         key="level"

@@ -14,10 +14,6 @@ export function wheelIndexAt(scrollTop: number): number {
   return Math.round(scrollTop / WHEEL_ROW_HEIGHT);
 }
 
-export function sportLabel(sport: string): string {
-  return sport === "tennis" ? "网球" : "羽毛球";
-}
-
 /** The unit shown after a level. */
 export function levelUnit(sport: string): string {
   return sport === "tennis" ? " NTRP" : " 级";

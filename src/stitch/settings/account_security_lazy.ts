@@ -1,13 +1,13 @@
 // The root's account-security hook: it knows its codes up front and loads its pages' code with the
 // first of them, so the start-up code does not carry the password and closure pages.
 
+import { OPEN_FAILED_TEXT } from "@/domain/shared_texts";
 import { ACCOUNT_SECURITY_CODES } from "@/stitch/settings/account_security_codes";
 import type {
   _StageAccountNavigation,
   AccountNavigationOptions,
   AccountSecurityRoot,
 } from "@/stitch/settings/account_security_navigation";
-import { LAZY_FAILED_TEXT } from "@/stitch/shell/page/lazy_area";
 
 export interface AccountSecurityHook {
   openAccountSecurity(code: string, argument: string | null): boolean;
@@ -35,7 +35,7 @@ export function lazyAccountSecurity(
       if (!ACCOUNT_SECURITY_CODES.has(code)) return false;
       load().then(
         (loaded) => loaded.openAccountSecurity(code, argument),
-        () => root()?.feedback(LAZY_FAILED_TEXT),
+        () => root()?.feedback(OPEN_FAILED_TEXT),
       );
       return true;
     },

@@ -7,6 +7,7 @@ import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { BusinessResult } from "@/domain/business_result";
 import type { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
+import { SIGN_IN_AGAIN_TEXT } from "@/domain/shared_texts";
 import { PlatformException } from "@/platform/method_channel";
 import type { Scheduler } from "@/scheduler";
 import type { StagePlazaApi } from "@/staging/plaza_api";
@@ -25,7 +26,6 @@ import {
 } from "@/stitch/stories/story_projection";
 import { readStoryPage, storyAuthor, storyItem, validateStoryRow } from "@/stitch/stories/story_rows";
 
-export const STORY_SIGN_IN_TEXT = "请重新登录。";
 export const STORY_STALE_TEXT = "快拍读取状态已改变。";
 export const STORY_STALE_REFRESH_TEXT = "快拍读取状态已改变，请刷新。";
 export const STORY_READ_TEXT = "快拍已从服务回读。";
@@ -110,7 +110,7 @@ export async function loadStories(
   const snapshot = host.canonical;
   host.storyGeneration += 1;
   const generation = host.storyGeneration;
-  if (snapshot === null || !host.appResumed) return BusinessResult.failure(STORY_SIGN_IN_TEXT);
+  if (snapshot === null || !host.appResumed) return BusinessResult.failure(SIGN_IN_AGAIN_TEXT);
   const store = host.store;
   const epoch = store.storyEpoch;
   const fresh = () =>

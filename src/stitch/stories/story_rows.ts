@@ -2,6 +2,7 @@
 // story row passes before anything of it is used. The first failing rule decides the text.
 import { Dev071Failure } from "@/dev071/failure";
 import { MICROS_PER_SECOND, StDateTime } from "@/domain/date_time";
+import { isHex36 } from "@/domain/id_form";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 
 export const STORY_ROW_TEXT = "快拍服务回读不完整，未使用本机示例。";
@@ -12,14 +13,13 @@ export const STORY_ITEM_TEXT = "快拍回读失败。";
 export const STORY_LIFETIME_MICROS = 86_400 * MICROS_PER_SECOND;
 export const STORY_MEDIA_MAX_BYTES = 1_048_576;
 
-const idForm = /^[a-f0-9-]{36}$/;
 const digestForm = /^[a-f0-9]{64}$/;
 
 const invalid = (text: string) => new Dev071Failure("INVALID_RESPONSE", text);
 
 function shapeHolds(row: JsonMap): boolean {
   const id = row["id"];
-  if (typeof id !== "string" || !idForm.test(id)) return false;
+  if (typeof id !== "string" || !isHex36(id)) return false;
   if (row["visibility"] !== "followers") return false;
   if (row["media_type"] !== "image" && row["media_type"] !== "video") return false;
   const author = row["author"];
@@ -33,7 +33,7 @@ function shapeHolds(row: JsonMap): boolean {
   const size = media["size_bytes"];
   return (
     typeof mediaId === "string" &&
-    idForm.test(mediaId) &&
+    isHex36(mediaId) &&
     typeof digest === "string" &&
     digestForm.test(digest) &&
     typeof size === "number" &&

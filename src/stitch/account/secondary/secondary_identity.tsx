@@ -1,8 +1,9 @@
 // The sport-identity page "SET-07" over its page state: the status line, the identity rows of a
 // player with two sports, or the pill that adds the missing one; the wizard starts after the first frame.
 import { type ReactNode, useEffect, useRef } from "react";
+import { _siSport } from "@/domain/sport_caption";
 import { useNavigator, useRoute } from "@/navigator";
-import { _siMuted, _siSport, _stitchIdentityDisplayName } from "@/stitch/account/identity_display";
+import { _siMuted, _stitchIdentityDisplayName } from "@/stitch/account/identity_display";
 import {
   _SecondaryIdentityState,
   NO_IDENTITY_TEXT,

@@ -1,7 +1,8 @@
 // The bodies of the wizard's steps: the sport cards, the photo kits, the nickname and tags stages and
 // the first gear, each bound to the page state.
 import { type ReactElement, type ReactNode, useState } from "react";
-import { _siMuted, _siSport } from "@/stitch/account/identity_display";
+import { _siSport } from "@/domain/sport_caption";
+import { _siMuted } from "@/stitch/account/identity_display";
 import { _PlayerTagPicker } from "@/stitch/account/player_tags";
 import { _newProfilePhoto, capturePhotoHost } from "@/stitch/account/secondary/si_photos";
 import type { _SiStepState } from "@/stitch/account/secondary/si_step_state";

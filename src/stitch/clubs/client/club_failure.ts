@@ -1,9 +1,8 @@
 // The club applications' failure texts: every thrown value becomes a `Dev071Failure` with the club
 // area's words for its code.
 import { Dev071Failure } from "@/dev071/api";
+import { CLUB_FALLBACK_TEXT } from "@/domain/shared_texts";
 import { StageError } from "@/staging/session/stage_error";
-
-export const CLUB_FALLBACK_TEXT = "未能核对俱乐部申请，请重试或查看申请记录。";
 
 const TEXTS: ReadonlyMap<string, string> = new Map([
   ["PLAY_MANAGER_REQUIRED", "你已没有编辑权限，请返回重新查看。"],

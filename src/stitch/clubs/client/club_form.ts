@@ -4,6 +4,7 @@
 import { Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { sha256Hex, sha256Text } from "@/domain/sha256_hex";
+import { codePointLength } from "@/domain/text_units";
 import { bytesToBase64 } from "@/platform/base64";
 import { newMessageKey } from "@/staging/session/keys";
 import { StageError } from "@/staging/session/stage_error";
@@ -42,12 +43,10 @@ export interface ClubFormInput {
   readonly sport: string;
 }
 
-const points = (text: string) => [...text].length;
-
 function formValid(name: string, intro: string, city: string): boolean {
-  if (name.trim() === "" || points(name) > 80) return false;
-  if (points(intro) > 3000) return false;
-  return city.trim() !== "" && points(city) <= 60 && !cityStops.test(city);
+  if (name.trim() === "" || codePointLength(name) > 80) return false;
+  if (codePointLength(intro) > 3000) return false;
+  return city.trim() !== "" && codePointLength(city) <= 60 && !cityStops.test(city);
 }
 
 function signed(bytes: Uint8Array): boolean {

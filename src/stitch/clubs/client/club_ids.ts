@@ -1,8 +1,9 @@
 // The club identifier rule and the media reference of a club image; small enough for start-up, where
 // the play service turns a club's image ids into references.
+import { ID_PATTERN } from "@/domain/id_form";
 
 /** Identifiers in the lower-case 8-4-4-4-12 hexadecimal form only. */
-export const _clubUuid = /^[a-f0-9]{8}(?:-[a-f0-9]{4}){3}-[a-f0-9]{12}$/;
+export const _clubUuid = ID_PATTERN;
 
 export function _clubId(value: unknown): value is string {
   return typeof value === "string" && _clubUuid.test(value);

@@ -2,12 +2,12 @@
 // so start-up carries only the session check.
 import { Dev071Api, Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
 import type { JsonMap } from "@/domain/json_fields";
+import { CLUB_FALLBACK_TEXT } from "@/domain/shared_texts";
 import type { _ClubApplications, ClubApplicationsBackend } from "@/stitch/clubs/client/club_applications";
 import { _clubBegin } from "@/stitch/clubs/client/club_begin";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 
 // The client's fallback text; its other texts come with its code.
-const UNCHECKED_TEXT = "未能核对俱乐部申请，请重试或查看申请记录。";
 
 export class _LazyClubApplications {
   #client: Promise<_ClubApplications> | null = null;
@@ -67,6 +67,6 @@ export class _LazyClubApplications {
   /** The user's text of a failure; a failure comes after a call, which loaded the client. */
   failureText(error: unknown): string {
     if (this.#loaded !== null) return this.#loaded.failureText(error);
-    return error instanceof Dev071Failure ? error.message : UNCHECKED_TEXT;
+    return error instanceof Dev071Failure ? error.message : CLUB_FALLBACK_TEXT;
   }
 }

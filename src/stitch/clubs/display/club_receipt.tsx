@@ -2,6 +2,7 @@
 // copy action, and the text that fits its lines to the width it has.
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { COPY_RETRY_TEXT } from "@/domain/shared_texts";
 import { useRoute } from "@/navigator";
 import { writeClipboardText } from "@/platform/clipboard";
 import { textWidth } from "@/stitch/account/auth_layout";
@@ -12,7 +13,6 @@ import type { _StitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
 export const COPIED_TEXT = "已复制申请编号";
-export const COPY_FAILED_TEXT = "复制失败，请重试。";
 
 export function _clubReviewError(text: string): ReactElement {
   return <ReviewError text={text} />;
@@ -160,7 +160,7 @@ function ReceiptNumber({
   const copy = () => {
     writeClipboardText(id).then(
       () => tell(COPIED_TEXT),
-      () => tell(COPY_FAILED_TEXT),
+      () => tell(COPY_RETRY_TEXT),
     );
   };
   return (

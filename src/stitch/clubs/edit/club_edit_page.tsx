@@ -4,7 +4,7 @@
 import { type ReactElement, type ReactNode, useId } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { ClubModel } from "@/domain/club_models";
-import { _ownEntry } from "@/domain/own_entry";
+import { _stSport } from "@/domain/sport_caption";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
 import {
@@ -27,8 +27,6 @@ const PLACE_ICON =
   "M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5a2.5 2.5 0 0 1 0-5 2.5 2.5 0 0 1 0 5";
 const VERIFIED_ICON =
   "m23 12-2.44-2.79.34-3.69-3.61-.82-1.89-3.2L12 2.96 8.6 1.5 6.71 4.69 3.1 5.5l.34 3.7L1 12l2.44 2.79-.34 3.7 3.61.82L8.6 22.5l3.4-1.47 3.4 1.46 1.89-3.19 3.61-.82-.34-3.69zm-12.91 4.72-3.8-3.81 1.48-1.48 2.32 2.33 5.85-5.87 1.48 1.48z";
-
-const SPORT_LABELS: Readonly<Record<string, string>> = { badminton: "羽毛球", tennis: "网球" };
 
 /** `_clubEditField`: a labelled, filled field of one or more lines. */
 export function _clubEditField(
@@ -261,7 +259,7 @@ export function clubEditPage(m: _ActivityManageState, x: ClubScreenContext): Rea
         {_clubEditField("俱乐部名称", edit.name, type("name"), 1, { disabled: locked })}
         {_formPair(
           <ReadOnly label="所属城市（只读）" value={club.city} />,
-          <ReadOnly label="运动项目（只读）" value={_ownEntry(SPORT_LABELS, club.sport) ?? "全部"} />,
+          <ReadOnly label="运动项目（只读）" value={_stSport(club.sport)} />,
           { equal: true, minimum: 248 },
         )}
         {_clubEditField("俱乐部介绍", edit.intro, type("intro"), 3, { disabled: locked })}

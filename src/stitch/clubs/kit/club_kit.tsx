@@ -4,6 +4,7 @@ import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ICON_CHEVRON_RIGHT, Icon } from "@/b08/lab/icons";
 import type { ClubModel } from "@/domain/club_models";
+import { _stSport } from "@/domain/sport_caption";
 import { useNavigator } from "@/navigator";
 import { type ScreenMetrics, useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
@@ -17,7 +18,6 @@ import {
   PlayBackButton,
   sparCard,
 } from "@/stitch/play/helpers/detail_helpers";
-import { _stSport } from "@/stitch/play/helpers/play_dates";
 import { useKeyboardInset } from "@/stitch/shell/page/keyboard_inset";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";

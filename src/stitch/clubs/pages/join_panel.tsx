@@ -6,6 +6,7 @@ import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import type { ClubModel } from "@/domain/club_models";
 import { StDateTime } from "@/domain/date_time";
 import { textForm } from "@/domain/json_fields";
+import { _stSport } from "@/domain/sport_caption";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { _stitchIdentityDisplayAvatar, _stitchIdentityDisplayName } from "@/stitch/account/identity_display";
@@ -50,7 +51,7 @@ function JoinPanel({ m, club }: { m: _ActivityManageState; club: ClubModel }): R
   const panel = joinPanelState(m, club);
   const owner = _playOwnerName(m.s, club.id, club.ownerId, club.sport, m.name(club.ownerId));
   const meta = clubMetaLine([
-    club.sport === "" ? "" : sportLabel(club.sport),
+    club.sport === "" ? "" : _stSport(club.sport),
     club.city,
     owner === "" ? "" : "主理人 " + owner,
   ]);
@@ -76,10 +77,6 @@ function JoinPanel({ m, club }: { m: _ActivityManageState; club: ClubModel }): R
       <TabBody m={m} club={club} panel={panel} />
     </div>
   );
-}
-
-function sportLabel(sport: string): string {
-  return sport === "badminton" ? "羽毛球" : sport === "tennis" ? "网球" : "全部";
 }
 
 function IdentityCard({ m, panel }: { m: _ActivityManageState; panel: JoinPanelState }): ReactNode {
@@ -109,7 +106,7 @@ function IdentityCard({ m, panel }: { m: _ActivityManageState; panel: JoinPanelS
     name !== "" ? name : panel.submittedIdentity && !usable ? "历史申请身份待核对" : "未设置昵称";
   const rid = user.rid.trim();
   const both = KNOWN_SPORTS.size === [...KNOWN_SPORTS].filter((s) => user.sports.includes(s)).length;
-  const sportLine = (known ? sportLabel(sport) : "未记录运动项目") + (level === "" ? "" : " · " + level);
+  const sportLine = (known ? _stSport(sport) : "未记录运动项目") + (level === "" ? "" : " · " + level);
   return _card(
     <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
       <div style={{ display: "flex", flexWrap: "wrap", alignItems: "baseline", gap: 8 }}>

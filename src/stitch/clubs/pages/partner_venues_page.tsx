@@ -3,6 +3,7 @@
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { ClubModel } from "@/domain/club_models";
+import { _stSport } from "@/domain/sport_caption";
 import type { VenueModel } from "@/domain/venue_models";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { _cover } from "@/stitch/account/stitch_image";
@@ -13,7 +14,6 @@ import { _clubRecordBadge, _clubRecordCard } from "@/stitch/clubs/kit/club_recor
 import { chosenVenues, saveVenues } from "@/stitch/clubs/rules/partner_venue_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _playListMeta } from "@/stitch/play/helpers/detail_values";
-import { _stSport } from "@/stitch/play/helpers/play_dates";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _venueDetailRoute } from "@/stitch/venues/helpers/venue_records";

@@ -4,11 +4,12 @@
 import type { ClubModel } from "@/domain/club_models";
 import { ClubRole } from "@/domain/enums";
 import type { JsonMap } from "@/domain/json_fields";
+import { LOCAL_SAVE_FAILED_TEXT } from "@/domain/shared_texts";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { graphemeLength } from "@/domain/text_units";
 import { clubPageState } from "@/stitch/clubs/host/club_page_state";
 import { _clubRequestKey, memberRequest } from "@/stitch/clubs/rules/my_clubs_rules";
-import { type _ActivityManageState, SAVE_FAILED_TEXT } from "@/stitch/manage/state/manage_state";
+import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 
 export const NOTE_MAX = 200;
 export const JOIN_REFUSED_TEXT = "已有申请或俱乐部当前不可申请。";
@@ -112,7 +113,7 @@ async function localSubmit(m: _ActivityManageState, club: ClubModel, note: strin
       if (at >= 0) club.pendingMemberIds.splice(at, 1);
       if (before === undefined) store.removeFormDraft(key);
       else store.saveFormDraft(key, before as JsonMap);
-      m.fail(SAVE_FAILED_TEXT);
+      m.fail(LOCAL_SAVE_FAILED_TEXT);
       return;
     }
     m.repaint(() => {

@@ -1,9 +1,9 @@
 // The pending ownership transfer of a club, read from the play service's cached record: only a
 // well-formed one that concerns the signed-in player, as its sender or as the invited member.
+
+import { ID_PATTERN } from "@/domain/id_form";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
-
-const TRANSFER_ID = /^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/;
 
 export function _pendingOwnership(play: _DevPlay | null, clubId: string): JsonMap | null {
   const record = play?.cachedItem(clubId) ?? null;
@@ -12,7 +12,7 @@ export function _pendingOwnership(play: _DevPlay | null, clubId: string): JsonMa
   if (!isJsonMap(ownership)) return null;
   if (record["status"] !== "published" || !Number.isInteger(record["version"])) return null;
   const id = ownership["id"];
-  if (typeof id !== "string" || !TRANSFER_ID.test(id)) return null;
+  if (typeof id !== "string" || !ID_PATTERN.test(id)) return null;
   if (typeof ownership["leave_after"] !== "boolean") return null;
   const role = record["my_role"];
   if (ownership["role"] === "outgoing") return role === "owner" ? ownership : null;

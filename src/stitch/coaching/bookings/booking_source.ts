@@ -2,7 +2,7 @@
 // It reads slot lists, booking records and one booking, checks every reply field by field, and sends
 // the seven booking writes through the play gateway. It keeps nothing of its own.
 import { Dev071Api, Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
-import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isInteger, isJsonMap, type JsonMap } from "@/domain/json_fields";
 import {
   _bookingError,
   BOOKING_ACTIONS,
@@ -20,8 +20,6 @@ export const COACH_SLOTS_UNREADABLE_TEXT =
   "暂时无法查看时段。请核对课程是否已上架，并在「设置 → 隐私设置」检查「公开当前运动球员卡」。";
 
 const CAN_FLAGS = ["can_confirm", "can_reject", "can_cancel", "can_attend", "can_dispute"] as const;
-
-const isInteger = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
 
 function ordered(start: unknown, end: unknown): boolean {
   return isBookingTime(start) && isBookingTime(end) && _bookingTime(start).isBefore(_bookingTime(end));

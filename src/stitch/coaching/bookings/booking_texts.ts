@@ -4,6 +4,7 @@ import type { CSSProperties } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ralloSansStack } from "@/b08/foundation/fonts";
 import { Dev071Failure } from "@/dev071/api";
+import { sameLocalDay } from "@/domain/calendar";
 import { MICROS_PER_MINUTE, MICROS_PER_SECOND } from "@/domain/date_time";
 import { _ownEntry } from "@/domain/own_entry";
 import { _bookingTime } from "@/stitch/coaching/bookings/booking_time";
@@ -52,8 +53,7 @@ interface SlotTimes {
 export function _slotLabel(slot: SlotTimes): string {
   const start = _bookingTime(slot.starts_at);
   const end = _bookingTime(slot.ends_at);
-  const sameDay = start.year === end.year && start.month === end.month && start.day === end.day;
-  return _bookingStamp(slot.starts_at) + "–" + (sameDay ? _stClock(end) : _stDate(end));
+  return _bookingStamp(slot.starts_at) + "–" + (sameLocalDay(start, end) ? _stClock(end) : _stDate(end));
 }
 
 /** The slot's length in whole minutes, or "不足 1 分钟". */
@@ -104,9 +104,4 @@ export const BOOKING_ROLES: Readonly<Record<string, string>> = {
 /** A key of one of the tables above (own keys only). */
 export function tableHas(table: Readonly<Record<string, string>>, key: unknown): key is string {
   return typeof key === "string" && Object.hasOwn(table, key);
-}
-
-/** The sport's name in the booking screens. */
-export function bookingSportName(sport: unknown): string {
-  return sport === "badminton" ? "羽毛球" : sport === "tennis" ? "网球" : "全部";
 }

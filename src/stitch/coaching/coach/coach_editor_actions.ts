@@ -1,11 +1,11 @@
 // What the coach homepage editor does: the venue names, picking a cover, and the save, online
 // through the cover draft (upload, patch, read-back) or locally into the coach profile record.
 import type { JsonMap } from "@/domain/json_fields";
+import { LOCAL_SAVE_FAILED_TEXT } from "@/domain/shared_texts";
 import type { _CourseHost } from "@/stitch/coaching/host/course_host";
 import { _CoachCoverDraft } from "@/stitch/covers/drafts/coach_cover_draft";
 import { localActivityImages } from "@/stitch/covers/media/local_images";
 import { _coachCoverFailure, _coverFailureCode } from "@/stitch/covers/texts/cover_errors";
-import { SAVE_FAILED_TEXT } from "@/stitch/manage/state/manage_state";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 
 export const PROFILE_FIELDS = ["bio", "specialties", "qualification", "venues"] as const;
@@ -144,7 +144,7 @@ export async function saveLocal(
     if (had) store.formDrafts.set(key, before as JsonMap);
     else store.removeFormDraft(key);
     store.notifyListeners();
-    m.fail(SAVE_FAILED_TEXT);
+    m.fail(LOCAL_SAVE_FAILED_TEXT);
     return;
   }
   if (m.mounted && host.courseEditorActor === m.me) ports.done();

@@ -2,6 +2,8 @@
 // homepage's sport, and the favourite, contact, player card and edit actions.
 import type { ReactElement, ReactNode } from "react";
 import type { JsonMap } from "@/domain/json_fields";
+import { COACH_CHAT_CLOSED_TEXT } from "@/domain/shared_texts";
+import { _stSport } from "@/domain/sport_caption";
 import { activeIdentityField } from "@/stitch/coaching/coach/coach_editor_actions";
 import {
   type CoachHomepageFacts,
@@ -27,12 +29,6 @@ import {
 import { _avatar, _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _tag } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
-
-export const NO_CONTACT_TEXT = "当前无法打开教练会话";
-
-function sportLabel(sport: string): string {
-  return sport === "badminton" ? "羽毛球" : sport === "tennis" ? "网球" : "全部";
-}
 
 export function coachHomepage(host: _CourseHost): ReactElement {
   const m = host.m;
@@ -154,7 +150,7 @@ function CourseCard({
   const meta = _playListMeta(palette);
   const title = _stValue(course["title"]).trim();
   const line = [
-    sportLabel(sport),
+    _stSport(sport),
     _stValue(course["level"]).trim(),
     "capacity" in course ? _stValue(course["capacity"]) + " 人" : "",
   ]
@@ -215,6 +211,6 @@ async function contactCoach(host: _CourseHost, facts: CoachHomepageFacts): Promi
       return;
     }
   }
-  if (host.play !== null) host.play.feedback(NO_CONTACT_TEXT);
-  else m.fail(NO_CONTACT_TEXT);
+  if (host.play !== null) host.play.feedback(COACH_CHAT_CLOSED_TEXT);
+  else m.fail(COACH_CHAT_CLOSED_TEXT);
 }

@@ -3,6 +3,7 @@
 // on this device one greeting line per coach chat in its draft).
 import type { AppStore } from "@/domain/app_store";
 import type { JsonMap } from "@/domain/json_fields";
+import { COACH_CHAT_CLOSED_TEXT } from "@/domain/shared_texts";
 import type { AppRoute } from "@/navigator";
 import { type CourseFacts, SAVED_COURSES, savedCourses } from "@/stitch/coaching/details/course_facts";
 import { courseInquirySource } from "@/stitch/coaching/inquiries/inquiry_source";
@@ -11,7 +12,6 @@ import { _devPlay } from "@/stitch/play/service/dev_play";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 
 export const COURSE_CONTEXT = "stitch-course-context:";
-export const COACH_CHAT_CLOSED_TEXT = "当前无法打开教练会话";
 
 export function toggleBookmark(store: AppStore, facts: CourseFacts, saved: boolean): void {
   const play = _devPlay(store);

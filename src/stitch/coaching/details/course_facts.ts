@@ -2,6 +2,7 @@
 // coach, the fee and the fact texts, whether the coach may be consulted and whether it is saved.
 import type { AppStore } from "@/domain/app_store";
 import type { JsonMap } from "@/domain/json_fields";
+import { _stSport } from "@/domain/sport_caption";
 import type { UserModel } from "@/domain/user_models";
 import { _isOfficialPlayDemo } from "@/stitch/play/cards/play_labels";
 import {
@@ -84,7 +85,7 @@ export function courseFacts(store: AppStore, course: JsonMap): CourseFacts {
     coachUser,
     coachName,
     sport,
-    sportLabel: sport === "badminton" ? "羽毛球" : sport === "tennis" ? "网球" : "全部",
+    sportLabel: _stSport(sport),
     title: _stValue(course["title"]),
     feeLabel,
     unitLine: [unit === "" ? "" : "每" + unit, minutes === null ? "" : minutes + " 分钟"]

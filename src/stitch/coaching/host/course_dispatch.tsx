@@ -1,6 +1,7 @@
 // `_ActivityManageState.course`: the course screen for the manager's code, chosen again at every
 // build inside a view that follows the store, so a store change rebuilds the whole screen.
 import type { ReactNode } from "react";
+import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
 import { installCoachPages } from "@/stitch/coaching/coach/coach_pages_install";
 import { courseHost } from "@/stitch/coaching/host/course_host";
 import { type CourseScreenBuilder, courseScreenSeams } from "@/stitch/coaching/host/course_seams";
@@ -16,7 +17,7 @@ installCoachPages();
 export const NO_COACH_TEXT = "当前账号没有此项目的有效教练认证。";
 
 function seam(m: _ActivityManageState, builder: CourseScreenBuilder | null): ReactNode {
-  return builder === null ? blocked(m, "暂不可用", "此功能暂未开放。") : builder(courseHost(m));
+  return builder === null ? blocked(m, "暂不可用", FEATURE_CLOSED_TEXT) : builder(courseHost(m));
 }
 
 /** Picks the screen by code: the editor under its rights, my courses, else the coach homepage. */

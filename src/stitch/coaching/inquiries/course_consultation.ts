@@ -4,6 +4,7 @@ import { Dev071Failure } from "@/dev071/api";
 import { BusinessResult } from "@/domain/business_result";
 import type { ConversationModel } from "@/domain/message_models";
 import { _ownEntry } from "@/domain/own_entry";
+import { codePointLength } from "@/domain/text_units";
 import { _courseKey, inquiryInvalid } from "@/stitch/coaching/inquiries/course_key";
 import type { _InquiryDraft } from "@/stitch/coaching/inquiries/inquiry_source";
 import { _messageError } from "@/stitch/messages/gateway/message_errors";
@@ -70,7 +71,8 @@ export async function sendInquiry(
   text: string,
 ): Promise<BusinessResult> {
   if (!consultable(store, chat, draft)) return BusinessResult.failure(INQUIRY_REFUSED_TEXT);
-  if (text.trim() === "" || [...text].length > TEXT_MAX) return BusinessResult.failure(INQUIRY_LENGTH_TEXT);
+  if (text.trim() === "" || codePointLength(text) > TEXT_MAX)
+    return BusinessResult.failure(INQUIRY_LENGTH_TEXT);
   draft.sending = true;
   let id: string;
   try {

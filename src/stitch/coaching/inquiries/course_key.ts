@@ -1,7 +1,8 @@
 // The one id test of courses, slots, bookings and inquiries: the lower-case 8-4-4-4-12 form only.
 import { Dev071Failure } from "@/dev071/api";
+import { ID_PATTERN } from "@/domain/id_form";
 
-export const _courseIdPattern = /^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/;
+export const _courseIdPattern = ID_PATTERN;
 
 export const INQUIRY_INVALID_TEXT = "课程咨询未能核实，请重试。";
 

@@ -10,7 +10,8 @@ import type { _DevPlay } from "@/stitch/play/service/dev_play";
 
 const PATH = "/v1/me/course-inquiries";
 const PAGE_MAX = 20;
-const CURSOR_MAX = 360;
+// The inquiry list keeps its own, shorter cursor limit.
+const INQUIRY_CURSOR_MAX = 360;
 
 /** The path of one page; the cursor as a query component, a space as "+". */
 function pagePath(cursor: string | null): string {
@@ -74,7 +75,7 @@ export async function readInquiries(play: _DevPlay): Promise<readonly JsonMap[]>
     }
     const next = reply["next_cursor"];
     if (next === null || next === undefined) break;
-    if (typeof next !== "string" || next.length < 1 || next.length > CURSOR_MAX || seen.has(next))
+    if (typeof next !== "string" || next.length < 1 || next.length > INQUIRY_CURSOR_MAX || seen.has(next))
       throw inquiryInvalid();
     seen.add(next);
     cursor = next;

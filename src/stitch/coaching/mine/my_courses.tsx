@@ -5,9 +5,10 @@ import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { Dev071Failure } from "@/dev071/api";
 import type { JsonMap } from "@/domain/json_fields";
+import { _stSport } from "@/domain/sport_caption";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
-import { _bookingMeta, bookingSportName } from "@/stitch/coaching/bookings/booking_texts";
+import { _bookingMeta } from "@/stitch/coaching/bookings/booking_texts";
 import type { _CourseHost } from "@/stitch/coaching/host/course_host";
 import { pair, tab } from "@/stitch/coaching/host/course_pair";
 import {
@@ -167,7 +168,7 @@ function CourseRowView({ host, entry }: { host: _CourseHost; entry: CourseRow })
   }
   const sport = online ? row["sport"] : course?.["sport"];
   const tagParts = [
-    online || course !== null ? bookingSportName(sport) : null,
+    online || course !== null ? _stSport(sport) : null,
     entry.available ? "展示中" : "课程不可用",
   ].filter((part) => part !== null);
   const asked = savedTab ? null : askedAt(row["createdAt"], m.now);

@@ -2,6 +2,7 @@
 // booking number, my disputes and the change history, newest first.
 import type { ReactNode } from "react";
 import type { JsonMap } from "@/domain/json_fields";
+import { _stSport } from "@/domain/sport_caption";
 import {
   _bookingMeta,
   _bookingStamp,
@@ -9,7 +10,6 @@ import {
   _slotLength,
   BOOKING_ACTIONS,
   BOOKING_ROLES,
-  bookingSportName,
 } from "@/stitch/coaching/bookings/booking_texts";
 import { _bookingFee, _bookingPeer, _bookingState } from "@/stitch/coaching/page/booking_format";
 import { bookingOperations } from "@/stitch/coaching/page/booking_operations";
@@ -49,7 +49,7 @@ export function BookingDetails({
       <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>{String(booking["course_title"])}</h2>
       <p style={{ margin: 0 }}>{_slotLabel(booking)}</p>
       <p style={{ ...meta, margin: 0 }}>
-        {_slotLength(booking) + " · " + bookingSportName(booking["sport"]) + " · 本机时间"}
+        {_slotLength(booking) + " · " + _stSport(booking["sport"]) + " · 本机时间"}
       </p>
       {peer !== null ? <p style={{ margin: 0 }}>{peer}</p> : null}
       {place !== "" ? <p style={{ margin: 0 }}>{place}</p> : null}

@@ -3,7 +3,8 @@
 import type { ReactNode } from "react";
 import { ICON_CHEVRON_RIGHT } from "@/b08/lab/icons";
 import type { JsonMap } from "@/domain/json_fields";
-import { _bookingMeta, _slotLabel, bookingSportName } from "@/stitch/coaching/bookings/booking_texts";
+import { _stSport } from "@/domain/sport_caption";
+import { _bookingMeta, _slotLabel } from "@/stitch/coaching/bookings/booking_texts";
 import { _bookingPeer, _bookingState } from "@/stitch/coaching/page/booking_format";
 import type { _CourseBookingPageState } from "@/stitch/coaching/page/booking_page_state";
 import { ReadError } from "@/stitch/coaching/page/booking_read_error";
@@ -24,9 +25,7 @@ export function BookingRecords({
   const items = reply["items"] as JsonMap[];
   return (
     <div style={{ display: "flex", flexDirection: "column" }}>
-      <p style={{ ...meta, margin: "0 0 8px" }}>
-        {bookingSportName(reply["sport"]) + " · 当前运动身份的全部预约"}
-      </p>
+      <p style={{ ...meta, margin: "0 0 8px" }}>{_stSport(reply["sport"]) + " · 当前运动身份的全部预约"}</p>
       {items.length === 0 ? <p style={{ margin: "24px 0", textAlign: "center" }}>还没有预约记录</p> : null}
       <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
         {items.map((booking) => {

@@ -1,7 +1,7 @@
 // The chat's consultation seam; the send's code loads on the first consultation sent.
 import { BusinessResult } from "@/domain/business_result";
+import { OPEN_FAILED_TEXT } from "@/domain/shared_texts";
 import type { CourseConsultation } from "@/stitch/messages/chat/state/chat_ports";
-import { LAZY_FAILED_TEXT } from "@/stitch/shell/page/lazy_area";
 
 const loadSend = () =>
   Promise.all([
@@ -15,7 +15,7 @@ export const courseConsultation: CourseConsultation = {
     try {
       modules = await loadSend();
     } catch {
-      return BusinessResult.failure(LAZY_FAILED_TEXT);
+      return BusinessResult.failure(OPEN_FAILED_TEXT);
     }
     const [{ sendInquiry, INQUIRY_REFUSED_TEXT }, { _InquiryDraft }] = modules;
     // Only a draft the play service made names a checked course.

@@ -4,14 +4,14 @@ import "./event_recruitment_card.css";
 import type { ReactElement, ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
 import { StDateTime } from "@/domain/date_time";
-import { isJsonMap } from "@/domain/json_fields";
+import { ID_PATTERN } from "@/domain/id_form";
+import { isInteger, isJsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
 
 type Opener = (code: string, argument: string | null) => unknown;
 
-const ID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const SPORTS: Readonly<Record<string, string>> = { badminton: "羽毛球", tennis: "网球" };
 const STATUS: Readonly<Record<string, string>> = {
   open: "报名中",
@@ -32,8 +32,6 @@ export interface RecruitmentReference {
   readonly place: string;
 }
 
-const isInteger = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
-
 /** The reference in its checked form, or null when any field is missing or off. */
 export function _recruitmentReference(reference: unknown, store: AppStore): RecruitmentReference | null {
   if (!isJsonMap(reference) || reference["type"] !== "event") return null;
@@ -42,7 +40,7 @@ export function _recruitmentReference(reference: unknown, store: AppStore): Recr
   const title = typeof reference["title"] === "string" ? reference["title"].trim() : "";
   const place = typeof reference["place"] === "string" ? reference["place"].trim() : "";
   const start = StDateTime.tryParse(_stValue(reference["start"]));
-  if (typeof id !== "string" || !ID_FORM.test(id)) return null;
+  if (typeof id !== "string" || !ID_PATTERN.test(id)) return null;
   if (typeof sport !== "string" || !Object.hasOwn(SPORTS, sport)) return null;
   if (sport !== RalloSportProfiles.primarySportThemeId(store.me)) return null;
   if (typeof status !== "string" || !Object.hasOwn(STATUS, status)) return null;

@@ -3,11 +3,12 @@
 import type { ReactNode } from "react";
 import { B08Business } from "@/domain/b08_business";
 import type { TeamupModel } from "@/domain/game_models";
+import { isInteger } from "@/domain/json_fields";
+import { EVENT_RECORDS_TEXT } from "@/domain/shared_texts";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { afterCard, applyAction, formBox, gap } from "@/stitch/manage/after/after_kit";
-import { EVENT_RECORDS_TEXT } from "@/stitch/manage/records/event_pages";
 import { hasEventRoom } from "@/stitch/manage/rules/after_rules";
-import { countValid, isInteger, record } from "@/stitch/manage/rules/court_rules";
+import { countValid, record } from "@/stitch/manage/rules/court_rules";
 import { type _ActivityManageState, BUSY_LABEL } from "@/stitch/manage/state/manage_state";
 import { entry } from "@/stitch/manage/state/my_games_fields";
 import { _shareVenuePair, calendarButton } from "@/stitch/manage/view/event_components";

@@ -2,6 +2,7 @@
 // picked venue replaces the place until "恢复原球馆" takes it back.
 import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap } from "@/domain/json_fields";
+import { VENUE_INFO_CHANGED_TEXT } from "@/domain/shared_texts";
 import { RalloSportProfileStore } from "@/domain/sport_profiles";
 import { activeSource } from "@/stitch/manage/rules/after_rules";
 import { type EditFacts, editFields } from "@/stitch/manage/rules/edit_rules";
@@ -9,8 +10,6 @@ import { gameInfo } from "@/stitch/manage/rules/event_facts";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { entry } from "@/stitch/manage/state/my_games_fields";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
-
-export const VENUE_CHANGED_TEXT = "球馆信息已变化，请重新选择。";
 
 /** Whether the page offers "从目录选择球馆": online, with the shell's venue chooser. */
 export function offersDirectoryVenue(m: _ActivityManageState): boolean {
@@ -40,7 +39,7 @@ export async function chooseDirectoryVenue(
     typeof city === "string" &&
     Array.isArray(sports) &&
     sports.includes(sport);
-  if (!accepted) return m.fail(VENUE_CHANGED_TEXT);
+  if (!accepted) return m.fail(VENUE_INFO_CHANGED_TEXT);
   m.repaint(() => {
     editFields(m).directoryVenue = { id, version, name, city, sports };
     entry(m, "place").text = name;

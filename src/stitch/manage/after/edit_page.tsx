@@ -5,7 +5,8 @@
 import type { ReactNode } from "react";
 import { B08Business } from "@/domain/b08_business";
 import type { TeamupModel } from "@/domain/game_models";
-import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isInteger, isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { EVENT_RECORDS_TEXT } from "@/domain/shared_texts";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { afterCard, applyAction, formBox, gap } from "@/stitch/manage/after/after_kit";
 import {
@@ -13,10 +14,9 @@ import {
   offersDirectoryVenue,
   restoreVenue,
 } from "@/stitch/manage/after/directory_venue";
-import { EVENT_RECORDS_TEXT } from "@/stitch/manage/records/event_pages";
 import { _eventStamp } from "@/stitch/manage/records/event_times";
 import { activeSource } from "@/stitch/manage/rules/after_rules";
-import { isInteger, record } from "@/stitch/manage/rules/court_rules";
+import { record } from "@/stitch/manage/rules/court_rules";
 import {
   CHANGED_TEXT,
   COURTS_TEXT,

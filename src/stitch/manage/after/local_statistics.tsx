@@ -1,6 +1,7 @@
 // "EVENT-22" and "EVENT-23" without a play service: the viewer's finished games and court peers from
 // the records kept on this device. The period and sport filter live as long as the screen.
 import type { ReactNode } from "react";
+import { _siSport } from "@/domain/sport_caption";
 import { RalloSportProfileStore } from "@/domain/sport_profiles";
 import { afterCard, gap } from "@/stitch/manage/after/after_kit";
 import { tile } from "@/stitch/manage/after/history_tile";
@@ -48,6 +49,7 @@ function statsFields(m: _ActivityManageState): StatsFields {
   return fields;
 }
 
+// Not the shared sport caption: an unknown sport id is shown as it is.
 function sportName(sport: string): string {
   if (sport === "tennis") return "网球";
   if (sport === "badminton") return "羽毛球";
@@ -171,7 +173,7 @@ function LocalPeerCard({ m, peer }: { m: _ActivityManageState; peer: LocalPeer }
       {peerHeader({
         avatar: eventAvatar(user, 40),
         name: user.name,
-        sport: sport === "tennis" ? "网球" : "羽毛球",
+        sport: _siSport(sport),
         level: user.sportProfiles.get(sport)?.level.trim() ?? "",
         following,
         mutual,

@@ -4,6 +4,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
+import { _stSport } from "@/domain/sport_caption";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { afterCard, gap } from "@/stitch/manage/after/after_kit";
 import { _HistoryAvatar } from "@/stitch/manage/after/history_avatar";
@@ -13,7 +14,6 @@ import { peerHeader } from "@/stitch/manage/after/peer_header";
 import {
   _historyStamp,
   HISTORY_SPORT_LABELS,
-  historySportLabel,
   PERIOD_LABELS,
   scheduledText,
 } from "@/stitch/manage/rules/history_rules";
@@ -123,7 +123,7 @@ function HistoryBody({
   const result = state.result!;
   const snapshot = state.resultSnapshot!;
   const identity = state.play._identity(snapshot);
-  const sportLabel = historySportLabel(identity.sport);
+  const sportLabel = _stSport(identity.sport);
   const storage = host.ports.route()?.pageStorage ?? null;
   const scrollKey = [
     identity.accountId,
@@ -294,7 +294,7 @@ function StatsRow({
   activeSport: string;
 }): ReactNode {
   const sport = String(row["sport"]);
-  const label = historySportLabel(sport);
+  const label = _stSport(sport);
   const open = () => {
     if (state.resultSnapshot !== state.play.currentSnapshot()) {
       void state.read();
@@ -349,7 +349,7 @@ function PeerCard({
       {peerHeader({
         avatar: <_HistoryAvatar key={avatarKey} row={row} client={state.play.client} />,
         name: String(row["display_name"]),
-        sport: historySportLabel(row["sport"]),
+        sport: _stSport(row["sport"]),
         level: String(row["level"]).trim(),
         following: row["following"] === true,
         mutual,

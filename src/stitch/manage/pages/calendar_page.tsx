@@ -3,11 +3,12 @@
 // sport, else as an entry card that opens the entry (switching the sport first when needed).
 import type { ReactElement, ReactNode } from "react";
 import type { TeamupModel } from "@/domain/game_models";
+import { _stSport } from "@/domain/sport_caption";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { gameCard } from "@/stitch/manage/pages/game_card";
 import type { EventCalendarEntry } from "@/stitch/manage/records/event_pages";
 import { _eventDay, _eventStamp, _eventTime } from "@/stitch/manage/records/event_times";
-import { calendarView, sportLabel } from "@/stitch/manage/rules/calendar_rules";
+import { calendarView } from "@/stitch/manage/rules/calendar_rules";
 import { readable } from "@/stitch/manage/rules/event_facts";
 import { openCalendarEntry, pickCalendarDay } from "@/stitch/manage/state/calendar_actions";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
@@ -88,7 +89,7 @@ function EntryCard({
   const start = entry.start.toLocal();
   const end = entry.end.toLocal();
   const sameDay = _eventDay(start) === _eventDay(end);
-  const label = sportLabel(entry.sport);
+  const label = _stSport(entry.sport);
   return _card(
     <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
       <div style={{ flex: "1 1 auto", minWidth: 0 }}>

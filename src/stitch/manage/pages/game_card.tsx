@@ -3,6 +3,7 @@
 
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { sameLocalDay } from "@/domain/calendar";
 import type { TeamupModel } from "@/domain/game_models";
 import { type GameCardFacts, gameCardFacts } from "@/stitch/manage/rules/game_card_facts";
 import { _watchMemberBoundary } from "@/stitch/manage/rules/member_boundary";
@@ -25,9 +26,7 @@ const MUTED = 0xff6b6b6b;
 export function eventWhenWhere(m: _ActivityManageState, game: TeamupModel): string {
   const venue = m.s.venues.find((entry) => entry.id === game.venueId);
   const place = venue?.name ?? _stValue(_apMap(m.s.formDrafts.get(ACTIVITY_RECORD + game.id))["place"]);
-  const start = game.start.toLocal();
-  const end = game.end.toLocal();
-  const sameDay = start.year === end.year && start.month === end.month && start.day === end.day;
+  const sameDay = sameLocalDay(game.start, game.end);
   const range = _stDate(game.start) + "–" + (sameDay ? _stClock(game.end) : _stDate(game.end));
   return place === "" ? range : range + " · " + place;
 }

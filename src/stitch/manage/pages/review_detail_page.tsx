@@ -3,6 +3,7 @@
 import type { ReactElement, ReactNode } from "react";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { isInteger } from "@/domain/json_fields";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import {
   _ownerAwaitingCourt,
@@ -14,7 +15,6 @@ import {
   createdAt,
   eventReviewable,
   guaranteedReviewSlots,
-  isInteger,
   record,
   requestStatus,
 } from "@/stitch/manage/rules/court_rules";

@@ -2,16 +2,15 @@
 // against the identity it was read for, every row against its form, before anything is returned.
 import { Dev071Api, Dev071Failure } from "@/dev071/api";
 import type { StDateTime } from "@/domain/date_time";
-import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { ID_PATTERN } from "@/domain/id_form";
+import { CURSOR_MAX, isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { EVENT_RECORDS_TEXT } from "@/domain/shared_texts";
 import { _eventInstant } from "@/stitch/manage/records/event_times";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 
-export const EVENT_RECORDS_TEXT = "球局记录未能核实，请重新读取。";
 /** Past this many pages a paged read gives up: a server that never ends is no answer. */
 export const EVENT_PAGE_LIMIT = 50;
 const PAGE_ROWS = 20;
-const CURSOR_MAX = 512;
-const EVENT_ID = /^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/;
 const SEQUENCE = /^[1-9][0-9]{0,18}$/;
 const ACTIONS: ReadonlySet<unknown> = new Set(["requested", "existing", "approved", "moved", "updated"]);
 const CALENDAR_KEYS = ["id", "sport", "role", "start", "end", "state", "application_status"];
@@ -93,7 +92,7 @@ export async function _eventPages(
       const key = row[keyField];
       if (typeof key !== "string" || keys.has(key)) throw eventRecordsFailure();
       keys.add(key);
-      if (event === undefined && !EVENT_ID.test(key)) throw eventRecordsFailure();
+      if (event === undefined && !ID_PATTERN.test(key)) throw eventRecordsFailure();
       if (event !== undefined) checkRevision(row);
       rows.push(row);
     }

@@ -1,17 +1,11 @@
 // The event calendar's rules: the category of an entry, the filters by sport and day, the counts per
 // category, and the order: games still running first by earlier start, then the rest latest first.
 import { StDateTime } from "@/domain/date_time";
-import { _ownEntry } from "@/domain/own_entry";
 import type { EventCalendarEntry } from "@/stitch/manage/records/event_pages";
 
 export const OWNER_CATEGORIES: readonly string[] = ["进行中", "已结束", "已取消"];
 export const MEMBER_CATEGORIES: readonly string[] = [...OWNER_CATEGORIES, "申请历史"];
-const SPORT_LABELS: Readonly<Record<string, string>> = { badminton: "羽毛球", tennis: "网球" };
 const RUNNING_APPLICATIONS: ReadonlySet<string | null> = new Set(["pending", "approved"]);
-
-export function sportLabel(sport: string): string {
-  return _ownEntry(SPORT_LABELS, sport) ?? "全部";
-}
 
 export function entryCategory(entry: EventCalendarEntry, owner: boolean): string {
   if (entry.state === "cancelled") return "已取消";

@@ -3,7 +3,7 @@
 // approval can be sure of, and why reviewing is closed.
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
-import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isInteger, isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { eventDeadline, eventOpen, gameInfo, owning, readable } from "@/stitch/manage/rules/event_facts";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
@@ -13,9 +13,6 @@ import { _apList } from "@/stitch/shell/pickers/plaza_area";
 export const APPLICATION_SECONDS = 86_400;
 export const SELF_EXIT_SECONDS = 7_200;
 const MICROS = 1_000_000;
-
-export const isInteger = (value: unknown): value is number =>
-  typeof value === "number" && Number.isInteger(value);
 
 /** The play service's cached record of the game, null in local mode or when it is not cached. */
 export function record(m: _ActivityManageState, game: TeamupModel): JsonMap | null {

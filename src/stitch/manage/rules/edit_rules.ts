@@ -4,6 +4,7 @@
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { codePointLength } from "@/domain/text_units";
 import { _eventStamp } from "@/stitch/manage/records/event_times";
 import { _eventCents } from "@/stitch/manage/rules/after_rules";
 import { record } from "@/stitch/manage/rules/court_rules";
@@ -25,7 +26,6 @@ export const QUOTE_TEXT =
   "每场的用球方案须填写且不能重复。报价为 0 到 10000 元，最多保留两位小数，线下 AA 说明最多 500 字。";
 export const COURTS_TEXT = "至少保留一块场地，合计人数不能超过 100 人。";
 export const CHANGED_TEXT = "球局记录已变化，请返回重新核对。";
-export const VENUE_TEXT = "球馆信息已变化，请重新选择。";
 
 const DAY_MICROS = 86_400_000_000;
 
@@ -56,8 +56,6 @@ export function editFields(m: _ActivityManageState): EditFields {
   }
   return fields;
 }
-
-const points = (text: string) => [...text].length;
 
 export interface EditFacts {
   readonly revisions: boolean;
@@ -179,10 +177,10 @@ export function editPlan(
   const place = value(m, facts, "place");
   const texts =
     title !== "" &&
-    points(title) <= 40 &&
-    points(value(m, facts, "intro")) <= 3000 &&
+    codePointLength(title) <= 40 &&
+    codePointLength(value(m, facts, "intro")) <= 3000 &&
     place !== "" &&
-    points(place) <= 100;
+    codePointLength(place) <= 100;
   if (facts.revisions && !texts) return TEXTS_TEXT;
   const strict = facts.revisions && !only;
   const now = m.now;
@@ -211,9 +209,9 @@ export function editPlan(
       const cents = aa ? 0 : _eventCents(fee);
       const valid =
         ball !== "" &&
-        points(ball) <= 80 &&
+        codePointLength(ball) <= 80 &&
         !balls.includes(ball) &&
-        (aa ? points(fee) <= 500 : cents !== null && cents <= 1_000_000);
+        (aa ? codePointLength(fee) <= 500 : cents !== null && cents <= 1_000_000);
       if (strict && !valid) return QUOTE_TEXT;
       balls.push(ball);
       const next: JsonMap = { ...(j === 0 ? court : quote), ball };

@@ -5,11 +5,11 @@
 import { B08Business } from "@/domain/b08_business";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { isInteger } from "@/domain/json_fields";
 import {
   _ownerDeadlinePassed,
   courtCapacity,
   guaranteedReviewSlots,
-  isInteger,
   record,
   requestStatus,
 } from "@/stitch/manage/rules/court_rules";

@@ -15,12 +15,6 @@ export function _historyStamp(text: unknown): string {
   return parsed.toUtc().add(BEIJING_MICROS).toIso8601String().slice(0, 16).replace("T", " ");
 }
 
-export function historySportLabel(sport: unknown): string {
-  if (sport === "badminton") return "羽毛球";
-  if (sport === "tennis") return "网球";
-  return "全部";
-}
-
 /** The scheduled time tile: under a minute per game, hours to one decimal, else minutes. */
 export function scheduledText(count: number, minutes: number): string {
   if (count >= 1 && minutes === 0) return "每场不足 1 分钟";

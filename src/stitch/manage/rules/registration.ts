@@ -3,9 +3,10 @@
 // page after it, and pausing or reopening registration.
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
-import { _ownEntry } from "@/domain/own_entry";
+import { isInteger } from "@/domain/json_fields";
+import { EVENT_RECORDS_TEXT } from "@/domain/shared_texts";
+import { _stSport } from "@/domain/sport_caption";
 import type { UserModel } from "@/domain/user_models";
-import { EVENT_RECORDS_TEXT } from "@/stitch/manage/records/event_pages";
 import {
   _ownerDeadlinePassed,
   courtCapacity,
@@ -13,7 +14,6 @@ import {
   courtOccupied,
   courts,
   guaranteedReviewSlots,
-  isInteger,
   record,
 } from "@/stitch/manage/rules/court_rules";
 import {
@@ -36,12 +36,10 @@ export const RESUBMIT_TEXT = "当前不能重复报名，或本场／所选场�
 export const REPICK_TEXT = "请重新选择场地和用球方案。";
 export const CHANGED_TEXT = "发起权限或球局状态已变化";
 
-const SPORT_NAMES: Readonly<Record<string, string>> = { badminton: "羽毛球", tennis: "网球" };
-
 /** The applicant label: name, sport and level of that sport, joined by " · ". */
 export function _eventApplicantLabel(user: UserModel | null, sport: string): string {
   const name = user?.name.trim() ?? "";
-  const parts = [name === "" ? "当前账号" : name, _ownEntry(SPORT_NAMES, sport) ?? "全部"];
+  const parts = [name === "" ? "当前账号" : name, _stSport(sport)];
   const level = user?.sportProfiles.get(sport)?.level.trim() ?? "";
   if (level !== "") parts.push(_eventLevelLabel(sport, level));
   return parts.join(" · ");

@@ -3,6 +3,7 @@
 // the grid's move of the coordinates. A coordinate is a number only when its text spells one in
 // full: a blank text or "0x1f" is no coordinate.
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { codePointLength } from "@/domain/text_units";
 import { shortestDecimal } from "@/stitch/play/helpers/event_price";
 import { parseNumberText } from "@/stitch/play/helpers/st_values";
 
@@ -37,8 +38,6 @@ export interface TemporaryVenue {
   readonly longitude?: number;
   readonly directions: string;
 }
-
-const points = (text: string) => [...text].length;
 
 /** The number a coordinate text spells, or null. */
 export function coordinate(text: string): number | null {
@@ -76,13 +75,13 @@ export function finishPlace(texts: PlaceTexts): PlaceProblem | TemporaryVenue {
     revealCoordinates,
   });
   if (name === "") return at(PLACE_NAME_EMPTY_TEXT, "venue-name");
-  if (points(name) > 50) return at(PLACE_NAME_LONG_TEXT, "venue-name");
-  if (points(directions) > 500) return at(PLACE_GUIDE_LONG_TEXT, "venue-guide");
+  if (codePointLength(name) > 50) return at(PLACE_NAME_LONG_TEXT, "venue-name");
+  if (codePointLength(directions) > 500) return at(PLACE_GUIDE_LONG_TEXT, "venue-guide");
   if (given && (lat === null || lon === null || Math.abs(lat) > 90 || Math.abs(lon) > 180))
     return at(PLACE_COORDINATES_TEXT, "venue-lat", true);
   if (address === "" && !given) return at(PLACE_ADDRESS_EMPTY_TEXT, "venue-address");
   const place = address !== "" ? address : shortestDecimal(lat!) + ", " + shortestDecimal(lon!);
-  if (points(name + " · " + place) > 100)
+  if (codePointLength(name + " · " + place) > 100)
     return at(PLACE_COMBINED_TEXT, address !== "" ? "venue-address" : "venue-name");
   return given
     ? { name, address, latitude: lat!, longitude: lon!, directions }

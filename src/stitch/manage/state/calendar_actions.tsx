@@ -6,12 +6,12 @@ import { type ReactNode, useId, useState } from "react";
 import { Dev071Api, Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
 import { StDateTime } from "@/domain/date_time";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { _stSport } from "@/domain/sport_caption";
 import { useNavigator } from "@/navigator";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import type { EventCalendarEntry } from "@/stitch/manage/records/event_pages";
 import { _eventDay } from "@/stitch/manage/records/event_times";
-import { sportLabel } from "@/stitch/manage/rules/calendar_rules";
 import { courtBall, courts, terms } from "@/stitch/manage/rules/court_rules";
 import { mine } from "@/stitch/manage/rules/event_facts";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
@@ -56,7 +56,7 @@ export async function openCalendarEntry(m: _ActivityManageState, entry: EventCal
   const first = play.currentSnapshot();
   if (first === null) return;
   const accountId = first.account["id"];
-  const label = sportLabel(entry.sport);
+  const label = _stSport(entry.sport);
   const differs = sportOf(first.identity) !== entry.sport;
   if (differs) {
     const text = "切换后将重新读取这场" + label + "球局，并核对当前查看权限。";

@@ -4,16 +4,10 @@
 
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
-import { EVENT_RECORDS_TEXT } from "@/stitch/manage/records/event_pages";
+import { isInteger } from "@/domain/json_fields";
+import { EVENT_RECORDS_TEXT } from "@/domain/shared_texts";
 import { _eventQuoteReceipt } from "@/stitch/manage/records/event_receipts";
-import {
-  courtBall,
-  courts,
-  guaranteedReviewSlots,
-  isInteger,
-  record,
-  terms,
-} from "@/stitch/manage/rules/court_rules";
+import { courtBall, courts, guaranteedReviewSlots, record, terms } from "@/stitch/manage/rules/court_rules";
 import { g, mine, requestKey, requests } from "@/stitch/manage/rules/event_facts";
 import { transferable } from "@/stitch/manage/rules/member_rules";
 import { confirmCourtChange } from "@/stitch/manage/state/calendar_actions";

@@ -7,6 +7,7 @@ import { Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
 import type { BusinessResult } from "@/domain/business_result";
 import type { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
+import { LOCAL_SAVE_FAILED_TEXT } from "@/domain/shared_texts";
 import { StateError } from "@/domain/state_error";
 import { Listenable } from "@/listenable";
 import type { AppRoute } from "@/navigator";
@@ -17,7 +18,6 @@ import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _SparLocalNote } from "@/stitch/sparring/notes/spar_local_note";
 
-export const SAVE_FAILED_TEXT = "本机保存失败，请重试";
 export const BUSY_LABEL = "正在保存…";
 /** The pages whose failed play writes show only the footer error, no snack bar. */
 const QUIET_CODES: ReadonlySet<string> = new Set(["EVENT-04", "SPAR-06", "SPAR-10"]);
@@ -310,7 +310,7 @@ export class _ActivityManageState extends Listenable {
         else store.formDrafts.set(key, before);
       }
       if (failed) {
-        this.fail(SAVE_FAILED_TEXT);
+        this.fail(LOCAL_SAVE_FAILED_TEXT);
         return;
       }
       if (!this.mounted) return;
@@ -333,7 +333,7 @@ export class _ActivityManageState extends Listenable {
     }
     await this.s.flush();
     if (this.s.storageError !== null) {
-      this.fail(SAVE_FAILED_TEXT);
+      this.fail(LOCAL_SAVE_FAILED_TEXT);
       return;
     }
     if (!this.mounted) return;

@@ -4,10 +4,10 @@
 // cancellation that reads back cancelled.
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
+import { EVENT_RECORDS_TEXT } from "@/domain/shared_texts";
 import { AppRoute, Navigator } from "@/navigator";
 import { cancelGame } from "@/stitch/manage/after/cancel_page";
 import { confirmLeave, leaveSnapshot } from "@/stitch/manage/after/leave_page";
-import { EVENT_RECORDS_TEXT } from "@/stitch/manage/records/event_pages";
 import { installEventRecords } from "@/stitch/manage/records/event_receipts";
 import { courts } from "@/stitch/manage/rules/court_rules";
 import { g, mine } from "@/stitch/manage/rules/event_facts";

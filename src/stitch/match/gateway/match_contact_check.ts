@@ -1,6 +1,6 @@
 // The contact check with a matched peer; it never fails with an area failure, it degrades.
 import { Dev071Failure } from "@/dev071/failure";
-import { isId } from "@/staging/session/id_form";
+import { isId } from "@/domain/id_form";
 import {
   _MatchContact,
   contactOf,

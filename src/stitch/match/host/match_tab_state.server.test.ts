@@ -2,11 +2,12 @@
 // check, the offered peer of a round, backgrounding and resuming, a host left behind by an identity
 // change, and the privacy hint.
 import { describe, expect, it, vi } from "vitest";
+import { SWITCH_SPORT_TEXT } from "@/domain/shared_texts";
 import { AppRoute } from "@/navigator";
 import { devServerForFile, lastRequestSeq, requestPaths } from "../../../../test/stage_session_fixture";
 import { zhou } from "../session/match_session_fixture";
 import { matchTabHost } from "./match_tab_fixture";
-import { PRIVACY_HINT_TEXT, SPORT_MISMATCH_TEXT } from "./match_tab_state";
+import { PRIVACY_HINT_TEXT } from "./match_tab_state";
 
 const server = devServerForFile();
 
@@ -32,7 +33,7 @@ describe("open", () => {
     const { state, idle, routes, root, peer } = await entered({ account: zhou });
     expect(state.session.sport).toBe("tennis");
     await state.open("PROFILE-02", `${peer(1)}@badminton`);
-    expect(root.feedbacks).toEqual([SPORT_MISMATCH_TEXT]);
+    expect(root.feedbacks).toEqual([SWITCH_SPORT_TEXT]);
     expect(routes()).toEqual(["/"]);
     void state.open("PROFILE-02", peer(1));
     await idle();

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap } from "@/domain/json_fields";
+import { SWITCH_SPORT_TEXT } from "@/domain/shared_texts";
 import { Listenable } from "@/listenable";
 import { AppRoute } from "@/navigator";
 import type { AppLifecycleThree } from "@/platform/app_lifecycle";
@@ -24,7 +25,6 @@ import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _playRouteKind } from "@/stitch/shell/router/router_table";
 
 export const PRIVACY_HINT_TEXT = "匹配需要公开当前球员卡并开启匹配。";
-export const SPORT_MISMATCH_TEXT = "请先切换到对应运动身份。";
 
 /** What a pushed peer profile page is given. */
 export interface MatchPeerPage {
@@ -310,7 +310,7 @@ export class _StagingMatchState extends Listenable implements RootMatchTab, Acti
     const parts = argument.split("@");
     const peer = parts[0]!;
     if (parts.length >= 2 && parts.at(-1) !== this.session.sport) {
-      show(SPORT_MISMATCH_TEXT);
+      show(SWITCH_SPORT_TEXT);
       return null;
     }
     await this.session.loadProfile(peer);

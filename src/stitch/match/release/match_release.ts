@@ -1,6 +1,7 @@
 // A release that is possible right now: the hidden set of the current identity, or one pair.
+
+import { isId } from "@/domain/id_form";
 import { isJsonMap } from "@/domain/json_fields";
-import { isId } from "@/staging/session/id_form";
 import { _matchMap, _matchPair, MATCH_PAIRS_KEY } from "@/stitch/match/records/match_records";
 import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
 

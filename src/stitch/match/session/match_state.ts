@@ -7,6 +7,7 @@ import { Listenable } from "@/listenable";
 import { _matchRange } from "@/stitch/match/records/match_records";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
+// The match filter's own labels: its every-sport choice reads "全部项目".
 const SPORT_LABELS: Readonly<Record<string, string>> = {
   all: "全部项目",
   badminton: "羽毛球",

@@ -2,11 +2,12 @@
 // footer. The views draw these; the rules live here so they can be read and tested without a page.
 import { StDateTime } from "@/domain/date_time";
 import { _ownEntry } from "@/domain/own_entry";
+import { _stSport } from "@/domain/sport_caption";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import { CARD_LABELS } from "@/stitch/messages/reads/message_rows";
 import type { _MessageCardData } from "@/stitch/messages/store/message_seams";
 import { _courseFee } from "@/stitch/play/helpers/course_catalog";
-import { _stDate, _stSport } from "@/stitch/play/helpers/play_dates";
+import { _stDate } from "@/stitch/play/helpers/play_dates";
 
 const STATUS: Readonly<Record<string, string>> = {
   open: "报名中",

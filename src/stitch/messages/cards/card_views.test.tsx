@@ -5,11 +5,12 @@
 // the foreground.
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { VIDEO_UNAVAILABLE_TEXT } from "@/domain/shared_texts";
 import { AppRoute, Navigator, NavigatorView } from "@/navigator";
 import { _MessageCardData } from "@/stitch/messages/cards/card_data";
 import { MessageShareCard } from "@/stitch/messages/cards/share_card";
 import { VideoBubble } from "@/stitch/messages/cards/video_bubble";
-import { DRAFT_GONE, VideoDraftPage } from "@/stitch/messages/cards/video_draft_page";
+import { VideoDraftPage } from "@/stitch/messages/cards/video_draft_page";
 import { _confirm } from "@/stitch/messages/secondary/settings_dialog";
 import { scriptedGateway, storeOver } from "@/stitch/messages/store/message_store_fixture";
 import { _ManualLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
@@ -86,12 +87,12 @@ describe("the staged video page", () => {
     const { store } = storeOver(scriptedGateway(() => ({})).gateway);
     const lifecycle = new _ManualLifecycle(true);
     show(() => <VideoDraftPage store={store} pickId="picked-video:1" lifecycle={lifecycle} />);
-    expect(screen.getByText(DRAFT_GONE)).toBeTruthy();
+    expect(screen.getByText(VIDEO_UNAVAILABLE_TEXT)).toBeTruthy();
     await act(async () => lifecycle.set(false));
-    expect(screen.queryByText(DRAFT_GONE)).toBeNull();
+    expect(screen.queryByText(VIDEO_UNAVAILABLE_TEXT)).toBeNull();
     expect(screen.getByRole("heading", { name: "预览待发送视频" })).toBeTruthy();
     await act(async () => lifecycle.set(true));
-    expect(screen.getByText(DRAFT_GONE)).toBeTruthy();
+    expect(screen.getByText(VIDEO_UNAVAILABLE_TEXT)).toBeTruthy();
   });
 });
 

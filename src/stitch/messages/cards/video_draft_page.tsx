@@ -1,14 +1,13 @@
 // `_VideoDraftPage`: the full preview of a staged chat video from its picked bytes. It is empty while
 // the app is in the background and builds a fresh player when the app comes back.
 import { type ReactNode, useEffect, useState } from "react";
+import { VIDEO_UNAVAILABLE_TEXT } from "@/domain/shared_texts";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { documentLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _StageLocalVideo } from "@/stitch/video/player/stage_local_video";
 import { useListenable } from "@/use_listenable";
-
-export const DRAFT_GONE = "视频当前不可查看";
 
 /** Whether the app is in the foreground, followed as it changes. */
 export function useForeground(lifecycle: AppLifecycle | null): boolean {
@@ -35,7 +34,7 @@ export function VideoDraftPage({
   const [attempt, setAttempt] = useState(0);
   const picked = store.picks.get(pickId);
   const body = !foreground ? null : store.disposed || !store.active() || picked === undefined ? (
-    <p style={{ margin: "auto", textAlign: "center" }}>{DRAFT_GONE}</p>
+    <p style={{ margin: "auto", textAlign: "center" }}>{VIDEO_UNAVAILABLE_TEXT}</p>
   ) : (
     <_StageLocalVideo key={attempt} bytes={picked.bytes} onRetry={() => setAttempt((n) => n + 1)} />
   );

@@ -1,8 +1,8 @@
 // What the user reads of a message failure, and which failures end a chat or only pass.
 import { Dev071Failure } from "@/dev071/failure";
 import { _ownEntry } from "@/domain/own_entry";
+import { MESSAGE_READ_FAILED_TEXT } from "@/domain/shared_texts";
 
-export const MESSAGE_READ_FAILED = "消息读取失败，请重试。";
 export const MESSAGE_UNAVAILABLE_TEXT = "会话或消息已不可访问。";
 
 const TEXTS: Readonly<Record<string, string>> = {
@@ -35,7 +35,7 @@ const PASSING = new Set([
 
 /** The user text of any error. */
 export function _messageError(error: unknown): string {
-  if (!(error instanceof Dev071Failure)) return MESSAGE_READ_FAILED;
+  if (!(error instanceof Dev071Failure)) return MESSAGE_READ_FAILED_TEXT;
   return _ownEntry(TEXTS, error.code) ?? error.message;
 }
 

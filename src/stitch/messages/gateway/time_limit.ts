@@ -1,13 +1,13 @@
 // A read that may take at most so long on the app's clock; the late answer is left to its own checks.
 import { Dev071Failure } from "@/dev071/failure";
+import { MESSAGE_READ_FAILED_TEXT } from "@/domain/shared_texts";
 import type { Scheduler } from "@/scheduler";
-import { MESSAGE_READ_FAILED } from "@/stitch/messages/gateway/message_errors";
 
 export function timeLimit<T>(
   reading: Promise<T>,
   ms: number,
   scheduler: Scheduler,
-  late: () => Error = () => new Dev071Failure("CLIENT_TIMEOUT", MESSAGE_READ_FAILED),
+  late: () => Error = () => new Dev071Failure("CLIENT_TIMEOUT", MESSAGE_READ_FAILED_TEXT),
 ): Promise<T> {
   reading.catch(() => {});
   return new Promise<T>((resolve, reject) => {

@@ -1,6 +1,7 @@
 // The new-group page's actions: one pick opens (or starts) the private chat, two or more create an
 // ordinary group in the order chosen; the created group opens through "R12-GROUP-CREATED".
 import { Dev071Failure } from "@/dev071/failure";
+import { ID_PATTERN } from "@/domain/id_form";
 import type { UserModel } from "@/domain/user_models";
 import { _messageError } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
@@ -11,7 +12,6 @@ export const CREATE_UNCONFIRMED = "建群结果暂未确认。";
 export const CREATE_RETRY = "建群结果暂未确认，请使用原信息重试。";
 export const DIRECT_REFUSED = "暂时无法与这位球友私聊。";
 export const DIRECT_UNCONFIRMED = "私聊结果暂未确认。";
-const ID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const CONTACT_MODES: ReadonlySet<string> = new Set(["open", "greeting", "reply", "waiting"]);
 
 /** The candidates in the order of the server's rows. */
@@ -48,7 +48,7 @@ export { toggleSelected as _select };
 const idReceipt = (message: string, peerId: string | null) => async (answer: MessageJson) => {
   const id = answer["id"];
   const peer = answer["peer_id"];
-  if (typeof id !== "string" || !ID_FORM.test(id)) throw new Dev071Failure("INVALID_RESPONSE", message);
+  if (typeof id !== "string" || !ID_PATTERN.test(id)) throw new Dev071Failure("INVALID_RESPONSE", message);
   if (peerId !== null && peer !== undefined && peer !== peerId)
     throw new Dev071Failure("INVALID_RESPONSE", message);
 };
@@ -142,7 +142,7 @@ export async function _openSelectedPeer(state: _MessageSecondaryState, peerId: s
       answer["peer_id"] === peerId &&
       typeof mode === "string" &&
       CONTACT_MODES.has(mode) &&
-      (existing === null || (typeof existing === "string" && ID_FORM.test(existing))) &&
+      (existing === null || (typeof existing === "string" && ID_PATTERN.test(existing))) &&
       (existing !== null || mode === "open" || mode === "greeting");
     if (!accepted) return settle(DIRECT_REFUSED);
     if (typeof existing === "string") {

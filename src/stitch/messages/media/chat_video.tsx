@@ -2,8 +2,9 @@
 // a back action in full screen leaves full screen instead of the page.
 import { type ReactNode, useEffect, useState } from "react";
 import type { MessageModel } from "@/domain/message_models";
+import { VIDEO_UNAVAILABLE_TEXT } from "@/domain/shared_texts";
 import { useRoute } from "@/navigator";
-import { _DevChatVideoState, VIDEO_UNAVAILABLE } from "@/stitch/messages/media/chat_video_state";
+import { _DevChatVideoState } from "@/stitch/messages/media/chat_video_state";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _StageLocalVideo } from "@/stitch/video/player/stage_local_video";
@@ -50,7 +51,7 @@ export function DevChatVideo({ store, message, navigation }: ChatVideoProps): Re
         onFullscreen={() => state.toggleFullscreen()}
       />
     ) : state.failed ? (
-      <_VideoProblem message={VIDEO_UNAVAILABLE} onRetry={() => state.retry()} onDark={dark} />
+      <_VideoProblem message={VIDEO_UNAVAILABLE_TEXT} onRetry={() => state.retry()} onDark={dark} />
     ) : (
       _videoWait(dark, false)
     );

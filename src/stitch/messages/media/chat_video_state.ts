@@ -1,12 +1,12 @@
 // The chat video page's state: the clip read into memory once, checked, and zeroed the moment any
 // check fails or the page goes; a full-screen flag that the back action clears first.
 import type { MessageModel } from "@/domain/message_models";
+import { VIDEO_UNAVAILABLE_TEXT } from "@/domain/shared_texts";
 import { Listenable } from "@/listenable";
 import { messageGone } from "@/stitch/messages/gateway/message_errors";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 import type { AllowPlayback } from "@/stitch/video/player/stage_local_video_state";
 
-export const VIDEO_UNAVAILABLE = "视频当前不可查看";
 export const CLIP_MIN_BYTES = 32;
 export const CLIP_MAX_BYTES = 1_048_576;
 
@@ -69,7 +69,7 @@ export class _DevChatVideoState extends Listenable {
     const id = this.store.videoIds.get(this.message.id);
     const verify = this.store.verifyVideo;
     if (id !== undefined && verify !== null && (await verify(this.message, id))) return null;
-    return VIDEO_UNAVAILABLE;
+    return VIDEO_UNAVAILABLE_TEXT;
   };
 
   /** Reads the shown message again. */

@@ -2,6 +2,7 @@
 // what the list showed, and only then routed; a notice whose source is gone stops being openable.
 import type { ReactNode } from "react";
 import { Dev071Failure } from "@/dev071/failure";
+import { isIdentifier } from "@/domain/id_form";
 import type { NotificationModel } from "@/domain/message_models";
 import { messageGone } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
@@ -10,7 +11,6 @@ import type { _MessageStore } from "@/stitch/messages/store/message_store";
 
 export const NOTICE_GONE_TEXT = "原内容已失效或您已无权查看。";
 export const NOTICE_UNCONFIRMED_TEXT = "未能确认通知来源，请稍后重试。";
-const ID_FORM = /^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/;
 const GONE_CODES: ReadonlySet<string> = new Set([
   "MESSAGE_UNAVAILABLE",
   "RESOURCE_UNAVAILABLE",
@@ -19,8 +19,6 @@ const GONE_CODES: ReadonlySet<string> = new Set([
 const POST_KINDS: ReadonlySet<string> = new Set(["like", "comment", "mention"]);
 const COMMENT_ACTIONS: ReadonlySet<string> = new Set(["reply", "comment", "comment_like", "comment_mention"]);
 const GROUP_TYPES: ReadonlySet<string> = new Set(["group", "teamup", "club"]);
-
-const isId = (value: unknown): value is string => typeof value === "string" && ID_FORM.test(value);
 
 /** What opening a notice needs of the screen that asked. */
 export interface NoticeHost {
@@ -56,7 +54,7 @@ function checkTarget(
     throw messageGone;
   if (action !== null && (targetAction !== action || socialAction(action)?.kind !== notice.kind))
     throw messageGone;
-  if (!isId(target["id"])) throw messageGone;
+  if (!isIdentifier(target["id"])) throw messageGone;
 }
 
 async function route(
@@ -90,7 +88,7 @@ async function route(
       return host.go("FEED-02", id);
     }
     if (COMMENT_ACTIONS.has(action)) {
-      if (!isId(parent) || !isId(comment)) throw messageGone;
+      if (!isIdentifier(parent) || !isIdentifier(comment)) throw messageGone;
       return host.go("FEED-04", "notice:" + JSON.stringify([notice.id, id, parent, comment, action]));
     }
     throw messageGone;

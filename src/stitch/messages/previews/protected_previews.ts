@@ -1,6 +1,8 @@
 // Protected previews of a chat: share-card captions and cards, and video posters. While any is shown
 // the store asks once a second whether each is still readable; whatever is not, or cannot be
 // confirmed in time, is withdrawn at once (posters zeroed first). A changed card version reads again.
+
+import { ID_PATTERN } from "@/domain/id_form";
 import type { ConversationModel } from "@/domain/message_models";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import { isObject } from "@/stitch/messages/reads/json_reads";
@@ -8,7 +10,6 @@ import type { _MessageStore } from "@/stitch/messages/store/message_store";
 
 export const CAPTION_CHECK_MS = 1_000;
 export const STATUS_BATCH = 12;
-const ID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 class StatusTimeout extends Error {}
 
@@ -75,7 +76,7 @@ async function check(store: _MessageStore, generation: number): Promise<void> {
   if (_hasProtectedPreview(store)) {
     const ids = [...store.captions.keys(), ...store.videoPreviews.keys()];
     // Only ids of the server's form are asked about; any other cannot be confirmed and goes.
-    const asked = ids.filter((id) => ID_FORM.test(id));
+    const asked = ids.filter((id) => ID_PATTERN.test(id));
     const readable = new Set<string>();
     try {
       for (let start = 0; start < asked.length; start += STATUS_BATCH) {

@@ -3,10 +3,11 @@
 // (a conversation route for a conversation screen with an id).
 import { createElement } from "react";
 import { Dev071Failure } from "@/dev071/failure";
+import { MESSAGE_READ_FAILED_TEXT } from "@/domain/shared_texts";
 import { AppRoute, RouteObserver } from "@/navigator";
 import type { Scheduler } from "@/scheduler";
 import { newMessageKey } from "@/staging/session/http";
-import { _messageError, MESSAGE_READ_FAILED } from "@/stitch/messages/gateway/message_errors";
+import { _messageError } from "@/stitch/messages/gateway/message_errors";
 import type { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
 import { MESSAGE_CODES } from "@/stitch/messages/pages/message_families";
 import { _DevMessagePage, type MessagePageProps } from "@/stitch/messages/pages/message_page";
@@ -41,7 +42,7 @@ export async function _openMessageRoute(request: MessageRouteRequest, deps: Mess
       });
       if (!active()) return;
       const made = answer["id"];
-      if (typeof made !== "string") throw new Dev071Failure("INVALID_RESPONSE", MESSAGE_READ_FAILED);
+      if (typeof made !== "string") throw new Dev071Failure("INVALID_RESPONSE", MESSAGE_READ_FAILED_TEXT);
       id = made;
       code = "MSG-03";
     } catch (error) {

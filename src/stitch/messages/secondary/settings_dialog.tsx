@@ -1,6 +1,7 @@
 // The dialogs of the settings and group pages: a yes-or-no question and the title editor, both on
 // the root navigator and closed (as a no) when the app leaves the foreground.
 import { type ReactNode, useState } from "react";
+import { codePointLength } from "@/domain/text_units";
 import type { Navigator } from "@/navigator";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
@@ -92,7 +93,7 @@ function TitleEditor({
         style={{ boxSizing: "border-box", width: "100%", minHeight: 44, fontSize: 16, padding: "0 10px" }}
       />
       <span aria-live="polite" style={{ display: "block", textAlign: "right", fontSize: 12, marginTop: 4 }}>
-        {[...text].length}/{TITLE_MAX}
+        {codePointLength(text)}/{TITLE_MAX}
       </span>
     </AuthAlertDialog>
   );

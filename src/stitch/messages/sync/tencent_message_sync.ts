@@ -2,6 +2,8 @@
 // still read by polling. It fetches short-lived credentials, hands them over under a random tag,
 // follows the native state, renews before expiry, falls back to polling on any fault, pauses in the
 // background and switches off (remotely too) when the user declines.
+
+import { isInteger } from "@/domain/json_fields";
 import { Listenable } from "@/listenable";
 import { imChannelName } from "@/platform/channel_names";
 import { MethodChannel } from "@/platform/method_channel";
@@ -36,7 +38,6 @@ export interface MessageSyncDeps {
 
 const SESSION_KEYS = ["sdk_app_id", "user_sig", "user_id", "notifier", "valid_seconds"];
 const USER_ID = /^n1[0-9a-f]{30}$/;
-const isInteger = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 

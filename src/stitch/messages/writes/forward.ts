@@ -2,6 +2,7 @@
 // proven to be the one the user chose, the forward posted under one client message id and read back.
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
+import { FORWARD_SOURCE_GONE_TEXT, FORWARD_SOURCE_UNCONFIRMED_TEXT } from "@/domain/shared_texts";
 import { messageGone } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import { isObject } from "@/stitch/messages/reads/json_reads";
@@ -16,15 +17,14 @@ import {
 } from "@/stitch/messages/writes/forward_checks";
 import { attemptKey } from "@/stitch/messages/writes/message_change";
 
-export const SOURCE_LOST = "原消息已不可访问，不能转发。";
-export const SOURCE_UNCONFIRMED = "未能核对原消息，请重试。";
 export const TARGET_CHANGED = "会话或成员已变化，请重新确认收件人。";
 export const TARGET_UNCONFIRMED = "未能确认收件人，请重试。";
 export const TARGET_CLOSED = "目标会话当前不能转发。";
 export const TARGET_GONE = "目标会话已不可用。";
 export const FORWARD_UNCONFIRMED = "本次转发未确认，请重试。";
 
-const unconfirmedSource = () => BusinessResult.failure(SOURCE_UNCONFIRMED, "FORWARD_SOURCE_UNCONFIRMED");
+const unconfirmedSource = () =>
+  BusinessResult.failure(FORWARD_SOURCE_UNCONFIRMED_TEXT, "FORWARD_SOURCE_UNCONFIRMED");
 const isGone = (error: unknown) => error instanceof Dev071Failure && error.code === "MESSAGE_UNAVAILABLE";
 
 /** The source message still is the one the screen was opened for, and still forwardable. */
@@ -64,7 +64,7 @@ export async function verifyForwardSource(store: _MessageStore, source: string):
     if (isGone(error)) {
       store.forwardSourceId = null;
       store.discard();
-      return BusinessResult.failure(SOURCE_LOST, "FORWARD_SOURCE_LOST");
+      return BusinessResult.failure(FORWARD_SOURCE_GONE_TEXT, "FORWARD_SOURCE_LOST");
     }
     store.forwardSourceId = source;
     store.notifyListeners();

@@ -1,5 +1,7 @@
 // Small operations around one message or conversation: opening a share card's object, the card
 // bubble, re-checking a message before an action, the business entry, the contact line and search.
+
+import { ID_PATTERN } from "@/domain/id_form";
 import type { ConversationModel, MessageModel } from "@/domain/message_models";
 import { _messageError, messageGone } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
@@ -11,7 +13,6 @@ import type { _MessageStore } from "@/stitch/messages/store/message_store";
 
 export const CHECK_MS = 3_000;
 export const SEARCH_MS = 10_000;
-const ID_FORM = /^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/;
 const SCREENS: Readonly<Record<string, string>> = {
   post: "FEED-02",
   event: "EVENT-02",
@@ -193,7 +194,7 @@ export async function openBusiness(
     const type = answer["type"];
     const id = answer["id"];
     // Only a club or an event with a real id is opened; anything else is an entry that is gone.
-    if ((type !== "club" && type !== "event") || typeof id !== "string" || !ID_FORM.test(id))
+    if ((type !== "club" && type !== "event") || typeof id !== "string" || !ID_PATTERN.test(id))
       throw messageGone;
     host.go(type === "club" ? "CLUB-02" : "EVENT-02", id);
   } catch (error) {

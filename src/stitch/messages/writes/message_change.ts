@@ -3,13 +3,13 @@
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
 import { sha256Text } from "@/domain/sha256_hex";
+import { MESSAGE_READ_FAILED_TEXT } from "@/domain/shared_texts";
 import { newMessageKey } from "@/staging/session/http";
 import type { StageMethod } from "@/staging/session/request_plan";
 import {
   _chatAccessLost,
   _messageError,
   _temporaryChatFailure,
-  MESSAGE_READ_FAILED,
 } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
@@ -66,7 +66,7 @@ export async function change(
     const id = answer["id"];
     // Checked before the key goes: an answer that proves nothing leaves the write unconfirmed.
     if (id !== undefined && typeof id !== "string") {
-      throw new Dev071Failure("INVALID_RESPONSE", MESSAGE_READ_FAILED);
+      throw new Dev071Failure("INVALID_RESPONSE", MESSAGE_READ_FAILED_TEXT);
     }
     if (verify !== null) await verify(answer);
     store.attemptKeys.delete(fingerprint);

@@ -4,8 +4,9 @@ import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
 import type { ConversationModel } from "@/domain/message_models";
 import { sha256Text } from "@/domain/sha256_hex";
+import { MESSAGE_READ_FAILED_TEXT } from "@/domain/shared_texts";
 import { bytesToBase64 } from "@/platform/base64";
-import { _messageError, MESSAGE_READ_FAILED, messageGone } from "@/stitch/messages/gateway/message_errors";
+import { _messageError, messageGone } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 import { attemptKey, change } from "@/stitch/messages/writes/message_change";
@@ -50,7 +51,7 @@ async function upload(
       throw error;
     }
     const id = answer["id"];
-    if (typeof id !== "string") throw new Dev071Failure("INVALID_RESPONSE", MESSAGE_READ_FAILED);
+    if (typeof id !== "string") throw new Dev071Failure("INVALID_RESPONSE", MESSAGE_READ_FAILED_TEXT);
     assets.push(id);
   }
   if (assets.length > 0) progress("上传完成，正在发送");

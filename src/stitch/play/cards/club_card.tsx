@@ -4,6 +4,7 @@ import "./club_card.css";
 import { memo, type ReactElement, type ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
 import type { ClubModel } from "@/domain/club_models";
+import { _stSport } from "@/domain/sport_caption";
 import { graphemes } from "@/domain/text_units";
 import type { UserModel } from "@/domain/user_models";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -15,7 +16,6 @@ import { _openingCard, _openingTitle, _twoLineText, type CardOpener } from "@/st
 import { _stOverlap } from "@/stitch/play/cards/play_blocks";
 import { _clubListCount, _clubPublicGrade, _isOfficialPlayDemo } from "@/stitch/play/cards/play_labels";
 import { _playOwnerName, _stCountChip, _stValue } from "@/stitch/play/helpers/detail_helpers";
-import { _stSport } from "@/stitch/play/helpers/play_dates";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { CLUB_PUBLIC_RECORD } from "@/stitch/play/service/play_records";
 import { _pill } from "@/stitch/shell/page/page_pill";

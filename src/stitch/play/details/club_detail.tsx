@@ -5,6 +5,7 @@
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { ClubModel } from "@/domain/club_models";
+import { _stSport } from "@/domain/sport_caption";
 import { _stitchImage } from "@/stitch/account/stitch_image";
 import type { ClubContentApplications } from "@/stitch/clubs/content/client/club_content";
 import { clubPreview } from "@/stitch/clubs/notices/shell/preview_entry";
@@ -20,7 +21,6 @@ import {
   _stCountChip,
   _stInfoRows,
 } from "@/stitch/play/helpers/detail_helpers";
-import { _stSport } from "@/stitch/play/helpers/play_dates";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { CLUB_BOOKMARK_RECORD, CLUB_PUBLIC_RECORD } from "@/stitch/play/service/play_records";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";

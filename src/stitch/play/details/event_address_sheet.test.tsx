@@ -2,8 +2,9 @@
 // in the sheet and keeps it open.
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { COPY_RETRY_TEXT } from "@/domain/shared_texts";
 import { AppRoute, Navigator, NavigatorView } from "@/navigator";
-import { _eventVenueAddress, COPIED_TEXT, COPY_FAILED_TEXT } from "@/stitch/play/details/event_address_sheet";
+import { _eventVenueAddress, COPIED_TEXT } from "@/stitch/play/details/event_address_sheet";
 import { setPlayClipboard } from "@/stitch/play/platform/play_platform";
 import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 
@@ -34,7 +35,7 @@ describe("the address sheet", () => {
     setPlayClipboard(() => Promise.reject(new Error("refused")));
     const { navigator, copied } = sheet();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "复制地址" })));
-    expect(screen.getByRole("alert").textContent).toBe(COPY_FAILED_TEXT);
+    expect(screen.getByRole("alert").textContent).toBe(COPY_RETRY_TEXT);
     expect(copied).not.toHaveBeenCalled();
     expect(navigator.canPop()).toBe(true);
   });

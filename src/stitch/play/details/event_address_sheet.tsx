@@ -2,6 +2,7 @@
 // copy says so in the sheet; a copy that worked closes it with a snack bar.
 import { type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { COPY_RETRY_TEXT } from "@/domain/shared_texts";
 import type { Navigator } from "@/navigator";
 import { useNavigator, useRoute } from "@/navigator";
 import { playCopyText } from "@/stitch/play/platform/play_platform";
@@ -11,7 +12,6 @@ import { AppThemeScope } from "@/stitch/shell/page/palette_scope";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 export const COPIED_TEXT = "已复制场地地址";
-export const COPY_FAILED_TEXT = "复制失败，请重试。";
 
 /** Opens the sheet; `copied` shows the snack bar of a copy that worked. */
 export function _eventVenueAddress(
@@ -78,7 +78,7 @@ function AddressSheet({
       {directions.trim() !== "" ? <p style={muted}>{directions}</p> : null}
       {failed ? (
         <p role="alert" style={{ color: cssColor(palette.ink), fontSize: 14 }}>
-          {COPY_FAILED_TEXT}
+          {COPY_RETRY_TEXT}
         </p>
       ) : null}
       {address.trim() !== "" ? _pill(() => void copy(), "复制地址", { outlined: true }) : null}

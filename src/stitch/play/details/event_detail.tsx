@@ -3,6 +3,7 @@
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { TeamupModel } from "@/domain/game_models";
+import { _stSport } from "@/domain/sport_caption";
 import { useNavigator } from "@/navigator";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _stitchIdentityDisplayAvatar } from "@/stitch/account/identity_display";
@@ -37,7 +38,7 @@ import {
   _stRoleAlias,
 } from "@/stitch/play/helpers/detail_helpers";
 import { _eventPriceSummary } from "@/stitch/play/helpers/event_price";
-import { _stDate, _stSport } from "@/stitch/play/helpers/play_dates";
+import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { EVENT_BOOKMARK_RECORD } from "@/stitch/play/service/play_records";
 import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared";

@@ -2,6 +2,7 @@
 // venue's address while it still matches the record, the address lines of the place fact, the court
 // labels and the state label.
 import type { AppStore } from "@/domain/app_store";
+import { sameLocalDay } from "@/domain/calendar";
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
@@ -21,10 +22,6 @@ export function _activityRecord(store: AppStore, id: string): JsonMap {
   return _apMap(store.formDrafts.get(ACTIVITY_RECORD + id));
 }
 
-function sameDay(a: StDateTime, b: StDateTime): boolean {
-  return a.year === b.year && a.month === b.month && a.day === b.day;
-}
-
 export function _eventScheduleLabel(
   game: TeamupModel,
   options: { readonly showWeekday?: boolean } = {},
@@ -32,7 +29,7 @@ export function _eventScheduleLabel(
   const start = game.start.toLocal();
   const end = game.end.toLocal();
   const weekday = options.showWeekday ? " 周" + WEEKDAYS[start.weekday - 1] : "";
-  const endPart = sameDay(start, end) ? _stClock(end) : _stDate(end);
+  const endPart = sameLocalDay(start, end) ? _stClock(end) : _stDate(end);
   return `${start.month}月${start.day}日${weekday} ${_stClock(start)}–${endPart}`;
 }
 

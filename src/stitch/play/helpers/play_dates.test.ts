@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { AppStore } from "@/domain/app_store";
 import { StDateTime } from "@/domain/date_time";
-import { _stDate, _stDayChip, _stSport, _stVenue } from "@/stitch/play/helpers/play_dates";
+import { _stSport } from "@/domain/sport_caption";
+import { _stDate, _stDayChip, _stVenue } from "@/stitch/play/helpers/play_dates";
 
 describe("play date labels (local time)", () => {
   it("write a date without padding and a clock with it", () => {

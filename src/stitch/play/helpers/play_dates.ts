@@ -5,12 +5,6 @@ import { MICROS_PER_DAY, type StDateTime } from "@/domain/date_time";
 const WEEKDAYS = ["一", "二", "三", "四", "五", "六", "日"] as const;
 const two = (value: number) => String(value).padStart(2, "0");
 
-export function _stSport(sport: string): string {
-  if (sport === "badminton") return "羽毛球";
-  if (sport === "tennis") return "网球";
-  return "全部";
-}
-
 export function _stVenue(store: AppStore, venueId: string): string {
   return store.venues.find((venue) => venue.id === venueId)?.name ?? "球馆待定";
 }

@@ -2,6 +2,7 @@
 // the sport and search test, the area test, the sparring filters and toggle counts, the sorts, the
 // day filter, the clubs and the coach groups of the courses.
 import type { AppStore } from "@/domain/app_store";
+import { sameLocalDay } from "@/domain/calendar";
 import type { ClubModel } from "@/domain/club_models";
 import { MICROS_PER_DAY, StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
@@ -71,12 +72,6 @@ const FEE_MODES: Readonly<Record<string, readonly string[]>> = {
   面议: ["negotiable"],
   指定金额: ["amount", "hour"],
 };
-
-function sameLocalDay(a: StDateTime, b: StDateTime): boolean {
-  const x = a.toLocal();
-  const y = b.toLocal();
-  return x.year === y.year && x.month === y.month && x.day === y.day;
-}
 
 /** The games (EVENT-01) or sparring listings (SPAR-01) of the list. */
 export function _listings(store: AppStore, code: string, filters: ListFilters): ListingsResult {

@@ -1,6 +1,8 @@
 // The list filters and the chosen day kept in the route's page storage, so a list rebuilt by its
 // host (a reload, a return from a page above it) comes back as the user left it. The keys carry the
 // account and the sport, so nothing is restored for another account or sport.
+
+import { sameLocalDay } from "@/domain/calendar";
 import { MICROS_PER_DAY, StDateTime } from "@/domain/date_time";
 import type { PageStorage } from "@/navigator";
 
@@ -66,7 +68,7 @@ export function restoredDay(storage: PageStorage, key: string, now: StDateTime):
   const wanted = value.toLocal();
   for (let offset = 0; offset < 7; offset++) {
     const day = now.toLocal().add(offset * MICROS_PER_DAY);
-    if (day.year === wanted.year && day.month === wanted.month && day.day === wanted.day) return offset;
+    if (sameLocalDay(day, wanted)) return offset;
   }
   return 0;
 }

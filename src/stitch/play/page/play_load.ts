@@ -2,6 +2,7 @@
 // for the host to keep only while the run is still its newest.
 import { Dev071Api, Dev071Failure } from "@/dev071/api";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { COURSE_GONE_TEXT } from "@/domain/shared_texts";
 import { PLAY_LISTS } from "@/stitch/play/page/play_codes";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import type { PlayBooking } from "@/stitch/play/service/play_coach";
@@ -35,7 +36,6 @@ export interface PlayLoadSeams {
 }
 
 export const INQUIRIES_FAILED_TEXT = "咨询记录暂时无法读取，请重试。";
-export const COURSE_GONE_TEXT = "课程已不可查看";
 
 function emptyResult(): PlayLoadResult {
   return {

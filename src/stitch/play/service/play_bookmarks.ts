@@ -1,12 +1,13 @@
 // Bookmark changes of events, clubs and courses and the shelf of favourite coaches: idempotent PUT
 // or DELETE on the item's "bookmark" action, confirmed by reading the item (or coach) back.
 import { Dev071Api, Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
+import { ID_PATTERN } from "@/domain/id_form";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { _BookmarkAttempt } from "@/stitch/play/service/play_bookmark_attempt";
 import { _reflectTeacher } from "@/stitch/play/service/play_bookmark_records";
-import { answersFor, ID_FORM, invalidResponse } from "@/stitch/play/service/play_records";
+import { answersFor, invalidResponse } from "@/stitch/play/service/play_records";
 
 export const BOOKMARK_CHECKING_TEXT = "正在核对收藏状态，请稍后再试。";
 export const BOOKMARK_CHANGED_TEXT = "收藏状态已变化，请刷新后重试。";
@@ -179,11 +180,11 @@ function shelfEntry(entry: unknown, sport: string): JsonMap {
     name.trim() !== "" &&
     entry["sport"] === sport &&
     typeof entry["identity_id"] === "string" &&
-    ID_FORM.test(entry["identity_id"]) &&
+    ID_PATTERN.test(entry["identity_id"]) &&
     typeof entry["account_id"] === "string" &&
-    ID_FORM.test(entry["account_id"]) &&
+    ID_PATTERN.test(entry["account_id"]) &&
     "course_id" in entry &&
-    (courseId === null || (typeof courseId === "string" && ID_FORM.test(courseId)));
+    (courseId === null || (typeof courseId === "string" && ID_PATTERN.test(courseId)));
   if (!valid) throw invalidResponse();
   return entry;
 }
@@ -214,7 +215,7 @@ export async function _readTeacherShelf(
     const next = page["next_cursor"];
     if (next === undefined || next === null) return shelf;
     const last = items.at(-1) as JsonMap | undefined;
-    if (typeof next !== "string" || !ID_FORM.test(next) || last === undefined) throw invalidResponse();
+    if (typeof next !== "string" || !ID_PATTERN.test(next) || last === undefined) throw invalidResponse();
     if (next !== last["identity_id"] || cursors.has(next)) throw invalidResponse();
     cursors.add(next);
     cursor = next;

@@ -21,8 +21,6 @@ export const GONE_CODES: ReadonlySet<string> = new Set([
   "RESOURCE_UNAVAILABLE",
 ]);
 
-export const ID_FORM = /^[a-f0-9]{8}(?:-[a-f0-9]{4}){3}-[a-f0-9]{12}$/;
-
 /**
  * The text that names one logical write, under which its pending record is kept: the method, kind
  * and id, each followed by "/", then the action segments ("PATCH/events/" + id + "/" for an edit).

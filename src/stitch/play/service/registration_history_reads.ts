@@ -3,14 +3,13 @@
 // asked under; a page, its totals or any row that breaks its form fails the whole read.
 import { Dev071Api, Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
 import { StDateTime } from "@/domain/date_time";
-import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isIdentifier } from "@/domain/id_form";
+import { CURSOR_MAX, isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { EVENT_RECORDS_TEXT } from "@/domain/shared_texts";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 
-export const HISTORY_TEXT = "球局记录未能核实，请重新读取。";
 export const HISTORY_PAGE_ROWS = 20;
-const CURSOR_MAX = 512;
 const AVATAR_MAX = 1_048_576;
-const ID = /^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/;
 const DIGEST = /^[a-f0-9]{64}$/;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const SPORTS: ReadonlySet<unknown> = new Set(["tennis", "badminton"]);
@@ -36,10 +35,9 @@ export interface RegistrationHistoryOptions {
 }
 
 export function historyFailure(): Dev071Failure {
-  return new Dev071Failure("INVALID_RESPONSE", HISTORY_TEXT);
+  return new Dev071Failure("INVALID_RESPONSE", EVENT_RECORDS_TEXT);
 }
 
-const isId = (value: unknown): value is string => typeof value === "string" && ID.test(value);
 const isText = (value: unknown): value is string => typeof value === "string" && value.trim() !== "";
 const isCount = (value: unknown): value is number =>
   typeof value === "number" && Number.isInteger(value) && value >= 0;
@@ -57,7 +55,7 @@ function validAvatar(value: unknown): boolean {
   const size = value["size_bytes"];
   const digest = value["sha256"];
   return (
-    isId(value["id"]) &&
+    isIdentifier(value["id"]) &&
     typeof size === "number" &&
     Number.isInteger(size) &&
     size >= 1 &&
@@ -69,7 +67,7 @@ function validAvatar(value: unknown): boolean {
 
 function checkStatisticsRow(row: JsonMap, sport: HistorySport, end: StDateTime): void {
   const start = utcTime(row["start"]);
-  if (!isId(row["id"]) || start === null || !end.isAfter(start)) throw historyFailure();
+  if (!isIdentifier(row["id"]) || start === null || !end.isAfter(start)) throw historyFailure();
   if (sport !== "all" && row["sport"] !== sport) throw historyFailure();
   const minutes = Math.trunc(end.difference(start) / MINUTE_MICROS);
   if (row["scheduled_minutes"] !== minutes) throw historyFailure();
@@ -88,11 +86,11 @@ function checkPeerRow(row: JsonMap, rules: PeerRules): void {
   const mutual = row["mutual"];
   const valid =
     row["sport"] === rules.sport &&
-    isId(account) &&
+    isIdentifier(account) &&
     account !== rules.viewer &&
     (rules.peer === null || account === rules.peer) &&
-    isId(row["identity_id"]) &&
-    isId(row["event_id"]) &&
+    isIdentifier(row["identity_id"]) &&
+    isIdentifier(row["event_id"]) &&
     (rules.event === null || row["event_id"] === rules.event) &&
     isText(row["display_name"]) &&
     isText(row["court"]) &&

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
+import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
 import { _validateCard } from "@/stitch/plaza/cards/card_rows";
-import { CARD_INCOMPLETE_TEXT, SEARCH_INCOMPLETE_TEXT } from "@/stitch/plaza/cards/card_rows_fields";
+import { SEARCH_INCOMPLETE_TEXT } from "@/stitch/plaza/cards/card_rows_fields";
 import { cardAuthor, cardRow, clipEntry, photoEntry, plazaId } from "@/stitch/plaza/cards/card_rows_fixture";
 import { _regionIds } from "@/stitch/plaza/cards/card_rows_region";
 
@@ -14,7 +15,7 @@ function outcome(row: JsonMap, strict: boolean): Outcome {
     return "ok";
   } catch (error) {
     if (!(error instanceof Dev071Failure) || error.code !== "INVALID_RESPONSE") throw error;
-    if (error.message === CARD_INCOMPLETE_TEXT) return "card";
+    if (error.message === POST_INCOMPLETE_TEXT) return "card";
     if (error.message === SEARCH_INCOMPLETE_TEXT) return "search";
     throw error;
   }

@@ -1,14 +1,14 @@
 // The two failure texts of card checks and the shared readers of search-style row fields.
 import { Dev071Failure } from "@/dev071/failure";
+import { isId } from "@/domain/id_form";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import { isId } from "@/staging/session/id_form";
+import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
 
-export const CARD_INCOMPLETE_TEXT = "动态信息不完整，请重新读取。";
 export const SEARCH_INCOMPLETE_TEXT = "搜索结果不完整，请重试。";
 
 /** A card row check failed. */
 export function cardFailure(): Dev071Failure {
-  return new Dev071Failure("INVALID_RESPONSE", CARD_INCOMPLETE_TEXT);
+  return new Dev071Failure("INVALID_RESPONSE", POST_INCOMPLETE_TEXT);
 }
 
 /** A search-style field reader failed. */

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { Dev071Failure } from "@/dev071/failure";
 import { Dev071Snapshot } from "@/dev071/snapshot";
 import type { JsonMap } from "@/domain/json_fields";
-import { CARD_INCOMPLETE_TEXT, SEARCH_INCOMPLETE_TEXT } from "@/stitch/plaza/cards/card_rows_fields";
+import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
+import { SEARCH_INCOMPLETE_TEXT } from "@/stitch/plaza/cards/card_rows_fields";
 import {
   cardAuthor,
   cardRow,
@@ -52,7 +53,7 @@ function row(id: string): JsonMap {
 
 const ids = (count: number, from = 1) => Array.from({ length: count }, (_, i) => plazaId(from + i));
 
-const cardText = `INVALID_RESPONSE: ${CARD_INCOMPLETE_TEXT}`;
+const cardText = `INVALID_RESPONSE: ${POST_INCOMPLETE_TEXT}`;
 const searchText = `INVALID_RESPONSE: ${SEARCH_INCOMPLETE_TEXT}`;
 
 describe("_readCardRows", () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
 import { _stitchIdentityLocalKey } from "@/stitch/account/identity_display";
-import { CARD_INCOMPLETE_TEXT, SEARCH_INCOMPLETE_TEXT } from "@/stitch/plaza/cards/card_rows_fields";
+import { SEARCH_INCOMPLETE_TEXT } from "@/stitch/plaza/cards/card_rows_fields";
 import { cardAuthor, failureOf, plazaId, VIEWER_ID } from "@/stitch/plaza/cards/card_rows_fixture";
 import {
   _eventReference,
@@ -56,13 +57,13 @@ describe("_eventReference", () => {
   });
 
   it.each([
-    ["not an object", "event", CARD_INCOMPLETE_TEXT],
-    ["of another type", event({ type: "game" }), CARD_INCOMPLETE_TEXT],
-    ["a start without a zone", event({ start: "2026-06-01T10:00:00" }), CARD_INCOMPLETE_TEXT],
-    ["a bare start date", event({ start: "2026-06-01" }), CARD_INCOMPLETE_TEXT],
-    ["capacity 0", event({ capacity: 0, current: 0 }), CARD_INCOMPLETE_TEXT],
-    ["capacity below current", event({ capacity: 2 }), CARD_INCOMPLETE_TEXT],
-    ["an unknown status", event({ registration_status: "closed" }), CARD_INCOMPLETE_TEXT],
+    ["not an object", "event", POST_INCOMPLETE_TEXT],
+    ["of another type", event({ type: "game" }), POST_INCOMPLETE_TEXT],
+    ["a start without a zone", event({ start: "2026-06-01T10:00:00" }), POST_INCOMPLETE_TEXT],
+    ["a bare start date", event({ start: "2026-06-01" }), POST_INCOMPLETE_TEXT],
+    ["capacity 0", event({ capacity: 0, current: 0 }), POST_INCOMPLETE_TEXT],
+    ["capacity below current", event({ capacity: 2 }), POST_INCOMPLETE_TEXT],
+    ["an unknown status", event({ registration_status: "closed" }), POST_INCOMPLETE_TEXT],
     ["a negative count", event({ current: -1 }), SEARCH_INCOMPLETE_TEXT],
     ["a blank title", event({ title: " " }), SEARCH_INCOMPLETE_TEXT],
     ["a malformed id", event({ id: "e1" }), SEARCH_INCOMPLETE_TEXT],

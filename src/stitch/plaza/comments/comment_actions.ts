@@ -2,13 +2,13 @@
 // until the read-back confirms it, so a repeated tap after a lost answer replays the same request.
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
+import { ACCOUNT_CHANGED_TEXT } from "@/domain/shared_texts";
 import type { CommentHost } from "@/stitch/plaza/comments/comment_host";
 import { COMMENTS_UPDATED_TEXT } from "@/stitch/plaza/comments/comment_reading";
 import { _DevThreadRead } from "@/stitch/plaza/comments/comment_replies";
 import { pendingEntry, stillCurrent } from "@/stitch/plaza/host/plaza_reactions_common";
 
 export const ACTION_BUSY_TEXT = "请等待服务确认或重新登录，输入已保留。";
-const ACCOUNT_CHANGED_TEXT = "账号已改变，请重新核对。";
 
 /** Refusals after which the server never applies the action under that key. */
 const refusals: ReadonlySet<string> = new Set([

@@ -4,6 +4,7 @@
 import type { AppStore } from "@/domain/app_store";
 import type { BusinessResult } from "@/domain/business_result";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { REPLY_TARGET_GONE_TEXT } from "@/domain/shared_texts";
 import { newMessageKey } from "@/staging/session/keys";
 import type { CommentSend } from "@/stitch/plaza/comments/comment_sending";
 import type { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
@@ -11,7 +12,6 @@ import type { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 export const CONTENT_TEXT = "请填写最多 500 字文字、选择一张图片或提及一位球友，输入已保留。";
 export const LOCKED_TEXT = "上一条结果未确认，请先原样重试；输入已保留。";
 export const NO_IDENTITY_TEXT = "请重新登录后核对，输入已保留。";
-export const TARGET_GONE_TEXT = "回复目标已不可用，输入已保留";
 const MAX_UNITS = 500;
 
 /** The comment box of a thread view, as the bridge reads and writes it. */
@@ -188,7 +188,7 @@ export class _DevCommentBridge {
       const comment = post?.commentItems.find((c) => c.id === target && !c.deleted);
       root = box.locked ? box.root : comment === undefined ? null : (comment.parentId ?? comment.id);
       if (root === null || (box.rootId !== null && root !== box.rootId)) {
-        box.banner(TARGET_GONE_TEXT);
+        box.banner(REPLY_TARGET_GONE_TEXT);
         return;
       }
     }
@@ -266,7 +266,7 @@ export class _DevCommentBridge {
     });
     if (!result.ok) {
       receiver.updateCommentState(() => {
-        receiver.locked = wasLocked || result.locked;
+        receiver.locked = wasLocked || result.retryAsIs;
       });
       receiver.banner(result.message);
       return;
@@ -335,7 +335,7 @@ export class _DevCommentBridge {
     if (result.ok) {
       if (draft["text"] === text) store.removeFormDraft(draftKey);
       else store.saveFormDraft(draftKey, { text: draft["text"] });
-    } else if (!wasLocked && !result.locked) {
+    } else if (!wasLocked && !result.retryAsIs) {
       store.saveFormDraft(draftKey, { ...draft, locked: false });
     }
   }

@@ -2,16 +2,16 @@
 // the page loop keeps the cursors it followed, so a server that cycles or stops adding rows fails.
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
 import { isInteger } from "@/stitch/plaza/cards/card_rows_fields";
 
-export const PAGE_INCOMPLETE_TEXT = "动态信息不完整，请重新读取。";
 export const READ_STALE_TEXT = "账号状态已改变，请重新核对。";
 /** The code of a read overtaken by a newer read of the same thread (or by another account). */
 export const READ_STALE = "READ_STALE";
 export const NO_ACCOUNT_TEXT = "请重新登录，输入已保留。";
 
 export const pageIncomplete = (): Dev071Failure =>
-  new Dev071Failure("INVALID_RESPONSE", PAGE_INCOMPLETE_TEXT);
+  new Dev071Failure("INVALID_RESPONSE", POST_INCOMPLETE_TEXT);
 
 /** A read that went stale after a page answer. */
 export class StaleRead extends Error {

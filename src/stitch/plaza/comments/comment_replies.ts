@@ -3,6 +3,7 @@
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
+import { REPLY_TARGET_GONE_TEXT } from "@/domain/shared_texts";
 import { isInteger } from "@/stitch/plaza/cards/card_rows_fields";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
 import { type CommentHost, type CommentReadOptions, hostCurrent } from "@/stitch/plaza/comments/comment_host";
@@ -15,7 +16,6 @@ import {
 } from "@/stitch/plaza/comments/comment_pages";
 import { POST_HIDDEN_TEXT, publishLoad } from "@/stitch/plaza/comments/comment_reading";
 
-export const REPLY_TARGET_GONE_TEXT = "回复目标已不可用，输入已保留";
 export const REPLIES_UPDATED_TEXT = "评论和回复已更新。";
 export const INLINE_STALE_TEXT = "评论已刷新，请重新核对。";
 

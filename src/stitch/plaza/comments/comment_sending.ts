@@ -46,7 +46,7 @@ export interface CommentSend {
 }
 
 const result = (ok: boolean, message: string, locked: boolean, id: string | null = null) =>
-  new _DevPlazaResult(ok, message, { id, locked });
+  new _DevPlazaResult(ok, message, { id, retryAsIs: locked });
 
 /** A file-system failure of the picked photo (its read, not the server's answer). */
 class LocalImageError extends Error {

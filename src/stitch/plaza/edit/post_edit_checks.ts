@@ -1,19 +1,17 @@
 // The checks of an edit state read for the post edit, and the edit context built from it.
 import { Dev071Failure } from "@/dev071/failure";
-import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isInteger, isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
+import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
+import { isNone } from "@/stitch/plaza/cards/card_rows_fields";
 import { _postClip } from "@/stitch/plaza/cards/card_rows_shapes";
 import type { _DevPostEditContext, EditSubmit } from "@/stitch/plaza/host/plaza_bridge";
 import { _postReviewLabel } from "@/stitch/plaza/post/display_helpers_shared";
 
 export const EDIT_INCOMPLETE_TEXT = "编辑原稿回读不完整，未使用本机内容。";
-export const STATE_INCOMPLETE_TEXT = "动态信息不完整，请重新读取。";
 export const UNCONFIRMED_NOTICE = "上一修订提交尚未确认，请原样重试；草稿和原版本均保留。";
 
 export const invalidState = (text: string) => new Dev071Failure("INVALID_RESPONSE", text);
-
-const isInteger = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
-const isNone = (value: unknown) => value === null || value === undefined;
 
 /** The post of the reply is this post, by the signed-in account; gives the row. */
 export function ownPostRow(state: JsonMap, postId: string, accountId: unknown, text: string): JsonMap {
@@ -45,7 +43,7 @@ const statuses: ReadonlySet<unknown> = new Set([
 export function latestRevision(state: JsonMap, postId: string, editVersion: number): JsonMap | null {
   const latest = state["latest_revision"];
   if (latest === null || latest === undefined) return null;
-  const fail = () => invalidState(STATE_INCOMPLETE_TEXT);
+  const fail = () => invalidState(POST_INCOMPLETE_TEXT);
   if (!isJsonMap(latest)) throw fail();
   if (typeof latest["id"] !== "string" || latest["post_id"] !== postId) throw fail();
   if (!statuses.has(latest["status"])) throw fail();

@@ -4,6 +4,7 @@
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
 import { AppRoute } from "@/navigator";
 import { PlatformException } from "@/platform/method_channel";
 import { _validateCard } from "@/stitch/plaza/cards/card_rows";
@@ -16,7 +17,6 @@ import {
   invalidState,
   latestRevision,
   ownPostRow,
-  STATE_INCOMPLETE_TEXT,
 } from "@/stitch/plaza/edit/post_edit_checks";
 import type { PostEditHost } from "@/stitch/plaza/edit/post_edit_host";
 import { submitRemotePostEdit } from "@/stitch/plaza/edit/post_edit_submit";
@@ -122,7 +122,7 @@ export async function openPostEdit(host: PostEditHost, postId: string): Promise<
       return;
     }
     const post = cards.posts.find((each) => each.id === postId);
-    if (post === undefined) throw invalidState(STATE_INCOMPLETE_TEXT);
+    if (post === undefined) throw invalidState(POST_INCOMPLETE_TEXT);
     const context = buildEditContext(post, row, draft, editVersion, latest, (...args) =>
       submitRemotePostEdit(host, context, ...args),
     );

@@ -3,9 +3,10 @@ import type { ReactNode } from "react";
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
 import type { Navigator } from "@/navigator";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
-import { invalidState, ownPostRow, STATE_INCOMPLETE_TEXT } from "@/stitch/plaza/edit/post_edit_checks";
+import { invalidState, ownPostRow } from "@/stitch/plaza/edit/post_edit_checks";
 import type { PostEditHost } from "@/stitch/plaza/edit/post_edit_host";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
@@ -68,7 +69,7 @@ export async function _reviewPending(
     latest["status"] !== "pending" ||
     latest["queued_version"] !== editVersion
   ) {
-    throw invalidState(STATE_INCOMPLETE_TEXT);
+    throw invalidState(POST_INCOMPLETE_TEXT);
   }
   const navigator = host.navigator;
   if (navigator === null) return;
@@ -116,7 +117,7 @@ export async function _reviewPending(
       answer["withdrawn"] !== true ||
       answer["edit_version"] !== editVersion + 1
     ) {
-      throw invalidState(STATE_INCOMPLETE_TEXT);
+      throw invalidState(POST_INCOMPLETE_TEXT);
     }
   } catch (error) {
     if (!(error instanceof Dev071Failure) || error.code !== "POST_VERSION_CONFLICT") throw error;
@@ -124,7 +125,7 @@ export async function _reviewPending(
   if (!valid()) return;
   const again = await host.plazaApi.readPostEditState(postId);
   if (!valid()) return;
-  const post = ownPostRow(again, postId, snapshot.account["id"], STATE_INCOMPLETE_TEXT);
+  const post = ownPostRow(again, postId, snapshot.account["id"], POST_INCOMPLETE_TEXT);
   await host.projectPlazaRows([post], { intoFeed: true, valid });
   if (!valid()) return;
   host.withdrawKeys.delete(revisionId);

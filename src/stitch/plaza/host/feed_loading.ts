@@ -6,6 +6,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
+import { SIGN_IN_AGAIN_TEXT } from "@/domain/shared_texts";
 import { AppRoute } from "@/navigator";
 import { PlatformException } from "@/platform/method_channel";
 import type { CardMergeHost } from "@/stitch/plaza/cards/card_merge";
@@ -18,7 +19,6 @@ import type { PlazaScreens } from "@/stitch/plaza/host/plaza_host_screens";
 
 export const MODE_CHANGED_TEXT = "列表模式已改变，请重新读取。";
 export const LIST_END_TEXT = "已读完当前列表。";
-export const SIGN_IN_AGAIN_TEXT = "请重新登录。";
 export const STALE_LOAD_TEXT = "账号或列表已改变，已忽略旧结果。";
 export const FEED_REFRESHED_TEXT = "已从服务刷新。";
 export const FEED_FAILED_PREFIX = "刷新失败：";

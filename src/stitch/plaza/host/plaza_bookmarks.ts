@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { SIGN_IN_AGAIN_TEXT } from "@/domain/shared_texts";
 import { AppRoute } from "@/navigator";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
 import type { PlazaHostClass, PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
@@ -11,7 +12,6 @@ import { whileBusy } from "@/stitch/plaza/host/plaza_reactions_common";
 import { secondaryPage } from "@/stitch/profile/secondary/secondary_lazy";
 import { BOOKMARKS_CODE } from "@/stitch/shell/router/router_table";
 
-export const BOOKMARKS_SIGNED_OUT_TEXT = "请重新登录。";
 export const BOOKMARKS_STALE_TEXT = "收藏状态已改变，请重新读取。";
 export const BOOKMARKS_UPDATED_TEXT = "收藏已更新。";
 export const BOOKMARKS_FAILED_PREFIX = "收藏加载失败。";
@@ -60,7 +60,7 @@ export function PlazaBookmarks<TBase extends PlazaHostClass>(Base: TBase) {
     /** Reads the whole bookmark list and makes the store's marks equal to it. */
     override async loadBookmarks(): Promise<BusinessResult> {
       const snapshot = this.canonical;
-      if (snapshot === null) return BusinessResult.failure(BOOKMARKS_SIGNED_OUT_TEXT);
+      if (snapshot === null) return BusinessResult.failure(SIGN_IN_AGAIN_TEXT);
       const store = this.store;
       const noted = [...new Set(store.me.savedPostIds)];
       const cardGeneration = store._cardGeneration;

@@ -141,7 +141,6 @@ export interface PlazaHostCore {
 }
 
 /** The shell's notice for what the app does not offer yet. */
-export const PLAZA_UNAVAILABLE_TEXT = "此功能暂未开放。";
 
 // biome-ignore lint/suspicious/noExplicitAny: a mixin's base constructor must take any arguments
 export type PlazaHostClass<T extends PlazaHostCore = PlazaHostCore> = new (...args: any[]) => T;

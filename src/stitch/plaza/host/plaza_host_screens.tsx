@@ -1,19 +1,16 @@
 // The pages the plaza host opens, behind one seam: the screens join in their own changes; until then
 // each is a plain page under its screen code. A post's detail and media are the post guard's.
 import { lazy, type ReactNode, Suspense } from "react";
+import { FEATURE_CLOSED_TEXT, OPEN_FAILED_TEXT } from "@/domain/shared_texts";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import type { CommentPhotoView } from "@/stitch/plaza/comments/comment_photos";
 import type { NoticeThreadView } from "@/stitch/plaza/comments/notice_thread";
 import { loadCommentCode } from "@/stitch/plaza/comments/plaza_comments";
 import { composeScreen } from "@/stitch/plaza/compose/screen/compose_lazy";
 import { composeHostOf } from "@/stitch/plaza/host/plaza_bridge";
-import {
-  type PlazaHostCore,
-  PLAZA_UNAVAILABLE_TEXT as UNAVAILABLE_TEXT,
-} from "@/stitch/plaza/host/plaza_host_core";
+import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
 import type { StoryScreens } from "@/stitch/plaza/host/story_host_bridge";
 import type { CheckedPostHost } from "@/stitch/plaza/post/post_detail_page";
-import { OPEN_FAILED_TEXT } from "@/stitch/plaza/post/post_reading";
 import type { CheckedPostView } from "@/stitch/plaza/post/post_reading_view";
 import type { NoticeThreadHost } from "@/stitch/plaza/thread/thread_pages";
 import { feedTopicScreen } from "@/stitch/plaza/topics/page/feed_topic_lazy";
@@ -42,7 +39,7 @@ export interface PlazaScreens {
 }
 
 /** A page under its code's header that only says something (by default that it is not open yet). */
-export function _plainPage(code: string, text: string = UNAVAILABLE_TEXT): ReactNode {
+export function _plainPage(code: string, text: string = FEATURE_CLOSED_TEXT): ReactNode {
   return _page(
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       {_header(code)}
@@ -90,7 +87,7 @@ const CommentPhotoScreen = lazy(() =>
 export const defaultPlazaScreens: PlazaScreens = Object.freeze({
   feed: (host: PlazaHostCore) =>
     _page(
-      <p style={{ margin: "auto", padding: 20, textAlign: "center", fontSize: 14 }}>{UNAVAILABLE_TEXT}</p>,
+      <p style={{ margin: "auto", padding: 20, textAlign: "center", fontSize: 14 }}>{FEATURE_CLOSED_TEXT}</p>,
       { bottom: _nav((code) => host.go(code), "FEED-01", host.store) },
     ),
   topic: (host: PlazaHostCore, topic: string | null) => {

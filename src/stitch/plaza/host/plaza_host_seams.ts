@@ -2,15 +2,12 @@
 // comments, mentions, stories, search, sharing, post editing, media picking), with plain defaults
 // until a family attaches and overrides them.
 import { BusinessResult } from "@/domain/business_result";
+import { FEATURE_CLOSED_TEXT, OPEN_FAILED_TEXT } from "@/domain/shared_texts";
 import { Listenable } from "@/listenable";
-import {
-  type ReadCommentsOptions,
-  PLAZA_UNAVAILABLE_TEXT as UNAVAILABLE_TEXT,
-} from "@/stitch/plaza/host/plaza_host_core";
+import type { ReadCommentsOptions } from "@/stitch/plaza/host/plaza_host_core";
 import type { SavePublished } from "@/stitch/plaza/host/plaza_save_failure";
 import type { SearchHost } from "@/stitch/search/host/search_bridge";
 import type { LocalPlazaHost } from "@/stitch/sharing/host/local_host";
-import { LAZY_FAILED_TEXT } from "@/stitch/shell/page/lazy_area";
 import type { LoadStoriesOptions } from "@/stitch/stories/story_reads";
 
 export abstract class _PlazaHostSeams extends Listenable {
@@ -18,23 +15,23 @@ export abstract class _PlazaHostSeams extends Listenable {
   abstract message(text: string): void;
 
   setReaction(_postId: string, _kind: string, _wanted: boolean): Promise<BusinessResult> {
-    return Promise.resolve(BusinessResult.failure(UNAVAILABLE_TEXT));
+    return Promise.resolve(BusinessResult.failure(FEATURE_CLOSED_TEXT));
   }
 
   setFollow(_accountId: string, _wanted: boolean): Promise<BusinessResult> {
-    return Promise.resolve(BusinessResult.failure(UNAVAILABLE_TEXT));
+    return Promise.resolve(BusinessResult.failure(FEATURE_CLOSED_TEXT));
   }
 
   removeRemotePost(_postId: string): Promise<BusinessResult> {
-    return Promise.resolve(BusinessResult.failure(UNAVAILABLE_TEXT));
+    return Promise.resolve(BusinessResult.failure(FEATURE_CLOSED_TEXT));
   }
 
   loadBookmarks(): Promise<BusinessResult> {
-    return Promise.resolve(BusinessResult.failure(UNAVAILABLE_TEXT));
+    return Promise.resolve(BusinessResult.failure(FEATURE_CLOSED_TEXT));
   }
 
   async openBookmarks(): Promise<void> {
-    this.message(UNAVAILABLE_TEXT);
+    this.message(FEATURE_CLOSED_TEXT);
   }
 
   /** Until the comment family attaches, a post has no comments to read. */
@@ -62,19 +59,19 @@ export abstract class _PlazaHostSeams extends Listenable {
   disposeStories(): void {}
 
   openStoryComposer(): void {
-    this.message(UNAVAILABLE_TEXT);
+    this.message(FEATURE_CLOSED_TEXT);
   }
 
   /** Completes when the story viewer closes. */
   async openStories(_owner: string): Promise<void> {
-    this.message(UNAVAILABLE_TEXT);
+    this.message(FEATURE_CLOSED_TEXT);
   }
 
   /** "GLOBAL-02"; the search loads its code on first use. */
   openGlobalSearch(matchPlayers: boolean): void {
     void import("@/stitch/search/host/search_opening")
       .then((search) => search.openGlobalSearch(this as unknown as SearchHost, matchPlayers))
-      .catch(() => this.message(LAZY_FAILED_TEXT));
+      .catch(() => this.message(OPEN_FAILED_TEXT));
   }
 
   /** Share, poster and report pages; their code loads on first use. Completes when the page closes. */
@@ -83,7 +80,7 @@ export abstract class _PlazaHostSeams extends Listenable {
     try {
       sharing = await import("@/stitch/sharing/host/local_actions");
     } catch {
-      this.message(LAZY_FAILED_TEXT);
+      this.message(OPEN_FAILED_TEXT);
       return;
     }
     // Only the host base extends these seams, so the host is whole here.
@@ -100,11 +97,11 @@ export abstract class _PlazaHostSeams extends Listenable {
     (await import("@/stitch/plaza/gallery/gallery_save"))._savePublished(bytes, current, watermark, video);
 
   openPostEdit(_postId: string): void {
-    this.message(UNAVAILABLE_TEXT);
+    this.message(FEATURE_CLOSED_TEXT);
   }
 
   /** The comment thread a notification points to. */
   _openNoticeThread(_argument: string): void {
-    this.message(UNAVAILABLE_TEXT);
+    this.message(FEATURE_CLOSED_TEXT);
   }
 }

@@ -4,6 +4,7 @@
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { SIGN_IN_AGAIN_TEXT } from "@/domain/shared_texts";
 import { _regionIds } from "@/stitch/plaza/cards/card_rows_region";
 import type { _RederozSettings } from "@/stitch/plaza/compose/settings/rederoz_settings";
 import { _namedAudience, wireVisibility } from "@/stitch/plaza/compose/settings/visibility_labels";
@@ -153,7 +154,7 @@ async function saveToGallery(
 /** Publishes a new post; every outcome is a result, never a throw. */
 export async function publishText(host: PublishHost, input: PlazaPublishInput): Promise<_DevPlazaResult> {
   const origin = host.canonical;
-  if (origin === null) return early("请重新登录。");
+  if (origin === null) return early(SIGN_IN_AGAIN_TEXT);
   const identity = origin.identities.find((record) => record["sport"] === input.sport);
   if (identity === undefined) return early("尚未建立该运动身份，未发布。");
   const recruiting = input.reference !== null;

@@ -2,12 +2,11 @@
 // replied, the post leaves the store, and one more read verifies that the server no longer has it.
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
+import { ACCOUNT_CHANGED_TEXT, WAITING_CONFIRMATION_TEXT } from "@/domain/shared_texts";
 import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
 import { stillCurrent, whileBusy } from "@/stitch/plaza/host/plaza_reactions_common";
 import { mirrorMarks } from "@/stitch/plaza/store/projection_store_marks";
 
-export const DELETE_BUSY_TEXT = "正在等待服务确认。";
-export const DELETE_STALE_TEXT = "账号已改变，请重新核对。";
 export const DELETE_CONFIRMED_TEXT = "删除已由服务确认。";
 export const DELETE_STILL_THERE_TEXT = "删除已受理，请刷新核对原动态状态。";
 export const DELETE_UNVERIFIED_TEXT = "删除已受理，网络恢复后请刷新核对。";
@@ -28,7 +27,7 @@ export async function removeOwnPost(
   postId: string,
 ): Promise<BusinessResult> {
   const snapshot = host.canonical;
-  if (host.busy || snapshot === null) return BusinessResult.failure(DELETE_BUSY_TEXT);
+  if (host.busy || snapshot === null) return BusinessResult.failure(WAITING_CONFIRMATION_TEXT);
   const entryKey = String(snapshot.account["id"]) + ":" + postId;
   let requestKey = pending.get(entryKey);
   if (requestKey === undefined) {
@@ -45,7 +44,7 @@ export async function removeOwnPost(
       // The key stays: the retry repeats this very delete.
       return BusinessResult.failure("删除尚未确认：" + error.message + " 请原样重试。", error.code);
     }
-    if (!current()) return BusinessResult.failure(DELETE_STALE_TEXT);
+    if (!current()) return BusinessResult.failure(ACCOUNT_CHANGED_TEXT);
     const store = host.store;
     mirrorMarks(store.me.savedPostIds, postId, false);
     mirrorMarks(store.me.likedPostIds, postId, false);

@@ -8,8 +8,6 @@ export interface PlazaResultFlags {
   readonly scheduled?: boolean;
   /** On a failure: no definite rejection, the write may exist; only an unchanged retry may follow. */
   readonly retryAsIs?: boolean;
-  /** The same as `retryAsIs`, as the story composer names it. */
-  readonly locked?: boolean;
   /** On a failure the user can fix: the corrected input takes a new request key. */
   readonly renewKey?: boolean;
   /** A post edit whose revision waits for review. */
@@ -25,13 +23,8 @@ export class _DevPlazaResult extends BusinessResult {
   constructor(ok: boolean, message: string, flags: PlazaResultFlags = {}) {
     super(ok, message, { id: flags.id ?? null });
     this.scheduled = flags.scheduled ?? false;
-    this.retryAsIs = flags.retryAsIs ?? flags.locked ?? false;
+    this.retryAsIs = flags.retryAsIs ?? false;
     this.renewKey = flags.renewKey ?? false;
     this.inReview = flags.inReview ?? false;
-  }
-
-  /** The selection stays frozen: the outcome is unconfirmed. */
-  get locked(): boolean {
-    return this.retryAsIs;
   }
 }

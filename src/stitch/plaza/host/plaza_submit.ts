@@ -1,6 +1,7 @@
 // The composer's publish: every check that needs no traffic, then the frozen input, the publish or the
 // edit, and the result applied to the composer (draft removed, key renewed, input kept or released).
 import type { JsonMap } from "@/domain/json_fields";
+import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
 import { codePointLength } from "@/domain/text_units";
 import { newMessageKey } from "@/staging/session/keys";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
@@ -9,13 +10,12 @@ import { orderedJsonText } from "@/stitch/plaza/compose/settings/ordered_json";
 import type { _RederozSettings } from "@/stitch/plaza/compose/settings/rederoz_settings";
 import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
 import type { _DevPlazaBridge } from "@/stitch/plaza/host/plaza_bridge";
-import { PLAZA_UNAVAILABLE_TEXT } from "@/stitch/plaza/host/plaza_host_core";
 import { RECRUIT_STOPPED_TEXT } from "@/stitch/plaza/host/plaza_publish_outcome";
 import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 
 const RECRUIT_SCOPE_TEXT = "招募需要让球友看到。草稿已保留，请选择允许的公开或仅粉丝范围。";
 const NOT_THIS_ROUND_TEXT = "本轮不支持话题、@ 或编辑内容，未提交；草稿已保留。";
-const ONE_MENTION_TEXT = "本轮只接单人提及，未提交；草稿已保留。";
+const SINGLE_MENTION_SUBMIT_TEXT = "本轮只接单人提及，未提交；草稿已保留。";
 const EDIT_MENTIONS_TEXT = "修改提及关系的待审接线尚未实现，草稿已保留。";
 const EDIT_TOPICS_TEXT = "话题修改的待审接线尚未实现，原稿与草稿已保留。";
 const ALBUM_FULL_TEXT = "图片与视频合计最多 9 项。";
@@ -62,7 +62,7 @@ function refusal(
   }
   if (c.mentions.length > 0 && bridge.mentionCandidates === null) return NOT_THIS_ROUND_TEXT;
   if (c.postId !== null && bridge.editContext === null) return NOT_THIS_ROUND_TEXT;
-  if (c.mentions.length > 1) return ONE_MENTION_TEXT;
+  if (c.mentions.length > 1) return SINGLE_MENTION_SUBMIT_TEXT;
   const edit = bridge.editContext;
   if (edit !== null) {
     const post = c.original;
@@ -105,7 +105,7 @@ function send(bridge: _DevPlazaBridge, c: _ComposeState, frozen: JsonMap, settin
   if (edit !== null) {
     // The post edit attaches its own submit; without it nothing is sent.
     if (edit.submitEdit === undefined)
-      return Promise.resolve(new _DevPlazaResult(false, PLAZA_UNAVAILABLE_TEXT));
+      return Promise.resolve(new _DevPlazaResult(false, FEATURE_CLOSED_TEXT));
     return edit.submitEdit(
       c.devEditVersion ?? 0,
       c.message.text,

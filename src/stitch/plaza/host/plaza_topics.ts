@@ -4,19 +4,13 @@
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import { withPlazaQuery } from "@/dev071/plaza_operations_rules";
-import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { CURSOR_MAX, isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
+import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
 import { submitSupport } from "@/staging/support/support_submit";
-import {
-  _searchCount,
-  _searchId,
-  _searchText,
-  CARD_INCOMPLETE_TEXT,
-} from "@/stitch/plaza/cards/card_rows_fields";
+import { _searchCount, _searchId, _searchText } from "@/stitch/plaza/cards/card_rows_fields";
 import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
 import { TOPIC_ID_PREFIX } from "@/stitch/plaza/store/projection_store_marks";
-
-export const CURSOR_MAX_LENGTH = 512;
 
 /** One topic as the picker and the directory list it. */
 export interface TopicSummary {
@@ -47,7 +41,7 @@ export interface _DevTopicBridge {
 }
 
 const expired = () => Dev071Api.failure("SESSION_EXPIRED");
-const incomplete = () => new Dev071Failure("INVALID_RESPONSE", CARD_INCOMPLETE_TEXT);
+const incomplete = () => new Dev071Failure("INVALID_RESPONSE", POST_INCOMPLETE_TEXT);
 
 function storedId(host: PlazaHostCore, name: string): string | null {
   const entry = host.store.formDrafts.get(TOPIC_ID_PREFIX + name);
@@ -91,7 +85,7 @@ function checkedPage(page: JsonMap, named: boolean, cursor: string | null): Json
   if (!Array.isArray(items) || !items.every(isJsonMap) || count < items.length) throw incomplete();
   const next = page["next_cursor"];
   if (next !== undefined && next !== null) {
-    if (typeof next !== "string" || next === "" || next.length > CURSOR_MAX_LENGTH || next === cursor) {
+    if (typeof next !== "string" || next === "" || next.length > CURSOR_MAX || next === cursor) {
       throw incomplete();
     }
   }

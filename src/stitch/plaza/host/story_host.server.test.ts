@@ -148,7 +148,7 @@ describe("publishing", () => {
     rig = await storyRig(server);
     const key = rig.host.storyBridge.requestId();
     const result = await rig.host.publishRemoteStory(await selection(), "image", key);
-    expect(result).toMatchObject({ ok: true, message: "快拍已由服务确认。", locked: false });
+    expect(result).toMatchObject({ ok: true, message: "快拍已由服务确认。", retryAsIs: false });
     expect(rig.store.storiesFor(lin()).map((story) => story.id)).toEqual([result.id]);
     expect(rig.host.storyUploads.size).toBe(0);
   });
@@ -164,7 +164,7 @@ describe("publishing", () => {
     expect(await rig.host.publishRemoteStory(path, "image", key)).toMatchObject({
       ok: false,
       message: "已有发布回执，但回读未确认；请原样重试，选择已保留。",
-      locked: true,
+      retryAsIs: true,
     });
     const seq = lastRequestSeq(server);
     expect((await rig.host.publishRemoteStory(path, "image", key)).ok).toBe(true);
@@ -179,8 +179,14 @@ describe("publishing", () => {
     const key = rig.host.storyBridge.requestId();
     const path = await selection();
     await server.control.drop({ method: "POST", path: "/v1/stories" });
-    expect(await rig.host.publishRemoteStory(path, "image", key)).toMatchObject({ ok: false, locked: true });
-    expect(await rig.host.publishRemoteStory(path, "image", key)).toMatchObject({ ok: true, locked: false });
+    expect(await rig.host.publishRemoteStory(path, "image", key)).toMatchObject({
+      ok: false,
+      retryAsIs: true,
+    });
+    expect(await rig.host.publishRemoteStory(path, "image", key)).toMatchObject({
+      ok: true,
+      retryAsIs: false,
+    });
     expect(serverStoriesOf(lin())).toHaveLength(1);
   });
 
@@ -195,7 +201,7 @@ describe("publishing", () => {
       "image",
       rig.host.storyBridge.requestId(),
     );
-    expect(result).toMatchObject({ ok: false, locked });
+    expect(result).toMatchObject({ ok: false, retryAsIs: locked });
     expect(serverStoriesOf(lin())).toEqual([]);
   });
 
@@ -206,7 +212,7 @@ describe("publishing", () => {
     expect(await rig.host.publishRemoteStory(path, "image", rig.host.storyBridge.requestId())).toMatchObject({
       ok: false,
       message: "所选临时文件已不可用，请重新选择。",
-      locked: false,
+      retryAsIs: false,
     });
   });
 
@@ -216,7 +222,7 @@ describe("publishing", () => {
     expect(await rig.host.publishRemoteStory(await selection(), "image", "k")).toMatchObject({
       ok: false,
       message: "请重新登录，选择已保留。",
-      locked: false,
+      retryAsIs: false,
     });
   });
 });

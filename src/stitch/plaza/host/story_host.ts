@@ -3,10 +3,10 @@
 // story read, whose generation makes a superseded read harmless.
 import { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
+import { FEATURE_CLOSED_TEXT, WAITING_CONFIRMATION_TEXT } from "@/domain/shared_texts";
 import { AppRoute } from "@/navigator";
 import type { TimerHandle } from "@/scheduler";
 import type { AppLifecycle, PlazaHostClass } from "@/stitch/plaza/host/plaza_host_core";
-import { PLAZA_UNAVAILABLE_TEXT } from "@/stitch/plaza/host/plaza_host_core";
 import type { PlazaScreens } from "@/stitch/plaza/host/plaza_host_screens";
 import type { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 import type { _DevStoryBridge } from "@/stitch/plaza/host/story_host_bridge";
@@ -14,7 +14,6 @@ import {
   pickStoryMedia,
   publishRemoteStory,
   removeRemoteStory,
-  STORY_WAITING_TEXT,
   type StoryMediaHost,
 } from "@/stitch/plaza/host/story_host_publish";
 import { type LoadStoriesOptions, loadStories } from "@/stitch/stories/story_reads";
@@ -104,7 +103,7 @@ export function _DevStoryState<TBase extends PlazaHostClass<StoryHost>>(Base: TB
     override async openStories(owner: string): Promise<void> {
       const screens = this.screens.stories;
       if (screens === null) {
-        this.message(PLAZA_UNAVAILABLE_TEXT);
+        this.message(FEATURE_CLOSED_TEXT);
         return;
       }
       const result = await this.refreshStoryOwner(owner);
@@ -130,7 +129,7 @@ export function _DevStoryState<TBase extends PlazaHostClass<StoryHost>>(Base: TB
 
     /** The full list, then the owner's stories with media; shows what fails. */
     async refreshStoryOwner(owner: string): Promise<BusinessResult> {
-      if (this.busy || this.canonical === null) return BusinessResult.failure(STORY_WAITING_TEXT);
+      if (this.busy || this.canonical === null) return BusinessResult.failure(WAITING_CONFIRMATION_TEXT);
       this.busy = true;
       this.repaint();
       try {
@@ -162,7 +161,7 @@ export function _DevStoryState<TBase extends PlazaHostClass<StoryHost>>(Base: TB
     override openStoryComposer(): void {
       const screens = this.screens.stories;
       if (screens === null) {
-        this.message(PLAZA_UNAVAILABLE_TEXT);
+        this.message(FEATURE_CLOSED_TEXT);
         return;
       }
       this.viewerOwner = null;

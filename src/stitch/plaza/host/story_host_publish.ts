@@ -3,6 +3,7 @@
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
+import { WAITING_CONFIRMATION_TEXT } from "@/domain/shared_texts";
 import { childPath } from "@/platform/files";
 import { PlatformException } from "@/platform/method_channel";
 import type { PlazaHostFiles } from "@/stitch/plaza/host/plaza_host_base";
@@ -11,7 +12,6 @@ import type { PickedClip } from "@/stitch/plaza/host/plaza_media_picks_read";
 import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 import { _DevStory } from "@/stitch/stories/story_projection";
 
-export const STORY_WAITING_TEXT = "正在等待服务确认。";
 export const STORY_ACCOUNT_CHANGED_TEXT = "账号已改变，请核对。";
 export const STORY_ONE_IMAGE_TEXT = "本轮快拍只选择一张图片，原选择已保留。";
 export const STORY_KIND_TEXT = "仅支持图片或视频。";
@@ -102,7 +102,7 @@ export async function publishRemoteStory(
   requestKey: string,
 ): Promise<_DevPlazaResult> {
   const snapshot = host.canonical;
-  if (snapshot === null) return new _DevPlazaResult(false, STORY_PUBLISH_SIGN_IN_TEXT, { locked: false });
+  if (snapshot === null) return new _DevPlazaResult(false, STORY_PUBLISH_SIGN_IN_TEXT, { retryAsIs: false });
   let sent = false;
   try {
     const media = storyKind(kind);
@@ -116,7 +116,7 @@ export async function publishRemoteStory(
       host.storyUploads.set(requestKey, upload);
     }
     if (!host.mounted || host.canonical !== snapshot) {
-      return new _DevPlazaResult(false, STORY_ACCOUNT_CHANGED_TEXT, { locked: true });
+      return new _DevPlazaResult(false, STORY_ACCOUNT_CHANGED_TEXT, { retryAsIs: true });
     }
     sent = true;
     const answer = await host.plazaApi.publishStory(
@@ -133,16 +133,16 @@ export async function publishRemoteStory(
       host.store.stories.some((each) => each instanceof _DevStory && each.id === storyId);
     if (read.ok && shown) {
       host.storyUploads.delete(requestKey);
-      return new _DevPlazaResult(true, STORY_PUBLISHED_TEXT, { id: storyId, locked: false });
+      return new _DevPlazaResult(true, STORY_PUBLISHED_TEXT, { id: storyId, retryAsIs: false });
     }
-    return new _DevPlazaResult(false, STORY_PUBLISH_UNCONFIRMED_TEXT, { locked: true });
+    return new _DevPlazaResult(false, STORY_PUBLISH_UNCONFIRMED_TEXT, { retryAsIs: true });
   } catch (error) {
     if (error instanceof SelectionGone || error instanceof PlatformException) {
-      return new _DevPlazaResult(false, STORY_SELECTION_GONE_TEXT, { locked: sent });
+      return new _DevPlazaResult(false, STORY_SELECTION_GONE_TEXT, { retryAsIs: sent });
     }
     if (error instanceof Dev071Failure) {
       return new _DevPlazaResult(false, error.message, {
-        locked: sent || !unlockingCodes.has(error.code),
+        retryAsIs: sent || !unlockingCodes.has(error.code),
       });
     }
     throw error;
@@ -152,7 +152,7 @@ export async function publishRemoteStory(
 /** The owner argument comes from the viewer; only the signed-in account's own story is deleted. */
 export async function removeRemoteStory(host: StoryWriteHost, storyId: string): Promise<BusinessResult> {
   const snapshot = host.canonical;
-  if (host.busy || snapshot === null) return BusinessResult.failure(STORY_WAITING_TEXT);
+  if (host.busy || snapshot === null) return BusinessResult.failure(WAITING_CONFIRMATION_TEXT);
   const entry = String(snapshot.account["id"]) + ":" + storyId;
   let requestKey = host.storyDeleteKeys.get(entry);
   if (requestKey === undefined) {

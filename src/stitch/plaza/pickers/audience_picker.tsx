@@ -3,9 +3,9 @@
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { JsonMap } from "@/domain/json_fields";
+import { _stSport } from "@/domain/sport_caption";
 import { useNavigator } from "@/navigator";
 import { useOwned } from "@/stitch/account/use_owned";
-import { sportLabel } from "@/stitch/plaza/compose/editor/compose_tokens";
 import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";
 import { _AudiencePickerState, MAX_AUDIENCE } from "@/stitch/plaza/pickers/audience_picker_state";
 import { _InviteSheet } from "@/stitch/plaza/pickers/invite_sheet";
@@ -71,7 +71,7 @@ function AudiencePicker({ author, title, loader, initial }: AudiencePickerProps)
           <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
             <span style={{ fontSize: 15 }}>{String(row["display_name"])}</span>
             <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>
-              {sportLabel(row["sport"]) + " · RID " + String(row["rid"])}
+              {_stSport(row["sport"]) + " · RID " + String(row["rid"])}
             </span>
           </span>
           <input

@@ -1,12 +1,12 @@
 // The players of a named audience: the author's mention candidates, 1 to 100 chosen, with the ones
 // chosen earlier who can no longer be offered held apart until the author removes them.
 import { Dev071Failure } from "@/dev071/failure";
+import { ID_PATTERN } from "@/domain/id_form";
 import type { JsonMap } from "@/domain/json_fields";
 import { Listenable } from "@/listenable";
 import { _eligible } from "@/stitch/plaza/compose/editor/compose_tokens";
 
 export const MAX_AUDIENCE = 100;
-const idForm = /^[a-f0-9]{8}(?:-[a-f0-9]{4}){3}-[a-f0-9]{12}$/;
 
 export class _AudiencePickerState extends Listenable {
   loading = true;
@@ -36,7 +36,7 @@ export class _AudiencePickerState extends Listenable {
       for (const row of rows) {
         if (!_eligible(row, this.author)) continue;
         const id = typeof row["account_id"] === "string" ? row["account_id"].trim() : "";
-        if (!idForm.test(id)) throw new Dev071Failure("INVALID_RESPONSE", "搜索结果不完整，请重试。");
+        if (!ID_PATTERN.test(id)) throw new Dev071Failure("INVALID_RESPONSE", "搜索结果不完整，请重试。");
         candidates.set(id, row);
       }
       this.candidates = candidates;

@@ -2,12 +2,12 @@
 // candidates, and topics picked on the topic page ("FEED-05").
 import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
+import { _stSport } from "@/domain/sport_caption";
 import { AppRoute } from "@/navigator";
-import { sportLabel } from "@/stitch/plaza/compose/editor/compose_tokens";
 import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
 import { feedTopicScreen } from "@/stitch/plaza/topics/page/feed_topic_lazy";
 
-export const ONE_MENTION_TEXT = "一次只能提及一位球友，请先移除已选球友。";
+export const REMOVE_MENTION_FIRST_TEXT = "一次只能提及一位球友，请先移除已选球友。";
 
 /** A mention candidate as the dialog lists it, from a server row. */
 export interface MentionCandidate {
@@ -28,7 +28,7 @@ export function mentionCandidate(row: JsonMap): MentionCandidate {
     rid,
     title: name + " · RID " + rid,
     avatar: "assets/player-default-avatar.png",
-    sport: sportLabel(row["sport"]),
+    sport: _stSport(row["sport"]),
   };
 }
 
@@ -61,7 +61,7 @@ export async function mention(c: _ComposeState, dialog: MentionDialog = openDial
     return;
   }
   if (c.mentions.length > 0) {
-    c.fault(ONE_MENTION_TEXT);
+    c.fault(REMOVE_MENTION_FIRST_TEXT);
     return;
   }
   const route = c.frame.route;

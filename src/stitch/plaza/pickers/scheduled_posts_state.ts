@@ -3,7 +3,9 @@
 import { Dev071Failure } from "@/dev071/failure";
 import { mapResult, plazaQuery } from "@/dev071/plaza_operations_rules";
 import { StDateTime } from "@/domain/date_time";
+import { ID_PATTERN } from "@/domain/id_form";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
 import { Listenable } from "@/listenable";
 import type { TimerHandle } from "@/scheduler";
 import { VISIBILITY_LABELS } from "@/stitch/plaza/cards/card_rows";
@@ -19,9 +21,8 @@ export interface ScheduledItem {
 
 const PAGE = 20;
 const cursorForm = /^[A-Za-z0-9_-]{1,180}$/;
-const idForm = /^[a-f0-9]{8}(?:-[a-f0-9]{4}){3}-[a-f0-9]{12}$/;
 
-const invalid = () => new Dev071Failure("INVALID_RESPONSE", "动态信息不完整，请重新读取。");
+const invalid = () => new Dev071Failure("INVALID_RESPONSE", POST_INCOMPLETE_TEXT);
 
 function time(value: unknown): StDateTime {
   const parsed = typeof value === "string" ? StDateTime.tryParse(value) : null;
@@ -50,7 +51,7 @@ export function checkedScheduledPage(
   const items = rows.map((row: unknown) => {
     if (!isJsonMap(row) || typeof row["id"] !== "string") throw invalid();
     const id = row["id"].trim();
-    if (!idForm.test(id) || seen.has(id)) throw invalid();
+    if (!ID_PATTERN.test(id) || seen.has(id)) throw invalid();
     seen.add(id);
     const at = time(row["publish_at"]);
     if (serverTime === null || !at.isAfter(serverTime)) throw invalid();

@@ -6,6 +6,7 @@ import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { StDateTime } from "@/domain/date_time";
 import { isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
+import { OPEN_FAILED_TEXT } from "@/domain/shared_texts";
 import { AppRoute } from "@/navigator";
 import { _albumPaths } from "@/stitch/plaza/album/album_paths";
 import { cardFailure } from "@/stitch/plaza/cards/card_rows_fields";
@@ -18,7 +19,6 @@ import { feedRouteFor } from "@/stitch/plaza/post/post_route";
 import type { DetailOrigin } from "@/stitch/plaza/store/feed_card_store_state";
 
 export const ACTION_POST_STALE_TEXT = "动态状态已变化，请重新读取。";
-export const OPEN_FAILED_TEXT = "暂时无法打开，请重试。";
 /** A media index the post does not have: the post is still readable, only the item is not there. */
 export const MEDIA_ITEM_MISSING_TEXT = "这张图片或视频已不在这条动态中。";
 

@@ -56,7 +56,7 @@ describe("the input", () => {
     await act(async () =>
       answer.resolve(
         new _DevPlazaResult(false, "评论已提交，暂时无法确认结果。输入已保留，请重试核对。", {
-          locked: true,
+          retryAsIs: true,
         }),
       ),
     );

@@ -57,7 +57,7 @@ export function scriptedHost(store: TestCardStore) {
     readInlineReplies: vi.fn(async () => BusinessResult.success("评论和回复已更新。")),
     readMoreReplies: vi.fn(async () => BusinessResult.success("评论和回复已更新。")),
     readMoreComments: vi.fn(async () => BusinessResult.success("评论已更新。")),
-    sendComment: vi.fn(async () => new _DevPlazaResult(true, "评论已由服务确认。", { locked: false })),
+    sendComment: vi.fn(async () => new _DevPlazaResult(true, "评论已由服务确认。", { retryAsIs: false })),
     store,
     _pickedCommentImages: new Set<string>(),
     _replyRows: new Map<string, JsonMap[]>(),

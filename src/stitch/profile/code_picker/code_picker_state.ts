@@ -3,9 +3,9 @@
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap } from "@/domain/json_fields";
+import { _siSport } from "@/domain/sport_caption";
 import { Listenable } from "@/listenable";
 import type { AppRoute } from "@/navigator";
-import { _siSport } from "@/stitch/account/identity_display";
 import type { PlayerCodeRecord } from "@/stitch/player_code/code/player_code";
 import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
 import { loadedProfileTab } from "@/stitch/profile/controller/loaded_profile_tab";

@@ -7,6 +7,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import type { BusinessResult } from "@/domain/business_result";
 import type { EquipmentModel } from "@/domain/equipment_model";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
 import type { PlatformFiles } from "@/platform/files";
 import type { StageMethod } from "@/staging/session/http";
 import { noPlazaImageCache, type PlazaImageCache } from "@/stitch/plaza/cards/card_assets_cache";
@@ -23,7 +24,6 @@ import {
 } from "@/stitch/profile/environment/profile_environment";
 import type { _DevProfileTab as DevProfileTabShape } from "@/stitch/profile/environment/profile_tab";
 import type { _ProfileReadState } from "@/stitch/profile/frame/profile_read_state";
-import { UNCONFIRMED_READ_TEXT } from "@/stitch/profile/frame/read_error";
 import * as catalogue from "@/stitch/profile/gear/gear_catalogue";
 import * as edits from "@/stitch/profile/gear/gear_edits";
 import * as proposals from "@/stitch/profile/gear/gear_proposals";

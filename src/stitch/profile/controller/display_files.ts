@@ -1,6 +1,8 @@
 // The display preferences (theme, region, sport first): one small JSON file per account and name in
 // the display folder, never sent to the server. The theme is mirrored into the store's filters, where
 // the palette reads it.
+
+import { isHex36 } from "@/domain/id_form";
 import { StateError } from "@/domain/state_error";
 import { graphemeLength } from "@/domain/text_units";
 import { childPath } from "@/platform/files";
@@ -8,7 +10,6 @@ import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab
 
 export const displayKeys: readonly string[] = ["theme", "region", "sport-priority"];
 
-const accountIdForm = /^[a-f0-9-]{36}$/;
 const themes: ReadonlySet<string> = new Set(["system", "dark", "light"]);
 const sportPriorities: ReadonlySet<string> = new Set(["active", "tennis", "badminton"]);
 
@@ -28,8 +29,7 @@ function allowed(name: string, value: unknown): value is string {
 
 /** The path of one preference's file; a link at that path is refused, not followed. */
 export async function _displayFile(tab: _DevProfileTab, actor: string, name: string): Promise<string> {
-  if (!displayKeys.includes(name) || !accountIdForm.test(actor))
-    throw new StateError("Invalid display preference");
+  if (!displayKeys.includes(name) || !isHex36(actor)) throw new StateError("Invalid display preference");
   const directory = await tab.environment.displayDirectory();
   const path = childPath(directory, actor + "-" + name + ".json");
   if ((await tab.files.kind(path)) === "link") throw new StateError("Invalid preference path");

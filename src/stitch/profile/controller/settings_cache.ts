@@ -3,9 +3,9 @@
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
 import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
 import { displayKeys, loadDisplay, writeDisplay } from "@/stitch/profile/controller/display_files";
-import { UNCONFIRMED_READ_TEXT } from "@/stitch/profile/frame/read_error";
 import { _installedStagingVersion } from "@/stitch/settings/about/installed_version";
 
 export const BUSY_WRITE_TEXT = "上一项修改正在保存，请稍后重试。";

@@ -1,5 +1,7 @@
 // The catalogue feedback form: its three inputs, the proposal they make and `submitFeedback`, which
 // sends it through the controller one attempt at a time.
+
+import { codePointLength } from "@/domain/text_units";
 import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
 import { TextController } from "@/stitch/shell/page/text_controller";
 
@@ -39,12 +41,11 @@ export function catalogueProposal(
 /** The first failing rule's text, or none. */
 export function proposalError(proposal: CatalogueProposal): string | null {
   if (proposal.brand === "" || proposal.model === "") return NAMES_NEEDED_TEXT;
-  const length = (text: string) => [...text].length;
   if (
-    length(proposal.brand) > 80 ||
-    length(proposal.model) > 120 ||
-    length(proposal.spec) > 100 ||
-    length(proposal.notes) > 300
+    codePointLength(proposal.brand) > 80 ||
+    codePointLength(proposal.model) > 120 ||
+    codePointLength(proposal.spec) > 100 ||
+    codePointLength(proposal.notes) > 300
   )
     return TOO_LONG_TEXT;
   return null;

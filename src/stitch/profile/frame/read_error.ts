@@ -1,8 +1,8 @@
 // The text a profile page shows for a read that failed.
 import { Dev071Failure } from "@/dev071/failure";
+import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
 
 export const NETWORK_READ_TEXT = "暂时无法读取，请检查网络后重试。";
-export const UNCONFIRMED_READ_TEXT = "读取或保存未确认，请重试。";
 export const PEER_GONE_TEXT = "该球员资料已不可查看。";
 export const IDENTITY_CHANGED_TEXT = "当前身份已改变，请返回后重新查看。";
 

@@ -4,9 +4,9 @@ import { Dev071Failure } from "@/dev071/failure";
 import { equipmentFailureMessage } from "@/dev071/profile_failure";
 import type { EquipmentModel } from "@/domain/equipment_model";
 import type { JsonMap } from "@/domain/json_fields";
+import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
 import type { StageMethod } from "@/staging/session/http";
 
-export const UNCONFIRMED_TEXT = "读取或保存未确认，请重试。";
 export const CATALOGUE_CONFLICT_TEXT = "装备目录已更新，编辑内容已保留。请返回装备库重新选择型号后再保存。";
 export const VERSION_CONFLICT_TEXT = "资料版本已变化。最新资料已回读，编辑内容已保留，请核对后再次保存。";
 
@@ -52,7 +52,7 @@ export async function edit(
     host.guard(actor);
     return null;
   } catch (error) {
-    if (!(error instanceof Dev071Failure)) return UNCONFIRMED_TEXT;
+    if (!(error instanceof Dev071Failure)) return UNCONFIRMED_READ_TEXT;
     if (error.code === "VERSION_CONFLICT" || error.code === "CATALOG_CHANGED")
       return refreshConflict(host, error.code === "CATALOG_CHANGED");
     return section === "equipment" ? equipmentFailureMessage(error) : error.message;
@@ -94,6 +94,6 @@ export async function refreshConflict(host: EditHost, catalogueChanged: boolean)
     for (const [key, value] of kept) if (value !== null && value !== undefined) drafts.set(key, value);
     return catalogueChanged ? CATALOGUE_CONFLICT_TEXT : VERSION_CONFLICT_TEXT;
   } catch (error) {
-    return error instanceof Dev071Failure ? error.message : UNCONFIRMED_TEXT;
+    return error instanceof Dev071Failure ? error.message : UNCONFIRMED_READ_TEXT;
   }
 }

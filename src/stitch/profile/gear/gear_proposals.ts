@@ -3,13 +3,13 @@
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import { equipmentFailureMessage } from "@/dev071/profile_failure";
+import { ID_PATTERN } from "@/domain/id_form";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
 import { newMessageKey } from "@/staging/session/keys";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
-import { UNCONFIRMED_TEXT } from "@/stitch/profile/gear/gear_edits";
 
 export const PROPOSAL_SENT_TEXT = "补录建议已提交，暂时无法刷新记录。请稍后查看。";
-const uuid = /^[a-f0-9]{8}(?:-[a-f0-9]{4}){3}-[a-f0-9]{12}$/;
 
 export interface ProposalHost {
   readonly actor: string;
@@ -46,7 +46,7 @@ export async function propose(host: ProposalHost, body: Record<string, unknown>)
     host.proposalKeys.delete(identity);
     return null;
   } catch (error) {
-    if (!(error instanceof Dev071Failure)) return UNCONFIRMED_TEXT;
+    if (!(error instanceof Dev071Failure)) return UNCONFIRMED_READ_TEXT;
     if (sent && writeUnconfirmed(error.code)) return PROPOSAL_SENT_TEXT;
     return equipmentFailureMessage(error);
   }
@@ -56,7 +56,7 @@ const fieldOrNull = (row: JsonMap, key: string) => (Object.hasOwn(row, key) ? ro
 
 function trustedReceipt(row: JsonMap, counts: ReadonlyMap<string, number>): boolean {
   const id = row["id"];
-  if (typeof id !== "string" || !uuid.test(id) || counts.get(id) !== 1 || row["proposal_id"] !== id)
+  if (typeof id !== "string" || !ID_PATTERN.test(id) || counts.get(id) !== 1 || row["proposal_id"] !== id)
     return false;
   if (row["sport"] !== "tennis" && row["sport"] !== "badminton") return false;
   if (row["category"] !== "racket" && row["category"] !== "string" && row["category"] !== "shoe")

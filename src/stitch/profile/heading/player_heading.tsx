@@ -2,6 +2,7 @@
 // beside the name, under the name, or under the whole row. On the own card the number copies.
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { ICON_COPY, Icon } from "@/b08/lab/icons";
+import { COPY_RETRY_TEXT } from "@/domain/shared_texts";
 import { useRoute } from "@/navigator";
 import { writeClipboardText } from "@/platform/clipboard";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
@@ -9,7 +10,6 @@ import { measured, useBoxWidth, useTextMeasurer } from "@/stitch/profile/heading
 import { roundIconButton } from "@/stitch/shell/page/round_button";
 
 export const RID_COPIED_TEXT = "已复制 RID";
-export const RID_COPY_FAILED_TEXT = "复制失败，请重试。";
 
 export interface PlayerHeadingProps {
   readonly own: boolean;
@@ -128,7 +128,7 @@ function CopyNumber({ number, numberLine, secondaryStyle, copy }: PlayerHeadingP
     try {
       await (copy ?? writeClipboardText)(number);
     } catch {
-      text = RID_COPY_FAILED_TEXT;
+      text = COPY_RETRY_TEXT;
     }
     const messenger = kit.messenger;
     if (!mounted.current || (route !== null && !route.isCurrent) || messenger === null) return;

@@ -4,13 +4,13 @@ import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { BusinessResult } from "@/domain/business_result";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
 import { _readCardRows, type CardWire } from "@/stitch/plaza/cards/card_rows_read";
 import type { _ProfileEnvironment } from "@/stitch/profile/environment/profile_environment";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 export const LIKED_READ_TEXT = "已读取点赞内容。";
 export const LIKED_STALE_TEXT = "点赞状态已改变，请重新读取。";
-const UNCONFIRMED_TEXT = "读取或保存未确认，请重试。";
 
 export interface LikedHost {
   readonly actor: string;
@@ -34,7 +34,8 @@ interface PlayWrites {
 
 class StaleLiked extends Error {}
 
-const failureText = (error: unknown) => (error instanceof Dev071Failure ? error.message : UNCONFIRMED_TEXT);
+const failureText = (error: unknown) =>
+  error instanceof Dev071Failure ? error.message : UNCONFIRMED_READ_TEXT;
 
 function likedItems(answer: Record<string, unknown>): JsonMap[] {
   const items = answer["items"];

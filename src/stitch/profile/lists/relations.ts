@@ -2,6 +2,7 @@
 import { Dev071Api } from "@/dev071/area_api";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 
+// Kept apart from the shared id form: this check also takes upper-case hex, which that form refuses.
 const accountIdForm = /^[0-9a-f]{8}(?:-[0-9a-f]{4}){3}-[0-9a-f]{12}$/i;
 
 export interface RelationsHost {

@@ -3,16 +3,15 @@
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
+import { SWITCH_SPORT_TEXT, UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
 import type { _ProfileEnvironment } from "@/stitch/profile/environment/profile_environment";
 import type { PeerHost } from "@/stitch/profile/peers/peer_media";
 import { discardCardMedia, peerKeyOf } from "@/stitch/profile/peers/peer_media";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
-export const SWITCH_SPORT_TEXT = "请先切换到对应运动身份。";
 export const FOLLOW_CHANGED_TEXT = "关注状态已变更，请按当前列表核对。";
 export const FOLLOW_UNCONFIRMED_TEXT = "服务已收到操作，关注状态暂未确认，请重新查看。";
 export const FOLLOW_TARGET_GONE_TEXT = "该球员资料已不可见或当前无法关注，请重新查看。";
-const UNCONFIRMED_TEXT = "读取或保存未确认，请重试。";
 
 export interface FollowBlockHost extends PeerHost {
   writing: boolean;
@@ -33,7 +32,8 @@ export interface FollowOptions {
   readonly targetSport?: string | null;
 }
 
-const failureText = (error: unknown) => (error instanceof Dev071Failure ? error.message : UNCONFIRMED_TEXT);
+const failureText = (error: unknown) =>
+  error instanceof Dev071Failure ? error.message : UNCONFIRMED_READ_TEXT;
 const targetGone = (error: unknown) =>
   error instanceof Dev071Failure &&
   (error.code === "RESOURCE_UNAVAILABLE" || error.code === "MATCH_TARGET_UNAVAILABLE");

@@ -4,6 +4,7 @@ import { createElement, type ReactNode } from "react";
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
 import { SportProfile } from "@/domain/sport_profile_model";
 import { UserModel } from "@/domain/user_models";
 import { AppRoute } from "@/navigator";
@@ -17,11 +18,11 @@ import { _stUnifiedPhotoGallery } from "@/stitch/shell/pickers/plaza_area_galler
 import { _profileEquipment } from "@/stitch/shell/root/staging_store_gear";
 import { _readActiveCertifications } from "@/stitch/shell/root/staging_store_projection";
 
-const UNCONFIRMED_TEXT = "读取或保存未确认，请重试。";
 export type PeerSource = () => Promise<void> | void;
 
 const text = (value: unknown) => (typeof value === "string" ? value : "");
-const failureText = (error: unknown) => (error instanceof Dev071Failure ? error.message : UNCONFIRMED_TEXT);
+const failureText = (error: unknown) =>
+  error instanceof Dev071Failure ? error.message : UNCONFIRMED_READ_TEXT;
 
 function coverFocusValues(card: JsonMap): number[] {
   const media = Array.isArray(card["media"]) ? card["media"] : [];

@@ -3,14 +3,13 @@
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { POST_INCOMPLETE_TEXT, UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
 import { Listenable } from "@/listenable";
 import type { AppRoute } from "@/navigator";
 import { _readCardRows, type CardWire } from "@/stitch/plaza/cards/card_rows_read";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
 import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
 
-export const POSTS_INCOMPLETE_TEXT = "动态信息不完整，请重新读取。";
-const UNCONFIRMED_TEXT = "读取或保存未确认，请重试。";
 const PROFILE_TAB_INDEX = 4;
 
 export interface ProfilePostListInputs {
@@ -21,8 +20,9 @@ export interface ProfilePostListInputs {
   readonly sport: string;
 }
 
-const incomplete = () => new Dev071Failure("INVALID_RESPONSE", POSTS_INCOMPLETE_TEXT);
-const failureText = (error: unknown) => (error instanceof Dev071Failure ? error.message : UNCONFIRMED_TEXT);
+const incomplete = () => new Dev071Failure("INVALID_RESPONSE", POST_INCOMPLETE_TEXT);
+const failureText = (error: unknown) =>
+  error instanceof Dev071Failure ? error.message : UNCONFIRMED_READ_TEXT;
 
 class NotCurrent extends Error {}
 

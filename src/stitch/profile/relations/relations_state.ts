@@ -1,12 +1,12 @@
 // The relations page's own state: the chosen tab, the follow button, and opening a chat with a friend
 // only after a fresh read still shows the friendship, one at a time.
 import { Dev071Failure } from "@/dev071/failure";
+import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
 import type { UserModel } from "@/domain/user_models";
 import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
 import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
 
 export const FRIENDSHIP_CHANGED_TEXT = "球友关系已变化，请重新查看。";
-const UNCONFIRMED_TEXT = "读取或保存未确认，请重试。";
 
 export class _RelationsPage {
   readonly host: _ProfileSecondaryState;
@@ -60,7 +60,8 @@ export class _RelationsPage {
         sourceRoute: host.frame?.route ?? null,
       });
     } catch (error) {
-      if (this.#stillHere(tab)) host.fail(error instanceof Dev071Failure ? error.message : UNCONFIRMED_TEXT);
+      if (this.#stillHere(tab))
+        host.fail(error instanceof Dev071Failure ? error.message : UNCONFIRMED_READ_TEXT);
     } finally {
       this.contacting = false;
     }

@@ -5,6 +5,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import { equipmentFailureMessage } from "@/dev071/profile_failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { sha256Hex, sha256Text } from "@/domain/sha256_hex";
+import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
 import type { StageSport } from "@/staging/session/client";
 import type { StageEditField } from "@/staging/session/identity_ops";
 import type { _CardDraft } from "@/stitch/profile/card/card_draft";
@@ -22,7 +23,7 @@ export const cardSaveTexts = Object.freeze({
   mismatch: "服务回读与本次修改不一致，已保留输入，请核对。",
   catalogChanged: "装备目录已更新，请重新选择型号后再保存。",
   invalid: "资料未能保存，请检查格式与长度。",
-  unconfirmed: "读取或保存未确认，请重试。",
+  unconfirmed: UNCONFIRMED_READ_TEXT,
 });
 
 const labels: Readonly<Record<string, string>> = {

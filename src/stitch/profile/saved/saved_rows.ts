@@ -3,6 +3,7 @@
 import { ralloCalendarDay } from "@/domain/calendar";
 import type { JsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
+import { _stSport } from "@/domain/sport_caption";
 import { _eventSummaryPlace } from "@/stitch/play/details/event_places";
 import { _courseCatalog, _courseFee, _stCourseRows } from "@/stitch/play/helpers/course_catalog";
 import { _stClock } from "@/stitch/play/helpers/play_dates";
@@ -40,10 +41,6 @@ export interface SavedModel {
   readonly postIds: readonly string[];
   readonly showPosts: boolean;
   readonly empty: string | null;
-}
-
-function sportLabel(sport: unknown): string {
-  return sport === "badminton" ? "羽毛球" : sport === "tennis" ? "网球" : "全部";
 }
 
 function text(value: unknown): string {
@@ -155,7 +152,7 @@ export function buildSaved(state: _ProfileSecondaryState): SavedModel {
         category: "俱乐部",
         title: club?.name ?? null,
         detail: club === undefined ? "" : joined([members + " 名成员", club.meetingSchedule || club.city]),
-        badge: club !== undefined && club.sport !== "" ? "俱乐部 · " + sportLabel(club.sport) : null,
+        badge: club !== undefined && club.sport !== "" ? "俱乐部 · " + _stSport(club.sport) : null,
         badgeDetail: null,
         open: { code: "CLUB-02", id },
         remove: removePlay("clubs", id, CLUB_BOOKMARK_PREFIX),
@@ -170,7 +167,7 @@ export function buildSaved(state: _ProfileSecondaryState): SavedModel {
           category: "课程/教练",
           title: typeof entry["display_name"] === "string" ? entry["display_name"] : "",
           detail: courseId !== "" ? "查看教练和课程" : "暂无公开课程",
-          badge: sportLabel(entry["sport"]) + "教练",
+          badge: _stSport(entry["sport"]) + "教练",
           badgeDetail: null,
           open: courseId !== "" ? { code: "COURSE-02", id: courseId } : null,
           remove: () => void tab.removePlayBookmark("coaches", identityId).catch(() => {}),

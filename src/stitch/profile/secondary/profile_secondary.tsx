@@ -3,6 +3,7 @@
 // action; the page sits in a pop guard that asks before edits are lost.
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { SIGN_IN_AGAIN_TEXT } from "@/domain/shared_texts";
 import { AppRoute, type Navigator, useNavigator, usePageStorage, useRoute } from "@/navigator";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import type { _CardDraft } from "@/stitch/profile/card/card_draft";
@@ -20,7 +21,6 @@ import {
   _ProfileSecondaryState,
   IDENTITY_GONE_TEXT,
   type ProfileSecondaryInput,
-  SIGNED_OUT_TEXT,
 } from "@/stitch/profile/secondary/secondary_state";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
@@ -109,7 +109,7 @@ function SecondaryScreen({ input }: { input: ProfileSecondaryInput }): ReactNode
 }
 
 function Body({ state }: { state: _ProfileSecondaryState }): ReactNode {
-  if (!state.signedIn) return shade(SIGNED_OUT_TEXT);
+  if (!state.signedIn) return shade(SIGN_IN_AGAIN_TEXT);
   if (state.editing && !state.identityAvailable) return shade(IDENTITY_GONE_TEXT);
   switch (state.code) {
     case "PROFILE-03":

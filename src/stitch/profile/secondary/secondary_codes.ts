@@ -1,5 +1,7 @@
 // The profile editor pages' arguments and titles: the sport, the field or gear kind and the item id
 // of a ":"-separated argument, and the header title of each code.
+
+import { _siSport } from "@/domain/sport_caption";
 import { profileTitle } from "@/stitch/profile/controller/profile_codes";
 
 export const FIELD_LABELS: ReadonlyMap<string, string> = new Map([
@@ -43,9 +45,7 @@ export function splitArgs(argument: string | null): string[] {
   return argument === null || argument === "" ? [] : argument.split(":");
 }
 
-export function sportName(sport: string): string {
-  return sport === "tennis" ? "网球" : "羽毛球";
-}
+export const sportName = _siSport;
 
 export function fieldLabel(field: string): string {
   return FIELD_LABELS.get(field) ?? FIELD_LABELS.get("signature")!;

@@ -1,6 +1,7 @@
 // `_ProfileSecondaryState`: the one state behind the profile editors and lists "PROFILE-03" to
 // "PROFILE-10": the argument, the values fixed at first use, whether the edited identity is still
 // the signed-in player's, unsaved edits and the way out, notices, errors and further editors.
+
 import type { SportProfile } from "@/domain/sport_profile_model";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
@@ -35,7 +36,6 @@ import { TextController } from "@/stitch/shell/page/text_controller";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import type { RootGo } from "@/stitch/shell/router/router_seams";
 
-export const SIGNED_OUT_TEXT = "请重新登录。";
 export const IDENTITY_GONE_TEXT = "当前运动身份已不可编辑。";
 export const DISCARD_QUESTION = "有未保存的改动，确定放弃吗？";
 

@@ -2,6 +2,7 @@
 // then the family's page. The first game step and the course editor hold a back press while they
 // have entries; the club form holds it while it runs or has entries.
 import type { ReactNode } from "react";
+import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
 import { publishBlocked } from "@/stitch/publish/frame/publish_page";
 import { publishFamilies } from "@/stitch/publish/state/publish_families";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
@@ -14,7 +15,7 @@ export function publishBuild(s: _ActivityPublishState): ReactNode {
     return publishBlocked(s, "账号已切换", "请从当前账号重新进入球局创建。");
   if (!s.offline) return publishBlocked(s, "暂不能编辑", "请先进入离线审查账号。");
   const family = publishFamilies[s.family];
-  if (family === null) return publishBlocked(s, "暂不可用", "此功能暂未开放。");
+  if (family === null) return publishBlocked(s, "暂不可用", FEATURE_CLOSED_TEXT);
   return family.build(s);
 }
 

@@ -4,6 +4,8 @@
 import type { ReactElement, ReactNode } from "react";
 import type { StDateTime } from "@/domain/date_time";
 import { type JsonMap, textForm } from "@/domain/json_fields";
+import { LOCAL_SAVE_FAILED_TEXT } from "@/domain/shared_texts";
+import { _siSport } from "@/domain/sport_caption";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { Listenable } from "@/listenable";
 import { _ClubForm } from "@/stitch/clubs/client/club_form";
@@ -41,7 +43,6 @@ import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 export const SPORT_IDENTITY_TEXT = "请先在全局抽屉切换运动身份，再重新填写。";
 export const ACCOUNT_SWITCHED_TEXT = "账号已切换，请从当前账号重新进入";
-export const LOCAL_SAVE_FAILED_TEXT = "本机保存失败，请重试";
 export const NO_DATE_TEXT = "请选择";
 
 export type PublishFamilyName = "event" | "spar" | "club" | "course";
@@ -175,7 +176,7 @@ export class _ActivityPublishState extends Listenable {
   }
 
   get sportLabel(): string {
-    return this.sport === "tennis" ? "网球" : "羽毛球";
+    return _siSport(this.sport);
   }
 
   /** The text controller of a form key, made once with the key's text. */

@@ -1,7 +1,8 @@
 // The two decodings of a search reply: the strict full mode, which checks the viewer, every group and
 // every item, and the plain match-players mode, which takes players and posts as they come.
 import { Dev071Failure } from "@/dev071/failure";
-import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { CURSOR_MAX, isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { _stSport } from "@/domain/sport_caption";
 import { _searchCount, _searchText } from "@/stitch/plaza/cards/card_rows_fields";
 import {
   ALL_LABEL,
@@ -14,7 +15,6 @@ import { type _DevSearchPage, type _DevSearchRow, searchRow } from "@/stitch/sea
 
 export const ALL_ITEMS_MAX = 3;
 export const PAGE_ITEMS_MAX = 20;
-export const CURSOR_MAX = 512;
 
 const GROUP_INCOMPLETE = "搜索分组回读不完整，请重试。";
 const PLAYER_INCOMPLETE = "球友公开检索卡不完整。";
@@ -95,7 +95,7 @@ function plainPlayer(item: JsonMap): _DevSearchRow {
     throw new Dev071Failure("INVALID_RESPONSE", PLAYER_INCOMPLETE);
   }
   const sport = item["sport"];
-  const badge = sport === "badminton" ? "羽毛球" : sport === "tennis" ? "网球" : "全部";
+  const badge = _stSport(sport);
   return searchRow({ id, type: "球友", route: "PROFILE-02", title: name, detail: "RID " + rid, badge });
 }
 

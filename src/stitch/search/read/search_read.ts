@@ -3,6 +3,7 @@
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
+import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
 import type { CardMergeHost } from "@/stitch/plaza/cards/card_merge";
 import { _readCardRows } from "@/stitch/plaza/cards/card_rows_read";
 import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
@@ -12,7 +13,6 @@ import { type _DevSearchPage, type _DevSearchRow, searchRow } from "@/stitch/sea
 
 export const ACCOUNT_CHANGED_BEFORE = "账号已改变，请重新查询。";
 export const ACCOUNT_CHANGED_AFTER = "账号已改变，未载入旧搜索结果。";
-const CARDS_INCOMPLETE = "动态信息不完整，请重新读取。";
 
 /** What the search needs of the plaza host. */
 export type SearchReadHost = PlazaHostCore & CardMergeHost;
@@ -51,7 +51,7 @@ export async function readSearch(
   const page = _decodeV44Search(reply, label, cursor, viewer.identityId, viewer.sport);
   const postIds = page.rows.filter((row) => row.type === POSTS_LABEL).map((row) => row.id);
   if (postIds.length === 0) return page;
-  if (!current()) throw new Dev071Failure("INVALID_RESPONSE", CARDS_INCOMPLETE);
+  if (!current()) throw new Dev071Failure("INVALID_RESPONSE", POST_INCOMPLETE_TEXT);
   const cards = await _readCardRows(host.plazaApi, viewer.snapshot, postIds, "search", current);
   if (!current() || !same()) throw Dev071Api.failure("SESSION_EXPIRED");
   store.requireCurrentPage(g);

@@ -3,6 +3,7 @@
 import { StDateTime } from "@/domain/date_time";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { _ownEntry } from "@/domain/own_entry";
+import { _stSport } from "@/domain/sport_caption";
 import { _courseFee } from "@/stitch/play/helpers/course_catalog";
 import { _stClock } from "@/stitch/play/helpers/play_dates";
 import {
@@ -167,12 +168,6 @@ function venue(item: JsonMap, id: string, sport: string): _DevSearchRow {
   });
 }
 
-function sportLabel(sport: string): string {
-  if (sport === "badminton") return "羽毛球";
-  if (sport === "tennis") return "网球";
-  return "全部";
-}
-
 function course(item: JsonMap, id: string, sport: string): _DevSearchRow {
   sportOf(item, sport);
   const title = _searchText(item["title"]);
@@ -185,7 +180,7 @@ function course(item: JsonMap, id: string, sport: string): _DevSearchRow {
     type: "课程",
     route: "COURSE-03",
     title,
-    detail: joined([_courseFee({ feeAmountMinor: fee, priceUnit: unit }), coach, sportLabel(sport)]),
+    detail: joined([_courseFee({ feeAmountMinor: fee, priceUnit: unit }), coach, _stSport(sport)]),
     facts: { kind: "course", feeAmountMinor: fee, coachName: coach, sport, priceUnit: unit },
   });
 }

@@ -2,6 +2,7 @@
 // birthday editor and whether the player card shows the age.
 import { type ReactNode, useState } from "react";
 import { ralloAgeOn } from "@/demographics";
+import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
 import { useNavigator } from "@/navigator";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { demographics } from "@/stitch/settings/age/demographics";
@@ -19,7 +20,6 @@ import { whileSignedIn } from "@/stitch/settings/host/snapshot_read";
 import { _tag } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import { UNAVAILABLE_TEXT } from "@/stitch/shell/tabs/unavailable_text";
 
 /** 28 points, or 22 when the text scale would draw 28 larger than 40. */
 export function birthdayFontSize(textScale: number): number {
@@ -33,7 +33,7 @@ export function AgePage({ page }: { page: SettingsPage }): ReactNode {
   const { textScale } = useScreenMetrics();
   const [, repaint] = useState(0);
   const tab = page.props.profileTab ?? null;
-  if (tab === null) return <Note text={UNAVAILABLE_TEXT} />;
+  if (tab === null) return <Note text={FEATURE_CLOSED_TEXT} />;
   const own = whileSignedIn(() => demographics(tab));
   if (own === null) return null;
   const age = own.day === null ? null : ralloAgeOn(own.day, page.state.store.now);

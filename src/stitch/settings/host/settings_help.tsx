@@ -2,6 +2,7 @@
 // pages the bottom action area (the support form, or its offline variant) and the report's block button.
 import { type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
 import { useNavigator } from "@/navigator";
 import { settingsHelpTitles } from "@/stitch/profile/controller/profile_codes";
 import { AboutPage } from "@/stitch/settings/about/about_page";
@@ -26,7 +27,6 @@ import { SecurityPage } from "@/stitch/settings/security/security_page";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import { UNAVAILABLE_TEXT } from "@/stitch/shell/tabs/unavailable_text";
 import { _connectedSupport } from "@/stitch/support/help/connected_support";
 import { _help } from "@/stitch/support/help/help_body";
 import { _protectFeedback } from "@/stitch/support/help/leave_guard";
@@ -151,7 +151,7 @@ function body(page: SettingsPage): ReactNode {
   const code = page.props.code;
   if (!settingsHelpTitles.has(code)) return <Note text={UNAVAILABLE_PAGE_TEXT} />;
   const build = ownBodies.get(code);
-  return build === undefined ? <Note text={UNAVAILABLE_TEXT} /> : build(page);
+  return build === undefined ? <Note text={FEATURE_CLOSED_TEXT} /> : build(page);
 }
 
 function ActionArea({ page }: { page: SettingsPage }): ReactNode {

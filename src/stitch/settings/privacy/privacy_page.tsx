@@ -2,6 +2,7 @@
 // every switch saves at once and shows what the controller read back.
 import type { ReactNode } from "react";
 import type { JsonMap } from "@/domain/json_fields";
+import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
 import { useNavigator } from "@/navigator";
 import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
 import { _homeLabel, Flag, HomeGroup, HomeRow, Note } from "@/stitch/settings/host/settings_blocks";
@@ -10,7 +11,6 @@ import { whileSignedIn } from "@/stitch/settings/host/snapshot_read";
 import { pickPostAudience } from "@/stitch/settings/privacy/post_audience";
 import { audienceText, privacySportName } from "@/stitch/settings/privacy/privacy_texts";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import { UNAVAILABLE_TEXT } from "@/stitch/shell/tabs/unavailable_text";
 
 const ROW_HEIGHT = 66;
 const UNVERIFIED = "需平台核验";
@@ -52,7 +52,7 @@ export function PrivacyPage({ page }: { page: SettingsPage }): ReactNode {
   const navigator = useNavigator();
   const theme = useAppTheme();
   const tab = page.props.profileTab ?? null;
-  if (tab === null) return <Note text={UNAVAILABLE_TEXT} />;
+  if (tab === null) return <Note text={FEATURE_CLOSED_TEXT} />;
   const view = privacyView(tab);
   if (view === null) return null;
   const { sportName, identity } = view;

@@ -1,5 +1,6 @@
 // The privacy page's names: sports and post audiences as the user reads them.
 
+// Not the shared sport caption: an unknown sport reads "未知项目" here, not "全部".
 export function privacySportName(sport: string): string {
   if (sport === "badminton") return "羽毛球";
   if (sport === "tennis") return "网球";

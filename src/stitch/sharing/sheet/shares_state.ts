@@ -2,6 +2,7 @@
 // send confirmation at a time, the summary copy checked against a fresh read, and the one-shot
 // repaint at a game's deadline or start.
 import type { ConversationModel } from "@/domain/message_models";
+import { COPY_RETRY_TEXT } from "@/domain/shared_texts";
 import { Listenable } from "@/listenable";
 import type { Scheduler, TimerHandle } from "@/scheduler";
 import { _postSummary } from "@/stitch/sharing/sheet/post_summary";
@@ -10,7 +11,6 @@ import type { _DevLocalSource } from "@/stitch/sharing/source/local_source";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 export const COPIED_TEXT = "摘要已复制";
-export const COPY_FAILED_TEXT = "复制失败，请重试。";
 export const POST_CHANGED_TEXT = "动态已更新，请核对摘要后再复制。";
 /** Browser timers fire at once past this many milliseconds. */
 export const MAX_TIMER_MS = 2 ** 31 - 1;
@@ -90,7 +90,7 @@ export class _StitchSharesState extends Listenable {
       await this.environment.copy(shown ?? label);
       if (this.mounted) this.environment.notify(COPIED_TEXT);
     } catch {
-      if (this.mounted) this.environment.notify(COPY_FAILED_TEXT);
+      if (this.mounted) this.environment.notify(COPY_RETRY_TEXT);
     }
   }
 

@@ -1,6 +1,6 @@
 // The target text of a share or report page, parsed before anything is read: a malformed target is
 // refused with its own text and opens nothing.
-import { isId } from "@/staging/session/id_form";
+import { isId } from "@/domain/id_form";
 
 export const INVALID_SHARE_TEXT = "原分享对象无效，未发送。";
 export const REPORT_UNSUPPORTED_TEXT = "该举报对象尚未接入；未提交举报。";

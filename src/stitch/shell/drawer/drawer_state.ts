@@ -1,6 +1,7 @@
 // The global drawer's decisions, taken afresh from the store at every repaint, and its two
 // confirmations. The drawer keeps nothing itself; it acts only through the root's operations.
 import type { BusinessResult } from "@/domain/business_result";
+import { _stSport } from "@/domain/sport_caption";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { _stitchIdentityDisplayAvatar, _stitchIdentityDisplayName } from "@/stitch/account/identity_display";
 import { _apList } from "@/stitch/shell/pickers/plaza_area";
@@ -49,13 +50,6 @@ export function _plazaSportLevel(sport: string, level: string): string {
   let shown = level.trim();
   if (sport === "tennis") shown = shown.replace(/^NTRP\s*/, "NTRP ");
   return [name, shown].filter((part) => part !== "").join(" · ");
-}
-
-/** The drawer's name of a sport in the switch question. */
-export function drawerSportName(sport: string): string {
-  if (sport === "badminton") return "羽毛球";
-  if (sport === "tennis") return "网球";
-  return "全部";
 }
 
 /** The identity rows: the primary sport checked, the other one to switch to, or the add row. */
@@ -136,7 +130,7 @@ export class _StitchDrawerActions {
     const store = this.props.store;
     const accountId = store.me.id;
     const primary = RalloSportProfiles.primarySportThemeId(store.me);
-    const answer = await this.ports.askSwitch("切换到" + drawerSportName(sport) + "身份？");
+    const answer = await this.ports.askSwitch("切换到" + _stSport(sport) + "身份？");
     if (answer !== true || !this.ports.mounted() || !store.session) return null;
     if (store.me.id !== accountId || RalloSportProfiles.primarySportThemeId(store.me) !== primary)
       return null;

@@ -2,10 +2,10 @@
 // own: the player profile page with the profile area, the cover focus, the list loader and the
 // cover opener.
 import { lazy, type ReactElement, type ReactNode, Suspense } from "react";
+import { OPEN_FAILED_TEXT } from "@/domain/shared_texts";
 import { useRoute } from "@/navigator";
 import type { StagePlayer } from "@/staging/session/player";
 import { _plainPage } from "@/stitch/plaza/host/plaza_host_screens";
-import { OPEN_FAILED_TEXT } from "@/stitch/plaza/post/post_reading";
 import { useLoadedProfileTab } from "@/stitch/profile/controller/loaded_profile_tab";
 import { _Profile } from "@/stitch/profile/page/profile_page";
 import {

@@ -4,11 +4,11 @@
 import "./lazy_area.css";
 import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { OPEN_FAILED_TEXT } from "@/domain/shared_texts";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
 
 /** What a view says when its code cannot be loaded (as the post detail's says). */
-export const LAZY_FAILED_TEXT = "暂时无法打开，请重试。";
 
 export interface LazyAreaOptions<P> {
   /** The area's chunk: a dynamic import of its module, giving its view. */
@@ -108,7 +108,7 @@ function LazyFailed({ retry }: { retry: () => void }): ReactNode {
   return (
     <div style={fill}>
       <p role="status" style={{ margin: 0, fontSize: 14, textAlign: "center", color: cssColor(palette.ink) }}>
-        {LAZY_FAILED_TEXT}
+        {OPEN_FAILED_TEXT}
       </p>
       <button
         type="button"

@@ -4,6 +4,7 @@
 import { Dev071Failure } from "@/dev071/failure";
 import type { BusinessResult } from "@/domain/business_result";
 import type { EquipmentModel } from "@/domain/equipment_model";
+import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
 import type { PlatformFiles } from "@/platform/files";
 import type { StageMethod } from "@/staging/session/http";
 import { newMessageKey } from "@/staging/session/keys";
@@ -11,7 +12,6 @@ import type { RootProfileTab } from "@/stitch/shell/root/root_seams";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 
 export const STALE_EDIT_TEXT = "资料已变化，本次编辑已保留。请返回核对后再保存。";
-export const UNCONFIRMED_TEXT = "读取或保存未确认，请重试。";
 export const COVER_COUNT_TEXT = "请选择一至五张背景图片。";
 export const PICK_FILE_TEXT = "请选择不超过 1 MB 的 PNG 或 JPG 图片。";
 
@@ -121,7 +121,7 @@ export function dropRequestKeys(root: _V44StagingState, prefix: string): void {
 
 /** The text of a failed save or creation. */
 export function saveFailureText(error: unknown): string {
-  return error instanceof Dev071Failure ? error.message : UNCONFIRMED_TEXT;
+  return error instanceof Dev071Failure ? error.message : UNCONFIRMED_READ_TEXT;
 }
 
 /** An integral version, or null. */

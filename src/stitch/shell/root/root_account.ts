@@ -3,6 +3,7 @@
 
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { BusinessResult } from "@/domain/business_result";
+import { SIGN_IN_AGAIN_TEXT } from "@/domain/shared_texts";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { StageSport } from "@/staging/session/client";
 import type { StagePlayer } from "@/staging/session/player";
@@ -75,7 +76,7 @@ export async function update(
 export async function switchSport(root: _V44StagingState, sport: string): Promise<BusinessResult> {
   const player = root.player;
   const client = root.client;
-  if (player === null || client === null) return new BusinessResult(false, "请重新登录。");
+  if (player === null || client === null) return new BusinessResult(false, SIGN_IN_AGAIN_TEXT);
   const text = await update(root, () => client.changeSport(player, sport as StageSport));
   return text === null ? new BusinessResult(true, "已完成") : new BusinessResult(false, text);
 }

@@ -1,8 +1,8 @@
 // Small readings the root's operations share: the user's text of a failure and the player's ids.
+
+import { GENERIC_FAILURE_TEXT } from "@/domain/shared_texts";
 import type { StagePlayer } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
-
-export const GENERIC_FAILURE_TEXT = "暂时无法加载，请稍后重试。";
 
 /** The user's text for a failure. */
 export function reason(error: unknown): string {

@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { Dev071Snapshot } from "@/dev071/snapshot";
 import type { BusinessResult } from "@/domain/business_result";
+import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
 import { Listenable } from "@/listenable";
 import { AppRoute, Messenger, Navigator, type NavigatorObserver } from "@/navigator";
 import { PlatformFiles } from "@/platform/files";
@@ -307,7 +308,7 @@ export class _V44StagingState extends Listenable {
 
   /** The app-wide notice for what is not there yet. */
   notice(): void {
-    this.feedback("此功能暂未开放。");
+    this.feedback(FEATURE_CLOSED_TEXT);
   }
 
   /** Shows the text as a 4-second snack bar; nothing while no messenger is mounted. */

@@ -12,6 +12,7 @@ import { cssColor } from "@/b08/foundation/color";
 import { usePlatformDark } from "@/b08/foundation/media_query";
 import { NImageHostScope } from "@/b08/lab/n_image_source";
 import { OfflineLaunchIntro } from "@/b08_integration/offline_launch_intro";
+import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
 import { attachHistoryBack, type Messenger, NavigatorView } from "@/navigator";
 import type { PlatformFiles } from "@/platform/files";
 import type { V44NearbyHost } from "@/rederoz_maps";
@@ -47,7 +48,6 @@ import { _startStatus } from "@/stitch/shell/root/start_status";
 import { RootUnreadScope } from "@/stitch/shell/tabs/bottom_bar";
 import { homeArea, StitchHome } from "@/stitch/shell/tabs/home_lazy";
 import type { RootTabs } from "@/stitch/shell/tabs/tab_stack";
-import { UNAVAILABLE_TEXT } from "@/stitch/shell/tabs/unavailable_text";
 import { _SupportRoutes } from "@/stitch/support/routes/support_routes";
 import { _LiveVenueRoutes } from "@/stitch/venues/routes/live_venue_routes";
 import { useListenable } from "@/use_listenable";
@@ -95,7 +95,7 @@ function UnavailablePage({ code }: { code: string }): ReactNode {
   return _page(
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       {_header(code)}
-      <p style={{ margin: "auto", padding: 20, textAlign: "center", fontSize: 14 }}>{UNAVAILABLE_TEXT}</p>
+      <p style={{ margin: "auto", padding: 20, textAlign: "center", fontSize: 14 }}>{FEATURE_CLOSED_TEXT}</p>
     </div>,
   );
 }

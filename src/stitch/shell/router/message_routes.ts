@@ -2,13 +2,12 @@
 // that the screens stop once the account, identity, plaza generation or message session changed,
 // and the root navigator's observer that tells the unread poller whether the tab stack is on top.
 import { Dev071Failure } from "@/dev071/failure";
+import { MESSAGE_READ_FAILED_TEXT } from "@/domain/shared_texts";
 import type { AppRoute, NavigatorObserver } from "@/navigator";
 import { accountIdOf, activeIdentityId } from "@/stitch/shell/root/root_reason";
 import type { RootProfileTab } from "@/stitch/shell/root/root_seams";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import { rootGo } from "@/stitch/shell/router/router";
-
-export const MESSAGE_READ_FAILED_TEXT = "消息读取失败，请重试。";
 
 export interface OpenMessageOptions {
   readonly draft?: string | null;

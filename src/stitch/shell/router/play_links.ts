@@ -3,8 +3,9 @@
 // only play codes here, so the two never call each other in a loop.
 import { Dev071Api } from "@/dev071/api";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
+import { isId } from "@/domain/id_form";
+import { COURSE_GONE_TEXT, SWITCH_SPORT_TEXT } from "@/domain/shared_texts";
 import { AppRoute } from "@/navigator";
-import { isId } from "@/staging/session/id_form";
 import { _stRoleAlias } from "@/stitch/play/helpers/detail_values";
 import { pushLazyAreaPicker } from "@/stitch/shell/pickers/area_picker_lazy";
 import { _savePlazaArea } from "@/stitch/shell/pickers/plaza_area";
@@ -23,9 +24,7 @@ import {
 import { _playRouteKind, _profileRouteTarget, hasArgument } from "@/stitch/shell/router/router_table";
 
 export const PLAY_GONE_TEXT = "打球资料已不可查看。";
-export const COURSE_GONE_TEXT = "课程已不可查看";
 export const CARD_HIDDEN_TEXT = "对方已隐藏球员卡。";
-export const SWITCH_IDENTITY_TEXT = "请先切换到对应运动身份。";
 export const DIRECTORY_NOT_READY_TEXT = "球员目录尚未准备好，请重试。";
 export const SHARE_LATER_TEXT = "暂时无法分享，请稍后重试。";
 export const UNSUPPORTED_TEXT = "暂不支持此操作。";
@@ -176,7 +175,7 @@ async function openPlayerCard(link: PlayLink, argument: string): Promise<void> {
       // A snapshot without its one active identity matches no sport.
     }
     if (sport !== null && sport !== activeSport) {
-      root.feedback(SWITCH_IDENTITY_TEXT);
+      root.feedback(SWITCH_SPORT_TEXT);
       return;
     }
     void root.profileTab?.readMembership().catch(() => {});

@@ -3,6 +3,7 @@
 // match tab's code loads as its own chunk when first shown.
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
 import type { StagePlayer } from "@/staging/session/player";
 import { messageTab } from "@/stitch/messages/shell/message_tab";
 import { feedScreens } from "@/stitch/plaza/feed/feed_screen_host";
@@ -19,7 +20,6 @@ import { ProgressRing } from "@/stitch/shell/root/start_status";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
 import { matchTab } from "@/stitch/shell/tabs/match_tab_lazy";
 import { TickerModeContext } from "@/stitch/shell/tabs/ticker_mode";
-import { UNAVAILABLE_TEXT } from "@/stitch/shell/tabs/unavailable_text";
 
 /** The builders of the tab pages; a tab without one shows that it is not open yet. */
 export interface RootTabs {
@@ -65,7 +65,7 @@ export function _unavailableTab(root: _V44StagingState, code: string, store: _St
         <DrawerMenuButton onTap={() => root.go("GLOBAL-01")} />
       </div>
       <div style={{ flex: "1 1 auto", minHeight: 0 }}>
-        <CenteredNote text={UNAVAILABLE_TEXT} />
+        <CenteredNote text={FEATURE_CLOSED_TEXT} />
       </div>
     </div>
   );

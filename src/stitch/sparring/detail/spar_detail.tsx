@@ -4,6 +4,7 @@
 import type { ReactElement, ReactNode } from "react";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { _stSport } from "@/domain/sport_caption";
 import type { UserModel } from "@/domain/user_models";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
@@ -34,7 +35,7 @@ import { SPAR_BOOKINGS } from "@/stitch/sparring/rules/spar_rows";
 import { sparSupportHost } from "@/stitch/sparring/rules/spar_support";
 import { _sparTimeRange } from "@/stitch/sparring/rules/spar_time";
 import { sparProposals } from "@/stitch/sparring/state/spar_seams";
-import { sparWhole, sportLabel } from "@/stitch/sparring/view/spar_kit";
+import { sparWhole } from "@/stitch/sparring/view/spar_kit";
 
 const LEVEL_DASH = /(?<=\d)\s*[-~～]\s*(?=\d)/g;
 
@@ -206,7 +207,7 @@ function SparDetail({
       ? ownPlace
       : [venueName.trim(), listing.court.trim()].filter((part) => part !== "").join(" · ");
   const rows: [string, string][] = [];
-  if (!offer) rows.push(["运动项目", sportLabel(listing.sport)]);
+  if (!offer) rows.push(["运动项目", _stSport(listing.sport)]);
   rows.push([offer ? "服务水平" : "期望陪练水平", sparLevelText(listing.level)]);
   rows.push([offer ? "可约时间" : "约球时间", _sparTimeRange(listing.start, listing.end)]);
   if (area !== null && area !== "") rows.push([offer ? "服务区域" : "打球地区", area]);

@@ -2,9 +2,9 @@
 // details keys (an hourly price gone once the fee is negotiable, times in UTC) and reads the offer
 // back; an offer the service has no row of sends nothing.
 import { describe, expect, it } from "vitest";
+import { PLAY_UNAVAILABLE_TEXT } from "@/domain/shared_texts";
 import { commit } from "@/stitch/sparring/edit/edit_actions";
 import { sparEdit } from "@/stitch/sparring/edit/edit_page";
-import { NO_SERVER_ROW_TEXT } from "@/stitch/sparring/edit/edit_rules";
 import { ctl, sparEditState } from "@/stitch/sparring/edit/edit_state";
 import { onlineManager } from "@/stitch/sparring/entry/spar_server_fixture";
 import { demoSparringIds } from "../../../../devserver/seed/play_sparring";
@@ -75,7 +75,7 @@ describe("an online offer edit", () => {
     rig.play.items.delete(offer());
     const before = patches().length;
     await commit(state, game);
-    expect(state.error).toBe(NO_SERVER_ROW_TEXT);
+    expect(state.error).toBe(PLAY_UNAVAILABLE_TEXT);
     expect(patches()).toHaveLength(before);
   });
 });

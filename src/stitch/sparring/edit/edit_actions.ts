@@ -4,6 +4,7 @@
 import { prefersReducedMotion } from "@/b08/foundation/motion";
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
+import { PLAY_UNAVAILABLE_TEXT } from "@/domain/shared_texts";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { saveSparEditLocally } from "@/stitch/sparring/edit/edit_local";
 import {
@@ -12,7 +13,6 @@ import {
   type EditTexts,
   editAmount,
   initialPlace,
-  NO_SERVER_ROW_TEXT,
   offerFeeMode,
   RECHECK_TEXT,
   sparEditBody,
@@ -140,7 +140,7 @@ export async function commit(m: _ActivityManageState, offer: TeamupModel): Promi
   const row = play.items.get(built.id);
   if (row === undefined) {
     // Without the server's row there is no version to change against: nothing is sent.
-    m.fail(NO_SERVER_ROW_TEXT);
+    m.fail(PLAY_UNAVAILABLE_TEXT);
     return;
   }
   await m.playWrite("PATCH", "sparring", built.id, [], sparEditBody(row, input, typed, amount), {

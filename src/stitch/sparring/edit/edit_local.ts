@@ -2,7 +2,8 @@
 // the publishing draft, flushed; a storage error puts every one of them back as it was.
 import { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
-import { type _ActivityManageState, SAVE_FAILED_TEXT } from "@/stitch/manage/state/manage_state";
+import { LOCAL_SAVE_FAILED_TEXT } from "@/domain/shared_texts";
+import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { ACTIVITY_RECORD } from "@/stitch/play/service/play_records";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 import { charged, type EditInput, type EditTexts } from "@/stitch/sparring/edit/edit_rules";
@@ -74,7 +75,7 @@ export async function saveSparEditLocally(
         if (oldDraft === undefined) store.removeFormDraft(draftKey);
         else store.saveFormDraft(draftKey, oldDraft as JsonMap);
       }
-      m.fail(SAVE_FAILED_TEXT);
+      m.fail(LOCAL_SAVE_FAILED_TEXT);
       return;
     }
     if (m.mounted) m.returnToCaller();

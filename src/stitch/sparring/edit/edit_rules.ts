@@ -15,7 +15,6 @@ export const EDIT_BLOCKED_TEXT = "仅发起者可编辑未确认的未来陪练�
 export const RECHECK_TEXT = "条款或权限已变化，请返回重新核对。";
 export const TIME_OR_PRICE_TEXT = "请核对起止时间与金额";
 export const DECIMAL_TEXT = "报价最多两位小数，按时计价总额至少一分。";
-export const NO_SERVER_ROW_TEXT = "打球服务暂不可用，请重新进入。";
 
 export const FEE_MODES: ReadonlyMap<string, string> = new Map([
   ["free", "免费"],

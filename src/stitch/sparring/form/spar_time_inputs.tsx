@@ -3,6 +3,7 @@
 import { type ReactElement, type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useElementWidth } from "@/b08/lab/use_element_size";
+import { sameLocalDay } from "@/domain/calendar";
 import type { StDateTime } from "@/domain/date_time";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _stClock, _stDate } from "@/stitch/play/helpers/play_dates";
@@ -11,12 +12,6 @@ import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const START_HINT = "选择开始时间";
 export const END_HINT = "选择结束时间";
-
-function sameLocalDay(a: StDateTime, b: StDateTime): boolean {
-  const x = a.toLocal();
-  const y = b.toLocal();
-  return x.year === y.year && x.month === y.month && x.day === y.day;
-}
 
 /** Whether the two cells must be stacked for this width and text scale. */
 export function sparTimeStacked(width: number, textScale: number, sameDay: boolean): boolean {

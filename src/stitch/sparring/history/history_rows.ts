@@ -3,6 +3,7 @@
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { _stSport } from "@/domain/sport_caption";
 import type { UserModel } from "@/domain/user_models";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
@@ -11,7 +12,7 @@ import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 import { rowsOf, sparFee, sparStatus } from "@/stitch/sparring/rules/spar_rows";
 import { sparSupportHost } from "@/stitch/sparring/rules/spar_support";
 import { sparRecords } from "@/stitch/sparring/state/spar_seams";
-import { _sparTicketName, sportLabel } from "@/stitch/sparring/view/spar_kit";
+import { _sparTicketName } from "@/stitch/sparring/view/spar_kit";
 
 export const HISTORY_TABS = ["我的预约", "我的发布"] as const;
 export const HISTORY_FILTERS = ["全部", "待确认", "已确认", "已结束", "已取消"] as const;
@@ -124,7 +125,7 @@ export function historyRow(m: _ActivityManageState, listing: TeamupModel, row: J
     cancelled,
     peer,
     name,
-    sport: sportLabel(listing.sport),
+    sport: _stSport(listing.sport),
     detail,
     fee,
     feeNote: ended,

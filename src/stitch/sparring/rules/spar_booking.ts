@@ -1,5 +1,7 @@
 // What the booking page of a sparring listing derives at each build: the parties, the place, the fee
 // mode and total, the time check, the ordered reason that blocks a booking, and the local row.
+
+import { sameLocalDay } from "@/domain/calendar";
 import type { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
@@ -103,9 +105,7 @@ export function sparBookingBlocker(m: _ActivityManageState, listing: TeamupModel
 
 export function sparBookingTime(listing: TeamupModel, facts: SparBookingFacts): string {
   if (!facts.validTime) return "无有效预约时间";
-  const a = listing.start.toLocal();
-  const b = listing.end.toLocal();
-  const sameDay = a.year === b.year && a.month === b.month && a.day === b.day;
+  const sameDay = sameLocalDay(listing.start, listing.end);
   return _stDate(listing.start) + " – " + (sameDay ? _stClock(listing.end) : _stDate(listing.end));
 }
 

@@ -4,6 +4,8 @@ import { type ReactElement, type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import type { TeamupModel } from "@/domain/game_models";
+import { PLAY_UNAVAILABLE_TEXT } from "@/domain/shared_texts";
+import { _stSport } from "@/domain/sport_caption";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
@@ -28,11 +30,9 @@ import {
   sparRef,
   sparSourceSnapshot,
 } from "@/stitch/sparring/rules/spar_rows";
-import { sportLabel } from "@/stitch/sparring/view/spar_kit";
 import { _sparAgreementPeople } from "@/stitch/sparring/view/spar_parties";
 
 export const RECOVERED_CANCELLED_TEXT = "找回的是上次已取消的预约。再次预约请返回重新提交。";
-const UNAVAILABLE_TEXT = "打球服务暂不可用，请重新进入。";
 const LOCAL_RULE = "确认规则：仅保存本机待确认记录；对方核对且双方确认后才算预约。未发送通知，不在线支付。";
 const ONLINE_RULE = "服务记录本次方案，对方核对且双方确认后才算预约。";
 
@@ -67,7 +67,7 @@ export async function sparBookSubmit(
   }
   const version = play.items.get(listing.id)?.["version"];
   if (version === undefined) {
-    m.fail(UNAVAILABLE_TEXT);
+    m.fail(PLAY_UNAVAILABLE_TEXT);
     return;
   }
   let reservationId: string | null = null;
@@ -105,9 +105,7 @@ export function sparBookingConfirmation(m: _ActivityManageState, listing: Teamup
     <>
       {sparCard(
         <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-          <div style={{ fontSize: 15, fontWeight: 700 }}>
-            {"预约双方（" + sportLabel(listing.sport) + "）"}
-          </div>
+          <div style={{ fontSize: 15, fontWeight: 700 }}>{"预约双方（" + _stSport(listing.sport) + "）"}</div>
           {_sparAgreementPeople(
             m,
             facts.customer,

@@ -3,6 +3,7 @@
 import type { ReactElement, ReactNode } from "react";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { codePointLength } from "@/domain/text_units";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { _stitchImage } from "@/stitch/account/stitch_image";
 import { localActivityImages } from "@/stitch/covers/media/local_images";
@@ -73,7 +74,7 @@ function feedbackForm(m: _ActivityManageState, listing: TeamupModel, row: JsonMa
   const picker = localActivityImages.pick;
   const save = () => {
     const text = state.note.text.trim();
-    const length = [...text].length;
+    const length = codePointLength(text);
     if (length === 0 || length > 500) {
       m.fail(FEEDBACK_LENGTH_TEXT);
       return;

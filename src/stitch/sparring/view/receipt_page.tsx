@@ -5,6 +5,7 @@ import { useElementSize } from "@/b08/lab/use_element_size";
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { _stSport } from "@/domain/sport_caption";
 import { useNavigator } from "@/navigator";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -34,7 +35,7 @@ import { sparSupportHost } from "@/stitch/sparring/rules/spar_support";
 import { _sparTimeRange } from "@/stitch/sparring/rules/spar_time";
 import { sparProposals } from "@/stitch/sparring/state/spar_seams";
 import { cancellationInfo } from "@/stitch/sparring/view/cancellation_info";
-import { _sparTicketName, sparTile, sportLabel } from "@/stitch/sparring/view/spar_kit";
+import { _sparTicketName, sparTile } from "@/stitch/sparring/view/spar_kit";
 import { _sparPartyPair, sparPartyRow } from "@/stitch/sparring/view/spar_parties";
 
 function partyName(m: _ActivityManageState, row: JsonMap, id: unknown, historyOnly: boolean): string {
@@ -103,7 +104,7 @@ export function sparReceipt(
         <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
           <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
             <Badge text={confirmed ? "双方已确认" : status} filled={confirmed} />
-            <span style={{ fontSize: 12 }}>{sportLabel(_stValue(terms["sport"]))}</span>
+            <span style={{ fontSize: 12 }}>{_stSport(_stValue(terms["sport"]))}</span>
           </div>
           {_sparPartyPair(party("customerId", "需求方"), party("providerId", "服务方"))}
           <TermRows
@@ -138,7 +139,7 @@ export function sparReceipt(
   const footer = historyOnly ? (
     _authShade(
       <p style={{ margin: 0, fontSize: 13, lineHeight: 1.5 }}>
-        {"当前仅可查看，切换至" + sportLabel(listing.sport) + "身份后可处理该预约。"}
+        {"当前仅可查看，切换至" + _stSport(listing.sport) + "身份后可处理该预约。"}
       </p>,
     )
   ) : (

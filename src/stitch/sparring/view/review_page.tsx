@@ -2,6 +2,7 @@
 // them: the step bar, the parties, the terms table, the line under it and the actions while pending.
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { sameLocalDay } from "@/domain/calendar";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { _authShade } from "@/stitch/account/auth_shade";
@@ -32,6 +33,7 @@ import { _sparAgreementPeople } from "@/stitch/sparring/view/spar_parties";
 
 export const PROPOSED_TEXT = "方案已更新。双方须重新核对并确认。";
 
+// Not the shared sport caption: a review with no sport agreed reads "未约定".
 function sportName(sport: string): string {
   if (sport === "badminton") return "羽毛球";
   if (sport === "tennis") return "网球";
@@ -41,10 +43,7 @@ function sportName(sport: string): string {
 function timeText(review: SparReview): string {
   const { start, end } = review;
   if (start === null || end === null) return "未约定";
-  const a = start.toLocal();
-  const b = end.toLocal();
-  const sameDay = a.year === b.year && a.month === b.month && a.day === b.day;
-  return _stDate(start) + " – " + (sameDay ? _stClock(end) : _stDate(end));
+  return _stDate(start) + " – " + (sameLocalDay(start, end) ? _stClock(end) : _stDate(end));
 }
 
 /** One line of the terms table: the label takes two parts of the width, the value four. */

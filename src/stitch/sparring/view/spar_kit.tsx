@@ -5,6 +5,7 @@ import { cssColor } from "@/b08/foundation/color";
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { _stSport } from "@/domain/sport_caption";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _playListMeta, _stValue, sparCard } from "@/stitch/play/helpers/detail_helpers";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
@@ -15,10 +16,6 @@ import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 import { owns, sparStart } from "@/stitch/sparring/rules/spar_rows";
 import { _sparTimeRange } from "@/stitch/sparring/rules/spar_time";
-
-export function sportLabel(sport: string): string {
-  return sport === "badminton" ? "羽毛球" : sport === "tennis" ? "网球" : "全部";
-}
 
 /** A pill stretched to the width of its cell. */
 export function sparWhole(pill: ReactNode): ReactElement {
@@ -172,7 +169,7 @@ export function sparReservationSummary(
   const start = sparStart(row);
   const end = StDateTime.tryParse(_stValue(_apMap(row["terms"])["end"]));
   const id = _stValue(row["id"]);
-  const sport = sportLabel(listing.sport);
+  const sport = _stSport(listing.sport);
   const known = name !== null && name !== "";
   const bold = feedback
     ? [sport + "陪练", m.s.me.name, ...(known ? [name] : [])]

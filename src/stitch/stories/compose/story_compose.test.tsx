@@ -113,7 +113,7 @@ describe("publishing a story", () => {
     const route = await openComposer(world);
     await pick(world, "图片", PHOTO);
     world.bridge.publishes.push(() =>
-      Promise.resolve(new _DevPlazaResult(true, "快拍已由服务确认。", { locked: false })),
+      Promise.resolve(new _DevPlazaResult(true, "快拍已由服务确认。", { retryAsIs: false })),
     );
     await click("发布快拍");
     expect(draft(world)).toBeUndefined();
@@ -137,7 +137,7 @@ describe("publishing a story", () => {
     expect(popped).toBe(false);
     expect(route.isCurrent).toBe(true);
     await act(async () =>
-      answer.resolve(new _DevPlazaResult(false, "快拍格式不受支持。", { locked: false })),
+      answer.resolve(new _DevPlazaResult(false, "快拍格式不受支持。", { retryAsIs: false })),
     );
     await settle();
     expect(screen.getByText("快拍格式不受支持。")).toBeTruthy();
@@ -220,7 +220,9 @@ describe("publishing a story", () => {
     world.bridge.publishes.push(() => answer.promise);
     await click("发布快拍");
     world.store.me.accountId = "00000000-0000-4000-8000-0000000000cc";
-    await act(async () => answer.resolve(new _DevPlazaResult(true, "快拍已由服务确认。", { locked: false })));
+    await act(async () =>
+      answer.resolve(new _DevPlazaResult(true, "快拍已由服务确认。", { retryAsIs: false })),
+    );
     await settle();
     expect(draft(world)).toMatchObject({ locked: true, request: "key-1" });
   });

@@ -2,12 +2,12 @@
 // player of the chosen clip, and the pill that picks or replaces the media.
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { _stSport } from "@/domain/sport_caption";
 import { _feedMedia } from "@/stitch/plaza/post/media_previews";
 import { _tag } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { StoryComposeView } from "@/stitch/stories/compose/story_compose_state";
-import { storySportLabel } from "@/stitch/stories/story_sport";
 import { _StitchLocalVideo } from "@/stitch/video/pages/local_video_view";
 
 function Chips({ sport }: { sport: string }): ReactNode {
@@ -23,7 +23,7 @@ function Chips({ sport }: { sport: string }): ReactNode {
           fontWeight: 600,
         }}
       >
-        {storySportLabel(sport) + "身份"}
+        {_stSport(sport) + "身份"}
       </span>
       {_tag("24 小时有效")}
     </div>

@@ -52,7 +52,7 @@ function publishWithin(
   const scheduler = store.storyEnv.scheduler;
   return new Promise((resolve) => {
     const timer = scheduler.setTimeout(
-      () => resolve(new _DevPlazaResult(false, STORY_PUBLISH_TIMEOUT_TEXT, { locked: true })),
+      () => resolve(new _DevPlazaResult(false, STORY_PUBLISH_TIMEOUT_TEXT, { retryAsIs: true })),
       STORY_PUBLISH_WAIT_MS,
     );
     bridge.publish(path, kind, request).then(
@@ -62,7 +62,7 @@ function publishWithin(
       },
       () => {
         scheduler.clearTimeout(timer);
-        resolve(new _DevPlazaResult(false, STORY_PUBLISH_UNKNOWN_TEXT, { locked: true }));
+        resolve(new _DevPlazaResult(false, STORY_PUBLISH_UNKNOWN_TEXT, { retryAsIs: true }));
       },
     );
   });
@@ -207,7 +207,7 @@ export function useStoryCompose(
     setMessage("");
     saveStoryChoice(store, author, sent);
     const result = await publishWithin(store, bridge, sent.path, sent.kind, request);
-    const after: StoryComposeChoice = { ...sent, locked: result.locked };
+    const after: StoryComposeChoice = { ...sent, locked: result.retryAsIs };
     if (current.current.mounted) {
       setBusy("publishing", false);
       setChoice(after);

@@ -1,8 +1,8 @@
 // The story pages behind the host's seam, as a chunk of their own so the first bundle stays as it is;
 // a chunk that cannot load (offline, a build replaced meanwhile) leaves a plain page that says so.
 import { lazy, type ReactNode, Suspense } from "react";
+import { OPEN_FAILED_TEXT } from "@/domain/shared_texts";
 import type { _DevStoryBridge, StoryRouter, StoryScreens } from "@/stitch/plaza/host/story_host_bridge";
-import { OPEN_FAILED_TEXT } from "@/stitch/plaza/post/post_reading";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 

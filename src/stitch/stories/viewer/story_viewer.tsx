@@ -3,6 +3,7 @@
 import "@/stitch/stories/viewer/story_viewer.css";
 import { type ReactNode, useEffect, useReducer, useState } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
+import { _stSport } from "@/domain/sport_caption";
 import { useNavigator, useRoute } from "@/navigator";
 import type { _DevStoryBridge, StoryRouter } from "@/stitch/plaza/host/story_host_bridge";
 import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared";
@@ -13,7 +14,6 @@ import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _storyByline } from "@/stitch/stories/story_byline";
 import { STORY_VIDEO_PREFIX } from "@/stitch/stories/story_projection";
-import { storySportLabel } from "@/stitch/stories/story_sport";
 import { StoryGesture } from "@/stitch/stories/viewer/story_gesture";
 import { _storyTime, storyKeyOf } from "@/stitch/stories/viewer/story_keys";
 import { StoryActionBar, storyActionStyle } from "@/stitch/stories/viewer/story_viewer_bar";
@@ -187,7 +187,7 @@ function StoryViewer({ bridge, store, owner, go }: StoryViewerProps): ReactNode 
                     fontSize: 12,
                   }}
                 >
-                  {storySportLabel(sport)}
+                  {_stSport(sport)}
                 </span>
               )}
             </div>

@@ -3,6 +3,7 @@
 
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { _stSport } from "@/domain/sport_caption";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _stProfileBadgeKinds, badgeLabel } from "@/stitch/plaza/post/display_helpers";
@@ -14,7 +15,7 @@ import { _StitchUnavailable } from "@/stitch/shell/page/unavailable_page";
 import { _StitchCertState, type StitchCertInput } from "@/stitch/support/cert/cert_state";
 import { CertVariant } from "@/stitch/support/cert/cert_variants";
 import { supportTextButton } from "@/stitch/support/controls/support_buttons";
-import { personalCertifications, supportSportName } from "@/stitch/support/page/support_texts";
+import { personalCertifications } from "@/stitch/support/page/support_texts";
 import { useListenable } from "@/use_listenable";
 
 /** The grid's two columns need this width at a text scale that keeps 14 points within 17. */
@@ -82,7 +83,7 @@ function CertCentre({ state }: { state: _StitchCertState }): ReactNode {
           data-key="cert-sport-summary"
           style={{ display: "flex", flexWrap: "wrap", gap: "4px 12px", alignItems: "baseline" }}
         >
-          <span style={{ fontSize: 15, fontWeight: 600 }}>{"当前运动身份：" + supportSportName(sp)}</span>
+          <span style={{ fontSize: 15, fontWeight: 600 }}>{"当前运动身份：" + _stSport(sp)}</span>
           <span style={_playListMeta(palette)}>个人资质按项目隔离</span>
         </div>
         {kinds.length === 0 ? null : host ? _plazaBadges(kinds) : _stProfileBadges(kinds)}

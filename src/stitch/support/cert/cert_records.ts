@@ -4,8 +4,9 @@
 
 import { StDateTime } from "@/domain/date_time";
 import { isJsonMap } from "@/domain/json_fields";
+import { _stSport } from "@/domain/sport_caption";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
-import { personalCertifications, supportSportName } from "@/stitch/support/page/support_texts";
+import { personalCertifications } from "@/stitch/support/page/support_texts";
 import { _myVenueClaims } from "@/stitch/venues/helpers/venue_records";
 
 let certKinds: ReadonlySet<string> | null = null;
@@ -49,7 +50,7 @@ export function certHistory(store: _StagingStore, accountId: string): CertHistor
   const entries: CertHistoryEntry[] = certRows(store, accountId).map((row) => ({
     title: text(row["kind"]),
     status: text(row["status"]),
-    detail: "对应项目 · " + supportSportName(row["sport"]),
+    detail: "对应项目 · " + _stSport(row["sport"]),
     at: StDateTime.tryParse(text(row["at"])),
     code: "CERT-03",
     argument: text(row["id"]),

@@ -6,6 +6,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { StDateTime } from "@/domain/date_time";
 import { _ownEntry } from "@/domain/own_entry";
+import { _stSport } from "@/domain/sport_caption";
 import { _stitchImage } from "@/stitch/account/stitch_image";
 import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
@@ -14,7 +15,6 @@ import { _header, _page, _tag } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _stCertKinds, certHistory, rowPhotos } from "@/stitch/support/cert/cert_records";
 import type { _StitchCertState } from "@/stitch/support/cert/cert_state";
-import { supportSportName } from "@/stitch/support/page/support_texts";
 
 const PROOFS_MAX = 3;
 
@@ -63,9 +63,7 @@ function LocalMaterial({ state }: { state: _StitchCertState }): ReactNode {
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
         <span style={{ flex: "1 1 0", fontSize: 13 }}>
           拟申请认证
-          <strong
-            style={{ display: "block", fontSize: 16 }}
-          >{`${label} · ${supportSportName(state.sp)}`}</strong>
+          <strong style={{ display: "block", fontSize: 16 }}>{`${label} · ${_stSport(state.sp)}`}</strong>
         </span>
         <button
           type="button"
@@ -142,7 +140,7 @@ function LocalProgress({ state }: { state: _StitchCertState }): ReactNode {
     <>
       <div>{_tag(String(row["status"] ?? ""))}</div>
       <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>{String(row["kind"] ?? "")}</h2>
-      <span style={meta}>{"所属身份 · " + supportSportName(row["sport"])}</span>
+      <span style={meta}>{"所属身份 · " + _stSport(row["sport"])}</span>
       {at === null ? null : <span style={meta}>{"保存时间 · " + _stDate(at)}</span>}
       <h3 style={{ margin: 0, fontSize: 15, fontWeight: 700 }}>本机证明材料</h3>
       <div style={{ display: "flex", flexWrap: "wrap", gap: 10 }}>
@@ -206,7 +204,7 @@ function LocalHistory({ state }: { state: _StitchCertState }): ReactNode {
           <div key={kind} style={card}>
             <strong data-key={"certification-" + kind}>{badgeLabel(kind)}</strong>
             <span style={meta}>
-              {kind === "official" || kind === "venue" ? "账号身份" : "对应项目 · " + supportSportName(sp)}
+              {kind === "official" || kind === "venue" ? "账号身份" : "对应项目 · " + _stSport(sp)}
             </span>
             <div>{_tag("本机资料")}</div>
           </div>

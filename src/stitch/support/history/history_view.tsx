@@ -4,6 +4,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { TextButton as SharedTextButton } from "@/b08/lab/text_button";
+import { _stSport } from "@/domain/sport_caption";
 import { useNavigator } from "@/navigator";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _playListMeta } from "@/stitch/play/helpers/detail_values";
@@ -14,7 +15,7 @@ import { openProgress, reloadHistory, shownItems, withdrawCase } from "@/stitch/
 import { caseStateLabel, caseTitle } from "@/stitch/support/history/history_texts";
 import { openSupportReceipt } from "@/stitch/support/material/receipt_dialog";
 import type { _SupportPageState } from "@/stitch/support/page/support_page_state";
-import { formatDate, supportSportName } from "@/stitch/support/page/support_texts";
+import { formatDate } from "@/stitch/support/page/support_texts";
 import { askSupportQuestion } from "@/stitch/support/submit/submit_dialogs";
 
 /** Below this width a case row puts its state label under the title. */
@@ -140,7 +141,7 @@ export function CaseRecord({ state, record }: { state: _SupportPageState; record
   const id = String(record["id"]);
   const title = caseTitle(record);
   const label = caseStateLabel(record["state"]);
-  const sport = supportSportName(record["sport"]);
+  const sport = _stSport(record["sport"]);
   const date = formatDate(record["created_at"]);
   if (state.progress) {
     return (

@@ -3,6 +3,7 @@
 
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { _stSport } from "@/domain/sport_caption";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { _playListMeta } from "@/stitch/play/helpers/detail_values";
@@ -11,7 +12,7 @@ import { supportTextButton } from "@/stitch/support/controls/support_buttons";
 import { SupportField } from "@/stitch/support/page/support_field";
 import type { _SupportPageState } from "@/stitch/support/page/support_page_state";
 import { SupportProgressBar } from "@/stitch/support/page/support_progress";
-import { certificateLabel, requiredMaterial, supportSportName } from "@/stitch/support/page/support_texts";
+import { certificateLabel, requiredMaterial } from "@/stitch/support/page/support_texts";
 import { _supportPhotoGrid, PHOTOS_MAX } from "@/stitch/support/photos/support_photo_grid";
 
 const PRIVACY_NOTE =
@@ -35,7 +36,7 @@ export function CertificationForm({ state }: { state: _SupportPageState }): Reac
   const { category, club: fixedClub } = state.input;
   const coach = category === "coach";
   const label = certificateLabel(category);
-  const heading = `${label} · ${supportSportName(state.input.identity?.["sport"])}`;
+  const heading = `${label} · ${_stSport(state.input.identity?.["sport"])}`;
   const selected = state.selectedClub;
   const clubs = state.clubs;
   const club = (

@@ -22,13 +22,6 @@ export function requiredMaterial(label: string): string {
   return personalCertifications.get(label) ?? "俱乐部主理证明与组织资质";
 }
 
-/** The sport as the support pages name it. */
-export function supportSportName(sport: unknown): string {
-  if (sport === "badminton") return "羽毛球";
-  if (sport === "tennis") return "网球";
-  return "全部";
-}
-
 /** A server time in local time to the minute (or the second); "时间未知" when it does not parse. */
 export function formatDate(value: unknown, seconds = false): string {
   const time = value == null ? null : StDateTime.tryParse(String(value));

@@ -2,7 +2,7 @@
 // certification case, or a refusal (its snack-bar text loads with the pages). Pure and small: the
 // router runs it at start.
 import { certificationLabels } from "@/b08/lab/identity_kinds";
-import { isId } from "@/staging/session/id_form";
+import { isId } from "@/domain/id_form";
 
 /** Why an argument was refused: a bad report object, case number or certification kind, or another sport. */
 export type SupportRefusal = "object" | "receipt" | "kind" | "sport";

@@ -2,7 +2,7 @@
 // argument is checked here, at once, so the router knows whether the code was taken; the pages and
 // their liveness tests load on first use.
 import type { ReactNode } from "react";
-import { LAZY_FAILED_TEXT } from "@/stitch/shell/page/lazy_area";
+import { OPEN_FAILED_TEXT } from "@/domain/shared_texts";
 import type { RootCollaborators } from "@/stitch/shell/root/root_seams";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import { supportRequest } from "@/stitch/support/routes/support_arguments";
@@ -46,7 +46,7 @@ export class _SupportRoutes implements NonNullable<RootCollaborators["support"]>
   /** Runs a step whose code loads first; a chunk that cannot be loaded says so. */
   #load(root: _V44StagingState, step: () => Promise<void>): Promise<void> {
     return step().catch(() => {
-      if (root.mounted) root.feedback(LAZY_FAILED_TEXT);
+      if (root.mounted) root.feedback(OPEN_FAILED_TEXT);
     });
   }
 }

@@ -1,5 +1,7 @@
 // The directory's query map, its summary line and sport labels, the narrow-layout test, and the
 // filter sheet's private copy of the filters (copied back only when the sheet is applied).
+
+import { _stSport } from "@/domain/sport_caption";
 import { Listenable } from "@/listenable";
 import { PLACE_FIELD_MAX, venueFieldText } from "@/stitch/venues/helpers/venue_fields";
 
@@ -26,10 +28,7 @@ export function directoryFilters(values: DirectoryFilters): Record<string, strin
 
 /** A sport's label; "" is every sport. */
 export function directorySportLabel(sport: string): string {
-  if (sport === "badminton") return "羽毛球";
-  if (sport === "tennis") return "网球";
-  if (sport === "") return "全部运动";
-  return "全部";
+  return sport === "" ? "全部运动" : _stSport(sport);
 }
 
 /** The filter button's label. */

@@ -3,8 +3,8 @@
 import type { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { _stSport } from "@/domain/sport_caption";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
-import { _stSport } from "@/stitch/play/helpers/play_dates";
 
 const ADDRESS_KEYS = ["province", "city", "district", "address"] as const;
 

@@ -1,6 +1,7 @@
 // The text field of the venue forms: its label floats above once focused or filled (always on a
 // narrow screen), a typed or pasted line break or tab becomes a space, and input stops at its limit.
 import { type ReactElement, type ReactNode, useId, useState } from "react";
+import { codePointLength } from "@/domain/text_units";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import type { FieldKeyboard } from "@/stitch/shell/page/page_field";
@@ -55,7 +56,7 @@ function VenueField({
   const id = useId();
   const helpId = id + "-help";
   const text = controller.text;
-  const count = [...text].length;
+  const count = codePointLength(text);
   const alwaysAbove = metrics.width - 68 < 16 * metrics.textScale * [...label].length;
   const floated = alwaysAbove || focused || text !== "";
   const meta = { ..._playListMeta(palette), fontSize: 12 };

@@ -2,6 +2,7 @@
 // submitting for review, withdrawing and deleting. An action whose outcome is unconfirmed keeps its
 // key and its request's fingerprint: only the same request may be sent again, under the same key.
 import type { JsonMap } from "@/domain/json_fields";
+import { codePointLength } from "@/domain/text_units";
 import { newMessageKey } from "@/staging/session/keys";
 import { StageError } from "@/staging/session/stage_error";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
@@ -21,8 +22,6 @@ export const BODY_MAX = 2000;
 /** Failures after which the outcome is unknown: the same request may go again under its key. */
 const keepsKey = (code: string) =>
   writeUnconfirmed(code) || code === "PLAY_UNCERTAIN" || code === "IDEMPOTENCY_CONFLICT";
-
-const codePoints = (text: string) => [...text].length;
 
 /** The change callback of both text fields. */
 export function edited(state: _ClubContentPageState): void {
@@ -115,7 +114,12 @@ export async function save(state: _ClubContentPageState, action: NoticeAction): 
   if (action === "submit") {
     const title = state.title.text.trim();
     const body = state.body.text.trim();
-    if (title === "" || body === "" || codePoints(title) > TITLE_MAX || codePoints(body) > BODY_MAX) {
+    if (
+      title === "" ||
+      body === "" ||
+      codePointLength(title) > TITLE_MAX ||
+      codePointLength(body) > BODY_MAX
+    ) {
       state.repaint(() => {
         state.actionError = LIMITS_TEXT;
       });

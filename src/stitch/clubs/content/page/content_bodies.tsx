@@ -1,13 +1,14 @@
 // The bodies of the notice list "CLUB-17", one revision "CLUB-18" and the event history "CLUB-20".
 import type { ReactNode } from "react";
 import type { JsonMap } from "@/domain/json_fields";
+import { _stSport } from "@/domain/sport_caption";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { save } from "@/stitch/clubs/content/composer/notice_actions";
 import { _NoticePicture } from "@/stitch/clubs/content/display/notice_picture";
 import type { _ClubContentPageState, HistoryFilter } from "@/stitch/clubs/content/page/content_page_state";
 import { clamp, Meta, options, Provenance, TapCard } from "@/stitch/clubs/content/page/content_parts";
 import { enlarge } from "@/stitch/clubs/content/page/notice_enlarge";
-import { _bookingMeta, _slotLabel, bookingSportName } from "@/stitch/coaching/bookings/booking_texts";
+import { _bookingMeta, _slotLabel } from "@/stitch/coaching/bookings/booking_texts";
 import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
@@ -195,7 +196,7 @@ export function EventHistory({ state }: { state: _ClubContentPageState }): React
             style={{ display: "flex", justifyContent: "space-between", gap: 8, ..._bookingMeta(palette) }}
           >
             <span>
-              {(row["status"] === "cancelled" ? "已取消" : "已结束") + " · " + bookingSportName(row["sport"])}
+              {(row["status"] === "cancelled" ? "已取消" : "已结束") + " · " + _stSport(row["sport"])}
             </span>
             <span>{`${String(row["current"])}/${String(row["capacity"])} 人`}</span>
           </span>

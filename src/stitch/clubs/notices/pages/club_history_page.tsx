@@ -1,8 +1,9 @@
 // "CLUB-20" without the club applications client: the club's ended and cancelled games that this
 // device holds, under three tabs, each opening the game's page.
 import type { ReactElement, ReactNode } from "react";
-import { ralloCalendarDay } from "@/domain/calendar";
+import { sameLocalDay } from "@/domain/calendar";
 import type { TeamupModel } from "@/domain/game_models";
+import { _stSport } from "@/domain/sport_caption";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { clubPageState } from "@/stitch/clubs/host/club_page_state";
 import type { ClubScreenContext } from "@/stitch/clubs/host/club_seams";
@@ -17,7 +18,7 @@ import {
 } from "@/stitch/clubs/notices/rules/club_history";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _playListMeta } from "@/stitch/play/helpers/detail_values";
-import { _stClock, _stDate, _stSport, _stVenue } from "@/stitch/play/helpers/play_dates";
+import { _stClock, _stDate, _stVenue } from "@/stitch/play/helpers/play_dates";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
@@ -45,7 +46,7 @@ function HistoryFrame({ children }: { children: ReactNode }): ReactNode {
 
 /** The time line of a game: the start's date, then the end's clock, or its date on a later day. */
 export function historyTimeLine(game: TeamupModel): string {
-  const sameDay = ralloCalendarDay(game.start.toLocal()) === ralloCalendarDay(game.end.toLocal());
+  const sameDay = sameLocalDay(game.start, game.end);
   return _stDate(game.start) + " – " + (sameDay ? _stClock(game.end) : _stDate(game.end));
 }
 

@@ -11,8 +11,6 @@ import { _sendBlock } from "@/stitch/messages/secondary/settings_actions";
 import { canForwardCard, forward, verifyForwardSource } from "@/stitch/messages/writes/forward";
 import { _clearForwardEvent, sameAudience } from "@/stitch/messages/writes/forward_checks";
 
-export const SOURCE_GONE_NOTE = "原消息已不可访问，不能转发。";
-export const SOURCE_UNCHECKED_NOTE = "未能核对原消息，请重试。";
 export const NOT_FORWARDABLE = "此类消息无法安全转发。";
 export const AUDIENCE_CHANGED = "会话有变化，请重新选择";
 

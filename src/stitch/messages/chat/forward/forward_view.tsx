@@ -4,6 +4,7 @@
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { ConversationModel, MessageModel } from "@/domain/message_models";
+import { FORWARD_SOURCE_GONE_TEXT, FORWARD_SOURCE_UNCONFIRMED_TEXT } from "@/domain/shared_texts";
 import { _authShade } from "@/stitch/account/auth_shade";
 import {
   _forwardable,
@@ -16,8 +17,6 @@ import {
   NOT_FORWARDABLE,
   nameGroupLabels,
   retrySource,
-  SOURCE_GONE_NOTE,
-  SOURCE_UNCHECKED_NOTE,
   sourceLine,
   toggleTarget,
   validSelected,
@@ -153,7 +152,7 @@ export function _forward(state: _MessageSecondaryState): PageRows {
   const store = state.store;
   if (store.forwardSourceId !== null) {
     return {
-      rows: [<Note key="unchecked" text={SOURCE_UNCHECKED_NOTE} live />],
+      rows: [<Note key="unchecked" text={FORWARD_SOURCE_UNCONFIRMED_TEXT} live />],
       primary: [
         <FilledButton
           key="retry"
@@ -165,7 +164,7 @@ export function _forward(state: _MessageSecondaryState): PageRows {
     };
   }
   const source = _source(state);
-  if (source === null) return onlyRows([<Note key="gone" text={SOURCE_GONE_NOTE} live />]);
+  if (source === null) return onlyRows([<Note key="gone" text={FORWARD_SOURCE_GONE_TEXT} live />]);
   const { message } = source;
   if (!_forwardable(state, message)) return onlyRows([<Note key="unsafe" text={NOT_FORWARDABLE} live />]);
   const chats = state._chats();

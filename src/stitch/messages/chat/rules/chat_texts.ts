@@ -3,6 +3,7 @@
 // a placeholder, a path or an address.
 import type { ConversationModel, MessageModel } from "@/domain/message_models";
 import { _ownEntry } from "@/domain/own_entry";
+import { _stSport } from "@/domain/sport_caption";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
 import { _chatSportLabel, _neutralMessagePeer } from "@/stitch/messages/rows/message_peers";
@@ -49,7 +50,7 @@ export function chatHeaderSubtitle(chat: ConversationModel, peer: UserModel | nu
   if (peer === null) return "私聊";
   if (_neutralMessagePeer(peer)) return _chatSportLabel(peer);
   const sport = RalloSportProfiles.primarySportThemeId(peer);
-  return sport === "badminton" ? "羽毛球" : sport === "tennis" ? "网球" : "全部";
+  return _stSport(sport);
 }
 
 /** The user's own words under a photo or video, or null. */

@@ -3,6 +3,7 @@
 import "./message_row.css";
 import { memo, type ReactNode, useRef, useState } from "react";
 import type { ConversationModel, MessageModel } from "@/domain/message_models";
+import { VIDEO_UNAVAILABLE_TEXT } from "@/domain/shared_texts";
 import { _MessageShareCard } from "@/stitch/messages/cards/share_card";
 import { _VideoBubble } from "@/stitch/messages/cards/video_bubble";
 import { _messageRadius, type RowPlace } from "@/stitch/messages/chat/rules/chat_runs";
@@ -146,7 +147,7 @@ function BubbleBody({ props, radius, mine }: { props: RowProps; radius: string; 
       return <Thumbnail state={state} message={message} radius={radius} />;
     case "video": {
       if (!shown || !store.videoIds.has(message.id))
-        return <span>{shown ? "视频当前不可查看" : "视频"}</span>;
+        return <span>{shown ? VIDEO_UNAVAILABLE_TEXT : "视频"}</span>;
       const preview = store.videoPreviews.get(message.id);
       if (preview !== undefined)
         return (

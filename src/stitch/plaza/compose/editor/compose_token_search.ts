@@ -16,7 +16,7 @@ import { _validInvitationTopic } from "@/stitch/plaza/compose/settings/visibilit
 export const SEARCH_DELAY_MS = 180;
 export const TOPIC_FAILED_TEXT = "话题加载失败，请重试。";
 export const PLAYER_FAILED_TEXT = "球友加载失败，请重试。";
-export const ONE_MENTION_TEXT = "每条动态可提及一位球友。更换时请先删除原提及。";
+export const ONE_MENTION_PER_POST_TEXT = "每条动态可提及一位球友。更换时请先删除原提及。";
 export const TOPIC_NAME_TEXT = "请输入 1–30 字话题，名称里不要带 #、/、< 或 >。";
 export const FIVE_TOPICS_TEXT = "最多添加 5 个话题。";
 
@@ -159,7 +159,7 @@ export class ComposeTokenSearch {
     const c = this.#composer;
     if (!this.editor.editable) return;
     if (symbol === "@" && c.mentions.length > 0) {
-      c.fault(ONE_MENTION_TEXT);
+      c.fault(ONE_MENTION_PER_POST_TEXT);
       return;
     }
     const text = c.message.text;
@@ -187,7 +187,7 @@ export class ComposeTokenSearch {
     const data = editor.data;
     if (choice.kind === "person") {
       if (c.mentions.length > 0) {
-        c.fault(ONE_MENTION_TEXT);
+        c.fault(ONE_MENTION_PER_POST_TEXT);
         return;
       }
       const name = String(choice.row["display_name"]).trim();

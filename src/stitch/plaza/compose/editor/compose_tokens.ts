@@ -50,10 +50,3 @@ export function _eligible(row: JsonMap, author: string): boolean {
     row["type"] !== "organization"
   );
 }
-
-/** The sport label of a candidate or option. */
-export function sportLabel(sport: unknown): string {
-  if (sport === "badminton") return "羽毛球";
-  if (sport === "tennis") return "网球";
-  return "全部";
-}

@@ -2,7 +2,7 @@
 // the topic, mention and place pills, the place row and the post area.
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { sportLabel } from "@/stitch/plaza/compose/editor/compose_tokens";
+import { _stSport } from "@/domain/sport_caption";
 import type { _RederozEditor } from "@/stitch/plaza/compose/editor/rederoz_editor";
 import { PostAreaControl } from "@/stitch/plaza/compose/screen/compose_area";
 import { ComposeChip } from "@/stitch/plaza/compose/screen/compose_chip";
@@ -159,7 +159,7 @@ function SuggestionPanel({ editor }: { editor: _RederozEditor }): ReactNode {
             "p" + String(i),
             () => search._choose(word, { kind: "person", row: result }),
             String(result["display_name"]),
-            sportLabel(result["sport"]) + " · RID " + String(result["rid"]),
+            _stSport(result["sport"]) + " · RID " + String(result["rid"]),
             _avatar(DEFAULT_AVATAR, 34),
           ),
     );

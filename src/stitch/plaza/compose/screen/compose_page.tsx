@@ -2,11 +2,11 @@
 // close (which may keep or drop the draft); the route never pops by itself.
 import { type ReactNode, useEffect, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { _stSport } from "@/domain/sport_caption";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { useNavigator, useRoute } from "@/navigator";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { useOwned } from "@/stitch/account/use_owned";
-import { sportLabel } from "@/stitch/plaza/compose/editor/compose_tokens";
 import { attach } from "@/stitch/plaza/compose/media/compose_attach";
 import { ComposeBody, ComposeTextField, PickFailure } from "@/stitch/plaza/compose/screen/compose_body";
 import { _choiceHeight, _choices, type ChoiceOption } from "@/stitch/plaza/compose/screen/compose_choices";
@@ -103,7 +103,7 @@ function sportOptions(c: _ComposeState): ChoiceOption[] {
     const level = RalloSportProfiles.profileFor(me, sport).level;
     return {
       action: () => c.select((state) => (state.selectedSport = sport)),
-      label: sportLabel(sport) + (level === "" ? "" : " · " + level),
+      label: _stSport(sport) + (level === "" ? "" : " · " + level),
       selected: sport === c.selectedSport,
     };
   });
@@ -244,7 +244,7 @@ function ComposeEditor({ c }: { c: _ComposeState }): ReactNode {
           <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
             {c.event !== null && (
               <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>
-                {"发布身份 · " + sportLabel(c.selectedSport)}
+                {"发布身份 · " + _stSport(c.selectedSport)}
               </span>
             )}
             {c.postId === null && sports.length > 1 && (

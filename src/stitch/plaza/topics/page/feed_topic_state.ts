@@ -3,10 +3,10 @@
 // latest read may change the page.
 import { Dev071Failure } from "@/dev071/failure";
 import type { PostModel } from "@/domain/post_models";
+import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { Listenable } from "@/listenable";
 import type { Scheduler, TimerHandle } from "@/scheduler";
-import { CARD_INCOMPLETE_TEXT } from "@/stitch/plaza/cards/card_rows_fields";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
 import type { _DevTopicBridge, TopicSummary } from "@/stitch/plaza/host/plaza_topics";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
@@ -110,7 +110,7 @@ export class _FeedTopicState extends Listenable {
       // A failure without a code of its own (a broken answer, a lost connection) reads as an
       // incomplete page, so the timer or the scroll that started the read never sees it.
       const failure =
-        error instanceof Dev071Failure ? error : new Dev071Failure("INVALID_RESPONSE", CARD_INCOMPLETE_TEXT);
+        error instanceof Dev071Failure ? error : new Dev071Failure("INVALID_RESPONSE", POST_INCOMPLETE_TEXT);
       if (current()) {
         this.#repaint(() => {
           this.error = failure.message;

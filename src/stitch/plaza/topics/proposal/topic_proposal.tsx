@@ -2,6 +2,7 @@
 // and neither "取消" nor the back gesture does while a proposal is being sent.
 import { type ReactNode, useId } from "react";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
+import { codePointLength } from "@/domain/text_units";
 import { AppRoute, type Navigator } from "@/navigator";
 import { ComposeDialogFrame } from "@/stitch/plaza/compose/screen/compose_dialog_frame";
 import { _TopicProposalState, type ProposeTopic } from "@/stitch/plaza/topics/proposal/topic_proposal_state";
@@ -37,7 +38,7 @@ function Field({
 }): ReactNode {
   useListenable(controller);
   const id = useId();
-  const count = [...controller.text].length;
+  const count = codePointLength(controller.text);
   const change = (text: string) => {
     controller.text = text;
   };

@@ -77,12 +77,6 @@ export function courseInput(frame: Frame, field: string, fallback = ""): string 
   return (course === null ? null : stored(course, field)) ?? fallback;
 }
 
-export function sportCaption(sport: string): string {
-  if (sport === "badminton") return "羽毛球";
-  if (sport === "tennis") return "网球";
-  return "全部";
-}
-
 const UNIT_CAPTIONS: Readonly<Record<string, string>> = { 节: "每节", 次: "每次", 人: "每人", 套餐: "套餐" };
 
 export function unitCaption(unit: string): string {

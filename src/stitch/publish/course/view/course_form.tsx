@@ -4,6 +4,7 @@ import { type ReactNode, useId, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useElementWidth } from "@/b08/lab/use_element_size";
 import type { JsonMap } from "@/domain/json_fields";
+import { _stSport } from "@/domain/sport_caption";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { _devPlay } from "@/stitch/play/service/dev_play";
@@ -12,7 +13,6 @@ import {
   courseInput,
   courseKey,
   priceUnits,
-  sportCaption,
   teachingSports,
   unitCaption,
 } from "@/stitch/publish/course/rules/course_values";
@@ -157,7 +157,7 @@ function LevelRow({ frame }: { frame: CourseFrame }): ReactNode {
         适用运动与水平
       </label>
       <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
-        {_tag(sportCaption(sport))}
+        {_tag(_stSport(sport))}
         <div data-key={"ap-" + key} style={{ flex: "1 1 auto", maxWidth: 190, minWidth: 0 }}>
           {_field("适用水平", controller, { id, onChanged: (text) => frame.set(key, text) })}
         </div>

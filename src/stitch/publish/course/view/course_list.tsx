@@ -5,6 +5,7 @@ import { cssColor } from "@/b08/foundation/color";
 import { ICON_CHEVRON_RIGHT } from "@/b08/lab/icons";
 import { useElementWidth } from "@/b08/lab/use_element_size";
 import type { JsonMap } from "@/domain/json_fields";
+import { _stSport } from "@/domain/sport_caption";
 import { useNavigator } from "@/navigator";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
@@ -14,12 +15,7 @@ import { _courseFee } from "@/stitch/play/helpers/course_catalog";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
-import {
-  courseListed,
-  courses,
-  sportCaption,
-  teachingSports,
-} from "@/stitch/publish/course/rules/course_values";
+import { courseListed, courses, teachingSports } from "@/stitch/publish/course/rules/course_values";
 import type { CourseFrame } from "@/stitch/publish/course/state/course_frame";
 import { courseTextButton } from "@/stitch/publish/course/view/course_styles";
 import { _formPair } from "@/stitch/shell/page/form_pairs";
@@ -63,7 +59,7 @@ function CoachCard({ frame }: { frame: CourseFrame }): ReactNode {
   const { textScale } = useScreenMetrics();
   const palette = useStitchPalette();
   const me = frame.store.me;
-  const sports = [...teachingSports(frame)].map((sport) => sportCaption(sport) + "认证教练").join(" · ");
+  const sports = [...teachingSports(frame)].map((sport) => _stSport(sport) + "认证教练").join(" · ");
   const stacked = width > 0 && width < 280 * textScale;
   const pill = _pill(() => frame.next("COURSE-05"), "编辑教练主页", { outlined: true });
   return _authShade(
@@ -96,7 +92,7 @@ function CourseCard({
   const listed = courseListed(course);
   const title = String(course["title"] ?? "");
   const muted = { color: cssColor(palette.muted), fontSize: 13 };
-  const meta = [sportCaption(String(course["sport"] ?? "")), _stValue(course["level"])].filter(
+  const meta = [_stSport(String(course["sport"] ?? "")), _stValue(course["level"])].filter(
     (part) => part !== "",
   );
   const counts = [

@@ -1,6 +1,7 @@
 // `event`: the page of the game wizard's code, from the steps' table; a step not yet in the table
 // cannot be used, and a code outside the wizard points back to the game's detail.
 import type { ReactNode } from "react";
+import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
 import { type EventStep, eventSteps } from "@/stitch/publish/event/state/event_steps";
 import { eventPage } from "@/stitch/publish/event/view/event_page";
 import { eventResult } from "@/stitch/publish/event/view/event_result";
@@ -22,6 +23,6 @@ export function event(s: _ActivityPublishState): ReactNode {
   if (step !== undefined)
     return eventPage(s, step.title, step.body(s), () => proceed(s, step), step.nextLabel);
   if (s.code === "EVENT-11") return eventResult(s);
-  if (/^EVENT-(0[6-9]|10)$/.test(s.code)) return publishBlocked(s, "暂不可用", "此功能暂未开放。");
+  if (/^EVENT-(0[6-9]|10)$/.test(s.code)) return publishBlocked(s, "暂不可用", FEATURE_CLOSED_TEXT);
   return publishBlocked(s, EVENT_UNAVAILABLE_TITLE, EVENT_UNAVAILABLE_TEXT);
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
+import { HOURLY_CENT_TEXT } from "@/domain/shared_texts";
 import {
-  SPAR_HOURLY_TEXT,
   SPAR_PRICE_TEXT,
   sparLocalRecord,
   sparPrice,
@@ -40,10 +40,10 @@ describe("the sparring price", () => {
 
   it("refuses an hourly rate that totals under a cent, and an hourly slot that ends before it starts", () => {
     const tenMinutes = slot("2026-12-28T10:00:00.000", "2026-12-28T10:10:00.000");
-    expect(problem(amount("0.01", { unit: "hour", ...tenMinutes }))).toBe(SPAR_HOURLY_TEXT);
+    expect(problem(amount("0.01", { unit: "hour", ...tenMinutes }))).toBe(HOURLY_CENT_TEXT);
     expect(problem(amount("0.01", { unit: "total", ...tenMinutes }))).toBeNull();
     const backwards = slot("2026-12-28T10:00:00.000", "2026-12-28T09:00:00.000");
-    expect(problem(amount("80", { unit: "hour", ...backwards }))).toBe(SPAR_HOURLY_TEXT);
+    expect(problem(amount("80", { unit: "hour", ...backwards }))).toBe(HOURLY_CENT_TEXT);
     // Without both times the total is not known yet; the time check reports the slot.
     expect(problem(amount("0.01", { unit: "hour", start: "2026-12-28T10:00:00.000" }))).toBeNull();
   });

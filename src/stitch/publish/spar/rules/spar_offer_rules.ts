@@ -2,11 +2,11 @@
 // checks with the field each message belongs to, and the publish body in the server's key order.
 import type { StDateTime } from "@/domain/date_time";
 import { type JsonMap, textForm } from "@/domain/json_fields";
+import { HOURLY_CENT_TEXT } from "@/domain/shared_texts";
 import { storedTime, timeProblem } from "@/stitch/publish/steps/rules/time_rules";
 import { _sparDecimal, _sparHourlyTotal } from "@/stitch/sparring/form/spar_amount";
 
 export const SPAR_PRICE_TEXT = "价格须大于 0 且不超过 10000 元，最多两位小数。";
-export const SPAR_HOURLY_TEXT = "按时长计算的总额不足一分，请重新核对。";
 export const SPAR_TITLE_TEXT = "请填写陪练名称";
 export const SPAR_CITY_TEXT = "请填写城市";
 
@@ -84,7 +84,7 @@ export function sparPriceProblem(form: JsonMap, price: number | null): string | 
     end !== null &&
     !(_sparHourlyTotal(price, start, end) > 0)
   )
-    return SPAR_HOURLY_TEXT;
+    return HOURLY_CENT_TEXT;
   return null;
 }
 

@@ -1,11 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
+import { HOURLY_CENT_TEXT } from "@/domain/shared_texts";
 import { playViewRig } from "@/stitch/play/page/play_view_fixture";
-import {
-  SPAR_CITY_TEXT,
-  SPAR_HOURLY_TEXT,
-  SPAR_TITLE_TEXT,
-} from "@/stitch/publish/spar/rules/spar_offer_rules";
+import { SPAR_CITY_TEXT, SPAR_TITLE_TEXT } from "@/stitch/publish/spar/rules/spar_offer_rules";
 import { sparRig } from "@/stitch/publish/spar/state/spar_fixture";
 import {
   pickSparTime,
@@ -46,7 +43,7 @@ describe("核对预览", () => {
       "an hourly price before times that run backwards",
       { ...filled, end: "2026-05-21T18:00:00.000", priceMode: "amount", price: "80", unit: "hour" },
       "price",
-      SPAR_HOURLY_TEXT,
+      HOURLY_CENT_TEXT,
     ],
     ["an empty place with good times", { ...filled, place: "" }, "city", SPAR_PLACE_TEXT],
   ])("stops at %s and scrolls to its group", (_, form, field, message) => {

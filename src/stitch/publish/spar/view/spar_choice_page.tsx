@@ -2,8 +2,9 @@
 // choice in the form and goes on to the listing's form.
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { _siSport } from "@/domain/sport_caption";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { sparBadge, sparBand, sparSportName } from "@/stitch/publish/spar/view/spar_kit";
+import { sparBadge, sparBand } from "@/stitch/publish/spar/view/spar_kit";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
 import { visuallyHidden } from "@/stitch/shell/page/page_blocks";
 import { outlinedBorder } from "@/stitch/shell/page/page_colors";
@@ -46,7 +47,7 @@ export function sparKeepTail(text: string): string {
 }
 
 export function sparChoicePage(s: _ActivityPublishState): ReactElement {
-  const sport = sparSportName(s.sport);
+  const sport = _siSport(s.sport);
   return s.page("选择陪练发布类型", [
     sparBand(
       <div style={{ display: "flex", alignItems: "center", gap: 10 }}>

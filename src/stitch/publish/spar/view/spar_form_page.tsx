@@ -2,12 +2,13 @@
 // server takes one, the times, the level and the fee; "核对预览" checks it and shows the preview.
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { _siSport } from "@/domain/sport_caption";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { sparIntent, sparTime } from "@/stitch/publish/spar/rules/spar_offer_rules";
 import { pickSparTime, reviewSpar, sparPage } from "@/stitch/publish/spar/state/spar_offer_page";
 import { _sparRequiredGroup, input } from "@/stitch/publish/spar/view/spar_inputs";
-import { sparBand, sparSportName } from "@/stitch/publish/spar/view/spar_kit";
+import { sparBand } from "@/stitch/publish/spar/view/spar_kit";
 import { sparPriceModes, sparPriceRow } from "@/stitch/publish/spar/view/spar_price_modes";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
 import { ChevronGlyph } from "@/stitch/shell/drawer/drawer_rows_marks";
@@ -75,7 +76,7 @@ function FormBand({ s, offer }: { s: _ActivityPublishState; offer: boolean }): R
             "（" +
             (offer ? "服务方" : "需求方") +
             "）· " +
-            sparSportName(s.sport)}
+            _siSport(s.sport)}
         </strong>
         <span style={{ fontSize: 13, color: cssColor(palette.muted) }}>发布免费，需另行预约</span>
       </div>

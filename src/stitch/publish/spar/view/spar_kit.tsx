@@ -9,10 +9,6 @@ import { useStitchPalette } from "@/stitch/shell/page/palette";
 export const SPAR_ENTRY_TITLE = "选择陪练类型";
 export const SPAR_ENTRY_TEXT = "请先完善当前账号的运动资料，再发布陪练。";
 
-export function sparSportName(sport: string): string {
-  return sport === "tennis" ? "网球" : "羽毛球";
-}
-
 /** The pages open only for the account they were first used by, once it has a sport profile. */
 export function sparEntryOpen(s: _ActivityPublishState): boolean {
   return s.s.me.sportProfiles.size > 0 && s.courseActor === s.viewer;

@@ -3,11 +3,11 @@
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { type JsonMap, textForm } from "@/domain/json_fields";
+import { _siSport } from "@/domain/sport_caption";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _sparDraftFeeMode, sparTime } from "@/stitch/publish/spar/rules/spar_offer_rules";
 import { leaveSparPreview, sparPage } from "@/stitch/publish/spar/state/spar_offer_page";
 import { publishSpar } from "@/stitch/publish/spar/state/spar_publish";
-import { sparSportName } from "@/stitch/publish/spar/view/spar_kit";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
@@ -33,7 +33,7 @@ export function sparPreviewFee(form: JsonMap): string {
 export function previewRows(s: _ActivityPublishState): (readonly [string, string])[] {
   const form = shownForm(s);
   const rows: (readonly [string, string])[] = [
-    ["项目", sparSportName(s.sport)],
+    ["项目", _siSport(s.sport)],
     ["发起人", s.s.me.name],
     ["地点", text(form, "place")],
   ];

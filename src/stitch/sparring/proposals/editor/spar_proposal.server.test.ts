@@ -5,10 +5,10 @@ import { describe, expect, it, vi } from "vitest";
 import { MICROS_PER_MINUTE, StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { HOURLY_CENT_TEXT } from "@/domain/shared_texts";
 import { playRig } from "@/stitch/play/service/play_fixture";
 import {
   _SparProposalEditorState,
-  CENT_TEXT,
   CONFLICT_TEXT,
   HOURLY_TEXT,
   PLACE_TEXT,
@@ -79,7 +79,7 @@ describe("composing a proposal", () => {
       [slot(at(28, 9), 90), fee("hour", "100")],
       { mode: "amount", total: 150, hourlyRate: 100 },
     ],
-    ["0.01 an hour for one minute", [slot(at(28, 9), 1), fee("hour", "0.01")], CENT_TEXT],
+    ["0.01 an hour for one minute", [slot(at(28, 9), 1), fee("hour", "0.01")], HOURLY_CENT_TEXT],
     ["a total of 1000000", [slot(at(28, 9), 60), fee("amount", "1000000")], { total: 1_000_000 }],
     ["a total of 1000000.01", [slot(at(28, 9), 60), fee("amount", "1000000.01")], TOTAL_TEXT],
     ["an exponent", [slot(at(28, 9), 60), fee("amount", "1e3")], TOTAL_TEXT],

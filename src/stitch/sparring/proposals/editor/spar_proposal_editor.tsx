@@ -5,6 +5,7 @@ import type { Dev071Snapshot } from "@/dev071/api";
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { codePointLength } from "@/domain/text_units";
 import { useNavigator, useRoute } from "@/navigator";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
@@ -161,11 +162,11 @@ function EditingFields({ state }: { state: _SparProposalEditorState }): ReactNod
           id: placeId,
           describedBy: counterId,
           lines: 4,
-          wholeEdit: (previous, next) => ([...next].length > PLACE_LIMIT ? previous : next),
+          wholeEdit: (previous, next) => (codePointLength(next) > PLACE_LIMIT ? previous : next),
         })}
       </div>
       <p id={counterId} style={{ ..._playListMeta(palette), margin: "4px 0 0", textAlign: "end" }}>
-        {[...state.place.text].length}/{PLACE_LIMIT}
+        {codePointLength(state.place.text)}/{PLACE_LIMIT}
       </p>
       <div style={{ margin: "12px 0 6px", fontSize: 14, fontWeight: 700 }}>费用方式</div>
       {sparChips(

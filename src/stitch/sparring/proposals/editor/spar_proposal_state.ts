@@ -5,6 +5,8 @@ import { Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
 import { MICROS_PER_DAY, MICROS_PER_HOUR, StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { HOURLY_CENT_TEXT } from "@/domain/shared_texts";
+import { codePointLength } from "@/domain/text_units";
 import { Listenable } from "@/listenable";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _sparParticipant } from "@/stitch/play/helpers/spar_rules";
@@ -19,7 +21,6 @@ export const SLOT_TEXT = "请选择未来时段，结束时间要晚于开始时
 export const PLACE_TEXT = "请填写约定地点，最多 100 字。";
 export const HOURLY_TEXT = "小时报价须大于 0 且不超过 10000 元，最多两位小数。";
 export const TOTAL_TEXT = "总额须大于 0 且不超过 1000000 元，最多两位小数。";
-export const CENT_TEXT = "按时长计算的总额不足一分，请重新核对。";
 export const UNCHANGED_TEXT = "方案没有变化，原确认仍然有效。";
 export const CONFLICT_TEXT = "预约状态已有变化，请关闭并重新核对当前方案。";
 export const UNVERIFIED_TEXT = "暂未核实提交结果，请保留原方案重试。";
@@ -50,7 +51,6 @@ export interface ProposalPorts {
 }
 
 const parsed = (value: unknown) => (typeof value === "string" ? StDateTime.tryParse(value.trim()) : null);
-const codePoints = (text: string) => [...text].length;
 
 /** Absent equals absent; numbers compare by value. */
 function same(a: unknown, b: unknown): boolean {
@@ -152,7 +152,8 @@ export class _SparProposalEditorState extends Listenable {
     const now = this.play.store.now;
     const length = this.end.difference(this.start);
     if (!this.start.isAfter(now) || length <= 0 || length > MICROS_PER_DAY) return this.#fail(SLOT_TEXT);
-    if (codePoints(placeText) < 1 || codePoints(placeText) > PLACE_LIMIT) return this.#fail(PLACE_TEXT);
+    if (codePointLength(placeText) < 1 || codePointLength(placeText) > PLACE_LIMIT)
+      return this.#fail(PLACE_TEXT);
     if (priced) {
       const cap = hourly ? 10000 : 1_000_000;
       if (!_sparDecimal(priceText) || amount === null || amount <= 0 || amount > cap)
@@ -162,7 +163,7 @@ export class _SparProposalEditorState extends Listenable {
     if (hourly && amount !== null) total = _sparHourlyTotal(amount, this.start, this.end);
     else if (this.mode === "free") total = 0;
     else if (this.mode === "amount") total = amount;
-    if (priced && (total === null || total <= 0)) return this.#fail(CENT_TEXT);
+    if (priced && (total === null || total <= 0)) return this.#fail(HOURLY_CENT_TEXT);
     const proposal: JsonMap = {
       start: this.start.toUtc().toIso8601String(),
       end: this.end.toUtc().toIso8601String(),

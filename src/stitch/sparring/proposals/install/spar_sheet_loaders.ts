@@ -2,15 +2,15 @@
 // says so through the play service's snack-bar and the next tap tries again.
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { OPEN_FAILED_TEXT } from "@/domain/shared_texts";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
-import { LAZY_FAILED_TEXT } from "@/stitch/shell/page/lazy_area";
 
 async function loaded<T>(play: _DevPlay, load: () => Promise<T>): Promise<T | null> {
   try {
     return await load();
   } catch {
-    play.feedback(LAZY_FAILED_TEXT);
+    play.feedback(OPEN_FAILED_TEXT);
     return null;
   }
 }

@@ -1,4 +1,8 @@
-// The identifier forms, tested on s[start, end) so the allow-lists need no slice to test a segment.
+// The identifier forms: the lower-case 8-4-4-4-12 id every server id takes, and the looser 36-character
+// account-id form. The *At forms test s[start, end) so the allow-lists need no slice to test a segment.
+
+/** The lower-case 8-4-4-4-12 id form as a pattern; `isId` tests the same form by table look-up. */
+export const ID_PATTERN = /^[0-9a-f]{8}(?:-[0-9a-f]{4}){3}-[0-9a-f]{12}$/;
 
 const DASH = 45;
 // 1 for [0-9a-f], 2 for "-": one table look-up per character instead of a chain of comparisons.
@@ -40,4 +44,9 @@ export function isHex36(s: string): boolean {
 /** Whether a whole text is a lowercase 8-4-4-4-12 identifier. */
 export function isId(s: string): boolean {
   return isIdAt(s, 0, s.length);
+}
+
+/** Whether a value is a text in the lower-case 8-4-4-4-12 id form. */
+export function isIdentifier(value: unknown): value is string {
+  return typeof value === "string" && isId(value);
 }

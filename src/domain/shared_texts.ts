@@ -1,0 +1,25 @@
+// Failure and status texts that several areas show: one constant, one name per text.
+
+export const UNCONFIRMED_READ_TEXT = "读取或保存未确认，请重试。";
+export const POST_INCOMPLETE_TEXT = "动态信息不完整，请重新读取。";
+export const SIGN_IN_AGAIN_TEXT = "请重新登录。";
+export const COPY_RETRY_TEXT = "复制失败，请重试。";
+export const SWITCH_SPORT_TEXT = "请先切换到对应运动身份。";
+export const ACCOUNT_CHANGED_TEXT = "账号已改变，请重新核对。";
+export const EVENT_RECORDS_TEXT = "球局记录未能核实，请重新读取。";
+export const MESSAGE_READ_FAILED_TEXT = "消息读取失败，请重试。";
+export const LOCAL_SAVE_FAILED_TEXT = "本机保存失败，请重试";
+export const FORWARD_SOURCE_UNCONFIRMED_TEXT = "未能核对原消息，请重试。";
+export const FORWARD_SOURCE_GONE_TEXT = "原消息已不可访问，不能转发。";
+export const CLUB_FALLBACK_TEXT = "未能核对俱乐部申请，请重试或查看申请记录。";
+export const OPEN_FAILED_TEXT = "暂时无法打开，请重试。";
+export const GENERIC_FAILURE_TEXT = "暂时无法加载，请稍后重试。";
+export const HOURLY_CENT_TEXT = "按时长计算的总额不足一分，请重新核对。";
+export const PLAY_UNAVAILABLE_TEXT = "打球服务暂不可用，请重新进入。";
+export const COACH_CHAT_CLOSED_TEXT = "当前无法打开教练会话";
+export const REPLY_TARGET_GONE_TEXT = "回复目标已不可用，输入已保留";
+export const VENUE_INFO_CHANGED_TEXT = "球馆信息已变化，请重新选择。";
+export const COURSE_GONE_TEXT = "课程已不可查看";
+export const VIDEO_UNAVAILABLE_TEXT = "视频当前不可查看";
+export const WAITING_CONFIRMATION_TEXT = "正在等待服务确认。";
+export const FEATURE_CLOSED_TEXT = "此功能暂未开放。";
