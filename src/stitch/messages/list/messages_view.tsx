@@ -3,6 +3,7 @@
 // readable conversation, pinned first.
 import "./messages_view.css";
 import { type ComponentPropsWithRef, forwardRef, memo, type ReactNode, useCallback, useState } from "react";
+import { ICON_SEARCH } from "@/b08/lab/icons";
 import { LongList } from "@/b08/lab/long_list";
 import type { ConversationModel } from "@/domain/message_models";
 import { listedConversations, openChat } from "@/stitch/messages/list/conversation_order";
@@ -54,7 +55,7 @@ function SearchEntry({ go }: { go: MessageGo }): ReactNode {
       className="msg-plain msg-search-entry"
     >
       <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-        <path d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5-5-5Zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9Z" />
+        <path d={ICON_SEARCH} />
       </svg>
       搜索私聊或群聊
     </button>

@@ -2,7 +2,7 @@
 // rows, the preference switch row, the member row and the search field.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { ICON_CHEVRON_RIGHT, ICON_SEARCH_FIELD } from "@/b08/lab/icons";
+import { ICON_CHEVRON_RIGHT, ICON_SEARCH } from "@/b08/lab/icons";
 import { PersonRow } from "@/b08/lab/person_row";
 import type { UserModel } from "@/domain/user_models";
 import { _messagePortrait } from "@/stitch/messages/rows/chat_meta";
@@ -242,7 +242,7 @@ export function SearchField({
       }}
     >
       <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill={cssColor(palette.muted)}>
-        <path d={ICON_SEARCH_FIELD} />
+        <path d={ICON_SEARCH} />
       </svg>
       <input
         id={id}
