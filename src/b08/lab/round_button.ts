@@ -2,26 +2,9 @@ import "./round_button.css";
 import type { CSSProperties } from "react";
 
 /**
- * A round icon button without a border, `size` across: back buttons, header actions, menus. The whole
- * look as an inline style, for the callers that spread it into a style of their own.
+ * A round icon button without a border, `size` across: back buttons, header actions, menus. The look is
+ * in the stylesheet; only the size and a fill, when it has one, are inline.
  */
-export function roundIconButton(size: number, background = "transparent"): CSSProperties {
-  return {
-    width: size,
-    height: size,
-    flex: "0 0 auto",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    padding: 0,
-    border: "none",
-    borderRadius: size / 2,
-    background,
-    color: "inherit",
-    cursor: "pointer",
-  };
-}
-
 export interface RoundIconButtonProps {
   readonly className: string;
   readonly style: CSSProperties;
@@ -29,7 +12,7 @@ export interface RoundIconButtonProps {
 
 const made = new Map<string, RoundIconButtonProps>();
 
-/** The same button by its stylesheet: spread onto the button; only the size and a fill are inline. */
+/** Spread onto the button; a caller with its own inline values merges them over `style`. */
 export function roundIconButtonProps(size: number, background?: string): RoundIconButtonProps {
   const key = size + " " + (background ?? "");
   let props = made.get(key);
