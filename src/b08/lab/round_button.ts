@@ -10,6 +10,9 @@ export interface RoundIconButtonProps {
   readonly style: CSSProperties;
 }
 
+/** The look's class, for a button sized by a stylesheet of its own. */
+export const ROUND_ICON_BUTTON = "round-icon-button";
+
 const made = new Map<string, RoundIconButtonProps>();
 
 /** Spread onto the button; a caller with its own inline values merges them over `style`. */
@@ -19,7 +22,7 @@ export function roundIconButtonProps(size: number, background?: string): RoundIc
   if (props === undefined) {
     const style: CSSProperties = { width: size, height: size, borderRadius: size / 2 };
     if (background !== undefined) style.background = background;
-    props = Object.freeze({ className: "round-icon-button", style: Object.freeze(style) });
+    props = Object.freeze({ className: ROUND_ICON_BUTTON, style: Object.freeze(style) });
     made.set(key, props);
   }
   return props;

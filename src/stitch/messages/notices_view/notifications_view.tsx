@@ -12,7 +12,7 @@ import {
 } from "react";
 import { LongList } from "@/b08/lab/long_list";
 import { useListScroll } from "@/b08/lab/long_list_scroll";
-import { roundIconButtonProps } from "@/b08/lab/round_button";
+import { ROUND_ICON_BUTTON, roundIconButtonProps } from "@/b08/lab/round_button";
 import type { NotificationModel } from "@/domain/message_models";
 import { useNavigator } from "@/navigator";
 import { _authShade } from "@/stitch/account/auth_shade";
@@ -189,7 +189,7 @@ export function StitchNotifications({ code, store, go }: NotificationsProps): Re
         {!unread ? null : markAllAsMenu(code, barWidth, 1) ? (
           <MarkAllMenu run={run} />
         ) : (
-          <button type="button" onClick={run} className="round-icon-button notice-mark-all">
+          <button type="button" onClick={run} className={ROUND_ICON_BUTTON + " notice-mark-all"}>
             {MARK_ALL}
           </button>
         )}
