@@ -3,7 +3,7 @@
 import "./page_header.css";
 import type { CSSProperties, ReactNode } from "react";
 import { ICON_BACK, ICON_CLOSE } from "@/b08/lab/icons";
-import { roundIconButton } from "@/stitch/shell/page/round_button";
+import { roundIconButtonProps } from "@/b08/lab/round_button";
 
 /** The back button's 48-point place where none is shown, so the title keeps its place. */
 const SPACER = { width: 48, height: 48, flex: "0 0 auto" } as const;
@@ -85,7 +85,7 @@ function BackButton({ back }: { back: PageHeaderBack }): ReactNode {
       aria-label={back.label}
       title={back.label}
       onClick={back.onPress}
-      style={roundIconButton(back.size ?? 40)}
+      {...roundIconButtonProps(back.size ?? 40)}
     >
       {back.glyph ?? (
         <svg

@@ -3,6 +3,7 @@
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ICON_CHEVRON_RIGHT } from "@/b08/lab/icons";
+import { roundIconButtonProps } from "@/b08/lab/round_button";
 import { AppRoute, type Navigator, useNavigator, useRoute } from "@/navigator";
 import { type Scheduler, systemScheduler } from "@/scheduler";
 import { _bookingMeta } from "@/stitch/coaching/bookings/booking_texts";
@@ -19,7 +20,6 @@ import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { documentLifecycle, foregroundLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { roundIconButton } from "@/stitch/shell/page/round_button";
 import { useListenable } from "@/use_listenable";
 
 export const INACTIVE_TEXT = "当前会话或运动身份已变化，请返回后重新进入。";
@@ -97,7 +97,7 @@ function CourseBookingPage(props: CourseBookingPageProps): ReactNode {
       title="刷新"
       disabled={state.loading || !active}
       onClick={() => void state.load()}
-      style={roundIconButton(40)}
+      {...roundIconButtonProps(40)}
     >
       <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
         <path d="M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z" />

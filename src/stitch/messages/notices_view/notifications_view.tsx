@@ -12,6 +12,7 @@ import {
 } from "react";
 import { LongList } from "@/b08/lab/long_list";
 import { useListScroll } from "@/b08/lab/long_list_scroll";
+import { ROUND_ICON_BUTTON, roundIconButtonProps } from "@/b08/lab/round_button";
 import type { NotificationModel } from "@/domain/message_models";
 import { useNavigator } from "@/navigator";
 import { _authShade } from "@/stitch/account/auth_shade";
@@ -24,7 +25,6 @@ import { BackButton } from "@/stitch/messages/secondary/page_parts";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { useShowDialog } from "@/stitch/shell/page/page_dialog";
-import { roundIconButtonProps } from "@/stitch/shell/page/round_button";
 import { useListenable } from "@/use_listenable";
 
 export const MARK_ALL = "本类全部已读";
@@ -189,7 +189,7 @@ export function StitchNotifications({ code, store, go }: NotificationsProps): Re
         {!unread ? null : markAllAsMenu(code, barWidth, 1) ? (
           <MarkAllMenu run={run} />
         ) : (
-          <button type="button" onClick={run} className="round-icon-button notice-mark-all">
+          <button type="button" onClick={run} className={ROUND_ICON_BUTTON + " notice-mark-all"}>
             {MARK_ALL}
           </button>
         )}

@@ -2,14 +2,11 @@
 // page heading kept for assistive technology where the design shows none.
 import type { ReactNode } from "react";
 import { ICON_BACK } from "@/b08/lab/icons";
-import { roundIconButton } from "@/stitch/shell/page/round_button";
-
-/** A 40 px round icon button without fill. */
-export const ROUND_BUTTON = roundIconButton(40);
+import { roundIconButtonProps } from "@/b08/lab/round_button";
 
 export function BackButton({ onPress }: { onPress: () => void }): ReactNode {
   return (
-    <button type="button" title="返回" aria-label="返回" onClick={onPress} style={ROUND_BUTTON}>
+    <button type="button" title="返回" aria-label="返回" onClick={onPress} {...roundIconButtonProps(40)}>
       <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
         <path d={ICON_BACK} />
       </svg>

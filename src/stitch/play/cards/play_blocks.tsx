@@ -4,6 +4,7 @@
 import "./play_blocks.css";
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { roundIconButtonProps } from "@/b08/lab/round_button";
 import type { UserModel } from "@/domain/user_models";
 import { _stitchImage } from "@/stitch/account/stitch_image";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
@@ -80,6 +81,8 @@ export interface IconButtonProps {
   readonly expanded?: boolean;
 }
 
+const ICON_BUTTON = roundIconButtonProps(44);
+
 /** A round 44-point icon button, named by its label (also its tooltip). */
 export function PlayIconButton({
   label,
@@ -99,8 +102,8 @@ export function PlayIconButton({
       aria-pressed={pressed}
       aria-expanded={expanded}
       onClick={onTap}
-      className="play-icon-button"
-      style={color === undefined ? undefined : { color }}
+      className={ICON_BUTTON.className}
+      style={color === undefined ? ICON_BUTTON.style : { ...ICON_BUTTON.style, color }}
     >
       <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
         <path d={path} />

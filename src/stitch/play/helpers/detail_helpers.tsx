@@ -4,6 +4,7 @@
 import "./detail_helpers.css";
 import { type CSSProperties, type ReactElement, type ReactNode, useRef } from "react";
 import { PageHeader } from "@/b08/lab/page_header";
+import { roundIconButtonProps } from "@/b08/lab/round_button";
 import { useElementWidth } from "@/b08/lab/use_element_size";
 import { graphemeLength } from "@/domain/text_units";
 import { useNavigator } from "@/navigator";
@@ -11,7 +12,6 @@ import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
-import { roundIconButton } from "@/stitch/shell/page/round_button";
 
 export {
   _playListMeta,
@@ -184,7 +184,7 @@ export function PlayBackButton(): ReactNode {
       aria-label="返回"
       title="返回"
       onClick={() => void navigator.maybePop().catch(() => false)}
-      style={{ ...roundIconButton(44), color: "inherit" }}
+      {...roundIconButtonProps(44)}
     >
       <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
         <path d={ICON_BACK} />

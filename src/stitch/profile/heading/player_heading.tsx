@@ -2,12 +2,12 @@
 // beside the name, under the name, or under the whole row. On the own card the number copies.
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { ICON_COPY, Icon } from "@/b08/lab/icons";
+import { roundIconButtonProps } from "@/b08/lab/round_button";
 import { COPY_RETRY_TEXT } from "@/domain/shared_texts";
 import { useRoute } from "@/navigator";
 import { writeClipboardText } from "@/platform/clipboard";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
 import { measured, useBoxWidth, useTextMeasurer } from "@/stitch/profile/heading/text_measure";
-import { roundIconButton } from "@/stitch/shell/page/round_button";
 
 export const RID_COPIED_TEXT = "已复制 RID";
 
@@ -78,7 +78,7 @@ function PlayerHeading(props: PlayerHeadingProps): ReactNode {
       title="打开全局抽屉"
       aria-label="打开全局抽屉"
       onClick={props.onAvatarTap}
-      style={roundIconButton(64)}
+      {...roundIconButtonProps(64)}
     >
       <span data-key="profile-01-avatar">{props.avatar}</span>
     </button>

@@ -4,6 +4,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ChoiceSheet } from "@/b08/lab/choice_sheet";
+import { roundIconButtonProps } from "@/b08/lab/round_button";
 import type { PostModel } from "@/domain/post_models";
 import { AppRoute, useNavigator, usePageStorage, useRoute } from "@/navigator";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
@@ -25,7 +26,6 @@ import { _ProfilePostList } from "@/stitch/profile/posts/profile_post_list";
 import { ownTabHeader } from "@/stitch/shell/drawer/own_card_lazy";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { roundIconButton } from "@/stitch/shell/page/round_button";
 import { _StitchUnavailable } from "@/stitch/shell/page/unavailable_page";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
 import { useListenable } from "@/use_listenable";
@@ -321,7 +321,7 @@ function MenuButton({ onTap }: { onTap: () => void }): ReactNode {
       title="球员操作"
       aria-haspopup="dialog"
       onClick={onTap}
-      style={roundIconButton(48)}
+      {...roundIconButtonProps(48)}
     >
       <DotsIcon />
     </button>

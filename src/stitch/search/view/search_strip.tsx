@@ -3,13 +3,15 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ICON_BACK, ICON_CHEVRON_NEXT } from "@/b08/lab/icons";
+import { roundIconButtonProps } from "@/b08/lab/round_button";
 import { SEARCH_CATEGORIES, type SearchCategory } from "@/stitch/search/read/search_categories";
 import type { _StitchSearchState } from "@/stitch/search/state/stitch_search_state";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { roundIconButton } from "@/stitch/shell/page/round_button";
 
 const PILL_GAP = 6;
+/** The strip's arrows: the round button's look, 30 across in a 44-high tap row with squarer corners. */
+const ROUND = roundIconButtonProps(30);
 
 /** The gradient mask: d is the smaller of 0.15 and 12 over the strip's width. */
 export function stripMask(width: number, back: boolean, forward: boolean): string {
@@ -38,8 +40,9 @@ function Chevron({
       title={label}
       disabled={!enabled}
       onClick={onTap}
+      className={ROUND.className}
       style={{
-        ...roundIconButton(30),
+        ...ROUND.style,
         height: 44,
         borderRadius: 8,
         color: cssColor(enabled ? palette.ink : 0xff8a8a8a),

@@ -4,6 +4,7 @@ import "./stitch_search.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ICON_BACK, ICON_CLOSE, ICON_SEARCH } from "@/b08/lab/icons";
+import { roundIconButtonProps } from "@/b08/lab/round_button";
 import type { PostModel } from "@/domain/post_models";
 import { useNavigator } from "@/navigator";
 import type { AppRoute } from "@/navigator/route";
@@ -22,7 +23,6 @@ import { SearchCategories } from "@/stitch/search/view/search_strip";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { chipFill } from "@/stitch/shell/page/page_colors";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { roundIconButton } from "@/stitch/shell/page/round_button";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { useListenable } from "@/use_listenable";
 
@@ -46,6 +46,9 @@ export interface StitchSearchProps {
 }
 
 /** The store's signed-in account, or null before one is bound. */
+/** The page's back button, in the ink colour rather than the inherited one. */
+const BACK = roundIconButtonProps(44);
+
 function signedIn(store: _StagingStore): string | null {
   try {
     return store.me.id;
@@ -246,7 +249,7 @@ function SearchField({ state }: { state: _StitchSearchState }): ReactNode {
           aria-label="清除关键词"
           title="清除关键词"
           onClick={() => state.edit("")}
-          style={roundIconButton(36)}
+          {...roundIconButtonProps(36)}
         >
           <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
             <path d={ICON_CLOSE} />
@@ -298,7 +301,8 @@ function StitchSearch(props: StitchSearchProps): ReactNode {
           aria-label="返回"
           title="返回"
           onClick={() => void navigator.maybePop().catch(() => false)}
-          style={{ ...roundIconButton(44), color: cssColor(palette.ink) }}
+          className={BACK.className}
+          style={{ ...BACK.style, color: cssColor(palette.ink) }}
         >
           <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
             <path d={ICON_BACK} />

@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ICON_MENU } from "@/b08/lab/icons";
+import { roundIconButtonProps } from "@/b08/lab/round_button";
 import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import {
   _avatar,
@@ -14,7 +15,6 @@ import {
 } from "@/stitch/shell/drawer/drawer_rows_marks";
 import type { DrawerIdentityRow, DrawerShortcut } from "@/stitch/shell/drawer/drawer_state";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { roundIconButton } from "@/stitch/shell/page/round_button";
 
 const INK_DARK = 0xfff5f5f2;
 const INK_LIGHT = 0xff111111;
@@ -68,7 +68,7 @@ export function DrawerBrandRow({ onClose }: { onClose: () => void }): ReactNode 
         aria-label="关闭全局抽屉"
         title="关闭全局抽屉"
         onClick={onClose}
-        style={roundIconButton(40, cssColor(palette.dark ? 0xff1c1c1c : 0xfff5f5f5))}
+        {...roundIconButtonProps(40, cssColor(palette.dark ? 0xff1c1c1c : 0xfff5f5f5))}
       >
         <CloseGlyph size={18} color={ink} />
       </button>
@@ -183,7 +183,7 @@ export function DrawerMenuButton({ onTap }: { onTap: () => void }): ReactNode {
       aria-label="打开全局抽屉"
       title="打开全局抽屉"
       onClick={onTap}
-      style={roundIconButton(48)}
+      {...roundIconButtonProps(48)}
     >
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
         <path d={ICON_MENU} />

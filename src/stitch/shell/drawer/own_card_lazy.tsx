@@ -1,11 +1,11 @@
 // The own player card loads its code when first shown (the profile tab, or a play page's link).
 import type { ReactElement, ReactNode } from "react";
+import { roundIconButtonProps } from "@/b08/lab/round_button";
 import type { StagePlayer } from "@/staging/session/player";
 import type { OwnCardOptions } from "@/stitch/shell/drawer/own_card";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _rootHeader } from "@/stitch/shell/page/root_header";
-import { roundIconButton } from "@/stitch/shell/page/round_button";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
@@ -52,7 +52,7 @@ export function _lazyOwnerCard(
 export function ownTabHeader(onSettings: () => void): ReactNode {
   return _rootHeader("我的", {
     action: (
-      <button type="button" aria-label="设置" title="设置" onClick={onSettings} style={roundIconButton(48)}>
+      <button type="button" aria-label="设置" title="设置" onClick={onSettings} {...roundIconButtonProps(48)}>
         <SettingsGlyph />
       </button>
     ),

@@ -71,7 +71,7 @@ describe("_header", () => {
     onPage(() => _header("FEED-01", { title: "标题" }));
     // Drawn by the button's stylesheet, as the page loads it.
     const sheet = document.head.appendChild(document.createElement("style"));
-    sheet.textContent = readFileSync("src/stitch/shell/page/round_button.css", "utf8");
+    sheet.textContent = readFileSync("src/b08/lab/round_button.css", "utf8");
     const look = getComputedStyle(screen.getByRole("button", { name: "返回" }));
     expect([look.width, look.height, look.borderRadius]).toEqual(["40px", "40px", "20px"]);
     expect([look.display, look.justifyContent, look.borderStyle, look.padding]).toEqual([

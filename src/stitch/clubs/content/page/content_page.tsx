@@ -2,6 +2,7 @@
 // reload, exactly one body (nothing while paused, the error, the content or a progress mark), the
 // action error line and the bottom button; back asks before unsaved changes are lost.
 import { type ReactNode, useEffect, useState } from "react";
+import { roundIconButtonProps } from "@/b08/lab/round_button";
 import { useRoute } from "@/navigator";
 import { save } from "@/stitch/clubs/content/composer/notice_actions";
 import { NoticeComposer, SubmittedScreen } from "@/stitch/clubs/content/composer/notice_composer";
@@ -15,7 +16,6 @@ import { Meta } from "@/stitch/clubs/content/page/content_parts";
 import { _clubReviewError } from "@/stitch/clubs/display/club_receipt";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { roundIconButton } from "@/stitch/shell/page/round_button";
 import { useListenable } from "@/use_listenable";
 
 export interface ClubContentPageProps {
@@ -48,7 +48,7 @@ function ClubContentPage({ deps }: ClubContentPageProps): ReactNode {
       title="重新读取"
       disabled={state.busy}
       onClick={() => void state.load()}
-      style={roundIconButton(40)}
+      {...roundIconButtonProps(40)}
     >
       <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
         <path

@@ -2,6 +2,7 @@
 // reversed message list with its runs and day lines, the composer area and the notice over it all.
 import "./chat_page.css";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { roundIconButtonProps } from "@/b08/lab/round_button";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { useNavigator, useRoute } from "@/navigator";
 import {
@@ -24,7 +25,6 @@ import { _directPeer } from "@/stitch/messages/rows/message_peers";
 import { relationship } from "@/stitch/messages/writes/message_actions";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { roundIconButton } from "@/stitch/shell/page/round_button";
 import { useListenable } from "@/use_listenable";
 
 export interface ChatViewOptions {
@@ -94,7 +94,7 @@ function Header({ state, colors }: { state: _ChatState; colors: ChatColors }): R
         type="button"
         title="返回"
         aria-label="返回"
-        style={roundIconButton(40)}
+        {...roundIconButtonProps(40)}
         onClick={() => void navigator.maybePop()}
       >
         <ChatIcon name="back" />
@@ -126,7 +126,7 @@ function Header({ state, colors }: { state: _ChatState; colors: ChatColors }): R
           type="button"
           title="会话设置"
           aria-label="会话设置"
-          style={roundIconButton(40)}
+          {...roundIconButtonProps(40)}
           onClick={() => state.inputs.go(state.inputs.code === "MSG-05" ? "MSG-06" : "MSG-04", chat.id)}
         >
           <ChatIcon name="settings" />

@@ -2,6 +2,7 @@
 // lines, the composer row with its field and send pill, the attachment tray and the emoji panel.
 import "./composer.css";
 import { type ReactNode, type RefObject, useLayoutEffect } from "react";
+import { ROUND_ICON_BUTTON } from "@/b08/lab/round_button";
 import { MessageStatus } from "@/domain/enums";
 import { type ConversationModel, MessageModel } from "@/domain/message_models";
 import { _VideoBubble } from "@/stitch/messages/cards/video_bubble";
@@ -33,6 +34,9 @@ interface PartProps {
   readonly colors: ChatColors;
 }
 
+/** The composer's icon buttons: the round icon button's look, sized by composer.css. */
+const ICON_BUTTON = ROUND_ICON_BUTTON + " chat-icon-button";
+
 export const REJECTED_VIDEO = "视频不符合要求，消息未发送。移除后可重选，文字会保留。";
 
 export function EmojiButton({ state }: { state: _ChatState }): ReactNode {
@@ -46,7 +50,7 @@ export function EmojiButton({ state }: { state: _ChatState }): ReactNode {
       aria-pressed={state._emojiOpen}
       disabled={disabled}
       onClick={() => _toggleEmoji(state)}
-      className="chat-icon-button"
+      className={ICON_BUTTON}
     >
       <ChatIcon name="smile" />
     </button>
@@ -66,7 +70,7 @@ export function EmojiPanel({ state }: { state: _ChatState }): ReactNode {
           aria-label={"插入 " + emoji}
           disabled={disabled}
           onClick={() => insertEmoji(state, emoji)}
-          className="chat-icon-button chat-emoji-key"
+          className={ICON_BUTTON + " chat-emoji-key"}
         >
           {emoji}
         </button>
@@ -273,7 +277,7 @@ export function ReplyBar({
         type="button"
         title="取消回复"
         aria-label="取消回复"
-        className="chat-icon-button"
+        className={ICON_BUTTON}
         onClick={() => {
           state._replyTo = null;
           state.repaint();
@@ -330,7 +334,7 @@ export function SendLines({ state, chat, colors }: PartProps): ReactNode {
               type="button"
               disabled={busy}
               onClick={() => _removeDraftVideo(state, chat, media.rejectedVideo!)}
-              className="chat-icon-button chat-icon-button--text"
+              className={ICON_BUTTON + " chat-icon-button--text"}
             >
               移除视频
             </button>
@@ -339,7 +343,7 @@ export function SendLines({ state, chat, colors }: PartProps): ReactNode {
               type="button"
               disabled={busy}
               onClick={() => void send(state)}
-              className="chat-icon-button chat-icon-button--text"
+              className={ICON_BUTTON + " chat-icon-button--text"}
             >
               重试
             </button>
@@ -405,7 +409,7 @@ export function ComposerRow({
             aria-label={trayLabel}
             disabled={busy}
             onClick={() => _toggleAttachments(state, chat)}
-            className="chat-icon-button"
+            className={ICON_BUTTON}
           >
             <ChatIcon name={state._trayOpen ? "close" : "add"} />
           </button>
