@@ -5,7 +5,7 @@ import type { AppStore } from "@/domain/app_store";
 import type { BusinessResult } from "@/domain/business_result";
 import type { PostModel } from "@/domain/post_models";
 import { type Navigator, useNavigator, useRoute } from "@/navigator";
-import type { AppRoute } from "@/navigator/route";
+import type { AppRoute } from "@/navigator/navigator";
 import type { Scheduler } from "@/scheduler";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
