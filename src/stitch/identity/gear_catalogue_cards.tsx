@@ -4,7 +4,6 @@ import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { EquipmentModel } from "@/domain/equipment_model";
 import { Listenable } from "@/listenable";
-import { useOwned } from "@/stitch/account/use_owned";
 import { _gearItemName, GEAR_CATEGORIES } from "@/stitch/identity/gear_catalogue_text";
 import { needsVerification } from "@/stitch/identity/gear_picker_state";
 import { _identityCard } from "@/stitch/identity/identity_cards";
@@ -13,6 +12,7 @@ import { IdentityLoading, identityNoticeCard } from "@/stitch/identity/identity_
 import { sportLabel } from "@/stitch/identity/identity_wheels_rules";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
+import { useOwned } from "@/use_owned";
 
 const iconButton = {
   display: "flex",

@@ -1,5 +1,7 @@
 // One peer's match profile with every picture checked against its digest before it is kept, and the
 // removals that leave no unverified or partial picture set behind.
+
+import { MATCH_IMAGE_PREFIX } from "@/b08/lab/staging_images";
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
@@ -7,7 +9,6 @@ import { sha256Hex } from "@/domain/sha256_hex";
 import { newMessageKey } from "@/staging/session/keys";
 import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
 import { invalidReply } from "@/stitch/match/session/match_snapshot";
-import { MATCH_IMAGE_PREFIX } from "@/stitch/shell/root/staging_images";
 
 function staleRead(): never {
   throw Dev071Api.failure("PLAY_IDENTITY_CHANGED");

@@ -4,7 +4,6 @@ import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { JsonMap } from "@/domain/json_fields";
 import { useNavigator } from "@/navigator";
-import { useOwned } from "@/stitch/account/use_owned";
 import { sportLabel } from "@/stitch/plaza/compose/editor/compose_tokens";
 import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";
 import { _AudiencePickerState, MAX_AUDIENCE } from "@/stitch/plaza/pickers/audience_picker_state";
@@ -13,6 +12,7 @@ import { SheetSearchField } from "@/stitch/plaza/pickers/search_field";
 import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
+import { useOwned } from "@/use_owned";
 
 const DEFAULT_AVATAR = "assets/player-default-avatar.png";
 

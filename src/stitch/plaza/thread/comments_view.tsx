@@ -6,7 +6,6 @@ import type { AppStore } from "@/domain/app_store";
 import type { PostModel } from "@/domain/post_models";
 import { useNavigator, usePageStorage, useRoute } from "@/navigator";
 import { type Scheduler, systemScheduler } from "@/scheduler";
-import { useOwned } from "@/stitch/account/use_owned";
 import type { _DevCommentBridge } from "@/stitch/plaza/comments/comment_bridge";
 import { _FeedSkeleton } from "@/stitch/plaza/feed/feed_skeleton";
 import { _scheduledOwner } from "@/stitch/plaza/post/display_helpers_shared";
@@ -25,6 +24,7 @@ import { _CommentsState, bridgeKey, commentPosition } from "@/stitch/plaza/threa
 import { keyboardInset } from "@/stitch/shell/page/keyboard_inset";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { useListenable } from "@/use_listenable";
+import { useOwned } from "@/use_owned";
 
 export interface CommentsViewProps {
   readonly bridge: _DevCommentBridge;

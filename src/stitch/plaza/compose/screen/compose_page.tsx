@@ -5,7 +5,6 @@ import { cssColor } from "@/b08/foundation/color";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { useNavigator, useRoute } from "@/navigator";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { useOwned } from "@/stitch/account/use_owned";
 import { sportLabel } from "@/stitch/plaza/compose/editor/compose_tokens";
 import { attach } from "@/stitch/plaza/compose/media/compose_attach";
 import { ComposeBody, ComposeTextField, PickFailure } from "@/stitch/plaza/compose/screen/compose_body";
@@ -25,6 +24,7 @@ import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
+import { useOwned } from "@/use_owned";
 
 export interface ComposeAreaProps {
   readonly host: ComposeHost;
