@@ -18,7 +18,7 @@ import type { PlatformFiles } from "@/platform/files";
 import type { V44NearbyHost } from "@/rederoz_maps";
 import { type Scheduler, systemScheduler } from "@/scheduler";
 import type { StageClient } from "@/staging/session/client";
-import { connectV44Staging } from "@/staging/session/endpoint";
+import { connectV44Staging } from "@/staging/session/connect";
 import { _StageAuthNavigation } from "@/stitch/account/auth_navigation";
 import { secondaryIdentityPages } from "@/stitch/account/secondary/secondary_identity_lazy";
 import { _MatchImages } from "@/stitch/match/images/match_images";
