@@ -3,8 +3,8 @@
 // have entries; the club form holds it while it runs or has entries.
 import type { ReactNode } from "react";
 import { publishBlocked } from "@/stitch/publish/frame/publish_page";
-import { publishFamilies } from "@/stitch/publish/state/publish_families";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
+import { publishFamilies } from "@/stitch/publish/state/publish_state";
 
 export const COURSE_LEAVE_TITLE = "放弃本次课程修改？";
 
