@@ -15,13 +15,13 @@ import { roundIconButton } from "@/stitch/shell/page/round_button";
 
 export {
   _playListMeta,
-  _playOwnerName,
   _stActivityRolePermitted,
   _stContactPermitted,
   _stMoney,
   _stRoleAlias,
   _stValue,
 } from "@/stitch/play/helpers/detail_values";
+export { _playOwnerName } from "@/stitch/play/helpers/play_owner_name";
 
 import { ICON_BACK } from "@/b08/lab/icons";
 import { _playListMeta } from "@/stitch/play/helpers/detail_values";
