@@ -3,7 +3,7 @@
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { _clubReviewError } from "@/stitch/clubs/display/club_receipt";
+import { _clubReviewError } from "@/stitch/manage/view/manage_kit";
 import type { _ActivityPublishCore } from "@/stitch/publish/state/publish_core";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
