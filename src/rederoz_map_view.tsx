@@ -10,9 +10,9 @@ import { rederozMapChannelName } from "@/platform/channel_names";
 import { PlatformView } from "@/platform/platform_view";
 import type { RederozMapViewProps } from "@/rederoz_map_types";
 import { _RederozMapState, type MapHit, mapTexts } from "@/rederoz_map_view_state";
-import { useOwned } from "@/stitch/account/use_owned";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
+import { useOwned } from "@/use_owned";
 
 export const rederozPlaceSearchKey = "rederoz-place-search";
 

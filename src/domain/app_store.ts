@@ -16,10 +16,11 @@ import * as clubs from "@/domain/store_clubs";
 import * as content from "@/domain/store_content";
 import * as chats from "@/domain/store_conversations";
 import * as games from "@/domain/store_games";
+import type { SendMessageOptions, StoreHost } from "@/domain/store_host";
 import * as social from "@/domain/store_social";
 import type { StoryModel } from "@/story_domain";
 
-export class AppStore extends AppStoreBase {
+export class AppStore extends AppStoreBase implements StoreHost {
   // Conversations and messages.
 
   /** The direct chat with the user; fails with "无法与这个用户创建私信" for me or an unknown user. */
@@ -52,7 +53,7 @@ export class AppStore extends AppStoreBase {
     chats.saveConversationDraft(this, chat, text);
   }
 
-  sendMessage(chat: ConversationModel, text: string, options?: chats.SendMessageOptions): BusinessResult {
+  sendMessage(chat: ConversationModel, text: string, options?: SendMessageOptions): BusinessResult {
     return chats.sendMessage(this, chat, text, options);
   }
 

@@ -1,11 +1,12 @@
 // Saving the signed-in player's identity card locally: nickname, number, city,
 // avatar, sports, primary sport, edited sport profiles and personal tags. Every
 // check runs before the first change, so a refusal changes nothing.
-import type { AppStore } from "@/domain/app_store";
+
 import { BusinessResult } from "@/domain/business_result";
 import { distinct } from "@/domain/json_fields";
 import type { SportProfile } from "@/domain/sport_profile_model";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
+import type { StoreHost } from "@/domain/store_host";
 import { replaceItems } from "@/domain/store_lists";
 import { NICKNAME_TOO_LONG, nicknameAllowed, ridRefusal } from "@/domain/store_social";
 import { codePointLength, graphemeLength } from "@/domain/text_units";
@@ -30,7 +31,7 @@ export interface B08IdentityOptions {
 }
 
 function profileRefusal(
-  store: AppStore,
+  store: StoreHost,
   sport: string,
   profile: SportProfile,
   chosenSports: readonly string[],
@@ -54,7 +55,7 @@ function profileRefusal(
 }
 
 function identityRefusal(
-  store: AppStore,
+  store: StoreHost,
   nickname: string,
   number: string,
   primarySport: string,
@@ -91,7 +92,7 @@ function identityRefusal(
 }
 
 export function saveB08Identity(
-  store: AppStore,
+  store: StoreHost,
   nickname: string,
   number: string,
   primarySport: string,

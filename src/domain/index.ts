@@ -20,11 +20,8 @@ export * from "@/domain/sport_profile_model";
 export * from "@/domain/sport_profiles";
 export * from "@/domain/state_error";
 export { DEFAULT_CLUB_COVER } from "@/domain/store_clubs";
-export {
-  LOCAL_NOTICE_OWNER_FILTER,
-  RECALL_WINDOW_MICROS,
-  type SendMessageOptions,
-} from "@/domain/store_conversations";
+export { LOCAL_NOTICE_OWNER_FILTER, RECALL_WINDOW_MICROS } from "@/domain/store_conversations";
+export type { SendMessageOptions } from "@/domain/store_host";
 export * from "@/domain/store_records";
 export * from "@/domain/text_units";
 export * from "@/domain/user_models";

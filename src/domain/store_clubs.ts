@@ -1,11 +1,12 @@
 // Store rules for clubs: my role, my application and membership, and the
 // administrators' operations. Each keeps the club's chat in step with the roster.
-import type { AppStore } from "@/domain/app_store";
+
 import { BusinessResult } from "@/domain/business_result";
 import type { ClubModel } from "@/domain/club_models";
 import { ClubRole } from "@/domain/enums";
 import { distinct } from "@/domain/json_fields";
 import { ConversationModel } from "@/domain/message_models";
+import type { StoreHost } from "@/domain/store_host";
 import { addUnique, removeAll, removeOnce } from "@/domain/store_lists";
 
 /** The picture a club falls back to when it loses the home venue whose cover it showed. */
@@ -13,7 +14,7 @@ export const DEFAULT_CLUB_COVER = "assets/r12/default-cover.png";
 
 const CLUB_CHAT_PREFIX = "club_chat_";
 
-export function clubRole(store: AppStore, club: ClubModel): ClubRole {
+export function clubRole(store: StoreHost, club: ClubModel): ClubRole {
   return club.roleFor(store.me.id);
 }
 
@@ -22,15 +23,15 @@ export function clubHistoryKey(chat: ConversationModel, accountId: string): stri
   return `club-history:${accountId}:${chat.id}`;
 }
 
-function clubChat(store: AppStore, club: ClubModel): ConversationModel | undefined {
+function clubChat(store: StoreHost, club: ClubModel): ConversationModel | undefined {
   return store.conversations.find((c) => c.clubId === club.id);
 }
 
-function isAdminOf(store: AppStore, club: ClubModel): boolean {
+function isAdminOf(store: StoreHost, club: ClubModel): boolean {
   return store.clubs.includes(club) && store.clubRole(club) === ClubRole.admin;
 }
 
-export function withdrawClubApplication(store: AppStore, club: ClubModel): BusinessResult {
+export function withdrawClubApplication(store: StoreHost, club: ClubModel): BusinessResult {
   const myId = store.me.id;
   if (!store.clubs.includes(club) || !club.pendingMemberIds.includes(myId)) {
     return store._reject("没有待审核的申请");
@@ -40,7 +41,7 @@ export function withdrawClubApplication(store: AppStore, club: ClubModel): Busin
   return new BusinessResult(true, "已撤回入会申请", { id: club.id });
 }
 
-export function leaveClub(store: AppStore, club: ClubModel): BusinessResult {
+export function leaveClub(store: StoreHost, club: ClubModel): BusinessResult {
   const myId = store.me.id;
   if (!store.session || !store.clubs.includes(club)) return store._reject("俱乐部不可用");
   if (club.ownerId === myId) return store._reject("俱乐部创建者不能直接退出");
@@ -57,7 +58,7 @@ export function leaveClub(store: AppStore, club: ClubModel): BusinessResult {
   return new BusinessResult(true, "已退出俱乐部", { id: club.id });
 }
 
-export function approveClubMember(store: AppStore, club: ClubModel, applicant: string): BusinessResult {
+export function approveClubMember(store: StoreHost, club: ClubModel, applicant: string): BusinessResult {
   if (!isAdminOf(store, club)) return store._reject("只有俱乐部管理员可以审核成员");
   if (!club.pendingMemberIds.includes(applicant)) return store._reject("这位用户没有待审核的入会申请");
   removeAll(club.pendingMemberIds, applicant);
@@ -85,7 +86,7 @@ export function approveClubMember(store: AppStore, club: ClubModel, applicant: s
 }
 
 /** Adds an account to a club chat; the messages already there stay hidden from it. */
-export function admitClubChat(store: AppStore, chat: ConversationModel, accountId: string): void {
+export function admitClubChat(store: StoreHost, chat: ConversationModel, accountId: string): void {
   if (chat.memberIds.includes(accountId)) return;
   const seen = distinct(chat.messages.map((m) => m.id));
   const preview = chat.previewMessage;
@@ -95,7 +96,7 @@ export function admitClubChat(store: AppStore, chat: ConversationModel, accountI
   chat.memberIds.push(accountId);
 }
 
-export function rejectClubMember(store: AppStore, club: ClubModel, applicant: string): BusinessResult {
+export function rejectClubMember(store: StoreHost, club: ClubModel, applicant: string): BusinessResult {
   if (!isAdminOf(store, club)) return store._reject("只有俱乐部管理员可以审核成员");
   if (!club.pendingMemberIds.includes(applicant)) return store._reject("这位用户没有待审核的入会申请");
   removeAll(club.pendingMemberIds, applicant);
@@ -103,7 +104,7 @@ export function rejectClubMember(store: AppStore, club: ClubModel, applicant: st
   return new BusinessResult(true, "已拒绝入会申请", { id: applicant });
 }
 
-export function removeClubMember(store: AppStore, club: ClubModel, member: string): BusinessResult {
+export function removeClubMember(store: StoreHost, club: ClubModel, member: string): BusinessResult {
   if (!isAdminOf(store, club)) return store._reject("只有俱乐部管理员可以管理成员");
   if (member === club.ownerId) return store._reject("不能移除俱乐部创建者");
   if (club.adminIds.includes(member) && club.ownerId !== store.me.id) {
@@ -119,7 +120,7 @@ export function removeClubMember(store: AppStore, club: ClubModel, member: strin
 
 /** Grants or revokes the administrator role; `was` is the role the caller showed. */
 export function setClubAdmin(
-  store: AppStore,
+  store: StoreHost,
   club: ClubModel,
   member: string,
   make: boolean,
@@ -144,7 +145,7 @@ export function setClubAdmin(
 }
 
 export function updateClub(
-  store: AppStore,
+  store: StoreHost,
   club: ClubModel,
   name: string,
   intro: string,

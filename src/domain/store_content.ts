@@ -1,16 +1,17 @@
 // Store rules for content: who may see a post or a story, likes and bookmarks,
 // and seen marks of stories.
-import type { AppStore } from "@/domain/app_store";
+
 import { BusinessResult } from "@/domain/business_result";
 import { ContentStatus } from "@/domain/enums";
 import type { PostModel } from "@/domain/post_models";
+import type { StoreHost } from "@/domain/store_host";
 import { addUnique, removeAll } from "@/domain/store_lists";
 import type { StoryModel } from "@/story_domain";
 
 export const VISIBILITY_PUBLIC = "公开";
 export const VISIBILITY_MUTUAL = "互相关注";
 
-export function canViewPost(store: AppStore, post: PostModel): boolean {
+export function canViewPost(store: StoreHost, post: PostModel): boolean {
   const me = store.me;
   if (post.authorId === me.id) return true;
   if (post.status !== ContentStatus.published) return false;
@@ -21,12 +22,12 @@ export function canViewPost(store: AppStore, post: PostModel): boolean {
   return false;
 }
 
-export function visiblePosts(store: AppStore): PostModel[] {
+export function visiblePosts(store: StoreHost): PostModel[] {
   return store.posts.filter((p) => store.canViewPost(p));
 }
 
 // Likes and bookmarks toggle on my own list, not on the post's flag.
-function togglePostMark(store: AppStore, postId: string, mark: "like" | "save"): BusinessResult {
+function togglePostMark(store: StoreHost, postId: string, mark: "like" | "save"): BusinessResult {
   const post = store.posts.find((p) => p.id === postId);
   if (post === undefined) return store._reject("这条内容已不存在");
   if (!store.canViewPost(post)) return store._reject("你没有权限查看这条内容");
@@ -44,22 +45,22 @@ function togglePostMark(store: AppStore, postId: string, mark: "like" | "save"):
   return BusinessResult.done;
 }
 
-export function like(store: AppStore, postId: string): BusinessResult {
+export function like(store: StoreHost, postId: string): BusinessResult {
   return togglePostMark(store, postId, "like");
 }
 
-export function savePost(store: AppStore, postId: string): BusinessResult {
+export function savePost(store: StoreHost, postId: string): BusinessResult {
   return togglePostMark(store, postId, "save");
 }
 
 /** The author's visible stories, oldest first. */
-export function storiesFor(store: AppStore, authorId: string): StoryModel[] {
+export function storiesFor(store: StoreHost, authorId: string): StoryModel[] {
   return store.stories
     .filter((s) => s.authorId === authorId && store.canViewStory(s))
     .sort((a, b) => a.createdAt.compareTo(b.createdAt));
 }
 
-export function canViewStory(store: AppStore, story: StoryModel): boolean {
+export function canViewStory(store: StoreHost, story: StoryModel): boolean {
   const me = store.me;
   if (!story.activeAt(store.now)) return false;
   if (story.authorId === me.id) return true;
@@ -74,7 +75,7 @@ export function canViewStory(store: AppStore, story: StoryModel): boolean {
   return false;
 }
 
-export function markStorySeen(store: AppStore, story: StoryModel): BusinessResult {
+export function markStorySeen(store: StoreHost, story: StoryModel): BusinessResult {
   const me = store.me;
   if (!store.canViewStory(story)) return store._reject("快拍已过期或已删除");
   if (story.authorId === me.id || story.seen) return BusinessResult.done;

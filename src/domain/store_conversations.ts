@@ -1,11 +1,12 @@
 // Store rules for chats: the direct chat with a user, who may read a chat and
 // which of its messages, the recall window, drafts and sending.
-import type { AppStore } from "@/domain/app_store";
+
 import { BusinessResult } from "@/domain/business_result";
 import { MICROS_PER_SECOND } from "@/domain/date_time";
 import { MessageStatus } from "@/domain/enums";
 import { ConversationModel, MessageModel, type NotificationModel } from "@/domain/message_models";
 import { StateError } from "@/domain/state_error";
+import type { SendMessageOptions, StoreHost } from "@/domain/store_host";
 
 /** The owner of notices that carry no recipient. */
 export const LOCAL_NOTICE_OWNER_FILTER = "local-notice-owner";
@@ -13,17 +14,7 @@ export const LOCAL_NOTICE_OWNER_FILTER = "local-notice-owner";
 /** How long an own message can be recalled, in microseconds. */
 export const RECALL_WINDOW_MICROS = 120 * MICROS_PER_SECOND;
 
-export interface SendMessageOptions {
-  /** "text" when not given. */
-  kind?: string;
-  targetId?: string | null;
-  /** A send with a request id that was used before replays the earlier result. */
-  requestId?: string | null;
-  /** Keep the chat's draft after a text send. */
-  keepDraft?: boolean;
-}
-
-function isDirectWith(store: AppStore, chat: ConversationModel, userId: string): boolean {
+function isDirectWith(store: StoreHost, chat: ConversationModel, userId: string): boolean {
   return (
     chat.type === "direct" &&
     chat.memberIds.includes(store.me.id) &&
@@ -32,7 +23,7 @@ function isDirectWith(store: AppStore, chat: ConversationModel, userId: string):
 }
 
 /** The direct chat with the user: found (and shown again when hidden for me) or created. */
-export function conversationFor(store: AppStore, userId: string): ConversationModel {
+export function conversationFor(store: StoreHost, userId: string): ConversationModel {
   const me = store.me;
   const user = store.users.find((u) => u.id === userId);
   if (user === undefined || userId === me.id) throw new StateError("无法与这个用户创建私信");
@@ -61,7 +52,7 @@ export function conversationFor(store: AppStore, userId: string): ConversationMo
 }
 
 /** The visible direct chat with the user, or null; does not consult `users`. */
-export function findConversationFor(store: AppStore, userId: string): ConversationModel | null {
+export function findConversationFor(store: StoreHost, userId: string): ConversationModel | null {
   return (
     store.conversations.find(
       (c) => isDirectWith(store, c, userId) && !store.conversationHiddenFor(c) && !c.dissolved,
@@ -69,7 +60,7 @@ export function findConversationFor(store: AppStore, userId: string): Conversati
   );
 }
 
-export function canReadConversation(store: AppStore, chat: ConversationModel): boolean {
+export function canReadConversation(store: StoreHost, chat: ConversationModel): boolean {
   const me = store.me;
   if (!chat.memberIds.includes(me.id)) return false;
   if (store.conversationHiddenFor(chat) || chat.dissolved) return false;
@@ -85,7 +76,7 @@ export function canReadConversation(store: AppStore, chat: ConversationModel): b
 
 /** Club chats hide the messages that existed when I was admitted. */
 export function isConversationMessageVisible(
-  store: AppStore,
+  store: StoreHost,
   chat: ConversationModel,
   message: MessageModel,
 ): boolean {
@@ -95,13 +86,13 @@ export function isConversationMessageVisible(
   return !Array.isArray(history) || !history.includes(message.id);
 }
 
-export function visibleConversationMessages(store: AppStore, chat: ConversationModel): MessageModel[] {
+export function visibleConversationMessages(store: StoreHost, chat: ConversationModel): MessageModel[] {
   return chat.messages.filter((m) => store.isConversationMessageVisible(chat, m));
 }
 
 /** Microseconds left to recall an own sent message (device clock), or null. */
 export function localRecallRemaining(
-  store: AppStore,
+  store: StoreHost,
   chat: ConversationModel,
   message: MessageModel,
 ): number | null {
@@ -116,12 +107,12 @@ export function localRecallRemaining(
 }
 
 /** Records the draft and me as its owner, without notifying. */
-export function saveConversationDraft(store: AppStore, chat: ConversationModel, text: string): void {
+export function saveConversationDraft(store: StoreHost, chat: ConversationModel, text: string): void {
   if (store.canReadConversation(chat)) store.setConversationDraftMirror(chat, text);
 }
 
 export function sendMessage(
-  store: AppStore,
+  store: StoreHost,
   chat: ConversationModel,
   text: string,
   options: SendMessageOptions = {},
@@ -171,7 +162,7 @@ export function sendMessage(
 }
 
 /** Sends a game card into a readable chat. */
-export function shareObjectToConversation(store: AppStore, chatId: string, gameId: string): BusinessResult {
+export function shareObjectToConversation(store: StoreHost, chatId: string, gameId: string): BusinessResult {
   const chat = store.conversations.find((c) => c.id === chatId && store.canReadConversation(c));
   if (chat === undefined) return store._reject("会话已不可用");
   const game = store.teamups.find((g) => g.id === gameId);
@@ -185,7 +176,7 @@ export function shareObjectToConversation(store: AppStore, chatId: string, gameI
 }
 
 /** Unread chat messages and unread visible notices; 0 while my notification switch is off. */
-export function totalUnread(store: AppStore): number {
+export function totalUnread(store: StoreHost): number {
   if (!store.me.privacy.notifications) return 0;
   let total = 0;
   for (const chat of store.conversations) if (store.canReadConversation(chat)) total += chat.unreadCount;
@@ -193,17 +184,17 @@ export function totalUnread(store: AppStore): number {
   return total;
 }
 
-export function visibleNotifications(store: AppStore): NotificationModel[] {
+export function visibleNotifications(store: StoreHost): NotificationModel[] {
   return store.notifications.filter((n) => store.canReadNotification(n));
 }
 
 /** A notice without a recipient belongs to the account stored under "local-notice-owner". */
-export function canReadNotification(store: AppStore, notice: NotificationModel): boolean {
+export function canReadNotification(store: StoreHost, notice: NotificationModel): boolean {
   const owner = notice.recipientId === "" ? store.filters.get(LOCAL_NOTICE_OWNER_FILTER) : notice.recipientId;
   return owner === store.me.id;
 }
 
-export function markNotificationRead(store: AppStore, id: string): void {
+export function markNotificationRead(store: StoreHost, id: string): void {
   const notice = store.visibleNotifications().find((n) => n.id === id);
   if (notice === undefined) return;
   notice.read = true;

@@ -1,12 +1,12 @@
 // Store rules for games: the organizer's registration switch, whether a game
 // recruits, who may read or share a game card, and the public preview age.
 import { ralloAgeOn } from "@/demographics";
-import type { AppStore } from "@/domain/app_store";
 import { BusinessResult } from "@/domain/business_result";
 import { ralloParseCalendarDay } from "@/domain/calendar";
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, textForm } from "@/domain/json_fields";
+import type { StoreHost } from "@/domain/store_host";
 
 export const STATUS_OPEN = "报名中";
 export const STATUS_PAUSED = "暂停报名";
@@ -19,7 +19,7 @@ export function isPubliclyShareable(game: TeamupModel): boolean {
   return game.shareVisibility === "public" || game.shareVisibility === "公开";
 }
 
-export function setTeamupRegistration(store: AppStore, game: TeamupModel, open: boolean): BusinessResult {
+export function setTeamupRegistration(store: StoreHost, game: TeamupModel, open: boolean): BusinessResult {
   if (
     !store.teamups.includes(game) ||
     game.organizerId !== store.me.id ||
@@ -34,14 +34,14 @@ export function setTeamupRegistration(store: AppStore, game: TeamupModel, open: 
 }
 
 // The registration deadline of the game's local activity record, trimmed; "" for none.
-function deadlineText(store: AppStore, gameId: string): string {
+function deadlineText(store: StoreHost, gameId: string): string {
   const record = store.formDrafts.get(`stitchActivity:${gameId}`);
   if (!isJsonMap(record)) return "";
   const value = record["deadline"];
   return value === null || value === undefined ? "" : textForm(value).trim();
 }
 
-export function eventRecruitmentOpen(store: AppStore, game: TeamupModel): boolean {
+export function eventRecruitmentOpen(store: StoreHost, game: TeamupModel): boolean {
   const now = store.now;
   if (game.status !== STATUS_OPEN) return false;
   if (!game.start.isAfter(now)) return false;
@@ -54,7 +54,7 @@ export function eventRecruitmentOpen(store: AppStore, game: TeamupModel): boolea
   return at?.isAfter(now) === true;
 }
 
-export function canReadSharedEvent(store: AppStore, game: TeamupModel): boolean {
+export function canReadSharedEvent(store: StoreHost, game: TeamupModel): boolean {
   const me = store.me;
   if (!store.session) return false;
   if (!store.teamups.includes(game)) return false;
@@ -67,7 +67,7 @@ export function canReadSharedEvent(store: AppStore, game: TeamupModel): boolean 
   return game.memberIds.includes(me.id) || isPubliclyShareable(game);
 }
 
-export function canShareRecruitingEvent(store: AppStore, game: TeamupModel): boolean {
+export function canShareRecruitingEvent(store: StoreHost, game: TeamupModel): boolean {
   if (!store.me.canInteract) return false;
   if (!store.canReadSharedEvent(game)) return false;
   if (!isPubliclyShareable(game)) return false;
@@ -75,7 +75,7 @@ export function canShareRecruitingEvent(store: AppStore, game: TeamupModel): boo
 }
 
 /** The user's age for a public preview, when shown and at least 18; else null. */
-export function publicPreviewAge(store: AppStore, userId: string): number | null {
+export function publicPreviewAge(store: StoreHost, userId: string): number | null {
   if (!store.session) return null;
   const record = store.formDrafts.get(`visualDemographics:${userId}`);
   if (!isJsonMap(record) || record["showAge"] !== true) return null;

@@ -1,11 +1,12 @@
 // Store rules for relations (follow, local block) and the own profile: nickname,
 // public number, city, signature, primary sport, privacy and gear.
-import type { AppStore } from "@/domain/app_store";
+
 import { BusinessResult } from "@/domain/business_result";
 import { RalloIdValidation } from "@/domain/enums";
 import { EquipmentModel } from "@/domain/equipment_model";
 import { nextLocalMemberRid, validateRalloId } from "@/domain/rallo_id";
 import { SportProfile } from "@/domain/sport_profile_model";
+import type { StoreHost } from "@/domain/store_host";
 import { addUnique, removeAll, replaceItems } from "@/domain/store_lists";
 import { isKnownSport, ralloNicknameUnits } from "@/player_profile_domain";
 
@@ -22,7 +23,7 @@ export const RID_FIXED = "RID 由系统分配，无法修改";
 export const NICKNAME_TOO_LONG = "昵称最多8个汉字或16个英文字符";
 
 /** Follows or unfollows; without a desired state it toggles. */
-export function follow(store: AppStore, userId: string, desired?: boolean): BusinessResult {
+export function follow(store: StoreHost, userId: string, desired?: boolean): BusinessResult {
   const me = store.me;
   const user = store.users.find((u) => u.id === userId);
   if (user === undefined || userId === me.id) return store._reject("无法关注这个用户");
@@ -43,7 +44,7 @@ export function follow(store: AppStore, userId: string, desired?: boolean): Busi
 }
 
 /** Blocks or unblocks an account on this device; blocking drops the follow relation both ways. */
-export function setLocalUserBlocked(store: AppStore, userId: string, blocked: boolean): BusinessResult {
+export function setLocalUserBlocked(store: StoreHost, userId: string, blocked: boolean): BusinessResult {
   const me = store.me;
   if (userId === me.id || userId === "") return store._reject("无法执行本机屏蔽操作");
   const user = store.users.find((u) => u.id === userId);
@@ -63,29 +64,29 @@ export function setLocalUserBlocked(store: AppStore, userId: string, blocked: bo
 }
 
 /** My public number, or the next free local one while I have none. */
-export function assignedRid(store: AppStore): string {
+export function assignedRid(store: StoreHost): string {
   const rid = store.me.ralloId;
   return rid !== "" ? rid : nextLocalMemberRid(store.users.map((u) => u.ralloId));
 }
 
-export function checkRalloId(store: AppStore, text: string): RalloIdValidation {
+export function checkRalloId(store: StoreHost, text: string): RalloIdValidation {
   return validateRalloId(text, store.me.id, store.users);
 }
 
 /** The refusal for a public number I may not keep, or null when it may be kept. */
-export function ridRefusal(store: AppStore, number: string): string | null {
+export function ridRefusal(store: StoreHost, number: string): string | null {
   if (number.trim() !== store.assignedRid()) return RID_FIXED;
   const verdict = store.checkRalloId(number);
   return verdict === RalloIdValidation.available ? null : RID_REFUSALS[verdict];
 }
 
 /** Whether a trimmed nickname may be saved: unchanged, or within the unit limit. */
-export function nicknameAllowed(store: AppStore, trimmedName: string): boolean {
+export function nicknameAllowed(store: StoreHost, trimmedName: string): boolean {
   return trimmedName === store.me.name || ralloNicknameUnits(trimmedName) <= MAX_NICKNAME_UNITS;
 }
 
 export function updateProfile(
-  store: AppStore,
+  store: StoreHost,
   name: string,
   number: string,
   city: string,
@@ -113,13 +114,13 @@ export function updateProfile(
   return BusinessResult.done;
 }
 
-export function updatePrivacy(store: AppStore, allowStrangerGreeting: boolean): void {
+export function updatePrivacy(store: StoreHost, allowStrangerGreeting: boolean): void {
   store.me.privacy.allowStrangerGreeting = allowStrangerGreeting;
   store._commit();
 }
 
 /** Every item mine, with a model and an id, and no id twice. */
-export function canSaveEquipment(store: AppStore, items: readonly EquipmentModel[]): boolean {
+export function canSaveEquipment(store: StoreHost, items: readonly EquipmentModel[]): boolean {
   const ids = new Set<string>();
   for (const item of items) {
     if (item.ownerId !== store.me.id || item.model.trim() === "" || item.id.trim() === "") return false;
@@ -131,7 +132,7 @@ export function canSaveEquipment(store: AppStore, items: readonly EquipmentModel
 
 /** Replaces the gear of one of my identities with copies of the items. */
 export function updateEquipment(
-  store: AppStore,
+  store: StoreHost,
   items: readonly EquipmentModel[],
   sport: string,
 ): BusinessResult {

@@ -1,9 +1,14 @@
 export { attachHistoryBack } from "@/navigator/back_button";
 export { Messenger, type SnackBarAction, type SnackBarOptions, snackBarMs } from "@/navigator/messenger";
 export {
+  AppRoute,
   Navigator,
+  type NavigatorObserver,
   type NavigatorOptions,
   type RouteFactory,
+  type RouteKind,
+  type RouteOptions,
+  type RouteSettings,
   UnknownRouteError,
 } from "@/navigator/navigator";
 export {
@@ -14,6 +19,5 @@ export {
   useRoute,
   useRouteIsCurrent,
 } from "@/navigator/navigator_view";
-export { type NavigatorObserver, type RouteAware, RouteObserver } from "@/navigator/observers";
+export { type RouteAware, RouteObserver } from "@/navigator/observers";
 export { PageStorage } from "@/navigator/page_storage";
-export { AppRoute, type RouteKind, type RouteOptions, type RouteSettings } from "@/navigator/route";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Navigator, RouteObserver, UnknownRouteError } from "@/navigator";
-import { AppRoute } from "@/navigator/route";
+import { AppRoute } from "@/navigator/navigator";
 
 const page = (name: string, options = {}) => new AppRoute(() => null, { settings: { name }, ...options });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactNode, useReducer } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Navigator, NavigatorView, useModalRoute } from "@/navigator";
-import { AppRoute, type RouteKind, type RouteOptions } from "@/navigator/route";
+import { AppRoute, type RouteKind, type RouteOptions } from "@/navigator/navigator";
 
 const button = (name: string) => screen.getByRole("button", { name, hidden: true });
 const active = () => document.activeElement;

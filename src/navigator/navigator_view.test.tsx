@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { attachHistoryBack, Navigator, NavigatorView } from "@/navigator";
-import { AppRoute } from "@/navigator/route";
+import { AppRoute } from "@/navigator/navigator";
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);

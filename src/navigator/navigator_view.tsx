@@ -21,9 +21,8 @@ import {
   titleIdOf,
   trapTab,
 } from "@/navigator/focus";
-import type { Navigator } from "@/navigator/navigator";
+import type { AppRoute, Navigator } from "@/navigator/navigator";
 import { PageStorage } from "@/navigator/page_storage";
-import type { AppRoute } from "@/navigator/route";
 import { useListenable } from "@/use_listenable";
 
 const NavigatorContext = createContext<Navigator | null>(null);

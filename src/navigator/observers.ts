@@ -1,11 +1,4 @@
-import type { AppRoute } from "@/navigator/route";
-
-export interface NavigatorObserver {
-  didPush?(route: AppRoute, previous: AppRoute | null): void;
-  didPop?(route: AppRoute, previous: AppRoute | null): void;
-  didRemove?(route: AppRoute, previous: AppRoute | null): void;
-  didReplace?(route: AppRoute, old: AppRoute): void;
-}
+import type { AppRoute, NavigatorObserver } from "@/navigator/navigator";
 
 /** What a page learns about its own route. */
 export interface RouteAware {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { Navigator, NavigatorView, usePageStorage } from "@/navigator";
-import { AppRoute } from "@/navigator/route";
+import { AppRoute } from "@/navigator/navigator";
 
 function Remembered() {
   const storage = usePageStorage();

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { ChoiceSheet, type ChoiceSheetLayout } from "@/b08/lab/choice_sheet";
 import { Navigator, NavigatorView, useNavigator } from "@/navigator";
-import { AppRoute } from "@/navigator/route";
+import { AppRoute } from "@/navigator/navigator";
 
 function Choices({ layout, handle }: { layout: ChoiceSheetLayout; handle?: boolean }) {
   const navigator = useNavigator();

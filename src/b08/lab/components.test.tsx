@@ -11,7 +11,7 @@ import { insideNoDrawerSwipe } from "@/b08/lab/n_no_drawer_swipe";
 import { showRalloDialog } from "@/b08/lab/rallo_dialog_route";
 import { RalloFrostedBackdrop } from "@/b08/lab/rallo_frosted_backdrop";
 import { Navigator, NavigatorView } from "@/navigator";
-import { AppRoute } from "@/navigator/route";
+import { AppRoute } from "@/navigator/navigator";
 
 /** The component's stylesheet in the document, as the page loads it. */
 function withSheet(path: string): () => void {

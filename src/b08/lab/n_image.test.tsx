@@ -24,7 +24,7 @@ import {
   rememberAspect,
 } from "@/b08/lab/photo_aspect_cache";
 import { NPostPhotos } from "@/b08/lab/post_photo_pager";
-import { _StagingImages } from "@/stitch/shell/root/staging_images";
+import { _StagingImages } from "@/b08/lab/staging_images";
 
 let urls = 0;
 let created: string[] = [];

@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { _StagingImages } from "@/stitch/shell/root/staging_images";
+import { _StagingImages } from "@/b08/lab/staging_images";
 
 /**
  * A drawable picture: a URL the browser may load, bytes held in memory, or bytes read on demand (a

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
 import { RalloPhotoGallery, type RalloPhotoGalleryProps } from "@/b08/lab/photo_gallery";
-import { _StagingImages } from "@/stitch/shell/root/staging_images";
+import { _StagingImages } from "@/b08/lab/staging_images";
 import { FakeScheduler } from "../../../test/fake_scheduler";
 
 const PHOTOS = ["https://x/1.jpg", "https://x/2.jpg", "https://x/3.jpg"];

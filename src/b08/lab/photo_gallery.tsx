@@ -7,9 +7,9 @@ import type { Vec } from "@/b08/lab/photo_gallery_reducer";
 import { _RalloPhotoGalleryState } from "@/b08/lab/photo_gallery_state";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { type Scheduler, systemScheduler } from "@/scheduler";
-import { useOwned } from "@/stitch/account/use_owned";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
+import { useOwned } from "@/use_owned";
 
 export type { GalleryAlbum };
 

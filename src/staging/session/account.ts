@@ -3,15 +3,15 @@
 // interrupts them, the next start or sign-in revokes the server session before anything else.
 
 import { answerObject, isStageCode } from "@/staging/session/answers";
-import type { StageClientCore } from "@/staging/session/client";
 import { _nonce } from "@/staging/session/http";
 import type { StagePlayer } from "@/staging/session/player";
+import type { StageProfileReader } from "@/staging/session/profile_load";
 import { _pendingForm, _storedRecord, type StageSessionRecord } from "@/staging/session/record";
 import { StageError } from "@/staging/session/stage_error";
 
 const phoneForm = /^1[0-9]{10}$/;
 
-async function readStored(client: StageClientCore): Promise<StageSessionRecord | null> {
+async function readStored(client: StageProfileReader): Promise<StageSessionRecord | null> {
   let value: Record<string, unknown> | null;
   try {
     value = await client.vault.read(client._scope);
@@ -22,7 +22,7 @@ async function readStored(client: StageClientCore): Promise<StageSessionRecord |
 }
 
 /** Makes the stored record the loaded one, as stored (no write). */
-function adopt(client: StageClientCore, stored: StageSessionRecord): void {
+function adopt(client: StageProfileReader, stored: StageSessionRecord): void {
   const loaded = client.sessionRecord;
   if (loaded === null || loaded.id !== stored.id) {
     client._invalidateMedia();
@@ -33,7 +33,7 @@ function adopt(client: StageClientCore, stored: StageSessionRecord): void {
   client._logoutUnsaved = false;
 }
 
-export function start(client: StageClientCore): Promise<StagePlayer | null> {
+export function start(client: StageProfileReader): Promise<StagePlayer | null> {
   return client._one(async () => {
     if (client.sessionRecord?.logout_key !== undefined) {
       await client.transport.probe();
@@ -63,7 +63,7 @@ export function start(client: StageClientCore): Promise<StagePlayer | null> {
   });
 }
 
-export function login(client: StageClientCore, phone: string, password: string): Promise<StagePlayer> {
+export function login(client: StageProfileReader, phone: string, password: string): Promise<StagePlayer> {
   return client._one(async () => {
     if (client.sessionRecord?.logout_key !== undefined) await client._revoke();
     if (client.sessionRecord !== null) throw new StageError("BUSY");
@@ -100,7 +100,7 @@ export function login(client: StageClientCore, phone: string, password: string):
   });
 }
 
-export function logout(client: StageClientCore): Promise<void> {
+export function logout(client: StageProfileReader): Promise<void> {
   return client._one(async () => {
     const record = client.sessionRecord;
     if (record === null) return;

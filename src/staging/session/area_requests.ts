@@ -3,7 +3,6 @@
 // checks the outer shape of the answer. Nothing here awaits before the call is queued, so the bound
 // session is the one of the moment the request was made.
 import { answerObject, answerObjectOrEmpty, stageFail } from "@/staging/session/answers";
-import type { StageClientCore } from "@/staging/session/client";
 import { _id, type StageAnswer, type StageMethod } from "@/staging/session/http";
 import { clubApplicationsPath } from "@/staging/session/route_tables";
 import {
@@ -14,6 +13,7 @@ import {
   _plazaRoute,
   _postingMessage,
 } from "@/staging/session/routes";
+import type { StageSessionCore } from "@/staging/session/session_core";
 
 /** Query parameters by name; an empty map sends no query. */
 export type StageQuery = Readonly<Record<string, string>>;
@@ -36,6 +36,11 @@ export interface BodyAndKey {
 const config = (): never => stageFail("CONFIG");
 
 /** The reference's path and its decoded query parameters. */
+/** A session core that reads media through its queue (the plaza's media reads). */
+export interface StageMediaReader extends StageSessionCore {
+  _readMedia<T>(step: (access: string) => Promise<T>): Promise<T>;
+}
+
 function parts(reference: string): { path: string; params: URLSearchParams } {
   const mark = reference.indexOf("?");
   if (mark < 0) return { path: reference, params: new URLSearchParams() };
@@ -49,7 +54,7 @@ export function withQuery(path: string, query: StageQuery | null | undefined): s
 }
 
 function bound(
-  client: StageClientCore,
+  client: StageSessionCore,
   method: StageMethod,
   reference: string,
   options: BodyAndKey & { messageMediaType?: string | null } = {},
@@ -65,7 +70,7 @@ function bound(
 }
 
 export async function playRequest(
-  client: StageClientCore,
+  client: StageSessionCore,
   method: StageMethod,
   kind: string,
   id: string | null,
@@ -82,7 +87,7 @@ const ownCourseInquiries = "/v1/me/course-inquiries";
 const inquiryCursorMax = 360;
 
 export async function messageRequest(
-  client: StageClientCore,
+  client: StageSessionCore,
   method: StageMethod,
   reference: string,
   options: BodyAndKey,
@@ -104,7 +109,7 @@ export async function messageRequest(
 }
 
 export async function matchRequest(
-  client: StageClientCore,
+  client: StageSessionCore,
   method: StageMethod,
   reference: string,
   body: Body,
@@ -115,7 +120,7 @@ export async function matchRequest(
 }
 
 export async function plazaRequest(
-  client: StageClientCore,
+  client: StageMediaReader,
   method: StageMethod,
   reference: string,
   expected: string | null,
@@ -137,7 +142,7 @@ export async function plazaRequest(
 }
 
 export async function clubApplications(
-  client: StageClientCore,
+  client: StageSessionCore,
   options: { cursor?: string | null; id?: string | null },
 ): Promise<Record<string, unknown>> {
   let reference = clubApplicationsPath;
@@ -150,7 +155,7 @@ export async function clubApplications(
 }
 
 export async function addClubApplication(
-  client: StageClientCore,
+  client: StageSessionCore,
   body: Record<string, unknown>,
   key: string,
   image: boolean,

@@ -2,8 +2,8 @@
 import { bytesToBase64 } from "@/platform/base64";
 import { isInteger } from "@/staging/session/answer_checks";
 import { answerObject, stageFail } from "@/staging/session/answers";
-import type { StageClientCore } from "@/staging/session/client";
 import { _id } from "@/staging/session/http";
+import type { StageSessionCore } from "@/staging/session/session_core";
 
 const maxCoverBytes = 1_048_576;
 const coverTypes: ReadonlySet<string> = new Set(["image/png", "image/jpeg"]);
@@ -45,7 +45,7 @@ const coverPath = (target: CoverTarget): string =>
 
 /** Uploads one cover and yields its cover token (valid for 600 seconds). */
 export async function _uploadCover(
-  client: StageClientCore,
+  client: StageSessionCore,
   image: CoverImage,
   target: CoverTarget,
 ): Promise<string> {
@@ -75,12 +75,12 @@ export async function _uploadCover(
   return _id(answer["cover_token"]);
 }
 
-export function uploadEventCover(client: StageClientCore, image: CoverImage): Promise<string> {
+export function uploadEventCover(client: StageSessionCore, image: CoverImage): Promise<string> {
   return _uploadCover(client, image, { coach: false, event: true });
 }
 
 export function uploadCourseCover(
-  client: StageClientCore,
+  client: StageSessionCore,
   image: CoverImage,
   course: string | null,
   version: number | null,
@@ -89,7 +89,7 @@ export function uploadCourseCover(
 }
 
 export function uploadCoachCover(
-  client: StageClientCore,
+  client: StageSessionCore,
   image: CoverImage,
   version: number,
 ): Promise<string> {

@@ -12,7 +12,8 @@ import {
   stagePackageTag,
   stageSessionChannel,
 } from "@/staging/session/build_settings";
-import { AndroidStageVault, connectV44Staging, StageEndpoint } from "@/staging/session/endpoint";
+import { connectV44Staging } from "@/staging/session/connect";
+import { AndroidStageVault, StageEndpoint } from "@/staging/session/endpoint";
 import { StageError } from "@/staging/session/stage_error";
 import { FakeHost } from "../../../test/fake_host";
 

@@ -2,9 +2,10 @@
 // editing one field of an identity. Both reload the profile afterwards.
 
 import { isJsonObject } from "@/staging/session/answer_checks";
-import type { StageClientCore, StageSport } from "@/staging/session/client";
 import { _id, _nonce } from "@/staging/session/http";
 import type { StagePlayer } from "@/staging/session/player";
+import type { StageProfileReader } from "@/staging/session/profile_load";
+import type { StageSport } from "@/staging/session/session_core";
 import { StageError } from "@/staging/session/stage_error";
 
 export type StageEditField = "name" | "city" | "signature" | "tags";
@@ -24,7 +25,7 @@ function identityOf(player: StagePlayer, sport: string): Record<string, unknown>
   return identity;
 }
 
-function access(client: StageClientCore): string {
+function access(client: StageProfileReader): string {
   const record = client.sessionRecord;
   if (record === null) throw new StageError("SESSION_EXPIRED");
   return record.access_token;
@@ -35,7 +36,7 @@ function integerOrNull(value: unknown): number | null {
 }
 
 export function changeSport(
-  client: StageClientCore,
+  client: StageProfileReader,
   player: StagePlayer,
   sport: StageSport,
 ): Promise<StagePlayer> {
@@ -84,7 +85,7 @@ function mayReuseImages(
 }
 
 export function edit(
-  client: StageClientCore,
+  client: StageProfileReader,
   player: StagePlayer,
   sport: StageSport,
   field: StageEditField,

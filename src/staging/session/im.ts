@@ -2,18 +2,18 @@
 // calls of the instant-messaging session.
 
 import { answerObject } from "@/staging/session/answers";
-import type { StageClientCore } from "@/staging/session/client";
 import { _imMark } from "@/staging/session/record";
+import type { StageSessionCore } from "@/staging/session/session_core";
 import { StageError } from "@/staging/session/stage_error";
 
 const imNames: ReadonlySet<string> = new Set(["status", "session", "leave"]);
 
-export function imSessionGuard(client: StageClientCore): () => boolean {
+export function imSessionGuard(client: StageSessionCore): () => boolean {
   const id = client.sessionRecord?.id ?? null;
   return () => id !== null && client.sessionRecord?.id === id && client.hasMessageSession;
 }
 
-export function rememberImChoice(client: StageClientCore, choice: boolean): Promise<boolean> {
+export function rememberImChoice(client: StageSessionCore, choice: boolean): Promise<boolean> {
   const guard = imSessionGuard(client);
   return client._ordered(async () => {
     if (!guard()) return false;
@@ -47,7 +47,7 @@ export function rememberImChoice(client: StageClientCore, choice: boolean): Prom
 
 /** One call of the instant-messaging session: "POST" with data, else "GET"; the answer is an object. */
 export async function imCall(
-  client: StageClientCore,
+  client: StageSessionCore,
   name: string,
   data?: Record<string, unknown>,
 ): Promise<Record<string, unknown>> {

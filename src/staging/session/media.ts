@@ -4,14 +4,14 @@
 import { hasPngSignature } from "@/domain/png_signature";
 import { answerBytes, isStageCode, stageFail } from "@/staging/session/answers";
 import { withQuery } from "@/staging/session/area_requests";
-import type { StageClientCore } from "@/staging/session/client";
 import { _id, StageError } from "@/staging/session/http";
+import type { StageSessionCore } from "@/staging/session/session_core";
 
 const mediaCap = 1_048_576;
 
 export type CoverKind = "coaches" | "events" | "courses";
 
-export function readMedia<T>(client: StageClientCore, step: (access: string) => Promise<T>): Promise<T> {
+export function readMedia<T>(client: StageSessionCore, step: (access: string) => Promise<T>): Promise<T> {
   const record = client.sessionRecord;
   if (record === null || !client.hasMessageSession) return Promise.reject(new StageError("SESSION_EXPIRED"));
   const sessionId = record.id;
@@ -77,7 +77,7 @@ export function readMedia<T>(client: StageClientCore, step: (access: string) => 
 
 /** A message attachment's body, expected as the given media type. */
 export async function messageBytes(
-  client: StageClientCore,
+  client: StageSessionCore,
   attachmentId: string,
   contentType: string,
 ): Promise<Uint8Array> {
@@ -87,14 +87,14 @@ export async function messageBytes(
   );
 }
 
-function pngRead(client: StageClientCore, reference: string): Promise<Uint8Array> {
+function pngRead(client: StageSessionCore, reference: string): Promise<Uint8Array> {
   return readMedia(client, async (access) =>
     answerBytes(await client.transport.request("GET", reference, { access, image: true })),
   );
 }
 
 export async function readMatchImage(
-  client: StageClientCore,
+  client: StageSessionCore,
   profileId: string,
   assetId: string,
 ): Promise<Uint8Array> {
@@ -108,7 +108,7 @@ function isCover(bytes: Uint8Array): boolean {
 
 /** A cover of a coach, an event or a course, which must be a PNG of 8 to 1,048,576 bytes. */
 export async function readCoverImage(
-  client: StageClientCore,
+  client: StageSessionCore,
   kind: CoverKind,
   id: string,
   version: number,
@@ -120,7 +120,7 @@ export async function readCoverImage(
 }
 
 /** A club notice image; its id is checked when the read's turn comes. */
-export function readClubNoticeImage(client: StageClientCore, imageId: string): Promise<Uint8Array> {
+export function readClubNoticeImage(client: StageSessionCore, imageId: string): Promise<Uint8Array> {
   return readMedia(client, async (access) => {
     const path = "/v1/club-notice-images/" + _id(imageId);
     return answerBytes(await client.transport.request("GET", path, { access, image: true }));
@@ -128,7 +128,7 @@ export function readClubNoticeImage(client: StageClientCore, imageId: string): P
 }
 
 /** Club artwork runs in the bound session, behind the bound requests, not in the media queue. */
-export function readClubArtwork(client: StageClientCore, imageId: string): Promise<Uint8Array> {
+export function readClubArtwork(client: StageSessionCore, imageId: string): Promise<Uint8Array> {
   return client._inBoundSession(async (access) => {
     const path = "/v1/club-application-images/" + _id(imageId);
     return answerBytes(await client.transport.request("GET", path, { access, image: true }));

@@ -4,7 +4,6 @@
 import { sha256Hex } from "@/domain/sha256_hex";
 import { isInteger } from "@/staging/session/answer_checks";
 import { answerBytes, answerObject, isStageCode } from "@/staging/session/answers";
-import type { StageClientCore } from "@/staging/session/client";
 import type { StageAnswer } from "@/staging/session/http";
 import { _newOwnerMediaToken, type StageOwnerMediaToken, StagePlayer } from "@/staging/session/player";
 import {
@@ -17,6 +16,7 @@ import {
 } from "@/staging/session/profile_checks";
 import { _loadProfileFields } from "@/staging/session/profile_fields";
 import type { StageSessionRecord } from "@/staging/session/record";
+import type { StageSessionCore } from "@/staging/session/session_core";
 import { StageError } from "@/staging/session/stage_error";
 
 export interface ProfileLoadOptions {
@@ -26,11 +26,16 @@ export interface ProfileLoadOptions {
   readonly firstLogin?: StageSessionRecord;
 }
 
+/** A session core that can read the signed-in player's profile again (the account and identity steps). */
+export interface StageProfileReader extends StageSessionCore {
+  _profile(options?: ProfileLoadOptions): Promise<StagePlayer>;
+}
+
 function stale(): never {
   throw new StageError("STALE_VIEW");
 }
 
-function ownerMediaRefused(client: StageClientCore): never {
+function ownerMediaRefused(client: StageSessionCore): never {
   client._invalidateMedia();
   throw new StageError("OWNER_MEDIA_UNAVAILABLE");
 }
@@ -44,7 +49,7 @@ function reusable(edited: StagePlayer | undefined, asset: StageAssetRef): Uint8A
   return sha256Hex(bytes) === asset.sha256 ? bytes.slice() : null;
 }
 
-async function readImage(client: StageClientCore, access: string, assetId: string): Promise<Uint8Array> {
+async function readImage(client: StageSessionCore, access: string, assetId: string): Promise<Uint8Array> {
   let answer: StageAnswer;
   try {
     answer = await client.transport.request("GET", "/v1/media/" + assetId + "/content", {
@@ -61,7 +66,7 @@ async function readImage(client: StageClientCore, access: string, assetId: strin
 }
 
 export async function loadProfile(
-  client: StageClientCore,
+  client: StageSessionCore,
   options: ProfileLoadOptions,
 ): Promise<StagePlayer> {
   const { edited, firstLogin } = options;
@@ -116,7 +121,7 @@ export async function loadProfile(
 
 /** Whether an edited player's image bytes may stand for the new load's owner media. */
 export function sameOwnerMedia(
-  client: StageClientCore,
+  client: StageSessionCore,
   edited: StagePlayer,
   tokenAtStart: StageOwnerMediaToken | null,
   account: Record<string, unknown>,

@@ -1,9 +1,9 @@
 // The image scope of pages that show their own local photo files: the files' bytes for the image
 // views, read as the shown paths change; no other path is ever read.
 import { type ReactNode, useEffect } from "react";
+import { _StagingImages } from "@/b08/lab/staging_images";
 import { LocalImageFilesScope } from "@/stitch/account/stitch_image";
 import type { IssuedImageFiles } from "@/stitch/account/stitch_image_files";
-import { _StagingImages } from "@/stitch/shell/root/staging_images";
 import { useListenable } from "@/use_listenable";
 
 export function IssuedImagesScope({

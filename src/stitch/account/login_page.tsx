@@ -16,7 +16,6 @@ import {
 } from "@/stitch/account/auth_text_button";
 import { _hongKongConsent } from "@/stitch/account/hong_kong_consent";
 import { _LoginState, type LoginOperations } from "@/stitch/account/login_state";
-import { useOwned } from "@/stitch/account/use_owned";
 import { lazyRightsContact } from "@/stitch/settings/about/rights_contact_lazy";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _field } from "@/stitch/shell/page/page_field";
@@ -24,6 +23,7 @@ import { _pill } from "@/stitch/shell/page/page_pill";
 import { _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
+import { useOwned } from "@/use_owned";
 
 export interface LoginPageProps extends LoginOperations {
   /** How the notice pages reach the operator's contact dialog. */

@@ -9,12 +9,12 @@ import {
   tagChipTexts,
   tagCounter,
 } from "@/stitch/account/player_tags_state";
-import { useOwned } from "@/stitch/account/use_owned";
 import { _identityChoice } from "@/stitch/identity";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
+import { useOwned } from "@/use_owned";
 
 export type PlayerTagPickerProps = PlayerTagPickerInput;
 

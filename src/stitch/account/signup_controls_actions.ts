@@ -8,8 +8,10 @@ import type { StDateTime } from "@/domain/date_time";
 import { ralloSelfAssessmentLevels } from "@/player_profile_domain";
 import { _gearVariant } from "@/stitch/account/first_gear";
 import { _nicknameError } from "@/stitch/account/signup_draft";
-import type { _SignupStepState } from "@/stitch/account/signup_step_frame_state";
+import type { SignupStepInput } from "@/stitch/account/signup_flow";
+import type { SignupStepUi } from "@/stitch/account/signup_step_frame_table";
 import type { WholeEdit } from "@/stitch/shell/page/page_field";
+import type { TextController } from "@/stitch/shell/page/text_controller";
 
 const PHONE_FORM = /^1[3-9][0-9]{9}$/;
 const DIGITS = /^[0-9]*$/;
@@ -21,8 +23,31 @@ export const UNDER_AGE = "未满 18 周岁，暂不能创建完整账号。";
 export const SERVICE_DAY_UNKNOWN = "暂时无法确认服务日期，请稍后再试。";
 const BIRTHDAY_MESSAGES: ReadonlySet<string> = new Set([INVALID_BIRTHDAY, UNDER_AGE, SERVICE_DAY_UNKNOWN]);
 
+/** What the step controls and step actions read and set of a sign-up step page. */
+export interface SignupStepHost {
+  readonly id: string;
+  readonly d: SignupStepInput["draft"];
+  readonly flow: SignupStepInput["flow"];
+  readonly ui: SignupStepUi;
+  readonly disposed: boolean;
+  readonly passwordValid: boolean;
+  readonly _controllers: Map<string, TextController>;
+  readonly _editHints: Map<string, string>;
+  readonly _tagInput: TextController;
+  _tagPending: boolean;
+  _tagStep: boolean;
+  _busy: boolean;
+  _message: string | null;
+  _messageIsInfo: boolean;
+  _returnRoute: string | null;
+  value(key: string): string;
+  _controller(key: string): TextController;
+  _updateEntry(change: () => void): void;
+  secondIdentity(): Promise<void>;
+}
+
 /** Refuses, rather than trims, any edit that is not a run of at most `max` digits. */
-export function _digits(state: _SignupStepState, key: string, label: string, max: number): WholeEdit {
+export function _digits(state: SignupStepHost, key: string, label: string, max: number): WholeEdit {
   return (previous, next) => {
     if (state._busy || state.disposed) return previous;
     if (next.length <= max && DIGITS.test(next)) {
@@ -39,7 +64,7 @@ export function _digits(state: _SignupStepState, key: string, label: string, max
 }
 
 /** The phone field changed: a new number asks for the processing consent again and forgets the code. */
-export function _changedNumber(state: _SignupStepState, text: string): void {
+export function _changedNumber(state: SignupStepHost, text: string): void {
   const { d, flow } = state;
   state._updateEntry(() => {
     state._message = null;
@@ -54,7 +79,7 @@ export function _changedNumber(state: _SignupStepState, text: string): void {
 }
 
 /** Requests an SMS code for the number in the key's field. */
-export async function code(state: _SignupStepState, key: string): Promise<void> {
+export async function code(state: SignupStepHost, key: string): Promise<void> {
   if (state._busy) return;
   state.ui.dismissKeyboard();
   if (state._editHints.has(key)) return;
@@ -102,7 +127,7 @@ export async function code(state: _SignupStepState, key: string): Promise<void> 
 }
 
 /** Records or withdraws the consent to the user agreement and the privacy policy. */
-export async function _toggleRegistrationTerms(state: _SignupStepState, accept: boolean): Promise<void> {
+export async function _toggleRegistrationTerms(state: SignupStepHost, accept: boolean): Promise<void> {
   if (state._busy) return;
   state._updateEntry(() => {
     state._busy = true;
@@ -119,7 +144,7 @@ export async function _toggleRegistrationTerms(state: _SignupStepState, accept: 
 }
 
 /** Changes the draft's sport; what depends on the sport goes, after a confirmation when there is any. */
-export async function selectSport(state: _SignupStepState, sport: string): Promise<void> {
+export async function selectSport(state: SignupStepHost, sport: string): Promise<void> {
   const d = state.d;
   if (sport === d.sport || state._busy) return;
   if (d.second !== null || d.gear.length > 0 || d.get("level") !== "") {
@@ -141,7 +166,7 @@ export async function selectSport(state: _SignupStepState, sport: string): Promi
 }
 
 /** Picks one gear item of a category and adds it within the per-category limits. */
-export async function _equipment(state: _SignupStepState, kind: string): Promise<void> {
+export async function _equipment(state: SignupStepHost, kind: string): Promise<void> {
   const d = state.d;
   const picked = await state.ui.pickGear(d.sport, kind);
   if (picked === null || state.disposed || !state.flow.active) return;
@@ -160,25 +185,25 @@ export async function _equipment(state: _SignupStepState, kind: string): Promise
 }
 
 /** The draft's birth date, when it is a real day from 1900 on. */
-export function _selectedBirthday(state: _SignupStepState): StDateTime | null {
+export function _selectedBirthday(state: SignupStepHost): StDateTime | null {
   const d = state.d;
   const pad = (text: string) => text.padStart(2, "0");
   return ralloParseCalendarDay(d.get("year") + "-" + pad(d.get("month")) + "-" + pad(d.get("day")));
 }
 
-export function age(state: _SignupStepState, on: StDateTime = state.flow.today): number | null {
+export function age(state: SignupStepHost, on: StDateTime = state.flow.today): number | null {
   const birthday = _selectedBirthday(state);
   return birthday === null ? null : ralloAgeOn(birthday, on);
 }
 
-export function _birthdayError(state: _SignupStepState): string | null {
+export function _birthdayError(state: SignupStepHost): string | null {
   if (_selectedBirthday(state) === null) return INVALID_BIRTHDAY;
   const years = age(state);
   return years !== null && years >= 18 ? null : UNDER_AGE;
 }
 
 /** After a new pick: a shown birth-date message is recomputed. */
-export function _refreshBirthdayError(state: _SignupStepState): void {
+export function _refreshBirthdayError(state: SignupStepHost): void {
   if (state._message === null || !BIRTHDAY_MESSAGES.has(state._message)) return;
   state._updateEntry(() => (state._message = _birthdayError(state)));
 }
@@ -192,7 +217,7 @@ export function birthdayValues(date: StDateTime): [string, string, string] {
 }
 
 /** Under 18 today but 18 tomorrow: the service's day decides, read afresh. */
-async function birthdayAfterRetry(state: _SignupStepState): Promise<string | null | "stop"> {
+async function birthdayAfterRetry(state: SignupStepHost): Promise<string | null | "stop"> {
   const message = _birthdayError(state);
   if (message !== UNDER_AGE || age(state, state.flow.today.add(DAY_MICROS)) !== 18) return message;
   state._updateEntry(() => {
@@ -218,7 +243,7 @@ const fails = (message: string | null, field: string | null = null): CheckResult
   message === null ? null : { message, field };
 
 /** The check of a local step; on AUTH-10 a passing check may move to the tag sub-step and stop. */
-export async function stepCheck(state: _SignupStepState): Promise<CheckResult> {
+export async function stepCheck(state: SignupStepHost): Promise<CheckResult> {
   const d = state.d;
   switch (state.id) {
     case "AUTH-05":
@@ -245,7 +270,7 @@ export async function stepCheck(state: _SignupStepState): Promise<CheckResult> {
   }
 }
 
-function tagStepCheck(state: _SignupStepState): CheckResult {
+function tagStepCheck(state: SignupStepHost): CheckResult {
   const d = state.d;
   if (!ralloSelfAssessmentLevels(d.sport).includes(d.get("level"))) return fails("请选择运动等级。");
   const nameError = _nicknameError(d.get("name"));

@@ -20,13 +20,13 @@ import {
   stepUi,
 } from "@/stitch/account/signup_steps_dialogs";
 import { IssuedImageFiles } from "@/stitch/account/stitch_image_files";
-import { useOwned } from "@/stitch/account/use_owned";
 import { _readChosen } from "@/stitch/identity";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
+import { useOwned } from "@/use_owned";
 
 const EARLY_STEPS: ReadonlySet<string> = new Set(["AUTH-03", "AUTH-04", "AUTH-05", "AUTH-06", "AUTH-07"]);
 

@@ -5,16 +5,16 @@ import {
   _refreshBirthdayError,
   _selectedBirthday,
   birthdayValues,
+  type SignupStepHost,
 } from "@/stitch/account/signup_controls_actions";
-import type { _SignupStepState } from "@/stitch/account/signup_step_frame_state";
 
 /** Goes back to an earlier page; the phone and the invitation are both verified again from AUTH-03. */
-export function _returnTo(state: _SignupStepState, route: string): void {
+export function _returnTo(state: SignupStepHost, route: string): void {
   state.flow.backTo(route === "AUTH-03" || route === "AUTH-04" ? "AUTH-03" : route);
 }
 
 /** Leaves the registration for the sign-in page; past the password step only after a confirmation. */
-export async function _leaveSignup(state: _SignupStepState): Promise<void> {
+export async function _leaveSignup(state: SignupStepHost): Promise<void> {
   if (state.id !== "AUTH-04" && state.id !== "AUTH-05") {
     const leave = await state.ui.confirmLeave();
     if (state.disposed || !leave) return;
@@ -23,7 +23,7 @@ export async function _leaveSignup(state: _SignupStepState): Promise<void> {
 }
 
 /** The birth-date card's tap: the picker, then the picked date into the draft. */
-export async function chooseBirthday(state: _SignupStepState): Promise<void> {
+export async function chooseBirthday(state: SignupStepHost): Promise<void> {
   const flow = state.flow;
   const picked = await state.ui.pickBirthday(flow.today, _selectedBirthday(state));
   if (picked === null || state.disposed || !flow.active) return;
@@ -81,7 +81,7 @@ export function birthdayDate(selection: BirthdaySelection): StDateTime {
 }
 
 /** Asked when AUTH-12 is left: whether to create the other sport's identity. True lets the flow go on. */
-export async function _secondDecision(state: _SignupStepState): Promise<boolean> {
+export async function _secondDecision(state: SignupStepHost): Promise<boolean> {
   const { d, flow, ui } = state;
   if (d.second !== null) return true;
   // Without a wizard there is nothing to create; the question would have one answer only.

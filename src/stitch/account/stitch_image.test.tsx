@@ -1,10 +1,10 @@
 import { act, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { _StagingImages } from "@/b08/lab/staging_images";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { _cover, _stitchImage, imageReference, LocalImageFilesScope } from "@/stitch/account/stitch_image";
 import { IssuedImageFiles } from "@/stitch/account/stitch_image_files";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
-import { _StagingImages } from "@/stitch/shell/root/staging_images";
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
 const image = (container: HTMLElement) => container.querySelector("img");

@@ -4,8 +4,8 @@
 import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { bundledAssetUrl, useObjectUrl } from "@/b08/lab/n_image_source";
+import { _StagingImages } from "@/b08/lab/staging_images";
 import type { IssuedImageFiles } from "@/stitch/account/stitch_image_files";
-import { _StagingImages } from "@/stitch/shell/root/staging_images";
 import { useListenable } from "@/use_listenable";
 
 const PLACEHOLDER = 0xfff5f5f5;

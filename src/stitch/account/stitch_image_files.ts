@@ -1,8 +1,9 @@
 // Local photo files that the app's own file layer issued, read once and held in memory for the image
 // views. A path that the layer did not issue is never read: a reference from the server or a peer
 // cannot choose a file on the device.
+
+import type { ImageBytesMap } from "@/b08/lab/staging_images";
 import { Listenable } from "@/listenable";
-import type { ImageBytesMap } from "@/stitch/shell/root/staging_images";
 
 export class IssuedImageFiles extends Listenable {
   readonly #issued: (path: string) => boolean;

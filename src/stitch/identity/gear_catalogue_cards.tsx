@@ -5,7 +5,6 @@ import { cssColor } from "@/b08/foundation/color";
 import type { EquipmentModel } from "@/domain/equipment_model";
 import { _siSport } from "@/domain/sport_caption";
 import { Listenable } from "@/listenable";
-import { useOwned } from "@/stitch/account/use_owned";
 import { _gearItemName, GEAR_CATEGORIES } from "@/stitch/identity/gear_catalogue_text";
 import { needsVerification } from "@/stitch/identity/gear_picker_state";
 import { _identityCard } from "@/stitch/identity/identity_cards";
@@ -13,6 +12,7 @@ import { AddIcon, CloseSmallIcon } from "@/stitch/identity/identity_icons";
 import { IdentityLoading, identityNoticeCard } from "@/stitch/identity/identity_parts";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
+import { useOwned } from "@/use_owned";
 
 const iconButton = {
   display: "flex",

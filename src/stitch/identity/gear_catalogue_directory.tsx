@@ -3,7 +3,6 @@
 import { type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { Listenable } from "@/listenable";
-import { useOwned } from "@/stitch/account/use_owned";
 import { brandDirectoryView, DIRECTORY_PAGE } from "@/stitch/identity/gear_catalogue_directory_rules";
 import { _rederozModelName } from "@/stitch/identity/gear_catalogue_text";
 import { _identityCard, _identityChoice, _identityRow } from "@/stitch/identity/identity_cards";
@@ -15,6 +14,7 @@ import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { TextController } from "@/stitch/shell/page/text_controller";
 import { useListenable } from "@/use_listenable";
+import { useOwned } from "@/use_owned";
 
 export interface BrandDirectoryProps<T> {
   readonly items: readonly T[];

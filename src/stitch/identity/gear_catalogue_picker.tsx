@@ -5,7 +5,6 @@ import { cssColor } from "@/b08/foundation/color";
 import type { EquipmentModel } from "@/domain/equipment_model";
 import { AppRoute, type Navigator, useNavigator } from "@/navigator";
 import { _admissionCategory } from "@/stitch/account/first_gear";
-import { useOwned } from "@/stitch/account/use_owned";
 import { _BrandDirectory } from "@/stitch/identity/gear_catalogue_directory";
 import { _gearParameters } from "@/stitch/identity/gear_catalogue_parameters";
 import {
@@ -20,6 +19,7 @@ import { _pill } from "@/stitch/shell/page/page_pill";
 import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import { useListenable } from "@/use_listenable";
+import { useOwned } from "@/use_owned";
 
 export const GEAR_PICKER_ROUTE = "PROFILE-06";
 

@@ -2,7 +2,7 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { Navigator, NavigatorView } from "@/navigator";
-import { AppRoute } from "@/navigator/route";
+import { AppRoute } from "@/navigator/navigator";
 import { _StitchPalette } from "@/stitch/shell/page/palette";
 import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 

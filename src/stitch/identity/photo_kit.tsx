@@ -5,7 +5,6 @@ import { cssColor } from "@/b08/foundation/color";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { useNavigator, useRoute } from "@/navigator";
 import type { Scheduler } from "@/scheduler";
-import { useOwned } from "@/stitch/account/use_owned";
 import { AddIcon, AddPhotoIcon } from "@/stitch/identity/identity_icons";
 import { KitImage } from "@/stitch/identity/photo_kit_image";
 import { photoKitPages } from "@/stitch/identity/photo_kit_pages";
@@ -21,6 +20,7 @@ import { ReorderStrip, stripIds } from "@/stitch/identity/reorder_strip";
 import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
+import { useOwned } from "@/use_owned";
 
 export interface RederozPhotosProps extends RederozPhotosInput {
   /** The pages an edit opens; by default the preview, the source sheet and the framing page on this navigator. */

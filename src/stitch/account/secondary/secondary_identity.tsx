@@ -10,12 +10,12 @@ import {
 } from "@/stitch/account/secondary/secondary_identity_state";
 import { pushSiStep } from "@/stitch/account/secondary/si_step";
 import type { SiRoot } from "@/stitch/account/secondary/si_step_state";
-import { useOwned } from "@/stitch/account/use_owned";
 import { _identityCard, _identityRow } from "@/stitch/identity";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import type { SecondaryIdentityProps } from "@/stitch/shell/router/router_seams";
 import { useListenable } from "@/use_listenable";
+import { useOwned } from "@/use_owned";
 
 export interface SecondaryIdentityPageProps extends SecondaryIdentityProps {
   readonly root: SiRoot;

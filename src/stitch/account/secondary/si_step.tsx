@@ -17,7 +17,6 @@ import {
   type SiStepUi,
 } from "@/stitch/account/secondary/si_step_state";
 import { dismissKeyboard } from "@/stitch/account/signup_steps_dialogs";
-import { useOwned } from "@/stitch/account/use_owned";
 import { openGearPicker } from "@/stitch/identity";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
@@ -25,6 +24,7 @@ import type { _StitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import { useListenable } from "@/use_listenable";
+import { useOwned } from "@/use_owned";
 
 /** The route of a wizard page: the step's route name with the argument "secondary". */
 export function siStepRoute(input: SiStepInput): AppRoute {

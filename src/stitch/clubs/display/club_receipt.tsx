@@ -1,5 +1,5 @@
-// The error block of the club review and application pages, the application-number row with its
-// copy action, and the text that fits its lines to the width it has.
+// The application-number row of the club review and application pages with its copy action, and the
+// text that fits its lines to the width it has.
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { COPY_RETRY_TEXT } from "@/domain/shared_texts";
@@ -7,35 +7,10 @@ import { useRoute } from "@/navigator";
 import { writeClipboardText } from "@/platform/clipboard";
 import { textWidth } from "@/stitch/account/auth_layout";
 import { _clubId } from "@/stitch/clubs/client/club_ids";
-import { ERROR_INK } from "@/stitch/manage/view/manage_kit";
 import { useBoxWidth } from "@/stitch/profile/heading/text_measure";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
 export const COPIED_TEXT = "已复制申请编号";
-
-export function _clubReviewError(text: string): ReactElement {
-  return <ReviewError text={text} />;
-}
-
-function ReviewError({ text }: { text: string }): ReactNode {
-  const theme = useAppTheme();
-  return (
-    <p
-      role="status"
-      aria-live="polite"
-      style={{
-        margin: 0,
-        padding: "8px 20px 4px",
-        fontSize: 14,
-        lineHeight: 1.45,
-        color: cssColor(theme.colorScheme.error ?? ERROR_INK),
-      }}
-    >
-      {text}
-    </p>
-  );
-}
 
 const VISUALLY_HIDDEN: CSSProperties = {
   position: "absolute",

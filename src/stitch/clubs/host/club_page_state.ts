@@ -1,7 +1,16 @@
 // What a club screen keeps beside the manager's own state, for the life of that state: the picked
 // tab of the my-clubs page and of the join panel, the join note and the member search.
-import type { MemberSearchKey } from "@/stitch/clubs/rules/member_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
+
+/** The context a search text belongs to; `holder` is compared by identity. */
+export interface MemberSearchKey {
+  readonly code: string;
+  readonly clubId: string;
+  readonly accountId: string;
+  readonly sport: string;
+  readonly identityId: string | null;
+  readonly holder: object;
+}
 
 export interface ClubPageState {
   /** The my-clubs tab the user picked; "" until then. */

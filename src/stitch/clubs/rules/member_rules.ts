@@ -6,7 +6,7 @@ import { StDateTime } from "@/domain/date_time";
 import { isJsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
-import { clubPageState } from "@/stitch/clubs/host/club_page_state";
+import { clubPageState, type MemberSearchKey } from "@/stitch/clubs/host/club_page_state";
 import { c } from "@/stitch/clubs/rules/club_roles";
 import { _clubRequestKey } from "@/stitch/clubs/rules/my_clubs_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
@@ -84,16 +84,6 @@ export function memberInfo(
     parts.push("球号 " + number);
   if (joinDate) parts.push(joinDay(m, club, accountId));
   return parts.filter((part) => part !== "").join(" · ");
-}
-
-/** The context a search text belongs to; `holder` is compared by identity. */
-export interface MemberSearchKey {
-  readonly code: string;
-  readonly clubId: string;
-  readonly accountId: string;
-  readonly sport: string;
-  readonly identityId: string | null;
-  readonly holder: object;
 }
 
 export function currentMemberSearchKey(m: _ActivityManageState): MemberSearchKey {

@@ -2,7 +2,6 @@
 // event pages of the areas still to come (after-event pages, my games, sharing, the temporary place,
 // the court change). Each installs its page builder here; until then its codes get the fallback.
 import type { ReactNode } from "react";
-import { _clubReviewError } from "@/stitch/clubs/display/club_receipt";
 import { clubFamily } from "@/stitch/clubs/host/club_family";
 import { courseFamily } from "@/stitch/coaching/shell/course_family";
 import { afterEvent } from "@/stitch/manage/after/after_event";
@@ -32,8 +31,6 @@ export interface ManageFamilies {
   temporaryPlace: ManagePageBuilder | null;
   /** "EVENT-17". */
   courtChange: ManagePageBuilder | null;
-  /** The club family's error block (`_clubReviewError`), shown above a page's action where it asks. */
-  clubReviewError: ((text: string) => ReactNode) | null;
 }
 
 installAfterEventPages();
@@ -47,5 +44,4 @@ export const manageFamilies: ManageFamilies = {
   shareGame: shareGamePage,
   temporaryPlace: temporaryPlacePage,
   courtChange: courtChangePage,
-  clubReviewError: _clubReviewError,
 };

@@ -1,9 +1,9 @@
 // The page kit every family of the activity manager draws with: the standard sub-page, the blocked
-// page, the event sheet, the registration page, rows, tiles, buttons, bands, badges and segments.
-// The busy flag disables actions and the footer error shows where the page puts it.
+// page, the event sheet, the registration page, rows, tiles, buttons, bands, badges, segments and the
+// club pages' error block. The busy flag disables actions and the footer error shows where the page
+// puts it.
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { manageFamilies } from "@/stitch/manage/state/manage_families";
 import { type _ActivityManageState, BUSY_LABEL } from "@/stitch/manage/state/manage_state";
 import { _activityDetailsNativeHeader, _playListMeta } from "@/stitch/play/helpers/detail_helpers";
 import { _StitchCardScope } from "@/stitch/plaza/post/display_helpers_views";
@@ -48,6 +48,30 @@ export interface PageOptions {
   readonly trailing?: ReactNode;
 }
 
+/** The club pages' error block, shown above a page's action where it asks. */
+export function _clubReviewError(text: string): ReactElement {
+  return <ReviewError text={text} />;
+}
+
+function ReviewError({ text }: { text: string }): ReactNode {
+  const theme = useAppTheme();
+  return (
+    <p
+      role="status"
+      aria-live="polite"
+      style={{
+        margin: 0,
+        padding: "8px 20px 4px",
+        fontSize: 14,
+        lineHeight: 1.45,
+        color: cssColor(theme.colorScheme.error ?? ERROR_INK),
+      }}
+    >
+      {text}
+    </p>
+  );
+}
+
 /** The standard sub-page: header, the children in a scrolling list, the footer error and an action. */
 export function page(
   m: _ActivityManageState,
@@ -57,7 +81,6 @@ export function page(
 ): ReactElement {
   const header = options.header ?? _header(m.id, { title, trailing: options.trailing });
   const above = errorAboveAction(m) && m.error !== null;
-  const clubError = manageFamilies.clubReviewError;
   return _page(
     <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
       {header}
@@ -72,11 +95,7 @@ export function page(
         {children}
         {m.error !== null && !above ? <FooterError text={m.error} live /> : null}
       </div>
-      {above ? (
-        <div style={{ padding: "0 20px 8px" }}>
-          {clubError !== null ? clubError(m.error!) : <FooterError text={m.error!} live marginTop={0} />}
-        </div>
-      ) : null}
+      {above ? <div style={{ padding: "0 20px 8px" }}>{_clubReviewError(m.error!)}</div> : null}
       {options.action !== undefined ? (
         <div style={{ padding: "0 20px 16px" }}>
           {_pill(m.busy ? null : (options.execute ?? null), m.busy ? BUSY_LABEL : options.action, {

@@ -1,17 +1,42 @@
 // What the match tab does for a pushed profile page (follow, message, cover tap) and for a matched
 // peer's chat; each step re-checks that the tab, the route and the generation are still current.
+
+import type { ReactNode } from "react";
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap } from "@/domain/json_fields";
 import { AppRoute } from "@/navigator";
 import { _MatchContact } from "@/stitch/match/gateway/match_contact";
-import type { _StagingMatchState, MatchPeerPage } from "@/stitch/match/host/match_tab_state";
 import { _matched } from "@/stitch/match/records/match_records";
+import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
+import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 export const FOLLOW_UNAVAILABLE_TEXT = "暂时无法关注，请稍后再试。";
 export const COVER_GONE_TEXT = "球员封面已不可查看。";
 export const MATCH_GONE_TEXT = "当前匹配已不可用。";
 
-export type ActionsHost = _StagingMatchState;
+/** What a pushed peer profile page is given. */
+export interface MatchPeerPage {
+  readonly peer: string;
+  readonly peerIdentity: string | null;
+  readonly viewerIdentity: string | null;
+  available(): boolean;
+  act(chat: boolean): Promise<void>;
+  coverTap(index: number): Promise<void>;
+}
+
+/** What these steps use of the match tab. */
+export interface ActionsHost {
+  readonly host: _V44StagingState;
+  readonly store: _StagingStore;
+  readonly session: _DevMatchState;
+  readonly screens: { gallery(state: ActionsHost, peer: MatchPeerPage, index: number): ReactNode };
+  readonly bound: boolean;
+  _generation: number;
+  _contacting: boolean;
+  message(text: string): void;
+  refresh(): Promise<void>;
+}
 
 /** The page route on top of the root navigator (dialogs and sheets above it left aside). */
 export function topPage(host: {

@@ -14,6 +14,7 @@ import {
   type ActionsHost,
   actOnProfile,
   contactPeer,
+  type MatchPeerPage,
   tapCover,
   topPage,
 } from "@/stitch/match/host/match_tab_actions";
@@ -25,16 +26,6 @@ import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _playRouteKind } from "@/stitch/shell/router/router_table";
 
 export const PRIVACY_HINT_TEXT = "匹配需要公开当前球员卡并开启匹配。";
-
-/** What a pushed peer profile page is given. */
-export interface MatchPeerPage {
-  readonly peer: string;
-  readonly peerIdentity: string | null;
-  readonly viewerIdentity: string | null;
-  available(): boolean;
-  act(chat: boolean): Promise<void>;
-  coverTap(index: number): Promise<void>;
-}
 
 /** The views the host pushes; the tab's chunk gives the real ones, tests their own. */
 export interface MatchScreenKit {

@@ -6,21 +6,12 @@ import {
   UNCONFIRMED_CONTACT,
 } from "@/stitch/match/gateway/match_contact";
 import { _matched } from "@/stitch/match/records/match_records";
-import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
-
-export interface MatchCard {
-  readonly peer: string;
-  /** The screen state that shows the card; compared by identity. */
-  readonly owner: object;
-  readonly round: string | null;
-  readonly peerIdentity: string;
-  readonly ownIdentity: string;
-}
+import type { _DevMatchCore, MatchCard } from "@/stitch/match/session/dev_match_core";
 
 export const ROUND_CARD_PREFIX = "round:";
 
 export function cardAvailable(
-  session: _DevMatchState,
+  session: _DevMatchCore,
   peer: string,
   peerIdentity: string | null,
   ownIdentity: string | null,
@@ -31,11 +22,11 @@ export function cardAvailable(
   return peerIdentity !== null && peerIdentity === session.peers.get(peer)?.["identity_id"];
 }
 
-function available(session: _DevMatchState, card: MatchCard): boolean {
+function available(session: _DevMatchCore, card: MatchCard): boolean {
   return cardAvailable(session, card.peer, card.peerIdentity, card.ownIdentity);
 }
 
-export function showCard(session: _DevMatchState, owner: object, key: string): void {
+export function showCard(session: _DevMatchCore, owner: object, key: string): void {
   const roundCard = key.startsWith(ROUND_CARD_PREFIX);
   const peer = roundCard ? session.offerPeer : key;
   if (!session.loaded || peer === null || session.identityId === null) return;
@@ -52,13 +43,13 @@ export function showCard(session: _DevMatchState, owner: object, key: string): v
   if (!roundCard) session._refreshCardAccess().catch(() => {});
 }
 
-export function hideCard(session: _DevMatchState, owner: object): void {
+export function hideCard(session: _DevMatchCore, owner: object): void {
   if (session.card?.owner !== owner) return;
   session.card = null;
   session.cardContact = UNCONFIRMED_CONTACT;
 }
 
-export async function refreshCardAccess(session: _DevMatchState): Promise<void> {
+export async function refreshCardAccess(session: _DevMatchCore): Promise<void> {
   session.cardContact = UNCONFIRMED_CONTACT;
   const card = session.card;
   if (session.retired || card === null || card.round !== null) return;
@@ -72,7 +63,7 @@ export async function refreshCardAccess(session: _DevMatchState): Promise<void> 
   session.notifyListeners();
 }
 
-export function contactOnCard(session: _DevMatchState, peer: string): MatchContactRecord {
+export function contactOnCard(session: _DevMatchCore, peer: string): MatchContactRecord {
   const card = session.card;
   if (card === null || card.peer !== peer || !_matched(session.store, peer) || !available(session, card))
     return UNCONFIRMED_CONTACT;

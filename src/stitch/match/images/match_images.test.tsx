@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { _StagingImages } from "@/b08/lab/staging_images";
 import { _MatchImages } from "@/stitch/match/images/match_images";
 import { player } from "@/stitch/shell/root/root_test_fixture";
-import { _StagingImages } from "@/stitch/shell/root/staging_images";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 const KEY = "staging-media:match/11111111-2222-4333-8444-555555555555";

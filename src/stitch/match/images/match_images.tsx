@@ -1,6 +1,6 @@
 // The verified match pictures, served to the views below from the signed-in store's picture map.
 import { type ReactNode, useCallback } from "react";
-import { MatchImageLookupContext } from "@/stitch/shell/root/staging_images";
+import { MatchImageLookupContext } from "@/b08/lab/staging_images";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { useListenable } from "@/use_listenable";
 

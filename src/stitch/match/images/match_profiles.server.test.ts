@@ -1,8 +1,8 @@
 // Match profiles with their checked pictures, against the devserver's demo seed.
 import { describe, expect, it } from "vitest";
+import { MATCH_IMAGE_PREFIX } from "@/b08/lab/staging_images";
 import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
-import { MATCH_IMAGE_PREFIX } from "@/stitch/shell/root/staging_images";
 import { devServerForFile, lastRequestSeq, requestPaths } from "../../../../test/stage_session_fixture";
 import { loadedMatchSession, type ReplyEdit } from "../session/match_session_fixture";
 

@@ -1,13 +1,14 @@
 // One peer's match profile with every picture checked against its digest before it is kept, and the
 // removals that leave no unverified or partial picture set behind.
+
+import { MATCH_IMAGE_PREFIX } from "@/b08/lab/staging_images";
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { sha256Hex } from "@/domain/sha256_hex";
 import { newMessageKey } from "@/staging/session/keys";
-import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
+import type { _DevMatchCore } from "@/stitch/match/session/dev_match_core";
 import { invalidReply } from "@/stitch/match/session/match_snapshot";
-import { MATCH_IMAGE_PREFIX } from "@/stitch/shell/root/staging_images";
 
 function staleRead(): never {
   throw Dev071Api.failure("PLAY_IDENTITY_CHANGED");
@@ -35,7 +36,7 @@ function mediaItems(value: unknown): CheckedMedia[] {
 }
 
 export async function readMatchProfile(
-  session: _DevMatchState,
+  session: _DevMatchCore,
   peer: string,
   carried: ReadonlyMap<string, Uint8Array>,
 ): Promise<void> {
@@ -106,7 +107,7 @@ export async function readMatchProfile(
   }
 }
 
-export function forgetPictures(session: _DevMatchState, peer: string): void {
+export function forgetPictures(session: _DevMatchCore, peer: string): void {
   const keys = session.pictures.get(peer);
   session.pictures.delete(peer);
   const store = session.store;
@@ -117,7 +118,7 @@ export function forgetPictures(session: _DevMatchState, peer: string): void {
   }
 }
 
-export function forgetPerson(session: _DevMatchState, peer: string): void {
+export function forgetPerson(session: _DevMatchCore, peer: string): void {
   const store = session.store;
   session.profileReads.delete(peer);
   session._forgetPictures(peer);

@@ -1,22 +1,17 @@
-// The match session of one signed-in account and its active sport identity: the fields every match
-// screen reads, its lifecycle, and the operations whose work lives in the role files beside it.
+// The match session of one signed-in account and its active sport identity: its fields and lifecycle
+// (the core) with the operations whose work lives in the role files beside it.
 import type { JsonMap } from "@/domain/json_fields";
-import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
-import { type Scheduler, systemScheduler, type TimerHandle } from "@/scheduler";
-import { type MatchContactRecord, UNCONFIRMED_CONTACT } from "@/stitch/match/gateway/match_contact";
-import { readMatchContact } from "@/stitch/match/gateway/match_contact_check";
-import type { _MatchGateway } from "@/stitch/match/gateway/match_gateway";
+import type { MatchContactRecord } from "@/stitch/match/gateway/match_contact";
 import {
   cardAvailable,
   contactOnCard,
   hideCard,
-  type MatchCard,
   refreshCardAccess,
   showCard,
 } from "@/stitch/match/images/match_card";
 import { forgetPerson, forgetPictures, readMatchProfile } from "@/stitch/match/images/match_profiles";
-import { removeMatchRecords } from "@/stitch/match/records/match_records";
+import { _DevMatchCore, type MatchWriteOptions } from "@/stitch/match/session/dev_match_core";
 import {
   chooseConfirmed,
   deckHistory,
@@ -41,83 +36,9 @@ import {
   projectMatchPeer,
   validateMatchPeer,
 } from "@/stitch/match/session/match_snapshot";
-import { _MatchState } from "@/stitch/match/session/match_state";
-import { type MatchWriteOptions, writeMatch } from "@/stitch/match/session/match_write";
-import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { writeMatch } from "@/stitch/match/session/match_write";
 
-export type PrivacyAction = () => (() => void) | null;
-
-export interface IdentityDraft {
-  readonly key: string;
-  readonly value: JsonMap;
-}
-
-export interface MatchSessionOptions {
-  readonly scheduler?: Scheduler;
-  /** Runs the callback right after the next frame is drawn. */
-  readonly afterFrame?: (callback: () => void) => void;
-}
-
-function nextFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => callback());
-  else systemScheduler.setTimeout(callback, 0);
-}
-
-export class _DevMatchState extends _MatchState {
-  readonly privacyAction: PrivacyAction | null;
-  readonly gateway: _MatchGateway;
-  readonly message: (text: string) => void;
-  readonly boundIdentity: string | null;
-  busy = false;
-  loaded = false;
-  retired = false;
-  entered = false;
-  identityId: string | null = null;
-  readError = "";
-  roundContact: MatchContactRecord = UNCONFIRMED_CONTACT;
-  cardContact: MatchContactRecord = UNCONFIRMED_CONTACT;
-  readGeneration = 0;
-  pollTimer: TimerHandle | null = null;
-  onOffer: (() => void) | null = null;
-  openedOffer: string | null = null;
-  snapshot: JsonMap = {};
-  deck: string[] = [];
-  readonly people = new Map<string, UserModel>();
-  readonly identityDrafts = new Map<string, IdentityDraft>();
-  readonly pictures = new Map<string, Set<string>>();
-  readonly profileReads = new Map<string, object>();
-  card: MatchCard | null = null;
-  suspended = false;
-  readonly peers = new Map<string, JsonMap>();
-  readonly profiles = new Map<string, JsonMap>();
-  readonly requestKeys = new Map<string, string>();
-  readonly scheduler: Scheduler;
-  readonly afterFrame: (callback: () => void) => void;
-  /** Set by `leave` when a running write kept it from cancelling the round. */
-  cancelAfterWrite: { readonly account: string; readonly identity: string | null } | null = null;
-
-  constructor(
-    store: _StagingStore,
-    gateway: _MatchGateway,
-    message: (text: string) => void,
-    boundIdentity: string | null,
-    privacyAction: PrivacyAction | null,
-    options: MatchSessionOptions = {},
-  ) {
-    super(store);
-    this.gateway = gateway;
-    this.message = message;
-    this.boundIdentity = boundIdentity;
-    this.privacyAction = privacyAction;
-    this.scheduler = options.scheduler ?? systemScheduler;
-    this.afterFrame = options.afterFrame ?? nextFrame;
-  }
-
-  /** The sport of the signed-in user's active identity, "" without one. */
-  get primarySport(): string {
-    return this.store.session ? RalloSportProfiles.primarySportThemeId(this.store.me) : "";
-  }
-
+export class _DevMatchState extends _DevMatchCore {
   read({ restoreDefault = false }: { restoreDefault?: boolean } = {}): Promise<void> {
     return readMatchState(this, restoreDefault);
   }
@@ -132,86 +53,6 @@ export class _DevMatchState extends _MatchState {
 
   _validatePeer(row: unknown, { expected }: { expected?: string } = {}): JsonMap {
     return validateMatchPeer(this, row, expected);
-  }
-
-  cancelPoll(): void {
-    this.scheduler.clearTimeout(this.pollTimer);
-    this.pollTimer = null;
-  }
-
-  override changed(): void {
-    const accountChanged = !this.store.session || this.actor !== this.store.me.id;
-    if (!accountChanged && (this.identityId === null || this.sport === this.primarySport)) return;
-    this.readGeneration += 1;
-    this.cancelPoll();
-    this.loaded = false;
-    if (accountChanged) this.identityId = null;
-    this.sport = this.primarySport;
-    this.snapshot = {};
-    this.latestMatch = null;
-    this.openedOffer = null;
-    this.offerConfirmed = false;
-    this.readError = "";
-    this._resetMatchData();
-    this.requestKeys.clear();
-    this.onOffer = null;
-    this.cancelAfterWrite = null;
-    this.state = "idle";
-    this.roundId = null;
-    this.offerId = null;
-    this.offerPeer = null;
-    this.actor = this.signedInId;
-    if (!this.retired) this.notifyListeners();
-  }
-
-  retire(): void {
-    if (this.retired) return;
-    this.retired = true;
-    this.readGeneration += 1;
-    this.cancelPoll();
-    this.requestKeys.clear();
-    this.cancelAfterWrite = null;
-    this.loaded = false;
-    this._resetMatchData();
-    this.stopListening();
-  }
-
-  _suspendMatch(): void {
-    this.suspended = true;
-    this.readGeneration += 1;
-    this.cancelPoll();
-    if (!this.loaded && this.peers.size === 0 && this.card === null) return;
-    this.loaded = false;
-    this.readError = "";
-    this._resetMatchData({ keepCard: true });
-    this.store.notifyListeners();
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.retire();
-    super.dispose();
-  }
-
-  _resetPeople(): void {
-    const ids = new Set([...this.pictures.keys(), ...this.people.keys(), ...this.identityDrafts.keys()]);
-    for (const id of ids) this._forgetPerson(id);
-    this.peers.clear();
-    this.profiles.clear();
-    this.deck = [];
-  }
-
-  _resetMatchData({ keepCard = false }: { keepCard?: boolean } = {}): void {
-    if (!keepCard) this.card = null;
-    this._resetPeople();
-    this.snapshot = {};
-    if (!keepCard) this.onOffer = null;
-    this.latestMatch = null;
-    this.offerPeer = null;
-    this.roundContact = UNCONFIRMED_CONTACT;
-    this.cardContact = UNCONFIRMED_CONTACT;
-    this.recycled.clear();
-    removeMatchRecords(this.store);
   }
 
   // ---- writes and rounds
@@ -314,10 +155,6 @@ export class _DevMatchState extends _MatchState {
     return readMatchProfile(this, peer, new Map());
   }
 
-  async hydrateCard(peer: string | null): Promise<void> {
-    if (peer !== null) await this.loadProfile(peer);
-  }
-
   _forgetPictures(peer: string): void {
     forgetPictures(this, peer);
   }
@@ -340,10 +177,6 @@ export class _DevMatchState extends _MatchState {
 
   _refreshCardAccess(): Promise<void> {
     return refreshCardAccess(this);
-  }
-
-  readContact(peer: string): Promise<MatchContactRecord> {
-    return readMatchContact(this.gateway.messages, peer);
   }
 
   contactOnCard(peer: string): MatchContactRecord {

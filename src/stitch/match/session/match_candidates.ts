@@ -1,11 +1,11 @@
 // The candidate list of a read, page after page, checked against the state it belongs to.
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
+import type { _DevMatchCore } from "@/stitch/match/session/dev_match_core";
 import { invalidReply } from "@/stitch/match/session/match_snapshot";
 
 /** Every candidate item, or null when the read stopped being current. */
 export async function readCandidatePages(
-  session: _DevMatchState,
+  session: _DevMatchCore,
   identity: string,
   sport: string,
   current: () => boolean,

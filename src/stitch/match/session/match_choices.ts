@@ -8,14 +8,14 @@ import {
   _matchRange,
   MATCH_INTEREST_PREFIX,
 } from "@/stitch/match/records/match_records";
-import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
+import type { _DevMatchCore } from "@/stitch/match/session/dev_match_core";
 import { liveRound } from "@/stitch/match/session/match_snapshot";
 
 export const STALE_INTEREST_TEXT = "这次兴趣已更新，请刷新；未接受旧回应。";
 export const OTHER_SPORT_TEXT = "请先在抽屉切换运动身份；本次筛选未应用或保存。";
 
 export async function chooseConfirmed(
-  session: _DevMatchState,
+  session: _DevMatchCore,
   peer: string,
   decision: string | null,
   actor: string | null,
@@ -68,7 +68,7 @@ export interface FilterChoice {
   readonly upper: number;
 }
 
-export async function filterConfirmed(session: _DevMatchState, choice: FilterChoice): Promise<boolean> {
+export async function filterConfirmed(session: _DevMatchCore, choice: FilterChoice): Promise<boolean> {
   if (session.busy || session.identityId === null) return false;
   if (choice.sport !== "all" && choice.sport !== session.primarySport) {
     session.message(OTHER_SPORT_TEXT);
@@ -107,14 +107,14 @@ export async function filterConfirmed(session: _DevMatchState, choice: FilterCho
 }
 
 /** My interest states by peer key, from my interest record. */
-export function deckHistory(session: _DevMatchState): Map<string, string> {
+export function deckHistory(session: _DevMatchCore): Map<string, string> {
   const record = _matchMap(session.store.formDrafts.get(MATCH_INTEREST_PREFIX + session.signedInId));
   const history = new Map<string, string>();
   for (const [peer, entry] of Object.entries(record)) history.set(peer, textForm(_matchMap(entry)["state"]));
   return history;
 }
 
-export function deckPlayers(session: _DevMatchState): UserModel[] {
+export function deckPlayers(session: _DevMatchCore): UserModel[] {
   if (!session.loaded) return [];
   const players: UserModel[] = [];
   for (const id of session.deck) {
@@ -124,7 +124,7 @@ export function deckPlayers(session: _DevMatchState): UserModel[] {
   return players;
 }
 
-export function deckPeerId(session: _DevMatchState): string | null {
+export function deckPeerId(session: _DevMatchCore): string | null {
   const history = deckHistory(session);
   for (const player of deckPlayers(session)) {
     const state = history.get(player.id);
@@ -134,7 +134,7 @@ export function deckPeerId(session: _DevMatchState): string | null {
   return null;
 }
 
-export async function refreshDeck(session: _DevMatchState): Promise<void> {
+export async function refreshDeck(session: _DevMatchCore): Promise<void> {
   for (const [peer, state] of deckHistory(session)) if (state === "skip") session.recycled.add(peer);
   try {
     await session.read();

@@ -4,9 +4,8 @@ import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { type MatchContactRecord, UNCONFIRMED_CONTACT } from "@/stitch/match/gateway/match_contact";
-import type { MatchCard } from "@/stitch/match/images/match_card";
 import { _matched, _pending } from "@/stitch/match/records/match_records";
-import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
+import type { _DevMatchCore, MatchCard } from "@/stitch/match/session/dev_match_core";
 import { readCandidatePages } from "@/stitch/match/session/match_candidates";
 import { invalidReply, liveRound, nonEmptyText } from "@/stitch/match/session/match_snapshot";
 
@@ -20,7 +19,7 @@ function roundPeer(reply: JsonMap): string | null {
 }
 
 /** The verified bytes of the shown card by carry key, when its profile can be carried over. */
-function carriedBytes(session: _DevMatchState, card: MatchCard | null): Map<string, Uint8Array> {
+function carriedBytes(session: _DevMatchCore, card: MatchCard | null): Map<string, Uint8Array> {
   const carried = new Map<string, Uint8Array>();
   if (card === null || card.ownIdentity !== session.identityId) return carried;
   const profile = session.profiles.get(card.peer);
@@ -34,7 +33,7 @@ function carriedBytes(session: _DevMatchState, card: MatchCard | null): Map<stri
   return carried;
 }
 
-function cardWanted(session: _DevMatchState, card: MatchCard): boolean {
+function cardWanted(session: _DevMatchCore, card: MatchCard): boolean {
   if (session.card?.owner !== card.owner) return false;
   if (!session.cardAvailable(card.peer, card.peerIdentity, card.ownIdentity)) return false;
   if (card.round !== null) {
@@ -47,7 +46,7 @@ function cardWanted(session: _DevMatchState, card: MatchCard): boolean {
   return _pending(session.store, card.peer) || _matched(session.store, card.peer);
 }
 
-function scheduleOffer(session: _DevMatchState): void {
+function scheduleOffer(session: _DevMatchCore): void {
   const open = session.onOffer;
   if (session.state !== "offered" || session.offerId === session.openedOffer || open === null) return;
   session.openedOffer = session.offerId;
@@ -61,7 +60,7 @@ function scheduleOffer(session: _DevMatchState): void {
   });
 }
 
-function armPoll(session: _DevMatchState): void {
+function armPoll(session: _DevMatchCore): void {
   session.cancelPoll();
   if (!session.entered || !liveRound(session.state)) return;
   session.pollTimer = session.scheduler.setTimeout(() => {
@@ -70,7 +69,7 @@ function armPoll(session: _DevMatchState): void {
   }, POLL_MS);
 }
 
-export async function readMatchState(session: _DevMatchState, restoreDefault: boolean): Promise<void> {
+export async function readMatchState(session: _DevMatchCore, restoreDefault: boolean): Promise<void> {
   if (session.retired || !session.store.session) throw Dev071Api.failure("SESSION_EXPIRED");
   if (session.suspended) return;
   session.readGeneration += 1;
@@ -93,7 +92,7 @@ export async function readMatchState(session: _DevMatchState, restoreDefault: bo
 }
 
 async function readSteps(
-  session: _DevMatchState,
+  session: _DevMatchCore,
   restoreDefault: boolean,
   current: () => boolean,
 ): Promise<void> {

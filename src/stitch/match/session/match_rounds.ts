@@ -2,7 +2,7 @@
 import { isJsonMap } from "@/domain/json_fields";
 import { _MatchContact } from "@/stitch/match/gateway/match_contact";
 import { _matchPeer } from "@/stitch/match/records/match_records";
-import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
+import type { _DevMatchCore } from "@/stitch/match/session/dev_match_core";
 import { liveRound } from "@/stitch/match/session/match_snapshot";
 
 const CHAT_READY = new Set([_MatchContact.open, _MatchContact.greeting, _MatchContact.reply]);
@@ -12,11 +12,11 @@ function confirmationsPath(offerId: string): string {
 }
 
 /** Starts a write the caller does not wait for; its outcome is told by the write itself. */
-function fireWrite(session: _DevMatchState, method: string, path: string): void {
+function fireWrite(session: _DevMatchCore, method: string, path: string): void {
   session.write(method, path, { identity_id: session.identityId }).catch(() => null);
 }
 
-export function startRound(session: _DevMatchState, onOffer: () => void): void {
+export function startRound(session: _DevMatchCore, onOffer: () => void): void {
   session.onOffer = onOffer;
   const account = session.signedInId;
   const identity = session.identityId;
@@ -32,13 +32,13 @@ export function startRound(session: _DevMatchState, onOffer: () => void): void {
     .catch(() => {});
 }
 
-export function cancelRound(session: _DevMatchState): void {
+export function cancelRound(session: _DevMatchCore): void {
   session.onOffer = null;
   if (liveRound(session.state) && session.roundId !== null)
     fireWrite(session, "DELETE", "/v1/match-rounds/" + session.roundId);
 }
 
-export function leaveMatch(session: _DevMatchState): void {
+export function leaveMatch(session: _DevMatchCore): void {
   session.entered = false;
   session.cancelPoll();
   session.onOffer = null;
@@ -47,11 +47,11 @@ export function leaveMatch(session: _DevMatchState): void {
   session.cancelRound();
 }
 
-export function confirmOffer(session: _DevMatchState): void {
+export function confirmOffer(session: _DevMatchCore): void {
   if (session.offerId !== null) fireWrite(session, "POST", confirmationsPath(session.offerId));
 }
 
-export function declineOffer(session: _DevMatchState): void {
+export function declineOffer(session: _DevMatchCore): void {
   if (session.offerId !== null && session.state === "offered") {
     session.onOffer = null;
     fireWrite(session, "DELETE", confirmationsPath(session.offerId));
@@ -60,7 +60,7 @@ export function declineOffer(session: _DevMatchState): void {
   }
 }
 
-export function offerValid(session: _DevMatchState): boolean {
+export function offerValid(session: _DevMatchCore): boolean {
   return (
     session.loaded &&
     session.state === "offered" &&
@@ -69,13 +69,13 @@ export function offerValid(session: _DevMatchState): boolean {
   );
 }
 
-function peerConfirmed(session: _DevMatchState): boolean {
+function peerConfirmed(session: _DevMatchCore): boolean {
   const round = session.snapshot["round"];
   const offer = isJsonMap(round) ? round["offer"] : null;
   return isJsonMap(offer) && offer["peer_confirmed"] === true;
 }
 
-export function canAcceptAndChat(session: _DevMatchState): boolean {
+export function canAcceptAndChat(session: _DevMatchCore): boolean {
   return (
     offerValid(session) &&
     !session.offerConfirmed &&
@@ -84,7 +84,7 @@ export function canAcceptAndChat(session: _DevMatchState): boolean {
   );
 }
 
-export async function acceptAndChat(session: _DevMatchState): Promise<boolean> {
+export async function acceptAndChat(session: _DevMatchCore): Promise<boolean> {
   const card = session.card;
   const offerId = session.offerId;
   if (session.busy || session.retired || !canAcceptAndChat(session) || offerId === null) return false;

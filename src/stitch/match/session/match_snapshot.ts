@@ -11,7 +11,7 @@ import {
   MATCH_PAIRS_KEY,
   removeMatchRecords,
 } from "@/stitch/match/records/match_records";
-import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
+import type { _DevMatchCore } from "@/stitch/match/session/dev_match_core";
 
 export const DEFAULT_MATCH_AVATAR = "assets/player-default-avatar.png";
 
@@ -40,7 +40,7 @@ export function liveRound(state: string): boolean {
   return state === "waiting" || state === "offered";
 }
 
-export function validateMatchPeer(session: _DevMatchState, row: unknown, expected?: string): JsonMap {
+export function validateMatchPeer(session: _DevMatchCore, row: unknown, expected?: string): JsonMap {
   if (!isJsonMap(row)) return invalidReply();
   const account = row["account_id"];
   if (!nonEmptyText(account) || account === session.signedInId) invalidReply();
@@ -68,7 +68,7 @@ function optionalText(value: unknown): string {
 }
 
 /** Checks a peer row and puts the person into the store, with the verified media of a loaded profile. */
-export function projectMatchPeer(session: _DevMatchState, row: unknown): void {
+export function projectMatchPeer(session: _DevMatchCore, row: unknown): void {
   const peer = validateMatchPeer(session, row);
   const id = peer["account_id"] as string;
   const sport = peer["sport"] as string;
@@ -130,14 +130,14 @@ function interestState(row: JsonMap): string {
   return state === "like" && row["available"] !== true ? "expired" : state;
 }
 
-function keepPeer(session: _DevMatchState, row: JsonMap, key: string): void {
+function keepPeer(session: _DevMatchCore, row: JsonMap, key: string): void {
   const peer = row["peer"] ?? null;
   if (peer === null) return;
   session.peers.set(key, session._validatePeer(peer, { expected: key }));
   session.projectPeer(peer);
 }
 
-export function applyMatchSnapshot(session: _DevMatchState, reply: JsonMap): void {
+export function applyMatchSnapshot(session: _DevMatchCore, reply: JsonMap): void {
   const store = session.store;
   const me = session.signedInId;
   session.snapshot = reply;
@@ -198,7 +198,7 @@ function textOrNull(value: unknown): string | null {
   return typeof value === "string" ? value : invalidReply();
 }
 
-function applyRound(session: _DevMatchState, round: unknown): void {
+function applyRound(session: _DevMatchCore, round: unknown): void {
   if (!isJsonMap(round)) {
     session.state = "idle";
     session.roundId = null;

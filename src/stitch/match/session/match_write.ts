@@ -7,12 +7,8 @@ import type { JsonMap } from "@/domain/json_fields";
 import { newMessageKey } from "@/staging/session/keys";
 import type { StageMethod } from "@/staging/session/request_plan";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
-import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
+import type { _DevMatchCore, MatchWriteOptions } from "@/stitch/match/session/dev_match_core";
 import { liveRound } from "@/stitch/match/session/match_snapshot";
-
-export interface MatchWriteOptions {
-  readonly releaseCount?: number | null;
-}
 
 export const RECEIVED_UNREAD_TEXT = "服务已收到操作，请重新读取当前状态后再继续。";
 
@@ -35,7 +31,7 @@ function toastOf(
 }
 
 /** Ends a write: clears `busy`, notifies, then sends the cancel that `leave` could not send meanwhile. */
-function endWrite<T>(session: _DevMatchState, result: T): T {
+function endWrite<T>(session: _DevMatchCore, result: T): T {
   session.busy = false;
   if (!session.retired) session.notifyListeners();
   const pending = session.cancelAfterWrite;
@@ -54,7 +50,7 @@ function endWrite<T>(session: _DevMatchState, result: T): T {
 }
 
 export async function writeMatch(
-  session: _DevMatchState,
+  session: _DevMatchCore,
   method: string,
   path: string,
   body: JsonMap,

@@ -1,13 +1,16 @@
 // Opening a notification: marked read first, then its target asked of the server and checked against
 // what the list showed, and only then routed; a notice whose source is gone stops being openable.
-import type { ReactNode } from "react";
 import { Dev071Failure } from "@/dev071/failure";
 import { isIdentifier } from "@/domain/id_form";
 import type { NotificationModel } from "@/domain/message_models";
 import { messageGone } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import { readNotices, socialAction } from "@/stitch/messages/notifications/notice_rows";
-import type { _MessageStore } from "@/stitch/messages/store/message_store";
+import type {
+  _MessageStoreCore,
+  NoticeHost,
+  SystemNoticeOpener,
+} from "@/stitch/messages/store/message_store_core";
 
 export const NOTICE_GONE_TEXT = "原内容已失效或您已无权查看。";
 export const NOTICE_UNCONFIRMED_TEXT = "未能确认通知来源，请稍后重试。";
@@ -20,29 +23,12 @@ const POST_KINDS: ReadonlySet<string> = new Set(["like", "comment", "mention"]);
 const COMMENT_ACTIONS: ReadonlySet<string> = new Set(["reply", "comment", "comment_like", "comment_mention"]);
 const GROUP_TYPES: ReadonlySet<string> = new Set(["group", "teamup", "club"]);
 
-/** What opening a notice needs of the screen that asked. */
-export interface NoticeHost {
-  readonly go: (code: string, argument?: string | null) => void;
-  /** The view that asked is still on screen. */
-  readonly mounted: () => boolean;
-  /** Shows a dialog over the screen; resolves once it is closed. */
-  readonly showDialog: (build: () => ReactNode) => Promise<unknown>;
-}
-
-/** Shows a checked system notice and resolves once it is closed. */
-export type SystemNoticeOpener = (
-  store: _MessageStore,
-  notice: NotificationModel,
-  host: NoticeHost,
-  target: MessageJson,
-) => Promise<void>;
-
 export function noticeTargetPath(notice: NotificationModel): string {
   return "notifications/" + notice.id + "/target";
 }
 
 function checkTarget(
-  store: _MessageStore,
+  store: _MessageStoreCore,
   notice: NotificationModel,
   action: string | null,
   target: MessageJson,
@@ -58,7 +44,7 @@ function checkTarget(
 }
 
 async function route(
-  store: _MessageStore,
+  store: _MessageStoreCore,
   notice: NotificationModel,
   host: NoticeHost,
   action: string | null,
@@ -103,7 +89,7 @@ async function route(
 }
 
 export async function openNotice(
-  store: _MessageStore,
+  store: _MessageStoreCore,
   notice: NotificationModel,
   host: NoticeHost,
   openSystem: SystemNoticeOpener,

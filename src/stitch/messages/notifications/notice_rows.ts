@@ -6,7 +6,7 @@ import { _systemCopy } from "@/stitch/messages/notifications/system_copy";
 import { NOTICE_KINDS, NOTICE_TITLES } from "@/stitch/messages/pages/message_families";
 import { isObject, optionalText, text } from "@/stitch/messages/reads/json_reads";
 import { pages } from "@/stitch/messages/reads/message_rows";
-import type { _MessageStore } from "@/stitch/messages/store/message_store";
+import type { _MessageStoreCore } from "@/stitch/messages/store/message_store_core";
 
 export interface SocialAction {
   readonly kind: string;
@@ -29,7 +29,7 @@ export const SOCIAL_ACTIONS: Readonly<Record<string, SocialAction>> = {
 export const socialAction = (action: unknown): SocialAction | null =>
   typeof action === "string" && Object.hasOwn(SOCIAL_ACTIONS, action) ? SOCIAL_ACTIONS[action]! : null;
 
-function noticeOf(store: _MessageStore, row: Record<string, unknown>): NotificationModel {
+function noticeOf(store: _MessageStoreCore, row: Record<string, unknown>): NotificationModel {
   const id = text(row, "id");
   const kind = text(row, "kind");
   if (!Object.hasOwn(NOTICE_TITLES, kind)) throw new TypeError("message row: kind");
@@ -64,7 +64,7 @@ function noticeOf(store: _MessageStore, row: Record<string, unknown>): Notificat
 }
 
 /** The `load` branch of "NOTI-01" to "NOTI-06". */
-export async function readNoticeList(store: _MessageStore, generation: number): Promise<void> {
+export async function readNoticeList(store: _MessageStoreCore, generation: number): Promise<void> {
   const kind = NOTICE_KINDS[store.code];
   if (kind === undefined) throw new TypeError("message screen: " + store.code);
   const found = await pages(store, "notifications?kind=" + kind);
@@ -82,7 +82,7 @@ export async function readNoticeList(store: _MessageStore, generation: number): 
 
 /** Marks the notices read one by one; the first unconfirmed mark stops the rest. */
 export async function readNotices(
-  store: _MessageStore,
+  store: _MessageStoreCore,
   notices: readonly NotificationModel[],
 ): Promise<void> {
   let marked = 0;

@@ -5,9 +5,9 @@ import type { NotificationModel } from "@/domain/message_models";
 import { messageGone } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import type { LiveNoticeCheck } from "@/stitch/messages/notifications/live_notice_state";
-import { type NoticeHost, noticeTargetPath } from "@/stitch/messages/notifications/notice_open";
+import { noticeTargetPath } from "@/stitch/messages/notifications/notice_open";
 import { _systemCopy } from "@/stitch/messages/notifications/system_copy";
-import type { _MessageStore } from "@/stitch/messages/store/message_store";
+import type { _MessageStoreCore, NoticeHost } from "@/stitch/messages/store/message_store_core";
 
 const SCREENS: Readonly<Record<string, string>> = {
   support: "HELP-03",
@@ -20,7 +20,7 @@ const SAME_KEYS = ["id", "action", "version", "title", "body"] as const;
 
 /** The live notice's check of a shown notice: the same copy, or the notice stops being openable. */
 export function _recheckSystemNotice(
-  store: _MessageStore,
+  store: _MessageStoreCore,
   notice: NotificationModel,
   shown: MessageJson,
 ): LiveNoticeCheck {
@@ -38,7 +38,7 @@ export function _recheckSystemNotice(
 }
 
 export async function _openSystemNotice(
-  store: _MessageStore,
+  store: _MessageStoreCore,
   notice: NotificationModel,
   host: NoticeHost,
   target: MessageJson,

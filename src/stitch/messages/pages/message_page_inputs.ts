@@ -4,7 +4,8 @@ import type { RouteObserver } from "@/navigator";
 import type { Scheduler } from "@/scheduler";
 import type { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
 import type { MessageStoreSeams } from "@/stitch/messages/store/message_seams";
-import type { _MessageStore, UnreadRefresh } from "@/stitch/messages/store/message_store";
+import type { _MessageStore } from "@/stitch/messages/store/message_store";
+import type { UnreadRefresh } from "@/stitch/messages/store/message_store_core";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 
 /** A pending course consultation of a direct chat, as the coaching area hands it over. */

@@ -5,7 +5,6 @@ import { cssColor } from "@/b08/foundation/color";
 import type { ConversationModel } from "@/domain/message_models";
 import type { TimerHandle } from "@/scheduler";
 import { MessageMediaScreen } from "@/stitch/messages/media/media_screen";
-import type { NoticeHost } from "@/stitch/messages/notifications/notice_open";
 import { messagePageTitle, NOTICE_KINDS, NOTICE_TITLES } from "@/stitch/messages/pages/message_families";
 import type { _ChatViewHandle } from "@/stitch/messages/pages/message_page_inputs";
 import type {
@@ -15,6 +14,7 @@ import type {
   NotificationsProps,
   SecondaryProps,
 } from "@/stitch/messages/pages/message_views";
+import type { NoticeHost } from "@/stitch/messages/store/message_store_core";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { useShowDialog } from "@/stitch/shell/page/page_dialog";
 import { useStitchPalette } from "@/stitch/shell/page/palette";

@@ -15,7 +15,7 @@ import {
   rows,
   text,
 } from "@/stitch/messages/reads/json_reads";
-import type { _MessageStore } from "@/stitch/messages/store/message_store";
+import type { _MessageStoreCore } from "@/stitch/messages/store/message_store_core";
 
 export const LIST_CURSOR_REPEATED = "会话加载失败，请刷新。";
 const SPORTS: ReadonlySet<string> = new Set(["badminton", "tennis"]);
@@ -30,12 +30,16 @@ export const CARD_LABELS: Readonly<Record<string, string>> = {
 };
 
 /** The chat preference key of a conversation ("pin" or "mute"). */
-export function _stitchChatPreference(store: _MessageStore, conversationId: string, kind: string): string {
+export function _stitchChatPreference(
+  store: _MessageStoreCore,
+  conversationId: string,
+  kind: string,
+): string {
   return "stitch-message:" + store.me.id + ":" + conversationId + ":" + kind;
 }
 
 /** Every page of a list; the first row of an id wins; a cursor seen before fails the read. */
-export async function pages(store: _MessageStore, path: string): Promise<MessageJson[]> {
+export async function pages(store: _MessageStoreCore, path: string): Promise<MessageJson[]> {
   const kept = new Map<string, MessageJson>();
   const seen = new Set<string>();
   let cursor: string | null = null;
@@ -58,7 +62,7 @@ export async function pages(store: _MessageStore, path: string): Promise<Message
 }
 
 /** Puts a member into `users` (never in place of `me`). */
-export function person(store: _MessageStore, member: MessageJson): void {
+export function person(store: _MessageStoreCore, member: MessageJson): void {
   const id = text(member, "account_id");
   if (id === store.me.id) return;
   store.users = store.users.filter((user) => user.id !== id);
@@ -80,7 +84,7 @@ export function person(store: _MessageStore, member: MessageJson): void {
   );
 }
 
-export function room(store: _MessageStore, row: MessageJson): ConversationModel {
+export function room(store: _MessageStoreCore, row: MessageJson): ConversationModel {
   const access = row["access_remaining_ms"];
   if (typeof access === "number" && Number.isInteger(access)) {
     if (store.accessRemaining === null || store.accessRemaining > access) store.accessRemaining = access;
@@ -135,7 +139,7 @@ function createdAt(row: MessageJson): StDateTime {
 }
 
 export function model(
-  store: _MessageStore,
+  store: _MessageStoreCore,
   row: MessageJson,
   images: ReadonlyMap<string, readonly string[]> = new Map(),
 ): MessageModel {
@@ -224,7 +228,7 @@ export function model(
 }
 
 /** The verified peer of the direct conversation shown on "MSG-04", else null. */
-export function directTarget(store: _MessageStore, row: MessageJson): string | null {
+export function directTarget(store: _MessageStoreCore, row: MessageJson): string | null {
   if (store.code !== "MSG-04" || row["id"] !== store.argument || row["type"] !== "direct") return null;
   if (row["hidden"] !== false) return null;
   const contact = row["contact"];

@@ -8,7 +8,7 @@ import type { AppRoute } from "@/navigator";
 import type { MessageGo } from "@/stitch/messages/pages/message_views";
 import { _chatTitle } from "@/stitch/messages/rows/message_peers";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
-import type { MessageAudience } from "@/stitch/messages/writes/forward_checks";
+import type { MessageAudience } from "@/stitch/messages/store/message_store_core";
 import { searchFor } from "@/stitch/messages/writes/message_actions";
 
 /** What the host gives the frame; a new value runs `update`. */

@@ -1,9 +1,9 @@
 // Emptying a message store: everything its screen read goes, the chat photos are retired, and the
 // own text stays only through a passing failure of a live store.
 import { _chatAccessLost, _temporaryChatFailure } from "@/stitch/messages/gateway/message_errors";
-import type { _MessageStore } from "@/stitch/messages/store/message_store";
+import type { _MessageStoreCore } from "@/stitch/messages/store/message_store_core";
 
-export function discardRead(store: _MessageStore, error: unknown): void {
+export function discardRead(store: _MessageStoreCore, error: unknown): void {
   if (!(store.current && _temporaryChatFailure(error))) {
     store._forgetOwnText({ clearAttempts: !store.current || _chatAccessLost(error) });
   }
@@ -42,7 +42,7 @@ export function discardRead(store: _MessageStore, error: unknown): void {
 }
 
 /** Takes the chat photos out of the messages and forgets their data and pictures. */
-export function retireChatPhotos(store: _MessageStore): void {
+export function retireChatPhotos(store: _MessageStoreCore): void {
   if (store.chatPhotoIds.size === 0 && store.thumbnails.size === 0) return;
   store.lastWindowSignature = null;
   for (const chat of store.conversations) {

@@ -5,7 +5,7 @@ import { _hasProtectedPreview, _stopCaptionChecks } from "@/stitch/messages/prev
 import { markVisibleRead, older, readChat } from "@/stitch/messages/reads/chat_window";
 import { readCandidates, readLists, readOne } from "@/stitch/messages/reads/list_reads";
 import { readSource } from "@/stitch/messages/reads/source_reads";
-import type { MessageReaders } from "@/stitch/messages/store/message_store";
+import type { MessageReaders } from "@/stitch/messages/store/message_store_core";
 
 export const messageReaders: MessageReaders = Object.freeze({
   lists: readLists,

@@ -2,10 +2,10 @@
 // notice host that records where it was sent.
 import { expect } from "vitest";
 import { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
-import type { NoticeHost } from "@/stitch/messages/notifications/notice_open";
 import { messageReaders } from "@/stitch/messages/store/message_readers";
 import { plainStoreSeams } from "@/stitch/messages/store/message_seams";
 import { _MessageStore } from "@/stitch/messages/store/message_store";
+import type { NoticeHost } from "@/stitch/messages/store/message_store_core";
 import { demoAccounts, demoIds } from "../../../../devserver/seed/accounts";
 import type { DevServerHarness } from "../../../../test/devserver_harness";
 import { FakeScheduler } from "../../../../test/fake_scheduler";

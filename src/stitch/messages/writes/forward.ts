@@ -7,12 +7,12 @@ import { messageGone } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import { isObject } from "@/stitch/messages/reads/json_reads";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
+import type { MessageAudience } from "@/stitch/messages/store/message_store_core";
 import {
   _canReceive,
   _clearForwardEvent,
   _messageAudience,
   _verifyShareStatus,
-  type MessageAudience,
   sameAudience,
 } from "@/stitch/messages/writes/forward_checks";
 import { attemptKey } from "@/stitch/messages/writes/message_change";

@@ -5,20 +5,11 @@ import { sha256Text } from "@/domain/sha256_hex";
 import { messageGone } from "@/stitch/messages/gateway/message_errors";
 import { _MessageGateway, type MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import { isObject, rows, text } from "@/stitch/messages/reads/json_reads";
-import type { _MessageStore } from "@/stitch/messages/store/message_store";
-
-/** The audience of a conversation: a digest of what the user saw, and the server's own mark. */
-export interface MessageAudience {
-  readonly digest: string;
-  readonly token: string | null;
-}
-
-/** The checked event of a forwarded event card, with the title the forward screen shows. */
-export interface ForwardEvent {
-  readonly event: string;
-  readonly message: string;
-  readonly title: string;
-}
+import type {
+  _MessageStoreCore,
+  ForwardEvent,
+  MessageAudience,
+} from "@/stitch/messages/store/message_store_core";
 
 const TOKEN = /^[a-f0-9]{64}$/;
 
@@ -51,7 +42,7 @@ export const sameAudience = (a: MessageAudience | null | undefined, b: MessageAu
   a.token === b.token;
 
 /** Whether the conversation can receive the forwarded message (a share card or not). */
-export function _canReceive(store: _MessageStore, row: MessageJson, card: boolean): boolean {
+export function _canReceive(store: _MessageStoreCore, row: MessageJson, card: boolean): boolean {
   const members = Array.isArray(row["members"]) ? row["members"].filter(isObject) : [];
   const me = store.me.id;
   if (row["hidden"] === true || members.length < 2) return false;
@@ -69,13 +60,13 @@ export function _canReceive(store: _MessageStore, row: MessageJson, card: boolea
 }
 
 /** Empties the checked event card, telling the screen when there was one. */
-export function _clearForwardEvent(store: _MessageStore): void {
+export function _clearForwardEvent(store: _MessageStoreCore): void {
   if (store.forwardEvent === null) return;
   store.forwardEvent = null;
   store.notifyListeners();
 }
 
-async function shareReference(store: _MessageStore, eventId: string): Promise<MessageJson> {
+async function shareReference(store: _MessageStoreCore, eventId: string): Promise<MessageJson> {
   const client = store.gateway.client;
   if (client === null) throw messageGone;
   try {
@@ -90,7 +81,7 @@ async function shareReference(store: _MessageStore, eventId: string): Promise<Me
 
 /** An event card may be shared while its event has free places; null when there is nothing to show. */
 export async function _verifyShareStatus(
-  store: _MessageStore,
+  store: _MessageStoreCore,
   row: MessageJson,
 ): Promise<ForwardEvent | null> {
   const reference = row["reference"];

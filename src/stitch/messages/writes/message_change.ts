@@ -5,14 +5,17 @@ import { BusinessResult } from "@/domain/business_result";
 import { sha256Text } from "@/domain/sha256_hex";
 import { MESSAGE_READ_FAILED_TEXT } from "@/domain/shared_texts";
 import { newMessageKey } from "@/staging/session/http";
-import type { StageMethod } from "@/staging/session/request_plan";
 import {
   _chatAccessLost,
   _messageError,
   _temporaryChatFailure,
 } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
-import type { _MessageStore } from "@/stitch/messages/store/message_store";
+import type {
+  _MessageStoreCore,
+  ChangeMethod,
+  ChangeOptions,
+} from "@/stitch/messages/store/message_store_core";
 
 export const CHANGE_CONFIRMED = "操作已确认";
 export const SEND_EXPIRED = "发送确认已过期，请先核对会话，需要时再点发送。";
@@ -21,18 +24,8 @@ export const SEND_DEPENDENCY = "暂时无法确认是否发出。请先核对聊
 export const SEND_CONNECTION = "连接中断，发送结果未确认。请先核对聊天记录再重试。";
 export const SEND_UNCONFIRMED = "消息发送结果未确认，请刷新会话核对。";
 
-export type ChangeMethod = Extract<StageMethod, "POST" | "PUT" | "PATCH" | "DELETE">;
-
-export interface ChangeOptions {
-  readonly discardUnavailable?: boolean;
-  readonly plainTextSend?: boolean;
-  readonly reload?: boolean;
-  /** Throws when the answer does not prove the write. */
-  readonly verifyReceipt?: ((answer: MessageJson) => Promise<void>) | null;
-}
-
 /** The key of a write, made the first time its fingerprint is seen. */
-export function attemptKey(store: _MessageStore, fingerprint: string): string {
+export function attemptKey(store: _MessageStoreCore, fingerprint: string): string {
   let key = store.attemptKeys.get(fingerprint);
   if (key === undefined) {
     key = newMessageKey();
@@ -42,7 +35,7 @@ export function attemptKey(store: _MessageStore, fingerprint: string): string {
 }
 
 export async function change(
-  store: _MessageStore,
+  store: _MessageStoreCore,
   method: ChangeMethod,
   path: string,
   body: MessageJson,
@@ -86,7 +79,7 @@ export async function change(
 
 /** Reads the screen again; a failed read never turns the write into a failure. */
 async function reloadAfter(
-  store: _MessageStore,
+  store: _MessageStoreCore,
   method: ChangeMethod,
   path: string,
   body: MessageJson,
@@ -111,7 +104,7 @@ async function reloadAfter(
 }
 
 function failed(
-  store: _MessageStore,
+  store: _MessageStoreCore,
   error: unknown,
   facts: {
     fingerprint: string;

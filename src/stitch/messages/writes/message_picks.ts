@@ -6,7 +6,7 @@ import { bytesToBase64 } from "@/platform/base64";
 import { mediaChannelName } from "@/platform/channel_names";
 import { MethodChannel, MissingPluginException, PlatformException } from "@/platform/method_channel";
 import { newMessageKey } from "@/staging/session/http";
-import type { _MessageStore } from "@/stitch/messages/store/message_store";
+import type { _MessageStoreCore } from "@/stitch/messages/store/message_store_core";
 import { VIDEO_RULE_TEXT } from "@/stitch/messages/writes/message_submit";
 import { _captureStagePhoto } from "@/stitch/shell/root/profile_images_capture";
 import { _cancelConversion, _inspectStageVideo } from "@/stitch/video/conversion/inspect_video";
@@ -53,7 +53,7 @@ async function gallery(convert: ConversionStep | null): Promise<unknown> {
 }
 
 export async function pickMedia(
-  store: _MessageStore,
+  store: _MessageStoreCore,
   camera: boolean,
   convert: ConversionStep | null,
   stillWanted: () => boolean,
@@ -111,7 +111,7 @@ export async function pickMedia(
 }
 
 /** Drops every pick the composer no longer holds. */
-export function keepPicks(store: _MessageStore, ids: readonly string[]): void {
+export function keepPicks(store: _MessageStoreCore, ids: readonly string[]): void {
   const kept = new Set(ids);
   for (const id of [...store.picks.keys()]) if (!kept.has(id)) store.picks.delete(id);
   for (const id of [...store.pickPreviews.keys()]) if (!kept.has(id)) store.pickPreviews.delete(id);

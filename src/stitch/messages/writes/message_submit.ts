@@ -8,7 +8,7 @@ import { MESSAGE_READ_FAILED_TEXT } from "@/domain/shared_texts";
 import { bytesToBase64 } from "@/platform/base64";
 import { _messageError, messageGone } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
-import type { _MessageStore } from "@/stitch/messages/store/message_store";
+import type { _MessageStoreCore } from "@/stitch/messages/store/message_store_core";
 import { attemptKey, change } from "@/stitch/messages/writes/message_change";
 
 export const VIDEO_RULE_TEXT =
@@ -16,7 +16,7 @@ export const VIDEO_RULE_TEXT =
 
 const uploadPrefix = (clientMessageId: string) => "upload:" + clientMessageId + ":";
 
-function forgetUploads(store: _MessageStore, clientMessageId: string): void {
+function forgetUploads(store: _MessageStoreCore, clientMessageId: string): void {
   const prefix = uploadPrefix(clientMessageId);
   for (const fingerprint of [...store.attemptKeys.keys()]) {
     if (fingerprint.startsWith(prefix)) store.attemptKeys.delete(fingerprint);
@@ -24,7 +24,7 @@ function forgetUploads(store: _MessageStore, clientMessageId: string): void {
 }
 
 async function upload(
-  store: _MessageStore,
+  store: _MessageStoreCore,
   chatId: string,
   clientMessageId: string,
   pickIds: readonly string[],
@@ -59,7 +59,7 @@ async function upload(
 }
 
 export async function submit(
-  store: _MessageStore,
+  store: _MessageStoreCore,
   chat: ConversationModel,
   text: string,
   quotedId: string | null,

@@ -14,10 +14,10 @@ import {
   _eventManualPlace,
   _registrationStatus,
 } from "@/stitch/play/details/event_places";
-import { _playOwnerName } from "@/stitch/play/helpers/detail_values";
 import { _eventPriceSummary } from "@/stitch/play/helpers/event_price";
 import { _publishedAreaLabel } from "@/stitch/play/helpers/play_area";
 import { _stClock, _stDate } from "@/stitch/play/helpers/play_dates";
+import { _playOwnerName } from "@/stitch/play/helpers/play_owner_name";
 import { _apList } from "@/stitch/shell/pickers/plaza_area";
 
 export interface EventCardAction {

@@ -17,8 +17,9 @@ import {
 } from "@/stitch/play/cards/opening_card";
 import { _isOfficialPlayDemo } from "@/stitch/play/cards/play_labels";
 import { _activityRecord } from "@/stitch/play/details/event_places";
-import { _playOwnerName, _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_values";
+import { _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_values";
 import { _publishedAreaLabel } from "@/stitch/play/helpers/play_area";
+import { _playOwnerName } from "@/stitch/play/helpers/play_owner_name";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
 import { _pill } from "@/stitch/shell/page/page_pill";

@@ -15,13 +15,13 @@ import type { _StitchPalette } from "@/stitch/shell/page/palette";
 
 export {
   _playListMeta,
-  _playOwnerName,
   _stActivityRolePermitted,
   _stContactPermitted,
   _stMoney,
   _stRoleAlias,
   _stValue,
 } from "@/stitch/play/helpers/detail_values";
+export { _playOwnerName } from "@/stitch/play/helpers/play_owner_name";
 
 import { ICON_BACK } from "@/b08/lab/icons";
 import { _playListMeta } from "@/stitch/play/helpers/detail_values";

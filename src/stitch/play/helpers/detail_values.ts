@@ -4,7 +4,6 @@ import type { CSSProperties } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { AppStore } from "@/domain/app_store";
 import { textForm } from "@/domain/json_fields";
-import { _devPlay } from "@/stitch/play/service/dev_play";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
 
 // ── Values ──────────────────────────────────────────────────────────────────────────────────────
@@ -36,27 +35,6 @@ export function _stActivityRolePermitted(store: AppStore, userId: string): boole
 /** As `_stActivityRolePermitted`, and never an anonymised participant. */
 export function _stContactPermitted(store: AppStore, userId: string): boolean {
   return !_stRoleAlias(userId) && _stActivityRolePermitted(store, userId);
-}
-
-/** The owner label of a play item for that owner and sport, else a neutral name. */
-export function _playOwnerName(
-  store: AppStore,
-  itemId: string,
-  ownerId: string,
-  sport: string,
-  fallback: string,
-  options: { readonly forSearch?: boolean } = {},
-): string {
-  const search = options.forSearch ?? false;
-  if (_stRoleAlias(ownerId)) return search ? "" : "已隐藏的球友";
-  const play = _devPlay(store);
-  // Local mode knows its people by name.
-  if (play === null) return fallback;
-  const row = play.items.get(itemId);
-  const label = typeof row?.["owner_label"] === "string" ? row["owner_label"].trim() : "";
-  if (row !== undefined && row["owner_id"] === ownerId && row["sport"] === sport && label !== "")
-    return label;
-  return search ? "" : "球友";
 }
 
 // ── Styles ──────────────────────────────────────────────────────────────────────────────────────

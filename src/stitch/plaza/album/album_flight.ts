@@ -2,7 +2,7 @@
 // where each thumbnail is on screen, and whether the album may still be shown.
 import type { PostModel } from "@/domain/post_models";
 import type { Navigator } from "@/navigator";
-import type { AppRoute } from "@/navigator/route";
+import type { AppRoute } from "@/navigator/navigator";
 import { type _AlbumItem, _albumPaths } from "@/stitch/plaza/album/album_paths";
 import type { _CardAsset } from "@/stitch/plaza/cards/card_assets";
 import type { ComposeHost } from "@/stitch/plaza/host/plaza_bridge";

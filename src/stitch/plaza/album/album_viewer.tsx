@@ -3,7 +3,6 @@
 // the save button.
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useRoute } from "@/navigator";
-import { useOwned } from "@/stitch/account/use_owned";
 import type { _RederozFlight } from "@/stitch/plaza/album/album_flight";
 import { _AlbumFlying } from "@/stitch/plaza/album/album_flying";
 import type { _AlbumItem } from "@/stitch/plaza/album/album_paths";
@@ -12,6 +11,7 @@ import { _AlbumZoom } from "@/stitch/plaza/album/album_zoom";
 import { _FeedPoster } from "@/stitch/plaza/post/media_previews";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
 import { useListenable } from "@/use_listenable";
+import { useOwned } from "@/use_owned";
 
 const iconButton = {
   width: 48,

@@ -2,7 +2,7 @@
 // active photo to the gallery with its notice.
 import { Dev071Failure } from "@/dev071/failure";
 import { Listenable } from "@/listenable";
-import type { AppRoute } from "@/navigator/route";
+import type { AppRoute } from "@/navigator/navigator";
 import type { TimerHandle } from "@/scheduler";
 import type { _RederozFlight } from "@/stitch/plaza/album/album_flight";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";

@@ -1,6 +1,5 @@
 // One decode width of a card photo: a cache key (asset, width) and its decoding from the local file.
 import { Dev071Api } from "@/dev071/area_api";
-import type { _CardAsset } from "@/stitch/plaza/cards/card_assets";
 
 /** A decoded picture the platform draws; closing releases it. */
 export interface CardCodec {
@@ -17,13 +16,24 @@ export function cardDecodeWidth(requested: number, intrinsic: number): number | 
   return requested < 1 || requested >= intrinsic ? null : requested;
 }
 
+/** What an image reads of its card asset: the local file, whether it still counts, the platform parts. */
+export interface CardImageAsset {
+  readonly active: boolean;
+  readonly host: {
+    readonly images: { evict(key: { readonly kind: "card"; readonly image: _CardImage }): void };
+    readonly files: { readFile(path: string): Promise<Uint8Array> };
+    readonly decoder: CardImageDecoder;
+  };
+  file(): Promise<string>;
+}
+
 function gone(): Error {
   return Dev071Api.failure("RESOURCE_UNAVAILABLE");
 }
 
 export class _CardImage {
   constructor(
-    readonly asset: _CardAsset,
+    readonly asset: CardImageAsset,
     readonly width: number,
   ) {}
 

@@ -3,8 +3,8 @@
 import type { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
 import type { PlazaCommentState } from "@/stitch/plaza/host/plaza_comment_files_state";
-import type { PlazaHostFiles } from "@/stitch/plaza/host/plaza_host_base";
 import type { PlazaHostCore, ReadCommentsOptions } from "@/stitch/plaza/host/plaza_host_core";
+import type { PlazaHostFiles } from "@/stitch/plaza/host/plaza_host_files";
 import type { PlazaScreens } from "@/stitch/plaza/host/plaza_host_screens";
 import type { PendingWrite } from "@/stitch/plaza/host/plaza_reactions_common";
 import type { PostProbe } from "@/stitch/plaza/post/post_reading_view";

@@ -1,7 +1,7 @@
 // The feed header under the published-post notice: the header alone until a publish first sets the
 // notice, whose cover loads then (a publish comes from the composer's own chunk).
 import { lazy, type ReactNode, Suspense, useState } from "react";
-import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import type { PublishedHeaderProps } from "@/stitch/plaza/feed/feed_published_notice";
 import { useListenable } from "@/use_listenable";
 
 const PublishedNotice = lazy(() =>
@@ -9,12 +9,6 @@ const PublishedNotice = lazy(() =>
     default: module._PublishedNotice,
   })),
 );
-
-export interface PublishedHeaderProps {
-  readonly store: _StagingStore;
-  readonly open: (code: string, argument?: string | null) => void;
-  readonly children: ReactNode;
-}
 
 function RederozHeader({ store, open, children }: PublishedHeaderProps): ReactNode {
   const notice = store._publishNotice;

@@ -4,8 +4,8 @@
 import "@/stitch/plaza/feed/feed_published_notice.css";
 import { type ReactNode, useEffect, useState } from "react";
 import type { Scheduler, TimerHandle } from "@/scheduler";
-import type { PublishedHeaderProps } from "@/stitch/plaza/feed/feed_published_header";
 import type { _PublishNotice, PublishNoticeRecord } from "@/stitch/plaza/store/feed_card_store_notice";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { useListenable } from "@/use_listenable";
 
 const NOTICE_MS = 5_000;
@@ -48,6 +48,13 @@ export class _RederozHeaderState {
     this.#timer = null;
     this.notice.removeListener(this.#listener);
   }
+}
+
+/** The props of the feed header and of the notice it loads around it. */
+export interface PublishedHeaderProps {
+  readonly store: _StagingStore;
+  readonly open: (code: string, argument?: string | null) => void;
+  readonly children: ReactNode;
 }
 
 function PublishedNotice({ store, open, children }: PublishedHeaderProps): ReactNode {

@@ -13,7 +13,6 @@ import { StagePlazaApi } from "@/staging/plaza_api";
 import type { StageClient } from "@/staging/session/client";
 import type { StagePlayer } from "@/staging/session/player";
 import { takeFlight } from "@/stitch/plaza/album/album_handover";
-import type { CardFiles } from "@/stitch/plaza/cards/card_assets";
 import { noPlazaImageCache, type PlazaImageCache } from "@/stitch/plaza/cards/card_assets_cache";
 import type { CardImageDecoder } from "@/stitch/plaza/cards/card_assets_image";
 import type { CardMergeHost } from "@/stitch/plaza/cards/card_merge";
@@ -28,6 +27,7 @@ import {
   type PlazaRoot,
   type ProjectRowsOptions,
 } from "@/stitch/plaza/host/plaza_host_core";
+import type { PlazaHostFiles } from "@/stitch/plaza/host/plaza_host_files";
 import {
   browserCardDecoder,
   type PlazaImageResolvers,
@@ -56,11 +56,6 @@ import { activeIdentityId } from "@/stitch/shell/root/root_reason";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 /** The files channel as the plaza uses it: card media, picked copies and their reads. */
-export interface PlazaHostFiles extends CardFiles {
-  /** The size in bytes of a regular file. */
-  length(path: string): Promise<number>;
-}
-
 export interface PlazaHostOptions {
   readonly root: PlazaRoot;
   readonly client: StageClient;

@@ -7,7 +7,7 @@ import type { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
 import type { Messenger, Navigator } from "@/navigator";
-import type { AppRoute } from "@/navigator/route";
+import type { AppRoute } from "@/navigator/navigator";
 import type { Scheduler } from "@/scheduler";
 import type { StagePlazaApi } from "@/staging/plaza_api";
 import type { StageClient } from "@/staging/session/client";

@@ -3,8 +3,7 @@
 // sources for the app-wide image hooks, and the browser's decoder for card photos.
 import { bundledAssetUrl, type NImageSource } from "@/b08/lab/n_image_source";
 import { Dev071Api } from "@/dev071/area_api";
-import type { _CardAsset } from "@/stitch/plaza/cards/card_assets";
-import type { _CardImage, CardImageDecoder } from "@/stitch/plaza/cards/card_assets_image";
+import type { _CardImage, CardImageAsset, CardImageDecoder } from "@/stitch/plaza/cards/card_assets_image";
 import type { NPhotoResolver, NThumbnailResolver } from "@/stitch/shell/pickers/plaza_area_images";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
@@ -98,7 +97,7 @@ export function plazaNImageResolvers(
   resolvers: PlazaImageResolvers,
   files: { readFile(path: string): Promise<Uint8Array> },
 ): PlazaNImageResolvers {
-  const cards = new WeakMap<_CardAsset, NImageSource>();
+  const cards = new WeakMap<CardImageAsset, NImageSource>();
   const plain = new Map<string, NImageSource>();
   const fileSource = (path: string): NImageSource => {
     const source = keptSource(plain, path, () => files.readFile(path));
@@ -137,7 +136,7 @@ export function plazaNImageResolvers(
 }
 
 // The browser decodes the verified file itself, scaled to the view that shows it.
-async function cardBytes(asset: _CardAsset): Promise<Uint8Array> {
+async function cardBytes(asset: CardImageAsset): Promise<Uint8Array> {
   const path = await asset.file();
   if (!asset.active) throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
   const bytes = await asset.host.files.readFile(path);

@@ -3,12 +3,12 @@
 import type { ReactNode } from "react";
 import { useEffect } from "react";
 import type { StagePlayer } from "@/staging/session/player";
-import { useOwned } from "@/stitch/account/use_owned";
 import type { PlazaHostOptions } from "@/stitch/plaza/host/plaza_host_base";
 import { _StagingPlazaState } from "@/stitch/plaza/host/plaza_host_state";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { useListenable } from "@/use_listenable";
+import { useOwned } from "@/use_owned";
 
 export interface StagingPlazaProps {
   readonly root: _V44StagingState;

@@ -5,7 +5,6 @@ import { cssColor } from "@/b08/foundation/color";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stSport } from "@/domain/sport_caption";
 import { useNavigator } from "@/navigator";
-import { useOwned } from "@/stitch/account/use_owned";
 import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";
 import { _AudiencePickerState, MAX_AUDIENCE } from "@/stitch/plaza/pickers/audience_picker_state";
 import { _InviteSheet } from "@/stitch/plaza/pickers/invite_sheet";
@@ -13,6 +12,7 @@ import { SheetSearchField } from "@/stitch/plaza/pickers/search_field";
 import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
+import { useOwned } from "@/use_owned";
 
 const DEFAULT_AVATAR = "assets/player-default-avatar.png";
 

@@ -5,7 +5,6 @@ import { cssColor } from "@/b08/foundation/color";
 import { ICON_SEARCH } from "@/b08/lab/icons";
 import { useNavigator, useRoute } from "@/navigator";
 import type { FoundPlace, PlaceLookupContext } from "@/rederoz_places";
-import { useOwned } from "@/stitch/account/use_owned";
 import type { CheckedPlace } from "@/stitch/plaza/cards/card_rows_shapes";
 import { composeIcon } from "@/stitch/plaza/compose/screen/compose_icons";
 import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";
@@ -15,6 +14,7 @@ import { SheetSearchField } from "@/stitch/plaza/pickers/search_field";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
+import { useOwned } from "@/use_owned";
 
 function PlaceRow({
   title,

@@ -1,7 +1,6 @@
 // "已安排的动态": the author's scheduled posts in a bottom sheet; a row opens the post's detail.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { useOwned } from "@/stitch/account/use_owned";
 import type { _ComposeClipSession } from "@/stitch/plaza/compose/clips/clip_session";
 import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";
 import { _scopeTitle } from "@/stitch/plaza/compose/settings/visibility_labels";
@@ -10,6 +9,7 @@ import { _ScheduledPostsState } from "@/stitch/plaza/pickers/scheduled_posts_sta
 import { _publishTime } from "@/stitch/plaza/post/display_helpers_shared";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
+import { useOwned } from "@/use_owned";
 
 function ScheduledPosts({ session }: { session: _ComposeClipSession }): ReactNode {
   const palette = useStitchPalette();

@@ -7,7 +7,7 @@ import { NPostPhotos } from "@/b08/lab/post_photo_pager";
 import type { AppStore } from "@/domain/app_store";
 import type { PostModel } from "@/domain/post_models";
 import { useNavigator } from "@/navigator";
-import { AppRoute } from "@/navigator/route";
+import { AppRoute } from "@/navigator/navigator";
 import { _pendingPostTopics, _publishTime } from "@/stitch/plaza/post/display_helpers_shared";
 import { _card, tokensFor } from "@/stitch/plaza/post/display_helpers_views";
 import { _FeedPoster, type FeedFocus } from "@/stitch/plaza/post/media_previews";

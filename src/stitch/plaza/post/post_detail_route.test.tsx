@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppRoute, Navigator, NavigatorView } from "@/navigator";
 import { _FeedBody } from "@/stitch/plaza/post/card_text_body";
 import { cardStore, plazaPost } from "@/stitch/plaza/post/post_card_fixture";
-import { _feedHeader } from "@/stitch/plaza/post/post_detail_route";
 import { _FeedRoute } from "@/stitch/plaza/post/post_route";
 import type { RouteTicker } from "@/stitch/plaza/post/post_route_animation";
+import { _feedHeader } from "@/stitch/plaza/post/post_route_header";
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,11 +1,8 @@
 // The post route's frame: the page clipped to the growing card rectangle and shifted from the card's
-// place, on the canvas colour, with the left-edge strip that drags it away; and the header fade that
-// shows a page header only near the end of the grow transition.
-import { type ReactElement, type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+// place, on the canvas colour, with the left-edge strip that drags it away.
+import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { useRoute } from "@/navigator";
-import { _FeedRoute, type ScreenSize, transitionFrame } from "@/stitch/plaza/post/post_route";
-import { easeOut, interval } from "@/stitch/plaza/post/post_route_animation";
+import { type FeedFrameRoute, type ScreenSize, transitionFrame } from "@/stitch/plaza/post/post_route_frame";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
@@ -29,7 +26,7 @@ export function useScreenSize(): ScreenSize {
   return useSyncExternalStore(subscribeScreen, readScreen, () => FALLBACK_SCREEN);
 }
 
-export function FeedRouteFrame({ route }: { route: _FeedRoute }): ReactNode {
+export function FeedRouteFrame({ route }: { route: FeedFrameRoute }): ReactNode {
   useListenable(route.animation);
   useListenable(route.store);
   const palette = useStitchPalette();
@@ -88,7 +85,7 @@ interface DragTrack {
 const SLOP = 8;
 
 /** The left-edge strip: a horizontal drag moves the page away; a tap goes through to what lies under it. */
-function BackEdge({ route, width }: { route: _FeedRoute; width: number }): ReactNode {
+function BackEdge({ route, width }: { route: FeedFrameRoute; width: number }): ReactNode {
   const track = useRef<DragTrack | null>(null);
   const strip = useRef<HTMLDivElement>(null);
   const velocity = (t: DragTrack) => {
@@ -156,29 +153,4 @@ function passTap(strip: HTMLElement | null, x: number, y: number): void {
     .elementsFromPoint(x, y)
     .find((element) => element !== strip && !strip.contains(element));
   if (under instanceof HTMLElement) under.click();
-}
-
-/** Fades a page header in near the end of a post route's grow transition; elsewhere it is unchanged. */
-export function _feedHeader(header: ReactNode, options: { composer?: boolean } = {}): ReactElement {
-  return <FeedHeader header={header} composer={options.composer ?? false} />;
-}
-
-function FeedHeader({ header, composer }: { header: ReactNode; composer: boolean }): ReactNode {
-  const route = useRoute();
-  if (!(route instanceof _FeedRoute) || route.reducedMotion) return <>{header}</>;
-  return <FadingHeader route={route} header={header} composer={composer} />;
-}
-
-function FadingHeader({
-  route,
-  header,
-  composer,
-}: {
-  route: _FeedRoute;
-  header: ReactNode;
-  composer: boolean;
-}): ReactNode {
-  useListenable(route.animation);
-  const opacity = interval(route.animation.value, composer ? 0.8 : 0.68, 1, easeOut);
-  return <div style={{ opacity }}>{header}</div>;
 }

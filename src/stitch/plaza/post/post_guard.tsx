@@ -5,16 +5,16 @@ import { type ReactNode, useEffect } from "react";
 import type { StDateTime } from "@/domain/date_time";
 import { useRoute } from "@/navigator";
 import { type Scheduler, systemScheduler } from "@/scheduler";
-import { useOwned } from "@/stitch/account/use_owned";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { documentLifecycle, foregroundLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
-import { _feedHeader } from "@/stitch/plaza/post/post_detail_route";
 import { _CheckedPostState } from "@/stitch/plaza/post/post_guard_state";
 import type { PostProbe, ViewValidity } from "@/stitch/plaza/post/post_reading_view";
+import { _feedHeader } from "@/stitch/plaza/post/post_route_header";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useListenable } from "@/use_listenable";
+import { useOwned } from "@/use_owned";
 
 export interface CheckedPostProps {
   readonly read: (valid: ViewValidity) => Promise<void>;

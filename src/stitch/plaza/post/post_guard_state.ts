@@ -4,7 +4,7 @@
 import { Dev071Failure } from "@/dev071/failure";
 import { MICROS_PER_MILLISECOND, type StDateTime } from "@/domain/date_time";
 import { Listenable } from "@/listenable";
-import type { AppRoute } from "@/navigator/route";
+import type { AppRoute } from "@/navigator/navigator";
 import type { Scheduler, TimerHandle } from "@/scheduler";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import type { PostProbe, ViewValidity } from "@/stitch/plaza/post/post_reading_view";

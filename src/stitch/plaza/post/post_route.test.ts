@@ -1,16 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { AppRoute, Navigator } from "@/navigator";
 import { cardStore, plazaPost } from "@/stitch/plaza/post/post_card_fixture";
-import {
-  _FeedClip,
-  _FeedRoute,
-  dragCommits,
-  type FeedRouteOptions,
-  type Rect,
-  routeOrigin,
-  transitionFrame,
-} from "@/stitch/plaza/post/post_route";
+import { _FeedRoute, dragCommits, type FeedRouteOptions, routeOrigin } from "@/stitch/plaza/post/post_route";
 import type { RouteTicker } from "@/stitch/plaza/post/post_route_animation";
+import { _FeedClip, type Rect, transitionFrame } from "@/stitch/plaza/post/post_route_frame";
 
 const PHONE = { width: 400, height: 800 };
 const CARD: Rect = { left: 16, top: 200, width: 368, height: 300 };

@@ -5,7 +5,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
 import type { UserModel } from "@/domain/user_models";
-import type { AppRoute } from "@/navigator/route";
+import type { AppRoute } from "@/navigator/navigator";
 import type { _CardAsset } from "@/stitch/plaza/cards/card_assets";
 import type { _CardPortrait } from "@/stitch/plaza/cards/card_assets_portrait";
 import { type CardMergeHost, mergeCardRows, TOPIC_REQUESTS_PREFIX } from "@/stitch/plaza/cards/card_merge";

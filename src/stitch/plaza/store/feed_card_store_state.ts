@@ -1,6 +1,6 @@
 // The per-card state of the feed card store, as the modules that work on it see it.
 import type { UserModel } from "@/domain/user_models";
-import type { AppRoute } from "@/navigator/route";
+import type { AppRoute } from "@/navigator/navigator";
 import type { _CardAsset } from "@/stitch/plaza/cards/card_assets";
 import type { _CardPortrait } from "@/stitch/plaza/cards/card_assets_portrait";
 import type { _PublishNotice } from "@/stitch/plaza/store/feed_card_store_notice";

@@ -7,15 +7,14 @@ import type { AppStore } from "@/domain/app_store";
 import type { PostModel } from "@/domain/post_models";
 import { useNavigator, usePageStorage, useRoute } from "@/navigator";
 import { type Scheduler, systemScheduler } from "@/scheduler";
-import { useOwned } from "@/stitch/account/use_owned";
 import type { _DevCommentBridge } from "@/stitch/plaza/comments/comment_bridge";
 import { _FeedSkeleton } from "@/stitch/plaza/feed/feed_skeleton";
 import { _scheduledOwner } from "@/stitch/plaza/post/display_helpers_shared";
 import { _PostCard } from "@/stitch/plaza/post/post_card";
 import { type CardGo, cardStoreOf } from "@/stitch/plaza/post/post_card_actions";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
-import { _feedHeader } from "@/stitch/plaza/post/post_detail_route";
 import type { CommentsKey } from "@/stitch/plaza/post/post_reading";
+import { _feedHeader } from "@/stitch/plaza/post/post_route_header";
 import { CommentInput } from "@/stitch/plaza/thread/comment_input";
 import { Meta, type RowContext } from "@/stitch/plaza/thread/comment_parts";
 import { ThreadActions } from "@/stitch/plaza/thread/comments_actions";
@@ -27,6 +26,7 @@ import { _CommentsState, bridgeKey, commentPosition } from "@/stitch/plaza/threa
 import { keyboardInset } from "@/stitch/shell/page/keyboard_inset";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { useListenable } from "@/use_listenable";
+import { useOwned } from "@/use_owned";
 
 export interface CommentsViewProps {
   readonly bridge: _DevCommentBridge;

@@ -3,10 +3,10 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
+import { _StagingImages } from "@/b08/lab/staging_images";
 import { Listenable } from "@/listenable";
 import { AppRoute, Navigator, NavigatorView } from "@/navigator";
 import { _R12ProfileCoverPager, type R12ProfileCoverPagerProps } from "@/stitch/profile/pager/cover_pager";
-import { _StagingImages } from "@/stitch/shell/root/staging_images";
 import { useListenable } from "@/use_listenable";
 import { flushMicrotasks } from "../../../../test/fake_scheduler";
 

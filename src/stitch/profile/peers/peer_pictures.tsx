@@ -1,10 +1,10 @@
 // A peer's card pictures for the views below: only the files the controller wrote for that peer
 // key are ever read, so a path from the server cannot choose a file on the device.
 import { type ReactNode, useEffect, useMemo } from "react";
+import { _StagingImages, useStagingImageMap } from "@/b08/lab/staging_images";
 import { LocalImageFilesScope } from "@/stitch/account/stitch_image";
 import { IssuedImageFiles } from "@/stitch/account/stitch_image_files";
 import type { PeerHost } from "@/stitch/profile/peers/peer_media";
-import { _StagingImages, useStagingImageMap } from "@/stitch/shell/root/staging_images";
 import { useListenable } from "@/use_listenable";
 
 const issuedFiles = new WeakMap<PeerHost, Map<string, IssuedImageFiles>>();

@@ -1,11 +1,11 @@
 // `_rederozCardPhoto`: the avatar or cover editor of the field editor, the identity kit's photo editor
 // over the working images, with a reload button while a stored image is missing from memory.
 import type { ReactNode } from "react";
+import { useStagingImageMap } from "@/b08/lab/staging_images";
 import { _keepFramedPhoto, _RederozPhotos } from "@/stitch/identity";
 import { STORED_IMAGE_PREFIX } from "@/stitch/profile/photos/card_photos";
 import { EditorTextButton } from "@/stitch/profile/secondary/secondary_blocks";
 import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
-import { useStagingImageMap } from "@/stitch/shell/root/staging_images";
 import { useListenable } from "@/use_listenable";
 
 export const _rederozCardPhoto = (state: _ProfileSecondaryState): ReactNode => <CardPhoto state={state} />;

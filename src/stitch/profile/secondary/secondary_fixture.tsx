@@ -6,6 +6,7 @@ import { VirtuosoMockContext } from "react-virtuoso";
 import { vi } from "vitest";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
+import { _StagingImages } from "@/b08/lab/staging_images";
 import type { JsonMap } from "@/domain/json_fields";
 import { AppRoute, Navigator, NavigatorView } from "@/navigator";
 import type { _CardDraft } from "@/stitch/profile/card/card_draft";
@@ -18,7 +19,6 @@ import {
   type ProfileSecondaryInput,
 } from "@/stitch/profile/secondary/secondary_state";
 import { ACCOUNT, BADMINTON, identity, player, TENNIS } from "@/stitch/shell/root/root_test_fixture";
-import { _StagingImages } from "@/stitch/shell/root/staging_images";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { defaultStoryProjectionEnv } from "@/stitch/stories/story_projection";
 import { FakeScheduler } from "../../../../test/fake_scheduler";

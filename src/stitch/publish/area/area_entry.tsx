@@ -2,7 +2,7 @@
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { areaCaption, areaKind, selectPublishedArea } from "@/stitch/publish/area/published_area";
-import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
+import type { _ActivityPublishCore } from "@/stitch/publish/state/publish_core";
 import { ChevronGlyph } from "@/stitch/shell/drawer/drawer_rows_marks";
 import { chipFill, DISABLED_TEXT } from "@/stitch/shell/page/page_colors";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
@@ -15,11 +15,11 @@ function areaHint(kind: string): string {
   return "选择后，球友可以按地区找到" + (kind === "events" ? "这场球局" : "这门课程") + "。";
 }
 
-export function areaEntry(s: _ActivityPublishState): ReactElement {
+export function areaEntry(s: _ActivityPublishCore): ReactElement {
   return <AreaEntry s={s} />;
 }
 
-function AreaEntry({ s }: { s: _ActivityPublishState }): ReactNode {
+function AreaEntry({ s }: { s: _ActivityPublishCore }): ReactNode {
   const palette = useStitchPalette();
   const kind = areaKind(s);
   const hintId = "play-publish-area-hint-" + kind;

@@ -1,8 +1,8 @@
 // The published-area exchange: which picks a form keeps, where it keeps them and what the row reads.
 import { afterEach, describe, expect, it } from "vitest";
 import { Dev071Snapshot } from "@/dev071/api";
-import { publishFamilies } from "@/stitch/publish/state/publish_families";
 import { gameDraft, type PublishRig, publishRig } from "@/stitch/publish/state/publish_fixture";
+import { publishFamilies } from "@/stitch/publish/state/publish_state";
 
 const XUHUI = { province: "上海市", city: "上海市", district: "徐汇区" };
 const NO_AREA = { province: "", city: "", district: "" };

@@ -2,8 +2,7 @@
 // whether the server takes one for the kind, its caption and the picker exchange behind the row.
 import type { JsonMap } from "@/domain/json_fields";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
-import { publishFamilies } from "@/stitch/publish/state/publish_families";
-import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
+import type { _ActivityPublishCore } from "@/stitch/publish/state/publish_core";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 
 export const NO_AREA_CAPTION = "选择公开地区（选填）";
@@ -15,24 +14,22 @@ export interface PublicArea {
 }
 
 /** The kind of activity the server's support check names. */
-export function areaKind(s: _ActivityPublishState): string {
+export function areaKind(s: _ActivityPublishCore): string {
   if (s.family === "spar") return "sparring";
   if (s.family === "event") return "events";
   return "courses";
 }
 
 /** The last list read of the kind said the server takes public areas. */
-export function areaAvailable(s: _ActivityPublishState): boolean {
+export function areaAvailable(s: _ActivityPublishCore): boolean {
   return s.play?.areaSupported(areaKind(s)) === true;
 }
 
 /** The chosen area: the form's entry when it has the key, else the edited course's own. */
-export function explicitArea(s: _ActivityPublishState): PublicArea | null {
+export function explicitArea(s: _ActivityPublishCore): PublicArea | null {
   const form = s.d;
   const key = s._areaKey;
-  const raw = Object.hasOwn(form, key)
-    ? form[key]
-    : _apMap(publishFamilies.course?.currentCourse?.(s) ?? null)["public_area"];
+  const raw = Object.hasOwn(form, key) ? form[key] : _apMap(s._currentCourse())["public_area"];
   const area = _apMap(raw);
   const { province, city, district } = area;
   if (typeof province !== "string" || typeof city !== "string" || typeof district !== "string" || city === "")
@@ -40,14 +37,14 @@ export function explicitArea(s: _ActivityPublishState): PublicArea | null {
   return { province, city, district };
 }
 
-export function areaCaption(s: _ActivityPublishState): string {
+export function areaCaption(s: _ActivityPublishCore): string {
   const area = explicitArea(s);
   if (area === null) return NO_AREA_CAPTION;
   return [area.city, area.district].filter((part) => part !== "").join(" · ");
 }
 
 /** Opens the picker; a choice counts only while nothing changed under it. */
-export async function selectPublishedArea(s: _ActivityPublishState): Promise<void> {
+export async function selectPublishedArea(s: _ActivityPublishCore): Promise<void> {
   const play = s.play;
   if (s.busy || play === null || !areaAvailable(s)) return;
   const snapshot = play.currentSnapshot();

@@ -5,7 +5,8 @@ import { _clubFailure } from "@/stitch/clubs/client/club_failure";
 import { _loadedClubApplications } from "@/stitch/clubs/client/loaded_club_applications";
 import { type ClubClient, clubClient } from "@/stitch/publish/club/club_client";
 import { ClubPickedImages } from "@/stitch/publish/images/club_picked_images";
-import type { _ActivityPublishState, ClubField } from "@/stitch/publish/state/publish_state";
+import type { ClubField } from "@/stitch/publish/state/publish_core";
+import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
 
 export const CLUB_LEAVE_TITLE = "放弃本次创建申请？";
 const CLUB_LEAVE_TEXT = "放弃后不会提交申请，也不会保留当前填写的资料。";

@@ -4,8 +4,8 @@ import type { ReactNode } from "react";
 import { exitClubDraft, hasClubDraft, releaseClubImages } from "@/stitch/publish/club/club_actions";
 import { clubFormPage } from "@/stitch/publish/club/club_form_page";
 import { clubProgressPage } from "@/stitch/publish/club/club_progress_page";
-import { publishFamilies } from "@/stitch/publish/state/publish_families";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
+import { publishFamilies } from "@/stitch/publish/state/publish_state";
 
 export function club(s: _ActivityPublishState): ReactNode {
   return s.code === "CLUB-05" ? clubProgressPage(s) : clubFormPage(s);

@@ -5,7 +5,8 @@ import { cssColor } from "@/b08/foundation/color";
 import { clubImages, pickClubImage, submitClub } from "@/stitch/publish/club/club_actions";
 import { useErrorColor } from "@/stitch/publish/frame/publish_page";
 import { ClubPickedMedia } from "@/stitch/publish/images/club_picked_media";
-import type { _ActivityPublishState, ClubField } from "@/stitch/publish/state/publish_state";
+import type { ClubField } from "@/stitch/publish/state/publish_core";
+import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const CLUB_FORM_TITLE = "创建俱乐部申请";

@@ -7,7 +7,7 @@ import type { Navigator } from "@/navigator";
 import { type PlayViewRig, playViewRig } from "@/stitch/play/page/play_view_fixture";
 import { installClubApplication } from "@/stitch/publish/club/club_family";
 import { showPublishPage } from "@/stitch/publish/frame/publish_view_fixture";
-import { publishFamilies } from "@/stitch/publish/state/publish_families";
+import { publishFamilies } from "@/stitch/publish/state/publish_state";
 
 const APPLICATION = "cccccccc-cccc-4ccc-8ccc-cccccccccccc";
 const CLUB = "dddddddd-dddd-4ddd-8ddd-dddddddddddd";

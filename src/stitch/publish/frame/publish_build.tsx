@@ -4,8 +4,8 @@
 import type { ReactNode } from "react";
 import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
 import { publishBlocked } from "@/stitch/publish/frame/publish_page";
-import { publishFamilies } from "@/stitch/publish/state/publish_families";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
+import { publishFamilies } from "@/stitch/publish/state/publish_state";
 
 export const COURSE_LEAVE_TITLE = "放弃本次课程修改？";
 

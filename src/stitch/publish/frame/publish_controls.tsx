@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useErrorColor } from "@/stitch/publish/frame/publish_page";
-import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
+import type { _ActivityPublishCore } from "@/stitch/publish/state/publish_core";
 import { ChevronGlyph } from "@/stitch/shell/drawer/drawer_rows_marks";
 import { outlinedBorder } from "@/stitch/shell/page/page_colors";
 import { _field } from "@/stitch/shell/page/page_field";
@@ -20,7 +20,7 @@ export interface FieldOptions {
 const DENSE: ReadonlySet<string> = new Set(["SPAR-05", "COURSE-06"]);
 
 export function publishField(
-  s: _ActivityPublishState,
+  s: _ActivityPublishCore,
   key: string,
   label: string,
   options: FieldOptions = {},
@@ -37,7 +37,7 @@ function PublishField({
   inlineError,
   lines = 1,
   number = false,
-}: FieldOptions & { s: _ActivityPublishState; formKey: string; label: string }): ReactNode {
+}: FieldOptions & { s: _ActivityPublishCore; formKey: string; label: string }): ReactNode {
   const palette = useStitchPalette();
   const errorColor = useErrorColor();
   const course = s.code === "COURSE-06";
@@ -102,7 +102,7 @@ export function choicePillStyle(palette: _StitchPalette, selected: boolean): CSS
 
 /** One chip per option, in order, selecting the form's "sport"; a choice cannot be cleared. */
 export function publishChoice(
-  s: _ActivityPublishState,
+  s: _ActivityPublishCore,
   label: string,
   options: readonly (readonly [string, string])[],
   fallback: string,
@@ -116,7 +116,7 @@ function PublishChoice({
   options,
   fallback,
 }: {
-  s: _ActivityPublishState;
+  s: _ActivityPublishCore;
   label: string;
   options: readonly (readonly [string, string])[];
   fallback: string;
@@ -156,7 +156,7 @@ const SPORTS: readonly (readonly [string, string])[] = [
   ["tennis", "网球"],
 ];
 
-export function publishSports(s: _ActivityPublishState): ReactElement {
+export function publishSports(s: _ActivityPublishCore): ReactElement {
   return publishChoice(s, "运动项目（必填，单选）", SPORTS, s.sport);
 }
 

@@ -3,9 +3,8 @@
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { _clubReviewError } from "@/stitch/clubs/display/club_receipt";
-import { publishFamilies } from "@/stitch/publish/state/publish_families";
-import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
+import { _clubReviewError } from "@/stitch/manage/view/manage_kit";
+import type { _ActivityPublishCore } from "@/stitch/publish/state/publish_core";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
@@ -27,11 +26,11 @@ export function useErrorColor(): string {
 }
 
 /** Whether the list ends in the error line, or the error shows elsewhere on this page. */
-function errorInList(s: _ActivityPublishState): boolean {
+function errorInList(s: _ActivityPublishCore): boolean {
   const code = s.code;
   if (code === "COURSE-06") return false;
   if (code === "CLUB-04" && (s.errorField !== null || s._clubApi !== null)) return false;
-  if (code === "SPAR-05" && publishFamilies.spar?.hidesPageError?.(s) === true) return false;
+  if (code === "SPAR-05" && s._sparHidesPageError()) return false;
   return true;
 }
 
@@ -41,7 +40,7 @@ export function headerActionFits(width: number, title: string, label: string, te
 }
 
 export function publishPage(
-  s: _ActivityPublishState,
+  s: _ActivityPublishCore,
   title: string,
   views: readonly ReactNode[],
   options: PublishPageOptions = {},
@@ -55,7 +54,7 @@ function PublishPage({
   views,
   label,
   action,
-}: PublishPageOptions & { s: _ActivityPublishState; title: string; views: readonly ReactNode[] }): ReactNode {
+}: PublishPageOptions & { s: _ActivityPublishCore; title: string; views: readonly ReactNode[] }): ReactNode {
   const { width, textScale } = useScreenMetrics();
   const errorColor = useErrorColor();
   const error = s.error;
@@ -102,7 +101,7 @@ function PublishPage({
 }
 
 /** A page that only says why it cannot be used. */
-export function publishBlocked(s: _ActivityPublishState, title: string, text: string): ReactElement {
+export function publishBlocked(s: _ActivityPublishCore, title: string, text: string): ReactElement {
   return publishPage(s, title, [<BlockedText key="text" text={text} />]);
 }
 

@@ -6,7 +6,8 @@ import { StageError } from "@/staging/session/stage_error";
 import { localActivityImages } from "@/stitch/covers/media/local_images";
 import { PictureCanvas } from "@/stitch/covers/pictures/protected_play_picture";
 import { _courseCoverError } from "@/stitch/covers/texts/cover_errors";
-import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
+import { publishRow } from "@/stitch/publish/frame/publish_controls";
+import type { _ActivityPublishCore } from "@/stitch/publish/state/publish_core";
 
 export const COVER_READ_FAILED_TEXT = "未能读取课程封面，请重新选择图片。";
 export const NO_COVER_UPLOAD_TEXT = "打球封面上传尚未接入，已填写的内容仍保留。";
@@ -19,7 +20,7 @@ function coverFailure(error: unknown): string {
 }
 
 /** On this device: one gallery photo, copied locally, its path kept under the key. */
-async function pickLocalImage(s: _ActivityPublishState, key: string): Promise<void> {
+async function pickLocalImage(s: _ActivityPublishCore, key: string): Promise<void> {
   const pick = localActivityImages.pick;
   if (s.busy) return;
   try {
@@ -35,7 +36,7 @@ async function pickLocalImage(s: _ActivityPublishState, key: string): Promise<vo
  * Picks the course cover into the editor's draft (a pick never runs twice at once); on this device
  * a gallery photo under the key; online, with no upload for the field, says so.
  */
-export async function pickFormImage(s: _ActivityPublishState, key: string): Promise<void> {
+export async function pickFormImage(s: _ActivityPublishCore, key: string): Promise<void> {
   const draft = s.code === "COURSE-06" ? s.courseCover : null;
   if (draft === null) {
     if (s.play === null) return pickLocalImage(s, key);
@@ -53,11 +54,11 @@ export async function pickFormImage(s: _ActivityPublishState, key: string): Prom
   }
 }
 
-export function imageField(s: _ActivityPublishState, key: string): ReactElement {
+export function imageField(s: _ActivityPublishCore, key: string): ReactElement {
   return <ImageField s={s} formKey={key} />;
 }
 
-function ImageField({ s, formKey }: { s: _ActivityPublishState; formKey: string }): ReactNode {
+function ImageField({ s, formKey }: { s: _ActivityPublishCore; formKey: string }): ReactNode {
   const picture = s.courseCover?.picture ?? null;
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
@@ -66,7 +67,7 @@ function ImageField({ s, formKey }: { s: _ActivityPublishState; formKey: string 
           <PictureCanvas picture={picture} fit="cover" imageKey="course-cover-selected" />
         </div>
       ) : null}
-      {s.row("课程封面", s.courseCover?.picked === true ? "已选择本机图片" : "从相册选择", {
+      {publishRow("课程封面", s.courseCover?.picked === true ? "已选择本机图片" : "从相册选择", {
         action: () => void pickFormImage(s, formKey),
       })}
     </div>

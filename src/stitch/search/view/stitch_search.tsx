@@ -7,7 +7,7 @@ import { ICON_BACK, ICON_CLOSE, ICON_SEARCH } from "@/b08/lab/icons";
 import { roundIconButtonProps } from "@/b08/lab/round_button";
 import type { PostModel } from "@/domain/post_models";
 import { useNavigator } from "@/navigator";
-import type { AppRoute } from "@/navigator/route";
+import type { AppRoute } from "@/navigator/navigator";
 import type { Scheduler } from "@/scheduler";
 import { _FeedSkeleton } from "@/stitch/plaza/feed/feed_skeleton";
 import { ALL_LABEL, POSTS_LABEL, VENUES_LABEL } from "@/stitch/search/read/search_categories";

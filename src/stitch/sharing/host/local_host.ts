@@ -2,7 +2,7 @@
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { JsonMap } from "@/domain/json_fields";
 import type { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
-import type { MessageAudience } from "@/stitch/messages/writes/forward_checks";
+import type { MessageAudience } from "@/stitch/messages/store/message_store_core";
 import type { AppLifecycle, PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
 import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
 import type { _DevLocalSource } from "@/stitch/sharing/source/local_source";

@@ -6,20 +6,13 @@ import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { _validateCard } from "@/stitch/plaza/cards/card_rows";
 import { _searchId } from "@/stitch/plaza/cards/card_rows_fields";
 import { _lostCardAccess, _postAuthorLabel } from "@/stitch/plaza/cards/card_rows_reference";
-import type { _PlayerPoster } from "@/stitch/profile/posters/player_poster";
 import { accountId, activeSport, flowCurrent, type ShareFlow } from "@/stitch/sharing/host/local_host";
 import { guardFlow, unavailable } from "@/stitch/sharing/targets/load_guards";
+import type { LoadOptions } from "@/stitch/sharing/targets/load_options";
 import { loadPlayObject } from "@/stitch/sharing/targets/play_loader";
 import { loadPlayerCard } from "@/stitch/sharing/targets/player_loader";
 
 export const INCOMPLETE_TEXT = "原内容回读不完整，未使用本机副本。";
-
-export interface LoadOptions {
-  readonly checking?: boolean;
-  readonly author?: (line: string) => void;
-  readonly card?: (poster: _PlayerPoster) => void;
-  readonly previous?: _PlayerPoster | null;
-}
 
 /** The object's name text; fails with a coded failure when it may not be shown. */
 export async function loadShared(flow: ShareFlow, options: LoadOptions = {}): Promise<string> {

@@ -12,7 +12,7 @@ import {
   type ShareFlow,
 } from "@/stitch/sharing/host/local_host";
 import { guardFlow, unavailable } from "@/stitch/sharing/targets/load_guards";
-import type { LoadOptions } from "@/stitch/sharing/targets/object_loader";
+import type { LoadOptions } from "@/stitch/sharing/targets/load_options";
 
 const GONE_TEXT = "原分享内容已不可用。";
 const gone = () => unavailable(GONE_TEXT);

@@ -11,7 +11,7 @@ import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 // Loaded up front: the card's lazy import of its gallery then resolves at once, so a busy machine's
 // first module transform is not part of the waits below.
 import "@/stitch/shell/drawer/own_card_gallery";
-import { _StagingImages } from "@/stitch/shell/root/staging_images";
+import { _StagingImages } from "@/b08/lab/staging_images";
 import { useListenable } from "@/use_listenable";
 import { flushMicrotasks } from "../../../../test/fake_scheduler";
 

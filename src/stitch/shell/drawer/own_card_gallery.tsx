@@ -1,13 +1,13 @@
 // The full-screen gallery of the own covers. It re-checks its opening at every repaint and turns
 // into the unavailable gallery (and frees its pictures) once anything it depends on has moved on.
 import { type ReactNode, useEffect } from "react";
+import { useStagingImageMap } from "@/b08/lab/staging_images";
 import {
   type _CoverOpening,
   COVER_EXPIRED_TEXT,
   EXPIRED_ALBUM_KEY,
 } from "@/stitch/shell/drawer/own_card_state";
 import { _stUnifiedPhotoGallery } from "@/stitch/shell/pickers/plaza_area_gallery";
-import { useStagingImageMap } from "@/stitch/shell/root/staging_images";
 import { useListenable } from "@/use_listenable";
 
 export function CoverGalleryPage({ opening }: { opening: _CoverOpening }): ReactNode {

@@ -1,6 +1,7 @@
 // The own player card's inputs and its cover opener: the account is re-read before the own covers
 // are shown full-screen, and the decoded pictures are held only while that gallery is valid.
 import type { ReactNode } from "react";
+import type { ImageBytesMap } from "@/b08/lab/staging_images";
 import { BusinessResult } from "@/domain/business_result";
 import { isJsonMap } from "@/domain/json_fields";
 import { Listenable } from "@/listenable";
@@ -11,7 +12,6 @@ import { StageError } from "@/staging/session/stage_error";
 import { accountIdOf, activeIdentityId, reason } from "@/stitch/shell/root/root_reason";
 import type { RootProfileTab } from "@/stitch/shell/root/root_seams";
 import type { _V44StagingState } from "@/stitch/shell/root/root_state";
-import type { ImageBytesMap } from "@/stitch/shell/root/staging_images";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { stagingMediaKey } from "@/stitch/shell/root/staging_store_projection";
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactNode, useReducer } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Navigator, NavigatorView } from "@/navigator";
-import { AppRoute } from "@/navigator/route";
+import { AppRoute } from "@/navigator/navigator";
 import { _header, _page, _r12InternalTag, _tag } from "@/stitch/shell/page/page_blocks";
 import { _pill, symmetricInsets } from "@/stitch/shell/page/page_pill";
 import { _StitchPalette } from "@/stitch/shell/page/palette";

@@ -3,7 +3,6 @@ import { cssColor } from "@/b08/foundation/color";
 import { ICON_CHECK, ICON_CHEVRON_FORWARD } from "@/b08/lab/icons";
 import { PageHeader } from "@/b08/lab/page_header";
 import { AppRoute, type Navigator, useRoute } from "@/navigator";
-import { useOwned } from "@/stitch/account/use_owned";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { _field } from "@/stitch/shell/page/page_field";
@@ -21,6 +20,7 @@ import {
 } from "@/stitch/shell/pickers/area_picker_controller";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
 import { useListenable } from "@/use_listenable";
+import { useOwned } from "@/use_owned";
 
 export const AREA_PICKER_ROUTE = "R12-PLAZA-CITY";
 

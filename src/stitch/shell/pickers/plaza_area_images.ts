@@ -2,7 +2,7 @@
 // signed-in account's own image bytes, and the build's bundled assets. Nothing else is ever loaded:
 // a reference no hook takes is never turned into a URL or a file path.
 import { bundledAssetUrl, domImageProbe, type NImageHost, type NImageSource } from "@/b08/lab/n_image_source";
-import { type ImageBytesMap, MATCH_IMAGE_PREFIX } from "@/stitch/shell/root/staging_images";
+import { type ImageBytesMap, MATCH_IMAGE_PREFIX } from "@/b08/lab/staging_images";
 
 /** A reference to an image, or nothing when the hook does not know it. */
 export type NPhotoResolver = (reference: string) => NImageSource | null;

@@ -13,7 +13,6 @@ import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 
 export const STALE_EDIT_TEXT = "资料已变化，本次编辑已保留。请返回核对后再保存。";
 export const COVER_COUNT_TEXT = "请选择一至五张背景图片。";
-export const PICK_FILE_TEXT = "请选择不超过 1 MB 的 PNG 或 JPG 图片。";
 
 /** The plaza tab as the profile images use it. */
 export interface _ProfileImagesPlaza {

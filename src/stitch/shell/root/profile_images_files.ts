@@ -3,8 +3,8 @@
 import { Dev071Failure } from "@/dev071/failure";
 import { lastSegment, type PlatformFiles, parentPath } from "@/platform/files";
 import { newMessageKey } from "@/staging/session/keys";
-import { PICK_FILE_TEXT } from "@/stitch/shell/root/profile_images_common";
 
+export const PICK_FILE_TEXT = "请选择不超过 1 MB 的 PNG 或 JPG 图片。";
 export const PICK_FILE_PATTERN = /^pick-[a-f0-9-]{36}-0\.(png|jpg)$/;
 export const PROFILE_IMAGE_BYTES = 1_048_576;
 

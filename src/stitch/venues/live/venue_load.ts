@@ -2,7 +2,9 @@
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { StageError } from "@/staging/session/stage_error";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
-import type { _VenueLiveState } from "@/stitch/venues/live/venue_live_state";
+import type { TextController } from "@/stitch/shell/page/text_controller";
+import type { VenueModes } from "@/stitch/venues/helpers/venue_codes";
+import type { _VenueLive } from "@/stitch/venues/live/venue_live_seams";
 
 export /** What one load read; a slot it did not read stays null. */
 interface LoadRead {
@@ -11,6 +13,31 @@ interface LoadRead {
   clubVenues: JsonMap | null;
   list: JsonMap | null;
   history: JsonMap | null;
+}
+
+/** What a load reads and sets of the venue page state. */
+export interface LoadHost {
+  readonly modes: VenueModes;
+  readonly code: string;
+  readonly target: string | null;
+  readonly client: _VenueLive["client"];
+  readonly view: _VenueLive;
+  readonly filters: Record<string, string>;
+  readonly dirty: boolean;
+  readonly imageIds: string[];
+  game: string;
+  entries: JsonMap[];
+  history: JsonMap[];
+  chosen: Map<string, JsonMap>;
+  venue: JsonMap | null;
+  notice: JsonMap | null;
+  clubVenues: JsonMap | null;
+  more: boolean;
+  moreHistory: boolean;
+  fresh: boolean;
+  blocked: boolean;
+  input(key: string): TextController;
+  items(answer: unknown): JsonMap[];
 }
 
 const PROFILE_KEYS = ["hours", "phone", "facilities", "fees", "intro"] as const;
@@ -24,7 +51,7 @@ function keyedById(items: readonly JsonMap[]): Map<string, JsonMap> {
 }
 
 export async function readLoad(
-  state: _VenueLiveState,
+  state: LoadHost,
   read: LoadRead,
   append: boolean,
   laterHistory: boolean,
@@ -84,7 +111,7 @@ export async function readLoad(
 }
 
 /** Applies what one load read, in the caller's repaint. */
-export function applyLoad(state: _VenueLiveState, read: LoadRead): void {
+export function applyLoad(state: LoadHost, read: LoadRead): void {
   state.venue = read.venue;
   state.notice = read.notice;
   state.clubVenues = read.clubVenues;

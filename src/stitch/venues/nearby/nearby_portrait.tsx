@@ -4,10 +4,10 @@ import { type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { Listenable } from "@/listenable";
 import type { NearbyAccess, NearbyPeer } from "@/staging/nearby_access";
-import { useOwned } from "@/stitch/account/use_owned";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { VenueIcon } from "@/stitch/venues/live/venue_icons";
 import { useListenable } from "@/use_listenable";
+import { useOwned } from "@/use_owned";
 
 /** Makes an in-memory image of the bytes, and evicts it again. */
 export interface NearbyImages {

@@ -1,8 +1,12 @@
 // The distance ranking of the nearby page: one consented fix ranks the city's places on the phone.
 // A ranking lives a minute at most and is re-tested every second; any change of page, layer, share,
 // permission or places ends it. The fix is never sent anywhere.
+
+import type { V44NearbyHost } from "@/rederoz_maps";
+import type { Scheduler, TimerHandle } from "@/scheduler";
+import type { NearbyBoard } from "@/staging/nearby_access";
 import { StageError } from "@/staging/session/stage_error";
-import type { _LiveNearbyState } from "@/stitch/venues/nearby/live_nearby_state";
+import type { NearbyRanked } from "@/stitch/venues/nearby/nearby_rank";
 import {
   _readRank,
   RANK_DENIED_TEXT,
@@ -11,12 +15,46 @@ import {
 } from "@/stitch/venues/nearby/nearby_rank";
 import { NEARBY_TEXTS } from "@/stitch/venues/nearby/nearby_texts";
 
+/** What the ranking reads and sets of the nearby page state. */
+export interface RankHost {
+  readonly page: { confirm(title: string, text: string, confirmLabel: string): Promise<boolean> };
+  readonly host: V44NearbyHost;
+  readonly scheduler: Scheduler;
+  readonly board: NearbyBoard | null;
+  readonly layer: string;
+  readonly mounted: boolean;
+  readonly resumed: boolean;
+  readonly live: boolean;
+  readonly generation: number;
+  readonly mapReady: boolean;
+  readonly shareActive: boolean;
+  readonly stopPending: boolean;
+  busy: boolean;
+  readonly loading: boolean;
+  readonly revoking: boolean;
+  selectedPlace: string | null;
+  asking: boolean;
+  ranking: NearbyRanked[];
+  rankGeneration: number;
+  rankLimit: number;
+  rankMessage: string | null;
+  rankCheck: TimerHandle | null;
+  rankExpiry: TimerHandle | null;
+  distanceRunning: boolean;
+  distanceReload: boolean;
+  same(generation: number): boolean;
+  repaint(change?: () => void): void;
+  afterFrame(): Promise<void>;
+  load(options?: { readonly forDistance?: boolean }): Promise<void>;
+  _forgetRanking(): void;
+}
+
 const GRANT_LIMIT_MS = 1_000;
 const RANK_LIFE_MS = 60_000;
 const RANK_CHECK_MS = 1_000;
 
 /** Whether the permission still holds; no answer within a second counts as no. */
-export function granted(state: _LiveNearbyState): Promise<boolean> {
+export function granted(state: RankHost): Promise<boolean> {
   return new Promise((resolve) => {
     const scheduler = state.scheduler;
     const timer = scheduler.setTimeout(() => resolve(false), GRANT_LIMIT_MS);
@@ -40,7 +78,7 @@ export function granted(state: _LiveNearbyState): Promise<boolean> {
 }
 
 /** The ranking flow `g`/`r` started may still apply. */
-export function currentRank(state: _LiveNearbyState, g: number, r: number): boolean {
+export function currentRank(state: RankHost, g: number, r: number): boolean {
   const board = state.board;
   return (
     state.mounted &&
@@ -56,7 +94,7 @@ export function currentRank(state: _LiveNearbyState, g: number, r: number): bool
   );
 }
 
-export function forgetRanking(state: _LiveNearbyState): void {
+export function forgetRanking(state: RankHost): void {
   state.rankGeneration += 1;
   state.scheduler.clearTimeout(state.rankCheck);
   state.scheduler.clearTimeout(state.rankExpiry);
@@ -67,7 +105,7 @@ export function forgetRanking(state: _LiveNearbyState): void {
   state.rankLimit = 5;
 }
 
-export function watchRanking(state: _LiveNearbyState, g: number, r: number): void {
+export function watchRanking(state: RankHost, g: number, r: number): void {
   const scheduler = state.scheduler;
   const end = () => state.repaint(() => state._forgetRanking());
   state.rankExpiry = scheduler.setTimeout(() => {
@@ -85,7 +123,7 @@ export function watchRanking(state: _LiveNearbyState, g: number, r: number): voi
 }
 
 /** "按距离查看". */
-export async function localDistance(state: _LiveNearbyState): Promise<void> {
+export async function localDistance(state: RankHost): Promise<void> {
   const board = state.board;
   if (board === null || board.places.length === 0) return;
   if (state.loading || state.busy || state.revoking) return;

@@ -6,7 +6,6 @@ import { cssColor } from "@/b08/foundation/color";
 import { AppRoute, type Navigator, useRoute } from "@/navigator";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
-import { useOwned } from "@/stitch/account/use_owned";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { _VideoConversionDialogState } from "@/stitch/video/conversion/conversion_dialog_state";
 import {
@@ -17,6 +16,7 @@ import {
 } from "@/stitch/video/conversion/conversion_texts";
 import { useVideoEnvironment } from "@/stitch/video/player/video_scope";
 import { useListenable } from "@/use_listenable";
+import { useOwned } from "@/use_owned";
 
 export interface VideoConversionDialogProps {
   readonly conversionTicket: string;

@@ -6,7 +6,6 @@ import { useElementSize } from "@/b08/lab/use_element_size";
 import { useRoute } from "@/navigator";
 import { videoTexture } from "@/platform/video_textures";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { useOwned } from "@/stitch/account/use_owned";
 import { _videoClock, _videoLength } from "@/stitch/video/checks/video_clock";
 import { _StageLocalVideoState, type AllowPlayback } from "@/stitch/video/player/stage_local_video_state";
 import { VideoIconButton } from "@/stitch/video/player/video_icons";
@@ -21,6 +20,7 @@ import {
   VideoSpinner,
 } from "@/stitch/video/player/video_views";
 import { useListenable } from "@/use_listenable";
+import { useOwned } from "@/use_owned";
 
 export interface StageLocalVideoProps {
   /** Set: inline mode; the preview should be playing while it answers true. */

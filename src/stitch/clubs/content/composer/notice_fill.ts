@@ -2,9 +2,17 @@
 // no bytes); filling is not a change of the user's.
 import type { JsonMap } from "@/domain/json_fields";
 import { _NoticeAttachment } from "@/stitch/clubs/content/client/notice_attachment";
-import type { _ClubContentPageState } from "@/stitch/clubs/content/page/content_page_state";
 
-export function fillComposer(state: _ClubContentPageState, row: JsonMap): void {
+/** The composer fields a fill writes. */
+export interface NoticeComposer {
+  readonly title: { text: string };
+  readonly body: { text: string };
+  audience: "members" | "public";
+  attachments: _NoticeAttachment[];
+  filled: boolean;
+}
+
+export function fillComposer(state: NoticeComposer, row: JsonMap): void {
   state.title.text = String(row["title"] ?? "");
   state.body.text = String(row["body"] ?? "");
   state.audience = row["audience"] === "public" ? "public" : "members";

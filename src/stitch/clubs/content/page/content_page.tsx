@@ -13,7 +13,7 @@ import {
   NO_ACCESS_TEXT,
 } from "@/stitch/clubs/content/page/content_page_state";
 import { Meta } from "@/stitch/clubs/content/page/content_parts";
-import { _clubReviewError } from "@/stitch/clubs/display/club_receipt";
+import { _clubReviewError } from "@/stitch/manage/view/manage_kit";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useListenable } from "@/use_listenable";

@@ -2,7 +2,7 @@
 // add photos and remove; the edited post's clip as "预览原片"; and the full-screen preview page.
 import type { ReactNode } from "react";
 import { useNavigator } from "@/navigator";
-import { AppRoute } from "@/navigator/route";
+import { AppRoute } from "@/navigator/navigator";
 import { _ComposeClipView } from "@/stitch/plaza/compose/clips/clip_view";
 import {
   _currentClip,

@@ -4,7 +4,7 @@ import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
 import type { JsonMap } from "@/domain/json_fields";
 import { Navigator, NavigatorView } from "@/navigator";
-import { AppRoute } from "@/navigator/route";
+import { AppRoute } from "@/navigator/navigator";
 import { plazaId, VIEWER_IDENTITY_ID } from "@/stitch/plaza/cards/card_rows_fixture";
 import { clipHost } from "@/stitch/plaza/compose/clips/clip_fixture";
 import { composeDialogs } from "@/stitch/plaza/compose/screen/compose_dialogs";

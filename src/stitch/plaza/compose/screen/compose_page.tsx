@@ -6,7 +6,6 @@ import { _stSport } from "@/domain/sport_caption";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { useNavigator, useRoute } from "@/navigator";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { useOwned } from "@/stitch/account/use_owned";
 import { attach } from "@/stitch/plaza/compose/media/compose_attach";
 import { ComposeBody, ComposeTextField, PickFailure } from "@/stitch/plaza/compose/screen/compose_body";
 import { _choiceHeight, _choices, type ChoiceOption } from "@/stitch/plaza/compose/screen/compose_choices";
@@ -25,6 +24,7 @@ import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
+import { useOwned } from "@/use_owned";
 
 export interface ComposeAreaProps {
   readonly host: ComposeHost;

@@ -3,7 +3,7 @@
 import type { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import type { Navigator } from "@/navigator";
-import type { AppRoute } from "@/navigator/route";
+import type { AppRoute } from "@/navigator/navigator";
 import type { _ComposeClipSession } from "@/stitch/plaza/compose/clips/clip_session";
 import type { _DevPlazaBridge, ComposeHost } from "@/stitch/plaza/host/plaza_bridge";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";

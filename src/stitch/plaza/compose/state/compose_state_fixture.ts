@@ -3,7 +3,7 @@
 import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { Navigator } from "@/navigator";
-import { AppRoute } from "@/navigator/route";
+import { AppRoute } from "@/navigator/navigator";
 import { VIEWER_ID } from "@/stitch/plaza/cards/card_rows_fixture";
 import type { ComposeDialogs, ComposeFrame } from "@/stitch/plaza/compose/state/compose_frame";
 import { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";

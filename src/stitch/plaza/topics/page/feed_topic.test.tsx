@@ -4,7 +4,7 @@ import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
 import { Dev071Failure } from "@/dev071/failure";
 import { Navigator, NavigatorView } from "@/navigator";
-import { AppRoute } from "@/navigator/route";
+import { AppRoute } from "@/navigator/navigator";
 import { composeStore } from "@/stitch/plaza/compose/state/compose_state_fixture";
 import type { _DevTopicBridge, _DevTopicPage, TopicSummary } from "@/stitch/plaza/host/plaza_topics";
 import { _FeedTopic } from "@/stitch/plaza/topics/page/feed_topic";

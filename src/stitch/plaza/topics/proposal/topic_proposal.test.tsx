@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
 import { Navigator, NavigatorView } from "@/navigator";
-import { AppRoute } from "@/navigator/route";
+import { AppRoute } from "@/navigator/navigator";
 import { StageError } from "@/staging/session/stage_error";
 import { showTopicProposal } from "@/stitch/plaza/topics/proposal/topic_proposal";
 import { _TopicProposalState } from "@/stitch/plaza/topics/proposal/topic_proposal_state";

@@ -3,7 +3,7 @@
 import { currentCourse } from "@/stitch/publish/course/rules/course_values";
 import { courseFrameOf } from "@/stitch/publish/course/state/course_state";
 import { course } from "@/stitch/publish/course/view/course_page";
-import { publishFamilies } from "@/stitch/publish/state/publish_families";
+import { publishFamilies } from "@/stitch/publish/state/publish_state";
 
 export function installCoursePages(): void {
   publishFamilies.course = {

@@ -5,7 +5,7 @@ import { exitEvent } from "@/stitch/publish/event/state/exit_event";
 import { basicsStep } from "@/stitch/publish/event/view/event_basics";
 import { event } from "@/stitch/publish/event/view/event_pages";
 import { previewStep } from "@/stitch/publish/event/view/event_preview";
-import { publishFamilies } from "@/stitch/publish/state/publish_families";
+import { publishFamilies } from "@/stitch/publish/state/publish_state";
 
 export function installEventWizard(): void {
   eventSteps.set("EVENT-06", basicsStep);

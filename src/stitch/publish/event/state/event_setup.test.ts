@@ -6,8 +6,8 @@ import { VIEWER } from "@/stitch/play/page/play_view_fixture";
 import { eventDraftOf } from "@/stitch/publish/event/draft/event_draft";
 import { installEventWizard } from "@/stitch/publish/event/state/event_install";
 import { publishWillPop } from "@/stitch/publish/frame/publish_build";
-import { publishFamilies } from "@/stitch/publish/state/publish_families";
 import { gameDraft, type PublishOptions, publishRig } from "@/stitch/publish/state/publish_fixture";
+import { publishFamilies } from "@/stitch/publish/state/publish_state";
 
 const KEY = "stitchWizard:event:" + VIEWER;
 const SAVED_AT = "2026-12-26T02:00:00.000Z";

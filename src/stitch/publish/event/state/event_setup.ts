@@ -4,7 +4,8 @@ import { _EventCoverDraft } from "@/stitch/covers/drafts/event_cover_draft";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _EventDraft, eventDraftOf, eventIntent } from "@/stitch/publish/event/draft/event_draft";
 import { _storedEventDraft } from "@/stitch/publish/event/draft/stored_event_draft";
-import { type _ActivityPublishState, _eventWizardPage } from "@/stitch/publish/state/publish_state";
+import { _eventWizardPage } from "@/stitch/publish/state/publish_core";
+import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
 import { _applyVenue } from "@/stitch/publish/steps/state/time_venue";
 import { _apList } from "@/stitch/shell/pickers/plaza_area";
 

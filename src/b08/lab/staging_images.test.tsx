@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import { _StagingImages, MatchImageLookupContext } from "@/stitch/shell/root/staging_images";
+import { _StagingImages, MatchImageLookupContext } from "@/b08/lab/staging_images";
 
 function Probe({ imageKey }: { imageKey: string }): ReactNode {
   const bytes = _StagingImages.lookup(imageKey);
