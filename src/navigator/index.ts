@@ -8,6 +8,7 @@ export {
 } from "@/navigator/navigator";
 export {
   NavigatorView,
+  useCloseRoute,
   useModalRoute,
   useNavigator,
   usePageStorage,

@@ -1,7 +1,7 @@
 // The registration step page: the palette of the step, the frame around the step's controls (header,
 // title, detail, message, recovery, banner and main button), the back guard on its route, and the
 // registration's kept photos for the image views.
-import { Fragment, type ReactNode, useLayoutEffect, useRef } from "react";
+import { Fragment, type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { usePlatformDark } from "@/b08/foundation/media_query";
 import { graphemes } from "@/domain/text_units";
@@ -21,6 +21,7 @@ import {
 } from "@/stitch/account/signup_steps_dialogs";
 import { IssuedImageFiles } from "@/stitch/account/stitch_image_files";
 import { useOwned } from "@/stitch/account/use_owned";
+import { usePopGuard } from "@/stitch/account/use_pop_guard";
 import { _readChosen } from "@/stitch/identity";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
@@ -61,14 +62,7 @@ function SignupStep({ input, options = {} }: SignupStepProps): ReactNode {
   );
   useListenable(state);
   useListenable(input.flow);
-  useLayoutEffect(() => {
-    if (route === null) return;
-    const guard = () => state.willPop();
-    route.willPop = guard;
-    return () => {
-      if (route.willPop === guard) route.willPop = null;
-    };
-  }, [route, state]);
+  usePopGuard(route, state);
   return palette.scope(base, <SignupImages flow={input.flow}>{_inviteSurface(state)}</SignupImages>);
 }
 

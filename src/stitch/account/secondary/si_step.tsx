@@ -1,6 +1,6 @@
 // A page of the second-identity wizard ("AUTH-08" to "AUTH-12", argument "secondary"): the wizard
 // palette, the header, the step's body, the error line and the main pill, with the back guard.
-import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { type ReactNode, useRef } from "react";
 import { usePlatformDark } from "@/b08/foundation/media_query";
 import { AppRoute, type Navigator, useNavigator, useRoute } from "@/navigator";
 import { _authShade } from "@/stitch/account/auth_shade";
@@ -18,6 +18,7 @@ import {
 } from "@/stitch/account/secondary/si_step_state";
 import { dismissKeyboard } from "@/stitch/account/signup_steps_dialogs";
 import { useOwned } from "@/stitch/account/use_owned";
+import { usePopGuard } from "@/stitch/account/use_pop_guard";
 import { openGearPicker } from "@/stitch/identity";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
@@ -106,14 +107,7 @@ function SiStep(input: SiStepInput): ReactNode {
   useListenable(input.store);
   // A registration's catalogue renewals reload the gear view.
   useListenable(input.draft.registration ?? input.store);
-  useLayoutEffect(() => {
-    if (route === null) return;
-    const guard = () => state.willPop();
-    route.willPop = guard;
-    return () => {
-      if (route.willPop === guard) route.willPop = null;
-    };
-  }, [route, state]);
+  usePopGuard(route, state);
   return palette.scope(
     base,
     <SiImages input={input}>

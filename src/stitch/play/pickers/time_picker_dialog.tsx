@@ -1,7 +1,7 @@
 // The time picker dialog: hours and minutes on a 24-hour clock, inside the play pickers' time frame.
 import { type ReactNode, useId, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { type Navigator, useNavigator, useRoute } from "@/navigator";
+import { type Navigator, useCloseRoute } from "@/navigator";
 import { AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { _playTimePicker, usePlayPickerFrame } from "@/stitch/play/pickers/play_picker";
@@ -30,16 +30,12 @@ export async function showPlayTimePicker(
 }
 
 function TimePickerDialog({ initial, title }: { initial: PickedTime; title: string }): ReactNode {
-  const navigator = useNavigator();
-  const route = useRoute();
   const frame = usePlayPickerFrame();
   const [hour, setHour] = useState(initial.hour);
   const [minute, setMinute] = useState(initial.minute);
   const hourId = useId();
   const minuteId = useId();
-  const close = (value?: PickedTime) => {
-    if (route?.isCurrent) navigator.pop(value);
-  };
+  const close = useCloseRoute<PickedTime>();
   const select = (
     id: string,
     label: string,
