@@ -8,6 +8,7 @@ import { graphemes } from "@/domain/text_units";
 import { useNavigator, useRoute } from "@/navigator";
 import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
+import { BusyColumn } from "@/stitch/account/busy_column";
 import { IssuedImagesScope } from "@/stitch/account/issued_images_scope";
 import { controls } from "@/stitch/account/signup_controls";
 import type { _StageSignupFlow, SignupStepInput } from "@/stitch/account/signup_flow";
@@ -124,16 +125,7 @@ function InviteSurface({ state }: { state: _SignupStepState }): ReactNode {
   const listKey = state.id === "AUTH-10" && state._tagStep ? "identity-tags" : state.id;
   const live = { role: "status", "aria-live": "polite" } as const;
   return _page(
-    <div
-      inert={busy}
-      aria-busy={busy || undefined}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        pointerEvents: busy ? "none" : undefined,
-      }}
-    >
+    <BusyColumn busy={busy}>
       {_header(state.id, {
         showBack: state.showBack,
         trailing: state.showLeave ? (
@@ -198,6 +190,6 @@ function InviteSurface({ state }: { state: _SignupStepState }): ReactNode {
       <div style={{ display: "flex", flexDirection: "column", padding: "6px 16px 12px" }}>
         {_pill(busy ? null : () => state.main(), state.mainLabel, { dark: true })}
       </div>
-    </div>,
+    </BusyColumn>,
   );
 }
