@@ -1,10 +1,18 @@
-// An account page's full-height column, shut to touch and focus while its write runs.
+// An account page's full-height column, shut to touch (and, unless `keepFocus`, to focus) while its write runs.
 import type { ReactNode } from "react";
 
-export function BusyColumn({ busy, children }: { busy: boolean; children: ReactNode }): ReactNode {
+export function BusyColumn({
+  busy,
+  keepFocus = false,
+  children,
+}: {
+  busy: boolean;
+  keepFocus?: boolean;
+  children: ReactNode;
+}): ReactNode {
   return (
     <div
-      inert={busy}
+      inert={keepFocus ? undefined : busy}
       aria-busy={busy || undefined}
       style={{
         display: "flex",

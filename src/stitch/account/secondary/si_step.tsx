@@ -4,6 +4,7 @@ import { type ReactNode, useRef } from "react";
 import { usePlatformDark } from "@/b08/foundation/media_query";
 import { AppRoute, type Navigator, useNavigator, useRoute } from "@/navigator";
 import { _authShade } from "@/stitch/account/auth_shade";
+import { BusyColumn } from "@/stitch/account/busy_column";
 import { _siMuted, _siPalette } from "@/stitch/account/identity_display";
 import { SiImages } from "@/stitch/account/secondary/si_images";
 import { siStepBody } from "@/stitch/account/secondary/si_step_body";
@@ -129,15 +130,7 @@ function StepPage({ state, palette }: { state: _SiStepState; palette: _StitchPal
   const title = state.step === 2 ? undefined : SI_TITLES[state.step];
   const listKey = state.step === 2 ? (state.tagsStage ? "secondary-tags" : "secondary-name") : code;
   return _page(
-    <div
-      aria-busy={busy || undefined}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        pointerEvents: busy ? "none" : undefined,
-      }}
-    >
+    <BusyColumn busy={busy} keepFocus>
       {_header(code, title === undefined ? {} : { title })}
       <div
         key={listKey}
@@ -159,6 +152,6 @@ function StepPage({ state, palette }: { state: _SiStepState; palette: _StitchPal
             : null}
         </div>
       ) : null}
-    </div>,
+    </BusyColumn>,
   );
 }

@@ -26,23 +26,18 @@ function setup() {
   return { scheduler, focus, frames, frame };
 }
 
-/** The focus turned on, with previews at these distances attached in this order. */
+/** The focus turned on, with previews at these distances attached in this order: the rig, then the previews. */
 function watching<T extends number[]>(...distances: T) {
   const rig = setup();
   const previews = distances.map((at) => new Preview(at)) as { [K in keyof T]: Preview };
   rig.focus.enable(true);
   for (const preview of previews) rig.focus.attach(preview);
-  return { ...rig, previews };
+  return [rig, ...previews] as const;
 }
 
 describe("_FeedVideoFocus", () => {
   it("plays the nearest preview only after it stayed nearest for 160 ms", async () => {
-    const {
-      scheduler,
-      focus,
-      frame,
-      previews: [far, near],
-    } = watching(300, 20);
+    const [{ scheduler, focus, frame }, far, near] = watching(300, 20);
     frame();
     expect(focus.current).toBe(near);
     await scheduler.advance(159);
@@ -61,11 +56,7 @@ describe("_FeedVideoFocus", () => {
   });
 
   it("gives a tie to the preview attached first", async () => {
-    const {
-      scheduler,
-      frame,
-      previews: [first, second],
-    } = watching(50, 50);
+    const [{ scheduler, frame }, first, second] = watching(50, 50);
     frame();
     await scheduler.advance(160);
     expect(first.playing).toBe(true);
@@ -73,12 +64,7 @@ describe("_FeedVideoFocus", () => {
   });
 
   it("switches when another preview became nearest during the wait, and stops the old one at once", async () => {
-    const {
-      scheduler,
-      focus,
-      frame,
-      previews: [a, b],
-    } = watching(10, 100);
+    const [{ scheduler, focus, frame }, a, b] = watching(10, 100);
     frame();
     await scheduler.advance(160);
     expect(a.playing).toBe(true);
@@ -96,12 +82,7 @@ describe("_FeedVideoFocus", () => {
   });
 
   it("re-chooses when the timer finds another preview nearer", async () => {
-    const {
-      scheduler,
-      focus,
-      frame,
-      previews: [a, b],
-    } = watching(10, 100);
+    const [{ scheduler, focus, frame }, a, b] = watching(10, 100);
     frame();
     b.at = 1;
     await scheduler.advance(160);
@@ -113,12 +94,7 @@ describe("_FeedVideoFocus", () => {
   });
 
   it("never plays a preview with an infinite distance; the playing one that drops out stops", async () => {
-    const {
-      scheduler,
-      focus,
-      frame,
-      previews: [a],
-    } = watching(10);
+    const [{ scheduler, focus, frame }, a] = watching(10);
     frame();
     await scheduler.advance(160);
     expect(a.playing).toBe(true);
@@ -132,12 +108,7 @@ describe("_FeedVideoFocus", () => {
   });
 
   it("turned off stops the playing video at once; turned on picks again after a frame and 160 ms", async () => {
-    const {
-      scheduler,
-      focus,
-      frame,
-      previews: [a],
-    } = watching(10);
+    const [{ scheduler, focus, frame }, a] = watching(10);
     frame();
     await scheduler.advance(160);
     focus.enable(false);
@@ -155,7 +126,7 @@ describe("_FeedVideoFocus", () => {
   });
 
   it("a frame callback that lands after disabling chooses nothing", () => {
-    const { focus, frame } = watching(10);
+    const [{ focus, frame }] = watching(10);
     focus.enable(false);
     frame();
     expect(focus.current).toBeNull();
@@ -163,12 +134,7 @@ describe("_FeedVideoFocus", () => {
   });
 
   it("a preview disposed while selected gets no stop call, and the next choice runs", async () => {
-    const {
-      scheduler,
-      focus,
-      frame,
-      previews: [a, b],
-    } = watching(10, 40);
+    const [{ scheduler, focus, frame }, a, b] = watching(10, 40);
     frame();
     await scheduler.advance(160);
     focus.detach(a);
