@@ -1,7 +1,7 @@
 // The consent dialog of a place search or a region lookup, with the vendor's notice.
 import type { ReactNode } from "react";
 import { rederozMapNoticeText } from "@/map_build_settings";
-import { useNavigator, useRoute } from "@/navigator";
+import { useCloseRoute, useRoute } from "@/navigator";
 import type { PickerInvoke, PlaceLookupContext } from "@/rederoz_place_types";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
@@ -37,12 +37,9 @@ function PlaceConsentDialog({
   invoke: PickerInvoke;
   context: PlaceLookupContext;
 }): ReactNode {
-  const navigator = useNavigator();
   const route = useRoute();
   const variant = nearby ? texts.nearby : texts.text;
-  const close = (value: boolean) => {
-    if (route?.isCurrent) navigator.pop(value);
-  };
+  const close = useCloseRoute<boolean>();
   const openPolicy = async () => {
     const answer = await invoke("policy", {});
     if (answer !== true && route?.isActive) context.messenger?.show(policyFailedText);

@@ -13,6 +13,7 @@ export {
 } from "@/navigator/navigator";
 export {
   NavigatorView,
+  useCloseRoute,
   useModalRoute,
   useNavigator,
   usePageStorage,

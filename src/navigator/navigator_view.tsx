@@ -39,6 +39,15 @@ export function useRoute(): AppRoute | null {
   return useContext(RouteContext);
 }
 
+/** Pops the caller's route with `value`, only while it is the top of its stack: a late tap closes nothing else. */
+export function useCloseRoute<T>(): (value?: T) => void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (value?: T) => {
+    if (route?.isCurrent) navigator.pop(value);
+  };
+}
+
 const noStack = new Listenable();
 
 /** Whether the caller's route is the top of its stack (true outside any route); repaints as that changes. */

@@ -14,6 +14,7 @@ import {
   TEXT_BUTTON_LABEL_SIZE,
   TEXT_BUTTON_LABEL_WEIGHT,
 } from "@/stitch/account/auth_text_button";
+import { BusyColumn } from "@/stitch/account/busy_column";
 import { _hongKongConsent } from "@/stitch/account/hong_kong_consent";
 import { _LoginState, type LoginOperations } from "@/stitch/account/login_state";
 import { lazyRightsContact } from "@/stitch/settings/about/rights_contact_lazy";
@@ -128,16 +129,7 @@ function LoginBody({ go, login, agreement, contactEmail }: LoginPageProps): Reac
   const errorId = state.error !== null ? ids + "-error" : undefined;
 
   return _page(
-    <div
-      inert={busy}
-      aria-busy={busy || undefined}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        pointerEvents: busy ? "none" : undefined,
-      }}
-    >
+    <BusyColumn busy={busy}>
       {_header("AUTH-02", { showBack: canPop })}
       <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: `0 ${SIDE_PADDING}px 8px` }}>
         <div style={{ display: "flex", flexDirection: "column", minHeight: "calc(100% - 8px)" }}>
@@ -228,6 +220,6 @@ function LoginBody({ go, login, agreement, contactEmail }: LoginPageProps): Reac
           </div>
         </div>
       </div>
-    </div>,
+    </BusyColumn>,
   );
 }

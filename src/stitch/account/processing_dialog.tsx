@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { hongKongNotice } from "@/domain/processing_notice";
-import { type Navigator, useNavigator, useRoute } from "@/navigator";
+import { type Navigator, useCloseRoute, useNavigator } from "@/navigator";
 import { _readCurrentAgreement, type AgreementOptions } from "@/stitch/account/agreement_page";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
@@ -46,11 +46,8 @@ function ProcessingDialog({
   options: AgreementOptions;
 }): ReactNode {
   const navigator = useNavigator();
-  const route = useRoute();
   const variant = register ? variants.register : variants.signIn;
-  const close = (value: boolean) => {
-    if (route?.isCurrent) navigator.pop(value);
-  };
+  const close = useCloseRoute<boolean>();
   const readNotice = () => void _readCurrentAgreement(navigator, hongKongNotice, options);
   return (
     <AuthAlertDialog

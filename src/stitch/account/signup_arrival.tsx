@@ -1,8 +1,9 @@
 // The arrival page shown for a moment after the registration was accepted and read back, before the
 // signed-in app replaces the whole navigator.
-import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import { useRoute } from "@/navigator";
+import { usePopGuard } from "@/stitch/account/use_pop_guard";
 
 const FADE_MS = 600;
 
@@ -16,18 +17,14 @@ export function _FirstArrival({ rid }: { rid: string }): ReactNode {
   return <FirstArrival rid={rid} />;
 }
 
+// The first arrival cannot be backed out of.
+const REFUSE_BACK = { willPop: () => false };
+
 function FirstArrival({ rid }: { rid: string }): ReactNode {
   const route = useRoute();
   const reduced = useReducedMotion();
   const [shown, setShown] = useState(false);
-  useLayoutEffect(() => {
-    if (route === null) return;
-    const refuse = () => false;
-    route.willPop = refuse;
-    return () => {
-      if (route.willPop === refuse) route.willPop = null;
-    };
-  }, [route]);
+  usePopGuard(route, REFUSE_BACK);
   // Starting hidden and showing after the first paint lets the opacity transition run.
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(true));

@@ -1,13 +1,14 @@
 // The registration step page: the palette of the step, the frame around the step's controls (header,
 // title, detail, message, recovery, banner and main button), the back guard on its route, and the
 // registration's kept photos for the image views.
-import { Fragment, type ReactNode, useLayoutEffect, useRef } from "react";
+import { Fragment, type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { usePlatformDark } from "@/b08/foundation/media_query";
 import { graphemes } from "@/domain/text_units";
 import { useNavigator, useRoute } from "@/navigator";
 import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
+import { BusyColumn } from "@/stitch/account/busy_column";
 import { IssuedImagesScope } from "@/stitch/account/issued_images_scope";
 import { controls } from "@/stitch/account/signup_controls";
 import type { _StageSignupFlow, SignupStepInput } from "@/stitch/account/signup_flow";
@@ -20,6 +21,7 @@ import {
   stepUi,
 } from "@/stitch/account/signup_steps_dialogs";
 import { IssuedImageFiles } from "@/stitch/account/stitch_image_files";
+import { usePopGuard } from "@/stitch/account/use_pop_guard";
 import { _readChosen } from "@/stitch/identity";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
@@ -61,14 +63,7 @@ function SignupStep({ input, options = {} }: SignupStepProps): ReactNode {
   );
   useListenable(state);
   useListenable(input.flow);
-  useLayoutEffect(() => {
-    if (route === null) return;
-    const guard = () => state.willPop();
-    route.willPop = guard;
-    return () => {
-      if (route.willPop === guard) route.willPop = null;
-    };
-  }, [route, state]);
+  usePopGuard(route, state);
   return palette.scope(base, <SignupImages flow={input.flow}>{_inviteSurface(state)}</SignupImages>);
 }
 
@@ -130,16 +125,7 @@ function InviteSurface({ state }: { state: _SignupStepState }): ReactNode {
   const listKey = state.id === "AUTH-10" && state._tagStep ? "identity-tags" : state.id;
   const live = { role: "status", "aria-live": "polite" } as const;
   return _page(
-    <div
-      inert={busy}
-      aria-busy={busy || undefined}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        pointerEvents: busy ? "none" : undefined,
-      }}
-    >
+    <BusyColumn busy={busy}>
       {_header(state.id, {
         showBack: state.showBack,
         trailing: state.showLeave ? (
@@ -204,6 +190,6 @@ function InviteSurface({ state }: { state: _SignupStepState }): ReactNode {
       <div style={{ display: "flex", flexDirection: "column", padding: "6px 16px 12px" }}>
         {_pill(busy ? null : () => state.main(), state.mainLabel, { dark: true })}
       </div>
-    </div>,
+    </BusyColumn>,
   );
 }

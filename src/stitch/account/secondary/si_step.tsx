@@ -1,9 +1,10 @@
 // A page of the second-identity wizard ("AUTH-08" to "AUTH-12", argument "secondary"): the wizard
 // palette, the header, the step's body, the error line and the main pill, with the back guard.
-import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { type ReactNode, useRef } from "react";
 import { usePlatformDark } from "@/b08/foundation/media_query";
 import { AppRoute, type Navigator, useNavigator, useRoute } from "@/navigator";
 import { _authShade } from "@/stitch/account/auth_shade";
+import { BusyColumn } from "@/stitch/account/busy_column";
 import { _siMuted, _siPalette } from "@/stitch/account/identity_display";
 import { SiImages } from "@/stitch/account/secondary/si_images";
 import { siStepBody } from "@/stitch/account/secondary/si_step_body";
@@ -17,6 +18,7 @@ import {
   type SiStepUi,
 } from "@/stitch/account/secondary/si_step_state";
 import { dismissKeyboard } from "@/stitch/account/signup_steps_dialogs";
+import { usePopGuard } from "@/stitch/account/use_pop_guard";
 import { openGearPicker } from "@/stitch/identity";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
@@ -106,14 +108,7 @@ function SiStep(input: SiStepInput): ReactNode {
   useListenable(input.store);
   // A registration's catalogue renewals reload the gear view.
   useListenable(input.draft.registration ?? input.store);
-  useLayoutEffect(() => {
-    if (route === null) return;
-    const guard = () => state.willPop();
-    route.willPop = guard;
-    return () => {
-      if (route.willPop === guard) route.willPop = null;
-    };
-  }, [route, state]);
+  usePopGuard(route, state);
   return palette.scope(
     base,
     <SiImages input={input}>
@@ -135,15 +130,7 @@ function StepPage({ state, palette }: { state: _SiStepState; palette: _StitchPal
   const title = state.step === 2 ? undefined : SI_TITLES[state.step];
   const listKey = state.step === 2 ? (state.tagsStage ? "secondary-tags" : "secondary-name") : code;
   return _page(
-    <div
-      aria-busy={busy || undefined}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        pointerEvents: busy ? "none" : undefined,
-      }}
-    >
+    <BusyColumn busy={busy} keepFocus>
       {_header(code, title === undefined ? {} : { title })}
       <div
         key={listKey}
@@ -165,6 +152,6 @@ function StepPage({ state, palette }: { state: _SiStepState; palette: _StitchPal
             : null}
         </div>
       ) : null}
-    </div>,
+    </BusyColumn>,
   );
 }

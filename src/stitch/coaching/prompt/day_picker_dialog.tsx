@@ -1,15 +1,14 @@
 // The teaching day picker: one date from today to the last day given, inside the play pickers' date
 // frame; "下一步" goes on to the time.
 import { type ReactNode, useId, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { StDateTime } from "@/domain/date_time";
-import { type Navigator, useNavigator, useRoute } from "@/navigator";
+import { type Navigator, useCloseRoute } from "@/navigator";
 import { AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import type { PickedDay } from "@/stitch/coaching/prompt/booking_prompt_state";
+import { PickerDialogFrame } from "@/stitch/play/pickers/picker_dialog_frame";
 import { _playDatePicker } from "@/stitch/play/pickers/play_picker";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 const two = (value: number) => String(value).padStart(2, "0");
@@ -40,32 +39,25 @@ function DayPickerDialog({
   initial: string;
   last: string;
 }): ReactNode {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const theme = useAppTheme();
   const id = useId();
   const [value, setValue] = useState(initial);
   const parsed = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   const inRange = parsed !== null && value >= first && value <= last;
-  const close = (day?: PickedDay) => {
-    if (route?.isCurrent) navigator.pop(day);
-  };
+  const close = useCloseRoute<PickedDay>();
   const next = () => {
     if (!inRange || parsed === null) return;
     close({ year: Number(parsed[1]), month: Number(parsed[2]), day: Number(parsed[3]) });
   };
   return (
-    <section
-      style={{
-        boxSizing: "border-box",
-        width: "min(320px, calc(100vw - 32px))",
-        padding: 24,
-        borderRadius: 28,
-        background: cssColor(theme.dialog.backgroundColor ?? theme.colorScheme.surface),
-        color: cssColor(theme.colorScheme.onSurface),
-      }}
+    <PickerDialogFrame
+      title="选择授课日期"
+      actions={
+        <>
+          <AuthTextButton label="取消" onPress={() => close()} />
+          <AuthFilledButton label="下一步" onPress={next} />
+        </>
+      }
     >
-      <h2 style={{ margin: "0 0 12px", fontSize: "1.4em", fontWeight: 600 }}>选择授课日期</h2>
       <label htmlFor={id} style={{ display: "flex", flexDirection: "column", gap: 4, fontSize: "0.9em" }}>
         授课日期
         <input
@@ -78,10 +70,6 @@ function DayPickerDialog({
           style={{ minHeight: 44, font: "inherit", fontSize: "1.1em", padding: "0 8px" }}
         />
       </label>
-      <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 24 }}>
-        <AuthTextButton label="取消" onPress={() => close()} />
-        <AuthFilledButton label="下一步" onPress={next} />
-      </div>
-    </section>
+    </PickerDialogFrame>
   );
 }

@@ -4,6 +4,7 @@ import { type CSSProperties, type ReactElement, type ReactNode, useRef } from "r
 import { type Argb, cssColor } from "@/b08/foundation/color";
 import { groupedCaptionLines } from "@/stitch/match/cards/caption_lines";
 import { measured, useBoxWidth, useTextMeasurer } from "@/stitch/profile/heading/text_measure";
+import { visuallyHidden } from "@/stitch/shell/page/page_blocks";
 
 export interface MatchCaptionStyle {
   readonly size: number;
@@ -78,7 +79,7 @@ function MeasuredCaption({ text, style, align, groupPhrases, split }: MeasuredCa
     <span ref={ref} style={textStyle(style, align)}>
       {broken ? (
         <>
-          <span style={SPOKEN_ONLY}>{text}</span>
+          <span style={visuallyHidden}>{text}</span>
           <span aria-hidden="true">{shown}</span>
         </>
       ) : (
@@ -87,14 +88,3 @@ function MeasuredCaption({ text, style, align, groupPhrases, split }: MeasuredCa
     </span>
   );
 }
-
-// Heard by screen readers, not seen: the unbroken caption.
-const SPOKEN_ONLY: CSSProperties = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  margin: -1,
-  overflow: "hidden",
-  clipPath: "inset(50%)",
-  whiteSpace: "nowrap",
-};

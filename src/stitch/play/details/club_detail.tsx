@@ -24,6 +24,7 @@ import {
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { CLUB_BOOKMARK_RECORD, CLUB_PUBLIC_RECORD } from "@/stitch/play/service/play_records";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
+import { visuallyHidden } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
@@ -32,14 +33,6 @@ type Opener = (code: string, argument?: string | null) => unknown;
 
 const MORE_ICON =
   "M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2";
-
-const HIDDEN = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clipPath: "inset(50%)",
-} as const;
 
 export function _stClubDetailImage(_store: unknown, reference: string, placeholder: ReactNode): ReactNode {
   const trimmed = reference.trim();
@@ -220,7 +213,7 @@ function ClubDetail({
               <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700 }}>{club.name}</h2>
               {!isPreview ? (
                 <div style={meta}>
-                  <span style={HIDDEN}>成员状态：</span>
+                  <span style={visuallyHidden}>成员状态：</span>
                   {membership}
                 </div>
               ) : null}

@@ -1,5 +1,6 @@
 // An article's art: its bundled picture for the palette, or its title when the picture is missing.
 import { type ReactNode, useState } from "react";
+import { CentredBox } from "@/b08/lab/centred_box";
 import { bundledAssetUrl } from "@/b08/lab/n_image_source";
 import type { _PlayEditorial } from "@/stitch/play/editorial/play_editorial";
 
@@ -12,22 +13,11 @@ function PlayEditorialArt({ article, dark }: { article: _PlayEditorial; dark: bo
   const [failed, setFailed] = useState<string | null>(null);
   if (url === null || failed === url) {
     return (
-      <div
-        style={{
-          width: "100%",
-          height: "100%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          padding: 16,
-          boxSizing: "border-box",
-          fontSize: 20,
-          fontWeight: 700,
-          textAlign: "center",
-        }}
+      <CentredBox
+        style={{ padding: 16, boxSizing: "border-box", fontSize: 20, fontWeight: 700, textAlign: "center" }}
       >
         {article.title}
-      </div>
+      </CentredBox>
     );
   }
   return (

@@ -1,9 +1,10 @@
 // The time picker dialog: hours and minutes on a 24-hour clock, inside the play pickers' time frame.
 import { type ReactNode, useId, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { type Navigator, useNavigator, useRoute } from "@/navigator";
+import { type Navigator, useCloseRoute } from "@/navigator";
 import { AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
+import { PickerDialogFrame } from "@/stitch/play/pickers/picker_dialog_frame";
 import { _playTimePicker, usePlayPickerFrame } from "@/stitch/play/pickers/play_picker";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
@@ -30,16 +31,12 @@ export async function showPlayTimePicker(
 }
 
 function TimePickerDialog({ initial, title }: { initial: PickedTime; title: string }): ReactNode {
-  const navigator = useNavigator();
-  const route = useRoute();
   const frame = usePlayPickerFrame();
   const [hour, setHour] = useState(initial.hour);
   const [minute, setMinute] = useState(initial.minute);
   const hourId = useId();
   const minuteId = useId();
-  const close = (value?: PickedTime) => {
-    if (route?.isCurrent) navigator.pop(value);
-  };
+  const close = useCloseRoute<PickedTime>();
   const select = (
     id: string,
     label: string,
@@ -64,19 +61,16 @@ function TimePickerDialog({ initial, title }: { initial: PickedTime; title: stri
     </label>
   );
   const theme = useAppTheme();
-  // A plain dialog (the route draws its role and takes its name from the heading), not a question.
   return (
-    <section
-      style={{
-        boxSizing: "border-box",
-        width: "min(320px, calc(100vw - 32px))",
-        padding: 24,
-        borderRadius: 28,
-        background: cssColor(theme.dialog.backgroundColor ?? theme.colorScheme.surface),
-        color: cssColor(theme.colorScheme.onSurface),
-      }}
+    <PickerDialogFrame
+      title={title}
+      actions={
+        <>
+          <AuthTextButton label="取消" onPress={() => close()} />
+          <AuthFilledButton label="确定" onPress={() => close({ hour, minute })} />
+        </>
+      }
     >
-      <h2 style={{ margin: "0 0 12px", fontSize: "1.4em", fontWeight: 600 }}>{title}</h2>
       <p
         aria-hidden="true"
         style={{
@@ -92,10 +86,6 @@ function TimePickerDialog({ initial, title }: { initial: PickedTime; title: stri
         {select(hourId, "时", hour, 24, setHour)}
         {select(minuteId, "分", minute, 60, setMinute)}
       </div>
-      <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 24 }}>
-        <AuthTextButton label="取消" onPress={() => close()} />
-        <AuthFilledButton label="确定" onPress={() => close({ hour, minute })} />
-      </div>
-    </section>
+    </PickerDialogFrame>
   );
 }

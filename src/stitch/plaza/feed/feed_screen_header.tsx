@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useReducedMotion } from "@/b08/foundation/motion";
+import { Icon } from "@/b08/lab/icons";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { _stitchHeaderMark } from "@/stitch/shell/drawer/drawer_rows_marks";
@@ -104,11 +105,7 @@ function Wordmark({ compact }: { compact: boolean }): ReactNode {
 }
 
 function MenuIcon(): ReactNode {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill="currentColor">
-      <path d="M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z" />
-    </svg>
-  );
+  return <Icon path="M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z" />;
 }
 
 export function FeedHeader({ compact, open }: { compact: boolean; open: (code: string) => void }): ReactNode {
@@ -150,9 +147,10 @@ export function FeedHeader({ compact, open }: { compact: boolean; open: (code: s
 
 function SearchIcon(): ReactNode {
   return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill="currentColor">
-      <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />
-    </svg>
+    <Icon
+      path="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14"
+      size={18}
+    />
   );
 }
 

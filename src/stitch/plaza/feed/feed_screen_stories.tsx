@@ -2,6 +2,7 @@
 // user may see; and the rule for whose stories are visible, shared with the story viewer.
 import "@/stitch/plaza/feed/feed_screen_stories.css";
 import type { ReactElement, ReactNode } from "react";
+import { Icon } from "@/b08/lab/icons";
 import type { AppStore } from "@/domain/app_store";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _avatar } from "@/stitch/shell/drawer/drawer_rows_marks";
@@ -66,11 +67,7 @@ export function _storyBubble(
 }
 
 function PlusIcon(): ReactNode {
-  return (
-    <svg width={11} height={11} viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill="currentColor">
-      <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />
-    </svg>
-  );
+  return <Icon path="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" size={11} />;
 }
 
 function StoryBubble({

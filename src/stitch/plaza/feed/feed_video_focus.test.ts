@@ -26,14 +26,18 @@ function setup() {
   return { scheduler, focus, frames, frame };
 }
 
+/** The focus turned on, with previews at these distances attached in this order: the rig, then the previews. */
+function watching<T extends number[]>(...distances: T) {
+  const rig = setup();
+  const previews = distances.map((at) => new Preview(at)) as { [K in keyof T]: Preview };
+  rig.focus.enable(true);
+  for (const preview of previews) rig.focus.attach(preview);
+  return [rig, ...previews] as const;
+}
+
 describe("_FeedVideoFocus", () => {
   it("plays the nearest preview only after it stayed nearest for 160 ms", async () => {
-    const { scheduler, focus, frame } = setup();
-    const far = new Preview(300);
-    const near = new Preview(20);
-    focus.enable(true);
-    focus.attach(far);
-    focus.attach(near);
+    const [{ scheduler, focus, frame }, far, near] = watching(300, 20);
     frame();
     expect(focus.current).toBe(near);
     await scheduler.advance(159);
@@ -52,12 +56,7 @@ describe("_FeedVideoFocus", () => {
   });
 
   it("gives a tie to the preview attached first", async () => {
-    const { scheduler, focus, frame } = setup();
-    const first = new Preview(50);
-    const second = new Preview(50);
-    focus.enable(true);
-    focus.attach(first);
-    focus.attach(second);
+    const [{ scheduler, frame }, first, second] = watching(50, 50);
     frame();
     await scheduler.advance(160);
     expect(first.playing).toBe(true);
@@ -65,12 +64,7 @@ describe("_FeedVideoFocus", () => {
   });
 
   it("switches when another preview became nearest during the wait, and stops the old one at once", async () => {
-    const { scheduler, focus, frame } = setup();
-    const a = new Preview(10);
-    const b = new Preview(100);
-    focus.enable(true);
-    focus.attach(a);
-    focus.attach(b);
+    const [{ scheduler, focus, frame }, a, b] = watching(10, 100);
     frame();
     await scheduler.advance(160);
     expect(a.playing).toBe(true);
@@ -88,12 +82,7 @@ describe("_FeedVideoFocus", () => {
   });
 
   it("re-chooses when the timer finds another preview nearer", async () => {
-    const { scheduler, focus, frame } = setup();
-    const a = new Preview(10);
-    const b = new Preview(100);
-    focus.enable(true);
-    focus.attach(a);
-    focus.attach(b);
+    const [{ scheduler, focus, frame }, a, b] = watching(10, 100);
     frame();
     b.at = 1;
     await scheduler.advance(160);
@@ -105,10 +94,7 @@ describe("_FeedVideoFocus", () => {
   });
 
   it("never plays a preview with an infinite distance; the playing one that drops out stops", async () => {
-    const { scheduler, focus, frame } = setup();
-    const a = new Preview(10);
-    focus.enable(true);
-    focus.attach(a);
+    const [{ scheduler, focus, frame }, a] = watching(10);
     frame();
     await scheduler.advance(160);
     expect(a.playing).toBe(true);
@@ -122,10 +108,7 @@ describe("_FeedVideoFocus", () => {
   });
 
   it("turned off stops the playing video at once; turned on picks again after a frame and 160 ms", async () => {
-    const { scheduler, focus, frame } = setup();
-    const a = new Preview(10);
-    focus.enable(true);
-    focus.attach(a);
+    const [{ scheduler, focus, frame }, a] = watching(10);
     frame();
     await scheduler.advance(160);
     focus.enable(false);
@@ -143,10 +126,7 @@ describe("_FeedVideoFocus", () => {
   });
 
   it("a frame callback that lands after disabling chooses nothing", () => {
-    const { focus, frame } = setup();
-    const a = new Preview(10);
-    focus.enable(true);
-    focus.attach(a);
+    const [{ focus, frame }] = watching(10);
     focus.enable(false);
     frame();
     expect(focus.current).toBeNull();
@@ -154,12 +134,7 @@ describe("_FeedVideoFocus", () => {
   });
 
   it("a preview disposed while selected gets no stop call, and the next choice runs", async () => {
-    const { scheduler, focus, frame } = setup();
-    const a = new Preview(10);
-    const b = new Preview(40);
-    focus.enable(true);
-    focus.attach(a);
-    focus.attach(b);
+    const [{ scheduler, focus, frame }, a, b] = watching(10, 40);
     frame();
     await scheduler.advance(160);
     focus.detach(a);

@@ -7,6 +7,7 @@ import { StagePlayer } from "@/staging/session/player";
 import { type PlazaHostRig, plazaHostRig } from "@/stitch/plaza/host/plaza_host_fixture";
 import { TOPIC_ID_PREFIX } from "@/stitch/plaza/store/projection_store_marks";
 import { fullTopicName } from "../../../../devserver/seed/plaza_topic_pages";
+import { failure } from "../../../../test/failure_text";
 import { devServerForFile, lastRequestSeq, requestPaths } from "../../../../test/stage_session_fixture";
 
 const server = devServerForFile();
@@ -19,16 +20,6 @@ afterEach(async () => {
 const always = () => true;
 const topicId = (name: string) =>
   [...server.ctx.state.plazaTopics.values()].find((topic) => topic.name === name)?.id ?? "";
-
-async function failure(work: Promise<unknown>): Promise<string> {
-  try {
-    await work;
-    return "none";
-  } catch (error) {
-    const e = error as { code?: string; message: string };
-    return `${e.code}: ${e.message}`;
-  }
-}
 
 describe("reading topics", () => {
   it("lists the directory in pages of 20 and writes each topic's id; a topic's posts follow its cursor", async () => {

@@ -2,7 +2,7 @@
 // closes with the chosen place map; lookups that fail leave the typed-text row.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { ICON_SEARCH } from "@/b08/lab/icons";
+import { ICON_SEARCH, Icon } from "@/b08/lab/icons";
 import { useNavigator, useRoute } from "@/navigator";
 import type { FoundPlace, PlaceLookupContext } from "@/rederoz_places";
 import type { CheckedPlace } from "@/stitch/plaza/cards/card_rows_shapes";
@@ -108,16 +108,7 @@ function PlacePicker({ search = nativeSearch }: { search?: PlaceSearch }): React
           disabled={state.busy}
           style={{ ...textButtonStyle, minWidth: 44 }}
         >
-          <svg
-            width={20}
-            height={20}
-            viewBox="0 0 24 24"
-            aria-hidden="true"
-            focusable="false"
-            fill="currentColor"
-          >
-            <path d={ICON_SEARCH} />
-          </svg>
+          <Icon path={ICON_SEARCH} size={20} />
         </button>
       </form>
       <div style={{ marginTop: 8 }}>

@@ -1,16 +1,9 @@
 // The one-line search field of the composer's sheets and dialogs: its hint is also its (hidden) label.
 import { type CSSProperties, type ReactNode, useId } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { visuallyHidden } from "@/stitch/shell/page/page_blocks";
 import { chipFill } from "@/stitch/shell/page/page_colors";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
-
-const hidden: CSSProperties = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clipPath: "inset(50%)",
-};
 
 export function SheetSearchField({
   hint,
@@ -31,7 +24,7 @@ export function SheetSearchField({
   const id = useId();
   return (
     <>
-      <label htmlFor={id} style={hidden}>
+      <label htmlFor={id} style={visuallyHidden}>
         {hint}
       </label>
       <input

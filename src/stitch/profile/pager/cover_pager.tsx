@@ -2,6 +2,7 @@
 // the owner. The page goes back to the first only when the cover texts change.
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { PictureButton } from "@/b08/lab/picture_button";
 import { AppRoute, useNavigator } from "@/navigator";
 import { _cover, type ImageAlignment } from "@/stitch/account/stitch_image";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
@@ -157,23 +158,13 @@ function CoverTile(props: R12ProfileCoverPagerProps & { readonly index: number }
     );
   };
   return (
-    <button
-      type="button"
-      data-key={"v42-player-cover-" + index}
-      aria-label={"查看封面，第 " + (index + 1) + " 张，共 " + Math.max(1, covers.length) + " 张"}
-      onClick={open}
-      style={{
-        display: "block",
-        width: "100%",
-        height: "100%",
-        padding: 0,
-        border: "none",
-        background: "transparent",
-        cursor: "pointer",
-      }}
+    <PictureButton
+      dataKey={"v42-player-cover-" + index}
+      label={"查看封面，第 " + (index + 1) + " 张，共 " + Math.max(1, covers.length) + " 张"}
+      onPress={open}
     >
       {_cover(reference, "100%", "100%", { alignment: { x: 0, y } })}
-    </button>
+    </PictureButton>
   );
 }
 

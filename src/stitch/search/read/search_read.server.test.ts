@@ -5,6 +5,7 @@ import type { JsonMap } from "@/domain/json_fields";
 import { type PlazaHostRig, plazaHostRig } from "@/stitch/plaza/host/plaza_host_fixture";
 import { captureViewer } from "@/stitch/search/host/search_opening";
 import { readSearch, type SearchViewer } from "@/stitch/search/read/search_read";
+import { failure } from "../../../../test/failure_text";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 
 const server = devServerForFile();
@@ -22,16 +23,6 @@ async function viewer(matchPlayers = false): Promise<SearchViewer> {
   const captured = captureViewer(rig.host, matchPlayers);
   if (captured === null) throw new Error("no viewer");
   return captured;
-}
-
-async function failure(work: Promise<unknown>): Promise<string> {
-  try {
-    await work;
-    return "none";
-  } catch (error) {
-    const e = error as { code?: string; message: string };
-    return `${e.code}: ${e.message}`;
-  }
 }
 
 describe("the search read", () => {

@@ -2,9 +2,10 @@
 // the trimmed text, "取消" nothing.
 import { type ReactNode, useId, useState } from "react";
 import { graphemeLength } from "@/domain/text_units";
-import { type Navigator, useNavigator, useRoute } from "@/navigator";
+import { type Navigator, useCloseRoute } from "@/navigator";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
+import { visuallyHidden } from "@/stitch/shell/page/page_blocks";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import { _field } from "@/stitch/shell/page/page_field";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
@@ -26,23 +27,10 @@ export async function askRegion(
   return text ?? null;
 }
 
-const hidden = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clipPath: "inset(50%)",
-  whiteSpace: "nowrap",
-} as const;
-
 function RegionDialog({ current }: { current: string }): ReactNode {
-  const navigator = useNavigator();
-  const route = useRoute();
   const id = useId();
   const [controller] = useState(() => new TextController(limitRegion("", current)));
-  const close = (value?: string) => {
-    if (route?.isCurrent) navigator.pop(value);
-  };
+  const close = useCloseRoute<string>();
   return (
     <AuthAlertDialog
       title="常用地区"
@@ -53,7 +41,7 @@ function RegionDialog({ current }: { current: string }): ReactNode {
         </>
       }
     >
-      <label htmlFor={id} style={hidden}>
+      <label htmlFor={id} style={visuallyHidden}>
         常用地区
       </label>
       {_field("常用地区", controller, { id, wholeEdit: limitRegion })}

@@ -1,7 +1,7 @@
 // The settings pages' confirmations: a title, a text when there is one, "取消" (false) and the
 // confirming action (true).
 import type { ReactNode } from "react";
-import { type Navigator, useNavigator, useRoute } from "@/navigator";
+import { type Navigator, useCloseRoute } from "@/navigator";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
@@ -27,11 +27,7 @@ export async function askSettingsConfirmation(
 }
 
 function ConfirmDialog({ title, text, confirm, cancel = "取消", filled = false }: Confirmation): ReactNode {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const answer = (value: boolean) => {
-    if (route?.isCurrent) navigator.pop(value);
-  };
+  const answer = useCloseRoute<boolean>();
   return (
     <AuthAlertDialog
       title={title}

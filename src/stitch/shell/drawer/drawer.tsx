@@ -12,7 +12,7 @@ import {
 import { cssColor } from "@/b08/foundation/color";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
-import { AppRoute, Messenger, useNavigator, useRoute } from "@/navigator";
+import { AppRoute, Messenger, useCloseRoute, useNavigator, useRoute } from "@/navigator";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
@@ -238,12 +238,8 @@ function ConfirmDialog({
   confirmKey?: string;
   secondary?: boolean;
 }): ReactNode {
-  const navigator = useNavigator();
-  const route = useRoute();
   const palette = useStitchPalette();
-  const answer = (value: boolean) => {
-    if (route?.isCurrent) navigator.pop(value);
-  };
+  const answer = useCloseRoute<boolean>();
   return (
     <AuthAlertDialog
       title={title}

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { ICON_INFO } from "@/b08/lab/icons";
+import { ICON_INFO, Icon } from "@/b08/lab/icons";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
@@ -143,9 +143,5 @@ export function StitchUnavailable({ detail, titleCode, router }: StitchUnavailab
 export const _StitchUnavailable = StitchUnavailable;
 
 function InfoIcon(): ReactNode {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill="currentColor">
-      <path d={ICON_INFO} />
-    </svg>
-  );
+  return <Icon path={ICON_INFO} />;
 }

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { ICON_CHECK, ICON_CHEVRON_FORWARD } from "@/b08/lab/icons";
+import { ICON_CHECK, ICON_CHEVRON_FORWARD, Icon } from "@/b08/lab/icons";
 import { PageHeader } from "@/b08/lab/page_header";
 import { AppRoute, type Navigator, useRoute } from "@/navigator";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
@@ -160,7 +160,10 @@ function PickerRow({
       return (
         <Card position={position}>
           <div style={{ display: "flex", gap: 12, padding: 16, alignItems: "flex-start" }}>
-            <Icon d="M12 6.5c1.38 0 2.5 1.12 2.5 2.5 0 .74-.33 1.39-.83 1.85l3.63 3.63c.98-1.86 1.7-3.8 1.7-5.48 0-3.87-3.13-7-7-7-1.98 0-3.76.83-5.04 2.15l3.19 3.19c.46-.52 1.11-.84 1.85-.84m4.37 9.6-4.63-4.63-.11-.11L3.27 3 2 4.27l3.18 3.18C5.07 7.95 5 8.47 5 9c0 5.25 7 13 7 13s1.67-1.85 3.38-4.35L18.73 21 20 19.73z" />
+            <Icon
+              size={20}
+              path="M12 6.5c1.38 0 2.5 1.12 2.5 2.5 0 .74-.33 1.39-.83 1.85l3.63 3.63c.98-1.86 1.7-3.8 1.7-5.48 0-3.87-3.13-7-7-7-1.98 0-3.76.83-5.04 2.15l3.19 3.19c.46-.52 1.11-.84 1.85-.84m4.37 9.6-4.63-4.63-.11-.11L3.27 3 2 4.27l3.18 3.18C5.07 7.95 5 8.47 5 9c0 5.25 7 13 7 13s1.67-1.85 3.38-4.35L18.73 21 20 19.73z"
+            />
             <div style={{ minWidth: 0 }}>
               <div style={{ fontSize: 14, fontWeight: 600 }}>{row.title}</div>
               <div style={{ fontSize: 12, color: muted, marginTop: 4 }}>{row.note}</div>
@@ -265,11 +268,11 @@ function TileButton({
       </span>
       {trailing === "check" ? (
         <span data-trailing="check" style={{ display: "flex" }}>
-          <Icon d={ICON_CHECK} />
+          <Icon size={20} path={ICON_CHECK} />
         </span>
       ) : trailing === "chevron" ? (
         <span data-trailing="chevron" style={{ display: "flex", color: muted }}>
-          <Icon d={ICON_CHEVRON_FORWARD} />
+          <Icon size={20} path={ICON_CHEVRON_FORWARD} />
         </span>
       ) : null}
     </button>
@@ -278,14 +281,9 @@ function TileButton({
 
 function SearchIcon(): ReactNode {
   return (
-    <Icon d="M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />
-  );
-}
-
-function Icon({ d }: { d: string }): ReactNode {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill="currentColor">
-      <path d={d} />
-    </svg>
+    <Icon
+      size={20}
+      path="M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14"
+    />
   );
 }

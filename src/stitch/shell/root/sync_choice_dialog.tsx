@@ -1,7 +1,7 @@
 // The consent and switch dialog of instant sync: agree (true), decline (false) or dismissed.
 import type { ReactNode } from "react";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
-import { type Navigator, useNavigator, useRoute } from "@/navigator";
+import { type Navigator, useCloseRoute } from "@/navigator";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { useSyncState } from "@/stitch/shell/root/sync_chip";
@@ -52,13 +52,9 @@ export function showSyncChoiceDialog(
 }
 
 export function SyncChoiceDialog({ input }: { input: SyncDialogInput }): ReactNode {
-  const navigator = useNavigator();
-  const route = useRoute();
   const state = useSyncState(input.sync);
   const texts = syncDialogTexts(input.enabled, input.offline, state);
-  const answer = (value: boolean) => {
-    if (route?.isCurrent) navigator.pop(value);
-  };
+  const answer = useCloseRoute<boolean>();
   return (
     <AuthAlertDialog
       title={texts.title}

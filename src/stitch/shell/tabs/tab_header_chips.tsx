@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { Icon } from "@/b08/lab/icons";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { _shortPlazaCity } from "@/stitch/plaza/cards/card_rows_region";
@@ -110,8 +111,9 @@ function TabCityEntry({
 
 function LocationOutlineIcon(): ReactNode {
   return (
-    <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill="currentColor">
-      <path d="M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7M7 9c0-2.76 2.24-5 5-5s5 2.24 5 5c0 2.88-2.88 7.19-5 9.88C9.92 16.21 7 11.85 7 9m5-2.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5" />
-    </svg>
+    <Icon
+      path="M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7M7 9c0-2.76 2.24-5 5-5s5 2.24 5 5c0 2.88-2.88 7.19-5 9.88C9.92 16.21 7 11.85 7 9m5-2.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5"
+      size={14}
+    />
   );
 }

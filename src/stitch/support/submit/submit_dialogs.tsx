@@ -1,7 +1,7 @@
 // The questions of a support submission and its receipt with the case number.
 
 import type { ReactNode } from "react";
-import { type Navigator, useNavigator, useRoute } from "@/navigator";
+import { type Navigator, useCloseRoute } from "@/navigator";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { _playListMeta } from "@/stitch/play/helpers/detail_values";
@@ -19,12 +19,8 @@ export interface Question {
 }
 
 function QuestionDialog({ title, text, no, yes, caseId }: Question): ReactNode {
-  const navigator = useNavigator();
-  const route = useRoute();
   const palette = useStitchPalette();
-  const answer = (value: boolean) => {
-    if (route?.isCurrent) navigator.pop(value);
-  };
+  const answer = useCloseRoute<boolean>();
   return (
     <AuthAlertDialog
       title={title}

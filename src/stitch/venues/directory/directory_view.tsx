@@ -3,6 +3,7 @@
 import { type ReactElement, type ReactNode, useId } from "react";
 import type { JsonMap } from "@/domain/json_fields";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
+import { visuallyHidden } from "@/stitch/shell/page/page_blocks";
 import { _field } from "@/stitch/shell/page/page_field";
 import { placeRow } from "@/stitch/venues/detail/place_summary";
 import {
@@ -181,16 +182,4 @@ const iconButton = {
   background: "transparent",
   color: "inherit",
   cursor: "pointer",
-} as const;
-
-const visuallyHidden = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: "hidden",
-  clipPath: "inset(50%)",
-  whiteSpace: "nowrap",
-  border: 0,
 } as const;

@@ -1,5 +1,5 @@
-// The venue pages' kit: heading, hint, full-width action, list row and a small text button with an
-// icon, all in the page palette. Actions are disabled while a write or a confirming read runs.
+// The venue pages' kit: heading, hint, full-width action, list row, a small text button with an
+// icon and the thin loading bar, all in the page palette. Actions are disabled while a write or a confirming read runs.
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ICON_CHEVRON_NEXT, Icon } from "@/b08/lab/icons";
@@ -225,5 +225,22 @@ export function Divider(): ReactNode {
   const palette = useStitchPalette();
   return (
     <hr style={{ border: "none", borderTop: `1px solid ${cssColor(palette.outline)}`, margin: "8px 0" }} />
+  );
+}
+
+/** The thin loading bar under a page's header; `margin` sets how it reaches past the page's side padding. */
+export function LinearProgress({ margin }: { margin: string }): ReactNode {
+  const palette = useStitchPalette();
+  return (
+    <div
+      role="progressbar"
+      aria-label="正在加载"
+      style={{ height: 2, margin, background: cssColor(palette.outline), overflow: "hidden" }}
+    >
+      <div
+        className="stitch-lazy-busy"
+        style={{ width: "40%", height: "100%", background: cssColor(palette.ink) }}
+      />
+    </div>
   );
 }

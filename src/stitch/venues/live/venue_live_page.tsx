@@ -25,7 +25,7 @@ import { VenueFilterSheetView } from "@/stitch/venues/directory/filter_sheet";
 import type { _VenueFilterSheet } from "@/stitch/venues/directory/venue_filters";
 import { venueTitleSize } from "@/stitch/venues/helpers/venue_codes";
 import { VenueIcon } from "@/stitch/venues/live/venue_icons";
-import { action, heading, hint } from "@/stitch/venues/live/venue_kit";
+import { action, heading, hint, LinearProgress } from "@/stitch/venues/live/venue_kit";
 import type { _VenueLive, VenueClipboard, VenuePagePorts } from "@/stitch/venues/live/venue_live_seams";
 import { _VenueLiveState, SESSION_CHANGED_TEXT } from "@/stitch/venues/live/venue_live_state";
 import { _LiveNearby } from "@/stitch/venues/nearby/live_nearby";
@@ -180,7 +180,7 @@ function VenueFrame({ state }: { state: _VenueLiveState }): ReactNode {
         pointerEvents: ignoresTouches ? "none" : undefined,
       }}
     >
-      {state.loading || state.checking ? <LinearProgress /> : null}
+      {state.loading || state.checking ? <LinearProgress margin="0 -16px" /> : null}
       {content(state)}
     </div>
   ) : (
@@ -214,22 +214,6 @@ function VenueFrame({ state }: { state: _VenueLiveState }): ReactNode {
         ) : null}
       </div>
     </div>,
-  );
-}
-
-function LinearProgress(): ReactNode {
-  const palette = useStitchPalette();
-  return (
-    <div
-      role="progressbar"
-      aria-label="正在加载"
-      style={{ height: 2, margin: "0 -16px", background: cssColor(palette.outline), overflow: "hidden" }}
-    >
-      <div
-        className="stitch-lazy-busy"
-        style={{ width: "40%", height: "100%", background: cssColor(palette.ink) }}
-      />
-    </div>
   );
 }
 

@@ -3,6 +3,7 @@
 // sheet). Each test file calls `venuePages(server)` once.
 import { afterEach, expect } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
+import type { Listenable } from "@/listenable";
 import { PlatformException } from "@/platform/method_channel";
 import type { V44NearbyHost } from "@/rederoz_maps";
 import { _ManualLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
@@ -29,7 +30,7 @@ export interface PageOptions extends VenueMountOptions {
 }
 
 /** Resolves at the first repaint (or now) where the condition holds. */
-export function until(state: _VenueLiveState, condition: () => boolean): Promise<void> {
+export function until(state: Listenable, condition: () => boolean): Promise<void> {
   return new Promise((resolve) => {
     const check = () => {
       if (!condition()) return;

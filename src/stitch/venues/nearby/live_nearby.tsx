@@ -8,8 +8,9 @@ import type { RederozMapBoard } from "@/rederoz_maps";
 import { type Scheduler, systemScheduler } from "@/scheduler";
 import type { NearbyBoard } from "@/staging/nearby_access";
 import { emptyNearbyBoard } from "@/staging/nearby_access";
+import { visuallyHidden } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { action, heading, hint, row, SmallButton } from "@/stitch/venues/live/venue_kit";
+import { action, heading, hint, LinearProgress, row, SmallButton } from "@/stitch/venues/live/venue_kit";
 import {
   _LiveNearbyState,
   type _NearbyLayer,
@@ -109,7 +110,7 @@ export function nearbyPage(state: _LiveNearbyState): ReactNode[] {
     if (state.shareActive && !state.revoking)
       views.push(<MapFailed key="map-failed" state={state} board={board} />);
   } else if (board === null && state.loading) {
-    views.push(<Progress key="progress" />);
+    views.push(<LinearProgress key="progress" margin="8px -16px" />);
     if (state.distanceReload && state.rankMessage !== null) views.push(hint(state.rankMessage));
   } else if (board !== null) {
     views.push(...underMap(state, board));
@@ -197,7 +198,7 @@ function LayerChips({ state }: { state: _LiveNearbyState }): ReactNode {
   const palette = useStitchPalette();
   return (
     <fieldset style={{ border: "none", margin: "4px 0", padding: 0, display: "flex", gap: 8 }}>
-      <legend style={hidden}>图层</legend>
+      <legend style={visuallyHidden}>图层</legend>
       {LAYERS.map(([layer, label]) => {
         const chosen = state.layer === layer;
         return (
@@ -226,28 +227,3 @@ function LayerChips({ state }: { state: _LiveNearbyState }): ReactNode {
     </fieldset>
   );
 }
-
-function Progress(): ReactNode {
-  const palette = useStitchPalette();
-  return (
-    <div
-      role="progressbar"
-      aria-label="正在加载"
-      style={{ height: 2, margin: "8px -16px", background: cssColor(palette.outline), overflow: "hidden" }}
-    >
-      <div
-        className="stitch-lazy-busy"
-        style={{ width: "40%", height: "100%", background: cssColor(palette.ink) }}
-      />
-    </div>
-  );
-}
-
-const hidden = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clipPath: "inset(50%)",
-  whiteSpace: "nowrap",
-} as const;

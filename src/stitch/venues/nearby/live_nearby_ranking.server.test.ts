@@ -3,10 +3,11 @@
 import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import { StageError } from "@/staging/session/stage_error";
+import { until } from "@/stitch/venues/live/venue_page_fixture";
 import { _distanceRows } from "@/stitch/venues/nearby/nearby_distance_rows";
 import { seedId } from "../../../../devserver/ids";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
-import { nearbyPages, when } from "./nearby_fixture";
+import { nearbyPages } from "./nearby_fixture";
 
 const server = devServerForFile();
 const { opened, venueChange } = nearbyPages(server);
@@ -61,7 +62,7 @@ describe("the distance ranking", () => {
     for (let read = 0; read < 2; read++) {
       const board = state.board;
       await scheduler.advance(27_000);
-      await when(state, () => state.board !== board && !state.loading);
+      await until(state, () => state.board !== board && !state.loading);
       expect(state.ranking).toHaveLength(12);
     }
     await scheduler.advance(6_000);
@@ -153,7 +154,7 @@ describe("the distance ranking", () => {
     page.state.mapStatus(true);
     page.venue.answers.push(true);
     await page.state.consent();
-    await when(page.state, () => !page.state.loading && page.state.board !== null);
+    await until(page.state, () => !page.state.loading && page.state.board !== null);
     page.state.chooseLayer("venues");
     expect(section(page)).toEqual({ rows: 0, more: false, hints: ["请先停止位置分享，再按距离查看。"] });
     await page.state._localDistance();

@@ -1,8 +1,9 @@
 // The nearby map's board, timers, share and stop against the in-process devserver.
 import { describe, expect, it } from "vitest";
+import { until } from "@/stitch/venues/live/venue_page_fixture";
 import { NEARBY_TEXTS } from "@/stitch/venues/nearby/nearby_texts";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
-import { nearbyPages, when } from "./nearby_fixture";
+import { nearbyPages } from "./nearby_fixture";
 
 const server = devServerForFile();
 const { opened, calls } = nearbyPages(server);
@@ -17,7 +18,7 @@ async function shared() {
   state.mapStatus(true);
   venue.answers.push(true);
   await state.consent();
-  await when(page.state, () => !state.loading && !state.busy);
+  await until(page.state, () => !state.loading && !state.busy);
   return page;
 }
 
@@ -31,7 +32,7 @@ describe("the board's timers", () => {
     await scheduler.advance(26_900);
     expect(calls()).toEqual(["board"]);
     await scheduler.advance(100);
-    await when(state, () => state.board !== first && !state.loading);
+    await until(state, () => state.board !== first && !state.loading);
     expect(calls()).toEqual(["board", "board"]);
     await scheduler.advance(3_000);
     expect([emptied.includes(true), calls().length]).toEqual([false, 2]);
@@ -46,7 +47,7 @@ describe("the board's timers", () => {
       if (state.board === null && state.loading) seen.push("progress");
     });
     await scheduler.advance(5_000);
-    await when(state, () => state.board !== null && !state.loading);
+    await until(state, () => state.board !== null && !state.loading);
     expect([seen.includes("progress"), calls()]).toEqual([true, ["board", "board"]]);
   });
 
@@ -55,7 +56,7 @@ describe("the board's timers", () => {
     await venue.state.load();
     state.update({ ...state.fields, venueGeneration: venue.state.generation });
     state.repaint(() => (state.message = "旧消息"));
-    await when(state, () => calls().length === 2 && !state.loading);
+    await until(state, () => calls().length === 2 && !state.loading);
     expect(state.message).toBeNull();
   });
 });
@@ -67,7 +68,7 @@ describe("the share", () => {
     expect([state.shareActive, state.board?.sharing, state.busy]).toEqual([true, true, false]);
     expect(calls()).toEqual(["board", "begin", "share", "board"]);
     await state.stop();
-    await when(state, () => state.board !== null && !state.loading);
+    await until(state, () => state.board !== null && !state.loading);
     expect([state.shareActive, state.board?.sharing, calls().slice(4)]).toEqual([
       false,
       false,
@@ -85,10 +86,10 @@ describe("the share", () => {
     };
     venue.answers.push(true);
     await state.consent();
-    await when(state, () => !state.loading && !state.busy);
+    await until(state, () => !state.loading && !state.busy);
     expect([state.shareActive, state.board?.sharing]).toEqual([true, true]);
     lifecycle.report("inactive");
-    await when(state, () => !state.shareActive);
+    await until(state, () => !state.shareActive);
     expect([state.board, state.foreground, calls().at(-1)]).toEqual([null, false, "stop"]);
   });
 
@@ -96,10 +97,10 @@ describe("the share", () => {
     const { state, lifecycle } = await shared();
     lifecycle.report("paused");
     expect(state.board).toBeNull();
-    await when(state, () => !state.shareActive && !state.revoking);
+    await until(state, () => !state.shareActive && !state.revoking);
     expect(calls().at(-1)).toBe("stop");
     lifecycle.report("resumed");
-    await when(state, () => state.board !== null && !state.loading);
+    await until(state, () => state.board !== null && !state.loading);
     expect([state.board?.sharing, state.shareActive]).toEqual([false, false]);
   });
 
@@ -124,7 +125,7 @@ describe("the share", () => {
     // The stop of the left page is lost: the share stays on the server.
     await server.control.fail({ method: "POST", path: "/v1/nearby/stop", status: 503, code: "CONNECTION" });
     const { state } = await opened({ load: false });
-    await when(state, () => state.message !== null && !state.loading);
+    await until(state, () => state.message !== null && !state.loading);
     expect([state.message, state.board, state.shareActive]).toEqual([NEARBY_TEXTS.leftover, null, false]);
     expect(calls().slice(-2)).toEqual(["board", "stop"]);
   });
@@ -156,7 +157,7 @@ describe("the share", () => {
   it("stops a share when the map reports it went away", async () => {
     const { state } = await shared();
     state.mapStatus(false);
-    await when(state, () => !state.shareActive && !state.loading && state.board !== null);
+    await until(state, () => !state.shareActive && !state.loading && state.board !== null);
     expect(calls().slice(-2)).toEqual(["stop", "board"]);
   });
 
@@ -165,7 +166,7 @@ describe("the share", () => {
     const board = state.board;
     if (board === null) throw new Error("no board");
     state.mapFailed(board);
-    await when(state, () => state.message === NEARBY_TEXTS.noMap && !state.shareActive);
+    await until(state, () => state.message === NEARBY_TEXTS.noMap && !state.shareActive);
     expect([state.board, calls().at(-1)]).toEqual([null, "stop"]);
   });
 
@@ -198,7 +199,7 @@ describe("leaving", () => {
     if (board === null || peer === undefined) throw new Error("no peer");
     state.tapPeer(board, peer);
     expect(go).toHaveBeenCalledWith("PROFILE-02", peer.account + "@badminton");
-    await when(state, () => !state.shareActive && !state.revoking);
+    await until(state, () => !state.shareActive && !state.revoking);
     expect(calls().at(-1)).toBe("stop");
   });
 
@@ -207,7 +208,7 @@ describe("leaving", () => {
     route.set(false);
     expect([state.covered, state.board]).toEqual([true, null]);
     route.set(true);
-    await when(state, () => state.board !== null && !state.loading);
+    await until(state, () => state.board !== null && !state.loading);
     expect(calls()).toEqual(["board", "board"]);
   });
 });

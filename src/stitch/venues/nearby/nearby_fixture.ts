@@ -7,7 +7,7 @@ import { _ManualLifecycleSource } from "@/platform/app_lifecycle";
 import { NearbyGrid } from "@/rederoz_map_grid";
 import type { V44NearbyHost } from "@/rederoz_maps";
 import type { TimerHandle } from "@/scheduler";
-import { venuePages } from "@/stitch/venues/live/venue_page_fixture";
+import { until, venuePages } from "@/stitch/venues/live/venue_page_fixture";
 import { _LiveNearbyState, type NearbyRouteWatch } from "@/stitch/venues/nearby/live_nearby_state";
 import type { DevServerHarness } from "../../../../test/devserver_harness";
 import { FakeScheduler } from "../../../../test/fake_scheduler";
@@ -78,19 +78,6 @@ export class ManualRoute implements NearbyRouteWatch {
   }
 }
 
-/** Resolves at the first repaint (or now) where the condition holds. */
-export function when(state: _LiveNearbyState, condition: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!condition()) return;
-      state.removeListener(check);
-      resolve();
-    };
-    state.addListener(check);
-    check();
-  });
-}
-
 export function nearbyPages(server: DevServerHarness) {
   const pages = venuePages(server);
   const made: _LiveNearbyState[] = [];
@@ -121,7 +108,7 @@ export function nearbyPages(server: DevServerHarness) {
     );
     made.push(state);
     state.mount();
-    if (options.load !== false) await when(state, () => state.board !== null && !state.loading);
+    if (options.load !== false) await until(state, () => state.board !== null && !state.loading);
     return { state, venue, host, script, lifecycle, route, scheduler, go, onList, root };
   }
 

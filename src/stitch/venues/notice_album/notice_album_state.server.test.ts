@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
 import { newMessageKey } from "@/staging/session/keys";
 import { _ManualLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
-import { idle, riverside, venuePages } from "@/stitch/venues/live/venue_page_fixture";
+import { idle, riverside, until, venuePages } from "@/stitch/venues/live/venue_page_fixture";
 import {
   type _VenueNoticeAlbumProps,
   _VenueNoticeAlbumState,
@@ -28,16 +28,7 @@ function albumOf(props: _VenueNoticeAlbumProps) {
   return { album, scheduler, lifecycle };
 }
 
-const shown = (album: _VenueNoticeAlbumState) =>
-  new Promise<void>((resolve) => {
-    const check = () => {
-      if (album.images === null && !album.closed) return;
-      album.removeListener(check);
-      resolve();
-    };
-    album.addListener(check);
-    check();
-  });
+const shown = (album: _VenueNoticeAlbumState) => until(album, () => album.images !== null || album.closed);
 
 describe("the notice photo album", () => {
   it("withdraws after the notice is republished, and the page reads it again once the album closes", async () => {

@@ -2,6 +2,7 @@
 // slider, the time label and an optional full-screen toggle. The native side draws into a texture
 // pane that this view mounts.
 import { type ReactNode, useEffect, useRef } from "react";
+import { CentredBox } from "@/b08/lab/centred_box";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { useRoute } from "@/navigator";
 import { videoTexture } from "@/platform/video_textures";
@@ -124,17 +125,9 @@ function FullView({
     const onRetry = props.onRetry ?? null;
     if (onRetry === null) {
       return (
-        <div
-          style={{
-            width: "100%",
-            height: "100%",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <CentredBox>
           <span style={{ fontSize: 12, lineHeight: 1.35, color: colour }}>{UNPLAYABLE_TEXT}</span>
-        </div>
+        </CentredBox>
       );
     }
     return <_VideoProblem message={player._problem ?? UNPLAYABLE_TEXT} onRetry={onRetry} onDark={white} />;
@@ -142,17 +135,9 @@ function FullView({
   if (id === null) {
     if (props.bytes != null) return _videoWait(white, true);
     return (
-      <div
-        style={{
-          width: "100%",
-          height: "100%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
+      <CentredBox>
         <VideoSpinner colour={colour} />
-      </div>
+      </CentredBox>
     );
   }
   const button = _localVideoButton(player._playing, () => player.toggle(), colour);

@@ -2,6 +2,7 @@
 // post's clip, or photo tiles with a clip tile and the add tile.
 import { type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { CentredBox } from "@/b08/lab/centred_box";
 import { useElementWidth } from "@/b08/lab/use_element_size";
 import { _currentClip, _publishedClip } from "@/stitch/plaza/compose/clips/compose_clips";
 import { previewImage } from "@/stitch/plaza/compose/media/compose_attach";
@@ -53,20 +54,9 @@ export function ComposeMediaArea({ c, onAdd }: { c: _ComposeState; onAdd: () => 
         ))}
         {c.video !== null &&
           _preview(
-            <div
-              style={{
-                width: "100%",
-                height: "100%",
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                background: "#e6e6e6",
-                color: "#111",
-                fontSize: 24,
-              }}
-            >
+            <CentredBox style={{ background: "#e6e6e6", color: "#111", fontSize: 24 }}>
               {composeIcon("video", 28)}
-            </div>,
+            </CentredBox>,
             {
               number: 1,
               onRemove: () =>

@@ -3,6 +3,7 @@
 import { type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useNImageSource, useSourceUrl } from "@/b08/lab/n_image_source";
+import { PictureButton } from "@/b08/lab/picture_button";
 import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
 import { _feedMedia, type MediaFit } from "@/stitch/plaza/post/media_previews";
 import { BrokenImageIcon } from "@/stitch/plaza/thread/thread_icons";
@@ -90,23 +91,13 @@ export function _preview(child: ReactNode, options: TileOptions): ReactNode {
       {options.preview === null ? (
         <div style={{ width: "100%", height: "100%" }}>{child}</div>
       ) : (
-        <button
-          type="button"
-          data-key={"feed-preview-" + String(options.number)}
-          aria-label={options.label}
-          onClick={options.preview}
-          style={{
-            display: "block",
-            width: "100%",
-            height: "100%",
-            padding: 0,
-            border: "none",
-            background: "transparent",
-            cursor: "pointer",
-          }}
+        <PictureButton
+          dataKey={"feed-preview-" + String(options.number)}
+          label={options.label}
+          onPress={options.preview}
         >
           {child}
-        </button>
+        </PictureButton>
       )}
       <button
         type="button"

@@ -1,6 +1,7 @@
 // The result page EVENT-11: the game just published, its state, and the ways on.
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { Icon } from "@/b08/lab/icons";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { PLACE_ICON } from "@/stitch/publish/area/area_entry";
@@ -63,16 +64,7 @@ function Result({ s }: { s: _ActivityPublishState }): ReactNode {
           <p style={muted}>{_stDate(game.start) + " –" + _stDate(game.end)}</p>
           {place !== "" ? (
             <p style={{ ...muted, display: "flex", alignItems: "center", gap: 4 }}>
-              <svg
-                width={14}
-                height={14}
-                viewBox="0 0 24 24"
-                aria-hidden="true"
-                focusable="false"
-                fill="currentColor"
-              >
-                <path d={PLACE_ICON} />
-              </svg>
+              <Icon path={PLACE_ICON} size={14} />
               {place}
             </p>
           ) : null}

@@ -3,7 +3,7 @@
 import { type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { daysInMonth, type StDateTime } from "@/domain/date_time";
-import { type Navigator, useNavigator, useRoute } from "@/navigator";
+import { type Navigator, useCloseRoute } from "@/navigator";
 import { AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { _playDatePicker, usePlayPickerFrame } from "@/stitch/play/pickers/play_picker";
@@ -52,17 +52,13 @@ function MonthGridDialog({
   initial: PickedDate;
   last: PickedDate;
 }): ReactNode {
-  const navigator = useNavigator();
-  const route = useRoute();
   const theme = useAppTheme();
   const frame = usePlayPickerFrame();
   const clamp = (date: PickedDate) =>
     dayNumber(date) < dayNumber(first) ? first : dayNumber(date) > dayNumber(last) ? last : date;
   const [chosen, setChosen] = useState<PickedDate>(() => clamp(initial));
   const [shown, setShown] = useState({ year: chosen.year, month: chosen.month });
-  const close = (value?: PickedDate) => {
-    if (route?.isCurrent) navigator.pop(value);
-  };
+  const close = useCloseRoute<PickedDate>();
   const monthIndex = (year: number, month: number) => year * 12 + month - 1;
   const canBack = monthIndex(shown.year, shown.month) > monthIndex(first.year, first.month);
   const canForward = monthIndex(shown.year, shown.month) < monthIndex(last.year, last.month);
