@@ -1,28 +1,18 @@
 import type { CSSProperties, ReactNode } from "react";
-import { type Argb, cssColor } from "@/b08/foundation/color";
+import { cssColor } from "@/b08/foundation/color";
 import { ICON_BACK, ICON_CHEVRON_FORWARD, ICON_CLOSE, Icon } from "@/b08/lab/icons";
 import { type GalleryAlbum, GalleryPhoto } from "@/b08/lab/photo_gallery_photo";
 import { minimapLayout, minimapVisible } from "@/b08/lab/photo_gallery_reducer";
 import type { _RalloPhotoGalleryState } from "@/b08/lab/photo_gallery_state";
+import { roundIconButtonProps } from "@/b08/lab/round_button";
 
 const WHITE = "#ffffff";
 const DISABLED_WHITE = cssColor(0x61ffffff);
 
-function roundButton(background: Argb): CSSProperties {
-  return {
-    width: 40,
-    height: 40,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    padding: 0,
-    border: "none",
-    borderRadius: 20,
-    background: cssColor(background),
-    color: WHITE,
-    cursor: "pointer",
-  };
-}
+// The close button's fill and the page buttons' white on the photo; the look is the shared round button.
+const CLOSE_BUTTON = roundIconButtonProps(40, cssColor(0xb3111111));
+const CLOSE_STYLE: CSSProperties = { ...CLOSE_BUTTON.style, color: WHITE };
+const PAGE_BUTTON = roundIconButtonProps(48);
 
 export interface ChromeProps {
   readonly gallery: _RalloPhotoGalleryState;
@@ -42,11 +32,9 @@ export function GalleryChrome({ gallery, album }: ChromeProps): ReactNode {
       title={label}
       disabled={!enabled}
       onClick={() => void gallery._moveTo(target)}
+      className={PAGE_BUTTON.className}
       style={{
-        ...roundButton(0x00000000),
-        width: 48,
-        height: 48,
-        borderRadius: 24,
+        ...PAGE_BUTTON.style,
         color: enabled ? WHITE : DISABLED_WHITE,
         cursor: enabled ? "pointer" : "default",
       }}
@@ -62,7 +50,8 @@ export function GalleryChrome({ gallery, album }: ChromeProps): ReactNode {
           aria-label="关闭照片"
           title="关闭照片"
           onClick={() => gallery.close()}
-          style={roundButton(0xb3111111)}
+          className={CLOSE_BUTTON.className}
+          style={CLOSE_STYLE}
         >
           <Icon path={ICON_CLOSE} />
         </button>

@@ -2,6 +2,7 @@
 // back guard; it draws the blocked and receipt screens itself. Its state lives as long as its route.
 import { type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { roundIconButtonProps } from "@/b08/lab/round_button";
 import type { JsonMap } from "@/domain/json_fields";
 import { AppRoute, type Navigator, useNavigator, useRoute } from "@/navigator";
 import { PlatformClipboard } from "@/platform/clipboard";
@@ -37,6 +38,8 @@ import { mineView } from "@/stitch/venues/progress/mine_view";
 import { progressView } from "@/stitch/venues/progress/progress_view";
 import { requestForm } from "@/stitch/venues/requests/request_form";
 import { useListenable } from "@/use_listenable";
+
+const REFRESH_BUTTON = roundIconButtonProps(40);
 
 export interface VenueLivePageProps {
   readonly view: _VenueLive;
@@ -146,16 +149,9 @@ function VenueFrame({ state }: { state: _VenueLiveState }): ReactNode {
       title="刷新"
       disabled={!refreshOn}
       onClick={refreshOn ? () => void state.load() : undefined}
+      className={REFRESH_BUTTON.className}
       style={{
-        width: 40,
-        height: 40,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: 0,
-        border: "none",
-        borderRadius: 20,
-        background: "transparent",
+        ...REFRESH_BUTTON.style,
         color: cssColor(refreshOn ? palette.ink : palette.muted),
         cursor: refreshOn ? "pointer" : "default",
       }}
