@@ -10,6 +10,8 @@ import { composeScreen } from "@/stitch/plaza/compose/screen/compose_lazy";
 import { composeHostOf } from "@/stitch/plaza/host/plaza_bridge";
 import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
 import type { StoryScreens } from "@/stitch/plaza/host/story_host_bridge";
+import type { CommentsProps, PostCardKit } from "@/stitch/plaza/post/post_card_kit";
+import { PostCardKitScope } from "@/stitch/plaza/post/post_card_kit_scope";
 import type { CheckedPostHost } from "@/stitch/plaza/post/post_detail_page";
 import type { CheckedPostView } from "@/stitch/plaza/post/post_reading_view";
 import type { NoticeThreadHost } from "@/stitch/plaza/thread/thread_pages";
@@ -64,6 +66,22 @@ const CheckedPostScreen = lazy(() =>
   ),
 );
 
+// The comment thread loads with its own chunk on the detail's first showing.
+const LazyComments = lazy(() =>
+  import("@/stitch/plaza/thread/thread_pages").then((module) => ({
+    default: (props: CommentsProps) => module.commentsPage(props),
+  })),
+);
+
+// The detail's thread, installed around the detail as its kit's comments.
+const detailKit: Partial<PostCardKit> = Object.freeze({
+  comments: (props: CommentsProps) => (
+    <Suspense fallback={null}>
+      <LazyComments {...props} />
+    </Suspense>
+  ),
+});
+
 const NoticeThreadScreen = lazy(() =>
   Promise.all([import("@/stitch/plaza/thread/thread_pages"), loadCommentCode()]).then(
     ([module]) => ({
@@ -110,9 +128,11 @@ export const defaultPlazaScreens: PlazaScreens = Object.freeze({
     <LazyPlazaAreaPicker initialArea={current} onSelected={onSelected} />
   ),
   checkedPost: (host: PlazaHostCore, view: CheckedPostView) => (
-    <Suspense fallback={null}>
-      <CheckedPostScreen host={host} view={view} />
-    </Suspense>
+    <PostCardKitScope kit={detailKit}>
+      <Suspense fallback={null}>
+        <CheckedPostScreen host={host} view={view} />
+      </Suspense>
+    </PostCardKitScope>
   ),
   noticeThread: (host: PlazaHostCore, view: NoticeThreadView) => (
     <Suspense fallback={null}>

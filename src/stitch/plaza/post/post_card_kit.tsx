@@ -1,7 +1,8 @@
 // The views a post card and the post detail borrow from other screen families (the recruiting-game
 // card, the album, the media viewer, the comment thread, the native inline player, the skeleton and
 // the card extent), and the app's snack bar, behind one scope. The media page and the native inline
-// player are the real ones, loaded on first use; the app may install others around its navigator.
+// player are the real ones, loaded on first use; the plaza host installs the comment thread around
+// the detail it opens, and the app may install others around its navigator.
 
 import "@/stitch/plaza/post/post_card_kit.css";
 import { lazy, type ReactNode, Suspense, useMemo } from "react";
@@ -67,7 +68,8 @@ export interface PostCardKit {
   readonly album: (props: AlbumProps) => ReactNode;
   /** The full-screen viewer of a post's photos and video, from a media index. */
   readonly postMedia: (store: AppStore, postId: string, go: CardGo, index: number) => ReactNode;
-  /** The comment thread page of one post, with the post at its head; null: the post alone. */
+  /** The comment thread page of one post, with the post at its head; null: the post alone (the plaza
+   * host installs the thread around the detail it opens). */
   readonly comments: ((props: CommentsProps) => ReactNode) | null;
   /** The native inline player of a local video file (muted, no controls). */
   readonly localVideo: (props: LocalVideoViewProps) => ReactNode;
@@ -82,13 +84,6 @@ const LazyPostMedia = lazy(() =>
 );
 const LazyLocalVideo = lazy(() =>
   import("@/stitch/video/player/stage_local_video").then((module) => ({ default: module._StageLocalVideo })),
-);
-
-// The comment thread loads with its own chunk on the detail's first showing.
-const LazyComments = lazy(() =>
-  import("@/stitch/plaza/thread/thread_pages").then((module) => ({
-    default: (props: CommentsProps) => module.commentsPage(props),
-  })),
 );
 
 function PostMediaPlaceholder(): ReactNode {
@@ -135,11 +130,7 @@ export const defaultPostCardKit: PostCardKit = Object.freeze({
   postMedia: (store: AppStore, postId: string, go: CardGo, index: number) => (
     <PostMedia store={store} postId={postId} go={go} index={index} />
   ),
-  comments: (props: CommentsProps) => (
-    <Suspense fallback={null}>
-      <LazyComments {...props} />
-    </Suspense>
-  ),
+  comments: null,
   localVideo: (props: LocalVideoViewProps) => <InlineLocalVideo {...props} />,
   skeleton: (form: SkeletonForm) => <_FeedSkeleton photo={form === "photo"} compact={form === "compact"} />,
   cardExtent: (waiting: boolean, child: ReactNode) => (
