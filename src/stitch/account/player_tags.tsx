@@ -9,7 +9,7 @@ import {
   tagChipTexts,
   tagCounter,
 } from "@/stitch/account/player_tags_state";
-import { _identityChoice } from "@/stitch/identity";
+import { _identityChoice } from "@/stitch/identity/identity_cards";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";

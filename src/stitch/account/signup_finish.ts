@@ -10,7 +10,7 @@ import type { StagePlayer } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
 import { _admissionCategory, _initialGear, _validInitialGear } from "@/stitch/account/first_gear";
 import { readSecondIdentity, type SignupIdentity } from "@/stitch/account/signup_draft";
-import type { _StageSignupFlow } from "@/stitch/account/signup_flow";
+import type { SignupFlowFields } from "@/stitch/account/signup_flow_fields";
 
 const MAX_COVERS = 5;
 
@@ -25,7 +25,7 @@ function catalogSport(sport: string): StageCatalogSport {
 }
 
 /** The identity's level and its gear against the catalogue as it is now. */
-async function check(flow: _StageSignupFlow, identity: SignupIdentity): Promise<void> {
+async function check(flow: SignupFlowFields, identity: SignupIdentity): Promise<void> {
   const { sport, gear, deferEquipment: deferred, level } = identity;
   if (!ralloSelfAssessmentLevels(sport).includes(level)) {
     throw new Dev071Failure("PROFILE_INVALID", "请先选择当前身份的运动等级。");
@@ -67,7 +67,7 @@ async function check(flow: _StageSignupFlow, identity: SignupIdentity): Promise<
 
 /** Uploads the identity's photos one after another and gives its body. */
 async function identityBody(
-  flow: _StageSignupFlow,
+  flow: SignupFlowFields,
   identity: SignupIdentity,
 ): Promise<Record<string, unknown>> {
   const {
@@ -121,7 +121,7 @@ function pad2(text: string): string {
 }
 
 /** Checks both identities, uploads their photos, registers and reads the new account back. */
-export async function _finish(flow: _StageSignupFlow): Promise<StagePlayer> {
+export async function _finish(flow: SignupFlowFields): Promise<StagePlayer> {
   const { draft, registration } = flow;
   // Accepted earlier, only its read-back failed: read it back again.
   if (registration.accepted !== null) return registration.readBack();

@@ -6,16 +6,14 @@ import type { ReactNode } from "react";
 import type { BusinessResult } from "@/domain/business_result";
 import { type DeviceClock, StDateTime, systemClock } from "@/domain/date_time";
 import { Listenable } from "@/listenable";
-import { AppRoute, type Navigator } from "@/navigator";
-import type { PlatformFiles } from "@/platform/files";
-import type { Scheduler } from "@/scheduler";
+import { AppRoute } from "@/navigator";
 import { StageRegistration } from "@/staging/registration";
-import type { StageClient } from "@/staging/session/client";
 import type { StagePlayer } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
 import { _readCurrentAgreement } from "@/stitch/account/agreement_page";
 import { _SignupDraft, type SignupSecondDraft } from "@/stitch/account/signup_draft";
 import { _finish } from "@/stitch/account/signup_finish";
+import type { SignupFlowFields, SignupRoot } from "@/stitch/account/signup_flow_fields";
 import {
   clearDeferred,
   flowCatalog,
@@ -29,24 +27,7 @@ import { requestCode, submit } from "@/stitch/account/signup_submit";
 import type { _DevIdentityBridge } from "@/stitch/shell/root/profile_images_common";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
 
-/** What the flow uses of the root state. */
-export interface SignupRoot {
-  readonly mounted: boolean;
-  readonly client: StageClient | null;
-  readonly navigatorKey: Navigator;
-  readonly player: StagePlayer | null;
-  readonly starting: boolean;
-  readonly logoutPending: boolean;
-  readonly scheduler: Scheduler;
-  readonly files: PlatformFiles;
-  tabIndex: number;
-  display(player: StagePlayer): void;
-  feedback(text: string): unknown;
-  createPlazaDirectory(): Promise<string>;
-  pickedProfileImage(directory: string, path: string): Promise<Uint8Array>;
-  /** Gives the root a fresh navigator, which drops every pushed route. */
-  _replaceNavigator(): void;
-}
+export type { SignupRoot } from "@/stitch/account/signup_flow_fields";
 
 /** What a step page is built with. */
 export interface SignupStepInput {
@@ -99,7 +80,7 @@ const SECOND_IDENTITY_ARGUMENT = "secondary";
 
 const DOCUMENT_UNREADABLE = "协议暂时无法读取，请稍后重试。";
 
-export class _StageSignupFlow extends Listenable {
+export class _StageSignupFlow extends Listenable implements SignupFlowFields {
   readonly root: SignupRoot;
   readonly registration: StageRegistration;
   readonly draft = new _SignupDraft();

@@ -7,27 +7,19 @@ import { childPath } from "@/platform/files";
 import type { StageCatalogCategory } from "@/staging/registration";
 import { StageError } from "@/staging/session/stage_error";
 import { _admissionCategory } from "@/stitch/account/first_gear";
-import type { _StageSignupFlow } from "@/stitch/account/signup_flow";
+import type { PhotoSource, SignupFlowFields } from "@/stitch/account/signup_flow_fields";
 import { _captureStagePhoto } from "@/stitch/shell/root/profile_images_capture";
 import type { _DevIdentityBridge } from "@/stitch/shell/root/profile_images_common";
 import { newPickFileName } from "@/stitch/shell/root/profile_images_files";
 
-export type PhotoSource = "camera" | "album";
-
-/** Where the registration's photos come from; both give null when the user cancelled. */
-export interface SignupPhotoSources {
-  /** A camera photo for an identity; the shell's camera by default. */
-  readonly camera?: () => Promise<Uint8Array | null>;
-  /** An album photo for an identity, given whether it is still wanted. */
-  readonly album?: (stillWanted: () => boolean) => Promise<Uint8Array | null>;
-}
+export type { PhotoSource, SignupPhotoSources } from "@/stitch/account/signup_flow_fields";
 
 const KEEP_FAILED = "未能保留照片。请重选静态 JPEG 或 PNG。";
 const MIN_BYTES = 4;
 const MAX_BYTES = 1_048_576;
 const SECOND_WITH_REGISTRATION = "请在注册摘要一并提交两份运动身份。";
 
-function readPhoto(flow: _StageSignupFlow, source: PhotoSource, stillWanted: () => boolean) {
+function readPhoto(flow: SignupFlowFields, source: PhotoSource, stillWanted: () => boolean) {
   if (source === "camera") return (flow.photos.camera ?? (() => _captureStagePhoto("identity")))();
   const album = flow.photos.album;
   if (album === undefined) {
@@ -39,7 +31,7 @@ function readPhoto(flow: _StageSignupFlow, source: PhotoSource, stillWanted: () 
 }
 
 /** The directory of the kept photos, made on first use; a failed attempt is forgotten so a later keep retries. */
-export function photoDirectory(flow: _StageSignupFlow): Promise<string> {
+export function photoDirectory(flow: SignupFlowFields): Promise<string> {
   let pending = flow.photoDirectory;
   if (pending === null) {
     const made = flow.root.createPlazaDirectory();
@@ -54,7 +46,7 @@ export function photoDirectory(flow: _StageSignupFlow): Promise<string> {
 
 /** Keeps a photo as a new pick file of this registration; its path, or null when no longer wanted. */
 export async function keepPicture(
-  flow: _StageSignupFlow,
+  flow: SignupFlowFields,
   source: PhotoSource,
   stillWanted: () => boolean,
 ): Promise<string | null> {
@@ -90,7 +82,7 @@ export async function keepPicture(
 }
 
 /** Forgets the kept photos at once; their cached pictures and their directory go in the background. */
-export function releasePhotos(flow: _StageSignupFlow): void {
+export function releasePhotos(flow: SignupFlowFields): void {
   const pending = flow.photoDirectory;
   const paths = [...flow.pickedPaths];
   flow.photoDirectory = null;
@@ -111,7 +103,7 @@ export function releasePhotos(flow: _StageSignupFlow): void {
 
 /** The registration catalogue rows of a sport and a gear kind as the pages name it. */
 export function flowCatalog(
-  flow: _StageSignupFlow,
+  flow: SignupFlowFields,
   sport: string,
   kind: string,
   refresh: boolean,
@@ -123,7 +115,7 @@ export function flowCatalog(
   return flow.registration.catalog(sport, category, { refresh });
 }
 
-export function clearDeferred(flow: _StageSignupFlow): void {
+export function clearDeferred(flow: SignupFlowFields): void {
   flow.draft.deferEquipment = false;
   const second = flow.draft.second;
   if (second !== null) second["defer_equipment"] = false;
@@ -133,7 +125,7 @@ export function clearDeferred(flow: _StageSignupFlow): void {
 }
 
 /** The wizard's operations in registration mode; the second identity is only sent with the registration. */
-export function registrationBridge(flow: _StageSignupFlow): _DevIdentityBridge {
+export function registrationBridge(flow: SignupFlowFields): _DevIdentityBridge {
   return {
     pickFromAlbum: (stillWanted) => flow.picture("album", stillWanted),
     takePhoto: (stillWanted) => flow.picture("camera", stillWanted),

@@ -8,7 +8,7 @@ import { AppRoute } from "@/navigator";
 import { admissionMessage } from "@/staging/admission_writes";
 import { _validPublicRid } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
-import type { _StageSignupFlow } from "@/stitch/account/signup_flow";
+import type { SignupFlowFields } from "@/stitch/account/signup_flow_fields";
 
 export const ARRIVAL_ROUTE = "identity-arrival";
 export const SIGNED_OUT_CHANGED = "登录状态已变化，请重新登录。";
@@ -33,7 +33,7 @@ const raise = (code: string): never => {
   throw new StageError(code);
 };
 
-export async function submit(flow: _StageSignupFlow, route: string): Promise<BusinessResult> {
+export async function submit(flow: SignupFlowFields, route: string): Promise<BusinessResult> {
   if (!flow.processingAccepted) return BusinessResult.failure(PROCESSING_REQUIRED);
   try {
     if (route === "AUTH-04") return await leaveInvite(flow);
@@ -45,7 +45,7 @@ export async function submit(flow: _StageSignupFlow, route: string): Promise<Bus
   }
 }
 
-async function leaveInvite(flow: _StageSignupFlow): Promise<BusinessResult> {
+async function leaveInvite(flow: SignupFlowFields): Promise<BusinessResult> {
   const { draft, registration } = flow;
   if (!draft.termsAccepted || flow.acceptedStamp !== flow._documentStamp()) raise("CONSENT_VERSION_CHANGED");
   const phone = draft.get("phone");
@@ -73,7 +73,7 @@ async function leaveInvite(flow: _StageSignupFlow): Promise<BusinessResult> {
   return BusinessResult.done;
 }
 
-async function leavePhone(flow: _StageSignupFlow): Promise<BusinessResult> {
+async function leavePhone(flow: SignupFlowFields): Promise<BusinessResult> {
   const { draft, registration } = flow;
   if (!draft.termsAccepted || flow.acceptedStamp === null) {
     return BusinessResult.failure("请先阅读并同意用户服务协议和隐私政策。");
@@ -107,7 +107,7 @@ async function leavePhone(flow: _StageSignupFlow): Promise<BusinessResult> {
   return BusinessResult.done;
 }
 
-async function leaveReview(flow: _StageSignupFlow): Promise<BusinessResult> {
+async function leaveReview(flow: SignupFlowFields): Promise<BusinessResult> {
   const player = await flow._finish();
   if (!flow.active) return BusinessResult.failure(SIGNED_OUT_CHANGED);
   const root = flow.root;
@@ -125,7 +125,7 @@ async function leaveReview(flow: _StageSignupFlow): Promise<BusinessResult> {
 }
 
 /** Clears the verification state after the invitation step found it expired; the session is discarded. */
-async function resetVerification(flow: _StageSignupFlow): Promise<void> {
+async function resetVerification(flow: SignupFlowFields): Promise<void> {
   const draft = flow.draft;
   draft.termsAccepted = false;
   draft.codeSent = false;
@@ -140,7 +140,7 @@ async function resetVerification(flow: _StageSignupFlow): Promise<void> {
   await flow.registration.cancel().catch(() => {});
 }
 
-async function submitFailure(flow: _StageSignupFlow, route: string, error: unknown): Promise<BusinessResult> {
+async function submitFailure(flow: SignupFlowFields, route: string, error: unknown): Promise<BusinessResult> {
   if (error instanceof Dev071Failure && error.code === "CATALOG_ITEM_UNAVAILABLE") {
     return BusinessResult.failure(error.message, error.code);
   }
@@ -167,7 +167,7 @@ async function submitFailure(flow: _StageSignupFlow, route: string, error: unkno
   return _admissionFailure(error);
 }
 
-export async function requestCode(flow: _StageSignupFlow): Promise<BusinessResult> {
+export async function requestCode(flow: SignupFlowFields): Promise<BusinessResult> {
   if (!flow.processingAccepted) return BusinessResult.failure(PROCESSING_REQUIRED);
   const phone = flow.draft.get("phone");
   if (!PHONE_FORM.test(phone)) return BusinessResult.failure("请输入 11 位手机号。");
@@ -190,7 +190,7 @@ export async function requestCode(flow: _StageSignupFlow): Promise<BusinessResul
 
 /** Opens (or keeps) the registration session for the number; another number, or a new code after
  * a verification, discards the old session first. */
-async function beginPhone(flow: _StageSignupFlow, phone: string): Promise<void> {
+async function beginPhone(flow: SignupFlowFields, phone: string): Promise<void> {
   const { draft, registration } = flow;
   if (flow.startedPhone !== null && (flow.startedPhone !== phone || registration.phoneVerified)) {
     await registration.cancel();

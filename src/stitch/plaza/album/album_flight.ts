@@ -3,6 +3,7 @@
 import type { PostModel } from "@/domain/post_models";
 import type { Navigator } from "@/navigator";
 import type { AppRoute } from "@/navigator/navigator";
+import type { AlbumViewerFlight, FlightRect, FlightStrip } from "@/stitch/plaza/album/album_flight_view";
 import { type _AlbumItem, _albumPaths } from "@/stitch/plaza/album/album_paths";
 import type { _CardAsset } from "@/stitch/plaza/cards/card_assets";
 import type { ComposeHost } from "@/stitch/plaza/host/plaza_bridge";
@@ -10,20 +11,7 @@ import type { CheckedPostView, PlazaAlbumFlight } from "@/stitch/plaza/post/post
 import { _DevPlazaPost } from "@/stitch/plaza/store/projection_store_post";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
-export interface FlightRect {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/** What the strip lends the flight. */
-export interface FlightStrip {
-  rect(i: number): FlightRect | null;
-  reveal(i: number): void;
-  /** The strip is mounted, its route is still on top, and it shows the same post and store. */
-  inPlace(): boolean;
-}
+export type { FlightRect, FlightStrip } from "@/stitch/plaza/album/album_flight_view";
 
 /** The strip's part of a flight, from its scroller and thumbnails as they are on screen now. */
 export function stripOf(
@@ -58,7 +46,7 @@ export function stripOf(
   };
 }
 
-export class _RederozFlight implements PlazaAlbumFlight {
+export class _RederozFlight implements PlazaAlbumFlight, AlbumViewerFlight {
   index: number;
   /** The host that opened the viewer (set by the hand-over). */
   host: ComposeHost | null = null;

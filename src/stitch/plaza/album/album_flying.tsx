@@ -1,7 +1,7 @@
 // The album's flight: the item flies between its thumbnail and the middle of the screen while the
 // backdrop darkens (in, 280 ms) or clears (back, 230 ms); none with reduced motion.
 import { type ReactNode, useLayoutEffect, useRef } from "react";
-import type { _RederozFlight, FlightRect } from "@/stitch/plaza/album/album_flight";
+import type { AlbumViewerFlight, FlightRect } from "@/stitch/plaza/album/album_flight_view";
 import { type _AlbumItem, albumAspect } from "@/stitch/plaza/album/album_paths";
 import { _feedMedia } from "@/stitch/plaza/post/media_previews";
 
@@ -32,7 +32,7 @@ function AlbumFlying({
   reduced,
   onDone,
 }: {
-  flight: _RederozFlight;
+  flight: AlbumViewerFlight;
   item: _AlbumItem;
   back: boolean;
   reduced: boolean;

@@ -2,16 +2,27 @@
 // full-screen viewer ("GLOBAL-05").
 import "@/stitch/plaza/album/album_strip.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { AppStore } from "@/domain/app_store";
+import type { PostModel } from "@/domain/post_models";
 import { useRoute } from "@/navigator";
 import { handOverFlight } from "@/stitch/plaza/album/album_handover";
 import { albumCss } from "@/stitch/plaza/album/album_layout";
 import { albumAspect, albumItems } from "@/stitch/plaza/album/album_paths";
-import { _FeedPoster, _feedMedia } from "@/stitch/plaza/post/media_previews";
-import { cardStoreOf } from "@/stitch/plaza/post/post_card_actions";
-import type { AlbumProps } from "@/stitch/plaza/post/post_card_kit";
+import { _FeedPoster, _feedMedia, type FeedFocus } from "@/stitch/plaza/post/media_previews";
+import { type CardGo, cardStoreOf } from "@/stitch/plaza/post/post_card_actions";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 /** The thumbnail's accessible name: the author's picture or video, its place in the album. */
+/** What a post card hands the album of a post whose clip sits among its photos. */
+export interface AlbumProps {
+  readonly store: AppStore;
+  readonly post: PostModel;
+  readonly authorLabel: string;
+  readonly focus: FeedFocus | null;
+  /** The card's router; a tapped photo opens the post's media page ("GLOBAL-05") through it. */
+  readonly go?: CardGo;
+}
+
 export function thumbnailLabel(author: string, video: boolean, i: number, n: number): string {
   return author + "的" + (video ? "视频" : "图片") + "，第 " + String(i + 1) + " 项，共 " + String(n) + " 项";
 }

@@ -3,7 +3,7 @@
 // the save button.
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useRoute } from "@/navigator";
-import type { _RederozFlight } from "@/stitch/plaza/album/album_flight";
+import type { AlbumViewerFlight } from "@/stitch/plaza/album/album_flight_view";
 import { _AlbumFlying } from "@/stitch/plaza/album/album_flying";
 import type { _AlbumItem } from "@/stitch/plaza/album/album_paths";
 import { _RederozAlbumViewerState } from "@/stitch/plaza/album/album_viewer_state";
@@ -102,7 +102,7 @@ function Page({
   );
 }
 
-function RederozAlbumViewer({ flight, reduced }: { flight: _RederozFlight; reduced: boolean }): ReactNode {
+function RederozAlbumViewer({ flight, reduced }: { flight: AlbumViewerFlight; reduced: boolean }): ReactNode {
   const route = useRoute();
   const state = useOwned(() => new _RederozAlbumViewerState(flight, () => route));
   useListenable(state);

@@ -1,13 +1,13 @@
 // The viewer's route: "GLOBAL-05", the post re-check in its media mode (already verified) around the
 // album viewer.
 import { AppRoute } from "@/navigator";
-import type { _RederozFlight } from "@/stitch/plaza/album/album_flight";
+import type { AlbumViewerFlight } from "@/stitch/plaza/album/album_flight_view";
 import { _RederozAlbumViewer } from "@/stitch/plaza/album/album_viewer";
 import { _CheckedPost } from "@/stitch/plaza/post/post_guard";
 import type { CheckedPostView } from "@/stitch/plaza/post/post_reading_view";
 
 export function albumViewerRoute(
-  flight: _RederozFlight,
+  flight: AlbumViewerFlight,
   view: CheckedPostView,
   reducedMotion: boolean,
 ): AppRoute {

@@ -4,7 +4,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import { Listenable } from "@/listenable";
 import type { AppRoute } from "@/navigator/navigator";
 import type { TimerHandle } from "@/scheduler";
-import type { _RederozFlight } from "@/stitch/plaza/album/album_flight";
+import type { AlbumViewerFlight } from "@/stitch/plaza/album/album_flight_view";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
 import { _SaveFailure } from "@/stitch/plaza/host/plaza_save_failure";
 
@@ -24,7 +24,7 @@ export class _RederozAlbumViewerState extends Listenable {
   #land: (() => void) | null = null;
 
   constructor(
-    readonly flight: _RederozFlight,
+    readonly flight: AlbumViewerFlight,
     readonly route: () => AppRoute | null,
   ) {
     super();

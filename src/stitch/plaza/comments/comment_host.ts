@@ -5,8 +5,8 @@ import type { JsonMap } from "@/domain/json_fields";
 import type { PlazaCommentState } from "@/stitch/plaza/host/plaza_comment_files_state";
 import type { PlazaHostCore, ReadCommentsOptions } from "@/stitch/plaza/host/plaza_host_core";
 import type { PlazaHostFiles } from "@/stitch/plaza/host/plaza_host_files";
-import type { PlazaScreens } from "@/stitch/plaza/host/plaza_host_screens";
 import type { PendingWrite } from "@/stitch/plaza/host/plaza_reactions_common";
+import type { PlazaScreens } from "@/stitch/plaza/host/plaza_screens";
 import type { PostProbe } from "@/stitch/plaza/post/post_reading_view";
 
 /** `restore`: keep reading pages until that many rows are held or the server has no further page. */

@@ -6,20 +6,12 @@ import type { JsonMap } from "@/domain/json_fields";
 import { AppRoute } from "@/navigator";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
 import type { CommentHost } from "@/stitch/plaza/comments/comment_host";
-import type { ViewValidity } from "@/stitch/plaza/post/post_reading_view";
+import type { CommentPhotoView } from "@/stitch/plaza/comments/comment_page_views";
 import { COMMENT_IMAGE_PREFIX } from "@/stitch/plaza/store/comment_projection";
 
-export const PHOTO_COUNT_TEXT = "每条评论只能选一张图片，已保留原选择。";
+export type { CommentPhotoView } from "@/stitch/plaza/comments/comment_page_views";
 
-/** What the full-screen page of a comment photo shows and how its guard re-checks it. */
-export interface CommentPhotoView {
-  readonly postId: string;
-  readonly path: string;
-  readonly probe: ReturnType<CommentHost["_postProbe"]>;
-  /** The photo may be shown: same file, same media row, post not waiting for a check. */
-  readonly showing: () => boolean;
-  readonly read: (valid: ViewValidity) => Promise<void>;
-}
+export const PHOTO_COUNT_TEXT = "每条评论只能选一张图片，已保留原选择。";
 
 export async function chooseCommentImage(host: CommentHost): Promise<string | null> {
   const paths = await host.choosePlazaImages();

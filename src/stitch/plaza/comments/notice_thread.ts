@@ -7,23 +7,12 @@ import { AppRoute } from "@/navigator";
 import { isIdentifier } from "@/staging/session/answer_checks";
 import { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
 import type { CommentHost } from "@/stitch/plaza/comments/comment_host";
+import type { NoticeTarget, NoticeThreadView } from "@/stitch/plaza/comments/comment_page_views";
+
+export type { NoticeTarget, NoticeThreadView } from "@/stitch/plaza/comments/comment_page_views";
 
 export const NOTICE_ARGUMENT_TEXT = "未能核对原评论。";
 const NOTICE_ACTIONS: ReadonlySet<string> = new Set(["comment", "reply", "comment_like", "comment_mention"]);
-
-export interface NoticeTarget {
-  readonly notificationId: string;
-  readonly postId: string;
-  readonly rootId: string;
-  readonly commentId: string;
-  readonly action: string;
-}
-
-/** What the notice page shows and how the live view checks it. */
-export interface NoticeThreadView extends NoticeTarget {
-  /** The live view's check: full on start, refresh and return to the foreground; light every 8 s. */
-  readonly read: (full: boolean, valid: () => boolean) => Promise<void>;
-}
 
 /** The five texts after "notice:", or null for any other argument. */
 export function noticeTarget(argument: string): NoticeTarget | null {

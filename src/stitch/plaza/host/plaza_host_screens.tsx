@@ -1,52 +1,24 @@
 // The pages the plaza host opens, behind one seam: the screens join in their own changes; until then
 // each is a plain page under its screen code. A post's detail and media are the post guard's.
-import { lazy, type ReactNode, Suspense } from "react";
+import { lazy, Suspense } from "react";
 import { FEATURE_CLOSED_TEXT, OPEN_FAILED_TEXT } from "@/domain/shared_texts";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
-import type { CommentPhotoView } from "@/stitch/plaza/comments/comment_photos";
-import type { NoticeThreadView } from "@/stitch/plaza/comments/notice_thread";
+import type { CommentPhotoView, NoticeThreadView } from "@/stitch/plaza/comments/comment_page_views";
 import { loadCommentCode } from "@/stitch/plaza/comments/plaza_comments";
 import { composeScreen } from "@/stitch/plaza/compose/screen/compose_lazy";
 import { composeHostOf } from "@/stitch/plaza/host/plaza_bridge";
 import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
-import type { StoryScreens } from "@/stitch/plaza/host/story_host_bridge";
+import { _plainPage, type PlazaScreens } from "@/stitch/plaza/host/plaza_screens";
+import type { CommentsProps, PostCardKit } from "@/stitch/plaza/post/post_card_kit";
+import { PostCardKitScope } from "@/stitch/plaza/post/post_card_kit_scope";
 import type { CheckedPostHost } from "@/stitch/plaza/post/post_detail_page";
 import type { CheckedPostView } from "@/stitch/plaza/post/post_reading_view";
 import type { NoticeThreadHost } from "@/stitch/plaza/thread/thread_pages";
 import { feedTopicScreen } from "@/stitch/plaza/topics/page/feed_topic_lazy";
-import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { _page } from "@/stitch/shell/page/page_blocks";
 import { LazyPlazaAreaPicker } from "@/stitch/shell/pickers/area_picker_lazy";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
 import { lazyStoryScreens } from "@/stitch/stories/screens/story_screens_lazy";
-
-export interface PlazaScreens {
-  /** The timeline, as the tab's body and as the "FEED-01" page. */
-  feed(host: PlazaHostCore): ReactNode;
-  /** The topic page for a topic name, or the topic square. */
-  topic(host: PlazaHostCore, topic: string | null): ReactNode;
-  /** The composer; `data` is the activity a recruiting post is for. */
-  compose(host: PlazaHostCore, data: unknown): ReactNode;
-  /** The plaza area picker in its plain feed-filter mode. */
-  areaPicker(host: PlazaHostCore, current: PlazaRegion, onSelected: (area: PlazaRegion) => void): ReactNode;
-  /** The checked view around a post's detail or media. */
-  checkedPost(host: PlazaHostCore, view: CheckedPostView): ReactNode;
-  /** The replies page a comment notification opens ("FEED-04"). */
-  noticeThread(host: PlazaHostCore, view: NoticeThreadView): ReactNode;
-  /** A comment's photo full screen ("GLOBAL-05"). */
-  commentPhoto(host: PlazaHostCore, view: CommentPhotoView): ReactNode;
-  /** The story viewer and composer; null leaves their codes unanswered. */
-  readonly stories: StoryScreens | null;
-}
-
-/** A page under its code's header that only says something (by default that it is not open yet). */
-export function _plainPage(code: string, text: string = FEATURE_CLOSED_TEXT): ReactNode {
-  return _page(
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      {_header(code)}
-      <p style={{ margin: "auto", padding: 20, textAlign: "center", fontSize: 14 }}>{text}</p>
-    </div>,
-  );
-}
 
 // The detail loads its code when first opened; if its code cannot be loaded (offline, a build
 // replaced meanwhile) a plain page says so.
@@ -63,6 +35,22 @@ const CheckedPostScreen = lazy(() =>
     }),
   ),
 );
+
+// The comment thread loads with its own chunk on the detail's first showing.
+const LazyComments = lazy(() =>
+  import("@/stitch/plaza/thread/thread_pages").then((module) => ({
+    default: (props: CommentsProps) => module.commentsPage(props),
+  })),
+);
+
+// The detail's thread, installed around the detail as its kit's comments.
+const detailKit: Partial<PostCardKit> = Object.freeze({
+  comments: (props: CommentsProps) => (
+    <Suspense fallback={null}>
+      <LazyComments {...props} />
+    </Suspense>
+  ),
+});
 
 const NoticeThreadScreen = lazy(() =>
   Promise.all([import("@/stitch/plaza/thread/thread_pages"), loadCommentCode()]).then(
@@ -83,6 +71,8 @@ const CommentPhotoScreen = lazy(() =>
     () => ({ default: () => _plainPage("GLOBAL-05", OPEN_FAILED_TEXT) }),
   ),
 );
+
+export { _plainPage, type PlazaScreens } from "@/stitch/plaza/host/plaza_screens";
 
 export const defaultPlazaScreens: PlazaScreens = Object.freeze({
   feed: (host: PlazaHostCore) =>
@@ -110,9 +100,11 @@ export const defaultPlazaScreens: PlazaScreens = Object.freeze({
     <LazyPlazaAreaPicker initialArea={current} onSelected={onSelected} />
   ),
   checkedPost: (host: PlazaHostCore, view: CheckedPostView) => (
-    <Suspense fallback={null}>
-      <CheckedPostScreen host={host} view={view} />
-    </Suspense>
+    <PostCardKitScope kit={detailKit}>
+      <Suspense fallback={null}>
+        <CheckedPostScreen host={host} view={view} />
+      </Suspense>
+    </PostCardKitScope>
   ),
   noticeThread: (host: PlazaHostCore, view: NoticeThreadView) => (
     <Suspense fallback={null}>

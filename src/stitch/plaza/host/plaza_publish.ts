@@ -8,7 +8,7 @@ import { SIGN_IN_AGAIN_TEXT } from "@/domain/shared_texts";
 import { _regionIds } from "@/stitch/plaza/cards/card_rows_region";
 import type { _RederozSettings } from "@/stitch/plaza/compose/settings/rederoz_settings";
 import { _namedAudience, wireVisibility } from "@/stitch/plaza/compose/settings/visibility_labels";
-import type { PlazaPublishInput } from "@/stitch/plaza/host/plaza_bridge";
+import type { PlazaPublishInput } from "@/stitch/plaza/host/plaza_bridge_types";
 import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
 import {
   ACCOUNT_MOVED_TEXT,

@@ -8,8 +8,7 @@ import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _regionIds } from "@/stitch/plaza/cards/card_rows_region";
 import { orderedJsonText } from "@/stitch/plaza/compose/settings/ordered_json";
 import type { _RederozSettings } from "@/stitch/plaza/compose/settings/rederoz_settings";
-import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
-import type { _DevPlazaBridge } from "@/stitch/plaza/host/plaza_bridge";
+import type { _DevPlazaBridge, BridgeComposer } from "@/stitch/plaza/host/plaza_bridge_types";
 import { RECRUIT_STOPPED_TEXT } from "@/stitch/plaza/host/plaza_publish_outcome";
 import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 
@@ -36,7 +35,7 @@ function same(a: readonly string[], b: readonly string[]): boolean {
 /** The failed check's text; `""` ends silently, null passes. */
 function refusal(
   bridge: _DevPlazaBridge,
-  c: _ComposeState,
+  c: BridgeComposer,
   settings: _RederozSettings | null,
 ): string | null {
   if (settings !== null) {
@@ -79,7 +78,7 @@ function refusal(
 }
 
 /** The input as sent, in a fixed key order; two are the same when their JSON texts are equal. */
-function frozenInput(bridge: _DevPlazaBridge, c: _ComposeState, settings: _RederozSettings | null): JsonMap {
+function frozenInput(bridge: _DevPlazaBridge, c: BridgeComposer, settings: _RederozSettings | null): JsonMap {
   const input: JsonMap = {};
   const edit = bridge.editContext;
   if (edit !== null) input["expected_version"] = c.devEditVersion;
@@ -100,7 +99,12 @@ function frozenInput(bridge: _DevPlazaBridge, c: _ComposeState, settings: _Reder
   return input;
 }
 
-function send(bridge: _DevPlazaBridge, c: _ComposeState, frozen: JsonMap, settings: _RederozSettings | null) {
+function send(
+  bridge: _DevPlazaBridge,
+  c: BridgeComposer,
+  frozen: JsonMap,
+  settings: _RederozSettings | null,
+) {
   const edit = bridge.editContext;
   if (edit !== null) {
     // The post edit attaches its own submit; without it nothing is sent.
@@ -133,7 +137,7 @@ function send(bridge: _DevPlazaBridge, c: _ComposeState, frozen: JsonMap, settin
 }
 
 /** The bridge's `submit`: publishes or edits from the composer; every refusal is its notice. */
-export async function submitCompose(bridge: _DevPlazaBridge, c: _ComposeState): Promise<void> {
+export async function submitCompose(bridge: _DevPlazaBridge, c: BridgeComposer): Promise<void> {
   if (c.submitting || c.attaching) return;
   const plain = c.rederozPost;
   let settings: _RederozSettings | null = null;
@@ -172,7 +176,7 @@ export async function submitCompose(bridge: _DevPlazaBridge, c: _ComposeState): 
   apply(c, result, plain, editing);
 }
 
-function apply(c: _ComposeState, result: _DevPlazaResult, plain: boolean, editing: boolean): void {
+function apply(c: BridgeComposer, result: _DevPlazaResult, plain: boolean, editing: boolean): void {
   if (result.ok) {
     if (editing && result.inReview) {
       c.devPending = null;

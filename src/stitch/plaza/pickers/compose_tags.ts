@@ -1,45 +1,18 @@
 // The recruiting post's own "@ 提及球友" and "# 添加话题": one mentioned player from the author's
 // candidates, and topics picked on the topic page ("FEED-05").
 import { Dev071Failure } from "@/dev071/failure";
-import type { JsonMap } from "@/domain/json_fields";
-import { _stSport } from "@/domain/sport_caption";
 import { AppRoute } from "@/navigator";
 import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
+import { type MentionCandidate, mentionCandidate } from "@/stitch/plaza/pickers/mention_candidates";
 import { feedTopicScreen } from "@/stitch/plaza/topics/page/feed_topic_lazy";
 
+export {
+  type MentionCandidate,
+  mentionCandidate,
+  mentionMatches,
+} from "@/stitch/plaza/pickers/mention_candidates";
+
 export const REMOVE_MENTION_FIRST_TEXT = "一次只能提及一位球友，请先移除已选球友。";
-
-/** A mention candidate as the dialog lists it, from a server row. */
-export interface MentionCandidate {
-  readonly id: string;
-  readonly name: string;
-  readonly rid: string;
-  readonly title: string;
-  readonly avatar: string;
-  readonly sport: string;
-}
-
-export function mentionCandidate(row: JsonMap): MentionCandidate {
-  const name = String(row["display_name"] ?? "");
-  const rid = String(row["rid"] ?? "");
-  return {
-    id: String(row["account_id"] ?? ""),
-    name,
-    rid,
-    title: name + " · RID " + rid,
-    avatar: "assets/player-default-avatar.png",
-    sport: _stSport(row["sport"]),
-  };
-}
-
-/** Name contains the query, or the number does once a leading "rid" and its spaces are taken off. */
-export function mentionMatches(candidates: readonly MentionCandidate[], query: string): MentionCandidate[] {
-  const q = query.trim().toLowerCase();
-  const number = q.replace(/^rid\s*/, "");
-  return candidates.filter(
-    (candidate) => candidate.name.toLowerCase().includes(q) || candidate.rid.toLowerCase().includes(number),
-  );
-}
 
 export type MentionDialog = (
   c: _ComposeState,

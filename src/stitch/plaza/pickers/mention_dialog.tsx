@@ -5,7 +5,7 @@ import { cssColor } from "@/b08/foundation/color";
 import type { Navigator } from "@/navigator";
 import { useNavigator } from "@/navigator";
 import { ComposeDialogFrame } from "@/stitch/plaza/compose/screen/compose_dialog_frame";
-import { type MentionCandidate, mentionMatches } from "@/stitch/plaza/pickers/compose_tags";
+import { type MentionCandidate, mentionMatches } from "@/stitch/plaza/pickers/mention_candidates";
 import { SheetSearchField } from "@/stitch/plaza/pickers/search_field";
 import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";

@@ -1,7 +1,7 @@
 // The scope that installs the post card kit's members, apart from the kit's own stand-ins, so the root
 // can install the snack bar and the clip reader without carrying the cards' views at start-up.
 import { createContext, type ReactNode, useContext, useMemo } from "react";
-import type { PostCardKit, VideoHandle } from "@/stitch/plaza/post/post_card_kit";
+import type { PostCardKit, VideoHandle } from "@/stitch/plaza/post/post_card_kit_types";
 
 // Only clips the build bundles; any other "assets/" path is not ours.
 const bundledVideos: Readonly<Record<string, string>> = import.meta.glob("/assets/**/*.{mp4,webm}", {

@@ -8,6 +8,7 @@ import type { AppStore } from "@/domain/app_store";
 import type { PostModel } from "@/domain/post_models";
 import { useNavigator } from "@/navigator";
 import { AppRoute } from "@/navigator/navigator";
+import { _RederozAlbum } from "@/stitch/plaza/album/album_strip";
 import { _pendingPostTopics, _publishTime } from "@/stitch/plaza/post/display_helpers_shared";
 import { _card, tokensFor } from "@/stitch/plaza/post/display_helpers_views";
 import { _FeedPoster, type FeedFocus } from "@/stitch/plaza/post/media_previews";
@@ -174,7 +175,7 @@ export function CardMedia({ post, store, go, facts, focus }: CardMediaProps): Re
       // biome-ignore lint/a11y/useKeyWithClickEvents: only keeps the card's own tap from also running.
       // biome-ignore lint/a11y/noStaticElementInteractions: the album's own items are the controls.
       <div data-key={"stitch-open-post-media-" + id} onClick={stop} className="post-card-media">
-        {kit.album({ store, post, authorLabel: facts.authorLabel, focus, go })}
+        <_RederozAlbum store={store} post={post} authorLabel={facts.authorLabel} focus={focus} go={go} />
       </div>
     );
   } else if (post.videoPath === null && facts.firstMedia !== null && facts.firstMedia !== "") {

@@ -12,7 +12,7 @@ import { _albumPaths } from "@/stitch/plaza/album/album_paths";
 import { cardFailure } from "@/stitch/plaza/cards/card_rows_fields";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
 import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
-import type { PlazaScreens } from "@/stitch/plaza/host/plaza_host_screens";
+import type { PlazaScreens } from "@/stitch/plaza/host/plaza_screens";
 import { _postProbe } from "@/stitch/plaza/post/post_reading_probe";
 import type { CheckedPostView, PlazaAlbumFlight, ViewValidity } from "@/stitch/plaza/post/post_reading_view";
 import { feedRouteFor } from "@/stitch/plaza/post/post_route";

@@ -7,7 +7,7 @@ import { _LiveNotice } from "@/stitch/messages/notifications/live_notice";
 import { _DevCommentBridge } from "@/stitch/plaza/comments/comment_bridge";
 import type { NoticeThreadView } from "@/stitch/plaza/comments/notice_thread";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
-import { _plainPage } from "@/stitch/plaza/host/plaza_host_screens";
+import { _plainPage } from "@/stitch/plaza/host/plaza_screens";
 import { _PostCard } from "@/stitch/plaza/post/post_card";
 import type { CommentsProps } from "@/stitch/plaza/post/post_card_kit";
 import type { CommentsKey } from "@/stitch/plaza/post/post_reading";

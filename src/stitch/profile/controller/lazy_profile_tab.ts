@@ -7,11 +7,8 @@ import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 
 const expired = () => Dev071Api.failure("SESSION_EXPIRED");
 
-/** How the chunk makes the controller; tests give their own. */
+/** How the controller is made: the root view loads it from the profile chunk; tests give their own. */
 export type ProfileTabMaker = (root: _V44StagingState) => Promise<_DevProfileTab>;
-
-const chunkMaker: ProfileTabMaker = (root) =>
-  import("@/stitch/profile/controller/profile_tab_chunk").then((module) => module.profileTabOf(root));
 
 export class _LazyProfileTab implements RootProfileTab {
   readonly #root: _V44StagingState;
@@ -24,7 +21,7 @@ export class _LazyProfileTab implements RootProfileTab {
   #ended = false;
   readonly #pending: _ProfileImagesEnvironment;
 
-  constructor(root: _V44StagingState, make: ProfileTabMaker = chunkMaker) {
+  constructor(root: _V44StagingState, make: ProfileTabMaker) {
     const id = root.player?.account["id"];
     this.#root = root;
     this.#plazaKey = root.plazaKey;

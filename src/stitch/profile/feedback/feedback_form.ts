@@ -2,7 +2,7 @@
 // sends it through the controller one attempt at a time.
 
 import { codePointLength } from "@/domain/text_units";
-import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
+import type { SecondaryFields } from "@/stitch/profile/secondary/secondary_fields";
 import { TextController } from "@/stitch/shell/page/text_controller";
 
 export const IDENTITY_LOCKED_TEXT = "当前身份已不可编辑";
@@ -52,12 +52,12 @@ export function proposalError(proposal: CatalogueProposal): string | null {
 }
 
 export class _CatalogueFeedbackForm {
-  readonly host: _ProfileSecondaryState;
+  readonly host: SecondaryFields;
   readonly brandInput = new TextController();
   readonly modelInput = new TextController();
   readonly specInput = new TextController();
 
-  constructor(host: _ProfileSecondaryState) {
+  constructor(host: SecondaryFields) {
     this.host = host;
   }
 

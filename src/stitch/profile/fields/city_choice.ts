@@ -4,7 +4,7 @@
 import { decodeRegionsJson, fetchRegionsAsset, type RegionsLoader } from "@/rederoz_map_regions";
 import type { ProfileCity } from "@/rederoz_places";
 import { type CardArea, emptyArea } from "@/stitch/profile/card/card_rules";
-import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
+import type { SecondaryFields } from "@/stitch/profile/secondary/secondary_fields";
 
 export const LOCATE_FAILED_TEXT = "未获取到城市，可手动选择。";
 
@@ -33,13 +33,13 @@ export function districtsOf(table: RegionsTable, province: string, city: string)
 }
 
 /** Whether a choice may change the page now. */
-function choosable(state: _ProfileSecondaryState): boolean {
+function choosable(state: SecondaryFields): boolean {
   return state.mounted && state.identityAvailable;
 }
 
 /** Applies a chosen option: the action, no error, and the city text from the area. */
 export function applyChoice(
-  state: _ProfileSecondaryState,
+  state: SecondaryFields,
   current: string,
   chosen: string | null,
   action: (option: string) => void,
@@ -51,23 +51,23 @@ export function applyChoice(
   state.repaint();
 }
 
-export function chooseProvince(state: _ProfileSecondaryState, province: string): void {
+export function chooseProvince(state: SecondaryFields, province: string): void {
   state.area = { city: "", district: "", province };
   state.districtPending = true;
 }
 
-export function chooseCity(state: _ProfileSecondaryState, table: RegionsTable, city: string): void {
+export function chooseCity(state: SecondaryFields, table: RegionsTable, city: string): void {
   state.area = { city, district: "", province: state.area.province };
   state.districtPending = districtsOf(table, state.area.province, city).length > 0;
 }
 
-export function chooseDistrict(state: _ProfileSecondaryState, district: string): void {
+export function chooseDistrict(state: SecondaryFields, district: string): void {
   state.area = { ...state.area, district };
   state.districtPending = false;
 }
 
 /** "清除选择". */
-export function clearCity(state: _ProfileSecondaryState): void {
+export function clearCity(state: SecondaryFields): void {
   state.value.clear();
   state.area = emptyArea;
   state.districtPending = false;
@@ -76,7 +76,7 @@ export function clearCity(state: _ProfileSecondaryState): void {
 }
 
 /** "恢复原选择": the draft's city and area. */
-export function restoreCity(state: _ProfileSecondaryState): void {
+export function restoreCity(state: SecondaryFields): void {
   state.value.text = state.fromCard("city", state.startValue);
   state.area = state.card?.area ?? emptyArea;
   state.districtPending = false;
@@ -84,13 +84,13 @@ export function restoreCity(state: _ProfileSecondaryState): void {
   state.repaint();
 }
 
-function cardActive(state: _ProfileSecondaryState): boolean {
+function cardActive(state: SecondaryFields): boolean {
   return state.identityAvailable && (state.card?.active ?? false);
 }
 
 /** "定位当前城市": the device's region, kept only when the table lists its city. */
 export async function locateCity(
-  state: _ProfileSecondaryState,
+  state: SecondaryFields,
   table: RegionsTable,
   locate: () => Promise<ProfileCity | null>,
 ): Promise<void> {
@@ -124,7 +124,7 @@ export async function locateCity(
 }
 
 /** "使用定位结果". */
-export function applyLocated(state: _ProfileSecondaryState, table: RegionsTable): void {
+export function applyLocated(state: SecondaryFields, table: RegionsTable): void {
   const located = state.locatedArea;
   if (located === null || !cardActive(state) || state.saving) return;
   state.area = located;

@@ -1,10 +1,10 @@
 // Handing a field editor's edit back into the card draft it collects for; false keeps the page open.
 import { sameArea } from "@/stitch/profile/card/card_rules";
-import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
+import type { SecondaryFields } from "@/stitch/profile/secondary/secondary_fields";
 
 export const DISTRICT_PENDING_TEXT = "请选择城市和下级区域，或清除选择。";
 
-export function returnField(state: _ProfileSecondaryState): boolean {
+export function returnField(state: SecondaryFields): boolean {
   const card = state.card;
   if (card === null) return false;
   switch (state.field) {

@@ -4,7 +4,7 @@ import { Dev071Api } from "@/dev071/area_api";
 import { EquipmentModel } from "@/domain/equipment_model";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { _validCardTension } from "@/stitch/profile/card/card_rules";
-import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
+import type { SecondaryFields } from "@/stitch/profile/secondary/secondary_fields";
 
 export type GearSelections = Record<string, string | null>;
 
@@ -22,7 +22,7 @@ export function gearKind(
 }
 
 /** `gear`: fresh copies of the edited list. */
-export function gear(state: _ProfileSecondaryState): EquipmentModel[] {
+export function gear(state: SecondaryFields): EquipmentModel[] {
   const payload = state.card?.gearPayload as unknown;
   const equipment = isJsonMap(payload) ? payload["equipment"] : undefined;
   if (Array.isArray(equipment))
@@ -31,7 +31,7 @@ export function gear(state: _ProfileSecondaryState): EquipmentModel[] {
 }
 
 /** `_gearSelections`: a new map of the catalogue picks of this edit, slot to catalogue id or none. */
-export function _gearSelections(state: _ProfileSecondaryState): GearSelections {
+export function _gearSelections(state: SecondaryFields): GearSelections {
   const payload = state.card?.gearPayload as unknown;
   const picks = isJsonMap(payload) ? payload["catalog_ids"] : undefined;
   return isJsonMap(picks) ? ({ ...picks } as GearSelections) : {};
@@ -39,7 +39,7 @@ export function _gearSelections(state: _ProfileSecondaryState): GearSelections {
 
 /** `putGear`: stores the list in the draft, with the pick of one slot when given. */
 export function putGear(
-  state: _ProfileSecondaryState,
+  state: SecondaryFields,
   items: readonly EquipmentModel[],
   pick?: { readonly pickedSlot: string; readonly catalogId: string | null },
 ): void {
@@ -64,17 +64,17 @@ export function putGear(
   }
 }
 
-export function validTension(state: _ProfileSecondaryState, text: string): boolean {
+export function validTension(state: SecondaryFields, text: string): boolean {
   return _validCardTension(state.sport, text);
 }
 
 /** The weight classes a badminton racket must take; none for other kinds and tennis. */
-export function availableSpecs(state: _ProfileSecondaryState): string[] {
+export function availableSpecs(state: SecondaryFields): string[] {
   return state.sport === "badminton" && state.kind === "racket" ? ["3U", "4U", "5U"] : [];
 }
 
 /** The server's equipment row of a slot and kind, from the controller's identity record. */
-export function serverGearRow(state: _ProfileSecondaryState, slot: string, kind: string): JsonMap | null {
+export function serverGearRow(state: SecondaryFields, slot: string, kind: string): JsonMap | null {
   const tab = state.tab;
   if (tab === null) return null;
   let rows: unknown;
@@ -89,11 +89,7 @@ export function serverGearRow(state: _ProfileSecondaryState, slot: string, kind:
 }
 
 /** `_gearSource`: the row's catalogue-source line, or none. */
-export function _gearSource(
-  state: _ProfileSecondaryState,
-  item: EquipmentModel,
-  kind: string,
-): string | null {
+export function _gearSource(state: SecondaryFields, item: EquipmentModel, kind: string): string | null {
   const tab = state.tab;
   if (tab === null || !state.identityAvailable) return null;
   const selections = _gearSelections(state);

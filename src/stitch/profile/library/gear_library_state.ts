@@ -12,7 +12,7 @@ import {
   serverGearRow,
   validTension,
 } from "@/stitch/profile/gear_manager/gear_list";
-import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
+import type { SecondaryFields } from "@/stitch/profile/secondary/secondary_fields";
 import { TextController } from "@/stitch/shell/page/text_controller";
 
 export const SPEC_TEXT = "请检查规格，最多 100 个字符";
@@ -33,7 +33,7 @@ export function newGearId(micros: number, items: readonly { readonly id: string 
 }
 
 export class _GearLibrary {
-  readonly host: _ProfileSecondaryState;
+  readonly host: SecondaryFields;
   catalogueLoad: Promise<_PsGear[]> | null = null;
   /** What `catalogueLoad` gave: the models, or null after a failed read; undefined while it runs. */
   catalogue: _PsGear[] | null | undefined;
@@ -42,7 +42,7 @@ export class _GearLibrary {
   readonly specInput = new TextController();
   readonly tensionInput = new TextController();
 
-  constructor(host: _ProfileSecondaryState) {
+  constructor(host: SecondaryFields) {
     this.host = host;
   }
 

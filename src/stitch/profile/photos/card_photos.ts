@@ -5,7 +5,7 @@ import { Dev071Api } from "@/dev071/area_api";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { sha256Hex } from "@/domain/sha256_hex";
 import { COVER_FOCUS_PREFIX } from "@/stitch/profile/card/card_draft";
-import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
+import type { SecondaryFields } from "@/stitch/profile/secondary/secondary_fields";
 
 export const RELOAD_FAILED_TEXT = "图片暂时无法读取，已保留本次修改。";
 export const STORED_IMAGE_PREFIX = "staging-media:";
@@ -17,7 +17,7 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
 }
 
 export class _CardPhotos {
-  readonly host: _ProfileSecondaryState;
+  readonly host: SecondaryFields;
   #originalCovers: string[] | null = null;
   #originalCoverFocus: Map<string, number> | null = null;
   #covers: string[] | null = null;
@@ -25,7 +25,7 @@ export class _CardPhotos {
   #initialFocus: number | null = null;
   #coverDraftFocus: Map<string, number> | null = null;
 
-  constructor(host: _ProfileSecondaryState) {
+  constructor(host: SecondaryFields) {
     this.host = host;
   }
 

@@ -4,16 +4,16 @@ import { Dev071Failure } from "@/dev071/failure";
 import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
 import type { UserModel } from "@/domain/user_models";
 import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
-import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
+import type { SecondaryFields } from "@/stitch/profile/secondary/secondary_fields";
 
 export const FRIENDSHIP_CHANGED_TEXT = "球友关系已变化，请重新查看。";
 
 export class _RelationsPage {
-  readonly host: _ProfileSecondaryState;
+  readonly host: SecondaryFields;
   relationTab: string;
   contacting = false;
 
-  constructor(host: _ProfileSecondaryState) {
+  constructor(host: SecondaryFields) {
     this.host = host;
     const argument = host.input.argument;
     const last = argument === null || argument === "" ? "" : argument.slice(argument.lastIndexOf(":") + 1);

@@ -4,7 +4,7 @@ import { cssColor } from "@/b08/foundation/color";
 import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
 import { _ProfileSecondary } from "@/stitch/profile/secondary/profile_secondary";
 import { column, shade } from "@/stitch/profile/secondary/secondary_blocks";
-import type { SecondaryPageProps } from "@/stitch/profile/secondary/secondary_lazy";
+import type { SecondaryPageProps } from "@/stitch/profile/secondary/secondary_page_props";
 import { IDENTITY_GONE_TEXT } from "@/stitch/profile/secondary/secondary_state";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";

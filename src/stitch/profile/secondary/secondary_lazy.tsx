@@ -1,25 +1,12 @@
 // The profile editor pages' chunk, loaded on first use, with the page's frame meanwhile; and how the
 // router's, the controller's and the plaza's openers hand their values to it.
 import type { ReactNode } from "react";
+import type { SecondaryPageProps } from "@/stitch/profile/secondary/secondary_page_props";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
-import type { RootProfileTab } from "@/stitch/shell/root/root_seams";
-import type { _StagingStore } from "@/stitch/shell/root/staging_store";
-import type { ProfileSecondaryProps, RootGo } from "@/stitch/shell/router/router_seams";
+import type { ProfileSecondaryProps } from "@/stitch/shell/router/router_seams";
 
-/** What every opener of a profile editor or list page gives. */
-export interface SecondaryPageProps {
-  readonly store: _StagingStore;
-  readonly go: RootGo;
-  readonly code: string;
-  readonly argument: string | null;
-  readonly saveValue: ((field: string, value: unknown) => Promise<string | null>) | null;
-  readonly beginInline: ((field: string) => void) | null;
-  readonly pickPhoto: (() => Promise<string | null>) | null;
-  /** The profile-area controller, or the root's stand-in that loads it. */
-  readonly tab: RootProfileTab | object | null;
-  readonly removeBookmark: ((postId: string) => Promise<unknown>) | null;
-}
+export type { SecondaryPageProps } from "@/stitch/profile/secondary/secondary_page_props";
 
 export const profileSecondaryArea = lazyArea<SecondaryPageProps>({
   load: () => import("@/stitch/profile/secondary/secondary_entry").then((module) => module.SecondaryEntry),

@@ -28,7 +28,7 @@ import { messageSyncChoice } from "@/stitch/messages/sync/message_sync_choice";
 import { rootPlay } from "@/stitch/play/shell/root_play";
 import type { VideoHandle } from "@/stitch/plaza/post/post_card_kit";
 import { bundledVideo, PostCardKitScope } from "@/stitch/plaza/post/post_card_kit_scope";
-import { _LazyProfileTab } from "@/stitch/profile/controller/lazy_profile_tab";
+import { _LazyProfileTab, type ProfileTabMaker } from "@/stitch/profile/controller/lazy_profile_tab";
 import { routerSecondaryPage } from "@/stitch/profile/secondary/secondary_lazy";
 import { lazyAccountSecurity } from "@/stitch/settings/account_security_lazy";
 import { settingsArea } from "@/stitch/settings/host/settings_lazy";
@@ -57,6 +57,10 @@ export async function connectStageClient(): Promise<StageClient> {
   return connectV44Staging();
 }
 
+// The profile-area controller loads with its own chunk; the stand-in asks for it at once.
+const profileTabChunk: ProfileTabMaker = (root) =>
+  import("@/stitch/profile/controller/profile_tab_chunk").then((module) => module.profileTabOf(root));
+
 export interface V44StagingAppProps {
   /** The map capability record of start-up; none turns the map features off. */
   readonly host: V44NearbyHost | null;
@@ -81,7 +85,7 @@ export function v44StagingEntry(host: V44NearbyHost | null): ReactNode {
       }}
       collaborators={{
         profileImages: new _LazyProfileImages(),
-        profileTab: (state) => new _LazyProfileTab(state),
+        profileTab: (state) => new _LazyProfileTab(state, profileTabChunk),
         venues: new _LiveVenueRoutes(() => root),
       }}
     />

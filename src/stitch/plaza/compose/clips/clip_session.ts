@@ -5,7 +5,7 @@ import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { JsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { childPath } from "@/platform/files";
-import type { ComposeHost } from "@/stitch/plaza/host/plaza_bridge";
+import type { ComposeHost } from "@/stitch/plaza/host/plaza_bridge_types";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 /** A picked clip's file name: "pick-", a version-4 UUID, "-", its whole seconds 1 to 10, ".mp4". */

@@ -3,7 +3,7 @@
 import type { _ComposeClipSession } from "@/stitch/plaza/compose/clips/clip_session";
 import { _ComposeDraftClip } from "@/stitch/plaza/compose/clips/draft_clip";
 import { _ComposePublishedClip } from "@/stitch/plaza/compose/clips/published_clip";
-import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
+import type { ComposeFields } from "@/stitch/plaza/compose/state/compose_fields";
 
 export type ComposeClipSource = _ComposeDraftClip | _ComposePublishedClip;
 
@@ -12,7 +12,7 @@ export function newDraftClip(session: _ComposeClipSession, path: string, owned: 
   return new _ComposeDraftClip(session, path, owned, session.plaza.files);
 }
 
-export function _currentClip(c: _ComposeState, source: ComposeClipSource): boolean {
+export function _currentClip(c: ComposeFields, source: ComposeClipSource): boolean {
   if (!c.mounted || c.video !== source.path || !source.available || !c.hasRecruitmentAccess) return false;
   if (c.postId !== null && c.original === null) return false;
   if (source instanceof _ComposeDraftClip) return c.draftClip === source;
@@ -22,7 +22,7 @@ export function _currentClip(c: _ComposeState, source: ComposeClipSource): boole
 }
 
 /** The edited post's clip while it is still the same publication, made afresh at each use. */
-export function _publishedClip(c: _ComposeState): _ComposePublishedClip | null {
+export function _publishedClip(c: ComposeFields): _ComposePublishedClip | null {
   const edit = c.bridge.editContext;
   const session = c.clipSession;
   const video = c.video;
@@ -46,7 +46,7 @@ export function _publishedClip(c: _ComposeState): _ComposePublishedClip | null {
 }
 
 /** Removes the draft clip; its file goes once nothing reads or names it. */
-export function _removeClip(c: _ComposeState, clip: _ComposeDraftClip): void {
+export function _removeClip(c: ComposeFields, clip: _ComposeDraftClip): void {
   if (!_currentClip(c, clip) || c.submitting || c.attaching || c.devPending !== null) return;
   c.select((state) => {
     state.draftClip = null;

@@ -10,8 +10,9 @@ import {
   sameToken,
   tokenAt,
 } from "@/stitch/plaza/compose/editor/compose_tokens";
-import type { _RederozEditor } from "@/stitch/plaza/compose/editor/rederoz_editor";
+import type { _RederozSettings } from "@/stitch/plaza/compose/settings/rederoz_settings";
 import { _validInvitationTopic } from "@/stitch/plaza/compose/settings/visibility_labels";
+import type { ComposeFields } from "@/stitch/plaza/compose/state/compose_fields";
 
 export const SEARCH_DELAY_MS = 180;
 export const TOPIC_FAILED_TEXT = "话题加载失败，请重试。";
@@ -26,6 +27,15 @@ export type TokenChoice =
   | { readonly kind: "topic"; readonly row: JsonMap }
   | { readonly kind: "new-topic"; readonly name: string };
 
+/** What the search reads of the publish-settings editor that owns it. */
+export interface TokenSearchEditor {
+  readonly composer: ComposeFields;
+  readonly data: _RederozSettings;
+  readonly editable: boolean;
+  readonly finished: boolean;
+  readonly focus: { readonly hasFocus: boolean; requestFocus(): void };
+}
+
 export class ComposeTokenSearch {
   searching = false;
   generation = 0;
@@ -35,7 +45,7 @@ export class ComposeTokenSearch {
   nextCursor: string | null = null;
   #debounce: TimerHandle | null = null;
 
-  constructor(readonly editor: _RederozEditor) {}
+  constructor(readonly editor: TokenSearchEditor) {}
 
   get #composer() {
     return this.editor.composer;

@@ -8,7 +8,8 @@ import { ComposeFocus } from "@/stitch/plaza/compose/editor/compose_focus";
 import { ComposeTokenSearch } from "@/stitch/plaza/compose/editor/compose_token_search";
 import { _RederozSettings } from "@/stitch/plaza/compose/settings/rederoz_settings";
 import { _namedAudience, wireVisibility } from "@/stitch/plaza/compose/settings/visibility_labels";
-import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
+import type { ComposeFields } from "@/stitch/plaza/compose/state/compose_fields";
+import type { PublishOutcome } from "@/stitch/plaza/host/plaza_bridge_types";
 
 export type Ceiling = "public" | "followers" | "private";
 
@@ -20,13 +21,6 @@ export const PENDING_EXCEEDS_TEXT = "上次发布结果尚未确认，当前可�
 export const AUDIENCE_UNREADABLE_TEXT = "暂时无法读取球友名单。";
 export const OPEN_TOPIC_TEXT = "请先选择或添加话题，也可以删除 #。";
 export const OPEN_MENTION_TEXT = "请先选取球友，也可以删除 @。";
-
-/** The outcome a confirmed publish hands to the feed header. */
-export interface PublishOutcome {
-  readonly id: string;
-  readonly note: string | null;
-  readonly text: string;
-}
 
 const ceilingDefaults: Record<Ceiling, string> = { public: "公开", followers: "仅好友可见", private: "私密" };
 
@@ -63,7 +57,7 @@ export class _RederozEditor {
     if (this.focus.hasFocus && this.editable) this.search.edited();
   };
 
-  constructor(readonly composer: _ComposeState) {
+  constructor(readonly composer: ComposeFields) {
     this.search = new ComposeTokenSearch(this);
   }
 

@@ -1,9 +1,9 @@
 // Leaving the composer: at once when there is nothing to keep, else after asking whether to keep the
 // draft; and taking over an edit draft made on an earlier version of the post.
 import { newMessageKey } from "@/staging/session/keys";
-import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
+import type { ComposeFields } from "@/stitch/plaza/compose/state/compose_fields";
 
-function keepBody(c: _ComposeState, withOriginal: boolean): string {
+function keepBody(c: ComposeFields, withOriginal: boolean): string {
   if (c.reviewing && c.devPending !== null) {
     return "上次修改结果未确认。保留草稿可以重试，放弃草稿不会撤回已提交的修改。";
   }
@@ -13,7 +13,7 @@ function keepBody(c: _ComposeState, withOriginal: boolean): string {
   return withOriginal ? "原动态不变。你可以先保存修改草稿，稍后继续编辑。" : "返回后不会发布这条内容。";
 }
 
-export async function closeComposer(c: _ComposeState): Promise<void> {
+export async function closeComposer(c: ComposeFields): Promise<void> {
   if (c.submitting || c.attaching) return;
   if (c.rederozPost && c.rederoz.finished) return;
   const original = c.original;
@@ -39,7 +39,7 @@ export async function closeComposer(c: _ComposeState): Promise<void> {
   c._pop();
 }
 
-export async function keepRevisionDraft(c: _ComposeState): Promise<void> {
+export async function keepRevisionDraft(c: ComposeFields): Promise<void> {
   const original = c.original;
   if (c.submitting || !c.oldDraft || original === null) return;
   const yes = await c.frame.dialogs.takeOverRevision(original.text, c.message.text);

@@ -33,7 +33,7 @@ import {
   moveMedia,
 } from "@/stitch/plaza/compose/state/compose_media";
 import { ComposeText } from "@/stitch/plaza/compose/state/compose_text";
-import type { _DevPlazaBridge } from "@/stitch/plaza/host/plaza_bridge";
+import type { _DevPlazaBridge } from "@/stitch/plaza/host/plaza_bridge_types";
 import { _pendingPostTopics } from "@/stitch/plaza/post/display_helpers_shared";
 import { POST_IDENTITY_PREFIX } from "@/stitch/plaza/store/projection_store_marks";
 import { _DevPlazaPost } from "@/stitch/plaza/store/projection_store_post";
