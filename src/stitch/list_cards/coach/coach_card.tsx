@@ -3,7 +3,7 @@
 import "@/stitch/play/helpers/detail_helpers.css";
 import "@/stitch/list_cards/rows/card_parts.css";
 import "./coach_card.css";
-import { memo, type ReactElement, type ReactNode, useRef } from "react";
+import { type ReactElement, type ReactNode, useRef } from "react";
 import { ElementSizeHint, useElementWidth } from "@/b08/lab/use_element_size";
 import type { AppStore } from "@/domain/app_store";
 import type { JsonMap } from "@/domain/json_fields";
@@ -14,7 +14,7 @@ import { _coachCardFacts, type CoachCardFacts } from "@/stitch/list_cards/coach/
 import { _toggleCoachFavourite } from "@/stitch/list_cards/coach/coach_favourite";
 import { _courseCoachBadges, _courseCoachIdentity } from "@/stitch/list_cards/coach/coach_identity";
 import { _stCourseCatalogRow } from "@/stitch/list_cards/rows/list_rows";
-import { _sameSnapshot } from "@/stitch/play/cards/card_snapshot";
+import { memoOnSnapshot } from "@/stitch/play/cards/card_snapshot";
 import { _openLocalChat, type CardOpener } from "@/stitch/play/cards/opening_card";
 import { BOOKMARK_OFF, BOOKMARK_ON } from "@/stitch/play/details/event_detail";
 import { _playListMeta, _stContactPermitted } from "@/stitch/play/helpers/detail_values";
@@ -117,16 +117,7 @@ interface CoachCardProps {
   readonly toggle: () => void;
 }
 
-// Drawn again only when what it shows changed (or a handler or the palette did).
-const CoachCard = memo(
-  CoachCardBody,
-  (before: CoachCardProps, after: CoachCardProps) =>
-    before.store === after.store &&
-    before.open === after.open &&
-    before.palette === after.palette &&
-    before.toggle === after.toggle &&
-    _sameSnapshot(before.card, after.card),
-);
+const CoachCard = memoOnSnapshot(CoachCardBody);
 
 function CoachCardBody({ store, card: facts, open, palette, toggle }: CoachCardProps): ReactNode {
   const meta = _playListMeta(palette);

@@ -1,7 +1,7 @@
 // The clubs list card: the cover with its chips, the avatar and join pill, the name, owner and intro,
 // the public grade, the three counts and, for a member, the row to the member list.
 import "./club_card.css";
-import { memo, type ReactElement, type ReactNode } from "react";
+import type { ReactElement, ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
 import type { ClubModel } from "@/domain/club_models";
 import { _stSport } from "@/domain/sport_caption";
@@ -11,7 +11,7 @@ import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _stitchImage } from "@/stitch/account/stitch_image";
 import { _stOriginalCardCover, _stOriginalCardHasCover } from "@/stitch/list_cards/cover/card_cover";
 import { _clubListTotals } from "@/stitch/list_cards/rows/list_rows";
-import { _sameSnapshot } from "@/stitch/play/cards/card_snapshot";
+import { memoOnSnapshot } from "@/stitch/play/cards/card_snapshot";
 import { _openingCard, _openingTitle, _twoLineText, type CardOpener } from "@/stitch/play/cards/opening_card";
 import { _stOverlap } from "@/stitch/play/cards/play_blocks";
 import { _clubListCount, _clubPublicGrade, _isOfficialPlayDemo } from "@/stitch/play/cards/play_labels";
@@ -160,12 +160,7 @@ interface ClubCardProps {
   readonly palette: _StitchPalette;
 }
 
-// Drawn again only when what it shows changed (or the opener or the palette did).
-const ClubCard = memo(
-  ClubCardBody,
-  (before: ClubCardProps, after: ClubCardProps) =>
-    before.open === after.open && before.palette === after.palette && _sameSnapshot(before.card, after.card),
-);
+const ClubCard = memoOnSnapshot(ClubCardBody);
 
 function ClubCardBody({ card, open, palette }: ClubCardProps): ReactNode {
   const metrics = useScreenMetrics();

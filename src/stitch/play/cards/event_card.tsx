@@ -2,7 +2,7 @@
 // button, place lines, sign-up progress, organizer and attendance, then the fee and the one action.
 // The whole card opens the game; its own buttons take their own taps.
 import "./event_card.css";
-import { memo, type ReactElement, type ReactNode, useRef } from "react";
+import { type ReactElement, type ReactNode, useRef } from "react";
 import { ElementSizeHint, useElementWidth } from "@/b08/lab/use_element_size";
 import type { AppStore } from "@/domain/app_store";
 import type { TeamupModel } from "@/domain/game_models";
@@ -11,7 +11,7 @@ import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _eventCoverFor } from "@/stitch/covers/pictures/event_cover";
 import { _stOriginalCardCover, _stOriginalCardHasCover } from "@/stitch/list_cards/cover/card_cover";
 import { _stEventProgress } from "@/stitch/list_cards/rows/list_rows";
-import { _sameSnapshot } from "@/stitch/play/cards/card_snapshot";
+import { memoOnSnapshot } from "@/stitch/play/cards/card_snapshot";
 import { _eventCardValues } from "@/stitch/play/cards/event_card_values";
 import { _openingCard, _openingTitle, type CardOpener } from "@/stitch/play/cards/opening_card";
 import { _roundAvatar, _stOverlap, PlayIconButton } from "@/stitch/play/cards/play_blocks";
@@ -102,12 +102,7 @@ interface EventCardProps {
   readonly go: CardOpener;
 }
 
-// Drawn again only when what it shows changed (or the opener did).
-const EventCard = memo(
-  EventCardBody,
-  (before: EventCardProps, after: EventCardProps) =>
-    before.go === after.go && _sameSnapshot(before.card, after.card),
-);
+const EventCard = memoOnSnapshot(EventCardBody);
 
 function EventCardBody({ card, go }: EventCardProps): ReactNode {
   const palette = useStitchPalette();

@@ -1,14 +1,14 @@
 // The sparring list card: the organizer and the state, the rule, the facts, the fee and one pill that
 // either opens a private chat with the organizer or the listing's detail page.
 import "./spar_card.css";
-import { memo, type ReactElement, type ReactNode } from "react";
+import type { ReactElement, ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import type { UserModel } from "@/domain/user_models";
 import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _stSparFacts } from "@/stitch/list_cards/rows/list_rows";
-import { _sameSnapshot } from "@/stitch/play/cards/card_snapshot";
+import { memoOnSnapshot } from "@/stitch/play/cards/card_snapshot";
 import {
   _openingCard,
   _openLocalChat,
@@ -114,15 +114,7 @@ interface SparCardProps {
   readonly palette: _StitchPalette;
 }
 
-// Drawn again only when what it shows changed (or the opener or the palette did).
-const SparCard = memo(
-  SparCardBody,
-  (before: SparCardProps, after: SparCardProps) =>
-    before.store === after.store &&
-    before.open === after.open &&
-    before.palette === after.palette &&
-    _sameSnapshot(before.card, after.card),
-);
+const SparCard = memoOnSnapshot(SparCardBody);
 
 function factPairs(flat: readonly string[]): SparFact[] {
   const pairs: SparFact[] = [];
