@@ -12,7 +12,7 @@ import { StageClient } from "@/staging/session/client";
 import { AndroidStageVault, StageEndpoint } from "@/staging/session/endpoint";
 import { StageHttp } from "@/staging/session/http";
 import { _LazyProfileImages } from "@/stitch/shell/root/profile_images_lazy";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { V44StagingApp } from "@/stitch/shell/root/root_view";
 import { _LiveVenueRoutes } from "@/stitch/venues/routes/live_venue_routes";
 
@@ -26,7 +26,7 @@ export interface TabLink {
   readonly argument: string | null;
 }
 
-function MatchLink({ app, links }: { app: _V44StagingState; links: readonly TabLink[] }) {
+function MatchLink({ app, links }: { app: _V44StagingCore; links: readonly TabLink[] }) {
   const style = { minHeight: 48, padding: "0 20px" };
   return (
     <div style={{ padding: 24, display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 12 }}>
@@ -53,7 +53,7 @@ export function mountVenueApp(host: V44NearbyHost | null, links: readonly TabLin
     new StageHttp(endpoint),
     new AndroidStageVault(new MethodChannel(stageSessionChannel)),
   );
-  let root: _V44StagingState | null = null;
+  let root: _V44StagingCore | null = null;
 
   const container = document.createElement("div");
   container.style.cssText = "position:fixed;inset:0";

@@ -3,7 +3,7 @@ import type { SecondaryIdentityPageProps } from "@/stitch/account/secondary/seco
 import type { SiRoot } from "@/stitch/account/secondary/si_step_state";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
-import type { RootCollaborators } from "@/stitch/shell/root/root_seams";
+import type { RootCollaborators } from "@/stitch/shell/root/root_core";
 
 export const secondaryIdentityArea = lazyArea<SecondaryIdentityPageProps>({
   load: () =>

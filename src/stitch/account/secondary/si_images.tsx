@@ -6,15 +6,15 @@ import type { _SiDraft } from "@/stitch/account/secondary/si_draft";
 import type { SiRoot, SiStepInput } from "@/stitch/account/secondary/si_step_state";
 import { SignupImages } from "@/stitch/account/signup_step_frame";
 import { IssuedImageFiles } from "@/stitch/account/stitch_image_files";
-import { profileImagesTab } from "@/stitch/shell/root/profile_images_common";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import { profileImagesTab } from "@/stitch/shell/root/profile_images_root";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 
 const wizardFiles = new WeakMap<_SiDraft, IssuedImageFiles>();
 
 function signedInFiles(draft: _SiDraft, root: SiRoot): IssuedImageFiles {
   let files = wizardFiles.get(draft);
   if (files === undefined) {
-    const environment = () => profileImagesTab(root as _V44StagingState)?.environment ?? null;
+    const environment = () => profileImagesTab(root as _V44StagingCore)?.environment ?? null;
     files = new IssuedImageFiles(
       (path) => draft.pickedFiles.includes(path) && root.mounted && (environment()?.mounted ?? false),
       async (path) => {

@@ -4,8 +4,8 @@ import { Dev071Api } from "@/dev071/area_api";
 import type { _SiStepState, SiRoot } from "@/stitch/account/secondary/si_step_state";
 import { _keepChosen, _keepFramedPhoto, _readChosen } from "@/stitch/identity";
 import type { RederozPhotosInput } from "@/stitch/identity/photo_kit_state";
-import { profileImagesTab } from "@/stitch/shell/root/profile_images_common";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import { profileImagesTab } from "@/stitch/shell/root/profile_images_root";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 
 /** What the kit was built on: compared again before every result is used. */
 export interface SiPhotoCapture {
@@ -32,7 +32,7 @@ export function capturePhotoHost(state: _SiStepState): SiPhotoCapture {
 
 /** The profile environment of the root's profile tab, when the tab carries one. */
 function environmentOf(root: SiRoot) {
-  return profileImagesTab(root as _V44StagingState)?.environment ?? null;
+  return profileImagesTab(root as _V44StagingCore)?.environment ?? null;
 }
 
 /** Whether a photo result may still reach this page. */

@@ -11,7 +11,7 @@ import { type _SiDraft, identityDraftOf, SI_SPORTS } from "@/stitch/account/seco
 import { _nicknameError } from "@/stitch/account/signup_draft";
 import { TextController } from "@/stitch/shell/page/text_controller";
 import type { _DevIdentityBridge } from "@/stitch/shell/root/profile_images_common";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 export const SI_INELIGIBLE_TEXT = "当前账号已不能新增运动身份。";
@@ -42,7 +42,7 @@ const MAX_NICKNAME_UNITS = 16;
 
 /** What the wizard uses of the signed-in root state. */
 export type SiRoot = Pick<
-  _V44StagingState,
+  _V44StagingCore,
   "mounted" | "profileTab" | "plazaCache" | "client" | "player" | "files" | "scheduler" | "pickedProfileImage"
 >;
 

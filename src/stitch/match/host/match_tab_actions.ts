@@ -8,7 +8,7 @@ import { AppRoute } from "@/navigator";
 import { _MatchContact } from "@/stitch/match/gateway/match_contact";
 import { _matched } from "@/stitch/match/records/match_records";
 import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 export const FOLLOW_UNAVAILABLE_TEXT = "暂时无法关注，请稍后再试。";
@@ -27,7 +27,7 @@ export interface MatchPeerPage {
 
 /** What these steps use of the match tab. */
 export interface ActionsHost {
-  readonly host: _V44StagingState;
+  readonly host: _V44StagingCore;
   readonly store: _StagingStore;
   readonly session: _DevMatchState;
   readonly screens: { gallery(state: ActionsHost, peer: MatchPeerPage, index: number): ReactNode };

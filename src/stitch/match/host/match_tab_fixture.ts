@@ -4,8 +4,8 @@ import { AppRoute, Messenger, Navigator } from "@/navigator";
 import type { StagePlayer } from "@/staging/session/player";
 import { _MatchGateway } from "@/stitch/match/gateway/match_gateway";
 import { _StagingMatchState, type MatchScreenKit } from "@/stitch/match/host/match_tab_state";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { StateKey } from "@/stitch/shell/root/root_seams";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { demoIds } from "../../../../devserver/seed/accounts";
 import { demoMatchPeerId } from "../../../../devserver/seed/match";
@@ -69,7 +69,7 @@ export async function matchTabHost(
   };
   const { gateway, idle } = trackedGateway(_MatchGateway.staging(client));
   const frames: (() => void)[] = [];
-  const state = new _StagingMatchState(root as unknown as _V44StagingState, store, active, blankKit, {
+  const state = new _StagingMatchState(root as unknown as _V44StagingCore, store, active, blankKit, {
     gateway,
     afterFrame: (callback) => frames.push(callback),
   });

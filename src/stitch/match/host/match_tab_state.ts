@@ -19,9 +19,9 @@ import {
   topPage,
 } from "@/stitch/match/host/match_tab_actions";
 import { _DevMatchState } from "@/stitch/match/session/dev_match_state";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { accountIdOf, activeIdentityId } from "@/stitch/shell/root/root_reason";
 import type { RootMatchTab, StateKey } from "@/stitch/shell/root/root_seams";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _playRouteKind } from "@/stitch/shell/router/router_table";
 
@@ -54,7 +54,7 @@ const swallowArea = (error: unknown): void => {
 };
 
 export class _StagingMatchState extends Listenable implements RootMatchTab, ActionsHost {
-  readonly host: _V44StagingState;
+  readonly host: _V44StagingCore;
   readonly store: _StagingStore;
   readonly account: string;
   readonly identity: string | null;
@@ -70,7 +70,7 @@ export class _StagingMatchState extends Listenable implements RootMatchTab, Acti
   _contacting = false;
 
   constructor(
-    host: _V44StagingState,
+    host: _V44StagingCore,
     store: _StagingStore,
     active: boolean,
     screens: MatchScreenKit,

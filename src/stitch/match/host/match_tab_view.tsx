@@ -9,13 +9,13 @@ import { _ReadProblem } from "@/stitch/messages/placeholders/read_problem";
 import { _ReadWaiting } from "@/stitch/messages/placeholders/read_waiting";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { _rootHeader } from "@/stitch/shell/page/root_header";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
 import { useListenable } from "@/use_listenable";
 
 export interface StagingMatchProps extends MatchTabOptions {
-  readonly host: _V44StagingState;
+  readonly host: _V44StagingCore;
   readonly store: _StagingStore;
   readonly active: boolean;
   readonly screens: MatchScreenKit;

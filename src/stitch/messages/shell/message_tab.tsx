@@ -8,8 +8,8 @@ import type { _MessageGateway } from "@/stitch/messages/gateway/message_gateway"
 import type { MessagePageProps } from "@/stitch/messages/pages/message_page";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { accountIdOf } from "@/stitch/shell/root/root_reason";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
 import { _nav, type BottomBarStore } from "@/stitch/shell/tabs/bottom_bar";
@@ -22,7 +22,7 @@ const MessagePage = lazy(() =>
   })),
 );
 
-function TabFrame({ root, store }: { root: _V44StagingState; store: _StagingStore }): ReactNode {
+function TabFrame({ root, store }: { root: _V44StagingCore; store: _StagingStore }): ReactNode {
   const palette = useStitchPalette();
   return _page(
     <div className="msg-tab-waiting">
@@ -33,7 +33,7 @@ function TabFrame({ root, store }: { root: _V44StagingState; store: _StagingStor
 }
 
 /** The tab page of the signed-in player, or null while the root has no message services. */
-export function messageTab(root: _V44StagingState, store: _StagingStore, alive: () => boolean): ReactNode {
+export function messageTab(root: _V44StagingCore, store: _StagingStore, alive: () => boolean): ReactNode {
   const gateway = root.messageGateway as _MessageGateway | null;
   const unread = root.inboxUnread;
   const player = root.player;

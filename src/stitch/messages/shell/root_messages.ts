@@ -8,7 +8,7 @@ import { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
 import { _MessageRoutes } from "@/stitch/messages/routes/message_routes";
 import { _DevInboxUnread } from "@/stitch/messages/unread/inbox_unread";
 import { documentLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
-import type { RootMessages } from "@/stitch/shell/root/root_seams";
+import type { RootMessages } from "@/stitch/shell/root/root_core";
 
 export function rootMessages(scheduler: Scheduler): RootMessages {
   return {

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import type { DevPlayPageProps } from "@/stitch/play/page/play_page_host";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import type { PlayPageProps } from "@/stitch/shell/router/router_seams";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
@@ -35,7 +35,7 @@ export function playPage(props: PlayPageProps): ReactNode {
 }
 
 /** The play tab "PLAY-01": its host re-signs in through the root when the session has gone. */
-export function playTab(root: _V44StagingState, store: _StagingStore): ReactNode {
+export function playTab(root: _V44StagingCore, store: _StagingStore): ReactNode {
   const props: DevPlayPageProps = {
     code: "PLAY-01",
     argument: null,

@@ -7,7 +7,7 @@ import { _connectedPlayArea } from "@/stitch/play/helpers/play_area";
 import { _PlayRoutes } from "@/stitch/play/page/play_routes";
 import { _DevPlay } from "@/stitch/play/service/dev_play";
 import { playPage, playTab } from "@/stitch/play/shell/play_area_entry";
-import type { RootPlay } from "@/stitch/shell/root/root_seams";
+import type { RootPlay } from "@/stitch/shell/root/root_core";
 
 export function rootPlay(): RootPlay {
   return {

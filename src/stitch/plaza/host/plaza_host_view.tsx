@@ -5,13 +5,13 @@ import { useEffect } from "react";
 import type { StagePlayer } from "@/staging/session/player";
 import type { PlazaHostOptions } from "@/stitch/plaza/host/plaza_host_base";
 import { _StagingPlazaState } from "@/stitch/plaza/host/plaza_host_state";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";
 
 export interface StagingPlazaProps {
-  readonly root: _V44StagingState;
+  readonly root: _V44StagingCore;
   readonly store: _StagingStore;
   readonly player: StagePlayer;
   readonly directory: string;
@@ -32,7 +32,7 @@ function PlazaHostView({
   directory,
   options,
   client,
-}: StagingPlazaProps & { client: NonNullable<_V44StagingState["client"]> }): ReactNode {
+}: StagingPlazaProps & { client: NonNullable<_V44StagingCore["client"]> }): ReactNode {
   const host = useOwned(
     () =>
       new _StagingPlazaState({

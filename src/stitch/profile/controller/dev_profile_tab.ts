@@ -38,7 +38,7 @@ import * as peerMedia from "@/stitch/profile/peers/peer_media";
 import type { PeerSource } from "@/stitch/profile/peers/peer_page";
 import * as peerPages from "@/stitch/profile/peers/peer_page";
 import { settingsHelpPages } from "@/stitch/settings/host/settings_seam";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 const expired = () => Dev071Api.failure("SESSION_EXPIRED");
@@ -96,7 +96,7 @@ export class _DevProfileTab implements DevProfileTabShape {
   }
 
   /** The controller of the shell's signed-in account, bound to its store and plaza of this moment. */
-  static staging(root: _V44StagingState, options: DevProfileTabOptions = {}): _DevProfileTab {
+  static staging(root: _V44StagingCore, options: DevProfileTabOptions = {}): _DevProfileTab {
     return new _DevProfileTab(_ProfileEnvironment.staging(root, options.environment), options);
   }
 

@@ -2,16 +2,16 @@ import { Dev071Api } from "@/dev071/area_api";
 import type { BusinessResult } from "@/domain/business_result";
 import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
 import type { _ProfileImagesEnvironment } from "@/stitch/shell/root/profile_images_common";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import type { RootPlazaTab, RootProfileTab, StateKey } from "@/stitch/shell/root/root_seams";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 
 const expired = () => Dev071Api.failure("SESSION_EXPIRED");
 
 /** How the controller is made: the root view loads it from the profile chunk; tests give their own. */
-export type ProfileTabMaker = (root: _V44StagingState) => Promise<_DevProfileTab>;
+export type ProfileTabMaker = (root: _V44StagingCore) => Promise<_DevProfileTab>;
 
 export class _LazyProfileTab implements RootProfileTab {
-  readonly #root: _V44StagingState;
+  readonly #root: _V44StagingCore;
   readonly #plazaKey: StateKey<RootPlazaTab>;
   readonly #identityId: string;
   readonly #make: ProfileTabMaker;
@@ -21,7 +21,7 @@ export class _LazyProfileTab implements RootProfileTab {
   #ended = false;
   readonly #pending: _ProfileImagesEnvironment;
 
-  constructor(root: _V44StagingState, make: ProfileTabMaker) {
+  constructor(root: _V44StagingCore, make: ProfileTabMaker) {
     const id = root.player?.account["id"];
     this.#root = root;
     this.#plazaKey = root.plazaKey;

@@ -5,7 +5,7 @@ import { profilePeerView } from "@/stitch/profile/page/peer_profile_view";
 import { secondaryPage } from "@/stitch/profile/secondary/secondary_lazy";
 import { ownBirthdayEditor } from "@/stitch/settings/age/own_birthday_seam";
 import { settingsHelpPages } from "@/stitch/settings/host/settings_seam";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { certView, installSupportPage } from "@/stitch/support/cert/cert_lazy";
 
 function secondaryView(props: ProfileSecondaryViewProps<_DevProfileTab>) {
@@ -32,7 +32,7 @@ ownBirthdayEditor.edit ??= async (context, controller) => {
 installSupportPage();
 
 /** The controller of the root's signed-in account of this moment. */
-export function profileTabOf(root: _V44StagingState): _DevProfileTab {
+export function profileTabOf(root: _V44StagingCore): _DevProfileTab {
   return _DevProfileTab.staging(root, {
     pages: {
       settings: settingsHelpPages,

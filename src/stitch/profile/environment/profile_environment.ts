@@ -21,8 +21,8 @@ import type {
   _ProfileImagesEnvironment,
   _ProfileImagesPlaza,
 } from "@/stitch/shell/root/profile_images_common";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import type { RootPlazaTab, StateKey } from "@/stitch/shell/root/root_seams";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 /** What the profile screens use of the plaza host's state. */
@@ -67,7 +67,7 @@ export interface ProfileEnvironmentOptions {
 }
 
 export class _ProfileEnvironment implements _ProfileImagesEnvironment {
-  readonly root: _V44StagingState;
+  readonly root: _V44StagingCore;
   readonly store: _StagingStore;
   readonly plazaKey: StateKey<RootPlazaTab>;
   readonly accountId: string;
@@ -75,7 +75,7 @@ export class _ProfileEnvironment implements _ProfileImagesEnvironment {
   readonly #files: PlatformFiles;
   readonly #media: MethodChannel;
 
-  private constructor(root: _V44StagingState, options: ProfileEnvironmentOptions) {
+  private constructor(root: _V44StagingCore, options: ProfileEnvironmentOptions) {
     const player = root.player;
     const store = root.store;
     if (player === null || store === null || typeof player.account["id"] !== "string") throw sessionExpired();
@@ -89,7 +89,7 @@ export class _ProfileEnvironment implements _ProfileImagesEnvironment {
   }
 
   /** Binds to the root's signed-in player, store and plaza generation of this moment. */
-  static staging(root: _V44StagingState, options: ProfileEnvironmentOptions = {}): _ProfileEnvironment {
+  static staging(root: _V44StagingCore, options: ProfileEnvironmentOptions = {}): _ProfileEnvironment {
     return new _ProfileEnvironment(root, options);
   }
 

@@ -14,7 +14,7 @@ import {
 } from "@/stitch/profile/heading/text_measure";
 import { _Profile, type ProfileProps } from "@/stitch/profile/page/profile_page";
 import { coverPlayer, signedInRoot } from "@/stitch/shell/drawer/own_card_fixture";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { BADMINTON, identity, player, TENNIS } from "@/stitch/shell/root/root_test_fixture";
 import { useListenable } from "@/use_listenable";
 import { flushMicrotasks } from "../../../../test/fake_scheduler";
@@ -28,7 +28,7 @@ interface Inputs {
   extra: Extra;
 }
 
-function Page({ root, inputs }: { root: _V44StagingState; inputs: Inputs }): ReactNode {
+function Page({ root, inputs }: { root: _V44StagingCore; inputs: Inputs }): ReactNode {
   useListenable(root);
   return root.store === null ? null : <_Profile store={root.store} go={() => {}} {...inputs.extra} />;
 }

@@ -23,7 +23,7 @@ import {
   SportChoice,
 } from "@/stitch/profile/page/profile_sections";
 import { _ProfilePostList } from "@/stitch/profile/posts/profile_post_list";
-import { ownTabHeader } from "@/stitch/shell/drawer/own_card_lazy";
+import { ownTabHeader } from "@/stitch/shell/drawer/own_tab_header";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _StitchUnavailable } from "@/stitch/shell/page/unavailable_page";

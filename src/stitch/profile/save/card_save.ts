@@ -10,7 +10,7 @@ import type { StageSport } from "@/staging/session/client";
 import type { StageEditField } from "@/staging/session/identity_ops";
 import type { _CardDraft } from "@/stitch/profile/card/card_draft";
 import type { _DevProfileTab } from "@/stitch/profile/environment/profile_tab";
-import { dropRequestKeys } from "@/stitch/shell/root/profile_images_common";
+import { dropRequestKeys } from "@/stitch/shell/root/profile_images_root";
 import { uploadProfileImage } from "@/stitch/shell/root/profile_images_save";
 
 /** Saves one section key and its value; a message when it could not, none when saved. */

@@ -7,7 +7,7 @@ import { NavigatorView } from "@/navigator";
 import { stitchDrawer } from "@/stitch/shell/drawer/drawer";
 import { _ownerCard } from "@/stitch/shell/drawer/own_card";
 import { coverPlayer, signedInRoot } from "@/stitch/shell/drawer/own_card_fixture";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 // Loaded up front: the card's lazy import of its gallery then resolves at once, so a busy machine's
 // first module transform is not part of the waits below.
 import "@/stitch/shell/drawer/own_card_gallery";
@@ -15,7 +15,7 @@ import { _StagingImages } from "@/b08/lab/staging_images";
 import { useListenable } from "@/use_listenable";
 import { flushMicrotasks } from "../../../../test/fake_scheduler";
 
-function SignedInImages({ root, children }: { root: _V44StagingState; children: ReactNode }): ReactNode {
+function SignedInImages({ root, children }: { root: _V44StagingCore; children: ReactNode }): ReactNode {
   useListenable(root);
   const store = root.store;
   return store === null ? children : <StoreImages store={store}>{children}</StoreImages>;
@@ -25,14 +25,14 @@ function StoreImages({
   store,
   children,
 }: {
-  store: NonNullable<_V44StagingState["store"]>;
+  store: NonNullable<_V44StagingCore["store"]>;
   children: ReactNode;
 }): ReactNode {
   useListenable(store);
   return <_StagingImages images={store.imageBytes}>{children}</_StagingImages>;
 }
 
-function Navigator({ root }: { root: _V44StagingState }): ReactNode {
+function Navigator({ root }: { root: _V44StagingCore }): ReactNode {
   useListenable(root);
   return <NavigatorView navigator={root.navigatorKey} />;
 }
@@ -103,13 +103,13 @@ describe("the own card", () => {
   it.each([
     [
       "a tab switch",
-      (root: _V44StagingState) => {
+      (root: _V44StagingCore) => {
         root.tabIndex = 2;
       },
     ],
     [
       "a new account on display",
-      (root: _V44StagingState) => {
+      (root: _V44StagingCore) => {
         root.display(coverPlayer());
       },
     ],

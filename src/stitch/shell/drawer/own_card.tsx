@@ -15,7 +15,7 @@ import {
   ownCardListLoader,
   ownCoverFocus,
 } from "@/stitch/shell/drawer/own_card_state";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 export interface OwnCardOptions {
@@ -42,7 +42,7 @@ export const ownCoverEnv: CoverEnv = Object.freeze<CoverEnv>({
 
 /** The own card for the store and player the root shows now. */
 export function _ownerCard(
-  root: _V44StagingState,
+  root: _V44StagingCore,
   store: _StagingStore,
   player: StagePlayer,
   options: OwnCardOptions = {},
@@ -54,7 +54,7 @@ export function _ownerCard(
 
 /** The own card as the lazy own-card area loads it. */
 export function OwnCardArea(props: {
-  root: _V44StagingState;
+  root: _V44StagingCore;
   store: _StagingStore;
   player: StagePlayer;
   fromPlay: boolean;
@@ -68,7 +68,7 @@ function OwnCard({
   focus,
   fromPlay,
 }: {
-  root: _V44StagingState;
+  root: _V44StagingCore;
   store: _StagingStore;
   focus: readonly number[];
   fromPlay: boolean;

@@ -4,7 +4,7 @@ import { filesChannelName, PlatformFiles } from "@/platform/files";
 import { MethodChannel } from "@/platform/method_channel";
 import type { StageClient } from "@/staging/session/client";
 import type { StagePlayer } from "@/staging/session/player";
-import type { RootCollaborators } from "@/stitch/shell/root/root_seams";
+import type { RootCollaborators } from "@/stitch/shell/root/root_core";
 import { _V44StagingState } from "@/stitch/shell/root/root_state";
 import { BADMINTON, identity, type Json, player, TENNIS } from "@/stitch/shell/root/root_test_fixture";
 import { FakeHost } from "../../../../test/fake_host";

@@ -9,9 +9,9 @@ import { AppRoute, type Navigator } from "@/navigator";
 import type { StageClient } from "@/staging/session/client";
 import type { StagePlayer } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { accountIdOf, activeIdentityId, reason } from "@/stitch/shell/root/root_reason";
 import type { RootProfileTab } from "@/stitch/shell/root/root_seams";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { stagingMediaKey } from "@/stitch/shell/root/staging_store_projection";
 
@@ -49,7 +49,7 @@ export function ownCoverFocus(player: StagePlayer): number[] {
 }
 
 /** The liked and bookmarked lists of the card; without the profile area when it was built, none. */
-export function ownCardListLoader(root: _V44StagingState): (label: string) => Promise<BusinessResult> {
+export function ownCardListLoader(root: _V44StagingCore): (label: string) => Promise<BusinessResult> {
   const builtWithTab = root.profileTab !== null;
   return async (label) => {
     const unreadable = BusinessResult.failure(LIST_UNREADABLE_TEXT);
@@ -81,7 +81,7 @@ export class _CoverOpening {
   reread: StagePlayer | null = null;
 
   constructor(
-    readonly root: _V44StagingState,
+    readonly root: _V44StagingCore,
     readonly index: number,
     readonly route: AppRoute | null,
     readonly player: StagePlayer,
@@ -176,7 +176,7 @@ function showFailure(opening: _CoverOpening, error: unknown): Promise<void> | un
 }
 
 /** Installs the re-read account; a player the store cannot take is reported instead. */
-function install(root: _V44StagingState, player: StagePlayer): boolean {
+function install(root: _V44StagingCore, player: StagePlayer): boolean {
   try {
     root.display(player);
     return true;
@@ -188,7 +188,7 @@ function install(root: _V44StagingState, player: StagePlayer): boolean {
 
 /** Opens the own covers full-screen from the cover at the index. */
 export async function cover(
-  root: _V44StagingState,
+  root: _V44StagingCore,
   index: number,
   route: AppRoute | null,
   env: CoverEnv,

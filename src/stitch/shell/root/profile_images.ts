@@ -21,7 +21,7 @@ import {
   secondaryProfileBridge,
 } from "@/stitch/shell/root/profile_images_identity";
 import { saveProfileImages } from "@/stitch/shell/root/profile_images_save";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 
 /** The registration's own gear rules. */
 export const registrationGearRules: _IdentityGearRules = Object.freeze({
@@ -57,7 +57,7 @@ export class _ProfileImages {
   }
 
   saveProfileImages(
-    root: _V44StagingState,
+    root: _V44StagingCore,
     player: StagePlayer,
     sport: string,
     kind: string,
@@ -67,7 +67,7 @@ export class _ProfileImages {
   }
 
   chooseIdentityPhoto(
-    root: _V44StagingState,
+    root: _V44StagingCore,
     tab: _ProfileImagesTab,
     stillWanted: () => boolean,
     source: PhotoSource,
@@ -76,14 +76,14 @@ export class _ProfileImages {
   }
 
   createProfileIdentity(
-    root: _V44StagingState,
+    root: _V44StagingCore,
     tab: _ProfileImagesTab,
     draft: _IdentityDraft,
   ): Promise<BusinessResult> {
     return createProfileIdentity(root, this.deps, tab, draft);
   }
 
-  secondaryProfileBridge(root: _V44StagingState, tab: _ProfileImagesTab): _DevIdentityBridge {
+  secondaryProfileBridge(root: _V44StagingCore, tab: _ProfileImagesTab): _DevIdentityBridge {
     return secondaryProfileBridge(root, this.deps, tab);
   }
 }

@@ -1,5 +1,5 @@
 // What the profile images and the identity creation use of the profile area and the registration
-// rules, the texts they show, and the request keys they share.
+// rules, and the texts they show.
 
 import { Dev071Failure } from "@/dev071/failure";
 import type { BusinessResult } from "@/domain/business_result";
@@ -7,9 +7,7 @@ import type { EquipmentModel } from "@/domain/equipment_model";
 import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
 import type { PlatformFiles } from "@/platform/files";
 import type { StageMethod } from "@/staging/session/http";
-import { newMessageKey } from "@/staging/session/keys";
 import type { RootProfileTab } from "@/stitch/shell/root/root_seams";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 
 export const STALE_EDIT_TEXT = "资料已变化，本次编辑已保留。请返回核对后再保存。";
 export const COVER_COUNT_TEXT = "请选择一至五张背景图片。";
@@ -92,30 +90,6 @@ export interface ProfileImagesDeps {
   /** A camera photo for a purpose, or null when cancelled. */
   readonly capture: (purpose: string) => Promise<Uint8Array | null>;
   readonly gear: _IdentityGearRules;
-}
-
-/** The root's profile tab when it carries the images' environment. */
-export function profileImagesTab(root: _V44StagingState): _ProfileImagesTab | null {
-  const tab = root.profileTab;
-  if (tab === null || !("environment" in tab)) return null;
-  return tab as _ProfileImagesTab;
-}
-
-/** The idempotency key of a request fingerprint: the same key until the entry goes. */
-export function requestKey(root: _V44StagingState, fingerprint: string): string {
-  let key = root.requestKeys.get(fingerprint);
-  if (key === undefined) {
-    key = newMessageKey();
-    root.requestKeys.set(fingerprint, key);
-  }
-  return key;
-}
-
-/** Forgets the keys of every fingerprint that starts with the prefix. */
-export function dropRequestKeys(root: _V44StagingState, prefix: string): void {
-  for (const fingerprint of [...root.requestKeys.keys()]) {
-    if (fingerprint.startsWith(prefix)) root.requestKeys.delete(fingerprint);
-  }
 }
 
 /** The text of a failed save or creation. */

@@ -12,14 +12,14 @@ import {
   type _IdentityDraft,
   type _ProfileImagesTab,
   type ProfileImagesDeps,
-  requestKey,
   saveFailureText,
   versionOf,
 } from "@/stitch/shell/root/profile_images_common";
 import { newPickFileName, pickedProfileImage } from "@/stitch/shell/root/profile_images_files";
+import { requestKey } from "@/stitch/shell/root/profile_images_root";
 import { uploadProfileImage } from "@/stitch/shell/root/profile_images_save";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { accountIdOf, activeIdentityId } from "@/stitch/shell/root/root_reason";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 
 export const IDENTITY_CHANGED_TEXT = "身份已变化，请重新读取。";
 export const IDENTITY_INCOMPLETE_TEXT = "登记接口不能完整保存所选资料，未提交。";
@@ -32,7 +32,7 @@ export type PhotoSource = "camera" | "album";
 
 /** Takes or picks a photo and keeps it as a new pick file; the file's path, or null when no longer wanted. */
 export async function chooseIdentityPhoto(
-  root: _V44StagingState,
+  root: _V44StagingCore,
   deps: ProfileImagesDeps,
   tab: _ProfileImagesTab,
   stillWanted: () => boolean,
@@ -89,7 +89,7 @@ function selfLevel(text: string): number {
 
 /** Creates the account's second sport identity from the wizard's draft and displays the reloaded player. */
 export async function createProfileIdentity(
-  root: _V44StagingState,
+  root: _V44StagingCore,
   deps: ProfileImagesDeps,
   tab: _ProfileImagesTab,
   draft: _IdentityDraft,
@@ -161,7 +161,7 @@ export async function createProfileIdentity(
 
 /** The catalogue items of a gear kind that a new identity may take. */
 export async function readCatalog(
-  root: _V44StagingState,
+  root: _V44StagingCore,
   deps: ProfileImagesDeps,
   tab: _ProfileImagesTab,
   sport: string,
@@ -186,7 +186,7 @@ export async function readCatalog(
 
 /** The operations of the second-identity wizard, for the profile tab. */
 export function secondaryProfileBridge(
-  root: _V44StagingState,
+  root: _V44StagingCore,
   deps: ProfileImagesDeps,
   tab: _ProfileImagesTab,
 ): _DevIdentityBridge {

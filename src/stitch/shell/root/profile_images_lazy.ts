@@ -3,8 +3,7 @@
 
 import type { _ProfileImages } from "@/stitch/shell/root/profile_images";
 import type { _DevIdentityBridge, _ProfileImagesTab } from "@/stitch/shell/root/profile_images_common";
-import type { RootCollaborators } from "@/stitch/shell/root/root_seams";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _V44StagingCore, RootCollaborators } from "@/stitch/shell/root/root_core";
 
 export class _LazyProfileImages implements NonNullable<RootCollaborators["profileImages"]> {
   #images: Promise<_ProfileImages> | null = null;
@@ -25,7 +24,7 @@ export class _LazyProfileImages implements NonNullable<RootCollaborators["profil
     return this.#load().then((images) => images.pickedProfileImage(directory, path));
   }
 
-  secondaryProfileBridge(root: _V44StagingState, tab: _ProfileImagesTab): _DevIdentityBridge {
+  secondaryProfileBridge(root: _V44StagingCore, tab: _ProfileImagesTab): _DevIdentityBridge {
     let bridge: Promise<_DevIdentityBridge> | null = null;
     const made = () => {
       bridge ??= this.#load().then((images) => images.secondaryProfileBridge(root, tab));

@@ -12,16 +12,14 @@ import { StageError } from "@/staging/session/stage_error";
 import {
   type _ProfileImagesTab,
   COVER_COUNT_TEXT,
-  dropRequestKeys,
-  profileImagesTab,
-  requestKey,
   STALE_EDIT_TEXT,
   saveFailureText,
   versionOf,
 } from "@/stitch/shell/root/profile_images_common";
 import { PROFILE_IMAGE_BYTES, pickedProfileImage } from "@/stitch/shell/root/profile_images_files";
+import { dropRequestKeys, profileImagesTab, requestKey } from "@/stitch/shell/root/profile_images_root";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { accountIdOf, activeIdentityId } from "@/stitch/shell/root/root_reason";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 
 export type ProfileImagePurpose = "identity_avatar" | "identity_cover";
 
@@ -30,7 +28,7 @@ const MAX_COVERS = 5;
 
 /** Uploads image bytes as an account image and gives its asset id. */
 export async function uploadProfileImage(
-  root: _V44StagingState,
+  root: _V44StagingCore,
   tab: _ProfileImagesTab,
   scope: string,
   index: number,
@@ -132,7 +130,7 @@ function assetsOf(
 
 /** Replaces the avatar or the covers of the player's identity of the sport; null when saved, else a text. */
 export async function saveProfileImages(
-  root: _V44StagingState,
+  root: _V44StagingCore,
   files: PlatformFiles,
   player: StagePlayer,
   sport: string,

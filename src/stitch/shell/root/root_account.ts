@@ -8,8 +8,8 @@ import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { StageSport } from "@/staging/session/client";
 import type { StagePlayer } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { accountIdOf, activeIdentityId, reason } from "@/stitch/shell/root/root_reason";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 
 export const STALE_PAGE_TEXT = "页面已更新，请重新查看。";
 
@@ -18,11 +18,7 @@ function isStageCode(error: unknown, ...codes: string[]): error is StageError {
 }
 
 /** Signs in with the client; displays the player while the root is mounted. Never throws. */
-export async function login(
-  root: _V44StagingState,
-  phone: string,
-  password: string,
-): Promise<BusinessResult> {
+export async function login(root: _V44StagingCore, phone: string, password: string): Promise<BusinessResult> {
   try {
     const client = root.client;
     if (client === null) throw new StageError("CONFIG");
@@ -42,7 +38,7 @@ export async function login(
 
 /** Runs the operation and displays its player; none is success, a text the failure to show. */
 export async function update(
-  root: _V44StagingState,
+  root: _V44StagingCore,
   operation: () => Promise<StagePlayer>,
 ): Promise<string | null> {
   const plazaKey = root.plazaKey;
@@ -73,7 +69,7 @@ export async function update(
 }
 
 /** Makes the identity of the sport the active one. */
-export async function switchSport(root: _V44StagingState, sport: string): Promise<BusinessResult> {
+export async function switchSport(root: _V44StagingCore, sport: string): Promise<BusinessResult> {
   const player = root.player;
   const client = root.client;
   if (player === null || client === null) return new BusinessResult(false, SIGN_IN_AGAIN_TEXT);
@@ -82,7 +78,7 @@ export async function switchSport(root: _V44StagingState, sport: string): Promis
 }
 
 /** Restarts the session when the play area found that the one behind its snapshot is gone. */
-export async function reauthenticatePlay(root: _V44StagingState, snapshot: Dev071Snapshot): Promise<void> {
+export async function reauthenticatePlay(root: _V44StagingCore, snapshot: Dev071Snapshot): Promise<void> {
   if (!root.mounted || root.starting || root.logoutPending || root.tabIndex !== 2) return;
   if (snapshot !== root.snapshot) return;
   const client = root.client;

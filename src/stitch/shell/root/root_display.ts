@@ -1,20 +1,15 @@
 // What `display` sets up besides the player: the profile tab and the store's play service.
-import { Dev071Failure } from "@/dev071/failure";
 import type { StageClient } from "@/staging/session/client";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
+import { pickRefused } from "@/stitch/shell/root/root_reason";
 import type { RootPlayService } from "@/stitch/shell/root/root_seams";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { venueProfileArea } from "@/stitch/venues/routes/venue_access";
 
 const DISPLAY_PREFERENCES_UNREAD = "本机外观偏好未能读取，可在设置中重试。";
 
-/** The refusal of a file that is not one of the app's own pick files. */
-export function pickRefused(): Dev071Failure {
-  return new Dev071Failure("MEDIA_UNAVAILABLE", "请选择不超过 1 MB 的 PNG 或 JPG 图片。");
-}
-
 /** Makes the profile tab once the server has switched it on, and starts reading its display preferences. */
-export function setUpProfileTab(root: _V44StagingState, client: StageClient, accountId: string): void {
+export function setUpProfileTab(root: _V44StagingCore, client: StageClient, accountId: string): void {
   const make = root.collaborators.profileTab;
   if (make === undefined || root.profileTab !== null || !client.transport.profileEnabled) return;
   const tab = make(root);
@@ -25,7 +20,7 @@ export function setUpProfileTab(root: _V44StagingState, client: StageClient, acc
 }
 
 /** The store's play service, made once per store, bound to the root's current profile tab and switcher. */
-export function setUpPlay(root: _V44StagingState, store: _StagingStore, client: StageClient): void {
+export function setUpPlay(root: _V44StagingCore, store: _StagingStore, client: StageClient): void {
   const play = root.collaborators.play;
   if (play === undefined) return;
   if (store.play === null) {

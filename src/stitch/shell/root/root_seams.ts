@@ -1,29 +1,14 @@
-// What the root state needs of the areas it hands its services to. Each area supplies its part when
-// it joins the app; until then the root does without it (no sync, no unread poller, no profile tab).
+// The parts the root state holds of the areas it hands its services to: the tab states and their
+// keys, the sync and unread poller it binds, the profile tab and the store's play service. The
+// collaborators that make them are in root_core.ts; until an area joins, the root does without it.
 
-import type { ReactNode } from "react";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
-import { Listenable, type Listener } from "@/listenable";
-import type { AppRoute, NavigatorObserver } from "@/navigator";
+import { Listenable } from "@/listenable";
+import type { AppRoute } from "@/navigator";
 import type { StageClient } from "@/staging/session/client";
-import type { StagePlayer } from "@/staging/session/player";
-import type { _DevIdentityBridge, _ProfileImagesTab } from "@/stitch/shell/root/profile_images_common";
-// Type-only: the root state and its collaborators refer to each other.
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { _StagingStore, StagingPlayService } from "@/stitch/shell/root/staging_store";
-import type { ImState } from "@/stitch/shell/root/sync_choice_state";
-import type {
-  DrawerProps,
-  MessageRouteRequest,
-  MessageRoutesCallbacks,
-  ProfileSecondaryProps,
-  RootPlayPages,
-  RootPlayRoutes,
-  SecondaryIdentityProps,
-  SettingsPageProps,
-} from "@/stitch/shell/router/router_seams";
 import type { UnreadTotal } from "@/stitch/shell/tabs/bottom_bar";
 import { _ValueNotifier } from "@/value_notifier";
 
@@ -46,21 +31,6 @@ export interface RootMessageSync {
   dispose(): void;
 }
 
-/** The bound sync as its status chip reads it: the current state and its changes. */
-export interface RootSyncStatus {
-  readonly state: ImState;
-  addListener(listener: Listener): void;
-  removeListener(listener: Listener): void;
-}
-
-/** The root's side of the sync choice: binding a sync to a displayed player and offering the choice. */
-export interface RootSyncChoice {
-  bindSync(root: _V44StagingState, player: StagePlayer): void;
-  /** The root's bound sync, when this choice made it. */
-  syncOf(root: _V44StagingState): RootSyncStatus | null;
-  chooseSync(root: _V44StagingState, options: { firstVisit: boolean }): Promise<void>;
-}
-
 /** The unread-total poller; when it is also an `UnreadTotal`, the bottom bars take their count from it. */
 export interface RootInboxUnread {
   bindAccount(accountId: string | null, identityId: string | null): void;
@@ -71,17 +41,6 @@ export interface RootInboxUnread {
 
 export function isUnreadTotal(value: unknown): value is UnreadTotal {
   return value instanceof Listenable && "value" in value;
-}
-
-export interface RootMessages {
-  gateway(client: StageClient): unknown;
-  unread(gateway: unknown): RootInboxUnread;
-  /** The navigator observer of the message routes. */
-  routes(callbacks: MessageRoutesCallbacks): NavigatorObserver;
-  /** Opens the message page of a code (absent until the message screens join). */
-  openRoute?(request: MessageRouteRequest): Promise<void>;
-  /** The user's text of a message-area failure. */
-  messageError?(error: unknown): string;
 }
 
 /** The profile tab's controller. */
@@ -143,20 +102,6 @@ export interface RootPlayContext {
   readonly openInquiry: (targetId: string, inquiry: unknown, source: AppRoute | null) => Promise<void>;
 }
 
-export interface RootPlay extends RootPlayPages {
-  service(root: _V44StagingState, context: RootPlayContext): RootPlayService;
-  /** The navigator observer of the play routes. */
-  observer(): RootPlayRoutes;
-  /** The play tab's page. */
-  tab?(root: _V44StagingState, store: _StagingStore): ReactNode;
-  clubApplications(
-    play: RootPlayService,
-    client: StageClient,
-    pickPhoto: () => Promise<string | null>,
-    readPicked: (path: string) => Promise<Uint8Array>,
-  ): unknown;
-}
-
 /** The plaza tab's state, registered under `plazaKey`. */
 export interface RootPlazaTab {
   readonly directory: string;
@@ -177,57 +122,4 @@ export interface RootMatchTab {
   refresh(): Promise<void>;
   /** Opens a match screen from the tab's session; failures are shown by the tab itself. */
   open(code: string, argument: string | null, options?: { readonly fromPlay?: boolean }): Promise<void>;
-}
-
-export interface RootCollaborators {
-  readonly sync?: RootSyncChoice;
-  readonly messages?: RootMessages;
-  readonly profileTab?: (root: _V44StagingState) => RootProfileTab;
-  readonly play?: RootPlay;
-  readonly venues?: {
-    /** The venue picker: the venue the user confirmed, or null. */
-    chooseVenue(city: string, sport: string): Promise<JsonMap | null>;
-    /** Whether it mounted the venue screen of the code. */
-    openVenue(code: string, argument: string | null): boolean;
-  };
-  /** Signed out, the router hands every code here first ("AUTH-03" opens the registration). */
-  readonly admission?: { openAdmission(code: string): boolean };
-  /** The account security pages ("SET-04", "SET-09") and their refusals; whether it took the code. */
-  readonly accountSecurity?: { openAccountSecurity(code: string, argument: string | null): boolean };
-  readonly support?: {
-    /** Opens the restricted-account support page for a suspended account. */
-    openRestrictedSupport(root: _V44StagingState, phone: string): void;
-    /** Reports and support pages; whether it took the code. */
-    openSupport?(
-      code: string,
-      argument: string | null,
-      options?: {
-        readonly pageBefore?: string | null;
-        readonly onProgress?: ((record: Record<string, unknown> | null) => void) | null;
-      },
-    ): boolean;
-  };
-  readonly profileImages?: {
-    /** Reads one of the app's own pick files from a plaza directory. */
-    pickedProfileImage(directory: string, path: string): Promise<Uint8Array>;
-    /** The operations of the second-identity wizard over the profile tab. */
-    secondaryProfileBridge?(root: _V44StagingState, tab: _ProfileImagesTab): _DevIdentityBridge;
-  };
-  /** The profile editor pages. */
-  readonly profilePages?: { secondary(props: ProfileSecondaryProps): ReactNode };
-  /** The settings and help page. */
-  readonly settings?: { page(props: SettingsPageProps): ReactNode };
-  /** The sport-identity page. */
-  readonly identities?: { page(props: SecondaryIdentityProps): ReactNode };
-  /** The global drawer's route (the shell's own drawer unless replaced). */
-  readonly drawer?: { route(props: DrawerProps): AppRoute };
-  /** The own player card (the shell's own card unless replaced). */
-  readonly ownCard?: {
-    build(
-      root: _V44StagingState,
-      store: _StagingStore,
-      player: StagePlayer,
-      options: { readonly fromPlay: boolean },
-    ): ReactNode;
-  };
 }

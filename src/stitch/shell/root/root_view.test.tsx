@@ -12,7 +12,7 @@ import { StageError } from "@/staging/session/stage_error";
 import { type PostCardKit, usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
 import { nImageHost } from "@/stitch/shell/pickers/plaza_area_images";
 import { loginArea } from "@/stitch/shell/root/login_lazy";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { player } from "@/stitch/shell/root/root_test_fixture";
 import { V44StagingApp } from "@/stitch/shell/root/root_view";
 import { homeArea } from "@/stitch/shell/tabs/home_lazy";
@@ -90,7 +90,7 @@ function mount(
 ) {
   reducedMotion();
   const scheduler = new FakeScheduler();
-  let root: _V44StagingState | null = null;
+  let root: _V44StagingCore | null = null;
   const rendered = render(
     <V44StagingApp
       host={null}

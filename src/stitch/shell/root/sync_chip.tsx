@@ -3,8 +3,12 @@
 import { type ReactNode, useCallback, useSyncExternalStore } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
-import type { RootSyncStatus } from "@/stitch/shell/root/root_seams";
-import { IM_STATE_TEXTS, type ImState, syncChipLabel } from "@/stitch/shell/root/sync_choice_state";
+import {
+  IM_STATE_TEXTS,
+  type ImState,
+  type RootSyncStatus,
+  syncChipLabel,
+} from "@/stitch/shell/root/sync_choice_state";
 
 type Glyph = "bolt" | "sync" | "problem" | "disabled" | "clock";
 

@@ -2,9 +2,9 @@
 // offered on the first visit of the message tab or from the sync status chip.
 import type { Navigator } from "@/navigator";
 import type { StagePlayer } from "@/staging/session/player";
+import type { _V44StagingCore, RootSyncChoice } from "@/stitch/shell/root/root_core";
 import { accountIdOf } from "@/stitch/shell/root/root_reason";
-import type { RootMessageSync, RootSyncChoice } from "@/stitch/shell/root/root_seams";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { RootMessageSync } from "@/stitch/shell/root/root_seams";
 import type { SyncDialogInput } from "@/stitch/shell/root/sync_choice_dialog";
 import {
   type _ChoiceSync,
@@ -53,13 +53,13 @@ export class _SyncChoice implements RootSyncChoice {
   }
 
   /** The root's current sync, when this choice made it. */
-  syncOf(root: _V44StagingState): _ChoiceSync | null {
+  syncOf(root: _V44StagingCore): _ChoiceSync | null {
     const sync = root.messageSync;
     return sync === null ? null : (this.#made.get(sync) ?? null);
   }
 
   /** Keeps the binding for the same account under the same session; otherwise binds a new sync. */
-  bindSync(root: _V44StagingState, player: StagePlayer): void {
+  bindSync(root: _V44StagingCore, player: StagePlayer): void {
     const previous = root.player;
     const guardHolds = root.syncGuard?.() ?? false;
     if (guardHolds && previous !== null && accountIdOf(previous) === accountIdOf(player)) return;
@@ -88,7 +88,7 @@ export class _SyncChoice implements RootSyncChoice {
     root.messageSync = sync;
   }
 
-  async chooseSync(root: _V44StagingState, options: { firstVisit: boolean }): Promise<void> {
+  async chooseSync(root: _V44StagingCore, options: { firstVisit: boolean }): Promise<void> {
     const firstVisit = options.firstVisit;
     const sync = this.syncOf(root);
     if (sync === null || root.syncChoiceToken !== null || (firstVisit && root.syncAsked)) return;
@@ -104,7 +104,7 @@ export class _SyncChoice implements RootSyncChoice {
   }
 
   /** The choice goes on only on the message tab, with nothing above it, for the same sync and session. */
-  #current(root: _V44StagingState, sync: _ChoiceSync): boolean {
+  #current(root: _V44StagingCore, sync: _ChoiceSync): boolean {
     const navigator = root.navigatorKey;
     const lifecycle = this.#lifecycleState();
     return (
@@ -120,7 +120,7 @@ export class _SyncChoice implements RootSyncChoice {
   }
 
   async #choose(
-    root: _V44StagingState,
+    root: _V44StagingCore,
     sync: _ChoiceSync,
     firstVisit: boolean,
     current: () => boolean,

@@ -1,7 +1,8 @@
 // The states of the instant-messaging sync as the root's sync choice and its status chip show them,
-// and what the choice needs of the sync itself.
+// the bound sync as the chip reads it, and what the choice needs of the sync itself.
+import type { Listener } from "@/listenable";
 import type { StageClient } from "@/staging/session/client";
-import type { RootMessageSync, RootSyncStatus } from "@/stitch/shell/root/root_seams";
+import type { RootMessageSync } from "@/stitch/shell/root/root_seams";
 
 export type ImState =
   "standard" | "connecting" | "live" | "offline" | "kicked" | "paused" | "storagePending" | "releasePending";
@@ -32,6 +33,13 @@ const CHIP_LABELS: Readonly<Record<ImState, string>> = Object.freeze({
 /** The short label of the sync status chip. */
 export function syncChipLabel(state: ImState): string {
   return CHIP_LABELS[state];
+}
+
+/** The bound sync as its status chip reads it: the current state and its changes. */
+export interface RootSyncStatus {
+  readonly state: ImState;
+  addListener(listener: Listener): void;
+  removeListener(listener: Listener): void;
 }
 
 /** What the sync choice uses of the instant-messaging sync bound to a message session. */

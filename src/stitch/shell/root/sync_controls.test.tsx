@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Listenable } from "@/listenable";
-import type { RootSyncChoice } from "@/stitch/shell/root/root_seams";
+import type { RootSyncChoice } from "@/stitch/shell/root/root_core";
 import { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { ImState } from "@/stitch/shell/root/sync_choice_state";
 import { syncChipArea } from "@/stitch/shell/root/sync_controls";

@@ -2,7 +2,7 @@
 // without a bound sync. The chip's code loads on first use; meanwhile its place is kept.
 import type { ReactNode } from "react";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import type { SyncChipProps } from "@/stitch/shell/root/sync_chip";
 
 export const syncChipArea = lazyArea<SyncChipProps>({
@@ -12,7 +12,7 @@ export const syncChipArea = lazyArea<SyncChipProps>({
 });
 
 /** The header button alone without a bound sync, else a row of the status chip and the button. */
-export function syncControls(root: _V44StagingState, trailing: ReactNode): ReactNode {
+export function syncControls(root: _V44StagingCore, trailing: ReactNode): ReactNode {
   const sync = root.messageSync === null ? null : (root.collaborators.sync?.syncOf(root) ?? null);
   if (sync === null) return trailing;
   return (

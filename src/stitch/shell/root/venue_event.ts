@@ -2,13 +2,13 @@
 // new-game wizard opens there only for a venue that offers the player's active sport.
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { AppRoute } from "@/navigator";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 
 export const VENUE_SPORT_TEXT = "请切换至球馆支持的运动身份后再发起球局。";
 const NEW_GAME = "EVENT-06";
 
 /** The active identity's sport, or null when the player has no readable active identity. */
-function activeSport(root: _V44StagingState): unknown {
+function activeSport(root: _V44StagingCore): unknown {
   try {
     return root.player?.active["sport"] ?? null;
   } catch {
@@ -17,7 +17,7 @@ function activeSport(root: _V44StagingState): unknown {
 }
 
 /** Whether the root and the venue allow a new game there: one answer for every unmet condition. */
-function venueAllows(root: _V44StagingState, venue: unknown): venue is JsonMap {
+function venueAllows(root: _V44StagingCore, venue: unknown): venue is JsonMap {
   if (root.player === null || (root.store?.play ?? null) === null || root.profileTab === null) return false;
   if (!isJsonMap(venue)) return false;
   const sports = venue["sports"];
@@ -32,7 +32,7 @@ function venueAllows(root: _V44StagingState, venue: unknown): venue is JsonMap {
 }
 
 /** Opens the new-game wizard at the venue, or tells the user to switch to a sport the venue offers. */
-export function startVenueEvent(root: _V44StagingState, venue: unknown): void {
+export function startVenueEvent(root: _V44StagingCore, venue: unknown): void {
   const store = root.store;
   if (store === null || !venueAllows(root, venue)) {
     root.feedback(VENUE_SPORT_TEXT);

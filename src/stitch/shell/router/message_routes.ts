@@ -3,21 +3,15 @@
 // and the root navigator's observer that tells the unread poller whether the tab stack is on top.
 import { Dev071Failure } from "@/dev071/failure";
 import { MESSAGE_READ_FAILED_TEXT } from "@/domain/shared_texts";
-import type { AppRoute, NavigatorObserver } from "@/navigator";
+import type { NavigatorObserver } from "@/navigator";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { accountIdOf, activeIdentityId } from "@/stitch/shell/root/root_reason";
 import type { RootProfileTab } from "@/stitch/shell/root/root_seams";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import { rootGo } from "@/stitch/shell/router/router";
-
-export interface OpenMessageOptions {
-  readonly draft?: string | null;
-  readonly inquiry?: unknown;
-  /** The page the request came from; the screens stop once it has left the stack. */
-  readonly sourceRoute?: AppRoute | null;
-}
+import type { OpenMessageOptions } from "@/stitch/shell/router/router_seams";
 
 /** The user's text of a message-area failure: the message area's own, else the failure's text. */
-export function messageErrorText(root: _V44StagingState, error: unknown): string {
+export function messageErrorText(root: _V44StagingCore, error: unknown): string {
   const own = root.collaborators.messages?.messageError;
   if (own !== undefined) return own(error);
   return error instanceof Dev071Failure ? error.message : MESSAGE_READ_FAILED_TEXT;
@@ -25,7 +19,7 @@ export function messageErrorText(root: _V44StagingState, error: unknown): string
 
 /** Opens the message page of the code; completes when it is popped or the request is settled. */
 export async function openMessage(
-  root: _V44StagingState,
+  root: _V44StagingCore,
   code: string,
   argument: string | null,
   options: OpenMessageOptions = {},
@@ -79,7 +73,7 @@ export async function openMessage(
 
 /** The conversation settings' block: true only when the peer is on the freshly read block list. */
 function blocker(
-  root: _V44StagingState,
+  root: _V44StagingCore,
   tab: RootProfileTab,
   accountId: string,
   active: () => boolean,
@@ -104,7 +98,7 @@ function blocker(
 }
 
 /** The root navigator's message route observer; the message area makes it, the root gives the callbacks. */
-export function makeMessageRoutes(root: _V44StagingState): NavigatorObserver | null {
+export function makeMessageRoutes(root: _V44StagingCore): NavigatorObserver | null {
   const messages = root.collaborators.messages;
   if (messages === undefined) return null;
   return messages.routes({

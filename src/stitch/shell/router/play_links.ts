@@ -9,8 +9,8 @@ import { AppRoute } from "@/navigator";
 import { _stRoleAlias } from "@/stitch/play/helpers/detail_values";
 import { pushLazyAreaPicker } from "@/stitch/shell/pickers/area_picker_lazy";
 import { _savePlazaArea } from "@/stitch/shell/pickers/plaza_area";
-import type { RootPlay, RootPlayService } from "@/stitch/shell/root/root_seams";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _V44StagingCore, RootPlay } from "@/stitch/shell/root/root_core";
+import type { RootPlayService } from "@/stitch/shell/root/root_seams";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { messageErrorText } from "@/stitch/shell/router/message_routes";
 import { ownCardPage } from "@/stitch/shell/router/play_links_own_card";
@@ -32,7 +32,7 @@ export const PLAY_CITY_CODE = "R12-PLAY-CITY";
 
 /** What one link works with: taken when it starts and compared after every await. */
 interface PlayLink {
-  readonly root: _V44StagingState;
+  readonly root: _V44StagingCore;
   readonly store: _StagingStore;
   readonly snapshot: Dev071Snapshot;
   readonly play: RootPlayService;
@@ -41,7 +41,7 @@ interface PlayLink {
 
 /** Opens a play link; completes when its page is popped or the link is settled. Never rejects. */
 export async function openPlayLink(
-  root: _V44StagingState,
+  root: _V44StagingCore,
   code: string,
   argument: string | null,
 ): Promise<void> {

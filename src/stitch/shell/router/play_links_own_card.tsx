@@ -4,8 +4,8 @@ import type { ReactNode } from "react";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { AppRoute } from "@/navigator";
 import { _lazyOwnerCard } from "@/stitch/shell/drawer/own_card_lazy";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { accountIdOf, activeIdentityId } from "@/stitch/shell/root/root_reason";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { useListenable } from "@/use_listenable";
 
@@ -22,11 +22,7 @@ function snapshotIdentityId(snapshot: Dev071Snapshot): unknown {
 }
 
 /** The page route "PROFILE-01" of the own card. */
-export function ownCardPage(
-  root: _V44StagingState,
-  store: _StagingStore,
-  snapshot: Dev071Snapshot,
-): AppRoute {
+export function ownCardPage(root: _V44StagingCore, store: _StagingStore, snapshot: Dev071Snapshot): AppRoute {
   return new AppRoute(() => <OwnCardFromPlay root={root} store={store} snapshot={snapshot} />, {
     settings: { name: OWN_CARD_CODE },
   });
@@ -37,7 +33,7 @@ function OwnCardFromPlay({
   store,
   snapshot,
 }: {
-  root: _V44StagingState;
+  root: _V44StagingCore;
   store: _StagingStore;
   snapshot: Dev071Snapshot;
 }): ReactNode {

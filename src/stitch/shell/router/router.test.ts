@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { Dev071Failure } from "@/dev071/failure";
 import { AppRoute } from "@/navigator";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { ACCOUNT, BADMINTON, identity, player, TENNIS } from "@/stitch/shell/root/root_test_fixture";
 import { type RouterRigOptions, routerRigs } from "@/stitch/shell/router/router_fixture";
 import { _playRouteKind, _profileRouteTarget } from "@/stitch/shell/router/router_table";
@@ -365,8 +365,8 @@ describe("the drawer", () => {
   });
 
   it.each([
-    ["the navigator was replaced", (root: _V44StagingState) => root._replaceNavigator()],
-    ["another player is on display", (root: _V44StagingState) => root.display(player())],
+    ["the navigator was replaced", (root: _V44StagingCore) => root._replaceNavigator()],
+    ["another player is on display", (root: _V44StagingCore) => root.display(player())],
   ])("pushes nothing when, while its code loads, %s", async (_name, change) => {
     const made = rig({ collaborators: { drawer: undefined } });
     made.root.go("GLOBAL-01");

@@ -4,8 +4,8 @@ import type { ReactNode } from "react";
 import { AppRoute } from "@/navigator";
 import { stageGenericErrorText } from "@/staging/session/error_texts";
 import type { StagePlayer } from "@/staging/session/player";
-import { profileImagesTab } from "@/stitch/shell/root/profile_images_common";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import { profileImagesTab } from "@/stitch/shell/root/profile_images_root";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _EditorContext } from "@/stitch/shell/router/router_guards";
 import type { DrawerProps, RootGo } from "@/stitch/shell/router/router_seams";
@@ -37,12 +37,12 @@ function background(work: Promise<unknown> | undefined): void {
 }
 
 /** The root's router as a callback for pages. */
-export function rootGo(root: _V44StagingState): RootGo {
+export function rootGo(root: _V44StagingCore): RootGo {
   return (code, argument) => root.go(code, argument ?? null);
 }
 
 /** Opens the screen of the code; returns at once, any work it starts reports through the root. */
-export function go(root: _V44StagingState, code: string, argument: string | null): void {
+export function go(root: _V44StagingCore, code: string, argument: string | null): void {
   const store = root.store;
   const player = root.player;
   if (store === null || player === null) {
@@ -88,7 +88,7 @@ export function go(root: _V44StagingState, code: string, argument: string | null
 }
 
 /** Back to the tab stack with the tab selected; each tab is told that it was chosen. */
-function selectTab(root: _V44StagingState, index: number): void {
+function selectTab(root: _V44StagingCore, index: number): void {
   if (!root.navigatorKey.disposed) root.navigatorKey.popUntil(() => false);
   root.tabIndex = index;
   root.notifyListeners();
@@ -121,7 +121,7 @@ function selectTab(root: _V44StagingState, index: number): void {
   root.inboxUnread?.showTab(true);
 }
 
-function openPlaza(root: _V44StagingState, code: string, argument: string | null): void {
+function openPlaza(root: _V44StagingCore, code: string, argument: string | null): void {
   const plaza = root.plazaKey.current;
   if (plaza === null) {
     root.feedback(PLAZA_NOT_READY_TEXT);
@@ -135,7 +135,7 @@ function openPlaza(root: _V44StagingState, code: string, argument: string | null
 }
 
 /** A full-screen page named by the code, without a route argument; nothing without a navigator. */
-function pushPage(root: _V44StagingState, code: string, page: ReactNode): void {
+function pushPage(root: _V44StagingCore, code: string, page: ReactNode): void {
   const navigator = root.navigatorKey;
   if (navigator.disposed) return;
   background(navigator.push(new AppRoute(() => page, { settings: { name: code } })));
@@ -143,7 +143,7 @@ function pushPage(root: _V44StagingState, code: string, page: ReactNode): void {
 
 /** The pages the root makes itself: profile editors, settings, sport identities and the drawer. */
 function openRootPage(
-  root: _V44StagingState,
+  root: _V44StagingCore,
   store: _StagingStore,
   player: StagePlayer,
   code: string,
@@ -224,7 +224,7 @@ function openRootPage(
 }
 
 /** The drawer of the collaborators, or the shell's own drawer, whose code loads when first opened. */
-function openDrawer(root: _V44StagingState, props: DrawerProps): void {
+function openDrawer(root: _V44StagingCore, props: DrawerProps): void {
   const drawer = root.collaborators.drawer;
   if (drawer !== undefined) {
     if (!root.navigatorKey.disposed) background(root.navigatorKey.push(drawer.route(props)));
@@ -247,7 +247,7 @@ function openDrawer(root: _V44StagingState, props: DrawerProps): void {
 
 /** "SET-07" adds a second identity, and only from the drawer for a player with one. */
 function openIdentityPage(
-  root: _V44StagingState,
+  root: _V44StagingCore,
   store: _StagingStore,
   player: StagePlayer,
   argument: string | null,

@@ -6,8 +6,8 @@ import { AppRoute } from "@/navigator";
 import { filesChannelName, PlatformFiles } from "@/platform/files";
 import { MethodChannel } from "@/platform/method_channel";
 import type { StagePlayer } from "@/staging/session/player";
+import type { RootCollaborators } from "@/stitch/shell/root/root_core";
 import type {
-  RootCollaborators,
   RootMatchTab,
   RootPlayService,
   RootPlazaTab,

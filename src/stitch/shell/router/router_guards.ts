@@ -8,9 +8,9 @@ import type { StageSport } from "@/staging/session/client";
 import type { StageEditField } from "@/staging/session/identity_ops";
 import type { StagePlayer } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { accountIdOf, activeIdentityId, reason } from "@/stitch/shell/root/root_reason";
 import type { RootPlazaTab, StateKey } from "@/stitch/shell/root/root_seams";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { INLINE_FIELDS } from "@/stitch/shell/router/router_table";
 
@@ -45,7 +45,7 @@ export class _EditorContext {
   readonly baselines = new Map<string, StagePlayer>();
 
   constructor(
-    readonly root: _V44StagingState,
+    readonly root: _V44StagingCore,
     readonly code: string,
     readonly sport: string,
     store: _StagingStore,

@@ -119,3 +119,11 @@ export interface MessageRoutesCallbacks {
   /** Whether the top page route is the tab stack ("/" or a tab code). */
   tabOnTop(onTop: boolean): void;
 }
+
+/** What a message page is opened with besides its code and argument. */
+export interface OpenMessageOptions {
+  readonly draft?: string | null;
+  readonly inquiry?: unknown;
+  /** The page the request came from; the screens stop once it has left the stack. */
+  readonly sourceRoute?: AppRoute | null;
+}

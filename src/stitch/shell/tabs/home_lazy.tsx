@@ -3,12 +3,12 @@
 import type { ReactNode } from "react";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 import { _page } from "@/stitch/shell/page/page_blocks";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { _nav, BOTTOM_TABS } from "@/stitch/shell/tabs/bottom_bar";
 import type { RootTabs } from "@/stitch/shell/tabs/tab_stack";
 
 export interface HomeProps {
-  readonly root: _V44StagingState;
+  readonly root: _V44StagingCore;
   readonly tabs: RootTabs;
 }
 

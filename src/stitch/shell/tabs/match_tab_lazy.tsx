@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { _rootHeader } from "@/stitch/shell/page/root_header";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
 import type { MatchTabProps } from "@/stitch/shell/tabs/match_tab_props";
@@ -21,6 +21,6 @@ export const matchTabArea = lazyArea<MatchTabProps>({
     ),
 });
 
-export function matchTab(root: _V44StagingState, store: _StagingStore, active: boolean): ReactNode {
+export function matchTab(root: _V44StagingCore, store: _StagingStore, active: boolean): ReactNode {
   return <LazyAreaView area={matchTabArea} props={{ root, store, active }} />;
 }

@@ -13,8 +13,8 @@ import { _lazyOwnerCard } from "@/stitch/shell/drawer/own_card_lazy";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { _PlazaCache } from "@/stitch/shell/root/plaza_generation";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { accountIdOf, activeIdentityId } from "@/stitch/shell/root/root_reason";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
@@ -24,15 +24,15 @@ import { TickerModeContext } from "@/stitch/shell/tabs/ticker_mode";
 /** The builders of the tab pages; a tab without one shows that it is not open yet. */
 export interface RootTabs {
   readonly plaza?: (
-    root: _V44StagingState,
+    root: _V44StagingCore,
     store: _StagingStore,
     player: StagePlayer,
     directory: string,
   ) => ReactNode;
-  readonly match?: (root: _V44StagingState, store: _StagingStore, selected: boolean) => ReactNode;
-  readonly play?: (root: _V44StagingState, store: _StagingStore) => ReactNode;
-  readonly messages?: (root: _V44StagingState, store: _StagingStore, alive: () => boolean) => ReactNode;
-  readonly profile?: (root: _V44StagingState, store: _StagingStore, player: StagePlayer) => ReactNode;
+  readonly match?: (root: _V44StagingCore, store: _StagingStore, selected: boolean) => ReactNode;
+  readonly play?: (root: _V44StagingCore, store: _StagingStore) => ReactNode;
+  readonly messages?: (root: _V44StagingCore, store: _StagingStore, alive: () => boolean) => ReactNode;
+  readonly profile?: (root: _V44StagingCore, store: _StagingStore, player: StagePlayer) => ReactNode;
 }
 
 /** Shows the child at the index; the others stay mounted, hidden; the plaza's and match tab's animations pause while hidden. */
@@ -58,7 +58,7 @@ export function _stitchTabStack(children: readonly ReactNode[], index: number): 
 }
 
 /** A tab page of an area the app does not have yet. */
-export function _unavailableTab(root: _V44StagingState, code: string, store: _StagingStore): ReactElement {
+export function _unavailableTab(root: _V44StagingCore, code: string, store: _StagingStore): ReactElement {
   const page = (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <div style={{ display: "flex", padding: "8px 4px", flex: "0 0 auto" }}>
@@ -109,7 +109,7 @@ function usePlazaCache(cache: _PlazaCache | null): void {
 
 /** The tab body that waits for the plaza directory the root holds now. */
 export function _withPlazaCache(
-  root: _V44StagingState,
+  root: _V44StagingCore,
   code: string,
   store: _StagingStore,
   build: (directory: string) => ReactNode,
@@ -124,7 +124,7 @@ function PlazaCacheWait({
   build,
   cache,
 }: {
-  root: _V44StagingState;
+  root: _V44StagingCore;
   code: string;
   store: _StagingStore;
   build: (directory: string) => ReactNode;
@@ -181,7 +181,7 @@ function PlazaCacheWait({
  * account and identity seen when the page was built, with a message session.
  */
 export function messagePageAlive(
-  root: _V44StagingState,
+  root: _V44StagingCore,
   store: _StagingStore,
   player: StagePlayer,
 ): () => boolean {
@@ -203,7 +203,7 @@ export function messagePageAlive(
 }
 
 /** The five tabs for the root's current store and player. */
-export function StitchTabs({ root, tabs }: { root: _V44StagingState; tabs: RootTabs }): ReactNode {
+export function StitchTabs({ root, tabs }: { root: _V44StagingCore; tabs: RootTabs }): ReactNode {
   // The profile tab's code loads when the tab is first selected; from then on it stays alive.
   const visited = useRef(new Set<number>());
   const store = root.store;

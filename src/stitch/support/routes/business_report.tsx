@@ -13,8 +13,8 @@ import { _LazyProfileTab } from "@/stitch/profile/controller/lazy_profile_tab";
 import { settingsArea } from "@/stitch/settings/host/settings_lazy";
 import { _DevLocalSource } from "@/stitch/sharing/source/local_source";
 import { LazyAreaView } from "@/stitch/shell/page/lazy_area";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { accountIdOf } from "@/stitch/shell/root/root_reason";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import { signedInLiveness } from "@/stitch/support/routes/support_liveness";
 
 export const REPORT_SOURCE_UNAVAILABLE = "原内容已失效或无权查看。";
@@ -32,7 +32,7 @@ export interface BusinessReportTarget {
 }
 
 /** The shell's profile-area controller, loading its chunk when the shell holds the stand-in. */
-async function profileController(root: _V44StagingState): Promise<_DevProfileTab | null> {
+async function profileController(root: _V44StagingCore): Promise<_DevProfileTab | null> {
   const tab: unknown = root.profileTab;
   if (tab instanceof _LazyProfileTab) return tab.ready();
   return tab instanceof _DevProfileTab ? tab : null;
@@ -40,7 +40,7 @@ async function profileController(root: _V44StagingState): Promise<_DevProfileTab
 
 /** The loader of the report's tracker: the label shown as the reported object. */
 export function businessReportLoader(
-  root: _V44StagingState,
+  root: _V44StagingCore,
   target: BusinessReportTarget,
   active: () => boolean,
   sport: string,
@@ -84,7 +84,7 @@ export interface BusinessReportOptions {
 
 /** Pushes the report page of the object and starts its first check. */
 export async function openBusinessReport(
-  root: _V44StagingState,
+  root: _V44StagingCore,
   kind: string,
   id: string,
   options: BusinessReportOptions = {},

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { AppRoute } from "@/navigator";
 import type { StageClient } from "@/staging/session/client";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { installSupportPage } from "@/stitch/support/cert/cert_lazy";
 import type { SupportRefusal, SupportRequest } from "@/stitch/support/routes/support_arguments";
 import { signedInLiveness } from "@/stitch/support/routes/support_liveness";
@@ -37,7 +37,7 @@ export { signedInLiveness };
  * taken now, so a page that arrives after a switch of account or identity refuses its work.
  */
 export function pushSupportPage(
-  root: _V44StagingState,
+  root: _V44StagingCore,
   client: StageClient,
   identity: Readonly<Record<string, unknown>>,
   active: () => boolean,
@@ -66,7 +66,7 @@ export function pushSupportPage(
 
 /** The signed-out restriction page "HELP-04", while the client holds no live session. */
 export function pushRestrictedSupport(
-  root: _V44StagingState,
+  root: _V44StagingCore,
   phone: string,
   unavailable: (code: string) => ReactNode,
 ): void {
@@ -95,7 +95,7 @@ export function pushRestrictedSupport(
 }
 
 /** Pushes the report page of a business object; the page and its tracker load with it. */
-export async function openBusinessReport(root: _V44StagingState, kind: string, id: string): Promise<void> {
+export async function openBusinessReport(root: _V44StagingCore, kind: string, id: string): Promise<void> {
   const report = await import("@/stitch/support/routes/business_report");
   await report.openBusinessReport(root, kind, id);
 }
@@ -105,9 +105,9 @@ export async function openBusinessReport(root: _V44StagingState, kind: string, i
  * for the player of the opening (a switch meanwhile leaves the page unopened).
  */
 export async function openSupportRequest(
-  root: _V44StagingState,
+  root: _V44StagingCore,
   client: StageClient,
-  player: NonNullable<_V44StagingState["player"]>,
+  player: NonNullable<_V44StagingCore["player"]>,
   code: string,
   request: Exclude<SupportRequest, { kind: "unhandled" }>,
   options: SupportOpenOptions,

@@ -3,8 +3,7 @@
 // their liveness tests load on first use.
 import type { ReactNode } from "react";
 import { OPEN_FAILED_TEXT } from "@/domain/shared_texts";
-import type { RootCollaborators } from "@/stitch/shell/root/root_seams";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
+import type { _V44StagingCore, RootCollaborators } from "@/stitch/shell/root/root_core";
 import { supportRequest } from "@/stitch/support/routes/support_arguments";
 import type { SupportOpenOptions } from "@/stitch/support/routes/support_pages";
 import { supportSeams } from "@/stitch/support/routes/support_seams";
@@ -13,7 +12,7 @@ const pages = () => import("@/stitch/support/routes/support_pages");
 
 export class _SupportRoutes implements NonNullable<RootCollaborators["support"]> {
   constructor(
-    readonly root: () => _V44StagingState | null,
+    readonly root: () => _V44StagingCore | null,
     /** The page a code shows while the support page is not in the app. */
     readonly unavailable: (code: string) => ReactNode,
   ) {}
@@ -39,12 +38,12 @@ export class _SupportRoutes implements NonNullable<RootCollaborators["support"]>
     return this.#load(root, async () => (await pages()).openBusinessReport(root, kind, id));
   }
 
-  openRestrictedSupport(root: _V44StagingState, phone: string): void {
+  openRestrictedSupport(root: _V44StagingCore, phone: string): void {
     void this.#load(root, async () => (await pages()).pushRestrictedSupport(root, phone, this.unavailable));
   }
 
   /** Runs a step whose code loads first; a chunk that cannot be loaded says so. */
-  #load(root: _V44StagingState, step: () => Promise<void>): Promise<void> {
+  #load(root: _V44StagingCore, step: () => Promise<void>): Promise<void> {
     return step().catch(() => {
       if (root.mounted) root.feedback(OPEN_FAILED_TEXT);
     });

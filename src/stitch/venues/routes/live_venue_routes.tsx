@@ -5,8 +5,8 @@ import { AppRoute } from "@/navigator";
 import type { StagePlayer } from "@/staging/session/player";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { accountIdOf, activeIdentityId } from "@/stitch/shell/root/root_reason";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 import type { _VenueLive, VenueMountOptions, VenueShell } from "@/stitch/venues/live/venue_live_seams";
 import { venueActiveCheck, venueProfileArea } from "@/stitch/venues/routes/venue_access";
 import { isVenueCode } from "@/stitch/venues/routes/venue_route_codes";
@@ -36,9 +36,9 @@ function activeSport(player: StagePlayer): string {
 }
 
 export class _LiveVenueRoutes {
-  readonly #root: () => _V44StagingState | null;
+  readonly #root: () => _V44StagingCore | null;
 
-  constructor(root: () => _V44StagingState | null) {
+  constructor(root: () => _V44StagingCore | null) {
     this.#root = root;
   }
 
@@ -90,7 +90,7 @@ export class _LiveVenueRoutes {
     };
   }
 
-  #shell(root: _V44StagingState): VenueShell {
+  #shell(root: _V44StagingCore): VenueShell {
     return {
       get host() {
         return root.host;

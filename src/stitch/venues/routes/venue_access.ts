@@ -3,17 +3,17 @@
 // stands in for it: the root makes that controller exactly when the flag is on.
 import type { StageClient } from "@/staging/session/client";
 import type { _PlazaCache } from "@/stitch/shell/root/plaza_generation";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { accountIdOf, activeIdentityId } from "@/stitch/shell/root/root_reason";
-import type { _V44StagingState } from "@/stitch/shell/root/root_state";
 
-export function venueProfileArea(root: _V44StagingState): boolean {
+export function venueProfileArea(root: _V44StagingCore): boolean {
   if (root.profileTab !== null) return true;
   return root.collaborators.profileTab === undefined && (root.client?.transport.profileEnabled ?? false);
 }
 
 /** The still-current test of a page pushed with this client, plaza cache, account and identity. */
 export function venueActiveCheck(
-  root: _V44StagingState,
+  root: _V44StagingCore,
   client: StageClient,
   cache: _PlazaCache | null,
   accountId: string,
