@@ -7,7 +7,7 @@ import { isJsonMap, textForm } from "@/domain/json_fields";
 import { StageError } from "@/staging/session/stage_error";
 import { _clubInvalid } from "@/stitch/clubs/client/club_failure";
 import { _clubId } from "@/stitch/clubs/client/club_ids";
-import type { PlayIdentity } from "@/stitch/play/service/dev_play";
+import type { PlayIdentity } from "@/stitch/play/service/dev_play_core";
 
 const TYPES: ReadonlySet<unknown> = new Set(["create", "edit"]);
 const STATUSES: ReadonlySet<unknown> = new Set(["pending", "approved", "rejected"]);

@@ -12,7 +12,8 @@ import {
 } from "@/stitch/coaching/bookings/booking_texts";
 import { _bookingTime, isBookingTime } from "@/stitch/coaching/bookings/booking_time";
 import { isCourseId } from "@/stitch/coaching/inquiries/course_key";
-import type { _DevPlay, PlayIdentity } from "@/stitch/play/service/dev_play";
+import type { _DevPlay } from "@/stitch/play/service/dev_play";
+import type { PlayIdentity } from "@/stitch/play/service/dev_play_core";
 
 export type BookingResource = "courses" | "course-slots" | "course-bookings";
 

@@ -1,7 +1,7 @@
 // The local records that mirror confirmed bookmarks and the coach shelf: the bookmarked lists, the
 // store's bookmark and favourite records, and the coach flags of the cached courses.
 import type { JsonMap } from "@/domain/json_fields";
-import type { _DevPlay } from "@/stitch/play/service/dev_play";
+import type { _DevPlayCore } from "@/stitch/play/service/dev_play_core";
 import {
   CLUB_BOOKMARK_RECORD,
   COACH_FAVORITE_RECORD,
@@ -10,16 +10,16 @@ import {
   listKey,
 } from "@/stitch/play/service/play_records";
 
-function accountId(play: _DevPlay): string {
+function accountId(play: _DevPlayCore): string {
   return play.store.me.id;
 }
 
-export function* bookmarkedIds(play: _DevPlay, kind: string): Iterable<string> {
+export function* bookmarkedIds(play: _DevPlayCore, kind: string): Iterable<string> {
   for (const id of play.lists.get(listKey(kind, "bookmarked")) ?? [])
     if (play.items.get(id)?.["bookmarked"] === true) yield id;
 }
 
-export function _reflectBookmark(play: _DevPlay, kind: string, id: string, on: boolean): void {
+export function _reflectBookmark(play: _DevPlayCore, kind: string, id: string, on: boolean): void {
   const key = listKey(kind, "bookmarked");
   const set = play.lists.get(key);
   if (on) {
@@ -34,7 +34,7 @@ export function _reflectBookmark(play: _DevPlay, kind: string, id: string, on: b
 }
 
 export function _reflectTeacher(
-  play: _DevPlay,
+  play: _DevPlayCore,
   identityId: string,
   coachAccountId: string,
   on: boolean,
@@ -53,7 +53,7 @@ export function _reflectTeacher(
       course["coach_bookmarked"] = on;
 }
 
-export function _replaceTeacherShelf(play: _DevPlay, shelf: ReadonlyMap<string, JsonMap>): void {
+export function _replaceTeacherShelf(play: _DevPlayCore, shelf: ReadonlyMap<string, JsonMap>): void {
   const prefix = COACH_FAVORITE_RECORD + accountId(play) + ":";
   const drafts = play.store.formDrafts;
   for (const key of [...drafts.keys()]) if (key.startsWith(prefix)) drafts.delete(key);
@@ -66,14 +66,14 @@ export function _replaceTeacherShelf(play: _DevPlay, shelf: ReadonlyMap<string, 
     if (row["kind"] === "courses") row["coach_bookmarked"] = shelf.has(String(row["owner_identity_id"]));
 }
 
-export function _courseBookmarks(play: _DevPlay): void {
+export function _courseBookmarks(play: _DevPlayCore): void {
   const ids = [...play.items.values()]
     .filter((row) => row["kind"] === "courses" && row["bookmarked"] === true)
     .map((row) => row["id"]);
   play.store.formDrafts.set(COURSE_BOOKMARKS_RECORD + accountId(play), { saved: ids, courseIds: [...ids] });
 }
 
-export function _retireBookmarks(play: _DevPlay): void {
+export function _retireBookmarks(play: _DevPlayCore): void {
   play.bookmarkAttempts.clear();
   play.bookmarkGenerations.clear();
   play.teacherShelf.clear();

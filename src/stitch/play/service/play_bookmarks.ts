@@ -4,7 +4,7 @@ import { Dev071Api, Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
 import { ID_PATTERN } from "@/domain/id_form";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
-import type { _DevPlay } from "@/stitch/play/service/dev_play";
+import type { _DevPlayCore } from "@/stitch/play/service/dev_play_core";
 import { _BookmarkAttempt } from "@/stitch/play/service/play_bookmark_attempt";
 import { _reflectTeacher } from "@/stitch/play/service/play_bookmark_records";
 import { answersFor, invalidResponse } from "@/stitch/play/service/play_records";
@@ -16,7 +16,7 @@ const BOOKMARK_KINDS: ReadonlySet<string> = new Set(["clubs", "courses", "events
 const SHELF_MAX = 20;
 const SHELF_FIELDS = 5;
 
-async function reporting(play: _DevPlay, snapshot: Dev071Snapshot | null, run: () => Promise<unknown>) {
+async function reporting(play: _DevPlayCore, snapshot: Dev071Snapshot | null, run: () => Promise<unknown>) {
   try {
     await run();
   } catch (error) {
@@ -26,7 +26,7 @@ async function reporting(play: _DevPlay, snapshot: Dev071Snapshot | null, run: (
 }
 
 export function bookmark(
-  play: _DevPlay,
+  play: _DevPlayCore,
   taken: Dev071Snapshot | null,
   kind: string,
   id: string,
@@ -36,7 +36,7 @@ export function bookmark(
 }
 
 export function coachBookmark(
-  play: _DevPlay,
+  play: _DevPlayCore,
   taken: Dev071Snapshot | null,
   courseId: string,
   on: boolean,
@@ -50,7 +50,7 @@ export function coachBookmark(
 }
 
 export function _setBookmark(
-  play: _DevPlay,
+  play: _DevPlayCore,
   method: string,
   kind: string,
   id: string,
@@ -75,12 +75,12 @@ export function _setBookmark(
   return future;
 }
 
-function bumpBookmarks(play: _DevPlay, kind: string): void {
+function bumpBookmarks(play: _DevPlayCore, kind: string): void {
   play.bookmarkGenerations.set(kind, (play.bookmarkGenerations.get(kind) ?? 0) + 1);
 }
 
 export async function _submitBookmark(
-  play: _DevPlay,
+  play: _DevPlayCore,
   snapshot: Dev071Snapshot,
   kind: string,
   id: string,
@@ -190,7 +190,7 @@ function shelfEntry(entry: unknown, sport: string): JsonMap {
 }
 
 export async function _readTeacherShelf(
-  play: _DevPlay,
+  play: _DevPlayCore,
   snapshot: Dev071Snapshot,
 ): Promise<Map<string, JsonMap>> {
   const shelf = new Map<string, JsonMap>();

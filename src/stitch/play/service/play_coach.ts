@@ -6,7 +6,7 @@ import { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { AppRoute } from "@/navigator";
 import { _stContactPermitted } from "@/stitch/play/helpers/detail_values";
-import type { _DevPlay } from "@/stitch/play/service/dev_play";
+import type { _DevPlayCore } from "@/stitch/play/service/dev_play_core";
 import { _coachName } from "@/stitch/play/service/play_projection";
 import { answersFor, invalidResponse } from "@/stitch/play/service/play_records";
 
@@ -25,7 +25,7 @@ const COACH_DROP_CODES: ReadonlySet<string> = new Set([
 const optionalFlag = (value: unknown) => value === undefined || typeof value === "boolean";
 
 export async function readCoach(
-  play: _DevPlay,
+  play: _DevPlayCore,
   taken: Dev071Snapshot | null,
   identityId: string,
   accountId: string,
@@ -107,7 +107,7 @@ function parties(row: JsonMap): Set<unknown> {
 }
 
 export async function contact(
-  play: _DevPlay,
+  play: _DevPlayCore,
   taken: Dev071Snapshot | null,
   kind: string,
   id: string,
@@ -234,7 +234,7 @@ function booking(entry: unknown, viewer: string, seen: Set<string>): PlayBooking
 }
 
 export async function accountBookings(
-  play: _DevPlay,
+  play: _DevPlayCore,
   taken: Dev071Snapshot | null,
   ticket: string | null,
 ): Promise<PlayBooking[]> {

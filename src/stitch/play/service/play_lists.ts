@@ -2,7 +2,7 @@
 // replaced at once, with what the new read no longer returns forgotten.
 import { Dev071Api, type Dev071Snapshot } from "@/dev071/api";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import type { _DevPlay, PlayScope } from "@/stitch/play/service/dev_play";
+import type { _DevPlayCore, PlayScope } from "@/stitch/play/service/dev_play_core";
 import {
   _courseBookmarks,
   _reflectBookmark,
@@ -23,7 +23,7 @@ interface ListPages {
 }
 
 async function readPages(
-  play: _DevPlay,
+  play: _DevPlayCore,
   snapshot: Dev071Snapshot,
   kind: string,
   scope: PlayScope,
@@ -85,7 +85,7 @@ async function readPages(
 
 /** Reads the list under the snapshot taken when it was asked for. */
 export async function loadList(
-  play: _DevPlay,
+  play: _DevPlayCore,
   taken: Dev071Snapshot | null,
   kind: string,
   scope: PlayScope,

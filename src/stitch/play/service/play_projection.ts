@@ -8,7 +8,7 @@ import { UserModel } from "@/domain/user_models";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventLevelSummary } from "@/stitch/play/helpers/event_price";
 import { parseNumberText } from "@/stitch/play/helpers/st_values";
-import type { _DevPlay } from "@/stitch/play/service/dev_play";
+import type { _DevPlayCore } from "@/stitch/play/service/dev_play_core";
 import {
   _courseBookmarks,
   _reflectBookmark,
@@ -31,7 +31,7 @@ export function _coachName(identityId: unknown, label: unknown): string {
 }
 
 /** A placeholder user for a named id that the store does not know yet; a known user stays as it is. */
-export function _person(play: _DevPlay, id: unknown, label: unknown, sport: string): void {
+export function _person(play: _DevPlayCore, id: unknown, label: unknown, sport: string): void {
   if (typeof id !== "string" || id === "" || typeof label !== "string" || label === "") return;
   const users = play.store.users;
   if (users.some((user) => user.id === id)) return;
@@ -72,7 +72,7 @@ export function _checkRow(kind: string, row: JsonMap): void {
   readPlayRow(kind, row);
 }
 
-export function _project(play: _DevPlay, kind: string, row: JsonMap, fromList: boolean): void {
+export function _project(play: _DevPlayCore, kind: string, row: JsonMap, fromList: boolean): void {
   const fields = readPlayRow(kind, row);
   const { id, sport } = fields;
   play.items.set(id, row);
@@ -105,7 +105,7 @@ export function _project(play: _DevPlay, kind: string, row: JsonMap, fromList: b
   }
 }
 
-function projectActivity(play: _DevPlay, kind: string, row: JsonMap, fields: PlayRowFields): void {
+function projectActivity(play: _DevPlayCore, kind: string, row: JsonMap, fields: PlayRowFields): void {
   const { id, sport, details } = fields;
   const store = play.store;
   for (const entry of fields.roster) _person(play, entry["account_id"], entry["display_name"], sport);
@@ -182,7 +182,7 @@ function projectActivity(play: _DevPlay, kind: string, row: JsonMap, fields: Pla
 
 const MEMBER_ROLES: ReadonlySet<unknown> = new Set(["member", "admin", "owner"]);
 
-function projectClub(play: _DevPlay, row: JsonMap, fields: PlayRowFields): void {
+function projectClub(play: _DevPlayCore, row: JsonMap, fields: PlayRowFields): void {
   const { id, sport, details, ownerId } = fields;
   const store = play.store;
   const me = store.me.id;
@@ -237,7 +237,7 @@ function projectClub(play: _DevPlay, row: JsonMap, fields: PlayRowFields): void 
   store.formDrafts.set(CLUB_PUBLIC_RECORD + id, { ...details });
 }
 
-function projectCourse(play: _DevPlay, row: JsonMap, fields: PlayRowFields, fromList: boolean): void {
+function projectCourse(play: _DevPlayCore, row: JsonMap, fields: PlayRowFields, fromList: boolean): void {
   const { id, sport, ownerId, details } = fields;
   const certified = row["coach_certified"] === true;
   // In a list an uncertified course stays out of sight through its coach entry (`_courseQualified`)

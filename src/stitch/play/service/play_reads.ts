@@ -2,7 +2,7 @@
 // offers.
 import { Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import type { _DevPlay } from "@/stitch/play/service/dev_play";
+import type { _DevPlayCore } from "@/stitch/play/service/dev_play_core";
 import { _courseBookmarks } from "@/stitch/play/service/play_bookmark_records";
 import {
   ACTIVITY_RECORD,
@@ -18,7 +18,7 @@ import {
 } from "@/stitch/play/service/play_records";
 import type { PendingWrite } from "@/stitch/play/service/play_seams";
 
-export function detail(play: _DevPlay, kind: string, id: string, afterWrite: boolean): Promise<JsonMap> {
+export function detail(play: _DevPlayCore, kind: string, id: string, afterWrite: boolean): Promise<JsonMap> {
   const snapshot = play._snapshot();
   if (afterWrite) _invalidateDetail(play, id);
   const running = play.detailReads.get(id);
@@ -29,7 +29,7 @@ export function detail(play: _DevPlay, kind: string, id: string, afterWrite: boo
 }
 
 export async function _readDetail(
-  play: _DevPlay,
+  play: _DevPlayCore,
   kind: string,
   id: string,
   snapshot: Dev071Snapshot,
@@ -75,12 +75,12 @@ export async function _readDetail(
   }
 }
 
-export function _invalidateDetail(play: _DevPlay, id: string): void {
+export function _invalidateDetail(play: _DevPlayCore, id: string): void {
   play._bump(id);
   play.detailReads.delete(id);
 }
 
-export function _discard(play: _DevPlay, kind: string, id: string): void {
+export function _discard(play: _DevPlayCore, kind: string, id: string): void {
   play.items.delete(id);
   play.publicIds.get(kind)?.delete(id);
   for (const set of play.lists.values()) set.delete(id);
@@ -100,7 +100,7 @@ export function _discard(play: _DevPlay, kind: string, id: string): void {
   if (kind === "courses") _courseBookmarks(play);
 }
 
-export function courtAvailability(play: _DevPlay, eventId: string, number: unknown): JsonMap | null {
+export function courtAvailability(play: _DevPlayCore, eventId: string, number: unknown): JsonMap | null {
   const list = play.items.get(eventId)?.["court_availability"];
   if (!Array.isArray(list)) return null;
   const found = list.find((entry) => isJsonMap(entry) && entry["number"] === number);

@@ -2,7 +2,7 @@
 // small shared rules of its reads (gone codes, id form, reply identity).
 import { Dev071Api } from "@/dev071/api";
 import type { JsonMap } from "@/domain/json_fields";
-import type { PlayIdentity } from "@/stitch/play/service/dev_play";
+import type { PlayIdentity } from "@/stitch/play/service/dev_play_core";
 
 export const ACTIVITY_RECORD = "stitchActivity:";
 export const EVENT_APPLICATIONS_RECORD = "stitchEventApplications:";

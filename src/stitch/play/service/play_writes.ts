@@ -4,7 +4,7 @@ import { Dev071Api, Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { StageMethod } from "@/staging/session/request_plan";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
-import type { _DevPlay } from "@/stitch/play/service/dev_play";
+import type { _DevPlayCore, WriteOptions } from "@/stitch/play/service/dev_play_core";
 import { _setBookmark } from "@/stitch/play/service/play_bookmarks";
 import { GONE_CODES, invalidResponse, writeIntent } from "@/stitch/play/service/play_records";
 import { _EventAttempt, type PendingWrite } from "@/stitch/play/service/play_seams";
@@ -13,20 +13,13 @@ export const WRITE_UNCERTAIN_TEXT = "上一次提交结果待核对，请先原�
 export const WRITE_READBACK_TEXT = "服务已受理，详情回读未完成，请原样重试核对。";
 const METHODS: ReadonlySet<string> = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 
-export interface WriteOptions {
-  readonly intent?: string | null;
-  readonly listingId?: string | null;
-  readonly onCancellationConfirmed?: (() => Promise<void>) | null;
-  readonly onReservationRead?: ((reservationId: string) => void) | null;
-}
-
 /** A write whose outcome is settled before the read-back: the dissolved club's own reply. */
 class Settled {
   constructor(readonly reply: JsonMap) {}
 }
 
 export async function write(
-  play: _DevPlay,
+  play: _DevPlayCore,
   taken: Dev071Snapshot | null,
   method: string,
   kind: string,
@@ -132,7 +125,7 @@ export async function write(
 }
 
 /** Whether the pending record of the intent is still the one this call stored (or its kept copy). */
-function isOwnRecord(play: _DevPlay, intent: string, body: string, key: string): boolean {
+function isOwnRecord(play: _DevPlayCore, intent: string, body: string, key: string): boolean {
   const record: PendingWrite | undefined = play.pendingWrites.get(intent);
   return record !== undefined && record.body === body && record.key === key;
 }
@@ -148,7 +141,7 @@ function readKind(kind: string): string {
  * read, a `Settled` write for a confirmed dissolution, else null.
  */
 async function beforeReadBack(
-  play: _DevPlay,
+  play: _DevPlayCore,
   snapshot: Dev071Snapshot,
   kind: string,
   id: string | null,

@@ -6,7 +6,7 @@ import { StDateTime } from "@/domain/date_time";
 import { isIdentifier } from "@/domain/id_form";
 import { CURSOR_MAX, isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { EVENT_RECORDS_TEXT } from "@/domain/shared_texts";
-import type { _DevPlay } from "@/stitch/play/service/dev_play";
+import type { _DevPlayCore } from "@/stitch/play/service/dev_play_core";
 
 export const HISTORY_PAGE_ROWS = 20;
 const AVATAR_MAX = 1_048_576;
@@ -109,7 +109,7 @@ function validDay(text: string): boolean {
 
 /** One page of statistics or court peers, checked against the snapshot and the request. */
 export async function registrationHistory(
-  play: _DevPlay,
+  play: _DevPlayCore,
   event: string | null,
   peers: boolean,
   snapshot: Dev071Snapshot | null,
@@ -165,7 +165,7 @@ export async function registrationHistory(
 
 /** Completes when the court-peer row still reads exactly as shown; else "RESOURCE_UNAVAILABLE". */
 export async function recheckRegistrationPeer(
-  play: _DevPlay,
+  play: _DevPlayCore,
   snapshot: Dev071Snapshot | null,
   row: JsonMap,
 ): Promise<void> {

@@ -11,7 +11,7 @@ import { _clubInvalid } from "@/stitch/clubs/client/club_failure";
 import { _clubId } from "@/stitch/clubs/client/club_ids";
 import { _eventRow, _noticeRow } from "@/stitch/clubs/content/client/notice_rows";
 import { _bookingTime } from "@/stitch/coaching/bookings/booking_time";
-import type { PlayIdentity } from "@/stitch/play/service/dev_play";
+import type { PlayIdentity } from "@/stitch/play/service/dev_play_core";
 
 /** What the content client needs of the applications client (the root's stand-in has the same). */
 export type ClubContentApplications = Pick<_ClubApplications, "play" | "begin">;
