@@ -2,14 +2,14 @@
 // confirmed correction, tells the profile's listeners and says "出生日期已更正".
 import { AppRoute } from "@/navigator";
 import { _OwnerBirthday, BIRTHDAY_ROUTE } from "@/stitch/profile/birthday/owner_birthday";
-import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import type { OwnBirthdayContext } from "@/stitch/settings/age/own_birthday_seam";
 import { AppThemeScope } from "@/stitch/shell/page/palette_scope";
 
 export const BIRTHDAY_CORRECTED_TEXT = "出生日期已更正";
 const SETTINGS_PATH = "me/profile-settings";
 
-export async function _editOwnBirthday(context: OwnBirthdayContext, tab: _DevProfileTab): Promise<void> {
+export async function _editOwnBirthday(context: OwnBirthdayContext, tab: _DevProfileTabCore): Promise<void> {
   const environment = tab.environment;
   if (!environment.mounted || context.navigator.disposed) return;
   const inputs = {

@@ -7,7 +7,7 @@ import { _siSport } from "@/domain/sport_caption";
 import { Listenable } from "@/listenable";
 import type { AppRoute } from "@/navigator";
 import type { PlayerCodeRecord } from "@/stitch/player_code/code/player_code";
-import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import { loadedProfileTab } from "@/stitch/profile/controller/loaded_profile_tab";
 import { MATCH_TAB_INDEX } from "@/stitch/profile/controller/profile_codes";
 import type { RootProfileTab } from "@/stitch/shell/root/root_seams";
@@ -29,7 +29,7 @@ const readInBrowser: CodePickerDeps["readCode"] = (bytes) =>
 
 /** What a run captured at its start. */
 interface Run {
-  readonly tab: _DevProfileTab;
+  readonly tab: _DevProfileTabCore;
   readonly route: AppRoute | null;
   readonly plazaCache: unknown;
   readonly accountId: string;

@@ -2,6 +2,7 @@ import type { ReactElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Dev071Failure } from "@/dev071/failure";
 import { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import type { _ProfilePages } from "@/stitch/profile/controller/profile_pages";
 import { StateKey } from "@/stitch/shell/root/root_seams";
 import { demoAccounts, demoIds } from "../../../../devserver/seed/accounts";
@@ -15,7 +16,7 @@ const lin = demoAccounts[0]!;
 function recordingPages() {
   const built: { code: string; sport: string | null; correction?: unknown }[] = [];
   const settingsReads: string[] = [];
-  const pages: _ProfilePages<_DevProfileTab> = {
+  const pages: _ProfilePages<_DevProfileTabCore> = {
     profile: (props) => {
       built.push({ code: "PROFILE-02", sport: props.sport });
       return null;
@@ -43,7 +44,10 @@ function recordingPages() {
   return { pages, built, settingsReads };
 }
 
-async function controller(server: ReturnType<typeof devServerForFile>, pages: _ProfilePages<_DevProfileTab>) {
+async function controller(
+  server: ReturnType<typeof devServerForFile>,
+  pages: _ProfilePages<_DevProfileTabCore>,
+) {
   const signed = await signedInRoot(server, lin);
   const tab = _DevProfileTab.staging(signed.root, { pages, lifecycle: null });
   signed.root.profileTab = tab;
@@ -97,7 +101,7 @@ describe("the profile-area controller's routing", () => {
   it("opens a player report only after the peer page's report step confirmed that player", async () => {
     const { pages } = recordingPages();
     let peerGo: ((code: string, argument?: string | null) => void) | null = null;
-    const withPeer: _ProfilePages<_DevProfileTab> = {
+    const withPeer: _ProfilePages<_DevProfileTabCore> = {
       ...pages,
       profile: (props) => {
         peerGo = props.go;

@@ -6,7 +6,7 @@ import { isHex36 } from "@/domain/id_form";
 import { StateError } from "@/domain/state_error";
 import { graphemeLength } from "@/domain/text_units";
 import { childPath } from "@/platform/files";
-import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 
 export const displayKeys: readonly string[] = ["theme", "region", "sport-priority"];
 
@@ -28,7 +28,7 @@ function allowed(name: string, value: unknown): value is string {
 }
 
 /** The path of one preference's file; a link at that path is refused, not followed. */
-export async function _displayFile(tab: _DevProfileTab, actor: string, name: string): Promise<string> {
+export async function _displayFile(tab: _DevProfileTabCore, actor: string, name: string): Promise<string> {
   if (!displayKeys.includes(name) || !isHex36(actor)) throw new StateError("Invalid display preference");
   const directory = await tab.environment.displayDirectory();
   const path = childPath(directory, actor + "-" + name + ".json");
@@ -36,14 +36,14 @@ export async function _displayFile(tab: _DevProfileTab, actor: string, name: str
   return path;
 }
 
-function mirrorTheme(tab: _DevProfileTab, actor: string, theme: string | undefined): void {
+function mirrorTheme(tab: _DevProfileTabCore, actor: string, theme: string | undefined): void {
   const key = settingsKey(actor, "theme");
   if (theme === undefined) tab.store.filters.delete(key);
   else tab.store.filters.set(key, theme);
 }
 
 /** Reads the three files; only the newest read installs, and never over a write that completed. */
-export async function loadDisplay(tab: _DevProfileTab, actor: string): Promise<void> {
+export async function loadDisplay(tab: _DevProfileTabCore, actor: string): Promise<void> {
   const generation = ++tab.displayGeneration;
   const result: Record<string, string> = {};
   for (const name of displayKeys) {
@@ -68,7 +68,7 @@ export async function loadDisplay(tab: _DevProfileTab, actor: string): Promise<v
 
 /** Writes a temporary file in full, then renames it over the preference, so no reader sees half of it. */
 export async function writeDisplay(
-  tab: _DevProfileTab,
+  tab: _DevProfileTabCore,
   actor: string,
   name: string,
   value: unknown,

@@ -1,6 +1,6 @@
 import { Dev071Api } from "@/dev071/area_api";
 import type { BusinessResult } from "@/domain/business_result";
-import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import type { _ProfileImagesEnvironment } from "@/stitch/shell/root/profile_images_common";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import type { RootPlazaTab, RootProfileTab, StateKey } from "@/stitch/shell/root/root_seams";
@@ -8,7 +8,7 @@ import type { RootPlazaTab, RootProfileTab, StateKey } from "@/stitch/shell/root
 const expired = () => Dev071Api.failure("SESSION_EXPIRED");
 
 /** How the controller is made: the root view loads it from the profile chunk; tests give their own. */
-export type ProfileTabMaker = (root: _V44StagingCore) => Promise<_DevProfileTab>;
+export type ProfileTabMaker = (root: _V44StagingCore) => Promise<_DevProfileTabCore>;
 
 export class _LazyProfileTab implements RootProfileTab {
   readonly #root: _V44StagingCore;
@@ -16,8 +16,8 @@ export class _LazyProfileTab implements RootProfileTab {
   readonly #identityId: string;
   readonly #make: ProfileTabMaker;
   readonly accountId: string;
-  #loaded: _DevProfileTab | null = null;
-  #loading: Promise<_DevProfileTab> | null = null;
+  #loaded: _DevProfileTabCore | null = null;
+  #loading: Promise<_DevProfileTabCore> | null = null;
   #ended = false;
   readonly #pending: _ProfileImagesEnvironment;
 
@@ -34,7 +34,7 @@ export class _LazyProfileTab implements RootProfileTab {
   }
 
   /** The controller once its chunk is there; loading again after a failed load. */
-  ready(): Promise<_DevProfileTab> {
+  ready(): Promise<_DevProfileTabCore> {
     if (this.#loaded !== null) return Promise.resolve(this.#loaded);
     if (!this.#bound()) return Promise.reject(expired());
     this.#loading ??= this.#make(this.#root).then(
@@ -56,7 +56,7 @@ export class _LazyProfileTab implements RootProfileTab {
   }
 
   /** The controller when its chunk is already there. */
-  get loaded(): _DevProfileTab | null {
+  get loaded(): _DevProfileTabCore | null {
     return this.#loaded;
   }
 

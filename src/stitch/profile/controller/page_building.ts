@@ -4,7 +4,7 @@ import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap } from "@/domain/json_fields";
 import { _stRoleAlias } from "@/stitch/play/helpers/detail_values";
-import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import { certCodes, routedProfileCodes, settingsHelpTitles } from "@/stitch/profile/controller/profile_codes";
 import type { _ProfilePages } from "@/stitch/profile/controller/profile_pages";
 import { _profileRouteTarget } from "@/stitch/shell/router/router_table";
@@ -20,8 +20,8 @@ interface PlayLists {
 
 /** The view of a code's page after the reads it needs. */
 export async function buildProfilePage(
-  tab: _DevProfileTab,
-  pages: _ProfilePages<_DevProfileTab>,
+  tab: _DevProfileTabCore,
+  pages: _ProfilePages<_DevProfileTabCore>,
   code: string,
   argument: string | null,
   correction: unknown,
@@ -100,7 +100,7 @@ export async function buildProfilePage(
   throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
 }
 
-async function readSaved(tab: _DevProfileTab): Promise<void> {
+async function readSaved(tab: _DevProfileTabCore): Promise<void> {
   const snapshot = tab.environment.canonical;
   if (snapshot === null) throw expired();
   const bookmarks = await tab.environment.loadBookmarks();

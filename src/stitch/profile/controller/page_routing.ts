@@ -3,7 +3,7 @@ import { createElement, type ReactNode } from "react";
 import { Dev071Failure } from "@/dev071/failure";
 import { AppRoute } from "@/navigator";
 import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared";
-import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import {
   certCodes,
   lifecycleCodes,
@@ -25,7 +25,7 @@ interface AuthorVisit {
 
 /** Whether a page for the code was pushed; false for a code that is not ours or whose page is absent. */
 export function routeProfileCode(
-  tab: _DevProfileTab,
+  tab: _DevProfileTabCore,
   pageReady: (code: string) => boolean,
   code: string,
   argument: string | null,
@@ -67,7 +67,7 @@ export function routeProfileCode(
 }
 
 async function loadPage(
-  tab: _DevProfileTab,
+  tab: _DevProfileTabCore,
   actor: string,
   code: string,
   argument: string | null,
@@ -92,7 +92,7 @@ async function loadPage(
 }
 
 function afterClose(
-  tab: _DevProfileTab,
+  tab: _DevProfileTabCore,
   actor: string,
   code: string,
   peer: { readonly accountId: string; readonly sport: string } | null,

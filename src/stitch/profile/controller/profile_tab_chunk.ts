@@ -1,5 +1,6 @@
 // The profile area's chunk entry: the controller with the page views that have joined it.
 import { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import type { ProfileSecondaryViewProps } from "@/stitch/profile/controller/profile_pages";
 import { profilePeerView } from "@/stitch/profile/page/peer_profile_view";
 import { secondaryPage } from "@/stitch/profile/secondary/secondary_lazy";
@@ -8,7 +9,7 @@ import { settingsHelpPages } from "@/stitch/settings/host/settings_seam";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { certView, installSupportPage } from "@/stitch/support/cert/cert_lazy";
 
-function secondaryView(props: ProfileSecondaryViewProps<_DevProfileTab>) {
+function secondaryView(props: ProfileSecondaryViewProps<_DevProfileTabCore>) {
   return secondaryPage({
     store: props.store,
     go: props.go,

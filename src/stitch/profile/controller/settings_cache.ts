@@ -4,7 +4,7 @@ import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
-import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import { displayKeys, loadDisplay, writeDisplay } from "@/stitch/profile/controller/display_files";
 import { _installedStagingVersion } from "@/stitch/settings/about/installed_version";
 
@@ -51,7 +51,7 @@ export function _checkedPreference(
   return answer;
 }
 
-function activeIdentityId(tab: _DevProfileTab): string {
+function activeIdentityId(tab: _DevProfileTabCore): string {
   const snapshot = tab.environment.canonical;
   if (snapshot === null) throw expired();
   const id = snapshot.account["active_identity_id"];
@@ -59,7 +59,7 @@ function activeIdentityId(tab: _DevProfileTab): string {
   return id;
 }
 
-function checkedDiscovery(tab: _DevProfileTab, value: unknown): JsonMap {
+function checkedDiscovery(tab: _DevProfileTabCore, value: unknown): JsonMap {
   if (value === undefined || value === null) return {};
   if (
     !isJsonMap(value) ||
@@ -76,7 +76,7 @@ function checkedDiscovery(tab: _DevProfileTab, value: unknown): JsonMap {
 }
 
 // Every identity of the snapshot has exactly one row; the visibility goes into its map.
-function installVisibility(tab: _DevProfileTab, rows: unknown): void {
+function installVisibility(tab: _DevProfileTabCore, rows: unknown): void {
   const snapshot = tab.environment.canonical;
   if (snapshot === null) throw expired();
   if (!Array.isArray(rows)) throw invalid();
@@ -94,7 +94,7 @@ function installVisibility(tab: _DevProfileTab, rows: unknown): void {
   }
 }
 
-async function readPrivacyAndDiscovery(tab: _DevProfileTab, actor: string): Promise<void> {
+async function readPrivacyAndDiscovery(tab: _DevProfileTabCore, actor: string): Promise<void> {
   const privacy = await tab.environment.profileRead("me/privacy");
   const settings = await tab.environment.profileRead("me/profile-settings");
   tab.guard(actor);
@@ -106,7 +106,7 @@ async function readPrivacyAndDiscovery(tab: _DevProfileTab, actor: string): Prom
 }
 
 /** The reads a settings or help page needs before it is shown. */
-export async function loadSettings(tab: _DevProfileTab, code: string, actor: string): Promise<void> {
+export async function loadSettings(tab: _DevProfileTabCore, code: string, actor: string): Promise<void> {
   if (code === "SET-05" || code === "SET-11") await readPrivacyAndDiscovery(tab, actor);
   if (code === "SET-06") await _readNotices(tab, actor);
   if (code === "SET-10") await tab.readBlocks(actor);
@@ -135,7 +135,7 @@ export async function loadSettings(tab: _DevProfileTab, code: string, actor: str
   }
 }
 
-async function readReportName(tab: _DevProfileTab, actor: string): Promise<void> {
+async function readReportName(tab: _DevProfileTabCore, actor: string): Promise<void> {
   const account = tab.reportAccount;
   const sport = tab.reportSport;
   if (account === null || sport === null) return;
@@ -151,7 +151,7 @@ async function readReportName(tab: _DevProfileTab, actor: string): Promise<void>
 
 /** The notification read; only a version at least the cached one replaces the cache. */
 export async function _readNotices(
-  tab: _DevProfileTab,
+  tab: _DevProfileTabCore,
   actor: string,
   options: { readonly summary?: boolean } = {},
 ): Promise<void> {
@@ -182,14 +182,14 @@ export async function _readNotices(
 }
 
 /** A notification value from the cache, a display value otherwise; the fallback when there is none. */
-export function setting(tab: _DevProfileTab, key: string, fallback: unknown): unknown {
+export function setting(tab: _DevProfileTabCore, key: string, fallback: unknown): unknown {
   const field = noticeKeys.get(key);
   const value = field === undefined ? tab.display[key] : tab.notices[field];
   return value === undefined || value === null ? fallback : value;
 }
 
 /** The one settings write: a busy refusal, the write and its read-back, failures as a message. */
-export async function updateSetting(tab: _DevProfileTab, key: string, value: unknown): Promise<void> {
+export async function updateSetting(tab: _DevProfileTabCore, key: string, value: unknown): Promise<void> {
   if (!tab.environment.mounted) return;
   if (tab.writing) {
     tab.environment.message(BUSY_WRITE_TEXT);
@@ -210,7 +210,12 @@ export async function updateSetting(tab: _DevProfileTab, key: string, value: unk
   }
 }
 
-async function writeSetting(tab: _DevProfileTab, actor: string, key: string, value: unknown): Promise<void> {
+async function writeSetting(
+  tab: _DevProfileTabCore,
+  actor: string,
+  key: string,
+  value: unknown,
+): Promise<void> {
   const environment = tab.environment;
   if (displayKeys.includes(key)) {
     await writeDisplay(tab, actor, key, value);

@@ -1,12 +1,12 @@
 // The controller's peer page: the profile page over the peer's server card and its card files.
 import type { ReactNode } from "react";
-import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import type { ProfilePeerViewProps } from "@/stitch/profile/controller/profile_pages";
 import { _Profile } from "@/stitch/profile/page/profile_page";
 import { peerKeyOf } from "@/stitch/profile/peers/peer_media";
 import { PeerPictures } from "@/stitch/profile/peers/peer_pictures";
 
-export function profilePeerView(props: ProfilePeerViewProps<_DevProfileTab>): ReactNode {
+export function profilePeerView(props: ProfilePeerViewProps<_DevProfileTabCore>): ReactNode {
   const tab = props.controller;
   const peerKey = peerKeyOf(tab.actor, props.accountId, props.sport);
   return (

@@ -5,7 +5,7 @@ import type { SportProfile } from "@/domain/sport_profile_model";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
 import { _stContactPermitted } from "@/stitch/play/helpers/detail_values";
-import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import type { RootGo } from "@/stitch/shell/router/router_seams";
 
@@ -15,7 +15,7 @@ export interface ProfileProps {
   /** Re-check of where a peer card came from; passed on to the post list. */
   readonly source?: (() => Promise<void> | void) | null;
   /** The profile-area controller; none without the profile area and always in match mode. */
-  readonly tab?: _DevProfileTab | null;
+  readonly tab?: _DevProfileTabCore | null;
   /** The peer as read from the server card (controller-built pages). */
   readonly peerUser?: UserModel | null;
   readonly followed?: boolean | null;

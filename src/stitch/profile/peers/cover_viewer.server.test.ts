@@ -2,6 +2,7 @@ import { promises as fs } from "node:fs";
 import { isValidElement, type ReactElement, type ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import type { ProfilePeerViewProps } from "@/stitch/profile/controller/profile_pages";
 import { profileWithPlaza } from "@/stitch/profile/lists/profile_plaza_fixture";
 import { demoAccounts, demoIds } from "../../../../devserver/seed/accounts";
@@ -25,7 +26,7 @@ describe("the peer page's cover viewer", () => {
   async function peerPage() {
     const rig = await profileWithPlaza(server, lin);
     directories.push(rig.directory);
-    let shown: ProfilePeerViewProps<_DevProfileTab> | null = null;
+    let shown: ProfilePeerViewProps<_DevProfileTabCore> | null = null;
     const tab = _DevProfileTab.staging(rig.root, {
       lifecycle: null,
       pages: {
@@ -38,7 +39,7 @@ describe("the peer page's cover viewer", () => {
     rig.root.profileTab = tab;
     const zhou = demoIds(server.ctx, "zhou").account;
     await tab.buildPage("PROFILE-02", zhou + "@tennis");
-    const page = shown as ProfilePeerViewProps<_DevProfileTab> | null;
+    const page = shown as ProfilePeerViewProps<_DevProfileTabCore> | null;
     if (page === null) throw new Error("no peer page");
     /** Taps a cover and answers the read of the viewer's page. */
     const open = (index: number) => {

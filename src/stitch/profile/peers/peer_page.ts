@@ -8,7 +8,7 @@ import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
 import { SportProfile } from "@/domain/sport_profile_model";
 import { UserModel } from "@/domain/user_models";
 import { AppRoute } from "@/navigator";
-import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore, PeerSource } from "@/stitch/profile/controller/dev_profile_tab_core";
 import type { ProfilePeerViewProps } from "@/stitch/profile/controller/profile_pages";
 import { _ProfileRead } from "@/stitch/profile/frame/profile_read";
 import { PEER_GONE_TEXT } from "@/stitch/profile/frame/read_error";
@@ -17,8 +17,6 @@ import { PeerPictures } from "@/stitch/profile/peers/peer_pictures";
 import { _stUnifiedPhotoGallery } from "@/stitch/shell/pickers/plaza_area_gallery";
 import { _profileEquipment } from "@/stitch/shell/root/staging_store_gear";
 import { _readActiveCertifications } from "@/stitch/shell/root/staging_store_projection";
-
-export type PeerSource = () => Promise<void> | void;
 
 const text = (value: unknown) => (typeof value === "string" ? value : "");
 const failureText = (error: unknown) =>
@@ -32,8 +30,8 @@ function coverFocusValues(card: JsonMap): number[] {
 }
 
 export async function peerPage(
-  tab: _DevProfileTab,
-  view: (props: ProfilePeerViewProps<_DevProfileTab>) => ReactNode,
+  tab: _DevProfileTabCore,
+  view: (props: ProfilePeerViewProps<_DevProfileTabCore>) => ReactNode,
   actor: string,
   accountId: string,
   sport: string,
@@ -105,7 +103,7 @@ export async function peerPage(
 }
 
 async function navigate(
-  tab: _DevProfileTab,
+  tab: _DevProfileTabCore,
   actor: string,
   accountId: string,
   sport: string,
@@ -132,7 +130,7 @@ async function navigate(
 }
 
 function openCoverViewer(
-  tab: _DevProfileTab,
+  tab: _DevProfileTabCore,
   actor: string,
   accountId: string,
   sport: string,
@@ -165,8 +163,8 @@ function openCoverViewer(
 
 /** Pushes the player page of a directory row; completes when the user leaves it. */
 export async function openDirectoryCard(
-  tab: _DevProfileTab,
-  view: (props: ProfilePeerViewProps<_DevProfileTab>) => ReactNode,
+  tab: _DevProfileTabCore,
+  view: (props: ProfilePeerViewProps<_DevProfileTabCore>) => ReactNode,
   accountId: string,
   sport: string,
   check: PeerSource,

@@ -9,7 +9,7 @@ import { sha256Hex } from "@/domain/sha256_hex";
 import type { ProfileAssetRef } from "@/staging/profile_api";
 import { playerCode } from "@/stitch/player_code/code/player_code";
 import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
-import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import { _PlayerPoster, PosterPhoto } from "@/stitch/profile/posters/player_poster";
 import { _primaryRacket } from "@/stitch/profile/posters/primary_racket";
 import { _profileEquipment } from "@/stitch/shell/root/staging_store_gear";
@@ -33,7 +33,7 @@ function photoDescriptions(own: boolean, card: JsonMap): Description[] {
 const textOf = (value: unknown) => (typeof value === "string" ? value : null);
 
 export async function _publicPlayerPoster(
-  controller: _DevProfileTab,
+  controller: _DevProfileTabCore,
   account: string,
   sport: string,
   card: JsonMap,

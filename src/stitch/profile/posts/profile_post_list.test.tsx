@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import { _ProfilePostList } from "@/stitch/profile/posts/profile_post_list";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { flushMicrotasks } from "../../../../test/fake_scheduler";
@@ -9,7 +9,7 @@ const ME = "0b6a3a7e-1c2d-4e5f-8a9b-0c1d2e3f4a5b";
 const PEER = "1b6a3a7e-1c2d-4e5f-8a9b-0c1d2e3f4a5b";
 
 /** A controller whose pages of post ids are empty; only the next cursor varies. */
-function controller(nextCursor: string | null): _DevProfileTab {
+function controller(nextCursor: string | null): _DevProfileTabCore {
   const store = new _StagingStore(new Map());
   const canonical = {
     account: { id: ME, active_identity_id: "i1" },
@@ -26,7 +26,12 @@ function controller(nextCursor: string | null): _DevProfileTab {
     go: () => {},
     message: () => {},
   };
-  return { environment, store, guard: () => {}, freshPeer: async () => ({}) } as unknown as _DevProfileTab;
+  return {
+    environment,
+    store,
+    guard: () => {},
+    freshPeer: async () => ({}),
+  } as unknown as _DevProfileTabCore;
 }
 
 async function show(ownerId: string, nextCursor: string | null) {

@@ -8,13 +8,13 @@ import { Listenable } from "@/listenable";
 import type { AppRoute } from "@/navigator";
 import { _readCardRows, type CardWire } from "@/stitch/plaza/cards/card_rows_read";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
-import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 
 const PROFILE_TAB_INDEX = 4;
 
 export interface ProfilePostListInputs {
   readonly source: (() => Promise<void> | void) | null;
-  readonly controller: _DevProfileTab;
+  readonly controller: _DevProfileTabCore;
   readonly viewerId: string;
   readonly ownerId: string;
   readonly sport: string;

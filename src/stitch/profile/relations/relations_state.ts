@@ -3,7 +3,7 @@
 import { Dev071Failure } from "@/dev071/failure";
 import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
 import type { UserModel } from "@/domain/user_models";
-import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import type { SecondaryFields } from "@/stitch/profile/secondary/secondary_fields";
 
 export const FRIENDSHIP_CHANGED_TEXT = "球友关系已变化，请重新查看。";
@@ -36,11 +36,11 @@ export class _RelationsPage {
     void tab.follow(person.id, !following).catch(() => {});
   }
 
-  #stillHere(tab: _DevProfileTab): boolean {
+  #stillHere(tab: _DevProfileTabCore): boolean {
     return this.host.mounted && this.host.isCurrentRoute && tab.environment.mounted;
   }
 
-  async _contactFriend(tab: _DevProfileTab, person: UserModel): Promise<void> {
+  async _contactFriend(tab: _DevProfileTabCore, person: UserModel): Promise<void> {
     const host = this.host;
     if (this.contacting) return;
     if (!tab.environment.mounted || host.blocked(person) || !host.isCurrentRoute) return;

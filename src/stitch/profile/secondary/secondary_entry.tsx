@@ -1,7 +1,7 @@
 // The chunk's entry: the page once the profile-area controller it names is there.
 import { type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import { _ProfileSecondary } from "@/stitch/profile/secondary/profile_secondary";
 import { column, shade } from "@/stitch/profile/secondary/secondary_blocks";
 import type { SecondaryPageProps } from "@/stitch/profile/secondary/secondary_page_props";
@@ -12,19 +12,19 @@ import { ProgressRing } from "@/stitch/shell/root/start_status";
 
 /** The root's stand-in that loads the controller as a chunk of its own. */
 interface LoadingTab {
-  readonly loaded: _DevProfileTab | null;
-  ready(): Promise<_DevProfileTab>;
+  readonly loaded: _DevProfileTabCore | null;
+  ready(): Promise<_DevProfileTabCore>;
 }
 
 function isLoadingTab(tab: object): tab is LoadingTab {
   return "loaded" in tab && typeof (tab as { ready?: unknown }).ready === "function";
 }
 
-type Resolved = { readonly tab: _DevProfileTab | null } | "waiting" | "failed";
+type Resolved = { readonly tab: _DevProfileTabCore | null } | "waiting" | "failed";
 
 function immediate(tab: object | null): Resolved {
   if (tab === null) return { tab: null };
-  if (!isLoadingTab(tab)) return { tab: tab as _DevProfileTab };
+  if (!isLoadingTab(tab)) return { tab: tab as _DevProfileTabCore };
   return tab.loaded !== null ? { tab: tab.loaded } : "waiting";
 }
 

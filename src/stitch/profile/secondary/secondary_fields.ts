@@ -6,7 +6,7 @@ import type { UserModel } from "@/domain/user_models";
 import type { AppRoute } from "@/navigator";
 import type { _CardDraft } from "@/stitch/profile/card/card_draft";
 import type { CardArea } from "@/stitch/profile/card/card_rules";
-import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import type { TextController } from "@/stitch/shell/page/text_controller";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
@@ -14,7 +14,7 @@ export interface SecondaryFields {
   readonly input: { readonly argument: string | null; readonly draft: _CardDraft | null };
   readonly frame: { readonly route: AppRoute | null } | null;
   readonly store: _StagingStore;
-  readonly tab: _DevProfileTab | null;
+  readonly tab: _DevProfileTabCore | null;
   readonly card: _CardDraft | null;
   readonly photos: { readonly covers: string[]; readonly focus: number; focusOf(image: string): number };
   readonly sport: string;

@@ -10,7 +10,7 @@ import { _StagingImages } from "@/b08/lab/staging_images";
 import type { JsonMap } from "@/domain/json_fields";
 import { AppRoute, Navigator, NavigatorView } from "@/navigator";
 import type { _CardDraft } from "@/stitch/profile/card/card_draft";
-import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import type { RegionsTable } from "@/stitch/profile/fields/city_choice";
 import type { _PsGear } from "@/stitch/profile/gear/ps_gear";
 import { _ProfileSecondary } from "@/stitch/profile/secondary/profile_secondary";
@@ -173,8 +173,8 @@ export class ScriptedEditorTab {
 
   changed(): void {}
 
-  get asTab(): _DevProfileTab {
-    return this as unknown as _DevProfileTab;
+  get asTab(): _DevProfileTabCore {
+    return this as unknown as _DevProfileTabCore;
   }
 }
 

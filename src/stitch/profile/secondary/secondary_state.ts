@@ -15,7 +15,7 @@ import {
 } from "@/stitch/account/identity_display";
 import { _CardDraft } from "@/stitch/profile/card/card_draft";
 import { type CardArea, emptyArea, sameArea } from "@/stitch/profile/card/card_rules";
-import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import { _CatalogueFeedbackForm } from "@/stitch/profile/feedback/feedback_form";
 import { loadCities, type RegionsTable } from "@/stitch/profile/fields/city_choice";
 import { returnField } from "@/stitch/profile/fields/return_field";
@@ -48,7 +48,7 @@ export interface ProfileSecondaryInput {
   readonly saveValue: CardSaveCallback | null;
   readonly beginInline: ((field: string) => void) | null;
   readonly pickPhoto: (() => Promise<string | null>) | null;
-  readonly tab: _DevProfileTab | null;
+  readonly tab: _DevProfileTabCore | null;
   /** The opener's card draft, for a sub-editor. */
   readonly draft: _CardDraft | null;
   readonly removeBookmark: ((postId: string) => Promise<unknown>) | null;
@@ -131,7 +131,7 @@ export class _ProfileSecondaryState extends Listenable implements CardEditorHost
     return this.input.code;
   }
 
-  get tab(): _DevProfileTab | null {
+  get tab(): _DevProfileTabCore | null {
     return this.input.tab;
   }
 

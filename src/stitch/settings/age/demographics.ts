@@ -4,7 +4,7 @@ import { Dev071Api } from "@/dev071/area_api";
 import { ralloParseCalendarDay } from "@/domain/calendar";
 import type { StDateTime } from "@/domain/date_time";
 import { isJsonMap } from "@/domain/json_fields";
-import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 
 export interface Demographics {
   /** The stored text, only when it parses as a day from 1900 on. */
@@ -13,7 +13,7 @@ export interface Demographics {
   readonly showAge: boolean;
 }
 
-export function demographics(tab: _DevProfileTab): Demographics {
+export function demographics(tab: _DevProfileTabCore): Demographics {
   const snapshot = tab.environment.canonical;
   if (snapshot === null) throw Dev071Api.failure("SESSION_EXPIRED");
   const own = snapshot.account["demographics"];

@@ -1,7 +1,7 @@
 // The own-birthday editor comes with the player card editor; until it is there the correction row
 // opens nothing.
 import type { Navigator } from "@/navigator";
-import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 export interface OwnBirthdayContext {
@@ -10,6 +10,6 @@ export interface OwnBirthdayContext {
 }
 
 /** `_editOwnBirthday`: resolves once the editor is left, whatever it saved. */
-export type EditOwnBirthday = (context: OwnBirthdayContext, controller: _DevProfileTab) => Promise<void>;
+export type EditOwnBirthday = (context: OwnBirthdayContext, controller: _DevProfileTabCore) => Promise<void>;
 
 export const ownBirthdayEditor: { edit: EditOwnBirthday | null } = { edit: null };

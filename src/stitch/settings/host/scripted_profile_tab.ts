@@ -2,7 +2,7 @@
 // and busy flag are plain fields, and it records every write and block it is asked for.
 import { Dev071Api } from "@/dev071/area_api";
 import type { JsonMap } from "@/domain/json_fields";
-import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import { ACCOUNT, BADMINTON, identity, player, TENNIS } from "@/stitch/shell/root/root_test_fixture";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
 
@@ -96,7 +96,7 @@ export class ScriptedProfileTab {
     return true;
   }
 
-  get controller(): _DevProfileTab {
-    return this as unknown as _DevProfileTab;
+  get controller(): _DevProfileTabCore {
+    return this as unknown as _DevProfileTabCore;
   }
 }

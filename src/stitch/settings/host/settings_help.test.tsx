@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { makeUser } from "@/domain/store_test_fixture";
-import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import { _StitchSettingsHelpState } from "@/stitch/settings/host/settings_help_state";
 import type { SettingsHelpProps, SettingsReportSource } from "@/stitch/settings/host/settings_page";
 import { openSettingsPage } from "@/stitch/settings/host/settings_test_fixture";
@@ -43,7 +43,7 @@ function fakeController(settings: Record<string, unknown> = {}, options: { block
     legalDocuments: [],
     environment: { canonical: null },
   };
-  return { tab: tab as unknown as _DevProfileTab, raw: tab, writes, blocked };
+  return { tab: tab as unknown as _DevProfileTabCore, raw: tab, writes, blocked };
 }
 
 function open(props: Partial<SettingsHelpProps> & { code: string }, store = signedInStore()) {

@@ -2,7 +2,7 @@
 // (a store notification after another sign-in empties them), and the one way a page reads or writes
 // a setting: through the profile-area controller, or kept in the store's filters without one.
 import { Listenable } from "@/listenable";
-import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import { _stitchSettingsKey } from "@/stitch/profile/controller/display_files";
 import { TextController } from "@/stitch/shell/page/text_controller";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
@@ -30,14 +30,14 @@ function asCorrection(value: unknown): _VenueCorrection | null {
 export interface SettingsStateOptions {
   readonly store: _StagingStore;
   readonly code: string;
-  readonly profileTab: _DevProfileTab | null;
+  readonly profileTab: _DevProfileTabCore | null;
   readonly correction?: unknown;
 }
 
 export class _StitchSettingsHelpState extends Listenable {
   readonly store: _StagingStore;
   readonly code: string;
-  readonly profileTab: _DevProfileTab | null;
+  readonly profileTab: _DevProfileTabCore | null;
   readonly _description = new TextController();
   /** The case's evidence screenshots. */
   readonly _evidence = new _CaseDraft();

@@ -1,6 +1,6 @@
 // What the settings and help page is opened with, and what its page bodies are given.
 import type { ReactNode } from "react";
-import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import type { _StitchSettingsHelpState } from "@/stitch/settings/host/settings_help_state";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import type { RootGo } from "@/stitch/shell/router/router_seams";
@@ -31,7 +31,7 @@ export interface SettingsHelpProps {
   readonly targetVersion?: unknown;
   readonly correction?: unknown;
   readonly sport?: string | null;
-  readonly profileTab?: _DevProfileTab | null;
+  readonly profileTab?: _DevProfileTabCore | null;
   readonly versionLabel: string;
   /** The root's image-cache hook: drops the in-memory images, cached and live. */
   readonly clearImages?: (() => void) | null;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { makeUser } from "@/domain/store_test_fixture";
-import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import { openSettingsPage } from "@/stitch/settings/host/settings_test_fixture";
 import { player } from "@/stitch/shell/root/root_test_fixture";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
@@ -19,7 +19,7 @@ function openNotifications(settings: Record<string, unknown> = {}) {
       settings[key] = value;
       store.notifyListeners();
     },
-  } as unknown as _DevProfileTab;
+  } as unknown as _DevProfileTabCore;
   openSettingsPage({ code: "SET-06", profileTab: tab }, store);
   return { store, writes };
 }

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import type { JsonMap } from "@/domain/json_fields";
 import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
 import { useNavigator } from "@/navigator";
-import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import { _homeLabel, Flag, HomeGroup, HomeRow, Note } from "@/stitch/settings/host/settings_blocks";
 import type { SettingsPage } from "@/stitch/settings/host/settings_page";
 import { whileSignedIn } from "@/stitch/settings/host/snapshot_read";
@@ -35,7 +35,7 @@ interface PrivacyView {
   readonly identity: JsonMap;
 }
 
-function privacyView(tab: _DevProfileTab): PrivacyView | null {
+function privacyView(tab: _DevProfileTabCore): PrivacyView | null {
   return whileSignedIn(() => {
     const sport = tab.sport();
     return { sportName: privacySportName(sport), identity: tab.identity(sport) };
@@ -43,7 +43,7 @@ function privacyView(tab: _DevProfileTab): PrivacyView | null {
 }
 
 /** The greeting flag: the controller's privacy setting, else the account's own flag. */
-function greeting(page: SettingsPage, tab: _DevProfileTab): boolean {
+function greeting(page: SettingsPage, tab: _DevProfileTabCore): boolean {
   const value = tab.privacy["allow_greeting"];
   return typeof value === "boolean" ? value : page.state.store.me.privacy.allowStrangerGreeting;
 }

@@ -4,7 +4,7 @@ import type { JsonMap } from "@/domain/json_fields";
 import type { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
 import type { MessageAudience } from "@/stitch/messages/store/message_store_core";
 import type { AppLifecycle, PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
-import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import type { _DevLocalSource } from "@/stitch/sharing/source/local_source";
 import type { ShareTarget } from "@/stitch/sharing/targets/share_target";
 
@@ -17,8 +17,8 @@ export interface LocalPlazaHost extends PlazaHostCore {
 
 /** The root's profile-area stand-in as the share flow reads it. */
 interface ProfileTabHolder {
-  readonly loaded?: _DevProfileTab | null;
-  ready?(): Promise<_DevProfileTab>;
+  readonly loaded?: _DevProfileTabCore | null;
+  ready?(): Promise<_DevProfileTabCore>;
 }
 
 interface SharingRoot {
@@ -27,12 +27,12 @@ interface SharingRoot {
 }
 
 /** The root holds the controller itself (a root made without the lazy stand-in). */
-function isController(holder: object): holder is _DevProfileTab {
+function isController(holder: object): holder is _DevProfileTabCore {
   return typeof (holder as { freshPeer?: unknown }).freshPeer === "function";
 }
 
 /** The root's profile-area controller, loading its chunk when it is not there yet; null without one. */
-export async function profileController(host: LocalPlazaHost): Promise<_DevProfileTab | null> {
+export async function profileController(host: LocalPlazaHost): Promise<_DevProfileTabCore | null> {
   const holder = (host.root as SharingRoot).profileTab as ProfileTabHolder | null | undefined;
   if (holder === null || holder === undefined) return null;
   if (isController(holder)) return holder;
@@ -46,7 +46,7 @@ export async function profileController(host: LocalPlazaHost): Promise<_DevProfi
 }
 
 /** The controller when it is already there (the visibility test cannot wait). */
-export function loadedProfileController(host: LocalPlazaHost): _DevProfileTab | null {
+export function loadedProfileController(host: LocalPlazaHost): _DevProfileTabCore | null {
   const holder = (host.root as SharingRoot).profileTab as ProfileTabHolder | null | undefined;
   if (holder === null || holder === undefined) return null;
   return isController(holder) ? holder : (holder.loaded ?? null);

@@ -1,7 +1,7 @@
 // A help page reached through a scripted shell: the support host the page finds through its
 // profile-area controller, with the snack bars it was asked to show.
 import { vi } from "vitest";
-import type { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import type { SettingsHelpProps } from "@/stitch/settings/host/settings_page";
 import { openSettingsPage } from "@/stitch/settings/host/settings_test_fixture";
 import { identity, player } from "@/stitch/shell/root/root_test_fixture";
@@ -18,7 +18,7 @@ export function signedInStore(): _StagingStore {
 }
 
 export interface ScriptedShell {
-  readonly tab: _DevProfileTab;
+  readonly tab: _DevProfileTabCore;
   readonly root: {
     mounted: boolean;
     feedback: ReturnType<typeof vi.fn>;
@@ -54,7 +54,7 @@ export function scriptedShell(
     block: vi.fn(async () => true),
   };
   root.profileTab = tab;
-  return { tab: tab as unknown as _DevProfileTab, root, blocked };
+  return { tab: tab as unknown as _DevProfileTabCore, root, blocked };
 }
 
 export function openHelpPage(props: Partial<SettingsHelpProps> & { code: string }, store = signedInStore()) {

@@ -9,6 +9,7 @@ import { StageSupport } from "@/staging/support";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { documentLifecycle, foregroundLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
+import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import { _LazyProfileTab } from "@/stitch/profile/controller/lazy_profile_tab";
 import { settingsArea } from "@/stitch/settings/host/settings_lazy";
 import { _DevLocalSource } from "@/stitch/sharing/source/local_source";
@@ -32,7 +33,7 @@ export interface BusinessReportTarget {
 }
 
 /** The shell's profile-area controller, loading its chunk when the shell holds the stand-in. */
-async function profileController(root: _V44StagingCore): Promise<_DevProfileTab | null> {
+async function profileController(root: _V44StagingCore): Promise<_DevProfileTabCore | null> {
   const tab: unknown = root.profileTab;
   if (tab instanceof _LazyProfileTab) return tab.ready();
   return tab instanceof _DevProfileTab ? tab : null;
