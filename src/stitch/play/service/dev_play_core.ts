@@ -1,6 +1,6 @@
 // The play service's fields and cache, its guard against a changed session or sport identity, the
-// shapes its role files share, and the operations they call on one another; the service joins the
-// role files' work on.
+// shapes its role files share, and the operations they call on one another; the service itself
+// (dev_play.ts) hands each operation to its role file.
 import { Dev071Api, Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
 import type { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
