@@ -12,8 +12,8 @@ export const idempotencyTtlMs = 24 * 60 * 60 * 1000;
 /** Kept keys per scope (an account, usually); the oldest goes first. */
 export const maxKeysPerScope = 1000;
 /** Kept keys and their bytes over all scopes; past either the oldest settled key goes first. */
-export const maxKeys = 20_000;
-export const maxBytes = 16 * 1024 * 1024;
+export const maxKeys = 10_000;
+export const maxBytes = 4 * 1024 * 1024;
 const maxLogEntries = 2000;
 /** What a kept key costs beside its answer's body and headers: its id, slot, log entry and map entries. */
 const slotOverheadBytes = 512;
