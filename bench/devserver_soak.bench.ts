@@ -2,7 +2,9 @@
 // conversations, messages and play lists and writing posts, comments, likes and chat messages, some
 // writes retried under the same idempotency key (after the answer, or while the first is in flight).
 // Throughput in the last tenth against the first (goal ≥ 0.8) and the heap after garbage collection at
-// the end against the start (goal ≤ 1.5×), beside what the records written in the run take themselves.
+// the end against the start, beside what the records written in the run take themselves: the goal
+// (≤ 1.5×) is on the heap beyond those records, which is what a leak would grow. The records' share is
+// what a reset to the seed frees at the end, less the idempotency keys it clears too.
 // The server runs in a child process of its own (with --expose-gc), so the clients' heap is not counted.
 import { type ChildProcess, spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
@@ -18,6 +20,8 @@ import { percentile } from "./measure";
 const CHILD_VARIABLE = "RALLOWAY_SOAK_SERVER";
 const CLIENTS = sized(50, 4);
 const DURATION_MS = sized(150_000, 3_000);
+/** The mix runs this long before the measured run, so the start is taken with the code warm. */
+const WARMUP_MS = sized(10_000, 500);
 /** A bound on the run beside its time: no client sends more than this. */
 const MAX_REQUESTS_PER_CLIENT = 200_000;
 const REQUEST_TIMEOUT_MS = 15_000;
@@ -33,7 +37,8 @@ interface HeapReport {
   keyBytes: number;
 }
 
-type ToServer = { kind: "heap" };
+/** With `reset`, the world goes back to its seed first (records, sessions and keys dropped). */
+type ToServer = { kind: "heap"; reset?: boolean };
 type FromServer = { kind: "ready"; origin: string } | ({ kind: "heap" } & HeapReport);
 
 // ---- the server side (the child process)
@@ -46,6 +51,7 @@ async function serveChild(): Promise<void> {
   const send = (message: FromServer) => process.send?.(message);
   process.on("message", (message: ToServer) => {
     if (message.kind !== "heap") return;
+    if (message.reset === true) server.ctx.reset(server.ctx.currentSeed() ?? undefined);
     // Twice: the first pass may only unlink what the second frees.
     gc();
     gc();
@@ -92,12 +98,12 @@ class SoakServer {
     });
   }
 
-  heap(): Promise<HeapReport> {
+  heap(reset = false): Promise<HeapReport> {
     return new Promise((resolve) => {
       this.#waiting.push((message) => {
         if (message.kind === "heap") resolve(message);
       });
-      this.child.send({ kind: "heap" } satisfies ToServer);
+      this.child.send({ kind: "heap", reset } satisfies ToServer);
     });
   }
 
@@ -224,6 +230,8 @@ class SoakClient {
     const chats = await this.call("GET", "/v1/conversations");
     const rows = (chats?.json?.["items"] as Record<string, unknown>[] | undefined) ?? [];
     this.#chats = rows
+      // A chat with a closing window ("access_remaining_ms") would close under the load.
+      .filter((row) => row["access_remaining_ms"] === undefined)
       .filter(
         (row) => row["type"] === "group" || (row["contact"] as { mode?: string } | null)?.mode === "open",
       )
@@ -336,6 +344,15 @@ export async function run(): Promise<string[]> {
     const probe = new SoakClient(server.origin, 0, newTally(), performance.now());
     await probe.signIn();
     const feedBefore = await restingFeedMs(probe);
+    // The warm-up's errors count too; its timings do not.
+    const warmupTally = { ...newTally(), errors: tally.errors };
+    const warmup = Array.from(
+      { length: CLIENTS },
+      (_, i) => new SoakClient(server.origin, i, warmupTally, 0),
+    );
+    await Promise.all(warmup.map((client) => client.signIn()));
+    const warmUntil = performance.now() + WARMUP_MS;
+    await Promise.all(warmup.map((client) => client.run(warmUntil)));
     const before = await server.heap();
     const startedAt = performance.now();
     const clients = Array.from(
@@ -347,18 +364,22 @@ export async function run(): Promise<string[]> {
     const elapsed = performance.now() - startedAt;
     const after = await server.heap();
     const feedAfter = await restingFeedMs(probe);
+    const reset = await server.heap(true);
 
     const tenth = elapsed / 10;
     const first = tally.starts.filter((at) => at < tenth).length;
     const last = tally.starts.filter((at) => at >= elapsed - tenth).length;
     const throughput = first > 0 ? last / first : Number.NaN;
     const heapRatio = after.heapUsed / before.heapUsed;
+    const recordsHeap = Math.max(0, after.heapUsed - reset.heapUsed - after.keyBytes);
+    const beyondRecords = (after.heapUsed - recordsHeap) / before.heapUsed;
     const errors = [...tally.errors.values()].reduce((sum, n) => sum + n, 0);
     const lines = [
       `${CLIENTS} clients for ${(elapsed / 1000).toFixed(1)} s: ${tally.durations.length} requests (${(tally.durations.length / (elapsed / 1000)).toFixed(0)} a second), ${errors} errors, ${tally.replays} retries replayed, ${tally.duplicates} duplicates (goal: 0 errors, 0 duplicates)`,
       `p95 request: ${percentile(tally.durations, 0.95).toFixed(1)} ms (median ${percentile(tally.durations, 0.5).toFixed(1)} ms)`,
       `throughput, last tenth vs first tenth: ${throughput.toFixed(3)} (${last} vs ${first} requests; goal ≥ ${THROUGHPUT_GOAL})`,
-      `heap after GC, end vs start: ${heapRatio.toFixed(3)} (${mb(after.heapUsed)} vs ${mb(before.heapUsed)}; goal ≤ ${HEAP_GOAL}); the stored records themselves ${mb(after.records)} vs ${mb(before.records)}; ${after.keys} idempotency keys kept in ${mb(after.keyBytes)}; RSS ${mb(after.rss)} vs ${mb(before.rss)}`,
+      `heap after GC, end vs start: ${heapRatio.toFixed(3)} (${mb(after.heapUsed)} vs ${mb(before.heapUsed)}), of which the records the run stored take ${mb(recordsHeap)} (serialised ${mb(after.records)} vs ${mb(before.records)} at the start)`,
+      `heap beyond the run's records, end vs start: ${beyondRecords.toFixed(3)} (goal ≤ ${HEAP_GOAL}): ${after.keys} idempotency keys in ${mb(after.keyBytes)}, and after a reset to the seed ${(reset.heapUsed / before.heapUsed).toFixed(3)} of the start; RSS ${mb(after.rss)} vs ${mb(before.rss)}`,
       `feed read at rest, after vs before: ${(feedAfter / feedBefore).toFixed(3)} (${feedAfter.toFixed(2)} ms vs ${feedBefore.toFixed(2)} ms)`,
     ];
     for (const [what, count] of [...tally.errors].sort((a, b) => b[1] - a[1]).slice(0, 5))
