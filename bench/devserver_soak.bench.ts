@@ -2,9 +2,10 @@
 // conversations, messages and play lists and writing posts, comments, likes and chat messages, some
 // writes retried under the same idempotency key (after the answer, or while the first is in flight).
 // Throughput in the last tenth against the first (goal ≥ 0.8) and the heap after garbage collection at
-// the end against the start, beside what the records written in the run take themselves: the goal
-// (≤ 1.5×) is on the heap beyond those records, which is what a leak would grow. The records' share is
-// what a reset to the seed frees at the end, less the idempotency keys it clears too.
+// the end against the start (goal ≤ 1.5×), both taken after a warm-up with the same mix (the code warm,
+// the idempotency store as full as its bounds let it grow), beside what the records written in the run
+// take themselves: what a reset to the seed frees at the end, less the keys it clears too. The heap
+// after that reset against the start shows whether anything outside the records stays behind.
 // The server runs in a child process of its own (with --expose-gc), so the clients' heap is not counted.
 import { type ChildProcess, spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
@@ -372,14 +373,13 @@ export async function run(): Promise<string[]> {
     const throughput = first > 0 ? last / first : Number.NaN;
     const heapRatio = after.heapUsed / before.heapUsed;
     const recordsHeap = Math.max(0, after.heapUsed - reset.heapUsed - after.keyBytes);
-    const beyondRecords = (after.heapUsed - recordsHeap) / before.heapUsed;
     const errors = [...tally.errors.values()].reduce((sum, n) => sum + n, 0);
     const lines = [
       `${CLIENTS} clients for ${(elapsed / 1000).toFixed(1)} s: ${tally.durations.length} requests (${(tally.durations.length / (elapsed / 1000)).toFixed(0)} a second), ${errors} errors, ${tally.replays} retries replayed, ${tally.duplicates} duplicates (goal: 0 errors, 0 duplicates)`,
       `p95 request: ${percentile(tally.durations, 0.95).toFixed(1)} ms (median ${percentile(tally.durations, 0.5).toFixed(1)} ms)`,
       `throughput, last tenth vs first tenth: ${throughput.toFixed(3)} (${last} vs ${first} requests; goal ≥ ${THROUGHPUT_GOAL})`,
-      `heap after GC, end vs start: ${heapRatio.toFixed(3)} (${mb(after.heapUsed)} vs ${mb(before.heapUsed)}), of which the records the run stored take ${mb(recordsHeap)} (serialised ${mb(after.records)} vs ${mb(before.records)} at the start)`,
-      `heap beyond the run's records, end vs start: ${beyondRecords.toFixed(3)} (goal ≤ ${HEAP_GOAL}): ${after.keys} idempotency keys in ${mb(after.keyBytes)}, and after a reset to the seed ${(reset.heapUsed / before.heapUsed).toFixed(3)} of the start; RSS ${mb(after.rss)} vs ${mb(before.rss)}`,
+      `heap after GC, end vs start: ${heapRatio.toFixed(3)} (${mb(after.heapUsed)} vs ${mb(before.heapUsed)}; goal ≤ ${HEAP_GOAL}), of which the records the run stored take ${mb(recordsHeap)} (serialised ${mb(after.records)} vs ${mb(before.records)} at the start)`,
+      `idempotency keys kept: ${after.keys} in ${mb(after.keyBytes)}; heap after a reset to the seed vs start: ${(reset.heapUsed / before.heapUsed).toFixed(3)} (what stays outside the records: near 1 when nothing leaks); RSS ${mb(after.rss)} vs ${mb(before.rss)}`,
       `feed read at rest, after vs before: ${(feedAfter / feedBefore).toFixed(3)} (${feedAfter.toFixed(2)} ms vs ${feedBefore.toFixed(2)} ms)`,
     ];
     for (const [what, count] of [...tally.errors].sort((a, b) => b[1] - a[1]).slice(0, 5))
