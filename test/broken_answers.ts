@@ -63,3 +63,6 @@ export const lostAnswers: [string, LoseAnswer][] = [
       server.control.malformed({ ...match, afterApply: true, status: 200, body: '{"id":"\u00ff' }),
   ],
 ];
+
+/** The same for a write answered with no content, which leaves nothing to cut. */
+export const lostEmptyAnswers = lostAnswers.filter(([name]) => name !== "cut in half");
