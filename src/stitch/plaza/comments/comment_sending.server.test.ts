@@ -114,6 +114,17 @@ describe("unconfirmed sends", () => {
     },
   );
 
+  it("a second tap while the comment is on its way sends nothing more and shows one outcome", async () => {
+    const b = box();
+    b.text = "点了两下";
+    await server.control.delay({ path: commentsPath(), method: "POST", ms: 100 });
+    await Promise.all([rig.bridge.submit(b), rig.bridge.submit(b)]);
+    expect(b.revealed).toHaveLength(1);
+    expect(b.bannerText).toBe("");
+    expect(server.requests().filter((r) => r.method === "POST" && r.path === commentsPath())).toHaveLength(1);
+    expect(stored("点了两下")).toHaveLength(1);
+  });
+
   it.each(lostAnswers)(
     "an answer %s reads as not yet confirmed, never as a wrong input or nothing sent",
     async (_lost, loseAnswer) => {

@@ -64,6 +64,21 @@ describe("a like", () => {
     expect(server.ctx.state.plazaLikes.get(post.id)?.has(lin())).toBe(true);
   });
 
+  it("tapped twice while the first is on its way is one write with one outcome", async () => {
+    const post = otherPost();
+    const path = `/v1/posts/${post.id}/like`;
+    const seq = lastRequestSeq(server);
+    await server.control.delay({ method: "PUT", path, ms: 100 });
+    const [first, second] = await Promise.all([
+      rig.host.setReaction(post.id, "like", true),
+      rig.host.setReaction(post.id, "like", true),
+    ]);
+    expect(second).toBe(first);
+    expect(first).toMatchObject({ ok: true, message: "操作已确认。" });
+    expect(rig.root.messages).toEqual([]);
+    expect(writes(path, seq)).toHaveLength(1);
+  });
+
   it.each(lostEmptyAnswers)(
     "whose answer is %s says the result is unconfirmed; the next tap re-sends it and the server holds one like",
     async (_lost, loseAnswer) => {

@@ -57,6 +57,22 @@ export async function whileBusy<T>(host: PlazaHostCore, write: () => Promise<T>)
 
 export const BUSY_TEXT = "正在等待服务或需要重新登录。";
 
+/**
+ * Runs the write of an entry once: a second tap while it is on its way joins it, so both taps end
+ * with the same one outcome.
+ */
+export function joinWrite(
+  inFlight: Map<string, Promise<BusinessResult>>,
+  entryKey: string,
+  write: () => Promise<BusinessResult>,
+): Promise<BusinessResult> {
+  const running = inFlight.get(entryKey);
+  if (running !== undefined) return running;
+  const started = write().finally(() => inFlight.delete(entryKey));
+  inFlight.set(entryKey, started);
+  return started;
+}
+
 export interface WriteTexts {
   /** The account or host changed meanwhile. */
   readonly stale: string;

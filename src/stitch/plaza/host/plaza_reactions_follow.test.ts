@@ -111,6 +111,18 @@ describe("following", () => {
     expect(rig.store.posts.some((p) => p.id === posts[0]!.id)).toBe(false);
   });
 
+  it("tapped twice while the first is on its way is one write with one outcome", async () => {
+    const han = account("han");
+    const path = `/v1/relationships/${han}/follow`;
+    expect((await rig.host.loadFeed(true)).ok).toBe(true);
+    const seq = lastRequestSeq(server);
+    await server.control.delay({ method: "PUT", path, ms: 100 });
+    const [first, second] = await Promise.all([rig.host.setFollow(han, true), rig.host.setFollow(han, true)]);
+    expect(second).toBe(first);
+    expect(first).toMatchObject({ ok: true, message: "关注状态已更新。" });
+    expect(server.requests().filter((r) => r.seq > seq && r.path === path)).toHaveLength(1);
+  });
+
   it.each(lostEmptyAnswers)(
     "whose answer is %s says the state is unconfirmed; the next tap re-sends it under the same key",
     async (_lost, loseAnswer) => {

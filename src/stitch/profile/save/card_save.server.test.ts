@@ -87,6 +87,16 @@ describe("saving a player card to the server", () => {
     },
   );
 
+  it("answers a second save while the first runs with the first's outcome, after one write", async () => {
+    const { draft, base, from } = await card();
+    draft.set("signature", "点两下也只存一次。");
+    await server.control.delay({ method: "PATCH", path: base, ms: 100 });
+    const [first, second] = await Promise.all([save(draft, null), save(draft, null)]);
+    expect([first, second]).toEqual([null, null]);
+    expect(writes(from)).toEqual([`PATCH ${base}`]);
+    expect(draft.changes.size).toBe(0);
+  });
+
   it.each(lostAnswers)(
     "says an identity write whose answer was %s is not yet confirmed, keeps the input and settles it on the next save",
     async (_lost, loseAnswer) => {
