@@ -1,6 +1,6 @@
 // The ways an answer can fail to arrive whole after the server applied the write, as test controls:
 // each family's lost-answer road runs under every one of them.
-import { vi } from "vitest";
+import { onTestFinished, vi } from "vitest";
 import type { DevControls } from "../devserver/control_client";
 import type { ControlMatch } from "../devserver/controls";
 import type { DevServerHarness } from "./devserver_harness";
@@ -42,6 +42,8 @@ export const lostAnswers: [string, LoseAnswer][] = [
         timeOutOpenExchanges();
         return sleep(ms);
       });
+      // A rule that never matched must not time out a later test's exchanges.
+      onTestFinished(() => spy.mockRestore());
       await server.control.delay({ ...match, afterApply: true, ms: 5_000 });
     },
   ],
