@@ -1,8 +1,9 @@
 // Two quick taps on a write in Chromium: the card save and the like each end with one outcome on
 // the screen and one request on the server, while the first tap's write is still on its way.
 import type { Page } from "@playwright/test";
+import { editIntroduction } from "./card_editor_road";
 import { expect, test } from "./fixtures";
-import { cards, signIn, tab } from "./sign_in";
+import { cards, signIn } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -19,12 +20,7 @@ const lastSeq = async (devserver: { requests: () => Promise<{ seq: number }[]> }
   (await devserver.requests()).at(-1)?.seq ?? 0;
 
 test("a double tap on 保存球员卡 saves once and shows one outcome", async ({ page, devserver }) => {
-  await signIn(page);
-  await tab(page, "我的").click();
-  await page.getByRole("button", { name: "编辑球员卡" }).click();
-  await page.locator('[data-key="profile-03-entry-signature"]').click();
-  await page.getByRole("textbox", { name: "个人简介" }).fill("双击也只保存一次。");
-  await page.getByRole("button", { name: "返回" }).filter({ visible: true }).click();
+  await editIntroduction(page, "双击也只保存一次。");
   const before = await lastSeq(devserver);
   await devserver.delay({ method: "PATCH", path: "/v1/me/identities/", prefix: true, ms: 300 });
   await page.getByRole("button", { name: "保存球员卡" }).dblclick();

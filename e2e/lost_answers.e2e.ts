@@ -2,8 +2,8 @@
 // is not yet confirmed (never that the input was wrong or nothing was sent), keeps the input, and
 // the same tap again settles it with one record on the server.
 import type { Page } from "@playwright/test";
+import { editIntroduction } from "./card_editor_road";
 import { expect, test } from "./fixtures";
-import { signIn, tab } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -20,12 +20,7 @@ test("a card save whose answer is a gateway page says it is unconfirmed; saving 
   page,
   devserver,
 }) => {
-  await signIn(page);
-  await tab(page, "我的").click();
-  await page.getByRole("button", { name: "编辑球员卡" }).click();
-  await page.locator('[data-key="profile-03-entry-signature"]').click();
-  await page.getByRole("textbox", { name: "个人简介" }).fill("网关页之后仍然保留。");
-  await page.getByRole("button", { name: "返回" }).filter({ visible: true }).click();
+  await editIntroduction(page, "网关页之后仍然保留。");
   const before = (await devserver.requests()).at(-1)?.seq ?? 0;
   await devserver.malformed({
     method: "PATCH",
