@@ -140,9 +140,7 @@ const departures = [
 ] as const;
 
 for (const [n, d] of departures.entries()) {
-  test(`${d.what} through the dialog's button: the request goes, the pages close`, async ({
-    page,
-  }) => {
+  test(`${d.what} through the dialog's button: the request goes, the pages close`, async ({ page }) => {
     await openMessages(page, d.account);
     await openSettings(page, d.chat, d.heading);
     await page.getByRole("button", { name: new RegExp("^" + d.row) }).click();

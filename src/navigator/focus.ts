@@ -47,9 +47,17 @@ export function focusFirst(root: HTMLElement): void {
   target.focus({ preventScroll: true });
 }
 
-/** Whether `element` is still in the document and in use, so focus may go back to it. */
+/**
+ * Whether `element` is still in the document and in use, so focus may go back to it. A control
+ * disabled meanwhile (a send button while its request runs) refuses focus, so it counts as gone.
+ */
 export function canRefocus(root: HTMLElement, element: HTMLElement | undefined): element is HTMLElement {
-  return element?.isConnected === true && root.contains(element) && usable(element, root);
+  return (
+    element?.isConnected === true &&
+    root.contains(element) &&
+    usable(element, root) &&
+    !element.matches(":disabled")
+  );
 }
 
 /**

@@ -115,6 +115,21 @@ describe("focus follows the page stack", () => {
     expect(active()).toBe(button("first"));
   });
 
+  it("treats an opener disabled while covered as gone: its route's first control takes focus", () => {
+    const nav = mount(() => (
+      <>
+        <button type="button">first</button>
+        <button type="button">opener</button>
+      </>
+    ));
+    button("opener").focus();
+    open(nav, () => <Question />, { kind: "dialog" });
+    // A send button stays disabled while its request runs, and the receipt closes before it ends.
+    (button("opener") as HTMLButtonElement).disabled = true;
+    act(() => void nav.pop());
+    expect(active()).toBe(button("first"));
+  });
+
   it.each([
     ["while it was covered", false],
     ["just after the pop", true],
