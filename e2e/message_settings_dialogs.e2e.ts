@@ -1,7 +1,7 @@
-// The direct settings page and the group profile in Chromium over the demo seed: every question they
-// ask is answered by tapping its button, the page stays drawn under the dialog, and what was
-// confirmed is sent and shows (a new group title, a hidden chat, a blocked player, a group left or
-// dissolved).
+// The message pages' own dialogs in Chromium over the demo seed: every question of the direct
+// settings page and the group profile is answered by tapping its button, the page stays drawn under
+// the dialog, and what was confirmed is sent and shows (a new group title, a hidden chat, a blocked
+// player, a group left or dissolved); a system notice's dialog leaves its list as it was.
 import type { Page, Request } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { expectNoAxeViolations } from "./axe";
@@ -157,3 +157,22 @@ for (const [n, d] of departures.entries()) {
     await expect(conversationRow(page, d.chat)).toHaveCount(d.listed ? 1 : 0);
   });
 }
+
+test("a system notice's dialog lies over its list, which stays, and closing it gives focus back", async ({
+  page,
+}) => {
+  await openMessages(page, lin);
+  await visible(page, "button", "通知").click();
+  const row = page.getByRole("button", { name: /社区公约更新/ }).filter({ visible: true });
+  await row.click();
+  const dialog = page.getByRole("alertdialog", { name: "社区公约更新" });
+  await expect(dialog.getByText("规则说明 · 第 1 版")).toBeVisible();
+  // The list is still drawn beneath (inert there), not emptied to its waiting view.
+  await expect(
+    page.locator('[data-key^="stitch-notification:"]').filter({ hasText: "社区公约更新" }),
+  ).toBeVisible();
+  await page.screenshot({ path: SHOTS + "07-system-notice.png" });
+  await dialog.getByRole("button", { name: "关闭" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(row).toBeFocused();
+});
