@@ -30,12 +30,17 @@ async function expectFocusStays(page: Page, target: Locator): Promise<void> {
 
 const messageTab = (page: Page) => page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true });
 
-test("after the instant-sync question the focus is back on what opened it", async ({ page }) => {
+test("after the instant-sync question the focus is back on what opened it", async ({ page, devserver }) => {
   await signIn(page);
+  // The question comes while the list is still read: the tab's page then draws its bar anew, with
+  // the unread badge, under the focus.
+  await devserver.delay({ method: "GET", path: "/v1/notifications", prefix: true, ms: 2_500 });
   await messageTab(page).click();
   const offer = page.getByRole("alertdialog", { name: "开启即时同步？" });
   await offer.getByRole("button", { name: "暂不开启" }).click();
   await expect(offer).toHaveCount(0);
+  await expectFocusStays(page, messageTab(page));
+  await expect(page.getByRole("list", { name: "会话列表" })).toBeVisible();
   await expectFocusStays(page, messageTab(page));
 
   const chip = page.getByRole("button", { name: "常规同步" }).filter({ visible: true });

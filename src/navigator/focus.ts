@@ -62,14 +62,19 @@ export function canRefocus(root: HTMLElement, element: HTMLElement | undefined):
 
 /**
  * The control of `root` that stands in for `gone`, a control the route drew again since it was
- * focused: the first one Tab reaches of the same kind, text and name; null when there is none.
+ * focused: the first one Tab reaches with the same data key (a tab's button whose badge changed),
+ * else of the same kind, text and name; null when there is none.
  */
 export function replacementOf(root: HTMLElement, gone: HTMLElement): HTMLElement | null {
+  const controls = tabbables(root);
+  const key = gone.getAttribute("data-key");
+  const keyed =
+    key === null ? undefined : controls.find((element) => element.getAttribute("data-key") === key);
   const same = (element: HTMLElement) =>
     element.tagName === gone.tagName &&
     element.textContent === gone.textContent &&
     element.getAttribute("aria-label") === gone.getAttribute("aria-label");
-  return tabbables(root).find(same) ?? null;
+  return keyed ?? controls.find(same) ?? null;
 }
 
 /** Keeps Tab inside a modal route: past the last control it comes back to the first, and the other way. */
