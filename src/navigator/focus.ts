@@ -47,21 +47,34 @@ export function focusFirst(root: HTMLElement): void {
   target.focus({ preventScroll: true });
 }
 
-/** Whether `element` is still in the document and in use, so focus may go back to it. */
+/**
+ * Whether `element` is still in the document and in use, so focus may go back to it. A control
+ * disabled meanwhile (a send button while its request runs) refuses focus, so it counts as gone.
+ */
 export function canRefocus(root: HTMLElement, element: HTMLElement | undefined): element is HTMLElement {
-  return element?.isConnected === true && root.contains(element) && usable(element, root);
+  return (
+    element?.isConnected === true &&
+    root.contains(element) &&
+    usable(element, root) &&
+    !element.matches(":disabled")
+  );
 }
 
 /**
  * The control of `root` that stands in for `gone`, a control the route drew again since it was
- * focused: the first one Tab reaches of the same kind, text and name; null when there is none.
+ * focused: the first one Tab reaches with the same data key (a tab's button whose badge changed),
+ * else of the same kind, text and name; null when there is none.
  */
 export function replacementOf(root: HTMLElement, gone: HTMLElement): HTMLElement | null {
+  const controls = tabbables(root);
+  const key = gone.getAttribute("data-key");
+  const keyed =
+    key === null ? undefined : controls.find((element) => element.getAttribute("data-key") === key);
   const same = (element: HTMLElement) =>
     element.tagName === gone.tagName &&
     element.textContent === gone.textContent &&
     element.getAttribute("aria-label") === gone.getAttribute("aria-label");
-  return tabbables(root).find(same) ?? null;
+  return keyed ?? controls.find(same) ?? null;
 }
 
 /** Keeps Tab inside a modal route: past the last control it comes back to the first, and the other way. */

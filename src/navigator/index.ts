@@ -22,3 +22,4 @@ export {
 } from "@/navigator/navigator_view";
 export { type RouteAware, RouteObserver } from "@/navigator/observers";
 export { PageStorage } from "@/navigator/page_storage";
+export { type SendFocus, useSendKeepsFocus } from "@/navigator/send_focus";

@@ -115,6 +115,21 @@ describe("focus follows the page stack", () => {
     expect(active()).toBe(button("first"));
   });
 
+  it("treats an opener disabled while covered as gone: its route's first control takes focus", () => {
+    const nav = mount(() => (
+      <>
+        <button type="button">first</button>
+        <button type="button">opener</button>
+      </>
+    ));
+    button("opener").focus();
+    open(nav, () => <Question />, { kind: "dialog" });
+    // A send button stays disabled while its request runs, and the receipt closes before it ends.
+    (button("opener") as HTMLButtonElement).disabled = true;
+    act(() => void nav.pop());
+    expect(active()).toBe(button("first"));
+  });
+
   it.each([
     ["while it was covered", false],
     ["just after the pop", true],
@@ -136,6 +151,30 @@ describe("focus follows the page stack", () => {
       expect(active()).toBe(button("opener"));
     },
   );
+
+  it("a tab's button left hidden under the dialog hands focus to the shown tab's, whose badge differs", async () => {
+    tabs.shown = "plaza";
+    tabs.badge = "";
+    const nav = mount(() => <Tabs />);
+    screen.getByText("广场消息").focus();
+    // The tap switched tabs: the bar that was tapped is hidden with the page left behind.
+    act(() => {
+      tabs.shown = "messages";
+      tabs.repaint();
+    });
+    open(nav, () => <Question />, { kind: "dialog" });
+    act(() => void nav.pop());
+    const shown = () => document.querySelector('div:not([hidden]) > [data-key="messages-tab"]');
+    expect(active()).toBe(shown());
+    // The page then draws its bar again, now with the unread badge.
+    act(() => {
+      tabs.badge = "99+";
+      tabs.repaint();
+    });
+    await settle();
+    expect(active()).toBe(shown());
+    expect(shown()?.textContent).toBe("99+消息");
+  });
 
   it("leaves everything below the top inert and hidden from accessibility, and frees it on pop", () => {
     const nav = mount();
@@ -231,6 +270,29 @@ function Rebuilt(): ReactNode {
       <button type="button">first</button>
       <button type="button">opener</button>
     </div>
+  );
+}
+
+const tabs = { shown: "plaza", badge: "", repaint: () => {} };
+
+/** Two tab pages, each with its own bar; the messages bar is drawn anew when its badge changes. */
+function Tabs(): ReactNode {
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  tabs.repaint = repaint;
+  return (
+    <>
+      <div hidden={tabs.shown !== "plaza"}>
+        <button type="button" data-key="messages-tab">
+          广场消息
+        </button>
+      </div>
+      <div hidden={tabs.shown !== "messages"} key={tabs.badge}>
+        <button type="button">返回</button>
+        <button type="button" data-key="messages-tab">
+          {tabs.badge}消息
+        </button>
+      </div>
+    </>
   );
 }
 

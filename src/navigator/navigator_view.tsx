@@ -152,8 +152,9 @@ function settleOnContent(root: HTMLElement, opener: HTMLElement | null): (() => 
   const observer = new MutationObserver(() => {
     if (!lost()) return;
     placing = true;
-    // An uncovered page that draws its opener again gives focus to the new one.
-    const stand = opener === null ? null : opener.isConnected ? opener : replacementOf(root, opener);
+    // An uncovered page that draws its opener again gives focus to the new one; an opener that is
+    // hidden meanwhile (a tab's button in the bar of the tab left behind) to its stand-in.
+    const stand = opener === null ? null : canRefocus(root, opener) ? opener : replacementOf(root, opener);
     if (stand) stand.focus({ preventScroll: true });
     else focusFirst(root);
     placing = false;

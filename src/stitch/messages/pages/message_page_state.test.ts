@@ -145,6 +145,27 @@ describe("visibility", () => {
     expect(state.body().kind).toBe("view");
   });
 
+  it("the page's own dialog or sheet leaves the settings pages as they were, open and after", async () => {
+    for (const [code, type] of [
+      ["MSG-04", "direct"],
+      ["MSG-06", "group"],
+    ] as const) {
+      for (const open of ["dialog", "sheet"] as const) {
+        const { state, navigator, reads } = host(code, () => conversationRow({ type }));
+        await flushMicrotasks();
+        const shown = state.view.conversations[0];
+        expect(shown, code).toBeDefined();
+        if (open === "dialog") void navigator.showDialog(() => null);
+        else void navigator.showBottomSheet(() => null);
+        expect(state.body().kind, `${code} ${open}`).toBe("view");
+        navigator.pop(true);
+        await flushMicrotasks();
+        expect(state.view.conversations[0], `${code} ${open}`).toBe(shown);
+        expect(reads(), `${code} ${open}`).toBe(1);
+      }
+    }
+  });
+
   it("a chat re-reads every 8 seconds only while on top", async () => {
     const { reads, scheduler, navigator } = host("MSG-03", chatAnswer);
     await flushMicrotasks();

@@ -70,7 +70,7 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
   heldGeneration: number | null = null;
   resumed: boolean;
   #mounted = false;
-  /** A page was pushed over this one (not only a popup). */
+  /** A page was pushed over this one (not only a dialog or sheet). */
   #covered = false;
   #accessTimer: TimerHandle | null = null;
   #readTimer: TimerHandle | null = null;
@@ -405,16 +405,17 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
   }
 
   didPopNext(): void {
-    if (_isChat(this.code) && !this.#covered) return;
+    // Only a page hid this one; the page's own dialog or sheet closing leaves it as it was.
+    if (!this.#covered) return;
     this.#covered = false;
     if (this.code === "MSG-01") this._repaint(false, null);
     void this.reload();
   }
 
   didPushNext(): void {
-    // A chat's own popups (its message menu, emoji sheet, conversion dialog) lie over the chat
-    // without covering it: emptying the chat under them would close them at once.
-    if (_isChat(this.code) && this.route?.navigator?.top?.kind !== "page") return;
+    // A dialog or sheet lies over the page without covering it: the chat's message menu, the
+    // settings pages' confirmations. Emptying the page under them would drop what they confirm.
+    if (this.route?.navigator?.top?.kind !== "page") return;
     this.#covered = true;
     this._cancelRead();
     this._hideCaptions();

@@ -3,6 +3,7 @@
 import "@/stitch/plaza/thread/comment_input.css";
 import { type ReactNode, type RefObject, useState } from "react";
 import type { CommentModel } from "@/domain/post_models";
+import { useSendKeepsFocus } from "@/navigator";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { authorName } from "@/stitch/plaza/thread/comment_names";
 import { CommentPhoto } from "@/stitch/plaza/thread/comment_pictures";
@@ -50,6 +51,7 @@ export function CommentInput({
 }): ReactNode {
   const { textScale, width } = useScreenMetrics();
   const [focused, setFocused] = useState(false);
+  const sendFocus = useSendKeepsFocus(field, state.sending);
   const retry = state.locked && !state.sending;
   const frozen = state.locked || state.sending;
   const label = answered === null ? null : "@" + authorName(state.store, answered);
@@ -164,13 +166,15 @@ export function CommentInput({
           />
           {compact ? null : cancel}
         </div>
-        {_pill(
-          state.sending || state.busy ? null : () => void actions.send().catch(() => {}),
-          retry ? "重试" : "发送",
-          {
-            dark: true,
-          },
-        )}
+        <span className="comment-input-send" {...sendFocus}>
+          {_pill(
+            state.sending || state.busy ? null : () => void actions.send().catch(() => {}),
+            retry ? "重试" : "发送",
+            {
+              dark: true,
+            },
+          )}
+        </span>
       </div>
     </fieldset>
   );

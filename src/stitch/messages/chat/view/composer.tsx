@@ -5,6 +5,7 @@ import { type ReactNode, type RefObject, useLayoutEffect } from "react";
 import { ROUND_ICON_BUTTON } from "@/b08/lab/round_button";
 import { MessageStatus } from "@/domain/enums";
 import { type ConversationModel, MessageModel } from "@/domain/message_models";
+import { useSendKeepsFocus } from "@/navigator";
 import { _VideoBubble } from "@/stitch/messages/cards/video_bubble";
 import { _authorName } from "@/stitch/messages/chat/rules/chat_texts";
 import { COMPOSER_EMOJI } from "@/stitch/messages/chat/rules/composer_text";
@@ -370,6 +371,7 @@ export function ComposerRow({
   const inquiry = state._inquiry;
   const value = state._draft;
   const busy = state._picking || state._sending;
+  const sendFocus = useSendKeepsFocus(field, state._sending);
   useLayoutEffect(() => {
     const element = field.current;
     if (element === null) return;
@@ -437,11 +439,13 @@ export function ComposerRow({
         }}
         className="chat-composer-field"
       />
-      {_pill(busy || state.staged.rejectedVideo !== null ? null : () => void send(state), "发送", {
-        dark: true,
-        allowWrap: inquiry !== null || narrow,
-        ...(narrow ? { padding: { top: 0, bottom: 0, left: 8, right: 8 } } : {}),
-      })}
+      <span className="chat-composer-send" {...sendFocus}>
+        {_pill(busy || state.staged.rejectedVideo !== null ? null : () => void send(state), "发送", {
+          dark: true,
+          allowWrap: inquiry !== null || narrow,
+          ...(narrow ? { padding: { top: 0, bottom: 0, left: 8, right: 8 } } : {}),
+        })}
+      </span>
     </div>
   );
 }
