@@ -7,6 +7,7 @@ import { coursePictureDecoder } from "@/stitch/covers/images/course_image";
 import { demoClubContentIds } from "../../../../../devserver/seed/clubs_content";
 import { encodePng } from "../../../../../devserver/seed/png";
 import { brokenAnswers } from "../../../../../test/broken_answers";
+import { noisePng, oversizedPng } from "../../../../../test/pictures";
 import { devServerForFile, lastRequestSeq, requestPaths } from "../../../../../test/stage_session_fixture";
 import { type PageRig, pageRig, started } from "../page/content_page_fixture";
 import { LIMITS_TEXT, save, selectPhoto } from "./notice_actions";
@@ -108,6 +109,26 @@ describe("submitting", () => {
     },
   );
 
+  it.each([
+    [503, "SERVICE_UNAVAILABLE"],
+    [503, "STORAGE_UNAVAILABLE"],
+  ])(
+    "a submit answered %i %s says in the notice's words that its result is not yet confirmed",
+    async (status, code) => {
+      const made = await composer();
+      type(made, "停电通知");
+      await server.control.fail({
+        method: "POST",
+        path: `/v1/play/clubs/${made.clubId}/notices`,
+        status,
+        code,
+      });
+      await save(made.state, "submit");
+      expect(made.state.actionError).toBe("上次提交结果尚未确认，请原样重试或返回核对公告记录。");
+      expect(made.state.pendingKey).not.toBeNull();
+    },
+  );
+
   it("refuses a changed request while the first is unconfirmed, across actions too", async () => {
     const made = await composer();
     type(made, "第一版");
@@ -186,6 +207,8 @@ describe("picking pictures", () => {
     ["a file of 1 MiB and one byte", { bytes: new Uint8Array(1_048_577).fill(1), content_type: "image/png" }],
     ["a PNG labelled as JPEG", { bytes: png, content_type: "image/jpeg" }],
     ["an answer without bytes", { content_type: "image/png" }],
+    ["a PNG whose image data is noise", { bytes: noisePng(), content_type: "image/png" }],
+    ["a PNG claiming 60000 × 60000 pixels", { bytes: oversizedPng(), content_type: "image/png" }],
   ])("refuses %s with the picture text", async (_name, answer) => {
     decodeInMemory();
     const made = await composer();

@@ -3,6 +3,7 @@
 // key and its request's fingerprint: only the same request may be sent again, under the same key.
 import type { JsonMap } from "@/domain/json_fields";
 import { codePointLength } from "@/domain/text_units";
+import { checkStillImage } from "@/platform/still_image";
 import { newMessageKey } from "@/staging/session/keys";
 import { StageError } from "@/staging/session/stage_error";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
@@ -66,6 +67,7 @@ export async function selectPhoto(state: _ClubContentPageState): Promise<void> {
       throw new StageError("CLUB_IMAGE_INVALID");
     const bytes = picked.bytes;
     const contentType = picked.content_type;
+    if (!checkStillImage(bytes, contentType).ok) throw new StageError("CLUB_IMAGE_INVALID");
     picture = await _decodeCourseImage(bytes, contentType);
     if (!state.mounted) return;
     content.check({ editing: true });
