@@ -1,5 +1,6 @@
 // Pictures whose first bytes look right but that no decoder can draw: image data of noise under a
 // valid header and CRCs, and a header that claims 60000 × 60000 pixels.
+import jpeg from "jpeg-js";
 import { encodePng, pngChunk } from "../devserver/seed/png";
 
 const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -59,3 +60,9 @@ export function pngOfSize(size: number): Uint8Array {
   const end = base.length - 12;
   return new Uint8Array(Buffer.concat([base.subarray(0, end), pngChunk("tEXt", text), base.subarray(end)]));
 }
+
+export { concatBytes, mp4Box, progressiveClip } from "../src/stitch/video/checks/mp4_fixture";
+
+/** A real JPEG of the given size. */
+export const jpegOf = (width: number, height: number): Uint8Array =>
+  new Uint8Array(jpeg.encode({ width, height, data: new Uint8Array(width * height * 4).fill(128) }, 80).data);

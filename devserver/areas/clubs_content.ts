@@ -6,6 +6,7 @@ import type { DevContext } from "../context";
 import { controlBase } from "../controls";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
+import { checkedPicture } from "../media_checks";
 import { clubRoleOf } from "./clubs_members";
 import { clubWrite, controlBody } from "./clubs_requests";
 import { coverPng } from "./cover_reads";
@@ -17,8 +18,6 @@ const BODY_MAX = 2000;
 const IMAGES_MAX = 3;
 const IMAGE_MAX_BYTES = 1_048_576;
 const base64Form = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-const JPEG = [0xff, 0xd8, 0xff];
 
 export type DevNoticeState =
   "pending" | "approved" | "rejected" | "invalidated" | "withdrawn" | "deleted" | "archived";
@@ -58,7 +57,6 @@ declare module "../state" {
   }
 }
 
-const startsWith = (bytes: Uint8Array, head: number[]) => head.every((byte, i) => bytes[i] === byte);
 const managerRole = (role: string) => role === "owner" || role === "admin";
 const memberRole = (role: string) => managerRole(role) || role === "member";
 
@@ -295,10 +293,8 @@ function imageUpload(ctx: DevContext, c: DevCtx) {
     const data = body["data_base64"];
     if (typeof data !== "string" || !base64Form.test(data)) return fail(400, "CLUB_IMAGE_INVALID");
     const bytes = new Uint8Array(Buffer.from(data, "base64"));
-    const signed =
-      (contentType === "image/png" && startsWith(bytes, PNG)) ||
-      (contentType === "image/jpeg" && startsWith(bytes, JPEG));
-    if (bytes.length < 8 || bytes.length > IMAGE_MAX_BYTES || !signed) return fail(400, "CLUB_IMAGE_INVALID");
+    const whole = checkedPicture(contentType, bytes) !== null;
+    if (bytes.length < 8 || bytes.length > IMAGE_MAX_BYTES || !whole) return fail(400, "CLUB_IMAGE_INVALID");
     let png: Uint8Array;
     try {
       png = coverPng(bytes);

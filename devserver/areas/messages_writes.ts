@@ -3,6 +3,7 @@
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
+import { checkedPicture, isProgressiveMp4 } from "../media_checks";
 import { referenceMessage } from "./messages_references";
 import {
   type DevConversation,
@@ -12,7 +13,6 @@ import {
   readableConversation,
   textMessage,
 } from "./messages_store";
-import { jpegSize, pngSize } from "./plaza_media";
 
 export const attachmentMaxBytes = 1_048_576;
 const textMax = 2_000;
@@ -35,22 +35,15 @@ function decoded(text: unknown): Uint8Array | null {
   return bytes.toString("base64") === text ? new Uint8Array(bytes) : null;
 }
 
-const head = (bytes: Uint8Array, from: number, to: number) =>
-  Buffer.from(bytes.subarray(from, to)).toString("latin1");
-
-/** Whether the bytes are what their content type says. */
-function looksLike(contentType: unknown, bytes: Uint8Array): contentType is DevMessageMedia["contentType"] {
-  if (contentType === "image/png") return head(bytes, 0, 8) === "\x89PNG\r\n\x1a\n";
-  if (contentType === "image/jpeg") return bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
-  if (contentType === "video/mp4") return bytes.length >= 8 && head(bytes, 4, 8) === "ftyp";
-  return false;
+/** Whether the bytes are a whole file of their content type. */
+function wholeFile(contentType: unknown, bytes: Uint8Array): contentType is DevMessageMedia["contentType"] {
+  if (contentType === "video/mp4") return isProgressiveMp4(bytes);
+  return checkedPicture(contentType, bytes) !== null;
 }
 
-/** A photo's pixel size as its own header gives it; 0 × 0 when it gives none. */
+/** A photo's pixel size; 0 × 0 for a clip. */
 function photoSize(contentType: DevMessageMedia["contentType"], bytes: Uint8Array) {
-  const size =
-    contentType === "image/png" ? pngSize(bytes) : contentType === "image/jpeg" ? jpegSize(bytes) : null;
-  return size ?? { width: 0, height: 0 };
+  return checkedPicture(contentType, bytes) ?? { width: 0, height: 0 };
 }
 
 /** A stranger's chat: the first sender may write one text until the peer answers. */
@@ -81,7 +74,7 @@ export function registerMessageWrites(api: DevApi, ctx: DevContext): void {
       if (bytes === null || bytes.length < 1 || bytes.length > attachmentMaxBytes)
         fail(400, "ATTACHMENT_INVALID");
       const contentType = body["content_type"];
-      if (!looksLike(contentType, bytes)) return fail(400, "ATTACHMENT_INVALID");
+      if (!wholeFile(contentType, bytes)) return fail(400, "ATTACHMENT_INVALID");
       const id = ctx.newId();
       ctx.state.messageAttachments.set(id, {
         id,

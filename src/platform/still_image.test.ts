@@ -1,13 +1,11 @@
 import { readFileSync } from "node:fs";
-import jpeg from "jpeg-js";
 import { describe, expect, it } from "vitest";
 import { checkStillImage } from "@/platform/still_image";
-import { goodPng, noisePng, oversizedPng } from "../../test/pictures";
+import { goodPng, jpegOf, noisePng, oversizedPng } from "../../test/pictures";
 
 const asset = (path: string) =>
   new Uint8Array(readFileSync(new URL(`../../assets/${path}`, import.meta.url)));
-const goodJpeg = () =>
-  new Uint8Array(jpeg.encode({ width: 16, height: 8, data: new Uint8Array(16 * 8 * 4).fill(128) }, 80).data);
+const goodJpeg = () => jpegOf(16, 8);
 
 /** The JPEG with its frame header claiming another size. */
 function resizedJpeg(width: number, height: number): Uint8Array {

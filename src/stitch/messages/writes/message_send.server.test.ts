@@ -8,6 +8,7 @@ import { signedInStore } from "@/stitch/messages/store/message_server_fixture";
 import { demoMessageIds } from "../../../../devserver/seed/messages";
 import { messagePhoto } from "../../../../devserver/seed/messages_media";
 import { brokenAnswers } from "../../../../test/broken_answers";
+import { pngOfSize } from "../../../../test/pictures";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 
 const server = devServerForFile();
@@ -66,8 +67,7 @@ describe("sending through the devserver", () => {
   ])("an upload of %i bytes answers %i", async (size, status) => {
     const ids = demoMessageIds(server.ctx);
     const { gateway } = await openChat("MSG-05", ids.group);
-    const bytes = new Uint8Array(size);
-    bytes.set(messagePhoto(0).bytes.subarray(0, 8));
+    const bytes = pngOfSize(size);
     const outcome = await gateway
       .request("POST", `/v1/conversations/${ids.group}/attachments`, {
         body: { content_type: "image/png", data_base64: bytesToBase64(bytes) },
