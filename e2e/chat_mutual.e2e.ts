@@ -1,10 +1,11 @@
 // The chat between the demo player and a mutual follower (周野) in Chromium over the demo seed: a
 // phone camera's JPEG shows in the sender's bubble once sent, full screen, and in the peer's once read;
-// the short wait for a photo's bytes and a photo that does not decode read on the page; share cards
-// and videos are each one control; forwarding names the message's real sender as the media page does.
+// the short wait for a photo's bytes reads on the page, and a photo that does not decode is refused
+// before it is sent; share cards and videos are each one control; forwarding names the message's real sender as the media page does.
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
+import { noisePng, oversizedPng } from "../test/pictures";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
 import { signIn } from "./sign_in";
@@ -107,18 +108,42 @@ test("a camera JPEG shows in the sender's bubble and in the peer's; its wait rea
   await peerContext.close();
 });
 
-test("a photo whose bytes do not decode says so in a grey that reads on the page", async ({ page }) => {
-  await openChat(page, lin, "周野");
-  await page.getByRole("button", { name: "添加附件" }).click();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "相册" }).click();
+const unreadable = [
   // A JPEG's first bytes, then nothing a decoder can read.
-  const broken = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 0x41)]);
-  await (await chooser).setFiles({ name: "IMG_0413.jpg", mimeType: "image/jpeg", buffer: broken });
-  await page.getByRole("button", { name: "发送", exact: true }).click();
-  await expect(history(page).getByText("图片暂不可读取，请重试")).toBeVisible();
-  await expectNoAxeViolations(page, "a photo that does not decode");
-});
+  [
+    "a JPEG that does not decode",
+    "IMG_0413.jpg",
+    Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 0x41)]),
+  ],
+  ["a PNG whose image data is noise", "noise.png", Buffer.from(noisePng())],
+  ["a PNG claiming 60000 × 60000 pixels", "huge.png", Buffer.from(oversizedPng())],
+] as const;
+const refusalOf: Record<string, string> = {
+  "huge.png": "照片太大，请改选 24 MB 以内、像素较低的图片。",
+};
+
+for (const [name, file, buffer] of unreadable) {
+  test(`${name} is refused in the composer with its reason, before any request`, async ({
+    page,
+    devserver,
+  }) => {
+    await openChat(page, lin, "周野");
+    const before = (await devserver.requests()).at(-1)?.seq ?? 0;
+    await page.getByRole("button", { name: "添加附件" }).click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "相册" }).click();
+    const mimeType = file.endsWith(".png") ? "image/png" : "image/jpeg";
+    await (await chooser).setFiles({ name: file, mimeType, buffer });
+    await expect(
+      page.getByText(refusalOf[file] ?? "无法处理这张照片，请改选静态 JPG 或 PNG。"),
+    ).toBeVisible();
+    await expect(page.getByRole("figure", { name: "待发送图片 1" })).toHaveCount(0);
+    const writes = (await devserver.requests(before)).filter((entry) => entry.method !== "GET");
+    expect(writes.map((entry) => entry.path)).toEqual([]);
+    await page.screenshot({ path: SHOTS + `05-refused-${file}.png` });
+    await expectNoAxeViolations(page, name + " refused in the composer");
+  });
+}
 
 test("forwarding names the message's real sender, as the media page does: 我 or the peer", async ({
   page,

@@ -30,7 +30,7 @@ function checkPhoto(bytes: Uint8Array, contentType: string): void {
   const checked = checkStillImage(bytes, contentType);
   if (checked.ok) return;
   const code = checked.refusal === "dimensions" ? "PROFILE_DIMENSIONS" : "PROFILE_FORMAT";
-  throw new Dev071Failure("ATTACHMENT_INVALID", PICK_TEXTS[code]!);
+  throw new Dev071Failure("MEDIA_PICK", PICK_TEXTS[code]!);
 }
 
 const PICK_OTHER = "无法读取附件，请选择 PNG、JPEG 或 MP4。";
