@@ -2,6 +2,7 @@
 // valid header and CRCs, and a header that claims 60000 × 60000 pixels.
 import jpeg from "jpeg-js";
 import { encodePng, pngChunk } from "../devserver/seed/png";
+import { concatBytes, mp4Box, progressiveClip } from "../src/stitch/video/checks/mp4_fixture";
 
 const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -61,8 +62,19 @@ export function pngOfSize(size: number): Uint8Array {
   return new Uint8Array(Buffer.concat([base.subarray(0, end), pngChunk("tEXt", text), base.subarray(end)]));
 }
 
-export { concatBytes, mp4Box, progressiveClip } from "../src/stitch/video/checks/mp4_fixture";
+export { concatBytes, mp4Box, progressiveClip };
 
 /** A real JPEG of the given size. */
 export const jpegOf = (width: number, height: number): Uint8Array =>
   new Uint8Array(jpeg.encode({ width, height, data: new Uint8Array(width * height * 4).fill(128) }, 80).data);
+
+/** The clip with its top-level boxes reordered so the media data comes before the movie box. */
+export function streamedClip(clip: Uint8Array): Uint8Array<ArrayBuffer> {
+  const view = new DataView(clip.buffer, clip.byteOffset, clip.byteLength);
+  const boxes: Uint8Array[] = [];
+  for (let at = 0; at < clip.length; at += view.getUint32(at))
+    boxes.push(clip.subarray(at, at + view.getUint32(at)));
+  const type = (box: Uint8Array) => String.fromCharCode(...box.subarray(4, 8));
+  const movie = boxes.filter((box) => type(box) === "moov");
+  return concatBytes(...boxes.filter((box) => type(box) !== "moov"), ...movie);
+}
