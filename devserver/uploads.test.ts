@@ -1,6 +1,7 @@
 // Every upload endpoint reads what it keeps: a picture whose first bytes look right but whose data is
 // noise, or that claims 60000 × 60000 pixels, is refused with the endpoint's own code and leaves no
 // record; a whole picture of the same kind goes through, so the refusal is for the bytes alone.
+import { request } from "node:http";
 import { describe, expect, it } from "vitest";
 import { demoCaller, type Json } from "../test/devserver_calls";
 import {
@@ -10,6 +11,7 @@ import {
   mp4Box,
   noisePng,
   oversizedPng,
+  pngOfSize,
   progressiveClip,
 } from "../test/pictures";
 import { devServerForFile } from "../test/stage_session_fixture";
@@ -159,4 +161,54 @@ describe("clip uploads", () => {
     expect([answer.status, answer.error ?? ""]).toEqual([status, code]);
     expect(size(store)).toBe(before + (status === 201 ? 1 : 0));
   });
+});
+
+/** Posts `size` bytes in 64 KiB writes over plain HTTP, with or without a declared length. */
+function postLarge(path: string, size: number, declared: boolean): Promise<number | string> {
+  const token = server.ctx.sessions.issueSession(demoIds(server.ctx, "lin").account).accessToken;
+  const headers: Record<string, string | number> = {
+    authorization: `Bearer ${token}`,
+    "content-type": "application/json",
+    "idempotency-key": crypto.randomUUID(),
+  };
+  if (declared) headers["content-length"] = size;
+  return new Promise((resolve) => {
+    const sending = request(new URL(server.origin + path), { method: "POST", headers }, (answer) => {
+      answer.resume();
+      answer.on("end", () => resolve(answer.statusCode ?? 0));
+    });
+    sending.on("error", (error) => resolve(error.message));
+    const chunk = Buffer.alloc(65_536, 0x41);
+    let sent = 0;
+    const pump = (): void => {
+      while (sent < size) {
+        sent += chunk.length;
+        if (!sending.write(chunk)) {
+          sending.once("drain", pump);
+          return;
+        }
+      }
+      sending.end();
+    };
+    pump();
+  });
+}
+
+describe("an oversized body", () => {
+  it("a chat attachment of 1 MiB and one byte is answered 413 and not kept", async () => {
+    const before = size("messageAttachments");
+    const answer = await upload(endpoints["a chat attachment"]!, "image/png", pngOfSize(1_048_577));
+    expect([answer.status, answer.error]).toEqual([413, "ATTACHMENT_INVALID"]);
+    expect(size("messageAttachments")).toBe(before);
+  });
+
+  it.each([true, false])(
+    "sent to the chat upload (length declared: %s) is answered 413, not reset",
+    async (declared) => {
+      const before = size("messageAttachments");
+      const path = endpoints["a chat attachment"]!.path();
+      expect(await postLarge(path, 64 * 1_048_576, declared)).toBe(413);
+      expect(size("messageAttachments")).toBe(before);
+    },
+  );
 });

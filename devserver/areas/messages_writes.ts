@@ -15,6 +15,7 @@ import {
 } from "./messages_store";
 
 export const attachmentMaxBytes = 1_048_576;
+/** Code points of a message's text; a longer one is refused with its own code, so the sender reads why. */
 const textMax = 2_000;
 const assetMax = 9;
 const idForm = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -71,8 +72,9 @@ export function registerMessageWrites(api: DevApi, ctx: DevContext): void {
       if (Object.keys(body).some((key) => key !== "content_type" && key !== "data_base64"))
         fail(400, "ATTACHMENT_INVALID");
       const bytes = decoded(body["data_base64"]);
-      if (bytes === null || bytes.length < 1 || bytes.length > attachmentMaxBytes)
-        fail(400, "ATTACHMENT_INVALID");
+      if (bytes === null || bytes.length < 1) fail(400, "ATTACHMENT_INVALID");
+      // Too large is its own answer, so a client can tell it from a damaged file.
+      if (bytes.length > attachmentMaxBytes) fail(413, "ATTACHMENT_INVALID");
       const contentType = body["content_type"];
       if (!wholeFile(contentType, bytes)) return fail(400, "ATTACHMENT_INVALID");
       const id = ctx.newId();
@@ -125,8 +127,8 @@ function newMessage(
     fail(400, "MESSAGE_INVALID");
   const text = body["text"];
   const assets = body["asset_ids"];
-  if (text !== undefined && (typeof text !== "string" || text === "" || text.length > textMax))
-    fail(400, "MESSAGE_INVALID");
+  if (text !== undefined && (typeof text !== "string" || text === "")) fail(400, "MESSAGE_INVALID");
+  if (typeof text === "string" && [...text].length > textMax) fail(400, "MESSAGE_TOO_LONG");
   const message = textMessage(
     ctx.newId(),
     conversation.id,

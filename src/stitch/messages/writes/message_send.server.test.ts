@@ -45,6 +45,20 @@ describe("sending through the devserver", () => {
   );
 
   it.each([
+    ["2000 emoji", "🏸".repeat(2000), true],
+    ["2001 characters", "球".repeat(2001), false],
+  ])("a text of %s is judged by the server, and a refusal names the limit", async (_, text, sent) => {
+    const ids = demoMessageIds(server.ctx);
+    const { store, chat } = await openChat("MSG-05", ids.group);
+    const before = stored(ids.group).length;
+    const result = await store.submit(chat, text, null, [], false, () => {});
+    expect([result.ok, result.message]).toEqual(
+      sent ? [true, "操作已确认"] : [false, "消息最多 2000 字，请删减后再发送。"],
+    );
+    expect(stored(ids.group)).toHaveLength(before + (sent ? 1 : 0));
+  });
+
+  it.each([
     ["a PNG", "image/png", messagePhoto(3).bytes, messagePhoto(3).width],
     ["a camera JPEG", "image/jpeg", new Uint8Array(readFileSync(cameraJpeg)), 384],
   ])("%s is uploaded, sent and read back as the chat's newest picture", async (_, type, bytes, width) => {
