@@ -7,6 +7,7 @@ import { controlBase } from "../controls";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { checkedPicture } from "../media_checks";
+import { isStorableText } from "../text_fields";
 import { clubRoleOf } from "./clubs_members";
 import { clubWrite, controlBody } from "./clubs_requests";
 import { coverPng } from "./cover_reads";
@@ -189,7 +190,9 @@ function submit(ctx: DevContext, club: DevPlayItem, viewer: PlayViewer, body: Re
     cleanTitle === "" ||
     cleanBody === "" ||
     codePoints(cleanTitle) > TITLE_MAX ||
-    codePoints(cleanBody) > BODY_MAX
+    codePoints(cleanBody) > BODY_MAX ||
+    !isStorableText(title) ||
+    !isStorableText(text)
   )
     return fail(400, "PLAY_FORM_INVALID");
   const imageIds = images as string[];

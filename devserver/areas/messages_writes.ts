@@ -4,6 +4,7 @@ import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
 import { checkedPicture, isProgressiveMp4 } from "../media_checks";
+import { isStorableText } from "../text_fields";
 import { referenceMessage } from "./messages_references";
 import {
   type DevConversation,
@@ -129,6 +130,7 @@ function newMessage(
   const assets = body["asset_ids"];
   if (text !== undefined && (typeof text !== "string" || text === "")) fail(400, "MESSAGE_INVALID");
   if (typeof text === "string" && [...text].length > textMax) fail(400, "MESSAGE_TOO_LONG");
+  if (typeof text === "string" && !isStorableText(text)) fail(400, "MESSAGE_INVALID");
   const message = textMessage(
     ctx.newId(),
     conversation.id,

@@ -58,6 +58,21 @@ describe("sending through the devserver", () => {
     expect(stored(ids.group)).toHaveLength(before + (sent ? 1 : 0));
   });
 
+  it("a text with a direction control is refused before any upload, naming what to remove", async () => {
+    const ids = demoMessageIds(server.ctx);
+    const { store, chat } = await openChat("MSG-03", ids.mutual);
+    const bytes = pngOfSize(400);
+    const id = "data:image/png;base64," + bytesToBase64(bytes);
+    store.picks.set(id, { contentType: "image/png", bytes });
+    const before = server.requests().at(-1)?.seq ?? 0;
+    const result = await store.submit(chat, "八点\u202e见", null, [id], false, () => {});
+    expect([result.ok, result.message]).toEqual([
+      false,
+      "消息含有不可见的文字方向控制符或控制字符，请删除后再发送。",
+    ]);
+    expect(server.requests().filter((entry) => entry.seq > before && entry.method === "POST")).toEqual([]);
+  });
+
   it.each([
     ["a PNG", "image/png", messagePhoto(3).bytes, messagePhoto(3).width],
     ["a camera JPEG", "image/jpeg", new Uint8Array(readFileSync(cameraJpeg)), 384],

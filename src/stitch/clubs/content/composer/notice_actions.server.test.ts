@@ -59,6 +59,22 @@ describe("submitting", () => {
     expect(made.state.actionError).toBe(sent ? null : LIMITS_TEXT);
   });
 
+  it.each([
+    ["a title", "停场\u202e通知", "正文"],
+    ["a body", "停场通知", "周六\u2066八点\u2069停场"],
+  ])(
+    "refuses %s with a direction control before any request, naming what to remove",
+    async (_, title, body) => {
+      const made = await composer();
+      type(made, title, body);
+      const before = lastRequestSeq(server);
+      await save(made.state, "submit");
+      expect(made.state.actionError).toBe("标题或正文含有不可见的文字方向控制符或控制字符，请删除后再提交。");
+      expect(requestPaths(server, before)).toEqual([]);
+      expect([made.state.title.text, made.state.body.text]).toEqual([title, body]);
+    },
+  );
+
   it("asks before a public submit and sends nothing when the question is refused", async () => {
     const made = await composer();
     type(made, "公开公告");
