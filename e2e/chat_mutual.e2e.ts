@@ -169,3 +169,22 @@ test("forwarding names the message's real sender, as the media page does: 我 or
   await forward(history(page).getByRole("button", { name: "第 45 条：周末一起打球吗？" }));
   await expect(source).toContainText("来自周野");
 });
+
+test("a direction control in a stored message stays inside its own bubble text", async ({ page }) => {
+  // An older client may have stored one: the answer is rewritten on its way in.
+  await page.route(/\/v1\/conversations\/[^/]+\/messages(\?|$)/, async (route) => {
+    if (route.request().method() !== "GET") return route.fallback();
+    const response = await route.fetch();
+    const body = (await response.json()) as { items?: { text?: string | null }[] };
+    const last = body.items?.findLast((item) => typeof item.text === "string" && item.text !== "");
+    if (last !== undefined) last.text = "\u202e周六八点滨江见";
+    await route.fulfill({ response, json: body });
+  });
+  await openChat(page, lin, "周野");
+  const text = history(page).locator(".chat-text").filter({ hasText: "周六八点滨江见" });
+  await expect(text).toHaveCount(1);
+  expect(
+    await text.evaluate((element) => [element.getAttribute("dir"), getComputedStyle(element).unicodeBidi]),
+  ).toEqual(["auto", "isolate"]);
+  await page.screenshot({ path: SHOTS + "07-direction-control.png" });
+});
