@@ -5,7 +5,7 @@ import type { JsonMap } from "@/domain/json_fields";
 import { _ClubApplications } from "@/stitch/clubs/client/club_applications";
 import { _ClubForm, type ClubFormInput } from "@/stitch/clubs/client/club_form";
 import { demoClubIds, demoClubLabels } from "../../../../devserver/seed/clubs";
-import { pngOfSize } from "../../../../test/pictures";
+import { noisePng, oversizedPng, pngOfSize } from "../../../../test/pictures";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 import { failureOf, type PlayRig, playRig } from "../../play/service/play_fixture";
 
@@ -151,6 +151,8 @@ describe("a new club", () => {
   it.each([
     ["a 7-byte file", pngOfSize(320).subarray(0, 7)],
     ["a GIF", new TextEncoder().encode("GIF89a-more-bytes")],
+    ["a PNG whose image data is noise", noisePng()],
+    ["a PNG claiming 60000 × 60000 pixels", oversizedPng()],
   ])("refuses %s before any upload", async (_name, bytes) => {
     const r = await rigOf();
     r.files.set("avatar.png", bytes);
