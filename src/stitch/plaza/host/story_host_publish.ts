@@ -6,7 +6,6 @@ import type { JsonMap } from "@/domain/json_fields";
 import { WAITING_CONFIRMATION_TEXT } from "@/domain/shared_texts";
 import { childPath } from "@/platform/files";
 import { PlatformException } from "@/platform/method_channel";
-import { checkStillImage } from "@/platform/still_image";
 import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
 import type { PlazaHostFiles } from "@/stitch/plaza/host/plaza_host_files";
 import type { PickedClip } from "@/stitch/plaza/host/plaza_media_picks_read";
@@ -72,6 +71,8 @@ export async function pickStoryMedia(host: StoryWriteHost, kind: string): Promis
     if (path === undefined) return null;
     if ((paths ?? []).length > 1) throw new Dev071Failure("MEDIA_COUNT_EXCEEDED", STORY_ONE_IMAGE_TEXT);
     bytes = await host.readDevImage(path);
+    // The check loads with the first story pick, so the feed's start-up stays small.
+    const { checkStillImage } = await import("@/platform/still_image");
     const checked = checkStillImage(bytes);
     if (!checked.ok) {
       const pixels = checked.refusal === "dimensions";
