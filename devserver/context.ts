@@ -172,7 +172,7 @@ export class DevContext {
     return readIfMatch(c);
   }
 
-  paginate<T>(c: DevCtx, items: readonly T[], options?: PageOptions<T>): Page<T> {
+  paginate<T>(c: DevCtx, items: readonly T[] | Iterable<T>, options?: PageOptions<T>): Page<T> {
     return this.cursors.paginate(c, items, options);
   }
 }

@@ -1,10 +1,12 @@
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { Hono } from "hono";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevServerHarness, startDevserver } from "../test/devserver_harness";
 import type { DevContext } from "./context";
 import type { DevApi, DevEnv } from "./env";
 import { fail } from "./errors";
-import { IdempotencyStore, idempotencyTtlMs } from "./idempotency";
+import { type IdempotencyLimits, IdempotencyStore, idempotencyTtlMs } from "./idempotency";
 
 let server: DevServerHarness;
 let runs = 0;
@@ -145,7 +147,7 @@ describe("idempotency keys", () => {
 
 describe("a store with room for three keys per scope", () => {
   function smallStore() {
-    const store = new IdempotencyStore(() => 0, idempotencyTtlMs, 3);
+    const store = new IdempotencyStore(() => 0, { perScope: 3 });
     const app = new Hono<DevEnv>();
     let writes = 0;
     app.post("/:scope", (c) => {
@@ -167,5 +169,78 @@ describe("a store with room for three keys per scope", () => {
     expect(await write("b", "k0")).toBe(1);
     expect(await write("a", "k0")).toBe(6);
     expect(store.log().filter((entry) => entry.scope === "a" && entry.key === "k0")).toHaveLength(2);
+  });
+});
+
+describe("a store under load", () => {
+  /** Writes whose answers carry `pad` characters; a body {"hold": true} waits for `release`. */
+  function store(limits: IdempotencyLimits, pad = 0) {
+    const store = new IdempotencyStore(() => 0, limits);
+    const app = new Hono<DevEnv>();
+    let writes = 0;
+    const held: (() => void)[] = [];
+    const answers: WeakRef<Response>[] = [];
+    app.post("/:scope", async (c) => {
+      const raw = new Uint8Array(await c.req.arrayBuffer());
+      c.set("rawBody", raw.length === 0 ? null : raw);
+      const hold = raw.length > 0;
+      return store.run(c, c.req.param("scope"), async () => {
+        const write = ++writes;
+        if (hold) await new Promise<void>((done) => held.push(done));
+        const response = c.json({ write, pad: "x".repeat(pad) }, 201);
+        answers.push(new WeakRef(response));
+        return response;
+      });
+    });
+    const send = async (key: string, options: { scope?: string; hold?: boolean } = {}) => {
+      const response = await app.request(`/${options.scope ?? "a"}`, {
+        method: "POST",
+        headers: { "idempotency-key": key },
+        body: options.hold === true ? '{"hold":true}' : undefined,
+      });
+      return ((await response.json()) as { write: number }).write;
+    };
+    return { store, send, held, answers };
+  }
+
+  it("keeps only the sealed answer once a write settles, not the Response it made", async () => {
+    setFlagsFromString("--expose-gc");
+    const gc = runInNewContext("gc") as () => void;
+    const { store: kept, send, answers } = store({});
+    for (const key of ["k0", "k1", "k2"]) await send(key);
+    // A WeakRef holds its target until the current task ends.
+    await new Promise((done) => setTimeout(done, 0));
+    gc();
+    expect(answers.map((answer) => answer.deref())).toEqual([undefined, undefined, undefined]);
+    expect(kept.size().keys).toBe(3);
+    expect(await send("k1")).toBe(2);
+  });
+
+  it("stays within its bytes, forgetting the oldest answers first", async () => {
+    const { store: bounded, send } = store({ maxBytes: 20_000 }, 2_000);
+    for (let i = 0; i < 30; i++) await send(`k${i}`);
+    const { keys, bytes } = bounded.size();
+    expect(bytes).toBeLessThanOrEqual(20_000);
+    expect(keys).toBeGreaterThan(3);
+    expect(keys).toBeLessThan(30);
+    // The newest are kept and replay; the oldest write anew.
+    expect(await send("k29")).toBe(30);
+    expect(await send("k0")).toBe(31);
+  });
+
+  it.each<[string, IdempotencyLimits, (i: number) => string]>([
+    ["its scope is full", { perScope: 2 }, () => "a"],
+    ["the store is full", { maxKeys: 2 }, (i) => `s${i}`],
+    ["the store is out of bytes", { maxBytes: 4_000 }, (i) => `s${i}`],
+  ])("never forgets a write still running when %s", async (_when, limits, scopeOf) => {
+    const { send, held } = store(limits, 1_000);
+    const first = send("slow", { hold: true });
+    await expect.poll(() => held.length).toBe(1);
+    for (let i = 0; i < 5; i++) await send(`k${i}`, { scope: scopeOf(i) });
+    const repeat = send("slow", { hold: true });
+    held[0]!();
+    expect(await first).toBe(1);
+    expect(await repeat).toBe(1);
+    expect(held).toHaveLength(1);
   });
 });

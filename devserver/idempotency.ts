@@ -1,6 +1,7 @@
 // Idempotency keys: the same key with the same body replays the first answer; another body conflicts.
-// Kept answers expire, each scope keeps a bounded number, and their bodies are sealed with a key only
-// the same request body derives, so no ticket or token they carry is kept in the clear.
+// Kept answers expire, each scope keeps a bounded number, the whole store is bounded in keys and bytes,
+// and their bodies are sealed with a key only the same request body derives, so no ticket or token
+// they carry is kept in the clear. A settled key keeps only its sealed answer, never the Response.
 import { createCipheriv, createDecipheriv, createHash, createHmac, randomBytes } from "node:crypto";
 import { decodeLoose } from "./body";
 import { canonicalJson } from "./canonical_json";
@@ -10,7 +11,19 @@ import { ApiError, fail } from "./errors";
 export const idempotencyTtlMs = 24 * 60 * 60 * 1000;
 /** Kept keys per scope (an account, usually); the oldest goes first. */
 export const maxKeysPerScope = 1000;
+/** Kept keys and their bytes over all scopes; past either the oldest settled key goes first. */
+export const maxKeys = 10_000;
+export const maxBytes = 4 * 1024 * 1024;
 const maxLogEntries = 2000;
+/** What a kept key costs beside its answer's body and headers: its id, slot, log entry and map entries. */
+const slotOverheadBytes = 512;
+
+export interface IdempotencyLimits {
+  ttlMs?: number;
+  perScope?: number;
+  maxKeys?: number;
+  maxBytes?: number;
+}
 
 export interface IdempotencyOptions {
   /** Without a key: true (default) answers 400 "IDEMPOTENCY_KEY_REQUIRED"; false runs the handler plainly. */
@@ -44,7 +57,10 @@ interface Slot {
   fingerprint: string;
   log: KeyLogEntry;
   answer: StoredAnswer | null;
-  pending: Promise<unknown> | null;
+  /** While the first request runs: resolves (with nothing) when it ends. */
+  pending: Promise<void> | null;
+  /** What the slot holds once settled, counted against the store's byte bound. */
+  bytes: number;
 }
 
 const keyForm = /^[\x21-\x7e]{1,200}$/;
@@ -59,14 +75,30 @@ export class IdempotencyStore {
   /** In first-use order, so the oldest are at the front. */
   readonly #slots = new Map<string, Slot>();
   readonly #scopes = new Map<string, Set<string>>();
+  /** The settled keys in the order they settled: the store's bounds forget from the front. */
+  readonly #settled = new Map<string, Slot>();
   readonly #log: KeyLogEntry[] = [];
   readonly #sealSecret = randomBytes(32);
+  readonly #ttlMs: number;
+  readonly #perScope: number;
+  readonly #maxKeys: number;
+  readonly #maxBytes: number;
+  #bytes = 0;
 
   constructor(
     private readonly now: () => number,
-    private readonly ttlMs = idempotencyTtlMs,
-    private readonly perScope = maxKeysPerScope,
-  ) {}
+    limits: IdempotencyLimits = {},
+  ) {
+    this.#ttlMs = limits.ttlMs ?? idempotencyTtlMs;
+    this.#perScope = limits.perScope ?? maxKeysPerScope;
+    this.#maxKeys = limits.maxKeys ?? maxKeys;
+    this.#maxBytes = limits.maxBytes ?? maxBytes;
+  }
+
+  /** The keys kept (in flight included) and the bytes their settled answers hold. */
+  size(): { keys: number; bytes: number } {
+    return { keys: this.#slots.size, bytes: this.#bytes };
+  }
 
   /**
    * Runs a write once per (scope, method, path, key). Only successful answers are kept: a handler that
@@ -104,7 +136,7 @@ export class IdempotencyStore {
         return replay(slot.answer, body);
       }
       // The first request with this key is still running: answer as it does.
-      await slot.pending?.catch(() => undefined);
+      await slot.pending;
     }
     const log: KeyLogEntry = {
       scope,
@@ -117,22 +149,28 @@ export class IdempotencyStore {
       conflicts: 0,
       at: this.now(),
     };
-    const slot: Slot = { scope, fingerprint, log, answer: null, pending: null };
+    // A repeat waits on `pending`, which holds nothing of the answer: the Response goes to this caller only.
+    let settled!: () => void;
+    const pending = new Promise<void>((done) => (settled = done));
+    const slot: Slot = { scope, fingerprint, log, answer: null, pending, bytes: 0 };
     this.#add(id, slot);
     const work = (async () => {
       try {
         const response = await handler();
         log.status = response.status;
-        if (response.status >= 200 && response.status < 300) slot.answer = await this.#seal(response, text);
+        if (response.status >= 200 && response.status < 300)
+          this.#settle(id, slot, await this.#seal(response, text));
         else this.#drop(id, slot);
         return response;
       } catch (error) {
         log.status = error instanceof ApiError ? error.status : 500;
         this.#drop(id, slot);
         throw error;
+      } finally {
+        slot.pending = null;
+        settled();
       }
     })();
-    slot.pending = work;
     return work;
   }
 
@@ -144,7 +182,9 @@ export class IdempotencyStore {
   clear(): void {
     this.#slots.clear();
     this.#scopes.clear();
+    this.#settled.clear();
     this.#log.length = 0;
+    this.#bytes = 0;
   }
 
   #add(id: string, slot: Slot): void {
@@ -154,22 +194,53 @@ export class IdempotencyStore {
     const ids = this.#scopes.get(slot.scope) ?? new Set<string>();
     this.#scopes.set(slot.scope, ids);
     ids.add(id);
-    if (ids.size <= this.perScope) return;
-    const oldest = ids.values().next().value!;
-    this.#drop(oldest, this.#slots.get(oldest)!);
+    if (ids.size > this.#perScope) this.#evictInScope(ids);
+    if (this.#slots.size > this.#maxKeys) this.#evictSettled(null);
+  }
+
+  #settle(id: string, slot: Slot, answer: StoredAnswer): void {
+    if (this.#slots.get(id) !== slot) return;
+    slot.answer = answer;
+    slot.bytes = answerBytes(id, answer);
+    this.#bytes += slot.bytes;
+    this.#settled.set(id, slot);
+    // The answer just kept stays: a repeat may be waiting for it.
+    while (this.#bytes > this.#maxBytes && this.#evictSettled(slot)) {
+      // Each turn forgets the key that settled first, until the store fits again.
+    }
+  }
+
+  /** Forgets the scope's oldest settled key; one still running is never dropped. */
+  #evictInScope(ids: Set<string>): void {
+    for (const id of ids) {
+      const slot = this.#slots.get(id);
+      if (slot?.answer == null) continue;
+      this.#drop(id, slot);
+      return;
+    }
+  }
+
+  /** Forgets the key that settled first, unless it is `keep`; answers whether one went. */
+  #evictSettled(keep: Slot | null): boolean {
+    const first = this.#settled.entries().next();
+    if (first.done === true || first.value[1] === keep) return false;
+    this.#drop(first.value[0], first.value[1]);
+    return true;
   }
 
   /** Forgets a key, unless a newer use of the same key has taken its place. */
   #drop(id: string, slot: Slot): void {
     if (this.#slots.get(id) !== slot) return;
     this.#slots.delete(id);
+    this.#settled.delete(id);
+    this.#bytes -= slot.bytes;
     const ids = this.#scopes.get(slot.scope);
     ids?.delete(id);
     if (ids?.size === 0) this.#scopes.delete(slot.scope);
   }
 
   #sweep(): void {
-    const expired = this.now() - this.ttlMs;
+    const expired = this.now() - this.#ttlMs;
     for (const [id, slot] of this.#slots) {
       if (slot.log.at > expired) break;
       this.#drop(id, slot);
@@ -196,6 +267,12 @@ export class IdempotencyStore {
     decipher.setAuthTag(answer.tag);
     return new Uint8Array(Buffer.concat([decipher.update(answer.sealed), decipher.final()]));
   }
+}
+
+function answerBytes(id: string, answer: StoredAnswer): number {
+  let bytes = slotOverheadBytes + id.length * 2 + answer.sealed.length + answer.iv.length + answer.tag.length;
+  for (const [name, value] of answer.headers) bytes += (name.length + value.length) * 2;
+  return bytes;
 }
 
 function replay(answer: StoredAnswer, body: Uint8Array<ArrayBuffer>): Response {

@@ -6,11 +6,23 @@ import { CursorCodec, type PageOptions } from "./paging";
 
 const items = Array.from({ length: 7 }, (_, i) => ({ id: `item-${i}` }));
 
-function lister(options: PageOptions<{ id: string }> = {}) {
+/** Made one by one, counting how many a read made. */
+const made = { count: 0 };
+function* lazily() {
+  for (const item of items) {
+    made.count += 1;
+    yield item;
+  }
+}
+
+function lister(
+  options: PageOptions<{ id: string }> = {},
+  source: () => Iterable<{ id: string }> = () => items,
+) {
   const codec = new CursorCodec();
   const app = new Hono<DevEnv>();
   app.onError((error, c) => (error instanceof ApiError ? errorResponse(c, error) : c.text("boom", 500)));
-  app.get("/v1/list", (c) => c.json(codec.paginate(c, items, { limit: 3, ...options })));
+  app.get("/v1/list", (c) => c.json(codec.paginate(c, source(), { limit: 3, ...options })));
   app.get("/v1/other", (c) => c.json(codec.paginate(c, items, { limit: 3, ...options })));
   return async (path: string) => {
     const response = await app.request(path);
@@ -38,6 +50,29 @@ describe("cursor paging", () => {
     const pages = await walk(lister(options));
     expect(pages).toEqual([["item-0", "item-1", "item-2"], ["item-3", "item-4", "item-5"], ["item-6"]]);
   });
+
+  it.each([
+    ["opaque offsets", {}, [4, 7, 7]],
+    ["keyset cursors", { keyOf: (item: { id: string }) => item.id }, [7, 7, 7]],
+  ])(
+    "walks a list made lazily the same way with %s, making only what each page needs",
+    async (_, options, counts) => {
+      made.count = 0;
+      const seen: number[] = [];
+      const get = lister(options, () => {
+        if (made.count > 0) seen.push(made.count);
+        made.count = 0;
+        return lazily();
+      });
+      expect(await walk(get)).toEqual([
+        ["item-0", "item-1", "item-2"],
+        ["item-3", "item-4", "item-5"],
+        ["item-6"],
+      ]);
+      seen.push(made.count);
+      expect(seen).toEqual(counts);
+    },
+  );
 
   it("gives no next cursor when the last page is exactly full", async () => {
     const get = lister({ limit: 7 });

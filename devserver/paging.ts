@@ -37,14 +37,19 @@ export class CursorCodec {
     return Number.isSafeInteger(offset) && offset > 0 ? offset : invalid();
   }
 
-  /** One page of items from the request's "cursor" query parameter. */
-  paginate<T>(c: DevCtx, items: readonly T[], options: PageOptions<T> = {}): Page<T> {
+  /**
+   * One page of items from the request's "cursor" query parameter. Items given lazily (any iterable
+   * but an array) are made only up to the page's end and one past it, which says whether more follow.
+   */
+  paginate<T>(c: DevCtx, source: readonly T[] | Iterable<T>, options: PageOptions<T> = {}): Page<T> {
     const limit = options.limit ?? 20;
     const scope = options.scope ?? c.req.path;
     const cursors = c.req.queries("cursor") ?? [];
     if (cursors.length > 1) invalid();
     const cursor = cursors[0];
     let start = 0;
+    let items: readonly T[] = Array.isArray(source) ? source : [];
+    if (!Array.isArray(source) && options.keyOf !== undefined) items = [...source];
     if (cursor !== undefined) {
       if (options.keyOf === undefined) start = this.decode(scope, cursor);
       else {
@@ -53,6 +58,7 @@ export class CursorCodec {
         if (start === 0) invalid();
       }
     }
+    if (!Array.isArray(source) && options.keyOf === undefined) items = take(source, start + limit + 1);
     const page = items.slice(start, start + limit);
     const end = start + page.length;
     let next: string | null = null;
@@ -68,3 +74,10 @@ export class CursorCodec {
 }
 
 const invalid = (): never => fail(400, "CURSOR_INVALID");
+
+function take<T>(source: Iterable<T>, count: number): T[] {
+  const taken: T[] = [];
+  if (count <= 0) return taken;
+  for (const item of source) if (taken.push(item) >= count) break;
+  return taken;
+}

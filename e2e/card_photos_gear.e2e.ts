@@ -110,8 +110,10 @@ test("a racket from the gear library is saved with its catalogue pick", async ({
   );
   await saved.getByRole("button", { name: "知道了" }).click();
   await expect(heading(page, "编辑球员卡 · 羽毛球")).toHaveCount(0);
-  // The own card lists the racket by its model.
-  await expect(page.getByRole("main").filter({ visible: true })).toContainText("轻灵 5");
+  // The own card lists the racket by its model, under the one "主拍" label of its two rackets.
+  const card = page.getByRole("main").filter({ visible: true });
+  await expect(card).toContainText("轻灵 5");
+  await expect(card.getByText("主拍", { exact: true })).toHaveCount(1);
 });
 
 test("the lead cover is replaced through the file picker and saved with its focus", async ({

@@ -190,6 +190,8 @@ test("a send whose answer is lost keeps the comment for the retry, which leaves 
   await field(page).fill("答案丢了");
   await send(page).click();
   await expect(send(page)).toHaveText("重试");
+  await expect(input(page).getByText("操作结果尚未确认，请原样重试。")).toBeVisible();
+  await shot(page, "08-answer-lost");
   await expect(field(page)).toHaveAttribute("readonly", "");
   await reopen(page);
   await expect(input(page).getByText("还没确认是否发出，评论已保留。")).toBeVisible();

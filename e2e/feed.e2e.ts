@@ -106,7 +106,7 @@ test("a like whose answer is lost shows it unconfirmed; the retry leaves exactly
   const path = `/v1/posts/${postId}/like`;
   await devserver.drop({ method: "PUT", path });
   await like.click();
-  await expect(page.getByText(/操作结果未确认/)).toBeVisible();
+  await expect(page.getByText("操作结果未确认，请再点一次重试。")).toBeVisible();
   await expect(like).toHaveAttribute("aria-pressed", "false");
   await like.click();
   await expect(like).toHaveAttribute("aria-pressed", "true");

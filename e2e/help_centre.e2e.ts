@@ -70,6 +70,10 @@ test("a question's answer, then a feedback with a screenshot that the case histo
   expect(sent?.body).toMatchObject({ category: "功能异常", details: "约球列表的筛选在切换城市后没有刷新。" });
   expect((sent?.body as { image_ids?: unknown[] } | undefined)?.image_ids).toHaveLength(1);
   await expect(help.locator('[data-key="help-description"]')).toHaveValue("");
+  // The receipt names its number the way the record does, so the user quotes one line.
+  const number = receipt.getByText(/^受理号 {2}[0-9a-f-]{36}$/);
+  await expect(number).toBeVisible();
+  const line = (await number.textContent())!;
   await shot(page, "03-receipt");
   await expectNoAxeViolations(page, "feedback receipt");
   await receipt.getByRole("button", { name: "查看记录" }).click();
@@ -82,6 +86,7 @@ test("a question's answer, then a feedback with a screenshot that the case histo
 
   // The material shows the text and the screenshot; once the screenshots lapse, it says so instead.
   await row.locator("summary").click();
+  await expect(row.getByText(line, { exact: true })).toBeVisible();
   const open = row.getByRole("button", { name: "查看提交材料" });
   await open.click();
   const material = page.getByRole("alertdialog", { name: "我的提交材料" });

@@ -175,8 +175,11 @@ async function registerUpToReview(page: Page, request: APIRequestContext, phone:
   await button(picker, "确认添加").click();
   await expect(gearStep.getByText("24/26 磅")).toBeVisible();
   await button(gearStep, "下一步").click();
-  // The question whether to add the other sport's identity too: not now.
-  await button(page, "先跳过").click();
+  // The question whether to add the other sport's identity too, a sheet named by its title: not now.
+  const question = page.getByRole("dialog", { name: "还要创建网球身份吗？" });
+  await expect(question).toBeVisible();
+  await audit(page, "second identity question");
+  await button(question, "先跳过").click();
 
   const review = step(page, "AUTH-13");
   await expect(review.getByText("身份资料已就绪")).toBeVisible();

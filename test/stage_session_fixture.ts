@@ -8,6 +8,7 @@ import { AndroidStageVault, StageEndpoint } from "@/staging/session/endpoint";
 import { StageHttp } from "@/staging/session/http";
 import type { DevAppOptions } from "../devserver/app";
 import { type DevServerHarness, startDevserver } from "./devserver_harness";
+import { exchangeTimers } from "./exchange_timers";
 import { FakeHost } from "./fake_host";
 
 /** The vault entry as the shell keeps it, with switches to make it fail. */
@@ -66,7 +67,7 @@ export function endpointFor(origin: string): StageEndpoint {
 
 /** A fresh client over its own transport and the given vault (a new process, as far as it knows). */
 export function clientFor(origin: string, vault: FakeVault): StageClient {
-  return new StageClient(new StageHttp(endpointFor(origin)), vault.vault());
+  return new StageClient(new StageHttp(endpointFor(origin), { scheduler: exchangeTimers }), vault.vault());
 }
 
 /**

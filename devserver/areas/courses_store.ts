@@ -90,6 +90,19 @@ export function bookableCourse(course: DevPlayItem): boolean {
   return !course.gone && course.status === "published" && course.fields["coach_certified"] === true;
 }
 
+/**
+ * Who may read a course: anyone while it is listed; otherwise only its coach and the players whose
+ * booking or inquiry names it, so an unlisted course stays private to the people it concerns.
+ */
+export function courseReadable(ctx: DevContext, course: DevPlayItem, accountId: string): boolean {
+  if (course.status === "published" || course.ownerId === accountId) return true;
+  for (const booking of ctx.state.courseBookings.values())
+    if (booking.courseId === course.id && booking.studentId === accountId) return true;
+  for (const inquiry of ctx.state.courseInquiries.values())
+    if (inquiry.courseId === course.id && inquiry.studentId === accountId) return true;
+  return false;
+}
+
 /** A pending booking past its expiry lapses, once, with a system event at that moment. */
 export function settleBooking(booking: DevCourseBooking, now: number): void {
   if (booking.state !== "pending" || now < booking.expiresAt) return;

@@ -185,7 +185,8 @@ export function readableConversation(ctx: DevContext, accountId: string, id: str
 
 export function unreadFor(conversation: DevConversation, accountId: string): number {
   const cursor = conversation.readCursors.get(accountId);
-  const from = cursor === undefined ? 0 : conversation.messages.findIndex((m) => m.id === cursor) + 1;
+  // From the newest end: a read cursor is usually near it, however long the chat has grown.
+  const from = cursor === undefined ? 0 : conversation.messages.findLastIndex((m) => m.id === cursor) + 1;
   return conversation.messages
     .slice(from)
     .filter((m) => m.senderId !== accountId && m.kind !== "system" && m.kind !== "recalled").length;

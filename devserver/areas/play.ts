@@ -8,6 +8,7 @@ import { seedDemoAccounts } from "../seed/accounts";
 import { seedDemoPlay, seedPlayScroll } from "../seed/play";
 import { seedDemoSparring } from "../seed/play_sparring";
 import { seedFinishedSparring } from "../seed/play_sparring_feedback";
+import { courseReadable } from "./courses_store";
 import { registerPlayEventChanges } from "./play_event_changes";
 import { registerPlayEventEdit } from "./play_event_edit";
 import { registerPlayEventHistory } from "./play_event_history";
@@ -17,6 +18,7 @@ import { registerSparringPublish } from "./play_sparring_publish";
 import {
   bookmarkKey,
   coachJson,
+  type DevPlayItem,
   definePlayStores,
   isParty,
   type PlayViewer,
@@ -36,6 +38,19 @@ const SHELF_PAGE = 20;
 const LIST_KINDS: ReadonlySet<string> = new Set([...playItemKinds, "reservations"]);
 const BOOKMARK_KINDS: ReadonlySet<string> = new Set(["events", "clubs", "courses"]);
 const AREA_KINDS: ReadonlySet<string> = new Set(["events", "clubs", "courses", "sparring"]);
+
+/** An item the viewer may read: an unlisted course answers as an unknown one to everyone it does not concern. */
+function readableItem(
+  ctx: DevContext,
+  kind: string,
+  id: string | undefined,
+  viewer: PlayViewer,
+): DevPlayItem {
+  const item = visibleItem(ctx, kind, id, viewer);
+  if (kind === "courses" && !courseReadable(ctx, item, viewer.account.id))
+    return fail(404, "PLAY_UNAVAILABLE");
+  return item;
+}
 
 /** The list scope of the query: null, "mine" or "bookmarked"; any other query is a 400. */
 function listScope(c: DevCtx): "mine" | "bookmarked" | null {
@@ -139,8 +154,12 @@ function setBookmark(ctx: DevContext, c: DevCtx, on: boolean) {
       return c.json({ id });
     }
     if (!BOOKMARK_KINDS.has(kind)) fail(404, "PLAY_UNAVAILABLE");
-    const item = visibleItem(ctx, kind, id, viewer);
-    const key = bookmarkKey(viewer.account.id, kind, item.id);
+    const key = bookmarkKey(viewer.account.id, kind, id);
+    // A saved course that has since been unlisted may still be let go.
+    const item =
+      !on && ctx.state.playBookmarks.has(key)
+        ? visibleItem(ctx, kind, id, viewer)
+        : readableItem(ctx, kind, id, viewer);
     if (on) ctx.state.playBookmarks.add(key);
     else ctx.state.playBookmarks.delete(key);
     return c.json({ id: item.id });
@@ -201,7 +220,7 @@ export function register(api: DevApi, ctx: DevContext): void {
     const kind = c.req.param("kind");
     if (!playItemKinds.includes(kind as never)) return fail(404, "RESOURCE_UNAVAILABLE");
     const viewer = playViewer(ctx, c);
-    const item = visibleItem(ctx, kind, c.req.param("id"), viewer);
+    const item = readableItem(ctx, kind, c.req.param("id"), viewer);
     return c.json({ ...viewerFields(viewer), item: playRow(ctx, item, viewer) });
   });
 

@@ -43,8 +43,8 @@ function visibleComment(
 }
 
 const topLevel = (ctx: DevContext, postId: string) =>
-  [...ctx.state.plazaComments.values()]
-    .filter((comment) => comment.postId === postId && comment.parentId === null)
+  [...ctx.state.plazaComments.ofPost(postId)]
+    .filter((comment) => comment.parentId === null)
     .sort((a, b) => a.createdAt - b.createdAt);
 
 /** The thread links of a reply: a live root of this post, and a live comment of that thread. */

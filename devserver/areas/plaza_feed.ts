@@ -12,7 +12,7 @@ import {
   plazaViewer,
   regionIds,
   visiblePost,
-  visiblePosts,
+  visiblePostsLazily,
 } from "./plaza_store";
 
 export const feedPageSize = 20;
@@ -37,7 +37,7 @@ export function register(api: DevApi, ctx: DevContext): void {
     const districtId = single(c, "district_id");
     if ((mode !== "recommended" && mode !== "following") || (districtId !== null && cityId === null))
       invalid();
-    const posts = visiblePosts(ctx, account.id).filter((post) => {
+    const posts = visiblePostsLazily(ctx, account.id, (post) => {
       if (
         mode === "following" &&
         (post.authorId === account.id || !follows(ctx, account.id, post.authorId))

@@ -62,7 +62,7 @@ export function mediaJson(ctx: DevContext, mediaId: string): Json {
 }
 
 export const liveComments = (ctx: DevContext, postId: string): DevPlazaComment[] =>
-  [...ctx.state.plazaComments.values()].filter((comment) => comment.postId === postId && !comment.deleted);
+  [...ctx.state.plazaComments.ofPost(postId)].filter((comment) => !comment.deleted);
 
 function regionJson(post: DevPlazaPost): Json | null {
   const region = post.region;
@@ -143,7 +143,9 @@ export function cardRow(ctx: DevContext, viewerId: string, post: DevPlazaPost): 
 const previewReplies = 2;
 
 export function repliesOf(ctx: DevContext, rootId: string): DevPlazaComment[] {
-  return [...ctx.state.plazaComments.values()]
+  const root = ctx.state.plazaComments.get(rootId);
+  if (root === undefined) return [];
+  return [...ctx.state.plazaComments.ofPost(root.postId)]
     .filter((comment) => comment.parentId === rootId)
     .sort((a, b) => a.createdAt - b.createdAt);
 }

@@ -6,6 +6,7 @@ import type { DevCtx } from "../env";
 import { fail } from "../errors";
 import type { DevAccount, DevIdentity, DevSport } from "./account_store";
 import { callerAccount } from "./me";
+import { CommentMap, PostMap } from "./plaza_maps";
 import { blockedBetween } from "./profile";
 
 export type DevVisibility = "public" | "private" | "followers" | "friends" | "allowlist" | "denylist";
@@ -119,13 +120,13 @@ export interface DevStory {
 
 declare module "../state" {
   interface DevState {
-    plazaPosts: Map<string, DevPlazaPost>;
+    plazaPosts: PostMap<DevPlazaPost>;
     plazaMedia: Map<string, DevPlazaMedia>;
     /** Post id → the accounts that like it. */
     plazaLikes: Map<string, Set<string>>;
     /** Account id → bookmarked post ids, the newest bookmark first. */
     plazaBookmarks: Map<string, string[]>;
-    plazaComments: Map<string, DevPlazaComment>;
+    plazaComments: CommentMap<DevPlazaComment>;
     /** Comment id → the accounts that like it. */
     plazaCommentLikes: Map<string, Set<string>>;
     plazaTopics: Map<string, DevTopic>;
@@ -135,11 +136,11 @@ declare module "../state" {
 }
 
 export function definePlazaStores(ctx: DevContext): void {
-  ctx.defineStore("plazaPosts", () => new Map());
+  ctx.defineStore("plazaPosts", () => new PostMap());
   ctx.defineStore("plazaMedia", () => new Map());
   ctx.defineStore("plazaLikes", () => new Map());
   ctx.defineStore("plazaBookmarks", () => new Map());
-  ctx.defineStore("plazaComments", () => new Map());
+  ctx.defineStore("plazaComments", () => new CommentMap());
   ctx.defineStore("plazaCommentLikes", () => new Map());
   ctx.defineStore("plazaTopics", () => new Map());
   ctx.defineStore("plazaEvents", () => new Map());
@@ -225,9 +226,17 @@ export function visiblePost(ctx: DevContext, viewerId: string, postId: string): 
 
 /** Posts the viewer may read, the newest first. */
 export function visiblePosts(ctx: DevContext, viewerId: string): DevPlazaPost[] {
-  return [...ctx.state.plazaPosts.values()]
-    .filter((post) => canViewPost(ctx, viewerId, post))
-    .sort((a, b) => b.createdAt - a.createdAt || (a.id < b.id ? -1 : 1));
+  return ctx.state.plazaPosts.newestFirst().filter((post) => canViewPost(ctx, viewerId, post));
+}
+
+/** The posts the viewer may read that `keep` takes, newest first, made only as far as a page reads. */
+export function* visiblePostsLazily(
+  ctx: DevContext,
+  viewerId: string,
+  keep: (post: DevPlazaPost) => boolean,
+): Generator<DevPlazaPost> {
+  for (const post of ctx.state.plazaPosts.newestFirst())
+    if (canViewPost(ctx, viewerId, post) && keep(post)) yield post;
 }
 
 const digest16 = (text: string) => createHash("sha256").update(text, "utf8").digest("hex").slice(0, 16);

@@ -83,7 +83,7 @@ export function seedDemoCourses(ctx: DevContext): void {
 
   const coachChat = newConversation(ctx.seedId("conversation:course-chen"), "direct", "", [
     { accountId: lin.account, sport: "badminton", displayName: "林澈", rid: "208631" },
-    { accountId: chen.ownerId, sport: "badminton", displayName: "陈教练", rid: null },
+    { accountId: chen.ownerId, sport: "badminton", displayName: "陈教练", rid: "630218" },
   ]);
   ctx.state.conversations.set(coachChat.id, coachChat);
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Dev071Api, Dev071Failure, stageBusinessFailure } from "@/dev071/api";
+import { stageWriteFailure } from "@/dev071/business_failure";
 import { dev071FailureRows } from "@/dev071/failure_texts";
 
 const generic = "暂时无法完成操作，请稍后再试。";
@@ -106,5 +107,24 @@ describe("stageBusinessFailure", () => {
         }
       }
     }
+  });
+});
+
+describe("stageWriteFailure", () => {
+  it.each([
+    // A dropped or timed-out answer, a gateway page or a cut or garbled body, a 503.
+    "CONNECTION",
+    "INVALID_RESPONSE",
+    "SERVICE_UNAVAILABLE",
+  ])("says a write that failed with %s may stand, keeping the code", (code) => {
+    expect(stageWriteFailure(code)).toMatchObject({ code, message: "操作结果尚未确认，请原样重试。" });
+  });
+
+  it.each([
+    ["COMMENT_INVALID", "评论需为 1–500 字，输入已保留。"],
+    ["RATE_LIMITED", "操作过于频繁，请稍后再试。"],
+    ["SOMETHING_NEW", generic],
+  ])("keeps the business text of a refusal (%s)", (code, text) => {
+    expect(stageWriteFailure(code)).toMatchObject({ code, message: text });
   });
 });

@@ -1,7 +1,9 @@
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import { type FailureRow, textsByCode } from "@/dev071/failure_texts";
+import { WRITE_UNCONFIRMED_TEXT } from "@/domain/shared_texts";
 import { stageErrorDescription } from "@/staging/session/error_texts";
+import { writeUnconfirmed } from "@/staging/session/write_outcome";
 
 // Plaza and matching wording that replaces the standard area texts.
 const businessOverrideRows: readonly FailureRow[] = [
@@ -95,4 +97,13 @@ export function stageBusinessFailure(
   if (override !== undefined) return new Dev071Failure(code, override);
   if (deploymentWording.test(standard.message)) return new Dev071Failure(code, genericBusinessText);
   return standard;
+}
+
+/**
+ * The failure of a write: when its answer did not arrive whole it may stand on the server, so the
+ * user is told so (never that the input was wrong or that nothing was sent); else the business text.
+ */
+export function stageWriteFailure(code: string): Dev071Failure {
+  if (writeUnconfirmed(code)) return new Dev071Failure(code, WRITE_UNCONFIRMED_TEXT);
+  return stageBusinessFailure(code);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { RalloIdValidation } from "@/domain/enums";
-import { nextLocalMemberRid, validateRalloId } from "@/domain/rallo_id";
+import { nextLocalMemberRid, ridLabel, validateRalloId } from "@/domain/rallo_id";
 
 const user = (id: string, ralloId: string) => ({ id, ralloId });
 
@@ -31,5 +31,16 @@ describe("nextLocalMemberRid", () => {
   it("fails once the range is used up", { timeout: 30_000 }, () => {
     const all = Array.from({ length: 999999 - 202601 + 1 }, (_, i) => String(202601 + i));
     expect(() => nextLocalMemberRid(all)).toThrow("本机演示的 RID 已用完");
+  });
+});
+
+describe("ridLabel", () => {
+  it.each([
+    ["315207", "RID 315207"],
+    [" 315207 ", "RID 315207"],
+    ["", ""],
+    ["   ", ""],
+  ])("%j reads %j", (rid, label) => {
+    expect(ridLabel(rid)).toBe(label);
   });
 });

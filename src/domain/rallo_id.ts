@@ -34,3 +34,9 @@ export function nextLocalMemberRid(inUse: Iterable<string>): string {
   }
   throw new StateError("本机演示的 RID 已用完");
 }
+
+/** A public player number as people read it beside a name: "RID " and the trimmed number; "" without one. */
+export function ridLabel(rid: string): string {
+  const number = rid.trim();
+  return number === "" ? "" : "RID " + number;
+}

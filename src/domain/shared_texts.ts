@@ -1,6 +1,8 @@
 // Failure and status texts that several areas show: one constant, one name per text.
 
 export const UNCONFIRMED_READ_TEXT = "读取或保存未确认，请重试。";
+// A write whose answer was lost may stand on the server: the same key and input settle it.
+export const WRITE_UNCONFIRMED_TEXT = "操作结果尚未确认，请原样重试。";
 export const POST_INCOMPLETE_TEXT = "动态信息不完整，请重新读取。";
 export const SIGN_IN_AGAIN_TEXT = "请重新登录。";
 export const COPY_RETRY_TEXT = "复制失败，请重试。";

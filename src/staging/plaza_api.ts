@@ -1,6 +1,6 @@
 // The plaza area's carrier over the client: its requests go out through `plazaWire`, which turns the
 // client's errors into area failures with the user's text.
-import { stageBusinessFailure } from "@/dev071/business_failure";
+import { stageBusinessFailure, stageWriteFailure } from "@/dev071/business_failure";
 import { Dev071Failure } from "@/dev071/failure";
 import { PlazaOperations } from "@/dev071/plaza_operations";
 import type { PlazaWireOptions } from "@/dev071/plaza_wire_options";
@@ -10,11 +10,12 @@ import { newMessageKey, type StageAnswer, StageError, type StageMethod } from "@
 // These keep the client's own wording: they are about the device or the build, not the plaza.
 const deviceCodes: ReadonlySet<string> = new Set(["TLS", "CONFIG", "STORE"]);
 
-/** The area failure for a client error. */
-export function plazaFailure(error: StageError): Dev071Failure {
-  if (error.code === "CONNECTION") return stageBusinessFailure("CONNECTION_UNAVAILABLE");
-  if (deviceCodes.has(error.code)) return new Dev071Failure(error.code, error.description);
-  return stageBusinessFailure(error.code, { reading: false });
+/** The area failure for a client error; a write's lost answer says that its result is not yet known. */
+export function plazaFailure(error: StageError, { write = false }: { write?: boolean } = {}): Dev071Failure {
+  const code = error.code === "CONNECTION" ? "CONNECTION_UNAVAILABLE" : error.code;
+  if (deviceCodes.has(code)) return new Dev071Failure(code, error.description);
+  if (write) return stageWriteFailure(code);
+  return stageBusinessFailure(code, { reading: false });
 }
 
 /** The wire alone; `StagePlazaApi` adds every plaza, story and search request on top. */
@@ -29,7 +30,7 @@ export class StagePlazaWire {
         key: options.requestKey ?? null,
       });
     } catch (error) {
-      if (error instanceof StageError) throw plazaFailure(error);
+      if (error instanceof StageError) throw plazaFailure(error, { write: method !== "GET" });
       throw error;
     }
   }

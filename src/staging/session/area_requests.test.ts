@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { StagePlazaApi } from "@/staging/plaza_api";
 import { StageClient } from "@/staging/session/client";
-import { StageHttp } from "@/staging/session/http";
+import { StageHttp, type StageMethod } from "@/staging/session/http";
 import { _tokens } from "@/staging/session/record";
 import { type FakeFetchCall, fakeFetch, jsonResponse } from "../../../test/fake_fetch";
 import { endpointFor, FakeVault } from "../../../test/stage_session_fixture";
@@ -186,28 +186,49 @@ describe("StagePlazaApi", () => {
     );
   });
 
-  it.each<[string, Handler, string, string]>([
+  it.each<[string, StageMethod, Handler, string, string]>([
     [
-      "a lost connection",
+      "a lost connection on a read",
+      "GET",
       () => Promise.reject(new TypeError("fetch failed")),
       "CONNECTION_UNAVAILABLE",
       "无法连接，请检查网络后重试。",
     ],
     [
+      // The request may have reached the server: the write is not yet confirmed, not unsent.
+      "a lost connection on a write",
+      "DELETE",
+      () => Promise.reject(new TypeError("fetch failed")),
+      "CONNECTION_UNAVAILABLE",
+      "操作结果尚未确认，请原样重试。",
+    ],
+    [
+      "a gateway page on a write",
+      "DELETE",
+      () =>
+        Promise.resolve(
+          new Response("<html>502</html>", { status: 502, headers: { "content-type": "text/html" } }),
+        ),
+      "INVALID_RESPONSE",
+      "操作结果尚未确认，请原样重试。",
+    ],
+    [
       "an untrusted certificate",
+      "DELETE",
       () => Promise.reject(new TypeError("fetch failed", { cause: { code: "CERT_HAS_EXPIRED" } })),
       "TLS",
       "无法验证服务器身份，已停止登录。",
     ],
     [
       "a server refusal",
+      "DELETE",
       () => jsonResponse(403, { error: { code: "POST_DELETE_FORBIDDEN" } }),
       "POST_DELETE_FORBIDDEN",
       "只能删除自己的动态，原内容未改。",
     ],
-  ])("turns %s into an area failure", async (_label, handler, code, message) => {
+  ])("turns %s into an area failure", async (_label, method, handler, code, message) => {
     const { client } = clientWith(handler);
-    await expect(new StagePlazaApi(client).plazaWire("DELETE", `/v1/posts/${id}`)).rejects.toMatchObject({
+    await expect(new StagePlazaApi(client).plazaWire(method, `/v1/posts/${id}`)).rejects.toMatchObject({
       name: "Dev071Failure",
       code,
       message,

@@ -79,9 +79,9 @@ function SecondQuestion({ label }: { label: string }): ReactNode {
   return (
     <IdentitySheetPanel>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
-        <div style={{ fontSize: 28, fontWeight: 700, lineHeight: 1.2 }}>
+        <h2 style={{ margin: 0, fontSize: 28, fontWeight: 700, lineHeight: 1.2 }}>
           {"还要创建" + label + "身份吗？"}
-        </div>
+        </h2>
         <div style={{ marginTop: 8, fontSize: 14, color: cssColor(palette.muted) }}>
           两个身份共用一个账号，昵称、头像和装备可以分别设置。
         </div>

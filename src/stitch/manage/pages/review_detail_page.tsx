@@ -4,6 +4,7 @@ import type { ReactElement, ReactNode } from "react";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { isInteger } from "@/domain/json_fields";
+import { ridLabel } from "@/domain/rallo_id";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import {
   _ownerAwaitingCourt,
@@ -163,8 +164,8 @@ function ReviewDetail({
             {level !== "" ? <span style={meta(palette)}>{_plazaSportLevel(game.sport, level)}</span> : null}
             {!narrow && !alias && permitted ? <span style={{ marginLeft: "auto" }}>{card}</span> : null}
           </div>
-          {!alias && user !== null && user.ralloId !== "" ? (
-            <div style={meta(palette)}>{user.ralloId}</div>
+          {!alias && user !== null && ridLabel(user.ralloId) !== "" ? (
+            <div style={meta(palette)}>{ridLabel(user.ralloId)}</div>
           ) : null}
           {narrow && !alias && permitted ? card : null}
         </div>,

@@ -1,5 +1,7 @@
 // Whom the event pages let the organiser reach: a permitted contact and the readable direct chat
 // with them.
+
+import { ridLabel } from "@/domain/rallo_id";
 import type { UserModel } from "@/domain/user_models";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _stContactPermitted } from "@/stitch/play/helpers/detail_values";
@@ -26,6 +28,6 @@ export interface Person {
 export function personOf(m: _ActivityManageState, id: string, sport: string, unnamed: string): Person {
   const user = m.s.users.find((entry) => entry.id === id) ?? null;
   if (user === null) return { user, name: "账号不可用", level: "" };
-  const name = user.name !== "" ? user.name : user.ralloId !== "" ? user.ralloId : unnamed;
+  const name = user.name !== "" ? user.name : ridLabel(user.ralloId) || unnamed;
   return { user, name, level: user.sportProfiles.get(sport)?.level.trim() ?? "" };
 }

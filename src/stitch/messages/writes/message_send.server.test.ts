@@ -7,7 +7,7 @@ import { chatThumbnail } from "@/stitch/messages/media/chat_thumbnail";
 import { signedInStore } from "@/stitch/messages/store/message_server_fixture";
 import { demoMessageIds } from "../../../../devserver/seed/messages";
 import { messagePhoto } from "../../../../devserver/seed/messages_media";
-import { brokenAnswers } from "../../../../test/broken_answers";
+import { brokenAnswers, lostAnswers } from "../../../../test/broken_answers";
 import { pngOfSize } from "../../../../test/pictures";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 
@@ -89,6 +89,37 @@ describe("sending through the devserver", () => {
     expect(chatThumbnail(store, newest)).toEqual(bytes);
     expect(stored(ids.mutual).at(-1)!.media[0]!.width).toBe(width);
   });
+
+  it.each(
+    lostAnswers.flatMap(([lost, loseAnswer]) => [
+      ["attachments", "附件上传未确认。请原样重试。", lost, loseAnswer] as const,
+      ["messages", "附件已上传，消息发送未确认。请原样重试。", lost, loseAnswer] as const,
+    ]),
+  )(
+    "a photo send whose %s answer was lost reads %s (%s); the same send stores one picture message",
+    async (step, text, _lost, loseAnswer) => {
+      const ids = demoMessageIds(server.ctx);
+      const { store, chat } = await openChat("MSG-03", ids.mutual);
+      const before = stored(ids.mutual).length;
+      const photo = messagePhoto(3).bytes;
+      const id = "data:image/png;base64," + bytesToBase64(photo);
+      store.picks.set(id, { contentType: "image/png", bytes: photo });
+      const path = `/v1/conversations/${ids.mutual}/${step}`;
+      await loseAnswer(server, { method: "POST", path });
+      const lost = await store.submit(chat, "", null, [id], false, () => {});
+      expect(lost).toMatchObject({ ok: false, message: text });
+      expect(store.picks.has(id)).toBe(true);
+      expect((await store.submit(chat, "", null, [id], false, () => {})).ok).toBe(true);
+      const keys = server
+        .requests()
+        .filter((request) => request.method === "POST" && request.path === path)
+        .map((request) => request.headers.idempotencyKey);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+      expect(stored(ids.mutual)).toHaveLength(before + 1);
+      expect(stored(ids.mutual).at(-1)!.media).toHaveLength(1);
+    },
+  );
 
   it.each([
     [1_048_576, 201],

@@ -7,6 +7,7 @@ import { sha256Text } from "@/domain/sha256_hex";
 import { MESSAGE_READ_FAILED_TEXT } from "@/domain/shared_texts";
 import { hasHiddenFormatting } from "@/domain/user_text";
 import { bytesToBase64 } from "@/platform/base64";
+import { writeUnconfirmed } from "@/staging/session/write_outcome";
 import { _messageError, messageGone } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import type { _MessageStoreCore } from "@/stitch/messages/store/message_store_core";
@@ -15,6 +16,11 @@ import { attemptKey, change } from "@/stitch/messages/writes/message_change";
 export const MESSAGE_HIDDEN_TEXT = "消息含有不可见的文字方向控制符或控制字符，请删除后再发送。";
 export const VIDEO_RULE_TEXT =
   "请选择 1–10 秒、1 MiB 以内的网络优化 MP4。H.264，最高 30 帧/秒，建议 640×360 或竖版。";
+
+// After a lost answer the upload or the message may stand: the same send again settles it.
+const RETRY_AS_IS_TEXT = "请原样重试。";
+const UPLOAD_UNCONFIRMED_PREFIX = "附件上传未确认。";
+const SEND_UNCONFIRMED_PREFIX = "附件已上传，消息发送未确认。";
 
 const uploadPrefix = (clientMessageId: string) => "upload:" + clientMessageId + ":";
 
@@ -80,7 +86,8 @@ export async function submit(
     const code = error instanceof Dev071Failure ? error.code : null;
     if (pickIds.length === 0) return BusinessResult.failure(_messageError(error), code);
     if (video && code === "ATTACHMENT_INVALID") return BusinessResult.failure(VIDEO_RULE_TEXT, code);
-    return BusinessResult.failure("附件上传未确认。" + _messageError(error), code);
+    const reason = code !== null && writeUnconfirmed(code) ? RETRY_AS_IS_TEXT : _messageError(error);
+    return BusinessResult.failure(UPLOAD_UNCONFIRMED_PREFIX + reason, code);
   }
   const body: MessageJson = {
     client_message_id: clientMessageId,
@@ -104,5 +111,6 @@ export async function submit(
     return result;
   }
   if (assets.length === 0) return result;
-  return BusinessResult.failure("附件已上传，消息发送未确认。" + result.message, result.code);
+  const reason = result.code !== null && writeUnconfirmed(result.code) ? RETRY_AS_IS_TEXT : result.message;
+  return BusinessResult.failure(SEND_UNCONFIRMED_PREFIX + reason, result.code);
 }

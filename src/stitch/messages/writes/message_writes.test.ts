@@ -133,7 +133,7 @@ describe("sends with attachments", () => {
     store.picks.set("pick-a", { contentType: "image/png", bytes: png(160) });
     store.picks.set("pick-b", { contentType: "image/png", bytes: png(240) });
     const failed = await store.submit(chat(), "", null, ["pick-a", "pick-b"], false, () => {});
-    expect(failed.message).toBe("附件上传未确认。网络连接失败，请重试。");
+    expect(failed.message).toBe("附件上传未确认。请原样重试。");
     const done = await store.submit(chat(), "", null, ["pick-a", "pick-b"], false, () => {});
     expect(done.ok).toBe(true);
     const uploads = writes().filter((c) => c.path.endsWith("/attachments"));

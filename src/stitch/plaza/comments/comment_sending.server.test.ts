@@ -8,7 +8,7 @@ import { newMessageKey } from "@/staging/session/keys";
 import { commentBox, type TestBox } from "@/stitch/plaza/comments/comment_box_fixture";
 import { commentRowFor, pageBody, type ThreadRig, threadRig } from "@/stitch/plaza/comments/comment_fixture";
 import { poolPhoto } from "../../../../devserver/seed/plaza_media";
-import { brokenAnswers } from "../../../../test/broken_answers";
+import { brokenAnswers, lostAnswers } from "../../../../test/broken_answers";
 import { devServerForFile, lastRequestSeq, requestPaths } from "../../../../test/stage_session_fixture";
 
 const server = devServerForFile();
@@ -125,6 +125,35 @@ describe("unconfirmed sends", () => {
       expect(stored("答案丢了")).toHaveLength(1);
       expect(rig.store.formDrafts.has(b.commentDraftKey)).toBe(false);
       expect(key).not.toBeNull();
+    },
+  );
+
+  it("a second tap while the comment is on its way sends nothing more and shows one outcome", async () => {
+    const b = box();
+    b.text = "点了两下";
+    await server.control.delay({ path: commentsPath(), method: "POST", ms: 100 });
+    await Promise.all([rig.bridge.submit(b), rig.bridge.submit(b)]);
+    expect(b.revealed).toHaveLength(1);
+    expect(b.bannerText).toBe("");
+    expect(server.requests().filter((r) => r.method === "POST" && r.path === commentsPath())).toHaveLength(1);
+    expect(stored("点了两下")).toHaveLength(1);
+  });
+
+  it.each(lostAnswers)(
+    "an answer %s reads as not yet confirmed, never as a wrong input or nothing sent",
+    async (_lost, loseAnswer) => {
+      const b = box();
+      b.text = "结果未知";
+      await loseAnswer(server, { path: commentsPath(), method: "POST" });
+      await rig.bridge.submit(b);
+      expect(b.bannerText).toBe("操作结果尚未确认，请原样重试。");
+      expect(b).toMatchObject({ locked: true, text: "结果未知" });
+      await rig.bridge.submit(b);
+      expect(b.locked).toBe(false);
+      const posts = server.requests().filter((r) => r.method === "POST" && r.path === commentsPath());
+      expect(posts).toHaveLength(2);
+      expect(posts[1]!.headers.idempotencyKey).toBe(posts[0]!.headers.idempotencyKey);
+      expect(stored("结果未知")).toHaveLength(1);
     },
   );
 

@@ -10,6 +10,7 @@ import { type PlazaHostRig, plazaHostRig } from "@/stitch/plaza/host/plaza_host_
 import { picture } from "@/stitch/plaza/host/plaza_publish_fixture";
 import { demoIds } from "../../../../devserver/seed/accounts";
 import { postEditIds } from "../../../../devserver/seed/plaza_edits";
+import { lostAnswers } from "../../../../test/broken_answers";
 import { devServerForFile, lastRequestSeq } from "../../../../test/stage_session_fixture";
 
 const server = devServerForFile();
@@ -253,6 +254,39 @@ describe("submitting an edit", () => {
     expect(rig.root.messages).toEqual(["修改已提交审核，当前版本仍可见。"]);
     expect(rig.host.editUploads.size).toBe(0);
   });
+
+  it.each(lostAnswers)(
+    "an answer to the revision %s reads as unconfirmed; the same draft under the same key leaves one revision",
+    async (_lost, loseAnswer) => {
+      rig = await signedInRig();
+      const source = linPost((p) => p.videoId === null);
+      const context = await contextFor(source.id);
+      const send = () =>
+        context.submitEdit!(
+          context.editVersion!,
+          "答案丢了的修改",
+          "公开",
+          "41111111-2222-4333-8444-555555555555",
+          [],
+          null,
+          null,
+        );
+      await loseAnswer(server, { method: "PATCH", path: "/v1/posts/" + source.id });
+      const lost = await send();
+      expect([lost.ok, lost.message, lost.retryAsIs, lost.renewKey]).toEqual([
+        false,
+        "上一修订提交尚未确认，请原样重试；草稿和原版本均保留。",
+        true,
+        false,
+      ]);
+      expect((await send()).ok).toBe(true);
+      const [first, second, ...more] = patches();
+      expect(more).toEqual([]);
+      expect(second!.headers.idempotencyKey).toBe(first!.headers.idempotencyKey);
+      expect(second!.body).toEqual(first!.body);
+      expect(server.ctx.state.plazaRevisions.get(source.id)?.map((r) => r.text)).toEqual(["答案丢了的修改"]);
+    },
+  );
 
   it("an album sends its video index even when it is null", async () => {
     rig = await signedInRig();

@@ -3,8 +3,9 @@
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { PlatformException } from "@/platform/method_channel";
+import { writeUnconfirmed } from "@/staging/session/write_outcome";
 import { visibilityValue } from "@/stitch/plaza/cards/card_rows";
-import type { EditContext } from "@/stitch/plaza/edit/post_edit_checks";
+import { type EditContext, UNCONFIRMED_NOTICE } from "@/stitch/plaza/edit/post_edit_checks";
 import type { PostEditHost } from "@/stitch/plaza/edit/post_edit_host";
 import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 
@@ -173,6 +174,8 @@ export async function submitRemotePostEdit(
         renew: !sent,
       });
     if (!(error instanceof Dev071Failure)) throw error;
+    // A lost answer to the revision itself: it may stand, and only the same draft may follow it.
+    if (!sent && writeUnconfirmed(error.code)) return result(UNCONFIRMED_NOTICE, { unconfirmed: true });
     if (!SETTLED.has(error.code)) return result(error.message, { unconfirmed: true });
     return result(OWN_TEXTS.get(error.code) ?? error.message, { unconfirmed: sent, renew: !sent });
   }

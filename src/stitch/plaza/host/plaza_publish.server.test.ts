@@ -14,7 +14,7 @@ import {
 import { _SaveFailure } from "@/stitch/plaza/host/plaza_save_failure";
 import { TOPIC_ID_PREFIX } from "@/stitch/plaza/store/projection_store_marks";
 import { demoIds } from "../../../../devserver/seed/accounts";
-import { brokenAnswers } from "../../../../test/broken_answers";
+import { brokenAnswers, lostAnswers } from "../../../../test/broken_answers";
 import { devServerForFile, lastRequestSeq } from "../../../../test/stage_session_fixture";
 
 const server = devServerForFile();
@@ -180,6 +180,25 @@ describe("outcomes", () => {
       expect(flags(lost)).toEqual({ ok: false, retryAsIs: true, renewKey: false });
       expect(lost.message.startsWith("已提交")).toBe(false);
       expect((await rig.host.publishText(input)).ok).toBe(true);
+      expect(postsOfLin().length).toBe(before + 1);
+    },
+  );
+
+  it.each(lostAnswers)(
+    "an answer to the create %s reads as unconfirmed; the retry goes under the same key and body",
+    async (_lost, loseAnswer) => {
+      rig = await plazaHostRig(server.origin);
+      const before = postsOfLin().length;
+      await loseAnswer(server, { method: "POST", path: "/v1/posts" });
+      const input = publishInput();
+      const lost = await rig.host.publishText(input);
+      expect(lost.message).toBe("未能确认发布结果，请原样重试。");
+      expect(flags(lost)).toEqual({ ok: false, retryAsIs: true, renewKey: false });
+      expect((await rig.host.publishText(input)).ok).toBe(true);
+      const creates = server.requests().filter((r) => r.method === "POST" && r.path === "/v1/posts");
+      expect(creates).toHaveLength(2);
+      expect(creates[1]!.headers.idempotencyKey).toBe(creates[0]!.headers.idempotencyKey);
+      expect(creates[1]!.body).toEqual(creates[0]!.body);
       expect(postsOfLin().length).toBe(before + 1);
     },
   );

@@ -2,9 +2,11 @@
 // key are kept (the post may exist) or renewed (the server refused something the user can fix).
 import { stageBusinessFailure } from "@/dev071/business_failure";
 import { Dev071Failure } from "@/dev071/failure";
+import { writeUnconfirmed } from "@/staging/session/write_outcome";
 import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 
 export const PUBLISH_UNVERIFIED_TEXT = "发布结果仍待核对，草稿已保留。";
+export const PUBLISH_UNCONFIRMED_TEXT = "未能确认发布结果，请原样重试。";
 export const SUBMITTED_PREFIX = "已提交，发布结果待核对。草稿已保留。";
 export const ACCOUNT_MOVED_TEXT = "账号状态已变化，请用原账号查看发布结果。";
 export const RECRUIT_STOPPED_TEXT = "球局已停止招募，或当前身份无权发布。草稿已保留，请返回球局核对。";
@@ -70,10 +72,13 @@ export interface PublishFailureContext {
 /** The result of a publish that ended with `error`. */
 export function publishFailureResult(error: unknown, at: PublishFailureContext): _DevPlazaResult {
   if (!(error instanceof Dev071Failure)) {
-    const text = at.submitted ? "已提交，发布结果待核对。请原样重试。" : "未能确认发布结果，请原样重试。";
+    const text = at.submitted ? "已提交，发布结果待核对。请原样重试。" : PUBLISH_UNCONFIRMED_TEXT;
     return new _DevPlazaResult(false, text, { retryAsIs: true });
   }
   const code = error.code;
+  // The answer did not arrive whole: the post may stand, so only the same input and key may follow.
+  if (!at.submitted && writeUnconfirmed(code))
+    return new _DevPlazaResult(false, PUBLISH_UNCONFIRMED_TEXT, { retryAsIs: true });
   if (!at.submitted) {
     const recruit = at.recruiting ? recruitTexts.get(code) : undefined;
     if (recruit !== undefined) return new _DevPlazaResult(false, recruit, { renewKey: true });

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { PostModel } from "@/domain/post_models";
 import { type ActionsRig, actionsRig } from "@/stitch/plaza/host/plaza_reactions_fixture";
 import { demoIds } from "../../../../devserver/seed/accounts";
+import { lostEmptyAnswers } from "../../../../test/broken_answers";
 import { devServerForFile, lastRequestSeq } from "../../../../test/stage_session_fixture";
 
 const server = devServerForFile();
@@ -53,7 +54,7 @@ describe("a like", () => {
     await server.control.fail({ method: "PUT", path, status: 503, code: "DEPENDENCY_UNAVAILABLE" });
     const first = await rig.host.setReaction(post.id, "like", true);
     expect(first.ok).toBe(false);
-    expect(first.message).toMatch(/ 操作结果未确认。$/);
+    expect(first.message).toBe("操作结果未确认，请再点一次重试。");
     expect(rig.root.messages).toEqual([first.message]);
     const second = await rig.host.setReaction(post.id, "like", false);
     expect(second.ok).toBe(true);
@@ -62,6 +63,39 @@ describe("a like", () => {
     expect(sent[0]?.[1]).toBe(sent[1]?.[1]);
     expect(server.ctx.state.plazaLikes.get(post.id)?.has(lin())).toBe(true);
   });
+
+  it("tapped twice while the first is on its way is one write with one outcome", async () => {
+    const post = otherPost();
+    const path = `/v1/posts/${post.id}/like`;
+    const seq = lastRequestSeq(server);
+    await server.control.delay({ method: "PUT", path, ms: 100 });
+    const [first, second] = await Promise.all([
+      rig.host.setReaction(post.id, "like", true),
+      rig.host.setReaction(post.id, "like", true),
+    ]);
+    expect(second).toBe(first);
+    expect(first).toMatchObject({ ok: true, message: "操作已确认。" });
+    expect(rig.root.messages).toEqual([]);
+    expect(writes(path, seq)).toHaveLength(1);
+  });
+
+  it.each(lostEmptyAnswers)(
+    "whose answer is %s says the result is unconfirmed; the next tap re-sends it and the server holds one like",
+    async (_lost, loseAnswer) => {
+      const post = otherPost();
+      const path = `/v1/posts/${post.id}/like`;
+      const seq = lastRequestSeq(server);
+      await loseAnswer(server, { method: "PUT", path });
+      const first = await rig.host.setReaction(post.id, "like", true);
+      expect(first).toMatchObject({ ok: false, message: "操作结果未确认，请再点一次重试。" });
+      expect(rig.root.messages).toEqual(["操作结果未确认，请再点一次重试。"]);
+      expect((await rig.host.setReaction(post.id, "like", true)).ok).toBe(true);
+      const [a, b, ...more] = writes(path, seq);
+      expect(more).toEqual([]);
+      expect(b).toEqual(a);
+      expect(server.ctx.state.plazaLikes.get(post.id)?.has(lin())).toBe(true);
+    },
+  );
 
   it("whose answer is dropped after it was applied is retried with the same key; the server holds one like", async () => {
     const post = otherPost();

@@ -2,6 +2,7 @@
 // one's own posts. Each write keeps one pending entry per signed-in account and target, with the
 // wanted state and the request key, until a read-back confirms it; a retry re-sends exactly that.
 import { Dev071Failure } from "@/dev071/failure";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
 import { isInteger } from "@/stitch/plaza/cards/card_rows_fields";
@@ -9,6 +10,7 @@ import type { PlazaHostClass, PlazaHostCore } from "@/stitch/plaza/host/plaza_ho
 import {
   BUSY_TEXT,
   failedWrite,
+  joinWrite,
   type PendingWrite,
   pendingEntry,
   reactionRefusals,
@@ -36,12 +38,27 @@ export function PlazaReactions<TBase extends PlazaHostClass<ReactionsHost>>(Base
     readonly pendingFollows = new Map<string, PendingWrite>();
     /** account id + ":" + post id → the request key of the pending delete. */
     readonly pendingDeletes = new Map<string, string>();
+    /** The likes, bookmarks and follows on their way, by the keys of their pending entries. */
+    readonly writesInFlight = new Map<string, Promise<BusinessResult>>();
 
     /** Likes or bookmarks a post, or takes the mark back; failures are also shown as the host message. */
-    override async setReaction(postId: string, kind: string, wanted: boolean): Promise<BusinessResult> {
+    override setReaction(postId: string, kind: string, wanted: boolean): Promise<BusinessResult> {
       const snapshot = this.canonical;
-      if (this.busy || snapshot === null) return BusinessResult.failure(BUSY_TEXT);
+      if (snapshot === null) return Promise.resolve(BusinessResult.failure(BUSY_TEXT));
       const entryKey = String(snapshot.account["id"]) + ":" + postId + ":" + kind;
+      return joinWrite(this.writesInFlight, entryKey, () =>
+        this.#react(snapshot, entryKey, postId, kind, wanted),
+      );
+    }
+
+    async #react(
+      snapshot: Dev071Snapshot,
+      entryKey: string,
+      postId: string,
+      kind: string,
+      wanted: boolean,
+    ): Promise<BusinessResult> {
+      if (this.busy) return BusinessResult.failure(BUSY_TEXT);
       const entry = pendingEntry(this.pendingReactions, entryKey, wanted);
       const current = stillCurrent(this, snapshot);
       return whileBusy(this, async () => {
@@ -71,7 +88,12 @@ export function PlazaReactions<TBase extends PlazaHostClass<ReactionsHost>>(Base
 
     /** Follows (true) or unfollows an account; an unfollow hides the author's restricted posts first. */
     override setFollow(accountId: string, wanted: boolean): Promise<BusinessResult> {
-      return runFollow(this, this.pendingFollows, accountId, wanted);
+      const snapshot = this.canonical;
+      if (snapshot === null) return Promise.resolve(BusinessResult.failure(BUSY_TEXT));
+      const entryKey = "follow:" + String(snapshot.account["id"]) + ":" + accountId;
+      return joinWrite(this.writesInFlight, entryKey, () =>
+        runFollow(this, this.pendingFollows, accountId, wanted),
+      );
     }
 
     /** Deletes one of the signed-in author's posts and verifies it with one more read. */

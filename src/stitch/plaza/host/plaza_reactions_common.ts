@@ -6,6 +6,7 @@ import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
 import { newMessageKey } from "@/staging/session/keys";
+import { writeUnconfirmed } from "@/staging/session/write_outcome";
 import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
 
 /** The wanted state and request key of a write until its outcome is confirmed. */
@@ -55,6 +56,22 @@ export async function whileBusy<T>(host: PlazaHostCore, write: () => Promise<T>)
 }
 
 export const BUSY_TEXT = "正在等待服务或需要重新登录。";
+
+/**
+ * Runs the write of an entry once: a second tap while it is on its way joins it, so both taps end
+ * with the same one outcome.
+ */
+export function joinWrite(
+  inFlight: Map<string, Promise<BusinessResult>>,
+  entryKey: string,
+  write: () => Promise<BusinessResult>,
+): Promise<BusinessResult> {
+  const running = inFlight.get(entryKey);
+  if (running !== undefined) return running;
+  const started = write().finally(() => inFlight.delete(entryKey));
+  inFlight.set(entryKey, started);
+  return started;
+}
 
 export interface WriteTexts {
   /** The account or host changed meanwhile. */
@@ -127,6 +144,8 @@ export function failedWrite(failed: FailedWrite): BusinessResult {
   let text: string;
   if (replied) text = texts.afterReply;
   else if (code === "RESOURCE_UNAVAILABLE") text = texts.lost;
+  // The answer was lost: the write may stand, and another tap re-sends the pending entry as it is.
+  else if (writeUnconfirmed(code)) text = texts.other;
   else text = error.message + texts.unconfirmed;
   failed.show(text);
   return BusinessResult.failure(text, code);

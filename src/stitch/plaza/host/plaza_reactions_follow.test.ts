@@ -3,8 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BusinessResult } from "@/domain/business_result";
 import { type ActionsRig, actionsRig } from "@/stitch/plaza/host/plaza_reactions_fixture";
-import { setFollowing } from "../../../../devserver/areas/plaza_store";
+import { followAccounts, setFollowing } from "../../../../devserver/areas/plaza_store";
 import { demoIds } from "../../../../devserver/seed/accounts";
+import { lostEmptyAnswers } from "../../../../test/broken_answers";
 import { devServerForFile, lastRequestSeq, requestPaths } from "../../../../test/stage_session_fixture";
 
 const server = devServerForFile();
@@ -51,7 +52,7 @@ describe("unfollowing", () => {
     expect(rig.host.busy).toBe(true);
     const result = await pending;
     expect(result.ok).toBe(false);
-    expect(result.message).toMatch(/ 关注状态未确认。$/);
+    expect(result.message).toBe("关注状态未确认，请再点一次重试。");
     expect(authorPosts(zhou).filter((p) => restricted.has(p.id))).toEqual([]);
     expect(rig.host.pendingFollows.size).toBe(1);
     expect(rig.host.busy).toBe(false);
@@ -109,6 +110,37 @@ describe("following", () => {
     expect((await rig.host.setFollow(han, false)).ok).toBe(true);
     expect(rig.store.posts.some((p) => p.id === posts[0]!.id)).toBe(false);
   });
+
+  it("tapped twice while the first is on its way is one write with one outcome", async () => {
+    const han = account("han");
+    const path = `/v1/relationships/${han}/follow`;
+    expect((await rig.host.loadFeed(true)).ok).toBe(true);
+    const seq = lastRequestSeq(server);
+    await server.control.delay({ method: "PUT", path, ms: 100 });
+    const [first, second] = await Promise.all([rig.host.setFollow(han, true), rig.host.setFollow(han, true)]);
+    expect(second).toBe(first);
+    expect(first).toMatchObject({ ok: true, message: "关注状态已更新。" });
+    expect(server.requests().filter((r) => r.seq > seq && r.path === path)).toHaveLength(1);
+  });
+
+  it.each(lostEmptyAnswers)(
+    "whose answer is %s says the state is unconfirmed; the next tap re-sends it under the same key",
+    async (_lost, loseAnswer) => {
+      const han = account("han");
+      const path = `/v1/relationships/${han}/follow`;
+      expect((await rig.host.loadFeed(true)).ok).toBe(true);
+      const seq = lastRequestSeq(server);
+      await loseAnswer(server, { method: "PUT", path });
+      const first = await rig.host.setFollow(han, true);
+      expect(first).toMatchObject({ ok: false, message: "关注状态未确认，请再点一次重试。" });
+      expect(rig.root.messages).toEqual(["关注状态未确认，请再点一次重试。"]);
+      expect((await rig.host.setFollow(han, true)).ok).toBe(true);
+      const sent = server.requests().filter((r) => r.seq > seq && r.path === path && r.method === "PUT");
+      expect(sent).toHaveLength(2);
+      expect(sent[1]!.headers.idempotencyKey).toBe(sent[0]!.headers.idempotencyKey);
+      expect(followAccounts(server.ctx, account("lin"), "by").has(han)).toBe(true);
+    },
+  );
 
   it("of oneself is refused definitively: the entry goes and the next attempt is a new request", async () => {
     const lin = account("lin");

@@ -5,6 +5,7 @@ import { promises as fs } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { accountOf, type StoryRig, storyRig } from "@/stitch/plaza/host/story_host_fixture";
 import { stripedPng } from "../../../../devserver/seed/png";
+import { lostAnswers } from "../../../../test/broken_answers";
 import { noisePng, oversizedPng } from "../../../../test/pictures";
 import { devServerForFile, lastRequestSeq, requestPaths } from "../../../../test/stage_session_fixture";
 
@@ -204,6 +205,26 @@ describe("publishing", () => {
     });
     expect(serverStoriesOf(lin())).toHaveLength(1);
   });
+
+  it.each(lostAnswers)(
+    "a publish whose answer is %s reads as unconfirmed; the retry under the same key leaves one story",
+    async (_lost, loseAnswer) => {
+      rig = await storyRig(server);
+      const key = rig.host.storyBridge.requestId();
+      const path = await selection();
+      await loseAnswer(server, { method: "POST", path: "/v1/stories" });
+      expect(await rig.host.publishRemoteStory(path, "image", key)).toMatchObject({
+        ok: false,
+        message: "操作结果尚未确认，请原样重试。",
+        retryAsIs: true,
+      });
+      expect((await rig.host.publishRemoteStory(path, "image", key)).ok).toBe(true);
+      const writes = server.requests().filter((r) => r.method === "POST" && r.path === "/v1/stories");
+      expect(writes.map((r) => r.headers.idempotencyKey)).toEqual([key, key]);
+      expect(writes[1]!.body).toEqual(writes[0]!.body);
+      expect(serverStoriesOf(lin())).toHaveLength(1);
+    },
+  );
 
   it.each([
     ["RATE_LIMITED", 429, false],

@@ -1,7 +1,7 @@
 // The one facade of the profile screens: bound to one account, active identity, store and plaza
 // generation, so nothing they start can act on a later account, identity or a discarded store.
 
-import { stageBusinessFailure } from "@/dev071/business_failure";
+import { stageBusinessFailure, stageWriteFailure } from "@/dev071/business_failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
@@ -193,7 +193,9 @@ export class _ProfileEnvironment implements _ProfileImagesEnvironment {
       result = await action();
     } catch (error) {
       if (error instanceof StageError)
-        throw stageBusinessFailure(error.code, { reading: options.reading ?? false });
+        throw options.reading === true
+          ? stageBusinessFailure(error.code, { reading: true })
+          : stageWriteFailure(error.code);
       throw error;
     }
     if (!this.mounted) throw sessionExpired();

@@ -4,6 +4,7 @@ import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
 import { SWITCH_SPORT_TEXT, UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
+import { writeUnconfirmed } from "@/staging/session/write_outcome";
 import type { _ProfileEnvironment } from "@/stitch/profile/environment/profile_environment";
 import type { PeerHost } from "@/stitch/profile/peers/peer_media";
 import { discardCardMedia, peerKeyOf } from "@/stitch/profile/peers/peer_media";
@@ -38,6 +39,29 @@ const targetGone = (error: unknown) =>
   error instanceof Dev071Failure &&
   (error.code === "RESOURCE_UNAVAILABLE" || error.code === "MATCH_TARGET_UNAVAILABLE");
 
+// A write whose answer was lost keeps its key, so the same tap again is the same request.
+const heldKeys = new WeakMap<FollowBlockHost, Map<string, string>>();
+
+function writeKey(host: FollowBlockHost, write: string): string {
+  let held = heldKeys.get(host);
+  if (held === undefined) {
+    held = new Map();
+    heldKeys.set(host, held);
+  }
+  let key = held.get(write);
+  if (key === undefined) {
+    key = host.environment.newPlazaRequestId();
+    held.set(write, key);
+  }
+  return key;
+}
+
+/** Forgets the write's key unless the write may stand unconfirmed on the server. */
+function settleKey(host: FollowBlockHost, write: string, error: unknown = null): void {
+  if (error instanceof Dev071Failure && writeUnconfirmed(error.code)) return;
+  heldKeys.get(host)?.delete(write);
+}
+
 function activeIdentityId(environment: _ProfileEnvironment): unknown {
   return environment.canonical?.account["active_identity_id"];
 }
@@ -53,6 +77,7 @@ export async function follow(
   host.writing = true;
   let actor: string | null = null;
   let received = false;
+  let write: string | null = null;
   try {
     actor = host.actor;
     const viewer = activeIdentityId(environment);
@@ -76,8 +101,10 @@ export async function follow(
       store.hideRestrictedAuthor(accountId);
       store.dropStories(accountId);
     }
-    await environment.setFollow(accountId, wanted, environment.newPlazaRequestId(), body);
+    write = ["follow", actor, accountId, wanted, JSON.stringify(body)].join(":");
+    await environment.setFollow(accountId, wanted, writeKey(host, write), body);
     received = true;
+    settleKey(host, write);
     host.guard(actor);
     await host.readRelations(actor);
     host.guard(actor);
@@ -93,6 +120,7 @@ export async function follow(
     host.refreshVisible();
     if (now !== wanted) environment.message(FOLLOW_CHANGED_TEXT);
   } catch (error) {
+    if (write !== null && !received) settleKey(host, write, error);
     if (!environment.mounted || (actor !== null && environment.canonical?.account["id"] !== actor)) return;
     if (received) {
       environment.message(FOLLOW_UNCONFIRMED_TEXT);
@@ -115,12 +143,18 @@ export async function block(
 ): Promise<boolean> {
   if (host.writing) return false;
   const environment = host.environment;
+  let write: string | null = null;
+  let received = false;
   try {
     const actor = host.actor;
     host.writing = true;
     const path = "me/blocks/" + encodeURIComponent(accountId);
-    const key = environment.newPlazaRequestId();
-    await environment.profileWrite(wanted ? "PUT" : "DELETE", path, wanted ? {} : null, { key });
+    write = ["block", actor, accountId, wanted].join(":");
+    await environment.profileWrite(wanted ? "PUT" : "DELETE", path, wanted ? {} : null, {
+      key: writeKey(host, write),
+    });
+    received = true;
+    settleKey(host, write);
     host.guard(actor);
     const store = host.store;
     const ownPosts = () => store.posts.filter((post) => post.authorId === accountId).map((post) => post.id);
@@ -140,6 +174,7 @@ export async function block(
     host.writing = false;
     return store.me.blockedUserIds.includes(accountId) === wanted;
   } catch (error) {
+    if (write !== null && !received) settleKey(host, write, error);
     if ((options.announceFailure ?? true) && environment.mounted) environment.message(failureText(error));
     host.writing = false;
     return false;

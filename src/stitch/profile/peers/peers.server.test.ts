@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { profileWithPlaza } from "@/stitch/profile/lists/profile_plaza_fixture";
 import { cardFileName, peerKeyOf } from "@/stitch/profile/peers/peer_media";
 import { demoAccounts, demoIds } from "../../../../devserver/seed/accounts";
+import { lostAnswers, lostEmptyAnswers } from "../../../../test/broken_answers";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 
 const lin = demoAccounts[0]!;
@@ -142,6 +143,58 @@ describe("follow and block", () => {
     });
     await tab.follow(zhou(), false);
     expect(feedback).toHaveBeenLastCalledWith("服务已收到操作，关注状态暂未确认，请重新查看。");
+  });
+
+  const keysOf = (method: string, path: string) =>
+    server
+      .requests()
+      .filter((request) => request.method === method && request.path === path)
+      .map((request) => request.headers.idempotencyKey);
+
+  it.each(lostEmptyAnswers)(
+    "says an unfollow whose answer was %s is not yet confirmed; the same tap again sends the same key",
+    async (_lost, loseAnswer) => {
+      const { tab, root } = await profileWithPlaza(server, lin);
+      const feedback = vi.spyOn(root, "feedback");
+      const path = `/v1/relationships/${zhou()}/follow`;
+      await loseAnswer(server, { method: "DELETE", path });
+      await tab.follow(zhou(), false);
+      expect(feedback).toHaveBeenLastCalledWith("操作结果尚未确认，请原样重试。");
+      await tab.follow(zhou(), false);
+      const [first, second, ...more] = keysOf("DELETE", path);
+      expect(more).toEqual([]);
+      expect(second).toBe(first);
+      expect(tab.relations.some((row) => row["account_id"] === zhou() && row["following"] === true)).toBe(
+        false,
+      );
+    },
+  );
+
+  it.each(lostAnswers)(
+    "says a block whose answer was %s is not yet confirmed; the same tap again sends the same key",
+    async (_lost, loseAnswer) => {
+      const { tab, root, store } = await profileWithPlaza(server, lin);
+      const feedback = vi.spyOn(root, "feedback");
+      const path = `/v1/me/blocks/${zhou()}`;
+      await loseAnswer(server, { method: "PUT", path });
+      expect(await tab.block(zhou(), true)).toBe(false);
+      expect(feedback).toHaveBeenLastCalledWith("操作结果尚未确认，请原样重试。");
+      expect(await tab.block(zhou(), true)).toBe(true);
+      const [first, second, ...more] = keysOf("PUT", path);
+      expect(more).toEqual([]);
+      expect(second).toBe(first);
+      expect(store.me.blockedUserIds.filter((id) => id === zhou())).toHaveLength(1);
+    },
+  );
+
+  it("takes a new key for the next follow once one was refused by the server", async () => {
+    const { tab } = await profileWithPlaza(server, lin);
+    const path = `/v1/relationships/${zhou()}/follow`;
+    await server.control.fail({ method: "DELETE", path, status: 429, code: "RATE_LIMITED" });
+    await tab.follow(zhou(), false);
+    await tab.follow(zhou(), false);
+    const [first, second] = keysOf("DELETE", path);
+    expect(second).not.toBe(first);
   });
 
   it("drops a tap while another write runs", async () => {

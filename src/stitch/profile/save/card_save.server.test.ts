@@ -7,7 +7,7 @@ import { _CardDraft } from "@/stitch/profile/card/card_draft";
 import { cardSaveTexts, failure, save } from "@/stitch/profile/save/card_save";
 import { demoAccounts } from "../../../../devserver/seed/accounts";
 import { stripedPng } from "../../../../devserver/seed/png";
-import { brokenAnswers } from "../../../../test/broken_answers";
+import { brokenAnswers, lostAnswers } from "../../../../test/broken_answers";
 import { signedInRoot } from "../../../../test/profile_signed_in";
 import { devServerForFile, lastRequestSeq, requestPaths } from "../../../../test/stage_session_fixture";
 
@@ -84,6 +84,32 @@ describe("saving a player card to the server", () => {
       expect(await save(draft, null)).toBeNull();
       expect(writes(from)).toEqual([`PUT ${base}/equipment`]);
       expect(draft.saved.has("gear")).toBe(true);
+    },
+  );
+
+  it("answers a second save while the first runs with the first's outcome, after one write", async () => {
+    const { draft, base, from } = await card();
+    draft.set("signature", "点两下也只存一次。");
+    await server.control.delay({ method: "PATCH", path: base, ms: 100 });
+    const [first, second] = await Promise.all([save(draft, null), save(draft, null)]);
+    expect([first, second]).toEqual([null, null]);
+    expect(writes(from)).toEqual([`PATCH ${base}`]);
+    expect(draft.changes.size).toBe(0);
+  });
+
+  it.each(lostAnswers)(
+    "says an identity write whose answer was %s is not yet confirmed, keeps the input and settles it on the next save",
+    async (_lost, loseAnswer) => {
+      const { draft, base, from } = await card();
+      draft.set("signature", "答案丢了也不改。");
+      draft.set("name", "林澈答");
+      await loseAnswer(server, { method: "PATCH", path: base });
+      expect(await save(draft, null)).toBe("操作结果尚未确认，请原样重试。");
+      expect(draft.changes.get("signature")).toBe("答案丢了也不改。");
+      expect(draft.pending).not.toBeNull();
+      expect(await save(draft, null)).toBeNull();
+      expect(writes(from)).toEqual([`PATCH ${base}`]);
+      expect([...draft.saved].sort()).toEqual(["name", "signature"]);
     },
   );
 

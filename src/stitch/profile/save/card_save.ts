@@ -92,8 +92,19 @@ export function _accept(draft: _CardDraft, keys: readonly string[]): void {
   }
 }
 
+// The save of a draft on its way: a second tap meanwhile joins it and reads the same outcome.
+const savesInFlight = new WeakMap<_CardDraft, Promise<string | null>>();
+
 /** Saves the draft; none when everything was saved, else the message to show. */
-export async function save(draft: _CardDraft, callback: CardSaveCallback | null): Promise<string | null> {
+export function save(draft: _CardDraft, callback: CardSaveCallback | null): Promise<string | null> {
+  const running = savesInFlight.get(draft);
+  if (running !== undefined) return running;
+  const started = saveOnce(draft, callback).finally(() => savesInFlight.delete(draft));
+  savesInFlight.set(draft, started);
+  return started;
+}
+
+async function saveOnce(draft: _CardDraft, callback: CardSaveCallback | null): Promise<string | null> {
   if (!draft.active) return cardSaveTexts.identityChanged;
   const invalid = draft.validate();
   if (invalid !== null) return invalid;

@@ -4,6 +4,7 @@
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap, type JsonValue } from "@/domain/json_fields";
+import { ridLabel } from "@/domain/rallo_id";
 import type { UserModel } from "@/domain/user_models";
 import { readable } from "@/stitch/manage/rules/event_facts";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
@@ -166,7 +167,7 @@ export function sparFee(terms: JsonMap): string {
 export function sparPartyName(m: _ActivityManageState, user: UserModel | null): string {
   if (user === null) return "未约定";
   if (user.name.trim() !== "") return user.name;
-  if (user.ralloId.trim() !== "") return user.ralloId;
+  if (user.ralloId.trim() !== "") return ridLabel(user.ralloId);
   return user.id === m.me ? "当前账号" : "球友";
 }
 

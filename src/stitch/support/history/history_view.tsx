@@ -4,6 +4,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { TextButton as SharedTextButton } from "@/b08/lab/text_button";
+import { caseNumberLine } from "@/domain/case_number";
 import { _stSport } from "@/domain/sport_caption";
 import { useNavigator } from "@/navigator";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -100,7 +101,9 @@ function CaseDetails({ state, record }: { state: _SupportPageState; record: Reco
       {record["valid_until"] != null ? (
         <p style={text14}>{`有效期至 ${formatDate(record["valid_until"])}`}</p>
       ) : null}
-      <p style={{ margin: "10px 0 0", userSelect: "text", ..._playListMeta(palette) }}>{`受理号  ${id}`}</p>
+      <p style={{ margin: "10px 0 0", userSelect: "text", ..._playListMeta(palette) }}>
+        {caseNumberLine(id)}
+      </p>
       {withMaterial.has(record["kind"]) ? (
         sameSport ? (
           <TextButton
@@ -229,7 +232,7 @@ export function LiftedRestriction({ item }: { item: Record<string, unknown> }) {
               </>
             ) : null}
             <p style={{ margin: 0, userSelect: "text", ..._playListMeta(palette) }}>
-              {`申诉受理号  ${String(appeal["id"])}`}
+              {caseNumberLine(String(appeal["id"]), "申诉受理号")}
             </p>
           </>
         )}

@@ -2,6 +2,7 @@
 // and, once accepted, its receipt.
 
 import type { ReactNode } from "react";
+import { caseNumberLine } from "@/domain/case_number";
 import { useNavigator } from "@/navigator";
 import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
@@ -19,7 +20,7 @@ export function RestrictedForm({ state }: { state: _SupportPageState }): ReactNo
     if (navigator.canPop()) navigator.pop();
   };
   const caseNumber = (id: unknown) => (
-    <p style={{ ...text14, userSelect: "text" }}>{`受理号  ${String(id ?? "")}`}</p>
+    <p style={{ ...text14, userSelect: "text" }}>{caseNumberLine(String(id ?? ""))}</p>
   );
   if (state.accepted !== null) {
     return (

@@ -2,6 +2,7 @@
 // mode's body, and the certification form with its button and receipt.
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { caseNumberLine } from "@/domain/case_number";
 import { useNavigator } from "@/navigator";
 import { browserLifecycleSource } from "@/platform/app_lifecycle";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -127,7 +128,7 @@ function SupportForm({ state }: { state: _SupportPageState }): ReactNode {
       <section style={{ display: "flex", flexDirection: "column", gap: 10 }}>
         <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>认证申请已受理</h2>
         <p style={{ margin: 0, fontSize: 14 }}>审核结果会出现在认证记录中。</p>
-        <p style={{ margin: 0, fontSize: 14, userSelect: "text" }}>{`受理号  ${state.accepted}`}</p>
+        <p style={{ margin: 0, fontSize: 14, userSelect: "text" }}>{caseNumberLine(state.accepted)}</p>
         {supportPageModes.progressLink?.(state)}
         <SupportFilledButton
           label="完成"

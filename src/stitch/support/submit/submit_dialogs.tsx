@@ -1,6 +1,7 @@
 // The questions of a support submission and its receipt with the case number.
 
 import type { ReactNode } from "react";
+import { caseNumberLine } from "@/domain/case_number";
 import { type Navigator, useCloseRoute } from "@/navigator";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
@@ -37,7 +38,7 @@ function QuestionDialog({ title, text, no, yes, caseId }: Question): ReactNode {
           data-key="support-case-id"
           style={{ margin: "12px 0 0", userSelect: "text", ..._playListMeta(palette) }}
         >
-          {caseId}
+          {caseNumberLine(caseId)}
         </p>
       )}
     </AuthAlertDialog>

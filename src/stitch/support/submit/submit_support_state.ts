@@ -10,7 +10,7 @@ import { StageError } from "@/staging/session/stage_error";
 import { StageSupport } from "@/staging/support";
 import type { TextController } from "@/stitch/shell/page/text_controller";
 import type { _CaseDraft } from "@/stitch/support/draft/case_draft";
-import { _supportError } from "@/stitch/support/texts/support_error";
+import { _supportWriteError } from "@/stitch/support/texts/support_error";
 
 export const SUPPORT_DETAILS_MAX = 600;
 export const TOO_LONG_TEXT = "内容过长，请精简说明后重试。";
@@ -197,7 +197,7 @@ export class _SubmitSupportState extends Listenable {
       if (!live()) return;
       if (error instanceof StageError && error.code === "SUPPORT_PROOF_INVALID") draft.expire();
       this.#set(() => {
-        this.message = _supportError(error);
+        this.message = _supportWriteError(error);
       });
       if (error instanceof StageError && error.code === "RESOURCE_UNAVAILABLE" && source !== null) {
         await source.check().catch(() => false);

@@ -126,7 +126,9 @@ describe("the submit button", () => {
     await settle();
     expect(submit).toHaveBeenCalledTimes(1);
     const receipt = screen.getByRole("alertdialog", { name: "已受理" });
-    expect(within(receipt).getByText("0b0c3c2e-8f1a-4d3e-9a5b-0c1d2e3f4a5b")).toBeTruthy();
+    expect(receipt.querySelector('[data-key="support-case-id"]')?.textContent).toBe(
+      "受理号  0b0c3c2e-8f1a-4d3e-9a5b-0c1d2e3f4a5b",
+    );
     fireEvent.click(within(receipt).getByRole("button", { name: "查看记录" }));
     await settle();
     expect(go).toHaveBeenCalledWith("HELP-03");

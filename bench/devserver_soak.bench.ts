@@ -1,0 +1,391 @@
+// The devserver under a long mixed load: N clients on loopback for a fixed time, reading the feed,
+// conversations, messages and play lists and writing posts, comments, likes and chat messages, some
+// writes retried under the same idempotency key (after the answer, or while the first is in flight).
+// Throughput in the last tenth against the first (goal ≥ 0.8) and the heap after garbage collection at
+// the end against the start (goal ≤ 1.5×), both taken after a warm-up with the same mix (the code warm,
+// the idempotency store as full as its bounds let it grow), beside what the records written in the run
+// take themselves: what a reset to the seed frees at the end, less the keys it clears too. The heap
+// after that reset against the start shows whether anything outside the records stays behind.
+// The server runs in a child process of its own (with --expose-gc), so the clients' heap is not counted.
+import { type ChildProcess, spawn } from "node:child_process";
+import { randomUUID } from "node:crypto";
+import { performance } from "node:perf_hooks";
+import { fileURLToPath } from "node:url";
+import { serialize } from "node:v8";
+import { devClientAppId } from "../devserver/areas/auth";
+import { demoAccounts, soloDemoAccount } from "../devserver/seed/accounts";
+import { plazaAuthorPassword, plazaAuthors } from "../devserver/seed/plaza_authors";
+import { sized } from "./bench_scale";
+import { percentile } from "./measure";
+
+const CHILD_VARIABLE = "RALLOWAY_SOAK_SERVER";
+const CLIENTS = sized(50, 4);
+const DURATION_MS = sized(150_000, 3_000);
+/** The mix runs this long before the measured run, so the start is taken with the code warm. */
+const WARMUP_MS = sized(10_000, 500);
+/** A bound on the run beside its time: no client sends more than this. */
+const MAX_REQUESTS_PER_CLIENT = 200_000;
+const REQUEST_TIMEOUT_MS = 15_000;
+const THROUGHPUT_GOAL = 0.8;
+const HEAP_GOAL = 1.5;
+
+interface HeapReport {
+  heapUsed: number;
+  rss: number;
+  /** What the server's stores take serialised: the records themselves, without the machinery. */
+  records: number;
+  keys: number;
+  keyBytes: number;
+}
+
+/** With `reset`, the world goes back to its seed first (records, sessions and keys dropped). */
+type ToServer = { kind: "heap"; reset?: boolean };
+type FromServer = { kind: "ready"; origin: string } | ({ kind: "heap" } & HeapReport);
+
+// ---- the server side (the child process)
+
+async function serveChild(): Promise<void> {
+  const { serveDevApp } = await import("../devserver/serve");
+  const server = await serveDevApp({ testMode: false, port: 0, staticRoot: "/nonexistent" });
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (gc === undefined) throw new Error("the soak server needs --expose-gc");
+  const send = (message: FromServer) => process.send?.(message);
+  process.on("message", (message: ToServer) => {
+    if (message.kind !== "heap") return;
+    if (message.reset === true) server.ctx.reset(server.ctx.currentSeed() ?? undefined);
+    // Twice: the first pass may only unlink what the second frees.
+    gc();
+    gc();
+    const memory = process.memoryUsage();
+    send({
+      kind: "heap",
+      heapUsed: memory.heapUsed,
+      rss: memory.rss,
+      records: serialize(server.ctx.state).length,
+      keys: server.ctx.keys.size().keys,
+      keyBytes: server.ctx.keys.size().bytes,
+    });
+  });
+  process.on("disconnect", () => void server.close().then(() => process.exit(0)));
+  send({ kind: "ready", origin: server.origin });
+}
+
+if (process.env[CHILD_VARIABLE] === "1") await serveChild();
+
+// ---- the clients (the bench process)
+
+class SoakServer {
+  #waiting: ((message: FromServer) => void)[] = [];
+
+  private constructor(
+    readonly child: ChildProcess,
+    readonly origin: string,
+  ) {
+    child.on("message", (message: FromServer) => this.#waiting.shift()?.(message));
+  }
+
+  static start(): Promise<SoakServer> {
+    const child = spawn(
+      process.execPath,
+      [...process.execArgv, "--expose-gc", fileURLToPath(import.meta.url)],
+      { env: { ...process.env, [CHILD_VARIABLE]: "1" }, stdio: ["ignore", "ignore", "inherit", "ipc"] },
+    );
+    return new Promise((resolve, reject) => {
+      child.once("error", reject);
+      child.once("exit", (code) => reject(new Error(`the soak server exited with ${code}`)));
+      child.once("message", (message: FromServer) => {
+        if (message.kind === "ready") resolve(new SoakServer(child, message.origin));
+      });
+    });
+  }
+
+  heap(reset = false): Promise<HeapReport> {
+    return new Promise((resolve) => {
+      this.#waiting.push((message) => {
+        if (message.kind === "heap") resolve(message);
+      });
+      this.child.send({ kind: "heap", reset } satisfies ToServer);
+    });
+  }
+
+  stop(): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.child.exitCode !== null) return resolve();
+      this.child.removeAllListeners("exit");
+      this.child.once("exit", () => resolve());
+      this.child.disconnect();
+    });
+  }
+}
+
+interface Tally {
+  /** Start time (ms since the run began) and duration of every answered request. */
+  starts: number[];
+  durations: number[];
+  errors: Map<string, number>;
+  replays: number;
+  /** A retry under a used key that made a second record instead of replaying the first answer. */
+  duplicates: number;
+}
+
+interface Answer {
+  status: number;
+  json: Record<string, unknown> | null;
+  replayed: boolean;
+}
+
+/** A small seeded generator, so every run makes the same mix. */
+function generator(seed: number): () => number {
+  let state = seed >>> 0 || 1;
+  return () => {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return (state >>> 0) / 0x1_0000_0000;
+  };
+}
+
+// The second demo player posts up to its followers only.
+const signIns = [
+  ...demoAccounts
+    .filter((account) => account.suspended !== true)
+    .map((account) => ({ ...account, visibility: account.label === "zhou" ? "followers" : "public" })),
+  { ...soloDemoAccount, visibility: "public" },
+  ...plazaAuthors.map((author) => ({
+    phone: author.phone,
+    password: plazaAuthorPassword,
+    visibility: "public",
+  })),
+];
+
+class SoakClient {
+  #token = "";
+  #identityId = "";
+  #visibility = "public";
+  #posts: string[] = [];
+  #chats: string[] = [];
+  readonly #liked = new Set<string>();
+  readonly #random: () => number;
+  #sent = 0;
+
+  constructor(
+    private readonly origin: string,
+    private readonly index: number,
+    private readonly tally: Tally,
+    private readonly startedAt: number,
+  ) {
+    this.#random = generator(0x5eed + index * 7919);
+  }
+
+  async call(
+    method: string,
+    path: string,
+    options: { body?: unknown; key?: string } = {},
+  ): Promise<Answer | null> {
+    const headers: Record<string, string> = { accept: "application/json" };
+    if (this.#token !== "") headers["authorization"] = `Bearer ${this.#token}`;
+    if (options.body !== undefined) headers["content-type"] = "application/json";
+    if (options.key !== undefined) headers["idempotency-key"] = options.key;
+    const start = performance.now();
+    this.#sent += 1;
+    try {
+      const response = await fetch(this.origin + path, {
+        method,
+        headers,
+        body: options.body === undefined ? undefined : JSON.stringify(options.body),
+        signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+      });
+      const text = await response.text();
+      this.tally.starts.push(start - this.startedAt);
+      this.tally.durations.push(performance.now() - start);
+      const json = text === "" ? null : (JSON.parse(text) as Record<string, unknown>);
+      const answer = { status: response.status, json, replayed: response.headers.has("idempotent-replayed") };
+      if (answer.status >= 400) {
+        const code = (json?.["error"] as { code?: string } | undefined)?.code ?? "";
+        this.#error(
+          `${method} ${path.replace(/[0-9a-f-]{36}/g, ":id").split("?")[0]} ${answer.status} ${code}`,
+        );
+      }
+      return answer;
+    } catch (error) {
+      this.#error(`${method} ${path.split("?")[0]}: ${(error as Error).name}`);
+      return null;
+    }
+  }
+
+  #error(what: string): void {
+    this.tally.errors.set(what, (this.tally.errors.get(what) ?? 0) + 1);
+  }
+
+  async signIn(): Promise<void> {
+    const account = signIns[this.index % signIns.length]!;
+    this.#visibility = account.visibility;
+    const session = await this.call("POST", "/v1/auth/sessions", {
+      key: randomUUID(),
+      body: { phone: account.phone, password: account.password, client_app_id: devClientAppId },
+    });
+    this.#token = String(session?.json?.["access_token"] ?? "");
+    const me = await this.call("GET", "/v1/me");
+    this.#identityId = String(me?.json?.["active_identity_id"] ?? "");
+    await this.#readFeed();
+    const chats = await this.call("GET", "/v1/conversations");
+    const rows = (chats?.json?.["items"] as Record<string, unknown>[] | undefined) ?? [];
+    this.#chats = rows
+      // A chat with a closing window ("access_remaining_ms") would close under the load.
+      .filter((row) => row["access_remaining_ms"] === undefined)
+      .filter(
+        (row) => row["type"] === "group" || (row["contact"] as { mode?: string } | null)?.mode === "open",
+      )
+      .map((row) => String(row["id"]));
+  }
+
+  async #readFeed(): Promise<void> {
+    const feed = await this.call("GET", "/v1/feed?mode=recommended");
+    const items = (feed?.json?.["items"] as Record<string, unknown>[] | undefined) ?? [];
+    if (items.length > 0) this.#posts = items.map((item) => String(item["id"]));
+  }
+
+  /** A write, retried under the same key: after its answer, or while it is still in flight. */
+  async #write(method: string, path: string, body: unknown): Promise<void> {
+    const key = randomUUID();
+    const roll = this.#random();
+    if (roll < 0.15) {
+      const [first, second] = await Promise.all([
+        this.call(method, path, { key, body }),
+        this.call(method, path, { key, body }),
+      ]);
+      this.#checkRetry(first, second);
+      return;
+    }
+    const first = await this.call(method, path, { key, body });
+    if (roll < 0.4) this.#checkRetry(first, await this.call(method, path, { key, body }));
+  }
+
+  #checkRetry(first: Answer | null, second: Answer | null): void {
+    if (first === null || second === null || first.status >= 300) return;
+    if (first.replayed || second.replayed) this.tally.replays += 1;
+    const id = (answer: Answer) => JSON.stringify(answer.json?.["id"] ?? answer.json?.["comment"] ?? null);
+    if (second.status !== first.status || id(first) !== id(second)) this.tally.duplicates += 1;
+  }
+
+  async #step(): Promise<void> {
+    const roll = this.#random();
+    const post = this.#posts[Math.floor(this.#random() * this.#posts.length)];
+    const chat = this.#chats[Math.floor(this.#random() * this.#chats.length)];
+    if (roll < 0.3) return this.#readFeed();
+    if (roll < 0.42) return void (await this.call("GET", "/v1/conversations"));
+    if (roll < 0.5 && chat !== undefined)
+      return void (await this.call("GET", `/v1/conversations/${chat}/messages`));
+    if (roll < 0.62) return void (await this.call("GET", "/v1/play/events"));
+    if (roll < 0.68) {
+      return this.#write("POST", "/v1/posts", {
+        text: `约球 ${this.index}-${this.#sent}`,
+        visibility: this.#visibility,
+        identity_id: this.#identityId,
+        media: [],
+        videos: [],
+        topics: [],
+        mentions: [],
+      });
+    }
+    if (roll < 0.78 && post !== undefined) {
+      return this.#write("POST", `/v1/posts/${post}/comments`, {
+        text: "一起打",
+        identity_id: this.#identityId,
+        media: [],
+        mentions: [],
+      });
+    }
+    if (roll < 0.88 && post !== undefined) {
+      const on = !this.#liked.has(post);
+      if (on) this.#liked.add(post);
+      else this.#liked.delete(post);
+      return this.#write(on ? "PUT" : "DELETE", `/v1/posts/${post}/like`, on ? {} : undefined);
+    }
+    if (chat !== undefined) {
+      return this.#write("POST", `/v1/conversations/${chat}/messages`, {
+        client_message_id: randomUUID(),
+        kind: "text",
+        text: `几点到？${this.#sent}`,
+      });
+    }
+    return this.#readFeed();
+  }
+
+  async run(until: number): Promise<void> {
+    while (performance.now() < until && this.#sent < MAX_REQUESTS_PER_CLIENT) await this.#step();
+  }
+}
+
+/** The median time of a feed read with nothing else running. */
+async function restingFeedMs(client: SoakClient): Promise<number> {
+  for (let i = 0; i < sized(10, 1); i++) await client.call("GET", "/v1/feed?mode=recommended");
+  const times: number[] = [];
+  for (let i = 0; i < sized(40, 3); i++) {
+    const start = performance.now();
+    await client.call("GET", "/v1/feed?mode=recommended");
+    times.push(performance.now() - start);
+  }
+  return percentile(times, 0.5);
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+export async function run(): Promise<string[]> {
+  const server = await SoakServer.start();
+  try {
+    const newTally = (): Tally => ({
+      starts: [],
+      durations: [],
+      errors: new Map(),
+      replays: 0,
+      duplicates: 0,
+    });
+    const tally = newTally();
+    const probe = new SoakClient(server.origin, 0, newTally(), performance.now());
+    await probe.signIn();
+    const feedBefore = await restingFeedMs(probe);
+    // The warm-up's errors count too; its timings do not.
+    const warmupTally = { ...newTally(), errors: tally.errors };
+    const warmup = Array.from(
+      { length: CLIENTS },
+      (_, i) => new SoakClient(server.origin, i, warmupTally, 0),
+    );
+    await Promise.all(warmup.map((client) => client.signIn()));
+    const warmUntil = performance.now() + WARMUP_MS;
+    await Promise.all(warmup.map((client) => client.run(warmUntil)));
+    const before = await server.heap();
+    const startedAt = performance.now();
+    const clients = Array.from(
+      { length: CLIENTS },
+      (_, i) => new SoakClient(server.origin, i, tally, startedAt),
+    );
+    await Promise.all(clients.map((client) => client.signIn()));
+    await Promise.all(clients.map((client) => client.run(startedAt + DURATION_MS)));
+    const elapsed = performance.now() - startedAt;
+    const after = await server.heap();
+    const feedAfter = await restingFeedMs(probe);
+    const reset = await server.heap(true);
+
+    const tenth = elapsed / 10;
+    const first = tally.starts.filter((at) => at < tenth).length;
+    const last = tally.starts.filter((at) => at >= elapsed - tenth).length;
+    const throughput = first > 0 ? last / first : Number.NaN;
+    const heapRatio = after.heapUsed / before.heapUsed;
+    const recordsHeap = Math.max(0, after.heapUsed - reset.heapUsed - after.keyBytes);
+    const errors = [...tally.errors.values()].reduce((sum, n) => sum + n, 0);
+    const lines = [
+      `${CLIENTS} clients for ${(elapsed / 1000).toFixed(1)} s: ${tally.durations.length} requests (${(tally.durations.length / (elapsed / 1000)).toFixed(0)} a second), ${errors} errors, ${tally.replays} retries replayed, ${tally.duplicates} duplicates (goal: 0 errors, 0 duplicates)`,
+      `p95 request: ${percentile(tally.durations, 0.95).toFixed(1)} ms (median ${percentile(tally.durations, 0.5).toFixed(1)} ms)`,
+      `throughput, last tenth vs first tenth: ${throughput.toFixed(3)} (${last} vs ${first} requests; goal ≥ ${THROUGHPUT_GOAL})`,
+      `heap after GC, end vs start: ${heapRatio.toFixed(3)} (${mb(after.heapUsed)} vs ${mb(before.heapUsed)}; goal ≤ ${HEAP_GOAL}), of which the records the run stored take ${mb(recordsHeap)} (serialised ${mb(after.records)} vs ${mb(before.records)} at the start)`,
+      `idempotency keys kept: ${after.keys} in ${mb(after.keyBytes)}; heap after a reset to the seed vs start: ${(reset.heapUsed / before.heapUsed).toFixed(3)} (what stays outside the records: near 1 when nothing leaks); RSS ${mb(after.rss)} vs ${mb(before.rss)}`,
+      `feed read at rest, after vs before: ${(feedAfter / feedBefore).toFixed(3)} (${feedAfter.toFixed(2)} ms vs ${feedBefore.toFixed(2)} ms)`,
+    ];
+    for (const [what, count] of [...tally.errors].sort((a, b) => b[1] - a[1]).slice(0, 5))
+      lines.push(`  error: ${what} × ${count}`);
+    return lines;
+  } finally {
+    await server.stop();
+  }
+}

@@ -1,0 +1,59 @@
+// The plaza maps keep their indexes true through every change a seed or a write makes.
+import { describe, expect, it } from "vitest";
+import { CommentMap, PostMap } from "./plaza_maps";
+
+const post = (id: string, createdAt: number) => ({ id, createdAt });
+const ids = (rows: readonly { id: string }[]) => rows.map((row) => row.id);
+
+describe("the post map", () => {
+  it("lists posts newest first, one instant in id order, whatever order they were stored in", () => {
+    const posts = new PostMap<{ id: string; createdAt: number }>();
+    for (const [id, at] of [
+      ["c", 5],
+      ["a", 9],
+      ["e", 1],
+      ["d", 5],
+      ["b", 5],
+    ] as const)
+      posts.set(id, post(id, at));
+    expect(ids(posts.newestFirst())).toEqual(["a", "b", "c", "d", "e"]);
+  });
+
+  it("moves a post stored again and drops a deleted one; a reset empties the list", () => {
+    const posts = new PostMap<{ id: string; createdAt: number }>();
+    posts.set("a", post("a", 1)).set("b", post("b", 2)).set("c", post("c", 3));
+    posts.set("a", post("a", 4));
+    posts.delete("b");
+    posts.delete("nothing");
+    expect(ids(posts.newestFirst())).toEqual(["a", "c"]);
+    expect(posts.size).toBe(2);
+    posts.clear();
+    expect(posts.newestFirst()).toEqual([]);
+  });
+});
+
+describe("the comment map", () => {
+  const comment = (id: string, postId: string) => ({ id, postId, text: id });
+
+  it("gives each post its own comments in the order first stored, through replacements and deletes", () => {
+    const comments = new CommentMap<{ id: string; postId: string; text: string }>();
+    for (const [id, postId] of [
+      ["1", "p"],
+      ["2", "q"],
+      ["3", "p"],
+      ["4", "p"],
+    ])
+      comments.set(id!, comment(id!, postId!));
+    comments.set("1", { ...comment("1", "p"), text: "edited" });
+    comments.delete("3");
+    expect([...comments.ofPost("p")].map((row) => [row.id, row.text])).toEqual([
+      ["1", "edited"],
+      ["4", "4"],
+    ]);
+    comments.set("2", comment("2", "p"));
+    expect(ids([...comments.ofPost("q")])).toEqual([]);
+    expect(ids([...comments.ofPost("p")])).toEqual(["1", "4", "2"]);
+    comments.clear();
+    expect([...comments.ofPost("p")]).toEqual([]);
+  });
+});
