@@ -7,17 +7,34 @@ export const maxRequestBytes = 16 * 1024 * 1024;
 /** Deeper JSON is refused before anything walks it (logs, fingerprints and handlers recurse). */
 export const maxJsonNesting = 64;
 
+/** Reads and drops the rest of a refused body while the answer goes out, so the client can read it. */
+async function drain(reader: ReadableStreamDefaultReader<Uint8Array>): Promise<void> {
+  try {
+    for (;;) if ((await reader.read()).done) return;
+  } catch {
+    // The client went away; there is nobody left to answer.
+  }
+}
+
 /**
- * Reads the raw body of a request that may carry one, counting bytes as they arrive, so a body over
- * the cap (declared or chunked) is refused without reading the rest; nesting over the limit is refused too.
+ * Reads the raw body of a request that may carry one, counting bytes as they arrive. A body over the
+ * cap (declared or chunked) is answered 413 at once and never kept; the rest is still read and dropped,
+ * since a server that stops reading makes a client that is still sending fail with a reset before it
+ * reads the answer. Nesting over the limit is refused too.
  */
 export async function readRawBody(c: DevCtx): Promise<Uint8Array | null> {
   if (c.req.method === "GET" || c.req.method === "HEAD") return null;
   const declared = Number(c.req.header("content-length") ?? "0");
-  if (declared > maxRequestBytes) fail(413, "VALIDATION_FAILED");
   const stream = c.req.raw.body;
-  if (stream === null) return null;
+  if (stream === null) {
+    if (declared > maxRequestBytes) fail(413, "VALIDATION_FAILED");
+    return null;
+  }
   const reader = stream.getReader();
+  if (declared > maxRequestBytes) {
+    void drain(reader);
+    fail(413, "VALIDATION_FAILED");
+  }
   const chunks: Uint8Array[] = [];
   let total = 0;
   for (;;) {
@@ -25,9 +42,8 @@ export async function readRawBody(c: DevCtx): Promise<Uint8Array | null> {
     if (done) break;
     total += value.byteLength;
     if (total > maxRequestBytes) {
-      // The server drains (or drops) the rest after the answer; nothing more is kept here.
       chunks.length = 0;
-      reader.releaseLock();
+      void drain(reader);
       fail(413, "VALIDATION_FAILED");
     }
     chunks.push(value);

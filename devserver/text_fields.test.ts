@@ -4,6 +4,8 @@ import { describe, expect, it } from "vitest";
 import { devServerForFile } from "../test/stage_session_fixture";
 import { newPostBody } from "./areas/plaza_post_fixture";
 import { demoIds } from "./seed/accounts";
+import { demoClubIds, demoClubLabels } from "./seed/clubs";
+import { demoMessageIds } from "./seed/messages";
 import { demoVenueIds } from "./seed/venues";
 import { isStorableText } from "./text_fields";
 
@@ -16,6 +18,7 @@ describe("isStorableText", () => {
     ["ESC", "\u001b[31m红色", false],
     ["a carriage return", "a\r\nb", false],
     ["a backspace", "a\u0008", false],
+    ["a delete", "a\u007f", false],
     ["unit separator", "a\u001f", false],
     ["a right-to-left override", "abc\u202etxt.exe", false],
     ["a left-to-right embedding", "\u202aabc", false],
@@ -114,5 +117,43 @@ describe("stored texts", () => {
     ["a signature", () => identityEdit("signature", "第一行\n第二行"), 200],
   ])("keeps line feeds and tabs in %s", async (_name, send, status) => {
     expect((await send()).status).toBe(status);
+  });
+});
+
+describe("chat messages and club notices", () => {
+  const activeIdentity = () =>
+    server.ctx.state.accounts.get(demoIds(server.ctx, "lin").account)!.activeIdentityId;
+  const group = () => demoMessageIds(server.ctx).group;
+  const message = (text: string) =>
+    call("POST", `/v1/conversations/${group()}/messages`, {
+      client_message_id: crypto.randomUUID(),
+      kind: "text",
+      text,
+    });
+  const notice = (title: string, body: string) =>
+    call("POST", `/v1/play/clubs/${demoClubIds(server.ctx).club(demoClubLabels.owned)}/notices`, {
+      viewer_identity_id: activeIdentity(),
+      action: "submit",
+      version: 0,
+      notice_id: null,
+      title,
+      body,
+      audience: "members",
+      image_ids: [],
+    });
+  const messages = () => server.ctx.state.conversations.get(group())!.messages.length;
+  const notices = () => server.ctx.state.clubNotices.size;
+
+  it.each<[string, (bad: string) => ReturnType<typeof call>, string, () => number]>([
+    ["a chat message", (bad) => message(`八点${bad}见`), "MESSAGE_INVALID", messages],
+    ["a notice's title", (bad) => notice(`通知${bad}`, "正文"), "PLAY_FORM_INVALID", notices],
+    ["a notice's body", (bad) => notice("通知", `周六${bad}停场`), "PLAY_FORM_INVALID", notices],
+  ])("refuse %s with a bidirectional override or a control character", async (_name, send, code, count) => {
+    const before = count();
+    for (const bad of [override, "\u2066", esc]) {
+      expect(await send(bad)).toEqual({ status: 400, json: { error: { code } } });
+    }
+    expect(count()).toBe(before);
+    expect((await send("\n")).status).toBe(201);
   });
 });

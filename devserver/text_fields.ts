@@ -1,9 +1,9 @@
-// The one rule for texts the server stores and shows to others (posts, comments, names, notes):
-// no C0 control but line feed and tab, and no bidirectional embedding, override or isolate, which
-// would let a text reorder what is shown around it.
+// The one rule for texts the server stores and shows to others (posts, comments, names, notes, chat
+// messages, club notices): no C0 control but line feed and tab, no delete, and no bidirectional
+// embedding, override or isolate, which would let a text reorder what is shown around it.
 import { fail } from "./errors";
 
-const refused = /[\u0000-\u0008\u000b-\u001f\u202a-\u202e\u2066-\u2069]/u;
+const refused = /[\u0000-\u0008\u000b-\u001f\u007f\u202a-\u202e\u2066-\u2069]/u;
 
 export const isStorableText = (text: string): boolean => !refused.test(text);
 

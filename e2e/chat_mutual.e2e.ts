@@ -1,10 +1,11 @@
 // The chat between the demo player and a mutual follower (周野) in Chromium over the demo seed: a
 // phone camera's JPEG shows in the sender's bubble once sent, full screen, and in the peer's once read;
-// the short wait for a photo's bytes and a photo that does not decode read on the page; share cards
-// and videos are each one control; forwarding names the message's real sender as the media page does.
+// the short wait for a photo's bytes reads on the page, and a photo that does not decode is refused
+// before it is sent; share cards and videos are each one control; forwarding names the message's real sender as the media page does.
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
+import { noisePng, oversizedPng } from "../test/pictures";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
 import { signIn } from "./sign_in";
@@ -107,18 +108,42 @@ test("a camera JPEG shows in the sender's bubble and in the peer's; its wait rea
   await peerContext.close();
 });
 
-test("a photo whose bytes do not decode says so in a grey that reads on the page", async ({ page }) => {
-  await openChat(page, lin, "周野");
-  await page.getByRole("button", { name: "添加附件" }).click();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "相册" }).click();
+const unreadable = [
   // A JPEG's first bytes, then nothing a decoder can read.
-  const broken = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 0x41)]);
-  await (await chooser).setFiles({ name: "IMG_0413.jpg", mimeType: "image/jpeg", buffer: broken });
-  await page.getByRole("button", { name: "发送", exact: true }).click();
-  await expect(history(page).getByText("图片暂不可读取，请重试")).toBeVisible();
-  await expectNoAxeViolations(page, "a photo that does not decode");
-});
+  [
+    "a JPEG that does not decode",
+    "IMG_0413.jpg",
+    Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 0x41)]),
+  ],
+  ["a PNG whose image data is noise", "noise.png", Buffer.from(noisePng())],
+  ["a PNG claiming 60000 × 60000 pixels", "huge.png", Buffer.from(oversizedPng())],
+] as const;
+const refusalOf: Record<string, string> = {
+  "huge.png": "照片太大，请改选 24 MB 以内、像素较低的图片。",
+};
+
+for (const [name, file, buffer] of unreadable) {
+  test(`${name} is refused in the composer with its reason, before any request`, async ({
+    page,
+    devserver,
+  }) => {
+    await openChat(page, lin, "周野");
+    const before = (await devserver.requests()).at(-1)?.seq ?? 0;
+    await page.getByRole("button", { name: "添加附件" }).click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "相册" }).click();
+    const mimeType = file.endsWith(".png") ? "image/png" : "image/jpeg";
+    await (await chooser).setFiles({ name: file, mimeType, buffer });
+    await expect(
+      page.getByText(refusalOf[file] ?? "无法处理这张照片，请改选静态 JPG 或 PNG。"),
+    ).toBeVisible();
+    await expect(page.getByRole("figure", { name: "待发送图片 1" })).toHaveCount(0);
+    const writes = (await devserver.requests(before)).filter((entry) => entry.method !== "GET");
+    expect(writes.map((entry) => entry.path)).toEqual([]);
+    await page.screenshot({ path: SHOTS + `05-refused-${file}.png` });
+    await expectNoAxeViolations(page, name + " refused in the composer");
+  });
+}
 
 test("forwarding names the message's real sender, as the media page does: 我 or the peer", async ({
   page,
@@ -143,4 +168,23 @@ test("forwarding names the message's real sender, as the media page does: 我 or
 
   await forward(history(page).getByRole("button", { name: "第 45 条：周末一起打球吗？" }));
   await expect(source).toContainText("来自周野");
+});
+
+test("a direction control in a stored message stays inside its own bubble text", async ({ page }) => {
+  // An older client may have stored one: the answer is rewritten on its way in.
+  await page.route(/\/v1\/conversations\/[^/]+\/messages(\?|$)/, async (route) => {
+    if (route.request().method() !== "GET") return route.fallback();
+    const response = await route.fetch();
+    const body = (await response.json()) as { items?: { text?: string | null }[] };
+    const last = body.items?.findLast((item) => typeof item.text === "string" && item.text !== "");
+    if (last !== undefined) last.text = "\u202e周六八点滨江见";
+    await route.fulfill({ response, json: body });
+  });
+  await openChat(page, lin, "周野");
+  const text = history(page).locator(".chat-text").filter({ hasText: "周六八点滨江见" });
+  await expect(text).toHaveCount(1);
+  expect(
+    await text.evaluate((element) => [element.getAttribute("dir"), getComputedStyle(element).unicodeBidi]),
+  ).toEqual(["auto", "isolate"]);
+  await page.screenshot({ path: SHOTS + "07-direction-control.png" });
 });

@@ -6,6 +6,7 @@ import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { stripedPng } from "../devserver/seed/png";
+import { streamedClip } from "../test/pictures";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
 import { signIn } from "./sign_in";
@@ -176,4 +177,32 @@ test("a followers-only account drafts a post with a mention, two reordered photo
   await page.setViewportSize({ width: 390, height: 843 });
   await expect(composer(page).locator('[data-layout="column"]')).toBeVisible();
   await shot(page, "06-column");
+});
+
+test("a small clip that is not laid out to stream is refused for its layout, not its size", async ({
+  page,
+}) => {
+  await signIn(page, zhou);
+  await page.getByRole("button", { name: "发布", exact: true }).filter({ visible: true }).click();
+  await expect(body(page)).toBeVisible();
+  const chooser = page.waitForEvent("filechooser");
+  await composer(page).getByRole("button", { name: "图片/视频" }).click();
+  await page.getByRole("button", { name: "视频", exact: true }).click();
+  const seed = readFileSync(new URL("../devserver/seed/plaza_clip.mp4", import.meta.url));
+  await (await chooser).setFiles({
+    name: "clip.mp4",
+    mimeType: "video/mp4",
+    buffer: Buffer.from(streamedClip(seed)),
+  });
+  const dialog = page.getByRole("alertdialog", { name: "视频需要压缩" });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: "本机压缩" }).click();
+  const failed = page.getByRole("alertdialog", { name: "未能完成压缩" });
+  await expect(
+    failed.getByText("这段视频不是网络优化的 MP4，本机无法调整，请另存为网络优化 MP4 后重新选择。"),
+  ).toBeVisible();
+  await expect(failed.getByText(/1 MiB 限制/)).toHaveCount(0);
+  await page.screenshot({ path: "/tmp/refusals-shots/clip-layout.png" });
+  await failed.getByRole("button", { name: "返回" }).click();
+  await expect(composer(page).getByRole("button", { name: /预览视频/ })).toHaveCount(0);
 });

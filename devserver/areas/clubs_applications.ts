@@ -6,6 +6,7 @@ import type { DevContext } from "../context";
 import { controlBase } from "../controls";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
+import { checkedPicture } from "../media_checks";
 import type { DevSport } from "./account_store";
 import { clubWrite, controlBody } from "./clubs_requests";
 import { type PlayViewer, visibleItem } from "./play_store";
@@ -28,11 +29,8 @@ export interface DevClubApplication {
 
 const MAX_IMAGE_BYTES = 1_048_576;
 const base64Form = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-const png = [0x89, 0x50, 0x4e, 0x47];
-const jpeg = [0xff, 0xd8, 0xff];
 const cityStops = /[,，、;；/／\r\n]/;
 
-const startsWith = (bytes: Uint8Array, head: number[]) => head.every((byte, i) => bytes[i] === byte);
 const points = (text: string) => [...text].length;
 
 function invalid(): never {
@@ -46,10 +44,8 @@ function imageUpload(ctx: DevContext, c: DevCtx, viewer: PlayViewer, body: Recor
   if ((purpose !== "avatar" && purpose !== "cover") || typeof data !== "string" || !base64Form.test(data))
     return fail(400, "MEDIA_UNAVAILABLE");
   const bytes = new Uint8Array(Buffer.from(data, "base64"));
-  const signed =
-    (contentType === "image/png" && startsWith(bytes, png)) ||
-    (contentType === "image/jpeg" && startsWith(bytes, jpeg));
-  if (bytes.length < 8 || bytes.length > MAX_IMAGE_BYTES || !signed) return fail(400, "MEDIA_UNAVAILABLE");
+  if (bytes.length < 8 || bytes.length > MAX_IMAGE_BYTES || checkedPicture(contentType, bytes) === null)
+    return fail(400, "MEDIA_UNAVAILABLE");
   const id = ctx.newId();
   ctx.state.clubImages.set(id, { id, contentType: contentType as string, bytes, ownerId: viewer.account.id });
   return c.json({ asset_id: id, purpose }, 201);

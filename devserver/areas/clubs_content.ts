@@ -6,6 +6,8 @@ import type { DevContext } from "../context";
 import { controlBase } from "../controls";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
+import { checkedPicture } from "../media_checks";
+import { isStorableText } from "../text_fields";
 import { clubRoleOf } from "./clubs_members";
 import { clubWrite, controlBody } from "./clubs_requests";
 import { coverPng } from "./cover_reads";
@@ -17,8 +19,6 @@ const BODY_MAX = 2000;
 const IMAGES_MAX = 3;
 const IMAGE_MAX_BYTES = 1_048_576;
 const base64Form = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-const JPEG = [0xff, 0xd8, 0xff];
 
 export type DevNoticeState =
   "pending" | "approved" | "rejected" | "invalidated" | "withdrawn" | "deleted" | "archived";
@@ -58,7 +58,6 @@ declare module "../state" {
   }
 }
 
-const startsWith = (bytes: Uint8Array, head: number[]) => head.every((byte, i) => bytes[i] === byte);
 const managerRole = (role: string) => role === "owner" || role === "admin";
 const memberRole = (role: string) => managerRole(role) || role === "member";
 
@@ -191,7 +190,9 @@ function submit(ctx: DevContext, club: DevPlayItem, viewer: PlayViewer, body: Re
     cleanTitle === "" ||
     cleanBody === "" ||
     codePoints(cleanTitle) > TITLE_MAX ||
-    codePoints(cleanBody) > BODY_MAX
+    codePoints(cleanBody) > BODY_MAX ||
+    !isStorableText(title) ||
+    !isStorableText(text)
   )
     return fail(400, "PLAY_FORM_INVALID");
   const imageIds = images as string[];
@@ -295,10 +296,8 @@ function imageUpload(ctx: DevContext, c: DevCtx) {
     const data = body["data_base64"];
     if (typeof data !== "string" || !base64Form.test(data)) return fail(400, "CLUB_IMAGE_INVALID");
     const bytes = new Uint8Array(Buffer.from(data, "base64"));
-    const signed =
-      (contentType === "image/png" && startsWith(bytes, PNG)) ||
-      (contentType === "image/jpeg" && startsWith(bytes, JPEG));
-    if (bytes.length < 8 || bytes.length > IMAGE_MAX_BYTES || !signed) return fail(400, "CLUB_IMAGE_INVALID");
+    const whole = checkedPicture(contentType, bytes) !== null;
+    if (bytes.length < 8 || bytes.length > IMAGE_MAX_BYTES || !whole) return fail(400, "CLUB_IMAGE_INVALID");
     let png: Uint8Array;
     try {
       png = coverPng(bytes);

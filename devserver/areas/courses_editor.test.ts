@@ -2,6 +2,7 @@
 // the cover token's scope, the published area, and what listing and unlisting do to the slots.
 import { describe, expect, it } from "vitest";
 import { demoCaller, type Json } from "../../test/devserver_calls";
+import { goodPng } from "../../test/pictures";
 import { devServerForFile } from "../../test/stage_session_fixture";
 import { demoIds } from "../seed/accounts";
 import { demoCourseIds } from "../seed/courses";
@@ -34,7 +35,7 @@ function form(details: Json = {}, rest: Json = {}): Json {
 }
 
 async function coverToken(courseId: string | null, version: number | null) {
-  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]).toString("base64");
+  const png = Buffer.from(goodPng()).toString("base64");
   const answer = await call("POST", "/v1/course-covers", {
     viewer_identity_id: identity(),
     course_id: courseId,

@@ -3,6 +3,7 @@
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
+import { checkedPicture } from "../media_checks";
 import { callerAccount } from "./me";
 
 export type DevCoverKind = "event" | "course" | "coach";
@@ -28,10 +29,7 @@ declare module "../state" {
 export const coverTokenSeconds = 600;
 const maxCoverBytes = 1_048_576;
 const base64Form = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-const jpeg = [0xff, 0xd8, 0xff];
 
-const startsWith = (bytes: Uint8Array, head: number[]) => head.every((byte, i) => bytes[i] === byte);
 const isInteger = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
 
 function decodeImage(
@@ -43,9 +41,8 @@ function decodeImage(
   if (typeof data !== "string" || !base64Form.test(data)) return invalid();
   const bytes = new Uint8Array(Buffer.from(data, "base64"));
   if (bytes.length < 1 || bytes.length > maxCoverBytes) return invalid();
-  if (contentType === "image/png" && startsWith(bytes, png)) return { contentType, bytes };
-  if (contentType === "image/jpeg" && startsWith(bytes, jpeg)) return { contentType, bytes };
-  return invalid();
+  if (checkedPicture(contentType, bytes) === null) return invalid();
+  return { contentType: contentType as string, bytes };
 }
 
 function upload(ctx: DevContext, c: DevCtx, kind: DevCoverKind) {

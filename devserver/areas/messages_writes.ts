@@ -3,6 +3,8 @@
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
+import { checkedPicture, isProgressiveMp4 } from "../media_checks";
+import { isStorableText } from "../text_fields";
 import { referenceMessage } from "./messages_references";
 import {
   type DevConversation,
@@ -12,9 +14,9 @@ import {
   readableConversation,
   textMessage,
 } from "./messages_store";
-import { jpegSize, pngSize } from "./plaza_media";
 
 export const attachmentMaxBytes = 1_048_576;
+/** Code points of a message's text; a longer one is refused with its own code, so the sender reads why. */
 const textMax = 2_000;
 const assetMax = 9;
 const idForm = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -35,22 +37,15 @@ function decoded(text: unknown): Uint8Array | null {
   return bytes.toString("base64") === text ? new Uint8Array(bytes) : null;
 }
 
-const head = (bytes: Uint8Array, from: number, to: number) =>
-  Buffer.from(bytes.subarray(from, to)).toString("latin1");
-
-/** Whether the bytes are what their content type says. */
-function looksLike(contentType: unknown, bytes: Uint8Array): contentType is DevMessageMedia["contentType"] {
-  if (contentType === "image/png") return head(bytes, 0, 8) === "\x89PNG\r\n\x1a\n";
-  if (contentType === "image/jpeg") return bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
-  if (contentType === "video/mp4") return bytes.length >= 8 && head(bytes, 4, 8) === "ftyp";
-  return false;
+/** Whether the bytes are a whole file of their content type. */
+function wholeFile(contentType: unknown, bytes: Uint8Array): contentType is DevMessageMedia["contentType"] {
+  if (contentType === "video/mp4") return isProgressiveMp4(bytes);
+  return checkedPicture(contentType, bytes) !== null;
 }
 
-/** A photo's pixel size as its own header gives it; 0 × 0 when it gives none. */
+/** A photo's pixel size; 0 × 0 for a clip. */
 function photoSize(contentType: DevMessageMedia["contentType"], bytes: Uint8Array) {
-  const size =
-    contentType === "image/png" ? pngSize(bytes) : contentType === "image/jpeg" ? jpegSize(bytes) : null;
-  return size ?? { width: 0, height: 0 };
+  return checkedPicture(contentType, bytes) ?? { width: 0, height: 0 };
 }
 
 /** A stranger's chat: the first sender may write one text until the peer answers. */
@@ -78,10 +73,11 @@ export function registerMessageWrites(api: DevApi, ctx: DevContext): void {
       if (Object.keys(body).some((key) => key !== "content_type" && key !== "data_base64"))
         fail(400, "ATTACHMENT_INVALID");
       const bytes = decoded(body["data_base64"]);
-      if (bytes === null || bytes.length < 1 || bytes.length > attachmentMaxBytes)
-        fail(400, "ATTACHMENT_INVALID");
+      if (bytes === null || bytes.length < 1) fail(400, "ATTACHMENT_INVALID");
+      // Too large is its own answer, so a client can tell it from a damaged file.
+      if (bytes.length > attachmentMaxBytes) fail(413, "ATTACHMENT_INVALID");
       const contentType = body["content_type"];
-      if (!looksLike(contentType, bytes)) return fail(400, "ATTACHMENT_INVALID");
+      if (!wholeFile(contentType, bytes)) return fail(400, "ATTACHMENT_INVALID");
       const id = ctx.newId();
       ctx.state.messageAttachments.set(id, {
         id,
@@ -132,8 +128,9 @@ function newMessage(
     fail(400, "MESSAGE_INVALID");
   const text = body["text"];
   const assets = body["asset_ids"];
-  if (text !== undefined && (typeof text !== "string" || text === "" || text.length > textMax))
-    fail(400, "MESSAGE_INVALID");
+  if (text !== undefined && (typeof text !== "string" || text === "")) fail(400, "MESSAGE_INVALID");
+  if (typeof text === "string" && [...text].length > textMax) fail(400, "MESSAGE_TOO_LONG");
+  if (typeof text === "string" && !isStorableText(text)) fail(400, "MESSAGE_INVALID");
   const message = textMessage(
     ctx.newId(),
     conversation.id,

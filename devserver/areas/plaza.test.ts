@@ -2,6 +2,7 @@
 // bookmarks, media and the seed itself.
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
+import { jpegOf, progressiveClip } from "../../test/pictures";
 import { devServerForFile } from "../../test/stage_session_fixture";
 import { demoIds } from "../seed/accounts";
 import { seedRegions } from "../seed/plaza";
@@ -389,9 +390,7 @@ describe("plaza uploads", () => {
   });
 
   it("reads a JPEG's frame size and serves it as image/png", async () => {
-    const jpeg = new Uint8Array([
-      0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x00, 0x30, 0x00, 0x40, 3, 1, 2, 3, 4, 5, 6,
-    ]);
+    const jpeg = jpegOf(64, 48);
     const upload = await call("lin", "POST", "/v1/plaza-images", {
       body: { content_type: "image/jpeg", data_base64: base64(jpeg) },
     });
@@ -415,11 +414,11 @@ describe("plaza uploads", () => {
   });
 
   it("takes an MP4 clip and refuses anything else as PLAZA_VIDEO_INVALID", async () => {
-    const clip = new Uint8Array([0, 0, 0, 8, 0x66, 0x74, 0x79, 0x70]);
+    const clip = progressiveClip(64);
     const upload = await call("lin", "POST", "/v1/plaza-videos", {
       body: { content_type: "video/mp4", data_base64: base64(clip) },
     });
-    expect(upload.json).toMatchObject({ sha256: sha256(clip), size_bytes: 8 });
+    expect(upload.json).toMatchObject({ sha256: sha256(clip), size_bytes: 64 });
     const refused = await call("lin", "POST", "/v1/plaza-videos", {
       body: { content_type: "video/mp4", data_base64: base64(png) },
     });

@@ -3,6 +3,7 @@
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
+import { checkedPicture, isProgressiveMp4 } from "../media_checks";
 import { sha256Hex } from "../seed/png";
 import { callerAccount } from "./me";
 import { canViewPost, type DevPlazaMedia, follows } from "./plaza_store";
@@ -18,35 +19,6 @@ function decodeBase64(text: unknown): Uint8Array | null {
   const bytes = Buffer.from(text, "base64");
   return bytes.toString("base64") === text ? new Uint8Array(bytes) : null;
 }
-
-const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-
-export function pngSize(bytes: Uint8Array): { width: number; height: number } | null {
-  if (bytes.length < 24 || !pngSignature.every((byte, i) => bytes[i] === byte)) return null;
-  if (Buffer.from(bytes.subarray(12, 16)).toString("latin1") !== "IHDR") return null;
-  const view = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  return { width: view.readUInt32BE(16), height: view.readUInt32BE(20) };
-}
-
-// Start-of-frame markers: every C0–CF except DHT (C4), JPG (C8) and DAC (CC).
-const isFrameMarker = (marker: number) =>
-  marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
-
-export function jpegSize(bytes: Uint8Array): { width: number; height: number } | null {
-  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
-  const view = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  let at = 2;
-  while (at + 9 <= bytes.length) {
-    if (bytes[at] !== 0xff) return null;
-    const marker = bytes[at + 1]!;
-    if (isFrameMarker(marker)) return { height: view.readUInt16BE(at + 5), width: view.readUInt16BE(at + 7) };
-    at += 2 + view.readUInt16BE(at + 2);
-  }
-  return null;
-}
-
-const isMp4 = (bytes: Uint8Array) =>
-  bytes.length >= 8 && Buffer.from(bytes.subarray(4, 8)).toString("latin1") === "ftyp";
 
 function uploadBytes(ctx: DevContext, c: DevCtx, code: string): { contentType: unknown; bytes: Uint8Array } {
   const body = ctx.body(c);
@@ -98,9 +70,8 @@ export function register(api: DevApi, ctx: DevContext): void {
     const account = callerAccount(ctx, c);
     return ctx.idempotent(c, `account:${account.id}`, () => {
       const { contentType, bytes } = uploadBytes(ctx, c, "PLAZA_IMAGE_INVALID");
-      const size =
-        contentType === "image/png" ? pngSize(bytes) : contentType === "image/jpeg" ? jpegSize(bytes) : null;
-      if (size === null || size.width < 1 || size.height < 1) return fail(400, "PLAZA_IMAGE_INVALID");
+      const size = checkedPicture(contentType, bytes);
+      if (size === null) return fail(400, "PLAZA_IMAGE_INVALID");
       const media: DevPlazaMedia = {
         id: ctx.newId(),
         ownerId: account.id,
@@ -120,7 +91,7 @@ export function register(api: DevApi, ctx: DevContext): void {
     const account = callerAccount(ctx, c);
     return ctx.idempotent(c, `account:${account.id}`, () => {
       const { contentType, bytes } = uploadBytes(ctx, c, "PLAZA_VIDEO_INVALID");
-      if (contentType !== "video/mp4" || !isMp4(bytes)) return fail(400, "PLAZA_VIDEO_INVALID");
+      if (contentType !== "video/mp4" || !isProgressiveMp4(bytes)) return fail(400, "PLAZA_VIDEO_INVALID");
       const media: DevPlazaMedia = {
         id: ctx.newId(),
         ownerId: account.id,

@@ -3,6 +3,7 @@
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
+import { checkedPicture } from "../media_checks";
 import { sha256Hex, stripedPng } from "../seed/png";
 import type { DevAsset } from "./account_store";
 import { callerAccount } from "./me";
@@ -18,7 +19,6 @@ import {
 const maxBytes = 1_048_576;
 const maxImagesPerSession = 24;
 const base64Form = /^[A-Za-z0-9+/]*={0,2}$/;
-const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const purposes: ReadonlyMap<unknown, "avatar" | "cover"> = new Map([
   ["registration_avatar", "avatar"],
   ["registration_cover", "cover"],
@@ -36,16 +36,13 @@ function decoded(data: unknown): Uint8Array {
   return bytes;
 }
 
-const isPng = (bytes: Uint8Array) => bytes.length > 8 && pngSignature.every((byte, at) => bytes[at] === byte);
-const isJpeg = (bytes: Uint8Array) => bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
-
 /**
  * Every stored image is PNG. This server has no JPEG decoder, so a JPEG stands in as a small PNG in
  * colours taken from its digest: distinct per picture, and with a real digest of its own.
  */
 function storedPng(bytes: Uint8Array, contentType: unknown): Uint8Array {
-  if (contentType === "image/png" && isPng(bytes)) return bytes;
-  if (contentType !== "image/jpeg" || !isJpeg(bytes)) return imageInvalid();
+  if (checkedPicture(contentType, bytes) === null) return imageInvalid();
+  if (contentType === "image/png") return bytes;
   const digest = Buffer.from(sha256Hex(bytes), "hex");
   const a = [digest[0]!, digest[1]!, digest[2]!] as const;
   const b = [digest[3]!, digest[4]!, digest[5]!] as const;

@@ -3,6 +3,7 @@
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
+import { checkedPicture } from "../media_checks";
 import { identitiesOf } from "./account_store";
 import { callerAccount } from "./me";
 import { isParty } from "./play_store";
@@ -10,10 +11,6 @@ import { type DevCaseImage, type DevSupportCase, liveImage } from "./support_sto
 
 const base64Form = /^[A-Za-z0-9+/]*={0,2}$/;
 const idForm = /^[a-f0-9]{8}(?:-[a-f0-9]{4}){3}-[a-f0-9]{12}$/;
-const imageHeads: Readonly<Record<string, readonly number[]>> = {
-  "image/png": [0x89, 0x50, 0x4e, 0x47],
-  "image/jpeg": [0xff, 0xd8, 0xff],
-};
 export const caseImageMaxBytes = 1_048_576;
 const detailsMax = 600;
 const codePoints = (text: string) => [...text].length;
@@ -24,15 +21,19 @@ const invalidForm = (): never => fail(400, "SUPPORT_FORM_INVALID");
 
 function imageBytes(body: Record<string, unknown>): { bytes: Uint8Array; contentType: string } {
   const { content_type: type, data_base64: data } = body;
-  const head = typeof type === "string" ? imageHeads[type] : undefined;
-  if (head === undefined || typeof data !== "string" || data.length % 4 !== 0 || !base64Form.test(data)) {
+  if (
+    (type !== "image/png" && type !== "image/jpeg") ||
+    typeof data !== "string" ||
+    data.length % 4 !== 0 ||
+    !base64Form.test(data)
+  ) {
     return fail(400, "SUPPORT_PROOF_INVALID");
   }
   const bytes = new Uint8Array(Buffer.from(data, "base64"));
   const valid =
-    bytes.length >= 24 && bytes.length <= caseImageMaxBytes && head.every((b, i) => bytes[i] === b);
+    bytes.length >= 24 && bytes.length <= caseImageMaxBytes && checkedPicture(type, bytes) !== null;
   if (!valid) fail(400, "SUPPORT_PROOF_INVALID");
-  return { bytes, contentType: type as string };
+  return { bytes, contentType: type };
 }
 
 function upload(ctx: DevContext, c: DevCtx, store: Map<string, DevCaseImage>, keys: readonly string[]) {

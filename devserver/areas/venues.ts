@@ -4,6 +4,7 @@
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
+import { checkedPicture } from "../media_checks";
 import { type DevAccount, type DevSport, identitiesOf } from "./account_store";
 import { callerAccount } from "./me";
 import { blockedBetween } from "./profile";
@@ -249,10 +250,6 @@ function clubLinks(ctx: DevContext, clubId: string | undefined): DevClubVenues {
 
 const base64Form = /^[A-Za-z0-9+/]*={0,2}$/;
 const imagePurposes: ReadonlySet<unknown> = new Set(["lead", "claim", "profile", "change", "notice"]);
-const imageHeads: Readonly<Record<string, readonly number[]>> = {
-  "image/png": [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
-  "image/jpeg": [0xff, 0xd8, 0xff],
-};
 export const venueImageMaxBytes = 1_048_576;
 
 function uploadImage(ctx: DevContext, c: DevCtx) {
@@ -261,13 +258,17 @@ function uploadImage(ctx: DevContext, c: DevCtx) {
     const body = ctx.body(c);
     const { purpose, content_type: type, data_base64: data } = body;
     if (Object.keys(body).length !== 3 || !imagePurposes.has(purpose)) fail(400, "VENUE_IMAGE_INVALID");
-    const head = typeof type === "string" ? imageHeads[type] : undefined;
-    if (head === undefined || typeof data !== "string" || data.length % 4 !== 0 || !base64Form.test(data)) {
+    if (
+      (type !== "image/png" && type !== "image/jpeg") ||
+      typeof data !== "string" ||
+      data.length % 4 !== 0 ||
+      !base64Form.test(data)
+    ) {
       return fail(400, "VENUE_IMAGE_INVALID");
     }
     const bytes = new Uint8Array(Buffer.from(data, "base64"));
     const valid =
-      bytes.length >= 1 && bytes.length <= venueImageMaxBytes && head.every((b, i) => bytes[i] === b);
+      bytes.length >= 1 && bytes.length <= venueImageMaxBytes && checkedPicture(type, bytes) !== null;
     if (!valid) fail(400, "VENUE_IMAGE_INVALID");
     const id = ctx.newId();
     ctx.state.venueImages.set(id, {

@@ -7,6 +7,7 @@ import { StageHttp } from "@/staging/session/http";
 import { demoInvitations } from "../../devserver/seed/invitations";
 import { stripedPng } from "../../devserver/seed/png";
 import type { DevServerHarness } from "../../test/devserver_harness";
+import { jpegOf } from "../../test/pictures";
 import { endpointFor, FakeVault } from "../../test/stage_session_fixture";
 
 export const openInvite = demoInvitations[0]!.code;
@@ -70,8 +71,7 @@ export async function verifiedRegistration(
 export const pngBytes = (shade = 40): Uint8Array =>
   stripedPng(16, 16, [shade, 120, 200], [250, 250, shade], 3);
 
-export const jpegBytes = (): Uint8Array =>
-  new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);
+export const jpegBytes = (): Uint8Array => jpegOf(16, 16);
 
 /** One identity body with an uploaded avatar and cover and, when the catalogue offers one, a racket. */
 export async function identityBody(

@@ -13,6 +13,7 @@ import { videoPosterChannelHandlers } from "@/platform/web_host/video_poster_cha
 import { WebHost } from "@/platform/web_host/web_host";
 import { progressiveClip } from "@/stitch/video/checks/mp4_fixture";
 import { seedClip } from "../../../devserver/seed/plaza_media";
+import { streamedClip } from "../../../test/pictures";
 
 describe("the browser's video channels", () => {
   it("are served by the browser stand-in", () => {
@@ -67,12 +68,18 @@ describe("the browser's video channels", () => {
     });
 
     it.each([
-      ["over 1 MiB", progressiveClip(1_048_577)],
-      ["not progressive", new Uint8Array(4096)],
-    ])("refuses a video %s with VIDEO_OUTPUT", async (_name, bytes) => {
+      ["over 1 MiB", progressiveClip(1_048_577), "VIDEO_OUTPUT"],
+      ["over 1 MiB with its media data first", streamedClip(progressiveClip(1_048_577)), "VIDEO_OUTPUT"],
+      ["of 4 KiB that is no MP4", new Uint8Array(4096), "VIDEO_LAYOUT"],
+      [
+        "of 50 KB with its media data before the movie box",
+        streamedClip(progressiveClip(50_000)),
+        "VIDEO_LAYOUT",
+      ],
+    ])("refuses a video %s with %s", async (_name, bytes, code) => {
       const { tickets, channel } = rig();
       await expect(channel.invokeMethod("convert", tickets.add(new Blob([bytes])))).rejects.toMatchObject({
-        code: "VIDEO_OUTPUT",
+        code,
       });
     });
 

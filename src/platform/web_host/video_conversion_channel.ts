@@ -1,11 +1,12 @@
-// Conversion in the browser stand-in: a browser cannot re-encode, so a picked video that already has the
-// upload layout passes through and anything else is refused with "VIDEO_OUTPUT". The media picker
-// leaves the picked file here under a ticket.
+// Conversion in the browser stand-in: a browser cannot re-encode or rewrite a file, so a picked video that
+// already has the upload layout passes through; one within 1 MiB in another box order is refused with
+// "VIDEO_LAYOUT", a larger one with "VIDEO_OUTPUT". The media picker leaves the picked file here under a
+// ticket.
 import { argumentFailure } from "@/platform/bridge_codec";
 import { PlatformException } from "@/platform/method_channel";
 import type { ConversionTickets } from "@/platform/web_host/conversion_tickets";
 import type { ChannelHandlers } from "@/platform/web_host/web_host";
-import { _progressiveVideo } from "@/stitch/video/checks/progressive_video";
+import { _progressiveVideo, CLIP_MAX_BYTES } from "@/stitch/video/checks/progressive_video";
 
 /** Nothing larger is read for a conversion (the shell's limit for an original). */
 export const conversionInputBytes = 32 * 1_048_576;
@@ -22,6 +23,9 @@ export function videoConversionChannelHandlers(tickets: ConversionTickets): Chan
       if (file === null) throw new PlatformException("EXPIRED", "the pick has expired");
       if (file.size > conversionInputBytes) throw new PlatformException("VIDEO_INPUT_SIZE", "over 32 MiB");
       const bytes = new Uint8Array(await file.arrayBuffer());
+      if (bytes.length <= CLIP_MAX_BYTES && !_progressiveVideo(bytes)) {
+        throw new PlatformException("VIDEO_LAYOUT", "the clip is not laid out to play while it loads");
+      }
       if (!_progressiveVideo(bytes)) {
         throw new PlatformException("VIDEO_OUTPUT", "this browser cannot compress videos");
       }

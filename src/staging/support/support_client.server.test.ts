@@ -10,6 +10,7 @@ import { demoPlayIds } from "../../../devserver/seed/play";
 import { finishedSparringIds } from "../../../devserver/seed/play_sparring_feedback";
 import { encodePng } from "../../../devserver/seed/png";
 import { supportSeedIds } from "../../../devserver/seed/support";
+import { jpegOf, pngOfSize } from "../../../test/pictures";
 import {
   clientFor,
   devServerForFile,
@@ -52,7 +53,7 @@ async function codeOf(work: Promise<unknown>): Promise<string> {
 }
 
 const png = () => encodePng(8, 8, new Uint8Array(8 * 8 * 3).fill(90));
-const jpeg = () => Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, ...new Array(40).fill(1)]);
+const jpeg = () => jpegOf(8, 8);
 const requestsSince = (after: number) => server.requests().filter((entry) => entry.seq > after);
 
 describe("support submissions", () => {
@@ -160,8 +161,7 @@ describe("support submissions", () => {
 
   it("send an image of exactly 1 MiB", async () => {
     const c = await signedIn();
-    const big = new Uint8Array(1_048_576).fill(7);
-    big.set(png().subarray(0, 8));
+    const big = pngOfSize(1_048_576);
     expect(await codeOf(StageSupport.uploadCaseImage(c, big, newMessageKey(), {}))).toBe("none");
   });
 

@@ -5,6 +5,7 @@ import type { JsonMap } from "@/domain/json_fields";
 import { _ClubApplications } from "@/stitch/clubs/client/club_applications";
 import { _ClubForm, type ClubFormInput } from "@/stitch/clubs/client/club_form";
 import { demoClubIds, demoClubLabels } from "../../../../devserver/seed/clubs";
+import { noisePng, oversizedPng, pngOfSize } from "../../../../test/pictures";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 import { failureOf, type PlayRig, playRig } from "../../play/service/play_fixture";
 
@@ -13,11 +14,7 @@ const INVALID_FORM = "名称限 1–80 字、介绍限 3000 字，所在城市�
 const UNCERTAIN = "上次申请结果待核对，请原样重试或查看申请记录。";
 const FALLBACK = "未能核对俱乐部申请，请重试或查看申请记录。";
 
-const png = (size = 32, fill = 1) => {
-  const bytes = new Uint8Array(size).fill(fill);
-  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].slice(0, size));
-  return bytes;
-};
+const png = (size: number) => pngOfSize(size);
 
 interface Rig {
   readonly rig: PlayRig;
@@ -29,8 +26,8 @@ interface Rig {
 async function rigOf(): Promise<Rig> {
   const rig = await playRig(server);
   const files = new Map<string, Uint8Array>([
-    ["avatar.png", png(32, 1)],
-    ["cover.png", png(40, 2)],
+    ["avatar.png", png(320)],
+    ["cover.png", png(400)],
   ]);
   const applications = new _ClubApplications(
     rig.play,
@@ -152,8 +149,10 @@ describe("a new club", () => {
   });
 
   it.each([
-    ["a 7-byte file", png(7)],
+    ["a 7-byte file", pngOfSize(320).subarray(0, 7)],
     ["a GIF", new TextEncoder().encode("GIF89a-more-bytes")],
+    ["a PNG whose image data is noise", noisePng()],
+    ["a PNG claiming 60000 × 60000 pixels", oversizedPng()],
   ])("refuses %s before any upload", async (_name, bytes) => {
     const r = await rigOf();
     r.files.set("avatar.png", bytes);

@@ -6,6 +6,7 @@ import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { sha256Hex, sha256Text } from "@/domain/sha256_hex";
 import { codePointLength } from "@/domain/text_units";
 import { bytesToBase64 } from "@/platform/base64";
+import { checkStillImage } from "@/platform/still_image";
 import { newMessageKey } from "@/staging/session/keys";
 import { StageError } from "@/staging/session/stage_error";
 import type { _ClubApplications } from "@/stitch/clubs/client/club_applications";
@@ -47,12 +48,6 @@ function formValid(name: string, intro: string, city: string): boolean {
   if (name.trim() === "" || codePointLength(name) > 80) return false;
   if (codePointLength(intro) > 3000) return false;
   return city.trim() !== "" && codePointLength(city) <= 60 && !cityStops.test(city);
-}
-
-function signed(bytes: Uint8Array): boolean {
-  const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
-  const png = bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
-  return jpeg || png;
 }
 
 export class _ClubForm {
@@ -139,7 +134,7 @@ export class _ClubForm {
       if (path === null) continue;
       const bytes = await applications.readPicked(path);
       guard();
-      if (bytes.length < MIN_IMAGE_BYTES || bytes.length > MAX_IMAGE_BYTES || !signed(bytes))
+      if (bytes.length < MIN_IMAGE_BYTES || bytes.length > MAX_IMAGE_BYTES || !checkStillImage(bytes).ok)
         throw new StageError("MEDIA_UNAVAILABLE");
       images.push([purpose, bytes]);
     }

@@ -18,6 +18,7 @@ const TEXTS: Readonly<Record<string, string>> = {
   ATTACHMENT_UNAVAILABLE: "附件不可用，请重新选择。",
   ATTACHMENT_LIMIT: "待发送附件过多，请稍后再试。",
   MESSAGE_INVALID: "请检查内容后重试。",
+  MESSAGE_TOO_LONG: "消息最多 2000 字，请删减后再发送。",
 };
 
 const ACCESS_LOST = new Set([

@@ -5,6 +5,7 @@ import { _ownEntry } from "@/domain/own_entry";
 import { bytesToBase64 } from "@/platform/base64";
 import { mediaChannelName } from "@/platform/channel_names";
 import { MethodChannel, MissingPluginException, PlatformException } from "@/platform/method_channel";
+import { checkStillImage } from "@/platform/still_image";
 import { newMessageKey } from "@/staging/session/http";
 import type { _MessageStoreCore } from "@/stitch/messages/store/message_store_core";
 import { VIDEO_RULE_TEXT } from "@/stitch/messages/writes/message_submit";
@@ -24,6 +25,14 @@ const PICK_TEXTS: Readonly<Record<string, string>> = {
   BUSY: "请等待上一次选择结束。",
   UNAVAILABLE: "无法打开系统相册，请稍后重试。",
 };
+/** A photo that the still-image check refuses, with the chat's own words; nothing is staged. */
+function checkPhoto(bytes: Uint8Array, contentType: string): void {
+  const checked = checkStillImage(bytes, contentType);
+  if (checked.ok) return;
+  const code = checked.refusal === "dimensions" ? "PROFILE_DIMENSIONS" : "PROFILE_FORMAT";
+  throw new Dev071Failure("MEDIA_PICK", PICK_TEXTS[code]!);
+}
+
 const PICK_OTHER = "无法读取附件，请选择 PNG、JPEG 或 MP4。";
 const TYPES: ReadonlySet<string> = new Set(["image/jpeg", "image/png", "video/mp4"]);
 
@@ -64,6 +73,7 @@ export async function pickMedia(
     const bytes = await _captureStagePhoto("message");
     store.guard();
     if (bytes === null || !stillWanted()) return null;
+    checkPhoto(bytes, "image/png");
     const id = "data:image/png;base64," + bytesToBase64(bytes);
     store.picks.set(id, { contentType: "image/png", bytes });
     return { id, video: false };
@@ -104,6 +114,7 @@ export async function pickMedia(
     if (preview === null) throw videoLimit();
     store.pickPreviews.set(id, preview);
   } else {
+    checkPhoto(bytes, contentType);
     id = "data:" + contentType + ";base64," + bytesToBase64(bytes);
   }
   store.picks.set(id, { contentType, bytes });

@@ -8,6 +8,7 @@ import { signedInStore } from "@/stitch/messages/store/message_server_fixture";
 import { demoMessageIds } from "../../../../devserver/seed/messages";
 import { messagePhoto } from "../../../../devserver/seed/messages_media";
 import { brokenAnswers, lostAnswers } from "../../../../test/broken_answers";
+import { pngOfSize } from "../../../../test/pictures";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 
 const server = devServerForFile();
@@ -42,6 +43,35 @@ describe("sending through the devserver", () => {
       expect(store.conversations[0]!.messages.at(-1)?.text).toBe("八点见");
     },
   );
+
+  it.each([
+    ["2000 emoji", "🏸".repeat(2000), true],
+    ["2001 characters", "球".repeat(2001), false],
+  ])("a text of %s is judged by the server, and a refusal names the limit", async (_, text, sent) => {
+    const ids = demoMessageIds(server.ctx);
+    const { store, chat } = await openChat("MSG-05", ids.group);
+    const before = stored(ids.group).length;
+    const result = await store.submit(chat, text, null, [], false, () => {});
+    expect([result.ok, result.message]).toEqual(
+      sent ? [true, "操作已确认"] : [false, "消息最多 2000 字，请删减后再发送。"],
+    );
+    expect(stored(ids.group)).toHaveLength(before + (sent ? 1 : 0));
+  });
+
+  it("a text with a direction control is refused before any upload, naming what to remove", async () => {
+    const ids = demoMessageIds(server.ctx);
+    const { store, chat } = await openChat("MSG-03", ids.mutual);
+    const bytes = pngOfSize(400);
+    const id = "data:image/png;base64," + bytesToBase64(bytes);
+    store.picks.set(id, { contentType: "image/png", bytes });
+    const before = server.requests().at(-1)?.seq ?? 0;
+    const result = await store.submit(chat, "八点\u202e见", null, [id], false, () => {});
+    expect([result.ok, result.message]).toEqual([
+      false,
+      "消息含有不可见的文字方向控制符或控制字符，请删除后再发送。",
+    ]);
+    expect(server.requests().filter((entry) => entry.seq > before && entry.method === "POST")).toEqual([]);
+  });
 
   it.each([
     ["a PNG", "image/png", messagePhoto(3).bytes, messagePhoto(3).width],
@@ -97,8 +127,7 @@ describe("sending through the devserver", () => {
   ])("an upload of %i bytes answers %i", async (size, status) => {
     const ids = demoMessageIds(server.ctx);
     const { gateway } = await openChat("MSG-05", ids.group);
-    const bytes = new Uint8Array(size);
-    bytes.set(messagePhoto(0).bytes.subarray(0, 8));
+    const bytes = pngOfSize(size);
     const outcome = await gateway
       .request("POST", `/v1/conversations/${ids.group}/attachments`, {
         body: { content_type: "image/png", data_base64: bytesToBase64(bytes) },

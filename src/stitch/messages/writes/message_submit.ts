@@ -5,6 +5,7 @@ import { BusinessResult } from "@/domain/business_result";
 import type { ConversationModel } from "@/domain/message_models";
 import { sha256Text } from "@/domain/sha256_hex";
 import { MESSAGE_READ_FAILED_TEXT } from "@/domain/shared_texts";
+import { hasHiddenFormatting } from "@/domain/user_text";
 import { bytesToBase64 } from "@/platform/base64";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
 import { _messageError, messageGone } from "@/stitch/messages/gateway/message_errors";
@@ -12,6 +13,7 @@ import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import type { _MessageStoreCore } from "@/stitch/messages/store/message_store_core";
 import { attemptKey, change } from "@/stitch/messages/writes/message_change";
 
+export const MESSAGE_HIDDEN_TEXT = "消息含有不可见的文字方向控制符或控制字符，请删除后再发送。";
 export const VIDEO_RULE_TEXT =
   "请选择 1–10 秒、1 MiB 以内的网络优化 MP4。H.264，最高 30 帧/秒，建议 640×360 或竖版。";
 
@@ -73,6 +75,8 @@ export async function submit(
   video: boolean,
   progress: (text: string) => void,
 ): Promise<BusinessResult> {
+  // Refused here, before any upload: the server refuses the text too, after the pictures went up.
+  if (hasHiddenFormatting(text)) return BusinessResult.failure(MESSAGE_HIDDEN_TEXT, "MESSAGE_INVALID");
   const digest = sha256Text(JSON.stringify([chat.id, text, quotedId, pickIds, video]));
   const clientMessageId = attemptKey(store, digest);
   let assets: string[];

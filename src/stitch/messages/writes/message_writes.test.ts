@@ -17,6 +17,7 @@ import {
   storeOver,
 } from "@/stitch/messages/store/message_store_fixture";
 import { useFakeHost } from "../../../../test/fake_host";
+import { noisePng, oversizedPng, pngOfSize } from "../../../../test/pictures";
 
 const connection = () => new Dev071Failure("CONNECTION_UNAVAILABLE", "网络连接失败，请重试。");
 const chat = () =>
@@ -33,11 +34,7 @@ const chat = () =>
     firstSenderId: null,
     unreadCount: 0,
   });
-const png = (size: number) => {
-  const bytes = new Uint8Array(size);
-  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return bytes;
-};
+const png = (size: number) => pngOfSize(size);
 
 /** A server for sends: the chat window, uploads numbered in order, and failures scripted per call. */
 function sendServer(fail: (call: Call, index: number) => Error | null = () => null) {
@@ -111,7 +108,7 @@ describe("sends with attachments", () => {
   it("an empty text with one image sends kind media, the asset and no text", async () => {
     const { store, writes } = sendServer();
     await store.load("MSG-03", CHAT);
-    store.picks.set("pick-a", { contentType: "image/png", bytes: png(16) });
+    store.picks.set("pick-a", { contentType: "image/png", bytes: png(160) });
     const progress: string[] = [];
     const result = await store.submit(chat(), "", null, ["pick-a"], false, (t) => progress.push(t));
     expect(result.ok).toBe(true);
@@ -133,8 +130,8 @@ describe("sends with attachments", () => {
       return null;
     });
     await store.load("MSG-03", CHAT);
-    store.picks.set("pick-a", { contentType: "image/png", bytes: png(16) });
-    store.picks.set("pick-b", { contentType: "image/png", bytes: png(24) });
+    store.picks.set("pick-a", { contentType: "image/png", bytes: png(160) });
+    store.picks.set("pick-b", { contentType: "image/png", bytes: png(240) });
     const failed = await store.submit(chat(), "", null, ["pick-a", "pick-b"], false, () => {});
     expect(failed.message).toBe("附件上传未确认。请原样重试。");
     const done = await store.submit(chat(), "", null, ["pick-a", "pick-b"], false, () => {});
@@ -155,7 +152,7 @@ describe("sends with attachments", () => {
         : null,
     );
     await store.load("MSG-03", CHAT);
-    store.picks.set("pick-a", { contentType: "image/png", bytes: png(16) });
+    store.picks.set("pick-a", { contentType: "image/png", bytes: png(160) });
     const failed = await store.submit(chat(), "看图", null, ["pick-a"], false, () => {});
     expect(failed).toMatchObject({
       ok: false,
@@ -172,7 +169,7 @@ describe("sends with attachments", () => {
   it("a picked image sent as a video, or a pick the store no longer holds, is refused before any upload", async () => {
     const { store, writes } = sendServer();
     await store.load("MSG-03", CHAT);
-    store.picks.set("pick-a", { contentType: "image/png", bytes: png(16) });
+    store.picks.set("pick-a", { contentType: "image/png", bytes: png(160) });
     for (const [ids, video] of [
       [["pick-a"], true],
       [["gone"], false],
@@ -271,7 +268,22 @@ describe("picking an attachment", () => {
   it.each([
     ["0 bytes", { bytes: new Uint8Array(0), content_type: "image/png" }, "不支持的附件。"],
     ["1,048,577 bytes", { bytes: png(1_048_577), content_type: "image/png" }, "不支持的附件。"],
-    ["a GIF", { bytes: png(16), content_type: "image/gif" }, "不支持的附件。"],
+    ["a GIF", { bytes: png(160), content_type: "image/gif" }, "不支持的附件。"],
+    [
+      "a PNG of noise",
+      { bytes: noisePng(), content_type: "image/png" },
+      "无法处理这张照片，请改选静态 JPG 或 PNG。",
+    ],
+    [
+      "a PNG of 60000 × 60000 pixels",
+      { bytes: oversizedPng(), content_type: "image/png" },
+      "照片太大，请改选 24 MB 以内、像素较低的图片。",
+    ],
+    [
+      "a PNG labelled JPEG",
+      { bytes: png(160), content_type: "image/jpeg" },
+      "无法处理这张照片，请改选静态 JPG 或 PNG。",
+    ],
     [
       "an MP4 of 1,048,577 bytes",
       { bytes: new Uint8Array(1_048_577), content_type: "video/mp4" },
@@ -292,7 +304,7 @@ describe("picking an attachment", () => {
   });
 
   it("a camera photo is a PNG pick; one taken after the chat stopped wanting it is dropped", async () => {
-    host().answer(mediaChannelName, "capture", { bytes: png(16), content_type: "image/png" });
+    host().answer(mediaChannelName, "capture", { bytes: png(160), content_type: "image/png" });
     const store = storeOver(scriptedGateway(() => ({})).gateway).store;
     const photo = await store.pickMedia(true, null, () => true);
     expect(photo?.id.startsWith("data:image/png;base64,iVBORw0KGgo")).toBe(true);
@@ -300,7 +312,7 @@ describe("picking an attachment", () => {
     let wanted = true;
     host().answer(mediaChannelName, "capture", () => {
       wanted = false;
-      return { bytes: png(24), content_type: "image/png" };
+      return { bytes: png(240), content_type: "image/png" };
     });
     expect(await store.pickMedia(true, null, () => wanted)).toBeNull();
     expect(store.picks.size).toBe(1);
@@ -350,8 +362,8 @@ describe("picking an attachment", () => {
     host().answer(videoPosterChannelName, "inspect", null);
     const store = storeOver(scriptedGateway(() => ({})).gateway).store;
     await expect(store.pickMedia(false, null, () => true)).rejects.toMatchObject({ code: "VIDEO_LIMIT" });
-    store.picks.set("a", { contentType: "image/png", bytes: png(9) });
-    store.picks.set("b", { contentType: "image/png", bytes: png(9) });
+    store.picks.set("a", { contentType: "image/png", bytes: png(160) });
+    store.picks.set("b", { contentType: "image/png", bytes: png(160) });
     store.keepPicks(["b"]);
     expect([...store.picks.keys()]).toEqual(["b"]);
   });

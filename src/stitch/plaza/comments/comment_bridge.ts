@@ -5,6 +5,7 @@ import type { AppStore } from "@/domain/app_store";
 import type { BusinessResult } from "@/domain/business_result";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { REPLY_TARGET_GONE_TEXT } from "@/domain/shared_texts";
+import { hasHiddenFormatting } from "@/domain/user_text";
 import { newMessageKey } from "@/staging/session/keys";
 import type { CommentSend } from "@/stitch/plaza/comments/comment_sending";
 import type { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
@@ -12,6 +13,7 @@ import type { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 export const CONTENT_TEXT = "请填写最多 500 字文字、选择一张图片或提及一位球友，输入已保留。";
 export const LOCKED_TEXT = "上一条结果未确认，请先原样重试；输入已保留。";
 export const NO_IDENTITY_TEXT = "请重新登录后核对，输入已保留。";
+export const COMMENT_HIDDEN_TEXT = "评论含有不可见的文字方向控制符或控制字符，请删除后再发送；输入已保留。";
 const MAX_UNITS = 500;
 
 /** The comment box of a thread view, as the bridge reads and writes it. */
@@ -167,6 +169,10 @@ export class _DevCommentBridge {
     const content = box.text.trim();
     if ((content === "" && box.image === null && box.mention === null) || content.length > MAX_UNITS) {
       box.banner(CONTENT_TEXT);
+      return;
+    }
+    if (hasHiddenFormatting(box.text)) {
+      box.banner(COMMENT_HIDDEN_TEXT);
       return;
     }
     if (

@@ -52,6 +52,20 @@ describe("the box checks", () => {
     }
   });
 
+  it.each([
+    ["a right-to-left override", "好球\u202e再来"],
+    ["an isolate", "\u2067好球"],
+    ["an escape", "好球\u001b"],
+  ])("a comment with %s is refused before any request, naming what to remove", async (_, text) => {
+    const b = box();
+    b.text = text;
+    const before = lastRequestSeq(server);
+    await rig.bridge.submit(b);
+    expect(b.bannerText).toBe("评论含有不可见的文字方向控制符或控制字符，请删除后再发送；输入已保留。");
+    expect([b.request, b.text, b.locked]).toEqual([null, text, false]);
+    expect(requestPaths(server, before)).toEqual([]);
+  });
+
   it("a photo alone is a comment; after confirmation the picked copy goes unless a draft names it", async () => {
     const b = box();
     b.image = await pickedPhoto();

@@ -52,6 +52,12 @@ describe("the checks before anything is sent", () => {
     ["2000 code points of emoji", "😀".repeat(2000), null],
     ["2001 code points", "羽".repeat(2001), "正文最多 2000 字。"],
     ["only spaces", "   ", "请写点内容，或添加图片、视频。"],
+    [
+      "a right-to-left override",
+      "周末约球\u202e滨江",
+      "正文含有不可见的文字方向控制符或控制字符，请删除后再发布。草稿已保留。",
+    ],
+    ["lines and a tab", "周末约球\n\t滨江", null],
   ])("%s", async (_name, text, notice) => {
     const r = await rig();
     r.type(text);

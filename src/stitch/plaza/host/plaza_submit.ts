@@ -3,6 +3,7 @@
 import type { JsonMap } from "@/domain/json_fields";
 import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
 import { codePointLength } from "@/domain/text_units";
+import { hasHiddenFormatting } from "@/domain/user_text";
 import { newMessageKey } from "@/staging/session/keys";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _regionIds } from "@/stitch/plaza/cards/card_rows_region";
@@ -24,6 +25,7 @@ export const PENDING_POST_TEXT = "上次发布结果未确认，请先原样重�
 const PENDING_EDIT_TEXT = "上次修订提交未确认，请原样重试；草稿已保留，未另建修订。";
 const EMPTY_POST_TEXT = "请写点内容，或添加图片、视频。";
 const LONG_POST_TEXT = "正文最多 2000 字。";
+export const POST_HIDDEN_TEXT = "正文含有不可见的文字方向控制符或控制字符，请删除后再发布。草稿已保留。";
 const OTHER_CONTENT_TEXT = "请填写文字、选择最多九图或一个本轮支持的视频。";
 const MAX_CODE_POINTS = 2000;
 const MAX_ALBUM = 9;
@@ -160,6 +162,10 @@ export async function submitCompose(bridge: _DevPlazaBridge, c: BridgeComposer):
   const empty = text.trim() === "" && c.images.length === 0 && c.video === null;
   if (empty || codePointLength(text) > MAX_CODE_POINTS) {
     c.fault(plain ? (empty ? EMPTY_POST_TEXT : LONG_POST_TEXT) : OTHER_CONTENT_TEXT);
+    return;
+  }
+  if (hasHiddenFormatting(text)) {
+    c.fault(POST_HIDDEN_TEXT);
     return;
   }
   if (plain && !(await c.rederoz.checkBeforePublish())) return;

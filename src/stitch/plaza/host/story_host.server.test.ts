@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { accountOf, type StoryRig, storyRig } from "@/stitch/plaza/host/story_host_fixture";
 import { stripedPng } from "../../../../devserver/seed/png";
 import { lostAnswers } from "../../../../test/broken_answers";
+import { noisePng, oversizedPng } from "../../../../test/pictures";
 import { devServerForFile, lastRequestSeq, requestPaths } from "../../../../test/stage_session_fixture";
 
 const server = devServerForFile();
@@ -23,9 +24,12 @@ const serverStoriesOf = (accountId: string) =>
   [...server.ctx.state.plazaStories.values()].filter((story) => story.authorId === accountId);
 
 /** A picked picture copied into the plaza folder, as the composer would hold it. */
-async function selection(name = "story-input-test.png"): Promise<string> {
+async function selection(
+  name = "story-input-test.png",
+  bytes: Uint8Array = stripedPng(8, 8, [10, 20, 30], [200, 210, 220]),
+): Promise<string> {
   const path = rig.directory + "/" + name;
-  await fs.writeFile(path, stripedPng(8, 8, [10, 20, 30], [200, 210, 220]));
+  await fs.writeFile(path, bytes);
   return path;
 }
 
@@ -131,6 +135,17 @@ describe("picking", () => {
     chooser.mockResolvedValueOnce(null);
     expect(await rig.host.pickStoryMedia("image")).toBeNull();
     expect((await fs.readdir(rig.directory)).sort()).toEqual(["pick-a.png", "pick-b.png"]);
+  });
+
+  it.each([
+    ["image data of noise", noisePng(), "这张图片无法读取，请改选静态 PNG 或 JPG，原选择已保留。"],
+    ["60000 × 60000 pixels", oversizedPng(), "这张图片像素过多，请改选较小的图片，原选择已保留。"],
+  ])("a picked PNG of %s is refused with its reason and copied nowhere", async (_, bytes, text) => {
+    rig = await storyRig(server);
+    const picked = await selection("pick-a.png", bytes);
+    vi.spyOn(rig.host, "choosePlazaImages").mockResolvedValueOnce([picked]);
+    await expect(rig.host.pickStoryMedia("image")).rejects.toMatchObject({ message: text });
+    expect(await fs.readdir(rig.directory)).toEqual(["pick-a.png"]);
   });
 
   it("one image becomes a private story-input copy; another kind is refused", async () => {

@@ -14,6 +14,8 @@ import { _DevStory } from "@/stitch/stories/story_projection";
 
 export const STORY_ACCOUNT_CHANGED_TEXT = "账号已改变，请核对。";
 export const STORY_ONE_IMAGE_TEXT = "本轮快拍只选择一张图片，原选择已保留。";
+export const STORY_IMAGE_UNREADABLE_TEXT = "这张图片无法读取，请改选静态 PNG 或 JPG，原选择已保留。";
+export const STORY_IMAGE_PIXELS_TEXT = "这张图片像素过多，请改选较小的图片，原选择已保留。";
 export const STORY_KIND_TEXT = "仅支持图片或视频。";
 export const STORY_PUBLISH_SIGN_IN_TEXT = "请重新登录，选择已保留。";
 export const STORY_PUBLISHED_TEXT = "快拍已由服务确认。";
@@ -69,6 +71,16 @@ export async function pickStoryMedia(host: StoryWriteHost, kind: string): Promis
     if (path === undefined) return null;
     if ((paths ?? []).length > 1) throw new Dev071Failure("MEDIA_COUNT_EXCEEDED", STORY_ONE_IMAGE_TEXT);
     bytes = await host.readDevImage(path);
+    // The check loads with the first story pick, so the feed's start-up stays small.
+    const { checkStillImage } = await import("@/platform/still_image");
+    const checked = checkStillImage(bytes);
+    if (!checked.ok) {
+      const pixels = checked.refusal === "dimensions";
+      throw new Dev071Failure(
+        "PLAZA_IMAGE_INVALID",
+        pixels ? STORY_IMAGE_PIXELS_TEXT : STORY_IMAGE_UNREADABLE_TEXT,
+      );
+    }
   } else {
     const clip = await host.choosePlazaVideo();
     if (clip === null) return null;

@@ -230,6 +230,7 @@ function FeedBody({
               : undefined
           }
           className="feed-body-text"
+          dir="auto"
           style={{ fontSize }}
         >
           {content}

@@ -181,6 +181,7 @@ function PlazaAuthorName({
   const line = (
     <span
       className="plaza-name-line"
+      dir="auto"
       style={{
         fontSize: fontSize * textScale,
         fontWeight: style.fontWeight,

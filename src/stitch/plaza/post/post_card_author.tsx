@@ -157,6 +157,7 @@ export function AuthorLine({
           viewProfile();
         }}
         className="post-author-name"
+        dir="auto"
       >
         {name}
       </div>

@@ -158,7 +158,7 @@ function Footer({ context, comment }: { context: RowContext; comment: CommentMod
 /** The comment's text; a reply's preview is cut to two lines. */
 function Body({ text, clamp }: { text: string; clamp: boolean }) {
   return (
-    <p className="comment-text" data-clamp={clamp ? "" : undefined}>
+    <p className="comment-text" dir="auto" data-clamp={clamp ? "" : undefined}>
       {text}
     </p>
   );

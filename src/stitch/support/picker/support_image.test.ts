@@ -5,6 +5,7 @@ import { _pickSupportImage } from "@/stitch/support/picker/support_image";
 import { _supportError } from "@/stitch/support/texts/support_error";
 import { encodePng } from "../../../../devserver/seed/png";
 import { useFakeHost } from "../../../../test/fake_host";
+import { noisePng, oversizedPng } from "../../../../test/pictures";
 
 function png(width: number, height: number): Uint8Array {
   return encodePng(width, height, new Uint8Array(width * height * 3).fill(200));
@@ -55,6 +56,8 @@ describe("the support image picker", () => {
     ],
     ["of 44 bytes", { bytes: png(4, 4).subarray(0, 44), content_type: "image/png" }],
     ["without bytes", { content_type: "image/png" }],
+    ["whose image data is noise", { bytes: noisePng(), content_type: "image/png" }],
+    ["claiming 60000 × 60000 pixels", { bytes: oversizedPng(), content_type: "image/png" }],
   ])("refuses a picture %s as a proof to pick again", async (_name, answer) => {
     host().answer(profilePhotoChannelName, "pick", answer);
     expect(await failure()).toBe("SUPPORT_PROOF_INVALID");

@@ -13,6 +13,8 @@ const postTexts: Readonly<Record<string, string>> = {
   VIDEO_TRACKS: "请选择单个 H.264 或 H.265 视频轨，最多搭配一个 AAC 音轨。",
   VIDEO_AUDIO: "无法保留原音轨，请选择单声道或双声道的 AAC 短片。",
   VIDEO_OUTPUT: "压缩结果不符合 1 MiB 限制，请选择较小的视频。",
+  // Small enough, but its boxes are not in streaming order (file type, movie, then media data).
+  VIDEO_LAYOUT: "这段视频不是网络优化的 MP4，本机无法调整，请另存为网络优化 MP4 后重新选择。",
 };
 
 const OTHER_POST_TEXT = "本机无法完成这段视频的编码，请选择较小的网络优化 MP4。";

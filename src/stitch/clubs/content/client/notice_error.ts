@@ -16,6 +16,11 @@ const TEXTS: ReadonlyMap<string, string> = new Map([
   ["CONNECTION", CONNECTION],
   ["CONNECTION_UNAVAILABLE", CONNECTION],
   ["PLAY_UNCERTAIN", NOTICE_UNCONFIRMED_TEXT],
+  // The retry codes: the notice keeps its key, so the words are the notice's own, not the application's.
+  ["CLIENT_TIMEOUT", NOTICE_UNCONFIRMED_TEXT],
+  ["REQUEST_TIMEOUT", NOTICE_UNCONFIRMED_TEXT],
+  ["SERVICE_UNAVAILABLE", NOTICE_UNCONFIRMED_TEXT],
+  ["STORAGE_UNAVAILABLE", NOTICE_UNCONFIRMED_TEXT],
   ["IDEMPOTENCY_CONFLICT", NOTICE_UNCONFIRMED_TEXT],
   ["INVALID_RESPONSE", "暂时无法核实内容，请稍后重试。"],
 ]);

@@ -7,6 +7,7 @@ import { coursePictureDecoder } from "@/stitch/covers/images/course_image";
 import { demoClubContentIds } from "../../../../../devserver/seed/clubs_content";
 import { encodePng } from "../../../../../devserver/seed/png";
 import { brokenAnswers } from "../../../../../test/broken_answers";
+import { noisePng, oversizedPng } from "../../../../../test/pictures";
 import { devServerForFile, lastRequestSeq, requestPaths } from "../../../../../test/stage_session_fixture";
 import { type PageRig, pageRig, started } from "../page/content_page_fixture";
 import { LIMITS_TEXT, save, selectPhoto } from "./notice_actions";
@@ -58,6 +59,22 @@ describe("submitting", () => {
     expect(made.state.actionError).toBe(sent ? null : LIMITS_TEXT);
   });
 
+  it.each([
+    ["a title", "停场\u202e通知", "正文"],
+    ["a body", "停场通知", "周六\u2066八点\u2069停场"],
+  ])(
+    "refuses %s with a direction control before any request, naming what to remove",
+    async (_, title, body) => {
+      const made = await composer();
+      type(made, title, body);
+      const before = lastRequestSeq(server);
+      await save(made.state, "submit");
+      expect(made.state.actionError).toBe("标题或正文含有不可见的文字方向控制符或控制字符，请删除后再提交。");
+      expect(requestPaths(server, before)).toEqual([]);
+      expect([made.state.title.text, made.state.body.text]).toEqual([title, body]);
+    },
+  );
+
   it("asks before a public submit and sends nothing when the question is refused", async () => {
     const made = await composer();
     type(made, "公开公告");
@@ -105,6 +122,26 @@ describe("submitting", () => {
       expect(all[1]!.body).toEqual(first[0]!.body);
       expect(posted(made, before, "notice-images")).toHaveLength(1);
       expect(made.state.submittedId).not.toBeNull();
+    },
+  );
+
+  it.each([
+    [503, "SERVICE_UNAVAILABLE"],
+    [503, "STORAGE_UNAVAILABLE"],
+  ])(
+    "a submit answered %i %s says in the notice's words that its result is not yet confirmed",
+    async (status, code) => {
+      const made = await composer();
+      type(made, "停电通知");
+      await server.control.fail({
+        method: "POST",
+        path: `/v1/play/clubs/${made.clubId}/notices`,
+        status,
+        code,
+      });
+      await save(made.state, "submit");
+      expect(made.state.actionError).toBe("上次提交结果尚未确认，请原样重试或返回核对公告记录。");
+      expect(made.state.pendingKey).not.toBeNull();
     },
   );
 
@@ -186,6 +223,8 @@ describe("picking pictures", () => {
     ["a file of 1 MiB and one byte", { bytes: new Uint8Array(1_048_577).fill(1), content_type: "image/png" }],
     ["a PNG labelled as JPEG", { bytes: png, content_type: "image/jpeg" }],
     ["an answer without bytes", { content_type: "image/png" }],
+    ["a PNG whose image data is noise", { bytes: noisePng(), content_type: "image/png" }],
+    ["a PNG claiming 60000 × 60000 pixels", { bytes: oversizedPng(), content_type: "image/png" }],
   ])("refuses %s with the picture text", async (_name, answer) => {
     decodeInMemory();
     const made = await composer();

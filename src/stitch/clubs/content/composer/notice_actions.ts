@@ -3,6 +3,8 @@
 // key and its request's fingerprint: only the same request may be sent again, under the same key.
 import type { JsonMap } from "@/domain/json_fields";
 import { codePointLength } from "@/domain/text_units";
+import { hasHiddenFormatting } from "@/domain/user_text";
+import { checkStillImage } from "@/platform/still_image";
 import { newMessageKey } from "@/staging/session/keys";
 import { StageError } from "@/staging/session/stage_error";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
@@ -16,6 +18,7 @@ import { _decodeCourseImage, type CoursePicture } from "@/stitch/covers/images/c
 export type NoticeAction = "submit" | "withdraw" | "delete";
 
 export const LIMITS_TEXT = "请填写标题和正文。标题最多 100 字，正文最多 2000 字。";
+export const NOTICE_HIDDEN_TEXT = "标题或正文含有不可见的文字方向控制符或控制字符，请删除后再提交。";
 export const TITLE_MAX = 100;
 export const BODY_MAX = 2000;
 
@@ -66,6 +69,7 @@ export async function selectPhoto(state: _ClubContentPageState): Promise<void> {
       throw new StageError("CLUB_IMAGE_INVALID");
     const bytes = picked.bytes;
     const contentType = picked.content_type;
+    if (!checkStillImage(bytes, contentType).ok) throw new StageError("CLUB_IMAGE_INVALID");
     picture = await _decodeCourseImage(bytes, contentType);
     if (!state.mounted) return;
     content.check({ editing: true });
@@ -122,6 +126,12 @@ export async function save(state: _ClubContentPageState, action: NoticeAction): 
     ) {
       state.repaint(() => {
         state.actionError = LIMITS_TEXT;
+      });
+      return;
+    }
+    if (hasHiddenFormatting(title) || hasHiddenFormatting(body)) {
+      state.repaint(() => {
+        state.actionError = NOTICE_HIDDEN_TEXT;
       });
       return;
     }

@@ -53,9 +53,13 @@ export function NoticeList({ state }: { state: _ClubContentPageState }): ReactNo
         >
           {index === 0 && !mine ? <span style={{ fontSize: 12, fontWeight: 700 }}>最新公告</span> : null}
           <Provenance row={row} />
-          <strong style={{ fontSize: 16, ...clamp(2) }}>{String(row["title"])}</strong>
+          <strong dir="auto" style={{ fontSize: 16, unicodeBidi: "isolate", ...clamp(2) }}>
+            {String(row["title"])}
+          </strong>
           {typeof row["body"] === "string" ? (
-            <span style={{ fontSize: 14, ...clamp(3) }}>{row["body"]}</span>
+            <span dir="auto" style={{ fontSize: 14, unicodeBidi: "isolate", ...clamp(3) }}>
+              {row["body"]}
+            </span>
           ) : null}
           {mine && row["state"] === "rejected" && typeof row["reason"] === "string" ? (
             <Meta style={clamp(2)}>{"未通过原因　" + row["reason"]}</Meta>
@@ -73,7 +77,10 @@ export function NoticeDetail({ state, row }: { state: _ClubContentPageState; row
   const deleted = row["state"] === "deleted";
   return (
     <div style={column}>
-      <h2 style={{ margin: 0, fontSize: 22, fontWeight: 700, overflowWrap: "anywhere" }}>
+      <h2
+        dir="auto"
+        style={{ margin: 0, fontSize: 22, fontWeight: 700, overflowWrap: "anywhere", unicodeBidi: "isolate" }}
+      >
         {String(row["title"])}
       </h2>
       <Provenance row={row} />
@@ -82,12 +89,14 @@ export function NoticeDetail({ state, row }: { state: _ClubContentPageState; row
       ) : (
         <>
           <p
+            dir="auto"
             style={{
               margin: 0,
               fontSize: 15,
               lineHeight: 1.6,
               whiteSpace: "pre-wrap",
               overflowWrap: "anywhere",
+              unicodeBidi: "isolate",
             }}
           >
             {String(row["body"] ?? "")}

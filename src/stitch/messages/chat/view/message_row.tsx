@@ -100,6 +100,7 @@ function SentQuote({
     <div
       data-key={"chat-sent-quote-" + message.id}
       className={own ? "chat-quote chat-quote--own" : "chat-quote"}
+      dir="auto"
     >
       {text}
     </div>
@@ -170,7 +171,7 @@ function BubbleBody({ props, radius, mine }: { props: RowProps; radius: string; 
         data !== undefined ? (
           <_MessageShareCard store={store} messageId={message.id} data={data} mine={mine} />
         ) : (
-          <div className="chat-text">
+          <div className="chat-text" dir="auto">
             {message.kind === "reference"
               ? referenceBubble(store, message)
               : _chatMessageText(store, message)}
@@ -283,7 +284,7 @@ function Row(props: RowProps): ReactNode {
     <div className={place.joinedBelow ? "chat-row chat-row--joined-below" : "chat-row"}>
       {place.dayLine !== null ? <div className="chat-meta chat-day">{place.dayLine}</div> : null}
       {group && !mine && !system && !place.joinedAbove ? (
-        <div data-key={"chat-speaker-" + message.id} className="chat-speaker">
+        <div data-key={"chat-speaker-" + message.id} className="chat-speaker" dir="auto">
           {_authorName(store, chat, message)}
         </div>
       ) : null}
@@ -316,7 +317,11 @@ function Row(props: RowProps): ReactNode {
               </span>
             ) : null}
           </div>
-          {caption !== null ? <div className="chat-caption">{caption}</div> : null}
+          {caption !== null ? (
+            <div className="chat-caption" dir="auto">
+              {caption}
+            </div>
+          ) : null}
           {shownMedia || message.kind === "teamup" ? (
             <SentQuote state={state} message={message} inBubble={false} />
           ) : null}

@@ -1,0 +1,214 @@
+// Every upload endpoint reads what it keeps: a picture whose first bytes look right but whose data is
+// noise, or that claims 60000 × 60000 pixels, is refused with the endpoint's own code and leaves no
+// record; a whole picture of the same kind goes through, so the refusal is for the bytes alone.
+import { request } from "node:http";
+import { describe, expect, it } from "vitest";
+import { demoCaller, type Json } from "../test/devserver_calls";
+import {
+  concatBytes,
+  goodPng,
+  jpegOf,
+  mp4Box,
+  noisePng,
+  oversizedPng,
+  pngOfSize,
+  progressiveClip,
+} from "../test/pictures";
+import { devServerForFile } from "../test/stage_session_fixture";
+import { demoIds } from "./seed/accounts";
+import { demoClubIds, demoClubLabels } from "./seed/clubs";
+import { demoMessageIds } from "./seed/messages";
+import type { DevState } from "./state";
+
+const server = devServerForFile();
+const call = demoCaller(server);
+const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString("base64");
+const identity = () => server.ctx.state.accounts.get(demoIds(server.ctx, "lin").account)!.activeIdentityId;
+
+interface Endpoint {
+  readonly path: () => string;
+  readonly fields: () => Json;
+  readonly code: string;
+  readonly store: keyof DevState;
+}
+
+const endpoints: Record<string, Endpoint> = {
+  "a chat attachment": {
+    path: () => `/v1/conversations/${demoMessageIds(server.ctx).group}/attachments`,
+    fields: () => ({}),
+    code: "ATTACHMENT_INVALID",
+    store: "messageAttachments",
+  },
+  "a post photo": {
+    path: () => "/v1/plaza-images",
+    fields: () => ({}),
+    code: "PLAZA_IMAGE_INVALID",
+    store: "plazaMedia",
+  },
+  "a club notice picture": {
+    path: () => `/v1/play/clubs/${demoClubIds(server.ctx).club(demoClubLabels.owned)}/notice-images`,
+    fields: () => ({ viewer_identity_id: identity() }),
+    code: "CLUB_IMAGE_INVALID",
+    store: "clubNoticeImages",
+  },
+  "a club application picture": {
+    path: () => "/v1/club-application-images",
+    fields: () => ({ viewer_identity_id: identity(), purpose: "avatar" }),
+    code: "MEDIA_UNAVAILABLE",
+    store: "clubImages",
+  },
+  "an event cover": {
+    path: () => "/v1/event-covers",
+    fields: () => ({ viewer_identity_id: identity() }),
+    code: "VALIDATION_FAILED",
+    store: "coverTokens",
+  },
+  "a course cover": {
+    path: () => "/v1/course-covers",
+    fields: () => ({ viewer_identity_id: identity() }),
+    code: "COURSE_COVER_INVALID",
+    store: "coverTokens",
+  },
+  "a coach cover": {
+    path: () => "/v1/coach-covers",
+    fields: () => ({ viewer_identity_id: identity(), version: 0 }),
+    code: "COURSE_COVER_INVALID",
+    store: "coverTokens",
+  },
+  "an identity picture": {
+    path: () => "/v1/account-images",
+    fields: () => ({ purpose: "identity_avatar" }),
+    code: "ACCOUNT_IMAGE_INVALID",
+    store: "media",
+  },
+  "a report screenshot": {
+    path: () => "/v1/case-images",
+    fields: () => ({}),
+    code: "SUPPORT_PROOF_INVALID",
+    store: "caseImages",
+  },
+  "a certification proof": {
+    path: () => "/v1/certification-images",
+    fields: () => ({}),
+    code: "SUPPORT_PROOF_INVALID",
+    store: "certificationImages",
+  },
+  "a venue picture": {
+    path: () => "/v1/venue-images",
+    fields: () => ({ purpose: "lead" }),
+    code: "VENUE_IMAGE_INVALID",
+    store: "venueImages",
+  },
+};
+
+const size = (store: keyof DevState) => (server.ctx.state[store] as Map<unknown, unknown>).size;
+const upload = (endpoint: Endpoint, contentType: string, bytes: Uint8Array) =>
+  call("POST", endpoint.path(), {
+    ...endpoint.fields(),
+    content_type: contentType,
+    data_base64: base64(bytes),
+  });
+
+const cases = Object.entries(endpoints);
+
+describe("picture uploads", () => {
+  it.each(cases)("%s takes a whole PNG and a whole JPEG", async (_, endpoint) => {
+    const before = size(endpoint.store);
+    expect((await upload(endpoint, "image/png", goodPng())).status).toBe(201);
+    expect((await upload(endpoint, "image/jpeg", jpegOf(24, 16))).status).toBe(201);
+    expect(size(endpoint.store)).toBe(before + 2);
+  });
+
+  const broken: [string, string, Uint8Array][] = [
+    ["a PNG of noise", "image/png", noisePng()],
+    ["a PNG of 60000 × 60000 pixels", "image/png", oversizedPng()],
+    ["a JPEG without its end marker", "image/jpeg", jpegOf(24, 16).subarray(0, -2)],
+  ];
+  describe.each(broken)("%s", (_, contentType, bytes) => {
+    it.each(cases)("is refused by %s and nothing is stored", async (_, endpoint) => {
+      const before = size(endpoint.store);
+      const answer = await upload(endpoint, contentType, bytes);
+      expect([answer.status, answer.error]).toEqual([400, endpoint.code]);
+      expect(size(endpoint.store)).toBe(before);
+    });
+  });
+});
+
+describe("clip uploads", () => {
+  const clips: [string, string, Uint8Array, number, string][] = [
+    ["a post clip", "/v1/plaza-videos", progressiveClip(64), 201, ""],
+    [
+      "a post clip with its media data before the movie box",
+      "/v1/plaza-videos",
+      concatBytes(mp4Box("ftyp", 8), mp4Box("mdat", 16), mp4Box("moov", 8)),
+      400,
+      "PLAZA_VIDEO_INVALID",
+    ],
+    ["a chat clip", "", progressiveClip(64), 201, ""],
+    [
+      "a chat clip cut inside its last box",
+      "",
+      progressiveClip(64).subarray(0, 60),
+      400,
+      "ATTACHMENT_INVALID",
+    ],
+  ];
+  it.each(clips)("%s answers %i", async (_, path, bytes, status, code) => {
+    const target = path === "" ? endpoints["a chat attachment"]!.path() : path;
+    const store = path === "" ? "messageAttachments" : "plazaMedia";
+    const before = size(store);
+    const answer = await call("POST", target, { content_type: "video/mp4", data_base64: base64(bytes) });
+    expect([answer.status, answer.error ?? ""]).toEqual([status, code]);
+    expect(size(store)).toBe(before + (status === 201 ? 1 : 0));
+  });
+});
+
+/** Posts `size` bytes in 64 KiB writes over plain HTTP, with or without a declared length. */
+function postLarge(path: string, size: number, declared: boolean): Promise<number | string> {
+  const token = server.ctx.sessions.issueSession(demoIds(server.ctx, "lin").account).accessToken;
+  const headers: Record<string, string | number> = {
+    authorization: `Bearer ${token}`,
+    "content-type": "application/json",
+    "idempotency-key": crypto.randomUUID(),
+  };
+  if (declared) headers["content-length"] = size;
+  return new Promise((resolve) => {
+    const sending = request(new URL(server.origin + path), { method: "POST", headers }, (answer) => {
+      answer.resume();
+      answer.on("end", () => resolve(answer.statusCode ?? 0));
+    });
+    sending.on("error", (error) => resolve(error.message));
+    const chunk = Buffer.alloc(65_536, 0x41);
+    let sent = 0;
+    const pump = (): void => {
+      while (sent < size) {
+        sent += chunk.length;
+        if (!sending.write(chunk)) {
+          sending.once("drain", pump);
+          return;
+        }
+      }
+      sending.end();
+    };
+    pump();
+  });
+}
+
+describe("an oversized body", () => {
+  it("a chat attachment of 1 MiB and one byte is answered 413 and not kept", async () => {
+    const before = size("messageAttachments");
+    const answer = await upload(endpoints["a chat attachment"]!, "image/png", pngOfSize(1_048_577));
+    expect([answer.status, answer.error]).toEqual([413, "ATTACHMENT_INVALID"]);
+    expect(size("messageAttachments")).toBe(before);
+  });
+
+  it.each([true, false])(
+    "sent to the chat upload (length declared: %s) is answered 413, not reset",
+    async (declared) => {
+      const before = size("messageAttachments");
+      const path = endpoints["a chat attachment"]!.path();
+      expect(await postLarge(path, 64 * 1_048_576, declared)).toBe(413);
+      expect(size("messageAttachments")).toBe(before);
+    },
+  );
+});
