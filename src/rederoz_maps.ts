@@ -3,6 +3,7 @@
 import { createElement, lazy, Suspense } from "react";
 import { sha256Hex } from "@/domain/sha256_hex";
 import { builtInNoticeDigest, mapNoticeDigestOf, mapPrivacyUrl } from "@/map_build_settings";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { MethodChannel } from "@/platform/method_channel";
 import { RederozMapChannel } from "@/rederoz_map_channel";
 import { cityTableOf } from "@/rederoz_map_cities";
@@ -38,7 +39,7 @@ export interface V44NearbyHost {
 
 // The map view's code loads with the first map shown.
 const LazyMapView = lazy(() =>
-  import("@/rederoz_map_view").then(({ _RederozMap }) => ({ default: _RederozMap })),
+  loadChunk(() => import("@/rederoz_map_view")).then(({ _RederozMap }) => ({ default: _RederozMap })),
 );
 
 const lazyMapView: RederozMapView = (props) =>

@@ -1,5 +1,6 @@
 // The message tab "MSG-01": its page host loads with the message chunk on first use; until then the
 // tab shows its frame with the bottom bar.
+import { loadChunk } from "@/platform/chunk_loader";
 import "./message_tab.css";
 import { lazy, type ReactNode, Suspense } from "react";
 import { cssColor } from "@/b08/foundation/color";
@@ -15,7 +16,7 @@ import { ProgressRing } from "@/stitch/shell/root/start_status";
 import { _nav, type BottomBarStore } from "@/stitch/shell/tabs/bottom_bar";
 
 const MessagePage = lazy(() =>
-  import("@/stitch/messages/shell/message_chunk").then((chunk) => ({
+  loadChunk(() => import("@/stitch/messages/shell/message_chunk")).then((chunk) => ({
     default: (props: Omit<MessagePageProps, "seams">) => (
       <chunk._DevMessagePage {...props} seams={chunk.messageScreenSeams} />
     ),

@@ -1,5 +1,6 @@
 // The album strip inside a post card: one thumbnail per album item; a tap flies that item into the
 // full-screen viewer ("GLOBAL-05").
+import { loadChunk } from "@/platform/chunk_loader";
 import "@/stitch/plaza/album/album_strip.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { AppStore } from "@/domain/app_store";
@@ -59,7 +60,7 @@ function RederozAlbum({ store, post, authorLabel, focus, go }: AlbumProps): Reac
     if (opening || (route !== null && !route.isCurrent) || start === undefined || go === undefined) return;
     setOpening(true);
     try {
-      const { _RederozFlight, stripOf } = await import("@/stitch/plaza/album/album_flight");
+      const { _RederozFlight, stripOf } = await loadChunk(() => import("@/stitch/plaza/album/album_flight"));
       if (!mounted.current) return;
       const inPlace = () =>
         mounted.current &&

@@ -1,11 +1,12 @@
 // The feed header under the published-post notice: the header alone until a publish first sets the
 // notice, whose cover loads then (a publish comes from the composer's own chunk).
 import { lazy, type ReactNode, Suspense, useState } from "react";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { PublishedHeaderProps } from "@/stitch/plaza/feed/feed_published_notice";
 import { useListenable } from "@/use_listenable";
 
 const PublishedNotice = lazy(() =>
-  import("@/stitch/plaza/feed/feed_published_notice").then((module) => ({
+  loadChunk(() => import("@/stitch/plaza/feed/feed_published_notice")).then((module) => ({
     default: module._PublishedNotice,
   })),
 );

@@ -2,6 +2,7 @@
 // each is a plain page under its screen code. A post's detail and media are the post guard's.
 import { lazy, Suspense } from "react";
 import { FEATURE_CLOSED_TEXT, OPEN_FAILED_TEXT } from "@/domain/shared_texts";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import type { CommentPhotoView, NoticeThreadView } from "@/stitch/plaza/comments/comment_page_views";
 import { loadCommentCode } from "@/stitch/plaza/comments/plaza_comments";
@@ -24,7 +25,7 @@ import { lazyStoryScreens } from "@/stitch/stories/screens/story_screens_lazy";
 // replaced meanwhile) a plain page says so.
 // The comment code loads with it, so the detail's thread has the host's comment bridge.
 const CheckedPostScreen = lazy(() =>
-  Promise.all([import("@/stitch/plaza/post/post_detail_page"), loadCommentCode()]).then(
+  Promise.all([loadChunk(() => import("@/stitch/plaza/post/post_detail_page")), loadCommentCode()]).then(
     ([module]) => ({
       default: ({ host, view }: { host: CheckedPostHost; view: CheckedPostView }) =>
         module.checkedPostScreen(host, view),
@@ -38,7 +39,7 @@ const CheckedPostScreen = lazy(() =>
 
 // The comment thread loads with its own chunk on the detail's first showing.
 const LazyComments = lazy(() =>
-  import("@/stitch/plaza/thread/thread_pages").then((module) => ({
+  loadChunk(() => import("@/stitch/plaza/thread/thread_pages")).then((module) => ({
     default: (props: CommentsProps) => module.commentsPage(props),
   })),
 );
@@ -53,7 +54,7 @@ const detailKit: Partial<PostCardKit> = Object.freeze({
 });
 
 const NoticeThreadScreen = lazy(() =>
-  Promise.all([import("@/stitch/plaza/thread/thread_pages"), loadCommentCode()]).then(
+  Promise.all([loadChunk(() => import("@/stitch/plaza/thread/thread_pages")), loadCommentCode()]).then(
     ([module]) => ({
       default: ({ host, view }: { host: PlazaHostCore; view: NoticeThreadView }) =>
         module.noticeThreadPage(host as NoticeThreadHost, view),
@@ -63,7 +64,7 @@ const NoticeThreadScreen = lazy(() =>
 );
 
 const CommentPhotoScreen = lazy(() =>
-  import("@/stitch/plaza/comments/comment_photo_page").then(
+  loadChunk(() => import("@/stitch/plaza/comments/comment_photo_page")).then(
     (module) => ({
       default: ({ host, view }: { host: PlazaHostCore; view: CommentPhotoView }) =>
         module.commentPhotoPage(host, view),

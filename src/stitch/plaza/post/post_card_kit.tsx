@@ -4,6 +4,7 @@
 // player are the real ones, loaded on first use; the plaza host installs the comment thread around
 // the detail it opens, and the app may install others around its navigator.
 
+import { loadChunk } from "@/platform/chunk_loader";
 import "@/stitch/plaza/post/post_card_kit.css";
 import { lazy, type ReactNode, Suspense, useMemo } from "react";
 import type { AppStore } from "@/domain/app_store";
@@ -30,10 +31,14 @@ export type {
 
 // The media page and the native player load with their own chunk on first use.
 const LazyPostMedia = lazy(() =>
-  import("@/stitch/video/pages/post_media_page").then((module) => ({ default: module._StitchPostMedia })),
+  loadChunk(() => import("@/stitch/video/pages/post_media_page")).then((module) => ({
+    default: module._StitchPostMedia,
+  })),
 );
 const LazyLocalVideo = lazy(() =>
-  import("@/stitch/video/player/stage_local_video").then((module) => ({ default: module._StageLocalVideo })),
+  loadChunk(() => import("@/stitch/video/player/stage_local_video")).then((module) => ({
+    default: module._StageLocalVideo,
+  })),
 );
 
 function PostMediaPlaceholder(): ReactNode {

@@ -4,6 +4,7 @@
 import { lazy, type ReactElement, type ReactNode, Suspense } from "react";
 import { OPEN_FAILED_TEXT } from "@/domain/shared_texts";
 import { useRoute } from "@/navigator";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { StagePlayer } from "@/staging/session/player";
 import { _plainPage } from "@/stitch/plaza/host/plaza_host_screens";
 import { useLoadedProfileTab } from "@/stitch/profile/controller/loaded_profile_tab";
@@ -25,7 +26,7 @@ export interface OwnCardOptions {
 
 // The cover gallery loads its code when first opened; a page whose code cannot be loaded says so.
 const CoverGalleryPage = lazy(() =>
-  import("@/stitch/shell/drawer/own_card_gallery").then(
+  loadChunk(() => import("@/stitch/shell/drawer/own_card_gallery")).then(
     (module) => ({ default: module.CoverGalleryPage }),
     () => ({ default: () => _plainPage("PROFILE-01", OPEN_FAILED_TEXT) }),
   ),

@@ -4,6 +4,7 @@
 
 // The drawer's slide-in keyframes come with the shell: the page allows no inline style element, and
 // the lazily loaded drawer then waits for no stylesheet of its own.
+import { loadChunk } from "@/platform/chunk_loader";
 import "@/stitch/shell/drawer/drawer_slide.css";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
@@ -60,7 +61,9 @@ export async function connectStageClient(): Promise<StageClient> {
 
 // The profile-area controller loads with its own chunk; the stand-in asks for it at once.
 const profileTabChunk: ProfileTabMaker = (root) =>
-  import("@/stitch/profile/controller/profile_tab_chunk").then((module) => module.profileTabOf(root));
+  loadChunk(() => import("@/stitch/profile/controller/profile_tab_chunk")).then((module) =>
+    module.profileTabOf(root),
+  );
 
 export interface V44StagingAppProps {
   /** The map capability record of start-up; none turns the map features off. */
@@ -112,7 +115,7 @@ export function V44StagingApp(props: V44StagingAppProps): ReactNode {
     const admission = new _StageAuthNavigation(() => made, {
       // The registration (its flow, step pages and the identity kit) loads when first opened.
       signup: () =>
-        import("@/stitch/account/signup_pages").then((module) =>
+        loadChunk(() => import("@/stitch/account/signup_pages")).then((module) =>
           module.signupKit({
             logout: () => made?.logout() ?? Promise.resolve(),
             secondIdentity: module.runSecondIdentity,

@@ -2,6 +2,7 @@
 // a chunk that cannot load (offline, a build replaced meanwhile) leaves a plain page that says so.
 import { lazy, type ReactNode, Suspense } from "react";
 import { OPEN_FAILED_TEXT } from "@/domain/shared_texts";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { _DevStoryBridge, StoryRouter, StoryScreens } from "@/stitch/plaza/host/story_host_bridge";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
@@ -18,7 +19,7 @@ function failedPage(code: string): ReactNode {
 type ViewerProps = { bridge: _DevStoryBridge; store: _StagingStore; owner: string; go: StoryRouter };
 type ComposerProps = { bridge: _DevStoryBridge; store: _StagingStore };
 
-const pages = () => import("@/stitch/stories/screens/story_pages");
+const pages = () => loadChunk(() => import("@/stitch/stories/screens/story_pages"));
 
 const LazyViewer = lazy(() =>
   pages().then(
