@@ -1,9 +1,9 @@
 // The message screens a person reaches only by a tap from the tab (the chat with its composer, the
 // secondary pages with the forward page, the notice lists), each its own chunk loaded on first use.
 // Until a chunk is there the screen shows its page's own frame: background, header and title.
-import { loadChunk } from "@/platform/chunk_loader";
 import "./lazy_screens.css";
 import type { ReactNode } from "react";
+import { loadChunk } from "@/platform/chunk_loader";
 import { noticeListTitle } from "@/stitch/messages/notices_view/notice_lists";
 import { messagePageTitle } from "@/stitch/messages/pages/message_families";
 import type { ChatProps, NotificationsProps, SecondaryProps } from "@/stitch/messages/pages/message_views";

@@ -1,11 +1,11 @@
 // The album strip inside a post card: one thumbnail per album item; a tap flies that item into the
 // full-screen viewer ("GLOBAL-05").
-import { loadChunk } from "@/platform/chunk_loader";
 import "@/stitch/plaza/album/album_strip.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { AppStore } from "@/domain/app_store";
 import type { PostModel } from "@/domain/post_models";
 import { useRoute } from "@/navigator";
+import { loadChunk } from "@/platform/chunk_loader";
 import { handOverFlight } from "@/stitch/plaza/album/album_handover";
 import { albumCss } from "@/stitch/plaza/album/album_layout";
 import { albumAspect, albumItems } from "@/stitch/plaza/album/album_paths";

@@ -5,11 +5,20 @@ import { loadChunk } from "@/platform/chunk_loader";
 import type { PublishedHeaderProps } from "@/stitch/plaza/feed/feed_published_notice";
 import { useListenable } from "@/use_listenable";
 
-const PublishedNotice = lazy(() =>
-  loadChunk(() => import("@/stitch/plaza/feed/feed_published_notice")).then((module) => ({
-    default: module._PublishedNotice,
-  })),
-);
+// A notice whose code cannot be loaded leaves the header alone; the header's next showing tries again.
+let PublishedNotice = noticeView();
+
+function noticeView() {
+  return lazy(() =>
+    loadChunk(() => import("@/stitch/plaza/feed/feed_published_notice")).then(
+      (module) => ({ default: module._PublishedNotice }),
+      () => {
+        PublishedNotice = noticeView();
+        return { default: ({ children }: PublishedHeaderProps) => children };
+      },
+    ),
+  );
+}
 
 function RederozHeader({ store, open, children }: PublishedHeaderProps): ReactNode {
   const notice = store._publishNotice;

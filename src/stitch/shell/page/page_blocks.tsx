@@ -178,6 +178,16 @@ export interface HeaderOptions {
 
 const defaultTitleStyle: CSSProperties = { fontSize: 16, fontWeight: 700 };
 
+/** A full page under its code's header, the body filling the rest (a loading or failed area's frame). */
+export function _headedPage(code: string, body: ReactNode, options: HeaderOptions = {}): ReactNode {
+  return _page(
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      {_header(code, options)}
+      <div style={{ flex: "1 1 auto", minHeight: 0 }}>{body}</div>
+    </div>,
+  );
+}
+
 /** A page header row keyed "stitch-header-" + code. */
 export function _header(code: string, options: HeaderOptions = {}): ReactElement {
   const key = "stitch-header-" + code;

@@ -4,7 +4,6 @@
 
 // The drawer's slide-in keyframes come with the shell: the page allows no inline style element, and
 // the lazily loaded drawer then waits for no stylesheet of its own.
-import { loadChunk } from "@/platform/chunk_loader";
 import "@/stitch/shell/drawer/drawer_slide.css";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
@@ -16,6 +15,7 @@ import { _StagingImages, type ImageBytesMap } from "@/b08/lab/staging_images";
 import { OfflineLaunchIntro } from "@/b08_integration/offline_launch_intro";
 import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
 import { attachHistoryBack, type Messenger, NavigatorView } from "@/navigator";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { PlatformFiles } from "@/platform/files";
 import type { V44NearbyHost } from "@/rederoz_maps";
 import { type Scheduler, systemScheduler } from "@/scheduler";
