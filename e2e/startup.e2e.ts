@@ -54,6 +54,10 @@ test("where the web view keeps a chunk's failure, 重试 fetches the chunk under
   page,
 }) => {
   const requests = tabsChunkRequests(page);
+  const policy: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().includes("Content Security Policy")) policy.push(message.text());
+  });
   // Every fetch of the chunk's own URL fails, as in a web view that answers a failed module from its
   // memory; only a URL the page has not asked for before reaches the server.
   await page.route(TABS_CHUNK, (route) => route.abort());
@@ -69,6 +73,8 @@ test("where the web view keeps a chunk's failure, 重试 fetches the chunk under
   // The feed drawn from the fresh module is styled by the chunk's stylesheet.
   await expect(tab(page, "广场")).toHaveAttribute("aria-current", "page");
   await expectNoAxeViolations(page, "the feed loaded on the retry");
+  // The fresh URL is the app's own origin, which the page's policy allows.
+  expect(policy).toEqual([]);
 });
 
 /** Console errors and refused answers, each with whether its request carried a token. */
