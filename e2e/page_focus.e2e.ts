@@ -1,6 +1,6 @@
 // Focus after a page closes and the skip link: going back from a post or publishing one gives focus
 // back to what opened the page, and the next tap on the menu button opens the drawer; the skip link,
-// when it shows, covers no control.
+// shows only under keyboard focus and then covers no control.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { cards, openFeed } from "./sign_in";
@@ -84,6 +84,20 @@ test("the skip link reached from the keyboard covers no control, and a tap on th
   );
   expect(over.map(({ name }) => name)).toEqual([]);
 
+  await menuButton(page).tap();
+  await expect(drawer(page)).toBeVisible();
+});
+
+test("a skip link given focus by the app after a tap stays out of sight, and the menu button takes the next tap", async ({
+  page,
+}) => {
+  await openFeed(page);
+  await page.getByText("推荐", { exact: true }).filter({ visible: true }).first().tap();
+  // Focus put there from code after the tap, the way a page that lost its opener used to.
+  const link = page.getByRole("button", { name: "跳到底部导航" });
+  await link.evaluate((element) => (element as HTMLElement).focus());
+  await expect(link).toBeFocused();
+  expect((await link.boundingBox())?.height ?? 0).toBeLessThanOrEqual(1);
   await menuButton(page).tap();
   await expect(drawer(page)).toBeVisible();
 });
