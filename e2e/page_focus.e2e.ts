@@ -1,5 +1,5 @@
 // Focus after a page closes and the skip link: going back from a post or publishing one gives focus
-// back to what opened the page, and the next tap on the menu button opens the drawer; the skip link,
+// back to what opened the page, and the next tap on the menu button opens the drawer; the skip link
 // shows only under keyboard focus and then covers no control.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
