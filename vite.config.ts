@@ -12,5 +12,8 @@ export default defineConfig({
     // The Android web view preloads modules itself; a browser without module preload still loads each
     // chunk on import, so the polyfill would only add start-up code.
     modulePreload: { polyfill: false },
+    // The start-up budget is checked in gzip by the bundle bench (bench/bundle_size.bench.ts), which names
+    // every chunk over its share; the minified size this warning counts would only repeat it.
+    chunkSizeWarningLimit: 800,
   },
 });

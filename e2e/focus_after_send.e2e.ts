@@ -105,10 +105,10 @@ test("知道了 on a feedback receipt leaves the focus on the help page", async 
   const receipt = page.getByRole("alertdialog", { name: "已受理" });
   await receipt.getByRole("button", { name: "知道了" }).click();
   await expect(receipt).toHaveCount(0);
-  // The button that opened the receipt stays disabled over the emptied form, so the page's first
-  // control takes the focus.
+  // The button that opened the receipt stays disabled over the emptied form, so the page's heading
+  // takes the focus.
   await expect(submit).toBeDisabled();
-  await expectFocusStays(page, page.getByRole("button", { name: "返回" }).filter({ visible: true }));
+  await expectFocusStays(page, help.getByRole("heading").first());
 });
 
 const commentList = (page: Page) => page.locator("[data-virtuoso-scroller]").filter({ visible: true });

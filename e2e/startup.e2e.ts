@@ -1,5 +1,6 @@
 // Start-up: the tabs' code loads only for someone signed in, and a tabs' chunk that cannot be fetched
-// leaves the signed-in page with its bottom bar, the failure text and a retry that then shows the feed.
+// leaves the signed-in page with its bottom bar, the failure text and a retry that then shows the feed,
+// fetching the chunk again under a fresh URL where the browser would answer its first one from memory.
 import type { Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
@@ -47,6 +48,33 @@ test("a tabs' chunk that fails shows the failure text with the bottom bar; 重�
   await page.getByRole("button", { name: "重试" }).click();
   await expect(page.getByText("推荐", { exact: true }).filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByText("暂时无法打开，请重试。")).toHaveCount(0);
+});
+
+test("where the web view keeps a chunk's failure, 重试 fetches the chunk under a fresh URL and shows the feed", async ({
+  page,
+}) => {
+  const requests = tabsChunkRequests(page);
+  const policy: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().includes("Content Security Policy")) policy.push(message.text());
+  });
+  // Every fetch of the chunk's own URL fails, as in a web view that answers a failed module from its
+  // memory; only a URL the page has not asked for before reaches the server.
+  await page.route(TABS_CHUNK, (route) => route.abort());
+  await page.goto("/");
+  await submitSignIn(page, lin.phone, lin.password);
+  await expect(page.getByText("暂时无法打开，请重试。")).toBeVisible();
+  await page.getByRole("button", { name: "重试" }).click();
+  await expect(page.getByText("推荐", { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByText("暂时无法打开，请重试。")).toHaveCount(0);
+  expect(requests.filter((url) => new URL(url).search !== "").map((url) => new URL(url).search)).toEqual([
+    "?retry=1",
+  ]);
+  // The feed drawn from the fresh module is styled by the chunk's stylesheet.
+  await expect(tab(page, "广场")).toHaveAttribute("aria-current", "page");
+  await expectNoAxeViolations(page, "the feed loaded on the retry");
+  // The fresh URL is the app's own origin, which the page's policy allows.
+  expect(policy).toEqual([]);
 });
 
 /** Console errors and refused answers, each with whether its request carried a token. */

@@ -1,8 +1,9 @@
 // The start-up map check: map features are on only with the agreed notice and the unaltered regions table.
 
-import { createElement, lazy, Suspense } from "react";
+import { createElement } from "react";
 import { sha256Hex } from "@/domain/sha256_hex";
 import { builtInNoticeDigest, mapNoticeDigestOf, mapPrivacyUrl } from "@/map_build_settings";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { MethodChannel } from "@/platform/method_channel";
 import { RederozMapChannel } from "@/rederoz_map_channel";
 import { cityTableOf } from "@/rederoz_map_cities";
@@ -14,8 +15,9 @@ import {
   fetchRegionsAsset,
   type RegionsLoader,
 } from "@/rederoz_map_regions";
-import type { RederozMapBuilder, RederozMapView } from "@/rederoz_map_types";
+import type { RederozMapBuilder, RederozMapView, RederozMapViewProps } from "@/rederoz_map_types";
 import { type Scheduler, systemScheduler } from "@/scheduler";
+import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 
 export type {
   RederozMapBoard,
@@ -37,12 +39,14 @@ export interface V44NearbyHost {
 }
 
 // The map view's code loads with the first map shown.
-const LazyMapView = lazy(() =>
-  import("@/rederoz_map_view").then(({ _RederozMap }) => ({ default: _RederozMap })),
-);
+// A map whose code cannot be loaded says so in its place, with a retry; the next showing tries again.
+const mapArea = lazyArea<RederozMapViewProps>({
+  load: () => loadChunk(() => import("@/rederoz_map_view")).then(({ _RederozMap }) => _RederozMap),
+  frame: (_props, body) => body,
+});
 
 const lazyMapView: RederozMapView = (props) =>
-  createElement(Suspense, { fallback: null }, createElement(LazyMapView, props));
+  createElement(LazyAreaView<RederozMapViewProps>, { area: mapArea, props });
 
 /** The digest of the notice the app shows, with the privacy address it names. */
 export function rederozMapDigest(): string {

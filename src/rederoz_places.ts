@@ -3,6 +3,7 @@
 import { sha256Hex } from "@/domain/sha256_hex";
 import { codePointLength } from "@/domain/text_units";
 import { builtInNoticeDigest } from "@/map_build_settings";
+import { loadChunk } from "@/platform/chunk_loader";
 import { PlatformException } from "@/platform/method_channel";
 import { isPickerLease, RederozMapChannel } from "@/rederoz_map_channel";
 import { documentIsForeground } from "@/rederoz_map_lease";
@@ -97,7 +98,7 @@ async function defaultConsentDialog(
   nearby: boolean,
   invoke: PickerInvoke,
 ): Promise<unknown> {
-  const { showPlaceConsent } = await import("@/rederoz_places_dialog");
+  const { showPlaceConsent } = await loadChunk(() => import("@/rederoz_places_dialog"));
   return showPlaceConsent(context, nearby, invoke);
 }
 

@@ -37,14 +37,29 @@ export function holdsFocus(root: HTMLElement, element: Element | null): boolean 
   );
 }
 
-/** Moves focus to the route's first control, else its heading (made focusable), else the route itself. */
-export function focusFirst(root: HTMLElement): void {
-  const target =
-    tabbables(root)[0] ??
-    [...root.querySelectorAll<HTMLElement>(HEADING)].find((element) => usable(element, root)) ??
-    root;
+/** The route's first heading in use, if any. */
+function headingOf(root: HTMLElement): HTMLElement | undefined {
+  return [...root.querySelectorAll<HTMLElement>(HEADING)].find((element) => usable(element, root));
+}
+
+/** Focuses `target`, making a heading or wrapper focusable from script first. */
+function focusOn(target: HTMLElement): void {
   if (target.tabIndex < 0 && !target.hasAttribute("tabindex")) target.tabIndex = -1;
   target.focus({ preventScroll: true });
+}
+
+/** Moves focus to the route's first control, else its heading (made focusable), else the route itself. */
+export function focusFirst(root: HTMLElement): void {
+  focusOn(tabbables(root)[0] ?? headingOf(root) ?? root);
+}
+
+/**
+ * Where focus lands on a page uncovered again whose opener is gone: its heading (made focusable), so
+ * the user is back at the page's top without a control (a skip link) taking the next tap; a route
+ * without a heading starts on its first control.
+ */
+export function focusHeading(root: HTMLElement): void {
+  focusOn(headingOf(root) ?? tabbables(root)[0] ?? root);
 }
 
 /**
@@ -97,9 +112,7 @@ export function trapTab(root: HTMLElement, event: KeyboardEvent): void {
 
 /** The dialog's name: its first heading, which gets an id to be referred to; null when it has none. */
 export function titleIdOf(surface: HTMLElement, makeId: () => string): string | null {
-  const heading = [...surface.querySelectorAll<HTMLElement>(HEADING)].find((element) =>
-    usable(element, surface),
-  );
+  const heading = headingOf(surface);
   if (!heading) return null;
   if (!heading.id) heading.id = makeId();
   return heading.id;

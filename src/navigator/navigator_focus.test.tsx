@@ -100,11 +100,15 @@ describe("focus follows the page stack", () => {
     );
   });
 
-  it("goes back to what the uncovered route focused last when its opener is gone", () => {
+  it.each([
+    ["to its first control when it has no heading", false, "first"],
+    ["to its heading, not its first control (a skip link), when it has one", true, "广场"],
+  ])("when the opener is gone, focus goes on the uncovered page %s", (_case, heading, target) => {
     let showOpener = true;
     const nav = mount(() => (
       <>
         <button type="button">first</button>
+        {heading ? <h1>广场</h1> : null}
         {showOpener ? <button type="button">opener</button> : null}
       </>
     ));
@@ -112,7 +116,8 @@ describe("focus follows the page stack", () => {
     open(nav, () => <Question />, { kind: "page" });
     showOpener = false;
     act(() => void nav.pop());
-    expect(active()).toBe(button("first"));
+    expect(active()).toBe(heading ? screen.getByRole("heading", { name: target }) : button(target));
+    if (heading) expect((active() as HTMLElement).tabIndex).toBe(-1);
   });
 
   it("treats an opener disabled while covered as gone: its route's first control takes focus", () => {

@@ -15,6 +15,7 @@ import { Listenable } from "@/listenable";
 import {
   canRefocus,
   focusFirst,
+  focusHeading,
   holdsFocus,
   replacementOf,
   tabbables,
@@ -125,12 +126,12 @@ function useFocusFollowsStack(navigator: Navigator, book: FocusBook): void {
       // A page that drew its controls again while covered has the opener's stand-in in its place.
       const target = canRefocus(root, back) ? back : back ? replacementOf(root, back) : null;
       if (target) target.focus({ preventScroll: true });
-      else if (!holdsFocus(root, document.activeElement)) focusFirst(root);
-      return settleOnContent(root, back ?? null);
+      else if (!holdsFocus(root, document.activeElement)) focusHeading(root);
+      return settleOnContent(root, back ?? null, focusHeading);
     }
     if (holdsFocus(root, document.activeElement)) return;
     focusFirst(root);
-    return settleOnContent(root, null);
+    return settleOnContent(root, null, focusFirst);
   });
 }
 
@@ -140,7 +141,11 @@ function useFocusFollowsStack(navigator: Navigator, book: FocusBook): void {
  * user moves focus himself. An uncovered page that draws its controls again gives focus back to its
  * opener's stand-in.
  */
-function settleOnContent(root: HTMLElement, opener: HTMLElement | null): (() => void) | undefined {
+function settleOnContent(
+  root: HTMLElement,
+  opener: HTMLElement | null,
+  fallback: (root: HTMLElement) => void,
+): (() => void) | undefined {
   if (typeof MutationObserver === "undefined") return undefined;
   let placed = document.activeElement;
   let placing = false;
@@ -156,7 +161,7 @@ function settleOnContent(root: HTMLElement, opener: HTMLElement | null): (() => 
     // hidden meanwhile (a tab's button in the bar of the tab left behind) to its stand-in.
     const stand = opener === null ? null : canRefocus(root, opener) ? opener : replacementOf(root, opener);
     if (stand) stand.focus({ preventScroll: true });
-    else focusFirst(root);
+    else fallback(root);
     placing = false;
     placed = document.activeElement;
   });

@@ -7,6 +7,7 @@ import {
   videoConversionChannelName,
   videoPosterChannelName,
 } from "@/platform/channel_names";
+import { loadChunk } from "@/platform/chunk_loader";
 import { clipboardChannelName } from "@/platform/clipboard";
 import { filesChannelName, parentPath } from "@/platform/files";
 import { browserSearchDirectory } from "@/platform/web_host/browser_directories";
@@ -75,7 +76,7 @@ export function createBrowserHost(options: BrowserHostOptions = {}): WebHost {
   host.registerChannel(rederozMapChannelName, mapChannelHandlers({ standIn: map }));
   // The pane's drawing code loads with the first map shown.
   host.registerViewFactory(rederozMapChannelName, (params, element, viewId, webHost) =>
-    import("@/platform/web_host/map_pane").then(({ mountMapPane }) =>
+    loadChunk(() => import("@/platform/web_host/map_pane")).then(({ mountMapPane }) =>
       mountMapPane(map, params, element, viewId, webHost),
     ),
   );
@@ -83,7 +84,7 @@ export function createBrowserHost(options: BrowserHostOptions = {}): WebHost {
   host.registerChannel(
     filesChannelName,
     lazyHandlers(lazyChannelMethods.files, () =>
-      import("@/platform/web_host/files_channel").then((module) =>
+      loadChunk(() => import("@/platform/web_host/files_channel")).then((module) =>
         module.filesChannelHandlers(
           new module.MemoryFileSystem(module.browserFolderStore(parentPath(browserSearchDirectory))),
         ),
@@ -94,7 +95,7 @@ export function createBrowserHost(options: BrowserHostOptions = {}): WebHost {
   host.registerChannel(
     clipboardChannelName,
     lazyHandlers(["setText"], () =>
-      import("@/platform/web_host/clipboard_channel").then((module) =>
+      loadChunk(() => import("@/platform/web_host/clipboard_channel")).then((module) =>
         module.clipboardChannelHandlers(options.clipboard ?? new module.ClipboardStandIn()),
       ),
     ),
@@ -103,13 +104,15 @@ export function createBrowserHost(options: BrowserHostOptions = {}): WebHost {
   host.registerChannel(
     mediaChannelName,
     lazyHandlers(lazyChannelMethods.media, () =>
-      import("@/platform/web_host/media_channel").then((module) => module.mediaChannelHandlers({ tickets })),
+      loadChunk(() => import("@/platform/web_host/media_channel")).then((module) =>
+        module.mediaChannelHandlers({ tickets }),
+      ),
     ),
   );
   host.registerChannel(
     profilePhotoChannelName,
     lazyHandlers(lazyChannelMethods.profilePhoto, () =>
-      import("@/platform/web_host/profile_photo_channel").then((module) =>
+      loadChunk(() => import("@/platform/web_host/profile_photo_channel")).then((module) =>
         module.profilePhotoChannelHandlers(),
       ),
     ),
@@ -117,13 +120,15 @@ export function createBrowserHost(options: BrowserHostOptions = {}): WebHost {
   host.registerChannel(
     videoChannelName,
     lazyHandlers(["create"], () =>
-      import("@/platform/web_host/video_channel").then((module) => module.videoChannelHandlers(host)),
+      loadChunk(() => import("@/platform/web_host/video_channel")).then((module) =>
+        module.videoChannelHandlers(host),
+      ),
     ),
   );
   host.registerChannel(
     videoPosterChannelName,
     lazyHandlers(["inspect"], () =>
-      import("@/platform/web_host/video_poster_channel").then((module) =>
+      loadChunk(() => import("@/platform/web_host/video_poster_channel")).then((module) =>
         module.videoPosterChannelHandlers(),
       ),
     ),
@@ -131,7 +136,7 @@ export function createBrowserHost(options: BrowserHostOptions = {}): WebHost {
   host.registerChannel(
     videoConversionChannelName,
     lazyHandlers(["convert", "cancel"], () =>
-      import("@/platform/web_host/video_conversion_channel").then((module) =>
+      loadChunk(() => import("@/platform/web_host/video_conversion_channel")).then((module) =>
         module.videoConversionChannelHandlers(tickets),
       ),
     ),

@@ -3,6 +3,7 @@
 // types and sizes itself, as it does for the shell's answers); a video that is over 1 MiB or not a
 // progressive MP4 is answered with a conversion ticket instead.
 import { argumentFailureCode } from "@/platform/bridge_codec";
+import { loadChunk } from "@/platform/chunk_loader";
 import { PlatformException } from "@/platform/method_channel";
 import { browserSearchDirectory } from "@/platform/web_host/browser_directories";
 import { ConversionTickets } from "@/platform/web_host/conversion_tickets";
@@ -113,7 +114,7 @@ export function mediaChannelHandlers(options: MediaChannelOptions = {}): Channel
     },
     // The gallery stand-in loads with the first save.
     savePublished: async (args) =>
-      (await import("@/platform/web_host/media_save")).savePublished(args, offerFile),
+      (await loadChunk(() => import("@/platform/web_host/media_save"))).savePublished(args, offerFile),
     pick: async (kind) => {
       const file = await choose({ accept: acceptFor(kind ?? null), capture: false });
       if (file === null) return null;
@@ -123,8 +124,8 @@ export function mediaChannelHandlers(options: MediaChannelOptions = {}): Channel
       const bytes = await read(file, "TOO_LARGE");
       // The layout and box readers load with the first picked video.
       const [{ _progressiveVideo }, { mp4Geometry }] = await Promise.all([
-        import("@/stitch/video/checks/progressive_video"),
-        import("@/platform/web_host/mp4_boxes"),
+        loadChunk(() => import("@/stitch/video/checks/progressive_video")),
+        loadChunk(() => import("@/platform/web_host/mp4_boxes")),
       ]);
       if (!_progressiveVideo(bytes)) return { conversion_ticket: tickets.add(file) };
       const duration = (await videoDurationMs(file)) ?? mp4Geometry(bytes)?.durationMs ?? null;

@@ -2,6 +2,7 @@
 // first of them, so the start-up code does not carry the password and closure pages.
 
 import { OPEN_FAILED_TEXT } from "@/domain/shared_texts";
+import { loadChunk } from "@/platform/chunk_loader";
 import { ACCOUNT_SECURITY_CODES } from "@/stitch/settings/account_security_codes";
 import type {
   _StageAccountNavigation,
@@ -19,7 +20,7 @@ export function lazyAccountSecurity(
 ): AccountSecurityHook {
   let navigation: Promise<_StageAccountNavigation> | null = null;
   const load = () => {
-    navigation ??= import("@/stitch/settings/account_security_navigation").then(
+    navigation ??= loadChunk(() => import("@/stitch/settings/account_security_navigation")).then(
       (module) => new module._StageAccountNavigation(root, options),
       (error: unknown) => {
         // Offline or a replaced build: the next tap tries again.

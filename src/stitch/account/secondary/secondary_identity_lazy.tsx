@@ -1,4 +1,5 @@
 // The sport-identity page and its wizard load their code on first use, as a chunk of their own.
+import { loadChunk } from "@/platform/chunk_loader";
 import type { SecondaryIdentityPageProps } from "@/stitch/account/secondary/secondary_identity";
 import type { SiRoot } from "@/stitch/account/secondary/si_step_state";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
@@ -7,7 +8,9 @@ import type { RootCollaborators } from "@/stitch/shell/root/root_core";
 
 export const secondaryIdentityArea = lazyArea<SecondaryIdentityPageProps>({
   load: () =>
-    import("@/stitch/account/secondary/secondary_identity").then((module) => module._SecondaryIdentity),
+    loadChunk(() => import("@/stitch/account/secondary/secondary_identity")).then(
+      (module) => module._SecondaryIdentity,
+    ),
   frame: (_props, body) =>
     _page(
       <>

@@ -3,6 +3,7 @@
 import { Dev071Api, Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
 import type { JsonMap } from "@/domain/json_fields";
 import { CLUB_FALLBACK_TEXT } from "@/domain/shared_texts";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { _ClubApplications, ClubApplicationsBackend } from "@/stitch/clubs/client/club_applications";
 import { _clubBegin } from "@/stitch/clubs/client/club_begin";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
@@ -25,7 +26,7 @@ export class _LazyClubApplications {
   }
 
   #load(): Promise<_ClubApplications> {
-    this.#client ??= import("@/stitch/clubs/client/club_applications").then(
+    this.#client ??= loadChunk(() => import("@/stitch/clubs/client/club_applications")).then(
       (module) => {
         this.#loaded = new module._ClubApplications(this.play, this.backend, this.pickPhoto, this.readPicked);
         return this.#loaded;

@@ -1,6 +1,7 @@
 // The club artwork that the root installs for every image view below it: the view's code loads as
 // its own chunk on first use; meanwhile nothing is drawn.
 import type { ReactNode } from "react";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { ClubArtwork } from "@/stitch/account/stitch_image";
 import { _clubId } from "@/stitch/clubs/client/club_ids";
 import type { ClubArtworkProps, ClubArtworkReader } from "@/stitch/clubs/display/club_artwork";
@@ -8,7 +9,8 @@ import { _devPlay } from "@/stitch/play/service/dev_play";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 
 const artworkArea = lazyArea<ClubArtworkProps>({
-  load: () => import("@/stitch/clubs/display/club_artwork").then((module) => module._ClubArtwork),
+  load: () =>
+    loadChunk(() => import("@/stitch/clubs/display/club_artwork")).then((module) => module._ClubArtwork),
   frame: () => null,
 });
 

@@ -1,5 +1,6 @@
 // The club family's builder as the activity manager installs it: the club screens load as their own
 // chunk on first use, shown meanwhile in the page's frame.
+import { loadChunk } from "@/platform/chunk_loader";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _activityDetailsNativeHeader } from "@/stitch/play/helpers/detail_helpers";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
@@ -10,7 +11,8 @@ interface ClubAreaProps {
 }
 
 export const clubArea = lazyArea<ClubAreaProps>({
-  load: () => import("@/stitch/clubs/host/club_screens").then((module) => module.ClubScreens),
+  load: () =>
+    loadChunk(() => import("@/stitch/clubs/host/club_screens")).then((module) => module.ClubScreens),
   frame: (props, body) =>
     _page(
       <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>

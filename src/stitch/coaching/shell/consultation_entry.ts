@@ -1,12 +1,13 @@
 // The chat's consultation seam; the send's code loads on the first consultation sent.
 import { BusinessResult } from "@/domain/business_result";
 import { OPEN_FAILED_TEXT } from "@/domain/shared_texts";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { CourseConsultation } from "@/stitch/messages/chat/state/chat_ports";
 
 const loadSend = () =>
   Promise.all([
-    import("@/stitch/coaching/inquiries/course_consultation"),
-    import("@/stitch/coaching/inquiries/inquiry_source"),
+    loadChunk(() => import("@/stitch/coaching/inquiries/course_consultation")),
+    loadChunk(() => import("@/stitch/coaching/inquiries/inquiry_source")),
   ]);
 
 export const courseConsultation: CourseConsultation = {

@@ -1,6 +1,7 @@
 // The course family of the activity manager as its own chunk, loaded when a course code first
 // reaches the manager and shown meanwhile in the manager's page frame.
 import type { ReactNode } from "react";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _activityDetailsNativeHeader } from "@/stitch/play/helpers/detail_helpers";
 import { playKindTitle } from "@/stitch/play/page/play_codes";
@@ -12,7 +13,8 @@ export interface CourseFamilyProps {
 }
 
 export const courseArea = lazyArea<CourseFamilyProps>({
-  load: () => import("@/stitch/coaching/host/course_dispatch").then((module) => module.CourseScreens),
+  load: () =>
+    loadChunk(() => import("@/stitch/coaching/host/course_dispatch")).then((module) => module.CourseScreens),
   frame: (props, body) =>
     _page(
       <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>

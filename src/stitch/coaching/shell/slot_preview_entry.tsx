@@ -1,12 +1,16 @@
 // The slot block of a course's details page, loaded with the booking pages on first use. It is keyed
 // by the play snapshot, the course and its cached version, so any change of them reads afresh.
 import type { ReactNode } from "react";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { CourseSlotPreviewProps } from "@/stitch/coaching/preview/slot_preview";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 
 export const slotPreviewArea = lazyArea<CourseSlotPreviewProps>({
-  load: () => import("@/stitch/coaching/preview/slot_preview").then((module) => module._CourseSlotPreview),
+  load: () =>
+    loadChunk(() => import("@/stitch/coaching/preview/slot_preview")).then(
+      (module) => module._CourseSlotPreview,
+    ),
   frame: (_props, body) => <div style={{ minHeight: 48 }}>{body}</div>,
 });
 

@@ -1,6 +1,7 @@
 // "EVENT-14", the organiser's review list: the game's occupancy, the seats each court can still
 // guarantee, why reviewing may be closed, the management menu, and one card per application.
-import { type ReactElement, type ReactNode, useState } from "react";
+import { type ReactElement, type ReactNode, useRef, useState } from "react";
+import { useMenuPlacement } from "@/b08/lab/menu_placement";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -74,6 +75,9 @@ export function eventReview(m: _ActivityManageState, game: TeamupModel): ReactEl
 
 function ManageMenu({ m, game }: { m: _ActivityManageState; game: TeamupModel }): ReactNode {
   const [open, setOpen] = useState(false);
+  const frame = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const placement = useMenuPlacement(open, frame, list, "end");
   const palette = useStitchPalette();
   const upcoming = () => game.start.isAfter(m.now) && !game.status.includes("取消");
   const items: [string, string, boolean][] = [
@@ -90,10 +94,11 @@ function ManageMenu({ m, game }: { m: _ActivityManageState; game: TeamupModel })
     void m.go(code, game.id);
   };
   return (
-    <div style={{ position: "relative" }}>
+    <div ref={frame} style={{ position: "relative" }}>
       <PlayIconButton label="球局管理操作" path={MENU_ICON} expanded={open} onTap={() => setOpen(!open)} />
       {open ? (
         <div
+          ref={list}
           role="menu"
           aria-label="球局管理操作"
           onKeyDown={(event) => {
@@ -104,8 +109,7 @@ function ManageMenu({ m, game }: { m: _ActivityManageState; game: TeamupModel })
           }}
           style={{
             position: "absolute",
-            right: 0,
-            top: 46,
+            ...placement,
             zIndex: 5,
             minWidth: 140,
             borderRadius: 12,

@@ -1,13 +1,15 @@
 // The activity manager as the play page host builds it for the management codes: its own chunk,
 // loaded on first use, shown meanwhile in the page's frame.
 import type { ReactNode } from "react";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { ActivityManageProps } from "@/stitch/manage/view/activity_manage";
 import { _playCodeFrame } from "@/stitch/play/page/play_code_frame";
 import type { _DevPlayPageState } from "@/stitch/play/page/play_page_state";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 
 export const manageArea = lazyArea<ActivityManageProps>({
-  load: () => import("@/stitch/manage/view/activity_manage").then((module) => module._ActivityManage),
+  load: () =>
+    loadChunk(() => import("@/stitch/manage/view/activity_manage")).then((module) => module._ActivityManage),
   frame: (props, body) => _playCodeFrame(props.id, body),
 });
 

@@ -1,6 +1,7 @@
 // The conversation-type switch of the list: a menu button with "全部会话" and "只看群聊".
 import "./type_menu.css";
 import { type ReactNode, useId, useRef, useState } from "react";
+import { useMenuPlacement } from "@/b08/lab/menu_placement";
 
 const CHOICES: readonly (readonly [string, boolean])[] = [
   ["全部会话", false],
@@ -17,13 +18,16 @@ export function TypeMenu({
   const [open, setOpen] = useState(false);
   const button = useRef<HTMLButtonElement>(null);
   const menuId = useId();
+  const frame = useRef<HTMLSpanElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const placement = useMenuPlacement(open, frame, list, "start");
   const close = (value: boolean | null) => {
     setOpen(false);
     if (value !== null) choose(value);
     button.current?.focus();
   };
   return (
-    <span className="msg-type">
+    <span ref={frame} className="msg-type">
       <button
         ref={button}
         type="button"
@@ -42,6 +46,7 @@ export function TypeMenu({
       </button>
       {open ? (
         <div
+          ref={list}
           id={menuId}
           role="menu"
           aria-label="会话类型"
@@ -55,6 +60,7 @@ export function TypeMenu({
             }
           }}
           className="msg-type-menu"
+          style={placement}
         >
           {CHOICES.map(([label, value]) => (
             <button

@@ -2,6 +2,7 @@
 // itself in a dialog that is read again from the server while it is shown. The dialog's view loads
 // when a notice is opened, so the store's readers (and what runs them in Node) carry no view code.
 import type { NotificationModel } from "@/domain/message_models";
+import { loadChunk } from "@/platform/chunk_loader";
 import { messageGone } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import type { LiveNoticeCheck } from "@/stitch/messages/notifications/live_notice_state";
@@ -60,7 +61,9 @@ export async function _openSystemNotice(
   if (typeof action === "string" && Object.hasOwn(SCREENS, action)) return host.go(SCREENS[action]!);
   if (typeof action !== "string" || !Object.hasOwn(SHOWN, action)) throw messageGone;
   const line = SHOWN[action] + " · 第 " + version + " 版";
-  const { _systemNoticeDialog } = await import("@/stitch/messages/notifications/system_notice_dialog");
+  const { _systemNoticeDialog } = await loadChunk(
+    () => import("@/stitch/messages/notifications/system_notice_dialog"),
+  );
   if (!store.current || !host.mounted()) return;
   await host.showDialog(
     _systemNoticeDialog(copy, line, _recheckSystemNotice(store, notice, target), store.scheduler),

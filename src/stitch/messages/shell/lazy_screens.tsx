@@ -3,6 +3,7 @@
 // Until a chunk is there the screen shows its page's own frame: background, header and title.
 import "./lazy_screens.css";
 import type { ReactNode } from "react";
+import { loadChunk } from "@/platform/chunk_loader";
 import { noticeListTitle } from "@/stitch/messages/notices_view/notice_lists";
 import { messagePageTitle } from "@/stitch/messages/pages/message_families";
 import type { ChatProps, NotificationsProps, SecondaryProps } from "@/stitch/messages/pages/message_views";
@@ -19,17 +20,23 @@ function screenFrame(code: string, title: string, body: ReactNode): ReactNode {
 }
 
 export const chatArea = lazyArea<ChatProps>({
-  load: () => import("@/stitch/messages/shell/chat_screen").then((module) => module.ChatScreen),
+  load: () =>
+    loadChunk(() => import("@/stitch/messages/shell/chat_screen")).then((module) => module.ChatScreen),
   frame: (props, body) => screenFrame(props.code, messagePageTitle(props.code), body),
 });
 
 export const secondaryArea = lazyArea<SecondaryProps>({
-  load: () => import("@/stitch/messages/secondary/secondary_view").then((module) => module.MessageSecondary),
+  load: () =>
+    loadChunk(() => import("@/stitch/messages/secondary/secondary_view")).then(
+      (module) => module.MessageSecondary,
+    ),
   frame: (props, body) => props.placeholder ?? screenFrame(props.code, messagePageTitle(props.code), body),
 });
 
 export const noticesArea = lazyArea<NotificationsProps>({
   load: () =>
-    import("@/stitch/messages/notices_view/notifications_view").then((module) => module.StitchNotifications),
+    loadChunk(() => import("@/stitch/messages/notices_view/notifications_view")).then(
+      (module) => module.StitchNotifications,
+    ),
   frame: (props, body) => screenFrame(props.code, noticeListTitle(props.code), body),
 });

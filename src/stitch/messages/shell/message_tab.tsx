@@ -1,35 +1,38 @@
 // The message tab "MSG-01": its page host loads with the message chunk on first use; until then the
 // tab shows its frame with the bottom bar.
-import "./message_tab.css";
-import { lazy, type ReactNode, Suspense } from "react";
-import { cssColor } from "@/b08/foundation/color";
+import type { ReactNode } from "react";
 import { RouteObserver } from "@/navigator";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
 import type { MessagePageProps } from "@/stitch/messages/pages/message_page";
+import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 import { _page } from "@/stitch/shell/page/page_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { accountIdOf } from "@/stitch/shell/root/root_reason";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
-import { ProgressRing } from "@/stitch/shell/root/start_status";
 import { _nav, type BottomBarStore } from "@/stitch/shell/tabs/bottom_bar";
 
-const MessagePage = lazy(() =>
-  import("@/stitch/messages/shell/message_chunk").then((chunk) => ({
-    default: (props: Omit<MessagePageProps, "seams">) => (
-      <chunk._DevMessagePage {...props} seams={chunk.messageScreenSeams} />
-    ),
-  })),
-);
+type TabProps = { root: _V44StagingCore; store: _StagingStore; page: Omit<MessagePageProps, "seams"> };
 
-function TabFrame({ root, store }: { root: _V44StagingCore; store: _StagingStore }): ReactNode {
-  const palette = useStitchPalette();
-  return _page(
-    <div className="msg-tab-waiting">
-      <ProgressRing color={cssColor(palette.ink)} label="正在准备" />
-    </div>,
-    { bottom: _nav((c) => root.go(c), "MSG-01", store) },
-  );
+// A chunk that cannot be loaded says so in the tab's frame, with a retry.
+const messageArea = lazyArea<TabProps>({
+  load: () =>
+    loadChunk(() => import("@/stitch/messages/shell/message_chunk")).then((chunk) => ({ page }: TabProps) => (
+      <chunk._DevMessagePage {...page} seams={chunk.messageScreenSeams} />
+    )),
+  frame: ({ root, store }, body) => <TabFrame root={root} store={store} body={body} />,
+});
+
+function TabFrame({
+  root,
+  store,
+  body,
+}: {
+  root: _V44StagingCore;
+  store: _StagingStore;
+  body: ReactNode;
+}): ReactNode {
+  return _page(body, { bottom: _nav((c) => root.go(c), "MSG-01", store) });
 }
 
 /** The tab page of the signed-in player, or null while the root has no message services. */
@@ -39,27 +42,24 @@ export function messageTab(root: _V44StagingCore, store: _StagingStore, alive: (
   const player = root.player;
   if (gateway === null || unread === null || player === null) return null;
   const routes = root.messageRoutes;
-  return (
-    <Suspense fallback={<TabFrame root={root} store={store} />}>
-      <MessagePage
-        code="MSG-01"
-        id={null}
-        accountId={accountIdOf(player)}
-        sport={typeof player.active["sport"] === "string" ? player.active["sport"] : null}
-        gateway={gateway}
-        active={alive}
-        go={(code, argument) => root.go(code, argument ?? null)}
-        feedback={(text) => void root.feedback(text)}
-        observer={routes instanceof RouteObserver ? routes : null}
-        messageTick={root.messageTick}
-        unread={unread}
-        block={null}
-        draft={null}
-        inquiry={null}
-        scheduler={root.scheduler}
-        bottomBar={(page: BottomBarStore) => _nav((c) => root.go(c), "MSG-01", page)}
-        syncControls={(trailing) => root._syncControls(trailing)}
-      />
-    </Suspense>
-  );
+  const page: TabProps["page"] = {
+    code: "MSG-01",
+    id: null,
+    accountId: accountIdOf(player),
+    sport: typeof player.active["sport"] === "string" ? player.active["sport"] : null,
+    gateway: gateway,
+    active: alive,
+    go: (code, argument) => root.go(code, argument ?? null),
+    feedback: (text) => void root.feedback(text),
+    observer: routes instanceof RouteObserver ? routes : null,
+    messageTick: root.messageTick,
+    unread: unread,
+    block: null,
+    draft: null,
+    inquiry: null,
+    scheduler: root.scheduler,
+    bottomBar: (bar: BottomBarStore) => _nav((c) => root.go(c), "MSG-01", bar),
+    syncControls: (trailing) => root._syncControls(trailing),
+  };
+  return <LazyAreaView area={messageArea} props={{ root, store, page }} />;
 }

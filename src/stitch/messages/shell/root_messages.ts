@@ -1,5 +1,6 @@
 // The message area as the root sees it: the gateway and the unread poller (small, loaded at start),
 // the route observer, and the message screens, which load on first use as their own chunk.
+import { loadChunk } from "@/platform/chunk_loader";
 import type { Scheduler } from "@/scheduler";
 import type { StageClient } from "@/staging/session/client";
 import { stageGenericErrorText } from "@/staging/session/error_texts";
@@ -18,7 +19,7 @@ export function rootMessages(scheduler: Scheduler): RootMessages {
     async openRoute(request) {
       let open: typeof import("@/stitch/messages/shell/message_chunk");
       try {
-        open = await import("@/stitch/messages/shell/message_chunk");
+        open = await loadChunk(() => import("@/stitch/messages/shell/message_chunk"));
       } catch {
         if (request.active()) request.feedback(stageGenericErrorText);
         return;

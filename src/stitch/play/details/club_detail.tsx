@@ -4,6 +4,7 @@
 // ownership transfer here.
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useMenuPlacement } from "@/b08/lab/menu_placement";
 import type { ClubModel } from "@/domain/club_models";
 import { _stSport } from "@/domain/sport_caption";
 import { _stitchImage } from "@/stitch/account/stitch_image";
@@ -64,6 +65,8 @@ export function MoreMenu({
   const [open, setOpen] = useState(false);
   const palette = useStitchPalette();
   const box = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const placement = useMenuPlacement(open, box, list, "end");
   useEffect(() => {
     if (!open) return;
     const close = (event: MouseEvent) => {
@@ -77,6 +80,7 @@ export function MoreMenu({
       <PlayIconButton label={label} path={MORE_ICON} expanded={open} onTap={() => setOpen(!open)} />
       {open ? (
         <div
+          ref={list}
           role="menu"
           onKeyDown={(event) => {
             if (event.key !== "Escape") return;
@@ -85,8 +89,7 @@ export function MoreMenu({
           }}
           style={{
             position: "absolute",
-            right: 0,
-            top: 44,
+            ...placement,
             zIndex: 3,
             minWidth: 150,
             padding: 6,

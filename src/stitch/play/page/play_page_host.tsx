@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
 import type { JsonMap } from "@/domain/json_fields";
 import { useRoute } from "@/navigator";
+import { loadChunk } from "@/platform/chunk_loader";
 import { ClubArtworkScope } from "@/stitch/account/stitch_image";
 import { clubArtworkFor, clubArtworkReader } from "@/stitch/clubs/display/club_artwork_scope";
 import { _bookingTarget } from "@/stitch/coaching/page/booking_target";
@@ -47,7 +48,7 @@ export interface DevPlayPageProps extends PlayPageProps {
 
 /** The course inquiries, read by the coaching area's code loaded on first use. */
 async function readInquiries(play: _DevPlay): Promise<unknown[]> {
-  const module = await import("@/stitch/coaching/inquiries/read_inquiries");
+  const module = await loadChunk(() => import("@/stitch/coaching/inquiries/read_inquiries"));
   return [...(await module.readInquiries(play))];
 }
 

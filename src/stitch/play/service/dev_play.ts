@@ -3,6 +3,7 @@
 // share sit in the core below it.
 import { stageBusinessFailure } from "@/dev071/api";
 import type { JsonMap } from "@/domain/json_fields";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { StageClient } from "@/staging/session/client";
 import {
   _DevPlayCore,
@@ -48,7 +49,7 @@ export class _DevPlay extends _DevPlayCore implements RootPlayService {
    */
   _operations(): Promise<typeof Operations> {
     if (this.#operations === null) {
-      this.#operations = import("@/stitch/play/service/play_operations").catch(() => {
+      this.#operations = loadChunk(() => import("@/stitch/play/service/play_operations")).catch(() => {
         this.#operations = null;
         throw stageBusinessFailure("CONNECTION_UNAVAILABLE");
       });

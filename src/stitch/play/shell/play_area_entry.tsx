@@ -1,6 +1,7 @@
 // The play area's lazy entry: the page host of every play route and of the play tab, loaded as its
 // own chunk on first use, shown meanwhile in the page's own frame.
 import type { ReactNode } from "react";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { DevPlayPageProps } from "@/stitch/play/page/play_page_host";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
@@ -10,7 +11,8 @@ import type { PlayPageProps } from "@/stitch/shell/router/router_seams";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
 
 export const playArea = lazyArea<DevPlayPageProps>({
-  load: () => import("@/stitch/play/page/play_page_host").then((module) => module._DevPlayPage),
+  load: () =>
+    loadChunk(() => import("@/stitch/play/page/play_page_host")).then((module) => module._DevPlayPage),
   frame: (props, body) =>
     props.reauthenticate !== undefined
       ? _page(

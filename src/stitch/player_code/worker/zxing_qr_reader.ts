@@ -1,5 +1,6 @@
 // The QR decoder behind `_decode`: zxing's reader, QR codes only, local-average binariser. The
 // module is given its wasm by the caller (a self-hosted file or its bytes), never from a network.
+import { loadChunk } from "@/platform/chunk_loader";
 import type { QrReader, QrReadFailure } from "@/stitch/player_code/worker/decode";
 import { QrReadError } from "@/stitch/player_code/worker/decode";
 
@@ -17,7 +18,7 @@ function failureOf(error: string): QrReadFailure {
 /** A reader that loads zxing on its first decode. */
 export function zxingQrReader(
   wasm: ZxingWasm,
-  load: () => Promise<ZxingReader> = () => import("zxing-wasm/reader"),
+  load: () => Promise<ZxingReader> = () => loadChunk(() => import("zxing-wasm/reader")),
 ): QrReader {
   let module: Promise<ZxingReader> | null = null;
   const ready = () => {

@@ -3,6 +3,7 @@
 import type { PostModel } from "@/domain/post_models";
 import type { Navigator } from "@/navigator";
 import type { AppRoute } from "@/navigator/navigator";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { AlbumViewerFlight, FlightRect, FlightStrip } from "@/stitch/plaza/album/album_flight_view";
 import { type _AlbumItem, _albumPaths } from "@/stitch/plaza/album/album_paths";
 import type { _CardAsset } from "@/stitch/plaza/cards/card_assets";
@@ -99,12 +100,14 @@ export class _RederozFlight implements PlazaAlbumFlight, AlbumViewerFlight {
 
   show(navigator: Navigator, view: CheckedPostView, reducedMotion: boolean): void {
     this.#open = true;
-    this.#closed = import("@/stitch/plaza/album/album_viewer_route").then(({ albumViewerRoute }) => {
-      const route: AppRoute = albumViewerRoute(this, view, reducedMotion);
-      return navigator.push(route).then(() => {
-        this.#open = false;
-      });
-    });
+    this.#closed = loadChunk(() => import("@/stitch/plaza/album/album_viewer_route")).then(
+      ({ albumViewerRoute }) => {
+        const route: AppRoute = albumViewerRoute(this, view, reducedMotion);
+        return navigator.push(route).then(() => {
+          this.#open = false;
+        });
+      },
+    );
     void this.#closed.catch(() => {
       this.#open = false;
     });

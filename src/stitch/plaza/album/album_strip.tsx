@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { AppStore } from "@/domain/app_store";
 import type { PostModel } from "@/domain/post_models";
 import { useRoute } from "@/navigator";
+import { loadChunk } from "@/platform/chunk_loader";
 import { handOverFlight } from "@/stitch/plaza/album/album_handover";
 import { albumCss } from "@/stitch/plaza/album/album_layout";
 import { albumAspect, albumItems } from "@/stitch/plaza/album/album_paths";
@@ -59,7 +60,7 @@ function RederozAlbum({ store, post, authorLabel, focus, go }: AlbumProps): Reac
     if (opening || (route !== null && !route.isCurrent) || start === undefined || go === undefined) return;
     setOpening(true);
     try {
-      const { _RederozFlight, stripOf } = await import("@/stitch/plaza/album/album_flight");
+      const { _RederozFlight, stripOf } = await loadChunk(() => import("@/stitch/plaza/album/album_flight"));
       if (!mounted.current) return;
       const inPlace = () =>
         mounted.current &&

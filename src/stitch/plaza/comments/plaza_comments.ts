@@ -3,6 +3,7 @@
 // loads on first use; the host holds only the state the family keeps.
 import type { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { _DevCommentBridge } from "@/stitch/plaza/comments/comment_bridge";
 import type { CommentCode } from "@/stitch/plaza/comments/comment_code";
 import type { CommentBaseHost, CommentHost, CommentReadOptions } from "@/stitch/plaza/comments/comment_host";
@@ -15,12 +16,19 @@ import type { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 let loaded: CommentCode | null = null;
 let loading: Promise<CommentCode> | null = null;
 
-/** Loads the comment code once; later calls answer the same. */
+/** Loads the comment code once; later calls answer the same, and a failed load is tried again. */
 export function loadCommentCode(): Promise<CommentCode> {
-  loading ??= import("@/stitch/plaza/comments/comment_code").then((module) => {
-    loaded = module.commentCode;
-    return loaded;
-  });
+  loading ??= loadChunk(() => import("@/stitch/plaza/comments/comment_code")).then(
+    (module) => {
+      loaded = module.commentCode;
+      return loaded;
+    },
+    (error: unknown) => {
+      // Offline or a replaced build: the next use tries again.
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
 

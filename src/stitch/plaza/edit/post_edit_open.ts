@@ -6,6 +6,7 @@ import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
 import { AppRoute } from "@/navigator";
+import { loadChunk } from "@/platform/chunk_loader";
 import { PlatformException } from "@/platform/method_channel";
 import { _validateCard } from "@/stitch/plaza/cards/card_rows";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
@@ -117,7 +118,7 @@ export async function openPostEdit(host: PostEditHost, postId: string): Promise<
     await host.projectPlazaRows([row], { intoFeed: true, valid: alive });
     if (!current()) return;
     if (showReview) {
-      const { _reviewPending } = await import("@/stitch/plaza/edit/post_edit_review");
+      const { _reviewPending } = await loadChunk(() => import("@/stitch/plaza/edit/post_edit_review"));
       await _reviewPending(host, snapshot, postId, state, row, editVersion, latest);
       return;
     }

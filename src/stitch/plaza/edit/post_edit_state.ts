@@ -1,6 +1,7 @@
 // The plaza host's post edit: what it keeps for the host's life (uploads of an attempt, withdraw keys)
 // and the "FEED-03" opening with a post id. The edit's code loads on first use.
 import type { JsonMap } from "@/domain/json_fields";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { PostEditHost } from "@/stitch/plaza/edit/post_edit_host";
 import type { ComposeHost } from "@/stitch/plaza/host/plaza_bridge";
 import type { PlazaHostClass } from "@/stitch/plaza/host/plaza_host_core";
@@ -19,7 +20,7 @@ export function _DevPostEditState<
     }
 
     override openPostEdit(postId: string): void {
-      void import("@/stitch/plaza/edit/post_edit_open")
+      void loadChunk(() => import("@/stitch/plaza/edit/post_edit_open"))
         .then((module) => module.openPostEdit(this, postId))
         .catch(() => {});
     }

@@ -1,6 +1,7 @@
 // The composer's bridge to the plaza host: pickers, mention candidates and their cached labels, the
 // topic reads, request keys, the publish and the composer's submit.
 import { isJsonMap } from "@/domain/json_fields";
+import { loadChunk } from "@/platform/chunk_loader";
 import type {
   _DevPlazaBridge,
   BridgeComposer,
@@ -29,7 +30,7 @@ export function hostPlazaBridge(host: PlazaBridgeSources, topics: _DevTopicBridg
     newRequestId: () => host.plazaApi.newPlazaRequestId(),
     publish: (input: PlazaPublishInput) => publishText(host, input),
     async submit(composer: BridgeComposer) {
-      const { submitCompose } = await import("@/stitch/plaza/host/plaza_submit");
+      const { submitCompose } = await loadChunk(() => import("@/stitch/plaza/host/plaza_submit"));
       return submitCompose(this, composer);
     },
   });
@@ -38,12 +39,12 @@ export function hostPlazaBridge(host: PlazaBridgeSources, topics: _DevTopicBridg
 // Publishing and the topic reads load their code on first use: they are reached only from the
 // composer and the topic page, which are chunks of their own.
 async function publishText(host: PlazaBridgeSources, input: PlazaPublishInput): Promise<_DevPlazaResult> {
-  const publish = await import("@/stitch/plaza/host/plaza_publish");
+  const publish = await loadChunk(() => import("@/stitch/plaza/host/plaza_publish"));
   return publish.publishText(host, input);
 }
 
 function hostTopicBridge(host: PlazaHostCore): _DevTopicBridge {
-  const topics = () => import("@/stitch/plaza/host/plaza_topics");
+  const topics = () => loadChunk(() => import("@/stitch/plaza/host/plaza_topics"));
   return Object.freeze({
     readTopicPage: async (...args: Parameters<_DevTopicBridge["readTopicPage"]>) =>
       (await topics()).readTopicPage(host, ...args),

@@ -1,7 +1,7 @@
 // The pages the plaza host opens, behind one seam: the screens join in their own changes; until then
 // each is a plain page under its screen code. A post's detail and media are the post guard's.
-import { lazy, Suspense } from "react";
-import { FEATURE_CLOSED_TEXT, OPEN_FAILED_TEXT } from "@/domain/shared_texts";
+import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import type { CommentPhotoView, NoticeThreadView } from "@/stitch/plaza/comments/comment_page_views";
 import { loadCommentCode } from "@/stitch/plaza/comments/plaza_comments";
@@ -15,62 +15,61 @@ import type { CheckedPostHost } from "@/stitch/plaza/post/post_detail_page";
 import type { CheckedPostView } from "@/stitch/plaza/post/post_reading_view";
 import type { NoticeThreadHost } from "@/stitch/plaza/thread/thread_pages";
 import { feedTopicScreen } from "@/stitch/plaza/topics/page/feed_topic_lazy";
-import { _page } from "@/stitch/shell/page/page_blocks";
+import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
+import { _headedPage, _page } from "@/stitch/shell/page/page_blocks";
 import { LazyPlazaAreaPicker } from "@/stitch/shell/pickers/area_picker_lazy";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
 import { lazyStoryScreens } from "@/stitch/stories/screens/story_screens_lazy";
 
 // The detail loads its code when first opened; if its code cannot be loaded (offline, a build
-// replaced meanwhile) a plain page says so.
+// replaced meanwhile) its page says so, with a retry.
 // The comment code loads with it, so the detail's thread has the host's comment bridge.
-const CheckedPostScreen = lazy(() =>
-  Promise.all([import("@/stitch/plaza/post/post_detail_page"), loadCommentCode()]).then(
-    ([module]) => ({
-      default: ({ host, view }: { host: CheckedPostHost; view: CheckedPostView }) =>
-        module.checkedPostScreen(host, view),
-    }),
-    () => ({
-      default: ({ view }: { host: CheckedPostHost; view: CheckedPostView }) =>
-        _plainPage(view.media ? "GLOBAL-05" : "FEED-02", OPEN_FAILED_TEXT),
-    }),
-  ),
-);
+type CheckedPostProps = { host: CheckedPostHost; view: CheckedPostView };
+const checkedPostArea = lazyArea<CheckedPostProps>({
+  load: () =>
+    Promise.all([loadChunk(() => import("@/stitch/plaza/post/post_detail_page")), loadCommentCode()]).then(
+      ([module]) =>
+        ({ host, view }: CheckedPostProps) =>
+          module.checkedPostScreen(host, view),
+    ),
+  frame: ({ view }, body) => _headedPage(view.media ? "GLOBAL-05" : "FEED-02", body),
+});
 
 // The comment thread loads with its own chunk on the detail's first showing.
-const LazyComments = lazy(() =>
-  import("@/stitch/plaza/thread/thread_pages").then((module) => ({
-    default: (props: CommentsProps) => module.commentsPage(props),
-  })),
-);
+const commentsArea = lazyArea<CommentsProps>({
+  load: () =>
+    loadChunk(() => import("@/stitch/plaza/thread/thread_pages")).then(
+      (module) => (props: CommentsProps) => module.commentsPage(props),
+    ),
+  frame: (_props, body) => body,
+});
 
 // The detail's thread, installed around the detail as its kit's comments.
 const detailKit: Partial<PostCardKit> = Object.freeze({
-  comments: (props: CommentsProps) => (
-    <Suspense fallback={null}>
-      <LazyComments {...props} />
-    </Suspense>
-  ),
+  comments: (props: CommentsProps) => <LazyAreaView area={commentsArea} props={props} />,
 });
 
-const NoticeThreadScreen = lazy(() =>
-  Promise.all([import("@/stitch/plaza/thread/thread_pages"), loadCommentCode()]).then(
-    ([module]) => ({
-      default: ({ host, view }: { host: PlazaHostCore; view: NoticeThreadView }) =>
-        module.noticeThreadPage(host as NoticeThreadHost, view),
-    }),
-    () => ({ default: () => _plainPage("FEED-04", OPEN_FAILED_TEXT) }),
-  ),
-);
+type NoticeThreadProps = { host: PlazaHostCore; view: NoticeThreadView };
+const noticeThreadArea = lazyArea<NoticeThreadProps>({
+  load: () =>
+    Promise.all([loadChunk(() => import("@/stitch/plaza/thread/thread_pages")), loadCommentCode()]).then(
+      ([module]) =>
+        ({ host, view }: NoticeThreadProps) =>
+          module.noticeThreadPage(host as NoticeThreadHost, view),
+    ),
+  frame: (_props, body) => _headedPage("FEED-04", body),
+});
 
-const CommentPhotoScreen = lazy(() =>
-  import("@/stitch/plaza/comments/comment_photo_page").then(
-    (module) => ({
-      default: ({ host, view }: { host: PlazaHostCore; view: CommentPhotoView }) =>
-        module.commentPhotoPage(host, view),
-    }),
-    () => ({ default: () => _plainPage("GLOBAL-05", OPEN_FAILED_TEXT) }),
-  ),
-);
+type CommentPhotoProps = { host: PlazaHostCore; view: CommentPhotoView };
+const commentPhotoArea = lazyArea<CommentPhotoProps>({
+  load: () =>
+    loadChunk(() => import("@/stitch/plaza/comments/comment_photo_page")).then(
+      (module) =>
+        ({ host, view }: CommentPhotoProps) =>
+          module.commentPhotoPage(host, view),
+    ),
+  frame: (_props, body) => _headedPage("GLOBAL-05", body),
+});
 
 export { _plainPage, type PlazaScreens } from "@/stitch/plaza/host/plaza_screens";
 
@@ -101,20 +100,14 @@ export const defaultPlazaScreens: PlazaScreens = Object.freeze({
   ),
   checkedPost: (host: PlazaHostCore, view: CheckedPostView) => (
     <PostCardKitScope kit={detailKit}>
-      <Suspense fallback={null}>
-        <CheckedPostScreen host={host} view={view} />
-      </Suspense>
+      <LazyAreaView area={checkedPostArea} props={{ host, view }} />
     </PostCardKitScope>
   ),
   noticeThread: (host: PlazaHostCore, view: NoticeThreadView) => (
-    <Suspense fallback={null}>
-      <NoticeThreadScreen host={host} view={view} />
-    </Suspense>
+    <LazyAreaView area={noticeThreadArea} props={{ host, view }} />
   ),
   commentPhoto: (host: PlazaHostCore, view: CommentPhotoView) => (
-    <Suspense fallback={null}>
-      <CommentPhotoScreen host={host} view={view} />
-    </Suspense>
+    <LazyAreaView area={commentPhotoArea} props={{ host, view }} />
   ),
   stories: lazyStoryScreens,
 });

@@ -4,6 +4,7 @@
 import { BusinessResult } from "@/domain/business_result";
 import { FEATURE_CLOSED_TEXT, OPEN_FAILED_TEXT } from "@/domain/shared_texts";
 import { Listenable } from "@/listenable";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { ReadCommentsOptions } from "@/stitch/plaza/host/plaza_host_core";
 import type { SavePublished } from "@/stitch/plaza/host/plaza_save_failure";
 import type { SearchHost } from "@/stitch/search/host/search_bridge";
@@ -69,7 +70,7 @@ export abstract class _PlazaHostSeams extends Listenable {
 
   /** "GLOBAL-02"; the search loads its code on first use. */
   openGlobalSearch(matchPlayers: boolean): void {
-    void import("@/stitch/search/host/search_opening")
+    void loadChunk(() => import("@/stitch/search/host/search_opening"))
       .then((search) => search.openGlobalSearch(this as unknown as SearchHost, matchPlayers))
       .catch(() => this.message(OPEN_FAILED_TEXT));
   }
@@ -78,7 +79,7 @@ export abstract class _PlazaHostSeams extends Listenable {
   async openLocalPost(code: string, argument: string | null): Promise<void> {
     let sharing: typeof import("@/stitch/sharing/host/local_actions");
     try {
-      sharing = await import("@/stitch/sharing/host/local_actions");
+      sharing = await loadChunk(() => import("@/stitch/sharing/host/local_actions"));
     } catch {
       this.message(OPEN_FAILED_TEXT);
       return;
@@ -94,7 +95,12 @@ export abstract class _PlazaHostSeams extends Listenable {
 
   /** The gallery save of published media; its code (the watermark's canvas) loads on first use. */
   readonly _savePublished: SavePublished = async (bytes, current, watermark, video) =>
-    (await import("@/stitch/plaza/gallery/gallery_save"))._savePublished(bytes, current, watermark, video);
+    (await loadChunk(() => import("@/stitch/plaza/gallery/gallery_save")))._savePublished(
+      bytes,
+      current,
+      watermark,
+      video,
+    );
 
   openPostEdit(_postId: string): void {
     this.message(FEATURE_CLOSED_TEXT);

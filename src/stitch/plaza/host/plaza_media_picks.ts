@@ -8,6 +8,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { AppRoute } from "@/navigator";
 import { mediaChannelName } from "@/platform/channel_names";
+import { loadChunk } from "@/platform/chunk_loader";
 import { childPath } from "@/platform/files";
 import { MethodChannel, PlatformException } from "@/platform/method_channel";
 import { newMessageKey } from "@/staging/session/keys";
@@ -219,7 +220,7 @@ export function PlazaMediaPicks<TBase extends PlazaHostClass<MediaPicksHost>>(Ba
 
     /** One PNG photo for a composer or club form, or null when cancelled; loaded on first use. */
     async _pickSupportImage(): Promise<Uint8Array | null> {
-      const { _pickSupportImage } = await import("@/stitch/support/picker/support_image");
+      const { _pickSupportImage } = await loadChunk(() => import("@/stitch/support/picker/support_image"));
       return _pickSupportImage();
     }
 
@@ -228,7 +229,9 @@ export function PlazaMediaPicks<TBase extends PlazaHostClass<MediaPicksHost>>(Ba
     /** Converts a picked video on the device in the post-mode dialog; the MP4 bytes, or null. */
     async _convertPickedVideo(ticket: string, stillCurrent: () => boolean): Promise<Uint8Array | null> {
       const navigator = this.navigator;
-      const { showVideoConversionDialog } = await import("@/stitch/video/conversion/conversion_dialog");
+      const { showVideoConversionDialog } = await loadChunk(
+        () => import("@/stitch/video/conversion/conversion_dialog"),
+      );
       if (navigator === null || !stillCurrent()) {
         this._cancelConversion(ticket);
         return null;
@@ -238,13 +241,13 @@ export function PlazaMediaPicks<TBase extends PlazaHostClass<MediaPicksHost>>(Ba
 
     /** The converted clip's preview, or null when it is not acceptable. */
     async _inspectStageVideo(bytes: Uint8Array): Promise<StageVideoPreview | null> {
-      const { _inspectStageVideo } = await import("@/stitch/video/conversion/inspect_video");
+      const { _inspectStageVideo } = await loadChunk(() => import("@/stitch/video/conversion/inspect_video"));
       return _inspectStageVideo(bytes, this.scheduler);
     }
 
     /** Gives up a conversion; never fails. */
     _cancelConversion(ticket: string): void {
-      void import("@/stitch/video/conversion/inspect_video")
+      void loadChunk(() => import("@/stitch/video/conversion/inspect_video"))
         .then(({ _cancelConversion }) => _cancelConversion(ticket, this.scheduler))
         .catch(() => {});
     }

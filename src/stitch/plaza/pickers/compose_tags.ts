@@ -2,6 +2,7 @@
 // candidates, and topics picked on the topic page ("FEED-05").
 import { Dev071Failure } from "@/dev071/failure";
 import { AppRoute } from "@/navigator";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
 import { type MentionCandidate, mentionCandidate } from "@/stitch/plaza/pickers/mention_candidates";
 import { feedTopicScreen } from "@/stitch/plaza/topics/page/feed_topic_lazy";
@@ -20,7 +21,7 @@ export type MentionDialog = (
 ) => Promise<MentionCandidate | undefined>;
 
 const openDialog: MentionDialog = async (c, candidates) =>
-  (await import("@/stitch/plaza/pickers/mention_dialog")).showMentionDialog(
+  (await loadChunk(() => import("@/stitch/plaza/pickers/mention_dialog"))).showMentionDialog(
     c.frame.navigator,
     candidates,
     c.store,

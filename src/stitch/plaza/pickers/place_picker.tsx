@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ICON_SEARCH, Icon } from "@/b08/lab/icons";
 import { useNavigator, useRoute } from "@/navigator";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { FoundPlace, PlaceLookupContext } from "@/rederoz_places";
 import type { CheckedPlace } from "@/stitch/plaza/cards/card_rows_shapes";
 import { composeIcon } from "@/stitch/plaza/compose/screen/compose_icons";
@@ -65,7 +66,7 @@ export type PlaceSearch = (
 ) => Promise<readonly FoundPlace[]>;
 
 const nativeSearch: PlaceSearch = async (context, nearby, query) =>
-  (await import("@/rederoz_places")).rederozPlaces(context, nearby, query);
+  (await loadChunk(() => import("@/rederoz_places"))).rederozPlaces(context, nearby, query);
 
 function PlacePicker({ search = nativeSearch }: { search?: PlaceSearch }): ReactNode {
   const navigator = useNavigator();

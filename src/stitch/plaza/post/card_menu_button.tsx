@@ -1,7 +1,9 @@
-// A pop-up menu button: a 20 px horizontal-dots icon that opens a rounded menu anchored under it.
-// The items are built when the menu opens, so they follow the post as it is at that moment.
+// A pop-up menu button: a 20 px horizontal-dots icon that opens a rounded menu anchored under it, or
+// above it when the screen has no room below. The items are built when the menu opens, so they follow
+// the post as it is at that moment.
 import "@/stitch/plaza/post/card_menu_button.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useMenuPlacement } from "@/b08/lab/menu_placement";
 import { MENU_TOOLTIP, type MenuItem } from "@/stitch/plaza/post/card_menu";
 
 export interface PopupMenuButtonProps<T extends string> {
@@ -27,6 +29,8 @@ export function PopupMenuButton<T extends string>({
 }: PopupMenuButtonProps<T>): ReactNode {
   const [open, setOpen] = useState<readonly MenuItem<T>[] | null>(null);
   const frame = useRef<HTMLSpanElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const placement = useMenuPlacement(open !== null, frame, list, "end");
 
   useEffect(() => {
     if (open === null) return;
@@ -67,8 +71,10 @@ export function PopupMenuButton<T extends string>({
       </button>
       {open !== null ? (
         <div
+          ref={list}
           role="menu"
           aria-label={MENU_TOOLTIP}
+          style={placement}
           onClick={(event) => event.stopPropagation()}
           onKeyDown={(event) => event.stopPropagation()}
           className="card-menu-list"

@@ -5,8 +5,9 @@
 // the detail it opens, and the app may install others around its navigator.
 
 import "@/stitch/plaza/post/post_card_kit.css";
-import { lazy, type ReactNode, Suspense, useMemo } from "react";
+import { type ComponentProps, type ReactNode, useMemo } from "react";
 import type { AppStore } from "@/domain/app_store";
+import { loadChunk } from "@/platform/chunk_loader";
 import { _EventRecruitmentCard } from "@/stitch/list_cards/recruitment/event_recruitment_card";
 import { _FeedCardExtent } from "@/stitch/plaza/feed/feed_screen_card_extent";
 import { _FeedSkeleton } from "@/stitch/plaza/feed/feed_skeleton";
@@ -18,6 +19,9 @@ import type {
   PostCardKit,
   SkeletonForm,
 } from "@/stitch/plaza/post/post_card_kit_types";
+import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
+import type { _StitchPostMedia } from "@/stitch/video/pages/post_media_page";
+import type { _StageLocalVideo } from "@/stitch/video/player/stage_local_video";
 
 export type {
   CommentsProps,
@@ -28,17 +32,20 @@ export type {
   VideoHandle,
 } from "@/stitch/plaza/post/post_card_kit_types";
 
-// The media page and the native player load with their own chunk on first use.
-const LazyPostMedia = lazy(() =>
-  import("@/stitch/video/pages/post_media_page").then((module) => ({ default: module._StitchPostMedia })),
-);
-const LazyLocalVideo = lazy(() =>
-  import("@/stitch/video/player/stage_local_video").then((module) => ({ default: module._StageLocalVideo })),
-);
-
-function PostMediaPlaceholder(): ReactNode {
-  return <div className="post-media-placeholder" />;
-}
+// The media page and the native player load with their own chunk on first use; a chunk that cannot
+// be loaded says so in the media's place, with a retry.
+const postMediaArea = lazyArea<ComponentProps<typeof _StitchPostMedia>>({
+  load: () =>
+    loadChunk(() => import("@/stitch/video/pages/post_media_page")).then((module) => module._StitchPostMedia),
+  frame: (_props, body) => <div className="post-media-placeholder">{body}</div>,
+});
+const localVideoArea = lazyArea<ComponentProps<typeof _StageLocalVideo>>({
+  load: () =>
+    loadChunk(() => import("@/stitch/video/player/stage_local_video")).then(
+      (module) => module._StageLocalVideo,
+    ),
+  frame: (_props, body) => body,
+});
 
 function PostMedia({
   store,
@@ -52,23 +59,15 @@ function PostMedia({
   index: number;
 }): ReactNode {
   return (
-    <Suspense fallback={<PostMediaPlaceholder />}>
-      <LazyPostMedia
-        store={store}
-        postId={postId}
-        startIndex={index}
-        router={(code, argument) => go(code, argument ?? null)}
-      />
-    </Suspense>
+    <LazyAreaView
+      area={postMediaArea}
+      props={{ store, postId, startIndex: index, router: (code, argument) => go(code, argument ?? null) }}
+    />
   );
 }
 
 function InlineLocalVideo({ path, playing }: LocalVideoViewProps): ReactNode {
-  return (
-    <Suspense fallback={null}>
-      <LazyLocalVideo path={path} inlineActive={playing} />
-    </Suspense>
-  );
+  return <LazyAreaView area={localVideoArea} props={{ path, inlineActive: playing }} />;
 }
 
 export const defaultPostCardKit: PostCardKit = Object.freeze({

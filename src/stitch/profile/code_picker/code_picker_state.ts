@@ -6,6 +6,7 @@ import { isJsonMap } from "@/domain/json_fields";
 import { _siSport } from "@/domain/sport_caption";
 import { Listenable } from "@/listenable";
 import type { AppRoute } from "@/navigator";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { PlayerCodeRecord } from "@/stitch/player_code/code/player_code";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import { loadedProfileTab } from "@/stitch/profile/controller/loaded_profile_tab";
@@ -23,7 +24,7 @@ export interface CodePickerDeps {
 }
 
 const readInBrowser: CodePickerDeps["readCode"] = (bytes) =>
-  import("@/stitch/player_code/reader/player_code_reader").then((module) =>
+  loadChunk(() => import("@/stitch/player_code/reader/player_code_reader")).then((module) =>
     module.readPlayerCodeInBrowser(bytes),
   );
 

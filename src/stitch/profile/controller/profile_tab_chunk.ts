@@ -1,4 +1,5 @@
 // The profile area's chunk entry: the controller with the page views that have joined it.
+import { loadChunk } from "@/platform/chunk_loader";
 import { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import type { ProfileSecondaryViewProps } from "@/stitch/profile/controller/profile_pages";
@@ -25,7 +26,7 @@ function secondaryView(props: ProfileSecondaryViewProps<_DevProfileTabCore>) {
 
 // The birthday editor of the age page ("SET-11") loads with its first use.
 ownBirthdayEditor.edit ??= async (context, controller) => {
-  const { _editOwnBirthday } = await import("@/stitch/profile/birthday/edit_own_birthday");
+  const { _editOwnBirthday } = await loadChunk(() => import("@/stitch/profile/birthday/edit_own_birthday"));
   await _editOwnBirthday(context, controller);
 };
 

@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "re
 import { cssColor } from "@/b08/foundation/color";
 import { SIGN_IN_AGAIN_TEXT } from "@/domain/shared_texts";
 import { AppRoute, type Navigator, useNavigator, usePageStorage, useRoute } from "@/navigator";
+import { loadChunk } from "@/platform/chunk_loader";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import type { _CardDraft } from "@/stitch/profile/card/card_draft";
 import { identity } from "@/stitch/profile/editor/identity_page";
@@ -72,7 +73,7 @@ function useFrame(state: _ProfileSecondaryState, navigator: Navigator, theme: Ap
         ? null
         : // The place lookup loads with its first use, as the place picker's does.
           async () =>
-            (await import("@/rederoz_places")).locateProfileCity({
+            (await loadChunk(() => import("@/rederoz_places"))).locateProfileCity({
               mounted: () => state.mounted,
               route,
               navigator,

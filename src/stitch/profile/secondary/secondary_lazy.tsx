@@ -1,6 +1,7 @@
 // The profile editor pages' chunk, loaded on first use, with the page's frame meanwhile; and how the
 // router's, the controller's and the plaza's openers hand their values to it.
 import type { ReactNode } from "react";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { SecondaryPageProps } from "@/stitch/profile/secondary/secondary_page_props";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
@@ -9,7 +10,10 @@ import type { ProfileSecondaryProps } from "@/stitch/shell/router/router_seams";
 export type { SecondaryPageProps } from "@/stitch/profile/secondary/secondary_page_props";
 
 export const profileSecondaryArea = lazyArea<SecondaryPageProps>({
-  load: () => import("@/stitch/profile/secondary/secondary_entry").then((module) => module.SecondaryEntry),
+  load: () =>
+    loadChunk(() => import("@/stitch/profile/secondary/secondary_entry")).then(
+      (module) => module.SecondaryEntry,
+    ),
   frame: (props, body) =>
     _page(
       <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>

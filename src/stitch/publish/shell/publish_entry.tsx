@@ -2,13 +2,15 @@
 // loaded on first use, shown meanwhile in the page's frame.
 import type { ReactNode } from "react";
 import type { JsonMap } from "@/domain/json_fields";
+import { loadChunk } from "@/platform/chunk_loader";
 import { _playCodeFrame } from "@/stitch/play/page/play_code_frame";
 import type { _DevPlayPageState } from "@/stitch/play/page/play_page_state";
 import type { ActivityPublishProps } from "@/stitch/publish/frame/activity_publish";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 
 export const publishArea = lazyArea<ActivityPublishProps>({
-  load: () => import("@/stitch/publish/shell/publish_lazy").then((module) => module._ActivityPublish),
+  load: () =>
+    loadChunk(() => import("@/stitch/publish/shell/publish_lazy")).then((module) => module._ActivityPublish),
   frame: (props, body) => _playCodeFrame(props.code, body),
 });
 

@@ -3,6 +3,7 @@
 
 import type { RightsContactOpener } from "@/domain/legal_document";
 import type { Navigator } from "@/navigator";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 export function lazyRightsContact(
@@ -11,7 +12,7 @@ export function lazyRightsContact(
   options: { readonly email?: string } = {},
 ): RightsContactOpener {
   return () =>
-    import("@/stitch/settings/about/rights_contact").then((module) =>
+    loadChunk(() => import("@/stitch/settings/about/rights_contact")).then((module) =>
       module._rightsContact(navigator, theme, options),
     );
 }

@@ -1,10 +1,14 @@
 // The settings and help pages' chunk: loaded on first use, shown in the page's own frame meanwhile.
+import { loadChunk } from "@/platform/chunk_loader";
 import type { SettingsHelpProps } from "@/stitch/settings/host/settings_page";
 import { lazyArea } from "@/stitch/shell/page/lazy_area";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 
 export const settingsArea = lazyArea<SettingsHelpProps>({
-  load: () => import("@/stitch/settings/host/settings_help").then((module) => module._StitchSettingsHelp),
+  load: () =>
+    loadChunk(() => import("@/stitch/settings/host/settings_help")).then(
+      (module) => module._StitchSettingsHelp,
+    ),
   frame: (props, body) =>
     _page(
       <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>

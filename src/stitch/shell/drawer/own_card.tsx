@@ -1,20 +1,22 @@
 // The own player card "PROFILE-01": the fifth tab's content and, from the play links, a page of its
 // own: the player profile page with the profile area, the cover focus, the list loader and the
 // cover opener.
-import { lazy, type ReactElement, type ReactNode, Suspense } from "react";
-import { OPEN_FAILED_TEXT } from "@/domain/shared_texts";
+import type { ReactElement, ReactNode } from "react";
 import { useRoute } from "@/navigator";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { StagePlayer } from "@/staging/session/player";
-import { _plainPage } from "@/stitch/plaza/host/plaza_host_screens";
 import { useLoadedProfileTab } from "@/stitch/profile/controller/loaded_profile_tab";
 import { _Profile } from "@/stitch/profile/page/profile_page";
 import {
+  type _CoverOpening,
   type CoverEnv,
   cover,
   LISTS_UNAVAILABLE_TEXT,
   ownCardListLoader,
   ownCoverFocus,
 } from "@/stitch/shell/drawer/own_card_state";
+import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
+import { _headedPage } from "@/stitch/shell/page/page_blocks";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
@@ -23,21 +25,19 @@ export interface OwnCardOptions {
   readonly fromPlay?: boolean;
 }
 
-// The cover gallery loads its code when first opened; a page whose code cannot be loaded says so.
-const CoverGalleryPage = lazy(() =>
-  import("@/stitch/shell/drawer/own_card_gallery").then(
-    (module) => ({ default: module.CoverGalleryPage }),
-    () => ({ default: () => _plainPage("PROFILE-01", OPEN_FAILED_TEXT) }),
-  ),
-);
+// The cover gallery loads its code when first opened; a page whose code cannot be loaded says so,
+// with a retry.
+const coverGalleryArea = lazyArea<{ opening: _CoverOpening }>({
+  load: () =>
+    loadChunk(() => import("@/stitch/shell/drawer/own_card_gallery")).then(
+      (module) => module.CoverGalleryPage,
+    ),
+  frame: (_props, body) => _headedPage("PROFILE-01", body),
+});
 
 /** The gallery pages of the own covers. */
 export const ownCoverEnv: CoverEnv = Object.freeze<CoverEnv>({
-  page: (opening) => (
-    <Suspense fallback={null}>
-      <CoverGalleryPage opening={opening} />
-    </Suspense>
-  ),
+  page: (opening) => <LazyAreaView area={coverGalleryArea} props={{ opening }} />,
 });
 
 /** The own card for the store and player the root shows now. */

@@ -1,5 +1,6 @@
 // The own player card loads its code when first shown (the profile tab, or a play page's link).
 import type { ReactElement } from "react";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { StagePlayer } from "@/staging/session/player";
 import type { OwnCardOptions } from "@/stitch/shell/drawer/own_card";
 import { ownTabHeader } from "@/stitch/shell/drawer/own_tab_header";
@@ -17,7 +18,7 @@ interface OwnCardAreaProps {
 }
 
 const ownCardArea = lazyArea<OwnCardAreaProps>({
-  load: () => import("@/stitch/shell/drawer/own_card").then((module) => module.OwnCardArea),
+  load: () => loadChunk(() => import("@/stitch/shell/drawer/own_card")).then((module) => module.OwnCardArea),
   frame: ({ root, store, fromPlay }, body) =>
     fromPlay
       ? _page(

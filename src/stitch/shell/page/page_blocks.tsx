@@ -42,8 +42,10 @@ export function _page(content: ReactNode, options: PageOptions = {}): ReactEleme
 export const SKIP_TO_BOTTOM_BAR = "跳到底部导航";
 
 /**
- * The first Tab stop of a tab page, shown only while focused: past an endless list, it takes the
- * keyboard straight to the bar's current item.
+ * The first Tab stop of a tab page, shown only while it has keyboard focus: past an endless list, it
+ * takes the keyboard straight to the bar's current item. Shown, it takes a row of its own above the
+ * page rather than lying over the header's controls, and it gives that row back only after the frame
+ * in which focus left it, so a tap that moved focus away still lands where it was aimed.
  */
 function SkipToBottomBar({
   bar,
@@ -53,7 +55,6 @@ function SkipToBottomBar({
   reveal: (() => void) | undefined;
 }): ReactNode {
   const [shown, setShown] = useState(false);
-  const palette = useStitchPalette();
   const skip = () => {
     // The bar must be out of its slid-away (inert) state before it can take focus.
     if (reveal) flushSync(reveal);
@@ -64,33 +65,29 @@ function SkipToBottomBar({
   return (
     <button
       type="button"
-      className="stitch-skip-link"
+      className={shown ? "stitch-skip-link stitch-skip-link-shown" : "stitch-skip-link"}
       onClick={skip}
-      onFocus={() => setShown(true)}
-      onBlur={() => setShown(false)}
-      style={
-        shown
-          ? {
-              position: "absolute",
-              zIndex: 5,
-              top: "calc(8px + env(safe-area-inset-top, 0px))",
-              left: 8,
-              padding: "10px 16px",
-              borderRadius: 12,
-              background: cssColor(palette.ink),
-              color: cssColor(palette.canvas),
-              border: "none",
-              font: "inherit",
-              fontSize: 14,
-              fontWeight: 600,
-              cursor: "pointer",
-            }
-          : visuallyHidden
-      }
+      onFocus={(event) => setShown(keyboardFocus(event.currentTarget))}
+      onBlur={(event) => {
+        const link = event.currentTarget;
+        requestAnimationFrame(() => {
+          if (document.activeElement !== link) setShown(false);
+        });
+      }}
+      style={shown ? undefined : visuallyHidden}
     >
       {SKIP_TO_BOTTOM_BAR}
     </button>
   );
+}
+
+/** Whether focus on `element` is the kind the browser marks (keyboard), not the rest of a tap. */
+function keyboardFocus(element: HTMLElement): boolean {
+  try {
+    return element.matches(":focus-visible");
+  } catch {
+    return true;
+  }
 }
 
 /** Read out, not shown. */
@@ -180,6 +177,16 @@ export interface HeaderOptions {
 }
 
 const defaultTitleStyle: CSSProperties = { fontSize: 16, fontWeight: 700 };
+
+/** A full page under its code's header, the body filling the rest (a loading or failed area's frame). */
+export function _headedPage(code: string, body: ReactNode, options: HeaderOptions = {}): ReactNode {
+  return _page(
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      {_header(code, options)}
+      <div style={{ flex: "1 1 auto", minHeight: 0 }}>{body}</div>
+    </div>,
+  );
+}
 
 /** A page header row keyed "stitch-header-" + code. */
 export function _header(code: string, options: HeaderOptions = {}): ReactElement {

@@ -1,12 +1,14 @@
 // The area picker loads its code (levels, search, the regions table reader) when first opened.
 import type { ReactNode } from "react";
 import { AppRoute, type Navigator } from "@/navigator";
+import { loadChunk } from "@/platform/chunk_loader";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import type { PlazaAreaPickerProps } from "@/stitch/shell/pickers/area_picker";
 
 const pickerArea = lazyArea<PlazaAreaPickerProps>({
-  load: () => import("@/stitch/shell/pickers/area_picker").then((module) => module.PlazaAreaPicker),
+  load: () =>
+    loadChunk(() => import("@/stitch/shell/pickers/area_picker")).then((module) => module.PlazaAreaPicker),
   frame: (_props, body) => _page(body),
 });
 

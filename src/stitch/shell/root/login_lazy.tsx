@@ -1,6 +1,7 @@
 // The sign-in page loads its code only when nobody is signed in: a signed-in start never needs it.
 import type { ReactNode } from "react";
 import { usePlatformDark } from "@/b08/foundation/media_query";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { LoginPageProps } from "@/stitch/account/login_page";
 import { lazyArea } from "@/stitch/shell/page/lazy_area";
 import { _page } from "@/stitch/shell/page/page_blocks";
@@ -15,6 +16,6 @@ function LoginFrame({ body }: { body: ReactNode }): ReactNode {
 }
 
 export const loginArea = lazyArea<LoginPageProps>({
-  load: () => import("@/stitch/account/login_page").then((module) => module._Login),
+  load: () => loadChunk(() => import("@/stitch/account/login_page")).then((module) => module._Login),
   frame: (_props, body) => <LoginFrame body={body} />,
 });

@@ -1,6 +1,7 @@
 // The root's profile images load their code (pick files, uploads, identity photos, the second
 // identity) with their first use; until then the root holds only this stand-in.
 
+import { loadChunk } from "@/platform/chunk_loader";
 import type { _ProfileImages } from "@/stitch/shell/root/profile_images";
 import type { _DevIdentityBridge, _ProfileImagesTab } from "@/stitch/shell/root/profile_images_common";
 import type { _V44StagingCore, RootCollaborators } from "@/stitch/shell/root/root_core";
@@ -9,7 +10,7 @@ export class _LazyProfileImages implements NonNullable<RootCollaborators["profil
   #images: Promise<_ProfileImages> | null = null;
 
   #load(): Promise<_ProfileImages> {
-    this.#images ??= import("@/stitch/shell/root/profile_images").then(
+    this.#images ??= loadChunk(() => import("@/stitch/shell/root/profile_images")).then(
       (module) => new module._ProfileImages(),
       (error: unknown) => {
         // Offline or a replaced build: the next use tries again.

@@ -15,6 +15,7 @@ import { _StagingImages, type ImageBytesMap } from "@/b08/lab/staging_images";
 import { OfflineLaunchIntro } from "@/b08_integration/offline_launch_intro";
 import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
 import { attachHistoryBack, type Messenger, NavigatorView } from "@/navigator";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { PlatformFiles } from "@/platform/files";
 import type { V44NearbyHost } from "@/rederoz_maps";
 import { type Scheduler, systemScheduler } from "@/scheduler";
@@ -60,7 +61,9 @@ export async function connectStageClient(): Promise<StageClient> {
 
 // The profile-area controller loads with its own chunk; the stand-in asks for it at once.
 const profileTabChunk: ProfileTabMaker = (root) =>
-  import("@/stitch/profile/controller/profile_tab_chunk").then((module) => module.profileTabOf(root));
+  loadChunk(() => import("@/stitch/profile/controller/profile_tab_chunk")).then((module) =>
+    module.profileTabOf(root),
+  );
 
 export interface V44StagingAppProps {
   /** The map capability record of start-up; none turns the map features off. */
@@ -112,7 +115,7 @@ export function V44StagingApp(props: V44StagingAppProps): ReactNode {
     const admission = new _StageAuthNavigation(() => made, {
       // The registration (its flow, step pages and the identity kit) loads when first opened.
       signup: () =>
-        import("@/stitch/account/signup_pages").then((module) =>
+        loadChunk(() => import("@/stitch/account/signup_pages")).then((module) =>
           module.signupKit({
             logout: () => made?.logout() ?? Promise.resolve(),
             secondIdentity: module.runSecondIdentity,

@@ -1,6 +1,7 @@
 // The root's side of instant sync: one sync per message session, and the consent and switch choice
 // offered on the first visit of the message tab or from the sync status chip.
 import type { Navigator } from "@/navigator";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { StagePlayer } from "@/staging/session/player";
 import type { _V44StagingCore, RootSyncChoice } from "@/stitch/shell/root/root_core";
 import { accountIdOf } from "@/stitch/shell/root/root_reason";
@@ -183,7 +184,7 @@ function showSyncDialogOnFirstUse(
   navigator: Navigator,
   input: SyncDialogInput,
 ): Promise<boolean | undefined> {
-  return import("@/stitch/shell/root/sync_choice_dialog").then(({ showSyncChoiceDialog }) =>
+  return loadChunk(() => import("@/stitch/shell/root/sync_choice_dialog")).then(({ showSyncChoiceDialog }) =>
     showSyncChoiceDialog(navigator, input),
   );
 }

@@ -1,12 +1,14 @@
 // The instant-sync status chip before a header button (the message list's), or the button alone
 // without a bound sync. The chip's code loads on first use; meanwhile its place is kept.
 import type { ReactNode } from "react";
+import { loadChunk } from "@/platform/chunk_loader";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import type { SyncChipProps } from "@/stitch/shell/root/sync_chip";
 
 export const syncChipArea = lazyArea<SyncChipProps>({
-  load: () => import("@/stitch/shell/root/sync_chip").then((module) => module.SyncStatusChip),
+  load: () =>
+    loadChunk(() => import("@/stitch/shell/root/sync_chip")).then((module) => module.SyncStatusChip),
   // The chip's minimum size, empty: no busy mark inside a header row.
   frame: () => <span style={{ display: "inline-block", minWidth: 44, minHeight: 44 }} />,
 });

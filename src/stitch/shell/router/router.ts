@@ -2,6 +2,7 @@
 // whose owner is not part of the app yet end in the plain notice, like every code nobody takes.
 import type { ReactNode } from "react";
 import { AppRoute } from "@/navigator";
+import { loadChunk } from "@/platform/chunk_loader";
 import { stageGenericErrorText } from "@/staging/session/error_texts";
 import type { StagePlayer } from "@/staging/session/player";
 import { profileImagesTab } from "@/stitch/shell/root/profile_images_root";
@@ -233,7 +234,7 @@ function openDrawer(root: _V44StagingCore, props: DrawerProps): void {
   const navigator = root.navigatorKey;
   const { store } = props;
   const player = root.player;
-  void import("@/stitch/shell/drawer/drawer")
+  void loadChunk(() => import("@/stitch/shell/drawer/drawer"))
     .then((loaded) => {
       // Opened only on the navigator, store and player it was asked for.
       if (!root.mounted || root.navigatorKey !== navigator || navigator.disposed) return;

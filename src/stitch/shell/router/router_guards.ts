@@ -3,6 +3,7 @@
 // and the in-place save of the nickname and the signature with its version checks.
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
+import { loadChunk } from "@/platform/chunk_loader";
 import { isStageCode } from "@/staging/session/answers";
 import type { StageSport } from "@/staging/session/client";
 import type { StageEditField } from "@/staging/session/identity_ops";
@@ -90,7 +91,9 @@ export class _EditorContext {
         return await tab.saveLevel(this.sport, value);
       if (tab !== null && (field === "avatar" || field === "cover")) {
         // The photo saves load their code with the first save.
-        const { saveProfileImages } = await import("@/stitch/shell/root/profile_images_save");
+        const { saveProfileImages } = await loadChunk(
+          () => import("@/stitch/shell/root/profile_images_save"),
+        );
         return await saveProfileImages(root, root.files, this.player, this.sport, field, value);
       }
       const client = root.client;

@@ -1,6 +1,7 @@
 // The match tab "MATCH-01": its host and screens load as their own chunk when the tab is first
 // selected; meanwhile the tab shows its header and bottom bar.
 import type { ReactNode } from "react";
+import { loadChunk } from "@/platform/chunk_loader";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { _rootHeader } from "@/stitch/shell/page/root_header";
@@ -10,7 +11,8 @@ import { _nav } from "@/stitch/shell/tabs/bottom_bar";
 import type { MatchTabProps } from "@/stitch/shell/tabs/match_tab_props";
 
 export const matchTabArea = lazyArea<MatchTabProps>({
-  load: () => import("@/stitch/match/host/match_tab_chunk").then((module) => module.MatchTabChunk),
+  load: () =>
+    loadChunk(() => import("@/stitch/match/host/match_tab_chunk")).then((module) => module.MatchTabChunk),
   frame: (props, body) =>
     _page(
       <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>

@@ -1,48 +1,40 @@
 // The story pages behind the host's seam, as a chunk of their own so the first bundle stays as it is;
-// a chunk that cannot load (offline, a build replaced meanwhile) leaves a plain page that says so.
-import { lazy, type ReactNode, Suspense } from "react";
-import { OPEN_FAILED_TEXT } from "@/domain/shared_texts";
+// a chunk that cannot load (offline, a build replaced meanwhile) leaves a page that says so, with a retry.
+import type { ReactNode } from "react";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { _DevStoryBridge, StoryRouter, StoryScreens } from "@/stitch/plaza/host/story_host_bridge";
-import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
+import { _headedPage } from "@/stitch/shell/page/page_blocks";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
-
-function failedPage(code: string): ReactNode {
-  return _page(
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      {_header(code, { close: true })}
-      <p style={{ margin: "auto", padding: 20, textAlign: "center", fontSize: 14 }}>{OPEN_FAILED_TEXT}</p>
-    </div>,
-  );
-}
 
 type ViewerProps = { bridge: _DevStoryBridge; store: _StagingStore; owner: string; go: StoryRouter };
 type ComposerProps = { bridge: _DevStoryBridge; store: _StagingStore };
 
-const pages = () => import("@/stitch/stories/screens/story_pages");
+const pages = () => loadChunk(() => import("@/stitch/stories/screens/story_pages"));
 
-const LazyViewer = lazy(() =>
-  pages().then(
-    (module) => ({ default: (props: ViewerProps): ReactNode => <module.StoryViewerPage {...props} /> }),
-    () => ({ default: (_props: ViewerProps) => failedPage("FEED-07") }),
-  ),
-);
+const viewerArea = lazyArea<ViewerProps>({
+  load: () =>
+    pages().then(
+      (module) =>
+        (props: ViewerProps): ReactNode => <module.StoryViewerPage {...props} />,
+    ),
+  frame: (_props, body) => _headedPage("FEED-07", body, { close: true }),
+});
 
-const LazyComposer = lazy(() =>
-  pages().then(
-    (module) => ({ default: (props: ComposerProps): ReactNode => <module.StoryComposerPage {...props} /> }),
-    () => ({ default: (_props: ComposerProps) => failedPage("FEED-06") }),
-  ),
-);
+const composerArea = lazyArea<ComposerProps>({
+  load: () =>
+    pages().then(
+      (module) =>
+        (props: ComposerProps): ReactNode => <module.StoryComposerPage {...props} />,
+    ),
+  frame: (_props, body) => _headedPage("FEED-06", body, { close: true }),
+});
 
 export const lazyStoryScreens: StoryScreens = Object.freeze({
   viewer: (bridge: _DevStoryBridge, store: _StagingStore, owner: string, go: StoryRouter) => (
-    <Suspense fallback={null}>
-      <LazyViewer bridge={bridge} store={store} owner={owner} go={go} />
-    </Suspense>
+    <LazyAreaView area={viewerArea} props={{ bridge, store, owner, go }} />
   ),
   composer: (store: _StagingStore, bridge: _DevStoryBridge) => (
-    <Suspense fallback={null}>
-      <LazyComposer bridge={bridge} store={store} />
-    </Suspense>
+    <LazyAreaView area={composerArea} props={{ bridge, store }} />
   ),
 });

@@ -1,6 +1,7 @@
 // The certification centre and the support page load as their own chunks on first use; the
 // profile-area controller and the support routes are given them here.
 import type { ReactNode } from "react";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { ProfileCertViewProps } from "@/stitch/profile/controller/profile_pages";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
@@ -8,7 +9,8 @@ import { supportPageCodes } from "@/stitch/support/routes/support_arguments";
 import { type SupportPageProps, supportSeams } from "@/stitch/support/routes/support_seams";
 
 export const certArea = lazyArea<ProfileCertViewProps>({
-  load: () => import("@/stitch/support/cert/cert_centre").then((module) => module._StitchCert),
+  load: () =>
+    loadChunk(() => import("@/stitch/support/cert/cert_centre")).then((module) => module._StitchCert),
   frame: (props, body) =>
     _page(
       <>
@@ -19,7 +21,8 @@ export const certArea = lazyArea<ProfileCertViewProps>({
 });
 
 export const supportPageArea = lazyArea<SupportPageProps>({
-  load: () => import("@/stitch/support/page/support_page").then((module) => module._SupportPage),
+  load: () =>
+    loadChunk(() => import("@/stitch/support/page/support_page")).then((module) => module._SupportPage),
   frame: (props, body) =>
     _page(
       <>

@@ -2,6 +2,7 @@
 // its liveness test, and the signed-out restriction page.
 import type { ReactNode } from "react";
 import { AppRoute } from "@/navigator";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { StageClient } from "@/staging/session/client";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { installSupportPage } from "@/stitch/support/cert/cert_lazy";
@@ -96,7 +97,7 @@ export function pushRestrictedSupport(
 
 /** Pushes the report page of a business object; the page and its tracker load with it. */
 export async function openBusinessReport(root: _V44StagingCore, kind: string, id: string): Promise<void> {
-  const report = await import("@/stitch/support/routes/business_report");
+  const report = await loadChunk(() => import("@/stitch/support/routes/business_report"));
   await report.openBusinessReport(root, kind, id);
 }
 

@@ -3,12 +3,13 @@
 // their liveness tests load on first use.
 import type { ReactNode } from "react";
 import { OPEN_FAILED_TEXT } from "@/domain/shared_texts";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { _V44StagingCore, RootCollaborators } from "@/stitch/shell/root/root_core";
 import { supportRequest } from "@/stitch/support/routes/support_arguments";
 import type { SupportOpenOptions } from "@/stitch/support/routes/support_pages";
 import { supportSeams } from "@/stitch/support/routes/support_seams";
 
-const pages = () => import("@/stitch/support/routes/support_pages");
+const pages = () => loadChunk(() => import("@/stitch/support/routes/support_pages"));
 
 export class _SupportRoutes implements NonNullable<RootCollaborators["support"]> {
   constructor(

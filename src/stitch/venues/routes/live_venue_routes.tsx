@@ -2,6 +2,7 @@
 // state load as their own chunk; the picker answers the venue the user confirmed.
 import type { JsonMap } from "@/domain/json_fields";
 import { AppRoute } from "@/navigator";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { StagePlayer } from "@/staging/session/player";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
@@ -16,7 +17,8 @@ export interface VenuePageProps {
 }
 
 export const venueArea = lazyArea<VenuePageProps>({
-  load: () => import("@/stitch/venues/live/venue_live_page").then((module) => module.VenueLivePage),
+  load: () =>
+    loadChunk(() => import("@/stitch/venues/live/venue_live_page")).then((module) => module.VenueLivePage),
   frame: (props, body) =>
     _page(
       <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>

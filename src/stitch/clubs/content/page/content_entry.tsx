@@ -2,6 +2,7 @@
 // own on first use, shown meanwhile in the page's frame; the page is given what it needs of the
 // manager once, for its life.
 import { type ReactNode, useState } from "react";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { ClubContentApplications } from "@/stitch/clubs/content/client/club_content";
 import type { ClubContentPageDeps } from "@/stitch/clubs/content/page/content_page_state";
 import type { ClubContentScreen } from "@/stitch/clubs/host/club_seams";
@@ -26,7 +27,10 @@ function frameTitle(code: string, subject: string): string {
 }
 
 export const clubContentArea = lazyArea<{ deps: ClubContentPageDeps }>({
-  load: () => import("@/stitch/clubs/content/page/content_page").then((module) => module._ClubContentPage),
+  load: () =>
+    loadChunk(() => import("@/stitch/clubs/content/page/content_page")).then(
+      (module) => module._ClubContentPage,
+    ),
   frame: (props, body) =>
     _page(
       <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>

@@ -1,12 +1,13 @@
 // The club page's previews, loaded as their own chunk on first use; each is keyed by its club so
 // another club starts afresh.
 import type { ReactNode } from "react";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { ClubContentApplications } from "@/stitch/clubs/content/client/club_content";
 import type { ClubPreviewProps } from "@/stitch/clubs/notices/previews/notice_preview";
 import type { Opener } from "@/stitch/clubs/notices/previews/upcoming_preview_state";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 
-const previews = () => import("@/stitch/clubs/notices/previews/club_previews");
+const previews = () => loadChunk(() => import("@/stitch/clubs/notices/previews/club_previews"));
 const bare = (_props: ClubPreviewProps, body: ReactNode) => body;
 
 export const noticePreviewArea = lazyArea<ClubPreviewProps>({

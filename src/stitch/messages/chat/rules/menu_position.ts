@@ -1,4 +1,5 @@
 // Where the message menu floats: beside the press, kept 12 from the sides and above the keyboard.
+import { clampSpan } from "@/b08/lab/menu_placement";
 
 export interface Point {
   readonly x: number;
@@ -29,9 +30,9 @@ export class _ChatMenuPosition {
   /** The menu's top-left corner. */
   getPositionForChild(size: Size, child: Size): Point {
     const wanted = this.mine ? this.anchor.x - child.width + 32 : this.anchor.x - 32;
-    const x = Math.min(Math.max(wanted, 12), Math.max(12, size.width - child.width - 12));
+    const x = clampSpan(wanted, child.width, 12, size.width - 12);
     const top = this.anchor.y - (this.noted ? 100 : 70);
-    const y = Math.min(Math.max(top, 6), Math.max(6, size.height - this.keyboard - child.height - 6));
+    const y = clampSpan(top, child.height, 6, size.height - this.keyboard - 6);
     return { x, y };
   }
 

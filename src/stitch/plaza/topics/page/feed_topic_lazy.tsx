@@ -1,5 +1,6 @@
 // The topic page's code loads when "FEED-05" first opens, as a chunk of its own.
 import type { ReactNode } from "react";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { FeedTopicProps } from "@/stitch/plaza/topics/page/feed_topic_state";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
@@ -8,7 +9,8 @@ const titleOf = (props: FeedTopicProps) =>
   props.picking ? "选择话题" : props.topic === null ? "话题广场" : "话题动态";
 
 export const feedTopicArea = lazyArea<FeedTopicProps>({
-  load: () => import("@/stitch/plaza/topics/page/feed_topic").then((module) => module._FeedTopic),
+  load: () =>
+    loadChunk(() => import("@/stitch/plaza/topics/page/feed_topic")).then((module) => module._FeedTopic),
   frame: (props, body) =>
     _page(
       <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>

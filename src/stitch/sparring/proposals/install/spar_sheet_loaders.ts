@@ -3,6 +3,7 @@
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { OPEN_FAILED_TEXT } from "@/domain/shared_texts";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 
@@ -22,7 +23,9 @@ export async function proposeSparTerms(
   listing: TeamupModel,
   row: JsonMap,
 ): Promise<boolean> {
-  const module = await loaded(play, () => import("@/stitch/sparring/proposals/editor/spar_proposal_editor"));
+  const module = await loaded(play, () =>
+    loadChunk(() => import("@/stitch/sparring/proposals/editor/spar_proposal_editor")),
+  );
   return module === null ? false : module.openSparProposal(m, play, listing, row);
 }
 
@@ -34,7 +37,9 @@ export function viewSparChanges(
   row: JsonMap,
 ): void {
   void (async () => {
-    const module = await loaded(play, () => import("@/stitch/sparring/proposals/history/spar_history_sheet"));
+    const module = await loaded(play, () =>
+      loadChunk(() => import("@/stitch/sparring/proposals/history/spar_history_sheet")),
+    );
     if (module !== null) await module._viewSparChanges(m, play, listing, row);
   })();
 }

@@ -1,0 +1,90 @@
+import { describe, expect, it } from "vitest";
+import { chunkLoader, failedModuleUrl } from "@/platform/chunk_loader";
+
+const CHUNK = "https://app.test/assets/club_page-a1b2.js";
+const fetchFailure = (url: string) => new TypeError(`Failed to fetch dynamically imported module: ${url}`);
+
+/** A loader whose fresh imports are recorded and answered by `serve`. */
+function harness(serve: (url: string) => unknown = (url) => ({ from: url })) {
+  const fresh: string[] = [];
+  const load = chunkLoader(async (url) => {
+    fresh.push(url);
+    const module = serve(url);
+    if (module instanceof Error) throw module;
+    return module;
+  });
+  return { fresh, load };
+}
+
+describe("failedModuleUrl", () => {
+  it.each([
+    ["Chromium", `Failed to fetch dynamically imported module: ${CHUNK}`, CHUNK],
+    ["Firefox", `error loading dynamically imported module: ${CHUNK}`, CHUNK],
+    ["an earlier fresh URL", `Failed to fetch dynamically imported module: ${CHUNK}?retry=2`, CHUNK],
+    ["Safari, which names no module", "Importing a module script failed.", null],
+    ["a stylesheet the chunk needs", `Unable to preload CSS for ${CHUNK.replace(".js", ".css")}`, null],
+    ["a failure of the module's own code", "x is not a function", null],
+  ])("%s", (_, message, url) => {
+    expect(failedModuleUrl(new TypeError(message))).toBe(url);
+  });
+
+  it("a rejection that is no error names nothing", () => {
+    expect(failedModuleUrl(`Failed to fetch dynamically imported module: ${CHUNK}`)).toBeNull();
+  });
+});
+
+describe("chunkLoader", () => {
+  it("a chunk that loads is the bundler's import, with no fresh import", async () => {
+    const { fresh, load } = harness();
+    await expect(load(async () => ({ from: "bundle" }))).resolves.toEqual({ from: "bundle" });
+    expect(fresh).toEqual([]);
+  });
+
+  it("the first failure is the caller's to show; the retry that fails again fetches a fresh URL", async () => {
+    const { fresh, load } = harness();
+    const refused = () => Promise.reject(fetchFailure(CHUNK));
+    await expect(load(refused)).rejects.toThrow(CHUNK);
+    expect(fresh).toEqual([]);
+    await expect(load(refused)).resolves.toEqual({ from: `${CHUNK}?retry=1` });
+    expect(fresh).toEqual([`${CHUNK}?retry=1`]);
+  });
+
+  it("a browser that fetches the failed URL again loads the chunk itself on the retry", async () => {
+    const { fresh, load } = harness();
+    let refusing = true;
+    const once = () => (refusing ? Promise.reject(fetchFailure(CHUNK)) : Promise.resolve({ from: "bundle" }));
+    await expect(load(once)).rejects.toThrow();
+    refusing = false;
+    await expect(load(once)).resolves.toEqual({ from: "bundle" });
+    expect(fresh).toEqual([]);
+  });
+
+  it("a fresh URL that also fails gives way to the next one; the one that loaded is kept", async () => {
+    let network = false;
+    const { fresh, load } = harness((url) => (network ? { from: url } : fetchFailure(url)));
+    const refused = () => Promise.reject(fetchFailure(CHUNK));
+    await expect(load(refused)).rejects.toThrow(CHUNK);
+    await expect(load(refused)).rejects.toThrow(`${CHUNK}?retry=1`);
+    network = true;
+    await expect(load(refused)).resolves.toEqual({ from: `${CHUNK}?retry=2` });
+    // Later uses take the same module again rather than running the chunk a second time.
+    await expect(load(refused)).resolves.toEqual({ from: `${CHUNK}?retry=2` });
+    expect(fresh).toEqual([`${CHUNK}?retry=1`, `${CHUNK}?retry=2`, `${CHUNK}?retry=2`]);
+  });
+
+  it("each chunk keeps its own count", async () => {
+    const { fresh, load } = harness();
+    const other = CHUNK.replace("club_page", "venue_page");
+    for (const url of [CHUNK, other, CHUNK, other]) {
+      await load(() => Promise.reject(fetchFailure(url))).catch(() => {});
+    }
+    expect(fresh).toEqual([`${CHUNK}?retry=1`, `${other}?retry=1`]);
+  });
+
+  it("a failure that names no module is passed on and never imported afresh", async () => {
+    const { fresh, load } = harness();
+    const broken = new TypeError("Importing a module script failed.");
+    for (let i = 0; i < 2; i++) await expect(load(() => Promise.reject(broken))).rejects.toBe(broken);
+    expect(fresh).toEqual([]);
+  });
+});

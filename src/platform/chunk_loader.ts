@@ -1,0 +1,59 @@
+// Every chunk the app loads after start goes through here. A web view may keep a failed module fetch
+// for the rest of the page's life and answer a later import of that URL with the same failure, without
+// asking the network again: a retry after a dropped connection would then never load. So when a chunk
+// fails a second time, it is imported under a fresh URL of its own file, which the browser has to fetch.
+
+/** Imports one chunk: `() => import("@/…")`, giving the module itself (pick its exports afterwards). */
+export type ChunkImport<M> = () => Promise<M>;
+
+/** The URL of the module a failed dynamic import names, or null when the failure names none. */
+export function failedModuleUrl(error: unknown): string | null {
+  const message = error instanceof Error ? error.message : "";
+  const url = /dynamically imported module:?\s+(\S+)\s*$/i.exec(message)?.[1];
+  if (url === undefined) return null;
+  try {
+    const parsed = new URL(url);
+    parsed.searchParams.delete("retry");
+    return parsed.href;
+  } catch {
+    return null;
+  }
+}
+
+interface FailedChunk {
+  /** Fresh URLs tried so far. */
+  tries: number;
+  /** The fresh URL that loaded, which later imports take so the chunk runs once. */
+  served: string | null;
+}
+
+/** A loader that imports `url` as a module past the bundler (the fresh URL of a failed chunk). */
+export function chunkLoader(
+  importFresh: (url: string) => Promise<unknown>,
+): <M>(load: ChunkImport<M>) => Promise<M> {
+  const failed = new Map<string, FailedChunk>();
+  return async <M>(load: ChunkImport<M>): Promise<M> => {
+    try {
+      // Taken first on every use: the bundler's import also brings the chunk's stylesheets back.
+      return await load();
+    } catch (error) {
+      const url = failedModuleUrl(error);
+      if (url === null) throw error;
+      const chunk = failed.get(url);
+      if (chunk === undefined) {
+        failed.set(url, { tries: 0, served: null });
+        throw error;
+      }
+      if (chunk.served !== null) return (await importFresh(chunk.served)) as M;
+      chunk.tries += 1;
+      const fresh = new URL(url);
+      fresh.searchParams.set("retry", String(chunk.tries));
+      const module = (await importFresh(fresh.href)) as M;
+      chunk.served = fresh.href;
+      return module;
+    }
+  };
+}
+
+/** Loads a chunk; after a failure the next use fetches it again. */
+export const loadChunk = chunkLoader((url) => import(/* @vite-ignore */ url));
