@@ -133,6 +133,7 @@ export function identityJson(ctx: DevContext, identity: DevIdentity): Record<str
       focus_y: cover.focusY,
       ...assetFacts(ctx, cover.assetId),
     })),
-    certifications: [],
+    // The kinds the identity holds (kept by the profile area's peer extras).
+    certifications: [...(ctx.state.certifications?.get(identity.id) ?? [])],
   };
 }

@@ -24,7 +24,7 @@ function misfit(title: string, start: number, now: number): string | null {
   const named = /周([一二三四五六日])/.exec(title);
   if (named !== null && WEEKDAY_NAMES.indexOf(named[1]!) + 1 !== at.weekday) return `weekday ${at.weekday}`;
   if (title.includes("周末") && at.weekday < 6) return `weekday ${at.weekday}`;
-  if (title.includes("工作日") && at.weekday > 5) return `weekday ${at.weekday}`;
+  if (/工作日|周中/.test(title) && at.weekday > 5) return `weekday ${at.weekday}`;
   const week = (d: { weekday: number; dayNumber: number }) => d.dayNumber - d.weekday;
   if (title.includes("上周") && week(at) !== week(today) - 7) return "not last week";
   if (title.includes("下周") && week(at) !== week(today) + 7) return "not next week";
@@ -58,7 +58,11 @@ describe("the demo seed's times", () => {
       server.reset("demo");
       const state = server.ctx.state;
       const timed = [
-        ...[...state.playItems.values()].map((item) => [item.title, item.details["start"]]),
+        // A listing's title and its description both speak of its time.
+        ...[...state.playItems.values()].map((item) => [
+          `${item.title}\n${item.description}`,
+          item.details["start"],
+        ]),
         ...[...state.plazaEvents.values()].map((event) => [event.reference.title, event.reference.start]),
         ...state.playRegistrations.map((row) => [row.title, row.start]),
         // A recruiting post's words and the game it points to.

@@ -250,6 +250,8 @@ export function seedDemoPlay(ctx: DevContext): void {
           price: index % 2 === 0 ? 0 : 120,
           level: "3.5",
           intent: index % 4 === 3 ? "seek" : "offer",
+          // The place the cards show, beside the venue it stands for.
+          place: place.name,
           venue_snapshot: { ...place },
         },
         fields: {

@@ -38,7 +38,9 @@ export function seedCommentThread(ctx: DevContext): void {
   const ids = threadIds(ctx);
   const lin = demoIds(ctx, "lin").account;
   const others = ["qiao", "han", "wen", "mo", "su"].map((label) => demoIds(ctx, label).account);
-  const start = Math.min(post.createdAt + minute, ctx.now() - 3 * 60 * minute);
+  // The thread follows its post: the post is at least five minutes old, the thread takes four and a half.
+  const second = 1_000;
+  const start = post.createdAt + 20 * second;
   const add = (
     comment: Omit<DevPlazaComment, "postId" | "identityId" | "deleted" | "mediaId" | "mentionIds">,
   ) => {
@@ -61,7 +63,7 @@ export function seedCommentThread(ctx: DevContext): void {
       id: ids.comment(k),
       authorId,
       text: k === threadRoles.photo ? "今天的场地，灯光不错。" : `${lines[k % lines.length]!}（${k + 1} 楼）`,
-      createdAt: start + k * minute,
+      createdAt: start + k * 10 * second,
       parentId: null,
       replyToId: null,
     });
@@ -78,7 +80,7 @@ export function seedCommentThread(ctx: DevContext): void {
           id: ctx.seedId(`post:0:thread:${k}:reply:${r}`),
           authorId: others[(k + r + 1) % others.length]!,
           text: r === 0 ? "楼上怎么删了？" : "可能发错了",
-          createdAt: comment.createdAt + (r + 1) * 10_000,
+          createdAt: comment.createdAt + (r + 1) * 3 * second,
           parentId: comment.id,
           replyToId: comment.id,
         });
@@ -90,7 +92,7 @@ export function seedCommentThread(ctx: DevContext): void {
       id: ids.reply(r),
       authorId: r === 7 ? post.authorId : others[(r + 2) % others.length]!,
       text: r === 4 ? "同意楼上，拍线别太紧。" : `回复 ${r + 1}：${lines[(r + 3) % lines.length]!}`,
-      createdAt: start + 30_000 + r * 1_000,
+      createdAt: start + 2 * second + r * 500,
       parentId: ids.root,
       // The fifth reply answers the first reply.
       replyToId: r === 4 ? ids.reply(0) : ids.root,

@@ -47,7 +47,7 @@ function certificationCases(ctx: DevContext, now: number): DevSupportCase[] {
     category,
     state,
     sport: "badminton",
-    details: "省运会男单前八，证书编号已遮挡。",
+    details: category === "stringer" ? "在球馆穿线三年，附从业证明。" : "省运会男单前八，证书编号已遮挡。",
     imageIds: [],
     createdAt: iso(now - hoursAgo * hour),
     response,
@@ -56,7 +56,8 @@ function certificationCases(ctx: DevContext, now: number): DevSupportCase[] {
   });
   return [
     certification(ids.certRejected, "national_level_two", "rejected", 30 * 24, "证书照片模糊，无法核验。"),
-    certification(ids.certPending, "coach", "pending", 5, null),
+    // Not the coach certification: the main player already holds it.
+    certification(ids.certPending, "stringer", "pending", 5, null),
     certification(ids.certSupplement, "sports_master", "supplement", 3 * 24, "请补充赛事成绩证明。"),
     certification(ctx.seedId("support:lin:cert-expired"), "national_level_one", "expired", 400 * 24, null),
   ];

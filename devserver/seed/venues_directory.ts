@@ -8,6 +8,7 @@ import { type DevSport, hashPassword } from "../areas/account_store";
 import type { DevVenue } from "../areas/venues";
 import type { DevContext } from "../context";
 import { digestOf, initialsAvatar, seedPlayerCover } from "./pictures";
+import { demoVenueIds } from "./venue_ids";
 
 const DISTRICTS = ["浦东新区", "黄浦区", "长宁区", "普陀区", "闵行区", "宝山区", "嘉定区", "松江区"] as const;
 const STREETS = ["世纪大道", "延安西路", "中山北路", "漕宝路", "共和新路", "曹安公路", "沪松公路"] as const;
@@ -48,7 +49,7 @@ function venue(
     active: true,
     latE6: 31_230_000,
     lonE6: 121_470_000,
-    managerId: null,
+    managerId: fields.certified ? demoVenueIds(ctx).operator(label) : null,
     imageIds: [],
     profile: null,
     ...fields,
