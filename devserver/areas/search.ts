@@ -177,7 +177,7 @@ function eventRows(ctx: DevContext, sport: DevSport, q: string): Json[] {
 function sparringRows(ctx: DevContext, sport: DevSport, q: string): Json[] {
   return playItems(ctx, "sparring", sport)
     .filter((item) => item.status === "open" && typeof details(item)["start"] === "string")
-    .filter((item) => matches(q, item.title, placeOf(item)))
+    .filter((item) => matches(q, item.title, placeOf(item), details(item)["city"]))
     .map((item) => ({
       id: item.id,
       sport,

@@ -12,6 +12,7 @@ import {
 } from "../areas/messages_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
+import { MUTUAL_LINES } from "./chat_lines";
 import { messageClip, messagePhoto, posterJpeg } from "./messages_media";
 import { seedNotice } from "./messages_notice";
 import { threadIds, threadRoots } from "./plaza_threads";
@@ -78,7 +79,7 @@ export function seedDemoMessages(ctx: DevContext): void {
   for (let n = 0; n < 45; n++) {
     const sender = n % 2 === 0 ? zhou : lin;
     const at = now - (45 - n) * 7 * minute;
-    const message = text(mutual, n, sender, `第 ${n + 1} 条：周末一起打球吗？`, at);
+    const message = text(mutual, n, sender, MUTUAL_LINES[n]!, at);
     if (n % 9 === 4) {
       message.kind = "media";
       message.text = null;
