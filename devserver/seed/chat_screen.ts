@@ -92,7 +92,7 @@ export function seedChatScreen(ctx: DevContext, length = chatScreenLength): void
     id: videoId,
     contentType: "video/mp4",
     width: 320,
-    height: 240,
+    height: 180,
     durationMs: 4000,
     posterJpeg,
   });

@@ -106,7 +106,7 @@ export function seedDemoMessages(ctx: DevContext): void {
         id,
         contentType: "video/mp4",
         width: 320,
-        height: 240,
+        height: 180,
         durationMs: 4000,
         posterJpeg,
       });

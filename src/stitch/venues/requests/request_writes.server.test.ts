@@ -249,7 +249,13 @@ describe("venue writes", () => {
       "请核对本次提交的地址。\n浙江省 · 杭州市 · 上城区 · 钱江路 1 号\n\n提交后可在「我的场馆与申请进度」查看回复。",
     );
     expect(applications()).toEqual([]);
-    fill({ name: "全民健身中心羽毛球场", province: "上海市", city: "上海市", district: "黄浦区", address: "一号" });
+    fill({
+      name: "全民健身中心羽毛球场",
+      province: "上海市",
+      city: "上海市",
+      district: "黄浦区",
+      address: "一号",
+    });
     answers.push(true);
     await submitRequest(state, "lead");
     const lines = texts[1]!.split("\n");
