@@ -45,10 +45,6 @@ export function registerProfilePeers(ctx: DevContext): void {
   });
 }
 
-export function certificationsOf(ctx: DevContext, identityId: string): string[] {
-  return [...(ctx.state.certifications.get(identityId) ?? [])];
-}
-
 /** Reverses the order of a player's covers in one sport; answers the new cover ids. */
 export function swapPeerCovers(ctx: DevContext, accountId: string, sport: DevSport): string[] | null {
   const account = ctx.state.accounts.get(accountId);

@@ -2,6 +2,8 @@
 // post it is about, and a player's certifications, open applications and courses agree.
 import { describe, expect, it } from "vitest";
 import { devServerForFile } from "../../test/stage_session_fixture";
+import { identityJson } from "../areas/account_store";
+import { authorJson } from "../areas/plaza_rows";
 import { demoIds } from "./accounts";
 
 const server = devServerForFile();
@@ -52,6 +54,15 @@ describe("the demo player's certifications", () => {
       );
       expect(open.filter((record) => held.includes(record.category)).map((r) => r.category)).toEqual([]);
     }
+  });
+});
+
+describe("the demo coach's badge", () => {
+  it("is the same on its own identity and on the cards others see", () => {
+    const ctx = server.ctx;
+    const identity = ctx.state.identities.get(demoIds(ctx, "lin").identity("badminton"))!;
+    expect(identityJson(ctx, identity)["certifications"]).toEqual(["coach"]);
+    expect(authorJson(ctx, identity.id)["certifications"]).toEqual(["coach"]);
   });
 });
 
