@@ -1,12 +1,11 @@
-// The chat screen's demo conversations: a direct chat of 300 messages over four days in runs, with a
+// The chat screen's demo conversations: a direct chat of 300 numbered messages over three days in runs
+// (the chat screen's tests and bench read it: its rows keep their place only with these sizes), with a
 // photo, a video, one share card of each type, a recalled message and a quote; a group of five in
 // which one writer has left.
 import { type DevConversation, type DevMember, newConversation, textMessage } from "../areas/messages_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
-import { longChatLast, longChatLine } from "./chat_lines";
-import { shanghaiAt, shanghaiHour } from "./local_time";
-import { messageClip, messagePhoto, posterJpeg } from "./messages_media";
+import { fillerClip, fillerPhoto, fillerPoster } from "./chat_filler";
 
 const minute = 60_000;
 export const chatScreenLength = 300;
@@ -20,20 +19,16 @@ export const chatScreenIds = (ctx: DevContext) => ({
   message: (conversation: string, n: number) => ctx.seedId(`message:${conversation}:${n}`),
 });
 
-/** The times of `count` runs, newest first from `latest`, 39 minutes apart between 8:00 and 23:00 in Shanghai. */
-function daytimeRuns(latest: number, count: number): number[] {
-  const times = [latest];
-  let at = latest;
-  while (times.length < count) {
-    at -= 39 * minute;
-    const hour = shanghaiHour(at);
-    // Nobody chats through the night: the run before 8:00 was the evening before.
-    if (hour < 8) at = shanghaiAt(at, -1, 22.5);
-    else if (hour >= 23) at = shanghaiAt(at, 0, 22.5);
-    times.push(at);
-  }
-  return times;
-}
+const LINES = [
+  "今晚还打吗？",
+  "打，七点半滨江见。",
+  "我订了两片场。",
+  "好，带几桶球？",
+  "两桶够了。",
+  "上次那拍线断了，换了新的。",
+  "正手那板越来越稳了。",
+  "哈哈，还差得远。",
+];
 
 /** A test seed whose long chat holds 2,000 messages, for the chat screen's bench. */
 export const longChatSeed = "chat-2000";
@@ -49,28 +44,20 @@ export function seedChatScreen(ctx: DevContext, length = chatScreenLength): void
     mutual: true,
     firstSender: ids.peer,
   });
-  // Runs of three, 40 seconds apart; a run every 39 minutes of the waking day, so 100 runs span
-  // about four days.
-  const runs = daytimeRuns(now - 5 * minute, Math.ceil(length / 3));
+  // Runs of three, 40 seconds apart; a run every 39 minutes, so 100 runs span almost three days.
   for (let n = 0; n < length; n++) {
     const run = Math.floor((length - 1 - n) / 3);
-    const at = runs[run]! - (2 - (n % 3)) * 40_000;
+    const at = now - 5 * minute - run * 39 * minute - (2 - (n % 3)) * 40_000;
     const sender = Math.floor(n / 3) % 2 === 0 ? ids.peer : lin;
     long.messages.push(
-      textMessage(
-        ids.message(long.id, n),
-        long.id,
-        sender,
-        n === length - 1 ? longChatLast : longChatLine(n),
-        at,
-      ),
+      textMessage(ids.message(long.id, n), long.id, sender, `${LINES[n % LINES.length]!}（${n + 1}）`, at),
     );
   }
   const at = (n: number) => long.messages[n]!;
   const attach = (id: string, contentType: "image/png" | "video/mp4", bytes: Uint8Array) =>
     ctx.state.messageAttachments.set(id, { id, conversationId: long.id, contentType, bytes });
   const photo = at(240);
-  const picture = messagePhoto(3);
+  const picture = fillerPhoto(3);
   const photoId = ctx.seedId("attachment:chat-long:photo");
   attach(photoId, "image/png", picture.bytes);
   photo.kind = "media";
@@ -85,16 +72,16 @@ export function seedChatScreen(ctx: DevContext, length = chatScreenLength): void
   });
   const video = at(243);
   const videoId = ctx.seedId("attachment:chat-long:video");
-  attach(videoId, "video/mp4", messageClip);
+  attach(videoId, "video/mp4", fillerClip);
   video.kind = "media";
   video.text = null;
   video.media.push({
     id: videoId,
     contentType: "video/mp4",
     width: 320,
-    height: 180,
+    height: 240,
     durationMs: 4000,
-    posterJpeg,
+    posterJpeg: fillerPoster,
   });
   const cards: [string, string, Record<string, unknown>, Record<string, unknown>][] = [
     ["post", ctx.seedId("post:0"), { title: "周末双打约球", author: "周野" }, {}],

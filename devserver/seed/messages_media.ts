@@ -13,15 +13,9 @@ export const posterJpeg: string = readFileSync(
   join(dirname(fileURLToPath(import.meta.url)), "plaza_clip_poster.jpg"),
 ).toString("base64");
 
-/** A chat photo: a court scene in one of a few shapes, small as chat pictures are sent. */
+/** A chat photo: a court scene in the shape the chat shows its pictures (228 × 156). */
 export function messagePhoto(n: number): { bytes: Uint8Array; width: number; height: number } {
-  const [width, height] = (
-    [
-      [320, 240],
-      [240, 320],
-      [320, 180],
-    ] as const
-  )[n % 3]!;
+  const [width, height] = [228, 156];
   return {
     bytes: courtPicture(n % 2 === 0 ? "badminton" : "tennis", width, height, 20 + (n % 6)),
     width,
