@@ -2,6 +2,7 @@
 // and weekday the server starts at: a "周三晚间" game starts on a Wednesday evening there.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevServerHarness, startDevserver } from "../../test/devserver_harness";
+import { demoPlayIds } from "./play";
 
 const HOUR = 3_600_000;
 const WEEKDAY_NAMES = "一二三四五六日";
@@ -76,6 +77,28 @@ describe("the demo seed's times", () => {
         .map(([title, start]) => [title, start, misfit(title, Date.parse(start as string), clock)])
         .filter(([, , why]) => why !== null);
       expect(wrong).toEqual([]);
+    },
+  );
+
+  it.each(starts.map((time) => [new Date(time).toISOString(), time]))(
+    "put the listed games and sparring at waking hours when the server starts at %s",
+    (_label, time) => {
+      clock = time as number;
+      server.reset("demo");
+      const ids = demoPlayIds(server.ctx);
+      const listed = (["badminton", "tennis"] as const).flatMap((sport) => [
+        ...Array.from({ length: 20 }, (_, n) => ids.event(sport, n)),
+        ...Array.from({ length: 7 }, (_, n) => ids.sparring(sport, n)),
+      ]);
+      const hours = listed.map((id) => {
+        const start = server.ctx.state.playItems.get(id)?.details["start"];
+        return shanghai(Date.parse(String(start))).hour;
+      });
+      expect(hours.filter((hour) => !(hour >= 8 && hour < 22))).toEqual([]);
+      const soonest = Math.min(
+        ...listed.map((id) => Date.parse(String(server.ctx.state.playItems.get(id)?.details["start"]))),
+      );
+      expect(soonest).toBeGreaterThan(clock);
     },
   );
 });

@@ -6,6 +6,7 @@ import type { DevSport } from "../areas/account_store";
 import { type DevPlayCoach, type DevPlayItem, type DevPlayKind, newReservation } from "../areas/play_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
+import { shanghaiAt } from "./local_time";
 import { seedDemoGames } from "./play_events";
 import { seedMyGames } from "./play_my_games";
 
@@ -73,6 +74,17 @@ const SPARRING_TITLES: Record<DevSport, readonly string[]> = {
     "双打站位陪练",
   ],
 };
+
+/** The hours games start at in Shanghai: evenings, a weekend morning, an afternoon. */
+const GAME_HOURS = [19, 20, 9, 14.5, 18.5] as const;
+
+/** `hour` in Shanghai `day` days on, or a day later when that is less than two hours away. */
+function gameStart(now: number, day: number, hour: number): number {
+  const start = shanghaiAt(now, day, hour);
+  return start - now < 2 * HOUR ? start + 24 * HOUR : start;
+}
+
+const iso = (time: number) => new Date(time).toISOString();
 
 interface Coach {
   key: string;
@@ -150,8 +162,11 @@ export function seedDemoPlay(ctx: DevContext): void {
     { id: lin.account, identityId: lin.identity(sport), label: sport === "badminton" ? "林澈" : "Lin C." },
     { id: zhou.account, identityId: zhou.identity(sport), label: "周野" },
   ];
-  const hourStart = Math.floor(ctx.now() / HOUR) * HOUR;
-  const at = (day: number, hour: number) => new Date(hourStart + (day * 24 + hour) * HOUR).toISOString();
+  // Two hours from a sensible start.
+  const slot = (day: number, hour: number) => {
+    const start = gameStart(ctx.now(), day, hour);
+    return { start: iso(start), end: iso(start + 2 * HOUR) };
+  };
 
   for (const coach of COACHES) {
     const record: DevPlayCoach = {
@@ -192,8 +207,7 @@ export function seedDemoPlay(ctx: DevContext): void {
       item(ctx, ids.event(sport, index), "events", sport, owner, eventTitle(sport, index), {
         status: state === "full" || state === "deadline" ? "open" : state,
         details: {
-          start: at(index % 10, 2 + (index % 3)),
-          end: at(index % 10, 4 + (index % 3)),
+          ...slot(index % 10, GAME_HOURS[index % GAME_HOURS.length]!),
           price: 40,
           courts,
           place: place.name,
@@ -286,8 +300,7 @@ export function seedDemoPlay(ctx: DevContext): void {
       item(ctx, ids.sparring(sport, index), "sparring", sport, owner, SPARRING_TITLES[sport][index]!, {
         status: index === 6 ? "paused" : "open",
         details: {
-          start: at(1 + (index % 9), 3),
-          end: at(1 + (index % 9), 5),
+          ...slot(1 + (index % 9), GAME_HOURS[(index + 1) % GAME_HOURS.length]!),
           price: index % 2 === 0 ? 0 : 120,
           level: "3.5",
           intent: index % 4 === 3 ? "seek" : "offer",
