@@ -36,6 +36,15 @@ async function addProof(page: Page, file: ReturnType<typeof proof>, count: numbe
   await expect(page.getByRole("button", { name: "预览所选图片" })).toHaveCount(count);
 }
 
+/** Signs in and opens the certification centre from the card editor. */
+async function openCentre(page: Page): Promise<void> {
+  await signIn(page);
+  await tab(page, "我的").click();
+  await page.getByRole("button", { name: "编辑球员卡" }).click();
+  await page.getByRole("button", { name: /申请项目水平认证/ }).click();
+  await expect(heading(page, "认证中心")).toBeVisible();
+}
+
 async function openForm(page: Page): Promise<void> {
   await page.locator('[data-key="cert-01-personal-国家一级"]').click();
   await expect(heading(page, "申请认证")).toBeVisible();
@@ -43,11 +52,7 @@ async function openForm(page: Page): Promise<void> {
 }
 
 test("a level certification goes out with two proofs and is accepted", async ({ page, devserver }) => {
-  await signIn(page);
-  await tab(page, "我的").click();
-  await page.getByRole("button", { name: "编辑球员卡" }).click();
-  await page.getByRole("button", { name: /申请项目水平认证/ }).click();
-  await expect(heading(page, "认证中心")).toBeVisible();
+  await openCentre(page);
   await expect(page.locator('[data-key="cert-sport-summary"]')).toContainText("当前运动身份：羽毛球");
   await shot(page, "01-centre");
   await expectNoAxeViolations(page, "certification centre");
@@ -99,4 +104,31 @@ test("a level certification goes out with two proofs and is accepted", async ({ 
   await expect(page.getByRole("button", { name: "预览所选图片" })).toHaveCount(0);
   await expect(page.getByRole("textbox", { name: "资质名称和核验说明" })).toHaveValue("");
   await expect(page.locator('[data-key="support-form-continue"]')).toBeDisabled();
+});
+
+test("a certification the player holds reads as held, and a refused duplicate leads to its open record", async ({
+  page,
+  devserver,
+}) => {
+  await openCentre(page);
+  // The demo player coaches: its courses and the centre agree.
+  await expect(page.locator('[data-key="cert-01-personal-认证教练"]')).toContainText("已认证");
+
+  // A stringer application of the demo player is still open.
+  await page.locator('[data-key="cert-01-personal-认证穿线师"]').click();
+  await expect(heading(page, "申请认证")).toBeVisible();
+  await addProof(page, proof("stringing.png", 150), 1);
+  await page.getByRole("textbox", { name: "资质名称和核验说明" }).fill("穿线从业证明");
+  await page.getByRole("textbox", { name: "申请说明" }).fill("在球馆穿线三年。");
+  const before = (await devserver.requests()).at(-1)?.seq ?? 0;
+  await page.locator('[data-key="support-form-continue"]').click();
+  await expect(page.getByText("已有申请或处理记录，请先查看记录。")).toBeVisible();
+  const writes = (await devserver.requests(before)).filter((request) => request.method === "POST");
+  expect(writes.map((request) => request.path)).toContain("/v1/certification-requests");
+  await shot(page, "06-exists");
+
+  await page.getByRole("button", { name: "查看认证记录" }).click();
+  await expect(heading(page, "认证记录")).toBeVisible();
+  const row = page.locator('[data-key^="support-row-"]').filter({ hasText: "认证穿线师" });
+  await expect(row).toContainText("处理中");
 });

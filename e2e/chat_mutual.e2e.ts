@@ -166,7 +166,7 @@ test("forwarding names the message's real sender, as the media page does: 我 or
   await page.screenshot({ path: SHOTS + "05-forward-own.png" });
   await page.getByRole("button", { name: "返回" }).filter({ visible: true }).click();
 
-  await forward(history(page).getByRole("button", { name: "第 45 条：周末一起打球吗？" }));
+  await forward(history(page).getByRole("button", { name: "那周六早上八点，滨江见？" }));
   await expect(source).toContainText("来自周野");
 });
 

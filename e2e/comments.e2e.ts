@@ -49,12 +49,13 @@ test("the long thread pages to its end, a reply to a reply is filed under its ro
   await shot(page, "01-thread");
   await expectNoAxeViolations(page, "the post detail with its comments");
   const more = page.getByRole("button", { name: "加载更多评论" });
-  for (const floor of ["11 楼", "21 楼"]) {
+  // The 11th and 21st comments open the second and third pages; the 25th is the last.
+  for (const first of ["这是在滨江那边打的吗？", "进步太明显了，上个月还没这么稳。"]) {
     await scrollTo(page, more);
     await more.click();
-    await scrollTo(page, page.getByText(floor, { exact: false }));
+    await scrollTo(page, page.getByText(first, { exact: true }));
   }
-  await scrollTo(page, page.getByText("25 楼", { exact: false }));
+  await scrollTo(page, page.getByText("学到了，谢谢分享。", { exact: true }));
   await expect(more).toHaveCount(0);
 
   await list(page).evaluate((element) => {

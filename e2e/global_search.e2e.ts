@@ -50,7 +50,7 @@ test("searching 上海 groups players, posts and activities as their cards, open
   ).toBeVisible();
   const courses = group(page, "课程").getByRole("button", { name: /的入门课，¥100\/节$/ });
   await expect(courses.first()).toBeVisible();
-  await expect(group(page, "球馆").getByRole("button", { name: /^申城羽毛球馆 01 号店/ })).toContainText(
+  await expect(group(page, "球馆").getByRole("button", { name: /^浦东羽毛球馆/ })).toContainText(
     "场馆 · 上海市 · 浦东新区 · 世纪大道 100 号",
   );
   await shot(page, "grouped");
@@ -77,7 +77,7 @@ test("searching 上海 groups players, posts and activities as their cards, open
   await expect(group(page, "俱乐部")).toBeVisible();
 
   await group(page, "球局")
-    .getByRole("button", { name: /上海羽毛球局/ })
+    .getByRole("button", { name: /双打局|混双局|单打练习|双打轮转/ })
     .first()
     .click();
   await expect(page.locator('section[data-route="EVENT-02"]')).toBeVisible();

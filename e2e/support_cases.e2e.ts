@@ -54,7 +54,7 @@ test("a certification record opens its progress, whose withdrawal updates the li
   await page.getByRole("button", { name: "历史申请" }).click();
   await expect(heading(page, "认证记录")).toBeVisible();
 
-  const row = page.locator('[data-key^="support-row-"]').filter({ hasText: "认证教练" });
+  const row = page.locator('[data-key^="support-row-"]').filter({ hasText: "认证穿线师" });
   await row.locator("summary").click();
   await expect(row.getByRole("button", { name: "撤回申请" })).toBeVisible();
   await shot(page, "04-records");

@@ -117,6 +117,11 @@ export function accountJson(account: DevAccount): Record<string, unknown> {
   };
 }
 
+/** The certification kinds an identity holds (kept by the profile area's peer extras). */
+export function certificationsOf(ctx: DevContext, identityId: string): string[] {
+  return [...(ctx.state.certifications?.get(identityId) ?? [])];
+}
+
 export function identityJson(ctx: DevContext, identity: DevIdentity): Record<string, unknown> {
   return {
     id: identity.id,
@@ -133,6 +138,6 @@ export function identityJson(ctx: DevContext, identity: DevIdentity): Record<str
       focus_y: cover.focusY,
       ...assetFacts(ctx, cover.assetId),
     })),
-    certifications: [],
+    certifications: certificationsOf(ctx, identity.id),
   };
 }

@@ -55,7 +55,9 @@ describe("chat pages and attachments", () => {
       boxes.push(new TextDecoder().decode(video.bytes.slice(at + 4, at + 8)));
       at += size;
     }
-    expect(boxes).toEqual(["ftyp", "moov", "mdat"]);
+    // A "free" box is padding an encoder may leave; the order of the others is what lets it play at once.
+    expect(boxes.filter((box) => box !== "free")).toEqual(["ftyp", "moov", "mdat"]);
+    expect(video.bytes.length).toBeLessThanOrEqual(1024 * 1024);
     expect((await get("zhou", `/v1/message-attachments/${png["id"]}/content`)).status).toBe(200);
   });
 

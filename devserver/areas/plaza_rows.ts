@@ -1,6 +1,7 @@
 // The wire forms of the plaza: post card rows as the viewer sees them, comment rows, media references.
 import type { DevContext } from "../context";
 import { fail } from "../errors";
+import { certificationsOf } from "./account_store";
 import {
   type DevPlazaComment,
   type DevPlazaPost,
@@ -27,7 +28,7 @@ export function authorJson(ctx: DevContext, identityId: string): Json {
     sport: identity.sport,
     avatar:
       avatar === undefined ? null : { id: avatar.id, sha256: avatar.sha256, size_bytes: avatar.bytes.length },
-    certifications: [],
+    certifications: certificationsOf(ctx, identity.id),
   };
 }
 

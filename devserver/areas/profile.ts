@@ -4,9 +4,14 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { demoIds } from "../seed/accounts";
-import { type DevAccount, type DevIdentity, type DevSport, identitiesOf } from "./account_store";
+import {
+  certificationsOf,
+  type DevAccount,
+  type DevIdentity,
+  type DevSport,
+  identitiesOf,
+} from "./account_store";
 import { callerAccount } from "./me";
-import { certificationsOf } from "./profile_peers";
 
 export interface DevPrivacy {
   version: number;

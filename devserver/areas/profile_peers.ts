@@ -16,6 +16,10 @@ export function registerProfilePeers(ctx: DevContext): void {
   ctx.seed("demo", () => {
     // Zhou's tennis card: two covers, a coach and a level certificate, a racket and a string.
     const zhou = demoIds(ctx, "zhou");
+    // The main player coaches both sports (its courses say so), so its own card says so too.
+    const lin = demoIds(ctx, "lin");
+    ctx.state.certifications.set(lin.identity("badminton"), ["coach"]);
+    ctx.state.certifications.set(lin.identity("tennis"), ["coach"]);
     ctx.state.certifications.set(zhou.identity("tennis"), ["coach", "national_level_two"]);
     const account = ctx.state.accounts.get(zhou.account);
     const tennis =
@@ -39,10 +43,6 @@ export function registerProfilePeers(ctx: DevContext): void {
       },
     );
   });
-}
-
-export function certificationsOf(ctx: DevContext, identityId: string): string[] {
-  return [...(ctx.state.certifications.get(identityId) ?? [])];
 }
 
 /** Reverses the order of a player's covers in one sport; answers the new cover ids. */

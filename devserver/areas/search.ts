@@ -60,6 +60,23 @@ function placeOf(item: DevPlayItem): string {
   return text(details(item)["place"]) || text(named) || "地点待定";
 }
 
+const GRADE = /^\s*(\d+(?:\.\d+)?)\s*(?:[-–~]\s*(\d+(?:\.\d+)?)\s*)?$/;
+const grade = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));
+
+/** The level of a whole game, as its list card gives it: the span of all its courts, not the first's. */
+function gameLevel(courts: readonly Json[]): string {
+  const levels = courts.map((court) => text(court["level"]));
+  if (levels.includes("不限")) return "不限";
+  const spans = levels.flatMap((level) => {
+    const match = GRADE.exec(level);
+    return match === null ? [] : [[Number(match[1]), Number(match[2] ?? match[1])] as const];
+  });
+  if (spans.length === 0) return "";
+  const low = Math.min(...spans.map(([from]) => from));
+  const high = Math.max(...spans.map(([, to]) => to));
+  return low === high ? grade(low) : `${grade(low)}–${grade(high)}`;
+}
+
 function playItems(ctx: DevContext, kind: DevPlayItem["kind"], sport: DevSport): DevPlayItem[] {
   return [...ctx.state.playItems.values()].filter(
     (item) => item.kind === kind && !item.gone && item.sport === sport,
@@ -131,7 +148,7 @@ function eventRows(ctx: DevContext, sport: DevSport, q: string): Json[] {
       const capacity = Number(item.fields["capacity"] ?? 0);
       const current = Math.min(Number(item.fields["current"] ?? 0), capacity);
       const courts = details(item)["courts"];
-      const level = Array.isArray(courts) ? text((courts[0] as Json | undefined)?.["level"]) : "";
+      const level = gameLevel(Array.isArray(courts) ? (courts as Json[]) : []);
       const stated = text(item.fields["registration_status"]);
       const registration =
         item.status === "paused"
@@ -160,7 +177,7 @@ function eventRows(ctx: DevContext, sport: DevSport, q: string): Json[] {
 function sparringRows(ctx: DevContext, sport: DevSport, q: string): Json[] {
   return playItems(ctx, "sparring", sport)
     .filter((item) => item.status === "open" && typeof details(item)["start"] === "string")
-    .filter((item) => matches(q, item.title, placeOf(item)))
+    .filter((item) => matches(q, item.title, placeOf(item), details(item)["city"]))
     .map((item) => ({
       id: item.id,
       sport,

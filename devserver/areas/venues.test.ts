@@ -46,6 +46,22 @@ describe("the directory seed", () => {
     }
   });
 
+  it("offers no claim on a venue that is already certified, and one on an uncertified venue", async () => {
+    const pages = await Promise.all(
+      [0, 20, 40].map((offset) =>
+        read(`/v1/venues?sport=badminton&city=${encodeURIComponent("上海")}&offset=${offset}`),
+      ),
+    );
+    const listed = pages.flatMap(items);
+    const venues = await Promise.all(listed.map((venue) => read(`/v1/venues/${String(venue["id"])}`)));
+    const certified = venues.filter((venue) => venue["certified"] === true);
+    expect(certified.length).toBeGreaterThan(1);
+    expect(certified.filter((venue) => venue["claimable"] === true).map((venue) => venue["name"])).toEqual(
+      [],
+    );
+    expect(venues.some((venue) => venue["certified"] === false && venue["claimable"] === true)).toBe(true);
+  });
+
   it("counts a venue's partner clubs and open events", async () => {
     const venue = await read(`/v1/venues/${riverside()}`);
     expect(venue["dependencies"]).toEqual({ clubs: 1, events: 0 });

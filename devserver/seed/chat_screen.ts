@@ -1,10 +1,11 @@
-// The chat screen's demo conversations: a direct chat of 300 messages over three days in runs, with a
+// The chat screen's demo conversations: a direct chat of 300 numbered messages over three days in runs
+// (the chat screen's tests and bench read it: its rows keep their place only with these sizes), with a
 // photo, a video, one share card of each type, a recalled message and a quote; a group of five in
 // which one writer has left.
 import { type DevConversation, type DevMember, newConversation, textMessage } from "../areas/messages_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
-import { messageClip, messagePhoto, posterJpeg } from "./messages_media";
+import { fillerClip, fillerPhoto, fillerPoster } from "./chat_filler";
 
 const minute = 60_000;
 export const chatScreenLength = 300;
@@ -56,7 +57,7 @@ export function seedChatScreen(ctx: DevContext, length = chatScreenLength): void
   const attach = (id: string, contentType: "image/png" | "video/mp4", bytes: Uint8Array) =>
     ctx.state.messageAttachments.set(id, { id, conversationId: long.id, contentType, bytes });
   const photo = at(240);
-  const picture = messagePhoto(3);
+  const picture = fillerPhoto(3);
   const photoId = ctx.seedId("attachment:chat-long:photo");
   attach(photoId, "image/png", picture.bytes);
   photo.kind = "media";
@@ -71,7 +72,7 @@ export function seedChatScreen(ctx: DevContext, length = chatScreenLength): void
   });
   const video = at(243);
   const videoId = ctx.seedId("attachment:chat-long:video");
-  attach(videoId, "video/mp4", messageClip);
+  attach(videoId, "video/mp4", fillerClip);
   video.kind = "media";
   video.text = null;
   video.media.push({
@@ -80,7 +81,7 @@ export function seedChatScreen(ctx: DevContext, length = chatScreenLength): void
     width: 320,
     height: 240,
     durationMs: 4000,
-    posterJpeg,
+    posterJpeg: fillerPoster,
   });
   const cards: [string, string, Record<string, unknown>, Record<string, unknown>][] = [
     ["post", ctx.seedId("post:0"), { title: "周末双打约球", author: "周野" }, {}],

@@ -9,7 +9,7 @@ import type { DevPlayApplication, DevPlayItem, DevPlayMember } from "../areas/pl
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
 import { initialsAvatar, venuePicture } from "./pictures";
-import { cachedPicture, type Rgb, stripedPng } from "./png";
+import { cachedPicture, type Rgb } from "./png";
 import { demoClubLabel } from "./venues";
 
 const HOUR = 3_600_000;
@@ -81,9 +81,9 @@ export function seedDemoClubs(ctx: DevContext): void {
   const zhou = demoIds(ctx, "zhou");
   const at = (hours: number) => new Date(ctx.now() - hours * HOUR).toISOString();
 
-  const image = (label: string, a: Rgb, b: Rgb) => {
+  const image = (label: string, draw: () => Uint8Array) => {
     const id = ids.image(label);
-    const bytes = cachedPicture(`club-image:${label}`, () => stripedPng(96, 96, a, b, 8));
+    const bytes = cachedPicture(`club-image:${label}`, draw);
     ctx.state.clubImages.set(id, { id, contentType: "image/png", bytes });
     return id;
   };
@@ -241,9 +241,17 @@ export function seedDemoClubs(ctx: DevContext): void {
       accountId: lin.account,
       identityId: lin.identity(sport),
       sport,
+      // The logo and cover the applicant chose: the new club's letters, and its courts.
       avatarId:
-        images === false ? null : image(`application:${label}:avatar`, [194, 91, 18], [255, 244, 230]),
-      coverId: images === false ? null : image(`application:${label}:cover`, [43, 76, 154], [230, 236, 250]),
+        images === false
+          ? null
+          : image(`application:${label}:avatar`, () =>
+              initialsAvatar(init.city === "北京" ? "BJ" : "SH", SPORT_COLOURS[sport]),
+            ),
+      coverId:
+        images === false
+          ? null
+          : image(`application:${label}:cover`, () => venuePicture(sport, label.length)),
     };
     ctx.state.clubApplications.set(record.id, record);
   };

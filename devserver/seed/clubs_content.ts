@@ -5,10 +5,10 @@ import type { DevNoticeRevision } from "../areas/clubs_content";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
 import { demoClubIds, demoClubLabels } from "./clubs";
+import { venuePicture } from "./pictures";
 import { demoPlayIds } from "./play";
 import { demoGameIds } from "./play_events";
 import { myGameIds } from "./play_my_games";
-import { cachedPicture, stripedPng } from "./png";
 
 const HOUR = 3_600_000;
 
@@ -31,9 +31,8 @@ export function seedClubContent(ctx: DevContext): void {
     id: picture,
     clubId,
     ownerId: ann,
-    png: cachedPicture("club-notice-image:court-map", () =>
-      stripedPng(160, 96, [31, 122, 92], [236, 246, 240], 12),
-    ),
+    // The courts the notice is about, as a member would photograph them.
+    png: venuePicture("badminton", 11),
   });
 
   const revision = (

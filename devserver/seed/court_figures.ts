@@ -152,8 +152,16 @@ export interface Flight {
   readonly trail: readonly [number, number, number][];
 }
 
-export function flightOf(sport: CourtSport, from: Place, to: Place, random: () => number): Flight {
-  const t = 0.25 + random() * 0.35;
+export function flightOf(
+  sport: CourtSport,
+  from: Place,
+  to: Place,
+  random: () => number,
+  moment?: number,
+): Flight {
+  // The draw is taken either way, so a given moment leaves the rest of the scene as it was.
+  const drawn = 0.25 + random() * 0.35;
+  const t = moment ?? drawn;
   const peak = sport === "badminton" ? 3.2 + random() * 1.5 : 1.6 + random() * 0.8;
   const start: [number, number, number] = [from.x, sport === "badminton" ? 2.4 : 1.2, from.z];
   const end: [number, number, number] = [to.x, 1, to.z];

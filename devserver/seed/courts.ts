@@ -132,10 +132,17 @@ export interface CourtSceneOptions {
   readonly accent?: Rgb;
   /** Players on court (0: the empty court of a venue picture). */
   readonly players?: number;
+  /** How far along its flight the shuttle or ball is, 0 to 1 (a frame of a clip); else the seed's moment. */
+  readonly moment?: number;
 }
 
 /** A court scene as PNG bytes. */
 export function courtScene(options: CourtSceneOptions): Uint8Array {
+  return courtFrame(options).png();
+}
+
+/** A court scene on its canvas, for a clip's frames. */
+export function courtFrame(options: CourtSceneOptions): Raster {
   const { sport, width, height, seed } = options;
   const random = seededRandom(seed + (sport === "tennis" ? 7919 : 0));
   const style = styles[sport][seed % styles[sport].length]!;
@@ -165,12 +172,12 @@ export function courtScene(options: CourtSceneOptions): Uint8Array {
   if (count > 0) {
     const from = places[hitter]!;
     const towards = places.find((place) => place.far !== from.far) ?? from;
-    const flight = flightOf(sport, from, towards, random);
+    const flight = flightOf(sport, from, towards, random, options.moment);
     drawables.push({ z: flight.z, draw: () => inFlight(raster, camera, sport, flight) });
   }
   drawables.sort((a, b) => b.z - a.z);
   for (const drawable of drawables) drawable.draw();
-  return raster.png();
+  return raster;
 }
 
 function backdrop(raster: Raster, camera: Camera, court: Court, style: CourtStyle, random: () => number) {

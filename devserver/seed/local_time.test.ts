@@ -2,6 +2,7 @@
 // and weekday the server starts at: a "周三晚间" game starts on a Wednesday evening there.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevServerHarness, startDevserver } from "../../test/devserver_harness";
+import { demoPlayIds } from "./play";
 
 const HOUR = 3_600_000;
 const WEEKDAY_NAMES = "一二三四五六日";
@@ -24,7 +25,7 @@ function misfit(title: string, start: number, now: number): string | null {
   const named = /周([一二三四五六日])/.exec(title);
   if (named !== null && WEEKDAY_NAMES.indexOf(named[1]!) + 1 !== at.weekday) return `weekday ${at.weekday}`;
   if (title.includes("周末") && at.weekday < 6) return `weekday ${at.weekday}`;
-  if (title.includes("工作日") && at.weekday > 5) return `weekday ${at.weekday}`;
+  if (/工作日|周中/.test(title) && at.weekday > 5) return `weekday ${at.weekday}`;
   const week = (d: { weekday: number; dayNumber: number }) => d.dayNumber - d.weekday;
   if (title.includes("上周") && week(at) !== week(today) - 7) return "not last week";
   if (title.includes("下周") && week(at) !== week(today) + 7) return "not next week";
@@ -58,7 +59,11 @@ describe("the demo seed's times", () => {
       server.reset("demo");
       const state = server.ctx.state;
       const timed = [
-        ...[...state.playItems.values()].map((item) => [item.title, item.details["start"]]),
+        // A listing's title and its description both speak of its time.
+        ...[...state.playItems.values()].map((item) => [
+          `${item.title}\n${item.description}`,
+          item.details["start"],
+        ]),
         ...[...state.plazaEvents.values()].map((event) => [event.reference.title, event.reference.start]),
         ...state.playRegistrations.map((row) => [row.title, row.start]),
         // A recruiting post's words and the game it points to.
@@ -72,6 +77,28 @@ describe("the demo seed's times", () => {
         .map(([title, start]) => [title, start, misfit(title, Date.parse(start as string), clock)])
         .filter(([, , why]) => why !== null);
       expect(wrong).toEqual([]);
+    },
+  );
+
+  it.each(starts.map((time) => [new Date(time).toISOString(), time]))(
+    "put the listed games and sparring at waking hours when the server starts at %s",
+    (_label, time) => {
+      clock = time as number;
+      server.reset("demo");
+      const ids = demoPlayIds(server.ctx);
+      const listed = (["badminton", "tennis"] as const).flatMap((sport) => [
+        ...Array.from({ length: 20 }, (_, n) => ids.event(sport, n)),
+        ...Array.from({ length: 7 }, (_, n) => ids.sparring(sport, n)),
+      ]);
+      const hours = listed.map((id) => {
+        const start = server.ctx.state.playItems.get(id)?.details["start"];
+        return shanghai(Date.parse(String(start))).hour;
+      });
+      expect(hours.filter((hour) => !(hour >= 8 && hour < 22))).toEqual([]);
+      const soonest = Math.min(
+        ...listed.map((id) => Date.parse(String(server.ctx.state.playItems.get(id)?.details["start"]))),
+      );
+      expect(soonest).toBeGreaterThan(clock);
     },
   );
 });

@@ -37,6 +37,14 @@ export function nextShanghai(now: number, weekdays: readonly number[], hour: num
   }
 }
 
+/** The latest of the past days that falls on one of `weekdays`, at `hour` in Shanghai, at least `agoHours` before now. */
+export function lastShanghai(now: number, weekdays: readonly number[], hour: number, agoHours = 0): number {
+  for (let days = 0; ; days -= 1) {
+    const time = shanghaiAt(now, days, hour);
+    if (now - time >= agoHours * HOUR && weekdays.includes(shanghaiWeekday(time))) return time;
+  }
+}
+
 /** `weekday` of the week (Monday first) `weeks` weeks from this one, at `hour` in Shanghai. */
 export function shanghaiWeekAt(now: number, weeks: number, weekday: number, hour: number): number {
   const monday = shanghaiMidnight(now, 1 - shanghaiWeekday(now));

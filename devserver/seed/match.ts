@@ -1,4 +1,5 @@
-// Demo partner matching: 20 candidates per sport in 上海 and 北京 with real PNG pictures, and for
+// Demo partner matching: 20 candidates per sport in 上海 and 北京 with initials avatars and court
+// photos, and for
 // 林澈's badminton identity interests given and received, a match, two hidden matches and saved filters;
 // 周野's tennis identity has matching switched off.
 import type { DevSport } from "../areas/account_store";
@@ -6,7 +7,8 @@ import type { MatchMedia, MatchPeer, MatchSide } from "../areas/match_store";
 import { sideOf } from "../areas/match_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
-import { type Rgb, sha256Hex, stripedPng } from "./png";
+import { courtPicture, initialsAvatar, withPicture } from "./pictures";
+import type { Rgb } from "./png";
 
 const NAMES = [
   "陈一鸣",
@@ -43,19 +45,39 @@ const PALETTE: Rgb[] = [
 export const demoMatchPeerId = (ctx: DevContext, sport: DevSport, index: number): string =>
   ctx.seedId(`match-peer:${sport}:${index}`);
 
-function media(ctx: DevContext, peerId: string, index: number): MatchMedia[] {
-  const a = PALETTE[index % PALETTE.length]!;
-  const b = PALETTE[(index + 2) % PALETTE.length]!;
-  const item = (role: "avatar" | "cover", n: number, bytes: Uint8Array): MatchMedia => ({
-    id: ctx.seedId(`match-media:${peerId}:${role}:${n}`),
-    role,
-    bytes,
-    sha256: sha256Hex(bytes),
-  });
+/** The peers' names in letters, for their initials avatars. */
+const INITIALS = [
+  "CY",
+  "WS",
+  "LK",
+  "ZZ",
+  "LC",
+  "SY",
+  "ZM",
+  "WY",
+  "ZK",
+  "FX",
+  "HJ",
+  "XY",
+  "GY",
+  "LJ",
+  "LW",
+  "ST",
+  "TN",
+  "HD",
+  "CR",
+  "DX",
+];
+
+function media(ctx: DevContext, peerId: string, sport: DevSport, index: number): MatchMedia[] {
+  const colour = PALETTE[index % PALETTE.length]!;
+  // Drawn when first served: a reset seeds forty peers, a run shows a few.
+  const item = (role: "avatar" | "cover", n: number, draw: () => Uint8Array): MatchMedia =>
+    withPicture({ id: ctx.seedId(`match-media:${peerId}:${role}:${n}`), role }, draw, true);
   const covers = Array.from({ length: COVER_COUNTS[index % 3]! }, (_, n) =>
-    item("cover", n, stripedPng(48, 27, b, a, 5 + n * 2)),
+    item("cover", n, () => courtPicture(sport, 480, 270, (index + n * 3) % 8)),
   );
-  return [item("avatar", 0, stripedPng(32, 32, a, b, 3 + (index % 4))), ...covers];
+  return [item("avatar", 0, () => initialsAvatar(INITIALS[index]!, colour)), ...covers];
 }
 
 function seedPeers(ctx: DevContext, sport: DevSport): void {
@@ -73,7 +95,7 @@ function seedPeers(ctx: DevContext, sport: DevSport): void {
       city: index < 10 ? "上海" : "北京",
       gender: index % 2 === 0 ? "男" : "女",
       age: 19 + ((index * 7) % 27),
-      media: media(ctx, accountId, index),
+      media: media(ctx, accountId, sport, index),
       following: 10 + index,
       followers: 20 + index * 3,
       likesBack: index === 6,

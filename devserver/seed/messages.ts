@@ -12,8 +12,10 @@ import {
 } from "../areas/messages_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
+import { MUTUAL_LINES } from "./chat_lines";
 import { messageClip, messagePhoto, posterJpeg } from "./messages_media";
 import { seedNotice } from "./messages_notice";
+import { threadIds, threadRoots } from "./plaza_threads";
 
 /** Stable ids of the seeded conversations, for tests. */
 export const demoMessageIds = (ctx: DevContext) => ({
@@ -77,7 +79,7 @@ export function seedDemoMessages(ctx: DevContext): void {
   for (let n = 0; n < 45; n++) {
     const sender = n % 2 === 0 ? zhou : lin;
     const at = now - (45 - n) * 7 * minute;
-    const message = text(mutual, n, sender, `第 ${n + 1} 条：周末一起打球吗？`, at);
+    const message = text(mutual, n, sender, MUTUAL_LINES[n]!, at);
     if (n % 9 === 4) {
       message.kind = "media";
       message.text = null;
@@ -104,7 +106,7 @@ export function seedDemoMessages(ctx: DevContext): void {
         id,
         contentType: "video/mp4",
         width: 320,
-        height: 240,
+        height: 180,
         durationMs: 4000,
         posterJpeg,
       });
@@ -181,52 +183,58 @@ export function seedDemoMessages(ctx: DevContext): void {
     label: string,
     kind: string,
     read: boolean,
-    minutesAgo: number,
+    at: number,
     extra: Partial<DevNotification>,
   ) => {
     const id = ctx.seedId(`notification:${label}`);
-    seedNotice(ctx, { id, recipientId: lin, kind, read, createdAt: now - minutesAgo * minute, ...extra });
+    seedNotice(ctx, { id, recipientId: lin, kind, read, createdAt: at, ...extra });
     return id;
   };
-  const post = ctx.seedId("post:0");
-  notice("like", "like", false, 12, {
+  const ago = (minutes: number) => now - minutes * minute;
+  // The notices on the thread post come when what they tell of happened, never before the post.
+  const thread = threadIds(ctx);
+  const post = thread.post;
+  const postAt = ctx.state.plazaPosts.get(post)?.createdAt ?? ago(30);
+  const commentAt = (id: string) => ctx.state.plazaComments.get(id)?.createdAt ?? postAt;
+  const latestRoot = thread.comment(threadRoots - 1);
+  notice("like", "like", false, Math.max(postAt, ago(1)), {
     socialAction: "post_like",
     target: { type: "post", id: post, action: "post_like", parent_id: null, comment_id: null },
   });
-  notice("comment", "comment", false, 25, {
+  notice("comment", "comment", false, commentAt(latestRoot), {
     socialAction: "comment",
     target: {
       type: "post",
       id: post,
       action: "comment",
       parent_id: null,
-      comment_id: ctx.seedId("post:0:comment:0"),
+      comment_id: latestRoot,
     },
   });
-  notice("reply", "comment", true, 40, {
+  notice("reply", "comment", true, commentAt(thread.reply(0)), {
     socialAction: "reply",
     target: {
       type: "post",
       id: post,
       action: "reply",
-      parent_id: ctx.seedId("post:0:comment:0"),
-      comment_id: ctx.seedId("post:0:comment:1"),
+      parent_id: thread.root,
+      comment_id: thread.reply(0),
     },
   });
-  notice("mention", "mention", false, 55, {
+  notice("mention", "mention", false, postAt, {
     socialAction: "post_mention",
     target: { type: "post", id: post, action: "post_mention", parent_id: null, comment_id: null },
   });
-  notice("follow", "interaction", false, 70, {
+  notice("follow", "interaction", false, ago(70), {
     socialAction: "follow",
     target: { type: "user", id: zhou, action: "follow", sport: "badminton" },
   });
-  notice("activity", "activity", true, 100, {
+  notice("activity", "activity", true, ago(100), {
     playTitle: "你报名的球局已确认",
     playResourceTitle: "滨江周六早场",
     target: { type: "conversation", id: teamup.id, action: null, conversation_type: "teamup" },
   });
-  const rules = notice("system", "system", false, 300, {
+  const rules = notice("system", "system", false, ago(300), {
     systemTitle: "社区公约更新",
     systemBody: "约球请遵守场馆规定，文明交流。",
   });

@@ -32,8 +32,17 @@ function add(
   ctx.state.conversations.set(row.id, row);
 }
 
+/** The newest published post of the account made by `at`, so what a notice tells of came first. */
+function postBefore(ctx: DevContext, authorId: string, at: number): string {
+  const posts = [...ctx.state.plazaPosts.values()]
+    .filter((post) => post.authorId === authorId && post.publishAt === null && post.createdAt <= at)
+    .sort((a, b) => b.createdAt - a.createdAt);
+  return posts[0]?.id ?? ctx.seedId("post:0");
+}
+
 function likes(ctx: DevContext, recipientId: string, label: string): void {
-  const post = ctx.seedId("post:0");
+  // Likes on one of the player's own posts, all of them after it.
+  const post = postBefore(ctx, recipientId, ctx.now() - (200 + demoLikeCount) * minute);
   for (let n = 0; n < demoLikeCount; n++) {
     notice(ctx, {
       id: ctx.seedId(`notification:${label}:like:${n}`),
@@ -125,8 +134,8 @@ export function seedMessageTab(ctx: DevContext): void {
     likes(ctx, account, label);
     extraNotices(ctx, account, label);
   }
-  // Zhou's notices of the other kinds (Lin's come with the chat seed).
-  const post = ctx.seedId("post:0");
+  // Zhou's notices of the other kinds (Lin's come with the chat seed); the mention is in Lin's post.
+  const post = postBefore(ctx, lin, ctx.now() - 30 * minute);
   const zhouNotice = (
     kind: string,
     socialAction: string | null,

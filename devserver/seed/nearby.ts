@@ -77,7 +77,7 @@ export function seedNearbyVenues(ctx: DevContext): void {
       active: true,
       latE6,
       lonE6,
-      managerId: null,
+      managerId: venues.operator(label),
       imageIds: [],
       profile: { hours: "08:00-22:00", phone: "", facilities: "", fees: "", intro: "" },
     };

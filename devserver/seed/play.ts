@@ -6,6 +6,7 @@ import type { DevSport } from "../areas/account_store";
 import { type DevPlayCoach, type DevPlayItem, type DevPlayKind, newReservation } from "../areas/play_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
+import { shanghaiAt } from "./local_time";
 import { seedDemoGames } from "./play_events";
 import { seedMyGames } from "./play_my_games";
 
@@ -16,6 +17,74 @@ const PLACES = [
   { province: "北京市", city: "北京", district: "朝阳区", name: "朝阳体育中心" },
 ] as const;
 const EVENT_STATES = ["open", "open", "paused", "full", "deadline", "cancelled", "open"] as const;
+
+// Names a player would give: what kind of game, and for whom (no weekday or hour, which the start decides).
+const EVENT_KINDS: Record<DevSport, readonly string[]> = {
+  badminton: ["双打局", "混双局", "单打练习", "双打轮转"],
+  tennis: ["单打局", "双打局", "底线对拉", "发球练习"],
+};
+const EVENT_MOODS = ["轻松", "进阶", "新手友好", "高强度", "老友"] as const;
+
+/** Twenty different game titles per sport. */
+function eventTitle(sport: DevSport, index: number): string {
+  const kinds = EVENT_KINDS[sport];
+  return (
+    EVENT_MOODS[index % EVENT_MOODS.length]! + kinds[Math.floor(index / EVENT_MOODS.length) % kinds.length]!
+  );
+}
+
+/** Six clubs per sport, in 上海 and 北京 by turns. */
+const CLUB_NAMES: Record<DevSport, readonly string[]> = {
+  badminton: [
+    "徐汇飞羽俱乐部",
+    "朝阳羽翼俱乐部",
+    "滨江晨羽社",
+    "望京杀球俱乐部",
+    "黄浦羽球会",
+    "海淀羽毛球之家",
+  ],
+  tennis: [
+    "徐汇网球会",
+    "朝阳公园网球俱乐部",
+    "前滩网球社",
+    "奥森网球俱乐部",
+    "世纪公园网球会",
+    "国贸网球俱乐部",
+  ],
+};
+
+const SPARRING_TITLES: Record<DevSport, readonly string[]> = {
+  badminton: [
+    "后场步法陪练",
+    "双打站位陪练",
+    "多拍相持陪练",
+    "网前小球陪练",
+    "发接发陪练",
+    "杀球防守陪练",
+    "单打体能陪练",
+    "反手过渡陪练",
+  ],
+  tennis: [
+    "底线相持陪练",
+    "发球接发陪练",
+    "网前截击陪练",
+    "反手切削陪练",
+    "正手上旋陪练",
+    "单打对抗陪练",
+    "双打站位陪练",
+  ],
+};
+
+/** The hours games start at in Shanghai: evenings, a weekend morning, an afternoon. */
+const GAME_HOURS = [19, 20, 9, 14.5, 18.5] as const;
+
+/** `hour` in Shanghai `day` days on, or a day later when that is less than two hours away. */
+function gameStart(now: number, day: number, hour: number): number {
+  const start = shanghaiAt(now, day, hour);
+  return start - now < 2 * HOUR ? start + 24 * HOUR : start;
+}
+
+const iso = (time: number) => new Date(time).toISOString();
 
 interface Coach {
   key: string;
@@ -93,8 +162,11 @@ export function seedDemoPlay(ctx: DevContext): void {
     { id: lin.account, identityId: lin.identity(sport), label: sport === "badminton" ? "林澈" : "Lin C." },
     { id: zhou.account, identityId: zhou.identity(sport), label: "周野" },
   ];
-  const hourStart = Math.floor(ctx.now() / HOUR) * HOUR;
-  const at = (day: number, hour: number) => new Date(hourStart + (day * 24 + hour) * HOUR).toISOString();
+  // Two hours from a sensible start.
+  const slot = (day: number, hour: number) => {
+    const start = gameStart(ctx.now(), day, hour);
+    return { start: iso(start), end: iso(start + 2 * HOUR) };
+  };
 
   for (const coach of COACHES) {
     const record: DevPlayCoach = {
@@ -132,38 +204,29 @@ export function seedDemoPlay(ctx: DevContext): void {
       if (index % 5 === 1 && owner !== own)
         roster.push({ account_id: own!.id, display_name: own!.label, court: 1 });
       const capacity = 4 * courts.length;
-      item(
-        ctx,
-        ids.event(sport, index),
-        "events",
-        sport,
-        owner,
-        `${place.city}${sport === "tennis" ? "网球" : "羽毛球"}局 ${index + 1}`,
-        {
-          status: state === "full" || state === "deadline" ? "open" : state,
-          details: {
-            start: at(index % 10, 2 + (index % 3)),
-            end: at(index % 10, 4 + (index % 3)),
-            price: 40,
-            courts,
-            place: place.name,
-            city: place.city,
-            ...(index % 3 === 2 ? { public_area: { ...place } } : { venue_snapshot: { ...place } }),
-          },
-          fields: {
-            registration_status: state === "deadline" ? "deadline" : "open",
-            capacity,
-            current: state === "full" ? capacity : roster.length,
-            roster,
-            court_availability: courts.map((court) => {
-              const taken = roster.filter((entry) => entry.court === court.number).length;
-              const occupied = state === "full" ? court.capacity : taken;
-              return { number: court.number, occupied, remaining_guaranteed: court.capacity - occupied };
-            }),
-            conversation_id: ctx.seedId(`play:event-room:${sport}:${index}`),
-          },
+      item(ctx, ids.event(sport, index), "events", sport, owner, eventTitle(sport, index), {
+        status: state === "full" || state === "deadline" ? "open" : state,
+        details: {
+          ...slot(index % 10, GAME_HOURS[index % GAME_HOURS.length]!),
+          price: 40,
+          courts,
+          place: place.name,
+          city: place.city,
+          ...(index % 3 === 2 ? { public_area: { ...place } } : { venue_snapshot: { ...place } }),
         },
-      );
+        fields: {
+          registration_status: state === "deadline" ? "deadline" : "open",
+          capacity,
+          current: state === "full" ? capacity : roster.length,
+          roster,
+          court_availability: courts.map((court) => {
+            const taken = roster.filter((entry) => entry.court === court.number).length;
+            const occupied = state === "full" ? court.capacity : taken;
+            return { number: court.number, occupied, remaining_guaranteed: court.capacity - occupied };
+          }),
+          conversation_id: ctx.seedId(`play:event-room:${sport}:${index}`),
+        },
+      });
     }
 
     for (let index = 0; index < 6; index += 1) {
@@ -186,25 +249,17 @@ export function seedDemoPlay(ctx: DevContext): void {
               },
             ]
           : [];
-      item(
-        ctx,
-        ids.club(sport, index),
-        "clubs",
-        sport,
-        owner,
-        `${place.city}${sport === "tennis" ? "网球" : "羽毛球"}俱乐部 ${index + 1}`,
-        {
-          status: "published",
-          // Drawn with the club images by the clubs seed.
-          details: { city: place.city, level: "L3", avatar_id: null, cover_id: null },
-          fields: {
-            public_districts: [place.district],
-            conversation_id: ctx.seedId(`play:club-room:${sport}:${index}`),
-          },
-          members,
-          applications,
+      item(ctx, ids.club(sport, index), "clubs", sport, owner, CLUB_NAMES[sport][index]!, {
+        status: "published",
+        // Drawn with the club images by the clubs seed.
+        details: { city: place.city, level: "L3", avatar_id: null, cover_id: null },
+        fields: {
+          public_districts: [place.district],
+          conversation_id: ctx.seedId(`play:club-room:${sport}:${index}`),
         },
-      );
+        members,
+        applications,
+      });
     }
   }
 
@@ -242,14 +297,16 @@ export function seedDemoPlay(ctx: DevContext): void {
       const place = PLACES[index % 2]!;
       const coach = COACHES.filter((entry) => entry.sport === sport && entry.key !== "lin")[index % 2]!;
       const owner = index === 0 ? own! : index % 3 === 1 ? other! : coachOwner(coach);
-      item(ctx, ids.sparring(sport, index), "sparring", sport, owner, `${place.city}陪练 ${index + 1}`, {
+      item(ctx, ids.sparring(sport, index), "sparring", sport, owner, SPARRING_TITLES[sport][index]!, {
         status: index === 6 ? "paused" : "open",
         details: {
-          start: at(1 + (index % 9), 3),
-          end: at(1 + (index % 9), 5),
+          ...slot(1 + (index % 9), GAME_HOURS[(index + 1) % GAME_HOURS.length]!),
           price: index % 2 === 0 ? 0 : 120,
           level: "3.5",
           intent: index % 4 === 3 ? "seek" : "offer",
+          // The place the cards show, beside the venue it stands for.
+          place: place.name,
+          city: place.city,
           venue_snapshot: { ...place },
         },
         fields: {

@@ -1,10 +1,12 @@
-// A finished sparring reservation of the demo player (林澈) with 周野, three days ago, on which the
+// A finished sparring reservation of the demo player (林澈) with 周野, on a weekday evening at least
+// three days ago, on which the
 // demo player already sent one answered feedback, so the feedback form lists an earlier record.
 
 import { type DevPlayItem, newReservation } from "../areas/play_store";
 import type { DevSupportCase } from "../areas/support_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
+import { lastShanghai, WEEKDAYS } from "./local_time";
 
 const HOUR = 3_600_000;
 
@@ -21,7 +23,8 @@ export function seedFinishedSparring(ctx: DevContext): void {
   const zhou = demoIds(ctx, "zhou");
   const now = ctx.now();
   const iso = (ms: number) => new Date(ms).toISOString();
-  const start = now - 72 * HOUR;
+  // The listing says a weekday evening: the last one that lies three days back or more.
+  const start = lastShanghai(now, WEEKDAYS, 19, 72);
   const listing: DevPlayItem = {
     id: ids.listing,
     kind: "sparring",
@@ -71,7 +74,8 @@ export function seedFinishedSparring(ctx: DevContext): void {
     sport: "badminton",
     details: "开场前半小时才告知换了场地。",
     imageIds: [],
-    createdAt: iso(start + 3 * HOUR),
+    // Sent 69 hours ago, after the session (at least 72 hours back) ended, whatever weekday it was.
+    createdAt: iso(now - 69 * HOUR),
     response: "已联系双方核实，提醒对方提前沟通变更。",
     target: { type: "reservation_feedback", id: reservation.id },
     identityId: null,

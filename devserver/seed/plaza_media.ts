@@ -36,9 +36,12 @@ export function poolPhoto(sport: DevSport, n: number): Uint8Array {
 // A path, not a URL object: component tests run the devserver under a browser-like URL class.
 const clipFile = join(dirname(fileURLToPath(import.meta.url)), "plaza_clip.mp4");
 /** The fixture's digest: a changed file fails the seed instead of serving something else. */
-export const seedClipSha256 = "b86dc51486f386888501b2a59ee92eacf0d7949c11faf0788de813ccbac76286";
+export const seedClipSha256 = "7902919aea04bad30180295c0d181d585e9d955f0c78b8638237fa1298b9b092";
 
-/** A real progressive MP4 (file type, movie, then media data): 4 s of VP9 at 320 × 180, no sound. */
+/**
+ * A real progressive MP4 (file type, movie, then media data): 4 s of VP9 at 320 × 180, no sound, a
+ * rally on a drawn court (scripts/demo_clip.ts makes it).
+ */
 export const seedClip: Uint8Array<ArrayBuffer> = (() => {
   const bytes = new Uint8Array(readFileSync(clipFile));
   if (sha256Hex(bytes) !== seedClipSha256) throw new Error("devserver/seed/plaza_clip.mp4 has changed");

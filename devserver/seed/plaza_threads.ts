@@ -12,7 +12,48 @@ const minute = 60_000;
 export const threadRoots = 25;
 export const threadReplies = 12;
 
-const lines = ["一起约！", "这个拍线磅数可以参考。", "周末有空吗？", "太强了", "求带～", "下次叫上我"];
+// What the thread says, in order: the top-level comments, then the replies to the first one.
+const rootLines = [
+  "切削这板真漂亮，压得很深。",
+  "练了多久才这么稳的？",
+  "今天的场地，灯光不错。",
+  "下次约我，我也想练反手。",
+  "林澈你看，这就是你说的那种切法。",
+  "谢谢大家，其实就是多练，每周三次。",
+  "发错了，这条删了。",
+  "反手握拍是东方式还是大陆式？",
+  "落点压到底线太关键了。",
+  "我一切就下网，求教。",
+  "这是在滨江那边打的吗？",
+  "周末一起练练？",
+  "拍子是什么型号？",
+  "收藏了，回去照着练。",
+  "底线相持的时候也能这么切吗？",
+  "打单打还是双打用得多？",
+  "这个节奏变化很舒服。",
+  "我们俱乐部周六有活动，欢迎来。",
+  "动作好放松，一点不僵。",
+  "拍面角度能讲讲吗？",
+  "进步太明显了，上个月还没这么稳。",
+  "羡慕，我的反手还是短板。",
+  "晚上有空一起去打吗？",
+  "这板要是再低一点就完美了。",
+  "学到了，谢谢分享。",
+];
+const replyLines = [
+  "东方式，切的时候手腕别动。",
+  "对，关键是拍面稍微打开一点。",
+  "我也这么练过，确实有用。",
+  "谢谢，回去试试。",
+  "同意楼上，拍线别太紧。",
+  "先练慢速，再加速度。",
+  "找个墙对着练也行。",
+  "大家说得都对，多打就有手感了。",
+  "周末我也去，一起练。",
+  "算我一个。",
+  "那就周六上午？",
+  "可以，九点见。",
+];
 
 /** The ids the thread is built from, for tests and the browser runs. */
 export const threadIds = (ctx: DevContext) => ({
@@ -38,7 +79,9 @@ export function seedCommentThread(ctx: DevContext): void {
   const ids = threadIds(ctx);
   const lin = demoIds(ctx, "lin").account;
   const others = ["qiao", "han", "wen", "mo", "su"].map((label) => demoIds(ctx, label).account);
-  const start = Math.min(post.createdAt + minute, ctx.now() - 3 * 60 * minute);
+  // The thread follows its post: the post is at least five minutes old, the thread takes four and a half.
+  const second = 1_000;
+  const start = post.createdAt + 20 * second;
   const add = (
     comment: Omit<DevPlazaComment, "postId" | "identityId" | "deleted" | "mediaId" | "mentionIds">,
   ) => {
@@ -60,8 +103,8 @@ export function seedCommentThread(ctx: DevContext): void {
     const comment = add({
       id: ids.comment(k),
       authorId,
-      text: k === threadRoles.photo ? "今天的场地，灯光不错。" : `${lines[k % lines.length]!}（${k + 1} 楼）`,
-      createdAt: start + k * minute,
+      text: rootLines[k % rootLines.length]!,
+      createdAt: start + k * 10 * second,
       parentId: null,
       replyToId: null,
     });
@@ -78,7 +121,7 @@ export function seedCommentThread(ctx: DevContext): void {
           id: ctx.seedId(`post:0:thread:${k}:reply:${r}`),
           authorId: others[(k + r + 1) % others.length]!,
           text: r === 0 ? "楼上怎么删了？" : "可能发错了",
-          createdAt: comment.createdAt + (r + 1) * 10_000,
+          createdAt: comment.createdAt + (r + 1) * 3 * second,
           parentId: comment.id,
           replyToId: comment.id,
         });
@@ -89,8 +132,8 @@ export function seedCommentThread(ctx: DevContext): void {
     add({
       id: ids.reply(r),
       authorId: r === 7 ? post.authorId : others[(r + 2) % others.length]!,
-      text: r === 4 ? "同意楼上，拍线别太紧。" : `回复 ${r + 1}：${lines[(r + 3) % lines.length]!}`,
-      createdAt: start + 30_000 + r * 1_000,
+      text: replyLines[r % replyLines.length]!,
+      createdAt: start + 2 * second + r * 500,
       parentId: ids.root,
       // The fifth reply answers the first reply.
       replyToId: r === 4 ? ids.reply(0) : ids.root,

@@ -9,10 +9,29 @@ import type { DevRestrictionRow, DevSupportCase } from "../areas/support_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
 import { clubArtwork } from "./clubs";
-import { cachedPicture, stripedPng } from "./png";
+import { cachedPicture } from "./png";
+import { Raster } from "./raster";
 
 const hour = 3600 * 1000;
 const iso = (ms: number) => new Date(ms).toISOString();
+
+/** The screenshot the feedback came with: a phone screen of a list whose last card stayed blank. */
+function feedbackScreenshot(): Uint8Array {
+  const raster = new Raster(120, 200, [246, 246, 244]);
+  raster.rect(0, 0, 120, 22, [255, 255, 255]);
+  raster.rect(8, 8, 52, 14, [40, 40, 40], 1, 3);
+  for (let card = 0; card < 3; card++) {
+    const top = 30 + card * 54;
+    raster.rect(6, top, 114, top + 46, [255, 255, 255], 1, 6);
+    if (card === 2) continue;
+    raster.ellipse(20, top + 14, 8, 8, [31, 122, 92]);
+    raster.rect(34, top + 9, 90, top + 14, [60, 60, 60], 1, 2);
+    raster.rect(34, top + 18, 72, top + 22, [170, 170, 170], 1, 2);
+    raster.rect(14, top + 30, 104, top + 34, [200, 200, 200], 1, 2);
+  }
+  raster.rect(0, 186, 120, 200, [255, 255, 255]);
+  return raster.png();
+}
 
 /** The seeded case ids, so tests can name them. */
 export const supportSeedIds = (ctx: DevContext) => ({
@@ -47,7 +66,7 @@ function certificationCases(ctx: DevContext, now: number): DevSupportCase[] {
     category,
     state,
     sport: "badminton",
-    details: "省运会男单前八，证书编号已遮挡。",
+    details: category === "stringer" ? "在球馆穿线三年，附从业证明。" : "省运会男单前八，证书编号已遮挡。",
     imageIds: [],
     createdAt: iso(now - hoursAgo * hour),
     response,
@@ -56,7 +75,8 @@ function certificationCases(ctx: DevContext, now: number): DevSupportCase[] {
   });
   return [
     certification(ids.certRejected, "national_level_two", "rejected", 30 * 24, "证书照片模糊，无法核验。"),
-    certification(ids.certPending, "coach", "pending", 5, null),
+    // Not the coach certification: the main player already holds it.
+    certification(ids.certPending, "stringer", "pending", 5, null),
     certification(ids.certSupplement, "sports_master", "supplement", 3 * 24, "请补充赛事成绩证明。"),
     certification(ctx.seedId("support:lin:cert-expired"), "national_level_one", "expired", 400 * 24, null),
   ];
@@ -124,9 +144,7 @@ export function seedSupport(ctx: DevContext): void {
   const now = ctx.now();
   const ids = supportSeedIds(ctx);
   const lin = demoIds(ctx, "lin").account;
-  const screenshot = cachedPicture("support:screenshot", () =>
-    stripedPng(120, 200, [236, 240, 244], [200, 214, 228], 6),
-  );
+  const screenshot = cachedPicture("support:screenshot", feedbackScreenshot);
   ctx.state.caseImages.set(ids.screenshot, {
     id: ids.screenshot,
     accountId: lin,

@@ -7,4 +7,6 @@ export const demoVenueIds = (ctx: DevContext) => ({
   notice: (label: string, index: number) => ctx.seedId(`venue-notice:${label}:${index}`),
   club: (label: string) => ctx.seedId(`club:${label}`),
   game: (label: string, index: number) => ctx.seedId(`nearby-game:${label}:${index}`),
+  /** The venue's own operator, outside the demo accounts: a certified venue has been claimed. */
+  operator: (label: string) => ctx.seedId(`venue-operator:${label}`),
 });

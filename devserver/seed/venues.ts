@@ -136,7 +136,12 @@ export function seedDemoVenues(ctx: DevContext): void {
   for (const demo of demoVenues) {
     const id = ids.venue(demo.label);
     const imageIds: string[] = [];
-    const managerId = demo.manager === undefined ? null : demoIds(ctx, demo.manager).account;
+    const managerId =
+      demo.manager !== undefined
+        ? demoIds(ctx, demo.manager).account
+        : demo.certified
+          ? ids.operator(demo.label)
+          : null;
     if (demo.pictures === true) {
       for (let index = 0; index < 2; index++) {
         const imageId = ids.image(demo.label, index);

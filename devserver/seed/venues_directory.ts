@@ -8,8 +8,18 @@ import { type DevSport, hashPassword } from "../areas/account_store";
 import type { DevVenue } from "../areas/venues";
 import type { DevContext } from "../context";
 import { digestOf, initialsAvatar, seedPlayerCover } from "./pictures";
+import { demoVenueIds } from "./venue_ids";
 
 const DISTRICTS = ["浦东新区", "黄浦区", "长宁区", "普陀区", "闵行区", "宝山区", "嘉定区", "松江区"] as const;
+/** A venue name of its district: the district's short name, then one of three kinds of hall. */
+function directoryVenueName(index: number): string {
+  const district = DISTRICTS[index % DISTRICTS.length]!.replace(/新区$|区$/, "");
+  return (
+    district +
+    ["羽毛球馆", "全民健身中心羽毛球场", "体育馆羽毛球场"][Math.floor(index / DISTRICTS.length) % 3]!
+  );
+}
+
 const STREETS = ["世纪大道", "延安西路", "中山北路", "漕宝路", "共和新路", "曹安公路", "沪松公路"] as const;
 
 /** The directory venues' seed labels: "sh-badminton-N" and "sh-tennis-N", then the two oddities. */
@@ -48,7 +58,7 @@ function venue(
     active: true,
     latE6: 31_230_000,
     lonE6: 121_470_000,
-    managerId: null,
+    managerId: fields.certified ? demoVenueIds(ctx).operator(label) : null,
     imageIds: [],
     profile: null,
     ...fields,
@@ -60,7 +70,7 @@ export function seedDirectoryVenues(ctx: DevContext): void {
   for (let index = 0; index < directoryBadmintonCount; index++) {
     made.push(
       venue(ctx, directoryVenueLabels.badminton(index), {
-        name: `申城羽毛球馆 ${String(index + 1).padStart(2, "0")} 号店`,
+        name: directoryVenueName(index),
         sports: ["badminton"],
         certified: false,
         ...place(index),
@@ -70,7 +80,7 @@ export function seedDirectoryVenues(ctx: DevContext): void {
   for (let index = 0; index < tennisCount; index++) {
     made.push(
       venue(ctx, directoryVenueLabels.tennis(index), {
-        name: `浦江网球俱乐部 ${index + 1} 号场`,
+        name: ["浦江网球中心", "前滩网球公园", "徐家汇网球场"][index]!,
         sports: ["tennis"],
         certified: false,
         ...place(index + 40),

@@ -26,7 +26,7 @@ describe("a list read", () => {
     expect(rig.play.lists.get("events/public")?.size).toBe(31);
     expect(rig.play.publicIds.get("events")?.has(ids().event("badminton", 19))).toBe(true);
     expect(rig.store.teamups.filter((game) => !game.isSparring)).toHaveLength(31);
-    expect(titleOf(rig, ids().event("badminton", 0))).toBe("上海羽毛球局 1");
+    expect(titleOf(rig, ids().event("badminton", 0))).toBe("轻松双打局");
   });
 
   it("with a repeated cursor fails and keeps the previous list", async () => {
@@ -84,7 +84,7 @@ describe("a list read", () => {
     expect(failure).not.toBeInstanceOf(Dev071Failure);
     expect(rig.play.lists.get("events/public")?.has(gone)).toBe(true);
     expect(rig.play.items.has(gone)).toBe(true);
-    expect(titleOf(rig, renamed)).toBe("北京羽毛球局 2");
+    expect(titleOf(rig, renamed)).toBe("进阶双打局");
     await rig.play.loadList("events");
     expect(rig.play.items.has(gone)).toBe(false);
     expect(titleOf(rig, renamed)).toBe("改过的标题");
@@ -190,7 +190,7 @@ describe("ids that a new read no longer returns", () => {
     await rig.play.loadList("events", { scope: "bookmarked" });
     expect([...rig.play.bookmarkedIds("events")]).not.toContain(id);
     expect(rig.play.items.get(id)?.["bookmarked"]).toBe(false);
-    expect(titleOf(rig, id)).toBe("北京羽毛球局 2");
+    expect(titleOf(rig, id)).toBe("进阶双打局");
     expect(rig.store.formDrafts.has(`stitch-event-bookmark:${rig.store.me.id}:${id}`)).toBe(false);
   });
 

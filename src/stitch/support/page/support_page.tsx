@@ -2,6 +2,7 @@
 // mode's body, and the certification form with its button and receipt.
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { TextButton } from "@/b08/lab/text_button";
 import { caseNumberLine } from "@/domain/case_number";
 import { useNavigator } from "@/navigator";
 import { browserLifecycleSource } from "@/platform/app_lifecycle";
@@ -114,6 +115,16 @@ function SupportPage(props: SupportPageViewProps): ReactNode {
         >
           {state.error ?? ""}
         </p>
+        {state.cert && state.caseExists ? (
+          // The open application is in the records: say where, rather than leave the form refused.
+          <TextButton
+            label="查看认证记录"
+            dataKey="support-case-records"
+            place="plain"
+            onPress={state.busy ? null : () => state.input.shell?.go("CERT-04", null)}
+            style={{ alignSelf: "flex-start" }}
+          />
+        ) : null}
         {state.history ? modes.history?.body(state) : <SupportForm state={state} />}
       </div>
     </>,

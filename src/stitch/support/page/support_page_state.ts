@@ -74,6 +74,8 @@ export class _SupportPageState extends Listenable {
   restriction: Record<string, unknown> | null = null;
   next: string | null = null;
   error: string | null = null;
+  /** The last application was refused because one like it is still open. */
+  caseExists = false;
   accepted: string | null = null;
   fingerprint: string | null = null;
   requestKey: string | null = null;
@@ -326,6 +328,7 @@ export class _SupportPageState extends Listenable {
     }
     this.busy = true;
     this.error = null;
+    this.caseExists = false;
     this.changed();
     try {
       const ids = this.cert ? await this.uploadProofs(g) : [];
@@ -372,6 +375,7 @@ export class _SupportPageState extends Listenable {
         this.assetIds.clear();
         this.uploadKeys.clear();
       }
+      this.caseExists = this.cert && error instanceof StageError && error.code === "SUPPORT_CASE_EXISTS";
       this.error = _supportError(error);
     } finally {
       if (this.current(g)) {

@@ -249,7 +249,13 @@ describe("venue writes", () => {
       "请核对本次提交的地址。\n浙江省 · 杭州市 · 上城区 · 钱江路 1 号\n\n提交后可在「我的场馆与申请进度」查看回复。",
     );
     expect(applications()).toEqual([]);
-    fill({ name: "申城羽毛球馆", province: "上海市", city: "上海市", district: "黄浦区", address: "一号" });
+    fill({
+      name: "全民健身中心羽毛球场",
+      province: "上海市",
+      city: "上海市",
+      district: "黄浦区",
+      address: "一号",
+    });
     answers.push(true);
     await submitRequest(state, "lead");
     const lines = texts[1]!.split("\n");
@@ -259,7 +265,7 @@ describe("venue writes", () => {
     expect(lines.slice(4)).toEqual(["", "本次提交", "上海市 · 黄浦区 · 一号"]);
     expect(applications()[0]!.body).toMatchObject({
       operation: "lead",
-      payload: { name: "申城羽毛球馆", city: "上海市", sports: ["badminton"] },
+      payload: { name: "全民健身中心羽毛球场", city: "上海市", sports: ["badminton"] },
     });
     expect(state.receipt).not.toBeNull();
   });

@@ -1,0 +1,94 @@
+// The demo world reads as one story: what a notice tells of happened before the notice and after the
+// post it is about, and a player's certifications, open applications and courses agree.
+import { describe, expect, it } from "vitest";
+import { devServerForFile } from "../../test/stage_session_fixture";
+import { identityJson } from "../areas/account_store";
+import { authorJson } from "../areas/plaza_rows";
+import { demoIds } from "./accounts";
+
+const server = devServerForFile();
+
+describe("the demo seed's times", () => {
+  it("puts every comment after its post and before now", () => {
+    const { state } = server.ctx;
+    const now = server.ctx.now();
+    const wrong = [...state.plazaComments.values()].filter((comment) => {
+      const post = state.plazaPosts.get(comment.postId);
+      return post !== undefined && (comment.createdAt < post.createdAt || comment.createdAt > now);
+    });
+    expect(wrong.map((comment) => comment.id)).toEqual([]);
+  });
+
+  it("dates a notice on a post no earlier than the post, and a comment notice at its comment", () => {
+    const { state } = server.ctx;
+    const lin = demoIds(server.ctx, "lin").account;
+    const notices = [...state.notifications.values()].filter(
+      (notice) => notice.recipientId === lin && notice.target["type"] === "post",
+    );
+    expect(notices.length).toBeGreaterThanOrEqual(4);
+    for (const notice of notices) {
+      const post = state.plazaPosts.get(String(notice.target["id"]))!;
+      expect(notice.createdAt).toBeGreaterThanOrEqual(post.createdAt);
+      const commentId = notice.target["comment_id"];
+      if (typeof commentId === "string") {
+        expect(notice.createdAt).toBe(state.plazaComments.get(commentId)!.createdAt);
+      }
+    }
+  });
+});
+
+describe("the demo player's certifications", () => {
+  it("holds the coach certification of each sport it coaches, and has no open application for it", () => {
+    const { state } = server.ctx;
+    const lin = demoIds(server.ctx, "lin");
+    for (const sport of ["badminton", "tennis"] as const) {
+      const identity = lin.identity(sport);
+      const coaches = state.playCoaches.get(identity)?.certified === true;
+      const held = state.certifications.get(identity) ?? [];
+      expect(held.includes("coach")).toBe(coaches);
+      const open = [...state.supportCases.values()].filter(
+        (record) =>
+          record.kind === "certification" &&
+          record.identityId === identity &&
+          (record.state === "pending" || record.state === "supplement"),
+      );
+      expect(open.filter((record) => held.includes(record.category)).map((r) => r.category)).toEqual([]);
+    }
+  });
+});
+
+describe("the demo coach's badge", () => {
+  it("is the same on its own identity and on the cards others see", () => {
+    const ctx = server.ctx;
+    const identity = ctx.state.identities.get(demoIds(ctx, "lin").identity("badminton"))!;
+    expect(identityJson(ctx, identity)["certifications"]).toEqual(["coach"]);
+    expect(authorJson(ctx, identity.id)["certifications"]).toEqual(["coach"]);
+  });
+});
+
+describe("the search and the lists", () => {
+  async function search(q: string): Promise<Record<string, unknown>[]> {
+    const token = server.ctx.sessions.issueSession(demoIds(server.ctx, "lin").account).accessToken;
+    const response = await fetch(`${server.origin}/v1/search?q=${encodeURIComponent(q)}&scope=v44`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(response.status).toBe(200);
+    const groups = ((await response.json()) as { groups: { items: Record<string, unknown>[] }[] }).groups;
+    return groups.flatMap((group) => group.items);
+  }
+
+  it("gives a game on two courts of different levels the span of both", async () => {
+    const rows = await search("周末双场");
+    const game = rows.find((row) => row["title"] === "周末双场羽毛球局");
+    expect(game?.["level"]).toBe("2.5–4.0");
+  });
+
+  it("shows a sparring listing at the place its card names", async () => {
+    const rows = (await search("陪练")).filter((row) => "intent" in row);
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      const listing = server.ctx.state.playItems.get(String(row["id"]))!;
+      expect(row["place"]).toBe(listing.details["place"]);
+    }
+  });
+});
