@@ -55,8 +55,8 @@ describe("StageError", () => {
 });
 
 describe("the known server codes", () => {
-  it("holds the 184 transport codes, the publish settings and admission refusals, all upper-snake", () => {
-    expect(stageKnownCodes.size).toBe(195);
+  it("holds the 185 transport codes, the publish settings and admission refusals, all upper-snake", () => {
+    expect(stageKnownCodes.size).toBe(196);
     for (const code of stageKnownCodes) expect(code).toMatch(/^[A-Z][A-Z0-9_]*$/);
   });
 

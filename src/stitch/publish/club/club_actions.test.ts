@@ -14,10 +14,11 @@ import {
 import { installClubApplication } from "@/stitch/publish/club/club_family";
 import { publishWillPop } from "@/stitch/publish/frame/publish_build";
 import { type PublishRig, publishRig } from "@/stitch/publish/state/publish_fixture";
+import { goodPng } from "../../../../test/pictures";
 
 installClubApplication();
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+const PNG = goodPng();
 const ASSET_A = "aaaaaaaa-aaaa-4aaa-8aaa-aaaaaaaaaaaa";
 const ASSET_B = "bbbbbbbb-bbbb-4bbb-8bbb-bbbbbbbbbbbb";
 const APPLICATION = "cccccccc-cccc-4ccc-8ccc-cccccccccccc";
