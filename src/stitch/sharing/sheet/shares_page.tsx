@@ -124,21 +124,25 @@ function useRefocus() {
     }
     if (!lost.current) return;
     lost.current = false;
-    // Focus went to nothing, or the navigator gave it to the page's first control meanwhile.
+    // Focus went to nothing, or the navigator gave it to the page's heading or first control meanwhile.
     const active = document.activeElement;
-    const first = root.querySelector<HTMLElement>("button, input");
-    if (active !== null && active !== document.body && active !== first) return;
+    if (active !== null && active !== document.body && !navigatorStandIn(root, active)) return;
     const target = marked.tagName === "BUTTON" ? marked : marked.querySelector<HTMLElement>("button");
     target?.focus();
   });
   const remember = (event: FocusEvent<HTMLDivElement>) => {
-    const first = container.current?.querySelector("button, input") ?? null;
     // The navigator's stand-in focus while the control is away does not replace it.
-    if (lost.current && event.target === first) return;
+    const root = container.current;
+    if (lost.current && root !== null && navigatorStandIn(root, event.target as Element)) return;
     const marked = (event.target as HTMLElement).closest("[data-focus-key]");
     last.current = marked?.getAttribute("data-focus-key") ?? null;
   };
   return { container, remember };
+}
+
+/** Where the navigator puts focus while a page's opener is away: the page's heading or first control. */
+function navigatorStandIn(root: HTMLElement, element: Element): boolean {
+  return element === root.querySelector("button, input") || /^H[1-6]$/.test(element.tagName);
 }
 
 export function _StitchShares(props: StitchSharesProps): ReactNode {
