@@ -1,10 +1,10 @@
 // `_ClubArtwork`: a club avatar or cover read from the server by the club applications client. A
 // failed read (or no client) offers a retry; bytes that are not an acceptable still picture show
 // the broken-image icon and are never decoded.
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useObjectUrl } from "@/b08/lab/n_image_source";
+import { checkStillImage } from "@/platform/still_image";
 import { type ImageAlignment, type ImageFit, objectPosition } from "@/stitch/account/stitch_image";
-import { stillImageHeader } from "@/stitch/identity/still_image_check";
 
 /** What the view needs of the client. */
 export interface ClubArtworkReader {
@@ -23,6 +23,8 @@ type Read =
   | { readonly state: "reading" }
   | { readonly state: "failed" }
   | { readonly state: "done"; bytes: Uint8Array };
+
+const ARTWORK_MAX_PIXELS = 4_000_000;
 
 const RETRY_ICON =
   "M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z";
@@ -105,7 +107,10 @@ function Picture({
   fit: ImageFit;
   alignment: ImageAlignment;
 }): ReactNode {
-  const acceptable = stillImageHeader(bytes) !== null;
+  const acceptable = useMemo(
+    () => checkStillImage(bytes, null, { maxPixels: ARTWORK_MAX_PIXELS }).ok,
+    [bytes],
+  );
   const url = useObjectUrl(acceptable ? bytes : null);
   const [broken, setBroken] = useState(false);
   if (!acceptable || broken)
