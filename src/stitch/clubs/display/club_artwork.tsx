@@ -5,6 +5,8 @@ import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, us
 import { useObjectUrl } from "@/b08/lab/n_image_source";
 import { checkStillImage } from "@/platform/still_image";
 import { type ImageAlignment, type ImageFit, objectPosition } from "@/stitch/account/stitch_image";
+// Club artwork keeps the covers' pixel limit.
+import { COURSE_IMAGE_MAX_PIXELS } from "@/stitch/covers/images/course_image";
 
 /** What the view needs of the client. */
 export interface ClubArtworkReader {
@@ -23,8 +25,6 @@ type Read =
   | { readonly state: "reading" }
   | { readonly state: "failed" }
   | { readonly state: "done"; bytes: Uint8Array };
-
-const ARTWORK_MAX_PIXELS = 4_000_000;
 
 const RETRY_ICON =
   "M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z";
@@ -108,7 +108,7 @@ function Picture({
   alignment: ImageAlignment;
 }): ReactNode {
   const acceptable = useMemo(
-    () => checkStillImage(bytes, null, { maxPixels: ARTWORK_MAX_PIXELS }).ok,
+    () => checkStillImage(bytes, null, { maxPixels: COURSE_IMAGE_MAX_PIXELS }).ok,
     [bytes],
   );
   const url = useObjectUrl(acceptable ? bytes : null);
