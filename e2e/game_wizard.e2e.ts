@@ -1,8 +1,10 @@
 // The game wizard in Chromium: the demo player opens "发起" on the games list, meets the basics
 // step's checks and its leave question (named, reachable by keyboard), keeps the draft, and
-// publishes a two-court game with a picked cover to its result page and on to its management page.
+// publishes a two-court game with a picked cover to its result page and on to its management page;
+// a cover no decoder can draw is refused with the cover's words before any request.
 import type { Page } from "@playwright/test";
 import { stripedPng } from "../devserver/seed/png";
+import { noisePng, oversizedPng } from "../test/pictures";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
 import { door, signIn, tab } from "./sign_in";
@@ -73,6 +75,30 @@ test("the basics step checks its title, asks before leaving and keeps the draft"
   await expect(titleField(page)).toHaveValue("周六晚场双打");
   await expect(page.getByText("已选俱乐部：滨江拉吊俱乐部")).toBeVisible();
 });
+
+for (const [name, file, bytes] of [
+  ["image data of noise", "noise.png", noisePng()],
+  ["a header claiming 60000 × 60000 pixels", "huge.png", oversizedPng()],
+] as const) {
+  test(`a cover of ${name} is refused with the cover's words before any request`, async ({
+    page,
+    devserver,
+  }) => {
+    await signIn(page);
+    await openWizard(page);
+    const before = (await devserver.requests()).at(-1)?.seq ?? 0;
+    const chooser = page.waitForEvent("filechooser");
+    await button(page, "更换图片").click();
+    await (await chooser).setFiles({ name: file, mimeType: "image/png", buffer: Buffer.from(bytes) });
+    await expect(
+      page.getByText("请选择 1 MB 以内、最多 400 万像素的 JPG 或 PNG 图片。").filter({ visible: true }),
+    ).toBeVisible();
+    await expect(page.getByText("默认封面").filter({ visible: true })).toBeVisible();
+    await expect(button(page, "更换图片")).toBeEnabled();
+    await shot(page, `event-06-refused-${file.replace(".png", "")}`);
+    expect((await devserver.requests()).filter((entry) => entry.seq > before)).toEqual([]);
+  });
+}
 
 test("the demo player publishes a two-court game and opens its management", async ({ page, devserver }) => {
   await signIn(page);

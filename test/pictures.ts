@@ -1,5 +1,6 @@
 // Pictures whose first bytes look right but that no decoder can draw: image data of noise under a
 // valid header and CRCs, and a header that claims 60000 × 60000 pixels.
+import { deflateSync } from "node:zlib";
 import jpeg from "jpeg-js";
 import { encodePng, pngChunk } from "../devserver/seed/png";
 import { concatBytes, mp4Box, progressiveClip } from "../src/stitch/video/checks/mp4_fixture";
@@ -60,6 +61,30 @@ export function pngOfSize(size: number): Uint8Array {
   text.set([0x70, 0x61, 0x64, 0]);
   const end = base.length - 12;
   return new Uint8Array(Buffer.concat([base.subarray(0, end), pngChunk("tEXt", text), base.subarray(end)]));
+}
+
+/** A real one-bit grey PNG of any size: blank rows pack to a few bytes even at millions of pixels. */
+export function blankPng(width: number, height: number): Uint8Array {
+  const head = header(width, height);
+  head[8] = 1;
+  head[9] = 0;
+  const raw = new Uint8Array(height * (1 + Math.ceil(width / 8)));
+  return new Uint8Array(
+    Buffer.concat([
+      Buffer.from(signature),
+      pngChunk("IHDR", head),
+      pngChunk("IDAT", deflateSync(raw)),
+      pngChunk("IEND", new Uint8Array(0)),
+    ]),
+  );
+}
+
+/** A real PNG that also declares itself an animation of `frames` frames. */
+export function animatedPng(frames: number): Uint8Array {
+  const base = goodPng();
+  const control = new Uint8Array(8);
+  new DataView(control.buffer).setUint32(0, frames);
+  return new Uint8Array(Buffer.concat([base.subarray(0, 33), pngChunk("acTL", control), base.subarray(33)]));
 }
 
 export { concatBytes, mp4Box, progressiveClip };

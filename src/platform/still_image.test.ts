@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { checkStillImage } from "@/platform/still_image";
-import { goodPng, jpegOf, noisePng, oversizedPng } from "../../test/pictures";
+import { animatedPng, blankPng, goodPng, jpegOf, noisePng, oversizedPng } from "../../test/pictures";
 
 const asset = (path: string) =>
   new Uint8Array(readFileSync(new URL(`../../assets/${path}`, import.meta.url)));
@@ -67,5 +67,33 @@ describe("checkStillImage", () => {
       ok: false,
       refusal: "dimensions",
     });
+  });
+
+  it.each<[string, Uint8Array, string | null, object]>([
+    [
+      "exactly the limit",
+      blankPng(2000, 2000),
+      "image/png",
+      { ok: true, image: { type: "image/png", width: 2000, height: 2000 } },
+    ],
+    ["one pixel over the limit", blankPng(4_000_001, 1), "image/png", { ok: false, refusal: "dimensions" }],
+    ["a JPEG over the limit", resizedJpeg(4000, 1001), "image/jpeg", { ok: false, refusal: "dimensions" }],
+    ["an animated PNG", animatedPng(3), "image/png", { ok: false, refusal: "format" }],
+    [
+      "an animation control of one frame",
+      animatedPng(1),
+      null,
+      { ok: true, image: { type: "image/png", width: 8, height: 8 } },
+    ],
+    ["a zero-width PNG", blankPng(0, 10), "image/png", { ok: false, refusal: "format" }],
+    [
+      "a GIF",
+      new TextEncoder().encode("GIF89a\n\0\n\0\0\0\0"),
+      "image/gif",
+      { ok: false, refusal: "format" },
+    ],
+    ["nothing", new Uint8Array(0), null, { ok: false, refusal: "format" }],
+  ])("under a limit of 4,000,000 pixels: %s", (_, bytes, type, expected) => {
+    expect(checkStillImage(bytes, type, { maxPixels: 4_000_000 })).toEqual(expected);
   });
 });

@@ -112,8 +112,8 @@ function checkPng(bytes: Uint8Array, maxPixels: number): StillImageCheck {
     } else if (type === "PLTE") {
       sawPalette = true;
     } else if (type === "acTL") {
-      // An animation is not a still picture.
-      return format;
+      // An animation is not a still picture; a control of one frame still draws one.
+      if (length !== 8 || u32(body, 0) !== 1) return format;
     } else if (type === "IDAT") {
       data.push(body);
     } else if (type === "IEND") {

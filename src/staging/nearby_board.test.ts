@@ -110,6 +110,8 @@ const refusals: [string, (b: Json) => void][] = [
   ["an address of 181 characters", (b) => (placeOf(b)["address"] = "路".repeat(181))],
   ["a blank place name", (b) => (placeOf(b)["name"] = "")],
   ["a place name with a control character", (b) => (placeOf(b)["name"] = "滨江\u0007馆")],
+  ["a place name with a tab", (b) => (placeOf(b)["name"] = "滨江\t馆")],
+  ["a game title with a line feed", (b) => (gameOf(b)["title"] = "周六\n双打")],
   ["an address with an embedding", (b) => (placeOf(b)["address"] = "\u202a滨江大道")],
   ["games that are no list", (b) => (placeOf(b)["games"] = {})],
   ["a game with an extra key", (b) => (gameOf(b)["sport"] = "badminton")],

@@ -1,6 +1,7 @@
 // The nearby board as the app accepts it: every answer is checked exactly (the set of keys, every
 // identifier, every bound and every text) and read into fixed, unmodifiable records.
 import { codePointLength } from "@/domain/text_units";
+import { hasHiddenFormatting } from "@/domain/user_text";
 import { NearbyGrid, nearbyGridMaxLatCell, nearbyGridMaxLonCell } from "@/rederoz_map_grid";
 import { isJsonObject, isSha256Digest } from "@/staging/session/answer_checks";
 import { stageFail } from "@/staging/session/answers";
@@ -102,8 +103,9 @@ const avatarKeys = ["id", "sha256", "size_bytes"];
 const placeKeys = ["id", "name", "district", "address", "lat_e6", "lon_e6", "games"];
 const gameKeys = ["id", "title", "host", "identity_id"];
 
-// Controls and the bidirectional embeddings, overrides and isolates, which could reorder what is shown.
-const hiddenCharacters = /[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]/;
+// Every board text is one line of a map label: the user-text rule, and neither of the line feed and
+// tab it lets through for written text.
+const lineBreaks = /[\t\n]/;
 
 function invalid(): never {
   return stageFail("INVALID_RESPONSE");
@@ -131,7 +133,8 @@ function truth(value: unknown): boolean {
 
 /** A shown text: not blank, at most `max` code points, nothing hidden in it. */
 function shownText(value: unknown, max: number): string {
-  if (typeof value !== "string" || value.trim() === "" || hiddenCharacters.test(value)) return invalid();
+  if (typeof value !== "string" || value.trim() === "") return invalid();
+  if (hasHiddenFormatting(value) || lineBreaks.test(value)) return invalid();
   return codePointLength(value) <= max ? value : invalid();
 }
 

@@ -9,8 +9,10 @@ import {
   type PhotoSource,
   type RederozPhotosInput,
 } from "@/stitch/identity/photo_kit_state";
+import { goodPng, noisePng, oversizedPng } from "../../../test/pictures";
 
-const photo = (length = 100) => new Uint8Array(length).fill(1);
+/** A picked photo: a real PNG by default, else that many bytes of filler. */
+const photo = (length?: number) => (length === undefined ? goodPng() : new Uint8Array(length).fill(1));
 
 interface Script {
   /** What the preview does with its order before it closes. */
@@ -284,6 +286,22 @@ describe("new photos", () => {
     expect(state._error).toBe(text);
     expect(reports).toEqual([]);
     expect(state._busy).toBe(false);
+  });
+
+  it.each([
+    ["image data of noise under a valid header", noisePng()],
+    ["a header claiming 60000 × 60000 pixels", oversizedPng()],
+  ])("refuses %s before framing it, from the album and when adjusting a shown photo", async (_, bytes) => {
+    const { state, script, reports, frames } = kit({ images: ["a"] });
+    script.bytes = async () => bytes;
+    script.preview = () => "adjust";
+    for (const run of [() => state.edit(undefined, "gallery"), () => state.edit(0)]) {
+      state._error = null;
+      await run();
+      expect(state._error).toBe(PHOTO_UNUSABLE_TEXT);
+    }
+    expect(frames).toEqual([]);
+    expect(reports).toEqual([]);
   });
 
   it("treats an index outside the list as a failure", async () => {

@@ -245,6 +245,11 @@ export class _RederozPhotosState extends Listenable {
       if (bytes === null) return;
       check();
       if (bytes.length < 1 || bytes.length > PHOTO_KIT_MAX_BYTES) throw new RangeError("photo size");
+      // Framing decodes the photo: noise or an absurd pixel count must not get that far. The check
+      // loads with the first photo, outside the profile pages' own chunk.
+      const { checkStillImage } = await import("@/platform/still_image");
+      check();
+      if (!checkStillImage(bytes).ok) throw new RangeError("not a whole still picture");
 
       const focus = adjustTarget !== null && adjustTarget === target ? this.focus(adjustTarget) : 0;
       const framed = await this.#pages.frame({ bytes, avatar, stillCurrent: valid, focus });

@@ -1,10 +1,12 @@
 // `_ClubArtwork`: a club avatar or cover read from the server by the club applications client. A
 // failed read (or no client) offers a retry; bytes that are not an acceptable still picture show
 // the broken-image icon and are never decoded.
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useObjectUrl } from "@/b08/lab/n_image_source";
+import { checkStillImage } from "@/platform/still_image";
 import { type ImageAlignment, type ImageFit, objectPosition } from "@/stitch/account/stitch_image";
-import { stillImageHeader } from "@/stitch/identity/still_image_check";
+// Club artwork keeps the covers' pixel limit.
+import { COURSE_IMAGE_MAX_PIXELS } from "@/stitch/covers/images/course_image";
 
 /** What the view needs of the client. */
 export interface ClubArtworkReader {
@@ -105,7 +107,10 @@ function Picture({
   fit: ImageFit;
   alignment: ImageAlignment;
 }): ReactNode {
-  const acceptable = stillImageHeader(bytes) !== null;
+  const acceptable = useMemo(
+    () => checkStillImage(bytes, null, { maxPixels: COURSE_IMAGE_MAX_PIXELS }).ok,
+    [bytes],
+  );
   const url = useObjectUrl(acceptable ? bytes : null);
   const [broken, setBroken] = useState(false);
   if (!acceptable || broken)

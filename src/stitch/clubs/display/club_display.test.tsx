@@ -1,7 +1,7 @@
 // The club display pieces as a user meets them: the status label, the application number's lines
-// and copy messages, and a club image view that finds no client.
+// and copy messages, and a club image view that finds no client or is handed a broken picture.
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppRoute, Navigator, NavigatorView } from "@/navigator";
 import { clipboardChannelName } from "@/platform/clipboard";
 import { setPlatformHost } from "@/platform/host";
@@ -13,10 +13,14 @@ import { _clubChoiceLayout } from "@/stitch/clubs/kit/club_choices";
 import { _clubMemberCompact } from "@/stitch/clubs/kit/club_kit";
 import { _StitchPalette } from "@/stitch/shell/page/palette";
 import { FakeHost } from "../../../../test/fake_host";
+import { noisePng, oversizedPng } from "../../../../test/pictures";
 
 const ID = "3f2a9c1e-7b4d-4e8a-9c21-5d6e7f8a9b0c";
 
-afterEach(() => setPlatformHost(null));
+afterEach(() => {
+  setPlatformHost(null);
+  vi.restoreAllMocks();
+});
 
 describe("small club pieces", () => {
   it.each([
@@ -130,5 +134,24 @@ describe("a club image", () => {
     );
     await act(async () => {});
     expect(document.querySelector('[data-key="club-artwork-broken"]')).not.toBeNull();
+  });
+
+  it.each([
+    ["image data of noise under a valid header", noisePng()],
+    ["a header claiming 60000 × 60000 pixels", oversizedPng()],
+  ])("shows the broken-image icon for %s and never hands it to the browser", async (_, bytes) => {
+    const made = vi.spyOn(URL, "createObjectURL");
+    render(
+      <_ClubArtwork
+        id={ID}
+        fit="cover"
+        alignment={CENTER}
+        findClient={() => ({ artwork: async () => bytes })}
+      />,
+    );
+    await act(async () => {});
+    expect(document.querySelector('[data-key="club-artwork-broken"]')).not.toBeNull();
+    expect(made).not.toHaveBeenCalled();
+    expect(document.querySelector("img")).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import { type CoursePicture, coursePictureDecoder } from "@/stitch/covers/images
 import { _eventCoverError } from "@/stitch/covers/texts/cover_errors";
 import { encodePng } from "../../../../devserver/seed/png";
 import { useFakeHost } from "../../../../test/fake_host";
+import { noisePng, oversizedPng } from "../../../../test/pictures";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 import { playRig } from "../../play/service/play_fixture";
 
@@ -46,6 +47,8 @@ describe("the event cover draft", () => {
     ["a GIF", new TextEncoder().encode("GIF89a\u0001\u0000\u0001\u0000"), "image/gif"],
     ["a PNG labelled JPEG", png(), "image/jpeg"],
     ["over 4,000,000 pixels", png(2001, 2000), "image/png"],
+    ["image data of noise under a valid header", noisePng(), "image/png"],
+    ["a header claiming 60000 × 60000 pixels", oversizedPng(), "image/png"],
   ])("refuses %s and keeps the earlier picture", async (_case, bytes, type) => {
     const rig = await playRig(server);
     const draft = new _EventCoverDraft(rig.play);

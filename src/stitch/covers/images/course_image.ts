@@ -1,11 +1,12 @@
-// The on-device check of every cover and protected picture: 8 B to 1 MiB, then the shared still-image
-// check (type matching the label, at most 4,000,000 pixels, one frame), then decoded. The decoded
-// picture is the caller's to close; a failed decode leaves nothing open.
+// The on-device check of every cover and protected picture: 8 B to 1 MiB, then the whole-picture
+// check (type matching the label, every chunk or segment readable, at most 4,000,000 pixels), then
+// decoded. The decoded picture is the caller's to close; a failed decode leaves nothing open.
+import { checkStillImage } from "@/platform/still_image";
 import { StageError } from "@/staging/session/stage_error";
-import { stillImageHeader } from "@/stitch/identity/still_image_check";
 
 export const COURSE_IMAGE_MIN_BYTES = 8;
 export const COURSE_IMAGE_MAX_BYTES = 1_048_576;
+export const COURSE_IMAGE_MAX_PIXELS = 4_000_000;
 
 /** A decoded picture held in memory until it is closed. */
 export interface CoursePicture {
@@ -27,7 +28,8 @@ export const coursePictureDecoder = {
 export async function _decodeCourseImage(bytes: Uint8Array, contentType: string): Promise<CoursePicture> {
   const sized = bytes.length >= COURSE_IMAGE_MIN_BYTES && bytes.length <= COURSE_IMAGE_MAX_BYTES;
   const accepted = contentType === "image/png" || contentType === "image/jpeg";
-  if (!sized || !accepted || stillImageHeader(bytes, contentType) === null)
+  if (!sized || !accepted) throw new StageError("COURSE_COVER_INVALID");
+  if (!checkStillImage(bytes, contentType, { maxPixels: COURSE_IMAGE_MAX_PIXELS }).ok)
     throw new StageError("COURSE_COVER_INVALID");
   return coursePictureDecoder.decode(bytes, contentType);
 }

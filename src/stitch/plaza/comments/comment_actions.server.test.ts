@@ -6,6 +6,7 @@ import type { CommentPhotoView } from "@/stitch/plaza/comments/comment_photos";
 import { demoIds } from "../../../../devserver/seed/accounts";
 import { seedPhoto } from "../../../../devserver/seed/plaza_media";
 import { threadRoles } from "../../../../devserver/seed/plaza_threads";
+import { goodPng, noisePng, oversizedPng } from "../../../../test/pictures";
 import { devServerForFile, lastRequestSeq } from "../../../../test/stage_session_fixture";
 
 const server = devServerForFile();
@@ -115,6 +116,31 @@ describe("comment photos", () => {
     pick.mockResolvedValueOnce(null);
     expect(await rig.bridge.pickImage()).toBeNull();
     expect(rig.host._pickedCommentImages.size).toBe(0);
+  });
+
+  it.each([
+    ["image data of noise", noisePng(), "评论图片无法读取，请改选静态 PNG 或 JPG，已保留原选择。"],
+    ["60000 × 60000 pixels", oversizedPng(), "评论图片像素过多，请改选较小的图片，已保留原选择。"],
+  ])(
+    "a picked PNG of %s is refused with its reason, staged nowhere and sent nowhere",
+    async (_, bytes, text) => {
+      const before = lastRequestSeq(server);
+      vi.spyOn(rig.host, "choosePlazaImages").mockResolvedValueOnce(["/picked.png"]);
+      vi.spyOn(rig.host, "readDevImage").mockResolvedValueOnce(bytes);
+      await expect(rig.bridge.pickImage()).rejects.toMatchObject({
+        code: "PLAZA_IMAGE_INVALID",
+        message: text,
+      });
+      expect(rig.host._pickedCommentImages.size).toBe(0);
+      expect(lastRequestSeq(server)).toBe(before);
+    },
+  );
+
+  it("a whole picked picture is staged for the comment", async () => {
+    vi.spyOn(rig.host, "choosePlazaImages").mockResolvedValueOnce(["/picked.png"]);
+    vi.spyOn(rig.host, "readDevImage").mockResolvedValueOnce(goodPng());
+    expect(await rig.bridge.pickImage()).toBe("/picked.png");
+    expect([...rig.host._pickedCommentImages]).toEqual(["/picked.png"]);
   });
 
   it("an open photo whose photo the server replaced turns into the unavailable page", async () => {

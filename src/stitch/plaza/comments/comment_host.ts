@@ -18,6 +18,8 @@ export interface CommentBaseHost extends PlazaHostCore, PlazaCommentState {
   readonly screens: PlazaScreens;
   readonly afterFrame: (callback: () => void) => void;
   choosePlazaImages(): Promise<string[] | null>;
+  /** The bytes of a picked picture file. */
+  readDevImage(path: string): Promise<Uint8Array>;
   loadMentionCandidates(postId: string): Promise<JsonMap[]>;
   _postProbe(postId: string): PostProbe | null;
   _openNoticeThread(argument: string): void;

@@ -4,6 +4,7 @@
 import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
 import { AppRoute } from "@/navigator";
+import { checkStillImage } from "@/platform/still_image";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
 import type { CommentHost } from "@/stitch/plaza/comments/comment_host";
 import type { CommentPhotoView } from "@/stitch/plaza/comments/comment_page_views";
@@ -12,12 +13,20 @@ import { COMMENT_IMAGE_PREFIX } from "@/stitch/plaza/store/comment_projection";
 export type { CommentPhotoView } from "@/stitch/plaza/comments/comment_page_views";
 
 export const PHOTO_COUNT_TEXT = "每条评论只能选一张图片，已保留原选择。";
+export const PHOTO_UNREADABLE_TEXT = "评论图片无法读取，请改选静态 PNG 或 JPG，已保留原选择。";
+export const PHOTO_PIXELS_TEXT = "评论图片像素过多，请改选较小的图片，已保留原选择。";
 
 export async function chooseCommentImage(host: CommentHost): Promise<string | null> {
   const paths = await host.choosePlazaImages();
   if (paths === null || paths.length === 0) return null;
   if (paths.length > 1) throw new Dev071Failure("MEDIA_COUNT_EXCEEDED", PHOTO_COUNT_TEXT);
   const [path] = paths as [string];
+  // Read whole now: a picture no decoder can draw is never staged, uploaded or shown to others.
+  const checked = checkStillImage(await host.readDevImage(path));
+  if (!checked.ok) {
+    const text = checked.refusal === "dimensions" ? PHOTO_PIXELS_TEXT : PHOTO_UNREADABLE_TEXT;
+    throw new Dev071Failure("PLAZA_IMAGE_INVALID", text);
+  }
   host._pickedCommentImages.add(path);
   return path;
 }

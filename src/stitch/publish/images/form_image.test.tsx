@@ -7,6 +7,7 @@ import { coursePictureDecoder } from "@/stitch/covers/images/course_image";
 import { localActivityImages } from "@/stitch/covers/media/local_images";
 import { publishRig } from "@/stitch/publish/state/publish_fixture";
 import { stripedPng } from "../../../../devserver/seed/png";
+import { noisePng, oversizedPng } from "../../../../test/pictures";
 
 const realDecode = coursePictureDecoder.decode;
 afterEach(() => {
@@ -50,6 +51,16 @@ describe("the course cover pick", () => {
     [
       "a picture the device refuses",
       async () => ({ bytes: new Uint8Array(4), content_type: "image/gif" }),
+      "请选择一张不超过 1 MB、400 万像素的 JPG 或 PNG 图片。",
+    ],
+    [
+      "image data of noise under a valid header",
+      async () => ({ bytes: noisePng(), content_type: "image/png" }),
+      "请选择一张不超过 1 MB、400 万像素的 JPG 或 PNG 图片。",
+    ],
+    [
+      "a header claiming 60000 × 60000 pixels",
+      async () => ({ bytes: oversizedPng(), content_type: "image/png" }),
       "请选择一张不超过 1 MB、400 万像素的 JPG 或 PNG 图片。",
     ],
     ["an area failure", async () => Promise.reject(new Dev071Failure("X", "相册暂不可用")), "相册暂不可用"],

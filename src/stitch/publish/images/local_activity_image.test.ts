@@ -7,8 +7,9 @@ import { filesChannelName } from "@/platform/files";
 import { _pickLocalActivityImage, LOCAL_IMAGE_FAILURE } from "@/stitch/publish/images/local_activity_image";
 import { useFakeHost } from "../../../../test/fake_host";
 import { installNodeFiles } from "../../../../test/node_files_host";
+import { goodPng, noisePng, oversizedPng } from "../../../../test/pictures";
 
-const BYTES = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
+const BYTES = goodPng();
 // 2026-12-27 10:00:00.123 UTC, in milliseconds.
 const NOW = Date.UTC(2026, 11, 27, 10, 0, 0, 123);
 
@@ -69,5 +70,15 @@ describe("the local activity image pick", () => {
     host().fail(filesChannelName, "writeFile", "IO");
     await expect(pick()).rejects.toMatchObject({ code: "IO" });
     expect(readdirSync(folder)).toEqual([]);
+  });
+
+  it.each([
+    ["image data of noise under a valid header", noisePng()],
+    ["a header claiming 60000 × 60000 pixels", oversizedPng()],
+  ])("refuses %s to the caller before making any folder or file", async (_, bytes) => {
+    host().answer(mediaChannelName, "pick", { bytes, content_type: "image/png" });
+    await expect(pick()).rejects.toMatchObject({ code: LOCAL_IMAGE_FAILURE });
+    expect(host().calls(mediaChannelName, "searchDirectory")).toEqual([]);
+    expect(host().calls(filesChannelName, "createFile")).toEqual([]);
   });
 });

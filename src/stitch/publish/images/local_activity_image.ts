@@ -1,10 +1,12 @@
 // The gallery pick of one activity image kept as a local file: the picked photo is written under the
 // shell's directory for local files as "stitch-activity-<microseconds>.<png|jpg>", and its path given
-// back. The sparring feedback proofs and the coach cover use it; they report its failures.
+// back. The sparring feedback proofs and the coach cover use it; they report its failures. A photo
+// that is not a whole still PNG or JPEG is refused before anything is written.
 import { type DeviceClock, StDateTime, systemClock } from "@/domain/date_time";
 import { isJsonMap } from "@/domain/json_fields";
 import { childPath, PlatformFiles } from "@/platform/files";
 import { PlatformException } from "@/platform/method_channel";
+import { checkStillImage } from "@/platform/still_image";
 import { _mediaSearchDirectory, _pickMediaPhoto } from "@/stitch/covers/media/media_channel";
 
 export const LOCAL_IMAGE_PREFIX = "stitch-activity-";
@@ -30,6 +32,7 @@ function pickedPhoto(answer: unknown): { bytes: Uint8Array; extension: "png" | "
   const type = typeof given === "string" ? given.toLowerCase() : "";
   if (!(bytes instanceof Uint8Array) || bytes.length === 0 || !type.startsWith("image/"))
     throw failure("the picked file is not a photo");
+  if (!checkStillImage(bytes).ok) throw failure("the picked photo is not a readable still picture");
   return { bytes, extension: type === "image/png" ? "png" : "jpg" };
 }
 

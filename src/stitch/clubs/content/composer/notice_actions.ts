@@ -4,7 +4,6 @@
 import type { JsonMap } from "@/domain/json_fields";
 import { codePointLength } from "@/domain/text_units";
 import { hasHiddenFormatting } from "@/domain/user_text";
-import { checkStillImage } from "@/platform/still_image";
 import { newMessageKey } from "@/staging/session/keys";
 import { StageError } from "@/staging/session/stage_error";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
@@ -69,7 +68,7 @@ export async function selectPhoto(state: _ClubContentPageState): Promise<void> {
       throw new StageError("CLUB_IMAGE_INVALID");
     const bytes = picked.bytes;
     const contentType = picked.content_type;
-    if (!checkStillImage(bytes, contentType).ok) throw new StageError("CLUB_IMAGE_INVALID");
+    // The cover check reads the picture whole (chunks, CRCs, pixel count) before it decodes it.
     picture = await _decodeCourseImage(bytes, contentType);
     if (!state.mounted) return;
     content.check({ editing: true });
