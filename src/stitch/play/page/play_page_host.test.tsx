@@ -1,10 +1,12 @@
 // The host's waiting and problem views: the failure's text with "重新读取", and on the play tab an
-// expired session offering "重新登录" without the bottom bar.
+// expired session offering "重新登录" without the bottom bar; a screen's own question over the host.
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { Dev071Failure } from "@/dev071/api";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
-import { _DevPlayPage } from "@/stitch/play/page/play_page_host";
+import { AppRoute, Navigator, NavigatorView, useNavigator } from "@/navigator";
+import { useMounted } from "@/stitch/match/host/use_mounted";
+import { _DevPlayPage, type PlayScreenSeams } from "@/stitch/play/page/play_page_host";
 import { _PlayRoutes } from "@/stitch/play/page/play_routes";
 import { playViewRig } from "@/stitch/play/page/play_view_fixture";
 import { playArea } from "@/stitch/play/shell/play_area_entry";
@@ -16,7 +18,7 @@ beforeAll(async () => {
   await import("@/stitch/play/service/play_operations");
 });
 
-function host(code: string, rig: ReturnType<typeof playViewRig>, tab: boolean) {
+function host(code: string, rig: ReturnType<typeof playViewRig>, tab: boolean, seams?: PlayScreenSeams) {
   const reauthenticate = vi.fn(async () => {});
   const routes = new _PlayRoutes();
   const route = new AppRoute(
@@ -29,6 +31,7 @@ function host(code: string, rig: ReturnType<typeof playViewRig>, tab: boolean) {
         playObserver={routes}
         playTick={new _IntNotifier()}
         inquiry={false}
+        seams={seams}
         {...(tab ? { reauthenticate } : {})}
       />
     ),
@@ -59,5 +62,38 @@ describe("the page host", () => {
     fireEvent.click(await screen.findByRole("button", { name: "重新登录" }));
     expect(reauthenticate).toHaveBeenCalledWith(rig.snapshot);
     expect(screen.queryByRole("navigation", { name: "底部导航" })).toBeNull();
+  });
+});
+
+/** A manager screen that asks before it acts, and acts only while it is still shown. */
+function Asking({ done }: { done: string[] }): ReactNode {
+  const navigator = useNavigator();
+  const shown = useMounted();
+  const ask = async () => {
+    const yes = await navigator.showDialog<boolean>(() => (
+      <button type="button" onClick={() => navigator.pop(true)}>
+        确认移除
+      </button>
+    ));
+    if (yes === true && shown.current) done.push("移除");
+  };
+  return (
+    <button type="button" onClick={() => void ask()}>
+      移除成员
+    </button>
+  );
+}
+
+describe("a screen's own question", () => {
+  it("leaves the screen in place, so what it confirms is done", async () => {
+    const rig = playViewRig();
+    const done: string[] = [];
+    host("CLUB-10", rig, false, { manager: () => <Asking done={done} /> });
+    fireEvent.click(await screen.findByRole("button", { name: "移除成员" }));
+    fireEvent.click(await screen.findByRole("button", { name: "确认移除" }));
+    await waitFor(() => expect(done).toEqual(["移除"]));
+    expect(screen.queryByRole("status", { name: "正在读取打球资料" })).toBeNull();
+    expect(screen.getByRole("button", { name: "移除成员" })).toBeTruthy();
+    expect(rig.calls).toEqual([]);
   });
 });

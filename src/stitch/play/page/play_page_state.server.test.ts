@@ -116,6 +116,39 @@ describe("reading again", () => {
     await state.current;
   });
 
+  it.each(["SPAR-12", "CLUB-21", "PLAY-01"])(
+    "keeps %s as it is under its own dialog and sheet, and reads again when a page above closes",
+    async (code) => {
+      const rig = await playRig(server);
+      const routes = new _PlayRoutes();
+      const navigator = new Navigator({ home: new AppRoute(() => null), observers: [routes] });
+      const page = new AppRoute(() => null, { settings: { name: code } });
+      void navigator.push(page);
+      const state = host(rig, code, null, routes);
+      state.attach(page);
+      await state.current;
+      const shown = state.settled;
+      for (const kind of ["dialog", "sheet", "drawer"] as const) {
+        void navigator.push(new AppRoute(() => null, { kind, settings: { name: null } }));
+        navigator.pop(true);
+      }
+      expect([state.loadGeneration, state.settled]).toEqual([1, shown]);
+      // A page opened from a sheet: the sheet closes first, then the page covers the host.
+      void navigator.push(new AppRoute(() => null, { kind: "sheet", settings: { name: null } }));
+      navigator.pop("EVENT-02");
+      void navigator.push(new AppRoute(() => null, { settings: { name: "EVENT-02" } }));
+      void navigator.push(new AppRoute(() => null, { kind: "dialog", settings: { name: null } }));
+      navigator.pop();
+      navigator.pop();
+      expect(state.loadGeneration).toBe(2);
+      await state.current;
+      void navigator.push(new AppRoute(() => null, { kind: "dialog", settings: { name: null } }));
+      navigator.pop();
+      expect(state.loadGeneration).toBe(2);
+      state.detach();
+    },
+  );
+
   it("re-reads on the play tick only while the page is on top", async () => {
     const rig = await playRig(server);
     const navigator = new Navigator({ home: new AppRoute(() => null) });

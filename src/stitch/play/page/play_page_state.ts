@@ -1,6 +1,6 @@
 // The play page host's state: each read runs the load of its code under a new generation, and only
 // the newest run may keep its results. Re-reads come from the retry button, the play tick, the
-// screens' refresh callbacks and a route above the page popping.
+// screens' refresh callbacks and a page above this one closing (not the page's own dialogs or sheets).
 import { Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
 import { Listenable } from "@/listenable";
 import type { AppRoute, RouteAware } from "@/navigator";
@@ -48,6 +48,8 @@ export class _DevPlayPageState extends Listenable implements RouteAware {
   refreshingEvents = false;
   reloadAfterClubEdit = false;
   mounted = true;
+  /** A page was pushed over this one (not only a dialog or sheet). */
+  #covered = false;
   #route: AppRoute | null = null;
   readonly #tick = () => this.refreshVisible();
 
@@ -142,7 +144,15 @@ export class _DevPlayPageState extends Listenable implements RouteAware {
     return this.inputs.openLink(code, argument ?? null);
   }
 
+  didPushNext(): void {
+    // A dialog or sheet lies over the page without covering it: reading again when it closes would
+    // replace the page with the waiting view and drop what the dialog confirmed.
+    if (this.#route?.navigator?.top?.kind === "page") this.#covered = true;
+  }
+
   didPopNext(): void {
+    if (!this.#covered) return;
+    this.#covered = false;
     const code = this.inputs.code;
     if ((code === "CLUB-09" || code === "CLUB-18") && this.reloadAfterClubEdit) {
       this.reloadAfterClubEdit = false;
