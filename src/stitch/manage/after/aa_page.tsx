@@ -2,7 +2,6 @@
 // controllers, stores nothing and sends nothing; the split is redone on every keystroke.
 import "./aa_page.css";
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { TeamupModel } from "@/domain/game_models";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import {
@@ -19,7 +18,7 @@ import { metric } from "@/stitch/manage/after/metric";
 import { countValid, record } from "@/stitch/manage/rules/court_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { entry } from "@/stitch/manage/state/my_games_fields";
-import { ERROR_INK, eventBand, eventPair, eventSheet } from "@/stitch/manage/view/manage_kit";
+import { eventBand, eventPair, eventSheet } from "@/stitch/manage/view/manage_kit";
 import { _pill } from "@/stitch/shell/page/page_pill";
 
 export function aaPage(m: _ActivityManageState, game: TeamupModel | null): ReactNode {
@@ -71,9 +70,9 @@ function AaPage({ m, game }: { m: _ActivityManageState; game: TeamupModel | null
     <>
       {afterCard(
         <>
-          {stacked ? <div className="manage-aa-1">{tiles}</div> : eventPair(tiles[0], tiles[1])}
+          {stacked ? <div className="manage-aa-stack">{tiles}</div> : eventPair(tiles[0], tiles[1])}
           {line === null ? null : (
-            <p data-key="stitch-aa-remainder" aria-live="polite" className="manage-aa-2">
+            <p data-key="stitch-aa-remainder" aria-live="polite" className="manage-aa-text">
               {line}
             </p>
           )}
@@ -84,16 +83,16 @@ function AaPage({ m, game }: { m: _ActivityManageState; game: TeamupModel | null
           {field("rent", "场地费合计（元）")}
           {narrow ? balls : eventPair(balls[0], balls[1])}
           {formBox(m, "people", "分摊人数", defaultPeople, { number: true })}
-          <p data-key="stitch-aa-people-help" className="play-list-meta manage-aa-3">
+          <p data-key="stitch-aa-people-help" className="play-list-meta manage-aa-note">
             {help}
           </p>
           {message === null ? null : (
-            <p role="alert" className="manage-aa-4" style={{ color: cssColor(ERROR_INK) }}>
+            <p role="alert" className="manage-aa-text-2 manage-aa-error">
               {message}
             </p>
           )}
           {gap()}
-          {eventBand(<p className="play-list-meta manage-aa-5">{AA_NOTE}</p>)}
+          {eventBand(<p className="play-list-meta manage-aa-note-2">{AA_NOTE}</p>)}
         </>,
       )}
       <div>{_pill(() => m.returnToCaller(), "完成并返回球局", { dark: true })}</div>

@@ -14,11 +14,11 @@ export const FLUSH_FAILED_TEXT = "本机保存失败，请重新核对记录";
 
 /** The card of the after-event pages: its children in a column across the card's width. */
 export function afterCard(children: ReactNode): ReactElement {
-  return _card(<div className="manage-after-kit-1">{children}</div>);
+  return _card(<div className="manage-after-kit-stack">{children}</div>);
 }
 
 export function gap(): ReactElement {
-  return <div className="manage-after-kit-2" aria-hidden="true" />;
+  return <div className="manage-after-kit-part" aria-hidden="true" />;
 }
 
 export interface FormBoxOptions {
@@ -59,18 +59,17 @@ function FormBox({
   const changed = editing && controller.text.trim() !== initial;
   const keyboard: FieldKeyboard = number ? "decimal" : lines === 1 ? "text" : "multiline";
   return (
-    <div className="manage-after-kit-3" data-key={"after-" + formKey}>
-      <div className="manage-after-kit-4">
+    <div className="manage-after-kit-stack-2" data-key={"after-" + formKey}>
+      <div className="manage-after-kit-row">
         <label
           htmlFor={id}
-          className="manage-after-kit-5"
-          style={{ fontSize: editing ? 12 : 16, fontWeight: editing ? 600 : 700 }}
+          className={editing ? "manage-after-kit-label manage-after-label-editing" : "manage-after-kit-label"}
         >
           {label}
         </label>
         {changed ? eventBadge("本次修改", { dark: true }) : null}
       </div>
-      <div className="manage-after-kit-6" />
+      <div className="manage-after-kit-part-2" />
       {_field("", controller, {
         id,
         lines,
@@ -80,7 +79,7 @@ function FormBox({
         onChanged: () => m.repaint(() => (m.error = null)),
       })}
       {error !== null ? (
-        <p id={id + "-error"} className="manage-after-kit-7">
+        <p id={id + "-error"} className="manage-after-kit-text">
           {error}
         </p>
       ) : null}

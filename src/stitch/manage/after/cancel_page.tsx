@@ -58,9 +58,9 @@ function CancelPage({ m, game }: { m: _ActivityManageState; game: TeamupModel })
   const start = _stDate(game.start);
   const time = (narrow ? start.replace(" ", "\n") : start) + "–" + _stClock(game.end);
   const fact = (label: string, value: string) => (
-    <div className="manage-cancel-1">
+    <div className="manage-cancel-cell">
       <div className="play-list-meta">{label}</div>
-      <div className="manage-cancel-2">{value}</div>
+      <div className="manage-cancel-text">{value}</div>
     </div>
   );
   const note = !online ? LOCAL_NOTE : hasEventRoom(m, game) ? ROOM_NOTE : PLAIN_NOTE;
@@ -80,10 +80,10 @@ function CancelPage({ m, game }: { m: _ActivityManageState; game: TeamupModel })
     <>
       {afterCard(
         <>
-          <div className="manage-cancel-3">{game.displayTitle}</div>
+          <div className="manage-cancel-title">{game.displayTitle}</div>
           {gap()}
           {eventBand(
-            <div className="manage-cancel-4">
+            <div className="manage-cancel-row">
               {fact("活动时间", time)}
               {fact(online ? "已占名额（含发起人）" : "当前已报名人数", cancelSeats(m, game))}
             </div>,
@@ -92,8 +92,10 @@ function CancelPage({ m, game }: { m: _ActivityManageState; game: TeamupModel })
           {gap()}
           {formBox(m, "reason", label, "", { lines: 2 })}
           {gap()}
-          {eventBand(<p className="play-list-meta manage-cancel-5">{note}</p>)}
-          <p className="play-list-meta manage-cancel-6">费用在线下处理，取消球局不产生平台退款或收款。</p>
+          {eventBand(<p className="play-list-meta manage-cancel-note">{note}</p>)}
+          <p className="play-list-meta manage-cancel-note-2">
+            费用在线下处理，取消球局不产生平台退款或收款。
+          </p>
         </>,
       )}
       {_shareVenuePair(

@@ -127,7 +127,7 @@ function EditPage({ m, game }: { m: _ActivityManageState; game: TeamupModel }): 
       aria-label="球馆与时间"
       aria-pressed={fields.showVenueTime}
       onClick={toggle}
-      className="manage-edit-1"
+      className="manage-edit-button"
     >
       <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
         <path
@@ -176,15 +176,15 @@ function EditPage({ m, game }: { m: _ActivityManageState; game: TeamupModel }): 
       <div key={"court-" + number}>
         {gap()}
         {removed ? eventBadge("保存后移除此空场") : null}
-        <details data-key={"court-edit-" + i} className="manage-edit-2">
-          <summary className="manage-edit-3">
-            <span data-key={"court-edit-heading-" + i} className="manage-edit-4">
+        <details data-key={"court-edit-" + i} className="manage-edit-box">
+          <summary className="manage-edit-part">
+            <span data-key={"court-edit-heading-" + i} className="manage-edit-title">
               {join([_eventCourtName(number), "已批准 " + approved + " 人"], " · ")}
             </span>
             {approved > 0 ? (
-              <span className="play-list-meta manage-edit-5">{"不可删场 / 上限 ≥ " + approved}</span>
+              <span className="play-list-meta manage-edit-space">{"不可删场 / 上限 ≥ " + approved}</span>
             ) : null}
-            <span className="play-list-meta manage-edit-6">{lines.join(narrow ? "\n" : "；")}</span>
+            <span className="play-list-meta manage-edit-part-2">{lines.join(narrow ? "\n" : "；")}</span>
           </summary>
           {removable
             ? textButton(removed ? "保留此场地" : "移除此空场", () =>
@@ -220,7 +220,7 @@ function EditPage({ m, game }: { m: _ActivityManageState; game: TeamupModel }): 
       {editablePlace ? (
         formBox(m, "place", "球馆", facts.startPlace)
       ) : (
-        <p className="manage-edit-7">{"球馆  " + value(m, facts, "place")}</p>
+        <p className="manage-edit-text">{"球馆  " + value(m, facts, "place")}</p>
       )}
       {facts.revisions && offersDirectoryVenue(m)
         ? textButton(
@@ -237,7 +237,7 @@ function EditPage({ m, game }: { m: _ActivityManageState; game: TeamupModel }): 
           })
         : null}
       {facts.revisions ? (
-        <p className="play-list-meta manage-edit-8">
+        <p className="play-list-meta manage-edit-note">
           按本机时间填写，例如 2027-04-18 19:30。截止时间留空时可报名至开场。
         </p>
       ) : null}
@@ -249,11 +249,11 @@ function EditPage({ m, game }: { m: _ActivityManageState; game: TeamupModel }): 
   const readOnly = (
     <>
       {gap()}
-      <p className="manage-edit-9">
+      <p className="manage-edit-text-2">
         {_eventStamp(game.start) + " 至 " + _eventStamp(game.end) + "\n" + facts.startPlace}
       </p>
       {facts.courts.map((court) => (
-        <p key={_stValue(court["number"])} className="play-list-meta manage-edit-10">
+        <p key={_stValue(court["number"])} className="play-list-meta manage-edit-note-2">
           {join(
             [
               _eventCourtName(_stValue(court["number"])) + " · " + _stValue(court["capacity"]) + " 人",
@@ -269,7 +269,7 @@ function EditPage({ m, game }: { m: _ActivityManageState; game: TeamupModel }): 
     m,
     "编辑已发布球局",
     <>
-      {eventBand(<p className="play-list-meta manage-edit-11">{bandText(m, facts, labels)}</p>)}
+      {eventBand(<p className="play-list-meta manage-edit-note-3">{bandText(m, facts, labels)}</p>)}
       {afterCard(
         <>
           {formBox(m, "title", "球局标题", facts.initial.get("title") ?? "")}
@@ -278,7 +278,7 @@ function EditPage({ m, game }: { m: _ActivityManageState; game: TeamupModel }): 
           {!facts.locked && fields.showVenueTime ? venueTime : null}
         </>,
       )}
-      <div className="manage-edit-12" />
+      <div className="manage-edit-part-3" />
       {_shareVenuePair(
         calendarButton(idle ? () => m.returnToCaller() : null, "取消返回", { outlined: true }),
         calendarButton(
@@ -297,7 +297,7 @@ function EditPage({ m, game }: { m: _ActivityManageState; game: TeamupModel }): 
 
 function PlaceIcon(): ReactNode {
   return (
-    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" className="manage-edit-13">
+    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" className="manage-edit-part-4">
       <path
         fill="currentColor"
         d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z"

@@ -18,8 +18,8 @@ function Tile({
 }): ReactNode {
   const body = (
     <>
-      <span className="manage-history-tile-1">{title}</span>
-      <span className="play-list-meta manage-history-tile-2">{subtitle}</span>
+      <span className="manage-history-tile-strong">{title}</span>
+      <span className="play-list-meta manage-history-tile-part">{subtitle}</span>
     </>
   );
   if (onTap === null) return <div className="manage-history-tile">{body}</div>;

@@ -52,7 +52,7 @@ function LeaveQuestion({ m, game }: { m: _ActivityManageState; game: TeamupModel
   const navigator = useNavigator();
   return (
     <ChoiceSheet title="确定退出本场球局？" layout="question">
-      <p className="play-list-meta manage-leave-1">{leaveRoomNote(m, game)}</p>
+      <p className="play-list-meta manage-leave-note">{leaveRoomNote(m, game)}</p>
       {calendarPair(
         calendarButton(() => navigator.pop(false), "再想想", { outlined: true }),
         calendarButton(() => navigator.pop(true), "确认退出", { dark: true }),
@@ -177,9 +177,9 @@ function LeavePage({
       ? "尚无可核实场地"
       : [_eventCourtName(courtText), _stValue(row?.["ball"])].filter((part) => part !== "").join(" · ");
   const line = (label: string, value: string) => (
-    <div className="manage-leave-2">
+    <div className="manage-leave-spread">
       <span className="play-list-meta">{label}</span>
-      <span className="manage-leave-3">{value}</span>
+      <span className="manage-leave-text">{value}</span>
     </div>
   );
   let note = "待审申请未占名额，撤回仅更新本人申请。";
@@ -191,7 +191,7 @@ function LeavePage({
   const strip = !pending
     ? metrics.width >= 16 * 12 * metrics.textScale + 48
       ? eventSegments(labels, selected)
-      : eventBand(<div className="manage-leave-4">{labels[selected]}</div>)
+      : eventBand(<div className="manage-leave-strong">{labels[selected]}</div>)
     : null;
   const contact = () => {
     if (conversation !== null) void m.go("MSG-03", conversation.id);
@@ -211,8 +211,8 @@ function LeavePage({
     <>
       {strip}
       {afterCard(
-        <div className="manage-leave-5">
-          <div className="manage-leave-6">{game.displayTitle}</div>
+        <div className="manage-leave-stack">
+          <div className="manage-leave-title">{game.displayTitle}</div>
           {eventBand(
             <>
               {line("当前场地", court)}
@@ -220,7 +220,7 @@ function LeavePage({
               {!pending ? line("最晚自行退出", _stDate(cutoff)) : null}
             </>,
           )}
-          <p className="manage-leave-7">{note}</p>
+          <p className="manage-leave-text-2">{note}</p>
         </div>,
       )}
       {buttons}

@@ -78,8 +78,8 @@ function LocalStatistics({ m }: { m: _ActivityManageState }): ReactNode {
       })}
       {afterCard(
         <>
-          <div className="manage-local-statistics-1">
-            <span className="play-list-meta manage-local-statistics-2">仅本人可见 · 本机报名记录</span>
+          <div className="manage-local-statistics-row">
+            <span className="play-list-meta manage-local-statistics-cell">仅本人可见 · 本机报名记录</span>
             {eventBadge("私密统计")}
           </div>
           {gap()}
@@ -87,19 +87,19 @@ function LocalStatistics({ m }: { m: _ActivityManageState }): ReactNode {
             metric("有效报名球局", period.games.length + " 场"),
             metric("球局安排时长", hoursText(period.minutes)),
           )}
-          <p className="play-list-meta manage-local-statistics-3">
+          <p className="play-list-meta manage-local-statistics-note">
             只统计本机已结束且报名有效的球局；时长按安排起止计算，不代表实际出勤或运动时间。
           </p>
         </>,
       )}
       {afterCard(tile("同场球友记录", "按本机已核验的分场与报名记录查看", () => void m.go("EVENT-23")))}
-      <div className="manage-local-statistics-1">
-        <h2 className="manage-local-statistics-4">已结束的有效报名</h2>
+      <div className="manage-local-statistics-row">
+        <h2 className="manage-local-statistics-heading">已结束的有效报名</h2>
         <select
           aria-label="项目"
           value={fields.statsSport}
           onChange={(event) => m.repaint(() => (fields.statsSport = event.target.value))}
-          className="manage-local-statistics-5"
+          className="manage-local-statistics-part"
         >
           <option value="">全部项目</option>
           {sports.map((sport) => (
@@ -110,7 +110,7 @@ function LocalStatistics({ m }: { m: _ActivityManageState }): ReactNode {
         </select>
       </div>
       {period.games.length === 0
-        ? eventBand(<p className="manage-local-statistics-6">此周期暂无已结束的有效报名</p>)
+        ? eventBand(<p className="manage-local-statistics-text">此周期暂无已结束的有效报名</p>)
         : period.games.map((game) => (
             <div key={game.id} data-key="history-row">
               {afterCard(
@@ -142,9 +142,9 @@ export function eventPeers(m: _ActivityManageState): ReactNode {
     m,
     "同场球友",
     <>
-      <p className="manage-local-statistics-7">仅本人可见 · 按同一场地已完成的有效报名去重</p>
+      <p className="manage-local-statistics-text-2">仅本人可见 · 按同一场地已完成的有效报名去重</p>
       {peers.length === 0
-        ? eventBand(<p className="manage-local-statistics-6">尚无可核验的同场球友</p>)
+        ? eventBand(<p className="manage-local-statistics-text">尚无可核验的同场球友</p>)
         : peers.map((peer) => <LocalPeerCard key={peer.user.id} m={m} peer={peer} />)}
     </>,
   );
@@ -184,7 +184,7 @@ function LocalPeerCard({ m, peer }: { m: _ActivityManageState; peer: LocalPeer }
         onClick={() => void m.go("EVENT-02", game.id)}
         className="manage-plain-button manage-statistics-game"
       >
-        <span className="manage-local-statistics-8">
+        <span className="manage-local-statistics-cell-2">
           {"同场球局：" + game.title + "（" + _eventCourtName(court) + "）"}
         </span>
         <span className="play-list-meta">{end.month + "月" + end.day + "日"}</span>

@@ -26,9 +26,9 @@ function Metric({
   // A long figure shrinks rather than wraps or clips: 28 points for up to eight characters.
   const size = Math.max(14, Math.min(28, Math.floor(224 / Math.max(8, [...value].length))));
   return (
-    <div data-key={dataKey} className={dark ? "manage-metric-1 manage-metric-dark" : "manage-metric-1"}>
+    <div data-key={dataKey} className={dark ? "manage-metric-box manage-metric-dark" : "manage-metric-box"}>
       <div className="play-list-meta manage-metric-label">{label}</div>
-      <div className="manage-metric-2" style={{ fontSize: size, fontWeight: 700 }}>
+      <div className="manage-metric-part" style={{ fontSize: size }}>
         {value}
       </div>
     </div>

@@ -36,7 +36,7 @@ function PeerHead(header: PeerHeader): ReactNode {
   if (header.mayMessage) action = _pill(header.onMessage, "私聊", { dark: true });
   else if (!header.following) action = _pill(header.onFollow, "＋ 关注", { outlined: true });
   return (
-    <div className="manage-peer-header-1">
+    <div className="manage-peer-header-row">
       <button
         type="button"
         aria-label={"查看" + header.name + "的球员卡"}
@@ -52,8 +52,8 @@ function PeerHead(header: PeerHeader): ReactNode {
         onClick={onProfile}
         className="manage-plain-button manage-peer-name"
       >
-        <span className="manage-peer-header-2">{header.name}</span>
-        <span className="play-list-meta manage-peer-header-3">{line.join(" · ")}</span>
+        <span className="manage-peer-header-title">{header.name}</span>
+        <span className="play-list-meta manage-peer-header-part">{line.join(" · ")}</span>
       </button>
       {action}
     </div>

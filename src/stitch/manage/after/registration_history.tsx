@@ -91,13 +91,13 @@ function RegistrationHistory({ host, play, peers, event }: RegistrationHistoryPr
       host,
       title,
       state.loading ? (
-        <div role="status" aria-label="正在读取" className="manage-registration-history-1">
+        <div role="status" aria-label="正在读取" className="manage-registration-history-part">
           正在读取…
         </div>
       ) : (
         <>
           {eventBand(
-            <p className="manage-registration-history-2">
+            <p className="manage-registration-history-text">
               {state.error ?? "当前运动身份已变更，请重新读取。"}
             </p>,
           )}
@@ -146,7 +146,7 @@ function HistoryBody({
   const rows = result.items;
   const head = state.peers ? (
     eventBand(
-      <p className="play-list-meta manage-registration-history-3">
+      <p className="play-list-meta manage-registration-history-note">
         {"仅本人可见 · " +
           sportLabel +
           "\n只列出同场地获批、球员卡可见且允许搜索的球友。同一人只显示最近一场，时间按北京时间显示。"}
@@ -164,11 +164,11 @@ function HistoryBody({
     host,
     title,
     <>
-      <div ref={anchor} className="manage-registration-history-4" />
+      <div ref={anchor} className="manage-registration-history-part-2" />
       {head}
       {rows.length === 0
         ? eventBand(
-            <p className="manage-registration-history-2">
+            <p className="manage-registration-history-text">
               {state.peers ? "尚无可核验的同场球友" : "此周期暂无已结束的有效报名"}
             </p>,
           )
@@ -222,16 +222,16 @@ function StatisticsHead({
       })}
       {afterCard(
         <>
-          <div className="manage-registration-history-5">
+          <div className="manage-registration-history-strong">
             {"私密统计 · " + result.first + " 起（北京时间）"}
           </div>
           {gap()}
           {narrow ? (
-            <div className="manage-registration-history-6">{tiles}</div>
+            <div className="manage-registration-history-stack">{tiles}</div>
           ) : (
             eventPair(tiles[0], tiles[1])
           )}
-          <p className="play-list-meta manage-registration-history-7">
+          <p className="play-list-meta manage-registration-history-note-2">
             {"按球局结束时间统计已批准并分场的报名。仅组织、取消、退出和待审均不计入。" +
               (short ? "" : "共 " + result.minutes + " 分钟，") +
               "每场按安排时长计完整分钟，不代表实际出勤或运动时间。"}
@@ -245,9 +245,9 @@ function StatisticsHead({
           () => void host.go("EVENT-23"),
         ),
       )}
-      <div className="manage-registration-history-8">
-        <h2 className="manage-registration-history-9">已结束的有效报名</h2>
-        <div className="manage-registration-history-10">
+      <div className="manage-registration-history-row">
+        <h2 className="manage-registration-history-heading">已结束的有效报名</h2>
+        <div className="manage-registration-history-row-2">
           {HISTORY_SPORT_LABELS.map((label, index) => (
             <button
               key={label}

@@ -29,7 +29,7 @@ const CALENDAR_ICON =
 /** The three links under the member lists: organised games, sparring and statistics. */
 export function memberLinks(m: _ActivityManageState): ReactElement {
   return (
-    <div className="manage-calendar-1">
+    <div className="manage-calendar-spread">
       {textButton("我发起的球局", () => void m.go("EVENT-13"))}
       {textButton("我的陪练", () => void m.go("SPAR-12"))}
       {textButton("我的打球统计", () => void m.go("EVENT-22"))}
@@ -40,16 +40,18 @@ export function memberLinks(m: _ActivityManageState): ReactElement {
 /** The organised list's header action "发起球局": a dark pill of its own width. */
 export function publishAction(onTap: (() => void) | null): ReactElement {
   return (
-    <div className="manage-calendar-2">{calendarButton(onTap, "发起球局", { dark: true, height: 36 })}</div>
+    <div className="manage-calendar-cell">
+      {calendarButton(onTap, "发起球局", { dark: true, height: 36 })}
+    </div>
   );
 }
 
 /** The sport pills: the chosen one dark, the others outlined. */
 export function sportPills(m: _ActivityManageState, height: number): ReactElement {
   return (
-    <div className="manage-calendar-3">
+    <div className="manage-calendar-row">
       {SPORT_FILTERS.map(([key, label]) => (
-        <div key={key} className="manage-calendar-4">
+        <div key={key} className="manage-calendar-cell-2">
           {calendarButton(
             m.busy ? null : () => m.repaint(() => (m.sportFilter = key)),
             label,
@@ -88,9 +90,9 @@ function EntryCard({
   const sameDay = _eventDay(start) === _eventDay(end);
   const label = _stSport(entry.sport);
   return _card(
-    <div className="manage-calendar-5">
-      <div className="manage-calendar-6">
-        <div className="manage-calendar-7">{label + " · " + entryStatus(entry)}</div>
+    <div className="manage-calendar-row-2">
+      <div className="manage-calendar-cell-3">
+        <div className="manage-calendar-title">{label + " · " + entryStatus(entry)}</div>
         <div className="play-list-meta">
           {_eventStamp(start) + " 至 " + (sameDay ? _eventTime(end) : _eventStamp(end))}
         </div>
@@ -136,7 +138,7 @@ function CalendarPage({
     const date = _eventDay(entry.start);
     if (date !== previous)
       rows.push(
-        <h2 key={"day-" + date + "-" + entry.id} className="manage-calendar-8">
+        <h2 key={"day-" + date + "-" + entry.id} className="manage-calendar-heading">
           {date}
         </h2>,
       );
@@ -155,7 +157,7 @@ function CalendarPage({
     owner ? "我发起的球局" : "我参加的球局",
     <>
       {sportPills(m, 40)}
-      <div className="manage-calendar-9">
+      <div className="manage-calendar-row-3">
         {textButton(
           <>
             <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
@@ -172,10 +174,10 @@ function CalendarPage({
       </div>
       {calendarCategories(labels, selected, idle ? (index) => toggleCategory(m, view.labels[index]!) : null)}
       {!owner ? (
-        <p className="play-list-meta manage-calendar-10">待审核申请不占名额。切换运动后可查看相应场次。</p>
+        <p className="play-list-meta manage-calendar-note">待审核申请不占名额。切换运动后可查看相应场次。</p>
       ) : null}
       {view.shown.length === 0 ? (
-        <p className="manage-calendar-11">
+        <p className="manage-calendar-text">
           {owner ? "当前条件下没有本人发起的球局。" : "当前条件下没有参加或申请记录。"}
         </p>
       ) : null}

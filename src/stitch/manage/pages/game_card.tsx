@@ -106,7 +106,7 @@ function OrganisedCard({ m, game, facts, open }: CardProps): ReactNode {
     line = (
       <div className="manage-card-spread">
         <span className="play-list-meta">待审核申请（不占名额）</span>
-        <span className="manage-card-count-13">{facts.pendingCount + " 人待审"}</span>
+        <span className="manage-card-count-strong">{facts.pendingCount + " 人待审"}</span>
       </div>
     );
   } else line = <div className="play-list-meta">待审核申请不占名额，请在审核页核对。</div>;
@@ -164,7 +164,7 @@ function OrganisedCard({ m, game, facts, open }: CardProps): ReactNode {
         <div className="manage-card-seats">
           <div className="manage-card-spread">
             <span className="play-list-meta">{online ? "已占名额" : "已批准名额"}</span>
-            <span className="manage-card-count-14">
+            <span className="manage-card-count-strong-2">
               {countKnown ? game.current + " / " + game.max + " 人" : "待核实"}
             </span>
           </div>

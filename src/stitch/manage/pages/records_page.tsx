@@ -93,7 +93,7 @@ function RecordsPage({
     organised ? "我发起的球局" : "我参加的球局",
     <>
       {organised ? (
-        <p className="play-list-meta manage-records-1">{"共 " + games.length + " 场本人发起的球局"}</p>
+        <p className="play-list-meta manage-records-note">{"共 " + games.length + " 场本人发起的球局"}</p>
       ) : (
         <>
           {sportPills(m, 32)}
@@ -102,13 +102,13 @@ function RecordsPage({
             selected,
             { onSelect: (index) => toggleCategory(m, MEMBER_CATEGORIES[index]!) },
           )}
-          <p className="play-list-meta manage-records-1">
+          <p className="play-list-meta manage-records-note">
             待审核申请不占已批准名额；切换运动后仍保留历史记录。
           </p>
         </>
       )}
       {shown.length === 0 ? (
-        <p className="manage-records-2">
+        <p className="manage-records-text">
           {organised ? "还没有本人发起的球局。" : "当前条件下没有参加或申请记录。"}
         </p>
       ) : null}

@@ -94,11 +94,10 @@ function ReviewDetail({
   const alias = _stRoleAlias(subject);
   const permitted = contactPermitted(m, subject);
   const fact = (label: string, value: string, plain = false) => (
-    <div key={label} className="manage-review-detail-1">
+    <div key={label} className="manage-review-detail-spread">
       <span className="play-list-meta">{label}</span>
       <span
-        className="manage-review-detail-2"
-        style={{ fontSize: plain ? 14 : 13, fontWeight: plain ? 400 : 600 }}
+        className={plain ? "manage-review-detail-part manage-review-fact-plain" : "manage-review-detail-part"}
       >
         {value}
       </span>
@@ -132,7 +131,7 @@ function ReviewDetail({
   }
   if (decidable && !sole)
     facts.push(
-      <p key="note" className="play-list-meta manage-review-detail-3">
+      <p key="note" className="play-list-meta manage-review-detail-note">
         不能替申请人更换场地。
       </p>,
     );
@@ -156,14 +155,16 @@ function ReviewDetail({
     <>
       {eventSegments(["待审核", "已批准", "已拒绝"], segment)}
       {_card(
-        <div className="manage-review-detail-4">
-          <div className="manage-review-detail-5" style={{ flexWrap: narrow ? "wrap" : "nowrap" }}>
+        <div className="manage-review-detail-stack">
+          <div className="manage-review-detail-row" style={{ flexWrap: narrow ? "wrap" : "nowrap" }}>
             {user !== null ? eventAvatar(user, 42) : null}
-            <span className="manage-review-detail-6">{name}</span>
+            <span className="manage-review-detail-title">{name}</span>
             {level !== "" ? (
               <span className="play-list-meta">{_plazaSportLevel(game.sport, level)}</span>
             ) : null}
-            {!narrow && !alias && permitted ? <span className="manage-review-detail-7">{card}</span> : null}
+            {!narrow && !alias && permitted ? (
+              <span className="manage-review-detail-space">{card}</span>
+            ) : null}
           </div>
           {!alias && user !== null && ridLabel(user.ralloId) !== "" ? (
             <div className="play-list-meta">{ridLabel(user.ralloId)}</div>
@@ -172,13 +173,13 @@ function ReviewDetail({
         </div>,
       )}
       {_card(
-        <div className="manage-review-detail-8">
-          <div className="manage-review-detail-9">
-            <h2 className="manage-review-detail-10">申请详情与实时空位</h2>
+        <div className="manage-review-detail-stack-2">
+          <div className="manage-review-detail-spread-2">
+            <h2 className="manage-review-detail-heading">申请详情与实时空位</h2>
             {eventBadge(status, { dark: status === "待审核" })}
           </div>
           {eventBand(<div>{facts}</div>)}
-          <p className="play-list-meta manage-review-detail-11">{closing}</p>
+          <p className="play-list-meta manage-review-detail-note-2">{closing}</p>
         </div>,
       )}
       {decidable

@@ -89,7 +89,7 @@ function ManageMenu({ m, game }: { m: _ActivityManageState; game: TeamupModel })
     void m.go(code, game.id);
   };
   return (
-    <div className="manage-review-list-1">
+    <div className="manage-review-list-part">
       <PlayIconButton label="球局管理操作" path={MENU_ICON} expanded={open} onTap={() => setOpen(!open)} />
       {open ? (
         <div
@@ -101,7 +101,7 @@ function ManageMenu({ m, game }: { m: _ActivityManageState; game: TeamupModel })
               setOpen(false);
             }
           }}
-          className="manage-review-list-2"
+          className="manage-review-list-box"
         >
           {items
             .filter(([, , shown]) => shown)
@@ -111,7 +111,7 @@ function ManageMenu({ m, game }: { m: _ActivityManageState; game: TeamupModel })
                 type="button"
                 role="menuitem"
                 onClick={() => choose(code, code === "EVENT-18" || code === "EVENT-20")}
-                className="manage-review-list-3"
+                className="manage-review-list-part-2"
               >
                 {label}
               </button>
@@ -140,7 +140,7 @@ function EventReview({ m, game }: { m: _ActivityManageState; game: TeamupModel }
   const note = reviewNote(m, game, closed);
   const refresh = m.view.onEventsChanged ?? null;
   const headerAction = (
-    <div className="manage-review-list-4">
+    <div className="manage-review-list-row">
       {refresh !== null ? (
         <PlayIconButton
           label="刷新报名申请"
@@ -152,16 +152,16 @@ function EventReview({ m, game }: { m: _ActivityManageState; game: TeamupModel }
     </div>
   );
   const band = eventBand(
-    <div className="manage-review-list-5">
+    <div className="manage-review-list-stack">
       {narrow ? (
         <>
-          <div className="manage-review-list-6">{game.displayTitle}</div>
-          <div className="manage-review-list-7">
+          <div className="manage-review-list-title">{game.displayTitle}</div>
+          <div className="manage-review-list-row-2">
             <span>{occupancy}</span>
             {pendingText !== null ? <span>{pendingText}</span> : null}
           </div>
           {lines.length > 0 ? (
-            <div className="play-list-meta manage-review-list-8">
+            <div className="play-list-meta manage-review-list-row-3">
               {lines.map((line) => (
                 <span key={line}>{line}</span>
               ))}
@@ -170,8 +170,8 @@ function EventReview({ m, game }: { m: _ActivityManageState; game: TeamupModel }
         </>
       ) : (
         <>
-          <div className="manage-review-list-9">
-            <span className="manage-review-list-6">{game.displayTitle}</span>
+          <div className="manage-review-list-spread">
+            <span className="manage-review-list-title">{game.displayTitle}</span>
             <span>{occupancy}</span>
           </div>
           <div className="play-list-meta">
@@ -189,7 +189,7 @@ function EventReview({ m, game }: { m: _ActivityManageState; game: TeamupModel }
     <>
       {band}
       {supportsEventRevisions(m, game) ? eventHistoryButton(m, game) : null}
-      {rows.length === 0 ? <p className="manage-review-list-10">{empty}</p> : null}
+      {rows.length === 0 ? <p className="manage-review-list-text">{empty}</p> : null}
       {rows.map((row) => (
         <ApplicationCard
           key={_stValue(row["id"] ?? row["user"])}
@@ -261,12 +261,12 @@ function ApplicationCard({
     },
   );
   return _card(
-    <div className="manage-review-list-11">
-      <div className="manage-review-list-12">
+    <div className="manage-review-list-stack-2">
+      <div className="manage-review-list-row-4">
         {user !== null ? eventAvatar(user, 40) : null}
-        <div className="manage-review-list-13">
-          <div className="manage-review-list-14">
-            <span className="manage-review-list-6">{name}</span>
+        <div className="manage-review-list-cell">
+          <div className="manage-review-list-row-5">
+            <span className="manage-review-list-title">{name}</span>
             {level !== "" ? (
               <span className="play-list-meta">{_plazaSportLevel(game.sport, level)}</span>
             ) : null}
@@ -280,7 +280,7 @@ function ApplicationCard({
       {sent !== null && narrow ? (
         <div className="play-list-meta">
           {_stDate(sent) + " 申请"}
-          <div className="manage-review-list-15">
+          <div className="manage-review-list-row-6">
             {badge}
             <span>24 小时内有效</span>
           </div>
@@ -288,8 +288,8 @@ function ApplicationCard({
       ) : null}
       {narrow && sent === null ? badge : null}
       {eventBand(
-        <div className="manage-review-list-16">
-          <div className="manage-review-list-17">{first}</div>
+        <div className="manage-review-list-part-3">
+          <div className="manage-review-list-strong">{first}</div>
           <div className="play-list-meta">{second}</div>
           {waiting && closed === null && !isBlocked ? (
             <div className="play-list-meta">{slots !== null ? "当前余 " + slots + " 位" : "余位待核实"}</div>

@@ -75,9 +75,9 @@ function RosterPage({
     ];
     const shown = management ? players : players.filter((id) => id === actor);
     return _card(
-      <div className="manage-roster-1">
-        <div className="manage-roster-2">
-          <h2 className="manage-roster-3">{label}</h2>
+      <div className="manage-roster-stack">
+        <div className="manage-roster-spread">
+          <h2 className="manage-roster-heading">{label}</h2>
           {eventBadge(players.length + " / " + (capacity ?? "待核实"), { dark: full })}
         </div>
         <div className="play-list-meta">{parts.filter((part) => part !== "").join(" · ")}</div>
@@ -112,7 +112,7 @@ function RosterPage({
         m.publicRoster ? 1 : 0,
         m.busy ? null : (index) => m.repaint(() => (m.publicRoster = index === 1)),
       )
-    : eventBand(<span className="manage-roster-4">公开阵容视角</span>);
+    : eventBand(<span className="manage-roster-text">公开阵容视角</span>);
   const closing = !management
     ? "公开视角显示场地人数与本人报名信息。"
     : "移除成员会同时释放名额并移出球局群。";
@@ -123,7 +123,7 @@ function RosterPage({
       {first}
       {cards}
       {waiting.length > 0 ? <div key="waiting">{group("场地待核实", waiting, null)}</div> : null}
-      <p className="play-list-meta manage-roster-5">{game.displayTitle + " · " + closing}</p>
+      <p className="play-list-meta manage-roster-note">{game.displayTitle + " · " + closing}</p>
     </>,
   );
 }
@@ -161,7 +161,7 @@ function Person({
   const held = g(m);
   const remove = () => void removeMember(m, held ?? game, id, actor, accepted);
   const actions = (
-    <div className="manage-roster-6">
+    <div className="manage-roster-row">
       {chat !== null ? (
         <PlayIconButton label="联系球友" path={CHAT_ICON} onTap={() => void m.go("MSG-03", chat)} />
       ) : null}
@@ -173,14 +173,14 @@ function Person({
     </div>
   );
   const nameArea = (
-    <div className="manage-roster-7">
-      <div className="manage-roster-8">
+    <div className="manage-roster-cell">
+      <div className="manage-roster-row-2">
         {permitted ? (
-          <button type="button" onClick={() => void m.go("PROFILE-02", id)} className="manage-roster-9">
+          <button type="button" onClick={() => void m.go("PROFILE-02", id)} className="manage-roster-part">
             {name}
           </button>
         ) : (
-          <span className="manage-roster-10">{name}</span>
+          <span className="manage-roster-strong">{name}</span>
         )}
         {id === game.organizerId ? eventBadge("发起人", { dark: true }) : null}
       </div>
@@ -188,7 +188,10 @@ function Person({
     </div>
   );
   return eventBand(
-    <div className="manage-roster-11" style={{ flexWrap: narrow ? "wrap" : "nowrap", gap: narrow ? 4 : 8 }}>
+    <div
+      className="manage-roster-row-3"
+      style={{ flexWrap: narrow ? "wrap" : "nowrap", gap: narrow ? 4 : 8 }}
+    >
       {user !== null ? eventAvatar(user, 34) : null}
       {nameArea}
       <div style={narrow ? { width: "100%" } : undefined}>{actions}</div>

@@ -5,7 +5,7 @@ import { _stitchImage } from "@/stitch/account/stitch_image";
 
 export function stitchImageOf(reference: string): ReactElement {
   return (
-    <div data-key="event-share-cover" className="manage-share-image-1">
+    <div data-key="event-share-cover" className="manage-share-image-box">
       {_stitchImage(reference)}
     </div>
   );

@@ -176,7 +176,7 @@ function SharePage({ m }: { m: _ActivityManageState }): ReactNode {
       m,
       "分享球局",
       <>
-        {eventBand(<p className="manage-share-1">{UNSHAREABLE_TEXT}</p>)}
+        {eventBand(<p className="manage-share-text">{UNSHAREABLE_TEXT}</p>)}
         {source !== null ? calendarButton(() => void source.check(), "重新检查", { dark: true }) : null}
         {back}
       </>,
@@ -236,22 +236,22 @@ function SharePage({ m }: { m: _ActivityManageState }): ReactNode {
     "分享球局",
     <>
       {afterCard(
-        <div className="manage-share-2">
-          <div className="manage-share-3">
-            <span className="manage-share-4" lang="en">
+        <div className="manage-share-stack">
+          <div className="manage-share-row">
+            <span className="manage-share-part" lang="en">
               RALLOWAY
             </span>
             {eventBadge("招募中 · " + game.current + "/" + game.max, { dark: true })}
           </div>
           {game.cover.trim() !== "" ? stitchImageOf(game.cover) : null}
-          <div className="manage-share-5">
-            <div className="manage-share-6">{game.displayTitle}</div>
+          <div className="manage-share-part-2">
+            <div className="manage-share-title">{game.displayTitle}</div>
             <div className="play-list-meta">{_eventScheduleLabel(game) + " · " + placeOf(m, game)}</div>
           </div>
-          <button type="button" onClick={panel} className="manage-share-7">
-            <span className="manage-share-8">
-              <span className="manage-share-9">查看分享面板与海报</span>
-              <span className="play-list-meta manage-share-10">
+          <button type="button" onClick={panel} className="manage-share-button">
+            <span className="manage-share-cell">
+              <span className="manage-share-title-2">查看分享面板与海报</span>
+              <span className="play-list-meta manage-share-part-3">
                 {source === null
                   ? "无需报名即可本机分享，不直接加入群聊。"
                   : "分享不会报名，也不会自动加入群聊。"}
@@ -265,13 +265,13 @@ function SharePage({ m }: { m: _ActivityManageState }): ReactNode {
       )}
       {_shareVenuePair(first, copy)}
       {recruit}
-      <p className="play-list-meta manage-share-11">
+      <p className="play-list-meta manage-share-note">
         {source === null
           ? "此卡片仅供本机分享。球局结束、取消或截止报名后，将显示实际状态。"
           : "满员、暂停报名、截止报名、结束或取消后，不能再分享或转发。\n已发卡片按当前权限显示最新状态。取消后，收发双方都须有发起或报名记录才可查看。"}
       </p>
       {fields.sharePickerOpen ? picker(m, targets, chosen) : null}
-      {fields.shareNotice !== null ? <p className="manage-share-1">{fields.shareNotice}</p> : null}
+      {fields.shareNotice !== null ? <p className="manage-share-text">{fields.shareNotice}</p> : null}
       {shared !== null
         ? textButton(
             "查看本机会话",
@@ -290,9 +290,9 @@ function picker(
   const fields = myGamesFields(m);
   const ready = !m.busy && chosen !== null && targets.some((conversation) => conversation.id === chosen);
   return afterCard(
-    <div className="manage-share-12" role="radiogroup" aria-label="选择本机会话">
-      <h2 className="manage-share-13">选择本机会话</h2>
-      {targets.length === 0 ? <p className="manage-share-1">当前没有可接收卡片的会话</p> : null}
+    <div className="manage-share-stack-2" role="radiogroup" aria-label="选择本机会话">
+      <h2 className="manage-share-heading">选择本机会话</h2>
+      {targets.length === 0 ? <p className="manage-share-text">当前没有可接收卡片的会话</p> : null}
       {targets.map((conversation) => (
         // biome-ignore lint/a11y/useSemanticElements: a row of the picker, marked as the chosen radio
         <button
@@ -301,7 +301,7 @@ function picker(
           role="radio"
           aria-checked={conversation.id === chosen}
           onClick={() => m.repaint(() => (fields.shareChoice = conversation.id))}
-          className="manage-share-14"
+          className="manage-share-spread"
         >
           <span>{conversation.title}</span>
           <span aria-hidden="true">{conversation.id === chosen ? "●" : "○"}</span>

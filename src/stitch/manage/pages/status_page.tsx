@@ -110,8 +110,8 @@ function StatusPage({ m, game }: { m: _ActivityManageState; game: TeamupModel })
       {row !== null && supportsEventRevisions(m, game) ? eventHistoryButton(m, game) : null}
       {pending ? <div>{eventBadge("待审核", { dark: true })}</div> : null}
       {_card(
-        <div className="manage-status-1">
-          <div className="manage-status-2">
+        <div className="manage-status-stack">
+          <div className="manage-status-row">
             {pending ? (
               <>
                 <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
@@ -131,14 +131,14 @@ function StatusPage({ m, game }: { m: _ActivityManageState; game: TeamupModel })
           ) : null}
           {pending
             ? eventBand(
-                <p className="manage-status-3">
+                <p className="manage-status-text">
                   {online
                     ? "待审核不占已确认名额，通过后加入名单。"
                     : "申请待审核，不占已确认名额。审核通过后加入场地名单。"}
                 </p>,
               )
             : null}
-          <div className="manage-status-4">
+          <div className="manage-status-box">
             {_playDetailTitle(game.displayTitle, { fontSize: 15, fontWeight: 700 })}
             {parts.length > 0 ? <div className="play-list-meta">{parts.join(" · ")}</div> : null}
             {identity !== "" ? <div className="play-list-meta">{"申请身份  " + identity}</div> : null}
@@ -146,7 +146,7 @@ function StatusPage({ m, game }: { m: _ActivityManageState; game: TeamupModel })
         </div>,
       )}
       {seat ? (
-        <div className="manage-status-1">
+        <div className="manage-status-stack">
           {calendarButton(roster, "查看球局阵容", { outlined: true, dataKey: "event05-view-roster" })}
           {room !== null
             ? calendarButton(chat, "进入球局群聊", { dark: true, dataKey: "event05-enter-group" })

@@ -174,12 +174,15 @@ function PlacePage({ m }: { m: _ActivityManageState }): ReactNode {
       {afterCard(
         <>
           {box("venue-name", "临时球馆名称（必填）")}
-          <div className="manage-temporary-place-1">
+          <div className="manage-temporary-place-row">
             <span
-              className="manage-temporary-place-2"
-              style={{ fontSize: compact ? 14 : 16, fontWeight: 700 }}
+              className={
+                compact
+                  ? "manage-temporary-place-cell manage-place-label-compact"
+                  : "manage-temporary-place-cell"
+              }
             >
-              地址或坐标<span className="play-list-meta manage-temporary-place-3">（必填）</span>
+              地址或坐标<span className="play-list-meta manage-temporary-place-text">（必填）</span>
             </span>
             <button
               type="button"
@@ -191,19 +194,19 @@ function PlacePage({ m }: { m: _ActivityManageState }): ReactNode {
             </button>
           </div>
           {eventBand(
-            <div className="manage-temporary-place-4">
+            <div className="manage-temporary-place-stack">
               {valid ? (
                 <>
                   <CoordinateGrid m={m} />
-                  <p className="manage-temporary-place-5">
+                  <p className="manage-temporary-place-text-2">
                     {"已选坐标：" + lat.text.trim() + ", " + lon.text.trim()}
                   </p>
-                  <p className="play-list-meta manage-temporary-place-6">
+                  <p className="play-list-meta manage-temporary-place-note">
                     离线坐标网格 · 点击或拖动微调，北向上
                   </p>
                 </>
               ) : (
-                <div className="manage-temporary-place-7">
+                <div className="manage-temporary-place-row-2">
                   <PinIcon size={18} />
                   <span className="play-list-meta">离线地图 · 手动指定位置</span>
                 </div>
@@ -214,7 +217,7 @@ function PlacePage({ m }: { m: _ActivityManageState }): ReactNode {
                   {_shareVenuePair(box("venue-lat", "纬度"), box("venue-lon", "经度"), { characters: 8 })}
                   <div aria-live="polite">
                     {coordinateError !== null ? (
-                      <p className="manage-temporary-place-8">{coordinateError}</p>
+                      <p className="manage-temporary-place-text-3">{coordinateError}</p>
                     ) : null}
                   </div>
                 </>
@@ -264,11 +267,11 @@ function CoordinateGrid({ m }: { m: _ActivityManageState }): ReactElement {
         const at = point(event);
         move(m, at.x, at.y, event.currentTarget.getBoundingClientRect().width);
       }}
-      className="manage-temporary-place-9"
+      className="manage-temporary-place-box"
       // The grid's height is shared with the tap arithmetic above.
       style={{ height: GRID_HEIGHT }}
     >
-      <span className="manage-temporary-place-10">
+      <span className="manage-temporary-place-row-3">
         <PinIcon size={24} />
       </span>
     </div>

@@ -120,22 +120,22 @@ function TransferPage({
         aria-pressed={selected}
         disabled={!open}
         onClick={() => m.repaint(() => (fields.moveSelection = signature(court, index)))}
-        className={selected ? "manage-transfer-1 manage-transfer-chosen" : "manage-transfer-1"}
+        className={selected ? "manage-transfer-stack manage-transfer-chosen" : "manage-transfer-stack"}
       >
-        <span className="manage-transfer-2">
-          <span className="manage-transfer-3">{heading(court, _stValue(court["number"]))}</span>
+        <span className="manage-transfer-row">
+          <span className="manage-transfer-cell">{heading(court, _stValue(court["number"]))}</span>
           {eventBadge(badge, { dark: selected })}
         </span>
-        <span className="play-list-meta manage-transfer-4">{line.join(" · ")}</span>
+        <span className="play-list-meta manage-transfer-part">{line.join(" · ")}</span>
         {selected ? (
           eventBand(
-            <span className="manage-transfer-5">
-              <span className="manage-transfer-6">调整后费用说明</span>
-              <span className="manage-transfer-7">{_eventPrice(quote)}</span>
+            <span className="manage-transfer-stack-2">
+              <span className="manage-transfer-text">调整后费用说明</span>
+              <span className="manage-transfer-title">{_eventPrice(quote)}</span>
             </span>,
           )
         ) : (
-          <span className="manage-transfer-8">{_eventPrice(quote)}</span>
+          <span className="manage-transfer-text-2">{_eventPrice(quote)}</span>
         )}
       </button>
     );
@@ -157,27 +157,27 @@ function TransferPage({
     TITLE,
     <>
       {_card(
-        <div className="manage-transfer-9">
-          <div className="manage-transfer-10">
-            <span className="play-list-meta manage-transfer-11">
+        <div className="manage-transfer-stack-3">
+          <div className="manage-transfer-row-2">
+            <span className="play-list-meta manage-transfer-cell-2">
               {"当前所在场地（" + requestStatus(m, game, row) + "）"}
             </span>
             {eventBadge("原场地")}
           </div>
-          <div className="manage-transfer-12">{heading(current, own) + place}</div>
+          <div className="manage-transfer-title-2">{heading(current, own) + place}</div>
           <div className="play-list-meta">
             {[_stValue(current?.["level"]), courtBall(row)].filter((part) => part !== "").join(" · ")}
           </div>
-          <div className="manage-transfer-13">{courtQuote(row)}</div>
+          <div className="manage-transfer-strong">{courtQuote(row)}</div>
         </div>,
       )}
-      <h2 className="manage-transfer-14">选择目标场地</h2>
+      <h2 className="manage-transfer-heading">选择目标场地</h2>
       {targets.flatMap((court) => _eventQuotes(court).map((quote, index) => targetCard(court, index, quote)))}
-      {eventBand(<p className="manage-transfer-15">{band}</p>)}
+      {eventBand(<p className="manage-transfer-text-3">{band}</p>)}
       {side ? (
         eventPair(keep, primary)
       ) : (
-        <div className="manage-transfer-16">
+        <div className="manage-transfer-stack-4">
           {keep}
           {primary}
         </div>

@@ -64,7 +64,7 @@ export async function openCalendarEntry(m: _ActivityManageState, entry: EventCal
     const answer = await dialog<boolean>(m, () => (
       <Question
         title={"切换至" + label + "？"}
-        text={<p className="manage-calendar-actions-1">{text}</p>}
+        text={<p className="manage-calendar-actions-note">{text}</p>}
         yes="切换并查看"
       />
     ));
@@ -142,7 +142,7 @@ export function DatePickerDialog({
         </>
       }
     >
-      <label htmlFor={id} className="manage-calendar-actions-2">
+      <label htmlFor={id} className="manage-calendar-actions-label">
         {label}
         <input
           id={id}
@@ -151,7 +151,7 @@ export function DatePickerDialog({
           min={first}
           max={last}
           onChange={(event) => setValue(event.target.value)}
-          className="manage-calendar-actions-3"
+          className="manage-calendar-actions-part"
         />
       </label>
     </AuthAlertDialog>,
@@ -189,8 +189,8 @@ export async function pickCalendarDay(
 
 function plan(label: string, court: string, quote: JsonMap): ReactNode {
   return (
-    <div className="manage-calendar-actions-4">
-      <strong className="manage-calendar-actions-5">{label + " · " + _eventCourtName(court)}</strong>
+    <div className="manage-calendar-actions-stack">
+      <strong className="manage-calendar-actions-strong">{label + " · " + _eventCourtName(court)}</strong>
       <span>{courtBall(quote)}</span>
       <span>{_eventPrice(quote)}</span>
     </div>
@@ -233,11 +233,11 @@ export async function confirmCourtChange(
       ? "确认后将更换场地并更新名额，费用线下核对。"
       : "保存后仍待审核，不占名额。";
   const content = (
-    <div className="manage-calendar-actions-6">
+    <div className="manage-calendar-actions-stack-2">
       {plan("原方案", _stValue(application["court"]), application)}
-      <hr className="manage-calendar-actions-7" />
+      <hr className="manage-calendar-actions-rule" />
       {plan("新方案", _stValue(target["number"]), quote)}
-      <p className="manage-calendar-actions-1">{note}</p>
+      <p className="manage-calendar-actions-note">{note}</p>
     </div>
   );
   const answer = await (m.ports.dialog?.<boolean>(

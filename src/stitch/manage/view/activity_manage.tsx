@@ -52,7 +52,7 @@ function ActivityManage(props: ActivityManageProps): ReactNode {
               </>
             }
           >
-            {content ? <p className="manage-activity-manage-1">{content}</p> : null}
+            {content ? <p className="manage-activity-manage-note">{content}</p> : null}
           </AuthAlertDialog>
         ));
         return answer === true;

@@ -120,7 +120,7 @@ function CalendarPair({ first, second }: { first: ReactNode; second: ReactNode }
 
 function stacked(first: ReactNode, second: ReactNode): ReactElement {
   return (
-    <div className="manage-event-components-1">
+    <div className="manage-event-components-stack">
       {first}
       {second}
     </div>
@@ -184,7 +184,7 @@ function CalendarCategories({
   const available = pageWidth(metrics.width) - 12;
   if (available >= (widest + 5) * labels.length) return eventSegments(labels, selected, { onSelect });
   return eventBand(
-    <div className="manage-event-components-2">
+    <div className="manage-event-components-row">
       {labels.map((label, index) => {
         const on = index === selected;
         const half = (available - 4) / 2;
@@ -196,7 +196,7 @@ function CalendarCategories({
             aria-pressed={on}
             disabled={onSelect === null}
             onClick={() => onSelect?.(index)}
-            className={"manage-event-components-3 " + (on ? "manage-segment-on" : "manage-segment-off")}
+            className={"manage-event-components-box " + (on ? "manage-segment-on" : "manage-segment-off")}
             style={{ width: full ? "100%" : `calc(50% - 2px)` }}
           >
             {label}

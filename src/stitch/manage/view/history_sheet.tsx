@@ -136,7 +136,7 @@ function EventHistorySheet({ play, id }: { play: _DevPlay; id: string }): ReactN
   useListenable(state);
   const navigator = useNavigator();
   let body: ReactNode;
-  const centred = (child: ReactNode) => <div className="manage-history-sheet-1">{child}</div>;
+  const centred = (child: ReactNode) => <div className="manage-history-sheet-row">{child}</div>;
   if (state.origin !== play.currentSnapshot()) body = centred("当前运动身份已切换，请重新查看。");
   else if (state.failed) body = centred(textButton("读取失败，点此重试", () => state.retry()));
   else if (state.rows === null)
@@ -149,40 +149,40 @@ function EventHistorySheet({ play, id }: { play: _DevPlay; id: string }): ReactN
   else
     body = (
       // biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls, so the keyboard must reach it
-      <div tabIndex={0} className="manage-history-sheet-2">
+      <div tabIndex={0} className="manage-history-sheet-cell">
         {state.rows.map((row) => {
           const previous = isJsonMap(row["previous"]) ? row["previous"] : null;
           const current = isJsonMap(row["current"]) ? row["current"] : {};
           const at = _eventInstant(row["recorded_at"]);
           const action = _stValue(row["action"]);
           return (
-            <div key={_stValue(row["sequence"])} className="manage-history-sheet-3">
-              <h3 className="manage-history-sheet-4">{_ownEntry(TITLES, action) ?? "原有报名记录"}</h3>
-              <div className="manage-history-sheet-5">
+            <div key={_stValue(row["sequence"])} className="manage-history-sheet-part">
+              <h3 className="manage-history-sheet-heading">{_ownEntry(TITLES, action) ?? "原有报名记录"}</h3>
+              <div className="manage-history-sheet-text">
                 {(action === "existing" ? "记录导入时间  " : "") + (at === null ? "" : _eventStamp(at))}
               </div>
               {previous !== null ? (
-                <p className="manage-history-sheet-6">{"变更前\n" + historySummary(previous)}</p>
+                <p className="manage-history-sheet-note">{"变更前\n" + historySummary(previous)}</p>
               ) : null}
-              <p className="manage-history-sheet-6">
+              <p className="manage-history-sheet-note">
                 {(previous !== null ? "变更后\n" : "") + historySummary(current)}
               </p>
-              <hr className="manage-history-sheet-7" />
+              <hr className="manage-history-sheet-rule" />
             </div>
           );
         })}
       </div>
     );
   return (
-    <div className="manage-history-sheet-8">
-      <div className="manage-history-sheet-9">
-        <h2 className="manage-history-sheet-10">球局变更记录</h2>
+    <div className="manage-history-sheet-stack">
+      <div className="manage-history-sheet-row-2">
+        <h2 className="manage-history-sheet-heading-2">球局变更记录</h2>
         <button
           type="button"
           aria-label="关闭"
           title="关闭"
           onClick={() => navigator.pop()}
-          className="manage-history-sheet-11"
+          className="manage-history-sheet-part-2"
         >
           ×
         </button>

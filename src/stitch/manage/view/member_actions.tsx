@@ -41,8 +41,8 @@ export function _memberActions(
     outlined: true,
   });
   return (
-    <div className="manage-member-actions-1">
-      {reason !== null ? eventBand(<p className="manage-member-actions-2">{reason}</p>) : null}
+    <div className="manage-member-actions-stack">
+      {reason !== null ? eventBand(<p className="manage-member-actions-text">{reason}</p>) : null}
       {calendarPair(change, main)}
     </div>
   );
