@@ -193,7 +193,7 @@ function SparDetail({
         title="查看陪练球员"
         aria-label="查看陪练球员"
         onClick={() => void open("PROFILE-02", shown.id)}
-        className="spar-detail-1"
+        className="spar-detail-box"
       >
         {_avatar(shown.avatar, 43)}
       </button>
@@ -235,30 +235,30 @@ function SparDetail({
   else if (facts.canAct || facts.showsMine) actions = bookButton;
   else
     actions = (
-      <p className="play-list-meta spar-detail-2">
+      <p className="play-list-meta spar-detail-note">
         {facts.preview ? "官方示例 · 不预约、不发私信" : "当前不可发起预约或私聊"}
       </p>
     );
   return (
-    <div className="spar-detail-3">
+    <div className="spar-detail-stack">
       {_activityDetailsNativeHeader(code, offer ? "提供陪练服务详情" : "找陪练需求详情", {
         trailing: <Trailing store={store} listing={listing} facts={facts} open={open} />,
       })}
-      <div className="spar-detail-4">
+      <div className="spar-detail-stack-2">
         {_card(
-          <div className="spar-detail-5">
+          <div className="spar-detail-stack-3">
             {_sparOrganizerIdentity(store, listing, facts.organizer, leading, offer, palette, status, {
               pinActiveStatus: pin,
               separateTitle: true,
             })}
-            <div className="spar-detail-6" />
-            {title.trim() !== "" ? <div className="spar-detail-7">{title}</div> : null}
-            {listing.rule.trim() !== "" ? <div className="spar-detail-8">{listing.rule}</div> : null}
-            <div className="spar-detail-9" />
+            <div className="spar-detail-part" />
+            {title.trim() !== "" ? <div className="spar-detail-part-2">{title}</div> : null}
+            {listing.rule.trim() !== "" ? <div className="spar-detail-text">{listing.rule}</div> : null}
+            <div className="spar-detail-part-3" />
             {_stInfoRows(rows, palette, offer ? { emphasized: "服务费用" } : {})}
-            <div className="spar-detail-10" />
+            <div className="spar-detail-part-4" />
             {_authShade(
-              <p className="play-list-meta spar-detail-11">
+              <p className="play-list-meta spar-detail-note-2">
                 {offer ? (
                   <>
                     费用责任：服务发布者不承担场地与用球费用，由需求方自行订场并承担球费。
@@ -273,18 +273,18 @@ function SparDetail({
           </div>,
         )}
         {!offer ? (
-          <div className="spar-detail-12">
+          <div className="spar-detail-space">
             {_card(
               <div>
-                <h2 className="spar-detail-13">预约说明</h2>
-                <p className="spar-detail-14">
+                <h2 className="spar-detail-heading">预约说明</h2>
+                <p className="spar-detail-text-2">
                   私聊协商只开启对话，不等于预约成功，也不会自动扣款或建群。双方协商一致后再确认预约。
                 </p>
               </div>,
             )}
           </div>
         ) : null}
-        <div className="spar-detail-15">{actions}</div>
+        <div className="spar-detail-space-2">{actions}</div>
       </div>
     </div>
   );

@@ -33,7 +33,7 @@ export function _sparBadge(
 ): ReactElement {
   const dark = (options.palette ?? _StitchPalette.light).dark;
   const look = (filled ? " spar-badge-filled" : "") + (dark ? " spar-badge-on-dark" : "");
-  return <span className={"spar-display-1 spar-badge" + look}>{text}</span>;
+  return <span className={"spar-display-box spar-badge" + look}>{text}</span>;
 }
 
 export interface SparOrganizerOptions {
@@ -85,9 +85,9 @@ export function _sparOrganizerIdentity(
     );
   const sportLevel = _plazaSportLevel(listing.sport, level);
   return (
-    <div className="spar-display-2">
-      {leading !== null ? <div className="spar-display-3">{leading}</div> : null}
-      <div className="spar-display-4">
+    <div className="spar-display-row">
+      {leading !== null ? <div className="spar-display-cell">{leading}</div> : null}
+      <div className="spar-display-stack">
         {pin
           ? _formPair(
               nameView,
@@ -95,7 +95,7 @@ export function _sparOrganizerIdentity(
               { minimum: 192 },
             )
           : nameView}
-        <div data-key={"spar-organizer-labels-" + listing.id} className="spar-display-5">
+        <div data-key={"spar-organizer-labels-" + listing.id} className="spar-display-row-2">
           {_sparBadge(offer ? "提供陪练" : "找陪练", offer, { palette })}
           {sportLevel !== "" ? <span className="play-list-meta">{sportLevel}</span> : null}
           {city !== "" ? <span className="play-list-meta">{city}</span> : null}

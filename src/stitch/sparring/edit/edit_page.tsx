@@ -117,17 +117,17 @@ function EditBody({ m, offer }: { m: _ActivityManageState; offer: TeamupModel })
       { minimum: 232 },
     )
   ) : (
-    <div className="spar-edit-1">{picker}</div>
+    <div className="spar-edit-row">{picker}</div>
   );
   const expanded = state.sparEditExpanded;
   return (
     <>
       {_authShade(
         <>
-          <div className="spar-edit-2">
+          <div className="spar-edit-title">
             {"当前发布状态：展示中（" + (offer.sparringIntent === "offer" ? "提供陪练" : "找陪练") + "）"}
           </div>
-          <div className="play-list-meta spar-edit-3">
+          <div className="play-list-meta spar-edit-space">
             可修改未来时段的发布条款。已经确认的预约保留原条款。
           </div>
         </>,
@@ -163,10 +163,10 @@ function EditBody({ m, offer }: { m: _ActivityManageState; offer: TeamupModel })
         type="button"
         aria-expanded={expanded}
         onClick={() => m.repaint(() => (state.sparEditExpanded = !expanded))}
-        className="spar-edit-4"
+        className="spar-edit-spread"
       >
         <span className="play-list-meta">编辑发布内容</span>
-        <span aria-hidden="true" className="spar-edit-5">
+        <span aria-hidden="true" className="spar-edit-text">
           {expanded ? "⌃" : "⌄"}
         </span>
       </button>

@@ -31,8 +31,8 @@ export function _sparFormGroup(caption: string, child: ReactNode): ReactElement 
 function SparFormGroup({ caption, children }: { caption: string; children: ReactNode }): ReactNode {
   const id = useId();
   return (
-    <div className="spar-form-views-1">
-      <div id={id} className="spar-form-views-2">
+    <div className="spar-form-views-stack">
+      <div id={id} className="spar-form-views-part">
         {caption}
       </div>
       <CaptionContext.Provider value={id}>{children}</CaptionContext.Provider>
@@ -110,7 +110,7 @@ function SparFormField({
       }
     >
       {number ? (
-        <span aria-hidden="true" className="spar-form-views-3">
+        <span aria-hidden="true" className="spar-form-views-part-2">
           {"¥ "}
         </span>
       ) : null}
@@ -155,10 +155,10 @@ function SparFeePicker({
         const key = event.target.value;
         if (key !== "" && options.has(key)) onChange(key);
       }}
-      className="spar-form-views-4"
+      className="spar-form-views-box"
     >
       {[...options].map(([key, label]) => (
-        <option key={key} value={key} className="spar-form-views-5">
+        <option key={key} value={key} className="spar-form-views-part-3">
           {label}
         </option>
       ))}

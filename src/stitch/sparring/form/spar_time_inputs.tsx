@@ -49,7 +49,7 @@ function SparTimeInputs({
       title={label}
       aria-label={label + " " + value}
       onClick={onTap}
-      className={absent ? "spar-time-inputs-1 spar-time-absent" : "spar-time-inputs-1"}
+      className={absent ? "spar-time-inputs-button spar-time-absent" : "spar-time-inputs-button"}
       style={{ flex: stacked ? "0 0 auto" : `${flex} 1 0` }}
     >
       {value}
@@ -58,14 +58,14 @@ function SparTimeInputs({
   return (
     <div
       ref={ref}
-      className="spar-time-inputs-2"
+      className="spar-time-inputs-row"
       style={{ flexDirection: stacked ? "column" : "row", alignItems: stacked ? "stretch" : "center" }}
     >
       {cell("开始时间", startText, start === null, onPickStart, sameDay ? 3 : 2)}
       {stacked ? (
-        <div data-testid="spar-time-divider" className="spar-time-inputs-3" />
+        <div data-testid="spar-time-divider" className="spar-time-inputs-part" />
       ) : (
-        <span aria-hidden="true" className="spar-time-inputs-4">
+        <span aria-hidden="true" className="spar-time-inputs-text">
           –
         </span>
       )}

@@ -20,7 +20,7 @@ export function _sparHistoryCancelledBadge(status: string): ReactElement {
 
 function CancelledBadge({ status }: { status: string }): ReactNode {
   return (
-    <span data-key="spar12-cancelled-badge" className="spar-history-card-1">
+    <span data-key="spar12-cancelled-badge" className="spar-history-card-box">
       {status}
     </span>
   );
@@ -42,18 +42,18 @@ function HistoryCard({ m, entry }: { m: _ActivityManageState; entry: HistoryRow 
     : _sparBadge(entry.status, entry.status === "已确认", { palette });
   const label = [name, listing.title, entry.status].filter((part) => part !== "").join(" · ");
   return (
-    <div className="spar-history-card-2">
-      <button type="button" aria-label={label} onClick={openReceipt} className="spar-history-card-3" />
+    <div className="spar-history-card-part">
+      <button type="button" aria-label={label} onClick={openReceipt} className="spar-history-card-button" />
       {sparCard(
         <>
           <div className="spar-history-spread">
             {badge}
             <span className="play-list-meta">{entry.role + " · " + entry.sport}</span>
           </div>
-          <div className="spar-history-card-4">
+          <div className="spar-history-card-row">
             {sparPartyAvatar(avatar)}
-            <div className="spar-history-card-5">
-              <div className="spar-history-card-6">
+            <div className="spar-history-card-cell">
+              <div className="spar-history-card-row-2">
                 {name !== "" ? <span>{name + " ·"}</span> : null}
                 <span>{listing.title}</span>
               </div>
@@ -62,7 +62,7 @@ function HistoryCard({ m, entry }: { m: _ActivityManageState; entry: HistoryRow 
           </div>
           {entry.cancelled ? null : (
             <>
-              <div aria-hidden="true" className="spar-history-card-7" />
+              <div aria-hidden="true" className="spar-history-card-part-2" />
               <div className="spar-history-spread spar-history-spread-5">
                 <span className={entry.feeNote ? "play-list-meta" : "spar-history-fee"}>{entry.fee}</span>
                 {entry.awaitsMe ? (
@@ -80,7 +80,7 @@ function HistoryCard({ m, entry }: { m: _ActivityManageState; entry: HistoryRow 
                     去确认预约
                   </button>
                 ) : (
-                  <span className="spar-history-card-8">
+                  <span className="spar-history-card-text">
                     {entry.status === "已结束" ? "查看详情" : "查看预约详情"}
                   </span>
                 )}

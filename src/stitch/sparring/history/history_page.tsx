@@ -34,7 +34,7 @@ export function sparHistory(m: _ActivityManageState): ReactElement {
     tab === 0
       ? historyRows(m, state.sparHistoryFilter).map((entry) => historyCard(m, entry))
       : historyOffers(m).map((listing) => (
-          <div key={listing.id} className="spar-history-1">
+          <div key={listing.id} className="spar-history-space">
             {sparCard(
               tile(
                 listing.title,
@@ -57,7 +57,7 @@ export function sparHistory(m: _ActivityManageState): ReactElement {
           onSelect={(index) => m.repaint(() => (state.sparHistoryFilter = index))}
         />
       ) : null}
-      <div className="spar-history-2">
+      <div className="spar-history-space-2">
         <Note text={note} />
       </div>
       {cards.length === 0 ? (
@@ -73,7 +73,7 @@ export function sparHistory(m: _ActivityManageState): ReactElement {
 function Filters({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }): ReactNode {
   const wrap = 14 * useScreenMetrics().textScale > 18;
   return (
-    <fieldset aria-label="预约状态" data-key="spar12-booking-filters" className="spar-history-3">
+    <fieldset aria-label="预约状态" data-key="spar12-booking-filters" className="spar-history-row">
       {HISTORY_FILTERS.map((label, index) => (
         <span key={label}>
           {_pill(() => onSelect(index), label, {
@@ -90,6 +90,6 @@ function Filters({ selected, onSelect }: { selected: number; onSelect: (index: n
 }
 
 function Note({ text, plain = false }: { text: string; plain?: boolean }): ReactNode {
-  const line = <p className="play-list-meta spar-history-4">{text}</p>;
+  const line = <p className="play-list-meta spar-history-note">{text}</p>;
   return plain ? line : _authShade(line);
 }

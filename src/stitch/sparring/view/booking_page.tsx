@@ -102,8 +102,8 @@ export function sparBookingConfirmation(m: _ActivityManageState, listing: Teamup
     "发起预约确认",
     <>
       {sparCard(
-        <div className="spar-booking-1">
-          <div className="spar-booking-2">{"预约双方（" + _stSport(listing.sport) + "）"}</div>
+        <div className="spar-booking-stack">
+          <div className="spar-booking-title">{"预约双方（" + _stSport(listing.sport) + "）"}</div>
           {_sparAgreementPeople(
             m,
             facts.customer,
@@ -115,7 +115,7 @@ export function sparBookingConfirmation(m: _ActivityManageState, listing: Teamup
       )}
       {sparCard(<Terms facts={facts} listing={listing} online={online} />)}
     </>,
-    <div className="spar-booking-3">
+    <div className="spar-booking-stack-2">
       {_pill(!m.busy && blocker === null ? () => void sparBookSubmit(m, listing.id, source) : null, label, {
         dark: true,
         height: 48,
@@ -126,14 +126,14 @@ export function sparBookingConfirmation(m: _ActivityManageState, listing: Teamup
 }
 
 function FooterLine({ text }: { text: string }): ReactNode {
-  return <div className="play-list-meta spar-booking-4">{text}</div>;
+  return <div className="play-list-meta spar-booking-part">{text}</div>;
 }
 
 function Field({ label, value }: { label: string; value: string }): ReactNode {
   return (
-    <div className="spar-booking-5">
-      <div className="play-list-meta spar-booking-6">{label}</div>
-      <div className="spar-booking-7">{value}</div>
+    <div className="spar-booking-space">
+      <div className="play-list-meta spar-booking-strong">{label}</div>
+      <div className="spar-booking-text">{value}</div>
     </div>
   );
 }
@@ -148,16 +148,16 @@ function Terms({
   online: boolean;
 }): ReactNode {
   return (
-    <div className="spar-booking-8">
-      <div className="spar-booking-9">核对协商条款</div>
+    <div className="spar-booking-stack-3">
+      <div className="spar-booking-part-2">核对协商条款</div>
       <Field label="起止时间" value={sparBookingTime(listing, facts)} />
       <Field label="约定地点" value={facts.place || "未约定"} />
-      <div className="play-list-meta spar-booking-10">服务费用类型</div>
+      <div className="play-list-meta spar-booking-part-3">服务费用类型</div>
       <FeeChips mode={facts.feeMode} />
-      <div className="spar-booking-11" />
+      <div className="spar-booking-part-4" />
       <Field label="服务费总额（元）" value={sparBookingFee(facts)} />
       {_authShade(
-        <p className="spar-booking-12">
+        <p className="spar-booking-text-2">
           费用责任：场地费与用球费由需求方承担。
           <br />
           {online ? ONLINE_RULE : LOCAL_RULE}
@@ -185,7 +185,7 @@ function FeeChips({ mode }: { mode: string }): ReactNode {
       <li
         key={value}
         aria-current={on ? "true" : undefined}
-        className={"spar-booking-13 " + (on ? "spar-chip-on" : "spar-chip-off")}
+        className={"spar-booking-item " + (on ? "spar-chip-on" : "spar-chip-off")}
         style={{ flex: `0 0 ${basis}` }}
       >
         {text}
@@ -200,7 +200,7 @@ function FeeChips({ mode }: { mode: string }): ReactNode {
         : "100%";
   return (
     <div ref={box} data-chips={layout}>
-      <ul aria-label="服务费用类型（只读）" className="spar-booking-14">
+      <ul aria-label="服务费用类型（只读）" className="spar-booking-list">
         {CHIPS.map(([value, text], index) => chip(value, text, basis(index)))}
       </ul>
     </div>

@@ -81,13 +81,13 @@ export function sparCancelPage(
       {_authShade(
         <>
           {sparHeading("取消说明")}
-          <p className="spar-cancel-1">{online ? ONLINE_NOTE : LOCAL_NOTE}</p>
+          <p className="spar-cancel-text">{online ? ONLINE_NOTE : LOCAL_NOTE}</p>
         </>,
       )}
     </>,
-    <div className="spar-cancel-2">
+    <div className="spar-cancel-stack">
       {_pill(m.busy ? null : confirm, "确认取消", { dark: true, height: 50 })}
-      <div className="spar-cancel-3">{textButton("暂不取消，返回详情", () => m.returnToCaller())}</div>
+      <div className="spar-cancel-part">{textButton("暂不取消，返回详情", () => m.returnToCaller())}</div>
     </div>,
   );
 }

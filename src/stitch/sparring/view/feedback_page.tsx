@@ -54,20 +54,20 @@ function recordsPage(m: _ActivityManageState, listing: TeamupModel, saved: reado
           <div key={index}>
             {sparTile(type === "" ? "历史反馈" : type, _stValue(record["text"]), () => {})}
             {proofs.map((path) => (
-              <div key={path} className="spar-feedback-1">
+              <div key={path} className="spar-feedback-box">
                 {_stitchImage(path, { unavailable: <ProofGone /> })}
               </div>
             ))}
           </div>
         );
       })}
-      <p className="spar-feedback-2">本机保存，平台未受理。不公开为差评，也不扣分。</p>
+      <p className="spar-feedback-text">本机保存，平台未受理。不公开为差评，也不扣分。</p>
     </>,
   );
 }
 
 function ProofGone(): ReactNode {
-  return <span className="spar-feedback-2">本机凭证已不可用</span>;
+  return <span className="spar-feedback-text">本机凭证已不可用</span>;
 }
 
 function feedbackForm(m: _ActivityManageState, listing: TeamupModel, row: JsonMap): ReactElement {
@@ -108,7 +108,7 @@ function feedbackForm(m: _ActivityManageState, listing: TeamupModel, row: JsonMa
   return page(
     m,
     "陪练异常反馈",
-    <div className="spar-feedback-3">
+    <div className="spar-feedback-stack">
       {sparReservationSummary(m, listing, row, true)}
       <section>
         {sparHeading("异常类型")}
@@ -122,23 +122,23 @@ function feedbackForm(m: _ActivityManageState, listing: TeamupModel, row: JsonMa
       </section>
       <section>
         {sparHeading("凭证补充（选填）")}
-        <p className="spar-feedback-4">聊天截图或现场照片 · 最多 3 张</p>
-        <div className="spar-feedback-5">
+        <p className="spar-feedback-text-2">聊天截图或现场照片 · 最多 3 张</p>
+        <div className="spar-feedback-row">
           {state.proofs.map((path) => {
             const position = state.proofs.indexOf(path) + 1;
             return (
-              <span key={path} className="spar-feedback-6">
-                <span className="spar-feedback-7">
+              <span key={path} className="spar-feedback-row-2">
+                <span className="spar-feedback-box-2">
                   {_stitchImage(path, { unavailable: <span aria-hidden="true">⊘</span> })}
                 </span>
-                <span className="spar-feedback-2">{"凭证 " + String(position)}</span>
+                <span className="spar-feedback-text">{"凭证 " + String(position)}</span>
                 <button
                   type="button"
                   aria-label={"删除凭证 " + String(position)}
                   onClick={() =>
                     m.repaint(() => (state.proofs = state.proofs.filter((entry) => entry !== path)))
                   }
-                  className="spar-feedback-8"
+                  className="spar-feedback-part"
                 >
                   ×
                 </button>
@@ -150,7 +150,7 @@ function feedbackForm(m: _ActivityManageState, listing: TeamupModel, row: JsonMa
               type="button"
               disabled={state.proofPicking}
               onClick={() => void addProof()}
-              className="spar-feedback-9"
+              className="spar-feedback-box-3"
             >
               <span aria-hidden="true">＋</span>
               <br />
@@ -160,7 +160,7 @@ function feedbackForm(m: _ActivityManageState, listing: TeamupModel, row: JsonMa
         </div>
       </section>
       {_authShade(
-        <p className="spar-feedback-10">
+        <p className="spar-feedback-text-3">
           仅保存在本机，平台未受理。不公开为差评，也不扣分；不会自动判定任何一方违规。
         </p>,
       )}

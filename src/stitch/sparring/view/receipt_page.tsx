@@ -97,15 +97,15 @@ export function sparReceipt(
   }
   const body = (
     <>
-      <div className="spar-receipt-1">
+      <div className="spar-receipt-row">
         <Badge text={status} filled={confirmed} />
         {confirmed ? _tag(local || reportable ? "结束后可反馈异常" : "反馈暂未开放") : null}
       </div>
       {sparCard(
-        <div className="spar-receipt-2">
-          <div className="spar-receipt-3">
+        <div className="spar-receipt-stack">
+          <div className="spar-receipt-spread">
             <Badge text={confirmed ? "双方已确认" : status} filled={confirmed} />
-            <span className="spar-receipt-4">{_stSport(_stValue(terms["sport"]))}</span>
+            <span className="spar-receipt-text">{_stSport(_stValue(terms["sport"]))}</span>
           </div>
           {_sparPartyPair(party("customerId", "需求方"), party("providerId", "服务方"))}
           <TermRows
@@ -129,7 +129,7 @@ export function sparReceipt(
         </div>,
       )}
       {_authShade(
-        <p className="spar-receipt-5">
+        <p className="spar-receipt-text-2">
           {local ? "本机确认记录不代表实际到场或付款。" : "预约记录仅用于核对双方约定。"}
         </p>,
       )}
@@ -139,7 +139,7 @@ export function sparReceipt(
   );
   const footer = historyOnly ? (
     _authShade(
-      <p className="spar-receipt-5">
+      <p className="spar-receipt-text-2">
         {"当前仅可查看，切换至" + _stSport(listing.sport) + "身份后可处理该预约。"}
       </p>,
     )
@@ -157,7 +157,7 @@ function TermRows({ rows }: { rows: readonly (readonly [string, string])[] }): R
   const a = 12 * scale;
   const wide = width >= 5 * a + 10 + 10 * 14 * scale;
   return (
-    <div ref={box} className="spar-receipt-6">
+    <div ref={box} className="spar-receipt-stack-2">
       {rows.map(([label, value]) => (
         <div
           key={label}
@@ -167,10 +167,10 @@ function TermRows({ rows }: { rows: readonly (readonly [string, string])[] }): R
               : { display: "flex", flexDirection: "column" }
           }
         >
-          <span className="spar-receipt-4" style={{ flex: wide ? `0 0 ${5 * a + 10}px` : undefined }}>
+          <span className="spar-receipt-text" style={{ flex: wide ? `0 0 ${5 * a + 10}px` : undefined }}>
             {label}
           </span>
-          <span className="spar-receipt-7" style={{ textAlign: wide ? "right" : "start" }}>
+          <span className="spar-receipt-cell" style={{ textAlign: wide ? "right" : "start" }}>
             {value}
           </span>
         </div>
@@ -242,14 +242,14 @@ function ReceiptFooter({
         : sparTile("异常反馈说明", "反馈暂未开放", local11);
   }
   return (
-    <div ref={box} className="spar-receipt-6">
+    <div ref={box} className="spar-receipt-stack-2">
       {/* One tree for both layouts, so a re-measure never replaces the focused pill. */}
-      <div className="spar-receipt-8" style={{ flexDirection: wide ? "row" : "column" }}>
+      <div className="spar-receipt-row-2" style={{ flexDirection: wide ? "row" : "column" }}>
         {stretched(chat, wide)}
         {stretched(where, wide)}
       </div>
       {sparCanCancel(m, listing, row, status) ? (
-        <div className="spar-receipt-9">{textButton("取消预约", () => void m.go("SPAR-10", target))}</div>
+        <div className="spar-receipt-part">{textButton("取消预约", () => void m.go("SPAR-10", target))}</div>
       ) : null}
       {feedback}
     </div>
@@ -259,7 +259,10 @@ function ReceiptFooter({
 /** A pill taking its whole cell. */
 function stretched(pill: ReactNode, wide: boolean): ReactElement {
   return (
-    <div className="spar-receipt-10" style={{ flex: wide ? "1 1 0" : "0 0 auto", flexDirection: "column" }}>
+    <div
+      className="spar-receipt-row-3"
+      style={{ flex: wide ? "1 1 0" : "0 0 auto", flexDirection: "column" }}
+    >
       {pill}
     </div>
   );
@@ -268,7 +271,7 @@ function stretched(pill: ReactNode, wide: boolean): ReactElement {
 function PlaceDialog({ place }: { place: string }): ReactNode {
   return (
     <AuthAlertDialog title="约定地点" actions={<CloseButton />}>
-      <p className="spar-receipt-11">{place}</p>
+      <p className="spar-receipt-note">{place}</p>
     </AuthAlertDialog>
   );
 }

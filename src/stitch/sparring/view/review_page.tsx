@@ -52,9 +52,9 @@ export function termsRow(label: string, value: string): ReactElement {
 
 function TermsRow({ label, value }: { label: string; value: string }): ReactNode {
   return (
-    <div className="spar-review-1">
-      <span className="play-list-meta spar-review-2">{label}</span>
-      <span className="spar-review-3">{value}</span>
+    <div className="spar-review-row">
+      <span className="play-list-meta spar-review-cell">{label}</span>
+      <span className="spar-review-part">{value}</span>
     </div>
   );
 }
@@ -93,7 +93,7 @@ function actions(m: _ActivityManageState, listing: TeamupModel, row: JsonMap, re
       : "双方尚未确认";
   const proposable = !disabled && sparProposals.proposeTerms !== null;
   return (
-    <div className="spar-review-4">
+    <div className="spar-review-stack">
       <MetaLine text={"第" + String(row["terms_version"]) + "版 · " + word} />
       {review.mineConfirmed ? null : agree}
       {_pill(proposable ? () => void propose(m, listing, row) : null, "修改预约方案", {
@@ -121,8 +121,8 @@ export function sparReviewConfirmation(
     <>
       {eventSegments(labels, step)}
       {sparCard(
-        <div className="spar-review-5">
-          <div className="spar-review-6">
+        <div className="spar-review-stack-2">
+          <div className="spar-review-row-2">
             {_sparBadge(review.pending ? "待双方确认" : readable(review.status), review.pending)}
             <MetaLine
               text={review.created !== null ? "发起于 " + _stDate(review.created) : "发起时间未记录"}
@@ -130,7 +130,7 @@ export function sparReviewConfirmation(
           </div>
           {_sparAgreementPeople(m, review.customer, review.provider, (who) => reviewName(m, row, who))}
           {_authShade(
-            <div className="spar-review-4">
+            <div className="spar-review-stack">
               {termsRow("运动项目", sportName(review.sport))}
               {termsRow("起止时间", timeText(review))}
               {termsRow("约定地点", review.place !== "" ? review.place : "未约定")}
@@ -138,7 +138,7 @@ export function sparReviewConfirmation(
               {termsRow("场地与用球", review.rolesMatch ? "由需求方承担" : "未约定")}
             </div>,
           )}
-          <p role={m.error !== null ? "alert" : undefined} className="spar-review-7">
+          <p role={m.error !== null ? "alert" : undefined} className="spar-review-text">
             {reviewMessage(m, review)}
           </p>
         </div>,
@@ -147,12 +147,12 @@ export function sparReviewConfirmation(
   );
   // The state's error stands in the line under the terms, so the frame has no footer error of its own.
   return _page(
-    <div className="spar-review-8">
+    <div className="spar-review-stack-3">
       {_activityDetailsNativeHeader(m.id, "核对并确认预约")}
-      <div className="spar-review-9">
-        <div className="spar-review-5">{body}</div>
+      <div className="spar-review-part-2">
+        <div className="spar-review-stack-2">{body}</div>
       </div>
-      <div className="spar-review-10">{actions(m, listing, row, review)}</div>
+      <div className="spar-review-space">{actions(m, listing, row, review)}</div>
     </div>,
   );
 }

@@ -17,7 +17,7 @@ import { _sparTimeRange } from "@/stitch/sparring/rules/spar_time";
 
 /** A pill stretched to the width of its cell. */
 export function sparWhole(pill: ReactNode): ReactElement {
-  return <div className="spar-kit-1">{pill}</div>;
+  return <div className="spar-kit-stack">{pill}</div>;
 }
 
 /** A whole-width tappable tile: a bold title over a meta line. */
@@ -27,10 +27,10 @@ export function sparTile(title: string, subtitle: string, onTap: () => void, key
 
 function SparTile({ title, subtitle, onTap }: { title: string; subtitle: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} className="spar-kit-2">
-      <span className="spar-kit-3">
-        <span className="spar-kit-4">{title}</span>
-        <span className="play-list-meta spar-kit-5">{subtitle}</span>
+    <button type="button" onClick={onTap} className="spar-kit-button">
+      <span className="spar-kit-cell">
+        <span className="spar-kit-title">{title}</span>
+        <span className="play-list-meta spar-kit-part">{subtitle}</span>
       </span>
       <span aria-hidden="true">›</span>
     </button>
@@ -38,13 +38,13 @@ function SparTile({ title, subtitle, onTap }: { title: string; subtitle: string;
 }
 
 export function sparHeading(text: string): ReactElement {
-  return <h2 className="spar-kit-6">{text}</h2>;
+  return <h2 className="spar-kit-heading">{text}</h2>;
 }
 
 /** A field's visible label, styled as the section headings. */
 export function sparLabel(text: string, htmlFor: string): ReactElement {
   return (
-    <label htmlFor={htmlFor} className="spar-kit-7">
+    <label htmlFor={htmlFor} className="spar-kit-label">
       {text}
     </label>
   );
@@ -82,7 +82,7 @@ function SparChips({
   label: string;
 }): ReactNode {
   return (
-    <fieldset aria-label={label} className="spar-kit-8">
+    <fieldset aria-label={label} className="spar-kit-row">
       {labels.map((text) => {
         const on = text === selected;
         return (
@@ -91,7 +91,7 @@ function SparChips({
             type="button"
             aria-pressed={on}
             onClick={() => onChange(on && toggle ? null : text)}
-            className={"spar-kit-9 " + (on ? "spar-chip-on" : "spar-chip-off")}
+            className={"spar-kit-box " + (on ? "spar-chip-on" : "spar-chip-off")}
           >
             {text}
           </button>
@@ -164,15 +164,15 @@ function SummaryCard({
   meta: string;
 }): ReactNode {
   return sparCard(
-    <div className="spar-kit-10">
-      <div className="spar-kit-11">
+    <div className="spar-kit-stack-2">
+      <div className="spar-kit-spread">
         {_tag(tag)}
         <span className="play-list-meta">{corner}</span>
       </div>
-      <div className="spar-kit-12">
+      <div className="spar-kit-row-2">
         {avatar}
-        <div className="spar-kit-13">
-          <div className="spar-kit-14">{bold}</div>
+        <div className="spar-kit-part-2">
+          <div className="spar-kit-title-2">{bold}</div>
           {meta !== "" ? <div className="play-list-meta">{meta}</div> : null}
         </div>
       </div>

@@ -20,11 +20,11 @@ function PartyPair({ a, b }: { a: ReactNode; b: ReactNode }): ReactNode {
   const s = 12 * useScreenMetrics().textScale;
   const wide = width >= (7 * s + 46) * 2 + 8;
   return (
-    <div ref={box} className="spar-parties-1">
+    <div ref={box} className="spar-parties-part">
       {wide ? (
         eventPair(a, b)
       ) : (
-        <div className="spar-parties-2">
+        <div className="spar-parties-stack">
           {a}
           {b}
         </div>
@@ -40,10 +40,10 @@ export function sparPartyRow(avatar: string | null, strong: string, metaLine: st
 
 function PartyRow({ avatar, strong, metaLine }: { avatar: string | null; strong: string; metaLine: string }) {
   return (
-    <div className="spar-parties-3">
+    <div className="spar-parties-row">
       {sparPartyAvatar(avatar)}
-      <div className="spar-parties-4">
-        <div className="play-list-meta spar-parties-5">{strong}</div>
+      <div className="spar-parties-part-2">
+        <div className="play-list-meta spar-parties-strong">{strong}</div>
         <div className="play-list-meta">{metaLine}</div>
       </div>
     </div>

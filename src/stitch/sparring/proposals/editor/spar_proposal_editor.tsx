@@ -97,7 +97,7 @@ function SparProposalEditor({
   const inset = useKeyboardInset();
   return (
     <SparSheetPanel lift={inset}>
-      <div className="spar-proposal-editor-1">
+      <div className="spar-proposal-editor-part">
         <EditorBody state={state} />
       </div>
     </SparSheetPanel>
@@ -118,8 +118,8 @@ function EditorBody({ state }: { state: _SparProposalEditorState }): ReactNode {
     );
   return (
     <>
-      <h2 className="spar-proposal-editor-2">{terms === null ? "修改预约方案" : "核对新方案"}</h2>
-      <p className="play-list-meta spar-proposal-editor-3">{NOTICE}</p>
+      <h2 className="spar-proposal-editor-heading">{terms === null ? "修改预约方案" : "核对新方案"}</h2>
+      <p className="play-list-meta spar-proposal-editor-note">{NOTICE}</p>
       {terms === null ? <EditingFields state={state} /> : <ReviewedTerms terms={terms} />}
       <p
         role="status"
@@ -132,7 +132,7 @@ function EditorBody({ state }: { state: _SparProposalEditorState }): ReactNode {
       >
         {state.error ?? ""}
       </p>
-      <div className="spar-proposal-editor-4">
+      <div className="spar-proposal-editor-stack">
         {main}
         {terms !== null ? (
           <AuthTextButton label="继续修改" onPress={busy ? null : () => state.edit()} />
@@ -167,10 +167,10 @@ function EditingFields({ state }: { state: _SparProposalEditorState }): ReactNod
           wholeEdit: (previous, next) => (codePointLength(next) > PLACE_LIMIT ? previous : next),
         })}
       </div>
-      <p id={counterId} className="play-list-meta spar-proposal-editor-5">
+      <p id={counterId} className="play-list-meta spar-proposal-editor-note-2">
         {codePointLength(state.place.text)}/{PLACE_LIMIT}
       </p>
-      <div className="spar-proposal-editor-6">费用方式</div>
+      <div className="spar-proposal-editor-title">费用方式</div>
       {sparChips(
         labels,
         current,
@@ -202,10 +202,10 @@ function ReviewedTerms({ terms }: { terms: JsonMap }): ReactNode {
     return parsed === null ? text : _stDate(parsed);
   };
   return (
-    <div className="spar-proposal-editor-7">
-      <div className="spar-proposal-editor-8">{shown(start) + " 至 " + shown(end)}</div>
-      <div className="spar-proposal-editor-8">{String(terms["place"])}</div>
-      <div className="spar-proposal-editor-9">{_sparProposalFee(terms)}</div>
+    <div className="spar-proposal-editor-stack-2">
+      <div className="spar-proposal-editor-text">{shown(start) + " 至 " + shown(end)}</div>
+      <div className="spar-proposal-editor-text">{String(terms["place"])}</div>
+      <div className="spar-proposal-editor-title-2">{_sparProposalFee(terms)}</div>
     </div>
   );
 }

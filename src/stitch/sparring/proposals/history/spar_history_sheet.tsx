@@ -92,19 +92,19 @@ function SparHistorySheet({
   if (state.signedOut)
     return (
       <SparSheetPanel height="82vh">
-        <p className="spar-history-sheet-1">{SIGNED_OUT_TEXT}</p>
+        <p className="spar-history-sheet-row">{SIGNED_OUT_TEXT}</p>
       </SparSheetPanel>
     );
   return (
     <SparSheetPanel height="82vh">
-      <div className="spar-history-sheet-2">
-        <h2 className="spar-history-sheet-3">协商记录</h2>
-        <button type="button" aria-label="关闭" onClick={close} className="spar-history-sheet-4">
+      <div className="spar-history-sheet-row-2">
+        <h2 className="spar-history-sheet-heading">协商记录</h2>
+        <button type="button" aria-label="关闭" onClick={close} className="spar-history-sheet-button">
           ×
         </button>
       </div>
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls, so the keyboard must reach it */}
-      <div tabIndex={0} className="spar-history-sheet-5">
+      <div tabIndex={0} className="spar-history-sheet-part">
         {state.items.map((item) => (
           <HistoryRow key={_stValue(item["revision"])} item={item} side={side} />
         ))}
@@ -127,15 +127,15 @@ function HistoryRow({ item, side }: { item: JsonMap; side: string }): ReactNode 
   const start = instant(terms["start"]);
   const end = instant(terms["end"]);
   return (
-    <div className="spar-history-sheet-6">
+    <div className="spar-history-sheet-space">
       {_card(
-        <div className="spar-history-sheet-7">
-          <h3 className="spar-history-sheet-8">{title}</h3>
-          <div className="play-list-meta spar-history-sheet-9">
+        <div className="spar-history-sheet-stack">
+          <h3 className="spar-history-sheet-heading-2">{title}</h3>
+          <div className="play-list-meta spar-history-sheet-space-2">
             {changed === null ? "" : _stDate(changed)}
           </div>
           {start !== null && end !== null ? (
-            <div className="spar-history-sheet-10">
+            <div className="spar-history-sheet-stack-2">
               <span>{_stDate(start) + " 至 " + _stDate(end)}</span>
               <span>{_stValue(terms["place"])}</span>
               <span>{_sparProposalFee(terms)}</span>
@@ -151,21 +151,21 @@ function HistoryFooter({ state }: { state: _SparHistorySheetState }): ReactEleme
   const palette = useStitchPalette();
   if (state.loading)
     return (
-      <div className="spar-history-sheet-11">
+      <div className="spar-history-sheet-row-3">
         <ProgressRing color={cssColor(palette.ink)} label="正在读取协商记录" />
       </div>
     );
   if (state.error !== null)
     return (
-      <div role="alert" className="spar-history-sheet-12">
-        <p className="play-list-meta spar-history-sheet-13">{state.error}</p>
+      <div role="alert" className="spar-history-sheet-stack-3">
+        <p className="play-list-meta spar-history-sheet-note">{state.error}</p>
         <AuthTextButton label="重新读取" onPress={() => void state.load()} />
       </div>
     );
   if (state.nextBefore !== null)
     return _pill(() => void state.load(), "查看更早记录", { outlined: true, height: 44 });
   return (
-    <p className="play-list-meta spar-history-sheet-13">
+    <p className="play-list-meta spar-history-sheet-note">
       {state.items.length > 0 ? HISTORY_END_TEXT : HISTORY_EMPTY_TEXT}
     </p>
   );

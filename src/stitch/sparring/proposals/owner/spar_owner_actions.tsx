@@ -30,12 +30,12 @@ function SparOwnerActions({
   const row = state.row();
   const snapshot = play.currentSnapshot();
   if (!authorized(play, snapshot, row, listing.id))
-    return <p className="play-list-meta spar-owner-actions-1">{NOT_AUTHORIZED_TEXT}</p>;
+    return <p className="play-list-meta spar-owner-actions-note">{NOT_AUTHORIZED_TEXT}</p>;
   const closed = row?.["status"] === "closed";
   if (closed || !listing.start.isAfter(play.store.now))
     return (
-      <div className="spar-owner-actions-2">
-        <p className="play-list-meta spar-owner-actions-1">{closed ? CLOSED_TEXT : STARTED_TEXT}</p>
+      <div className="spar-owner-actions-stack">
+        <p className="play-list-meta spar-owner-actions-note">{closed ? CLOSED_TEXT : STARTED_TEXT}</p>
         {_pill(() => void go("SPAR-12"), "我的陪练记录", { outlined: true })}
       </div>
     );
@@ -43,19 +43,22 @@ function SparOwnerActions({
   const busy = state.busy;
   const pending = state.pendingVersion !== null;
   return (
-    <div className="spar-owner-actions-3">
+    <div className="spar-owner-actions-stack-2">
       <p
         role="status"
         aria-live="polite"
-        className="play-list-meta"
-        style={{ margin: state.message === null ? 0 : "0 0 10px" }}
+        className={
+          state.message === null
+            ? "play-list-meta spar-owner-status"
+            : "play-list-meta spar-owner-status spar-owner-status-shown"
+        }
       >
         {state.message ?? ""}
       </p>
       {pending ? (
         <>
-          <h3 className="spar-owner-actions-4">确认关闭这条发布？</h3>
-          <p className="play-list-meta spar-owner-actions-5">
+          <h3 className="spar-owner-actions-heading">确认关闭这条发布？</h3>
+          <p className="play-list-meta spar-owner-actions-note-2">
             关闭后不能重新开放，也不能接受或确认新预约。已确认的预约继续有效，双方仍可查看记录。
           </p>
           {_pill(
@@ -63,7 +66,7 @@ function SparOwnerActions({
             busy ? "正在核对…" : state.uncertain ? "重试关闭并核对" : "确认关闭发布",
             { dark: true },
           )}
-          <div className="spar-owner-actions-6" />
+          <div className="spar-owner-actions-part" />
           {_pill(busy ? null : () => state.dismiss(), state.uncertain ? "稍后核对" : "暂不关闭", {
             outlined: true,
           })}
@@ -71,7 +74,7 @@ function SparOwnerActions({
       ) : (
         <>
           {_pill(busy ? null : () => void go("SPAR-06", listing.id), "编辑发布", { dark: true })}
-          <div className="spar-owner-actions-7" />
+          <div className="spar-owner-actions-part-2" />
           {_pill(busy ? null : () => state.ask(), "关闭发布", { outlined: true })}
         </>
       )}

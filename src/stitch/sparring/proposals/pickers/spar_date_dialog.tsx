@@ -84,7 +84,7 @@ function MonthGridDialog({
         aria-pressed={selected}
         aria-label={`${shown.month}月${day}日`}
         onClick={() => setChosen(date)}
-        className="spar-date-dialog-1"
+        className="spar-date-dialog-box"
         // The dialog theme's own colours.
         style={{
           background: selected ? ink : "transparent",
@@ -101,7 +101,7 @@ function MonthGridDialog({
       aria-label={label}
       disabled={!enabled}
       onClick={() => move(step)}
-      className="spar-date-dialog-2"
+      className="spar-date-dialog-part"
       style={{ color: ink }}
     >
       {text}
@@ -109,33 +109,34 @@ function MonthGridDialog({
   );
   return (
     <section
-      className="spar-date-dialog-3"
+      className="spar-date-dialog-box-2"
       style={{ background: cssColor(theme.dialog.backgroundColor ?? theme.colorScheme.surface), color: ink }}
     >
-      <h2 className="spar-date-dialog-4">选择日期</h2>
+      <h2 className="spar-date-dialog-heading">选择日期</h2>
       <p
         aria-hidden="true"
-        className="spar-date-dialog-5"
-        style={{ fontSize: frame?.headlineSize ?? 25, fontWeight: 500 }}
+        className="spar-date-dialog-note"
+        // The dialog frame's own headline size.
+        style={{ fontSize: frame?.headlineSize ?? 25 }}
       >
         {chosen.month}月{chosen.day}日
       </p>
-      <div className="spar-date-dialog-6">
+      <div className="spar-date-dialog-spread">
         {arrow("上个月", "‹", canBack, -1)}
-        <span aria-live="polite" className="spar-date-dialog-7">
+        <span aria-live="polite" className="spar-date-dialog-strong">
           {shown.year}年{shown.month}月
         </span>
         {arrow("下个月", "›", canForward, 1)}
       </div>
-      <div className="spar-date-dialog-8">
+      <div className="spar-date-dialog-part-2">
         {WEEKDAYS.map((name) => (
-          <span key={name} aria-hidden="true" className="spar-date-dialog-9">
+          <span key={name} aria-hidden="true" className="spar-date-dialog-part-3">
             {name}
           </span>
         ))}
         {cells}
       </div>
-      <div className="spar-date-dialog-10">
+      <div className="spar-date-dialog-row">
         <AuthTextButton label="取消" onPress={() => close()} />
         <AuthFilledButton label="确定" onPress={() => close(chosen)} />
       </div>

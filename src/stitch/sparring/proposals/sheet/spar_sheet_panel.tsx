@@ -19,7 +19,7 @@ export function SparSheetPanel({
       className="spar-sheet-panel"
       style={{ height, maxHeight: `calc(100vh - ${lift}px)`, marginBottom: lift }}
     >
-      <div aria-hidden="true" className="spar-sheet-panel-1" />
+      <div aria-hidden="true" className="spar-sheet-panel-box" />
       {children}
     </div>
   );
