@@ -20,7 +20,8 @@ function shoot(folder: string, families: readonly string[]): number {
   const files = families.map((family) => `${family}.shots.ts`);
   const result = spawnSync("npx", ["playwright", "test", "-c", "e2e/screens/screens.config.ts", ...files], {
     stdio: "inherit",
-    env: { ...process.env, SCREENS_OUT: resolve(folder) },
+    // Each folder's run keeps its own results, so two runs side by side never share a trace file.
+    env: { SCREENS_RESULTS: resolve(folder, ".results"), ...process.env, SCREENS_OUT: resolve(folder) },
   });
   return result.status ?? 1;
 }

@@ -28,6 +28,11 @@ test("my games, the application status, the court change and leaving", async ({ 
   await expect(heading(page, "更换场地")).toBeVisible();
   await page.locator('[data-key="move-2-1"]').click();
   await snap(page, "manage-event-17");
+  await page.getByRole("button", { name: "确认更换至 2 号场" }).click();
+  const confirm = page.getByRole("alertdialog", { name: "更换场地" });
+  await expect(confirm.getByText("新方案 · 2 号场")).toBeVisible();
+  await snap(page, "manage-event-17-confirm");
+  await confirm.getByRole("button", { name: "取消" }).click();
   await back(page);
   await back(page);
   await expect(heading(page, "我参加的球局")).toBeVisible();
@@ -43,6 +48,11 @@ test("organised games, cancelling, the fee calculator and editing", async ({ pag
   await page.getByRole("button", { name: "我发起的球局" }).filter({ visible: true }).click();
   await expect(record(page, "林澈的周末约球")).toBeVisible();
   await snap(page, "manage-event-13");
+  await page.locator('[data-key^="event13-share-"]').first().click();
+  await expect(heading(page, "分享球局")).toBeVisible();
+  await snap(page, "manage-event-24");
+  await back(page);
+  await expect(heading(page, "我发起的球局")).toBeVisible();
   await record(page, "林澈的周末约球").getByRole("button", { name: "取消球局" }).click();
   await expect(heading(page, "取消球局")).toBeVisible();
   await page.getByLabel("取消原因（选填）").fill("场馆临时检修");
