@@ -2,7 +2,7 @@
 // organizer block (name, role badge, level, city and status).
 import "./spar_display.css";
 
-import type { CSSProperties, ReactElement, ReactNode } from "react";
+import type { ReactElement, ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
@@ -72,14 +72,13 @@ export function _sparOrganizerIdentity(
   const { level, city } = sparOrganizerFacts(store, listing, organizer);
   const fallback = organizer?.name ?? (options.separateTitle === true ? "发布者" : listing.displayTitle);
   const name = _playOwnerName(store, listing.id, listing.organizerId, listing.sport, fallback);
-  const nameStyle: CSSProperties = { fontSize: 16, fontWeight: 700, overflowWrap: "anywhere", minWidth: 0 };
   const nameView =
     options.onOpen === undefined ? (
-      <div data-key={"spar-organizer-name-" + listing.id} style={nameStyle}>
+      <div data-key={"spar-organizer-name-" + listing.id} className="spar-display-name">
         {name}
       </div>
     ) : (
-      <div data-key={"spar-organizer-name-" + listing.id} style={nameStyle}>
+      <div data-key={"spar-organizer-name-" + listing.id} className="spar-display-name">
         {_openingTitle(name, options.onOpen, {})}
       </div>
     );

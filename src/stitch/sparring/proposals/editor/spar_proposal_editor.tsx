@@ -148,7 +148,6 @@ function EditingFields({ state }: { state: _SparProposalEditorState }): ReactNod
   const counterId = useId();
   const priceId = useId();
   useListenable(state.place);
-  const labelStyle = { display: "block", margin: "12px 0 6px", fontSize: 14, fontWeight: 700 } as const;
   const labels = FEE_MODES.map(([, label]) => label);
   const current = FEE_MODES.find(([mode]) => mode === state.mode)?.[1] ?? null;
   const priced = state.mode === "amount" || state.mode === "hour";
@@ -156,7 +155,7 @@ function EditingFields({ state }: { state: _SparProposalEditorState }): ReactNod
     <>
       {sparTile("开始时间", _stDate(state.start), () => void state.choose("start"), "start")}
       {sparTile("结束时间", _stDate(state.end), () => void state.choose("end"), "end")}
-      <label htmlFor={placeId} style={labelStyle}>
+      <label htmlFor={placeId} className="spar-proposal-editor-field-label">
         约定地点
       </label>
       <div data-field-key="spar-place">
@@ -182,7 +181,7 @@ function EditingFields({ state }: { state: _SparProposalEditorState }): ReactNod
       )}
       {priced ? (
         <>
-          <label htmlFor={priceId} style={labelStyle}>
+          <label htmlFor={priceId} className="spar-proposal-editor-field-label">
             {state.mode === "hour" ? "每小时单价（元）" : "约定总额（元）"}
           </label>
           <div data-field-key="spar-price">
