@@ -1,7 +1,7 @@
 // "EVENT-21": the organiser's offline fee calculator. It keeps its four texts in the screen's form
 // controllers, stores nothing and sends nothing; the split is redone on every keystroke.
+import "./aa_page.css";
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { TeamupModel } from "@/domain/game_models";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import {
@@ -18,9 +18,8 @@ import { metric } from "@/stitch/manage/after/metric";
 import { countValid, record } from "@/stitch/manage/rules/court_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { entry } from "@/stitch/manage/state/my_games_fields";
-import { ERROR_INK, eventBand, eventPair, eventSheet, meta } from "@/stitch/manage/view/manage_kit";
+import { eventBand, eventPair, eventSheet } from "@/stitch/manage/view/manage_kit";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export function aaPage(m: _ActivityManageState, game: TeamupModel | null): ReactNode {
   return <AaPage m={m} game={game} />;
@@ -35,7 +34,6 @@ export function aaRegistered(m: _ActivityManageState, game: TeamupModel | null):
 }
 
 function AaPage({ m, game }: { m: _ActivityManageState; game: TeamupModel | null }): ReactNode {
-  const palette = useStitchPalette();
   const metrics = useScreenMetrics();
   const narrow = 14 * metrics.textScale > 17 || metrics.width < 352;
   const registered = aaRegistered(m, game);
@@ -72,13 +70,9 @@ function AaPage({ m, game }: { m: _ActivityManageState; game: TeamupModel | null
     <>
       {afterCard(
         <>
-          {stacked ? (
-            <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>{tiles}</div>
-          ) : (
-            eventPair(tiles[0], tiles[1])
-          )}
+          {stacked ? <div className="manage-aa-stack">{tiles}</div> : eventPair(tiles[0], tiles[1])}
           {line === null ? null : (
-            <p data-key="stitch-aa-remainder" aria-live="polite" style={{ margin: "10px 0 0", fontSize: 13 }}>
+            <p data-key="stitch-aa-remainder" aria-live="polite" className="manage-aa-text">
               {line}
             </p>
           )}
@@ -89,16 +83,16 @@ function AaPage({ m, game }: { m: _ActivityManageState; game: TeamupModel | null
           {field("rent", "场地费合计（元）")}
           {narrow ? balls : eventPair(balls[0], balls[1])}
           {formBox(m, "people", "分摊人数", defaultPeople, { number: true })}
-          <p data-key="stitch-aa-people-help" style={{ ...meta(palette), margin: "4px 0 0" }}>
+          <p data-key="stitch-aa-people-help" className="play-list-meta manage-aa-note">
             {help}
           </p>
           {message === null ? null : (
-            <p role="alert" style={{ margin: "8px 0 0", fontSize: 13, color: cssColor(ERROR_INK) }}>
+            <p role="alert" className="manage-aa-text-2 manage-aa-error">
               {message}
             </p>
           )}
           {gap()}
-          {eventBand(<p style={{ ...meta(palette), margin: 0 }}>{AA_NOTE}</p>)}
+          {eventBand(<p className="play-list-meta manage-aa-note-2">{AA_NOTE}</p>)}
         </>,
       )}
       <div>{_pill(() => m.returnToCaller(), "完成并返回球局", { dark: true })}</div>

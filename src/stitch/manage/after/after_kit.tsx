@@ -1,5 +1,6 @@
 // The small kit of the after-event, share and place pages: the card, the gap, the labelled text
 // field bound to the screen's form controllers, and the runner of a local store operation.
+import "./after_kit.css";
 import { type ReactElement, type ReactNode, useId } from "react";
 import type { BusinessResult } from "@/domain/business_result";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
@@ -13,13 +14,11 @@ export const FLUSH_FAILED_TEXT = "本机保存失败，请重新核对记录";
 
 /** The card of the after-event pages: its children in a column across the card's width. */
 export function afterCard(children: ReactNode): ReactElement {
-  return _card(
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>{children}</div>,
-  );
+  return _card(<div className="manage-after-kit-stack">{children}</div>);
 }
 
 export function gap(): ReactElement {
-  return <div style={{ height: 12 }} aria-hidden="true" />;
+  return <div className="manage-after-kit-part" aria-hidden="true" />;
 }
 
 export interface FormBoxOptions {
@@ -60,17 +59,17 @@ function FormBox({
   const changed = editing && controller.text.trim() !== initial;
   const keyboard: FieldKeyboard = number ? "decimal" : lines === 1 ? "text" : "multiline";
   return (
-    <div style={{ padding: "5px 0", display: "flex", flexDirection: "column" }} data-key={"after-" + formKey}>
-      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+    <div className="manage-after-kit-stack-2" data-key={"after-" + formKey}>
+      <div className="manage-after-kit-row">
         <label
           htmlFor={id}
-          style={{ flex: "1 1 auto", fontSize: editing ? 12 : 16, fontWeight: editing ? 600 : 700 }}
+          className={editing ? "manage-after-kit-label manage-after-label-editing" : "manage-after-kit-label"}
         >
           {label}
         </label>
         {changed ? eventBadge("本次修改", { dark: true }) : null}
       </div>
-      <div style={{ height: 4 }} />
+      <div className="manage-after-kit-part-2" />
       {_field("", controller, {
         id,
         lines,
@@ -80,7 +79,7 @@ function FormBox({
         onChanged: () => m.repaint(() => (m.error = null)),
       })}
       {error !== null ? (
-        <p id={id + "-error"} style={{ margin: "4px 0 0", fontSize: 12, lineHeight: 1.45 }}>
+        <p id={id + "-error"} className="manage-after-kit-text">
           {error}
         </p>
       ) : null}

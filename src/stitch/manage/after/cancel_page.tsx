@@ -1,5 +1,6 @@
 // "EVENT-20": the organiser cancels a game that has not started. Online a versioned cancellation with
 // an optional reason; on this device the store's local rule. There is no further question.
+import "./cancel_page.css";
 import type { ReactNode } from "react";
 import { B08Business } from "@/domain/b08_business";
 import type { TeamupModel } from "@/domain/game_models";
@@ -12,9 +13,8 @@ import { countValid, record } from "@/stitch/manage/rules/court_rules";
 import { type _ActivityManageState, BUSY_LABEL } from "@/stitch/manage/state/manage_state";
 import { entry } from "@/stitch/manage/state/my_games_fields";
 import { _shareVenuePair, calendarButton } from "@/stitch/manage/view/event_components";
-import { eventBand, eventSheet, meta } from "@/stitch/manage/view/manage_kit";
+import { eventBand, eventSheet } from "@/stitch/manage/view/manage_kit";
 import { _stClock, _stDate } from "@/stitch/play/helpers/play_dates";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const LOCAL_NOTE =
   "在本机为已报名成员记录取消通知。原球局群保留 24 小时，届时关闭访问。仅收藏的球友不另行通知。";
@@ -52,16 +52,15 @@ export async function cancelGame(m: _ActivityManageState, game: TeamupModel): Pr
 }
 
 function CancelPage({ m, game }: { m: _ActivityManageState; game: TeamupModel }): ReactNode {
-  const palette = useStitchPalette();
   const metrics = useScreenMetrics();
   const narrow = metrics.width - 64 < 16 * 14 * metrics.textScale;
   const online = m.play !== null;
   const start = _stDate(game.start);
   const time = (narrow ? start.replace(" ", "\n") : start) + "–" + _stClock(game.end);
   const fact = (label: string, value: string) => (
-    <div style={{ flex: "1 1 120px", minWidth: 0 }}>
-      <div style={meta(palette)}>{label}</div>
-      <div style={{ fontSize: 14, whiteSpace: "pre-line" }}>{value}</div>
+    <div className="manage-cancel-cell">
+      <div className="play-list-meta">{label}</div>
+      <div className="manage-cancel-text">{value}</div>
     </div>
   );
   const note = !online ? LOCAL_NOTE : hasEventRoom(m, game) ? ROOM_NOTE : PLAIN_NOTE;
@@ -81,10 +80,10 @@ function CancelPage({ m, game }: { m: _ActivityManageState; game: TeamupModel })
     <>
       {afterCard(
         <>
-          <div style={{ fontSize: 16, fontWeight: 700 }}>{game.displayTitle}</div>
+          <div className="manage-cancel-title">{game.displayTitle}</div>
           {gap()}
           {eventBand(
-            <div style={{ display: "flex", flexWrap: "wrap", gap: 12 }}>
+            <div className="manage-cancel-row">
               {fact("活动时间", time)}
               {fact(online ? "已占名额（含发起人）" : "当前已报名人数", cancelSeats(m, game))}
             </div>,
@@ -93,8 +92,8 @@ function CancelPage({ m, game }: { m: _ActivityManageState; game: TeamupModel })
           {gap()}
           {formBox(m, "reason", label, "", { lines: 2 })}
           {gap()}
-          {eventBand(<p style={{ ...meta(palette), margin: 0 }}>{note}</p>)}
-          <p style={{ ...meta(palette), margin: "8px 0 0" }}>
+          {eventBand(<p className="play-list-meta manage-cancel-note">{note}</p>)}
+          <p className="play-list-meta manage-cancel-note-2">
             费用在线下处理，取消球局不产生平台退款或收款。
           </p>
         </>,

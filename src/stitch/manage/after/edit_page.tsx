@@ -1,6 +1,7 @@
 // "EVENT-18": the organiser edits a published game that has not started. Online one versioned PATCH
 // confirmed by its receipt; on this device the store's local rule. Once anyone else takes part, or
 // registration is paused or closed, only the title and the introduction may change.
+import "./edit_page.css";
 
 import type { ReactNode } from "react";
 import { B08Business } from "@/domain/b08_business";
@@ -35,11 +36,10 @@ import { gameInfo, requests } from "@/stitch/manage/rules/event_facts";
 import { _approvedCourt } from "@/stitch/manage/rules/member_rules";
 import { type _ActivityManageState, BUSY_LABEL } from "@/stitch/manage/state/manage_state";
 import { _shareVenuePair, calendarButton } from "@/stitch/manage/view/event_components";
-import { eventBadge, eventBand, eventSheet, meta, textButton } from "@/stitch/manage/view/manage_kit";
+import { eventBadge, eventBand, eventSheet, textButton } from "@/stitch/manage/view/manage_kit";
 import { _eventCourtName } from "@/stitch/play/cards/play_labels";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventPrice, _eventPriceSummary, _eventQuotes } from "@/stitch/play/helpers/event_price";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const LOCAL_NOTE = "本机记录通知和群事件，已批准报名与原报价保留。";
 const APPLIED_NOTE = "已有报名，只能修改标题和介绍。原报名方案保持不变。";
@@ -112,7 +112,6 @@ function bandText(m: _ActivityManageState, facts: EditFacts, labels: readonly st
 }
 
 function EditPage({ m, game }: { m: _ActivityManageState; game: TeamupModel }): ReactNode {
-  const palette = useStitchPalette();
   const metrics = useScreenMetrics();
   const narrow = metrics.width - 64 < 16 * 12 * metrics.textScale;
   const fields = editFields(m);
@@ -128,7 +127,7 @@ function EditPage({ m, game }: { m: _ActivityManageState; game: TeamupModel }): 
       aria-label="球馆与时间"
       aria-pressed={fields.showVenueTime}
       onClick={toggle}
-      style={{ width: 44, height: 44, border: "none", background: "transparent", color: "inherit" }}
+      className="manage-edit-button"
     >
       <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
         <path
@@ -177,23 +176,15 @@ function EditPage({ m, game }: { m: _ActivityManageState; game: TeamupModel }): 
       <div key={"court-" + number}>
         {gap()}
         {removed ? eventBadge("保存后移除此空场") : null}
-        <details
-          data-key={"court-edit-" + i}
-          style={{ borderRadius: 12, padding: "8px 12px", background: palette.dark ? "#1c1c1c" : "#f4f4f2" }}
-        >
-          <summary style={{ cursor: "pointer", minHeight: 44 }}>
-            <span
-              data-key={"court-edit-heading-" + i}
-              style={{ fontSize: 14, fontWeight: 700, whiteSpace: "pre-line" }}
-            >
+        <details data-key={"court-edit-" + i} className="manage-edit-box">
+          <summary className="manage-edit-part">
+            <span data-key={"court-edit-heading-" + i} className="manage-edit-title">
               {join([_eventCourtName(number), "已批准 " + approved + " 人"], " · ")}
             </span>
             {approved > 0 ? (
-              <span style={{ ...meta(palette), marginLeft: 8 }}>{"不可删场 / 上限 ≥ " + approved}</span>
+              <span className="play-list-meta manage-edit-space">{"不可删场 / 上限 ≥ " + approved}</span>
             ) : null}
-            <span style={{ ...meta(palette), display: "block", whiteSpace: "pre-line" }}>
-              {lines.join(narrow ? "\n" : "；")}
-            </span>
+            <span className="play-list-meta manage-edit-part-2">{lines.join(narrow ? "\n" : "；")}</span>
           </summary>
           {removable
             ? textButton(removed ? "保留此场地" : "移除此空场", () =>
@@ -229,7 +220,7 @@ function EditPage({ m, game }: { m: _ActivityManageState; game: TeamupModel }): 
       {editablePlace ? (
         formBox(m, "place", "球馆", facts.startPlace)
       ) : (
-        <p style={{ margin: 0, fontSize: 14 }}>{"球馆  " + value(m, facts, "place")}</p>
+        <p className="manage-edit-text">{"球馆  " + value(m, facts, "place")}</p>
       )}
       {facts.revisions && offersDirectoryVenue(m)
         ? textButton(
@@ -246,7 +237,7 @@ function EditPage({ m, game }: { m: _ActivityManageState; game: TeamupModel }): 
           })
         : null}
       {facts.revisions ? (
-        <p style={{ ...meta(palette), margin: "4px 0" }}>
+        <p className="play-list-meta manage-edit-note">
           按本机时间填写，例如 2027-04-18 19:30。截止时间留空时可报名至开场。
         </p>
       ) : null}
@@ -258,14 +249,11 @@ function EditPage({ m, game }: { m: _ActivityManageState; game: TeamupModel }): 
   const readOnly = (
     <>
       {gap()}
-      <p style={{ margin: 0, fontSize: 14, whiteSpace: "pre-line" }}>
+      <p className="manage-edit-text-2">
         {_eventStamp(game.start) + " 至 " + _eventStamp(game.end) + "\n" + facts.startPlace}
       </p>
       {facts.courts.map((court) => (
-        <p
-          key={_stValue(court["number"])}
-          style={{ ...meta(palette), margin: "4px 0 0", whiteSpace: "pre-line" }}
-        >
+        <p key={_stValue(court["number"])} className="play-list-meta manage-edit-note-2">
           {join(
             [
               _eventCourtName(_stValue(court["number"])) + " · " + _stValue(court["capacity"]) + " 人",
@@ -281,7 +269,7 @@ function EditPage({ m, game }: { m: _ActivityManageState; game: TeamupModel }): 
     m,
     "编辑已发布球局",
     <>
-      {eventBand(<p style={{ ...meta(palette), margin: 0 }}>{bandText(m, facts, labels)}</p>)}
+      {eventBand(<p className="play-list-meta manage-edit-note-3">{bandText(m, facts, labels)}</p>)}
       {afterCard(
         <>
           {formBox(m, "title", "球局标题", facts.initial.get("title") ?? "")}
@@ -290,7 +278,7 @@ function EditPage({ m, game }: { m: _ActivityManageState; game: TeamupModel }): 
           {!facts.locked && fields.showVenueTime ? venueTime : null}
         </>,
       )}
-      <div style={{ height: 10 }} />
+      <div className="manage-edit-part-3" />
       {_shareVenuePair(
         calendarButton(idle ? () => m.returnToCaller() : null, "取消返回", { outlined: true }),
         calendarButton(
@@ -309,7 +297,7 @@ function EditPage({ m, game }: { m: _ActivityManageState; game: TeamupModel }): 
 
 function PlaceIcon(): ReactNode {
   return (
-    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" style={{ verticalAlign: "-3px" }}>
+    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" className="manage-edit-part-4">
       <path
         fill="currentColor"
         d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z"

@@ -1,6 +1,7 @@
 // "EVENT-19": a participant leaves a game (an approved seat, until 2 hours before the start, after a
 // question) or withdraws a pending application (until the start). Past the cutoff the page offers
 // contact with the organiser instead. Everything is checked again at the tap.
+import "./leave_page.css";
 
 import type { ReactElement, ReactNode } from "react";
 import { ChoiceSheet } from "@/b08/lab/choice_sheet";
@@ -17,11 +18,10 @@ import { _watchMemberBoundary } from "@/stitch/manage/rules/member_boundary";
 import { _approvedCourt, _memberLimit, EXIT_PASSED } from "@/stitch/manage/rules/member_rules";
 import { type _ActivityManageState, BUSY_LABEL } from "@/stitch/manage/state/manage_state";
 import { calendarButton, calendarPair } from "@/stitch/manage/view/event_components";
-import { blocked, eventBand, eventSegments, eventSheet, meta } from "@/stitch/manage/view/manage_kit";
+import { blocked, eventBand, eventSegments, eventSheet } from "@/stitch/manage/view/manage_kit";
 import { _eventCourtName } from "@/stitch/play/cards/play_labels";
 import { _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_values";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const CHANGED_TEXT = "报名已变化，请返回重新核对";
 export const NO_WITHDRAW_TEXT = "已不能撤回这次待审申请";
@@ -50,10 +50,9 @@ function choices(
 
 function LeaveQuestion({ m, game }: { m: _ActivityManageState; game: TeamupModel }): ReactNode {
   const navigator = useNavigator();
-  const palette = useStitchPalette();
   return (
     <ChoiceSheet title="确定退出本场球局？" layout="question">
-      <p style={{ ...meta(palette), margin: 0 }}>{leaveRoomNote(m, game)}</p>
+      <p className="play-list-meta manage-leave-note">{leaveRoomNote(m, game)}</p>
       {calendarPair(
         calendarButton(() => navigator.pop(false), "再想想", { outlined: true }),
         calendarButton(() => navigator.pop(true), "确认退出", { dark: true }),
@@ -158,7 +157,6 @@ function LeavePage({
   row: JsonMap | null;
   pending: boolean;
 }): ReactNode {
-  const palette = useStitchPalette();
   const metrics = useScreenMetrics();
   const store = m.s;
   const now = m.now;
@@ -179,11 +177,9 @@ function LeavePage({
       ? "尚无可核实场地"
       : [_eventCourtName(courtText), _stValue(row?.["ball"])].filter((part) => part !== "").join(" · ");
   const line = (label: string, value: string) => (
-    <div
-      style={{ display: "flex", flexWrap: "wrap", justifyContent: "space-between", gap: 8, padding: "3px 0" }}
-    >
-      <span style={meta(palette)}>{label}</span>
-      <span style={{ fontSize: 14 }}>{value}</span>
+    <div className="manage-leave-spread">
+      <span className="play-list-meta">{label}</span>
+      <span className="manage-leave-text">{value}</span>
     </div>
   );
   let note = "待审申请未占名额，撤回仅更新本人申请。";
@@ -195,9 +191,7 @@ function LeavePage({
   const strip = !pending
     ? metrics.width >= 16 * 12 * metrics.textScale + 48
       ? eventSegments(labels, selected)
-      : eventBand(
-          <div style={{ textAlign: "center", fontSize: 12, fontWeight: 600 }}>{labels[selected]}</div>,
-        )
+      : eventBand(<div className="manage-leave-strong">{labels[selected]}</div>)
     : null;
   const contact = () => {
     if (conversation !== null) void m.go("MSG-03", conversation.id);
@@ -217,8 +211,8 @@ function LeavePage({
     <>
       {strip}
       {afterCard(
-        <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-          <div style={{ fontSize: 16, fontWeight: 700 }}>{game.displayTitle}</div>
+        <div className="manage-leave-stack">
+          <div className="manage-leave-title">{game.displayTitle}</div>
           {eventBand(
             <>
               {line("当前场地", court)}
@@ -226,7 +220,7 @@ function LeavePage({
               {!pending ? line("最晚自行退出", _stDate(cutoff)) : null}
             </>,
           )}
-          <p style={{ margin: 0, fontSize: 13, lineHeight: 1.45 }}>{note}</p>
+          <p className="manage-leave-text-2">{note}</p>
         </div>,
       )}
       {buttons}

@@ -1,12 +1,13 @@
 // "EVENT-22" and "EVENT-23" without a play service: the viewer's finished games and court peers from
 // the records kept on this device. The period and sport filter live as long as the screen.
+import "./local_statistics.css";
 import type { ReactNode } from "react";
 import { _siSport } from "@/domain/sport_caption";
 import { RalloSportProfileStore } from "@/domain/sport_profiles";
 import { afterCard, gap } from "@/stitch/manage/after/after_kit";
 import { tile } from "@/stitch/manage/after/history_tile";
 import { metric } from "@/stitch/manage/after/metric";
-import { PLAIN_BUTTON, peerHeader } from "@/stitch/manage/after/peer_header";
+import { peerHeader } from "@/stitch/manage/after/peer_header";
 import { g } from "@/stitch/manage/rules/event_facts";
 import {
   completedHere,
@@ -26,12 +27,10 @@ import {
   eventPair,
   eventSegments,
   eventSheet,
-  meta,
 } from "@/stitch/manage/view/manage_kit";
 import { contactPermitted } from "@/stitch/manage/view/people";
 import { _eventCourtName } from "@/stitch/play/cards/play_labels";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 interface StatsFields {
   statsPeriod: number;
@@ -61,7 +60,6 @@ export function eventStats(m: _ActivityManageState): ReactNode {
 }
 
 function LocalStatistics({ m }: { m: _ActivityManageState }): ReactNode {
-  const palette = useStitchPalette();
   const fields = statsFields(m);
   const games = historyGames(m.s);
   const period = localPeriod(m.s, games, fields.statsPeriod, fields.statsSport);
@@ -80,8 +78,8 @@ function LocalStatistics({ m }: { m: _ActivityManageState }): ReactNode {
       })}
       {afterCard(
         <>
-          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-            <span style={{ ...meta(palette), flex: "1 1 auto" }}>仅本人可见 · 本机报名记录</span>
+          <div className="manage-local-statistics-row">
+            <span className="play-list-meta manage-local-statistics-cell">仅本人可见 · 本机报名记录</span>
             {eventBadge("私密统计")}
           </div>
           {gap()}
@@ -89,19 +87,19 @@ function LocalStatistics({ m }: { m: _ActivityManageState }): ReactNode {
             metric("有效报名球局", period.games.length + " 场"),
             metric("球局安排时长", hoursText(period.minutes)),
           )}
-          <p style={{ ...meta(palette), margin: "10px 0 0" }}>
+          <p className="play-list-meta manage-local-statistics-note">
             只统计本机已结束且报名有效的球局；时长按安排起止计算，不代表实际出勤或运动时间。
           </p>
         </>,
       )}
       {afterCard(tile("同场球友记录", "按本机已核验的分场与报名记录查看", () => void m.go("EVENT-23")))}
-      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700, flex: "1 1 auto" }}>已结束的有效报名</h2>
+      <div className="manage-local-statistics-row">
+        <h2 className="manage-local-statistics-heading">已结束的有效报名</h2>
         <select
           aria-label="项目"
           value={fields.statsSport}
           onChange={(event) => m.repaint(() => (fields.statsSport = event.target.value))}
-          style={{ minHeight: 40, fontSize: 14, fontFamily: "inherit" }}
+          className="manage-local-statistics-part"
         >
           <option value="">全部项目</option>
           {sports.map((sport) => (
@@ -112,7 +110,7 @@ function LocalStatistics({ m }: { m: _ActivityManageState }): ReactNode {
         </select>
       </div>
       {period.games.length === 0
-        ? eventBand(<p style={{ margin: 0, fontSize: 14 }}>此周期暂无已结束的有效报名</p>)
+        ? eventBand(<p className="manage-local-statistics-text">此周期暂无已结束的有效报名</p>)
         : period.games.map((game) => (
             <div key={game.id} data-key="history-row">
               {afterCard(
@@ -144,16 +142,15 @@ export function eventPeers(m: _ActivityManageState): ReactNode {
     m,
     "同场球友",
     <>
-      <p style={{ margin: 0, fontSize: 13 }}>仅本人可见 · 按同一场地已完成的有效报名去重</p>
+      <p className="manage-local-statistics-text-2">仅本人可见 · 按同一场地已完成的有效报名去重</p>
       {peers.length === 0
-        ? eventBand(<p style={{ margin: 0, fontSize: 14 }}>尚无可核验的同场球友</p>)
+        ? eventBand(<p className="manage-local-statistics-text">尚无可核验的同场球友</p>)
         : peers.map((peer) => <LocalPeerCard key={peer.user.id} m={m} peer={peer} />)}
     </>,
   );
 }
 
 function LocalPeerCard({ m, peer }: { m: _ActivityManageState; peer: LocalPeer }): ReactNode {
-  const palette = useStitchPalette();
   const { user, game, court } = peer;
   const me = m.s.me;
   const sport = RalloSportProfileStore.teamupSport(m.s, game);
@@ -185,19 +182,12 @@ function LocalPeerCard({ m, peer }: { m: _ActivityManageState; peer: LocalPeer }
       <button
         type="button"
         onClick={() => void m.go("EVENT-02", game.id)}
-        style={{
-          ...PLAIN_BUTTON,
-          display: "flex",
-          gap: 8,
-          minHeight: 44,
-          alignItems: "center",
-          textAlign: "left",
-        }}
+        className="manage-plain-button manage-statistics-game"
       >
-        <span style={{ flex: "1 1 auto", fontSize: 13 }}>
+        <span className="manage-local-statistics-cell-2">
           {"同场球局：" + game.title + "（" + _eventCourtName(court) + "）"}
         </span>
-        <span style={meta(palette)}>{end.month + "月" + end.day + "日"}</span>
+        <span className="play-list-meta">{end.month + "月" + end.day + "日"}</span>
       </button>
     </>,
   );

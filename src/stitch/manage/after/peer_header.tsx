@@ -1,9 +1,8 @@
 // The head of a court peer's card on both court-peer pages: the avatar and the name, each opening the
 // player card, the sport, level and relation line, and the one action the relation allows.
+import "./peer_header.css";
 import type { ReactElement, ReactNode } from "react";
-import { meta } from "@/stitch/manage/view/manage_kit";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export interface PeerHeader {
   readonly avatar: ReactNode;
@@ -20,14 +19,6 @@ export interface PeerHeader {
   readonly mayMessage: boolean;
 }
 
-export const PLAIN_BUTTON = {
-  border: "none",
-  background: "transparent",
-  color: "inherit",
-  fontFamily: "inherit",
-  padding: 0,
-} as const;
-
 export function relationText(following: boolean, mutual: boolean): string {
   return mutual ? "已互相关注" : following ? "已关注" : "未关注";
 }
@@ -37,7 +28,6 @@ export function peerHeader(header: PeerHeader): ReactElement {
 }
 
 function PeerHead(header: PeerHeader): ReactNode {
-  const palette = useStitchPalette();
   const line = [header.sport, ...(header.level === "" ? [] : [header.level])];
   line.push(relationText(header.following, header.mutual));
   const disabled = header.onProfile === null;
@@ -46,20 +36,13 @@ function PeerHead(header: PeerHeader): ReactNode {
   if (header.mayMessage) action = _pill(header.onMessage, "私聊", { dark: true });
   else if (!header.following) action = _pill(header.onFollow, "＋ 关注", { outlined: true });
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
+    <div className="manage-peer-header-row">
       <button
         type="button"
         aria-label={"查看" + header.name + "的球员卡"}
         disabled={disabled}
         onClick={onProfile}
-        style={{
-          ...PLAIN_BUTTON,
-          width: 48,
-          height: 48,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
+        className="manage-plain-button manage-peer-avatar"
       >
         {header.avatar}
       </button>
@@ -67,10 +50,10 @@ function PeerHead(header: PeerHeader): ReactNode {
         type="button"
         disabled={disabled}
         onClick={onProfile}
-        style={{ ...PLAIN_BUTTON, flex: "1 1 auto", minWidth: 0, minHeight: 44, textAlign: "left" }}
+        className="manage-plain-button manage-peer-name"
       >
-        <span style={{ display: "block", fontSize: 16, fontWeight: 700 }}>{header.name}</span>
-        <span style={{ ...meta(palette), display: "block" }}>{line.join(" · ")}</span>
+        <span className="manage-peer-header-title">{header.name}</span>
+        <span className="play-list-meta manage-peer-header-part">{line.join(" · ")}</span>
       </button>
       {action}
     </div>

@@ -1,6 +1,7 @@
 // `_RegistrationHistory`: "EVENT-22" and "EVENT-23" online, the server's registration history. The
 // page owns its state; it shows nothing while covered or in the background and keeps its scroll
 // position in the route's page storage.
+import "./registration_history.css";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
@@ -26,7 +27,6 @@ import {
   eventPair,
   eventSegments,
   eventSheet,
-  meta,
   textButton,
 } from "@/stitch/manage/view/manage_kit";
 import { _eventCourtName } from "@/stitch/play/cards/play_labels";
@@ -34,7 +34,6 @@ import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { foregroundLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
 export interface RegistrationHistoryProps {
@@ -92,13 +91,15 @@ function RegistrationHistory({ host, play, peers, event }: RegistrationHistoryPr
       host,
       title,
       state.loading ? (
-        <div role="status" aria-label="正在读取" style={{ padding: 24, textAlign: "center" }}>
+        <div role="status" aria-label="正在读取" className="manage-registration-history-part">
           正在读取…
         </div>
       ) : (
         <>
           {eventBand(
-            <p style={{ margin: 0, fontSize: 14 }}>{state.error ?? "当前运动身份已变更，请重新读取。"}</p>,
+            <p className="manage-registration-history-text">
+              {state.error ?? "当前运动身份已变更，请重新读取。"}
+            </p>,
           )}
           {button(host, "重新读取", () => void state.read())}
         </>
@@ -117,7 +118,6 @@ function HistoryBody({
   host: _ActivityManageState;
   title: string;
 }): ReactNode {
-  const palette = useStitchPalette();
   const metrics = useScreenMetrics();
   const anchor = useRef<HTMLDivElement>(null);
   const result = state.result!;
@@ -146,7 +146,7 @@ function HistoryBody({
   const rows = result.items;
   const head = state.peers ? (
     eventBand(
-      <p style={{ ...meta(palette), margin: 0, whiteSpace: "pre-line" }}>
+      <p className="play-list-meta manage-registration-history-note">
         {"仅本人可见 · " +
           sportLabel +
           "\n只列出同场地获批、球员卡可见且允许搜索的球友。同一人只显示最近一场，时间按北京时间显示。"}
@@ -164,11 +164,11 @@ function HistoryBody({
     host,
     title,
     <>
-      <div ref={anchor} style={{ display: "contents" }} />
+      <div ref={anchor} className="manage-registration-history-part-2" />
       {head}
       {rows.length === 0
         ? eventBand(
-            <p style={{ margin: 0, fontSize: 14 }}>
+            <p className="manage-registration-history-text">
               {state.peers ? "尚无可核验的同场球友" : "此周期暂无已结束的有效报名"}
             </p>,
           )
@@ -208,7 +208,6 @@ function StatisticsHead({
   sportLabel: string;
   narrow: boolean;
 }): ReactNode {
-  const palette = useStitchPalette();
   const result = state.result!;
   const loading = state.loading;
   const short = result.count >= 1 && result.minutes === 0;
@@ -223,16 +222,16 @@ function StatisticsHead({
       })}
       {afterCard(
         <>
-          <div style={{ fontSize: 13, fontWeight: 600 }}>
+          <div className="manage-registration-history-strong">
             {"私密统计 · " + result.first + " 起（北京时间）"}
           </div>
           {gap()}
           {narrow ? (
-            <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>{tiles}</div>
+            <div className="manage-registration-history-stack">{tiles}</div>
           ) : (
             eventPair(tiles[0], tiles[1])
           )}
-          <p style={{ ...meta(palette), margin: "10px 0 0" }}>
+          <p className="play-list-meta manage-registration-history-note-2">
             {"按球局结束时间统计已批准并分场的报名。仅组织、取消、退出和待审均不计入。" +
               (short ? "" : "共 " + result.minutes + " 分钟，") +
               "每场按安排时长计完整分钟，不代表实际出勤或运动时间。"}
@@ -246,9 +245,9 @@ function StatisticsHead({
           () => void host.go("EVENT-23"),
         ),
       )}
-      <div style={{ display: "flex", alignItems: "center", flexWrap: "wrap", gap: 8 }}>
-        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700, flex: "1 1 auto" }}>已结束的有效报名</h2>
-        <div style={{ display: "flex", gap: 6 }}>
+      <div className="manage-registration-history-row">
+        <h2 className="manage-registration-history-heading">已结束的有效报名</h2>
+        <div className="manage-registration-history-row-2">
           {HISTORY_SPORT_LABELS.map((label, index) => (
             <button
               key={label}
@@ -256,7 +255,9 @@ function StatisticsHead({
               aria-pressed={index === state.sportIndex}
               disabled={loading}
               onClick={() => state.selectSport(index)}
-              style={chip(palette.ink, index === state.sportIndex, palette.dark)}
+              className={
+                index === state.sportIndex ? "manage-sport-chip manage-sport-chip-on" : "manage-sport-chip"
+              }
             >
               {label}
             </button>
@@ -265,21 +266,6 @@ function StatisticsHead({
       </div>
     </>
   );
-}
-
-function chip(ink: number, on: boolean, dark: boolean) {
-  const hex = (argb: number) => "#" + (argb & 0xffffff).toString(16).padStart(6, "0");
-  return {
-    minHeight: 36,
-    padding: "0 12px",
-    borderRadius: 18,
-    border: "1px solid " + hex(ink),
-    background: on ? hex(ink) : "transparent",
-    color: on ? (dark ? "#090909" : "#ffffff") : hex(ink),
-    fontSize: 13,
-    fontWeight: 600,
-    fontFamily: "inherit",
-  } as const;
 }
 
 function StatsRow({

@@ -1,7 +1,7 @@
 // "EVENT-03" choosing a court and a ball plan, and "EVENT-04" confirming the application with its
 // quote snapshot, the terms and the rules before it is sent.
+import "./apply_pages.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -20,7 +20,7 @@ import {
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { BUSY_LABEL } from "@/stitch/manage/state/manage_state";
 import { eventAvatar } from "@/stitch/manage/view/event_components";
-import { blocked, meta, registrationPage, registrationRow } from "@/stitch/manage/view/manage_kit";
+import { blocked, registrationPage, registrationRow } from "@/stitch/manage/view/manage_kit";
 import { _eventCourtName, _eventLevelLabel } from "@/stitch/play/cards/play_labels";
 import { _eventCourtMembers } from "@/stitch/play/details/event_court_members";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
@@ -46,7 +46,6 @@ export function chooseCourtPage(m: _ActivityManageState, game: TeamupModel): Rea
 }
 
 function ChooseCourt({ m, game }: { m: _ActivityManageState; game: TeamupModel }): ReactNode {
-  const palette = useStitchPalette();
   const metrics = useScreenMetrics();
   const height = useViewportHeight();
   const court = chosenCourt(m);
@@ -66,15 +65,15 @@ function ChooseCourt({ m, game }: { m: _ActivityManageState; game: TeamupModel }
     (m.choice !== null && !SHORT_NUMBER.test(m.choice));
   const summary = (
     <div>
-      <div style={{ fontSize: 15, fontWeight: 700 }}>
+      <div className="manage-apply-price">
         {quote !== null ? _eventPrice(quote) : "按场地报价"}
         {label !== "" ? " · " + label : ""}
       </div>
-      <div style={meta(palette)}>线下核对，无在线支付</div>
+      <div className="play-list-meta">线下核对，无在线支付</div>
     </div>
   );
   const action = (
-    <div style={{ minWidth: 140 }}>
+    <div className="manage-apply-action">
       {_pill(ready ? open : null, "核对报名申请", { dark: true, height: 48 })}
     </div>
   );
@@ -82,15 +81,8 @@ function ChooseCourt({ m, game }: { m: _ActivityManageState; game: TeamupModel }
   const footer = compact ? (
     action
   ) : (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: stackFooter ? "column" : "row",
-        gap: 10,
-        alignItems: "stretch",
-      }}
-    >
-      <div style={{ flex: "1 1 auto" }}>{summary}</div>
+    <div className={stackFooter ? "manage-apply-footer manage-apply-footer-stacked" : "manage-apply-footer"}>
+      <div className="manage-apply-summary">{summary}</div>
       {action}
     </div>
   );
@@ -98,16 +90,14 @@ function ChooseCourt({ m, game }: { m: _ActivityManageState; game: TeamupModel }
     m,
     "选择场地与用球",
     <>
-      {_authShade(
-        <p style={{ margin: 0, fontSize: 13, lineHeight: 1.45 }}>{courtAllocationNote(m, game)}</p>,
-      )}
-      <h2 style={{ margin: "4px 0 0", fontSize: 15 }}>选择目标场地</h2>
+      {_authShade(<p className="manage-apply-note">{courtAllocationNote(m, game)}</p>)}
+      <h2 className="manage-apply-heading">选择目标场地</h2>
       {courts(m).map((entry) => (
         <CourtChoice key={"court-" + _stValue(entry["number"])} m={m} game={game} court={entry} />
       ))}
       {court !== null ? (
         <>
-          <h2 style={{ margin: "4px 0 0", fontSize: 15 }}>{"选择" + label + "用球方案"}</h2>
+          <h2 className="manage-apply-heading">{"选择" + label + "用球方案"}</h2>
           {quotes.length === 1
             ? _authShade(registrationRow(courtBall(quotes[0]!), _eventPrice(quotes[0]!)))
             : quotes.map((entry, index) => (
@@ -117,18 +107,12 @@ function ChooseCourt({ m, game }: { m: _ActivityManageState; game: TeamupModel }
                   type="button"
                   aria-pressed={index === m.quoteIndex}
                   onClick={() => m.repaint(() => (m.quoteIndex = index))}
-                  style={{
-                    textAlign: "left",
-                    padding: 12,
-                    borderRadius: 14,
-                    background: cssColor(palette.card),
-                    color: cssColor(palette.ink),
-                    border: `${index === m.quoteIndex ? 2 : 1}px solid ${cssColor(index === m.quoteIndex ? palette.ink : 0x33000000)}`,
-                    fontFamily: "inherit",
-                  }}
+                  className={
+                    index === m.quoteIndex ? "manage-apply-quote manage-apply-quote-on" : "manage-apply-quote"
+                  }
                 >
-                  <div style={{ fontWeight: 600 }}>{courtBall(entry)}</div>
-                  <div style={meta(palette)}>{_eventPrice(entry)}</div>
+                  <div className="manage-apply-quote-name">{courtBall(entry)}</div>
+                  <div className="play-list-meta">{_eventPrice(entry)}</div>
                 </button>
               ))}
         </>
@@ -181,33 +165,25 @@ function CourtChoice({
       disabled={full}
       onClick={full ? undefined : choose}
       data-key={"event-court-" + number}
-      style={{
-        textAlign: "left",
-        padding: 14,
-        borderRadius: 16,
-        fontFamily: "inherit",
-        opacity: full ? 0.55 : 1,
-        background: cssColor(palette.card),
-        color: cssColor(palette.ink),
-        border: `${selected ? 2 : 1}px solid ${cssColor(selected ? palette.ink : 0x26000000)}`,
-        cursor: full ? "default" : "pointer",
-      }}
+      className={
+        "manage-apply-court" +
+        (selected ? " manage-apply-court-on" : "") +
+        (full ? " manage-apply-court-full" : "")
+      }
     >
-      <span style={{ display: "flex", alignItems: "flex-start", gap: 8 }}>
-        <span style={{ flex: "1 1 auto", display: "flex", alignItems: "center", gap: 6, flexWrap: "wrap" }}>
-          <span style={{ fontSize: 16, fontWeight: 700 }}>{title}</span>
+      <span className="manage-apply-court-head">
+        <span className="manage-apply-court-title">
+          <span className="manage-apply-court-name">{title}</span>
           {tag}
         </span>
-        <span style={{ ...meta(palette), whiteSpace: "pre-line", textAlign: "right" }}>
-          {courtSeatText(m, game, court)}
-        </span>
+        <span className="play-list-meta manage-apply-seats">{courtSeatText(m, game, court)}</span>
       </span>
       {lines.map((line) => (
-        <span key={line} style={{ ...meta(palette), display: "block", marginTop: 4 }}>
+        <span key={line} className="play-list-meta manage-apply-line">
           {line}
         </span>
       ))}
-      <span style={{ display: "block", marginTop: 6 }}>{_eventCourtMembers(m.s, game, number, palette)}</span>
+      <span className="manage-apply-members">{_eventCourtMembers(m.s, game, number, palette)}</span>
     </button>
   );
 }
@@ -235,7 +211,6 @@ function ConfirmApplication({
   court: JsonMap;
   snapshot: JsonMap;
 }): ReactNode {
-  const palette = useStitchPalette();
   const metrics = useScreenMetrics();
   const venue = m.s.venues.find((entry) => entry.id === game.venueId)?.name ?? _stValue(gameInfo(m)["place"]);
   const level = _stValue(snapshot["level"]);
@@ -254,9 +229,7 @@ function ConfirmApplication({
   };
   const unit = 6 * 14 * metrics.textScale + 24;
   const stacked = metrics.width - 32 < unit * 2 + 10;
-  const divider = (
-    <hr style={{ border: "none", borderTop: `1px solid ${cssColor(0x1a000000)}`, margin: "8px 0" }} />
-  );
+  const divider = <hr className="manage-apply-divider" />;
   const back = () => m.returnToCaller();
   return registrationPage(
     m,
@@ -264,9 +237,9 @@ function ConfirmApplication({
     <>
       {_card(
         <div>
-          <div style={meta(palette)}>申请球局</div>
-          <div style={{ fontSize: 16, fontWeight: 700, marginTop: 4 }}>{game.displayTitle}</div>
-          <div style={{ ...meta(palette), marginTop: 4 }}>
+          <div className="play-list-meta">申请球局</div>
+          <div className="manage-apply-title">{game.displayTitle}</div>
+          <div className="play-list-meta manage-apply-meta-line">
             {_stDate(game.start) + "–" + _stClock(game.end) + (venue !== "" ? " · " + venue : "")}
           </div>
           {divider}
@@ -276,7 +249,7 @@ function ConfirmApplication({
           {divider}
           {registrationRow(
             "申请运动身份",
-            <span style={{ display: "inline-flex", alignItems: "center", gap: 6 }}>
+            <span className="manage-apply-identity">
               {eventAvatar(m.s.me, 22)}
               {_eventApplicantLabel(m.s.me, game.sport)}
             </span>,
@@ -284,22 +257,17 @@ function ConfirmApplication({
         </div>,
       )}
       {_authShade(
-        <div style={{ fontSize: 13, lineHeight: 1.5 }}>
-          <h2 style={{ margin: "0 0 6px", fontSize: 14 }}>报名须知</h2>
-          <p style={{ margin: 0 }}>1. 审核制：提交后进入待审核，不占已确认名额，不扣款。</p>
-          <p style={{ margin: 0 }}>2. 待审可撤回。申请在 24 小时、报名截止或开局三者中最早的时间失效。</p>
-          <p style={{ margin: 0 }}>3. 已批准后，可在开局前超过 2 小时时退出。费用与用球线下核对。</p>
+        <div className="manage-apply-rules">
+          <h2 className="manage-apply-rules-heading">报名须知</h2>
+          <p className="manage-apply-rule">1. 审核制：提交后进入待审核，不占已确认名额，不扣款。</p>
+          <p className="manage-apply-rule">
+            2. 待审可撤回。申请在 24 小时、报名截止或开局三者中最早的时间失效。
+          </p>
+          <p className="manage-apply-rule">3. 已批准后，可在开局前超过 2 小时时退出。费用与用球线下核对。</p>
         </div>,
       )}
     </>,
-    <div
-      style={{
-        display: "flex",
-        flexDirection: stacked ? "column" : "row",
-        gap: 10,
-        justifyContent: "flex-end",
-      }}
-    >
+    <div className={stacked ? "manage-apply-buttons manage-apply-buttons-stacked" : "manage-apply-buttons"}>
       {_pill(m.busy ? null : back, "返回修改", { outlined: true })}
       {_pill(m.busy ? null : submit, m.busy ? BUSY_LABEL : "提交报名申请", { dark: true })}
     </div>,

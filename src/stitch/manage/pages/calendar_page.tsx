@@ -1,6 +1,7 @@
 // `calendarPage`: the my-games screens over the server's event calendar. Filters by sport, day and
 // category, entries by day, each as its game card when the game is in the list and of the active
 // sport, else as an entry card that opens the entry (switching the sport first when needed).
+import "./calendar_page.css";
 import type { ReactElement, ReactNode } from "react";
 import type { TeamupModel } from "@/domain/game_models";
 import { _stSport } from "@/domain/sport_caption";
@@ -13,9 +14,8 @@ import { readable } from "@/stitch/manage/rules/event_facts";
 import { openCalendarEntry, pickCalendarDay } from "@/stitch/manage/state/calendar_actions";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { calendarButton, calendarCategories } from "@/stitch/manage/view/event_components";
-import { eventSheet, meta, textButton } from "@/stitch/manage/view/manage_kit";
+import { eventSheet, textButton } from "@/stitch/manage/view/manage_kit";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const SPORT_FILTERS: readonly (readonly [string, string])[] = [
   ["", "全部项目"],
@@ -29,7 +29,7 @@ const CALENDAR_ICON =
 /** The three links under the member lists: organised games, sparring and statistics. */
 export function memberLinks(m: _ActivityManageState): ReactElement {
   return (
-    <div style={{ display: "flex", flexWrap: "wrap", justifyContent: "space-between" }}>
+    <div className="manage-calendar-spread">
       {textButton("我发起的球局", () => void m.go("EVENT-13"))}
       {textButton("我的陪练", () => void m.go("SPAR-12"))}
       {textButton("我的打球统计", () => void m.go("EVENT-22"))}
@@ -40,7 +40,7 @@ export function memberLinks(m: _ActivityManageState): ReactElement {
 /** The organised list's header action "发起球局": a dark pill of its own width. */
 export function publishAction(onTap: (() => void) | null): ReactElement {
   return (
-    <div style={{ flex: "0 0 auto", width: 104 }}>
+    <div className="manage-calendar-cell">
       {calendarButton(onTap, "发起球局", { dark: true, height: 36 })}
     </div>
   );
@@ -49,9 +49,9 @@ export function publishAction(onTap: (() => void) | null): ReactElement {
 /** The sport pills: the chosen one dark, the others outlined. */
 export function sportPills(m: _ActivityManageState, height: number): ReactElement {
   return (
-    <div style={{ display: "flex", gap: 8 }}>
+    <div className="manage-calendar-row">
       {SPORT_FILTERS.map(([key, label]) => (
-        <div key={key} style={{ flex: "1 1 0", minWidth: 0 }}>
+        <div key={key} className="manage-calendar-cell-2">
           {calendarButton(
             m.busy ? null : () => m.repaint(() => (m.sportFilter = key)),
             label,
@@ -85,16 +85,15 @@ function EntryCard({
   entry: EventCalendarEntry;
   active: boolean;
 }) {
-  const palette = useStitchPalette();
   const start = entry.start.toLocal();
   const end = entry.end.toLocal();
   const sameDay = _eventDay(start) === _eventDay(end);
   const label = _stSport(entry.sport);
   return _card(
-    <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-      <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-        <div style={{ fontSize: 16, fontWeight: 700 }}>{label + " · " + entryStatus(entry)}</div>
-        <div style={meta(palette)}>
+    <div className="manage-calendar-row-2">
+      <div className="manage-calendar-cell-3">
+        <div className="manage-calendar-title">{label + " · " + entryStatus(entry)}</div>
+        <div className="play-list-meta">
           {_eventStamp(start) + " 至 " + (sameDay ? _eventTime(end) : _eventStamp(end))}
         </div>
       </div>
@@ -127,7 +126,6 @@ function CalendarPage({
   owner: boolean;
   entries: readonly EventCalendarEntry[];
 }): ReactNode {
-  const palette = useStitchPalette();
   const view = calendarView(entries, owner, m.sportFilter, m.categoryFilter, m.calendarDay);
   const idle = !m.busy;
   const active = RalloSportProfiles.primarySportThemeId(m.s.me);
@@ -140,7 +138,7 @@ function CalendarPage({
     const date = _eventDay(entry.start);
     if (date !== previous)
       rows.push(
-        <h2 key={"day-" + date + "-" + entry.id} style={{ margin: "4px 0 0", fontSize: 14, fontWeight: 700 }}>
+        <h2 key={"day-" + date + "-" + entry.id} className="manage-calendar-heading">
           {date}
         </h2>,
       );
@@ -159,7 +157,7 @@ function CalendarPage({
     owner ? "我发起的球局" : "我参加的球局",
     <>
       {sportPills(m, 40)}
-      <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 4 }}>
+      <div className="manage-calendar-row-3">
         {textButton(
           <>
             <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
@@ -176,10 +174,10 @@ function CalendarPage({
       </div>
       {calendarCategories(labels, selected, idle ? (index) => toggleCategory(m, view.labels[index]!) : null)}
       {!owner ? (
-        <p style={{ ...meta(palette), margin: 0 }}>待审核申请不占名额。切换运动后可查看相应场次。</p>
+        <p className="play-list-meta manage-calendar-note">待审核申请不占名额。切换运动后可查看相应场次。</p>
       ) : null}
       {view.shown.length === 0 ? (
-        <p style={{ margin: 0, fontSize: 14 }}>
+        <p className="manage-calendar-text">
           {owner ? "当前条件下没有本人发起的球局。" : "当前条件下没有参加或申请记录。"}
         </p>
       ) : null}

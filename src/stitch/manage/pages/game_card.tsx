@@ -1,8 +1,7 @@
 // `gameCard`: one game in the my-games lists and the calendar. The organiser's card shows the seats,
 // the review count and the registration switch; a participant's card its court, price and seat.
-
+import "./game_card.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { sameLocalDay } from "@/domain/calendar";
 import type { TeamupModel } from "@/domain/game_models";
 import { type GameCardFacts, gameCardFacts } from "@/stitch/manage/rules/game_card_facts";
@@ -10,17 +9,14 @@ import { _watchMemberBoundary } from "@/stitch/manage/rules/member_boundary";
 import { changeRegistration } from "@/stitch/manage/rules/registration";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { calendarButton, calendarPair } from "@/stitch/manage/view/event_components";
-import { eventBadge, eventBand, meta } from "@/stitch/manage/view/manage_kit";
+import { eventBadge, eventBand } from "@/stitch/manage/view/manage_kit";
 import { _eventCourtName } from "@/stitch/play/cards/play_labels";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventPrice } from "@/stitch/play/helpers/event_price";
 import { _stClock, _stDate } from "@/stitch/play/helpers/play_dates";
 import { ACTIVITY_RECORD } from "@/stitch/play/service/play_records";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
-
-const MUTED = 0xff6b6b6b;
 
 /** The time range, and " · " with the place when there is one. */
 export function eventWhenWhere(m: _ActivityManageState, game: TeamupModel): string {
@@ -48,17 +44,7 @@ function linkButton(
       data-key={options.dataKey}
       disabled={onTap === null}
       onClick={() => onTap?.()}
-      style={{
-        minHeight: 44,
-        padding: "0 4px",
-        border: "none",
-        background: "transparent",
-        color: options.muted ? cssColor(MUTED) : "inherit",
-        fontSize: 13,
-        fontWeight: 600,
-        fontFamily: "inherit",
-        cursor: onTap === null ? "default" : "pointer",
-      }}
+      className={options.muted ? "manage-card-link manage-card-link-muted" : "manage-card-link"}
     >
       {label}
     </button>
@@ -67,24 +53,7 @@ function linkButton(
 
 function titleButton(title: string, onTap: () => void): ReactElement {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        flex: "1 1 auto",
-        minWidth: 0,
-        minHeight: 44,
-        padding: 0,
-        border: "none",
-        background: "transparent",
-        color: "inherit",
-        textAlign: "start",
-        fontSize: 16,
-        fontWeight: 700,
-        fontFamily: "inherit",
-        cursor: "pointer",
-      }}
-    >
+    <button type="button" onClick={onTap} className="manage-card-title">
       {title}
     </button>
   );
@@ -106,7 +75,7 @@ function GameCard({
     _watchMemberBoundary(m, game, facts.row);
   const open = (code: string) => () => void m.go(code, game.id);
   return _card(
-    <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+    <div className="manage-card-body">
       {organised ? <OrganisedCard m={m} game={game} facts={facts} open={open} /> : null}
       {!organised ? <JoinedCard m={m} game={game} facts={facts} open={open} /> : null}
     </div>,
@@ -122,7 +91,6 @@ interface CardProps {
 }
 
 function OrganisedCard({ m, game, facts, open }: CardProps): ReactNode {
-  const palette = useStitchPalette();
   const online = m.play !== null;
   const idle = !m.busy;
   const { paused, countKnown, canToggle, reviewKnown, canReopen } = facts;
@@ -133,15 +101,15 @@ function OrganisedCard({ m, game, facts, open }: CardProps): ReactNode {
     if (canReopen) text = "发起人已手动关闭报名";
     else if (facts.deadlinePassed) text = "已到报名截止时间";
     else if (game.current < game.max) text = "暂时无法重新开放报名";
-    line = <div style={meta(palette)}>{text}</div>;
+    line = <div className="play-list-meta">{text}</div>;
   } else if (reviewKnown) {
     line = (
-      <div style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
-        <span style={meta(palette)}>待审核申请（不占名额）</span>
-        <span style={{ fontSize: 13, fontWeight: 600 }}>{facts.pendingCount + " 人待审"}</span>
+      <div className="manage-card-spread">
+        <span className="play-list-meta">待审核申请（不占名额）</span>
+        <span className="manage-card-count-strong">{facts.pendingCount + " 人待审"}</span>
       </div>
     );
-  } else line = <div style={meta(palette)}>待审核申请不占名额，请在审核页核对。</div>;
+  } else line = <div className="play-list-meta">待审核申请不占名额，请在审核页核对。</div>;
   const reviewLabel = reviewKnown ? "审核报名（" + facts.pendingCount + "）" : "查看报名审核";
   const first =
     paused && canToggle
@@ -186,17 +154,17 @@ function OrganisedCard({ m, game, facts, open }: CardProps): ReactNode {
   if (facts.upcoming) links.push(linkButton("取消球局", open("EVENT-20"), { muted: grey }));
   return (
     <>
-      <div style={{ display: "flex", gap: 6, flexWrap: "wrap" }}>
+      <div className="manage-card-badges">
         {eventBadge(facts.organiserLabel)}
         {eventBadge(facts.badge, { dark: facts.upcoming && !paused })}
       </div>
       {titleButton(game.displayTitle, open("EVENT-14"))}
-      <div style={meta(palette)}>{eventWhenWhere(m, game)}</div>
+      <div className="play-list-meta">{eventWhenWhere(m, game)}</div>
       {eventBand(
-        <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-          <div style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
-            <span style={meta(palette)}>{online ? "已占名额" : "已批准名额"}</span>
-            <span style={{ fontSize: 14, fontWeight: 600 }}>
+        <div className="manage-card-seats">
+          <div className="manage-card-spread">
+            <span className="play-list-meta">{online ? "已占名额" : "已批准名额"}</span>
+            <span className="manage-card-count-strong-2">
               {countKnown ? game.current + " / " + game.max + " 人" : "待核实"}
             </span>
           </div>
@@ -207,22 +175,21 @@ function OrganisedCard({ m, game, facts, open }: CardProps): ReactNode {
               aria-valuemin={0}
               aria-valuemax={game.max}
               aria-valuenow={game.current}
-              style={{ height: 5, borderRadius: 3, background: cssColor(0x1f000000), overflow: "hidden" }}
+              className="manage-card-track"
             >
-              <div style={{ width: `${ratio * 100}%`, height: "100%", background: cssColor(palette.ink) }} />
+              <div className="manage-card-fill" style={{ width: `${ratio * 100}%` }} />
             </div>
           ) : null}
           {line}
         </div>,
       )}
       {calendarPair(first, calendarButton(open("EVENT-02"), "查看详情", { outlined: true }))}
-      <div style={{ display: "flex", flexWrap: "wrap", justifyContent: "space-between" }}>{links}</div>
+      <div className="manage-card-links">{links}</div>
     </>
   );
 }
 
 function JoinedCard({ m, game, facts, open }: CardProps): ReactNode {
-  const palette = useStitchPalette();
   const online = m.play !== null;
   const { row, seatHeld, applied, upcoming } = facts;
   const badgeDark = seatHeld;
@@ -232,7 +199,7 @@ function JoinedCard({ m, game, facts, open }: CardProps): ReactNode {
         type="button"
         title="查看申请状态"
         onClick={open("EVENT-05")}
-        style={{ border: "none", background: "transparent", padding: 0, minHeight: 44, cursor: "pointer" }}
+        className="manage-card-badge-button"
       >
         {eventBadge(facts.badge, { dark: true })}
       </button>
@@ -267,37 +234,27 @@ function JoinedCard({ m, game, facts, open }: CardProps): ReactNode {
   const level = _stValue(facts.myCourt?.["level"]);
   return (
     <>
-      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+      <div className="manage-card-row">
         {titleButton(game.displayTitle, open("EVENT-02"))}
         {badge}
       </div>
-      <div style={meta(palette)}>{eventWhenWhere(m, game)}</div>
+      <div className="play-list-meta">{eventWhenWhere(m, game)}</div>
       {row !== null
         ? eventBand(
-            <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-              <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-                <div style={{ fontSize: 14, fontWeight: 700 }}>{courtLine}</div>
-                <div style={meta(palette)}>
+            <div className="manage-card-row">
+              <div className="manage-card-court">
+                <div className="manage-card-court-line">{courtLine}</div>
+                <div className="play-list-meta">
                   {[level, facts.seatLabel].filter((part) => part !== "").join(" · ")}
                 </div>
               </div>
-              <div style={{ fontSize: 16, fontWeight: 700, whiteSpace: "nowrap" }}>{_eventPrice(row)}</div>
+              <div className="manage-card-price">{_eventPrice(row)}</div>
             </div>,
           )
         : null}
-      <div
-        style={{
-          display: "flex",
-          flexWrap: "wrap",
-          gap: 8,
-          justifyContent: spread ? "space-between" : "flex-end",
-        }}
-      >
+      <div className={spread ? "manage-card-buttons manage-card-buttons-spread" : "manage-card-buttons"}>
         {buttons.map(([label, button]) => (
-          <div
-            key={label}
-            style={{ flex: spread ? "1 1 auto" : "0 0 auto", minWidth: 96, whiteSpace: "nowrap" }}
-          >
+          <div key={label} className="manage-card-button">
             {button}
           </div>
         ))}

@@ -1,5 +1,6 @@
 // `eventRecords`: "EVENT-12" (the games I joined or applied to) and "EVENT-13" (the games I
 // organise) as game cards, or, once the play host read my event calendar, the calendar page.
+import "./records_page.css";
 import type { ReactElement, ReactNode } from "react";
 import type { TeamupModel } from "@/domain/game_models";
 import { RalloSportProfileStore } from "@/domain/sport_profiles";
@@ -17,9 +18,8 @@ import { eventState } from "@/stitch/manage/rules/event_facts";
 import { _eventReceipt } from "@/stitch/manage/rules/member_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _memberCalendar } from "@/stitch/manage/state/member_calendar";
-import { eventSegments, eventSheet, meta } from "@/stitch/manage/view/manage_kit";
+import { eventSegments, eventSheet } from "@/stitch/manage/view/manage_kit";
 import { EVENT_APPLICATIONS_RECORD } from "@/stitch/play/service/play_records";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _apList } from "@/stitch/shell/pickers/plaza_area";
 
 const HISTORY: ReadonlySet<unknown> = new Set([
@@ -74,7 +74,6 @@ function RecordsPage({
   games: readonly TeamupModel[];
   organised: boolean;
 }): ReactElement {
-  const palette = useStitchPalette();
   const base = organised
     ? games
     : games.filter(
@@ -94,7 +93,7 @@ function RecordsPage({
     organised ? "我发起的球局" : "我参加的球局",
     <>
       {organised ? (
-        <p style={{ ...meta(palette), margin: 0 }}>{"共 " + games.length + " 场本人发起的球局"}</p>
+        <p className="play-list-meta manage-records-note">{"共 " + games.length + " 场本人发起的球局"}</p>
       ) : (
         <>
           {sportPills(m, 32)}
@@ -103,11 +102,13 @@ function RecordsPage({
             selected,
             { onSelect: (index) => toggleCategory(m, MEMBER_CATEGORIES[index]!) },
           )}
-          <p style={{ ...meta(palette), margin: 0 }}>待审核申请不占已批准名额；切换运动后仍保留历史记录。</p>
+          <p className="play-list-meta manage-records-note">
+            待审核申请不占已批准名额；切换运动后仍保留历史记录。
+          </p>
         </>
       )}
       {shown.length === 0 ? (
-        <p style={{ margin: 0, fontSize: 14 }}>
+        <p className="manage-records-text">
           {organised ? "还没有本人发起的球局。" : "当前条件下没有参加或申请记录。"}
         </p>
       ) : null}

@@ -1,5 +1,6 @@
 // "EVENT-15", one application under review: the applicant, the live capacity facts of its court and
 // the two decisions; a re-stamped application never shows under an old decision page.
+import "./review_detail_page.css";
 import type { ReactElement, ReactNode } from "react";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
@@ -29,7 +30,6 @@ import {
   eventBand,
   eventSegments,
   eventSheet,
-  meta,
   textButton,
 } from "@/stitch/manage/view/manage_kit";
 import { contactPermitted, personOf } from "@/stitch/manage/view/people";
@@ -40,7 +40,6 @@ import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { _plazaSportLevel } from "@/stitch/plaza/post/display_helpers";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const SEGMENTS: Readonly<Record<string, number>> = { 待审核: 0, 已通过: 1, 未通过: 2 };
 
@@ -77,7 +76,6 @@ function ReviewDetail({
   game: TeamupModel;
   row: JsonMap;
 }): ReactNode {
-  const palette = useStitchPalette();
   const metrics = useScreenMetrics();
   const narrow = Math.min(metrics.width, 560) - 64 < 16 * 14 * metrics.textScale;
   const online = m.play !== null;
@@ -96,9 +94,11 @@ function ReviewDetail({
   const alias = _stRoleAlias(subject);
   const permitted = contactPermitted(m, subject);
   const fact = (label: string, value: string, plain = false) => (
-    <div key={label} style={{ display: "flex", justifyContent: "space-between", gap: 8, padding: "3px 0" }}>
-      <span style={meta(palette)}>{label}</span>
-      <span style={{ fontSize: plain ? 14 : 13, fontWeight: plain ? 400 : 600, textAlign: "right" }}>
+    <div key={label} className="manage-review-detail-spread">
+      <span className="play-list-meta">{label}</span>
+      <span
+        className={plain ? "manage-review-detail-part manage-review-fact-plain" : "manage-review-detail-part"}
+      >
         {value}
       </span>
     </div>
@@ -131,7 +131,7 @@ function ReviewDetail({
   }
   if (decidable && !sole)
     facts.push(
-      <p key="note" style={{ ...meta(palette), margin: "4px 0" }}>
+      <p key="note" className="play-list-meta manage-review-detail-note">
         不能替申请人更换场地。
       </p>,
     );
@@ -155,29 +155,31 @@ function ReviewDetail({
     <>
       {eventSegments(["待审核", "已批准", "已拒绝"], segment)}
       {_card(
-        <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
-          <div
-            style={{ display: "flex", alignItems: "center", gap: 8, flexWrap: narrow ? "wrap" : "nowrap" }}
-          >
+        <div className="manage-review-detail-stack">
+          <div className="manage-review-detail-row" style={{ flexWrap: narrow ? "wrap" : "nowrap" }}>
             {user !== null ? eventAvatar(user, 42) : null}
-            <span style={{ fontWeight: 700, fontSize: 16 }}>{name}</span>
-            {level !== "" ? <span style={meta(palette)}>{_plazaSportLevel(game.sport, level)}</span> : null}
-            {!narrow && !alias && permitted ? <span style={{ marginLeft: "auto" }}>{card}</span> : null}
+            <span className="manage-review-detail-title">{name}</span>
+            {level !== "" ? (
+              <span className="play-list-meta">{_plazaSportLevel(game.sport, level)}</span>
+            ) : null}
+            {!narrow && !alias && permitted ? (
+              <span className="manage-review-detail-space">{card}</span>
+            ) : null}
           </div>
           {!alias && user !== null && ridLabel(user.ralloId) !== "" ? (
-            <div style={meta(palette)}>{ridLabel(user.ralloId)}</div>
+            <div className="play-list-meta">{ridLabel(user.ralloId)}</div>
           ) : null}
           {narrow && !alias && permitted ? card : null}
         </div>,
       )}
       {_card(
-        <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-          <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
-            <h2 style={{ margin: 0, fontSize: 15 }}>申请详情与实时空位</h2>
+        <div className="manage-review-detail-stack-2">
+          <div className="manage-review-detail-spread-2">
+            <h2 className="manage-review-detail-heading">申请详情与实时空位</h2>
             {eventBadge(status, { dark: status === "待审核" })}
           </div>
           {eventBand(<div>{facts}</div>)}
-          <p style={{ ...meta(palette), margin: 0 }}>{closing}</p>
+          <p className="play-list-meta manage-review-detail-note-2">{closing}</p>
         </div>,
       )}
       {decidable

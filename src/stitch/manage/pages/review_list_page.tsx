@@ -1,5 +1,6 @@
 // "EVENT-14", the organiser's review list: the game's occupancy, the seats each court can still
 // guarantee, why reviewing may be closed, the management menu, and one card per application.
+import "./review_list_page.css";
 import { type ReactElement, type ReactNode, useRef, useState } from "react";
 import { useMenuPlacement } from "@/b08/lab/menu_placement";
 import type { TeamupModel } from "@/domain/game_models";
@@ -25,7 +26,7 @@ import { courtOf } from "@/stitch/manage/rules/review";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _shareVenuePair, eventAvatar } from "@/stitch/manage/view/event_components";
 import { eventHistoryButton, supportsEventRevisions } from "@/stitch/manage/view/history_sheet";
-import { blocked, eventBadge, eventBand, eventSheet, meta } from "@/stitch/manage/view/manage_kit";
+import { blocked, eventBadge, eventBand, eventSheet } from "@/stitch/manage/view/manage_kit";
 import { directChat, personOf } from "@/stitch/manage/view/people";
 import { PlayIconButton } from "@/stitch/play/cards/play_blocks";
 import { _eventCourtName } from "@/stitch/play/cards/play_labels";
@@ -35,7 +36,6 @@ import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { _plazaSportLevel } from "@/stitch/plaza/post/display_helpers";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const REFRESH_ICON =
   "M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z";
@@ -78,7 +78,6 @@ function ManageMenu({ m, game }: { m: _ActivityManageState; game: TeamupModel })
   const frame = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const placement = useMenuPlacement(open, frame, list, "end");
-  const palette = useStitchPalette();
   const upcoming = () => game.start.isAfter(m.now) && !game.status.includes("取消");
   const items: [string, string, boolean][] = [
     ["球局阵容", "EVENT-16", true],
@@ -94,7 +93,7 @@ function ManageMenu({ m, game }: { m: _ActivityManageState; game: TeamupModel })
     void m.go(code, game.id);
   };
   return (
-    <div ref={frame} style={{ position: "relative" }}>
+    <div ref={frame} className="manage-review-list-part">
       <PlayIconButton label="球局管理操作" path={MENU_ICON} expanded={open} onTap={() => setOpen(!open)} />
       {open ? (
         <div
@@ -107,16 +106,8 @@ function ManageMenu({ m, game }: { m: _ActivityManageState; game: TeamupModel })
               setOpen(false);
             }
           }}
-          style={{
-            position: "absolute",
-            ...placement,
-            zIndex: 5,
-            minWidth: 140,
-            borderRadius: 12,
-            padding: 4,
-            background: palette.dark ? "#1c1c1c" : "#fff",
-            boxShadow: "0 8px 24px rgba(0,0,0,0.18)",
-          }}
+          className="manage-review-list-box"
+          style={placement}
         >
           {items
             .filter(([, , shown]) => shown)
@@ -126,18 +117,7 @@ function ManageMenu({ m, game }: { m: _ActivityManageState; game: TeamupModel })
                 type="button"
                 role="menuitem"
                 onClick={() => choose(code, code === "EVENT-18" || code === "EVENT-20")}
-                style={{
-                  display: "block",
-                  width: "100%",
-                  minHeight: 44,
-                  textAlign: "left",
-                  padding: "0 12px",
-                  border: "none",
-                  background: "transparent",
-                  color: "inherit",
-                  fontSize: 14,
-                  fontFamily: "inherit",
-                }}
+                className="manage-review-list-part-2"
               >
                 {label}
               </button>
@@ -149,7 +129,6 @@ function ManageMenu({ m, game }: { m: _ActivityManageState; game: TeamupModel })
 }
 
 function EventReview({ m, game }: { m: _ActivityManageState; game: TeamupModel }): ReactNode {
-  const palette = useStitchPalette();
   const metrics = useScreenMetrics();
   const narrow = Math.min(metrics.width, 560) - 64 < 16 * 14 * metrics.textScale;
   const online = m.play !== null;
@@ -167,7 +146,7 @@ function EventReview({ m, game }: { m: _ActivityManageState; game: TeamupModel }
   const note = reviewNote(m, game, closed);
   const refresh = m.view.onEventsChanged ?? null;
   const headerAction = (
-    <div style={{ display: "flex" }}>
+    <div className="manage-review-list-row">
       {refresh !== null ? (
         <PlayIconButton
           label="刷新报名申请"
@@ -179,16 +158,16 @@ function EventReview({ m, game }: { m: _ActivityManageState; game: TeamupModel }
     </div>
   );
   const band = eventBand(
-    <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
+    <div className="manage-review-list-stack">
       {narrow ? (
         <>
-          <div style={{ fontWeight: 700 }}>{game.displayTitle}</div>
-          <div style={{ display: "flex", gap: 12 }}>
+          <div className="manage-review-list-title">{game.displayTitle}</div>
+          <div className="manage-review-list-row-2">
             <span>{occupancy}</span>
             {pendingText !== null ? <span>{pendingText}</span> : null}
           </div>
           {lines.length > 0 ? (
-            <div style={{ ...meta(palette), display: "flex", flexWrap: "wrap", gap: 8 }}>
+            <div className="play-list-meta manage-review-list-row-3">
               {lines.map((line) => (
                 <span key={line}>{line}</span>
               ))}
@@ -197,16 +176,16 @@ function EventReview({ m, game }: { m: _ActivityManageState; game: TeamupModel }
         </>
       ) : (
         <>
-          <div style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
-            <span style={{ fontWeight: 700 }}>{game.displayTitle}</span>
+          <div className="manage-review-list-spread">
+            <span className="manage-review-list-title">{game.displayTitle}</span>
             <span>{occupancy}</span>
           </div>
-          <div style={meta(palette)}>
+          <div className="play-list-meta">
             {[pendingText ?? "", lines.join("，")].filter((part) => part !== "").join(" · ")}
           </div>
         </>
       )}
-      {note !== "" ? <div style={meta(palette)}>{note}</div> : null}
+      {note !== "" ? <div className="play-list-meta">{note}</div> : null}
     </div>,
   );
   const empty = !online ? "暂无本机报名申请。" : visible ? "暂无报名申请。" : "暂无可查看的报名申请。";
@@ -216,7 +195,7 @@ function EventReview({ m, game }: { m: _ActivityManageState; game: TeamupModel }
     <>
       {band}
       {supportsEventRevisions(m, game) ? eventHistoryButton(m, game) : null}
-      {rows.length === 0 ? <p style={{ margin: 0, fontSize: 14 }}>{empty}</p> : null}
+      {rows.length === 0 ? <p className="manage-review-list-text">{empty}</p> : null}
       {rows.map((row) => (
         <ApplicationCard
           key={_stValue(row["id"] ?? row["user"])}
@@ -245,7 +224,6 @@ function ApplicationCard({
   closed: string | null;
   narrow: boolean;
 }): ReactNode {
-  const palette = useStitchPalette();
   const userId = _stValue(row["user"]);
   const { user, name, level } = personOf(m, userId, game.sport, "");
   const court = courtOf(m, row);
@@ -289,24 +267,26 @@ function ApplicationCard({
     },
   );
   return _card(
-    <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+    <div className="manage-review-list-stack-2">
+      <div className="manage-review-list-row-4">
         {user !== null ? eventAvatar(user, 40) : null}
-        <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-          <div style={{ display: "flex", alignItems: "center", gap: 6, flexWrap: "wrap" }}>
-            <span style={{ fontWeight: 700 }}>{name}</span>
-            {level !== "" ? <span style={meta(palette)}>{_plazaSportLevel(game.sport, level)}</span> : null}
+        <div className="manage-review-list-cell">
+          <div className="manage-review-list-row-5">
+            <span className="manage-review-list-title">{name}</span>
+            {level !== "" ? (
+              <span className="play-list-meta">{_plazaSportLevel(game.sport, level)}</span>
+            ) : null}
           </div>
           {sent !== null && !narrow ? (
-            <div style={meta(palette)}>{_stDate(sent) + " 申请 · 24 小时内有效"}</div>
+            <div className="play-list-meta">{_stDate(sent) + " 申请 · 24 小时内有效"}</div>
           ) : null}
         </div>
         {!narrow ? badge : null}
       </div>
       {sent !== null && narrow ? (
-        <div style={meta(palette)}>
+        <div className="play-list-meta">
           {_stDate(sent) + " 申请"}
-          <div style={{ display: "flex", gap: 6, alignItems: "center" }}>
+          <div className="manage-review-list-row-6">
             {badge}
             <span>24 小时内有效</span>
           </div>
@@ -314,11 +294,11 @@ function ApplicationCard({
       ) : null}
       {narrow && sent === null ? badge : null}
       {eventBand(
-        <div style={{ whiteSpace: "pre-line" }}>
-          <div style={{ fontWeight: 600 }}>{first}</div>
-          <div style={meta(palette)}>{second}</div>
+        <div className="manage-review-list-part-3">
+          <div className="manage-review-list-strong">{first}</div>
+          <div className="play-list-meta">{second}</div>
           {waiting && closed === null && !isBlocked ? (
-            <div style={meta(palette)}>{slots !== null ? "当前余 " + slots + " 位" : "余位待核实"}</div>
+            <div className="play-list-meta">{slots !== null ? "当前余 " + slots + " 位" : "余位待核实"}</div>
           ) : null}
         </div>,
       )}

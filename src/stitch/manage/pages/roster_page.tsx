@@ -1,5 +1,6 @@
 // "EVENT-16", who plays on which court: the organiser's management view with contact and removal,
 // and the public view of every court's headcount with only the viewer's own row.
+import "./roster_page.css";
 import type { ReactElement, ReactNode } from "react";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
@@ -9,7 +10,7 @@ import { g, owning, requests } from "@/stitch/manage/rules/event_facts";
 import { removeMember } from "@/stitch/manage/rules/review";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { calendarCategories, eventAvatar } from "@/stitch/manage/view/event_components";
-import { blocked, eventBadge, eventBand, eventSheet, meta } from "@/stitch/manage/view/manage_kit";
+import { blocked, eventBadge, eventBand, eventSheet } from "@/stitch/manage/view/manage_kit";
 import { contactPermitted, directChat, personOf } from "@/stitch/manage/view/people";
 import { PlayIconButton } from "@/stitch/play/cards/play_blocks";
 import { _eventCourtName } from "@/stitch/play/cards/play_labels";
@@ -17,7 +18,6 @@ import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventPrice } from "@/stitch/play/helpers/event_price";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const CHAT_ICON = "M20 2H4a2 2 0 0 0-2 2v18l4-4h14a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2z";
 
@@ -55,7 +55,6 @@ function RosterPage({
   game: TeamupModel;
   actor: string;
 }): ReactNode {
-  const palette = useStitchPalette();
   const organiser = owning(m);
   const management = organiser && !m.publicRoster;
   const assigned = assignedCourts(m, game);
@@ -76,12 +75,12 @@ function RosterPage({
     ];
     const shown = management ? players : players.filter((id) => id === actor);
     return _card(
-      <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-        <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", gap: 8 }}>
-          <h2 style={{ margin: 0, fontSize: 15 }}>{label}</h2>
+      <div className="manage-roster-stack">
+        <div className="manage-roster-spread">
+          <h2 className="manage-roster-heading">{label}</h2>
           {eventBadge(players.length + " / " + (capacity ?? "待核实"), { dark: full })}
         </div>
-        <div style={meta(palette)}>{parts.filter((part) => part !== "").join(" · ")}</div>
+        <div className="play-list-meta">{parts.filter((part) => part !== "").join(" · ")}</div>
         {shown.map((id) => (
           <Person
             key={id}
@@ -113,7 +112,7 @@ function RosterPage({
         m.publicRoster ? 1 : 0,
         m.busy ? null : (index) => m.repaint(() => (m.publicRoster = index === 1)),
       )
-    : eventBand(<span style={{ fontSize: 13 }}>公开阵容视角</span>);
+    : eventBand(<span className="manage-roster-text">公开阵容视角</span>);
   const closing = !management
     ? "公开视角显示场地人数与本人报名信息。"
     : "移除成员会同时释放名额并移出球局群。";
@@ -124,7 +123,7 @@ function RosterPage({
       {first}
       {cards}
       {waiting.length > 0 ? <div key="waiting">{group("场地待核实", waiting, null)}</div> : null}
-      <p style={{ ...meta(palette), margin: 0 }}>{game.displayTitle + " · " + closing}</p>
+      <p className="play-list-meta manage-roster-note">{game.displayTitle + " · " + closing}</p>
     </>,
   );
 }
@@ -144,7 +143,6 @@ function Person({
   management: boolean;
   accepted: JsonMap | null;
 }): ReactNode {
-  const palette = useStitchPalette();
   const metrics = useScreenMetrics();
   const narrow = Math.min(metrics.width, 560) - 84 < 16 * 14 * metrics.textScale;
   const { user, name, level } = personOf(m, id, game.sport, "未设置昵称");
@@ -163,7 +161,7 @@ function Person({
   const held = g(m);
   const remove = () => void removeMember(m, held ?? game, id, actor, accepted);
   const actions = (
-    <div style={{ display: "flex", gap: 6, alignItems: "center", justifyContent: "flex-end" }}>
+    <div className="manage-roster-row">
       {chat !== null ? (
         <PlayIconButton label="联系球友" path={CHAT_ICON} onTap={() => void m.go("MSG-03", chat)} />
       ) : null}
@@ -175,41 +173,24 @@ function Person({
     </div>
   );
   const nameArea = (
-    <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+    <div className="manage-roster-cell">
+      <div className="manage-roster-row-2">
         {permitted ? (
-          <button
-            type="button"
-            onClick={() => void m.go("PROFILE-02", id)}
-            style={{
-              border: "none",
-              background: "transparent",
-              padding: 0,
-              minHeight: 24,
-              color: "inherit",
-              fontWeight: 600,
-              fontSize: 14,
-              fontFamily: "inherit",
-            }}
-          >
+          <button type="button" onClick={() => void m.go("PROFILE-02", id)} className="manage-roster-part">
             {name}
           </button>
         ) : (
-          <span style={{ fontWeight: 600, fontSize: 14 }}>{name}</span>
+          <span className="manage-roster-strong">{name}</span>
         )}
         {id === game.organizerId ? eventBadge("发起人", { dark: true }) : null}
       </div>
-      {line !== "" ? <div style={meta(palette)}>{line}</div> : null}
+      {line !== "" ? <div className="play-list-meta">{line}</div> : null}
     </div>
   );
   return eventBand(
     <div
-      style={{
-        display: "flex",
-        flexWrap: narrow ? "wrap" : "nowrap",
-        alignItems: "center",
-        gap: narrow ? 4 : 8,
-      }}
+      className="manage-roster-row-3"
+      style={{ flexWrap: narrow ? "wrap" : "nowrap", gap: narrow ? 4 : 8 }}
     >
       {user !== null ? eventAvatar(user, 34) : null}
       {nameArea}

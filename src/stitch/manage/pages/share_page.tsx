@@ -1,6 +1,7 @@
 // "EVENT-24", `shareGamePage`: one recruiting game as a card to save into a conversation on this
 // device or send on, with its text summary to copy. Opened from the plaza it runs on a source that
 // keeps checking the game; the page turns unshareable once recruitment ends.
+import "./share_page.css";
 
 import type { ReactElement, ReactNode } from "react";
 import { StDateTime } from "@/domain/date_time";
@@ -14,12 +15,11 @@ import { g, gameInfo } from "@/stitch/manage/rules/event_facts";
 import { type _ActivityManageState, BUSY_LABEL } from "@/stitch/manage/state/manage_state";
 import { myGamesFields } from "@/stitch/manage/state/my_games_fields";
 import { _shareVenueHeight, _shareVenuePair, calendarButton } from "@/stitch/manage/view/event_components";
-import { eventBadge, eventBand, eventSheet, meta, textButton } from "@/stitch/manage/view/manage_kit";
+import { eventBadge, eventBand, eventSheet, textButton } from "@/stitch/manage/view/manage_kit";
 import { _eventScheduleLabel } from "@/stitch/play/details/event_places";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { playCopyText } from "@/stitch/play/platform/play_platform";
 import { _globalShareTarget } from "@/stitch/sharing/rules/share_rules";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
 export const UNSHAREABLE_TEXT = "此球局当前不可分享。请返回核对招募状态与可见权限。";
@@ -163,7 +163,6 @@ export function shareGamePage(m: _ActivityManageState): ReactNode {
 function SharePage({ m }: { m: _ActivityManageState }): ReactNode {
   const source = sourceOf(m);
   useListenable(source ?? m);
-  const palette = useStitchPalette();
   const metrics = useScreenMetrics();
   const fields = myGamesFields(m);
   if (fields.shareAccount === null) fields.shareAccount = m.me;
@@ -177,7 +176,7 @@ function SharePage({ m }: { m: _ActivityManageState }): ReactNode {
       m,
       "分享球局",
       <>
-        {eventBand(<p style={{ margin: 0, fontSize: 14 }}>{UNSHAREABLE_TEXT}</p>)}
+        {eventBand(<p className="manage-share-text">{UNSHAREABLE_TEXT}</p>)}
         {source !== null ? calendarButton(() => void source.check(), "重新检查", { dark: true }) : null}
         {back}
       </>,
@@ -237,41 +236,22 @@ function SharePage({ m }: { m: _ActivityManageState }): ReactNode {
     "分享球局",
     <>
       {afterCard(
-        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-            <span
-              style={{ flex: "1 1 auto", fontWeight: 800, letterSpacing: 2, whiteSpace: "nowrap" }}
-              lang="en"
-            >
+        <div className="manage-share-stack">
+          <div className="manage-share-row">
+            <span className="manage-share-part" lang="en">
               RALLOWAY
             </span>
             {eventBadge("招募中 · " + game.current + "/" + game.max, { dark: true })}
           </div>
           {game.cover.trim() !== "" ? stitchImageOf(game.cover) : null}
-          <div style={{ userSelect: "text" }}>
-            <div style={{ fontWeight: 700, fontSize: 16 }}>{game.displayTitle}</div>
-            <div style={meta(palette)}>{_eventScheduleLabel(game) + " · " + placeOf(m, game)}</div>
+          <div className="manage-share-part-2">
+            <div className="manage-share-title">{game.displayTitle}</div>
+            <div className="play-list-meta">{_eventScheduleLabel(game) + " · " + placeOf(m, game)}</div>
           </div>
-          <button
-            type="button"
-            onClick={panel}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: 10,
-              padding: 12,
-              border: "none",
-              borderRadius: 14,
-              background: "transparent",
-              color: "inherit",
-              textAlign: "start",
-              font: "inherit",
-              cursor: "pointer",
-            }}
-          >
-            <span style={{ flex: "1 1 auto" }}>
-              <span style={{ display: "block", fontWeight: 700 }}>查看分享面板与海报</span>
-              <span style={{ ...meta(palette), display: "block" }}>
+          <button type="button" onClick={panel} className="manage-share-button">
+            <span className="manage-share-cell">
+              <span className="manage-share-title-2">查看分享面板与海报</span>
+              <span className="play-list-meta manage-share-part-3">
                 {source === null
                   ? "无需报名即可本机分享，不直接加入群聊。"
                   : "分享不会报名，也不会自动加入群聊。"}
@@ -285,13 +265,13 @@ function SharePage({ m }: { m: _ActivityManageState }): ReactNode {
       )}
       {_shareVenuePair(first, copy)}
       {recruit}
-      <p style={{ ...meta(palette), margin: 0, whiteSpace: "pre-line" }}>
+      <p className="play-list-meta manage-share-note">
         {source === null
           ? "此卡片仅供本机分享。球局结束、取消或截止报名后，将显示实际状态。"
           : "满员、暂停报名、截止报名、结束或取消后，不能再分享或转发。\n已发卡片按当前权限显示最新状态。取消后，收发双方都须有发起或报名记录才可查看。"}
       </p>
       {fields.sharePickerOpen ? picker(m, targets, chosen) : null}
-      {fields.shareNotice !== null ? <p style={{ margin: 0, fontSize: 14 }}>{fields.shareNotice}</p> : null}
+      {fields.shareNotice !== null ? <p className="manage-share-text">{fields.shareNotice}</p> : null}
       {shared !== null
         ? textButton(
             "查看本机会话",
@@ -310,13 +290,9 @@ function picker(
   const fields = myGamesFields(m);
   const ready = !m.busy && chosen !== null && targets.some((conversation) => conversation.id === chosen);
   return afterCard(
-    <div
-      style={{ display: "flex", flexDirection: "column", gap: 8 }}
-      role="radiogroup"
-      aria-label="选择本机会话"
-    >
-      <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>选择本机会话</h2>
-      {targets.length === 0 ? <p style={{ margin: 0, fontSize: 14 }}>当前没有可接收卡片的会话</p> : null}
+    <div className="manage-share-stack-2" role="radiogroup" aria-label="选择本机会话">
+      <h2 className="manage-share-heading">选择本机会话</h2>
+      {targets.length === 0 ? <p className="manage-share-text">当前没有可接收卡片的会话</p> : null}
       {targets.map((conversation) => (
         // biome-ignore lint/a11y/useSemanticElements: a row of the picker, marked as the chosen radio
         <button
@@ -325,16 +301,7 @@ function picker(
           role="radio"
           aria-checked={conversation.id === chosen}
           onClick={() => m.repaint(() => (fields.shareChoice = conversation.id))}
-          style={{
-            display: "flex",
-            justifyContent: "space-between",
-            minHeight: 44,
-            alignItems: "center",
-            border: "none",
-            background: "transparent",
-            color: "inherit",
-            font: "inherit",
-          }}
+          className="manage-share-spread"
         >
           <span>{conversation.title}</span>
           <span aria-hidden="true">{conversation.id === chosen ? "●" : "○"}</span>

@@ -1,7 +1,7 @@
 // "EVENT-05": the state of my application, its remaining validity, the roster and group chat of an
 // approved seat, and what I can do next; it repaints at the next member boundary.
+import "./status_page.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { B08Business } from "@/domain/b08_business";
 import type { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
@@ -12,21 +12,13 @@ import { _approvedCourt, _memberStatus } from "@/stitch/manage/rules/member_rule
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { calendarButton } from "@/stitch/manage/view/event_components";
 import { eventHistoryButton, supportsEventRevisions } from "@/stitch/manage/view/history_sheet";
-import {
-  eventBadge,
-  eventBand,
-  eventPair,
-  eventSheet,
-  meta,
-  textButton,
-} from "@/stitch/manage/view/manage_kit";
+import { eventBadge, eventBand, eventPair, eventSheet, textButton } from "@/stitch/manage/view/manage_kit";
 import { _memberActions } from "@/stitch/manage/view/member_actions";
 import { _eventCourtName } from "@/stitch/play/cards/play_labels";
 import { _playDetailTitle, _stValue } from "@/stitch/play/helpers/detail_helpers";
 import { _eventPrice } from "@/stitch/play/helpers/event_price";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const CLOCK_ICON =
   "M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zm.5-13H11v6l5.25 3.15.75-1.23-4.5-2.67z";
@@ -58,7 +50,6 @@ export function statusPage(m: _ActivityManageState, game: TeamupModel): ReactEle
 }
 
 function StatusPage({ m, game }: { m: _ActivityManageState; game: TeamupModel }): ReactNode {
-  const palette = useStitchPalette();
   const row = mine(m);
   const isMember = member(m);
   const label = isMember ? "已批准" : row === null ? "尚未提交" : _memberStatus(m, game, row);
@@ -119,8 +110,8 @@ function StatusPage({ m, game }: { m: _ActivityManageState; game: TeamupModel })
       {row !== null && supportsEventRevisions(m, game) ? eventHistoryButton(m, game) : null}
       {pending ? <div>{eventBadge("待审核", { dark: true })}</div> : null}
       {_card(
-        <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-          <div style={{ fontSize: 16, fontWeight: 700, display: "flex", alignItems: "center", gap: 6 }}>
+        <div className="manage-status-stack">
+          <div className="manage-status-row">
             {pending ? (
               <>
                 <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
@@ -133,29 +124,29 @@ function StatusPage({ m, game }: { m: _ActivityManageState; game: TeamupModel })
             )}
           </div>
           {sent !== null ? (
-            <div style={meta(palette)}>
+            <div className="play-list-meta">
               {"申请时间  " + _stDate(sent)}
               {pending && seconds > 0 ? "　剩余有效时间  " + _eventRemainingLabel(seconds) : ""}
             </div>
           ) : null}
           {pending
             ? eventBand(
-                <p style={{ margin: 0, fontSize: 13 }}>
+                <p className="manage-status-text">
                   {online
                     ? "待审核不占已确认名额，通过后加入名单。"
                     : "申请待审核，不占已确认名额。审核通过后加入场地名单。"}
                 </p>,
               )
             : null}
-          <div style={{ border: `1px solid ${cssColor(0x1f000000)}`, borderRadius: 12, padding: 12 }}>
+          <div className="manage-status-box">
             {_playDetailTitle(game.displayTitle, { fontSize: 15, fontWeight: 700 })}
-            {parts.length > 0 ? <div style={meta(palette)}>{parts.join(" · ")}</div> : null}
-            {identity !== "" ? <div style={meta(palette)}>{"申请身份  " + identity}</div> : null}
+            {parts.length > 0 ? <div className="play-list-meta">{parts.join(" · ")}</div> : null}
+            {identity !== "" ? <div className="play-list-meta">{"申请身份  " + identity}</div> : null}
           </div>
         </div>,
       )}
       {seat ? (
-        <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+        <div className="manage-status-stack">
           {calendarButton(roster, "查看球局阵容", { outlined: true, dataKey: "event05-view-roster" })}
           {room !== null
             ? calendarButton(chat, "进入球局群聊", { dark: true, dataKey: "event05-enter-group" })

@@ -1,8 +1,8 @@
 // "EVENT-25", `temporaryPlacePage`: a place outside the venue directory for one new game, described
 // by a name, an address or typed coordinates (fine-tuned on a small grid, no map service behind it)
 // and directions; "使用该临时球馆" hands the place back to the game wizard that pushed the page.
+import "./temporary_place_page.css";
 import type { PointerEvent, ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { afterCard, formBox } from "@/stitch/manage/after/after_kit";
@@ -25,8 +25,7 @@ import {
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { entry } from "@/stitch/manage/state/my_games_fields";
 import { _shareVenueHeight, _shareVenuePair, calendarButton } from "@/stitch/manage/view/event_components";
-import { blocked, ERROR_INK, eventBand, eventSheet, meta } from "@/stitch/manage/view/manage_kit";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { blocked, eventBand, eventSheet } from "@/stitch/manage/view/manage_kit";
 import { TEXT_BUTTON } from "@/stitch/shell/page/text_button";
 import { useListenable } from "@/use_listenable";
 
@@ -153,7 +152,6 @@ function fieldError(m: _ActivityManageState, field: PlaceKey): string | null {
 }
 
 function PlacePage({ m }: { m: _ActivityManageState }): ReactNode {
-  const palette = useStitchPalette();
   const { width, textScale } = useScreenMetrics();
   const compact = 16 * textScale * 8 + 70 > width;
   const lat = controller(m, "venue-lat");
@@ -170,13 +168,21 @@ function PlacePage({ m }: { m: _ActivityManageState }): ReactNode {
     m,
     compact ? PLACE_TITLE : "添加本次临时球馆",
     <>
-      {eventBand(<div style={meta(palette)}>仅用于本次球局。填写后可继续创建，无需场馆认证或入驻。</div>)}
+      {eventBand(
+        <div className="play-list-meta">仅用于本次球局。填写后可继续创建，无需场馆认证或入驻。</div>,
+      )}
       {afterCard(
         <>
           {box("venue-name", "临时球馆名称（必填）")}
-          <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 6 }}>
-            <span style={{ flex: "1 1 auto", fontSize: compact ? 14 : 16, fontWeight: 700 }}>
-              地址或坐标<span style={{ ...meta(palette), fontWeight: 400 }}>（必填）</span>
+          <div className="manage-temporary-place-row">
+            <span
+              className={
+                compact
+                  ? "manage-temporary-place-cell manage-place-label-compact"
+                  : "manage-temporary-place-cell"
+              }
+            >
+              地址或坐标<span className="play-list-meta manage-temporary-place-text">（必填）</span>
             </span>
             <button
               type="button"
@@ -188,21 +194,21 @@ function PlacePage({ m }: { m: _ActivityManageState }): ReactNode {
             </button>
           </div>
           {eventBand(
-            <div style={{ display: "flex", flexDirection: "column" }}>
+            <div className="manage-temporary-place-stack">
               {valid ? (
                 <>
                   <CoordinateGrid m={m} />
-                  <p style={{ margin: "8px 0 0", textAlign: "center", fontSize: 13 }}>
+                  <p className="manage-temporary-place-text-2">
                     {"已选坐标：" + lat.text.trim() + ", " + lon.text.trim()}
                   </p>
-                  <p style={{ ...meta(palette), margin: "2px 0 6px", textAlign: "center" }}>
+                  <p className="play-list-meta manage-temporary-place-note">
                     离线坐标网格 · 点击或拖动微调，北向上
                   </p>
                 </>
               ) : (
-                <div style={{ display: "flex", alignItems: "center", gap: 6, marginBottom: 6 }}>
+                <div className="manage-temporary-place-row-2">
                   <PinIcon size={18} />
-                  <span style={meta(palette)}>离线地图 · 手动指定位置</span>
+                  <span className="play-list-meta">离线地图 · 手动指定位置</span>
                 </div>
               )}
               {box("venue-address", compact ? "可辨识地址" : "可辨识地址或位置")}
@@ -211,16 +217,7 @@ function PlacePage({ m }: { m: _ActivityManageState }): ReactNode {
                   {_shareVenuePair(box("venue-lat", "纬度"), box("venue-lon", "经度"), { characters: 8 })}
                   <div aria-live="polite">
                     {coordinateError !== null ? (
-                      <p
-                        style={{
-                          margin: "4px 0 0",
-                          fontSize: 12,
-                          lineHeight: 1.45,
-                          color: cssColor(palette.dark ? 0xffff8a80 : ERROR_INK),
-                        }}
-                      >
-                        {coordinateError}
-                      </p>
+                      <p className="manage-temporary-place-text-3">{coordinateError}</p>
                     ) : null}
                   </div>
                 </>
@@ -250,8 +247,6 @@ function PinIcon({ size }: { size: number }): ReactNode {
 
 /** The squared grid: a tap moves the point there, a drag once where it ends. */
 function CoordinateGrid({ m }: { m: _ActivityManageState }): ReactElement {
-  const palette = useStitchPalette();
-  const line = cssColor(palette.dark ? 0xff2e2e2e : 0xffdedede);
   const point = (event: PointerEvent<HTMLDivElement>) => {
     const rect = event.currentTarget.getBoundingClientRect();
     return {
@@ -272,27 +267,11 @@ function CoordinateGrid({ m }: { m: _ActivityManageState }): ReactElement {
         const at = point(event);
         move(m, at.x, at.y, event.currentTarget.getBoundingClientRect().width);
       }}
-      style={{
-        position: "relative",
-        height: GRID_HEIGHT,
-        borderRadius: 10,
-        touchAction: "none",
-        cursor: "crosshair",
-        backgroundColor: cssColor(palette.dark ? 0xff111111 : 0xffffffff),
-        backgroundImage: `linear-gradient(${line} 1px, transparent 1px), linear-gradient(90deg, ${line} 1px, transparent 1px)`,
-        backgroundSize: "40px 40px",
-      }}
+      className="manage-temporary-place-box"
+      // The grid's height is shared with the tap arithmetic above.
+      style={{ height: GRID_HEIGHT }}
     >
-      <span
-        style={{
-          position: "absolute",
-          left: "50%",
-          top: "50%",
-          transform: "translate(-50%, -100%)",
-          color: cssColor(palette.ink),
-          display: "inline-flex",
-        }}
-      >
+      <span className="manage-temporary-place-row-3">
         <PinIcon size={24} />
       </span>
     </div>

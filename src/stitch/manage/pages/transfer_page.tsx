@@ -1,9 +1,9 @@
 // "EVENT-17", `transferPage`: a participant moves a pending application or a confirmed seat to another
 // court of the same game. Every quote of every other court is a card; an open one can be chosen, and
 // the choice stops matching as soon as my row or that court changes.
+import "./transfer_page.css";
 
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -24,12 +24,11 @@ import { changeCourt } from "@/stitch/manage/state/court_change";
 import { type _ActivityManageState, BUSY_LABEL } from "@/stitch/manage/state/manage_state";
 import { myGamesFields } from "@/stitch/manage/state/my_games_fields";
 import { calendarButton } from "@/stitch/manage/view/event_components";
-import { blocked, eventBadge, eventBand, eventPair, eventSheet, meta } from "@/stitch/manage/view/manage_kit";
+import { blocked, eventBadge, eventBand, eventPair, eventSheet } from "@/stitch/manage/view/manage_kit";
 import { _eventCourtName } from "@/stitch/play/cards/play_labels";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventPrice, _eventQuotes } from "@/stitch/play/helpers/event_price";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _apList } from "@/stitch/shell/pickers/plaza_area";
 
 const TITLE = "更换场地";
@@ -75,7 +74,6 @@ function TransferPage({
   game: TeamupModel;
   row: JsonMap;
 }): ReactNode {
-  const palette = useStitchPalette();
   const metrics = useScreenMetrics();
   const fields = myGamesFields(m);
   const accepted = row["status"] === "accepted";
@@ -122,37 +120,22 @@ function TransferPage({
         aria-pressed={selected}
         disabled={!open}
         onClick={() => m.repaint(() => (fields.moveSelection = signature(court, index)))}
-        style={{
-          display: "flex",
-          flexDirection: "column",
-          gap: 6,
-          width: "100%",
-          padding: 14,
-          borderRadius: 16,
-          border: `${selected ? 1.6 : 1}px solid ${cssColor(selected ? palette.ink : 0x26000000)}`,
-          background: cssColor(palette.card),
-          color: cssColor(open ? palette.ink : 0xff6b6b6b),
-          textAlign: "start",
-          font: "inherit",
-          cursor: open ? "pointer" : "default",
-        }}
+        className={selected ? "manage-transfer-stack manage-transfer-chosen" : "manage-transfer-stack"}
       >
-        <span style={{ display: "flex", alignItems: "center", gap: 8, width: "100%" }}>
-          <span style={{ flex: "1 1 auto", fontSize: 15, fontWeight: 700 }}>
-            {heading(court, _stValue(court["number"]))}
-          </span>
+        <span className="manage-transfer-row">
+          <span className="manage-transfer-cell">{heading(court, _stValue(court["number"]))}</span>
           {eventBadge(badge, { dark: selected })}
         </span>
-        <span style={{ ...meta(palette), color: "inherit" }}>{line.join(" · ")}</span>
+        <span className="play-list-meta manage-transfer-part">{line.join(" · ")}</span>
         {selected ? (
           eventBand(
-            <span style={{ display: "flex", flexDirection: "column", gap: 2 }}>
-              <span style={{ fontSize: 12 }}>调整后费用说明</span>
-              <span style={{ fontSize: 14, fontWeight: 700 }}>{_eventPrice(quote)}</span>
+            <span className="manage-transfer-stack-2">
+              <span className="manage-transfer-text">调整后费用说明</span>
+              <span className="manage-transfer-title">{_eventPrice(quote)}</span>
             </span>,
           )
         ) : (
-          <span style={{ fontSize: 14 }}>{_eventPrice(quote)}</span>
+          <span className="manage-transfer-text-2">{_eventPrice(quote)}</span>
         )}
       </button>
     );
@@ -174,27 +157,27 @@ function TransferPage({
     TITLE,
     <>
       {_card(
-        <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
-          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-            <span style={{ flex: "1 1 auto", ...meta(palette) }}>
+        <div className="manage-transfer-stack-3">
+          <div className="manage-transfer-row-2">
+            <span className="play-list-meta manage-transfer-cell-2">
               {"当前所在场地（" + requestStatus(m, game, row) + "）"}
             </span>
             {eventBadge("原场地")}
           </div>
-          <div style={{ fontSize: 15, fontWeight: 700 }}>{heading(current, own) + place}</div>
-          <div style={meta(palette)}>
+          <div className="manage-transfer-title-2">{heading(current, own) + place}</div>
+          <div className="play-list-meta">
             {[_stValue(current?.["level"]), courtBall(row)].filter((part) => part !== "").join(" · ")}
           </div>
-          <div style={{ fontSize: 14, fontWeight: 600 }}>{courtQuote(row)}</div>
+          <div className="manage-transfer-strong">{courtQuote(row)}</div>
         </div>,
       )}
-      <h2 style={{ margin: "4px 0 0", fontSize: 16, fontWeight: 700 }}>选择目标场地</h2>
+      <h2 className="manage-transfer-heading">选择目标场地</h2>
       {targets.flatMap((court) => _eventQuotes(court).map((quote, index) => targetCard(court, index, quote)))}
-      {eventBand(<p style={{ margin: 0, fontSize: 13, lineHeight: 1.45 }}>{band}</p>)}
+      {eventBand(<p className="manage-transfer-text-3">{band}</p>)}
       {side ? (
         eventPair(keep, primary)
       ) : (
-        <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+        <div className="manage-transfer-stack-4">
           {keep}
           {primary}
         </div>

@@ -1,6 +1,7 @@
 // The calendar's actions: opening one entry (switching the sport first when it is another one, then
 // reading the game again and checking the viewer's role in it), picking a day, and the court change's
 // confirmation, which compares the old and the new plan and holds only while nothing changed.
+import "./calendar_actions.css";
 
 import { type ReactNode, useId, useState } from "react";
 import { Dev071Api, Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
@@ -61,7 +62,11 @@ export async function openCalendarEntry(m: _ActivityManageState, entry: EventCal
   if (differs) {
     const text = "切换后将重新读取这场" + label + "球局，并核对当前查看权限。";
     const answer = await dialog<boolean>(m, () => (
-      <Question title={"切换至" + label + "？"} text={<p style={{ margin: 0 }}>{text}</p>} yes="切换并查看" />
+      <Question
+        title={"切换至" + label + "？"}
+        text={<p className="manage-calendar-actions-note">{text}</p>}
+        yes="切换并查看"
+      />
     ));
     if (answer !== true || !m.mounted || play.currentSnapshot() !== first || !m.current || m.busy) return;
   }
@@ -137,7 +142,7 @@ export function DatePickerDialog({
         </>
       }
     >
-      <label htmlFor={id} style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+      <label htmlFor={id} className="manage-calendar-actions-label">
         {label}
         <input
           id={id}
@@ -146,7 +151,7 @@ export function DatePickerDialog({
           min={first}
           max={last}
           onChange={(event) => setValue(event.target.value)}
-          style={{ minHeight: 44, font: "inherit", padding: "0 8px" }}
+          className="manage-calendar-actions-part"
         />
       </label>
     </AuthAlertDialog>,
@@ -184,8 +189,8 @@ export async function pickCalendarDay(
 
 function plan(label: string, court: string, quote: JsonMap): ReactNode {
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 2 }}>
-      <strong style={{ fontWeight: 600 }}>{label + " · " + _eventCourtName(court)}</strong>
+    <div className="manage-calendar-actions-stack">
+      <strong className="manage-calendar-actions-strong">{label + " · " + _eventCourtName(court)}</strong>
       <span>{courtBall(quote)}</span>
       <span>{_eventPrice(quote)}</span>
     </div>
@@ -228,19 +233,11 @@ export async function confirmCourtChange(
       ? "确认后将更换场地并更新名额，费用线下核对。"
       : "保存后仍待审核，不占名额。";
   const content = (
-    <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+    <div className="manage-calendar-actions-stack-2">
       {plan("原方案", _stValue(application["court"]), application)}
-      <hr
-        style={{
-          width: "100%",
-          margin: 0,
-          border: "none",
-          borderTop: "1px solid currentColor",
-          opacity: 0.2,
-        }}
-      />
+      <hr className="manage-calendar-actions-rule" />
       {plan("新方案", _stValue(target["number"]), quote)}
-      <p style={{ margin: 0 }}>{note}</p>
+      <p className="manage-calendar-actions-note">{note}</p>
     </div>
   );
   const answer = await (m.ports.dialog?.<boolean>(

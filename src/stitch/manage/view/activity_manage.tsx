@@ -1,5 +1,6 @@
 // The activity manager `_ActivityManage`: one page about one activity item, drawn over its state.
 // The listened codes repaint on every store change and when their route's status changes.
+import "./activity_manage.css";
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
 import { AppRoute, useNavigator, useRoute } from "@/navigator";
@@ -51,7 +52,7 @@ function ActivityManage(props: ActivityManageProps): ReactNode {
               </>
             }
           >
-            {content ? <p style={{ margin: 0 }}>{content}</p> : null}
+            {content ? <p className="manage-activity-manage-note">{content}</p> : null}
           </AuthAlertDialog>
         ));
         return answer === true;

@@ -1,12 +1,13 @@
 // Small views the event pages share: a participant's avatar, the rounded buttons and their pairs,
 // the category switcher and the responsive action pair.
+import "./event_components.css";
 import { type CSSProperties, type ReactElement, type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { bundledAssetUrl } from "@/b08/lab/n_image_source";
 import type { UserModel } from "@/domain/user_models";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { eventBand, eventPair, eventSegments } from "@/stitch/manage/view/manage_kit";
-import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
+import type { _StitchPalette } from "@/stitch/shell/page/palette";
 
 const segmenter = new Intl.Segmenter("zh", { granularity: "grapheme" });
 
@@ -42,7 +43,6 @@ export function avatarDisc(palette: _StitchPalette, size: number): CSSProperties
 }
 
 function EventAvatar({ user, size }: { user: UserModel; size: number }): ReactNode {
-  const palette = useStitchPalette();
   const [failed, setFailed] = useState(false);
   const path = user.avatar.trim();
   // Only the app's own assets: a remote address is never fetched and no other path is read here.
@@ -52,7 +52,8 @@ function EventAvatar({ user, size }: { user: UserModel; size: number }): ReactNo
   return (
     <span
       aria-hidden="true"
-      style={{ ...avatarDisc(palette, size), fontWeight: 700, fontSize: Math.round(size * 0.45) }}
+      className="manage-avatar-disc"
+      style={{ width: size, height: size, fontSize: Math.round(size * 0.45) }}
     >
       {initialOf(user)}
     </span>
@@ -83,41 +84,19 @@ function CalendarButton({
   outlined = false,
   dataKey,
 }: CalendarButtonOptions & { onPressed: (() => void) | null; label: string }): ReactNode {
-  const palette = useStitchPalette();
   const enabled = onPressed !== null;
-  let background = palette.dark ? 0xff242424 : 0xfff1f1ef;
-  let color = palette.ink;
-  let border = "none";
-  if (!enabled) {
-    background = palette.dark ? 0xff1c1c1c : 0xfff1f1ef;
-    color = palette.dark ? 0xff8a8a86 : 0xff6b6b6b;
-  } else if (dark) {
-    background = palette.ink;
-    color = palette.dark ? 0xff090909 : 0xffffffff;
-  } else if (outlined) {
-    background = palette.card;
-    border = "1px solid " + cssColor(palette.dark ? 0x33ffffff : 0x26000000);
-  }
+  let look = "manage-calendar-button";
+  if (enabled && dark) look += " manage-calendar-button-dark";
+  else if (enabled && outlined) look += " manage-calendar-button-outlined";
   return (
     <button
       type="button"
       data-key={dataKey}
       disabled={!enabled}
       onClick={() => onPressed?.()}
-      style={{
-        minWidth: 44,
-        minHeight: height,
-        width: "100%",
-        padding: "0 16px",
-        borderRadius: 24,
-        border,
-        background: cssColor(background),
-        color: cssColor(color),
-        fontSize: 14,
-        fontWeight: 600,
-        fontFamily: "inherit",
-        cursor: enabled ? "pointer" : "default",
-      }}
+      className={look}
+      // The caller's height.
+      style={{ minHeight: height }}
     >
       {label}
     </button>
@@ -141,7 +120,7 @@ function CalendarPair({ first, second }: { first: ReactNode; second: ReactNode }
 
 function stacked(first: ReactNode, second: ReactNode): ReactElement {
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+    <div className="manage-event-components-stack">
       {first}
       {second}
     </div>
@@ -201,12 +180,11 @@ function CalendarCategories({
   onSelect: ((index: number) => void) | null;
 }): ReactNode {
   const metrics = useScreenMetrics();
-  const palette = useStitchPalette();
   const widest = Math.max(...labels.map((label) => [...label].length * 12 * metrics.textScale));
   const available = pageWidth(metrics.width) - 12;
   if (available >= (widest + 5) * labels.length) return eventSegments(labels, selected, { onSelect });
   return eventBand(
-    <div style={{ display: "flex", flexWrap: "wrap", gap: 4 }}>
+    <div className="manage-event-components-row">
       {labels.map((label, index) => {
         const on = index === selected;
         const half = (available - 4) / 2;
@@ -218,17 +196,8 @@ function CalendarCategories({
             aria-pressed={on}
             disabled={onSelect === null}
             onClick={() => onSelect?.(index)}
-            style={{
-              width: full ? "100%" : `calc(50% - 2px)`,
-              minHeight: 48,
-              border: "none",
-              borderRadius: 10,
-              background: on ? cssColor(palette.ink) : "transparent",
-              color: cssColor(on ? (palette.dark ? 0xff090909 : 0xffffffff) : palette.ink),
-              fontSize: 12,
-              fontWeight: 600,
-              fontFamily: "inherit",
-            }}
+            className={"manage-event-components-box " + (on ? "manage-segment-on" : "manage-segment-off")}
+            style={{ width: full ? "100%" : `calc(50% - 2px)` }}
           >
             {label}
           </button>

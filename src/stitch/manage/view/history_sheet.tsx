@@ -1,7 +1,7 @@
 // The change history of a game in a bottom sheet: applications, approvals, court moves, edits and
 // imported records, read once for the identity it was opened under, retried only on request.
+import "./history_sheet.css";
 import { type ReactElement, type ReactNode, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { Dev071Snapshot } from "@/dev071/api";
 import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
@@ -17,7 +17,6 @@ import { _eventCourtName } from "@/stitch/play/cards/play_labels";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventPrice, _eventQuotes, MIXED_PRICES } from "@/stitch/play/helpers/event_price";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _apList } from "@/stitch/shell/pickers/plaza_area";
 import { useListenable } from "@/use_listenable";
 
@@ -136,21 +135,8 @@ function EventHistorySheet({ play, id }: { play: _DevPlay; id: string }): ReactN
   const [state] = useState(() => new _EventHistorySheetState(play, id));
   useListenable(state);
   const navigator = useNavigator();
-  const palette = useStitchPalette();
   let body: ReactNode;
-  const centred = (child: ReactNode) => (
-    <div
-      style={{
-        flex: "1 1 auto",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: 16,
-      }}
-    >
-      {child}
-    </div>
-  );
+  const centred = (child: ReactNode) => <div className="manage-history-sheet-row">{child}</div>;
   if (state.origin !== play.currentSnapshot()) body = centred("当前运动身份已切换，请重新查看。");
   else if (state.failed) body = centred(textButton("读取失败，点此重试", () => state.retry()));
   else if (state.rows === null)
@@ -163,58 +149,40 @@ function EventHistorySheet({ play, id }: { play: _DevPlay; id: string }): ReactN
   else
     body = (
       // biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls, so the keyboard must reach it
-      <div tabIndex={0} style={{ flex: "1 1 auto", overflowY: "auto", padding: 16 }}>
+      <div tabIndex={0} className="manage-history-sheet-cell">
         {state.rows.map((row) => {
           const previous = isJsonMap(row["previous"]) ? row["previous"] : null;
           const current = isJsonMap(row["current"]) ? row["current"] : {};
           const at = _eventInstant(row["recorded_at"]);
           const action = _stValue(row["action"]);
           return (
-            <div
-              key={_stValue(row["sequence"])}
-              style={{ paddingBottom: 16, whiteSpace: "pre-line", lineHeight: 1.5 }}
-            >
-              <h3 style={{ margin: 0, fontSize: 15 }}>{_ownEntry(TITLES, action) ?? "原有报名记录"}</h3>
-              <div style={{ fontSize: 12 }}>
+            <div key={_stValue(row["sequence"])} className="manage-history-sheet-part">
+              <h3 className="manage-history-sheet-heading">{_ownEntry(TITLES, action) ?? "原有报名记录"}</h3>
+              <div className="manage-history-sheet-text">
                 {(action === "existing" ? "记录导入时间  " : "") + (at === null ? "" : _eventStamp(at))}
               </div>
               {previous !== null ? (
-                <p style={{ margin: "6px 0 0" }}>{"变更前\n" + historySummary(previous)}</p>
+                <p className="manage-history-sheet-note">{"变更前\n" + historySummary(previous)}</p>
               ) : null}
-              <p style={{ margin: "6px 0 0" }}>
+              <p className="manage-history-sheet-note">
                 {(previous !== null ? "变更后\n" : "") + historySummary(current)}
               </p>
-              <hr style={{ border: "none", borderTop: "1px solid rgba(0,0,0,0.1)", margin: "12px 0 0" }} />
+              <hr className="manage-history-sheet-rule" />
             </div>
           );
         })}
       </div>
     );
   return (
-    <div
-      style={{
-        height: "80vh",
-        display: "flex",
-        flexDirection: "column",
-        background: cssColor(palette.card),
-        color: cssColor(palette.ink),
-      }}
-    >
-      <div style={{ display: "flex", alignItems: "center" }}>
-        <h2 style={{ flex: "1 1 auto", margin: 0, padding: "12px 16px", fontSize: 17 }}>球局变更记录</h2>
+    <div className="manage-history-sheet-stack">
+      <div className="manage-history-sheet-row-2">
+        <h2 className="manage-history-sheet-heading-2">球局变更记录</h2>
         <button
           type="button"
           aria-label="关闭"
           title="关闭"
           onClick={() => navigator.pop()}
-          style={{
-            width: 44,
-            height: 44,
-            border: "none",
-            background: "transparent",
-            color: "inherit",
-            fontSize: 20,
-          }}
+          className="manage-history-sheet-part-2"
         >
           ×
         </button>

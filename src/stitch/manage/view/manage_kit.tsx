@@ -2,6 +2,7 @@
 // page, the event sheet, the registration page, rows, tiles, buttons, bands, badges, segments and the
 // club pages' error block. The busy flag disables actions and the footer error shows where the page
 // puts it.
+import "./manage_kit.css";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { type _ActivityManageState, BUSY_LABEL } from "@/stitch/manage/state/manage_state";
@@ -9,7 +10,7 @@ import { _activityDetailsNativeHeader, _playListMeta } from "@/stitch/play/helpe
 import { _StitchCardScope } from "@/stitch/plaza/post/display_helpers_views";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
+import type { _StitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
 export const ERROR_INK = 0xffb3261e;
@@ -21,18 +22,16 @@ function FooterError({
 }: {
   text: string;
   live?: boolean;
-  marginTop?: number;
+  marginTop?: 0 | 8 | 12;
 }) {
   const theme = useAppTheme();
+  const margin = marginTop === 12 ? "" : ` manage-footer-error-${marginTop}`;
   return (
     <p
       role={live ? "alert" : undefined}
-      style={{
-        margin: `${marginTop}px 0 0`,
-        fontSize: 14,
-        lineHeight: 1.45,
-        color: cssColor(theme.colorScheme.error ?? ERROR_INK),
-      }}
+      className={"manage-footer-error" + margin}
+      // The theme's own error colour.
+      style={{ color: cssColor(theme.colorScheme.error ?? ERROR_INK) }}
     >
       {text}
     </p>
@@ -59,13 +58,8 @@ function ReviewError({ text }: { text: string }): ReactNode {
     <p
       role="status"
       aria-live="polite"
-      style={{
-        margin: 0,
-        padding: "8px 20px 4px",
-        fontSize: 14,
-        lineHeight: 1.45,
-        color: cssColor(theme.colorScheme.error ?? ERROR_INK),
-      }}
+      className="manage-review-error"
+      style={{ color: cssColor(theme.colorScheme.error ?? ERROR_INK) }}
     >
       {text}
     </p>
@@ -82,22 +76,18 @@ export function page(
   const header = options.header ?? _header(m.id, { title, trailing: options.trailing });
   const above = errorAboveAction(m) && m.error !== null;
   return _page(
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div className="manage-frame">
       {header}
       <div
-        style={{
-          flex: "1 1 auto",
-          minHeight: 0,
-          overflowY: "auto",
-          padding: options.bodyPadding ?? "14px 20px 20px",
-        }}
+        className="manage-body"
+        style={options.bodyPadding === undefined ? undefined : { padding: options.bodyPadding }}
       >
         {children}
         {m.error !== null && !above ? <FooterError text={m.error} live /> : null}
       </div>
-      {above ? <div style={{ padding: "0 20px 8px" }}>{_clubReviewError(m.error!)}</div> : null}
+      {above ? <div className="manage-error-above">{_clubReviewError(m.error!)}</div> : null}
       {options.action !== undefined ? (
-        <div style={{ padding: "0 20px 16px" }}>
+        <div className="manage-action">
           {_pill(m.busy ? null : (options.execute ?? null), m.busy ? BUSY_LABEL : options.action, {
             dark: true,
             height: 50,
@@ -121,19 +111,7 @@ export function blocked(m: _ActivityManageState, title: string, text: string): R
 }
 
 function BlockedText({ text }: { text: string }): ReactNode {
-  const palette = useStitchPalette();
-  return (
-    <p
-      style={{
-        margin: 0,
-        fontSize: 14,
-        lineHeight: 1.45,
-        color: cssColor(palette.dark ? 0xfff5f5f2 : 0xff3a3a3a),
-      }}
-    >
-      {text}
-    </p>
-  );
+  return <p className="manage-blocked-text">{text}</p>;
 }
 
 /** The event page: back, title and an optional header action over the scrolling children. */
@@ -145,10 +123,10 @@ export function eventSheet(
 ): ReactElement {
   const showError = (options.showFooterError ?? true) && m.error !== null;
   return _page(
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div className="manage-frame">
       {_activityDetailsNativeHeader(m.id, title, { trailing: options.headerAction })}
-      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: "0 16px 20px" }}>
-        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>{children}</div>
+      <div className="manage-body manage-sheet-body">
+        <div className="manage-column">{children}</div>
         {showError ? <FooterError text={m.error!} live marginTop={8} /> : null}
       </div>
     </div>,
@@ -163,17 +141,17 @@ export function registrationPage(
   bottom: ReactNode,
 ): ReactElement {
   return _page(
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div className="manage-frame">
       {_activityDetailsNativeHeader(m.id, title)}
-      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: "10px 16px 20px" }}>
-        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>{children}</div>
+      <div className="manage-body manage-registration-body">
+        <div className="manage-column">{children}</div>
       </div>
       {m.error !== null ? (
-        <div style={{ maxHeight: "80%", overflowY: "auto", padding: "0 16px" }}>
+        <div className="manage-registration-error">
           <FooterError text={m.error} live marginTop={0} />
         </div>
       ) : null}
-      <div style={{ padding: "8px 16px 16px" }}>{bottom}</div>
+      <div className="manage-registration-bottom">{bottom}</div>
     </div>,
   );
 }
@@ -183,18 +161,17 @@ export function registrationRow(label: string, value: ReactNode): ReactElement {
 }
 
 function RegistrationRow({ label, value }: { label: string; value: ReactNode }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <div style={{ display: "flex", gap: 8, padding: "4px 0" }}>
-      <span style={{ ..._playListMeta(palette), flex: "1 1 0" }}>{label}</span>
-      <span style={{ flex: "2 1 0", fontSize: 14, lineHeight: 1.45, textAlign: "right" }}>{value}</span>
+    <div className="manage-registration-row">
+      <span className="play-list-meta manage-registration-label">{label}</span>
+      <span className="manage-registration-value">{value}</span>
     </div>
   );
 }
 
 /** A dark pill with 9 above; disabled while busy. */
 export function button(m: _ActivityManageState, label: string, action: (() => void) | null): ReactElement {
-  return <div style={{ marginTop: 9 }}>{_pill(m.busy ? null : action, label, { dark: true })}</div>;
+  return <div className="manage-button">{_pill(m.busy ? null : action, label, { dark: true })}</div>;
 }
 
 /** The child in a rounded band; transparent inside a card. */
@@ -203,16 +180,10 @@ export function eventBand(child: ReactNode, options: { readonly inset?: number }
 }
 
 function EventBand({ inset, children }: { inset: number; children: ReactNode }): ReactNode {
-  const palette = useStitchPalette();
   const inCard = _StitchCardScope.contains();
   return (
-    <div
-      style={{
-        borderRadius: 14,
-        padding: inset,
-        background: inCard ? "transparent" : cssColor(palette.dark ? 0xff161616 : 0xfff4f4f2),
-      }}
-    >
+    // The caller's inset.
+    <div className={inCard ? "manage-band manage-band-in-card" : "manage-band"} style={{ padding: inset }}>
       {children}
     </div>
   );
@@ -223,26 +194,7 @@ export function eventBadge(text: string, options: { readonly dark?: boolean } = 
 }
 
 function EventBadge({ text, dark }: { text: string; dark: boolean }): ReactNode {
-  const palette = useStitchPalette();
-  const ink = palette.ink;
-  const paper = palette.dark ? 0xff090909 : 0xffffffff;
-  return (
-    <span
-      style={{
-        display: "inline-block",
-        borderRadius: 20,
-        padding: "3px 9px",
-        fontSize: 11,
-        fontWeight: 600,
-        lineHeight: 1.35,
-        whiteSpace: "nowrap",
-        background: cssColor(dark ? ink : palette.dark ? 0xff2a2a2a : 0xffececea),
-        color: cssColor(dark ? paper : ink),
-      }}
-    >
-      {text}
-    </span>
-  );
+  return <span className={dark ? "manage-badge manage-badge-dark" : "manage-badge"}>{text}</span>;
 }
 
 /** Equal-width segments in a band; the selected one filled. */
@@ -263,31 +215,15 @@ function EventSegments({
   selected: number;
   onSelect: ((index: number) => void) | null;
 }): ReactNode {
-  const palette = useStitchPalette();
-  const cell = (on: boolean): CSSProperties => ({
-    flex: "1 1 0",
-    minHeight: 36,
-    border: "none",
-    borderRadius: 10,
-    textAlign: "center",
-    fontSize: 12,
-    fontWeight: 600,
-    fontFamily: "inherit",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    transition: "background-color 200ms",
-    background: on ? cssColor(palette.ink) : "transparent",
-    color: cssColor(on ? (palette.dark ? 0xff090909 : 0xffffffff) : palette.ink),
-  });
+  const cell = (on: boolean) => (on ? "manage-segment manage-segment-on" : "manage-segment");
   return eventBand(
-    <div style={{ display: "flex", gap: 4 }}>
+    <div className="manage-segments">
       {labels.map((label, index) =>
         onSelect === null ? (
           <span
             key={label}
             aria-current={index === selected ? "true" : undefined}
-            style={cell(index === selected)}
+            className={cell(index === selected)}
           >
             {label}
           </span>
@@ -297,7 +233,7 @@ function EventSegments({
             type="button"
             aria-pressed={index === selected}
             onClick={() => onSelect(index)}
-            style={cell(index === selected)}
+            className={cell(index === selected)}
           >
             {label}
           </button>
@@ -310,9 +246,9 @@ function EventSegments({
 
 export function eventPair(first: ReactNode, second: ReactNode): ReactElement {
   return (
-    <div style={{ display: "flex", gap: 8 }}>
-      <div style={{ flex: "1 1 0", minWidth: 0 }}>{first}</div>
-      <div style={{ flex: "1 1 0", minWidth: 0 }}>{second}</div>
+    <div className="manage-pair">
+      <div className="manage-pair-side">{first}</div>
+      <div className="manage-pair-side">{second}</div>
     </div>
   );
 }
@@ -334,20 +270,7 @@ export function textButton(
       data-key={options.dataKey}
       disabled={onTap === null}
       onClick={() => onTap?.()}
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 6,
-        minHeight: 44,
-        padding: "0 6px",
-        border: "none",
-        background: "transparent",
-        color: "inherit",
-        fontSize: 14,
-        fontWeight: 600,
-        fontFamily: "inherit",
-        cursor: onTap === null ? "default" : "pointer",
-      }}
+      className="manage-text-button"
     >
       {label}
     </button>

@@ -1,5 +1,6 @@
 // The participant's action block of a server game: withdraw or leave, the court change, and the
 // reasons that block them, in the words of the member rules.
+import "./member_actions.css";
 import type { ReactElement } from "react";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
@@ -40,10 +41,8 @@ export function _memberActions(
     outlined: true,
   });
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-      {reason !== null
-        ? eventBand(<p style={{ margin: 0, fontSize: 12, lineHeight: 1.45 }}>{reason}</p>)
-        : null}
+    <div className="manage-member-actions-stack">
+      {reason !== null ? eventBand(<p className="manage-member-actions-text">{reason}</p>) : null}
       {calendarPair(change, main)}
     </div>
   );

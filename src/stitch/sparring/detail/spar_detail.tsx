@@ -1,6 +1,7 @@
 // The body of the sparring detail pages "SPAR-02" (a request) and "SPAR-03" (an offer): the
 // organizer, the title and rule, the facts and fee, the cost note, and the action row: book or view
 // my booking, private chat, or edit my own listing.
+import "./spar_detail.css";
 import type { ReactElement, ReactNode } from "react";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
@@ -12,7 +13,6 @@ import { _isOfficialPlayDemo } from "@/stitch/play/cards/play_labels";
 import type { PlayOpener } from "@/stitch/play/details/activity_details";
 import {
   _activityDetailsNativeHeader,
-  _playListMeta,
   _stActivityRolePermitted,
   _stContactPermitted,
   _stInfoRows,
@@ -180,7 +180,6 @@ function SparDetail({
   code: string;
 }): ReactNode {
   const palette = useStitchPalette();
-  const meta = _playListMeta(palette);
   const facts = detailFacts(store, listing);
   const record: JsonMap = _apMap(store.formDrafts.get(ACTIVITY_RECORD + listing.id));
   const offer = facts.offer;
@@ -194,7 +193,7 @@ function SparDetail({
         title="查看陪练球员"
         aria-label="查看陪练球员"
         onClick={() => void open("PROFILE-02", shown.id)}
-        style={{ border: "none", padding: 0, background: "none", borderRadius: "50%", cursor: "pointer" }}
+        className="spar-detail-box"
       >
         {_avatar(shown.avatar, 43)}
       </button>
@@ -236,34 +235,30 @@ function SparDetail({
   else if (facts.canAct || facts.showsMine) actions = bookButton;
   else
     actions = (
-      <p style={{ ...meta, margin: 0, textAlign: "center" }}>
+      <p className="play-list-meta spar-detail-note">
         {facts.preview ? "官方示例 · 不预约、不发私信" : "当前不可发起预约或私聊"}
       </p>
     );
   return (
-    <div style={{ display: "flex", flexDirection: "column" }}>
+    <div className="spar-detail-stack">
       {_activityDetailsNativeHeader(code, offer ? "提供陪练服务详情" : "找陪练需求详情", {
         trailing: <Trailing store={store} listing={listing} facts={facts} open={open} />,
       })}
-      <div style={{ margin: "0 16px 20px", display: "flex", flexDirection: "column" }}>
+      <div className="spar-detail-stack-2">
         {_card(
-          <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+          <div className="spar-detail-stack-3">
             {_sparOrganizerIdentity(store, listing, facts.organizer, leading, offer, palette, status, {
               pinActiveStatus: pin,
               separateTitle: true,
             })}
-            <div style={{ height: 10 }} />
-            {title.trim() !== "" ? (
-              <div style={{ fontSize: 16, fontWeight: 700, marginBottom: 6 }}>{title}</div>
-            ) : null}
-            {listing.rule.trim() !== "" ? (
-              <div style={{ fontSize: 14, lineHeight: 1.45 }}>{listing.rule}</div>
-            ) : null}
-            <div style={{ height: 12 }} />
+            <div className="spar-detail-part" />
+            {title.trim() !== "" ? <div className="spar-detail-part-2">{title}</div> : null}
+            {listing.rule.trim() !== "" ? <div className="spar-detail-text">{listing.rule}</div> : null}
+            <div className="spar-detail-part-3" />
             {_stInfoRows(rows, palette, offer ? { emphasized: "服务费用" } : {})}
-            <div style={{ height: 11 }} />
+            <div className="spar-detail-part-4" />
             {_authShade(
-              <p style={{ ...meta, margin: 0 }}>
+              <p className="play-list-meta spar-detail-note-2">
                 {offer ? (
                   <>
                     费用责任：服务发布者不承担场地与用球费用，由需求方自行订场并承担球费。
@@ -278,18 +273,18 @@ function SparDetail({
           </div>,
         )}
         {!offer ? (
-          <div style={{ marginTop: 14 }}>
+          <div className="spar-detail-space">
             {_card(
               <div>
-                <h2 style={{ margin: "0 0 6px", fontSize: 16, fontWeight: 700 }}>预约说明</h2>
-                <p style={{ margin: 0, fontSize: 14, lineHeight: 1.45 }}>
+                <h2 className="spar-detail-heading">预约说明</h2>
+                <p className="spar-detail-text-2">
                   私聊协商只开启对话，不等于预约成功，也不会自动扣款或建群。双方协商一致后再确认预约。
                 </p>
               </div>,
             )}
           </div>
         ) : null}
-        <div style={{ marginTop: 18 }}>{actions}</div>
+        <div className="spar-detail-space-2">{actions}</div>
       </div>
     </div>
   );

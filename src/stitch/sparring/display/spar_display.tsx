@@ -1,15 +1,15 @@
 // How every sparring screen shows a listing the same way: its fee text, the pill badge and the
 // organizer block (name, role badge, level, city and status).
+import "./spar_display.css";
 
-import type { CSSProperties, ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
+import type { ReactElement, ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
 import { _openingTitle } from "@/stitch/play/cards/opening_card";
-import { _playListMeta, _stMoney } from "@/stitch/play/helpers/detail_values";
+import { _stMoney } from "@/stitch/play/helpers/detail_values";
 import { _playOwnerName } from "@/stitch/play/helpers/play_owner_name";
 import { _stSparFeeMode } from "@/stitch/play/lists/activity_list_rules";
 import { _plazaSportLevel } from "@/stitch/plaza/post/display_helpers";
@@ -32,25 +32,8 @@ export function _sparBadge(
   options: { readonly palette?: _StitchPalette } = {},
 ): ReactElement {
   const dark = (options.palette ?? _StitchPalette.light).dark;
-  const background = filled ? (dark ? 0xfff5f5f2 : 0xff111111) : dark ? 0xff2a2a2a : 0xffeeeeec;
-  const color = filled ? (dark ? 0xff111111 : 0xffffffff) : dark ? 0xfff5f5f2 : 0xff111111;
-  return (
-    <span
-      style={{
-        display: "inline-block",
-        flex: "0 0 auto",
-        padding: "4px 9px",
-        borderRadius: 24,
-        background: cssColor(background),
-        color: cssColor(color),
-        fontSize: 12,
-        lineHeight: 1.35,
-        fontWeight: 600,
-      }}
-    >
-      {text}
-    </span>
-  );
+  const look = (filled ? " spar-badge-filled" : "") + (dark ? " spar-badge-on-dark" : "");
+  return <span className={"spar-display-box spar-badge" + look}>{text}</span>;
 }
 
 export interface SparOrganizerOptions {
@@ -89,23 +72,21 @@ export function _sparOrganizerIdentity(
   const { level, city } = sparOrganizerFacts(store, listing, organizer);
   const fallback = organizer?.name ?? (options.separateTitle === true ? "发布者" : listing.displayTitle);
   const name = _playOwnerName(store, listing.id, listing.organizerId, listing.sport, fallback);
-  const nameStyle: CSSProperties = { fontSize: 16, fontWeight: 700, overflowWrap: "anywhere", minWidth: 0 };
   const nameView =
     options.onOpen === undefined ? (
-      <div data-key={"spar-organizer-name-" + listing.id} style={nameStyle}>
+      <div data-key={"spar-organizer-name-" + listing.id} className="spar-display-name">
         {name}
       </div>
     ) : (
-      <div data-key={"spar-organizer-name-" + listing.id} style={nameStyle}>
+      <div data-key={"spar-organizer-name-" + listing.id} className="spar-display-name">
         {_openingTitle(name, options.onOpen, {})}
       </div>
     );
   const sportLevel = _plazaSportLevel(listing.sport, level);
-  const meta = _playListMeta(palette);
   return (
-    <div style={{ display: "flex", alignItems: "flex-start", minWidth: 0 }}>
-      {leading !== null ? <div style={{ flex: "0 0 auto", marginRight: 10 }}>{leading}</div> : null}
-      <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
+    <div className="spar-display-row">
+      {leading !== null ? <div className="spar-display-cell">{leading}</div> : null}
+      <div className="spar-display-stack">
         {pin
           ? _formPair(
               nameView,
@@ -113,13 +94,10 @@ export function _sparOrganizerIdentity(
               { minimum: 192 },
             )
           : nameView}
-        <div
-          data-key={"spar-organizer-labels-" + listing.id}
-          style={{ display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 7, rowGap: 4 }}
-        >
+        <div data-key={"spar-organizer-labels-" + listing.id} className="spar-display-row-2">
           {_sparBadge(offer ? "提供陪练" : "找陪练", offer, { palette })}
-          {sportLevel !== "" ? <span style={meta}>{sportLevel}</span> : null}
-          {city !== "" ? <span style={meta}>{city}</span> : null}
+          {sportLevel !== "" ? <span className="play-list-meta">{sportLevel}</span> : null}
+          {city !== "" ? <span className="play-list-meta">{city}</span> : null}
           {pin ? null : _tag(statusLabel)}
         </div>
       </div>

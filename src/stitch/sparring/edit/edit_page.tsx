@@ -1,7 +1,7 @@
 // "SPAR-06", "编辑陪练发布信息": the owner changes an open offer's time, place and fee, and on demand
 // its title, description and level, while nobody is bound by its terms yet.
+import "./edit_page.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import { useNavigator } from "@/navigator";
@@ -10,11 +10,10 @@ import { _eventDay } from "@/stitch/manage/records/event_times";
 import { DatePickerDialog } from "@/stitch/manage/state/calendar_actions";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { blocked, registrationPage } from "@/stitch/manage/view/manage_kit";
-import { _playListMeta, sparCard } from "@/stitch/play/helpers/detail_helpers";
+import { sparCard } from "@/stitch/play/helpers/detail_helpers";
 import { showPlayTimePicker } from "@/stitch/play/pickers/time_picker_dialog";
 import { _formPair } from "@/stitch/shell/page/form_pairs";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import {
   _correctSparEdit,
@@ -93,10 +92,8 @@ function usePickers(m: _ActivityManageState): SparEditPickers {
 }
 
 function EditBody({ m, offer }: { m: _ActivityManageState; offer: TeamupModel }): ReactNode {
-  const palette = useStitchPalette();
   const pickers = usePickers(m);
   const state = sparEditState(m);
-  const metaStyle = _playListMeta(palette);
   const mode = state.sparEditFeeMode ?? offerFeeMode(m, offer);
   const start: StDateTime = state.sparEditStart ?? offer.start;
   const end: StDateTime = state.sparEditEnd ?? offer.end;
@@ -120,17 +117,17 @@ function EditBody({ m, offer }: { m: _ActivityManageState; offer: TeamupModel })
       { minimum: 232 },
     )
   ) : (
-    <div style={{ display: "flex", justifyContent: "flex-start" }}>{picker}</div>
+    <div className="spar-edit-row">{picker}</div>
   );
   const expanded = state.sparEditExpanded;
   return (
     <>
       {_authShade(
         <>
-          <div style={{ fontSize: 16, fontWeight: 700 }}>
+          <div className="spar-edit-title">
             {"当前发布状态：展示中（" + (offer.sparringIntent === "offer" ? "提供陪练" : "找陪练") + "）"}
           </div>
-          <div style={{ ...metaStyle, marginTop: 4 }}>
+          <div className="play-list-meta spar-edit-space">
             可修改未来时段的发布条款。已经确认的预约保留原条款。
           </div>
         </>,
@@ -159,29 +156,17 @@ function EditBody({ m, offer }: { m: _ActivityManageState; offer: TeamupModel })
             ),
           )}
           {_sparFormGroup("费用说明", fee)}
-          <div style={metaStyle}>场地与用球费由需求方承担</div>
+          <div className="play-list-meta">场地与用球费由需求方承担</div>
         </>,
       )}
       <button
         type="button"
         aria-expanded={expanded}
         onClick={() => m.repaint(() => (state.sparEditExpanded = !expanded))}
-        style={{
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          width: "100%",
-          minHeight: 44,
-          padding: "0 4px",
-          border: "none",
-          background: "transparent",
-          color: cssColor(palette.ink),
-          font: "inherit",
-          cursor: "pointer",
-        }}
+        className="spar-edit-spread"
       >
-        <span style={metaStyle}>编辑发布内容</span>
-        <span aria-hidden="true" style={{ fontSize: 18, lineHeight: 1 }}>
+        <span className="play-list-meta">编辑发布内容</span>
+        <span aria-hidden="true" className="spar-edit-text">
           {expanded ? "⌃" : "⌄"}
         </span>
       </button>

@@ -1,5 +1,6 @@
 // The stateless pieces every sparring terms form draws with: a captioned group, a filled text field
 // and the fee chooser. The calling form owns the values and repaints them.
+import "./spar_form_views.css";
 import "@/stitch/shell/page/page_field.css";
 import {
   type ChangeEvent,
@@ -30,16 +31,8 @@ export function _sparFormGroup(caption: string, child: ReactNode): ReactElement 
 function SparFormGroup({ caption, children }: { caption: string; children: ReactNode }): ReactNode {
   const id = useId();
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "stretch",
-        width: "100%",
-        marginBottom: 10,
-      }}
-    >
-      <div id={id} style={{ fontSize: 14, fontWeight: 700, lineHeight: 1.45, marginBottom: 4 }}>
+    <div className="spar-form-views-stack">
+      <div id={id} className="spar-form-views-part">
         {caption}
       </div>
       <CaptionContext.Provider value={id}>{children}</CaptionContext.Provider>
@@ -117,10 +110,7 @@ function SparFormField({
       }
     >
       {number ? (
-        <span
-          aria-hidden="true"
-          style={{ paddingLeft: 12, fontSize: 14, lineHeight: 1.45, whiteSpace: "pre" }}
-        >
+        <span aria-hidden="true" className="spar-form-views-part-2">
           {"¥ "}
         </span>
       ) : null}
@@ -156,9 +146,7 @@ function SparFeePicker({
   options: ReadonlyMap<string, string>;
   onChange: (key: string) => void;
 }): ReactNode {
-  const palette = useStitchPalette();
   const caption = useSparCaption();
-  const surface = palette.dark ? 0xff151515 : 0xffffffff;
   return (
     <select
       value={current}
@@ -167,20 +155,10 @@ function SparFeePicker({
         const key = event.target.value;
         if (key !== "" && options.has(key)) onChange(key);
       }}
-      style={{
-        minHeight: 48,
-        padding: "0 12px",
-        border: "none",
-        borderRadius: 12,
-        fontFamily: "RalloSans, sans-serif",
-        fontSize: 14,
-        lineHeight: 1.45,
-        color: cssColor(palette.ink),
-        background: cssColor(chipFill(palette)),
-      }}
+      className="spar-form-views-box"
     >
       {[...options].map(([key, label]) => (
-        <option key={key} value={key} style={{ background: cssColor(surface), color: cssColor(palette.ink) }}>
+        <option key={key} value={key} className="spar-form-views-part-3">
           {label}
         </option>
       ))}

@@ -1,14 +1,12 @@
 // The start and end cells of a sparring time slot on one filled surface: side by side when the form
 // is wide enough for the texts at the user's text scale, stacked otherwise.
+import "./spar_time_inputs.css";
 import { type ReactElement, type ReactNode, useRef } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useElementWidth } from "@/b08/lab/use_element_size";
 import { sameLocalDay } from "@/domain/calendar";
 import type { StDateTime } from "@/domain/date_time";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _stClock, _stDate } from "@/stitch/play/helpers/play_dates";
-import { chipFill, outlinedBorder } from "@/stitch/shell/page/page_colors";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const START_HINT = "选择开始时间";
 export const END_HINT = "选择结束时间";
@@ -38,7 +36,6 @@ function SparTimeInputs({
   onPickStart: () => void;
   start: StDateTime | null;
 }): ReactNode {
-  const palette = useStitchPalette();
   const { textScale } = useScreenMetrics();
   const ref = useRef<HTMLDivElement>(null);
   const width = useElementWidth(ref);
@@ -52,19 +49,8 @@ function SparTimeInputs({
       title={label}
       aria-label={label + " " + value}
       onClick={onTap}
-      style={{
-        flex: stacked ? "0 0 auto" : `${flex} 1 0`,
-        minWidth: 0,
-        minHeight: 48,
-        padding: "10px 8px",
-        border: "none",
-        background: "transparent",
-        font: "inherit",
-        fontSize: 14,
-        textAlign: "center",
-        color: cssColor(absent ? palette.muted : palette.ink),
-        cursor: "pointer",
-      }}
+      className={absent ? "spar-time-inputs-button spar-time-absent" : "spar-time-inputs-button"}
+      style={{ flex: stacked ? "0 0 auto" : `${flex} 1 0` }}
     >
       {value}
     </button>
@@ -72,23 +58,14 @@ function SparTimeInputs({
   return (
     <div
       ref={ref}
-      style={{
-        display: "flex",
-        flexDirection: stacked ? "column" : "row",
-        alignItems: stacked ? "stretch" : "center",
-        borderRadius: 12,
-        overflow: "hidden",
-        background: cssColor(chipFill(palette)),
-      }}
+      className="spar-time-inputs-row"
+      style={{ flexDirection: stacked ? "column" : "row", alignItems: stacked ? "stretch" : "center" }}
     >
       {cell("开始时间", startText, start === null, onPickStart, sameDay ? 3 : 2)}
       {stacked ? (
-        <div
-          data-testid="spar-time-divider"
-          style={{ height: 1, background: cssColor(outlinedBorder(palette)) }}
-        />
+        <div data-testid="spar-time-divider" className="spar-time-inputs-part" />
       ) : (
-        <span aria-hidden="true" style={{ fontSize: 12, color: cssColor(palette.muted) }}>
+        <span aria-hidden="true" className="spar-time-inputs-text">
           –
         </span>
       )}

@@ -1,10 +1,11 @@
 // One reservation's card in "我的陪练记录": status, role and sport, the peer, the title, the time or
 // the cancellation reason, the fee and the action. The whole card opens the receipt; "去确认预约"
 // sits above that layer as its own button, so no button holds another.
-import type { CSSProperties, ReactElement, ReactNode } from "react";
+import "./history_card.css";
+import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
-import { _playListMeta, sparCard } from "@/stitch/play/helpers/detail_helpers";
+import { sparCard } from "@/stitch/play/helpers/detail_helpers";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { TEXT_BUTTON } from "@/stitch/shell/page/text_button";
 import { _sparBadge } from "@/stitch/sparring/display/spar_display";
@@ -18,36 +19,11 @@ export function _sparHistoryCancelledBadge(status: string): ReactElement {
 }
 
 function CancelledBadge({ status }: { status: string }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <span
-      data-key="spar12-cancelled-badge"
-      style={{
-        display: "inline-block",
-        padding: "4px 9px",
-        borderRadius: 999,
-        fontSize: 12,
-        fontWeight: 400,
-        lineHeight: 1.35,
-        background: cssColor(palette.dark ? 0xff1c1c1c : 0xfff5f5f5),
-        color: cssColor(palette.dark ? 0xffc9c9c5 : 0xff595959),
-      }}
-    >
+    <span data-key="spar12-cancelled-badge" className="spar-history-card-box">
       {status}
     </span>
   );
-}
-
-/** A wrapping row spread to both ends. */
-function spread(rowGap: number): CSSProperties {
-  return {
-    display: "flex",
-    flexWrap: "wrap",
-    justifyContent: "space-between",
-    alignItems: "center",
-    columnGap: 10,
-    rowGap,
-  };
 }
 
 export function historyCard(m: _ActivityManageState, entry: HistoryRow): ReactElement {
@@ -56,7 +32,6 @@ export function historyCard(m: _ActivityManageState, entry: HistoryRow): ReactEl
 
 function HistoryCard({ m, entry }: { m: _ActivityManageState; entry: HistoryRow }): ReactNode {
   const palette = useStitchPalette();
-  const metaStyle = _playListMeta(palette);
   const { listing, row } = entry;
   const target = sparTarget(listing, row);
   const openReceipt = () => void m.go("SPAR-09", entry.otherIdentity ? "history:" + sparRef(row) : target);
@@ -67,51 +42,29 @@ function HistoryCard({ m, entry }: { m: _ActivityManageState; entry: HistoryRow 
     : _sparBadge(entry.status, entry.status === "已确认", { palette });
   const label = [name, listing.title, entry.status].filter((part) => part !== "").join(" · ");
   return (
-    <div style={{ position: "relative", marginBottom: 12 }}>
-      <button
-        type="button"
-        aria-label={label}
-        onClick={openReceipt}
-        style={{
-          position: "absolute",
-          inset: 0,
-          zIndex: 1,
-          width: "100%",
-          padding: 0,
-          border: "none",
-          borderRadius: 16,
-          background: "transparent",
-          cursor: "pointer",
-        }}
-      />
+    <div className="spar-history-card-part">
+      <button type="button" aria-label={label} onClick={openReceipt} className="spar-history-card-button" />
       {sparCard(
         <>
-          <div style={spread(6)}>
+          <div className="spar-history-spread">
             {badge}
-            <span style={metaStyle}>{entry.role + " · " + entry.sport}</span>
+            <span className="play-list-meta">{entry.role + " · " + entry.sport}</span>
           </div>
-          <div style={{ display: "flex", alignItems: "flex-start", gap: 8, marginTop: 8 }}>
+          <div className="spar-history-card-row">
             {sparPartyAvatar(avatar)}
-            <div style={{ minWidth: 0, flex: "1 1 auto" }}>
-              <div style={{ display: "flex", flexWrap: "wrap", gap: 4, fontSize: 16, fontWeight: 700 }}>
+            <div className="spar-history-card-cell">
+              <div className="spar-history-card-row-2">
                 {name !== "" ? <span>{name + " ·"}</span> : null}
                 <span>{listing.title}</span>
               </div>
-              {entry.detail !== "" ? <div style={metaStyle}>{entry.detail}</div> : null}
+              {entry.detail !== "" ? <div className="play-list-meta">{entry.detail}</div> : null}
             </div>
           </div>
           {entry.cancelled ? null : (
             <>
-              <div
-                aria-hidden="true"
-                style={{
-                  height: 14,
-                  borderBottom: `1px solid ${cssColor(palette.dark ? 0x1affffff : 0x14000000)}`,
-                  marginBottom: 7,
-                }}
-              />
-              <div style={spread(5)}>
-                <span style={entry.feeNote ? metaStyle : { fontSize: 16, fontWeight: 700 }}>{entry.fee}</span>
+              <div aria-hidden="true" className="spar-history-card-part-2" />
+              <div className="spar-history-spread spar-history-spread-5">
+                <span className={entry.feeNote ? "play-list-meta" : "spar-history-fee"}>{entry.fee}</span>
                 {entry.awaitsMe ? (
                   <button
                     type="button"
@@ -127,7 +80,7 @@ function HistoryCard({ m, entry }: { m: _ActivityManageState; entry: HistoryRow 
                     去确认预约
                   </button>
                 ) : (
-                  <span style={{ fontSize: 14 }}>
+                  <span className="spar-history-card-text">
                     {entry.status === "已结束" ? "查看详情" : "查看预约详情"}
                   </span>
                 )}

@@ -1,16 +1,16 @@
 // "SPAR-12", "我的陪练记录": the viewer's reservations with their status filter, and their own
 // offers. Online the reservations are those the host read when it opened the page; locally the
 // device's store. The page sends nothing itself.
+import "./history_page.css";
 import type { ReactElement, ReactNode } from "react";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { tile } from "@/stitch/manage/after/history_tile";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { eventSegments, page } from "@/stitch/manage/view/manage_kit";
-import { _playListMeta, sparCard } from "@/stitch/play/helpers/detail_helpers";
+import { sparCard } from "@/stitch/play/helpers/detail_helpers";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { historyCard } from "@/stitch/sparring/history/history_card";
 import {
   HISTORY_FILTERS,
@@ -34,7 +34,7 @@ export function sparHistory(m: _ActivityManageState): ReactElement {
     tab === 0
       ? historyRows(m, state.sparHistoryFilter).map((entry) => historyCard(m, entry))
       : historyOffers(m).map((listing) => (
-          <div key={listing.id} style={{ marginBottom: 12 }}>
+          <div key={listing.id} className="spar-history-space">
             {sparCard(
               tile(
                 listing.title,
@@ -57,7 +57,7 @@ export function sparHistory(m: _ActivityManageState): ReactElement {
           onSelect={(index) => m.repaint(() => (state.sparHistoryFilter = index))}
         />
       ) : null}
-      <div style={{ marginTop: 12, marginBottom: 12 }}>
+      <div className="spar-history-space-2">
         <Note text={note} />
       </div>
       {cards.length === 0 ? (
@@ -73,19 +73,7 @@ export function sparHistory(m: _ActivityManageState): ReactElement {
 function Filters({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }): ReactNode {
   const wrap = 14 * useScreenMetrics().textScale > 18;
   return (
-    <fieldset
-      aria-label="预约状态"
-      data-key="spar12-booking-filters"
-      style={{
-        display: "flex",
-        flexWrap: "wrap",
-        columnGap: 5,
-        rowGap: 4,
-        margin: "8px 0 0",
-        padding: 0,
-        border: "none",
-      }}
-    >
+    <fieldset aria-label="预约状态" data-key="spar12-booking-filters" className="spar-history-row">
       {HISTORY_FILTERS.map((label, index) => (
         <span key={label}>
           {_pill(() => onSelect(index), label, {
@@ -102,7 +90,6 @@ function Filters({ selected, onSelect }: { selected: number; onSelect: (index: n
 }
 
 function Note({ text, plain = false }: { text: string; plain?: boolean }): ReactNode {
-  const palette = useStitchPalette();
-  const line = <p style={{ margin: 0, ..._playListMeta(palette) }}>{text}</p>;
+  const line = <p className="play-list-meta spar-history-note">{text}</p>;
   return plain ? line : _authShade(line);
 }

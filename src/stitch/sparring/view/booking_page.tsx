@@ -1,7 +1,7 @@
 // "SPAR-07", the booking of someone else's sparring listing under the terms it records: the two
 // parties, the terms, why it cannot be booked, and one submit that re-checks everything first.
+import "./booking_page.css";
 import { type ReactElement, type ReactNode, useRef } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import type { TeamupModel } from "@/domain/game_models";
 import { PLAY_UNAVAILABLE_TEXT } from "@/domain/shared_texts";
@@ -10,10 +10,8 @@ import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { registrationPage } from "@/stitch/manage/view/manage_kit";
-import { _playListMeta, _stActivityRolePermitted, sparCard } from "@/stitch/play/helpers/detail_helpers";
-import { chipFill } from "@/stitch/shell/page/page_colors";
+import { _stActivityRolePermitted, sparCard } from "@/stitch/play/helpers/detail_helpers";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import {
   type SparBookingFacts,
   sparBookingBlocker,
@@ -104,8 +102,8 @@ export function sparBookingConfirmation(m: _ActivityManageState, listing: Teamup
     "发起预约确认",
     <>
       {sparCard(
-        <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-          <div style={{ fontSize: 15, fontWeight: 700 }}>{"预约双方（" + _stSport(listing.sport) + "）"}</div>
+        <div className="spar-booking-stack">
+          <div className="spar-booking-title">{"预约双方（" + _stSport(listing.sport) + "）"}</div>
           {_sparAgreementPeople(
             m,
             facts.customer,
@@ -117,7 +115,7 @@ export function sparBookingConfirmation(m: _ActivityManageState, listing: Teamup
       )}
       {sparCard(<Terms facts={facts} listing={listing} online={online} />)}
     </>,
-    <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+    <div className="spar-booking-stack-2">
       {_pill(!m.busy && blocker === null ? () => void sparBookSubmit(m, listing.id, source) : null, label, {
         dark: true,
         height: 48,
@@ -128,16 +126,14 @@ export function sparBookingConfirmation(m: _ActivityManageState, listing: Teamup
 }
 
 function FooterLine({ text }: { text: string }): ReactNode {
-  const palette = useStitchPalette();
-  return <div style={{ ..._playListMeta(palette), textAlign: "center" }}>{text}</div>;
+  return <div className="play-list-meta spar-booking-part">{text}</div>;
 }
 
 function Field({ label, value }: { label: string; value: string }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <div style={{ marginBottom: 10 }}>
-      <div style={{ ..._playListMeta(palette), fontWeight: 600 }}>{label}</div>
-      <div style={{ fontSize: 14, lineHeight: 1.45 }}>{value}</div>
+    <div className="spar-booking-space">
+      <div className="play-list-meta spar-booking-strong">{label}</div>
+      <div className="spar-booking-text">{value}</div>
     </div>
   );
 }
@@ -151,18 +147,17 @@ function Terms({
   listing: TeamupModel;
   online: boolean;
 }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <div style={{ display: "flex", flexDirection: "column" }}>
-      <div style={{ fontSize: 15, fontWeight: 700, marginBottom: 10 }}>核对协商条款</div>
+    <div className="spar-booking-stack-3">
+      <div className="spar-booking-part-2">核对协商条款</div>
       <Field label="起止时间" value={sparBookingTime(listing, facts)} />
       <Field label="约定地点" value={facts.place || "未约定"} />
-      <div style={{ ..._playListMeta(palette), fontWeight: 600, marginBottom: 6 }}>服务费用类型</div>
+      <div className="play-list-meta spar-booking-part-3">服务费用类型</div>
       <FeeChips mode={facts.feeMode} />
-      <div style={{ height: 10 }} />
+      <div className="spar-booking-part-4" />
       <Field label="服务费总额（元）" value={sparBookingFee(facts)} />
       {_authShade(
-        <p style={{ margin: 0, fontSize: 13, lineHeight: 1.5 }}>
+        <p className="spar-booking-text-2">
           费用责任：场地费与用球费由需求方承担。
           <br />
           {online ? ONLINE_RULE : LOCAL_RULE}
@@ -180,7 +175,6 @@ const CHIPS: readonly (readonly [string, string])[] = [
 
 /** The fee type, shown and not chosen: one row, or "固定金额" on its own row, or one chip a row. */
 function FeeChips({ mode }: { mode: string }): ReactNode {
-  const palette = useStitchPalette();
   const box = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(box);
   const s = 12 * useScreenMetrics().textScale;
@@ -191,18 +185,8 @@ function FeeChips({ mode }: { mode: string }): ReactNode {
       <li
         key={value}
         aria-current={on ? "true" : undefined}
-        style={{
-          flex: `0 0 ${basis}`,
-          minHeight: 36,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          borderRadius: 18,
-          fontSize: 13,
-          fontWeight: 600,
-          background: cssColor(on ? palette.ink : chipFill(palette)),
-          color: cssColor(on ? (palette.dark ? 0xff090909 : 0xffffffff) : palette.ink),
-        }}
+        className={"spar-booking-item " + (on ? "spar-chip-on" : "spar-chip-off")}
+        style={{ flex: `0 0 ${basis}` }}
       >
         {text}
       </li>
@@ -216,10 +200,7 @@ function FeeChips({ mode }: { mode: string }): ReactNode {
         : "100%";
   return (
     <div ref={box} data-chips={layout}>
-      <ul
-        aria-label="服务费用类型（只读）"
-        style={{ display: "flex", flexWrap: "wrap", gap: 8, listStyle: "none", margin: 0, padding: 0 }}
-      >
+      <ul aria-label="服务费用类型（只读）" className="spar-booking-list">
         {CHIPS.map(([value, text], index) => chip(value, text, basis(index)))}
       </ul>
     </div>

@@ -1,5 +1,6 @@
 // "SPAR-10", the cancellation of a reservation: reason chips, a private note, and the confirmation
 // that re-reads the row first. Locally the row is rewritten; online the note stays on this device.
+import "./cancel_page.css";
 import type { ReactElement } from "react";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
@@ -80,13 +81,13 @@ export function sparCancelPage(
       {_authShade(
         <>
           {sparHeading("取消说明")}
-          <p style={{ margin: 0, fontSize: 13, lineHeight: 1.5 }}>{online ? ONLINE_NOTE : LOCAL_NOTE}</p>
+          <p className="spar-cancel-text">{online ? ONLINE_NOTE : LOCAL_NOTE}</p>
         </>,
       )}
     </>,
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 4 }}>
+    <div className="spar-cancel-stack">
       {_pill(m.busy ? null : confirm, "确认取消", { dark: true, height: 50 })}
-      <div style={{ textAlign: "center" }}>{textButton("暂不取消，返回详情", () => m.returnToCaller())}</div>
+      <div className="spar-cancel-part">{textButton("暂不取消，返回详情", () => m.returnToCaller())}</div>
     </div>,
   );
 }

@@ -1,5 +1,6 @@
 // "SPAR-11", the local incident feedback of an ended reservation: the records page once one exists,
 // else the form. Nothing leaves the device and the page says so.
+import "./feedback_page.css";
 import type { ReactElement, ReactNode } from "react";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
@@ -53,20 +54,20 @@ function recordsPage(m: _ActivityManageState, listing: TeamupModel, saved: reado
           <div key={index}>
             {sparTile(type === "" ? "历史反馈" : type, _stValue(record["text"]), () => {})}
             {proofs.map((path) => (
-              <div key={path} style={{ height: 120, marginBottom: 8, borderRadius: 10, overflow: "hidden" }}>
+              <div key={path} className="spar-feedback-box">
                 {_stitchImage(path, { unavailable: <ProofGone /> })}
               </div>
             ))}
           </div>
         );
       })}
-      <p style={{ fontSize: 13 }}>本机保存，平台未受理。不公开为差评，也不扣分。</p>
+      <p className="spar-feedback-text">本机保存，平台未受理。不公开为差评，也不扣分。</p>
     </>,
   );
 }
 
 function ProofGone(): ReactNode {
-  return <span style={{ fontSize: 13 }}>本机凭证已不可用</span>;
+  return <span className="spar-feedback-text">本机凭证已不可用</span>;
 }
 
 function feedbackForm(m: _ActivityManageState, listing: TeamupModel, row: JsonMap): ReactElement {
@@ -107,7 +108,7 @@ function feedbackForm(m: _ActivityManageState, listing: TeamupModel, row: JsonMa
   return page(
     m,
     "陪练异常反馈",
-    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+    <div className="spar-feedback-stack">
       {sparReservationSummary(m, listing, row, true)}
       <section>
         {sparHeading("异常类型")}
@@ -121,29 +122,23 @@ function feedbackForm(m: _ActivityManageState, listing: TeamupModel, row: JsonMa
       </section>
       <section>
         {sparHeading("凭证补充（选填）")}
-        <p style={{ margin: "0 0 8px", fontSize: 12 }}>聊天截图或现场照片 · 最多 3 张</p>
-        <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+        <p className="spar-feedback-text-2">聊天截图或现场照片 · 最多 3 张</p>
+        <div className="spar-feedback-row">
           {state.proofs.map((path) => {
             const position = state.proofs.indexOf(path) + 1;
             return (
-              <span key={path} style={{ display: "inline-flex", alignItems: "center", gap: 6 }}>
-                <span style={{ width: 28, height: 28, borderRadius: 14, overflow: "hidden" }}>
+              <span key={path} className="spar-feedback-row-2">
+                <span className="spar-feedback-box-2">
                   {_stitchImage(path, { unavailable: <span aria-hidden="true">⊘</span> })}
                 </span>
-                <span style={{ fontSize: 13 }}>{"凭证 " + String(position)}</span>
+                <span className="spar-feedback-text">{"凭证 " + String(position)}</span>
                 <button
                   type="button"
                   aria-label={"删除凭证 " + String(position)}
                   onClick={() =>
                     m.repaint(() => (state.proofs = state.proofs.filter((entry) => entry !== path)))
                   }
-                  style={{
-                    minWidth: 44,
-                    minHeight: 44,
-                    border: "none",
-                    background: "transparent",
-                    font: "inherit",
-                  }}
+                  className="spar-feedback-part"
                 >
                   ×
                 </button>
@@ -155,14 +150,7 @@ function feedbackForm(m: _ActivityManageState, listing: TeamupModel, row: JsonMa
               type="button"
               disabled={state.proofPicking}
               onClick={() => void addProof()}
-              style={{
-                width: 92,
-                height: 78,
-                border: "1px dashed currentColor",
-                borderRadius: 10,
-                background: "transparent",
-                font: "inherit",
-              }}
+              className="spar-feedback-box-3"
             >
               <span aria-hidden="true">＋</span>
               <br />
@@ -172,7 +160,7 @@ function feedbackForm(m: _ActivityManageState, listing: TeamupModel, row: JsonMa
         </div>
       </section>
       {_authShade(
-        <p style={{ margin: 0, fontSize: 13, lineHeight: 1.5 }}>
+        <p className="spar-feedback-text-3">
           仅保存在本机，平台未受理。不公开为差评，也不扣分；不会自动判定任何一方违规。
         </p>,
       )}

@@ -1,5 +1,6 @@
 // "SPAR-09", the receipt of one sparring reservation: its status, the parties, the agreed terms, the
 // cancellation details, and the actions its status allows (review, chat, place, cancel, feedback).
+import "./receipt_page.css";
 import { type ReactElement, type ReactNode, useRef } from "react";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { StDateTime } from "@/domain/date_time";
@@ -96,15 +97,15 @@ export function sparReceipt(
   }
   const body = (
     <>
-      <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 }}>
+      <div className="spar-receipt-row">
         <Badge text={status} filled={confirmed} />
         {confirmed ? _tag(local || reportable ? "结束后可反馈异常" : "反馈暂未开放") : null}
       </div>
       {sparCard(
-        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
+        <div className="spar-receipt-stack">
+          <div className="spar-receipt-spread">
             <Badge text={confirmed ? "双方已确认" : status} filled={confirmed} />
-            <span style={{ fontSize: 12 }}>{_stSport(_stValue(terms["sport"]))}</span>
+            <span className="spar-receipt-text">{_stSport(_stValue(terms["sport"]))}</span>
           </div>
           {_sparPartyPair(party("customerId", "需求方"), party("providerId", "服务方"))}
           <TermRows
@@ -128,7 +129,7 @@ export function sparReceipt(
         </div>,
       )}
       {_authShade(
-        <p style={{ margin: 0, fontSize: 13, lineHeight: 1.5 }}>
+        <p className="spar-receipt-text-2">
           {local ? "本机确认记录不代表实际到场或付款。" : "预约记录仅用于核对双方约定。"}
         </p>,
       )}
@@ -138,7 +139,7 @@ export function sparReceipt(
   );
   const footer = historyOnly ? (
     _authShade(
-      <p style={{ margin: 0, fontSize: 13, lineHeight: 1.5 }}>
+      <p className="spar-receipt-text-2">
         {"当前仅可查看，切换至" + _stSport(listing.sport) + "身份后可处理该预约。"}
       </p>,
     )
@@ -156,7 +157,7 @@ function TermRows({ rows }: { rows: readonly (readonly [string, string])[] }): R
   const a = 12 * scale;
   const wide = width >= 5 * a + 10 + 10 * 14 * scale;
   return (
-    <div ref={box} style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+    <div ref={box} className="spar-receipt-stack-2">
       {rows.map(([label, value]) => (
         <div
           key={label}
@@ -166,10 +167,10 @@ function TermRows({ rows }: { rows: readonly (readonly [string, string])[] }): R
               : { display: "flex", flexDirection: "column" }
           }
         >
-          <span style={{ fontSize: 12, flex: wide ? `0 0 ${5 * a + 10}px` : undefined }}>{label}</span>
-          <span
-            style={{ fontSize: 14, fontWeight: 700, flex: "1 1 auto", textAlign: wide ? "right" : "start" }}
-          >
+          <span className="spar-receipt-text" style={{ flex: wide ? `0 0 ${5 * a + 10}px` : undefined }}>
+            {label}
+          </span>
+          <span className="spar-receipt-cell" style={{ textAlign: wide ? "right" : "start" }}>
             {value}
           </span>
         </div>
@@ -241,16 +242,14 @@ function ReceiptFooter({
         : sparTile("异常反馈说明", "反馈暂未开放", local11);
   }
   return (
-    <div ref={box} style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+    <div ref={box} className="spar-receipt-stack-2">
       {/* One tree for both layouts, so a re-measure never replaces the focused pill. */}
-      <div style={{ display: "flex", flexDirection: wide ? "row" : "column", gap: 8 }}>
+      <div className="spar-receipt-row-2" style={{ flexDirection: wide ? "row" : "column" }}>
         {stretched(chat, wide)}
         {stretched(where, wide)}
       </div>
       {sparCanCancel(m, listing, row, status) ? (
-        <div style={{ textAlign: "center" }}>
-          {textButton("取消预约", () => void m.go("SPAR-10", target))}
-        </div>
+        <div className="spar-receipt-part">{textButton("取消预约", () => void m.go("SPAR-10", target))}</div>
       ) : null}
       {feedback}
     </div>
@@ -260,7 +259,10 @@ function ReceiptFooter({
 /** A pill taking its whole cell. */
 function stretched(pill: ReactNode, wide: boolean): ReactElement {
   return (
-    <div style={{ flex: wide ? "1 1 0" : "0 0 auto", minWidth: 0, display: "flex", flexDirection: "column" }}>
+    <div
+      className="spar-receipt-row-3"
+      style={{ flex: wide ? "1 1 0" : "0 0 auto", flexDirection: "column" }}
+    >
       {pill}
     </div>
   );
@@ -269,7 +271,7 @@ function stretched(pill: ReactNode, wide: boolean): ReactElement {
 function PlaceDialog({ place }: { place: string }): ReactNode {
   return (
     <AuthAlertDialog title="约定地点" actions={<CloseButton />}>
-      <p style={{ margin: 0, userSelect: "text" }}>{place}</p>
+      <p className="spar-receipt-note">{place}</p>
     </AuthAlertDialog>
   );
 }

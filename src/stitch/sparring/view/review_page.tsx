@@ -1,14 +1,14 @@
 // "SPAR-08", where the two parties of a sparring reservation check its recorded terms and agree to
 // them: the step bar, the parties, the terms table, the line under it and the actions while pending.
+import "./review_page.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { sameLocalDay } from "@/domain/calendar";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { readable } from "@/stitch/manage/rules/event_facts";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
-import { eventPair, eventSegments, meta } from "@/stitch/manage/view/manage_kit";
+import { eventPair, eventSegments } from "@/stitch/manage/view/manage_kit";
 import {
   _activityDetailsNativeHeader,
   _stContactPermitted,
@@ -17,7 +17,6 @@ import {
 import { _stClock, _stDate } from "@/stitch/play/helpers/play_dates";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _sparBadge } from "@/stitch/sparring/display/spar_display";
 import {
   agreeDisabled,
@@ -52,29 +51,16 @@ export function termsRow(label: string, value: string): ReactElement {
 }
 
 function TermsRow({ label, value }: { label: string; value: string }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <div style={{ display: "flex", gap: 8, alignItems: "baseline" }}>
-      <span style={{ ...meta(palette), flex: "2 1 0" }}>{label}</span>
-      <span
-        style={{
-          flex: "4 1 0",
-          textAlign: "right",
-          fontSize: 14,
-          fontWeight: 600,
-          color: cssColor(palette.ink),
-          overflowWrap: "anywhere",
-        }}
-      >
-        {value}
-      </span>
+    <div className="spar-review-row">
+      <span className="play-list-meta spar-review-cell">{label}</span>
+      <span className="spar-review-part">{value}</span>
     </div>
   );
 }
 
 function MetaLine({ text }: { text: string }): ReactNode {
-  const palette = useStitchPalette();
-  return <span style={meta(palette)}>{text}</span>;
+  return <span className="play-list-meta">{text}</span>;
 }
 
 async function propose(m: _ActivityManageState, listing: TeamupModel, row: JsonMap): Promise<void> {
@@ -107,7 +93,7 @@ function actions(m: _ActivityManageState, listing: TeamupModel, row: JsonMap, re
       : "双方尚未确认";
   const proposable = !disabled && sparProposals.proposeTerms !== null;
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+    <div className="spar-review-stack">
       <MetaLine text={"第" + String(row["terms_version"]) + "版 · " + word} />
       {review.mineConfirmed ? null : agree}
       {_pill(proposable ? () => void propose(m, listing, row) : null, "修改预约方案", {
@@ -135,8 +121,8 @@ export function sparReviewConfirmation(
     <>
       {eventSegments(labels, step)}
       {sparCard(
-        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-          <div style={{ display: "flex", alignItems: "center", flexWrap: "wrap", gap: 8 }}>
+        <div className="spar-review-stack-2">
+          <div className="spar-review-row-2">
             {_sparBadge(review.pending ? "待双方确认" : readable(review.status), review.pending)}
             <MetaLine
               text={review.created !== null ? "发起于 " + _stDate(review.created) : "发起时间未记录"}
@@ -144,7 +130,7 @@ export function sparReviewConfirmation(
           </div>
           {_sparAgreementPeople(m, review.customer, review.provider, (who) => reviewName(m, row, who))}
           {_authShade(
-            <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+            <div className="spar-review-stack">
               {termsRow("运动项目", sportName(review.sport))}
               {termsRow("起止时间", timeText(review))}
               {termsRow("约定地点", review.place !== "" ? review.place : "未约定")}
@@ -152,10 +138,7 @@ export function sparReviewConfirmation(
               {termsRow("场地与用球", review.rolesMatch ? "由需求方承担" : "未约定")}
             </div>,
           )}
-          <p
-            role={m.error !== null ? "alert" : undefined}
-            style={{ margin: 0, fontSize: 13, lineHeight: 1.5 }}
-          >
+          <p role={m.error !== null ? "alert" : undefined} className="spar-review-text">
             {reviewMessage(m, review)}
           </p>
         </div>,
@@ -164,12 +147,12 @@ export function sparReviewConfirmation(
   );
   // The state's error stands in the line under the terms, so the frame has no footer error of its own.
   return _page(
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div className="spar-review-stack-3">
       {_activityDetailsNativeHeader(m.id, "核对并确认预约")}
-      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: "10px 16px 20px" }}>
-        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>{body}</div>
+      <div className="spar-review-part-2">
+        <div className="spar-review-stack-2">{body}</div>
       </div>
-      <div style={{ padding: "8px 16px 16px" }}>{actions(m, listing, row, review)}</div>
+      <div className="spar-review-space">{actions(m, listing, row, review)}</div>
     </div>,
   );
 }

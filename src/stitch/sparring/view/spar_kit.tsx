@@ -1,25 +1,23 @@
 // The pieces the sparring entry's own pages draw with: a tappable tile, the choice chips, a section
 // heading, and the reservation summary card.
+import "./spar_kit.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stSport } from "@/domain/sport_caption";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
-import { _playListMeta, _stValue, sparCard } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue, sparCard } from "@/stitch/play/helpers/detail_helpers";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
 import { _tag } from "@/stitch/shell/page/page_blocks";
-import { chipFill } from "@/stitch/shell/page/page_colors";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 import { owns, sparStart } from "@/stitch/sparring/rules/spar_rows";
 import { _sparTimeRange } from "@/stitch/sparring/rules/spar_time";
 
 /** A pill stretched to the width of its cell. */
 export function sparWhole(pill: ReactNode): ReactElement {
-  return <div style={{ display: "flex", flexDirection: "column" }}>{pill}</div>;
+  return <div className="spar-kit-stack">{pill}</div>;
 }
 
 /** A whole-width tappable tile: a bold title over a meta line. */
@@ -28,31 +26,11 @@ export function sparTile(title: string, subtitle: string, onTap: () => void, key
 }
 
 function SparTile({ title, subtitle, onTap }: { title: string; subtitle: string; onTap: () => void }) {
-  const palette = useStitchPalette();
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: "flex",
-        width: "100%",
-        alignItems: "center",
-        gap: 8,
-        minHeight: 56,
-        padding: "10px 14px",
-        marginBottom: 10,
-        border: "none",
-        borderRadius: 14,
-        textAlign: "start",
-        font: "inherit",
-        color: cssColor(palette.ink),
-        background: cssColor(palette.dark ? 0xff1c1c1c : 0xfff5f5f5),
-        cursor: "pointer",
-      }}
-    >
-      <span style={{ flex: "1 1 auto", minWidth: 0 }}>
-        <span style={{ display: "block", fontSize: 15, fontWeight: 700 }}>{title}</span>
-        <span style={{ display: "block", ..._playListMeta(palette) }}>{subtitle}</span>
+    <button type="button" onClick={onTap} className="spar-kit-button">
+      <span className="spar-kit-cell">
+        <span className="spar-kit-title">{title}</span>
+        <span className="play-list-meta spar-kit-part">{subtitle}</span>
       </span>
       <span aria-hidden="true">›</span>
     </button>
@@ -60,13 +38,13 @@ function SparTile({ title, subtitle, onTap }: { title: string; subtitle: string;
 }
 
 export function sparHeading(text: string): ReactElement {
-  return <h2 style={{ margin: "4px 0 8px", fontSize: 15, fontWeight: 700 }}>{text}</h2>;
+  return <h2 className="spar-kit-heading">{text}</h2>;
 }
 
 /** A field's visible label, styled as the section headings. */
 export function sparLabel(text: string, htmlFor: string): ReactElement {
   return (
-    <label htmlFor={htmlFor} style={{ display: "block", margin: "4px 0 8px", fontSize: 15, fontWeight: 700 }}>
+    <label htmlFor={htmlFor} className="spar-kit-label">
       {text}
     </label>
   );
@@ -103,12 +81,8 @@ function SparChips({
   toggle: boolean;
   label: string;
 }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <fieldset
-      aria-label={label}
-      style={{ display: "flex", flexWrap: "wrap", gap: 8, margin: 0, padding: 0, border: "none" }}
-    >
+    <fieldset aria-label={label} className="spar-kit-row">
       {labels.map((text) => {
         const on = text === selected;
         return (
@@ -117,18 +91,7 @@ function SparChips({
             type="button"
             aria-pressed={on}
             onClick={() => onChange(on && toggle ? null : text)}
-            style={{
-              minHeight: 36,
-              padding: "0 12px",
-              borderRadius: 18,
-              border: "none",
-              font: "inherit",
-              fontSize: 13,
-              fontWeight: 600,
-              background: cssColor(on ? palette.ink : chipFill(palette)),
-              color: cssColor(on ? (palette.dark ? 0xff090909 : 0xffffffff) : palette.ink),
-              cursor: "pointer",
-            }}
+            className={"spar-kit-box " + (on ? "spar-chip-on" : "spar-chip-off")}
           >
             {text}
           </button>
@@ -200,18 +163,17 @@ function SummaryCard({
   bold: string;
   meta: string;
 }): ReactNode {
-  const palette = useStitchPalette();
   return sparCard(
-    <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", gap: 8 }}>
+    <div className="spar-kit-stack-2">
+      <div className="spar-kit-spread">
         {_tag(tag)}
-        <span style={_playListMeta(palette)}>{corner}</span>
+        <span className="play-list-meta">{corner}</span>
       </div>
-      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+      <div className="spar-kit-row-2">
         {avatar}
-        <div style={{ minWidth: 0 }}>
-          <div style={{ fontSize: 14, fontWeight: 700 }}>{bold}</div>
-          {meta !== "" ? <div style={_playListMeta(palette)}>{meta}</div> : null}
+        <div className="spar-kit-part-2">
+          <div className="spar-kit-title-2">{bold}</div>
+          {meta !== "" ? <div className="play-list-meta">{meta}</div> : null}
         </div>
       </div>
     </div>,

@@ -1,5 +1,6 @@
 // The proposal sheet of a pending sparring reservation: edit the slot, place and fee, review the
 // composed terms read-only, then submit them for the terms version shown.
+import "./spar_proposal_editor.css";
 import { type ReactElement, type ReactNode, useEffect, useId, useState } from "react";
 import type { Dev071Snapshot } from "@/dev071/api";
 import { StDateTime } from "@/domain/date_time";
@@ -9,7 +10,6 @@ import { codePointLength } from "@/domain/text_units";
 import { useNavigator, useRoute } from "@/navigator";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { _sparParticipant, _sparProposalFee } from "@/stitch/play/helpers/spar_rules";
 import { showPlayTimePicker } from "@/stitch/play/pickers/time_picker_dialog";
@@ -17,7 +17,6 @@ import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { useKeyboardInset } from "@/stitch/shell/page/keyboard_inset";
 import { _field } from "@/stitch/shell/page/page_field";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import {
   _SparProposalEditorState,
@@ -98,7 +97,7 @@ function SparProposalEditor({
   const inset = useKeyboardInset();
   return (
     <SparSheetPanel lift={inset}>
-      <div style={{ overflowY: "auto", padding: "0 20px 20px" }}>
+      <div className="spar-proposal-editor-part">
         <EditorBody state={state} />
       </div>
     </SparSheetPanel>
@@ -106,8 +105,6 @@ function SparProposalEditor({
 }
 
 function EditorBody({ state }: { state: _SparProposalEditorState }): ReactNode {
-  const palette = useStitchPalette();
-  const meta = _playListMeta(palette);
   const terms = state.terms;
   const busy = state.busy;
   let main: ReactElement;
@@ -121,15 +118,21 @@ function EditorBody({ state }: { state: _SparProposalEditorState }): ReactNode {
     );
   return (
     <>
-      <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>
-        {terms === null ? "修改预约方案" : "核对新方案"}
-      </h2>
-      <p style={{ ...meta, margin: "8px 0 12px" }}>{NOTICE}</p>
+      <h2 className="spar-proposal-editor-heading">{terms === null ? "修改预约方案" : "核对新方案"}</h2>
+      <p className="play-list-meta spar-proposal-editor-note">{NOTICE}</p>
       {terms === null ? <EditingFields state={state} /> : <ReviewedTerms terms={terms} />}
-      <p role="status" aria-live="polite" style={{ ...meta, margin: state.error === null ? 0 : "10px 0 0" }}>
+      <p
+        role="status"
+        aria-live="polite"
+        className={
+          state.error === null
+            ? "play-list-meta spar-proposal-status"
+            : "play-list-meta spar-proposal-status spar-proposal-status-error"
+        }
+      >
         {state.error ?? ""}
       </p>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 4, marginTop: 16 }}>
+      <div className="spar-proposal-editor-stack">
         {main}
         {terms !== null ? (
           <AuthTextButton label="继续修改" onPress={busy ? null : () => state.edit()} />
@@ -141,12 +144,10 @@ function EditorBody({ state }: { state: _SparProposalEditorState }): ReactNode {
 }
 
 function EditingFields({ state }: { state: _SparProposalEditorState }): ReactNode {
-  const palette = useStitchPalette();
   const placeId = useId();
   const counterId = useId();
   const priceId = useId();
   useListenable(state.place);
-  const labelStyle = { display: "block", margin: "12px 0 6px", fontSize: 14, fontWeight: 700 } as const;
   const labels = FEE_MODES.map(([, label]) => label);
   const current = FEE_MODES.find(([mode]) => mode === state.mode)?.[1] ?? null;
   const priced = state.mode === "amount" || state.mode === "hour";
@@ -154,7 +155,7 @@ function EditingFields({ state }: { state: _SparProposalEditorState }): ReactNod
     <>
       {sparTile("开始时间", _stDate(state.start), () => void state.choose("start"), "start")}
       {sparTile("结束时间", _stDate(state.end), () => void state.choose("end"), "end")}
-      <label htmlFor={placeId} style={labelStyle}>
+      <label htmlFor={placeId} className="spar-proposal-editor-field-label">
         约定地点
       </label>
       <div data-field-key="spar-place">
@@ -165,10 +166,10 @@ function EditingFields({ state }: { state: _SparProposalEditorState }): ReactNod
           wholeEdit: (previous, next) => (codePointLength(next) > PLACE_LIMIT ? previous : next),
         })}
       </div>
-      <p id={counterId} style={{ ..._playListMeta(palette), margin: "4px 0 0", textAlign: "end" }}>
+      <p id={counterId} className="play-list-meta spar-proposal-editor-note-2">
         {codePointLength(state.place.text)}/{PLACE_LIMIT}
       </p>
-      <div style={{ margin: "12px 0 6px", fontSize: 14, fontWeight: 700 }}>费用方式</div>
+      <div className="spar-proposal-editor-title">费用方式</div>
       {sparChips(
         labels,
         current,
@@ -180,7 +181,7 @@ function EditingFields({ state }: { state: _SparProposalEditorState }): ReactNod
       )}
       {priced ? (
         <>
-          <label htmlFor={priceId} style={labelStyle}>
+          <label htmlFor={priceId} className="spar-proposal-editor-field-label">
             {state.mode === "hour" ? "每小时单价（元）" : "约定总额（元）"}
           </label>
           <div data-field-key="spar-price">
@@ -200,10 +201,10 @@ function ReviewedTerms({ terms }: { terms: JsonMap }): ReactNode {
     return parsed === null ? text : _stDate(parsed);
   };
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
-      <div style={{ fontSize: 14 }}>{shown(start) + " 至 " + shown(end)}</div>
-      <div style={{ fontSize: 14 }}>{String(terms["place"])}</div>
-      <div style={{ fontSize: 16, fontWeight: 700 }}>{_sparProposalFee(terms)}</div>
+    <div className="spar-proposal-editor-stack-2">
+      <div className="spar-proposal-editor-text">{shown(start) + " 至 " + shown(end)}</div>
+      <div className="spar-proposal-editor-text">{String(terms["place"])}</div>
+      <div className="spar-proposal-editor-title-2">{_sparProposalFee(terms)}</div>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // The negotiation history sheet of a sparring reservation: every saved change newest first, twenty
 // at a time, with the terms each one carried. It only reads; the receipt shows the current state.
+import "./spar_history_sheet.css";
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { Dev071Snapshot } from "@/dev071/api";
@@ -9,7 +10,7 @@ import type { JsonMap } from "@/domain/json_fields";
 import { useNavigator, useRoute } from "@/navigator";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
-import { _playListMeta, _stValue } from "@/stitch/play/helpers/detail_values";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { _sparParticipant, _sparProposalFee } from "@/stitch/play/helpers/spar_rules";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
@@ -85,51 +86,25 @@ function SparHistorySheet({
   useListenable(play.store);
   const navigator = useNavigator();
   const route = useRoute();
-  const palette = useStitchPalette();
   const close = () => {
     if (route?.isCurrent) navigator.pop();
   };
   if (state.signedOut)
     return (
       <SparSheetPanel height="82vh">
-        <p
-          style={{
-            flex: "1 1 auto",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            margin: 0,
-            fontSize: 15,
-          }}
-        >
-          {SIGNED_OUT_TEXT}
-        </p>
+        <p className="spar-history-sheet-row">{SIGNED_OUT_TEXT}</p>
       </SparSheetPanel>
     );
   return (
     <SparSheetPanel height="82vh">
-      <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "0 18px" }}>
-        <h2 style={{ flex: "1 1 auto", margin: 0, fontSize: 16, fontWeight: 700 }}>协商记录</h2>
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={close}
-          style={{
-            width: 44,
-            height: 44,
-            border: "none",
-            borderRadius: 22,
-            background: "transparent",
-            color: cssColor(palette.ink),
-            fontSize: 20,
-            cursor: "pointer",
-          }}
-        >
+      <div className="spar-history-sheet-row-2">
+        <h2 className="spar-history-sheet-heading">协商记录</h2>
+        <button type="button" aria-label="关闭" onClick={close} className="spar-history-sheet-button">
           ×
         </button>
       </div>
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls, so the keyboard must reach it */}
-      <div tabIndex={0} style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: 16 }}>
+      <div tabIndex={0} className="spar-history-sheet-part">
         {state.items.map((item) => (
           <HistoryRow key={_stValue(item["revision"])} item={item} side={side} />
         ))}
@@ -145,7 +120,6 @@ export function historyWho(party: unknown, side: string): string {
 }
 
 function HistoryRow({ item, side }: { item: JsonMap; side: string }): ReactNode {
-  const palette = useStitchPalette();
   const what = WHAT[_stValue(item["kind"])] ?? "更新了预约";
   const title = "第" + _stValue(item["terms_version"]) + "版 · " + historyWho(item["party"], side) + what;
   const changed = instant(item["changed_at"]);
@@ -153,15 +127,15 @@ function HistoryRow({ item, side }: { item: JsonMap; side: string }): ReactNode 
   const start = instant(terms["start"]);
   const end = instant(terms["end"]);
   return (
-    <div style={{ marginBottom: 12 }}>
+    <div className="spar-history-sheet-space">
       {_card(
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
-          <h3 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>{title}</h3>
-          <div style={{ ..._playListMeta(palette), marginTop: 4 }}>
+        <div className="spar-history-sheet-stack">
+          <h3 className="spar-history-sheet-heading-2">{title}</h3>
+          <div className="play-list-meta spar-history-sheet-space-2">
             {changed === null ? "" : _stDate(changed)}
           </div>
           {start !== null && end !== null ? (
-            <div style={{ display: "flex", flexDirection: "column", gap: 2, marginTop: 8, fontSize: 14 }}>
+            <div className="spar-history-sheet-stack-2">
               <span>{_stDate(start) + " 至 " + _stDate(end)}</span>
               <span>{_stValue(terms["place"])}</span>
               <span>{_sparProposalFee(terms)}</span>
@@ -175,24 +149,23 @@ function HistoryRow({ item, side }: { item: JsonMap; side: string }): ReactNode 
 
 function HistoryFooter({ state }: { state: _SparHistorySheetState }): ReactElement {
   const palette = useStitchPalette();
-  const meta = _playListMeta(palette);
   if (state.loading)
     return (
-      <div style={{ display: "flex", justifyContent: "center", padding: 12 }}>
+      <div className="spar-history-sheet-row-3">
         <ProgressRing color={cssColor(palette.ink)} label="正在读取协商记录" />
       </div>
     );
   if (state.error !== null)
     return (
-      <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 4 }}>
-        <p style={{ ...meta, margin: 0, textAlign: "center" }}>{state.error}</p>
+      <div role="alert" className="spar-history-sheet-stack-3">
+        <p className="play-list-meta spar-history-sheet-note">{state.error}</p>
         <AuthTextButton label="重新读取" onPress={() => void state.load()} />
       </div>
     );
   if (state.nextBefore !== null)
     return _pill(() => void state.load(), "查看更早记录", { outlined: true, height: 44 });
   return (
-    <p style={{ ...meta, margin: 0, textAlign: "center" }}>
+    <p className="play-list-meta spar-history-sheet-note">
       {state.items.length > 0 ? HISTORY_END_TEXT : HISTORY_EMPTY_TEXT}
     </p>
   );

@@ -1,12 +1,11 @@
 // The organizer's panel on a sparring listing's detail: edit the listing, open the own sparring
 // records, or close the listing after confirming the version shown.
+import "./spar_owner_actions.css";
 import { type ReactNode, useEffect, useState } from "react";
 import type { TeamupModel } from "@/domain/game_models";
 import type { PlayOpener } from "@/stitch/play/details/activity_details";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _SparOwnerActionsState, authorized } from "@/stitch/sparring/proposals/owner/spar_owner_state";
 import { useListenable } from "@/use_listenable";
 
@@ -28,17 +27,15 @@ function SparOwnerActions({
   state.listing = listing;
   useEffect(() => () => state.dispose(), [state]);
   useListenable(state);
-  const palette = useStitchPalette();
-  const meta = _playListMeta(palette);
   const row = state.row();
   const snapshot = play.currentSnapshot();
   if (!authorized(play, snapshot, row, listing.id))
-    return <p style={{ ...meta, margin: 0 }}>{NOT_AUTHORIZED_TEXT}</p>;
+    return <p className="play-list-meta spar-owner-actions-note">{NOT_AUTHORIZED_TEXT}</p>;
   const closed = row?.["status"] === "closed";
   if (closed || !listing.start.isAfter(play.store.now))
     return (
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 10 }}>
-        <p style={{ ...meta, margin: 0 }}>{closed ? CLOSED_TEXT : STARTED_TEXT}</p>
+      <div className="spar-owner-actions-stack">
+        <p className="play-list-meta spar-owner-actions-note">{closed ? CLOSED_TEXT : STARTED_TEXT}</p>
         {_pill(() => void go("SPAR-12"), "我的陪练记录", { outlined: true })}
       </div>
     );
@@ -46,18 +43,22 @@ function SparOwnerActions({
   const busy = state.busy;
   const pending = state.pendingVersion !== null;
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", width: "100%" }}>
+    <div className="spar-owner-actions-stack-2">
       <p
         role="status"
         aria-live="polite"
-        style={{ ...meta, margin: state.message === null ? 0 : "0 0 10px" }}
+        className={
+          state.message === null
+            ? "play-list-meta spar-owner-status"
+            : "play-list-meta spar-owner-status spar-owner-status-shown"
+        }
       >
         {state.message ?? ""}
       </p>
       {pending ? (
         <>
-          <h3 style={{ margin: "0 0 6px", fontSize: 16, fontWeight: 700 }}>确认关闭这条发布？</h3>
-          <p style={{ ...meta, margin: "0 0 10px" }}>
+          <h3 className="spar-owner-actions-heading">确认关闭这条发布？</h3>
+          <p className="play-list-meta spar-owner-actions-note-2">
             关闭后不能重新开放，也不能接受或确认新预约。已确认的预约继续有效，双方仍可查看记录。
           </p>
           {_pill(
@@ -65,7 +66,7 @@ function SparOwnerActions({
             busy ? "正在核对…" : state.uncertain ? "重试关闭并核对" : "确认关闭发布",
             { dark: true },
           )}
-          <div style={{ height: 8 }} />
+          <div className="spar-owner-actions-part" />
           {_pill(busy ? null : () => state.dismiss(), state.uncertain ? "稍后核对" : "暂不关闭", {
             outlined: true,
           })}
@@ -73,7 +74,7 @@ function SparOwnerActions({
       ) : (
         <>
           {_pill(busy ? null : () => void go("SPAR-06", listing.id), "编辑发布", { dark: true })}
-          <div style={{ height: 10 }} />
+          <div className="spar-owner-actions-part-2" />
           {_pill(busy ? null : () => state.ask(), "关闭发布", { outlined: true })}
         </>
       )}

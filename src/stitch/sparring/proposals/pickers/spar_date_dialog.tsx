@@ -1,5 +1,6 @@
 // The date picker of the sparring sheets: a month grid in Chinese between a first and a last date,
 // inside the play pickers' date frame.
+import "./spar_date_dialog.css";
 import { type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { daysInMonth, type StDateTime } from "@/domain/date_time";
@@ -83,17 +84,11 @@ function MonthGridDialog({
         aria-pressed={selected}
         aria-label={`${shown.month}月${day}日`}
         onClick={() => setChosen(date)}
+        className="spar-date-dialog-box"
+        // The dialog theme's own colours.
         style={{
-          minWidth: 0,
-          minHeight: 36,
-          border: "none",
-          borderRadius: 18,
-          font: "inherit",
-          fontVariantNumeric: "tabular-nums",
           background: selected ? ink : "transparent",
           color: selected ? cssColor(theme.dialog.backgroundColor ?? theme.colorScheme.surface) : ink,
-          opacity: inRange ? 1 : 0.38,
-          cursor: inRange ? "pointer" : "default",
         }}
       >
         {day}
@@ -106,62 +101,42 @@ function MonthGridDialog({
       aria-label={label}
       disabled={!enabled}
       onClick={() => move(step)}
-      style={{
-        minWidth: 44,
-        minHeight: 44,
-        border: "none",
-        background: "transparent",
-        font: "inherit",
-        fontSize: "1.2em",
-        color: ink,
-        opacity: enabled ? 1 : 0.38,
-        cursor: enabled ? "pointer" : "default",
-      }}
+      className="spar-date-dialog-part"
+      style={{ color: ink }}
     >
       {text}
     </button>
   );
   return (
     <section
-      style={{
-        boxSizing: "border-box",
-        width: "min(340px, calc(100vw - 32px))",
-        padding: 20,
-        borderRadius: 28,
-        background: cssColor(theme.dialog.backgroundColor ?? theme.colorScheme.surface),
-        color: ink,
-      }}
+      className="spar-date-dialog-box-2"
+      style={{ background: cssColor(theme.dialog.backgroundColor ?? theme.colorScheme.surface), color: ink }}
     >
-      <h2 style={{ margin: "0 0 4px", fontSize: "1em", fontWeight: 600 }}>选择日期</h2>
+      <h2 className="spar-date-dialog-heading">选择日期</h2>
       <p
         aria-hidden="true"
-        style={{ margin: "0 0 8px", fontSize: frame?.headlineSize ?? 25, fontWeight: 500 }}
+        className="spar-date-dialog-note"
+        // The dialog frame's own headline size.
+        style={{ fontSize: frame?.headlineSize ?? 25 }}
       >
         {chosen.month}月{chosen.day}日
       </p>
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+      <div className="spar-date-dialog-spread">
         {arrow("上个月", "‹", canBack, -1)}
-        <span aria-live="polite" style={{ fontWeight: 600 }}>
+        <span aria-live="polite" className="spar-date-dialog-strong">
           {shown.year}年{shown.month}月
         </span>
         {arrow("下个月", "›", canForward, 1)}
       </div>
-      <div
-        style={{
-          display: "grid",
-          gridTemplateColumns: "repeat(7, minmax(0, 1fr))",
-          gap: 2,
-          textAlign: "center",
-        }}
-      >
+      <div className="spar-date-dialog-part-2">
         {WEEKDAYS.map((name) => (
-          <span key={name} aria-hidden="true" style={{ fontSize: "0.85em", padding: "4px 0", opacity: 0.7 }}>
+          <span key={name} aria-hidden="true" className="spar-date-dialog-part-3">
             {name}
           </span>
         ))}
         {cells}
       </div>
-      <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 16 }}>
+      <div className="spar-date-dialog-row">
         <AuthTextButton label="取消" onPress={() => close()} />
         <AuthFilledButton label="确定" onPress={() => close(chosen)} />
       </div>

@@ -1,0 +1,71 @@
+// The screens run's fixture: a devserver per worker on a frozen clock and a fresh demo seed per
+// test, the page's clock starting from the same instant, and `snap`, which saves the screen in light
+// and in dark into the folder named by SCREENS_OUT (the app follows the system's brightness).
+import { mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { test as base, expect, type Page } from "@playwright/test";
+import { type DevControls, devControls, fetchTransport } from "../../devserver/control_client";
+import { type RunningDevServer, serveDevApp } from "../../devserver/serve";
+import { e2eStaticVariable } from "../../scripts/e2e_app";
+
+/** The instant both clocks stand at: a Wednesday, 10:00 in Shanghai. */
+export const FROZEN_AT = Date.parse("2026-06-10T02:00:00Z");
+
+const out = process.env.SCREENS_OUT;
+
+export const test = base.extend<{ devserver: DevControls }, { workerServer: RunningDevServer }>({
+  workerServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
+    async ({}, use) => {
+      const root = process.env[e2eStaticVariable];
+      if (!root) throw new Error(`${e2eStaticVariable} names no app build (the global set-up sets it)`);
+      const server = await serveDevApp({
+        testMode: true,
+        port: 0,
+        staticRoot: resolve(root),
+        clock: () => FROZEN_AT,
+      });
+      await use(server);
+      await server.close();
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ workerServer }, use) => {
+    await use(workerServer.origin);
+  },
+  devserver: async ({ workerServer }, use) => {
+    await use(devControls(fetchTransport(workerServer.origin)));
+  },
+  page: async ({ page, devserver }, use) => {
+    await devserver.reset("demo");
+    await page.clock.install({ time: FROZEN_AT });
+    await page.emulateMedia({ reducedMotion: "reduce", colorScheme: "light" });
+    await use(page);
+  },
+});
+
+export { expect };
+
+async function settle(page: Page, brightness: "light" | "dark"): Promise<void> {
+  await page.emulateMedia({ colorScheme: brightness });
+  await expect(page.locator(`[data-palette="${brightness}"]`).first()).toBeAttached();
+  // Two frames, so what the new brightness restyles is painted before the shot.
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/** Saves the screen as `<name>.light.png` and `<name>.dark.png`, then goes back to light. */
+export async function snap(page: Page, name: string): Promise<void> {
+  if (!out) return;
+  mkdirSync(out, { recursive: true });
+  for (const brightness of ["light", "dark"] as const) {
+    await settle(page, brightness);
+    await page.screenshot({
+      path: join(out, `${name}.${brightness}.png`),
+      animations: "disabled",
+      caret: "hide",
+    });
+  }
+  await settle(page, "light");
+}
