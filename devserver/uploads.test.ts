@@ -11,6 +11,8 @@ import {
   mp4Box,
   noisePng,
   oversizedPng,
+  photoDifference,
+  photoJpeg,
   pngOfSize,
   progressiveClip,
 } from "../test/pictures";
@@ -131,6 +133,18 @@ describe("picture uploads", () => {
       expect([answer.status, answer.error]).toEqual([400, endpoint.code]);
       expect(size(endpoint.store)).toBe(before);
     });
+  });
+});
+
+describe("an identity picture sent as JPEG", () => {
+  it("is kept as a PNG of that picture, not of another", async () => {
+    const endpoint = { ...endpoints["an identity picture"]!, fields: () => ({ purpose: "identity_cover" }) };
+    const answer = await upload(endpoint, "image/jpeg", photoJpeg(120, 90));
+    expect([answer.status, answer.json["content_type"]]).toEqual([201, "image/png"]);
+    const stored = server.ctx.state.media.get(String(answer.json["asset_id"]))!.bytes;
+    const { size, mean } = photoDifference(stored, 120, 90);
+    expect(size).toEqual([120, 90]);
+    expect(mean).toBeLessThan(4);
   });
 });
 
