@@ -148,6 +148,33 @@ describe("an identity picture sent as JPEG", () => {
   });
 });
 
+describe("a coach cover sent as JPEG", () => {
+  it("is kept as a PNG of that picture once the coach record takes it", async () => {
+    const coach = [...server.ctx.state.playCoaches.values()].find(
+      (record) => record.identityId === identity() && record.certified,
+    )!;
+    const uploaded = await upload(
+      {
+        ...endpoints["a coach cover"]!,
+        fields: () => ({ viewer_identity_id: identity(), version: coach.version }),
+      },
+      "image/jpeg",
+      photoJpeg(128, 108),
+    );
+    const patched = await call("PATCH", `/v1/play/coaches/${coach.identityId}`, {
+      viewer_identity_id: identity(),
+      version: coach.version,
+      profile: coach.profile,
+      cover_token: uploaded.json["cover_token"],
+    });
+    expect(patched.status).toBe(200);
+    const stored = server.ctx.state.coachCovers.get(coach.identityId)!.get(coach.version)!;
+    const { size, mean } = photoDifference(stored, 128, 108);
+    expect(size).toEqual([128, 108]);
+    expect(mean).toBeLessThan(4);
+  });
+});
+
 describe("clip uploads", () => {
   const clips: [string, string, Uint8Array, number, string][] = [
     ["a post clip", "/v1/plaza-videos", progressiveClip(64), 201, ""],
