@@ -34,11 +34,16 @@ describe("a JPEG kept as PNG", () => {
     expect(mean).toBeLessThan(4);
   });
 
-  // Orientation 1: as stored; 3: half a turn; 6: shown turned a quarter clockwise; 8: anticlockwise.
+  // Orientation 1: as stored; 2: mirrored; 3: half a turn; 4: flipped; 5: transposed; 6: shown turned
+  // a quarter clockwise; 7: transversed; 8: a quarter anticlockwise.
   it.each([
     { orientation: 1, size: [80, 40], topLeft: "warm", bottomRight: "cool", lighter: "bottom" },
+    { orientation: 2, size: [80, 40], topLeft: "cool", bottomRight: "warm", lighter: "bottom" },
     { orientation: 3, size: [80, 40], topLeft: "cool", bottomRight: "warm", lighter: "top" },
+    { orientation: 4, size: [80, 40], topLeft: "warm", bottomRight: "cool", lighter: "top" },
+    { orientation: 5, size: [40, 80], topLeft: "warm", bottomRight: "cool", lighter: "right" },
     { orientation: 6, size: [40, 80], topLeft: "warm", bottomRight: "cool", lighter: "left" },
+    { orientation: 7, size: [40, 80], topLeft: "cool", bottomRight: "warm", lighter: "left" },
     { orientation: 8, size: [40, 80], topLeft: "cool", bottomRight: "warm", lighter: "right" },
   ] as const)(
     "turns a photo of orientation $orientation upright",
