@@ -11,6 +11,8 @@ import {
   mp4Box,
   noisePng,
   oversizedPng,
+  photoDifference,
+  photoJpeg,
   pngOfSize,
   progressiveClip,
 } from "../test/pictures";
@@ -131,6 +133,45 @@ describe("picture uploads", () => {
       expect([answer.status, answer.error]).toEqual([400, endpoint.code]);
       expect(size(endpoint.store)).toBe(before);
     });
+  });
+});
+
+describe("an identity picture sent as JPEG", () => {
+  it("is kept as a PNG of that picture, not of another", async () => {
+    const endpoint = { ...endpoints["an identity picture"]!, fields: () => ({ purpose: "identity_cover" }) };
+    const answer = await upload(endpoint, "image/jpeg", photoJpeg(120, 90));
+    expect([answer.status, answer.json["content_type"]]).toEqual([201, "image/png"]);
+    const stored = server.ctx.state.media.get(String(answer.json["asset_id"]))!.bytes;
+    const { size, mean } = photoDifference(stored, 120, 90);
+    expect(size).toEqual([120, 90]);
+    expect(mean).toBeLessThan(4);
+  });
+});
+
+describe("a coach cover sent as JPEG", () => {
+  it("is kept as a PNG of that picture once the coach record takes it", async () => {
+    const coach = [...server.ctx.state.playCoaches.values()].find(
+      (record) => record.identityId === identity() && record.certified,
+    )!;
+    const uploaded = await upload(
+      {
+        ...endpoints["a coach cover"]!,
+        fields: () => ({ viewer_identity_id: identity(), version: coach.version }),
+      },
+      "image/jpeg",
+      photoJpeg(128, 108),
+    );
+    const patched = await call("PATCH", `/v1/play/coaches/${coach.identityId}`, {
+      viewer_identity_id: identity(),
+      version: coach.version,
+      profile: coach.profile,
+      cover_token: uploaded.json["cover_token"],
+    });
+    expect(patched.status).toBe(200);
+    const stored = server.ctx.state.coachCovers.get(coach.identityId)!.get(coach.version)!;
+    const { size, mean } = photoDifference(stored, 128, 108);
+    expect(size).toEqual([128, 108]);
+    expect(mean).toBeLessThan(4);
   });
 });
 

@@ -1,7 +1,8 @@
 // The invitation registration in Chromium: every step from the sign-in page's link to the first
 // arrival and the plaza tab, with photos through the browser's file picker and the SMS code from the
 // devserver's test control; then the review step's recovery from an expired verification.
-import type { APIRequestContext, Page } from "@playwright/test";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { photoJpeg } from "../test/pictures";
 import { type AxeCheckOptions, expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
 import {
@@ -23,6 +24,23 @@ test.beforeEach(async ({ page }) => {
 
 /** Runs axe on a registration state; only the first registration walks the road with it. */
 let audit = async (_page: Page, _state: string, _options?: AxeCheckOptions) => {};
+
+/** Whether the picture's left and right halves are warm (more red than blue) or cool, at mid height. */
+function halves(image: Locator): Promise<string[]> {
+  return image.evaluate((element) => {
+    const picture = element as HTMLImageElement;
+    if (!picture.complete || picture.naturalWidth === 0) return [];
+    const canvas = document.createElement("canvas");
+    canvas.width = picture.naturalWidth;
+    canvas.height = picture.naturalHeight;
+    const context = canvas.getContext("2d")!;
+    context.drawImage(picture, 0, 0);
+    return [0.25, 0.75].map((at) => {
+      const [r, , b] = context.getImageData(Math.floor(canvas.width * at), canvas.height >> 1, 1, 1).data;
+      return r! > b! ? "warm" : "cool";
+    });
+  });
+}
 
 async function verifyPhone(page: Page, request: APIRequestContext, phone: string): Promise<void> {
   const phoneStep = step(page, "AUTH-03");
@@ -104,8 +122,15 @@ async function registerUpToReview(page: Page, request: APIRequestContext, phone:
   const avatarStep = step(page, "AUTH-09");
   await expect(button(avatarStep, "从相册选择")).toBeVisible();
   await audit(page, "AUTH-09");
-  await pickPhoto(page, () => button(avatarStep, "从相册选择").click());
-  await expect(avatarStep.getByRole("button", { name: "查看头像" })).toBeVisible();
+  // A JPEG photo, warm on its left half and cool on its right: the avatar shows that picture.
+  await pickPhoto(page, () => button(avatarStep, "从相册选择").click(), {
+    name: "photo.jpg",
+    mimeType: "image/jpeg",
+    buffer: Buffer.from(photoJpeg(96, 81)),
+  });
+  const avatar = avatarStep.getByRole("button", { name: "查看头像" });
+  await expect(avatar).toBeVisible();
+  await expect.poll(() => halves(avatar.locator("img"))).toEqual(["warm", "cool"]);
   await button(avatarStep, "确认头像，下一步").click();
 
   // Nickname and level, then the tags with the notice for text that was not added.

@@ -25,16 +25,25 @@ export async function smsCode(request: APIRequestContext, phone: string): Promis
 
 let photoSeed = 10;
 
-/** Picks a fresh small PNG through the browser's file picker that `open` makes appear. */
-export async function pickPhoto(page: Page, open: () => Promise<void>): Promise<void> {
+/** A file for the browser's file picker. */
+export interface PickedFile {
+  readonly name: string;
+  readonly mimeType: string;
+  readonly buffer: Buffer;
+}
+
+/** Picks `file`, or a fresh small PNG, through the browser's file picker that `open` makes appear. */
+export async function pickPhoto(page: Page, open: () => Promise<void>, file?: PickedFile): Promise<void> {
   const chooser = page.waitForEvent("filechooser");
   await open();
   const n = photoSeed++;
-  await (await chooser).setFiles({
-    name: `photo-${n}.png`,
-    mimeType: "image/png",
-    buffer: Buffer.from(stripedPng(96, 81, [n * 20, 60, 120], [220, (n * 37) % 256, 30])),
-  });
+  await (await chooser).setFiles(
+    file ?? {
+      name: `photo-${n}.png`,
+      mimeType: "image/png",
+      buffer: Buffer.from(stripedPng(96, 81, [n * 20, 60, 120], [220, (n * 37) % 256, 30])),
+    },
+  );
   const frame = page.locator('section[data-route="identity-photo-frame"]');
   await button(frame, "确认").click();
   await expect(frame).toHaveCount(0);

@@ -2,6 +2,7 @@
 // valid header and CRCs, and a header that claims 60000 × 60000 pixels.
 import { deflateSync } from "node:zlib";
 import jpeg from "jpeg-js";
+import { PNG } from "pngjs";
 import { encodePng, pngChunk } from "../devserver/seed/png";
 import { concatBytes, mp4Box, progressiveClip } from "../src/stitch/video/checks/mp4_fixture";
 
@@ -92,6 +93,83 @@ export { concatBytes, mp4Box, progressiveClip };
 /** A real JPEG of the given size. */
 export const jpegOf = (width: number, height: number): Uint8Array =>
   new Uint8Array(jpeg.encode({ width, height, data: new Uint8Array(width * height * 4).fill(128) }, 80).data);
+
+/** A photo-like picture, three bytes a pixel: warm on the left, cool on the right, lighter downwards. */
+export function photoPixels(width: number, height: number): Uint8Array {
+  const rgb = new Uint8Array(width * height * 3);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const left = x < width / 2;
+      const shade = Math.round((y / Math.max(1, height - 1)) * 200);
+      rgb.set([left ? 230 : 20 + shade / 4, 30 + shade, left ? 40 : 210], (y * width + x) * 3);
+    }
+  }
+  return rgb;
+}
+
+/** `photoPixels` as a JPEG, with an EXIF orientation (1–8) when one is given. */
+export function photoJpeg(width: number, height: number, orientation?: number): Uint8Array {
+  const rgb = photoPixels(width, height);
+  const rgba = new Uint8Array(width * height * 4);
+  for (let i = 0; i < width * height; i++) {
+    rgba.set(rgb.subarray(i * 3, i * 3 + 3), i * 4);
+    rgba[i * 4 + 3] = 255;
+  }
+  const bytes = new Uint8Array(jpeg.encode({ width, height, data: rgba }, 92).data);
+  if (orientation === undefined) return bytes;
+  // APP1 "Exif\0\0", a big-endian TIFF header and one IFD entry: orientation, a short.
+  const tiff = [
+    0x4d,
+    0x4d,
+    0,
+    42,
+    0,
+    0,
+    0,
+    8,
+    0,
+    1,
+    0x01,
+    0x12,
+    0,
+    3,
+    0,
+    0,
+    0,
+    1,
+    0,
+    orientation,
+    0,
+    0,
+    0,
+    0,
+    0,
+    0,
+  ];
+  const payload = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
+  const app1 = [0xff, 0xe1, (payload.length + 2) >> 8, (payload.length + 2) & 0xff, ...payload];
+  return concatBytes(bytes.subarray(0, 2), new Uint8Array(app1), bytes.subarray(2));
+}
+
+/**
+ * How a stored PNG compares with `photoPixels(width, height)`: its size, and the mean per-channel
+ * difference from the photo sampled at the same place (the PNG may be a scaled copy).
+ */
+export function photoDifference(png: Uint8Array, width: number, height: number) {
+  const stored = PNG.sync.read(Buffer.from(png));
+  const original = photoPixels(width, height);
+  let sum = 0;
+  for (let y = 0; y < stored.height; y++) {
+    const sy = Math.min(height - 1, Math.floor(((y + 0.5) * height) / stored.height));
+    for (let x = 0; x < stored.width; x++) {
+      const sx = Math.min(width - 1, Math.floor(((x + 0.5) * width) / stored.width));
+      for (let c = 0; c < 3; c++) {
+        sum += Math.abs(stored.data[(y * stored.width + x) * 4 + c]! - original[(sy * width + sx) * 3 + c]!);
+      }
+    }
+  }
+  return { size: [stored.width, stored.height], mean: sum / (stored.width * stored.height * 3) };
+}
 
 /** The clip with its top-level boxes reordered so the media data comes before the movie box. */
 export function streamedClip(clip: Uint8Array): Uint8Array<ArrayBuffer> {

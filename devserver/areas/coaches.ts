@@ -4,7 +4,7 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { seedCoachPages } from "../seed/coaches";
-import { venuePicture } from "../seed/pictures";
+import { coverPng } from "./cover_reads";
 import { type DevPlayCoach, playViewer, requireViewerIdentity } from "./play_store";
 
 declare module "../state" {
@@ -23,7 +23,6 @@ const LIMITS: Readonly<Record<string, number>> = {
 };
 const PROFILE_KEYS = new Set([...Object.keys(LIMITS), "travel"]);
 const BODY_KEYS = new Set(["viewer_identity_id", "version", "profile", "confirm_profile", "cover_token"]);
-const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
@@ -50,9 +49,15 @@ function takeCover(ctx: DevContext, token: unknown, coach: DevPlayCoach, account
     entry.version === coach.version &&
     entry.expiresAt > ctx.now();
   if (!usable) fail(409, "COURSE_COVER_UNAVAILABLE");
+  // Covers are served as PNG: a JPEG is kept as a PNG of its own picture.
+  let png: Uint8Array;
+  try {
+    png = coverPng(entry.bytes);
+  } catch {
+    return fail(409, "COURSE_COVER_UNAVAILABLE");
+  }
   ctx.state.coverTokens.delete(entry.token);
-  // Covers are served as PNG; a JPEG stands in as a drawn picture, as a converting server would.
-  return PNG.every((byte, index) => entry.bytes[index] === byte) ? entry.bytes : venuePicture("badminton", 7);
+  return png;
 }
 
 function patchCoach(ctx: DevContext, c: DevCtx) {

@@ -1,12 +1,11 @@
 // The protected cover reads of games and courses: the picture of one record version, only while the
 // viewer may see the record (a game open or paused and not ended; a published course of a certified
 // coach), in the viewer's sport. Uploads kept as JPEG are served re-encoded as PNG.
-import jpeg from "jpeg-js";
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
+import { pngOfJpeg } from "../jpeg_png";
 import { seedPlayCovers } from "../seed/play_covers";
-import { encodePng } from "../seed/png";
 import type { DevCoverToken } from "./covers";
 import { type DevPlayItem, playViewer } from "./play_store";
 
@@ -19,11 +18,12 @@ declare module "../state" {
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
-/** The picture as PNG: a PNG as sent, a JPEG decoded and encoded again. */
+/** The picture as PNG: a PNG as sent, a JPEG decoded and encoded again; throws for a JPEG it cannot read. */
 export function coverPng(bytes: Uint8Array): Uint8Array {
   if (PNG.every((byte, i) => bytes[i] === byte)) return bytes;
-  const image = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: false, maxResolutionInMP: 4 });
-  return encodePng(image.width, image.height, image.data);
+  const png = pngOfJpeg(bytes);
+  if (png === null) throw new Error("the JPEG cannot be decoded");
+  return png;
 }
 
 /** Keeps a consumed cover token's picture as the record version's cover. */

@@ -3,8 +3,9 @@
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
+import { pngOfJpeg } from "../jpeg_png";
 import { checkedPicture } from "../media_checks";
-import { sha256Hex, stripedPng } from "../seed/png";
+import { sha256Hex } from "../seed/png";
 import type { DevAsset } from "./account_store";
 import { callerAccount } from "./me";
 import {
@@ -36,17 +37,11 @@ function decoded(data: unknown): Uint8Array {
   return bytes;
 }
 
-/**
- * Every stored image is PNG. This server has no JPEG decoder, so a JPEG stands in as a small PNG in
- * colours taken from its digest: distinct per picture, and with a real digest of its own.
- */
+/** Every stored image is PNG: a JPEG is kept as a PNG of its own picture. */
 function storedPng(bytes: Uint8Array, contentType: unknown): Uint8Array {
   if (checkedPicture(contentType, bytes) === null) return imageInvalid();
   if (contentType === "image/png") return bytes;
-  const digest = Buffer.from(sha256Hex(bytes), "hex");
-  const a = [digest[0]!, digest[1]!, digest[2]!] as const;
-  const b = [digest[3]!, digest[4]!, digest[5]!] as const;
-  return stripedPng(64, 64, a, b, 4 + (digest[6]! % 8));
+  return pngOfJpeg(bytes) ?? imageInvalid();
 }
 
 const accountPurposes: ReadonlySet<unknown> = new Set(["identity_avatar", "identity_cover"]);

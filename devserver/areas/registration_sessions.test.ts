@@ -1,6 +1,8 @@
 // The devserver's registration area on its own: where SMS codes go, the limits of challenges and
 // code attempts, and the server's own checks of a registration body.
+import { createHash } from "node:crypto";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { photoDifference, photoJpeg } from "../../test/pictures";
 import { createDevApp } from "../app";
 import { demoAccounts } from "../seed/accounts";
 import { demoInvitations } from "../seed/invitations";
@@ -188,20 +190,20 @@ describe("registration body", () => {
       "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC",
       "base64",
     ).toString("base64");
+    const upload = (purpose: string, contentType: string, data: string) =>
+      w.call(
+        "POST",
+        "/v1/account-images",
+        {
+          registration_session_id: session.base.split("/").at(-1),
+          purpose,
+          content_type: contentType,
+          data_base64: data,
+        },
+        session.ticket,
+      );
     const image = async (purpose: string) =>
-      (
-        await w.call(
-          "POST",
-          "/v1/account-images",
-          {
-            registration_session_id: session.base.split("/").at(-1),
-            purpose,
-            content_type: "image/png",
-            data_base64: png,
-          },
-          session.ticket,
-        )
-      ).json["asset_id"] as string;
+      (await upload(purpose, "image/png", png)).json["asset_id"] as string;
     const documents = (await w.call("GET", "/v1/legal-documents")).json["required_documents"] as Record<
       string,
       unknown
@@ -235,8 +237,28 @@ describe("registration body", () => {
       edit(copy, copy.identities[0]!);
       return w.call("POST", "/v1/registrations", copy, session.ticket);
     };
-    return { ...w, register };
+    return { ...w, register, upload };
   }
+
+  it("keeps a JPEG photo as a PNG of the same picture", async () => {
+    const { upload, ctx } = await verified();
+    const { status, json } = await upload(
+      "registration_avatar",
+      "image/jpeg",
+      Buffer.from(photoJpeg(96, 81)).toString("base64"),
+    );
+    expect(status).toBe(201);
+    const stored = ctx.state.media.get(json["asset_id"])!;
+    expect([json["content_type"], stored.contentType, json["sha256"]]).toEqual([
+      "image/png",
+      "image/png",
+      createHash("sha256").update(stored.bytes).digest("hex"),
+    ]);
+    // The picture that was sent, within the JPEG codec's loss; a stand-in picture differs by far more.
+    const { size, mean } = photoDifference(stored.bytes, 96, 81);
+    expect(size).toEqual([96, 81]);
+    expect(mean).toBeLessThan(4);
+  });
 
   it("creates the account once and then treats the session as spent", async () => {
     const { register, ctx } = await verified();
