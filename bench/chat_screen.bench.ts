@@ -16,6 +16,7 @@ import { serveDevApp } from "../devserver/serve";
 import { rounds, sized } from "./bench_scale";
 import { browserBuild } from "./browser_build";
 import { captureList, floorLines, measureFloors } from "./list_floor";
+import { profiling, scriptSplit } from "./list_profile";
 import { frameLines, STALL_MS } from "./measure";
 import {
   CPU_SLOWDOWN,
@@ -321,6 +322,7 @@ export async function run(): Promise<string[]> {
         `(${scrollDriver})(${JSON.stringify({ step: STEP_PX, frames: SCROLL_FRAMES })})`,
       ) as Promise<number[] | null>;
     const frames = await drive(page);
+    const split = profiling ? [await scriptSplit(page, cdp, historyScroller, "end", () => drive(page))] : [];
     await throttle(cdp, 1);
     await cdp.detach();
     if (frames === null) throw new Error("no message list on the page");
@@ -331,6 +333,7 @@ export async function run(): Promise<string[]> {
       ...olderPageLines(older),
       ...frameLines("scrolling up", frames, still),
       ...floorLines(frames, floors, captured.rows.length),
+      ...split,
       `rows changed by an unchanged 8-second re-read vs rows on the page: ${(changed / rows).toFixed(3)} (${changed} of ${rows}; goal 0)`,
       `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, no pointer over the page, ${MESSAGES} seeded messages, ${older.length} older page${older.length === 1 ? "" : "s"} measured as they arrived and then every older page loaded, ${STEP_PX} px per frame`,
     ];

@@ -15,6 +15,7 @@ import { serveDevApp } from "../devserver/serve";
 import { sized, smoke } from "./bench_scale";
 import { browserBuild } from "./browser_build";
 import { captureList, floorLines, type ListFloors, measureFloors } from "./list_floor";
+import { profiling, scriptSplit } from "./list_profile";
 import { frameLines } from "./measure";
 import {
   CPU_SLOWDOWN,
@@ -127,7 +128,7 @@ interface ThreadRun {
   /** The read thread scrolled from its top to its end, and standing still, when asked for. */
   readonly frames: { readonly moving: number[]; readonly still: number[] };
   /** The long thread's rows and the frames of their static copy, when scrolled. */
-  readonly floor: { readonly rows: number; readonly floors: ListFloors } | null;
+  readonly floor: { readonly rows: number; readonly floors: ListFloors; readonly split: string[] } | null;
 }
 
 const scrollThread = (page: Page) =>
@@ -144,11 +145,24 @@ async function measure(page: Page, postId: string, scrolled = false): Promise<Th
   if (scrolled) {
     // The page is closed once its rows are read: the long thread is the last one measured.
     const cdp = await page.context().newCDPSession(page);
+    const split = profiling
+      ? [
+          await scriptSplit(page, cdp, `document.querySelector(${JSON.stringify(THREAD)})`, "top", () =>
+            scrollThread(page),
+          ),
+        ]
+      : [];
     await throttle(cdp, 1);
     await cdp.detach();
     const rows = await captureList(page, `document.querySelector(${JSON.stringify(THREAD)})`);
     const floors = await measureFloors(page, rows, "top", scrollThread);
-    return { paintMs, nodes, pages, frames: { moving, still }, floor: { rows: rows.rows.length, floors } };
+    return {
+      paintMs,
+      nodes,
+      pages,
+      frames: { moving, still },
+      floor: { rows: rows.rows.length, floors, split },
+    };
   }
   await page.locator('section[data-route="FEED-02"]').getByRole("button", { name: "返回" }).click();
   await page.locator('section[data-route="FEED-02"]').waitFor({ state: "detached" });
@@ -182,6 +196,7 @@ export async function run(): Promise<string[]> {
       `DOM nodes at the end of the thread, ${LONG} vs ${SHORT} comments: ${(large.nodes / small.nodes).toFixed(3)} (${large.nodes} vs ${small.nodes} after ${large.pages} and ${small.pages} pages; goal: bounded, ≤ ${NODES_GOAL})`,
       ...frameLines(`scrolling the thread of ${LONG} comments`, large.frames.moving, large.frames.still),
       ...floorLines(large.frames.moving, large.floor.floors, large.floor.rows),
+      ...large.floor.split,
       `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, no pointer over the page, the demo seed with two of its posts given ${LONG} and ${SHORT} comments, ${STEP_PX} px per frame`,
     ];
   } finally {

@@ -15,6 +15,7 @@ import { serveDevApp } from "../devserver/serve";
 import { sized } from "./bench_scale";
 import { browserBuild } from "./browser_build";
 import { captureList, floorLines, measureFloors } from "./list_floor";
+import { profiling, scriptSplit } from "./list_profile";
 import { frameLines } from "./measure";
 import {
   CPU_SLOWDOWN,
@@ -125,11 +126,15 @@ export async function run(): Promise<string[]> {
       return run;
     };
     const result = await drive(page);
+    const timeline = 'document.querySelector("[data-virtuoso-scroller]")';
+    const split = profiling
+      ? [await scriptSplit(page, cdp, timeline, "top", async () => (await drive(page)).frames)]
+      : [];
     await throttle(cdp, 1);
     await cdp.send("HeapProfiler.collectGarbage");
     const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
     await cdp.detach();
-    const rows = await captureList(page, 'document.querySelector("[data-virtuoso-scroller]")');
+    const rows = await captureList(page, timeline);
     const floors = await measureFloors(page, rows, "top", async (copy) => (await drive(copy)).frames);
     await context.close();
 
@@ -138,6 +143,7 @@ export async function run(): Promise<string[]> {
     return [
       ...frameLines("scrolling", result.frames, still),
       ...floorLines(result.frames, floors, rows.rows.length),
+      ...split,
       // A run shorter than 100 posts (the smoke's) has no figure to compare with.
       nodes100 === null
         ? `DOM nodes at the end of ${result.posts} posts: ${result.nodesAtEnd} (fewer than 100 posts, no ratio)`

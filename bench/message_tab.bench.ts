@@ -14,6 +14,7 @@ import { serveDevApp } from "../devserver/serve";
 import { sized, smoke } from "./bench_scale";
 import { browserBuild } from "./browser_build";
 import { captureList, floorLines, measureFloors } from "./list_floor";
+import { profiling, scriptSplit } from "./list_profile";
 import { frameLines } from "./measure";
 import {
   CPU_SLOWDOWN,
@@ -125,6 +126,7 @@ export async function run(): Promise<string[]> {
         `(${scrollDriver})(${JSON.stringify({ step: STEP_PX, frames: SCROLL_FRAMES })})`,
       ) as Promise<number[] | null>;
     const frames = await drive(page);
+    const split = profiling ? [await scriptSplit(page, cdp, scrollerOf(LIST), "top", () => drive(page))] : [];
     await throttle(cdp, 1);
     await cdp.detach();
     if (frames === null) throw new Error("no conversation list on the page");
@@ -134,6 +136,7 @@ export async function run(): Promise<string[]> {
     return [
       ...frameLines("scrolling", frames, still),
       ...floorLines(frames, floors, rows.rows.length),
+      ...split,
       `unchanged 8-second re-read vs first paint, main-thread work: ${(reRead / firstPaint).toFixed(3)} (${(reRead * 1000).toFixed(0)} ms vs ${(firstPaint * 1000).toFixed(0)} ms; goal ≤ ${RE_READ_GOAL})`,
       `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, no pointer over the page, ${CONVERSATIONS === 0 ? "the demo seed's" : CONVERSATIONS} seeded conversations, ${STEP_PX} px per frame`,
     ];

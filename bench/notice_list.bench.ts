@@ -10,6 +10,7 @@ import { serveDevApp } from "../devserver/serve";
 import { sized } from "./bench_scale";
 import { browserBuild } from "./browser_build";
 import { captureList, floorLines, measureFloors } from "./list_floor";
+import { profiling, scriptSplit } from "./list_profile";
 import { frameLines } from "./measure";
 import {
   CPU_SLOWDOWN,
@@ -90,6 +91,13 @@ export async function run(): Promise<string[]> {
     await pointerOffPage(page);
     const still = await stillFrames(page);
     const frames = await framesScrollingDown(page, scrollerOfRows, STEP_PX);
+    const split = profiling
+      ? [
+          await scriptSplit(page, cdp, scrollerOfRows, "top", () =>
+            framesScrollingDown(page, scrollerOfRows, STEP_PX),
+          ),
+        ]
+      : [];
     await throttle(cdp, 1);
     await cdp.detach();
     if (frames === null) throw new Error("no notice list on the page");
@@ -101,6 +109,7 @@ export async function run(): Promise<string[]> {
     return [
       ...frameLines(`scrolling ${NOTICES} notices`, frames, still),
       ...floorLines(frames, floors, rows.rows.length),
+      ...split,
       `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, no pointer over the page, the demo seed with the viewer's likes replaced by ${NOTICES} unread post likes, ${STEP_PX} px per frame`,
     ];
   } finally {

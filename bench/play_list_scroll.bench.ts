@@ -6,6 +6,7 @@ import type { Page } from "@playwright/test";
 import { playScrollSeed } from "../devserver/areas/play";
 import { sized } from "./bench_scale";
 import { captureList, floorLines, measureFloors } from "./list_floor";
+import { profiling, scriptSplit } from "./list_profile";
 import { frameLines } from "./measure";
 import { listSettled, pointerOffPage, scrollerOf, stillFrames, throttle } from "./phone_browser";
 import { CPU_SLOWDOWN, missingChromium, openPlayTab } from "./play_bench_page";
@@ -63,12 +64,16 @@ export async function run(): Promise<string[]> {
       return run;
     };
     const result = await drive(page);
+    const split = profiling
+      ? [await scriptSplit(page, cdp, scrollerOf(LIST), "top", async () => (await drive(page)).frames)]
+      : [];
     await throttle(cdp, 1);
     const rows = await captureList(page, scrollerOf(LIST));
     const floors = await measureFloors(page, rows, "top", async (copy) => (await drive(copy)).frames);
     return [
       ...frameLines("scrolling", result.frames, still),
       ...floorLines(result.frames, floors, rows.rows.length),
+      ...split,
       `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, no pointer over the page, ${STEP_PX} px per frame, ${Math.max(result.games, inDom)} games listed`,
     ];
   } finally {
