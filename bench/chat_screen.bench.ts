@@ -322,7 +322,7 @@ export async function run(): Promise<string[]> {
         `(${scrollDriver})(${JSON.stringify({ step: STEP_PX, frames: SCROLL_FRAMES })})`,
       ) as Promise<number[] | null>;
     const frames = await drive(page);
-    const split = profiling ? [await scriptSplit(page, cdp, historyScroller, "end", () => drive(page))] : [];
+    const split = profiling ? await scriptSplit(page, cdp, historyScroller, "end", () => drive(page)) : [];
     await throttle(cdp, 1);
     await cdp.detach();
     if (frames === null) throw new Error("no message list on the page");

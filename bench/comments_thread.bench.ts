@@ -146,11 +146,9 @@ async function measure(page: Page, postId: string, scrolled = false): Promise<Th
     // The page is closed once its rows are read: the long thread is the last one measured.
     const cdp = await page.context().newCDPSession(page);
     const split = profiling
-      ? [
-          await scriptSplit(page, cdp, `document.querySelector(${JSON.stringify(THREAD)})`, "top", () =>
-            scrollThread(page),
-          ),
-        ]
+      ? await scriptSplit(page, cdp, `document.querySelector(${JSON.stringify(THREAD)})`, "top", () =>
+          scrollThread(page),
+        )
       : [];
     await throttle(cdp, 1);
     await cdp.detach();

@@ -128,7 +128,7 @@ export async function run(): Promise<string[]> {
     const result = await drive(page);
     const timeline = 'document.querySelector("[data-virtuoso-scroller]")';
     const split = profiling
-      ? [await scriptSplit(page, cdp, timeline, "top", async () => (await drive(page)).frames)]
+      ? await scriptSplit(page, cdp, timeline, "top", async () => (await drive(page)).frames)
       : [];
     await throttle(cdp, 1);
     await cdp.send("HeapProfiler.collectGarbage");

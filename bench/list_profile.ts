@@ -1,8 +1,9 @@
 // Where a list's scroll frames spend the main thread, asked for with RALLOWAY_LIST_PROFILE=1: the list
-// benches scroll once more under the JS sampling profiler and print the time per frame in React's
-// renderer (react-dom and its scheduler), the list library (react-virtuoso), the app's own code, the
-// collector and the browser's own work (style, layout, paint, compositing). The build for such a run
-// puts each of the two libraries in a chunk of its own, so a sample's script file says whose it is.
+// benches scroll once more under the JS sampling profiler and a trace, and print per frame the script
+// time of React's renderer (react-dom and its scheduler), the list library (react-virtuoso), the
+// app's own code and the collector, and the traced stages (script, style, layout, pre-paint, paint,
+// layerize, hit tests). The build for such a run puts each of the two libraries in a chunk of its
+// own, so a sample's script file says whose it is.
 import type { CDPSession, Page } from "@playwright/test";
 
 export const profiling = process.env.RALLOWAY_LIST_PROFILE === "1";
@@ -26,22 +27,15 @@ interface Profile {
   readonly timeDeltas: readonly number[];
 }
 
-const KINDS = [
-  "react-dom",
-  "react-virtuoso",
-  "the app's code",
-  "other script",
-  "collector",
-  "the rest (browser work and throttling pauses)",
-] as const;
+const KINDS = ["react-dom", "react-virtuoso", "the app's code", "other script", "collector"] as const;
 type Kind = (typeof KINDS)[number];
 
 function kindOf(node: ProfileNode): Kind | null {
   const { functionName, url } = node.callFrame;
   if (functionName === "(idle)") return null;
   if (functionName === "(garbage collector)") return "collector";
-  if (functionName === "(program)" || functionName === "(root)")
-    return "the rest (browser work and throttling pauses)";
+  // The browser's own work, and the pauses the throttling adds: the trace's stages say what it was.
+  if (functionName === "(program)" || functionName === "(root)") return null;
   if (/\/assets\/react-dom-[^/]*\.js$/.test(url)) return "react-dom";
   if (/\/assets\/react-virtuoso-[^/]*\.js$/.test(url)) return "react-virtuoso";
   if (/\/assets\/[^/]*\.js$/.test(url)) return "the app's code";
@@ -59,18 +53,24 @@ export async function scriptSplit(
   scroller: string,
   start: "top" | "end",
   scroll: () => Promise<readonly number[] | null>,
-): Promise<string> {
+): Promise<string[]> {
   await page.evaluate(`(async () => {
     const scroller = ${scroller};
     if (scroller !== null) scroller.scrollTop = ${start === "top" ? "0" : "scroller.scrollHeight"};
     for (let n = 0; n < 30; n++) await new Promise(requestAnimationFrame);
   })()`);
+  const browser = page.context().browser();
+  if (browser === null) throw new Error("no browser to trace in");
+  await browser.startTracing(page, {
+    categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"],
+  });
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
   await cdp.send("Profiler.start");
   const frames = await scroll();
   const { profile } = (await cdp.send("Profiler.stop")) as { profile: Profile };
   await cdp.send("Profiler.disable");
+  const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] };
   if (frames === null || frames.length === 0) throw new Error("no frames under the profiler");
   const kinds = new Map(profile.nodes.map((node) => [node.id, kindOf(node)]));
   const spent = new Map<Kind, number>(KINDS.map((kind) => [kind, 0]));
@@ -80,5 +80,68 @@ export async function scriptSplit(
       spent.set(kind, spent.get(kind)! + (profile.timeDeltas[at] ?? 0) / 1000);
   });
   const perFrame = (ms: number) => (ms / frames.length).toFixed(1);
-  return `main thread per frame, ms (profiled pass of ${frames.length} frames): ${KINDS.map((kind) => `${kind} ${perFrame(spent.get(kind)!)}`).join(", ")}`;
+  const stages = stageTimes(trace.traceEvents);
+  return [
+    `main thread per frame, ms, sampled (profiled pass of ${frames.length} frames): ${KINDS.map((kind) => `${kind} ${perFrame(spent.get(kind)!)}`).join(", ")}`,
+    `main thread per frame, ms, traced (same pass): ${STAGES.map(([label]) => `${label} ${perFrame(stages.get(label) ?? 0)}`).join(", ")}`,
+  ];
+}
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly dur?: number;
+  readonly ts: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: { readonly name?: string };
+}
+
+/** The renderer's main-thread stages, each by the trace events that make it up. */
+const STAGES: readonly (readonly [string, readonly string[]])[] = [
+  [
+    "script",
+    [
+      "FunctionCall",
+      "EvaluateScript",
+      "TimerFire",
+      "FireAnimationFrame",
+      "EventDispatch",
+      "RunMicrotasks",
+      "v8.callFunction",
+    ],
+  ],
+  ["style", ["UpdateLayoutTree", "RecalculateStyles"]],
+  ["layout", ["Layout"]],
+  ["pre-paint", ["PrePaint"]],
+  ["paint", ["Paint", "PaintImage", "Decode Image"]],
+  ["layerize", ["Layerize", "UpdateLayer", "UpdateLayerTree"]],
+  ["hit test", ["HitTest"]],
+];
+
+/**
+ * Milliseconds per stage on the main thread of the page's renderer: the outermost event of each stage
+ * counts, so a layout forced inside script counts as script and as layout, as the trace shows it.
+ */
+function stageTimes(events: readonly TraceEvent[]): Map<string, number> {
+  const main = events.find((event) => event.name === "thread_name" && event.args?.name === "CrRendererMain");
+  const spent = new Map<string, number>();
+  if (main === undefined) return spent;
+  const stageOf = new Map(STAGES.flatMap(([label, names]) => names.map((name) => [name, label] as const)));
+  const open = new Map<string, number>();
+  const own = events
+    .filter(
+      (event) =>
+        event.pid === main.pid && event.tid === main.tid && event.ph === "X" && stageOf.has(event.name),
+    )
+    .sort((a, b) => a.ts - b.ts);
+  for (const event of own) {
+    const label = stageOf.get(event.name)!;
+    // Inside an event of the same stage already counted.
+    if ((open.get(label) ?? -1) > event.ts) continue;
+    const end = event.ts + (event.dur ?? 0);
+    open.set(label, end);
+    spent.set(label, (spent.get(label) ?? 0) + (event.dur ?? 0) / 1000);
+  }
+  return spent;
 }

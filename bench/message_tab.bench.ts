@@ -126,7 +126,7 @@ export async function run(): Promise<string[]> {
         `(${scrollDriver})(${JSON.stringify({ step: STEP_PX, frames: SCROLL_FRAMES })})`,
       ) as Promise<number[] | null>;
     const frames = await drive(page);
-    const split = profiling ? [await scriptSplit(page, cdp, scrollerOf(LIST), "top", () => drive(page))] : [];
+    const split = profiling ? await scriptSplit(page, cdp, scrollerOf(LIST), "top", () => drive(page)) : [];
     await throttle(cdp, 1);
     await cdp.detach();
     if (frames === null) throw new Error("no conversation list on the page");

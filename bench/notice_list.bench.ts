@@ -92,11 +92,9 @@ export async function run(): Promise<string[]> {
     const still = await stillFrames(page);
     const frames = await framesScrollingDown(page, scrollerOfRows, STEP_PX);
     const split = profiling
-      ? [
-          await scriptSplit(page, cdp, scrollerOfRows, "top", () =>
-            framesScrollingDown(page, scrollerOfRows, STEP_PX),
-          ),
-        ]
+      ? await scriptSplit(page, cdp, scrollerOfRows, "top", () =>
+          framesScrollingDown(page, scrollerOfRows, STEP_PX),
+        )
       : [];
     await throttle(cdp, 1);
     await cdp.detach();

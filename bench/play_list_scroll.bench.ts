@@ -65,7 +65,7 @@ export async function run(): Promise<string[]> {
     };
     const result = await drive(page);
     const split = profiling
-      ? [await scriptSplit(page, cdp, scrollerOf(LIST), "top", async () => (await drive(page)).frames)]
+      ? await scriptSplit(page, cdp, scrollerOf(LIST), "top", async () => (await drive(page)).frames)
       : [];
     await throttle(cdp, 1);
     const rows = await captureList(page, scrollerOf(LIST));
