@@ -19,6 +19,7 @@ export function profileChunk(id: string): string | undefined {
 interface ProfileNode {
   readonly id: number;
   readonly callFrame: { readonly functionName: string; readonly url: string };
+  readonly children?: readonly number[];
 }
 
 interface Profile {
@@ -72,17 +73,46 @@ export async function scriptSplit(
   await cdp.send("Profiler.disable");
   const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] };
   if (frames === null || frames.length === 0) throw new Error("no frames under the profiler");
-  const kinds = new Map(profile.nodes.map((node) => [node.id, kindOf(node)]));
-  const spent = new Map<Kind, number>(KINDS.map((kind) => [kind, 0]));
-  profile.samples.forEach((id, at) => {
-    const kind = kinds.get(id);
-    if (kind !== null && kind !== undefined)
-      spent.set(kind, spent.get(kind)! + (profile.timeDeltas[at] ?? 0) / 1000);
-  });
   const perFrame = (ms: number) => (ms / frames.length).toFixed(1);
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  // A built-in (a DOM call, a timer) has no script file: it counts for the script that called it.
+  const parents = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+  const kinds = new Map<number, Kind | null>();
+  const kindAt = (id: number): Kind | null => {
+    const known = kinds.get(id);
+    if (known !== undefined) return known;
+    const node = byId.get(id)!;
+    const parent = parents.get(id);
+    const own = kindOf(node);
+    const kind =
+      own === "other script" && node.callFrame.url === "" && parent !== undefined
+        ? (kindAt(parent) ?? own)
+        : own;
+    kinds.set(id, kind);
+    return kind;
+  };
+  const spent = new Map<Kind, number>(KINDS.map((kind) => [kind, 0]));
+  const other = new Map<string, number>();
+  profile.samples.forEach((id, at) => {
+    const kind = kindAt(id);
+    if (kind === null) return;
+    const ms = (profile.timeDeltas[at] ?? 0) / 1000;
+    spent.set(kind, spent.get(kind)! + ms);
+    if (kind !== "other script") return;
+    const frame = byId.get(id)!.callFrame;
+    const name = `${frame.functionName || "(anonymous)"}${frame.url === "" ? "" : ` ${frame.url.replace(/^.*\//, "")}`}`;
+    other.set(name, (other.get(name) ?? 0) + ms);
+  });
+  const largest = [...other]
+    .sort((x, y) => y[1] - x[1])
+    .slice(0, 5)
+    .map(([name, ms]) => `${name} ${perFrame(ms)}`)
+    .join(", ");
   const stages = stageTimes(trace.traceEvents);
   return [
     `main thread per frame, ms, sampled (profiled pass of ${frames.length} frames): ${KINDS.map((kind) => `${kind} ${perFrame(spent.get(kind)!)}`).join(", ")}`,
+    `  other script, its largest parts: ${largest === "" ? "none" : largest}`,
     `main thread per frame, ms, traced (same pass): ${STAGES.map(([label]) => `${label} ${perFrame(stages.get(label) ?? 0)}`).join(", ")}`,
   ];
 }
