@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, type Plugin } from "vite";
+import { profileChunk, profiling } from "./list_profile";
 
 export interface BrowserBuild {
   /** The folder the build was written to (index.html, assets/, .vite/manifest.json). */
@@ -64,7 +65,13 @@ async function makeBuild(): Promise<BrowserBuild> {
       root: repoRoot,
       // The bench prints the sizes itself; the build tool's own size warnings would only repeat them.
       logLevel: "error",
-      build: { outDir: dir, emptyOutDir: true, manifest: true },
+      build: {
+        outDir: dir,
+        emptyOutDir: true,
+        manifest: true,
+        // A profiling run's build gives React's renderer and the list library chunks of their own.
+        ...(profiling ? { rollupOptions: { output: { manualChunks: profileChunk } } } : {}),
+      },
       plugins: [moduleSizes(chunkModules)],
     });
   } finally {

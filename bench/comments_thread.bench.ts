@@ -4,7 +4,8 @@
 // once the whole thread is read ("加载更多评论" page after page) and scrolled to its end, each as a
 // ratio against the small post (goals: first paint ≤ 1.5×, DOM nodes bounded); then the whole long
 // thread scrolled from its top to its end, p95 and p99 frame times against one 60 Hz frame (goal
-// p95 ≤ 1) and the frames over 50 ms, with the thread standing still in the same run as the floor.
+// p95 ≤ 1) and the frames over 50 ms, with the thread standing still in the same run as the floor,
+// and both floors of its own rows (bench/list_floor.ts).
 
 import type { Page } from "@playwright/test";
 import type { DevPlazaComment } from "../devserver/areas/plaza_store";
@@ -13,6 +14,8 @@ import { demoIds } from "../devserver/seed/accounts";
 import { serveDevApp } from "../devserver/serve";
 import { sized, smoke } from "./bench_scale";
 import { browserBuild } from "./browser_build";
+import { captureList, floorLines, type ListFloors, measureFloors } from "./list_floor";
+import { profiling, scriptSplit } from "./list_profile";
 import { frameLines } from "./measure";
 import {
   CPU_SLOWDOWN,
@@ -124,7 +127,12 @@ interface ThreadRun {
   readonly pages: number;
   /** The read thread scrolled from its top to its end, and standing still, when asked for. */
   readonly frames: { readonly moving: number[]; readonly still: number[] };
+  /** The long thread's rows and the frames of their static copy, when scrolled. */
+  readonly floor: { readonly rows: number; readonly floors: ListFloors; readonly split: string[] } | null;
 }
+
+const scrollThread = (page: Page) =>
+  framesScrollingDown(page, `document.querySelector(${JSON.stringify(THREAD)})`, STEP_PX);
 
 async function measure(page: Page, postId: string, scrolled = false): Promise<ThreadRun> {
   const paintMs = (await page.evaluate(`(${firstPaint})(${JSON.stringify(postId)})`)) as number;
@@ -132,13 +140,31 @@ async function measure(page: Page, postId: string, scrolled = false): Promise<Th
   const { nodes, pages } = (await page.evaluate(`(${readToEnd})()`)) as { nodes: number; pages: number };
   await pointerOffPage(page);
   const still = scrolled ? await stillFrames(page) : [];
-  const moving = scrolled
-    ? await framesScrollingDown(page, `document.querySelector(${JSON.stringify(THREAD)})`, STEP_PX)
-    : [];
+  const moving = scrolled ? await scrollThread(page) : [];
   if (moving === null) throw new Error("no thread to scroll");
+  if (scrolled) {
+    // The page is closed once its rows are read: the long thread is the last one measured.
+    const cdp = await page.context().newCDPSession(page);
+    const split = profiling
+      ? await scriptSplit(page, cdp, `document.querySelector(${JSON.stringify(THREAD)})`, "top", () =>
+          scrollThread(page),
+        )
+      : [];
+    await throttle(cdp, 1);
+    await cdp.detach();
+    const rows = await captureList(page, `document.querySelector(${JSON.stringify(THREAD)})`);
+    const floors = await measureFloors(page, rows, "top", scrollThread);
+    return {
+      paintMs,
+      nodes,
+      pages,
+      frames: { moving, still },
+      floor: { rows: rows.rows.length, floors, split },
+    };
+  }
   await page.locator('section[data-route="FEED-02"]').getByRole("button", { name: "返回" }).click();
   await page.locator('section[data-route="FEED-02"]').waitFor({ state: "detached" });
-  return { paintMs, nodes, pages, frames: { moving, still } };
+  return { paintMs, nodes, pages, frames: { moving, still }, floor: null };
 }
 
 export async function run(): Promise<string[]> {
@@ -161,13 +187,14 @@ export async function run(): Promise<string[]> {
     if (!smoke) await measure(page, short);
     const small = await measure(page, short);
     const large = await measure(page, long, true);
-    await throttle(cdp, 1);
-    await cdp.detach();
     await context.close();
+    if (large.floor === null) throw new Error("the long thread was not read as static rows");
     return [
       `first paint of the thread, ${LONG} vs ${SHORT} comments: ${(large.paintMs / small.paintMs).toFixed(3)} (${large.paintMs.toFixed(0)} ms vs ${small.paintMs.toFixed(0)} ms; goal ≤ ${PAINT_GOAL})`,
       `DOM nodes at the end of the thread, ${LONG} vs ${SHORT} comments: ${(large.nodes / small.nodes).toFixed(3)} (${large.nodes} vs ${small.nodes} after ${large.pages} and ${small.pages} pages; goal: bounded, ≤ ${NODES_GOAL})`,
       ...frameLines(`scrolling the thread of ${LONG} comments`, large.frames.moving, large.frames.still),
+      ...floorLines(large.frames.moving, large.floor.floors, large.floor.rows),
+      ...large.floor.split,
       `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, no pointer over the page, the demo seed with two of its posts given ${LONG} and ${SHORT} comments, ${STEP_PX} px per frame`,
     ];
   } finally {

@@ -1,7 +1,8 @@
 // Scrolling the plaza timeline in Chromium with 4× CPU throttling: a thousand seeded posts, read page
 // by page ("加载更多" at the end of each), against the in-process devserver serving a production build.
 // Reported: the 95th and 99th percentile frame times against one 60 Hz frame (goal p95 ≤ 1), the
-// frames over 50 ms (goal: none), the timeline standing still in the same run as the floor, the DOM
+// frames over 50 ms (goal: none), the timeline standing still in the same run as the floor, both
+// floors of its own rows (bench/list_floor.ts), the DOM
 // size at the end against the size at 100 posts (a virtualised list stays bounded), and the JS heap
 // after the 50 pages against 60 MB.
 //
@@ -13,6 +14,8 @@ import { scrollSeed } from "../devserver/areas/plaza";
 import { serveDevApp } from "../devserver/serve";
 import { sized } from "./bench_scale";
 import { browserBuild } from "./browser_build";
+import { captureList, floorLines, measureFloors } from "./list_floor";
+import { profiling, scriptSplit } from "./list_profile";
 import { frameLines } from "./measure";
 import {
   CPU_SLOWDOWN,
@@ -115,24 +118,32 @@ export async function run(): Promise<string[]> {
     await throttle(cdp, CPU_SLOWDOWN);
     await pointerOffPage(page);
     const still = await stillFrames(page);
-    const result = (await page.evaluate(
-      `(${driver})(${JSON.stringify({
-        step: STEP_PX,
-        timeoutMs: RUN_TIMEOUT_MS,
-        most: MOST_FRAMES,
-      })})`,
-    )) as ScrollRun;
+    const drive = async (on: Page) => {
+      const run = (await on.evaluate(
+        `(${driver})(${JSON.stringify({ step: STEP_PX, timeoutMs: RUN_TIMEOUT_MS, most: MOST_FRAMES })})`,
+      )) as ScrollRun;
+      if (run.stopped !== null) throw new Error(`the scroll stopped: ${run.stopped}`);
+      return run;
+    };
+    const result = await drive(page);
+    const timeline = 'document.querySelector("[data-virtuoso-scroller]")';
+    const split = profiling
+      ? await scriptSplit(page, cdp, timeline, "top", async () => (await drive(page)).frames)
+      : [];
     await throttle(cdp, 1);
-    if (result.stopped !== null) throw new Error(`the scroll stopped: ${result.stopped}`);
     await cdp.send("HeapProfiler.collectGarbage");
     const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
     await cdp.detach();
+    const rows = await captureList(page, timeline);
+    const floors = await measureFloors(page, rows, "top", async (copy) => (await drive(copy)).frames);
     await context.close();
 
     const heapMb = heap.usedSize / (1024 * 1024);
     const nodes100 = result.nodesAt100;
     return [
       ...frameLines("scrolling", result.frames, still),
+      ...floorLines(result.frames, floors, rows.rows.length),
+      ...split,
       // A run shorter than 100 posts (the smoke's) has no figure to compare with.
       nodes100 === null
         ? `DOM nodes at the end of ${result.posts} posts: ${result.nodesAtEnd} (fewer than 100 posts, no ratio)`

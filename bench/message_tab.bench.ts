@@ -1,7 +1,7 @@
 // The message list "MSG-01" in Chromium with 4× CPU throttling: 500 seeded conversations against the
 // in-process devserver serving a production build. Reported: p95 and p99 frame times while the list
 // scrolls, against one 60 Hz frame (goal p95 ≤ 1), the frames over 50 ms, the list standing still in
-// the same run as the floor, and the main-thread work of one unchanged 8-second re-read against the
+// the same run as the floor, both floors of its own rows (bench/list_floor.ts), and the main-thread work of one unchanged 8-second re-read against the
 // work of the list's first paint (goal ≤ 0.2).
 //
 // Main-thread work is the renderer's task time (CDP Performance metrics "TaskDuration") between two
@@ -13,6 +13,8 @@ import { longListSeed } from "../devserver/areas/messages";
 import { serveDevApp } from "../devserver/serve";
 import { sized, smoke } from "./bench_scale";
 import { browserBuild } from "./browser_build";
+import { captureList, floorLines, measureFloors } from "./list_floor";
+import { profiling, scriptSplit } from "./list_profile";
 import { frameLines } from "./measure";
 import {
   CPU_SLOWDOWN,
@@ -119,15 +121,22 @@ export async function run(): Promise<string[]> {
     await pointerOffPage(page);
 
     const still = await stillFrames(page);
-    const frames = (await page.evaluate(
-      `(${scrollDriver})(${JSON.stringify({ step: STEP_PX, frames: SCROLL_FRAMES })})`,
-    )) as number[] | null;
+    const drive = (on: Page) =>
+      on.evaluate(
+        `(${scrollDriver})(${JSON.stringify({ step: STEP_PX, frames: SCROLL_FRAMES })})`,
+      ) as Promise<number[] | null>;
+    const frames = await drive(page);
+    const split = profiling ? await scriptSplit(page, cdp, scrollerOf(LIST), "top", () => drive(page)) : [];
     await throttle(cdp, 1);
     await cdp.detach();
-    await context.close();
     if (frames === null) throw new Error("no conversation list on the page");
+    const rows = await captureList(page, scrollerOf(LIST));
+    const floors = await measureFloors(page, rows, "top", drive);
+    await context.close();
     return [
       ...frameLines("scrolling", frames, still),
+      ...floorLines(frames, floors, rows.rows.length),
+      ...split,
       `unchanged 8-second re-read vs first paint, main-thread work: ${(reRead / firstPaint).toFixed(3)} (${(reRead * 1000).toFixed(0)} ms vs ${(firstPaint * 1000).toFixed(0)} ms; goal ≤ ${RE_READ_GOAL})`,
       `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, no pointer over the page, ${CONVERSATIONS === 0 ? "the demo seed's" : CONVERSATIONS} seeded conversations, ${STEP_PX} px per frame`,
     ];

@@ -1,9 +1,12 @@
 // Scrolling the games list "EVENT-01" of 500 seeded games in Chromium with 4× CPU throttling: p95 and
 // p99 frame times against one 60 Hz frame (goal p95 ≤ 1) and the frames over 50 ms, with the same list
-// standing still in the same run as the floor. The page scrolls itself, one fixed step every
-// animation frame, to the end of the list.
+// standing still in the same run as the floor, and both floors of its own rows (bench/list_floor.ts).
+// The page scrolls itself, one fixed step every animation frame, to the end of the list.
+import type { Page } from "@playwright/test";
 import { playScrollSeed } from "../devserver/areas/play";
 import { sized } from "./bench_scale";
+import { captureList, floorLines, measureFloors } from "./list_floor";
+import { profiling, scriptSplit } from "./list_profile";
 import { frameLines } from "./measure";
 import { listSettled, pointerOffPage, scrollerOf, stillFrames, throttle } from "./phone_browser";
 import { CPU_SLOWDOWN, missingChromium, openPlayTab } from "./play_bench_page";
@@ -53,13 +56,24 @@ export async function run(): Promise<string[]> {
     await throttle(cdp, CPU_SLOWDOWN);
     await pointerOffPage(page);
     const still = await stillFrames(page);
-    const result = (await page.evaluate(
-      `(${driver})(${JSON.stringify({ step: STEP_PX, most: sized(100_000, 30) })})`,
-    )) as DriverRun;
+    const drive = async (on: Page) => {
+      const run = (await on.evaluate(
+        `(${driver})(${JSON.stringify({ step: STEP_PX, most: sized(100_000, 30) })})`,
+      )) as DriverRun;
+      if (run.stopped !== null) throw new Error(`the scroll stopped: ${run.stopped}`);
+      return run;
+    };
+    const result = await drive(page);
+    const split = profiling
+      ? await scriptSplit(page, cdp, scrollerOf(LIST), "top", async () => (await drive(page)).frames)
+      : [];
     await throttle(cdp, 1);
-    if (result.stopped !== null) throw new Error(`the scroll stopped: ${result.stopped}`);
+    const rows = await captureList(page, scrollerOf(LIST));
+    const floors = await measureFloors(page, rows, "top", async (copy) => (await drive(copy)).frames);
     return [
       ...frameLines("scrolling", result.frames, still),
+      ...floorLines(result.frames, floors, rows.rows.length),
+      ...split,
       `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, no pointer over the page, ${STEP_PX} px per frame, ${Math.max(result.games, inDom)} games listed`,
     ];
   } finally {

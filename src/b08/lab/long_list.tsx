@@ -19,6 +19,12 @@ import { Virtuoso, type VirtuosoHandle, type VirtuosoProps } from "react-virtuos
 
 /** How far beyond the viewport rows are kept built, in pixels: enough for a fling's first frames. */
 export const LONG_LIST_OVERSCAN = Object.freeze({ top: 600, bottom: 900 });
+/**
+ * How much further the rows reach, in the direction the list moves, each time they must be extended:
+ * the range then changes every dozen frames instead of nearly every frame, and each change draws the
+ * list library's and React's work once for several rows.
+ */
+const RANGE_STEP = Object.freeze({ main: 800, reverse: 200 });
 
 type PassedProps<T, C> = Omit<
   VirtuosoProps<T, C>,
@@ -64,6 +70,7 @@ function LongListBody<T, C>(
     <Virtuoso<T, C>
       ref={ref}
       increaseViewportBy={LONG_LIST_OVERSCAN}
+      overscan={RANGE_STEP}
       {...rest}
       data={rows as T[]}
       context={context}

@@ -1,0 +1,308 @@
+// The floor a list's own rows set. The rows are read off the app's page as it ran (their rendered HTML,
+// the app's stylesheets, the scroller and the boxes around it), laid into a static page of the same
+// origin, and scrolled by the bench's own driver at the same throttling: once with every row in the
+// DOM, once with rows added and removed near the viewport from pre-built HTML (`insertAdjacentHTML`),
+// which is what mounting costs without any script of the app. A list is as fast as its rows when its
+// frames match the second.
+import type { Page } from "@playwright/test";
+import { FRAME_MS, percentile, STALL_MS } from "./measure";
+import { CPU_SLOWDOWN, throttle } from "./phone_browser";
+
+/** How far beyond the viewport the mounted floor keeps rows, as the app's long list does. */
+const FLOOR_OVERSCAN = Object.freeze({ top: 600, bottom: 900 });
+/** The ratio of the app's p95 to the mounted floor's a list should stay within. */
+export const FLOOR_RATIO_GOAL = 1.2;
+
+interface Box {
+  readonly tag: string;
+  readonly attributes: readonly (readonly [string, string])[];
+}
+
+interface CapturedRow {
+  readonly index: number;
+  readonly html: string;
+  readonly height: number;
+}
+
+/** What the static copy is built from. */
+export interface CapturedList {
+  readonly origin: string;
+  readonly stylesheets: readonly ({ readonly href: string } | { readonly text: string })[];
+  /** The html and body elements, then every box from there down to the rows' own list. */
+  readonly boxes: readonly Box[];
+  /** Where the scroller is among `boxes`, and its size on the app's page. */
+  readonly scrollerAt: number;
+  readonly width: number;
+  readonly height: number;
+  readonly rows: readonly CapturedRow[];
+  /** The object URLs the rows name, with their bytes as data URLs (the URL itself where unreadable). */
+  readonly pictures: readonly (readonly [string, string])[];
+}
+
+/**
+ * Reads every row of the list in `scroller` (an in-page expression for a virtualised list's scroller)
+ * by stepping it through its whole length unthrottled. Pictures held as object URLs are copied in as
+ * data, since the static page outlives the page that made them.
+ */
+export async function captureList(page: Page, scroller: string): Promise<CapturedList> {
+  const captured = (await page.evaluate(`(async () => {
+    const scroller = ${scroller};
+    if (scroller === null) return null;
+    const listOf = () => scroller.querySelector('[data-testid="virtuoso-item-list"]');
+    if (listOf() === null) return null;
+    const frame = () => new Promise(requestAnimationFrame);
+    const rows = new Map();
+    // Read while the row is on the page (the app lets an object URL go once no row shows it), through
+    // a canvas: the page's policy refuses a fetch of an object URL but lets a picture draw.
+    const blobs = new Map();
+    const canvases = new Map();
+    const asData = (img) =>
+      img.decode().then(() => {
+        const canvas = document.createElement("canvas");
+        canvas.width = img.naturalWidth;
+        canvas.height = img.naturalHeight;
+        canvas.getContext("2d").drawImage(img, 0, 0);
+        return canvas.toDataURL("image/png");
+      }).catch(() => img.src);
+    const take = () => {
+      for (const item of listOf().children) {
+        const index = item.getAttribute("data-index");
+        // Taken again each time it shows: pictures arrive after a row is first built.
+        if (index === null) continue;
+        const height = item.getBoundingClientRect().height;
+        if (height === 0) continue;
+        // A canvas comes over as a picture of what it drew: the copy runs no drawing code.
+        const copy = item.cloneNode(true);
+        const drawn = item.querySelectorAll("canvas");
+        copy.querySelectorAll("canvas").forEach((canvas, at) => {
+          let data = null;
+          try {
+            data = drawn[at].toDataURL();
+          } catch {}
+          if (data === null) return;
+          let url = canvases.get(data);
+          if (url === undefined) {
+            url = "blob:floor/canvas-" + canvases.size;
+            canvases.set(data, url);
+            blobs.set(url, Promise.resolve(data));
+          }
+          const img = document.createElement("img");
+          for (const attribute of canvas.attributes) img.setAttribute(attribute.name, attribute.value);
+          img.setAttribute("src", url);
+          img.setAttribute("alt", "");
+          canvas.replaceWith(img);
+        });
+        rows.set(index, { index: Number(index), html: copy.outerHTML, height });
+        for (const img of item.querySelectorAll('img[src^="blob:"]')) if (!blobs.has(img.src)) blobs.set(img.src, asData(img));
+      }
+    };
+    const kept = scroller.scrollTop;
+    scroller.scrollTop = 0;
+    for (let last = -1; scroller.scrollTop !== last; ) {
+      last = scroller.scrollTop;
+      await frame();
+      await frame();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      take();
+      scroller.scrollTop = last + scroller.clientHeight;
+    }
+    await frame();
+    take();
+    scroller.scrollTop = kept;
+    const boxes = [];
+    for (let node = listOf(); node !== null; node = node.parentElement)
+      boxes.unshift({ tag: node.tagName.toLowerCase(), attributes: [...node.attributes].map((a) => [a.name, a.value]) });
+    const stylesheets = [...document.styleSheets].map((sheet) =>
+      sheet.href !== null ? { href: sheet.href } : { text: sheet.ownerNode?.textContent ?? "" });
+    const ordered = [...rows.values()].sort((a, b) => a.index - b.index);
+    for (const [url, data] of blobs) blobs.set(url, await data);
+    const box = scroller.getBoundingClientRect();
+    let depth = 0;
+    for (let node = scroller; node.parentElement !== null; node = node.parentElement) depth++;
+    return {
+      origin: location.origin,
+      stylesheets,
+      boxes,
+      scrollerAt: depth,
+      width: box.width,
+      height: box.height,
+      pictures: [...blobs],
+      rows: ordered,
+    };
+  })()`)) as CapturedList | null;
+  if (captured === null) throw new Error("no virtualised list to read its rows from");
+  if (captured.rows.length === 0) throw new Error("the list showed no rows to read");
+  const first = captured.rows[0]!.index;
+  const missing = captured.rows.findIndex((row, at) => row.index !== first + at);
+  if (missing >= 0) throw new Error(`row ${first + missing} never showed while the list was read`);
+  return captured;
+}
+
+const escapeAttribute = (value: string) => value.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
+const attributes = (box: Box) =>
+  box.attributes.map(([name, value]) => ` ${name}="${escapeAttribute(value)}"`).join("");
+
+/** The static page: the app's stylesheets, its boxes down to the rows' list, the scroller at its size. */
+function staticDocument(list: CapturedList): string {
+  const [html, body, ...inner] = list.boxes;
+  if (html === undefined || body === undefined) throw new Error("the list is not inside a page body");
+  const sheets = list.stylesheets
+    .map((sheet) =>
+      "href" in sheet
+        ? `<link rel="stylesheet" href="${escapeAttribute(sheet.href)}">`
+        : `<style>${sheet.text.replace(/<\/style/gi, "<\\/style")}</style>`,
+    )
+    .join("");
+  const opened = inner
+    .map((box, at) => {
+      // The boxes sit at their depth below html: html 0, body 1, the first inner box 2.
+      const scroller = at + 2 === list.scrollerAt;
+      const last = at === inner.length - 1;
+      const own = box.attributes.filter(
+        ([name]) => !(last && name === "style") && !(scroller && name === "style"),
+      );
+      const style = box.attributes.find(([name]) => name === "style")?.[1] ?? "";
+      const extra = scroller
+        ? ` style="${escapeAttribute(`${style};width:${list.width}px;height:${list.height}px;flex:none`)}"`
+        : last
+          ? ' data-floor-list=""'
+          : "";
+      return `<${box.tag}${attributes({ tag: box.tag, attributes: own })}${extra}>`;
+    })
+    .join("");
+  const closed = [...inner]
+    .reverse()
+    .map((box) => `</${box.tag}>`)
+    .join("");
+  return `<!doctype html><html${attributes(html)}><head><meta charset="utf-8"><base href="${escapeAttribute(list.origin)}/">${sheets}</head><body${attributes(body)}>${opened}${closed}</body></html>`;
+}
+
+/** Lays the rows into the page's list: all of them, or those near the viewport kept mounted on scroll. */
+const layRows = `async ({ rows: captured, pictures, mounted, start, over }) => {
+  // The page's own object URLs for the pictures, as the app holds them.
+  const urls = new Map();
+  for (const [url, data] of pictures)
+    urls.set(url, data.startsWith("data:") ? URL.createObjectURL(await (await fetch(data)).blob()) : url);
+  const rows = captured.map((row) => ({ ...row, html: row.html.replace(/blob:[^"'\\s)&]+/g, (url) => urls.get(url) ?? url) }));
+  const list = document.querySelector("[data-floor-list]");
+  let scroller = list;
+  while (scroller !== null && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+  if (scroller === null) return false;
+  const tops = [0];
+  for (const row of rows) tops.push(tops[tops.length - 1] + row.height);
+  const total = tops[rows.length];
+  if (!mounted) {
+    list.insertAdjacentHTML("beforeend", rows.map((row) => row.html).join(""));
+  } else {
+    let first = 0;
+    let end = 0;
+    const update = () => {
+      const from = scroller.scrollTop - over.top;
+      const to = scroller.scrollTop + scroller.clientHeight + over.bottom;
+      // The first row ending below \`from\`, then the first row starting at or below \`to\`.
+      const search = (edge, lo) => {
+        let hi = rows.length;
+        while (lo < hi) {
+          const mid = (lo + hi) >> 1;
+          if (edge(mid)) hi = mid;
+          else lo = mid + 1;
+        }
+        return lo;
+      };
+      const a = Math.min(rows.length - 1, search((i) => tops[i + 1] > from, 0));
+      const b = Math.max(a + 1, search((i) => tops[i] >= to, a));
+      if (a >= end || b <= first) {
+        list.replaceChildren();
+        list.insertAdjacentHTML("beforeend", rows.slice(a, b).map((row) => row.html).join(""));
+      } else {
+        for (let i = first; i < a; i++) list.firstElementChild.remove();
+        for (let i = end; i > b; i--) list.lastElementChild.remove();
+        if (a < first) list.insertAdjacentHTML("afterbegin", rows.slice(a, first).map((row) => row.html).join(""));
+        if (b > end) list.insertAdjacentHTML("beforeend", rows.slice(end, b).map((row) => row.html).join(""));
+      }
+      first = a;
+      end = b;
+      list.style.paddingTop = tops[a] + "px";
+      list.style.paddingBottom = total - tops[b] + "px";
+    };
+    list.style.boxSizing = "content-box";
+    list.style.paddingBottom = total + "px";
+    scroller.addEventListener("scroll", update, { passive: true });
+    update();
+  }
+  scroller.scrollTop = start === "end" ? scroller.scrollHeight : 0;
+  return true;
+}`;
+
+export interface ListFloors {
+  /** Frame intervals with every row in the DOM. */
+  readonly allRows: readonly number[];
+  /** Frame intervals with rows mounted near the viewport from pre-built HTML. */
+  readonly mounted: readonly number[];
+}
+
+/**
+ * Scrolls the static copy of `list` with the bench's driver (`drive` runs it in the page it is given
+ * and answers the frame intervals), at the benches' throttling, in a page of the same context.
+ */
+export async function measureFloors(
+  appPage: Page,
+  list: CapturedList,
+  start: "top" | "end",
+  drive: (page: Page) => Promise<readonly number[] | null>,
+): Promise<ListFloors> {
+  const context = appPage.context();
+  const url = `${list.origin}/__list_floor__`;
+  const html = staticDocument(list);
+  const once = async (mounted: boolean) => {
+    const page = await context.newPage();
+    try {
+      await page.emulateMedia({ reducedMotion: "reduce" });
+      await page.route(url, (route) => route.fulfill({ status: 200, contentType: "text/html", body: html }));
+      await page.goto(url);
+      await page.evaluate(() => document.fonts.ready);
+      const laid = await page.evaluate(
+        `(${layRows})(${JSON.stringify({ rows: list.rows, pictures: list.pictures, mounted, start, over: FLOOR_OVERSCAN })})`,
+      );
+      if (laid !== true) throw new Error("the static copy has no scroller");
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      const cdp = await context.newCDPSession(page);
+      await throttle(cdp, CPU_SLOWDOWN);
+      await page.mouse.move(-1, -1);
+      const frames = await drive(page);
+      await throttle(cdp, 1);
+      await cdp.detach();
+      if (frames === null || frames.length === 0)
+        throw new Error("the driver found no list in the static copy");
+      return frames;
+    } finally {
+      await page.close();
+    }
+  };
+  // The app's page is done with: closed, its timers no longer share the machine with the copy.
+  await appPage.close();
+  const allRows = await once(false);
+  const mounted = await once(true);
+  return { allRows, mounted };
+}
+
+const ms = (x: number) => `${x.toFixed(1)} ms`;
+const inFrames = (x: number) => (x / FRAME_MS).toFixed(3);
+const stalls = (xs: readonly number[]) => xs.filter((frame) => frame > STALL_MS).length;
+const figures = (xs: readonly number[]) =>
+  `p95 ${inFrames(percentile(xs, 0.95))} (${ms(percentile(xs, 0.95))}), p99 ${inFrames(percentile(xs, 0.99))} (${ms(percentile(xs, 0.99))}), ${stalls(xs)} of ${xs.length} frames over ${STALL_MS} ms`;
+
+/** The app's frames beside both floors, and the ratio to the mounted floor on its own line. */
+export function floorLines(app: readonly number[], floors: ListFloors, rows: number): string[] {
+  const appP95 = percentile(app, 0.95);
+  const floorP95 = percentile(floors.mounted, 0.95);
+  return [
+    `the app: ${figures(app)}`,
+    `floor, the same ${rows} rows as static HTML, every row in the DOM: ${figures(floors.allRows)}`,
+    `floor, the same ${rows} rows as static HTML, mounted near the viewport: ${figures(floors.mounted)}`,
+    `p95 vs the mounted floor: ${(appP95 / floorP95).toFixed(3)}`,
+    `  (${ms(appP95)} vs ${ms(floorP95)}; goal ≤ ${FLOOR_RATIO_GOAL}, frames over ${STALL_MS} ms ${stalls(app)} vs the floor's ${stalls(floors.mounted)})`,
+  ];
+}

@@ -1,0 +1,177 @@
+// Where a list's scroll frames spend the main thread, asked for with RALLOWAY_LIST_PROFILE=1: the list
+// benches scroll once more under the JS sampling profiler and a trace, and print per frame the script
+// time of React's renderer (react-dom and its scheduler), the list library (react-virtuoso), the
+// app's own code and the collector, and the traced stages (script, style, layout, pre-paint, paint,
+// layerize, hit tests). The build for such a run puts each of the two libraries in a chunk of its
+// own, so a sample's script file says whose it is.
+import type { CDPSession, Page } from "@playwright/test";
+
+export const profiling = process.env.RALLOWAY_LIST_PROFILE === "1";
+
+/** The chunk a module goes to in a profiling build, or undefined for the build's own choice. */
+export function profileChunk(id: string): string | undefined {
+  if (!profiling) return undefined;
+  if (/node_modules\/(react-dom|scheduler)\//.test(id)) return "react-dom";
+  if (id.includes("node_modules/react-virtuoso/")) return "react-virtuoso";
+  return undefined;
+}
+
+interface ProfileNode {
+  readonly id: number;
+  readonly callFrame: { readonly functionName: string; readonly url: string };
+  readonly children?: readonly number[];
+}
+
+interface Profile {
+  readonly nodes: readonly ProfileNode[];
+  readonly samples: readonly number[];
+  readonly timeDeltas: readonly number[];
+}
+
+const KINDS = ["react-dom", "react-virtuoso", "the app's code", "other script", "collector"] as const;
+type Kind = (typeof KINDS)[number];
+
+function kindOf(node: ProfileNode): Kind | null {
+  const { functionName, url } = node.callFrame;
+  if (functionName === "(idle)") return null;
+  if (functionName === "(garbage collector)") return "collector";
+  // The browser's own work, and the pauses the throttling adds: the trace's stages say what it was.
+  if (functionName === "(program)" || functionName === "(root)") return null;
+  if (/\/assets\/react-dom-[^/]*\.js$/.test(url)) return "react-dom";
+  if (/\/assets\/react-virtuoso-[^/]*\.js$/.test(url)) return "react-virtuoso";
+  if (/\/assets\/[^/]*\.js$/.test(url)) return "the app's code";
+  return "other script";
+}
+
+/**
+ * Puts the list in `scroller` (an in-page expression) back at its `start`, runs `scroll` (which
+ * answers the frames it stamped) under the sampling profiler and answers one line: milliseconds per
+ * frame for each kind of work. The page is throttled as the measured run was.
+ */
+export async function scriptSplit(
+  page: Page,
+  cdp: CDPSession,
+  scroller: string,
+  start: "top" | "end",
+  scroll: () => Promise<readonly number[] | null>,
+): Promise<string[]> {
+  await page.evaluate(`(async () => {
+    const scroller = ${scroller};
+    if (scroller !== null) scroller.scrollTop = ${start === "top" ? "0" : "scroller.scrollHeight"};
+    for (let n = 0; n < 30; n++) await new Promise(requestAnimationFrame);
+  })()`);
+  const browser = page.context().browser();
+  if (browser === null) throw new Error("no browser to trace in");
+  await browser.startTracing(page, {
+    categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"],
+  });
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await cdp.send("Profiler.start");
+  const frames = await scroll();
+  const { profile } = (await cdp.send("Profiler.stop")) as { profile: Profile };
+  await cdp.send("Profiler.disable");
+  const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] };
+  if (frames === null || frames.length === 0) throw new Error("no frames under the profiler");
+  const perFrame = (ms: number) => (ms / frames.length).toFixed(1);
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  // A built-in (a DOM call, a timer) has no script file: it counts for the script that called it.
+  const parents = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+  const kinds = new Map<number, Kind | null>();
+  const kindAt = (id: number): Kind | null => {
+    const known = kinds.get(id);
+    if (known !== undefined) return known;
+    const node = byId.get(id)!;
+    const parent = parents.get(id);
+    const own = kindOf(node);
+    const kind =
+      own === "other script" && node.callFrame.url === "" && parent !== undefined
+        ? (kindAt(parent) ?? own)
+        : own;
+    kinds.set(id, kind);
+    return kind;
+  };
+  const spent = new Map<Kind, number>(KINDS.map((kind) => [kind, 0]));
+  const other = new Map<string, number>();
+  profile.samples.forEach((id, at) => {
+    const kind = kindAt(id);
+    if (kind === null) return;
+    const ms = (profile.timeDeltas[at] ?? 0) / 1000;
+    spent.set(kind, spent.get(kind)! + ms);
+    if (kind !== "other script") return;
+    const frame = byId.get(id)!.callFrame;
+    const name = `${frame.functionName || "(anonymous)"}${frame.url === "" ? "" : ` ${frame.url.replace(/^.*\//, "")}`}`;
+    other.set(name, (other.get(name) ?? 0) + ms);
+  });
+  const largest = [...other]
+    .sort((x, y) => y[1] - x[1])
+    .slice(0, 5)
+    .map(([name, ms]) => `${name} ${perFrame(ms)}`)
+    .join(", ");
+  const stages = stageTimes(trace.traceEvents);
+  return [
+    `main thread per frame, ms, sampled (profiled pass of ${frames.length} frames): ${KINDS.map((kind) => `${kind} ${perFrame(spent.get(kind)!)}`).join(", ")}`,
+    `  other script, its largest parts: ${largest === "" ? "none" : largest}`,
+    `main thread per frame, ms, traced (same pass): ${STAGES.map(([label]) => `${label} ${perFrame(stages.get(label) ?? 0)}`).join(", ")}`,
+  ];
+}
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly dur?: number;
+  readonly ts: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: { readonly name?: string };
+}
+
+/** The renderer's main-thread stages, each by the trace events that make it up. */
+const STAGES: readonly (readonly [string, readonly string[]])[] = [
+  [
+    "script",
+    [
+      "FunctionCall",
+      "EvaluateScript",
+      "TimerFire",
+      "FireAnimationFrame",
+      "EventDispatch",
+      "RunMicrotasks",
+      "v8.callFunction",
+    ],
+  ],
+  ["style", ["UpdateLayoutTree", "RecalculateStyles"]],
+  ["layout", ["Layout"]],
+  ["pre-paint", ["PrePaint"]],
+  ["paint", ["Paint", "PaintImage", "Decode Image"]],
+  ["layerize", ["Layerize", "UpdateLayer", "UpdateLayerTree"]],
+  ["hit test", ["HitTest"]],
+];
+
+/**
+ * Milliseconds per stage on the main thread of the page's renderer: the outermost event of each stage
+ * counts, so a layout forced inside script counts as script and as layout, as the trace shows it.
+ */
+function stageTimes(events: readonly TraceEvent[]): Map<string, number> {
+  const main = events.find((event) => event.name === "thread_name" && event.args?.name === "CrRendererMain");
+  const spent = new Map<string, number>();
+  if (main === undefined) return spent;
+  const stageOf = new Map(STAGES.flatMap(([label, names]) => names.map((name) => [name, label] as const)));
+  const open = new Map<string, number>();
+  const own = events
+    .filter(
+      (event) =>
+        event.pid === main.pid && event.tid === main.tid && event.ph === "X" && stageOf.has(event.name),
+    )
+    .sort((a, b) => a.ts - b.ts);
+  for (const event of own) {
+    const label = stageOf.get(event.name)!;
+    // Inside an event of the same stage already counted.
+    if ((open.get(label) ?? -1) > event.ts) continue;
+    const end = event.ts + (event.dur ?? 0);
+    open.set(label, end);
+    spent.set(label, (spent.get(label) ?? 0) + (event.dur ?? 0) / 1000);
+  }
+  return spent;
+}
