@@ -48,7 +48,7 @@ async function openLongChat(page: Page): Promise<void> {
   await offer.getByRole("button", { name: "暂不开启" }).click();
   await page.getByRole("button", { name: /宋遥/ }).first().click();
   await expect(page.getByRole("heading", { name: "宋遥", level: 1 })).toBeVisible();
-  await expect(history(page).getByText("好，带几桶球？（300）")).toBeVisible();
+  await expect(history(page).getByText("那我把上次剩的半桶也带上，比赛前多适应一下。")).toBeVisible();
 }
 
 function peerWrites(request: APIRequestContext, text: string) {
@@ -220,7 +220,7 @@ test("recalls an own message from its menu and forwards a text to two chats", as
   await expect(history(page).getByText("你撤回了一条消息").last()).toBeVisible();
   await expect(own).toHaveCount(0);
 
-  const text = history(page).getByRole("button", { name: "好，带几桶球？（300）" });
+  const text = history(page).getByRole("button", { name: "那我把上次剩的半桶也带上，比赛前多适应一下。" });
   await text.focus();
   await page.keyboard.press("Enter");
   await expect(menu).toBeVisible();

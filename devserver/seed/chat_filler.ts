@@ -1,6 +1,6 @@
-// The long numbered chat's media, kept as the chat screen's tests measured them: small striped PNG
-// photos, a minimal clip laid out for progressive play (file type box, movie box, then the media data)
-// and a minimal JPEG poster. The demo's other chats send drawn photos and the real clip.
+// The bench's long numbered chat's media, kept as the bench measured them: small striped PNG photos,
+// a minimal clip laid out for progressive play (file type box, movie box, then the media data) and a
+// minimal JPEG poster. The demo's chats send drawn court photos and the real clip.
 import { type Rgb, stripedPng } from "./png";
 
 const box = (type: string, body: Uint8Array): Buffer => {

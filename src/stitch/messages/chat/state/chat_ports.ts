@@ -24,6 +24,8 @@ export interface ScrollPosition {
   /** The list's visible height. */
   readonly viewport: number;
   readonly scrolling: boolean;
+  /** How many times the reader has moved the list by hand (drag, wheel, key); jumps do not count. */
+  readonly moves: number;
   jumpTo(offset: number): void;
 }
 

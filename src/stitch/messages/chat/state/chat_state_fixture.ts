@@ -28,9 +28,13 @@ export class FakePosition implements ScrollPosition {
   maxExtent = 4_000;
   viewport = 600;
   scrolling = false;
+  moves = 0;
   readonly jumps: number[] = [];
+  /** Told how far a jump moved the rows down the screen. */
+  moved: ((by: number) => void) | null = null;
 
   jumpTo(offset: number): void {
+    this.moved?.(offset - this.offset);
     this.offset = offset;
     this.jumps.push(offset);
   }
@@ -40,6 +44,15 @@ export class FakeHistory implements HistoryPort {
   current: FakePosition | null = new FakePosition();
   readonly boxes = new Map<number, Box>();
   frames: (() => void)[] = [];
+
+  constructor() {
+    // Raising the offset moves every laid-out row down by as much.
+    this.current!.moved = (by) => this.shiftRows(by);
+  }
+
+  shiftRows(by: number): void {
+    for (const [id, box] of this.boxes) this.boxes.set(id, { ...box, top: box.top + by });
+  }
 
   position(): ScrollPosition | null {
     return this.current;

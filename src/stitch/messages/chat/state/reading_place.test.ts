@@ -50,6 +50,47 @@ describe("the reading place", () => {
     expect(cursorPuts(chat)).toEqual([]);
   });
 
+  // In the page a new row grows the list below the reader: the offset grows by itself, and the
+  // list's own corrections for the rows it trims and builds above move the rows over later frames.
+  async function arrival() {
+    const chat = await reading(30);
+    const position = chat.history.current!;
+    position.offset = 500;
+    chat.state._presentHistory(chat.store.viewGeneration);
+    layOut(chat);
+    const tops = () => [...chat.history.boxes.values()].map((box) => box.top);
+    const before = tops();
+    chat.replaceItems(Array.from({ length: 31 }, (_, i) => messageRow(i)));
+    await chat.store.load("MSG-03", chat.store.argument);
+    paint(chat);
+    position.offset += 60;
+    return { chat, position, tops, before };
+  }
+
+  it("holds the rows being read through the list's late moves of 36 and 14 px", async () => {
+    const { chat, position, tops, before } = await arrival();
+    chat.history.runFrames();
+    expect(position.jumps).toEqual([]);
+    chat.history.shiftRows(36);
+    chat.history.runFrames();
+    chat.history.runFrames();
+    chat.history.shiftRows(14);
+    for (let n = 0; n < 30; n++) chat.history.runFrames();
+    expect(tops()).toEqual(before);
+    expect(position.offset).toBe(560 - 50);
+    expect(chat.history.frames).toEqual([]);
+    expect(cursorPuts(chat)).toEqual([]);
+  });
+
+  it("lets go of the place at the reader's own move", async () => {
+    const { chat, position } = await arrival();
+    chat.history.runFrames();
+    position.moves += 1;
+    chat.history.shiftRows(36);
+    for (let n = 0; n < 5; n++) chat.history.runFrames();
+    expect(position.jumps).toEqual([]);
+  });
+
   it("marks read once back at the newest end after a present", async () => {
     const chat = await reading(5);
     chat.state._presentHistory(chat.store.viewGeneration);

@@ -111,13 +111,53 @@ export function refreshMessageKeys(state: ReadingPlaceChat, messages: readonly M
   return last !== undefined && !old.has(last.id);
 }
 
-/** A new last message arrived: the rows being read are measured now and kept after the frame. */
+/**
+ * A new last message arrived: the rows being read are measured now, before the frame, and held
+ * there while the list settles. In the page the new row grows the list below the reader, so the
+ * offset from the newest end grows by itself; but the list also trims its oldest row and builds and
+ * measures the rows above over the next frames, and its own scroll corrections for those land late
+ * and by the height difference of the rows that left and came. So the place is put back every
+ * frame until the rows stay still, and given up at the reader's own first move.
+ */
 export function keepPlaceOnArrival(state: ReadingPlaceChat): void {
   const position = state.env.history.position();
   if (position === null || !state.store.visible() || state._readingPlace !== null) return;
   if (position.offset - position.minExtent <= 1 || position.scrolling) return;
   const tops = _visibleTops(state, state._messageKeys.values());
-  _correctReadingPlace(state, state.store.viewGeneration, position, tops, position.offset);
+  if (tops.size > 0) holdReadingPlace(state, state.store.viewGeneration, position, tops, position.moves);
+}
+
+/** Frames in a row with the rows still before the list counts as settled. */
+export const SETTLED_FRAMES = 10;
+/** The longest the place is held after an arrival, in frames. */
+const HOLD_FRAMES = 120;
+
+function holdReadingPlace(
+  state: ReadingPlaceChat,
+  generation: number,
+  position: ScrollPosition,
+  tops: ReadonlyMap<RowKey, number>,
+  moves: number,
+): void {
+  const history = state.env.history;
+  let frames = 0;
+  let still = 0;
+  const frame = () => {
+    const now = history.position();
+    if (!state.mounted || now !== position || now.moves !== moves || now.scrolling) return;
+    if (state._readingPlace !== null || !state.storeShown() || state.store.viewGeneration !== generation)
+      return;
+    const wanted = _readingOffset(state, now, tops);
+    if (wanted === null) return;
+    const target = clamp(now, wanted);
+    if (Math.abs(now.offset - target) > 0.5) {
+      now.jumpTo(target);
+      still = 0;
+    } else still += 1;
+    frames += 1;
+    if (still < SETTLED_FRAMES && frames < HOLD_FRAMES) history.afterFrame(frame);
+  };
+  history.afterFrame(frame);
 }
 
 export function historyMoved(state: ReadingPlaceChat): void {

@@ -133,6 +133,20 @@ const COMPONENTS = Object.freeze({
   Header,
   Footer,
 });
+/**
+ * Measures the rows being read when a message arrived, once the paint is in the page and before
+ * the list's own layout effects run: placed before the list, its effect runs first, while the
+ * list still shows what the reader saw (the list moves its scroller in its effects).
+ */
+function ArrivalProbe({ state, arrived }: { state: _ChatState; arrived: boolean }): null {
+  useLayoutEffect(() => {
+    if (arrived) state._keepPlaceOnArrival();
+  });
+  return null;
+}
+
+/** Keys that scroll the list. */
+const SCROLL_KEYS = new Set(["ArrowUp", "ArrowDown", "PageUp", "PageDown", "Home", "End", " "]);
 /** The rows' side padding, twice. */
 const SIDES = 32;
 
@@ -153,10 +167,6 @@ export function ChatHistory({
   const previous = useRef<readonly ChatRow[]>([]);
   const rows = chatRows(messages, chat, state._messageKeys, previous.current);
   previous.current = rows;
-  // Measured once the paint is in the page, never while it renders.
-  useLayoutEffect(() => {
-    if (arrived) state._keepPlaceOnArrival();
-  });
   const store = state.store;
   const group = chat.type !== "direct";
   const estimates = useRef(new WeakMap<ChatRow, number>());
@@ -198,6 +208,10 @@ export function ChatHistory({
     count: rows.length,
     positions,
   };
+  const byReader = () => {
+    history.readerMoved();
+    state.dragged();
+  };
   const atEnd = useCallback((at: boolean) => (at ? state._historyMoved() : undefined), [state]);
   return (
     <div
@@ -205,14 +219,15 @@ export function ChatHistory({
       onPointerDown={(event) => {
         if (event.pointerType !== "mouse") {
           history.setScrolling(true);
-          state.dragged();
+          byReader();
         }
       }}
       onPointerUp={() => history.setScrolling(false)}
       onPointerCancel={() => history.setScrolling(false)}
-      onWheel={() => state.dragged()}
-      onTouchMove={() => state.dragged()}
+      onWheel={byReader}
+      onTouchMove={byReader}
     >
+      <ArrivalProbe state={state} arrived={arrived} />
       <ReversedLongList<ChatRow, ListContext>
         rows={rows}
         rowKey={rowKey}
@@ -223,6 +238,9 @@ export function ChatHistory({
         scrollerRef={history.attach}
         atBottomThreshold={1}
         atBottomStateChange={atEnd}
+        onKeyDown={(event) => {
+          if (SCROLL_KEYS.has(event.key)) history.readerMoved();
+        }}
       />
     </div>
   );

@@ -5,6 +5,7 @@ import type { Box, HistoryPort, RowKey, ScrollPosition } from "@/stitch/messages
 
 class DomPosition implements ScrollPosition {
   scrolling = false;
+  moves = 0;
 
   constructor(readonly element: HTMLElement) {}
 
@@ -55,6 +56,11 @@ export class DomHistory implements HistoryPort {
       this.#rowRefs.set(key.id, ref);
     }
     return ref;
+  }
+
+  /** The reader's own input on the list: a drag, a wheel turn, a key. */
+  readerMoved(): void {
+    if (this.#position !== null) this.#position.moves += 1;
   }
 
   setScrolling(scrolling: boolean): void {
