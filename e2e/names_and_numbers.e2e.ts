@@ -5,7 +5,7 @@ import type { Page } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { expect, test } from "./fixtures";
 import { heading, openMyGames } from "./my_games_road";
-import { signIn } from "./sign_in";
+import { cards, signIn } from "./sign_in";
 
 const zhou = demoAccounts[1]!;
 
@@ -33,6 +33,8 @@ test("the coach of a course consultation is named in the list and in his chat", 
 
 test("the review of an application shows the applicant's number as RID", async ({ page }) => {
   await signIn(page);
+  // The review reads the applicant's number from the players the app knows: the feed names him first.
+  await expect(cards(page).filter({ hasText: "周野" }).first()).toBeVisible();
   await openMyGames(page);
   await page.getByRole("button", { name: "我发起的球局" }).filter({ visible: true }).click();
   await expect(heading(page, "我发起的球局")).toBeVisible();
