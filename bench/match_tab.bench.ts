@@ -6,14 +6,8 @@
 import type { Page } from "@playwright/test";
 import { rounds, sized } from "./bench_scale";
 import { frameLines } from "./measure";
-import {
-  type BenchTab,
-  BUSY_WINDOW_MS,
-  CPU_SLOWDOWN,
-  missingChromium,
-  openPlayTab,
-  tabBusyShare,
-} from "./play_bench_page";
+import { CPU_SLOWDOWN, missingChromium } from "./phone_browser";
+import { type BenchTab, BUSY_WINDOW_MS, openPlayTab, tabBusyShare } from "./play_bench_page";
 
 const MATCH_TAB: BenchTab = { label: "找搭子", ready: '[data-key="match-round-card"]' };
 const BUSY_GOAL = 0.15;

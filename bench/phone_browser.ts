@@ -7,8 +7,6 @@ import { demoAccounts } from "../devserver/seed/accounts";
 import e2eConfig from "../playwright.config";
 import { sized } from "./bench_scale";
 
-export { percentile } from "./measure";
-
 /** The slow phone every browser bench stands for. */
 export const CPU_SLOWDOWN = 4;
 

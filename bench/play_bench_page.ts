@@ -7,8 +7,6 @@ import { sized } from "./bench_scale";
 import { browserBuild } from "./browser_build";
 import { CPU_SLOWDOWN, launchBenchBrowser, phonePage, signInDemo } from "./phone_browser";
 
-export { CPU_SLOWDOWN, missingChromium, percentile } from "./phone_browser";
-
 export interface PlayBenchPage {
   readonly page: Page;
   readonly cdp: CDPSession;

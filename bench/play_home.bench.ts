@@ -1,7 +1,9 @@
 // The play home with its four door illustrations looping, in Chromium with 4× CPU throttling: the
 // share of five seconds the main thread is busy (goal ≤ 20 %), against the same home with animations
 // off (its still frames) measured in the same run.
-import { BUSY_WINDOW_MS, CPU_SLOWDOWN, missingChromium, tabBusyShare } from "./play_bench_page";
+
+import { CPU_SLOWDOWN, missingChromium } from "./phone_browser";
+import { BUSY_WINDOW_MS, tabBusyShare } from "./play_bench_page";
 
 const GOAL = 0.2;
 

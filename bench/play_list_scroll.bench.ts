@@ -8,8 +8,16 @@ import { sized } from "./bench_scale";
 import { captureList, floorLines, measureFloors } from "./list_floor";
 import { profiling, scriptSplit } from "./list_profile";
 import { frameLines } from "./measure";
-import { listSettled, pointerOffPage, scrollerOf, stillFrames, throttle } from "./phone_browser";
-import { CPU_SLOWDOWN, missingChromium, openPlayTab } from "./play_bench_page";
+import {
+  CPU_SLOWDOWN,
+  listSettled,
+  missingChromium,
+  pointerOffPage,
+  scrollerOf,
+  stillFrames,
+  throttle,
+} from "./phone_browser";
+import { openPlayTab } from "./play_bench_page";
 
 const STEP_PX = 60;
 const LIST = '[data-key="stitch-list-EVENT-01"]';

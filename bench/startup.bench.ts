@@ -3,9 +3,10 @@
 // against one raw "GET /v1/me" in the same run.
 
 import { stageClientAppId, stagePackageTag } from "@/staging/session/build_settings";
-import { StageClient, type StageVault } from "@/staging/session/client";
+import { StageClient } from "@/staging/session/client";
 import { StageEndpoint } from "@/staging/session/endpoint";
 import { StageHttp } from "@/staging/session/http";
+import type { StageVault } from "@/staging/session/session_core";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { serveDevApp } from "../devserver/serve";
 import { formatRatio, ratio } from "./measure";

@@ -6,7 +6,7 @@ import { newPostBody } from "./areas/plaza_post_fixture";
 import { demoIds } from "./seed/accounts";
 import { demoClubIds, demoClubLabels } from "./seed/clubs";
 import { demoMessageIds } from "./seed/messages";
-import { demoVenueIds } from "./seed/venues";
+import { demoVenueIds } from "./seed/venue_ids";
 import { isStorableText } from "./text_fields";
 
 describe("isStorableText", () => {

@@ -3,18 +3,16 @@
 // record; a whole picture of the same kind goes through, so the refusal is for the bytes alone.
 import { request } from "node:http";
 import { describe, expect, it } from "vitest";
+import { concatBytes, mp4Box, progressiveClip } from "../src/stitch/video/checks/mp4_fixture";
 import { demoCaller, type Json } from "../test/devserver_calls";
 import {
-  concatBytes,
   goodPng,
   jpegOf,
-  mp4Box,
   noisePng,
   oversizedPng,
   photoDifference,
   photoJpeg,
   pngOfSize,
-  progressiveClip,
 } from "../test/pictures";
 import { devServerForFile } from "../test/stage_session_fixture";
 import { demoIds } from "./seed/accounts";

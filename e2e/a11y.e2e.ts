@@ -2,8 +2,9 @@
 // drawer's identity switch, the page structure a screen reader walks (one main, its heading, the
 // labelled bottom bar), and the dialogs' reflow at 200 % zoom on a phone.
 import type { Locator, Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { cards, consentBox, lin, openFeed as signIn, tab } from "./sign_in";
 
 const PHONE = { width: 390, height: 844 };

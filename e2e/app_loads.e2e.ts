@@ -1,4 +1,5 @@
-import { expect, test } from "./fixtures";
+import { expect } from "@playwright/test";
+import { test } from "./fixtures";
 
 test("the built app loads and shows the launch animation", async ({ page }) => {
   await page.goto("/");

@@ -2,7 +2,7 @@
 // landmark with one main, so a later screen cannot slip out of the page structure unnoticed.
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect } from "./fixtures";
+import { expect } from "@playwright/test";
 
 const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"];
 /** Rules that fail the check whatever their impact. */

@@ -1,8 +1,9 @@
 // The player card editor in Chromium: the introduction and the resident city edited in their pages,
 // the card saved in one write and shown on the profile tab; then the own birthday corrected.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { scrollToRow } from "./long_list";
 import { signIn, tab } from "./sign_in";
 

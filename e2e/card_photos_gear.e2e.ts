@@ -2,9 +2,10 @@
 // and saved in one equipment write; the lead cover replaced through the file picker and the framing
 // page and saved with its focus; the own card's "关注" list with an unfollow that the counts follow.
 import type { Locator, Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import type { DevControls } from "../devserver/control_client";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { button, pickPhoto } from "./registration_road";
 import { signIn, tab } from "./sign_in";
 

@@ -2,9 +2,10 @@
 // application form with two proof pictures, one upload each and one keyed request, the receipt;
 // opening the form again starts empty.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { encodePng } from "../devserver/seed/png";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { signIn, tab } from "./sign_in";
 
 const SHOTS = process.env["CERTIFICATION_SHOTS"];

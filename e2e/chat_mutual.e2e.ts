@@ -4,10 +4,11 @@
 // before it is sent; share cards and videos are each one control; forwarding names the message's real sender as the media page does.
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { noisePng, oversizedPng } from "../test/pictures";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { signIn } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });

@@ -3,10 +3,11 @@
 // return restores the place; text and photo sends (with a retry of a lost answer), recall, forward
 // and the settings road.
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { seedId } from "../devserver/ids";
 import { stripedPng } from "../devserver/seed/png";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { signIn } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });

@@ -2,10 +2,11 @@
 // meets the leave question (named, reachable by keyboard, "继续填写" keeps the form), picks the
 // avatar and the cover, sends the form and lands on the application's progress page.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { stripedPng } from "../devserver/seed/png";
 import { expectNoAxeViolations } from "./axe";
 import { back, openMyClubs, shot } from "./club_shots";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { signIn } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });

@@ -4,11 +4,12 @@
 // picture, enlarges the picture and closes it again. Each screen passes the checker; the questions
 // and the picture dialog are named and reachable by keyboard.
 import type { Browser, Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { encodePng } from "../devserver/seed/png";
 import { expectNoAxeViolations } from "./axe";
 import { openClubHub, shot } from "./club_shots";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { signIn, tab } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });

@@ -1,9 +1,11 @@
 // The club page's previews in Chromium: the owner opens the demo club from the play tab's club list
 // and finds its latest notice, its partner venues and the game recruiting now; the notice opens its
 // page. The club page passes the checker with the previews in place.
+
+import { expect } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { back, shot } from "./club_shots";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { scrollToRow } from "./long_list";
 import { door, signIn, tab } from "./sign_in";
 

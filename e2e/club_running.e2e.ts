@@ -4,10 +4,11 @@
 // over, who accepts on the club's page in a second browser. Each screen passes the checker and each
 // question is named and keyboard-reachable.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { expectNoAxeViolations } from "./axe";
 import { back, clubBlock, openClubHub, openMyClubs, shot } from "./club_shots";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { signIn } from "./sign_in";
 
 const zhou = demoAccounts.find((account) => account.label === "zhou")!;

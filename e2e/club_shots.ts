@@ -2,7 +2,7 @@
 // page on top, the global drawer with its identity switch, the way to "我的俱乐部" and a club's
 // management hub from there.
 import type { Page } from "@playwright/test";
-import { expect } from "./fixtures";
+import { expect } from "@playwright/test";
 import { tab } from "./sign_in";
 
 const SHOTS = process.env.CLUB_SHOTS;

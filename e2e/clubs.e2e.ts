@@ -2,11 +2,12 @@
 // join panel of a joinable club reached from its page, a request sent and followed, its approval by
 // the club, and the panel reopened as a member; each screen passes the checker.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { seedId } from "../devserver/ids";
 import { demoClubIds, demoClubLabels } from "../devserver/seed/clubs";
 import { expectNoAxeViolations } from "./axe";
 import { back, openMyClubs, shot } from "./club_shots";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { scrollToRow } from "./long_list";
 import { door, signIn, tab } from "./sign_in";
 

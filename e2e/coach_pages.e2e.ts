@@ -2,9 +2,10 @@
 // new bio and a cover chosen through the file picker, and the homepage showing both once the save's
 // read-back holds the next version; each screen passes the checker.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { stripedPng } from "../devserver/seed/png";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { door, signIn, tab } from "./sign_in";
 
 const SHOTS = process.env.COACH_SHOTS;

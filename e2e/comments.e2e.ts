@@ -2,10 +2,11 @@
 // with its pages and replies, answering a reply, a photo comment, a lost answer and its retry, leaving
 // during a send, and a notification's replies page; each state passes the accessibility checker.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { seedId } from "../devserver/ids";
 import { stripedPng } from "../devserver/seed/png";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { lin, openFeed } from "./sign_in";
 import { openTestPage } from "./test_pages";
 

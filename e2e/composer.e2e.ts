@@ -4,11 +4,12 @@
 
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { stripedPng } from "../devserver/seed/png";
 import { streamedClip } from "../test/pictures";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { signIn } from "./sign_in";
 
 const zhou = demoAccounts[1]!;

@@ -4,9 +4,10 @@
 // the seeded inquiries, saved courses and the records entry. Every screen passes the checker and the
 // sheets are named and give focus back.
 import type { Browser, Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { demoAccounts, soloDemoAccount } from "../devserver/seed/accounts";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { door, signIn, tab } from "./sign_in";
 
 const SHOTS = process.env.COURSE_SHOTS;

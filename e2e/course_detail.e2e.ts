@@ -2,8 +2,9 @@
 // takes its bookmark out and back in, each read back, consults the coach, lands in the coach's chat with the consultation,
 // sends it, and finds it in the chat and among "我的课程"'s inquiries. Each screen passes the checker.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { door, signIn, tab } from "./sign_in";
 
 const SHOTS = process.env.COURSE_SHOTS;

@@ -3,9 +3,10 @@
 // lost after the server applied it is saved again and leaves one course. The leave question of a
 // filled form is named and answered by keyboard; every screen passes the checker.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { door, signIn, tab } from "./sign_in";
 
 const SHOTS = process.env.COURSE_SHOTS;

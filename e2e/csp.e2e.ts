@@ -2,9 +2,10 @@
 // with its pictures, a like, a post's detail, the drawer), a chat with its photos, cards, video and
 // composer, the post composer with a photo, and the story viewer raise no policy violation.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { stripedPng } from "../devserver/seed/png";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { signIn } from "./sign_in";
 
 const lin = demoAccounts[0]!;

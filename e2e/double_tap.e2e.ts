@@ -1,8 +1,9 @@
 // Two quick taps on a write in Chromium: the card save and the like each end with one outcome on
 // the screen and one request on the server, while the first tap's write is still on its way.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { editIntroduction } from "./card_editor_road";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { cards, signIn } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });

@@ -1,7 +1,8 @@
 // The global drawer and the own card in Chromium: the identity switch and the sign-out, each with its
 // confirmation, and the own covers' gallery.
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect } from "@playwright/test";
+import { test } from "./fixtures";
 import { signIn, tab } from "./sign_in";
 
 test.beforeEach(async ({ page }) => {

@@ -1,8 +1,9 @@
 // The plaza timeline in Chromium: the first page after sign-in, paging, a confirmed like, a like whose
 // answer is lost and retried, and the scroll position kept under the post detail.
 import type { Locator, Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 
 const lin = demoAccounts[0]!;
 const PAGE_SIZE = 20;

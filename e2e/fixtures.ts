@@ -1,7 +1,7 @@
 // End-to-end fixtures: each worker serves the built app from its own devserver on a free loopback
 // port; every test file starts on a fresh seed; `devserver` reaches the test controls.
 import { resolve } from "node:path";
-import { type APIRequestContext, type APIResponse, test as base, expect } from "@playwright/test";
+import { type APIRequestContext, type APIResponse, test as base } from "@playwright/test";
 import { type ControlTransport, type DevControls, devControls } from "../devserver/control_client";
 import { type RunningDevServer, serveDevApp } from "../devserver/serve";
 import { e2eStaticVariable } from "../scripts/e2e_app";
@@ -61,5 +61,3 @@ export const test = base.extend<
     { auto: true },
   ],
 });
-
-export { expect };

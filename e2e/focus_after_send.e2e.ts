@@ -2,8 +2,9 @@
 // message and a comment leave it in their field; the instant-sync question and a feedback receipt
 // give it back to the control that opened them.
 import type { Locator, Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { seedId } from "../devserver/ids";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { openFeed, signIn, tab } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });

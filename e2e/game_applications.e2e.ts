@@ -3,10 +3,11 @@
 // organiser approves it from the review list and finds the player on the roster. Every screen
 // passes the checker, and the confirmation and history dialogs are named and give focus back.
 import type { Browser, Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { expectNoAxeViolations } from "./axe";
 import { openDrawer, switchIdentity } from "./club_shots";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { openGame as openGameTitled } from "./my_games_road";
 import { signIn } from "./sign_in";
 

@@ -2,8 +2,9 @@
 // switches to this year, finds its 45 finished games and loads the list to its end, then opens its
 // court peers; it splits the costs of a game it organises; every screen passes the checker.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { heading, openMyGames, shot } from "./my_games_road";
 import { signIn } from "./sign_in";
 

@@ -3,10 +3,11 @@
 // publishes a two-court game with a picked cover to its result page and on to its management page;
 // a cover no decoder can draw is refused with the cover's words before any request.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { stripedPng } from "../devserver/seed/png";
 import { noisePng, oversizedPng } from "../test/pictures";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { door, signIn, tab } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });

@@ -2,8 +2,9 @@
 // cards, a card opening its page, a category's second page, a player's page and back, and the history
 // with its 清空.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { signIn } from "./sign_in";
 
 const SHOTS = process.env["SEARCH_SHOTS"];

@@ -1,9 +1,10 @@
 // The help centre and the player report in Chromium: a question's dialog, a feedback with a
 // screenshot sent and found in the case history; a player reported from their page.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { encodePng } from "../devserver/seed/png";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { openPeerActions } from "./peer_actions";
 import { cards, signIn, tab } from "./sign_in";
 

@@ -1,8 +1,9 @@
 // The keyboard road in Chromium, with Tab, Enter, Space and Escape only: sign in, like a post, open
 // and close its detail, the drawer and a dialog; after each close focus is back on what opened it.
 import type { Locator, Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 
 const lin = demoAccounts[0]!;
 

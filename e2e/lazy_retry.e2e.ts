@@ -1,8 +1,9 @@
 // Areas whose code loads on first use, with their chunk refused and then served: each says
 // "暂时无法打开，请重试。" in its own frame, and its "重试" fetches the chunk again and shows the area.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { cards, openFeed } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });

@@ -1,7 +1,7 @@
 // The long lists build only the rows near the viewport: a row further down is scrolled to first, as
 // the user would.
 import type { Locator, Page } from "@playwright/test";
-import { expect } from "./fixtures";
+import { expect } from "@playwright/test";
 
 /**
  * Scrolls the list (its data-key, or the box it scrolls in) a screen at a time until the row is on

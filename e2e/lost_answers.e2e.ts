@@ -2,8 +2,9 @@
 // is not yet confirmed (never that the input was wrong or nothing was sent), keeps the input, and
 // the same tap again settles it with one record on the server.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { editIntroduction } from "./card_editor_road";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 
 test.use({ viewport: { width: 390, height: 844 } });
 

@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect } from "@playwright/test";
+import { test } from "./fixtures";
 import { openTestPage } from "./test_pages";
 
 async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {

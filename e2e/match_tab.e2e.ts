@@ -2,9 +2,10 @@
 // next card waits for the server, the interests, history and filters, and a round cancelled by
 // leaving the tab; each screen passes the checker.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import type { DevControls } from "../devserver/control_client";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { signIn, tab } from "./sign_in";
 
 const SHOTS = process.env.MATCH_SHOTS;

@@ -2,8 +2,9 @@
 // whole and above the bar, and its "举报" opens the report form; one with room below still opens under
 // its button.
 import type { Locator, Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { cards, openFeed } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });

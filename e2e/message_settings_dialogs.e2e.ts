@@ -3,9 +3,10 @@
 // the dialog, and what was confirmed is sent and shows (a new group title, a hidden chat, a blocked
 // player, a group left or dissolved); a system notice's dialog leaves its list as it was.
 import type { Page, Request } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { signIn } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });

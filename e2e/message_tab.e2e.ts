@@ -2,8 +2,9 @@
 // read up to a failed row, a server search, and a new group opened as its chat; each screen passes
 // the checker, and the type menu works from the keyboard.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { signIn } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });

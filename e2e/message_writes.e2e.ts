@@ -3,9 +3,10 @@
 // and each screen passes the accessibility checker.
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { seedId } from "../devserver/ids";
 import { demoAccounts } from "../devserver/seed/accounts";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { openTestPage } from "./test_pages";
 
 const lin = demoAccounts[0]!;

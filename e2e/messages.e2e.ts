@@ -1,8 +1,9 @@
 // The message tab in Chromium: the badge shows the seeded unread total, the poller reads nothing while
 // a dialog covers the tabs and reads again once it closes, and the tab's screen passes the checker.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { signIn } from "./sign_in";
 
 // The demo seed: 3 + 1 + 1 + 2 + 2 + 1 unread chat messages and 127 unread notices (120 of them likes).

@@ -2,8 +2,10 @@
 // calendar, moves its seat of a two-court game to the other court from the application's status,
 // thinks better of leaving another game, and cancels a game it organises with a reason; every
 // screen passes the checker, and the confirmation dialog and sheet are named and give focus back.
+
+import { expect } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { heading, openMyGames, shot } from "./my_games_road";
 import { signIn } from "./sign_in";
 

@@ -1,6 +1,6 @@
 // The way to "我的运动" that the my-games roads share, with their page heading and screenshots.
 import type { Page } from "@playwright/test";
-import { expect } from "./fixtures";
+import { expect } from "@playwright/test";
 import { door, tab } from "./sign_in";
 
 const SHOTS = process.env.GAME_SHOTS;

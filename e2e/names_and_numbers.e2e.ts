@@ -2,8 +2,9 @@
 // in the conversation list and his chat, and the organiser's review of an application shows the
 // applicant's public number in the app's "RID" form.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { heading, openMyGames } from "./my_games_road";
 import { cards, signIn } from "./sign_in";
 

@@ -4,9 +4,10 @@
 // and see each other's portrait on "球友"; once one leaves, the stop is in the request log and the
 // other's next board shows nobody.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { openNearby } from "./nearby_road";
 
 const SHOTS = process.env["NEARBY_SHOTS"];

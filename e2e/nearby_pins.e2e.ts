@@ -1,8 +1,10 @@
 // The nearby map's venue pins in Chromium on "nearby-pair": the demo's venues in 上海市 lie so close at
 // the opening zoom that their pins would cover each other; each pin, tapped where it is drawn, selects
 // its own venue.
+
+import { expect } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { openNearby } from "./nearby_road";
 
 const lin = demoAccounts[0]!;

@@ -2,7 +2,8 @@
 // back to what opened the page, and the next tap on the menu button opens the drawer; the skip link
 // shows only under keyboard focus and then covers no control.
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect } from "@playwright/test";
+import { test } from "./fixtures";
 import { cards, openFeed } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });

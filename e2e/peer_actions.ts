@@ -1,6 +1,6 @@
 // From the signed-in feed to the "球员操作" menu on 乔一帆's player page, the seeded peer.
 import type { Page } from "@playwright/test";
-import { expect } from "./fixtures";
+import { expect } from "@playwright/test";
 import { cards } from "./sign_in";
 
 export async function openPeerActions(page: Page): Promise<void> {

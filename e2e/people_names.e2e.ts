@@ -1,9 +1,10 @@
 // People by name in Chromium: players the feed introduced first keep the names the server sends on
 // the sparring booking page and on a game's roster, never their public numbers.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { openDrawer, switchIdentity } from "./club_shots";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { openGame } from "./my_games_road";
 import { openFeed } from "./sign_in";
 import { heading, openSparringListing } from "./sparring_road";

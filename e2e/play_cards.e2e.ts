@@ -2,8 +2,9 @@
 // the sparring, club and coach cards, and a plaza post's recruiting card opening its game; each
 // screen passes the checker.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { door, signIn, tab } from "./sign_in";
 
 const SHOTS = process.env.PLAY_CARDS_SHOTS;

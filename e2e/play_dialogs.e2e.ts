@@ -3,9 +3,10 @@
 // reaches the server and shows: the owner removes a member, the demo player leaves a club it helps
 // run and withdraws from a game.
 import type { Locator, Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import type { DevControls } from "../devserver/control_client";
 import { back, clubBlock, openClubHub, openMyClubs } from "./club_shots";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { heading, openMyGames } from "./my_games_road";
 import { signIn } from "./sign_in";
 

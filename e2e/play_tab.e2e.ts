@@ -2,8 +2,9 @@
 // bookmark is confirmed by the read-back, the way back re-reading the list, and a club page with its
 // owner, size and join button; each screen passes the checker.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { door, signIn, tab } from "./sign_in";
 
 const SHOTS = process.env.PLAY_SHOTS;

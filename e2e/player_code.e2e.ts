@@ -1,6 +1,7 @@
+import { expect } from "@playwright/test";
 import encodeQR from "qr";
 import { encodePng } from "../devserver/seed/png";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { openTestPage } from "./test_pages";
 
 const account = "0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d";

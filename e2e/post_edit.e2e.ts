@@ -3,10 +3,11 @@
 // pages to its second photo and saves it (the browser's gallery is a download); a publish shows the
 // header notice whose tap opens the post.
 import type { Locator, Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { seedId } from "../devserver/ids";
 import { stripedPng } from "../devserver/seed/png";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { openFeed } from "./sign_in";
 
 const shots = process.env["POST_EDIT_SHOTS"];

@@ -1,9 +1,10 @@
 // The player profile pages in Chromium: the own card on the profile tab, a player code read from a
 // poster picture in the drawer, and a feed author's page with follow and block.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { seedId } from "../devserver/ids";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { posterPng } from "./profile_poster";
 import { cards, signIn, tab } from "./sign_in";
 

@@ -2,10 +2,11 @@
 // photo goes out through upload, create and read-back; a refresh shows it, its detail marks the new
 // topic as waiting for review, and its server topic opens FEED-05 with that topic's posts.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { fullTopicName } from "../devserver/seed/plaza_topic_pages";
 import { stripedPng } from "../devserver/seed/png";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { signIn } from "./sign_in";
 
 const shots = process.env["PUBLISH_SHOTS"];

@@ -2,9 +2,10 @@
 // arrival and the plaza tab, with photos through the browser's file picker and the SMS code from the
 // devserver's test control; then the review step's recovery from an expired verification.
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { photoJpeg } from "../test/pictures";
 import { type AxeCheckOptions, expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import {
   acceptTerms,
   addGear,

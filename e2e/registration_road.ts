@@ -2,9 +2,9 @@
 // buttons, the SMS code from the test control, photos through the file picker and framing, the terms
 // box, the wheels and the gear picker.
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { demoInvitations } from "../devserver/seed/invitations";
 import { stripedPng } from "../devserver/seed/png";
-import { expect } from "./fixtures";
 
 export const INVITE = demoInvitations[0]!.code;
 

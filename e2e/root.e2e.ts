@@ -1,7 +1,8 @@
 // The root of the app in Chromium: launch, sign-in, the tab stack, a restored session and the failures.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 
 const lin = demoAccounts[0]!;
 const restricted = demoAccounts.find((account) => account.suspended === true)!;

@@ -2,9 +2,10 @@
 // drawer through the five wizard pages, and a registration by invitation carries a second identity
 // filled by the same wizard.
 import type { APIRequestContext, Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { soloDemoAccount } from "../devserver/seed/accounts";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import {
   acceptTerms,
   addGear,

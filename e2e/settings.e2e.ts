@@ -1,7 +1,9 @@
 // The settings home in Chromium: the page and its appearance switch, a page it opens and the way
 // back, and the sign-out with its confirmation, which ends on the sign-in page.
+
+import { expect } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { signIn, tab } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });

@@ -3,8 +3,9 @@
 // usual region read back on the settings home. These pages open only through the controller, which
 // the shell does not install yet: the road waits for it.
 import type { Page, Request } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { signIn, tab } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });

@@ -2,8 +2,9 @@
 // question and opens the chat; its poster preview shows the post; a peer's player card opens its
 // poster with the player code.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { openPeerActions } from "./peer_actions";
 import { cards, signIn } from "./sign_in";
 

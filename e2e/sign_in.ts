@@ -1,8 +1,8 @@
 // The sign-in road the end-to-end files share: a demo account through the sign-in page and its
 // processing consent, ending on the plaza tab.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
-import { expect } from "./fixtures";
 
 export const lin = demoAccounts[0]!;
 

@@ -2,8 +2,9 @@
 // "找陪练", fills the form (its times through the date and time dialogs), meets a field error, checks
 // the preview and publishes; the new listing's own page opens. Every screen passes the checker.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { door, signIn, tab } from "./sign_in";
 import { heading, shot } from "./sparring_road";
 

@@ -2,8 +2,10 @@
 // later start on "修改预约方案" through the date and time dialogs, submits it and sees both parties
 // asked to confirm again, then reads the change in the negotiation history. The sheets and dialogs
 // are named, open and close from the keyboard, and pass the checker.
+
+import { expect } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { heading, openSparringListing, openTermsReview, shot } from "./sparring_road";
 
 const TITLE = "周野的午间陪练";

@@ -2,8 +2,10 @@
 // list, books it under its terms, lands on the receipt waiting for the organizer, cancels it with a
 // reason and a private note, and finds both on the receipt; the note never leaves the device. The
 // detail, booking, receipt and cancellation screens and the place dialog pass the checker.
+
+import { expect } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { heading, openSparringListing, shot } from "./sparring_road";
 
 const TITLE = "周野的步法陪练";

@@ -1,7 +1,7 @@
 // The first steps of the sparring roads: the sparring list from the play tab, and a seeded listing
 // opened by its card's button, the organizer's name (周野 unless told).
 import type { Page } from "@playwright/test";
-import { expect } from "./fixtures";
+import { expect } from "@playwright/test";
 import { scrollToRow } from "./long_list";
 import { door, lin, signIn, tab } from "./sign_in";
 

@@ -4,9 +4,10 @@
 // booker in two browsers each confirm one terms version. The organizer edits the fee of an own
 // offer; an offer with a confirmed reservation cannot be edited. Each screen passes the checker.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { soloDemoAccount } from "../devserver/seed/accounts";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { signIn, tab } from "./sign_in";
 import { heading, openSparringListing, openTermsReview, shot } from "./sparring_road";
 

@@ -2,8 +2,9 @@
 // leaves the signed-in page with its bottom bar, the failure text and a retry that then shows the feed,
 // fetching the chunk again under a fresh URL where the browser would answer its first one from memory.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { lin, submitSignIn, tab } from "./sign_in";
 
 const TABS_CHUNK = /\/assets\/tab_stack-[\w-]+\.js$/;

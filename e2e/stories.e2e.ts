@@ -2,7 +2,8 @@
 // bubbles of followed players with live stories, and a row that follows the server once stories
 // expire there.
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect } from "@playwright/test";
+import { test } from "./fixtures";
 import { signIn } from "./sign_in";
 
 const hour = 3_600_000;

@@ -2,9 +2,10 @@
 // the viewer, a photo published through the composer that the own bubble then shows, and deleting it
 // again from the viewer once the read-back confirms it; with an accessibility check of both pages.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { stripedPng } from "../devserver/seed/png";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { signIn } from "./sign_in";
 
 test.use({ seed: "story-pages" });

@@ -1,9 +1,10 @@
 // The case history in Chromium: the suspended demo account's appeal from the sign-in page, and the
 // demo player's certification records with a progress page whose withdrawal updates the list.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { signIn, submitSignIn, tab } from "./sign_in";
 
 const SHOTS = process.env["SUPPORT_SHOTS"];

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
-import type { StageMethod, StageRequestOptions } from "@/staging/session/http";
-import { expect, test } from "./fixtures";
+import { expect } from "@playwright/test";
+import type { StageMethod, StageRequestOptions } from "@/staging/session/request_plan";
+import { test } from "./fixtures";
 import { openTransportPage } from "./transport_page/bundle";
 
 function call(page: Page, method: StageMethod, path: string, options: StageRequestOptions = {}) {

@@ -3,11 +3,12 @@
 // other demo account, who accepts it; saves a notice as a draft and then submits it for review; and
 // on the club's partner venues, a save after the other manager's save is blocked.
 import type { Browser, Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { seedId } from "../devserver/ids";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { encodePng } from "../devserver/seed/png";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { submitSignIn, tab } from "./sign_in";
 import { openTestPage } from "./test_pages";
 

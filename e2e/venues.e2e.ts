@@ -2,9 +2,10 @@
 // sheet, pages the list, opens a certified venue and copies its address; once the venue's district
 // moves on the server, the next copy reloads the page and asks to check the new address.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { seedId } from "../devserver/ids";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { submitSignIn, tab } from "./sign_in";
 import { openTestPage } from "./test_pages";
 

@@ -2,8 +2,9 @@
 // slider following), the focused feed card playing its clip muted inline, and a photo post's media
 // opening the gallery at the tapped photo.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
 import { openFeed } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });

@@ -1,8 +1,9 @@
 // The one owner of the open map view's lease, and the one-off coarse grid fix taken under it.
+
+import { isInteger } from "@/domain/json_fields";
 import type { RederozMapChannel } from "@/rederoz_map_channel";
 import { NearbyGrid } from "@/rederoz_map_grid";
 import type { Scheduler } from "@/scheduler";
-import { isInteger } from "@/staging/session/answer_checks";
 
 /** How long, in polls of `foregroundPollMs`, a granted permission waits for the app to come back. */
 export const foregroundPolls = 15;

@@ -1,8 +1,6 @@
 // The regions asset: where the built app serves it, how it is read, and the digest it must have.
 import regionsUrl from "../assets/r12/china-regions.json?url";
 
-export { builtInRegionsDigest } from "@/generated/regions_digest";
-
 export const regionsAssetName = "assets/r12/china-regions.json";
 /** The URL the build gives the asset (content-hashed, so a changed file is never read from a stale cache). */
 export const regionsAssetUrl: string = regionsUrl;

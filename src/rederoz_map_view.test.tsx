@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { rederozMapChannelName as map, rederozMapPaneChannelName } from "@/platform/channel_names";
 import { RederozMapChannel } from "@/rederoz_map_channel";
 import { _LeaseOwner } from "@/rederoz_map_lease";
+import type { RederozMapBoard } from "@/rederoz_map_types";
 import { _RederozMap } from "@/rederoz_map_view";
-import type { RederozMapBoard } from "@/rederoz_maps";
 import { useFakeHost } from "../test/fake_host";
 import { FakeScheduler, flushMicrotasks } from "../test/fake_scheduler";
 

@@ -5,7 +5,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { rederozMapNoticeText } from "@/map_build_settings";
-import { useRoute } from "@/navigator";
+import { useRoute } from "@/navigator/navigator_view";
 import { rederozMapChannelName } from "@/platform/channel_names";
 import { PlatformView } from "@/platform/platform_view";
 import type { RederozMapViewProps } from "@/rederoz_map_types";

@@ -3,8 +3,8 @@ import { builtInNoticeDigest } from "@/map_build_settings";
 import { rederozMapChannelName as map, rederozMapPaneChannelName } from "@/platform/channel_names";
 import { RederozMapChannel } from "@/rederoz_map_channel";
 import { _LeaseOwner } from "@/rederoz_map_lease";
+import type { RederozMapBoard, RederozMapPin } from "@/rederoz_map_types";
 import { _RederozMapState, type MapViewInputs, mapTexts } from "@/rederoz_map_view_state";
-import type { RederozMapBoard, RederozMapPin } from "@/rederoz_maps";
 import { useFakeHost } from "../test/fake_host";
 import { FakeScheduler, flushMicrotasks } from "../test/fake_scheduler";
 

@@ -2,6 +2,7 @@
 
 import { createElement } from "react";
 import { sha256Hex } from "@/domain/sha256_hex";
+import { builtInRegionsDigest } from "@/generated/regions_digest";
 import { builtInNoticeDigest, mapNoticeDigestOf, mapPrivacyUrl } from "@/map_build_settings";
 import { loadChunk } from "@/platform/chunk_loader";
 import type { MethodChannel } from "@/platform/method_channel";
@@ -9,24 +10,10 @@ import { RederozMapChannel } from "@/rederoz_map_channel";
 import { cityTableOf } from "@/rederoz_map_cities";
 import type { NearbyGrid } from "@/rederoz_map_grid";
 import { _LeaseOwner } from "@/rederoz_map_lease";
-import {
-  builtInRegionsDigest,
-  decodeRegionsJson,
-  fetchRegionsAsset,
-  type RegionsLoader,
-} from "@/rederoz_map_regions";
+import { decodeRegionsJson, fetchRegionsAsset, type RegionsLoader } from "@/rederoz_map_regions";
 import type { RederozMapBuilder, RederozMapView, RederozMapViewProps } from "@/rederoz_map_types";
 import { type Scheduler, systemScheduler } from "@/scheduler";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
-
-export type {
-  RederozMapBoard,
-  RederozMapBuilder,
-  RederozMapPin,
-  RederozMapPoint,
-  RederozMapView,
-  RederozMapViewProps,
-} from "@/rederoz_map_types";
 
 /** The map capability record, made once per process. */
 export interface V44NearbyHost {

@@ -2,22 +2,16 @@
 // run per call, consent first, the lease closed on every way out.
 import { sha256Hex } from "@/domain/sha256_hex";
 import { codePointLength } from "@/domain/text_units";
+import { builtInRegionsDigest } from "@/generated/regions_digest";
 import { builtInNoticeDigest } from "@/map_build_settings";
 import { loadChunk } from "@/platform/chunk_loader";
 import { PlatformException } from "@/platform/method_channel";
 import { isPickerLease, RederozMapChannel } from "@/rederoz_map_channel";
 import { documentIsForeground } from "@/rederoz_map_lease";
-import {
-  builtInRegionsDigest,
-  decodeRegionsJson,
-  fetchRegionsAsset,
-  type RegionsLoader,
-} from "@/rederoz_map_regions";
+import { decodeRegionsJson, fetchRegionsAsset, type RegionsLoader } from "@/rederoz_map_regions";
 import { rederozMapDigest } from "@/rederoz_maps";
 import type { PickerInvoke, PlaceLookupContext } from "@/rederoz_place_types";
 import { type Scheduler, systemScheduler } from "@/scheduler";
-
-export type { PickerInvoke, PlaceLookupContext } from "@/rederoz_place_types";
 
 export type PlacePickerCode = "invalid" | "unavailable" | "cancelled" | "permission";
 

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { AppRoute, Messenger, Navigator, NavigatorView } from "@/navigator";
-import type { PickerInvoke, PlaceLookupContext } from "@/rederoz_places";
+import { Messenger } from "@/navigator/messenger";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
+import type { PickerInvoke, PlaceLookupContext } from "@/rederoz_place_types";
 import { policyFailedText, showPlaceConsent } from "@/rederoz_places_dialog";
 import { showCardSavedDialog } from "@/stitch/profile/save/card_saved_dialog";
 import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";

@@ -1,7 +1,7 @@
 // The consent dialog of a place search or a region lookup, with the vendor's notice.
 import type { ReactNode } from "react";
 import { rederozMapNoticeText } from "@/map_build_settings";
-import { useCloseRoute, useRoute } from "@/navigator";
+import { useCloseRoute, useRoute } from "@/navigator/navigator_view";
 import type { PickerInvoke, PlaceLookupContext } from "@/rederoz_place_types";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";

@@ -1,7 +1,8 @@
 // A fetch for transport tests: answers from a handler and records every request it was given.
 import { stageClientAppId, stagePackageTag } from "@/staging/session/build_settings";
 import { StageEndpoint } from "@/staging/session/endpoint";
-import { type StageAnswer, StageError, StageHttp, type StageHttpOptions } from "@/staging/session/http";
+import { type StageAnswer, StageHttp, type StageHttpOptions } from "@/staging/session/http";
+import { StageError } from "@/staging/session/stage_error";
 
 /** The endpoint of the built-in package and client at another origin, confirmed as the shell would. */
 export function endpointAt(origin: string): StageEndpoint {

@@ -4,7 +4,7 @@ import { deflateSync } from "node:zlib";
 import jpeg from "jpeg-js";
 import { PNG } from "pngjs";
 import { encodePng, pngChunk } from "../devserver/seed/png";
-import { concatBytes, mp4Box, progressiveClip } from "../src/stitch/video/checks/mp4_fixture";
+import { concatBytes } from "../src/stitch/video/checks/mp4_fixture";
 
 const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -87,8 +87,6 @@ export function animatedPng(frames: number): Uint8Array {
   new DataView(control.buffer).setUint32(0, frames);
   return new Uint8Array(Buffer.concat([base.subarray(0, 33), pngChunk("acTL", control), base.subarray(33)]));
 }
-
-export { concatBytes, mp4Box, progressiveClip };
 
 /** A real JPEG of the given size. */
 export const jpegOf = (width: number, height: number): Uint8Array =>

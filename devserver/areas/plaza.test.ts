@@ -2,7 +2,8 @@
 // bookmarks, media and the seed itself.
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { jpegOf, progressiveClip } from "../../test/pictures";
+import { progressiveClip } from "../../src/stitch/video/checks/mp4_fixture";
+import { jpegOf } from "../../test/pictures";
 import { devServerForFile } from "../../test/stage_session_fixture";
 import { demoIds } from "../seed/accounts";
 import { seedRegions } from "../seed/plaza";

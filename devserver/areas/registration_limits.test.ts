@@ -1,6 +1,6 @@
 // The per-phone SMS limit as the app meets it: its own registration client, against this server.
 import { describe, expect, it } from "vitest";
-import { admissionMessage } from "@/staging/admission_writes";
+import { admissionMessage } from "@/staging/admission_writes_messages";
 import { StageRegistration } from "@/staging/registration";
 import { newPhone } from "@/staging/registration_test_fixture";
 import { clientFor, devServerForFile, FakeVault } from "../../test/stage_session_fixture";

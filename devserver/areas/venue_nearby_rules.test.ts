@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { devServerForFile } from "../../test/stage_session_fixture";
 import { createDevApp } from "../app";
 import { demoIds } from "../seed/accounts";
-import { demoVenueIds } from "../seed/venues";
+import { demoVenueIds } from "../seed/venue_ids";
 import { nearbyPolicyDigest } from "./nearby";
 
 const server = devServerForFile();

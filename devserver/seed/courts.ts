@@ -5,8 +5,6 @@ import { flightOf, inFlight, player, playerPlaces } from "./court_figures";
 import type { Rgb } from "./png";
 import { mix, Raster, seededRandom } from "./raster";
 
-export type { CourtSport } from "./court_camera";
-
 interface CourtStyle {
   readonly indoor: boolean;
   readonly court: Rgb;

@@ -1,7 +1,8 @@
 // The seeded pictures, each drawn once per process: court scenes for photos, covers and venues, and
 // avatars as initials on the player's colour.
 import type { DevContext } from "../context";
-import { type CourtSport, courtScene } from "./courts";
+import type { CourtSport } from "./court_camera";
+import { courtScene } from "./courts";
 import { letterStrokes } from "./letters";
 import { cachedPicture, type Rgb, sha256Hex } from "./png";
 import { mix, Raster } from "./raster";

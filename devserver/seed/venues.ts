@@ -128,7 +128,6 @@ export const demoVenues: readonly DemoVenue[] = [
 export const demoClubLabel = "pudong-smash";
 
 /** Stable ids of the seeded venue records, so tests can name them. */
-export { demoVenueIds };
 
 export function seedDemoVenues(ctx: DevContext): void {
   const ids = demoVenueIds(ctx);

@@ -2,7 +2,9 @@
 // devserver, on the browser stand-in host, with its navigator on screen, so that a comment
 // notification's replies page can be opened by its route argument.
 import { createRoot } from "react-dom/client";
-import { AppRoute, Messenger, Navigator, NavigatorView } from "@/navigator";
+import { Messenger } from "@/navigator/messenger";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { PlatformFiles } from "@/platform/files";
 import { setPlatformHost } from "@/platform/host";
 import { MethodChannel } from "@/platform/method_channel";

@@ -1,7 +1,8 @@
 // Test-only page module (never part of the app build): one message screen's page host over a client
 // signed in to the devserver, on the browser stand-in host, recording the screens it would open.
 import { createRoot } from "react-dom/client";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { setPlatformHost } from "@/platform/host";
 import { MethodChannel } from "@/platform/method_channel";
 import { createBrowserHost } from "@/platform/web_host/browser_host";

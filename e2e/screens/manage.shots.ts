@@ -1,11 +1,12 @@
 // The activity manager's main screens: my games and its pages, the application pages, the
 // organiser's review list, roster and change history, and the after-event pages.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { demoAccounts } from "../../devserver/seed/accounts";
 import { openDrawer, switchIdentity } from "../club_shots";
 import { heading, openGame, openMyGames } from "../my_games_road";
 import { door, signIn, tab } from "../sign_in";
-import { expect, snap, test } from "./screens_fixture";
+import { snap, test } from "./screens_fixture";
 
 const back = (page: Page) =>
   page.getByRole("button", { name: "返回" }).filter({ visible: true }).first().click();

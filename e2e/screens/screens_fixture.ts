@@ -44,8 +44,6 @@ export const test = base.extend<{ devserver: DevControls }, { workerServer: Runn
   },
 });
 
-export { expect };
-
 async function settle(page: Page, brightness: "light" | "dark"): Promise<void> {
   await page.emulateMedia({ colorScheme: brightness });
   await expect(page.locator(`[data-palette="${brightness}"]`).first()).toBeAttached();

@@ -1,9 +1,10 @@
 // The sparring family's main screens: an offer's detail, booking, the receipt, cancelling, the
 // terms review with the proposal sheets, the history, the offer editor and the owner's panel.
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { tab } from "../sign_in";
 import { heading, openSparringListing, openTermsReview } from "../sparring_road";
-import { expect, snap, test } from "./screens_fixture";
+import { snap, test } from "./screens_fixture";
 
 const main = (page: Page) => page.getByRole("main");
 

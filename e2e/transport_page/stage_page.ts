@@ -1,7 +1,9 @@
 // Test-only page module (never part of the app build): puts the browser transport on `window` so
 // end-to-end tests can drive it against the devserver from the page's own origin.
 import { StageEndpoint } from "@/staging/session/endpoint";
-import { StageError, StageHttp, type StageMethod, type StageRequestOptions } from "@/staging/session/http";
+import { StageHttp } from "@/staging/session/http";
+import type { StageMethod, StageRequestOptions } from "@/staging/session/request_plan";
+import { StageError } from "@/staging/session/stage_error";
 
 export type StageOutcome =
   { ok: true; kind: "object" | "bytes" | "none"; size: number } | { ok: false; code: string };

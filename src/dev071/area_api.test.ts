@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Dev071Api, Dev071Failure } from "@/dev071/api";
+import { Dev071Api } from "@/dev071/area_api";
+import { Dev071Failure } from "@/dev071/failure";
 import { dev071FailureRows, dev071FallbackText } from "@/dev071/failure_texts";
 
 const fallback = "隔离服务未完成此操作，请核对输入后重试；未进行本地保存。";

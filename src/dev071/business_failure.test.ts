@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { Dev071Api, Dev071Failure, stageBusinessFailure } from "@/dev071/api";
-import { stageWriteFailure } from "@/dev071/business_failure";
+import { Dev071Api } from "@/dev071/area_api";
+import { stageBusinessFailure, stageWriteFailure } from "@/dev071/business_failure";
+import { Dev071Failure } from "@/dev071/failure";
 import { dev071FailureRows } from "@/dev071/failure_texts";
 
 const generic = "暂时无法完成操作，请稍后再试。";

@@ -3,7 +3,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import type { PlazaOperations } from "@/dev071/plaza_operations";
 import { TestPlazaOperations } from "@/dev071/plaza_operations_test_wire";
 import { plazaFailure } from "@/staging/plaza_api";
-import { StageError } from "@/staging/session/http";
+import { StageError } from "@/staging/session/stage_error";
 
 const POST = "0b1c2d3e-4f50-4a61-8b72-93a4b5c6d7e8";
 const USER = "1a2b3c4d-5e6f-4071-8293-a4b5c6d7e8f9";

@@ -5,23 +5,6 @@ import { PlazaCommentOperations } from "@/dev071/plaza_operations_comments";
 import { PlazaPostOperations } from "@/dev071/plaza_operations_posts";
 import type { PlazaWireClass } from "@/dev071/plaza_operations_rules";
 
-export {
-  plazaPhotoContentType,
-  plazaPhotoUploadKey,
-  plazaUploadMaxBytes,
-  plazaVideoUploadKey,
-} from "@/dev071/plaza_media_transfer";
-export type { PlazaCommentDraft, PlazaStoryMedia } from "@/dev071/plaza_operations_comments";
-export {
-  type PlazaFeedQuery,
-  type PlazaReactionKind,
-  type PlazaSearchOptions,
-  type PlazaTextPost,
-  plazaPostBody,
-  postDefiniteRejections,
-} from "@/dev071/plaza_operations_posts";
-export type { PlazaJson, PlazaWireClass, PlazaWireHost } from "@/dev071/plaza_operations_rules";
-
 /** The plaza request operations over a carrier with `plazaWire` and `plazaSupports`. */
 export function PlazaOperations<TBase extends PlazaWireClass>(Base: TBase) {
   return PlazaMediaTransfer(PlazaCommentOperations(PlazaPostOperations(Base)));

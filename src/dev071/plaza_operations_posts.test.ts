@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Dev071Failure } from "@/dev071/failure";
-import { type PlazaTextPost, plazaPostBody, postDefiniteRejections } from "@/dev071/plaza_operations";
+import { type PlazaTextPost, plazaPostBody, postDefiniteRejections } from "@/dev071/plaza_operations_posts";
 import { TestPlazaOperations } from "@/dev071/plaza_operations_test_wire";
 import { sha256Text } from "@/domain/sha256_hex";
 

@@ -4,7 +4,10 @@ import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import type { PlazaWireOptions } from "@/dev071/plaza_wire_options";
 import { isHex36 } from "@/domain/id_form";
-import { _id, type StageAnswer, StageError, type StageMethod } from "@/staging/session/http";
+import { _id } from "@/staging/session/answer_checks";
+import type { StageAnswer } from "@/staging/session/http";
+import type { StageMethod } from "@/staging/session/request_plan";
+import { StageError } from "@/staging/session/stage_error";
 
 /** The two members of the plaza carrier that the operations call back into. */
 export interface PlazaWireHost {

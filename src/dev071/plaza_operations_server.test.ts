@@ -2,9 +2,9 @@
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { describe, expect, it } from "vitest";
-import type { PlazaTextPost } from "@/dev071/plaza_operations";
+import type { PlazaTextPost } from "@/dev071/plaza_operations_posts";
 import { StagePlazaApi } from "@/staging/plaza_api";
-import { newMessageKey } from "@/staging/session/http";
+import { newMessageKey } from "@/staging/session/keys";
 import { _validateCard } from "@/stitch/plaza/cards/card_rows";
 import { demoAccounts, demoIds } from "../../devserver/seed/accounts";
 import { stripedPng } from "../../devserver/seed/png";

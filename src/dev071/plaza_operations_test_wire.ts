@@ -1,7 +1,8 @@
 // Test support: a plaza carrier that records every request and answers from a queue.
 import { PlazaOperations } from "@/dev071/plaza_operations";
 import type { PlazaWireOptions } from "@/dev071/plaza_wire_options";
-import type { StageAnswer, StageMethod } from "@/staging/session/http";
+import type { StageAnswer } from "@/staging/session/http";
+import type { StageMethod } from "@/staging/session/request_plan";
 
 export interface SentPlazaRequest {
   method: StageMethod;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { _profileFailureMessage, Dev071Api, Dev071Failure, equipmentFailureMessage } from "@/dev071/api";
+import { Dev071Api } from "@/dev071/area_api";
+import { Dev071Failure } from "@/dev071/failure";
+import { _profileFailureMessage, equipmentFailureMessage } from "@/dev071/profile_failure";
 
 const equipmentTexts = [
   ["CATALOG_CHANGED", "装备目录已更新，请重新读取后核对型号。"],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Dev071Failure, type Dev071PlayerLike, Dev071Snapshot } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
+import { type Dev071PlayerLike, Dev071Snapshot } from "@/dev071/snapshot";
 
 const tennisId = "0b7e2a6c-1f3d-4c5e-8a9b-0c1d2e3f4a5b";
 const badmintonId = "9f8e7d6c-5b4a-4392-8170-6f5e4d3c2b1a";

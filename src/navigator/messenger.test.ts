@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { Messenger } from "@/navigator";
+import { Messenger } from "@/navigator/messenger";
 import { FakeScheduler } from "../../test/fake_scheduler";
 
 it("shows one message for four seconds, a newer one restarting the time", async () => {

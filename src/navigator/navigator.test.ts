@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Navigator, RouteObserver, UnknownRouteError } from "@/navigator";
-import { AppRoute } from "@/navigator/navigator";
+import { AppRoute, Navigator, UnknownRouteError } from "@/navigator/navigator";
+import { RouteObserver } from "@/navigator/observers";
 
 const page = (name: string, options = {}) => new AppRoute(() => null, { settings: { name }, ...options });
 

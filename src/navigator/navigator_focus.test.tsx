@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactNode, useReducer } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { Navigator, NavigatorView, useModalRoute } from "@/navigator";
-import { AppRoute, type RouteKind, type RouteOptions } from "@/navigator/navigator";
+import { AppRoute, Navigator, type RouteKind, type RouteOptions } from "@/navigator/navigator";
+import { NavigatorView, useModalRoute } from "@/navigator/navigator_view";
 
 const button = (name: string) => screen.getByRole("button", { name, hidden: true });
 const active = () => document.activeElement;

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
-import { attachHistoryBack, Navigator, NavigatorView } from "@/navigator";
-import { AppRoute } from "@/navigator/navigator";
+import { attachHistoryBack } from "@/navigator/back_button";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);

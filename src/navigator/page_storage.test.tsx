@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
-import { Navigator, NavigatorView, usePageStorage } from "@/navigator";
-import { AppRoute } from "@/navigator/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView, usePageStorage } from "@/navigator/navigator_view";
 
 function Remembered() {
   const storage = usePageStorage();

@@ -2,7 +2,8 @@
 // for a retry (read off the keys sent and the server's key log), the registration guard, bound
 // challenge requests across a token rotation, and the signed-out entry.
 import { describe, expect, it } from "vitest";
-import { _AdmissionWrites, admissionMessage } from "@/staging/admission_writes";
+import { _AdmissionWrites } from "@/staging/admission_writes";
+import { admissionMessage } from "@/staging/admission_writes_messages";
 import { RecordingClient } from "@/staging/registration_test_fixture";
 import { StageError } from "@/staging/session/stage_error";
 import type { DevContext } from "../../devserver/context";

@@ -10,14 +10,6 @@ import { _nonce } from "@/staging/session/keys";
 import { StageError } from "@/staging/session/stage_error";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
 
-export {
-  _instant,
-  _ticket,
-  type StageTicketKind,
-  stageTicketPrefixes,
-} from "@/staging/admission_writes_checks";
-export { admissionMessage } from "@/staging/admission_writes_messages";
-
 /** A check of an answer that rejects it by throwing. */
 export type AdmissionAnswerCheck = (answer: Record<string, unknown>) => void;
 

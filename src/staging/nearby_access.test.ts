@@ -4,11 +4,12 @@
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import { describe, expect, it } from "vitest";
-import { _nearbyAccess, type NearbyAccess, NearbyGrid } from "@/staging/nearby_access";
+import { NearbyGrid } from "@/rederoz_map_grid";
+import { _nearbyAccess, type NearbyAccess } from "@/staging/nearby_access";
 import { nearbyPolicyDigest } from "@/staging/nearby_settings";
 import { nearbyPolicyDigest as serverPolicy } from "../../devserver/areas/nearby";
 import { demoAccounts, demoIds } from "../../devserver/seed/accounts";
-import { demoVenueIds } from "../../devserver/seed/venues";
+import { demoVenueIds } from "../../devserver/seed/venue_ids";
 import { type AreaClient, signInAreaClient } from "../../test/area_client_fixture";
 import { devServerForFile, lastRequestSeq, requestPaths } from "../../test/stage_session_fixture";
 

@@ -1,25 +1,16 @@
 // One nearby page's access to the backend: bound to one sport identity, sport and city under the
 // session of the moment it was made. It never renews itself: once the session, the active identity or
 // the media generation has moved on, or the server's profile switch is off, every call is "STALE_VIEW".
+
+import { isIdentifier } from "@/domain/id_form";
 import { codePointLength } from "@/domain/text_units";
-import { NearbyGrid } from "@/rederoz_map_grid";
+import type { NearbyGrid } from "@/rederoz_map_grid";
 import { type NearbyBoard, type NearbyPeer, readNearbyBoard } from "@/staging/nearby_board";
 import { nearbyPolicyDigest } from "@/staging/nearby_settings";
 import type { ProfileAssetRef } from "@/staging/profile_api";
-import { isIdentifier, isSha256Digest } from "@/staging/session/answer_checks";
+import { _id, isSha256Digest } from "@/staging/session/answer_checks";
 import { answerObject, stageFail } from "@/staging/session/answers";
-import { _id, type StageHttp } from "@/staging/session/http";
-
-export {
-  emptyNearbyBoard,
-  type NearbyAvatar,
-  type NearbyBoard,
-  type NearbyGame,
-  type NearbyPeer,
-  type NearbyPlace,
-  type NearbyPoint,
-} from "@/staging/nearby_board";
-export { NearbyGrid };
+import type { StageHttp } from "@/staging/session/http";
 
 /** What a nearby access needs of the client. */
 export interface NearbyAccessClient {

@@ -3,9 +3,8 @@
 import { codePointLength } from "@/domain/text_units";
 import { hasHiddenFormatting } from "@/domain/user_text";
 import { NearbyGrid, nearbyGridMaxLatCell, nearbyGridMaxLonCell } from "@/rederoz_map_grid";
-import { isJsonObject, isSha256Digest } from "@/staging/session/answer_checks";
+import { _id, isJsonObject, isSha256Digest } from "@/staging/session/answer_checks";
 import { stageFail } from "@/staging/session/answers";
-import { _id } from "@/staging/session/http";
 
 /** A position in millionths of a degree. */
 export interface NearbyPoint {

@@ -5,7 +5,10 @@ import { Dev071Failure } from "@/dev071/failure";
 import { PlazaOperations } from "@/dev071/plaza_operations";
 import type { PlazaWireOptions } from "@/dev071/plaza_wire_options";
 import type { StageClient } from "@/staging/session/client";
-import { newMessageKey, type StageAnswer, StageError, type StageMethod } from "@/staging/session/http";
+import type { StageAnswer } from "@/staging/session/http";
+import { newMessageKey } from "@/staging/session/keys";
+import type { StageMethod } from "@/staging/session/request_plan";
+import { StageError } from "@/staging/session/stage_error";
 
 // These keep the client's own wording: they are about the device or the build, not the plaza.
 const deviceCodes: ReadonlySet<string> = new Set(["TLS", "CONFIG", "STORE"]);

@@ -4,7 +4,7 @@
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import { describe, expect, it } from "vitest";
-import { newMessageKey } from "@/staging/session/http";
+import { newMessageKey } from "@/staging/session/keys";
 import { demoAccounts, demoIds } from "../../devserver/seed/accounts";
 import { signInAreaClient } from "../../test/area_client_fixture";
 import { devServerForFile, lastRequestSeq, requestPaths } from "../../test/stage_session_fixture";

@@ -2,9 +2,11 @@
 // read of one identity picture, and the profile-settings step of the profile load. All of it is off
 // while the server's profile switch is off.
 import { sha256HexAsync } from "@/domain/sha256_hex";
+import { _id } from "@/staging/session/answer_checks";
 import { answerBytes, answerObjectOrEmpty, stageFail } from "@/staging/session/answers";
-import { _id, type StageHttp, type StageMethod } from "@/staging/session/http";
+import type { StageHttp } from "@/staging/session/http";
 import { _loadProfileFields } from "@/staging/session/profile_fields";
+import type { StageMethod } from "@/staging/session/request_plan";
 import { _profileRoute } from "@/staging/session/routes";
 
 // biome-ignore lint/suspicious/noExplicitAny: a mixin's base constructor must take any arguments

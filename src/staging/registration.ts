@@ -25,13 +25,6 @@ import { _nonce } from "@/staging/session/keys";
 import type { StagePlayer } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
 
-export { StageAgreementRead, type StageLegalDocument } from "@/staging/registration_agreements";
-export type { StageAcceptedRegistration } from "@/staging/registration_answers";
-export type { StageCatalogCategory, StageCatalogSport } from "@/staging/registration_catalog";
-export type { StageUploadKind } from "@/staging/registration_catalog_reads";
-export { StageChallenge } from "@/staging/registration_challenge";
-export type { StageRegistrationForm } from "@/staging/registration_register";
-
 const registrationPhone = /^1[3-9][0-9]{9}$/;
 const inviteForm = /^[0-9]{12}$/;
 

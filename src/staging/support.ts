@@ -18,10 +18,6 @@ import {
   withdrawCertificate,
 } from "@/staging/support/support_uploads";
 
-export type { ReportTarget } from "@/staging/support/support_checks";
-export type { SupportClientCore } from "@/staging/support/support_request";
-export type { RestrictedAppeal, RestrictedClientCore } from "@/staging/support/support_restricted";
-
 export const StageSupport = Object.freeze({
   reportTarget,
   supportHistory,

@@ -1,11 +1,13 @@
 // The venue operations against the devserver: the paths and queries they send, the outer shape of
 // the answers they accept, and the checks made before anything is sent.
 import { describe, expect, it } from "vitest";
-import { newMessageKey, type StageAnswer } from "@/staging/session/http";
+import type { StageAnswer } from "@/staging/session/http";
+import { newMessageKey } from "@/staging/session/keys";
 import { _getVenue, _putVenue, type VenueClientCore } from "@/staging/venue_client";
 import { demoAccounts } from "../../devserver/seed/accounts";
 import { stripedPng } from "../../devserver/seed/png";
-import { demoClubLabel, demoVenueIds } from "../../devserver/seed/venues";
+import { demoVenueIds } from "../../devserver/seed/venue_ids";
+import { demoClubLabel } from "../../devserver/seed/venues";
 import { signInAreaClient } from "../../test/area_client_fixture";
 import { devServerForFile, lastRequestSeq, requestPaths } from "../../test/stage_session_fixture";
 

@@ -4,10 +4,10 @@
 // identifiers); the venue pages read the content.
 import { bytesToBase64 } from "@/platform/base64";
 import type { StageMixinBase } from "@/staging/profile_api";
-import { isJsonObject } from "@/staging/session/answer_checks";
+import { _id, isJsonObject } from "@/staging/session/answer_checks";
 import { answerBytes, answerObject, stageFail } from "@/staging/session/answers";
 import { type StageQuery, withQuery } from "@/staging/session/area_requests";
-import { _id, type StageHttp } from "@/staging/session/http";
+import type { StageHttp } from "@/staging/session/http";
 import { _venueQuery } from "@/staging/session/routes";
 
 /** What the venue operations need of the client. */

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { ChoiceSheet, type ChoiceSheetLayout } from "@/b08/lab/choice_sheet";
-import { Navigator, NavigatorView, useNavigator } from "@/navigator";
-import { AppRoute } from "@/navigator/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView, useNavigator } from "@/navigator/navigator_view";
 
 function Choices({ layout, handle }: { layout: ChoiceSheetLayout; handle?: boolean }) {
   const navigator = useNavigator();

@@ -10,8 +10,8 @@ import { NMediaUnavailable } from "@/b08/lab/n_media_unavailable";
 import { insideNoDrawerSwipe } from "@/b08/lab/n_no_drawer_swipe";
 import { showRalloDialog } from "@/b08/lab/rallo_dialog_route";
 import { RalloFrostedBackdrop } from "@/b08/lab/rallo_frosted_backdrop";
-import { Navigator, NavigatorView } from "@/navigator";
-import { AppRoute } from "@/navigator/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 
 /** The component's stylesheet in the document, as the page loads it. */
 function withSheet(path: string): () => void {

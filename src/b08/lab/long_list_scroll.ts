@@ -1,7 +1,7 @@
 // The scroll offset of a long list kept in the route's page storage: the list starts where the user
 // left it (before its rows are built, from their predicted heights) and is read by pull to refresh.
 import { useCallback, useRef } from "react";
-import { usePageStorage } from "@/navigator";
+import { usePageStorage } from "@/navigator/navigator_view";
 
 export interface ListScroll {
   /** The offset to open at. */

@@ -11,8 +11,6 @@ import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";
 
-export type { GalleryAlbum };
-
 export interface RalloPhotoGalleryProps {
   readonly photos: readonly string[];
   readonly privateAlbum?: GalleryAlbum | null;

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from "react";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
 import { RalloModalBarrier } from "@/b08/lab/rallo_frosted_backdrop";
-import type { Navigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
 import { AppRoute } from "@/navigator/navigator";
 
 /** A dismissible dialog route over a frosted backdrop, tinted dark or light. */

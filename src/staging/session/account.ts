@@ -3,7 +3,7 @@
 // interrupts them, the next start or sign-in revokes the server session before anything else.
 
 import { answerObject, isStageCode } from "@/staging/session/answers";
-import { _nonce } from "@/staging/session/http";
+import { _nonce } from "@/staging/session/keys";
 import type { StagePlayer } from "@/staging/session/player";
 import type { StageProfileReader } from "@/staging/session/profile_load";
 import { _pendingForm, _storedRecord, type StageSessionRecord } from "@/staging/session/record";

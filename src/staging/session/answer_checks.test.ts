@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { _id, _map, StageError, stageKnownCodes } from "@/staging/session/http";
+import { _id, _map } from "@/staging/session/answer_checks";
+import { stageKnownCodes } from "@/staging/session/known_codes";
+import { StageError } from "@/staging/session/stage_error";
 
 function codeOf(run: () => unknown): string | null {
   try {

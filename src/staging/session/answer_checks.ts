@@ -1,9 +1,6 @@
 // Checks on values taken from answers (and on identifiers before they go into paths).
 import { isIdentifier } from "@/domain/id_form";
-import { isInteger } from "@/domain/json_fields";
 import { StageError } from "@/staging/session/stage_error";
-
-export { isIdentifier, isInteger };
 
 /** The value when it is a lowercase 8-4-4-4-12 identifier text; otherwise "INVALID_RESPONSE". */
 export function _id(value: unknown): string {

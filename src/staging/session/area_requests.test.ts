@@ -3,8 +3,9 @@
 import { describe, expect, it } from "vitest";
 import { StagePlazaApi } from "@/staging/plaza_api";
 import { StageClient } from "@/staging/session/client";
-import { StageHttp, type StageMethod } from "@/staging/session/http";
+import { StageHttp } from "@/staging/session/http";
 import { _tokens } from "@/staging/session/record";
+import type { StageMethod } from "@/staging/session/request_plan";
 import { type FakeFetchCall, fakeFetch, jsonResponse } from "../../../test/fake_fetch";
 import { endpointFor, FakeVault } from "../../../test/stage_session_fixture";
 

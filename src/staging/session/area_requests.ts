@@ -2,8 +2,11 @@
 // routes. Each checks its allow-list before anything is queued, runs in the bound session, and
 // checks the outer shape of the answer. Nothing here awaits before the call is queued, so the bound
 // session is the one of the moment the request was made.
+
+import { _id } from "@/staging/session/answer_checks";
 import { answerObject, answerObjectOrEmpty, stageFail } from "@/staging/session/answers";
-import { _id, type StageAnswer, type StageMethod } from "@/staging/session/http";
+import type { StageAnswer } from "@/staging/session/http";
+import type { StageMethod } from "@/staging/session/request_plan";
 import { clubApplicationsPath } from "@/staging/session/route_tables";
 import {
   _clubApplicationQuery,

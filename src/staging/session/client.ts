@@ -12,7 +12,6 @@ import {
   type PlayRequestOptions,
   playRequest,
   plazaRequest,
-  type StageQuery,
 } from "@/staging/session/area_requests";
 import {
   _uploadCover,
@@ -22,7 +21,7 @@ import {
   uploadCourseCover,
   uploadEventCover,
 } from "@/staging/session/covers";
-import type { StageAnswer, StageMethod } from "@/staging/session/http";
+import type { StageAnswer } from "@/staging/session/http";
 import { changeSport, edit, type StageEditField } from "@/staging/session/identity_ops";
 import { imCall, imSessionGuard, rememberImChoice } from "@/staging/session/im";
 import {
@@ -36,6 +35,7 @@ import {
 import type { StageOwnerMediaToken, StagePlayer } from "@/staging/session/player";
 import { loadProfile, type ProfileLoadOptions, sameOwnerMedia } from "@/staging/session/profile_load";
 import { _choice } from "@/staging/session/record";
+import type { StageMethod } from "@/staging/session/request_plan";
 import { StageSessionCore, type StageSport } from "@/staging/session/session_core";
 import { VenueClient } from "@/staging/venue_client";
 
@@ -244,6 +244,3 @@ export class StageClientCore extends StageSessionCore {
 
 /** The one backend client with the profile, venue and nearby operations. */
 export class StageClient extends NearbyClient(VenueClient(StageProfileOperations(StageClientCore))) {}
-
-export type { StageVault } from "@/staging/session/session_core";
-export type { StageQuery, StageSport };

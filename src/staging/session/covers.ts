@@ -1,8 +1,9 @@
 // The three cover uploads of the play area, sharing one validation and one upload routine.
+
+import { isInteger } from "@/domain/json_fields";
 import { bytesToBase64 } from "@/platform/base64";
-import { isInteger } from "@/staging/session/answer_checks";
+import { _id } from "@/staging/session/answer_checks";
 import { answerObject, stageFail } from "@/staging/session/answers";
-import { _id } from "@/staging/session/http";
 import type { StageSessionCore } from "@/staging/session/session_core";
 
 const maxCoverBytes = 1_048_576;

@@ -20,18 +20,6 @@ import {
 } from "@/staging/session/request_plan";
 import { StageError } from "@/staging/session/stage_error";
 
-export { _id, _map } from "@/staging/session/answer_checks";
-export { _nonce, _rng, newMessageKey, type StageRandom } from "@/staging/session/keys";
-export { stageKnownCodes } from "@/staging/session/known_codes";
-export type { StageFetch } from "@/staging/session/platform_client";
-export {
-  type StageMethod,
-  type StageRequestOptions,
-  stageExchangeTimeoutMs,
-  stageUploadTimeoutMs,
-} from "@/staging/session/request_plan";
-export { StageError } from "@/staging/session/stage_error";
-
 /** A JSON object, nothing (204), or the bytes of a media read. */
 export type StageAnswer = Record<string, unknown> | Uint8Array | null;
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { StageAnswer, StageRequestOptions } from "@/staging/session/http";
+import type { StageAnswer } from "@/staging/session/http";
+import type { StageRequestOptions } from "@/staging/session/request_plan";
 import {
   type FakeFetchHandler,
   fakeTransport,

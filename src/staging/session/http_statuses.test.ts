@@ -1,11 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  type StageAnswer,
-  type StageMethod,
-  type StageRequestOptions,
-  stageJsonCap,
-  stageMediaCap,
-} from "@/staging/session/http";
+import { type StageAnswer, stageJsonCap, stageMediaCap } from "@/staging/session/http";
+import type { StageMethod, StageRequestOptions } from "@/staging/session/request_plan";
 import {
   bytesResponse,
   chunkedBody,

@@ -1,8 +1,8 @@
 // The exclusive operations that change the signed-in account: switching the active identity and
 // editing one field of an identity. Both reload the profile afterwards.
 
-import { isJsonObject } from "@/staging/session/answer_checks";
-import { _id, _nonce } from "@/staging/session/http";
+import { _id, isJsonObject } from "@/staging/session/answer_checks";
+import { _nonce } from "@/staging/session/keys";
 import type { StagePlayer } from "@/staging/session/player";
 import type { StageProfileReader } from "@/staging/session/profile_load";
 import type { StageSport } from "@/staging/session/session_core";

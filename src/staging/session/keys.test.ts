@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { _nonce, _rng, newMessageKey, type StageRandom } from "@/staging/session/http";
+import { _nonce, _rng, newMessageKey, type StageRandom } from "@/staging/session/keys";
 
 const filled = (byte: number): StageRandom => ({ bytes: (count) => new Uint8Array(count).fill(byte) });
 const repeating = (pattern: number[]): StageRandom => ({

@@ -1,7 +1,7 @@
 // The media queue against the devserver: three slots, arrival order, the generation, token renewal.
 import { describe, expect, it } from "vitest";
 import type { StageClient } from "@/staging/session/client";
-import { newMessageKey } from "@/staging/session/http";
+import { newMessageKey } from "@/staging/session/keys";
 import { fail } from "../../../devserver/errors";
 import { demoAccounts, demoIds } from "../../../devserver/seed/accounts";
 import { demoClubIds, demoClubLabels } from "../../../devserver/seed/clubs";

@@ -2,10 +2,11 @@
 // each read started in. Only the token lookup and the token renewal pass through the chain, so a
 // download never holds up a bound request, and concurrent expired reads renew the token once.
 import { hasPngSignature } from "@/domain/png_signature";
+import { _id } from "@/staging/session/answer_checks";
 import { answerBytes, isStageCode, stageFail } from "@/staging/session/answers";
 import { withQuery } from "@/staging/session/area_requests";
-import { _id, StageError } from "@/staging/session/http";
 import type { StageSessionCore } from "@/staging/session/session_core";
+import { StageError } from "@/staging/session/stage_error";
 
 const mediaCap = 1_048_576;
 

@@ -1,8 +1,8 @@
 // Field checks of the profile load: the account, its identities, their image assets and the retired
 // identity. Every failed check is "INVALID_RESPONSE".
 import { StDateTime } from "@/domain/date_time";
-import { isInteger, isJsonObject, isSha256Digest } from "@/staging/session/answer_checks";
-import { _id } from "@/staging/session/http";
+import { isInteger } from "@/domain/json_fields";
+import { _id, isJsonObject, isSha256Digest } from "@/staging/session/answer_checks";
 import { _validPublicRid } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
 

@@ -2,7 +2,8 @@
 // identity objects and adds the catalog version and relationship counts to the account, in place.
 // The load already holds the chain, so this calls the transport directly with the load's token.
 
-import { isInteger, isJsonObject } from "@/staging/session/answer_checks";
+import { isInteger } from "@/domain/json_fields";
+import { isJsonObject } from "@/staging/session/answer_checks";
 import { answerObject } from "@/staging/session/answers";
 import type { StageHttp } from "@/staging/session/http";
 import { _invalid, objectOrInvalid } from "@/staging/session/profile_checks";

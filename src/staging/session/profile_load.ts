@@ -1,8 +1,9 @@
 // The profile load: "/v1/me", "/v1/me/identities" and one verified PNG read per image, checked
 // field by field before a StagePlayer is made. Runs inside the chain (it holds it throughout), so it
 // calls the transport directly.
+
+import { isInteger } from "@/domain/json_fields";
 import { sha256Hex } from "@/domain/sha256_hex";
-import { isInteger } from "@/staging/session/answer_checks";
 import { answerBytes, answerObject, isStageCode } from "@/staging/session/answers";
 import type { StageAnswer } from "@/staging/session/http";
 import { _newOwnerMediaToken, type StageOwnerMediaToken, StagePlayer } from "@/staging/session/player";

@@ -2,8 +2,9 @@
 // the vault, how a sign-in or rotation answer becomes one, and the instant-messaging choice mark.
 
 import { StDateTime } from "@/domain/date_time";
+import { isIdentifier } from "@/domain/id_form";
 import { sha256Text } from "@/domain/sha256_hex";
-import { _id, isIdentifier, isJsonObject } from "@/staging/session/answer_checks";
+import { _id, isJsonObject } from "@/staging/session/answer_checks";
 import { _nonce } from "@/staging/session/keys";
 import { StageError } from "@/staging/session/stage_error";
 

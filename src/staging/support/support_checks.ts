@@ -2,8 +2,10 @@
 // report targets. Every failure is "INVALID_RESPONSE", except a date-time that is present but not
 // text, which is a type failure of the read itself.
 import { StDateTime } from "@/domain/date_time";
+import { isIdentifier } from "@/domain/id_form";
+import { isInteger } from "@/domain/json_fields";
 import { codePointLength } from "@/domain/text_units";
-import { isIdentifier, isInteger, isJsonObject } from "@/staging/session/answer_checks";
+import { isJsonObject } from "@/staging/session/answer_checks";
 import { stageFail } from "@/staging/session/answers";
 
 export const supportPageMax = 30;

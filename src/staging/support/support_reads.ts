@@ -1,8 +1,9 @@
 // The support reads: report targets, the case history and restriction history, one case with its
 // evidence images, the feedback on a sparring reservation and the clubs one may certify.
-import { isIdentifier, isJsonObject } from "@/staging/session/answer_checks";
+
+import { isIdentifier } from "@/domain/id_form";
+import { _id, isJsonObject } from "@/staging/session/answer_checks";
 import { stageFail } from "@/staging/session/answers";
-import { _id } from "@/staging/session/http";
 import {
   _restrictionPage,
   _supportRecord,

@@ -1,8 +1,9 @@
 // The signed-out support of a restricted account: the restriction check, then at most one appeal on
 // its case, both with the phone and password instead of a session.
-import { isIdentifier } from "@/staging/session/answer_checks";
+import { isIdentifier } from "@/domain/id_form";
+import { _id } from "@/staging/session/answer_checks";
 import { stageFail } from "@/staging/session/answers";
-import { _id, _nonce } from "@/staging/session/http";
+import { _nonce } from "@/staging/session/keys";
 import { type SupportClientCore, supportJson } from "@/staging/support/support_request";
 
 /** What the signed-out calls need beyond the bound ones: the chain alone, and the session state. */

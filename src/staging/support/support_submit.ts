@@ -1,10 +1,9 @@
 // A new support case: feedback, a report, a certification request or a topic proposal, posted in the
 // client's bound session under the caller's request key; the receipt must name a pending case.
-import { stageFail } from "@/staging/session/answers";
-import { _id } from "@/staging/session/http";
-import { boundJson, type SupportClientCore } from "@/staging/support/support_request";
 
-export type { SupportClientCore } from "@/staging/support/support_request";
+import { _id } from "@/staging/session/answer_checks";
+import { stageFail } from "@/staging/session/answers";
+import { boundJson, type SupportClientCore } from "@/staging/support/support_request";
 
 export const supportKinds: ReadonlySet<string> = new Set([
   "feedback",

@@ -1,8 +1,8 @@
 // Evidence and certification images go up as JSON with their type named by the first byte; anything
 // that is not a PNG or JPEG of 24 bytes to 1 MiB is refused before a request.
 import { bytesToBase64 } from "@/platform/base64";
+import { _id } from "@/staging/session/answer_checks";
 import { stageFail } from "@/staging/session/answers";
-import { _id } from "@/staging/session/http";
 import { supportImageMaxBytes, supportImageMinBytes } from "@/staging/support/support_reads";
 import { boundJson, type SupportClientCore } from "@/staging/support/support_request";
 

@@ -1,7 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { _readCurrentAgreement } from "@/stitch/account/agreement_page";
 import { byKey } from "@/stitch/account/key_queries";
 import { _confirmProcessing } from "@/stitch/account/processing_dialog";

@@ -7,7 +7,7 @@ import {
   offersRightsContact,
   type RightsContactOpener,
 } from "@/domain/legal_document";
-import { AppRoute, type Navigator } from "@/navigator";
+import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";

@@ -1,6 +1,6 @@
 import { type ReactNode, useId } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { useModalRoute } from "@/navigator";
+import { useModalRoute } from "@/navigator/navigator_view";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
 /** An alert dialog surface: title, scrolling left-aligned content and a row of actions at the end. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { stageGenericErrorText } from "@/staging/session/error_texts";
 import { _StageAuthNavigation, type SignupKit } from "@/stitch/account/auth_navigation";
-import type { SignupRoot } from "@/stitch/account/signup_flow";
+import type { SignupRoot } from "@/stitch/account/signup_flow_fields";
 
 /** The flow controller's stand-in: records what it opened on which root. */
 class RecordingFlow {

@@ -2,12 +2,12 @@
 // (password recovery) only tells whom to contact. The root hands it every code while signed out.
 import type { DeviceClock } from "@/domain/date_time";
 import { operatorContactEmail } from "@/domain/operator_contact";
-import type { Navigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
 import type { StageClient } from "@/staging/session/client";
 import { stageGenericErrorText } from "@/staging/session/error_texts";
 import { passwordRecoveryText } from "@/stitch/account/login_state";
-import type { _StageSignupFlow, SignupPages, SignupRoot } from "@/stitch/account/signup_flow";
-import type { SignupPhotoSources } from "@/stitch/account/signup_photos";
+import type { _StageSignupFlow, SignupPages } from "@/stitch/account/signup_flow";
+import type { SignupPhotoSources, SignupRoot } from "@/stitch/account/signup_flow_fields";
 
 /** What a registration is made of: the flow controller and the pages it pushes. */
 export interface SignupKit {

@@ -9,8 +9,6 @@ export interface AuthTextButtonProps {
   readonly style?: CSSProperties;
 }
 
-export { TEXT_BUTTON_LABEL_SIZE, TEXT_BUTTON_LABEL_WEIGHT } from "@/b08/lab/text_button";
-
 /** A flat text button in the ink colour, at least 64 × 40, padded 12 by 8. */
 export function AuthTextButton({ label, onPress, dataKey, style }: AuthTextButtonProps): ReactNode {
   return <TextButton label={label} onPress={onPress} dataKey={dataKey} style={style} />;

@@ -1,14 +1,11 @@
 import { type ReactElement, type ReactNode, useEffect, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { TEXT_BUTTON_LABEL_SIZE, TEXT_BUTTON_LABEL_WEIGHT } from "@/b08/lab/text_button";
 import { hongKongNotice } from "@/domain/processing_notice";
-import { useNavigator, useRoute } from "@/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { _readCurrentAgreement, type AgreementOptions } from "@/stitch/account/agreement_page";
 import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
-import {
-  AuthTextButton,
-  TEXT_BUTTON_LABEL_SIZE,
-  TEXT_BUTTON_LABEL_WEIGHT,
-} from "@/stitch/account/auth_text_button";
+import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { _confirmProcessing } from "@/stitch/account/processing_dialog";
 import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";

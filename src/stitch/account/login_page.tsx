@@ -1,7 +1,8 @@
 import { type ReactNode, useId, useMemo, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { usePlatformDark } from "@/b08/foundation/media_query";
-import { useNavigator, useRoute } from "@/navigator";
+import { TEXT_BUTTON_LABEL_SIZE, TEXT_BUTTON_LABEL_WEIGHT } from "@/b08/lab/text_button";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import type { AgreementOptions } from "@/stitch/account/agreement_page";
 import {
   _compactAuthHints,
@@ -9,11 +10,7 @@ import {
   textWidth,
   useScreenMetrics,
 } from "@/stitch/account/auth_layout";
-import {
-  AuthTextButton,
-  TEXT_BUTTON_LABEL_SIZE,
-  TEXT_BUTTON_LABEL_WEIGHT,
-} from "@/stitch/account/auth_text_button";
+import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { BusyColumn } from "@/stitch/account/busy_column";
 import { _hongKongConsent } from "@/stitch/account/hong_kong_consent";
 import { _LoginState, type LoginOperations } from "@/stitch/account/login_state";

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { hongKongNotice } from "@/domain/processing_notice";
-import { type Navigator, useCloseRoute, useNavigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
+import { useCloseRoute, useNavigator } from "@/navigator/navigator_view";
 import { _readCurrentAgreement, type AgreementOptions } from "@/stitch/account/agreement_page";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { NavigatorView } from "@/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import type { StagePlayer } from "@/staging/session/player";
 import { _FirstArrival, arrivalNumberLine } from "@/stitch/account/signup_arrival";
 import { signupPages } from "@/stitch/account/signup_pages";

@@ -2,7 +2,7 @@
 // signed-in app replaces the whole navigator.
 import { type ReactNode, useEffect, useState } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
-import { useRoute } from "@/navigator";
+import { useRoute } from "@/navigator/navigator_view";
 import { usePopGuard } from "@/stitch/account/use_pop_guard";
 
 const FADE_MS = 600;

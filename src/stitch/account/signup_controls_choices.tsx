@@ -8,7 +8,7 @@ import { _PlayerTagPicker } from "@/stitch/account/player_tags";
 import { selectSport } from "@/stitch/account/signup_controls_actions";
 import { _signupNicknameFields } from "@/stitch/account/signup_nickname_fields";
 import type { _SignupStepState } from "@/stitch/account/signup_step_frame_state";
-import { _rederozLevelTile } from "@/stitch/identity";
+import { _rederozLevelTile } from "@/stitch/identity/identity_wheel_sheets";
 import { _tag } from "@/stitch/shell/page/page_blocks";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
 import { useStitchPalette } from "@/stitch/shell/page/palette";

@@ -5,7 +5,7 @@
 import { Dev071Failure } from "@/dev071/failure";
 import { _siSport } from "@/domain/sport_caption";
 import { ralloSelfAssessmentLevels } from "@/player_profile_domain";
-import type { StageCatalogCategory, StageCatalogSport } from "@/staging/registration";
+import type { StageCatalogCategory, StageCatalogSport } from "@/staging/registration_catalog";
 import type { StagePlayer } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
 import { _admissionCategory, _initialGear, _validInitialGear } from "@/stitch/account/first_gear";

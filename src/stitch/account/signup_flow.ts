@@ -6,28 +6,29 @@ import type { ReactNode } from "react";
 import type { BusinessResult } from "@/domain/business_result";
 import { type DeviceClock, StDateTime, systemClock } from "@/domain/date_time";
 import { Listenable } from "@/listenable";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { StageRegistration } from "@/staging/registration";
 import type { StagePlayer } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
 import { _readCurrentAgreement } from "@/stitch/account/agreement_page";
 import { _SignupDraft, type SignupSecondDraft } from "@/stitch/account/signup_draft";
 import { _finish } from "@/stitch/account/signup_finish";
-import type { SignupFlowFields, SignupRoot } from "@/stitch/account/signup_flow_fields";
+import type {
+  PhotoSource,
+  SignupFlowFields,
+  SignupPhotoSources,
+  SignupRoot,
+} from "@/stitch/account/signup_flow_fields";
 import {
   clearDeferred,
   flowCatalog,
   keepPicture,
-  type PhotoSource,
   registrationBridge,
   releasePhotos,
-  type SignupPhotoSources,
 } from "@/stitch/account/signup_photos";
 import { requestCode, submit } from "@/stitch/account/signup_submit";
 import type { _DevIdentityBridge } from "@/stitch/shell/root/profile_images_common";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
-
-export type { SignupRoot } from "@/stitch/account/signup_flow_fields";
 
 /** What a step page is built with. */
 export interface SignupStepInput {

@@ -1,7 +1,7 @@
 // The registration flow's fields and own methods as its helpers read them (the finish, the photos,
 // the submit) and what the flow uses of the root state, so those helpers need not import the flow.
 import type { ReactNode } from "react";
-import type { Navigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
 import type { PlatformFiles } from "@/platform/files";
 import type { Scheduler } from "@/scheduler";
 import type { StageRegistration } from "@/staging/registration";

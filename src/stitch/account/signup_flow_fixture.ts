@@ -121,8 +121,6 @@ export async function signedOutRoot(server: DevServerHarness): Promise<SignupHar
   };
 }
 
-export { smsCode };
-
 /** For a test file: a fresh signed-out root before each test, with the registration opened unless told. */
 export function signupForEach(
   server: DevServerHarness,

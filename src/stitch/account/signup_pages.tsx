@@ -7,7 +7,6 @@ import { _SignupStep } from "@/stitch/account/signup_step_frame";
 import type { SignupStepOptions } from "@/stitch/account/signup_steps_dialogs";
 
 export { runSecondIdentity } from "@/stitch/account/secondary/registration_wizard";
-export type { SignupStepOptions } from "@/stitch/account/signup_steps_dialogs";
 
 export function signupPages(options: SignupStepOptions = {}): SignupPages {
   return {

@@ -4,15 +4,13 @@
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
 import { childPath } from "@/platform/files";
-import type { StageCatalogCategory } from "@/staging/registration";
+import type { StageCatalogCategory } from "@/staging/registration_catalog";
 import { StageError } from "@/staging/session/stage_error";
 import { _admissionCategory } from "@/stitch/account/first_gear";
 import type { PhotoSource, SignupFlowFields } from "@/stitch/account/signup_flow_fields";
 import { _captureStagePhoto } from "@/stitch/shell/root/profile_images_capture";
 import type { _DevIdentityBridge } from "@/stitch/shell/root/profile_images_common";
 import { newPickFileName } from "@/stitch/shell/root/profile_images_files";
-
-export type { PhotoSource, SignupPhotoSources } from "@/stitch/account/signup_flow_fields";
 
 const KEEP_FAILED = "未能保留照片。请重选静态 JPEG 或 PNG。";
 const MIN_BYTES = 4;

@@ -9,7 +9,7 @@ import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _playerTagStrip } from "@/stitch/account/player_tags";
 import { type _SignupDraft, readSecondIdentity, type SignupIdentity } from "@/stitch/account/signup_draft";
 import { _cover } from "@/stitch/account/stitch_image";
-import { _identityGearDescription } from "@/stitch/identity";
+import { _identityGearDescription } from "@/stitch/identity/gear_catalogue_cards";
 import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 

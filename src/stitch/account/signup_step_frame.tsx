@@ -5,7 +5,7 @@ import { Fragment, type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { usePlatformDark } from "@/b08/foundation/media_query";
 import { graphemes } from "@/domain/text_units";
-import { useNavigator, useRoute } from "@/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { BusyColumn } from "@/stitch/account/busy_column";
@@ -22,7 +22,7 @@ import {
 } from "@/stitch/account/signup_steps_dialogs";
 import { IssuedImageFiles } from "@/stitch/account/stitch_image_files";
 import { usePopGuard } from "@/stitch/account/use_pop_guard";
-import { _readChosen } from "@/stitch/identity";
+import { _readChosen } from "@/stitch/identity/photo_kit_files";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";

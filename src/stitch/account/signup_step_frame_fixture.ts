@@ -4,16 +4,12 @@ import { vi } from "vitest";
 import { BusinessResult } from "@/domain/business_result";
 import type { StDateTime } from "@/domain/date_time";
 import type { EquipmentModel } from "@/domain/equipment_model";
-import { Navigator } from "@/navigator";
+import { Navigator } from "@/navigator/navigator";
 import { PlatformFiles } from "@/platform/files";
 import type { StageClient } from "@/staging/session/client";
 import type { StagePlayer } from "@/staging/session/player";
-import {
-  _StageSignupFlow,
-  type SignupPages,
-  type SignupRoot,
-  type SignupStepInput,
-} from "@/stitch/account/signup_flow";
+import { _StageSignupFlow, type SignupPages, type SignupStepInput } from "@/stitch/account/signup_flow";
+import type { SignupRoot } from "@/stitch/account/signup_flow_fields";
 import { _SignupStepState } from "@/stitch/account/signup_step_frame_state";
 import type { SignupStepUi } from "@/stitch/account/signup_step_frame_table";
 import { FakeScheduler } from "../../../test/fake_scheduler";

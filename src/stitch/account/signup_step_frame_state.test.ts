@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { BusinessResult } from "@/domain/business_result";
-import type { StageAcceptedRegistration } from "@/staging/registration";
+import type { StageAcceptedRegistration } from "@/staging/registration_answers";
 import { failed, stepState } from "@/stitch/account/signup_step_frame_fixture";
 import type { _SignupStepState } from "@/stitch/account/signup_step_frame_state";
 

@@ -2,8 +2,8 @@
 // avatar and cover photo kits, and the first gear; each hands its result to the draft.
 import { type ReactElement, type ReactNode, useState } from "react";
 import type { StDateTime } from "@/domain/date_time";
-import type { Navigator } from "@/navigator";
-import { useNavigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { _equipment, _selectedBirthday } from "@/stitch/account/signup_controls_actions";
 import type { _SignupStepState } from "@/stitch/account/signup_step_frame_state";
 import {
@@ -15,16 +15,11 @@ import {
   daysInMonth,
   turnBirthday,
 } from "@/stitch/account/signup_steps_actions";
-import {
-  _IdentityWheel,
-  _InitialGear,
-  _identityCard,
-  _identityRow,
-  _RederozPhotos,
-  _rederozSheet,
-  registrationPhotoHost,
-  showRederozSheet,
-} from "@/stitch/identity";
+import { _InitialGear } from "@/stitch/identity/gear_catalogue_cards";
+import { _identityCard, _identityRow } from "@/stitch/identity/identity_cards";
+import { _IdentityWheel, _rederozSheet, showRederozSheet } from "@/stitch/identity/identity_wheels";
+import { _RederozPhotos } from "@/stitch/identity/photo_kit";
+import { registrationPhotoHost } from "@/stitch/identity/photo_kit_files";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 /** The birth-date card of AUTH-06: one row that opens the wheel sheet. */

@@ -2,14 +2,15 @@
 // second-identity question, the processing consent, the birth-date sheet and the gear picker.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { type AppRoute, type Navigator, useNavigator } from "@/navigator";
+import type { AppRoute, Navigator } from "@/navigator/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { _confirmProcessing } from "@/stitch/account/processing_dialog";
 import type { SignupStepInput } from "@/stitch/account/signup_flow";
 import type { SecondIdentityRunner, SignupStepUi } from "@/stitch/account/signup_step_frame_table";
 import { _rederozBirthday } from "@/stitch/account/signup_steps";
-import { openGearPicker } from "@/stitch/identity";
+import { openGearPicker } from "@/stitch/identity/gear_catalogue_picker";
 import { IdentitySheetPanel } from "@/stitch/identity/identity_parts";
 import { lazyRightsContact } from "@/stitch/settings/about/rights_contact_lazy";
 import { showDialog } from "@/stitch/shell/page/page_dialog";

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { smsCode } from "@/staging/registration_test_fixture";
 import type { _StageSignupFlow } from "@/stitch/account/signup_flow";
 import {
   NEW_PHONE,
@@ -8,7 +9,6 @@ import {
   pngPicture,
   type SignupHarness,
   signupForEach,
-  smsCode,
 } from "@/stitch/account/signup_flow_fixture";
 import { devServerForFile, lastRequestSeq, requestPaths } from "../../../test/stage_session_fixture";
 

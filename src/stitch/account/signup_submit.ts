@@ -4,8 +4,8 @@
 
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
-import { AppRoute } from "@/navigator";
-import { admissionMessage } from "@/staging/admission_writes";
+import { AppRoute } from "@/navigator/navigator";
+import { admissionMessage } from "@/staging/admission_writes_messages";
 import { _validPublicRid } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
 import type { SignupFlowFields } from "@/stitch/account/signup_flow_fields";

@@ -1,6 +1,6 @@
 // A page that answers the back gesture itself while it is shown.
 import { useLayoutEffect } from "react";
-import type { AppRoute } from "@/navigator";
+import type { AppRoute } from "@/navigator/navigator";
 
 export interface PopGuard {
   willPop(): boolean;

@@ -1,7 +1,7 @@
 // The form of a chosen model: brand and model rows, the weight class of a badminton racket, the
 // tension of strings, then "更换型号" and "确认添加".
 import type { ReactElement, ReactNode } from "react";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { _rederozModelName } from "@/stitch/identity/gear_catalogue_text";
 import { _identityCard, _identityChoice, _identityRow } from "@/stitch/identity/identity_cards";
 import { IdentityTextButton } from "@/stitch/identity/identity_parts";

@@ -3,7 +3,8 @@
 import { type ReactElement, type ReactNode, useEffect } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { EquipmentModel } from "@/domain/equipment_model";
-import { AppRoute, type Navigator, useNavigator } from "@/navigator";
+import { AppRoute, type Navigator } from "@/navigator/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { _admissionCategory } from "@/stitch/account/first_gear";
 import { _BrandDirectory } from "@/stitch/identity/gear_catalogue_directory";
 import { _gearParameters } from "@/stitch/identity/gear_catalogue_parameters";

@@ -1,8 +1,8 @@
 // Test support for the identity views: a navigator whose home page shows the view under a palette.
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { Navigator, NavigatorView } from "@/navigator";
-import { AppRoute } from "@/navigator/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { _StitchPalette } from "@/stitch/shell/page/palette";
 import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 

@@ -1,7 +1,8 @@
 // The level sheet and its card, and the two-wheel string-tension sheet.
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { _siSport } from "@/domain/sport_caption";
-import { type Navigator, useNavigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { _identityCard, _identityRow } from "@/stitch/identity/identity_cards";
 import { _IdentityWheel, _rederozSheet, showRederozSheet } from "@/stitch/identity/identity_wheels";
 import {

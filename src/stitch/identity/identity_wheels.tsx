@@ -2,7 +2,8 @@
 // and "确认".
 import { type ReactElement, type ReactNode, useLayoutEffect, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { type Navigator, useNavigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import {
   selectionClick,
   WHEEL_BAND_HEIGHT,

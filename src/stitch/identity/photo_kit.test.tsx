@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { byKey, hasKey, onPage } from "@/stitch/identity/identity_view_fixture";
 import { _RederozPhotos, thumbnailSide } from "@/stitch/identity/photo_kit";
 import { PREVIEW_ROUTE } from "@/stitch/identity/photo_kit_pages";

@@ -3,7 +3,7 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useElementSize } from "@/b08/lab/use_element_size";
-import { useNavigator, useRoute } from "@/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import type { Scheduler } from "@/scheduler";
 import { AddIcon, AddPhotoIcon } from "@/stitch/identity/identity_icons";
 import { KitImage } from "@/stitch/identity/photo_kit_image";

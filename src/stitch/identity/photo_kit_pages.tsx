@@ -2,7 +2,8 @@
 // the theme in force where the kit is shown.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { AppRoute, type Navigator, useNavigator } from "@/navigator";
+import { AppRoute, type Navigator } from "@/navigator/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { IdentitySheetPanel } from "@/stitch/identity/identity_parts";
 import { _RederozPhotoPreview } from "@/stitch/identity/photo_kit_preview";
 import { sourceButtons } from "@/stitch/identity/photo_kit_sources";

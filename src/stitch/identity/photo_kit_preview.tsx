@@ -2,7 +2,7 @@
 // the actions the edit continues with.
 import { type ReactNode, useRef, useState, type WheelEvent } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { AddIcon, DeleteIcon } from "@/stitch/identity/identity_icons";
 import { KitImage } from "@/stitch/identity/photo_kit_image";
 import { type _PreviewOrder, type _RederozViewAction, MAX_COVERS } from "@/stitch/identity/photo_kit_state";

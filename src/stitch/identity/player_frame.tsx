@@ -10,7 +10,8 @@ import {
 } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useElementSize } from "@/b08/lab/use_element_size";
-import { AppRoute, type Navigator, useNavigator } from "@/navigator";
+import { AppRoute, type Navigator } from "@/navigator/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import type { FrameRequest } from "@/stitch/identity/photo_kit_state";
 import { browserFrameCodec, type FrameCodec } from "@/stitch/identity/player_frame_codec";
 import { imagePlacement, type Point } from "@/stitch/identity/player_frame_geometry";

@@ -1,6 +1,7 @@
 import { isValidElement } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { AppRoute, Messenger, Navigator } from "@/navigator";
+import { Messenger } from "@/navigator/messenger";
+import { AppRoute, Navigator } from "@/navigator/navigator";
 import type { StageClient } from "@/staging/session/client";
 import type { StagePlayer } from "@/staging/session/player";
 import {

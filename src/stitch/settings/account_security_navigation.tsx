@@ -3,7 +3,8 @@
 
 import type { RightsContactOpener } from "@/domain/legal_document";
 import { operatorContactEmail } from "@/domain/operator_contact";
-import { AppRoute, type Messenger, type Navigator } from "@/navigator";
+import type { Messenger } from "@/navigator/messenger";
+import { AppRoute, type Navigator } from "@/navigator/navigator";
 import type { StageClient } from "@/staging/session/client";
 import type { StagePlayer } from "@/staging/session/player";
 import { ACCOUNT_SECURITY_CODES } from "@/stitch/settings/account_security_codes";

@@ -5,7 +5,7 @@ import { cssColor } from "@/b08/foundation/color";
 import { ralloCalendarDay } from "@/domain/calendar";
 import { StDateTime } from "@/domain/date_time";
 import type { RightsContactOpener } from "@/domain/legal_document";
-import { useNavigator, useRoute } from "@/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { _compactAuthHints, useScreenMetrics } from "@/stitch/account/auth_layout";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";

@@ -3,7 +3,7 @@
 // stopped belonging to the signed-in account are dropped.
 import { Listenable } from "@/listenable";
 import { StageAccountSecurity } from "@/staging/account_security";
-import { admissionMessage } from "@/staging/admission_writes";
+import { admissionMessage } from "@/staging/admission_writes_messages";
 import type { StageClient } from "@/staging/session/client";
 import { StageError } from "@/staging/session/stage_error";
 import { _stitchPasswordValid } from "@/stitch/account/signup_draft";

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { PlatformFiles } from "@/platform/files";
 import { runSecondIdentity } from "@/stitch/account/secondary/registration_wizard";
 import { _SecondaryIdentity } from "@/stitch/account/secondary/secondary_identity";

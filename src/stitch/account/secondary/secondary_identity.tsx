@@ -2,7 +2,7 @@
 // player with two sports, or the pill that adds the missing one; the wizard starts after the first frame.
 import { type ReactNode, useEffect, useRef } from "react";
 import { _siSport } from "@/domain/sport_caption";
-import { useNavigator, useRoute } from "@/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { _siMuted, _stitchIdentityDisplayName } from "@/stitch/account/identity_display";
 import {
   _SecondaryIdentityState,
@@ -10,7 +10,7 @@ import {
 } from "@/stitch/account/secondary/secondary_identity_state";
 import { pushSiStep } from "@/stitch/account/secondary/si_step";
 import type { SiRoot } from "@/stitch/account/secondary/si_step_state";
-import { _identityCard, _identityRow } from "@/stitch/identity";
+import { _identityCard, _identityRow } from "@/stitch/identity/identity_cards";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import type { SecondaryIdentityProps } from "@/stitch/shell/router/router_seams";

@@ -2,7 +2,7 @@
 // asynchronous step, keeping a framed photo, reading one back and taking the kit's new list.
 import { Dev071Api } from "@/dev071/area_api";
 import type { _SiStepState, SiRoot } from "@/stitch/account/secondary/si_step_state";
-import { _keepChosen, _keepFramedPhoto, _readChosen } from "@/stitch/identity";
+import { _keepChosen, _keepFramedPhoto, _readChosen } from "@/stitch/identity/photo_kit_files";
 import type { RederozPhotosInput } from "@/stitch/identity/photo_kit_state";
 import { profileImagesTab } from "@/stitch/shell/root/profile_images_root";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";

@@ -2,7 +2,8 @@
 // palette, the header, the step's body, the error line and the main pill, with the back guard.
 import { type ReactNode, useRef } from "react";
 import { usePlatformDark } from "@/b08/foundation/media_query";
-import { AppRoute, type Navigator, useNavigator, useRoute } from "@/navigator";
+import { AppRoute, type Navigator } from "@/navigator/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { BusyColumn } from "@/stitch/account/busy_column";
 import { _siMuted, _siPalette } from "@/stitch/account/identity_display";
@@ -19,7 +20,7 @@ import {
 } from "@/stitch/account/secondary/si_step_state";
 import { dismissKeyboard } from "@/stitch/account/signup_steps_dialogs";
 import { usePopGuard } from "@/stitch/account/use_pop_guard";
-import { openGearPicker } from "@/stitch/identity";
+import { openGearPicker } from "@/stitch/identity/gear_catalogue_picker";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";

@@ -1,7 +1,7 @@
 // The club applications client against the in-process devserver: the list across pages and its
 // broken answers, one record, a club's management answer and club images.
 import { describe, expect, it } from "vitest";
-import { Dev071Failure } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
 import { _ClubApplications } from "@/stitch/clubs/client/club_applications";
 import { demoIds } from "../../../../devserver/seed/accounts";
 import { demoClubIds, demoClubLabels } from "../../../../devserver/seed/clubs";

@@ -1,7 +1,7 @@
 // `_ClubApplications`: the signed-in user's club applications, one record, a club's management
 // answer, the pick of a club image and club images by id. Every call works with the snapshot it
 // took at its start and checks it again after each await.
-import type { Dev071Snapshot } from "@/dev071/api";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { StageClient } from "@/staging/session/client";
 import { StageError } from "@/staging/session/stage_error";

@@ -1,6 +1,6 @@
 // The club applications' failure texts: every thrown value becomes a `Dev071Failure` with the club
 // area's words for its code.
-import { Dev071Failure } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
 import { CLUB_FALLBACK_TEXT } from "@/domain/shared_texts";
 import { StageError } from "@/staging/session/stage_error";
 

@@ -1,7 +1,8 @@
 // `_ClubForm`: sends one club application (a new club, or a change of a club's profile) so that a
 // retry never makes a second one: one send at a time, the same input keeps its request key, and a
 // changed input waits while the previous request's outcome is unconfirmed.
-import { Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { sha256Hex, sha256Text } from "@/domain/sha256_hex";
 import { codePointLength } from "@/domain/text_units";

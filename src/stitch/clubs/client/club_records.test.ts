@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Dev071Failure } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
 import { StageError } from "@/staging/session/stage_error";
 import { _clubFailure } from "@/stitch/clubs/client/club_failure";
 import { _validate } from "@/stitch/clubs/client/club_records";

@@ -1,6 +1,8 @@
 // The club applications client as the root makes it at sign-in: its code loads on the first call,
 // so start-up carries only the session check.
-import { Dev071Api, Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
+import { Dev071Api } from "@/dev071/area_api";
+import { Dev071Failure } from "@/dev071/failure";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { JsonMap } from "@/domain/json_fields";
 import { CLUB_FALLBACK_TEXT } from "@/domain/shared_texts";
 import { loadChunk } from "@/platform/chunk_loader";

@@ -2,7 +2,8 @@
 // and copy messages, and a club image view that finds no client or is handed a broken picture.
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { clipboardChannelName } from "@/platform/clipboard";
 import { setPlatformHost } from "@/platform/host";
 import { CENTER } from "@/stitch/account/stitch_image";

@@ -3,7 +3,7 @@
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { COPY_RETRY_TEXT } from "@/domain/shared_texts";
-import { useRoute } from "@/navigator";
+import { useRoute } from "@/navigator/navigator_view";
 import { writeClipboardText } from "@/platform/clipboard";
 import { textWidth } from "@/stitch/account/auth_layout";
 import { _clubId } from "@/stitch/clubs/client/club_ids";

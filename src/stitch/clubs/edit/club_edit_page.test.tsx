@@ -6,13 +6,15 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { ClubModel } from "@/domain/club_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { makeUser } from "@/domain/store_test_fixture";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { _ClubApplications, type ClubApplicationsBackend } from "@/stitch/clubs/client/club_applications";
 import { clubEditState } from "@/stitch/clubs/edit/club_edit_state";
 import { clubArea } from "@/stitch/clubs/host/club_family";
 import { ClubScreens } from "@/stitch/clubs/host/club_screens";
 import { smallClub } from "@/stitch/clubs/pages/club_model_fixture";
-import { type ManageRig, manageRig, VIEWER } from "@/stitch/manage/state/manage_fixture";
+import { type ManageRig, manageRig } from "@/stitch/manage/state/manage_fixture";
+import { VIEWER } from "@/stitch/play/page/play_view_fixture";
 
 const CLUB = "c0ffee00-0000-4000-8000-000000000001";
 const OWNER = "00000000-0000-4000-8000-0000000000b1";

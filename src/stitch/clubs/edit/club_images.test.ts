@@ -1,12 +1,13 @@
 // Which club pictures can be shown, and the chooser in each mode: busy while the online pick runs,
 // its failure in the footer, a result dropped once the account changed, the device picker locally.
 import { afterEach, describe, expect, it } from "vitest";
-import { Dev071Failure } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
 import { ClubModel } from "@/domain/club_models";
 import { makeUser } from "@/domain/store_test_fixture";
 import { chooseClubImage, clubImageAvailable } from "@/stitch/clubs/edit/club_images";
 import { localActivityImages } from "@/stitch/covers/media/local_images";
-import { type ManageRig, manageRig, VIEWER } from "@/stitch/manage/state/manage_fixture";
+import { type ManageRig, manageRig } from "@/stitch/manage/state/manage_fixture";
+import { VIEWER } from "@/stitch/play/page/play_view_fixture";
 
 const CLUB = "c0ffee00-0000-4000-8000-000000000001";
 const OTHER = "00000000-0000-4000-8000-0000000000b1";

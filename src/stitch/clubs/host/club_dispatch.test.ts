@@ -6,7 +6,8 @@ import { makeUser } from "@/domain/store_test_fixture";
 import { clubAccess } from "@/stitch/clubs/host/club_dispatch";
 import type { ClubScreenContext } from "@/stitch/clubs/host/club_seams";
 import { _publishedClubNotice, CLUB_NOTICES_RECORD } from "@/stitch/clubs/rules/club_roles";
-import { type ManageRig, manageRig, VIEWER } from "@/stitch/manage/state/manage_fixture";
+import { type ManageRig, manageRig } from "@/stitch/manage/state/manage_fixture";
+import { VIEWER } from "@/stitch/play/page/play_view_fixture";
 
 const CLUB = "c0ffee00-0000-4000-8000-000000000001";
 const OTHER = "00000000-0000-4000-8000-0000000000b1";

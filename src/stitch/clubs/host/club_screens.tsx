@@ -2,7 +2,7 @@
 // a read-back or a local change moves a club screen to its new state at once. While the online
 // profile editor is busy it takes no touch and its route refuses back.
 import { type ReactNode, useEffect, useSyncExternalStore } from "react";
-import { useRoute } from "@/navigator";
+import { useRoute } from "@/navigator/navigator_view";
 import { clubContentScreen } from "@/stitch/clubs/content/page/content_entry";
 import { club } from "@/stitch/clubs/host/club_dispatch";
 import { clubScreenSeams } from "@/stitch/clubs/host/club_seams";

@@ -2,7 +2,7 @@
 // own name, so that closing it is not taken for leaving the page.
 import type { ReactNode } from "react";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
-import type { Navigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";

@@ -5,19 +5,15 @@ import { cssColor } from "@/b08/foundation/color";
 import { ICON_CHEVRON_RIGHT, Icon } from "@/b08/lab/icons";
 import type { ClubModel } from "@/domain/club_models";
 import { _stSport } from "@/domain/sport_caption";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { type ScreenMetrics, useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { memberRole } from "@/stitch/clubs/rules/club_roles";
 import { type _ActivityManageState, BUSY_LABEL } from "@/stitch/manage/state/manage_state";
 import { ERROR_INK } from "@/stitch/manage/view/manage_kit";
 import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
-import {
-  _activityPageTitle,
-  _playListMeta,
-  PlayBackButton,
-  sparCard,
-} from "@/stitch/play/helpers/detail_helpers";
+import { _activityPageTitle, PlayBackButton, sparCard } from "@/stitch/play/helpers/detail_helpers";
+import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { useKeyboardInset } from "@/stitch/shell/page/keyboard_inset";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";

@@ -1,7 +1,7 @@
 // A bottom sheet of choices: one row per choice, each closing the sheet with its value.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { Chevron, CLUB_ROW_BUTTON } from "@/stitch/clubs/kit/club_kit";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 

@@ -5,13 +5,14 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { ClubModel } from "@/domain/club_models";
 import { ConversationModel } from "@/domain/message_models";
 import { makeUser } from "@/domain/store_test_fixture";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { clubArea } from "@/stitch/clubs/host/club_family";
 import { clubPageState } from "@/stitch/clubs/host/club_page_state";
 import { ClubScreens } from "@/stitch/clubs/host/club_screens";
 import { changeOwnership } from "@/stitch/clubs/rules/ownership_writes";
-import { type ManageRig, manageRig, VIEWER } from "@/stitch/manage/state/manage_fixture";
-import { cacheRow } from "@/stitch/play/page/play_view_fixture";
+import { type ManageRig, manageRig } from "@/stitch/manage/state/manage_fixture";
+import { cacheRow, VIEWER } from "@/stitch/play/page/play_view_fixture";
 
 const CLUB = "c0ffee00-0000-4000-8000-000000000001";
 const OTHER_CLUB = "c0ffee00-0000-4000-8000-000000000002";

@@ -4,13 +4,15 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { ClubModel } from "@/domain/club_models";
 import { SportProfile } from "@/domain/sport_profile_model";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { clubArea } from "@/stitch/clubs/host/club_family";
 import { ClubScreens } from "@/stitch/clubs/host/club_screens";
 import { clubScreenSeams } from "@/stitch/clubs/host/club_seams";
 import { smallClub } from "@/stitch/clubs/pages/club_model_fixture";
 import { _clubRequestKey } from "@/stitch/clubs/rules/my_clubs_rules";
-import { type ManageRig, manageRig, VIEWER } from "@/stitch/manage/state/manage_fixture";
+import { type ManageRig, manageRig } from "@/stitch/manage/state/manage_fixture";
+import { VIEWER } from "@/stitch/play/page/play_view_fixture";
 
 const CLUB = "c0ffee00-0000-4000-8000-000000000001";
 const OWNER = "00000000-0000-4000-8000-0000000000b1";

@@ -11,7 +11,8 @@ import { _recordReview, joinRequestRecord, requestTime } from "@/stitch/clubs/ru
 import { _clubMemberLabel, _clubProfile, memberLevel } from "@/stitch/clubs/rules/member_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
-import { _playListMeta, _stValue, sparCard } from "@/stitch/play/helpers/detail_helpers";
+import { sparCard } from "@/stitch/play/helpers/detail_helpers";
+import { _playListMeta, _stValue } from "@/stitch/play/helpers/detail_values";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 

@@ -16,7 +16,8 @@ import {
 import { _clubProfile, _restoreMemberSearch, matchesMember } from "@/stitch/clubs/rules/member_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
-import { _playListMeta, sparCard } from "@/stitch/play/helpers/detail_helpers";
+import { sparCard } from "@/stitch/play/helpers/detail_helpers";
+import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 

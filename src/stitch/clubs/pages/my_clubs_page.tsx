@@ -22,7 +22,8 @@ import {
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { page, textButton } from "@/stitch/manage/view/manage_kit";
 import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
-import { _playListMeta, _stValue, PlayBackButton } from "@/stitch/play/helpers/detail_helpers";
+import { PlayBackButton } from "@/stitch/play/helpers/detail_helpers";
+import { _playListMeta, _stValue } from "@/stitch/play/helpers/detail_values";
 import { _formPair } from "@/stitch/shell/page/form_pairs";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";

@@ -3,15 +3,17 @@
 // per transfer, and a stale transfer refreshes the club so that the panel shows what holds now.
 import { type ReactNode, useEffect, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { Listenable } from "@/listenable";
-import { useNavigator, usePageStorage, useRoute } from "@/navigator";
+import { useNavigator, usePageStorage, useRoute } from "@/navigator/navigator_view";
 import { clubQuestion } from "@/stitch/clubs/kit/club_dialog";
 import { _pendingOwnership } from "@/stitch/clubs/rules/ownership_rules";
 import { OWNERSHIP_WRITE_FAILED } from "@/stitch/clubs/rules/ownership_writes";
 import { ERROR_INK, textButton } from "@/stitch/manage/view/manage_kit";
-import { _playListMeta, sparCard } from "@/stitch/play/helpers/detail_helpers";
+import { sparCard } from "@/stitch/play/helpers/detail_helpers";
+import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";

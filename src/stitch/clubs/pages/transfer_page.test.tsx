@@ -3,17 +3,19 @@
 // answers that fail.
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
-import { Dev071Api, Dev071Snapshot } from "@/dev071/api";
+import { Dev071Api } from "@/dev071/area_api";
+import { Dev071Snapshot } from "@/dev071/snapshot";
 import { ClubModel } from "@/domain/club_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { makeUser } from "@/domain/store_test_fixture";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { clubArea } from "@/stitch/clubs/host/club_family";
 import { ClubScreens } from "@/stitch/clubs/host/club_screens";
 import { clubOwnershipOnDetails } from "@/stitch/clubs/pages/incoming_ownership";
-import { type ManageRig, manageRig, VIEWER } from "@/stitch/manage/state/manage_fixture";
+import { type ManageRig, manageRig } from "@/stitch/manage/state/manage_fixture";
 import type { PlayRequestArgs } from "@/stitch/play/gateway/play_gateway";
-import { cacheRow, IDENTITY } from "@/stitch/play/page/play_view_fixture";
+import { cacheRow, IDENTITY, VIEWER } from "@/stitch/play/page/play_view_fixture";
 
 const CLUB = "c0ffee00-0000-4000-8000-000000000001";
 const NEXT = "00000000-0000-4000-8000-0000000000a7";

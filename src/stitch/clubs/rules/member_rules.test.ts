@@ -15,8 +15,8 @@ import {
   typeMemberSearch,
 } from "@/stitch/clubs/rules/member_rules";
 import { _clubRequestKey } from "@/stitch/clubs/rules/my_clubs_rules";
-import { type ManageRig, manageRig, VIEWER } from "@/stitch/manage/state/manage_fixture";
-import { cacheRow } from "@/stitch/play/page/play_view_fixture";
+import { type ManageRig, manageRig } from "@/stitch/manage/state/manage_fixture";
+import { cacheRow, VIEWER } from "@/stitch/play/page/play_view_fixture";
 
 const CLUB = "c0ffee00-0000-4000-8000-000000000001";
 const TENNIS_PLAYER = "00000000-0000-4000-8000-0000000000c1";

@@ -2,7 +2,7 @@
 // dissolution) and the local change, which hands the club over or dissolves it and puts every
 // record back when the store cannot save.
 
-import { Dev071Failure } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
 import { ClubModel } from "@/domain/club_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { clubPageState } from "@/stitch/clubs/host/club_page_state";

@@ -1,7 +1,9 @@
 // `_BookingSource`: the course-booking client, bound to the account snapshot current when it was made.
 // It reads slot lists, booking records and one booking, checks every reply field by field, and sends
 // the seven booking writes through the play gateway. It keeps nothing of its own.
-import { Dev071Api, Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
+import { Dev071Api } from "@/dev071/area_api";
+import { Dev071Failure } from "@/dev071/failure";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isInteger, isJsonMap, type JsonMap } from "@/domain/json_fields";
 import {
   _bookingError,

@@ -1,6 +1,6 @@
 // The booking times and texts as the pages show them, in device local time (Asia/Shanghai here).
 import { describe, expect, it } from "vitest";
-import { Dev071Api } from "@/dev071/api";
+import { Dev071Api } from "@/dev071/area_api";
 import {
   _bookingError,
   _bookingStamp,

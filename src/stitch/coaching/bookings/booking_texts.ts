@@ -3,7 +3,7 @@
 import type { CSSProperties } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ralloSansStack } from "@/b08/foundation/fonts";
-import { Dev071Failure } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
 import { sameLocalDay } from "@/domain/calendar";
 import { MICROS_PER_MINUTE, MICROS_PER_SECOND } from "@/domain/date_time";
 import { _ownEntry } from "@/domain/own_entry";

@@ -1,6 +1,6 @@
 // The times of the course-booking replies: ISO-8601 text with "Z" or a ±hh:mm offset, read as device
 // local time; anything else is an invalid reply.
-import { Dev071Api } from "@/dev071/api";
+import { Dev071Api } from "@/dev071/area_api";
 import { StDateTime } from "@/domain/date_time";
 
 const ZONE = /(?:Z|[+-]\d\d:\d\d)$/;

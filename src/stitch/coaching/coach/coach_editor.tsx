@@ -1,7 +1,7 @@
 // "COURSE-05", the coach homepage editor: the cover, the three texts, the venue tags and the travel
 // switch, saved online with its version, review confirmation and read-back, or into the local record.
 import { type ReactElement, type ReactNode, useEffect, useId, useState } from "react";
-import { useNavigator, useRoute } from "@/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { _CoachCoverEditor } from "@/stitch/coaching/coach/coach_cover_editor";

@@ -20,12 +20,8 @@ import { _courseCoachBadges, _courseCoachIdentity } from "@/stitch/list_cards/co
 import { _stOriginalCardCover } from "@/stitch/list_cards/cover/card_cover";
 import { blocked, button, page, textButton } from "@/stitch/manage/view/manage_kit";
 import { _courseFee } from "@/stitch/play/helpers/course_catalog";
-import {
-  _playListMeta,
-  _stContactPermitted,
-  _stInfoRows,
-  _stValue,
-} from "@/stitch/play/helpers/detail_helpers";
+import { _stInfoRows } from "@/stitch/play/helpers/detail_helpers";
+import { _playListMeta, _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_values";
 import { _avatar, _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _tag } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";

@@ -4,14 +4,15 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
 import { makeUser } from "@/domain/store_test_fixture";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { saveLocal } from "@/stitch/coaching/coach/coach_editor_actions";
 import { installCoachPages } from "@/stitch/coaching/coach/coach_pages_install";
 import { courseHost } from "@/stitch/coaching/host/course_host";
 import { courseArea } from "@/stitch/coaching/shell/course_family";
-import { type ManageRig, manageRig, VIEWER } from "@/stitch/manage/state/manage_fixture";
+import { type ManageRig, manageRig } from "@/stitch/manage/state/manage_fixture";
 import { _ActivityManage } from "@/stitch/manage/view/activity_manage";
-import { IDENTITY } from "@/stitch/play/page/play_view_fixture";
+import { IDENTITY, VIEWER } from "@/stitch/play/page/play_view_fixture";
 
 const COACH = "00000000-0000-4000-8000-0000000000d0";
 

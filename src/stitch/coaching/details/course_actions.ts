@@ -4,7 +4,7 @@
 import type { AppStore } from "@/domain/app_store";
 import type { JsonMap } from "@/domain/json_fields";
 import { COACH_CHAT_CLOSED_TEXT } from "@/domain/shared_texts";
-import type { AppRoute } from "@/navigator";
+import type { AppRoute } from "@/navigator/navigator";
 import { type CourseFacts, SAVED_COURSES, savedCourses } from "@/stitch/coaching/details/course_facts";
 import { courseInquirySource } from "@/stitch/coaching/inquiries/inquiry_source";
 import { _stValue } from "@/stitch/play/helpers/detail_values";

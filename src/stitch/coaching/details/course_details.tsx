@@ -6,7 +6,7 @@
 import { type ReactElement, type ReactNode, useState } from "react";
 import type { JsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
-import { useRoute } from "@/navigator";
+import { useRoute } from "@/navigator/navigator_view";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { consult, toggleBookmark } from "@/stitch/coaching/details/course_actions";
 import { type CourseFacts, courseFacts, savedCourses } from "@/stitch/coaching/details/course_facts";
@@ -22,11 +22,10 @@ import { MoreMenu } from "@/stitch/play/details/club_detail";
 import { _stCourseRows } from "@/stitch/play/helpers/course_catalog";
 import {
   _activityDetailsNativeHeader,
-  _playListMeta,
   _stCountChip,
   _stInfoRows,
-  _stValue,
 } from "@/stitch/play/helpers/detail_helpers";
+import { _playListMeta, _stValue } from "@/stitch/play/helpers/detail_values";
 import { _publishedAreaLabel } from "@/stitch/play/helpers/play_area";
 import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";

@@ -4,7 +4,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { makeUser } from "@/domain/store_test_fixture";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { courseHost } from "@/stitch/coaching/host/course_host";
 import { pair } from "@/stitch/coaching/host/course_pair";
 import { courseScreenSeams } from "@/stitch/coaching/host/course_seams";

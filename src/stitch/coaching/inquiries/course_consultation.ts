@@ -1,6 +1,6 @@
 // `_CourseConsultation.sendInquiry`: the chat's text sent as a course consultation while the chat
 // holds an open consultation draft. The server keeps it as a message of that direct chat.
-import { Dev071Failure } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
 import type { ConversationModel } from "@/domain/message_models";
 import { _ownEntry } from "@/domain/own_entry";

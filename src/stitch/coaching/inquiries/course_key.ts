@@ -1,5 +1,5 @@
 // The one id test of courses, slots, bookings and inquiries: the lower-case 8-4-4-4-12 form only.
-import { Dev071Failure } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
 import { ID_PATTERN } from "@/domain/id_form";
 
 export const _courseIdPattern = ID_PATTERN;

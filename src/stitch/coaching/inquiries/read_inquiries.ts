@@ -1,7 +1,7 @@
 // `_CourseReceiptLoader.readInquiries`: every course inquiry of the signed-in identity, asked or
 // received, page by page through the message gateway. Every row is checked; any broken rule fails
 // the whole read, so the caller never keeps part of it.
-import { Dev071Api } from "@/dev071/api";
+import { Dev071Api } from "@/dev071/area_api";
 import { StDateTime } from "@/domain/date_time";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { _courseKey, inquiryInvalid, isCourseId } from "@/stitch/coaching/inquiries/course_key";

@@ -1,6 +1,6 @@
 // What one row of "my courses" shows, worked out from the store at every build: its course, whether
 // it is available, its coach, the conversation and the coach's name, and the learner record.
-import { Dev071Failure } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
 import { ralloCalendarDay } from "@/domain/calendar";
 import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";

@@ -4,7 +4,8 @@ import { act, render, screen, within } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
 import { makeUser, T0 } from "@/domain/store_test_fixture";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { courseArea } from "@/stitch/coaching/shell/course_family";
 import { type ManageRig, manageRig } from "@/stitch/manage/state/manage_fixture";
 import { _ActivityManage } from "@/stitch/manage/view/activity_manage";
@@ -205,7 +206,7 @@ describe("taking a course off the saved list", () => {
     const calls: string[] = [];
     rig.play.answer = async (method, kind, args) => {
       calls.push(method + " " + kind + " " + (args?.action ?? []).join("/"));
-      throw new (await import("@/dev071/api")).Dev071Failure("PLAY_UNAVAILABLE", "课程已不可查看");
+      throw new (await import("@/dev071/failure")).Dev071Failure("PLAY_UNAVAILABLE", "课程已不可查看");
     };
     // The play service's operations load on first use; here they are loaded beforehand.
     await rig.play.play._operations();

@@ -3,7 +3,7 @@
 // starts with the entry to the booking records.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { Dev071Failure } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stSport } from "@/domain/sport_caption";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";

@@ -4,7 +4,8 @@ import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "
 import { cssColor } from "@/b08/foundation/color";
 import { ICON_CHEVRON_RIGHT } from "@/b08/lab/icons";
 import { roundIconButtonProps } from "@/b08/lab/round_button";
-import { AppRoute, type Navigator, useNavigator, useRoute } from "@/navigator";
+import { AppRoute, type Navigator } from "@/navigator/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { type Scheduler, systemScheduler } from "@/scheduler";
 import { _bookingMeta } from "@/stitch/coaching/bookings/booking_texts";
 import { BookingDetails } from "@/stitch/coaching/page/booking_details";

@@ -4,7 +4,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { _CourseBookingPage, setBookingEnvironment } from "@/stitch/coaching/page/booking_page";
 import { _CourseBookingPageState, REFRESH_MS } from "@/stitch/coaching/page/booking_page_state";
 import { _receiptMessage } from "@/stitch/coaching/page/booking_receipt";

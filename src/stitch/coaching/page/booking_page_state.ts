@@ -1,10 +1,10 @@
 // `_CourseBookingPageState`: the reads of one booking page (a course's slots, one booking or the
 // records), the receipt check after a write, the 30-second re-read while the page is on top, and
 // an empty page while the app is in the background.
-import { Dev071Failure } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
 import { Listenable } from "@/listenable";
-import type { AppRoute } from "@/navigator";
+import type { AppRoute } from "@/navigator/navigator";
 import type { Scheduler, TimerHandle } from "@/scheduler";
 import { _BookingSource } from "@/stitch/coaching/bookings/booking_source";
 import { _receiptMessage } from "@/stitch/coaching/page/booking_receipt";

@@ -1,6 +1,6 @@
 // `_receiptMessage`: whether a re-read shows what the page's last write should have done. A read that
 // contradicts the write is refused; one that shows it exactly gives the confirmation.
-import { Dev071Api } from "@/dev071/api";
+import { Dev071Api } from "@/dev071/area_api";
 import type { JsonMap } from "@/domain/json_fields";
 import type { BookingReceipt } from "@/stitch/coaching/prompt/booking_operation";
 

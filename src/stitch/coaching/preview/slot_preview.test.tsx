@@ -3,9 +3,10 @@
 // read that ends after the identity changed.
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { Dev071Snapshot } from "@/dev071/api";
+import { Dev071Snapshot } from "@/dev071/snapshot";
 import type { JsonMap } from "@/domain/json_fields";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { _CourseSlotPreview } from "@/stitch/coaching/preview/slot_preview";
 import { IDENTITY, playViewRig, VIEWER } from "@/stitch/play/page/play_view_fixture";
 

@@ -3,9 +3,9 @@
 // way to the course's booking page; coming back from there reads again.
 import { type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { Dev071Api } from "@/dev071/api";
+import { Dev071Api } from "@/dev071/area_api";
 import type { JsonMap } from "@/domain/json_fields";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { _BookingSource } from "@/stitch/coaching/bookings/booking_source";
 import { _bookingMeta, _slotLabel, _slotLength } from "@/stitch/coaching/bookings/booking_texts";
 import { _openBookingPage } from "@/stitch/coaching/page/booking_page";

@@ -1,10 +1,10 @@
 // The booking sheet's rules and keys over a scripted play service: what each input refuses, the key
 // kept for an unchanged body and renewed for a changed one, and a result that came while hidden.
 import { describe, expect, it } from "vitest";
-import { Dev071Api } from "@/dev071/api";
+import { Dev071Api } from "@/dev071/area_api";
 import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
-import type { AppRoute } from "@/navigator";
+import type { AppRoute } from "@/navigator/navigator";
 import { _BookingSource } from "@/stitch/coaching/bookings/booking_source";
 import type { _BookingOperation } from "@/stitch/coaching/prompt/booking_operation";
 import { _BookingPromptState, type PromptPorts } from "@/stitch/coaching/prompt/booking_prompt_state";

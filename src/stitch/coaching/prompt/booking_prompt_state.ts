@@ -10,7 +10,7 @@ import {
 import type { JsonMap } from "@/domain/json_fields";
 import { codePointLength } from "@/domain/text_units";
 import { Listenable } from "@/listenable";
-import type { AppRoute } from "@/navigator";
+import type { AppRoute } from "@/navigator/navigator";
 import { newMessageKey } from "@/staging/session/keys";
 import type { _BookingSource } from "@/stitch/coaching/bookings/booking_source";
 import { _bookingError } from "@/stitch/coaching/bookings/booking_texts";

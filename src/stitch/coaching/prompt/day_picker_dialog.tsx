@@ -2,7 +2,8 @@
 // frame; "下一步" goes on to the time.
 import { type ReactNode, useId, useState } from "react";
 import type { StDateTime } from "@/domain/date_time";
-import { type Navigator, useCloseRoute } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
+import { useCloseRoute } from "@/navigator/navigator_view";
 import { AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import type { PickedDay } from "@/stitch/coaching/prompt/booking_prompt_state";

@@ -1,7 +1,7 @@
 // The game wizard's cover draft: the organizer's picture in memory, checked on the device, uploaded
 // once when the game is published. It follows its store, and clears and ends itself as soon as the
 // account, identity or session behind it changed.
-import { Dev071Failure } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
 import { StageError } from "@/staging/session/stage_error";
 import { _ScopedImageDraft } from "@/stitch/covers/drafts/scoped_image_draft";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";

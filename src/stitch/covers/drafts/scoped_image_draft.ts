@@ -1,7 +1,7 @@
 // The cover-image draft `_ScopedImageDraft`: picks one photo, checks and decodes it on the device,
 // uploads it once per key and keeps the token, and refuses every step once the account, identity
 // or session behind it changed. A clear zeroes the private copy of the bytes.
-import type { Dev071Snapshot } from "@/dev071/api";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap } from "@/domain/json_fields";
 import { newMessageKey } from "@/staging/session/keys";
 import { StageError } from "@/staging/session/stage_error";

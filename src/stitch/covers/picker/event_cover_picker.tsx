@@ -2,7 +2,7 @@
 // button and the way back to the default; a failed pick goes to the wizard's error line.
 import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { Dev071Failure } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
 import { StageError } from "@/staging/session/stage_error";
 import { _stitchImage } from "@/stitch/account/stitch_image";
 import type { _EventCoverDraft } from "@/stitch/covers/drafts/event_cover_draft";

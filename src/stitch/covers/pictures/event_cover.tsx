@@ -6,7 +6,7 @@ import type { ReactElement, ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
 import { StDateTime } from "@/domain/date_time";
 import { isJsonMap } from "@/domain/json_fields";
-import { useRoute, useRouteIsCurrent } from "@/navigator";
+import { useRoute, useRouteIsCurrent } from "@/navigator/navigator_view";
 import { keyOf, sessionHolds } from "@/stitch/covers/pictures/picture_keys";
 import { _ProtectedPlayPicture } from "@/stitch/covers/pictures/protected_play_picture";
 import { _stValue } from "@/stitch/play/helpers/detail_values";

@@ -1,6 +1,6 @@
 // What the protected play pictures share: a stable key number per object, and the session check
 // that decides, without throwing for a session or identity change, whether a picture may stay.
-import { Dev071Failure } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 
 const keys = new WeakMap<object, number>();

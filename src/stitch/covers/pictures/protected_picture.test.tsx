@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Dev071Failure } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
 import { StDateTime } from "@/domain/date_time";
 import { Listenable } from "@/listenable";
 import { _ManualLifecycleSource } from "@/platform/app_lifecycle";

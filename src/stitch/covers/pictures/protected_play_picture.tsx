@@ -1,7 +1,7 @@
 // `_ProtectedPlayPicture`: a private play picture drawn over its state, which follows the route's
 // status, the app's lifecycle and the store; nothing is drawn while it is not permitted.
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useRoute } from "@/navigator";
+import { useRoute } from "@/navigator/navigator_view";
 import { type AppLifecycleSource, browserLifecycleSource } from "@/platform/app_lifecycle";
 import { type Scheduler, systemScheduler } from "@/scheduler";
 import type { CoursePicture } from "@/stitch/covers/images/course_image";

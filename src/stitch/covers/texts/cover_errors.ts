@@ -1,6 +1,6 @@
 // The texts of the cover flows: one table for the cover drafts of the course pages, one for the
 // coach homepage save and its picking, one for the game wizard's cover.
-import { Dev071Failure } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
 import { _ownEntry } from "@/domain/own_entry";
 import { StageError } from "@/staging/session/stage_error";
 

@@ -1,6 +1,6 @@
 // The coach favourite toggle of the coach card and the coach homepage: locally the mark is written
 // at once; online the play service writes it, updates the mark and reports its own failure.
-import { Dev071Failure } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
 import type { AppStore } from "@/domain/app_store";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 

@@ -3,19 +3,12 @@
 // check of the stand-alone calculator.
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { Dev071Snapshot } from "@/dev071/api";
+import { Dev071Snapshot } from "@/dev071/snapshot";
 import { aaMessage, aaSplit, money } from "@/stitch/manage/after/aa_rules";
 import { _aaViewerMatches } from "@/stitch/manage/after/aa_viewer";
-import {
-  addGame,
-  cacheGame,
-  GAME,
-  type ManageRig,
-  manageRig,
-  VIEWER,
-} from "@/stitch/manage/state/manage_fixture";
+import { addGame, cacheGame, GAME, type ManageRig, manageRig } from "@/stitch/manage/state/manage_fixture";
 import { showManage } from "@/stitch/manage/view/manage_render_fixture";
-import { IDENTITY } from "@/stitch/play/page/play_view_fixture";
+import { IDENTITY, VIEWER } from "@/stitch/play/page/play_view_fixture";
 
 function show(rig: ManageRig, options: { offlineAa?: boolean; snapshot?: Dev071Snapshot | null } = {}) {
   showManage(rig, "EVENT-21", { ...options, arg: GAME });

@@ -1,6 +1,7 @@
 // `_aaViewerMatches`: whether the cached game may be opened in the fee calculator by the viewer of
 // the snapshot; with the owner flag only by its organiser under the same sport identity.
-import { Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 
 export function _aaViewerMatches(

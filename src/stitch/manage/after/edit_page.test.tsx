@@ -17,11 +17,11 @@ import {
   manageRig,
   setInfo,
   setRows,
-  VIEWER,
 } from "@/stitch/manage/state/manage_fixture";
 import { entry, myGamesFields } from "@/stitch/manage/state/my_games_fields";
 import { showManage } from "@/stitch/manage/view/manage_render_fixture";
 import type { PlayRequestArgs } from "@/stitch/play/gateway/play_gateway";
+import { VIEWER } from "@/stitch/play/page/play_view_fixture";
 
 afterEach(() => {
   document.body.innerHTML = "";

@@ -8,7 +8,7 @@ import { ChoiceSheet } from "@/b08/lab/choice_sheet";
 import { B08Business } from "@/domain/b08_business";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { afterCard, applyAction } from "@/stitch/manage/after/after_kit";
 import { activeSource, hasEventRoom } from "@/stitch/manage/rules/after_rules";

@@ -7,15 +7,9 @@ import { StDateTime } from "@/domain/date_time";
 import type { TeamupInit } from "@/domain/game_models";
 import { makeUser } from "@/domain/store_test_fixture";
 import { localPeriodStart } from "@/stitch/manage/rules/history_games";
-import {
-  addGame,
-  HOUR,
-  type ManageRig,
-  manageRig,
-  OWNER,
-  VIEWER,
-} from "@/stitch/manage/state/manage_fixture";
+import { addGame, HOUR, type ManageRig, manageRig, OWNER } from "@/stitch/manage/state/manage_fixture";
 import { showManage } from "@/stitch/manage/view/manage_render_fixture";
+import { VIEWER } from "@/stitch/play/page/play_view_fixture";
 import { EVENT_APPLICATIONS_RECORD } from "@/stitch/play/service/play_records";
 
 /** Monday 19 April 2027, 10:00 local time. */

@@ -3,11 +3,12 @@
 // cards, the leave page at the cutoff, the cancel page's seats, and the after-event gate.
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { Dev071Failure } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
 import type { TeamupInit } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { makeUser } from "@/domain/store_test_fixture";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import type { EventCalendarEntry } from "@/stitch/manage/records/event_pages";
 import {
   addGame,
@@ -19,9 +20,9 @@ import {
   OWNER,
   setInfo,
   setRows,
-  VIEWER,
 } from "@/stitch/manage/state/manage_fixture";
 import { _ActivityManage } from "@/stitch/manage/view/activity_manage";
+import { VIEWER } from "@/stitch/play/page/play_view_fixture";
 import { setPlayClipboard } from "@/stitch/play/platform/play_platform";
 
 const TWO_COURTS = [

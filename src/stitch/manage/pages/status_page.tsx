@@ -15,7 +15,8 @@ import { eventHistoryButton, supportsEventRevisions } from "@/stitch/manage/view
 import { eventBadge, eventBand, eventPair, eventSheet, textButton } from "@/stitch/manage/view/manage_kit";
 import { _memberActions } from "@/stitch/manage/view/member_actions";
 import { _eventCourtName } from "@/stitch/play/cards/play_labels";
-import { _playDetailTitle, _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _playDetailTitle } from "@/stitch/play/helpers/detail_helpers";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventPrice } from "@/stitch/play/helpers/event_price";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";

@@ -1,6 +1,7 @@
 // The paged event reads: the viewer's event calendar and a game's revisions, every page checked
 // against the identity it was read for, every row against its form, before anything is returned.
-import { Dev071Api, Dev071Failure } from "@/dev071/api";
+import { Dev071Api } from "@/dev071/area_api";
+import { Dev071Failure } from "@/dev071/failure";
 import type { StDateTime } from "@/domain/date_time";
 import { ID_PATTERN } from "@/domain/id_form";
 import { CURSOR_MAX, isJsonMap, type JsonMap } from "@/domain/json_fields";

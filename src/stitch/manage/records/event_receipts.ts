@@ -2,7 +2,8 @@
 // the later read that settles a write whose outcome stayed open: it confirms an edit or court change
 // whose receipt it shows, and drops any other pending write of the game that the fresh record has
 // overtaken, so that no stale attempt locks the organiser out.
-import { Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { eventRecordsFailure } from "@/stitch/manage/records/event_pages";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";

@@ -1,7 +1,7 @@
 // The paged event reads against the in-process devserver (its answers replaced where a case needs a
 // broken page), and the receipt rule of the versioned event writes.
 import { describe, expect, it } from "vitest";
-import { Dev071Snapshot } from "@/dev071/api";
+import { Dev071Snapshot } from "@/dev071/snapshot";
 import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { _eventPages, readCalendar } from "@/stitch/manage/records/event_pages";

@@ -19,8 +19,8 @@ import {
   OWNER,
   setInfo,
   setRows,
-  VIEWER,
 } from "@/stitch/manage/state/manage_fixture";
+import { VIEWER } from "@/stitch/play/page/play_view_fixture";
 
 describe("the item's address", () => {
   it.each([

@@ -3,7 +3,7 @@
 // later read that settles a pending write it shows to have taken effect.
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
-import { AppRoute, Navigator } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
 import { installEventRecords } from "@/stitch/manage/records/event_receipts";
 import { courts } from "@/stitch/manage/rules/court_rules";
 import { g } from "@/stitch/manage/rules/event_facts";

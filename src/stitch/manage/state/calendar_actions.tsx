@@ -4,11 +4,13 @@
 import "./calendar_actions.css";
 
 import { type ReactNode, useId, useState } from "react";
-import { Dev071Api, Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
+import { Dev071Api } from "@/dev071/area_api";
+import { Dev071Failure } from "@/dev071/failure";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { StDateTime } from "@/domain/date_time";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { _stSport } from "@/domain/sport_caption";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import type { EventCalendarEntry } from "@/stitch/manage/records/event_pages";

@@ -4,9 +4,9 @@ import type { StDateTime } from "@/domain/date_time";
 import { type TeamupInit, TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { T0 } from "@/domain/store_test_fixture";
-import { AppRoute, Navigator } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
 import { _ActivityManageState, type ActivityManageFields } from "@/stitch/manage/state/manage_state";
-import { cacheRow, type PlayViewRig, playViewRig, VIEWER } from "@/stitch/play/page/play_view_fixture";
+import { cacheRow, type PlayViewRig, playViewRig } from "@/stitch/play/page/play_view_fixture";
 import { ACTIVITY_RECORD, EVENT_APPLICATIONS_RECORD } from "@/stitch/play/service/play_records";
 import { _ManualLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { FakeScheduler } from "../../../../test/fake_scheduler";
@@ -123,5 +123,3 @@ export function setRows(rig: ManageRig, rows: JsonMap[]): void {
 export function cacheGame(rig: ManageRig, row: JsonMap): void {
   cacheRow(rig.play, GAME, row);
 }
-
-export { VIEWER };

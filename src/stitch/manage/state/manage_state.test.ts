@@ -2,10 +2,10 @@
 // footer error and the snack bar, done only while the page is on top, the local save and its
 // rollback, the registration switch, local decisions and the member boundary timer.
 import { describe, expect, it } from "vitest";
-import { Dev071Failure } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
 import { ConversationModel } from "@/domain/message_models";
 import { makeUser } from "@/domain/store_test_fixture";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { _watchMemberBoundary } from "@/stitch/manage/rules/member_boundary";
 import { changeRegistration } from "@/stitch/manage/rules/registration";
 import { eventApprove } from "@/stitch/manage/rules/review";
@@ -19,8 +19,8 @@ import {
   OWNER,
   setInfo,
   setRows,
-  VIEWER,
 } from "@/stitch/manage/state/manage_fixture";
+import { VIEWER } from "@/stitch/play/page/play_view_fixture";
 
 function failing(rig: ManageRig, text: string): void {
   rig.play.answer = () => Promise.reject(new Dev071Failure("PLAY_STATE_INVALID", text));

@@ -3,14 +3,15 @@
 // one busy flag and footer error, the three write paths (`playWrite`, `save`, `result`), the
 // confirmation, navigation, and the timers it owns until disposal.
 import type { ReactNode } from "react";
-import { Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { BusinessResult } from "@/domain/business_result";
 import type { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { LOCAL_SAVE_FAILED_TEXT } from "@/domain/shared_texts";
 import { StateError } from "@/domain/state_error";
 import { Listenable } from "@/listenable";
-import type { AppRoute } from "@/navigator";
+import type { AppRoute } from "@/navigator/navigator";
 import { type Scheduler, systemScheduler, type TimerHandle } from "@/scheduler";
 import type { EventCalendarEntry } from "@/stitch/manage/records/event_pages";
 import { type _DevPlay, _devPlay } from "@/stitch/play/service/dev_play";

@@ -5,7 +5,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
 import { EVENT_RECORDS_TEXT } from "@/domain/shared_texts";
-import { AppRoute, Navigator } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
 import { cancelGame } from "@/stitch/manage/after/cancel_page";
 import { confirmLeave, leaveSnapshot } from "@/stitch/manage/after/leave_page";
 import { installEventRecords } from "@/stitch/manage/records/event_receipts";

@@ -2,7 +2,7 @@
 // (the sport switch, a missing identity, a detail that does not show the viewer), the court change's
 // confirmation overtaken by a new quote, and the member calendar's refresh rules.
 import { describe, expect, it } from "vitest";
-import { Dev071Snapshot } from "@/dev071/api";
+import { Dev071Snapshot } from "@/dev071/snapshot";
 import type { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import type { EventCalendarEntry } from "@/stitch/manage/records/event_pages";
@@ -24,11 +24,10 @@ import {
   OWNER,
   setInfo,
   setRows,
-  VIEWER,
 } from "@/stitch/manage/state/manage_fixture";
 import { _memberCalendar } from "@/stitch/manage/state/member_calendar";
 import { _eventQuotes } from "@/stitch/play/helpers/event_price";
-import { IDENTITY } from "@/stitch/play/page/play_view_fixture";
+import { IDENTITY, VIEWER } from "@/stitch/play/page/play_view_fixture";
 import { flushMicrotasks } from "../../../../test/fake_scheduler";
 
 function calendarEntry(rig: ManageRig, more: Partial<EventCalendarEntry> = {}): EventCalendarEntry {

@@ -3,7 +3,7 @@
 // background or under a covered route is kept.
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { _historyStamp, hoursText, scheduledText } from "@/stitch/manage/rules/history_rules";
 import { type ManageRig, manageRig } from "@/stitch/manage/state/manage_fixture";
 import {

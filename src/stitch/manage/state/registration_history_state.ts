@@ -1,7 +1,9 @@
 // `_RegistrationHistoryState`: the server's registration history on "EVENT-22" and "EVENT-23". It
 // reads only while its route is on top and the app in the foreground, forgets everything when
 // either ends, and lets only the newest read (by generation) store its result or its error.
-import { Dev071Api, Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
+import { Dev071Api } from "@/dev071/area_api";
+import { Dev071Failure } from "@/dev071/failure";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { JsonMap } from "@/domain/json_fields";
 import { Listenable } from "@/listenable";
 import { HISTORY_SPORTS, PERIODS } from "@/stitch/manage/rules/history_rules";

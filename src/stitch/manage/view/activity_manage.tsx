@@ -3,7 +3,8 @@
 import "./activity_manage.css";
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
-import { AppRoute, useNavigator, useRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { type Scheduler, systemScheduler } from "@/scheduler";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";

@@ -2,12 +2,12 @@
 // imported records, read once for the identity it was opened under, retried only on request.
 import "./history_sheet.css";
 import { type ReactElement, type ReactNode, useState } from "react";
-import type { Dev071Snapshot } from "@/dev071/api";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { _ownEntry } from "@/domain/own_entry";
 import { Listenable } from "@/listenable";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { _eventPages } from "@/stitch/manage/records/event_pages";
 import { _eventInstant, _eventStamp } from "@/stitch/manage/records/event_times";
 import { record } from "@/stitch/manage/rules/court_rules";

@@ -5,7 +5,8 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
 import { makeUser } from "@/domain/store_test_fixture";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import {
   addGame,
   cacheGame,
@@ -15,12 +16,11 @@ import {
   manageRig,
   setInfo,
   setRows,
-  VIEWER,
 } from "@/stitch/manage/state/manage_fixture";
 import { _ActivityManage } from "@/stitch/manage/view/activity_manage";
 import { eventAvatar } from "@/stitch/manage/view/event_components";
 import { _EventHistorySheet } from "@/stitch/manage/view/history_sheet";
-import { IDENTITY } from "@/stitch/play/page/play_view_fixture";
+import { IDENTITY, VIEWER } from "@/stitch/play/page/play_view_fixture";
 import { FakeScheduler } from "../../../../test/fake_scheduler";
 
 const TWO_COURTS = [

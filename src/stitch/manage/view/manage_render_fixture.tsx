@@ -1,7 +1,8 @@
 // Test support: the activity manager of a rig rendered as the home route of its own navigator.
 import { render } from "@testing-library/react";
-import type { Dev071Snapshot } from "@/dev071/api";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import type { ManageRig } from "@/stitch/manage/state/manage_fixture";
 import { _ActivityManage } from "@/stitch/manage/view/activity_manage";
 

@@ -10,7 +10,7 @@ import { TextButton as SharedTextButton } from "@/b08/lab/text_button";
 import { Dev071Failure } from "@/dev071/failure";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
-import { useRoute } from "@/navigator";
+import { useRoute } from "@/navigator/navigator_view";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _MatchPlayerCard } from "@/stitch/match/cards/match_player_card";
 import { dragTo, releaseDecision } from "@/stitch/match/deck/deck_drag";

@@ -2,7 +2,8 @@
 // an apply that closes the screen only when the session applied the filters.
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { _MatchFilters } from "@/stitch/match/filters/match_filters";
 import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
 import { player } from "@/stitch/shell/root/root_test_fixture";

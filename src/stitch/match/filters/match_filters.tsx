@@ -2,7 +2,7 @@
 // session until one of the two apply buttons, and the screen closes once the session applied them.
 import { type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { useNavigator, useRoute } from "@/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { type Choice, FilterLabel, FilterOptions, FilterSection } from "@/stitch/match/filters/filter_parts";
 import {

@@ -2,7 +2,8 @@
 // withdrawals, expiries and matches — with withdraw, chat and release where they apply.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { type Navigator, useNavigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import type { MatchGo } from "@/stitch/match/home/match_home";
 import { _matchChat } from "@/stitch/match/host/match_tab_actions";

@@ -4,7 +4,7 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ICON_SEARCH } from "@/b08/lab/icons";
-import { usePageStorage, useRoute } from "@/navigator";
+import { usePageStorage, useRoute } from "@/navigator/navigator_view";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _matchCaption } from "@/stitch/match/cards/match_caption";
 import { _ownSwipeCard, roundTexts, SEEK_SPLIT, sameCityPlayers } from "@/stitch/match/home/home_rules";

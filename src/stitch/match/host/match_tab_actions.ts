@@ -4,7 +4,7 @@
 import type { ReactNode } from "react";
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap } from "@/domain/json_fields";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { _MatchContact } from "@/stitch/match/gateway/match_contact";
 import { _matched } from "@/stitch/match/records/match_records";
 import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";

@@ -1,6 +1,8 @@
 // A match tab host over a client signed in to the in-process devserver, inside a stand-in root
 // with its own navigator and snack bar, fake time and frames run by hand.
-import { AppRoute, Messenger, Navigator } from "@/navigator";
+
+import { Messenger } from "@/navigator/messenger";
+import { AppRoute, Navigator } from "@/navigator/navigator";
 import type { StagePlayer } from "@/staging/session/player";
 import { _MatchGateway } from "@/stitch/match/gateway/match_gateway";
 import { _StagingMatchState, type MatchScreenKit } from "@/stitch/match/host/match_tab_state";

@@ -3,7 +3,7 @@
 // change, and the privacy hint.
 import { describe, expect, it, vi } from "vitest";
 import { SWITCH_SPORT_TEXT } from "@/domain/shared_texts";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { devServerForFile, lastRequestSeq, requestPaths } from "../../../../test/stage_session_fixture";
 import { zhou } from "../session/match_session_fixture";
 import { matchTabHost } from "./match_tab_fixture";

@@ -6,7 +6,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap } from "@/domain/json_fields";
 import { SWITCH_SPORT_TEXT } from "@/domain/shared_texts";
 import { Listenable } from "@/listenable";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import type { AppLifecycleThree } from "@/platform/app_lifecycle";
 import type { StagePlayer } from "@/staging/session/player";
 import { _MatchGateway } from "@/stitch/match/gateway/match_gateway";

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { _MatchGateway } from "@/stitch/match/gateway/match_gateway";
 import { _matchPair, MATCH_PAIRS_KEY } from "@/stitch/match/records/match_records";
 import { _MatchRelease } from "@/stitch/match/release/match_release";

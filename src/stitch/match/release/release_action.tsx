@@ -3,7 +3,8 @@
 
 import { type ReactElement, type ReactNode, useEffect, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { type Navigator, useNavigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { _MatchRelease, type MatchReleaseContext } from "@/stitch/match/release/match_release";
 import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";

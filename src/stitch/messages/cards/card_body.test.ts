@@ -1,8 +1,9 @@
 // Share cards from their message rows: which rows make a card, and what each kind of card says.
 import { describe, expect, it } from "vitest";
 import { cardBody, footerLines, slotLine } from "@/stitch/messages/cards/card_body";
-import { _MessageCardData, type CardData } from "@/stitch/messages/cards/card_data";
+import { _MessageCardData } from "@/stitch/messages/cards/card_data";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
+import type { _MessageCardData as CardData } from "@/stitch/messages/store/message_seams";
 
 const row = (type: string, preview: MessageJson = {}, extra: MessageJson = {}): MessageJson => ({
   reference: {

@@ -3,8 +3,6 @@
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import { type _MessageCardData as CardData, plainCardRead } from "@/stitch/messages/store/message_seams";
 
-export type { CardData };
-
 /** `_MessageCardData.read(row, caption)`: the card, or null when any part of it does not hold. */
 export const _MessageCardData = Object.freeze({
   read: (row: MessageJson, caption: string): CardData | null => plainCardRead(row, caption),

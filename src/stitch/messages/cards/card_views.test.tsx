@@ -6,7 +6,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { VIDEO_UNAVAILABLE_TEXT } from "@/domain/shared_texts";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { _MessageCardData } from "@/stitch/messages/cards/card_data";
 import { MessageShareCard } from "@/stitch/messages/cards/share_card";
 import { VideoBubble } from "@/stitch/messages/cards/video_bubble";

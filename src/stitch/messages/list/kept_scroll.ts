@@ -1,7 +1,7 @@
 // A scrolling box that keeps its position in the route's page storage, so a list comes back where
 // the user left it.
 import { type RefCallback, useCallback } from "react";
-import { usePageStorage } from "@/navigator";
+import { usePageStorage } from "@/navigator/navigator_view";
 
 export function useKeptScroll(key: string): RefCallback<HTMLElement> {
   const storage = usePageStorage();

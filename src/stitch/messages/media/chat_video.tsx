@@ -3,7 +3,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import type { MessageModel } from "@/domain/message_models";
 import { VIDEO_UNAVAILABLE_TEXT } from "@/domain/shared_texts";
-import { useRoute } from "@/navigator";
+import { useRoute } from "@/navigator/navigator_view";
 import { _DevChatVideoState } from "@/stitch/messages/media/chat_video_state";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";

@@ -1,7 +1,7 @@
 // What the media screen shows of its album message: a video as the chat video page, photos in the
 // full-screen gallery, with the album bar when the conversation has more than one media message.
 import type { ReactNode } from "react";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { _MessageAlbumNavigation } from "@/stitch/messages/media/album_navigation";
 import { _DevChatVideo } from "@/stitch/messages/media/chat_video";
 import { _MessagePhotos } from "@/stitch/messages/media/message_photos";

@@ -14,7 +14,7 @@ import { LongList } from "@/b08/lab/long_list";
 import { useListScroll } from "@/b08/lab/long_list_scroll";
 import { ROUND_ICON_BUTTON, roundIconButtonProps } from "@/b08/lab/round_button";
 import type { NotificationModel } from "@/domain/message_models";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { NoticeCard } from "@/stitch/messages/notices_view/notice_card";
 import { markAllAsMenu } from "@/stitch/messages/notices_view/notice_layout";

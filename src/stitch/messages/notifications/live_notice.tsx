@@ -3,7 +3,7 @@
 import "./live_notice.css";
 import { type ReactNode, useEffect, useId, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { useNavigator, useRoute } from "@/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import type { Scheduler } from "@/scheduler";
 import { _LiveNoticeState, type LiveNoticeCheck } from "@/stitch/messages/notifications/live_notice_state";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";

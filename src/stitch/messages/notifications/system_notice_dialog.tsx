@@ -2,7 +2,7 @@
 // when a notice is opened, so the store's readers carry no view code.
 import "./live_notice.css";
 import type { ReactNode } from "react";
-import { useNavigator, useRoute } from "@/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import type { Scheduler } from "@/scheduler";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { _LiveNotice } from "@/stitch/messages/notifications/live_notice";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppRoute, Navigator } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import { _blockDirectPeer } from "@/stitch/messages/pages/direct_block";
 import { _DevMessagePageState } from "@/stitch/messages/pages/message_page_state";

@@ -1,7 +1,7 @@
 // The host view of every message screen: the screen's view over its store once read, else a page with
 // the screen's title and a waiting or failure view.
 import { type ReactNode, useEffect, useState } from "react";
-import { useRoute } from "@/navigator";
+import { useRoute } from "@/navigator/navigator_view";
 import type { Scheduler } from "@/scheduler";
 import { _blockDirectPeer } from "@/stitch/messages/pages/direct_block";
 import { _isChat, isNoticeScreen, messagePageTitle } from "@/stitch/messages/pages/message_families";

@@ -1,7 +1,8 @@
 // Test support: one message page in a navigator of its own over scripted answers, with the views
 // given (the plain pages by default).
 import { act, render } from "@testing-library/react";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { _DevMessagePage } from "@/stitch/messages/pages/message_page";
 import type { MessageViews } from "@/stitch/messages/pages/message_views";
 import { plainMessageViews } from "@/stitch/messages/pages/plain_message_views";

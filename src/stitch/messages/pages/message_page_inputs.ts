@@ -1,6 +1,6 @@
 // What a message page host is given, and the handle through which it reaches the chat view.
 import type { Listenable } from "@/listenable";
-import type { RouteObserver } from "@/navigator";
+import type { RouteObserver } from "@/navigator/observers";
 import type { Scheduler } from "@/scheduler";
 import type { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
 import type { MessageStoreSeams } from "@/stitch/messages/store/message_seams";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Dev071Failure } from "@/dev071/failure";
-import { AppRoute, Navigator } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import { _DevMessagePageState } from "@/stitch/messages/pages/message_page_state";
 import { _MessageRoutes } from "@/stitch/messages/routes/message_routes";

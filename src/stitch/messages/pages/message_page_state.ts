@@ -3,7 +3,8 @@
 // says whether the screen's view, a waiting view or a failure shows.
 import { Dev071Failure } from "@/dev071/failure";
 import { Listenable } from "@/listenable";
-import type { AppRoute, RouteAware } from "@/navigator";
+import type { AppRoute } from "@/navigator/navigator";
+import type { RouteAware } from "@/navigator/observers";
 import type { Scheduler, TimerHandle } from "@/scheduler";
 import {
   _messageError,

@@ -4,7 +4,7 @@ import { sha256Text } from "@/domain/sha256_hex";
 // them, and protected previews are taken only while the chat is on screen.
 
 import type { ConversationModel, MessageModel } from "@/domain/message_models";
-import { newMessageKey } from "@/staging/session/http";
+import { newMessageKey } from "@/staging/session/keys";
 import { _messageError, messageGone } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import { isPhotoType, photoDataText } from "@/stitch/messages/media/photo_types";

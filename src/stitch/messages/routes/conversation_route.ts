@@ -1,6 +1,6 @@
 // The page route of a conversation screen: it knows the chat under its settings screen, so that
 // leaving the conversation for good takes both away.
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 
 /** The page route of a conversation screen opened with an id; a settings route links to its chat. */
 export class _ConversationRoute extends AppRoute {

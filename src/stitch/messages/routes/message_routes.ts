@@ -1,7 +1,8 @@
 // The root navigator's observer of the message routes: whether a tab route is on top (the unread
 // poller runs only then), whether a message screen is on top, and the route awareness the message
 // pages subscribe to. It also tells each conversation route which route lies under it.
-import { type AppRoute, RouteObserver } from "@/navigator";
+import type { AppRoute } from "@/navigator/navigator";
+import { RouteObserver } from "@/navigator/observers";
 import type { MessageRoutesCallbacks } from "@/stitch/shell/router/router_seams";
 
 const TAB_NAMES: ReadonlySet<string> = new Set([

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { Dev071Failure } from "@/dev071/failure";
-import { AppRoute, Navigator } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
 import { plainMessageViews } from "@/stitch/messages/pages/plain_message_views";
+import { _ConversationRoute } from "@/stitch/messages/routes/conversation_route";
 import { _MessageRoutes } from "@/stitch/messages/routes/message_routes";
-import { _ConversationRoute, _openMessageRoute } from "@/stitch/messages/routes/open_message_route";
+import { _openMessageRoute } from "@/stitch/messages/routes/open_message_route";
 import { plainStoreSeams } from "@/stitch/messages/store/message_seams";
 import {
   type Answer,

@@ -4,9 +4,10 @@
 import { createElement } from "react";
 import { Dev071Failure } from "@/dev071/failure";
 import { MESSAGE_READ_FAILED_TEXT } from "@/domain/shared_texts";
-import { AppRoute, RouteObserver } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
+import { RouteObserver } from "@/navigator/observers";
 import type { Scheduler } from "@/scheduler";
-import { newMessageKey } from "@/staging/session/http";
+import { newMessageKey } from "@/staging/session/keys";
 import { _messageError } from "@/stitch/messages/gateway/message_errors";
 import type { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
 import { MESSAGE_CODES } from "@/stitch/messages/pages/message_families";
@@ -14,8 +15,6 @@ import { _DevMessagePage, type MessagePageProps } from "@/stitch/messages/pages/
 import type { MessageScreenSeams } from "@/stitch/messages/pages/message_views";
 import { _ConversationRoute } from "@/stitch/messages/routes/conversation_route";
 import type { MessageRouteRequest } from "@/stitch/shell/router/router_seams";
-
-export { _ConversationRoute };
 
 export const ENTRY_UNAVAILABLE = "此消息入口暂不可用。";
 const CONVERSATION_CODES: ReadonlySet<string> = new Set(["MSG-03", "MSG-04", "MSG-05", "MSG-06"]);

@@ -1,7 +1,7 @@
 // The secondary pages' actions over a real message store against the in-process devserver: the
 // preference switches, hiding, renaming, leaving, the new group and the search.
 import { describe, expect, it } from "vitest";
-import { Navigator } from "@/navigator";
+import { Navigator } from "@/navigator/navigator";
 import { _leaveOrDissolve, _rename, GROUP_UNCONFIRMED } from "@/stitch/messages/groups/group_actions";
 import { _createGroup } from "@/stitch/messages/groups/new_group_actions";
 import { _ConversationRoute } from "@/stitch/messages/routes/conversation_route";

@@ -4,7 +4,7 @@
 import type { ConversationModel } from "@/domain/message_models";
 import type { UserModel } from "@/domain/user_models";
 import { Listenable } from "@/listenable";
-import type { AppRoute } from "@/navigator";
+import type { AppRoute } from "@/navigator/navigator";
 import type { MessageGo } from "@/stitch/messages/pages/message_views";
 import { _chatTitle } from "@/stitch/messages/rows/message_peers";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";

@@ -1,6 +1,6 @@
 // Test support: the secondary page state over a store, with a page whose dialogs answer from a
 // script and whose router records where it went.
-import { AppRoute, Navigator } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
 import {
   _MessageSecondaryState,
   type SecondaryInputs,

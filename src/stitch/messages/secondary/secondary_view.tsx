@@ -4,7 +4,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useElementWidth } from "@/b08/lab/use_element_size";
 import { _ownEntry } from "@/domain/own_entry";
-import { useNavigator, useRoute } from "@/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { _forward } from "@/stitch/messages/chat/forward/forward_view";
 import { _group } from "@/stitch/messages/groups/group_profile";
 import { _newGroup } from "@/stitch/messages/groups/new_group";

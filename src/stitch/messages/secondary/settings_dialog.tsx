@@ -2,7 +2,7 @@
 // the root navigator and closed (as a no) when the app leaves the foreground.
 import { type ReactNode, useState } from "react";
 import { codePointLength } from "@/domain/text_units";
-import type { Navigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";

@@ -1,7 +1,7 @@
 // The message tab "MSG-01": its page host loads with the message chunk on first use; until then the
 // tab shows its frame with the bottom bar.
 import type { ReactNode } from "react";
-import { RouteObserver } from "@/navigator";
+import { RouteObserver } from "@/navigator/observers";
 import { loadChunk } from "@/platform/chunk_loader";
 import type { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
 import type { MessagePageProps } from "@/stitch/messages/pages/message_page";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppRoute, Navigator } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
 import { _MessageGateway, type MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import { _MessageRoutes } from "@/stitch/messages/routes/message_routes";
 import { _DevInboxUnread } from "@/stitch/messages/unread/inbox_unread";

@@ -4,7 +4,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
 import { sha256Text } from "@/domain/sha256_hex";
 import { MESSAGE_READ_FAILED_TEXT } from "@/domain/shared_texts";
-import { newMessageKey } from "@/staging/session/http";
+import { newMessageKey } from "@/staging/session/keys";
 import {
   _chatAccessLost,
   _messageError,

@@ -6,7 +6,7 @@ import { bytesToBase64 } from "@/platform/base64";
 import { mediaChannelName } from "@/platform/channel_names";
 import { MethodChannel, MissingPluginException, PlatformException } from "@/platform/method_channel";
 import { checkStillImage } from "@/platform/still_image";
-import { newMessageKey } from "@/staging/session/http";
+import { newMessageKey } from "@/staging/session/keys";
 import type { _MessageStoreCore } from "@/stitch/messages/store/message_store_core";
 import { VIDEO_RULE_TEXT } from "@/stitch/messages/writes/message_submit";
 import { _captureStagePhoto } from "@/stitch/shell/root/profile_images_capture";

@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { bytesToBase64 } from "@/platform/base64";
-import { newMessageKey } from "@/staging/session/http";
+import { newMessageKey } from "@/staging/session/keys";
 import { chatThumbnail } from "@/stitch/messages/media/chat_thumbnail";
 import { signedInStore } from "@/stitch/messages/store/message_server_fixture";
 import { demoMessageIds } from "../../../../devserver/seed/messages";

@@ -3,7 +3,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { makeClub, makeGame, makeUser, T0 } from "@/domain/store_test_fixture";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { _StitchActivityDetails } from "@/stitch/play/details/activity_details";
 import { playViewRig, VIEWER } from "@/stitch/play/page/play_view_fixture";
 

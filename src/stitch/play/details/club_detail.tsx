@@ -17,11 +17,11 @@ import { _clubPublicGrade, _isOfficialPlayDemo } from "@/stitch/play/cards/play_
 import { BOOKMARK_OFF, BOOKMARK_ON } from "@/stitch/play/details/event_detail";
 import {
   _activityDetailsNativeHeader,
-  _playListMeta,
-  _playOwnerName,
   _stCountChip,
   _stInfoRows,
 } from "@/stitch/play/helpers/detail_helpers";
+import { _playListMeta } from "@/stitch/play/helpers/detail_values";
+import { _playOwnerName } from "@/stitch/play/helpers/play_owner_name";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { CLUB_BOOKMARK_RECORD, CLUB_PUBLIC_RECORD } from "@/stitch/play/service/play_records";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";

@@ -2,7 +2,8 @@
 // body, not the plain fallback page.
 import { render, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { addGame, manageRig, setInfo } from "@/stitch/manage/state/manage_fixture";
 import { detailArea, detailPage } from "@/stitch/play/details/detail_entry";
 

@@ -3,8 +3,8 @@
 import { type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { COPY_RETRY_TEXT } from "@/domain/shared_texts";
-import type { Navigator } from "@/navigator";
-import { useNavigator, useRoute } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { playCopyText } from "@/stitch/play/platform/play_platform";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";

@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { TeamupModel } from "@/domain/game_models";
 import { _stSport } from "@/domain/sport_caption";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _stitchIdentityDisplayAvatar } from "@/stitch/account/identity_display";
 import { _eventCoverFor } from "@/stitch/covers/pictures/event_cover";
@@ -30,15 +30,11 @@ import {
   _eventStateLabel,
   _registrationStatus,
 } from "@/stitch/play/details/event_places";
-import {
-  _activityDetailsNativeHeader,
-  _playListMeta,
-  _playOwnerName,
-  _stActivityRolePermitted,
-  _stRoleAlias,
-} from "@/stitch/play/helpers/detail_helpers";
+import { _activityDetailsNativeHeader } from "@/stitch/play/helpers/detail_helpers";
+import { _playListMeta, _stActivityRolePermitted, _stRoleAlias } from "@/stitch/play/helpers/detail_values";
 import { _eventPriceSummary } from "@/stitch/play/helpers/event_price";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
+import { _playOwnerName } from "@/stitch/play/helpers/play_owner_name";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { EVENT_BOOKMARK_RECORD } from "@/stitch/play/service/play_records";
 import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared";

@@ -1,7 +1,7 @@
 // The articles' local comments: per account and article, at most 280 characters, trimmed, and
 // writable only while the page's account and sport are the signed-in ones.
 import { describe, expect, it } from "vitest";
-import { Dev071Snapshot } from "@/dev071/api";
+import { Dev071Snapshot } from "@/dev071/snapshot";
 import {
   canWriteComment,
   commentKey,

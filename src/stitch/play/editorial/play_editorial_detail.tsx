@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ICON_BACK } from "@/b08/lab/icons";
 import { graphemeLength, truncateGraphemes } from "@/domain/text_units";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { PlayIconButton } from "@/stitch/play/cards/play_blocks";
 import {
   type _PlayEditorial,

@@ -1,6 +1,8 @@
 // The one door of the play area to the backend: the client's play requests, each failure of the
 // client turned into the play failure that the screens show.
-import { Dev071Failure, stageBusinessFailure } from "@/dev071/api";
+
+import { stageBusinessFailure } from "@/dev071/business_failure";
+import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
 import type { StageClient } from "@/staging/session/client";
 import { newMessageKey } from "@/staging/session/keys";

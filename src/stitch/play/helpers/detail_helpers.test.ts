@@ -1,13 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { TestStore } from "@/domain/store_test_fixture";
-import {
-  _activityPageTitleLayout,
-  _infoRowStacked,
-  _playOwnerName,
-  _stContactPermitted,
-  _stMoney,
-  _stValue,
-} from "@/stitch/play/helpers/detail_helpers";
+import { _activityPageTitleLayout, _infoRowStacked } from "@/stitch/play/helpers/detail_helpers";
+import { _stContactPermitted, _stMoney, _stValue } from "@/stitch/play/helpers/detail_values";
+import { _playOwnerName } from "@/stitch/play/helpers/play_owner_name";
 import { cacheRow, playViewRig } from "@/stitch/play/page/play_view_fixture";
 
 describe("_stValue", () => {

@@ -3,28 +3,17 @@
 // titles, the detail header, the card frame of the sparring and club pages, and an item's owner label.
 import "./detail_helpers.css";
 import { type CSSProperties, type ReactElement, type ReactNode, useRef } from "react";
+import { ICON_BACK } from "@/b08/lab/icons";
 import { PageHeader } from "@/b08/lab/page_header";
 import { roundIconButtonProps } from "@/b08/lab/round_button";
 import { useElementWidth } from "@/b08/lab/use_element_size";
 import { graphemeLength } from "@/domain/text_units";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
+import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
-
-export {
-  _playListMeta,
-  _stActivityRolePermitted,
-  _stContactPermitted,
-  _stMoney,
-  _stRoleAlias,
-  _stValue,
-} from "@/stitch/play/helpers/detail_values";
-export { _playOwnerName } from "@/stitch/play/helpers/play_owner_name";
-
-import { ICON_BACK } from "@/b08/lab/icons";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 
 // ── Views ───────────────────────────────────────────────────────────────────────────────────────
 

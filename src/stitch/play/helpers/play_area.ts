@@ -5,10 +5,10 @@ import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
+import { _shortPlazaCity } from "@/stitch/plaza/cards/card_rows_region";
 import {
   _apMap,
   _readPlazaArea,
-  _shortPlazaCity,
   PLAY_AREA_DRAFT,
   type PlazaAreaStore,
 } from "@/stitch/shell/pickers/plaza_area";

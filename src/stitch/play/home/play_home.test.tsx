@@ -3,7 +3,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { makeGame, T0 } from "@/domain/store_test_fixture";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { _PlayHome } from "@/stitch/play/home/play_home";
 import { ARTICLE_INDEX_KEY } from "@/stitch/play/home/play_home_carousel";
 import { eventFrame, sparFrame } from "@/stitch/play/motion/motion_math";

@@ -3,7 +3,8 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useReducedMotion } from "@/b08/foundation/motion";
-import { AppRoute, useNavigator, usePageStorage } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
+import { useNavigator, usePageStorage } from "@/navigator/navigator_view";
 import { PLAY_EDITORIALS } from "@/stitch/play/editorial/play_editorial";
 import { _PlayEditorialArt } from "@/stitch/play/editorial/play_editorial_art";
 import { _PlayEditorialDetail } from "@/stitch/play/editorial/play_editorial_detail";

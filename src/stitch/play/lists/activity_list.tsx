@@ -7,10 +7,11 @@ import { cssColor } from "@/b08/foundation/color";
 import { LongList } from "@/b08/lab/long_list";
 import { useListScroll } from "@/b08/lab/long_list_scroll";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
-import { useNavigator, usePageStorage } from "@/navigator";
+import { useNavigator, usePageStorage } from "@/navigator/navigator_view";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _stitchActivityHeader, CourseListHeader } from "@/stitch/play/cards/play_headers";
-import { _activityDetailsNativeHeader, _playListMeta } from "@/stitch/play/helpers/detail_helpers";
+import { _activityDetailsNativeHeader } from "@/stitch/play/helpers/detail_helpers";
+import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _connectedPlayArea } from "@/stitch/play/helpers/play_area";
 import { _stDayChip } from "@/stitch/play/helpers/play_dates";
 import {

@@ -3,7 +3,7 @@
 // reset when the account or the sport changes under it.
 import { useEffect, useRef, useState } from "react";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
-import type { PageStorage } from "@/navigator";
+import type { PageStorage } from "@/navigator/page_storage";
 import { _connectedPlayArea } from "@/stitch/play/helpers/play_area";
 import { _ownSparListing } from "@/stitch/play/lists/activity_list_rules";
 import {

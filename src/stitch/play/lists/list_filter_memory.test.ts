@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { MICROS_PER_DAY } from "@/domain/date_time";
 import { T0 } from "@/domain/store_test_fixture";
-import { PageStorage } from "@/navigator";
+import { PageStorage } from "@/navigator/page_storage";
 import {
   _dayKey,
   _filtersKey,

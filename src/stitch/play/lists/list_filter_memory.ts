@@ -4,7 +4,7 @@
 
 import { sameLocalDay } from "@/domain/calendar";
 import { MICROS_PER_DAY, StDateTime } from "@/domain/date_time";
-import type { PageStorage } from "@/navigator";
+import type { PageStorage } from "@/navigator/page_storage";
 
 export interface FilterMemory {
   readonly expandedCoaches: ReadonlySet<string>;

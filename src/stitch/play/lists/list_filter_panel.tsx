@@ -2,7 +2,7 @@
 // sparring filter button and summary, the sort and day chips of the games, and the count lines.
 import { type ReactNode, useId } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import type { Navigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
 import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _stDayChip } from "@/stitch/play/helpers/play_dates";
 import type { ListingsResult } from "@/stitch/play/lists/activity_list_rules";

@@ -4,7 +4,7 @@
 import { type ReactNode, useRef, useState } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import { useElementSize } from "@/b08/lab/use_element_size";
-import { useNavigator, useRoute } from "@/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import {
   ClubDrawing,

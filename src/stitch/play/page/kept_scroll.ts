@@ -1,7 +1,7 @@
 // A scroll offset kept in the route's page storage: a page rebuilt by its host (a re-read, a return
 // from a page above it) comes back where the user left it.
 import { type RefObject, useLayoutEffect, useRef } from "react";
-import { usePageStorage } from "@/navigator";
+import { usePageStorage } from "@/navigator/navigator_view";
 
 export function useKeptScroll(key: string): {
   readonly ref: RefObject<HTMLDivElement | null>;

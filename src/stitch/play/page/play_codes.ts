@@ -3,8 +3,6 @@
 import { PLAY_DETAILS, PLAY_LISTS, PLAY_PUBLISHING } from "@/stitch/shell/router/play_links_table";
 import { _playRouteKind } from "@/stitch/shell/router/router_table";
 
-export { PLAY_DETAILS, PLAY_LISTS };
-
 export const PLAY_WIZARD = PLAY_PUBLISHING;
 
 export type PlayScreen = "home" | "list" | "detail" | "wizard" | "manager";

@@ -1,11 +1,12 @@
 // What a play page reads before its screen can be drawn, code by code. Every result is handed back
 // for the host to keep only while the run is still its newest.
-import { Dev071Api, Dev071Failure } from "@/dev071/api";
+import { Dev071Api } from "@/dev071/area_api";
+import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { COURSE_GONE_TEXT } from "@/domain/shared_texts";
-import { PLAY_LISTS } from "@/stitch/play/page/play_codes";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import type { PlayBooking } from "@/stitch/play/service/play_coach";
+import { PLAY_LISTS } from "@/stitch/shell/router/play_links_table";
 import { _playRouteKind } from "@/stitch/shell/router/router_table";
 
 /** What one load found, beside the store and the play cache it filled. */

@@ -3,8 +3,9 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { Dev071Failure } from "@/dev071/api";
-import { AppRoute, Navigator, NavigatorView, useNavigator } from "@/navigator";
+import { Dev071Failure } from "@/dev071/failure";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView, useNavigator } from "@/navigator/navigator_view";
 import { useMounted } from "@/stitch/match/host/use_mounted";
 import { _DevPlayPage, type PlayScreenSeams } from "@/stitch/play/page/play_page_host";
 import { _PlayRoutes } from "@/stitch/play/page/play_routes";

@@ -2,9 +2,10 @@
 // shows the waiting or problem view meanwhile, then the screen: the play home, a list, a detail
 // page, the activity manager for the management codes, or the publishing wizard.
 import { type ReactNode, useEffect, useMemo, useState } from "react";
-import { Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { JsonMap } from "@/domain/json_fields";
-import { useRoute } from "@/navigator";
+import { useRoute } from "@/navigator/navigator_view";
 import { loadChunk } from "@/platform/chunk_loader";
 import { ClubArtworkScope } from "@/stitch/account/stitch_image";
 import { clubArtworkFor, clubArtworkReader } from "@/stitch/clubs/display/club_artwork_scope";

@@ -1,8 +1,8 @@
 // The play page host's reads against the in-process devserver: what each code reads, its failures,
 // the newest read winning, and which pops make the page read again.
 import { describe, expect, it, vi } from "vitest";
-import { Dev071Failure } from "@/dev071/api";
-import { AppRoute, Navigator } from "@/navigator";
+import { Dev071Failure } from "@/dev071/failure";
+import { AppRoute, Navigator } from "@/navigator/navigator";
 import { _DevPlayPageState, type PlayReadOutcome } from "@/stitch/play/page/play_page_state";
 import { _PlayRoutes } from "@/stitch/play/page/play_routes";
 import { _IntNotifier } from "@/stitch/shell/root/root_seams";

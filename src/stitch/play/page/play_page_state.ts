@@ -1,15 +1,18 @@
 // The play page host's state: each read runs the load of its code under a new generation, and only
 // the newest run may keep its results. Re-reads come from the retry button, the play tick, the
 // screens' refresh callbacks and a page above this one closing (not the page's own dialogs or sheets).
-import { Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { Listenable } from "@/listenable";
-import type { AppRoute, RouteAware } from "@/navigator";
-import { PLAY_DETAILS, PLAY_LISTS, REREAD_ON_RETURN } from "@/stitch/play/page/play_codes";
+import type { AppRoute } from "@/navigator/navigator";
+import type { RouteAware } from "@/navigator/observers";
+import { REREAD_ON_RETURN } from "@/stitch/play/page/play_codes";
 import { _load, type PlayLoadResult, type PlayLoadSeams } from "@/stitch/play/page/play_load";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import type { _IntNotifier } from "@/stitch/shell/root/root_seams";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { PLAY_DETAILS, PLAY_LISTS } from "@/stitch/shell/router/play_links_table";
 import type { RootPlayRoutes } from "@/stitch/shell/router/router_seams";
 
 /** A read's outcome: null on success, else what it failed with. */

@@ -1,6 +1,6 @@
 // The play observer: which page is on top, and the three dialogs that do not make the page re-read.
 import { describe, expect, it, vi } from "vitest";
-import { AppRoute, Navigator } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
 import { _PlayRoutes } from "@/stitch/play/page/play_routes";
 
 function stack(below: string) {

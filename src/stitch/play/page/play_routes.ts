@@ -1,7 +1,8 @@
 // The root navigator's observer of the play routes: it keeps the page route on top, and tells a play
 // page that it is visible again when a route above it pops, except after the dialogs whose answers
 // the page applies itself and the change history sheet.
-import { type AppRoute, RouteObserver } from "@/navigator";
+import type { AppRoute } from "@/navigator/navigator";
+import { RouteObserver } from "@/navigator/observers";
 import type { RootPlayRoutes } from "@/stitch/shell/router/router_seams";
 import { _playRouteKind } from "@/stitch/shell/router/router_table";
 

@@ -1,6 +1,6 @@
 // A signed-in store with a play service whose gateway answers from a script, on a pinned app clock:
 // the views of the play area read only what the store and the play cache hold.
-import { Dev071Snapshot } from "@/dev071/api";
+import { Dev071Snapshot } from "@/dev071/snapshot";
 import type { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { SportProfile } from "@/domain/sport_profile_model";

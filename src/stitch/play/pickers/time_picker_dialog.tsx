@@ -1,7 +1,8 @@
 // The time picker dialog: hours and minutes on a 24-hour clock, inside the play pickers' time frame.
 import { type ReactNode, useId, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { type Navigator, useCloseRoute } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
+import { useCloseRoute } from "@/navigator/navigator_view";
 import { AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { PickerDialogFrame } from "@/stitch/play/pickers/picker_dialog_frame";

@@ -1,6 +1,6 @@
 // The play service's guard, its request mapping and its reset, against the in-process devserver.
 import { describe, expect, it } from "vitest";
-import { Dev071Snapshot } from "@/dev071/api";
+import { Dev071Snapshot } from "@/dev071/snapshot";
 import { StageError } from "@/staging/session/stage_error";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { demoPlayIds } from "../../../../devserver/seed/play";

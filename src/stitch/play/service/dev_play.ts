@@ -1,7 +1,7 @@
 // The play data service of the signed-in store: the operations over the play gateway, each handed
 // to the role file beside this one that does it; the cache, the guard and the shapes the role files
 // share sit in the core below it.
-import { stageBusinessFailure } from "@/dev071/api";
+import { stageBusinessFailure } from "@/dev071/business_failure";
 import type { JsonMap } from "@/domain/json_fields";
 import { loadChunk } from "@/platform/chunk_loader";
 import type { StageClient } from "@/staging/session/client";

@@ -1,11 +1,13 @@
 // The play service's fields and cache, its guard against a changed session or sport identity, the
 // shapes its role files share, and the operations they call on one another; the service itself
 // (dev_play.ts) hands each operation to its role file.
-import { Dev071Api, Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
+import { Dev071Api } from "@/dev071/area_api";
+import { Dev071Failure } from "@/dev071/failure";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
-import type { AppRoute } from "@/navigator";
+import type { AppRoute } from "@/navigator/navigator";
 import type { StageClient } from "@/staging/session/client";
 import { StageError } from "@/staging/session/stage_error";
 import { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";

@@ -1,6 +1,8 @@
 // Bookmark changes of events, clubs and courses and the shelf of favourite coaches: idempotent PUT
 // or DELETE on the item's "bookmark" action, confirmed by reading the item (or coach) back.
-import { Dev071Api, Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
+import { Dev071Api } from "@/dev071/area_api";
+import { Dev071Failure } from "@/dev071/failure";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { ID_PATTERN } from "@/domain/id_form";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";

@@ -1,6 +1,6 @@
 // Coach records, contact from a play item and the viewer's bookings, against the in-process devserver.
 import { describe, expect, it } from "vitest";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import type { _InquirySource } from "@/stitch/play/service/play_seams";
 import { demoIds } from "../../../../devserver/seed/accounts";
 import { demoPlayIds } from "../../../../devserver/seed/play";

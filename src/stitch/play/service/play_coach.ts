@@ -1,10 +1,12 @@
 // The coach record read, contact from a play item (a direct chat or a course inquiry), and the
 // viewer's sparring bookings.
-import { Dev071Api, Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
+import { Dev071Api } from "@/dev071/area_api";
+import { Dev071Failure } from "@/dev071/failure";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { StDateTime } from "@/domain/date_time";
 import { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import type { AppRoute } from "@/navigator";
+import type { AppRoute } from "@/navigator/navigator";
 import { _stContactPermitted } from "@/stitch/play/helpers/detail_values";
 import type { _DevPlayCore } from "@/stitch/play/service/dev_play_core";
 import { _coachName } from "@/stitch/play/service/play_projection";

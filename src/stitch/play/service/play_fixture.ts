@@ -1,7 +1,7 @@
 // A play service over a client signed in to the in-process devserver, with a root stand-in whose
 // snapshot tests can replace, and every feedback, contact and inquiry recorded.
-import { Dev071Snapshot } from "@/dev071/api";
-import type { AppRoute } from "@/navigator";
+import { Dev071Snapshot } from "@/dev071/snapshot";
+import type { AppRoute } from "@/navigator/navigator";
 import type { StageClient } from "@/staging/session/client";
 import type { StagePlayer } from "@/staging/session/player";
 import { _PlayGateway, type PlayRequest, type PlayRequestArgs } from "@/stitch/play/gateway/play_gateway";

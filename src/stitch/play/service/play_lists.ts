@@ -1,6 +1,7 @@
 // Play list reads: every page of a list under its generation, then the list's ids, flags and rows
 // replaced at once, with what the new read no longer returns forgotten.
-import { Dev071Api, type Dev071Snapshot } from "@/dev071/api";
+import { Dev071Api } from "@/dev071/area_api";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { _DevPlayCore, PlayScope } from "@/stitch/play/service/dev_play_core";
 import {

@@ -1,6 +1,6 @@
 // Server item rows into the store's records: games and sparring offers, clubs, course catalogue
 // entries, placeholder people, and the local records that the play screens read.
-import { Dev071Api } from "@/dev071/api";
+import { Dev071Api } from "@/dev071/area_api";
 import { ClubModel } from "@/domain/club_models";
 import { TeamupModel } from "@/domain/game_models";
 import { distinct, type JsonMap } from "@/domain/json_fields";

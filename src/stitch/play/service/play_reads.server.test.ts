@@ -1,6 +1,6 @@
 // List and detail reads of the play service against the in-process devserver.
 import { describe, expect, it } from "vitest";
-import { Dev071Failure } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
 import { _stCourseRows } from "@/stitch/play/helpers/course_catalog";
 import { _playCanDiscover } from "@/stitch/play/helpers/play_area";
 import { demoIds } from "../../../../devserver/seed/accounts";

@@ -1,6 +1,7 @@
 // Play item reads: one coalesced detail read per item, and forgetting what the server no longer
 // offers.
-import { Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { _DevPlayCore } from "@/stitch/play/service/dev_play_core";
 import { _courseBookmarks } from "@/stitch/play/service/play_bookmark_records";

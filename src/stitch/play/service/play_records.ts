@@ -1,6 +1,6 @@
 // The keys of the local records that the play service keeps in the store's form drafts, and the
 // small shared rules of its reads (gone codes, id form, reply identity).
-import { Dev071Api } from "@/dev071/api";
+import { Dev071Api } from "@/dev071/area_api";
 import type { JsonMap } from "@/domain/json_fields";
 import type { PlayIdentity } from "@/stitch/play/service/dev_play_core";
 

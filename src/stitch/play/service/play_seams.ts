@@ -1,7 +1,7 @@
 // What the play service takes from the areas built on it: the event records of the game
 // applications, the club artwork of the clubs and the course inquiry of the course bookings. Until
 // an area installs its part the service does without it and confirms nothing it would vouch for.
-import type { Dev071Snapshot } from "@/dev071/api";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { JsonMap } from "@/domain/json_fields";
 
 /** One attempt of an event edit or court change; told apart by identity, not by content. */

@@ -1,7 +1,9 @@
 // `_RegistrationHistoryReads`: the viewer's server history of approved registrations in finished
 // games, and the players met on the same court. Every reply is bound to the account snapshot it was
 // asked under; a page, its totals or any row that breaks its form fails the whole read.
-import { Dev071Api, Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
+import { Dev071Api } from "@/dev071/area_api";
+import { Dev071Failure } from "@/dev071/failure";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { StDateTime } from "@/domain/date_time";
 import { isIdentifier } from "@/domain/id_form";
 import { CURSOR_MAX, isJsonMap, type JsonMap } from "@/domain/json_fields";

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { Dev071Failure } from "@/dev071/failure";
-import { _RederozFlight, type FlightRect, type FlightStrip } from "@/stitch/plaza/album/album_flight";
+import { _RederozFlight } from "@/stitch/plaza/album/album_flight";
+import type { FlightRect, FlightStrip } from "@/stitch/plaza/album/album_flight_view";
 import { albumLayout } from "@/stitch/plaza/album/album_layout";
 import { _albumPaths } from "@/stitch/plaza/album/album_paths";
 import { _RederozAlbumViewerState } from "@/stitch/plaza/album/album_viewer_state";

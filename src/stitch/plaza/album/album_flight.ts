@@ -1,18 +1,15 @@
 // The hand-over between the strip and the viewer: the tapped items, the current index the viewer moves,
 // where each thumbnail is on screen, and whether the album may still be shown.
 import type { PostModel } from "@/domain/post_models";
-import type { Navigator } from "@/navigator";
-import type { AppRoute } from "@/navigator/navigator";
+import type { AppRoute, Navigator } from "@/navigator/navigator";
 import { loadChunk } from "@/platform/chunk_loader";
 import type { AlbumViewerFlight, FlightRect, FlightStrip } from "@/stitch/plaza/album/album_flight_view";
 import { type _AlbumItem, _albumPaths } from "@/stitch/plaza/album/album_paths";
 import type { _CardAsset } from "@/stitch/plaza/cards/card_assets";
-import type { ComposeHost } from "@/stitch/plaza/host/plaza_bridge";
+import type { ComposeHost } from "@/stitch/plaza/host/plaza_bridge_types";
 import type { CheckedPostView, PlazaAlbumFlight } from "@/stitch/plaza/post/post_reading_view";
 import { _DevPlazaPost } from "@/stitch/plaza/store/projection_store_post";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
-
-export type { FlightRect, FlightStrip } from "@/stitch/plaza/album/album_flight_view";
 
 /** The strip's part of a flight, from its scroller and thumbnails as they are on screen now. */
 export function stripOf(

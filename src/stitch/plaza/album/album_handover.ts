@@ -1,6 +1,6 @@
 // The strip hands its flight to the host's "GLOBAL-05" opening through the store it shows; the flight
 // itself loads with the first tap.
-import type { ComposeHost } from "@/stitch/plaza/host/plaza_bridge";
+import type { ComposeHost } from "@/stitch/plaza/host/plaza_bridge_types";
 import type { PlazaAlbumFlight } from "@/stitch/plaza/post/post_reading_view";
 
 /** What the host sets and matches of a handed-over flight. */

@@ -4,7 +4,7 @@ import "@/stitch/plaza/album/album_strip.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { AppStore } from "@/domain/app_store";
 import type { PostModel } from "@/domain/post_models";
-import { useRoute } from "@/navigator";
+import { useRoute } from "@/navigator/navigator_view";
 import { loadChunk } from "@/platform/chunk_loader";
 import { handOverFlight } from "@/stitch/plaza/album/album_handover";
 import { albumCss } from "@/stitch/plaza/album/album_layout";

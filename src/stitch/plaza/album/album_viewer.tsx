@@ -2,7 +2,7 @@
 // pager of the items with the position, the close button and, for a photo the author lets be saved,
 // the save button.
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useRoute } from "@/navigator";
+import { useRoute } from "@/navigator/navigator_view";
 import type { AlbumViewerFlight } from "@/stitch/plaza/album/album_flight_view";
 import { _AlbumFlying } from "@/stitch/plaza/album/album_flying";
 import type { _AlbumItem } from "@/stitch/plaza/album/album_paths";

@@ -1,6 +1,6 @@
 // The viewer's route: "GLOBAL-05", the post re-check in its media mode (already verified) around the
 // album viewer.
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import type { AlbumViewerFlight } from "@/stitch/plaza/album/album_flight_view";
 import { _RederozAlbumViewer } from "@/stitch/plaza/album/album_viewer";
 import { _CheckedPost } from "@/stitch/plaza/post/post_guard";

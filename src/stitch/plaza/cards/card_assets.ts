@@ -6,7 +6,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
 import { type FileKind, parentPath } from "@/platform/files";
 import { PlatformException } from "@/platform/method_channel";
-import { newMessageKey } from "@/staging/session/http";
+import { newMessageKey } from "@/staging/session/keys";
 import type { PlazaImageCache } from "@/stitch/plaza/cards/card_assets_cache";
 import { _CardImage, type CardImageDecoder } from "@/stitch/plaza/cards/card_assets_image";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";

@@ -1,7 +1,7 @@
 // The check of one post card row. The checks run in a fixed order and the first failure is raised, so
 // the order decides which text a row with several faults shows.
 import { StDateTime } from "@/domain/date_time";
-import { isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
+import { isInteger, isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
 import { isSha256Digest } from "@/staging/session/answer_checks";
 import {
   _searchCount,
@@ -9,7 +9,6 @@ import {
   _searchRid,
   _searchText,
   cardFailure,
-  isInteger,
   isNone,
   searchFailure,
 } from "@/stitch/plaza/cards/card_rows_fields";

@@ -64,4 +64,3 @@ export function isNone(value: unknown): value is null | undefined {
 }
 
 // The plaza readers take the integer check from here.
-export { isInteger } from "@/staging/session/answer_checks";

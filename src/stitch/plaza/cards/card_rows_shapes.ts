@@ -1,7 +1,7 @@
 // Post row shapes shared by the card checks and the projection: the clip, the single mention and the place.
-import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isInteger, isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { codePointLength } from "@/domain/text_units";
-import { _searchId, cardFailure, isInteger, isNone } from "@/stitch/plaza/cards/card_rows_fields";
+import { _searchId, cardFailure, isNone } from "@/stitch/plaza/cards/card_rows_fields";
 
 const MAX_ALBUM_PHOTOS = 8;
 

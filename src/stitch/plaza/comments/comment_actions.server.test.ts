@@ -2,7 +2,7 @@
 // busy host, a vanished replies root, the bridge's lookups, picking and opening a comment's photo.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ThreadRig, threadRig } from "@/stitch/plaza/comments/comment_fixture";
-import type { CommentPhotoView } from "@/stitch/plaza/comments/comment_photos";
+import type { CommentPhotoView } from "@/stitch/plaza/comments/comment_page_views";
 import { demoIds } from "../../../../devserver/seed/accounts";
 import { seedPhoto } from "../../../../devserver/seed/plaza_media";
 import { threadRoles } from "../../../../devserver/seed/plaza_threads";

@@ -1,9 +1,8 @@
 // Reading comment and reply pages: each page's shape is checked before anything of it is used, and
 // the page loop keeps the cursors it followed, so a server that cycles or stops adding rows fails.
 import { Dev071Failure } from "@/dev071/failure";
-import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isInteger, isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
-import { isInteger } from "@/stitch/plaza/cards/card_rows_fields";
 
 export const READ_STALE_TEXT = "账号状态已改变，请重新核对。";
 /** The code of a read overtaken by a newer read of the same thread (or by another account). */

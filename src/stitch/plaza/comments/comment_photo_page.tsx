@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
 import type { Scheduler } from "@/scheduler";
-import type { CommentPhotoView } from "@/stitch/plaza/comments/comment_photos";
+import type { CommentPhotoView } from "@/stitch/plaza/comments/comment_page_views";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { _CheckedPost } from "@/stitch/plaza/post/post_guard";
 import { _StitchPalette } from "@/stitch/shell/page/palette";

@@ -3,14 +3,12 @@
 // still has exactly that photo and the post may still be read.
 import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { checkStillImage } from "@/platform/still_image";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
 import type { CommentHost } from "@/stitch/plaza/comments/comment_host";
 import type { CommentPhotoView } from "@/stitch/plaza/comments/comment_page_views";
 import { COMMENT_IMAGE_PREFIX } from "@/stitch/plaza/store/comment_projection";
-
-export type { CommentPhotoView } from "@/stitch/plaza/comments/comment_page_views";
 
 export const PHOTO_COUNT_TEXT = "每条评论只能选一张图片，已保留原选择。";
 export const PHOTO_UNREADABLE_TEXT = "评论图片无法读取，请改选静态 PNG 或 JPG，已保留原选择。";

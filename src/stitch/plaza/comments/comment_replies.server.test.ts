@@ -2,8 +2,8 @@
 // vanished root, queued inline reads, the notice argument, and the notice check over reply pages.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { commentRowFor, type ThreadRig, threadRig } from "@/stitch/plaza/comments/comment_fixture";
+import type { NoticeThreadView } from "@/stitch/plaza/comments/comment_page_views";
 import { _DevThreadRead } from "@/stitch/plaza/comments/comment_replies";
-import type { NoticeThreadView } from "@/stitch/plaza/comments/notice_thread";
 import type { DevPlazaComment } from "../../../../devserver/areas/plaza_store";
 import { demoIds } from "../../../../devserver/seed/accounts";
 import { devServerForFile } from "../../../../test/stage_session_fixture";

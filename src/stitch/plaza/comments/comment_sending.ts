@@ -3,8 +3,8 @@
 // names it. Every coded failure becomes a result that says whether the input stays frozen.
 import { Dev071Failure } from "@/dev071/failure";
 import type { BusinessResult } from "@/domain/business_result";
+import { isIdentifier } from "@/domain/id_form";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import { isIdentifier } from "@/staging/session/answer_checks";
 import { type CommentHost, hostCurrent } from "@/stitch/plaza/comments/comment_host";
 import { NO_ACCOUNT_TEXT, pageIncomplete, READ_STALE } from "@/stitch/plaza/comments/comment_pages";
 import { readDevImage } from "@/stitch/plaza/host/plaza_media_picks_read";

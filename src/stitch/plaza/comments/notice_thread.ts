@@ -2,14 +2,12 @@
 // notification's target while the page is shown: the target itself, the post, and the comment found
 // in the root's reply pages.
 import { Dev071Failure } from "@/dev071/failure";
+import { isIdentifier } from "@/domain/id_form";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import { AppRoute } from "@/navigator";
-import { isIdentifier } from "@/staging/session/answer_checks";
+import { AppRoute } from "@/navigator/navigator";
 import { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
 import type { CommentHost } from "@/stitch/plaza/comments/comment_host";
 import type { NoticeTarget, NoticeThreadView } from "@/stitch/plaza/comments/comment_page_views";
-
-export type { NoticeTarget, NoticeThreadView } from "@/stitch/plaza/comments/comment_page_views";
 
 export const NOTICE_ARGUMENT_TEXT = "未能核对原评论。";
 const NOTICE_ACTIONS: ReadonlySet<string> = new Set(["comment", "reply", "comment_like", "comment_mention"]);

@@ -2,7 +2,7 @@
 // with its key, and the edit submission with kept and new media.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { buildEditContext, type EditContext } from "@/stitch/plaza/edit/post_edit_checks";
 import { openPostEdit } from "@/stitch/plaza/edit/post_edit_open";
 import { submitRemotePostEdit } from "@/stitch/plaza/edit/post_edit_submit";

@@ -5,7 +5,7 @@ import type { PostModel } from "@/domain/post_models";
 import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
 import { isNone } from "@/stitch/plaza/cards/card_rows_fields";
 import { _postClip } from "@/stitch/plaza/cards/card_rows_shapes";
-import type { _DevPostEditContext, EditSubmit } from "@/stitch/plaza/host/plaza_bridge";
+import type { _DevPostEditContext, EditSubmit } from "@/stitch/plaza/host/plaza_bridge_types";
 import { _postReviewLabel } from "@/stitch/plaza/post/display_helpers_shared";
 
 export const EDIT_INCOMPLETE_TEXT = "编辑原稿回读不完整，未使用本机内容。";

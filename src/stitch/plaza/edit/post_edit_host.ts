@@ -1,6 +1,6 @@
 // The plaza host as the post edit uses it, apart from the host state that loads the edit lazily.
 import type { JsonMap } from "@/domain/json_fields";
-import type { ComposeHost } from "@/stitch/plaza/host/plaza_bridge";
+import type { ComposeHost } from "@/stitch/plaza/host/plaza_bridge_types";
 
 /** The host as the post edit uses it. */
 export interface PostEditHost extends ComposeHost {

@@ -5,7 +5,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { loadChunk } from "@/platform/chunk_loader";
 import { PlatformException } from "@/platform/method_channel";
 import { _validateCard } from "@/stitch/plaza/cards/card_rows";
@@ -21,7 +21,7 @@ import {
 } from "@/stitch/plaza/edit/post_edit_checks";
 import type { PostEditHost } from "@/stitch/plaza/edit/post_edit_host";
 import { submitRemotePostEdit } from "@/stitch/plaza/edit/post_edit_submit";
-import type { _DevPlazaBridge } from "@/stitch/plaza/host/plaza_bridge";
+import type { _DevPlazaBridge } from "@/stitch/plaza/host/plaza_bridge_types";
 
 function draftOf(host: PostEditHost, key: string): JsonMap {
   const draft = host.store.formDrafts.get(key);

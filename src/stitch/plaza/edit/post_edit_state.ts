@@ -3,7 +3,7 @@
 import type { JsonMap } from "@/domain/json_fields";
 import { loadChunk } from "@/platform/chunk_loader";
 import type { PostEditHost } from "@/stitch/plaza/edit/post_edit_host";
-import type { ComposeHost } from "@/stitch/plaza/host/plaza_bridge";
+import type { ComposeHost } from "@/stitch/plaza/host/plaza_bridge_types";
 import type { PlazaHostClass } from "@/stitch/plaza/host/plaza_host_core";
 
 export const EDIT_DRAFT_PREFIX = "stitch-feed-compose:";

@@ -8,7 +8,7 @@ import { BDesign } from "@/b08/foundation/b_design";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import { LongList, longListFill } from "@/b08/lab/long_list";
 import type { PostModel } from "@/domain/post_models";
-import { useRoute } from "@/navigator";
+import { useRoute } from "@/navigator/navigator_view";
 import type { Scheduler } from "@/scheduler";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _RederozHeader } from "@/stitch/plaza/feed/feed_published_header";

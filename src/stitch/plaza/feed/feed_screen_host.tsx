@@ -5,7 +5,7 @@ import { _Feed } from "@/stitch/plaza/feed/feed_screen";
 import type { TimelineCardBuilder } from "@/stitch/plaza/feed/feed_screen_card";
 import { TimelineCardKit, timelinePostCard } from "@/stitch/plaza/feed/feed_screen_post_card";
 import type { AppLifecycle, PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
-import type { PlazaScreens } from "@/stitch/plaza/host/plaza_host_screens";
+import type { PlazaScreens } from "@/stitch/plaza/host/plaza_screens";
 
 /** What a full host offers beyond its core face. */
 type FeedHost = PlazaHostCore & { readonly lifecycle?: AppLifecycle };

@@ -5,8 +5,9 @@ import type { TimelineCardBuilder } from "@/stitch/plaza/feed/feed_screen_card";
 import { _FeedCardExtent } from "@/stitch/plaza/feed/feed_screen_card_extent";
 import { _FeedSkeleton } from "@/stitch/plaza/feed/feed_skeleton";
 import { _PostCard } from "@/stitch/plaza/post/post_card";
-import { type SkeletonForm, usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
+import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
 import { PostCardKitScope } from "@/stitch/plaza/post/post_card_kit_scope";
+import type { SkeletonForm } from "@/stitch/plaza/post/post_card_kit_types";
 
 export const timelinePostCard: TimelineCardBuilder = ({ store, post, open, fold, focus }) => (
   <_PostCard post={post} store={store} go={open} compact fold={fold} focus={focus} />

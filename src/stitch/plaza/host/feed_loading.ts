@@ -7,7 +7,7 @@ import { BusinessResult } from "@/domain/business_result";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
 import { SIGN_IN_AGAIN_TEXT } from "@/domain/shared_texts";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { PlatformException } from "@/platform/method_channel";
 import type { CardMergeHost } from "@/stitch/plaza/cards/card_merge";
 import { cardFailure } from "@/stitch/plaza/cards/card_rows_fields";
@@ -15,7 +15,7 @@ import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
 import { _postRegion, _regionIds, type PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { _readPlazaArea, sameArea } from "@/stitch/plaza/host/feed_loading_area";
 import type { LoadFeedOptions, PlazaHostCore, ProjectRowsOptions } from "@/stitch/plaza/host/plaza_host_core";
-import type { PlazaScreens } from "@/stitch/plaza/host/plaza_host_screens";
+import type { PlazaScreens } from "@/stitch/plaza/host/plaza_screens";
 
 export const MODE_CHANGED_TEXT = "列表模式已改变，请重新读取。";
 export const LIST_END_TEXT = "已读完当前列表。";

@@ -2,7 +2,7 @@
 // are no longer available, a newer load overtaking an older one, lost access and the bookmark page.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { type ActionsRig, actionsRig } from "@/stitch/plaza/host/plaza_reactions_fixture";
 import { bookmarkPageSize } from "../../../../devserver/areas/plaza_reactions";
 import { canViewPost } from "../../../../devserver/areas/plaza_store";

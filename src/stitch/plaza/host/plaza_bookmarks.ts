@@ -5,7 +5,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { SIGN_IN_AGAIN_TEXT } from "@/domain/shared_texts";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
 import type { PlazaHostClass, PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
 import { whileBusy } from "@/stitch/plaza/host/plaza_reactions_common";

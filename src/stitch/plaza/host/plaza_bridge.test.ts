@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { composeStore } from "@/stitch/plaza/compose/state/compose_state_fixture";
-import { hostPlazaBridge, type PlazaBridgeSources } from "@/stitch/plaza/host/plaza_bridge";
+import { hostPlazaBridge } from "@/stitch/plaza/host/plaza_bridge";
+import type { PlazaBridgeSources } from "@/stitch/plaza/host/plaza_bridge_types";
 
 const topics = {
   readTopicPage: async () => ({ topics: [], posts: [], nextCursor: null }),

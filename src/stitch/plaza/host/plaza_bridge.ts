@@ -82,14 +82,3 @@ export function PlazaComposeBridge<TBase extends PlazaHostClass<PlazaBridgeSourc
 export function composeHostOf(host: PlazaHostCore): ComposeHost | null {
   return "plazaBridge" in host ? (host as ComposeHost) : null;
 }
-
-export type {
-  _DevPlazaBridge,
-  _DevPostEditContext,
-  BridgeComposer,
-  ComposeHost,
-  EditSubmit,
-  PlazaBridgeSources,
-  PlazaPublishInput,
-} from "@/stitch/plaza/host/plaza_bridge_types";
-export type { _DevTopicBridge, _DevTopicPage } from "@/stitch/plaza/host/plaza_topics";

@@ -6,7 +6,7 @@ import { Dev071Snapshot } from "@/dev071/snapshot";
 import type { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
-import { AppRoute, type Navigator } from "@/navigator";
+import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { PlatformFiles } from "@/platform/files";
 import { type Scheduler, systemScheduler } from "@/scheduler";
 import { StagePlazaApi } from "@/staging/plaza_api";
@@ -18,7 +18,7 @@ import type { CardImageDecoder } from "@/stitch/plaza/cards/card_assets_image";
 import type { CardMergeHost } from "@/stitch/plaza/cards/card_merge";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { loadFeed, openFeed, projectPlazaRows } from "@/stitch/plaza/host/feed_loading";
-import type { ComposeHost } from "@/stitch/plaza/host/plaza_bridge";
+import type { ComposeHost } from "@/stitch/plaza/host/plaza_bridge_types";
 import {
   _BoolNotifier,
   type AppLifecycle,
@@ -37,9 +37,10 @@ import {
 } from "@/stitch/plaza/host/plaza_host_images";
 import { documentLifecycle, foregroundLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { revalidatePlaza } from "@/stitch/plaza/host/plaza_host_recheck";
-import { defaultPlazaScreens, type PlazaScreens } from "@/stitch/plaza/host/plaza_host_screens";
+import { defaultPlazaScreens } from "@/stitch/plaza/host/plaza_host_screens";
 import { _PlazaHostSeams } from "@/stitch/plaza/host/plaza_host_seams";
 import { openPlazaRoute } from "@/stitch/plaza/host/plaza_routes";
+import type { PlazaScreens } from "@/stitch/plaza/host/plaza_screens";
 import {
   _openCheckedPost,
   _readActionPost,

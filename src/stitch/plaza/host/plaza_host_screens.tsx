@@ -9,8 +9,8 @@ import { composeScreen } from "@/stitch/plaza/compose/screen/compose_lazy";
 import { composeHostOf } from "@/stitch/plaza/host/plaza_bridge";
 import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
 import { _plainPage, type PlazaScreens } from "@/stitch/plaza/host/plaza_screens";
-import type { CommentsProps, PostCardKit } from "@/stitch/plaza/post/post_card_kit";
 import { PostCardKitScope } from "@/stitch/plaza/post/post_card_kit_scope";
+import type { CommentsProps, PostCardKit } from "@/stitch/plaza/post/post_card_kit_types";
 import type { CheckedPostHost } from "@/stitch/plaza/post/post_detail_page";
 import type { CheckedPostView } from "@/stitch/plaza/post/post_reading_view";
 import type { NoticeThreadHost } from "@/stitch/plaza/thread/thread_pages";
@@ -70,8 +70,6 @@ const commentPhotoArea = lazyArea<CommentPhotoProps>({
     ),
   frame: (_props, body) => _headedPage("GLOBAL-05", body),
 });
-
-export { _plainPage, type PlazaScreens } from "@/stitch/plaza/host/plaza_screens";
 
 export const defaultPlazaScreens: PlazaScreens = Object.freeze({
   feed: (host: PlazaHostCore) =>

@@ -3,7 +3,7 @@
 // profile-photo picker with its fallback.
 import { promises as fs } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import {
   mediaChannelName,
   profilePhotoChannelName,

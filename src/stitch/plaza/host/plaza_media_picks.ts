@@ -5,8 +5,8 @@
 import { Dev071Api } from "@/dev071/area_api";
 import { stageBusinessFailure } from "@/dev071/business_failure";
 import { Dev071Failure } from "@/dev071/failure";
-import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import { AppRoute } from "@/navigator";
+import { isInteger, isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { AppRoute } from "@/navigator/navigator";
 import { mediaChannelName } from "@/platform/channel_names";
 import { loadChunk } from "@/platform/chunk_loader";
 import { childPath } from "@/platform/files";
@@ -14,7 +14,6 @@ import { MethodChannel, PlatformException } from "@/platform/method_channel";
 import { newMessageKey } from "@/staging/session/keys";
 import { StageError } from "@/staging/session/stage_error";
 import type { CardFiles } from "@/stitch/plaza/cards/card_assets";
-import { isInteger } from "@/stitch/plaza/cards/card_rows_fields";
 import type { PlazaHostClass, PlazaHostCore, PlazaRoot } from "@/stitch/plaza/host/plaza_host_core";
 import {
   _identityAlbumBytes,

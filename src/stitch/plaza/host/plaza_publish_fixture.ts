@@ -3,7 +3,7 @@
 import { promises as fs } from "node:fs";
 import type { JsonMap } from "@/domain/json_fields";
 import { _RederozSettings } from "@/stitch/plaza/compose/settings/rederoz_settings";
-import type { PlazaPublishInput } from "@/stitch/plaza/host/plaza_bridge";
+import type { PlazaPublishInput } from "@/stitch/plaza/host/plaza_bridge_types";
 import type { PlazaHostRig } from "@/stitch/plaza/host/plaza_host_fixture";
 import { stripedPng } from "../../../../devserver/seed/png";
 import type { DevServerHarness } from "../../../../test/devserver_harness";

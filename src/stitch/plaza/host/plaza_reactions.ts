@@ -5,7 +5,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
-import { isInteger } from "@/stitch/plaza/cards/card_rows_fields";
+import { isInteger } from "@/domain/json_fields";
 import type { PlazaHostClass, PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
 import {
   BUSY_TEXT,

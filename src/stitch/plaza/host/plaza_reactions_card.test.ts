@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { BusinessResult } from "@/domain/business_result";
 import { StDateTime } from "@/domain/date_time";
 import { PostModel } from "@/domain/post_models";
-import { Messenger } from "@/navigator";
+import { Messenger } from "@/navigator/messenger";
 import {
   _devFollowAccount,
   _devPlazaUnavailable,

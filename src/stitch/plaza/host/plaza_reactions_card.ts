@@ -2,7 +2,7 @@
 // write (which reports its own failures); on any other store it is the store's local toggle.
 import type { AppStore } from "@/domain/app_store";
 import type { PostModel } from "@/domain/post_models";
-import type { Messenger } from "@/navigator";
+import type { Messenger } from "@/navigator/messenger";
 import { _stagePlazaStore } from "@/stitch/plaza/store/projection_store";
 
 export const PLAZA_ACTION_UNAVAILABLE_TEXT = "本轮已接发帖、列表、详情及纯文字评论；该操作尚未接入，未保存。";

@@ -1,10 +1,10 @@
 // The plaza host's router for the plaza screen codes: it opens the screen, starts the action, refuses
 // with a message, or answers that it did not take the code (the shell then shows its notice).
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { _readPlazaArea, _savePlazaArea, sameArea } from "@/stitch/plaza/host/feed_loading_area";
 import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
-import type { PlazaScreens } from "@/stitch/plaza/host/plaza_host_screens";
+import type { PlazaScreens } from "@/stitch/plaza/host/plaza_screens";
 
 export const BUSY_ROUTE_TEXT = "正在确认上一项操作，请稍后重试。";
 export const INCOMPLETE_ROUTE_TEXT = "暂时无法提交。";

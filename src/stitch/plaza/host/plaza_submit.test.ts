@@ -9,7 +9,7 @@ import {
   NEW_POST_KEY,
   scriptedBridge,
 } from "@/stitch/plaza/compose/state/compose_state_fixture";
-import type { _DevPlazaBridge, PlazaPublishInput } from "@/stitch/plaza/host/plaza_bridge";
+import type { _DevPlazaBridge, PlazaPublishInput } from "@/stitch/plaza/host/plaza_bridge_types";
 import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 import { submitCompose } from "@/stitch/plaza/host/plaza_submit";
 

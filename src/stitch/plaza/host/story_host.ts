@@ -4,11 +4,11 @@
 import { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
 import { FEATURE_CLOSED_TEXT, WAITING_CONFIRMATION_TEXT } from "@/domain/shared_texts";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import type { TimerHandle } from "@/scheduler";
 import type { AppLifecycle, PlazaHostClass } from "@/stitch/plaza/host/plaza_host_core";
-import type { PlazaScreens } from "@/stitch/plaza/host/plaza_host_screens";
 import type { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
+import type { PlazaScreens } from "@/stitch/plaza/host/plaza_screens";
 import type { _DevStoryBridge } from "@/stitch/plaza/host/story_host_bridge";
 import {
   pickStoryMedia,

@@ -2,7 +2,7 @@
 // rig's fake time and real folder, story pages that can be bent once, and a stand-in for the story
 // pages that records what the host opened.
 import { promises as fs } from "node:fs";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { filesChannelName, PlatformFiles } from "@/platform/files";
 import { MethodChannel } from "@/platform/method_channel";
 import {

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stSport } from "@/domain/sport_caption";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";
 import { _AudiencePickerState, MAX_AUDIENCE } from "@/stitch/plaza/pickers/audience_picker_state";
 import { _InviteSheet } from "@/stitch/plaza/pickers/invite_sheet";

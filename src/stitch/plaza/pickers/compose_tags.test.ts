@@ -2,13 +2,12 @@ import { describe, expect, it, vi } from "vitest";
 import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
 import { composeFixture, scriptedBridge } from "@/stitch/plaza/compose/state/compose_state_fixture";
+import { chooseTopic, mention } from "@/stitch/plaza/pickers/compose_tags";
 import {
-  chooseTopic,
   type MentionCandidate,
-  mention,
   mentionCandidate,
   mentionMatches,
-} from "@/stitch/plaza/pickers/compose_tags";
+} from "@/stitch/plaza/pickers/mention_candidates";
 
 const row = (n: number, fields: JsonMap = {}): JsonMap => ({
   account_id: `00000000-0000-4000-8000-${String(n).padStart(12, "0")}`,

@@ -1,17 +1,11 @@
 // The recruiting post's own "@ 提及球友" and "# 添加话题": one mentioned player from the author's
 // candidates, and topics picked on the topic page ("FEED-05").
 import { Dev071Failure } from "@/dev071/failure";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { loadChunk } from "@/platform/chunk_loader";
 import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
 import { type MentionCandidate, mentionCandidate } from "@/stitch/plaza/pickers/mention_candidates";
 import { feedTopicScreen } from "@/stitch/plaza/topics/page/feed_topic_lazy";
-
-export {
-  type MentionCandidate,
-  mentionCandidate,
-  mentionMatches,
-} from "@/stitch/plaza/pickers/mention_candidates";
 
 export const REMOVE_MENTION_FIRST_TEXT = "一次只能提及一位球友，请先移除已选球友。";
 

@@ -2,8 +2,8 @@
 // the dialog with that player.
 import { type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import type { Navigator } from "@/navigator";
-import { useNavigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { ComposeDialogFrame } from "@/stitch/plaza/compose/screen/compose_dialog_frame";
 import { type MentionCandidate, mentionMatches } from "@/stitch/plaza/pickers/mention_candidates";
 import { SheetSearchField } from "@/stitch/plaza/pickers/search_field";

@@ -3,9 +3,10 @@
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ICON_SEARCH, Icon } from "@/b08/lab/icons";
-import { useNavigator, useRoute } from "@/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { loadChunk } from "@/platform/chunk_loader";
-import type { FoundPlace, PlaceLookupContext } from "@/rederoz_places";
+import type { PlaceLookupContext } from "@/rederoz_place_types";
+import type { FoundPlace } from "@/rederoz_places";
 import type { CheckedPlace } from "@/stitch/plaza/cards/card_rows_shapes";
 import { composeIcon } from "@/stitch/plaza/compose/screen/compose_icons";
 import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";

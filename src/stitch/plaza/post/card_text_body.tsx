@@ -4,7 +4,7 @@ import "@/stitch/plaza/post/card_text_body.css";
 import { type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import { ElementSizeHint, useElementWidth } from "@/b08/lab/use_element_size";
-import { useRoute } from "@/navigator";
+import { useRoute } from "@/navigator/navigator_view";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import {
   estimateLines,

@@ -4,7 +4,8 @@
 import "@/stitch/plaza/post/media_previews.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { type Scheduler, systemScheduler } from "@/scheduler";
-import { usePostCardKit, type VideoHandle } from "@/stitch/plaza/post/post_card_kit";
+import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
+import type { VideoHandle } from "@/stitch/plaza/post/post_card_kit_types";
 
 /** How long an inline player may take to open before it is given up. */
 export const PREVIEW_OPEN_MS = 12_000;

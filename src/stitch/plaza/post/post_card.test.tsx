@@ -4,16 +4,15 @@ import type { AppStore } from "@/domain/app_store";
 import { BusinessResult } from "@/domain/business_result";
 import { StDateTime } from "@/domain/date_time";
 import type { PostModel } from "@/domain/post_models";
+import { AUTHOR_ID, VIEWER_ID } from "@/stitch/plaza/cards/card_rows_fixture";
 import { _PostCard } from "@/stitch/plaza/post/post_card";
 import {
-  AUTHOR_ID,
   cardStore,
   displayDraft,
   plainPost,
   plainStore,
   plazaPost,
   renderPage,
-  VIEWER_ID,
 } from "@/stitch/plaza/post/post_card_fixture";
 import { POST_IDENTITY_PREFIX } from "@/stitch/plaza/store/projection_store_marks";
 

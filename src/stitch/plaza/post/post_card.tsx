@@ -6,7 +6,7 @@ import { type KeyboardEvent, type ReactNode, useRef } from "react";
 import type { AppStore } from "@/domain/app_store";
 import { isJsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
-import { useRoute } from "@/navigator";
+import { useRoute } from "@/navigator/navigator_view";
 import { CardFooter } from "@/stitch/plaza/post/card_footer";
 import type { CardMenuValue } from "@/stitch/plaza/post/card_menu";
 import { _FeedBody, type BodyFold } from "@/stitch/plaza/post/card_text_body";

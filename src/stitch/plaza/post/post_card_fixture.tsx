@@ -7,16 +7,15 @@ import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { type PostInit, PostModel } from "@/domain/post_models";
 import { UserModel } from "@/domain/user_models";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { AUTHOR_ID, VIEWER_ID } from "@/stitch/plaza/cards/card_rows_fixture";
-import type { PostCardKit } from "@/stitch/plaza/post/post_card_kit";
 import { PostCardKitScope } from "@/stitch/plaza/post/post_card_kit_scope";
+import type { PostCardKit } from "@/stitch/plaza/post/post_card_kit_types";
 import { signIn, TestCardStore } from "@/stitch/plaza/store/feed_card_store_fixture";
 import { POST_IDENTITY_PREFIX } from "@/stitch/plaza/store/projection_store_marks";
 import { _DevPlazaPost, _InvitePostData } from "@/stitch/plaza/store/projection_store_post";
 import { useListenable } from "@/use_listenable";
-
-export { AUTHOR_ID, VIEWER_ID };
 
 export const CREATED = StDateTime.local(2025, 3, 9, 10, 0);
 

@@ -23,15 +23,6 @@ import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 import type { _StitchPostMedia } from "@/stitch/video/pages/post_media_page";
 import type { _StageLocalVideo } from "@/stitch/video/player/stage_local_video";
 
-export type {
-  CommentsProps,
-  EventCardProps,
-  LocalVideoViewProps,
-  PostCardKit,
-  SkeletonForm,
-  VideoHandle,
-} from "@/stitch/plaza/post/post_card_kit_types";
-
 // The media page and the native player load with their own chunk on first use; a chunk that cannot
 // be loaded says so in the media's place, with a retry.
 const postMediaArea = lazyArea<ComponentProps<typeof _StitchPostMedia>>({

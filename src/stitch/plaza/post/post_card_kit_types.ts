@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
 import type { JsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
-import type { Messenger } from "@/navigator";
+import type { Messenger } from "@/navigator/messenger";
 import type { CardGo } from "@/stitch/plaza/post/post_card_actions";
 
 export type SkeletonForm = "full" | "compact" | "photo";

@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { _FeedBody } from "@/stitch/plaza/post/card_text_body";
 import { cardStore, plazaPost } from "@/stitch/plaza/post/post_card_fixture";
 import { _FeedRoute } from "@/stitch/plaza/post/post_route";

@@ -3,7 +3,7 @@
 import "@/stitch/plaza/post/post_pages.css";
 import { type ReactNode, useEffect } from "react";
 import type { StDateTime } from "@/domain/date_time";
-import { useRoute } from "@/navigator";
+import { useRoute } from "@/navigator/navigator_view";
 import { type Scheduler, systemScheduler } from "@/scheduler";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { documentLifecycle, foregroundLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";

@@ -7,7 +7,7 @@ import { StDateTime } from "@/domain/date_time";
 import { isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
 import { OPEN_FAILED_TEXT } from "@/domain/shared_texts";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { _albumPaths } from "@/stitch/plaza/album/album_paths";
 import { cardFailure } from "@/stitch/plaza/cards/card_rows_fields";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";

@@ -3,9 +3,10 @@
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
+import { isInteger } from "@/domain/json_fields";
 import type { Scheduler } from "@/scheduler";
 import { visibilityValue } from "@/stitch/plaza/cards/card_rows";
-import { cardFailure, isInteger } from "@/stitch/plaza/cards/card_rows_fields";
+import { cardFailure } from "@/stitch/plaza/cards/card_rows_fields";
 import { _readCardRows } from "@/stitch/plaza/cards/card_rows_read";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
 import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";

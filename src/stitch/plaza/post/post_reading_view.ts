@@ -1,7 +1,7 @@
 // What a checked post view is given by the plaza host, and the album viewer's hand-over.
 import type { StDateTime } from "@/domain/date_time";
 import type { PostModel } from "@/domain/post_models";
-import type { Navigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
 import type { DetailOrigin } from "@/stitch/plaza/store/feed_card_store_state";
 
 /** The view's own test that it is still shown (no arguments → bool). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppRoute, Navigator } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
 import { cardStore, plazaPost } from "@/stitch/plaza/post/post_card_fixture";
 import { _FeedRoute, dragCommits, type FeedRouteOptions, routeOrigin } from "@/stitch/plaza/post/post_route";
 import type { RouteTicker } from "@/stitch/plaza/post/post_route_animation";

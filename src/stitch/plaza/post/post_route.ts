@@ -5,7 +5,7 @@
 import { createElement, type ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
 import { isJsonMap } from "@/domain/json_fields";
-import type { Navigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
 import { AppRoute } from "@/navigator/navigator";
 import { cardStoreOf } from "@/stitch/plaza/post/post_card_actions";
 import { FeedRouteFrame } from "@/stitch/plaza/post/post_detail_route";

@@ -1,6 +1,6 @@
 // The header fade of the post route: a page header shows only near the end of the grow transition.
 import type { ReactElement, ReactNode } from "react";
-import { useRoute } from "@/navigator";
+import { useRoute } from "@/navigator/navigator_view";
 import { _FeedRoute } from "@/stitch/plaza/post/post_route";
 import { easeOut, interval } from "@/stitch/plaza/post/post_route_animation";
 import { useListenable } from "@/use_listenable";

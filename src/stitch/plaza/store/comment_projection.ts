@@ -2,9 +2,8 @@
 import { Dev071Failure } from "@/dev071/failure";
 import type { AppStore } from "@/domain/app_store";
 import { StDateTime } from "@/domain/date_time";
-import { isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
+import { isInteger, isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
 import { CommentModel } from "@/domain/post_models";
-import { isInteger } from "@/stitch/plaza/cards/card_rows_fields";
 import { _DevPlazaPost, placeholderAuthor } from "@/stitch/plaza/store/projection_store_post";
 
 export const COMMENT_IMAGE_PREFIX = "dev-comment-image:";

@@ -1,13 +1,12 @@
 // A checked card row as the app store's post record, with its per-post extras and its author stand-in.
 import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import { StDateTime } from "@/domain/date_time";
-import { isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
+import { isInteger, isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
 import { PostModel } from "@/domain/post_models";
 import { standInName } from "@/domain/stand_in_name";
 import type { UserModel } from "@/domain/user_models";
 import { PostExtras } from "@/post_extras";
 import { cardPhotos, VISIBILITY_LABELS } from "@/stitch/plaza/cards/card_rows";
-import { isInteger } from "@/stitch/plaza/cards/card_rows_fields";
 import {
   _checkedPlace,
   _postClip,

@@ -3,7 +3,7 @@
 import "@/stitch/plaza/thread/comment_input.css";
 import { type ReactNode, type RefObject, useState } from "react";
 import type { CommentModel } from "@/domain/post_models";
-import { useSendKeepsFocus } from "@/navigator";
+import { useSendKeepsFocus } from "@/navigator/send_focus";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { authorName } from "@/stitch/plaza/thread/comment_names";
 import { CommentPhoto } from "@/stitch/plaza/thread/comment_pictures";

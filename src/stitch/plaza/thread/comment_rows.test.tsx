@@ -4,7 +4,8 @@
 import { act, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { StDateTime } from "@/domain/date_time";
-import { author, plazaPost, VIEWER_ID } from "@/stitch/plaza/post/post_card_fixture";
+import { VIEWER_ID } from "@/stitch/plaza/cards/card_rows_fixture";
+import { author, plazaPost } from "@/stitch/plaza/post/post_card_fixture";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { comment, commentId, POST_ID, renderThread } from "@/stitch/plaza/thread/comments_fixture";
 

@@ -5,8 +5,8 @@ import { describe, expect, it } from "vitest";
 import { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
 import { UserModel } from "@/domain/user_models";
+import { VIEWER_ID } from "@/stitch/plaza/cards/card_rows_fixture";
 import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
-import { VIEWER_ID } from "@/stitch/plaza/post/post_card_fixture";
 import { comment, commentId, IDENTITY, POST_ID, renderThread } from "@/stitch/plaza/thread/comments_fixture";
 import { flushMicrotasks } from "../../../../test/fake_scheduler";
 

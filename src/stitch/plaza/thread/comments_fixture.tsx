@@ -8,11 +8,12 @@ import { BusinessResult } from "@/domain/business_result";
 import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { CommentModel, type PostModel } from "@/domain/post_models";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
-import { plazaId } from "@/stitch/plaza/cards/card_rows_fixture";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
+import { AUTHOR_ID, plazaId } from "@/stitch/plaza/cards/card_rows_fixture";
 import { _DevCommentBridge } from "@/stitch/plaza/comments/comment_bridge";
 import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
-import { AUTHOR_ID, cardStore, plazaPost, VIEWER_ID } from "@/stitch/plaza/post/post_card_fixture";
+import { cardStore, plazaPost } from "@/stitch/plaza/post/post_card_fixture";
 import { PostCardKitScope } from "@/stitch/plaza/post/post_card_kit_scope";
 import { COMMENT_IDENTITY_PREFIX } from "@/stitch/plaza/store/comment_projection";
 import type { TestCardStore } from "@/stitch/plaza/store/feed_card_store_fixture";
@@ -105,5 +106,3 @@ export function renderThread(setup: ThreadSetup = {}) {
   );
   return { ...view, store, post, host, bridge, scheduler, navigator, route };
 }
-
-export { AUTHOR_ID, VIEWER_ID };

@@ -2,7 +2,7 @@
 // the scroll offset each keeps in the route's page storage.
 import "@/stitch/plaza/thread/comments_lists.css";
 import type { ReactNode } from "react";
-import { usePageStorage } from "@/navigator";
+import { usePageStorage } from "@/navigator/navigator_view";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { _noticeComment, authorName } from "@/stitch/plaza/thread/comment_names";

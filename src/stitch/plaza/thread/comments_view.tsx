@@ -5,7 +5,7 @@ import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import type { AppStore } from "@/domain/app_store";
 import type { PostModel } from "@/domain/post_models";
-import { useNavigator, usePageStorage, useRoute } from "@/navigator";
+import { useNavigator, usePageStorage, useRoute } from "@/navigator/navigator_view";
 import { type Scheduler, systemScheduler } from "@/scheduler";
 import type { _DevCommentBridge } from "@/stitch/plaza/comments/comment_bridge";
 import { _FeedSkeleton } from "@/stitch/plaza/feed/feed_skeleton";

@@ -1,6 +1,6 @@
 // `_editOwnBirthday`: opens the own-birthday page over the profile environment and, after a
 // confirmed correction, tells the profile's listeners and says "出生日期已更正".
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { _OwnerBirthday, BIRTHDAY_ROUTE } from "@/stitch/profile/birthday/owner_birthday";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import type { OwnBirthdayContext } from "@/stitch/settings/age/own_birthday_seam";

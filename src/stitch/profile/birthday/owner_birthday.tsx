@@ -3,10 +3,11 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ralloCalendarDay } from "@/domain/calendar";
-import { type Navigator, useNavigator, useRoute } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
-import { _IdentityWheel } from "@/stitch/identity";
+import { _IdentityWheel } from "@/stitch/identity/identity_wheels";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import {
   _OwnerBirthdayState,

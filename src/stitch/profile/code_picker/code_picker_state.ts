@@ -5,7 +5,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap } from "@/domain/json_fields";
 import { _siSport } from "@/domain/sport_caption";
 import { Listenable } from "@/listenable";
-import type { AppRoute } from "@/navigator";
+import type { AppRoute } from "@/navigator/navigator";
 import { loadChunk } from "@/platform/chunk_loader";
 import type { PlayerCodeRecord } from "@/stitch/player_code/code/player_code";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";

@@ -2,7 +2,7 @@
 // player's page.
 import { type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { useRoute } from "@/navigator";
+import { useRoute } from "@/navigator/navigator_view";
 import { _PlayerCodePickerState, type CodePickerDeps } from "@/stitch/profile/code_picker/code_picker_state";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { RootProfileTab } from "@/stitch/shell/root/root_seams";

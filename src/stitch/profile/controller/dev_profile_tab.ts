@@ -6,7 +6,7 @@ import { Dev071Api } from "@/dev071/area_api";
 import type { BusinessResult } from "@/domain/business_result";
 import type { EquipmentModel } from "@/domain/equipment_model";
 import type { JsonMap } from "@/domain/json_fields";
-import type { StageMethod } from "@/staging/session/http";
+import type { StageMethod } from "@/staging/session/request_plan";
 import {
   _DevProfileTabCore,
   type DevProfileTabOptions,

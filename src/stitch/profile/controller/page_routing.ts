@@ -1,7 +1,7 @@
 // The route of a code the controller accepts: its page frame, its loader and the step after it closes.
 import { createElement, type ReactNode } from "react";
 import { Dev071Failure } from "@/dev071/failure";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import {

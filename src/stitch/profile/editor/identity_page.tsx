@@ -3,10 +3,10 @@
 // it the local page, whose nickname and introduction are edited in place.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { _cover } from "@/stitch/account/stitch_image";
-import { _identityCard, _identityRow } from "@/stitch/identity";
+import { _identityCard, _identityRow } from "@/stitch/identity/identity_cards";
 import { _avatar, _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _editOwnBirthday } from "@/stitch/profile/birthday/edit_own_birthday";
 import type { _CardDraft } from "@/stitch/profile/card/card_draft";

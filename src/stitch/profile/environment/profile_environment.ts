@@ -6,16 +6,16 @@ import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
-import type { NavigatorObserver } from "@/navigator";
+import type { NavigatorObserver } from "@/navigator/navigator";
 import { mediaChannelName } from "@/platform/channel_names";
 import { childPath, type PlatformFiles } from "@/platform/files";
 import { MethodChannel } from "@/platform/method_channel";
 import type { ProfileAssetRef } from "@/staging/profile_api";
-import { StageAgreementRead } from "@/staging/registration";
+import { StageAgreementRead } from "@/staging/registration_agreements";
 import type { StageClient } from "@/staging/session/client";
-import type { StageMethod } from "@/staging/session/http";
 import { newMessageKey } from "@/staging/session/keys";
 import type { StagePlayer } from "@/staging/session/player";
+import type { StageMethod } from "@/staging/session/request_plan";
 import { StageError } from "@/staging/session/stage_error";
 import type {
   _ProfileImagesEnvironment,

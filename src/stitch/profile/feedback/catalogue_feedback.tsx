@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import type { JsonMap } from "@/domain/json_fields";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
-import { _identityCard, _identityRow } from "@/stitch/identity";
+import { _identityCard, _identityRow } from "@/stitch/identity/identity_cards";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { fieldInput } from "@/stitch/profile/fields/field_input";
 import { profileStatus } from "@/stitch/profile/saved/saved_or_liked";

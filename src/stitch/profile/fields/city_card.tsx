@@ -3,9 +3,10 @@
 // "清除选择" / "恢复原选择".
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { type Navigator, useNavigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
-import { _identityRow } from "@/stitch/identity";
+import { _identityRow } from "@/stitch/identity/identity_cards";
 import { IdentityLoading, IdentitySheetPanel } from "@/stitch/identity/identity_parts";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _areaLabel } from "@/stitch/profile/card/card_rules";

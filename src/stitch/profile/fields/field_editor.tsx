@@ -2,7 +2,7 @@
 // input, the introduction card with its counter, the tag picker, the city card or the level tile.
 import { type ReactNode, useId } from "react";
 import { _PlayerTagPicker } from "@/stitch/account/player_tags";
-import { _rederozLevelTile } from "@/stitch/identity";
+import { _rederozLevelTile } from "@/stitch/identity/identity_wheel_sheets";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { citySearch } from "@/stitch/profile/fields/city_card";
 import { Counter, fieldInput } from "@/stitch/profile/fields/field_input";

@@ -1,7 +1,7 @@
 // The frame of every profile page that reads before it shows: loading, failure with a retry, the
 // page's view, and the status a peer page shows once the signed-in identity changed.
 import { Component, type ErrorInfo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { useRoute } from "@/navigator";
+import { useRoute } from "@/navigator/navigator_view";
 import {
   _ProfileReadState,
   type ProfileReadBody,

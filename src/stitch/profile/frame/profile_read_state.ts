@@ -3,7 +3,8 @@
 import type { ReactNode } from "react";
 import { Dev071Failure } from "@/dev071/failure";
 import { Listenable } from "@/listenable";
-import type { AppRoute, NavigatorObserver, RouteAware } from "@/navigator";
+import type { AppRoute, NavigatorObserver } from "@/navigator/navigator";
+import type { RouteAware } from "@/navigator/observers";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { PEER_GONE_TEXT } from "@/stitch/profile/frame/read_error";
 

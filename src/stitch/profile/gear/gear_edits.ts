@@ -5,7 +5,7 @@ import { equipmentFailureMessage } from "@/dev071/profile_failure";
 import type { EquipmentModel } from "@/domain/equipment_model";
 import type { JsonMap } from "@/domain/json_fields";
 import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
-import type { StageMethod } from "@/staging/session/http";
+import type { StageMethod } from "@/staging/session/request_plan";
 
 export const CATALOGUE_CONFLICT_TEXT = "装备目录已更新，编辑内容已保留。请返回装备库重新选择型号后再保存。";
 export const VERSION_CONFLICT_TEXT = "资料版本已变化。最新资料已回读，编辑内容已保留，请核对后再次保存。";

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
-import { Messenger } from "@/navigator";
+import { Messenger } from "@/navigator/messenger";
 import { PostCardKitScope } from "@/stitch/plaza/post/post_card_kit_scope";
 import { _PlayerHeading } from "@/stitch/profile/heading/player_heading";
 import { _PlayerRelationStats, type RelationStatEntry } from "@/stitch/profile/heading/relation_stats";

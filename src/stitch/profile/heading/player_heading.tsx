@@ -4,7 +4,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { ICON_COPY, Icon } from "@/b08/lab/icons";
 import { roundIconButtonProps } from "@/b08/lab/round_button";
 import { COPY_RETRY_TEXT } from "@/domain/shared_texts";
-import { useRoute } from "@/navigator";
+import { useRoute } from "@/navigator/navigator_view";
 import { writeClipboardText } from "@/platform/clipboard";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
 import { measured, useBoxWidth, useTextMeasurer } from "@/stitch/profile/heading/text_measure";

@@ -4,7 +4,8 @@
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { _authShade } from "@/stitch/account/auth_shade";
-import { _BrandDirectory, _gearParameters } from "@/stitch/identity";
+import { _BrandDirectory } from "@/stitch/identity/gear_catalogue_directory";
+import { _gearParameters } from "@/stitch/identity/gear_catalogue_parameters";
 import type { _PsGear } from "@/stitch/profile/gear/ps_gear";
 import { availableSpecs } from "@/stitch/profile/gear_manager/gear_list";
 import { EditorMeta, EditorTextButton } from "@/stitch/profile/secondary/secondary_blocks";

@@ -6,13 +6,14 @@ import { BTokens } from "@/b08/foundation/b_tokens";
 import { BusinessResult } from "@/domain/business_result";
 import { SportProfile } from "@/domain/sport_profile_model";
 import { UserModel } from "@/domain/user_models";
-import { NavigatorView } from "@/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import {
   browserTextMeasurer,
   type TextMeasurer,
   TextMeasurerScope,
 } from "@/stitch/profile/heading/text_measure";
-import { _Profile, type ProfileProps } from "@/stitch/profile/page/profile_page";
+import type { ProfileProps } from "@/stitch/profile/page/profile_inputs";
+import { _Profile } from "@/stitch/profile/page/profile_page";
 import { coverPlayer, signedInRoot } from "@/stitch/shell/drawer/own_card_fixture";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { BADMINTON, identity, player, TENNIS } from "@/stitch/shell/root/root_test_fixture";

@@ -6,7 +6,8 @@ import { cssColor } from "@/b08/foundation/color";
 import { ChoiceSheet } from "@/b08/lab/choice_sheet";
 import { roundIconButtonProps } from "@/b08/lab/round_button";
 import type { PostModel } from "@/domain/post_models";
-import { AppRoute, useNavigator, usePageStorage, useRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
+import { useNavigator, usePageStorage, useRoute } from "@/navigator/navigator_view";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { DotsIcon } from "@/stitch/plaza/post/card_menu_button";
@@ -29,8 +30,6 @@ import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _StitchUnavailable } from "@/stitch/shell/page/unavailable_page";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
 import { useListenable } from "@/use_listenable";
-
-export type { ProfileProps } from "@/stitch/profile/page/profile_inputs";
 
 export const PLAYER_HIDDEN_TEXT = "该球员已不可查看";
 export const ACTIVITY_TABS = ["动态", "点赞", "收藏"] as const;

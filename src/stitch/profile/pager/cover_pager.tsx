@@ -3,7 +3,8 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { PictureButton } from "@/b08/lab/picture_button";
-import { AppRoute, useNavigator } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { _cover, type ImageAlignment } from "@/stitch/account/stitch_image";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _r12MediaDots, _stUnifiedPhotoGallery } from "@/stitch/shell/pickers/plaza_area_gallery";

@@ -7,7 +7,7 @@ import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
 import { SportProfile } from "@/domain/sport_profile_model";
 import { UserModel } from "@/domain/user_models";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import type { _DevProfileTabCore, PeerSource } from "@/stitch/profile/controller/dev_profile_tab_core";
 import type { ProfilePeerViewProps } from "@/stitch/profile/controller/profile_pages";
 import { _ProfileRead } from "@/stitch/profile/frame/profile_read";

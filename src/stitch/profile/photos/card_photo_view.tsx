@@ -2,7 +2,8 @@
 // over the working images, with a reload button while a stored image is missing from memory.
 import type { ReactNode } from "react";
 import { useStagingImageMap } from "@/b08/lab/staging_images";
-import { _keepFramedPhoto, _RederozPhotos } from "@/stitch/identity";
+import { _RederozPhotos } from "@/stitch/identity/photo_kit";
+import { _keepFramedPhoto } from "@/stitch/identity/photo_kit_files";
 import { STORED_IMAGE_PREFIX } from "@/stitch/profile/photos/card_photos";
 import { EditorTextButton } from "@/stitch/profile/secondary/secondary_blocks";
 import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";

@@ -1,7 +1,7 @@
 // The post list of a profile page: the shown posts as plaza cards, with its loading, failure and
 // "more" footer.
 import { type ReactNode, useEffect, useState } from "react";
-import { useRoute } from "@/navigator";
+import { useRoute } from "@/navigator/navigator_view";
 import { _FeedSkeleton } from "@/stitch/plaza/feed/feed_skeleton";
 import { _PostCard } from "@/stitch/plaza/post/post_card";
 import {

@@ -5,7 +5,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { POST_INCOMPLETE_TEXT, UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
 import { Listenable } from "@/listenable";
-import type { AppRoute } from "@/navigator";
+import type { AppRoute } from "@/navigator/navigator";
 import { _readCardRows, type CardWire } from "@/stitch/plaza/cards/card_rows_read";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";

@@ -1,7 +1,8 @@
 // The dialog after a complete card save: its one line, read out as it appears, and one way to close it.
 import { type ReactNode, useId } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { type Navigator, useModalRoute, useNavigator, useRoute } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
+import { useModalRoute, useNavigator, useRoute } from "@/navigator/navigator_view";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";

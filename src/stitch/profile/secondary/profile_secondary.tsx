@@ -4,7 +4,8 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { SIGN_IN_AGAIN_TEXT } from "@/domain/shared_texts";
-import { AppRoute, type Navigator, useNavigator, usePageStorage, useRoute } from "@/navigator";
+import { AppRoute, type Navigator } from "@/navigator/navigator";
+import { useNavigator, usePageStorage, useRoute } from "@/navigator/navigator_view";
 import { loadChunk } from "@/platform/chunk_loader";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import type { _CardDraft } from "@/stitch/profile/card/card_draft";

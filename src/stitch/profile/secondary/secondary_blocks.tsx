@@ -2,7 +2,7 @@
 // full-width column, and the discard question.
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import type { Navigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";

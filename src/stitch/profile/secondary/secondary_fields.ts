@@ -3,7 +3,7 @@
 // so those helpers need not import the page state.
 import type { SportProfile } from "@/domain/sport_profile_model";
 import type { UserModel } from "@/domain/user_models";
-import type { AppRoute } from "@/navigator";
+import type { AppRoute } from "@/navigator/navigator";
 import type { _CardDraft } from "@/stitch/profile/card/card_draft";
 import type { CardArea } from "@/stitch/profile/card/card_rules";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";

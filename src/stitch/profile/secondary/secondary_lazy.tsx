@@ -7,8 +7,6 @@ import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import type { ProfileSecondaryProps } from "@/stitch/shell/router/router_seams";
 
-export type { SecondaryPageProps } from "@/stitch/profile/secondary/secondary_page_props";
-
 export const profileSecondaryArea = lazyArea<SecondaryPageProps>({
   load: () =>
     loadChunk(() => import("@/stitch/profile/secondary/secondary_entry")).then(

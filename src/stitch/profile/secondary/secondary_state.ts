@@ -6,7 +6,8 @@ import type { SportProfile } from "@/domain/sport_profile_model";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
 import { Listenable } from "@/listenable";
-import type { AppRoute, PageStorage } from "@/navigator";
+import type { AppRoute } from "@/navigator/navigator";
+import type { PageStorage } from "@/navigator/page_storage";
 import type { ProfileCity } from "@/rederoz_places";
 import {
   _stitchIdentityDisplayAvatar,

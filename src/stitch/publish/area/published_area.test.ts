@@ -1,6 +1,6 @@
 // The published-area exchange: which picks a form keeps, where it keeps them and what the row reads.
 import { afterEach, describe, expect, it } from "vitest";
-import { Dev071Snapshot } from "@/dev071/api";
+import { Dev071Snapshot } from "@/dev071/snapshot";
 import { gameDraft, type PublishRig, publishRig } from "@/stitch/publish/state/publish_fixture";
 import { publishFamilies } from "@/stitch/publish/state/publish_state";
 

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
-import type { Navigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
 import { type PlayViewRig, playViewRig } from "@/stitch/play/page/play_view_fixture";
 import { installClubApplication } from "@/stitch/publish/club/club_family";
 import { showPublishPage } from "@/stitch/publish/frame/publish_view_fixture";

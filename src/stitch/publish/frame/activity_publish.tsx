@@ -1,7 +1,8 @@
 // The publishing wizard's view `_ActivityPublish`: makes its state once, lends it the route, the
 // navigator and the dialogs, repaints on the state's and the store's changes and draws the page.
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
-import { AppRoute, type Navigator, useNavigator, useRoute } from "@/navigator";
+import { AppRoute, type Navigator } from "@/navigator/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { type Scheduler, systemScheduler } from "@/scheduler";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";

@@ -2,7 +2,8 @@
 // handed the shell recorded.
 import { render } from "@testing-library/react";
 import type { JsonMap } from "@/domain/json_fields";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import type { PlayViewRig } from "@/stitch/play/page/play_view_fixture";
 import { _ActivityPublish } from "@/stitch/publish/frame/activity_publish";
 import type { PublishEventDraft } from "@/stitch/publish/state/publish_fields";

@@ -1,8 +1,9 @@
 // The course editor's cover: its pick through the cover draft, what a failed pick says, and the row.
 import { render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Dev071Failure } from "@/dev071/api";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { Dev071Failure } from "@/dev071/failure";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { coursePictureDecoder } from "@/stitch/covers/images/course_image";
 import { localActivityImages } from "@/stitch/covers/media/local_images";
 import { publishRig } from "@/stitch/publish/state/publish_fixture";

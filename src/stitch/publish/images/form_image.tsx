@@ -1,7 +1,7 @@
 // The course cover of the course editor: its pick through the editor's cover draft, and the block
 // with the chosen picture above the "课程封面" row.
 import type { ReactElement, ReactNode } from "react";
-import { Dev071Failure } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
 import { StageError } from "@/staging/session/stage_error";
 import { localActivityImages } from "@/stitch/covers/media/local_images";
 import { PictureCanvas } from "@/stitch/covers/pictures/protected_play_picture";

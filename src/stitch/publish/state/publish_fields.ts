@@ -2,7 +2,7 @@
 // draft as the frame sees it. The game wizard brings the draft itself.
 import type { ReactNode } from "react";
 import type { JsonMap } from "@/domain/json_fields";
-import type { AppRoute } from "@/navigator";
+import type { AppRoute } from "@/navigator/navigator";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 

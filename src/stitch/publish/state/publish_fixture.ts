@@ -1,7 +1,7 @@
 // Test support for the publishing wizard: a state over a scripted play service (or none), with ports
 // that record what the state asked of its view and answer its questions from a script.
 import type { JsonMap } from "@/domain/json_fields";
-import { AppRoute, Navigator } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
 import { type PlayViewRig, playViewRig } from "@/stitch/play/page/play_view_fixture";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { _EventDraft } from "@/stitch/publish/event/draft/event_draft";

@@ -7,7 +7,7 @@ import {
   STAGING_HISTORY_DIRECTORY_UNAVAILABLE,
 } from "@/dev071/search_history_store";
 import { StateError } from "@/domain/state_error";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { mediaChannelName } from "@/platform/channel_names";
 import { PlatformFiles } from "@/platform/files";
 import { MethodChannel } from "@/platform/method_channel";

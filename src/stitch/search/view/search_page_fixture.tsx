@@ -1,6 +1,7 @@
 // The search page mounted in a navigator over a scripted bridge, for the page's view tests.
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { ScriptedBridge } from "@/stitch/search/state/search_bridge_fixture";
 import { _StitchSearch } from "@/stitch/search/view/stitch_search";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";

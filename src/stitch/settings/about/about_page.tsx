@@ -6,7 +6,7 @@ import type { JsonMap } from "@/domain/json_fields";
 import type { LegalDocument } from "@/domain/legal_document";
 import { operatorContactEmail } from "@/domain/operator_contact";
 import { HONG_KONG_NOTICE_VERSION, hongKongNotice } from "@/domain/processing_notice";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { _readCurrentAgreement } from "@/stitch/account/agreement_page";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
 import { consentStatus } from "@/stitch/settings/about/consent_status";

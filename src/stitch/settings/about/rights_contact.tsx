@@ -2,7 +2,8 @@
 // data-request form. The app never sends the e-mail itself.
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { operatorContactEmail } from "@/domain/operator_contact";
-import { type Navigator, useNavigator, useRoute } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { copyText } from "@/stitch/settings/about/copy_text";

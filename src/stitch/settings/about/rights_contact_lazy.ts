@@ -2,7 +2,7 @@
 // the first tap, so those pages do not carry it.
 
 import type { RightsContactOpener } from "@/domain/legal_document";
-import type { Navigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
 import { loadChunk } from "@/platform/chunk_loader";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 

@@ -3,7 +3,7 @@
 import { type ReactNode, useState } from "react";
 import { ralloAgeOn } from "@/demographics";
 import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { demographics } from "@/stitch/settings/age/demographics";
 import { ownBirthdayEditor } from "@/stitch/settings/age/own_birthday_seam";

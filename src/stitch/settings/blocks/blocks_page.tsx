@@ -2,7 +2,8 @@
 // the controller re-read it.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { type Navigator, useNavigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { HomeGroup, Note, Row } from "@/stitch/settings/host/settings_blocks";
 import { askSettingsConfirmation } from "@/stitch/settings/host/settings_dialogs";
 import type { SettingsPage } from "@/stitch/settings/host/settings_page";

@@ -2,7 +2,8 @@
 // device through the controller's display preferences.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { type Navigator, useNavigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { askRegion } from "@/stitch/settings/display/region_dialog";
 import { ThemePills } from "@/stitch/settings/display/theme_pills";
 import { showChoiceSheet } from "@/stitch/settings/host/choice_sheet";

@@ -2,7 +2,8 @@
 // the trimmed text, "取消" nothing.
 import { type ReactNode, useId, useState } from "react";
 import { graphemeLength } from "@/domain/text_units";
-import { type Navigator, useCloseRoute } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
+import { useCloseRoute } from "@/navigator/navigator_view";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { visuallyHidden } from "@/stitch/shell/page/page_blocks";

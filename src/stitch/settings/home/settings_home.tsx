@@ -1,7 +1,7 @@
 // "SET-01": the settings home, the entry to every settings page, help, about and sign-out.
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
 import { FeedbackEmailRow } from "@/stitch/settings/about/about_page";

@@ -2,7 +2,8 @@
 // the current one checked, and an optional "取消". Resolves with the chosen value, null otherwise.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { type Navigator, useNavigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { showRederozSheet } from "@/stitch/identity/identity_wheels";
 import { detailStyle } from "@/stitch/settings/host/settings_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";

@@ -1,6 +1,6 @@
 // The report page's block button: only for a player reported from the profile area, who is neither
 // the signed-in account nor blocked yet; the block runs only for the account that confirmed it.
-import type { Navigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
 import { askSettingsConfirmation } from "@/stitch/settings/host/settings_dialogs";
 import type { SettingsPage } from "@/stitch/settings/host/settings_page";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";

@@ -5,7 +5,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { useId } from "react";
 import { type Argb, cssColor } from "@/b08/foundation/color";
 import { PageHeader } from "@/b08/lab/page_header";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { _SettingsHomeGlyph } from "@/stitch/settings/host/settings_glyphs";
 import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 

@@ -1,7 +1,8 @@
 // The settings pages' confirmations: a title, a text when there is one, "取消" (false) and the
 // confirming action (true).
 import type { ReactNode } from "react";
-import { type Navigator, useCloseRoute } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
+import { useCloseRoute } from "@/navigator/navigator_view";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { showDialog } from "@/stitch/shell/page/page_dialog";

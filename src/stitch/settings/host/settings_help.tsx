@@ -3,7 +3,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { settingsHelpTitles } from "@/stitch/profile/controller/profile_codes";
 import { AboutPage } from "@/stitch/settings/about/about_page";
 import { AgePage } from "@/stitch/settings/age/age_page";

@@ -1,7 +1,8 @@
 // "SET-06": the four reminder categories and the quiet window, each change saved at once.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { type Navigator, useNavigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { showPlayTimePicker } from "@/stitch/play/pickers/time_picker_dialog";
 import { _homeLabel, Flag, HomeGroup, Note, Row, SettingsNote } from "@/stitch/settings/host/settings_blocks";
 import type { SettingsPage } from "@/stitch/settings/host/settings_page";

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import type { JsonMap } from "@/domain/json_fields";
 import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import { _homeLabel, Flag, HomeGroup, HomeRow, Note } from "@/stitch/settings/host/settings_blocks";
 import type { SettingsPage } from "@/stitch/settings/host/settings_page";

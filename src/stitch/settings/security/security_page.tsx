@@ -1,7 +1,7 @@
 // "SET-02": the bound phone and the password change; and the masked phone and the sign-out
 // confirmation that the settings home uses.
 import type { ReactNode } from "react";
-import type { Navigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
 import { HomeGroup, Row, SectionTitle, SettingsNote } from "@/stitch/settings/host/settings_blocks";
 import { askSettingsConfirmation } from "@/stitch/settings/host/settings_dialogs";
 import type { SettingsPage } from "@/stitch/settings/host/settings_page";

@@ -4,7 +4,7 @@ import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 // The flow's code is a lazy chunk: loaded with the file, so no test waits on its first import.
 import "@/stitch/sharing/host/local_actions";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
 import { _DevPlay } from "@/stitch/play/service/dev_play";
 import { type PlazaHostRig, plazaHostRig } from "@/stitch/plaza/host/plaza_host_fixture";

@@ -1,7 +1,7 @@
 // `openLocalPost`: the plaza host's entry for the share, poster, game share and report pages. It
 // parses the target, confirms the object once with the host marked busy, then pushes the page,
 // which shows and acts on the object through its re-checked source until the page closes.
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import type { _PlayerPoster } from "@/stitch/profile/posters/player_poster";
 import { settingsArea } from "@/stitch/settings/host/settings_lazy";
 import {

@@ -2,7 +2,7 @@
 // right to see the original.
 import type { ReactNode } from "react";
 import type { ConversationModel } from "@/domain/message_models";
-import type { Navigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 

@@ -5,7 +5,7 @@ import { type FocusEvent, type ReactNode, useEffect, useRef, useState } from "re
 import { cssColor } from "@/b08/foundation/color";
 import { PageHeader } from "@/b08/lab/page_header";
 import type { ConversationModel } from "@/domain/message_models";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { writeClipboardText } from "@/platform/clipboard";
 import { type Scheduler, systemScheduler } from "@/scheduler";
 import { _authShade } from "@/stitch/account/auth_shade";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Dev071Failure } from "@/dev071/failure";
 import { ConversationModel } from "@/domain/message_models";
-import { AppRoute, Navigator } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
 import { _ManualLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { _PlayerPoster } from "@/stitch/profile/posters/player_poster";
 import {

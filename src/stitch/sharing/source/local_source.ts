@@ -4,7 +4,7 @@
 import { Dev071Failure } from "@/dev071/failure";
 import type { ConversationModel } from "@/domain/message_models";
 import { Listenable } from "@/listenable";
-import type { AppRoute } from "@/navigator";
+import type { AppRoute } from "@/navigator/navigator";
 import type { Scheduler, TimerHandle } from "@/scheduler";
 import { timeLimit } from "@/stitch/messages/gateway/time_limit";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";

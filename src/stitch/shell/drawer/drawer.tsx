@@ -12,7 +12,9 @@ import {
 import { cssColor } from "@/b08/foundation/color";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
-import { AppRoute, Messenger, useCloseRoute, useNavigator, useRoute } from "@/navigator";
+import { Messenger } from "@/navigator/messenger";
+import { AppRoute } from "@/navigator/navigator";
+import { useCloseRoute, useNavigator, useRoute } from "@/navigator/navigator_view";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
-import { NavigatorView } from "@/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { stitchDrawer } from "@/stitch/shell/drawer/drawer";
 import { _ownerCard } from "@/stitch/shell/drawer/own_card";
 import { coverPlayer, signedInRoot } from "@/stitch/shell/drawer/own_card_fixture";

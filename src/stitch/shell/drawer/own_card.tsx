@@ -2,7 +2,7 @@
 // own: the player profile page with the profile area, the cover focus, the list loader and the
 // cover opener.
 import type { ReactElement, ReactNode } from "react";
-import { useRoute } from "@/navigator";
+import { useRoute } from "@/navigator/navigator_view";
 import { loadChunk } from "@/platform/chunk_loader";
 import type { StagePlayer } from "@/staging/session/player";
 import { useLoadedProfileTab } from "@/stitch/profile/controller/loaded_profile_tab";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BusinessResult } from "@/domain/business_result";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { StageError } from "@/staging/session/stage_error";
 import { coverPlayer, signedInRoot } from "@/stitch/shell/drawer/own_card_fixture";
 import {

@@ -5,7 +5,7 @@ import type { ImageBytesMap } from "@/b08/lab/staging_images";
 import { BusinessResult } from "@/domain/business_result";
 import { isJsonMap } from "@/domain/json_fields";
 import { Listenable } from "@/listenable";
-import { AppRoute, type Navigator } from "@/navigator";
+import { AppRoute, type Navigator } from "@/navigator/navigator";
 import type { StageClient } from "@/staging/session/client";
 import type { StagePlayer } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";

@@ -3,7 +3,7 @@ import { type CSSProperties, type ReactElement, type ReactNode, type Ref, useRef
 import { flushSync } from "react-dom";
 import { cssColor } from "@/b08/foundation/color";
 import { PageHeader } from "@/b08/lab/page_header";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { chipFill } from "@/stitch/shell/page/page_colors";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";

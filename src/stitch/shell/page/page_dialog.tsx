@@ -1,7 +1,8 @@
 import { type ReactNode, useCallback } from "react";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
 import { showRalloDialog } from "@/b08/lab/rallo_dialog_route";
-import { type Navigator, useNavigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { _stitchPalette } from "@/stitch/shell/page/palette";
 import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { pushPlazaAreaPicker } from "@/stitch/shell/pickers/area_picker";
 import { EMPTY_AREA, parseRegionCatalog } from "@/stitch/shell/pickers/area_picker_catalog";
 

@@ -1,6 +1,6 @@
 // The area picker loads its code (levels, search, the regions table reader) when first opened.
 import type { ReactNode } from "react";
-import { AppRoute, type Navigator } from "@/navigator";
+import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { loadChunk } from "@/platform/chunk_loader";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 import { _page } from "@/stitch/shell/page/page_blocks";

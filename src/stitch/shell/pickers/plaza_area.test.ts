@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
+import { _shortPlazaCity } from "@/stitch/plaza/cards/card_rows_region";
 import {
   _apList,
   _readPlazaArea,
   _savePlazaArea,
-  _shortPlazaCity,
   type PlazaAreaStore,
 } from "@/stitch/shell/pickers/plaza_area";
 import { _playCityName } from "@/stitch/shell/pickers/plaza_area_city";

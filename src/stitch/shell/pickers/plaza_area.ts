@@ -4,8 +4,6 @@ import { isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { _playCityName } from "@/stitch/shell/pickers/plaza_area_city";
 
-export { _shortPlazaCity } from "@/stitch/plaza/cards/card_rows_region";
-
 export const PLAZA_AREA_DRAFT = "r12PlazaCity";
 export const PLAY_AREA_DRAFT = "r12PlayCity";
 /** What the area picker stores for "all cities". */

@@ -1,7 +1,8 @@
 // The one way the app opens the full-screen photo gallery, and the page dots under swipeable media.
 import type { ReactElement, ReactNode } from "react";
-import { type GalleryAlbum, RalloPhotoGallery } from "@/b08/lab/photo_gallery";
-import { useNavigator } from "@/navigator";
+import { RalloPhotoGallery } from "@/b08/lab/photo_gallery";
+import type { GalleryAlbum } from "@/b08/lab/photo_gallery_photo";
+import { useNavigator } from "@/navigator/navigator_view";
 
 export interface UnifiedGalleryOptions {
   readonly index?: number;

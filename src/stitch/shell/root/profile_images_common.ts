@@ -6,7 +6,7 @@ import type { BusinessResult } from "@/domain/business_result";
 import type { EquipmentModel } from "@/domain/equipment_model";
 import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
 import type { PlatformFiles } from "@/platform/files";
-import type { StageMethod } from "@/staging/session/http";
+import type { StageMethod } from "@/staging/session/request_plan";
 import type { RootProfileTab } from "@/stitch/shell/root/root_seams";
 
 export const STALE_EDIT_TEXT = "资料已变化，本次编辑已保留。请返回核对后再保存。";

@@ -8,7 +8,7 @@ import { Dev071Api } from "@/dev071/area_api";
 import { filesChannelName, PlatformFiles } from "@/platform/files";
 import { MethodChannel } from "@/platform/method_channel";
 import type { StageClient } from "@/staging/session/client";
-import type { StageMethod } from "@/staging/session/http";
+import type { StageMethod } from "@/staging/session/request_plan";
 import { StageError } from "@/staging/session/stage_error";
 import { _ProfileImages, registrationGearRules } from "@/stitch/shell/root/profile_images";
 import type {

@@ -5,8 +5,7 @@ import { sha256Hex, sha256Text } from "@/domain/sha256_hex";
 import { bytesToBase64 } from "@/platform/base64";
 import { lastSegment, type PlatformFiles } from "@/platform/files";
 import { profileRequest } from "@/staging/profile_api";
-import { isJsonObject } from "@/staging/session/answer_checks";
-import { _id } from "@/staging/session/http";
+import { _id, isJsonObject } from "@/staging/session/answer_checks";
 import type { StagePlayer } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
 import {

@@ -6,7 +6,7 @@ import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
 import { Listenable } from "@/listenable";
-import type { AppRoute } from "@/navigator";
+import type { AppRoute } from "@/navigator/navigator";
 import type { StageClient } from "@/staging/session/client";
 import type { _StagingStore, StagingPlayService } from "@/stitch/shell/root/staging_store";
 import type { UnreadTotal } from "@/stitch/shell/tabs/bottom_bar";

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Dev071Snapshot } from "@/dev071/snapshot";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { filesChannelName, PlatformFiles } from "@/platform/files";
 import { MethodChannel } from "@/platform/method_channel";
 import type { StageClient } from "@/staging/session/client";

@@ -4,7 +4,8 @@
 import type { ReactNode } from "react";
 import { Dev071Snapshot } from "@/dev071/snapshot";
 import type { BusinessResult } from "@/domain/business_result";
-import { Messenger, type NavigatorObserver } from "@/navigator";
+import { Messenger } from "@/navigator/messenger";
+import type { NavigatorObserver } from "@/navigator/navigator";
 import type { StageClient } from "@/staging/session/client";
 import type { StagePlayer } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";

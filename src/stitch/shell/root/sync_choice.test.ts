@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { Listenable } from "@/listenable";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import type { StageClient } from "@/staging/session/client";
 import { _V44StagingState } from "@/stitch/shell/root/root_state";
 import { ACCOUNT, identity, player } from "@/stitch/shell/root/root_test_fixture";

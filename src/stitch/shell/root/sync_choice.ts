@@ -1,6 +1,6 @@
 // The root's side of instant sync: one sync per message session, and the consent and switch choice
 // offered on the first visit of the message tab or from the sync status chip.
-import type { Navigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
 import { loadChunk } from "@/platform/chunk_loader";
 import type { StagePlayer } from "@/staging/session/player";
 import type { _V44StagingCore, RootSyncChoice } from "@/stitch/shell/root/root_core";

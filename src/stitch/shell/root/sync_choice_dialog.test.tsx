@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { Listenable } from "@/listenable";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { SYNC_CONSENT_BODY, showSyncChoiceDialog } from "@/stitch/shell/root/sync_choice_dialog";
 import type { ImState } from "@/stitch/shell/root/sync_choice_state";
 

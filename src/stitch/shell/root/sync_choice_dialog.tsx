@@ -1,7 +1,8 @@
 // The consent and switch dialog of instant sync: agree (true), decline (false) or dismissed.
 import type { ReactNode } from "react";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
-import { type Navigator, useCloseRoute } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
+import { useCloseRoute } from "@/navigator/navigator_view";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { useSyncState } from "@/stitch/shell/root/sync_chip";

@@ -1,7 +1,7 @@
 // A new game at a venue: the venue page hands over the venue record it has just read, and the
 // new-game wizard opens there only for a venue that offers the player's active sport.
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 
 export const VENUE_SPORT_TEXT = "请切换至球馆支持的运动身份后再发起球局。";

@@ -3,7 +3,7 @@
 // and the root navigator's observer that tells the unread poller whether the tab stack is on top.
 import { Dev071Failure } from "@/dev071/failure";
 import { MESSAGE_READ_FAILED_TEXT } from "@/domain/shared_texts";
-import type { NavigatorObserver } from "@/navigator";
+import type { NavigatorObserver } from "@/navigator/navigator";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { accountIdOf, activeIdentityId } from "@/stitch/shell/root/root_reason";
 import type { RootProfileTab } from "@/stitch/shell/root/root_seams";

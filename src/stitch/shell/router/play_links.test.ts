@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { Dev071Api } from "@/dev071/api";
+import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Snapshot } from "@/dev071/snapshot";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { PLAY_AREA_DRAFT } from "@/stitch/shell/pickers/plaza_area";
 import { ACCOUNT, BADMINTON, identity, player, TENNIS } from "@/stitch/shell/root/root_test_fixture";
 import { type RouterRig, type RouterRigOptions, routerRigs } from "@/stitch/shell/router/router_fixture";

@@ -1,11 +1,11 @@
 // The play links: the link callback of every play page, and where the router sends play codes and
 // the own player card. Non-play links that nothing here takes go back to the router, which sends
 // only play codes here, so the two never call each other in a loop.
-import { Dev071Api } from "@/dev071/api";
+import { Dev071Api } from "@/dev071/area_api";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isId } from "@/domain/id_form";
 import { COURSE_GONE_TEXT, SWITCH_SPORT_TEXT } from "@/domain/shared_texts";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { _stRoleAlias } from "@/stitch/play/helpers/detail_values";
 import { pushLazyAreaPicker } from "@/stitch/shell/pickers/area_picker_lazy";
 import { _savePlazaArea } from "@/stitch/shell/pickers/plaza_area";

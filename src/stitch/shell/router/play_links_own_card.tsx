@@ -2,7 +2,7 @@
 // the root still shows the account and identity of the snapshot the link was opened with.
 import type { ReactNode } from "react";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { _lazyOwnerCard } from "@/stitch/shell/drawer/own_card_lazy";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { accountIdOf, activeIdentityId } from "@/stitch/shell/root/root_reason";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { Dev071Failure } from "@/dev071/failure";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { ACCOUNT, BADMINTON, identity, player, TENNIS } from "@/stitch/shell/root/root_test_fixture";
 import { type RouterRigOptions, routerRigs } from "@/stitch/shell/router/router_fixture";

@@ -1,7 +1,7 @@
 // The root's screen-code router: a fixed sequence of tests, the first that matches decides. Codes
 // whose owner is not part of the app yet end in the plain notice, like every code nobody takes.
 import type { ReactNode } from "react";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { loadChunk } from "@/platform/chunk_loader";
 import { stageGenericErrorText } from "@/staging/session/error_texts";
 import type { StagePlayer } from "@/staging/session/player";

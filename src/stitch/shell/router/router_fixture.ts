@@ -2,7 +2,7 @@
 import { createElement } from "react";
 import { afterEach } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { filesChannelName, PlatformFiles } from "@/platform/files";
 import { MethodChannel } from "@/platform/method_channel";
 import type { StagePlayer } from "@/staging/session/player";

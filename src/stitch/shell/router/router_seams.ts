@@ -4,7 +4,7 @@
 import type { ReactNode } from "react";
 import type { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
-import type { AppRoute, Navigator, NavigatorObserver } from "@/navigator";
+import type { AppRoute, Navigator, NavigatorObserver } from "@/navigator/navigator";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import type { _DevIdentityBridge } from "@/stitch/shell/root/profile_images_common";
 import type { _IntNotifier, RootInboxUnread, RootProfileTab } from "@/stitch/shell/root/root_seams";

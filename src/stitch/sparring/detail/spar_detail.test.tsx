@@ -6,8 +6,10 @@ import { StDateTime } from "@/domain/date_time";
 import type { TeamupInit } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { makeUser } from "@/domain/store_test_fixture";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
-import { addGame, GAME, HOUR, manageRig, OWNER, setInfo, VIEWER } from "@/stitch/manage/state/manage_fixture";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
+import { addGame, GAME, HOUR, manageRig, OWNER, setInfo } from "@/stitch/manage/state/manage_fixture";
+import { VIEWER } from "@/stitch/play/page/play_view_fixture";
 import { _stSparOriginalDetails } from "@/stitch/sparring/detail/spar_detail";
 
 const OTHER = "00000000-0000-4000-8000-0000000000c0";

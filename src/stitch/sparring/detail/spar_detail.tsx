@@ -11,14 +11,13 @@ import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { _isOfficialPlayDemo } from "@/stitch/play/cards/play_labels";
 import type { PlayOpener } from "@/stitch/play/details/activity_details";
+import { _activityDetailsNativeHeader, _stInfoRows } from "@/stitch/play/helpers/detail_helpers";
 import {
-  _activityDetailsNativeHeader,
   _stActivityRolePermitted,
   _stContactPermitted,
-  _stInfoRows,
   _stRoleAlias,
   _stValue,
-} from "@/stitch/play/helpers/detail_helpers";
+} from "@/stitch/play/helpers/detail_values";
 import { _publishedAreaLabel } from "@/stitch/play/helpers/play_area";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { ACTIVITY_RECORD } from "@/stitch/play/service/play_records";

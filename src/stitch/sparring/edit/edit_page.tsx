@@ -4,7 +4,7 @@ import "./edit_page.css";
 import type { ReactElement, ReactNode } from "react";
 import type { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { _eventDay } from "@/stitch/manage/records/event_times";
 import { DatePickerDialog } from "@/stitch/manage/state/calendar_actions";

@@ -2,7 +2,7 @@
 // animated over 160 ms or at once under reduced motion, and not at all once another failure or an
 // edit replaced it.
 import { afterEach, describe, expect, it } from "vitest";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { GAME, manageRig } from "@/stitch/manage/state/manage_fixture";
 import { _correctSparEdit, _sparEditFailure } from "@/stitch/sparring/edit/edit_actions";
 import { sparEditState } from "@/stitch/sparring/edit/edit_state";

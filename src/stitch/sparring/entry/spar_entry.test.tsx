@@ -4,7 +4,8 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
 import { makeUser } from "@/domain/store_test_fixture";
-import { GAME, HOUR, type ManageRig, OWNER, VIEWER } from "@/stitch/manage/state/manage_fixture";
+import { GAME, HOUR, type ManageRig, OWNER } from "@/stitch/manage/state/manage_fixture";
+import { VIEWER } from "@/stitch/play/page/play_view_fixture";
 import { OTHER, rig, show, terms } from "@/stitch/sparring/entry/spar_fixture";
 
 describe("the sparring entry", () => {

@@ -2,7 +2,7 @@
 // listing, the reservation the page is about) and handed to its page. The entry builds the status
 // page of "SPAR-07", the organizer's list of "SPAR-09", the cancellation and the local feedback.
 import { type ReactNode, useSyncExternalStore } from "react";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { readable } from "@/stitch/manage/rules/event_facts";
 import { manageFamilies } from "@/stitch/manage/state/manage_families";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";

@@ -1,6 +1,6 @@
 // Test support for the sparring writes against the devserver: a mounted manager state over a signed-in
 // play rig, on a route of its own, recording the pages it opens.
-import { AppRoute, Navigator } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
 import { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import type { PlayRig } from "@/stitch/play/service/play_fixture";
 import { FakeScheduler } from "../../../../test/fake_scheduler";

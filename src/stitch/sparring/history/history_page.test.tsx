@@ -6,7 +6,8 @@ import { describe, expect, it } from "vitest";
 import { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { makeUser } from "@/domain/store_test_fixture";
-import { addGame, GAME, HOUR, type ManageRig, manageRig, VIEWER } from "@/stitch/manage/state/manage_fixture";
+import { addGame, GAME, HOUR, type ManageRig, manageRig } from "@/stitch/manage/state/manage_fixture";
+import { VIEWER } from "@/stitch/play/page/play_view_fixture";
 import { OTHER, rig, show, terms } from "@/stitch/sparring/entry/spar_fixture";
 
 const pill = (name: string) => screen.getByRole("button", { name });

@@ -7,7 +7,7 @@ import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import type { UserModel } from "@/domain/user_models";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
-import { _stActivityRolePermitted, _stMoney, _stValue } from "@/stitch/play/helpers/detail_helpers";
+import { _stActivityRolePermitted, _stMoney, _stValue } from "@/stitch/play/helpers/detail_values";
 import { _stClock, _stDate } from "@/stitch/play/helpers/play_dates";
 import { _stSparFeeMode } from "@/stitch/play/lists/activity_list_rules";
 import { sparInfo, sparSourceSnapshot } from "@/stitch/sparring/rules/spar_rows";

@@ -2,8 +2,9 @@
 // shows, and none while the page is covered, for other users' rows or without a future instant.
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
-import { AppRoute } from "@/navigator";
-import { addGame, GAME, HOUR, manageRig, VIEWER } from "@/stitch/manage/state/manage_fixture";
+import { AppRoute } from "@/navigator/navigator";
+import { addGame, GAME, HOUR, manageRig } from "@/stitch/manage/state/manage_fixture";
+import { VIEWER } from "@/stitch/play/page/play_view_fixture";
 import { scheduleSparBoundary } from "@/stitch/sparring/rules/spar_boundary";
 import { sparState } from "@/stitch/sparring/state/spar_state";
 

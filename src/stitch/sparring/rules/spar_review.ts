@@ -11,7 +11,7 @@ import {
   _stContactPermitted,
   _stMoney,
   _stValue,
-} from "@/stitch/play/helpers/detail_helpers";
+} from "@/stitch/play/helpers/detail_values";
 import { _sparParticipant, _staleSparProposal } from "@/stitch/play/helpers/spar_rules";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 import {

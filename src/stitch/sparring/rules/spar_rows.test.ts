@@ -11,8 +11,8 @@ import {
   type ManageRig,
   manageRig,
   setInfo,
-  VIEWER,
 } from "@/stitch/manage/state/manage_fixture";
+import { VIEWER } from "@/stitch/play/page/play_view_fixture";
 import {
   bookings,
   myBooking,

@@ -3,7 +3,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
-import { addGame, GAME, OWNER, setInfo, VIEWER } from "@/stitch/manage/state/manage_fixture";
+import { addGame, GAME, OWNER, setInfo } from "@/stitch/manage/state/manage_fixture";
+import { VIEWER } from "@/stitch/play/page/play_view_fixture";
 import { rig, show } from "@/stitch/sparring/entry/spar_fixture";
 
 function offer(info: JsonMap) {

@@ -10,7 +10,8 @@ import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { registrationPage } from "@/stitch/manage/view/manage_kit";
-import { _stActivityRolePermitted, sparCard } from "@/stitch/play/helpers/detail_helpers";
+import { sparCard } from "@/stitch/play/helpers/detail_helpers";
+import { _stActivityRolePermitted } from "@/stitch/play/helpers/detail_values";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import {
   type SparBookingFacts,

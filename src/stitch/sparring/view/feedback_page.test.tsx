@@ -9,7 +9,8 @@ import { makeUser } from "@/domain/store_test_fixture";
 import { LocalImageFilesScope } from "@/stitch/account/stitch_image";
 import { IssuedImageFiles } from "@/stitch/account/stitch_image_files";
 import { localActivityImages } from "@/stitch/covers/media/local_images";
-import { GAME, type ManageRig, VIEWER } from "@/stitch/manage/state/manage_fixture";
+import { GAME, type ManageRig } from "@/stitch/manage/state/manage_fixture";
+import { VIEWER } from "@/stitch/play/page/play_view_fixture";
 import { rig, show, terms } from "@/stitch/sparring/entry/spar_fixture";
 
 const FEEDBACK = "stitchSparFeedback:" + VIEWER + ":" + GAME + ":spar-1";

@@ -2,7 +2,8 @@
 // its note, an empty place and a hidden peer; and its repaint when the reservation ends.
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { GAME, HOUR, type ManageRig, VIEWER } from "@/stitch/manage/state/manage_fixture";
+import { GAME, HOUR, type ManageRig } from "@/stitch/manage/state/manage_fixture";
+import { VIEWER } from "@/stitch/play/page/play_view_fixture";
 import { rig, show, terms } from "@/stitch/sparring/entry/spar_fixture";
 
 const OWNER = "00000000-0000-4000-8000-0000000000b0";

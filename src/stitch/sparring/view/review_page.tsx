@@ -9,11 +9,8 @@ import { _authShade } from "@/stitch/account/auth_shade";
 import { readable } from "@/stitch/manage/rules/event_facts";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { eventPair, eventSegments } from "@/stitch/manage/view/manage_kit";
-import {
-  _activityDetailsNativeHeader,
-  _stContactPermitted,
-  sparCard,
-} from "@/stitch/play/helpers/detail_helpers";
+import { _activityDetailsNativeHeader, sparCard } from "@/stitch/play/helpers/detail_helpers";
+import { _stContactPermitted } from "@/stitch/play/helpers/detail_values";
 import { _stClock, _stDate } from "@/stitch/play/helpers/play_dates";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";

@@ -2,7 +2,7 @@
 // the host's story bridge. The page keeps the choice in the store's draft and holds no server state.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { _authShade } from "@/stitch/account/auth_shade";
 import type { _DevStoryBridge } from "@/stitch/plaza/host/story_host_bridge";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Dev071Failure } from "@/dev071/failure";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
-import { useNavigator, useRoute } from "@/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 import type { _DevStoryBridge } from "@/stitch/plaza/host/story_host_bridge";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";

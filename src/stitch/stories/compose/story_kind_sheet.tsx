@@ -1,7 +1,7 @@
 // The composer's choice between a photo and a video; dismissing the sheet picks nothing.
 import type { ReactNode } from "react";
 import { ChoiceSheet } from "@/b08/lab/choice_sheet";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { _pill } from "@/stitch/shell/page/page_pill";
 
 export function StoryKindSheet(): ReactNode {

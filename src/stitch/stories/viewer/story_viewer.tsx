@@ -4,7 +4,7 @@ import "@/stitch/stories/viewer/story_viewer.css";
 import { type ReactNode, useEffect, useReducer, useState } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import { _stSport } from "@/domain/sport_caption";
-import { useNavigator, useRoute } from "@/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import type { _DevStoryBridge, StoryRouter } from "@/stitch/plaza/host/story_host_bridge";
 import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared";
 import { _feedMedia, _hasLocalPostImage } from "@/stitch/plaza/post/media_previews";

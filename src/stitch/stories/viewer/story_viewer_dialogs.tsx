@@ -1,7 +1,7 @@
 // The viewer's dialogs: the delete question and the full-size photo over the page.
 import { type ReactNode, useEffect, useState } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
-import type { Navigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import type { _DevStoryBridge } from "@/stitch/plaza/host/story_host_bridge";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";

@@ -7,7 +7,8 @@ import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
 import { makeUser } from "@/domain/store_test_fixture";
 import type { UserInit } from "@/domain/user_models";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _StitchCert } from "@/stitch/support/cert/cert_centre";
 

@@ -3,7 +3,7 @@
 import { type ReactNode, useId } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { codePointLength } from "@/domain/text_units";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { _rightsContact } from "@/stitch/settings/about/rights_contact";
 import {
   _homeLabel,

@@ -1,6 +1,7 @@
 // `_helpFaq`: one answer of the help centre's questions, in a dialog closed by "知道了".
 import type { ReactNode } from "react";
-import { type Navigator, useNavigator, useRoute } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { showDialog } from "@/stitch/shell/page/page_dialog";

@@ -1,7 +1,8 @@
 // The help centre's leave guard: back leaves at once only from an idle, empty form; otherwise it
 // asks first, and the page ignores touches while its screenshots are being picked or sent.
 import { type ReactNode, useEffect } from "react";
-import { type AppRoute, type Navigator, useNavigator, useRoute } from "@/navigator";
+import type { AppRoute, Navigator } from "@/navigator/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { askSettingsConfirmation } from "@/stitch/settings/host/settings_dialogs";
 import type { _StitchSettingsHelpState } from "@/stitch/settings/host/settings_help_state";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";

@@ -6,7 +6,7 @@ import { cssColor } from "@/b08/foundation/color";
 import { TextButton as SharedTextButton } from "@/b08/lab/text_button";
 import { caseNumberLine } from "@/domain/case_number";
 import { _stSport } from "@/domain/sport_caption";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { useStitchPalette } from "@/stitch/shell/page/palette";

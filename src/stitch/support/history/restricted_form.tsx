@@ -3,7 +3,7 @@
 
 import type { ReactNode } from "react";
 import { caseNumberLine } from "@/domain/case_number";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { SupportFilledButton, supportTextButton } from "@/stitch/support/controls/support_buttons";

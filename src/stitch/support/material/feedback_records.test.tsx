@@ -4,7 +4,8 @@ import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { _ReservationFeedbackRecords, type FeedbackShell } from "@/stitch/support/material/feedback_records";
 import { flushMicrotasks } from "../../../../test/fake_scheduler";
 

@@ -3,7 +3,7 @@
 
 import { type ReactNode, useEffect, useState } from "react";
 import { Listenable } from "@/listenable";
-import { useNavigator, useRoute } from "@/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import type { StageClient } from "@/staging/session/client";
 import { StageSupport } from "@/staging/support";
 import { _playListMeta } from "@/stitch/play/helpers/detail_values";

@@ -1,7 +1,8 @@
 // `_MySupportReceipt`: the dialog "我的提交材料" with a case's category, text and screenshots.
 
 import { type ReactNode, useEffect, useState } from "react";
-import { type Navigator, useNavigator, useRoute } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { browserLifecycleSource } from "@/platform/app_lifecycle";
 import type { StageClient } from "@/staging/session/client";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";

@@ -4,7 +4,7 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { TextButton } from "@/b08/lab/text_button";
 import { caseNumberLine } from "@/domain/case_number";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { browserLifecycleSource } from "@/platform/app_lifecycle";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { settingsHelpTitles } from "@/stitch/profile/controller/profile_codes";

@@ -3,7 +3,8 @@
 import { type PointerEvent, type ReactNode, useRef, useState, type WheelEvent } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useObjectUrl } from "@/b08/lab/n_image_source";
-import { type Navigator, useNavigator, useRoute } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { AddPhotoIcon, CloseSmallIcon } from "@/stitch/identity/identity_icons";
 import { showDialog } from "@/stitch/shell/page/page_dialog";

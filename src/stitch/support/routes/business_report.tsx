@@ -3,7 +3,7 @@
 // by the first read so that a report never lands on a changed group.
 import { type ReactNode, useEffect, useState } from "react";
 import { Dev071Failure } from "@/dev071/failure";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { StageError } from "@/staging/session/stage_error";
 import { StageSupport } from "@/staging/support";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";

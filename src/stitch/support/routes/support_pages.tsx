@@ -1,7 +1,7 @@
 // The pushes of the support routes, loaded on first use: the support page of a signed-in code with
 // its liveness test, and the signed-out restriction page.
 import type { ReactNode } from "react";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { loadChunk } from "@/platform/chunk_loader";
 import type { StageClient } from "@/staging/session/client";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
@@ -30,8 +30,6 @@ export interface SupportPageRequest {
   readonly club: string | null;
   readonly receipt: string | null;
 }
-
-export { signedInLiveness };
 
 /**
  * Pushes the support page for the shell's current player. The liveness test and the identity are

@@ -3,12 +3,12 @@
 import { promises as fs } from "node:fs";
 import { isValidElement, type ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AppRoute } from "@/navigator";
+import type { AppRoute } from "@/navigator/navigator";
 import type { SettingsHelpProps } from "@/stitch/settings/host/settings_page";
 import type { _DevLocalSource } from "@/stitch/sharing/source/local_source";
 import { _V44StagingState } from "@/stitch/shell/root/root_state";
 import { GROUP_CHANGED_TEXT, REPORT_SOURCE_UNAVAILABLE } from "@/stitch/support/routes/business_report";
-import { signedInLiveness } from "@/stitch/support/routes/support_pages";
+import { signedInLiveness } from "@/stitch/support/routes/support_liveness";
 import { _SupportRoutes } from "@/stitch/support/routes/support_routes";
 import { type SupportPageProps, supportSeams } from "@/stitch/support/routes/support_seams";
 import { demoAccounts, demoIds } from "../../../../devserver/seed/accounts";

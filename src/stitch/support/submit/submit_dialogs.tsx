@@ -2,7 +2,8 @@
 
 import type { ReactNode } from "react";
 import { caseNumberLine } from "@/domain/case_number";
-import { type Navigator, useCloseRoute } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
+import { useCloseRoute } from "@/navigator/navigator_view";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { _playListMeta } from "@/stitch/play/helpers/detail_values";

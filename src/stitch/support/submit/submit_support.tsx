@@ -1,7 +1,7 @@
 // `_SubmitSupport`: the status line and the button at the bottom of the feedback and report pages.
 
 import { type ReactNode, useEffect, useState } from "react";
-import { useNavigator, useRoute } from "@/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";

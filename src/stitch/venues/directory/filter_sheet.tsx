@@ -2,7 +2,7 @@
 // It works on its own copy of the filters; only "应用筛选" hands them back.
 import { type ReactNode, useId, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { chipFill } from "@/stitch/shell/page/page_colors";
 import { _field } from "@/stitch/shell/page/page_field";
 import { useStitchPalette } from "@/stitch/shell/page/palette";

@@ -1,7 +1,8 @@
 // Shows one venue page over a scripted client in the navigator, for the bodies' component tests.
 import { render } from "@testing-library/react";
 import { vi } from "vitest";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import type { V44NearbyHost } from "@/rederoz_maps";
 import { _ManualLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { VenueLivePage } from "@/stitch/venues/live/venue_live_page";

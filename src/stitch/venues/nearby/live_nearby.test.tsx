@@ -3,11 +3,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactNode, useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { _ManualLifecycleSource } from "@/platform/app_lifecycle";
 import { NearbyGrid } from "@/rederoz_map_grid";
-import type { RederozMapPin, V44NearbyHost } from "@/rederoz_maps";
-import type { NearbyAccess, NearbyBoard, NearbyPeer, NearbyPlace } from "@/staging/nearby_access";
+import type { RederozMapPin } from "@/rederoz_map_types";
+import type { V44NearbyHost } from "@/rederoz_maps";
+import type { NearbyAccess } from "@/staging/nearby_access";
+import type { NearbyBoard, NearbyPeer, NearbyPlace } from "@/staging/nearby_board";
 import type { _VenueLiveState } from "@/stitch/venues/live/venue_live_state";
 import { _LiveNearby } from "@/stitch/venues/nearby/live_nearby";
 import { FakeScheduler } from "../../../../test/fake_scheduler";

@@ -2,12 +2,13 @@
 // state: the city row, the layer chips, the map pane with the markers, and what goes under the map.
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { type Navigator, useNavigator, useRoute } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { type AppLifecycleSource, browserLifecycleSource } from "@/platform/app_lifecycle";
-import type { RederozMapBoard } from "@/rederoz_maps";
+import type { RederozMapBoard } from "@/rederoz_map_types";
 import { type Scheduler, systemScheduler } from "@/scheduler";
-import type { NearbyBoard } from "@/staging/nearby_access";
-import { emptyNearbyBoard } from "@/staging/nearby_access";
+import type { NearbyBoard } from "@/staging/nearby_board";
+import { emptyNearbyBoard } from "@/staging/nearby_board";
 import { visuallyHidden } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { action, heading, hint, LinearProgress, row, SmallButton } from "@/stitch/venues/live/venue_kit";

@@ -1,7 +1,7 @@
 // The distance section of the venues layer: the button that starts or ends a ranking, its message,
 // and the ranked rows with their distance bands, five more per "查看更多球馆".
 import type { ReactNode } from "react";
-import type { NearbyBoard } from "@/staging/nearby_access";
+import type { NearbyBoard } from "@/staging/nearby_board";
 import { VenueIcon } from "@/stitch/venues/live/venue_icons";
 import { hint, row, SmallButton } from "@/stitch/venues/live/venue_kit";
 import type { _LiveNearbyState } from "@/stitch/venues/nearby/live_nearby_state";

@@ -3,8 +3,8 @@
 // made from.
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import type { RederozMapPin } from "@/rederoz_maps";
-import type { NearbyBoard } from "@/staging/nearby_access";
+import type { RederozMapPin } from "@/rederoz_map_types";
+import type { NearbyBoard } from "@/staging/nearby_board";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { VenueIcon } from "@/stitch/venues/live/venue_icons";
 import type { _LiveNearbyState } from "@/stitch/venues/nearby/live_nearby_state";

@@ -3,7 +3,8 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { Listenable } from "@/listenable";
-import type { NearbyAccess, NearbyPeer } from "@/staging/nearby_access";
+import type { NearbyAccess } from "@/staging/nearby_access";
+import type { NearbyPeer } from "@/staging/nearby_board";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { VenueIcon } from "@/stitch/venues/live/venue_icons";
 import { useListenable } from "@/use_listenable";

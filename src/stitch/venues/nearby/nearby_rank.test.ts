@@ -1,7 +1,7 @@
 // Distance bands from one coarse cell: the band edges, ties, and fixes that rank nothing.
 import { describe, expect, it } from "vitest";
 import { NearbyGrid } from "@/rederoz_map_grid";
-import type { NearbyPlace } from "@/staging/nearby_access";
+import type { NearbyPlace } from "@/staging/nearby_board";
 import { StageError } from "@/staging/session/stage_error";
 import {
   _rankPlaces,

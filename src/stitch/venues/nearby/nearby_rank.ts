@@ -3,7 +3,7 @@
 
 import { _ownEntry } from "@/domain/own_entry";
 import type { NearbyGrid } from "@/rederoz_map_grid";
-import type { NearbyPlace } from "@/staging/nearby_access";
+import type { NearbyPlace } from "@/staging/nearby_board";
 import { StageError } from "@/staging/session/stage_error";
 
 /** A ranked place: its distance band and its id. */

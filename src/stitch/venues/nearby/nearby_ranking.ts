@@ -4,7 +4,7 @@
 
 import type { V44NearbyHost } from "@/rederoz_maps";
 import type { Scheduler, TimerHandle } from "@/scheduler";
-import type { NearbyBoard } from "@/staging/nearby_access";
+import type { NearbyBoard } from "@/staging/nearby_board";
 import { StageError } from "@/staging/session/stage_error";
 import type { NearbyRanked } from "@/stitch/venues/nearby/nearby_rank";
 import {

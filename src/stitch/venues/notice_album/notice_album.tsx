@@ -2,7 +2,7 @@
 // they stay confirmed, and the withdrawn page once they are not.
 import { type ReactNode, useEffect, useState } from "react";
 import { RalloPhotoGallery } from "@/b08/lab/photo_gallery";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import type { Scheduler } from "@/scheduler";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { _StitchPalette } from "@/stitch/shell/page/palette";

@@ -1,7 +1,7 @@
 // The root's entry to the venue pages: every venue code pushes one page route whose view and
 // state load as their own chunk; the picker answers the venue the user confirmed.
 import type { JsonMap } from "@/domain/json_fields";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { loadChunk } from "@/platform/chunk_loader";
 import type { StagePlayer } from "@/staging/session/player";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { videoConversionChannelName } from "@/platform/channel_names";
 import { _ManualLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { progressiveClip } from "@/stitch/video/checks/mp4_fixture";

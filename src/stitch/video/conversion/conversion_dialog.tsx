@@ -3,7 +3,8 @@
 import "@/stitch/video/conversion/conversion_dialog.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { AppRoute, type Navigator, useRoute } from "@/navigator";
+import { AppRoute, type Navigator } from "@/navigator/navigator";
+import { useRoute } from "@/navigator/navigator_view";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";

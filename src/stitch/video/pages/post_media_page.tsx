@@ -3,7 +3,7 @@
 // unavailable page at once.
 import { type ReactNode, useRef } from "react";
 import type { AppStore } from "@/domain/app_store";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { _StitchUnavailable } from "@/stitch/shell/page/unavailable_page";
 import { _stUnifiedPhotoGallery } from "@/stitch/shell/pickers/plaza_area_gallery";
 import { _StitchLocalVideo } from "@/stitch/video/pages/local_video_view";

@@ -4,7 +4,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { CentredBox } from "@/b08/lab/centred_box";
 import { useElementSize } from "@/b08/lab/use_element_size";
-import { useRoute } from "@/navigator";
+import { useRoute } from "@/navigator/navigator_view";
 import { videoTexture } from "@/platform/video_textures";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _videoClock, _videoLength } from "@/stitch/video/checks/video_clock";

@@ -2,7 +2,8 @@
 // pages (by a raw answer in place of the server's), preview reads, writes with their checks and the
 // devserver's review rules, picture uploads and the notice texts.
 import { describe, expect, it } from "vitest";
-import { Dev071Failure, Dev071Snapshot } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
+import { Dev071Snapshot } from "@/dev071/snapshot";
 import type { JsonMap } from "@/domain/json_fields";
 import { StageError } from "@/staging/session/stage_error";
 import { _ClubApplications } from "@/stitch/clubs/client/club_applications";

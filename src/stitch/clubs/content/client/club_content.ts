@@ -2,7 +2,8 @@
 // for one club and the account snapshot of its making. It answers the access questions from the
 // play service's cached club row, reads page by page with every row checked, and writes notice
 // actions and pictures; after every await it checks the session and the club again.
-import { Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { StageError } from "@/staging/session/stage_error";

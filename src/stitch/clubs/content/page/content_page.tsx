@@ -3,7 +3,7 @@
 // action error line and the bottom button; back asks before unsaved changes are lost.
 import { type ReactNode, useEffect, useState } from "react";
 import { roundIconButtonProps } from "@/b08/lab/round_button";
-import { useRoute } from "@/navigator";
+import { useRoute } from "@/navigator/navigator_view";
 import { save } from "@/stitch/clubs/content/composer/notice_actions";
 import { NoticeComposer, SubmittedScreen } from "@/stitch/clubs/content/composer/notice_composer";
 import { EventHistory, NoticeDetail, NoticeList } from "@/stitch/clubs/content/page/content_bodies";

@@ -4,7 +4,7 @@
 // screen while the app is in the background.
 import type { JsonMap } from "@/domain/json_fields";
 import { Listenable } from "@/listenable";
-import type { Navigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
 import { StageError } from "@/staging/session/stage_error";
 import { _clubFailure } from "@/stitch/clubs/client/club_failure";
 import { _ClubContent, type ClubContentApplications } from "@/stitch/clubs/content/client/club_content";

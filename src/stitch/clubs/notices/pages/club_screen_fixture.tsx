@@ -3,9 +3,11 @@
 import { render } from "@testing-library/react";
 import { ClubModel } from "@/domain/club_models";
 import { makeUser } from "@/domain/store_test_fixture";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { ClubScreens } from "@/stitch/clubs/host/club_screens";
-import { type ManageRig, manageRig, VIEWER } from "@/stitch/manage/state/manage_fixture";
+import { type ManageRig, manageRig } from "@/stitch/manage/state/manage_fixture";
+import { VIEWER } from "@/stitch/play/page/play_view_fixture";
 
 export const CLUB = "c0ffee00-0000-4000-8000-000000000001";
 export const OWNER_ID = "00000000-0000-4000-8000-0000000000c1";
@@ -60,5 +62,3 @@ export function showClub(made: ManageRig): ManageRig {
   render(<NavigatorView navigator={new Navigator({ home: route })} />);
   return made;
 }
-
-export { VIEWER };

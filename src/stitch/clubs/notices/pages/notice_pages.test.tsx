@@ -12,12 +12,12 @@ import {
   clubRig,
   OWNER_ID,
   showClub,
-  VIEWER,
 } from "@/stitch/clubs/notices/pages/club_screen_fixture";
 import { noticeDraft } from "@/stitch/clubs/notices/state/notice_draft";
 import { CLUB_NOTICES_RECORD } from "@/stitch/clubs/rules/club_roles";
 import { localActivityImages } from "@/stitch/covers/media/local_images";
 import type { ManageRig } from "@/stitch/manage/state/manage_fixture";
+import { VIEWER } from "@/stitch/play/page/play_view_fixture";
 
 beforeAll(() => clubArea.preload());
 afterEach(() => {

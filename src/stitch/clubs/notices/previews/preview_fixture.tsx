@@ -4,7 +4,8 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import type { JsonMap } from "@/domain/json_fields";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import type { ClubContentApplications } from "@/stitch/clubs/content/client/club_content";
 import { cacheRow, IDENTITY, type PlayViewRig, playViewRig } from "@/stitch/play/page/play_view_fixture";
 import { _ManualLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
@@ -12,7 +13,6 @@ import { useListenable } from "@/use_listenable";
 import { FakeScheduler } from "../../../../../test/fake_scheduler";
 
 export const CLUB = "c0ffee00-0000-4000-8000-000000000001";
-export { IDENTITY };
 
 export type Reply = () => Promise<Record<string, unknown>>;
 

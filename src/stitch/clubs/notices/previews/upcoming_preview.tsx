@@ -1,7 +1,7 @@
 // `_ClubUpcomingPreview` "招募中的球局": the club's game recruiting now, read only while its page is
 // on top and the app in front, and gone or moved on when its registration deadline passes.
 import { type ReactNode, useEffect, useSyncExternalStore } from "react";
-import { useNavigator, useRoute } from "@/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import type { Scheduler } from "@/scheduler";
 import { systemScheduler } from "@/scheduler";
 import type { ClubPreviewProps } from "@/stitch/clubs/notices/previews/notice_preview";

@@ -4,8 +4,8 @@
 import type { RefObject } from "react";
 import { createElement } from "react";
 import { prefersReducedMotion } from "@/b08/foundation/motion";
-import type { Navigator } from "@/navigator";
-import { AppRoute } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { writeClipboardText } from "@/platform/clipboard";
 import { _VideoDraftPage } from "@/stitch/messages/cards/video_draft_page";
 import type {

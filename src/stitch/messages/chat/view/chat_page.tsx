@@ -4,7 +4,7 @@ import "./chat_page.css";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { roundIconButtonProps } from "@/b08/lab/round_button";
 import { useElementSize } from "@/b08/lab/use_element_size";
-import { useNavigator, useRoute } from "@/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import {
   chatHeaderSubtitle,
   chatHeaderTitle,

@@ -5,7 +5,7 @@ import { type ReactNode, type RefObject, useLayoutEffect } from "react";
 import { ROUND_ICON_BUTTON } from "@/b08/lab/round_button";
 import { MessageStatus } from "@/domain/enums";
 import { type ConversationModel, MessageModel } from "@/domain/message_models";
-import { useSendKeepsFocus } from "@/navigator";
+import { useSendKeepsFocus } from "@/navigator/send_focus";
 import { _VideoBubble } from "@/stitch/messages/cards/video_bubble";
 import { _authorName } from "@/stitch/messages/chat/rules/chat_texts";
 import { COMPOSER_EMOJI } from "@/stitch/messages/chat/rules/composer_text";

@@ -2,7 +2,8 @@
 // emoji sheet. Each shows only while its message is unchanged and removes itself once it is not.
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { AppRoute, type Navigator, useRoute } from "@/navigator";
+import { AppRoute, type Navigator } from "@/navigator/navigator";
+import { useRoute } from "@/navigator/navigator_view";
 import { _ChatMenuPosition, type Point, type Size } from "@/stitch/messages/chat/rules/menu_position";
 import { MENU_REACTIONS, SHEET_EMOJI } from "@/stitch/messages/chat/state/chat_menu";
 import type { MenuRequest, PopupHandle } from "@/stitch/messages/chat/state/chat_ports";

@@ -3,7 +3,7 @@
 import { Dev071Snapshot } from "@/dev071/snapshot";
 import type { JsonMap } from "@/domain/json_fields";
 import { VIEWER_ID, VIEWER_IDENTITY_ID } from "@/stitch/plaza/cards/card_rows_fixture";
-import type { ComposeHost } from "@/stitch/plaza/host/plaza_bridge";
+import type { ComposeHost } from "@/stitch/plaza/host/plaza_bridge_types";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { progressiveClip } from "@/stitch/video/checks/mp4_fixture";
 

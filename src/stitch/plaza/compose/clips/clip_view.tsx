@@ -2,7 +2,7 @@
 // read is tied to a generation; a move to the background, a failed visibility test or a retry starts
 // a new one, and results of older reads are dropped.
 import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from "react";
-import { useRoute } from "@/navigator";
+import { useRoute } from "@/navigator/navigator_view";
 import type { ComposeClipSource } from "@/stitch/plaza/compose/clips/compose_clips";
 import { _ComposeDraftClip } from "@/stitch/plaza/compose/clips/draft_clip";
 import { _StageLocalVideo } from "@/stitch/video/player/stage_local_video";

@@ -1,8 +1,8 @@
 // The composer's clip controls: the picked clip's box with its length and a play badge, replace,
 // add photos and remove; the edited post's clip as "预览原片"; and the full-screen preview page.
 import type { ReactNode } from "react";
-import { useNavigator } from "@/navigator";
 import { AppRoute } from "@/navigator/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { _ComposeClipView } from "@/stitch/plaza/compose/clips/clip_view";
 import {
   _currentClip,

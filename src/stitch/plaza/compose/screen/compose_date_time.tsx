@@ -2,7 +2,8 @@
 // "选择发布时间" (hour and minute), each a dialog with its choice and "取消" / "确定".
 import { type ReactNode, useId, useState } from "react";
 import type { StDateTime } from "@/domain/date_time";
-import { type Navigator, useNavigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { ComposeDialogFrame } from "@/stitch/plaza/compose/screen/compose_dialog_frame";
 import type { PickedDate, PickedTime } from "@/stitch/plaza/compose/state/compose_frame";

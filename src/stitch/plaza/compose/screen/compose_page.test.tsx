@@ -3,8 +3,8 @@ import { describe, expect, it } from "vitest";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
 import type { JsonMap } from "@/domain/json_fields";
-import { Navigator, NavigatorView } from "@/navigator";
-import { AppRoute } from "@/navigator/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { plazaId, VIEWER_IDENTITY_ID } from "@/stitch/plaza/cards/card_rows_fixture";
 import { clipHost } from "@/stitch/plaza/compose/clips/clip_fixture";
 import { composeDialogs } from "@/stitch/plaza/compose/screen/compose_dialogs";
@@ -15,7 +15,7 @@ import {
   NEW_POST_KEY,
   scriptedBridge,
 } from "@/stitch/plaza/compose/state/compose_state_fixture";
-import type { _DevTopicPage } from "@/stitch/plaza/host/plaza_bridge";
+import type { _DevTopicPage } from "@/stitch/plaza/host/plaza_topics";
 import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 import { FakeScheduler, flushMicrotasks } from "../../../../../test/fake_scheduler";
 

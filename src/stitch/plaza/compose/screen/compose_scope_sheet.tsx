@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ChoiceSheet } from "@/b08/lab/choice_sheet";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { type ComposeIconName, composeIcon } from "@/stitch/plaza/compose/screen/compose_icons";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 

@@ -2,8 +2,7 @@
 // of the screen it runs in.
 import type { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
-import type { Navigator } from "@/navigator";
-import type { AppRoute } from "@/navigator/navigator";
+import type { AppRoute, Navigator } from "@/navigator/navigator";
 import type { _ComposeClipSession } from "@/stitch/plaza/compose/clips/clip_session";
 import type { _DevPlazaBridge, ComposeHost } from "@/stitch/plaza/host/plaza_bridge_types";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";

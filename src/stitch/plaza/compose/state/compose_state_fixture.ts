@@ -2,12 +2,11 @@
 // that run when the test says so.
 import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
-import { Navigator } from "@/navigator";
-import { AppRoute } from "@/navigator/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
 import { VIEWER_ID } from "@/stitch/plaza/cards/card_rows_fixture";
 import type { ComposeDialogs, ComposeFrame } from "@/stitch/plaza/compose/state/compose_frame";
 import { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
-import type { _DevPlazaBridge, ComposeHost } from "@/stitch/plaza/host/plaza_bridge";
+import type { _DevPlazaBridge, ComposeHost } from "@/stitch/plaza/host/plaza_bridge_types";
 import type { PickedClip } from "@/stitch/plaza/host/plaza_media_picks_read";
 import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 import { signIn } from "@/stitch/plaza/store/feed_card_store_fixture";

@@ -2,7 +2,7 @@
 // and the proposal of a new topic while picking.
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { _FeedSkeleton } from "@/stitch/plaza/feed/feed_skeleton";
 import type { TopicSummary } from "@/stitch/plaza/host/plaza_topics";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";

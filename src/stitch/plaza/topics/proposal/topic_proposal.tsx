@@ -3,7 +3,7 @@
 import { type ReactNode, useId } from "react";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
 import { codePointLength } from "@/domain/text_units";
-import { AppRoute, type Navigator } from "@/navigator";
+import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { ComposeDialogFrame } from "@/stitch/plaza/compose/screen/compose_dialog_frame";
 import { _TopicProposalState, type ProposeTopic } from "@/stitch/plaza/topics/proposal/topic_proposal_state";
 import { AppThemeScope } from "@/stitch/shell/page/palette_scope";

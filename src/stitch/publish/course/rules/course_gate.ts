@@ -1,6 +1,6 @@
 // The page gate of the course pages: every build decides, in order, whether a message stands in for
 // the page (a changed account, certification or course) or which of the three pages is shown.
-import { Dev071Failure } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
 import { StageError } from "@/staging/session/stage_error";
 import { _courseCoverError } from "@/stitch/covers/texts/cover_errors";

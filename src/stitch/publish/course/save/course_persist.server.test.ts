@@ -2,7 +2,7 @@
 // form accepts, the bodies the writes send, the retry of a create after a lost answer, and the
 // messages of a refused save.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { stageBusinessFailure } from "@/dev071/api";
+import { stageBusinessFailure } from "@/dev071/business_failure";
 import { profilePhotoChannelName } from "@/platform/channel_names";
 import { type CoursePicture, coursePictureDecoder } from "@/stitch/covers/images/course_image";
 import { courseKey } from "@/stitch/publish/course/rules/course_values";

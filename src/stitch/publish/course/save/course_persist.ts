@@ -1,7 +1,7 @@
 // The course writes: the form's save, the confirmation's list or unlist, and the one write routine
 // both use. Every write goes through the play service's keyed write with read-back; a picked cover is
 // uploaded first and named by its token.
-import { Dev071Failure } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
 import { StageError } from "@/staging/session/stage_error";
 import { _courseCoverError } from "@/stitch/covers/texts/cover_errors";

@@ -1,6 +1,6 @@
 // Test support for the course pages: the wizard's state over a given signed-in store, on a route
 // above a play page, with what it handed the shell recorded and the leave question answered.
-import type { AppRoute, Navigator } from "@/navigator";
+import type { AppRoute, Navigator } from "@/navigator/navigator";
 import type { CourseFrame } from "@/stitch/publish/course/state/course_frame";
 import { courseFrameOf } from "@/stitch/publish/course/state/course_state";
 import { quietPublishRig } from "@/stitch/publish/state/publish_fixture";

@@ -6,7 +6,7 @@ import { ICON_CHEVRON_RIGHT } from "@/b08/lab/icons";
 import { useElementWidth } from "@/b08/lab/use_element_size";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stSport } from "@/domain/sport_caption";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { _courseHistoryEntry, _openBookingPage } from "@/stitch/coaching/page/booking_page";

@@ -5,7 +5,8 @@ import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
 import { makeUser } from "@/domain/store_test_fixture";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { IDENTITY, type PlayViewRig, playViewRig, VIEWER } from "@/stitch/play/page/play_view_fixture";
 import {
   courseNoteLines,

@@ -1,7 +1,7 @@
 // Test support: a game wizard page over a given store, on a real navigator under the play home,
 // with the steps of one game on the stack and what it opened through the shell recorded.
 import type { JsonMap } from "@/domain/json_fields";
-import { AppRoute, Navigator } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
 import { _EventDraft } from "@/stitch/publish/event/draft/event_draft";
 import { installEventWizard } from "@/stitch/publish/event/state/event_install";
 import { _ActivityPublishState } from "@/stitch/publish/state/publish_state";

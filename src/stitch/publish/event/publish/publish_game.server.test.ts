@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
-import { AppRoute } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
 import { mediaChannelName } from "@/platform/channel_names";
 import { _EventCoverDraft } from "@/stitch/covers/drafts/event_cover_draft";
 import { type CoursePicture, coursePictureDecoder } from "@/stitch/covers/images/course_image";

@@ -2,7 +2,7 @@
 // service's write under the draft's intent, locally through the store's rules. A publish that was
 // confirmed is never sent again: the draft keeps the new id and opens its result instead.
 
-import { Dev071Failure } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { StageError } from "@/staging/session/stage_error";

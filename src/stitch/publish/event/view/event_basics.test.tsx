@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { makeClub } from "@/domain/store_test_fixture";
-import type { Navigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
 import { localActivityImages } from "@/stitch/covers/media/local_images";
 import { cacheRow, type PlayViewRig, playViewRig, VIEWER } from "@/stitch/play/page/play_view_fixture";
 import { pickPublisher } from "@/stitch/publish/event/state/event_publisher";

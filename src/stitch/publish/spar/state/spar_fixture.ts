@@ -1,6 +1,6 @@
 // Test support for the sparring listing: a wizard state for a code over a given store, with ports
 // that record what it opened and popped and pick the times from a script.
-import { AppRoute, type Navigator } from "@/navigator";
+import { AppRoute, type Navigator } from "@/navigator/navigator";
 import type { PickedTime } from "@/stitch/play/pickers/time_picker_dialog";
 import { sparPage } from "@/stitch/publish/spar/state/spar_offer_page";
 import { quietPublishRig } from "@/stitch/publish/state/publish_fixture";

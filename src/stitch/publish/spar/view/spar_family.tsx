@@ -1,7 +1,7 @@
 // The sparring family of the publishing wizard: "SPAR-04" and "SPAR-05" behind the entry check, and
 // "SPAR-05" for an existing listing handed to the activity manager's offer editor "SPAR-06".
 import type { ReactNode } from "react";
-import { useNavigator } from "@/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { manageArea } from "@/stitch/manage/shell/manage_entry";
 import { showPlayTimePicker } from "@/stitch/play/pickers/time_picker_dialog";
 import { publishBlocked } from "@/stitch/publish/frame/publish_page";

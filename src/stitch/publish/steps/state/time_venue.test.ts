@@ -1,7 +1,7 @@
 // The time and venue step's actions over the wizard's state: what a picker, the venue directory or
 // the temporary place page hands back is taken only while the page, draft and account still hold.
 import { beforeAll, describe, expect, it } from "vitest";
-import { Dev071Snapshot } from "@/dev071/api";
+import { Dev071Snapshot } from "@/dev071/snapshot";
 import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { makeUser } from "@/domain/store_test_fixture";

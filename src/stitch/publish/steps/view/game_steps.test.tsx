@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { beforeAll, describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
 import { VenueModel } from "@/domain/venue_models";
-import type { Navigator } from "@/navigator";
+import type { Navigator } from "@/navigator/navigator";
 import { type PlayViewRig, playViewRig, VIEWER } from "@/stitch/play/page/play_view_fixture";
 import { _EventDraft } from "@/stitch/publish/event/draft/event_draft";
 import { installEventWizard } from "@/stitch/publish/event/state/event_install";

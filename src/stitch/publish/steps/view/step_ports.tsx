@@ -1,6 +1,7 @@
 // The pickers and the temporary place page that the game steps open, made from the page's navigator.
 import { useMemo } from "react";
-import { AppRoute, useNavigator } from "@/navigator";
+import { AppRoute } from "@/navigator/navigator";
+import { useNavigator } from "@/navigator/navigator_view";
 import { blurFocus } from "@/stitch/identity/keyboard_focus";
 import { manageArea } from "@/stitch/manage/shell/manage_entry";
 import { showPlayTimePicker } from "@/stitch/play/pickers/time_picker_dialog";

@@ -2,12 +2,12 @@
 // composed terms read-only, then submit them for the terms version shown.
 import "./spar_proposal_editor.css";
 import { type ReactElement, type ReactNode, useEffect, useId, useState } from "react";
-import type { Dev071Snapshot } from "@/dev071/api";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { codePointLength } from "@/domain/text_units";
-import { useNavigator, useRoute } from "@/navigator";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _stDate } from "@/stitch/play/helpers/play_dates";

@@ -1,7 +1,8 @@
 // The proposal editor's state: the slot, place and fee being edited, the composed proposal under
 // review, and its submission for the terms version the user saw. A proposal that was sent keeps its
 // body, so a retry after an unknown outcome reuses the write's key.
-import { Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { MICROS_PER_DAY, MICROS_PER_HOUR, StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";

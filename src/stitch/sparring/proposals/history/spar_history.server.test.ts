@@ -2,7 +2,7 @@
 // 25 seeded changes in two pages, every broken rule of a page refused without adding to what was
 // read, a value of the wrong type, and a sign-out emptying the list.
 import { describe, expect, it } from "vitest";
-import { Dev071Api } from "@/dev071/api";
+import { Dev071Api } from "@/dev071/area_api";
 import type { JsonMap } from "@/domain/json_fields";
 import { type PlayRig, playRig } from "@/stitch/play/service/play_fixture";
 import { historyWho } from "@/stitch/sparring/proposals/history/spar_history_sheet";

@@ -2,10 +2,11 @@
 // of the history, and the sheet's content replaced once the account is signed out.
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { Dev071Snapshot } from "@/dev071/api";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { JsonMap } from "@/domain/json_fields";
 import { Listenable } from "@/listenable";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import {
   _SparHistorySheet,

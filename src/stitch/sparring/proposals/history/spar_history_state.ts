@@ -1,6 +1,8 @@
 // The negotiation history's reads: twenty revisions at a time, newest first, each page checked
 // against the reservation, the listing, the viewer's identity and the cursor that was sent.
-import { Dev071Api, Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
+import { Dev071Api } from "@/dev071/area_api";
+import { Dev071Failure } from "@/dev071/failure";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { StDateTime } from "@/domain/date_time";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { Listenable } from "@/listenable";

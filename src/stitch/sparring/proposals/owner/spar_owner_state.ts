@@ -1,6 +1,7 @@
 // The organizer's close of a sparring listing: confirmed against the exact version shown, sent once
 // with its version, and never reported as done before the read-back shows it closed.
-import { Dev071Failure, type Dev071Snapshot } from "@/dev071/api";
+import { Dev071Failure } from "@/dev071/failure";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { Listenable } from "@/listenable";

@@ -3,7 +3,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { StDateTime } from "@/domain/date_time";
-import { AppRoute, Navigator, NavigatorView } from "@/navigator";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { lightAppTheme } from "@/stitch/shell/page/palette";
 import { type PickedDate, showSparDatePicker } from "@/stitch/sparring/proposals/pickers/spar_date_dialog";
 
