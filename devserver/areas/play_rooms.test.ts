@@ -1,5 +1,6 @@
 // A game's group chat against the demo seed: the game names it only to players who hold a seat,
-// and what it names opens, with the game's players and their lines; a player who leaves loses it.
+// once a second player holds one, and what it names opens, with the game's players and their lines;
+// a player who leaves loses it.
 import { describe, expect, it } from "vitest";
 import { demoCaller, type Json } from "../../test/devserver_calls";
 import { devServerForFile } from "../../test/stage_session_fixture";
@@ -23,7 +24,6 @@ describe("a game's group chat", () => {
     ["a seat on a two-court game", () => myGameIds(server.ctx).twoCourts],
     ["a game that is over", () => myGameIds(server.ctx).ended],
     ["a late game", () => myGameIds(server.ctx).lateNight],
-    ["a game of one's own", () => myGameIds(server.ctx).organised],
     ["周野's game one plays in", () => demoGameIds(server.ctx).joined],
   ])("opens for %s, with the game's players and what they said", async (_name, id) => {
     const item = await game(id());
@@ -46,6 +46,7 @@ describe("a game's group chat", () => {
     ["a withdrawn application", () => myGameIds(server.ctx).withdrawn],
     ["a cancelled game whose seat was released", () => myGameIds(server.ctx).cancelled],
     ["a game one only looks at", () => demoGameIds(server.ctx).open],
+    ["one's own game that nobody has joined yet", () => myGameIds(server.ctx).organised],
   ])("is not named for %s", async (_name, id) => {
     expect((await game(id()))["conversation_id"]).toBeNull();
   });

@@ -1,5 +1,6 @@
 // A game's group chat: its members are the players who hold a seat (the organiser and every player
-// on the roster whose seat was not released), and a game row names the chat only to its members.
+// on the roster whose seat was not released); it is made once a second player holds a seat, and a
+// game row names it only to its members.
 import type { DevContext } from "../context";
 import { type DevConversation, type DevMember, isMember, newConversation } from "./messages_store";
 
@@ -50,12 +51,14 @@ function memberFor(ctx: DevContext, item: RoomGame, accountId: string, name: str
   };
 }
 
-/** Makes the game's chat when it has none, and sets its members to the game's seat holders. */
+/** Sets the chat's members to the game's seat holders, making the chat once two players hold a seat. */
 export function syncGameRoom(ctx: DevContext, item: RoomGame): DevConversation | null {
   const id = roomIdOf(item);
   if (id === null) return null;
   let room = ctx.state.conversations.get(id);
   const made = room === undefined;
+  const holders = seatHolders(item);
+  if (room === undefined && holders.length < 2) return null;
   if (room === undefined) {
     room = newConversation(id, "teamup", item.title, [], {
       ownerId: item.ownerId,
@@ -64,7 +67,6 @@ export function syncGameRoom(ctx: DevContext, item: RoomGame): DevConversation |
     });
     ctx.state.conversations.set(id, room);
   }
-  const holders = seatHolders(item);
   const before = room.members.map((member) => member.accountId).join(",");
   room.members = holders.map(
     ({ accountId, name }) =>

@@ -225,8 +225,6 @@ export function seedDemoPlay(ctx: DevContext): void {
             const occupied = state === "full" ? court.capacity : taken;
             return { number: court.number, occupied, remaining_guaranteed: court.capacity - occupied };
           }),
-          // The three-court game keeps a group chat (the seed's rooms fill it); the others have none.
-          ...(index === 0 ? { conversation_id: ctx.seedId(`play:event-room:${sport}:${index}`) } : {}),
         },
       });
     }
