@@ -86,8 +86,10 @@ test("the search finds a group through the server and opens it", async ({ page }
   await expect(field).toBeVisible();
   await field.fill("夜场");
   const results = page.locator('[data-key^="msg-02-"]').filter({ visible: true });
-  await expect(results).toHaveCount(1);
+  // The seeded group, and the chat of the evening game the player has a seat in.
+  await expect(results).toHaveCount(2);
   await expect(results.first()).toContainText("网球夜场群");
+  await expect(results.nth(1)).toContainText("工作日夜场羽毛球");
   await expectNoAxeViolations(page, "the search results");
   await field.fill("没有这个会话");
   await expect(page.getByText("没有符合条件的会话")).toBeVisible();

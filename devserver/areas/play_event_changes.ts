@@ -15,6 +15,7 @@ import {
   requireVersion,
   rosterOf,
 } from "./play_events";
+import { syncGameRoom } from "./play_rooms";
 import type { DevPlayApplication, DevPlayItem, PlayViewer } from "./play_store";
 
 /** An application as a confirmed court change leaves it: the terms version it confirmed. */
@@ -98,6 +99,7 @@ function cancel(ctx: DevContext, viewer: PlayViewer, item: DevPlayItem, body: Re
       application.version = (application.version ?? 1) + 1;
     }
   }
+  syncGameRoom(ctx, item);
   return { id: item.id, status: item.status, registration_status: "cancelled" };
 }
 

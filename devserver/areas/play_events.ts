@@ -6,6 +6,7 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { nextCoveredVersion } from "./cover_reads";
+import { syncGameRoom } from "./play_rooms";
 import {
   type DevPlayApplication,
   type DevPlayItem,
@@ -206,6 +207,7 @@ function decide(
   if (decision === "approved")
     addRevision(ctx, item, "approved", { court: application.court, quote: { ...application.quote } });
   recount(item);
+  syncGameRoom(ctx, item);
   return c.json({ id: application.id, status: application.status });
 }
 
@@ -228,6 +230,7 @@ function depart(
   application.status = owner ? "removed" : "left";
   application.version = (application.version ?? 1) + 1;
   recount(item);
+  syncGameRoom(ctx, item);
   return c.json({ id: application.id, status: application.status });
 }
 

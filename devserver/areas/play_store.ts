@@ -6,6 +6,7 @@ import { fail } from "../errors";
 import type { DevAccount, DevIdentity, DevSport } from "./account_store";
 import { clubOwnershipRow } from "./club_transfer_records";
 import { callerAccount } from "./me";
+import { roomForViewer } from "./play_rooms";
 
 export type DevPlayKind = "events" | "clubs" | "courses" | "sparring";
 export const playItemKinds: readonly DevPlayKind[] = ["events", "clubs", "courses", "sparring"];
@@ -221,6 +222,8 @@ export function playRow(ctx: DevContext, item: DevPlayItem, viewer: PlayViewer):
     const member = roster.some((entry) => entry["account_id"] === accountId);
     row["my_role"] = owner ? "owner" : member ? "member" : "none";
     row["event_revisions"] = item.fields["event_revisions"] === true;
+    // A game's chat is named only to its members: anyone else could not open it.
+    if ("conversation_id" in item.fields) row["conversation_id"] = roomForViewer(ctx, item, accountId);
   }
   if (item.kind === "clubs") {
     row["members"] = item.members.map((member) => ({ ...member }));

@@ -4,7 +4,8 @@ import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { devServerForFile } from "../../test/stage_session_fixture";
 import { demoIds } from "../seed/accounts";
-import { storyPageSeed } from "./plaza_stories";
+import { poolPhoto } from "../seed/plaza_media";
+import { storyPageSeed, storySeed } from "./plaza_stories";
 
 const server = devServerForFile();
 
@@ -37,6 +38,29 @@ describe("the story-page seed", () => {
       const bytes = new Uint8Array(await (await get(`/v1/${kind}/${media["id"]}/content`)).arrayBuffer());
       expect(createHash("sha256").update(bytes).digest("hex")).toBe(media["sha256"]);
       expect(bytes.length).toBe(media["size_bytes"]);
+    }
+  });
+});
+
+describe("a seeded story's sport", () => {
+  // Every picture of a sport's pool (it repeats after twelve).
+  const pool = (sport: string) =>
+    Array.from({ length: 12 }, (_, k) =>
+      createHash("sha256")
+        .update(poolPhoto(sport as never, k))
+        .digest("hex"),
+    );
+
+  it.each([storySeed, storyPageSeed])("agrees with what it shows, in the %s seed", async (seed) => {
+    server.reset(seed);
+    const page = (await (await get("/v1/stories")).json()) as { items: Json[] };
+    expect(page.items.length).toBeGreaterThan(0);
+    for (const item of page.items) {
+      const sport = (item["author"] as Json)["sport"];
+      const media = item["media"] as Json;
+      // The one clip is a badminton rally.
+      if (item["media_type"] === "video") expect([item["id"], sport]).toEqual([item["id"], "badminton"]);
+      else expect(pool(String(sport))).toContain(media["sha256"]);
     }
   });
 });

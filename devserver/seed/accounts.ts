@@ -7,7 +7,7 @@ import type { DevContext } from "../context";
 import { courtPicture, digestOf, initialsAvatar } from "./pictures";
 import type { Rgb } from "./png";
 
-interface DemoIdentity {
+export interface DemoIdentity {
   sport: DevSport;
   displayName: string;
   signature: string;
@@ -18,7 +18,7 @@ interface DemoIdentity {
   covers: number;
 }
 
-interface DemoAccount {
+export interface DemoAccount {
   label: string;
   /** The avatar's letters: the name's initials in pinyin. */
   initials: string;
@@ -36,7 +36,7 @@ const rgb = (hex: string): Rgb =>
   [0, 2, 4].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)) as unknown as Rgb;
 
 /** One identity: sport, name, signature, city, tags, level, its colour ("rrggbb"), covers. */
-function side(
+export function side(
   sport: DevSport,
   displayName: string,
   signature: string,
@@ -126,8 +126,14 @@ export function seedDemoAccounts(ctx: DevContext): void {
   for (const demo of demoAccounts) seedDemoAccount(ctx, demo);
 }
 
-export function seedDemoAccount(ctx: DevContext, demo: DemoAccount): void {
-  const ids = demoIds(ctx, demo.label);
+/** The ids an account's seed gives its records. */
+export type DemoAccountIds = ReturnType<typeof demoIds>;
+
+export function seedDemoAccount(
+  ctx: DevContext,
+  demo: DemoAccount,
+  ids: DemoAccountIds = demoIds(ctx, demo.label),
+): void {
   const identityIds: string[] = [];
   for (const spec of demo.identities) {
     const avatarId = ids.avatar(spec.sport);

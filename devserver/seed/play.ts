@@ -9,6 +9,7 @@ import { demoIds } from "./accounts";
 import { shanghaiAt } from "./local_time";
 import { seedDemoGames } from "./play_events";
 import { seedMyGames } from "./play_my_games";
+import { seedGameRooms } from "./play_rooms";
 
 const HOUR = 3_600_000;
 const SPORTS: readonly DevSport[] = ["badminton", "tennis"];
@@ -224,7 +225,6 @@ export function seedDemoPlay(ctx: DevContext): void {
             const occupied = state === "full" ? court.capacity : taken;
             return { number: court.number, occupied, remaining_guaranteed: court.capacity - occupied };
           }),
-          conversation_id: ctx.seedId(`play:event-room:${sport}:${index}`),
         },
       });
     }
@@ -339,6 +339,7 @@ export function seedDemoPlay(ctx: DevContext): void {
   ];
   for (const [kind, id] of bookmarks) ctx.state.playBookmarks.add(`${lin.account}|${kind}|${id}`);
   ctx.state.playFavorites.set(lin.account, [ids.coachIdentity("chen"), ids.coachIdentity("wang")]);
+  seedGameRooms(ctx);
 }
 
 /** Many open badminton games of zhou's for the demo account to scroll through (the list bench). */

@@ -48,6 +48,9 @@ export const seedClip: Uint8Array<ArrayBuffer> = (() => {
   return bytes;
 })();
 
+/** The sport the clip shows: a story that plays it is told by an identity of this sport. */
+export const seedClipSport: DevSport = "badminton";
+
 export function seedPhoto(
   id: string,
   ownerId: string,

@@ -4,11 +4,14 @@
 import type { DevStory } from "../areas/plaza_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
-import { seedPhoto, seedVideo } from "./plaza_media";
+import { seedClipSport, seedPhoto, seedVideo } from "./plaza_media";
 
 const hour = 3_600_000;
 
-/** Author label, kind and age in hours, oldest first. */
+/**
+ * Author label, kind and age in hours, oldest first. A picture is of the sport of the author's active
+ * identity; a clip is told by the author's identity in the clip's sport.
+ */
 type StoryTable = readonly (readonly [string, "image" | "video", number])[];
 
 const seededStories: StoryTable = [
@@ -29,15 +32,21 @@ const storyPageStories: StoryTable = [
 
 function seedStories(ctx: DevContext, table: StoryTable, prefix: string): void {
   table.forEach(([label, kind, hours], n) => {
-    const account = ctx.state.accounts.get(demoIds(ctx, label).account);
-    if (account === undefined) return;
+    const ids = demoIds(ctx, label);
+    const account = ctx.state.accounts.get(ids.account);
+    const active = account === undefined ? undefined : ctx.state.identities.get(account.activeIdentityId);
+    if (account === undefined || active === undefined) return;
+    const sport = kind === "video" ? seedClipSport : active.sport;
+    const identityId = sport === active.sport ? active.id : ids.identity(sport);
+    if (!account.identityIds.includes(identityId)) return;
     const mediaId = ctx.seedId(`media:${prefix}:${n}`);
-    const media = kind === "video" ? seedVideo(mediaId, account.id) : seedPhoto(mediaId, account.id, n + 5);
+    const media =
+      kind === "video" ? seedVideo(mediaId, account.id) : seedPhoto(mediaId, account.id, n + 5, sport);
     ctx.state.plazaMedia.set(mediaId, media);
     const story: DevStory = {
       id: ctx.seedId(`${prefix}:${n}`),
       authorId: account.id,
-      identityId: account.activeIdentityId,
+      identityId,
       mediaType: kind,
       mediaId,
       createdAt: ctx.now() - Math.round(hours * hour),

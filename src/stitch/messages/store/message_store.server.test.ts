@@ -31,7 +31,8 @@ describe("the seeded inbox", () => {
     const { store, gateway } = await signedInStore();
     await store.load("MSG-01", null);
     expect(store.conversations.map((c) => c.title)).toContain("周末双打群");
-    expect(store.conversations).toHaveLength(11);
+    // The seeded chats and the group chats of the five games the demo player shares with others.
+    expect(store.conversations).toHaveLength(16);
     expect(store.totalUnread()).toBe(137);
     expect(await unreadTotal(gateway)).toBe(137);
   });

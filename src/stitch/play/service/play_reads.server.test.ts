@@ -5,6 +5,7 @@ import { _stCourseRows } from "@/stitch/play/helpers/course_catalog";
 import { _playCanDiscover } from "@/stitch/play/helpers/play_area";
 import { demoIds } from "../../../../devserver/seed/accounts";
 import { demoPlayIds } from "../../../../devserver/seed/play";
+import { demoGameIds } from "../../../../devserver/seed/play_events";
 import { devServerForFile, requestPaths } from "../../../../test/stage_session_fixture";
 import { failureOf, listReply, type PlayRig, playRig } from "./play_fixture";
 
@@ -375,6 +376,10 @@ describe("cached lookups", () => {
     expect(rig.play.courtAvailability(id, 3)).toMatchObject({ number: 3 });
     expect(rig.play.courtAvailability(id, "3")).toBeNull();
     expect(rig.play.courtAvailability(ids().event("badminton", 9), 1)).toBeNull();
-    expect(rig.play.roomFor(id)).toBe(server.ctx.seedId("play:event-room:badminton:0"));
+    // The three-court game has nobody but its organiser yet, so no group chat.
+    expect(rig.play.roomFor(id)).toBeNull();
+    const joined = demoGameIds(server.ctx).joined;
+    await rig.play.detail("events", joined);
+    expect(rig.play.roomFor(joined)).toBe(server.ctx.seedId("play:game:joined:room"));
   });
 });

@@ -29,7 +29,7 @@ describe("the search read", () => {
   it("finds the 上海 players, posts and play groups, with post cards in the store behind bare rows", async () => {
     const seen = await viewer();
     const page = await readSearch(seen, "上海", "全部", null, always);
-    expect(Object.fromEntries(page.counts)).toMatchObject({ 球友: 4, 动态: 25 });
+    expect(Object.fromEntries(page.counts)).toMatchObject({ 球友: 6, 动态: 25 });
     for (const label of ["球局", "俱乐部", "课程", "球馆", "陪练"])
       expect(page.counts.get(label)).toBeGreaterThan(0);
     const types = page.rows.map((row) => row.type);

@@ -1,0 +1,69 @@
+// The demo's people and game chats in Chromium: 进入群聊 on a game the player holds a seat in opens
+// that game's chat with its players' lines, and a withdrawn or cancelled seat offers none; the coach's
+// chat settings open the coach's player profile; a followed player's clip story is told as badminton.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { openMyGames } from "./my_games_road";
+import { signIn } from "./sign_in";
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const SHOTS = process.env.ROOM_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+const card = (page: Page, title: string) =>
+  page.locator('[data-key^="event-record-"]').filter({ hasText: title });
+const unavailable = "会话、消息或来源已不可访问。";
+
+test.beforeEach(async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+});
+
+test("进入群聊 opens the game's own chat, and a seat given up offers none", async ({ page }) => {
+  await signIn(page);
+  await openMyGames(page);
+  for (const title of ["周四午间羽毛球", "下周一羽毛球局"]) {
+    await expect(card(page, title)).toBeVisible();
+    await expect(card(page, title).getByRole("button", { name: "进入群聊" })).toHaveCount(0);
+  }
+  const seat = card(page, "双场换场练习局");
+  await shot(page, "my-games");
+  await seat.getByRole("button", { name: "进入群聊" }).click();
+  await expect(page.getByText("收到，我会提前十分钟到，先热身。").filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(/「双场换场练习局」的群建好了/).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(unavailable)).toHaveCount(0);
+  await shot(page, "game-chat");
+});
+
+test("the coach's chat settings open the coach's player profile", async ({ page }) => {
+  await signIn(page);
+  await page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).click();
+  await page
+    .getByRole("alertdialog", { name: "开启即时同步？" })
+    .getByRole("button", { name: "暂不开启" })
+    .click();
+  await page
+    .getByRole("button", { name: /想咨询课程/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await page.getByRole("button", { name: "会话设置", exact: true }).filter({ visible: true }).click();
+  await shot(page, "coach-settings");
+  await page.getByRole("button", { name: "查看主页" }).filter({ visible: true }).click();
+  await expect(page.getByText("该球员资料已不可查看。")).toHaveCount(0);
+  await expect(page.getByText("陈教练", { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  await shot(page, "coach-profile");
+});
+
+test.describe("on the story pages' seed", () => {
+  test.use({ seed: "story-pages" });
+
+  test("周野's clip story is told as badminton", async ({ page }) => {
+    await signIn(page);
+    await page.getByRole("button", { name: "周野", exact: true }).filter({ visible: true }).click();
+    const viewer = page.locator('section[data-route="FEED-07"]');
+    await expect(viewer.locator('[data-key="stitch-story-author-sport"]')).toHaveText("羽毛球");
+    await shot(page, "story-clip");
+  });
+});
