@@ -1,8 +1,8 @@
 // The demo's people and game chats in Chromium: 进入群聊 on a game the player holds a seat in opens
 // that game's chat with its players' lines, and a withdrawn or cancelled seat offers none; the coach's
 // chat settings open the coach's player profile; a followed player's clip story is told as badminton.
-import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, type Page } from "@playwright/test";
+import { test } from "./fixtures";
 import { openMyGames } from "./my_games_road";
 import { signIn } from "./sign_in";
 
