@@ -37,3 +37,28 @@ export async function openTermsReview(page: Page, title: string): Promise<void> 
   await page.getByRole("button", { name: /核对预约/ }).click();
   await expect(heading(page, "核对并确认预约")).toBeVisible();
 }
+
+/** Back down the page stack to the tabs, one page at a time. */
+export async function backToTabs(page: Page): Promise<void> {
+  const routes = page.locator("section[data-route]");
+  const back = page.getByRole("main").getByRole("button", { name: "返回" });
+  while ((await back.count()) > 0) {
+    const open = await routes.count();
+    await back.click();
+    await expect(routes).toHaveCount(open - 1);
+  }
+}
+
+/** "我的陪练记录" from the drawer's "我的运动". */
+export async function openHistory(page: Page): Promise<void> {
+  await backToTabs(page);
+  // Coming back down the stack ends on the drawer the history was opened from.
+  const drawer = page.getByRole("navigation", { name: "全局抽屉" });
+  if (!(await drawer.isVisible())) {
+    await tab(page, "我的").click();
+    await page.getByRole("button", { name: "打开全局抽屉" }).filter({ visible: true }).first().click();
+  }
+  await drawer.getByRole("button", { name: /我的运动/ }).click();
+  await page.getByRole("button", { name: "我的陪练", exact: true }).filter({ visible: true }).click();
+  await expect(heading(page, "我的陪练记录")).toBeVisible();
+}

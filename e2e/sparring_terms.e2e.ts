@@ -3,40 +3,14 @@
 // reads both parties confirmed, and "我的陪练记录" lists it under "已确认". The organizer and a
 // booker in two browsers each confirm one terms version. The organizer edits the fee of an own
 // offer; an offer with a confirmed reservation cannot be edited. Each screen passes the checker.
-import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { soloDemoAccount } from "../devserver/seed/accounts";
 import { expectNoAxeViolations } from "./axe";
 import { test } from "./fixtures";
-import { signIn, tab } from "./sign_in";
-import { heading, openSparringListing, openTermsReview, shot } from "./sparring_road";
+import { signIn } from "./sign_in";
+import { heading, openHistory, openSparringListing, openTermsReview, shot } from "./sparring_road";
 
 const TITLE = "周野的晚场陪练";
-
-/** Back down the page stack to the tabs, one page at a time. */
-async function backToTabs(page: Page): Promise<void> {
-  const routes = page.locator("section[data-route]");
-  const back = page.getByRole("main").getByRole("button", { name: "返回" });
-  while ((await back.count()) > 0) {
-    const open = await routes.count();
-    await back.click();
-    await expect(routes).toHaveCount(open - 1);
-  }
-}
-
-/** "我的陪练记录" from the drawer's "我的运动". */
-async function openHistory(page: Page): Promise<void> {
-  await backToTabs(page);
-  // Coming back down the stack ends on the drawer the history was opened from.
-  const drawer = page.getByRole("navigation", { name: "全局抽屉" });
-  if (!(await drawer.isVisible())) {
-    await tab(page, "我的").click();
-    await page.getByRole("button", { name: "打开全局抽屉" }).filter({ visible: true }).first().click();
-  }
-  await drawer.getByRole("button", { name: /我的运动/ }).click();
-  await page.getByRole("button", { name: "我的陪练", exact: true }).filter({ visible: true }).click();
-  await expect(heading(page, "我的陪练记录")).toBeVisible();
-}
 
 test.use({ viewport: { width: 390, height: 844 } });
 

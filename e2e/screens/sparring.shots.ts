@@ -2,8 +2,7 @@
 // terms review with the proposal sheets, the history, the offer editor and the owner's panel.
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
-import { tab } from "../sign_in";
-import { heading, openSparringListing, openTermsReview } from "../sparring_road";
+import { heading, openHistory, openSparringListing, openTermsReview } from "../sparring_road";
 import { snap, test } from "./screens_fixture";
 
 const main = (page: Page) => page.getByRole("main");
@@ -67,16 +66,7 @@ test("the confirmed receipt and the history", async ({ page }) => {
   await page.getByRole("button", { name: "同意并确认预约" }).click();
   await expect(main(page).getByText("双方已确认")).toBeVisible();
   await snap(page, "spar-09-confirmed");
-  const back = main(page).getByRole("button", { name: "返回" });
-  while ((await back.count()) > 0) await back.first().click();
-  const drawer = page.getByRole("navigation", { name: "全局抽屉" });
-  if (!(await drawer.isVisible())) {
-    await tab(page, "我的").click();
-    await page.getByRole("button", { name: "打开全局抽屉" }).filter({ visible: true }).first().click();
-  }
-  await drawer.getByRole("button", { name: /我的运动/ }).click();
-  await page.getByRole("button", { name: "我的陪练", exact: true }).filter({ visible: true }).click();
-  await expect(heading(page, "我的陪练记录")).toBeVisible();
+  await openHistory(page);
   await snap(page, "spar-12");
   await page.getByRole("button", { name: "已确认", exact: true }).click();
   await expect(page.getByRole("button", { name: /周野的晚场陪练 · 已确认/ })).toBeVisible();
