@@ -1,0 +1,124 @@
+// Static styles belong in stylesheets: a view's `style={{…}}` may only carry values computed at run
+// time. `npx tsx scripts/static_styles.ts` lists every inline style object in src whose values are all
+// written out (strings, numbers, templates without a value in them); it fails while any is left
+// beyond the few files still listed in scripts/static_styles_allowed.json (each with the count it may
+// keep, which only goes down: `--lower` writes the counts left, never raising one). It runs in
+// `npm run check`.
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { join, relative, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+import { parseSync } from "vite";
+
+type Node = { type: string; start: number; end: number; [key: string]: unknown };
+
+export interface StaticStyle {
+  readonly line: number;
+  readonly text: string;
+}
+
+const isNode = (value: unknown): value is Node =>
+  typeof value === "object" && value !== null && typeof (value as Node).type === "string";
+
+function walk(node: Node, visit: (node: Node) => void): void {
+  visit(node);
+  for (const value of Object.values(node)) {
+    if (Array.isArray(value)) for (const item of value) isNode(item) && walk(item, visit);
+    else if (isNode(value)) walk(value, visit);
+  }
+}
+
+/** A value written out in the source: nothing in it is known only when the view runs. */
+function isWrittenOut(node: Node): boolean {
+  if (node.type === "Literal") return true;
+  if (node.type === "TemplateLiteral") return (node.expressions as Node[]).length === 0;
+  if (node.type === "UnaryExpression") return node.operator === "-" && isWrittenOut(node.argument as Node);
+  if (node.type === "TSAsExpression" || node.type === "TSSatisfiesExpression")
+    return isWrittenOut(node.expression as Node);
+  return false;
+}
+
+function isStaticObject(node: Node): boolean {
+  const properties = node.properties as Node[];
+  if (properties.length === 0) return false;
+  return properties.every(
+    (property) => property.type === "Property" && !property.computed && isWrittenOut(property.value as Node),
+  );
+}
+
+/** The inline style objects of one view whose values are all written out. */
+export function staticStyles(file: string, code: string): StaticStyle[] {
+  const result = parseSync(file, code, { lang: file.endsWith(".tsx") ? "tsx" : "jsx" });
+  if (result.errors.length > 0) throw new Error(`${file}: ${result.errors[0]?.message}`);
+  const found: StaticStyle[] = [];
+  walk(result.program as unknown as Node, (node) => {
+    if (node.type !== "JSXAttribute") return;
+    const name = node.name as Node;
+    if (name.type !== "JSXIdentifier" || name.name !== "style") return;
+    const value = node.value as Node | null;
+    if (value?.type !== "JSXExpressionContainer") return;
+    const expression = value.expression as Node;
+    if (expression.type !== "ObjectExpression" || !isStaticObject(expression)) return;
+    const line = code.slice(0, node.start).split("\n").length;
+    found.push({ line, text: code.slice(node.start, node.end).replace(/\s+/g, " ") });
+  });
+  return found;
+}
+
+function views(dir: string, out: string[] = []): string[] {
+  for (const entry of readdirSync(dir)) {
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) views(path, out);
+    else if (/\.(tsx|jsx)$/.test(entry) && !/\.test\.tsx?$/.test(entry)) out.push(path);
+  }
+  return out;
+}
+
+/** Each file over the count it may keep, with the objects found in it. */
+export function overAllowance(
+  found: ReadonlyMap<string, readonly StaticStyle[]>,
+  allowed: Readonly<Record<string, number>>,
+): string[] {
+  const lines: string[] = [];
+  for (const [file, styles] of found) {
+    const may = allowed[file] ?? 0;
+    if (styles.length <= may) continue;
+    lines.push(`${file}: ${styles.length} static inline style object(s)${may > 0 ? `, ${may} allowed` : ""}`);
+    for (const style of styles) lines.push(`  ${file}:${style.line}  ${style.text}`);
+  }
+  return lines;
+}
+
+function main(): void {
+  const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
+  const found = new Map<string, StaticStyle[]>();
+  for (const path of views(join(root, "src"))) {
+    const styles = staticStyles(path, readFileSync(path, "utf8"));
+    if (styles.length > 0) found.set(relative(root, path).split(sep).join("/"), styles);
+  }
+  const allowed = JSON.parse(
+    readFileSync(join(root, "scripts", "static_styles_allowed.json"), "utf8"),
+  ) as Record<string, number>;
+  if (process.argv.includes("--lower")) {
+    const lowered: Record<string, number> = {};
+    for (const [file, may] of Object.entries(allowed)) {
+      const left = Math.min(may, found.get(file)?.length ?? 0);
+      if (left > 0) lowered[file] = left;
+    }
+    writeFileSync(
+      join(root, "scripts", "static_styles_allowed.json"),
+      JSON.stringify(lowered, null, 2) + "\n",
+    );
+    Object.assign(allowed, lowered);
+  }
+  const over = overAllowance(found, allowed);
+  if (over.length > 0) {
+    process.stderr.write(
+      "Static styles go in the view's stylesheet (inline styles only for run-time values):\n" +
+        over.join("\n") +
+        "\n",
+    );
+    process.exitCode = 1;
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
