@@ -55,7 +55,7 @@ describe("NButton", () => {
     const onTap = vi.fn();
     inDesign(<NButton label="已关注" variant="outline" onTap={onTap} />);
     const button = screen.getByRole("button", { name: "已关注" });
-    const removeSheet = withSheet("src/b08/lab/n_button.css");
+    const removeSheet = withSheet("src/b08/lab/button.css");
     expect(getComputedStyle(button).minHeight).toBe("44px");
     expect(getComputedStyle(button).minWidth).toBe("58px");
     expect(getComputedStyle(shape("已关注")).minHeight).toBe("32px");

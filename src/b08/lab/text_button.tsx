@@ -1,18 +1,11 @@
-// The design system's flat text button, in the ink colour of the ambient palette, grey and inert
-// without an action.
-import "./text_button.css";
+// The flat text button: the one button's text form, in the ink colour of the ambient palette, grey and
+// inert without an action.
 import type { CSSProperties, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
-import { DISABLED_TEXT } from "@/stitch/shell/page/page_colors";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { Button, type TextButtonPlace } from "@/b08/lab/button";
 
 /** The label's size and weight, for measuring labels before they are drawn (the stylesheet's values). */
 export const TEXT_BUTTON_LABEL_SIZE = 14;
 export const TEXT_BUTTON_LABEL_WEIGHT = 500;
-
-/** Where the button stands: a page's or dialog's action, inline in a row, over media, or a plain
- * semibold one in a bar of actions. */
-export type TextButtonPlace = "action" | "inline" | "overlay" | "plain";
 
 export interface TextButtonProps {
   readonly label: ReactNode;
@@ -28,31 +21,6 @@ export interface TextButtonProps {
   readonly style?: CSSProperties;
 }
 
-export function TextButton({
-  label,
-  onPress,
-  place = "action",
-  icon,
-  color,
-  dataKey,
-  style,
-}: TextButtonProps): ReactNode {
-  const palette = useStitchPalette();
-  const enabled = onPress !== null;
-  // The colour stays inline: dialogs are routes outside the page's themed box, so the palette's
-  // custom properties are not set around every text button.
-  const ink = color ?? cssColor(enabled ? palette.ink : DISABLED_TEXT);
-  return (
-    <button
-      type="button"
-      className={"b-text-button b-text-button-" + place}
-      data-key={dataKey}
-      disabled={!enabled}
-      onClick={enabled ? () => onPress() : undefined}
-      style={{ color: ink, ...style }}
-    >
-      {icon}
-      {label}
-    </button>
-  );
+export function TextButton(props: TextButtonProps): ReactNode {
+  return <Button form="text" {...props} />;
 }

@@ -2,10 +2,11 @@ import { readFileSync } from "node:fs";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactNode, useReducer } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { symmetricInsets } from "@/b08/lab/button";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
 import { _header, _page, _r12InternalTag, _tag } from "@/stitch/shell/page/page_blocks";
-import { _pill, symmetricInsets } from "@/stitch/shell/page/page_pill";
+import { _pill } from "@/stitch/shell/page/page_pill";
 import { _StitchPalette } from "@/stitch/shell/page/palette";
 import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 

@@ -1,10 +1,11 @@
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { symmetricInsets } from "@/b08/lab/button";
 import { Icon } from "@/b08/lab/icons";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { _shortPlazaCity } from "@/stitch/plaza/cards/card_rows_region";
-import { _pill, symmetricInsets } from "@/stitch/shell/page/page_pill";
+import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 function clamp(value: number, low: number, high: number): number {
