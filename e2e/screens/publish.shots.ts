@@ -1,10 +1,11 @@
 // The publishing wizard's main screens: the game's five steps with the club choice and the leave
 // question, its result; the sparring listing's kind, form and preview; the coach's course list, form
-// and listing confirmation; the club application, its leave question and its progress.
+// and listing confirmation; the club application, its leave question and its progress; the club
+// media block in the club profile editor.
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { stripedPng } from "../../devserver/seed/png";
-import { openMyClubs } from "../club_shots";
+import { openClubHub, openMyClubs } from "../club_shots";
 import { door, lin, signIn, tab } from "../sign_in";
 import { snap, test } from "./screens_fixture";
 
@@ -271,4 +272,13 @@ test("the club application, its leave question and its progress", async ({ page 
   await expect(page.getByText("审核中", { exact: true })).toBeVisible();
   await fixApplicationNumber(page);
   await snap(page, "club-05");
+});
+
+test("the club media block in the club profile editor", async ({ page }) => {
+  await signIn(page);
+  await openClubHub(page, /^浦东扣杀俱乐部 主理人/);
+  await page.getByRole("button", { name: /^编辑俱乐部资料/ }).click();
+  await expect(heading(page, "编辑俱乐部资料")).toBeVisible();
+  await expect(page.getByText("名称、介绍、头像和封面均需审核。通过前仍展示原资料。")).toBeVisible();
+  await snap(page, "club-09");
 });

@@ -52,10 +52,10 @@ function CourseConfirm({ frame, course }: { frame: CourseFrame; course: JsonMap 
             <span role="alert" />
           )}
           {_formPair(
-            <div className="publish-course-confirm-grid">
+            <div className="publish-course-confirm-pill">
               {_pill(off ? null : () => frame.pop(), "取消", { outlined: true })}
             </div>,
-            <div className="publish-course-confirm-grid">
+            <div className="publish-course-confirm-pill">
               {_pill(off ? null : () => void commitCourse(frame), unlisting ? "确认下架" : "确认上架", {
                 dark: true,
               })}

@@ -70,7 +70,7 @@ function CoachCard({ frame }: { frame: CourseFrame }): ReactNode {
         </div>
         {stacked ? null : pill}
       </div>
-      {stacked ? <div className="publish-course-list-grid">{pill}</div> : null}
+      {stacked ? <div className="publish-course-list-pill">{pill}</div> : null}
     </div>,
   );
 }
@@ -126,10 +126,10 @@ function CourseCard({
         </button>
       ) : null}
       {_formPair(
-        <div className="publish-course-list-grid">
+        <div className="publish-course-list-pill">
           {_pill(() => frame.next("COURSE-06", id), "编辑课程", { outlined: true })}
         </div>,
-        <div className="publish-course-list-grid">
+        <div className="publish-course-list-pill">
           {listed
             ? _pill(() => frame.next("COURSE-07", id), "下架", { outlined: true })
             : _pill(() => frame.next("COURSE-07", id), "上架", { dark: true })}
