@@ -1,10 +1,11 @@
 // The published-area row of the game, sparring and course forms, with the hint below it.
+import "./area_entry.css";
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { areaCaption, areaKind, selectPublishedArea } from "@/stitch/publish/area/published_area";
 import type { _ActivityPublishCore } from "@/stitch/publish/state/publish_core";
 import { ChevronGlyph } from "@/stitch/shell/drawer/drawer_rows_marks";
-import { chipFill, DISABLED_TEXT } from "@/stitch/shell/page/page_colors";
+import { DISABLED_TEXT } from "@/stitch/shell/page/page_colors";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const PLACE_ICON =
@@ -25,40 +26,22 @@ function AreaEntry({ s }: { s: _ActivityPublishCore }): ReactNode {
   const hintId = "play-publish-area-hint-" + kind;
   const color = cssColor(s.busy ? DISABLED_TEXT : palette.ink);
   return (
-    <div style={{ marginBottom: 14 }}>
+    <div className="publish-area">
       <button
         type="button"
         data-key={"play-publish-area-" + kind}
         disabled={s.busy}
         aria-describedby={hintId}
         onClick={() => void selectPublishedArea(s).catch(() => {})}
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: 8,
-          width: "100%",
-          minHeight: 48,
-          padding: "0 12px",
-          border: "none",
-          borderRadius: 14,
-          background: cssColor(chipFill(palette)),
-          color,
-          font: "inherit",
-          fontSize: 14,
-          textAlign: "start",
-          cursor: s.busy ? "default" : "pointer",
-        }}
+        className={s.busy ? "publish-area-button publish-area-button-busy" : "publish-area-button"}
       >
         <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
           <path d={PLACE_ICON} />
         </svg>
-        <span style={{ flex: "1 1 auto", minWidth: 0 }}>{areaCaption(s)}</span>
+        <span className="publish-area-caption">{areaCaption(s)}</span>
         <ChevronGlyph size={20} color={color} />
       </button>
-      <p
-        id={hintId}
-        style={{ margin: "4px 0 0", fontSize: 12, lineHeight: 1.4, color: cssColor(palette.muted) }}
-      >
+      <p id={hintId} className="publish-area-hint">
         {areaHint(kind)}
       </p>
     </div>

@@ -1,13 +1,12 @@
 // "CLUB-04", the club application form: the pictures, name, sport, city and introduction, sent for
 // review with "提交审核".
+import "@/stitch/publish/frame/error_ink.css";
+import "./club_form_page.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { clubImages, pickClubImage, submitClub } from "@/stitch/publish/club/club_actions";
-import { useErrorColor } from "@/stitch/publish/frame/publish_page";
 import { ClubPickedMedia } from "@/stitch/publish/images/club_picked_media";
 import type { ClubField } from "@/stitch/publish/state/publish_core";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const CLUB_FORM_TITLE = "创建俱乐部申请";
 const NOTE =
@@ -36,22 +35,18 @@ function inline(s: _ActivityPublishState, field: ClubField): string | null {
 
 function Anchor({ s, field, children }: { s: _ActivityPublishState; field: ClubField; children: ReactNode }) {
   return (
-    <div id={s.clubFieldKeys.get(field)} style={{ scrollMarginTop: 12 }}>
+    <div id={s.clubFieldKeys.get(field)} className="publish-club-field">
       {children}
     </div>
   );
 }
 
 function SportError({ text }: { text: string }): ReactNode {
-  const color = useErrorColor();
-  return <p style={{ margin: "-4px 0 12px", fontSize: 12, lineHeight: 1.4, color }}>{text}</p>;
+  return <p className="publish-club-sport-error publish-error-ink">{text}</p>;
 }
 
 function Note(): ReactNode {
-  const palette = useStitchPalette();
-  return (
-    <p style={{ margin: "4px 0 0", fontSize: 13, lineHeight: 1.5, color: cssColor(palette.muted) }}>{NOTE}</p>
-  );
+  return <p className="publish-club-note">{NOTE}</p>;
 }
 
 export function clubFormPage(s: _ActivityPublishState): ReactElement {
@@ -59,7 +54,7 @@ export function clubFormPage(s: _ActivityPublishState): ReactElement {
   return s.page(
     CLUB_FORM_TITLE,
     [
-      <div key="media" style={{ marginBottom: 16 }}>
+      <div key="media" className="publish-club-media-slot">
         {clubCreateMedia(s)}
       </div>,
       <Anchor key="name" s={s} field="name">

@@ -1,5 +1,6 @@
 // "CLUB-05", the progress of one club application: its status and number, what was sent, and the
 // way on that its state allows.
+import "./club_progress_page.css";
 import { type ReactElement, type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useElementSize } from "@/b08/lab/use_element_size";
@@ -16,7 +17,6 @@ import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
 import { _tag } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { TEXT_BUTTON } from "@/stitch/shell/page/text_button";
 
 interface ProgressState {
   readonly edit: boolean;
@@ -59,13 +59,9 @@ function StatusLine({ s, record }: { s: _ActivityPublishState; record: JsonMap }
   return (
     <div
       ref={box}
-      style={{
-        display: "flex",
-        flexDirection: stacked ? "column" : "row",
-        alignItems: stacked ? "flex-start" : "center",
-        justifyContent: "space-between",
-        gap: 8,
-      }}
+      className={
+        stacked ? "publish-progress-status publish-progress-status-stacked" : "publish-progress-status"
+      }
     >
       {_tag(_reviewLabel(record))}
       {_clubReceiptNumber(text(record, "id"), palette, (message) => s.play?.feedback(message))}
@@ -91,23 +87,17 @@ function SummaryCard({ s, record }: { s: _ActivityPublishState; record: JsonMap 
   });
   const refresh = s.view.onRefresh;
   return _card(
-    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+    <div className="publish-progress-summary">
       <StatusLine s={s} record={record} />
-      <div style={{ display: "flex", alignItems: "center", gap: 12, minWidth: 0 }}>
+      <div className="publish-progress-club">
         {avatar !== "" ? (
-          <div
-            role="img"
-            aria-label="申请俱乐部头像"
-            style={{ flex: "0 0 auto", width: 48, height: 48, borderRadius: 10, overflow: "hidden" }}
-          >
+          <div role="img" aria-label="申请俱乐部头像" className="publish-progress-avatar">
             {_stitchImage(avatar)}
           </div>
         ) : null}
-        <div style={{ minWidth: 0 }}>
-          <div style={{ fontWeight: 700, fontSize: 16, color: cssColor(palette.ink) }}>
-            {text(record, "name")}
-          </div>
-          <div style={{ fontSize: 12, marginTop: 2, color: cssColor(palette.muted) }}>{meta}</div>
+        <div className="publish-progress-club-text">
+          <div className="publish-progress-club-name">{text(record, "name")}</div>
+          <div className="publish-progress-club-meta">{meta}</div>
         </div>
       </div>
       {_clubReceiptLines(
@@ -119,15 +109,7 @@ function SummaryCard({ s, record }: { s: _ActivityPublishState; record: JsonMap 
         type="button"
         onClick={refresh ?? undefined}
         disabled={refresh === null}
-        style={{
-          alignSelf: "flex-start",
-          display: "inline-flex",
-          alignItems: "center",
-          gap: 4,
-          ...TEXT_BUTTON,
-          padding: "0 8px",
-          color: cssColor(palette.ink),
-        }}
+        className="publish-progress-refresh"
       >
         <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
           <path d={REFRESH_ICON} />
@@ -142,8 +124,8 @@ function SnapshotCard({ record }: { record: JsonMap }): ReactNode {
   const palette = useStitchPalette();
   const cover = _clubArtwork(record["cover_id"]);
   return _card(
-    <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-      <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700, color: cssColor(palette.ink) }}>提交资料快照</h2>
+    <div className="publish-progress-snapshot">
+      <h2 className="publish-progress-snapshot-title">提交资料快照</h2>
       {_stInfoRows(
         [
           ["所在城市", text(record, "city")],
@@ -151,24 +133,10 @@ function SnapshotCard({ record }: { record: JsonMap }): ReactNode {
         ],
         palette,
       )}
-      <div style={{ fontSize: 12, color: cssColor(palette.muted) }}>俱乐部介绍</div>
-      <p
-        style={{
-          margin: 0,
-          fontSize: 14,
-          lineHeight: 1.5,
-          whiteSpace: "pre-wrap",
-          color: cssColor(palette.ink),
-        }}
-      >
-        {text(record, "intro")}
-      </p>
+      <div className="publish-progress-label">俱乐部介绍</div>
+      <p className="publish-progress-intro">{text(record, "intro")}</p>
       {cover !== "" ? (
-        <div
-          role="img"
-          aria-label="申请俱乐部封面"
-          style={{ height: 90, borderRadius: 10, overflow: "hidden" }}
-        >
+        <div role="img" aria-label="申请俱乐部封面" className="publish-progress-cover">
           {_stitchImage(cover)}
         </div>
       ) : null}
@@ -178,11 +146,8 @@ function SnapshotCard({ record }: { record: JsonMap }): ReactNode {
 
 /** No application to show: on this device none was kept; online the active identity has none. */
 function NoRecord({ local }: { local: boolean }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <p style={{ margin: 0, fontSize: 14, color: cssColor(palette.ink) }}>
-      {local ? "还没有本机申请记录。" : "当前运动身份暂无申请记录。"}
-    </p>
+    <p className="publish-progress-empty">{local ? "还没有本机申请记录。" : "当前运动身份暂无申请记录。"}</p>
   );
 }
 
@@ -208,7 +173,7 @@ export function clubProgressPage(s: _ActivityPublishState): ReactElement {
   return s.page(
     record["type"] === "edit" ? "资料修改进度" : "创建申请进度",
     [
-      <div key="summary" style={{ marginBottom: 12 }}>
+      <div key="summary" className="publish-progress-summary-slot">
         <SummaryCard s={s} record={record} />
       </div>,
       <SnapshotCard key="snapshot" record={record} />,

@@ -1,5 +1,6 @@
 // The publishing wizard's view `_ActivityPublish`: makes its state once, lends it the route, the
 // navigator and the dialogs, repaints on the state's and the store's changes and draws the page.
+import "./activity_publish.css";
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
@@ -38,7 +39,7 @@ function ask(navigator: Navigator, theme: AppTheme, question: PublishQuestion): 
         </>
       }
     >
-      {question.content !== null ? <p style={{ margin: 0 }}>{question.content}</p> : null}
+      {question.content !== null ? <p className="publish-question-text">{question.content}</p> : null}
     </AuthAlertDialog>
   )).then((answer) => answer === true);
 }
@@ -67,7 +68,7 @@ function choose(
         ),
       )}
     >
-      <p style={{ margin: 0 }}>{question.content}</p>
+      <p className="publish-question-text">{question.content}</p>
     </AuthAlertDialog>
   )).then((answer) => answer ?? null);
 }
@@ -80,7 +81,7 @@ function pickOne(
 ): Promise<string | null> {
   return showDialog<string>(navigator, theme, () => (
     <AuthAlertDialog title={title} actions={null}>
-      <div style={{ display: "flex", flexDirection: "column" }}>
+      <div className="publish-pick-options">
         {options.map(([id, label]) => (
           <AuthTextButton key={id} label={label} onPress={() => navigator.pop(id)} />
         ))}

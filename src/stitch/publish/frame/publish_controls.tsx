@@ -1,13 +1,13 @@
 // The wizard's shared form controls: a labelled text field bound to a form key, the single choice
 // over the form's "sport", the sport chips and a list row.
-import type { CSSProperties, ReactElement, ReactNode } from "react";
+import "@/stitch/publish/frame/error_ink.css";
+import "./publish_controls.css";
+import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { useErrorColor } from "@/stitch/publish/frame/publish_page";
 import type { _ActivityPublishCore } from "@/stitch/publish/state/publish_core";
 import { ChevronGlyph } from "@/stitch/shell/drawer/drawer_rows_marks";
-import { outlinedBorder } from "@/stitch/shell/page/page_colors";
 import { _field } from "@/stitch/shell/page/page_field";
-import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export interface FieldOptions {
   readonly hint?: string;
@@ -38,22 +38,15 @@ function PublishField({
   lines = 1,
   number = false,
 }: FieldOptions & { s: _ActivityPublishCore; formKey: string; label: string }): ReactNode {
-  const palette = useStitchPalette();
-  const errorColor = useErrorColor();
   const course = s.code === "COURSE-06";
   const id = "ap-" + formKey;
   const errorId = id + "-error";
   const error = inlineError ?? null;
   return (
-    <div style={{ display: "flex", flexDirection: "column", marginBottom: DENSE.has(s.code) ? 8 : 14 }}>
+    <div className={DENSE.has(s.code) ? "publish-field publish-field-dense" : "publish-field"}>
       <label
         htmlFor={id}
-        style={{
-          fontWeight: 700,
-          fontSize: course ? 13 : 16,
-          color: cssColor(palette.ink),
-          marginBottom: course ? 4 : 7,
-        }}
+        className={course ? "publish-field-label publish-field-label-course" : "publish-field-label"}
       >
         {label}
       </label>
@@ -66,19 +59,7 @@ function PublishField({
         onChanged: (text) => s.set(formKey, text),
       })}
       {error !== null ? (
-        <p
-          id={errorId}
-          style={{
-            margin: "4px 0 0",
-            fontSize: 12,
-            lineHeight: 1.4,
-            color: errorColor,
-            display: "-webkit-box",
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-          }}
-        >
+        <p id={errorId} className="publish-field-error publish-error-ink">
           {error}
         </p>
       ) : null}
@@ -86,18 +67,9 @@ function PublishField({
   );
 }
 
-/** A choice pill: dark and filled when chosen, outlined otherwise. */
-export function choicePillStyle(palette: _StitchPalette, selected: boolean): CSSProperties {
-  const ink = cssColor(palette.ink);
-  return {
-    borderRadius: 9999,
-    border: selected ? "none" : `1px solid ${cssColor(outlinedBorder(palette))}`,
-    background: selected ? ink : palette.dark ? cssColor(0xff1c1c1c) : "transparent",
-    color: selected ? cssColor(palette.dark ? 0xff090909 : 0xffffffff) : ink,
-    fontSize: 14,
-    fontWeight: 600,
-    cursor: "pointer",
-  };
+/** A choice pill's classes: dark and filled when chosen, outlined otherwise (publish_controls.css). */
+export function choicePillClass(selected: boolean): string {
+  return selected ? "publish-pill publish-pill-on" : "publish-pill";
 }
 
 /** One chip per option, in order, selecting the form's "sport"; a choice cannot be cleared. */
@@ -121,17 +93,13 @@ function PublishChoice({
   options: readonly (readonly [string, string])[];
   fallback: string;
 }): ReactNode {
-  const palette = useStitchPalette();
-  const ink = cssColor(palette.ink);
   const form = s.d;
   const chosen = Object.hasOwn(form, "sport") ? s.value("sport") : fallback;
   const tight = s.code === "SPAR-05" || s.code === "CLUB-04";
   return (
-    <fieldset style={{ margin: `0 0 ${tight ? 8 : 14}px`, padding: 0, border: "none", minWidth: 0 }}>
-      <legend style={{ padding: 0, fontWeight: 700, fontSize: 16, color: ink, marginBottom: 7 }}>
-        {label}
-      </legend>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: "4px 8px" }}>
+    <fieldset className={tight ? "publish-choice publish-choice-tight" : "publish-choice"}>
+      <legend className="publish-choice-legend">{label}</legend>
+      <div className="publish-choice-options">
         {options.map(([value, caption]) => {
           const selected = chosen === value;
           return (
@@ -140,7 +108,7 @@ function PublishChoice({
               type="button"
               aria-pressed={selected}
               onClick={() => s.set("sport", value)}
-              style={{ ...choicePillStyle(palette, selected), minHeight: 36, padding: "0 16px" }}
+              className={choicePillClass(selected) + " publish-choice-button"}
             >
               {caption}
             </button>
@@ -181,38 +149,18 @@ function PublishRow({
   const palette = useStitchPalette();
   const body = (
     <>
-      <span
-        style={{
-          flex: "1 1 auto",
-          minWidth: 0,
-          display: "flex",
-          flexDirection: "column",
-          textAlign: "start",
-        }}
-      >
-        <span style={{ fontSize: 15, fontWeight: 600, color: cssColor(palette.ink) }}>{title}</span>
-        <span style={{ fontSize: 13, color: cssColor(palette.muted), marginTop: 2 }}>{value}</span>
+      <span className="publish-row-text">
+        <span className="publish-row-title">{title}</span>
+        <span className="publish-row-value">{value}</span>
       </span>
       {action !== null ? <ChevronGlyph size={20} color={cssColor(palette.muted)} /> : null}
     </>
   );
-  const style = {
-    display: "flex",
-    alignItems: "center",
-    width: "100%",
-    minHeight: 48,
-    padding: 0,
-    margin: 0,
-    border: "none",
-    background: "transparent",
-    font: "inherit",
-    gap: 8,
-  } as const;
   return action !== null ? (
-    <button type="button" onClick={action} style={{ ...style, cursor: "pointer" }}>
+    <button type="button" onClick={action} className="publish-row publish-row-action">
       {body}
     </button>
   ) : (
-    <div style={style}>{body}</div>
+    <div className="publish-row">{body}</div>
   );
 }

@@ -1,28 +1,20 @@
 // The wizard page every family draws with: the header, the views in a scrolling list ending in the
 // error line, and a full-width action at the foot. "COURSE-04" carries its action in the header.
+import "@/stitch/publish/frame/error_ink.css";
+import "./publish_page.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _clubReviewError } from "@/stitch/manage/view/manage_kit";
 import type { _ActivityPublishCore } from "@/stitch/publish/state/publish_core";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
 export const BUSY_LABEL = "正在保存…";
-const ERROR_INK = 0xffb3261e;
 const PAGE_WIDTH = 560;
 
 export interface PublishPageOptions {
   readonly label?: string;
   readonly action?: () => void;
-}
-
-/** The page's error colour. */
-export function useErrorColor(): string {
-  const theme = useAppTheme();
-  return cssColor(theme.colorScheme.error ?? ERROR_INK);
 }
 
 /** Whether the list ends in the error line, or the error shows elsewhere on this page. */
@@ -56,7 +48,6 @@ function PublishPage({
   action,
 }: PublishPageOptions & { s: _ActivityPublishCore; title: string; views: readonly ReactNode[] }): ReactNode {
   const { width, textScale } = useScreenMetrics();
-  const errorColor = useErrorColor();
   const error = s.error;
   const headerAction = s.code === "COURSE-04" && label !== undefined;
   const pill =
@@ -68,31 +59,23 @@ function PublishPage({
   // A club page ignores taps while it sends or picks.
   const held = s.family === "club" && s.busy;
   return _page(
-    <div
-      aria-busy={s.busy || undefined}
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        pointerEvents: held ? "none" : undefined,
-      }}
-    >
+    <div aria-busy={s.busy || undefined} className={held ? "publish-page publish-page-held" : "publish-page"}>
       {_header(s.code, { title, trailing: inHeader ? pill : undefined })}
-      {headerAction && !inHeader ? <div style={{ padding: "0 20px 8px" }}>{pill}</div> : null}
-      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: "8px 20px 20px" }}>
+      {headerAction && !inHeader ? <div className="publish-page-head-action">{pill}</div> : null}
+      <div className="publish-page-list">
         {views.map((view, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a page's views keep their places
           <div key={index}>{view}</div>
         ))}
         {error !== null && errorInList(s) ? (
-          <p role="alert" style={{ margin: "12px 0 0", fontSize: 14, lineHeight: 1.45, color: errorColor }}>
+          <p role="alert" className="publish-page-error publish-error-ink">
             {error}
           </p>
         ) : null}
       </div>
       {reviewError ? _clubReviewError(error) : null}
       {label !== undefined && !headerAction ? (
-        <div style={{ padding: "8px 20px 16px", display: "flex", flexDirection: "column" }}>
+        <div className="publish-page-foot">
           {_pill(s.busy ? null : (action ?? null), s.busy ? BUSY_LABEL : label, { dark: true, height: 50 })}
         </div>
       ) : null}
@@ -106,6 +89,5 @@ export function publishBlocked(s: _ActivityPublishCore, title: string, text: str
 }
 
 function BlockedText({ text }: { text: string }): ReactNode {
-  const palette = useStitchPalette();
-  return <p style={{ margin: 0, fontSize: 14, lineHeight: 1.45, color: cssColor(palette.ink) }}>{text}</p>;
+  return <p className="publish-page-blocked">{text}</p>;
 }

@@ -1,12 +1,10 @@
 // The cover-and-avatar block of the club application form and of the club profile editor.
+import "./club_profile_media.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _stitchImage } from "@/stitch/account/stitch_image";
 import { _formPair } from "@/stitch/shell/page/form_pairs";
-import { chipFill } from "@/stitch/shell/page/page_colors";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 /** The cover box's height: taller once 14-point text is drawn larger than 17 points. */
 export function clubCoverHeight(textScale: number): number {
@@ -34,59 +32,23 @@ interface MediaProps {
 }
 
 function ClubProfileMedia({ avatar, pickAvatar, pickCover, cover }: MediaProps): ReactNode {
-  const palette = useStitchPalette();
   const { textScale } = useScreenMetrics();
-  const fill = cssColor(chipFill(palette));
-  const muted = cssColor(palette.muted);
   return (
-    <div style={{ display: "flex", flexDirection: "column" }}>
+    <div className="publish-media">
       <div
         data-club-cover={cover === null ? "empty" : "chosen"}
-        style={{
-          position: "relative",
-          height: clubCoverHeight(textScale),
-          borderRadius: 16,
-          overflow: "hidden",
-          background: fill,
-        }}
+        className="publish-media-cover"
+        style={{ height: clubCoverHeight(textScale) }}
       >
-        {cover === null ? (
-          <div
-            style={{
-              height: "100%",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              color: muted,
-              fontSize: 14,
-            }}
-          >
-            俱乐部封面
-          </div>
-        ) : (
-          _stitchImage(cover)
-        )}
-        <div style={{ position: "absolute", right: 8, bottom: 8 }}>
+        {cover === null ? <div className="publish-media-cover-empty">俱乐部封面</div> : _stitchImage(cover)}
+        <div className="publish-media-cover-pick">
           {_pill(pickCover, cover === null ? "选择封面" : "更换封面", { dark: true, height: 32 })}
         </div>
       </div>
-      <div style={{ marginTop: 12 }}>
+      <div className="publish-media-avatar-row">
         {_formPair(
-          <div style={{ display: "flex", alignItems: "center", gap: 12, minWidth: 0 }}>
-            <div
-              style={{
-                flex: "0 0 auto",
-                width: 52,
-                height: 52,
-                borderRadius: 10,
-                overflow: "hidden",
-                background: fill,
-                color: muted,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
+          <div className="publish-media-avatar">
+            <div className="publish-media-avatar-frame">
               {avatar === null ? (
                 <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
                   <path d={GROUP_ICON} />
@@ -95,9 +57,9 @@ function ClubProfileMedia({ avatar, pickAvatar, pickCover, cover }: MediaProps):
                 _stitchImage(avatar)
               )}
             </div>
-            <div style={{ minWidth: 0 }}>
-              <div style={{ fontWeight: 700, fontSize: 15, color: cssColor(palette.ink) }}>俱乐部头像</div>
-              <div style={{ fontSize: 12, color: muted, marginTop: 2 }}>用于俱乐部资料与发现列表</div>
+            <div className="publish-media-avatar-text">
+              <div className="publish-media-avatar-title">俱乐部头像</div>
+              <div className="publish-media-avatar-note">用于俱乐部资料与发现列表</div>
             </div>
           </div>,
           _pill(pickAvatar, avatar === null ? "选择头像" : "更换头像", { outlined: true, height: 36 }),

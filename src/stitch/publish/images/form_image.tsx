@@ -1,5 +1,6 @@
 // The course cover of the course editor: its pick through the editor's cover draft, and the block
 // with the chosen picture above the "课程封面" row.
+import "./form_image.css";
 import type { ReactElement, ReactNode } from "react";
 import { Dev071Failure } from "@/dev071/failure";
 import { StageError } from "@/staging/session/stage_error";
@@ -61,9 +62,9 @@ export function imageField(s: _ActivityPublishCore, key: string): ReactElement {
 function ImageField({ s, formKey }: { s: _ActivityPublishCore; formKey: string }): ReactNode {
   const picture = s.courseCover?.picture ?? null;
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+    <div className="publish-cover">
       {picture !== null ? (
-        <div style={{ height: 136, width: "100%", borderRadius: 14, overflow: "hidden" }}>
+        <div className="publish-cover-picture">
           <PictureCanvas picture={picture} fit="cover" imageKey="course-cover-selected" />
         </div>
       ) : null}

@@ -1,5 +1,6 @@
 // The question before a share card is sent: who receives it and that each of them still needs the
 // right to see the original.
+import "./share_dialog.css";
 import type { ReactNode } from "react";
 import type { ConversationModel } from "@/domain/message_models";
 import type { Navigator } from "@/navigator/navigator";
@@ -34,7 +35,7 @@ export function ShareConfirmDialog({
         </>
       }
     >
-      <p style={{ margin: 0 }}>{question.body}</p>
+      <p className="share-question-body">{question.body}</p>
     </AuthAlertDialog>
   );
 }

@@ -1,8 +1,8 @@
 // `_StitchShares`: the share sheet "GLOBAL-03" (preview, tools and conversations) and the poster page
 // "GLOBAL-04". It repaints whenever its source or the store changes and acts only while the source
 // holds a confirmed object.
+import "./shares_page.css";
 import { type FocusEvent, type ReactNode, useEffect, useRef, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { PageHeader } from "@/b08/lab/page_header";
 import type { ConversationModel } from "@/domain/message_models";
 import { useNavigator } from "@/navigator/navigator_view";
@@ -19,7 +19,6 @@ import { _StitchSharesState } from "@/stitch/sharing/sheet/shares_state";
 import type { _DevLocalSource } from "@/stitch/sharing/source/local_source";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { useListenable } from "@/use_listenable";
@@ -46,13 +45,13 @@ function SharesHeader({ code }: { code: string }): ReactNode {
 
 function StatusPanel({ source }: { source: _DevLocalSource }): ReactNode {
   return _authShade(
-    <div style={{ display: "grid", gap: 12, justifyItems: "start" }}>
-      <p style={{ margin: 0, fontSize: 14 }}>{source.status}</p>
+    <div className="share-status">
+      <p className="share-status-text">{source.status}</p>
       <button
         type="button"
         disabled={source.pendingCheck !== null}
         onClick={() => void source.check()}
-        style={{ minHeight: 40, padding: "0 16px", borderRadius: 20, font: "inherit", cursor: "pointer" }}
+        className="share-status-retry"
       >
         重试
       </button>
@@ -90,7 +89,7 @@ function Content({ state, derived }: { state: _StitchSharesState; derived: Share
   if (code === "GLOBAL-04") {
     if (source.kind === "user") {
       const view = source.playerPoster?.view() ?? null;
-      return view ?? _authShade(<p style={{ margin: 0 }}>球员卡不可公开分享</p>);
+      return view ?? _authShade(<p className="share-plain-line">球员卡不可公开分享</p>);
     }
     if (derived.user !== null) return _stitchPlayerSharePoster(store, derived.user);
     return (
@@ -153,7 +152,6 @@ function SharesPage(props: StitchSharesProps): ReactNode {
   const { source, store, code, sharedId } = props;
   const navigator = useNavigator();
   const theme = useAppTheme();
-  const palette = useStitchPalette();
   const [state] = useState(
     () =>
       new _StitchSharesState(source, store, code, sharedId, {
@@ -174,13 +172,9 @@ function SharesPage(props: StitchSharesProps): ReactNode {
   useEffect(() => state.refreshAt(derived.refresh), [state, derived.refresh]);
   const refocus = useRefocus();
   return _page(
-    <div
-      ref={refocus.container}
-      onFocusCapture={refocus.remember}
-      style={{ display: "flex", flexDirection: "column", minHeight: "100%", color: cssColor(palette.ink) }}
-    >
+    <div ref={refocus.container} onFocusCapture={refocus.remember} className="share-page">
       <SharesHeader code={code} />
-      <div style={{ padding: `${code === "GLOBAL-04" ? 16 : 0}px 16px 16px` }}>
+      <div className={code === "GLOBAL-04" ? "share-page-body-poster" : "share-page-body"}>
         <Content state={state} derived={derived} />
       </div>
     </div>,

@@ -1,27 +1,11 @@
 // The building blocks of the share sheet: a tool cell, a conversation card, and the poster card.
-import type { CSSProperties, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
-import { ralloSansStack } from "@/b08/foundation/fonts";
+import "./shares_parts.css";
+import type { ReactNode } from "react";
 import { ICON_COPY } from "@/b08/lab/icons";
 import type { ConversationModel } from "@/domain/message_models";
 import { _stitchImage } from "@/stitch/account/stitch_image";
 import { _messagePortrait } from "@/stitch/messages/rows/chat_meta";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-
-/** A text cut with an ellipsis after so many lines. */
-export function clampedLines(lines: number): CSSProperties {
-  return {
-    overflow: "hidden",
-    display: "-webkit-box",
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: "vertical",
-    overflowWrap: "anywhere",
-  };
-}
-
-/** Colour emoji in post texts draw from the system's emoji fonts. */
-export const EMOJI_TEXT_FONT = `${ralloSansStack}, "Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji"`;
 
 export function GridIcon(): ReactNode {
   return (
@@ -40,7 +24,6 @@ export function CopyIcon(): ReactNode {
 }
 
 function Tool({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }): ReactNode {
-  const palette = useStitchPalette();
   return (
     <button
       type="button"
@@ -48,35 +31,10 @@ function Tool({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: (
       aria-label={label}
       data-focus-key={"tool:" + label}
       onClick={onTap}
-      style={{
-        flex: "1 1 0",
-        minWidth: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        padding: "8px 0",
-        border: "none",
-        borderRadius: 12,
-        background: "transparent",
-        color: cssColor(palette.ink),
-        cursor: "pointer",
-        font: "inherit",
-      }}
+      className="share-tool"
     >
-      <span
-        style={{
-          width: 40,
-          height: 40,
-          borderRadius: 20,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          background: cssColor(palette.input),
-        }}
-      >
-        {icon}
-      </span>
-      <span style={{ marginTop: 7, fontSize: 12, textAlign: "center" }}>{label}</span>
+      <span className="share-tool-icon">{icon}</span>
+      <span className="share-tool-label">{label}</span>
     </button>
   );
 }
@@ -100,32 +58,18 @@ export function ConversationCard({
   /** Null while a send is under way. */
   onSend: (() => void) | null;
 }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <li
-      style={{
-        listStyle: "none",
-        minHeight: 70,
-        boxSizing: "border-box",
-        display: "flex",
-        alignItems: "center",
-        gap: 12,
-        padding: "12px 14px",
-        borderRadius: 16,
-        background: cssColor(palette.card),
-        border: `1px solid ${cssColor(palette.outline)}`,
-      }}
-    >
+    <li className="share-conversation">
       {_messagePortrait(40, {
         suppliedAvatar: conversation.avatar,
         showPlaceholder: conversation.type === "direct",
         room: conversation,
       })}
-      <span style={{ flex: "1 1 0", minWidth: 0, display: "grid", gap: 2 }}>
-        <span style={{ fontSize: 16, fontWeight: 700, ...clampedLines(2) }}>{conversation.title}</span>
-        <span style={{ fontSize: 13, color: cssColor(palette.muted) }}>{subtitleOf(conversation)}</span>
+      <span className="share-conversation-text">
+        <span className="share-conversation-title share-clamp-2">{conversation.title}</span>
+        <span className="share-muted-line">{subtitleOf(conversation)}</span>
       </span>
-      <span data-focus-key={"send:" + conversation.id} style={{ flex: "0 0 auto" }}>
+      <span data-focus-key={"send:" + conversation.id} className="share-conversation-send">
         {_pill(onSend, "发送", { height: 44, dark: first, outlined: !first })}
       </span>
     </li>
@@ -144,34 +88,14 @@ export function PosterCard({
   line: string | null;
   emoji: boolean;
 }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <section
-      aria-label="分享海报"
-      style={{
-        padding: 16,
-        borderRadius: 16,
-        background: cssColor(palette.card),
-        border: `1px solid ${cssColor(palette.outline)}`,
-        display: "grid",
-        gap: 12,
-      }}
-    >
-      <span style={{ fontSize: 20, fontWeight: 700, letterSpacing: 2.6 }}>RALLOWAY</span>
+    <section aria-label="分享海报" className="share-poster">
+      <span className="share-poster-brand">RALLOWAY</span>
       {image !== "" && !image.includes("://") ? (
-        <div style={{ aspectRatio: "1.65", borderRadius: 12, overflow: "hidden" }}>{_stitchImage(image)}</div>
+        <div className="share-poster-image">{_stitchImage(image)}</div>
       ) : null}
-      <span
-        style={{
-          fontSize: 16,
-          fontWeight: 700,
-          overflowWrap: "anywhere",
-          fontFamily: emoji ? EMOJI_TEXT_FONT : undefined,
-        }}
-      >
-        {title}
-      </span>
-      {line !== null ? <span style={{ fontSize: 13, color: cssColor(palette.muted) }}>{line}</span> : null}
+      <span className={emoji ? "share-poster-title share-emoji-text" : "share-poster-title"}>{title}</span>
+      {line !== null ? <span className="share-muted-line">{line}</span> : null}
     </section>
   );
 }

@@ -1,5 +1,6 @@
 // The full-size photo of a story over the viewer. It shows the photo only while the store still holds
 // exactly the story that was opened, for the same reader, from a cached file; else a notice.
+import "./story_original.css";
 import { type ReactNode, useEffect, useState } from "react";
 import { isJsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
@@ -95,7 +96,7 @@ function StitchStoryOriginal({ bridge, store, story }: StitchStoryOriginalProps)
     gallery = _stUnifiedPhotoGallery([current.image], { key: "photo:" + current.image });
   }
   return (
-    <div data-key="stitch-story-original" style={{ position: "fixed", inset: 0, background: "#000000" }}>
+    <div data-key="stitch-story-original" className="story-original">
       {gallery}
     </div>
   );

@@ -1,5 +1,6 @@
 // The photo's gesture area: taps step or open the full-size photo, a horizontal swipe moves between
 // authors by distance (0.13 of the width) or by release speed (440 px/s).
+import "./story_gesture.css";
 import { type ReactNode, useRef } from "react";
 
 export const SWIPE_SHARE = 0.13;
@@ -39,7 +40,7 @@ export function StoryGesture({ onTap, onSwipe, children }: StoryGestureProps): R
       data-key="stitch-story-gesture"
       role="img"
       aria-label={STORY_GESTURE_LABEL}
-      style={{ position: "absolute", inset: 0, touchAction: "pan-y" }}
+      className="story-gesture"
       onPointerDown={(event) => {
         press.current = {
           pointer: event.pointerId,

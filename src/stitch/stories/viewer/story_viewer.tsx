@@ -16,14 +16,13 @@ import { _storyByline } from "@/stitch/stories/story_byline";
 import { STORY_VIDEO_PREFIX } from "@/stitch/stories/story_projection";
 import { StoryGesture } from "@/stitch/stories/viewer/story_gesture";
 import { _storyTime, storyKeyOf } from "@/stitch/stories/viewer/story_keys";
-import { StoryActionBar, storyActionStyle } from "@/stitch/stories/viewer/story_viewer_bar";
+import { StoryActionBar } from "@/stitch/stories/viewer/story_viewer_bar";
 import { StoryViewerController } from "@/stitch/stories/viewer/story_viewer_controller";
 import { confirmStoryRemoval, openStoryOriginal } from "@/stitch/stories/viewer/story_viewer_dialogs";
 import { _StitchLocalVideo } from "@/stitch/video/pages/local_video_view";
 import { useListenable } from "@/use_listenable";
 
 export const STORY_NONE_TEXT = "暂无可见快拍";
-const MAX_WIDTH = 560;
 
 export interface StoryViewerProps {
   readonly bridge: _DevStoryBridge;
@@ -86,7 +85,7 @@ function StoryViewer({ bridge, store, owner, go }: StoryViewerProps): ReactNode 
     main = (
       <button
         type="button"
-        style={{ ...storyActionStyle, margin: "auto" }}
+        className="story-action story-reload"
         disabled={viewer.reloading}
         onClick={() => quietly(viewer.reloadStory(key))}
       >
@@ -94,7 +93,7 @@ function StoryViewer({ bridge, store, owner, go }: StoryViewerProps): ReactNode 
       </button>
     );
   } else if (shown === null) {
-    main = <p style={{ margin: "auto", color: "#ffffff", fontSize: 14 }}>{STORY_NONE_TEXT}</p>;
+    main = <p className="story-none">{STORY_NONE_TEXT}</p>;
   } else if (store.formDrafts.has(STORY_VIDEO_PREFIX + shown.id)) {
     main = <_StitchLocalVideo path={shown.image} lightControls={true} />;
   } else {
@@ -119,37 +118,16 @@ function StoryViewer({ bridge, store, owner, go }: StoryViewerProps): ReactNode 
   }
 
   return (
-    <div
-      data-key="stitch-story-viewer"
-      style={{ width: "100%", height: "100%", background: "#000000", color: "#ffffff", display: "flex" }}
-    >
-      <div
-        style={{
-          width: "100%",
-          maxWidth: MAX_WIDTH,
-          margin: "0 auto",
-          display: "flex",
-          flexDirection: "column",
-          minHeight: 0,
-        }}
-      >
+    <div data-key="stitch-story-viewer" className="story-viewer">
+      <div className="story-viewer-column">
         {shown !== null && (
-          <div aria-hidden="true" style={{ display: "flex", gap: 4, padding: "12px 16px 0" }}>
+          <div aria-hidden="true" className="story-segments">
             {rows.map((row, n) => (
-              <span
-                key={row.id}
-                data-bright={n <= position ? "true" : "false"}
-                style={{
-                  flex: 1,
-                  height: 3,
-                  borderRadius: 2,
-                  background: n <= position ? "#ffffff" : "rgba(255, 255, 255, 0.3)",
-                }}
-              />
+              <span key={row.id} data-bright={n <= position ? "true" : "false"} className="story-segment" />
             ))}
           </div>
         )}
-        <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "10px 16px" }}>
+        <div className="story-head">
           {shown !== null && author !== null && (
             <button
               type="button"
@@ -157,42 +135,22 @@ function StoryViewer({ bridge, store, owner, go }: StoryViewerProps): ReactNode 
               aria-label={name}
               disabled={showCard === null}
               onClick={showCard ?? undefined}
-              style={{ padding: 0, border: "none", background: "transparent", borderRadius: "50%" }}
+              className="story-author"
             >
               {_avatar(avatar, 36)}
             </button>
           )}
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-              <h1
-                style={{
-                  margin: 0,
-                  fontSize: 15,
-                  fontWeight: 700,
-                  overflow: "hidden",
-                  display: "-webkit-box",
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: "vertical",
-                }}
-              >
-                {name}
-              </h1>
+          <div className="story-head-text">
+            <div className="story-head-line">
+              <h1 className="story-name">{name}</h1>
               {shown !== null && sport !== "" && (
-                <span
-                  data-key="stitch-story-author-sport"
-                  style={{
-                    padding: "2px 8px",
-                    borderRadius: 999,
-                    background: "rgba(255,255,255,0.16)",
-                    fontSize: 12,
-                  }}
-                >
+                <span data-key="stitch-story-author-sport" className="story-sport">
                   {_stSport(sport)}
                 </span>
               )}
             </div>
             {shown !== null && (
-              <div data-key="stitch-story-time" style={{ fontSize: 12, opacity: 0.8 }}>
+              <div data-key="stitch-story-time" className="story-time">
                 {_storyTime(shown, store.now)}
               </div>
             )}
@@ -202,15 +160,13 @@ function StoryViewer({ bridge, store, owner, go }: StoryViewerProps): ReactNode 
             aria-label="关闭"
             title="关闭"
             onClick={() => navigator.pop()}
-            style={{ ...storyActionStyle, padding: 0 }}
+            className="story-action story-close"
           >
             ✕
           </button>
         </div>
-        <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex" }}>{main}</div>
-        {shown !== null && shown.caption !== "" && (
-          <p style={{ margin: 0, padding: "8px 16px 0", fontSize: 14 }}>{shown.caption}</p>
-        )}
+        <div className="story-stage">{main}</div>
+        {shown !== null && shown.caption !== "" && <p className="story-caption">{shown.caption}</p>}
         {shown !== null && (
           <StoryActionBar
             onCard={author !== null && sport !== "" ? showCard : null}

@@ -1,4 +1,5 @@
 // The viewer's dialogs: the delete question and the full-size photo over the page.
+import "./story_viewer_dialogs.css";
 import { type ReactNode, useEffect, useState } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import type { Navigator } from "@/navigator/navigator";
@@ -43,13 +44,11 @@ function FadeScale({ children }: { children: ReactNode }): ReactNode {
   const done = still || entered;
   return (
     <div
-      style={{
-        position: "fixed",
-        inset: 0,
-        opacity: done ? 1 : 0,
-        transform: done ? "scale(1)" : "scale(0.96)",
-        transition: still ? "none" : "opacity 200ms ease-out, transform 200ms ease-out",
-      }}
+      className={
+        "story-original-fade" +
+        (done ? " story-original-fade-in" : "") +
+        (still ? " story-original-fade-still" : "")
+      }
     >
       {children}
     </div>

@@ -1,7 +1,7 @@
 // "COURSE-06" 新增课程 / 编辑课程: the course's texts, price and unit, counts, level, and the venue,
 // area and cover section; the save runs from the page's action.
+import "./course_form.css";
 import { type ReactNode, useId, useRef } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useElementWidth } from "@/b08/lab/use_element_size";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stSport } from "@/domain/sport_caption";
@@ -19,31 +19,26 @@ import {
 import { saveCourse } from "@/stitch/publish/course/save/course_persist";
 import type { CourseFrame } from "@/stitch/publish/course/state/course_frame";
 import { _courseNote } from "@/stitch/publish/course/view/course_note";
-import { courseTextButton } from "@/stitch/publish/course/view/course_styles";
-import { useErrorColor } from "@/stitch/publish/frame/publish_page";
+import { COURSE_TEXT_BUTTON } from "@/stitch/publish/course/view/course_styles";
 import { _formPair } from "@/stitch/shell/page/form_pairs";
 import { _tag } from "@/stitch/shell/page/page_blocks";
 import { _field } from "@/stitch/shell/page/page_field";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { TextController } from "@/stitch/shell/page/text_controller";
 
 export const LISTED_EDIT_WARNING =
   "保存修改后，旧时段将停止接受预约，待确认申请会取消。已确认的预约仍按原安排和报价履行。";
-export const FORM_NOTE_STYLE = { fontSize: 13, lineHeight: 1.5 } as const;
-
-const labelStyle = { fontSize: 13, fontWeight: 700, marginBottom: 4 } as const;
 
 export function courseFormPage(frame: CourseFrame, course: JsonMap | null): ReactNode {
   const input = (field: string, fallback = "") => courseInput(frame, field, fallback);
   const k = (field: string) => courseKey(frame, field);
   const views: ReactNode[] = [
-    <div key="note" style={{ marginBottom: 10 }}>
-      {_authShade(_courseNote(SAVE_NOTE, FORM_NOTE_STYLE), { padding: 12 })}
+    <div key="note" className="publish-course-form-note">
+      {_authShade(_courseNote(SAVE_NOTE), { padding: 12 })}
     </div>,
   ];
   if (_devPlay(frame.store) !== null && course?.["listed"] === true)
     views.push(
-      <p key="warning" role="note" style={{ margin: "0 0 10px", fontSize: 13 }}>
+      <p key="warning" role="note" className="publish-course-form-warning">
         {LISTED_EDIT_WARNING}
       </p>,
     );
@@ -52,7 +47,7 @@ export function courseFormPage(frame: CourseFrame, course: JsonMap | null): Reac
     <div key="summary">
       {frame.field(k("summary"), "课程内容与大纲", { lines: 3, initial: input("summary") })}
     </div>,
-    <div key="price" style={{ marginBottom: 8 }}>
+    <div key="price" className="publish-course-form-price">
       {_formPair(<PriceInput frame={frame} />, <UnitChoice frame={frame} course={course} />, { equal: true })}
     </div>,
     <div key="counts">
@@ -99,8 +94,8 @@ function PriceInput({ frame }: { frame: CourseFrame }): ReactNode {
   const scaled = 14 * textScale;
   const hint = width > 0 && 7 * scaled > width - 24 ? "金额" : "参考价格（元）";
   return (
-    <div ref={box} data-key={"ap-" + key} style={{ minWidth: 0 }}>
-      <label htmlFor={id} style={{ display: "block", ...labelStyle }}>
+    <div ref={box} data-key={"ap-" + key} className="publish-course-form-cell">
+      <label htmlFor={id} className="publish-course-form-label">
         参考价格（元）
       </label>
       {_field(hint, controller, { id, type: "decimal", onChanged: (text) => frame.set(key, text) })}
@@ -110,12 +105,11 @@ function PriceInput({ frame }: { frame: CourseFrame }): ReactNode {
 
 function UnitChoice({ frame, course }: { frame: CourseFrame; course: JsonMap | null }): ReactNode {
   const id = useId();
-  const palette = useStitchPalette();
   const key = courseKey(frame, "priceUnit");
   const current = courseInput(frame, "priceUnit", "次");
   return (
-    <div style={{ minWidth: 0 }}>
-      <label htmlFor={id} style={{ display: "block", ...labelStyle }}>
+    <div className="publish-course-form-cell">
+      <label htmlFor={id} className="publish-course-form-label">
         计价单位
       </label>
       <select
@@ -124,17 +118,7 @@ function UnitChoice({ frame, course }: { frame: CourseFrame; course: JsonMap | n
         value={current}
         disabled={frame.busy}
         onChange={(event) => frame.set(key, event.target.value)}
-        style={{
-          width: "100%",
-          minHeight: 44,
-          padding: "0 12px",
-          border: "none",
-          borderRadius: 14,
-          background: cssColor(palette.dark ? 0xff1c1c1c : 0xfff5f5f5),
-          color: cssColor(palette.ink),
-          font: "inherit",
-          fontSize: 14,
-        }}
+        className="publish-course-form-unit"
       >
         {priceUnits(course, current).map((unit) => (
           <option key={unit} value={unit}>
@@ -152,13 +136,13 @@ function LevelRow({ frame }: { frame: CourseFrame }): ReactNode {
   const controller = controllerOf(frame, key, courseInput(frame, "level", "不限"));
   const sport = [...teachingSports(frame)][0] ?? "";
   return (
-    <div style={{ marginBottom: 8 }}>
-      <label htmlFor={id} style={{ display: "block", ...labelStyle }}>
+    <div className="publish-course-form-level-block">
+      <label htmlFor={id} className="publish-course-form-label">
         适用运动与水平
       </label>
-      <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
+      <div className="publish-course-form-level">
         {_tag(_stSport(sport))}
-        <div data-key={"ap-" + key} style={{ flex: "1 1 auto", maxWidth: 190, minWidth: 0 }}>
+        <div data-key={"ap-" + key} className="publish-course-form-level-field">
           {_field("适用水平", controller, { id, onChanged: (text) => frame.set(key, text) })}
         </div>
       </div>
@@ -176,7 +160,7 @@ function ExtrasToggle({ frame }: { frame: CourseFrame }): ReactNode {
         frame.courseExtrasOpen = !open;
         frame.repaint();
       }}
-      style={{ ...courseTextButton, fontWeight: 600 }}
+      className={COURSE_TEXT_BUTTON + " publish-course-form-extras"}
     >
       场馆与封面
       <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
@@ -194,10 +178,9 @@ function ExtrasToggle({ frame }: { frame: CourseFrame }): ReactNode {
 
 /** The page's message at the foot of the form, announced as it appears. */
 function FormError({ error }: { error: string | null }): ReactNode {
-  const color = useErrorColor();
   return (
-    <div aria-live="polite" style={{ marginTop: 8 }}>
-      {error !== null ? _courseNote(error, { ...FORM_NOTE_STYLE, color }) : null}
+    <div aria-live="polite" className="publish-course-form-error">
+      {error !== null ? _courseNote(error, true) : null}
     </div>
   );
 }

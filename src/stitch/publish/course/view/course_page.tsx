@@ -1,5 +1,6 @@
 // `course`: the page of the current course code after the page gate — a message page, the course
 // list, the confirmation or the form.
+import "./course_page.css";
 import type { ReactNode } from "react";
 import { _courseHistoryEntry } from "@/stitch/coaching/page/booking_page";
 import { _bookingPlay } from "@/stitch/coaching/page/booking_target";
@@ -20,7 +21,7 @@ export function course(frame: CourseFrame): ReactNode {
       if (bookings !== null) views.push(<div key="history">{_courseHistoryEntry(bookings)}</div>);
       for (const entry of gate.titles ?? [])
         views.push(
-          <p key={"title-" + entry.id} style={{ margin: "4px 0", fontWeight: 700 }}>
+          <p key={"title-" + entry.id} className="publish-course-page-title">
             {entry.title}
           </p>,
         );

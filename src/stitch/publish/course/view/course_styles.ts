@@ -1,16 +1,5 @@
 // The course pages' frameless text button: a 44-point target in the surrounding colour.
-import type { CSSProperties } from "react";
+import "./course_styles.css";
 
-export const courseTextButton: CSSProperties = Object.freeze({
-  display: "inline-flex",
-  alignItems: "center",
-  gap: 6,
-  minHeight: 44,
-  padding: "0 4px",
-  border: "none",
-  background: "transparent",
-  color: "inherit",
-  font: "inherit",
-  fontSize: 14,
-  cursor: "pointer",
-});
+/** The button's class (course_styles.css). */
+export const COURSE_TEXT_BUTTON = "publish-course-text-button";

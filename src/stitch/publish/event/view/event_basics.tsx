@@ -1,7 +1,7 @@
 // The basics step EVENT-06: the sport and the publisher, then the title, the cover and the
 // introduction.
+import "./event_basics.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { _EventCoverPicker } from "@/stitch/covers/picker/event_cover_picker";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { eventDraftOf } from "@/stitch/publish/event/draft/event_draft";
@@ -11,7 +11,6 @@ import type { EventStep } from "@/stitch/publish/event/state/event_steps";
 import { coverFrame, DEFAULT_EVENT_COVER, inlineButton } from "@/stitch/publish/event/view/event_kit";
 import { eventOptions, REQUIRED_SPORT_LABEL } from "@/stitch/publish/event/view/event_options";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const PUBLISHER_NOTE = "只有俱乐部管理员可代表俱乐部发起球局。";
 
@@ -30,36 +29,31 @@ export function eventPublisher(s: _ActivityPublishState): ReactElement {
 }
 
 function EventPublisher({ s }: { s: _ActivityPublishState }): ReactNode {
-  const palette = useStitchPalette();
   const club = selectedClub(s);
-  const note = { margin: "4px 0 0", fontSize: 13, color: cssColor(palette.muted) } as const;
   return (
     <div>
       {eventOptions("以谁的名义发起", club !== null ? "club" : "personal", PUBLISHERS, (key) => {
         void pickPublisher(s, key);
       })}
-      {club !== null ? (
-        <p style={{ margin: 0, fontSize: 14, color: cssColor(palette.ink) }}>{"已选俱乐部：" + club.name}</p>
-      ) : null}
-      <p style={note}>{PUBLISHER_NOTE}</p>
+      {club !== null ? <p className="publish-basics-club">{"已选俱乐部：" + club.name}</p> : null}
+      <p className="publish-basics-note">{PUBLISHER_NOTE}</p>
     </div>
   );
 }
 
 function CoverBlock({ s }: { s: _ActivityPublishState }): ReactNode {
-  const palette = useStitchPalette();
   const online = eventDraftOf(s.eventDraft)?.cover ?? null;
   if (online !== null)
     return (
-      <div style={{ margin: "0 0 14px" }}>
+      <div className="publish-basics-block">
         <_EventCoverPicker draft={online} disabled={s.busy} onError={(message) => s.fail(message)} />
       </div>
     );
   const cover = s.value("cover");
   return (
-    <div style={{ margin: "0 0 14px" }}>
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <span style={{ fontWeight: 700, fontSize: 16, color: cssColor(palette.ink) }}>球局封面（16:9）</span>
+    <div className="publish-basics-block">
+      <div className="publish-basics-cover-head">
+        <span className="publish-basics-label">球局封面（16:9）</span>
         {inlineButton("更换图片", () => void s.pickFormImage("cover"))}
       </div>
       {cover === ""
@@ -79,7 +73,7 @@ export function eventBasics(s: _ActivityPublishState): readonly ReactNode[] {
         {eventPublisher(s)}
       </>,
     ),
-    <div key="gap" style={{ height: 12 }} />,
+    <div key="gap" className="publish-basics-gap" />,
     _card(
       <>
         {s.field("title", "球局标题")}

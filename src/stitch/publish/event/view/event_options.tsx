@@ -1,12 +1,11 @@
 // `eventOptions`: a labelled group of choice pills, two to a row, each on a row of its own when the
 // user's text size leaves no room for two. A group under a heading that says what it is for names
 // itself for assistive technology only.
+import "./event_options.css";
 import { type ReactElement, type ReactNode, useRef } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { choicePillStyle } from "@/stitch/publish/frame/publish_controls";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { choicePillClass } from "@/stitch/publish/frame/publish_controls";
 
 export const REQUIRED_SPORT_LABEL = "运动项目（必选）";
 
@@ -29,15 +28,14 @@ export function eventOptions(
 }
 
 function Header({ label }: { label: string }): ReactNode {
-  const palette = useStitchPalette();
   if (label === REQUIRED_SPORT_LABEL)
     return (
       <>
-        <span style={{ fontWeight: 700 }}>运动项目</span>
-        <span style={{ fontWeight: 400, fontSize: 13, color: cssColor(palette.muted) }}>（必选）</span>
+        <span className="publish-options-label">运动项目</span>
+        <span className="publish-options-required">（必选）</span>
       </>
     );
-  return <span style={{ fontWeight: 700 }}>{label}</span>;
+  return <span className="publish-options-label">{label}</span>;
 }
 
 function EventOptions({
@@ -53,7 +51,6 @@ function EventOptions({
   pick: (key: string) => void;
   labelShown: boolean;
 }): ReactNode {
-  const palette = useStitchPalette();
   const box = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(box);
   const { textScale } = useScreenMetrics();
@@ -64,18 +61,17 @@ function EventOptions({
       textScale,
       options.map(([, caption]) => caption),
     );
-  const ink = cssColor(palette.ink);
   return (
     <fieldset
       aria-label={labelShown ? undefined : label}
-      style={{ margin: labelShown ? "0 0 12px" : 0, padding: 0, border: "none", minWidth: 0 }}
+      className={labelShown ? "publish-options publish-options-labelled" : "publish-options"}
     >
       {labelShown && label !== "" ? (
-        <legend style={{ padding: 0, fontSize: 16, color: ink, marginBottom: 8 }}>
+        <legend className="publish-options-legend">
           <Header label={label} />
         </legend>
       ) : null}
-      <div ref={box} style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+      <div ref={box} className="publish-options-chips">
         {options.map(([key, caption]) => {
           const on = key === selected;
           return (
@@ -84,13 +80,10 @@ function EventOptions({
               type="button"
               aria-pressed={on}
               onClick={() => pick(key)}
-              style={{
-                boxSizing: "border-box",
-                flex: stacked ? "1 1 100%" : "0 0 calc((100% - 8px) / 2)",
-                ...choicePillStyle(palette, on),
-                height: 38,
-                padding: "0 12px",
-              }}
+              className={
+                choicePillClass(on) +
+                (stacked ? " publish-options-chip publish-options-chip-stacked" : " publish-options-chip")
+              }
             >
               {caption}
             </button>

@@ -1,18 +1,18 @@
 // `eventPage`: the frame of every game step: the header with the step's "N/5" tag, the progress
 // bar, the content, the error and the buttons, and on the first step the draft note. On a short
 // screen (or a large text with an error) the buttons scroll with the content.
+import "@/stitch/publish/frame/error_ink.css";
+import "./event_page.css";
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { eventStepNumber } from "@/stitch/publish/event/rules/event_basics_rules";
 import { wide } from "@/stitch/publish/event/view/event_kit";
-import { BUSY_LABEL, useErrorColor } from "@/stitch/publish/frame/publish_page";
+import { BUSY_LABEL } from "@/stitch/publish/frame/publish_page";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
 import { _formPair } from "@/stitch/shell/page/form_pairs";
 import { useKeyboardInset } from "@/stitch/shell/page/keyboard_inset";
 import { _header, _page, _tag } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const DRAFT_NOTE = "本地最近一份球局草稿保留 7 天且账号隔离";
 export const STEP_COUNT = 5;
@@ -56,8 +56,6 @@ function EventPage({
   next: () => void;
   nextLabel: string;
 }): ReactNode {
-  const palette = useStitchPalette();
-  const errorColor = useErrorColor();
   const { textScale } = useScreenMetrics();
   const roomLeft = useWindowHeight() - useKeyboardInset();
   const step = eventStepNumber(s.code);
@@ -79,23 +77,18 @@ function EventPage({
           },
         );
   const actions = (
-    <div style={{ display: "flex", flexDirection: "column", gap: 8, paddingTop: 12 }}>
+    <div className="publish-step-foot">
       {error !== null ? (
-        <p role="alert" style={{ margin: 0, fontSize: 14, lineHeight: 1.45, color: errorColor }}>
+        <p role="alert" className="publish-step-error publish-error-ink">
           {error}
         </p>
       ) : null}
-      <div style={{ display: "flex", flexDirection: "column" }}>{buttons}</div>
+      <div className="publish-step-buttons">{buttons}</div>
     </div>
   );
-  const note =
-    s.code === "EVENT-06" ? (
-      <p style={{ margin: "10px 0 0", textAlign: "center", fontSize: 12, color: cssColor(palette.muted) }}>
-        {DRAFT_NOTE}
-      </p>
-    ) : null;
+  const note = s.code === "EVENT-06" ? <p className="publish-step-draft-note">{DRAFT_NOTE}</p> : null;
   return _page(
-    <div aria-busy={s.busy || undefined} style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div aria-busy={s.busy || undefined} className="publish-step-page">
       {_header(s.code, {
         title: preview ? title : "发起球局 · " + title,
         trailing: _tag(String(step) + "/" + String(STEP_COUNT)),
@@ -106,18 +99,11 @@ function EventPage({
         aria-valuemin={0}
         aria-valuemax={STEP_COUNT}
         aria-valuenow={step}
-        style={{ height: 4, margin: "0 20px", borderRadius: 2, background: cssColor(palette.outline) }}
+        className="publish-step-progress"
       >
-        <div
-          style={{
-            width: `${(step / STEP_COUNT) * 100}%`,
-            height: "100%",
-            borderRadius: 2,
-            background: cssColor(palette.ink),
-          }}
-        />
+        <div className="publish-step-progress-done" style={{ width: `${(step / STEP_COUNT) * 100}%` }} />
       </div>
-      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: "12px 20px 20px" }}>
+      <div className="publish-step-list">
         {views.map((view, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a step's views keep their places
           <div key={index}>{view}</div>
@@ -125,8 +111,8 @@ function EventPage({
         {inList ? actions : null}
         {note !== null && noteInList ? note : null}
       </div>
-      {inList ? null : <div style={{ padding: "0 20px 8px" }}>{actions}</div>}
-      {note !== null && !noteInList ? <div style={{ padding: "0 20px 12px" }}>{note}</div> : null}
+      {inList ? null : <div className="publish-step-actions">{actions}</div>}
+      {note !== null && !noteInList ? <div className="publish-step-note">{note}</div> : null}
     </div>,
   );
 }

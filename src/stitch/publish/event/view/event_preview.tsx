@@ -1,7 +1,7 @@
 // The preview EVENT-10: the game as it will be published, in three cards, each with its way back
 // to the step that set it; its main button publishes.
+import "./event_preview.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { StDateTime } from "@/domain/date_time";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventPrice, _eventQuotes } from "@/stitch/play/helpers/event_price";
@@ -12,7 +12,6 @@ import { courtLabel, previewTotal, publisherLine } from "@/stitch/publish/event/
 import type { EventStep } from "@/stitch/publish/event/state/event_steps";
 import { coverFrame, DEFAULT_EVENT_COVER, inlineButton } from "@/stitch/publish/event/view/event_kit";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _apList } from "@/stitch/shell/pickers/plaza_area";
 
 export const PREVIEW_NOTE = "当前仅为发布前预览，尚未创建球局或占用名额。点「修改」可返回对应步骤。";
@@ -29,36 +28,23 @@ function time(s: _ActivityPublishState, key: string): StDateTime | null {
 }
 
 function Heading({ text, edit }: { text: string; edit: ReactNode }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
-      <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700, color: cssColor(palette.ink), minWidth: 0 }}>
-        {text}
-      </h2>
+    <div className="publish-preview-heading-row">
+      <h2 className="publish-preview-heading">{text}</h2>
       {edit}
     </div>
   );
 }
 
 function Line({ text, small = false }: { text: string; small?: boolean }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <p
-      style={{
-        margin: "6px 0 0",
-        fontSize: small ? 13 : 14,
-        lineHeight: 1.45,
-        color: cssColor(small ? palette.muted : palette.ink),
-        overflowWrap: "anywhere",
-      }}
-    >
+    <p className={small ? "publish-preview-line publish-preview-line-small" : "publish-preview-line"}>
       {text}
     </p>
   );
 }
 
 function Preview({ s }: { s: _ActivityPublishState }): ReactNode {
-  const palette = useStitchPalette();
   const edit = (code: string, name: string, label = "修改") =>
     inlineButton(label, () => void s.next(code), name);
   const intro = s.value("intro").trim();
@@ -66,20 +52,8 @@ function Preview({ s }: { s: _ActivityPublishState }): ReactNode {
   const area = s._areaAvailable ? s._explicitArea : null;
   const place = s.value("place").trim();
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-      <p
-        style={{
-          margin: 0,
-          padding: "10px 12px",
-          borderRadius: 12,
-          background: cssColor(palette.input),
-          fontSize: 13,
-          lineHeight: 1.5,
-          color: cssColor(palette.ink),
-        }}
-      >
-        {PREVIEW_NOTE}
-      </p>
+    <div className="publish-preview-notes">
+      <p className="publish-preview-notice">{PREVIEW_NOTE}</p>
       {_card(
         <>
           {coverFrame(
@@ -88,7 +62,7 @@ function Preview({ s }: { s: _ActivityPublishState }): ReactNode {
             "球局封面",
             eventDraftOf(s.eventDraft)?.cover?.picture ?? null,
           )}
-          <div style={{ height: 10 }} />
+          <div className="publish-preview-space" />
           <Heading text={s.value("title").trim()} edit={edit("EVENT-06", "修改基础信息")} />
           <Line text={publisherLine(s)} small />
           {intro !== "" ? <Line text={intro} /> : null}
@@ -117,9 +91,9 @@ function Preview({ s }: { s: _ActivityPublishState }): ReactNode {
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: courts keep their order on this page
               key={index}
-              style={{ borderTop: `1px solid ${cssColor(palette.outline)}`, marginTop: 10, paddingTop: 10 }}
+              className="publish-preview-court-block"
             >
-              <p style={{ margin: 0, fontSize: 16, fontWeight: 700, color: cssColor(palette.ink) }}>
+              <p className="publish-preview-court">
                 {courtLabel(court) +
                   " · " +
                   _stValue(court["level"]) +
@@ -135,7 +109,7 @@ function Preview({ s }: { s: _ActivityPublishState }): ReactNode {
               ))}
             </div>
           ))}
-          <div style={{ display: "flex", justifyContent: "flex-end" }}>
+          <div className="publish-preview-edit-row">
             {edit("EVENT-09", "修改用球与费用", "修改用球与费用")}
           </div>
         </>,

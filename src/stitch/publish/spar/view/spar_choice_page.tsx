@@ -1,14 +1,12 @@
 // "SPAR-04": whether the listing seeks a sparring partner or offers sparring; a card's tap keeps the
 // choice in the form and goes on to the listing's form.
+import "./spar_choice_page.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { _siSport } from "@/domain/sport_caption";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { sparBadge, sparBand } from "@/stitch/publish/spar/view/spar_kit";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
 import { visuallyHidden } from "@/stitch/shell/page/page_blocks";
-import { outlinedBorder } from "@/stitch/shell/page/page_colors";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 interface Choice {
   readonly key: "seek" | "offer";
@@ -50,10 +48,8 @@ export function sparChoicePage(s: _ActivityPublishState): ReactElement {
   const sport = _siSport(s.sport);
   return s.page("选择陪练发布类型", [
     sparBand(
-      <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
-        <span style={{ flex: "1 1 auto", fontSize: 14, lineHeight: 1.45 }}>
-          默认使用当前运动身份，无需额外陪练认证
-        </span>
+      <div className="publish-spar-choice-identity">
+        <span className="publish-spar-choice-identity-text">默认使用当前运动身份，无需额外陪练认证</span>
         {sparBadge(sport, true)}
       </div>,
     ),
@@ -62,7 +58,6 @@ export function sparChoicePage(s: _ActivityPublishState): ReactElement {
 }
 
 function ChoiceCard({ s, choice }: { s: _ActivityPublishState; choice: Choice }): ReactNode {
-  const palette = useStitchPalette();
   const { textScale } = useScreenMetrics();
   const titleSize = 14 * textScale > 20 ? 20 : 28;
   const choose = () => {
@@ -71,32 +66,15 @@ function ChoiceCard({ s, choice }: { s: _ActivityPublishState; choice: Choice })
     void s.next("SPAR-05").catch(() => {});
   };
   return (
-    <button
-      type="button"
-      onClick={choose}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "flex-start",
-        gap: 8,
-        width: "100%",
-        margin: "0 0 12px",
-        padding: 16,
-        borderRadius: 16,
-        border: `1px solid ${cssColor(outlinedBorder(palette))}`,
-        background: cssColor(palette.dark ? 0xff151515 : 0xffffffff),
-        color: cssColor(palette.ink),
-        font: "inherit",
-        textAlign: "start",
-        cursor: "pointer",
-      }}
-    >
+    <button type="button" onClick={choose} className="publish-spar-choice">
       {sparBadge(choice.badge, choice.dark)}
-      <span style={{ fontSize: titleSize, fontWeight: 700, lineHeight: 1.3 }}>
+      <span className="publish-spar-choice-title" style={{ fontSize: titleSize }}>
         {choice.title}
-        <span style={{ fontSize: titleSize * 0.6, fontWeight: 600 }}>{"（" + choice.note + "）"}</span>
+        <span className="publish-spar-choice-note" style={{ fontSize: titleSize * 0.6 }}>
+          {"（" + choice.note + "）"}
+        </span>
       </span>
-      <span aria-hidden="true" style={{ fontSize: 14, lineHeight: 1.5, color: cssColor(palette.muted) }}>
+      <span aria-hidden="true" className="publish-spar-choice-text">
         {sparKeepTail(choice.text)}
       </span>
       <span style={visuallyHidden}>{choice.text}</span>

@@ -1,5 +1,6 @@
 // "SPAR-05", the form: the listing's name and description, city and place, the public area where the
 // server takes one, the times, the level and the fee; "核对预览" checks it and shows the preview.
+import "./spar_form_page.css";
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { _siSport } from "@/domain/sport_caption";
@@ -21,7 +22,7 @@ export function sparFormPage(s: _ActivityPublishState): ReactElement {
   const views: ReactNode[] = [
     <FormBand key="band" s={s} offer={offer} />,
     _card(
-      <div style={{ display: "flex", flexDirection: "column" }}>
+      <div className="publish-spar-form">
         {_sparRequiredGroup(s, "title", "陪练名称（必填）", input(s, "title", "陪练名称"))}
         {_sparFormGroup(
           offer ? "陪练服务说明" : "训练需求说明",
@@ -31,12 +32,12 @@ export function sparFormPage(s: _ActivityPublishState): ReactElement {
           s,
           "city",
           "城市与地点",
-          <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
-            <div style={{ flex: "1 1 112px", minWidth: 0 }}>{input(s, "city", "城市")}</div>
-            <div style={{ flex: "1 1 112px", minWidth: 0 }}>{input(s, "place", "场地与地点")}</div>
+          <div className="publish-spar-place">
+            <div className="publish-spar-place-part">{input(s, "city", "城市")}</div>
+            <div className="publish-spar-place-part">{input(s, "place", "场地与地点")}</div>
           </div>,
         )}
-        {s._areaAvailable ? <div style={{ marginBottom: 10 }}>{s._areaEntry()}</div> : null}
+        {s._areaAvailable ? <div className="publish-spar-area">{s._areaEntry()}</div> : null}
         {_sparRequiredGroup(
           s,
           "time",
@@ -67,22 +68,19 @@ export function sparFormPage(s: _ActivityPublishState): ReactElement {
 }
 
 function FormBand({ s, offer }: { s: _ActivityPublishState; offer: boolean }): ReactNode {
-  const palette = useStitchPalette();
   return sparBand(
     <>
-      <div style={{ display: "flex", flexWrap: "wrap", alignItems: "baseline", gap: "4px 10px" }}>
-        <strong style={{ fontSize: 15 }}>
+      <div className="publish-spar-kind-head">
+        <strong className="publish-spar-kind-title">
           {(offer ? "提供陪练" : "找陪练") +
             "（" +
             (offer ? "服务方" : "需求方") +
             "）· " +
             _siSport(s.sport)}
         </strong>
-        <span style={{ fontSize: 13, color: cssColor(palette.muted) }}>发布免费，需另行预约</span>
+        <span className="publish-spar-kind-note">发布免费，需另行预约</span>
       </div>
-      <p style={{ margin: "6px 0 0", fontSize: 13, lineHeight: 1.45 }}>
-        场地和用球由需求方承担。时段开始后不再接收预约。
-      </p>
+      <p className="publish-spar-kind-text">场地和用球由需求方承担。时段开始后不再接收预约。</p>
     </>,
   );
 }
@@ -101,30 +99,20 @@ function SportRow({ s }: { s: _ActivityPublishState }): ReactNode {
     (sport) => [sport, SPORTS.find(([key]) => key === sport)?.[1] ?? "全部"] as const,
   );
   return (
-    <div style={{ marginTop: 12 }}>
+    <div className="publish-spar-sport">
       <button
         type="button"
         aria-expanded={open}
         onClick={() => s.repaint(() => (page.sportsExpanded = !open))}
-        style={{
-          display: "flex",
-          alignItems: "center",
-          width: "100%",
-          minHeight: 48,
-          padding: 0,
-          border: "none",
-          background: "transparent",
-          font: "inherit",
-          fontSize: 15 * Math.min(textScale, 1.2),
-          fontWeight: 600,
-          color: cssColor(palette.ink),
-          cursor: "pointer",
-        }}
+        className="publish-spar-sport-toggle"
+        style={{ fontSize: 15 * Math.min(textScale, 1.2) }}
       >
-        <span style={{ flex: "1 1 auto", textAlign: "start" }}>运动项目</span>
+        <span className="publish-spar-sport-label">运动项目</span>
         <span
           aria-hidden="true"
-          style={{ display: "inline-flex", transform: open ? "rotate(90deg)" : undefined }}
+          className={
+            open ? "publish-spar-sport-chevron publish-spar-sport-chevron-open" : "publish-spar-sport-chevron"
+          }
         >
           <ChevronGlyph size={20} color={cssColor(palette.muted)} />
         </span>

@@ -1,7 +1,8 @@
 // The sparring form's fields: a text field bound to a form key, and the groups that show a field's
 // error under it and that the error scrolls into view.
+import "@/stitch/publish/frame/error_ink.css";
+import "./spar_inputs.css";
 import type { ReactElement, ReactNode } from "react";
-import { useErrorColor } from "@/stitch/publish/frame/publish_page";
 import type { SparField } from "@/stitch/publish/spar/rules/spar_offer_rules";
 import { sparErrorField, sparFieldAnchor } from "@/stitch/publish/spar/state/spar_offer_page";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
@@ -46,15 +47,12 @@ function FocusGroup({
   field: SparField;
   children: ReactNode;
 }): ReactNode {
-  const errorColor = useErrorColor();
   const shown = sparErrorField(s) === field ? s.error : null;
   return (
-    <div id={sparFieldAnchor(field)} style={{ display: "flex", flexDirection: "column" }}>
+    <div id={sparFieldAnchor(field)} className="publish-spar-group">
       {children}
       <div aria-live="polite">
-        {shown !== null ? (
-          <p style={{ margin: "4px 0 0", fontSize: 12, lineHeight: 1.4, color: errorColor }}>{shown}</p>
-        ) : null}
+        {shown !== null ? <p className="publish-spar-error publish-error-ink">{shown}</p> : null}
       </div>
     </div>
   );

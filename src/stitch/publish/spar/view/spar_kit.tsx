@@ -1,9 +1,8 @@
 // The small pieces the sparring listing's pages share: the shaded band, the dark or light badge, the
 // sport's name, and the entry check's page.
+import "./spar_kit.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
-import { chipFill } from "@/stitch/shell/page/page_colors";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const SPAR_ENTRY_TITLE = "选择陪练类型";
@@ -19,20 +18,7 @@ export function sparBand(child: ReactNode): ReactElement {
 }
 
 function SparBand({ children }: { children: ReactNode }): ReactNode {
-  const palette = useStitchPalette();
-  return (
-    <div
-      style={{
-        padding: 12,
-        borderRadius: 14,
-        background: cssColor(chipFill(palette)),
-        color: cssColor(palette.ink),
-        marginBottom: 12,
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div className="publish-spar-band">{children}</div>;
 }
 
 export function sparBadge(text: string, dark: boolean): ReactElement {
@@ -44,19 +30,7 @@ function SparBadge({ text, dark }: { text: string; dark: boolean }): ReactNode {
   // Ink on paper, or paper on ink, on either palette.
   const inked = dark !== palette.dark;
   return (
-    <span
-      style={{
-        display: "inline-block",
-        flex: "0 0 auto",
-        padding: "3px 10px",
-        borderRadius: 9999,
-        fontSize: 12,
-        fontWeight: 600,
-        lineHeight: 1.35,
-        background: cssColor(inked ? 0xff111111 : 0xffeeeeec),
-        color: cssColor(inked ? 0xffffffff : 0xff111111),
-      }}
-    >
+    <span className={inked ? "publish-spar-badge publish-spar-badge-inked" : "publish-spar-badge"}>
       {text}
     </span>
   );

@@ -1,7 +1,7 @@
 // "SPAR-05", the preview: the listing as it will be published, the note on who pays the court, and
 // the way back to the form; "确认发布" publishes it.
+import "./spar_preview.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { type JsonMap, textForm } from "@/domain/json_fields";
 import { _siSport } from "@/domain/sport_caption";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
@@ -9,7 +9,6 @@ import { _sparDraftFeeMode, sparTime } from "@/stitch/publish/spar/rules/spar_of
 import { leaveSparPreview, sparPage } from "@/stitch/publish/spar/state/spar_offer_page";
 import { publishSpar } from "@/stitch/publish/spar/state/spar_publish";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const text = (form: JsonMap, key: string): string => {
   const value = form[key];
@@ -55,56 +54,27 @@ export function sparPreviewPage(s: _ActivityPublishState): ReactElement {
 }
 
 function Preview({ s }: { s: _ActivityPublishState }): ReactNode {
-  const palette = useStitchPalette();
-  const muted = cssColor(palette.muted);
   return (
     <>
       {_card(
-        <div style={{ display: "flex", flexDirection: "column", gap: 10, color: cssColor(palette.ink) }}>
-          <h2
-            style={{ margin: 0, fontSize: 28, fontWeight: 700, lineHeight: 1.25, overflowWrap: "anywhere" }}
-          >
-            {text(shownForm(s), "title")}
-          </h2>
-          <dl style={{ margin: 0, display: "grid", gridTemplateColumns: "auto 1fr", gap: "8px 14px" }}>
+        <div className="publish-spar-preview">
+          <h2 className="publish-spar-preview-title">{text(shownForm(s), "title")}</h2>
+          <dl className="publish-spar-preview-rows">
             {previewRows(s).map(([title, value]) => (
-              <div key={title} style={{ display: "contents" }}>
-                <dt style={{ fontSize: 13, color: muted }}>{title}</dt>
-                <dd
-                  style={{
-                    margin: 0,
-                    fontSize: 14,
-                    lineHeight: 1.45,
-                    overflowWrap: "anywhere",
-                    whiteSpace: "pre-wrap",
-                  }}
-                >
-                  {value}
-                </dd>
+              <div key={title} className="publish-spar-preview-row">
+                <dt className="publish-spar-preview-label">{title}</dt>
+                <dd className="publish-spar-preview-value">{value}</dd>
               </div>
             ))}
           </dl>
         </div>,
       )}
-      <p style={{ margin: "12px 0 4px", fontSize: 13, lineHeight: 1.45, color: muted }}>
-        场地与用球由需求方承担。平台不收款。
-      </p>
+      <p className="publish-spar-preview-note">场地与用球由需求方承担。平台不收款。</p>
       <button
         type="button"
         onClick={() => leaveSparPreview(s)}
         disabled={s.busy}
-        style={{
-          minHeight: 44,
-          padding: "0 4px",
-          border: "none",
-          background: "transparent",
-          font: "inherit",
-          fontSize: 15,
-          fontWeight: 600,
-          color: cssColor(palette.ink),
-          textDecoration: "underline",
-          cursor: "pointer",
-        }}
+        className="publish-spar-preview-edit"
       >
         返回修改
       </button>

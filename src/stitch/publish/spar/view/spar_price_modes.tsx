@@ -1,13 +1,11 @@
 // The fee of a sparring listing: the mode chooser (free, negotiable, an amount) and, for an amount,
 // the amount field beside the unit (the whole session or per hour).
+import "./spar_price_modes.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _sparDraftFeeMode, type SparFeeMode } from "@/stitch/publish/spar/rules/spar_offer_rules";
 import { _sparFocusGroup, input } from "@/stitch/publish/spar/view/spar_inputs";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
-import { outlinedBorder } from "@/stitch/shell/page/page_colors";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _sparFeePicker } from "@/stitch/sparring/form/spar_form_views";
 
 const UNITS: ReadonlyMap<string, string> = new Map([
@@ -30,11 +28,9 @@ function PriceModes({
   current: SparFeeMode;
   onChange: (mode: SparFeeMode) => void;
 }): ReactNode {
-  const palette = useStitchPalette();
   const { width, textScale } = useScreenMetrics();
   // Too narrow for three pills: the amount goes on a row of its own.
   const split = width < 17 * 14 * textScale;
-  const ink = cssColor(palette.ink);
   const option = (mode: SparFeeMode, label: string) => {
     const selected = current === mode;
     return (
@@ -43,26 +39,18 @@ function PriceModes({
         type="button"
         aria-pressed={selected}
         onClick={() => onChange(mode)}
-        style={{
-          flex: split && mode === "amount" ? "1 0 100%" : "1 1 0",
-          minHeight: 40,
-          padding: "0 12px",
-          borderRadius: 9999,
-          border: selected ? "none" : `1px solid ${cssColor(outlinedBorder(palette))}`,
-          background: selected ? ink : "transparent",
-          color: selected ? cssColor(palette.dark ? 0xff111111 : 0xffffffff) : ink,
-          font: "inherit",
-          fontSize: 14,
-          fontWeight: 600,
-          cursor: "pointer",
-        }}
+        className={
+          "publish-spar-mode" +
+          (selected ? " publish-spar-mode-on" : "") +
+          (split && mode === "amount" ? " publish-spar-mode-own-row" : "")
+        }
       >
         {label}
       </button>
     );
   };
   return (
-    <div style={{ display: "flex", flexWrap: split ? "wrap" : "nowrap", gap: 8 }}>
+    <div className={split ? "publish-spar-modes publish-spar-modes-split" : "publish-spar-modes"}>
       {option("free", "免费")}
       {option("negotiable", "面议")}
       {option("amount", "指定金额")}
@@ -77,8 +65,8 @@ export function sparPriceRow(s: _ActivityPublishState): ReactNode {
   return _sparFocusGroup(
     s,
     "price",
-    <div style={{ display: "flex", gap: 8, alignItems: "stretch", marginTop: 8 }}>
-      <div style={{ flex: "1 1 auto", minWidth: 0 }}>{input(s, "price", "金额（元）", { number: true })}</div>
+    <div className="publish-spar-amount">
+      <div className="publish-spar-amount-value">{input(s, "price", "金额（元）", { number: true })}</div>
       {_sparFeePicker("spar-price-unit", unit, UNITS, (chosen) => s.set("unit", chosen))}
     </div>,
   );

@@ -1,7 +1,7 @@
 // The courts step: a summary with the add pill, then one card per court with its number, name,
 // tag, capacity and level, and the ball options the court already has.
+import "./court_cards.css";
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { JsonMap } from "@/domain/json_fields";
 import { _eventCourtName } from "@/stitch/play/cards/play_labels";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
@@ -15,7 +15,6 @@ import { courtField } from "@/stitch/publish/steps/view/court_input";
 import { CourtPair } from "@/stitch/publish/steps/view/court_pair";
 import { StepNote, StepShade, StepTextButton } from "@/stitch/publish/steps/view/step_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 /** A court's heading: its number as a court name, else its place in the list. */
 export function courtLabel(court: JsonMap, index: number): string {
@@ -32,11 +31,10 @@ export function courtList(host: GameStepHost): ReactNode[] {
 }
 
 function CourtSummary({ host, list }: { host: GameStepHost; list: JsonMap[] }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <StepShade style={{ display: "flex", alignItems: "center", gap: 12, marginBottom: 12 }}>
-      <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-        <p style={{ margin: 0, fontSize: 15, fontWeight: 700, color: cssColor(palette.ink) }}>
+    <StepShade className="publish-courts-summary-band">
+      <div className="publish-courts-summary-text">
+        <p className="publish-courts-summary">
           {"已配置 " + list.length + " 片场地 · 合计 " + totalCapacity(list) + " 人"}
         </p>
         <StepNote>{"等级范围：" + _eventLevelSummary(list)}</StepNote>
@@ -55,19 +53,16 @@ export function courtConfigCard(host: GameStepHost, index: number, list: JsonMap
 }
 
 function CourtCard({ host, index, list }: { host: GameStepHost; index: number; list: JsonMap[] }): ReactNode {
-  const palette = useStitchPalette();
   const court = list[index]!;
   const errors = stepFlags(host).showCourtErrors ? courtErrors(index, list) : {};
   const label = courtLabel(court, index);
   const quotes = _stValue(court["ball"]) === "" ? [] : _eventQuotes(court);
   return (
-    <div style={{ marginBottom: 12 }}>
+    <div className="publish-courts-card">
       {_card(
-        <section aria-label={label} style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
-            <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700, color: cssColor(palette.ink) }}>
-              {label}
-            </h2>
+        <section aria-label={label} className="publish-courts-card-body">
+          <div className="publish-courts-card-head">
+            <h2 className="publish-courts-card-title">{label}</h2>
             {list.length > 1 ? (
               <StepTextButton label="删除" tooltip="删除场地" onPress={() => removeCourt(host, index)} />
             ) : null}

@@ -1,14 +1,13 @@
 // A text field bound to one field of one court: it starts from the stored value and writes every
 // change back through `court`. Its identity holds the number of courts, so that adding or removing
 // a court rebuilds every field from the stored values.
+import "@/stitch/publish/frame/error_ink.css";
+import "./court_input.css";
 import { type ReactNode, useEffect, useId, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
-import { useErrorColor } from "@/stitch/publish/frame/publish_page";
 import { court, courts } from "@/stitch/publish/steps/state/court_actions";
 import type { GameStepHost } from "@/stitch/publish/steps/state/step_host";
 import { _field, type FieldKeyboard } from "@/stitch/shell/page/page_field";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { TextController } from "@/stitch/shell/page/text_controller";
 
 export interface BoundFieldProps {
@@ -31,21 +30,17 @@ export function BoundField({
   lines = 1,
   onChanged,
 }: BoundFieldProps): ReactNode {
-  const palette = useStitchPalette();
-  const errorColor = useErrorColor();
   const [controller] = useState(() => new TextController(start));
   useEffect(() => () => controller.dispose(), [controller]);
   const id = useId();
   const errorId = id + "-problem";
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 6, minWidth: 0 }}>
+    <div className="publish-court-input">
       <label
         htmlFor={id}
-        style={{
-          fontSize: 14,
-          fontWeight: 600,
-          color: problem !== null ? errorColor : cssColor(palette.ink),
-        }}
+        className={
+          problem !== null ? "publish-court-input-label publish-error-ink" : "publish-court-input-label"
+        }
       >
         {label}
       </label>
@@ -57,7 +52,7 @@ export function BoundField({
         onChanged,
       })}
       {problem !== null ? (
-        <p id={errorId} style={{ margin: 0, fontSize: 12, lineHeight: 1.4, color: errorColor }}>
+        <p id={errorId} className="publish-court-input-error publish-error-ink">
           {problem}
         </p>
       ) : null}

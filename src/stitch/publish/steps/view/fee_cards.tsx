@@ -1,7 +1,7 @@
 // The balls and fees step: one card per court with its fee mode, its ball options and their fees
 // or AA notes, open for editing or shown as a summary, then the note that fees are settled offline.
+import "./fee_cards.css";
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { JsonMap } from "@/domain/json_fields";
 import { _eventCourtName } from "@/stitch/play/cards/play_labels";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
@@ -28,7 +28,6 @@ import {
 } from "@/stitch/publish/steps/view/step_blocks";
 import { useStepPorts } from "@/stitch/publish/steps/view/step_ports";
 import { _formPair } from "@/stitch/shell/page/form_pairs";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const OFFLINE_FEES_TEXT = "预设费用与打完 AA 均为线下费用说明，平台不代收款。";
 
@@ -45,7 +44,7 @@ function FeeCards({ host }: { host: GameStepHost }): ReactNode {
   const ports = useStepPorts(host);
   const list = courts(host);
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+    <div className="publish-fees">
       {list.map((_, index) => feeCard(host, ports, index, list))}
       <StepShade>
         <StepNote>{OFFLINE_FEES_TEXT}</StepNote>
@@ -119,7 +118,6 @@ function FeeCard({
   index: number;
   list: JsonMap[];
 }): ReactNode {
-  const palette = useStitchPalette();
   const current = list[index]!;
   const aa = isAa(current);
   const label = _eventCourtName(_stValue(current["number"]));
@@ -128,10 +126,10 @@ function FeeCard({
   const further = furtherQuotes(current);
   const count = list.length;
   return _card(
-    <section aria-label={label} style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-        <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-          <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700, color: cssColor(palette.ink) }}>
+    <section aria-label={label} className="publish-fee">
+      <div className="publish-fee-head">
+        <div className="publish-fee-head-text">
+          <h2 className="publish-fee-title">
             {label + (type !== "" ? " · " + type : "") + "（" + _stValue(current["capacity"]) + "人）"}
           </h2>
           <StepNote>{_stValue(current["level"])}</StepNote>
@@ -169,10 +167,7 @@ function FeeCard({
             )
           )}
           {further.map((_, position) => (
-            <div
-              key={optionIdentity(index, position, further.length)}
-              style={{ display: "flex", flexDirection: "column", gap: 4 }}
-            >
+            <div key={optionIdentity(index, position, further.length)} className="publish-fee-fields">
               {_formPair(
                 extraField(host, index, position, "ball", "其他用球方案"),
                 aa
@@ -189,19 +184,19 @@ function FeeCard({
                     further.filter((__, at) => at !== position),
                   )
                 }
-                style={{ alignSelf: "flex-start", padding: 0 }}
+                className="publish-fee-start-button"
               />
             </div>
           ))}
           <StepTextButton
             label={aa ? "＋ 添加 AA 用球方案" : "＋ 添加用球方案"}
             onPress={() => updateOtherQuote(host, index, [...further, emptyQuote(current)])}
-            style={{ alignSelf: "flex-start", padding: 0 }}
+            className="publish-fee-start-button"
           />
           <StepTextButton
             label="完成编辑"
             onPress={() => finishFeeCard(host, ports, index)}
-            style={{ alignSelf: "flex-end" }}
+            className="publish-fee-end-button"
           />
         </>
       ) : (
@@ -222,34 +217,28 @@ function QuoteSummary({
   label: string;
   court: JsonMap;
 }): ReactNode {
-  const palette = useStitchPalette();
-  const ink = cssColor(palette.ink);
   return (
     <button
       type="button"
       aria-label={"编辑 " + label + "用球与费用"}
       onClick={() => editFeeCard(host, index)}
-      style={PLAIN_BUTTON}
+      className={PLAIN_BUTTON}
     >
-      <StepShade style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+      <StepShade className="publish-fee-quotes">
         {_eventQuotes(current).map((quote, at) =>
           isAa(quote) ? (
             // biome-ignore lint/suspicious/noArrayIndexKey: options are known by their place; two may read alike.
-            <span key={at} style={{ display: "flex", flexDirection: "column" }}>
-              <strong style={{ fontSize: 14, color: ink }}>{_stValue(quote["ball"]) + " · 赛后 AA"}</strong>
+            <span key={at} className="publish-fee-quote-aa">
+              <strong className="publish-fee-quote-ball">{_stValue(quote["ball"]) + " · 赛后 AA"}</strong>
               {_stValue(quote["feeNotes"]) !== "" ? (
-                <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>
-                  {_stValue(quote["feeNotes"])}
-                </span>
+                <span className="publish-fee-quote-notes">{_stValue(quote["feeNotes"])}</span>
               ) : null}
             </span>
           ) : (
             // biome-ignore lint/suspicious/noArrayIndexKey: options are known by their place; two may read alike.
-            <span key={at} style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
-              <strong style={{ fontSize: 14, color: ink, minWidth: 0, overflowWrap: "anywhere" }}>
-                {_stValue(quote["ball"])}
-              </strong>
-              <strong style={{ fontSize: 14, color: ink, flex: "0 0 auto" }}>{_eventPrice(quote)}</strong>
+            <span key={at} className="publish-fee-quote">
+              <strong className="publish-fee-quote-ball-wide">{_stValue(quote["ball"])}</strong>
+              <strong className="publish-fee-quote-price">{_eventPrice(quote)}</strong>
             </span>
           ),
         )}

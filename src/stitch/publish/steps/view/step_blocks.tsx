@@ -1,51 +1,25 @@
 // The small blocks the game steps share: the bold card title, a shaded box, a note line and a
 // plain text button.
-import type { CSSProperties, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
-import { chipFill } from "@/stitch/shell/page/page_colors";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
+import "./step_blocks.css";
+import type { ReactNode } from "react";
 
-/** A button that looks like what it holds. */
-export const PLAIN_BUTTON: CSSProperties = {
-  padding: 0,
-  border: "none",
-  background: "transparent",
-  font: "inherit",
-  textAlign: "start",
-  cursor: "pointer",
-};
+/** A button that looks like what it holds (step_blocks.css). */
+export const PLAIN_BUTTON = "publish-plain-button";
 
 export function StepTitle({ children }: { children: ReactNode }): ReactNode {
-  const palette = useStitchPalette();
-  return (
-    <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700, color: cssColor(palette.ink) }}>{children}</h2>
-  );
+  return <h2 className="publish-step-title">{children}</h2>;
 }
 
-export function StepNote({ children, style }: { children: ReactNode; style?: CSSProperties }): ReactNode {
-  const palette = useStitchPalette();
-  return (
-    <p style={{ margin: 0, fontSize: 13, lineHeight: 1.45, color: cssColor(palette.muted), ...style }}>
-      {children}
-    </p>
-  );
+function classes(base: string, more: string | undefined): string {
+  return more === undefined ? base : base + " " + more;
 }
 
-export function StepShade({ children, style }: { children: ReactNode; style?: CSSProperties }): ReactNode {
-  const palette = useStitchPalette();
-  return (
-    <div
-      style={{
-        boxSizing: "border-box",
-        borderRadius: 12,
-        padding: 12,
-        background: cssColor(chipFill(palette)),
-        ...style,
-      }}
-    >
-      {children}
-    </div>
-  );
+export function StepNote({ children, className }: { children: ReactNode; className?: string }): ReactNode {
+  return <p className={classes("publish-step-note-line", className)}>{children}</p>;
+}
+
+export function StepShade({ children, className }: { children: ReactNode; className?: string }): ReactNode {
+  return <div className={classes("publish-step-shade", className)}>{children}</div>;
 }
 
 export interface StepTextButtonProps {
@@ -53,11 +27,11 @@ export interface StepTextButtonProps {
   readonly onPress: (() => void) | null;
   readonly tooltip?: string;
   readonly expanded?: boolean;
-  readonly style?: CSSProperties;
+  /** A caller's placement (a class of its stylesheet). */
+  readonly className?: string;
 }
 
-export function StepTextButton({ label, onPress, tooltip, style }: StepTextButtonProps): ReactNode {
-  const palette = useStitchPalette();
+export function StepTextButton({ label, onPress, tooltip, className }: StepTextButtonProps): ReactNode {
   const enabled = onPress !== null;
   return (
     <button
@@ -66,21 +40,7 @@ export function StepTextButton({ label, onPress, tooltip, style }: StepTextButto
       aria-label={tooltip}
       disabled={!enabled}
       onClick={onPress ?? undefined}
-      style={{
-        minHeight: 40,
-        padding: "0 8px",
-        border: "none",
-        background: "transparent",
-        color: cssColor(enabled ? palette.ink : palette.muted),
-        fontSize: 14,
-        fontWeight: 600,
-        cursor: enabled ? "pointer" : "default",
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 4,
-        flex: "0 0 auto",
-        ...style,
-      }}
+      className={classes("publish-step-text-button", className)}
     >
       {label}
     </button>

@@ -1,4 +1,5 @@
 // The children of the time and venue step: the time card, a gap and the venue card.
+import "./time_venue_fields.css";
 import type { ReactNode } from "react";
 import type { GameStepHost } from "@/stitch/publish/steps/state/step_host";
 import { useStepPorts } from "@/stitch/publish/steps/view/step_ports";
@@ -12,7 +13,7 @@ export function eventVenueFields(host: GameStepHost): ReactNode[] {
 function TimeVenue({ host }: { host: GameStepHost }): ReactNode {
   const ports = useStepPorts(host);
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+    <div className="publish-time-venue">
       <TimeCard host={host} ports={ports} />
       <VenueCard host={host} ports={ports} />
     </div>

@@ -1,7 +1,7 @@
 // The venue card of the time and venue step: a venue of the directory (online, with the shell's
 // chooser), a typed place with the store's venues that match it, or a temporary venue.
+import "./venue_card.css";
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { isJsonMap } from "@/domain/json_fields";
 import { SearchIcon } from "@/stitch/identity/identity_icons";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
@@ -38,8 +38,8 @@ export function VenueCard({ host, ports }: { host: GameStepHost; ports: StepPort
   const matches = directory ? [] : matchingVenues(host.s.venues, host.value("place"));
   const temporary = isJsonMap(host.d["temporaryVenue"]);
   return _card(
-    <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
+    <div className="publish-venue">
+      <div className="publish-venue-head">
         <StepTitle>选择球馆</StepTitle>
         {directory ? (
           <StepTextButton
@@ -59,7 +59,7 @@ export function VenueCard({ host, ports }: { host: GameStepHost; ports: StepPort
         <StepTextButton
           label={"替换草稿地点为「" + String(pending["name"] ?? "") + "」"}
           onPress={() => host.repaint(() => _applyVenue(host, pending))}
-          style={{ alignSelf: "flex-start", padding: 0 }}
+          className="publish-venue-replace"
         />
       ) : null}
       {_field(directory ? "或手动填写地点" : "搜索球馆名称或地址，也可手动填写", host.controller("place"), {
@@ -70,37 +70,29 @@ export function VenueCard({ host, ports }: { host: GameStepHost; ports: StepPort
       })}
       {chosen !== null ? (
         <StepShade>
-          <div style={{ display: "flex", alignItems: "center", gap: 8, flexWrap: "wrap" }}>
-            <strong style={{ fontSize: 15, color: cssColor(palette.ink) }}>{chosen.name}</strong>
+          <div className="publish-venue-chosen">
+            <strong className="publish-venue-chosen-name">{chosen.name}</strong>
             {_tag("已选")}
             {chosen.ownerId === "" ? <StepNote>未认领可用</StepNote> : null}
           </div>
-          {chosen.address !== "" ? <StepNote style={{ marginTop: 4 }}>{chosen.address}</StepNote> : null}
+          {chosen.address !== "" ? (
+            <StepNote className="publish-venue-address-line">{chosen.address}</StepNote>
+          ) : null}
         </StepShade>
       ) : null}
       {host._areaAvailable && venueId === "" ? host._areaEntry() : null}
       {directory && venueId !== "" ? <StepNote>{host.value("venueDisplayAddress")}</StepNote> : null}
       {!directory && chosen === null && matches.length > 0 ? (
-        <ul aria-label="本机球馆" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+        <ul aria-label="本机球馆" className="publish-venue-list">
           {matches.map((venue) => (
             <li key={venue.id}>
               <button
                 type="button"
                 onClick={() => pickStoreVenue(host, venue.id, venue.name)}
-                style={{
-                  display: "flex",
-                  flexDirection: "column",
-                  alignItems: "flex-start",
-                  width: "100%",
-                  minHeight: 48,
-                  ...PLAIN_BUTTON,
-                  padding: "6px 0",
-                }}
+                className={PLAIN_BUTTON + " publish-venue-match"}
               >
-                <span style={{ fontSize: 15, fontWeight: 600, color: cssColor(palette.ink) }}>
-                  {venue.name}
-                </span>
-                <span style={{ fontSize: 13, color: cssColor(palette.muted) }}>{venue.address}</span>
+                <span className="publish-venue-name">{venue.name}</span>
+                <span className="publish-venue-address">{venue.address}</span>
               </button>
             </li>
           ))}
@@ -110,7 +102,7 @@ export function VenueCard({ host, ports }: { host: GameStepHost; ports: StepPort
       {temporary ? (
         publishRow("本次临时球馆", "修改临时球馆", { action: () => void temporaryVenue(host, ports) })
       ) : (
-        <div style={{ display: "flex", alignItems: "center", gap: 4, flexWrap: "wrap" }}>
+        <div className="publish-venue-missing">
           <StepNote>未找到球馆？</StepNote>
           <StepTextButton label="添加本次临时球馆" onPress={() => void temporaryVenue(host, ports)} />
         </div>
