@@ -3,7 +3,7 @@
 // the map notice.
 import { expect } from "@playwright/test";
 import { openDrawer } from "../club_shots";
-import { cards, consentBox, lin, signIn, submitSignIn, tab } from "../sign_in";
+import { cards, consentBox, lin, submitSignIn, tab } from "../sign_in";
 import { snap, test } from "./screens_fixture";
 
 const TABS_CHUNK = /\/assets\/tab_stack-[\w-]+\.js$/;
