@@ -1,5 +1,6 @@
 // The global drawer "GLOBAL-01": a side panel over the current screen with the identities, the
 // shortcuts and sign-out. Its content is rebuilt from the store on every change notification.
+import "./drawer.css";
 import {
   createContext,
   type ReactElement,
@@ -9,7 +10,6 @@ import {
   useMemo,
   useRef,
 } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
 import { Messenger } from "@/navigator/messenger";
@@ -88,10 +88,9 @@ function DrawerPane({ drawer }: { drawer: ReactNode }): ReactNode {
   return (
     <div
       data-key="r12-drawer-slide"
+      className="stitch-drawer-pane"
       style={{
-        position: "relative",
         width,
-        height: "100%",
         animation: reduced ? undefined : `r12-drawer-slide ${OPEN_MS}ms ${EASE_OUT_CUBIC}`,
       }}
     >
@@ -103,23 +102,7 @@ function DrawerPane({ drawer }: { drawer: ReactNode }): ReactNode {
 
 function PaneSnackBar({ text }: { text: string }): ReactNode {
   return (
-    <div
-      role="status"
-      aria-live="polite"
-      style={{
-        position: "absolute",
-        left: 12,
-        right: 12,
-        bottom: "calc(env(safe-area-inset-bottom, 0px) + 16px)",
-        padding: "14px 16px",
-        borderRadius: 8,
-        background: "#323232",
-        color: "#ffffff",
-        fontSize: 14,
-        lineHeight: 1.4,
-        boxShadow: "0 3px 8px rgba(0, 0, 0, 0.24)",
-      }}
-    >
+    <div role="status" aria-live="polite" className="stitch-drawer-snack-bar">
       {text}
     </div>
   );
@@ -178,31 +161,13 @@ function DrawerContent({
   actions: _StitchDrawerActions;
   onClose: () => void;
 }): ReactNode {
-  const palette = useStitchPalette();
   const { store, go } = props;
   const identities = drawerIdentityRows(store, props.allowAdd, props.profileTab !== null);
   const shortcuts = [...DRAWER_SHORTCUTS, ...drawerManagementRows(store)];
   return (
-    <nav
-      aria-label={DRAWER_LABEL}
-      style={{
-        boxSizing: "border-box",
-        width: "100%",
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        padding:
-          "calc(20px + env(safe-area-inset-top, 0px)) 24px calc(8px + env(safe-area-inset-bottom, 0px)) " +
-          "calc(24px + env(safe-area-inset-left, 0px))",
-        background: cssColor(palette.dark ? 0xff090909 : 0xffffffff),
-        color: cssColor(palette.ink),
-        borderTopRightRadius: 26,
-        overflow: "hidden",
-        transition: "background-color 200ms, color 200ms",
-      }}
-    >
+    <nav aria-label={DRAWER_LABEL} className="stitch-drawer">
       <DrawerBrandRow onClose={onClose} />
-      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", paddingTop: 5 }}>
+      <div className="stitch-drawer-rows">
         {props.profileTab !== null ? <_PlayerCodePicker controller={props.profileTab} /> : null}
         {identities.map((row) => (
           <DrawerIdentityRowView
@@ -215,12 +180,12 @@ function DrawerContent({
             }}
           />
         ))}
-        <div style={{ height: 14 }} />
+        <div className="stitch-drawer-rows-gap" />
         {shortcuts.map((shortcut) => (
           <DrawerShortcutRow key={shortcut.code} shortcut={shortcut} onTap={() => go(shortcut.code)} />
         ))}
       </div>
-      <div style={{ height: 8, flex: "0 0 auto" }} />
+      <div className="stitch-drawer-logout-gap" />
       <DrawerLogoutButton onTap={() => void actions.confirmLogout().catch(() => {})} />
     </nav>
   );
@@ -256,7 +221,9 @@ function ConfirmDialog({
         </>
       }
     >
-      <p style={{ margin: 0, ...(secondary ? _playListMeta(palette) : {}) }}>{text}</p>
+      <p className="stitch-drawer-question" style={secondary ? _playListMeta(palette) : undefined}>
+        {text}
+      </p>
     </AuthAlertDialog>
   );
 }

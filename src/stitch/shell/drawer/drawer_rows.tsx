@@ -1,10 +1,9 @@
 // The rows of the global drawer: brand row, identity rows, the add row and the shortcut rows.
 
-import type { CSSProperties, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
+import "./drawer_rows.css";
+import type { ReactNode } from "react";
 import { ICON_MENU } from "@/b08/lab/icons";
-import { roundIconButtonProps } from "@/b08/lab/round_button";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
+import { ROUND_ICON_BUTTON, roundIconButtonProps } from "@/b08/lab/round_button";
 import {
   _avatar,
   _stitchHeaderMark,
@@ -14,53 +13,16 @@ import {
   CloseGlyph,
 } from "@/stitch/shell/drawer/drawer_rows_marks";
 import type { DrawerIdentityRow, DrawerShortcut } from "@/stitch/shell/drawer/drawer_state";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
-const INK_DARK = 0xfff5f5f2;
-const INK_LIGHT = 0xff111111;
-
-function useDrawerInk(): string {
-  return cssColor(useStitchPalette().dark ? INK_DARK : INK_LIGHT);
-}
-
-/** A round icon button of the given size, its glyph centred. */
-
-const rowButton: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  width: "100%",
-  boxSizing: "border-box",
-  margin: 0,
-  padding: 0,
-  border: "none",
-  background: "transparent",
-  color: "inherit",
-  font: "inherit",
-  textAlign: "left",
-  cursor: "pointer",
-};
+/** A round fill behind the drawer's close button and the add row's glyph. */
+const SOFT_DISC = ROUND_ICON_BUTTON + " stitch-drawer-disc";
 
 export function DrawerBrandRow({ onClose }: { onClose: () => void }): ReactNode {
-  const palette = useStitchPalette();
-  const ink = useDrawerInk();
   return (
-    <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
+    <div className="stitch-drawer-brand">
       {_stitchHeaderMark("r12-drawer-black-mark")}
-      <span style={{ width: 10, flex: "0 0 auto" }} />
-      <span
-        lang="en"
-        style={{
-          flex: "1 1 auto",
-          minWidth: 0,
-          overflow: "hidden",
-          whiteSpace: "nowrap",
-          fontFamily: "RalloSans, sans-serif",
-          fontSize: 18,
-          fontWeight: 700,
-          letterSpacing: 2.4,
-          color: ink,
-        }}
-      >
+      <span className="stitch-drawer-brand-gap" />
+      <span lang="en" className="stitch-drawer-wordmark">
         RALLOWAY
       </span>
       <button
@@ -68,21 +30,14 @@ export function DrawerBrandRow({ onClose }: { onClose: () => void }): ReactNode 
         aria-label="关闭全局抽屉"
         title="关闭全局抽屉"
         onClick={onClose}
-        {...roundIconButtonProps(40, cssColor(palette.dark ? 0xff1c1c1c : 0xfff5f5f5))}
+        className={SOFT_DISC}
+        style={roundIconButtonProps(40).style}
       >
-        <CloseGlyph size={18} color={ink} />
+        <CloseGlyph size={18} color="currentColor" />
       </button>
     </div>
   );
 }
-
-const identityRowStyle: CSSProperties = {
-  ...rowButton,
-  gap: 12,
-  minHeight: 64,
-  paddingTop: 8,
-  paddingBottom: 8,
-};
 
 export function DrawerIdentityRowView({
   row,
@@ -91,26 +46,18 @@ export function DrawerIdentityRowView({
   row: DrawerIdentityRow;
   onTap: () => void;
 }): ReactNode {
-  const palette = useStitchPalette();
-  const ink = useDrawerInk();
   if (row.kind === "add") {
     return (
-      <button type="button" data-key="drawer-add-secondary" onClick={onTap} style={identityRowStyle}>
-        <span
-          style={{
-            width: 48,
-            height: 48,
-            flex: "0 0 auto",
-            borderRadius: "50%",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            background: cssColor(palette.dark ? 0xff1c1c1c : 0xfff5f5f5),
-          }}
-        >
-          <AddGlyph size={22} color={ink} />
+      <button
+        type="button"
+        data-key="drawer-add-secondary"
+        onClick={onTap}
+        className="stitch-drawer-row stitch-drawer-identity"
+      >
+        <span className="stitch-drawer-disc stitch-drawer-add-disc">
+          <AddGlyph size={22} color="currentColor" />
         </span>
-        <span style={_playListMeta(palette)}>{row.title}</span>
+        <span className="stitch-drawer-meta">{row.title}</span>
       </button>
     );
   }
@@ -120,28 +67,18 @@ export function DrawerIdentityRowView({
       data-key={"drawer-identity-" + row.sport}
       aria-current={row.active ? "true" : undefined}
       onClick={onTap}
-      style={identityRowStyle}
+      className="stitch-drawer-row stitch-drawer-identity"
     >
       {_avatar(row.avatar, 48)}
-      <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <span
-          style={{
-            fontSize: 14,
-            fontWeight: 700,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {row.name}
-        </span>
+      <span className="stitch-drawer-identity-text">
+        <span className="stitch-drawer-identity-name">{row.name}</span>
         {row.subtitle !== "" ? (
-          <span lang="en" style={_playListMeta(palette)}>
+          <span lang="en" className="stitch-drawer-meta">
             {row.subtitle}
           </span>
         ) : null}
       </span>
-      {row.active ? <CheckGlyph size={17} color={ink} /> : null}
+      {row.active ? <CheckGlyph size={17} color="currentColor" /> : null}
     </button>
   );
 }
@@ -154,22 +91,16 @@ export function DrawerShortcutRow({
   onTap: () => void;
 }): ReactNode {
   return (
-    <button type="button" onClick={onTap} style={{ ...rowButton, minHeight: 50 }}>
-      <span style={{ flex: "1 1 auto", fontSize: 14, fontWeight: 600, lineHeight: 1.45 }}>
-        {shortcut.title}
-      </span>
-      <ChevronGlyph size={17} color={cssColor(0xffaeaeae)} />
+    <button type="button" onClick={onTap} className="stitch-drawer-row stitch-drawer-shortcut">
+      <span className="stitch-drawer-shortcut-title">{shortcut.title}</span>
+      <ChevronGlyph size={17} color="currentColor" />
     </button>
   );
 }
 
 export function DrawerLogoutButton({ onTap }: { onTap: () => void }): ReactNode {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{ ...rowButton, width: "auto", minHeight: 40, fontSize: 14, lineHeight: 1.45 }}
-    >
+    <button type="button" onClick={onTap} className="stitch-drawer-row stitch-drawer-logout">
       退出当前账号
     </button>
   );

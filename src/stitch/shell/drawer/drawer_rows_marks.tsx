@@ -1,4 +1,5 @@
 // Small pictures of the drawer: the round avatar, the header mark, the brand mark and the glyphs.
+import "./drawer_rows_marks.css";
 import { type ReactElement, type ReactNode, useState } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
 import { cssColor, withOpacity } from "@/b08/foundation/color";
@@ -24,16 +25,8 @@ function RoundAvatar({ reference, size }: { reference: string; size: number }): 
   const drawable = url !== null && failed !== url;
   return (
     <span
-      className="stitch-avatar"
-      style={{
-        display: "block",
-        width: size,
-        height: size,
-        flex: "0 0 auto",
-        borderRadius: "50%",
-        overflow: "hidden",
-        background: soft,
-      }}
+      className="stitch-avatar stitch-round-avatar"
+      style={{ width: size, height: size, background: soft }}
     >
       {drawable ? (
         <img
@@ -41,7 +34,7 @@ function RoundAvatar({ reference, size }: { reference: string; size: number }): 
           alt=""
           draggable={false}
           onError={() => setFailed(url)}
-          style={{ display: "block", width: "100%", height: "100%", objectFit: "cover" }}
+          className="stitch-round-avatar-picture"
         />
       ) : (
         // Nothing to draw (the build has no such picture, or it failed): the default figure, so the
@@ -61,7 +54,7 @@ function DefaultFigure({ color }: { color: string }): ReactNode {
       viewBox="0 0 24 24"
       aria-hidden="true"
       focusable="false"
-      style={{ display: "block" }}
+      className="stitch-round-avatar-figure"
     >
       <circle cx={12} cy={9.2} r={4.4} fill={color} />
       <path fill={color} d="M3.2 24c0-5.6 3.9-9.4 8.8-9.4s8.8 3.8 8.8 9.4z" />
@@ -77,7 +70,7 @@ export function _stitchHeaderMark(key: string): ReactElement {
 function HeaderMark({ markKey }: { markKey: string }): ReactNode {
   const palette = useStitchPalette();
   return (
-    <span data-key={markKey} style={{ display: "flex", width: 31, height: 31, flex: "0 0 auto" }}>
+    <span data-key={markKey} className="stitch-header-mark">
       {palette.dark ? <AcceptedBrandMark size={31} color="#ffffff" /> : _avatar(UNKNOWN_USER_AVATAR, 31)}
     </span>
   );

@@ -1,5 +1,6 @@
 // The full-screen gallery of the own covers. It re-checks its opening at every repaint and turns
 // into the unavailable gallery (and frees its pictures) once anything it depends on has moved on.
+import "./own_card_gallery.css";
 import { type ReactNode, useEffect } from "react";
 import { useStagingImageMap } from "@/b08/lab/staging_images";
 import {
@@ -21,20 +22,5 @@ export function CoverGalleryPage({ opening }: { opening: _CoverOpening }): React
   const gallery = valid
     ? _stUnifiedPhotoGallery(opening.references, { index: opening.index, privateAlbum: opening.images })
     : _stUnifiedPhotoGallery([], { key: EXPIRED_ALBUM_KEY, unavailableDetail: COVER_EXPIRED_TEXT });
-  return (
-    <div
-      className="stitch-safe-area"
-      style={{
-        boxSizing: "border-box",
-        width: "100%",
-        height: "100%",
-        paddingTop: "env(safe-area-inset-top, 0px)",
-        paddingRight: "env(safe-area-inset-right, 0px)",
-        paddingBottom: "env(safe-area-inset-bottom, 0px)",
-        paddingLeft: "env(safe-area-inset-left, 0px)",
-      }}
-    >
-      {gallery}
-    </div>
-  );
+  return <div className="stitch-safe-area stitch-own-card-gallery">{gallery}</div>;
 }

@@ -22,15 +22,15 @@ const ownCardArea = lazyArea<OwnCardAreaProps>({
   frame: ({ root, store, fromPlay }, body) =>
     fromPlay
       ? _page(
-          <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+          <div className="stitch-headed-page">
             {_header("PROFILE-01", { title: "我的球员卡" })}
-            <div style={{ flex: "1 1 auto", minHeight: 0 }}>{body}</div>
+            <div className="stitch-headed-page-body">{body}</div>
           </div>,
         )
       : _page(
-          <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+          <div className="stitch-headed-page">
             {ownTabHeader(() => root.go("SET-01"))}
-            <div style={{ flex: "1 1 auto", minHeight: 0 }}>{body}</div>
+            <div className="stitch-headed-page-body">{body}</div>
           </div>,
           { bottom: _nav((code) => root.go(code), "PROFILE-01", store) },
         ),

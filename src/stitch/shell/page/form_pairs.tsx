@@ -1,3 +1,4 @@
+import "./form_pairs.css";
 import { type ReactElement, type ReactNode, useRef } from "react";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -34,16 +35,22 @@ function FormPair({
   const { width } = useElementSize(box);
   const stacked = formPairStacked(width, minimum, useScreenMetrics().textScale);
   return (
-    <div ref={box} data-form-pair={stacked ? "stacked" : "row"} style={{ width: "100%", minWidth: 0 }}>
+    <div
+      ref={box}
+      data-form-pair={stacked ? "stacked" : "row"}
+      className={equal ? "stitch-form-pair stitch-form-pair-equal" : "stitch-form-pair"}
+    >
       {stacked ? (
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 8 }}>
-          <div style={{ minWidth: 0 }}>{first}</div>
-          <div style={{ minWidth: 0, alignSelf: equal ? "stretch" : "flex-end" }}>{second}</div>
+        <div className="stitch-form-pair-column">
+          <div className="stitch-form-pair-part">{first}</div>
+          <div className="stitch-form-pair-part stitch-form-pair-second">{second}</div>
         </div>
       ) : (
-        <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
-          <div style={{ flex: `${weight} 1 0`, minWidth: 0 }}>{first}</div>
-          <div style={{ flex: equal ? "1 1 0" : "0 0 auto", minWidth: 0 }}>{second}</div>
+        <div className="stitch-form-pair-row">
+          <div className="stitch-form-pair-part" style={{ flex: `${weight} 1 0` }}>
+            {first}
+          </div>
+          <div className="stitch-form-pair-part stitch-form-pair-second">{second}</div>
         </div>
       )}
     </div>

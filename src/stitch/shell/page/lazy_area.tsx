@@ -81,21 +81,10 @@ export function LazyAreaView<P extends object>({ area, props }: { area: LazyArea
   return area.frame(props, <LazyBusy />);
 }
 
-const fill = {
-  height: "100%",
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  justifyContent: "center",
-  gap: 16,
-  padding: 20,
-  boxSizing: "border-box",
-} as const;
-
 function LazyBusy(): ReactNode {
   const palette = useStitchPalette();
   return (
-    <div style={fill}>
+    <div className="stitch-lazy-fill">
       <div className="stitch-lazy-busy">
         <ProgressRing color={cssColor(palette.ink)} label="正在加载" />
       </div>
@@ -106,24 +95,16 @@ function LazyBusy(): ReactNode {
 function LazyFailed({ retry }: { retry: () => void }): ReactNode {
   const palette = useStitchPalette();
   return (
-    <div style={fill}>
-      <p role="status" style={{ margin: 0, fontSize: 14, textAlign: "center", color: cssColor(palette.ink) }}>
+    // The colours of the palette in scope: an area may load inside a dialog, outside the themed root.
+    <div className="stitch-lazy-fill">
+      <p role="status" className="stitch-lazy-failed-text" style={{ color: cssColor(palette.ink) }}>
         {OPEN_FAILED_TEXT}
       </p>
       <button
         type="button"
         onClick={retry}
-        style={{
-          minWidth: 128,
-          minHeight: 48,
-          border: "none",
-          borderRadius: 24,
-          background: cssColor(palette.ink),
-          color: cssColor(palette.canvas),
-          font: "inherit",
-          fontSize: 14,
-          cursor: "pointer",
-        }}
+        className="stitch-lazy-retry"
+        style={{ background: cssColor(palette.ink), color: cssColor(palette.canvas) }}
       >
         重试
       </button>

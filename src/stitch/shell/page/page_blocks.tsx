@@ -8,8 +8,6 @@ import { chipFill } from "@/stitch/shell/page/page_colors";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
-const VIEWPORT_MAX_WIDTH = 560;
-
 let internalTag: RegExp | null = null;
 
 /** Numbered screen codes such as "FEED-01"; word codes such as "R12-PLAZA-CITY" do not match. */
@@ -121,11 +119,8 @@ function StitchPage({
     <div
       ref={scaffoldRef}
       className="stitch-page"
+      // The theme's colours and font: a page may draw in a theme of its own.
       style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        boxSizing: "border-box",
         background: cssColor(theme.pageBackground),
         color: cssColor(theme.colorScheme.onSurface),
         fontFamily: theme.fontFamily ?? undefined,
@@ -134,20 +129,12 @@ function StitchPage({
       {hasBottom ? <SkipToBottomBar bar={bar} reveal={revealBottom} /> : null}
       <div
         className="stitch-safe-area"
-        style={{
-          flex: "1 1 auto",
-          minHeight: 0,
-          overflow: "auto",
-          paddingTop: "env(safe-area-inset-top, 0px)",
-          paddingLeft: "env(safe-area-inset-left, 0px)",
-          paddingRight: "env(safe-area-inset-right, 0px)",
-          paddingBottom: hasBottom ? 0 : "env(safe-area-inset-bottom, 0px)",
-        }}
+        style={{ paddingBottom: hasBottom ? 0 : "env(safe-area-inset-bottom, 0px)" }}
       >
         {_stitchViewport(content)}
       </div>
       {hasBottom ? (
-        <div ref={bar} style={{ flex: "0 0 auto" }}>
+        <div ref={bar} className="stitch-page-bottom">
           {bottom}
         </div>
       ) : null}
@@ -159,11 +146,10 @@ function StitchPage({
 export function _stitchViewport(content: ReactNode, options: { shrinkHeight?: boolean } = {}): ReactElement {
   const height = options.shrinkHeight ? undefined : "100%";
   return (
-    <div
-      className="stitch-viewport"
-      style={{ display: "flex", justifyContent: "center", width: "100%", height }}
-    >
-      <div style={{ width: "100%", maxWidth: VIEWPORT_MAX_WIDTH, height, minWidth: 0 }}>{content}</div>
+    <div className="stitch-viewport" style={{ height }}>
+      <div className="stitch-viewport-column" style={{ height }}>
+        {content}
+      </div>
     </div>
   );
 }
@@ -181,9 +167,9 @@ const defaultTitleStyle: CSSProperties = { fontSize: 16, fontWeight: 700 };
 /** A full page under its code's header, the body filling the rest (a loading or failed area's frame). */
 export function _headedPage(code: string, body: ReactNode, options: HeaderOptions = {}): ReactNode {
   return _page(
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <div className="stitch-headed-page">
       {_header(code, options)}
-      <div style={{ flex: "1 1 auto", minHeight: 0 }}>{body}</div>
+      <div className="stitch-headed-page-body">{body}</div>
     </div>,
   );
 }

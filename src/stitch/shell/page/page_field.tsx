@@ -137,20 +137,7 @@ function StitchField({
         } as CSSProperties
       }
     >
-      {prefix !== undefined && prefix !== null ? (
-        <span
-          style={{
-            minWidth: 38,
-            minHeight: 40,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            flex: "0 0 auto",
-          }}
-        >
-          {prefix}
-        </span>
-      ) : null}
+      {prefix !== undefined && prefix !== null ? <span className="stitch-field-prefix">{prefix}</span> : null}
       {multiline ? (
         <textarea
           {...common}
@@ -174,7 +161,7 @@ function StitchField({
           style={textStyle}
         />
       )}
-      {suffix !== undefined && suffix !== null ? <span style={{ flex: "0 0 auto" }}>{suffix}</span> : null}
+      {suffix !== undefined && suffix !== null ? <span className="stitch-field-suffix">{suffix}</span> : null}
     </div>
   );
 }

@@ -1,8 +1,7 @@
 // The header of a root tab (messages, match, play, profile): the tab's big title, which opens the
 // global drawer when the tab gives a drawer callback, and an optional action at the end.
-import type { CSSProperties, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
+import "./root_header.css";
+import type { ReactNode } from "react";
 
 export interface RootHeaderOptions {
   readonly action?: ReactNode;
@@ -21,25 +20,13 @@ function RootHeader({
   alignFeedAction = false,
   drawer,
 }: RootHeaderOptions & { title: string }): ReactNode {
-  const palette = useStitchPalette();
-  const text: CSSProperties = {
-    margin: 0,
-    fontSize: 28,
-    fontWeight: 700,
-    lineHeight: 1.2,
-    color: cssColor(palette.ink),
-  };
   return (
     <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        padding: alignFeedAction ? "8px 16px 4px 16px" : "12px 16px",
-        minHeight: alignFeedAction ? 48 : undefined,
-      }}
+      className={
+        alignFeedAction ? "stitch-root-header stitch-root-header-feed-aligned" : "stitch-root-header"
+      }
     >
-      <h1 style={{ ...text, flex: "1 1 0", minWidth: 0 }}>
+      <h1 className="stitch-root-header-title">
         {drawer === undefined ? (
           title
         ) : (
@@ -48,22 +35,13 @@ function RootHeader({
             data-key={`stitch-drawer-open-${title}`}
             title="打开全局抽屉"
             onClick={drawer}
-            style={{
-              ...text,
-              padding: 0,
-              border: "none",
-              background: "transparent",
-              cursor: "pointer",
-              textAlign: "start",
-            }}
+            className="stitch-root-header-title stitch-root-header-drawer"
           >
             {title}
           </button>
         )}
       </h1>
-      {action !== undefined && (
-        <div style={{ flex: "0 0 auto", display: "flex", alignItems: "center" }}>{action}</div>
-      )}
+      {action !== undefined && <div className="stitch-root-header-action">{action}</div>}
     </div>
   );
 }

@@ -2,6 +2,7 @@
 // nothing stored, or nobody signed in) following the platform's brightness. It repaints whenever the
 // store notifies. The root draws it around its pages signed in or not, so the pages' tree keeps its
 // shape (and its state) when the account, the identity or the profile-area controller changes.
+import "./themed_view.css";
 import type { ReactNode } from "react";
 import { usePlatformDark } from "@/b08/foundation/media_query";
 import { Listenable } from "@/listenable";
@@ -27,6 +28,8 @@ export function ThemedView({
   // The page's own controls and scroll bars follow the palette (the web's form of the status-bar style).
   return palette.scope(
     theme,
-    <div style={{ display: "contents", colorScheme: palette.dark ? "dark" : "light" }}>{children}</div>,
+    <div className="stitch-themed" style={{ colorScheme: palette.dark ? "dark" : "light" }}>
+      {children}
+    </div>,
   );
 }

@@ -1,11 +1,10 @@
+import "./unavailable_page.css";
 import { type ReactNode, useEffect, useRef } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { ICON_INFO, Icon } from "@/b08/lab/icons";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const UNAVAILABLE_CODE = "GLOBAL-06";
 
@@ -47,7 +46,6 @@ export interface StitchUnavailableProps {
 
 /** Shown in place of content the user can no longer open, with one way out: back to the plaza. */
 export function StitchUnavailable({ detail, titleCode, router }: StitchUnavailableProps): ReactNode {
-  const palette = useStitchPalette();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -61,70 +59,19 @@ export function StitchUnavailable({ detail, titleCode, router }: StitchUnavailab
   const { width } = useElementSize(body);
   const limit = unavailableHeadingWidth(width, fontSize, texts.heading);
   return _page(
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+    <div className="stitch-unavailable">
       {_header(UNAVAILABLE_CODE, { title: "无法访问该内容" })}
-      <div
-        style={{
-          flex: "1 1 auto",
-          minHeight: 0,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "center",
-          padding: 16,
-        }}
-      >
-        <div
-          data-key="unavailable-card"
-          style={{
-            borderRadius: 16,
-            border: `1px solid ${cssColor(palette.outline)}`,
-            background: cssColor(palette.card),
-            boxShadow: "0 1px 2px rgba(0, 0, 0, 0.04), 0 8px 24px rgba(0, 0, 0, 0.06)",
-            padding: 16,
-          }}
-        >
-          <div
-            ref={body}
-            style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, minWidth: 0 }}
-          >
-            <span
-              style={{
-                width: 50,
-                height: 50,
-                borderRadius: 25,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                background: cssColor(palette.dark ? 0xff1c1c1c : 0xfff1f1ef),
-                color: cssColor(palette.ink),
-              }}
-            >
+      <div className="stitch-unavailable-scroll">
+        <div data-key="unavailable-card" className="stitch-unavailable-card">
+          <div ref={body} className="stitch-unavailable-body">
+            <span className="stitch-unavailable-mark">
               <InfoIcon />
             </span>
-            <h2
-              style={{
-                margin: 0,
-                maxWidth: limit ?? "100%",
-                fontSize,
-                fontWeight: 700,
-                textAlign: "center",
-                overflowWrap: "anywhere",
-              }}
-            >
+            {/* Sized by the text scale and measured to keep the heading's lines even. */}
+            <h2 className="stitch-unavailable-heading" style={{ maxWidth: limit ?? "100%", fontSize }}>
               {texts.heading}
             </h2>
-            <p
-              style={{
-                margin: 0,
-                minHeight: 38,
-                fontSize: 12,
-                color: cssColor(palette.muted),
-                textAlign: "center",
-              }}
-            >
-              {detail ?? texts.detail}
-            </p>
+            <p className="stitch-unavailable-detail">{detail ?? texts.detail}</p>
             {_pill(
               () => {
                 if (mounted.current) router("FEED-01");

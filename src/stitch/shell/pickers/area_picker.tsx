@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useEffect } from "react";
+import "./area_picker.css";
+import { type ReactNode, useEffect } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ICON_CHECK, ICON_CHEVRON_FORWARD, Icon } from "@/b08/lab/icons";
 import { PageHeader } from "@/b08/lab/page_header";
@@ -81,9 +82,9 @@ export function PlazaAreaPicker(props: PlazaAreaPickerProps): ReactNode {
 
   const rows = picker.rows;
   return _page(
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+    <div className="area-picker">
       <PickerHeader title={picker.title} onBack={() => picker.back()} />
-      <div data-key="r12-plaza-city-search" style={{ padding: "0 16px 8px" }}>
+      <div data-key="r12-plaza-city-search" className="area-picker-search">
         {_field("搜索城市或区县", picker.search, {
           onChanged: (text) => picker.searchEdited(text),
           prefix: <SearchIcon />,
@@ -93,15 +94,7 @@ export function PlazaAreaPicker(props: PlazaAreaPickerProps): ReactNode {
         key={picker.listKey}
         data-key="plaza-region-list"
         onTouchMove={blurFocus}
-        style={{
-          flex: "1 1 auto",
-          minHeight: 0,
-          overflowY: "auto",
-          padding: "8px 16px 24px",
-          display: "flex",
-          flexDirection: "column",
-          gap: 8,
-        }}
+        className="area-picker-list"
       >
         {rows.map((row, position) => (
           <PickerRow
@@ -124,19 +117,6 @@ function PickerHeader({ title, onBack }: { title: string; onBack: () => void }):
   return <PageHeader back={{ label: "返回", icon: "back", onPress: onBack, iconSize: 20 }} title={title} />;
 }
 
-const plainButton: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  margin: 0,
-  padding: 0,
-  border: "none",
-  background: "transparent",
-  color: "inherit",
-  font: "inherit",
-  textAlign: "start",
-  cursor: "pointer",
-};
-
 function PickerRow({
   row,
   position,
@@ -147,27 +127,26 @@ function PickerRow({
   picker: _PlazaAreaPickerState;
 }): ReactNode {
   const palette = useStitchPalette();
-  const muted = cssColor(palette.muted);
   switch (row.kind) {
     case "heading":
-      return <div style={{ padding: "8px 4px 0", fontSize: 12, color: muted }}>{row.label}</div>;
+      return <div className="area-picker-heading">{row.label}</div>;
     case "loading":
       return (
-        <div style={{ display: "flex", justifyContent: "center", padding: 24 }}>
+        <div className="area-picker-loading">
           <ProgressRing color={cssColor(palette.ink)} label="正在加载" />
         </div>
       );
     case "info":
       return (
         <Card position={position}>
-          <div style={{ display: "flex", gap: 12, padding: 16, alignItems: "flex-start" }}>
+          <div className="area-picker-info">
             <Icon
               size={20}
               path="M12 6.5c1.38 0 2.5 1.12 2.5 2.5 0 .74-.33 1.39-.83 1.85l3.63 3.63c.98-1.86 1.7-3.8 1.7-5.48 0-3.87-3.13-7-7-7-1.98 0-3.76.83-5.04 2.15l3.19 3.19c.46-.52 1.11-.84 1.85-.84m4.37 9.6-4.63-4.63-.11-.11L3.27 3 2 4.27l3.18 3.18C5.07 7.95 5 8.47 5 9c0 5.25 7 13 7 13s1.67-1.85 3.38-4.35L18.73 21 20 19.73z"
             />
-            <div style={{ minWidth: 0 }}>
-              <div style={{ fontSize: 14, fontWeight: 600 }}>{row.title}</div>
-              <div style={{ fontSize: 12, color: muted, marginTop: 4 }}>{row.note}</div>
+            <div className="area-picker-info-text">
+              <div className="area-picker-info-title">{row.title}</div>
+              <div className="area-picker-info-note">{row.note}</div>
             </div>
           </div>
         </Card>
@@ -181,9 +160,13 @@ function PickerRow({
     case "failed":
       return (
         <Card position={position}>
-          <div style={{ display: "flex", alignItems: "center", padding: "12px 16px", gap: 12 }}>
-            <span style={{ flex: "1 1 auto", fontSize: 14 }}>地区列表加载失败</span>
-            <button type="button" onClick={() => picker.retry()} style={{ ...plainButton, fontWeight: 600 }}>
+          <div className="area-picker-failed">
+            <span className="area-picker-failed-text">地区列表加载失败</span>
+            <button
+              type="button"
+              onClick={() => picker.retry()}
+              className="area-picker-plain area-picker-retry"
+            >
               重试
             </button>
           </div>
@@ -192,7 +175,7 @@ function PickerRow({
     case "noResults":
       return (
         <Card position={position}>
-          <div style={{ padding: "14px 16px", fontSize: 14, color: muted }}>没有找到匹配的城市或区县</div>
+          <div className="area-picker-no-results">没有找到匹配的城市或区县</div>
         </Card>
       );
     case "wholeCity":
@@ -223,18 +206,8 @@ function PickerRow({
 }
 
 function Card({ position, children }: { position: number; children: ReactNode }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <div
-      data-key={"plaza-region-card-" + position}
-      style={{
-        flex: "0 0 auto",
-        borderRadius: 16,
-        overflow: "hidden",
-        background: cssColor(palette.card),
-        border: `1px solid ${cssColor(palette.outline)}`,
-      }}
-    >
+    <div data-key={"plaza-region-card-" + position} className="area-picker-card">
       {children}
     </div>
   );
@@ -253,26 +226,23 @@ function TileButton({
   current?: boolean;
   onTap: () => void;
 }): ReactNode {
-  const muted = cssColor(useStitchPalette().muted);
   return (
     <button
       type="button"
       aria-current={current ? "true" : undefined}
       onClick={onTap}
-      style={{ ...plainButton, width: "100%", minHeight: 48, padding: "10px 16px", gap: 12 }}
+      className="area-picker-plain area-picker-tile"
     >
-      <span style={{ flex: "1 1 auto", minWidth: 0 }}>
-        <span style={{ display: "block", fontSize: 14 }}>{title}</span>
-        {subtitle !== null ? (
-          <span style={{ display: "block", fontSize: 12, color: muted, marginTop: 2 }}>{subtitle}</span>
-        ) : null}
+      <span className="area-picker-tile-text">
+        <span className="area-picker-tile-title">{title}</span>
+        {subtitle !== null ? <span className="area-picker-tile-subtitle">{subtitle}</span> : null}
       </span>
       {trailing === "check" ? (
-        <span data-trailing="check" style={{ display: "flex" }}>
+        <span data-trailing="check" className="area-picker-trailing">
           <Icon size={20} path={ICON_CHECK} />
         </span>
       ) : trailing === "chevron" ? (
-        <span data-trailing="chevron" style={{ display: "flex", color: muted }}>
+        <span data-trailing="chevron" className="area-picker-trailing area-picker-chevron">
           <Icon size={20} path={ICON_CHEVRON_FORWARD} />
         </span>
       ) : null}

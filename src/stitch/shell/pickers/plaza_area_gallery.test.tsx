@@ -5,17 +5,21 @@ import { BTokens } from "@/b08/foundation/b_tokens";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
 import { _r12MediaDots, _stUnifiedPhotoGallery } from "@/stitch/shell/pickers/plaza_area_gallery";
+import { useStylesheets } from "../../../../test/stylesheet";
 
 describe("_r12MediaDots", () => {
   it("draws one dot per item, only the current one white", () => {
+    useStylesheets("src/stitch/shell/pickers/plaza_area_gallery.css");
     const { container } = render(_r12MediaDots(3, 1));
-    const dots = [...container.querySelectorAll<HTMLElement>(".r12-media-dots > span")];
-    expect(dots.map((dot) => dot.style.background)).toEqual([
+    const dots = [...container.querySelectorAll<HTMLElement>(".r12-media-dots > span")].map((dot) =>
+      getComputedStyle(dot),
+    );
+    expect(dots.map((dot) => dot.backgroundColor)).toEqual([
       "rgba(255, 255, 255, 0.38)",
       "#ffffff",
       "rgba(255, 255, 255, 0.38)",
     ]);
-    expect(dots.map((dot) => dot.style.width)).toEqual(["6px", "6px", "6px"]);
+    expect(dots.map((dot) => dot.width)).toEqual(["6px", "6px", "6px"]);
   });
 });
 

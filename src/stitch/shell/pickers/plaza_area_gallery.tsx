@@ -1,4 +1,5 @@
 // The one way the app opens the full-screen photo gallery, and the page dots under swipeable media.
+import "./plaza_area_gallery.css";
 import type { ReactElement, ReactNode } from "react";
 import { RalloPhotoGallery } from "@/b08/lab/photo_gallery";
 import type { GalleryAlbum } from "@/b08/lab/photo_gallery_photo";
@@ -63,32 +64,14 @@ function UnifiedPhotoGallery({
   );
 }
 
-const DOT = 6;
-const CURRENT_DOT = "#ffffff";
-// White at 38 % (0x61FFFFFF).
-const OTHER_DOT = "rgba(255, 255, 255, 0.38)";
-
 /** A row, as narrow as its content, of one dot per item; the current one is white. */
 export function _r12MediaDots(count: number, current: number): ReactElement {
   const dots: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
-    dots.push(
-      <span
-        key={i}
-        data-current={i === current ? true : undefined}
-        style={{
-          width: DOT,
-          height: DOT,
-          margin: "0 4px",
-          borderRadius: "50%",
-          background: i === current ? CURRENT_DOT : OTHER_DOT,
-          flex: "0 0 auto",
-        }}
-      />,
-    );
+    dots.push(<span key={i} data-current={i === current ? true : undefined} className="r12-media-dot" />);
   }
   return (
-    <div className="r12-media-dots" aria-hidden style={{ display: "inline-flex", alignItems: "center" }}>
+    <div className="r12-media-dots" aria-hidden>
       {dots}
     </div>
   );

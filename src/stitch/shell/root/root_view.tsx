@@ -4,6 +4,7 @@
 
 // The drawer's slide-in keyframes come with the shell: the page allows no inline style element, and
 // the lazily loaded drawer then waits for no stylesheet of its own.
+import "./root_view.css";
 import "@/stitch/shell/drawer/drawer_slide.css";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
@@ -103,9 +104,9 @@ const EMPTY_IMAGES: ImageBytesMap = new Map();
 
 function UnavailablePage({ code }: { code: string }): ReactNode {
   return _page(
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <div className="stitch-closed-page">
       {_header(code)}
-      <p style={{ margin: "auto", padding: 20, textAlign: "center", fontSize: 14 }}>{FEATURE_CLOSED_TEXT}</p>
+      <p className="stitch-closed-page-text">{FEATURE_CLOSED_TEXT}</p>
     </div>,
   );
 }
@@ -179,14 +180,11 @@ export function V44StagingApp(props: V44StagingAppProps): ReactNode {
             <SignedInImages store={root.store}>
               <div
                 className="stitch-app"
+                // The theme's colours and font follow the account's display setting.
                 style={{
-                  position: "fixed",
-                  inset: 0,
-                  overflow: "hidden",
                   background: cssColor(theme.pageBackground),
                   color: cssColor(theme.colorScheme.onSurface),
                   fontFamily: theme.fontFamily ?? undefined,
-                  transition: "background-color 200ms, color 200ms",
                 }}
               >
                 <RootNavigator root={root} />
@@ -305,40 +303,9 @@ function SnackBar({ root, messenger }: { root: _V44StagingState; messenger: Mess
   const action = messenger.action;
   if (text === null) return null;
   return (
-    <div
-      role="status"
-      aria-live="polite"
-      className="stitch-snack-bar"
-      style={{
-        position: "absolute",
-        left: 16,
-        right: 16,
-        bottom: "calc(env(safe-area-inset-bottom, 0px) + 72px)",
-        zIndex: 100,
-        display: "flex",
-        justifyContent: "center",
-        pointerEvents: "none",
-      }}
-    >
-      <div
-        style={{
-          maxWidth: 528,
-          width: "100%",
-          boxSizing: "border-box",
-          padding: "14px 16px",
-          borderRadius: 8,
-          background: "#323232",
-          color: "#ffffff",
-          fontSize: 14,
-          lineHeight: 1.4,
-          boxShadow: "0 3px 8px rgba(0, 0, 0, 0.24)",
-          pointerEvents: "auto",
-          display: "flex",
-          alignItems: "center",
-          gap: 12,
-        }}
-      >
-        <span style={{ flex: "1 1 0", minWidth: 0 }}>{text}</span>
+    <div role="status" aria-live="polite" className="stitch-snack-bar">
+      <div className="stitch-snack-bar-box">
+        <span className="stitch-snack-bar-text">{text}</span>
         {action === null ? null : (
           <button
             type="button"
@@ -346,17 +313,7 @@ function SnackBar({ root, messenger }: { root: _V44StagingState; messenger: Mess
               messenger.hide();
               action.onTap();
             }}
-            style={{
-              flex: "0 0 auto",
-              minHeight: 48,
-              padding: "0 8px",
-              border: "none",
-              background: "transparent",
-              color: "#9fd4ff",
-              font: "inherit",
-              fontWeight: 600,
-              cursor: "pointer",
-            }}
+            className="stitch-snack-bar-action"
           >
             {action.label}
           </button>

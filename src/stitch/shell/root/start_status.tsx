@@ -1,4 +1,5 @@
 // The start status page: a progress indicator while start-up runs, else its failure text and "重试".
+import "./start_status.css";
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { usePlatformDark } from "@/b08/foundation/media_query";
@@ -29,46 +30,22 @@ function StartStatus({ root, text }: { root: StartStatusRoot; text: string | nul
   return (
     <div
       className="start-status"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding:
-          "env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)",
-      }}
+      // Before the themed root exists: the platform's brightness picks the colours.
+      style={{ background }}
     >
       {text === null ? (
         <ProgressRing color={ink} label="正在连接" />
       ) : (
-        <div style={{ maxHeight: "100%", overflowY: "auto", padding: "20px 24px", boxSizing: "border-box" }}>
-          <div style={{ maxWidth: 420, display: "flex", flexDirection: "column", alignItems: "center" }}>
-            <p
-              role="status"
-              aria-live="polite"
-              style={{ margin: 0, fontSize: 16, lineHeight: 1.5, textAlign: "center", color: ink }}
-            >
+        <div className="start-status-scroll">
+          <div className="start-status-column">
+            <p role="status" aria-live="polite" className="start-status-text" style={{ color: ink }}>
               {text}
             </p>
             <button
               type="button"
               onClick={retry}
-              style={{
-                marginTop: 20,
-                minWidth: 128,
-                minHeight: 48,
-                padding: "0 24px",
-                border: "none",
-                borderRadius: 24,
-                background: ink,
-                color: background,
-                fontSize: 14,
-                fontWeight: 600,
-                fontFamily: "inherit",
-                cursor: "pointer",
-              }}
+              className="start-status-retry"
+              style={{ background: ink, color: background }}
             >
               重试
             </button>

@@ -1,5 +1,6 @@
 // The instant-sync status chip: it follows the bound sync's state, shows the state's text as its
 // tooltip and offers the sync choice when tapped. Its code loads with the first header that shows it.
+import "./sync_chip.css";
 import { type ReactNode, useCallback, useSyncExternalStore } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
@@ -65,21 +66,8 @@ export function SyncStatusChip({ sync, choose }: SyncChipProps): ReactNode {
       data-key="message-sync"
       title={IM_STATE_TEXTS[state]}
       onClick={choose}
-      style={{
-        minWidth: 44,
-        minHeight: 44,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 4,
-        padding: "0 8px",
-        border: "none",
-        background: "transparent",
-        color: colour,
-        font: "inherit",
-        fontSize: 12,
-        cursor: "pointer",
-      }}
+      className="stitch-sync-chip"
+      style={{ color: colour }}
     >
       <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
         <path d={GLYPH_PATHS[GLYPHS[state]]} />

@@ -1,4 +1,5 @@
 // The consent and switch dialog of instant sync: agree (true), decline (false) or dismissed.
+import "./sync_choice_dialog.css";
 import type { ReactNode } from "react";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
 import type { Navigator } from "@/navigator/navigator";
@@ -66,7 +67,7 @@ export function SyncChoiceDialog({ input }: { input: SyncDialogInput }): ReactNo
         </>
       }
     >
-      <div style={{ lineHeight: 1.5, whiteSpace: "pre-line" }}>{texts.body}</div>
+      <div className="stitch-sync-choice-body">{texts.body}</div>
     </AuthAlertDialog>
   );
 }

@@ -5,6 +5,7 @@ import { Listenable } from "@/listenable";
 import { byKey, queryKey } from "@/stitch/account/key_queries";
 import { _StitchPalette } from "@/stitch/shell/page/palette";
 import { _nav, RootUnreadScope } from "@/stitch/shell/tabs/bottom_bar";
+import { useStylesheets } from "../../../../test/stylesheet";
 
 class CountingStore extends Listenable {
   constructor(public unread = 0) {
@@ -46,15 +47,16 @@ const badge = () => queryKey("msg-tab-unread")?.textContent ?? null;
 
 describe("_nav", () => {
   it("shows the five tabs in order and marks the current one in ink and bold", () => {
+    useStylesheets("src/stitch/shell/tabs/bottom_bar.css");
     render(_nav(() => {}, "MATCH-01", new CountingStore()));
     const items = TABS.map(([code]) => byKey("stitch-tab-" + code));
     expect(items.map((item) => item.textContent)).toEqual(TABS.map(([, label]) => label));
     const current = byKey("stitch-tab-MATCH-01");
     expect(current.getAttribute("aria-current")).toBe("page");
     expect(current.style.color).toBe("rgba(17, 17, 17, 1)");
-    expect(screen.getByText("找搭子").style.fontWeight).toBe("700");
+    expect(getComputedStyle(screen.getByText("找搭子")).fontWeight).toBe("700");
     expect(byKey("stitch-tab-FEED-01").style.color).toBe("rgba(95, 95, 95, 1)");
-    expect(screen.getByText("广场").style.fontWeight).toBe("400");
+    expect(getComputedStyle(screen.getByText("广场")).fontWeight).toBe("400");
     expect(byKey("play-nav-online-calendar").getAttribute("aria-hidden")).toBe("true");
   });
 

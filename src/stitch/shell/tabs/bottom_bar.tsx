@@ -1,3 +1,4 @@
+import "./bottom_bar.css";
 import { createContext, type ReactElement, type ReactNode, useContext } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useReducedMotion } from "@/b08/foundation/motion";
@@ -91,16 +92,16 @@ export function StitchBottomBar({
       aria-label={BOTTOM_BAR_LABEL}
       aria-hidden={hidden || undefined}
       inert={hidden}
+      // The bar may draw in a palette of its own, not the context's; it slides by its hidden state.
       style={{
         background: canvas,
-        paddingBottom: "env(safe-area-inset-bottom, 0px)",
         transform: hidden ? "translateY(100%)" : "none",
         transition: reduced ? "none" : "transform 200ms ease-out",
       }}
     >
-      <div style={{ padding: "6px 8px 7px", background: canvas }}>
+      <div className="stitch-bottom-bar-inner" style={{ background: canvas }}>
         {_stitchViewport(
-          <div style={{ display: "flex" }}>
+          <div className="stitch-bottom-bar-items">
             {BOTTOM_TABS.map((tab) => (
               <TabItem
                 key={tab.code}
@@ -140,29 +141,14 @@ function TabItem({
       data-key={"stitch-tab-" + tab.code}
       aria-current={selected ? "page" : undefined}
       onClick={selected ? undefined : () => open(tab.code)}
-      style={{
-        flex: "1 1 0",
-        minWidth: 0,
-        minHeight: 44,
-        margin: 0,
-        padding: 0,
-        border: "none",
-        background: "transparent",
-        color,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 3,
-        cursor: selected ? "default" : "pointer",
-        font: "inherit",
-      }}
+      className="stitch-bottom-bar-item"
+      style={{ color }}
     >
-      <span style={{ position: "relative", width: 21, height: 21, display: "block" }}>
+      <span className="stitch-bottom-bar-icon">
         <TabIcon code={tab.code} />
         {tab.code === "MSG-01" ? <MessageCount current={current} store={store} /> : null}
       </span>
-      <span style={{ fontSize: 10, fontWeight: selected ? 700 : 400, lineHeight: 1.2 }}>{tab.label}</span>
+      <span className="stitch-bottom-bar-label">{tab.label}</span>
     </button>
   );
 }
@@ -192,22 +178,7 @@ function UnreadBadge({ count }: { count: number | null }): ReactNode {
       data-key="msg-tab-unread"
       role="status"
       aria-label={count + " 条未读"}
-      style={{
-        position: "absolute",
-        top: -5,
-        right: -11,
-        boxSizing: "border-box",
-        minWidth: 16,
-        height: 16,
-        padding: "0 4px",
-        borderRadius: 8,
-        background: "#d32f2f",
-        color: "#ffffff",
-        fontSize: 9,
-        fontWeight: 700,
-        lineHeight: "16px",
-        textAlign: "center",
-      }}
+      className="stitch-bottom-bar-badge"
     >
       {count < 100 ? String(count) : "99+"}
     </span>
@@ -232,7 +203,7 @@ function TabIcon({ code }: { code: TabCode }): ReactNode {
       viewBox="0 0 24 24"
       aria-hidden="true"
       focusable="false"
-      style={{ display: "block" }}
+      className="stitch-bottom-bar-glyph"
     >
       <g {...stroke}>{iconStrokes[code]}</g>
     </svg>

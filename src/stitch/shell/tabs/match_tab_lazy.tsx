@@ -15,9 +15,9 @@ export const matchTabArea = lazyArea<MatchTabProps>({
     loadChunk(() => import("@/stitch/match/host/match_tab_chunk")).then((module) => module.MatchTabChunk),
   frame: (props, body) =>
     _page(
-      <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <div className="stitch-headed-page">
         {_rootHeader("找搭子", { alignFeedAction: true, drawer: () => props.root.go("GLOBAL-01") })}
-        <div style={{ flex: "1 1 auto", minHeight: 0 }}>{body}</div>
+        <div className="stitch-headed-page-body">{body}</div>
       </div>,
       { bottom: _nav((code) => props.root.go(code), "MATCH-01", props.store) },
     ),

@@ -1,12 +1,11 @@
+import "./tab_header_chips.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { symmetricInsets } from "@/b08/lab/button";
 import { Icon } from "@/b08/lab/icons";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { _shortPlazaCity } from "@/stitch/plaza/cards/card_rows_region";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 function clamp(value: number, low: number, high: number): number {
   return Math.min(Math.max(value, low), high);
@@ -30,8 +29,8 @@ export function _tabHeaderAction(label: string, onTap: () => void): ReactElement
 function TabHeaderAction({ label, onTap }: { label: string; onTap: () => void }): ReactNode {
   const size = headerActionSize(textSizeFactor(useScreenMetrics().textScale));
   return (
-    <div style={{ width: size.width, flex: "0 0 auto", display: "flex" }}>
-      <div style={{ width: "100%", display: "flex", justifyContent: "center" }}>
+    <div className="stitch-tab-header-action" style={{ width: size.width }}>
+      <div className="stitch-tab-header-action-centre">
         {_pill(onTap, label, { dark: true, height: size.height, padding: symmetricInsets(4, 0) })}
       </div>
     </div>
@@ -69,41 +68,17 @@ function TabCityEntry({
   area: PlazaRegion;
   onTap: () => void;
 }): ReactNode {
-  const muted = cssColor(useStitchPalette().muted);
   return (
     <button
       type="button"
       data-key={chipKey}
       aria-label={cityEntrySpoken(area)}
       onClick={() => onTap()}
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        maxWidth: "100%",
-        minWidth: 0,
-        margin: 0,
-        padding: 0,
-        border: "none",
-        background: "transparent",
-        color: muted,
-        cursor: "pointer",
-      }}
+      className="stitch-city-entry"
     >
       <LocationOutlineIcon />
-      <span style={{ width: 4, flex: "0 0 auto" }} />
-      <span
-        aria-hidden
-        style={{
-          minWidth: 0,
-          flex: "0 1 auto",
-          fontSize: 12,
-          lineHeight: 1.35,
-          textAlign: "end",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
+      <span className="stitch-city-entry-gap" />
+      <span aria-hidden className="stitch-city-entry-text">
         {cityEntryText(area)}
       </span>
     </button>

@@ -1,6 +1,7 @@
 // The five-tab stack: plaza, match and profile stay alive, play and messages are built only while
 // selected; the plaza and match tabs wait for the plaza generation's temporary directory. The
 // match tab's code loads as its own chunk when first shown.
+import "./tab_stack.css";
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
@@ -38,13 +39,13 @@ export interface RootTabs {
 /** Shows the child at the index; the others stay mounted, hidden; the plaza's and match tab's animations pause while hidden. */
 export function _stitchTabStack(children: readonly ReactNode[], index: number): ReactElement {
   return (
-    <div className="stitch-tab-stack" style={{ position: "relative", width: "100%", height: "100%" }}>
+    <div className="stitch-tab-stack">
       {children.map((child, i) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: the tab index is the tab's identity
           key={i}
           hidden={i !== index}
-          style={{ position: "absolute", inset: 0 }}
+          className="stitch-tab-stack-page"
         >
           {i <= 1 ? (
             <TickerModeContext.Provider value={index === i}>{child}</TickerModeContext.Provider>
@@ -60,11 +61,11 @@ export function _stitchTabStack(children: readonly ReactNode[], index: number): 
 /** A tab page of an area the app does not have yet. */
 export function _unavailableTab(root: _V44StagingCore, code: string, store: _StagingStore): ReactElement {
   const page = (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <div style={{ display: "flex", padding: "8px 4px", flex: "0 0 auto" }}>
+    <div className="stitch-unavailable-tab">
+      <div className="stitch-unavailable-tab-bar">
         <DrawerMenuButton onTap={() => root.go("GLOBAL-01")} />
       </div>
-      <div style={{ flex: "1 1 auto", minHeight: 0 }}>
+      <div className="stitch-unavailable-tab-body">
         <CenteredNote text={FEATURE_CLOSED_TEXT} />
       </div>
     </div>
@@ -73,24 +74,7 @@ export function _unavailableTab(root: _V44StagingCore, code: string, store: _Sta
 }
 
 function CenteredNote({ text }: { text: string }): ReactNode {
-  const palette = useStitchPalette();
-  return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: 20,
-        boxSizing: "border-box",
-        color: cssColor(palette.muted),
-        fontSize: 14,
-        textAlign: "center",
-      }}
-    >
-      {text}
-    </div>
-  );
+  return <div className="stitch-centred-note">{text}</div>;
 }
 
 function usePlazaCache(cache: _PlazaCache | null): void {
@@ -143,25 +127,8 @@ function PlazaCacheWait({
       root.notifyListeners();
     };
     return _page(
-      <div
-        style={{ height: "100%", overflowY: "auto", padding: 20, boxSizing: "border-box", display: "flex" }}
-      >
-        <button
-          type="button"
-          onClick={retry}
-          style={{
-            margin: "auto",
-            minWidth: 48,
-            minHeight: 48,
-            border: "none",
-            background: "transparent",
-            color: cssColor(palette.ink),
-            textAlign: "center",
-            font: "inherit",
-            fontSize: 14,
-            cursor: "pointer",
-          }}
-        >
+      <div className="stitch-cache-failed">
+        <button type="button" onClick={retry} className="stitch-cache-retry">
           {code === "FEED-01" ? "广场临时存储不可用，点此重试" : "临时存储不可用，点此重试"}
         </button>
       </div>,
@@ -169,7 +136,7 @@ function PlazaCacheWait({
     );
   }
   return _page(
-    <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div className="stitch-cache-waiting">
       <ProgressRing color={cssColor(palette.ink)} label="正在准备" />
     </div>,
     { bottom: bar },
