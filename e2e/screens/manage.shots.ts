@@ -5,7 +5,7 @@ import { expect } from "@playwright/test";
 import { demoAccounts } from "../../devserver/seed/accounts";
 import { openDrawer, switchIdentity } from "../club_shots";
 import { heading, openGame, openMyGames } from "../my_games_road";
-import { door, signIn, tab } from "../sign_in";
+import { cards, door, signIn, tab } from "../sign_in";
 import { snap, test } from "./screens_fixture";
 
 const back = (page: Page) =>
@@ -116,6 +116,8 @@ test("the organiser's review list, an application and the roster", async ({ page
   await organiser.clock.install({ time: await page.evaluate(() => Date.now()) });
   await organiser.emulateMedia({ reducedMotion: "reduce", colorScheme: "light" });
   await signIn(organiser, demoAccounts[1]!);
+  // The review reads the applicant's number from the players the app knows: the feed names him first.
+  await expect(cards(organiser).filter({ hasText: "林澈" }).first()).toBeVisible();
   await openDrawer(organiser);
   await switchIdentity(organiser, "badminton");
   await organiser.keyboard.press("Escape");
@@ -127,8 +129,6 @@ test("the organiser's review list, an application and the roster", async ({ page
   await snap(organiser, "manage-event-14");
   await card.getByRole("button", { name: "查看申请详情" }).click();
   await expect(heading(organiser, "报名申请审核")).toBeVisible();
-  // The applicant's "RID" line shows only when an earlier read brought the applicant's record, which
-  // some runs do and others not: compare this screen twice before calling a difference.
   await snap(organiser, "manage-event-15");
   await organiser.getByRole("button", { name: "批准并占位" }).click();
   await expect(card.getByText("已通过")).toBeVisible();
