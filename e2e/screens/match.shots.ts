@@ -26,6 +26,8 @@ test("the home, a waiting round and the offer", async ({ page, devserver }) => {
   await expect(page.locator('[data-key="match03-current-status"]').filter({ visible: true })).toHaveText(
     "对方已同意",
   );
+  // The round's start notice leaves after a few seconds, however busy the machine: shot without it.
+  await expect(page.getByText("已开始匹配。")).toBeHidden({ timeout: 20_000 });
   await snap(page, "match-03");
 });
 
