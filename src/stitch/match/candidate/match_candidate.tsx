@@ -3,7 +3,6 @@
 // session at each paint; popping an open round cancels it.
 import { useDrag } from "@use-gesture/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -31,6 +30,7 @@ import { _header, _page, _stitchViewport } from "@/stitch/shell/page/page_blocks
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
+import "./match_candidate.css";
 
 export interface MatchCandidateProps {
   readonly session: _DevMatchState;
@@ -177,43 +177,28 @@ function MatchCandidate({ session, go, target }: MatchCandidateProps): ReactNode
   );
   const note = cardNote(view);
   const noteView = note.shaded ? (
-    _authShade(<span style={{ fontSize: 13, lineHeight: 1.45 }}>{note.text}</span>, { padding: 12 })
+    _authShade(<span className="match-candidate-note">{note.text}</span>, { padding: 12 })
   ) : (
-    <p
-      data-key="match03-own-confirm-note"
-      style={{ margin: 0, fontSize: 13, lineHeight: 1.45, color: cssColor(palette.muted) }}
-    >
+    <p data-key="match03-own-confirm-note" className="match-candidate-note">
       {note.text}
     </p>
   );
   const user = view.user;
   const profile = user === null ? null : RalloSportProfiles.profileFor(user, view.sport);
   return _page(
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div className="match-candidate-frame">
       {_header("MATCH-03", { title, titleStyle: { fontSize: titleSize, fontWeight: 700 } })}
-      <div style={{ padding: "0 16px 8px" }}>
-        <span
-          data-key="match03-current-status"
-          role="status"
-          style={{
-            display: "inline-block",
-            padding: "4px 12px",
-            borderRadius: 20,
-            fontSize: 13,
-            fontWeight: 600,
-            background: cssColor(palette.dark ? 0xff262626 : 0xfff0f0ee),
-            color: cssColor(palette.ink),
-          }}
-        >
+      <div className="match-candidate-status-row">
+        <span data-key="match03-current-status" role="status" className="match-candidate-status">
           {statusText(view)}
         </span>
       </div>
-      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: "0 16px 16px" }}>
+      <div className="match-candidate-body">
         {!card || user === null || profile === null ? (
-          _authShade(<p style={{ margin: 0, fontSize: 14 }}>{emptyText(view, session.readError)}</p>)
+          _authShade(<p className="match-candidate-empty">{emptyText(view, session.readError)}</p>)
         ) : (
           <>
-            <div {...bind()} data-key="match-complete-card" style={{ touchAction: "pan-y" }}>
+            <div {...bind()} data-key="match-complete-card" className="match-candidate-card">
               <_MatchPlayerCard
                 store={store}
                 user={user}
@@ -222,22 +207,15 @@ function MatchCandidate({ session, go, target }: MatchCandidateProps): ReactNode
                 palette={palette}
                 inDeck={false}
                 onOpen={openProfile}
-                footer={[<div key="gap" style={{ height: 10 }} />, <div key="note">{noteView}</div>]}
+                footer={[<div key="gap" className="match-candidate-gap" />, <div key="note">{noteView}</div>]}
               />
             </div>
-            {view.round ? null : <div style={{ marginTop: 12 }}>{pills}</div>}
+            {view.round ? null : <div className="match-candidate-pills">{pills}</div>}
           </>
         )}
       </div>
       {pinned ? (
-        <div
-          data-key="match03-action-bar"
-          style={{
-            flex: "0 0 auto",
-            padding: "8px 16px 12px",
-            borderTop: `1px solid ${cssColor(palette.dark ? 0x22ffffff : 0x14000000)}`,
-          }}
-        >
+        <div data-key="match03-action-bar" className="match-candidate-bar">
           {_stitchViewport(pills, { shrinkHeight: true })}
         </div>
       ) : null}

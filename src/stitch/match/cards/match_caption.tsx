@@ -5,6 +5,7 @@ import { type Argb, cssColor } from "@/b08/foundation/color";
 import { groupedCaptionLines } from "@/stitch/match/cards/caption_lines";
 import { measured, useBoxWidth, useTextMeasurer } from "@/stitch/profile/heading/text_measure";
 import { visuallyHidden } from "@/stitch/shell/page/page_blocks";
+import "./match_caption.css";
 
 export interface MatchCaptionStyle {
   readonly size: number;
@@ -22,18 +23,17 @@ export interface MatchCaptionOptions {
   readonly split?: string;
 }
 
-function textStyle(style: MatchCaptionStyle, align: CaptionAlign): CSSProperties {
+/** The caller's size, weight and colour, which the caption also measures by. */
+function textStyle(style: MatchCaptionStyle): CSSProperties {
   return {
-    display: "block",
     fontSize: style.size,
     lineHeight: style.lineHeight,
     fontWeight: style.weight,
     color: style.color === undefined ? undefined : cssColor(style.color),
-    textAlign: align,
-    whiteSpace: "pre-line",
-    overflowWrap: "anywhere",
   };
 }
+
+const captionClass = (align: CaptionAlign) => "match-caption match-caption-" + align;
 
 export function _matchCaption(
   text: string,
@@ -42,7 +42,11 @@ export function _matchCaption(
 ): ReactElement {
   const align = options.align ?? "center";
   if (options.split === undefined && options.groupPhrases !== true) {
-    return <span style={textStyle(style, align)}>{text}</span>;
+    return (
+      <span className={captionClass(align)} style={textStyle(style)}>
+        {text}
+      </span>
+    );
   }
   return (
     <MeasuredCaption
@@ -76,7 +80,7 @@ function MeasuredCaption({ text, style, align, groupPhrases, split }: MeasuredCa
   }
   const broken = shown !== text;
   return (
-    <span ref={ref} style={textStyle(style, align)}>
+    <span ref={ref} className={captionClass(align)} style={textStyle(style)}>
       {broken ? (
         <>
           <span style={visuallyHidden}>{text}</span>

@@ -9,6 +9,7 @@ import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _R12ProfileCoverPager } from "@/stitch/profile/pager/cover_pager";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import "./match_player_card.css";
 
 export interface MatchPlayerCardProps {
   readonly store: _StagingStore;
@@ -29,8 +30,8 @@ export function _MatchPlayerCard(props: MatchPlayerCardProps): ReactNode {
   const covers = profile.coverPhotos;
   const open = onOpen ?? null;
   return _card(
-    <div style={{ display: "flex", flexDirection: "column" }}>
-      <div style={{ position: "relative", height: 288, borderRadius: 16, overflow: "hidden" }}>
+    <div className="match-card">
+      <div className="match-card-cover">
         {covers.length > 1 ? (
           <_R12ProfileCoverPager
             key={`match-covers:${user.id}:${sport}`}
@@ -49,35 +50,12 @@ export function _MatchPlayerCard(props: MatchPlayerCardProps): ReactNode {
           data-key={inDeck ? "match04-full-profile" : "match03-full-profile"}
           disabled={open === null}
           onClick={open ?? undefined}
-          style={{
-            position: "absolute",
-            right: 12,
-            bottom: 12,
-            minWidth: 80,
-            minHeight: 48,
-            padding: "0 8px",
-            border: "none",
-            background: "transparent",
-            color: "#111111",
-            cursor: open === null ? "default" : "pointer",
-          }}
+          className="match-card-open"
         >
-          <span
-            style={{
-              display: "inline-block",
-              padding: "2px 4px",
-              borderRadius: 4,
-              background: "rgba(255, 255, 255, 0.961)",
-              color: "#111111",
-              fontSize: 12,
-              fontWeight: 600,
-            }}
-          >
-            查看资料
-          </span>
+          <span className="match-card-open-chip">查看资料</span>
         </button>
       </div>
-      <div style={{ height: 12 }} />
+      <div className="match-card-space" />
       <_MatchPlayerCardDetails
         store={store}
         user={user}

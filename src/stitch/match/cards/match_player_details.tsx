@@ -1,7 +1,6 @@
 // The public details under a candidate's cover: portrait, name and lines, badges, signature, tags
 // and gear.
-import type { CSSProperties, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
+import type { ReactNode } from "react";
 import type { SportProfile } from "@/domain/sport_profile_model";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
@@ -14,6 +13,7 @@ import { _avatar, _plazaBadges } from "@/stitch/plaza/post/display_helpers_views
 import { useTextMeasurer } from "@/stitch/profile/heading/text_measure";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import "./match_player_details.css";
 
 const DEFAULT_AVATAR = "assets/player-default-avatar.png";
 
@@ -26,24 +26,6 @@ export interface MatchPlayerCardDetailsProps {
   readonly palette: _StitchPalette;
 }
 
-export function matchTextStyles(palette: _StitchPalette, textScale: number) {
-  const strong = palette.dark ? cssColor(0xfff5f5f2) : undefined;
-  const muted: CSSProperties = {
-    fontSize: 12,
-    lineHeight: 1.35,
-    color: cssColor(palette.dark ? 0xffc9c9c5 : 0xff5f5f5f),
-  };
-  const body: CSSProperties = { fontSize: 14, lineHeight: 1.45, color: strong };
-  // A large text scale would make the 26-point name crowd the portrait.
-  const name: CSSProperties = {
-    fontSize: 14 * textScale > 18 ? 19 : 26,
-    lineHeight: 1.2,
-    fontWeight: 700,
-    color: strong,
-  };
-  return { muted, body, name };
-}
-
 export const _MatchPlayerCardDetails = MatchPlayerCardDetails;
 
 function MatchPlayerCardDetails({
@@ -54,7 +36,8 @@ function MatchPlayerCardDetails({
   onOpen,
   palette,
 }: MatchPlayerCardDetailsProps): ReactNode {
-  const styles = matchTextStyles(palette, useTextMeasurer().scale());
+  // A large text scale would make the 26-point name crowd the portrait.
+  const smallName = 14 * useTextMeasurer().scale() > 18;
   const avatar = _stitchIdentityDisplayAvatar(store, user, sport).trim();
   const publicLine = _matchPublicLine(store, user, sport);
   const badges = _stProfileBadgeKinds(user, sport);
@@ -64,54 +47,44 @@ function MatchPlayerCardDetails({
   const gear = matchGearRows(user, profile);
   const header = (
     <>
-      <span data-key="match-profile-portrait" style={{ flex: "0 0 auto" }}>
+      <span data-key="match-profile-portrait" className="match-details-portrait">
         {_avatar(avatar === "" ? DEFAULT_AVATAR : avatar, 48)}
       </span>
-      <span style={{ display: "flex", flexDirection: "column", minWidth: 0, flex: "1 1 0" }}>
-        <span style={styles.name}>{_stitchIdentityDisplayName(store, user, sport)}</span>
-        <span style={{ ...styles.muted, marginTop: 3 }}>{_matchSportLevel(user, sport)}</span>
+      <span className="match-details-names">
+        <span className={"match-details-name" + (smallName ? " match-details-name-small" : "")}>
+          {_stitchIdentityDisplayName(store, user, sport)}
+        </span>
+        <span className="match-details-muted match-details-line">{_matchSportLevel(user, sport)}</span>
         {publicLine.trim() !== "" ? (
-          <span style={{ ...styles.muted, marginTop: 3 }}>{publicLine}</span>
+          <span className="match-details-muted match-details-line">{publicLine}</span>
         ) : null}
       </span>
     </>
   );
-  const row: CSSProperties = { display: "flex", alignItems: "flex-start", gap: 12, textAlign: "start" };
   return (
-    <div data-key="match-player-public-details" style={{ display: "flex", flexDirection: "column" }}>
+    <div data-key="match-player-public-details" className="match-details">
       {onOpen ? (
         <button
           type="button"
-          className="stitch-match-details-open"
+          className="stitch-match-details-open match-details-row match-details-open"
           onClick={onOpen}
-          style={{
-            ...row,
-            padding: 0,
-            border: "none",
-            borderRadius: 12,
-            background: "transparent",
-            color: "inherit",
-            font: "inherit",
-            cursor: "pointer",
-            transition: "background-color 200ms",
-          }}
         >
           {header}
         </button>
       ) : (
-        <div style={row}>{header}</div>
+        <div className="match-details-row">{header}</div>
       )}
-      {badges.length > 0 ? <div style={{ marginTop: 9 }}>{_plazaBadges(badges)}</div> : null}
-      {signature !== "" ? <p style={{ ...styles.body, margin: "10px 0 0" }}>{signature}</p> : null}
+      {badges.length > 0 ? <div className="match-details-badges">{_plazaBadges(badges)}</div> : null}
+      {signature !== "" ? <p className="match-details-body match-details-signature">{signature}</p> : null}
       {profile.personalTags.length > 0 ? (
-        <div style={{ margin: "12px 0 8px" }}>{_playerTagStrip(profile.personalTags, palette)}</div>
+        <div className="match-details-tags">{_playerTagStrip(profile.personalTags, palette)}</div>
       ) : null}
       {gear.length > 0 ? (
-        <div data-key="match-public-gear-padding" style={{ marginTop: 10, padding: 16 }}>
+        <div data-key="match-public-gear-padding" className="match-details-gear">
           {gear.map((item) => (
-            <div key={item.type} style={{ display: "flex", gap: 6, padding: "3px 0" }}>
-              <span style={{ ...styles.muted, flex: "0 0 50px" }}>{item.type}</span>
-              <span style={{ ...styles.body, minWidth: 0 }}>{item.value}</span>
+            <div key={item.type} className="match-details-gear-row">
+              <span className="match-details-muted match-details-gear-type">{item.type}</span>
+              <span className="match-details-body match-details-gear-value">{item.value}</span>
             </div>
           ))}
         </div>

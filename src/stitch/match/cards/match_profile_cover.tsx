@@ -4,6 +4,7 @@ import { _cover } from "@/stitch/account/stitch_image";
 import { _MatchCourt } from "@/stitch/match/painters/match_court";
 import { MatchPaint } from "@/stitch/match/painters/match_paint";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
+import "./match_profile_cover.css";
 
 const COURT_LABELS: Readonly<Record<string, string>> = {
   tennis: "网球场示意图，无可展示的封面",
@@ -22,12 +23,7 @@ function CourtCover({ sport, label }: { sport: string; label: string }): ReactEl
   const dark = useStitchPalette().dark;
   const court = useMemo(() => new _MatchCourt(sport === "tennis", dark), [sport, dark]);
   return (
-    <div
-      data-key={`match-illustration-${sport}`}
-      role="img"
-      aria-label={label}
-      style={{ width: "100%", height: "100%" }}
-    >
+    <div data-key={`match-illustration-${sport}`} role="img" aria-label={label} className="match-court-cover">
       <MatchPaint painter={court} />
     </div>
   );

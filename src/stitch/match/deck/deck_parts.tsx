@@ -7,6 +7,7 @@ import { cardRotation, silhouetteOpacity } from "@/stitch/match/deck/deck_drag";
 import type { DeckSlide } from "@/stitch/match/deck/deck_slide";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
+import "./deck_parts.css";
 
 /** Re-renders on every tick of the slide; the card element it is given stays the same. */
 export function DeckMotion({
@@ -25,18 +26,16 @@ export function DeckMotion({
   useListenable(slide);
   const x = slide.value;
   return (
-    <div style={{ position: "relative" }}>
+    <div className="match-deck-motion">
       {hasNext && x !== 0 ? (
-        <div style={{ position: "absolute", inset: 0, opacity: silhouetteOpacity(x), pointerEvents: "none" }}>
+        <div className="match-deck-behind" style={{ opacity: silhouetteOpacity(x) }}>
           {_deckSilhouette(palette)}
         </div>
       ) : null}
       <div
         data-key="stitch-match-swipe-motion"
-        style={{
-          transform: `translateX(${x}px) rotate(${cardRotation(x, width)}rad)`,
-          willChange: "transform",
-        }}
+        className="match-deck-card"
+        style={{ transform: `translateX(${x}px) rotate(${cardRotation(x, width)}rad)` }}
       >
         {card}
       </div>
@@ -50,38 +49,22 @@ function blend(ink: number, surface: number, alpha: number): number {
   return (0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0);
 }
 
-/** A blurred placeholder card standing for the next candidate. */
+/** A blurred placeholder card standing for the next candidate; its blocks a blend of the palette's ink and input. */
 export function _deckSilhouette(palette: _StitchPalette): ReactNode {
   const block = cssColor(blend(palette.ink, palette.input, palette.dark ? 0.15 : 0.1) >>> 0);
   return (
-    <div
-      data-key="match-next-silhouette"
-      aria-hidden="true"
-      style={{
-        height: "100%",
-        boxSizing: "border-box",
-        padding: 16,
-        borderRadius: 18,
-        background: cssColor(palette.card),
-        display: "flex",
-        flexDirection: "column",
-        gap: 12,
-        filter: "blur(5px)",
-        transform: "scale(0.96)",
-        pointerEvents: "none",
-      }}
-    >
-      <div style={{ flex: "6 1 0", borderRadius: 12, background: block }} />
-      <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
-        <span style={{ width: 48, height: 48, borderRadius: 24, background: block }} />
-        <span style={{ flex: "1 1 0", height: 22, borderRadius: 11, background: block }} />
+    <div data-key="match-next-silhouette" aria-hidden="true" className="match-silhouette">
+      <div className="match-silhouette-cover" style={{ background: block }} />
+      <div className="match-silhouette-line">
+        <span className="match-silhouette-portrait" style={{ background: block }} />
+        <span className="match-silhouette-name" style={{ background: block }} />
       </div>
-      <div style={{ flex: "3 1 0" }} />
+      <div className="match-silhouette-rest" />
     </div>
   );
 }
 
 export function _deckEmptyShade(palette: _StitchPalette, child: ReactNode): ReactNode {
   if (!palette.dark) return _authShade(child);
-  return <div style={{ borderRadius: 16, padding: 16, background: cssColor(0xff1c1c1c) }}>{child}</div>;
+  return <div className="match-deck-empty-dark">{child}</div>;
 }

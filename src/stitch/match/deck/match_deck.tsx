@@ -3,7 +3,6 @@
 // card shows only after the server confirmed it and the session re-read.
 import { useDrag } from "@use-gesture/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import { ICON_CLOSE } from "@/b08/lab/icons";
 import { TextButton as SharedTextButton } from "@/b08/lab/text_button";
@@ -28,6 +27,7 @@ import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
+import "./match_deck.css";
 
 export interface MatchDeckProps {
   readonly go: MatchGo;
@@ -184,18 +184,8 @@ function MatchDeck({ go, session }: MatchDeckProps): ReactNode {
       );
     body = _deckEmptyShade(
       palette,
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
-        <p
-          style={{
-            margin: 0,
-            fontSize: 12,
-            lineHeight: 1.35,
-            textAlign: "center",
-            color: cssColor(palette.muted),
-          }}
-        >
-          {failure === "" ? "暂时没有新的球友" : failure}
-        </p>
+      <div className="match-deck-empty">
+        <p className="match-deck-empty-text">{failure === "" ? "暂时没有新的球友" : failure}</p>
         {button}
       </div>,
     );
@@ -210,8 +200,8 @@ function MatchDeck({ go, session }: MatchDeckProps): ReactNode {
         inDeck
         onOpen={open}
         footer={[
-          <div key="gap" style={{ height: 12 }} />,
-          <p key="hint" style={{ margin: 0, fontSize: 12, lineHeight: 1.35, color: cssColor(palette.muted) }}>
+          <div key="gap" className="match-deck-gap" />,
+          <p key="hint" className="match-deck-hint">
             左滑忽略，不会拉黑。右滑喜欢，互相喜欢才匹配。
           </p>,
         ]}
@@ -222,7 +212,7 @@ function MatchDeck({ go, session }: MatchDeckProps): ReactNode {
         key={"stitch-swipe-" + top.id}
         data-key={"stitch-swipe-" + top.id}
         {...bind()}
-        style={{ touchAction: "pan-y" }}
+        className="match-deck-swipe"
       >
         <DeckMotion slide={slide} width={width} hasNext={hasNext} palette={palette} card={card} />
       </div>
@@ -230,21 +220,13 @@ function MatchDeck({ go, session }: MatchDeckProps): ReactNode {
   }
 
   return _page(
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div className="match-deck-frame">
       {_header("MATCH-04", {
         title: "划卡找搭子",
         trailing: _pill(() => go("MATCH-02"), "筛选", { height: 36 }),
       })}
-      <div
-        style={{
-          flex: "1 1 auto",
-          minHeight: 0,
-          overflowY: "auto",
-          overflowX: "hidden",
-          padding: "0 16px 16px",
-        }}
-      >
-        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+      <div className="match-deck-body">
+        <div className="match-deck-column">
           {_formPair(
             wide(_pill(() => go("MATCH-05"), `我滑过的人 (${history.size})`, { outlined: true })),
             wide(_pill(() => go("MATCH-06"), `喜欢我的人 (${incoming})`, { outlined: true })),
@@ -257,7 +239,7 @@ function MatchDeck({ go, session }: MatchDeckProps): ReactNode {
         </div>
       </div>
       {top !== undefined && profile !== null ? (
-        <div style={{ display: "flex", justifyContent: "center", gap: 24, padding: "8px 0 16px" }}>
+        <div className="match-deck-buttons">
           <RoundButton
             label="左滑忽略"
             filled={false}
@@ -305,9 +287,6 @@ function RoundButton({
   onTap: () => void;
   children: ReactNode;
 }): ReactNode {
-  const palette = useStitchPalette();
-  const ink = cssColor(palette.ink);
-  const inverse = cssColor(palette.dark ? 0xff090909 : 0xffffffff);
   return (
     <button
       type="button"
@@ -315,19 +294,7 @@ function RoundButton({
       title={label}
       disabled={disabled}
       onClick={onTap}
-      style={{
-        width: 64,
-        height: 64,
-        borderRadius: 32,
-        border: filled ? "none" : `1.5px solid ${ink}`,
-        background: filled ? ink : "transparent",
-        color: filled ? inverse : ink,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        opacity: disabled ? 0.5 : 1,
-        cursor: disabled ? "default" : "pointer",
-      }}
+      className={"match-round-button" + (filled ? " match-round-button-filled" : "")}
     >
       <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
         {children}

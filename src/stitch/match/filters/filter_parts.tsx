@@ -1,9 +1,8 @@
 // The filter screen's building blocks: option chips, a section with its title, hint and action, and
 // a title line.
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
+import "./filter_parts.css";
 
 export type Choice = readonly [value: string, label: string];
 
@@ -21,7 +20,6 @@ export function FilterOptions({
   onChange: (value: string) => void;
   fullWidth: boolean;
 }): ReactNode {
-  const palette = useStitchPalette();
   const metrics = useScreenMetrics();
   const column =
     fullWidth &&
@@ -36,52 +34,28 @@ export function FilterOptions({
         aria-pressed={selected}
         data-key={`match-filter-choice:${value}:${label}`}
         onClick={() => onChange(value)}
-        style={{
-          flex: fullWidth && !column ? "1 1 0" : undefined,
-          minHeight: fullWidth ? 40 : 36,
-          minWidth: 48,
-          padding: "0 14px",
-          borderRadius: 9999,
-          border: selected ? "none" : `1px solid ${cssColor(palette.outline)}`,
-          background: cssColor(selected ? palette.ink : palette.card),
-          color: cssColor(selected ? (palette.dark ? 0xff090909 : 0xffffffff) : palette.ink),
-          transition: "background-color 200ms, color 200ms",
-          font: "inherit",
-          fontSize: 12,
-          fontWeight: 600,
-          cursor: "pointer",
-        }}
+        className={
+          "match-chip" +
+          (fullWidth ? " match-chip-full" : "") +
+          (fullWidth && !column ? " match-chip-grow" : "") +
+          (selected ? " match-chip-selected" : "")
+        }
       >
         {value === "tennis" ? `${label}（NTRP）` : label}
       </button>
     );
   });
   if (fullWidth) {
-    return (
-      <div style={{ display: "flex", flexDirection: column ? "column" : "row", gap: column ? 6 : 8 }}>
-        {chips}
-      </div>
-    );
+    return <div className={column ? "match-chips-column" : "match-chips-row"}>{chips}</div>;
   }
-  return <div style={{ display: "flex", flexWrap: "wrap", gap: "6px 8px" }}>{chips}</div>;
+  return <div className="match-chips-wrap">{chips}</div>;
 }
 
 export function FilterLabel({ title, hint }: { title: string; hint?: string }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <div
-      style={{
-        display: "flex",
-        flexWrap: "wrap",
-        justifyContent: "space-between",
-        gap: 4,
-        alignItems: "baseline",
-      }}
-    >
-      <span style={{ fontSize: 14, fontWeight: 700, lineHeight: 1.45 }}>{title}</span>
-      {hint === undefined || hint === "" ? null : (
-        <span style={{ fontSize: 12, lineHeight: 1.35, color: cssColor(palette.muted) }}>{hint}</span>
-      )}
+    <div className="match-filter-label">
+      <span className="match-filter-title">{title}</span>
+      {hint === undefined || hint === "" ? null : <span className="match-filter-hint">{hint}</span>}
     </div>
   );
 }
@@ -98,7 +72,6 @@ export interface SectionProps {
 
 export function FilterSection(props: SectionProps): ReactNode {
   const { title, hint, actionLabel, actionTooltip, onAction, content, fullWidth } = props;
-  const palette = useStitchPalette();
   const metrics = useScreenMetrics();
   const action = (
     <button
@@ -106,23 +79,7 @@ export function FilterSection(props: SectionProps): ReactNode {
       title={actionTooltip}
       aria-label={actionTooltip}
       onClick={onAction}
-      style={{
-        minWidth: 54,
-        minHeight: 48,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 4,
-        padding: "0 6px",
-        border: "none",
-        background: "transparent",
-        color: cssColor(palette.ink),
-        font: "inherit",
-        fontSize: 12,
-        lineHeight: 1.35,
-        cursor: "pointer",
-        flex: "0 0 auto",
-      }}
+      className="match-filter-action"
     >
       <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
         {actionLabel === "自定" ? (
@@ -136,23 +93,21 @@ export function FilterSection(props: SectionProps): ReactNode {
   );
   if (large(metrics.textScale, 17) || metrics.width < 352) {
     return (
-      <section style={{ display: "flex", flexDirection: "column", gap: 6 }}>
-        <div
-          style={{ display: "flex", flexWrap: "wrap", justifyContent: "space-between", alignItems: "center" }}
-        >
-          <span style={{ fontSize: 14, fontWeight: 700, lineHeight: 1.45 }}>{title}</span>
+      <section className="match-filter-section">
+        <div className="match-filter-section-head">
+          <span className="match-filter-title">{title}</span>
           {action}
         </div>
-        {hint === "" ? null : <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>{hint}</span>}
+        {hint === "" ? null : <span className="match-filter-section-hint">{hint}</span>}
         {content}
       </section>
     );
   }
   if (fullWidth) {
     return (
-      <section style={{ display: "flex", flexDirection: "column", gap: 6 }}>
-        <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
-          <div style={{ flex: "1 1 0", minWidth: 0 }}>
+      <section className="match-filter-section">
+        <div className="match-filter-section-line">
+          <div className="match-filter-section-grow">
             <FilterLabel title={title} hint={hint} />
           </div>
           {action}
@@ -162,8 +117,8 @@ export function FilterSection(props: SectionProps): ReactNode {
     );
   }
   return (
-    <section style={{ display: "flex", alignItems: "flex-start", gap: 4 }}>
-      <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 6 }}>
+    <section className="match-filter-section-side">
+      <div className="match-filter-section-body">
         <FilterLabel title={title} hint={hint} />
         {content}
       </div>

@@ -1,7 +1,6 @@
 // "匹配筛选条件" ("MATCH-02"): edits a private copy of the session's filters; nothing reaches the
 // session until one of the two apply buttons, and the screen closes once the session applied them.
 import { type ReactNode, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { type Choice, FilterLabel, FilterOptions, FilterSection } from "@/stitch/match/filters/filter_parts";
@@ -20,8 +19,7 @@ import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _header, _page, _tag } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { TEXT_BUTTON } from "@/stitch/shell/page/text_button";
+import "./match_filters.css";
 
 export interface MatchFiltersProps {
   readonly session: _DevMatchState;
@@ -62,7 +60,6 @@ function sourceLine(source: string): { text: string; tag: boolean } {
 }
 
 function MatchFilters({ session }: MatchFiltersProps): ReactNode {
-  const palette = useStitchPalette();
   const navigator = useNavigator();
   const route = useRoute();
   const metrics = useScreenMetrics();
@@ -105,48 +102,32 @@ function MatchFilters({ session }: MatchFiltersProps): ReactNode {
       step={(limits.end - limits.start) / sliderDivisions(sport)}
       value={bounds[which]}
       onChange={(event) => setBound(which, Math.round(Number(event.currentTarget.value) * 10) / 10)}
-      style={{ width: "100%", accentColor: cssColor(palette.ink) }}
+      className="match-filters-slider"
     />
   );
 
   return _page(
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div className="match-filters-frame">
       {_header("MATCH-02", {
         title: "匹配筛选条件",
         trailing: (
           <button
             type="button"
             onClick={() => edit({ city: "", sport: "all", gender: "all", age: "all", bounds: WHOLE_RANGE })}
-            style={{
-              ...TEXT_BUTTON,
-              minWidth: 48,
-              minHeight: 48,
-              color: cssColor(palette.ink),
-            }}
+            className="match-filters-reset"
           >
             重置
           </button>
         ),
       })}
-      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: "0 16px 16px" }}>
-        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-          <div
-            role="status"
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: 8,
-              padding: "8px 12px",
-              borderRadius: 12,
-              background: cssColor(palette.input),
-              fontSize: 13,
-            }}
-          >
-            <span style={{ flex: "1 1 0" }}>{status.text}</span>
+      <div className="match-filters-body">
+        <div className="match-filters-column">
+          <div role="status" className="match-filters-status">
+            <span className="match-filters-status-text">{status.text}</span>
             {status.tag ? _tag("默认") : null}
           </div>
           {_card(
-            <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+            <div className="match-filters-card">
               <FilterSection
                 title="运动项目"
                 hint="切换将清空不兼容水平"
@@ -192,7 +173,7 @@ function MatchFilters({ session }: MatchFiltersProps): ReactNode {
                   onAction={() => edit({ custom: !custom })}
                   fullWidth={false}
                   content={
-                    <div style={{ display: "flex", flexWrap: "wrap", gap: "4px 6px" }}>
+                    <div className="match-filters-presets">
                       {TENNIS_PRESETS.map((preset) => {
                         const label = `${preset.start.toFixed(1)}–${preset.end.toFixed(1)}`;
                         return (
@@ -212,15 +193,12 @@ function MatchFilters({ session }: MatchFiltersProps): ReactNode {
                 <FilterLabel title="期望水平范围" hint={range(bounds)} />
               )}
               {!tennis || custom ? (
-                <div
-                  data-key="match-filter-slider"
-                  style={{ display: "flex", flexDirection: "column", gap: 4 }}
-                >
+                <div data-key="match-filter-slider" className="match-filters-sliders">
                   {slider("start")}
                   {slider("end")}
                 </div>
               ) : null}
-              <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+              <div className="match-filters-group">
                 <FilterLabel title="年龄范围" hint="仅匹配已公开年龄（18+）" />
                 <FilterOptions
                   choices={AGES}
@@ -229,7 +207,7 @@ function MatchFilters({ session }: MatchFiltersProps): ReactNode {
                   onChange={(value) => edit({ age: value })}
                 />
               </div>
-              <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+              <div className="match-filters-group">
                 <FilterLabel title="性别偏好" />
                 <FilterOptions
                   choices={GENDERS}
@@ -240,20 +218,14 @@ function MatchFilters({ session }: MatchFiltersProps): ReactNode {
               </div>
             </div>,
           )}
-          <div
-            style={{
-              display: "flex",
-              flexDirection: stackedButtons ? "column" : "row",
-              gap: stackedButtons ? 8 : 12,
-            }}
-          >
-            <div style={{ flex: "1 1 0", display: "flex", flexDirection: "column" }}>
+          <div className={"match-filters-buttons" + (stackedButtons ? " match-filters-buttons-stacked" : "")}>
+            <div className="match-filters-button">
               {_pill(() => void apply(false).catch(() => {}), "仅本次临时应用", {
                 outlined: true,
                 height: tall ? 52 : 44,
               })}
             </div>
-            <div style={{ flex: "1 1 0", display: "flex", flexDirection: "column" }}>
+            <div className="match-filters-button">
               {_pill(() => void apply(true).catch(() => {}), "保存为默认并应用", {
                 dark: true,
                 height: tall ? 52 : 44,

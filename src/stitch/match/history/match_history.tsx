@@ -1,7 +1,6 @@
 // "我滑过的人" ("MATCH-05"): every player I decided about in this account — interests, skips,
 // withdrawals, expiries and matches — with withdraw, chat and release where they apply.
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
@@ -21,9 +20,9 @@ import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
+import "./match_history.css";
 
 export interface MatchHistoryProps {
   readonly go: MatchGo;
@@ -44,10 +43,7 @@ export function historyLabel(hasPlayer: boolean, matched: boolean, state: string
 export function _matchHistoryCard(child: ReactNode, faded: boolean): ReactNode {
   if (!faded) return _card(child, { padding: 12 });
   return (
-    <div
-      data-faded="true"
-      style={{ padding: 12, borderRadius: 16, border: "1px solid #e0e0e0", opacity: 0.72 }}
-    >
+    <div data-faded="true" className="match-history-faded">
       {child}
     </div>
   );
@@ -64,14 +60,13 @@ function WithdrawDialog({ navigator }: { navigator: Navigator }): ReactNode {
         </>
       }
     >
-      <p style={{ margin: 0 }}>撤回后，对方不能再通过这次右滑与你匹配。</p>
+      <p className="match-history-dialog-text">撤回后，对方不能再通过这次右滑与你匹配。</p>
     </AuthAlertDialog>
   );
 }
 
 function MatchHistory({ go, session }: MatchHistoryProps): ReactNode {
   useListenable(session);
-  const palette = useStitchPalette();
   const navigator = useNavigator();
   const theme = useAppTheme();
   const mounted = useMounted();
@@ -89,16 +84,14 @@ function MatchHistory({ go, session }: MatchHistoryProps): ReactNode {
   };
 
   return _page(
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div className="match-history-frame">
       {_header("MATCH-05", { title: "我滑过的人" })}
-      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: "0 16px 16px" }}>
-        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-          <p style={{ margin: 0, fontSize: 12, lineHeight: 1.35, color: cssColor(palette.muted) }}>
-            单向兴趣可撤回，私聊按双方联系权限开放。
-          </p>
+      <div className="match-history-body">
+        <div className="match-history-column">
+          <p className="match-history-note">单向兴趣可撤回，私聊按双方联系权限开放。</p>
           {hiddenRelease !== null ? _releaseAction(session, hiddenRelease, null) : null}
           {history.length === 0 && hiddenRelease === null ? (
-            <p style={{ margin: 0, fontSize: 14, color: cssColor(palette.muted) }}>暂无记录</p>
+            <p className="match-history-empty">暂无记录</p>
           ) : null}
           {history.map((peer) => (
             <HistoryRow
@@ -126,7 +119,6 @@ function HistoryRow({
   go: MatchGo;
   onWithdraw: (token: string) => void;
 }): ReactNode {
-  const palette = useStitchPalette();
   const store = session.store;
   const me = store.session ? store.me.id : "";
   const interest = _interest(store, me, peer);
@@ -135,25 +127,18 @@ function HistoryRow({
   const matched = player !== null && _matched(store, peer);
   const label = historyLabel(player !== null, matched, state);
   const openProfile = () => go("PROFILE-02", peer);
-  const muted = { display: "block", fontSize: 12, lineHeight: 1.35, color: cssColor(palette.muted) };
   const when = player === null ? "" : _matchWhen(store, me, peer);
   const text = (
-    <div style={{ display: "flex", flexDirection: "column", gap: 2, minWidth: 0 }}>
-      <span
-        style={{
-          fontSize: 16,
-          fontWeight: 700,
-          color: player === null ? cssColor(palette.muted) : undefined,
-        }}
-      >
+    <div className="match-history-texts">
+      <span className={"match-history-name" + (player === null ? " match-history-name-gone" : "")}>
         {player?.name ?? "不可访问的球友"}
       </span>
       {player === null ? (
-        <span style={muted}>该记录已失效，不可再发起匹配</span>
+        <span className="match-history-meta">该记录已失效，不可再发起匹配</span>
       ) : (
         <>
-          <span style={muted}>{_matchSportLevel(player, interest?.sport ?? "")}</span>
-          <span style={{ ...muted, display: "flex", flexWrap: "wrap", gap: 6, alignItems: "center" }}>
+          <span className="match-history-meta">{_matchSportLevel(player, interest?.sport ?? "")}</span>
+          <span className="match-history-meta match-history-state">
             {matched ? <StateBadge text={label} emphasised /> : <span>{label}</span>}
             {when === "" ? null : <span>{when}</span>}
           </span>
@@ -162,22 +147,23 @@ function HistoryRow({
     </div>
   );
   const lead = (
-    <div style={{ display: "flex", gap: 12, alignItems: "center", minWidth: 0 }}>
+    <div className="match-history-lead">
       {player === null ? (
         <GonePortrait />
       ) : (
-        <button type="button" aria-label={`${player.name} 的主页`} onClick={openProfile} style={plainButton}>
+        <button
+          type="button"
+          aria-label={`${player.name} 的主页`}
+          onClick={openProfile}
+          className="match-history-plain"
+        >
           {_matchRowAvatar(session, peer, matched || state === "like")}
         </button>
       )}
       {player === null ? (
         text
       ) : (
-        <button
-          type="button"
-          onClick={openProfile}
-          style={{ ...plainButton, flex: "1 1 0", minWidth: 0, textAlign: "start" }}
-        >
+        <button type="button" onClick={openProfile} className="match-history-plain match-history-open">
           {text}
         </button>
       )}
@@ -190,21 +176,11 @@ function HistoryRow({
     trailing = _pill(() => onWithdraw(interest?.revision ?? ""), "撤回兴趣", { outlined: true, height: 36 });
   const release = matched ? _MatchRelease.current(session, peer) : null;
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+    <div className="match-history-row">
       {_matchHistoryCard(<RowPair lead={lead} trailing={trailing} minimum={304} />, player === null)}
       {release !== null ? _releaseAction(session, release, peer) : null}
     </div>
   );
 }
-
-const plainButton = {
-  padding: 0,
-  border: "none",
-  background: "transparent",
-  color: "inherit",
-  font: "inherit",
-  cursor: "pointer",
-  display: "block",
-} as const;
 
 export const _MatchHistory = MatchHistory;

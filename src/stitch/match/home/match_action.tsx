@@ -1,11 +1,10 @@
 // The round action of the match home: a dark pill when its label fits the card, else a filled
 // button whose long label breaks onto two lines.
 import { type ReactNode, useRef } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
+import "./match_action.css";
 
 const TWO_LINES: Readonly<Record<string, string>> = { 查看匹配球员卡: "查看匹配\n球员卡" };
 
@@ -21,20 +20,13 @@ export function _matchAction(label: string, onTap: (() => void) | null): ReactNo
 function MatchAction({ label, onTap }: { label: string; onTap: (() => void) | null }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(box);
-  const palette = useStitchPalette();
   const s = 14 * useScreenMetrics().textScale;
   const need = actionNeed(label, s / 14);
   const fits = width === 0 || width >= need;
   return (
-    <div
-      ref={box}
-      data-key="match-round-action"
-      style={{ width: "100%", display: "flex", justifyContent: "center" }}
-    >
+    <div ref={box} data-key="match-round-action" className="match-action">
       {fits ? (
-        <div
-          style={{ width: Math.max(122, need), maxWidth: "100%", display: "flex", justifyContent: "center" }}
-        >
+        <div className="match-action-pill" style={{ width: Math.max(122, need) }}>
           {_pill(onTap, label, { dark: true, height: Math.max(44, 1.4 * s + 10) })}
         </div>
       ) : (
@@ -43,21 +35,7 @@ function MatchAction({ label, onTap }: { label: string; onTap: (() => void) | nu
           aria-label={label}
           disabled={onTap === null}
           onClick={onTap ?? undefined}
-          style={{
-            width: "100%",
-            minHeight: 48,
-            padding: "8px 12px",
-            borderRadius: 12,
-            border: "none",
-            background: cssColor(onTap === null ? 0xffe0e0e0 : palette.dark ? 0xfff5f5f2 : 0xff111111),
-            color: cssColor(onTap === null ? 0xff8a8a8a : palette.dark ? 0xff090909 : 0xffffffff),
-            font: "inherit",
-            fontSize: 14,
-            fontWeight: 600,
-            textAlign: "center",
-            whiteSpace: "pre-line",
-            cursor: onTap === null ? "default" : "pointer",
-          }}
+          className="match-action-block"
         >
           {TWO_LINES[label] ?? label}
         </button>

@@ -2,7 +2,6 @@
 // suggestions after a round that found nobody, and the links to the deck, the map, the interests
 // and the history. Rebuilt from the session on every change.
 import { type ReactNode, useLayoutEffect, useRef } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { ICON_SEARCH } from "@/b08/lab/icons";
 import { usePageStorage, useRoute } from "@/navigator/navigator_view";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -22,6 +21,7 @@ import { _rootHeader } from "@/stitch/shell/page/root_header";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
 import { _tabHeaderAction } from "@/stitch/shell/tabs/tab_header_chips";
 import { useListenable } from "@/use_listenable";
+import "./match_home.css";
 
 export type MatchGo = (code: string, argument?: string | null) => void;
 
@@ -55,7 +55,7 @@ function MatchHome({ go, session, mapFeatures = false }: MatchHomeProps): ReactN
     s <= 20 ? (
       _tabHeaderAction("筛选", () => go("MATCH-02"))
     ) : (
-      <div style={{ width: 2 * s + 24, display: "flex", justifyContent: "center" }}>
+      <div className="match-home-filter" style={{ width: 2 * s + 24 }}>
         {_pill(() => go("MATCH-02"), "筛选", { dark: true, height: 1.4 * s + 10 })}
       </div>
     );
@@ -65,10 +65,10 @@ function MatchHome({ go, session, mapFeatures = false }: MatchHomeProps): ReactN
     <div
       ref={scroller}
       onScroll={(event) => storage.write(SCROLL_KEY, event.currentTarget.scrollTop)}
-      style={{ height: "100%", overflowY: "auto" }}
+      className="match-home-scroller"
     >
       {_rootHeader("找搭子", { alignFeedAction: true, drawer: () => go("GLOBAL-01"), action: filterAction })}
-      <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: "4px 16px 24px" }}>
+      <div className="match-home-column">
         <SearchField onTap={() => go("GLOBAL-02", "match-players")} />
         <RoundCard go={go} session={session} />
         {session.state === "timeout" ? <SameCity go={go} session={session} /> : null}
@@ -79,7 +79,7 @@ function MatchHome({ go, session, mapFeatures = false }: MatchHomeProps): ReactN
           () => go("MAP-01"),
           { preview: "map" },
         )}
-        <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+        <div className="match-home-links">
           {_matchLink("喜欢我的人", String(_stIncoming(store).size), () => go("MATCH-06"))}
           {_matchLink("我滑过的人", String(history.size), () => go("MATCH-05"))}
         </div>
@@ -90,28 +90,8 @@ function MatchHome({ go, session, mapFeatures = false }: MatchHomeProps): ReactN
 }
 
 function SearchField({ onTap }: { onTap: () => void }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      aria-label="搜索球友"
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        width: "100%",
-        minHeight: 44,
-        padding: "0 14px",
-        borderRadius: 22,
-        border: "none",
-        background: cssColor(palette.dark ? 0xff1c1c1c : 0xfff2f2f0),
-        color: cssColor(palette.muted),
-        font: "inherit",
-        fontSize: 14,
-        cursor: "pointer",
-      }}
-    >
+    <button type="button" onClick={onTap} aria-label="搜索球友" className="match-search">
       <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
         <path d={ICON_SEARCH} />
       </svg>
@@ -141,67 +121,23 @@ function RoundCard({ go, session }: { go: MatchGo; session: _DevMatchState }): R
         : texts.kind === "start"
           ? start
           : null;
-  const copyBox = palette.dark ? 0xff121212 : 0xffffffff;
-  const inset = _matchCopyInset(metrics.width);
+  const narrow = _matchCopyInset(metrics.width) === 32;
   return _card(
-    <div
-      style={{
-        position: "relative",
-        minHeight: 340,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div className="match-round">
       {[190, 252, 316].map((d) => (
-        <span
-          key={d}
-          aria-hidden="true"
-          style={{
-            position: "absolute",
-            width: d,
-            height: d,
-            left: "50%",
-            top: "50%",
-            transform: "translate(-50%, -50%)",
-            borderRadius: "50%",
-            border: `1px solid ${cssColor(palette.dark ? 0x22ffffff : 0x16000000)}`,
-          }}
-        />
+        <span key={d} aria-hidden="true" className={"match-round-ring match-round-ring-" + d} />
       ))}
-      <div style={{ position: "absolute", inset: 0 }}>
+      <div className="match-round-motion">
         <_MatchEntryMotion
           preview="radar"
           matching={session.state === "waiting"}
           still={session.state === "offered"}
         />
       </div>
-      <div
-        style={{
-          position: "relative",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          padding: `8px ${inset}px`,
-          width: "100%",
-          boxSizing: "border-box",
-        }}
-      >
-        <div
-          style={{
-            background: cssColor(copyBox),
-            boxShadow: `0 0 10px 11px ${cssColor(copyBox)}`,
-            borderRadius: 12,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            gap: 6,
-            marginBottom: 10,
-            color: cssColor(palette.ink),
-          }}
-        >
-          <span style={{ fontSize: 12, fontWeight: 600, color: cssColor(palette.muted) }}>{texts.label}</span>
-          <h2 style={{ margin: 0, fontSize: 16 }}>
+      <div className={"match-round-texts" + (narrow ? " match-round-texts-narrow" : "")}>
+        <div className="match-round-copy">
+          <span className="match-round-label">{texts.label}</span>
+          <h2 className="match-round-headline">
             {_matchCaption(
               texts.headline,
               { size: 16, lineHeight: 1.3, weight: 700 },
@@ -215,7 +151,7 @@ function RoundCard({ go, session }: { go: MatchGo; session: _DevMatchState }): R
           )}
         </div>
         {_matchAction(texts.action, action)}
-        <div style={{ height: 8 }} />
+        <div className="match-round-space" />
         {_matchCaption(
           CAPTION,
           { size: 12, lineHeight: 1.35, color: palette.muted },
@@ -228,59 +164,34 @@ function RoundCard({ go, session }: { go: MatchGo; session: _DevMatchState }): R
 }
 
 function SameCity({ go, session }: { go: MatchGo; session: _DevMatchState }): ReactNode {
-  const palette = useStitchPalette();
   const store = session.store;
   const me = store.me;
   const players = sameCityPlayers(session.players, session.city, me.city, session.sport);
   const pairs = _matchMap(store.formDrafts.get(MATCH_PAIRS_KEY));
   const history = session.history;
   return (
-    <section aria-label="同城推荐" style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-      <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>同城推荐</h2>
+    <section aria-label="同城推荐" className="match-same-city">
+      <h2 className="match-same-city-title">同城推荐</h2>
       {players.length === 0 ? (
-        <p style={{ margin: 0, fontSize: 13, color: cssColor(palette.muted) }}>暂无符合条件的同城球友</p>
+        <p className="match-same-city-empty">暂无符合条件的同城球友</p>
       ) : (
         players.map((player) => {
           const liked = history.get(player.id) === "like" || _matchPair(me.id, player.id) in pairs;
           return (
-            <div key={player.id} style={{ display: "flex", alignItems: "center", gap: 12, minHeight: 48 }}>
+            <div key={player.id} className="match-same-city-row">
               <button
                 type="button"
                 onClick={() => go("PROFILE-02", player.id)}
-                style={{
-                  flex: "1 1 0",
-                  minWidth: 0,
-                  display: "flex",
-                  alignItems: "center",
-                  gap: 12,
-                  minHeight: 48,
-                  border: "none",
-                  background: "transparent",
-                  color: cssColor(palette.ink),
-                  font: "inherit",
-                  textAlign: "start",
-                  cursor: "pointer",
-                  padding: 0,
-                }}
+                className="match-same-city-player"
               >
                 {_avatar(player.avatar, 36)}
-                <span style={{ fontSize: 15 }}>{player.name}</span>
+                <span className="match-same-city-name">{player.name}</span>
               </button>
               <button
                 type="button"
                 disabled={liked}
                 onClick={() => session.choose(player.id, "like")}
-                style={{
-                  minHeight: 48,
-                  minWidth: 48,
-                  padding: "0 8px",
-                  border: "none",
-                  background: "transparent",
-                  color: cssColor(liked ? 0xff8a8a8a : palette.ink),
-                  font: "inherit",
-                  fontWeight: 600,
-                  cursor: liked ? "default" : "pointer",
-                }}
+                className="match-same-city-action match-same-city-like"
               >
                 表达兴趣
               </button>
@@ -289,20 +200,7 @@ function SameCity({ go, session }: { go: MatchGo; session: _DevMatchState }): Re
         })
       )}
       <div>
-        <button
-          type="button"
-          onClick={() => go("MATCH-02")}
-          style={{
-            minHeight: 48,
-            padding: "0 8px",
-            border: "none",
-            background: "transparent",
-            color: cssColor(palette.ink),
-            font: "inherit",
-            fontWeight: 600,
-            cursor: "pointer",
-          }}
-        >
+        <button type="button" onClick={() => go("MATCH-02")} className="match-same-city-action">
           调整筛选
         </button>
       </div>

@@ -6,6 +6,7 @@ import { _ReadProblem } from "@/stitch/messages/placeholders/read_problem";
 import { _ReadWaiting } from "@/stitch/messages/placeholders/read_waiting";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { useListenable } from "@/use_listenable";
+import "./match_route_page.css";
 
 export interface MatchRoutePageProps {
   readonly state: _StagingMatchState;
@@ -17,22 +18,25 @@ export function MatchRoutePage({ state, code, screen }: MatchRoutePageProps): Re
   const session = useListenable(state.session);
   const busy = session.busy;
   const body = (
-    <div style={{ height: "100%", pointerEvents: busy ? "none" : undefined }} aria-busy={busy || undefined}>
+    <div
+      className={"match-route-body" + (busy ? " match-route-body-busy" : "")}
+      aria-busy={busy || undefined}
+    >
       {screen()}
     </div>
   );
   if (code === "MATCH-02" || session.loaded) return body;
   const title = code === "PROFILE-02" ? "球员主页" : "找搭子";
   return (
-    <div style={{ position: "relative", height: "100%" }}>
-      <div style={{ height: "100%", visibility: "hidden" }} inert>
+    <div className="match-route-loading">
+      <div className="match-route-hidden" inert>
         {body}
       </div>
-      <div style={{ position: "absolute", inset: 0 }}>
+      <div className="match-route-cover">
         {_page(
-          <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+          <div className="match-route-frame">
             {_header(code, { title })}
-            <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto" }}>
+            <div className="match-route-scroller">
               {session.readError !== "" ? (
                 <_ReadProblem
                   code={code}

@@ -1,7 +1,6 @@
 // "喜欢我的人" ("MATCH-06"): the players whose interest waits for my answer, and the ones that can no
 // longer be answered; a waiting row opens the offer screen for that player.
 import { type ReactNode, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { ICON_CHEVRON_RIGHT, ICON_INFO, Icon } from "@/b08/lab/icons";
 import { _authShade } from "@/stitch/account/auth_shade";
 import type { MatchGo } from "@/stitch/match/home/match_home";
@@ -13,8 +12,8 @@ import { GonePortrait, RowPair, StateBadge } from "@/stitch/match/rows/match_row
 import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
+import "./match_incoming.css";
 
 export interface MatchIncomingProps {
   readonly session: _DevMatchState;
@@ -23,7 +22,6 @@ export interface MatchIncomingProps {
 
 function MatchIncoming({ session, go }: MatchIncomingProps): ReactNode {
   useListenable(session);
-  const palette = useStitchPalette();
   const [showExpired, setShowExpired] = useState(false);
   const store = session.store;
   const waiting = [..._stIncoming(store)];
@@ -34,51 +32,23 @@ function MatchIncoming({ session, go }: MatchIncomingProps): ReactNode {
       type="button"
       aria-pressed={selected}
       onClick={onTap}
-      style={{
-        flex: "1 1 0",
-        minHeight: 48,
-        border: "none",
-        borderRadius: 12,
-        background: selected ? cssColor(palette.dark ? 0xfff5f5f2 : 0xff111111) : "transparent",
-        color: cssColor(selected ? (palette.dark ? 0xff090909 : 0xffffffff) : palette.ink),
-        transition: "background-color 200ms",
-        font: "inherit",
-        fontSize: 14,
-        fontWeight: 600,
-        cursor: "pointer",
-      }}
+      className={"match-segment" + (selected ? " match-segment-selected" : "")}
     >
       {label}
     </button>
   );
   return _page(
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div className="match-incoming-frame">
       {_header("MATCH-06", { title: "喜欢我的人" })}
-      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: "0 16px 16px" }}>
-        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-          <div
-            style={{
-              display: "flex",
-              gap: 4,
-              padding: 4,
-              borderRadius: 16,
-              background: cssColor(palette.input),
-            }}
-          >
+      <div className="match-incoming-body">
+        <div className="match-incoming-column">
+          <div className="match-segments">
             {segment(`待处理 (${waiting.length})`, !showExpired, () => setShowExpired(false))}
             {segment(`已失效 (${expired.length})`, showExpired, () => setShowExpired(true))}
           </div>
           {!showExpired && waiting.length > 0
             ? _authShade(
-                <span
-                  style={{
-                    display: "flex",
-                    gap: 8,
-                    alignItems: "flex-start",
-                    fontSize: 13,
-                    lineHeight: 1.45,
-                  }}
-                >
+                <span className="match-incoming-hint">
                   <Icon path={ICON_INFO} size={18} fit="fixed" />
                   点开球员卡查看资料，右滑接受，左滑忽略。
                 </span>,
@@ -86,9 +56,7 @@ function MatchIncoming({ session, go }: MatchIncomingProps): ReactNode {
               )
             : null}
           {shown.length === 0 ? (
-            <p style={{ margin: 0, fontSize: 14, color: cssColor(palette.muted) }}>
-              {showExpired ? "暂无失效记录" : "暂未收到搭子兴趣"}
-            </p>
+            <p className="match-incoming-empty">{showExpired ? "暂无失效记录" : "暂未收到搭子兴趣"}</p>
           ) : (
             shown.map((peer) => (
               <IncomingRow key={peer} session={session} peer={peer} waiting={!showExpired} go={go} />
@@ -111,36 +79,29 @@ function IncomingRow({
   waiting: boolean;
   go: MatchGo;
 }): ReactNode {
-  const palette = useStitchPalette();
   const store = session.store;
   const me = store.session ? store.me.id : "";
   const interest = _interest(store, peer, me);
   const player = _matchPeer(store, peer, interest?.sport ?? "");
-  const muted = {
-    display: "block",
-    margin: 0,
-    fontSize: 12,
-    lineHeight: 1.35,
-    color: cssColor(palette.muted),
-  };
   let details: ReactNode;
-  if (!waiting || player === null || interest === null) details = <span style={muted}>该兴趣已不可处理</span>;
+  if (!waiting || player === null || interest === null)
+    details = <span className="match-incoming-meta">该兴趣已不可处理</span>;
   else {
     const line = _matchPublicLine(store, player, interest.sport);
     const when = _matchWhen(store, peer, me);
     details = (
       <>
-        <span style={muted}>{_matchSportLevel(player, interest.sport)}</span>
-        {line === "" ? null : <span style={muted}>{line}</span>}
-        {when === "" ? null : <span style={muted}>{when}表达了兴趣</span>}
+        <span className="match-incoming-meta">{_matchSportLevel(player, interest.sport)}</span>
+        {line === "" ? null : <span className="match-incoming-meta">{line}</span>}
+        {when === "" ? null : <span className="match-incoming-meta">{when}表达了兴趣</span>}
       </>
     );
   }
   const lead = (
-    <div style={{ display: "flex", gap: 12, alignItems: "center", minWidth: 0 }}>
+    <div className="match-incoming-lead">
       {player === null ? <GonePortrait /> : _matchRowAvatar(session, peer, waiting)}
-      <div style={{ minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-        <span style={{ fontSize: 16, fontWeight: 700 }}>{player?.name ?? "不可访问的球友"}</span>
+      <div className="match-incoming-texts">
+        <span className="match-incoming-name">{player?.name ?? "不可访问的球友"}</span>
         {details}
       </div>
     </div>
@@ -162,17 +123,7 @@ function IncomingRow({
         type="button"
         data-key={"match-incoming-" + peer}
         onClick={() => go("MATCH-03", peer)}
-        style={{
-          display: "block",
-          width: "100%",
-          padding: 0,
-          border: "none",
-          background: "transparent",
-          color: "inherit",
-          font: "inherit",
-          textAlign: "start",
-          cursor: "pointer",
-        }}
+        className="match-incoming-open"
       >
         {row}
       </button>

@@ -6,6 +6,7 @@ import { sha256Hex } from "@/domain/sha256_hex";
 import { DEFAULT_AVATAR } from "@/stitch/match/motion/mini_card";
 import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
 import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
+import "./match_row_portrait.css";
 
 const DIGEST = /^[a-f0-9]{64}$/;
 
@@ -111,14 +112,7 @@ function MatchRowPortrait(props: MatchRowPortraitProps): ReactNode {
       aria-hidden="true"
       data-key={"match-list-portrait-" + peerId}
       onError={() => setFailed(true)}
-      style={{
-        width: 48,
-        height: 48,
-        borderRadius: 24,
-        objectFit: "cover",
-        display: "block",
-        flex: "0 0 auto",
-      }}
+      className="match-row-portrait"
     />
   );
 }

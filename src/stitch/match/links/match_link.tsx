@@ -8,6 +8,7 @@ import { _matchCaption } from "@/stitch/match/cards/match_caption";
 import { _MatchEntryMotion, type MatchPreviewKind } from "@/stitch/match/motion/match_entry_motion";
 import type { MatchOwnCard } from "@/stitch/match/motion/mini_card";
 import { _StitchPalette } from "@/stitch/shell/page/palette";
+import "./match_link.css";
 
 export interface MatchLinkOptions {
   readonly palette?: _StitchPalette;
@@ -55,33 +56,19 @@ function MatchLink({
     <button
       type="button"
       data-key={options.dataKey}
-      className="stitch-match-link"
+      className={"stitch-match-link match-link" + (palette.dark ? " match-link-dark" : "")}
       onClick={onTap}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        width: "100%",
-        minHeight: 56,
-        boxSizing: "border-box",
-        padding: "12px 14px",
-        borderRadius: 16,
-        border: `1px solid ${cssColor(palette.dark ? 0x1affffff : 0x14000000)}`,
-        background: cssColor(palette.card),
-        color: cssColor(palette.ink),
-        font: "inherit",
-        textAlign: "start",
-        cursor: "pointer",
-      }}
+      // The caller's palette, which need not be the page's.
+      style={{ background: cssColor(palette.card), color: cssColor(palette.ink) }}
     >
-      <span style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-        <span style={{ fontSize: 16, fontWeight: 700 }}>{title}</span>
+      <span className="match-link-texts">
+        <span className="match-link-title">{title}</span>
         {subtitle.trim() !== "" && !count
           ? _matchCaption(subtitle, muted, { align: "start", groupPhrases: subtitle.includes(" · ") })
           : null}
       </span>
       {count ? (
-        <span style={{ fontSize: 12, lineHeight: 1.35, color: cssColor(palette.muted) }}>
+        <span className="match-link-count" style={{ color: cssColor(palette.muted) }}>
           {subtitle.trim()}
         </span>
       ) : null}
@@ -109,24 +96,12 @@ function PreviewBox({
   const width = previewWidth(metrics.width, metrics.textScale, title);
   const factor = width / PREVIEW_WIDTH;
   return (
-    <span
-      style={{
-        flex: "0 0 auto",
-        width,
-        height: PREVIEW_HEIGHT,
-        marginInlineStart: 8,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        overflow: "hidden",
-      }}
-    >
+    <span className="match-link-preview" style={{ width, height: PREVIEW_HEIGHT }}>
       <span
+        className="match-link-motion"
         style={{
-          display: "block",
           width: PREVIEW_WIDTH,
           height: PREVIEW_HEIGHT,
-          flex: "0 0 auto",
           transform: factor < 1 ? `scale(${factor})` : undefined,
         }}
       >

@@ -4,7 +4,7 @@
 // Reduced motion, a hidden tab or `still` stop it where it stands.
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
-import { type MatchOwnCard, MiniCard, MotionFace, motionInk } from "@/stitch/match/motion/mini_card";
+import { type MatchOwnCard, MiniCard, MotionFace } from "@/stitch/match/motion/mini_card";
 import {
   deckSlotPose,
   MATCHING_SPEED,
@@ -21,10 +21,7 @@ import { _MatchMiniMapPainter } from "@/stitch/match/painters/match_mini_map";
 import { MatchPaint } from "@/stitch/match/painters/match_paint";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useTickerEnabled } from "@/stitch/shell/tabs/ticker_mode";
-
-// Each moving part is a layer of its own, so the loop only recomposes the picture.
-const MOVING = { position: "absolute", left: 0, top: 0, willChange: "transform, opacity" } as const;
-const MOVING_CARD = { ...MOVING, left: "50%", top: "50%" } as const;
+import "./match_entry_motion.css";
 
 export const _MatchPreviewKind = Object.freeze({ radar: "radar", swipe: "swipe", map: "map" } as const);
 export type MatchPreviewKind = (typeof _MatchPreviewKind)[keyof typeof _MatchPreviewKind];
@@ -148,7 +145,6 @@ function MatchEntryMotion(props: MatchEntryMotionProps): ReactNode {
     return () => cancel();
   }, [track, canAnimate, matching]);
 
-  const ink = motionInk(dark);
   const own = props.myCard ?? null;
   const keep = (i: number) => (element: HTMLElement | null) => {
     parts.current[i] = element;
@@ -156,18 +152,18 @@ function MatchEntryMotion(props: MatchEntryMotionProps): ReactNode {
   let picture: ReactNode;
   if (preview === "radar") {
     picture = [0, 1, 2, 3, 4, 5].map((i) => (
-      <span key={i} ref={keep(i)} style={MOVING}>
+      <span key={i} ref={keep(i)} className="match-motion-moving">
         <MotionFace index={i} diameter={22} dark={dark} />
       </span>
     ));
   } else if (preview === "map") {
     picture = (
       <>
-        <div style={{ position: "absolute", inset: 0 }}>
+        <div className="match-motion-fill">
           <MatchPaint painter={new _MatchMiniMapPainter(dark)} />
         </div>
         {[0, 1, 2].map((i) => (
-          <span key={i} ref={keep(i)} style={MOVING}>
+          <span key={i} ref={keep(i)} className="match-motion-moving">
             <MotionFace index={i} diameter={19} dark={dark} />
           </span>
         ))}
@@ -175,31 +171,18 @@ function MatchEntryMotion(props: MatchEntryMotionProps): ReactNode {
     );
   } else {
     picture = [0, 1, 2, 3].map((layer) => (
-      <div key={layer} ref={keep(layer)} style={MOVING_CARD}>
+      <div key={layer} ref={keep(layer)} className="match-motion-moving match-motion-moving-card">
         {[0, 1, 2].map((index) => (
-          <div key={index} ref={keep(4 + layer * 3 + index)} style={{ position: "absolute", inset: 0 }}>
-            <MiniCard index={index} own={own} ink={ink} />
+          <div key={index} ref={keep(4 + layer * 3 + index)} className="match-motion-fill">
+            <MiniCard index={index} own={own} dark={dark} />
           </div>
         ))}
-        <div style={{ width: 49, height: 67 }} />
+        <div className="match-motion-card-size" />
       </div>
     ));
   }
   return (
-    <div
-      ref={box}
-      data-key={`match-motion-${preview}`}
-      aria-hidden="true"
-      style={{
-        position: "relative",
-        width: "100%",
-        height: "100%",
-        overflow: "hidden",
-        pointerEvents: "none",
-        contain: "strict",
-        isolation: "isolate",
-      }}
-    >
+    <div ref={box} data-key={`match-motion-${preview}`} aria-hidden="true" className="match-motion">
       {picture}
     </div>
   );

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { _stitchImage, type ImageAlignment } from "@/stitch/account/stitch_image";
 import { _motionIllustration } from "@/stitch/play/motion/motion_illustration";
 import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
+import "./mini_card.css";
 
 export const DEFAULT_AVATAR = "assets/player-default-avatar.png";
 export const DEFAULT_COVER = "assets/r12/default-cover.png";
@@ -27,18 +28,6 @@ export const MOTION_CARDS: readonly {
   { photo: 2, focus: { x: 0.68, y: 0 }, line: "羽毛球" },
 ];
 
-export interface MotionInk {
-  readonly dark: boolean;
-  readonly ink: string;
-  readonly muted: string;
-}
-
-export function motionInk(dark: boolean): MotionInk {
-  return dark ? { dark, ink: "#F5F5F2", muted: "#C9C9C5" } : { dark, ink: "#111111", muted: "#5F5F5F" };
-}
-
-const panel = (dark: boolean) => (dark ? "#1C1C1C" : "#FFFFFF");
-
 export function MotionFace({
   index,
   diameter,
@@ -50,16 +39,8 @@ export function MotionFace({
 }): ReactNode {
   return (
     <span
-      style={{
-        display: "block",
-        width: diameter,
-        height: diameter,
-        boxSizing: "border-box",
-        padding: 1.5,
-        borderRadius: "50%",
-        background: panel(dark),
-        boxShadow: "0 2px 5px rgba(0, 0, 0, 0.133)",
-      }}
+      className={"match-motion-face" + (dark ? " match-motion-dark" : "")}
+      style={{ width: diameter, height: diameter }}
     >
       {_motionIllustration(index, { diameter: diameter - 3 })}
     </span>
@@ -69,11 +50,11 @@ export function MotionFace({
 export function MiniCard({
   index,
   own,
-  ink,
+  dark,
 }: {
   index: number;
   own: MatchOwnCard | null;
-  ink: MotionInk;
+  dark: boolean;
 }): ReactNode {
   const mine = own !== null && index === 0 ? own : null;
   const neutral = MOTION_CARDS[index % 3]!;
@@ -87,35 +68,14 @@ export function MiniCard({
   return (
     <div
       data-key={mine === null ? `mini-swipe-sport-${index}` : "mini-swipe-own-card"}
-      style={{
-        width: 49,
-        height: 67,
-        borderRadius: 7,
-        overflow: "hidden",
-        background: panel(ink.dark),
-        boxShadow: "0 2px 4px rgba(0, 0, 0, 0.1)",
-        display: "flex",
-        flexDirection: "column",
-      }}
+      className={"match-mini" + (dark ? " match-motion-dark" : "")}
     >
-      <div style={{ width: 49, height: 43, overflow: "hidden", flex: "0 0 auto" }}>{cover}</div>
-      <div style={{ display: "flex", alignItems: "center", gap: 4, padding: "0 3.5px", flex: "1 1 auto" }}>
-        <span style={{ flex: "0 0 auto" }}>{_avatar(avatar, 13)}</span>
-        <span style={{ display: "flex", flexDirection: "column", minWidth: 0, gap: 1 }}>
-          <span
-            style={{
-              color: ink.ink,
-              fontSize: 6.5,
-              fontWeight: 700,
-              lineHeight: 1.12,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          >
-            {name}
-          </span>
-          <span style={{ color: ink.muted, fontSize: 5.7, lineHeight: 1, whiteSpace: "nowrap" }}>{line}</span>
+      <div className="match-mini-cover">{cover}</div>
+      <div className="match-mini-line">
+        <span className="match-mini-avatar">{_avatar(avatar, 13)}</span>
+        <span className="match-mini-texts">
+          <span className="match-mini-name">{name}</span>
+          <span className="match-mini-level">{line}</span>
         </span>
       </div>
     </div>

@@ -2,6 +2,7 @@
 // draws again when the box resizes or when the new painter says the picture changed.
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import type { MatchPainter } from "@/stitch/match/painters/match_canvas";
+import "./match_paint.css";
 
 export interface MatchPaintProps<T extends MatchPainter<T>> {
   readonly painter: T;
@@ -39,5 +40,5 @@ export function MatchPaint<T extends MatchPainter<T>>({ painter }: MatchPaintPro
     observer.observe(element);
     return () => observer.disconnect();
   }, [painter]);
-  return <canvas ref={ref} style={{ display: "block", width: "100%", height: "100%" }} />;
+  return <canvas ref={ref} className="match-paint" />;
 }

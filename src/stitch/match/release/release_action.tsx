@@ -2,7 +2,6 @@
 // that asks before anything is sent.
 
 import { type ReactElement, type ReactNode, useEffect, useRef } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
@@ -12,10 +11,10 @@ import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import { useListenable } from "@/use_listenable";
+import "./release_action.css";
 
 const KEEP_TEXT = "解除后需要双方重新确认才能再次匹配。原有聊天、关注和已约活动会保留。";
 
@@ -38,11 +37,11 @@ function ReleaseDialog({ release, navigator }: { release: _MatchRelease; navigat
       }
     >
       {release.hidden ? (
-        <p style={{ margin: "0 0 8px" }}>
+        <p className="match-release-note">
           {"只会处理当前运动身份下的这 " + release.hiddenCount + " 个不可见匹配，其他匹配不受影响。"}
         </p>
       ) : null}
-      <p style={{ margin: 0 }}>{KEEP_TEXT}</p>
+      <p className="match-release-keep">{KEEP_TEXT}</p>
     </AuthAlertDialog>
   );
 }
@@ -69,7 +68,6 @@ function ReleaseAction({
   useListenable(session);
   const navigator = useNavigator();
   const theme = useAppTheme();
-  const palette = useStitchPalette();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -89,18 +87,18 @@ function ReleaseAction({
   const button = (
     <div
       data-key={release.hidden ? "match-release-hidden" : "match-release-" + peer}
-      style={{ display: "flex", justifyContent: "flex-end" }}
+      className="match-release-button"
     >
       {_pill(session.busy ? null : press, label, { outlined: true })}
     </div>
   );
   if (!release.hidden) return button;
   return (
-    <div style={{ marginTop: 12 }}>
+    <div className="match-release-hidden">
       {_card(
-        <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+        <div className="match-release-hidden-card">
           <strong>暂时不可见的匹配</strong>
-          <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>
+          <span className="match-release-hidden-text">
             {"当前运动身份还有 " +
               release.hiddenCount +
               " 个匹配无法查看对方资料。可以保留，也可以一并解除。"}

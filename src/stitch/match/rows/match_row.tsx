@@ -2,34 +2,19 @@
 // the small state badge, and the row frame that puts the trailing part below when narrow.
 import type { ReactNode } from "react";
 import { useRef } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { formPairStacked } from "@/stitch/shell/page/form_pairs";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
+import "./match_row.css";
 
 /** A button stretched to the width it is given (the pill pairs). */
 export function wide(child: ReactNode): ReactNode {
-  return <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>{child}</div>;
+  return <div className="match-wide">{child}</div>;
 }
 
 export function GonePortrait(): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <span
-      aria-hidden="true"
-      style={{
-        width: 48,
-        height: 48,
-        borderRadius: 24,
-        flex: "0 0 auto",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: cssColor(palette.input),
-        color: cssColor(palette.muted),
-      }}
-    >
+    <span aria-hidden="true" className="match-gone-portrait">
       <svg width={22} height={22} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
         <path d="M8.65 5.82a3.999 3.999 0 1 1 5.53 5.53zM20 17.17c-.02-1.1-.63-2.11-1.61-2.62-.54-.28-1.13-.54-1.77-.76zm.49 4.49L2.34 3.51.93 4.92l8.18 8.18c-1.82.23-3.41.8-4.7 1.46A2.97 2.97 0 0 0 4 17.22V20h13.17l2.1 2.1z" />
       </svg>
@@ -38,24 +23,7 @@ export function GonePortrait(): ReactNode {
 }
 
 export function StateBadge({ text, emphasised }: { text: string; emphasised: boolean }): ReactNode {
-  const palette = useStitchPalette();
-  return (
-    <span
-      style={{
-        display: "inline-block",
-        padding: "2px 8px",
-        borderRadius: 10,
-        fontSize: 12,
-        fontWeight: 600,
-        lineHeight: 1.4,
-        whiteSpace: "nowrap",
-        background: cssColor(emphasised ? (palette.dark ? 0xfff5f5f2 : 0xff111111) : palette.input),
-        color: cssColor(emphasised ? (palette.dark ? 0xff090909 : 0xffffffff) : palette.ink),
-      }}
-    >
-      {text}
-    </span>
-  );
+  return <span className={"match-badge" + (emphasised ? " match-badge-emphasised" : "")}>{text}</span>;
 }
 
 /** The lead and trailing parts side by side from `minimum` px (scaled with the text), else stacked. */
@@ -73,30 +41,9 @@ export function RowPair({
   const textScale = useScreenMetrics().textScale;
   const stacked = width > 0 && formPairStacked(width, minimum, textScale);
   return (
-    <div
-      ref={box}
-      style={{
-        display: "flex",
-        flexDirection: stacked ? "column" : "row",
-        alignItems: stacked ? "stretch" : "center",
-        gap: 8,
-        minWidth: 0,
-      }}
-    >
-      <div style={{ flex: "1 1 0", minWidth: 0 }}>{lead}</div>
-      {trailing === null ? null : (
-        <div
-          style={{
-            flex: "0 0 auto",
-            display: "flex",
-            alignItems: "center",
-            gap: 4,
-            alignSelf: stacked ? "flex-end" : undefined,
-          }}
-        >
-          {trailing}
-        </div>
-      )}
+    <div ref={box} data-layout={stacked ? "stacked" : "row"} className="match-row-pair">
+      <div className="match-row-lead">{lead}</div>
+      {trailing === null ? null : <div className="match-row-trailing">{trailing}</div>}
     </div>
   );
 }

@@ -3,8 +3,8 @@
 import { AppRoute } from "@/navigator/navigator";
 import { _OwnerBirthday, BIRTHDAY_ROUTE } from "@/stitch/profile/birthday/owner_birthday";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
+import { ProfileThemeScope } from "@/stitch/profile/environment/theme_scope";
 import type { OwnBirthdayContext } from "@/stitch/settings/age/own_birthday_seam";
-import { AppThemeScope } from "@/stitch/shell/page/palette_scope";
 
 export const BIRTHDAY_CORRECTED_TEXT = "出生日期已更正";
 const SETTINGS_PATH = "me/profile-settings";
@@ -23,9 +23,9 @@ export async function _editOwnBirthday(context: OwnBirthdayContext, tab: _DevPro
   const closed = await context.navigator.push<boolean>(
     new AppRoute(
       () => (
-        <AppThemeScope theme={context.theme}>
+        <ProfileThemeScope theme={context.theme}>
           <_OwnerBirthday inputs={inputs} />
-        </AppThemeScope>
+        </ProfileThemeScope>
       ),
       { settings: { name: BIRTHDAY_ROUTE } },
     ),

@@ -19,6 +19,7 @@ import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
+import "./owner_birthday.css";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
@@ -82,9 +83,9 @@ function OwnerBirthday({ inputs }: { inputs: OwnerBirthdayInputs }): ReactNode {
     };
   }, [route, state]);
   return _page(
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <div className="profile-birthday-frame">
       {_header(BIRTHDAY_ROUTE, { title: "出生日期" })}
-      <div style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", padding: "16px 16px 24px" }}>
+      <div className="profile-birthday-body">
         <BirthdayBody state={state} />
       </div>
       <SaveButton state={state} />
@@ -95,19 +96,18 @@ function OwnerBirthday({ inputs }: { inputs: OwnerBirthdayInputs }): ReactNode {
 function BirthdayBody({ state }: { state: _OwnerBirthdayState }): ReactNode {
   const palette = useStitchPalette();
   const theme = useAppTheme();
-  const muted = { margin: 0, fontSize: 13, lineHeight: 1.5, color: cssColor(palette.muted) };
-  if (!state.inputs.live()) return <p style={muted}>{LIVE_LOST_TEXT}</p>;
+  if (!state.inputs.live()) return <p className="profile-birthday-muted">{LIVE_LOST_TEXT}</p>;
   if (state.loading)
     return (
-      <div style={{ display: "flex", justifyContent: "center", padding: 24 }}>
+      <div className="profile-birthday-loading">
         <ProgressRing color={cssColor(palette.ink)} label="正在读取" />
       </div>
     );
   const selected = state.selected;
   if (state.unconfirmed || selected === null || state.today === null)
     return (
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 8 }}>
-        <p style={muted} aria-live="polite">
+      <div className="profile-birthday-retry">
+        <p className="profile-birthday-muted" aria-live="polite">
           {state.message ?? "暂时无法读取资料。"}
         </p>
         <AuthTextButton label="重新读取" onPress={() => void state._read()} />
@@ -116,30 +116,19 @@ function BirthdayBody({ state }: { state: _OwnerBirthdayState }): ReactNode {
   const locked = state._locked;
   const year = String(selected.year);
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-      <strong data-key="birthday-selected" style={{ fontSize: 28, fontWeight: 700 }}>
+    <div className="profile-birthday-column">
+      <strong data-key="birthday-selected" className="profile-birthday-selected">
         {ralloCalendarDay(selected)}
       </strong>
-      <p style={muted}>
+      <p className="profile-birthday-muted">
         {locked && state.nextEdit !== null
           ? "下次可更正日期为 " + ralloCalendarDay(state.nextEdit) + "。"
           : "出生日期不公开。每年可更正一次，两个运动身份共用。"}
       </p>
       {!locked ? (
-        <div style={{ position: "relative", height: 220, pointerEvents: state.saving ? "none" : "auto" }}>
-          <div
-            aria-hidden="true"
-            style={{
-              position: "absolute",
-              left: 0,
-              right: 0,
-              top: 88,
-              height: 44,
-              borderRadius: 12,
-              background: cssColor(palette.input),
-            }}
-          />
-          <div style={{ position: "relative", display: "flex", height: "100%" }}>
+        <div className={"profile-birthday-wheels" + (state.saving ? " profile-birthday-wheels-saving" : "")}>
+          <div aria-hidden="true" className="profile-birthday-band" />
+          <div className="profile-birthday-wheel-row">
             <_IdentityWheel
               items={range(state.today.year, 1900)}
               value={year}
@@ -168,12 +157,16 @@ function BirthdayBody({ state }: { state: _OwnerBirthdayState }): ReactNode {
         </div>
       ) : null}
       {!state._valid ? (
-        <p role="alert" style={{ margin: 0, fontSize: 13, color: cssColor(theme.colorScheme.error) }}>
+        <p
+          role="alert"
+          className="profile-birthday-error"
+          style={{ color: cssColor(theme.colorScheme.error) }}
+        >
           {UNDER_AGE_TEXT}
         </p>
       ) : null}
       {state.message !== null ? (
-        <p style={muted} aria-live="polite">
+        <p className="profile-birthday-muted" aria-live="polite">
           {state.message}
         </p>
       ) : null}
@@ -184,7 +177,7 @@ function BirthdayBody({ state }: { state: _OwnerBirthdayState }): ReactNode {
 function SaveButton({ state }: { state: _OwnerBirthdayState }): ReactNode {
   if (state.selected === null || state.unconfirmed || state._locked || !state.inputs.live()) return null;
   return (
-    <div style={{ padding: "8px 16px 12px", display: "flex", flexDirection: "column" }}>
+    <div className="profile-birthday-save">
       {_pill(
         state.canSave && !state.loading ? () => void state._save() : null,
         state.saving ? "保存中…" : "保存",

@@ -17,6 +17,7 @@ import { LocalRow, type LocalRowProps } from "@/stitch/profile/editor/local_row"
 import { useMeasuredWidth } from "@/stitch/profile/editor/measured_width";
 import { shade } from "@/stitch/profile/secondary/secondary_blocks";
 import { type _ProfileSecondaryState, IDENTITY_GONE_TEXT } from "@/stitch/profile/secondary/secondary_state";
+import "./identity_page.css";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
@@ -157,13 +158,13 @@ function CoverThumbs({ card, covers }: { card: _CardDraft; covers: readonly stri
   const [box, width] = useMeasuredWidth<HTMLDivElement>(120);
   const size = coverThumbSize(covers.length, width);
   return (
-    <div ref={box} style={{ display: "flex", justifyContent: "flex-end", gap: THUMB_GAP, width: "100%" }}>
+    <div ref={box} className="profile-identity-thumbs" style={{ gap: THUMB_GAP }}>
       {covers.map((cover, index) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: a cover may repeat; its place is its identity
           key={index}
           data-key={"profile-03-thumbnail-" + index}
-          style={{ display: "block", borderRadius: 7, overflow: "hidden" }}
+          className="profile-identity-thumb"
         >
           {_cover(cover, size.width, size.height, { alignment: { x: 0, y: card.focus.get(cover) ?? 0 } })}
         </span>
@@ -216,23 +217,20 @@ function LocalPage({ state, card }: { state: _ProfileSecondaryState; card: _Card
   return (
     <>
       {_authShade(
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
-          <span style={{ fontSize: 13 }}>修改只对这张球员卡生效</span>
+        <div className="profile-local-sport-line">
+          <span className="profile-local-sport-note">修改只对这张球员卡生效</span>
           <span
             data-key="profile-03-current-sport"
-            style={{
-              padding: "2px 10px",
-              borderRadius: 999,
-              fontSize: 12,
-              background: cssColor(palette.input),
-            }}
+            className="profile-local-sport"
+            // The editor route's own palette (see useEditorColours).
+            style={{ background: cssColor(palette.input) }}
           >
             {state.sportName}
           </span>
         </div>,
       )}
       {_card(
-        <div style={{ display: "flex", flexDirection: "column" }}>
+        <div className="profile-local-column">
           {entry("avatar", "头像", "", {
             trailing: _avatar(text(card, "avatar"), 44, { showPlaceholder: true }),
           })}
@@ -250,8 +248,8 @@ function LocalPage({ state, card }: { state: _ProfileSecondaryState; card: _Card
         </div>,
       )}
       {_card(
-        <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-          <h2 style={{ margin: 0, fontSize: 15 }}>基本资料（只读）</h2>
+        <div className="profile-local-basics">
+          <h2 className="profile-local-basics-title">基本资料（只读）</h2>
           {_identityRow("RID（唯一标识）", me.ralloId, null)}
           {_identityRow(
             gender !== null ? "运动项目与性别" : "运动项目",
@@ -261,16 +259,8 @@ function LocalPage({ state, card }: { state: _ProfileSecondaryState; card: _Card
           <button
             type="button"
             onClick={() => state.input.go("CERT-01", sport)}
-            style={{
-              minHeight: 44,
-              borderRadius: 22,
-              border: "1px solid " + cssColor(palette.ink),
-              background: "transparent",
-              color: cssColor(palette.ink),
-              font: "inherit",
-              fontSize: 14,
-              cursor: "pointer",
-            }}
+            className="profile-local-certify"
+            style={{ borderColor: cssColor(palette.ink), color: cssColor(palette.ink) }}
           >
             申请项目水平认证
           </button>

@@ -9,6 +9,7 @@ import { Counter } from "@/stitch/profile/fields/field_input";
 import { useKeyboardInset } from "@/stitch/shell/page/keyboard_inset";
 import { _field } from "@/stitch/shell/page/page_field";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
+import "./inline_text.css";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 
@@ -52,24 +53,13 @@ function InlinePlayerText(props: InlinePlayerTextProps): ReactNode {
         type="button"
         data-key={props.rowKey}
         onClick={() => state.start()}
-        style={{
-          display: "flex",
-          width: "100%",
-          alignItems: "center",
-          gap: 8,
-          minHeight: 48,
-          padding: "8px 0",
-          border: "none",
-          background: "transparent",
-          color: cssColor(palette.ink),
-          font: "inherit",
-          textAlign: "start",
-          cursor: props.saving ? "default" : "pointer",
-        }}
+        className={"profile-inline-row" + (props.saving ? " profile-inline-row-saving" : "")}
+        // The editor route's own palette (see useEditorColours).
+        style={{ color: cssColor(palette.ink) }}
       >
-        <span style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-          <strong style={{ fontSize: 14 }}>{props.label}</strong>
-          <span style={{ fontSize: 13, color: cssColor(palette.muted), overflowWrap: "anywhere" }}>
+        <span className="profile-inline-texts">
+          <strong className="profile-inline-label">{props.label}</strong>
+          <span className="profile-inline-value" style={{ color: cssColor(palette.muted) }}>
             {props.text === "" ? copy.placeholder : props.text}
           </span>
         </span>
@@ -79,11 +69,8 @@ function InlinePlayerText(props: InlinePlayerTextProps): ReactNode {
   const over = state.count > state.limit;
   const errorId = id + "-error";
   return (
-    <div
-      data-key={props.rowKey}
-      style={{ display: "flex", flexDirection: "column", gap: 6, padding: "8px 0" }}
-    >
-      <label htmlFor={id} style={{ fontSize: 13, color: cssColor(palette.muted) }}>
+    <div data-key={props.rowKey} className="profile-inline-open">
+      <label htmlFor={id} className="profile-inline-field-label" style={{ color: cssColor(palette.muted) }}>
         {props.label}
       </label>
       <AutoFocus id={id} />
@@ -97,14 +84,13 @@ function InlinePlayerText(props: InlinePlayerTextProps): ReactNode {
         <p
           id={errorId}
           role="alert"
-          style={{ margin: 0, fontSize: 12, color: cssColor(theme.colorScheme.error) }}
+          className="profile-inline-error"
+          style={{ color: cssColor(theme.colorScheme.error) }}
         >
           {state.error}
         </p>
       ) : null}
-      <div
-        style={{ display: "flex", flexWrap: "wrap", justifyContent: "space-between", gap: 4, fontSize: 12 }}
-      >
+      <div className="profile-inline-foot">
         <span style={{ color: cssColor(palette.muted) }}>{copy.hint}</span>
         <Counter
           dataKey={props.rowKey + "-count"}
@@ -113,7 +99,7 @@ function InlinePlayerText(props: InlinePlayerTextProps): ReactNode {
           color={over ? theme.colorScheme.error : palette.muted}
         />
       </div>
-      <div style={{ display: "flex", justifyContent: "flex-end", gap: 4 }}>
+      <div className="profile-inline-actions">
         <AuthTextButton label="取消" onPress={props.saving ? null : () => state.close({ discard: true })} />
         <AuthTextButton label="收起" onPress={props.saving ? null : () => state.close()} />
       </div>

@@ -8,6 +8,7 @@ import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _playerTagStrip } from "@/stitch/account/player_tags";
 import { useMeasuredWidth } from "@/stitch/profile/editor/measured_width";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
+import "./local_row.css";
 
 /** Whether a row of that inner width stacks its label over its value. */
 export function localRowStacked(width: number, textScale: number, tagsText: string | null): boolean {
@@ -27,15 +28,6 @@ export interface LocalRowProps {
   readonly ratio?: readonly [number, number];
   /** Stands in place of the value (the avatar); such a row never stacks. */
   readonly trailing?: ReactNode;
-}
-
-function clamp(lines: number) {
-  return {
-    display: "-webkit-box",
-    WebkitBoxOrient: "vertical",
-    WebkitLineClamp: lines,
-    overflow: "hidden",
-  } as const;
 }
 
 export function LocalRow(props: LocalRowProps): ReactNode {
@@ -59,13 +51,8 @@ export function LocalRow(props: LocalRowProps): ReactNode {
       _playerTagStrip(tags, palette)
     ) : (
       <span
-        style={{
-          fontSize: 14,
-          color: cssColor(palette.muted),
-          textAlign: stacked ? "start" : "end",
-          overflowWrap: "anywhere",
-          ...(props.full ? {} : clamp(stacked ? 6 : 2)),
-        }}
+        className={"profile-local-row-value" + (props.full ? "" : " profile-local-row-clamp")}
+        style={{ color: cssColor(palette.muted) }}
       >
         {props.value}
       </span>
@@ -77,44 +64,20 @@ export function LocalRow(props: LocalRowProps): ReactNode {
       data-key={props.rowKey}
       disabled={props.onTap === null}
       onClick={props.onTap ?? undefined}
-      style={{
-        display: "flex",
-        flexDirection: stacked ? "column" : "row",
-        alignItems: stacked ? "stretch" : "center",
-        gap: stacked ? 6 : 12,
-        width: "100%",
-        minHeight: 48,
-        padding: "10px 0",
-        border: "none",
-        background: "transparent",
-        color: cssColor(palette.ink),
-        font: "inherit",
-        textAlign: "start",
-        cursor: props.onTap === null ? "default" : "pointer",
-      }}
+      data-layout={stacked ? "stacked" : "row"}
+      className="profile-local-row"
+      // The editor route's own palette (see useEditorColours).
+      style={{ color: cssColor(palette.ink) }}
     >
       <span
-        style={{
-          flex: stacked ? "0 0 auto" : `${labelShare} 1 0`,
-          minWidth: 0,
-          display: "flex",
-          justifyContent: "space-between",
-          gap: 8,
-          fontSize: 14,
-          fontWeight: 600,
-        }}
+        className="profile-local-row-label"
+        // The label's share of the row, beside its value.
+        style={stacked ? undefined : { flex: `${labelShare} 1 0` }}
       >
         {props.label}
         {stacked && props.onTap !== null ? chevron : null}
       </span>
-      <span
-        style={{
-          flex: stacked ? "0 0 auto" : `${valueShare} 1 0`,
-          minWidth: 0,
-          display: "flex",
-          justifyContent: stacked ? "flex-start" : "flex-end",
-        }}
-      >
+      <span className="profile-local-row-end" style={stacked ? undefined : { flex: `${valueShare} 1 0` }}>
         {value}
       </span>
       {!stacked && props.onTap !== null ? chevron : null}

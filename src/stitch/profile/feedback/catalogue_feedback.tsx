@@ -10,15 +10,16 @@ import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { fieldInput } from "@/stitch/profile/fields/field_input";
 import { profileStatus } from "@/stitch/profile/saved/saved_or_liked";
 import {
+  EDITOR_META,
   EditorMeta,
   EditorTextButton,
-  editorMetaStyle,
   shade,
+  useEditorColours,
 } from "@/stitch/profile/secondary/secondary_blocks";
 import { kindLabel } from "@/stitch/profile/secondary/secondary_codes";
 import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
 import { useKeyboardInset } from "@/stitch/shell/page/keyboard_inset";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
+import "./catalogue_feedback.css";
 
 /** `catalogueFeedback`: the prompt row with "反馈缺失". */
 export const catalogueFeedback = (state: _ProfileSecondaryState): ReactNode => (
@@ -31,13 +32,13 @@ export function compactPrompt(width: number, textScale: number, keyboard: number
 }
 
 function FeedbackPrompt({ state }: { state: _ProfileSecondaryState }): ReactNode {
-  const palette = useStitchPalette();
+  const colours = useEditorColours();
   const { width, textScale } = useScreenMetrics();
   const keyboard = useKeyboardInset();
   const compact = compactPrompt(width, textScale, keyboard);
   return _authShade(
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
-      <div style={{ display: "flex", flexDirection: "column", gap: 2, ...editorMetaStyle(palette) }}>
+    <div className="profile-feedback-prompt">
+      <div className={"profile-feedback-prompt-text " + EDITOR_META} style={colours.muted}>
         {compact ? (
           <span>缺少型号？</span>
         ) : (
@@ -67,7 +68,7 @@ function FeedbackPage({ state }: { state: _ProfileSecondaryState }): ReactNode {
     <>
       {shade("采纳后收录品牌与型号，规格和说明仅供审核参考。")}
       {_card(
-        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+        <div className="profile-feedback-form">
           {_identityCard([
             <div key="sport">{_identityRow("运动项目", state.sportName, null)}</div>,
             <div key="kind">{_identityRow("装备类别", kindLabel(state.kind) ?? "未知类别", null)}</div>,
@@ -89,7 +90,7 @@ function FeedbackPage({ state }: { state: _ProfileSecondaryState }): ReactNode {
           })}
         </div>,
       )}
-      <h2 style={{ margin: 0, fontSize: 15 }}>我的近期补录建议</h2>
+      <h2 className="profile-feedback-title">我的近期补录建议</h2>
       {records.length === 0 ? shade("暂无记录。") : null}
       {records.slice(0, 5).map((record, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: records carry no id the page may rely on
@@ -128,10 +129,8 @@ function Receipt({ record }: { record: JsonMap }): ReactNode {
   const text = (key: string) => (typeof record[key] === "string" ? (record[key] as string) : "");
   const meta = receiptMeta(record);
   return _card(
-    <div style={{ display: "flex", flexDirection: "column", gap: 6, alignItems: "flex-start" }}>
-      <strong style={{ fontSize: 15, overflowWrap: "anywhere" }}>
-        {text("brand") + " " + text("model")}
-      </strong>
+    <div className="profile-feedback-receipt">
+      <strong className="profile-feedback-receipt-name">{text("brand") + " " + text("model")}</strong>
       {meta !== "" ? <EditorMeta text={meta} /> : null}
       {profileStatus(receiptStatus(record))}
     </div>,

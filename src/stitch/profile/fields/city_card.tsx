@@ -28,6 +28,7 @@ import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondar
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
+import "./city_card.css";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
 import { useListenable } from "@/use_listenable";
 
@@ -61,28 +62,14 @@ function RegionSheet({
   const navigator = useNavigator();
   return (
     <IdentitySheetPanel>
-      <h2 style={{ margin: "0 0 8px", fontSize: 16, fontWeight: 700 }}>{"选择" + title}</h2>
+      <h2 className="profile-city-sheet-title">{"选择" + title}</h2>
       {options.map((option) => (
         <button
           key={option}
           type="button"
           aria-pressed={option === current}
           onClick={() => navigator.pop(option)}
-          style={{
-            display: "flex",
-            width: "100%",
-            minHeight: 44,
-            alignItems: "center",
-            justifyContent: "space-between",
-            padding: 0,
-            border: "none",
-            background: "transparent",
-            color: "inherit",
-            font: "inherit",
-            fontSize: 15,
-            textAlign: "start",
-            cursor: "pointer",
-          }}
+          className="profile-city-option"
         >
           <span>{option}</span>
           {option === current ? <span aria-hidden="true">✓</span> : null}
@@ -177,7 +164,7 @@ function CityRows({ state, table }: { state: _ProfileSecondaryState; table: Regi
         <EditorMeta
           text={state.tab !== null ? "球员卡只显示到市。" : "区县仅帮助定位，联网球员卡只保存到市。"}
         />
-        <div style={{ display: "flex", gap: 8 }}>
+        <div className="profile-city-actions">
           <AuthTextButton label="清除选择" onPress={() => clearCity(state)} />
           {state.districtPending ? (
             <AuthTextButton label="恢复原选择" onPress={() => restoreCity(state)} />
@@ -199,7 +186,7 @@ function LocationBlock({ state, table }: { state: _ProfileSecondaryState; table:
   const located = state.locatedArea;
   const palette = useStitchPalette();
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
+    <div className="profile-city-locate-block">
       <button
         type="button"
         data-key="profile-city-locate"
@@ -207,20 +194,9 @@ function LocationBlock({ state, table }: { state: _ProfileSecondaryState; table:
         onClick={() => {
           if (locate !== null) void locateCity(state, table, locate);
         }}
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: 6,
-          alignSelf: "flex-start",
-          minHeight: 44,
-          padding: "0 8px",
-          border: "none",
-          background: "transparent",
-          color: cssColor(palette.ink),
-          font: "inherit",
-          fontSize: 14,
-          cursor: "pointer",
-        }}
+        className="profile-city-locate"
+        // The editor route's own palette (see useEditorColours).
+        style={{ color: cssColor(palette.ink) }}
       >
         {state.locating ? (
           <ProgressRing color={cssColor(palette.ink)} label="正在定位" size={16} />

@@ -2,12 +2,12 @@
 // height of the editors' main buttons.
 import { type ReactNode, useId } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { editorMetaStyle } from "@/stitch/profile/secondary/secondary_blocks";
+import { EDITOR_META, useEditorColours } from "@/stitch/profile/secondary/secondary_blocks";
 import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
 import { visuallyHidden } from "@/stitch/shell/page/page_blocks";
 import { _field } from "@/stitch/shell/page/page_field";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { TextController } from "@/stitch/shell/page/text_controller";
+import "./field_input.css";
 
 /** `_editButtonHeight`: 44, or more when the text scale makes 14-point text taller. */
 export function _editButtonHeight(textScale: number): number {
@@ -35,11 +35,11 @@ export function FieldInput({
   lines = 1,
   minLines = 1,
 }: FieldInputProps): ReactNode {
-  const palette = useStitchPalette();
   const id = useId();
+  const colours = useEditorColours();
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
-      <label htmlFor={id} style={editorMetaStyle(palette)}>
+    <div className="profile-field-input">
+      <label htmlFor={id} className={EDITOR_META} style={colours.muted}>
         {label}
       </label>
       {_field(hint ?? label, controller, { id, lines, minLines, onChanged: () => state.clearError() })}
@@ -60,7 +60,11 @@ export function Counter({
   color: number | null;
 }): ReactNode {
   return (
-    <span data-key={dataKey} style={{ fontSize: 12, ...(color !== null ? { color: cssColor(color) } : {}) }}>
+    <span
+      data-key={dataKey}
+      className="profile-counter"
+      style={color !== null ? { color: cssColor(color) } : undefined}
+    >
       <span aria-hidden="true">{count + " / " + limit}</span>
       <span style={visuallyHidden}>{"已用 " + count + "，上限 " + limit}</span>
     </span>

@@ -11,6 +11,7 @@ import {
 import { _readError, IDENTITY_CHANGED_TEXT } from "@/stitch/profile/frame/read_error";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { useListenable } from "@/use_listenable";
+import "./profile_read.css";
 
 export interface ProfileReadFrameHost extends ProfileReadHost {
   /** The page's view in the user's display theme. */
@@ -59,7 +60,10 @@ function ProfileReadFrame(props: ProfileReadProps): ReactNode {
         fallback={(error) => controller.themed(statusPage(title, failedBody(controller, error), state))}
       >
         {/* One place for the view, covered or not, so a read on return keeps the page's own state. */}
-        <div ref={holder} style={{ display: body.covered ? "none" : "contents" }}>
+        <div
+          ref={holder}
+          className={"profile-read-holder" + (body.covered ? " profile-read-holder-covered" : "")}
+        >
           {controller.themed(body.view)}
         </div>
         {body.covered ? controller.themed(statusPage(title, { kind: "loading" }, state)) : null}
@@ -76,19 +80,9 @@ function failedBody(controller: ProfileReadHost, error: unknown): ProfileReadBod
 
 function statusPage(title: string, body: ProfileReadBody, state: _ProfileReadState): ReactNode {
   return _page(
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <div className="profile-read-frame">
       {_header("profile-read", { title })}
-      <div
-        style={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {statusContent(body, state)}
-      </div>
+      <div className="profile-read-status">{statusContent(body, state)}</div>
     </div>,
   );
 }
@@ -96,11 +90,11 @@ function statusPage(title: string, body: ProfileReadBody, state: _ProfileReadSta
 function statusContent(body: ProfileReadBody, state: _ProfileReadState): ReactNode {
   switch (body.kind) {
     case "gone":
-      return <p style={{ margin: "0 16px", textAlign: "center" }}>{IDENTITY_CHANGED_TEXT}</p>;
+      return <p className="profile-read-text">{IDENTITY_CHANGED_TEXT}</p>;
     case "failed":
       return (
         <>
-          <p style={{ margin: "0 16px", textAlign: "center" }}>{_readError(body.error)}</p>
+          <p className="profile-read-text">{_readError(body.error)}</p>
           <button type="button" onClick={() => state.reload()}>
             重试
           </button>

@@ -1,7 +1,6 @@
 // `gearManager`: the body of "PROFILE-05", the identity kit's gear cards over the edited list, each
 // row with its details, its catalogue source and the "编辑" and "删除" buttons.
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { EquipmentModel } from "@/domain/equipment_model";
 import { _admissionCategory } from "@/stitch/account/first_gear";
 import { _liveGearCards } from "@/stitch/identity/gear_catalogue_cards";
@@ -9,9 +8,10 @@ import { _gearItemName } from "@/stitch/identity/gear_catalogue_text";
 import { useMeasuredWidth } from "@/stitch/profile/editor/measured_width";
 import { _gearSource, gear, putGear } from "@/stitch/profile/gear_manager/gear_list";
 import { useTextMeasurer } from "@/stitch/profile/heading/text_measure";
+import { useEditorColours } from "@/stitch/profile/secondary/secondary_blocks";
 import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
+import "./gear_manager.css";
 
 /** `gearManager`: the body of "PROFILE-05". */
 export const gearManager = (state: _ProfileSecondaryState): ReactNode => _rederozGearManager(state);
@@ -58,7 +58,7 @@ function GearRow({
   item: EquipmentModel;
   kind: string;
 }): ReactNode {
-  const palette = useStitchPalette();
+  const colours = useEditorColours();
   const measurer = useTextMeasurer();
   const [box, width] = useMeasuredWidth<HTMLDivElement>(320);
   const oneLine = gearRowOneLine(width, measurer.scale());
@@ -81,31 +81,27 @@ function GearRow({
     <div
       ref={box}
       data-key={"profile-05-item-" + item.id}
-      style={{
-        display: "flex",
-        flexDirection: oneLine ? "row" : "column",
-        alignItems: oneLine ? "center" : "stretch",
-        gap: 8,
-        padding: "8px 6px",
-      }}
+      data-layout={oneLine ? "line" : "stacked"}
+      className="profile-gear-item"
     >
-      <div style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-        <strong style={{ fontSize: 14, overflowWrap: "anywhere" }}>
-          {_gearItemName(item.brand, item.model)}
-        </strong>
+      <div className="profile-gear-item-texts">
+        <strong className="profile-gear-item-name">{_gearItemName(item.brand, item.model)}</strong>
         {detail !== "" ? (
-          <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>{detail}</span>
+          <span className="profile-gear-item-meta" style={colours.muted}>
+            {detail}
+          </span>
         ) : null}
         {source !== null ? (
           <span
             data-key={"profile-05-source-" + item.id}
-            style={{ fontSize: 12, color: cssColor(palette.muted) }}
+            className="profile-gear-item-meta"
+            style={colours.muted}
           >
             {source}
           </span>
         ) : null}
       </div>
-      <div style={{ display: "flex", gap: 8, justifyContent: "flex-end", flex: "0 0 auto" }}>
+      <div className="profile-gear-item-actions">
         <span data-key={"profile-05-edit-" + item.id}>
           {_pill(edit, "编辑", { outlined: true, height: 36 })}
         </span>

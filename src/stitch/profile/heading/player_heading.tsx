@@ -6,6 +6,7 @@ import { roundIconButtonProps } from "@/b08/lab/round_button";
 import { COPY_RETRY_TEXT } from "@/domain/shared_texts";
 import { useRoute } from "@/navigator/navigator_view";
 import { writeClipboardText } from "@/platform/clipboard";
+import "./player_heading.css";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
 import { measured, useBoxWidth, useTextMeasurer } from "@/stitch/profile/heading/text_measure";
 
@@ -60,13 +61,8 @@ function PlayerHeading(props: PlayerHeadingProps): ReactNode {
   const nameText = (
     <div
       data-key={own ? "profile-01-name" : "profile-02-peer-name"}
-      style={{
-        fontSize: nameSize,
-        fontWeight: 700,
-        lineHeight: 1.12,
-        whiteSpace: "pre-line",
-        overflowWrap: "anywhere",
-      }}
+      className="profile-heading-name"
+      style={{ fontSize: nameSize }}
     >
       {name}
     </div>
@@ -83,32 +79,32 @@ function PlayerHeading(props: PlayerHeadingProps): ReactNode {
       <span data-key="profile-01-avatar">{props.avatar}</span>
     </button>
   ) : (
-    <span data-key="profile-02-avatar" style={{ flex: "0 0 auto" }}>
+    <span data-key="profile-02-avatar" className="profile-heading-avatar">
       {props.avatar}
     </span>
   );
   return (
-    <div ref={box} data-layout={layout} style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
-      <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
+    <div ref={box} data-layout={layout} className="profile-heading">
+      <div className="profile-heading-row">
         {avatar}
-        <div style={{ width: 12, flex: "0 0 auto" }} />
-        <div style={{ flex: "1 1 auto", minWidth: 0 }}>
+        <div className="profile-heading-gap-12" />
+        <div className="profile-heading-text">
           {nameText}
           {layout === "stacked" ? (
             <>
-              {own ? null : <div style={{ height: 6 }} />}
+              {own ? null : <div className="profile-heading-space" />}
               {number}
             </>
           ) : null}
         </div>
         {layout === "inline" ? (
           <>
-            <div style={{ width: 8, flex: "0 0 auto" }} />
+            <div className="profile-heading-gap-8" />
             {number}
           </>
         ) : null}
       </div>
-      {layout === "below" ? <div style={{ marginTop: 6 }}>{number}</div> : null}
+      {layout === "below" ? <div className="profile-heading-below">{number}</div> : null}
     </div>
   );
 }
@@ -141,23 +137,11 @@ function CopyNumber({ number, numberLine, secondaryStyle, copy }: PlayerHeadingP
       data-key="profile-01-copy-rid"
       aria-label="复制 RID"
       onClick={() => void onCopy()}
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 5,
-        minWidth: 44,
-        minHeight: 44,
-        padding: 0,
-        border: "none",
-        background: "transparent",
-        cursor: "pointer",
-        maxWidth: "100%",
-        ...secondaryStyle,
-      }}
+      className="profile-heading-copy"
+      // The card's secondary text style, whose size the heading also measures by.
+      style={secondaryStyle}
     >
-      <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", minWidth: 0 }}>
-        {numberLine}
-      </span>
+      <span className="profile-heading-copy-text">{numberLine}</span>
       <CopyGlyph />
     </button>
   );

@@ -3,6 +3,7 @@ import { type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { measured, useBoxWidth, useTextMeasurer } from "@/stitch/profile/heading/text_measure";
 import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
+import "./relation_stats.css";
 
 export interface RelationStatEntry {
   readonly label: string;
@@ -21,12 +22,16 @@ export function statColumns(width: number, cell: number, count: number): number 
 
 const labelColor = (palette: _StitchPalette) => cssColor(palette.dark ? 0xffa8a8a4 : palette.muted);
 
-/** One statistic: the value over its label. */
+/** One statistic: the value over its label, in the colours of the palette given (other lists use it too). */
 export function _stat(value: string, label: string, palette: _StitchPalette): ReactNode {
   return (
-    <span style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <span style={{ fontSize: 16, fontWeight: 700, color: cssColor(palette.ink) }}>{value}</span>
-      <span style={{ fontSize: 12, lineHeight: 1.35, color: labelColor(palette) }}>{label}</span>
+    <span className="profile-stat">
+      <span className="profile-stat-value" style={{ color: cssColor(palette.ink) }}>
+        {value}
+      </span>
+      <span className="profile-stat-label" style={{ color: labelColor(palette) }}>
+        {label}
+      </span>
     </span>
   );
 }
@@ -51,30 +56,13 @@ function PlayerRelationStats({
     ) + 5;
   const columns = statColumns(width, cell, entries.length);
   return (
-    <div
-      ref={box}
-      data-key={dataKey}
-      data-columns={columns}
-      style={{ display: "flex", flexWrap: "wrap", rowGap: 10, padding: "4px 0" }}
-    >
+    <div ref={box} data-key={dataKey} data-columns={columns} className="profile-stats">
       {entries.map((entry) => {
-        const style = {
-          boxSizing: "border-box" as const,
-          width: `${100 / columns}%`,
-          minHeight: 48,
-          borderRadius: 10,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          padding: 0,
-          border: "none",
-          background: "transparent",
-          color: "inherit",
-          font: "inherit",
-        };
+        // The column's share of the measured width.
+        const style = { width: `${100 / columns}%` };
         const name = entry.label + " " + entry.value;
         return entry.onTap === null ? (
-          <div key={entry.label} role="img" aria-label={name} style={style}>
+          <div key={entry.label} role="img" aria-label={name} className="profile-stats-cell" style={style}>
             {_stat(entry.value, entry.label, palette)}
           </div>
         ) : (
@@ -83,7 +71,8 @@ function PlayerRelationStats({
             type="button"
             aria-label={name}
             onClick={entry.onTap}
-            style={{ ...style, cursor: "pointer" }}
+            className="profile-stats-cell"
+            style={style}
           >
             <span aria-hidden="true">{_stat(entry.value, entry.label, palette)}</span>
           </button>

@@ -14,6 +14,7 @@ import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
 import { useListenable } from "@/use_listenable";
+import "./gear_library.css";
 
 export const CATALOGUE_FAILED_TEXT = "暂时无法读取装备目录。";
 export const MODEL_GONE_TEXT = "该型号已不可用。";
@@ -32,13 +33,13 @@ function GearLibrary({ state }: { state: _ProfileSecondaryState }): ReactNode {
   const models = library.catalogue;
   if (models === undefined)
     return (
-      <div style={{ display: "flex", justifyContent: "center", padding: 24 }}>
+      <div className="profile-library-loading">
         <ProgressRing color={cssColor(palette.ink)} label="正在读取" />
       </div>
     );
   if (models === null)
     return _authShade(
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
+      <div className="profile-library-notice">
         <EditorMeta text={CATALOGUE_FAILED_TEXT} />
         <EditorTextButton
           label="重试"
@@ -67,7 +68,7 @@ function GearLibrary({ state }: { state: _ProfileSecondaryState }): ReactNode {
     );
   if (library.matchingRow === null)
     return _authShade(
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
+      <div className="profile-library-notice">
         <EditorMeta text={MODEL_GONE_TEXT} />
         <EditorTextButton label="重新选择" onPress={() => library.unpick()} />
       </div>,
@@ -79,7 +80,7 @@ function Parameters({ state, choice }: { state: _ProfileSecondaryState; choice: 
   const theme = useAppTheme();
   const library = state.library;
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+    <div className="profile-library-parameters">
       {_gearParameters({
         brand: choice.brand,
         model: choice.model,
@@ -95,7 +96,8 @@ function Parameters({ state, choice }: { state: _ProfileSecondaryState; choice: 
       {state.errorText !== "" ? (
         <p
           role="alert"
-          style={{ margin: 0, fontSize: 13, lineHeight: 1.45, color: cssColor(theme.colorScheme.error) }}
+          className="profile-library-error"
+          style={{ color: cssColor(theme.colorScheme.error) }}
         >
           {state.errorText}
         </p>

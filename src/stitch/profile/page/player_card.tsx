@@ -14,6 +14,7 @@ import { measured, useTextMeasurer } from "@/stitch/profile/heading/text_measure
 import type { ProfileProps, ProfileView } from "@/stitch/profile/page/profile_inputs";
 import { _R12ProfileCoverPager } from "@/stitch/profile/pager/cover_pager";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
+import "./player_card.css";
 
 const DEFAULT_AVATAR = "assets/player-default-avatar.png";
 const GEAR_KINDS = [
@@ -67,19 +68,8 @@ export function PlayerCard({
   const age = peerUser !== null ? (props.peerAge ?? null) : store.publicPreviewAge(user.id);
   const gear = shownGear(view);
   return (
-    <section
-      data-key={prefix + "-card"}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        gap: 12,
-        padding: 12,
-        borderRadius: 16,
-        background: cssColor(palette.card),
-        color: cssColor(palette.ink),
-      }}
-    >
-      <div data-key={prefix + "-cover-frame"} style={{ aspectRatio: "32 / 27", width: "100%" }}>
+    <section data-key={prefix + "-card"} className="profile-card">
+      <div data-key={prefix + "-cover-frame"} className="profile-card-cover-frame">
         <_R12ProfileCoverPager
           key={"r12-cover-" + view.cardKey}
           covers={covers}
@@ -97,17 +87,14 @@ export function PlayerCard({
         secondaryStyle={secondary}
         onAvatarTap={() => props.go("GLOBAL-01")}
       />
-      <div
-        data-key={prefix + "-identity-line"}
-        style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8, ...secondary }}
-      >
+      <div data-key={prefix + "-identity-line"} className="profile-card-identity-line">
         {badges.length > 0 ? _plazaBadges(badges) : null}
         <span>{_plazaSportLevel(sport, profile.level)}</span>
         {showCity ? <span>{city === "" ? "城市待填写" : city}</span> : null}
         {!own && user.gender !== "" ? <span>{user.gender}</span> : null}
         {!own && age !== null ? <span>{age + " 岁"}</span> : null}
       </div>
-      {profile.signature !== "" ? <p style={{ margin: 0, fontSize: 14 }}>{profile.signature}</p> : null}
+      {profile.signature !== "" ? <p className="profile-card-signature">{profile.signature}</p> : null}
       {profile.personalTags.length > 0 ? _playerTagStrip(profile.personalTags, palette) : null}
       {gear.length > 0 ? (
         <GearList own={own} items={gear} expanded={expanded} onToggle={onToggleGear} />
@@ -127,37 +114,21 @@ function GearList({
   expanded: boolean;
   onToggle: () => void;
 }): ReactNode {
-  const palette = useStitchPalette();
   const measurer = useTextMeasurer();
   const foldable = items.some(gearIsLong);
   const folded = foldable && !expanded;
-  const clamp = folded
-    ? ({
-        display: "-webkit-box",
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: "vertical",
-        overflow: "hidden",
-      } as const)
-    : {};
-  const grey = { color: cssColor(palette.muted) };
+  const clamp = folded ? " profile-gear-clamp" : "";
   return (
     <div>
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <h2 style={{ margin: 0, fontSize: 15, fontWeight: 700 }}>{own ? "上场装备" : "当前身份装备"}</h2>
+      <div className="profile-gear-head">
+        <h2 className="profile-gear-title">{own ? "上场装备" : "当前身份装备"}</h2>
         {foldable ? (
           <button
             type="button"
             data-key="profile-gear-toggle"
             aria-expanded={expanded}
             onClick={onToggle}
-            style={{
-              minWidth: 44,
-              minHeight: 44,
-              border: "none",
-              background: "transparent",
-              color: "inherit",
-              cursor: "pointer",
-            }}
+            className="profile-gear-toggle"
           >
             {expanded ? "收起详情 ▴" : "展开详情 ▾"}
           </button>
@@ -171,34 +142,31 @@ function GearList({
             <div
               key={item.id}
               data-key={"profile-02-gear-model-" + item.id}
-              style={{ fontSize: 14, marginTop: 6, ...clamp }}
+              className={"profile-gear-peer-item" + clamp}
             >
               {item.type + " · " + item.model}
-              {detail !== "" ? <span style={grey}>{"  " + detail}</span> : null}
+              {detail !== "" ? <span className="profile-gear-grey">{"  " + detail}</span> : null}
             </div>
           );
         const label = item.type === "球拍" ? "主拍" : item.type;
         // A label too wide for its column (a large text size) stands above its kind's first item.
         const above = measured(measurer, label, { size: 14 }) + 8 > 48;
         const model = (
-          <span
-            data-key={"profile-01-gear-model-" + item.id}
-            style={{ flex: "1 1 auto", minWidth: 0, ...clamp }}
-          >
+          <span data-key={"profile-01-gear-model-" + item.id} className={"profile-gear-model" + clamp}>
             {item.model}
-            {detail !== "" ? <span style={{ fontSize: 11, fontWeight: 400 }}>{"  " + detail}</span> : null}
+            {detail !== "" ? <span className="profile-gear-detail">{"  " + detail}</span> : null}
           </span>
         );
         if (above)
           return (
-            <div key={item.id} style={{ marginTop: first ? 12 : 4, fontSize: 14 }}>
-              {first ? <div style={grey}>{label}</div> : null}
-              <div style={{ display: "flex" }}>{model}</div>
+            <div key={item.id} className={"profile-gear-above" + (first ? " profile-gear-above-first" : "")}>
+              {first ? <div className="profile-gear-grey">{label}</div> : null}
+              <div className="profile-gear-model-row">{model}</div>
             </div>
           );
         return (
-          <div key={item.id} style={{ display: "flex", gap: 8, marginTop: first ? 8 : 4, fontSize: 14 }}>
-            <span style={{ flex: "0 0 48px", ...grey }}>{first ? label : ""}</span>
+          <div key={item.id} className={"profile-gear-row" + (first ? " profile-gear-row-first" : "")}>
+            <span className="profile-gear-label">{first ? label : ""}</span>
             {model}
           </div>
         );

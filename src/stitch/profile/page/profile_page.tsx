@@ -2,7 +2,6 @@
 // sends no request of its own; it draws the store, its inputs and the controller, and repaints on
 // every store change.
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { ChoiceSheet } from "@/b08/lab/choice_sheet";
 import { roundIconButtonProps } from "@/b08/lab/round_button";
 import type { PostModel } from "@/domain/post_models";
@@ -26,7 +25,7 @@ import {
 import { _ProfilePostList } from "@/stitch/profile/posts/profile_post_list";
 import { ownTabHeader } from "@/stitch/shell/drawer/own_tab_header";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
+import "./profile_page.css";
 import { _StitchUnavailable } from "@/stitch/shell/page/unavailable_page";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
 import { useListenable } from "@/use_listenable";
@@ -59,9 +58,9 @@ function Profile(props: ProfileProps): ReactNode {
   const shown = profileShown(props, peerSport);
   if (shown.kind === "hidden")
     return _page(
-      <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <div className="profile-page-frame">
         {_header("PROFILE-02", { title: "球员主页" })}
-        <p style={{ margin: "auto", textAlign: "center" }}>{PLAYER_HIDDEN_TEXT}</p>
+        <p className="profile-page-hidden">{PLAYER_HIDDEN_TEXT}</p>
       </div>,
     );
   if (shown.kind === "unavailable") return <_StitchUnavailable router={(code) => props.go(code)} />;
@@ -148,14 +147,14 @@ function ProfileLayout(layout: LayoutProps): ReactNode {
         trailing: matchMode ? undefined : <MenuButton onTap={() => void menu().catch(() => {})} />,
       });
   const body = (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <div className="profile-page-frame">
       {header}
       <div
         ref={scroller}
         onScroll={(event) => storage.write(scrollKey, event.currentTarget.scrollTop)}
-        style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto" }}
+        className="profile-page-scroller"
       >
-        <div style={{ display: "flex", flexDirection: "column", gap: 14, padding: "0 16px 24px" }}>
+        <div className="profile-page-column">
           <PlayerCard
             props={props}
             view={view}
@@ -213,7 +212,6 @@ function PostsArea({
   view: ProfileView;
   activityTab: string;
 }): ReactNode {
-  const palette = useStitchPalette();
   const tab = props.tab ?? null;
   const { store } = props;
   if (tab !== null && (!view.own || activityTab === "动态"))
@@ -243,7 +241,7 @@ function PostsArea({
           );
   if (candidates.length === 0)
     return (
-      <p style={{ margin: "12px 0", textAlign: "center", fontSize: 13, color: cssColor(palette.muted) }}>
+      <p className="profile-activity-empty">
         {notice ??
           (activityTab === "点赞"
             ? "暂无点赞动态"
@@ -255,7 +253,7 @@ function PostsArea({
   return (
     <section>
       {candidates.map((post) => (
-        <div key={post.id} style={{ marginTop: 12 }}>
+        <div key={post.id} className="profile-activity-post">
           <_PostCard post={post} store={store} go={props.go} compact />
         </div>
       ))}
@@ -264,9 +262,13 @@ function PostsArea({
 }
 
 function ActivityTabs({ current, onTab }: { current: string; onTab: (label: string) => void }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <div data-key="profile-01-activity-tabs" role="tablist" aria-label="我的动态" style={{ display: "flex" }}>
+    <div
+      data-key="profile-01-activity-tabs"
+      role="tablist"
+      aria-label="我的动态"
+      className="profile-activity-tabs"
+    >
       {ACTIVITY_TABS.map((label) => (
         <button
           key={label}
@@ -274,16 +276,7 @@ function ActivityTabs({ current, onTab }: { current: string; onTab: (label: stri
           role="tab"
           aria-selected={current === label}
           onClick={() => onTab(label)}
-          style={{
-            flex: "1 1 0",
-            minHeight: 44,
-            border: "none",
-            background: "transparent",
-            color: cssColor(current === label ? palette.ink : palette.muted),
-            fontSize: 14,
-            fontWeight: current === label ? 700 : 500,
-            cursor: "pointer",
-          }}
+          className={"profile-activity-tab" + (current === label ? " profile-activity-tab-current" : "")}
         >
           {label}
         </button>
@@ -294,18 +287,8 @@ function ActivityTabs({ current, onTab }: { current: string; onTab: (label: stri
 
 function MoreLink({ label, onTap }: { label: string; onTap: () => void }): ReactNode {
   return (
-    <div style={{ display: "flex", justifyContent: "flex-end" }}>
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          minHeight: 44,
-          border: "none",
-          background: "transparent",
-          color: "inherit",
-          cursor: "pointer",
-        }}
-      >
+    <div className="profile-more">
+      <button type="button" onClick={onTap} className="profile-more-link">
         {label}
       </button>
     </div>
@@ -342,18 +325,7 @@ function PeerMenu(): ReactNode {
           key={value}
           type="button"
           onClick={() => navigator.pop(value)}
-          style={{
-            display: "block",
-            width: "100%",
-            height: 48,
-            padding: "0 16px",
-            border: "none",
-            background: "transparent",
-            color: "inherit",
-            textAlign: "left",
-            fontSize: 15,
-            cursor: "pointer",
-          }}
+          className="profile-peer-menu-item"
         >
           {label}
         </button>
@@ -374,7 +346,7 @@ function BlockQuestion({ name }: { name: string }): ReactNode {
         </>
       }
     >
-      <p style={{ margin: 0 }}>屏蔽后双方无法查看彼此的公开球员卡。</p>
+      <p className="profile-block-text">屏蔽后双方无法查看彼此的公开球员卡。</p>
     </AuthAlertDialog>
   );
 }

@@ -1,7 +1,6 @@
 // The parts of the profile page under the player card: sport choice, relation stats, actions, the
 // peer menu, clubs, activity tabs and sparring offers.
-import { type CSSProperties, type ReactNode, useMemo } from "react";
-import { cssColor } from "@/b08/foundation/color";
+import { type ReactNode, useMemo } from "react";
 import { _stitchImage, ClubArtworkScope, useClubArtworkInstalled } from "@/stitch/account/stitch_image";
 import { CLUB_ARTWORK_PREFIX } from "@/stitch/clubs/client/club_ids";
 import { clubArtworkFor, clubArtworkReader } from "@/stitch/clubs/display/club_artwork_scope";
@@ -11,7 +10,6 @@ import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
 import { _devFollowCount } from "@/stitch/plaza/store/projection_store";
 import type { RelationStatEntry } from "@/stitch/profile/heading/relation_stats";
 import type { ProfileProps, ProfileView } from "@/stitch/profile/page/profile_inputs";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { RootPlayService } from "@/stitch/shell/root/root_seams";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import "@/stitch/profile/page/profile_sections.css";
@@ -52,18 +50,8 @@ export function relationEntries(props: ProfileProps, view: ProfileView): Relatio
   return entries.filter((entry) => entry.value !== "—" || entry.onTap !== null);
 }
 
-const stadium = (filled: boolean, palette: ReturnType<typeof useStitchPalette>): CSSProperties => ({
-  flex: "1 1 0",
-  minHeight: 44,
-  borderRadius: 999,
-  padding: "0 12px",
-  fontSize: 14,
-  fontWeight: 600,
-  cursor: "pointer",
-  border: filled ? "none" : `1px solid ${cssColor(palette.ink)}`,
-  background: filled ? cssColor(palette.ink) : "transparent",
-  color: filled ? cssColor(palette.canvas) : cssColor(palette.ink),
-});
+const stadium = (filled: boolean, parts?: 2 | 3) =>
+  "profile-stadium" + (filled ? " profile-stadium-filled" : "") + (parts ? " profile-stadium-" + parts : "");
 
 export function SportChoice({
   view,
@@ -72,9 +60,8 @@ export function SportChoice({
   view: ProfileView;
   onPick: (sport: string) => void;
 }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <div style={{ display: "flex", gap: 8 }}>
+    <div className="profile-sport-choice">
       {view.sports.map((sport) => {
         const current = sport === view.sport;
         return (
@@ -84,7 +71,7 @@ export function SportChoice({
             data-key={"profile-02-sport-" + sport}
             aria-pressed={current}
             onClick={() => onPick(sport)}
-            style={stadium(current, palette)}
+            className={stadium(current)}
           >
             {sportButtonLabel(sport) + (current ? "（当前）" : "")}
           </button>
@@ -103,24 +90,26 @@ export function ActionsRow({
   view: ProfileView;
   onShare: () => void;
 }): ReactNode {
-  const palette = useStitchPalette();
   const { own, user } = view;
-  const style = (filled: boolean, parts: number) => ({ ...stadium(filled, palette), flex: `${parts} 1 0` });
   if (own)
     return (
-      <div data-key="profile-01-actions" style={{ display: "flex", gap: 12 }}>
-        <button type="button" onClick={() => props.go("PROFILE-03", view.sport)} style={style(true, 3)}>
+      <div data-key="profile-01-actions" className="profile-actions">
+        <button type="button" onClick={() => props.go("PROFILE-03", view.sport)} className={stadium(true, 3)}>
           编辑球员卡
         </button>
-        <button type="button" onClick={onShare} style={style(false, 2)}>
+        <button type="button" onClick={onShare} className={stadium(false, 2)}>
           分享
         </button>
       </div>
     );
   const followed = props.followed ?? props.store.me.followingIds.includes(user.id);
   return (
-    <div data-key="profile-02-actions" style={{ display: "flex", gap: 12 }}>
-      <button type="button" onClick={() => void props.onFollow?.()?.catch(() => {})} style={style(false, 2)}>
+    <div data-key="profile-02-actions" className="profile-actions">
+      <button
+        type="button"
+        onClick={() => void props.onFollow?.()?.catch(() => {})}
+        className={stadium(false, 2)}
+      >
         {followed ? "已关注" : "关注"}
       </button>
       <button
@@ -128,7 +117,7 @@ export function ActionsRow({
         onClick={() =>
           props.onMessage ? void props.onMessage()?.catch(() => {}) : props.go("MSG-CONTACT", user.id)
         }
-        style={style(true, 2)}
+        className={stadium(true, 2)}
       >
         发私信
       </button>
@@ -146,7 +135,6 @@ function ClubLogo({ reference }: { reference: string }): ReactNode {
 }
 
 export function ClubsCard({ props, view }: { props: ProfileProps; view: ProfileView }): ReactNode {
-  const palette = useStitchPalette();
   const tab = props.tab ?? null;
   const store = props.store;
   const { user, sport } = view;
@@ -174,35 +162,21 @@ export function ClubsCard({ props, view }: { props: ProfileProps; view: ProfileV
   const installed = useClubArtworkInstalled();
   const artwork = useMemo(() => clubArtworkFor(() => clubArtworkReader(store)), [store]);
   const card = (
-    <section
-      data-key="profile-01-clubs-card"
-      style={{ padding: 12, borderRadius: 16, background: cssColor(palette.card) }}
-    >
-      <h2 style={{ margin: "0 0 8px", fontSize: 15, fontWeight: 700 }}>我的俱乐部</h2>
+    <section data-key="profile-01-clubs-card" className="profile-clubs-card">
+      <h2 className="profile-section-title">我的俱乐部</h2>
       {clubs.length === 0 ? (
-        <p style={{ margin: 0, fontSize: 13, color: cssColor(palette.muted) }}>{empty}</p>
+        <p className="profile-clubs-empty">{empty}</p>
       ) : (
         clubs.map((club) => (
           <button
             key={club.id}
             type="button"
             onClick={() => props.go("CLUB-02", club.id)}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: 10,
-              width: "100%",
-              minHeight: 48,
-              border: "none",
-              background: "transparent",
-              color: "inherit",
-              cursor: "pointer",
-              textAlign: "left",
-            }}
+            className="profile-club-row"
           >
             <ClubLogo reference={club.avatar} />
-            <span style={{ flex: "1 1 auto" }}>{club.name}</span>
-            <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>{role(club)}</span>
+            <span className="profile-club-name">{club.name}</span>
+            <span className="profile-club-role">{role(club)}</span>
           </button>
         ))
       )}
@@ -239,35 +213,22 @@ export function sparringOffers(store: _StagingStore, view: ProfileView) {
 }
 
 export function SparringOffers({ props, view }: { props: ProfileProps; view: ProfileView }): ReactNode {
-  const palette = useStitchPalette();
   const offers = sparringOffers(props.store, view);
   if (offers.length === 0) return null;
   return (
     <section>
-      <h2 style={{ margin: "0 0 8px", fontSize: 15, fontWeight: 700 }}>提供陪练</h2>
+      <h2 className="profile-section-title">提供陪练</h2>
       {offers.map((offer) => (
         <button
           key={offer.id}
           type="button"
           data-key={"profile-spar-offer-" + offer.id}
           onClick={() => props.go("SPAR-03", offer.id)}
-          style={{
-            display: "flex",
-            alignItems: "center",
-            width: "100%",
-            minHeight: 56,
-            border: "none",
-            background: "transparent",
-            color: "inherit",
-            cursor: "pointer",
-            textAlign: "left",
-          }}
+          className="profile-offer-row"
         >
-          <span style={{ flex: "1 1 auto" }}>
-            <span style={{ display: "block", fontSize: 14 }}>{offer.displayTitle}</span>
-            <span style={{ display: "block", fontSize: 12, color: cssColor(palette.muted) }}>
-              {_stDate(offer.start) + " · " + offer.level}
-            </span>
+          <span className="profile-offer-text">
+            <span className="profile-offer-title">{offer.displayTitle}</span>
+            <span className="profile-offer-meta">{_stDate(offer.start) + " · " + offer.level}</span>
           </span>
           <span aria-hidden="true">›</span>
         </button>

@@ -1,13 +1,12 @@
 // A player's covers as horizontal pages with page dots; a tap opens the cover full screen or calls
 // the owner. The page goes back to the first only when the cover texts change.
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { PictureButton } from "@/b08/lab/picture_button";
 import { AppRoute } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
 import { _cover, type ImageAlignment } from "@/stitch/account/stitch_image";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _r12MediaDots, _stUnifiedPhotoGallery } from "@/stitch/shell/pickers/plaza_area_gallery";
+import "./cover_pager.css";
 
 export interface R12ProfileCoverPagerProps {
   readonly covers: readonly string[];
@@ -18,8 +17,6 @@ export interface R12ProfileCoverPagerProps {
   /** A tap's action; without one a tap opens the full-screen gallery. */
   readonly onTap?: ((index: number) => Promise<unknown> | undefined) | null;
 }
-
-const SEAM = 4;
 
 export const _R12ProfileCoverPager = R12ProfileCoverPager;
 
@@ -54,32 +51,13 @@ function R12ProfileCoverPager(props: R12ProfileCoverPagerProps): ReactNode {
     if (next !== page) setState({ page: next, covers, jumps });
   };
   return (
-    <div style={{ position: "relative", width: "100%", height: "100%" }}>
-      <div
-        ref={pager}
-        data-key="r12-profile-cover-pager"
-        onScroll={onScroll}
-        style={{
-          display: "flex",
-          width: "100%",
-          height: "100%",
-          overflowX: "auto",
-          scrollSnapType: "x mandatory",
-          scrollbarWidth: "none",
-        }}
-      >
+    <div className="profile-pager">
+      <div ref={pager} data-key="r12-profile-cover-pager" onScroll={onScroll} className="profile-pager-row">
         {covers.map((_, index) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: a cover's place is its identity on the card
             key={index}
-            style={{
-              flex: "0 0 100%",
-              boxSizing: "border-box",
-              height: "100%",
-              paddingLeft: index > 0 ? SEAM : 0,
-              paddingRight: index < covers.length - 1 ? SEAM : 0,
-              scrollSnapAlign: "start",
-            }}
+            className="profile-pager-page"
           >
             <CoverTile {...props} index={index} />
           </div>
@@ -88,17 +66,7 @@ function R12ProfileCoverPager(props: R12ProfileCoverPagerProps): ReactNode {
       <div
         role="img"
         aria-label={"封面第 " + (page + 1) + " 张，共 " + covers.length + " 张"}
-        style={{
-          position: "absolute",
-          left: "50%",
-          bottom: 10,
-          transform: "translateX(-50%)",
-          padding: "5px 6px",
-          borderRadius: 999,
-          background: "rgba(0, 0, 0, 0.45)",
-          display: "flex",
-          pointerEvents: "none",
-        }}
+        className="profile-pager-dots"
       >
         {_r12MediaDots(covers.length, page)}
       </div>
@@ -109,23 +77,10 @@ function R12ProfileCoverPager(props: R12ProfileCoverPagerProps): ReactNode {
 function CoverTile(props: R12ProfileCoverPagerProps & { readonly index: number }): ReactNode {
   const { covers, index, focusY, alignment, onTap } = props;
   const navigator = useNavigator();
-  const palette = useStitchPalette();
   const reference = (covers[index] ?? "").trim();
   if (reference === "") {
     return (
-      <div
-        data-key="v42-profile-cover-empty"
-        style={{
-          width: "100%",
-          height: "100%",
-          borderRadius: 10,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          background: cssColor(palette.input),
-          color: cssColor(palette.muted),
-        }}
-      >
+      <div data-key="v42-profile-cover-empty" className="profile-pager-empty">
         <ImageGlyph />
       </div>
     );
@@ -145,12 +100,7 @@ function CoverTile(props: R12ProfileCoverPagerProps & { readonly index: number }
     void navigator.push(
       new AppRoute(
         () => (
-          <div
-            style={{
-              height: "100%",
-              padding: "env(safe-area-inset-top, 0px) 0 env(safe-area-inset-bottom, 0px)",
-            }}
-          >
+          <div className="profile-pager-viewer">
             {_stUnifiedPhotoGallery(photos, { index, key: "v42-cover-viewer" })}
           </div>
         ),

@@ -8,6 +8,7 @@ import { STORED_IMAGE_PREFIX } from "@/stitch/profile/photos/card_photos";
 import { EditorTextButton } from "@/stitch/profile/secondary/secondary_blocks";
 import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
 import { useListenable } from "@/use_listenable";
+import "./card_photo_view.css";
 
 export const _rederozCardPhoto = (state: _ProfileSecondaryState): ReactNode => <CardPhoto state={state} />;
 
@@ -46,7 +47,7 @@ function CardPhoto({ state }: { state: _ProfileSecondaryState }): ReactNode {
   );
   if (!missing) return kit;
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 8 }}>
+    <div className="profile-photo-reload">
       <div>
         <EditorTextButton
           label={state.saving ? "正在读取…" : avatar ? "重新读取头像" : "重新读取背景"}

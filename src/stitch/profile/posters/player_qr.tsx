@@ -2,6 +2,7 @@
 // 128-point square with a 14-point margin.
 import encodeQR from "qr";
 import { type ReactNode, useMemo } from "react";
+import "./player_qr.css";
 
 const SIZE = 128;
 const MARGIN = 14;
@@ -28,11 +29,11 @@ export function PlayerQr({ code }: { code: string }): ReactNode {
       width={SIZE}
       height={SIZE}
       viewBox={`0 0 ${SIZE} ${SIZE}`}
-      style={{ flex: "0 0 auto", display: "block" }}
+      className="profile-qr"
     >
-      <rect width={SIZE} height={SIZE} fill="#ffffff" />
+      <rect width={SIZE} height={SIZE} className="profile-qr-light" />
       <g transform={`translate(${MARGIN} ${MARGIN}) scale(${inner / path.count})`}>
-        <path d={path.d} fill="#000000" shapeRendering="crispEdges" />
+        <path d={path.d} className="profile-qr-dark" shapeRendering="crispEdges" />
       </g>
     </svg>
   );

@@ -12,6 +12,7 @@ import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
 import { _PlayerPoster } from "@/stitch/profile/posters/player_poster";
 import { _primaryRacket } from "@/stitch/profile/posters/primary_racket";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import "./share_poster.css";
 
 const DEFAULT_AVATAR = "assets/player-default-avatar.png";
 const knownSports: ReadonlySet<string> = new Set(["badminton", "tennis"]);
@@ -20,7 +21,7 @@ const knownSports: ReadonlySet<string> = new Set(["badminton", "tennis"]);
 const cleaned = (reference: string) => (reference.includes("://") ? "" : reference.trim());
 
 export function _stitchPlayerSharePoster(store: _StagingStore, user: UserModel): ReactNode {
-  const note = _authShade(<p style={{ margin: 0 }}>球员卡不可公开分享</p>);
+  const note = _authShade(<p className="profile-share-note">球员卡不可公开分享</p>);
   const own = store.me.id === user.id;
   const candidates = user.sports.filter(
     (sport) => knownSports.has(sport) && (own || RalloSportProfiles.profileFor(user, sport).visible),

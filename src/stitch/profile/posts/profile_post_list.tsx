@@ -9,6 +9,7 @@ import {
   type ProfilePostListInputs,
 } from "@/stitch/profile/posts/profile_post_list_state";
 import { useListenable } from "@/use_listenable";
+import "./profile_post_list.css";
 
 /** `_ProfilePostList`: placed by the profile view with the key "profile-posts-" + owner + "-" + sport. */
 export const _ProfilePostList = ProfilePostList;
@@ -28,19 +29,15 @@ function ProfilePostList(props: ProfilePostListInputs): ReactNode {
   const go = (code: string, argument?: string | null) => state.open(code, argument);
   return (
     <section>
-      {state.peer ? <h2 style={{ fontSize: 16, fontWeight: 700, margin: 0 }}>公开动态</h2> : null}
+      {state.peer ? <h2 className="profile-posts-title">公开动态</h2> : null}
       {posts.map((post) => (
-        <div key={"profile-post-" + post.id} style={{ marginTop: 12 }}>
+        <div key={"profile-post-" + post.id} className="profile-posts-item">
           <_PostCard post={post} store={store} go={go} compact />
         </div>
       ))}
       {footer(state, posts.length)}
       {!state.loading && state.errorText === null && state.nextCursor !== null ? (
-        <button
-          type="button"
-          style={{ height: 48, width: "100%" }}
-          onClick={() => void state.load({ more: true })}
-        >
+        <button type="button" className="profile-posts-more" onClick={() => void state.load({ more: true })}>
           查看更多动态
         </button>
       ) : null}
@@ -51,26 +48,21 @@ function ProfilePostList(props: ProfilePostListInputs): ReactNode {
 function footer(state: _ProfilePostListState, shown: number): ReactNode {
   if (state.loading)
     return shown === 0 ? (
-      <div style={{ height: 80 }}>
+      <div className="profile-posts-skeleton">
         <_FeedSkeleton compact />
       </div>
     ) : (
-      <div role="progressbar" aria-label="正在加载动态" style={{ height: 48 }} />
+      <div role="progressbar" aria-label="正在加载动态" className="profile-posts-loading" />
     );
   if (state.errorText !== null)
     return (
-      <div style={{ minHeight: 80, textAlign: "center" }}>
+      <div className="profile-posts-failure">
         <p>{state.errorText}</p>
         <button type="button" onClick={() => void state.load({ more: state.nextCursor !== null })}>
           重试
         </button>
       </div>
     );
-  if (shown === 0)
-    return (
-      <p style={{ height: 80, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        暂无可见动态
-      </p>
-    );
+  if (shown === 0) return <p className="profile-posts-empty">暂无可见动态</p>;
   return null;
 }

@@ -7,6 +7,7 @@ import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
+import "./card_saved_dialog.css";
 
 export async function showCardSavedDialog(navigator: Navigator, theme: AppTheme): Promise<void> {
   await showDialog(navigator, theme, () => <CardSavedDialog />);
@@ -22,21 +23,18 @@ function CardSavedDialog(): ReactNode {
   return (
     <section
       {...(framed ? {} : { role: "alertdialog", "aria-labelledby": textId })}
+      className="profile-saved-dialog"
       style={{
-        boxSizing: "border-box",
-        width: "min(360px, calc(100vw - 32px))",
-        padding: "24px 24px 12px",
-        borderRadius: 28,
         background: cssColor(theme.dialog.backgroundColor ?? theme.colorScheme.surface),
         color: cssColor(theme.colorScheme.onSurface),
       }}
     >
       <div aria-live="polite">
-        <h2 id={textId} style={{ margin: 0, fontSize: 16, fontWeight: 400 }}>
+        <h2 id={textId} className="profile-saved-dialog-text">
           球员卡已保存
         </h2>
       </div>
-      <div style={{ display: "flex", justifyContent: "flex-end", marginTop: 16 }}>
+      <div className="profile-saved-dialog-actions">
         <AuthTextButton label="知道了" onPress={() => route?.isCurrent && navigator.pop()} />
       </div>
     </section>

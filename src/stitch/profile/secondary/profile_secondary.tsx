@@ -28,6 +28,7 @@ import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
+import "./profile_secondary.css";
 import { useListenable } from "@/use_listenable";
 
 /** `_ProfileSecondary` with a resolved controller. */
@@ -102,7 +103,7 @@ function SecondaryScreen({ input }: { input: ProfileSecondaryInput }): ReactNode
   state.prepare();
   state.takeNotice();
   return _page(
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <div className="profile-secondary-frame">
       {_header(state.code, { title: state.title })}
       <SecondaryList state={state} />
       <BottomArea state={state} />
@@ -156,7 +157,7 @@ function SecondaryList({ state }: { state: _ProfileSecondaryState }): ReactNode 
       onPointerDown={(event) => {
         if (state.tab !== null && event.target === event.currentTarget) closeKeyboard();
       }}
-      style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", padding: "12px 16px 24px" }}
+      className="profile-secondary-list"
     >
       {column(
         <>
@@ -172,10 +173,7 @@ function SecondaryList({ state }: { state: _ProfileSecondaryState }): ReactNode 
 function ErrorText({ text }: { text: string }): ReactNode {
   const theme = useAppTheme();
   return (
-    <p
-      role="alert"
-      style={{ margin: 0, fontSize: 13, lineHeight: 1.45, color: cssColor(theme.colorScheme.error) }}
-    >
+    <p role="alert" className="profile-secondary-error" style={{ color: cssColor(theme.colorScheme.error) }}>
       {text}
     </p>
   );
@@ -190,14 +188,14 @@ function BottomArea({ state }: { state: _ProfileSecondaryState }): ReactNode {
   const propose = available && state.code === "PROFILE-07" && state.tab !== null;
   if (!errorBox && !save && !feedbackBar && !propose) return null;
   return (
-    <div style={{ padding: "8px 16px 12px", display: "flex", flexDirection: "column", gap: 8 }}>
+    <div className="profile-secondary-bottom">
       {errorBox ? (
-        <div style={{ maxHeight: "15vh", overflowY: "auto" }}>
+        <div className="profile-secondary-error-box">
           <ErrorText text={state.errorText} />
         </div>
       ) : null}
       {save ? (
-        <div style={{ display: "flex", flexDirection: "column" }}>
+        <div className="profile-secondary-action">
           {_pill(
             state.canSave ? () => void state.saveCard().catch(() => {}) : null,
             state.saving ? "正在保存…" : "保存球员卡",
@@ -207,7 +205,7 @@ function BottomArea({ state }: { state: _ProfileSecondaryState }): ReactNode {
       ) : null}
       {feedbackBar ? catalogueFeedback(state) : null}
       {propose ? (
-        <div style={{ display: "flex", flexDirection: "column" }}>
+        <div className="profile-secondary-action">
           {_pill(
             state.saving ? null : () => void state.feedbackForm.submitFeedback().catch(() => {}),
             "保存补录建议",

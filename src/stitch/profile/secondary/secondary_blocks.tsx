@@ -8,18 +8,32 @@ import { _authShade } from "@/stitch/account/auth_shade";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { DISCARD_QUESTION } from "@/stitch/profile/secondary/secondary_state";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
+import "./secondary_blocks.css";
 
-/** `_editorMeta`: the editors' secondary text. */
-export function editorMetaStyle(palette: _StitchPalette): CSSProperties {
-  return { fontSize: 13, lineHeight: 1.45, color: cssColor(palette.muted) };
+/** `_editorMeta`: the class of the editors' secondary text, drawn in `useEditorColours().muted`. */
+export const EDITOR_META = "profile-editor-meta";
+
+export interface EditorColours {
+  readonly ink: CSSProperties;
+  readonly muted: CSSProperties;
+}
+
+/**
+ * The editor pages' text colours. An editor route keeps the theme it was opened with, which the
+ * root's palette properties need not follow (the system may turn dark meanwhile), so these pages
+ * draw in their own theme's palette.
+ */
+export function useEditorColours(): EditorColours {
+  const palette = useStitchPalette();
+  return { ink: { color: cssColor(palette.ink) }, muted: { color: cssColor(palette.muted) } };
 }
 
 export function EditorMeta({ text, live = false }: { text: string; live?: boolean }): ReactNode {
-  const palette = useStitchPalette();
+  const colours = useEditorColours();
   return (
-    <p style={{ margin: 0, ...editorMetaStyle(palette) }} {...(live ? { "aria-live": "polite" } : {})}>
+    <p className={EDITOR_META} style={colours.muted} {...(live ? { "aria-live": "polite" } : {})}>
       {text}
     </p>
   );
@@ -31,10 +45,8 @@ export function shade(text: string): ReactElement {
 }
 
 /** `column`: children stacked, each the full width. */
-export function column(children: ReactNode, gap = 12): ReactElement {
-  return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap }}>{children}</div>
-  );
+export function column(children: ReactNode, gap: 8 | 12 = 12): ReactElement {
+  return <div className={"profile-column" + (gap === 8 ? " profile-column-8" : "")}>{children}</div>;
 }
 
 /** "有未保存的改动，确定放弃吗？": true only for "放弃". */
@@ -63,24 +75,15 @@ export function EditorTextButton({
   onPress: (() => void) | null;
   dataKey?: string;
 }): ReactNode {
-  const palette = useStitchPalette();
+  const colours = useEditorColours();
   return (
     <button
       type="button"
       data-key={dataKey}
       disabled={onPress === null}
       onClick={onPress ?? undefined}
-      style={{
-        minHeight: 40,
-        padding: "0 12px",
-        border: "none",
-        background: "transparent",
-        color: cssColor(onPress === null ? palette.muted : palette.ink),
-        font: "inherit",
-        fontSize: 14,
-        fontWeight: 600,
-        cursor: onPress === null ? "default" : "pointer",
-      }}
+      className="profile-editor-text-button"
+      style={onPress === null ? colours.muted : colours.ink}
     >
       {label}
     </button>

@@ -9,6 +9,7 @@ import { IDENTITY_GONE_TEXT } from "@/stitch/profile/secondary/secondary_state";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
+import "./secondary_frame.css";
 
 /** The root's stand-in that loads the controller as a chunk of its own. */
 interface LoadingTab {
@@ -61,9 +62,9 @@ export function SecondaryEntry(props: SecondaryPageProps): ReactNode {
       />
     );
   return _page(
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <div className="profile-secondary-loading-frame">
       {_header(props.code)}
-      <div style={{ padding: 16 }}>
+      <div className="profile-secondary-entry-body">
         {resolved === "failed" ? (
           column(shade(IDENTITY_GONE_TEXT))
         ) : (

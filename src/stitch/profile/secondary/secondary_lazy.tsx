@@ -6,6 +6,7 @@ import type { SecondaryPageProps } from "@/stitch/profile/secondary/secondary_pa
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import type { ProfileSecondaryProps } from "@/stitch/shell/router/router_seams";
+import "./secondary_frame.css";
 
 export const profileSecondaryArea = lazyArea<SecondaryPageProps>({
   load: () =>
@@ -14,9 +15,9 @@ export const profileSecondaryArea = lazyArea<SecondaryPageProps>({
     ),
   frame: (props, body) =>
     _page(
-      <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <div className="profile-secondary-loading-frame">
         {_header(props.code)}
-        <div style={{ flex: "1 1 0", minHeight: 0, display: "flex" }}>{body}</div>
+        <div className="profile-secondary-loading-body">{body}</div>
       </div>,
     ),
 });
