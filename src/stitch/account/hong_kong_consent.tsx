@@ -1,3 +1,4 @@
+import "./hong_kong_consent.css";
 import { type ReactElement, type ReactNode, useEffect, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { TEXT_BUTTON_LABEL_SIZE, TEXT_BUTTON_LABEL_WEIGHT } from "@/b08/lab/text_button";
@@ -71,28 +72,23 @@ function HongKongConsent({
 
   const stacked = consentStacked(width, textScale);
   const lead = (
-    <span style={{ fontSize: LEAD_SIZE, color: cssColor(colors.muted), letterSpacing: 0 }}>{LEAD}</span>
+    <span className="auth-consent-lead" style={{ fontSize: LEAD_SIZE, color: cssColor(colors.muted) }}>
+      {LEAD}
+    </span>
   );
   const link = (
     <AuthTextButton
       label={LINK}
       dataKey="hk-read-login"
       onPress={enabled ? read : null}
-      style={{ minWidth: 0, minHeight: 48, padding: 0, borderRadius: 0, letterSpacing: 0 }}
+      className="auth-consent-link"
     />
   );
   return (
-    <div style={{ display: "flex", alignItems: stacked ? "flex-start" : "center" }}>
+    <div className={stacked ? "auth-consent auth-consent-stacked" : "auth-consent"}>
       <label
-        style={{
-          width: BOX,
-          height: BOX,
-          flex: "0 0 auto",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          cursor: enabled ? "pointer" : "default",
-        }}
+        className={enabled ? "auth-consent-box" : "auth-consent-box auth-consent-box-off"}
+        style={{ width: BOX, height: BOX }}
       >
         <input
           type="checkbox"
@@ -101,16 +97,15 @@ function HongKongConsent({
           checked={value}
           disabled={!enabled}
           onChange={(event) => void change(event.currentTarget.checked)}
-          style={{ width: 18, height: 18, margin: 0, accentColor: cssColor(colors.ink) }}
+          className="auth-consent-check"
+          style={{ accentColor: cssColor(colors.ink) }}
         />
       </label>
       {stacked ? (
         <div
+          className="auth-consent-text-stacked"
           style={{
-            display: "flex",
             flexDirection: "column",
-            alignItems: "flex-start",
-            gap: 3,
             paddingTop: Math.max(0, (BOX - LEAD_SIZE * textScale * 1.35) / 2),
           }}
         >
@@ -118,7 +113,7 @@ function HongKongConsent({
           {link}
         </div>
       ) : (
-        <div style={{ display: "flex", alignItems: "center", flexWrap: "nowrap" }}>
+        <div className="auth-consent-text">
           {lead}
           {link}
         </div>
