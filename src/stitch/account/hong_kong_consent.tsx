@@ -1,6 +1,5 @@
 import "./hong_kong_consent.css";
 import { type ReactElement, type ReactNode, useEffect, useRef } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { TEXT_BUTTON_LABEL_SIZE, TEXT_BUTTON_LABEL_WEIGHT } from "@/b08/lab/text_button";
 import { hongKongNotice } from "@/domain/processing_notice";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
@@ -10,6 +9,7 @@ import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { _confirmProcessing } from "@/stitch/account/processing_dialog";
 import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { paletteVars } from "@/stitch/shell/page/palette_vars";
 
 const LEAD = "我已阅读并同意";
 const LINK = "《隐私说明》";
@@ -72,7 +72,7 @@ function HongKongConsent({
 
   const stacked = consentStacked(width, textScale);
   const lead = (
-    <span className="auth-consent-lead" style={{ fontSize: LEAD_SIZE, color: cssColor(colors.muted) }}>
+    <span className="auth-consent-lead" style={{ fontSize: LEAD_SIZE }}>
       {LEAD}
     </span>
   );
@@ -85,7 +85,10 @@ function HongKongConsent({
     />
   );
   return (
-    <div className={stacked ? "auth-consent auth-consent-stacked" : "auth-consent"}>
+    <div
+      className={stacked ? "auth-consent auth-consent-stacked" : "auth-consent"}
+      style={paletteVars(colors.dark, colors)}
+    >
       <label
         className={enabled ? "auth-consent-box" : "auth-consent-box auth-consent-box-off"}
         style={{ width: BOX, height: BOX }}
@@ -98,7 +101,6 @@ function HongKongConsent({
           disabled={!enabled}
           onChange={(event) => void change(event.currentTarget.checked)}
           className="auth-consent-check"
-          style={{ accentColor: cssColor(colors.ink) }}
         />
       </label>
       {stacked ? (

@@ -75,22 +75,14 @@ export function IdentityTextButton({ label, onTap }: { label: string; onTap: () 
 }
 
 /**
- * The panel of a bottom sheet: card colour, rounded top, a drag handle, within the safe area. The
- * colours stay inline: a sheet is a route outside the page's themed box, and not every opener sets
- * the palette's custom properties around it.
+ * The panel of a bottom sheet: card colour, rounded top, a drag handle, within the safe area. A
+ * sheet is a route outside the page's themed box and not every opener sets the palette's custom
+ * properties around it, so the panel carries them.
  */
 export function IdentitySheetPanel({ children }: { children?: ReactNode }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <div
-      className="identity-sheet-panel"
-      style={{ background: cssColor(palette.card), color: cssColor(palette.ink) }}
-    >
-      <div
-        aria-hidden="true"
-        className="identity-sheet-handle"
-        style={{ background: cssColor(palette.muted) }}
-      />
+    <div className="identity-sheet-panel" style={usePaletteVars()}>
+      <div aria-hidden="true" className="identity-sheet-handle" />
       {children}
     </div>
   );

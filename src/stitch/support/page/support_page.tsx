@@ -67,7 +67,7 @@ function SupportPage(props: SupportPageViewProps): ReactNode {
     return _page(
       <>
         {_header(code, { title: "会话已变更" })}
-        <p className="support-page-gone" style={{ color: cssColor(palette.muted) }}>
+        <p className="support-page-gone" style={paletteVars(palette.dark, palette)}>
           请返回后重新打开。
         </p>
       </>,
@@ -85,7 +85,7 @@ function SupportPage(props: SupportPageViewProps): ReactNode {
       disabled={state.busy}
       onClick={() => void state.reload()}
       className="support-page-refresh"
-      style={{ color: cssColor(palette.ink) }}
+      style={paletteVars(palette.dark, palette)}
     >
       <RefreshIcon />
     </button>
