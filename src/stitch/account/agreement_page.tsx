@@ -1,5 +1,5 @@
+import "./agreement_page.css";
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { usePlatformDark } from "@/b08/foundation/media_query";
 import {
   agreementTitle,
@@ -10,7 +10,7 @@ import {
 import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
-import { _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
+import { _StitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
 export interface AgreementOptions {
@@ -50,37 +50,17 @@ function AgreementBody({
   document: LegalDocument;
   options: AgreementOptions;
 }): ReactNode {
-  const palette = useStitchPalette();
   const contact = options.rightsContact;
   return _page(
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <div className="auth-agreement">
       {_header("AUTH-04", { title: agreementTitle(document.document_id) })}
-      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: "12px 20px 32px" }}>
-        <div style={{ fontSize: 12, color: cssColor(palette.muted) }}>{"版本 " + document.version}</div>
-        <div
-          style={{
-            marginTop: 16,
-            fontSize: 14,
-            lineHeight: 1.7,
-            whiteSpace: "pre-wrap",
-            overflowWrap: "break-word",
-            userSelect: "text",
-            color: cssColor(palette.ink),
-          }}
-        >
-          {document.content}
-        </div>
+      <div className="auth-agreement-scroll">
+        <div className="auth-agreement-version">{"版本 " + document.version}</div>
+        <div className="auth-agreement-text">{document.content}</div>
         {offersRightsContact(document.document_id) ? (
           <>
-            <div style={{ height: 28, display: "flex", alignItems: "center" }}>
-              <hr
-                style={{
-                  width: "100%",
-                  margin: 0,
-                  border: "none",
-                  borderTop: `1px solid ${cssColor(palette.outline)}`,
-                }}
-              />
+            <div className="auth-agreement-rule">
+              <hr />
             </div>
             <AuthTextButton
               label="资料请求与未成年人误用反馈"

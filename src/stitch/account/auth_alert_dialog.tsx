@@ -1,3 +1,4 @@
+import "./auth_alert_dialog.css";
 import { type ReactNode, useId } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useModalRoute } from "@/navigator/navigator_view";
@@ -21,30 +22,18 @@ export function AuthAlertDialog({
   return (
     <section
       {...(framed ? {} : { role: "alertdialog", "aria-labelledby": titleId })}
+      className="auth-alert"
       style={{
-        boxSizing: "border-box",
-        display: "flex",
-        flexDirection: "column",
-        width: "min(560px, calc(100vw - 80px))",
-        // Reflow: at most the viewport less 32 px, so the actions stay on screen at 200 % zoom.
-        minWidth: "min(280px, calc(100vw - 32px))",
-        maxHeight: "calc(100vh - 48px)",
-        padding: 24,
-        borderRadius: 28,
         background: cssColor(background),
         color: cssColor(theme.colorScheme.onSurface),
         fontFamily: theme.fontFamily ?? undefined,
       }}
     >
-      <h2 id={titleId} style={{ margin: "0 0 16px", fontSize: 22, fontWeight: 600, lineHeight: 1.3 }}>
+      <h2 id={titleId} className="auth-alert-title">
         {title}
       </h2>
-      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", textAlign: "left", fontSize: 14 }}>
-        {children}
-      </div>
-      <div style={{ display: "flex", flexWrap: "wrap", justifyContent: "flex-end", gap: 8, marginTop: 24 }}>
-        {actions}
-      </div>
+      <div className="auth-alert-body">{children}</div>
+      <div className="auth-alert-actions">{actions}</div>
     </section>
   );
 }
@@ -65,20 +54,8 @@ export function AuthFilledButton({
       type="button"
       data-key={dataKey}
       onClick={onPress}
-      style={{
-        minWidth: 64,
-        minHeight: 40,
-        margin: 0,
-        padding: "0 24px",
-        border: "none",
-        borderRadius: 20,
-        background: cssColor(scheme.primary),
-        color: cssColor(scheme.onPrimary),
-        font: "inherit",
-        fontSize: 14,
-        fontWeight: 500,
-        cursor: "pointer",
-      }}
+      className="auth-alert-filled"
+      style={{ background: cssColor(scheme.primary), color: cssColor(scheme.onPrimary) }}
     >
       {label}
     </button>

@@ -1,3 +1,4 @@
+import "./auth_layout.css";
 import { type ReactElement, type ReactNode, useSyncExternalStore } from "react";
 import { ralloSansStack } from "@/b08/foundation/fonts";
 
@@ -80,16 +81,16 @@ function AuthCodeInput({ field, button }: { field: ReactNode; button: ReactNode 
   const stacked = authCodeStacked(useScreenMetrics());
   if (stacked) {
     return (
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 8 }}>
+      <div className="auth-field-action-stacked">
         {field}
         {button}
       </div>
     );
   }
   return (
-    <div style={{ display: "flex", alignItems: "flex-end", gap: 8 }}>
-      <div style={{ flex: "1 1 auto", minWidth: 0 }}>{field}</div>
-      <div style={{ flex: "0 0 auto" }}>{button}</div>
+    <div className="auth-field-action">
+      <div className="auth-field-action-field">{field}</div>
+      <div className="auth-field-action-button">{button}</div>
     </div>
   );
 }

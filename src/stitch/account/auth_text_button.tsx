@@ -1,3 +1,4 @@
+import "./auth_text_button.css";
 import type { CSSProperties, ReactNode } from "react";
 import { TextButton } from "@/b08/lab/text_button";
 
@@ -6,10 +7,27 @@ export interface AuthTextButtonProps {
   /** Null disables the button. */
   readonly onPress: (() => void) | null;
   readonly dataKey?: string;
+  /** Run-time layout a caller adds (its share of a row, say). */
   readonly style?: CSSProperties;
+  /**
+   * A class of the caller's stylesheet for the button's fixed look: set on a box that draws nothing
+   * (the design system's button takes no class), so its rules reach the button as `.name > .b-text-button`.
+   */
+  readonly className?: string;
 }
 
 /** A flat text button in the ink colour, at least 64 × 40, padded 12 by 8. */
-export function AuthTextButton({ label, onPress, dataKey, style }: AuthTextButtonProps): ReactNode {
-  return <TextButton label={label} onPress={onPress} dataKey={dataKey} style={style} />;
+export function AuthTextButton({
+  label,
+  onPress,
+  dataKey,
+  style,
+  className,
+}: AuthTextButtonProps): ReactNode {
+  const button = <TextButton label={label} onPress={onPress} dataKey={dataKey} style={style} />;
+  return className === undefined ? (
+    button
+  ) : (
+    <span className={"auth-text-button-box " + className}>{button}</span>
+  );
 }

@@ -1,4 +1,5 @@
 // An account page's full-height column, shut to touch (and, unless `keepFocus`, to focus) while its write runs.
+import "./busy_column.css";
 import type { ReactNode } from "react";
 
 export function BusyColumn({
@@ -14,12 +15,7 @@ export function BusyColumn({
     <div
       inert={keepFocus ? undefined : busy}
       aria-busy={busy || undefined}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        pointerEvents: busy ? "none" : undefined,
-      }}
+      className={busy ? "auth-busy-column auth-busy-column-busy" : "auth-busy-column"}
     >
       {children}
     </div>

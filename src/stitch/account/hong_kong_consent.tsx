@@ -1,5 +1,5 @@
+import "./hong_kong_consent.css";
 import { type ReactElement, type ReactNode, useEffect, useRef } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { TEXT_BUTTON_LABEL_SIZE, TEXT_BUTTON_LABEL_WEIGHT } from "@/b08/lab/text_button";
 import { hongKongNotice } from "@/domain/processing_notice";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
@@ -9,6 +9,7 @@ import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { _confirmProcessing } from "@/stitch/account/processing_dialog";
 import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { paletteVars } from "@/stitch/shell/page/palette_vars";
 
 const LEAD = "我已阅读并同意";
 const LINK = "《隐私说明》";
@@ -71,28 +72,26 @@ function HongKongConsent({
 
   const stacked = consentStacked(width, textScale);
   const lead = (
-    <span style={{ fontSize: LEAD_SIZE, color: cssColor(colors.muted), letterSpacing: 0 }}>{LEAD}</span>
+    <span className="auth-consent-lead" style={{ fontSize: LEAD_SIZE }}>
+      {LEAD}
+    </span>
   );
   const link = (
     <AuthTextButton
       label={LINK}
       dataKey="hk-read-login"
       onPress={enabled ? read : null}
-      style={{ minWidth: 0, minHeight: 48, padding: 0, borderRadius: 0, letterSpacing: 0 }}
+      className="auth-consent-link"
     />
   );
   return (
-    <div style={{ display: "flex", alignItems: stacked ? "flex-start" : "center" }}>
+    <div
+      className={stacked ? "auth-consent auth-consent-stacked" : "auth-consent"}
+      style={paletteVars(colors.dark, colors)}
+    >
       <label
-        style={{
-          width: BOX,
-          height: BOX,
-          flex: "0 0 auto",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          cursor: enabled ? "pointer" : "default",
-        }}
+        className={enabled ? "auth-consent-box" : "auth-consent-box auth-consent-box-off"}
+        style={{ width: BOX, height: BOX }}
       >
         <input
           type="checkbox"
@@ -101,16 +100,14 @@ function HongKongConsent({
           checked={value}
           disabled={!enabled}
           onChange={(event) => void change(event.currentTarget.checked)}
-          style={{ width: 18, height: 18, margin: 0, accentColor: cssColor(colors.ink) }}
+          className="auth-consent-check"
         />
       </label>
       {stacked ? (
         <div
+          className="auth-consent-text-stacked"
           style={{
-            display: "flex",
             flexDirection: "column",
-            alignItems: "flex-start",
-            gap: 3,
             paddingTop: Math.max(0, (BOX - LEAD_SIZE * textScale * 1.35) / 2),
           }}
         >
@@ -118,7 +115,7 @@ function HongKongConsent({
           {link}
         </div>
       ) : (
-        <div style={{ display: "flex", alignItems: "center", flexWrap: "nowrap" }}>
+        <div className="auth-consent-text">
           {lead}
           {link}
         </div>

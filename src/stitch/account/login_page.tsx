@@ -1,3 +1,4 @@
+import "./login_page.css";
 import { type ReactNode, useId, useMemo, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { usePlatformDark } from "@/b08/foundation/media_query";
@@ -100,7 +101,6 @@ function LoginBody({ go, login, agreement, contactEmail }: LoginPageProps): Reac
   const available = contentWidth(metrics);
   const stackLinks = loginLinksStacked(available, metrics.textScale);
   const busy = state.busy;
-  const muted = cssColor(palette.muted);
   const canPop = navigator.canPop() && route !== null && navigator.stack[0] !== route;
   const ids = useId();
 
@@ -115,11 +115,12 @@ function LoginBody({ go, login, agreement, contactEmail }: LoginPageProps): Reac
         dropFocus();
         action();
       }}
-      style={{ minWidth: 64, minHeight: 48, flex: stackLinks ? "1 1 100%" : "0 0 auto" }}
+      className="auth-login-link"
+      style={{ flex: stackLinks ? "1 1 100%" : "0 0 auto" }}
     />
   );
   const label = (text: string, field: string) => (
-    <label htmlFor={field} style={{ display: "block", fontSize: 16, fontWeight: 700, marginBottom: 4 }}>
+    <label htmlFor={field} className="auth-login-label">
       {text}
     </label>
   );
@@ -128,34 +129,17 @@ function LoginBody({ go, login, agreement, contactEmail }: LoginPageProps): Reac
   return _page(
     <BusyColumn busy={busy}>
       {_header("AUTH-02", { showBack: canPop })}
-      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: `0 ${SIDE_PADDING}px 8px` }}>
-        <div style={{ display: "flex", flexDirection: "column", minHeight: "calc(100% - 8px)" }}>
-          <div lang="en" style={{ fontSize: 20, fontWeight: 700, letterSpacing: 2.6, color: muted }}>
+      <div className="auth-login-scroll" style={{ padding: `0 ${SIDE_PADDING}px 8px` }}>
+        <div className="auth-login-column">
+          <div lang="en" className="auth-login-brand">
             RALLOWAY
           </div>
-          <h1 style={{ margin: "4px 0 0", fontSize: 28, fontWeight: 700, lineHeight: 1.2 }}>
-            登录你的主账号
-          </h1>
-          <div style={{ marginTop: 4, marginBottom: 16, fontSize: 12, color: muted }}>
-            一个账号可切换运动身份。
-          </div>
+          <h1 className="auth-login-title">登录你的主账号</h1>
+          <div className="auth-login-lead">一个账号可切换运动身份。</div>
           {label("手机号", ids + "-phone")}
-          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-            <div
-              style={{
-                height: 44,
-                padding: "0 12px",
-                borderRadius: 16,
-                background: cssColor(palette.input),
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                flex: "0 0 auto",
-              }}
-            >
-              +86
-            </div>
-            <div style={{ flex: "1 1 auto", minWidth: 0 }}>
+          <div className="auth-login-phone">
+            <div className="auth-login-prefix">+86</div>
+            <div className="auth-login-phone-field">
               {_field(compact ? "11 位手机号" : "请输入 11 位手机号", state.phone, {
                 type: "phone",
                 id: ids + "-phone",
@@ -163,7 +147,7 @@ function LoginBody({ go, login, agreement, contactEmail }: LoginPageProps): Reac
               })}
             </div>
           </div>
-          <div style={{ height: 12 }} />
+          <div className="auth-login-gap" />
           {label("密码", ids + "-password")}
           {_field(compact ? "登录密码" : "请输入登录密码", state.password, {
             id: ids + "-password",
@@ -182,24 +166,13 @@ function LoginBody({ go, login, agreement, contactEmail }: LoginPageProps): Reac
               id={errorId}
               role="status"
               aria-live="polite"
-              style={{
-                marginTop: 6,
-                fontSize: 12,
-                color: cssColor(palette.dark ? theme.colorScheme.error : 0xffa01c22),
-              }}
+              className={palette.dark ? "auth-login-error" : "auth-login-error auth-login-error-light"}
+              style={palette.dark ? { color: cssColor(theme.colorScheme.error) } : undefined}
             >
               {state.error}
             </div>
           ) : null}
-          <div
-            style={{
-              marginTop: 8,
-              display: "flex",
-              flexWrap: "wrap",
-              gap: 8,
-              justifyContent: "space-between",
-            }}
-          >
+          <div className="auth-login-links">
             {link("邀请码注册", () => state.openRegistration())}
             {link("忘记密码？", () => state.forgotPassword())}
           </div>
@@ -210,9 +183,9 @@ function LoginBody({ go, login, agreement, contactEmail }: LoginPageProps): Reac
             palette,
             agreement: notices,
           })}
-          <div style={{ flex: "1 1 auto" }} />
-          <div style={{ height: 16 }} />
-          <div style={{ display: "flex", flexDirection: "column" }}>
+          <div className="auth-login-spring" />
+          <div className="auth-login-before-submit" />
+          <div className="auth-login-submit">
             {_pill(busy ? null : submit, busy ? "登录中…" : "登录", { dark: true })}
           </div>
         </div>

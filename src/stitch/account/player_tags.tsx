@@ -1,5 +1,6 @@
 // The personal-tag editor (suggested and own tags as toggle chips, and a field for a custom tag) and
 // the read-only tag strip of the player cards.
+import "./player_tags.css";
 import { type KeyboardEvent, type ReactElement, type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
@@ -13,6 +14,7 @@ import { _identityChoice } from "@/stitch/identity/identity_cards";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";
 
@@ -32,7 +34,6 @@ function PlayerTagPicker(props: PlayerTagPickerProps): ReactNode {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
   const { tags, input, locked, compact = false } = props;
-  const muted = cssColor(palette.muted);
   const dark = palette.dark;
   const error = state.errorLine;
   const addCustom = () => state.select(input.text, true, { custom: true });
@@ -41,39 +42,28 @@ function PlayerTagPicker(props: PlayerTagPickerProps): ReactNode {
     event.preventDefault();
     if (!locked) addCustom();
   };
-  const border = focused ? (dark ? 0xfff5f5f2 : 0xff111111) : dark ? 0x12ffffff : 0x0d000000;
+  const field = ["auth-tags-field"];
+  if (dark) field.push("auth-tags-field-dark");
+  if (focused) field.push("auth-tags-field-focused");
   return (
-    <div
-      className="player-tag-picker"
-      style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}
-    >
-      {compact ? null : (
-        <div style={{ fontSize: 16, fontWeight: 700, marginBottom: 5 }}>个人标签（选填）</div>
-      )}
-      <div style={{ fontSize: 12, color: muted, marginBottom: 8 }}>
+    <div className="player-tag-picker" style={paletteVars(palette.dark, palette)}>
+      {compact ? null : <div className="auth-tags-title">个人标签（选填）</div>}
+      <div className="auth-tags-hint">
         最多 8 个，每个最多 16 个字符，部分表情占多个字符。仅在当前运动的球员卡上展示。
       </div>
-      <div style={{ display: "flex", flexWrap: "wrap", columnGap: 6, rowGap: 4, marginBottom: 8 }}>
+      <div className="auth-tags-chips">
         {tagChipTexts(tags).map((text) => {
           const selected = tags.includes(text);
           return (
-            <span key={text} style={{ display: "inline-flex" }}>
+            <span key={text} className="auth-tags-chip">
               {_identityChoice(text, selected, locked ? null : () => state.select(text, !selected))}
             </span>
           );
         })}
       </div>
-      <div style={{ display: "flex", alignItems: "flex-start", gap: 8 }}>
-        <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-          <div
-            style={{
-              display: "flex",
-              alignItems: "center",
-              borderRadius: 16,
-              background: cssColor(dark ? 0xff1c1c1c : 0xfff1f1ef),
-              boxShadow: `inset 0 0 0 1px ${cssColor(border)}`,
-            }}
-          >
+      <div className="auth-tags-custom">
+        <div className="auth-tags-custom-field">
+          <div className={field.join(" ")}>
             <input
               type="text"
               data-key="personal-tag-custom"
@@ -88,46 +78,23 @@ function PlayerTagPicker(props: PlayerTagPickerProps): ReactNode {
                 input.text = event.target.value;
                 state.edited();
               }}
-              style={{
-                flex: "1 1 auto",
-                minWidth: 0,
-                boxSizing: "border-box",
-                margin: 0,
-                padding: "13px 15px",
-                border: "none",
-                outline: "none",
-                background: "transparent",
-                color: cssColor(palette.ink),
-                font: "inherit",
-                fontSize: 14,
-              }}
+              className="auth-tags-input"
             />
-            {input.text === "" ? null : (
-              <span style={{ flex: "0 0 auto", paddingRight: 15, fontSize: 12, color: muted }}>
-                {tagCounter(input.text)}
-              </span>
-            )}
+            {input.text === "" ? null : <span className="auth-tags-counter">{tagCounter(input.text)}</span>}
           </div>
           {error === null ? null : (
             <div
               data-key="personal-tag-error"
               role="status"
               aria-live="polite"
-              style={{
-                marginTop: 4,
-                fontSize: 12,
-                color: cssColor(theme.colorScheme.error),
-                display: "-webkit-box",
-                WebkitLineClamp: 3,
-                WebkitBoxOrient: "vertical",
-                overflow: "hidden",
-              }}
+              className="auth-tags-error"
+              style={{ color: cssColor(theme.colorScheme.error) }}
             >
               {error}
             </div>
           )}
         </div>
-        <AuthTextButton label="添加" onPress={locked ? null : addCustom} style={{ minHeight: 48 }} />
+        <AuthTextButton label="添加" onPress={locked ? null : addCustom} className="auth-tags-add" />
       </div>
     </div>
   );
@@ -136,19 +103,16 @@ function PlayerTagPicker(props: PlayerTagPickerProps): ReactNode {
 /** The read-only strip of a tag list, wrapping onto as many rows as needed. */
 export function _playerTagStrip(tags: readonly string[], palette: _StitchPalette): ReactElement {
   return (
-    <div data-key="player-personal-tags" style={{ display: "flex", flexWrap: "wrap", gap: 6 }}>
+    <div
+      data-key="player-personal-tags"
+      className={palette.dark ? "auth-tag-strip auth-tag-strip-dark" : "auth-tag-strip"}
+      style={paletteVars(palette.dark, palette)}
+    >
       {tags.map((tag, index) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: a strip also shows lists that may repeat a tag.
           key={index + ":" + tag}
-          style={{
-            borderRadius: 20,
-            background: cssColor(palette.dark ? 0xff1c1c1c : 0xfff5f5f5),
-            padding: "5px 9px",
-            fontSize: 12,
-            lineHeight: 1.35,
-            color: cssColor(palette.muted),
-          }}
+          className="auth-tag"
         >
           {tag}
         </span>

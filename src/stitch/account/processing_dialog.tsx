@@ -1,3 +1,4 @@
+import "./processing_dialog.css";
 import type { ReactNode } from "react";
 import { hongKongNotice } from "@/domain/processing_notice";
 import type { Navigator } from "@/navigator/navigator";
@@ -60,12 +61,8 @@ function ProcessingDialog({
         </>
       }
     >
-      <div style={{ lineHeight: 1.5 }}>{variant.text}</div>
-      <AuthTextButton
-        label="查看完整隐私说明"
-        onPress={readNotice}
-        style={{ marginTop: 8, marginLeft: -12 }}
-      />
+      <div className="auth-processing-text">{variant.text}</div>
+      <AuthTextButton label="查看完整隐私说明" onPress={readNotice} className="auth-processing-read" />
     </AuthAlertDialog>
   );
 }

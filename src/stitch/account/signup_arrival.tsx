@@ -1,5 +1,6 @@
 // The arrival page shown for a moment after the registration was accepted and read back, before the
 // signed-in app replaces the whole navigator.
+import "./signup_arrival.css";
 import { type ReactNode, useEffect, useState } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import { useRoute } from "@/navigator/navigator_view";
@@ -32,29 +33,17 @@ function FirstArrival({ rid }: { rid: string }): ReactNode {
   }, []);
   const line = arrivalNumberLine(rid);
   return (
-    <div
-      data-key="identity-arrival"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: "#ffffff",
-      }}
-    >
+    <div data-key="identity-arrival" className="auth-arrival">
       <div
+        className="auth-arrival-column"
         style={{
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
           opacity: reduced || shown ? 1 : 0,
           transition: reduced ? undefined : `opacity ${FADE_MS}ms`,
         }}
       >
-        <div style={{ fontSize: 28, fontWeight: 800, letterSpacing: 1, color: "#191a1c" }}>RALLOWAY</div>
-        <div style={{ marginTop: 14, fontSize: 17, color: "#303235" }}>欢迎上场</div>
-        {line === "" ? null : <div style={{ marginTop: 10, color: "#64676b" }}>{line}</div>}
+        <div className="auth-arrival-brand">RALLOWAY</div>
+        <div className="auth-arrival-welcome">欢迎上场</div>
+        {line === "" ? null : <div className="auth-arrival-rid">{line}</div>}
       </div>
     </div>
   );

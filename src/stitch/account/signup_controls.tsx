@@ -1,6 +1,7 @@
 // The controls a registration step shows under its title: the labelled fields with their digits
 // filter and hints, the phone block with the SMS code and the consent row, the invitation and the
 // password fields; the choices, the nickname and the review buttons are in signup_controls_choices.
+import "./signup_controls.css";
 import { Fragment, type ReactElement, type ReactNode, useId } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { _authCodeInput, _compactAuthHints, useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -43,7 +44,7 @@ export function controls(state: _SignupStepState, palette: _StitchPalette): Reac
             type="number"
           />
         </div>,
-        <div key="invite-note" style={{ fontSize: 12, color: cssColor(palette.muted) }}>
+        <div key="invite-note" className="auth-step-note">
           注册完成时才会使用邀请码。
         </div>,
       ];
@@ -74,7 +75,7 @@ function passwordRules(): ReactElement {
   return (
     <Fragment key="password-rules">
       {_authShade(
-        <div style={{ display: "flex", flexDirection: "column", gap: 4, fontSize: 14 }}>
+        <div className="auth-password-rules">
           <span>密码规则要求</span>
           <span>8–16 位 · 首位大写英文字母</span>
           <span>必须包含数字和符号</span>
@@ -110,7 +111,8 @@ export function EditHint({
       data-key={"register-edit-" + fieldKey}
       role="status"
       aria-live="polite"
-      style={{ marginTop: 4, fontSize: 12, color: cssColor(theme.colorScheme.error) }}
+      className="auth-step-hint"
+      style={{ color: cssColor(theme.colorScheme.error) }}
     >
       {hint}
     </div>
@@ -120,7 +122,7 @@ export function EditHint({
 /** The visible label, tied to its field. */
 function StepLabel({ text, htmlFor }: { text: string; htmlFor: string }): ReactNode {
   return (
-    <label htmlFor={htmlFor} style={{ display: "block", fontSize: 16, fontWeight: 700, marginBottom: 4 }}>
+    <label htmlFor={htmlFor} className="auth-step-label">
       {text}
     </label>
   );
@@ -159,7 +161,7 @@ export function StepField({
   const inline = state.id === "AUTH-05" && state._messageField === fieldKey ? state._message : null;
   const id = useId();
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+    <div className="auth-step-field">
       <StepLabel text={label} htmlFor={id} />
       {_field(hint, state._controller(fieldKey), {
         id,
@@ -190,11 +192,10 @@ export function StepField({
           data-key={"auth05-inline-" + fieldKey}
           role="status"
           aria-live="polite"
-          style={{
-            marginTop: 5,
-            fontSize: 12,
-            color: cssColor(theme.brightness === "dark" ? theme.colorScheme.error : 0xffa01c22),
-          }}
+          className={
+            theme.brightness === "dark" ? "auth-step-inline" : "auth-step-inline auth-step-inline-light"
+          }
+          style={theme.brightness === "dark" ? { color: cssColor(theme.colorScheme.error) } : undefined}
         >
           {inline}
         </div>
@@ -206,7 +207,7 @@ export function StepField({
 function PasswordFields({ state }: { state: _SignupStepState }): ReactNode {
   const compact = _compactAuthHints(useScreenMetrics());
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+    <div className="auth-password-fields">
       <StepField
         state={state}
         label="新密码"
@@ -238,12 +239,12 @@ function PhoneBlock({ state }: { state: _SignupStepState }): ReactNode {
   const busy = state._busy;
   const phoneId = useId();
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 12 }}>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+    <div className="auth-phone-step">
+      <div className="auth-step-field">
         <StepLabel text="手机号" htmlFor={phoneId} />
-        <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <div className="auth-phone-row">
           <PhonePrefix />
-          <div data-key="auth04-phone" style={{ flex: "1 1 auto", minWidth: 0 }}>
+          <div data-key="auth04-phone" className="auth-phone-field">
             {_field(compact ? "11 位手机号" : "请输入 11 位手机号", state._controller("phone"), {
               id: phoneId,
               describedBy: describedBy(phoneId, state, "phone", false),
@@ -256,7 +257,7 @@ function PhoneBlock({ state }: { state: _SignupStepState }): ReactNode {
         <EditHint state={state} fieldKey="phone" id={phoneId + "-hint"} />
       </div>
       {verified ? (
-        <div style={{ fontSize: 14 }}>手机号已验证。</div>
+        <div className="auth-phone-verified">手机号已验证。</div>
       ) : (
         _authCodeInput(
           <StepField
@@ -282,22 +283,7 @@ function PhoneBlock({ state }: { state: _SignupStepState }): ReactNode {
 function PhonePrefix(): ReactNode {
   const theme = useAppTheme();
   const dark = theme.brightness === "dark";
-  return (
-    <div
-      style={{
-        height: 44,
-        padding: "0 12px",
-        borderRadius: 16,
-        background: cssColor(dark ? 0xff1c1c1c : 0xfff1f1ef),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flex: "0 0 auto",
-      }}
-    >
-      +86
-    </div>
-  );
+  return <div className={dark ? "auth-phone-prefix auth-phone-prefix-dark" : "auth-phone-prefix"}>+86</div>;
 }
 
 function RegistrationTerms({ state }: { state: _SignupStepState }): ReactNode {
@@ -307,17 +293,16 @@ function RegistrationTerms({ state }: { state: _SignupStepState }): ReactNode {
   const accepted = state.d.termsAccepted;
   const toggle = (value: boolean) => void _toggleRegistrationTerms(state, value);
   const open = (kind: "terms" | "privacy") => () => void state.flow.showDocument(() => !state.disposed, kind);
-  const muted = cssColor(dark ? 0xffc9c9c5 : 0xff5f5f5f);
   const link = (label: string, kind: "terms" | "privacy") => (
     <AuthTextButton
       label={label}
       dataKey={"auth-register-" + kind}
       onPress={busy ? null : open(kind)}
-      style={{ minWidth: 0, minHeight: 40, padding: "0 1px", fontSize: 12, fontWeight: 700, borderRadius: 0 }}
+      className="auth-terms-link"
     />
   );
   return (
-    <div style={{ display: "flex", alignItems: "center", flexWrap: "wrap" }}>
+    <div className={dark ? "auth-terms auth-terms-dark" : "auth-terms"}>
       <input
         type="checkbox"
         data-key="auth04-preview-consent"
@@ -325,32 +310,22 @@ function RegistrationTerms({ state }: { state: _SignupStepState }): ReactNode {
         checked={accepted}
         disabled={busy}
         onChange={(event) => toggle(event.currentTarget.checked)}
-        style={{
-          width: 18,
-          height: 18,
-          margin: "0 8px 0 0",
-          accentColor: cssColor(dark ? 0xfff5f5f2 : 0xff111111),
-        }}
+        className="auth-terms-check"
       />
       <button
         type="button"
         disabled={busy}
         onClick={() => toggle(!accepted)}
-        style={{
-          margin: 0,
-          padding: 0,
-          border: "none",
-          background: "transparent",
-          font: "inherit",
-          fontSize: 12,
-          color: muted,
-          cursor: busy ? "default" : "pointer",
-        }}
+        className={
+          busy
+            ? "auth-terms-text auth-terms-toggle auth-terms-toggle-off"
+            : "auth-terms-text auth-terms-toggle"
+        }
       >
         我已阅读并同意
       </button>
       {link("《用户服务协议》", "terms")}
-      <span style={{ fontSize: 12, color: muted }}>和</span>
+      <span className="auth-terms-text">和</span>
       {link("《隐私政策》", "privacy")}
     </div>
   );

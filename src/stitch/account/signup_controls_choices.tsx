@@ -1,5 +1,6 @@
 // The choice controls of the registration steps: the gender and sport cards, the nickname with the
 // level card, the personal-tag sub-step, and the review step's buttons back into the steps.
+import "./signup_controls_choices.css";
 import type { ReactElement, ReactNode } from "react";
 import { cssColor, withOpacity } from "@/b08/foundation/color";
 import { ICON_CHECK } from "@/b08/lab/icons";
@@ -43,26 +44,9 @@ function ChoiceCard({
       data-key={dataKey}
       aria-pressed={selected}
       onClick={onTap}
-      style={{
-        flex: "1 1 0",
-        // A button is only as wide as its content unless told; stacked cards fill the row.
-        width: "100%",
-        minWidth: 0,
-        minHeight,
-        boxSizing: "border-box",
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        margin: 0,
-        padding: 16,
-        border: "none",
-        borderRadius: 14,
-        background: cssColor(fill),
-        color: cssColor(text),
-        font: "inherit",
-        textAlign: "left",
-        cursor: "pointer",
-      }}
+      className="auth-choice-card"
+      // The card's colours stay inline: the step tests read the drawn contrast from them.
+      style={{ minHeight, background: cssColor(fill), color: cssColor(text) }}
     >
       {children}
     </button>
@@ -72,7 +56,7 @@ function ChoiceCard({
 function GenderChoices({ state }: { state: _SignupStepState }): ReactNode {
   const chosen = state.d.get("gender");
   return (
-    <div style={{ display: "flex", gap: 12 }}>
+    <div className="auth-gender-choices">
       {(["男", "女"] as const).map((gender) => (
         <ChoiceCard
           key={gender}
@@ -80,7 +64,7 @@ function GenderChoices({ state }: { state: _SignupStepState }): ReactNode {
           minHeight={68}
           onTap={() => state._updateEntry(() => state.d.values.set("gender", gender))}
         >
-          <span style={{ flex: "1 1 auto", fontSize: 16, fontWeight: 700 }}>{gender}</span>
+          <span className="auth-gender-label">{gender}</span>
           {chosen === gender ? <CheckIcon color="currentColor" /> : null}
         </ChoiceCard>
       ))}
@@ -104,15 +88,17 @@ function SportChoice({ state, index }: { state: _SignupStepState; index: 0 | 1 }
   const text = selected ? palette.canvas : palette.ink;
   return (
     <ChoiceCard selected={selected} dataKey={"sport-" + sport} onTap={() => void selectSport(state, sport)}>
-      <span style={{ flex: "1 1 auto", display: "flex", flexDirection: "column", gap: 3 }}>
-        <span style={{ fontSize: 16, fontWeight: 700 }}>
+      <span className="auth-sport-text">
+        <span className="auth-sport-title">
           {title + " "}
           <span lang="en">{english}</span>
         </span>
-        <span style={{ fontSize: 12, color: cssColor(withOpacity(text, 0.8)) }}>{subtitle}</span>
+        <span className="auth-sport-subtitle" style={{ color: cssColor(withOpacity(text, 0.8)) }}>
+          {subtitle}
+        </span>
       </span>
       {/* The chip keeps the page's text colour, not the selected card's inverted one. */}
-      <span style={{ display: "flex", flex: "0 0 auto", color: cssColor(palette.ink) }}>
+      <span className="auth-sport-chip" style={{ color: cssColor(palette.ink) }}>
         {_tag(selected ? "已选择" : "可创建")}
       </span>
     </ChoiceCard>
@@ -177,7 +163,7 @@ export function reviewButtons(state: _SignupStepState): ReactElement {
     flow.backTo("AUTH-10");
   };
   return (
-    <div key="review-buttons" style={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 8 }}>
+    <div key="review-buttons" className="auth-review-buttons">
       <AuthTextButton
         label={"编辑" + d.sportLabel + "昵称和等级"}
         dataKey="edit-primary-name"

@@ -1,14 +1,13 @@
 // The nickname input group of the registration and the second-identity wizard: the label with the
 // live counter and the input, then the help line. The input has no length limit; the check enforces it
 // when the user moves on.
+import "./signup_nickname_fields.css";
 import { type ReactElement, type ReactNode, useId, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { _visibleNicknameCount } from "@/stitch/account/signup_draft";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
+import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import type { TextController } from "@/stitch/shell/page/text_controller";
 import { useListenable } from "@/use_listenable";
-
-const INPUT_RADIUS = 16;
 
 function NicknameGroup({
   controller,
@@ -25,21 +24,20 @@ function NicknameGroup({
   const [focused, setFocused] = useState(false);
   const id = useId();
   const dark = palette.dark;
-  const border = focused ? (dark ? 0xfff5f5f2 : 0xff111111) : dark ? 0x12ffffff : 0xffeaeaea;
+  const input = ["auth-nickname-input"];
+  if (dark) input.push("auth-nickname-input-dark");
+  if (focused) input.push("auth-nickname-input-focused");
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
-      <div style={{ display: "flex", alignItems: "baseline" }}>
-        <label
-          htmlFor={id}
-          style={{ flex: "1 1 auto", fontSize: 16, fontWeight: 700, color: cssColor(palette.ink) }}
-        >
+    <div className="auth-nickname" style={paletteVars(palette.dark, palette)}>
+      <div className="auth-nickname-head">
+        <label htmlFor={id} className="auth-nickname-label">
           {sportLabel + "昵称"}
         </label>
-        <span data-testid="nickname-counter" style={{ fontSize: 12, color: cssColor(palette.muted) }}>
+        <span data-testid="nickname-counter" className="auth-nickname-counter">
           {_visibleNicknameCount(controller.text)}
         </span>
       </div>
-      <div style={{ height: 4 }} />
+      <div className="auth-nickname-gap" />
       <input
         id={id}
         type="text"
@@ -51,20 +49,7 @@ function NicknameGroup({
           controller.text = event.target.value;
           onChanged(event.target.value);
         }}
-        style={{
-          boxSizing: "border-box",
-          width: "100%",
-          margin: 0,
-          padding: "12px 16px",
-          font: "inherit",
-          fontSize: 14,
-          lineHeight: 1.45,
-          color: cssColor(palette.ink),
-          background: dark ? cssColor(0xff1c1c1c) : "transparent",
-          border: `1px solid ${cssColor(border)}`,
-          borderRadius: INPUT_RADIUS,
-          outline: "none",
-        }}
+        className={input.join(" ")}
       />
     </div>
   );
@@ -85,7 +70,7 @@ export function _signupNicknameFields(
       palette={palette}
       sportLabel={sportLabel}
     />,
-    <div key="nickname-help" style={{ fontSize: 12, color: cssColor(palette.muted) }}>
+    <div key="nickname-help" className="auth-nickname-help" style={paletteVars(palette.dark, palette)}>
       最多 8 个汉字或 16 个英文字符。
     </div>,
   ];

@@ -1,7 +1,7 @@
 // The review cards of AUTH-13: each sport identity the registration will create, as its player card
 // will show it, one page per identity, rebuilt from the draft on every repaint.
+import "./signup_review.css";
 import { type ReactElement, type ReactNode, useRef, useState, useSyncExternalStore } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import type { JsonMap } from "@/domain/json_fields";
 import { _siSport } from "@/domain/sport_caption";
@@ -70,7 +70,6 @@ function ReadyCards({ draft }: { draft: _SignupDraft }): ReactNode {
   const cards = readyIdentities(draft);
   const metrics = useScreenMetrics();
   const height = useScreenHeight();
-  const palette = useStitchPalette();
   const reduced = useReducedMotion();
   const [current, setCurrent] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
@@ -90,9 +89,9 @@ function ReadyCards({ draft }: { draft: _SignupDraft }): ReactNode {
     if (index !== shown && index >= 0 && index < cards.length) setCurrent(index);
   };
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: total }}>
+    <div className="auth-review" style={{ height: total }}>
       {two ? (
-        <div role="tablist" style={{ display: "flex", justifyContent: "center", gap: 20, marginBottom: 10 }}>
+        <div role="tablist" className="auth-review-tabs">
           {cards.map((card, index) => (
             <button
               key={card === cards[0] ? "primary" : "second"}
@@ -100,47 +99,21 @@ function ReadyCards({ draft }: { draft: _SignupDraft }): ReactNode {
               role="tab"
               aria-selected={index === shown}
               onClick={() => show(index)}
-              style={{
-                margin: 0,
-                padding: "4px 8px",
-                border: "none",
-                background: "transparent",
-                font: "inherit",
-                fontSize: 14,
-                fontWeight: index === shown ? 700 : 400,
-                color: cssColor(index === shown ? palette.ink : palette.muted),
-                cursor: "pointer",
-              }}
+              className={index === shown ? "auth-review-tab auth-review-tab-shown" : "auth-review-tab"}
             >
               {_siSport(card.sport)}
             </button>
           ))}
         </div>
       ) : null}
-      <div
-        ref={pager}
-        data-key="registered-identity-cards"
-        onScroll={scrolled}
-        style={{
-          flex: "1 1 auto",
-          minHeight: 0,
-          display: "flex",
-          overflowX: "auto",
-          overflowY: "hidden",
-          scrollSnapType: "x mandatory",
-          scrollbarWidth: "none",
-        }}
-      >
+      <div ref={pager} data-key="registered-identity-cards" onScroll={scrolled} className="auth-review-pager">
         {cards.map((card) => (
-          <div
-            key={card === cards[0] ? "primary" : "second"}
-            style={{ flex: "0 0 100%", minWidth: 0, scrollSnapAlign: "start" }}
-          >
+          <div key={card === cards[0] ? "primary" : "second"} className="auth-review-page">
             <ReadyCard card={card} height={total} />
           </div>
         ))}
       </div>
-      {two ? <div style={{ marginTop: 6 }}>{mediaDots(2, shown)}</div> : null}
+      {two ? <div className="auth-review-dots-row">{mediaDots(2, shown)}</div> : null}
     </div>
   );
 }
@@ -148,90 +121,53 @@ function ReadyCards({ draft }: { draft: _SignupDraft }): ReactNode {
 /** A row of round dots, the current one white. */
 function mediaDots(count: number, current: number): ReactElement {
   return (
-    <div style={{ display: "flex", justifyContent: "center", gap: 6 }}>
+    <div className="auth-review-dots">
       {Array.from({ length: count }, (_, index) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: the dots are positions.
           key={index}
-          style={{
-            width: 6,
-            height: 6,
-            borderRadius: 3,
-            background: index === current ? "#ffffff" : "rgba(255, 255, 255, 0.38)",
-          }}
+          className={index === current ? "auth-review-dot auth-review-dot-current" : "auth-review-dot"}
         />
       ))}
     </div>
   );
 }
 
-const SHADOW_DARK = "0 -2px 9px rgba(255, 255, 255, 0.043), 0 9px 19px rgba(0, 0, 0, 0.54)";
-const SHADOW_LIGHT = "0 2px 6px rgba(0, 0, 0, 0.039), 0 10px 28px rgba(0, 0, 0, 0.071)";
-
 function ReadyCard({ card, height }: { card: SignupIdentity; height: number }): ReactNode {
   const palette = useStitchPalette();
-  const muted = cssColor(palette.muted);
   const unit = card.sport === "tennis" ? " NTRP" : " 级";
   const coverWidth = Math.min(440, ((height - 210) * 32) / 27);
   return (
-    <div style={{ boxSizing: "border-box", height: "100%", padding: 5 }}>
-      <div
-        style={{
-          boxSizing: "border-box",
-          height: "100%",
-          borderRadius: 16,
-          background: cssColor(palette.card),
-          color: cssColor(palette.ink),
-          boxShadow: palette.dark ? SHADOW_DARK : SHADOW_LIGHT,
-          overflow: "hidden",
-        }}
-      >
-        <div
-          data-key={"registration-card-" + card.sport}
-          style={{ boxSizing: "border-box", height: "100%", overflowY: "auto", padding: 14 }}
-        >
-          <div style={{ display: "flex", justifyContent: "center" }}>
-            <div style={{ width: "100%", maxWidth: Math.max(0, coverWidth), aspectRatio: "32 / 27" }}>
+    <div className="auth-ready">
+      <div className={palette.dark ? "auth-ready-card auth-ready-card-dark" : "auth-ready-card"}>
+        <div data-key={"registration-card-" + card.sport} className="auth-ready-scroll">
+          <div className="auth-ready-cover-row">
+            <div className="auth-ready-cover" style={{ maxWidth: Math.max(0, coverWidth) }}>
               {_cover(card.covers[0] ?? "", "100%", "100%", { alignment: { x: 0, y: card.focus } })}
             </div>
           </div>
-          <div style={{ display: "flex", alignItems: "center", gap: 12, marginTop: 14 }}>
+          <div className="auth-ready-person">
             {_avatar(card.avatar, 58, { showPlaceholder: true })}
-            <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-              <div
-                style={{
-                  fontSize: 28,
-                  fontWeight: 700,
-                  lineHeight: 1.2,
-                  display: "-webkit-box",
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: "vertical",
-                  overflow: "hidden",
-                  overflowWrap: "anywhere",
-                }}
-              >
-                {card.name}
-              </div>
-              <div style={{ fontSize: 14, color: muted }}>
-                {_siSport(card.sport) + " · " + card.level + unit}
-              </div>
+            <div className="auth-ready-names">
+              <div className="auth-ready-name">{card.name}</div>
+              <div className="auth-ready-level">{_siSport(card.sport) + " · " + card.level + unit}</div>
             </div>
           </div>
           {card.personalTags.length > 0 ? (
-            <div style={{ marginTop: 12 }}>{_playerTagStrip(card.personalTags, palette)}</div>
+            <div className="auth-ready-tags">{_playerTagStrip(card.personalTags, palette)}</div>
           ) : null}
-          <div style={{ marginTop: 18, fontSize: 16, fontWeight: 700 }}>我的装备</div>
+          <div className="auth-ready-gear-title">我的装备</div>
           {card.gear.length === 0 ? (
-            <div style={{ marginTop: 10, fontSize: 12, color: muted }}>稍后补充</div>
+            <div className="auth-ready-gear-later">稍后补充</div>
           ) : (
             card.gear.map((item, index) => (
               <div
                 // biome-ignore lint/suspicious/noArrayIndexKey: the same item may be listed in two variants.
                 key={index + ":" + item.id}
-                style={{ display: "flex", alignItems: "baseline", gap: 16, marginTop: 10 }}
+                className="auth-ready-gear"
               >
-                <span style={{ flex: "0 0 auto", fontSize: 12, color: muted }}>{item.type}</span>
-                <div style={{ flex: "1 1 auto", minWidth: 0 }}>{_identityGearDescription(item)}</div>
+                <span className="auth-ready-gear-type">{item.type}</span>
+                <div className="auth-ready-gear-item">{_identityGearDescription(item)}</div>
               </div>
             ))
           )}

@@ -1,6 +1,7 @@
 // The registration step page: the palette of the step, the frame around the step's controls (header,
 // title, detail, message, recovery, banner and main button), the back guard on its route, and the
 // registration's kept photos for the image views.
+import "./signup_step_frame.css";
 import { Fragment, type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { usePlatformDark } from "@/b08/foundation/media_query";
@@ -101,7 +102,7 @@ function StepTitle({ title }: { title: string }): ReactNode {
     maxWidth = textWidth(characters.slice(0, 4).join(""), size, 700) + 2;
   }
   return (
-    <h2 style={{ margin: 0, fontSize: 28, fontWeight: 700, lineHeight: 1.2, maxWidth, textAlign: "left" }}>
+    <h2 className="auth-step-title" style={{ maxWidth }}>
       {title}
     </h2>
   );
@@ -116,7 +117,6 @@ function InviteSurface({ state }: { state: _SignupStepState }): ReactNode {
   const palette = useStitchPalette();
   const theme = useAppTheme();
   const busy = state._busy;
-  const muted = cssColor(palette.muted);
   const error = cssColor(theme.colorScheme.error);
   const detail = state.detail;
   const listMessage = state.listMessage;
@@ -132,21 +132,17 @@ function InviteSurface({ state }: { state: _SignupStepState }): ReactNode {
           <AuthTextButton label="返回登录" onPress={busy ? null : () => void _leaveSignup(state)} />
         ) : undefined,
       })}
-      <div
-        data-key={listKey}
-        onTouchMove={dismissKeyboard}
-        style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: "0 16px 18px" }}
-      >
+      <div data-key={listKey} onTouchMove={dismissKeyboard} className="auth-step-scroll">
         <StepTitle title={state.title} />
-        {detail === null ? null : <div style={{ marginTop: 6, fontSize: 14, color: muted }}>{detail}</div>}
-        <div style={{ height: 18 }} />
+        {detail === null ? null : <div className="auth-step-detail">{detail}</div>}
+        <div className="auth-step-gap-title" />
         {state.final
           ? null
           : controls(state, palette).map((control, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a step's controls are a fixed list for that step.
               <Fragment key={index}>
                 {control}
-                <div style={{ height: 12 }} />
+                <div className="auth-step-gap" />
               </Fragment>
             ))}
         {state._awaitingReceipt ? (
@@ -159,7 +155,10 @@ function InviteSurface({ state }: { state: _SignupStepState }): ReactNode {
           <div
             {...live}
             data-key="signup-message"
-            style={{ fontSize: 14, color: state._messageIsInfo ? muted : error }}
+            className={
+              state._messageIsInfo ? "auth-step-message auth-step-message-info" : "auth-step-message"
+            }
+            style={state._messageIsInfo ? undefined : { color: error }}
           >
             {listMessage}
           </div>
@@ -172,22 +171,11 @@ function InviteSurface({ state }: { state: _SignupStepState }): ReactNode {
         )}
       </div>
       {banner === null ? null : (
-        <div
-          {...live}
-          data-key="signup-banner"
-          style={{
-            maxHeight: "20vh",
-            overflowY: "auto",
-            padding: "4px 16px",
-            textAlign: "center",
-            fontSize: 14,
-            color: error,
-          }}
-        >
+        <div {...live} data-key="signup-banner" className="auth-step-banner" style={{ color: error }}>
           {banner}
         </div>
       )}
-      <div style={{ display: "flex", flexDirection: "column", padding: "6px 16px 12px" }}>
+      <div className="auth-step-main">
         {_pill(busy ? null : () => state.main(), state.mainLabel, { dark: true })}
       </div>
     </BusyColumn>,

@@ -1,7 +1,7 @@
 // What a registration step page opens on its navigator: the leave and sport-change confirmations, the
 // second-identity question, the processing consent, the birth-date sheet and the gear picker.
+import "./signup_steps_dialogs.css";
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { AppRoute, Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
@@ -11,12 +11,10 @@ import type { SignupStepInput } from "@/stitch/account/signup_flow";
 import type { SecondIdentityRunner, SignupStepUi } from "@/stitch/account/signup_step_frame_table";
 import { _rederozBirthday } from "@/stitch/account/signup_steps";
 import { openGearPicker } from "@/stitch/identity/gear_catalogue_picker";
-import { IdentitySheetPanel } from "@/stitch/identity/identity_parts";
+import { IdentityScope, IdentitySheetPanel } from "@/stitch/identity/identity_parts";
 import { lazyRightsContact } from "@/stitch/settings/about/rights_contact_lazy";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { AppThemeScope } from "@/stitch/shell/page/palette_scope";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 /** What the step pages get from the app beyond the flow. */
@@ -62,7 +60,7 @@ function Confirm({
         </>
       }
     >
-      <div style={{ lineHeight: 1.5 }}>{text}</div>
+      <div className="auth-confirm-text">{text}</div>
     </AuthAlertDialog>
   );
 }
@@ -76,19 +74,14 @@ async function confirm(place: StepPlace, title: string, text: string, cancel: st
 
 function SecondQuestion({ label }: { label: string }): ReactNode {
   const navigator = useNavigator();
-  const palette = useStitchPalette();
   return (
     <IdentitySheetPanel>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
-        <h2 style={{ margin: 0, fontSize: 28, fontWeight: 700, lineHeight: 1.2 }}>
-          {"还要创建" + label + "身份吗？"}
-        </h2>
-        <div style={{ marginTop: 8, fontSize: 14, color: cssColor(palette.muted) }}>
-          两个身份共用一个账号，昵称、头像和装备可以分别设置。
-        </div>
-        <div style={{ height: 20 }} />
+      <div className="auth-second">
+        <h2 className="auth-second-title">{"还要创建" + label + "身份吗？"}</h2>
+        <div className="auth-second-text">两个身份共用一个账号，昵称、头像和装备可以分别设置。</div>
+        <div className="auth-second-gap" />
         {_pill(() => navigator.pop(true), "创建" + label + "身份", { dark: true })}
-        <div style={{ height: 8 }} />
+        <div className="auth-second-gap-small" />
         {_pill(() => navigator.pop(false), "先跳过", { outlined: true })}
       </div>
     </IdentitySheetPanel>
@@ -117,9 +110,9 @@ export function stepUi(
     askSecondIdentity: async (label) => {
       const { navigator, theme } = place();
       const answer = await navigator.showBottomSheet<boolean>(() => (
-        <AppThemeScope theme={theme}>
+        <IdentityScope theme={theme}>
           <SecondQuestion label={label} />
-        </AppThemeScope>
+        </IdentityScope>
       ));
       return answer ?? null;
     },

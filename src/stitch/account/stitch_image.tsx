@@ -1,14 +1,13 @@
 // The image-reference view and the fixed-size cover box. An image reference is a
 // club's artwork, bytes of the nearest image scope, an app asset, or a photo file that the app's own
 // file layer issued; a web address is never loaded, and no other text ever reaches the file system.
+import "./stitch_image.css";
 import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { bundledAssetUrl, useObjectUrl } from "@/b08/lab/n_image_source";
 import { _StagingImages } from "@/b08/lab/staging_images";
 import type { IssuedImageFiles } from "@/stitch/account/stitch_image_files";
 import { useListenable } from "@/use_listenable";
 
-const PLACEHOLDER = 0xfff5f5f5;
 const CLUB_PREFIX = "staging-media:club/";
 const STAGING_PREFIX = "staging-media:";
 const PREVIEW_PREFIX = "assets/stitch-preview/";
@@ -137,12 +136,7 @@ function StitchImage(props: ImageProps): ReactNode {
 }
 
 function Placeholder(): ReactNode {
-  return (
-    <span
-      className="stitch-image-placeholder"
-      style={{ display: "block", width: "100%", height: "100%", background: cssColor(PLACEHOLDER) }}
-    />
-  );
+  return <span className="stitch-image-placeholder" />;
 }
 
 function ClubImage({ id, fit, alignment }: ImageProps & { id: string }): ReactNode {
@@ -197,13 +191,8 @@ function UrlImage({
       decoding="async"
       onLoad={() => setState({ url, loaded: true, failed: false })}
       onError={() => setState({ url, loaded: false, failed: true })}
-      style={{
-        display: "block",
-        width: "100%",
-        height: "100%",
-        objectFit: fit,
-        objectPosition: objectPosition(alignment),
-      }}
+      className="stitch-image"
+      style={{ objectFit: fit, objectPosition: objectPosition(alignment) }}
     />
   );
   return <>{frameBuilder === null ? image : frameBuilder(image, current?.loaded === true)}</>;
@@ -219,10 +208,7 @@ export function _cover(
   options: { alignment?: ImageAlignment } = {},
 ): ReactElement {
   return (
-    <span
-      className="stitch-cover"
-      style={{ display: "block", width, height, overflow: "hidden", borderRadius: 10, flex: "0 0 auto" }}
-    >
+    <span className="stitch-cover" style={{ width, height, borderRadius: 10 }}>
       {_stitchImage(reference, { alignment: options.alignment ?? CENTER })}
     </span>
   );

@@ -1,7 +1,7 @@
 // The gear category cards with their limits, an item's description, and the first-gear view that
 // checks the catalogue before it shows the cards.
+import "./gear_catalogue_cards.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { EquipmentModel } from "@/domain/equipment_model";
 import { _siSport } from "@/domain/sport_caption";
 import { Listenable } from "@/listenable";
@@ -9,23 +9,9 @@ import { _gearItemName, GEAR_CATEGORIES } from "@/stitch/identity/gear_catalogue
 import { needsVerification } from "@/stitch/identity/gear_picker_state";
 import { _identityCard } from "@/stitch/identity/identity_cards";
 import { AddIcon, CloseSmallIcon } from "@/stitch/identity/identity_icons";
-import { IdentityLoading, identityNoticeCard } from "@/stitch/identity/identity_parts";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { IdentityLoading, identityNoticeCard, usePaletteVars } from "@/stitch/identity/identity_parts";
 import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";
-
-const iconButton = {
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  margin: 0,
-  padding: 6,
-  border: "none",
-  borderRadius: 999,
-  background: "transparent",
-  color: "inherit",
-  cursor: "pointer",
-} as const;
 
 /** One card per category in table order: heading, the category's items, and an add button below its limit. */
 export function _liveGearCards(
@@ -34,14 +20,14 @@ export function _liveGearCards(
   rowBuilder: (item: EquipmentModel, key: string) => ReactNode,
 ): ReactElement {
   return (
-    <div style={{ display: "flex", flexDirection: "column" }}>
+    <div className="identity-gear-cards">
       {GEAR_CATEGORIES.map(({ key, label, limit }) => {
         const own = items.filter((item) => item.type === label);
         const add = own.length < limit ? addAction(key) : undefined;
         return (
-          <div key={key} style={{ marginBottom: 14 }}>
+          <div key={key} className="identity-gear-category">
             {_identityCard([
-              <div key="heading" style={{ fontSize: 16, fontWeight: 700, padding: "12px 6px 4px" }}>
+              <div key="heading" className="identity-gear-heading">
                 {label}
               </div>,
               ...own.map((item, index) => (
@@ -49,7 +35,7 @@ export function _liveGearCards(
                 <div key={"item-" + index}>{rowBuilder(item, key)}</div>
               )),
               own.length < limit ? (
-                <div key="add" style={{ display: "flex", justifyContent: "center", padding: "6px 0 10px" }}>
+                <div key="add" className="identity-gear-add">
                   <button
                     type="button"
                     data-key={"identity-add-" + key}
@@ -57,7 +43,7 @@ export function _liveGearCards(
                     title={"添加" + label}
                     disabled={add === null || add === undefined}
                     onClick={add ?? undefined}
-                    style={{ ...iconButton, opacity: add ? 1 : 0.38, cursor: add ? "pointer" : "default" }}
+                    className={add ? "identity-gear-icon" : "identity-gear-icon identity-gear-icon-off"}
                   >
                     <AddIcon size={26} />
                   </button>
@@ -85,14 +71,11 @@ export function _identityGearDescription(item: EquipmentModel): ReactElement {
 }
 
 function GearDescription({ item }: { item: EquipmentModel }): ReactNode {
-  const palette = useStitchPalette();
   const detail = gearDetailLine(item);
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 2, minWidth: 0 }}>
-      <span style={{ fontSize: 14, color: cssColor(palette.ink), overflowWrap: "anywhere" }}>
-        {_gearItemName(item.brand, item.model)}
-      </span>
-      {detail !== "" ? <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>{detail}</span> : null}
+    <div className="identity-gear-description" style={usePaletteVars()}>
+      <span className="identity-gear-name">{_gearItemName(item.brand, item.model)}</span>
+      {detail !== "" ? <span className="identity-gear-detail">{detail}</span> : null}
     </div>
   );
 }
@@ -163,13 +146,11 @@ export function _InitialGear(props: InitialGearProps): ReactNode {
 }
 
 function InitialGear(props: InitialGearProps): ReactNode {
-  const palette = useStitchPalette();
   const state = useOwned(() => new _InitialGearState());
   useListenable(state);
   state.ensure(props);
   const { sport, busy } = props;
   const result = state.result;
-  const text = { fontSize: 14, color: cssColor(palette.ink), padding: "14px 6px" } as const;
 
   if (result.status === "pending") return <IdentityLoading />;
   if (result.status === "failed") {
@@ -184,14 +165,10 @@ function InitialGear(props: InitialGearProps): ReactNode {
   }
   if (result.empty && props.equipment.length === 0) {
     return _identityCard([
-      <div key="notice" style={text}>
+      <div key="notice" className="identity-gear-notice">
         {_siSport(sport) + "装备目录暂时为空。"}
       </div>,
-      <label
-        key="later"
-        data-key="identity-later"
-        style={{ display: "flex", alignItems: "center", gap: 8, padding: "10px 6px 14px", fontSize: 14 }}
-      >
+      <label key="later" data-key="identity-later" className="identity-gear-later">
         <input
           type="checkbox"
           checked={props.later}
@@ -206,15 +183,15 @@ function InitialGear(props: InitialGearProps): ReactNode {
     props.equipment,
     (key) => (busy ? null : () => void props.add(key)),
     (item) => (
-      <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "8px 6px" }}>
-        <div style={{ flex: "1 1 auto", minWidth: 0 }}>{_identityGearDescription(item)}</div>
+      <div className="identity-gear-item">
+        <div className="identity-gear-item-text">{_identityGearDescription(item)}</div>
         <button
           type="button"
           aria-label="移除装备"
           title="移除装备"
           disabled={busy}
           onClick={() => props.remove(item)}
-          style={{ ...iconButton, opacity: busy ? 0.38 : 1 }}
+          className={busy ? "identity-gear-icon identity-gear-icon-dim" : "identity-gear-icon"}
         >
           <CloseSmallIcon size={20} />
         </button>

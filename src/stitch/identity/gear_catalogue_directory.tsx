@@ -1,7 +1,7 @@
 // The brand and model directory over catalogue items of any kind: search, a letter index once there
 // are enough brands, the brand list, the models of one brand, and pages of 24.
+import "./gear_catalogue_directory.css";
 import { type ReactNode, useRef } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { Listenable } from "@/listenable";
 import { brandDirectoryView, DIRECTORY_PAGE } from "@/stitch/identity/gear_catalogue_directory_rules";
 import { _rederozModelName } from "@/stitch/identity/gear_catalogue_text";
@@ -12,6 +12,7 @@ import { blurFocus } from "@/stitch/identity/keyboard_focus";
 import { _field } from "@/stitch/shell/page/page_field";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import { TextController } from "@/stitch/shell/page/text_controller";
 import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";
@@ -85,13 +86,13 @@ function BrandDirectory<T>({
     { items, brand, model, detail },
     { search: state.search.text, brand: state.brand, letter: state.letter, offset: state.offset },
   );
-  const muted = { fontSize: 14, color: cssColor(palette.muted), padding: "16px 4px" } as const;
-  const heading = { fontSize: 16, fontWeight: 700, color: cssColor(palette.ink) } as const;
 
   let list: ReactNode;
   if (view.count === 0) {
     list = (
-      <div style={muted}>{view.query !== "" ? "没有匹配的品牌或型号" : "这一类装备暂时没有可选型号。"}</div>
+      <div className="identity-directory-empty">
+        {view.query !== "" ? "没有匹配的品牌或型号" : "这一类装备暂时没有可选型号。"}
+      </div>
     );
   } else if (state.brand !== "") {
     list = _identityCard(
@@ -119,18 +120,14 @@ function BrandDirectory<T>({
   }
 
   return (
-    <div
-      ref={top}
-      className="identity-brand-directory"
-      style={{ display: "flex", flexDirection: "column", gap: 12 }}
-    >
+    <div ref={top} className="identity-brand-directory" style={paletteVars(palette.dark, palette)}>
       {_field("搜索品牌或型号", state.search, {
         prefix: <SearchIcon size={20} color={palette.muted} />,
         onChanged: () => state.typed(),
       })}
       {state.brand !== "" ? (
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
-          <span style={heading}>{state.brand}</span>
+        <div className="identity-directory-bar">
+          <span className="identity-directory-heading">{state.brand}</span>
           <IdentityTextButton
             label="更换品牌"
             onTap={() =>
@@ -144,9 +141,9 @@ function BrandDirectory<T>({
         </div>
       ) : (
         <>
-          <span style={heading}>选择品牌</span>
+          <span className="identity-directory-heading">选择品牌</span>
           {view.index ? (
-            <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+            <div className="identity-directory-letters">
               {[""].concat(view.letters).map((letter) => (
                 <span key={letter === "" ? "all" : letter}>
                   {_identityChoice(letter === "" ? "全部" : letter, state.letter === letter, () =>
@@ -160,13 +157,13 @@ function BrandDirectory<T>({
       )}
       {list}
       {view.paged ? (
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
+        <div className="identity-directory-bar">
           {_pill(
             view.hasPrevious ? () => state.change((s) => (s.offset = view.offset - DIRECTORY_PAGE)) : null,
             "上一页",
             { outlined: true },
           )}
-          <span style={{ fontSize: 14, color: cssColor(palette.muted) }}>{view.pageLabel}</span>
+          <span className="identity-directory-page">{view.pageLabel}</span>
           {_pill(
             view.hasNext ? () => state.change((s) => (s.offset = view.offset + DIRECTORY_PAGE)) : null,
             "下一页",

@@ -1,10 +1,11 @@
 // The form of a chosen model: brand and model rows, the weight class of a badminton racket, the
 // tension of strings, then "更换型号" and "确认添加".
+import "./gear_catalogue_parameters.css";
 import type { ReactElement, ReactNode } from "react";
 import { useNavigator } from "@/navigator/navigator_view";
 import { _rederozModelName } from "@/stitch/identity/gear_catalogue_text";
 import { _identityCard, _identityChoice, _identityRow } from "@/stitch/identity/identity_cards";
-import { IdentityTextButton } from "@/stitch/identity/identity_parts";
+import { IdentityTextButton, usePaletteVars } from "@/stitch/identity/identity_parts";
 import { _rederozTension, useShown } from "@/stitch/identity/identity_wheel_sheets";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
@@ -41,6 +42,7 @@ function GearParameters(input: GearParametersInput): ReactNode {
   const navigator = useNavigator();
   const theme = useAppTheme();
   const shown = useShown();
+  const vars = usePaletteVars();
   const rows: ReactNode[] = [
     <div key="brand">{_identityRow("品牌", input.brand, null)}</div>,
     <div key="model">
@@ -49,7 +51,7 @@ function GearParameters(input: GearParametersInput): ReactNode {
   ];
   if (input.category === "racket" && input.sport === "badminton") {
     rows.push(
-      <div key="spec" style={{ display: "flex", flexWrap: "wrap", gap: 8, padding: "10px 6px" }}>
+      <div key="spec" className="identity-parameters-specs">
         {WEIGHT_CLASSES.map((value) => (
           <span key={value}>
             {_identityChoice(value, value === input.spec, () => input.onSpec(value), {
@@ -72,14 +74,12 @@ function GearParameters(input: GearParametersInput): ReactNode {
     );
   }
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+    <div className="identity-parameters" style={vars}>
       {_identityCard(rows)}
       <div>
         <IdentityTextButton label="更换型号" onTap={input.onChangeModel} />
       </div>
-      <div style={{ display: "flex", flexDirection: "column" }}>
-        {_pill(input.onConfirm, "确认添加", { dark: true })}
-      </div>
+      <div className="identity-parameters-confirm">{_pill(input.onConfirm, "确认添加", { dark: true })}</div>
     </div>
   );
 }

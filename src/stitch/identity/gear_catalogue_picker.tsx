@@ -1,5 +1,6 @@
 // The gear picker page "PROFILE-06": the catalogue's brand directory, then the chosen model's form,
 // with the read's loading, failure and re-verification views.
+import "./gear_catalogue_picker.css";
 import { type ReactElement, type ReactNode, useEffect } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { EquipmentModel } from "@/domain/equipment_model";
@@ -14,10 +15,10 @@ import {
   type GearPair,
   needsVerification,
 } from "@/stitch/identity/gear_picker_state";
-import { IdentityLoading, identityNoticeCard } from "@/stitch/identity/identity_parts";
+import { IdentityLoading, IdentityScope, identityNoticeCard } from "@/stitch/identity/identity_parts";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";
@@ -48,9 +49,9 @@ export async function openGearPicker(
 ): Promise<EquipmentModel | null> {
   const route = new AppRoute<EquipmentModel>(
     () => (
-      <AppThemeScope theme={theme}>
+      <IdentityScope theme={theme}>
         <_SiGearPicker {...props} />
-      </AppThemeScope>
+      </IdentityScope>
     ),
     { settings: { name: GEAR_PICKER_ROUTE, arguments: argument } },
   );
@@ -87,12 +88,16 @@ function LivePicker({ state }: { state: _SiGearPickerState }): ReactNode {
   useListenable(state.tension);
   const theme = useAppTheme();
   return _page(
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+    <div className="identity-gear-picker">
       {_header(GEAR_PICKER_ROUTE, { title: state.title })}
-      <div style={{ flex: "1 1 auto", overflowY: "auto", padding: "4px 16px 24px" }}>
+      <div className="identity-gear-picker-body">
         <LibraryPart state={state} />
         {state.error !== "" ? (
-          <div role="alert" style={{ marginTop: 12, fontSize: 14, color: cssColor(theme.colorScheme.error) }}>
+          <div
+            role="alert"
+            className="identity-gear-picker-error"
+            style={{ color: cssColor(theme.colorScheme.error) }}
+          >
             {state.error}
           </div>
         ) : null}
@@ -126,7 +131,11 @@ function LibraryPart({ state }: { state: _SiGearPickerState }): ReactNode {
     );
   }
   if (!state.choiceCurrent) {
-    return <div style={{ display: "flex" }}>{_pill(() => state.clearStale(), "该型号已更新，重新选择")}</div>;
+    return (
+      <div className="identity-gear-picker-stale">
+        {_pill(() => state.clearStale(), "该型号已更新，重新选择")}
+      </div>
+    );
   }
   return _gearParameters({
     brand: chosen.brand,

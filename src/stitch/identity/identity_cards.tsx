@@ -1,12 +1,13 @@
 // The form building blocks of the identity views: a card of rows, a label-and-value row that may open
-// something, and a selectable chip, all in the palette of where they are shown.
+// something, and a selectable chip, all in the palette of where they are shown. The card and the row
+// carry that palette's custom properties: not every page that shows them sets them, or sets them for
+// the brightness these views are drawn in.
+import "./identity_cards.css";
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ICON_CHEVRON_NEXT } from "@/b08/lab/icons";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
-
-const CARD_SHADOW_DARK = "0 -2px 9px rgba(255, 255, 255, 0.043), 0 9px 19px rgba(0, 0, 0, 0.541)";
-const CARD_SHADOW_LIGHT = "0 2px 6px rgba(0, 0, 0, 0.039), 0 10px 28px rgba(0, 0, 0, 0.071)";
+import { paletteVars } from "@/stitch/shell/page/palette_vars";
 
 /** A rounded card whose rows are stretched to its width. */
 export function _identityCard(children: ReactNode, options: { key?: string } = {}): ReactElement {
@@ -23,21 +24,9 @@ function IdentityCard({
   const palette = useStitchPalette();
   return (
     <div
-      className="identity-card"
+      className={palette.dark ? "identity-card identity-card-dark" : "identity-card"}
       data-key={dataKey}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "stretch",
-        boxSizing: "border-box",
-        padding: "4px 12px",
-        borderRadius: 16,
-        background: cssColor(palette.card),
-        color: cssColor(palette.ink),
-        boxShadow: palette.dark ? CARD_SHADOW_DARK : CARD_SHADOW_LIGHT,
-        transition: "background-color 200ms",
-        minWidth: 0,
-      }}
+      style={paletteVars(palette.dark, palette)}
     >
       {children}
     </div>
@@ -68,16 +57,6 @@ export function _identityRow(
   );
 }
 
-const clampLines = (lines: number) =>
-  ({
-    display: "-webkit-box",
-    WebkitBoxOrient: "vertical",
-    WebkitLineClamp: lines,
-    overflow: "hidden",
-    textOverflow: "ellipsis",
-    overflowWrap: "anywhere",
-  }) as const;
-
 function IdentityRow({
   label,
   value,
@@ -97,53 +76,24 @@ function IdentityRow({
   const [labelShare, rightShare] = value === "" && !hasTrailing ? [8, 1] : [1, 1];
   const content = (
     <>
-      <span
-        className="identity-row-label"
-        style={{
-          flex: `${labelShare} 1 0`,
-          minWidth: 0,
-          fontSize: 14,
-          fontWeight: 600,
-          color: cssColor(palette.ink),
-          textAlign: "start",
-          ...clampLines(3),
-        }}
-      >
+      <span className="identity-row-label" style={{ flex: `${labelShare} 1 0` }}>
         {label}
       </span>
-      <span style={{ width: 14, flex: "0 0 auto" }} />
-      <span style={{ flex: `${rightShare} 1 0`, minWidth: 0, display: "flex", justifyContent: "flex-end" }}>
-        {hasTrailing ? (
-          trailing
-        ) : (
-          <span
-            className="identity-row-value"
-            style={{ fontSize: 14, color: cssColor(palette.muted), textAlign: "end", ...clampLines(2) }}
-          >
-            {value}
-          </span>
-        )}
+      <span className="identity-row-gap" />
+      <span className="identity-row-end" style={{ flex: `${rightShare} 1 0` }}>
+        {hasTrailing ? trailing : <span className="identity-row-value">{value}</span>}
       </span>
       {onTap !== null ? (
         <>
-          <span style={{ width: 4, flex: "0 0 auto" }} />
+          <span className="identity-row-chevron-gap" />
           <ChevronRight color={palette.muted} />
         </>
       ) : null}
     </>
   );
-  const style = {
-    display: "flex",
-    alignItems: "center",
-    boxSizing: "border-box",
-    width: "100%",
-    padding: "14px 6px",
-    borderRadius: 12,
-    minWidth: 0,
-  } as const;
   if (onTap === null) {
     return (
-      <div className="identity-row" data-key={dataKey} style={style}>
+      <div className="identity-row" data-key={dataKey} style={paletteVars(palette.dark, palette)}>
         {content}
       </div>
     );
@@ -151,19 +101,10 @@ function IdentityRow({
   return (
     <button
       type="button"
-      className="identity-row"
+      className="identity-row identity-row-button"
       data-key={dataKey}
       onClick={() => onTap()}
-      style={{
-        ...style,
-        margin: 0,
-        border: "none",
-        background: "transparent",
-        color: "inherit",
-        font: "inherit",
-        cursor: "pointer",
-        textAlign: "start",
-      }}
+      style={paletteVars(palette.dark, palette)}
     >
       {content}
     </button>
@@ -176,12 +117,6 @@ function ChevronRight({ color }: { color: number }): ReactNode {
       <path d={ICON_CHEVRON_NEXT} />
     </svg>
   );
-}
-
-/** The fill and text of a chip in a palette. */
-export function identityChoiceColors(dark: boolean, selected: boolean): { fill: number; text: number } {
-  if (selected) return dark ? { fill: 0xffffffff, text: 0xff000000 } : { fill: 0xff181a1c, text: 0xffffffff };
-  return dark ? { fill: 0xff1c1c1c, text: 0xfff5f5f2 } : { fill: 0xfff1f1ef, text: 0xff111111 };
 }
 
 /** A selectable stadium chip; without a tap action it is drawn the same and does nothing. */
@@ -206,30 +141,17 @@ function IdentityChoice({
   dataKey: string | undefined;
 }): ReactNode {
   const palette = useStitchPalette();
-  const colors = identityChoiceColors(palette.dark, selected);
+  const classes = ["identity-choice"];
+  if (palette.dark) classes.push("identity-choice-dark");
+  if (selected) classes.push("identity-choice-selected");
+  if (onTap === null) classes.push("identity-choice-inert");
   return (
     <button
       type="button"
-      className="identity-choice"
+      className={classes.join(" ")}
       data-key={dataKey}
       aria-pressed={selected}
       onClick={onTap === null ? undefined : () => onTap()}
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        margin: 0,
-        padding: "11px 15px",
-        border: "none",
-        borderRadius: 30,
-        background: cssColor(colors.fill),
-        color: cssColor(colors.text),
-        font: "inherit",
-        fontSize: 14,
-        transition: "background-color 200ms",
-        cursor: onTap === null ? "default" : "pointer",
-        WebkitTapHighlightColor: "transparent",
-        outlineOffset: 2,
-      }}
     >
       {label}
     </button>

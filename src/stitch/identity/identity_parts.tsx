@@ -1,16 +1,43 @@
 // Small pieces the identity views share: the loading spinner, a card with a notice and one button, a
-// plain text button, and the panel of a bottom sheet.
-import type { ReactElement, ReactNode } from "react";
+// plain text button, the panel of a bottom sheet, and the theme box of the pages and sheets they open.
+import "./identity_parts.css";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { _identityCard } from "@/stitch/identity/identity_cards";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { _stitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
+import { AppThemeScope } from "@/stitch/shell/page/palette_scope";
+import type { AppTheme } from "@/stitch/shell/page/palette_theme";
+import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
+
+/**
+ * The palette's custom properties of the ambient palette, for the root of a view whose stylesheet
+ * draws in them: the pages that show the identity views do not all set them, and some follow another
+ * brightness than the palette these views are drawn in.
+ */
+export function usePaletteVars(): CSSProperties {
+  const palette = useStitchPalette();
+  return paletteVars(palette.dark, palette);
+}
+
+/**
+ * The theme of a page or sheet the identity views open: those routes sit outside the caller's box,
+ * so they carry the palette's custom properties themselves.
+ */
+export function IdentityScope({ theme, children }: { theme: AppTheme; children?: ReactNode }): ReactNode {
+  const palette = _stitchPalette(theme);
+  return (
+    <AppThemeScope theme={theme} vars={paletteVars(palette.dark, palette)}>
+      {children}
+    </AppThemeScope>
+  );
+}
 
 export function IdentityLoading(): ReactNode {
   const palette = useStitchPalette();
   return (
-    <div style={{ display: "flex", justifyContent: "center", padding: 32 }}>
+    <div className="identity-loading">
       <ProgressRing color={cssColor(palette.ink)} label="加载中" />
     </div>
   );
@@ -30,64 +57,32 @@ function NoticeCard({
   button: string;
   onTap: (() => void) | null;
 }): ReactNode {
-  const palette = useStitchPalette();
   return _identityCard(
-    <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: "14px 6px" }}>
-      <span style={{ fontSize: 14, color: cssColor(palette.ink) }}>{text}</span>
-      <div style={{ display: "flex" }}>{_pill(onTap, button, { outlined: true })}</div>
+    <div className="identity-notice">
+      <span className="identity-notice-text">{text}</span>
+      <div className="identity-notice-button">{_pill(onTap, button, { outlined: true })}</div>
     </div>,
   );
 }
 
 /** A borderless button in the ink colour, such as "更换品牌". */
 export function IdentityTextButton({ label, onTap }: { label: string; onTap: () => void }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        margin: 0,
-        padding: "8px 4px",
-        border: "none",
-        background: "transparent",
-        color: cssColor(palette.ink),
-        font: "inherit",
-        fontSize: 14,
-        cursor: "pointer",
-      }}
-    >
+    <button type="button" onClick={onTap} className="identity-text-button">
       {label}
     </button>
   );
 }
 
-/** The panel of a bottom sheet: card colour, rounded top, a drag handle, within the safe area. */
+/**
+ * The panel of a bottom sheet: card colour, rounded top, a drag handle, within the safe area. A
+ * sheet is a route outside the page's themed box and not every opener sets the palette's custom
+ * properties around it, so the panel carries them.
+ */
 export function IdentitySheetPanel({ children }: { children?: ReactNode }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <div
-      style={{
-        boxSizing: "border-box",
-        maxHeight: "100vh",
-        overflowY: "auto",
-        padding: "8px 20px calc(20px + env(safe-area-inset-bottom, 0px))",
-        borderRadius: "16px 16px 0 0",
-        background: cssColor(palette.card),
-        color: cssColor(palette.ink),
-      }}
-    >
-      <div
-        aria-hidden="true"
-        style={{
-          width: 32,
-          height: 4,
-          margin: "0 auto 16px",
-          borderRadius: 2,
-          background: cssColor(palette.muted),
-          opacity: 0.4,
-        }}
-      />
+    <div className="identity-sheet-panel" style={usePaletteVars()}>
+      <div aria-hidden="true" className="identity-sheet-handle" />
       {children}
     </div>
   );

@@ -1,9 +1,10 @@
 // The wheel picker of short fixed lists and the bottom-sheet body that holds wheels between "取消"
 // and "确认".
+import "./identity_wheels.css";
 import { type ReactElement, type ReactNode, useLayoutEffect, useRef } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
+import { IdentityScope } from "@/stitch/identity/identity_parts";
 import {
   selectionClick,
   WHEEL_BAND_HEIGHT,
@@ -12,7 +13,6 @@ import {
   wheelRowText,
 } from "@/stitch/identity/identity_wheels_rules";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { AppThemeScope } from "@/stitch/shell/page/palette_scope";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 export interface IdentityWheelProps {
@@ -45,7 +45,6 @@ function IdentityWheel({
   wheelKey,
   selectionClick: click = selectionClick,
 }: IdentityWheelProps): ReactNode {
-  const palette = useStitchPalette();
   const list = useRef<HTMLDivElement>(null);
   const centred = useRef(-1);
   const latest = useRef({ items, value, onChanged, click });
@@ -106,17 +105,8 @@ function IdentityWheel({
         else return;
         event.preventDefault();
       }}
-      style={{
-        position: "relative",
-        flex: "1 1 0",
-        minWidth: 0,
-        height: WHEEL_BAND_HEIGHT,
-        overflowY: "auto",
-        scrollSnapType: "y mandatory",
-        scrollbarWidth: "none",
-        overscrollBehavior: "contain",
-        outline: "none",
-      }}
+      className="identity-wheel"
+      style={{ height: WHEEL_BAND_HEIGHT }}
     >
       <div style={{ height: PAD }} />
       {items.map((item, index) => {
@@ -129,22 +119,8 @@ function IdentityWheel({
             tabIndex={-1}
             onClick={() => go(index)}
             onKeyDown={undefined}
-            style={{
-              height: WHEEL_ROW_HEIGHT,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              scrollSnapAlign: "center",
-              fontSize: 16,
-              fontWeight: 600,
-              color: cssColor(palette.ink),
-              opacity: selected ? 1 : 0.5,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "clip",
-              cursor: "pointer",
-              userSelect: "none",
-            }}
+            className={selected ? "identity-wheel-row identity-wheel-row-selected" : "identity-wheel-row"}
+            style={{ height: WHEEL_ROW_HEIGHT }}
           >
             {wheelRowText(item, suffix)}
           </div>
@@ -175,61 +151,35 @@ function RederozSheet({
 }): ReactNode {
   const navigator = useNavigator();
   const palette = useStitchPalette();
-  const textButton = {
-    margin: 0,
-    padding: "8px 12px",
-    border: "none",
-    background: "transparent",
-    font: "inherit",
-    cursor: "pointer",
-  } as const;
   return (
-    <div style={{ maxHeight: "100vh", overflowY: "auto", padding: "8px 8px 16px" }}>
-      <div style={{ display: "flex", alignItems: "center" }}>
-        <button
-          type="button"
-          onClick={() => navigator.pop()}
-          style={{ ...textButton, color: cssColor(palette.muted), fontSize: 14 }}
-        >
+    <div className="identity-wheel-sheet">
+      <div className="identity-wheel-sheet-bar">
+        <button type="button" onClick={() => navigator.pop()} className="identity-wheel-sheet-cancel">
           取消
         </button>
         {/* The sheet's title, which names it. */}
-        <h2
-          style={{
-            flex: "1 1 0",
-            margin: 0,
-            textAlign: "center",
-            fontSize: 16,
-            fontWeight: 700,
-            color: cssColor(palette.ink),
-          }}
-        >
-          {title}
-        </h2>
+        <h2 className="identity-wheel-sheet-title">{title}</h2>
         <button
           type="button"
           data-key="identity-wheel-done"
           onClick={onConfirm}
-          style={{ ...textButton, color: cssColor(palette.ink), fontSize: 16, fontWeight: 700 }}
+          className="identity-wheel-sheet-done"
         >
           确认
         </button>
       </div>
-      <div style={{ height: 8 }} />
-      <div style={{ position: "relative", height: WHEEL_BAND_HEIGHT }}>
+      <div className="identity-wheel-sheet-gap" />
+      <div className="identity-wheel-sheet-band" style={{ height: WHEEL_BAND_HEIGHT }}>
         <div
           aria-hidden="true"
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            top: PAD,
-            height: WHEEL_ROW_HEIGHT,
-            borderRadius: 12,
-            background: cssColor(palette.dark ? 0xff1c1c1c : 0xfff1f1ef),
-          }}
+          className={
+            palette.dark
+              ? "identity-wheel-sheet-mark identity-wheel-sheet-mark-dark"
+              : "identity-wheel-sheet-mark"
+          }
+          style={{ top: PAD, height: WHEEL_ROW_HEIGHT }}
         />
-        <div style={{ position: "relative", display: "flex", height: "100%" }}>{wheels}</div>
+        <div className="identity-wheel-sheet-wheels">{wheels}</div>
       </div>
     </div>
   );
@@ -246,18 +196,15 @@ export async function showRederozSheet<T>(
 ): Promise<T | null> {
   const dark = theme.brightness === "dark";
   const value = await navigator.showBottomSheet<T>(() => (
-    <AppThemeScope theme={theme}>
+    <IdentityScope theme={theme}>
       <div
-        style={{
-          boxSizing: "border-box",
-          paddingBottom: "env(safe-area-inset-bottom, 0px)",
-          borderRadius: "16px 16px 0 0",
-          background: cssColor(dark ? 0xff151515 : 0xffffffff),
-        }}
+        className={
+          dark ? "identity-wheel-sheet-box identity-wheel-sheet-box-dark" : "identity-wheel-sheet-box"
+        }
       >
         {build()}
       </div>
-    </AppThemeScope>
+    </IdentityScope>
   ));
   return value ?? null;
 }

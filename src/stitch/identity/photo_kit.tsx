@@ -1,11 +1,13 @@
 // The identity photo kit: the round avatar with its two source buttons, or the covers with the lead
 // cover, the reorderable thumbnail strip and the add tiles; every edit runs through the controller.
-import { type CSSProperties, type ReactNode, useRef } from "react";
+import "./photo_kit.css";
+import { type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import type { Scheduler } from "@/scheduler";
 import { AddIcon, AddPhotoIcon } from "@/stitch/identity/identity_icons";
+import { usePaletteVars } from "@/stitch/identity/identity_parts";
 import { KitImage } from "@/stitch/identity/photo_kit_image";
 import { photoKitPages } from "@/stitch/identity/photo_kit_pages";
 import { sourceButtons } from "@/stitch/identity/photo_kit_sources";
@@ -17,7 +19,7 @@ import {
   type RederozPhotosInput,
 } from "@/stitch/identity/photo_kit_state";
 import { ReorderStrip, stripIds } from "@/stitch/identity/reorder_strip";
-import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";
@@ -46,15 +48,19 @@ function RederozPhotos(props: RederozPhotosProps): ReactNode {
   useListenable(state);
   const available = state.available;
   return (
-    <div className="identity-photo-kit">
-      <div style={{ pointerEvents: available ? undefined : "none" }} aria-disabled={!available || undefined}>
+    <div className="identity-photo-kit" style={usePaletteVars()}>
+      <div
+        className={available ? undefined : "identity-photo-kit-off"}
+        aria-disabled={!available || undefined}
+      >
         {props.avatar ? <Portrait state={state} /> : <Covers state={state} scheduler={props.scheduler} />}
       </div>
       {state._error !== null ? (
         <div
           role="status"
           aria-live="polite"
-          style={{ marginTop: 8, fontSize: 12, color: cssColor(theme.colorScheme.error) }}
+          className="identity-photo-kit-error"
+          style={{ color: cssColor(theme.colorScheme.error) }}
         >
           {state._error}
         </div>
@@ -66,17 +72,6 @@ function RederozPhotos(props: RederozPhotosProps): ReactNode {
 const run = (state: _RederozPhotosState, index?: number, source?: PhotoSource) => () =>
   void state.edit(index, source);
 
-const plainButton: CSSProperties = {
-  display: "block",
-  margin: 0,
-  padding: 0,
-  border: "none",
-  background: "transparent",
-  color: "inherit",
-  font: "inherit",
-  cursor: "pointer",
-};
-
 function Portrait({ state }: { state: _RederozPhotosState }): ReactNode {
   const palette = useStitchPalette();
   const input = state.input;
@@ -84,34 +79,25 @@ function Portrait({ state }: { state: _RederozPhotosState }): ReactNode {
   const image = input.images[0];
   return (
     <div>
-      <div style={{ display: "flex", justifyContent: "center" }}>
+      <div className="identity-portrait">
         <button
           type="button"
           data-key="profile-04-avatar-image"
           aria-label={image !== undefined ? "查看头像" : "选择头像"}
           onClick={image !== undefined ? run(state, 0) : run(state)}
-          style={{ ...plainButton, width: size, height: size, borderRadius: "50%" }}
+          className="identity-kit-button identity-portrait-button"
+          style={{ width: size, height: size }}
         >
           {image !== undefined ? (
             <KitImage source={image} radius={size / 2} />
           ) : (
-            <span
-              style={{
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                width: size,
-                height: size,
-                borderRadius: "50%",
-                background: cssColor(palette.input),
-              }}
-            >
+            <span className="identity-portrait-empty" style={{ width: size, height: size }}>
               <AddPhotoIcon size={32} color={palette.muted} />
             </span>
           )}
         </button>
       </div>
-      <div style={{ height: 14 }} />
+      <div className="identity-portrait-gap" />
       {sourceButtons(run(state, undefined, "gallery"), run(state, undefined, "camera"))}
     </div>
   );
@@ -122,32 +108,18 @@ export function thumbnailSide(width: number): number {
   return Math.min(84, Math.max(48, (width - 32) / 5));
 }
 
-function addTile(palette: _StitchPalette, large: boolean, onTap: () => void, side?: number): ReactNode {
+function addTile(large: boolean, onTap: () => void, side?: number): ReactNode {
   return (
     <button
       type="button"
       data-key={large ? "identity-add-frame" : "identity-add-tile"}
       aria-label="添加背景"
       onClick={onTap}
-      style={{
-        ...plainButton,
-        boxSizing: "border-box",
-        width: large ? "100%" : side,
-        height: large ? "100%" : side,
-        flex: "0 0 auto",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 6,
-        borderRadius: large ? 16 : 10,
-        background: cssColor(palette.input),
-        border: `1px solid ${cssColor(palette.outline)}`,
-        color: cssColor(palette.muted),
-      }}
+      className={large ? "identity-add identity-add-large" : "identity-add"}
+      style={large ? undefined : { width: side, height: side }}
     >
       <AddIcon size={large ? 36 : 24} />
-      {large ? <span style={{ fontSize: 14 }}>添加背景图</span> : null}
+      {large ? <span className="identity-add-label">添加背景图</span> : null}
     </button>
   );
 }
@@ -159,7 +131,6 @@ function Covers({
   state: _RederozPhotosState;
   scheduler: Scheduler | undefined;
 }): ReactNode {
-  const palette = useStitchPalette();
   const box = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(box);
   const images = state.input.images;
@@ -168,26 +139,26 @@ function Covers({
   const ids = stripIds(images);
   return (
     <div ref={box}>
-      <div data-key="identity-cover-ratio" style={{ width: "100%", aspectRatio: "32 / 27" }}>
+      <div data-key="identity-cover-ratio" className="identity-cover-ratio">
         {first !== undefined ? (
           <button
             type="button"
             data-key="identity-cover-first"
             aria-label="查看首图"
             onClick={run(state, 0)}
-            style={{ ...plainButton, width: "100%", height: "100%" }}
+            className="identity-kit-button identity-cover-first"
           >
             <KitImage source={first} focus={state.focus(first)} />
           </button>
         ) : (
-          addTile(palette, true, run(state))
+          addTile(true, run(state))
         )}
       </div>
-      <div style={{ marginTop: 10, fontSize: 12, color: cssColor(palette.muted) }}>
+      <div className="identity-cover-hint">
         {images.length > 0 ? "第一张为首图，长按缩略图可排序" : "选择 1–5 张背景图"}
       </div>
       {images.length > 0 ? (
-        <div style={{ marginTop: 10 }}>
+        <div className="identity-cover-strip">
           <ReorderStrip
             dataKey="identity-photo-order"
             cell={side}
@@ -203,13 +174,14 @@ function Covers({
                   data-key={"identity-cover-" + index}
                   aria-label={"第 " + (index + 1) + " 张背景图"}
                   onClick={run(state, index)}
-                  style={{ ...plainButton, width: side, height: side }}
+                  className="identity-kit-button"
+                  style={{ width: side, height: side }}
                 >
                   <KitImage source={image} focus={state.focus(image)} />
                 </button>
               ),
             }))}
-            trailing={images.length < MAX_COVERS ? addTile(palette, false, run(state), side) : null}
+            trailing={images.length < MAX_COVERS ? addTile(false, run(state), side) : null}
           />
         </div>
       ) : null}

@@ -1,5 +1,6 @@
 // One photo of the kit filling its box, clipped to a radius: centred horizontally and aligned
 // vertically at its focus, or fitted whole.
+import "./photo_kit_image.css";
 import type { ReactNode } from "react";
 import { _stitchImage } from "@/stitch/account/stitch_image";
 
@@ -15,9 +16,7 @@ export function KitImage({
   fit?: "cover" | "contain";
 }): ReactNode {
   return (
-    <span
-      style={{ display: "block", width: "100%", height: "100%", overflow: "hidden", borderRadius: radius }}
-    >
+    <span className="identity-kit-image" style={{ borderRadius: radius }}>
       {_stitchImage(source, { fit, alignment: { x: 0, y: fit === "cover" ? focus : 0 } })}
     </span>
   );

@@ -1,22 +1,20 @@
 // The pages an edit of the photo kit opens on the navigator of the page that holds it, each under
 // the theme in force where the kit is shown.
+import "./photo_kit_pages.css";
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
-import { IdentitySheetPanel } from "@/stitch/identity/identity_parts";
+import { IdentityScope, IdentitySheetPanel } from "@/stitch/identity/identity_parts";
 import { _RederozPhotoPreview } from "@/stitch/identity/photo_kit_preview";
 import { sourceButtons } from "@/stitch/identity/photo_kit_sources";
 import type { _RederozViewAction, PhotoKitPages, PhotoSource } from "@/stitch/identity/photo_kit_state";
 import { openPlayerFrame } from "@/stitch/identity/player_frame";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { AppThemeScope } from "@/stitch/shell/page/palette_scope";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 export const PREVIEW_ROUTE = "identity-photo-preview";
 
 export function photoKitPages(navigator: Navigator, route: AppRoute | null, theme: AppTheme): PhotoKitPages {
-  const themed = (child: ReactNode) => <AppThemeScope theme={theme}>{child}</AppThemeScope>;
+  const themed = (child: ReactNode) => <IdentityScope theme={theme}>{child}</IdentityScope>;
   return {
     hostCurrent: () => route === null || route.isCurrent,
     preview: async (order, avatar) => {
@@ -34,15 +32,12 @@ export function photoKitPages(navigator: Navigator, route: AppRoute | null, them
 
 function SourceSheet({ avatar }: { avatar: boolean }): ReactNode {
   const navigator = useNavigator();
-  const palette = useStitchPalette();
   const choose = (source: PhotoSource) => () => navigator.pop(source);
   return (
     <IdentitySheetPanel>
       {/* The sheet's title, which names it. */}
-      <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700, color: cssColor(palette.ink) }}>
-        {"选择" + (avatar ? "头像" : "背景")}
-      </h2>
-      <div style={{ height: 16 }} />
+      <h2 className="identity-source-title">{"选择" + (avatar ? "头像" : "背景")}</h2>
+      <div className="identity-source-gap" />
       {sourceButtons(choose("gallery"), choose("camera"))}
     </IdentitySheetPanel>
   );

@@ -1,15 +1,15 @@
 // The preview page of the photo kit: the shown photo, zoomable, the reorderable strip of covers, and
 // the actions the edit continues with.
+import "./photo_kit_preview.css";
 import { type ReactNode, useRef, useState, type WheelEvent } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useNavigator } from "@/navigator/navigator_view";
 import { AddIcon, DeleteIcon } from "@/stitch/identity/identity_icons";
+import { usePaletteVars } from "@/stitch/identity/identity_parts";
 import { KitImage } from "@/stitch/identity/photo_kit_image";
 import { type _PreviewOrder, type _RederozViewAction, MAX_COVERS } from "@/stitch/identity/photo_kit_state";
 import { ReorderStrip } from "@/stitch/identity/reorder_strip";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
 const MIN_ZOOM = 1;
@@ -30,18 +30,15 @@ function RederozPhotoPreview({ order, avatar }: { order: _PreviewOrder; avatar: 
   const close = (action: _RederozViewAction) => () => navigator.pop(action);
   const shown = order.shown ?? "";
   const canRemove = !avatar && order.photos.length >= 2;
+  const vars = usePaletteVars();
   return _page(
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+    <div className="identity-preview" style={vars}>
       {_header("", { title: avatar ? "头像预览" : "背景预览" })}
       <ZoomArea key={shown} path={shown} avatar={avatar} />
       {avatar ? null : <PreviewStrip order={order} onAdd={close("add")} />}
-      <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "12px 16px 16px" }}>
-        <div style={{ flex: "1 1 0", display: "flex", flexDirection: "column" }}>
-          {_pill(close("adjust"), "调整构图", { dark: true })}
-        </div>
-        <div style={{ flex: "1 1 0", display: "flex", flexDirection: "column" }}>
-          {_pill(close("replace"), "更换", { outlined: true })}
-        </div>
+      <div className="identity-preview-actions">
+        <div className="identity-preview-action">{_pill(close("adjust"), "调整构图", { dark: true })}</div>
+        <div className="identity-preview-action">{_pill(close("replace"), "更换", { outlined: true })}</div>
         {canRemove ? <RemoveButton onTap={close("remove")} /> : null}
       </div>
     </div>,
@@ -49,27 +46,13 @@ function RederozPhotoPreview({ order, avatar }: { order: _PreviewOrder; avatar: 
 }
 
 function RemoveButton({ onTap }: { onTap: () => void }): ReactNode {
-  const palette = useStitchPalette();
   return (
     <button
       type="button"
       aria-label="移除这张背景"
       title="移除这张背景"
       onClick={onTap}
-      style={{
-        width: 44,
-        height: 44,
-        flex: "0 0 auto",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: 0,
-        border: "none",
-        borderRadius: 22,
-        background: "transparent",
-        color: cssColor(palette.ink),
-        cursor: "pointer",
-      }}
+      className="identity-preview-remove"
     >
       <DeleteIcon size={24} />
     </button>
@@ -91,15 +74,7 @@ function ZoomArea({ path, avatar }: { path: string; avatar: boolean }): ReactNod
   return (
     <div
       data-key={"identity-photo-full-" + path}
-      style={{
-        flex: "1 1 auto",
-        minHeight: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        overflow: "hidden",
-        touchAction: "none",
-      }}
+      className="identity-preview-zoom"
       onWheel={onWheel}
       onPointerDown={(event) => {
         pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
@@ -121,12 +96,8 @@ function ZoomArea({ path, avatar }: { path: string; avatar: boolean }): ReactNod
       }}
     >
       <div
-        style={{
-          width: avatar ? "min(100%, 100vw, 60vh)" : "100%",
-          height: avatar ? undefined : "100%",
-          aspectRatio: avatar ? "1 / 1" : undefined,
-          transform: `scale(${zoom})`,
-        }}
+        className={avatar ? "identity-preview-photo-avatar" : "identity-preview-photo-cover"}
+        style={{ transform: `scale(${zoom})` }}
       >
         <KitImage source={path} radius={avatar ? 9999 : 0} fit={avatar ? "cover" : "contain"} />
       </div>
@@ -135,7 +106,6 @@ function ZoomArea({ path, avatar }: { path: string; avatar: boolean }): ReactNod
 }
 
 function PreviewStrip({ order, onAdd }: { order: _PreviewOrder; onAdd: () => void }): ReactNode {
-  const palette = useStitchPalette();
   const side = previewCellSide(typeof window === "undefined" ? 360 : window.innerWidth);
   const count = order.photos.length;
   const add =
@@ -145,20 +115,8 @@ function PreviewStrip({ order, onAdd }: { order: _PreviewOrder; onAdd: () => voi
         aria-label="添加背景"
         title="添加背景"
         onClick={onAdd}
-        style={{
-          width: side,
-          height: side,
-          flex: "0 0 auto",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          padding: 0,
-          border: "none",
-          borderRadius: 12,
-          background: cssColor(palette.input),
-          color: cssColor(palette.ink),
-          cursor: "pointer",
-        }}
+        className="identity-preview-add"
+        style={{ width: side, height: side }}
       >
         <AddIcon size={24} />
       </button>
@@ -186,17 +144,10 @@ function PreviewStrip({ order, onAdd }: { order: _PreviewOrder; onAdd: () => voi
               aria-label={"第 " + (index + 1) + " 张背景图"}
               aria-pressed={selected}
               onClick={() => order.show(index)}
-              style={{
-                boxSizing: "border-box",
-                width: side,
-                height: side,
-                padding: 4,
-                margin: 0,
-                borderRadius: 12,
-                border: `2px solid ${selected ? cssColor(palette.ink) : "transparent"}`,
-                background: "transparent",
-                cursor: "pointer",
-              }}
+              className={
+                selected ? "identity-preview-cell identity-preview-cell-selected" : "identity-preview-cell"
+              }
+              style={{ width: side, height: side }}
             >
               <KitImage source={photo} radius={8} />
             </button>

@@ -1,5 +1,6 @@
 // The framing screen: the picture under a circular (avatar) or 32:27 (cover) window, moved and zoomed
 // by one scale gesture, confirmed as a PNG of a fixed size.
+import "./player_frame.css";
 import {
   type PointerEvent,
   type ReactNode,
@@ -12,6 +13,7 @@ import { cssColor } from "@/b08/foundation/color";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
+import { IdentityScope } from "@/stitch/identity/identity_parts";
 import type { FrameRequest } from "@/stitch/identity/photo_kit_state";
 import { browserFrameCodec, type FrameCodec } from "@/stitch/identity/player_frame_codec";
 import { imagePlacement, type Point } from "@/stitch/identity/player_frame_geometry";
@@ -19,8 +21,9 @@ import { _PlayerFrameState } from "@/stitch/identity/player_frame_state";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
+import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
 import { useListenable } from "@/use_listenable";
 
@@ -39,9 +42,9 @@ export function openPlayerFrame(
   let state: _PlayerFrameState | null = null;
   const route = new AppRoute<Uint8Array>(
     () => (
-      <AppThemeScope theme={theme}>
+      <IdentityScope theme={theme}>
         <_PlayerFrame state={frame()} />
-      </AppThemeScope>
+      </IdentityScope>
     ),
     { settings: { name: FRAME_ROUTE }, willPop: () => !(state?.processing ?? false) },
   );
@@ -78,31 +81,29 @@ function PlayerFrame({ state }: { state: _PlayerFrameState }): ReactNode {
   if (canConfirm) area = <FramingView state={state} />;
   else if (state.image === null && !state.decodeFailed) {
     area = (
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
+      <div className="identity-frame-loading">
         <ProgressRing color={cssColor(palette.ink)} label="加载中" />
       </div>
     );
   }
   return _page(
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+    <div className="identity-frame" style={paletteVars(palette.dark, palette)}>
       {_header("", { title: state.input.avatar ? "头像取景" : "背景取景" })}
-      <div style={{ flex: "1 1 auto", minHeight: 0, position: "relative" }}>{area}</div>
+      <div className="identity-frame-area">{area}</div>
       <div
         role={state.error !== null ? "alert" : undefined}
-        style={{
-          padding: "10px 16px 0",
-          fontSize: 12,
-          lineHeight: 1.35,
-          color: cssColor(state.error !== null ? theme.colorScheme.error : palette.muted),
-        }}
+        className={
+          state.error !== null ? "identity-frame-hint" : "identity-frame-hint identity-frame-hint-muted"
+        }
+        style={state.error !== null ? { color: cssColor(theme.colorScheme.error) } : undefined}
       >
         {state.error ?? "双指缩放，拖动调整画面"}
       </div>
-      <div style={{ display: "flex", gap: 8, padding: "12px 16px 16px" }}>
-        <div style={{ flex: "1 1 0", display: "flex", flexDirection: "column" }}>
+      <div className="identity-frame-actions">
+        <div className="identity-frame-cancel">
           {_pill(state.processing ? null : () => void navigator.maybePop(), "取消", { outlined: true })}
         </div>
-        <div style={{ flex: "2 1 0", display: "flex", flexDirection: "column" }}>
+        <div className="identity-frame-confirm">
           {_pill(canConfirm ? () => void state.confirm() : null, state.processing ? "处理中…" : "确认", {
             dark: true,
           })}
@@ -179,13 +180,9 @@ function FramingView({ state }: { state: _PlayerFrameState }): ReactNode {
       onPointerUp={onUp}
       onPointerCancel={onUp}
       onWheel={onWheel}
-      style={{ position: "absolute", inset: 0, overflow: "hidden", touchAction: "none" }}
+      className="identity-frame-image"
     >
-      <canvas
-        ref={canvas}
-        data-key="identity-crop-mask"
-        style={{ display: "block", width: "100%", height: "100%" }}
-      />
+      <canvas ref={canvas} data-key="identity-crop-mask" className="identity-frame-mask" />
     </div>
   );
 }

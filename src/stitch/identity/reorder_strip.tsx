@@ -1,5 +1,6 @@
 // A horizontal row of equal cells that a long press lifts for dragging; dropping reports the move.
 // Without drag handles: the long press is the only way to start a drag, and a tap stays a tap.
+import "./reorder_strip.css";
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { type Scheduler, systemScheduler, type TimerHandle } from "@/scheduler";
 
@@ -99,7 +100,6 @@ export function ReorderStrip({
       data-key={dataKey}
       className="identity-reorder-strip"
       style={{
-        display: "flex",
         overflowX: lifted ? "hidden" : "auto",
         padding: `0 ${inset}px`,
         touchAction: lifted ? "none" : "pan-x",
@@ -123,17 +123,15 @@ export function ReorderStrip({
               event.stopPropagation();
             }}
             onContextMenu={(event) => event.preventDefault()}
+            className="identity-reorder-cell"
             style={{
-              flex: "0 0 auto",
               width: cell,
               height: cell,
               marginRight: gap,
-              position: "relative",
               zIndex: isLifted ? 1 : undefined,
               transform: isLifted ? `translateX(${lifted.dx}px) scale(${LIFTED_SCALE})` : undefined,
               // The lift grows smoothly; once the finger moves the cell follows it at once.
               transition: isLifted && lifted.dx === 0 ? `transform 150ms ${EASE_OUT_CUBIC}` : undefined,
-              userSelect: "none",
             }}
           >
             {item.node}

@@ -1,5 +1,6 @@
 // The sport-identity page "SET-07" over its page state: the status line, the identity rows of a
 // player with two sports, or the pill that adds the missing one; the wizard starts after the first frame.
+import "./secondary_identity.css";
 import { type ReactNode, useEffect, useRef } from "react";
 import { _siSport } from "@/domain/sport_caption";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
@@ -75,9 +76,9 @@ function SecondaryIdentity(props: SecondaryIdentityPageProps): ReactNode {
     body = _siMuted(NO_IDENTITY_TEXT);
   }
   return _page(
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <div className="si-page">
       {_header("SET-07", { title: sports.length === 2 ? "停用运动身份" : "添加运动身份" })}
-      <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: "0 16px 18px" }}>
+      <div className="si-page-body">
         {state.status === "" ? null : _siMuted(state.status)}
         {body}
       </div>

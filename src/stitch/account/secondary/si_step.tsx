@@ -1,5 +1,6 @@
 // A page of the second-identity wizard ("AUTH-08" to "AUTH-12", argument "secondary"): the wizard
 // palette, the header, the step's body, the error line and the main pill, with the back guard.
+import "./si_step.css";
 import { type ReactNode, useRef } from "react";
 import { usePlatformDark } from "@/b08/foundation/media_query";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
@@ -133,20 +134,16 @@ function StepPage({ state, palette }: { state: _SiStepState; palette: _StitchPal
   return _page(
     <BusyColumn busy={busy} keepFocus>
       {_header(code, title === undefined ? {} : { title })}
-      <div
-        key={listKey}
-        data-key={listKey}
-        style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: "0 16px 18px" }}
-      >
+      <div key={listKey} data-key={listKey} className="si-step-scroll">
         {eligible ? siStepBody(state, palette) : _authShade(_siMuted(SI_INELIGIBLE_TEXT))}
         {eligible && state.error !== "" ? (
-          <div role="status" aria-live="polite" data-key="secondary-error" style={{ marginTop: 12 }}>
-            {_authShade(<div style={{ fontSize: 14, lineHeight: 1.45 }}>{state.error}</div>)}
+          <div role="status" aria-live="polite" data-key="secondary-error" className="si-step-error">
+            {_authShade(<div className="si-step-error-text">{state.error}</div>)}
           </div>
         ) : null}
       </div>
       {eligible ? (
-        <div style={{ display: "flex", flexDirection: "column", gap: 8, padding: "6px 16px 12px" }}>
+        <div className="si-step-actions">
           {_pill(busy ? null : () => void state.next(), mainLabel(state), { dark: true })}
           {state.step === 0
             ? _pill(busy ? null : () => state.cancel(), "取消新增", { outlined: true })

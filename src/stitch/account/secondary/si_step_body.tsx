@@ -1,5 +1,6 @@
 // The bodies of the wizard's steps: the sport cards, the photo kits, the nickname and tags stages and
 // the first gear, each bound to the page state.
+import "./si_step_body.css";
 import { type ReactElement, type ReactNode, useState } from "react";
 import { _siSport } from "@/domain/sport_caption";
 import { _siMuted } from "@/stitch/account/identity_display";
@@ -24,7 +25,7 @@ const SPORT_CARDS: readonly (readonly [string, string, string])[] = [
 function sportCards(state: _SiStepState): ReactElement {
   const { draft } = state;
   return (
-    <div key="sports" style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+    <div key="sports" className="si-column">
       {SPORT_CARDS.map(([sport, label, english]) => {
         const existing = sport === draft.existingSport;
         const chosen = !existing && sport === draft.sport;
@@ -36,8 +37,8 @@ function sportCards(state: _SiStepState): ReactElement {
         return (
           <div key={sport}>
             {_card(
-              <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-                <div style={{ fontSize: 16, fontWeight: 700 }}>
+              <div className="si-column">
+                <div className="si-sport-title">
                   {label + " "}
                   <span lang="en">{english}</span>
                 </div>
@@ -79,8 +80,8 @@ function NameStage({ state, palette }: { state: _SiStepState; palette: _StitchPa
     _siSport(state.draft.sport),
   );
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-      <h1 style={{ margin: 0, fontSize: 28, fontWeight: 700, lineHeight: 1.2 }}>设置身份昵称</h1>
+    <div className="si-column">
+      <h1 className="si-title">设置身份昵称</h1>
       {_siMuted("不同运动可使用不同昵称。")}
       {group}
       {help}
@@ -91,8 +92,8 @@ function NameStage({ state, palette }: { state: _SiStepState; palette: _StitchPa
 
 function TagsStage({ state }: { state: _SiStepState }): ReactNode {
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-      <h1 style={{ margin: 0, fontSize: 28, fontWeight: 700, lineHeight: 1.2 }}>个人标签（选填）</h1>
+    <div className="si-column">
+      <h1 className="si-title">个人标签（选填）</h1>
       <_PlayerTagPicker
         tags={state.draft.personalTags}
         onChanged={(tags) => state.setTags(tags)}

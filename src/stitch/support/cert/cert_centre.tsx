@@ -1,16 +1,18 @@
 // `_StitchCert`: the certification centre of "CERT-01" — the sport's badges, the personal grid and
 // the club and venue rows, each leading to its own screen — and, built directly, its local variants.
 
-import { type CSSProperties, type ReactNode, useState } from "react";
+import "../controls/support_meta.css";
+import "./cert_centre.css";
+import { type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { _stSport } from "@/domain/sport_caption";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _stProfileBadgeKinds, badgeLabel } from "@/stitch/plaza/post/display_helpers";
 import { _plazaBadges } from "@/stitch/plaza/post/display_helpers_views";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
-import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import { _StitchUnavailable } from "@/stitch/shell/page/unavailable_page";
 import { _StitchCertState, type StitchCertInput } from "@/stitch/support/cert/cert_state";
 import { CertVariant } from "@/stitch/support/cert/cert_variants";
@@ -47,8 +49,8 @@ export function _stProfileBadges(kinds: readonly string[]): ReactNode {
 function ProfileBadges({ kinds }: { kinds: readonly string[] }): ReactNode {
   const palette = useStitchPalette();
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
-      <span style={_playListMeta(palette)}>本机资料中的徽章</span>
+    <div className="support-cert-badges" style={paletteVars(palette.dark, palette)}>
+      <span className="support-meta">本机资料中的徽章</span>
       {_plazaBadges(kinds)}
     </div>
   );
@@ -66,31 +68,28 @@ function CertCentre({ state }: { state: _StitchCertState }): ReactNode {
   const largeText = 14 * metrics.textScale > 17;
   const narrowHeader = metrics.width < 360 && largeText;
   const twoColumns = metrics.width - 2 * PAGE_MARGIN >= TWO_COLUMNS_WIDTH && !largeText;
+  // The header is outside the page's column: the history button carries the custom properties too.
+  const vars = paletteVars(palette.dark, palette);
   const history = (
-    <button type="button" onClick={() => go("CERT-04")} style={supportTextButton(palette.ink)}>
+    <button type="button" onClick={() => go("CERT-04")} className={supportTextButton()} style={vars}>
       历史申请
     </button>
   );
-  const heading: CSSProperties = { margin: "8px 0 0", fontSize: 16, fontWeight: 700 };
   return _page(
     <>
       {_header("CERT-01", { title: "认证中心", trailing: narrowHeader ? undefined : history })}
-      {narrowHeader ? (
-        <div style={{ display: "flex", justifyContent: "flex-end", padding: "0 16px" }}>{history}</div>
-      ) : null}
-      <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: `0 ${PAGE_MARGIN}px 24px` }}>
-        <div
-          data-key="cert-sport-summary"
-          style={{ display: "flex", flexWrap: "wrap", gap: "4px 12px", alignItems: "baseline" }}
-        >
-          <span style={{ fontSize: 15, fontWeight: 600 }}>{"当前运动身份：" + _stSport(sp)}</span>
-          <span style={_playListMeta(palette)}>个人资质按项目隔离</span>
+      {narrowHeader ? <div className="support-cert-history">{history}</div> : null}
+      <div className="support-cert" style={{ ...vars, padding: `0 ${PAGE_MARGIN}px 24px` }}>
+        <div data-key="cert-sport-summary" className="support-cert-summary">
+          <span className="support-cert-sport">{"当前运动身份：" + _stSport(sp)}</span>
+          <span className="support-meta">个人资质按项目隔离</span>
         </div>
         {kinds.length === 0 ? null : host ? _plazaBadges(kinds) : _stProfileBadges(kinds)}
-        <h2 style={heading}>个人运动资质与职业认证</h2>
+        <h2 className="support-cert-heading">个人运动资质与职业认证</h2>
         <div
           data-key="cert-01-personal-grid"
-          style={{ display: "grid", gridTemplateColumns: twoColumns ? "1fr 1fr" : "1fr", gap: 10 }}
+          className="support-cert-grid"
+          style={{ gridTemplateColumns: twoColumns ? "1fr 1fr" : "1fr" }}
         >
           {[...personalCertifications].map(([label, proof]) => {
             const chip = !host ? "查看要求" : labels.includes(label) ? "已认证" : "可申请";
@@ -101,65 +100,44 @@ function CertCentre({ state }: { state: _StitchCertState }): ReactNode {
                 type="button"
                 data-key={"cert-01-personal-" + label}
                 onClick={() => state.proceed(label)}
-                style={tile(palette)}
+                className="support-cert-tile"
               >
-                <span style={{ fontSize: 15, fontWeight: 700 }}>{label}</span>
+                <span className="support-cert-tile-title">{label}</span>
                 <span
+                  className="support-cert-chip"
                   style={{
-                    alignSelf: "flex-start",
-                    padding: "2px 8px",
-                    borderRadius: 10,
-                    fontSize: 12,
                     background: cssColor(done ? theme.colorScheme.primary : palette.input),
                     color: cssColor(done ? theme.colorScheme.onPrimary : palette.ink),
                   }}
                 >
                   {chip}
                 </span>
-                <span style={_playListMeta(palette)}>{proof}</span>
+                <span className="support-meta">{proof}</span>
               </button>
             );
           })}
         </div>
-        <h2 style={heading}>组织与场馆认证</h2>
+        <h2 className="support-cert-heading">组织与场馆认证</h2>
         {organisations.map(([label, detail, action]) => (
           <button
             key={label}
             type="button"
             onClick={() => state.proceed(label)}
-            style={{ ...tile(palette), flexDirection: "row", alignItems: "center" }}
+            className="support-cert-tile support-cert-tile-row"
           >
-            <span style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
-              <span style={{ fontSize: 15, fontWeight: 700 }}>{label}</span>
-              <span style={_playListMeta(palette)}>{detail}</span>
+            <span className="support-cert-tile-text">
+              <span className="support-cert-tile-title">{label}</span>
+              <span className="support-meta">{detail}</span>
             </span>
-            <span style={{ fontSize: 13, fontWeight: 600 }}>{action}</span>
+            <span className="support-cert-action">{action}</span>
           </button>
         ))}
         {state.notice === "" ? null : (
-          <p role="status" style={{ margin: 0, fontSize: 14, color: cssColor(theme.colorScheme.error) }}>
+          <p role="status" className="support-text" style={{ color: cssColor(theme.colorScheme.error) }}>
             {state.notice}
           </p>
         )}
       </div>
     </>,
   );
-}
-
-function tile(palette: _StitchPalette): CSSProperties {
-  return {
-    display: "flex",
-    flexDirection: "column",
-    gap: 6,
-    boxSizing: "border-box",
-    minHeight: 48,
-    padding: 12,
-    border: `1px solid ${cssColor(palette.outline)}`,
-    borderRadius: 14,
-    background: cssColor(palette.card),
-    color: cssColor(palette.ink),
-    font: "inherit",
-    textAlign: "start",
-    cursor: "pointer",
-  };
 }

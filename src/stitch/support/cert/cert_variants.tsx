@@ -2,17 +2,18 @@
 // built with those codes directly (the router gives them to the support page). They read the local
 // certification record, which nothing writes, and collect or save nothing.
 
-import type { CSSProperties, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
+import "../controls/support_meta.css";
+import "./cert_variants.css";
+import type { ReactNode } from "react";
 import { StDateTime } from "@/domain/date_time";
 import { _ownEntry } from "@/domain/own_entry";
 import { _stSport } from "@/domain/sport_caption";
 import { _stitchImage } from "@/stitch/account/stitch_image";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { _stProfileBadgeKinds, badgeLabel } from "@/stitch/plaza/post/display_helpers";
 import { _header, _page, _tag } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import { _stCertKinds, certHistory, rowPhotos } from "@/stitch/support/cert/cert_records";
 import type { _StitchCertState } from "@/stitch/support/cert/cert_state";
 
@@ -26,10 +27,11 @@ const titles: Readonly<Record<string, string>> = {
 
 export function CertVariant({ state }: { state: _StitchCertState }): ReactNode {
   const palette = useStitchPalette();
+  const vars = paletteVars(palette.dark, palette);
   const { code, go } = state.input;
   const trailing =
     code === "CERT-04" ? (
-      <button type="button" onClick={() => go("CERT-01")} style={darkButton(palette.ink, palette.card)}>
+      <button type="button" onClick={() => go("CERT-01")} className="support-local-dark" style={vars}>
         新增认证
       </button>
     ) : undefined;
@@ -44,38 +46,38 @@ export function CertVariant({ state }: { state: _StitchCertState }): ReactNode {
   return _page(
     <>
       {_header(code, { title: _ownEntry(titles, code) ?? "认证", trailing })}
-      <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: "0 16px 24px" }}>{body}</div>
+      <div className="support-local" style={vars}>
+        {body}
+      </div>
     </>,
   );
 }
 
 function LocalMaterial({ state }: { state: _StitchCertState }): ReactNode {
-  const palette = useStitchPalette();
-  const meta = _playListMeta(palette);
   const { go } = state.input;
   const label = state.certLabel;
   if (label === null || !_stCertKinds().has(label) || label === "认证球馆")
-    return <p style={{ margin: 0, fontSize: 14 }}>认证类型不可用</p>;
+    return <p className="support-text">认证类型不可用</p>;
   const owned = state.owned;
   const choice = owned.some((club) => club.id === state.clubChoice) ? state.clubChoice : null;
   return (
     <>
-      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-        <span style={{ flex: "1 1 0", fontSize: 13 }}>
+      <div className="support-local-kind">
+        <span className="support-local-kind-text">
           拟申请认证
-          <strong style={{ display: "block", fontSize: 16 }}>{`${label} · ${_stSport(state.sp)}`}</strong>
+          <strong className="support-local-kind-name">{`${label} · ${_stSport(state.sp)}`}</strong>
         </span>
         <button
           type="button"
           disabled={state.busy}
           onClick={() => go("CERT-01", state.sp)}
-          style={outlined(palette.ink, palette.outline)}
+          className="support-local-outlined"
         >
           更换类型
         </button>
       </div>
       {label === "认证俱乐部" ? (
-        <label style={{ display: "flex", flexDirection: "column", gap: 4, fontSize: 13 }}>
+        <label className="support-local-club">
           选择关联俱乐部
           <select
             defaultValue={choice ?? ""}
@@ -83,7 +85,7 @@ function LocalMaterial({ state }: { state: _StitchCertState }): ReactNode {
             onChange={(event) => {
               state.clubChoice = event.target.value;
             }}
-            style={{ minHeight: 48, borderRadius: 14, font: "inherit", fontSize: 14 }}
+            className="support-local-select"
           >
             {choice === null ? <option value="" disabled /> : null}
             {owned.map((club) => (
@@ -94,13 +96,13 @@ function LocalMaterial({ state }: { state: _StitchCertState }): ReactNode {
           </select>
         </label>
       ) : null}
-      <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>证明材料照片（必填）</h2>
-      <span style={meta}>{`本机 ${state.proofs.length}/${PROOFS_MAX}`}</span>
-      <p style={{ margin: 0, ...meta }}>认证审核规则待确认，当前不收集证明照片。</p>
+      <h2 className="support-bold">证明材料照片（必填）</h2>
+      <span className="support-meta">{`本机 ${state.proofs.length}/${PROOFS_MAX}`}</span>
+      <p className="support-meta support-flush">认证审核规则待确认，当前不收集证明照片。</p>
       {state.proofs.length === 0 ? null : (
-        <div style={{ display: "flex", flexWrap: "wrap", gap: 10 }}>
+        <div className="support-local-proofs">
           {state.proofs.map((proof, index) => (
-            <div key={proof} style={{ position: "relative", width: 94, height: 112 }}>
+            <div key={proof} className="support-local-proof">
               {_stitchImage(proof)}
               <button
                 type="button"
@@ -110,7 +112,7 @@ function LocalMaterial({ state }: { state: _StitchCertState }): ReactNode {
                   state.proofs = state.proofs.filter((_, at) => at !== index);
                   state.notifyListeners();
                 }}
-                style={{ position: "absolute", top: 4, right: 4, minWidth: 32, minHeight: 32 }}
+                className="support-local-proof-remove"
               >
                 ×
               </button>
@@ -118,9 +120,15 @@ function LocalMaterial({ state }: { state: _StitchCertState }): ReactNode {
           ))}
         </div>
       )}
-      <p style={{ margin: 0, ...meta }}>认证球馆请前往场馆认领入口。本机保存材料后不会提交官方审核。</p>
-      {state.proofs.length === 0 ? <p style={{ margin: 0, fontSize: 14 }}>认证服务尚未受理申请</p> : null}
-      <button type="button" disabled style={{ ...outlined(palette.muted, palette.outline), width: "100%" }}>
+      <p className="support-meta support-flush">
+        认证球馆请前往场馆认领入口。本机保存材料后不会提交官方审核。
+      </p>
+      {state.proofs.length === 0 ? <p className="support-text">认证服务尚未受理申请</p> : null}
+      <button
+        type="button"
+        disabled
+        className="support-local-outlined support-local-outlined-muted support-local-wide"
+      >
         保存本机认证材料
       </button>
     </>
@@ -128,22 +136,20 @@ function LocalMaterial({ state }: { state: _StitchCertState }): ReactNode {
 }
 
 function LocalProgress({ state }: { state: _StitchCertState }): ReactNode {
-  const palette = useStitchPalette();
-  const meta = _playListMeta(palette);
   const { go, argument } = state.input;
   const row = state.rows.find((entry) => entry["id"] === argument);
-  if (row === undefined) return <p style={{ margin: 0, fontSize: 14 }}>未找到本机认证记录</p>;
+  if (row === undefined) return <p className="support-text">未找到本机认证记录</p>;
   const at = parseAt(row["at"]);
   const photos = rowPhotos(row);
   const viewing = state.viewing !== null && photos.includes(state.viewing) ? state.viewing : null;
   return (
     <>
       <div>{_tag(String(row["status"] ?? ""))}</div>
-      <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>{String(row["kind"] ?? "")}</h2>
-      <span style={meta}>{"所属身份 · " + _stSport(row["sport"])}</span>
-      {at === null ? null : <span style={meta}>{"保存时间 · " + _stDate(at)}</span>}
-      <h3 style={{ margin: 0, fontSize: 15, fontWeight: 700 }}>本机证明材料</h3>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 10 }}>
+      <h2 className="support-bold">{String(row["kind"] ?? "")}</h2>
+      <span className="support-meta">{"所属身份 · " + _stSport(row["sport"])}</span>
+      {at === null ? null : <span className="support-meta">{"保存时间 · " + _stDate(at)}</span>}
+      <h3 className="support-local-subtitle">本机证明材料</h3>
+      <div className="support-local-proofs">
         {photos.map((photo) => (
           <button
             key={photo}
@@ -151,26 +157,17 @@ function LocalProgress({ state }: { state: _StitchCertState }): ReactNode {
             data-key={"cert-stored-proof-" + photo}
             aria-label="查看证明图片"
             onClick={() => state.view(photo)}
-            style={{
-              width: 94,
-              height: 112,
-              padding: 0,
-              border: "none",
-              borderRadius: 12,
-              overflow: "hidden",
-            }}
+            className="support-local-stored"
           >
             {_stitchImage(photo)}
           </button>
         ))}
       </div>
-      {viewing === null ? null : (
-        <div style={{ width: "100%", aspectRatio: "3 / 4" }}>{_stitchImage(viewing)}</div>
-      )}
+      {viewing === null ? null : <div className="support-local-viewing">{_stitchImage(viewing)}</div>}
       <button
         type="button"
         onClick={() => go("CERT-04")}
-        style={{ ...outlined(palette.ink, palette.outline), width: "100%" }}
+        className="support-local-outlined support-local-wide"
       >
         查看历史
       </button>
@@ -179,70 +176,43 @@ function LocalProgress({ state }: { state: _StitchCertState }): ReactNode {
 }
 
 function LocalHistory({ state }: { state: _StitchCertState }): ReactNode {
-  const palette = useStitchPalette();
-  const meta = _playListMeta(palette);
   const { go, store } = state.input;
   const sp = state.sp;
   const kinds = _stProfileBadgeKinds(store.me, sp);
   const entries = certHistory(store, state.actor);
-  const card: CSSProperties = {
-    display: "flex",
-    flexDirection: "column",
-    gap: 6,
-    padding: 12,
-    borderRadius: 14,
-    background: cssColor(palette.card),
-    color: cssColor(palette.ink),
-  };
   return (
     <>
-      <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>当前身份的本机徽章</h2>
+      <h2 className="support-bold">当前身份的本机徽章</h2>
       {kinds.length === 0 ? (
-        <p style={{ margin: 0, fontSize: 14 }}>当前身份暂无本机徽章</p>
+        <p className="support-text">当前身份暂无本机徽章</p>
       ) : (
         kinds.map((kind) => (
-          <div key={kind} style={card}>
+          <div key={kind} className="support-local-card">
             <strong data-key={"certification-" + kind}>{badgeLabel(kind)}</strong>
-            <span style={meta}>
+            <span className="support-meta">
               {kind === "official" || kind === "venue" ? "账号身份" : "对应项目 · " + _stSport(sp)}
             </span>
             <div>{_tag("本机资料")}</div>
           </div>
         ))
       )}
-      <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>本机申请与历史记录</h2>
+      <h2 className="support-bold">本机申请与历史记录</h2>
       {entries.length === 0 ? (
-        <p style={{ margin: 0, fontSize: 14 }}>还没有本机申请</p>
+        <p className="support-text">还没有本机申请</p>
       ) : (
-        <ul
-          style={{
-            listStyle: "none",
-            margin: 0,
-            padding: 0,
-            display: "flex",
-            flexDirection: "column",
-            gap: 8,
-          }}
-        >
+        <ul className="support-local-entries">
           {entries.map((entry) => (
             <li key={`${entry.code}:${entry.argument}`}>
               <button
                 type="button"
                 onClick={() => go(entry.code, entry.argument)}
-                style={{
-                  ...card,
-                  width: "100%",
-                  border: "none",
-                  font: "inherit",
-                  textAlign: "start",
-                  cursor: "pointer",
-                }}
+                className="support-local-card support-local-entry"
               >
-                <span style={{ display: "flex", gap: 8, alignItems: "center" }}>
-                  <strong style={{ flex: "1 1 0" }}>{entry.title}</strong>
+                <span className="support-local-entry-head">
+                  <strong className="support-local-entry-title">{entry.title}</strong>
                   {_tag(entry.status)}
                 </span>
-                <span style={meta}>
+                <span className="support-meta">
                   {entry.at === null ? entry.detail : `${entry.detail} · 保存于 ${calendarDay(entry.at)}`}
                 </span>
               </button>
@@ -250,7 +220,7 @@ function LocalHistory({ state }: { state: _StitchCertState }): ReactNode {
           ))}
         </ul>
       )}
-      <p style={{ margin: 0, ...meta }}>
+      <p className="support-meta support-flush">
         仅展示当前账号的本机徽章和申请。保存证明不会授予徽章，正式审核结果须由认证服务提供。
       </p>
     </>
@@ -263,22 +233,4 @@ function parseAt(value: unknown): StDateTime | null {
 
 function calendarDay(time: StDateTime): string {
   return time.toLocal().toString().slice(0, 10);
-}
-
-function outlined(color: number, border: number): CSSProperties {
-  return {
-    minHeight: 48,
-    padding: "0 14px",
-    border: `1px solid ${cssColor(border)}`,
-    borderRadius: 24,
-    background: "transparent",
-    color: cssColor(color),
-    font: "inherit",
-    fontSize: 14,
-    fontWeight: 600,
-  };
-}
-
-function darkButton(background: number, color: number): CSSProperties {
-  return { ...outlined(color, background), background: cssColor(background), border: "none" };
 }

@@ -1,5 +1,6 @@
 // The support pages' two buttons: the full-width filled one that ends a form, and the plain text one.
-import type { CSSProperties, ReactNode } from "react";
+import "./support_buttons.css";
+import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
@@ -26,18 +27,10 @@ export function SupportFilledButton({
       data-key={dataKey}
       disabled={!enabled}
       onClick={onPress}
+      className={enabled ? "support-filled-button" : "support-filled-button support-filled-button-off"}
       style={{
-        width: "100%",
-        minWidth: 48,
-        minHeight: 48,
-        border: "none",
-        borderRadius: 24,
         background: cssColor(enabled ? theme.colorScheme.primary : palette.input),
         color: cssColor(enabled ? theme.colorScheme.onPrimary : palette.muted),
-        font: "inherit",
-        fontSize: 15,
-        fontWeight: 600,
-        cursor: enabled ? "pointer" : "default",
       }}
     >
       {label}
@@ -45,18 +38,10 @@ export function SupportFilledButton({
   );
 }
 
-/** A text button's style in the given colour. */
-export function supportTextButton(color: number): CSSProperties {
-  return {
-    minHeight: 48,
-    padding: "0 12px",
-    border: "none",
-    background: "transparent",
-    color: cssColor(color),
-    font: "inherit",
-    fontSize: 14,
-    fontWeight: 600,
-    cursor: "pointer",
-    whiteSpace: "nowrap",
-  };
+/**
+ * The classes of a plain text button: in the palette's ink, or muted (the palette's custom
+ * properties are set on the support views' roots).
+ */
+export function supportTextButton(muted = false): string {
+  return muted ? "support-text-button support-text-button-muted" : "support-text-button";
 }

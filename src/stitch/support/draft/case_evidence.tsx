@@ -1,8 +1,10 @@
 // `_CaseEvidence`: the screenshot block of the feedback and report pages, drawn from the draft.
 
+import "../controls/support_meta.css";
+import "./case_evidence.css";
 import type { ReactNode } from "react";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import { type _CaseDraft, CASE_IMAGES_MAX, type CaseDraftHost } from "@/stitch/support/draft/case_draft";
 import { _ReservationFeedbackRecords, type FeedbackShell } from "@/stitch/support/material/feedback_records";
 import { _supportPhotoGrid } from "@/stitch/support/photos/support_photo_grid";
@@ -26,14 +28,11 @@ export function _CaseEvidence(props: CaseEvidenceProps): ReactNode {
 function CaseEvidence({ venueNote, draft, host, reservationId }: CaseEvidenceProps): ReactNode {
   useListenable(draft);
   const palette = useStitchPalette();
-  const meta = _playListMeta(palette);
   const count = draft.images.size;
   return (
-    <section style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-      <h2
-        style={{ margin: 0, fontSize: 16, fontWeight: 700 }}
-      >{`截图（选填） · ${count}/${CASE_IMAGES_MAX}`}</h2>
-      <p style={{ margin: 0, ...meta }}>
+    <section className="support-evidence" style={paletteVars(palette.dark, palette)}>
+      <h2 className="support-bold">{`截图（选填） · ${count}/${CASE_IMAGES_MAX}`}</h2>
+      <p className="support-meta support-flush">
         {(venueNote ? "至少补充 2 字，含场馆信息共不超过 600 字。" : "请填写 2 至 600 字。") + HINT_TAIL}
       </p>
       {_supportPhotoGrid({
@@ -44,10 +43,10 @@ function CaseEvidence({ venueNote, draft, host, reservationId }: CaseEvidencePro
         onRemove: (key) => draft.remove(key),
       })}
       {draft.locked && count > 0 ? (
-        <p role="status" style={{ margin: 0, ...meta }}>{`截图已上传 ${draft.uploaded}/${count}`}</p>
+        <p role="status" className="support-meta support-flush">{`截图已上传 ${draft.uploaded}/${count}`}</p>
       ) : null}
       {draft.notice === null ? null : (
-        <p role="status" style={{ margin: 0, ...meta }}>
+        <p role="status" className="support-meta support-flush">
           {draft.notice}
         </p>
       )}

@@ -1,5 +1,7 @@
 // `_help`: the help centre's body: the way to the own case history, the questions, and the feedback
 // form with its categories, guidance, venue box and live counter, and its screenshot slot.
+import "../controls/support_meta.css";
+import "./help_body.css";
 import { type ReactNode, useId } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { codePointLength } from "@/domain/text_units";
@@ -8,7 +10,6 @@ import { _rightsContact } from "@/stitch/settings/about/rights_contact";
 import {
   _homeLabel,
   _themeEdge,
-  detailStyle,
   HomeGroup,
   HomeRow,
   OfflineActionReason,
@@ -17,6 +18,7 @@ import {
 import type { SettingsPage } from "@/stitch/settings/host/settings_page";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import { _connectedSupport } from "@/stitch/support/help/connected_support";
 import {
   categoryGuidance,
@@ -57,6 +59,9 @@ function HelpCentre({ page }: { page: SettingsPage }): ReactNode {
   const count =
     correction === null ? 0 : codePointLength(composedDetails(correction, state._description.text.trim()));
   const over = count > SUPPORT_DETAILS_MAX;
+  // The settings page that holds the help centre does not set the palette's custom properties for
+  // the palette drawn here: the parts that draw in them carry them.
+  const vars = paletteVars(palette.dark, palette);
   return (
     <>
       <HomeGroup filled>
@@ -94,26 +99,21 @@ function HelpCentre({ page }: { page: SettingsPage }): ReactNode {
         labelledBy={formLabel}
       />
       {guidance === null ? null : (
-        <p style={{ margin: "10px 0 0", ...detailStyle(palette), lineHeight: 1.5 }}>{guidance}</p>
+        <p className="support-detail support-help-guidance" style={vars}>
+          {guidance}
+        </p>
       )}
       {correction !== null && correction.text !== "" ? (
         <div
           data-key="venue-feedback-context"
-          style={{
-            marginTop: 12,
-            padding: "10px 12px",
-            borderRadius: 12,
-            border: `1px solid ${cssColor(_themeEdge(palette))}`,
-            display: "flex",
-            flexDirection: "column",
-            gap: 4,
-          }}
+          className="support-help-venue"
+          style={{ ...vars, border: `1px solid ${cssColor(_themeEdge(palette))}` }}
         >
-          <span style={detailStyle(palette)}>以下场馆信息将随反馈提交</span>
-          <span style={{ fontSize: 14, whiteSpace: "pre-line" }}>{correction.text}</span>
+          <span className="support-detail">以下场馆信息将随反馈提交</span>
+          <span className="support-help-venue-text">{correction.text}</span>
         </div>
       ) : null}
-      <div style={{ marginTop: 12 }}>
+      <div className="support-help-input">
         {_helpInput({
           controller: state._description,
           hint:
@@ -132,20 +132,17 @@ function HelpCentre({ page }: { page: SettingsPage }): ReactNode {
         <p
           aria-live="polite"
           data-key="venue-feedback-count"
-          style={{
-            margin: "6px 0 0",
-            fontSize: 12,
-            color: cssColor(over ? theme.colorScheme.error : palette.muted),
-          }}
+          className="support-help-count"
+          style={{ color: cssColor(over ? theme.colorScheme.error : palette.muted) }}
         >
           {over
             ? `已超出 ${count - SUPPORT_DETAILS_MAX} 字，请精简说明`
             : `还可填写 ${SUPPORT_DETAILS_MAX - count} 字`}
         </p>
       ) : null}
-      <div style={{ marginTop: 16 }}>
+      <div className="support-help-evidence">
         {!connected ? (
-          <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+          <div className="support-help-offline">
             <OfflineDisabledAction label="添加截图" />
             <OfflineActionReason text={OFFLINE_SCREENSHOT_REASON} />
           </div>

@@ -1,5 +1,6 @@
 // The chips of the help centre's categories and of the report's reasons: buttons in a wrapping row,
 // the chosen one drawn inverted and announced as pressed.
+import "./help_chips.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { _themeEdge, _themeGray } from "@/stitch/settings/host/settings_blocks";
@@ -18,19 +19,7 @@ export interface HelpChipsProps {
 export function HelpChips({ labels, chosen, onChoose, gap, rowGap, labelledBy }: HelpChipsProps): ReactNode {
   const palette = useStitchPalette();
   return (
-    <fieldset
-      aria-labelledby={labelledBy}
-      style={{
-        display: "flex",
-        flexWrap: "wrap",
-        columnGap: gap,
-        rowGap,
-        margin: 0,
-        padding: 0,
-        border: "none",
-        minWidth: 0,
-      }}
-    >
+    <fieldset aria-labelledby={labelledBy} className="support-help-chips" style={{ columnGap: gap, rowGap }}>
       {labels.map((label) => {
         const selected = label === chosen;
         return (
@@ -39,17 +28,11 @@ export function HelpChips({ labels, chosen, onChoose, gap, rowGap, labelledBy }:
             type="button"
             aria-pressed={selected}
             onClick={() => onChoose(label)}
+            className={selected ? "support-help-chip support-help-chip-selected" : "support-help-chip"}
             style={{
-              minHeight: 36,
-              padding: "0 14px",
-              borderRadius: 18,
               border: `1px solid ${cssColor(selected ? palette.ink : _themeEdge(palette))}`,
               background: cssColor(selected ? palette.ink : _themeGray(palette)),
               color: cssColor(selected ? palette.canvas : palette.ink),
-              font: "inherit",
-              fontSize: 13,
-              fontWeight: selected ? 700 : 500,
-              cursor: "pointer",
             }}
           >
             {label}

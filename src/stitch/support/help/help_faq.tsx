@@ -1,4 +1,5 @@
 // `_helpFaq`: one answer of the help centre's questions, in a dialog closed by "知道了".
+import "./help_faq.css";
 import type { ReactNode } from "react";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
@@ -44,7 +45,7 @@ function HelpFaq({ title, body }: { title: string; body: string }): ReactNode {
       title={title}
       actions={<AuthTextButton label="知道了" onPress={() => route?.isCurrent && navigator.pop()} />}
     >
-      <p style={{ margin: 0, lineHeight: 1.55 }}>{body}</p>
+      <p className="support-faq-body">{body}</p>
     </AuthAlertDialog>
   );
 }

@@ -1,7 +1,7 @@
 // `_helpInput`: the text field of the help centre and the report page: the hint in the detail
 // style, 12 points of inner padding, no counter, an edge-coloured border that turns ink on focus.
 import "./help_input.css";
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { _themeEdge } from "@/stitch/settings/host/settings_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
@@ -33,13 +33,9 @@ function HelpInput(props: HelpInputProps): ReactNode {
   useListenable(controller);
   const palette = useStitchPalette();
   const [focused, setFocused] = useState(false);
-  const sizing: CSSProperties =
-    fixedHeight === undefined
-      ? { fieldSizing: "content", minHeight: "calc(3lh + 26px)", maxHeight: "calc(5lh + 26px)" }
-      : { height: fixedHeight };
   return (
     <textarea
-      className="help-input"
+      className={fixedHeight === undefined ? "help-input help-input-content" : "help-input"}
       data-key={props.dataKey}
       aria-labelledby={labelledBy}
       placeholder={hint}
@@ -53,22 +49,10 @@ function HelpInput(props: HelpInputProps): ReactNode {
       }}
       style={{
         ["--help-hint" as string]: cssColor(palette.muted),
-        boxSizing: "border-box",
-        display: "block",
-        width: "100%",
-        padding: 12,
         border: `1px solid ${cssColor(focused ? palette.ink : _themeEdge(palette))}`,
-        borderRadius: 14,
-        outline: "none",
-        background: "transparent",
         color: cssColor(palette.ink),
-        font: "inherit",
-        fontSize: 14,
-        lineHeight: 1.45,
-        resize: "none",
-        verticalAlign: "top",
         scrollMarginBottom: spaceBelow,
-        ...sizing,
+        height: fixedHeight,
       }}
     />
   );

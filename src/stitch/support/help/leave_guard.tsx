@@ -1,5 +1,6 @@
 // The help centre's leave guard: back leaves at once only from an idle, empty form; otherwise it
 // asks first, and the page ignores touches while its screenshots are being picked or sent.
+import "./leave_guard.css";
 import { type ReactNode, useEffect } from "react";
 import type { AppRoute, Navigator } from "@/navigator/navigator";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
@@ -68,7 +69,10 @@ function ProtectFeedback({
   }, [state, navigator, theme, route]);
   const busy = state._evidence.busy;
   return (
-    <div aria-busy={busy} style={{ height: "100%", pointerEvents: busy ? "none" : undefined }}>
+    <div
+      aria-busy={busy}
+      className={busy ? "support-leave-guard support-leave-guard-busy" : "support-leave-guard"}
+    >
       {children}
     </div>
   );

@@ -1,14 +1,15 @@
 // `timeline`, `record`, `liftedRestriction` and `progressLink`: the history modes' body, one case
 // (a row, or the one column of "CERT-03") and one lifted restriction.
 
-import type { CSSProperties, ReactNode } from "react";
+import "../controls/support_meta.css";
+import "./history_view.css";
+import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { TextButton as SharedTextButton } from "@/b08/lab/text_button";
 import { caseNumberLine } from "@/domain/case_number";
 import { _stSport } from "@/domain/sport_caption";
 import { useNavigator } from "@/navigator/navigator_view";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { supportTextButton } from "@/stitch/support/controls/support_buttons";
@@ -29,38 +30,31 @@ function TextButton(props: { label: string; enabled?: boolean; onPress: () => vo
   const palette = useStitchPalette();
   const enabled = props.enabled ?? true;
   return (
-    <SharedTextButton
-      label={props.label}
-      onPress={enabled ? props.onPress : null}
-      place="plain"
-      dataKey={props.dataKey}
-      // A withheld action reads muted here, as the other support controls do.
-      color={cssColor(enabled ? palette.ink : palette.muted)}
-      style={{ alignSelf: "flex-start", whiteSpace: "nowrap", cursor: "pointer" }}
-    />
+    <span className="support-history-link">
+      <SharedTextButton
+        label={props.label}
+        onPress={enabled ? props.onPress : null}
+        place="plain"
+        dataKey={props.dataKey}
+        // A withheld action reads muted here, as the other support controls do.
+        color={cssColor(enabled ? palette.ink : palette.muted)}
+      />
+    </span>
   );
 }
 
 function OutlinedButton(props: { label: string; enabled: boolean; onPress: () => void }) {
-  const palette = useStitchPalette();
   return (
     <button
       type="button"
       disabled={!props.enabled}
       onClick={props.onPress}
-      style={{
-        ...supportTextButton(props.enabled ? palette.ink : palette.muted),
-        alignSelf: "flex-start",
-        border: `1px solid ${cssColor(palette.outline)}`,
-        borderRadius: 24,
-      }}
+      className={supportTextButton(!props.enabled) + " support-history-outlined"}
     >
       {props.label}
     </button>
   );
 }
-
-const text14: CSSProperties = { margin: 0, fontSize: 14 };
 
 /** `progressLink`: the button that opens the case's progress page. */
 export function ProgressLink({ state, id }: { state: _SupportPageState; id: string }): ReactNode {
@@ -76,7 +70,7 @@ export function ProgressLink({ state, id }: { state: _SupportPageState; id: stri
 
 /** The expanded part of a case, in the order the user reads it. */
 function CaseDetails({ state, record }: { state: _SupportPageState; record: Record<string, unknown> }) {
-  const palette = useStitchPalette();
+  const _palette = useStitchPalette();
   const theme = useAppTheme();
   const navigator = useNavigator();
   const id = String(record["id"]);
@@ -93,17 +87,15 @@ function CaseDetails({ state, record }: { state: _SupportPageState; record: Reco
       yes: "确认撤回",
     });
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+    <div className="support-history-details">
       {progress && record["decided_at"] != null ? (
-        <p style={text14}>{`处理时间  ${formatDate(record["decided_at"])}`}</p>
+        <p className="support-text">{`处理时间  ${formatDate(record["decided_at"])}`}</p>
       ) : null}
-      {typeof record["response"] === "string" ? <p style={text14}>{record["response"]}</p> : null}
+      {typeof record["response"] === "string" ? <p className="support-text">{record["response"]}</p> : null}
       {record["valid_until"] != null ? (
-        <p style={text14}>{`有效期至 ${formatDate(record["valid_until"])}`}</p>
+        <p className="support-text">{`有效期至 ${formatDate(record["valid_until"])}`}</p>
       ) : null}
-      <p style={{ margin: "10px 0 0", userSelect: "text", ..._playListMeta(palette) }}>
-        {caseNumberLine(id)}
-      </p>
+      <p className="support-meta support-selectable support-history-number">{caseNumberLine(id)}</p>
       {withMaterial.has(record["kind"]) ? (
         sameSport ? (
           <TextButton
@@ -118,7 +110,7 @@ function CaseDetails({ state, record }: { state: _SupportPageState; record: Reco
             }
           />
         ) : (
-          <p style={text14}>切换到提交时的运动身份可查看材料。</p>
+          <p className="support-text">切换到提交时的运动身份可查看材料。</p>
         )
       ) : null}
       {certification && sameSport && !progress ? <ProgressLink state={state} id={id} /> : null}
@@ -132,14 +124,16 @@ function CaseDetails({ state, record }: { state: _SupportPageState; record: Reco
           onPress={() => state.input.shell?.go("CERT-02", `${caseTitle(record)}:${String(record["sport"])}`)}
         />
       ) : null}
-      {certification && !sameSport && open ? <p style={text14}>请切换到申请时的运动身份再操作。</p> : null}
+      {certification && !sameSport && open ? (
+        <p className="support-text">请切换到申请时的运动身份再操作。</p>
+      ) : null}
     </div>
   );
 }
 
 /** `record`: a case's expandable row, or in "CERT-03" its full column. */
 export function CaseRecord({ state, record }: { state: _SupportPageState; record: Record<string, unknown> }) {
-  const palette = useStitchPalette();
+  const _palette = useStitchPalette();
   const metrics = useScreenMetrics();
   const id = String(record["id"]);
   const title = caseTitle(record);
@@ -148,11 +142,11 @@ export function CaseRecord({ state, record }: { state: _SupportPageState; record
   const date = formatDate(record["created_at"]);
   if (state.progress) {
     return (
-      <section data-key={`support-case-${id}`} style={{ display: "flex", flexDirection: "column", gap: 4 }}>
-        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>{title}</h2>
-        <p style={{ margin: "4px 0 0", fontSize: 14, fontWeight: 600 }}>{label}</p>
-        <p style={text14}>{sport}</p>
-        <p style={{ margin: "0 0 12px", fontSize: 14 }}>{`提交时间  ${date}`}</p>
+      <section data-key={`support-case-${id}`} className="support-history-case">
+        <h2 className="support-bold">{title}</h2>
+        <p className="support-history-state">{label}</p>
+        <p className="support-text">{sport}</p>
+        <p className="support-history-created">{`提交时间  ${date}`}</p>
         <CaseDetails state={state} record={record} />
       </section>
     );
@@ -160,29 +154,26 @@ export function CaseRecord({ state, record }: { state: _SupportPageState; record
   const narrow = metrics.width < NARROW_ROW;
   const [day, time] = date.split(" ");
   return (
-    <details
-      data-key={`support-row-${id}`}
-      style={{ borderBottom: `1px solid ${cssColor(palette.outline)}` }}
-    >
-      <summary style={{ display: "flex", alignItems: "center", gap: 8, minHeight: 48, cursor: "pointer" }}>
-        <span style={{ flex: 1, display: "flex", flexDirection: "column", gap: 2 }}>
-          <span style={{ fontSize: 16, fontWeight: 700 }}>{title}</span>
+    <details data-key={`support-row-${id}`} className="support-history-row">
+      <summary className="support-history-summary">
+        <span className="support-history-heads">
+          <span className="support-history-title">{title}</span>
           {narrow ? (
             <>
-              <span style={{ fontSize: 14 }}>{label}</span>
-              <span style={{ display: "flex", flexWrap: "wrap", gap: 8, ..._playListMeta(palette) }}>
+              <span className="support-history-label">{label}</span>
+              <span className="support-meta support-history-when">
                 <span>{sport}</span>
                 <span>{day}</span>
                 {time === undefined ? null : <span>{time}</span>}
               </span>
             </>
           ) : (
-            <span style={_playListMeta(palette)}>{`${sport}  ·  ${date}`}</span>
+            <span className="support-meta">{`${sport}  ·  ${date}`}</span>
           )}
         </span>
-        {narrow ? null : <span style={{ fontSize: 14 }}>{label}</span>}
+        {narrow ? null : <span className="support-history-label">{label}</span>}
       </summary>
-      <div style={{ padding: "0 0 12px" }}>
+      <div className="support-history-open">
         <CaseDetails state={state} record={record} />
       </div>
     </details>
@@ -192,7 +183,7 @@ export function CaseRecord({ state, record }: { state: _SupportPageState; record
 function TimeRow({ label, value }: { label: string; value: unknown }) {
   const [day, time] = formatDate(value, true).split(" ");
   return (
-    <span style={{ display: "flex", flexWrap: "wrap", gap: 8, fontSize: 14 }}>
+    <span className="support-history-time">
       <span>{label}</span>
       <span>{day}</span>
       {time === undefined ? null : <span>{time}</span>}
@@ -202,36 +193,35 @@ function TimeRow({ label, value }: { label: string; value: unknown }) {
 
 /** `liftedRestriction`: one lifted restriction with its appeal, when it had one. */
 export function LiftedRestriction({ item }: { item: Record<string, unknown> }) {
-  const palette = useStitchPalette();
+  const _palette = useStitchPalette();
   const appeal = (item["appeal"] ?? null) as Record<string, unknown> | null;
   const upheld = appeal?.["state"] === "upheld";
   const summary = appeal === null ? "未附申诉结论" : upheld ? "复核后另行解除" : "申诉复核通过";
   return (
-    <details
-      data-key={`support-lifted-${String(item["id"])}`}
-      style={{ borderBottom: `1px solid ${cssColor(palette.outline)}` }}
-    >
-      <summary style={{ display: "flex", flexDirection: "column", gap: 2, minHeight: 48, cursor: "pointer" }}>
-        <span style={{ fontSize: 16, fontWeight: 700 }}>账号限制已解除</span>
-        <span style={{ fontSize: 14 }}>{summary}</span>
+    <details data-key={`support-lifted-${String(item["id"])}`} className="support-history-row">
+      <summary className="support-history-summary support-history-summary-column">
+        <span className="support-history-title">账号限制已解除</span>
+        <span className="support-history-label">{summary}</span>
         <TimeRow label="解除时间" value={item["lifted_at"]} />
       </summary>
-      <div style={{ display: "flex", flexDirection: "column", gap: 6, padding: "0 0 12px" }}>
+      <div className="support-history-open support-history-details">
         <TimeRow label="限制生效" value={item["created_at"]} />
         {appeal === null ? (
-          <p style={text14}>本次解除记录未附申诉结论。</p>
+          <p className="support-text">本次解除记录未附申诉结论。</p>
         ) : (
           <>
             <TimeRow label="提交申诉" value={appeal["created_at"]} />
             <TimeRow label="申诉复核" value={appeal["decided_at"]} />
-            <p style={text14}>{upheld ? "当时维持限制，后续已另行解除。" : "经申诉复核，已解除本次限制。"}</p>
+            <p className="support-text">
+              {upheld ? "当时维持限制，后续已另行解除。" : "经申诉复核，已解除本次限制。"}
+            </p>
             {typeof appeal["response"] === "string" ? (
               <>
-                <h3 style={{ margin: 0, fontSize: 14, fontWeight: 600 }}>当时的复核意见</h3>
-                <p style={text14}>{appeal["response"]}</p>
+                <h3 className="support-history-response">当时的复核意见</h3>
+                <p className="support-text">{appeal["response"]}</p>
               </>
             ) : null}
-            <p style={{ margin: 0, userSelect: "text", ..._playListMeta(palette) }}>
+            <p className="support-meta support-flush support-selectable">
               {caseNumberLine(String(appeal["id"]), "申诉受理号")}
             </p>
           </>
@@ -243,7 +233,7 @@ export function LiftedRestriction({ item }: { item: Record<string, unknown> }) {
 
 /** `timeline`: the history modes' body. */
 export function Timeline({ state }: { state: _SupportPageState }): ReactNode {
-  const palette = useStitchPalette();
+  const _palette = useStitchPalette();
   const code = state.input.code;
   const busy = state.busy;
   const retry =
@@ -257,7 +247,7 @@ export function Timeline({ state }: { state: _SupportPageState }): ReactNode {
         {record === undefined ? null : <CaseRecord state={state} record={record} />}
         {retry}
         {!busy && state.error === null && record === undefined ? (
-          <p style={text14}>当前运动身份下未找到这条认证申请，请返回认证记录核对。</p>
+          <p className="support-text">当前运动身份下未找到这条认证申请，请返回认证记录核对。</p>
         ) : null}
         {!busy && record === undefined ? (
           <OutlinedButton
@@ -272,19 +262,21 @@ export function Timeline({ state }: { state: _SupportPageState }): ReactNode {
   const rows = shownItems(state);
   return (
     <>
-      {code === "HELP-04" ? <p style={text14}>账号受限时，请在登录页核验密码后查看原因并提交申诉。</p> : null}
+      {code === "HELP-04" ? (
+        <p className="support-text">账号受限时，请在登录页核验密码后查看原因并提交申诉。</p>
+      ) : null}
       {code === "HELP-03" ? (
         <button
           type="button"
           onClick={() => state.input.shell?.go("HELP-04", null)}
-          style={{ ...supportTextButton(palette.ink), display: "flex", justifyContent: "space-between" }}
+          className={supportTextButton() + " support-history-appeals"}
         >
           <span>处罚详情与申诉</span>
           <span aria-hidden="true">›</span>
         </button>
       ) : null}
       {rows.length === 0 && !busy && state.error === null ? (
-        <p style={{ margin: "36px 0", textAlign: "center", fontSize: 14, color: cssColor(palette.muted) }}>
+        <p className="support-history-empty">
           {state.next === null ? "暂无处理记录" : "本页暂无相关记录，可继续加载。"}
         </p>
       ) : null}

@@ -1,32 +1,29 @@
 // The signed-out "HELP-04" form: the password check, the restriction's status, the appeal's reason
 // and, once accepted, its receipt.
 
+import "../controls/support_meta.css";
+import "./restricted_form.css";
 import type { ReactNode } from "react";
 import { caseNumberLine } from "@/domain/case_number";
 import { useNavigator } from "@/navigator/navigator_view";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { SupportFilledButton, supportTextButton } from "@/stitch/support/controls/support_buttons";
 import { SupportField } from "@/stitch/support/page/support_field";
 import type { _SupportPageState } from "@/stitch/support/page/support_page_state";
 import { formatDate } from "@/stitch/support/page/support_texts";
 
-const text14 = { margin: 0, fontSize: 14 } as const;
-
 export function RestrictedForm({ state }: { state: _SupportPageState }): ReactNode {
   const navigator = useNavigator();
-  const palette = useStitchPalette();
   const back = () => {
     if (navigator.canPop()) navigator.pop();
   };
   const caseNumber = (id: unknown) => (
-    <p style={{ ...text14, userSelect: "text" }}>{caseNumberLine(String(id ?? ""))}</p>
+    <p className="support-text support-selectable">{caseNumberLine(String(id ?? ""))}</p>
   );
   if (state.accepted !== null) {
     return (
-      <section style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>申诉已受理</h2>
-        <p style={text14}>申诉将由独立人员复核。再次登录时可查看处理进度。</p>
+      <section className="support-section">
+        <h2 className="support-bold">申诉已受理</h2>
+        <p className="support-text">申诉将由独立人员复核。再次登录时可查看处理进度。</p>
         {caseNumber(state.accepted)}
         <SupportFilledButton label="完成" enabled onPress={back} />
       </section>
@@ -38,9 +35,9 @@ export function RestrictedForm({ state }: { state: _SupportPageState }): ReactNo
   const restriction = state.restriction;
   if (restriction === null) {
     return (
-      <section style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>查看限制与申诉</h2>
-        <p style={text14}>为保护账号信息，请再次验证密码。验证只用于本次查询和申诉。</p>
+      <section className="support-section">
+        <h2 className="support-bold">查看限制与申诉</h2>
+        <p className="support-text">为保护账号信息，请再次验证密码。验证只用于本次查询和申诉。</p>
         {password}
       </section>
     );
@@ -48,9 +45,9 @@ export function RestrictedForm({ state }: { state: _SupportPageState }): ReactNo
   const status = restriction["state"];
   const response = restriction["response"];
   return (
-    <section style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-      <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>{String(restriction["reason"])}</h2>
-      <p style={_playListMeta(palette)}>{`生效时间  ${formatDate(restriction["created_at"])}`}</p>
+    <section className="support-section">
+      <h2 className="support-bold">{String(restriction["reason"])}</h2>
+      <p className="support-meta">{`生效时间  ${formatDate(restriction["created_at"])}`}</p>
       {status === "eligible" ? password : null}
       {status === "eligible" ? (
         <SupportField
@@ -61,15 +58,11 @@ export function RestrictedForm({ state }: { state: _SupportPageState }): ReactNo
         />
       ) : (
         <>
-          <p style={text14}>
+          <p className="support-text">
             {status === "pending" ? "申诉处理中" : typeof response === "string" ? response : "复核后维持限制"}
           </p>
           {caseNumber(restriction["appeal_id"])}
-          <button
-            type="button"
-            onClick={back}
-            style={{ ...supportTextButton(palette.ink), alignSelf: "flex-start" }}
-          >
+          <button type="button" onClick={back} className={supportTextButton() + " support-restricted-back"}>
             返回登录
           </button>
         </>

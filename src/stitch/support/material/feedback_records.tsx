@@ -1,13 +1,15 @@
 // `_ReservationFeedbackRecords`: the user's feedback on one sparring reservation, under the report
 // form. It is read each time its route becomes current and never while another screen covers it.
 
+import "../controls/support_meta.css";
+import "./feedback_records.css";
 import { type ReactNode, useEffect, useState } from "react";
 import { Listenable } from "@/listenable";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import type { StageClient } from "@/staging/session/client";
 import { StageSupport } from "@/staging/support";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import { supportTextButton } from "@/stitch/support/controls/support_buttons";
 import { SupportProgressBar } from "@/stitch/support/page/support_progress";
 import { _supportError } from "@/stitch/support/texts/support_error";
@@ -107,7 +109,8 @@ function ReservationFeedbackRecords(props: ReservationFeedbackProps): ReactNode 
       <button
         type="button"
         onClick={() => state.retry()}
-        style={{ ...supportTextButton(palette.ink), alignSelf: "flex-start", whiteSpace: "normal" }}
+        className={supportTextButton() + " support-feedback-retry"}
+        style={paletteVars(palette.dark, palette)}
       >
         {`重新读取我的反馈 · ${state.error}`}
       </button>
@@ -115,15 +118,13 @@ function ReservationFeedbackRecords(props: ReservationFeedbackProps): ReactNode 
   }
   if (items.length === 0) return null;
   return (
-    <section style={{ marginTop: 12, display: "flex", flexDirection: "column", gap: 8 }}>
-      <h3 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>我对这次陪练的反馈</h3>
-      <ul
-        style={{ margin: 0, padding: 0, listStyle: "none", display: "flex", flexDirection: "column", gap: 8 }}
-      >
+    <section className="support-feedback" style={paletteVars(palette.dark, palette)}>
+      <h3 className="support-bold">我对这次陪练的反馈</h3>
+      <ul className="support-feedback-list">
         {items.map((item) => (
-          <li key={String(item["id"])} style={{ display: "flex", flexDirection: "column", gap: 2 }}>
-            <span style={{ fontSize: 14 }}>{String(item["category"])}</span>
-            <span style={_playListMeta(palette)}>
+          <li key={String(item["id"])} className="support-feedback-item">
+            <span className="support-feedback-category">{String(item["category"])}</span>
+            <span className="support-meta">
               {typeof item["response"] === "string"
                 ? item["response"]
                 : item["state"] === "pending"

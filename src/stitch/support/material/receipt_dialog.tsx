@@ -1,5 +1,7 @@
 // `_MySupportReceipt`: the dialog "我的提交材料" with a case's category, text and screenshots.
 
+import "../controls/support_meta.css";
+import "./receipt_dialog.css";
 import { type ReactNode, useEffect, useState } from "react";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
@@ -7,9 +9,7 @@ import { browserLifecycleSource } from "@/platform/app_lifecycle";
 import type { StageClient } from "@/staging/session/client";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import {
   _MySupportReceiptState,
@@ -31,13 +31,13 @@ export interface MySupportReceiptProps {
 
 function Screenshot({ image }: { image: ReceiptImage }): ReactNode {
   const [broken, setBroken] = useState(false);
-  if (image.source === null || broken) return <p style={{ margin: "0 0 8px" }}>{IMAGE_UNREADABLE_TEXT}</p>;
+  if (image.source === null || broken) return <p className="support-receipt-line">{IMAGE_UNREADABLE_TEXT}</p>;
   return (
     <img
       src={image.source}
       alt="本人提交的截图"
       onError={() => setBroken(true)}
-      style={{ display: "block", maxWidth: "100%", borderRadius: 10, marginBottom: 8 }}
+      className="support-receipt-image"
     />
   );
 }
@@ -63,7 +63,6 @@ function MySupportReceipt(props: MySupportReceiptProps): ReactNode {
   useListenable(state);
   const navigator = useNavigator();
   const route = useRoute();
-  const palette = useStitchPalette();
   const active = props.active();
   const record = state.record;
   const close = () => {
@@ -83,20 +82,18 @@ function MySupportReceipt(props: MySupportReceiptProps): ReactNode {
     >
       {active && record !== null ? (
         <>
-          <p style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>{String(record["category"] ?? "")}</p>
-          <p style={{ margin: "6px 0 12px", fontSize: 14, whiteSpace: "pre-wrap" }}>
-            {String(record["details"] ?? "")}
-          </p>
+          <p className="support-bold">{String(record["category"] ?? "")}</p>
+          <p className="support-receipt-details">{String(record["details"] ?? "")}</p>
           {state.images.map((image, index) => (
             // Screenshots only ever append in the case's order, so the position names one.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             <Screenshot key={`${state.generation}-${index}`} image={image} />
           ))}
-          <p style={{ margin: "0 0 8px", ..._playListMeta(palette) }}>截图上传后一小时失效。</p>
+          <p className="support-meta support-receipt-line">截图上传后一小时失效。</p>
         </>
       ) : null}
       {state.loading ? <SupportProgressBar /> : null}
-      {state.error === null ? null : <p style={{ margin: "8px 0 0", fontSize: 14 }}>{state.error}</p>}
+      {state.error === null ? null : <p className="support-receipt-error">{state.error}</p>}
     </AuthAlertDialog>
   );
 }

@@ -1,12 +1,12 @@
 // `certificationForm`: the "CERT-02" body — what is applied for, the privacy note, the club of a club
 // certification, the two texts and the proof photos.
 
-import type { CSSProperties, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
+import "../controls/support_meta.css";
+import "./certification_form.css";
+import type { ReactNode } from "react";
 import { _stSport } from "@/domain/sport_caption";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { supportTextButton } from "@/stitch/support/controls/support_buttons";
 import { SupportField } from "@/stitch/support/page/support_field";
@@ -22,17 +22,14 @@ const PHOTO_HINT =
 const NO_CLUBS_TEXT = "当前运动身份没有可认证的俱乐部。仅限主理人申请。";
 export const CLUB_NOT_OWNED_TEXT = "该俱乐部不在当前运动身份的主理列表中。请返回核对。";
 
-const bold16: CSSProperties = { margin: 0, fontSize: 16, fontWeight: 700 };
-
 /** The heading line, 16 points, or 14 when its characters at 16 would not fit the width. */
 function headingSize(text: string, width: number, textScale: number): number {
   return Array.from(text).length * 16 * textScale > width ? 14 : 16;
 }
 
 export function CertificationForm({ state }: { state: _SupportPageState }): ReactNode {
-  const palette = useStitchPalette();
+  const _palette = useStitchPalette();
   const metrics = useScreenMetrics();
-  const meta = _playListMeta(palette);
   const { category, club: fixedClub } = state.input;
   const coach = category === "coach";
   const label = certificateLabel(category);
@@ -45,7 +42,7 @@ export function CertificationForm({ state }: { state: _SupportPageState }): Reac
         <SupportProgressBar />
       ) : fixedClub === null || selected === null ? (
         clubs === null ? null : clubs.length > 0 ? (
-          <label style={{ display: "flex", flexDirection: "column", gap: 4, fontSize: 13 }}>
+          <label className="support-cert-club">
             本人主理的俱乐部
             <select
               key={`cert-club-${selected}`}
@@ -53,17 +50,7 @@ export function CertificationForm({ state }: { state: _SupportPageState }): Reac
               value={selected ?? ""}
               disabled={state.busy}
               onChange={(event) => state.chooseClub(event.target.value)}
-              style={{
-                minHeight: 48,
-                padding: "0 12px",
-                border: `1px solid ${cssColor(palette.outline)}`,
-                borderRadius: 14,
-                background: cssColor(palette.card),
-                color: cssColor(palette.ink),
-                font: "inherit",
-                fontSize: 14,
-                textOverflow: "ellipsis",
-              }}
+              className="support-cert-club-select"
             >
               {selected === null ? <option value="" disabled /> : null}
               {clubs.map((entry) => (
@@ -74,18 +61,18 @@ export function CertificationForm({ state }: { state: _SupportPageState }): Reac
             </select>
           </label>
         ) : (
-          <p style={{ margin: 0, fontSize: 14 }}>
-            {fixedClub === null ? NO_CLUBS_TEXT : CLUB_NOT_OWNED_TEXT}
-          </p>
+          <p className="support-text">{fixedClub === null ? NO_CLUBS_TEXT : CLUB_NOT_OWNED_TEXT}</p>
         )
       ) : (
-        <p style={bold16}>{String(clubs?.find((entry) => entry["id"] === selected)?.["title"] ?? "")}</p>
+        <p className="support-bold">
+          {String(clubs?.find((entry) => entry["id"] === selected)?.["title"] ?? "")}
+        </p>
       )}
       {state.busy ? null : (
         <button
           type="button"
           onClick={() => void state.loadClubs()}
-          style={{ ...supportTextButton(palette.ink), alignSelf: "flex-start" }}
+          className={supportTextButton() + " support-cert-refresh"}
         >
           刷新俱乐部
         </button>
@@ -94,13 +81,16 @@ export function CertificationForm({ state }: { state: _SupportPageState }): Reac
   );
   const clubForm = state.clubApplication;
   return (
-    <section style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-      <h2 style={{ ...bold16, fontSize: headingSize(heading, metrics.width - 32, metrics.textScale) }}>
+    <section className="support-cert-form">
+      <h2
+        className="support-bold"
+        style={{ fontSize: headingSize(heading, metrics.width - 32, metrics.textScale) }}
+      >
         {heading}
       </h2>
-      <p style={{ margin: 0, fontSize: 14 }}>{requiredMaterial(label)}</p>
+      <p className="support-text">{requiredMaterial(label)}</p>
       {_authShade(
-        <p style={{ margin: 0, ...meta }}>
+        <p className="support-meta support-flush">
           {PRIVACY_NOTE +
             (coach ? "审核通过后仅为此运动身份开通课程权限。" : "审核通过后，仅在此运动身份展示有效徽章。")}
         </p>,
@@ -120,8 +110,8 @@ export function CertificationForm({ state }: { state: _SupportPageState }): Reac
             maxLength={600}
             readOnly={state.busy}
           />
-          <h3 style={bold16}>{`证明图片（必填） · ${state.photos.size}/${PHOTOS_MAX}`}</h3>
-          <p style={{ margin: 0, ...meta }}>{PHOTO_HINT}</p>
+          <h3 className="support-bold">{`证明图片（必填） · ${state.photos.size}/${PHOTOS_MAX}`}</h3>
+          <p className="support-meta support-flush">{PHOTO_HINT}</p>
           {_supportPhotoGrid({
             photos: state.photos,
             certification: true,

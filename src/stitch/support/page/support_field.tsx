@@ -1,11 +1,10 @@
 // `field`: one labelled text field of the support page with its character counter; the secret
 // variant is the one-line password field.
 
+import "../controls/support_meta.css";
+import "./support_field.css";
 import { type ReactNode, useId } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { codePointLength } from "@/domain/text_units";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { TextController } from "@/stitch/shell/page/text_controller";
 import { useListenable } from "@/use_listenable";
 
@@ -31,26 +30,13 @@ export function SupportField({
   readOnly,
 }: SupportFieldProps): ReactNode {
   useListenable(controller);
-  const palette = useStitchPalette();
   const id = useId();
-  const style = {
-    boxSizing: "border-box" as const,
-    width: "100%",
-    padding: "10px 12px",
-    border: `1px solid ${cssColor(palette.outline)}`,
-    borderRadius: 14,
-    background: "transparent",
-    color: cssColor(palette.ink),
-    font: "inherit",
-    fontSize: 14,
-    lineHeight: 1.45,
-  };
   const change = (value: string) => {
     if (!readOnly) controller.text = limited(value, maxLength);
   };
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
-      <label htmlFor={id} style={{ fontSize: 13, color: cssColor(palette.ink) }}>
+    <div className="support-field">
+      <label htmlFor={id} className="support-field-label">
         {label}
       </label>
       {secret ? (
@@ -65,7 +51,7 @@ export function SupportField({
           autoCapitalize="none"
           spellCheck={false}
           onChange={(event) => change(event.target.value)}
-          style={style}
+          className="support-field-input"
         />
       ) : (
         <textarea
@@ -74,16 +60,10 @@ export function SupportField({
           readOnly={readOnly}
           rows={3}
           onChange={(event) => change(event.target.value)}
-          style={{
-            ...style,
-            resize: "none",
-            fieldSizing: "content",
-            minHeight: "calc(3lh + 22px)",
-            maxHeight: "calc(6lh + 22px)",
-          }}
+          className="support-field-input support-field-text"
         />
       )}
-      <span aria-hidden="true" style={{ alignSelf: "flex-end", ..._playListMeta(palette) }}>
+      <span aria-hidden="true" className="support-meta support-field-count">
         {`${codePointLength(controller.text)}/${maxLength}`}
       </span>
     </div>

@@ -1,6 +1,8 @@
 // `_SupportPage`: the support page's frame — header, progress, the live error line — over the
 // mode's body, and the certification form with its button and receipt.
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import "../controls/support_meta.css";
+import "./support_page.css";
+import { type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { TextButton } from "@/b08/lab/text_button";
 import { caseNumberLine } from "@/domain/case_number";
@@ -11,6 +13,7 @@ import { settingsHelpTitles } from "@/stitch/profile/controller/profile_codes";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import { SupportFilledButton } from "@/stitch/support/controls/support_buttons";
 import { installHistoryModes } from "@/stitch/support/history/history_install";
 import { CertificationForm } from "@/stitch/support/page/certification_form";
@@ -64,7 +67,7 @@ function SupportPage(props: SupportPageViewProps): ReactNode {
     return _page(
       <>
         {_header(code, { title: "会话已变更" })}
-        <p style={{ margin: "40px 16px", textAlign: "center", fontSize: 14, color: cssColor(palette.muted) }}>
+        <p className="support-page-gone" style={paletteVars(palette.dark, palette)}>
           请返回后重新打开。
         </p>
       </>,
@@ -81,7 +84,8 @@ function SupportPage(props: SupportPageViewProps): ReactNode {
       title="刷新"
       disabled={state.busy}
       onClick={() => void state.reload()}
-      style={iconButton(palette.ink)}
+      className="support-page-refresh"
+      style={paletteVars(palette.dark, palette)}
     >
       <RefreshIcon />
     </button>
@@ -93,37 +97,26 @@ function SupportPage(props: SupportPageViewProps): ReactNode {
         titleStyle: { fontSize: shrinks ? 14 : 16, fontWeight: 700 },
         trailing: refresh,
       })}
-      <div
-        style={{
-          display: "flex",
-          flexDirection: "column",
-          gap: 12,
-          padding: "0 16px 24px",
-          overflowY: "auto",
-        }}
-      >
+      <div className="support-page-body" style={paletteVars(palette.dark, palette)}>
         {state.busy && phone === null && code !== "CERT-02" ? <SupportProgressBar /> : null}
         <p
           role="status"
           aria-live="polite"
-          style={{
-            margin: 0,
-            fontSize: 14,
-            color: cssColor(theme.colorScheme.error),
-            display: state.error ? "block" : "none",
-          }}
+          className={state.error ? "support-page-error" : "support-page-error support-page-error-none"}
+          style={{ color: cssColor(theme.colorScheme.error) }}
         >
           {state.error ?? ""}
         </p>
         {state.cert && state.caseExists ? (
           // The open application is in the records: say where, rather than leave the form refused.
-          <TextButton
-            label="查看认证记录"
-            dataKey="support-case-records"
-            place="plain"
-            onPress={state.busy ? null : () => state.input.shell?.go("CERT-04", null)}
-            style={{ alignSelf: "flex-start" }}
-          />
+          <span className="support-start">
+            <TextButton
+              label="查看认证记录"
+              dataKey="support-case-records"
+              place="plain"
+              onPress={state.busy ? null : () => state.input.shell?.go("CERT-04", null)}
+            />
+          </span>
         ) : null}
         {state.history ? modes.history?.body(state) : <SupportForm state={state} />}
       </div>
@@ -136,10 +129,10 @@ function SupportForm({ state }: { state: _SupportPageState }): ReactNode {
   const navigator = useNavigator();
   if (state.accepted !== null && state.cert) {
     return (
-      <section style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>认证申请已受理</h2>
-        <p style={{ margin: 0, fontSize: 14 }}>审核结果会出现在认证记录中。</p>
-        <p style={{ margin: 0, fontSize: 14, userSelect: "text" }}>{caseNumberLine(state.accepted)}</p>
+      <section className="support-section">
+        <h2 className="support-bold">认证申请已受理</h2>
+        <p className="support-text">审核结果会出现在认证记录中。</p>
+        <p className="support-text support-selectable">{caseNumberLine(state.accepted)}</p>
         {supportPageModes.progressLink?.(state)}
         <SupportFilledButton
           label="完成"
@@ -168,21 +161,6 @@ function SupportForm({ state }: { state: _SupportPageState }): ReactNode {
       ) : null}
     </>
   );
-}
-
-function iconButton(color: number): CSSProperties {
-  return {
-    width: 48,
-    height: 48,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    border: "none",
-    borderRadius: 24,
-    background: "transparent",
-    color: cssColor(color),
-    cursor: "pointer",
-  };
 }
 
 function RefreshIcon(): ReactNode {

@@ -1,4 +1,5 @@
 // The thin bar the support page shows while it reads or sends.
+import "./support_progress.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { chipFill } from "@/stitch/shell/page/page_colors";
@@ -10,9 +11,10 @@ export function SupportProgressBar(): ReactNode {
     <div
       role="progressbar"
       aria-label="正在处理"
-      style={{ height: 3, borderRadius: 2, background: cssColor(chipFill(palette)), overflow: "hidden" }}
+      className="support-progress"
+      style={{ background: cssColor(chipFill(palette)) }}
     >
-      <div style={{ width: "40%", height: "100%", background: cssColor(palette.ink) }} />
+      <div className="support-progress-bar" style={{ background: cssColor(palette.ink) }} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // `_supportPhotoGrid`: the picked proof or evidence images as tiles with a remove button each, and
 // an add tile while fewer than three are held; a tile opens the image larger in a dialog.
+import "./support_photo_grid.css";
 import { type PointerEvent, type ReactNode, useRef, useState, type WheelEvent } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useObjectUrl } from "@/b08/lab/n_image_source";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
@@ -10,10 +10,9 @@ import { AddPhotoIcon, CloseSmallIcon } from "@/stitch/identity/identity_icons";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { paletteVars } from "@/stitch/shell/page/palette_vars";
 
 export const PHOTOS_MAX = 3;
-const TILE_WIDTH = 94;
-const TILE_HEIGHT = 112;
 const MAX_ZOOM = 6;
 
 export interface SupportPhotoGridProps {
@@ -40,18 +39,9 @@ function SupportPhotoGrid({
 }: SupportPhotoGridProps): ReactNode {
   const palette = useStitchPalette();
   return (
-    <div style={{ display: "flex", flexWrap: "wrap", gap: 10 }}>
+    <div className="support-photos" style={paletteVars(palette.dark, palette)}>
       {[...photos].map(([key, bytes]) => (
-        <div
-          key={key}
-          style={{
-            position: "relative",
-            width: TILE_WIDTH,
-            height: TILE_HEIGHT,
-            borderRadius: 12,
-            overflow: "hidden",
-          }}
-        >
+        <div key={key} className="support-photo">
           <ProofPreview bytes={bytes} disabled={disabled} />
           <button
             type="button"
@@ -59,20 +49,7 @@ function SupportPhotoGrid({
             title={certification ? "移除证明图片" : "移除截图"}
             disabled={disabled}
             onClick={() => onRemove(key)}
-            style={{
-              position: "absolute",
-              top: 4,
-              right: 4,
-              width: 32,
-              height: 32,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              border: "none",
-              borderRadius: 16,
-              background: cssColor(palette.card),
-              cursor: disabled ? "default" : "pointer",
-            }}
+            className={disabled ? "support-photo-remove support-photo-off" : "support-photo-remove"}
           >
             <CloseSmallIcon size={18} color={palette.ink} />
           </button>
@@ -84,23 +61,7 @@ function SupportPhotoGrid({
           data-key={certification ? "cert-add-proof" : "case-add-proof"}
           disabled={disabled}
           onClick={onAdd}
-          style={{
-            minWidth: TILE_WIDTH,
-            minHeight: TILE_HEIGHT,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: 6,
-            border: `1px solid ${cssColor(palette.outline)}`,
-            borderRadius: 12,
-            background: "transparent",
-            color: cssColor(palette.ink),
-            font: "inherit",
-            fontSize: 13,
-            cursor: disabled ? "default" : "pointer",
-            opacity: disabled ? 0.6 : 1,
-          }}
+          className={disabled ? "support-photo-add support-photo-add-off" : "support-photo-add"}
         >
           <AddPhotoIcon size={24} color={palette.ink} />
           {certification ? "选择图片" : "添加截图"}
@@ -115,7 +76,6 @@ function ProofPreview({ bytes, disabled }: { bytes: Uint8Array; disabled: boolea
   const url = useObjectUrl(bytes);
   const navigator = useNavigator();
   const theme = useAppTheme();
-  const palette = useStitchPalette();
   const [broken, setBroken] = useState(false);
   return (
     <button
@@ -123,29 +83,12 @@ function ProofPreview({ bytes, disabled }: { bytes: Uint8Array; disabled: boolea
       aria-label="预览所选图片"
       disabled={disabled}
       onClick={() => void openPreview(navigator, theme, bytes)}
-      style={{
-        width: "100%",
-        height: "100%",
-        padding: 0,
-        border: "none",
-        background: cssColor(palette.input),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        color: cssColor(palette.muted),
-        fontSize: 12,
-        cursor: disabled ? "default" : "pointer",
-      }}
+      className={disabled ? "support-photo-preview support-photo-off" : "support-photo-preview"}
     >
       {url === null || broken ? (
         <span aria-hidden="true">⊘</span>
       ) : (
-        <img
-          src={url}
-          alt=""
-          onError={() => setBroken(true)}
-          style={{ maxWidth: "100%", maxHeight: "100%", objectFit: "contain" }}
-        />
+        <img src={url} alt="" onError={() => setBroken(true)} className="support-photo-image" />
       )}
     </button>
   );
@@ -175,20 +118,8 @@ function PreviewDialog({ bytes }: { bytes: Uint8Array }): ReactNode {
     start.current = null;
   };
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        gap: 12,
-        padding: 16,
-        boxSizing: "border-box",
-        width: "min(360px, calc(100vw - 32px))",
-        background: cssColor(palette.card),
-        color: cssColor(palette.ink),
-        borderRadius: 16,
-      }}
-    >
-      <h2 style={{ margin: 0, fontSize: 16 }}>图片预览</h2>
+    <div className="support-photo-dialog" style={paletteVars(palette.dark, palette)}>
+      <h2 className="support-photo-dialog-title">图片预览</h2>
       <div
         onWheel={(event: WheelEvent<HTMLDivElement>) =>
           setZoom((z) => clamp(z * Math.exp(-event.deltaY / 300)))
@@ -205,27 +136,21 @@ function PreviewDialog({ bytes }: { bytes: Uint8Array }): ReactNode {
         }}
         onPointerUp={release}
         onPointerCancel={release}
-        style={{
-          touchAction: "none",
-          height: "min(60vh, 420px)",
-          overflow: "hidden",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
+        className="support-photo-zoom"
       >
         {url === null || broken ? (
-          <p style={{ margin: 0, fontSize: 14 }}>图片无法显示，请重新选择。</p>
+          <p className="support-photo-broken">图片无法显示，请重新选择。</p>
         ) : (
           <img
             src={url}
             alt="待提交的图片"
             onError={() => setBroken(true)}
-            style={{ maxWidth: "100%", maxHeight: "100%", objectFit: "contain", transform: `scale(${zoom})` }}
+            className="support-photo-image"
+            style={{ transform: `scale(${zoom})` }}
           />
         )}
       </div>
-      <div style={{ display: "flex", justifyContent: "flex-end" }}>
+      <div className="support-photo-dialog-actions">
         <AuthTextButton
           label="关闭预览"
           onPress={() => {

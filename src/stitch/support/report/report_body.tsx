@@ -1,11 +1,13 @@
 // `_report`: the report page's body: the object block with its re-check, then, only while the object
 // is usable, the reasons, the text and the screenshots; a closing note ends it.
+import "../controls/support_meta.css";
+import "./report_body.css";
 import { type ReactNode, useId } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { _authShade } from "@/stitch/account/auth_shade";
-import { _homeLabel, detailStyle, Note, OfflineDisabledAction } from "@/stitch/settings/host/settings_blocks";
+import { _homeLabel, Note, OfflineDisabledAction } from "@/stitch/settings/host/settings_blocks";
 import type { SettingsPage } from "@/stitch/settings/host/settings_page";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import { supportTextButton } from "@/stitch/support/controls/support_buttons";
 import { _connectedSupport } from "@/stitch/support/help/connected_support";
 import { OFFLINE_TEXT_MAX } from "@/stitch/support/help/help_categories";
@@ -42,12 +44,17 @@ function ReportBody({ page }: { page: SettingsPage }): ReactNode {
   const usable = shown !== null;
   const line = shown ?? (source?.status || null) ?? NO_OBJECT_TEXT;
   const check = source?.check;
+  // The settings page that holds the report does not set the palette's custom properties for the
+  // palette drawn here: the parts that draw in them carry them.
+  const vars = paletteVars(palette.dark, palette);
   return (
     <>
       {_authShade(
-        <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
-          <span style={detailStyle(palette)}>{reportCaption(page)}</span>
-          <span data-key="report-object" style={{ fontSize: 15, fontWeight: 600, overflowWrap: "anywhere" }}>
+        <div className="support-report-object">
+          <span className="support-detail" style={vars}>
+            {reportCaption(page)}
+          </span>
+          <span data-key="report-object" className="support-report-line">
             {line}
           </span>
           {!usable && source !== null && check !== undefined ? (
@@ -55,12 +62,12 @@ function ReportBody({ page }: { page: SettingsPage }): ReactNode {
               type="button"
               disabled={source.pendingCheck != null}
               onClick={() => void check.call(source).catch(() => false)}
-              style={{
-                ...supportTextButton(source.pendingCheck != null ? palette.muted : palette.ink),
-                alignSelf: "flex-start",
-                paddingLeft: 0,
-                cursor: source.pendingCheck != null ? "default" : "pointer",
-              }}
+              className={
+                source.pendingCheck != null
+                  ? supportTextButton(true) + " support-report-retry support-report-retry-waiting"
+                  : supportTextButton() + " support-report-retry"
+              }
+              style={vars}
             >
               重试
             </button>
@@ -88,10 +95,10 @@ function ReportBody({ page }: { page: SettingsPage }): ReactNode {
             labelledBy: textLabel,
             dataKey: "report-description",
           })}
-          <div style={{ marginTop: 14 }}>{evidenceSlot(page, connected)}</div>
+          <div className="support-report-evidence">{evidenceSlot(page, connected)}</div>
         </>
       ) : null}
-      <div style={{ marginTop: 16, color: cssColor(palette.ink) }}>
+      <div className="support-report-note" style={vars}>
         <Note text={reportClosingNote(page, connected)} />
       </div>
     </>

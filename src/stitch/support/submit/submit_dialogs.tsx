@@ -1,14 +1,14 @@
 // The questions of a support submission and its receipt with the case number.
 
+import "../controls/support_meta.css";
+import "./submit_dialogs.css";
 import type { ReactNode } from "react";
 import { caseNumberLine } from "@/domain/case_number";
 import type { Navigator } from "@/navigator/navigator";
 import { useCloseRoute } from "@/navigator/navigator_view";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import type { SubmitDialogs } from "@/stitch/support/submit/submit_support_state";
 
@@ -21,7 +21,6 @@ export interface Question {
 }
 
 function QuestionDialog({ title, text, no, yes, caseId }: Question): ReactNode {
-  const palette = useStitchPalette();
   const answer = useCloseRoute<boolean>();
   return (
     <AuthAlertDialog
@@ -33,12 +32,9 @@ function QuestionDialog({ title, text, no, yes, caseId }: Question): ReactNode {
         </>
       }
     >
-      <p style={{ margin: 0 }}>{text}</p>
+      <p className="support-flush">{text}</p>
       {caseId === undefined ? null : (
-        <p
-          data-key="support-case-id"
-          style={{ margin: "12px 0 0", userSelect: "text", ..._playListMeta(palette) }}
-        >
+        <p data-key="support-case-id" className="support-meta support-selectable support-dialog-case">
           {caseNumberLine(caseId)}
         </p>
       )}

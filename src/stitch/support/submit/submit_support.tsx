@@ -1,10 +1,12 @@
 // `_SubmitSupport`: the status line and the button at the bottom of the feedback and report pages.
 
+import "../controls/support_meta.css";
+import "./submit_support.css";
 import { type ReactNode, useEffect, useState } from "react";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import { SupportFilledButton } from "@/stitch/support/controls/support_buttons";
 import { submitDialogs } from "@/stitch/support/submit/submit_dialogs";
 import {
@@ -45,9 +47,14 @@ function SubmitSupport(props: SubmitSupportProps): ReactNode {
   useListenable(props.controller);
   const enabled = state.enabled;
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 6, padding: "5px 16px 8px" }}>
+    <div className="support-submit">
       {state.message === null ? null : (
-        <p role="status" aria-live="polite" style={{ margin: 0, ..._playListMeta(palette) }}>
+        <p
+          role="status"
+          aria-live="polite"
+          className="support-meta support-flush"
+          style={paletteVars(palette.dark, palette)}
+        >
           {state.message}
         </p>
       )}
