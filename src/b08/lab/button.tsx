@@ -63,6 +63,8 @@ export type ButtonProps = ButtonLook & {
   /** A choice among buttons: its pressed state for assistive technology. */
   readonly pressed?: boolean;
   readonly dataKey?: string;
+  /** A class of the caller's stylesheet for where the button sits (its alignment in a column, say). */
+  readonly className?: string;
   /** Run-time layout a caller adds (its share of a row, say). */
   readonly style?: CSSProperties;
 };
@@ -151,7 +153,8 @@ function NShape({ variant, label }: { variant: string; label: string }): ReactNo
 
 export function Button(props: ButtonProps): ReactNode {
   const palette = useStitchPalette();
-  const { label, onPress, icon, pressed, dataKey, style } = props;
+  const { label, onPress, icon, pressed, dataKey, className, style } = props;
+  const placed = (own: string) => (className === undefined ? own : own + " " + className);
   const enabled = onPress !== null;
   const onClick = enabled ? () => onPress() : undefined;
   if (props.form === "n") {
@@ -161,7 +164,7 @@ export function Button(props: ButtonProps): ReactNode {
       <NNoDrawerSwipe>
         <button
           type="button"
-          className="n-button"
+          className={placed("n-button")}
           aria-label={text}
           aria-pressed={pressed}
           data-key={dataKey}
@@ -180,7 +183,7 @@ export function Button(props: ButtonProps): ReactNode {
   return (
     <button
       type="button"
-      className={drawing.className}
+      className={placed(drawing.className)}
       aria-pressed={pressed}
       data-key={dataKey}
       disabled={!enabled}

@@ -17,6 +17,8 @@ export interface TextButtonProps {
   /** A colour the surface asks for instead of the palette's ink (over a video, say). */
   readonly color?: string;
   readonly dataKey?: string;
+  /** A class of the caller's stylesheet for where the button sits. */
+  readonly className?: string;
   /** Run-time layout a caller adds (its share of a row, say). */
   readonly style?: CSSProperties;
 }

@@ -1,4 +1,3 @@
-import "./auth_text_button.css";
 import type { CSSProperties, ReactNode } from "react";
 import { TextButton } from "@/b08/lab/text_button";
 
@@ -9,10 +8,7 @@ export interface AuthTextButtonProps {
   readonly dataKey?: string;
   /** Run-time layout a caller adds (its share of a row, say). */
   readonly style?: CSSProperties;
-  /**
-   * A class of the caller's stylesheet for the button's fixed look: set on a box that draws nothing
-   * (the design system's button takes no class), so its rules reach the button as `.name > .b-text-button`.
-   */
+  /** A class of the caller's stylesheet for where the button sits. */
   readonly className?: string;
 }
 
@@ -24,10 +20,5 @@ export function AuthTextButton({
   style,
   className,
 }: AuthTextButtonProps): ReactNode {
-  const button = <TextButton label={label} onPress={onPress} dataKey={dataKey} style={style} />;
-  return className === undefined ? (
-    button
-  ) : (
-    <span className={"auth-text-button-box " + className}>{button}</span>
-  );
+  return <TextButton label={label} onPress={onPress} dataKey={dataKey} className={className} style={style} />;
 }

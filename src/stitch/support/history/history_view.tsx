@@ -30,16 +30,15 @@ function TextButton(props: { label: string; enabled?: boolean; onPress: () => vo
   const palette = useStitchPalette();
   const enabled = props.enabled ?? true;
   return (
-    <span className="support-history-link">
-      <SharedTextButton
-        label={props.label}
-        onPress={enabled ? props.onPress : null}
-        place="plain"
-        dataKey={props.dataKey}
-        // A withheld action reads muted here, as the other support controls do.
-        color={cssColor(enabled ? palette.ink : palette.muted)}
-      />
-    </span>
+    <SharedTextButton
+      label={props.label}
+      onPress={enabled ? props.onPress : null}
+      place="plain"
+      dataKey={props.dataKey}
+      className="support-history-link"
+      // A withheld action reads muted here, as the other support controls do.
+      color={cssColor(enabled ? palette.ink : palette.muted)}
+    />
   );
 }
 

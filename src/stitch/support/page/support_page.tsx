@@ -109,14 +109,13 @@ function SupportPage(props: SupportPageViewProps): ReactNode {
         </p>
         {state.cert && state.caseExists ? (
           // The open application is in the records: say where, rather than leave the form refused.
-          <span className="support-start">
-            <TextButton
-              label="查看认证记录"
-              dataKey="support-case-records"
-              place="plain"
-              onPress={state.busy ? null : () => state.input.shell?.go("CERT-04", null)}
-            />
-          </span>
+          <TextButton
+            label="查看认证记录"
+            dataKey="support-case-records"
+            place="plain"
+            className="support-start"
+            onPress={state.busy ? null : () => state.input.shell?.go("CERT-04", null)}
+          />
         ) : null}
         {state.history ? modes.history?.body(state) : <SupportForm state={state} />}
       </div>
