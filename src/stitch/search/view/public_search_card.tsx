@@ -1,5 +1,6 @@
 // The card of a full-mode result row, built from the activity list pieces. A row whose facts the card
 // cannot read has none, and the page draws its fallback row instead.
+import "./public_search_card.css";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { StDateTime } from "@/domain/date_time";
 import { _courseCoachIdentity } from "@/stitch/list_cards/coach/coach_identity";
@@ -90,7 +91,7 @@ function EventCard({ row, facts, onTap }: CardProps<EventFacts>): ReactNode {
     cardKey(row),
     onTap,
     <div style={stacked}>
-      <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 6, rowGap: 4 }}>
+      <div className="search-public-search-card-row">
         {_stCountChip("球局 · " + row.badge)}
         {facts.level !== "" ? _tag(facts.level) : null}
       </div>
@@ -153,7 +154,7 @@ function SparringCard({ row, facts, onTap }: CardProps<SparringFacts>): ReactNod
     cardKey(row),
     onTap,
     <div style={stacked}>
-      <div style={{ alignSelf: "flex-start" }}>{_stCountChip(row.badge)}</div>
+      <div className="search-public-search-card-box">{_stCountChip(row.badge)}</div>
       {_openingTitle(row.title, onTap, titleStyle)}
       {_stSparFacts(rows, palette)}
     </div>,
