@@ -28,7 +28,6 @@ import { useStitchPalette } from "@/stitch/shell/page/palette";
 const VENUES_LABEL = "球馆";
 const NOT_PROVIDED = "—";
 
-const stacked: CSSProperties = { display: "flex", flexDirection: "column", alignItems: "stretch", gap: 8 };
 const titleStyle: CSSProperties = { display: "block", width: "100%", fontSize: 16, fontWeight: 700 };
 
 const isText = (value: unknown): value is string => typeof value === "string";
@@ -90,7 +89,7 @@ function EventCard({ row, facts, onTap }: CardProps<EventFacts>): ReactNode {
   return _openingCard(
     cardKey(row),
     onTap,
-    <div style={stacked}>
+    <div className="search-public-search-card-stack">
       <div className="search-public-search-card-row">
         {_stCountChip("球局 · " + row.badge)}
         {facts.level !== "" ? _tag(facts.level) : null}
@@ -108,7 +107,7 @@ function ClubCard({ row, facts, onTap }: CardProps<ClubFacts>): ReactNode {
   return _openingCard(
     cardKey(row),
     onTap,
-    <div style={stacked}>
+    <div className="search-public-search-card-stack">
       {_openingTitle(row.title, onTap, titleStyle)}
       {row.detail !== "" ? <span style={_playListMeta(palette)}>{row.detail}</span> : null}
       {_clubListTotals(row.id, palette, true, NOT_PROVIDED, String(facts.memberCount), NOT_PROVIDED)}
@@ -128,7 +127,7 @@ function CourseCard({ row, facts, onTap }: CardProps<CourseFacts>): ReactNode {
   return _openingCard(
     cardKey(row),
     onTap,
-    <div style={stacked}>
+    <div className="search-public-search-card-stack">
       {_courseCoachIdentity(facts.coachName, facts.sport, "", [])}
       {_stCourseCatalogRow(course, () => onTap(), palette)}
     </div>,
@@ -153,7 +152,7 @@ function SparringCard({ row, facts, onTap }: CardProps<SparringFacts>): ReactNod
   return _openingCard(
     cardKey(row),
     onTap,
-    <div style={stacked}>
+    <div className="search-public-search-card-stack">
       <div className="search-public-search-card-box">{_stCountChip(row.badge)}</div>
       {_openingTitle(row.title, onTap, titleStyle)}
       {_stSparFacts(rows, palette)}

@@ -28,7 +28,6 @@ export const SEE_ALL_TEXT = "查看全部";
 const ALL_ROWS_MAX = 3;
 
 const joined = (parts: readonly string[]) => parts.filter((part) => part !== "").join(" · ");
-const ellipsis = { overflow: "hidden", textOverflow: "ellipsis" } as const;
 
 function FallbackRow({ state, row }: { state: _StitchSearchState; row: _DevSearchRow }): ReactNode {
   const palette = useStitchPalette();
@@ -42,8 +41,9 @@ function FallbackRow({ state, row }: { state: _StitchSearchState; row: _DevSearc
     );
   const title = (
     <span
-      className="search-results-label-2"
-      style={{ ...ellipsis, whiteSpace: player ? "nowrap" : undefined }}
+      className={
+        player ? "search-results-label-2 search-results-label-2--one-line" : "search-results-label-2"
+      }
     >
       {row.title}
     </span>
@@ -62,11 +62,7 @@ function FallbackRow({ state, row }: { state: _StitchSearchState; row: _DevSearc
           {player ? title : null}
         </span>
         {player ? null : <span className="search-results-label-4">{row.title}</span>}
-        {row.detail !== "" ? (
-          <span className="search-results-label-5" style={{ ...ellipsis }}>
-            {row.detail}
-          </span>
-        ) : null}
+        {row.detail !== "" ? <span className="search-results-label-5">{row.detail}</span> : null}
       </span>
       {player ? (
         <span className="search-results-label-6">{opening ? OPENING_TEXT : VIEW_PROFILE_TEXT}</span>

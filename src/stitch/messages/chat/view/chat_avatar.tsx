@@ -33,16 +33,15 @@ export function ChatAvatar({
         <ChatIcon name="person" size={Math.round(size * 0.63)} />
       </span>
     );
-  const style = { flex: "0 0 auto", display: "inline-flex" } as const;
   if (label === undefined) {
     return (
-      <span aria-hidden="true" style={style}>
+      <span aria-hidden="true" className="msg-chat-avatar-holder">
         {body}
       </span>
     );
   }
   return (
-    <span role="img" aria-label={label} style={style}>
+    <span role="img" aria-label={label} className="msg-chat-avatar-holder">
       {body}
     </span>
   );

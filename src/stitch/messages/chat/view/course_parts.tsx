@@ -9,14 +9,6 @@ import type { _ChatState } from "@/stitch/messages/chat/state/chat_state";
 import { ChatIcon } from "@/stitch/messages/chat/view/chat_icons";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 
-const VISUALLY_HIDDEN = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clipPath: "inset(50%)",
-} as const;
-
 export function courseContextKey(state: _ChatState): string {
   return "stitch-course-context:" + state._actor + ":" + state.inputs.conversationId;
 }
@@ -85,7 +77,7 @@ function Chip({
       <span className="msg-course-parts-label" aria-hidden="true">
         {label}
       </span>
-      <span style={VISUALLY_HIDDEN}>{spoken}</span>
+      <span className="msg-course-parts-spoken">{spoken}</span>
       <button
         className="msg-course-parts-button"
         type="button"
