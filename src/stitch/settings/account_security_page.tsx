@@ -1,5 +1,6 @@
 // The account security page: "SET-04" changes the login password, "SET-09" shows the account's in-app
 // closure request and withdraws a pending one; new closure requests go by e-mail.
+import "./account_security_page.css";
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ralloCalendarDay } from "@/domain/calendar";
@@ -81,7 +82,7 @@ function Secret({
   const shown = state.revealed.has(secretKey);
   return (
     <div>
-      <div style={{ fontSize: 16, fontWeight: 700, marginBottom: 8, color: cssColor(palette.ink) }}>
+      <div className="settings-account-security-page-text" style={{ color: cssColor(palette.ink) }}>
         {label}
       </div>
       {_field(compact ? label : "请输入" + label, state.field(secretKey), {
@@ -134,21 +135,24 @@ function AccountSecurityPage({ settings, contactEmail, rightsContact }: AccountS
 
   return _page(
     <div
+      className="settings-account-security-page-stack"
       inert={state.busy}
       aria-busy={state.busy}
-      style={{ display: "flex", flexDirection: "column", height: "100%", color: cssColor(palette.ink) }}
+      style={{ color: cssColor(palette.ink) }}
     >
       {_header(settings.code, { title: closing ? "注销账号" : "修改登录密码" })}
-      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: "8px 16px 24px" }}>
-        <div style={{ fontSize: phoneSize, fontWeight: 700, lineHeight: 1.2 }}>{settings.phoneMasked}</div>
-        <div style={{ height: 8 }} />
-        <div style={{ fontSize: 14, lineHeight: 1.45, color: muted }}>
+      <div className="settings-account-security-page-box">
+        <div className="settings-account-security-page-text-2" style={{ fontSize: phoneSize }}>
+          {settings.phoneMasked}
+        </div>
+        <div className="settings-account-security-page-space" />
+        <div className="settings-account-security-page-text-3" style={{ color: muted }}>
           {closing ? CLOSURE_TEXT : PASSWORD_TEXT}
         </div>
         {closing ? (
           <>
-            <div style={{ height: 8 }} />
-            <div style={{ fontSize: 14, userSelect: "text" }}>{contactEmail}</div>
+            <div className="settings-account-security-page-space" />
+            <div className="settings-account-security-page-text-4">{contactEmail}</div>
             <AuthTextButton
               label="查看注销说明并复制邮箱"
               onPress={() =>
@@ -157,12 +161,11 @@ function AccountSecurityPage({ settings, contactEmail, rightsContact }: AccountS
                   (() => _rightsContact(navigator, theme, { closing: true, email: contactEmail }))
                 )()
               }
-              style={{ alignSelf: "flex-start" }}
             />
             {state.loaded ? <div>{request === null ? "暂无应用内注销申请" : "应用内注销申请"}</div> : null}
           </>
         ) : null}
-        <div style={{ height: 24 }} />
+        <div className="settings-account-security-page-space-2" />
         {closing && !state.loaded ? (
           state.busy ? (
             <div role="progressbar" aria-label="正在读取" />
@@ -172,23 +175,25 @@ function AccountSecurityPage({ settings, contactEmail, rightsContact }: AccountS
         ) : null}
         {closing && request !== null ? (
           <>
-            <div style={{ fontSize: 16, fontWeight: 700 }}>
+            <div className="settings-account-security-page-text-5">
               {STATE_TITLES[String(request["state"])] ?? "申请已通过审核"}
             </div>
             {submittedOn(request) === null ? null : (
-              <div style={{ fontSize: 14, color: muted }}>{"提交日期 " + submittedOn(request)}</div>
+              <div className="settings-account-security-page-text-6" style={{ color: muted }}>
+                {"提交日期 " + submittedOn(request)}
+              </div>
             )}
-            <div style={{ height: 20 }} />
+            <div className="settings-account-security-page-space-3" />
           </>
         ) : null}
         {closing ? null : (
           <>
             <Secret state={state} secretKey="current" label="当前密码" compact={compact} palette={palette} />
-            <div style={{ display: "flex", justifyContent: "flex-end" }}>
+            <div className="settings-account-security-page-row">
               <AuthTextButton label="忘记密码？" onPress={settings.onRecover} />
             </div>
             <Secret state={state} secretKey="new" label="新密码" compact={compact} palette={palette} />
-            <div style={{ height: 12 }} />
+            <div className="settings-account-security-page-space-4" />
             <Secret
               state={state}
               secretKey="confirm"
@@ -196,27 +201,24 @@ function AccountSecurityPage({ settings, contactEmail, rightsContact }: AccountS
               compact={compact}
               palette={palette}
             />
-            <div style={{ height: 8 }} />
-            <div style={{ fontSize: 12, lineHeight: 1.35, color: muted }}>
+            <div className="settings-account-security-page-space" />
+            <div className="settings-account-security-page-text-7" style={{ color: muted }}>
               8–16 位，首位为大写英文字母，须包含数字和符号。
             </div>
           </>
         )}
         {message === null ? null : (
           <div
+            className="settings-account-security-page-text-8"
             role="status"
             aria-live="polite"
-            style={{
-              marginTop: 14,
-              fontSize: 14,
-              color: state.error !== null ? cssColor(theme.colorScheme.error) : muted,
-            }}
+            style={{ color: state.error !== null ? cssColor(theme.colorScheme.error) : muted }}
           >
             {message}
           </div>
         )}
         {!closing || pending ? (
-          <div style={{ marginTop: 24 }}>
+          <div className="settings-account-security-page-space-5">
             {_pill(
               state.busy ? null : submit,
               state.busy ? "处理中…" : pending ? "撤回注销申请" : "保存密码并重新登录",

@@ -2,7 +2,6 @@
 // from its shared preview while the card is live, with its artwork decoded once per rendering.
 import "@/stitch/messages/cards/share_card.css";
 import { createContext, type ReactNode, useContext } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { ICON_CHEVRON_RIGHT } from "@/b08/lab/icons";
 import type { StagePlayer } from "@/staging/session/player";
 import { textWidth } from "@/stitch/account/auth_layout";
@@ -17,9 +16,9 @@ import {
 import { MessageFrame } from "@/stitch/messages/cards/message_frame";
 import type { _MessageCardData } from "@/stitch/messages/store/message_seams";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
+/** The stylesheet's card width, for fitting the footer lines. */
 const CARD_WIDTH = 226;
 const CHEVRON = 17;
 
@@ -41,42 +40,24 @@ const ICONS: Readonly<Record<CardIcon, string>> = {
     "M9 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6Zm7 0a2.5 2.5 0 1 0 0-5M3 19c0-3 2.7-5 6-5s6 2 6 5m1-5c2.6.2 5 1.9 5 5",
 };
 
-function Artwork({ props, art, ink }: { props: ShareCardProps; art: CardArt; ink: string }): ReactNode {
+function Artwork({ props, art }: { props: ShareCardProps; art: CardArt }): ReactNode {
   const player = useContext(SharedCardPlayer);
   const { store, messageId, data } = props;
   const icon = art.size * 0.49;
   const placeholder = (
-    <span
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: "100%",
-        height: "100%",
-      }}
-    >
-      <svg
-        width={icon}
-        height={icon}
-        viewBox="0 0 24 24"
-        aria-hidden="true"
-        fill="none"
-        stroke={ink}
-        strokeWidth={1.6}
-      >
+    <span className="msg-share-card-row">
+      <svg width={icon} height={icon} viewBox="0 0 24 24" aria-hidden="true" className="msg-share-card-icon">
         <path d={ICONS[art.icon]} />
       </svg>
     </span>
   );
   return (
     <span
+      className="msg-share-card-box"
       style={{
         width: art.size,
         height: art.size,
-        flex: "0 0 auto",
-        overflow: "hidden",
         borderRadius: art.radius,
-        background: `color-mix(in srgb, ${ink} 14%, transparent)`,
       }}
     >
       <MessageFrame
@@ -89,69 +70,56 @@ function Artwork({ props, art, ink }: { props: ShareCardProps; art: CardArt; ink
   );
 }
 
+/** The line count of a clamped text (the stylesheet's `msg-share-card-clamp` does the clamping). */
 function clamp(lines: number) {
-  return {
-    display: "-webkit-box",
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: "vertical",
-    overflow: "hidden",
-  } as const;
+  return { WebkitLineClamp: lines } as const;
 }
 
 /**
  * The joined places as a drawn bar: the card lives inside its bubble's button, where a progress
  * widget would be a control in a control; the count beside it says the same in words.
  */
-function JoinedBar({ progress, ink }: { progress: number; ink: string }): ReactNode {
+function JoinedBar({ progress }: { progress: number }): ReactNode {
   return (
-    <span
-      aria-hidden="true"
-      className="share-card-bar"
-      style={{ background: `color-mix(in srgb, ${ink} 14%, transparent)` }}
-    >
-      <span className="share-card-bar-fill" style={{ width: `${progress * 100}%`, background: ink }} />
+    <span aria-hidden="true" className="share-card-bar">
+      <span className="share-card-bar-fill" style={{ width: `${progress * 100}%` }} />
     </span>
   );
 }
 
-function Body({ body, ink, soft }: { body: CardBody; ink: string; soft: string }): ReactNode {
-  const style = (kind: string) =>
-    kind === "strong"
-      ? { fontSize: 12, fontWeight: 600, color: ink }
-      : kind === "fee"
-        ? { fontSize: 18, fontWeight: 700, color: ink, lineHeight: 1.32 }
-        : kind === "caption"
-          ? { fontSize: 14, lineHeight: 1.38, color: ink }
-          : { fontSize: 12, lineHeight: 1.4, color: soft };
+/** A body line's look by its kind: strong, fee and caption in the card's ink, the rest soft. */
+const LINE_CLASS: Readonly<Record<string, string>> = {
+  strong: "msg-share-card-line msg-share-card-line--strong",
+  fee: "msg-share-card-line msg-share-card-line--fee",
+  caption: "msg-share-card-line msg-share-card-line--caption",
+};
+
+function Body({ body }: { body: CardBody }): ReactNode {
   return (
-    <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}>
+    <span className="msg-share-card-stack">
       {body.title !== "" ? (
-        <span
-          style={{ ...clamp(body.titleLines), fontSize: 14, fontWeight: 700, lineHeight: 1.32, color: ink }}
-        >
+        <span className="msg-share-card-clamp msg-share-card-title" style={clamp(body.titleLines)}>
           {body.title}
         </span>
       ) : null}
       {body.lines.map((line) => (
-        <span key={line.style + line.text} style={{ ...clamp(line.max), ...style(line.style) }}>
+        <span
+          key={line.style + line.text}
+          className={"msg-share-card-clamp " + (LINE_CLASS[line.style] ?? "msg-share-card-line")}
+          style={clamp(line.max)}
+        >
           {line.text}
         </span>
       ))}
       {body.status !== null ? (
         <>
-          <span
-            style={{
-              display: "flex",
-              justifyContent: "space-between",
-              flexWrap: "wrap",
-              gap: 10,
-              fontSize: 12,
-            }}
-          >
-            <span style={{ fontWeight: 700, color: ink }}>{body.status.label}</span>
-            {body.status.count !== null ? <span style={{ color: soft }}>{body.status.count}</span> : null}
+          <span className="msg-share-card-row-2">
+            <span className="msg-share-card-label">{body.status.label}</span>
+            {body.status.count !== null ? (
+              <span className="msg-share-card-soft">{body.status.count}</span>
+            ) : null}
           </span>
-          {body.status.progress !== null ? <JoinedBar progress={body.status.progress} ink={ink} /> : null}
+          {body.status.progress !== null ? <JoinedBar progress={body.status.progress} /> : null}
         </>
       ) : null}
     </span>
@@ -161,46 +129,34 @@ function Body({ body, ink, soft }: { body: CardBody; ink: string; soft: string }
 export function MessageShareCard(props: ShareCardProps): ReactNode {
   const { store, messageId, data, mine } = props;
   useListenable(store);
-  const palette = useStitchPalette();
   if (!cardLive(store, messageId, data)) return null;
   const body = cardBody(data);
-  const ink = mine ? "#ffffff" : cssColor(palette.ink);
-  const soft = mine ? "rgba(255, 255, 255, 0.82)" : cssColor(palette.muted);
   const room = CARD_WIDTH - CHEVRON;
   const footer = footerLines(body.footer, (line) => textWidth(line, 12) <= room);
-  const art = body.art === null ? null : <Artwork props={props} art={body.art} ink={ink} />;
+  const art = body.art === null ? null : <Artwork props={props} art={body.art} />;
   return (
-    <span style={{ display: "flex", flexDirection: "column", width: CARD_WIDTH }}>
-      <span style={{ display: "flex", gap: 10, alignItems: data.type === "post" ? "flex-start" : "center" }}>
+    <span className={mine ? "msg-share-card-stack-2 msg-share-card--mine" : "msg-share-card-stack-2"}>
+      <span
+        className="msg-share-card-row-3"
+        style={{ alignItems: data.type === "post" ? "flex-start" : "center" }}
+      >
         {data.type !== "post" ? art : null}
-        <Body body={body} ink={ink} soft={soft} />
+        <Body body={body} />
         {data.type === "post" ? art : null}
       </span>
-      <span
-        aria-hidden="true"
-        style={{ height: 1, margin: "9px 0", background: `color-mix(in srgb, ${ink} 14%, transparent)` }}
-      />
-      <span style={{ display: "flex", alignItems: "center" }}>
-        <span
-          aria-hidden="true"
-          style={{
-            flex: "1 1 auto",
-            minWidth: 0,
-            fontSize: 12,
-            lineHeight: 1.4,
-            color: soft,
-            whiteSpace: "pre-line",
-            ...clamp(2),
-          }}
-        >
+      <span className="msg-share-card-space" aria-hidden="true" />
+      <span className="msg-share-card-row-4">
+        <span className="msg-share-card-clamp msg-share-card-label-2" aria-hidden="true" style={clamp(2)}>
           {footer}
         </span>
-        <span
-          style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clipPath: "inset(50%)" }}
+        <span className="msg-share-card-layer">{body.footer}</span>
+        <svg
+          className="msg-share-card-chevron"
+          width={CHEVRON}
+          height={CHEVRON}
+          viewBox="0 0 24 24"
+          aria-hidden="true"
         >
-          {body.footer}
-        </span>
-        <svg width={CHEVRON} height={CHEVRON} viewBox="0 0 24 24" aria-hidden="true" fill={soft}>
           <path d={ICON_CHEVRON_RIGHT} />
         </svg>
       </span>

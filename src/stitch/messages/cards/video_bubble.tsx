@@ -1,6 +1,7 @@
 // `_VideoBubble`: a sent or staged chat video drawn as its poster with a play badge and its length.
 // The parent says what a tap does: given a press it is the button itself, else it is the picture
 // inside its parent's button (a button in a button is announced badly and traps focus twice).
+import "./video_bubble.css";
 import type { ReactNode } from "react";
 import { ICON_PLAY } from "@/b08/lab/icons";
 import { MessageFrame } from "@/stitch/messages/cards/message_frame";
@@ -37,69 +38,36 @@ export function VideoBubble({
   const size = staged ? null : bubbleSize(preview.width, preview.height);
   const jpeg = preview.jpeg;
   const label = (staged ? "预览待发送视频" : "播放聊天视频") + " " + preview.duration;
-  const style = {
-    position: "relative",
-    display: "block",
-    padding: 0,
-    border: "none",
-    cursor: "pointer",
-    overflow: "hidden",
-    background: "#111111",
-    ...(size === null ? { width: "100%", height: "100%" } : size),
-  } as const;
+  // The bubble's measured size, or the whole of its holder when staged.
+  const box = size === null ? "msg-video-bubble msg-video-bubble--fill" : "msg-video-bubble";
+  const state = staged ? " msg-video-bubble--staged" : "";
   const layers = (
     <>
       {jpeg !== null ? (
         <MessageFrame key={posterKey(jpeg)} load={async () => jpeg} placeholder={null} fit="contain" />
       ) : null}
-      <span
-        aria-hidden="true"
-        style={{
-          position: "absolute",
-          left: "50%",
-          top: "50%",
-          transform: "translate(-50%, -50%)",
-          padding: staged ? 2 : 5,
-          borderRadius: "50%",
-          background: "rgba(0, 0, 0, 0.45)",
-          border: "1.5px solid #ffffff",
-          display: "flex",
-        }}
-      >
+      <span className={"msg-video-bubble-layer" + state} aria-hidden="true">
         <svg
+          className="msg-video-bubble-icon"
           width={staged ? 20 : 29}
           height={staged ? 20 : 29}
           viewBox="0 0 24 24"
           aria-hidden="true"
-          fill="#ffffff"
         >
           <path d={ICON_PLAY} />
         </svg>
       </span>
-      <span
-        aria-hidden="true"
-        style={{
-          position: "absolute",
-          right: 6,
-          bottom: 5,
-          padding: "1px 5px",
-          borderRadius: 5,
-          background: "rgba(0, 0, 0, 0.55)",
-          color: "#ffffff",
-          fontSize: staged ? 10 : 12,
-          fontWeight: 600,
-        }}
-      >
+      <span className={"msg-video-bubble-layer-2" + state} aria-hidden="true">
         {preview.duration}
       </span>
     </>
   );
   return onPress !== undefined ? (
-    <button type="button" onClick={onPress} aria-label={label} style={style}>
+    <button type="button" onClick={onPress} aria-label={label} className={box} style={size ?? undefined}>
       {layers}
     </button>
   ) : (
-    <span role="img" aria-label={label} style={style}>
+    <span role="img" aria-label={label} className={box} style={size ?? undefined}>
       {layers}
     </span>
   );

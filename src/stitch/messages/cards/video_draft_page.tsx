@@ -1,5 +1,6 @@
 // `_VideoDraftPage`: the full preview of a staged chat video from its picked bytes. It is empty while
 // the app is in the background and builds a fresh player when the app comes back.
+import "./video_draft_page.css";
 import { type ReactNode, useEffect, useState } from "react";
 import { VIDEO_UNAVAILABLE_TEXT } from "@/domain/shared_texts";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
@@ -34,14 +35,14 @@ export function VideoDraftPage({
   const [attempt, setAttempt] = useState(0);
   const picked = store.picks.get(pickId);
   const body = !foreground ? null : store.disposed || !store.active() || picked === undefined ? (
-    <p style={{ margin: "auto", textAlign: "center" }}>{VIDEO_UNAVAILABLE_TEXT}</p>
+    <p className="msg-video-draft-page-text">{VIDEO_UNAVAILABLE_TEXT}</p>
   ) : (
     <_StageLocalVideo key={attempt} bytes={picked.bytes} onRetry={() => setAttempt((n) => n + 1)} />
   );
   return _page(
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+    <div className="msg-video-draft-page-stack">
       {_header("", { title: "预览待发送视频", titleStyle: { fontSize: 17, fontWeight: 600 } })}
-      <div style={{ position: "relative", flex: "1 1 auto", minHeight: 0, display: "flex" }}>{body}</div>
+      <div className="msg-video-draft-page-row">{body}</div>
     </div>,
   );
 }

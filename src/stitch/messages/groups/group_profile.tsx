@@ -1,6 +1,7 @@
 // "MSG-06": one group conversation. Kind, title and size, the linked club or event, the rules of
 // business groups, members with their roles, the mute switch, reports, and for an ordinary group a
 // new title and leave or dissolve.
+import "./group_profile.css";
 import type { ReactNode } from "react";
 import type { ConversationModel } from "@/domain/message_models";
 import type { UserModel } from "@/domain/user_models";
@@ -54,8 +55,8 @@ export function _group(state: _MessageSecondaryState, width: number): PageRows {
   const rows: ReactNode[] = [
     <Panel key="summary">
       <Detail>群类型</Detail>
-      <div style={{ display: "flex", alignItems: "baseline", gap: 8, margin: "4px 0" }}>
-        <span style={{ flex: "1 1 auto", minWidth: 0, fontSize: 16, fontWeight: 700 }}>{chat.title}</span>
+      <div className="msg-group-profile-row">
+        <span className="msg-group-profile-label">{chat.title}</span>
         <span>{String(chat.memberIds.length) + " 人"}</span>
       </div>
       <div>{kindText(chat.type)}</div>
@@ -71,7 +72,7 @@ export function _group(state: _MessageSecondaryState, width: number): PageRows {
   if (business) {
     rows.push(
       <Panel key="rules">
-        <div style={{ fontSize: 16, fontWeight: 700, marginBottom: 6 }}>群规则与成员说明（只读）</div>
+        <div className="msg-group-profile-text">群规则与成员说明（只读）</div>
         <Detail>成员由业务报名或成员资格同步，不能从群聊直接添加或移除。</Detail>
       </Panel>,
     );
@@ -80,9 +81,7 @@ export function _group(state: _MessageSecondaryState, width: number): PageRows {
   }
   rows.push(
     <Panel key="members" inset={10}>
-      <div style={{ fontSize: 16, fontWeight: 700, marginBottom: 6 }}>
-        {"当前群成员 (" + String(chat.memberIds.length) + ")"}
-      </div>
+      <div className="msg-group-profile-text">{"当前群成员 (" + String(chat.memberIds.length) + ")"}</div>
       {chat.memberIds.map((id) => {
         const user = state._user(id);
         if (user === null) return null;

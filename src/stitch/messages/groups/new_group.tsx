@@ -1,7 +1,7 @@
 // "MSG-07": the new-group page. Pick one player for a private chat, or two or more and a title for
 // an ordinary group; the main button stands in the frame's footer.
+import "./new_group.css";
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { _authShade } from "@/stitch/account/auth_shade";
 import {
   _createGroup,
@@ -15,7 +15,7 @@ import {
 import { _messagePortrait } from "@/stitch/messages/rows/chat_meta";
 import { _chatSportLabel } from "@/stitch/messages/rows/message_peers";
 import type { PageRows } from "@/stitch/messages/secondary/page_rows";
-import { Detail, Note, Panel, rowColor, SearchField } from "@/stitch/messages/secondary/secondary_blocks";
+import { Detail, fillClass, Note, Panel, SearchField } from "@/stitch/messages/secondary/secondary_blocks";
 import type { _MessageSecondaryState } from "@/stitch/messages/secondary/secondary_state";
 import { TITLE_MAX } from "@/stitch/messages/secondary/settings_dialog";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
@@ -32,25 +32,10 @@ export function FilledButton({
   const palette = useStitchPalette();
   return (
     <button
+      className={palette.dark ? "msg-new-group-button msg-new-group-button--dark" : "msg-new-group-button"}
       type="button"
       disabled={!enabled}
       onClick={run}
-      style={{
-        width: "100%",
-        minHeight: 48,
-        border: "none",
-        borderRadius: 24,
-        font: "inherit",
-        fontSize: 15,
-        fontWeight: 700,
-        cursor: enabled ? "pointer" : "default",
-        background: cssColor(
-          enabled ? (palette.dark ? 0xfff5f5f2 : 0xff111111) : palette.dark ? 0xff2a2a2a : 0xffe2e2e0,
-        ),
-        color: cssColor(
-          enabled ? (palette.dark ? 0xff090909 : 0xffffffff) : palette.dark ? 0xffa0a09c : 0xff5f5f5f,
-        ),
-      }}
     >
       {label}
     </button>
@@ -61,13 +46,11 @@ function TitleField({ state, n }: { state: _MessageSecondaryState; n: number }):
   const palette = useStitchPalette();
   return (
     <Panel inset={10}>
-      <label
-        htmlFor="msg07-title"
-        style={{ display: "block", fontSize: 16, fontWeight: 700, marginBottom: 6 }}
-      >
+      <label className="msg-new-group-label" htmlFor="msg07-title">
         {n === 1 ? "私聊无需填写群名" : "群聊名称"}
       </label>
       <input
+        className={"msg-new-group-field " + fillClass(palette.dark)}
         id="msg07-title"
         placeholder="输入群聊名称"
         maxLength={TITLE_MAX}
@@ -76,18 +59,6 @@ function TitleField({ state, n }: { state: _MessageSecondaryState; n: number }):
         onChange={(event) => {
           state.groupNameInput = event.target.value;
           state.repaint();
-        }}
-        style={{
-          boxSizing: "border-box",
-          width: "100%",
-          minHeight: 44,
-          padding: "0 12px",
-          border: "none",
-          borderRadius: 12,
-          background: cssColor(rowColor(palette.dark)),
-          color: cssColor(palette.ink),
-          font: "inherit",
-          fontSize: 15,
         }}
       />
     </Panel>
@@ -110,20 +81,16 @@ function Candidates({ state }: { state: _MessageSecondaryState }): ReactNode {
       />
       {shown.length === 0 ? <Note text="未找到符合条件的互关球友" /> : null}
       {shown.map((user) => (
-        <label
-          key={user.id}
-          data-key={"msg-07-" + user.id}
-          style={{ display: "flex", alignItems: "center", gap: 10, minHeight: 56, cursor: "pointer" }}
-        >
+        <label className="msg-new-group-label-2" key={user.id} data-key={"msg-07-" + user.id}>
           <input
+            className="msg-new-group-field-2"
             type="checkbox"
             checked={state.selectedIds.has(user.id)}
             onChange={(event) => _select(state, user.id, event.target.checked)}
-            style={{ width: 20, height: 20, borderRadius: 10 }}
           />
           {_messagePortrait(38, { member: user, placeholderColor: palette.card })}
-          <span style={{ display: "flex", flexDirection: "column", gap: 2 }}>
-            <span style={{ fontSize: 15 }}>{user.name}</span>
+          <span className="msg-new-group-stack">
+            <span className="msg-new-group-label-3">{user.name}</span>
             <Detail>{_chatSportLabel(user) + " · 互相关注"}</Detail>
           </span>
         </label>
@@ -155,23 +122,14 @@ export function _newGroup(state: _MessageSecondaryState): PageRows {
   const chosen = _eligible(state).filter((user) => state.selectedIds.has(user.id));
   const chips =
     n > 0 ? (
-      <div key="chips" style={{ display: "flex", flexWrap: "wrap", gap: 8, marginBottom: 12 }}>
+      <div className="msg-new-group-row" key="chips">
         {chosen.map((user) => (
           <button
+            className="msg-new-group-button-2"
             key={user.id}
             type="button"
             aria-label={"移除 " + user.name}
             onClick={() => _select(state, user.id, false)}
-            style={{
-              minHeight: 36,
-              padding: "0 12px",
-              borderRadius: 18,
-              border: "1px solid rgba(0, 0, 0, 0.15)",
-              background: "transparent",
-              color: "inherit",
-              font: "inherit",
-              cursor: "pointer",
-            }}
           >
             {user.name} ✕
           </button>
@@ -180,7 +138,7 @@ export function _newGroup(state: _MessageSecondaryState): PageRows {
     ) : null;
   return {
     rows: [
-      <div key="hint" style={{ marginBottom: 12 }}>
+      <div className="msg-new-group-space" key="hint">
         {_authShade(<Detail>选一位球友直接私聊，选两位或更多球友可创建普通群聊。</Detail>, { padding: 12 })}
       </div>,
       <TitleField key="title" state={state} n={n} />,

@@ -1,5 +1,6 @@
 // `_MessageAlbumNavigation`: the black bar under the media screen that steps to the previous or the
 // next media message of the conversation.
+import "./album_navigation.css";
 import type { ReactNode } from "react";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 import { useListenable } from "@/use_listenable";
@@ -17,21 +18,13 @@ function StepButton({
 }): ReactNode {
   return (
     <button
+      className="msg-album-navigation-button"
       type="button"
       aria-label={label}
       title={label}
       disabled={!enabled}
       onClick={onPress}
-      style={{
-        width: 48,
-        height: 48,
-        border: "none",
-        background: "transparent",
-        color: "#ffffff",
-        opacity: enabled ? 1 : 0.38,
-        fontSize: 24,
-        cursor: enabled ? "pointer" : "default",
-      }}
+      style={{ opacity: enabled ? 1 : 0.38, cursor: enabled ? "pointer" : "default" }}
     >
       <span aria-hidden>{glyph}</span>
     </button>
@@ -45,24 +38,9 @@ export function MessageAlbumNavigation({ store }: { store: _MessageStore }): Rea
   const can = (step: number) => position >= 0 && position + step >= 0 && position + step < count;
   const place = `${position + 1} / ${count}`;
   return (
-    <nav
-      aria-label="媒体消息导航"
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 16,
-        background: "#000000",
-        color: "#ffffff",
-        paddingBottom: "env(safe-area-inset-bottom, 0px)",
-      }}
-    >
+    <nav className="msg-album-navigation-row" aria-label="媒体消息导航">
       <StepButton label="上一条媒体" glyph="‹" enabled={can(-1)} onPress={() => store.selectMedia(-1)} />
-      <output
-        aria-live="polite"
-        aria-label={"媒体消息 " + place}
-        style={{ display: "flex", gap: 8, fontSize: 14 }}
-      >
+      <output className="msg-album-navigation-row-2" aria-live="polite" aria-label={"媒体消息 " + place}>
         <span>媒体消息</span>
         <span>{place}</span>
       </output>

@@ -1,5 +1,6 @@
 // `_DevChatVideo`: the chat video page of the media screen; its clip lives only in this page, and
 // a back action in full screen leaves full screen instead of the page.
+import "./chat_video.css";
 import { type ReactNode, useEffect, useState } from "react";
 import type { MessageModel } from "@/domain/message_models";
 import { VIDEO_UNAVAILABLE_TEXT } from "@/domain/shared_texts";
@@ -56,12 +57,12 @@ export function DevChatVideo({ store, message, navigation }: ChatVideoProps): Re
       _videoWait(dark, false)
     );
   if (state.fullscreen) {
-    return <div style={{ position: "absolute", inset: 0, background: "#000000" }}>{body}</div>;
+    return <div className="msg-chat-video-layer">{body}</div>;
   }
   return _page(
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+    <div className="msg-chat-video-stack">
       {_header("MSG-09", { title: "聊天视频" })}
-      <div style={{ position: "relative", flex: "1 1 auto", minHeight: 0 }}>{body}</div>
+      <div className="msg-chat-video-box">{body}</div>
       {navigation}
     </div>,
   );

@@ -1,5 +1,6 @@
 // What the media screen shows of its album message: a video as the chat video page, photos in the
 // full-screen gallery, with the album bar when the conversation has more than one media message.
+import "./media_screen.css";
 import type { ReactNode } from "react";
 import { useNavigator } from "@/navigator/navigator_view";
 import { _MessageAlbumNavigation } from "@/stitch/messages/media/album_navigation";
@@ -19,8 +20,8 @@ export function MessageMediaScreen({ store }: { store: _MessageStore }): ReactNo
   }
   const photos = store.photoData.get(message.id) ?? (message.targetId === null ? [] : [message.targetId]);
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <div style={{ position: "relative", flex: "1 1 auto", minHeight: 0 }}>
+    <div className="msg-media-screen-stack">
+      <div className="msg-media-screen-box">
         <_MessagePhotos
           photos={photos}
           onClose={() => {

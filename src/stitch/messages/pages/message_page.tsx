@@ -1,5 +1,6 @@
 // The host view of every message screen: the screen's view over its store once read, else a page with
 // the screen's title and a waiting or failure view.
+import "./message_page.css";
 import { type ReactNode, useEffect, useState } from "react";
 import { useRoute } from "@/navigator/navigator_view";
 import type { Scheduler } from "@/scheduler";
@@ -108,13 +109,13 @@ function scaffold(
   store: _DevMessagePageState["view"],
 ): ReactNode {
   return _page(
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+    <div className="msg-page-stack">
       {_header(code, {
         showBack: code !== "MSG-01",
         title: messagePageTitle(code),
         titleStyle: { fontSize: 17, fontWeight: 600 },
       })}
-      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto" }}>{content}</div>
+      <div className="msg-page-box">{content}</div>
     </div>,
     { bottom: props.bottomBar?.(store) ?? null },
   );

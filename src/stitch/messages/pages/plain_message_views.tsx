@@ -1,7 +1,7 @@
 // Plain screens over the message store, until the message tab and chat screens bring their own: the
 // conversation list, a chat as a list of lines, the secondary screens as lists, and the read states.
+import "./plain_message_views.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { ConversationModel } from "@/domain/message_models";
 import type { TimerHandle } from "@/scheduler";
 import { MessageMediaScreen } from "@/stitch/messages/media/media_screen";
@@ -17,40 +17,23 @@ import type {
 import type { NoticeHost } from "@/stitch/messages/store/message_store_core";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { useShowDialog } from "@/stitch/shell/page/page_dialog";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
-const rowStyle = {
-  display: "flex",
-  alignItems: "center",
-  gap: 12,
-  width: "100%",
-  minHeight: 56,
-  padding: "8px 16px",
-  border: "none",
-  background: "transparent",
-  font: "inherit",
-  textAlign: "left",
-  cursor: "pointer",
-} as const;
-
 function Muted({ children }: { children?: ReactNode }): ReactNode {
-  const palette = useStitchPalette();
-  return <span style={{ color: cssColor(palette.muted), fontSize: 13 }}>{children}</span>;
+  return <span className="msg-plain-message-views-label">{children}</span>;
 }
 
 function ConversationRow({ chat, go }: { chat: ConversationModel; go: MessageListProps["go"] }): ReactNode {
-  const palette = useStitchPalette();
   const code = chat.type === "direct" ? "MSG-03" : "MSG-05";
   return (
     <li>
       <button
         type="button"
-        style={{ ...rowStyle, color: cssColor(palette.ink) }}
+        className="msg-plain-message-views-row msg-plain-message-views-row--ink"
         onClick={() => go(code, chat.id)}
       >
-        <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column" }}>
-          <span style={{ fontSize: 15, fontWeight: 600 }}>{chat.title === "" ? "会话" : chat.title}</span>
+        <span className="msg-plain-message-views-stack">
+          <span className="msg-plain-message-views-label-2">{chat.title === "" ? "会话" : chat.title}</span>
           <Muted>{chat.previewMessage?.text ?? ""}</Muted>
         </span>
         {chat.unreadCount > 0 ? <span>{`${chat.unreadCount} 条未读`}</span> : null}
@@ -62,7 +45,7 @@ function ConversationRow({ chat, go }: { chat: ConversationModel; go: MessageLis
 function PlainList({ store, go, bottom }: MessageListProps): ReactNode {
   useListenable(store);
   return _page(
-    <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
+    <ul className="msg-plain-message-views-list">
       {store.conversations.map((chat) => (
         <ConversationRow key={chat.id} chat={chat} go={go} />
       ))}
@@ -81,9 +64,9 @@ function PlainFrame({
   children?: ReactNode;
 }): ReactNode {
   return _page(
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+    <div className="msg-plain-message-views-stack-2">
       {_header(code, { title, titleStyle: { fontSize: 17, fontWeight: 600 } })}
-      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto" }}>{children}</div>
+      <div className="msg-plain-message-views-box">{children}</div>
     </div>,
   );
 }
@@ -120,21 +103,21 @@ function PlainChat(props: ChatProps): ReactNode {
   const chat = store.conversations[0];
   return (
     <PlainFrame code={code}>
-      <div style={{ padding: "0 16px 16px" }}>
+      <div className="msg-plain-message-views-box-2">
         {notice !== null ? <p role="status">{notice}</p> : null}
         {chat !== undefined && store.olderCursor !== null ? (
           <button type="button" onClick={() => void store.older()}>
             查看更早消息
           </button>
         ) : null}
-        <ol style={{ listStyle: "none", margin: 0, padding: 0 }}>
+        <ol className="msg-plain-message-views-list">
           {(chat?.messages ?? []).map((message) => (
-            <li key={message.id} style={{ padding: "6px 0" }}>
+            <li className="msg-plain-message-views-item" key={message.id}>
               <Muted>{store.userById(message.senderId).name}</Muted>
-              <div style={{ fontSize: 15 }}>{message.text}</div>
+              <div className="msg-plain-message-views-text">{message.text}</div>
               {(store.photoData.get(message.id) ?? []).map((src, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: photos of one message keep their order
-                <img key={i} src={src} alt="聊天图片" style={{ maxWidth: 160, borderRadius: 6 }} />
+                <img className="msg-plain-message-views-media" key={i} src={src} alt="聊天图片" />
               ))}
             </li>
           ))}
@@ -156,9 +139,9 @@ function PlainSecondary({ code, store, placeholder }: SecondaryProps): ReactNode
       : (chat?.memberIds ?? [...store.groupCandidates]).map((id) => [id, store.userById(id).name] as const);
   return (
     <PlainFrame code={code}>
-      <ul style={{ listStyle: "none", margin: 0, padding: "0 16px" }}>
+      <ul className="msg-plain-message-views-list-2">
         {lines.map(([id, line]) => (
-          <li key={id} style={{ padding: "8px 0" }}>
+          <li className="msg-plain-message-views-item-2" key={id}>
             {line}
           </li>
         ))}
@@ -180,12 +163,24 @@ function PlainNotifications({ code, store, go }: NotificationsProps): ReactNode 
   const host: NoticeHost = { go, mounted: () => mounted.current, showDialog };
   return (
     <PlainFrame code={code} title={NOTICE_TITLES[NOTICE_KINDS[code] ?? ""] ?? messagePageTitle(code)}>
-      <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
+      <ul className="msg-plain-message-views-list">
         {store.notifications.map((notice) => (
           <li key={notice.id}>
-            <button type="button" style={rowStyle} onClick={() => void store.openNotice(notice, host)}>
-              <span style={{ flex: "1 1 auto", display: "flex", flexDirection: "column" }}>
-                <span style={{ fontSize: 15, fontWeight: notice.read ? 400 : 600 }}>{notice.title}</span>
+            <button
+              type="button"
+              className="msg-plain-message-views-row"
+              onClick={() => void store.openNotice(notice, host)}
+            >
+              <span className="msg-plain-message-views-stack-3">
+                <span
+                  className={
+                    notice.read
+                      ? "msg-plain-message-views-text msg-plain-message-views-text--read"
+                      : "msg-plain-message-views-text msg-plain-message-views-text--unread"
+                  }
+                >
+                  {notice.title}
+                </span>
                 <Muted>{notice.body}</Muted>
               </span>
               {notice.read ? null : <span>未读</span>}
@@ -198,20 +193,7 @@ function PlainNotifications({ code, store, go }: NotificationsProps): ReactNode 
 }
 
 function Centered({ children }: { children?: ReactNode }): ReactNode {
-  return (
-    <div
-      style={{
-        padding: 32,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: 12,
-        textAlign: "center",
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div className="msg-plain-message-views-stack-4">{children}</div>;
 }
 
 export const plainMessageViews: MessageViews = Object.freeze({
@@ -226,7 +208,7 @@ export const plainMessageViews: MessageViews = Object.freeze({
   ),
   readProblem: (_code: string, message: string, label: string, action: (() => void) | null) => (
     <Centered>
-      <p style={{ margin: 0 }}>{message}</p>
+      <p className="msg-plain-message-views-text-2">{message}</p>
       {action !== null ? (
         <button type="button" onClick={action}>
           {label}

@@ -1,5 +1,6 @@
 // The failure card of a screen's read: the message in balanced lines and, when the host gives an
 // action, one button under it.
+import "./read_problem.css";
 import { type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useElementWidth } from "@/b08/lab/use_element_size";
@@ -31,52 +32,28 @@ function ReadProblem({
   const width = full > 0 ? balancedWidth(message, full, measure) : null;
   const ink = cssColor(palette.ink);
   return (
-    <div style={{ height: "100%", overflowY: "auto", padding: 24, boxSizing: "border-box", display: "flex" }}>
-      <div
-        ref={box}
-        style={{
-          margin: "auto",
-          width: "100%",
-          maxWidth: 360,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-        }}
-      >
+    <div className="msg-read-problem-row">
+      <div className="msg-read-problem-stack" ref={box}>
         <p
+          className="msg-read-problem-text"
           data-key={`problem-${code}`}
           role="status"
           aria-live="polite"
-          style={{
-            margin: 0,
-            width: width === null ? "100%" : width,
-            color: ink,
-            fontSize: 16,
-            lineHeight: 1.5,
-            textAlign: "center",
-            whiteSpace: "pre-wrap",
-          }}
+          style={{ width: width === null ? "100%" : width, color: ink }}
         >
           {message}
         </p>
         {onAction !== undefined && (
           <button
+            className={
+              palette.dark
+                ? "msg-read-problem-button msg-read-problem-button--dark"
+                : "msg-read-problem-button"
+            }
             type="button"
             data-key={`retry-${code}`}
             onClick={onAction}
-            style={{
-              marginTop: 18,
-              minWidth: 128,
-              minHeight: 48,
-              padding: "0 20px",
-              border: "none",
-              borderRadius: 24,
-              background: ink,
-              color: palette.dark ? "#090909" : "#ffffff",
-              fontSize: 15,
-              fontWeight: 600,
-              cursor: "pointer",
-            }}
+            style={{ background: ink }}
           >
             {actionLabel}
           </button>

@@ -1,6 +1,7 @@
 // The sweep under every read placeholder: nothing for its first 115 ms (a fast read never flashes a
 // placeholder), then the builder's shapes in a base colour, with a lighter band sweeping across every
 // 1750 ms unless animations are disabled.
+import "./read_sweep.css";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useReducedMotion } from "@/b08/foundation/motion";
@@ -20,7 +21,9 @@ export const SKELETON_COLUMN: CSSProperties = {
 };
 
 /** A fixed vertical gap between skeleton shapes. */
-export const skeletonGap = (height: number): ReactNode => <div style={{ height, flex: "0 0 auto" }} />;
+export const skeletonGap = (height: number): ReactNode => (
+  <div className="msg-read-sweep-space" style={{ height }} />
+);
 
 /** Wraps the shapes that the band sweeps across. */
 export type Shimmer = (child: ReactNode) => ReactNode;
@@ -84,23 +87,13 @@ function ShimmerBand({
   // and never the background between them.
   const window = "linear-gradient(100deg, transparent 40%, #000 50%, transparent 60%)";
   return (
-    <div style={{ position: "relative", width: "100%", height: "100%" }}>
+    <div className="msg-read-sweep-box">
       {children}
       <div
+        className="msg-read-sweep-layer"
         ref={band}
         aria-hidden="true"
-        style={{
-          position: "absolute",
-          inset: 0,
-          pointerEvents: "none",
-          filter: `brightness(${dark ? 1.32 : 1.042})`,
-          maskImage: window,
-          maskSize: "300% 100%",
-          maskRepeat: "no-repeat",
-          WebkitMaskImage: window,
-          WebkitMaskSize: "300% 100%",
-          WebkitMaskRepeat: "no-repeat",
-        }}
+        style={{ filter: `brightness(${dark ? 1.32 : 1.042})`, maskImage: window, WebkitMaskImage: window }}
       >
         {children}
       </div>

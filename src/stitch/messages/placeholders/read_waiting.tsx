@@ -1,5 +1,6 @@
 // The skeleton a screen shows while it is read: grey shapes laid out like the screen, announced once
 // with the screen family's text.
+import "./read_waiting.css";
 import type { CSSProperties, ReactNode } from "react";
 import type { Scheduler } from "@/scheduler";
 import {
@@ -20,11 +21,11 @@ const HEADED = new Set(["MATCH-01", "PLAY-01", "MSG-01"]);
 export function _ReadWaiting({ code, scheduler }: { code: string; scheduler?: Scheduler }): ReactNode {
   return (
     <div
+      className="msg-read-waiting-box"
       data-key={`waiting-${code}`}
       role="status"
       aria-live="polite"
       aria-label={waitingText(code)}
-      style={{ height: "100%", overflow: "hidden" }}
     >
       <_ReadSweep scheduler={scheduler} builder={(base, shimmer) => paint(code, base, shimmer)} />
     </div>
@@ -33,10 +34,7 @@ export function _ReadWaiting({ code, scheduler }: { code: string; scheduler?: Sc
 
 function paint(code: string, base: string, shimmer: Shimmer): ReactNode {
   return (
-    <div
-      aria-hidden="true"
-      style={{ padding: 16, overflow: "hidden", height: "100%", boxSizing: "border-box" }}
-    >
+    <div className="msg-read-waiting-box-2" aria-hidden="true">
       {shimmer(
         <div style={SKELETON_COLUMN}>
           {HEADED.has(code) && (
@@ -70,7 +68,7 @@ function body(code: string, base: string): ReactNode {
           {block(base, { width: "100%", aspectRatio: "2.2", borderRadius: 14 })}
           {gap(14)}
           {[0, 1].map((row) => (
-            <div key={row} style={{ display: "flex", gap: 12, width: "100%", marginBottom: 12 }}>
+            <div className="msg-read-waiting-row" key={row}>
               {block(base, { flex: "1 1 0", height: 104, borderRadius: 14 })}
               {block(base, { flex: "1 1 0", height: 104, borderRadius: 14 })}
             </div>
@@ -85,7 +83,7 @@ function body(code: string, base: string): ReactNode {
     default: {
       const round = code.startsWith("MSG-") || code === "CLUB-01";
       return [0, 1, 2, 3].map((row) => (
-        <div key={row} style={{ padding: "12px 0", width: "100%" }}>
+        <div className="msg-read-waiting-box-3" key={row}>
           {tile(base, round)}
         </div>
       ));
@@ -95,19 +93,9 @@ function body(code: string, base: string): ReactNode {
 
 function chatRow(base: string, mine: boolean, key: number): ReactNode {
   return (
-    <div
-      key={key}
-      style={{
-        display: "flex",
-        flexDirection: mine ? "row-reverse" : "row",
-        alignItems: "center",
-        gap: 10,
-        padding: "14px 0",
-        width: "100%",
-      }}
-    >
+    <div className="msg-read-waiting-row-2" key={key} style={{ flexDirection: mine ? "row-reverse" : "row" }}>
       {block(base, { width: 36, height: 36, borderRadius: 18, flex: "0 0 auto" })}
-      <div style={{ flex: "1 1 0", display: "flex", justifyContent: mine ? "flex-end" : "flex-start" }}>
+      <div className="msg-read-waiting-row-3" style={{ justifyContent: mine ? "flex-end" : "flex-start" }}>
         {block(base, { width: mine ? "54%" : "68%", height: 40, borderRadius: 12 })}
       </div>
     </div>
@@ -119,9 +107,9 @@ function tile(base: string, round: boolean): ReactNode {
     ? { width: 46, height: 46, borderRadius: 23 }
     : { width: 68, height: 60, borderRadius: 10 };
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 14, width: "100%" }}>
+    <div className="msg-read-waiting-row-4">
       {block(base, { ...leading, flex: "0 0 auto" })}
-      <div style={{ flex: "1 1 0", display: "flex", flexDirection: "column", gap: 10 }}>
+      <div className="msg-read-waiting-stack">
         {block(base, { width: "58%", height: 14, borderRadius: 6 })}
         {block(base, { width: "86%", height: 10, borderRadius: 6 })}
       </div>

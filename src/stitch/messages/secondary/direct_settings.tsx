@@ -1,5 +1,6 @@
 // "MSG-04": the settings of a direct conversation. The peer's block, the pin and mute switches, and
 // hide, report and block.
+import "./direct_settings.css";
 import type { ReactNode } from "react";
 import type { ConversationModel } from "@/domain/message_models";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
@@ -86,8 +87,8 @@ function DirectProfile({
     if (state.mounted && state._user(peer.id) === peer) state.view.go("PROFILE-02", peer.id);
   };
   const nameLine = (
-    <span style={{ display: "flex", flexWrap: "wrap", alignItems: "baseline", columnGap: 8 }}>
-      <span style={{ fontSize: 16, fontWeight: 700 }}>{neutral ? "球友" : peer.name}</span>
+    <span className="msg-direct-settings-row">
+      <span className="msg-direct-settings-label">{neutral ? "球友" : peer.name}</span>
       {level !== "" ? <Detail>{_plazaSportLevel(sport, level)}</Detail> : null}
     </span>
   );
@@ -96,11 +97,11 @@ function DirectProfile({
   if (_stackProfile(width)) {
     return (
       <Panel>
-        <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+        <div className="msg-direct-settings-row-2">
           {_messagePortrait(40, { member: peer })}
           {nameLine}
         </div>
-        <div style={{ display: "flex", justifyContent: "space-between", flexWrap: "wrap", marginTop: 4 }}>
+        <div className="msg-direct-settings-row-3">
           {idLine}
           {button}
         </div>
@@ -109,13 +110,13 @@ function DirectProfile({
   }
   return (
     <Panel>
-      <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+      <div className="msg-direct-settings-row-2">
         {_messagePortrait(40, { member: peer })}
-        <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
+        <span className="msg-direct-settings-stack">
           {nameLine}
           {idLine}
         </span>
-        <span style={{ marginLeft: 4 }}>{button}</span>
+        <span className="msg-direct-settings-space">{button}</span>
       </div>
     </Panel>
   );
@@ -130,7 +131,7 @@ export function _direct(state: _MessageSecondaryState, width: number): PageRows 
   return onlyRows([
     peer !== null ? <DirectProfile key="profile" state={state} peer={peer} width={width} /> : null,
     <Panel key="switches">
-      <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+      <div className="msg-direct-settings-stack-2">
         <Toggle state={state} chat={chat} kind="pin" label="置顶此会话" />
         <Toggle state={state} chat={chat} kind="mute" label="消息免打扰" />
       </div>

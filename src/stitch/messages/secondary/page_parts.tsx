@@ -1,5 +1,6 @@
 // Two small parts of the message pages that draw their own header: the round back button and the
 // page heading kept for assistive technology where the design shows none.
+import "./page_parts.css";
 import type { ReactNode } from "react";
 import { ICON_BACK } from "@/b08/lab/icons";
 import { roundIconButtonProps } from "@/b08/lab/round_button";
@@ -15,18 +16,5 @@ export function BackButton({ onPress }: { onPress: () => void }): ReactNode {
 }
 
 export function HiddenHeading({ text }: { text: string }): ReactNode {
-  return (
-    <h1
-      style={{
-        position: "absolute",
-        width: 1,
-        height: 1,
-        margin: 0,
-        overflow: "hidden",
-        clipPath: "inset(50%)",
-      }}
-    >
-      {text}
-    </h1>
-  );
+  return <h1 className="msg-page-parts-heading">{text}</h1>;
 }

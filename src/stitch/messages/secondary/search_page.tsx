@@ -1,5 +1,6 @@
 // "MSG-02": the rows of the conversation search. The server matches the query; the page lists the
 // readable answers pinned first, and offers a retry when the search did not confirm.
+import "./search_page.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { ConversationModel } from "@/domain/message_models";
@@ -17,37 +18,22 @@ export const SEARCHING = "正在核对可见会话…";
 export const SEARCH_FAILED = "会话搜索失败，点此重试";
 
 function SearchRow({ state, chat }: { state: _MessageSecondaryState; chat: ConversationModel }): ReactNode {
-  const palette = useStitchPalette();
   const store = state.store;
-  const line = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
   return (
     <button
+      className="msg-search-page-button"
       type="button"
       data-key={"msg-02-" + chat.id}
       onClick={() => openChat(store, chat, state.view.go)}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 10,
-        width: "100%",
-        minHeight: 56,
-        padding: "6px 0",
-        border: "none",
-        background: "transparent",
-        color: cssColor(palette.ink),
-        font: "inherit",
-        textAlign: "left",
-        cursor: "pointer",
-      }}
     >
       {_messagePortrait(38, { room: chat })}
-      <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-        <span style={{ ...line, fontSize: 14 }}>{state._chatTitle(chat)}</span>
-        <span style={{ ...line, fontSize: 12, color: cssColor(palette.muted) }}>
+      <span className="msg-search-page-stack">
+        <span className="msg-search-page-line">{state._chatTitle(chat)}</span>
+        <span className="msg-search-page-line msg-search-page-line--preview">
           {_chatPreview(store, chat)}
         </span>
       </span>
-      <span style={{ maxWidth: 88 }}>
+      <span className="msg-search-page-box">
         <ChatMeta store={store} chat={chat} />
       </span>
     </button>
@@ -77,7 +63,7 @@ export function _searchResults(state: _MessageSecondaryState): PageRows {
   if (state.searchFailed) return onlyRows([<Retry key="retry" state={state} />]);
   const chats = pinnedFirst(state.store, state._chats());
   const rows: ReactNode[] = [
-    <div key="hint" style={{ marginBottom: 12 }}>
+    <div className="msg-search-page-space" key="hint">
       {_authShade(<Detail>只搜索当前可访问的会话，匹配昵称、群名或最近消息。</Detail>, { padding: 12 })}
     </div>,
     <Note key="count" text={"匹配会话 (" + String(chats.length) + ")"} />,

@@ -1,5 +1,6 @@
 // The small builders every secondary page uses: the note, the card panel, the action and setting
 // rows, the preference switch row, the member row and the search field.
+import "./secondary_blocks.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ICON_CHEVRON_RIGHT, ICON_SEARCH } from "@/b08/lab/icons";
@@ -10,9 +11,6 @@ import { _neutralMessagePeer } from "@/stitch/messages/rows/message_peers";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
-export const MUTED_DARK = 0xffc9c9c5;
-export const MUTED_LIGHT = 0xff5f5f5f;
-
 /** `_stackProfile`: a member row stacks at or below 9 × s + 52 px, s the scaled 16-pt size. */
 export function _stackProfile(width: number, textScale = 1): boolean {
   return width <= 9 * 16 * textScale + 52;
@@ -21,16 +19,7 @@ export function _stackProfile(width: number, textScale = 1): boolean {
 export function Note({ text, live = false }: { text: string; live?: boolean }): ReactNode {
   const palette = useStitchPalette();
   return (
-    <p
-      role={live ? "status" : undefined}
-      style={{
-        margin: "0 0 14px",
-        lineHeight: 1.5,
-        fontSize: 14,
-        color: cssColor(palette.dark ? MUTED_DARK : MUTED_LIGHT),
-        whiteSpace: "pre-line",
-      }}
-    >
+    <p className={"msg-secondary-blocks-text " + mutedClass(palette.dark)} role={live ? "status" : undefined}>
       {text}
     </p>
   );
@@ -57,31 +46,30 @@ export function withEnglish(text: string): ReactNode {
 export function Detail({ children }: { children?: ReactNode }): ReactNode {
   const palette = useStitchPalette();
   return (
-    <span
-      style={{ fontSize: 12, lineHeight: 1.35, color: cssColor(palette.dark ? MUTED_DARK : MUTED_LIGHT) }}
-    >
+    <span className={"msg-secondary-blocks-label " + mutedClass(palette.dark)}>
       {typeof children === "string" ? withEnglish(children) : children}
     </span>
   );
 }
 
-export function rowColor(dark: boolean): number {
-  return dark ? 0xff1c1c1c : 0xfff5f5f5;
+/** The grey of a row or field, lighter in the dark (the stylesheet's `msg-secondary-fill`). */
+export function fillClass(dark: boolean): string {
+  return dark ? "msg-secondary-fill msg-secondary-fill--dark" : "msg-secondary-fill";
+}
+
+/** The muted text of notes and details. */
+function mutedClass(dark: boolean): string {
+  return dark ? "msg-secondary-muted msg-secondary-muted--dark" : "msg-secondary-muted";
 }
 
 export function Panel({ children, inset = 14 }: { children?: ReactNode; inset?: number }): ReactNode {
   const palette = useStitchPalette();
   return (
     <div
-      style={{
-        boxSizing: "border-box",
-        padding: inset,
-        marginBottom: 12,
-        borderRadius: 18,
-        background: cssColor(palette.card),
-        border: `1px solid ${cssColor(palette.dark ? 0x1affffff : 0x14000000)}`,
-        boxShadow: palette.dark ? "0 8px 24px rgba(0, 0, 0, 0.35)" : "0 8px 24px rgba(17, 17, 17, 0.06)",
-      }}
+      className={
+        palette.dark ? "msg-secondary-blocks-box msg-secondary-blocks-box--dark" : "msg-secondary-blocks-box"
+      }
+      style={{ padding: inset }}
     >
       {children}
     </div>
@@ -102,27 +90,13 @@ export function ActionRow({
   const palette = useStitchPalette();
   return (
     <button
+      className={"msg-secondary-blocks-button " + fillClass(palette.dark)}
       type="button"
       data-key={rowKey}
       onClick={onTap}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        width: "100%",
-        minHeight: 48,
-        margin: "3px 0",
-        padding: "8px 12px",
-        border: "none",
-        borderRadius: 12,
-        background: cssColor(rowColor(palette.dark)),
-        color: cssColor(palette.ink),
-        font: "inherit",
-        textAlign: "left",
-        cursor: "pointer",
-      }}
     >
-      <span style={{ flex: "1 1 auto", display: "flex", flexDirection: "column", gap: 2 }}>
-        <span style={{ fontSize: 14, fontWeight: 600 }}>{label}</span>
+      <span className="msg-secondary-blocks-stack">
+        <span className="msg-secondary-blocks-label-2">{label}</span>
         {detail !== undefined ? <Detail>{detail}</Detail> : null}
       </span>
       <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
@@ -151,29 +125,19 @@ export function SwitchRow({
 }): ReactNode {
   const palette = useStitchPalette();
   return (
-    <label
-      style={{
-        display: "flex",
-        alignItems: "center",
-        minHeight: 52,
-        padding: "6px 12px",
-        borderRadius: 12,
-        background: cssColor(rowColor(palette.dark)),
-        cursor: "pointer",
-      }}
-    >
-      <span style={{ flex: "1 1 auto", display: "flex", flexDirection: "column", gap: 2 }}>
-        <span style={{ fontSize: 14 }}>{label}</span>
+    <label className={"msg-secondary-blocks-label-3 " + fillClass(palette.dark)}>
+      <span className="msg-secondary-blocks-stack">
+        <span className="msg-secondary-blocks-label-4">{label}</span>
         <Detail>本人会话偏好</Detail>
       </span>
       <input
+        className="msg-secondary-blocks-field"
         type="checkbox"
         role="switch"
         aria-checked={on}
         checked={on}
         // Controlled: the switch shows the stored value until the re-read confirms the new one.
         onChange={(event) => flip(event.target.checked)}
-        style={{ width: 22, height: 22 }}
       />
     </label>
   );
@@ -229,22 +193,16 @@ export function SearchField({
   const palette = useStitchPalette();
   return (
     <div
-      style={{
-        flex: "1 1 auto",
-        display: "flex",
-        alignItems: "center",
-        gap: 6,
-        minHeight: 44,
-        marginBottom: gap,
-        padding: "0 6px 0 14px",
-        borderRadius: 24,
-        background: cssColor(palette.dark ? 0xff1c1c1c : 0xfff6f6f6),
-      }}
+      className={
+        palette.dark ? "msg-secondary-blocks-row msg-secondary-blocks-row--dark" : "msg-secondary-blocks-row"
+      }
+      style={{ marginBottom: gap }}
     >
       <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill={cssColor(palette.muted)}>
         <path d={ICON_SEARCH} />
       </svg>
       <input
+        className="msg-secondary-blocks-field-2"
         id={id}
         // Text, not search: the field has its own clear button.
         type="text"
@@ -252,33 +210,14 @@ export function SearchField({
         placeholder={hint}
         value={value}
         onChange={(event) => edit(event.target.value)}
-        style={{
-          flex: "1 1 auto",
-          minWidth: 0,
-          minHeight: 40,
-          border: "none",
-          outline: "none",
-          background: "transparent",
-          color: cssColor(palette.ink),
-          font: "inherit",
-          fontSize: 15,
-        }}
       />
       {value !== "" ? (
         <button
+          className="msg-secondary-blocks-button-2"
           type="button"
           title="清空搜索"
           aria-label="清空搜索"
           onClick={clear}
-          style={{
-            width: 36,
-            height: 36,
-            border: "none",
-            borderRadius: 18,
-            background: "transparent",
-            color: cssColor(palette.muted),
-            cursor: "pointer",
-          }}
         >
           ✕
         </button>

@@ -1,6 +1,7 @@
 // `_MessageSecondary`: one frame for the secondary message pages. It keeps their shared state across
 // reads, lays out the header, the rows, the status note and the footer buttons, and chooses the page
 // by its code.
+import "./secondary_view.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useElementWidth } from "@/b08/lab/use_element_size";
 import { _ownEntry } from "@/domain/own_entry";
@@ -111,7 +112,7 @@ function StandardPage({ state }: { state: _MessageSecondaryState }): ReactNode {
   const { rows, primary } = rowsOf(state, width);
   const header =
     code === "MSG-02" ? (
-      <div style={{ display: "flex", alignItems: "center", gap: 4, padding: "10px 16px 10px 8px" }}>
+      <div className="msg-secondary-view-row">
         <BackButton onPress={() => void state._finish()} />
         <HiddenHeading text="搜索会话" />
         <SearchField
@@ -131,25 +132,13 @@ function StandardPage({ state }: { state: _MessageSecondaryState }): ReactNode {
       })
     );
   return _page(
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-      <div style={{ flex: "0 0 auto" }}>{header}</div>
-      <div ref={box} style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: "6px 16px 24px" }}>
+    <div className="msg-secondary-view-stack">
+      <div className="msg-secondary-view-space">{header}</div>
+      <div className="msg-secondary-view-box" ref={box}>
         {rows}
         {state.statusNote !== null ? <Note text={state.statusNote} live /> : null}
       </div>
-      {primary.length > 0 ? (
-        <div
-          style={{
-            flex: "0 0 auto",
-            display: "flex",
-            flexDirection: "column",
-            gap: 8,
-            padding: "4px 16px 12px",
-          }}
-        >
-          {primary}
-        </div>
-      ) : null}
+      {primary.length > 0 ? <div className="msg-secondary-view-stack-2">{primary}</div> : null}
     </div>,
   );
 }

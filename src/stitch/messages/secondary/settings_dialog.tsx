@@ -1,5 +1,6 @@
 // The dialogs of the settings and group pages: a yes-or-no question and the title editor, both on
 // the root navigator and closed (as a no) when the app leaves the foreground.
+import "./settings_dialog.css";
 import { type ReactNode, useState } from "react";
 import { codePointLength } from "@/domain/text_units";
 import type { Navigator } from "@/navigator/navigator";
@@ -51,7 +52,7 @@ export async function _confirm(
         </>
       }
     >
-      <span style={{ whiteSpace: "pre-line" }}>{question.body}</span>
+      <span className="msg-settings-dialog-box">{question.body}</span>
     </AuthAlertDialog>
   ));
   return answer === true;
@@ -77,10 +78,11 @@ function TitleEditor({
         </>
       }
     >
-      <label htmlFor="msg06-title" style={{ display: "block", marginBottom: 6, fontSize: 13 }}>
+      <label className="msg-settings-dialog-label" htmlFor="msg06-title">
         群聊名称
       </label>
       <input
+        className="msg-settings-dialog-field"
         id="msg06-title"
         // biome-ignore lint/a11y/noAutofocus: the dialog exists to edit this one field
         autoFocus
@@ -90,9 +92,8 @@ function TitleEditor({
           setText(event.target.value);
           keep(event.target.value);
         }}
-        style={{ boxSizing: "border-box", width: "100%", minHeight: 44, fontSize: 16, padding: "0 10px" }}
       />
-      <span aria-live="polite" style={{ display: "block", textAlign: "right", fontSize: 12, marginTop: 4 }}>
+      <span className="msg-settings-dialog-label-2" aria-live="polite">
         {codePointLength(text)}/{TITLE_MAX}
       </span>
     </AuthAlertDialog>

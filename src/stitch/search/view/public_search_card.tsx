@@ -1,5 +1,6 @@
 // The card of a full-mode result row, built from the activity list pieces. A row whose facts the card
 // cannot read has none, and the page draws its fallback row instead.
+import "./public_search_card.css";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { StDateTime } from "@/domain/date_time";
 import { _courseCoachIdentity } from "@/stitch/list_cards/coach/coach_identity";
@@ -27,7 +28,6 @@ import { useStitchPalette } from "@/stitch/shell/page/palette";
 const VENUES_LABEL = "球馆";
 const NOT_PROVIDED = "—";
 
-const stacked: CSSProperties = { display: "flex", flexDirection: "column", alignItems: "stretch", gap: 8 };
 const titleStyle: CSSProperties = { display: "block", width: "100%", fontSize: 16, fontWeight: 700 };
 
 const isText = (value: unknown): value is string => typeof value === "string";
@@ -89,8 +89,8 @@ function EventCard({ row, facts, onTap }: CardProps<EventFacts>): ReactNode {
   return _openingCard(
     cardKey(row),
     onTap,
-    <div style={stacked}>
-      <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 6, rowGap: 4 }}>
+    <div className="search-public-search-card-stack">
+      <div className="search-public-search-card-row">
         {_stCountChip("球局 · " + row.badge)}
         {facts.level !== "" ? _tag(facts.level) : null}
       </div>
@@ -107,7 +107,7 @@ function ClubCard({ row, facts, onTap }: CardProps<ClubFacts>): ReactNode {
   return _openingCard(
     cardKey(row),
     onTap,
-    <div style={stacked}>
+    <div className="search-public-search-card-stack">
       {_openingTitle(row.title, onTap, titleStyle)}
       {row.detail !== "" ? <span style={_playListMeta(palette)}>{row.detail}</span> : null}
       {_clubListTotals(row.id, palette, true, NOT_PROVIDED, String(facts.memberCount), NOT_PROVIDED)}
@@ -127,7 +127,7 @@ function CourseCard({ row, facts, onTap }: CardProps<CourseFacts>): ReactNode {
   return _openingCard(
     cardKey(row),
     onTap,
-    <div style={stacked}>
+    <div className="search-public-search-card-stack">
       {_courseCoachIdentity(facts.coachName, facts.sport, "", [])}
       {_stCourseCatalogRow(course, () => onTap(), palette)}
     </div>,
@@ -152,8 +152,8 @@ function SparringCard({ row, facts, onTap }: CardProps<SparringFacts>): ReactNod
   return _openingCard(
     cardKey(row),
     onTap,
-    <div style={stacked}>
-      <div style={{ alignSelf: "flex-start" }}>{_stCountChip(row.badge)}</div>
+    <div className="search-public-search-card-stack">
+      <div className="search-public-search-card-box">{_stCountChip(row.badge)}</div>
       {_openingTitle(row.title, onTap, titleStyle)}
       {_stSparFacts(rows, palette)}
     </div>,

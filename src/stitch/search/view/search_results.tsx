@@ -1,4 +1,5 @@
 // The result groups of the search page and the fallback row drawn for a match without a card.
+import "./search_results.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ICON_CHEVRON_NEXT } from "@/b08/lab/icons";
@@ -27,7 +28,6 @@ export const SEE_ALL_TEXT = "查看全部";
 const ALL_ROWS_MAX = 3;
 
 const joined = (parts: readonly string[]) => parts.filter((part) => part !== "").join(" · ");
-const ellipsis = { overflow: "hidden", textOverflow: "ellipsis" } as const;
 
 function FallbackRow({ state, row }: { state: _StitchSearchState; row: _DevSearchRow }): ReactNode {
   const palette = useStitchPalette();
@@ -35,77 +35,37 @@ function FallbackRow({ state, row }: { state: _StitchSearchState; row: _DevSearc
   const opening = player && state.busyRow !== null && rowsEqual(state.busyRow, row);
   const tag =
     row.type === EVENTS_LABEL ? (
-      <span
-        style={{
-          padding: "3px 8px",
-          borderRadius: 99,
-          background: cssColor(palette.ink),
-          color: cssColor(palette.canvas),
-          fontSize: 12,
-          fontWeight: 600,
-        }}
-      >
-        {joined([row.type, row.badge])}
-      </span>
+      <span className="search-results-label">{joined([row.type, row.badge])}</span>
     ) : (
       _tag(joined([shownLabel(row.type), row.badge]))
     );
   const title = (
-    <span style={{ fontSize: 16, fontWeight: 700, ...ellipsis, whiteSpace: player ? "nowrap" : undefined }}>
+    <span
+      className={
+        player ? "search-results-label-2 search-results-label-2--one-line" : "search-results-label-2"
+      }
+    >
       {row.title}
     </span>
   );
   return (
     <button
+      className="search-results-button"
       type="button"
       onClick={() => void state.tapFallback(row)}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 10,
-        width: "100%",
-        minHeight: 78,
-        boxSizing: "border-box",
-        padding: "10px 14px",
-        borderRadius: 16,
-        border: `1px solid ${cssColor(outlinedBorder(palette))}`,
-        background: cssColor(palette.card),
-        color: cssColor(palette.ink),
-        font: "inherit",
-        textAlign: "left",
-        cursor: "pointer",
-      }}
+      style={{ border: `1px solid ${cssColor(outlinedBorder(palette))}` }}
     >
-      <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
-        <span style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 6, minWidth: 0 }}>
+      <span className="search-results-stack">
+        <span className="search-results-row">
           {tag}
-          {row.count !== "" ? <span style={{ fontSize: 14 }}>{row.count}</span> : null}
+          {row.count !== "" ? <span className="search-results-label-3">{row.count}</span> : null}
           {player ? title : null}
         </span>
-        {player ? null : (
-          <span
-            style={{
-              fontSize: 16,
-              fontWeight: 700,
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-            }}
-          >
-            {row.title}
-          </span>
-        )}
-        {row.detail !== "" ? (
-          <span style={{ fontSize: 12, color: cssColor(palette.muted), whiteSpace: "nowrap", ...ellipsis }}>
-            {row.detail}
-          </span>
-        ) : null}
+        {player ? null : <span className="search-results-label-4">{row.title}</span>}
+        {row.detail !== "" ? <span className="search-results-label-5">{row.detail}</span> : null}
       </span>
       {player ? (
-        <span style={{ flex: "0 0 auto", fontSize: 13, fontWeight: 600 }}>
-          {opening ? OPENING_TEXT : VIEW_PROFILE_TEXT}
-        </span>
+        <span className="search-results-label-6">{opening ? OPENING_TEXT : VIEW_PROFILE_TEXT}</span>
       ) : (
         <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
           <path d={ICON_CHEVRON_NEXT} />
@@ -169,16 +129,9 @@ export function SearchGroups({
         const shown = all ? group.slice(0, ALL_ROWS_MAX) : group;
         const total = state.counts.get(label) ?? 0;
         return (
-          <section key={label} aria-label={shownLabel(label)} style={{ marginBottom: 8 }}>
-            <div
-              style={{
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "space-between",
-                minHeight: 44,
-              }}
-            >
-              <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>{shownLabel(label)}</h2>
+          <section className="search-results-section" key={label} aria-label={shownLabel(label)}>
+            <div className="search-results-row-2">
+              <h2 className="search-results-heading">{shownLabel(label)}</h2>
               {all && total > ALL_ROWS_MAX ? (
                 <button type="button" onClick={() => state.chooseCategory(label)} style={textButton}>
                   {SEE_ALL_TEXT}
@@ -187,9 +140,9 @@ export function SearchGroups({
             </div>
             {shown.map((row) => (
               <div
+                className="search-results-section"
                 key={rowKey(row)}
                 data-key={"global-search-result-" + rowKey(row)}
-                style={{ marginBottom: 8 }}
               >
                 <ResultRow state={state} row={row} posts={posts} store={store} go={go} />
               </div>

@@ -1,13 +1,12 @@
 // The category strip of the full mode: eight pills that scroll sideways between two chevrons, with
 // the content fading out at an edge the strip can scroll past.
+import "./search_strip.css";
 import { type ReactNode, useLayoutEffect, useRef } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { ICON_BACK, ICON_CHEVRON_NEXT } from "@/b08/lab/icons";
 import { roundIconButtonProps } from "@/b08/lab/round_button";
 import { SEARCH_CATEGORIES, type SearchCategory } from "@/stitch/search/read/search_categories";
 import type { _StitchSearchState } from "@/stitch/search/state/stitch_search_state";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const PILL_GAP = 6;
 /** The strip's arrows: the round button's look, 30 across in a 44-high tap row with squarer corners. */
@@ -32,7 +31,6 @@ function Chevron({
   onTap: () => void;
   path: string;
 }): ReactNode {
-  const palette = useStitchPalette();
   return (
     <button
       type="button"
@@ -40,14 +38,9 @@ function Chevron({
       title={label}
       disabled={!enabled}
       onClick={onTap}
-      className={ROUND.className}
-      style={{
-        ...ROUND.style,
-        height: 44,
-        borderRadius: 8,
-        color: cssColor(enabled ? palette.ink : 0xff8a8a8a),
-        cursor: enabled ? "pointer" : "default",
-      }}
+      className={ROUND.className + " search-strip-arrow"}
+      // The round button's width; its height and corners are the strip's own.
+      style={{ width: ROUND.style.width }}
     >
       <svg width={19} height={19} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
         <path d={path} />
@@ -74,7 +67,7 @@ function CategoryPill({
   };
   const height = Math.max(36, 14 * 1.45 + 6);
   return (
-    <span ref={holder} data-key={"global-02-category-" + category.label} style={{ flex: "0 0 auto" }}>
+    <span className="search-strip-space" ref={holder} data-key={"global-02-category-" + category.label}>
       {_pill(tap, category.pill, { dark: chosen, outlined: !chosen, height })}
     </span>
   );
@@ -94,7 +87,7 @@ export function SearchCategories({ state }: { state: _StitchSearchState }): Reac
   const width = strip.current?.clientWidth ?? 0;
   const mask = stripMask(width, state.canScrollBack, state.canScrollForward);
   return (
-    <div style={{ display: "flex", alignItems: "center", padding: "0 8px 8px" }}>
+    <div className="search-strip-row">
       <Chevron
         label="查看前面分类"
         enabled={state.canScrollBack}
@@ -102,19 +95,11 @@ export function SearchCategories({ state }: { state: _StitchSearchState }): Reac
         path={ICON_BACK}
       />
       <div
+        className="search-strip-row-2"
         ref={strip}
         data-key="global-02-category-strip"
         onScroll={() => state.syncCategoryButtons()}
-        style={{
-          flex: "1 1 0",
-          minWidth: 0,
-          display: "flex",
-          gap: PILL_GAP,
-          overflowX: "auto",
-          scrollbarWidth: "none",
-          maskImage: mask,
-          WebkitMaskImage: mask,
-        }}
+        style={{ gap: PILL_GAP, maskImage: mask, WebkitMaskImage: mask }}
       >
         {SEARCH_CATEGORIES.map((category) => (
           <CategoryPill key={category.label} state={state} category={category} />

@@ -65,17 +65,13 @@ function visiblePostMap(store: _StagingStore): Map<string, PostModel> {
 }
 
 function Grey({ text }: { text: string }): ReactNode {
-  const palette = useStitchPalette();
-  return <p style={{ margin: "8px 0", fontSize: 14, color: cssColor(palette.muted) }}>{text}</p>;
+  return <p className="search-page-text">{text}</p>;
 }
 
 function Retry({ error, onRetry }: { error: string; onRetry: () => void }): ReactNode {
   return (
-    <div
-      role="alert"
-      style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8, padding: "8px 0" }}
-    >
-      <span style={{ fontSize: 14 }}>{error}</span>
+    <div className="search-page-row" role="alert">
+      <span className="search-page-label">{error}</span>
       <button type="button" onClick={onRetry} style={textButton}>
         重试
       </button>
@@ -87,8 +83,8 @@ function History({ state }: { state: _StitchSearchState }): ReactNode {
   const history = state._history();
   return (
     <>
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", minHeight: 44 }}>
-        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>搜索历史</h2>
+      <div className="search-page-row-2">
+        <h2 className="search-page-heading">搜索历史</h2>
         {history.length > 0 ? (
           <button type="button" onClick={() => void state._clearHistory()} style={textButton}>
             清空
@@ -98,7 +94,7 @@ function History({ state }: { state: _StitchSearchState }): ReactNode {
       {history.length === 0 ? (
         <Grey text={state.page.bridge.hasHistory ? NO_HISTORY_TEXT : HISTORY_UNAVAILABLE_TEXT} />
       ) : (
-        <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
+        <ul className="search-page-list">
           {history.map((query) => (
             <li key={query}>
               <button
@@ -163,17 +159,12 @@ function Footer({ state, rows }: { state: _StitchSearchState; rows: readonly _De
   if (!state.searchCurrent) return null;
   if (rows.length > 0 && state.searching)
     return (
-      <div style={{ padding: 12 }}>
+      <div className="search-page-box">
         <div
           role="progressbar"
           aria-label="正在搜索"
-          className="global-search-progress"
-          style={{
-            height: 3,
-            borderRadius: 2,
-            background: cssColor(chipFill(palette)),
-            color: cssColor(palette.ink),
-          }}
+          className="global-search-progress search-page-text-2"
+          style={{ background: cssColor(chipFill(palette)) }}
         />
       </div>
     );
@@ -186,7 +177,7 @@ function Footer({ state, rows }: { state: _StitchSearchState; rows: readonly _De
     !state.searching
   )
     return (
-      <div style={{ display: "flex", justifyContent: "center", padding: 8 }}>
+      <div className="search-page-row-3">
         <button type="button" onClick={() => void state.readRemoteSearch(true)} style={textButton}>
           加载更多
         </button>
@@ -202,46 +193,26 @@ function SearchField({ state }: { state: _StitchSearchState }): ReactNode {
   const raw = state.text.text;
   return (
     <form
+      className="search-page-row-4"
       key={enabled ? "on" : "off"}
       onSubmit={(event) => {
         event.preventDefault();
         void state.submit();
       }}
-      style={{
-        flex: "1 1 0",
-        minWidth: 0,
-        display: "flex",
-        alignItems: "center",
-        gap: 6,
-        height: 44,
-        padding: "0 6px 0 12px",
-        borderRadius: 22,
-        background: cssColor(chipFill(palette)),
-      }}
+      style={{ background: cssColor(chipFill(palette)) }}
     >
       <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
         <path d={ICON_SEARCH} />
       </svg>
       <input
         type="search"
-        className="global-search-input"
+        className="global-search-input search-page-field"
         enterKeyHint="search"
         aria-label={hint}
         placeholder={hint}
         disabled={!enabled}
         value={enabled ? raw : ""}
         onChange={(event) => state.edit(event.target.value)}
-        style={{
-          flex: "1 1 0",
-          minWidth: 0,
-          height: 40,
-          border: "none",
-          outline: "none",
-          background: "transparent",
-          color: cssColor(palette.ink),
-          font: "inherit",
-          fontSize: 15,
-        }}
       />
       {enabled && raw !== "" ? (
         <button
@@ -294,8 +265,8 @@ function StitchSearch(props: StitchSearchProps): ReactNode {
     ? state.results.filter((row) => !state.v44Search || row.type !== POSTS_LABEL || posts.has(row.id))
     : [];
   return _page(
-    <div ref={holder} style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 4, padding: "8px 12px 8px 4px" }}>
+    <div className="search-page-stack" ref={holder}>
+      <div className="search-page-row-5">
         <button
           type="button"
           aria-label="返回"
@@ -311,7 +282,7 @@ function StitchSearch(props: StitchSearchProps): ReactNode {
         <SearchField state={state} />
       </div>
       {state.matchPlayers ? null : <SearchCategories state={state} />}
-      <div style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", padding: 14 }}>
+      <div className="search-page-box-2">
         <Body state={state} rows={rows} posts={posts} props={props} />
         <Footer state={state} rows={rows} />
       </div>

@@ -1,7 +1,7 @@
 // "HELP-05": the brand and the installed version, the legal documents with the account's consent
 // days, the Hong Kong processing notice, help and the contact row.
+import "./about_page.css";
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { JsonMap } from "@/domain/json_fields";
 import type { LegalDocument } from "@/domain/legal_document";
 import { operatorContactEmail } from "@/domain/operator_contact";
@@ -16,7 +16,6 @@ import { _rightsContact } from "@/stitch/settings/about/rights_contact";
 import { HomeGroup, HomeRow, Note, Row, SectionTitle } from "@/stitch/settings/host/settings_blocks";
 import type { SettingsPage } from "@/stitch/settings/host/settings_page";
 import { _StitchDrawerBrand } from "@/stitch/shell/drawer/drawer_rows_marks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
 /** `_feedbackEmailRow`: the operator's address, copied on a tap. */
@@ -45,7 +44,6 @@ function asDocument(map: JsonMap): LegalDocument {
 }
 
 export function AboutPage({ page }: { page: SettingsPage }): ReactNode {
-  const palette = useStitchPalette();
   const navigator = useNavigator();
   const theme = useAppTheme();
   const tab = page.props.profileTab ?? null;
@@ -57,38 +55,20 @@ export function AboutPage({ page }: { page: SettingsPage }): ReactNode {
     void _readCurrentAgreement(navigator, document, options).catch(() => {});
   return (
     <>
-      <div
-        style={{
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          gap: 8,
-          padding: "12px 0 20px",
-        }}
-      >
-        <span
-          style={{
-            width: 54,
-            height: 54,
-            borderRadius: 16,
-            background: "#111111",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+      <div className="settings-about-page-stack">
+        <span className="settings-about-page-row">
           <_StitchDrawerBrand size={30} color="#ffffff" />
         </span>
-        <strong lang="en" style={{ fontSize: 20, letterSpacing: 2.6 }}>
+        <strong className="settings-about-page-text" lang="en">
           RALLOWAY
         </strong>
-        <span style={{ fontSize: 13, color: cssColor(palette.muted) }}>
+        <span className="settings-about-page-label">
           {installed === null ? "版本信息暂不可用" : _stageVersionLabel(installed)}
         </span>
       </div>
       <SectionTitle text="服务协议与隐私说明" />
       {documents.length === 0 ? (
-        <div style={{ marginBottom: 10 }}>
+        <div className="settings-about-page-space">
           <Note text="协议暂时无法加载，请稍后重新打开此页。" />
         </div>
       ) : null}
@@ -104,7 +84,7 @@ export function AboutPage({ page }: { page: SettingsPage }): ReactNode {
         ))}
         <Row title="香港服务器处理说明" value={HONG_KONG_NOTICE_VERSION} go={() => open(hongKongNotice)} />
       </HomeGroup>
-      <div style={{ height: 16 }} />
+      <div className="settings-about-page-space-2" />
       <HomeGroup filled>
         <Row title="帮助与反馈" dataKey="settings-go-HELP-01" go={() => page.props.go("HELP-01")} />
         <FeedbackEmailRow page={page} />

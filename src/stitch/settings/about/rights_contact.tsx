@@ -1,5 +1,6 @@
 // `_rightsContact`: the operator's address for requests by e-mail, in the account-closing or the
 // data-request form. The app never sends the e-mail itself.
+import "./rights_contact.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { operatorContactEmail } from "@/domain/operator_contact";
 import type { Navigator } from "@/navigator/navigator";
@@ -57,13 +58,13 @@ function RightsContact({ closing, email }: { closing: boolean; email: string }):
         </>
       }
     >
-      <p style={{ margin: "0 0 10px", fontWeight: 600, userSelect: "text" }}>{email}</p>
+      <p className="settings-rights-contact-text">{email}</p>
       {[...paragraphs, SHARED_TEXT].map((text) => (
-        <p key={text} style={{ margin: "0 0 10px", lineHeight: 1.55 }}>
+        <p className="settings-rights-contact-text-2" key={text}>
           {text}
         </p>
       ))}
-      <p role="status" aria-live="polite" style={{ margin: 0, minHeight: 20 }}>
+      <p className="settings-rights-contact-text-3" role="status" aria-live="polite">
         {status}
       </p>
     </AuthAlertDialog>

@@ -1,5 +1,6 @@
 // "SET-11": the own birthday (seen only by its owner), the age on the app clock, the way to the
 // birthday editor and whether the player card shows the age.
+import "./age_page.css";
 import { type ReactNode, useState } from "react";
 import { ralloAgeOn } from "@/demographics";
 import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
@@ -48,10 +49,10 @@ export function AgePage({ page }: { page: SettingsPage }): ReactNode {
   return (
     <>
       <HomeGroup>
-        <div style={{ display: "flex", alignItems: "center", gap: 12, padding: 14 }}>
-          <div style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
+        <div className="settings-age-page-row">
+          <div className="settings-age-page-stack">
             <span style={detailStyle(palette)}>本人出生日期（仅自己可见）</span>
-            <strong style={{ fontSize: birthdayFontSize(textScale), fontWeight: 700 }}>
+            <strong className="settings-age-page-text" style={{ fontSize: birthdayFontSize(textScale) }}>
               {own.birthday ?? "暂无出生日期"}
             </strong>
           </div>
@@ -61,7 +62,7 @@ export function AgePage({ page }: { page: SettingsPage }): ReactNode {
           <Row title="更正出生日期" go={() => void correct().catch(() => {})} />
         ) : null}
       </HomeGroup>
-      <div style={{ height: 24 }} />
+      <div className="settings-age-page-space" />
       <HomeGroup>
         <Flag
           dataKey="settings-age-visibility"
@@ -71,7 +72,7 @@ export function AgePage({ page }: { page: SettingsPage }): ReactNode {
           onChanged={own.birthday !== null ? (value) => page.state._set("show_age", value) : null}
         />
       </HomeGroup>
-      <div style={{ height: 24 }} />
+      <div className="settings-age-page-space" />
       <SettingsNote title="规则说明" text="更正后仍须年满 18 岁，每年最多更正一次。性别不可修改或隐藏。" />
     </>
   );

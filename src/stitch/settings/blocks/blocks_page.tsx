@@ -1,5 +1,6 @@
 // "SET-10": the blocked accounts, by id only, each with its unblock; the list is the store's, as
 // the controller re-read it.
+import "./blocks_page.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { Navigator } from "@/navigator/navigator";
@@ -33,17 +34,9 @@ function PlaceholderAvatar(): ReactNode {
   const palette = useStitchPalette();
   return (
     <span
+      className="settings-blocks-page-row"
       data-key="settings-blocked-avatar-placeholder"
-      style={{
-        display: "flex",
-        flex: "0 0 auto",
-        alignItems: "center",
-        justifyContent: "center",
-        width: 36,
-        height: 36,
-        borderRadius: 18,
-        background: cssColor(chipFill(palette)),
-      }}
+      style={{ background: cssColor(chipFill(palette)) }}
     >
       <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill={cssColor(palette.muted)}>
         <path d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z" />
@@ -57,7 +50,7 @@ export function BlocksPage({ page }: { page: SettingsPage }): ReactNode {
   const theme = useAppTheme();
   const blocked = page.state.store.me.blockedUserIds;
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+    <div className="settings-blocks-page-stack">
       <Note text="屏蔽适用于双方全部运动身份。解除后，双方均未屏蔽对方时，已建立私聊的球友可以重新发送消息。原关注关系不会自动恢复，屏蔽前的旧消息和图片仍不可查看。" />
       {blocked.length === 0 ? <Note text="当前账号没有屏蔽记录。" /> : null}
       {blocked.map((id) => (

@@ -1,5 +1,6 @@
 // "SET-12": the app language, the theme, the usual region and the default sport, all kept on this
 // device through the controller's display preferences.
+import "./display_page.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { Navigator } from "@/navigator/navigator";
@@ -61,20 +62,8 @@ export async function pickSportPriority(
 }
 
 function CurrentLanguage(): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <span
-      data-key="settings-display-current-language"
-      style={{
-        display: "inline-block",
-        padding: "3px 8px",
-        borderRadius: 99,
-        background: cssColor(palette.ink),
-        color: cssColor(palette.canvas),
-        fontSize: 11,
-        fontWeight: 700,
-      }}
-    >
+    <span className="settings-display-page-label" data-key="settings-display-current-language">
       当前使用
     </span>
   );
@@ -84,10 +73,8 @@ function Unopened(): ReactNode {
   const palette = useStitchPalette();
   return (
     <span
+      className="settings-display-page-box"
       style={{
-        display: "inline-block",
-        padding: "3px 8px",
-        borderRadius: 99,
         background: cssColor(_themeGray(palette)),
         ...detailStyle(palette),
         fontSize: 11,
@@ -128,8 +115,10 @@ export function DisplayPage({ page }: { page: SettingsPage }): ReactNode {
           onTap={() => void pickSportPriority(page, navigator, theme).catch(() => {})}
         />
       </HomeGroup>
-      <div style={{ height: 12 }} />
-      <p style={{ margin: 0, ...detailStyle(palette) }}>显示偏好保存在当前设备。</p>
+      <div className="settings-display-page-space" />
+      <p className="settings-display-page-text" style={{ ...detailStyle(palette) }}>
+        显示偏好保存在当前设备。
+      </p>
     </>
   );
 }

@@ -1,4 +1,5 @@
 // The display page's theme choices: three pills to a row when they fit their text, else two.
+import "./theme_pills.css";
 import { type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ralloSansStack } from "@/b08/foundation/fonts";
@@ -40,34 +41,24 @@ export function ThemePills({
   const pillWidth = (width - (perRow - 1) * GAP) / perRow;
   const selected = shownTheme(current);
   return (
-    <div ref={box} data-per-row={perRow} style={{ display: "flex", flexWrap: "wrap", gap: GAP }}>
+    <div className="settings-theme-pills-row" ref={box} data-per-row={perRow} style={{ gap: GAP }}>
       {themeChoices.map((choice) => {
         const on = choice.value === selected;
         return (
           <button
+            className="settings-theme-pills-button"
             key={choice.value}
             type="button"
             data-key={"settings-theme-" + choice.value}
             aria-pressed={on}
             onClick={() => onPick(choice.value)}
             style={{
-              boxSizing: "border-box",
               width: width > 0 ? pillWidth : undefined,
               flex: width > 0 ? "0 0 auto" : "1 1 0",
-              height: 44,
-              margin: 0,
-              padding: "0 4px",
-              borderRadius: 9999,
               border: `1px solid ${cssColor(on ? palette.ink : outlinedBorder(palette))}`,
               background: cssColor(on ? palette.ink : palette.card),
               color: cssColor(on ? palette.canvas : palette.ink),
               fontFamily: ralloSansStack,
-              fontSize: 14,
-              fontWeight: 600,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              cursor: "pointer",
             }}
           >
             {choice.label}

@@ -1,4 +1,5 @@
 // "SET-01": the settings home, the entry to every settings page, help, about and sign-out.
+import "./settings_home.css";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useNavigator } from "@/navigator/navigator_view";
@@ -68,39 +69,23 @@ function HomeTheme({ page }: { page: SettingsPage }): ReactNode {
   const current = page.state._get("theme", "system");
   return (
     <fieldset
+      className="settings-home-row"
       aria-label="外观设置"
-      style={{
-        margin: 0,
-        border: "none",
-        minWidth: 0,
-        display: "flex",
-        gap: 2,
-        padding: 3,
-        borderRadius: 12,
-        background: cssColor(_themeGray(palette)),
-      }}
+      style={{ background: cssColor(_themeGray(palette)) }}
     >
       {themeChoices.map((choice) => {
         const selected = current === choice.value;
         return (
           <button
+            className="settings-home-button"
             key={choice.value}
             type="button"
             data-key={"settings-home-theme-" + choice.value}
             aria-pressed={selected}
             onClick={() => page.state._set("theme", choice.value)}
             style={{
-              minWidth: 44,
-              minHeight: 32,
-              padding: "0 10px",
-              border: "none",
-              borderRadius: 9,
               background: selected ? cssColor(palette.ink) : "transparent",
               color: selected ? cssColor(palette.canvas) : cssColor(palette.ink),
-              font: "inherit",
-              fontSize: 13,
-              fontWeight: 600,
-              cursor: "pointer",
             }}
           >
             {choice.label}
@@ -153,7 +138,7 @@ export function SettingsHome({ page }: { page: SettingsPage }): ReactNode {
         <FeedbackEmailRow page={page} home />
         <HomeRow title="关于 RALLOWAY" route="HELP-05" go={go} value={props.versionLabel} />
       </HomeGroup>
-      <div style={{ height: 30, flex: "0 0 auto" }} />
+      <div className="settings-home-space" />
       <HomeGroup filled>
         <HomeRow title="退出登录" onTap={logout} />
         <HomeRow title="注销账号" route="SET-09" go={go} destructive />

@@ -1,5 +1,6 @@
 // The settings pages' bottom sheet of choices: an optional title and text, one row per choice with
 // the current one checked, and an optional "取消". Resolves with the chosen value, null otherwise.
+import "./choice_sheet.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { Navigator } from "@/navigator/navigator";
@@ -55,16 +56,16 @@ function ChoiceSheetBody(sheet: ChoiceSheet): ReactNode {
     cursor: "pointer",
   } as const;
   return (
-    <div style={{ maxHeight: "100vh", overflowY: "auto", padding: "12px 16px 16px", color: ink }}>
+    <div className="settings-choice-sheet-box" style={{ color: ink }}>
       {sheet.title !== undefined ? (
-        <h2 style={{ margin: "4px 0 6px", fontSize: 16, fontWeight: 700 }}>{sheet.title}</h2>
+        <h2 className="settings-choice-sheet-heading">{sheet.title}</h2>
       ) : (
-        <h2 style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clipPath: "inset(50%)" }}>
-          {sheet.label ?? ""}
-        </h2>
+        <h2 className="settings-choice-sheet-heading-2">{sheet.label ?? ""}</h2>
       )}
       {sheet.text !== undefined ? (
-        <p style={{ margin: "0 0 8px", ...detailStyle(palette), lineHeight: 1.5 }}>{sheet.text}</p>
+        <p className="settings-choice-sheet-text" style={{ ...detailStyle(palette), lineHeight: 1.5 }}>
+          {sheet.text}
+        </p>
       ) : null}
       <div>
         {sheet.choices.map((choice) => {
@@ -88,14 +89,14 @@ function ChoiceSheetBody(sheet: ChoiceSheet): ReactNode {
                 textAlign: "left",
               }}
             >
-              <span style={{ flex: "1 1 auto" }}>{choice.label}</span>
+              <span className="settings-choice-sheet-space">{choice.label}</span>
               {selected ? <CheckGlyph color={ink} /> : null}
             </button>
           );
         })}
       </div>
       {sheet.cancel === true ? (
-        <div style={{ display: "flex", justifyContent: "center", marginTop: 4 }}>
+        <div className="settings-choice-sheet-row">
           <button
             type="button"
             onClick={() => navigator.pop()}

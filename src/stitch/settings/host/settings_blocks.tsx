@@ -9,8 +9,9 @@ import { useNavigator } from "@/navigator/navigator_view";
 import { _SettingsHomeGlyph } from "@/stitch/settings/host/settings_glyphs";
 import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 
-export function _dangerInk(palette: _StitchPalette): Argb {
-  return palette.dark ? 0xffcf6679 : 0xffb3261e;
+/** A destructive row's red, lighter in the dark (the stylesheet's `settings-blocks-danger`). */
+function dangerClass(palette: _StitchPalette): string {
+  return palette.dark ? "settings-blocks-danger settings-blocks-danger--dark" : "settings-blocks-danger";
 }
 
 export function _themeGray(palette: _StitchPalette): Argb {
@@ -59,7 +60,7 @@ export function HomeHeader({ title }: { title: string }): ReactNode {
         }}
         title={title}
       />
-      <div style={{ height: 1, background: cssColor(_themeEdge(palette)), flex: "0 0 auto" }} />
+      <div className="settings-blocks-space" style={{ background: cssColor(_themeEdge(palette)) }} />
     </>
   );
 }
@@ -70,17 +71,8 @@ export function _homeLabel(text: string, top = 0, id?: string): ReactNode {
 }
 
 function HomeLabel({ text, top, id }: { text: string; top: number; id?: string | undefined }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <h2
-      id={id}
-      style={{
-        margin: `${top}px 0 7px`,
-        fontSize: 12,
-        fontWeight: 600,
-        color: cssColor(palette.muted),
-      }}
-    >
+    <h2 className="settings-blocks-heading" id={id} style={{ margin: `${top}px 0 7px` }}>
       {text}
     </h2>
   );
@@ -98,15 +90,11 @@ export function HomeGroup({
   const edge = cssColor(_themeEdge(palette));
   return (
     <div
-      className="settings-group"
+      className="settings-group settings-blocks-stack"
       data-dark={palette.dark}
       style={{
         ["--settings-edge" as string]: edge,
         ["--settings-card" as string]: filled ? cssColor(_themeGray(palette)) : cssColor(palette.card),
-        borderRadius: 17,
-        overflow: "hidden",
-        display: "flex",
-        flexDirection: "column",
         gap: palette.dark ? 2 : 0,
         background: palette.dark
           ? cssColor(palette.canvas)
@@ -152,27 +140,27 @@ export function HomeRow(props: HomeRowProps): ReactNode {
   const tap = props.onTap ?? (route !== undefined && go !== undefined ? () => go(route) : null);
   const content = (
     <>
-      <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
+      <span className="settings-blocks-stack-2">
         {_settingValue(
           <span
-            style={{
-              fontSize: 14.5,
-              fontWeight: bold ? 700 : 500,
-              color: destructive ? cssColor(_dangerInk(palette)) : undefined,
-            }}
+            className={
+              "settings-blocks-label" +
+              (bold ? " settings-blocks-label--bold" : "") +
+              (destructive ? " " + dangerClass(palette) : "")
+            }
           >
             {title}
           </span>,
           props.value ?? null,
           { fontSize: 11, fontWeight: 700, color: cssColor(palette.muted) },
         )}
-        {detail ? <span style={{ fontSize: 11, color: cssColor(palette.muted) }}>{detail}</span> : null}
+        {detail ? <span className="settings-blocks-label-2">{detail}</span> : null}
       </span>
       {accessory !== undefined && accessory !== null ? (
-        <span style={{ marginLeft: 5, flex: "0 0 auto" }}>{accessory}</span>
+        <span className="settings-blocks-space-2">{accessory}</span>
       ) : null}
       {tap !== null && chevron ? (
-        <span style={{ marginLeft: 5, display: "flex" }}>
+        <span className="settings-blocks-row">
           <_SettingsHomeGlyph color={palette.muted} />
         </span>
       ) : null}
@@ -203,7 +191,7 @@ export function HomeRow(props: HomeRowProps): ReactNode {
 export function _settingValue(child: ReactNode, value: string | null, style: CSSProperties): ReactNode {
   if (value === null) return child;
   return (
-    <span style={{ display: "flex", flexWrap: "wrap", alignItems: "baseline", columnGap: 8, rowGap: 4 }}>
+    <span className="settings-blocks-row-2">
       {child}
       <span style={style}>{value}</span>
     </span>
@@ -232,14 +220,10 @@ export function Row(props: RowProps): ReactNode {
   const content = (
     <>
       {props.leading ?? null}
-      <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}>
+      <span className="settings-blocks-stack-3">
         {_settingValue(
           <span
-            style={{
-              fontSize: 16,
-              fontWeight: 700,
-              color: props.danger === true ? cssColor(_dangerInk(palette)) : undefined,
-            }}
+            className={"settings-blocks-label-3" + (props.danger === true ? " " + dangerClass(palette) : "")}
           >
             {props.title}
           </span>,
@@ -273,24 +257,15 @@ export function Row(props: RowProps): ReactNode {
 }
 
 export function SectionTitle({ text }: { text: string }): ReactNode {
-  const palette = useStitchPalette();
-  return (
-    <h2 style={{ margin: "8px 0", fontSize: 14, fontWeight: 700, color: cssColor(palette.muted) }}>{text}</h2>
-  );
+  return <h2 className="settings-blocks-heading-2">{text}</h2>;
 }
 
 export function Note({ text }: { text: string }): ReactNode {
   const palette = useStitchPalette();
   return (
     <p
-      style={{
-        margin: 0,
-        padding: 12,
-        borderRadius: 12,
-        background: cssColor(_themeGray(palette)),
-        ...detailStyle(palette),
-        lineHeight: 1.55,
-      }}
+      className="settings-blocks-text"
+      style={{ background: cssColor(_themeGray(palette)), ...detailStyle(palette), lineHeight: 1.55 }}
     >
       {text}
     </p>
@@ -302,8 +277,8 @@ export function SettingsNote({ title, text }: { title: string; text: string }): 
   const palette = useStitchPalette();
   return (
     <HomeGroup filled>
-      <div style={{ padding: 14, display: "flex", flexDirection: "column", gap: 4 }}>
-        <strong style={{ fontSize: 13 }}>{title}</strong>
+      <div className="settings-blocks-stack-4">
+        <strong className="settings-blocks-text-2">{title}</strong>
         <span style={{ ...detailStyle(palette), lineHeight: 1.55 }}>{text}</span>
       </div>
     </HomeGroup>
@@ -325,18 +300,9 @@ export function Flag({ title, value, onChanged, subtitle, dataKey }: FlagProps):
   const subtitleId = useId();
   const disabled = onChanged === null;
   return (
-    <div
-      data-key={dataKey}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 12,
-        padding: "12px 14px",
-        opacity: disabled ? 0.6 : 1,
-      }}
-    >
-      <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}>
-        <label htmlFor={id} style={{ fontSize: 16, fontWeight: 700 }}>
+    <div className="settings-blocks-row-3" data-key={dataKey} style={{ opacity: disabled ? 0.6 : 1 }}>
+      <span className="settings-blocks-stack-3">
+        <label className="settings-blocks-label-3" htmlFor={id}>
           {title}
         </label>
         {subtitle ? (
@@ -368,7 +334,11 @@ export function Flag({ title, value, onChanged, subtitle, dataKey }: FlagProps):
 
 export function OfflineActionReason({ text }: { text: string }): ReactNode {
   const palette = useStitchPalette();
-  return <p style={{ margin: 0, ...detailStyle(palette), lineHeight: 1.4 }}>{text}</p>;
+  return (
+    <p className="settings-blocks-text-3" style={{ ...detailStyle(palette), lineHeight: 1.4 }}>
+      {text}
+    </p>
+  );
 }
 
 /** A disabled stadium button of at least 44 points with the label centred. */
@@ -376,19 +346,10 @@ export function OfflineDisabledAction({ label }: { label: string }): ReactNode {
   const palette = useStitchPalette();
   return (
     <button
+      className="settings-blocks-button"
       type="button"
       disabled
-      style={{
-        width: "100%",
-        minHeight: 44,
-        border: "none",
-        borderRadius: 22,
-        background: cssColor(_themeGray(palette)),
-        color: cssColor(palette.muted),
-        font: "inherit",
-        fontWeight: 600,
-        fontSize: 15,
-      }}
+      style={{ background: cssColor(_themeGray(palette)) }}
     >
       {label}
     </button>

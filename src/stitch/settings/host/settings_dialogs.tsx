@@ -1,5 +1,6 @@
 // The settings pages' confirmations: a title, a text when there is one, "取消" (false) and the
 // confirming action (true).
+import "./settings_dialogs.css";
 import type { ReactNode } from "react";
 import type { Navigator } from "@/navigator/navigator";
 import { useCloseRoute } from "@/navigator/navigator_view";
@@ -43,7 +44,7 @@ function ConfirmDialog({ title, text, confirm, cancel = "取消", filled = false
         </>
       }
     >
-      {text !== undefined ? <p style={{ margin: 0 }}>{text}</p> : null}
+      {text !== undefined ? <p className="settings-dialogs-text">{text}</p> : null}
     </AuthAlertDialog>
   );
 }

@@ -1,4 +1,5 @@
 // The settings pages' own drawings: the row and header glyph, and the dashed frame of a proof picture.
+import "./settings_glyphs.css";
 import { memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { type Argb, cssColor } from "@/b08/foundation/color";
 
@@ -23,11 +24,11 @@ export const _SettingsHomeGlyph = memo(function SettingsHomeGlyph({
     : `M${c - a} ${c - 4.2}L${c + a} ${c}L${c - a} ${c + 4.2}`;
   return (
     <svg
+      className="settings-glyphs-icon"
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}
       aria-hidden="true"
-      style={{ flex: "0 0 auto" }}
     >
       <path
         d={path}
@@ -64,23 +65,16 @@ function SettingsDashedFrame({ children }: { children?: ReactNode }): ReactNode 
   }, []);
   const drawn = size.width > 0 && size.height > 0;
   return (
-    <div ref={box} style={{ position: "relative" }}>
+    <div className="settings-glyphs-box" ref={box}>
       {drawn ? (
-        <svg
-          aria-hidden="true"
-          width={size.width}
-          height={size.height}
-          style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
-        >
+        <svg className="settings-glyphs-icon-2" aria-hidden="true" width={size.width} height={size.height}>
           <rect
             x={0.5}
             y={0.5}
             width={size.width - 1}
             height={size.height - 1}
             rx={16}
-            fill="none"
-            stroke="#d6d6d2"
-            strokeWidth={1}
+            className="settings-glyphs-frame"
             strokeDasharray={DASH_PATTERN}
           />
         </svg>

@@ -1,5 +1,6 @@
 // The one page view of every settings and help code: the header, the code's body, and on the help
 // pages the bottom action area (the support form, or its offline variant) and the report's block button.
+import "./settings_help.css";
 import { type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
@@ -117,24 +118,18 @@ function SettingsColumn({ page }: { page: SettingsPage }): ReactNode {
   const title = settingsTitle(props);
   const help = code === "HELP-01" || code === "HELP-02";
   const column = (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", color: cssColor(palette.ink) }}>
+    <div className="settings-help-stack">
       {homeHeaderCodes.has(code) ? <HomeHeader title={title} /> : _header(code, { title })}
       {code === "SET-12" ? (
         <div
+          className="settings-help-space"
           data-key="settings-display-title-rule"
-          style={{ height: 1, background: cssColor(_themeEdge(palette)) }}
+          style={{ background: cssColor(_themeEdge(palette)) }}
         />
       ) : null}
-      <div
-        style={{
-          flex: "1 1 0",
-          minHeight: 0,
-          overflowY: "auto",
-          padding: "16px 16px 24px",
-        }}
-      >
+      <div className="settings-help-box">
         {state._notice !== null ? (
-          <div style={{ marginBottom: 12 }}>
+          <div className="settings-help-space-2">
             <Note text={state._notice} />
           </div>
         ) : null}
@@ -160,7 +155,7 @@ function ActionArea({ page }: { page: SettingsPage }): ReactNode {
   const form = settingsSubmitArea(page, label);
   if (form !== null) return form;
   return (
-    <div style={{ padding: "5px 16px 8px", display: "flex", flexDirection: "column", gap: 4 }}>
+    <div className="settings-help-stack-2">
       <OfflineActionReason text={offlineReason(page.props)} />
       <OfflineDisabledAction label={label} />
     </div>
@@ -171,24 +166,13 @@ function BlockButton({ page }: { page: SettingsPage }): ReactNode {
   const navigator = useNavigator();
   const theme = useAppTheme();
   const back = useSettingsBack();
-  const palette = useStitchPalette();
   const player = _reportPlayer(page);
   if (player === null) return null;
   return (
     <button
+      className="settings-help-button"
       type="button"
       onClick={() => void confirmLocalBlock(page, navigator, theme, player, back).catch(() => {})}
-      style={{
-        margin: "0 16px 12px",
-        minHeight: 44,
-        border: "none",
-        background: "transparent",
-        color: cssColor(palette.ink),
-        font: "inherit",
-        fontSize: 15,
-        fontWeight: 600,
-        cursor: "pointer",
-      }}
     >
       屏蔽该球员
     </button>

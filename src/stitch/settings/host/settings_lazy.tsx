@@ -1,4 +1,5 @@
 // The settings and help pages' chunk: loaded on first use, shown in the page's own frame meanwhile.
+import "./settings_lazy.css";
 import { loadChunk } from "@/platform/chunk_loader";
 import type { SettingsHelpProps } from "@/stitch/settings/host/settings_page";
 import { lazyArea } from "@/stitch/shell/page/lazy_area";
@@ -11,10 +12,10 @@ export const settingsArea = lazyArea<SettingsHelpProps>({
     ),
   frame: (props, body) =>
     _page(
-      <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <div className="settings-lazy-stack">
         {/* The title comes with the page: its table stays out of the start-up code. */}
         {_header(props.code)}
-        <div style={{ flex: "1 1 0", minHeight: 0, display: "flex" }}>{body}</div>
+        <div className="settings-lazy-row">{body}</div>
       </div>,
     ),
 });

@@ -1,4 +1,5 @@
 // "SET-06": the four reminder categories and the quiet window, each change saved at once.
+import "./notification_page.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { Navigator } from "@/navigator/navigator";
@@ -93,7 +94,7 @@ export function NotificationPage({ page }: { page: SettingsPage }): ReactNode {
           go={pick("quiet-end", window.end)}
         />
       </HomeGroup>
-      <div style={{ height: 16 }} />
+      <div className="settings-notification-page-space" />
       <Note text="重要安全通知不能绕过 Android 系统权限。单会话免打扰在会话设置中管理。" />
     </>
   );

@@ -1,5 +1,6 @@
 // "SET-05": the post ceiling, discovery, greetings and what the current sport's player card shows;
 // every switch saves at once and shows what the controller read back.
+import "./privacy_page.css";
 import type { ReactNode } from "react";
 import type { JsonMap } from "@/domain/json_fields";
 import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
@@ -158,7 +159,7 @@ export function PrivacyPage({ page }: { page: SettingsPage }): ReactNode {
           onChanged={(value) => set("show_equipment", value)}
         />
       </HomeGroup>
-      <div style={{ height: 18 }} />
+      <div className="settings-privacy-page-space" />
       <Note text="生日每年可更正一次，所有运动身份共用。性别不可修改或隐藏。" />
     </>
   );

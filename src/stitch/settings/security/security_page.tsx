@@ -1,5 +1,6 @@
 // "SET-02": the bound phone and the password change; and the masked phone and the sign-out
 // confirmation that the settings home uses.
+import "./security_page.css";
 import type { ReactNode } from "react";
 import type { Navigator } from "@/navigator/navigator";
 import { HomeGroup, Row, SectionTitle, SettingsNote } from "@/stitch/settings/host/settings_blocks";
@@ -45,7 +46,7 @@ export function SecurityPage({ page }: { page: SettingsPage }): ReactNode {
           go={() => page.props.go("SET-04")}
         />
       </HomeGroup>
-      <div style={{ height: 16 }} />
+      <div className="settings-security-page-space" />
       <SettingsNote title="安全说明" text={page.props.passwordNotice ?? "修改密码后需重新登录。"} />
     </>
   );

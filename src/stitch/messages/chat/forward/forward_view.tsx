@@ -1,8 +1,8 @@
 // The forward screen's body ("MSG-08"): the source card, the search, the chosen and other
 // conversations with their states, and the send button; or the note of a source that is gone or
 // unchecked, or the list of conversations it went to.
+import "./forward_view.css";
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { ConversationModel, MessageModel } from "@/domain/message_models";
 import { FORWARD_SOURCE_GONE_TEXT, FORWARD_SOURCE_UNCONFIRMED_TEXT } from "@/domain/shared_texts";
 import { _authShade } from "@/stitch/account/auth_shade";
@@ -61,81 +61,45 @@ function TargetRow({
             chat.type === "direct" ? "私聊" : "群聊 · " + chat.memberIds.length + " 人",
             selected ? "已选" : "可发送",
           ].join(" · ")));
-  const muted = cssColor(palette.muted);
+  const look =
+    blocked !== null
+      ? palette.dark
+        ? " msg-forward-view-button--blocked-dark"
+        : " msg-forward-view-button--blocked"
+      : "";
   return (
     <button
+      className={"msg-forward-view-button" + look}
       type="button"
       data-key={"msg-08-" + chat.id}
       aria-pressed={selected}
       disabled={!enabled}
       onClick={() => toggleTarget(state, chat, message)}
-      style={{
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        gap: 12,
-        padding: "10px 12px",
-        marginBottom: 8,
-        border: "none",
-        borderRadius: 16,
-        background: blocked !== null ? cssColor(palette.dark ? 0xff151515 : 0xfff1f1ef) : "transparent",
-        color: cssColor(palette.ink),
-        font: "inherit",
-        textAlign: "left",
-        cursor: enabled ? "pointer" : "default",
-      }}
     >
-      <span
-        style={{
-          width: 40,
-          height: 40,
-          borderRadius: 20,
-          flex: "0 0 auto",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          background: cssColor(palette.input),
-        }}
-      >
+      <span className="msg-forward-view-row">
         <ChatIcon name={chat.type === "direct" ? "person" : "groups"} />
       </span>
-      <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
+      <span className="msg-forward-view-stack">
         <span
-          style={{
-            fontWeight: 700,
-            ...(selected
-              ? {}
-              : {
-                  display: "-webkit-box",
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: "vertical",
-                  overflow: "hidden",
-                }),
-          }}
+          className={
+            selected ? "msg-forward-view-label" : "msg-forward-view-label msg-forward-view-label--clamped"
+          }
         >
           {state._chatTitle(chat)}
         </span>
-        {label !== null ? <span style={{ fontSize: 12, color: muted }}>{label}</span> : null}
-        <span style={{ fontSize: 12, color: muted }}>{status}</span>
+        {label !== null ? (
+          <span className="msg-forward-view-label-2 msg-forward-view-muted">{label}</span>
+        ) : null}
+        <span className="msg-forward-view-label-2 msg-forward-view-muted">{status}</span>
       </span>
       {blocked !== null ? (
-        <span style={{ fontSize: 12, color: muted }}>不可发送</span>
+        <span className="msg-forward-view-label-2 msg-forward-view-muted">不可发送</span>
       ) : (
         <span
+          className={
+            selected ? "msg-forward-view-row-2 msg-forward-view-row-2--selected" : "msg-forward-view-row-2"
+          }
           aria-hidden="true"
-          style={{
-            width: 34,
-            height: 34,
-            borderRadius: 17,
-            flex: "0 0 auto",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            border: selected ? "none" : "2px solid " + muted,
-            boxSizing: "border-box",
-            background: selected ? cssColor(palette.ink) : "transparent",
-            color: cssColor(palette.canvas),
-          }}
         >
           {selected ? <ChatIcon name="check" size={20} /> : null}
         </span>
@@ -145,7 +109,7 @@ function TargetRow({
 }
 
 function Heading({ text }: { text: string }): ReactNode {
-  return <h2 style={{ margin: "14px 0 8px", fontSize: 14, fontWeight: 600 }}>{text}</h2>;
+  return <h2 className="msg-forward-view-heading">{text}</h2>;
 }
 
 export function _forward(state: _MessageSecondaryState): PageRows {
@@ -173,19 +137,21 @@ export function _forward(state: _MessageSecondaryState): PageRows {
     const delivered = chats.filter((chat) => state.deliveredIds.has(chat.id));
     return {
       rows: [
-        <h2 key="done" aria-live="polite" style={{ margin: "8px 0 12px", fontSize: 17, fontWeight: 700 }}>
+        <h2 className="msg-forward-view-heading-2" key="done" aria-live="polite">
           {"已转发到 " + state.deliveredIds.size + " 个会话"}
         </h2>,
         ...delivered.map((chat) => (
-          <div key={chat.id} style={{ marginBottom: 8 }}>
+          <div className="msg-forward-view-space" key={chat.id}>
             {_authShade(
-              <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
+              <div className="msg-forward-view-row-3">
                 <ChatIcon name="checkCircle" />
-                <span style={{ flex: "1 1 auto", display: "flex", flexDirection: "column" }}>
-                  <span style={{ fontWeight: 600 }}>{state._chatTitle(chat)}</span>
-                  {labels.has(chat.id) ? <span style={{ fontSize: 12 }}>{labels.get(chat.id)}</span> : null}
+                <span className="msg-forward-view-stack-2">
+                  <span className="msg-forward-view-label-3">{state._chatTitle(chat)}</span>
+                  {labels.has(chat.id) ? (
+                    <span className="msg-forward-view-label-2">{labels.get(chat.id)}</span>
+                  ) : null}
                 </span>
-                <span style={{ fontSize: 12 }}>{kindLine(chat)}</span>
+                <span className="msg-forward-view-label-2">{kindLine(chat)}</span>
               </div>,
               { padding: 14 },
             )}
@@ -209,25 +175,14 @@ export function _forward(state: _MessageSecondaryState): PageRows {
     />
   );
   const rows: ReactNode[] = [
-    <div key="source" style={{ marginBottom: 12 }}>
+    <div className="msg-forward-view-space-2" key="source">
       {_authShade(
         <>
-          <div style={{ display: "flex", justifyContent: "space-between", gap: 8, fontSize: 12 }}>
+          <div className="msg-forward-view-row-4">
             <span>待转发消息</span>
             <span>{sourceLine(state, source)}</span>
           </div>
-          <div
-            style={{
-              marginTop: 6,
-              fontWeight: 700,
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-            }}
-          >
-            {event !== null ? "球局 · " + event : message.text}
-          </div>
+          <div className="msg-forward-view-text">{event !== null ? "球局 · " + event : message.text}</div>
         </>,
         { padding: 14 },
       )}
@@ -249,7 +204,7 @@ export function _forward(state: _MessageSecondaryState): PageRows {
   rows.push(...others.map(row));
   if (others.length === 0 && (query !== "" || chosen.length === 0)) {
     rows.push(
-      <div key="none" style={{ marginTop: 8 }}>
+      <div className="msg-forward-view-space-3" key="none">
         {_authShade(<span>{chats.length > 0 ? "没有其他符合条件的会话" : "暂无可转发的会话"}</span>, {
           padding: 14,
         })}

@@ -1,4 +1,5 @@
 // A chat avatar: the picture when there is one, else a person outline on the surface colour.
+import "./chat_avatar.css";
 import type { ReactNode } from "react";
 import type { ChatColors } from "@/stitch/messages/chat/view/chat_colors";
 import { ChatIcon } from "@/stitch/messages/chat/view/chat_icons";
@@ -20,30 +21,27 @@ export function ChatAvatar({
       _avatar(url, size)
     ) : (
       <span
+        className="msg-chat-avatar-row"
         style={{
           width: size,
           height: size,
           borderRadius: size / 2,
           background: colors.surface,
           color: colors.meta.color,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
         }}
       >
         <ChatIcon name="person" size={Math.round(size * 0.63)} />
       </span>
     );
-  const style = { flex: "0 0 auto", display: "inline-flex" } as const;
   if (label === undefined) {
     return (
-      <span aria-hidden="true" style={style}>
+      <span aria-hidden="true" className="msg-chat-avatar-holder">
         {body}
       </span>
     );
   }
   return (
-    <span role="img" aria-label={label} style={style}>
+    <span role="img" aria-label={label} className="msg-chat-avatar-holder">
       {body}
     </span>
   );

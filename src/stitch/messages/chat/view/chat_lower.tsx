@@ -1,6 +1,7 @@
 // The chat's lower area in its two layouts: normally the course chip or panel, the staged rows, the
 // composer row and the panels; in the compact direct layout the staged rows and panels scroll under
 // the list and only the chip and the composer row stay at the bottom.
+import "./chat_lower.css";
 import type { ReactNode, RefObject } from "react";
 import type { ConversationModel } from "@/domain/message_models";
 import type { _ChatState } from "@/stitch/messages/chat/state/chat_state";
@@ -78,7 +79,7 @@ export function ChatLower({
   if (layout.compact) {
     return (
       <>
-        <div style={{ flex: "0 1 auto", maxHeight: "40%", overflowY: "auto" }}>
+        <div className="msg-chat-lower-box">
           {staged}
           {panels}
         </div>
@@ -88,7 +89,7 @@ export function ChatLower({
     );
   }
   return (
-    <div style={{ flex: "0 0 auto" }}>
+    <div className="msg-chat-lower-space">
       {course}
       {staged}
       {row}

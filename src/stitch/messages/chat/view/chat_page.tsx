@@ -87,9 +87,7 @@ function Header({ state, colors }: { state: _ChatState; colors: ChatColors }): R
   const chat = state.current;
   const peer = chat === null ? null : _directPeer(state.store, chat);
   return (
-    <div
-      style={{ display: "flex", alignItems: "center", gap: 8, padding: "8px 8px 8px 4px", flex: "0 0 auto" }}
-    >
+    <div className="msg-chat-page-row">
       <button
         type="button"
         title="返回"
@@ -102,19 +100,8 @@ function Header({ state, colors }: { state: _ChatState; colors: ChatColors }): R
       {chat?.type === "direct" && peer !== null ? (
         <ChatAvatar url={peer.avatar} size={34} colors={colors} />
       ) : null}
-      <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-        <h1
-          style={{
-            margin: 0,
-            fontSize: 16,
-            fontWeight: 700,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {chatHeaderTitle(chat, peer)}
-        </h1>
+      <div className="msg-chat-page-space">
+        <h1 className="msg-chat-page-heading">{chatHeaderTitle(chat, peer)}</h1>
         {chat !== null ? (
           <div style={{ ...colors.meta, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
             {chatHeaderSubtitle(chat, peer)}
@@ -140,30 +127,11 @@ function NoticeLayer({ state }: { state: _ChatState }): ReactNode {
   const text = state.shownNotice();
   const dark = useStitchPalette().dark;
   return (
-    <div
-      aria-live="polite"
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        top: "40%",
-        display: "flex",
-        justifyContent: "center",
-        pointerEvents: "none",
-      }}
-    >
+    <div className="msg-chat-page-layer" aria-live="polite">
       {text !== null ? (
         <div
+          className={dark ? "msg-chat-page-text msg-chat-page-text--dark" : "msg-chat-page-text"}
           role="status"
-          style={{
-            margin: 12,
-            padding: "7px 12px",
-            borderRadius: 16,
-            background: dark ? "#f5f5f2" : "#111111",
-            color: dark ? "#111111" : "#ffffff",
-            fontSize: 14,
-            textAlign: "center",
-          }}
         >
           {text}
         </div>
@@ -191,20 +159,15 @@ export function Chat(props: ChatProps & { options?: ChatViewOptions }): ReactNod
   const margin = (inquiry !== null || directPlain) && width < 9 * h ? 4 : 16;
   let content: ReactNode;
   if (chat === null) {
-    content = <p style={{ margin: 16, textAlign: "center" }}>{NOT_IN_CONVERSATION}</p>;
+    content = <p className="msg-chat-page-text-2">{NOT_IN_CONVERSATION}</p>;
   } else {
     const list = state.messages().length > 0;
     content = (
       <>
         {!statusInPanel ? (
           <div
-            style={{
-              margin: `0 ${margin}px 8px`,
-              padding: 16,
-              borderRadius: 16,
-              background: colors.surface,
-              fontSize: 13,
-            }}
+            className="msg-chat-page-text-3"
+            style={{ margin: `0 ${margin}px 8px`, background: colors.surface }}
           >
             {relationship(state.store, chat)}
           </div>
@@ -212,15 +175,7 @@ export function Chat(props: ChatProps & { options?: ChatViewOptions }): ReactNod
         {list ? (
           <ChatHistory state={state} history={history} colors={colors} width={width} />
         ) : (
-          <div
-            style={{
-              flex: "1 1 auto",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              ...colors.meta,
-            }}
-          >
+          <div className="msg-chat-page-row-2" style={{ ...colors.meta }}>
             {statusInPanel ? null : NO_VISIBLE_MESSAGE}
           </div>
         )}
@@ -237,7 +192,7 @@ export function Chat(props: ChatProps & { options?: ChatViewOptions }): ReactNod
   return _page(
     <div className="chat-page" style={colorVars}>
       <Header state={state} colors={colors} />
-      <div ref={body} style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <div className="msg-chat-page-stack" ref={body}>
         {content}
       </div>
       <NoticeLayer state={state} />

@@ -84,31 +84,19 @@ export function AttachmentTray({ state, chat, colors }: PartProps): ReactNode {
   const busy = state._picking || state._sending;
   const tile = (label: string, icon: "photo" | "camera", camera: boolean) => (
     <button
+      className="msg-composer-button"
       type="button"
       disabled={busy}
       onClick={() => void _chooseMedia(state, chat, camera)}
-      style={{
-        flex: "1 1 0",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: 6,
-        padding: "12px 0",
-        border: "none",
-        borderRadius: 16,
-        background: colors.surface,
-        color: "inherit",
-        font: "inherit",
-        cursor: "pointer",
-      }}
+      style={{ background: colors.surface }}
     >
       <ChatIcon name={icon} />
       {label}
     </button>
   );
   return (
-    <div data-key="chat-inline-attachment-tray" style={{ padding: "6px 12px" }}>
-      <div style={{ display: "flex", gap: 10 }}>
+    <div className="msg-composer-box" data-key="chat-inline-attachment-tray">
+      <div className="msg-composer-row">
         {tile("相册", "photo", false)}
         {tile("相机", "camera", true)}
       </div>
@@ -129,23 +117,6 @@ function draftPhoto(state: _ChatState, pickId: string): MessageModel {
   });
 }
 
-const removeButton = {
-  position: "absolute",
-  top: 0,
-  right: 0,
-  width: 42,
-  height: 42,
-  display: "flex",
-  alignItems: "flex-start",
-  justifyContent: "flex-end",
-  padding: 4,
-  border: "none",
-  background: "transparent",
-  color: "#ffffff",
-  cursor: "pointer",
-  filter: "drop-shadow(0 0 2px rgba(0,0,0,0.6))",
-} as const;
-
 export function StagedMedia({ state, chat }: { state: _ChatState; chat: ConversationModel }): ReactNode {
   const media = state.staged;
   const store = state.store;
@@ -153,17 +124,10 @@ export function StagedMedia({ state, chat }: { state: _ChatState; chat: Conversa
   const preview = video !== null ? store.pickPreviews.get(video) : undefined;
   const item = (key: string, label: string, picture: ReactNode, remove: ReactNode) => (
     <figure
+      className="msg-composer-box-2"
       key={key}
       aria-label={label}
-      style={{
-        position: "relative",
-        margin: 0,
-        flex: "0 0 auto",
-        width: preview !== undefined ? 112 : 84,
-        height: 70,
-        borderRadius: 12,
-        overflow: "hidden",
-      }}
+      style={{ width: preview !== undefined ? 112 : 84 }}
     >
       {picture}
       {remove}
@@ -176,7 +140,7 @@ export function StagedMedia({ state, chat }: { state: _ChatState; chat: Conversa
             video,
             "待发送视频",
             preview !== undefined ? (
-              <div data-key="chat-preview-video" style={{ width: "100%", height: "100%" }}>
+              <div className="msg-composer-space" data-key="chat-preview-video">
                 <_VideoBubble
                   preview={preview as _VideoPreview}
                   staged
@@ -187,17 +151,7 @@ export function StagedMedia({ state, chat }: { state: _ChatState; chat: Conversa
                 />
               </div>
             ) : (
-              <div
-                style={{
-                  width: "100%",
-                  height: "100%",
-                  background: "#111111",
-                  color: "#ffffff",
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                }}
-              >
+              <div className="msg-composer-row-2">
                 <ChatIcon name="play" />
               </div>
             ),
@@ -206,7 +160,7 @@ export function StagedMedia({ state, chat }: { state: _ChatState; chat: Conversa
               title="移除视频"
               aria-label="移除视频"
               disabled={state._sending}
-              style={removeButton}
+              className="msg-composer-remove"
               onClick={() => _removeDraftVideo(state, chat, video)}
             >
               <ChatIcon name="cancel" size={20} />
@@ -218,14 +172,14 @@ export function StagedMedia({ state, chat }: { state: _ChatState; chat: Conversa
             photo.slice(-24) + i,
             "待发送图片 " + (i + 1),
             _localChatImage(draftPhoto(state, photo), "cover") ?? (
-              <span style={{ color: "#8a8a8a", fontSize: 11 }}>{IMAGE_UNREADABLE}</span>
+              <span className="msg-composer-label">{IMAGE_UNREADABLE}</span>
             ),
             <button
               type="button"
               title={"移除图片 " + (i + 1)}
               aria-label={"移除图片 " + (i + 1)}
               disabled={state._sending}
-              style={removeButton}
+              className="msg-composer-remove"
               onClick={() => removePhoto(state, chat, i)}
             >
               <ChatIcon name="cancel" size={20} />
@@ -233,10 +187,7 @@ export function StagedMedia({ state, chat }: { state: _ChatState; chat: Conversa
           ),
         );
   return (
-    <div
-      data-key="chat-media-draft"
-      style={{ display: "flex", gap: 7, overflowX: "auto", padding: "6px 12px", height: 70 }}
-    >
+    <div className="msg-composer-row-3" data-key="chat-media-draft">
       {items}
     </div>
   );
@@ -253,12 +204,9 @@ export function ReplyBar({
 }): ReactNode {
   const text = message.kind === "video" ? "[视频]" : _chatMessageText(state.store, message);
   return (
-    <div
-      data-key="chat-quote-draft"
-      style={{ display: "flex", alignItems: "center", gap: 8, padding: "6px 12px" }}
-    >
-      <span style={{ width: 2, height: 32, background: colors.meta.color, flex: "0 0 auto" }} />
-      <div style={{ flex: "1 1 auto", minWidth: 0 }}>
+    <div className="msg-composer-row-4" data-key="chat-quote-draft">
+      <span className="msg-composer-space-2" style={{ background: colors.meta.color }} />
+      <div className="msg-composer-space-3">
         <div
           style={{
             ...colors.meta,
@@ -270,9 +218,7 @@ export function ReplyBar({
         >
           {"正在回复 " + _authorName(state.store, state.current, message)}
         </div>
-        <div style={{ fontSize: 13, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-          {text}
-        </div>
+        <div className="msg-composer-text">{text}</div>
       </div>
       <button
         type="button"
@@ -298,18 +244,8 @@ export function SendLines({ state, chat, colors }: PartProps): ReactNode {
   return (
     <>
       {progress !== null ? (
-        <div role="status" style={{ display: "flex", alignItems: "center", gap: 8, padding: "4px 12px" }}>
-          <span
-            className="chat-spinner"
-            aria-hidden="true"
-            style={{
-              width: 16,
-              height: 16,
-              border: "2px solid currentColor",
-              borderRightColor: "transparent",
-              borderRadius: 8,
-            }}
-          />
+        <div className="msg-composer-row-5" role="status">
+          <span className="chat-spinner msg-composer-box-3" aria-hidden="true" />
           {media.video !== null ? (
             <_MediaWaitLabel
               key={progress}
@@ -326,7 +262,7 @@ export function SendLines({ state, chat, colors }: PartProps): ReactNode {
         </div>
       ) : null}
       {failure !== null ? (
-        <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "4px 12px" }}>
+        <div className="msg-composer-row-5">
           <span role="alert" style={{ ...colors.meta, color: colors.recall, flex: "1 1 auto" }}>
             {failure}
           </span>

@@ -1,20 +1,13 @@
 // The course consultation's parts in the chat: the link under a consultation message, the course
 // panel with its chip, error line and emoji, and the course-context chip of a chat opened from a
 // course page.
+import "./course_parts.css";
 import type { ReactNode } from "react";
 import type { MessageModel } from "@/domain/message_models";
 import { cancelInquiry } from "@/stitch/messages/chat/state/chat_send";
 import type { _ChatState } from "@/stitch/messages/chat/state/chat_state";
 import { ChatIcon } from "@/stitch/messages/chat/view/chat_icons";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
-
-const VISUALLY_HIDDEN = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clipPath: "inset(50%)",
-} as const;
 
 export function courseContextKey(state: _ChatState): string {
   return "stitch-course-context:" + state._actor + ":" + state.inputs.conversationId;
@@ -43,20 +36,12 @@ export function CourseMessageLink({
 }): ReactNode {
   const source = state.store.inquirySources.get(message.id);
   const title = inquiryTitle(source);
-  const style = {
-    marginTop: 5,
-    padding: "5px 7px",
-    borderRadius: 7,
-    border: "none",
-    fontSize: 12,
-    textAlign: "left",
-    font: "inherit",
-    background: mine || dark ? "rgba(255,255,255,0.15)" : "rgba(0,0,0,0.047)",
-    color: "inherit",
-  } as const;
+  // Over the own bubble or in the dark the source sits on a light veil, otherwise on a dark one.
+  const look =
+    mine || dark ? "msg-course-parts-source msg-course-parts-source--light" : "msg-course-parts-source";
   if (title === null) {
     return (
-      <div data-key={"chat-course-" + message.id} style={style}>
+      <div data-key={"chat-course-" + message.id} className={look}>
         课程已不可查看
       </div>
     );
@@ -65,7 +50,7 @@ export function CourseMessageLink({
     <button
       type="button"
       data-key={"chat-course-" + message.id}
-      style={{ ...style, cursor: "pointer" }}
+      className={look + " msg-course-parts-source--open"}
       onClick={(event) => {
         event.stopPropagation();
         state.inputs.go("COURSE-03", "inquiry:" + inquiryCourse(source));
@@ -88,47 +73,18 @@ function Chip({
   onRemove: (() => void) | null;
 }): ReactNode {
   return (
-    <span
-      title={spoken}
-      style={{
-        flex: "1 1 auto",
-        minWidth: 0,
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 4,
-        padding: "4px 4px 4px 12px",
-        borderRadius: 16,
-        border: "1px solid rgba(0,0,0,0.12)",
-      }}
-    >
-      <span
-        aria-hidden="true"
-        style={{
-          flex: "1 1 auto",
-          minWidth: 0,
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
-          fontSize: 13,
-        }}
-      >
+    <span className="msg-course-parts-row" title={spoken}>
+      <span className="msg-course-parts-label" aria-hidden="true">
         {label}
       </span>
-      <span style={VISUALLY_HIDDEN}>{spoken}</span>
+      <span className="msg-course-parts-spoken">{spoken}</span>
       <button
+        className="msg-course-parts-button"
         type="button"
         aria-label={removeLabel}
         title={removeLabel}
         disabled={onRemove === null}
         onClick={onRemove ?? undefined}
-        style={{
-          border: "none",
-          background: "transparent",
-          padding: 4,
-          cursor: "pointer",
-          color: "inherit",
-          display: "flex",
-        }}
       >
         <ChatIcon name="cancel" size={18} />
       </button>
@@ -142,7 +98,7 @@ export function CourseContextChip({ state }: { state: _ChatState }): ReactNode {
   const title = _apMap(state.store.formDrafts.get(key))["title"];
   if (typeof title !== "string") return null;
   return (
-    <div style={{ display: "flex", padding: "0 12px 6px" }}>
+    <div className="msg-course-parts-row-2">
       <Chip
         label={"咨询课程 · " + title}
         spoken={"咨询课程 · " + title}
@@ -175,23 +131,14 @@ export function CoursePanel({
   if (inquiry === null) return null;
   const title = inquiry.source.courseTitle;
   return (
-    <div
-      style={{
-        maxHeight,
-        overflowY: "auto",
-        padding: "0 12px",
-        display: "flex",
-        flexDirection: "column",
-        gap: 6,
-      }}
-    >
-      {status !== null ? <div style={{ fontSize: 12 }}>{status}</div> : null}
+    <div className="msg-course-parts-stack" style={{ maxHeight }}>
+      {status !== null ? <div className="msg-course-parts-text">{status}</div> : null}
       {state._courseError !== null ? (
-        <div data-key="chat-course-error" aria-live="polite" style={{ fontSize: 14, color: "#b3261e" }}>
+        <div className="msg-course-parts-text-2" data-key="chat-course-error" aria-live="polite">
           {state._courseError}
         </div>
       ) : null}
-      <div data-key="chat-course-draft" style={{ display: "flex", alignItems: "center", gap: 4 }}>
+      <div className="msg-course-parts-row-3" data-key="chat-course-draft">
         <Chip
           label={(narrow ? "咨询 " : "咨询课程 · ") + title}
           spoken={"咨询课程 · " + title}
@@ -200,7 +147,7 @@ export function CoursePanel({
         />
         {emojiButton}
       </div>
-      {state._emojiOpen ? <div style={{ overflowX: "auto" }}>{emojiPanel}</div> : null}
+      {state._emojiOpen ? <div className="msg-course-parts-box">{emojiPanel}</div> : null}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // The body of a game card in a chat ("teamup" messages) and the place line of a game: a game the
 // viewer may not see reads "内容不可用".
+import "./event_card.css";
 import type { ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
 import { ralloCalendarDay } from "@/domain/calendar";
@@ -37,19 +38,18 @@ export function _chatGamePlace(store: AppStore, game: TeamupModel): string {
 
 const joined = (parts: readonly string[]) => parts.filter((part) => part !== "").join(" · ");
 
-export function _chatEventCard(store: AppStore, message: MessageModel, ink: string): ReactNode {
+/** The card in its bubble's ink: white over the own bubble, the chat's peer text otherwise. */
+export function _chatEventCard(store: AppStore, message: MessageModel, mine: boolean): ReactNode {
   const game = shownGame(store, message);
-  if (game === null) return <div style={{ fontSize: 14 }}>{CONTENT_UNAVAILABLE}</div>;
+  if (game === null) return <div className="msg-event-card-text">{CONTENT_UNAVAILABLE}</div>;
   return (
-    <div style={{ color: ink, display: "flex", flexDirection: "column" }}>
-      <div style={{ display: "flex", justifyContent: "space-between", gap: 8, fontSize: 12 }}>
+    <div className={mine ? "msg-event-card-stack msg-event-card--mine" : "msg-event-card-stack"}>
+      <div className="msg-event-card-row">
         <span>{game.isSparring ? "陪练卡片 · 点击查看" : "球局卡片 · 点击查看"}</span>
         <span>{game.current + "/" + game.max + "人"}</span>
       </div>
-      <div style={{ marginTop: 5, fontSize: 16, fontWeight: 700 }}>
-        {joined([game.displayTitle, gameLevel(game)])}
-      </div>
-      <div style={{ marginTop: 3, fontSize: 12 }}>
+      <div className="msg-event-card-text-2">{joined([game.displayTitle, gameLevel(game)])}</div>
+      <div className="msg-event-card-text-3">
         {joined([
           ralloCalendarDay(game.start.toLocal()),
           _stClock(game.start),

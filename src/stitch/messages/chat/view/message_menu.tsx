@@ -1,5 +1,6 @@
 // The message menu's popups as navigator routes: the floating menu over the blurred chat and the
 // emoji sheet. Each shows only while its message is unchanged and removes itself once it is not.
+import "./message_menu.css";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
@@ -87,107 +88,53 @@ function MenuLayer({
         };
   const side = request.mine ? "flex-end" : "flex-start";
   return (
-    <div style={{ position: "fixed", inset: 0 }}>
+    <div className={colors.dark ? "msg-menu-layer msg-menu--dark" : "msg-menu-layer"}>
+      <div className="msg-menu-layer-2" aria-hidden="true" onClick={() => close(null)} />
       <div
-        aria-hidden="true"
-        onClick={() => close(null)}
-        style={{
-          position: "absolute",
-          inset: 0,
-          backdropFilter: "blur(7px)",
-          WebkitBackdropFilter: "blur(7px)",
-          background: colors.dark ? "rgba(0,0,0,0.4)" : "rgba(255,255,255,0.4)",
-        }}
-      />
-      <div
+        className="msg-menu-layer-3"
         ref={menu}
         style={{
-          position: "absolute",
           left: place?.x ?? 0,
           top: place?.y ?? 0,
           visibility: place === null ? "hidden" : "visible",
           maxWidth: limits.width,
           maxHeight: limits.height,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
           alignItems: side,
-          gap: 8,
         }}
       >
-        <h2
-          style={{
-            margin: 0,
-            padding: "3px 10px",
-            borderRadius: 12,
-            fontSize: 11,
-            fontWeight: 400,
-            color: colors.meta.color,
-            background: colors.surface,
-          }}
-        >
+        <h2 className="msg-menu-heading" style={{ color: colors.meta.color, background: colors.surface }}>
           标记仅你本次查看时可见
         </h2>
-        <div
-          data-key="chat-menu-reactions"
-          style={{
-            display: "flex",
-            borderRadius: 22,
-            background: colors.dark ? "#1c1c1c" : "#ffffff",
-            boxShadow: "0 2px 12px rgba(0,0,0,0.15)",
-            ...motion("32%"),
-          }}
-        >
+        <div className="msg-menu-row" data-key="chat-menu-reactions" style={motion("32%")}>
           {MENU_REACTIONS.map((emoji) => (
             <button
+              className="msg-menu-button"
               key={emoji}
               type="button"
               data-key={"r12-reaction-" + emoji}
               aria-label={(mark === emoji ? "取消标记 " : "标记 ") + emoji}
               onClick={() => close("emoji:" + emoji)}
-              style={{
-                width: 38,
-                height: 43,
-                border: "none",
-                borderRadius: 19,
-                background: mark === emoji ? colors.surface : "transparent",
-                cursor: "pointer",
-                ..._chatEmojiFont(19),
-              }}
+              style={{ background: mark === emoji ? colors.surface : undefined, ..._chatEmojiFont(19) }}
             >
               {emoji}
             </button>
           ))}
           <button
+            className="msg-menu-button-2"
             type="button"
             title="更多表情"
             aria-label="更多表情"
             onClick={() => close("more")}
-            style={{
-              width: 38,
-              height: 43,
-              border: "none",
-              background: "transparent",
-              color: "inherit",
-              cursor: "pointer",
-            }}
           >
             <ChatIcon name="plus" size={20} />
           </button>
         </div>
         <div
+          className={request.mine ? "msg-menu-text msg-menu-text--mine" : "msg-menu-text"}
           data-key="chat-menu-selected"
           style={{
-            maxWidth: 250,
-            padding: "10px 12px",
-            borderRadius: 18,
             background: request.mine ? colors.outgoing : colors.surface,
-            color: request.mine ? "#ffffff" : colors.peerText,
-            fontSize: 14,
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
+            color: request.mine ? undefined : colors.peerText,
             transformOrigin: request.mine ? "right center" : "left center",
             transition: reducedMotion ? undefined : "transform 180ms ease-out",
             transform: shown ? "scale(1.04)" : "none",
@@ -196,20 +143,15 @@ function MenuLayer({
           {request.selected}
         </div>
         <div
+          className="msg-menu-box"
           data-key="chat-menu-actions"
           role="menu"
           aria-label="消息操作"
-          style={{
-            width: 172,
-            borderRadius: 14,
-            overflow: "hidden",
-            background: colors.dark ? "#1c1c1c" : "#ffffff",
-            boxShadow: "0 2px 12px rgba(0,0,0,0.15)",
-            ...motion("-12%"),
-          }}
+          style={motion("-12%")}
         >
           {request.actions().map((row) => (
             <button
+              className="msg-menu-button-3"
               key={row.choice}
               type="button"
               role="menuitem"
@@ -219,19 +161,7 @@ function MenuLayer({
                   return;
                 close(row.choice);
               }}
-              style={{
-                width: "100%",
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "space-between",
-                padding: "10px 14px",
-                border: "none",
-                background: "transparent",
-                font: "inherit",
-                fontSize: 14,
-                color: row.choice === "recall" ? colors.recall : "inherit",
-                cursor: "pointer",
-              }}
+              style={{ color: row.choice === "recall" ? colors.recall : undefined }}
             >
               {row.label}
               <ChatIcon name={ICONS[row.choice] ?? "check"} size={18} />
@@ -248,30 +178,23 @@ function EmojiSheet({ keyboard }: { keyboard: number }): ReactNode {
   const palette = useStitchPalette();
   return (
     <div
+      className="msg-menu-box-2"
       style={{
-        padding: 16,
         paddingBottom: 16 + keyboard,
-        borderRadius: "16px 16px 0 0",
         background: cssColor(palette.card),
         color: cssColor(palette.ink),
       }}
     >
-      <h2 style={{ margin: "0 0 8px", fontSize: 15 }}>选择标记</h2>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 4 }}>
+      <h2 className="msg-menu-heading-2">选择标记</h2>
+      <div className="msg-menu-row-2">
         {SHEET_EMOJI.map((emoji) => (
           <button
+            className="msg-menu-button-4"
             key={emoji}
             type="button"
             aria-label={"标记 " + emoji}
             onClick={() => route?.navigator?.pop(emoji)}
-            style={{
-              width: 48,
-              height: 48,
-              border: "none",
-              background: "transparent",
-              cursor: "pointer",
-              ..._chatEmojiFont(23),
-            }}
+            style={{ ..._chatEmojiFont(23) }}
           >
             {emoji}
           </button>

@@ -142,7 +142,6 @@ function BubbleBody({ props, radius, mine }: { props: RowProps; radius: string; 
   const { state, message, colors } = props;
   const store = state.store;
   const shown = store.visible();
-  const ink = mine ? "#ffffff" : colors.peerText;
   switch (message.kind) {
     case "image":
       return <Thumbnail state={state} message={message} radius={radius} />;
@@ -164,7 +163,7 @@ function BubbleBody({ props, radius, mine }: { props: RowProps; radius: string; 
       );
     }
     case "teamup":
-      return _chatEventCard(store, message, ink);
+      return _chatEventCard(store, message, mine);
     default: {
       const data = message.kind === "reference" && shown ? store.cards.get(message.id) : undefined;
       const body =
