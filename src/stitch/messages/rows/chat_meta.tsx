@@ -40,8 +40,8 @@ export function chatDateText(store: _MessageStore, chat: ConversationModel): str
 
 export function MetaColumn({ id, date, unread }: { id: string; date: string; unread: number }): ReactNode {
   return (
-    <span className="chat-meta">
-      <span data-key={"chat-date-" + id} className="chat-meta-date">
+    <span className="conversation-meta">
+      <span data-key={"chat-date-" + id} className="conversation-meta-date">
         {date}
       </span>
       {unread > 0 ? _chatUnreadBadge(unread, "chat-unread-" + id) : null}
