@@ -51,6 +51,11 @@ function buildPage(name: string, entry: URL): Promise<string> {
   return folder;
 }
 
+/** The folder of the test page `name` built from `entry` (the build `openTestPage` serves). */
+export function testPageFolder(name: string, entry: URL): Promise<string> {
+  return buildPage(name, entry);
+}
+
 /** Opens the test page `name` built from `entry`; it is ready once it marks `body[data-ready]`. */
 export async function openTestPage(page: Page, name: string, entry: URL): Promise<void> {
   const folder = await buildPage(name, entry);

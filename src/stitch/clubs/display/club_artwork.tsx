@@ -1,7 +1,8 @@
 // `_ClubArtwork`: a club avatar or cover read from the server by the club applications client. A
 // failed read (or no client) offers a retry; bytes that are not an acceptable still picture show
 // the broken-image icon and are never decoded.
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import "./club_artwork.css";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useObjectUrl } from "@/b08/lab/n_image_source";
 import { checkStillImage } from "@/platform/still_image";
 import { type ImageAlignment, type ImageFit, objectPosition } from "@/stitch/account/stitch_image";
@@ -30,14 +31,6 @@ const RETRY_ICON =
   "M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z";
 const BROKEN_ICON =
   "M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2zm-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4z";
-
-const CENTRED: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  width: "100%",
-  height: "100%",
-};
 
 function Icon({ path }: { path: string }): ReactNode {
   return (
@@ -81,20 +74,12 @@ function ClubArtwork({ id, fit, alignment, findClient }: ClubArtworkProps): Reac
         aria-label="重试读取图片"
         title="重试读取图片"
         onClick={start}
-        style={{
-          ...CENTRED,
-          minWidth: 24,
-          minHeight: 24,
-          border: "none",
-          background: "transparent",
-          color: "inherit",
-          cursor: "pointer",
-        }}
+        className="club-artwork-centred club-artwork-retry"
       >
         <Icon path={RETRY_ICON} />
       </button>
     );
-  if (read.state === "reading") return <span style={{ display: "block", width: 0, height: 0 }} />;
+  if (read.state === "reading") return <span className="club-artwork-part" />;
   return <Picture bytes={read.bytes} fit={fit} alignment={alignment} />;
 }
 
@@ -115,7 +100,7 @@ function Picture({
   const [broken, setBroken] = useState(false);
   if (!acceptable || broken)
     return (
-      <span data-key="club-artwork-broken" style={CENTRED}>
+      <span data-key="club-artwork-broken" className="club-artwork-centred">
         <Icon path={BROKEN_ICON} />
       </span>
     );
@@ -126,13 +111,8 @@ function Picture({
       alt=""
       draggable={false}
       onError={() => setBroken(true)}
-      style={{
-        display: "block",
-        width: "100%",
-        height: "100%",
-        objectFit: fit,
-        objectPosition: objectPosition(alignment),
-      }}
+      className="club-artwork-picture-image"
+      style={{ objectFit: fit, objectPosition: objectPosition(alignment) }}
     />
   );
 }

@@ -1,5 +1,6 @@
 // The application-number row of the club review and application pages with its copy action, and the
 // text that fits its lines to the width it has.
+import "./club_receipt.css";
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { COPY_RETRY_TEXT } from "@/domain/shared_texts";
@@ -11,15 +12,6 @@ import { useBoxWidth } from "@/stitch/profile/heading/text_measure";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
 
 export const COPIED_TEXT = "已复制申请编号";
-
-const VISUALLY_HIDDEN: CSSProperties = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-};
 
 /** The id with a line break after each of the given character counts. */
 export function _receiptBreaks(id: string, after: readonly number[]): string {
@@ -87,13 +79,10 @@ function ReceiptLines({
       ? joined
       : _receiptLinesChoice(text, alternative, width, (line) => textWidth(line, style.fontSize, weight));
   return (
-    <span
-      ref={box}
-      style={{ display: "block", ...style, whiteSpace: "pre", textAlign: align, overflowWrap: "normal" }}
-    >
+    <span ref={box} className={"club-receipt-lines club-receipt-lines-" + align} style={style}>
       {/* Read as one text whatever the lines. */}
       <span aria-hidden="true">{shown}</span>
-      <span style={VISUALLY_HIDDEN}>{joined}</span>
+      <span className="club-receipt-hidden">{joined}</span>
     </span>
   );
 }
@@ -127,8 +116,9 @@ function ReceiptNumber({
       shown.current = false;
     };
   }, []);
+  // The id's lines are measured in this size and weight: the list meta text's (.play-list-meta).
   const style = { fontSize: 12, lineHeight: 1.35, color: cssColor(palette.muted) };
-  if (!_clubId(id)) return <span style={style}>申请编号待核对</span>;
+  if (!_clubId(id)) return <span className="play-list-meta">申请编号待核对</span>;
   const tell = (text: string) => {
     if (shown.current && (route === null || route.isCurrent) && message !== null) message(text);
   };
@@ -144,27 +134,15 @@ function ReceiptNumber({
       aria-label={"申请编号 " + id}
       aria-description="复制申请编号"
       onClick={copy}
-      style={{
-        minHeight: 48,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "flex-end",
-        gap: 2,
-        padding: "4px 0",
-        border: "none",
-        background: "transparent",
-        color: "inherit",
-        cursor: "pointer",
-        width: "100%",
-      }}
+      className="club-receipt-number-button"
     >
-      <span aria-hidden="true" style={{ ...style, display: "flex", alignItems: "center", gap: 5 }}>
+      <span aria-hidden="true" className="play-list-meta club-receipt-number-label">
         申请编号
         <svg width={14} height={14} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
           <path d={COPY_ICON} />
         </svg>
       </span>
-      <span aria-hidden="true" style={{ width: "100%" }}>
+      <span aria-hidden="true" className="club-receipt-number-part">
         {_clubReceiptLines(_receiptBreaks(id, [19]), style, {
           alternative: _receiptBreaks(id, [14, 24]),
           align: "end",

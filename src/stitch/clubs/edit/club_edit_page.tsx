@@ -1,8 +1,8 @@
 // CLUB-09 "编辑俱乐部资料": the club's name, introduction, avatar and cover, with links to the partner
 // venues and the club's certification. Online the changes go to review and the form locks until the
 // application is decided; locally they apply at once.
+import "./club_edit_page.css";
 import { type ReactElement, type ReactNode, useId } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { ClubModel } from "@/domain/club_models";
 import { _stSport } from "@/domain/sport_caption";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -15,12 +15,10 @@ import {
 import { ClubEditMedia } from "@/stitch/clubs/edit/club_edit_media";
 import { clubEditState } from "@/stitch/clubs/edit/club_edit_state";
 import type { ClubScreenContext } from "@/stitch/clubs/host/club_seams";
-import { Chevron, CLUB_ROW_BUTTON, ClubIcon, clubManagePage } from "@/stitch/clubs/kit/club_kit";
+import { Chevron, ClubIcon, clubManagePage } from "@/stitch/clubs/kit/club_kit";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { sparCard } from "@/stitch/play/helpers/detail_helpers";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _formPair } from "@/stitch/shell/page/form_pairs";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _apList } from "@/stitch/shell/pickers/plaza_area";
 import { certShelf } from "@/stitch/support/cert/cert_records";
 
@@ -61,23 +59,10 @@ function EditField({
   lines: number;
   disabled: boolean;
 }): ReactNode {
-  const palette = useStitchPalette();
   const id = useId();
-  const style = {
-    boxSizing: "border-box",
-    width: "100%",
-    padding: "10px 14px",
-    border: "none",
-    borderRadius: 12,
-    background: cssColor(palette.input),
-    color: cssColor(palette.ink),
-    font: "inherit",
-    fontSize: 15,
-    resize: "none",
-  } as const;
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 5 }}>
-      <label htmlFor={id} style={{ fontSize: 16, fontWeight: 700 }}>
+    <div className="club-edit-page-edit-field-stack">
+      <label htmlFor={id} className="club-edit-page-edit-field-label">
         {label}
       </label>
       {lines > 1 ? (
@@ -88,7 +73,7 @@ function EditField({
           placeholder={label}
           disabled={disabled}
           onChange={(event) => onChange(event.target.value)}
-          style={style}
+          className="club-edit-page-field"
         />
       ) : (
         <input
@@ -98,7 +83,7 @@ function EditField({
           placeholder={label}
           disabled={disabled}
           onChange={(event) => onChange(event.target.value)}
-          style={style}
+          className="club-edit-page-field"
         />
       )}
     </div>
@@ -126,7 +111,6 @@ function EditLink({
   onTap: (() => void) | null;
   detail: string | null;
 }): ReactNode {
-  const palette = useStitchPalette();
   const metrics = useScreenMetrics();
   // The page, card and row margins, the icon and the chevron leave this much for the title.
   const room = metrics.width - 120;
@@ -134,27 +118,19 @@ function EditLink({
   const content = (
     <>
       <ClubIcon path={icon} />
-      <span style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-        <span style={{ fontSize: size, fontWeight: 700 }}>{title}</span>
-        {detail === null ? null : <span style={_playListMeta(palette)}>{detail}</span>}
+      <span className="club-edit-page-edit-link-stack">
+        <span className="club-edit-page-edit-link-strong" style={{ fontSize: size }}>
+          {title}
+        </span>
+        {detail === null ? null : <span className="play-list-meta">{detail}</span>}
       </span>
       {onTap === null ? null : <Chevron size={18} />}
     </>
   );
-  const style = {
-    display: "flex",
-    alignItems: "center",
-    gap: 12,
-    width: "100%",
-    boxSizing: "border-box",
-    minHeight: 56,
-    padding: "8px 10px",
-    borderRadius: 12,
-  } as const;
   return onTap === null ? (
-    <div style={style}>{content}</div>
+    <div className="club-edit-page-link">{content}</div>
   ) : (
-    <button type="button" onClick={onTap} style={{ ...CLUB_ROW_BUTTON, ...style }}>
+    <button type="button" onClick={onTap} className="club-row-button club-edit-page-link">
       {content}
     </button>
   );
@@ -204,9 +180,9 @@ function ManagementLinks({
 
 function ReadOnly({ label, value }: { label: string; value: string }): ReactNode {
   return _authShade(
-    <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
-      <span style={_playListMeta(useStitchPalette())}>{label}</span>
-      <span style={{ fontSize: 15, fontWeight: 600 }}>{value}</span>
+    <div className="club-edit-page-read-only-stack">
+      <span className="play-list-meta">{label}</span>
+      <span className="club-edit-page-read-only-strong">{value}</span>
     </div>,
     { padding: 12 },
   );
@@ -244,18 +220,7 @@ export function clubEditPage(m: _ActivityManageState, x: ClubScreenContext): Rea
           }
         />
       ) : null}
-      <fieldset
-        disabled={locked}
-        style={{
-          border: "none",
-          margin: 0,
-          padding: 0,
-          minWidth: 0,
-          display: "flex",
-          flexDirection: "column",
-          gap: 12,
-        }}
-      >
+      <fieldset disabled={locked} className="club-edit-page-stack">
         <ClubEditMedia m={m} club={club} />
         {_clubEditField("俱乐部名称", edit.name, type("name"), 1, { disabled: locked })}
         {_formPair(
@@ -265,8 +230,8 @@ export function clubEditPage(m: _ActivityManageState, x: ClubScreenContext): Rea
         )}
         {_clubEditField("俱乐部介绍", edit.intro, type("intro"), 3, { disabled: locked })}
         {_authShade(
-          <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
-            <span style={{ fontSize: 14, fontWeight: 700 }}>不可手动编辑项</span>
+          <div className="club-edit-page-read-only-stack">
+            <span className="club-edit-page-strong">不可手动编辑项</span>
             <Meta text="所属城市、运动项目及成员统计由俱乐部记录维护。" />
           </div>,
           { padding: 12 },
@@ -279,5 +244,5 @@ export function clubEditPage(m: _ActivityManageState, x: ClubScreenContext): Rea
 }
 
 function Meta({ text }: { text: string }): ReactNode {
-  return <span style={{ ..._playListMeta(useStitchPalette()), display: "block" }}>{text}</span>;
+  return <span className="play-list-meta club-edit-page-meta">{text}</span>;
 }

@@ -1,5 +1,6 @@
 // The club family's builder as the activity manager installs it: the club screens load as their own
 // chunk on first use, shown meanwhile in the page's frame.
+import "./club_family.css";
 import { loadChunk } from "@/platform/chunk_loader";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _activityDetailsNativeHeader } from "@/stitch/play/helpers/detail_helpers";
@@ -15,9 +16,9 @@ export const clubArea = lazyArea<ClubAreaProps>({
     loadChunk(() => import("@/stitch/clubs/host/club_screens")).then((module) => module.ClubScreens),
   frame: (props, body) =>
     _page(
-      <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <div className="club-family-stack">
         {_activityDetailsNativeHeader(props.m.id, "")}
-        <div style={{ flex: "1 1 auto", minHeight: 0 }}>{body}</div>
+        <div className="club-family-part">{body}</div>
       </div>,
     ),
 });

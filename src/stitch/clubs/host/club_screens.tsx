@@ -1,6 +1,7 @@
 // The club family's chunk: the dispatch, drawn again on every change of the store, since a review,
 // a read-back or a local change moves a club screen to its new state at once. While the online
 // profile editor is busy it takes no touch and its route refuses back.
+import "./club_screens.css";
 import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { useRoute } from "@/navigator/navigator_view";
 import { clubContentScreen } from "@/stitch/clubs/content/page/content_entry";
@@ -39,11 +40,9 @@ function BusyGuard({ m, children }: { m: _ActivityManageState; children: ReactNo
     };
   }, [route, m]);
   return (
-    <div style={{ position: "relative", height: "100%" }}>
+    <div className="club-screens-busy-guard-part">
       {children}
-      {m.busy ? (
-        <div data-key="club-busy-shield" style={{ position: "absolute", inset: 0, zIndex: 5 }} />
-      ) : null}
+      {m.busy ? <div data-key="club-busy-shield" className="club-screens-busy-guard-part-2" /> : null}
     </div>
   );
 }

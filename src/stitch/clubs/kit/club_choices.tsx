@@ -1,11 +1,10 @@
 // The width-adaptive choice pills of the club screens: one row of equal pills when every label fits,
 // else two columns, else one.
+import "./club_choices.css";
 import { type ReactElement, type ReactNode, useRef } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { graphemeLength } from "@/domain/text_units";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { useBoxWidth } from "@/stitch/profile/heading/text_measure";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export interface ChoiceLayout {
   readonly columns: number;
@@ -49,7 +48,6 @@ function ClubChoices({
   onSelect: ((key: string) => void) | null;
   keyPrefix: string | undefined;
 }): ReactNode {
-  const palette = useStitchPalette();
   const box = useRef<HTMLDivElement>(null);
   const width = useBoxWidth(box);
   const s = 14 * useScreenMetrics().textScale;
@@ -61,7 +59,8 @@ function ClubChoices({
   return (
     <div
       ref={box}
-      style={{ display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 4 }}
+      className="club-choices-grid"
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
     >
       {[...choices].map(([key, label]) => {
         const on = key === selected;
@@ -73,18 +72,11 @@ function ClubChoices({
             aria-pressed={on}
             disabled={onSelect === null}
             onClick={onSelect === null ? undefined : () => onSelect(key)}
-            style={{
-              minHeight: 40,
-              padding: "0 6px",
-              border: "none",
-              borderRadius: 20,
-              background: on ? cssColor(palette.ink) : "transparent",
-              color: on ? cssColor(palette.canvas) : cssColor(palette.ink),
-              fontSize: 14,
-              fontWeight: 600,
-              whiteSpace: width !== null && layout.wraps ? "normal" : "nowrap",
-              cursor: onSelect === null ? "default" : "pointer",
-            }}
+            className={
+              "club-choices-button" +
+              (on ? " club-choices-button-on" : "") +
+              (width !== null && layout.wraps ? " club-choices-button-wraps" : "")
+            }
           >
             {label}
           </button>

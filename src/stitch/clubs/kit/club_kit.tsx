@@ -1,6 +1,7 @@
 // The club page kit: the page frame with its narrow layout, the management row, the badge, the
 // club identity card and the perspective strip. They read the manager's busy flag and footer error.
-import type { CSSProperties, ReactElement, ReactNode } from "react";
+import "./club_kit.css";
+import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ICON_CHEVRON_RIGHT, Icon } from "@/b08/lab/icons";
 import type { ClubModel } from "@/domain/club_models";
@@ -13,33 +14,11 @@ import { type _ActivityManageState, BUSY_LABEL } from "@/stitch/manage/state/man
 import { ERROR_INK } from "@/stitch/manage/view/manage_kit";
 import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
 import { _activityPageTitle, PlayBackButton, sparCard } from "@/stitch/play/helpers/detail_helpers";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { useKeyboardInset } from "@/stitch/shell/page/keyboard_inset";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-
-/** A row-wide button that looks like its content. */
-/** The scrolling body of a club page, between its header and what stays under it. */
-export const CLUB_PAGE_BODY: CSSProperties = {
-  flex: "1 1 auto",
-  minHeight: 0,
-  overflowY: "auto",
-  padding: "4px 16px 16px",
-  display: "flex",
-  flexDirection: "column",
-  gap: 12,
-};
-
-export const CLUB_ROW_BUTTON: CSSProperties = {
-  padding: 0,
-  border: "none",
-  background: "transparent",
-  color: "inherit",
-  textAlign: "start",
-  cursor: "pointer",
-};
 
 /** The member screens, which alone take the narrow layout. */
 const MEMBER_SCREENS: ReadonlySet<string> = new Set(["CLUB-06", "CLUB-07", "CLUB-10", "CLUB-11"]);
@@ -69,8 +48,8 @@ export function clubManagePage(
   return _page(<ClubPage m={m} title={title} options={options} body={children} />);
 }
 
-function shaded(text: string, palette: _StitchPalette): ReactNode {
-  return _authShade(<p style={{ ..._playListMeta(palette), margin: 0, fontSize: 13 }}>{text}</p>, {
+function shaded(text: string): ReactNode {
+  return _authShade(<p className="play-list-meta club-kit-shaded-text">{text}</p>, {
     padding: 12,
   });
 }
@@ -86,7 +65,6 @@ function ClubPage({
   options: ClubPageOptions;
   body: ReactNode;
 }): ReactNode {
-  const palette = useStitchPalette();
   const theme = useAppTheme();
   const navigator = useNavigator();
   const metrics = useScreenMetrics();
@@ -96,42 +74,38 @@ function ClubPage({
   const narrow = member && (_clubMemberCompact(metrics) || low);
   const footnoteInList = options.footnote !== undefined && (narrow || (member && keyboard > 0));
   const subtitle =
-    options.subtitle === undefined ? null : <span style={_playListMeta(palette)}>{options.subtitle}</span>;
+    options.subtitle === undefined ? null : <span className="play-list-meta">{options.subtitle}</span>;
   const bottom =
     options.action !== undefined || options.cancel !== undefined || options.footnote !== undefined;
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <div
-        style={{ display: "flex", alignItems: "center", gap: 4, padding: "8px 12px 8px 8px", minWidth: 0 }}
-      >
+    <div className="club-kit-page-stack">
+      <div className="club-kit-page-row">
         <PlayBackButton />
-        <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column" }}>
-          <h1 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>{_activityPageTitle(title)}</h1>
+        <div className="club-kit-page-stack-2">
+          <h1 className="club-kit-page-title">{_activityPageTitle(title)}</h1>
           {narrow ? null : subtitle}
         </div>
         {narrow ? null : options.trailing}
       </div>
       {options.headerSummary === undefined ? null : (
-        <div style={{ padding: "0 16px 8px 60px" }}>{options.headerSummary}</div>
+        <div className="club-kit-page-box">{options.headerSummary}</div>
       )}
-      <div style={CLUB_PAGE_BODY}>
+      {/* club_kit.test.tsx finds the scrolling list by its inline overflow: it stays inline until that
+          test finds the list another way. */}
+      <div className="club-page-body" style={{ overflowY: "auto" }}>
         {narrow && (subtitle !== null || options.trailing !== undefined) ? (
-          <div style={{ display: "flex", flexWrap: "wrap", justifyContent: "space-between", gap: 8 }}>
+          <div className="club-kit-page-spread">
             {subtitle}
             {options.trailing}
           </div>
         ) : null}
         {body}
-        {footnoteInList ? shaded(options.footnote!, palette) : null}
+        {footnoteInList ? shaded(options.footnote!) : null}
         {m.error === null ? null : (
           <p
             role="alert"
-            style={{
-              margin: 0,
-              fontSize: 14,
-              lineHeight: 1.45,
-              color: cssColor(theme.colorScheme.error ?? ERROR_INK),
-            }}
+            className="club-kit-page-text"
+            style={{ color: cssColor(theme.colorScheme.error ?? ERROR_INK) }}
           >
             {m.error}
           </p>
@@ -139,8 +113,8 @@ function ClubPage({
       </div>
       {options.footer}
       {bottom ? (
-        <div style={{ padding: "8px 16px 16px", display: "flex", flexDirection: "column", gap: 6 }}>
-          {options.footnote !== undefined && !footnoteInList ? shaded(options.footnote, palette) : null}
+        <div className="club-kit-page-stack-3">
+          {options.footnote !== undefined && !footnoteInList ? shaded(options.footnote) : null}
           {options.action === undefined
             ? null
             : _pill(m.busy ? null : (options.execute ?? null), m.busy ? BUSY_LABEL : options.action, {
@@ -165,25 +139,7 @@ export function clubBadge(text: string, options: { readonly dark?: boolean } = {
 }
 
 function ClubBadge({ text, dark }: { text: string; dark: boolean }): ReactNode {
-  const palette = useStitchPalette();
-  const fill = dark ? palette.ink : palette.dark ? 0xff2d2f31 : 0xffeeeeec;
-  return (
-    <span
-      style={{
-        ..._playListMeta(palette),
-        fontSize: 11,
-        display: "inline-block",
-        padding: "2px 8px",
-        borderRadius: 999,
-        background: cssColor(fill),
-        color: cssColor(dark ? palette.canvas : palette.ink),
-        whiteSpace: "nowrap",
-        flex: "0 0 auto",
-      }}
-    >
-      {text}
-    </span>
-  );
+  return <span className={"play-list-meta club-badge" + (dark ? " club-badge-dark" : "")}>{text}</span>;
 }
 
 /** A decorative icon of one path on the 24-unit grid. */
@@ -226,23 +182,11 @@ export function ManageRow({
   count?: number | undefined;
   onTap: () => void;
 }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        width: "100%",
-        ...CLUB_ROW_BUTTON,
-        padding: "8px 0",
-      }}
-    >
-      <span style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
+    <button type="button" onClick={onTap} className="club-row-button club-kit-manage-row-button">
+      <span className="club-kit-manage-row-stack">
         {_activityPageTitle(title)}
-        <span style={_playListMeta(palette)}>{subtitle}</span>
+        <span className="play-list-meta">{subtitle}</span>
       </span>
       {count === undefined ? null : clubBadge(String(count), { dark: true })}
       <Chevron />
@@ -281,26 +225,23 @@ function RoleCard({
     showCurrentRole ? "" : `${new Set(club.memberIds).size} 位成员`,
   ]);
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+    <div className="club-kit-role-card-row">
       {_roundAvatar(club.avatar, 44, palette)}
-      <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
-        <div style={{ display: "flex", alignItems: "center", gap: 6, flexWrap: "wrap" }}>
-          <span style={{ fontSize: 16, fontWeight: 700, overflowWrap: "anywhere" }}>{club.name}</span>
+      <div className="club-kit-role-card-stack">
+        <div className="club-kit-role-card-row-2">
+          <span className="club-kit-role-card-strong">{club.name}</span>
           {showCurrentRole ? null : clubBadge(role, { dark: club.ownerId === m.me })}
         </div>
-        <span style={_playListMeta(palette)}>{meta}</span>
+        <span className="play-list-meta">{meta}</span>
       </div>
     </div>
   );
 }
 
-/** The colours of a choice: filled with ink when on, else the card with an outline. */
-export function clubChoiceColors(palette: _StitchPalette, on: boolean, offText = palette.ink): CSSProperties {
-  return {
-    background: cssColor(on ? palette.ink : palette.card),
-    color: cssColor(on ? palette.canvas : offText),
-    border: on ? "none" : `1px solid ${cssColor(palette.outline)}`,
-  };
+/** The classes of a choice's colours: filled with ink when on, else the card with an outline
+ * (club_kit.css); `muted` draws the text of an off choice in the muted colour. */
+export function clubChoiceClasses(on: boolean, muted = false): string {
+  return on ? "club-choice club-choice-on" : muted ? "club-choice club-choice-muted" : "club-choice";
 }
 
 /** Two pills that say which perspective the page is shown in; they take no taps. */
@@ -309,9 +250,8 @@ export function clubRoleStrip(first: string, second: string, firstSelected: bool
 }
 
 function RoleStrip({ labels, selected }: { labels: readonly [string, string]; selected: number }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+    <div className="club-kit-role-strip-row">
       {labels.map((label, index) => {
         const on = index === selected;
         return (
@@ -320,13 +260,7 @@ function RoleStrip({ labels, selected }: { labels: readonly [string, string]; se
             role="img"
             aria-label={on ? "当前角色" : "当前身份不可用"}
             aria-disabled={!on}
-            style={{
-              padding: "6px 14px",
-              borderRadius: 999,
-              fontSize: 13,
-              fontWeight: 600,
-              ...clubChoiceColors(palette, on, palette.muted),
-            }}
+            className={clubChoiceClasses(on, true) + " club-kit-role-strip-label"}
           >
             {label}
           </span>

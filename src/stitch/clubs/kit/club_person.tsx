@@ -1,6 +1,7 @@
 // A club member's row (avatar, name, role badge, info line, trailing action) and the member search
 // box; a new search context gives a fresh field.
-import type { CSSProperties, ReactElement, ReactNode } from "react";
+import "./club_person.css";
+import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ICON_SEARCH } from "@/b08/lab/icons";
 import { PersonRow } from "@/b08/lab/person_row";
@@ -8,7 +9,7 @@ import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import type { ClubModel } from "@/domain/club_models";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { clubPageState } from "@/stitch/clubs/host/club_page_state";
-import { _clubMemberCompact, CLUB_ROW_BUTTON, clubBadge } from "@/stitch/clubs/kit/club_kit";
+import { _clubMemberCompact, clubBadge } from "@/stitch/clubs/kit/club_kit";
 import { memberRole } from "@/stitch/clubs/rules/club_roles";
 import {
   _clubMemberLabel,
@@ -19,7 +20,6 @@ import {
 } from "@/stitch/clubs/rules/member_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 function openMember(m: _ActivityManageState, accountId: string): void {
@@ -31,12 +31,12 @@ export function memberTapRow(
   m: _ActivityManageState,
   accountId: string,
   tappable: boolean,
-  style: CSSProperties,
+  className: string,
   content: ReactNode,
 ): ReactElement {
-  if (!tappable) return <span style={style}>{content}</span>;
+  if (!tappable) return <span className={className}>{content}</span>;
   return (
-    <button type="button" onClick={() => openMember(m, accountId)} style={{ ...style, ...CLUB_ROW_BUTTON }}>
+    <button type="button" onClick={() => openMember(m, accountId)} className={className + " club-row-button"}>
       {content}
     </button>
   );
@@ -89,7 +89,7 @@ function ClubPerson({
       )}
       name={_clubMemberLabel(m, accountId, profile)}
       badge={role === "普通成员" ? null : clubBadge(role, { dark: club.ownerId === accountId })}
-      info={info === "" ? null : <span style={_playListMeta(palette)}>{info}</span>}
+      info={info === "" ? null : <span className="play-list-meta">{info}</span>}
       trailing={shownTrailing}
       onOpen={profile !== null ? () => openMember(m, accountId) : null}
       stacked={stacked}
@@ -146,21 +146,8 @@ function MemberSearchBox({
   initial: string;
   onChange: (text: string) => void;
 }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <label
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        height: 44,
-        flex: "0 0 auto",
-        padding: "0 14px",
-        borderRadius: 22,
-        background: cssColor(palette.input),
-        color: cssColor(palette.muted),
-      }}
-    >
+    <label className="club-person-member-search-box-label">
       <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
         <path d={ICON_SEARCH} />
       </svg>
@@ -170,16 +157,7 @@ function MemberSearchBox({
         placeholder={hint}
         defaultValue={initial}
         onChange={(event) => onChange(event.target.value)}
-        style={{
-          flex: "1 1 0",
-          minWidth: 0,
-          height: "100%",
-          border: "none",
-          background: "transparent",
-          color: cssColor(palette.ink),
-          font: "inherit",
-          fontSize: 14,
-        }}
+        className="club-person-member-search-box-field"
       />
     </label>
   );

@@ -1,8 +1,6 @@
 // The record card and record badge of every club list card.
+import "./club_record.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export interface RecordCardOptions {
   readonly compact?: boolean;
@@ -18,32 +16,13 @@ export function _clubRecordCard(child: ReactNode, options: RecordCardOptions = {
 }
 
 function RecordCard({ options, children }: { options: RecordCardOptions; children: ReactNode }): ReactNode {
-  const palette = useStitchPalette();
-  const compact = options.compact ?? false;
-  const lifted = options.lifted ?? false;
-  const border = lifted ? "transparent" : cssColor(palette.dark ? palette.outline : 0xffeaeaea);
-  const style = {
-    boxSizing: "border-box" as const,
-    display: "block",
-    width: "100%",
-    borderRadius: 14,
-    padding: compact ? "3px 12px" : 12,
-    marginBottom: compact ? 6 : 9,
-    background: cssColor(palette.card),
-    border: `1px solid ${border}`,
-    boxShadow: lifted ? "0 1px 3px rgba(17, 17, 17, 0.12)" : "none",
-    transition: "box-shadow 200ms, border-color 200ms",
-    color: "inherit",
-    textAlign: "start" as const,
-  };
-  if (options.open === undefined || options.open === null) return <div style={style}>{children}</div>;
+  const className =
+    "club-record-card" +
+    (options.compact === true ? " club-record-card-compact" : "") +
+    (options.lifted === true ? " club-record-card-lifted" : "");
+  if (options.open === undefined || options.open === null) return <div className={className}>{children}</div>;
   return (
-    <button
-      type="button"
-      aria-label={options.label}
-      onClick={options.open}
-      style={{ ...style, cursor: "pointer" }}
-    >
+    <button type="button" aria-label={options.label} onClick={options.open} className={className}>
       {children}
     </button>
   );
@@ -54,21 +33,8 @@ export function _clubRecordBadge(label: string, dark: boolean): ReactElement {
 }
 
 function RecordBadge({ label, dark }: { label: string; dark: boolean }): ReactNode {
-  const palette = useStitchPalette();
-  const fill = dark ? palette.ink : palette.dark ? palette.input : 0xfff5f5f5;
   return (
-    <span
-      style={{
-        ..._playListMeta(palette),
-        display: "inline-block",
-        borderRadius: 16,
-        padding: "3px 7px",
-        background: cssColor(fill),
-        color: cssColor(dark ? palette.canvas : palette.ink),
-        whiteSpace: "nowrap",
-        flex: "0 0 auto",
-      }}
-    >
+    <span className={"play-list-meta club-record-badge" + (dark ? " club-record-badge-dark" : "")}>
       {label}
     </span>
   );

@@ -1,5 +1,6 @@
 // CLUB-13: the owner dissolves the club; CLUB-14: a member leaves it, and the owner learns what to
 // do instead. Both ask first, with the member question's own route name.
+import "./club_endings_pages.css";
 import type { ReactElement, ReactNode } from "react";
 import type { ClubModel } from "@/domain/club_models";
 import { isJsonMap } from "@/domain/json_fields";
@@ -18,9 +19,9 @@ export const NO_OWN_APPLICATION = "缺少本人的有效入会申请，请重新
 
 function points(heading: string, lines: readonly string[]): ReactElement {
   return eventBand(
-    <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-      <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>{heading}</h2>
-      <div style={{ display: "flex", flexDirection: "column", gap: 6, fontSize: 14 }}>
+    <div className="club-endings-pages-points-stack">
+      <h2 className="club-endings-pages-points-title">{heading}</h2>
+      <div className="club-endings-pages-points-stack-2">
         {lines.map((line) => (
           <span key={line}>{line}</span>
         ))}
@@ -63,7 +64,7 @@ export function dissolvePage(m: _ActivityManageState, x: ClubScreenContext): Rea
       "解散俱乐部",
       <>
         {clubRoleCard(m, club)}
-        <p style={{ margin: 0, fontSize: 14 }}>已有转让邀请待处理。如需解散，请先撤回邀请。</p>
+        <p className="club-endings-pages-dissolve-page-text">已有转让邀请待处理。如需解散，请先撤回邀请。</p>
         {clubManageRow(m, "查看转让邀请", "", "CLUB-12", club.id)}
       </>,
     );
@@ -90,9 +91,7 @@ async function leave(m: _ActivityManageState, club: ClubModel): Promise<void> {
   const yes = await clubMemberConfirm(
     m,
     "确认退出" + club.name + "？",
-    <p style={{ margin: 0, maxHeight: "50vh", overflowY: "auto" }}>
-      退出后将失去成员身份及俱乐部群聊访问权。
-    </p>,
+    <p className="club-endings-pages-leave-text">退出后将失去成员身份及俱乐部群聊访问权。</p>,
     "确认退出",
     "再想想",
   );
@@ -120,7 +119,7 @@ async function leave(m: _ActivityManageState, club: ClubModel): Promise<void> {
 }
 
 function shadedNote(text: string): ReactNode {
-  return _authShade(<p style={{ margin: 0, fontSize: 14, lineHeight: 1.45 }}>{text}</p>, { padding: 12 });
+  return _authShade(<p className="club-endings-pages-shaded-note-text">{text}</p>, { padding: 12 });
 }
 
 export function leavePage(m: _ActivityManageState, x: ClubScreenContext): ReactElement {

@@ -1,19 +1,17 @@
 // CLUB-06 "俱乐部成员": every member of the club with a search by nickname, number or level; a
 // manager also gets the way to member management.
+import "./club_members_page.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { ClubScreenContext } from "@/stitch/clubs/host/club_seams";
 import { Chevron, clubManagePage } from "@/stitch/clubs/kit/club_kit";
 import { clubPerson, memberSearch } from "@/stitch/clubs/kit/club_person";
 import { _restoreMemberSearch, matchesMember } from "@/stitch/clubs/rules/member_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 function SmallArrow(): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <span style={{ display: "inline-flex", width: 17, height: 17, color: cssColor(palette.muted) }}>
+    <span className="club-members-page-small-arrow-row">
       <Chevron />
     </span>
   );
@@ -28,7 +26,7 @@ export function clubMembersPage(m: _ActivityManageState, x: ClubScreenContext): 
     "俱乐部成员",
     <>
       {memberSearch(m, { level: true })}
-      <div style={{ marginTop: -4 }}>
+      <div className="club-members-page-part">
         {shown.map((id, index) => (
           // Member ids may repeat; each stored place is its own row.
           // biome-ignore lint/suspicious/noArrayIndexKey: the stored order is the identity of a row

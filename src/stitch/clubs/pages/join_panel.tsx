@@ -1,7 +1,7 @@
 // CLUB-03 "加入俱乐部申请": the join panel of one club: write a request, follow it, withdraw it,
 // apply again after a rejection, and once a member go to the club's page.
+import "./join_panel.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import type { ClubModel } from "@/domain/club_models";
 import { StDateTime } from "@/domain/date_time";
@@ -27,7 +27,7 @@ import { BUSY_LABEL } from "@/stitch/manage/state/manage_state";
 import { page } from "@/stitch/manage/view/manage_kit";
 import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
 import { _eventLevelLabel } from "@/stitch/play/cards/play_labels";
-import { _playListMeta, _stValue } from "@/stitch/play/helpers/detail_values";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { _playOwnerName } from "@/stitch/play/helpers/play_owner_name";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
@@ -63,14 +63,14 @@ function JoinPanel({ m, club }: { m: _ActivityManageState; club: ClubModel }): R
           clubPageState(m).joinTab = key;
         });
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+    <div className="club-join-panel-stack">
       {_authShade(_clubChoices(TABS, panel.tab, pick), { padding: 4 })}
       {_card(
-        <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+        <div className="club-join-panel-row">
           {_roundAvatar(club.avatar === "" ? UNKNOWN_USER_AVATAR : club.avatar, 64, palette)}
-          <div style={{ minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
-            <span style={{ fontSize: 17, fontWeight: 700, overflowWrap: "anywhere" }}>{club.name}</span>
-            <span style={_playListMeta(palette)}>{meta}</span>
+          <div className="club-join-panel-stack-2">
+            <span className="club-join-panel-strong">{club.name}</span>
+            <span className="play-list-meta">{meta}</span>
           </div>
         </div>,
       )}
@@ -109,27 +109,27 @@ function IdentityCard({ m, panel }: { m: _ActivityManageState; panel: JoinPanelS
   const both = KNOWN_SPORTS.size === [...KNOWN_SPORTS].filter((s) => user.sports.includes(s)).length;
   const sportLine = (known ? _stSport(sport) : "未记录运动项目") + (level === "" ? "" : " · " + level);
   return _card(
-    <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-      <div style={{ display: "flex", flexWrap: "wrap", alignItems: "baseline", gap: 8 }}>
-        <span style={{ fontSize: 15, fontWeight: 700 }}>
+    <div className="club-join-panel-identity-card-stack">
+      <div className="club-join-panel-identity-card-row">
+        <span className="club-join-panel-identity-card-strong">
           {panel.submittedIdentity ? "提交时的申请身份" : "当前申请身份"}
         </span>
         {!panel.submittedIdentity && both ? (
-          <span style={_playListMeta(palette)}>需切换请在全局抽屉操作</span>
+          <span className="play-list-meta">需切换请在全局抽屉操作</span>
         ) : null}
       </div>
-      <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+      <div className="club-join-panel-row">
         {_roundAvatar(avatar === "" ? UNKNOWN_USER_AVATAR : avatar, 40, palette)}
-        <div style={{ minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-          <span data-key="stitch-club-join-name" style={{ fontWeight: 700 }}>
+        <div className="club-join-panel-identity-card-stack-2">
+          <span data-key="stitch-club-join-name" className="club-join-panel-identity-card-strong-2">
             {shownName}
           </span>
           {rid === "" ? null : (
-            <span data-key="stitch-club-join-rid" style={_playListMeta(palette)}>
+            <span data-key="stitch-club-join-rid" className="play-list-meta">
               {"RID " + rid}
             </span>
           )}
-          <span data-key="stitch-club-join-sport" style={_playListMeta(palette)}>
+          <span data-key="stitch-club-join-sport" className="play-list-meta">
             {sportLine}
           </span>
         </div>
@@ -139,15 +139,11 @@ function IdentityCard({ m, panel }: { m: _ActivityManageState; panel: JoinPanelS
 }
 
 function InfoCard({ title, lines }: { title: string; lines: readonly string[] }): ReactNode {
-  const palette = useStitchPalette();
   return _card(
-    <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
-      <h2 style={{ margin: 0, fontSize: 15, fontWeight: 700 }}>{title}</h2>
+    <div className="club-join-panel-info-card-stack">
+      <h2 className="club-join-panel-info-card-title">{title}</h2>
       {lines.map((line) => (
-        <p
-          key={line}
-          style={{ ..._playListMeta(palette), margin: 0, fontSize: 13, overflowWrap: "anywhere" }}
-        >
+        <p key={line} className="play-list-meta club-join-panel-info-card-text">
           {line}
         </p>
       ))}
@@ -216,7 +212,6 @@ function WriteTab({
   club: ClubModel;
   panel: JoinPanelState;
 }): ReactNode {
-  const palette = useStitchPalette();
   const state = clubPageState(m);
   const details = m.play?.items.get(club.id)?.["details"];
   const terms =
@@ -225,8 +220,8 @@ function WriteTab({
   return (
     <>
       {_card(
-        <label style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-          <span style={{ fontSize: 15, fontWeight: 700 }}>申请说明（选填）</span>
+        <label className="club-join-panel-write-tab-label">
+          <span className="club-join-panel-identity-card-strong">申请说明（选填）</span>
           <textarea
             data-key="stitch-club-join-note"
             rows={5}
@@ -240,21 +235,9 @@ function WriteTab({
                 state.note = text;
               });
             }}
-            style={{
-              boxSizing: "border-box",
-              width: "100%",
-              minHeight: 96,
-              padding: 10,
-              borderRadius: 12,
-              border: `1px solid ${cssColor(palette.outline)}`,
-              background: cssColor(palette.input),
-              color: cssColor(palette.ink),
-              font: "inherit",
-              fontSize: 14,
-              resize: "none",
-            }}
+            className="club-join-panel-write-tab-field"
           />
-          <span style={{ ..._playListMeta(palette), whiteSpace: "pre-line" }}>
+          <span className="play-list-meta club-join-panel-write-tab-part">
             {terms === "" ? TERMS_TEXT : terms + "\n" + TERMS_TEXT}
           </span>
         </label>,

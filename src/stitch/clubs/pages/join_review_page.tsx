@@ -1,4 +1,5 @@
 // CLUB-07 "入会申请审核": one card per pending applicant with their note, and the two decisions.
+import "./join_review_page.css";
 import type { ReactElement, ReactNode } from "react";
 import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import type { ClubModel } from "@/domain/club_models";
@@ -12,7 +13,7 @@ import { _clubMemberLabel, _clubProfile, memberLevel } from "@/stitch/clubs/rule
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
 import { sparCard } from "@/stitch/play/helpers/detail_helpers";
-import { _playListMeta, _stValue } from "@/stitch/play/helpers/detail_values";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
@@ -23,9 +24,9 @@ export function joinReviewPage(m: _ActivityManageState, x: ClubScreenContext): R
     m,
     "入会申请审核",
     pending.length === 0 ? (
-      <p style={{ margin: 0, fontSize: 14 }}>暂无待处理申请。</p>
+      <p className="club-join-review-page-text">暂无待处理申请。</p>
     ) : (
-      <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+      <div className="club-join-review-page-stack">
         {pending.map((id) => (
           <div key={id} data-key={`club-application-${club.id}-${id}`}>
             {sparCard(<ApplicationCard m={m} club={club} accountId={id} />)}
@@ -56,7 +57,7 @@ function ApplicationCard({
   const narrow = _clubMemberCompact(useScreenMetrics());
   const profile = _clubProfile(m, accountId);
   const level = memberLevel(profile, club.sport);
-  const time = <span style={_playListMeta(palette)}>{requestTime(m, club, accountId)}</span>;
+  const time = <span className="play-list-meta">{requestTime(m, club, accountId)}</span>;
   const note = _stValue(joinRequestRecord(m, club, accountId)["note"]);
   const person = (
     <>
@@ -65,34 +66,33 @@ function ApplicationCard({
         40,
         palette,
       )}
-      <span style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-        <span style={{ fontSize: 16, fontWeight: 700, overflowWrap: "anywhere" }}>
+      <span className="club-join-review-page-application-card-stack">
+        <span className="club-join-review-page-application-card-strong">
           {_clubMemberLabel(m, accountId, profile)}
         </span>
         {narrow ? (
-          <span style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
-            {level === "" ? null : <span style={_playListMeta(palette)}>{level}</span>}
+          <span className="club-join-review-page-application-card-row">
+            {level === "" ? null : <span className="play-list-meta">{level}</span>}
             {time}
           </span>
         ) : level === "" ? null : (
-          <span style={_playListMeta(palette)}>{level}</span>
+          <span className="play-list-meta">{level}</span>
         )}
       </span>
       {narrow ? null : time}
     </>
   );
-  const rowStyle = { display: "flex", alignItems: "center", gap: 10, width: "100%" } as const;
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 10 }}>
-      {memberTapRow(m, accountId, profile !== null, rowStyle, person)}
+    <div className="club-join-review-page-application-card-stack-2">
+      {memberTapRow(m, accountId, profile !== null, "club-join-review-page-person", person)}
       {note === ""
         ? null
-        : _authShade(<p style={{ margin: 0, fontSize: 14, lineHeight: 1.45 }}>{note}</p>, { padding: 12 })}
-      <div style={{ display: "flex", gap: 8 }}>
-        <div style={{ flex: "1 1 0", display: "flex", flexDirection: "column" }}>
+        : _authShade(<p className="club-join-review-page-application-card-text">{note}</p>, { padding: 12 })}
+      <div className="club-join-review-page-application-card-row-2">
+        <div className="club-join-review-page-application-card-stack-3">
           {_pill(() => void _recordReview(m, club, accountId, false), "拒绝", { outlined: true, height: 36 })}
         </div>
-        <div style={{ flex: "1 1 0", display: "flex", flexDirection: "column" }}>
+        <div className="club-join-review-page-application-card-stack-3">
           {_pill(() => void _recordReview(m, club, accountId, true), "通过", { dark: true, height: 36 })}
         </div>
       </div>

@@ -1,5 +1,6 @@
 // CLUB-10 "成员管理" (removing members, with the search) and CLUB-11 "管理员任命与撤销" (the owner
 // appointing and revoking administrators, one card per member).
+import "./member_manage_pages.css";
 import type { ReactElement, ReactNode } from "react";
 import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import type { ClubModel } from "@/domain/club_models";
@@ -17,7 +18,6 @@ import { _clubProfile, _restoreMemberSearch, matchesMember } from "@/stitch/club
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
 import { sparCard } from "@/stitch/play/helpers/detail_helpers";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
@@ -30,7 +30,7 @@ export function memberManagePage(m: _ActivityManageState, x: ClubScreenContext):
     "成员管理",
     <>
       {memberSearch(m)}
-      <div style={{ marginTop: -4 }}>
+      <div className="club-member-manage-pages-member-manage-page-part">
         {shown.map((id, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: member ids may repeat; the stored place is the row
           <div key={`${index}:${id}`}>{clubPerson(m, club, id, memberAction(m, id))}</div>
@@ -63,13 +63,13 @@ export function adminRolesPage(m: _ActivityManageState, x: ClubScreenContext): R
     "管理员任命与撤销",
     <>
       {_authShade(
-        <div style={{ display: "flex", flexDirection: "column", gap: 5 }}>
-          <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>管理员权限说明</h2>
+        <div className="club-member-manage-pages-admin-roles-page-stack">
+          <h2 className="club-member-manage-pages-admin-roles-page-title">管理员权限说明</h2>
           <AdminNote />
         </div>,
         { padding: 12 },
       )}
-      <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>现有成员角色调整</h2>
+      <h2 className="club-member-manage-pages-admin-roles-page-title">现有成员角色调整</h2>
       {[...new Set(shown)].map((id) => clubAdminPerson(m, club, id, memberAction(m, id)))}
     </>,
     { cancel: "返回成员管理" },
@@ -78,7 +78,7 @@ export function adminRolesPage(m: _ActivityManageState, x: ClubScreenContext): R
 
 function AdminNote(): ReactNode {
   return (
-    <span style={_playListMeta(useStitchPalette())}>
+    <span className="play-list-meta">
       管理员可审核申请、编辑资料、维护场馆和公告、移除普通成员。仅主理人可任免管理员、转让或解散俱乐部。撤销后保留普通成员身份。
     </span>
   );
@@ -115,34 +115,21 @@ function AdminPerson({
         38,
         palette,
       )}
-      <span style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}>
-        <span
-          data-key={`club11-name-${accountId}`}
-          style={{ fontSize: 16, fontWeight: 700, overflowWrap: "anywhere" }}
-        >
+      <span className="club-member-manage-pages-admin-person-stack">
+        <span data-key={`club11-name-${accountId}`} className="club-member-manage-pages-admin-person-strong">
           {clubAdminName(m, user)}
         </span>
-        {rid === "" ? null : <span style={_playListMeta(palette)}>{rid}</span>}
+        {rid === "" ? null : <span className="play-list-meta">{rid}</span>}
       </span>
     </>
   );
-  const rowStyle = {
-    display: "flex",
-    alignItems: "center",
-    gap: 10,
-    borderRadius: 12,
-    width: "100%",
-  } as const;
   return (
-    <div data-key={`club11-member-${accountId}`} style={{ marginBottom: 12 }}>
+    <div data-key={`club11-member-${accountId}`} className="club-member-manage-pages-admin-person-part">
       {sparCard(
-        <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-          {memberTapRow(m, accountId, profile !== null, rowStyle, person)}
+        <div className="club-member-manage-pages-admin-person-stack-2">
+          {memberTapRow(m, accountId, profile !== null, "club-member-manage-pages-person", person)}
           {clubAdminRoleChange(club.adminIds.includes(accountId))}
-          <div
-            data-key={`club11-change-${accountId}`}
-            style={{ display: "flex", justifyContent: "flex-end" }}
-          >
+          <div data-key={`club11-change-${accountId}`} className="club-member-manage-pages-admin-person-row">
             {action}
           </div>
         </div>,

@@ -1,14 +1,14 @@
 // CLUB-21 "我的俱乐部": the clubs the user manages, the ones joined, and the requests and
 // applications, by tab.
+import "./my_clubs_page.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { ClubModel } from "@/domain/club_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stSport } from "@/domain/sport_caption";
 import { _reviewLabel } from "@/stitch/clubs/display/review_label";
 import { clubPageState } from "@/stitch/clubs/host/club_page_state";
 import { _clubChoices } from "@/stitch/clubs/kit/club_choices";
-import { Chevron, CLUB_ROW_BUTTON, clubMetaLine } from "@/stitch/clubs/kit/club_kit";
+import { Chevron, clubMetaLine } from "@/stitch/clubs/kit/club_kit";
 import { _clubRecordBadge, _clubRecordCard } from "@/stitch/clubs/kit/club_record";
 import {
   applicationRecords,
@@ -23,7 +23,7 @@ import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { page, textButton } from "@/stitch/manage/view/manage_kit";
 import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
 import { PlayBackButton } from "@/stitch/play/helpers/detail_helpers";
-import { _playListMeta, _stValue } from "@/stitch/play/helpers/detail_values";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _formPair } from "@/stitch/shell/page/form_pairs";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
@@ -43,14 +43,11 @@ export function myClubsPage(m: _ActivityManageState): ReactElement {
 
 function Header({ m }: { m: _ActivityManageState }): ReactNode {
   return (
-    <div
-      data-key="stitch-route-CLUB-21"
-      style={{ display: "flex", alignItems: "center", gap: 4, padding: "8px 16px 8px 8px" }}
-    >
+    <div data-key="stitch-route-CLUB-21" className="club-my-clubs-page-header-row">
       <PlayBackButton />
-      <div style={{ flex: "1 1 0", minWidth: 0 }}>
+      <div className="club-my-clubs-page-header-part">
         {_formPair(
-          <h1 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>我的俱乐部</h1>,
+          <h1 className="club-my-clubs-page-header-title">我的俱乐部</h1>,
           _pill(() => void m.go("CLUB-04"), "申请创建俱乐部", { dark: true, height: 40, allowWrap: true }),
           { minimum: 272 },
         )}
@@ -60,7 +57,6 @@ function Header({ m }: { m: _ActivityManageState }): ReactNode {
 }
 
 function MyClubs({ m }: { m: _ActivityManageState }): ReactNode {
-  const palette = useStitchPalette();
   const state = clubPageState(m);
   const lists = myClubLists(m);
   const tab = shownClubTab(state.clubFilter, lists);
@@ -70,8 +66,8 @@ function MyClubs({ m }: { m: _ActivityManageState }): ReactNode {
   const failure = requests ? (m.view.clubApplicationsError ?? null) : null;
   const empty = clubs.length === 0 && (!requests || records.length === 0);
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-      <div style={{ padding: 4, borderRadius: 24, background: cssColor(palette.input) }}>
+    <div className="club-my-clubs-page-my-clubs-stack">
+      <div className="club-my-clubs-page-my-clubs-box">
         {_clubChoices(
           TABS,
           tab,
@@ -95,7 +91,7 @@ function MyClubs({ m }: { m: _ActivityManageState }): ReactNode {
       {failure !== null ? (
         textButton(`${failure} · 重新读取`, () => m.view.onClubChanged?.())
       ) : empty ? (
-        <p style={{ ..._playListMeta(palette), margin: 0, fontSize: 14 }}>暂无记录。</p>
+        <p className="play-list-meta club-my-clubs-page-my-clubs-text">暂无记录。</p>
       ) : null}
     </div>
   );
@@ -121,36 +117,26 @@ function ClubCard({
   const meta = clubMetaLine([_stSport(club.sport), club.city, `${club.memberCount} 位成员`]);
   const open = () => void m.go(requests ? "CLUB-03" : "CLUB-02", club.id);
   const row = (
-    <button
-      type="button"
-      onClick={open}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 12,
-        width: "100%",
-        ...CLUB_ROW_BUTTON,
-      }}
-    >
+    <button type="button" onClick={open} className="club-row-button club-my-clubs-page-card-button">
       {_roundAvatar(club.avatar, 42, palette)}
-      <span style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
-        <span style={{ display: "flex", alignItems: "center", gap: 6, flexWrap: "wrap" }}>
-          <span style={{ fontSize: 16, fontWeight: 700, overflowWrap: "anywhere" }}>{club.name}</span>
+      <span className="club-my-clubs-page-card-stack">
+        <span className="club-my-clubs-page-card-row">
+          <span className="club-my-clubs-page-card-strong">{club.name}</span>
           {badge}
         </span>
-        <span style={_playListMeta(palette)}>{meta}</span>
+        <span className="play-list-meta">{meta}</span>
       </span>
     </button>
   );
   const actions =
     managed && tab !== REQUESTS_TAB ? (
-      <div style={{ marginTop: 10 }}>
+      <div className="club-my-clubs-page-card-part">
         {_formPair(
           // The grid cells stretch each pill to its half.
-          <div style={{ display: "grid" }}>
+          <div className="club-my-clubs-page-card-grid">
             {_pill(() => void m.go("CLUB-02", club.id), "查看主页", { outlined: true, height: 40 })}
           </div>,
-          <div style={{ display: "grid" }}>
+          <div className="club-my-clubs-page-card-grid">
             {_pill(() => void m.go("CLUB-08", club.id), "进入管理", { dark: true, height: 40 })}
           </div>,
           { equal: true, minimum: 204 },
@@ -175,15 +161,14 @@ function ApplicationRow({
   record: JsonMap;
   local: boolean;
 }): ReactNode {
-  const palette = useStitchPalette();
   const subtitle = local
     ? "本机创建申请"
     : `${record["type"] === "edit" ? "资料修改" : "申请创建"} · ${_reviewLabel(record)}`;
   return _clubRecordCard(
-    <span style={{ display: "flex", alignItems: "center", gap: 8 }}>
-      <span style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-        <span style={{ fontSize: 15, fontWeight: 700 }}>{_stValue(record["name"])}</span>
-        <span style={_playListMeta(palette)}>{subtitle}</span>
+    <span className="club-my-clubs-page-application-row-row">
+      <span className="club-my-clubs-page-application-row-stack">
+        <span className="club-my-clubs-page-application-row-strong">{_stValue(record["name"])}</span>
+        <span className="play-list-meta">{subtitle}</span>
       </span>
       <Chevron />
     </span>,

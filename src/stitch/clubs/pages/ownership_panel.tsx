@@ -1,6 +1,7 @@
 // `_ClubOwnershipPanel`: a pending ownership transfer as its two sides see it. The invited member
 // accepts or rejects it, the owner may withdraw it; the answer goes to the server under one intent
 // per transfer, and a stale transfer refreshes the club so that the panel shows what holds now.
+import "./ownership_panel.css";
 import { type ReactNode, useEffect, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { Dev071Failure } from "@/dev071/failure";
@@ -13,10 +14,8 @@ import { _pendingOwnership } from "@/stitch/clubs/rules/ownership_rules";
 import { OWNERSHIP_WRITE_FAILED } from "@/stitch/clubs/rules/ownership_writes";
 import { ERROR_INK, textButton } from "@/stitch/manage/view/manage_kit";
 import { sparCard } from "@/stitch/play/helpers/detail_helpers";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 
@@ -114,7 +113,6 @@ function usePanelSession(play: _DevPlay, clubId: string, transferId: string): Pa
 }
 
 function ClubOwnershipPanel({ play, clubId, transfer, done = null }: OwnershipPanelProps): ReactNode {
-  const palette = useStitchPalette();
   const theme = useAppTheme();
   const navigator = useNavigator();
   const route = useRoute();
@@ -196,33 +194,28 @@ function ClubOwnershipPanel({ play, clubId, transfer, done = null }: OwnershipPa
 
   const act = (decision: OwnershipDecision) => (busy ? null : () => void respond(decision));
   return (
-    <div style={{ marginBottom: 12 }}>
+    <div className="club-ownership-panel-part">
       {sparCard(
-        <div style={{ display: "flex", flexDirection: "column" }}>
-          <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>
-            {incoming ? "主理人转让邀请" : "等待对方接任"}
-          </h2>
-          <p style={{ margin: "6px 0 0", fontSize: 14, lineHeight: 1.45 }}>
+        <div className="club-ownership-panel-stack">
+          <h2 className="club-ownership-panel-title">{incoming ? "主理人转让邀请" : "等待对方接任"}</h2>
+          <p className="club-ownership-panel-text">
             {incoming
               ? name + " 邀请你接任「" + title + "」的主理人。"
               : "已邀请 " + name + " 接任「" + title + "」的主理人。"}
           </p>
-          <p style={{ ..._playListMeta(palette), margin: "6px 0 0", fontSize: 12 }}>
+          <p className="play-list-meta club-ownership-panel-text-2">
             {"接任前权限不变，接任后原主理人将" + leaveText(transfer) + "。"}
           </p>
           {error === null ? null : (
             <p
               role="alert"
-              style={{
-                margin: "10px 0 0",
-                fontSize: 14,
-                color: cssColor(theme.colorScheme.error ?? ERROR_INK),
-              }}
+              className="club-ownership-panel-text-3"
+              style={{ color: cssColor(theme.colorScheme.error ?? ERROR_INK) }}
             >
               {error}
             </p>
           )}
-          <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 12, flexWrap: "wrap" }}>
+          <div className="club-ownership-panel-row">
             {incoming ? (
               <>
                 {_pill(act("accept"), busy ? "正在处理…" : "接任主理人", { dark: true })}

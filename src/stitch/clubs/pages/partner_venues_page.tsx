@@ -1,7 +1,7 @@
 // CLUB-15 "合作场馆" and CLUB-16 "合作场馆管理": the club's partner venues from the store's
 // records, and their local choice by an administrator.
+import "./partner_venues_page.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { ClubModel } from "@/domain/club_models";
 import { _stSport } from "@/domain/sport_caption";
 import type { VenueModel } from "@/domain/venue_models";
@@ -13,9 +13,7 @@ import { clubManagePage } from "@/stitch/clubs/kit/club_kit";
 import { _clubRecordBadge, _clubRecordCard } from "@/stitch/clubs/kit/club_record";
 import { chosenVenues, saveVenues } from "@/stitch/clubs/rules/partner_venue_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _venueDetailRoute } from "@/stitch/venues/helpers/venue_records";
 
 const NONE_TEXT = "暂未登记合作场馆。";
@@ -43,18 +41,16 @@ function partnerVenues(m: _ActivityManageState, club: ClubModel): ReactElement {
 }
 
 function Summary({ name, count }: { name: string; count: number }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <div data-key="club-partner-venue-summary" style={{ display: "flex", flexDirection: "column", gap: 2 }}>
-      <span style={{ fontWeight: 700 }}>{name}</span>
-      <span style={_playListMeta(palette)}>{`共 ${count} 家合作场馆`}</span>
+    <div data-key="club-partner-venue-summary" className="club-partner-venues-page-summary-stack">
+      <span className="club-partner-venues-page-summary-strong">{name}</span>
+      <span className="play-list-meta">{`共 ${count} 家合作场馆`}</span>
     </div>
   );
 }
 
 function Line({ text }: { text: string }): ReactNode {
-  const palette = useStitchPalette();
-  return <p style={{ ..._playListMeta(palette), margin: 0, fontSize: 14 }}>{text}</p>;
+  return <p className="play-list-meta club-partner-venues-page-line-text">{text}</p>;
 }
 
 function partnerVenuesManage(m: _ActivityManageState, club: ClubModel): ReactElement {
@@ -65,7 +61,6 @@ function partnerVenuesManage(m: _ActivityManageState, club: ClubModel): ReactEle
 }
 
 function ManageVenues({ m, club }: { m: _ActivityManageState; club: ClubModel }): ReactNode {
-  const palette = useStitchPalette();
   const state = clubPageState(m);
   const chosen = chosenVenues(m, club);
   const search = state.venueSearch;
@@ -81,7 +76,7 @@ function ManageVenues({ m, club }: { m: _ActivityManageState; club: ClubModel })
     });
   return (
     <>
-      <h2 style={{ margin: 0, fontSize: 15, fontWeight: 700 }}>添加合作场馆</h2>
+      <h2 className="club-partner-venues-page-manage-venues-title">添加合作场馆</h2>
       <input
         type="search"
         aria-label="搜索平台已有可用场馆"
@@ -93,18 +88,7 @@ function ManageVenues({ m, club }: { m: _ActivityManageState; club: ClubModel })
             state.venueSearch = text;
           });
         }}
-        style={{
-          boxSizing: "border-box",
-          width: "100%",
-          height: 44,
-          padding: "0 14px",
-          borderRadius: 22,
-          border: `1px solid ${cssColor(palette.outline)}`,
-          background: cssColor(palette.input),
-          color: cssColor(palette.ink),
-          font: "inherit",
-          fontSize: 14,
-        }}
+        className="club-partner-venues-page-manage-venues-field"
       />
       <div>
         {candidates.map((venue) => (
@@ -116,20 +100,13 @@ function ManageVenues({ m, club }: { m: _ActivityManageState; club: ClubModel })
         type="button"
         data-key="club-venue-feedback"
         onClick={() => void m.go("VENUE-03", "club-local-venue-lead")}
-        style={{
-          ..._playListMeta(palette),
-          textAlign: "start",
-          border: "none",
-          background: "transparent",
-          padding: "8px 0",
-          minHeight: 44,
-          cursor: "pointer",
-        }}
+        className="play-list-meta club-partner-venues-page-manage-venues-button"
       >
-        找不到目标场馆？<span style={{ textDecoration: "underline" }}>在本机记录场馆线索</span>
+        找不到目标场馆？
+        <span className="club-partner-venues-page-manage-venues-part">在本机记录场馆线索</span>
         。不会提交平台，也不会加入公共场馆。
       </button>
-      <h2 style={{ margin: 0, fontSize: 15, fontWeight: 700 }}>当前合作场馆</h2>
+      <h2 className="club-partner-venues-page-manage-venues-title">当前合作场馆</h2>
       <div>
         {current.length === 0 ? (
           <Line text={NONE_TEXT} />
@@ -140,7 +117,7 @@ function ManageVenues({ m, club }: { m: _ActivityManageState; club: ClubModel })
         )}
       </div>
       {_authShade(
-        <p style={{ ..._playListMeta(palette), margin: 0 }}>
+        <p className="play-list-meta club-partner-venues-page-manage-venues-text">
           添加或移除只更改本俱乐部的合作场馆记录，不变更场馆经营权。
         </p>,
         { padding: 12 },
@@ -160,7 +137,6 @@ function VenueRow({
   add?: boolean;
   onChange?: (id: string, add: boolean) => void;
 }): ReactNode {
-  const palette = useStitchPalette();
   const manage = add !== undefined;
   const code = _venueDetailRoute(m.s, venue);
   const facts = [venue.district, venue.address, manage ? venue.sports.map(_stSport).join(" / ") : ""]
@@ -170,27 +146,16 @@ function VenueRow({
     <button
       type="button"
       onClick={() => void m.go(code, venue.id)}
-      style={{
-        flex: "1 1 0",
-        minWidth: 0,
-        minHeight: manage ? 50 : undefined,
-        display: "flex",
-        alignItems: "center",
-        gap: 12,
-        padding: manage ? "2px 0" : 0,
-        border: "none",
-        background: "transparent",
-        color: "inherit",
-        textAlign: "start",
-        cursor: "pointer",
-      }}
+      className={
+        "club-partner-venues-page-row-button" + (manage ? " club-partner-venues-page-row-manage" : "")
+      }
     >
       {manage ? null : _cover(venue.cover, 54, 62)}
-      <span style={{ minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-        <span style={{ fontSize: 16, fontWeight: 700 }}>{venue.name}</span>
-        {facts === "" ? null : <span style={_playListMeta(palette)}>{facts}</span>}
+      <span className="club-partner-venues-page-row-stack">
+        <span className="club-partner-venues-page-row-strong">{venue.name}</span>
+        {facts === "" ? null : <span className="play-list-meta">{facts}</span>}
         {manage ? null : (
-          <span style={_playListMeta(palette)}>
+          <span className="play-list-meta">
             {code === "VENUE-02" ? "查看场馆详情与球局动态" : "查看场馆位置与导航选项"}
           </span>
         )}
@@ -204,7 +169,7 @@ function VenueRow({
       })
     : _clubRecordBadge(code === "VENUE-02" ? "已认领认证" : "普通场馆", code === "VENUE-02");
   return _clubRecordCard(
-    <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+    <div className="club-partner-venues-page-row-row">
       {body}
       {trailing}
     </div>,

@@ -1,15 +1,15 @@
 // CLUB-12 "转让俱乐部": the owner picks a current member to take over and says whether to stay. Online
 // the member is invited and the pending invitation shows instead of the form; locally the club
 // changes hands at once.
+import "./transfer_page.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import type { ClubModel } from "@/domain/club_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { clubPageState } from "@/stitch/clubs/host/club_page_state";
 import type { ClubScreenContext } from "@/stitch/clubs/host/club_seams";
-import { CLUB_ROW_BUTTON, clubChoiceColors, clubManagePage } from "@/stitch/clubs/kit/club_kit";
+import { clubChoiceClasses, clubManagePage } from "@/stitch/clubs/kit/club_kit";
 import { _ClubOwnershipPanel } from "@/stitch/clubs/pages/ownership_panel";
 import { sameClubActor } from "@/stitch/clubs/rules/club_roles";
 import {
@@ -22,7 +22,6 @@ import { _pendingOwnership } from "@/stitch/clubs/rules/ownership_rules";
 import { _writeClubOwnership, changeOwnership } from "@/stitch/clubs/rules/ownership_writes";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const STALE_CHOICE = "请选择有效的在会成员";
@@ -118,38 +117,21 @@ function Candidate({
           clubPageState(m).successorId = id;
         })
       }
-      style={{
-        ...CLUB_ROW_BUTTON,
-        display: "flex",
-        alignItems: "center",
-        gap: 10,
-        width: "100%",
-        boxSizing: "border-box",
-        padding: "8px 12px",
-        borderRadius: 14,
-        border: `1px solid ${cssColor(selected ? palette.ink : palette.outline)}`,
-      }}
+      className={
+        "club-row-button club-transfer-page-candidate" + (selected ? " club-transfer-page-candidate-on" : "")
+      }
     >
       {_roundAvatar(
         profile === null || profile.avatar === "" ? UNKNOWN_USER_AVATAR : profile.avatar,
         40,
         palette,
       )}
-      <span style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-        <span style={{ fontSize: 16, fontWeight: 700, overflowWrap: "anywhere" }}>{label}</span>
-        <span style={_playListMeta(palette)}>{club.adminIds.includes(id) ? "管理员" : "普通成员"}</span>
-        {subtitle === "" ? null : <span style={_playListMeta(palette)}>{subtitle}</span>}
+      <span className="club-transfer-page-candidate-stack">
+        <span className="club-transfer-page-candidate-strong">{label}</span>
+        <span className="play-list-meta">{club.adminIds.includes(id) ? "管理员" : "普通成员"}</span>
+        {subtitle === "" ? null : <span className="play-list-meta">{subtitle}</span>}
       </span>
-      <span
-        style={{
-          flex: "0 0 auto",
-          padding: "2px 10px",
-          borderRadius: 999,
-          fontSize: 12,
-          fontWeight: 600,
-          ...clubChoiceColors(palette, selected),
-        }}
-      >
+      <span className={clubChoiceClasses(selected) + " club-transfer-page-candidate-badge"}>
         {selected ? "已选" : "选择"}
       </span>
     </button>
@@ -165,7 +147,6 @@ function LeaveChoice({
   value: boolean;
   label: string;
 }): ReactNode {
-  const palette = useStitchPalette();
   const on = clubPageState(m).leaveAfter === value;
   return (
     <button
@@ -177,18 +158,7 @@ function LeaveChoice({
           clubPageState(m).leaveAfter = value;
         })
       }
-      style={{
-        flex: "1 1 0",
-        minWidth: 0,
-        minHeight: 44,
-        padding: "6px 10px",
-        borderRadius: 12,
-        fontSize: 14,
-        fontWeight: 600,
-        fontFamily: "inherit",
-        cursor: "pointer",
-        ...clubChoiceColors(palette, on),
-      }}
+      className={clubChoiceClasses(on) + " club-transfer-page-leave"}
     >
       {label}
     </button>
@@ -199,41 +169,38 @@ function TransferForm({ m, club }: { m: _ActivityManageState; club: ClubModel })
   const palette = useStitchPalette();
   const online = m.play !== null;
   const candidates = transferCandidates(m, club);
-  const heading = { margin: "12px 0", fontSize: 16, fontWeight: 700 } as const;
   return (
-    <div style={{ display: "flex", flexDirection: "column" }}>
+    <div className="club-transfer-page-transfer-form-stack">
       {_authShade(
-        <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+        <div className="club-transfer-page-transfer-form-row">
           {_roundAvatar(m.s.me.avatar === "" ? UNKNOWN_USER_AVATAR : m.s.me.avatar, 40, palette)}
-          <span style={{ display: "flex", flexDirection: "column", gap: 2, minWidth: 0 }}>
-            <span style={_playListMeta(palette)}>当前主理人</span>
-            <span style={{ fontSize: 16, fontWeight: 700, overflowWrap: "anywhere" }}>
-              {m.name(m.me) + " · " + club.name}
-            </span>
+          <span className="club-transfer-page-transfer-form-stack-2">
+            <span className="play-list-meta">当前主理人</span>
+            <span className="club-transfer-page-candidate-strong">{m.name(m.me) + " · " + club.name}</span>
           </span>
         </div>,
         { padding: 12 },
       )}
-      <h2 style={heading}>选择接收成员（仅限当前成员）</h2>
+      <h2 className="club-transfer-page-heading">选择接收成员（仅限当前成员）</h2>
       {candidates.length === 0 ? (
-        <p style={{ margin: 0, fontSize: 14 }}>
+        <p className="club-transfer-page-transfer-form-text">
           {online ? "当前没有可接任的在会成员。" : "目前没有可接任的本机成员。"}
         </p>
       ) : (
-        <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+        <div className="club-transfer-page-transfer-form-stack-3">
           {candidates.map((id) => (
             <Candidate key={id} m={m} club={club} id={id} palette={palette} />
           ))}
         </div>
       )}
-      <h2 style={{ ...heading, marginBottom: 6 }}>转让后本人去留</h2>
-      <div style={{ display: "flex", gap: 8 }}>
+      <h2 className="club-transfer-page-heading club-transfer-page-heading-close">转让后本人去留</h2>
+      <div className="club-transfer-page-transfer-form-row-2">
         <LeaveChoice m={m} value={false} label="保留普通成员" />
         <LeaveChoice m={m} value={true} label="转让后退出俱乐部及群聊" />
       </div>
-      <div style={{ height: 12 }} />
+      <div className="club-transfer-page-transfer-form-part" />
       {_authShade(
-        <p style={{ margin: 0, fontSize: 14, lineHeight: 1.45 }}>
+        <p className="club-transfer-page-transfer-form-text-2">
           {online
             ? "对方会收到站内邀请。对方同意前，你仍是主理人，可撤回邀请。接任生效后，你将失去主理人权限。"
             : "转让后将失去主理人权限。仅变更本机俱乐部，不会通知成员。"}

@@ -1,19 +1,18 @@
 // Changing a club's membership on CLUB-10 and CLUB-11: the action at each member, removing a member
 // and appointing or revoking an administrator, locally through the store or online through the
 // manager's one write, after a question that names the member.
+import "./member_changes.css";
 import type { ReactElement, ReactNode } from "react";
 import type { ClubModel } from "@/domain/club_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { UserModel } from "@/domain/user_models";
 import { clubMemberConfirm } from "@/stitch/clubs/kit/club_dialog";
-import { CLUB_ROW_BUTTON, clubBadge } from "@/stitch/clubs/kit/club_kit";
+import { clubBadge } from "@/stitch/clubs/kit/club_kit";
 import { ClubSheetChoices } from "@/stitch/clubs/kit/club_sheet";
 import { c } from "@/stitch/clubs/rules/club_roles";
 import { _clubMemberLabel, _clubProfileAvailable, UNNAMED_MEMBER } from "@/stitch/clubs/rules/member_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const NO_APPROVED_APPLICATION = "缺少该成员的有效入会申请，请重新核对。";
 export const NO_MEMBER_IDENTITY = "缺少可核对的成员身份，请重新读取。";
@@ -35,12 +34,12 @@ export function clubAdminRid(m: _ActivityManageState, profile: UserModel | null)
 }
 
 function Meta({ children }: { children: ReactNode }): ReactNode {
-  return <span style={_playListMeta(useStitchPalette())}>{children}</span>;
+  return <span className="play-list-meta">{children}</span>;
 }
 
 export function clubAdminRoleChange(admin: boolean): ReactElement {
   return (
-    <span style={{ display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 8, rowGap: 5 }}>
+    <span className="club-member-changes-admin-role-change-row">
       {clubBadge("当前：" + (admin ? "管理员" : "普通成员"), { dark: admin })}
       <Meta>→</Meta>
       <Meta>{"拟变更：" + (admin ? "普通成员" : "管理员")}</Meta>
@@ -82,21 +81,20 @@ export function confirmClubAdminChange(
   return clubMemberConfirm(
     m,
     admin ? "撤销管理员权限？" : "任命为管理员？",
-    <div style={{ maxHeight: "50vh", overflowY: "auto", display: "flex", flexDirection: "column" }}>
-      <span
-        data-key="club11-confirm-name"
-        style={{ fontSize: 16, fontWeight: 700, overflowWrap: "anywhere" }}
-      >
+    <div className="club-member-changes-confirm-club-admin-change-stack">
+      <span data-key="club11-confirm-name" className="club-member-changes-confirm-club-admin-change-strong">
         {clubAdminName(m, profile)}
       </span>
       {rid === "" ? null : (
-        <span data-key="club11-confirm-rid" style={{ marginTop: 5 }}>
+        <span data-key="club11-confirm-rid" className="club-member-changes-confirm-club-admin-change-part">
           <Meta>{rid}</Meta>
         </span>
       )}
-      <span style={{ marginTop: 10 }}>{clubAdminRoleChange(admin)}</span>
+      <span className="club-member-changes-confirm-club-admin-change-part-2">
+        {clubAdminRoleChange(admin)}
+      </span>
       {admin ? (
-        <span style={{ marginTop: 8 }}>
+        <span className="club-member-changes-confirm-club-admin-change-part-3">
           <Meta>撤销后仍保留普通成员身份。</Meta>
         </span>
       ) : null}
@@ -173,7 +171,7 @@ export function memberAction(m: _ActivityManageState, accountId: string): ReactE
         title="调整角色"
         aria-haspopup="dialog"
         onClick={() => void openAdminMenu(m, club, accountId)}
-        style={{ ...CLUB_ROW_BUTTON, padding: 4 }}
+        className="club-row-button club-member-changes-role-button"
       >
         {clubBadge("调整角色")}
       </button>

@@ -1,4 +1,5 @@
 // The summary card at the top of a page about one venue, and the venue row of every venue list.
+import "./place_summary.css";
 import type { ReactElement, ReactNode } from "react";
 import type { JsonMap } from "@/domain/json_fields";
 import { _authShade } from "@/stitch/account/auth_shade";
@@ -13,12 +14,10 @@ export function placeSummary(state: _VenueLiveState, venue: JsonMap): ReactEleme
     .join(" · ");
   const address = _venueAddress(venue);
   return (
-    <div key="venue-summary" style={{ margin: "8px 0" }}>
+    <div key="venue-summary" className="venue-place-summary-box">
       {_authShade(
-        <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
-          <span style={{ fontSize: 17, fontWeight: 700, overflowWrap: "anywhere" }}>
-            {String(venue["name"] ?? "")}
-          </span>
+        <div className="venue-place-summary-stack">
+          <span className="venue-place-summary-strong">{String(venue["name"] ?? "")}</span>
           {line !== "" ? hint(line) : null}
           <SummaryAddress address={address} selectable={!state.modes.detail} />
         </div>,
@@ -30,7 +29,12 @@ export function placeSummary(state: _VenueLiveState, venue: JsonMap): ReactEleme
 function SummaryAddress({ address, selectable }: { address: string; selectable: boolean }): ReactNode {
   // The detail pages copy the address with their own button; elsewhere it can be selected.
   return (
-    <span style={{ fontSize: 14, overflowWrap: "anywhere", userSelect: selectable ? "text" : "none" }}>
+    <span
+      className={
+        "venue-place-summary-address-label " +
+        (selectable ? "venue-place-summary-selectable" : "venue-place-summary-unselectable")
+      }
+    >
       {address}
     </span>
   );

@@ -1,5 +1,6 @@
 // The venue detail body: summary, address copy, photos, business profile and notices of a certified
 // venue, starting a game there, management or claim, and a correction.
+import "./places_view.css";
 import type { ReactNode } from "react";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
@@ -30,7 +31,7 @@ export function placesView(state: _VenueLiveState): ReactNode[] {
   const views: ReactNode[] = [placeSummary(state, venue)];
   const copyOff = state.checking;
   views.push(
-    <div key="copy-row" style={{ display: "flex", flexWrap: "wrap", gap: 4 }}>
+    <div key="copy-row" className="venue-places-view-row">
       <SmallButton
         label="复制地址"
         icon={<VenueIcon name="copy" />}

@@ -1,5 +1,6 @@
 // A venue photo tile: it reads its image while the page is current, shows a retry after a failed
 // read, and lets the picture go when the tile goes (every load makes new tiles).
+import "./venue_photo.css";
 import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { SmallButton } from "@/stitch/venues/live/venue_kit";
 import type { VenueClientOps } from "@/stitch/venues/live/venue_live_seams";
@@ -59,7 +60,8 @@ function VenuePhotoTile({ imageId, client, active, onTap }: _VenuePhotoProps): R
   if (!active()) return null;
   // A failed tile keeps its retry until a read succeeds.
   if (failed) return <SmallButton label="图片不可用，轻触重试" onTap={read} />;
-  if (bytes === null) return <div role="progressbar" aria-label="正在加载图片" style={{ height: 64 }} />;
+  if (bytes === null)
+    return <div role="progressbar" aria-label="正在加载图片" className="venue-photo-tile-part" />;
   return <PhotoPicture bytes={bytes} onTap={onTap} />;
 }
 
@@ -74,31 +76,14 @@ function PhotoPicture({ bytes, onTap }: { bytes: Uint8Array; onTap: (() => void)
     setUrl(made);
     return () => URL.revokeObjectURL(made);
   }, [bytes]);
-  if (broken) return <p style={{ margin: "8px 0", fontSize: 13 }}>图片不可用</p>;
-  if (url === null) return <div style={{ height: 64 }} />;
+  if (broken) return <p className="venue-photo-picture-text">图片不可用</p>;
+  if (url === null) return <div className="venue-photo-tile-part" />;
   const picture = (
-    <img
-      src={url}
-      alt="场馆图片"
-      onError={() => setBroken(true)}
-      style={{ display: "block", maxWidth: "100%", maxHeight: 240, objectFit: "contain", borderRadius: 14 }}
-    />
+    <img src={url} alt="场馆图片" onError={() => setBroken(true)} className="venue-photo-picture-image" />
   );
-  if (onTap === null) return <div style={{ margin: "8px 0" }}>{picture}</div>;
+  if (onTap === null) return <div className="venue-photo-picture-box">{picture}</div>;
   return (
-    <button
-      type="button"
-      title="查看公告配图"
-      onClick={onTap}
-      style={{
-        display: "block",
-        margin: "8px 0",
-        padding: 0,
-        border: "none",
-        background: "transparent",
-        cursor: "pointer",
-      }}
-    >
+    <button type="button" title="查看公告配图" onClick={onTap} className="venue-photo-picture-button">
       {picture}
     </button>
   );

@@ -1,5 +1,6 @@
 // The directory body: the map switch, the hint, the search row, the filter row, the venue or player
 // rows, "加载更多" and the rows after the list.
+import "./directory_view.css";
 import { type ReactElement, type ReactNode, useId } from "react";
 import type { JsonMap } from "@/domain/json_fields";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -120,7 +121,7 @@ function SearchAndFilters({ state }: { state: _VenueLiveState }): ReactNode {
     />
   );
   const field = (
-    <div style={{ flex: "1 1 auto", minWidth: 0 }} data-key="venue-search">
+    <div className="venue-directory-view-search-and-filters-part" data-key="venue-search">
       <label htmlFor={fieldId} style={visuallyHidden}>
         {state.players ? "搜索昵称" : "搜索名称或地址"}
       </label>
@@ -134,7 +135,7 @@ function SearchAndFilters({ state }: { state: _VenueLiveState }): ReactNode {
             aria-label="查询"
             title="查询"
             onClick={() => void search(state)}
-            style={iconButton}
+            className="venue-directory-view-icon-button"
           >
             <VenueIcon name="arrow" />
           </button>
@@ -143,21 +144,18 @@ function SearchAndFilters({ state }: { state: _VenueLiveState }): ReactNode {
     </div>
   );
   return (
-    <div style={{ margin: "8px 0" }}>
+    <div className="venue-directory-view-search-and-filters-box">
       <form
         onSubmit={(event) => {
           event.preventDefault();
           void search(state);
         }}
-        style={{ display: "flex", alignItems: "center", gap: 8 }}
+        className="venue-directory-view-search-and-filters-row"
       >
         {field}
         {stacked ? null : filterAction}
       </form>
-      <div
-        style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 4, marginTop: 4 }}
-        data-key="venue-filter-row"
-      >
+      <div className="venue-directory-view-search-and-filters-row-2" data-key="venue-filter-row">
         {stacked ? filterAction : null}
         <SmallButton
           label={directorySummary(state)}
@@ -169,17 +167,3 @@ function SearchAndFilters({ state }: { state: _VenueLiveState }): ReactNode {
     </div>
   );
 }
-
-const iconButton = {
-  display: "inline-flex",
-  alignItems: "center",
-  justifyContent: "center",
-  width: 40,
-  height: 40,
-  padding: 0,
-  border: "none",
-  borderRadius: 20,
-  background: "transparent",
-  color: "inherit",
-  cursor: "pointer",
-} as const;

@@ -1,13 +1,11 @@
 // The venue pages' kit: heading, hint, full-width action, list row, a small text button with an
 // icon and the thin loading bar, all in the page palette. Actions are disabled while a write or a confirming read runs.
+import "./venue_kit.css";
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ICON_CHEVRON_NEXT, Icon } from "@/b08/lab/icons";
 import { TextButton } from "@/b08/lab/text_button";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
-import { DISABLED_TEXT } from "@/stitch/shell/page/page_colors";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { _VenueLiveState } from "@/stitch/venues/live/venue_live_state";
 
@@ -26,7 +24,11 @@ export function heading(text: string, options: HeadingOptions = {}): ReactElemen
 function VenueHeading({ text, size, fit }: { text: string; size: number; fit: boolean }): ReactNode {
   const metrics = useScreenMetrics();
   const narrow = fit && metrics.width - 36 < 16 * metrics.textScale * [...text].length;
-  return <h2 style={{ margin: "8px 0", fontSize: narrow ? 14 : size, fontWeight: 700 }}>{text}</h2>;
+  return (
+    <h2 className="venue-kit-heading-title" style={{ fontSize: narrow ? 14 : size }}>
+      {text}
+    </h2>
+  );
 }
 
 export function hint(text: string, options: { readonly live?: boolean } = {}): ReactElement {
@@ -34,11 +36,10 @@ export function hint(text: string, options: { readonly live?: boolean } = {}): R
 }
 
 function VenueHint({ text, live }: { text: string; live: boolean }): ReactNode {
-  const palette = useStitchPalette();
   return (
     <p
       {...(live ? { role: "status", "aria-live": "polite" as const } : {})}
-      style={{ margin: "6px 0", ..._playListMeta(palette), fontSize: 13 }}
+      className="play-list-meta venue-kit-hint"
     >
       {text}
     </p>
@@ -88,13 +89,8 @@ function VenueAction({
   dataKey: string;
   keepsFocus: boolean;
 }): ReactNode {
-  const palette = useStitchPalette();
   const scheme = useAppTheme().colorScheme;
   const enabled = onTap !== null && !state.submitting && !state.checking;
-  const fill = primary ? cssColor(enabled ? scheme.primary : 0xffe0e0e0) : "transparent";
-  const ink = primary
-    ? cssColor(enabled ? scheme.onPrimary : DISABLED_TEXT)
-    : cssColor(enabled ? palette.ink : DISABLED_TEXT);
   return (
     <button
       type="button"
@@ -102,21 +98,17 @@ function VenueAction({
       disabled={!enabled && !keepsFocus}
       aria-disabled={!enabled && keepsFocus ? true : undefined}
       onClick={enabled ? () => onTap() : undefined}
-      style={{
-        display: "block",
-        width: "100%",
-        minHeight: 48,
-        margin: "8px 0",
-        padding: "10px 16px",
-        borderRadius: 24,
-        border: primary ? "none" : `1px solid ${cssColor(palette.outline)}`,
-        background: fill,
-        color: ink,
-        font: "inherit",
-        fontSize: 15,
-        fontWeight: 600,
-        cursor: enabled ? "pointer" : "default",
-      }}
+      className={
+        "venue-kit-action-button" +
+        (primary ? " venue-kit-action-primary" : "") +
+        (enabled ? "" : " venue-kit-action-off")
+      }
+      // The theme's primary colours of an enabled primary button; the rest is the stylesheet's.
+      style={
+        primary && enabled
+          ? { background: cssColor(scheme.primary), color: cssColor(scheme.onPrimary) }
+          : undefined
+      }
     >
       {primary && state.submitting ? "正在提交…" : label}
     </button>
@@ -150,30 +142,19 @@ function VenueRow({
   onTap: (() => void) | null;
   trailing: ReactNode;
 }): ReactNode {
-  const palette = useStitchPalette();
   const text = (
-    <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-      <span style={{ fontSize: 15, fontWeight: 600, overflowWrap: "anywhere" }}>{title}</span>
-      {subtitle !== "" ? (
-        <span style={{ ..._playListMeta(palette), overflowWrap: "anywhere" }}>{subtitle}</span>
-      ) : null}
+    <span className="venue-kit-row-stack">
+      <span className="venue-kit-row-strong">{title}</span>
+      {subtitle !== "" ? <span className="play-list-meta venue-kit-row-part">{subtitle}</span> : null}
     </span>
   );
   const chevron = onTap !== null && trailing === undefined ? <Chevron /> : null;
-  const body = {
-    display: "flex",
-    alignItems: "center",
-    gap: 8,
-    minHeight: 56,
-    padding: "8px 0",
-    boxSizing: "border-box",
-  } as const;
   if (onTap === null || trailing !== undefined) {
     // A row with its own trailing button is no button itself: no button inside a button.
     return (
-      <div style={body}>
+      <div className="venue-kit-row">
         {onTap !== null ? (
-          <button type="button" onClick={onTap} style={{ ...plainButton, ...body, flex: "1 1 auto" }}>
+          <button type="button" onClick={onTap} className="venue-kit-plain venue-kit-row venue-kit-row-grow">
             {text}
             {chevron}
           </button>
@@ -185,22 +166,12 @@ function VenueRow({
     );
   }
   return (
-    <button type="button" onClick={onTap} style={{ ...plainButton, ...body, width: "100%" }}>
+    <button type="button" onClick={onTap} className="venue-kit-plain venue-kit-row venue-kit-row-full">
       {text}
       {chevron}
     </button>
   );
 }
-
-const plainButton = {
-  margin: 0,
-  border: "none",
-  background: "transparent",
-  color: "inherit",
-  font: "inherit",
-  textAlign: "left",
-  cursor: "pointer",
-} as const;
 
 function Chevron(): ReactNode {
   return <Icon path={ICON_CHEVRON_NEXT} size={19} fit="fixed" />;
@@ -222,25 +193,19 @@ export function SmallButton({
 }
 
 export function Divider(): ReactNode {
-  const palette = useStitchPalette();
-  return (
-    <hr style={{ border: "none", borderTop: `1px solid ${cssColor(palette.outline)}`, margin: "8px 0" }} />
-  );
+  return <hr className="venue-kit-divider-rule" />;
 }
 
 /** The thin loading bar under a page's header; `margin` sets how it reaches past the page's side padding. */
 export function LinearProgress({ margin }: { margin: string }): ReactNode {
-  const palette = useStitchPalette();
   return (
     <div
       role="progressbar"
       aria-label="正在加载"
-      style={{ height: 2, margin, background: cssColor(palette.outline), overflow: "hidden" }}
+      className="venue-kit-linear-progress-part"
+      style={{ margin }}
     >
-      <div
-        className="stitch-lazy-busy"
-        style={{ width: "40%", height: "100%", background: cssColor(palette.ink) }}
-      />
+      <div className="stitch-lazy-busy venue-kit-linear-progress-part-2" />
     </div>
   );
 }

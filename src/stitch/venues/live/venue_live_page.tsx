@@ -1,5 +1,6 @@
 // The venue page: header with the refresh button, the body of the code, the problem banner and the
 // back guard; it draws the blocked and receipt screens itself. Its state lives as long as its route.
+import "./venue_live_page.css";
 import { type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { roundIconButtonProps } from "@/b08/lab/round_button";
@@ -67,7 +68,7 @@ export function confirmDialog(
         </>
       }
     >
-      <p style={{ margin: 0, whiteSpace: "pre-line", lineHeight: 1.5 }}>{text}</p>
+      <p className="venue-live-page-confirm-dialog-text">{text}</p>
     </AuthAlertDialog>
   ));
 }
@@ -150,12 +151,12 @@ function VenueFrame({ state }: { state: _VenueLiveState }): ReactNode {
       title="刷新"
       disabled={!refreshOn}
       onClick={refreshOn ? () => void state.load() : undefined}
-      className={REFRESH_BUTTON.className}
-      style={{
-        ...REFRESH_BUTTON.style,
-        color: cssColor(refreshOn ? palette.ink : palette.muted),
-        cursor: refreshOn ? "pointer" : "default",
-      }}
+      className={
+        REFRESH_BUTTON.className +
+        " venue-live-page-refresh" +
+        (refreshOn ? "" : " venue-live-page-refresh-off")
+      }
+      style={REFRESH_BUTTON.style}
     >
       <VenueIcon name="refresh" size={20} />
     </button>
@@ -164,48 +165,34 @@ function VenueFrame({ state }: { state: _VenueLiveState }): ReactNode {
   const showList = !state.loading || state.entries.length > 0 || state.history.length > 0;
   const ignoresTouches = state.submitting || state.checking || state.picking;
   const body = !live ? (
-    <p style={{ margin: "auto", padding: 20, textAlign: "center", fontSize: 14 }}>{SESSION_CHANGED_TEXT}</p>
+    <p className="venue-live-page-frame-text">{SESSION_CHANGED_TEXT}</p>
   ) : showList ? (
     <div
       key={"venue-view-" + state.code + "-" + String(state.receipt !== null)}
       aria-busy={state.loading || state.checking}
-      style={{
-        flex: "1 1 auto",
-        minHeight: 0,
-        overflowY: "auto",
-        padding: "0 16px 24px",
-        pointerEvents: ignoresTouches ? "none" : undefined,
-      }}
+      className={"venue-live-page-frame-box" + (ignoresTouches ? " venue-live-page-busy" : "")}
     >
       {state.loading || state.checking ? <LinearProgress margin="0 -16px" /> : null}
       {content(state)}
     </div>
   ) : (
-    <div style={{ margin: "auto" }}>
+    <div className="venue-live-page-frame-box-2">
       <ProgressRing color={cssColor(palette.ink)} label="正在加载" />
     </div>
   );
   const banner = state.problem !== null && !state.blocked && live;
   return _page(
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <div className="venue-live-page-frame-stack">
       {_header(state.code, {
         title: state.title,
         titleStyle: { fontSize: titleSize, fontWeight: 700 },
         trailing: refresh,
       })}
-      <div style={{ borderTop: `1px solid ${cssColor(palette.outline)}` }} />
-      <div style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>{body}</div>
+      <div className="venue-live-page-frame-part" />
+      <div className="venue-live-page-frame-stack-2">{body}</div>
       <div role="status" aria-live="polite">
         {banner ? (
-          <div
-            data-key="venue-problem"
-            style={{
-              padding: "12px 16px calc(12px + env(safe-area-inset-bottom, 0px))",
-              background: cssColor(palette.dark ? 0xff3a2a12 : 0xfffff4e0),
-              color: cssColor(palette.ink),
-              fontSize: 14,
-            }}
-          >
+          <div data-key="venue-problem" className="venue-live-page-frame-text-2 venue-live-page-problem">
             {state.problem}
           </div>
         ) : null}
@@ -275,7 +262,7 @@ function receiptScreen(state: _VenueLiveState, receipt: string): ReactNode[] {
   return [
     heading(draft ? "草稿已保存" : "申请已受理"),
     hint(draft ? "已保存到本馆管理页，未公开。" : "受理编号"),
-    <p key="receipt" style={{ margin: "8px 0", fontSize: 15, userSelect: "text", overflowWrap: "anywhere" }}>
+    <p key="receipt" className="venue-live-page-receipt-screen-text">
       {receipt}
     </p>,
     draft

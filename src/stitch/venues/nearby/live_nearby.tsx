@@ -1,7 +1,7 @@
 // `_LiveNearby`: the nearby map as the body of "MAP-01" in map mode. The view builds the page from its
 // state: the city row, the layer chips, the map pane with the markers, and what goes under the map.
+import "./live_nearby.css";
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { type AppLifecycleSource, browserLifecycleSource } from "@/platform/app_lifecycle";
@@ -10,7 +10,6 @@ import { type Scheduler, systemScheduler } from "@/scheduler";
 import type { NearbyBoard } from "@/staging/nearby_board";
 import { emptyNearbyBoard } from "@/staging/nearby_board";
 import { visuallyHidden } from "@/stitch/shell/page/page_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { action, heading, hint, LinearProgress, row, SmallButton } from "@/stitch/venues/live/venue_kit";
 import {
   _LiveNearbyState,
@@ -101,7 +100,7 @@ export function nearbyPage(state: _LiveNearbyState): ReactNode[] {
   const { view, board } = nearbyMap(state);
   if (view !== null) {
     views.push(
-      <div key="map" style={{ height: 300, margin: "8px -16px", position: "relative" }}>
+      <div key="map" className="venue-live-nearby-page-box">
         {view}
       </div>,
     );
@@ -186,19 +185,16 @@ function MapFailed({ state, board }: { state: _LiveNearbyState; board: NearbyBoa
 
 function CityRow({ state }: { state: _LiveNearbyState }): ReactNode {
   return (
-    <div
-      style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8, marginTop: 8 }}
-    >
-      <span style={{ fontSize: 16, fontWeight: 700 }}>{state.fields.city}</span>
+    <div className="venue-live-nearby-city-row-spread">
+      <span className="venue-live-nearby-city-row-strong">{state.fields.city}</span>
       <SmallButton label="城市与列表" onTap={() => state.leaveFor(state.fields.onList)} />
     </div>
   );
 }
 
 function LayerChips({ state }: { state: _LiveNearbyState }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <fieldset style={{ border: "none", margin: "4px 0", padding: 0, display: "flex", gap: 8 }}>
+    <fieldset className="venue-live-nearby-layer-chips-row">
       <legend style={visuallyHidden}>图层</legend>
       {LAYERS.map(([layer, label]) => {
         const chosen = state.layer === layer;
@@ -208,18 +204,7 @@ function LayerChips({ state }: { state: _LiveNearbyState }): ReactNode {
             type="button"
             aria-pressed={chosen}
             onClick={() => state.chooseLayer(layer)}
-            style={{
-              minHeight: 36,
-              padding: "0 14px",
-              borderRadius: 18,
-              border: `1px solid ${cssColor(chosen ? palette.ink : palette.outline)}`,
-              background: chosen ? cssColor(palette.ink) : "transparent",
-              color: cssColor(chosen ? palette.canvas : palette.ink),
-              font: "inherit",
-              fontSize: 14,
-              fontWeight: chosen ? 600 : 500,
-              cursor: "pointer",
-            }}
+            className={"venue-live-nearby-layer-chips-button" + (chosen ? " venue-live-nearby-layer-on" : "")}
           >
             {label}
           </button>

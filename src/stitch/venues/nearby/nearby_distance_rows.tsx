@@ -1,5 +1,6 @@
 // The distance section of the venues layer: the button that starts or ends a ranking, its message,
 // and the ranked rows with their distance bands, five more per "查看更多球馆".
+import "./nearby_distance_rows.css";
 import type { ReactNode } from "react";
 import type { NearbyBoard } from "@/staging/nearby_board";
 import { VenueIcon } from "@/stitch/venues/live/venue_icons";
@@ -12,7 +13,7 @@ export function _distanceRows(state: _LiveNearbyState, board: NearbyBoard): Reac
   const ranked = state.ranking.length > 0;
   const off = state.loading || state.busy || state.revoking;
   const views: ReactNode[] = [
-    <div key="distance-action" style={{ display: "flex", justifyContent: "flex-end" }}>
+    <div key="distance-action" className="venue-nearby-distance-rows-row">
       {ranked ? (
         <SmallButton
           label="停止距离排序"

@@ -1,11 +1,10 @@
 // The markers the nearby map draws for the layer shown: a peer's portrait at the corner of its cell,
 // a pin per place, or a ball with the count of a place's games. Taps act only on the board they were
 // made from.
+import "./nearby_markers.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { RederozMapPin } from "@/rederoz_map_types";
 import type { NearbyBoard } from "@/staging/nearby_board";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { VenueIcon } from "@/stitch/venues/live/venue_icons";
 import type { _LiveNearbyState } from "@/stitch/venues/nearby/live_nearby_state";
 import { _NearbyPortrait } from "@/stitch/venues/nearby/nearby_portrait";
@@ -56,18 +55,7 @@ function MarkerButton({
       aria-label={label}
       title={label}
       onClick={onTap}
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: 44,
-        height: 44,
-        padding: 0,
-        border: "none",
-        borderRadius: 22,
-        background: "transparent",
-        cursor: "pointer",
-      }}
+      className="venue-nearby-markers-marker-button-button"
     >
       {children}
     </button>
@@ -75,38 +63,18 @@ function MarkerButton({
 }
 
 function PlaceMark(): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <span style={{ color: cssColor(palette.ink), display: "inline-flex" }}>
+    <span className="venue-nearby-markers-place-mark-row">
       <VenueIcon name="pin" size={30} />
     </span>
   );
 }
 
 function GameBadge({ count }: { count: number }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <span style={{ position: "relative", display: "inline-flex", color: cssColor(palette.ink) }}>
+    <span className="venue-nearby-markers-game-badge-row">
       <VenueIcon name="ball" size={28} />
-      <span
-        data-key="game-count"
-        style={{
-          position: "absolute",
-          top: -6,
-          right: -8,
-          minWidth: 16,
-          height: 16,
-          padding: "0 4px",
-          borderRadius: 8,
-          background: cssColor(palette.ink),
-          color: cssColor(palette.canvas),
-          fontSize: 11,
-          fontWeight: 700,
-          lineHeight: "16px",
-          textAlign: "center",
-          boxSizing: "border-box",
-        }}
-      >
+      <span data-key="game-count" className="venue-nearby-markers-game-badge-strong">
         {count}
       </span>
     </span>

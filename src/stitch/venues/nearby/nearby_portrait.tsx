@@ -1,11 +1,10 @@
 // A peer's round portrait on the map: its avatar read once through the page's access, checked against
 // its size and digest, and released with the marker, so a peer's face does not outlive the board.
+import "./nearby_portrait.css";
 import { type ReactNode, useEffect, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { Listenable } from "@/listenable";
 import type { NearbyAccess } from "@/staging/nearby_access";
 import type { NearbyPeer } from "@/staging/nearby_board";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { VenueIcon } from "@/stitch/venues/live/venue_icons";
 import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";
@@ -52,8 +51,6 @@ export class _NearbyPortraitState extends Listenable {
   }
 }
 
-const SIZE = 34;
-
 export const _NearbyPortrait = NearbyPortrait;
 
 function NearbyPortrait({
@@ -65,7 +62,6 @@ function NearbyPortrait({
   access: NearbyAccess;
   images?: NearbyImages;
 }): ReactNode {
-  const palette = useStitchPalette();
   const state = useOwned(() => new _NearbyPortraitState(peer, access, images));
   useEffect(() => {
     void state.read();
@@ -74,20 +70,7 @@ function NearbyPortrait({
   const [shown, setShown] = useState<string | null>(null);
   const image = state.image;
   return (
-    <span
-      style={{
-        position: "relative",
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: SIZE,
-        height: SIZE,
-        borderRadius: "50%",
-        overflow: "hidden",
-        background: cssColor(palette.input),
-        color: cssColor(palette.muted),
-      }}
-    >
+    <span className="venue-nearby-portrait-row venue-nearby-portrait-size">
       {shown === image && image !== null ? null : <VenueIcon name="person" size={18} />}
       {image !== null ? (
         <img
@@ -95,14 +78,9 @@ function NearbyPortrait({
           alt=""
           onLoad={() => setShown(image)}
           onError={() => setShown(null)}
-          style={{
-            position: "absolute",
-            inset: 0,
-            width: "100%",
-            height: "100%",
-            objectFit: "cover",
-            visibility: shown === image ? "visible" : "hidden",
-          }}
+          className={
+            "venue-nearby-portrait-image" + (shown === image ? "" : " venue-nearby-portrait-loading")
+          }
         />
       ) : null}
     </span>

@@ -1,5 +1,6 @@
 // The full-screen notice photo album: a spinner until the photos are confirmed, the photos while
 // they stay confirmed, and the withdrawn page once they are not.
+import "./notice_album.css";
 import { type ReactNode, useEffect, useState } from "react";
 import { RalloPhotoGallery } from "@/b08/lab/photo_gallery";
 import { useNavigator } from "@/navigator/navigator_view";
@@ -45,8 +46,8 @@ function NoticeAlbum({ album, lifecycle, scheduler }: VenueNoticeAlbumViewProps)
     });
   } else if (state.images === null) {
     body = (
-      <div style={{ display: "flex", height: "100%", alignItems: "center", justifyContent: "center" }}>
-        <ProgressRing color="#ffffff" label="正在核对公告配图" />
+      <div className="venue-notice-album-row venue-notice-album-checking">
+        <ProgressRing color="currentColor" label="正在核对公告配图" />
       </div>
     );
   } else {
@@ -63,7 +64,7 @@ function NoticeAlbum({ album, lifecycle, scheduler }: VenueNoticeAlbumViewProps)
   }
   return (
     <AppThemeScope theme={_StitchPalette.dark.apply(theme)}>
-      <div data-key="venue-notice-album" style={{ position: "absolute", inset: 0, background: "#000" }}>
+      <div data-key="venue-notice-album" className="venue-notice-album-part">
         {body}
       </div>
     </AppThemeScope>

@@ -1,4 +1,5 @@
 // A venue's notice list, and the notice page with its draft and published versions.
+import "./notices_view.css";
 import type { ReactElement } from "react";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
@@ -59,16 +60,10 @@ export function noticeView(state: _VenueLiveState): ReactElement[] {
     const ids = imageIds(notice, "draft_image_ids");
     views.push(
       hint(pending ? "待审核 · 仅管理人可预览" : "公告草稿 · 仅管理人可见"),
-      <p
-        key="draft-title"
-        style={{ margin: "8px 0 4px", fontSize: 16, fontWeight: 700, overflowWrap: "anywhere" }}
-      >
+      <p key="draft-title" className="venue-notices-view-notice-view-text">
         {_stValue(draft["title"])}
       </p>,
-      <p
-        key="draft-body"
-        style={{ margin: "4px 0", fontSize: 14, lineHeight: 1.5, overflowWrap: "anywhere" }}
-      >
+      <p key="draft-body" className="venue-notices-view-notice-view-text-2">
         {_stValue(draft["body"])}
       </p>,
       ...gallery(state, ids, (index) => void viewNoticePhoto(state, notice, ids, index, true)),
@@ -78,17 +73,11 @@ export function noticeView(state: _VenueLiveState): ReactElement[] {
   if (published !== null) {
     const ids = imageIds(notice, "image_ids");
     views.push(
-      <p
-        key="published-title"
-        style={{ margin: "8px 0 4px", fontSize: 16, fontWeight: 700, overflowWrap: "anywhere" }}
-      >
+      <p key="published-title" className="venue-notices-view-notice-view-text">
         {_stValue(published["title"])}
       </p>,
       hint("发布于 " + datePart(notice["published_at"])),
-      <p
-        key="published-body"
-        style={{ margin: "4px 0", fontSize: 14, lineHeight: 1.5, overflowWrap: "anywhere" }}
-      >
+      <p key="published-body" className="venue-notices-view-notice-view-text-2">
         {_stValue(published["body"])}
       </p>,
       ...gallery(state, ids, (index) => void viewNoticePhoto(state, notice, ids, index, false)),

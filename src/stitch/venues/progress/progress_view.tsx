@@ -1,5 +1,6 @@
 // One application record: its state, what was asked, the reviewer's remark, and the decisions that
 // are the user's own (withdraw; accept or decline an incoming transfer).
+import "./progress_view.css";
 import type { ReactElement } from "react";
 import { isJsonMap } from "@/domain/json_fields";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
@@ -30,16 +31,13 @@ export function progressView(state: _VenueLiveState): ReactElement[] {
   const incoming = record["incoming"] === true;
   const payload = isJsonMap(record["payload"]) ? record["payload"] : {};
   const views: ReactElement[] = [
-    <p key="record-state" style={{ margin: "12px 0 4px", fontSize: 28, fontWeight: 700 }}>
+    <p key="record-state" className="venue-progress-view-text">
       {stateLabel(record["state"])}
     </p>,
     hint(operationLabel(operation) || "场馆申请"),
     placeSummary(state, recordVenue(record)),
     heading("受理编号"),
-    <p
-      key="record-id"
-      style={{ margin: "4px 0", fontSize: 15, userSelect: "text", overflowWrap: "anywhere" }}
-    >
+    <p key="record-id" className="venue-progress-view-text-2">
       {_stValue(record["id"])}
     </p>,
     hint("提交于 " + datePart(record["created_at"])),

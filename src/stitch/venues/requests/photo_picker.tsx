@@ -1,5 +1,6 @@
 // The photo section of the venue forms: kept pictures as tiles with "移除此图", picked ones as
 // thumbnails decoded from memory (released when removed), and the add button up to three in all.
+import "./photo_picker.css";
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
@@ -11,7 +12,6 @@ import { addPhoto, MAX_PHOTOS, removeImageId, removePhoto } from "@/stitch/venue
 
 const PRIVATE_HINT = "仅可使用示意材料。请勿上传真实证件或私人资料。仅授权审核人员可查看。";
 const PUBLIC_HINT = "审核通过后公开展示。请勿包含私人信息。最多 3 张，每张不超过 1 MB。";
-const THUMB = 98;
 
 export function photoPicker(state: _VenueLiveState, title: string, privateSection: boolean): ReactElement[] {
   const views: ReactElement[] = [
@@ -27,7 +27,7 @@ export function photoPicker(state: _VenueLiveState, title: string, privateSectio
     );
   }
   views.push(
-    <div key="venue-photos" style={{ display: "flex", flexWrap: "wrap", gap: 8, margin: "8px 0" }}>
+    <div key="venue-photos" className="venue-photo-picker-row">
       {state.photos.map((bytes, index) => (
         <Thumbnail
           // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may be picked twice
@@ -52,7 +52,6 @@ function Thumbnail({
   cover: boolean;
   onRemove: (() => void) | null;
 }): ReactNode {
-  const palette = useStitchPalette();
   const [url, setUrl] = useState<string | null>(null);
   const [broken, setBroken] = useState(false);
   useEffect(() => {
@@ -62,34 +61,18 @@ function Thumbnail({
     return () => URL.revokeObjectURL(made);
   }, [bytes]);
   return (
-    <div
-      style={{
-        position: "relative",
-        width: THUMB,
-        height: THUMB,
-        borderRadius: 12,
-        overflow: "hidden",
-        background: cssColor(palette.outline),
-      }}
-    >
+    <div className="venue-photo-picker-thumbnail-part venue-photo-picker-thumb">
       {broken || url === null ? (
-        <span
-          style={{
-            display: "flex",
-            height: "100%",
-            alignItems: "center",
-            justifyContent: "center",
-            fontSize: 12,
-          }}
-        >
-          {broken ? "图片不可用" : ""}
-        </span>
+        <span className="venue-photo-picker-thumbnail-row">{broken ? "图片不可用" : ""}</span>
       ) : (
         <img
           src={url}
           alt="已选图片"
           onError={() => setBroken(true)}
-          style={{ width: "100%", height: "100%", objectFit: cover ? "cover" : "contain", display: "block" }}
+          className={
+            "venue-photo-picker-thumbnail-image " +
+            (cover ? "venue-photo-picker-cover" : "venue-photo-picker-contain")
+          }
         />
       )}
       <button
@@ -98,21 +81,7 @@ function Thumbnail({
         title="移除图片"
         disabled={onRemove === null}
         onClick={onRemove ?? undefined}
-        style={{
-          position: "absolute",
-          top: 2,
-          right: 2,
-          width: 32,
-          height: 32,
-          borderRadius: 16,
-          border: "none",
-          background: "rgba(0,0,0,0.6)",
-          color: "#fff",
-          fontSize: 18,
-          lineHeight: "32px",
-          padding: 0,
-          cursor: "pointer",
-        }}
+        className="venue-photo-picker-thumbnail-button"
       >
         ×
       </button>
@@ -129,27 +98,12 @@ function AddPhoto({ state }: { state: _VenueLiveState }): ReactNode {
       data-key="venue-add-photo"
       disabled={picking || state.submitting}
       onClick={() => void addPhoto(state)}
-      style={{
-        minWidth: THUMB,
-        minHeight: THUMB,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 6,
-        borderRadius: 12,
-        border: `1px dashed ${cssColor(palette.ink)}`,
-        background: "transparent",
-        color: cssColor(palette.ink),
-        font: "inherit",
-        fontSize: 13,
-        cursor: picking ? "default" : "pointer",
-      }}
+      className={"venue-photo-picker-add-photo-button" + (picking ? " venue-photo-picker-picking" : "")}
     >
       {picking ? (
         <ProgressRing color={cssColor(palette.ink)} label="读取中" size={18} />
       ) : (
-        <span aria-hidden="true" style={{ fontSize: 26, lineHeight: 1 }}>
+        <span aria-hidden="true" className="venue-photo-picker-add-photo-label">
           +
         </span>
       )}

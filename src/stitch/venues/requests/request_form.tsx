@@ -1,5 +1,6 @@
 // The four request pages' body: the new-venue lead, the claim, the profile update and the
 // management change, each with its fields, its photo section and the submit button.
+import "./request_form.css";
 import type { ReactElement } from "react";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { placeSummary } from "@/stitch/venues/detail/place_summary";
@@ -30,7 +31,7 @@ const PHOTO_SECTIONS: Readonly<Record<string, readonly [string, boolean]>> = {
 
 function chipRow(key: string, chips: ReactElement[]): ReactElement {
   return (
-    <div key={key} style={{ display: "flex", flexWrap: "wrap", gap: 8, margin: "8px 0" }}>
+    <div key={key} className="venue-request-form-chip-row-row">
       {chips}
     </div>
   );

@@ -1,12 +1,11 @@
 // The text field of the venue forms: its label floats above once focused or filled (always on a
 // narrow screen), a typed or pasted line break or tab becomes a space, and input stops at its limit.
+import "./venue_field.css";
 import { type ReactElement, type ReactNode, useId, useState } from "react";
 import { codePointLength } from "@/domain/text_units";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import type { FieldKeyboard } from "@/stitch/shell/page/page_field";
 import { _field } from "@/stitch/shell/page/page_field";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { venueFieldText } from "@/stitch/venues/helpers/venue_fields";
 import type { _VenueLiveState } from "@/stitch/venues/live/venue_live_state";
 import { useListenable } from "@/use_listenable";
@@ -50,7 +49,6 @@ function VenueField({
 }: VenueFieldOptions & { state: _VenueLiveState; fieldKey: string; label: string; max: number }): ReactNode {
   const controller = state.input(fieldKey);
   useListenable(controller);
-  const palette = useStitchPalette();
   const metrics = useScreenMetrics();
   const [focused, setFocused] = useState(false);
   const id = useId();
@@ -59,24 +57,16 @@ function VenueField({
   const count = codePointLength(text);
   const alwaysAbove = metrics.width - 68 < 16 * metrics.textScale * [...label].length;
   const floated = alwaysAbove || focused || text !== "";
-  const meta = { ..._playListMeta(palette), fontSize: 12 };
   return (
-    <div data-key={"venue-" + fieldKey} style={{ margin: "10px 0" }}>
-      <label
-        htmlFor={id}
-        style={
-          floated
-            ? { display: "block", margin: "0 0 4px 4px", fontSize: 12, fontWeight: 600 }
-            : { position: "absolute", width: 1, height: 1, overflow: "hidden", clipPath: "inset(50%)" }
-        }
-      >
+    <div data-key={"venue-" + fieldKey} className="venue-field-box">
+      <label htmlFor={id} className={floated ? "venue-field-label" : "venue-field-label-hidden"}>
         {label}
       </label>
       <fieldset
         disabled={state.submitting}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={{ border: 0, padding: 0, margin: 0, minWidth: 0 }}
+        className="venue-field-box-2"
       >
         {_field(floated ? "" : label, controller, {
           id,
@@ -93,19 +83,9 @@ function VenueField({
           },
         })}
       </fieldset>
-      <div id={helpId} style={{ display: "flex", gap: 8, margin: "4px 4px 0", ...meta }}>
-        <span
-          style={{
-            flex: "1 1 auto",
-            display: "-webkit-box",
-            WebkitLineClamp: 4,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-          }}
-        >
-          {help ?? ""}
-        </span>
-        <span style={{ flex: "0 0 auto" }}>{count + "/" + max}</span>
+      <div id={helpId} className="play-list-meta venue-field-help">
+        <span className="venue-field-part">{help ?? ""}</span>
+        <span className="venue-field-part-2">{count + "/" + max}</span>
       </div>
     </div>
   );

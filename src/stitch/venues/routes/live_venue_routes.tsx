@@ -1,5 +1,6 @@
 // The root's entry to the venue pages: every venue code pushes one page route whose view and
 // state load as their own chunk; the picker answers the venue the user confirmed.
+import "./live_venue_routes.css";
 import type { JsonMap } from "@/domain/json_fields";
 import { AppRoute } from "@/navigator/navigator";
 import { loadChunk } from "@/platform/chunk_loader";
@@ -21,9 +22,9 @@ export const venueArea = lazyArea<VenuePageProps>({
     loadChunk(() => import("@/stitch/venues/live/venue_live_page")).then((module) => module.VenueLivePage),
   frame: (props, body) =>
     _page(
-      <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <div className="venue-live-venue-routes-stack">
         {_header(props.view.code)}
-        <div style={{ flex: "1 1 auto", minHeight: 0 }}>{body}</div>
+        <div className="venue-live-venue-routes-part">{body}</div>
       </div>,
     ),
 });

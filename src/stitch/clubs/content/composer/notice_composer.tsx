@@ -1,6 +1,7 @@
 // The composer body of "CLUB-19" and the screen shown once a revision went to review.
+import "@/stitch/clubs/kit/tile_remove.css";
+import "./notice_composer.css";
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { _NoticeAttachment } from "@/stitch/clubs/content/client/notice_attachment";
 import { NOTICE_IMAGES_MAX } from "@/stitch/clubs/content/client/notice_rows";
 import {
@@ -12,24 +13,20 @@ import {
 import { _NoticePicture } from "@/stitch/clubs/content/display/notice_picture";
 import type { _ClubContentPageState } from "@/stitch/clubs/content/page/content_page_state";
 import { Meta, options } from "@/stitch/clubs/content/page/content_parts";
-import { TILE_REMOVE_CORNER } from "@/stitch/clubs/kit/tile_remove";
 import { PictureCanvas } from "@/stitch/covers/pictures/protected_play_picture";
 import { _field } from "@/stitch/shell/page/page_field";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const AUDIENCES: ReadonlyMap<string, string> = new Map([
   ["members", "仅成员"],
   ["public", "公开"],
 ]);
 
-const TILE = { width: 96, height: 86, borderRadius: 12 } as const;
-
 function Heading({ id, children }: { id?: string; children: ReactNode }): ReactNode {
   return id === undefined ? (
-    <h2 style={{ margin: 0, fontSize: 15, fontWeight: 700 }}>{children}</h2>
+    <h2 className="club-notice-composer-heading-title">{children}</h2>
   ) : (
-    <label htmlFor={id} style={{ fontSize: 15, fontWeight: 700 }}>
+    <label htmlFor={id} className="club-notice-composer-heading-label">
       {children}
     </label>
   );
@@ -40,7 +37,7 @@ export function NoticeComposer({ state }: { state: _ClubContentPageState }): Rea
   const count = state.attachments.length;
   return (
     <div
-      style={{ display: "flex", flexDirection: "column", gap: 10, pointerEvents: busy ? "none" : undefined }}
+      className={"club-notice-composer-stack" + (busy ? " club-notice-composer-busy" : "")}
       aria-busy={busy}
     >
       <Heading id="club19-title">公告标题（必填）</Heading>
@@ -67,11 +64,11 @@ export function NoticeComposer({ state }: { state: _ClubContentPageState }): Rea
           ? "只有本俱乐部成员能查看公告和配图。"
           : "未入会的球友也可以查看公告和配图。"}
       </Meta>
-      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "baseline", gap: 8 }}>
+      <div className="club-notice-composer-spread">
         <Heading>配图（选填）</Heading>
         <Meta>{`已选 ${count}/${NOTICE_IMAGES_MAX}`}</Meta>
       </div>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+      <div className="club-notice-composer-row">
         {state.attachments.map((attachment, index) => (
           <Tile key={attachment.key} state={state} attachment={attachment} index={index} />
         ))}
@@ -95,19 +92,11 @@ function Tile({
   attachment: _NoticeAttachment;
   index: number;
 }): ReactNode {
-  const palette = useStitchPalette();
   const label = `移除第 ${index + 1} 张配图`;
   return (
-    <div
-      style={{
-        ...TILE,
-        position: "relative",
-        overflow: "hidden",
-        background: cssColor(palette.dark ? 0xff222222 : 0xfff0f0ee),
-      }}
-    >
+    <div className="club-notice-composer-tile">
       {attachment.picture !== null ? (
-        <div role="img" aria-label={`配图 ${index + 1}`} style={{ width: "100%", height: "100%" }}>
+        <div role="img" aria-label={`配图 ${index + 1}`} className="club-notice-composer-tile-part">
           <PictureCanvas
             picture={attachment.picture}
             fit="cover"
@@ -128,14 +117,7 @@ function Tile({
         title={label}
         disabled={state.busy}
         onClick={() => removeAttachment(state, attachment)}
-        style={{
-          ...TILE_REMOVE_CORNER,
-          background: "rgba(0, 0, 0, 0.72)",
-          color: "#fff",
-          fontSize: 14,
-          lineHeight: "24px",
-          cursor: "pointer",
-        }}
+        className="club-tile-remove club-notice-composer-remove"
       >
         ×
       </button>
@@ -144,28 +126,12 @@ function Tile({
 }
 
 function AddTile({ state }: { state: _ClubContentPageState }): ReactNode {
-  const palette = useStitchPalette();
   return (
     <button
       type="button"
       disabled={state.busy}
       onClick={() => void selectPhoto(state)}
-      style={{
-        ...TILE,
-        minWidth: 96,
-        minHeight: 86,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 4,
-        border: `1px solid ${cssColor(palette.dark ? 0xff555555 : 0xffb5b5b0)}`,
-        background: "transparent",
-        color: "inherit",
-        font: "inherit",
-        fontSize: 13,
-        cursor: "pointer",
-      }}
+      className="club-notice-composer-add"
     >
       <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
         <path
@@ -181,8 +147,8 @@ function AddTile({ state }: { state: _ClubContentPageState }): ReactNode {
 export function SubmittedScreen({ state }: { state: _ClubContentPageState }): ReactNode {
   const id = state.submittedId!;
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 12, paddingTop: 24 }}>
-      <h2 style={{ margin: 0, fontSize: 22, fontWeight: 700 }}>已提交审核</h2>
+    <div className="club-notice-composer-submitted-screen-stack">
+      <h2 className="club-notice-composer-submitted-screen-title">已提交审核</h2>
       <Meta>请在“我的提交”中查看审核结果。</Meta>
       {_pill(() => void state.deps.go("CLUB-18", state.argument(id)).catch(() => undefined), "查看进度", {
         dark: true,

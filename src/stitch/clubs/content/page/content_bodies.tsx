@@ -1,4 +1,5 @@
 // The bodies of the notice list "CLUB-17", one revision "CLUB-18" and the event history "CLUB-20".
+import "./content_bodies.css";
 import type { ReactNode } from "react";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stSport } from "@/domain/sport_caption";
@@ -8,10 +9,9 @@ import { _NoticePicture } from "@/stitch/clubs/content/display/notice_picture";
 import type { _ClubContentPageState, HistoryFilter } from "@/stitch/clubs/content/page/content_page_state";
 import { clamp, Meta, options, Provenance, TapCard } from "@/stitch/clubs/content/page/content_parts";
 import { enlarge } from "@/stitch/clubs/content/page/notice_enlarge";
-import { _bookingMeta, _slotLabel } from "@/stitch/coaching/bookings/booking_texts";
+import { _slotLabel } from "@/stitch/coaching/bookings/booking_texts";
 import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const LIST_CHOICES: ReadonlyMap<string, string> = new Map([
   ["published", "已发布"],
@@ -23,8 +23,6 @@ const HISTORY_CHOICES: ReadonlyMap<string, string> = new Map([
   ["已取消", "已取消"],
 ]);
 
-const column = { display: "flex", flexDirection: "column", gap: 12 } as const;
-
 export function NoticeList({ state }: { state: _ClubContentPageState }): ReactNode {
   const manager = state.manager;
   const mine = manager && state.mineFilter;
@@ -32,7 +30,7 @@ export function NoticeList({ state }: { state: _ClubContentPageState }): ReactNo
     mine ? row["mine"] === true : row["state"] === "approved",
   );
   return (
-    <div style={column}>
+    <div className="club-content-bodies-column">
       {manager
         ? options(
             LIST_CHOICES,
@@ -51,18 +49,20 @@ export function NoticeList({ state }: { state: _ClubContentPageState }): ReactNo
             void state.deps.go("CLUB-18", state.argument(String(row["id"]))).catch(() => undefined)
           }
         >
-          {index === 0 && !mine ? <span style={{ fontSize: 12, fontWeight: 700 }}>最新公告</span> : null}
+          {index === 0 && !mine ? (
+            <span className="club-content-bodies-notice-list-strong">最新公告</span>
+          ) : null}
           <Provenance row={row} />
-          <strong dir="auto" style={{ fontSize: 16, unicodeBidi: "isolate", ...clamp(2) }}>
+          <strong dir="auto" className={"club-content-bodies-title " + clamp(2)}>
             {String(row["title"])}
           </strong>
           {typeof row["body"] === "string" ? (
-            <span dir="auto" style={{ fontSize: 14, unicodeBidi: "isolate", ...clamp(3) }}>
+            <span dir="auto" className={"club-content-bodies-body " + clamp(3)}>
               {row["body"]}
             </span>
           ) : null}
           {mine && row["state"] === "rejected" && typeof row["reason"] === "string" ? (
-            <Meta style={clamp(2)}>{"未通过原因　" + row["reason"]}</Meta>
+            <Meta clamped>{"未通过原因　" + row["reason"]}</Meta>
           ) : null}
         </TapCard>
       ))}
@@ -76,11 +76,8 @@ export function NoticeDetail({ state, row }: { state: _ClubContentPageState; row
   const images = (row["image_ids"] as string[]) ?? [];
   const deleted = row["state"] === "deleted";
   return (
-    <div style={column}>
-      <h2
-        dir="auto"
-        style={{ margin: 0, fontSize: 22, fontWeight: 700, overflowWrap: "anywhere", unicodeBidi: "isolate" }}
-      >
+    <div className="club-content-bodies-column">
+      <h2 dir="auto" className="club-content-bodies-notice-detail-title">
         {String(row["title"])}
       </h2>
       <Provenance row={row} />
@@ -88,17 +85,7 @@ export function NoticeDetail({ state, row }: { state: _ClubContentPageState; row
         <Meta>这条公告已删除。</Meta>
       ) : (
         <>
-          <p
-            dir="auto"
-            style={{
-              margin: 0,
-              fontSize: 15,
-              lineHeight: 1.6,
-              whiteSpace: "pre-wrap",
-              overflowWrap: "anywhere",
-              unicodeBidi: "isolate",
-            }}
-          >
+          <p dir="auto" className="club-content-bodies-notice-detail-text">
             {String(row["body"] ?? "")}
           </p>
           {images.map((id, index) => (
@@ -108,15 +95,7 @@ export function NoticeDetail({ state, row }: { state: _ClubContentPageState; row
               aria-label={"查看公告配图 " + (index + 1)}
               disabled={busy}
               onClick={() => void enlarge(state, id, row)}
-              style={{
-                height: 190,
-                padding: 0,
-                border: "none",
-                borderRadius: 16,
-                overflow: "hidden",
-                background: "transparent",
-                cursor: "zoom-in",
-              }}
+              className="club-content-bodies-notice-detail-button"
             >
               <_NoticePicture content={content} row={row} imageId={id} fit="cover" />
             </button>
@@ -173,7 +152,7 @@ function ManagerActions({ state, row }: { state: _ClubContentPageState; row: Jso
       </span>,
     );
   if (pills.length === 0) return null;
-  return <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>{pills}</div>;
+  return <div className="club-content-bodies-manager-actions-row">{pills}</div>;
 }
 
 const SHOWN: Readonly<Record<HistoryFilter, ReadonlySet<unknown>>> = {
@@ -183,10 +162,9 @@ const SHOWN: Readonly<Record<HistoryFilter, ReadonlySet<unknown>>> = {
 };
 
 export function EventHistory({ state }: { state: _ClubContentPageState }): ReactNode {
-  const palette = useStitchPalette();
   const rows = (state.rows ?? []).filter((row) => SHOWN[state.historyFilter].has(row["status"]));
   return (
-    <div style={column}>
+    <div className="club-content-bodies-column">
       {options(
         HISTORY_CHOICES,
         state.historyFilter,
@@ -201,18 +179,16 @@ export function EventHistory({ state }: { state: _ClubContentPageState }): React
           disabled={state.busy}
           onTap={() => void state.deps.go("EVENT-02", String(row["id"])).catch(() => undefined)}
         >
-          <span
-            style={{ display: "flex", justifyContent: "space-between", gap: 8, ..._bookingMeta(palette) }}
-          >
+          <span className="club-content-meta club-content-bodies-spread">
             <span>
               {(row["status"] === "cancelled" ? "已取消" : "已结束") + " · " + _stSport(row["sport"])}
             </span>
             <span>{`${String(row["current"])}/${String(row["capacity"])} 人`}</span>
           </span>
-          <strong style={{ fontSize: 16, overflowWrap: "anywhere" }}>{String(row["title"])}</strong>
-          <span style={_bookingMeta(palette)}>{_slotLabel(row)}</span>
+          <strong className="club-content-bodies-event-history-text">{String(row["title"])}</strong>
+          <span className="club-content-meta">{_slotLabel(row)}</span>
           {typeof row["owner_label"] === "string" ? (
-            <span style={_bookingMeta(palette)}>{"发起人 " + row["owner_label"]}</span>
+            <span className="club-content-meta">{"发起人 " + row["owner_label"]}</span>
           ) : null}
         </TapCard>
       ))}

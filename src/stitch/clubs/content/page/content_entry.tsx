@@ -1,6 +1,7 @@
 // The online club content page as the club dispatch asks for it: its code loads as a chunk of its
 // own on first use, shown meanwhile in the page's frame; the page is given what it needs of the
 // manager once, for its life.
+import "./content_entry.css";
 import { type ReactNode, useState } from "react";
 import { loadChunk } from "@/platform/chunk_loader";
 import type { ClubContentApplications } from "@/stitch/clubs/content/client/club_content";
@@ -33,9 +34,9 @@ export const clubContentArea = lazyArea<{ deps: ClubContentPageDeps }>({
     ),
   frame: (props, body) =>
     _page(
-      <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <div className="club-content-entry-stack">
         {_header(props.deps.code, { title: frameTitle(props.deps.code, props.deps.subject) })}
-        <div style={{ flex: "1 1 auto", minHeight: 0 }}>{body}</div>
+        <div className="club-content-entry-part">{body}</div>
       </div>,
     ),
 });

@@ -1,6 +1,7 @@
 // `_ClubContentPage`: the online page of "CLUB-17" to "CLUB-20" over its state: the header with its
 // reload, exactly one body (nothing while paused, the error, the content or a progress mark), the
 // action error line and the bottom button; back asks before unsaved changes are lost.
+import "./content_page.css";
 import { type ReactNode, useEffect, useState } from "react";
 import { roundIconButtonProps } from "@/b08/lab/round_button";
 import { useRoute } from "@/navigator/navigator_view";
@@ -59,11 +60,11 @@ function ClubContentPage({ deps }: ClubContentPageProps): ReactNode {
     </button>
   );
   return _page(
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div className="club-content-page-stack">
       {_header(deps.code, { title: state.heading, trailing: reload })}
       <Body state={state} />
       {state.ready && state.actionError !== null ? (
-        <div style={{ padding: "0 0 4px" }}>{_clubReviewError(state.actionError)}</div>
+        <div className="club-content-page-box">{_clubReviewError(state.actionError)}</div>
       ) : null}
       <Bottom state={state} />
     </div>,
@@ -71,15 +72,13 @@ function ClubContentPage({ deps }: ClubContentPageProps): ReactNode {
 }
 
 function Body({ state }: { state: _ClubContentPageState }): ReactNode {
-  if (state.paused) return <div style={{ flex: "1 1 auto" }} />;
+  if (state.paused) return <div className="club-content-page-body-part" />;
   const noEditor = state.editing && !state.manager;
   if (!state.ready && (state.loadError !== null || !state.active || noEditor)) {
     const text = state.loadError ?? NO_ACCESS_TEXT;
     return (
-      <div
-        style={{ flex: "1 1 auto", padding: "14px 20px", display: "flex", flexDirection: "column", gap: 12 }}
-      >
-        <p style={{ margin: 0, fontSize: 14, lineHeight: 1.45 }}>{text}</p>
+      <div className="club-content-page-body-stack">
+        <p className="club-content-page-body-text">{text}</p>
         {state.gone
           ? _pill(state.busy ? null : () => void state.tryLeave(), "返回上一页", {
               outlined: true,
@@ -93,29 +92,19 @@ function Body({ state }: { state: _ClubContentPageState }): ReactNode {
   }
   if (!state.ready)
     return (
-      <div style={{ flex: "1 1 auto", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <span role="progressbar" aria-label="正在读取" className="stitch-spinner" style={SPINNER} />
+      <div className="club-content-page-body-row">
+        <span role="progressbar" aria-label="正在读取" className="stitch-spinner club-content-page-spinner" />
       </div>
     );
   return (
     <div
-      style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: "8px 20px 20px" }}
+      className="club-content-page-body-box"
       onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
     >
       <Content state={state} />
     </div>
   );
 }
-
-const SPINNER = {
-  width: 28,
-  height: 28,
-  borderRadius: 14,
-  border: "3px solid currentColor",
-  borderRightColor: "transparent",
-  display: "inline-block",
-  opacity: 0.6,
-} as const;
 
 function Content({ state }: { state: _ClubContentPageState }): ReactNode {
   if (state.submittedId !== null && state.editing) return <SubmittedScreen state={state} />;
@@ -140,9 +129,7 @@ function Bottom({ state }: { state: _ClubContentPageState }): ReactNode {
       ? () => void save(state, "submit")
       : () => void state.deps.go("CLUB-19", state.deps.clubId).catch(() => undefined);
   return (
-    <div style={{ padding: "8px 20px 16px", display: "flex", flexDirection: "column" }}>
-      {_pill(tap, label, { dark: true, height: 46 })}
-    </div>
+    <div className="club-content-page-bottom-stack">{_pill(tap, label, { dark: true, height: 46 })}</div>
   );
 }
 

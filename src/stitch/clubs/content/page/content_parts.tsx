@@ -1,13 +1,12 @@
 // What the club content page's bodies share: the choice pills, the provenance line of a revision,
 // a tappable card and the meta text.
-import type { CSSProperties, ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
+import "./content_parts.css";
+import type { ReactElement, ReactNode } from "react";
 import type { JsonMap } from "@/domain/json_fields";
 import { NOTICE_STATES } from "@/stitch/clubs/content/client/notice_rows";
 import { _clubChoices } from "@/stitch/clubs/kit/club_choices";
 import { _clubRecordCard } from "@/stitch/clubs/kit/club_record";
-import { _bookingMeta, _bookingStamp } from "@/stitch/coaching/bookings/booking_texts";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { _bookingStamp } from "@/stitch/coaching/bookings/booking_texts";
 
 /** The choice pills of the page: disabled while it is busy. */
 export function options(
@@ -31,31 +30,23 @@ export function provenance(row: JsonMap): [string, string] {
 }
 
 export function Provenance({ row }: { row: JsonMap }): ReactNode {
-  const palette = useStitchPalette();
   const [first, second] = provenance(row);
-  const meta = _bookingMeta(palette);
   return (
-    <div style={{ display: "flex", flexWrap: "wrap", columnGap: 8 }}>
-      <span style={{ ...meta, fontWeight: 600, color: cssColor(palette.ink) }}>{first}</span>
-      <span style={meta}>{second}</span>
+    <div className="club-content-parts-provenance-row">
+      <span className="club-content-meta club-content-meta-strong">{first}</span>
+      <span className="club-content-meta">{second}</span>
     </div>
   );
 }
 
-export function Meta({ children, style }: { children: ReactNode; style?: CSSProperties }): ReactNode {
-  const palette = useStitchPalette();
-  return <p style={{ ..._bookingMeta(palette), margin: 0, ...style }}>{children}</p>;
+/** The meta text, cut to two lines with an ellipsis when `clamped`. */
+export function Meta({ children, clamped = false }: { children: ReactNode; clamped?: boolean }): ReactNode {
+  return <p className={"club-content-meta" + (clamped ? " " + clamp(2) : "")}>{children}</p>;
 }
 
-/** Text cut to `lines` lines with an ellipsis. */
-export function clamp(lines: number): CSSProperties {
-  return {
-    display: "-webkit-box",
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: "vertical",
-    overflow: "hidden",
-    overflowWrap: "anywhere",
-  };
+/** The classes that cut a text to `lines` lines with an ellipsis (content_parts.css). */
+export function clamp(lines: 2 | 3): string {
+  return "club-clamp club-clamp-" + lines;
 }
 
 /** A tappable card with rounded corners (the club record card), inert while the page is busy. */
@@ -72,7 +63,7 @@ export function TapCard({
 }): ReactNode {
   return (
     <div data-key={dataKey}>
-      {_clubRecordCard(<div style={{ display: "flex", flexDirection: "column", gap: 6 }}>{children}</div>, {
+      {_clubRecordCard(<div className="club-content-parts-tap-card-stack">{children}</div>, {
         open: disabled ? null : onTap,
       })}
     </div>

@@ -1,5 +1,6 @@
 // The enlarged notice picture: a dialog with the same protected picture, fitted, that the wheel,
 // a double tap or a drag zooms (up to 4 times) and pans, and "关闭图片" below it.
+import "./notice_enlarge.css";
 import { type PointerEvent, type ReactNode, useRef, useState, type WheelEvent } from "react";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
 import type { JsonMap } from "@/domain/json_fields";
@@ -56,15 +57,7 @@ function Enlarged({
   };
   return (
     <FocusCycle>
-      <div
-        style={{
-          padding: 12,
-          display: "flex",
-          flexDirection: "column",
-          gap: 12,
-          width: "min(360px, calc(100vw - 32px))",
-        }}
-      >
+      <div className="club-notice-enlarge-enlarged-stack">
         <fieldset
           aria-label="缩放配图"
           onWheel={onWheel}
@@ -73,23 +66,11 @@ function Enlarged({
           onPointerMove={onMove}
           onPointerUp={onUp}
           onPointerCancel={onUp}
-          style={{
-            height: "min(60vh, 420px)",
-            margin: 0,
-            padding: 0,
-            border: "none",
-            overflow: "hidden",
-            touchAction: "none",
-            borderRadius: 12,
-          }}
+          className="club-notice-enlarge-enlarged-box"
         >
           <div
-            style={{
-              width: "100%",
-              height: "100%",
-              transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
-              transformOrigin: "center",
-            }}
+            className="club-notice-enlarge-enlarged-part"
+            style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
           >
             <_NoticePicture content={content} row={row} imageId={imageId} fit="contain" />
           </div>

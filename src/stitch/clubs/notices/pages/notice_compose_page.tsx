@@ -1,13 +1,13 @@
 // "CLUB-19" on this device: a new notice or the edit of one, with up to three photos; leaving with
 // changes asks first.
+import "@/stitch/clubs/kit/tile_remove.css";
+import "./notice_compose_page.css";
 import { type ReactElement, type ReactNode, useEffect } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { ICON_ADD, ICON_CLOSE } from "@/b08/lab/icons";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { _stitchImage } from "@/stitch/account/stitch_image";
 import { clubImageAvailable } from "@/stitch/clubs/edit/club_images";
 import type { ClubScreenContext } from "@/stitch/clubs/host/club_seams";
-import { TILE_REMOVE_CORNER } from "@/stitch/clubs/kit/tile_remove";
 import {
   MAX_NOTICE_PHOTOS,
   noticeBody,
@@ -25,9 +25,7 @@ import {
 } from "@/stitch/clubs/notices/state/notice_draft";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { page } from "@/stitch/manage/view/manage_kit";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _field } from "@/stitch/shell/page/page_field";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const LEAVE_QUESTION = "放弃未保存的公告修改？";
 
@@ -49,8 +47,6 @@ function Compose({
   x: ClubScreenContext;
   draft: NoticeDraft;
 }): ReactNode {
-  const palette = useStitchPalette();
-  const meta = _playListMeta(palette);
   useEffect(() => {
     const route = m.ports.route();
     if (route === null) return;
@@ -61,16 +57,15 @@ function Compose({
   }, [m, draft]);
   const existingTitle = x.notice === null ? "" : noticeTitle(x.notice);
   const existingBody = x.notice === null ? "" : noticeBody(x.notice);
-  const heading = { margin: 0, fontSize: 14, fontWeight: 700 } as const;
   const mayAct = canEditNotice(m) && !draft.picking;
   const keys = photoKeys(draft.photos);
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-      <label htmlFor="club19-title" style={heading}>
+    <div className="club-notice-compose-page-compose-stack">
+      <label htmlFor="club19-title" className="club-notice-compose-page-heading">
         公告标题（必填）
       </label>
       {_field(existingTitle === "" ? "公告标题" : existingTitle, draft.title, { id: "club19-title" })}
-      <label htmlFor="club19-body" style={heading}>
+      <label htmlFor="club19-body" className="club-notice-compose-page-heading">
         公告正文（必填）
       </label>
       {_field(existingBody === "" ? "公告正文" : existingBody, draft.body, {
@@ -78,11 +73,11 @@ function Compose({
         lines: 5,
         minLines: 5,
       })}
-      <div style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
-        <span style={heading}>配图（选填）</span>
-        <span style={meta}>{"已选 " + draft.photos.length + "/" + MAX_NOTICE_PHOTOS}</span>
+      <div className="club-notice-compose-page-compose-spread">
+        <span className="club-notice-compose-page-heading">配图（选填）</span>
+        <span className="play-list-meta">{"已选 " + draft.photos.length + "/" + MAX_NOTICE_PHOTOS}</span>
       </div>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 10 }}>
+      <div className="club-notice-compose-page-compose-row">
         {draft.photos.map((photo, index) => (
           <PhotoTile
             key={keys[index]}
@@ -96,7 +91,7 @@ function Compose({
         ) : null}
       </div>
       {_authShade(
-        <p style={{ ...meta, margin: 0, fontSize: 13 }}>
+        <p className="play-list-meta club-notice-compose-page-note">
           {m.play === null
             ? "配图保存在本机，保存公告后可从俱乐部详情回看。"
             : "公告审核与配图上传尚未接入。"}
@@ -107,8 +102,6 @@ function Compose({
   );
 }
 
-const TILE = { position: "relative", width: 96, height: 84, borderRadius: 12, overflow: "hidden" } as const;
-
 function PhotoTile({
   photo,
   index,
@@ -118,24 +111,13 @@ function PhotoTile({
   index: number;
   remove: (() => void) | null;
 }): ReactNode {
-  const palette = useStitchPalette();
   const label = "移除第 " + (index + 1) + " 张配图";
   return (
-    <div style={{ ...TILE, background: cssColor(palette.input) }}>
+    <div className="club-notice-compose-page-tile">
       {clubImageAvailable(photo) ? (
         _stitchImage(photo, { fit: "cover" })
       ) : (
-        <span
-          style={{
-            ..._playListMeta(palette),
-            display: "flex",
-            height: "100%",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          图片不可用
-        </span>
+        <span className="play-list-meta club-notice-compose-page-photo-tile-row">图片不可用</span>
       )}
       <button
         type="button"
@@ -143,15 +125,7 @@ function PhotoTile({
         title={label}
         disabled={remove === null}
         onClick={remove ?? undefined}
-        style={{
-          ...TILE_REMOVE_CORNER,
-          background: "rgba(17, 17, 17, 0.72)",
-          color: "#ffffff",
-          cursor: remove === null ? "default" : "pointer",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
+        className="club-tile-remove club-notice-compose-page-remove"
       >
         <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
           <path d={ICON_CLOSE} />
@@ -162,25 +136,12 @@ function PhotoTile({
 }
 
 function AddTile({ add }: { add: (() => void) | null }): ReactNode {
-  const palette = useStitchPalette();
   return (
     <button
       type="button"
       disabled={add === null}
       onClick={add ?? undefined}
-      style={{
-        ...TILE,
-        border: "none",
-        background: cssColor(palette.input),
-        color: cssColor(add === null ? palette.muted : palette.ink),
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 4,
-        fontSize: 13,
-        cursor: add === null ? "default" : "pointer",
-      }}
+      className="club-notice-compose-page-tile club-notice-compose-page-add"
     >
       <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
         <path d={ICON_ADD} />

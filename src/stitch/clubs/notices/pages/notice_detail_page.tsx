@@ -1,5 +1,6 @@
 // "CLUB-18" on this device: one published notice with its author, dates, body and photos; an
 // administrator edits or deletes it, anyone else may report it.
+import "./notice_detail_page.css";
 import type { ReactElement, ReactNode } from "react";
 import type { JsonMap } from "@/domain/json_fields";
 import { _authShade } from "@/stitch/account/auth_shade";
@@ -22,7 +23,7 @@ import { CLUB_ORIGINAL_NOTICE, sameClubActor } from "@/stitch/clubs/rules/club_r
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
 import { _playDetailTitle } from "@/stitch/play/helpers/detail_helpers";
-import { _playListMeta, _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_values";
+import { _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_values";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
@@ -48,11 +49,10 @@ export function noticeDetailPage(m: _ActivityManageState, x: ClubScreenContext):
   const footer =
     canEdit || canReport ? (
       <div
-        style={{
-          display: "flex",
-          justifyContent: canEdit ? "flex-end" : "flex-start",
-          padding: "8px 16px 16px",
-        }}
+        className={
+          "club-notice-detail-page-row " +
+          (canEdit ? "club-notice-detail-page-end" : "club-notice-detail-page-start")
+        }
       >
         {_pill(
           m.busy
@@ -81,7 +81,6 @@ function NoticeBody({
   notice: JsonMap;
 }): ReactNode {
   const palette = useStitchPalette();
-  const meta = _playListMeta(palette);
   const noticeId = _stValue(notice["id"]);
   const authorId = _stValue(notice["authorId"]);
   const author = authorId === "" ? undefined : m.s.users.find((user) => user.id === authorId);
@@ -90,28 +89,24 @@ function NoticeBody({
   const keys = photoKeys(photos);
   const contact = author !== undefined && author.id !== m.me && _stContactPermitted(m.s, author.id);
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-      <h2 style={{ margin: 0 }}>
+    <div className="club-notice-detail-page-notice-body-stack">
+      <h2 className="club-notice-detail-page-notice-body-title">
         {_playDetailTitle(noticeTitle(notice), { fontSize: 28, fontWeight: 700, lineHeight: 1.2 })}
       </h2>
       {author !== undefined ? (
-        <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
+        <div className="club-notice-detail-page-notice-body-row">
           {_roundAvatar(author.avatar, 38, palette)}
-          <div style={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
-            <span style={{ fontSize: 14, fontWeight: 600 }}>
+          <div className="club-notice-detail-page-notice-body-stack-2">
+            <span className="club-notice-detail-page-notice-body-strong">
               {joinParts([noticeAuthorRole(x.club, author.id), author.name])}
             </span>
-            {dates !== "" ? <span style={meta}>{dates}</span> : null}
+            {dates !== "" ? <span className="play-list-meta">{dates}</span> : null}
           </div>
         </div>
       ) : dates !== "" ? (
-        <span style={meta}>{dates}</span>
+        <span className="play-list-meta">{dates}</span>
       ) : null}
-      <p
-        style={{ margin: 0, fontSize: 15, lineHeight: 1.6, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}
-      >
-        {noticeBody(notice)}
-      </p>
+      <p className="club-notice-detail-page-notice-body-text">{noticeBody(notice)}</p>
       {photos.map((photo, index) =>
         clubImageAvailable(photo) ? (
           <button
@@ -119,24 +114,16 @@ function NoticeBody({
             type="button"
             aria-label={photos.length === 1 ? "查看公告配图" : "查看公告配图 " + (index + 1)}
             onClick={() => openNoticePhoto(m, noticeId, photo)}
-            style={{
-              display: "block",
-              width: "100%",
-              height: 186,
-              padding: 0,
-              border: "none",
-              borderRadius: 12,
-              overflow: "hidden",
-              background: "transparent",
-              cursor: "pointer",
-            }}
+            className="club-notice-detail-page-notice-body-button"
           >
             {_stitchImage(photo, { fit: "cover" })}
           </button>
         ) : null,
       )}
       {contact
-        ? _authShade(<p style={{ ...meta, margin: 0, fontSize: 13 }}>{CONTACT_NOTE}</p>, { padding: 12 })
+        ? _authShade(<p className="play-list-meta club-notice-detail-page-contact">{CONTACT_NOTE}</p>, {
+            padding: 12,
+          })
         : null}
     </div>
   );

@@ -1,5 +1,6 @@
 // "CLUB-17" on this device: the club's published notices, newest verifiable first, and the club's own
 // announcement after them; each card opens the notice.
+import "./notice_list_page.css";
 import type { ReactElement, ReactNode } from "react";
 import { ralloCalendarDay } from "@/domain/calendar";
 import type { ClubModel } from "@/domain/club_models";
@@ -17,9 +18,8 @@ import {
 } from "@/stitch/clubs/notices/rules/notice_rows";
 import { CLUB_ORIGINAL_NOTICE } from "@/stitch/clubs/rules/club_roles";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
-import { _playListMeta, _stValue } from "@/stitch/play/helpers/detail_values";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const LIST_NOTE =
   "按可核验的发布时间倒序；日期未记录的公告列在后面。点击卡片查看全文；本页不开放点赞或评论。";
@@ -69,8 +69,7 @@ export function noticeListPage(m: _ActivityManageState, x: ClubScreenContext): R
 }
 
 function EmptyText({ text }: { text: string }): ReactNode {
-  const palette = useStitchPalette();
-  return <p style={{ ..._playListMeta(palette), margin: 0, fontSize: 14 }}>{text}</p>;
+  return <p className="play-list-meta club-notice-list-page-empty-text-text">{text}</p>;
 }
 
 function NoticeCard({
@@ -84,35 +83,29 @@ function NoticeCard({
   row: JsonMap;
   first: boolean;
 }): ReactNode {
-  const palette = useStitchPalette();
-  const meta = _playListMeta(palette);
   const id = _stValue(row["id"]);
   const original = id === CLUB_ORIGINAL_NOTICE;
   const date = original ? null : noticeDate(row);
   const newest = first && date !== null;
   const author = original ? "" : noticeAuthorLine(m, club, row);
   return _clubRecordCard(
-    <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+    <div className="club-notice-list-page-notice-card-stack">
       {newest || date !== null ? (
-        <div style={{ display: "flex", justifyContent: newest ? "space-between" : "flex-start", gap: 8 }}>
+        <div
+          className={
+            "club-notice-list-page-notice-card-row " +
+            (newest ? "club-notice-list-page-spread" : "club-notice-list-page-start")
+          }
+        >
           {newest ? _clubRecordBadge("最新公告", true) : null}
-          {date !== null ? <span style={meta}>{"发布于 " + ralloCalendarDay(date)}</span> : null}
+          {date !== null ? (
+            <span className="play-list-meta">{"发布于 " + ralloCalendarDay(date)}</span>
+          ) : null}
         </div>
       ) : null}
-      {author !== "" ? <span style={meta}>{author}</span> : null}
-      <span style={{ fontSize: 16, fontWeight: 700, overflowWrap: "anywhere" }}>{noticeTitle(row)}</span>
-      <span
-        style={{
-          display: "-webkit-box",
-          WebkitLineClamp: 3,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-          fontSize: 14,
-          lineHeight: 1.45,
-        }}
-      >
-        {noticeBody(row)}
-      </span>
+      {author !== "" ? <span className="play-list-meta">{author}</span> : null}
+      <span className="club-notice-list-page-notice-card-strong">{noticeTitle(row)}</span>
+      <span className="club-notice-list-page-notice-card-label">{noticeBody(row)}</span>
     </div>,
     { lifted: true, open: () => void m.go("CLUB-18", club.id + "|" + id) },
   );

@@ -1,5 +1,6 @@
 // The enlarged notice photo: shown only while the account that opened the page is signed in and the
 // club and the photo are still there; it follows every change of the store.
+import "./notice_photo_dialog.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
@@ -50,23 +51,18 @@ function NoticePhoto({
   const shown = noticePhotoShown(m, noticeId, photo);
   return (
     <div
+      className="club-notice-photo-dialog-notice-photo-stack"
       style={{
-        boxSizing: "border-box",
-        width: "min(560px, calc(100vw - 32px))",
-        padding: 16,
-        borderRadius: 20,
         background: cssColor(theme.dialog.backgroundColor ?? theme.colorScheme.surface),
         color: cssColor(theme.colorScheme.onSurface),
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: 12,
       }}
     >
       {shown ? (
-        <div style={{ width: "100%", height: 320 }}>{_stitchImage(photo, { fit: "contain" })}</div>
+        <div className="club-notice-photo-dialog-notice-photo-part">
+          {_stitchImage(photo, { fit: "contain" })}
+        </div>
       ) : (
-        <p style={{ margin: 0, fontSize: 14 }}>此公告不可用。</p>
+        <p className="club-notice-photo-dialog-notice-photo-text">此公告不可用。</p>
       )}
       <AuthTextButton label="关闭图片" onPress={close} />
     </div>

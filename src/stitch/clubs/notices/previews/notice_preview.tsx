@@ -1,17 +1,17 @@
 // `_ClubNoticePreview`: the club's latest approved notice on its page, checked again at every
 // repaint; away from the app it stops and reads again on return.
+import "./notice_preview.css";
 import type { ReactNode } from "react";
 import { _authShade } from "@/stitch/account/auth_shade";
 import type { ClubContentApplications } from "@/stitch/clubs/content/client/club_content";
-import { CLUB_ROW_BUTTON } from "@/stitch/clubs/kit/club_kit";
+import "@/stitch/clubs/kit/club_kit.css";
 import { NoticePreviewState } from "@/stitch/clubs/notices/previews/notice_preview_state";
 import { ProgressLine, usePreviewState } from "@/stitch/clubs/notices/previews/preview_parts";
 import type { Opener } from "@/stitch/clubs/notices/previews/upcoming_preview_state";
 import { textButton } from "@/stitch/manage/view/manage_kit";
-import { _playListMeta, _stValue } from "@/stitch/play/helpers/detail_values";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { documentLifecycle, foregroundLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export interface ClubPreviewProps {
   readonly applications: ClubContentApplications;
@@ -21,7 +21,6 @@ export interface ClubPreviewProps {
 }
 
 function ClubNoticePreview({ applications, clubId, go, lifecycle }: ClubPreviewProps): ReactNode {
-  const palette = useStitchPalette();
   const state = usePreviewState(
     () =>
       new NoticePreviewState(applications, clubId, {
@@ -34,31 +33,18 @@ function ClubNoticePreview({ applications, clubId, go, lifecycle }: ClubPreviewP
   if (pending.failed || !state.holder.active)
     return <div>{textButton("重新读取公告", () => state.read())}</div>;
   const row = state.shown;
-  if (row === null)
-    return <p style={{ ..._playListMeta(palette), margin: 0, fontSize: 14 }}>暂无可查看的公告</p>;
+  if (row === null) return <p className="play-list-meta club-notice-preview-text">暂无可查看的公告</p>;
   const title = _stValue(row["title"]);
   return (
     <button
       type="button"
       onClick={() => void go("CLUB-18", clubId + "|" + _stValue(row["id"]))}
-      style={{ ...CLUB_ROW_BUTTON, display: "block", width: "100%" }}
+      className="club-row-button club-notice-preview-button"
     >
       {_authShade(
         <>
-          <span style={{ display: "block", fontSize: 16, fontWeight: 700, overflowWrap: "anywhere" }}>
-            {title}
-          </span>
-          <span
-            style={{
-              display: "-webkit-box",
-              marginTop: 4,
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-              fontSize: 14,
-              lineHeight: 1.45,
-            }}
-          >
+          <span className="club-notice-preview-strong">{title}</span>
+          <span className="club-notice-preview-label">
             {typeof row["body"] === "string" ? row["body"] : ""}
           </span>
         </>,

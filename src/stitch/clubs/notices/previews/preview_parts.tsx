@@ -1,20 +1,12 @@
 // What the club page's previews draw alike: the thin line while a read is under way, and the hook
 // that keeps a preview state for the life of its view.
+import "./preview_parts.css";
 import { type ReactNode, useEffect, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { Listenable } from "@/listenable";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
 export function ProgressLine({ label }: { label: string }): ReactNode {
-  const palette = useStitchPalette();
-  return (
-    <div
-      role="progressbar"
-      aria-label={label}
-      style={{ height: 2, borderRadius: 1, background: cssColor(palette.input) }}
-    />
-  );
+  return <div role="progressbar" aria-label={label} className="club-preview-parts-progress-line-part" />;
 }
 
 /** A preview's state, started once its view is on screen. */

@@ -1,12 +1,13 @@
 // `_ClubVenuePreview` "合作球馆": the club's partner venues in a card, the first two as rows, read
 // once and again only on request.
+import "./venue_preview.css";
 import type { ReactNode } from "react";
 import type { ClubPreviewProps } from "@/stitch/clubs/notices/previews/notice_preview";
 import { ProgressLine, usePreviewState } from "@/stitch/clubs/notices/previews/preview_parts";
 import { VenuePreviewState } from "@/stitch/clubs/notices/previews/venue_preview_state";
 import { textButton } from "@/stitch/manage/view/manage_kit";
 import { _matchLink } from "@/stitch/match/links/match_link";
-import { _playListMeta, _stValue } from "@/stitch/play/helpers/detail_values";
+import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
@@ -22,7 +23,7 @@ function ClubVenuePreview({ applications, clubId, go }: ClubPreviewProps): React
   if (!ready) body = <ProgressLine label="正在读取合作球馆" />;
   else if (venues === null) body = <div>{textButton("重新读取合作球馆", () => state.start())}</div>;
   else if (venues.length === 0)
-    body = <p style={{ ..._playListMeta(palette), margin: 0, fontSize: 14 }}>暂无可用的合作球馆。</p>;
+    body = <p className="play-list-meta club-venue-preview-text">暂无可用的合作球馆。</p>;
   else
     body = venues
       .slice(0, SHOWN_VENUES)
@@ -37,9 +38,9 @@ function ClubVenuePreview({ applications, clubId, go }: ClubPreviewProps): React
         </div>
       ));
   return _card(
-    <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-        <h2 style={{ flex: "1 1 0", margin: 0, fontSize: 16, fontWeight: 700 }}>
+    <div className="club-venue-preview-stack">
+      <div className="club-venue-preview-row">
+        <h2 className="club-venue-preview-title">
           {venues === null ? "合作球馆" : "合作球馆 · " + venues.length}
         </h2>
         {textButton("查看全部", () => void go("CLUB-15", clubId))}
