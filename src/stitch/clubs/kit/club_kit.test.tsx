@@ -8,6 +8,7 @@ import { NavigatorView } from "@/navigator/navigator_view";
 import { clubManagePage, clubManageRow, clubRoleCard, clubRoleStrip } from "@/stitch/clubs/kit/club_kit";
 import { type ManageRig, manageRig } from "@/stitch/manage/state/manage_fixture";
 import { VIEWER } from "@/stitch/play/page/play_view_fixture";
+import { useStylesheets } from "../../../../test/stylesheet";
 
 const CLUB = "c0ffee00-0000-4000-8000-000000000001";
 
@@ -34,7 +35,7 @@ const club = (city: string) =>
 describe("the narrow layout", () => {
   const inList = (text: string) => {
     let node: HTMLElement | null = screen.getByText(text);
-    while (node !== null && node.style.overflowY !== "auto") node = node.parentElement;
+    while (node !== null && getComputedStyle(node).overflowY !== "auto") node = node.parentElement;
     return node !== null;
   };
 
@@ -43,6 +44,7 @@ describe("the narrow layout", () => {
     ["CLUB-06", 800, false],
     ["CLUB-08", 500, false],
   ])("%s on a screen %d high keeps the subtitle and footnote in the list: %s", (code, height, moved) => {
+    useStylesheets("src/stitch/clubs/kit/club_kit.css");
     const before = window.innerHeight;
     window.innerHeight = height;
     try {

@@ -90,9 +90,7 @@ function ClubPage({
       {options.headerSummary === undefined ? null : (
         <div className="club-kit-page-box">{options.headerSummary}</div>
       )}
-      {/* club_kit.test.tsx finds the scrolling list by its inline overflow: it stays inline until that
-          test finds the list another way. */}
-      <div className="club-page-body" style={{ overflowY: "auto" }}>
+      <div className="club-page-body">
         {narrow && (subtitle !== null || options.trailing !== undefined) ? (
           <div className="club-kit-page-spread">
             {subtitle}
