@@ -1,12 +1,9 @@
 // The course's title and price block: side by side while the price column stays within 45 % of the
 // width and both fit, else the title above the price. Texts are measured at the user's text scale.
+import "./course_heading.css";
 import type { CSSProperties, ReactNode } from "react";
 import { useRef } from "react";
-import { ralloSansStack } from "@/b08/foundation/fonts";
 import { useBoxWidth, useTextMeasurer } from "@/stitch/profile/heading/text_measure";
-
-// The emoji faces come after the text faces, so only emoji fall back to them.
-const TITLE_FONTS = `${ralloSansStack}, "Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji"`;
 
 export interface CourseHeadingProps {
   readonly title: string;
@@ -32,45 +29,19 @@ export function CourseHeading({ title, meta, fee, unit, metaStyle }: CourseHeadi
   const stacked =
     width !== null && courseHeadingStacked(width, measurer.width(title, { size: 28, weight: 700 }), price);
   const titleLines = (
-    <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-      <h2
-        style={{
-          margin: 0,
-          fontSize: 28,
-          lineHeight: 1.2,
-          fontWeight: 700,
-          overflowWrap: "anywhere",
-          fontFamily: TITLE_FONTS,
-        }}
-      >
-        {title}
-      </h2>
+    <div className="coaching-course-heading-1">
+      <h2 className="coaching-course-heading-2">{title}</h2>
       {meta !== "" ? <div style={metaStyle}>{meta}</div> : null}
     </div>
   );
   const priceLines = (
-    <div
-      style={{
-        flex: "0 0 auto",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: stacked ? "flex-start" : "flex-end",
-      }}
-    >
-      <div style={{ fontSize: 21, fontWeight: 700 }}>{fee}</div>
+    <div className="coaching-course-heading-3">
+      <div className="coaching-course-heading-4">{fee}</div>
       {unit !== "" ? <div style={metaStyle}>{unit}</div> : null}
     </div>
   );
   return (
-    <div
-      ref={box}
-      data-heading={stacked ? "stacked" : "row"}
-      style={
-        stacked
-          ? { display: "flex", flexDirection: "column", gap: 8 }
-          : { display: "flex", alignItems: "flex-start", gap: 7 }
-      }
-    >
+    <div ref={box} data-heading={stacked ? "stacked" : "row"} className="coaching-course-heading">
       {titleLines}
       {priceLines}
     </div>
