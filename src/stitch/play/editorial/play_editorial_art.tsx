@@ -1,4 +1,5 @@
 // An article's art: its bundled picture for the palette, or its title when the picture is missing.
+import "./play_editorial_art.css";
 import { type ReactNode, useState } from "react";
 import { CentredBox } from "@/b08/lab/centred_box";
 import { bundledAssetUrl } from "@/b08/lab/n_image_source";
@@ -27,7 +28,7 @@ function PlayEditorialArt({ article, dark }: { article: _PlayEditorial; dark: bo
       aria-hidden="true"
       draggable={false}
       onError={() => setFailed(url)}
-      style={{ display: "block", width: "100%", height: "100%", objectFit: "contain" }}
+      className="play-play-editorial-art-2"
     />
   );
 }

@@ -1,5 +1,6 @@
 // The sparring list's combined filter: level, start period and fee, chosen together on a copy and
 // applied only by "应用筛选".
+import "./spar_filter_dialog.css";
 import { type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
@@ -64,16 +65,11 @@ function Chip({
       data-key={dataKey}
       aria-pressed={selected}
       onClick={onTap}
+      className="play-spar-filter-dialog-1"
       style={{
-        minHeight: 36,
-        padding: "0 12px",
-        borderRadius: 18,
         border: `1px solid ${cssColor(palette.dark ? 0x33ffffff : 0x22000000)}`,
         background: selected ? cssColor(fill) : "transparent",
         color: selected ? cssColor(palette.dark ? 0xff090909 : 0xffffffff) : cssColor(palette.ink),
-        font: "inherit",
-        fontSize: 14,
-        cursor: "pointer",
       }}
     >
       {label}
@@ -94,7 +90,7 @@ function SparFilterDialog({ options, initial }: { options: string[]; initial: Sp
   ) => (
     <>
       <h3 style={heading}>{title}</h3>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+      <div className="play-spar-filter-dialog-2">
         {[null, ...choices].map((choice) => (
           <Chip
             key={String(choice)}
@@ -109,22 +105,14 @@ function SparFilterDialog({ options, initial }: { options: string[]; initial: Sp
   );
   return (
     <div
-      style={{
-        maxHeight: "calc(100vh - 48px)",
-        overflowY: "auto",
-        padding: 16,
-        boxSizing: "border-box",
-        width: "min(420px, calc(100vw - 32px))",
-        borderRadius: 20,
-        background: cssColor(palette.card),
-        color: cssColor(palette.ink),
-      }}
+      className="play-spar-filter-dialog-3"
+      style={{ background: cssColor(palette.card), color: cssColor(palette.ink) }}
     >
-      <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>组合筛选</h2>
+      <h2 className="play-spar-filter-dialog-4">组合筛选</h2>
       {section("水平", options, value.level, (level) => setValue({ ...value, level }))}
       {section("开始时段", PERIODS, value.period, (period) => setValue({ ...value, period }))}
       <h3 style={heading}>服务费用</h3>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+      <div className="play-spar-filter-dialog-2">
         {FEES.map((fee) => (
           <Chip
             key={fee}
@@ -138,7 +126,7 @@ function SparFilterDialog({ options, initial }: { options: string[]; initial: Sp
       <p style={{ ..._playListMeta(palette), margin: "12px 0" }}>
         距离筛选需要当前位置，本机预览未读取定位。
       </p>
-      <div style={{ display: "flex", justifyContent: "flex-end", flexWrap: "wrap", gap: 8 }}>
+      <div className="play-spar-filter-dialog-5">
         {_pill(() => setValue({ level: null, period: null, fee: "全部费用" }), "清空")}
         {_pill(() => void navigator.maybePop().catch(() => false), "取消")}
         {_pill(() => void navigator.maybePop(value).catch(() => false), "应用筛选", { dark: true })}
