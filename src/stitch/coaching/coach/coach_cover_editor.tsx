@@ -39,19 +39,19 @@ function CoachCoverEditor({ draft, busy, onPick, apply }: CoachCoverEditorProps)
       live
     );
   const placeholder = (
-    <div className="coaching-coach-cover-editor-1">
+    <div className="coaching-cover-placeholder">
       {draft.removeRequested ? "保存后移除封面" : "教练主页封面"}
     </div>
   );
   const pill = (
-    <div className="coaching-coach-cover-editor-2">
+    <div className="coaching-cover-pick">
       {_pill(locked ? null : onPick, draft.picking ? "正在读取…" : "更换封面", { dark: true, height: 36 })}
     </div>
   );
   return (
     <div>
       {_stOriginalCardCover("", 136, { palette, remote: content ?? placeholder, inset: pill })}
-      <div className="coaching-coach-cover-editor-3">
+      <div className="coaching-cover-actions">
         {draft.removeRequested || draft.picked
           ? textButton("还原封面", locked ? null : () => apply(() => draft.undo()))
           : null}

@@ -82,7 +82,7 @@ function CoachEditor({ host, draft }: { host: _CourseHost; draft: _CoachCoverDra
             </>
           }
         >
-          <p className="coaching-coach-editor-1">
+          <p className="coaching-editor-line">
             确认资料适用于本次认证。公开范围仍受球员卡和当前运动项目限制。原课程须逐一重新上架，已取消的预约不会恢复。
           </p>
         </AuthAlertDialog>
@@ -109,13 +109,13 @@ function CoachEditor({ host, draft }: { host: _CourseHost; draft: _CoachCoverDra
   return page(
     m,
     EDITOR_TITLE,
-    <div className="coaching-coach-editor-2">
+    <div className="coaching-editor-page">
       {_card(
-        <div className="coaching-coach-editor-3">
+        <div className="coaching-editor-card">
           {review ? (
             <div>
-              <h2 className="coaching-coach-editor-4">教练主页待重新公开</h2>
-              <p className="coaching-coach-editor-5">
+              <h2 className="coaching-editor-review-title">教练主页待重新公开</h2>
+              <p className="coaching-editor-review-text">
                 上次认证结束后，主页已隐藏，原课程已转为草稿。请核对下方资料。原封面不会恢复，可重新选图。
               </p>
             </div>
@@ -133,19 +133,19 @@ function CoachEditor({ host, draft }: { host: _CourseHost; draft: _CoachCoverDra
           <EditorField host={host} field="bio" label="教练简介与擅长方向" lines={3} />
           <EditorField host={host} field="specialties" label="擅长方向" lines={1} />
           <EditorField host={host} field="qualification" label="资质经历说明" lines={1} />
-          <div className="coaching-coach-editor-6">
-            <span className="coaching-coach-editor-7">文字经历不会授予认证徽章。</span>
+          <div className="coaching-editor-row">
+            <span className="coaching-editor-hint">文字经历不会授予认证徽章。</span>
             {textButton("查看认证记录", () => void m.go("CERT-01"))}
           </div>
         </div>,
       )}
       {_card(
-        <div className="coaching-coach-editor-3">
-          <div className="coaching-coach-editor-6">
-            <h2 className="coaching-coach-editor-8">常驻授课场馆</h2>
+        <div className="coaching-editor-card">
+          <div className="coaching-editor-row">
+            <h2 className="coaching-editor-section-title">常驻授课场馆</h2>
             {textButton("添加场馆", () => void addVenue())}
           </div>
-          <div className="coaching-coach-editor-9">
+          <div className="coaching-editor-venues">
             {venueNames(host.ctl("venues").text).map((name) => (
               <VenueTag key={name} name={name} onRemove={() => removeVenue(host, name)} />
             ))}
@@ -172,7 +172,7 @@ function EditorField({
   const id = useId();
   return (
     <div>
-      <label htmlFor={id} className="coaching-coach-editor-10">
+      <label htmlFor={id} className="coaching-editor-label">
         {label}
       </label>
       {_field(label, host.ctl(field), { id, lines })}
@@ -185,7 +185,7 @@ function LocalCover({ host }: { host: _CourseHost }): ReactNode {
   const sportCover = host.m.s.me.sportProfiles.get(host.editingSport())?.cover ?? "";
   const path = host.coachCoverPath ?? (_stValue(host.ownCoachProfile()["cover"]) || sportCover);
   const pill = (
-    <div className="coaching-coach-editor-11">
+    <div className="coaching-editor-cover-pick">
       {_pill(() => void pickCoverLocal(host), "更换封面", { dark: true, height: 32 })}
     </div>
   );
@@ -194,14 +194,14 @@ function LocalCover({ host }: { host: _CourseHost }): ReactNode {
 
 function VenueTag({ name, onRemove }: { name: string; onRemove: () => void }): ReactNode {
   return (
-    <span className="coaching-coach-editor-12">
-      <span className="play-list-meta coaching-coach-editor-venue">{name}</span>
+    <span className="coaching-editor-venue">
+      <span className="play-list-meta coaching-editor-venue-name">{name}</span>
       <button
         type="button"
         aria-label={"移除" + name}
         title={"移除" + name}
         onClick={onRemove}
-        className="coaching-coach-editor-13"
+        className="coaching-editor-venue-remove"
       >
         ×
       </button>
@@ -214,9 +214,9 @@ function TravelSwitch({ host }: { host: _CourseHost }): ReactNode {
   const on = travel(host);
   const id = useId();
   return (
-    <div className="coaching-coach-editor-6">
+    <div className="coaching-editor-row">
       <div>
-        <label htmlFor={id} className="coaching-coach-editor-14">
+        <label htmlFor={id} className="coaching-editor-travel-label">
           可按学员需求到指定场馆
         </label>
         <span style={_playListMeta(palette)}>仅作服务说明，具体场馆由双方协商。</span>
@@ -232,7 +232,7 @@ function TravelSwitch({ host }: { host: _CourseHost }): ReactNode {
             host.coachTravel = !on;
           })
         }
-        className="coaching-coach-editor-15"
+        className="coaching-editor-switch"
       />
     </div>
   );
@@ -251,7 +251,7 @@ function VenueDialog({ field }: { field: TextController }): ReactNode {
         </>
       }
     >
-      <label htmlFor={id} className="coaching-coach-editor-16">
+      <label htmlFor={id} className="coaching-editor-venue-label">
         场馆名称
       </label>
       <AutoFocused id={id} field={field} />

@@ -69,9 +69,9 @@ function CoachHomepage({ host, facts }: { host: _CourseHost; facts: CoachHomepag
   if (travel) rows.push(["到场说明", "可协商到指定场馆授课"]);
   const editable = facts.own && host.coachSports().has(facts.sport);
   return (
-    <div className="coaching-coach-homepage-1">
+    <div className="coaching-home-page">
       {_card(
-        <div className="coaching-coach-homepage-2">
+        <div className="coaching-home-card">
           {facts.own && facts.profile["review_required"] === true ? (
             <p className="play-list-meta coaching-meta-flush">
               主页仅自己可见。请在编辑页核对资料后重新公开。
@@ -80,13 +80,13 @@ function CoachHomepage({ host, facts }: { host: _CourseHost; facts: CoachHomepag
           {remote !== null || path !== "" ? (
             <div data-key="coach-profile-cover">{_stOriginalCardCover(path, 190, { palette, remote })}</div>
           ) : null}
-          <div className="coaching-coach-homepage-3">
+          <div className="coaching-home-identity">
             {_avatar(avatar, 44)}
             {_courseCoachIdentity(displayName(host, facts), facts.sport, coachLevel(facts), badges)}
           </div>
-          {bio !== "" ? <p className="coaching-coach-homepage-4">{bio}</p> : null}
+          {bio !== "" ? <p className="coaching-home-bio">{bio}</p> : null}
           {specialties.length > 0 ? (
-            <div className="coaching-coach-homepage-5">
+            <div className="coaching-home-specialties">
               {specialties.map((text) => (
                 <span key={text}>{_tag(text)}</span>
               ))}
@@ -96,7 +96,7 @@ function CoachHomepage({ host, facts }: { host: _CourseHost; facts: CoachHomepag
           {facts.courseTags.length > 0 ? (
             <div>
               <div className="play-list-meta">课程标签</div>
-              <div className="coaching-coach-homepage-6">
+              <div className="coaching-home-tags">
                 {facts.courseTags.map((text) => (
                   <span key={text}>{_tag(text)}</span>
                 ))}
@@ -111,8 +111,8 @@ function CoachHomepage({ host, facts }: { host: _CourseHost; facts: CoachHomepag
           ) : null}
         </div>,
       )}
-      <div className="coaching-coach-homepage-7">
-        <h2 className="coaching-coach-homepage-8">{"全部课程 · " + facts.sportCourses.length}</h2>
+      <div className="coaching-home-courses-head">
+        <h2 className="coaching-home-courses-title">{"全部课程 · " + facts.sportCourses.length}</h2>
         <span className="play-list-meta">线下协商，平台不收款</span>
       </div>
       {facts.sportCourses.map((course) => (
@@ -124,7 +124,7 @@ function CoachHomepage({ host, facts }: { host: _CourseHost; facts: CoachHomepag
         />
       ))}
       {facts.contactAllowed && facts.coachCourses.length > 0 ? (
-        <div className="coaching-coach-homepage-9">
+        <div className="coaching-home-actions">
           {textButton(facts.favourite ? "已收藏教练" : "收藏教练", () => void toggleFavourite(host, facts))}
           {textButton("联系教练", () => void contactCoach(host, facts))}
         </div>
@@ -153,14 +153,14 @@ function CourseCard({
     .join(" · ");
   const summary = (_stValue(course["summary"]) || _stValue(course["body"])).trim();
   return _card(
-    <button type="button" onClick={onOpen} className="coaching-coach-homepage-10">
-      <span className="coaching-coach-homepage-11">
+    <button type="button" onClick={onOpen} className="coaching-home-course">
+      <span className="coaching-home-course-title">
         <span>{title}</span>
         <span>{_courseFee(course)}</span>
       </span>
-      <span className="play-list-meta coaching-coach-homepage-12">{line}</span>
-      {summary !== "" ? <span className="coaching-coach-homepage-13">{summary}</span> : null}
-      <span className="play-list-meta coaching-coach-homepage-14">
+      <span className="play-list-meta coaching-home-course-line">{line}</span>
+      {summary !== "" ? <span className="coaching-home-course-summary">{summary}</span> : null}
+      <span className="play-list-meta coaching-home-course-foot">
         <span>{"sessions" in course ? _stValue(course["sessions"]) + " 次" : ""}</span>
         <span>查看详情 →</span>
       </span>

@@ -53,7 +53,7 @@ export function _stCourseOriginalDetails(
 }
 
 /** A pill as wide as its cell of the pair. */
-const stretched = (pill: ReactNode) => <div className="coaching-course-details-1">{pill}</div>;
+const stretched = (pill: ReactNode) => <div className="coaching-details-stack">{pill}</div>;
 
 function menu(store: _StagingStore, facts: CourseFacts, open: CourseOpener): [string, () => void][] {
   // Share and report act only on a course the viewer may see in the lists right now.
@@ -104,10 +104,10 @@ function CourseDetails({
       _stOriginalCardCover(coverText, 184, {
         palette,
         remote: picture ?? undefined,
-        inset: <div className="coaching-course-details-2">{chip}</div>,
+        inset: <div className="coaching-details-cover-chip">{chip}</div>,
       })
     ) : (
-      <div className="coaching-course-details-3">{chip}</div>
+      <div className="coaching-details-chip">{chip}</div>
     );
   const area = _publishedAreaLabel(course);
   const rows: [string, string][] = [
@@ -120,7 +120,7 @@ function CourseDetails({
   const note = slotPlay === null ? LOCAL_SERVICE_NOTE : facts.free ? FREE_NOTE : BOOKING_NOTE;
   const coachUser = facts.coachUser;
   const coachRow = (
-    <div className="coaching-course-details-4">
+    <div className="coaching-details-coach-row">
       {_roundAvatar(coachUser?.avatar || _stValue(facts.coach["avatar"]), 42, palette)}
       {_courseCoachIdentity(
         facts.coachName,
@@ -134,21 +134,21 @@ function CourseDetails({
   const consultControl = facts.consultable ? (
     stretched(_pill(() => setNotice(consult(store, facts, open, route)), "咨询教练", { dark: true }))
   ) : (
-    <p className="play-list-meta coaching-meta-flush coaching-course-details-centred">教练当前不可咨询</p>
+    <p className="play-list-meta coaching-meta-flush coaching-details-centred">教练当前不可咨询</p>
   );
   return (
-    <div className="coaching-course-details-5">
+    <div className="coaching-details-page">
       {_activityDetailsNativeHeader(
         "COURSE-03",
         "课程详情",
         facts.preview ? {} : { trailing: <MoreMenu label="更多" entries={menu(store, facts, open)} /> },
       )}
-      <div className="coaching-course-details-6">
-        <div className="coaching-course-details-7">
+      <div className="coaching-details-scroll">
+        <div className="coaching-details-cards">
           {_card(
-            <div className="coaching-course-details-8">
+            <div className="coaching-details-head">
               {cover}
-              <div className="coaching-course-details-9" />
+              <div className="coaching-details-gap-10" />
               <CourseHeading
                 title={facts.title}
                 meta={facts.metaLine}
@@ -156,15 +156,15 @@ function CourseDetails({
                 unit={facts.unitLine}
                 metaStyle={meta}
               />
-              <div className="coaching-course-details-10" />
+              <div className="coaching-details-gap-12" />
               {_stInfoRows(rows, palette)}
               {slotPlay !== null ? courseSlotPreview(slotPlay, facts.id) : null}
             </div>,
           )}
           {_card(
-            <div className="coaching-course-details-1">
-              <h2 className="coaching-course-details-11">课程内容与安排</h2>
-              <p className="coaching-course-details-12">{facts.content}</p>
+            <div className="coaching-details-stack">
+              <h2 className="coaching-details-section-title">课程内容与安排</h2>
+              <p className="coaching-details-content">{facts.content}</p>
               {_authShade(<p className="play-list-meta coaching-meta-flush">{note}</p>)}
             </div>,
           )}
@@ -172,12 +172,12 @@ function CourseDetails({
             type="button"
             aria-label={"教练主页：" + (facts.coachName || "教练资料")}
             onClick={() => void open("COURSE-02", facts.id)}
-            className="coaching-course-details-coach"
+            className="coaching-details-coach"
           >
             {_card(linked)}
           </button>
           {facts.preview ? null : (
-            <div className="coaching-course-details-13">
+            <div className="coaching-details-actions">
               {_formPair(
                 stretched(
                   _pill(() => toggleBookmark(store, facts, saved), saved ? "取消收藏" : "收藏", {
@@ -188,7 +188,7 @@ function CourseDetails({
                 { equal: true, minimum: facts.consultable ? 144 : 192 },
               )}
               {notice !== null ? (
-                <p role="status" className="play-list-meta coaching-course-details-notice">
+                <p role="status" className="play-list-meta coaching-details-notice">
                   {notice}
                 </p>
               ) : null}

@@ -29,19 +29,19 @@ export function CourseHeading({ title, meta, fee, unit, metaStyle }: CourseHeadi
   const stacked =
     width !== null && courseHeadingStacked(width, measurer.width(title, { size: 28, weight: 700 }), price);
   const titleLines = (
-    <div className="coaching-course-heading-1">
-      <h2 className="coaching-course-heading-2">{title}</h2>
+    <div className="coaching-heading-title-block">
+      <h2 className="coaching-heading-title">{title}</h2>
       {meta !== "" ? <div style={metaStyle}>{meta}</div> : null}
     </div>
   );
   const priceLines = (
-    <div className="coaching-course-heading-3">
-      <div className="coaching-course-heading-4">{fee}</div>
+    <div className="coaching-heading-price-block">
+      <div className="coaching-heading-fee">{fee}</div>
       {unit !== "" ? <div style={metaStyle}>{unit}</div> : null}
     </div>
   );
   return (
-    <div ref={box} data-heading={stacked ? "stacked" : "row"} className="coaching-course-heading">
+    <div ref={box} data-heading={stacked ? "stacked" : "row"} className="coaching-heading">
       {titleLines}
       {priceLines}
     </div>

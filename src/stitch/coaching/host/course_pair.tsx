@@ -32,7 +32,7 @@ function CoursePair({
   const [first, second] = actions;
   if (second === undefined) {
     return (
-      <div ref={box} role="none" className="coaching-course-pair-1">
+      <div ref={box} role="none" className="coaching-pair-single">
         {first}
       </div>
     );
@@ -42,17 +42,11 @@ function CoursePair({
   const widest = Math.max(...labels.map((label) => measured(measurer, label, LABEL_STYLE)));
   const side = width > 0 && pairFits(width, widest, gap);
   return (
-    <div
-      ref={box}
-      role="none"
-      data-pair={side ? "row" : "stacked"}
-      className="coaching-course-pair-2"
-      style={{ gap }}
-    >
-      <div role="none" className="coaching-course-pair-cell">
+    <div ref={box} role="none" data-pair={side ? "row" : "stacked"} className="coaching-pair" style={{ gap }}>
+      <div role="none" className="coaching-pair-cell">
         {first}
       </div>
-      <div role="none" className="coaching-course-pair-cell">
+      <div role="none" className="coaching-pair-cell">
         {second}
       </div>
     </div>
@@ -72,7 +66,7 @@ function CourseTab({ host, label, value }: { host: _CourseHost; label: string; v
       role="tab"
       aria-selected={selected}
       onClick={() => host.tab(value)}
-      className="coaching-course-pair-3"
+      className="coaching-tab"
     >
       {label}
     </button>

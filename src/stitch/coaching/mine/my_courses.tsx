@@ -64,7 +64,7 @@ function MyCourses({ host }: { host: _CourseHost }): ReactNode {
   let notice: ReactNode = null;
   if (!host.savedTab && online && error !== null) {
     notice = (
-      <div className="coaching-my-courses-1">
+      <div className="coaching-mine-tag-row">
         <span className="coaching-meta">{error}</span>
         {textButton("重新读取", () => m.view.onCourseChanged?.())}
       </div>
@@ -72,19 +72,19 @@ function MyCourses({ host }: { host: _CourseHost }): ReactNode {
   } else if (empty) {
     const unwired = play !== null && !host.savedTab && (m.view.inquiries ?? null) === null;
     notice = (
-      <div className="coaching-my-courses-1">
+      <div className="coaching-mine-tag-row">
         <span className="coaching-meta">{unwired ? "课程咨询与真实会话尚未接入。" : "暂无记录"}</span>
         {textButton("发现课程", () => void m.go("COURSE-01"))}
       </div>
     );
   }
   return (
-    <div className="coaching-my-courses-2">
+    <div className="coaching-mine-page">
       {play !== null ? _courseHistoryEntry(play) : null}
-      <div role="tablist" aria-label="我的课程" className="coaching-my-courses-3">
+      <div role="tablist" aria-label="我的课程" className="coaching-mine-tabs">
         {pair([tab(host, inquiryLabel, false), tab(host, savedLabel, true)], [inquiryLabel, savedLabel])}
       </div>
-      <div className="coaching-my-courses-4" />
+      <div className="coaching-mine-gap" />
       {notice}
       {rows.map((row, index) => (
         <CourseRowView
@@ -110,10 +110,10 @@ function CourseRowView({ host, entry }: { host: _CourseHost; entry: CourseRow })
   if (!savedTab && !entry.available) {
     if (online) {
       return (
-        <div className="coaching-my-courses-5">
+        <div className="coaching-mine-row">
           {_authShade(
-            <div className="coaching-my-courses-6">
-              <span className="coaching-my-courses-7">课程已不可查看</span>
+            <div className="coaching-mine-gone">
+              <span className="coaching-mine-gone-text">课程已不可查看</span>
               {_pill(openChat, "会话", { outlined: true, height: 34 })}
             </div>,
           )}
@@ -127,17 +127,17 @@ function CourseRowView({ host, entry }: { host: _CourseHost; entry: CourseRow })
       both ? "可查看历史会话" : null,
     ].filter((part) => part !== null);
     return (
-      <div className="coaching-my-courses-5">
+      <div className="coaching-mine-row">
         {_authShade(
-          <div className="coaching-my-courses-8">
+          <div className="coaching-mine-list">
             <button
               type="button"
               title="查看课程"
               data-key={"course-history-detail-" + courseId}
               onClick={() => void m.go("COURSE-03", courseId)}
-              className="coaching-my-courses-9"
+              className="coaching-mine-course-link"
             >
-              <span className="coaching-my-courses-10">{title}</span>
+              <span className="coaching-mine-course-title">{title}</span>
               <span className="coaching-meta">{parts.join(" · ")}</span>
             </button>
             {both ? _pill(openChat, "会话", { outlined: true, height: 34 }) : null}
@@ -172,17 +172,17 @@ function CourseRowView({ host, entry }: { host: _CourseHost; entry: CourseRow })
         ...(chat ? [_pill(openChat, "继续私聊", { dark: true, height: pillHeight })] : []),
       ];
   return (
-    <article className="coaching-my-courses-11">
-      <div className="coaching-my-courses-12">
+    <article className="coaching-mine-card">
+      <div className="coaching-mine-card-head">
         {_tag(tagParts.join(" · "))}
         {asked !== null ? <span className="coaching-meta">{asked}</span> : null}
       </div>
-      <div className="coaching-my-courses-13">
+      <div className="coaching-mine-card-coach">
         {entry.coachUser !== null ? _avatar(entry.coachUser.avatar, 34) : null}
-        <div className="coaching-my-courses-14">
-          <h2 className="coaching-my-courses-15">{title}</h2>
+        <div className="coaching-mine-card-text">
+          <h2 className="coaching-mine-card-title">{title}</h2>
           {metaParts.length > 0 ? <span className="coaching-meta">{metaParts.join(" · ")}</span> : null}
-          {online ? <span className="coaching-my-courses-16">{String(row["text"])}</span> : null}
+          {online ? <span className="coaching-mine-card-message">{String(row["text"])}</span> : null}
         </div>
       </div>
       {pair(actions)}

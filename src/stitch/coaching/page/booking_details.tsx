@@ -34,21 +34,21 @@ export function BookingDetails({
   const fee = _bookingFee({ feeAmountMinor: booking["fee_amount_minor"], priceUnit: booking["price_unit"] });
   const events = [...(booking["events"] as JsonMap[])].reverse();
   const disputes = booking["disputes"] as JsonMap[];
-  const heading = (text: string) => <h3 className="coaching-booking-details-1">{text}</h3>;
+  const heading = (text: string) => <h3 className="coaching-booking-heading">{text}</h3>;
   return (
-    <div className="coaching-booking-details-2">
-      <p className="coaching-booking-details-3">
-        <span className="coaching-booking-details-4">{_bookingState(booking)}</span>
+    <div className="coaching-booking-summary">
+      <p className="coaching-booking-state-line">
+        <span className="coaching-booking-state">{_bookingState(booking)}</span>
         {booking["disputed"] === true ? <span className="coaching-meta">异议处理中</span> : null}
       </p>
-      <h2 className="coaching-booking-details-5">{String(booking["course_title"])}</h2>
-      <p className="coaching-booking-details-6">{_slotLabel(booking)}</p>
+      <h2 className="coaching-booking-title">{String(booking["course_title"])}</h2>
+      <p className="coaching-booking-line">{_slotLabel(booking)}</p>
       <p className="coaching-meta coaching-meta-flush">
         {_slotLength(booking) + " · " + _stSport(booking["sport"]) + " · 本机时间"}
       </p>
-      {peer !== null ? <p className="coaching-booking-details-6">{peer}</p> : null}
-      {place !== "" ? <p className="coaching-booking-details-6">{place}</p> : null}
-      <p className="coaching-booking-details-6">{"预约时报价 " + fee}</p>
+      {peer !== null ? <p className="coaching-booking-line">{peer}</p> : null}
+      {place !== "" ? <p className="coaching-booking-line">{place}</p> : null}
+      <p className="coaching-booking-line">{"预约时报价 " + fee}</p>
       {booking["state"] === "pending" ? (
         <p className="coaching-meta coaching-meta-flush">
           {"申请于 " + _bookingStamp(booking["expires_at"]) + " 到期，教练确认前不占名额。"}
@@ -58,7 +58,7 @@ export function BookingDetails({
         <p className="coaching-meta coaching-meta-flush">开课前可取消。改期需先取消，再重新预约。</p>
       ) : null}
       {bookingOperations(booking).map(({ label, operation }) => (
-        <div key={label} className="coaching-booking-details-7">
+        <div key={label} className="coaching-booking-actions">
           {_pill(() => void state.prompt(operation), label, {
             dark: DARK_ACTIONS.has(label),
             outlined: !DARK_ACTIONS.has(label),
@@ -66,20 +66,18 @@ export function BookingDetails({
           })}
         </div>
       ))}
-      <div className="coaching-booking-details-8 coaching-booking-details-rule">
+      <div className="coaching-booking-number coaching-booking-rule">
         {heading("预约号")}
-        <p className="coaching-meta coaching-meta-flush coaching-booking-details-id">
-          {String(booking["id"])}
-        </p>
+        <p className="coaching-meta coaching-meta-flush coaching-booking-id">{String(booking["id"])}</p>
       </div>
       {disputes.map((dispute) => (
-        <div key={String(dispute["id"])} className="coaching-booking-details-rule">
+        <div key={String(dispute["id"])} className="coaching-booking-rule">
           {heading(dispute["state"] === "open" ? "我的异议 · 处理中" : "我的异议 · 已处理")}
-          <p className="coaching-booking-details-6">{String(dispute["reason"])}</p>
+          <p className="coaching-booking-line">{String(dispute["reason"])}</p>
           <p className="coaching-meta coaching-meta-flush">{_bookingStamp(dispute["created_at"])}</p>
           {typeof dispute["resolution"] === "string" ? (
             <>
-              <p className="coaching-booking-details-6">{"客服答复　" + dispute["resolution"]}</p>
+              <p className="coaching-booking-line">{"客服答复　" + dispute["resolution"]}</p>
               {typeof dispute["resolved_at"] === "string" ? (
                 <p className="coaching-meta coaching-meta-flush">{_bookingStamp(dispute["resolved_at"])}</p>
               ) : null}
@@ -87,13 +85,13 @@ export function BookingDetails({
           ) : null}
         </div>
       ))}
-      <div className="coaching-booking-details-rule">
+      <div className="coaching-booking-rule">
         {heading("变更记录")}
-        <ul className="coaching-booking-details-9">
+        <ul className="coaching-booking-events">
           {events.map((event, index) => (
-            <li key={String(index)} className="coaching-booking-details-10">
-              <span aria-hidden="true" className="coaching-booking-details-11" />
-              <span className="coaching-booking-details-7">
+            <li key={String(index)} className="coaching-booking-event">
+              <span aria-hidden="true" className="coaching-booking-event-dot" />
+              <span className="coaching-booking-actions">
                 <span>
                   {BOOKING_ROLES[String(event["role"])] + " · " + BOOKING_ACTIONS[String(event["action"])]}
                 </span>

@@ -82,7 +82,7 @@ function CourseBookingPage(props: CourseBookingPageProps): ReactNode {
   const active = state.source.active;
   const scroller = useRef<HTMLDivElement>(null);
   let body: ReactNode;
-  if (!active) body = <p className="coaching-meta coaching-booking-page-1">{INACTIVE_TEXT}</p>;
+  if (!active) body = <p className="coaching-meta coaching-page-inactive">{INACTIVE_TEXT}</p>;
   else if (state.reply === null && state.error === null) body = <Waiting heading={state.heading} />;
   else if (state.reply === null) body = <ReadError state={state} more={false} />;
   else if (state.history) body = <BookingRecords state={state} reply={state.reply} />;
@@ -103,15 +103,15 @@ function CourseBookingPage(props: CourseBookingPageProps): ReactNode {
     </button>
   );
   return _page(
-    <div className="coaching-booking-page-2">
+    <div className="coaching-page">
       {_header(state.code, { title: state.heading, trailing: refresh })}
       {state.loading && state.reply !== null ? (
-        <div role="progressbar" aria-label="正在读取" className="coaching-booking-page-3" />
+        <div role="progressbar" aria-label="正在读取" className="coaching-page-progress" />
       ) : null}
-      <div className="coaching-booking-page-4">
+      <div className="coaching-page-body">
         <_PlazaPullRefresh
           list={
-            <div ref={scroller} data-key={"course-view-" + state.heading} className="coaching-booking-page-5">
+            <div ref={scroller} data-key={"course-view-" + state.heading} className="coaching-page-scroll">
               {body}
             </div>
           }
@@ -125,12 +125,12 @@ function CourseBookingPage(props: CourseBookingPageProps): ReactNode {
 
 function Waiting({ heading }: { heading: string }): ReactNode {
   const bar = (height: number, width: string) => (
-    <div className="coaching-booking-page-6" style={{ height, width }} />
+    <div className="coaching-waiting-bar" style={{ height, width }} />
   );
   return (
-    <div role="status" aria-label={"正在读取" + heading} className="coaching-booking-page-7">
+    <div role="status" aria-label={"正在读取" + heading} className="coaching-waiting">
       {[0, 1, 2].map((n) => (
-        <div key={n} className="coaching-booking-page-8">
+        <div key={n} className="coaching-waiting-row">
           {bar(18, "56%")}
           {bar(12, "84%")}
         </div>
@@ -151,13 +151,13 @@ function CourseHistoryEntry({ play }: { play: _DevPlay }): ReactNode {
       type="button"
       data-key="course-history-entry"
       onClick={() => void _openBookingPage(navigator, play)}
-      className="coaching-booking-page-9"
+      className="coaching-records-entry"
     >
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
         <path d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V9h14zm-8.5-2.5-3.5-3.5 1.4-1.4 2.1 2.1 4.6-4.6 1.4 1.4z" />
       </svg>
-      <span className="coaching-booking-page-10">
-        <span className="coaching-booking-page-11">预约记录</span>
+      <span className="coaching-records-entry-text">
+        <span className="coaching-records-entry-title">预约记录</span>
         <span className="coaching-meta">查看申请、确认上课或处理异议</span>
       </span>
       <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">

@@ -14,8 +14,8 @@ export function ReadError({ state, more }: { state: _CourseBookingPageState; mor
   const unconfirmed = state.receipt !== null && active;
   const bookingId = state.target.booking ?? null;
   return (
-    <div className="coaching-booking-read-error-1">
-      <p role="alert" className="coaching-booking-read-error-2">
+    <div className="coaching-read-error">
+      <p role="alert" className="coaching-read-error-text">
         {unconfirmed ? UNCONFIRMED_TEXT : state.source.readError(state.error, state.target.course ?? null)}
       </p>
       {unconfirmed && bookingId !== null ? (

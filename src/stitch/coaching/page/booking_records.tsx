@@ -23,37 +23,37 @@ export function BookingRecords({
   useListenable(state);
   const items = reply["items"] as JsonMap[];
   return (
-    <div className="coaching-booking-records-1">
-      <p className="coaching-meta coaching-booking-records-scope">
+    <div className="coaching-records">
+      <p className="coaching-meta coaching-records-scope">
         {_stSport(reply["sport"]) + " · 当前运动身份的全部预约"}
       </p>
-      {items.length === 0 ? <p className="coaching-booking-records-2">还没有预约记录</p> : null}
-      <ul className="coaching-booking-records-3">
+      {items.length === 0 ? <p className="coaching-records-empty">还没有预约记录</p> : null}
+      <ul className="coaching-records-list">
         {items.map((booking) => {
           const peer = _bookingPeer(booking);
           const title = String(booking["course_title"]);
           return (
-            <li key={String(booking["id"])} className="coaching-booking-records-row">
+            <li key={String(booking["id"])} className="coaching-records-row">
               <button
                 type="button"
                 data-key={"course-record-" + String(booking["id"])}
                 onClick={() => void state.visit({ booking: String(booking["id"]) })}
-                className="coaching-booking-records-4"
+                className="coaching-record"
               >
-                <span className="coaching-booking-records-5">
+                <span className="coaching-record-head">
                   <span className="coaching-meta">
                     {booking["role"] === "coach" ? "我的授课" : "我的预约"}
                   </span>
-                  <span className="coaching-booking-records-6">{_bookingState(booking)}</span>
+                  <span className="coaching-record-state">{_bookingState(booking)}</span>
                   {booking["disputed"] === true ? <span className="coaching-meta">异议处理中</span> : null}
                 </span>
-                <span className="coaching-booking-records-7">
-                  <span className="coaching-booking-records-8">{title}</span>
+                <span className="coaching-record-title-row">
+                  <span className="coaching-record-title">{title}</span>
                   <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
                     <path d={ICON_CHEVRON_RIGHT} />
                   </svg>
                 </span>
-                <span className="coaching-booking-records-9">{_slotLabel(booking)}</span>
+                <span className="coaching-record-slot">{_slotLabel(booking)}</span>
                 {peer !== null ? <span className="coaching-meta">{peer}</span> : null}
               </button>
             </li>

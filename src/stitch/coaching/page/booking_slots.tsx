@@ -28,14 +28,14 @@ export function BookingSlots({
   const items = reply["items"] as JsonMap[];
   const courseId = state.target.course ?? "";
   return (
-    <div className="coaching-booking-slots-1">
-      <h2 className="coaching-booking-slots-2">{_stValue(reply["title"])}</h2>
+    <div className="coaching-slots-head">
+      <h2 className="coaching-slots-title">{_stValue(reply["title"])}</h2>
       <p className="coaching-meta coaching-meta-flush">
         {(owner === "" ? "" : owner + " · ") + _bookingFee(details)}
       </p>
       {place !== "" ? <p className="coaching-meta coaching-meta-flush">{place}</p> : null}
       {coach ? (
-        <div className="coaching-booking-slots-3">
+        <div className="coaching-slots-actions">
           {_pill(() => void state.prompt(openSlot(courseId, reply)), "新增时段", {
             dark: true,
           })}
@@ -47,9 +47,9 @@ export function BookingSlots({
         </p>
       )}
       {items.length === 0 ? (
-        <p className="coaching-booking-slots-4">{coach ? "暂无时段，请先新增" : "教练还没有发布时段"}</p>
+        <p className="coaching-slots-empty">{coach ? "暂无时段，请先新增" : "教练还没有发布时段"}</p>
       ) : null}
-      <ul className="coaching-booking-slots-5">
+      <ul className="coaching-slots-list">
         {items.map((slot) => {
           const mine = typeof slot["my_booking_id"] === "string" ? slot["my_booking_id"] : null;
           const remaining = slot["remaining"] as number;
@@ -68,10 +68,10 @@ export function BookingSlots({
             <li
               key={String(slot["id"])}
               data-key={"course-slot-" + String(slot["id"])}
-              className="coaching-booking-slots-6"
+              className="coaching-slot"
             >
-              <div className="coaching-booking-slots-7">
-                <div className="coaching-booking-slots-8">{_slotLabel(slot)}</div>
+              <div className="coaching-slot-text">
+                <div className="coaching-slot-label">{_slotLabel(slot)}</div>
                 <div className="coaching-meta">
                   {_slotLength(slot) +
                     " · 共 " +

@@ -48,7 +48,7 @@ function CourseSlotPreview({ play, course }: CourseSlotPreviewProps): ReactNode 
   const coach = read !== null && "list" in read && read.list["coach"] === true;
   let body: ReactNode;
   if (read === null) {
-    body = <div role="progressbar" aria-label="正在读取时段" className="coaching-slot-preview-1" />;
+    body = <div role="progressbar" aria-label="正在读取时段" className="coaching-preview-progress" />;
   } else if ("list" in read && source.active) {
     const items = read.list["items"] as JsonMap[];
     const shown = items.find(
@@ -66,7 +66,7 @@ function CourseSlotPreview({ play, course }: CourseSlotPreviewProps): ReactNode 
           </p>
         ) : (
           <>
-            <p className="coaching-slot-preview-2">{_slotLabel(shown)}</p>
+            <p className="coaching-preview-line">{_slotLabel(shown)}</p>
             <p className="coaching-meta coaching-meta-flush">
               {_slotLength(shown) +
                 " · " +
@@ -77,7 +77,7 @@ function CourseSlotPreview({ play, course }: CourseSlotPreviewProps): ReactNode 
           </>
         )}
         {items.length > 0 || coach ? (
-          <div className="coaching-slot-preview-3">
+          <div className="coaching-preview-action">
             {_pill(
               () => void open(),
               coach ? "管理时段" : "查看全部时段",
@@ -92,14 +92,14 @@ function CourseSlotPreview({ play, course }: CourseSlotPreviewProps): ReactNode 
     body = (
       <>
         <p className="coaching-meta coaching-meta-flush">{source.readError(error, course)}</p>
-        <div className="coaching-slot-preview-4">{textButton("重新读取时段", again)}</div>
+        <div className="coaching-preview-retry">{textButton("重新读取时段", again)}</div>
       </>
     );
   }
   return (
-    <section className="coaching-slot-preview-5">
-      <hr className="coaching-slot-preview-6" />
-      <h2 className="coaching-slot-preview-7">{coach ? "授课时段" : "可约时段"}</h2>
+    <section className="coaching-preview">
+      <hr className="coaching-preview-rule" />
+      <h2 className="coaching-preview-title">{coach ? "授课时段" : "可约时段"}</h2>
       {body}
     </section>
   );

@@ -81,16 +81,16 @@ function BookingPrompt({ source, op, lifecycle, clock }: BookingPromptProps): Re
       reasonBox.current?.scrollIntoView({ block: "end" });
   }, [keyboard, op.reasonLabel, state]);
 
-  if (state.hidden) return <div className="coaching-booking-prompt-1" />;
+  if (state.hidden) return <div className="coaching-prompt-hidden" />;
   const active = state.active;
   const busy = state.busy;
   const number = (controller: TextController, label: string, id: string, max: number) => (
-    <div className="coaching-booking-prompt-2">
-      <label htmlFor={id} className="coaching-booking-prompt-3">
+    <div className="coaching-prompt-field">
+      <label htmlFor={id} className="coaching-prompt-label">
         {label}
       </label>
       {busy ? (
-        <input id={id} value={controller.text} disabled readOnly className="coaching-booking-prompt-4" />
+        <input id={id} value={controller.text} disabled readOnly className="coaching-prompt-input" />
       ) : (
         _field("", controller, {
           id,
@@ -103,8 +103,8 @@ function BookingPrompt({ source, op, lifecycle, clock }: BookingPromptProps): Re
   );
   const content = active ? (
     <>
-      <h2 className="coaching-booking-prompt-5">{op.title}</h2>
-      <p className="coaching-booking-prompt-6">{op.summary}</p>
+      <h2 className="coaching-prompt-title">{op.title}</h2>
+      <p className="coaching-prompt-summary">{op.summary}</p>
       <p className="coaching-meta coaching-meta-flush">{op.note}</p>
       {op.seatLimit !== null ? (
         <>
@@ -112,7 +112,7 @@ function BookingPrompt({ source, op, lifecycle, clock }: BookingPromptProps): Re
             type="button"
             disabled={busy}
             onClick={() => void state.pick()}
-            className="coaching-booking-prompt-7"
+            className="coaching-prompt-start"
           >
             <CalendarIcon />
             {state.start === null ? "选择开始时间" : _bookingStamp(state.start.toUtc().toIso8601String())}
@@ -122,8 +122,8 @@ function BookingPrompt({ source, op, lifecycle, clock }: BookingPromptProps): Re
         </>
       ) : null}
       {op.reasonLabel !== null ? (
-        <div ref={reasonBox} data-key="course-action-reason" className="coaching-booking-prompt-2">
-          <label htmlFor={ids.reason} className="coaching-booking-prompt-3">
+        <div ref={reasonBox} data-key="course-action-reason" className="coaching-prompt-field">
+          <label htmlFor={ids.reason} className="coaching-prompt-label">
             {op.reasonLabel}
           </label>
           <ReasonField
@@ -137,7 +137,7 @@ function BookingPrompt({ source, op, lifecycle, clock }: BookingPromptProps): Re
         <p
           id={ids.error}
           role="alert"
-          className="coaching-booking-prompt-8"
+          className="coaching-prompt-error"
           style={{ color: cssColor(theme.colorScheme.error ?? ERROR_INK) }}
         >
           {state.error}
@@ -145,19 +145,19 @@ function BookingPrompt({ source, op, lifecycle, clock }: BookingPromptProps): Re
       ) : null}
     </>
   ) : (
-    <p className="coaching-booking-prompt-9">当前身份已变化，请返回后重新进入。</p>
+    <p className="coaching-prompt-line">当前身份已变化，请返回后重新进入。</p>
   );
   const buttons = (
-    <div className="coaching-booking-prompt-10">
+    <div className="coaching-prompt-buttons">
       {active ? (
-        <div data-key="course-action-submit" className="coaching-booking-prompt-11">
+        <div data-key="course-action-submit" className="coaching-prompt-button">
           {_pill(busy ? null : () => void state.save(), busy ? "正在提交…" : op.title, {
             dark: true,
             height: 48,
           })}
         </div>
       ) : null}
-      <div className="coaching-booking-prompt-12">
+      <div className="coaching-prompt-back">
         {textButton("返回", busy && active ? null : () => void navigator.maybePop())}
       </div>
     </div>
@@ -165,8 +165,8 @@ function BookingPrompt({ source, op, lifecycle, clock }: BookingPromptProps): Re
   const room = typeof window === "undefined" ? 0 : window.innerHeight - keyboard;
   const pinned = keyboard > 0 && room >= 300;
   return (
-    <div className="coaching-booking-prompt-13" style={{ maxHeight: pinned ? room : "85vh" }}>
-      <div className="coaching-booking-prompt-14">
+    <div className="coaching-prompt-sheet" style={{ maxHeight: pinned ? room : "85vh" }}>
+      <div className="coaching-prompt-content">
         {content}
         {pinned ? null : buttons}
       </div>
@@ -199,9 +199,9 @@ function ReasonField({
           state.reason.text = truncateGraphemes(event.target.value, REASON_MAX);
           state.clearError();
         }}
-        className="coaching-booking-prompt-15"
+        className="coaching-prompt-reason"
       />
-      <span aria-hidden="true" className="coaching-meta coaching-booking-prompt-count">
+      <span aria-hidden="true" className="coaching-meta coaching-prompt-count">
         {String(length) + "/" + String(REASON_MAX)}
       </span>
     </>

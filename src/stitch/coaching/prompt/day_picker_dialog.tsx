@@ -60,7 +60,7 @@ function DayPickerDialog({
         </>
       }
     >
-      <label htmlFor={id} className="coaching-day-picker-dialog-1">
+      <label htmlFor={id} className="coaching-day-label">
         授课日期
         <input
           id={id}
@@ -69,7 +69,7 @@ function DayPickerDialog({
           max={last}
           value={value}
           onChange={(event) => setValue(event.target.value)}
-          className="coaching-day-picker-dialog-2"
+          className="coaching-day-input"
         />
       </label>
     </PickerDialogFrame>

@@ -18,9 +18,9 @@ export const courseArea = lazyArea<CourseFamilyProps>({
     loadChunk(() => import("@/stitch/coaching/host/course_dispatch")).then((module) => module.CourseScreens),
   frame: (props, body) =>
     _page(
-      <div className="coaching-course-family-1">
+      <div className="coaching-family-page">
         {_activityDetailsNativeHeader(props.m.id, playKindTitle(props.m.id))}
-        <div className="coaching-course-family-2">{body}</div>
+        <div className="coaching-family-body">{body}</div>
       </div>,
     ),
 });

@@ -12,7 +12,7 @@ export const slotPreviewArea = lazyArea<CourseSlotPreviewProps>({
     loadChunk(() => import("@/stitch/coaching/preview/slot_preview")).then(
       (module) => module._CourseSlotPreview,
     ),
-  frame: (_props, body) => <div className="coaching-slot-preview-entry-1">{body}</div>,
+  frame: (_props, body) => <div className="coaching-preview-slot">{body}</div>,
 });
 
 const snapshotKeys = new WeakMap<object, number>();
