@@ -95,9 +95,9 @@ function StitchActivityDetails(props: ActivityDetailsProps): ReactNode {
           ? "课程已下架"
           : "课程当前不可展示";
     body = (
-      <div className="play-activity-details-1">
+      <div className="play-details-page">
         {_activityDetailsNativeHeader(code, "课程详情")}
-        <p className="play-activity-details-2">{line}</p>
+        <p className="play-details-gone">{line}</p>
       </div>
     );
   } else if (club !== null && code === "CLUB-02") {
@@ -118,7 +118,7 @@ function StitchActivityDetails(props: ActivityDetailsProps): ReactNode {
           ? ["查看报名", "EVENT-05"]
           : ["选择场地", "EVENT-03"];
     sections.push(
-      <div key="game" className="play-activity-details-3">
+      <div key="game" className="play-details-section">
         {_stGameCard(store, game)}
         {game.venueId !== ""
           ? link("场馆定位", _stVenue(store, game.venueId), "VENUE-01", game.venueId)
@@ -128,7 +128,7 @@ function StitchActivityDetails(props: ActivityDetailsProps): ReactNode {
         {game.isSparring ? link("我的陪练", "", "SPAR-12", null) : null}
         {_card(
           <div>
-            <h2 className="play-activity-details-4">场地与阵容</h2>
+            <h2 className="play-details-section-title">场地与阵容</h2>
             {courts.map((court) => (
               <div key={court}>{court}</div>
             ))}
@@ -144,11 +144,11 @@ function StitchActivityDetails(props: ActivityDetailsProps): ReactNode {
     const member = club.memberIds.includes(store.me.id);
     const owner = club.ownerId === store.me.id;
     sections.push(
-      <div key="club" className="play-activity-details-3">
+      <div key="club" className="play-details-section">
         {_card(
           <div>
-            <div className="play-activity-details-5">{_stitchImage(club.background)}</div>
-            <div title={club.name} className="play-activity-details-6">
+            <div className="play-details-club-picture">{_stitchImage(club.background)}</div>
+            <div title={club.name} className="play-details-club-name">
               {club.name}
             </div>
             <div className="play-list-meta">{club.city + " · " + club.memberCount + " 人"}</div>
@@ -170,7 +170,7 @@ function StitchActivityDetails(props: ActivityDetailsProps): ReactNode {
   return _page(
     _detailColumn(
       _header(code, { title: _ownEntry(TITLES, code) ?? "课程详情" }),
-      sections.length === 0 ? <p className="play-activity-details-7">内容已不可查看</p> : sections,
+      sections.length === 0 ? <p className="play-details-flush">内容已不可查看</p> : sections,
       { gap: 16 },
     ),
   );

@@ -74,7 +74,7 @@ export function MoreMenu({
     return () => document.removeEventListener("mousedown", close);
   }, [open]);
   return (
-    <div ref={box} className="play-club-detail-1">
+    <div ref={box} className="play-club-menu-anchor">
       <PlayIconButton label={label} path={MORE_ICON} expanded={open} onTap={() => setOpen(!open)} />
       {open ? (
         <div
@@ -85,7 +85,7 @@ export function MoreMenu({
             event.preventDefault();
             setOpen(false);
           }}
-          className="play-club-detail-2"
+          className="play-club-menu"
           style={placement}
         >
           {entries.map(([label, act]) => (
@@ -97,7 +97,7 @@ export function MoreMenu({
                 setOpen(false);
                 act();
               }}
-              className="play-club-detail-3"
+              className="play-club-menu-item"
             >
               {label}
             </button>
@@ -148,18 +148,18 @@ function ClubDetail({
   );
   const room = play?.roomFor(club.id);
   const applications = (play?.clubApplications ?? null) as ClubContentApplications | null;
-  const placeholder = <span className="play-club-detail-4" />;
+  const placeholder = <span className="play-club-picture-blank" />;
   return _detailColumn(
     _activityDetailsNativeHeader("CLUB-02", "俱乐部详情", { trailing: actions }),
     <>
       {_card(
-        <div className="play-club-detail-5">
-          <div role="img" aria-label="俱乐部封面" className="play-club-detail-6">
+        <div className="play-club-head">
+          <div role="img" aria-label="俱乐部封面" className="play-club-cover">
             {_stClubDetailImage(store, club.background, placeholder)}
-            <span className="play-club-detail-7">{_stCountChip(_stSport(club.sport))}</span>
+            <span className="play-club-cover-chip">{_stCountChip(_stSport(club.sport))}</span>
           </div>
-          <div className="play-club-detail-8">
-            <span role="img" aria-label="俱乐部头像" className="play-club-detail-9">
+          <div className="play-club-identity">
+            <span role="img" aria-label="俱乐部头像" className="play-club-avatar">
               {_stClubDetailImage(
                 store,
                 club.avatar,
@@ -168,8 +168,8 @@ function ClubDetail({
                 </svg>,
               )}
             </span>
-            <div className="play-club-detail-10">
-              <h2 className="play-club-detail-11">{club.name}</h2>
+            <div className="play-club-identity-text">
+              <h2 className="play-club-name">{club.name}</h2>
               {!isPreview ? (
                 <div className="play-list-meta">
                   <span style={visuallyHidden}>成员状态：</span>
@@ -179,7 +179,7 @@ function ClubDetail({
               {club.city.trim() !== "" ? <div className="play-list-meta">{club.city}</div> : null}
             </div>
           </div>
-          {club.intro.trim() !== "" ? <p className="play-club-detail-12">{club.intro}</p> : null}
+          {club.intro.trim() !== "" ? <p className="play-club-intro">{club.intro}</p> : null}
           {_stInfoRows(
             [
               ["俱乐部等级", grade === null ? "暂无等级记录" : "L" + grade],
@@ -189,7 +189,7 @@ function ClubDetail({
             palette,
           )}
           {isPreview ? (
-            <div className="play-club-detail-13">
+            <div className="play-club-faces">
               {faces.map((user) => (
                 <button
                   key={user.id}
@@ -197,28 +197,28 @@ function ClubDetail({
                   aria-label={"查看球员 " + user.name}
                   title={"查看球员 " + user.name}
                   onClick={() => void openLink("PROFILE-02", user.id)}
-                  className="play-club-detail-14"
+                  className="play-club-face"
                 >
                   {_roundAvatar(user.avatar, 36, palette)}
                 </button>
               ))}
             </div>
           ) : isMember ? (
-            <div className="play-club-detail-15">
+            <div className="play-club-members">
               {faces.length > 0 ? _stOverlap(faces, palette) : null}
-              <span className="play-club-detail-16" />
+              <span className="play-club-members-action" />
               {_pill(open("CLUB-06"), "查看完整成员", { height: 36 })}
             </div>
           ) : (
-            <div className="play-list-meta play-club-detail-members-note">加入后可查看完整成员</div>
+            <div className="play-list-meta play-club-members-note">加入后可查看完整成员</div>
           )}
         </div>,
       )}
       {clubOwnershipOnDetails(store, club.id, isMember)}
       {_card(
-        <div className="play-club-detail-17">
-          <div className="play-club-detail-18">
-            <h2 className="play-club-detail-19">俱乐部公告</h2>
+        <div className="play-club-section">
+          <div className="play-club-section-head">
+            <h2 className="play-club-section-title">俱乐部公告</h2>
             {_pill(open("CLUB-17"), "全部公告", { height: 36 })}
           </div>
           {applications !== null ? clubPreview("notice", applications, club.id, openLink) : null}

@@ -63,23 +63,23 @@ function AddressSheet({
   };
   return (
     <div
-      className="play-event-address-sheet-1"
+      className="play-address-sheet"
       style={{ background: cssColor(palette.card), color: cssColor(palette.ink) }}
     >
-      <h2 className="play-event-address-sheet-2">场地地址</h2>
-      {name.trim() !== "" ? <p className="play-event-address-sheet-3">{name}</p> : null}
+      <h2 className="play-address-title">场地地址</h2>
+      {name.trim() !== "" ? <p className="play-address-name">{name}</p> : null}
       {address.trim() !== "" ? (
-        <p className="play-event-address-sheet-line play-event-address-sheet-address" style={muted}>
+        <p className="play-address-line play-address-text" style={muted}>
           {address}
         </p>
       ) : null}
       {directions.trim() !== "" ? (
-        <p className="play-event-address-sheet-line" style={muted}>
+        <p className="play-address-line" style={muted}>
           {directions}
         </p>
       ) : null}
       {failed ? (
-        <p role="alert" className="play-event-address-sheet-4" style={{ color: cssColor(palette.ink) }}>
+        <p role="alert" className="play-address-alert" style={{ color: cssColor(palette.ink) }}>
           {COPY_RETRY_TEXT}
         </p>
       ) : null}

@@ -43,15 +43,13 @@ function Seat({
   const inner = (
     <>
       {avatar ?? (
-        <span aria-hidden="true" className="play-event-court-grid-1">
+        <span aria-hidden="true" className="play-seat-icon">
           {icon}
         </span>
       )}
       <span
         aria-hidden="true"
-        className={
-          avatar !== undefined ? "play-event-court-grid-2 play-event-seat-taken" : "play-event-court-grid-2"
-        }
+        className={avatar !== undefined ? "play-seat-label play-event-seat-taken" : "play-seat-label"}
       >
         {label}
       </span>
@@ -74,7 +72,7 @@ function Seat({
     </button>
   ) : (
     <div data-key={dataKey} className="play-event-seat">
-      <span className="play-event-court-grid-3">{spoken}</span>
+      <span className="play-seat-spoken">{spoken}</span>
       {inner}
     </div>
   );
@@ -116,7 +114,7 @@ export function EventCourtGrid({
     });
   };
   return (
-    <div className="play-event-court-grid-4">
+    <div className="play-courts">
       {_eventCourtSeats(store, game, labels, rows).map((court) => {
         const price = _eventCourtCompactPrice(court.row);
         const seats: ReactNode[] = [];
@@ -140,19 +138,15 @@ export function EventCourtGrid({
             </div>,
           );
         return (
-          <div
-            key={court.label}
-            data-key={"event-court-card-" + court.label}
-            className="play-event-court-grid-5"
-          >
-            <div className="play-event-court-grid-6">
-              <h3 className="play-event-court-grid-7">{_eventCourtName(court.label)}</h3>
+          <div key={court.label} data-key={"event-court-card-" + court.label} className="play-court">
+            <div className="play-court-head">
+              <h3 className="play-court-name">{_eventCourtName(court.label)}</h3>
               {price !== "" ? <span className="play-list-meta play-event-court-price">{price}</span> : null}
             </div>
             {court.level !== "" ? (
               <div className="play-list-meta">{_eventLevelLabel(game.sport, court.level)}</div>
             ) : null}
-            {seats.length > 0 ? <div className="play-event-court-grid-8">{seats}</div> : null}
+            {seats.length > 0 ? <div className="play-court-seats">{seats}</div> : null}
           </div>
         );
       })}

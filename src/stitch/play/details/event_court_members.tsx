@@ -25,9 +25,9 @@ export function _eventCourtMembers(
 ): ReactNode {
   const members = _visibleEventCourtMembers(store, game, number);
   if (members.length === 0)
-    return <span className="play-list-meta play-event-court-members-none">暂无可展示的球员资料</span>;
+    return <span className="play-list-meta play-court-members-none">暂无可展示的球员资料</span>;
   return (
-    <span className="play-event-court-members-1">
+    <span className="play-court-members">
       {members.map((user) => {
         const level = user.sportProfiles.get(game.sport)?.level ?? "";
         const line = [
@@ -41,13 +41,11 @@ export function _eventCourtMembers(
           <span
             key={user.id}
             data-key={"event-court-" + number + "-member-" + user.id}
-            className="play-event-court-members-2"
+            className="play-court-member"
           >
             {_roundAvatar(user.avatar, 30, palette)}
-            <span className="play-event-court-members-3">
-              <span className="play-event-court-members-4">
-                {user.name.trim() === "" ? "球友" : user.name}
-              </span>
+            <span className="play-court-member-text">
+              <span className="play-court-member-name">{user.name.trim() === "" ? "球友" : user.name}</span>
               <span className="play-list-meta">{line}</span>
             </span>
           </span>

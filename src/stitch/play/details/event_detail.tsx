@@ -98,9 +98,9 @@ function EventDetail({
     organizer !== null && organizer.id !== me && !_stActivityRolePermitted(store, organizer.id);
   if (!store.session || sharedOnlyBlocked || organizerBlocked) {
     return (
-      <div className="play-event-detail-1">
+      <div className="play-game-page">
         {_activityDetailsNativeHeader("EVENT-02", "球局详情")}
-        <p className="play-event-detail-2">{GATE_TEXT}</p>
+        <p className="play-game-gate">{GATE_TEXT}</p>
       </div>
     );
   }
@@ -167,30 +167,30 @@ function EventDetail({
     } = {},
   ) => {
     const lines = (
-      <span className="play-event-detail-3">
+      <span className="play-fact-lines">
         {options.avatar === undefined ? <span className="play-list-meta">{label}</span> : null}
-        <span className="play-event-detail-4">{value}</span>
+        <span className="play-fact-value">{value}</span>
         {options.avatar !== undefined ? <span className="play-list-meta">{label}</span> : null}
       </span>
     );
     const identity = (
-      <span className="play-event-detail-5">
+      <span className="play-fact-person">
         {options.avatar}
         {lines}
       </span>
     );
     return (
-      <div className="play-event-detail-6">
-        <div className="play-event-detail-7">
+      <div className="play-fact">
+        <div className="play-fact-body">
           {options.onIdentityTap ? (
-            <button type="button" onClick={options.onIdentityTap} className="play-event-detail-8">
+            <button type="button" onClick={options.onIdentityTap} className="play-fact-identity">
               {identity}
             </button>
           ) : (
             identity
           )}
           {options.note !== undefined && options.note.trim() !== "" ? (
-            <div className="play-list-meta play-event-detail-note">{options.note}</div>
+            <div className="play-list-meta play-fact-note">{options.note}</div>
           ) : null}
           {options.directions !== undefined && options.directions.trim() !== "" ? (
             <div className="play-list-meta">{options.directions}</div>
@@ -258,13 +258,13 @@ function EventDetail({
 
   const bar = isPreview ? null : (
     <div
-      className="play-event-detail-9"
+      className="play-game-bar"
       style={{
         flexDirection: stacked ? "column" : "row",
         alignItems: stacked ? "stretch" : "center",
       }}
     >
-      <span className="play-event-detail-10">{price}</span>
+      <span className="play-game-price">{price}</span>
       {_pill(closedForMe ? null : next, closedForMe ? stateLabel : buttonLabel, {
         dark: true,
         height: buttonHeight,
@@ -279,25 +279,21 @@ function EventDetail({
       {liveCover !== null || game.cover.trim() !== "" ? (
         _stOriginalCardCover(game.cover, 184, { palette, remote: liveCover ?? undefined })
       ) : (
-        <div className="play-event-detail-11" />
+        <div className="play-game-cover-gap" />
       )}
-      <div className="play-event-detail-12">
+      <div className="play-game-chips">
         <span
           data-key="event-state"
-          className={
-            recruiting ? "play-event-detail-13 play-event-detail-recruiting" : "play-event-detail-13"
-          }
+          className={recruiting ? "play-game-state play-game-state-recruiting" : "play-game-state"}
         >
           {stateLabel}
         </span>
         {_tag(_stSport(game.sport) + (level !== "" ? " · " + level : ""))}
-        {reportInRow ? <span className="play-event-detail-14">{report}</span> : null}
+        {reportInRow ? <span className="play-game-report">{report}</span> : null}
       </div>
       <div>
-        <h2 className="play-event-detail-15">{game.displayTitle}</h2>
-        {game.rule.trim() !== "" ? (
-          <p className="play-list-meta play-event-detail-rule">{game.rule}</p>
-        ) : null}
+        <h2 className="play-game-title">{game.displayTitle}</h2>
+        {game.rule.trim() !== "" ? <p className="play-list-meta play-game-rule">{game.rule}</p> : null}
       </div>
       {_card(
         <div>
@@ -308,8 +304,8 @@ function EventDetail({
           {organizerFact}
         </div>,
       )}
-      <div className="play-event-detail-16">
-        <h2 className="play-event-detail-17">各场地配置与阵容</h2>
+      <div className="play-game-courts-head">
+        <h2 className="play-game-courts-title">各场地配置与阵容</h2>
         <span className="play-list-meta">{`共 ${labels.length} 片场地 · ${game.current}/${game.max} 人`}</span>
       </div>
       {labels.length > 0 ? (

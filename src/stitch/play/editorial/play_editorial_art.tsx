@@ -14,10 +14,8 @@ function PlayEditorialArt({ article, dark }: { article: _PlayEditorial; dark: bo
   const [failed, setFailed] = useState<string | null>(null);
   if (url === null || failed === url) {
     return (
-      <CentredBox
-        style={{ padding: 16, boxSizing: "border-box", fontSize: 20, fontWeight: 700, textAlign: "center" }}
-      >
-        {article.title}
+      <CentredBox>
+        <span className="play-editorial-art-title">{article.title}</span>
       </CentredBox>
     );
   }
@@ -28,7 +26,7 @@ function PlayEditorialArt({ article, dark }: { article: _PlayEditorial; dark: bo
       aria-hidden="true"
       draggable={false}
       onError={() => setFailed(url)}
-      className="play-play-editorial-art-2"
+      className="play-editorial-art"
     />
   );
 }

@@ -73,8 +73,8 @@ function PlayEditorialDetail({ article, store, palette }: PlayEditorialDetailPro
   return palette.scope(
     theme,
     _page(
-      <div data-key={"play-editorial-" + article.id} className="play-play-editorial-detail-1">
-        <div className="play-play-editorial-detail-2">
+      <div data-key={"play-editorial-" + article.id} className="play-editorial-page">
+        <div className="play-editorial-bar">
           <PlayIconButton
             label="返回"
             dataKey="play-editorial-back"
@@ -83,9 +83,9 @@ function PlayEditorialDetail({ article, store, palette }: PlayEditorialDetailPro
             onTap={() => void navigator.maybePop().catch(() => false)}
           />
         </div>
-        <div data-key="play-editorial-scroll" className="play-play-editorial-detail-3">
-          <h1 className="play-play-editorial-detail-4">
-            <div role="img" aria-label={article.title} className="play-play-editorial-detail-5">
+        <div data-key="play-editorial-scroll" className="play-editorial-scroll">
+          <h1 className="play-editorial-heading">
+            <div role="img" aria-label={article.title} className="play-editorial-picture">
               <_PlayEditorialArt article={article} dark={palette.dark} />
             </div>
           </h1>
@@ -100,7 +100,7 @@ function PlayEditorialDetail({ article, store, palette }: PlayEditorialDetailPro
               {paragraph}
             </p>
           ))}
-          <h2 className="play-play-editorial-detail-6">评论</h2>
+          <h2 className="play-editorial-comments-title">评论</h2>
           {writable ? (
             <>
               <p className="play-editorial-meta play-editorial-flush">
@@ -114,12 +114,12 @@ function PlayEditorialDetail({ article, store, palette }: PlayEditorialDetailPro
               ) : null}
               {comments.map((comment, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: comments are only ever appended
-                <div key={i} className="play-play-editorial-detail-7">
+                <div key={i} className="play-editorial-comment-row">
                   <div className="play-editorial-meta">我 · 本机评论</div>
                   <div className="play-editorial-body play-editorial-comment">{comment}</div>
                 </div>
               ))}
-              <div className="play-play-editorial-detail-8">
+              <div className="play-editorial-editor">
                 <label htmlFor={editorId} className="play-editorial-meta play-editorial-label">
                   写下你的想法
                 </label>
@@ -129,10 +129,10 @@ function PlayEditorialDetail({ article, store, palette }: PlayEditorialDetailPro
                   rows={2}
                   value={text}
                   onChange={(event) => edit(event.target.value)}
-                  className="play-play-editorial-detail-9"
+                  className="play-editorial-field"
                 />
                 <div className="play-editorial-meta play-editorial-count">{`${graphemeLength(text)}/${COMMENT_LIMIT}`}</div>
-                <div className="play-play-editorial-detail-10">
+                <div className="play-editorial-send">
                   {_pill(text.trim() !== "" ? send : null, "保存本机评论", { dark: true })}
                 </div>
               </div>

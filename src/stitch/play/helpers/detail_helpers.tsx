@@ -40,7 +40,7 @@ export function _stInfoRows(
 ): ReactElement {
   const shown = rows.filter(([, value]) => value.trim() !== "");
   return _authShade(
-    <div className="play-detail-helpers-1">
+    <div className="play-info-rows">
       {shown.map(([label, value]) => (
         <InfoRow
           key={label}
@@ -147,9 +147,9 @@ function PageTitle({ title }: { title: string }): ReactNode {
   const scale = useScreenMetrics().textScale;
   const layout = width <= 0 ? { size: 16, box: null } : _activityPageTitleLayout(title, width, scale);
   return (
-    <span ref={outer} className="play-detail-helpers-3">
+    <span ref={outer} className="play-page-title-box">
       <span
-        className="play-detail-helpers-4"
+        className="play-page-title"
         style={{
           fontSize: layout.size,
           ...(layout.box === null ? {} : { width: layout.box, maxWidth: "100%" }),
@@ -231,5 +231,5 @@ function ActivityDetailsHeader({
 
 /** The card frame of the sparring and club pages: the app's card on a transparent surface. */
 export function sparCard(child: ReactNode): ReactElement {
-  return _card(<div className="play-detail-helpers-5">{child}</div>);
+  return _card(<div className="play-detail-shade">{child}</div>);
 }

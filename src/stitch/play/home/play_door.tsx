@@ -34,10 +34,10 @@ export function Tally({
   const wrap = layout.compact && 12 * layout.textScale > 17;
   return (
     <span
-      className="play-play-door-1"
+      className="play-tally"
       style={{ flexWrap: wrap ? "wrap" : "nowrap", alignItems: wrap ? "flex-end" : "baseline" }}
     >
-      <span className="play-play-door-2" style={{ fontSize: size }}>
+      <span className="play-tally-count" style={{ fontSize: size }}>
         {count}
       </span>
       <span className={layout.compact ? "play-list-meta" : "play-list-meta play-door-tally-cut"}>
@@ -76,7 +76,7 @@ export function PlayDoor({
       <span className="play-list-meta">
         {broken ? (
           <>
-            <span className="play-play-door-3">发起 · 逐场地报名</span>
+            <span className="play-door-spoken">发起 · 逐场地报名</span>
             <span aria-hidden="true">
               发起
               <br />
@@ -95,7 +95,7 @@ export function PlayDoor({
       {spar ? null : door.count}
       <span className="play-door-title">{door.title}</span>
       {spar ? <span className="play-list-meta play-door-count">{door.count}</span> : null}
-      {event ? <span className="play-play-door-4">{eventLine}</span> : null}
+      {event ? <span className="play-door-line">{eventLine}</span> : null}
     </>
   );
   if (layout.compact) {
@@ -109,25 +109,25 @@ export function PlayDoor({
         onClick={() => open(code)}
         className={kind}
       >
-        <span className="play-play-door-5" style={{ padding: `11px ${narrow ? 8 : 12}px 13px ${side}px` }}>
+        <span className="play-door-compact" style={{ padding: `11px ${narrow ? 8 : 12}px 13px ${side}px` }}>
           {spar ? (
             <>
-              <span className="play-play-door-6">
+              <span className="play-door-spar-head">
                 <span className="play-door-title">{door.title}</span>
-                <span className="play-play-door-7">{motion}</span>
+                <span className="play-door-spar-drawing">{motion}</span>
               </span>
               <span className="play-list-meta play-door-count">{door.count}</span>
             </>
           ) : (
             <>
-              <span className="play-play-door-8">{motion}</span>
-              <span className="play-play-door-9">
+              <span className="play-door-drawing">{motion}</span>
+              <span className="play-door-texts">
                 {event ? (
                   <>
                     {lead}
                     {door.count}
                     <span className="play-door-title">{door.title}</span>
-                    <span className="play-play-door-4">{eventLine}</span>
+                    <span className="play-door-line">{eventLine}</span>
                   </>
                 ) : (
                   <>
@@ -153,10 +153,10 @@ export function PlayDoor({
       className={kind}
       style={{ minHeight: WIDE[code].height }}
     >
-      <span className="play-play-door-10" style={{ left, top: t, right: r, bottom: b }}>
+      <span className="play-door-art" style={{ left, top: t, right: r, bottom: b }}>
         {motion}
       </span>
-      <span className="play-play-door-11">{texts}</span>
+      <span className="play-door-wide-texts">{texts}</span>
     </button>
   );
 }

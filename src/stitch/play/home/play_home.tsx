@@ -68,39 +68,39 @@ function PlayHome({ store, openLink }: PlayHomeProps): ReactNode {
   };
   const door = (texts: DoorTexts) => <PlayDoor door={texts} layout={layout} open={open} />;
   const body = (
-    <div ref={kept.ref} onScroll={kept.onScroll} data-key="stitch-play-home" className="play-play-home-1">
+    <div ref={kept.ref} onScroll={kept.onScroll} data-key="stitch-play-home" className="play-home">
       {_rootHeader("打球", { drawer: () => open("GLOBAL-01") })}
-      <div className="play-play-home-2">
+      <div className="play-home-body">
         <button
           type="button"
           data-key="play-home-search"
           onClick={() => open("GLOBAL-02")}
-          className="play-play-home-3"
+          className="play-home-search"
         >
           <svg width={17} height={17} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
             <path d={ICON_SEARCH} />
           </svg>
           <span className="play-list-meta play-home-search-hint">搜索球局、场馆、俱乐部</span>
         </button>
-        <div className="play-play-home-4" />
+        <div className="play-home-gap-14" />
         <_PlayHomeCarousel
           store={store}
           palette={palette}
           height={carouselHeight(viewportHeight, HEADER_EXTENT)}
         />
-        <div className="play-play-home-5" />
-        <div className="play-play-home-6">
-          <div className="play-play-home-7">{door(doors.event!)}</div>
-          <div className="play-play-home-8">
-            <div className={compact ? "play-play-home-9 play-home-door-fill" : "play-play-home-9"}>
+        <div className="play-home-gap-12" />
+        <div className="play-home-doors">
+          <div className="play-home-door-event">{door(doors.event!)}</div>
+          <div className="play-home-door-column">
+            <div className={compact ? "play-home-door-cell play-home-door-fill" : "play-home-door-cell"}>
               {door(doors.club!)}
             </div>
-            <div className={compact ? "play-play-home-9 play-home-door-fill" : "play-play-home-9"}>
+            <div className={compact ? "play-home-door-cell play-home-door-fill" : "play-home-door-cell"}>
               {door(doors.course!)}
             </div>
           </div>
         </div>
-        <div className="play-play-home-5" />
+        <div className="play-home-gap-12" />
         {door(doors.spar!)}
       </div>
     </div>

@@ -63,13 +63,8 @@ function PlayHomeCarousel({ store, height, palette }: PlayHomeCarouselProps): Re
     );
   };
   return (
-    <div data-key="play-home-carousel" className="play-play-home-carousel-1" style={{ height }}>
-      <div
-        ref={pages}
-        data-key="play-home-carousel-pages"
-        onScroll={settled}
-        className="play-play-home-carousel-2"
-      >
+    <div data-key="play-home-carousel" className="play-carousel" style={{ height }}>
+      <div ref={pages} data-key="play-home-carousel-pages" onScroll={settled} className="play-carousel-pages">
         {PLAY_EDITORIALS.map((article, i) => (
           <button
             key={article.id}
@@ -78,13 +73,13 @@ function PlayHomeCarousel({ store, height, palette }: PlayHomeCarouselProps): Re
             aria-label={article.title}
             tabIndex={i === index ? 0 : -1}
             onClick={() => open(i)}
-            className="play-play-home-carousel-3"
+            className="play-carousel-slide"
           >
             <_PlayEditorialArt article={article} dark={palette.dark} />
           </button>
         ))}
       </div>
-      <div className="play-play-home-carousel-4">
+      <div className="play-carousel-markers">
         {PLAY_EDITORIALS.map((article, i) => (
           <button
             key={article.id}
@@ -93,9 +88,9 @@ function PlayHomeCarousel({ store, height, palette }: PlayHomeCarouselProps): Re
             aria-label={`第 ${i + 1} 张：${article.title}`}
             aria-pressed={i === index}
             onClick={() => jump(i)}
-            className="play-play-home-carousel-5"
+            className="play-carousel-marker"
           >
-            <span className="play-play-home-carousel-6" />
+            <span className="play-carousel-dash" />
           </button>
         ))}
       </div>

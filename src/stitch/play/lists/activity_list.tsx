@@ -50,8 +50,8 @@ export interface ActivityListProps {
 
 function EmptyLine({ text, action }: { text: string; action?: ReactNode }): ReactNode {
   return (
-    <div className="play-list-meta play-activity-list-1">
-      <span className="play-activity-list-2">{text}</span>
+    <div className="play-list-meta play-list-empty-line">
+      <span className="play-list-empty-text">{text}</span>
       {action}
     </div>
   );
@@ -225,11 +225,11 @@ function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNod
     />
   );
   return _page(
-    <div className="play-activity-list-3">
+    <div className="play-list-page">
       {header}
       {!compact && panel}
       {code === "EVENT-01" && refresh !== undefined ? (
-        <div className="play-activity-list-4">
+        <div className="play-list-body">
           <_PlazaPullRefresh list={list} onRefresh={reload} offset={kept.offset} />
         </div>
       ) : (

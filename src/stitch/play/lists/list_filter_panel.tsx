@@ -66,9 +66,9 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
     controls.update({ levelFilter: answer.level, periodFilter: answer.period, feeFilter: answer.fee });
   };
   return (
-    <div className="play-list-filter-panel-1">
+    <div className="play-filter">
       {code === "SPAR-01" ? (
-        <div className="play-list-filter-panel-2">
+        <div className="play-filter-intents">
           {(["offer", "seek"] as const).map((intent) => {
             const selected = state.sparIntent === intent;
             const count = intent === "offer" ? (games?.offers ?? 0) : (games?.seeks ?? 0);
@@ -79,7 +79,7 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
                 data-key={"stitch-spar-filter-" + intent}
                 aria-pressed={selected}
                 onClick={() => controls.update({ sparIntent: intent })}
-                className="play-list-filter-panel-3"
+                className="play-filter-intent"
                 style={{ minHeight: largeText ? 48 : 40 }}
               >
                 {(intent === "offer" ? "提供陪练" : "找陪练") + " " + count}
@@ -88,17 +88,17 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
           })}
         </div>
       ) : null}
-      <div className="play-list-filter-panel-4">
-        <label htmlFor={searchId} className="play-list-filter-panel-5">
+      <div className="play-filter-row">
+        <label htmlFor={searchId} className="play-filter-label">
           {HINTS[code]}
         </label>
-        <div className="play-list-filter-panel-6">
+        <div className="play-filter-search">
           {/* The hint wraps (an input's placeholder cannot): it gives the field its height, and the
               field lies over it. */}
           <span
             aria-hidden="true"
             data-key={"play-list-hint-" + code}
-            className="play-list-filter-panel-7"
+            className="play-filter-hint"
             style={{
               WebkitLineClamp: largeText ? 4 : 2,
               maxHeight: (largeText ? 4 : 2) * 20 + 22,
@@ -112,12 +112,12 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
             type="search"
             value={state.search}
             onChange={(event) => controls.update({ search: event.target.value })}
-            className="play-list-filter-panel-8"
+            className="play-filter-input"
           />
         </div>
         <span
           title={CITY_TIPS[code]}
-          className="play-list-filter-panel-9"
+          className="play-filter-city"
           style={{ maxWidth: largeText ? Math.max(104, screenWidth - 32) : 136 }}
         >
           {_tabCityEntry(area, "play-list-city-" + code, () => selectArea(false))}
@@ -125,7 +125,7 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
       </div>
       {code === "SPAR-01" ? (
         <>
-          <div className="play-list-filter-panel-4">
+          <div className="play-filter-row">
             <span data-key="spar-combination">
               {_pill(() => void chooseFilters(), "筛选", { dark: true, height: 36 })}
             </span>
@@ -142,7 +142,7 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
       ) : null}
       {code === "EVENT-01" ? (
         <>
-          <div className="play-list-filter-panel-10">
+          <div className="play-filter-sorts">
             {SORTS.map((sort) => (
               <button
                 key={sort}
@@ -153,7 +153,7 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
                   controls.update({ sort });
                   if (sort === "最新") void props.reload();
                 }}
-                className="play-list-filter-panel-11"
+                className="play-filter-sort"
               >
                 {sort}
               </button>
@@ -165,7 +165,7 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
           {state.sort === "附近" ? (
             <div className="play-list-meta">按手动选择的地区显示，未读取定位或计算距离。</div>
           ) : null}
-          <div className="play-list-filter-panel-12">
+          <div className="play-filter-days">
             {[0, 1, 2, 3, 4, 5, 6].map((offset) => {
               const selected = state.day === offset;
               return (
@@ -175,7 +175,7 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
                   data-key={"stitch-event-date-" + offset}
                   aria-pressed={selected}
                   onClick={() => controls.selectDay(offset)}
-                  className="play-list-filter-panel-13"
+                  className="play-filter-day"
                 >
                   {_stDayChip(store.now, offset)}
                 </button>

@@ -42,7 +42,7 @@ function T({
 function Face({ index, diameter, frame = 1.5 }: { index: number; diameter: number; frame?: number }) {
   return (
     <span
-      className="play-motion-drawings-1"
+      className="play-motion-face"
       style={{
         width: diameter,
         height: diameter,
@@ -56,9 +56,9 @@ function Face({ index, diameter, frame = 1.5 }: { index: number; diameter: numbe
 
 function Chip({ text, check, scale }: { text: string; check?: boolean; scale: number }) {
   return (
-    <span className="play-motion-drawings-2">
+    <span className="play-motion-chip">
       {check ? <T className="play-motion-ink" text="✓" style={{ fontSize: 9 * scale }} /> : null}
-      <T text={text} className="play-motion-drawings-3 play-motion-ink" style={{ fontSize: 9 * scale }} />
+      <T text={text} className="play-motion-chip-text play-motion-ink" style={{ fontSize: 9 * scale }} />
       <T className="play-motion-muted" text="演示" style={{ fontSize: 6.5 * scale }} />
     </span>
   );
@@ -110,9 +110,7 @@ function CardLayer({ width, height, e0 }: { width: number; height: number; e0: 0
         };
       }}
       className={
-        e0 === 0
-          ? "play-motion-drawings-4 play-motion-card-start"
-          : "play-motion-drawings-4 play-motion-card-end"
+        e0 === 0 ? "play-motion-card play-motion-card-start" : "play-motion-card play-motion-card-end"
       }
       style={{ width: base.width, height: base.height, borderRadius: base.radius }}
     />
@@ -126,20 +124,20 @@ export function EventDrawing({ scale, width, height }: DrawingProps): ReactNode 
       <CardLayer width={width} height={height} e0={0} />
       <CardLayer width={width} height={height} e0={1} />
       <Part pose={(t) => ({ opacity: eventFrame(t).details })} style={full}>
-        <div className="play-motion-drawings-5">{_motionIllustration(0)}</div>
-        <div className="play-motion-drawings-6">
+        <div className="play-motion-card-photo">{_motionIllustration(0)}</div>
+        <div className="play-motion-card-texts">
           <T
             text="周末双打球局"
-            className="play-motion-drawings-7 play-motion-ink"
+            className="play-motion-card-title play-motion-ink"
             style={{ fontSize: 10.5 * scale }}
           />
           <T
             text="周六 19:00 · 城南羽球馆"
-            className="play-motion-drawings-8 play-motion-muted"
+            className="play-motion-line play-motion-muted"
             style={{ fontSize: 7 * scale }}
           />
         </div>
-        <div className="play-motion-drawings-9">
+        <div className="play-motion-card-chip">
           <Chip text="3/3 已满" check scale={scale} />
         </div>
       </Part>
@@ -158,20 +156,20 @@ export function EventDrawing({ scale, width, height }: DrawingProps): ReactNode 
         </Part>
       ))}
       <Part pose={(t) => ({ opacity: eventFrame(t).statusOpacity })} style={full}>
-        <div className="play-motion-drawings-10">
+        <div className="play-motion-track">
           <Part
             pose={(t) => ({ transform: `scaleX(${0.12 + 0.88 * eventFrame(t).bar})` })}
-            className="play-motion-drawings-11"
+            className="play-motion-bar"
           />
         </div>
         {(["报名中", "报名成功"] as const).map((status) => (
           <Part
             key={status}
             pose={(t) => ({ opacity: eventFrame(t).status === status ? 1 : 0 })}
-            className="play-motion-drawings-12"
+            className="play-motion-status"
             style={{ width }}
           >
-            <div className="play-motion-drawings-13">
+            <div className="play-motion-status-chip">
               <Chip text={status} check={status === "报名成功"} scale={scale} />
             </div>
           </Part>
@@ -193,20 +191,20 @@ export function ClubDrawing({ scale, width }: DrawingProps): ReactNode {
               const row = clubRowAt(n, t);
               return { transform: `translate(${width - 2 - 94}px, ${row.top}px)`, opacity: row.opacity };
             }}
-            className="play-motion-drawings-14"
+            className="play-motion-club"
           >
-            <span className="play-motion-drawings-15">
+            <span className="play-motion-club-logo">
               {_stitchImage(`assets/motion/stitch_review_club_${club}.png`)}
             </span>
-            <span className="play-motion-drawings-16">
+            <span className="play-motion-club-texts">
               <T
                 text={CLUB_NAMES[club]!}
-                className="play-motion-drawings-17 play-motion-ink"
+                className="play-motion-club-name play-motion-ink"
                 style={{ fontSize: 7.7 * scale }}
               />
               <T
                 text={club === 1 ? "网球俱乐部" : "羽毛球俱乐部"}
-                className="play-motion-drawings-18 play-motion-muted"
+                className="play-motion-club-kind play-motion-muted"
                 style={{ fontSize: 5.9 * scale }}
               />
             </span>
@@ -227,8 +225,8 @@ const COACH = 30;
 
 export function CourseDrawing({ scale, width, height }: DrawingProps): ReactNode {
   return (
-    <div className="play-motion-drawings-19" style={{ width, height }}>
-      <div className="play-motion-drawings-20" />
+    <div className="play-motion-ring" style={{ width, height }}>
+      <div className="play-motion-ring-track" />
       {[0, 1, 2].map((i) => (
         <Part
           key={i}
@@ -246,17 +244,13 @@ export function CourseDrawing({ scale, width, height }: DrawingProps): ReactNode
         </Part>
       ))}
       {BADGES.map((badge, i) => (
-        <Part
-          key={badge}
-          pose={(t) => ({ opacity: nearest(t) === i ? 1 : 0 })}
-          className="play-motion-drawings-21"
-        >
+        <Part key={badge} pose={(t) => ({ opacity: nearest(t) === i ? 1 : 0 })} className="play-motion-badge">
           {_plazaBadges([badge])}
         </Part>
       ))}
       <T
         text="认证演示"
-        className="play-motion-drawings-22 play-motion-muted"
+        className="play-motion-ring-caption play-motion-muted"
         style={{ fontSize: 6.5 * scale }}
       />
     </div>
@@ -274,7 +268,7 @@ export function SparDrawing({ scale, width, height }: DrawingProps): ReactNode {
             const shown = f.invitation === k;
             return { opacity: shown ? f.opacity : 0, transform: `translateY(${shown ? f.shift : 7}px)` };
           }}
-          className="play-motion-drawings-23"
+          className="play-motion-invitation"
           style={{ width, height }}
         >
           <Part
@@ -282,19 +276,19 @@ export function SparDrawing({ scale, width, height }: DrawingProps): ReactNode {
               const f = sparFrame(t);
               return { transform: `scale(${f.invitation === k ? f.scale : 0.78})` };
             }}
-            className="play-motion-drawings-24"
+            className="play-motion-invitation-face"
           >
             <Face index={k} diameter={31} />
           </Part>
-          <div className="play-motion-drawings-25">
+          <div className="play-motion-bubble">
             <T
               text={SPAR_LINES[k]!}
-              className="play-motion-drawings-26 play-motion-ink"
+              className="play-motion-bubble-text play-motion-ink"
               style={{ fontSize: 9.5 * scale }}
             />
             <T
               text="邀约演示"
-              className="play-motion-drawings-8 play-motion-muted"
+              className="play-motion-line play-motion-muted"
               style={{ fontSize: 6.5 * scale }}
             />
           </div>

@@ -29,14 +29,14 @@ export function _motionIllustration(
       aria-hidden="true"
       draggable={false}
       decoding="async"
-      className="play-motion-illustration-1"
+      className="play-motion-photo"
     />
   );
   if (diameter === undefined) return image;
   return (
     <span
       aria-hidden="true"
-      className="play-motion-illustration-2"
+      className="play-motion-photo-round"
       style={{ width: diameter, height: diameter }}
     >
       {image}

@@ -51,10 +51,10 @@ function PlayDoorMotion({ code }: { code: DoorCode }): ReactNode {
       aria-hidden="true"
       data-key={"play-motion-" + code}
       data-frame={shown.toFixed(2)}
-      className="play-play-door-motion-1"
+      className="play-door-motion"
     >
       <div
-        className="play-play-door-motion-2"
+        className="play-door-motion-stage"
         style={{
           width: loop.width,
           height: loop.height,

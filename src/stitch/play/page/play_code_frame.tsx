@@ -7,9 +7,9 @@ import { _page } from "@/stitch/shell/page/page_blocks";
 
 export function _playCodeFrame(code: string, body: ReactNode): ReactNode {
   return _page(
-    <div className="play-play-code-frame-1">
+    <div className="play-code-frame">
       {_activityDetailsNativeHeader(code, playKindTitle(code))}
-      <div className="play-play-code-frame-2">{body}</div>
+      <div className="play-code-frame-body">{body}</div>
     </div>,
   );
 }

@@ -113,9 +113,9 @@ function PlayPageBody(props: DevPlayPageProps): ReactNode {
       />
     );
   return _page(
-    <div className="play-play-page-host-1">
+    <div className="play-host-page">
       {header}
-      <div className="play-play-page-host-2">{body}</div>
+      <div className="play-host-body">{body}</div>
     </div>,
     tabPage && !signIn ? { bottom: _nav((next) => void open(next), code, store) } : {},
   );

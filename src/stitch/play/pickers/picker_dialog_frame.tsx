@@ -17,15 +17,15 @@ export function PickerDialogFrame({
   const theme = useAppTheme();
   return (
     <section
-      className="play-picker-dialog-frame-1"
+      className="play-picker-frame"
       style={{
         background: cssColor(theme.dialog.backgroundColor ?? theme.colorScheme.surface),
         color: cssColor(theme.colorScheme.onSurface),
       }}
     >
-      <h2 className="play-picker-dialog-frame-2">{title}</h2>
+      <h2 className="play-picker-title">{title}</h2>
       {children}
-      <div className="play-picker-dialog-frame-3">{actions}</div>
+      <div className="play-picker-actions">{actions}</div>
     </section>
   );
 }

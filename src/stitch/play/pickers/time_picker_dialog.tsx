@@ -46,13 +46,13 @@ function TimePickerDialog({ initial, title }: { initial: PickedTime; title: stri
     count: number,
     onChange: (next: number) => void,
   ) => (
-    <label htmlFor={id} className="play-time-picker-dialog-1">
+    <label htmlFor={id} className="play-time-label">
       {label}
       <select
         id={id}
         value={value}
         onChange={(event) => onChange(Number(event.target.value))}
-        className="play-time-picker-dialog-2"
+        className="play-time-select"
       >
         {Array.from({ length: count }, (_, index) => two(index)).map((text, index) => (
           <option key={text} value={index}>
@@ -75,7 +75,7 @@ function TimePickerDialog({ initial, title }: { initial: PickedTime; title: stri
     >
       <p
         aria-hidden="true"
-        className="play-time-picker-dialog-3"
+        className="play-time-shown"
         style={{
           fontSize: frame?.headlineSize ?? 40,
           color: cssColor(frame?.dialText ?? theme.colorScheme.onSurface),
@@ -83,7 +83,7 @@ function TimePickerDialog({ initial, title }: { initial: PickedTime; title: stri
       >
         {two(hour)}:{two(minute)}
       </p>
-      <div className="play-time-picker-dialog-4">
+      <div className="play-time-selects">
         {select(hourId, "时", hour, 24, setHour)}
         {select(minuteId, "分", minute, 60, setMinute)}
       </div>

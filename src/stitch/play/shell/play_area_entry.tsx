@@ -17,16 +17,16 @@ export const playArea = lazyArea<DevPlayPageProps>({
   frame: (props, body) =>
     props.reauthenticate !== undefined
       ? _page(
-          <div className="play-play-area-entry-1">
-            <h1 className="play-play-area-entry-2">打球</h1>
-            <div className="play-play-area-entry-3">{body}</div>
+          <div className="play-area-page">
+            <h1 className="play-area-title">打球</h1>
+            <div className="play-area-body">{body}</div>
           </div>,
           { bottom: _nav((code) => void props.openPlayLink(code), "PLAY-01", props.store) },
         )
       : _page(
-          <div className="play-play-area-entry-1">
+          <div className="play-area-page">
             {_header(props.code)}
-            <div className="play-play-area-entry-3">{body}</div>
+            <div className="play-area-body">{body}</div>
           </div>,
         ),
 });
