@@ -154,7 +154,6 @@ function CourseDetails({
                 meta={facts.metaLine}
                 fee={facts.feeLabel}
                 unit={facts.unitLine}
-                metaStyle={meta}
               />
               <div className="coaching-details-gap-12" />
               {_stInfoRows(rows, palette)}

@@ -1,7 +1,7 @@
 // The course's title and price block: side by side while the price column stays within 45 % of the
 // width and both fit, else the title above the price. Texts are measured at the user's text scale.
 import "./course_heading.css";
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { useRef } from "react";
 import { useBoxWidth, useTextMeasurer } from "@/stitch/profile/heading/text_measure";
 
@@ -10,7 +10,6 @@ export interface CourseHeadingProps {
   readonly meta: string;
   readonly fee: string;
   readonly unit: string;
-  readonly metaStyle: CSSProperties;
 }
 
 /** Whether the block stacks in `width`, given the measured title and price widths. */
@@ -18,7 +17,7 @@ export function courseHeadingStacked(width: number, title: number, price: number
   return price > width * 0.45 || title + 7 + price > width;
 }
 
-export function CourseHeading({ title, meta, fee, unit, metaStyle }: CourseHeadingProps): ReactNode {
+export function CourseHeading({ title, meta, fee, unit }: CourseHeadingProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const measurer = useTextMeasurer();
   const width = useBoxWidth(box);
@@ -31,13 +30,13 @@ export function CourseHeading({ title, meta, fee, unit, metaStyle }: CourseHeadi
   const titleLines = (
     <div className="coaching-heading-title-block">
       <h2 className="coaching-heading-title">{title}</h2>
-      {meta !== "" ? <div style={metaStyle}>{meta}</div> : null}
+      {meta !== "" ? <div className="play-list-meta">{meta}</div> : null}
     </div>
   );
   const priceLines = (
     <div className="coaching-heading-price-block">
       <div className="coaching-heading-fee">{fee}</div>
-      {unit !== "" ? <div style={metaStyle}>{unit}</div> : null}
+      {unit !== "" ? <div className="play-list-meta">{unit}</div> : null}
     </div>
   );
   return (
