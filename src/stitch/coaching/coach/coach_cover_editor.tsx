@@ -1,13 +1,13 @@
 // `_CoachCoverEditor`: the coach homepage editor's cover frame over its draft: the picked image, the
 // pending removal, the live cover or a neutral box, with the change, restore and remove actions.
+import "@/stitch/coaching/bookings/booking_look.css";
+import "./coach_cover_editor.css";
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { _CoachCoverDraft } from "@/stitch/covers/drafts/coach_cover_draft";
 import { _coachCoverFor } from "@/stitch/covers/pictures/coach_cover";
 import { PictureCanvas } from "@/stitch/covers/pictures/protected_play_picture";
 import { _stOriginalCardCover } from "@/stitch/list_cards/cover/card_cover";
 import { textButton } from "@/stitch/manage/view/manage_kit";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
@@ -39,29 +39,19 @@ function CoachCoverEditor({ draft, busy, onPick, apply }: CoachCoverEditorProps)
       live
     );
   const placeholder = (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        fontSize: 14,
-        color: cssColor(palette.dark ? 0xffc9c9c5 : 0xff5f5f5f),
-        background: cssColor(palette.dark ? 0xff262626 : 0xfff0f0ee),
-      }}
-    >
+    <div className="coaching-cover-placeholder">
       {draft.removeRequested ? "保存后移除封面" : "教练主页封面"}
     </div>
   );
   const pill = (
-    <div style={{ position: "absolute", right: 8, bottom: 8 }}>
+    <div className="coaching-cover-pick">
       {_pill(locked ? null : onPick, draft.picking ? "正在读取…" : "更换封面", { dark: true, height: 36 })}
     </div>
   );
   return (
     <div>
       {_stOriginalCardCover("", 136, { palette, remote: content ?? placeholder, inset: pill })}
-      <div style={{ display: "flex", justifyContent: "flex-end", gap: 4 }}>
+      <div className="coaching-cover-actions">
         {draft.removeRequested || draft.picked
           ? textButton("还原封面", locked ? null : () => apply(() => draft.undo()))
           : null}
@@ -69,7 +59,7 @@ function CoachCoverEditor({ draft, busy, onPick, apply }: CoachCoverEditorProps)
           ? textButton("移除封面", locked ? null : () => apply(() => draft.remove()))
           : null}
       </div>
-      <p style={{ ..._playListMeta(palette), margin: 0 }}>
+      <p className="play-list-meta coaching-meta-flush">
         只用于教练主页。可选 24 MB 以内的静态 JPG 或 PNG 图片。
       </p>
     </div>

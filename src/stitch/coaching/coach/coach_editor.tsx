@@ -1,5 +1,6 @@
 // "COURSE-05", the coach homepage editor: the cover, the three texts, the venue tags and the travel
 // switch, saved online with its version, review confirmation and read-back, or into the local record.
+import "./coach_editor.css";
 import { type ReactElement, type ReactNode, useEffect, useId, useState } from "react";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
@@ -81,7 +82,7 @@ function CoachEditor({ host, draft }: { host: _CourseHost; draft: _CoachCoverDra
             </>
           }
         >
-          <p style={{ margin: 0 }}>
+          <p className="coaching-editor-line">
             确认资料适用于本次认证。公开范围仍受球员卡和当前运动项目限制。原课程须逐一重新上架，已取消的预约不会恢复。
           </p>
         </AuthAlertDialog>
@@ -108,13 +109,13 @@ function CoachEditor({ host, draft }: { host: _CourseHost; draft: _CoachCoverDra
   return page(
     m,
     EDITOR_TITLE,
-    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+    <div className="coaching-editor-page">
       {_card(
-        <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+        <div className="coaching-editor-card">
           {review ? (
             <div>
-              <h2 style={{ margin: "0 0 4px", fontSize: 16, fontWeight: 700 }}>教练主页待重新公开</h2>
-              <p style={{ margin: 0, fontSize: 13, lineHeight: 1.5 }}>
+              <h2 className="coaching-editor-review-title">教练主页待重新公开</h2>
+              <p className="coaching-editor-review-text">
                 上次认证结束后，主页已隐藏，原课程已转为草稿。请核对下方资料。原封面不会恢复，可重新选图。
               </p>
             </div>
@@ -132,19 +133,19 @@ function CoachEditor({ host, draft }: { host: _CourseHost; draft: _CoachCoverDra
           <EditorField host={host} field="bio" label="教练简介与擅长方向" lines={3} />
           <EditorField host={host} field="specialties" label="擅长方向" lines={1} />
           <EditorField host={host} field="qualification" label="资质经历说明" lines={1} />
-          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
-            <span style={{ fontSize: 13 }}>文字经历不会授予认证徽章。</span>
+          <div className="coaching-editor-row">
+            <span className="coaching-editor-hint">文字经历不会授予认证徽章。</span>
             {textButton("查看认证记录", () => void m.go("CERT-01"))}
           </div>
         </div>,
       )}
       {_card(
-        <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
-            <h2 style={{ margin: 0, fontSize: 15, fontWeight: 700 }}>常驻授课场馆</h2>
+        <div className="coaching-editor-card">
+          <div className="coaching-editor-row">
+            <h2 className="coaching-editor-section-title">常驻授课场馆</h2>
             {textButton("添加场馆", () => void addVenue())}
           </div>
-          <div style={{ display: "flex", flexWrap: "wrap", gap: 6 }}>
+          <div className="coaching-editor-venues">
             {venueNames(host.ctl("venues").text).map((name) => (
               <VenueTag key={name} name={name} onRemove={() => removeVenue(host, name)} />
             ))}
@@ -171,7 +172,7 @@ function EditorField({
   const id = useId();
   return (
     <div>
-      <label htmlFor={id} style={{ display: "block", fontSize: 13, fontWeight: 600, marginBottom: 4 }}>
+      <label htmlFor={id} className="coaching-editor-label">
         {label}
       </label>
       {_field(label, host.ctl(field), { id, lines })}
@@ -184,7 +185,7 @@ function LocalCover({ host }: { host: _CourseHost }): ReactNode {
   const sportCover = host.m.s.me.sportProfiles.get(host.editingSport())?.cover ?? "";
   const path = host.coachCoverPath ?? (_stValue(host.ownCoachProfile()["cover"]) || sportCover);
   const pill = (
-    <div style={{ position: "absolute", right: 8, bottom: 8 }}>
+    <div className="coaching-editor-cover-pick">
       {_pill(() => void pickCoverLocal(host), "更换封面", { dark: true, height: 32 })}
     </div>
   );
@@ -192,33 +193,15 @@ function LocalCover({ host }: { host: _CourseHost }): ReactNode {
 }
 
 function VenueTag({ name, onRemove }: { name: string; onRemove: () => void }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <span
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 2,
-        padding: "0 0 0 10px",
-        borderRadius: 12,
-        fontSize: 13,
-        background: palette.dark ? "#2a2a2a" : "#ececea",
-      }}
-    >
-      <span style={{ ..._playListMeta(palette), color: "inherit", fontSize: 13 }}>{name}</span>
+    <span className="coaching-editor-venue">
+      <span className="play-list-meta coaching-editor-venue-name">{name}</span>
       <button
         type="button"
         aria-label={"移除" + name}
         title={"移除" + name}
         onClick={onRemove}
-        style={{
-          minWidth: 44,
-          minHeight: 36,
-          border: "none",
-          background: "transparent",
-          color: "inherit",
-          font: "inherit",
-        }}
+        className="coaching-editor-venue-remove"
       >
         ×
       </button>
@@ -231,9 +214,9 @@ function TravelSwitch({ host }: { host: _CourseHost }): ReactNode {
   const on = travel(host);
   const id = useId();
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
+    <div className="coaching-editor-row">
       <div>
-        <label htmlFor={id} style={{ display: "block", fontSize: 14, fontWeight: 600 }}>
+        <label htmlFor={id} className="coaching-editor-travel-label">
           可按学员需求到指定场馆
         </label>
         <span style={_playListMeta(palette)}>仅作服务说明，具体场馆由双方协商。</span>
@@ -249,7 +232,7 @@ function TravelSwitch({ host }: { host: _CourseHost }): ReactNode {
             host.coachTravel = !on;
           })
         }
-        style={{ width: 44, height: 24 }}
+        className="coaching-editor-switch"
       />
     </div>
   );
@@ -268,7 +251,7 @@ function VenueDialog({ field }: { field: TextController }): ReactNode {
         </>
       }
     >
-      <label htmlFor={id} style={{ display: "block", fontSize: 13, marginBottom: 4 }}>
+      <label htmlFor={id} className="coaching-editor-venue-label">
         场馆名称
       </label>
       <AutoFocused id={id} field={field} />

@@ -1,5 +1,7 @@
 // "COURSE-02", the coach homepage: the profile card with cover, identity and texts, the courses of the
 // homepage's sport, and the favourite, contact, player card and edit actions.
+import "@/stitch/coaching/bookings/booking_look.css";
+import "./coach_homepage.css";
 import type { ReactElement, ReactNode } from "react";
 import type { JsonMap } from "@/domain/json_fields";
 import { COACH_CHAT_CLOSED_TEXT } from "@/domain/shared_texts";
@@ -21,7 +23,7 @@ import { _stOriginalCardCover } from "@/stitch/list_cards/cover/card_cover";
 import { blocked, button, page, textButton } from "@/stitch/manage/view/manage_kit";
 import { _courseFee } from "@/stitch/play/helpers/course_catalog";
 import { _stInfoRows } from "@/stitch/play/helpers/detail_helpers";
-import { _playListMeta, _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_values";
+import { _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_values";
 import { _avatar, _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _tag } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
@@ -47,7 +49,6 @@ export function coachHomepage(host: _CourseHost): ReactElement {
 function CoachHomepage({ host, facts }: { host: _CourseHost; facts: CoachHomepageFacts }): ReactNode {
   const m = host.m;
   const palette = useStitchPalette();
-  const meta = _playListMeta(palette);
   const play = host.play;
   const remote = play !== null ? _coachCoverFor(play, facts.coach, facts.sport) : null;
   const path = play === null ? localCover(facts) : "";
@@ -68,22 +69,24 @@ function CoachHomepage({ host, facts }: { host: _CourseHost; facts: CoachHomepag
   if (travel) rows.push(["到场说明", "可协商到指定场馆授课"]);
   const editable = facts.own && host.coachSports().has(facts.sport);
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+    <div className="coaching-home-page">
       {_card(
-        <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+        <div className="coaching-home-card">
           {facts.own && facts.profile["review_required"] === true ? (
-            <p style={{ ...meta, margin: 0 }}>主页仅自己可见。请在编辑页核对资料后重新公开。</p>
+            <p className="play-list-meta coaching-meta-flush">
+              主页仅自己可见。请在编辑页核对资料后重新公开。
+            </p>
           ) : null}
           {remote !== null || path !== "" ? (
             <div data-key="coach-profile-cover">{_stOriginalCardCover(path, 190, { palette, remote })}</div>
           ) : null}
-          <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
+          <div className="coaching-home-identity">
             {_avatar(avatar, 44)}
             {_courseCoachIdentity(displayName(host, facts), facts.sport, coachLevel(facts), badges)}
           </div>
-          {bio !== "" ? <p style={{ margin: 0, fontSize: 14, lineHeight: 1.45 }}>{bio}</p> : null}
+          {bio !== "" ? <p className="coaching-home-bio">{bio}</p> : null}
           {specialties.length > 0 ? (
-            <div style={{ display: "flex", flexWrap: "wrap", gap: 6 }}>
+            <div className="coaching-home-specialties">
               {specialties.map((text) => (
                 <span key={text}>{_tag(text)}</span>
               ))}
@@ -92,8 +95,8 @@ function CoachHomepage({ host, facts }: { host: _CourseHost; facts: CoachHomepag
           {qualification !== "" || venues !== "" || travel ? _stInfoRows(rows, palette) : null}
           {facts.courseTags.length > 0 ? (
             <div>
-              <div style={meta}>课程标签</div>
-              <div style={{ display: "flex", flexWrap: "wrap", gap: 6, marginTop: 4 }}>
+              <div className="play-list-meta">课程标签</div>
+              <div className="coaching-home-tags">
                 {facts.courseTags.map((text) => (
                   <span key={text}>{_tag(text)}</span>
                 ))}
@@ -104,15 +107,13 @@ function CoachHomepage({ host, facts }: { host: _CourseHost; facts: CoachHomepag
             ? _stInfoRows([["课程授课地点", facts.coursePlaces.join("、")]], palette)
             : null}
           {!facts.contactAllowed && !facts.own ? (
-            <p style={{ ...meta, margin: 0 }}>教练球员卡暂不可查看。</p>
+            <p className="play-list-meta coaching-meta-flush">教练球员卡暂不可查看。</p>
           ) : null}
         </div>,
       )}
-      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "baseline", gap: 8 }}>
-        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>
-          {"全部课程 · " + facts.sportCourses.length}
-        </h2>
-        <span style={meta}>线下协商，平台不收款</span>
+      <div className="coaching-home-courses-head">
+        <h2 className="coaching-home-courses-title">{"全部课程 · " + facts.sportCourses.length}</h2>
+        <span className="play-list-meta">线下协商，平台不收款</span>
       </div>
       {facts.sportCourses.map((course) => (
         <CourseCard
@@ -123,7 +124,7 @@ function CoachHomepage({ host, facts }: { host: _CourseHost; facts: CoachHomepag
         />
       ))}
       {facts.contactAllowed && facts.coachCourses.length > 0 ? (
-        <div style={{ display: "flex", gap: 8, flexWrap: "wrap" }}>
+        <div className="coaching-home-actions">
           {textButton(facts.favourite ? "已收藏教练" : "收藏教练", () => void toggleFavourite(host, facts))}
           {textButton("联系教练", () => void contactCoach(host, facts))}
         </div>
@@ -142,8 +143,6 @@ function CourseCard({
   sport: string;
   onOpen: () => void;
 }): ReactNode {
-  const palette = useStitchPalette();
-  const meta = _playListMeta(palette);
   const title = _stValue(course["title"]).trim();
   const line = [
     _stSport(sport),
@@ -154,32 +153,14 @@ function CourseCard({
     .join(" · ");
   const summary = (_stValue(course["summary"]) || _stValue(course["body"])).trim();
   return _card(
-    <button
-      type="button"
-      onClick={onOpen}
-      style={{
-        display: "block",
-        width: "100%",
-        padding: 0,
-        border: "none",
-        background: "transparent",
-        textAlign: "start",
-        font: "inherit",
-        color: "inherit",
-        cursor: "pointer",
-      }}
-    >
-      <span
-        style={{ display: "flex", justifyContent: "space-between", gap: 8, fontSize: 16, fontWeight: 700 }}
-      >
+    <button type="button" onClick={onOpen} className="coaching-home-course">
+      <span className="coaching-home-course-title">
         <span>{title}</span>
         <span>{_courseFee(course)}</span>
       </span>
-      <span style={{ display: "block", ...meta }}>{line}</span>
-      {summary !== "" ? (
-        <span style={{ display: "block", fontSize: 14, marginTop: 4 }}>{summary}</span>
-      ) : null}
-      <span style={{ display: "flex", justifyContent: "space-between", marginTop: 6, ...meta }}>
+      <span className="play-list-meta coaching-home-course-line">{line}</span>
+      {summary !== "" ? <span className="coaching-home-course-summary">{summary}</span> : null}
+      <span className="play-list-meta coaching-home-course-foot">
         <span>{"sessions" in course ? _stValue(course["sessions"]) + " 次" : ""}</span>
         <span>查看详情 →</span>
       </span>

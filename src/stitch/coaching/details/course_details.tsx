@@ -3,6 +3,8 @@
 // with its service note, the coach card and the bookmark and consult pair. Built afresh from the
 // store on every notification; built-in preview courses only show.
 
+import "@/stitch/coaching/bookings/booking_look.css";
+import "./course_details.css";
 import { type ReactElement, type ReactNode, useState } from "react";
 import type { JsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
@@ -29,7 +31,6 @@ import { _playListMeta, _stValue } from "@/stitch/play/helpers/detail_values";
 import { _publishedAreaLabel } from "@/stitch/play/helpers/play_area";
 import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
-import { plainButton } from "@/stitch/plaza/thread/comment_parts";
 import { _formPair } from "@/stitch/shell/page/form_pairs";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
@@ -52,7 +53,7 @@ export function _stCourseOriginalDetails(
 }
 
 /** A pill as wide as its cell of the pair. */
-const stretched = (pill: ReactNode) => <div style={{ display: "flex", flexDirection: "column" }}>{pill}</div>;
+const stretched = (pill: ReactNode) => <div className="coaching-details-stack">{pill}</div>;
 
 function menu(store: _StagingStore, facts: CourseFacts, open: CourseOpener): [string, () => void][] {
   // Share and report act only on a course the viewer may see in the lists right now.
@@ -103,10 +104,10 @@ function CourseDetails({
       _stOriginalCardCover(coverText, 184, {
         palette,
         remote: picture ?? undefined,
-        inset: <div style={{ position: "absolute", top: 10, left: 10 }}>{chip}</div>,
+        inset: <div className="coaching-details-cover-chip">{chip}</div>,
       })
     ) : (
-      <div style={{ alignSelf: "flex-start" }}>{chip}</div>
+      <div className="coaching-details-chip">{chip}</div>
     );
   const area = _publishedAreaLabel(course);
   const rows: [string, string][] = [
@@ -119,7 +120,7 @@ function CourseDetails({
   const note = slotPlay === null ? LOCAL_SERVICE_NOTE : facts.free ? FREE_NOTE : BOOKING_NOTE;
   const coachUser = facts.coachUser;
   const coachRow = (
-    <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+    <div className="coaching-details-coach-row">
       {_roundAvatar(coachUser?.avatar || _stValue(facts.coach["avatar"]), 42, palette)}
       {_courseCoachIdentity(
         facts.coachName,
@@ -133,52 +134,49 @@ function CourseDetails({
   const consultControl = facts.consultable ? (
     stretched(_pill(() => setNotice(consult(store, facts, open, route)), "咨询教练", { dark: true }))
   ) : (
-    <p style={{ ...meta, margin: 0, textAlign: "center" }}>教练当前不可咨询</p>
+    <p className="play-list-meta coaching-meta-flush coaching-details-centred">教练当前不可咨询</p>
   );
   return (
-    <div style={{ display: "flex", flexDirection: "column", minHeight: 0, height: "100%" }}>
+    <div className="coaching-details-page">
       {_activityDetailsNativeHeader(
         "COURSE-03",
         "课程详情",
         facts.preview ? {} : { trailing: <MoreMenu label="更多" entries={menu(store, facts, open)} /> },
       )}
-      <div style={{ flex: "1 1 auto", overflowY: "auto", padding: "0 16px 20px" }}>
-        <div style={{ display: "flex", flexDirection: "column", gap: 14 }}>
+      <div className="coaching-details-scroll">
+        <div className="coaching-details-cards">
           {_card(
-            <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+            <div className="coaching-details-head">
               {cover}
-              <div style={{ height: 10 }} />
+              <div className="coaching-details-gap-10" />
               <CourseHeading
                 title={facts.title}
                 meta={facts.metaLine}
                 fee={facts.feeLabel}
                 unit={facts.unitLine}
-                metaStyle={meta}
               />
-              <div style={{ height: 12 }} />
+              <div className="coaching-details-gap-12" />
               {_stInfoRows(rows, palette)}
               {slotPlay !== null ? courseSlotPreview(slotPlay, facts.id) : null}
             </div>,
           )}
           {_card(
-            <div style={{ display: "flex", flexDirection: "column" }}>
-              <h2 style={{ margin: "0 0 10px", fontSize: 16, fontWeight: 700 }}>课程内容与安排</h2>
-              <p style={{ margin: "0 0 12px", fontSize: 14, lineHeight: 1.45, whiteSpace: "pre-wrap" }}>
-                {facts.content}
-              </p>
-              {_authShade(<p style={{ ...meta, margin: 0 }}>{note}</p>)}
+            <div className="coaching-details-stack">
+              <h2 className="coaching-details-section-title">课程内容与安排</h2>
+              <p className="coaching-details-content">{facts.content}</p>
+              {_authShade(<p className="play-list-meta coaching-meta-flush">{note}</p>)}
             </div>,
           )}
           <button
             type="button"
             aria-label={"教练主页：" + (facts.coachName || "教练资料")}
             onClick={() => void open("COURSE-02", facts.id)}
-            style={{ ...plainButton, display: "block", font: "inherit", textAlign: "start" }}
+            className="coaching-details-coach"
           >
             {_card(linked)}
           </button>
           {facts.preview ? null : (
-            <div style={{ marginTop: 4 }}>
+            <div className="coaching-details-actions">
               {_formPair(
                 stretched(
                   _pill(() => toggleBookmark(store, facts, saved), saved ? "取消收藏" : "收藏", {
@@ -189,7 +187,7 @@ function CourseDetails({
                 { equal: true, minimum: facts.consultable ? 144 : 192 },
               )}
               {notice !== null ? (
-                <p role="status" style={{ ...meta, margin: "8px 0 0", textAlign: "center" }}>
+                <p role="status" className="play-list-meta coaching-details-notice">
                   {notice}
                 </p>
               ) : null}

@@ -1,10 +1,9 @@
 // The two small layouts of "my courses": one or two actions side by side while their widest label
 // fits at the user's text size, stacked otherwise; and the segment button of its tab bar.
-import { type CSSProperties, type ReactElement, type ReactNode, useRef } from "react";
-import { cssColor } from "@/b08/foundation/color";
+import "./course_pair.css";
+import { type ReactElement, type ReactNode, useRef } from "react";
 import type { _CourseHost } from "@/stitch/coaching/host/course_host";
 import { measured, useBoxWidth, useTextMeasurer } from "@/stitch/profile/heading/text_measure";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 /** The labels measured for the action rows, whose widths decide like the tab labels do. */
 const ACTION_LABELS = ["查看课程", "取消收藏", "继续私聊"] as const;
@@ -13,10 +12,6 @@ const LABEL_STYLE = { size: 14, weight: 600 } as const;
 /** Whether two actions sit side by side in the width: twice (widest + 28) plus the gap fits. */
 export function pairFits(available: number, widest: number, gap: number): boolean {
   return available >= 2 * (widest + 28) + gap;
-}
-
-function cell(side: boolean): CSSProperties {
-  return { flex: side ? "1 1 0" : "0 0 auto", minWidth: 0, display: "flex", flexDirection: "column" };
 }
 
 /** `pair`: one action at full width, or two side by side or stacked by their widest label. */
@@ -37,7 +32,7 @@ function CoursePair({
   const [first, second] = actions;
   if (second === undefined) {
     return (
-      <div ref={box} role="none" style={{ display: "flex", flexDirection: "column" }}>
+      <div ref={box} role="none" className="coaching-pair-single">
         {first}
       </div>
     );
@@ -47,16 +42,11 @@ function CoursePair({
   const widest = Math.max(...labels.map((label) => measured(measurer, label, LABEL_STYLE)));
   const side = width > 0 && pairFits(width, widest, gap);
   return (
-    <div
-      ref={box}
-      role="none"
-      data-pair={side ? "row" : "stacked"}
-      style={{ display: "flex", flexDirection: side ? "row" : "column", alignItems: "stretch", gap }}
-    >
-      <div role="none" style={cell(side)}>
+    <div ref={box} role="none" data-pair={side ? "row" : "stacked"} className="coaching-pair" style={{ gap }}>
+      <div role="none" className="coaching-pair-cell">
         {first}
       </div>
-      <div role="none" style={cell(side)}>
+      <div role="none" className="coaching-pair-cell">
         {second}
       </div>
     </div>
@@ -69,7 +59,6 @@ export function tab(host: _CourseHost, label: string, value: boolean): ReactElem
 }
 
 function CourseTab({ host, label, value }: { host: _CourseHost; label: string; value: boolean }): ReactNode {
-  const palette = useStitchPalette();
   const selected = host.savedTab === value;
   return (
     <button
@@ -77,20 +66,7 @@ function CourseTab({ host, label, value }: { host: _CourseHost; label: string; v
       role="tab"
       aria-selected={selected}
       onClick={() => host.tab(value)}
-      style={{
-        minWidth: 44,
-        minHeight: 44,
-        width: "100%",
-        padding: "0 10px",
-        border: "none",
-        borderRadius: 20,
-        fontFamily: "inherit",
-        fontSize: 14,
-        fontWeight: 600,
-        cursor: "pointer",
-        background: selected ? cssColor(palette.dark ? 0xfff5f5f2 : 0xff111111) : "transparent",
-        color: selected ? cssColor(palette.dark ? 0xff090909 : 0xffffffff) : cssColor(palette.ink),
-      }}
+      className="coaching-tab"
     >
       {label}
     </button>

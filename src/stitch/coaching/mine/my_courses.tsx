@@ -1,14 +1,14 @@
 // "COURSE-08" 我的课程: the inquiries the user sent or, as a coach, received, and the saved courses,
 // each row leading to the course and, where there is one, to the chat with the coach. Online it
 // starts with the entry to the booking records.
+import "@/stitch/coaching/bookings/booking_look.css";
+import "./my_courses.css";
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stSport } from "@/domain/sport_caption";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
-import { _bookingMeta } from "@/stitch/coaching/bookings/booking_texts";
 import type { _CourseHost } from "@/stitch/coaching/host/course_host";
 import { pair, tab } from "@/stitch/coaching/host/course_pair";
 import {
@@ -27,7 +27,6 @@ import { _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_valu
 import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
 import { _tag } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export function myCourses(host: _CourseHost): ReactNode {
   return page(host.m, "我的课程", <MyCourses host={host} />);
@@ -53,8 +52,6 @@ async function unsave(host: _CourseHost, courseId: string): Promise<void> {
 }
 
 function MyCourses({ host }: { host: _CourseHost }): ReactNode {
-  const palette = useStitchPalette();
-  const meta = _bookingMeta(palette);
   const m = host.m;
   const play = host.play;
   const { rows: inquiries, online } = inquiryRows(host);
@@ -67,31 +64,27 @@ function MyCourses({ host }: { host: _CourseHost }): ReactNode {
   let notice: ReactNode = null;
   if (!host.savedTab && online && error !== null) {
     notice = (
-      <div style={{ display: "flex", alignItems: "center", gap: 8, flexWrap: "wrap" }}>
-        <span style={meta}>{error}</span>
+      <div className="coaching-mine-tag-row">
+        <span className="coaching-meta">{error}</span>
         {textButton("重新读取", () => m.view.onCourseChanged?.())}
       </div>
     );
   } else if (empty) {
     const unwired = play !== null && !host.savedTab && (m.view.inquiries ?? null) === null;
     notice = (
-      <div style={{ display: "flex", alignItems: "center", gap: 8, flexWrap: "wrap" }}>
-        <span style={meta}>{unwired ? "课程咨询与真实会话尚未接入。" : "暂无记录"}</span>
+      <div className="coaching-mine-tag-row">
+        <span className="coaching-meta">{unwired ? "课程咨询与真实会话尚未接入。" : "暂无记录"}</span>
         {textButton("发现课程", () => void m.go("COURSE-01"))}
       </div>
     );
   }
   return (
-    <div style={{ display: "flex", flexDirection: "column" }}>
+    <div className="coaching-mine-page">
       {play !== null ? _courseHistoryEntry(play) : null}
-      <div
-        role="tablist"
-        aria-label="我的课程"
-        style={{ padding: 4, borderRadius: 24, background: cssColor(palette.dark ? 0xff1c1c1c : 0xfff1f1ef) }}
-      >
+      <div role="tablist" aria-label="我的课程" className="coaching-mine-tabs">
         {pair([tab(host, inquiryLabel, false), tab(host, savedLabel, true)], [inquiryLabel, savedLabel])}
       </div>
-      <div style={{ height: 12 }} />
+      <div className="coaching-mine-gap" />
       {notice}
       {rows.map((row, index) => (
         <CourseRowView
@@ -105,9 +98,7 @@ function MyCourses({ host }: { host: _CourseHost }): ReactNode {
 }
 
 function CourseRowView({ host, entry }: { host: _CourseHost; entry: CourseRow }): ReactNode {
-  const palette = useStitchPalette();
   const metrics = useScreenMetrics();
-  const meta = _bookingMeta(palette);
   const m = host.m;
   const { row, course, courseId, online } = entry;
   const savedTab = host.savedTab;
@@ -119,10 +110,10 @@ function CourseRowView({ host, entry }: { host: _CourseHost; entry: CourseRow })
   if (!savedTab && !entry.available) {
     if (online) {
       return (
-        <div style={{ marginBottom: 10 }}>
+        <div className="coaching-mine-row">
           {_authShade(
-            <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-              <span style={{ flex: "1 1 auto" }}>课程已不可查看</span>
+            <div className="coaching-mine-gone">
+              <span className="coaching-mine-gone-text">课程已不可查看</span>
               {_pill(openChat, "会话", { outlined: true, height: 34 })}
             </div>,
           )}
@@ -136,29 +127,18 @@ function CourseRowView({ host, entry }: { host: _CourseHost; entry: CourseRow })
       both ? "可查看历史会话" : null,
     ].filter((part) => part !== null);
     return (
-      <div style={{ marginBottom: 10 }}>
+      <div className="coaching-mine-row">
         {_authShade(
-          <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+          <div className="coaching-mine-list">
             <button
               type="button"
               title="查看课程"
               data-key={"course-history-detail-" + courseId}
               onClick={() => void m.go("COURSE-03", courseId)}
-              style={{
-                display: "flex",
-                flexDirection: "column",
-                gap: 2,
-                padding: 0,
-                border: "none",
-                background: "transparent",
-                color: "inherit",
-                font: "inherit",
-                textAlign: "start",
-                cursor: "pointer",
-              }}
+              className="coaching-mine-course-link"
             >
-              <span style={{ fontWeight: 700 }}>{title}</span>
-              <span style={meta}>{parts.join(" · ")}</span>
+              <span className="coaching-mine-course-title">{title}</span>
+              <span className="coaching-meta">{parts.join(" · ")}</span>
             </button>
             {both ? _pill(openChat, "会话", { outlined: true, height: 34 }) : null}
           </div>,
@@ -192,40 +172,17 @@ function CourseRowView({ host, entry }: { host: _CourseHost; entry: CourseRow })
         ...(chat ? [_pill(openChat, "继续私聊", { dark: true, height: pillHeight })] : []),
       ];
   return (
-    <article
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        gap: 8,
-        marginBottom: 10,
-        padding: 14,
-        borderRadius: 16,
-        background: cssColor(palette.dark ? 0xff151515 : 0xffffffff),
-        border: `1px solid ${palette.dark ? "#2a2a2a" : "#e6e6e2"}`,
-      }}
-    >
-      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", gap: 8 }}>
+    <article className="coaching-mine-card">
+      <div className="coaching-mine-card-head">
         {_tag(tagParts.join(" · "))}
-        {asked !== null ? <span style={meta}>{asked}</span> : null}
+        {asked !== null ? <span className="coaching-meta">{asked}</span> : null}
       </div>
-      <div style={{ display: "flex", alignItems: "flex-start", gap: 8 }}>
+      <div className="coaching-mine-card-coach">
         {entry.coachUser !== null ? _avatar(entry.coachUser.avatar, 34) : null}
-        <div style={{ display: "flex", flexDirection: "column", gap: 2, minWidth: 0 }}>
-          <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>{title}</h2>
-          {metaParts.length > 0 ? <span style={meta}>{metaParts.join(" · ")}</span> : null}
-          {online ? (
-            <span
-              style={{
-                fontSize: 14,
-                display: "-webkit-box",
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: "vertical",
-                overflow: "hidden",
-              }}
-            >
-              {String(row["text"])}
-            </span>
-          ) : null}
+        <div className="coaching-mine-card-text">
+          <h2 className="coaching-mine-card-title">{title}</h2>
+          {metaParts.length > 0 ? <span className="coaching-meta">{metaParts.join(" · ")}</span> : null}
+          {online ? <span className="coaching-mine-card-message">{String(row["text"])}</span> : null}
         </div>
       </div>
       {pair(actions)}

@@ -1,13 +1,13 @@
 // `_CourseBookingPage`: one page with three views of course bookings (a course's slots, one booking,
 // the records), its opener `_openBookingPage`, the records entry row and the two offer checks.
+import "@/stitch/coaching/bookings/booking_look.css";
+import "./booking_page.css";
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { ICON_CHEVRON_RIGHT } from "@/b08/lab/icons";
 import { roundIconButtonProps } from "@/b08/lab/round_button";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { type Scheduler, systemScheduler } from "@/scheduler";
-import { _bookingMeta } from "@/stitch/coaching/bookings/booking_texts";
 import { BookingDetails } from "@/stitch/coaching/page/booking_details";
 import { _CourseBookingPageState, type BookingPageTarget } from "@/stitch/coaching/page/booking_page_state";
 import { ReadError } from "@/stitch/coaching/page/booking_read_error";
@@ -20,7 +20,6 @@ import { _PlazaPullRefresh } from "@/stitch/plaza/feed/pull_to_refresh";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { documentLifecycle, foregroundLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
 export const INACTIVE_TEXT = "当前会话或运动身份已变化，请返回后重新进入。";
@@ -65,7 +64,6 @@ export async function _openBookingPage(
 function CourseBookingPage(props: CourseBookingPageProps): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
-  const palette = useStitchPalette();
   const [state] = useState(() => {
     const env = bookingEnvironment();
     return new _CourseBookingPageState(props, {
@@ -83,9 +81,8 @@ function CourseBookingPage(props: CourseBookingPageProps): ReactNode {
   }, [state]);
   const active = state.source.active;
   const scroller = useRef<HTMLDivElement>(null);
-  const meta = _bookingMeta(palette);
   let body: ReactNode;
-  if (!active) body = <p style={{ margin: 20, ...meta, fontSize: 14 }}>{INACTIVE_TEXT}</p>;
+  if (!active) body = <p className="coaching-meta coaching-page-inactive">{INACTIVE_TEXT}</p>;
   else if (state.reply === null && state.error === null) body = <Waiting heading={state.heading} />;
   else if (state.reply === null) body = <ReadError state={state} more={false} />;
   else if (state.history) body = <BookingRecords state={state} reply={state.reply} />;
@@ -106,28 +103,15 @@ function CourseBookingPage(props: CourseBookingPageProps): ReactNode {
     </button>
   );
   return _page(
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div className="coaching-page">
       {_header(state.code, { title: state.heading, trailing: refresh })}
       {state.loading && state.reply !== null ? (
-        <div
-          role="progressbar"
-          aria-label="正在读取"
-          style={{ height: 2, background: cssColor(palette.ink) }}
-        />
+        <div role="progressbar" aria-label="正在读取" className="coaching-page-progress" />
       ) : null}
-      <div style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <div className="coaching-page-body">
         <_PlazaPullRefresh
           list={
-            <div
-              ref={scroller}
-              data-key={"course-view-" + state.heading}
-              style={{
-                height: "100%",
-                boxSizing: "border-box",
-                overflowY: "scroll",
-                padding: "8px 20px 24px",
-              }}
-            >
+            <div ref={scroller} data-key={"course-view-" + state.heading} className="coaching-page-scroll">
               {body}
             </div>
           }
@@ -140,19 +124,13 @@ function CourseBookingPage(props: CourseBookingPageProps): ReactNode {
 }
 
 function Waiting({ heading }: { heading: string }): ReactNode {
-  const palette = useStitchPalette();
-  const fill = cssColor(palette.dark ? 0xff1c1c1c : 0xfff1f1ef);
   const bar = (height: number, width: string) => (
-    <div style={{ height, width, borderRadius: 6, background: fill }} />
+    <div className="coaching-waiting-bar" style={{ height, width }} />
   );
   return (
-    <div
-      role="status"
-      aria-label={"正在读取" + heading}
-      style={{ display: "flex", flexDirection: "column", gap: 10 }}
-    >
+    <div role="status" aria-label={"正在读取" + heading} className="coaching-waiting">
       {[0, 1, 2].map((n) => (
-        <div key={n} style={{ display: "flex", flexDirection: "column", gap: 8, padding: "12px 0" }}>
+        <div key={n} className="coaching-waiting-row">
           {bar(18, "56%")}
           {bar(12, "84%")}
         </div>
@@ -168,35 +146,19 @@ export function _courseHistoryEntry(play: _DevPlay): ReactElement {
 
 function CourseHistoryEntry({ play }: { play: _DevPlay }): ReactNode {
   const navigator = useNavigator();
-  const palette = useStitchPalette();
   return (
     <button
       type="button"
       data-key="course-history-entry"
       onClick={() => void _openBookingPage(navigator, play)}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 12,
-        width: "100%",
-        minHeight: 56,
-        padding: "10px 12px",
-        marginBottom: 12,
-        border: "none",
-        borderRadius: 14,
-        background: cssColor(palette.dark ? 0xff1c1c1c : 0xfff1f1ef),
-        color: "inherit",
-        font: "inherit",
-        textAlign: "start",
-        cursor: "pointer",
-      }}
+      className="coaching-records-entry"
     >
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
         <path d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V9h14zm-8.5-2.5-3.5-3.5 1.4-1.4 2.1 2.1 4.6-4.6 1.4 1.4z" />
       </svg>
-      <span style={{ flex: "1 1 auto", display: "flex", flexDirection: "column" }}>
-        <span style={{ fontSize: 16, fontWeight: 700 }}>预约记录</span>
-        <span style={_bookingMeta(palette)}>查看申请、确认上课或处理异议</span>
+      <span className="coaching-records-entry-text">
+        <span className="coaching-records-entry-title">预约记录</span>
+        <span className="coaching-meta">查看申请、确认上课或处理异议</span>
       </span>
       <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
         <path d={ICON_CHEVRON_RIGHT} />

@@ -1,15 +1,16 @@
 // The slot view of a course: the coach publishes and closes slots and goes to the requests; a
 // learner requests a slot or opens the booking already made on it. The sheet openers stay enabled
 // while a read runs (a tap then does nothing), so focus can come back to them when a sheet closes.
+import "@/stitch/coaching/bookings/booking_look.css";
+import "./booking_slots.css";
 import type { ReactNode } from "react";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import { _bookingMeta, _slotLabel, _slotLength } from "@/stitch/coaching/bookings/booking_texts";
+import { _slotLabel, _slotLength } from "@/stitch/coaching/bookings/booking_texts";
 import { _bookingFee } from "@/stitch/coaching/page/booking_format";
 import { bookSlot, closeSlot, openSlot } from "@/stitch/coaching/page/booking_operations";
 import type { _CourseBookingPageState } from "@/stitch/coaching/page/booking_page_state";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
 export function BookingSlots({
@@ -20,8 +21,6 @@ export function BookingSlots({
   reply: JsonMap;
 }): ReactNode {
   useListenable(state);
-  const palette = useStitchPalette();
-  const meta = _bookingMeta(palette);
   const coach = reply["coach"] === true;
   const details = isJsonMap(reply["details"]) ? reply["details"] : {};
   const owner = _stValue(reply["owner_label"]);
@@ -29,28 +28,28 @@ export function BookingSlots({
   const items = reply["items"] as JsonMap[];
   const courseId = state.target.course ?? "";
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-      <h2 style={{ margin: 0, fontSize: 22, fontWeight: 700 }}>{_stValue(reply["title"])}</h2>
-      <p style={{ ...meta, margin: 0 }}>{(owner === "" ? "" : owner + " · ") + _bookingFee(details)}</p>
-      {place !== "" ? <p style={{ ...meta, margin: 0 }}>{place}</p> : null}
+    <div className="coaching-slots-head">
+      <h2 className="coaching-slots-title">{_stValue(reply["title"])}</h2>
+      <p className="coaching-meta coaching-meta-flush">
+        {(owner === "" ? "" : owner + " · ") + _bookingFee(details)}
+      </p>
+      {place !== "" ? <p className="coaching-meta coaching-meta-flush">{place}</p> : null}
       {coach ? (
-        <div style={{ display: "flex", gap: 8, alignItems: "center", flexWrap: "wrap" }}>
+        <div className="coaching-slots-actions">
           {_pill(() => void state.prompt(openSlot(courseId, reply)), "新增时段", {
             dark: true,
           })}
           {_pill(() => void state.visit(), "处理预约申请")}
         </div>
       ) : (
-        <p style={{ ...meta, margin: 0 }}>
+        <p className="coaching-meta coaching-meta-flush">
           以下为本机时间。提交申请不占名额，由教练确认后生效。满员后不设候补。
         </p>
       )}
       {items.length === 0 ? (
-        <p style={{ margin: "24px 0", textAlign: "center" }}>
-          {coach ? "暂无时段，请先新增" : "教练还没有发布时段"}
-        </p>
+        <p className="coaching-slots-empty">{coach ? "暂无时段，请先新增" : "教练还没有发布时段"}</p>
       ) : null}
-      <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
+      <ul className="coaching-slots-list">
         {items.map((slot) => {
           const mine = typeof slot["my_booking_id"] === "string" ? slot["my_booking_id"] : null;
           const remaining = slot["remaining"] as number;
@@ -69,17 +68,11 @@ export function BookingSlots({
             <li
               key={String(slot["id"])}
               data-key={"course-slot-" + String(slot["id"])}
-              style={{
-                display: "flex",
-                alignItems: "center",
-                gap: 10,
-                padding: "12px 0",
-                borderTop: `1px solid ${palette.dark ? "#2a2a2a" : "#e6e6e2"}`,
-              }}
+              className="coaching-slot"
             >
-              <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-                <div style={{ fontSize: 16, fontWeight: 700 }}>{_slotLabel(slot)}</div>
-                <div style={meta}>
+              <div className="coaching-slot-text">
+                <div className="coaching-slot-label">{_slotLabel(slot)}</div>
+                <div className="coaching-meta">
                   {_slotLength(slot) +
                     " · 共 " +
                     String(slot["capacity"]) +

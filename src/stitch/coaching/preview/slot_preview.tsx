@@ -1,18 +1,18 @@
 // `_CourseSlotPreview`: the slot block of a course's details page. It reads the course's slots once
 // through its own booking client and shows the first one still open or holding my booking, with the
 // way to the course's booking page; coming back from there reads again.
+import "@/stitch/coaching/bookings/booking_look.css";
+import "./slot_preview.css";
 import { type ReactNode, useEffect, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { Dev071Api } from "@/dev071/area_api";
 import type { JsonMap } from "@/domain/json_fields";
 import { useNavigator } from "@/navigator/navigator_view";
 import { _BookingSource } from "@/stitch/coaching/bookings/booking_source";
-import { _bookingMeta, _slotLabel, _slotLength } from "@/stitch/coaching/bookings/booking_texts";
+import { _slotLabel, _slotLength } from "@/stitch/coaching/bookings/booking_texts";
 import { _openBookingPage } from "@/stitch/coaching/page/booking_page";
 import { textButton } from "@/stitch/manage/view/manage_kit";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export interface CourseSlotPreviewProps {
   readonly play: _DevPlay;
@@ -30,8 +30,6 @@ function settle(source: _BookingSource, course: string): Promise<SlotRead> {
 
 function CourseSlotPreview({ play, course }: CourseSlotPreviewProps): ReactNode {
   const navigator = useNavigator();
-  const palette = useStitchPalette();
-  const meta = _bookingMeta(palette);
   const [source] = useState(() => _BookingSource.current(play));
   // The pending read; it settles to its list or its failure and never rejects.
   const [pending, setPending] = useState(() => settle(source, course));
@@ -50,13 +48,7 @@ function CourseSlotPreview({ play, course }: CourseSlotPreviewProps): ReactNode 
   const coach = read !== null && "list" in read && read.list["coach"] === true;
   let body: ReactNode;
   if (read === null) {
-    body = (
-      <div
-        role="progressbar"
-        aria-label="正在读取时段"
-        style={{ height: 2, background: cssColor(palette.ink) }}
-      />
-    );
+    body = <div role="progressbar" aria-label="正在读取时段" className="coaching-preview-progress" />;
   } else if ("list" in read && source.active) {
     const items = read.list["items"] as JsonMap[];
     const shown = items.find(
@@ -69,13 +61,13 @@ function CourseSlotPreview({ play, course }: CourseSlotPreviewProps): ReactNode 
     body = (
       <>
         {shown === undefined ? (
-          <p style={{ ...meta, margin: 0 }}>
+          <p className="coaching-meta coaching-meta-flush">
             {items.length === 0 ? "教练暂未发布可约时段" : "当前时段均已满员"}
           </p>
         ) : (
           <>
-            <p style={{ margin: 0, fontSize: 14, lineHeight: 1.45 }}>{_slotLabel(shown)}</p>
-            <p style={{ ...meta, margin: 0 }}>
+            <p className="coaching-preview-line">{_slotLabel(shown)}</p>
+            <p className="coaching-meta coaching-meta-flush">
               {_slotLength(shown) +
                 " · " +
                 (typeof shown["my_booking_id"] === "string"
@@ -85,7 +77,7 @@ function CourseSlotPreview({ play, course }: CourseSlotPreviewProps): ReactNode 
           </>
         )}
         {items.length > 0 || coach ? (
-          <div style={{ marginTop: 10, display: "flex", flexDirection: "column" }}>
+          <div className="coaching-preview-action">
             {_pill(
               () => void open(),
               coach ? "管理时段" : "查看全部时段",
@@ -99,22 +91,15 @@ function CourseSlotPreview({ play, course }: CourseSlotPreviewProps): ReactNode 
     const error = "error" in read ? read.error : Dev071Api.failure("PLAY_IDENTITY_CHANGED");
     body = (
       <>
-        <p style={{ ...meta, margin: 0 }}>{source.readError(error, course)}</p>
-        <div style={{ alignSelf: "flex-start" }}>{textButton("重新读取时段", again)}</div>
+        <p className="coaching-meta coaching-meta-flush">{source.readError(error, course)}</p>
+        <div className="coaching-preview-retry">{textButton("重新读取时段", again)}</div>
       </>
     );
   }
   return (
-    <section style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
-      <hr
-        style={{
-          width: "100%",
-          margin: "12px 0",
-          border: "none",
-          borderTop: `1px solid ${palette.dark ? "#2a2a2a" : "#e6e6e2"}`,
-        }}
-      />
-      <h2 style={{ margin: "0 0 6px", fontSize: 16, fontWeight: 700 }}>{coach ? "授课时段" : "可约时段"}</h2>
+    <section className="coaching-preview">
+      <hr className="coaching-preview-rule" />
+      <h2 className="coaching-preview-title">{coach ? "授课时段" : "可约时段"}</h2>
       {body}
     </section>
   );

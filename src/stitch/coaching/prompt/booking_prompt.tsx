@@ -1,5 +1,7 @@
 // `_BookingPrompt`: the bottom sheet of one booking write. It shows what will happen, asks for the
 // start, duration and seats or a reason, and closes with the id the server returned.
+import "@/stitch/coaching/bookings/booking_look.css";
+import "./booking_prompt.css";
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { DeviceClock } from "@/domain/date_time";
@@ -7,7 +9,7 @@ import { graphemeLength, truncateGraphemes } from "@/domain/text_units";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import type { _BookingSource } from "@/stitch/coaching/bookings/booking_source";
-import { _bookingMeta, _bookingStamp } from "@/stitch/coaching/bookings/booking_texts";
+import { _bookingStamp } from "@/stitch/coaching/bookings/booking_texts";
 import type { _BookingOperation } from "@/stitch/coaching/prompt/booking_operation";
 import { _BookingPromptState, REASON_MAX } from "@/stitch/coaching/prompt/booking_prompt_state";
 import { showDayPicker } from "@/stitch/coaching/prompt/day_picker_dialog";
@@ -17,7 +19,6 @@ import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { useKeyboardInset } from "@/stitch/shell/page/keyboard_inset";
 import { _field } from "@/stitch/shell/page/page_field";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { TextController } from "@/stitch/shell/page/text_controller";
 import { useListenable } from "@/use_listenable";
@@ -51,7 +52,6 @@ function BookingPrompt({ source, op, lifecycle, clock }: BookingPromptProps): Re
   const navigator = useNavigator();
   const route = useRoute();
   const theme = useAppTheme();
-  const palette = useStitchPalette();
   const keyboard = useKeyboardInset();
   const reasonBox = useRef<HTMLDivElement>(null);
   const ids = { reason: useId(), duration: useId(), seats: useId(), error: useId() };
@@ -81,17 +81,16 @@ function BookingPrompt({ source, op, lifecycle, clock }: BookingPromptProps): Re
       reasonBox.current?.scrollIntoView({ block: "end" });
   }, [keyboard, op.reasonLabel, state]);
 
-  if (state.hidden) return <div style={{ minHeight: 1 }} />;
-  const meta = _bookingMeta(palette);
+  if (state.hidden) return <div className="coaching-prompt-hidden" />;
   const active = state.active;
   const busy = state.busy;
   const number = (controller: TextController, label: string, id: string, max: number) => (
-    <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
-      <label htmlFor={id} style={{ fontSize: 13 }}>
+    <div className="coaching-prompt-field">
+      <label htmlFor={id} className="coaching-prompt-label">
         {label}
       </label>
       {busy ? (
-        <input id={id} value={controller.text} disabled readOnly style={{ minHeight: 40 }} />
+        <input id={id} value={controller.text} disabled readOnly className="coaching-prompt-input" />
       ) : (
         _field("", controller, {
           id,
@@ -104,29 +103,16 @@ function BookingPrompt({ source, op, lifecycle, clock }: BookingPromptProps): Re
   );
   const content = active ? (
     <>
-      <h2 style={{ margin: 0, fontSize: 22, fontWeight: 700 }}>{op.title}</h2>
-      <p style={{ margin: 0, whiteSpace: "pre-line", fontSize: 14, lineHeight: 1.5 }}>{op.summary}</p>
-      <p style={{ ...meta, margin: 0 }}>{op.note}</p>
+      <h2 className="coaching-prompt-title">{op.title}</h2>
+      <p className="coaching-prompt-summary">{op.summary}</p>
+      <p className="coaching-meta coaching-meta-flush">{op.note}</p>
       {op.seatLimit !== null ? (
         <>
           <button
             type="button"
             disabled={busy}
             onClick={() => void state.pick()}
-            style={{
-              display: "inline-flex",
-              alignItems: "center",
-              gap: 8,
-              minHeight: 44,
-              padding: "0 14px",
-              borderRadius: 22,
-              border: `1px solid ${cssColor(palette.dark ? 0xff3a3a3a : 0xffd0d0cc)}`,
-              background: "transparent",
-              color: "inherit",
-              font: "inherit",
-              fontSize: 14,
-              cursor: busy ? "default" : "pointer",
-            }}
+            className="coaching-prompt-start"
           >
             <CalendarIcon />
             {state.start === null ? "选择开始时间" : _bookingStamp(state.start.toUtc().toIso8601String())}
@@ -136,12 +122,8 @@ function BookingPrompt({ source, op, lifecycle, clock }: BookingPromptProps): Re
         </>
       ) : null}
       {op.reasonLabel !== null ? (
-        <div
-          ref={reasonBox}
-          data-key="course-action-reason"
-          style={{ display: "flex", flexDirection: "column", gap: 4 }}
-        >
-          <label htmlFor={ids.reason} style={{ fontSize: 13 }}>
+        <div ref={reasonBox} data-key="course-action-reason" className="coaching-prompt-field">
+          <label htmlFor={ids.reason} className="coaching-prompt-label">
             {op.reasonLabel}
           </label>
           <ReasonField
@@ -155,26 +137,27 @@ function BookingPrompt({ source, op, lifecycle, clock }: BookingPromptProps): Re
         <p
           id={ids.error}
           role="alert"
-          style={{ margin: 0, fontSize: 14, color: cssColor(theme.colorScheme.error ?? ERROR_INK) }}
+          className="coaching-prompt-error"
+          style={{ color: cssColor(theme.colorScheme.error ?? ERROR_INK) }}
         >
           {state.error}
         </p>
       ) : null}
     </>
   ) : (
-    <p style={{ margin: 0 }}>当前身份已变化，请返回后重新进入。</p>
+    <p className="coaching-prompt-line">当前身份已变化，请返回后重新进入。</p>
   );
   const buttons = (
-    <div style={{ display: "flex", flexDirection: "column", gap: 4, paddingTop: 8 }}>
+    <div className="coaching-prompt-buttons">
       {active ? (
-        <div data-key="course-action-submit" style={{ display: "flex", flexDirection: "column" }}>
+        <div data-key="course-action-submit" className="coaching-prompt-button">
           {_pill(busy ? null : () => void state.save(), busy ? "正在提交…" : op.title, {
             dark: true,
             height: 48,
           })}
         </div>
       ) : null}
-      <div style={{ alignSelf: "center" }}>
+      <div className="coaching-prompt-back">
         {textButton("返回", busy && active ? null : () => void navigator.maybePop())}
       </div>
     </div>
@@ -182,19 +165,8 @@ function BookingPrompt({ source, op, lifecycle, clock }: BookingPromptProps): Re
   const room = typeof window === "undefined" ? 0 : window.innerHeight - keyboard;
   const pinned = keyboard > 0 && room >= 300;
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        maxHeight: pinned ? room : "85vh",
-        padding: "20px 20px calc(12px + env(safe-area-inset-bottom))",
-        boxSizing: "border-box",
-        borderRadius: "20px 20px 0 0",
-        background: cssColor(palette.dark ? 0xff151515 : 0xffffffff),
-        color: cssColor(palette.ink),
-      }}
-    >
-      <div style={{ overflowY: "auto", display: "flex", flexDirection: "column", gap: 12, minHeight: 0 }}>
+    <div className="coaching-prompt-sheet" style={{ maxHeight: pinned ? room : "85vh" }}>
+      <div className="coaching-prompt-content">
         {content}
         {pinned ? null : buttons}
       </div>
@@ -212,7 +184,6 @@ function ReasonField({
   id: string;
   describedBy?: string;
 }): ReactNode {
-  const palette = useStitchPalette();
   useListenable(state.reason);
   const length = graphemeLength(state.reason.text);
   return (
@@ -228,20 +199,9 @@ function ReasonField({
           state.reason.text = truncateGraphemes(event.target.value, REASON_MAX);
           state.clearError();
         }}
-        style={{
-          minHeight: 60,
-          maxHeight: 120,
-          resize: "vertical",
-          padding: "10px 12px",
-          borderRadius: 10,
-          font: "inherit",
-          fontSize: 14,
-          border: `1px solid ${cssColor(palette.dark ? 0xff3a3a3a : 0xffd0d0cc)}`,
-          background: "transparent",
-          color: "inherit",
-        }}
+        className="coaching-prompt-reason"
       />
-      <span aria-hidden="true" style={{ ..._bookingMeta(palette), alignSelf: "flex-end" }}>
+      <span aria-hidden="true" className="coaching-meta coaching-prompt-count">
         {String(length) + "/" + String(REASON_MAX)}
       </span>
     </>

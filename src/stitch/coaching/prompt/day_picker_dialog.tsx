@@ -1,5 +1,6 @@
 // The teaching day picker: one date from today to the last day given, inside the play pickers' date
 // frame; "下一步" goes on to the time.
+import "./day_picker_dialog.css";
 import { type ReactNode, useId, useState } from "react";
 import type { StDateTime } from "@/domain/date_time";
 import type { Navigator } from "@/navigator/navigator";
@@ -59,7 +60,7 @@ function DayPickerDialog({
         </>
       }
     >
-      <label htmlFor={id} style={{ display: "flex", flexDirection: "column", gap: 4, fontSize: "0.9em" }}>
+      <label htmlFor={id} className="coaching-day-label">
         授课日期
         <input
           id={id}
@@ -68,7 +69,7 @@ function DayPickerDialog({
           max={last}
           value={value}
           onChange={(event) => setValue(event.target.value)}
-          style={{ minHeight: 44, font: "inherit", fontSize: "1.1em", padding: "0 8px" }}
+          className="coaching-day-input"
         />
       </label>
     </PickerDialogFrame>

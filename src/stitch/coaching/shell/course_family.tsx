@@ -1,5 +1,6 @@
 // The course family of the activity manager as its own chunk, loaded when a course code first
 // reaches the manager and shown meanwhile in the manager's page frame.
+import "./course_family.css";
 import type { ReactNode } from "react";
 import { loadChunk } from "@/platform/chunk_loader";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
@@ -17,9 +18,9 @@ export const courseArea = lazyArea<CourseFamilyProps>({
     loadChunk(() => import("@/stitch/coaching/host/course_dispatch")).then((module) => module.CourseScreens),
   frame: (props, body) =>
     _page(
-      <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <div className="coaching-family-page">
         {_activityDetailsNativeHeader(props.m.id, playKindTitle(props.m.id))}
-        <div style={{ flex: "1 1 auto", minHeight: 0 }}>{body}</div>
+        <div className="coaching-family-body">{body}</div>
       </div>,
     ),
 });

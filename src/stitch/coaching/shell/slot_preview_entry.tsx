@@ -1,5 +1,6 @@
 // The slot block of a course's details page, loaded with the booking pages on first use. It is keyed
 // by the play snapshot, the course and its cached version, so any change of them reads afresh.
+import "./slot_preview_entry.css";
 import type { ReactNode } from "react";
 import { loadChunk } from "@/platform/chunk_loader";
 import type { CourseSlotPreviewProps } from "@/stitch/coaching/preview/slot_preview";
@@ -11,7 +12,7 @@ export const slotPreviewArea = lazyArea<CourseSlotPreviewProps>({
     loadChunk(() => import("@/stitch/coaching/preview/slot_preview")).then(
       (module) => module._CourseSlotPreview,
     ),
-  frame: (_props, body) => <div style={{ minHeight: 48 }}>{body}</div>,
+  frame: (_props, body) => <div className="coaching-preview-slot">{body}</div>,
 });
 
 const snapshotKeys = new WeakMap<object, number>();

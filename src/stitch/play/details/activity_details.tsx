@@ -1,6 +1,7 @@
 // The five play detail pages as one view: it finds the item in the store on every repaint, shows the
 // body of its kind (game, club, course; the sparring body when its area installs it) and
 // otherwise falls back to a plain list of what the store knows of the id.
+import "./activity_details.css";
 import type { ReactNode } from "react";
 import type { JsonMap } from "@/domain/json_fields";
 import { _ownEntry } from "@/domain/own_entry";
@@ -14,7 +15,6 @@ import { _stClubOriginalDetails } from "@/stitch/play/details/club_detail";
 import { _eventDetailOriginal } from "@/stitch/play/details/event_detail";
 import { _courseCatalog, _stCourseRows } from "@/stitch/play/helpers/course_catalog";
 import { _activityDetailsNativeHeader } from "@/stitch/play/helpers/detail_helpers";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _stVenue } from "@/stitch/play/helpers/play_dates";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { EVENT_APPLICATIONS_RECORD } from "@/stitch/play/service/play_records";
@@ -95,16 +95,15 @@ function StitchActivityDetails(props: ActivityDetailsProps): ReactNode {
           ? "课程已下架"
           : "课程当前不可展示";
     body = (
-      <div style={{ display: "flex", flexDirection: "column" }}>
+      <div className="play-details-page">
         {_activityDetailsNativeHeader(code, "课程详情")}
-        <p style={{ margin: 20, fontWeight: 700 }}>{line}</p>
+        <p className="play-details-gone">{line}</p>
       </div>
     );
   } else if (club !== null && code === "CLUB-02") {
     body = _stClubOriginalDetails(store, club, openLink);
   }
   if (body !== null) return _page(body);
-  const meta = _playListMeta(palette);
   const link = (title: string, caption: string, target: string, argument: string | null) =>
     _matchLink(title, caption, () => void openLink(target, argument), { palette });
   const sections: ReactNode[] = [];
@@ -119,7 +118,7 @@ function StitchActivityDetails(props: ActivityDetailsProps): ReactNode {
           ? ["查看报名", "EVENT-05"]
           : ["选择场地", "EVENT-03"];
     sections.push(
-      <div key="game" style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+      <div key="game" className="play-details-section">
         {_stGameCard(store, game)}
         {game.venueId !== ""
           ? link("场馆定位", _stVenue(store, game.venueId), "VENUE-01", game.venueId)
@@ -129,11 +128,11 @@ function StitchActivityDetails(props: ActivityDetailsProps): ReactNode {
         {game.isSparring ? link("我的陪练", "", "SPAR-12", null) : null}
         {_card(
           <div>
-            <h2 style={{ margin: "0 0 6px", fontSize: 16 }}>场地与阵容</h2>
+            <h2 className="play-details-section-title">场地与阵容</h2>
             {courts.map((court) => (
               <div key={court}>{court}</div>
             ))}
-            <div style={meta}>{game.rule}</div>
+            <div className="play-list-meta">{game.rule}</div>
           </div>,
         )}
         {_matchLink("联系发起人", organizer.name, () => contact(game.organizerId), { palette })}
@@ -145,25 +144,14 @@ function StitchActivityDetails(props: ActivityDetailsProps): ReactNode {
     const member = club.memberIds.includes(store.me.id);
     const owner = club.ownerId === store.me.id;
     sections.push(
-      <div key="club" style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+      <div key="club" className="play-details-section">
         {_card(
           <div>
-            <div style={{ aspectRatio: "16 / 9", borderRadius: 10, overflow: "hidden" }}>
-              {_stitchImage(club.background)}
-            </div>
-            <div
-              title={club.name}
-              style={{
-                marginTop: 8,
-                fontWeight: 700,
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-              }}
-            >
+            <div className="play-details-club-picture">{_stitchImage(club.background)}</div>
+            <div title={club.name} className="play-details-club-name">
               {club.name}
             </div>
-            <div style={meta}>{club.city + " · " + club.memberCount + " 人"}</div>
+            <div className="play-list-meta">{club.city + " · " + club.memberCount + " 人"}</div>
             <div>{club.intro}</div>
           </div>,
         )}
@@ -182,7 +170,7 @@ function StitchActivityDetails(props: ActivityDetailsProps): ReactNode {
   return _page(
     _detailColumn(
       _header(code, { title: _ownEntry(TITLES, code) ?? "课程详情" }),
-      sections.length === 0 ? <p style={{ margin: 0 }}>内容已不可查看</p> : sections,
+      sections.length === 0 ? <p className="play-details-flush">内容已不可查看</p> : sections,
       { gap: 16 },
     ),
   );

@@ -2,8 +2,8 @@
 // ways on to membership, management, the group chat and its past games. Online, the latest notice,
 // the partner venues and the recruiting game are the club pages' previews; a member sees a pending
 // ownership transfer here.
+import "./club_detail.css";
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useMenuPlacement } from "@/b08/lab/menu_placement";
 import type { ClubModel } from "@/domain/club_models";
 import { _stSport } from "@/domain/sport_caption";
@@ -20,7 +20,6 @@ import {
   _stCountChip,
   _stInfoRows,
 } from "@/stitch/play/helpers/detail_helpers";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _playOwnerName } from "@/stitch/play/helpers/play_owner_name";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { CLUB_BOOKMARK_RECORD, CLUB_PUBLIC_RECORD } from "@/stitch/play/service/play_records";
@@ -63,7 +62,6 @@ export function MoreMenu({
   label?: string;
 }): ReactNode {
   const [open, setOpen] = useState(false);
-  const palette = useStitchPalette();
   const box = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const placement = useMenuPlacement(open, box, list, "end");
@@ -76,7 +74,7 @@ export function MoreMenu({
     return () => document.removeEventListener("mousedown", close);
   }, [open]);
   return (
-    <div ref={box} style={{ position: "relative" }}>
+    <div ref={box} className="play-club-menu-anchor">
       <PlayIconButton label={label} path={MORE_ICON} expanded={open} onTap={() => setOpen(!open)} />
       {open ? (
         <div
@@ -87,16 +85,8 @@ export function MoreMenu({
             event.preventDefault();
             setOpen(false);
           }}
-          style={{
-            position: "absolute",
-            ...placement,
-            zIndex: 3,
-            minWidth: 150,
-            padding: 6,
-            borderRadius: 14,
-            background: cssColor(palette.card),
-            boxShadow: "0 8px 24px rgba(0,0,0,0.18)",
-          }}
+          className="play-club-menu"
+          style={placement}
         >
           {entries.map(([label, act]) => (
             <button
@@ -107,18 +97,7 @@ export function MoreMenu({
                 setOpen(false);
                 act();
               }}
-              style={{
-                display: "block",
-                width: "100%",
-                minHeight: 44,
-                padding: "0 12px",
-                border: "none",
-                background: "transparent",
-                color: cssColor(palette.ink),
-                font: "inherit",
-                textAlign: "start",
-                cursor: "pointer",
-              }}
+              className="play-club-menu-item"
             >
               {label}
             </button>
@@ -139,7 +118,6 @@ function ClubDetail({
   openLink: Opener;
 }): ReactNode {
   const palette = useStitchPalette();
-  const meta = _playListMeta(palette);
   const me = store.me.id;
   const owner = store.users.find((user) => user.id === club.ownerId) ?? null;
   const membership = clubMembership(club, me);
@@ -170,40 +148,18 @@ function ClubDetail({
   );
   const room = play?.roomFor(club.id);
   const applications = (play?.clubApplications ?? null) as ClubContentApplications | null;
-  const placeholder = (
-    <span style={{ display: "block", width: "100%", height: "100%", background: cssColor(palette.input) }} />
-  );
+  const placeholder = <span className="play-club-picture-blank" />;
   return _detailColumn(
     _activityDetailsNativeHeader("CLUB-02", "俱乐部详情", { trailing: actions }),
     <>
       {_card(
-        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-          <div
-            role="img"
-            aria-label="俱乐部封面"
-            style={{ position: "relative", height: 174, borderRadius: 14, overflow: "hidden" }}
-          >
+        <div className="play-club-head">
+          <div role="img" aria-label="俱乐部封面" className="play-club-cover">
             {_stClubDetailImage(store, club.background, placeholder)}
-            <span style={{ position: "absolute", left: 10, top: 10 }}>
-              {_stCountChip(_stSport(club.sport))}
-            </span>
+            <span className="play-club-cover-chip">{_stCountChip(_stSport(club.sport))}</span>
           </div>
-          <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
-            <span
-              role="img"
-              aria-label="俱乐部头像"
-              style={{
-                width: 46,
-                height: 46,
-                borderRadius: 23,
-                overflow: "hidden",
-                flex: "0 0 auto",
-                background: cssColor(palette.input),
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
+          <div className="play-club-identity">
+            <span role="img" aria-label="俱乐部头像" className="play-club-avatar">
               {_stClubDetailImage(
                 store,
                 club.avatar,
@@ -212,18 +168,18 @@ function ClubDetail({
                 </svg>,
               )}
             </span>
-            <div style={{ minWidth: 0 }}>
-              <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700 }}>{club.name}</h2>
+            <div className="play-club-identity-text">
+              <h2 className="play-club-name">{club.name}</h2>
               {!isPreview ? (
-                <div style={meta}>
+                <div className="play-list-meta">
                   <span style={visuallyHidden}>成员状态：</span>
                   {membership}
                 </div>
               ) : null}
-              {club.city.trim() !== "" ? <div style={meta}>{club.city}</div> : null}
+              {club.city.trim() !== "" ? <div className="play-list-meta">{club.city}</div> : null}
             </div>
           </div>
-          {club.intro.trim() !== "" ? <p style={{ margin: 0, lineHeight: 1.6 }}>{club.intro}</p> : null}
+          {club.intro.trim() !== "" ? <p className="play-club-intro">{club.intro}</p> : null}
           {_stInfoRows(
             [
               ["俱乐部等级", grade === null ? "暂无等级记录" : "L" + grade],
@@ -233,7 +189,7 @@ function ClubDetail({
             palette,
           )}
           {isPreview ? (
-            <div style={{ display: "flex", gap: 8 }}>
+            <div className="play-club-faces">
               {faces.map((user) => (
                 <button
                   key={user.id}
@@ -241,28 +197,28 @@ function ClubDetail({
                   aria-label={"查看球员 " + user.name}
                   title={"查看球员 " + user.name}
                   onClick={() => void openLink("PROFILE-02", user.id)}
-                  style={{ padding: 0, border: "none", background: "transparent", cursor: "pointer" }}
+                  className="play-club-face"
                 >
                   {_roundAvatar(user.avatar, 36, palette)}
                 </button>
               ))}
             </div>
           ) : isMember ? (
-            <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+            <div className="play-club-members">
               {faces.length > 0 ? _stOverlap(faces, palette) : null}
-              <span style={{ flex: "1 1 0" }} />
+              <span className="play-club-members-action" />
               {_pill(open("CLUB-06"), "查看完整成员", { height: 36 })}
             </div>
           ) : (
-            <div style={{ ...meta, textAlign: "end" }}>加入后可查看完整成员</div>
+            <div className="play-list-meta play-club-members-note">加入后可查看完整成员</div>
           )}
         </div>,
       )}
       {clubOwnershipOnDetails(store, club.id, isMember)}
       {_card(
-        <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-          <div style={{ display: "flex", alignItems: "center" }}>
-            <h2 style={{ flex: "1 1 0", margin: 0, fontSize: 16, fontWeight: 700 }}>俱乐部公告</h2>
+        <div className="play-club-section">
+          <div className="play-club-section-head">
+            <h2 className="play-club-section-title">俱乐部公告</h2>
             {_pill(open("CLUB-17"), "全部公告", { height: 36 })}
           </div>
           {applications !== null ? clubPreview("notice", applications, club.id, openLink) : null}

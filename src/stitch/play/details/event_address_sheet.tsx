@@ -1,5 +1,6 @@
 // The address sheet of a game's place: the name, the address to copy and the directions. A failed
 // copy says so in the sheet; a copy that worked closes it with a snack bar.
+import "./event_address_sheet.css";
 import { type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { COPY_RETRY_TEXT } from "@/domain/shared_texts";
@@ -47,7 +48,8 @@ function AddressSheet({
   const navigator = useNavigator();
   const route = useRoute();
   const [failed, setFailed] = useState(false);
-  const muted = { color: cssColor(palette.muted), fontSize: 14, lineHeight: 1.5 };
+  // The sheet is a route of its own, outside the page's themed box: its colours stay inline.
+  const muted = { color: cssColor(palette.muted) };
   const copy = async () => {
     try {
       await playCopyText(address);
@@ -61,23 +63,23 @@ function AddressSheet({
   };
   return (
     <div
-      style={{
-        maxHeight: "70vh",
-        overflowY: "auto",
-        padding: "20px 20px calc(20px + env(safe-area-inset-bottom, 0px))",
-        background: cssColor(palette.card),
-        color: cssColor(palette.ink),
-        borderRadius: "20px 20px 0 0",
-      }}
+      className="play-address-sheet"
+      style={{ background: cssColor(palette.card), color: cssColor(palette.ink) }}
     >
-      <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>场地地址</h2>
-      {name.trim() !== "" ? <p style={{ margin: "6px 0 0", fontWeight: 600 }}>{name}</p> : null}
+      <h2 className="play-address-title">场地地址</h2>
+      {name.trim() !== "" ? <p className="play-address-name">{name}</p> : null}
       {address.trim() !== "" ? (
-        <p style={{ ...muted, whiteSpace: "pre-line", userSelect: "text" }}>{address}</p>
+        <p className="play-address-line play-address-text" style={muted}>
+          {address}
+        </p>
       ) : null}
-      {directions.trim() !== "" ? <p style={muted}>{directions}</p> : null}
+      {directions.trim() !== "" ? (
+        <p className="play-address-line" style={muted}>
+          {directions}
+        </p>
+      ) : null}
       {failed ? (
-        <p role="alert" style={{ color: cssColor(palette.ink), fontSize: 14 }}>
+        <p role="alert" className="play-address-alert" style={{ color: cssColor(palette.ink) }}>
           {COPY_RETRY_TEXT}
         </p>
       ) : null}

@@ -1,15 +1,15 @@
 // The court cards of a game page, two per row: each court's name, price and level, then one line per
 // seat: a known player, a registered player whose profile is not public, a seat not yet confirmed,
 // or an empty seat the viewer may take.
+import "./event_court_grid.css";
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stitchIdentityDisplayAvatar, _stitchIdentityDisplayName } from "@/stitch/account/identity_display";
 import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
 import { _eventCourtName, _eventLevelLabel } from "@/stitch/play/cards/play_labels";
 import { _eventCourtCompactPrice, _eventCourtSeats } from "@/stitch/play/details/event_courts";
-import { _playListMeta, _stContactPermitted } from "@/stitch/play/helpers/detail_values";
+import { _stContactPermitted } from "@/stitch/play/helpers/detail_values";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
@@ -37,91 +37,42 @@ function Seat({
   dataKey,
   rating,
 }: SeatOptions & { label: string }) {
-  const palette = useStitchPalette();
-  const meta = _playListMeta(palette);
   const spoken = [label, rating, accessibilityNote]
     .filter((part) => part !== undefined && part !== "")
     .join("，");
   const inner = (
     <>
       {avatar ?? (
-        <span
-          aria-hidden="true"
-          style={{
-            width: 26,
-            height: 26,
-            flex: "0 0 auto",
-            borderRadius: 13,
-            border: `1px solid ${cssColor(palette.muted)}`,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            fontSize: 13,
-            color: cssColor(palette.muted),
-          }}
-        >
+        <span aria-hidden="true" className="play-seat-icon">
           {icon}
         </span>
       )}
       <span
         aria-hidden="true"
-        style={{
-          flex: "1 1 0",
-          minWidth: 0,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          fontWeight: avatar !== undefined ? 600 : 400,
-          color: avatar !== undefined ? undefined : cssColor(palette.muted),
-          fontSize: 13,
-        }}
+        className={avatar !== undefined ? "play-seat-label play-event-seat-taken" : "play-seat-label"}
       >
         {label}
       </span>
       {rating ? (
-        <span
-          aria-hidden="true"
-          style={{
-            ...meta,
-            maxWidth: 42,
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
-          }}
-        >
+        <span aria-hidden="true" className="play-list-meta play-event-seat-rating">
           {rating}
         </span>
       ) : null}
     </>
   );
-  const style = {
-    display: "flex",
-    alignItems: "center",
-    gap: 6,
-    minHeight: 42,
-    width: "100%",
-    padding: 0,
-    border: "none",
-    background: "transparent",
-    color: "inherit",
-    font: "inherit",
-    textAlign: "start",
-  } as const;
   return action ? (
     <button
       type="button"
       data-key={dataKey}
       aria-label={spoken}
       onClick={action}
-      style={{ ...style, cursor: "pointer" }}
+      className="play-event-seat play-event-seat-action"
     >
       {inner}
     </button>
   ) : (
-    <div data-key={dataKey} style={style}>
-      <span style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clipPath: "inset(50%)" }}>
-        {spoken}
-      </span>
+    <div data-key={dataKey} className="play-event-seat">
+      <span className="play-seat-spoken">{spoken}</span>
       {inner}
     </div>
   );
@@ -143,7 +94,6 @@ export function EventCourtGrid({
   joinable: boolean;
 }): ReactNode {
   const palette = useStitchPalette();
-  const meta = _playListMeta(palette);
   const me = store.me.id;
   const member = (id: string) => {
     const user = store.users.find((entry) => entry.id === id);
@@ -164,7 +114,7 @@ export function EventCourtGrid({
     });
   };
   return (
-    <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 10 }}>
+    <div className="play-courts">
       {_eventCourtSeats(store, game, labels, rows).map((court) => {
         const price = _eventCourtCompactPrice(court.row);
         const seats: ReactNode[] = [];
@@ -188,25 +138,15 @@ export function EventCourtGrid({
             </div>,
           );
         return (
-          <div
-            key={court.label}
-            data-key={"event-court-card-" + court.label}
-            style={{
-              minWidth: 0,
-              padding: 12,
-              borderRadius: 14,
-              border: `1px solid ${cssColor(palette.outline)}`,
-              background: cssColor(palette.card),
-            }}
-          >
-            <div style={{ display: "flex", alignItems: "baseline", gap: 6 }}>
-              <h3 style={{ flex: "1 1 0", minWidth: 0, margin: 0, fontSize: 15, fontWeight: 700 }}>
-                {_eventCourtName(court.label)}
-              </h3>
-              {price !== "" ? <span style={{ ...meta, fontWeight: 700 }}>{price}</span> : null}
+          <div key={court.label} data-key={"event-court-card-" + court.label} className="play-court">
+            <div className="play-court-head">
+              <h3 className="play-court-name">{_eventCourtName(court.label)}</h3>
+              {price !== "" ? <span className="play-list-meta play-event-court-price">{price}</span> : null}
             </div>
-            {court.level !== "" ? <div style={meta}>{_eventLevelLabel(game.sport, court.level)}</div> : null}
-            {seats.length > 0 ? <div style={{ marginTop: 6 }}>{seats}</div> : null}
+            {court.level !== "" ? (
+              <div className="play-list-meta">{_eventLevelLabel(game.sport, court.level)}</div>
+            ) : null}
+            {seats.length > 0 ? <div className="play-court-seats">{seats}</div> : null}
           </div>
         );
       })}

@@ -1,12 +1,12 @@
 // The players placed on one court of a game, as the court choice lists them: avatar, name and a grey
 // line of gender, level and the fee state, which the server does not report.
+import "./event_court_members.css";
 import type { ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
 import type { TeamupModel } from "@/domain/game_models";
 import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
 import { _eventLevelLabel } from "@/stitch/play/cards/play_labels";
 import { _visibleEventCourtMembers } from "@/stitch/play/details/event_courts";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
 
 const FEE_UNKNOWN = "缴费状态未提供";
@@ -24,10 +24,10 @@ export function _eventCourtMembers(
   palette: _StitchPalette,
 ): ReactNode {
   const members = _visibleEventCourtMembers(store, game, number);
-  const meta = _playListMeta(palette);
-  if (members.length === 0) return <span style={{ ...meta, display: "block" }}>暂无可展示的球员资料</span>;
+  if (members.length === 0)
+    return <span className="play-list-meta play-court-members-none">暂无可展示的球员资料</span>;
   return (
-    <span style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+    <span className="play-court-members">
       {members.map((user) => {
         const level = user.sportProfiles.get(game.sport)?.level ?? "";
         const line = [
@@ -41,14 +41,12 @@ export function _eventCourtMembers(
           <span
             key={user.id}
             data-key={"event-court-" + number + "-member-" + user.id}
-            style={{ display: "flex", alignItems: "center", gap: 8 }}
+            className="play-court-member"
           >
             {_roundAvatar(user.avatar, 30, palette)}
-            <span style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
-              <span style={{ fontSize: 14, fontWeight: 600 }}>
-                {user.name.trim() === "" ? "球友" : user.name}
-              </span>
-              <span style={meta}>{line}</span>
+            <span className="play-court-member-text">
+              <span className="play-court-member-name">{user.name.trim() === "" ? "球友" : user.name}</span>
+              <span className="play-list-meta">{line}</span>
             </span>
           </span>
         );

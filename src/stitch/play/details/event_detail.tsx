@@ -1,7 +1,7 @@
 // The body of the game page "EVENT-02": who may see it, its state, when and where it is played and
 // who runs it, its courts and seats, and the one next step that fits the viewer.
+import "./event_detail.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { TeamupModel } from "@/domain/game_models";
 import { _stSport } from "@/domain/sport_caption";
 import { useNavigator } from "@/navigator/navigator_view";
@@ -31,7 +31,7 @@ import {
   _registrationStatus,
 } from "@/stitch/play/details/event_places";
 import { _activityDetailsNativeHeader } from "@/stitch/play/helpers/detail_helpers";
-import { _playListMeta, _stActivityRolePermitted, _stRoleAlias } from "@/stitch/play/helpers/detail_values";
+import { _stActivityRolePermitted, _stRoleAlias } from "@/stitch/play/helpers/detail_values";
 import { _eventPriceSummary } from "@/stitch/play/helpers/event_price";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { _playOwnerName } from "@/stitch/play/helpers/play_owner_name";
@@ -98,9 +98,9 @@ function EventDetail({
     organizer !== null && organizer.id !== me && !_stActivityRolePermitted(store, organizer.id);
   if (!store.session || sharedOnlyBlocked || organizerBlocked) {
     return (
-      <div style={{ display: "flex", flexDirection: "column" }}>
+      <div className="play-game-page">
         {_activityDetailsNativeHeader("EVENT-02", "球局详情")}
-        <p style={{ margin: 20 }}>{GATE_TEXT}</p>
+        <p className="play-game-gate">{GATE_TEXT}</p>
       </div>
     );
   }
@@ -117,7 +117,6 @@ function EventDetail({
   const rows = _eventCourtRows(record);
   const labels = _eventCourtLabels(game, rows);
   const stateLabel = _eventStateLabel(store, game);
-  const meta = _playListMeta(palette);
   const bookmarked = store.formDrafts.has(EVENT_BOOKMARK_RECORD + me + ":" + game.id);
   const play = _devPlay(store);
   const next = () =>
@@ -168,45 +167,33 @@ function EventDetail({
     } = {},
   ) => {
     const lines = (
-      <span style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
-        {options.avatar === undefined ? <span style={meta}>{label}</span> : null}
-        <span style={{ fontSize: 16, fontWeight: 700, overflowWrap: "anywhere" }}>{value}</span>
-        {options.avatar !== undefined ? <span style={meta}>{label}</span> : null}
+      <span className="play-fact-lines">
+        {options.avatar === undefined ? <span className="play-list-meta">{label}</span> : null}
+        <span className="play-fact-value">{value}</span>
+        {options.avatar !== undefined ? <span className="play-list-meta">{label}</span> : null}
       </span>
     );
     const identity = (
-      <span style={{ display: "flex", alignItems: "center", gap: 10, minWidth: 0 }}>
+      <span className="play-fact-person">
         {options.avatar}
         {lines}
       </span>
     );
     return (
-      <div style={{ display: "flex", alignItems: "flex-start", gap: 8, padding: "8px 0" }}>
-        <div style={{ flex: "1 1 0", minWidth: 0 }}>
+      <div className="play-fact">
+        <div className="play-fact-body">
           {options.onIdentityTap ? (
-            <button
-              type="button"
-              onClick={options.onIdentityTap}
-              style={{
-                padding: 0,
-                border: "none",
-                background: "transparent",
-                color: "inherit",
-                font: "inherit",
-                textAlign: "start",
-                cursor: "pointer",
-              }}
-            >
+            <button type="button" onClick={options.onIdentityTap} className="play-fact-identity">
               {identity}
             </button>
           ) : (
             identity
           )}
           {options.note !== undefined && options.note.trim() !== "" ? (
-            <div style={{ ...meta, whiteSpace: "pre-line" }}>{options.note}</div>
+            <div className="play-list-meta play-fact-note">{options.note}</div>
           ) : null}
           {options.directions !== undefined && options.directions.trim() !== "" ? (
-            <div style={meta}>{options.directions}</div>
+            <div className="play-list-meta">{options.directions}</div>
           ) : null}
         </div>
         {options.action}
@@ -271,18 +258,13 @@ function EventDetail({
 
   const bar = isPreview ? null : (
     <div
+      className="play-game-bar"
       style={{
-        flex: "0 0 auto",
-        display: "flex",
         flexDirection: stacked ? "column" : "row",
         alignItems: stacked ? "stretch" : "center",
-        gap: 12,
-        padding: "10px 16px calc(10px + env(safe-area-inset-bottom, 0px))",
-        borderTop: `1px solid ${cssColor(palette.outline)}`,
-        background: cssColor(palette.canvas),
       }}
     >
-      <span style={{ flex: "1 1 0", minWidth: 0, fontSize: 16, fontWeight: 700 }}>{price}</span>
+      <span className="play-game-price">{price}</span>
       {_pill(closedForMe ? null : next, closedForMe ? stateLabel : buttonLabel, {
         dark: true,
         height: buttonHeight,
@@ -297,30 +279,21 @@ function EventDetail({
       {liveCover !== null || game.cover.trim() !== "" ? (
         _stOriginalCardCover(game.cover, 184, { palette, remote: liveCover ?? undefined })
       ) : (
-        <div style={{ height: 4 }} />
+        <div className="play-game-cover-gap" />
       )}
-      <div style={{ display: "flex", alignItems: "center", gap: 8, flexWrap: "wrap" }}>
+      <div className="play-game-chips">
         <span
           data-key="event-state"
-          style={{
-            padding: "4px 10px",
-            borderRadius: 99,
-            fontSize: 12,
-            fontWeight: 700,
-            background: recruiting ? cssColor(palette.ink) : cssColor(palette.input),
-            color: recruiting ? cssColor(palette.canvas) : cssColor(palette.muted),
-          }}
+          className={recruiting ? "play-game-state play-game-state-recruiting" : "play-game-state"}
         >
           {stateLabel}
         </span>
         {_tag(_stSport(game.sport) + (level !== "" ? " · " + level : ""))}
-        {reportInRow ? <span style={{ marginLeft: "auto" }}>{report}</span> : null}
+        {reportInRow ? <span className="play-game-report">{report}</span> : null}
       </div>
       <div>
-        <h2 style={{ margin: 0, fontSize: 28, fontWeight: 700, lineHeight: 1.25 }}>{game.displayTitle}</h2>
-        {game.rule.trim() !== "" ? (
-          <p style={{ ...meta, fontSize: 14, margin: "6px 0 0" }}>{game.rule}</p>
-        ) : null}
+        <h2 className="play-game-title">{game.displayTitle}</h2>
+        {game.rule.trim() !== "" ? <p className="play-list-meta play-game-rule">{game.rule}</p> : null}
       </div>
       {_card(
         <div>
@@ -331,9 +304,9 @@ function EventDetail({
           {organizerFact}
         </div>,
       )}
-      <div style={{ display: "flex", alignItems: "baseline", gap: 8 }}>
-        <h2 style={{ flex: "1 1 0", margin: 0, fontSize: 16, fontWeight: 700 }}>各场地配置与阵容</h2>
-        <span style={meta}>{`共 ${labels.length} 片场地 · ${game.current}/${game.max} 人`}</span>
+      <div className="play-game-courts-head">
+        <h2 className="play-game-courts-title">各场地配置与阵容</h2>
+        <span className="play-list-meta">{`共 ${labels.length} 片场地 · ${game.current}/${game.max} 人`}</span>
       </div>
       {labels.length > 0 ? (
         <EventCourtGrid
@@ -345,7 +318,7 @@ function EventDetail({
           joinable={joinable}
         />
       ) : (
-        <div style={meta}>场地待公布</div>
+        <div className="play-list-meta">场地待公布</div>
       )}
       {isOrganizer || (joinedOrPending && !pendingApplication)
         ? _matchLink("查看场地阵容", "", () => void openLink("EVENT-16", game.id), { palette })

@@ -1,4 +1,5 @@
 // An article's art: its bundled picture for the palette, or its title when the picture is missing.
+import "./play_editorial_art.css";
 import { type ReactNode, useState } from "react";
 import { CentredBox } from "@/b08/lab/centred_box";
 import { bundledAssetUrl } from "@/b08/lab/n_image_source";
@@ -13,10 +14,8 @@ function PlayEditorialArt({ article, dark }: { article: _PlayEditorial; dark: bo
   const [failed, setFailed] = useState<string | null>(null);
   if (url === null || failed === url) {
     return (
-      <CentredBox
-        style={{ padding: 16, boxSizing: "border-box", fontSize: 20, fontWeight: 700, textAlign: "center" }}
-      >
-        {article.title}
+      <CentredBox>
+        <span className="play-editorial-art-title">{article.title}</span>
       </CentredBox>
     );
   }
@@ -27,7 +26,7 @@ function PlayEditorialArt({ article, dark }: { article: _PlayEditorial; dark: bo
       aria-hidden="true"
       draggable={false}
       onError={() => setFailed(url)}
-      style={{ display: "block", width: "100%", height: "100%", objectFit: "contain" }}
+      className="play-editorial-art"
     />
   );
 }

@@ -1,5 +1,6 @@
 // An article's page with the signed-in user's private local comments. The page keeps writing only
 // while its account and sport are the signed-in ones; once that fails it turns retired for good.
+import "./play_editorial_detail.css";
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ICON_BACK } from "@/b08/lab/icons";
@@ -57,8 +58,6 @@ function PlayEditorialDetail({ article, store, palette }: PlayEditorialDetailPro
   }, [store, owner]);
   const writable = canWriteComment(store, owner, retired);
   const editorId = useId();
-  const meta = { fontSize: 12, lineHeight: 1.45, color: cssColor(palette.muted) };
-  const body = { fontSize: 16, lineHeight: 1.78, color: cssColor(palette.ink) };
   const edit = (value: string) => {
     const next = graphemeLength(value) > COMMENT_LIMIT ? truncateGraphemes(value, COMMENT_LIMIT) : value;
     setText(next);
@@ -74,18 +73,8 @@ function PlayEditorialDetail({ article, store, palette }: PlayEditorialDetailPro
   return palette.scope(
     theme,
     _page(
-      <div
-        data-key={"play-editorial-" + article.id}
-        style={{
-          height: "100%",
-          display: "flex",
-          flexDirection: "column",
-          background: cssColor(palette.canvas),
-        }}
-      >
-        <div
-          style={{ height: 48, flex: "0 0 auto", display: "flex", alignItems: "center", padding: "0 4px" }}
-        >
+      <div data-key={"play-editorial-" + article.id} className="play-editorial-page">
+        <div className="play-editorial-bar">
           <PlayIconButton
             label="返回"
             dataKey="play-editorial-back"
@@ -94,50 +83,44 @@ function PlayEditorialDetail({ article, store, palette }: PlayEditorialDetailPro
             onTap={() => void navigator.maybePop().catch(() => false)}
           />
         </div>
-        <div
-          data-key="play-editorial-scroll"
-          style={{ flex: "1 1 auto", overflowY: "auto", padding: "0 16px 32px" }}
-        >
-          <h1 style={{ margin: 0 }}>
-            <div
-              role="img"
-              aria-label={article.title}
-              style={{
-                aspectRatio: "249 / 197",
-                borderRadius: 14,
-                overflow: "hidden",
-                background: cssColor(palette.card),
-                color: cssColor(palette.ink),
-              }}
-            >
+        <div data-key="play-editorial-scroll" className="play-editorial-scroll">
+          <h1 className="play-editorial-heading">
+            <div role="img" aria-label={article.title} className="play-editorial-picture">
               <_PlayEditorialArt article={article} dark={palette.dark} />
             </div>
           </h1>
-          <p style={{ ...meta, margin: "8px 0 16px" }}>RALLOWAY 编辑部 · 内置文章</p>
+          <p className="play-editorial-meta play-editorial-byline">RALLOWAY 编辑部 · 内置文章</p>
           {article.paragraphs.map((paragraph, i) => (
-            <p key={paragraph} style={{ ...body, margin: "0 0 17px", fontWeight: i === 0 ? 600 : 400 }}>
+            <p
+              key={paragraph}
+              className={
+                "play-editorial-body play-editorial-paragraph" + (i === 0 ? " play-editorial-lead" : "")
+              }
+            >
               {paragraph}
             </p>
           ))}
-          <h2 style={{ margin: "16px 0 9px", fontSize: 16, fontWeight: 700, color: cssColor(palette.ink) }}>
-            评论
-          </h2>
+          <h2 className="play-editorial-comments-title">评论</h2>
           {writable ? (
             <>
-              <p style={{ ...meta, margin: 0 }}>
+              <p className="play-editorial-meta play-editorial-flush">
                 本机评论不会发送给编辑部。草稿和评论仅在本次使用当前运动身份时保留，切换运动或退出后清除。
               </p>
-              <p style={{ ...meta, margin: "0 0 12px" }}>要提交意见，请到「设置」里的「帮助与反馈」。</p>
-              {comments.length === 0 ? <p style={{ ...meta, margin: 0 }}>还没有评论。</p> : null}
+              <p className="play-editorial-meta play-editorial-note">
+                要提交意见，请到「设置」里的「帮助与反馈」。
+              </p>
+              {comments.length === 0 ? (
+                <p className="play-editorial-meta play-editorial-flush">还没有评论。</p>
+              ) : null}
               {comments.map((comment, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: comments are only ever appended
-                <div key={i} style={{ marginBottom: 15 }}>
-                  <div style={meta}>我 · 本机评论</div>
-                  <div style={{ ...body, overflowWrap: "anywhere", whiteSpace: "pre-wrap" }}>{comment}</div>
+                <div key={i} className="play-editorial-comment-row">
+                  <div className="play-editorial-meta">我 · 本机评论</div>
+                  <div className="play-editorial-body play-editorial-comment">{comment}</div>
                 </div>
               ))}
-              <div style={{ marginTop: 14, scrollMarginBottom: 118 }}>
-                <label htmlFor={editorId} style={{ ...meta, display: "block", marginBottom: 4 }}>
+              <div className="play-editorial-editor">
+                <label htmlFor={editorId} className="play-editorial-meta play-editorial-label">
                   写下你的想法
                 </label>
                 <textarea
@@ -146,29 +129,16 @@ function PlayEditorialDetail({ article, store, palette }: PlayEditorialDetailPro
                   rows={2}
                   value={text}
                   onChange={(event) => edit(event.target.value)}
-                  style={{
-                    display: "block",
-                    width: "100%",
-                    boxSizing: "border-box",
-                    minHeight: 2 * 16 * 1.78 + 20,
-                    maxHeight: 4 * 16 * 1.78 + 20,
-                    padding: "10px 12px",
-                    border: "none",
-                    borderRadius: 14,
-                    background: cssColor(palette.input),
-                    font: "inherit",
-                    ...body,
-                    resize: "vertical",
-                  }}
+                  className="play-editorial-field"
                 />
-                <div style={{ ...meta, textAlign: "end" }}>{`${graphemeLength(text)}/${COMMENT_LIMIT}`}</div>
-                <div style={{ display: "flex", justifyContent: "flex-end", marginTop: 8 }}>
+                <div className="play-editorial-meta play-editorial-count">{`${graphemeLength(text)}/${COMMENT_LIMIT}`}</div>
+                <div className="play-editorial-send">
                   {_pill(text.trim() !== "" ? send : null, "保存本机评论", { dark: true })}
                 </div>
               </div>
             </>
           ) : retired ? (
-            <p style={{ ...meta, margin: 0 }}>{RETIRED_TEXT}</p>
+            <p className="play-editorial-meta play-editorial-flush">{RETIRED_TEXT}</p>
           ) : null}
         </div>
       </div>,

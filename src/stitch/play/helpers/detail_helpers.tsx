@@ -40,7 +40,7 @@ export function _stInfoRows(
 ): ReactElement {
   const shown = rows.filter(([, value]) => value.trim() !== "");
   return _authShade(
-    <div style={{ display: "flex", flexDirection: "column" }}>
+    <div className="play-info-rows">
       {shown.map(([label, value]) => (
         <InfoRow
           key={label}
@@ -101,6 +101,7 @@ export function _playDetailTitle(text: string, style: CSSProperties): ReactEleme
   return (
     <span
       title={text}
+      // Inline, as the detail header's test reads the cut from the element's own style.
       style={{
         display: "block",
         whiteSpace: "nowrap",
@@ -146,13 +147,11 @@ function PageTitle({ title }: { title: string }): ReactNode {
   const scale = useScreenMetrics().textScale;
   const layout = width <= 0 ? { size: 16, box: null } : _activityPageTitleLayout(title, width, scale);
   return (
-    <span ref={outer} style={{ display: "block", minWidth: 0 }}>
+    <span ref={outer} className="play-page-title-box">
       <span
+        className="play-page-title"
         style={{
-          display: "block",
           fontSize: layout.size,
-          fontWeight: 700,
-          overflowWrap: "anywhere",
           ...(layout.box === null ? {} : { width: layout.box, maxWidth: "100%" }),
         }}
       >
@@ -232,7 +231,5 @@ function ActivityDetailsHeader({
 
 /** The card frame of the sparring and club pages: the app's card on a transparent surface. */
 export function sparCard(child: ReactNode): ReactElement {
-  return _card(
-    <div style={{ background: "transparent", transition: "background-color 200ms" }}>{child}</div>,
-  );
+  return _card(<div className="play-detail-shade">{child}</div>);
 }

@@ -1,11 +1,11 @@
 // The play home "PLAY-01": the search entry, the article carousel and the four doors with their live
 // counts for the primary sport. It reads nothing itself: every count comes from the store on each
 // repaint.
+import "./play_home.css";
 import { type ReactNode, useEffect } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { ICON_SEARCH } from "@/b08/lab/icons";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { type DoorLayout, type DoorTexts, doorMeta, PlayDoor, Tally } from "@/stitch/play/home/play_door";
+import { type DoorLayout, type DoorTexts, PlayDoor, Tally } from "@/stitch/play/home/play_door";
 import { _PlayHomeCarousel } from "@/stitch/play/home/play_home_carousel";
 import { _playDoorCounts } from "@/stitch/play/home/play_home_counts";
 import { useKeptScroll } from "@/stitch/play/page/kept_scroll";
@@ -54,7 +54,7 @@ function PlayHome({ store, openLink }: PlayHomeProps): ReactNode {
   };
   const open = (code: string) => void openLink(code);
   const tally = (count: number, label: string, size?: number) => (
-    <Tally count={count} label={label} size={size} palette={palette} layout={layout} />
+    <Tally count={count} label={label} size={size} layout={layout} />
   );
   const doors: Record<string, DoorTexts> = {
     event: { code: "EVENT-01", title: "球局", count: tally(counts.games, "场报名中", 38) },
@@ -66,72 +66,41 @@ function PlayHome({ store, openLink }: PlayHomeProps): ReactNode {
       count: `${counts.sparring} 条发布 · 找陪练 / 提供陪练`,
     },
   };
-  const door = (texts: DoorTexts) => <PlayDoor door={texts} palette={palette} layout={layout} open={open} />;
+  const door = (texts: DoorTexts) => <PlayDoor door={texts} layout={layout} open={open} />;
   const body = (
-    <div
-      ref={kept.ref}
-      onScroll={kept.onScroll}
-      data-key="stitch-play-home"
-      style={{
-        height: "100%",
-        overflowY: "auto",
-        background: cssColor(palette.canvas),
-        color: cssColor(palette.ink),
-      }}
-    >
+    <div ref={kept.ref} onScroll={kept.onScroll} data-key="stitch-play-home" className="play-home">
       {_rootHeader("打球", { drawer: () => open("GLOBAL-01") })}
-      <div style={{ padding: "0 16px 16px", display: "flex", flexDirection: "column" }}>
+      <div className="play-home-body">
         <button
           type="button"
           data-key="play-home-search"
           onClick={() => open("GLOBAL-02")}
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: 8,
-            minHeight: 48,
-            padding: "0 16px",
-            border: "none",
-            borderRadius: 24,
-            background: cssColor(palette.input),
-            color: cssColor(palette.ink),
-            font: "inherit",
-            cursor: "pointer",
-          }}
+          className="play-home-search"
         >
           <svg width={17} height={17} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
             <path d={ICON_SEARCH} />
           </svg>
-          <span
-            style={{
-              ...doorMeta(palette),
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          >
-            搜索球局、场馆、俱乐部
-          </span>
+          <span className="play-list-meta play-home-search-hint">搜索球局、场馆、俱乐部</span>
         </button>
-        <div style={{ height: 14 }} />
+        <div className="play-home-gap-14" />
         <_PlayHomeCarousel
           store={store}
           palette={palette}
           height={carouselHeight(viewportHeight, HEADER_EXTENT)}
         />
-        <div style={{ height: 12 }} />
-        <div style={{ display: "flex", gap: 12, alignItems: "stretch" }}>
-          <div style={{ flex: "1 1 0", minWidth: 0, display: "flex" }}>{door(doors.event!)}</div>
-          <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 12 }}>
-            <div style={{ flex: compact ? "1 1 auto" : "0 0 auto", display: "flex" }}>
+        <div className="play-home-gap-12" />
+        <div className="play-home-doors">
+          <div className="play-home-door-event">{door(doors.event!)}</div>
+          <div className="play-home-door-column">
+            <div className={compact ? "play-home-door-cell play-home-door-fill" : "play-home-door-cell"}>
               {door(doors.club!)}
             </div>
-            <div style={{ flex: compact ? "1 1 auto" : "0 0 auto", display: "flex" }}>
+            <div className={compact ? "play-home-door-cell play-home-door-fill" : "play-home-door-cell"}>
               {door(doors.course!)}
             </div>
           </div>
         </div>
-        <div style={{ height: 12 }} />
+        <div className="play-home-gap-12" />
         {door(doors.spar!)}
       </div>
     </div>

@@ -1,7 +1,7 @@
 // The play home's two articles, one per page: swiped or chosen by a position marker, never advancing
 // by itself. The shown article is kept in the route's page storage, so a rebuilt home shows it again.
+import "./play_home_carousel.css";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import { AppRoute } from "@/navigator/navigator";
 import { useNavigator, usePageStorage } from "@/navigator/navigator_view";
@@ -63,29 +63,8 @@ function PlayHomeCarousel({ store, height, palette }: PlayHomeCarouselProps): Re
     );
   };
   return (
-    <div
-      data-key="play-home-carousel"
-      style={{
-        position: "relative",
-        height,
-        borderRadius: 16,
-        overflow: "hidden",
-        boxShadow: palette.dark ? "0 10px 28px rgba(0, 0, 0, 0.55)" : "none",
-        background: cssColor(palette.card),
-      }}
-    >
-      <div
-        ref={pages}
-        data-key="play-home-carousel-pages"
-        onScroll={settled}
-        style={{
-          display: "flex",
-          height: "100%",
-          overflowX: "auto",
-          scrollSnapType: "x mandatory",
-          scrollbarWidth: "none",
-        }}
-      >
+    <div data-key="play-home-carousel" className="play-carousel" style={{ height }}>
+      <div ref={pages} data-key="play-home-carousel-pages" onScroll={settled} className="play-carousel-pages">
         {PLAY_EDITORIALS.map((article, i) => (
           <button
             key={article.id}
@@ -94,22 +73,13 @@ function PlayHomeCarousel({ store, height, palette }: PlayHomeCarouselProps): Re
             aria-label={article.title}
             tabIndex={i === index ? 0 : -1}
             onClick={() => open(i)}
-            style={{
-              flex: "0 0 100%",
-              height: "100%",
-              scrollSnapAlign: "start",
-              padding: 0,
-              border: "none",
-              background: cssColor(palette.card),
-              color: cssColor(palette.ink),
-              cursor: "pointer",
-            }}
+            className="play-carousel-slide"
           >
             <_PlayEditorialArt article={article} dark={palette.dark} />
           </button>
         ))}
       </div>
-      <div style={{ position: "absolute", left: 8, bottom: 0, display: "flex" }}>
+      <div className="play-carousel-markers">
         {PLAY_EDITORIALS.map((article, i) => (
           <button
             key={article.id}
@@ -118,31 +88,9 @@ function PlayHomeCarousel({ store, height, palette }: PlayHomeCarouselProps): Re
             aria-label={`第 ${i + 1} 张：${article.title}`}
             aria-pressed={i === index}
             onClick={() => jump(i)}
-            style={{
-              width: 44,
-              height: 44,
-              padding: 0,
-              border: "none",
-              background: "transparent",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              cursor: "pointer",
-            }}
+            className="play-carousel-marker"
           >
-            <span
-              style={{
-                width: i === index ? 17 : 6,
-                height: 6,
-                borderRadius: 3,
-                background:
-                  i === index
-                    ? cssColor(palette.dark ? 0xffeeeeea : 0xff1a1a1a)
-                    : palette.dark
-                      ? "#5a5a5a"
-                      : "#c8c8c8",
-              }}
-            />
+            <span className="play-carousel-dash" />
           </button>
         ))}
       </div>

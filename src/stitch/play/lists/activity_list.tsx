@@ -3,7 +3,6 @@
 // itself; pull-to-refresh on the games asks the page host to read them again.
 import "./activity_list.css";
 import { type ReactNode, useCallback, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { LongList } from "@/b08/lab/long_list";
 import { useListScroll } from "@/b08/lab/long_list_scroll";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
@@ -11,7 +10,6 @@ import { useNavigator, usePageStorage } from "@/navigator/navigator_view";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _stitchActivityHeader, CourseListHeader } from "@/stitch/play/cards/play_headers";
 import { _activityDetailsNativeHeader } from "@/stitch/play/helpers/detail_helpers";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _connectedPlayArea } from "@/stitch/play/helpers/play_area";
 import { _stDayChip } from "@/stitch/play/helpers/play_dates";
 import {
@@ -51,21 +49,9 @@ export interface ActivityListProps {
 }
 
 function EmptyLine({ text, action }: { text: string; action?: ReactNode }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        padding: 14,
-        borderRadius: 14,
-        background: cssColor(palette.input),
-        ..._playListMeta(palette),
-        fontSize: 14,
-      }}
-    >
-      <span style={{ flex: "1 1 0" }}>{text}</span>
+    <div className="play-list-meta play-list-empty-line">
+      <span className="play-list-empty-text">{text}</span>
       {action}
     </div>
   );
@@ -239,11 +225,11 @@ function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNod
     />
   );
   return _page(
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", color: cssColor(palette.ink) }}>
+    <div className="play-list-page">
       {header}
       {!compact && panel}
       {code === "EVENT-01" && refresh !== undefined ? (
-        <div style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <div className="play-list-body">
           <_PlazaPullRefresh list={list} onRefresh={reload} offset={kept.offset} />
         </div>
       ) : (

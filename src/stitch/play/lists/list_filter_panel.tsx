@@ -1,16 +1,14 @@
 // The filter panel of an activity list: the sparring toggle, the search field, the city chip, the
 // sparring filter button and summary, the sort and day chips of the games, and the count lines.
+import "./list_filter_panel.css";
 import { type ReactNode, useId } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { Navigator } from "@/navigator/navigator";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _stDayChip } from "@/stitch/play/helpers/play_dates";
 import type { ListingsResult } from "@/stitch/play/lists/activity_list_rules";
 import type { ListControls } from "@/stitch/play/lists/activity_list_state";
 import { _chooseSparFilters } from "@/stitch/play/lists/spar_filter_dialog";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { PLAY_CITY_CODE } from "@/stitch/shell/router/play_links";
@@ -51,10 +49,8 @@ export interface ListFilterPanelProps {
 export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
   const { store, code, go, controls, navigator, area, games, largeText = false, screenWidth = 390 } = props;
   const { state } = controls;
-  const palette = useStitchPalette();
   const theme = useAppTheme();
   const searchId = useId();
-  const meta = _playListMeta(palette);
   const selectArea = (nearby: boolean) => {
     controls.remember({ nearby });
     void go(PLAY_CITY_CODE);
@@ -69,11 +65,10 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
     if (answer === undefined || store.me.id !== account) return;
     controls.update({ levelFilter: answer.level, periodFilter: answer.period, feeFilter: answer.fee });
   };
-  const ink = cssColor(palette.ink);
   return (
-    <div style={{ padding: "0 16px 12px", display: "flex", flexDirection: "column", gap: 10 }}>
+    <div className="play-filter">
       {code === "SPAR-01" ? (
-        <div style={{ display: "flex", gap: 8 }}>
+        <div className="play-filter-intents">
           {(["offer", "seek"] as const).map((intent) => {
             const selected = state.sparIntent === intent;
             const count = intent === "offer" ? (games?.offers ?? 0) : (games?.seeks ?? 0);
@@ -84,17 +79,8 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
                 data-key={"stitch-spar-filter-" + intent}
                 aria-pressed={selected}
                 onClick={() => controls.update({ sparIntent: intent })}
-                style={{
-                  flex: "1 1 0",
-                  minHeight: largeText ? 48 : 40,
-                  borderRadius: 12,
-                  border: `1px solid ${cssColor(palette.outline)}`,
-                  background: selected ? ink : cssColor(palette.input),
-                  color: selected ? cssColor(palette.canvas) : ink,
-                  fontWeight: selected ? 700 : 400,
-                  font: "inherit",
-                  cursor: "pointer",
-                }}
+                className="play-filter-intent"
+                style={{ minHeight: largeText ? 48 : 40 }}
               >
                 {(intent === "offer" ? "提供陪练" : "找陪练") + " " + count}
               </button>
@@ -102,34 +88,20 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
           })}
         </div>
       ) : null}
-      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-        <label
-          htmlFor={searchId}
-          style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clipPath: "inset(50%)" }}
-        >
+      <div className="play-filter-row">
+        <label htmlFor={searchId} className="play-filter-label">
           {HINTS[code]}
         </label>
-        <div style={{ position: "relative", flex: "1 1 auto", minWidth: 0 }}>
+        <div className="play-filter-search">
           {/* The hint wraps (an input's placeholder cannot): it gives the field its height, and the
               field lies over it. */}
           <span
             aria-hidden="true"
             data-key={"play-list-hint-" + code}
+            className="play-filter-hint"
             style={{
-              display: "-webkit-box",
-              WebkitBoxOrient: "vertical",
               WebkitLineClamp: largeText ? 4 : 2,
-              overflow: "hidden",
-              minHeight: 42,
-              // Lines of 20 px and the padding: the clamp's ellipsis where the browser has it.
               maxHeight: (largeText ? 4 : 2) * 20 + 22,
-              padding: "11px 14px",
-              boxSizing: "border-box",
-              borderRadius: 21,
-              background: cssColor(palette.input),
-              color: cssColor(palette.muted),
-              fontSize: 14,
-              lineHeight: "20px",
               visibility: state.search === "" ? "visible" : "hidden",
             }}
           >
@@ -140,41 +112,26 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
             type="search"
             value={state.search}
             onChange={(event) => controls.update({ search: event.target.value })}
-            style={{
-              position: "absolute",
-              inset: 0,
-              width: "100%",
-              padding: "0 14px",
-              border: "none",
-              borderRadius: 21,
-              background: "transparent",
-              color: ink,
-              font: "inherit",
-              fontSize: 14,
-            }}
+            className="play-filter-input"
           />
         </div>
         <span
           title={CITY_TIPS[code]}
-          style={{
-            flex: "0 1 auto",
-            maxWidth: largeText ? Math.max(104, screenWidth - 32) : 136,
-            minWidth: 0,
-            display: "flex",
-          }}
+          className="play-filter-city"
+          style={{ maxWidth: largeText ? Math.max(104, screenWidth - 32) : 136 }}
         >
           {_tabCityEntry(area, "play-list-city-" + code, () => selectArea(false))}
         </span>
       </div>
       {code === "SPAR-01" ? (
         <>
-          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+          <div className="play-filter-row">
             <span data-key="spar-combination">
               {_pill(() => void chooseFilters(), "筛选", { dark: true, height: 36 })}
             </span>
-            <span style={meta}>可按城市筛选，暂不提供精确距离</span>
+            <span className="play-list-meta">可按城市筛选，暂不提供精确距离</span>
           </div>
-          <div style={meta}>
+          <div className="play-list-meta">
             {[
               `${games?.shown.length ?? 0} 条${state.sparIntent === "offer" ? "提供陪练" : "找陪练"}`,
               ...(state.periodFilter !== null ? [state.periodFilter] : []),
@@ -185,7 +142,7 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
       ) : null}
       {code === "EVENT-01" ? (
         <>
-          <div style={{ display: "flex", gap: 14 }}>
+          <div className="play-filter-sorts">
             {SORTS.map((sort) => (
               <button
                 key={sort}
@@ -196,29 +153,19 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
                   controls.update({ sort });
                   if (sort === "最新") void props.reload();
                 }}
-                style={{
-                  minHeight: 36,
-                  padding: 0,
-                  border: "none",
-                  background: "transparent",
-                  color: state.sort === sort ? ink : cssColor(palette.muted),
-                  fontWeight: state.sort === sort ? 700 : 400,
-                  fontSize: state.sort === sort ? 16 : 14,
-                  font: "inherit",
-                  cursor: "pointer",
-                }}
+                className="play-filter-sort"
               >
                 {sort}
               </button>
             ))}
           </div>
           {state.sort === "最新" && games?.timesMissing && games.shown.length >= 2 ? (
-            <div style={meta}>暂无发布时间，已按原顺序显示。</div>
+            <div className="play-list-meta">暂无发布时间，已按原顺序显示。</div>
           ) : null}
           {state.sort === "附近" ? (
-            <div style={meta}>按手动选择的地区显示，未读取定位或计算距离。</div>
+            <div className="play-list-meta">按手动选择的地区显示，未读取定位或计算距离。</div>
           ) : null}
-          <div style={{ display: "flex", gap: 6, overflowX: "auto" }}>
+          <div className="play-filter-days">
             {[0, 1, 2, 3, 4, 5, 6].map((offset) => {
               const selected = state.day === offset;
               return (
@@ -228,18 +175,7 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
                   data-key={"stitch-event-date-" + offset}
                   aria-pressed={selected}
                   onClick={() => controls.selectDay(offset)}
-                  style={{
-                    flex: "0 0 auto",
-                    minWidth: "calc(25% - 5px)",
-                    minHeight: 40,
-                    borderRadius: 12,
-                    border: `1px solid ${cssColor(palette.outline)}`,
-                    background: selected ? ink : cssColor(palette.input),
-                    color: selected ? cssColor(palette.canvas) : ink,
-                    font: "inherit",
-                    fontSize: 13,
-                    cursor: "pointer",
-                  }}
+                  className="play-filter-day"
                 >
                   {_stDayChip(store.now, offset)}
                 </button>
@@ -247,12 +183,14 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
             })}
           </div>
           {games !== null && games.shown.length > 0 ? (
-            <div style={meta}>{`${games.shown.length} 场球局 · 人数只统计已通过的报名`}</div>
+            <div className="play-list-meta">{`${games.shown.length} 场球局 · 人数只统计已通过的报名`}</div>
           ) : null}
         </>
       ) : null}
-      {code === "COURSE-01" ? <div style={meta}>{`${props.groupCount} 位教练 · 平台不收款`}</div> : null}
-      {code === "CLUB-01" ? <div style={meta}>{`${props.clubCount} 家俱乐部`}</div> : null}
+      {code === "COURSE-01" ? (
+        <div className="play-list-meta">{`${props.groupCount} 位教练 · 平台不收款`}</div>
+      ) : null}
+      {code === "CLUB-01" ? <div className="play-list-meta">{`${props.clubCount} 家俱乐部`}</div> : null}
     </div>
   );
 }

@@ -1,17 +1,17 @@
 // The sparring list's combined filter: level, start period and fee, chosen together on a copy and
 // applied only by "应用筛选".
+import "./spar_filter_dialog.css";
 import { type ReactNode, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
 import type { TeamupModel } from "@/domain/game_models";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
-import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _sparLevelOptions } from "@/stitch/play/lists/activity_list_rules";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { _stitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 import { AppThemeScope } from "@/stitch/shell/page/palette_scope";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
+import { paletteVars } from "@/stitch/shell/page/palette_vars";
 
 export const SPAR_FILTER_ROUTE = "spar-fee-and-level-filter";
 export const FEES = ["全部费用", "免费", "面议", "指定金额"] as const;
@@ -31,10 +31,12 @@ export function _chooseSparFilters(
   current: SparFilters,
 ): Promise<SparFilters | undefined> {
   const options = _sparLevelOptions(source);
+  const palette = _stitchPalette(theme);
   return navigator.push(
     new AppRoute<SparFilters>(
       () => (
-        <AppThemeScope theme={theme}>
+        // The dialog is a route outside the list's themed box: it carries its palette's properties.
+        <AppThemeScope theme={theme} vars={paletteVars(palette.dark, palette)}>
           <FocusCycle>
             <SparFilterDialog options={options} initial={current} />
           </FocusCycle>
@@ -56,25 +58,13 @@ function Chip({
   selected: boolean;
   onTap: () => void;
 }): ReactNode {
-  const palette = useStitchPalette();
-  const fill = palette.dark ? 0xfff5f5f2 : 0xff111111;
   return (
     <button
       type="button"
       data-key={dataKey}
       aria-pressed={selected}
       onClick={onTap}
-      style={{
-        minHeight: 36,
-        padding: "0 12px",
-        borderRadius: 18,
-        border: `1px solid ${cssColor(palette.dark ? 0x33ffffff : 0x22000000)}`,
-        background: selected ? cssColor(fill) : "transparent",
-        color: selected ? cssColor(palette.dark ? 0xff090909 : 0xffffffff) : cssColor(palette.ink),
-        font: "inherit",
-        fontSize: 14,
-        cursor: "pointer",
-      }}
+      className="play-spar-chip"
     >
       {label}
     </button>
@@ -85,7 +75,6 @@ function SparFilterDialog({ options, initial }: { options: string[]; initial: Sp
   const navigator = useNavigator();
   const palette = useStitchPalette();
   const [value, setValue] = useState(initial);
-  const heading = { margin: "12px 0 8px", fontSize: 16, fontWeight: 700 } as const;
   const section = (
     title: string,
     choices: readonly string[],
@@ -93,8 +82,8 @@ function SparFilterDialog({ options, initial }: { options: string[]; initial: Sp
     pick: (v: string | null) => void,
   ) => (
     <>
-      <h3 style={heading}>{title}</h3>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+      <h3 className="play-spar-filter-heading">{title}</h3>
+      <div className="play-spar-chips">
         {[null, ...choices].map((choice) => (
           <Chip
             key={String(choice)}
@@ -108,23 +97,13 @@ function SparFilterDialog({ options, initial }: { options: string[]; initial: Sp
     </>
   );
   return (
-    <div
-      style={{
-        maxHeight: "calc(100vh - 48px)",
-        overflowY: "auto",
-        padding: 16,
-        boxSizing: "border-box",
-        width: "min(420px, calc(100vw - 32px))",
-        borderRadius: 20,
-        background: cssColor(palette.card),
-        color: cssColor(palette.ink),
-      }}
-    >
-      <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>组合筛选</h2>
+    // The brightness is the dialog's own, which may differ from the page's around it.
+    <div className={palette.dark ? "play-spar-filter play-spar-filter-dark" : "play-spar-filter"}>
+      <h2 className="play-spar-filter-title">组合筛选</h2>
       {section("水平", options, value.level, (level) => setValue({ ...value, level }))}
       {section("开始时段", PERIODS, value.period, (period) => setValue({ ...value, period }))}
-      <h3 style={heading}>服务费用</h3>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+      <h3 className="play-spar-filter-heading">服务费用</h3>
+      <div className="play-spar-chips">
         {FEES.map((fee) => (
           <Chip
             key={fee}
@@ -135,10 +114,8 @@ function SparFilterDialog({ options, initial }: { options: string[]; initial: Sp
           />
         ))}
       </div>
-      <p style={{ ..._playListMeta(palette), margin: "12px 0" }}>
-        距离筛选需要当前位置，本机预览未读取定位。
-      </p>
-      <div style={{ display: "flex", justifyContent: "flex-end", flexWrap: "wrap", gap: 8 }}>
+      <p className="play-list-meta play-spar-filter-note">距离筛选需要当前位置，本机预览未读取定位。</p>
+      <div className="play-spar-filter-actions">
         {_pill(() => setValue({ level: null, period: null, fee: "全部费用" }), "清空")}
         {_pill(() => void navigator.maybePop().catch(() => false), "取消")}
         {_pill(() => void navigator.maybePop(value).catch(() => false), "应用筛选", { dark: true })}

@@ -1,6 +1,7 @@
 // The four door drawings: a game filling up, clubs scrolling by, a ring of coaches and sparring
 // invitations. Fixed demonstration content, every chip marked "演示". Each moving part gives its
 // pose at a loop position; the stage runs them.
+import "./motion_drawings.css";
 import "./motion_text.css";
 import type { CSSProperties, ReactNode } from "react";
 import { _stitchImage } from "@/stitch/account/stitch_image";
@@ -16,61 +17,36 @@ import {
 import { Part } from "@/stitch/play/motion/motion_stage";
 import { _plazaBadges } from "@/stitch/plaza/post/display_helpers_views";
 
-export interface MotionColors {
-  readonly panel: string;
-  readonly ink: string;
-  readonly soft: string;
-  readonly muted: string;
-  readonly dark: boolean;
-}
-
-export function motionColors(dark: boolean): MotionColors {
-  return dark
-    ? { panel: "#1C1C1C", ink: "#F1F2EE", soft: "#333333", muted: "#BDBDBD", dark }
-    : { panel: "#FFFFFF", ink: "#222725", soft: "#D2D9D3", muted: "#687570", dark };
-}
-
 const CLUB_NAMES = ["周末羽社", "城南球会", "球场公社"] as const;
 const BADGES = ["coach", "national_level_one", "national_level_two"] as const;
 
-function rgb(hex: string): [number, number, number] {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
-
-/** `a` at opacity `alpha`. */
-function rgba(hex: string, alpha: number): string {
-  const [r, g, b] = rgb(hex);
-  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
-}
-
 /** A decorative text, drawn as generated content. */
-function T({ text, style }: { text: string; style: CSSProperties }): ReactNode {
-  return <span className="play-motion-text" data-text={text} style={style} />;
-}
-
-function Face({
-  index,
-  diameter,
-  frame = 1.5,
-  c,
+function T({
+  text,
+  className,
+  style,
 }: {
-  index: number;
-  diameter: number;
-  frame?: number;
-  c: MotionColors;
-}) {
+  text: string;
+  className?: string;
+  style: CSSProperties;
+}): ReactNode {
   return (
     <span
+      className={className === undefined ? "play-motion-text" : "play-motion-text " + className}
+      data-text={text}
+      style={style}
+    />
+  );
+}
+
+function Face({ index, diameter, frame = 1.5 }: { index: number; diameter: number; frame?: number }) {
+  return (
+    <span
+      className="play-motion-face"
       style={{
-        display: "block",
         width: diameter,
         height: diameter,
-        boxSizing: "border-box",
         padding: frame,
-        borderRadius: "50%",
-        background: c.panel,
-        boxShadow: `0 2px 5px rgba(0,0,0,${c.dark ? 0.27 : 0.12})`,
       }}
     >
       {_motionIllustration(index, { diameter: Math.max(0, diameter - 2 * frame) })}
@@ -78,23 +54,12 @@ function Face({
   );
 }
 
-function Chip({ text, check, c, scale }: { text: string; check?: boolean; c: MotionColors; scale: number }) {
+function Chip({ text, check, scale }: { text: string; check?: boolean; scale: number }) {
   return (
-    <span
-      style={{
-        display: "inline-flex",
-        alignItems: "baseline",
-        gap: 3,
-        padding: "2px 7px",
-        borderRadius: 18,
-        background: c.panel,
-        border: `0.6px solid ${c.soft}`,
-        whiteSpace: "nowrap",
-      }}
-    >
-      {check ? <T text="✓" style={{ fontSize: 9 * scale, color: c.ink }} /> : null}
-      <T text={text} style={{ fontSize: 9 * scale, fontWeight: 700, color: c.ink }} />
-      <T text="演示" style={{ fontSize: 6.5 * scale, color: c.muted }} />
+    <span className="play-motion-chip">
+      {check ? <T className="play-motion-ink" text="✓" style={{ fontSize: 9 * scale }} /> : null}
+      <T text={text} className="play-motion-chip-text play-motion-ink" style={{ fontSize: 9 * scale }} />
+      <T className="play-motion-muted" text="演示" style={{ fontSize: 6.5 * scale }} />
     </span>
   );
 }
@@ -107,7 +72,6 @@ function placed(left: number, top: number, scale = 1, base = 0): string {
 const FACE = 27;
 
 interface DrawingProps {
-  readonly c: MotionColors;
   readonly scale: number;
   readonly width: number;
   readonly height: number;
@@ -131,7 +95,7 @@ function cardBox(width: number, height: number, e: number) {
  * is moved and scaled onto the box of the moment and the end fades in over the start, so the growth
  * needs nothing but transforms and opacity.
  */
-function CardLayer({ width, height, e0, c }: { width: number; height: number; e0: 0 | 1; c: MotionColors }) {
+function CardLayer({ width, height, e0 }: { width: number; height: number; e0: 0 | 1 }) {
   const base = cardBox(width, height, e0);
   return (
     <Part
@@ -145,52 +109,36 @@ function CardLayer({ width, height, e0, c }: { width: number; height: number; e0
           opacity: e0 === 0 ? 1 : e,
         };
       }}
-      style={{
-        width: base.width,
-        height: base.height,
-        boxSizing: "border-box",
-        transformOrigin: "left top",
-        borderRadius: base.radius,
-        background: e0 === 0 ? rgba(c.soft, 0.22) : c.panel,
-        border: e0 === 0 ? "none" : `0.65px solid ${rgba(c.soft, 0.75)}`,
-        boxShadow: e0 === 0 ? "none" : "0 3px 10px rgba(0, 0, 0, 0.11)",
-      }}
+      className={
+        e0 === 0 ? "play-motion-card play-motion-card-start" : "play-motion-card play-motion-card-end"
+      }
+      style={{ width: base.width, height: base.height, borderRadius: base.radius }}
     />
   );
 }
 
-export function EventDrawing({ c, scale, width, height }: DrawingProps): ReactNode {
+export function EventDrawing({ scale, width, height }: DrawingProps): ReactNode {
   const full = { width, height };
   return (
     <Part pose={(t) => ({ opacity: eventFrame(t).opacity })} style={full}>
-      <CardLayer width={width} height={height} e0={0} c={c} />
-      <CardLayer width={width} height={height} e0={1} c={c} />
+      <CardLayer width={width} height={height} e0={0} />
+      <CardLayer width={width} height={height} e0={1} />
       <Part pose={(t) => ({ opacity: eventFrame(t).details })} style={full}>
-        <div
-          style={{
-            position: "absolute",
-            left: 9,
-            right: 9,
-            top: 7,
-            height: 27,
-            borderRadius: 7,
-            overflow: "hidden",
-          }}
-        >
-          {_motionIllustration(0)}
-        </div>
-        <div style={{ position: "absolute", left: 13, top: 38 }}>
+        <div className="play-motion-card-photo">{_motionIllustration(0)}</div>
+        <div className="play-motion-card-texts">
           <T
             text="周末双打球局"
-            style={{ display: "block", fontSize: 10.5 * scale, fontWeight: 800, color: c.ink }}
+            className="play-motion-card-title play-motion-ink"
+            style={{ fontSize: 10.5 * scale }}
           />
           <T
             text="周六 19:00 · 城南羽球馆"
-            style={{ display: "block", fontSize: 7 * scale, color: c.muted }}
+            className="play-motion-line play-motion-muted"
+            style={{ fontSize: 7 * scale }}
           />
         </div>
-        <div style={{ position: "absolute", right: 10, bottom: 9 }}>
-          <Chip text="3/3 已满" check c={c} scale={scale} />
+        <div className="play-motion-card-chip">
+          <Chip text="3/3 已满" check scale={scale} />
         </div>
       </Part>
       {[0, 1, 2].map((i) => (
@@ -204,40 +152,25 @@ export function EventDrawing({ c, scale, width, height }: DrawingProps): ReactNo
             };
           }}
         >
-          <Face index={i} diameter={FACE} frame={1.1} c={c} />
+          <Face index={i} diameter={FACE} frame={1.1} />
         </Part>
       ))}
       <Part pose={(t) => ({ opacity: eventFrame(t).statusOpacity })} style={full}>
-        <div
-          style={{
-            position: "absolute",
-            left: 30,
-            right: 30,
-            top: 53,
-            height: 3,
-            borderRadius: 8,
-            background: c.dark ? "#333333" : "#EDEDED",
-            overflow: "hidden",
-          }}
-        >
+        <div className="play-motion-track">
           <Part
             pose={(t) => ({ transform: `scaleX(${0.12 + 0.88 * eventFrame(t).bar})` })}
-            style={{
-              width: "100%",
-              height: "100%",
-              background: rgba(c.ink, 0.65),
-              transformOrigin: "left center",
-            }}
+            className="play-motion-bar"
           />
         </div>
         {(["报名中", "报名成功"] as const).map((status) => (
           <Part
             key={status}
             pose={(t) => ({ opacity: eventFrame(t).status === status ? 1 : 0 })}
-            style={{ width, top: 61, display: "flex", justifyContent: "center" }}
+            className="play-motion-status"
+            style={{ width }}
           >
-            <div style={{ transform: "translateY(-50%)" }}>
-              <Chip text={status} check={status === "报名成功"} c={c} scale={scale} />
+            <div className="play-motion-status-chip">
+              <Chip text={status} check={status === "报名成功"} scale={scale} />
             </div>
           </Part>
         ))}
@@ -246,7 +179,7 @@ export function EventDrawing({ c, scale, width, height }: DrawingProps): ReactNo
   );
 }
 
-export function ClubDrawing({ c, scale, width }: DrawingProps): ReactNode {
+export function ClubDrawing({ scale, width }: DrawingProps): ReactNode {
   return (
     <>
       {CLUB_ROWS.map((n) => {
@@ -258,36 +191,21 @@ export function ClubDrawing({ c, scale, width }: DrawingProps): ReactNode {
               const row = clubRowAt(n, t);
               return { transform: `translate(${width - 2 - 94}px, ${row.top}px)`, opacity: row.opacity };
             }}
-            style={{
-              width: 94,
-              height: 24,
-              boxSizing: "border-box",
-              display: "flex",
-              alignItems: "center",
-              gap: 4,
-              padding: "0 3px",
-              borderRadius: 6,
-              background: c.panel,
-              border: `0.65px solid ${c.soft}`,
-            }}
+            className="play-motion-club"
           >
-            <span style={{ width: 26, height: 18, borderRadius: 4, overflow: "hidden", flex: "0 0 auto" }}>
+            <span className="play-motion-club-logo">
               {_stitchImage(`assets/motion/stitch_review_club_${club}.png`)}
             </span>
-            <span style={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
+            <span className="play-motion-club-texts">
               <T
                 text={CLUB_NAMES[club]!}
-                style={{
-                  fontSize: 7.7 * scale,
-                  fontWeight: 800,
-                  color: c.ink,
-                  whiteSpace: "nowrap",
-                  overflow: "hidden",
-                }}
+                className="play-motion-club-name play-motion-ink"
+                style={{ fontSize: 7.7 * scale }}
               />
               <T
                 text={club === 1 ? "网球俱乐部" : "羽毛球俱乐部"}
-                style={{ fontSize: 5.9 * scale, color: c.muted, whiteSpace: "nowrap", overflow: "hidden" }}
+                className="play-motion-club-kind play-motion-muted"
+                style={{ fontSize: 5.9 * scale }}
               />
             </span>
           </Part>
@@ -305,20 +223,10 @@ function nearest(t: number): number {
 
 const COACH = 30;
 
-export function CourseDrawing({ c, scale, width, height }: DrawingProps): ReactNode {
+export function CourseDrawing({ scale, width, height }: DrawingProps): ReactNode {
   return (
-    <div style={{ position: "absolute", width, height, transformStyle: "preserve-3d" }}>
-      <div
-        style={{
-          position: "absolute",
-          left: 5,
-          top: 12,
-          width: 47,
-          height: 20,
-          borderRadius: 28,
-          border: `0.6px solid ${rgba(c.soft, 0.5)}`,
-        }}
-      />
+    <div className="play-motion-ring" style={{ width, height }}>
+      <div className="play-motion-ring-track" />
       {[0, 1, 2].map((i) => (
         <Part
           key={i}
@@ -332,27 +240,24 @@ export function CourseDrawing({ c, scale, width, height }: DrawingProps): ReactN
             };
           }}
         >
-          <Face index={i} diameter={COACH} frame={0.9} c={c} />
+          <Face index={i} diameter={COACH} frame={0.9} />
         </Part>
       ))}
       {BADGES.map((badge, i) => (
-        <Part
-          key={badge}
-          pose={(t) => ({ opacity: nearest(t) === i ? 1 : 0 })}
-          style={{ transform: "translate(57px, 22px) scale(0.76)", transformOrigin: "left top" }}
-        >
+        <Part key={badge} pose={(t) => ({ opacity: nearest(t) === i ? 1 : 0 })} className="play-motion-badge">
           {_plazaBadges([badge])}
         </Part>
       ))}
       <T
         text="认证演示"
-        style={{ position: "absolute", left: 60, top: 41, fontSize: 6.5 * scale, color: c.muted }}
+        className="play-motion-ring-caption play-motion-muted"
+        style={{ fontSize: 6.5 * scale }}
       />
     </div>
   );
 }
 
-export function SparDrawing({ c, scale, width, height }: DrawingProps): ReactNode {
+export function SparDrawing({ scale, width, height }: DrawingProps): ReactNode {
   return (
     <>
       {[0, 1, 2].map((k) => (
@@ -363,38 +268,29 @@ export function SparDrawing({ c, scale, width, height }: DrawingProps): ReactNod
             const shown = f.invitation === k;
             return { opacity: shown ? f.opacity : 0, transform: `translateY(${shown ? f.shift : 7}px)` };
           }}
-          style={{ width, height, display: "flex", alignItems: "center", gap: 7 }}
+          className="play-motion-invitation"
+          style={{ width, height }}
         >
           <Part
             pose={(t) => {
               const f = sparFrame(t);
               return { transform: `scale(${f.invitation === k ? f.scale : 0.78})` };
             }}
-            style={{ position: "relative" }}
+            className="play-motion-invitation-face"
           >
-            <Face index={k} diameter={31} c={c} />
+            <Face index={k} diameter={31} />
           </Part>
-          <div
-            style={{
-              minWidth: 0,
-              padding: "5px 9px",
-              background: c.panel,
-              border: `0.65px solid ${c.soft}`,
-              boxShadow: "0 2px 5px rgba(0,0,0,0.09)",
-              borderRadius: "4px 11px 11px 11px",
-            }}
-          >
+          <div className="play-motion-bubble">
             <T
               text={SPAR_LINES[k]!}
-              style={{
-                display: "block",
-                fontSize: 9.5 * scale,
-                fontWeight: 800,
-                color: c.ink,
-                lineHeight: 1.25,
-              }}
+              className="play-motion-bubble-text play-motion-ink"
+              style={{ fontSize: 9.5 * scale }}
             />
-            <T text="邀约演示" style={{ display: "block", fontSize: 6.5 * scale, color: c.muted }} />
+            <T
+              text="邀约演示"
+              className="play-motion-line play-motion-muted"
+              style={{ fontSize: 6.5 * scale }}
+            />
           </div>
         </Part>
       ))}

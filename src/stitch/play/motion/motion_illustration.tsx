@@ -1,5 +1,6 @@
 // The demonstration photos of the door illustrations and the match home: one of three bundled
 // pictures, hidden from accessibility, filling its space or shown as a circle.
+import "./motion_illustration.css";
 import type { ReactElement } from "react";
 import { bundledAssetUrl } from "@/b08/lab/n_image_source";
 
@@ -28,21 +29,15 @@ export function _motionIllustration(
       aria-hidden="true"
       draggable={false}
       decoding="async"
-      style={{ display: "block", width: "100%", height: "100%", objectFit: "cover" }}
+      className="play-motion-photo"
     />
   );
   if (diameter === undefined) return image;
   return (
     <span
       aria-hidden="true"
-      style={{
-        display: "block",
-        width: diameter,
-        height: diameter,
-        borderRadius: "50%",
-        overflow: "hidden",
-        flex: "0 0 auto",
-      }}
+      className="play-motion-photo-round"
+      style={{ width: diameter, height: diameter }}
     >
       {image}
     </span>

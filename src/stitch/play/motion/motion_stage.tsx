@@ -1,6 +1,7 @@
 // The stage of a door illustration: each moving part gives its pose at a loop position, and the stage
 // hands the sampled loop to the browser's animation engine, so the loops cost the page's script
 // nothing per frame. Still, the parts hold one pose; stopped, they stay where they are.
+import "./motion_stage.css";
 import {
   type CSSProperties,
   createContext,
@@ -91,10 +92,13 @@ export function MotionStageScope({
 /** One moving part: absolutely placed, at its pose for the shown position until the loop takes it. */
 export function Part({
   pose,
+  className,
   style,
   children,
 }: {
   pose: PoseAt;
+  /** The part's static look, drawn over the placement's defaults. */
+  className?: string;
   style?: CSSProperties;
   children?: ReactNode;
 }) {
@@ -110,7 +114,8 @@ export function Part({
   return (
     <div
       ref={ref}
-      style={{ position: "absolute", left: 0, top: 0, ...style, ...(first(shown) as CSSProperties) }}
+      className={className === undefined ? "play-motion-part" : "play-motion-part " + className}
+      style={{ ...style, ...(first(shown) as CSSProperties) }}
     >
       {children}
     </div>

@@ -1,18 +1,13 @@
 // A door's looping illustration: the drawing of its code, looping while it may run, held at a still
 // frame when animations are off and stopped where it is while its route is covered or its tab
 // hidden. Decoration only: no input, hidden from accessibility.
+import "./play_door_motion.css";
 import { type ReactNode, useRef, useState } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import {
-  ClubDrawing,
-  CourseDrawing,
-  EventDrawing,
-  motionColors,
-  SparDrawing,
-} from "@/stitch/play/motion/motion_drawings";
+import { ClubDrawing, CourseDrawing, EventDrawing, SparDrawing } from "@/stitch/play/motion/motion_drawings";
 import { DOOR_LOOPS, FIRST_RUN_START } from "@/stitch/play/motion/motion_math";
 import { MotionStage, MotionStageScope, useStageLoop } from "@/stitch/play/motion/motion_stage";
 import { useTickerEnabled } from "@/stitch/shell/tabs/ticker_mode";
@@ -35,7 +30,7 @@ function useRouteOnTop(): boolean {
   return route === null || route.isCurrent || !route.isActive;
 }
 
-function PlayDoorMotion({ code, dark }: { code: DoorCode; dark: boolean }): ReactNode {
+function PlayDoorMotion({ code }: { code: DoorCode }): ReactNode {
   const loop = DOOR_LOOPS[code]!;
   const reduced = useReducedMotion();
   const ticking = useTickerEnabled();
@@ -56,30 +51,18 @@ function PlayDoorMotion({ code, dark }: { code: DoorCode; dark: boolean }): Reac
       aria-hidden="true"
       data-key={"play-motion-" + code}
       data-frame={shown.toFixed(2)}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "flex-end",
-        pointerEvents: "none",
-        overflow: "hidden",
-      }}
+      className="play-door-motion"
     >
       <div
+        className="play-door-motion-stage"
         style={{
-          position: "relative",
           width: loop.width,
           height: loop.height,
-          flex: "0 0 auto",
-          overflow: "hidden",
-          contain: "strict",
           transform: fit < 1 ? `scale(${fit})` : undefined,
-          transformOrigin: "right center",
         }}
       >
         <MotionStageScope key={shown} stage={stage} shown={shown}>
-          <Drawing c={motionColors(dark)} scale={textScale} width={loop.width} height={loop.height} />
+          <Drawing scale={textScale} width={loop.width} height={loop.height} />
         </MotionStageScope>
       </div>
     </div>

@@ -1,4 +1,5 @@
 // The frame a play page shows while its chunk loads: the page background and the header of its code.
+import "./play_code_frame.css";
 import type { ReactNode } from "react";
 import { _activityDetailsNativeHeader } from "@/stitch/play/helpers/detail_helpers";
 import { playKindTitle } from "@/stitch/play/page/play_codes";
@@ -6,9 +7,9 @@ import { _page } from "@/stitch/shell/page/page_blocks";
 
 export function _playCodeFrame(code: string, body: ReactNode): ReactNode {
   return _page(
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div className="play-code-frame">
       {_activityDetailsNativeHeader(code, playKindTitle(code))}
-      <div style={{ flex: "1 1 auto", minHeight: 0 }}>{body}</div>
+      <div className="play-code-frame-body">{body}</div>
     </div>,
   );
 }

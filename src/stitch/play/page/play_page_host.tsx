@@ -1,6 +1,7 @@
 // The play page host `_DevPlayPage`: the one view of every play route. It reads what the code needs,
 // shows the waiting or problem view meanwhile, then the screen: the play home, a list, a detail
 // page, the activity manager for the management codes, or the publishing wizard.
+import "./play_page_host.css";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
@@ -112,9 +113,9 @@ function PlayPageBody(props: DevPlayPageProps): ReactNode {
       />
     );
   return _page(
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div className="play-host-page">
       {header}
-      <div style={{ flex: "1 1 auto", minHeight: 0 }}>{body}</div>
+      <div className="play-host-body">{body}</div>
     </div>,
     tabPage && !signIn ? { bottom: _nav((next) => void open(next), code, store) } : {},
   );

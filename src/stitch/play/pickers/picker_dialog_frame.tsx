@@ -1,5 +1,6 @@
 // The plain dialog a picker sits in: its heading, the picker and the buttons at the end. Not a question:
 // the route draws its role and takes its name from the heading.
+import "./picker_dialog_frame.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
@@ -16,18 +17,15 @@ export function PickerDialogFrame({
   const theme = useAppTheme();
   return (
     <section
+      className="play-picker-frame"
       style={{
-        boxSizing: "border-box",
-        width: "min(320px, calc(100vw - 32px))",
-        padding: 24,
-        borderRadius: 28,
         background: cssColor(theme.dialog.backgroundColor ?? theme.colorScheme.surface),
         color: cssColor(theme.colorScheme.onSurface),
       }}
     >
-      <h2 style={{ margin: "0 0 12px", fontSize: "1.4em", fontWeight: 600 }}>{title}</h2>
+      <h2 className="play-picker-title">{title}</h2>
       {children}
-      <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 24 }}>{actions}</div>
+      <div className="play-picker-actions">{actions}</div>
     </section>
   );
 }

@@ -1,4 +1,5 @@
 // The time picker dialog: hours and minutes on a 24-hour clock, inside the play pickers' time frame.
+import "./time_picker_dialog.css";
 import { type ReactNode, useId, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { Navigator } from "@/navigator/navigator";
@@ -45,13 +46,13 @@ function TimePickerDialog({ initial, title }: { initial: PickedTime; title: stri
     count: number,
     onChange: (next: number) => void,
   ) => (
-    <label htmlFor={id} style={{ display: "flex", flexDirection: "column", gap: 4, fontSize: "0.9em" }}>
+    <label htmlFor={id} className="play-time-label">
       {label}
       <select
         id={id}
         value={value}
         onChange={(event) => onChange(Number(event.target.value))}
-        style={{ minHeight: 44, fontSize: "1.1em", padding: "0 8px", font: "inherit" }}
+        className="play-time-select"
       >
         {Array.from({ length: count }, (_, index) => two(index)).map((text, index) => (
           <option key={text} value={index}>
@@ -74,16 +75,15 @@ function TimePickerDialog({ initial, title }: { initial: PickedTime; title: stri
     >
       <p
         aria-hidden="true"
+        className="play-time-shown"
         style={{
-          margin: "0 0 12px",
           fontSize: frame?.headlineSize ?? 40,
-          fontVariantNumeric: "tabular-nums",
           color: cssColor(frame?.dialText ?? theme.colorScheme.onSurface),
         }}
       >
         {two(hour)}:{two(minute)}
       </p>
-      <div style={{ display: "flex", gap: 16 }}>
+      <div className="play-time-selects">
         {select(hourId, "时", hour, 24, setHour)}
         {select(minuteId, "分", minute, 60, setMinute)}
       </div>

@@ -1,5 +1,6 @@
 // The play area's lazy entry: the page host of every play route and of the play tab, loaded as its
 // own chunk on first use, shown meanwhile in the page's own frame.
+import "./play_area_entry.css";
 import type { ReactNode } from "react";
 import { loadChunk } from "@/platform/chunk_loader";
 import type { DevPlayPageProps } from "@/stitch/play/page/play_page_host";
@@ -16,18 +17,16 @@ export const playArea = lazyArea<DevPlayPageProps>({
   frame: (props, body) =>
     props.reauthenticate !== undefined
       ? _page(
-          <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-            <h1 style={{ margin: 0, padding: "12px 16px", fontSize: 28, fontWeight: 700, lineHeight: 1.2 }}>
-              打球
-            </h1>
-            <div style={{ flex: "1 1 auto", minHeight: 0 }}>{body}</div>
+          <div className="play-area-page">
+            <h1 className="play-area-title">打球</h1>
+            <div className="play-area-body">{body}</div>
           </div>,
           { bottom: _nav((code) => void props.openPlayLink(code), "PLAY-01", props.store) },
         )
       : _page(
-          <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+          <div className="play-area-page">
             {_header(props.code)}
-            <div style={{ flex: "1 1 auto", minHeight: 0 }}>{body}</div>
+            <div className="play-area-body">{body}</div>
           </div>,
         ),
 });
