@@ -22,6 +22,8 @@ interface Figures {
   readonly ratio: number;
   readonly floorP95: number;
   readonly floorStalls: number;
+  readonly allRowsP95: number;
+  readonly allRowsStalls: number;
 }
 
 const number = (text: string, pattern: RegExp) => {
@@ -33,6 +35,7 @@ const number = (text: string, pattern: RegExp) => {
 function figures(out: string): Figures {
   const app = /the app: (.*)/.exec(out)?.[1] ?? "";
   const floor = /mounted near the viewport: (.*)/.exec(out)?.[1] ?? "";
+  const allRows = /every row in the DOM: (.*)/.exec(out)?.[1] ?? "";
   return {
     p95: number(app, /p95 [\d.]+ \(([\d.]+) ms\)/),
     p99: number(app, /p99 [\d.]+ \(([\d.]+) ms\)/),
@@ -40,6 +43,8 @@ function figures(out: string): Figures {
     ratio: number(out, /p95 vs the mounted floor: ([\d.]+)/),
     floorP95: number(floor, /p95 [\d.]+ \(([\d.]+) ms\)/),
     floorStalls: number(floor, /(\d+) of \d+ frames over/),
+    allRowsP95: number(allRows, /p95 [\d.]+ \(([\d.]+) ms\)/),
+    allRowsStalls: number(allRows, /(\d+) of \d+ frames over/),
   };
 }
 
@@ -72,7 +77,8 @@ function runBench(withLever: boolean): Promise<Figures> {
 }
 
 const line = (f: Figures) =>
-  `p95 ${f.p95.toFixed(1)} ms, p99 ${f.p99.toFixed(1)} ms, ${f.stalls} over 50 ms; mounted floor p95 ${f.floorP95.toFixed(1)} ms, ${f.floorStalls} over 50 ms; ratio ${f.ratio.toFixed(3)}`;
+  `p95 ${f.p95.toFixed(1)} ms, p99 ${f.p99.toFixed(1)} ms, ${f.stalls} over 50 ms; mounted floor p95 ${f.floorP95.toFixed(1)} ms, ${f.floorStalls} over 50 ms; all-rows floor p95 ${f.allRowsP95.toFixed(1)} ms, ${f.allRowsStalls} over 50 ms; ratio ${f.ratio.toFixed(3)}`;
+// Of an even count, the upper of the middle two.
 const median = (xs: readonly number[]) =>
   [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
 const medians = (all: readonly Figures[]): Figures => ({
@@ -82,6 +88,8 @@ const medians = (all: readonly Figures[]): Figures => ({
   ratio: median(all.map((f) => f.ratio)),
   floorP95: median(all.map((f) => f.floorP95)),
   floorStalls: median(all.map((f) => f.floorStalls)),
+  allRowsP95: median(all.map((f) => f.allRowsP95)),
+  allRowsStalls: median(all.map((f) => f.allRowsStalls)),
 });
 
 const as: Figures[] = [];
