@@ -69,8 +69,9 @@ async function makeBuild(): Promise<BrowserBuild> {
         outDir: dir,
         emptyOutDir: true,
         manifest: true,
-        // A profiling run's build gives React's renderer and the list library chunks of their own.
-        ...(profiling ? { rollupOptions: { output: { manualChunks: profileChunk } } } : {}),
+        // A profiling run's build gives React's renderer and the list library chunks of their own, and
+        // keeps the names of functions, so a long frame's largest parts can be named.
+        ...(profiling ? { minify: false, rollupOptions: { output: { manualChunks: profileChunk } } } : {}),
       },
       plugins: [moduleSizes(chunkModules)],
     });

@@ -33,8 +33,11 @@ const POSTS = sized(1000, 0);
 /** Pixels per frame: a brisk continuous scroll (about 3.6 thousand pixels a second at 60 Hz). */
 const STEP_PX = 60;
 const RUN_TIMEOUT_MS = 15 * 60_000;
-/** Frames after which the scroll ends where it is: the whole timeline, or a short stretch under --smoke. */
-const MOST_FRAMES = sized(Number.MAX_SAFE_INTEGER, 60);
+/**
+ * Frames after which the scroll ends where it is: the whole timeline, or a short stretch under --smoke
+ * or as RALLOWAY_FEED_FRAMES asks (a shorter run for comparing two builds side by side).
+ */
+const MOST_FRAMES = sized(Number(process.env.RALLOWAY_FEED_FRAMES ?? "") || Number.MAX_SAFE_INTEGER, 60);
 
 interface ScrollRun {
   readonly frames: number[];

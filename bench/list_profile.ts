@@ -24,6 +24,8 @@ interface ProfileNode {
 
 interface Profile {
   readonly nodes: readonly ProfileNode[];
+  /** Microseconds on the trace's clock. */
+  readonly startTime: number;
   readonly samples: readonly number[];
   readonly timeDeltas: readonly number[];
 }
@@ -94,11 +96,31 @@ export async function scriptSplit(
   };
   const spent = new Map<Kind, number>(KINDS.map((kind) => [kind, 0]));
   const other = new Map<string, number>();
+  const long = longFrames(trace.traceEvents);
+  const spentLong = new Map<Kind, number>(KINDS.map((kind) => [kind, 0]));
+  const ownLong = new Map<string, number>();
+  let sampledAt = profile.startTime;
+  let longAt = 0;
   profile.samples.forEach((id, at) => {
+    const delta = profile.timeDeltas[at] ?? 0;
+    sampledAt += delta;
     const kind = kindAt(id);
     if (kind === null) return;
-    const ms = (profile.timeDeltas[at] ?? 0) / 1000;
+    const ms = delta / 1000;
     spent.set(kind, spent.get(kind)! + ms);
+    while (longAt < long.windows.length && long.windows[longAt]![1] <= sampledAt) longAt++;
+    const inLong = longAt < long.windows.length && long.windows[longAt]![0] <= sampledAt;
+    if (inLong) {
+      spentLong.set(kind, spentLong.get(kind)! + ms);
+      // Inclusive: a component's time holds the renderer's work for its hooks and what it calls.
+      const names = new Set<string>();
+      for (let node: number | undefined = id; node !== undefined; node = parents.get(node)) {
+        const frame = byId.get(node)!;
+        if (frame.callFrame.functionName !== "" && kindOf(frame) === "the app's code")
+          names.add(functionName(frame));
+      }
+      for (const name of names) ownLong.set(name, (ownLong.get(name) ?? 0) + ms);
+    }
     if (kind !== "other script") return;
     const frame = byId.get(id)!.callFrame;
     const name = `${frame.functionName || "(anonymous)"}${frame.url === "" ? "" : ` ${frame.url.replace(/^.*\//, "")}`}`;
@@ -110,12 +132,58 @@ export async function scriptSplit(
     .map(([name, ms]) => `${name} ${perFrame(ms)}`)
     .join(", ");
   const stages = stageTimes(trace.traceEvents);
+  const perLong = (ms: number) => (long.windows.length === 0 ? 0 : ms / long.windows.length).toFixed(1);
+  const ownLargest = [...ownLong]
+    .sort((x, y) => y[1] - x[1])
+    .slice(0, 12)
+    .map(([name, ms]) => `${name} ${perLong(ms)}`)
+    .join(", ");
   return [
     `main thread per frame, ms, sampled (profiled pass of ${frames.length} frames): ${KINDS.map((kind) => `${kind} ${perFrame(spent.get(kind)!)}`).join(", ")}`,
     `  other script, its largest parts: ${largest === "" ? "none" : largest}`,
     `main thread per frame, ms, traced (same pass): ${STAGES.map(([label]) => `${label} ${perFrame(stages.get(label) ?? 0)}`).join(", ")}`,
+    `main thread per long frame (${long.windows.length} of ${long.frames} traced frames over ${LONG_FRAME_MS.toFixed(0)} ms, mean ${perLong(long.windows.reduce((sum, [from, to]) => sum + (to - from) / 1000, 0))} ms), ms, sampled: ${KINDS.map((kind) => `${kind} ${perLong(spentLong.get(kind)!)}`).join(", ")}`,
+    `  the app's functions with the most time in long frames, their callees included: ${ownLargest === "" ? "none" : ownLargest}`,
   ];
 }
+
+const functionName = (node: ProfileNode) =>
+  `${node.callFrame.functionName || "(anonymous)"} ${node.callFrame.url.replace(/^.*\//, "").replace(/-[^-.]*\.js$/, "")}`;
+
+/** A frame this long missed at least one vsync: where a mount shows. */
+const LONG_FRAME_MS = 25;
+
+/**
+ * The main thread's frames from the trace, each from the start of its animation-frame callbacks (they
+ * run back to back within a frame) to the next frame's, and those of them longer than `LONG_FRAME_MS`
+ * as [from, to] in trace microseconds.
+ */
+function longFrames(events: readonly TraceEvent[]): { frames: number; windows: [number, number][] } {
+  const main = mainThread(events);
+  if (main === undefined) return { frames: 0, windows: [] };
+  const callbacks = events
+    .filter(
+      (event) =>
+        event.pid === main.pid &&
+        event.tid === main.tid &&
+        event.ph === "X" &&
+        event.name === "FireAnimationFrame",
+    )
+    .sort((a, b) => a.ts - b.ts);
+  const starts: number[] = [];
+  let end = Number.NEGATIVE_INFINITY;
+  for (const event of callbacks) {
+    if (event.ts - end > 1000) starts.push(event.ts);
+    end = Math.max(end, event.ts + (event.dur ?? 0));
+  }
+  const windows: [number, number][] = [];
+  for (let i = 0; i + 1 < starts.length; i++)
+    if (starts[i + 1]! - starts[i]! > LONG_FRAME_MS * 1000) windows.push([starts[i]!, starts[i + 1]!]);
+  return { frames: Math.max(0, starts.length - 1), windows };
+}
+
+const mainThread = (events: readonly TraceEvent[]) =>
+  events.find((event) => event.name === "thread_name" && event.args?.name === "CrRendererMain");
 
 interface TraceEvent {
   readonly name: string;
@@ -154,7 +222,7 @@ const STAGES: readonly (readonly [string, readonly string[]])[] = [
  * counts, so a layout forced inside script counts as script and as layout, as the trace shows it.
  */
 function stageTimes(events: readonly TraceEvent[]): Map<string, number> {
-  const main = events.find((event) => event.name === "thread_name" && event.args?.name === "CrRendererMain");
+  const main = mainThread(events);
   const spent = new Map<string, number>();
   if (main === undefined) return spent;
   const stageOf = new Map(STAGES.flatMap(([label, names]) => names.map((name) => [name, label] as const)));

@@ -21,10 +21,12 @@ import { Virtuoso, type VirtuosoHandle, type VirtuosoProps } from "react-virtuos
 export const LONG_LIST_OVERSCAN = Object.freeze({ top: 600, bottom: 900 });
 /**
  * How much further the rows reach, in the direction the list moves, each time they must be extended:
- * the range then changes every dozen frames instead of nearly every frame, and each change draws the
- * list library's and React's work once for several rows.
+ * the range then changes every few dozen frames instead of nearly every frame, and each change draws
+ * the list library's and React's work once for several rows. Measured side by side at 4× throttling,
+ * 1,600 px gave fewer frames over 50 ms and a lower p95 than 800 (400 and rows built one a frame gave
+ * more); the rarer changes cost a somewhat longer p99 frame.
  */
-const RANGE_STEP = Object.freeze({ main: 800, reverse: 200 });
+const RANGE_STEP = Object.freeze({ main: 1600, reverse: 400 });
 
 type PassedProps<T, C> = Omit<
   VirtuosoProps<T, C>,

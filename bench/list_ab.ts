@@ -1,0 +1,105 @@
+// A lever of the long list measured side by side with the list as it is: `npx tsx bench/list_ab.ts
+// NAME LEVER [ROUNDS]` runs the list bench NAME (as bench/run.ts selects it) ROUNDS times in pairs, the
+// two of a pair at the same time on the same machine, one built as it is and one built with
+// VITE_LIST_LEVER=LEVER (which the app reads at build time where a lever is being tried), and prints
+// each pair's figures and their medians. The machine is shared: only figures of the same moment compare.
+import { spawn } from "node:child_process";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const [name, lever, roundsText = "3"] = process.argv.slice(2);
+if (name === undefined || lever === undefined) {
+  process.stderr.write("usage: npx tsx bench/list_ab.ts NAME LEVER [ROUNDS]\n");
+  process.exit(2);
+}
+const rounds = Number(roundsText);
+const here = dirname(fileURLToPath(import.meta.url));
+
+interface Figures {
+  readonly p95: number;
+  readonly p99: number;
+  readonly stalls: number;
+  readonly ratio: number;
+  readonly floorP95: number;
+  readonly floorStalls: number;
+  readonly allRowsP95: number;
+  readonly allRowsStalls: number;
+}
+
+const number = (text: string, pattern: RegExp) => {
+  const found = pattern.exec(text);
+  if (found === null) throw new Error(`no ${pattern} in the bench's figures:\n${text}`);
+  return Number(found[1]);
+};
+
+function figures(out: string): Figures {
+  const app = /the app: (.*)/.exec(out)?.[1] ?? "";
+  const floor = /mounted near the viewport: (.*)/.exec(out)?.[1] ?? "";
+  const allRows = /every row in the DOM: (.*)/.exec(out)?.[1] ?? "";
+  return {
+    p95: number(app, /p95 [\d.]+ \(([\d.]+) ms\)/),
+    p99: number(app, /p99 [\d.]+ \(([\d.]+) ms\)/),
+    stalls: number(app, /(\d+) of \d+ frames over/),
+    ratio: number(out, /p95 vs the mounted floor: ([\d.]+)/),
+    floorP95: number(floor, /p95 [\d.]+ \(([\d.]+) ms\)/),
+    floorStalls: number(floor, /(\d+) of \d+ frames over/),
+    allRowsP95: number(allRows, /p95 [\d.]+ \(([\d.]+) ms\)/),
+    allRowsStalls: number(allRows, /(\d+) of \d+ frames over/),
+  };
+}
+
+function runBench(withLever: boolean): Promise<Figures> {
+  return new Promise((resolve, reject) => {
+    const env: NodeJS.ProcessEnv = { ...process.env, TZ: "Asia/Shanghai" };
+    if (withLever) env.VITE_LIST_LEVER = lever;
+    else delete env.VITE_LIST_LEVER;
+    const child = spawn(process.execPath, [...process.execArgv, join(here, "run.ts"), name!], {
+      env,
+      stdio: ["ignore", "pipe", "inherit"],
+    });
+    let out = "";
+    child.stdout.setEncoding("utf8");
+    child.stdout.on("data", (chunk: string) => {
+      out += chunk;
+    });
+    child.on("error", reject);
+    child.on("close", (code) => {
+      if (code !== 0) reject(new Error(`the bench failed:\n${out}`));
+      else {
+        try {
+          resolve(figures(out));
+        } catch (error) {
+          reject(error);
+        }
+      }
+    });
+  });
+}
+
+const line = (f: Figures) =>
+  `p95 ${f.p95.toFixed(1)} ms, p99 ${f.p99.toFixed(1)} ms, ${f.stalls} over 50 ms; mounted floor p95 ${f.floorP95.toFixed(1)} ms, ${f.floorStalls} over 50 ms; all-rows floor p95 ${f.allRowsP95.toFixed(1)} ms, ${f.allRowsStalls} over 50 ms; ratio ${f.ratio.toFixed(3)}`;
+// Of an even count, the upper of the middle two.
+const median = (xs: readonly number[]) =>
+  [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
+const medians = (all: readonly Figures[]): Figures => ({
+  p95: median(all.map((f) => f.p95)),
+  p99: median(all.map((f) => f.p99)),
+  stalls: median(all.map((f) => f.stalls)),
+  ratio: median(all.map((f) => f.ratio)),
+  floorP95: median(all.map((f) => f.floorP95)),
+  floorStalls: median(all.map((f) => f.floorStalls)),
+  allRowsP95: median(all.map((f) => f.allRowsP95)),
+  allRowsStalls: median(all.map((f) => f.allRowsStalls)),
+});
+
+const as: Figures[] = [];
+const bs: Figures[] = [];
+for (let round = 1; round <= rounds; round++) {
+  const [a, b] = await Promise.all([runBench(false), runBench(true)]);
+  as.push(a);
+  bs.push(b);
+  process.stdout.write(`${name} round ${round}\n  as it is: ${line(a)}\n  ${lever}: ${line(b)}\n`);
+}
+process.stdout.write(
+  `${name}, medians of ${rounds} pairs\n  as it is: ${line(medians(as))}\n  ${lever}: ${line(medians(bs))}\n`,
+);
