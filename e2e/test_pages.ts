@@ -32,6 +32,8 @@ function buildPage(name: string, entry: URL): Promise<string> {
         build: {
           outDir,
           emptyOutDir: true,
+          // Lists the entry's stylesheets, which the page links as the app's index.html does.
+          manifest: true,
           minify: false,
           target: "es2022",
           rolldownOptions: {
@@ -51,16 +53,32 @@ function buildPage(name: string, entry: URL): Promise<string> {
   return folder;
 }
 
-/** The folder of the test page `name` built from `entry` (the build `openTestPage` serves). */
-export function testPageFolder(name: string, entry: URL): Promise<string> {
-  return buildPage(name, entry);
+/** The stylesheets the entry's own chunks import (the lazy chunks load theirs when they load). */
+function entryStylesheets(folder: string): string[] {
+  const manifest = JSON.parse(readFileSync(join(folder, ".vite", "manifest.json"), "utf8")) as Record<
+    string,
+    { isEntry?: boolean; css?: string[]; imports?: string[] }
+  >;
+  const sheets = new Set<string>();
+  const visit = (key: string, seen: Set<string>) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    for (const sheet of chunk?.css ?? []) sheets.add(sheet);
+    for (const imported of chunk?.imports ?? []) visit(imported, seen);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key, new Set());
+  return [...sheets];
 }
 
 /** Opens the test page `name` built from `entry`; it is ready once it marks `body[data-ready]`. */
 export async function openTestPage(page: Page, name: string, entry: URL): Promise<void> {
   const folder = await buildPage(name, entry);
+  const links = entryStylesheets(folder)
+    .map((sheet) => `<link rel="stylesheet" href="/__e2e/${name}/${sheet}">`)
+    .join("");
   const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${name}</title>
-<meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<meta name="viewport" content="width=device-width, initial-scale=1">${links}</head>
 <body style="margin:0"><script type="module" src="/__e2e/${name}/page.js"></script></body></html>`;
   await page.route("**/__e2e/**", (route) => {
     const path = new URL(route.request().url()).pathname;

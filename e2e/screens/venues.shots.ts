@@ -8,9 +8,9 @@ import { demoAccounts } from "../../devserver/seed/accounts";
 import { encodePng } from "../../devserver/seed/png";
 import { clubBlock, openClubHub, openMyClubs } from "../club_shots";
 import { openFeed, submitSignIn, tab } from "../sign_in";
+import { openTestPage } from "../test_pages";
 import { snap, test } from "./screens_fixture";
 import { steadyIds } from "./steady_ids";
-import { openStyledTestPage } from "./styled_test_page";
 
 const title = (page: Page, name: string) => page.getByRole("heading", { level: 1, name });
 const backTo = async (page: Page, name: string) => {
@@ -20,7 +20,7 @@ const backTo = async (page: Page, name: string) => {
 
 /** The directory "同城场馆与球友": the app's match tab offers no map link yet, so the venue test page. */
 async function openDirectory(page: Page): Promise<void> {
-  await openStyledTestPage(page, "venues", new URL("../venue_page/venue_page.tsx", import.meta.url));
+  await openTestPage(page, "venues", new URL("../venue_page/venue_page.tsx", import.meta.url));
   await submitSignIn(page, demoAccounts[0]!.phone, demoAccounts[0]!.password);
   await tab(page, "找搭子").click();
   await page.getByRole("button", { name: "地图找球友" }).click();
@@ -172,7 +172,7 @@ test("a club's partner venues and their editor", async ({ page }) => {
 
 test("the nearby map and the venues by distance", async ({ page, devserver }) => {
   await devserver.reset("nearby-pair");
-  await openStyledTestPage(page, "nearby", new URL("../venue_page/nearby_page.tsx", import.meta.url));
+  await openTestPage(page, "nearby", new URL("../venue_page/nearby_page.tsx", import.meta.url));
   await submitSignIn(page, demoAccounts[0]!.phone, demoAccounts[0]!.password);
   await tab(page, "找搭子").click();
   await page.getByRole("button", { name: "地图找球友" }).click();
