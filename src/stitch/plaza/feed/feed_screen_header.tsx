@@ -1,5 +1,6 @@
 // The plaza header (drawer button, the animated wordmark, "发布") and the two rows at the top of the
 // timeline: the search entry and the mode row with the area chip.
+import "./feed_screen_header.css";
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useReducedMotion } from "@/b08/foundation/motion";
@@ -61,19 +62,8 @@ function Wordmark({ compact }: { compact: boolean }): ReactNode {
   const reduced = useReducedMotion();
   // The page's heading: the wordmark read as one English word.
   return (
-    <h1
-      lang="en"
-      style={{
-        position: "relative",
-        flex: "1 1 0",
-        minWidth: 0,
-        containerType: "inline-size",
-        margin: 0,
-        fontSize: "inherit",
-        fontWeight: "inherit",
-      }}
-    >
-      <span role="img" aria-label={WORDMARK} style={{ display: "block" }}>
+    <h1 lang="en" className="plaza-feed-screen-header-heading">
+      <span role="img" aria-label={WORDMARK} className="plaza-feed-screen-header-part">
         <span
           data-key="stitch-feed-wordmark"
           aria-hidden="true"
@@ -109,36 +99,23 @@ function MenuIcon(): ReactNode {
 }
 
 export function FeedHeader({ compact, open }: { compact: boolean; open: (code: string) => void }): ReactNode {
-  const palette = useStitchPalette();
   const metrics = useScreenMetrics();
   const gap = wordmarkGap(metrics.width, metrics.textScale);
   return (
-    <div style={{ display: "flex", alignItems: "center", padding: "8px 16px 4px 8px", minWidth: 0 }}>
-      <div style={{ width: gap + 78, flex: "0 0 auto", display: "flex" }}>
+    <div className="plaza-feed-screen-header-row">
+      <div className="plaza-feed-screen-header-row-2" style={{ width: gap + 78 }}>
         <button
           type="button"
           aria-label="打开全局抽屉"
           title="打开全局抽屉"
           onClick={() => open("GLOBAL-01")}
-          style={{
-            width: 48,
-            height: 48,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            padding: 0,
-            border: "none",
-            borderRadius: 24,
-            background: "transparent",
-            color: cssColor(palette.ink),
-            cursor: "pointer",
-          }}
+          className="plaza-feed-screen-header-row-3"
         >
           <MenuIcon />
         </button>
       </div>
       <Wordmark compact={compact} />
-      <div style={{ width: gap + 70, flex: "0 0 auto", display: "flex", justifyContent: "flex-end" }}>
+      <div className="plaza-feed-screen-header-row-4" style={{ width: gap + 70 }}>
         {_tabHeaderAction("发布", () => open("FEED-03"))}
       </div>
     </div>
@@ -158,40 +135,15 @@ export function FeedSearchEntry({ open }: { open: (code: string) => void }): Rea
   const palette = useStitchPalette();
   const muted = cssColor(palette.muted);
   return (
-    <div style={{ padding: "0 16px 12px" }}>
+    <div className="plaza-feed-screen-header-box">
       <button
         type="button"
         onClick={() => open("GLOBAL-02")}
-        style={{
-          width: "100%",
-          minHeight: 40,
-          boxSizing: "border-box",
-          display: "flex",
-          alignItems: "center",
-          gap: 8,
-          padding: "8px 14px",
-          border: "none",
-          borderRadius: 999,
-          background: cssColor(palette.input),
-          color: muted,
-          font: "inherit",
-          textAlign: "start",
-          cursor: "pointer",
-        }}
+        className="plaza-feed-screen-header-row-5"
+        style={{ color: muted }}
       >
         <SearchIcon />
-        <span
-          style={{
-            fontSize: 14,
-            lineHeight: 1.35,
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-          }}
-        >
-          搜索球友、内容、球局
-        </span>
+        <span className="plaza-feed-screen-header-text">搜索球友、内容、球局</span>
       </button>
     </div>
   );
@@ -236,12 +188,12 @@ export function FeedModeRow({
   const scale = useScreenMetrics().textScale;
   const chipWidth = Math.max(108, 4 * (12 * scale) + 22);
   return (
-    <div style={{ display: "flex", alignItems: "center", padding: "0 16px 12px", minWidth: 0 }}>
+    <div className="plaza-feed-screen-header-row-6">
       <ModeTab label="推荐" active={!following} onTap={() => mode(false)} />
-      <span style={{ width: 16, flex: "0 0 auto" }} />
+      <span className="plaza-feed-screen-header-part-2" />
       <ModeTab label="关注" active={following} onTap={() => mode(true)} />
-      <span style={{ flex: "1 1 0" }} />
-      <div style={{ maxWidth: chipWidth, minWidth: 0, display: "flex", justifyContent: "flex-end" }}>
+      <span className="plaza-feed-screen-header-part-3" />
+      <div className="plaza-feed-screen-header-row-7" style={{ maxWidth: chipWidth }}>
         {_tabCityEntry(area, "stitch-feed-city", () => open("R12-PLAZA-CITY"))}
       </div>
     </div>

@@ -1,4 +1,5 @@
 // A topic or mention chip of the composer's bodies, with its remove button when it can be removed.
+import "./compose_chip.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { chipFill } from "@/stitch/shell/page/page_colors";
@@ -21,14 +22,10 @@ export function ComposeChip({
   return (
     <span
       data-key={dataKey}
+      className="plaza-compose-chip-row"
       style={{
-        display: "inline-flex",
-        alignItems: "center",
-        minHeight: 32,
-        borderRadius: 9999,
         padding: onRemove === undefined ? "0 10px" : "0 0 0 10px",
         background: cssColor(chipFill(palette)),
-        fontSize: 13,
       }}
     >
       {label}
@@ -38,14 +35,7 @@ export function ComposeChip({
           aria-label={removeLabel}
           disabled={disabled}
           onClick={onRemove}
-          style={{
-            minWidth: 32,
-            minHeight: 32,
-            border: "none",
-            background: "transparent",
-            color: "inherit",
-            cursor: "pointer",
-          }}
+          className="plaza-compose-chip-button"
         >
           ✕
         </button>

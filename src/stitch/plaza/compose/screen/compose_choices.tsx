@@ -1,6 +1,7 @@
 // The row of choice buttons for the sport identity and the visibility: equal slots when every label
 // fits its slot, otherwise a column of full-width controls; a label too wide even for the full
 // width becomes a wrapping button.
+import "./compose_choices.css";
 import { type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ralloSansStack } from "@/b08/foundation/fonts";
@@ -50,8 +51,8 @@ function Choices({ options, spacing }: { options: readonly ChoiceOption[]; spaci
         aria-pressed={option.selected}
         disabled={!enabled}
         onClick={option.action ?? undefined}
+        className="plaza-compose-choices-title"
         style={{
-          boxSizing: "border-box",
           minHeight: height,
           height: wide ? undefined : height,
           padding: wide ? "6px 12px" : "0 12px",
@@ -60,12 +61,7 @@ function Choices({ options, spacing }: { options: readonly ChoiceOption[]; spaci
           background: cssColor(option.selected ? palette.ink : palette.card),
           color: cssColor(!enabled ? DISABLED_TEXT : option.selected ? palette.canvas : palette.ink),
           fontFamily: ralloSansStack,
-          fontSize: 14,
-          fontWeight: 600,
-          textAlign: "center",
           whiteSpace: wide ? "normal" : "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
           cursor: enabled ? "pointer" : "default",
         }}
       >
@@ -81,16 +77,7 @@ function Choices({ options, spacing }: { options: readonly ChoiceOption[]; spaci
     >
       {options.map((option, i) =>
         row ? (
-          <div
-            key={option.label}
-            style={{
-              flex: "1 1 0",
-              minWidth: 0,
-              paddingRight: spacing,
-              display: "flex",
-              flexDirection: "column",
-            }}
-          >
+          <div key={option.label} className="plaza-compose-choices-stack" style={{ paddingRight: spacing }}>
             {control(option, i)}
           </div>
         ) : (

@@ -1,5 +1,6 @@
 // The media of a recruiting post (and of an edit without an album grid): the picked clip, the edited
 // post's clip, or photo tiles with a clip tile and the add tile.
+import "./compose_media_area.css";
 import { type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { CentredBox } from "@/b08/lab/centred_box";
@@ -39,7 +40,7 @@ export function ComposeMediaArea({ c, onAdd }: { c: _ComposeState; onAdd: () => 
     const labelWidth = 14 * 5 + 12;
     const addWidth = tileSize >= labelWidth ? tileSize : Math.min(width, 2 * tileSize + 8);
     content = (
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+      <div className="plaza-compose-media-area-row">
         {c.images.map((path, i) => (
           <div key={path}>
             {_preview(_photo(c, path), {
@@ -74,18 +75,10 @@ export function ComposeMediaArea({ c, onAdd }: { c: _ComposeState; onAdd: () => 
           <button
             type="button"
             onClick={onAdd}
-            style={{
-              width: addWidth,
-              minHeight: tileSize,
-              borderRadius: 12,
-              border: "none",
-              background: cssColor(chipFill(palette)),
-              color: cssColor(palette.ink),
-              fontSize: 13,
-              cursor: "pointer",
-            }}
+            className="plaza-compose-media-area-text"
+            style={{ width: addWidth, minHeight: tileSize, background: cssColor(chipFill(palette)) }}
           >
-            <span aria-hidden="true" style={{ display: "block", fontSize: 24 }}>
+            <span aria-hidden="true" className="plaza-compose-media-area-text-2">
               ＋
             </span>
             图片/视频
