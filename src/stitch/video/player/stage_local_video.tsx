@@ -10,6 +10,7 @@ import { videoTexture } from "@/platform/video_textures";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _videoClock, _videoLength } from "@/stitch/video/checks/video_clock";
 import { _StageLocalVideoState, type AllowPlayback } from "@/stitch/video/player/stage_local_video_state";
+import { ON_DARK_INACTIVE } from "@/stitch/video/player/video_colours";
 import { VideoIconButton } from "@/stitch/video/player/video_icons";
 import { useVideoEnvironment } from "@/stitch/video/player/video_scope";
 import {
@@ -177,7 +178,7 @@ function SeekControls({
       {label}
     </span>
   );
-  const inactive = white ? "rgba(255, 255, 255, 0.38)" : `color-mix(in srgb, ${colour} 25%, transparent)`;
+  const inactive = white ? ON_DARK_INACTIVE : `color-mix(in srgb, ${colour} 25%, transparent)`;
   return (
     <div className="video-player-controls">
       {narrow ? <div className="video-player-time-row">{time}</div> : null}

@@ -6,6 +6,7 @@ import { cssColor } from "@/b08/foundation/color";
 import { TextButton } from "@/b08/lab/text_button";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { ON_DARK } from "@/stitch/video/player/video_colours";
 import { VideoIcon, VideoIconButton } from "@/stitch/video/player/video_icons";
 import { useVideoEnvironment } from "@/stitch/video/player/video_scope";
 
@@ -15,7 +16,7 @@ export const UNPLAYABLE_TEXT = "此视频不可播放";
 /** White on dark backgrounds, else the theme's on-surface colour. */
 export function useControlColour(onDark: boolean): string {
   const theme = useAppTheme();
-  return onDark ? "#ffffff" : cssColor(theme.colorScheme.onSurface);
+  return onDark ? ON_DARK : cssColor(theme.colorScheme.onSurface);
 }
 
 /** The video centred at its aspect ratio in the remaining height, above the control bar. */
