@@ -153,7 +153,7 @@ test("the composer's scope sheet, audience picker, place picker and scheduled po
   await snap(page, "plaza-scheduled");
 });
 
-test("the composer's topic suggestions", async ({ page }) => {
+test("the composer's topic suggestions and a chosen topic", async ({ page }) => {
   await signIn(page);
   await openComposer(page);
   await composer(page).getByRole("button", { name: "# 添加话题" }).click();
@@ -161,6 +161,9 @@ test("the composer's topic suggestions", async ({ page }) => {
   // The suggestions are read after the panel opens: wait for them, not the "查找话题…" line.
   await expect(composer(page).getByRole("button", { name: "#周末约球" })).toBeVisible();
   await snap(page, "plaza-compose-topics");
+  await composer(page).getByRole("button", { name: "#周末约球" }).click();
+  await expect(composer(page).locator('[data-key="compose-tag-周末约球"]')).toBeVisible();
+  await snap(page, "plaza-compose-topic-chip");
 });
 
 test("a topic's posts, the album viewer and the edit review", async ({ page }) => {

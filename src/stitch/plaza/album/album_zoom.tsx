@@ -68,12 +68,8 @@ function AlbumZoom({
       style={{ touchAction: enlarged(zoom) ? "none" : "pan-x" }}
     >
       <div
-        style={{
-          width: "100%",
-          height: "100%",
-          transformOrigin: "0 0",
-          transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
-        }}
+        className="plaza-album-zoom-photo"
+        style={{ transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})` }}
       >
         {_feedMedia(item.path, { fit: "contain" })}
       </div>

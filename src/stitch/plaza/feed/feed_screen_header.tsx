@@ -58,27 +58,12 @@ function markStyle(compact: boolean, reduced: boolean): CSSProperties {
 }
 
 function Wordmark({ compact }: { compact: boolean }): ReactNode {
-  const palette = useStitchPalette();
   const reduced = useReducedMotion();
   // The page's heading: the wordmark read as one English word.
   return (
     <h1 lang="en" className="plaza-feed-screen-header-heading">
       <span role="img" aria-label={WORDMARK} className="plaza-feed-screen-header-part">
-        <span
-          data-key="stitch-feed-wordmark"
-          aria-hidden="true"
-          style={{
-            display: "flex",
-            justifyContent: "center",
-            whiteSpace: "nowrap",
-            // Scales down to fit a narrow header.
-            fontSize: "min(21px, 13cqw)",
-            fontWeight: 800,
-            letterSpacing: "min(1.6px, 1cqw)",
-            lineHeight: "48px",
-            color: cssColor(palette.ink),
-          }}
-        >
+        <span data-key="stitch-feed-wordmark" aria-hidden="true" className="plaza-feed-wordmark">
           {[...WORDMARK].map((letter, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the letters never move
             <span key={i} style={letterStyle(i, compact, reduced)}>
@@ -150,24 +135,12 @@ export function FeedSearchEntry({ open }: { open: (code: string) => void }): Rea
 }
 
 function ModeTab({ label, active, onTap }: { label: string; active: boolean; onTap: () => void }): ReactNode {
-  const palette = useStitchPalette();
   return (
     <button
       type="button"
       aria-pressed={active}
       onClick={onTap}
-      style={{
-        margin: 0,
-        padding: "6px 0",
-        border: "none",
-        background: "transparent",
-        font: "inherit",
-        cursor: "pointer",
-        color: cssColor(active ? palette.ink : palette.muted),
-        fontSize: active ? 16 : 14,
-        fontWeight: active ? 700 : 400,
-        lineHeight: active ? 1.3 : 1.45,
-      }}
+      className={active ? "plaza-mode-tab plaza-mode-tab-active" : "plaza-mode-tab"}
     >
       {label}
     </button>

@@ -54,8 +54,9 @@ function AudiencePicker({ author, title, loader, initial }: AudiencePickerProps)
       return (
         <label
           key={id}
-          className="plaza-audience-picker-row"
-          style={{ opacity: enabled ? 1 : 0.5, cursor: enabled ? "pointer" : "default" }}
+          className={
+            enabled ? "plaza-audience-picker-row" : "plaza-audience-picker-row plaza-audience-picker-row-off"
+          }
         >
           {_avatar(DEFAULT_AVATAR, 36)}
           <span className="plaza-audience-picker-stack">
@@ -93,7 +94,7 @@ function AudiencePicker({ author, title, loader, initial }: AudiencePickerProps)
       <SheetSearchField
         hint="搜索球友昵称或 RID"
         onChange={(text) => state.search(text)}
-        style={{ margin: "8px 0" }}
+        className="plaza-audience-query"
       />
       {!state.loading && !state.failed && unavailable > 0 && (
         <button type="button" onClick={() => state.removeUnavailable()} className="compose-text-button">

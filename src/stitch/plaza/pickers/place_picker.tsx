@@ -3,7 +3,6 @@
 import "./place_picker.css";
 import "@/stitch/plaza/compose/screen/compose_text_button.css";
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { ICON_SEARCH, Icon } from "@/b08/lab/icons";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { loadChunk } from "@/platform/chunk_loader";
@@ -14,7 +13,6 @@ import { composeIcon } from "@/stitch/plaza/compose/screen/compose_icons";
 import { _InviteSheet } from "@/stitch/plaza/pickers/invite_sheet";
 import { _PlacePickerState } from "@/stitch/plaza/pickers/place_picker_state";
 import { SheetSearchField } from "@/stitch/plaza/pickers/search_field";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";
@@ -32,27 +30,13 @@ function PlaceRow({
   onPress: () => void;
   dataKey?: string;
 }): ReactNode {
-  const palette = useStitchPalette();
   return (
     <button
       type="button"
       data-key={dataKey}
       disabled={disabled}
       onClick={onPress}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "flex-start",
-        width: "100%",
-        minHeight: 52,
-        padding: "6px 4px",
-        border: "none",
-        borderBottom: `1px solid ${cssColor(palette.outline)}`,
-        background: "transparent",
-        color: "inherit",
-        textAlign: "left",
-        cursor: disabled ? "default" : "pointer",
-      }}
+      className="plaza-place-picker-stack"
     >
       <span className="plaza-place-picker-text">{title}</span>
       {subtitle !== null && <span className="plaza-place-picker-text-2">{subtitle}</span>}
@@ -101,7 +85,7 @@ function PlacePicker({ search = nativeSearch }: { search?: PlaceSearch }): React
           disabled={state.busy}
           value={state.query}
           onChange={(text) => state.edit(text)}
-          style={{ flex: 1, minWidth: 0 }}
+          className="plaza-place-query"
         />
         <button
           type="submit"

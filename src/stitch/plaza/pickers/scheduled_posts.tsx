@@ -2,18 +2,15 @@
 import "./scheduled_posts.css";
 import "@/stitch/plaza/compose/screen/compose_text_button.css";
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { _ComposeClipSession } from "@/stitch/plaza/compose/clips/clip_session";
 import { _scopeTitle } from "@/stitch/plaza/compose/settings/visibility_labels";
 import { _InviteSheet } from "@/stitch/plaza/pickers/invite_sheet";
 import { _ScheduledPostsState } from "@/stitch/plaza/pickers/scheduled_posts_state";
 import { _publishTime } from "@/stitch/plaza/post/display_helpers_shared";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";
 
 function ScheduledPosts({ session }: { session: _ComposeClipSession }): ReactNode {
-  const palette = useStitchPalette();
   const state = useOwned(() => new _ScheduledPostsState(session));
   useListenable(state);
   useListenable(session.store);
@@ -21,20 +18,7 @@ function ScheduledPosts({ session }: { session: _ComposeClipSession }): ReactNod
   const busy = state.loading || state.opening;
   let footer: ReactNode = null;
   if (state.loading) {
-    footer = (
-      <div
-        role="progressbar"
-        aria-label="正在读取"
-        style={{
-          margin: "16px auto",
-          width: 24,
-          height: 24,
-          borderRadius: 12,
-          border: `3px solid ${cssColor(palette.outline)}`,
-          borderTopColor: cssColor(palette.ink),
-        }}
-      />
-    );
+    footer = <div role="progressbar" aria-label="正在读取" className="plaza-scheduled-posts-box" />;
   } else if (state.failed) {
     footer = (
       <button
@@ -77,20 +61,7 @@ function ScheduledPosts({ session }: { session: _ComposeClipSession }): ReactNod
             type="button"
             disabled={busy}
             onClick={() => void state.open(item.id).catch(() => {})}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: 8,
-              width: "100%",
-              minHeight: 56,
-              padding: "6px 0",
-              border: "none",
-              borderBottom: `1px solid ${cssColor(palette.outline)}`,
-              background: "transparent",
-              color: "inherit",
-              textAlign: "left",
-              cursor: busy ? "default" : "pointer",
-            }}
+            className="plaza-scheduled-posts-row-2"
           >
             <span className="plaza-scheduled-posts-stack">
               <span className="plaza-scheduled-posts-text">

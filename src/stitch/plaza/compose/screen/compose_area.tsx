@@ -1,16 +1,14 @@
 // The post area of a new post: "添加地区" opens the area picker in its post mode; a chosen area shows
 // as a chip that opens the picker again and can be removed.
+import "@/stitch/plaza/compose/screen/compose_chip_fill.css";
 import "./compose_area.css";
 import "@/stitch/plaza/compose/screen/compose_text_button.css";
 import { type ReactNode, useRef } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useElementWidth } from "@/b08/lab/use_element_size";
 import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _regionLabel, _shortPlazaCity } from "@/stitch/plaza/cards/card_rows_region";
 import { composeIcon } from "@/stitch/plaza/compose/screen/compose_icons";
 import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
-import { chipFill } from "@/stitch/shell/page/page_colors";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { pushLazyAreaPicker } from "@/stitch/shell/pickers/area_picker_lazy";
 
 const EMPTY = Object.freeze({ city: "", district: "", province: "" });
@@ -32,7 +30,6 @@ export function choosePostArea(c: _ComposeState): void {
 }
 
 export function PostAreaControl({ c, enabled }: { c: _ComposeState; enabled: boolean }): ReactNode {
-  const palette = useStitchPalette();
   const ref = useRef<HTMLDivElement | null>(null);
   const width = useElementWidth(ref);
   const scale = useScreenMetrics().textScale;
@@ -77,8 +74,11 @@ export function PostAreaControl({ c, enabled }: { c: _ComposeState; enabled: boo
   return (
     <div ref={ref} className="plaza-area">
       <div
-        className={chip ? "plaza-area-chip plaza-area-chip-line" : "plaza-area-chip plaza-area-chip-lines"}
-        style={{ background: cssColor(chipFill(palette)) }}
+        className={
+          chip
+            ? "plaza-area-chip plaza-area-chip-line plaza-chip-fill"
+            : "plaza-area-chip plaza-area-chip-lines plaza-chip-fill"
+        }
       >
         {chip
           ? reopen(label, "compose-text-button")

@@ -1,9 +1,9 @@
 // The new post's body card: the media grid, the text with its "#"/"@" suggestion panel, topic chips,
 // the topic, mention and place pills, the place row and the post area.
+import "@/stitch/plaza/compose/screen/compose_chip_fill.css";
 import "./compose_body.css";
 import "@/stitch/plaza/compose/screen/compose_text_button.css";
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { _stSport } from "@/domain/sport_caption";
 import type { _RederozEditor } from "@/stitch/plaza/compose/editor/rederoz_editor";
 import { PostAreaControl } from "@/stitch/plaza/compose/screen/compose_area";
@@ -12,9 +12,7 @@ import { composeIcon } from "@/stitch/plaza/compose/screen/compose_icons";
 import { ComposeMediaGrid } from "@/stitch/plaza/compose/screen/compose_media_grid";
 import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
 import { _avatar, _card } from "@/stitch/plaza/post/display_helpers_views";
-import { chipFill } from "@/stitch/shell/page/page_colors";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
 export const BODY_HINT = "分享今天的手感、球局瞬间或日常点滴";
@@ -30,7 +28,6 @@ export function ComposeTextField({
   readOnly: boolean;
   minLines: number;
 }): ReactNode {
-  const palette = useStitchPalette();
   const text = useListenable(c.message);
   const ref = useRef<HTMLTextAreaElement | null>(null);
   const focus = c.rederozPost ? c.rederoz.focus : null;
@@ -66,29 +63,13 @@ export function ComposeTextField({
       onSelect={(event) => sync(event.currentTarget)}
       onFocus={() => focus?.changed(true)}
       onBlur={() => focus?.changed(false)}
-      style={
-        {
-          boxSizing: "border-box",
-          width: "100%",
-          minHeight: minLines * 14 * 1.45 + 28,
-          padding: 14,
-          border: "none",
-          borderRadius: 14,
-          background: cssColor(chipFill(palette)),
-          color: cssColor(palette.ink),
-          fontSize: 14,
-          lineHeight: 1.45,
-          resize: "vertical",
-          fieldSizing: "content",
-          scrollMarginBottom: 145,
-        } as React.CSSProperties
-      }
+      className="plaza-compose-field plaza-chip-fill"
+      style={{ minHeight: minLines * 14 * 1.45 + 28 }}
     />
   );
 }
 
 function SuggestionPanel({ editor }: { editor: _RederozEditor }): ReactNode {
-  const palette = useStitchPalette();
   const search = editor.search;
   const word = search.word;
   const ref = useRef<HTMLElement | null>(null);
@@ -174,8 +155,7 @@ function SuggestionPanel({ editor }: { editor: _RederozEditor }): ReactNode {
       data-key="compose-results"
       aria-label={word.symbol === "#" ? "话题建议" : "球友建议"}
       aria-live="polite"
-      className="plaza-compose-body-box"
-      style={{ background: cssColor(chipFill(palette)) }}
+      className="plaza-compose-body-box plaza-chip-fill"
     >
       {content}
     </section>

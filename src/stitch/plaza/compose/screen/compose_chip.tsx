@@ -1,9 +1,7 @@
 // A topic or mention chip of the composer's bodies, with its remove button when it can be removed.
+import "@/stitch/plaza/compose/screen/compose_chip_fill.css";
 import "./compose_chip.css";
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
-import { chipFill } from "@/stitch/shell/page/page_colors";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export function ComposeChip({
   label,
@@ -18,15 +16,14 @@ export function ComposeChip({
   disabled?: boolean;
   dataKey?: string;
 }): ReactNode {
-  const palette = useStitchPalette();
   return (
     <span
       data-key={dataKey}
-      className="plaza-compose-chip-row"
-      style={{
-        padding: onRemove === undefined ? "0 10px" : "0 0 0 10px",
-        background: cssColor(chipFill(palette)),
-      }}
+      className={
+        onRemove === undefined
+          ? "plaza-compose-chip-row plaza-chip-fill"
+          : "plaza-compose-chip-row plaza-compose-chip-removable plaza-chip-fill"
+      }
     >
       {label}
       {onRemove !== undefined && (

@@ -33,7 +33,6 @@ function KindSheet({ image, video }: { image: boolean; video: boolean }): ReactN
       className="plaza-compose-dialogs-text"
       style={{
         color: cssColor(enabled ? palette.ink : palette.muted),
-        cursor: enabled ? "pointer" : "default",
       }}
     >
       {label}

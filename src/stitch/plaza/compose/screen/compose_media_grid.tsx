@@ -1,6 +1,7 @@
 // The new post's media grid: photos and the clip in album order, three tiles a row, an add tile and
 // "添加视频"; with two or more items a long press (280 ms) picks a tile up and a drop on another
 // tile moves it there.
+import "@/stitch/plaza/compose/screen/compose_chip_fill.css";
 import "./compose_media_grid.css";
 import "@/stitch/plaza/compose/screen/compose_text_button.css";
 import { type PointerEvent, type ReactNode, useRef, useState } from "react";
@@ -19,7 +20,6 @@ import { _previewClip, _selectedClip } from "@/stitch/plaza/compose/screen/compo
 import { composeIcon } from "@/stitch/plaza/compose/screen/compose_icons";
 import { _photo, _preview } from "@/stitch/plaza/compose/screen/compose_media_tile";
 import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
-import { chipFill } from "@/stitch/shell/page/page_colors";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const LONG_PRESS_MS = 280;
@@ -184,13 +184,8 @@ export function ComposeMediaGrid({ c }: { c: _ComposeState }): ReactNode {
             data-key="compose-add-media"
             disabled={!editable}
             onClick={() => void attach(c, count > 0 ? { directPhoto: true } : {})}
-            className="plaza-compose-media-grid-stack-2"
-            style={{
-              width: size,
-              height: size,
-              background: cssColor(chipFill(palette)),
-              cursor: editable ? "pointer" : "default",
-            }}
+            className="plaza-compose-media-grid-stack-2 plaza-chip-fill"
+            style={{ width: size, height: size }}
           >
             <span aria-hidden="true" className="plaza-compose-media-grid-text">
               ＋

@@ -80,7 +80,6 @@ export function _preview(child: ReactNode, options: TileOptions): ReactNode {
         disabled={options.onRemove === null}
         onClick={options.onRemove ?? undefined}
         className="plaza-compose-media-tile-row-3"
-        style={{ cursor: options.onRemove === null ? "default" : "pointer" }}
       >
         <span
           aria-hidden="true"

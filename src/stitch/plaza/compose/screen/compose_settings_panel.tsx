@@ -26,7 +26,6 @@ function Row({
       disabled={onPress === null}
       onClick={onPress ?? undefined}
       className="plaza-compose-settings-panel-row"
-      style={{ cursor: onPress === null ? "default" : "pointer" }}
     >
       <span className="plaza-compose-settings-panel-stack">
         <span className="plaza-compose-settings-panel-text">{title}</span>
