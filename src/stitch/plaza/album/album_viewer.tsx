@@ -187,8 +187,9 @@ function RederozAlbumViewer({ flight, reduced }: { flight: AlbumViewerFlight; re
         onPointerDown={(event) => state.pointerDown(event.pointerId)}
         onPointerUp={(event) => state.pointerUp(event.pointerId)}
         onPointerCancel={(event) => state.pointerUp(event.pointerId)}
-        className="plaza-album-viewer-row-4"
-        style={{ overflowX: state.pagingLocked ? "hidden" : "auto" }}
+        className={
+          state.pagingLocked ? "plaza-album-viewer-row-4 plaza-album-locked" : "plaza-album-viewer-row-4"
+        }
       >
         {flight.items.map((each, i) => (
           <Page key={each.path} state={state} item={each} i={i} />

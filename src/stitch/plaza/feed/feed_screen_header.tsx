@@ -2,13 +2,11 @@
 // timeline: the search entry and the mode row with the area chip.
 import "./feed_screen_header.css";
 import type { CSSProperties, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import { Icon } from "@/b08/lab/icons";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { _stitchHeaderMark } from "@/stitch/shell/drawer/drawer_rows_marks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _tabCityEntry, _tabHeaderAction } from "@/stitch/shell/tabs/tab_header_chips";
 
 const WORDMARK = "RALLOWAY";
@@ -117,16 +115,9 @@ function SearchIcon(): ReactNode {
 }
 
 export function FeedSearchEntry({ open }: { open: (code: string) => void }): ReactNode {
-  const palette = useStitchPalette();
-  const muted = cssColor(palette.muted);
   return (
     <div className="plaza-feed-screen-header-box">
-      <button
-        type="button"
-        onClick={() => open("GLOBAL-02")}
-        className="plaza-feed-screen-header-row-5"
-        style={{ color: muted }}
-      >
+      <button type="button" onClick={() => open("GLOBAL-02")} className="plaza-feed-screen-header-row-5">
         <SearchIcon />
         <span className="plaza-feed-screen-header-text">搜索球友、内容、球局</span>
       </button>

@@ -177,8 +177,9 @@ export function PickFailure({ c }: { c: _ComposeState }): ReactNode {
       data-key="compose-pick-failure"
       role="status"
       aria-live="polite"
-      className="plaza-compose-body-note-2"
-      style={{ margin: c.pickFailure === "" ? 0 : "8px 0 0" }}
+      className={
+        c.pickFailure === "" ? "plaza-compose-body-note-2" : "plaza-compose-body-note-2 plaza-compose-failed"
+      }
     >
       {c.pickFailure}
     </p>

@@ -3,7 +3,6 @@
 // scheduled posts and the schedule's pickers.
 import "./compose_dialogs.css";
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { ChoiceSheet } from "@/b08/lab/choice_sheet";
 import type { JsonMap } from "@/domain/json_fields";
 import type { Navigator } from "@/navigator/navigator";
@@ -19,21 +18,16 @@ import { _ScheduledPosts } from "@/stitch/plaza/pickers/scheduled_posts";
 import { _feedMedia } from "@/stitch/plaza/post/media_previews";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 function KindSheet({ image, video }: { image: boolean; video: boolean }): ReactNode {
   const navigator = useNavigator();
-  const palette = useStitchPalette();
   const row = (label: string, enabled: boolean, kind: string) => (
     <button
       type="button"
       disabled={!enabled}
       onClick={() => navigator.pop(kind)}
       className="plaza-compose-dialogs-text"
-      style={{
-        color: cssColor(enabled ? palette.ink : palette.muted),
-      }}
     >
       {label}
     </button>

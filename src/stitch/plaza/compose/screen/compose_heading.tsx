@@ -7,6 +7,7 @@ import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
 
 const SCOPE_HINT = "只能缩小原动态可见范围";
 const SCOPE_HINT_FIRST_LINE = "只能缩小原动态";
+/** The hint's text size, for measuring it before it is drawn (the stylesheet's value). */
 const SMALL_SIZE = 12;
 
 /** The hint's width limit for the room beside the heading: none when it fits one line. */
@@ -26,10 +27,10 @@ function ScopeHint(): ReactNode {
   const slot = useRef<HTMLSpanElement | null>(null);
   const room = useElementWidth(slot);
   return (
-    <span ref={slot} className="plaza-compose-heading-part">
+    <span ref={slot} className="plaza-compose-scope-hint-slot">
       <span
-        className="plaza-compose-heading-part-2"
-        style={{ maxWidth: room > 0 ? scopeHintLimit(room, scale) : undefined, fontSize: SMALL_SIZE }}
+        className="plaza-compose-scope-hint"
+        style={{ maxWidth: room > 0 ? scopeHintLimit(room, scale) : undefined }}
       >
         {SCOPE_HINT}
       </span>
@@ -46,9 +47,7 @@ function Heading({ text, trailing }: { text: string; trailing: ReactNode }): Rea
     <div className="plaza-compose-heading-row">
       <h2 className="plaza-compose-heading-heading">{text}</h2>
       {typeof trailing === "string" ? (
-        <span className="plaza-compose-heading-part-3" style={{ fontSize: SMALL_SIZE }}>
-          {trailing}
-        </span>
+        <span className="plaza-compose-heading-note">{trailing}</span>
       ) : (
         trailing
       )}

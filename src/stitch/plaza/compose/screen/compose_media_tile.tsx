@@ -83,8 +83,11 @@ export function _preview(child: ReactNode, options: TileOptions): ReactNode {
       >
         <span
           aria-hidden="true"
-          className="plaza-compose-media-tile-box-2"
-          style={{ fontSize: options.closeBadge ? 15 : 12 }}
+          className={
+            options.closeBadge
+              ? "plaza-compose-media-tile-box-2 plaza-compose-media-tile-close"
+              : "plaza-compose-media-tile-box-2"
+          }
         >
           {options.closeBadge ? "✕" : String(options.number)}
         </span>

@@ -2,11 +2,9 @@
 // audience picker. A tap closes the sheet with the row's label.
 import "./compose_scope_sheet.css";
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { ChoiceSheet } from "@/b08/lab/choice_sheet";
 import { useNavigator } from "@/navigator/navigator_view";
 import { type ComposeIconName, composeIcon } from "@/stitch/plaza/compose/screen/compose_icons";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 interface ScopeRow {
   readonly label: string;
@@ -26,7 +24,6 @@ const ROWS: readonly ScopeRow[] = [
 
 export function ComposeScopeSheet({ current }: { current: string }): ReactNode {
   const navigator = useNavigator();
-  const palette = useStitchPalette();
   return (
     <ChoiceSheet title="可见范围" layout="list">
       {ROWS.map((row) => {
@@ -49,8 +46,11 @@ export function ComposeScopeSheet({ current }: { current: string }): ReactNode {
             </span>
             <span
               aria-hidden="true"
-              className="plaza-compose-scope-sheet-text-3"
-              style={{ color: cssColor(chosen ? palette.ink : palette.muted) }}
+              className={
+                chosen
+                  ? "plaza-compose-scope-sheet-text-3 plaza-compose-scope-chosen"
+                  : "plaza-compose-scope-sheet-text-3"
+              }
             >
               {row.named ? "›" : chosen ? "✓" : "○"}
             </span>
