@@ -8,11 +8,11 @@ function InviteSheet({ children }: { children: ReactNode }): ReactNode {
   const keyboard = useKeyboardInset();
   return (
     <div
-      className="plaza-invite-sheet-part"
+      className="plaza-invite-sheet"
       style={{ padding: `8px 16px calc(${keyboard}px + env(safe-area-inset-bottom, 0px))` }}
     >
-      <div aria-hidden="true" className="plaza-invite-sheet-box" />
-      <div className="plaza-invite-sheet-stack">{children}</div>
+      <div aria-hidden="true" className="plaza-invite-sheet-handle" />
+      <div className="plaza-invite-sheet-body">{children}</div>
     </div>
   );
 }

@@ -36,10 +36,10 @@ function PlaceRow({
       data-key={dataKey}
       disabled={disabled}
       onClick={onPress}
-      className="plaza-place-picker-stack"
+      className="plaza-sheet-row plaza-place-row"
     >
-      <span className="plaza-place-picker-text">{title}</span>
-      {subtitle !== null && <span className="plaza-place-picker-text-2">{subtitle}</span>}
+      <span className="plaza-place-name">{title}</span>
+      {subtitle !== null && <span className="plaza-place-address">{subtitle}</span>}
     </button>
   );
 }
@@ -71,13 +71,13 @@ function PlacePicker({ search = nativeSearch }: { search?: PlaceSearch }): React
   const manual = state.manual;
   return (
     <_InviteSheet>
-      <h2 className="plaza-place-picker-heading">标记地点</h2>
+      <h2 className="plaza-place-title">标记地点</h2>
       <form
         onSubmit={(event) => {
           event.preventDefault();
           void state.find(false);
         }}
-        className="plaza-place-picker-row"
+        className="plaza-place-search"
       >
         <SheetSearchField
           hint="搜索地点名称"
@@ -92,12 +92,12 @@ function PlacePicker({ search = nativeSearch }: { search?: PlaceSearch }): React
           aria-label="搜索地点"
           title="搜索地点"
           disabled={state.busy}
-          className="compose-text-button plaza-place-picker-part"
+          className="compose-text-button plaza-place-search-button"
         >
           <Icon path={ICON_SEARCH} size={20} />
         </button>
       </form>
-      <div className="plaza-place-picker-space">
+      <div className="plaza-place-nearby">
         <button
           type="button"
           disabled={state.busy}
@@ -108,11 +108,11 @@ function PlacePicker({ search = nativeSearch }: { search?: PlaceSearch }): React
         </button>
       </div>
       {state.status !== "" && (
-        <p role="status" className="plaza-place-picker-note">
+        <p role="status" className="plaza-place-status">
           {state.status}
         </p>
       )}
-      <div className="plaza-place-picker-part-2">
+      <div className="plaza-place-results">
         {state.candidates.map((place, i) => (
           <PlaceRow
             key={String(i) + place.name}

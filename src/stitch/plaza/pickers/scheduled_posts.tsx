@@ -18,7 +18,7 @@ function ScheduledPosts({ session }: { session: _ComposeClipSession }): ReactNod
   const busy = state.loading || state.opening;
   let footer: ReactNode = null;
   if (state.loading) {
-    footer = <div role="progressbar" aria-label="正在读取" className="plaza-scheduled-posts-box" />;
+    footer = <div role="progressbar" aria-label="正在读取" className="plaza-scheduled-spinner" />;
   } else if (state.failed) {
     footer = (
       <button
@@ -31,7 +31,7 @@ function ScheduledPosts({ session }: { session: _ComposeClipSession }): ReactNod
       </button>
     );
   } else if (state.items.length === 0) {
-    footer = <p className="plaza-scheduled-posts-note">暂无定时动态</p>;
+    footer = <p className="plaza-scheduled-empty">暂无定时动态</p>;
   } else if (state.nextCursor !== null) {
     footer = (
       <button type="button" onClick={() => void state.read(true)} className="compose-text-button">
@@ -41,33 +41,31 @@ function ScheduledPosts({ session }: { session: _ComposeClipSession }): ReactNod
   }
   return (
     <_InviteSheet>
-      <div className="plaza-scheduled-posts-row">
-        <h2 className="plaza-scheduled-posts-heading">已安排的动态</h2>
+      <div className="plaza-scheduled-head">
+        <h2 className="plaza-scheduled-title">已安排的动态</h2>
         <button
           type="button"
           aria-label="刷新"
           title="刷新"
           disabled={busy}
           onClick={() => void state.read()}
-          className="compose-text-button plaza-scheduled-posts-part"
+          className="compose-text-button plaza-scheduled-refresh"
         >
           ↻
         </button>
       </div>
-      <div className="plaza-scheduled-posts-part-2">
+      <div className="plaza-scheduled-list">
         {state.items.map((item) => (
           <button
             key={item.id}
             type="button"
             disabled={busy}
             onClick={() => void state.open(item.id).catch(() => {})}
-            className="plaza-scheduled-posts-row-2"
+            className="plaza-sheet-row plaza-scheduled-row"
           >
-            <span className="plaza-scheduled-posts-stack">
-              <span className="plaza-scheduled-posts-text">
-                {item.text === "" ? "图片或视频动态" : item.text}
-              </span>
-              <span className="plaza-scheduled-posts-text-2">
+            <span className="plaza-scheduled-lines">
+              <span className="plaza-scheduled-text">{item.text === "" ? "图片或视频动态" : item.text}</span>
+              <span className="plaza-scheduled-when">
                 {_publishTime(item.at) + " · " + _scopeTitle(item.scope)}
               </span>
             </span>

@@ -36,9 +36,9 @@ export interface ComposeAreaProps {
 
 function textPage(title: string, text: string): ReactNode {
   return _page(
-    <div className="plaza-compose-page-stack">
+    <div className="plaza-compose-message-page">
       {_header("FEED-03", { title })}
-      <p className="plaza-compose-page-text">{text}</p>
+      <p className="plaza-compose-message">{text}</p>
     </div>,
   );
 }
@@ -137,29 +137,29 @@ function RevisionNotice({ c }: { c: _ComposeState }): ReactNode {
   const edit = c.bridge.editContext;
   if (edit === null) return null;
   return _card(
-    <div className="plaza-compose-page-stack-2">
-      <div className="plaza-compose-page-row">
-        <span className="plaza-compose-page-title">{edit.reviewLabel ?? "修改后需要审核"}</span>
+    <div className="plaza-revision">
+      <div className="plaza-revision-head">
+        <span className="plaza-revision-label">{edit.reviewLabel ?? "修改后需要审核"}</span>
         {edit.publishedVersion > 0 && (
-          <span className="plaza-compose-page-text-2">{"当前第" + String(edit.publishedVersion) + "版"}</span>
+          <span className="plaza-revision-version">{"当前第" + String(edit.publishedVersion) + "版"}</span>
         )}
       </div>
       {edit.reviewResponse !== "" && (
-        <p data-key="revision-response" className="plaza-compose-page-note">
+        <p data-key="revision-response" className="plaza-revision-response">
           {edit.reviewResponse}
         </p>
       )}
-      <p className="plaza-compose-page-note-2">审核通过前仍展示原稿，话题和提及不变。</p>
+      <p className="plaza-revision-rule">审核通过前仍展示原稿，话题和提及不变。</p>
       {c.oldDraft && (
-        <div className="plaza-compose-page-row-2">
-          <span className="plaza-compose-page-text-3">已保留上次编辑的草稿，请核对当前版本后再提交。</span>
+        <div className="plaza-revision-draft">
+          <span className="plaza-revision-draft-text">已保留上次编辑的草稿，请核对当前版本后再提交。</span>
           <button type="button" onClick={() => void c.keepRevisionDraft()} className="compose-text-button">
             核对并继续
           </button>
         </div>
       )}
       {c.notice !== "" && (
-        <p role="status" aria-live="polite" className="plaza-compose-page-note-3">
+        <p role="status" aria-live="polite" className="plaza-revision-status">
           {c.notice}
         </p>
       )}
@@ -190,28 +190,28 @@ function ComposeEditor({ c }: { c: _ComposeState }): ReactNode {
   };
   const sports = sportOptions(c);
   return _page(
-    <div className="plaza-compose-page-stack-3">
-      <div className="plaza-compose-page-row-3">
+    <div className="plaza-compose">
+      <div className="plaza-compose-bar">
         <button
           type="button"
           aria-label="关闭"
           title="关闭"
           onClick={() => void c.close()}
-          className="plaza-compose-page-text-4"
+          className="plaza-compose-close"
         >
           ✕
         </button>
-        <h1 className="plaza-compose-page-heading">{title}</h1>
+        <h1 className="plaza-compose-title">{title}</h1>
         {_pill(enabled ? () => void publish() : null, action, { dark: true, height: pillHeight })}
       </div>
       {c.notice !== "" && !c.reviewing && <ComposeNotice c={c} />}
-      <div ref={list} className="plaza-compose-page-stack-4">
+      <div ref={list} className="plaza-compose-sheet">
         {c.reviewing && <RevisionNotice c={c} />}
         {c.rederozPost ? (
           <ComposeBody c={c} pillHeight={pillHeight} />
         ) : (
           _card(
-            <div className="plaza-compose-page-stack-5">
+            <div className="plaza-compose-editor">
               <ComposeTextField c={c} readOnly={c.devPending !== null} minLines={3} />
               <ComposeMediaArea c={c} onAdd={() => void attach(c)} />
               <PickFailure c={c} />
@@ -220,9 +220,9 @@ function ComposeEditor({ c }: { c: _ComposeState }): ReactNode {
           )
         )}
         {_card(
-          <div className="plaza-compose-page-stack-6">
+          <div className="plaza-compose-options">
             {c.event !== null && (
-              <span className="plaza-compose-page-text-5">{"发布身份 · " + _stSport(c.selectedSport)}</span>
+              <span className="plaza-compose-identity">{"发布身份 · " + _stSport(c.selectedSport)}</span>
             )}
             {c.postId === null && sports.length > 1 && (
               <div>

@@ -25,11 +25,11 @@ function Row({
       data-key={dataKey}
       disabled={onPress === null}
       onClick={onPress ?? undefined}
-      className="plaza-compose-settings-panel-row"
+      className="plaza-setting-row"
     >
-      <span className="plaza-compose-settings-panel-stack">
-        <span className="plaza-compose-settings-panel-text">{title}</span>
-        {subtitle !== null && <span className="plaza-compose-settings-panel-text-2">{subtitle}</span>}
+      <span className="plaza-setting-lines">
+        <span className="plaza-setting-title">{title}</span>
+        {subtitle !== null && <span className="plaza-setting-subtitle">{subtitle}</span>}
       </span>
       <span aria-hidden="true">{trailing}</span>
     </button>
@@ -50,10 +50,10 @@ function Switch({
   onChange: ((on: boolean) => void) | null;
 }): ReactNode {
   return (
-    <label data-key={dataKey} className="plaza-compose-settings-panel-row-2">
-      <span className="plaza-compose-settings-panel-stack">
-        <span className="plaza-compose-settings-panel-text">{title}</span>
-        <span className="plaza-compose-settings-panel-text-2">{subtitle}</span>
+    <label data-key={dataKey} className="plaza-setting-switch-row">
+      <span className="plaza-setting-lines">
+        <span className="plaza-setting-title">{title}</span>
+        <span className="plaza-setting-subtitle">{subtitle}</span>
       </span>
       <input
         type="checkbox"
@@ -62,7 +62,7 @@ function Switch({
         checked={on}
         disabled={onChange === null}
         onChange={(event) => onChange?.(event.currentTarget.checked)}
-        className="plaza-compose-settings-panel-field"
+        className="plaza-setting-switch"
       />
     </label>
   );
@@ -82,7 +82,7 @@ export function ComposeSettingsPanel({ editor }: { editor: _RederozEditor }): Re
   else scope = scopeSubtitle(label, data.members.size);
   const set = (change: () => void) => c.select(change);
   return (
-    <div className="plaza-compose-settings-panel-stack-2">
+    <div className="plaza-settings">
       <Row
         dataKey="compose-scope"
         title="可见范围"
@@ -91,7 +91,7 @@ export function ComposeSettingsPanel({ editor }: { editor: _RederozEditor }): Re
         onPress={editable ? () => void editor._scope() : null}
       />
       {_namedAudience(label) && data.names.size > 0 && (
-        <p className="plaza-compose-settings-panel-text-3">{[...data.names.values()].join("、")}</p>
+        <p className="plaza-setting-names">{[...data.names.values()].join("、")}</p>
       )}
       <Row
         dataKey="compose-advanced"
@@ -104,9 +104,9 @@ export function ComposeSettingsPanel({ editor }: { editor: _RederozEditor }): Re
         }}
       />
       {editor.advanced && (
-        <div className="plaza-compose-settings-panel-stack-2">
-          <div className="plaza-compose-settings-panel-row-3">
-            <div className="plaza-compose-settings-panel-part">
+        <div className="plaza-settings">
+          <div className="plaza-setting-when">
+            <div className="plaza-setting-when-row">
               <Row
                 dataKey="compose-when"
                 title="定时发布"
@@ -122,7 +122,7 @@ export function ComposeSettingsPanel({ editor }: { editor: _RederozEditor }): Re
                 title="取消定时"
                 disabled={!editable}
                 onClick={() => editor.clearTime()}
-                className="plaza-compose-settings-panel-button"
+                className="plaza-setting-clear"
               >
                 ✕
               </button>
