@@ -40,13 +40,13 @@ function VideoPage({
   const poster = <_FeedPoster post={post} asset={item.asset} focus={null} />;
   let body: ReactNode = poster;
   if (file === "failed" || !item.asset.active) {
-    body = <p className="plaza-album-viewer-note">暂时无法播放，请重新打开</p>;
+    body = <p className="plaza-album-unplayable">暂时无法播放，请重新打开</p>;
   } else if (file !== null) {
     body = kit.localVideo({ path: file, playing: () => true });
   }
   return (
-    <div data-key={"album-video-" + String(i)} className="plaza-album-viewer-row">
-      <div className="plaza-album-viewer-space">{body}</div>
+    <div data-key={"album-video-" + String(i)} className="plaza-album-video">
+      <div className="plaza-album-fill-width">{body}</div>
     </div>
   );
 }
@@ -67,21 +67,21 @@ function Page({
     body = active ? (
       <VideoPage state={state} item={item} i={i} />
     ) : post === null ? null : (
-      <div className="plaza-album-viewer-row-2">
-        <div className="plaza-album-viewer-space">
+      <div className="plaza-album-poster">
+        <div className="plaza-album-fill-width">
           <_FeedPoster post={post} asset={item.asset} focus={null} />
         </div>
       </div>
     );
   } else {
     body = (
-      <div data-key={"album-full-" + String(i)} className="plaza-album-viewer-space-2">
+      <div data-key={"album-full-" + String(i)} className="plaza-album-photo">
         <_AlbumZoom item={item} active={active} onZoom={(on) => state.zoomChanged(i, on)} />
       </div>
     );
   }
   return (
-    <div aria-hidden={!active} className="plaza-album-viewer-part">
+    <div aria-hidden={!active} className="plaza-album-page">
       {body}
     </div>
   );
@@ -117,18 +117,18 @@ function RederozAlbumViewer({ flight, reduced }: { flight: AlbumViewerFlight; re
   };
   const n = flight.items.length;
   const bar = (
-    <div className="plaza-album-viewer-row-3">
+    <div className="plaza-album-bar">
       <button
         type="button"
         data-key="album-close"
         aria-label="关闭"
         title="关闭"
         onClick={close}
-        className="plaza-album-viewer-icon-button"
+        className="plaza-album-icon-button"
       >
         ✕
       </button>
-      <span data-key="album-position" className="plaza-album-viewer-text">
+      <span data-key="album-position" className="plaza-album-position">
         {n >= 2 ? String(state.active + 1) + " / " + String(n) : ""}
       </span>
       {state.canSave ? (
@@ -139,20 +139,20 @@ function RederozAlbumViewer({ flight, reduced }: { flight: AlbumViewerFlight; re
           title="保存到相册"
           disabled={state.saving}
           onClick={() => void state.save()}
-          className="plaza-album-viewer-icon-button"
+          className="plaza-album-icon-button"
         >
           {state.saving ? "…" : "⤓"}
         </button>
       ) : (
-        <span className="plaza-album-viewer-space-3" />
+        <span className="plaza-album-bar-end" />
       )}
     </div>
   );
   // Flying in or out, the page below shows through a darkening backdrop.
   const flying = !settled || state.closing;
   const page = (content: ReactNode) => (
-    <div className={flying ? "plaza-album-viewer-page plaza-album-viewer-flying" : "plaza-album-viewer-page"}>
-      <h1 className="plaza-album-viewer-heading">动态相册</h1>
+    <div className={flying ? "plaza-album-viewer plaza-album-flying" : "plaza-album-viewer"}>
+      <h1 className="plaza-album-heading">动态相册</h1>
       {content}
     </div>
   );
@@ -160,7 +160,7 @@ function RederozAlbumViewer({ flight, reduced }: { flight: AlbumViewerFlight; re
     return page(
       <>
         {bar}
-        <p className="plaza-album-viewer-text-2">暂时无法查看</p>
+        <p className="plaza-album-unavailable">暂时无法查看</p>
       </>,
     );
   }
@@ -187,9 +187,7 @@ function RederozAlbumViewer({ flight, reduced }: { flight: AlbumViewerFlight; re
         onPointerDown={(event) => state.pointerDown(event.pointerId)}
         onPointerUp={(event) => state.pointerUp(event.pointerId)}
         onPointerCancel={(event) => state.pointerUp(event.pointerId)}
-        className={
-          state.pagingLocked ? "plaza-album-viewer-row-4 plaza-album-locked" : "plaza-album-viewer-row-4"
-        }
+        className={state.pagingLocked ? "plaza-album-pager plaza-album-locked" : "plaza-album-pager"}
       >
         {flight.items.map((each, i) => (
           <Page key={each.path} state={state} item={each} i={i} />
@@ -197,8 +195,8 @@ function RederozAlbumViewer({ flight, reduced }: { flight: AlbumViewerFlight; re
       </section>
       {bar}
       {state.notice !== null && (
-        <div role="status" className="plaza-album-viewer-row-5">
-          <span className="plaza-album-viewer-text-3">{state.notice}</span>
+        <div role="status" className="plaza-album-notice">
+          <span className="plaza-album-notice-text">{state.notice}</span>
         </div>
       )}
     </>,

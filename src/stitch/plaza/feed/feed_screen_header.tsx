@@ -59,8 +59,8 @@ function Wordmark({ compact }: { compact: boolean }): ReactNode {
   const reduced = useReducedMotion();
   // The page's heading: the wordmark read as one English word.
   return (
-    <h1 lang="en" className="plaza-feed-screen-header-heading">
-      <span role="img" aria-label={WORDMARK} className="plaza-feed-screen-header-part">
+    <h1 lang="en" className="plaza-feed-heading">
+      <span role="img" aria-label={WORDMARK} className="plaza-feed-wordmark-box">
         <span data-key="stitch-feed-wordmark" aria-hidden="true" className="plaza-feed-wordmark">
           {[...WORDMARK].map((letter, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the letters never move
@@ -85,20 +85,20 @@ export function FeedHeader({ compact, open }: { compact: boolean; open: (code: s
   const metrics = useScreenMetrics();
   const gap = wordmarkGap(metrics.width, metrics.textScale);
   return (
-    <div className="plaza-feed-screen-header-row">
-      <div className="plaza-feed-screen-header-row-2" style={{ width: gap + 78 }}>
+    <div className="plaza-feed-bar">
+      <div className="plaza-feed-bar-start" style={{ width: gap + 78 }}>
         <button
           type="button"
           aria-label="打开全局抽屉"
           title="打开全局抽屉"
           onClick={() => open("GLOBAL-01")}
-          className="plaza-feed-screen-header-row-3"
+          className="plaza-feed-drawer"
         >
           <MenuIcon />
         </button>
       </div>
       <Wordmark compact={compact} />
-      <div className="plaza-feed-screen-header-row-4" style={{ width: gap + 70 }}>
+      <div className="plaza-feed-bar-end" style={{ width: gap + 70 }}>
         {_tabHeaderAction("发布", () => open("FEED-03"))}
       </div>
     </div>
@@ -116,10 +116,10 @@ function SearchIcon(): ReactNode {
 
 export function FeedSearchEntry({ open }: { open: (code: string) => void }): ReactNode {
   return (
-    <div className="plaza-feed-screen-header-box">
-      <button type="button" onClick={() => open("GLOBAL-02")} className="plaza-feed-screen-header-row-5">
+    <div className="plaza-feed-search-slot">
+      <button type="button" onClick={() => open("GLOBAL-02")} className="plaza-feed-search">
         <SearchIcon />
-        <span className="plaza-feed-screen-header-text">搜索球友、内容、球局</span>
+        <span className="plaza-feed-search-text">搜索球友、内容、球局</span>
       </button>
     </div>
   );
@@ -152,12 +152,12 @@ export function FeedModeRow({
   const scale = useScreenMetrics().textScale;
   const chipWidth = Math.max(108, 4 * (12 * scale) + 22);
   return (
-    <div className="plaza-feed-screen-header-row-6">
+    <div className="plaza-feed-modes">
       <ModeTab label="推荐" active={!following} onTap={() => mode(false)} />
-      <span className="plaza-feed-screen-header-part-2" />
+      <span className="plaza-feed-modes-gap" />
       <ModeTab label="关注" active={following} onTap={() => mode(true)} />
-      <span className="plaza-feed-screen-header-part-3" />
-      <div className="plaza-feed-screen-header-row-7" style={{ maxWidth: chipWidth }}>
+      <span className="plaza-feed-modes-rest" />
+      <div className="plaza-feed-city" style={{ maxWidth: chipWidth }}>
         {_tabCityEntry(area, "stitch-feed-city", () => open("R12-PLAZA-CITY"))}
       </div>
     </div>

@@ -88,20 +88,20 @@ function SuggestionPanel({ editor }: { editor: _RederozEditor }): ReactNode {
     subtitle: string | null,
     leading: ReactNode = null,
   ) => (
-    <button key={key} type="button" onClick={onPress} className="plaza-compose-body-row">
+    <button key={key} type="button" onClick={onPress} className="plaza-suggestion">
       {leading}
-      <span className="plaza-compose-body-stack">
-        <span className="plaza-compose-body-text">{title}</span>
-        {subtitle !== null && <span className="plaza-compose-body-text-2">{subtitle}</span>}
+      <span className="plaza-compose-lines">
+        <span className="plaza-compose-line-title">{title}</span>
+        {subtitle !== null && <span className="plaza-compose-line-subtitle">{subtitle}</span>}
       </span>
     </button>
   );
   let content: ReactNode;
   if (search.searching) {
-    content = <p className="plaza-compose-body-note">{word.symbol === "#" ? "查找话题…" : "查找球友…"}</p>;
+    content = <p className="plaza-suggestions-note">{word.symbol === "#" ? "查找话题…" : "查找球友…"}</p>;
   } else if (search.failure !== null) {
     content = (
-      <button type="button" onClick={() => search.retry(false)} className="plaza-compose-body-title">
+      <button type="button" onClick={() => search.retry(false)} className="plaza-suggestions-retry">
         {search.failure}
       </button>
     );
@@ -127,7 +127,7 @@ function SuggestionPanel({ editor }: { editor: _RederozEditor }): ReactNode {
       <>
         {rows}
         {search.nextCursor !== null && (
-          <button type="button" onClick={() => search.retry(true)} className="plaza-compose-body-title">
+          <button type="button" onClick={() => search.retry(true)} className="plaza-suggestions-retry">
             更多话题
           </button>
         )}
@@ -142,7 +142,7 @@ function SuggestionPanel({ editor }: { editor: _RederozEditor }): ReactNode {
           </div>
         )}
         {rows.length === 0 && !(word.symbol === "#" && trimmed !== "" && search.nextCursor === null) && (
-          <p className="plaza-compose-body-note">
+          <p className="plaza-suggestions-note">
             {word.symbol === "#" ? "输入关键词查找话题" : "没有匹配的球友"}
           </p>
         )}
@@ -155,7 +155,7 @@ function SuggestionPanel({ editor }: { editor: _RederozEditor }): ReactNode {
       data-key="compose-results"
       aria-label={word.symbol === "#" ? "话题建议" : "球友建议"}
       aria-live="polite"
-      className="plaza-compose-body-box plaza-chip-fill"
+      className="plaza-suggestions plaza-chip-fill"
     >
       {content}
     </section>
@@ -177,9 +177,7 @@ export function PickFailure({ c }: { c: _ComposeState }): ReactNode {
       data-key="compose-pick-failure"
       role="status"
       aria-live="polite"
-      className={
-        c.pickFailure === "" ? "plaza-compose-body-note-2" : "plaza-compose-body-note-2 plaza-compose-failed"
-      }
+      className={c.pickFailure === "" ? "plaza-pick-failure" : "plaza-pick-failure plaza-pick-failure-shown"}
     >
       {c.pickFailure}
     </p>
@@ -193,14 +191,14 @@ export function ComposeBody({ c, pillHeight }: { c: _ComposeState; pillHeight: n
   const search = editor.search;
   const place = data.place;
   return _card(
-    <div className="plaza-compose-body-stack">
+    <div className="plaza-compose-lines">
       <ComposeMediaGrid c={c} />
       <PickFailure c={c} />
-      <div className="plaza-compose-body-space" />
+      <div className="plaza-compose-gap" />
       <ComposeTextField c={c} readOnly={!editable} minLines={4} />
       <SuggestionPanel editor={editor} />
       {c.topics.length > 0 && (
-        <div className="plaza-compose-body-row-2">
+        <div className="plaza-compose-tags">
           {c.topics.map((name) => (
             <ComposeChip
               key={name}
@@ -213,7 +211,7 @@ export function ComposeBody({ c, pillHeight }: { c: _ComposeState; pillHeight: n
           ))}
         </div>
       )}
-      <div className="plaza-compose-body-row-3">
+      <div className="plaza-compose-tools">
         {_pill(editable ? () => search._symbol("#") : null, "# 添加话题", { height: pillHeight })}
         {_pill(editable ? () => search._symbol("@") : null, "@ 球友", { height: pillHeight })}
         {_pill(editable ? () => void editor._place() : null, place === null ? "标记地点" : "更换地点", {
@@ -221,12 +219,12 @@ export function ComposeBody({ c, pillHeight }: { c: _ComposeState; pillHeight: n
         })}
       </div>
       {place !== null && (
-        <div className="plaza-compose-body-row-4">
+        <div className="plaza-compose-place">
           {composeIcon("place")}
-          <span className="plaza-compose-body-stack-2">
-            <span className="plaza-compose-body-text">{place.name}</span>
+          <span className="plaza-compose-place-lines">
+            <span className="plaza-compose-line-title">{place.name}</span>
             {place.address !== undefined && (
-              <span className="plaza-compose-body-text-2">{place.address}</span>
+              <span className="plaza-compose-line-subtitle">{place.address}</span>
             )}
           </span>
           <button
@@ -235,13 +233,13 @@ export function ComposeBody({ c, pillHeight }: { c: _ComposeState; pillHeight: n
             title="移除地点"
             disabled={!editable}
             onClick={() => editor.clearPlace()}
-            className="plaza-compose-body-button"
+            className="plaza-compose-place-remove"
           >
             ✕
           </button>
         </div>
       )}
-      <div className="plaza-compose-body-space-2">
+      <div className="plaza-compose-area-slot">
         <PostAreaControl c={c} enabled={editable} />
       </div>
     </div>,

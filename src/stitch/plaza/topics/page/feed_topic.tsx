@@ -15,11 +15,11 @@ import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 
 function FootAction({ s }: { s: _FeedTopicState }): ReactNode {
-  if (s.loading) return <progress aria-label="正在加载" className="plaza-feed-topic-space" />;
+  if (s.loading) return <progress aria-label="正在加载" className="plaza-topic-loading" />;
   return (
-    <div className="plaza-feed-topic-box">
+    <div className="plaza-topic-foot">
       {s.error !== "" && (
-        <p role="status" aria-live="polite" className="plaza-feed-topic-note">
+        <p role="status" aria-live="polite" className="plaza-topic-foot-error">
           {s.error}
         </p>
       )}
@@ -27,7 +27,7 @@ function FootAction({ s }: { s: _FeedTopicState }): ReactNode {
         type="button"
         data-key="feed-topic-more"
         onClick={() => void s.loadRemote({ more: true })}
-        className="plaza-feed-topic-title"
+        className="plaza-topic-more"
       >
         {s.error !== "" ? "重试" : "加载更多"}
       </button>
@@ -37,10 +37,10 @@ function FootAction({ s }: { s: _FeedTopicState }): ReactNode {
 
 function TopicRow({ s, topic }: { s: _FeedTopicState; topic: TopicSummary }): ReactNode {
   const navigator = useNavigator();
-  const heading = <h2 className="plaza-feed-topic-heading">{"# " + topic.name}</h2>;
+  const heading = <h2 className="plaza-topic-name">{"# " + topic.name}</h2>;
   if (s.props.picking) {
     return _card(
-      <div className="plaza-feed-topic-row">
+      <div className="plaza-topic-row">
         {heading}
         {_pill(() => navigator.pop(topic.name), "选用话题", { outlined: true })}
       </div>,
@@ -51,12 +51,12 @@ function TopicRow({ s, topic }: { s: _FeedTopicState; topic: TopicSummary }): Re
     (post) => post.id === topic.preview_id && post.topics.includes(topic.name),
   );
   return _card(
-    <div className="plaza-feed-topic-stack">
-      <div className="plaza-feed-topic-row">
+    <div className="plaza-topic-entry">
+      <div className="plaza-topic-row">
         <div>
           {heading}
           {topic.preview_id !== undefined && (
-            <p className="plaza-feed-topic-note-2">{String(topic.post_count) + " 条可见动态"}</p>
+            <p className="plaza-topic-count">{String(topic.post_count) + " 条可见动态"}</p>
           )}
         </div>
         {_pill(() => s.topicOpen("FEED-05", topic.name), "查看话题", { outlined: true })}
@@ -89,21 +89,21 @@ function TopicList({ s }: { s: _FeedTopicState }): ReactNode {
   return (
     <>
       {s.proposed !== null && (
-        <p role="status" aria-live="polite" className="plaza-feed-topic-note-3">
+        <p role="status" aria-live="polite" className="plaza-topic-proposed">
           {"「" + s.proposed + "」已提交审核，尚未添加到动态。可在帮助与反馈查看进度。"}
         </p>
       )}
       {p.picking &&
         _card(
-          <div className="plaza-feed-topic-row">
+          <div className="plaza-topic-row">
             <div>
-              <h2 className="plaza-feed-topic-heading"># 创建新话题</h2>
-              <p className="plaza-feed-topic-note-4">提交后等待审核，通过后可以选用。</p>
+              <h2 className="plaza-topic-name"># 创建新话题</h2>
+              <p className="plaza-topic-create-hint">提交后等待审核，通过后可以选用。</p>
             </div>
             {_pill(() => void propose(), "新建", { dark: true })}
           </div>,
         )}
-      {names.length === 0 && <p className="plaza-feed-topic-text">还没有符合条件的话题</p>}
+      {names.length === 0 && <p className="plaza-topic-empty">还没有符合条件的话题</p>}
       {names.map((topic) => (
         <TopicRow key={topic.id} s={s} topic={topic} />
       ))}
@@ -116,14 +116,10 @@ function TopicPosts({ s, topic }: { s: _FeedTopicState; topic: string }): ReactN
   const posts = s.visiblePosts.filter((post) => post.topics.includes(topic));
   return (
     <>
-      <h2 className="plaza-feed-topic-heading-2">{"# " + topic}</h2>
-      {posts.length === 0 && <p className="plaza-feed-topic-text">暂无可见动态</p>}
+      <h2 className="plaza-topic-title">{"# " + topic}</h2>
+      {posts.length === 0 && <p className="plaza-topic-empty">暂无可见动态</p>}
       {posts.map((post) => (
-        <div
-          key={"topic-post-" + post.id}
-          data-key={"topic-post-" + post.id}
-          className="plaza-feed-topic-space-2"
-        >
+        <div key={"topic-post-" + post.id} data-key={"topic-post-" + post.id} className="plaza-topic-post">
           <_PostCard
             post={post}
             store={s.props.store}
@@ -148,24 +144,24 @@ function Body({ s }: { s: _FeedTopicState }): ReactNode {
     area.addEventListener("scroll", scrolled, { passive: true });
     return () => area.removeEventListener("scroll", scrolled);
   });
-  if (!s.sameViewer) return <p className="plaza-feed-topic-centred">身份已改变，请重新打开话题。</p>;
+  if (!s.sameViewer) return <p className="plaza-topic-centred">身份已改变，请重新打开话题。</p>;
   if (s.error !== "" && s.nextCursor === null) {
     return (
-      <div className="plaza-feed-topic-centred plaza-feed-topic-stack-3">
-        <p className="plaza-feed-topic-note-5">{s.error}</p>
+      <div className="plaza-topic-centred plaza-topic-failed">
+        <p className="plaza-topic-error">{s.error}</p>
         {_pill(() => void s.loadRemote(), "重试", { outlined: true })}
       </div>
     );
   }
   if (s.loading && s.topics.length === 0 && s.postIds.size === 0) {
     return (
-      <div className="plaza-feed-topic-box-2">
+      <div className="plaza-topic-waiting">
         <_FeedSkeleton compact={s.props.picking} scheduler={s.props.scheduler} />
       </div>
     );
   }
   return (
-    <div ref={list} data-key="feed-topic-list" className="plaza-feed-topic-box-3">
+    <div ref={list} data-key="feed-topic-list" className="plaza-topic-list">
       {s.props.topic === null ? <TopicList s={s} /> : <TopicPosts s={s} topic={s.props.topic} />}
     </div>
   );
@@ -181,10 +177,10 @@ function FeedTopic(props: FeedTopicProps): ReactNode {
   }, [s]);
   const title = props.picking ? "选择话题" : props.topic === null ? "话题广场" : "话题动态";
   return _page(
-    <div className="plaza-feed-topic-stack-2">
+    <div className="plaza-topic-page">
       {_header("FEED-05", { title })}
       {props.topic === null && (
-        <div className="plaza-feed-topic-box-4">
+        <div className="plaza-topic-search">
           <input
             type="search"
             enterKeyHint="search"
@@ -192,7 +188,7 @@ function FeedTopic(props: FeedTopicProps): ReactNode {
             placeholder="🔍 搜索已批准话题名称"
             value={s.query}
             onChange={(event) => s.changeTopic(event.target.value)}
-            className="plaza-feed-topic-field"
+            className="plaza-topic-search-field"
           />
         </div>
       )}
