@@ -21,14 +21,14 @@ const shownText = (text: unknown) => (typeof text === "string" && text !== "" ? 
 
 function ReviewBody({ current, pending }: { current: unknown; pending: unknown }): ReactNode {
   return (
-    <div className="plaza-post-edit-review-stack">
-      <p className="plaza-post-edit-review-note">审核通过前，读者仍会看到当前版本。</p>
-      <p className="plaza-post-edit-review-part">当前版本</p>
-      <p className="plaza-post-edit-review-part-2">{shownText(current)}</p>
+    <div className="plaza-edit-review">
+      <p className="plaza-edit-review-rule">审核通过前，读者仍会看到当前版本。</p>
+      <p className="plaza-edit-review-label">当前版本</p>
+      <p className="plaza-edit-review-text">{shownText(current)}</p>
       {typeof pending === "string" && (
         <>
-          <p className="plaza-post-edit-review-part">待审修改</p>
-          <p className="plaza-post-edit-review-part-2">{shownText(pending)}</p>
+          <p className="plaza-edit-review-label">待审修改</p>
+          <p className="plaza-edit-review-text">{shownText(pending)}</p>
         </>
       )}
     </div>

@@ -31,7 +31,7 @@ function AudiencePicker({ author, title, loader, initial }: AudiencePickerProps)
   let list: ReactNode;
   if (state.loading) {
     list = (
-      <p role="status" className="plaza-audience-picker-note">
+      <p role="status" className="plaza-audience-status">
         正在读取…
       </p>
     );
@@ -40,13 +40,13 @@ function AudiencePicker({ author, title, loader, initial }: AudiencePickerProps)
       <button
         type="button"
         onClick={() => void state.read()}
-        className="compose-text-button plaza-audience-picker-space"
+        className="compose-text-button plaza-audience-retry"
       >
         名单读取失败，重试
       </button>
     );
   } else if (visible.length === 0) {
-    list = <p className="plaza-audience-picker-note-2">暂无可选的球友</p>;
+    list = <p className="plaza-audience-empty">暂无可选的球友</p>;
   } else {
     list = visible.map(([id, row]) => {
       const ticked = state.selected.has(id);
@@ -54,14 +54,12 @@ function AudiencePicker({ author, title, loader, initial }: AudiencePickerProps)
       return (
         <label
           key={id}
-          className={
-            enabled ? "plaza-audience-picker-row" : "plaza-audience-picker-row plaza-audience-picker-row-off"
-          }
+          className={enabled ? "plaza-audience-row" : "plaza-audience-row plaza-audience-row-off"}
         >
           {_avatar(DEFAULT_AVATAR, 36)}
-          <span className="plaza-audience-picker-stack">
-            <span className="plaza-audience-picker-text">{String(row["display_name"])}</span>
-            <span className="plaza-audience-picker-text-2">
+          <span className="plaza-audience-lines">
+            <span className="plaza-audience-name">{String(row["display_name"])}</span>
+            <span className="plaza-audience-sport">
               {_stSport(row["sport"]) + " · RID " + String(row["rid"])}
             </span>
           </span>
@@ -70,7 +68,7 @@ function AudiencePicker({ author, title, loader, initial }: AudiencePickerProps)
             checked={ticked}
             disabled={!enabled}
             onChange={() => state.toggle(id)}
-            className="plaza-audience-picker-field"
+            className="plaza-audience-tick"
           />
         </label>
       );
@@ -78,8 +76,8 @@ function AudiencePicker({ author, title, loader, initial }: AudiencePickerProps)
   }
   return (
     <_InviteSheet>
-      <div className="plaza-audience-picker-row-2">
-        <h2 className="plaza-audience-picker-heading">
+      <div className="plaza-audience-head">
+        <h2 className="plaza-audience-title">
           {title + " · " + String(state.selected.size) + "/" + String(MAX_AUDIENCE)}
         </h2>
         <button
@@ -101,7 +99,7 @@ function AudiencePicker({ author, title, loader, initial }: AudiencePickerProps)
           {"有 " + String(unavailable) + " 位球友已不可选，移除后继续"}
         </button>
       )}
-      <div className="plaza-audience-picker-stack-2">{list}</div>
+      <div className="plaza-audience-list">{list}</div>
     </_InviteSheet>
   );
 }

@@ -21,12 +21,12 @@ function MentionDialog({ candidates }: { candidates: readonly MentionCandidate[]
       title="提及球友"
       actions={<TextButton label="取消" onPress={() => navigator.pop()} />}
     >
-      <div className="plaza-mention-dialog-stack">
+      <div className="plaza-mention">
         <SheetSearchField hint="搜索球友昵称或 RID" value={query} onChange={setQuery} />
-        <p className="plaza-mention-dialog-note">只可提及球友，不含场馆。</p>
-        <div className="plaza-mention-dialog-part">
+        <p className="plaza-mention-rule">只可提及球友，不含场馆。</p>
+        <div className="plaza-mention-list">
           {shown.length === 0 ? (
-            <p className="plaza-mention-dialog-note-2">
+            <p className="plaza-mention-empty">
               {query.trim() === "" ? "没有可提及的球友" : "没有符合条件的球友"}
             </p>
           ) : (
@@ -35,12 +35,12 @@ function MentionDialog({ candidates }: { candidates: readonly MentionCandidate[]
                 key={candidate.id}
                 type="button"
                 onClick={() => navigator.pop(candidate)}
-                className="plaza-mention-dialog-row"
+                className="plaza-mention-row"
               >
                 {_avatar(candidate.avatar, 32)}
-                <span className="plaza-mention-dialog-stack-2">
-                  <span className="plaza-mention-dialog-text">{candidate.title}</span>
-                  <span className="plaza-mention-dialog-text-2">{candidate.sport}</span>
+                <span className="plaza-mention-lines">
+                  <span className="plaza-mention-name">{candidate.title}</span>
+                  <span className="plaza-mention-sport">{candidate.sport}</span>
                 </span>
               </button>
             ))

@@ -26,7 +26,7 @@ function CardPhoto({ path, fit }: { path: string; fit: MediaFit }): ReactNode {
   const [failed, setFailed] = useState<string | null>(null);
   if (url !== null && failed === url) {
     return (
-      <div role="img" aria-label="图片无法显示" className="plaza-compose-media-tile-row">
+      <div role="img" aria-label="图片无法显示" className="plaza-tile-broken">
         <BrokenImageIcon />
       </div>
     );
@@ -38,14 +38,14 @@ function CardPhoto({ path, fit }: { path: string; fit: MediaFit }): ReactNode {
       alt=""
       draggable={false}
       onError={() => setFailed(url)}
-      className="plaza-compose-media-tile-picture"
+      className="plaza-tile-picture"
       style={{ objectFit: fit }}
     />
   );
 }
 
 function PhotoMissing(): ReactNode {
-  return <div className="plaza-compose-media-tile-row-2">暂时无法查看</div>;
+  return <div className="plaza-tile-unavailable">暂时无法查看</div>;
 }
 
 export interface TileOptions {
@@ -61,9 +61,9 @@ export interface TileOptions {
 /** The square tile: the picture (a button when it opens a preview) and the remove badge. */
 export function _preview(child: ReactNode, options: TileOptions): ReactNode {
   return (
-    <div className="plaza-compose-media-tile-box" style={{ width: options.size, height: options.size }}>
+    <div className="plaza-tile" style={{ width: options.size, height: options.size }}>
       {options.preview === null ? (
-        <div className="plaza-compose-media-tile-space">{child}</div>
+        <div className="plaza-tile-fill">{child}</div>
       ) : (
         <PictureButton
           dataKey={"feed-preview-" + String(options.number)}
@@ -79,15 +79,11 @@ export function _preview(child: ReactNode, options: TileOptions): ReactNode {
         title="移除媒体"
         disabled={options.onRemove === null}
         onClick={options.onRemove ?? undefined}
-        className="plaza-compose-media-tile-row-3"
+        className="plaza-tile-badge-button"
       >
         <span
           aria-hidden="true"
-          className={
-            options.closeBadge
-              ? "plaza-compose-media-tile-box-2 plaza-compose-media-tile-close"
-              : "plaza-compose-media-tile-box-2"
-          }
+          className={options.closeBadge ? "plaza-tile-badge plaza-tile-badge-close" : "plaza-tile-badge"}
         >
           {options.closeBadge ? "✕" : String(options.number)}
         </span>
