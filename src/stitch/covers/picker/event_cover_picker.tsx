@@ -1,7 +1,7 @@
 // The game wizard's cover field: the picked picture or the default cover in a 16:9 box, the pick
 // button and the way back to the default; a failed pick goes to the wizard's error line.
+import "./event_cover_picker.css";
 import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { Dev071Failure } from "@/dev071/failure";
 import { StageError } from "@/staging/session/stage_error";
 import { _stitchImage } from "@/stitch/account/stitch_image";
@@ -9,9 +9,7 @@ import type { _EventCoverDraft } from "@/stitch/covers/drafts/event_cover_draft"
 import { _EventCoverPickerState } from "@/stitch/covers/drafts/event_cover_picker_state";
 import { PictureCanvas } from "@/stitch/covers/pictures/protected_play_picture";
 import { _eventCoverError } from "@/stitch/covers/texts/cover_errors";
-import { plainButton } from "@/stitch/plaza/thread/comment_parts";
 import { _tag } from "@/stitch/shell/page/page_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
 export interface EventCoverPickerProps {
@@ -25,7 +23,6 @@ export function _EventCoverPicker(props: EventCoverPickerProps): ReactElement {
 }
 
 function EventCoverPicker({ draft, disabled, onError }: EventCoverPickerProps): ReactNode {
-  const palette = useStitchPalette();
   const [state] = useState(() => new _EventCoverPickerState(draft));
   const [, repaint] = useState(0);
   useListenable(state);
@@ -57,54 +54,39 @@ function EventCoverPicker({ draft, disabled, onError }: EventCoverPickerProps): 
     }
     if (alive.current && state.draft === draft) repaint((n) => n + 1);
   };
-  const grey = { fontSize: 12, color: cssColor(palette.muted) } as const;
   const picture = draft.picture;
   return (
-    <div style={{ display: "flex", flexDirection: "column" }}>
-      <div
-        style={{
-          display: "flex",
-          flexWrap: "wrap",
-          justifyContent: "space-between",
-          alignItems: "center",
-          gap: 8,
-        }}
-      >
-        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>球局封面（16:9）</h2>
+    <div className="covers-picker">
+      <div className="covers-picker-head">
+        <h2 className="covers-picker-title">球局封面（16:9）</h2>
         <button
           type="button"
           data-key="event-cover-pick"
           disabled={inactive}
           onClick={() => void pick()}
-          style={{
-            ...plainButton,
-            minHeight: 44,
-            font: "inherit",
-            fontWeight: 600,
-            opacity: inactive ? 0.5 : 1,
-          }}
+          className="covers-picker-button covers-picker-pick"
         >
           {draft.picking ? "正在读取…" : "更换图片"}
         </button>
       </div>
-      <div style={{ position: "relative", aspectRatio: "16 / 9", borderRadius: 12, overflow: "hidden" }}>
+      <div className="covers-picker-frame">
         {picture !== null ? (
           <div
             role="img"
             aria-label="待发布的球局封面"
             data-key="event-cover-selected"
-            style={{ height: "100%" }}
+            className="covers-picker-selected"
           >
             <PictureCanvas picture={picture} fit="cover" imageKey="event-cover-selected-canvas" />
           </div>
         ) : (
           <>
             {_stitchImage("assets/r12/default-cover.png")}
-            <span style={{ position: "absolute", right: 8, bottom: 8 }}>{_tag("默认封面")}</span>
+            <span className="covers-picker-default">{_tag("默认封面")}</span>
           </>
         )}
       </div>
-      <span style={{ ...grey, marginTop: 6 }}>
+      <span className="covers-picker-hint">
         支持 1 MB 以内、最多 400 万像素的 JPG 或 PNG。退出发布页后需重新选图。
       </span>
       {picture !== null ? (
@@ -115,13 +97,7 @@ function EventCoverPicker({ draft, disabled, onError }: EventCoverPickerProps): 
             draft.clear();
             repaint((n) => n + 1);
           }}
-          style={{
-            ...plainButton,
-            alignSelf: "flex-end",
-            minHeight: 44,
-            font: "inherit",
-            opacity: inactive ? 0.5 : 1,
-          }}
+          className="covers-picker-button covers-picker-reset"
         >
           使用默认封面
         </button>

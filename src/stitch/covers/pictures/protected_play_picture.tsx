@@ -1,5 +1,6 @@
 // `_ProtectedPlayPicture`: a private play picture drawn over its state, which follows the route's
 // status, the app's lifecycle and the store; nothing is drawn while it is not permitted.
+import "./protected_play_picture.css";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useRoute } from "@/navigator/navigator_view";
 import { type AppLifecycleSource, browserLifecycleSource } from "@/platform/app_lifecycle";
@@ -48,29 +49,17 @@ function ProtectedPlayPicture(props: ProtectedPlayPictureProps): ReactNode {
     }
     state.updated(props);
   });
-  if (!state.mounted || !state._permitted()) return <span style={{ display: "none" }} />;
+  if (!state.mounted || !state._permitted()) return <span className="covers-picture-hidden" />;
   if (state.failed)
     return (
-      <div style={{ display: "flex", height: "100%", alignItems: "center", justifyContent: "center" }}>
-        <button
-          type="button"
-          onClick={() => state.retry()}
-          style={{
-            minHeight: 44,
-            padding: "0 12px",
-            border: "none",
-            background: "transparent",
-            font: "inherit",
-            fontWeight: 600,
-            color: "inherit",
-          }}
-        >
+      <div className="covers-picture-failed">
+        <button type="button" onClick={() => state.retry()} className="covers-picture-retry">
           {props.retryLabel}
         </button>
       </div>
     );
   return (
-    <div role="img" aria-label={props.label} style={{ width: "100%", height: "100%" }}>
+    <div role="img" aria-label={props.label} className="covers-picture">
       {state.picture !== null ? (
         <PictureCanvas picture={state.picture} fit={props.fit ?? "cover"} imageKey={props.imageKey} />
       ) : null}
@@ -106,9 +95,7 @@ export function PictureCanvas({
     context.clearRect(0, 0, width, height);
     context.drawImage(bitmap, (width - w) / 2, (height - h) / 2, w, h);
   }, [picture, fit]);
-  return (
-    <canvas ref={canvas} data-key={imageKey} style={{ display: "block", width: "100%", height: "100%" }} />
-  );
+  return <canvas ref={canvas} data-key={imageKey} className="covers-picture-canvas" />;
 }
 
 // Biome knows a component by its capital; the app's name for it keeps the underscore.

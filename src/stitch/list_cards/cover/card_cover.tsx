@@ -2,7 +2,6 @@
 // preview asset, a stored-image key or a local file; never another asset or a web address.
 import "./card_cover.css";
 import type { ReactElement, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { _stitchImage } from "@/stitch/account/stitch_image";
 import { _StitchPalette } from "@/stitch/shell/page/palette";
 
@@ -36,9 +35,9 @@ export function _stOriginalCardCover(
   const fill = options.remote ?? (_stOriginalCardHasCover(reference) ? _stitchImage(reference) : null);
   return (
     <div
-      className="card-cover"
       // The fill follows the palette handed in (light without one), not the page's.
-      style={{ height, background: cssColor(palette.dark ? 0xff1c1c1c : 0xffffffff) }}
+      className={palette.dark ? "card-cover card-cover-dark" : "card-cover"}
+      style={{ height }}
     >
       <div className="card-cover-fill">{fill}</div>
       {options.inset ?? null}

@@ -1,5 +1,6 @@
 // The album's flight: the item flies between its thumbnail and the middle of the screen while the
 // backdrop darkens (in, 280 ms) or clears (back, 230 ms); none with reduced motion.
+import "./album_flying.css";
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import type { AlbumViewerFlight, FlightRect } from "@/stitch/plaza/album/album_flight_view";
 import { type _AlbumItem, albumAspect } from "@/stitch/plaza/album/album_paths";
@@ -68,14 +69,10 @@ function AlbumFlying({
       <div
         ref={backdrop}
         aria-hidden="true"
-        style={{ position: "absolute", inset: 0, background: "#000000", opacity: back ? 1 : 0 }}
+        className="plaza-album-flying-part"
+        style={{ opacity: back ? 1 : 0 }}
       />
-      <div
-        ref={ref}
-        data-key="album-flight"
-        aria-hidden="true"
-        style={{ position: "absolute", overflow: "hidden" }}
-      >
+      <div ref={ref} data-key="album-flight" aria-hidden="true" className="plaza-album-flying-part-2">
         {_feedMedia(item.path, { fit: "cover" })}
       </div>
     </>

@@ -1,6 +1,7 @@
 // "GLOBAL-05" for an album: the tapped thumbnail flies to the middle while the page darkens, then a
 // pager of the items with the position, the close button and, for a photo the author lets be saved,
 // the save button.
+import "./album_viewer.css";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useRoute } from "@/navigator/navigator_view";
 import type { AlbumViewerFlight } from "@/stitch/plaza/album/album_flight_view";
@@ -12,16 +13,6 @@ import { _FeedPoster } from "@/stitch/plaza/post/media_previews";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
 import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";
-
-const iconButton = {
-  width: 48,
-  height: 48,
-  border: "none",
-  background: "transparent",
-  color: "#ffffff",
-  fontSize: 22,
-  cursor: "pointer",
-} as const;
 
 function VideoPage({
   state,
@@ -49,16 +40,13 @@ function VideoPage({
   const poster = <_FeedPoster post={post} asset={item.asset} focus={null} />;
   let body: ReactNode = poster;
   if (file === "failed" || !item.asset.active) {
-    body = <p style={{ margin: "auto", color: "#ffffff", fontSize: 14 }}>暂时无法播放，请重新打开</p>;
+    body = <p className="plaza-album-unplayable">暂时无法播放，请重新打开</p>;
   } else if (file !== null) {
     body = kit.localVideo({ path: file, playing: () => true });
   }
   return (
-    <div
-      data-key={"album-video-" + String(i)}
-      style={{ position: "absolute", inset: "54px 0 12px", display: "flex", alignItems: "center" }}
-    >
-      <div style={{ width: "100%" }}>{body}</div>
+    <div data-key={"album-video-" + String(i)} className="plaza-album-video">
+      <div className="plaza-album-fill-width">{body}</div>
     </div>
   );
 }
@@ -79,24 +67,21 @@ function Page({
     body = active ? (
       <VideoPage state={state} item={item} i={i} />
     ) : post === null ? null : (
-      <div style={{ display: "flex", alignItems: "center", height: "100%" }}>
-        <div style={{ width: "100%" }}>
+      <div className="plaza-album-poster">
+        <div className="plaza-album-fill-width">
           <_FeedPoster post={post} asset={item.asset} focus={null} />
         </div>
       </div>
     );
   } else {
     body = (
-      <div data-key={"album-full-" + String(i)} style={{ width: "100%", height: "100%" }}>
+      <div data-key={"album-full-" + String(i)} className="plaza-album-photo">
         <_AlbumZoom item={item} active={active} onZoom={(on) => state.zoomChanged(i, on)} />
       </div>
     );
   }
   return (
-    <div
-      aria-hidden={!active}
-      style={{ position: "relative", flex: "0 0 100%", height: "100%", scrollSnapAlign: "start" }}
-    >
+    <div aria-hidden={!active} className="plaza-album-page">
       {body}
     </div>
   );
@@ -132,32 +117,18 @@ function RederozAlbumViewer({ flight, reduced }: { flight: AlbumViewerFlight; re
   };
   const n = flight.items.length;
   const bar = (
-    <div
-      style={{
-        position: "absolute",
-        top: 0,
-        left: 0,
-        right: 0,
-        display: "flex",
-        alignItems: "center",
-        padding: "env(safe-area-inset-top, 0px) 4px 0",
-        zIndex: 2,
-      }}
-    >
+    <div className="plaza-album-bar">
       <button
         type="button"
         data-key="album-close"
         aria-label="关闭"
         title="关闭"
         onClick={close}
-        style={iconButton}
+        className="plaza-album-icon-button"
       >
         ✕
       </button>
-      <span
-        data-key="album-position"
-        style={{ flex: 1, textAlign: "center", color: "#ffffff", fontSize: 15 }}
-      >
+      <span data-key="album-position" className="plaza-album-position">
         {n >= 2 ? String(state.active + 1) + " / " + String(n) : ""}
       </span>
       {state.canSave ? (
@@ -168,30 +139,20 @@ function RederozAlbumViewer({ flight, reduced }: { flight: AlbumViewerFlight; re
           title="保存到相册"
           disabled={state.saving}
           onClick={() => void state.save()}
-          style={iconButton}
+          className="plaza-album-icon-button"
         >
           {state.saving ? "…" : "⤓"}
         </button>
       ) : (
-        <span style={{ width: 48 }} />
+        <span className="plaza-album-bar-end" />
       )}
     </div>
   );
   // Flying in or out, the page below shows through a darkening backdrop.
   const flying = !settled || state.closing;
   const page = (content: ReactNode) => (
-    <div
-      style={{
-        position: "fixed",
-        inset: 0,
-        background: flying ? "transparent" : "#000000",
-        color: "#ffffff",
-        overflow: "hidden",
-      }}
-    >
-      <h1 style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clipPath: "inset(50%)" }}>
-        动态相册
-      </h1>
+    <div className={flying ? "plaza-album-viewer plaza-album-flying" : "plaza-album-viewer"}>
+      <h1 className="plaza-album-heading">动态相册</h1>
       {content}
     </div>
   );
@@ -199,9 +160,7 @@ function RederozAlbumViewer({ flight, reduced }: { flight: AlbumViewerFlight; re
     return page(
       <>
         {bar}
-        <p style={{ position: "absolute", top: "45%", width: "100%", textAlign: "center", fontSize: 15 }}>
-          暂时无法查看
-        </p>
+        <p className="plaza-album-unavailable">暂时无法查看</p>
       </>,
     );
   }
@@ -228,14 +187,7 @@ function RederozAlbumViewer({ flight, reduced }: { flight: AlbumViewerFlight; re
         onPointerDown={(event) => state.pointerDown(event.pointerId)}
         onPointerUp={(event) => state.pointerUp(event.pointerId)}
         onPointerCancel={(event) => state.pointerUp(event.pointerId)}
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          overflowX: state.pagingLocked ? "hidden" : "auto",
-          scrollSnapType: "x mandatory",
-          overscrollBehaviorX: "contain",
-        }}
+        className={state.pagingLocked ? "plaza-album-pager plaza-album-locked" : "plaza-album-pager"}
       >
         {flight.items.map((each, i) => (
           <Page key={each.path} state={state} item={each} i={i} />
@@ -243,29 +195,8 @@ function RederozAlbumViewer({ flight, reduced }: { flight: AlbumViewerFlight; re
       </section>
       {bar}
       {state.notice !== null && (
-        <div
-          role="status"
-          style={{
-            position: "absolute",
-            top: 60,
-            left: 10,
-            right: 10,
-            display: "flex",
-            justifyContent: "center",
-            zIndex: 3,
-          }}
-        >
-          <span
-            style={{
-              padding: "8px 14px",
-              borderRadius: 12,
-              background: "rgba(20, 20, 20, 0.92)",
-              color: "#ffffff",
-              fontSize: 14,
-            }}
-          >
-            {state.notice}
-          </span>
+        <div role="status" className="plaza-album-notice">
+          <span className="plaza-album-notice-text">{state.notice}</span>
         </div>
       )}
     </>,

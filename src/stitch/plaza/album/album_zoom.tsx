@@ -1,6 +1,7 @@
 // One photo page of the album viewer: shown whole; two fingers pinch it up to four times, one finger
 // pans it while enlarged, and a double tap enlarges it twice around the tapped point or returns it to
 // full view.
+import "./album_zoom.css";
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import type { _AlbumItem } from "@/stitch/plaza/album/album_paths";
 import {
@@ -63,20 +64,12 @@ function AlbumZoom({
       }}
       onPointerUp={end}
       onPointerCancel={end}
-      style={{
-        width: "100%",
-        height: "100%",
-        overflow: "hidden",
-        touchAction: enlarged(zoom) ? "none" : "pan-x",
-      }}
+      className="plaza-album-zoom-part"
+      style={{ touchAction: enlarged(zoom) ? "none" : "pan-x" }}
     >
       <div
-        style={{
-          width: "100%",
-          height: "100%",
-          transformOrigin: "0 0",
-          transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
-        }}
+        className="plaza-album-zoom-photo"
+        style={{ transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})` }}
       >
         {_feedMedia(item.path, { fit: "contain" })}
       </div>

@@ -1,5 +1,6 @@
 // The full-screen page of a comment's staged photo, inside the post guard: the photo while the comment
 // still has exactly it and the post needs no check, the unavailable page otherwise.
+import "./comment_photo_page.css";
 import type { ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
 import type { Scheduler } from "@/scheduler";
@@ -26,7 +27,7 @@ function PhotoContent({ host, view }: { host: CommentPhotoHost; view: CommentPho
   // The photo stands on a dark page whatever the app's theme.
   return (
     <AppThemeScope theme={_StitchPalette.dark.apply(theme)}>
-      <div style={{ position: "absolute", inset: 0, background: "#000" }}>
+      <div className="plaza-comment-photo-page-part">
         {_stUnifiedPhotoGallery([view.path], { key: "r12-comment-fullscreen-gallery" })}
       </div>
     </AppThemeScope>

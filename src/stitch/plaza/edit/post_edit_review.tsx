@@ -1,4 +1,5 @@
 // The pending review of a post edit: what readers see and what waits, and the author's withdraw.
+import "./post_edit_review.css";
 import type { ReactNode } from "react";
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
@@ -20,14 +21,14 @@ const shownText = (text: unknown) => (typeof text === "string" && text !== "" ? 
 
 function ReviewBody({ current, pending }: { current: unknown; pending: unknown }): ReactNode {
   return (
-    <div style={{ display: "flex", flexDirection: "column" }}>
-      <p style={{ margin: 0 }}>审核通过前，读者仍会看到当前版本。</p>
-      <p style={{ margin: "14px 0 0", fontWeight: 600 }}>当前版本</p>
-      <p style={{ margin: 0, whiteSpace: "pre-wrap" }}>{shownText(current)}</p>
+    <div className="plaza-edit-review">
+      <p className="plaza-edit-review-rule">审核通过前，读者仍会看到当前版本。</p>
+      <p className="plaza-edit-review-label">当前版本</p>
+      <p className="plaza-edit-review-text">{shownText(current)}</p>
       {typeof pending === "string" && (
         <>
-          <p style={{ margin: "14px 0 0", fontWeight: 600 }}>待审修改</p>
-          <p style={{ margin: 0, whiteSpace: "pre-wrap" }}>{shownText(pending)}</p>
+          <p className="plaza-edit-review-label">待审修改</p>
+          <p className="plaza-edit-review-text">{shownText(pending)}</p>
         </>
       )}
     </div>

@@ -101,8 +101,8 @@ function BottomSlot({ hidden, children }: { hidden: boolean; children: ReactNode
   const reduced = useReducedMotion();
   return (
     <div
+      className="plaza-feed-screen-grid"
       style={{
-        display: "grid",
         gridTemplateRows: hidden ? "0fr" : "1fr",
         transition: reduced ? "none" : "grid-template-rows 220ms cubic-bezier(0.215, 0.61, 0.355, 1)",
         paddingBottom: hidden ? "env(safe-area-inset-bottom, 0px)" : 0,

@@ -1,4 +1,5 @@
 // The brand logo of the plaza, in its own colours or tinted for a dark palette.
+import "./feed_screen_brand.css";
 import type { CSSProperties, ReactNode } from "react";
 import brandUrl from "../../../../assets/accepted-brand.svg?url";
 
@@ -11,17 +12,12 @@ export function BrandLogo({ size, tint }: { size: number; tint?: string }): Reac
   return (
     <span
       aria-hidden="true"
+      className="plaza-brand-tinted"
       style={{
         ...box,
         background: tint,
         maskImage: mask,
-        maskSize: "contain",
-        maskRepeat: "no-repeat",
-        maskPosition: "center",
         WebkitMaskImage: mask,
-        WebkitMaskSize: "contain",
-        WebkitMaskRepeat: "no-repeat",
-        WebkitMaskPosition: "center",
       }}
     />
   );

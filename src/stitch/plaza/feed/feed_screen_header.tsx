@@ -1,13 +1,12 @@
 // The plaza header (drawer button, the animated wordmark, "发布") and the two rows at the top of the
 // timeline: the search entry and the mode row with the area chip.
+import "./feed_screen_header.css";
 import type { CSSProperties, ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import { Icon } from "@/b08/lab/icons";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { _stitchHeaderMark } from "@/stitch/shell/drawer/drawer_rows_marks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _tabCityEntry, _tabHeaderAction } from "@/stitch/shell/tabs/tab_header_chips";
 
 const WORDMARK = "RALLOWAY";
@@ -57,38 +56,12 @@ function markStyle(compact: boolean, reduced: boolean): CSSProperties {
 }
 
 function Wordmark({ compact }: { compact: boolean }): ReactNode {
-  const palette = useStitchPalette();
   const reduced = useReducedMotion();
   // The page's heading: the wordmark read as one English word.
   return (
-    <h1
-      lang="en"
-      style={{
-        position: "relative",
-        flex: "1 1 0",
-        minWidth: 0,
-        containerType: "inline-size",
-        margin: 0,
-        fontSize: "inherit",
-        fontWeight: "inherit",
-      }}
-    >
-      <span role="img" aria-label={WORDMARK} style={{ display: "block" }}>
-        <span
-          data-key="stitch-feed-wordmark"
-          aria-hidden="true"
-          style={{
-            display: "flex",
-            justifyContent: "center",
-            whiteSpace: "nowrap",
-            // Scales down to fit a narrow header.
-            fontSize: "min(21px, 13cqw)",
-            fontWeight: 800,
-            letterSpacing: "min(1.6px, 1cqw)",
-            lineHeight: "48px",
-            color: cssColor(palette.ink),
-          }}
-        >
+    <h1 lang="en" className="plaza-feed-heading">
+      <span role="img" aria-label={WORDMARK} className="plaza-feed-wordmark-box">
+        <span data-key="stitch-feed-wordmark" aria-hidden="true" className="plaza-feed-wordmark">
           {[...WORDMARK].map((letter, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the letters never move
             <span key={i} style={letterStyle(i, compact, reduced)}>
@@ -109,36 +82,23 @@ function MenuIcon(): ReactNode {
 }
 
 export function FeedHeader({ compact, open }: { compact: boolean; open: (code: string) => void }): ReactNode {
-  const palette = useStitchPalette();
   const metrics = useScreenMetrics();
   const gap = wordmarkGap(metrics.width, metrics.textScale);
   return (
-    <div style={{ display: "flex", alignItems: "center", padding: "8px 16px 4px 8px", minWidth: 0 }}>
-      <div style={{ width: gap + 78, flex: "0 0 auto", display: "flex" }}>
+    <div className="plaza-feed-bar">
+      <div className="plaza-feed-bar-start" style={{ width: gap + 78 }}>
         <button
           type="button"
           aria-label="打开全局抽屉"
           title="打开全局抽屉"
           onClick={() => open("GLOBAL-01")}
-          style={{
-            width: 48,
-            height: 48,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            padding: 0,
-            border: "none",
-            borderRadius: 24,
-            background: "transparent",
-            color: cssColor(palette.ink),
-            cursor: "pointer",
-          }}
+          className="plaza-feed-drawer"
         >
           <MenuIcon />
         </button>
       </div>
       <Wordmark compact={compact} />
-      <div style={{ width: gap + 70, flex: "0 0 auto", display: "flex", justifyContent: "flex-end" }}>
+      <div className="plaza-feed-bar-end" style={{ width: gap + 70 }}>
         {_tabHeaderAction("发布", () => open("FEED-03"))}
       </div>
     </div>
@@ -155,67 +115,23 @@ function SearchIcon(): ReactNode {
 }
 
 export function FeedSearchEntry({ open }: { open: (code: string) => void }): ReactNode {
-  const palette = useStitchPalette();
-  const muted = cssColor(palette.muted);
   return (
-    <div style={{ padding: "0 16px 12px" }}>
-      <button
-        type="button"
-        onClick={() => open("GLOBAL-02")}
-        style={{
-          width: "100%",
-          minHeight: 40,
-          boxSizing: "border-box",
-          display: "flex",
-          alignItems: "center",
-          gap: 8,
-          padding: "8px 14px",
-          border: "none",
-          borderRadius: 999,
-          background: cssColor(palette.input),
-          color: muted,
-          font: "inherit",
-          textAlign: "start",
-          cursor: "pointer",
-        }}
-      >
+    <div className="plaza-feed-search-slot">
+      <button type="button" onClick={() => open("GLOBAL-02")} className="plaza-feed-search">
         <SearchIcon />
-        <span
-          style={{
-            fontSize: 14,
-            lineHeight: 1.35,
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-          }}
-        >
-          搜索球友、内容、球局
-        </span>
+        <span className="plaza-feed-search-text">搜索球友、内容、球局</span>
       </button>
     </div>
   );
 }
 
 function ModeTab({ label, active, onTap }: { label: string; active: boolean; onTap: () => void }): ReactNode {
-  const palette = useStitchPalette();
   return (
     <button
       type="button"
       aria-pressed={active}
       onClick={onTap}
-      style={{
-        margin: 0,
-        padding: "6px 0",
-        border: "none",
-        background: "transparent",
-        font: "inherit",
-        cursor: "pointer",
-        color: cssColor(active ? palette.ink : palette.muted),
-        fontSize: active ? 16 : 14,
-        fontWeight: active ? 700 : 400,
-        lineHeight: active ? 1.3 : 1.45,
-      }}
+      className={active ? "plaza-mode-tab plaza-mode-tab-active" : "plaza-mode-tab"}
     >
       {label}
     </button>
@@ -236,12 +152,12 @@ export function FeedModeRow({
   const scale = useScreenMetrics().textScale;
   const chipWidth = Math.max(108, 4 * (12 * scale) + 22);
   return (
-    <div style={{ display: "flex", alignItems: "center", padding: "0 16px 12px", minWidth: 0 }}>
+    <div className="plaza-feed-modes">
       <ModeTab label="推荐" active={!following} onTap={() => mode(false)} />
-      <span style={{ width: 16, flex: "0 0 auto" }} />
+      <span className="plaza-feed-modes-gap" />
       <ModeTab label="关注" active={following} onTap={() => mode(true)} />
-      <span style={{ flex: "1 1 0" }} />
-      <div style={{ maxWidth: chipWidth, minWidth: 0, display: "flex", justifyContent: "flex-end" }}>
+      <span className="plaza-feed-modes-rest" />
+      <div className="plaza-feed-city" style={{ maxWidth: chipWidth }}>
         {_tabCityEntry(area, "stitch-feed-city", () => open("R12-PLAZA-CITY"))}
       </div>
     </div>

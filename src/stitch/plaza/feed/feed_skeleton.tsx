@@ -1,5 +1,6 @@
 // The placeholder painted while a post, a card or a photo loads: a full card, only the card's header
 // row (compact), or a plain photo box.
+import "./feed_skeleton.css";
 import type { ReactNode } from "react";
 import type { Scheduler } from "@/scheduler";
 import {
@@ -31,15 +32,18 @@ export function _FeedSkeleton({ photo = false, compact = false, scheduler }: Fee
 
 function photoBox(base: string, shimmer: Shimmer): ReactNode {
   return (
-    <div data-key="feed-photo-waiting" style={{ width: "100%", height: "100%" }}>
-      {shimmer(<div style={{ width: "100%", height: "100%", background: base }} />)}
+    <div data-key="feed-photo-waiting" className="plaza-skeleton-fill">
+      {shimmer(<div className="plaza-skeleton-fill" style={{ background: base }} />)}
     </div>
   );
 }
 
+// The shapes keep their corners inline with their colour: a shape is a box with a radius.
+const BAR_RADIUS = 6;
+
 function bar(base: string, widthPercent: number, height: number): ReactNode {
   // Percentages of the whole column, also for the bars beside the avatar circle.
-  return <div style={{ width: `${widthPercent}cqw`, height, borderRadius: 6, background: base }} />;
+  return <div style={{ width: `${widthPercent}cqw`, height, borderRadius: BAR_RADIUS, background: base }} />;
 }
 
 const gap = skeletonGap;
@@ -50,10 +54,10 @@ function cardShapes(base: string, shimmer: Shimmer, compact: boolean): ReactNode
       {_card(
         shimmer(
           <div style={SKELETON_COLUMN} aria-hidden="true">
-            <div style={{ display: "flex", alignItems: "center", width: "100%" }}>
-              <div style={{ width: 44, height: 44, borderRadius: 22, background: base, flex: "0 0 auto" }} />
-              <div style={{ width: 12, flex: "0 0 auto" }} />
-              <div style={{ display: "flex", flexDirection: "column", gap: 7 }}>
+            <div className="plaza-skeleton-head">
+              <div className="plaza-skeleton-avatar" style={{ borderRadius: 22, background: base }} />
+              <div className="plaza-skeleton-gap" />
+              <div className="plaza-skeleton-lines">
                 {bar(base, 55, 14)}
                 {bar(base, 32, 10)}
               </div>
@@ -65,7 +69,7 @@ function cardShapes(base: string, shimmer: Shimmer, compact: boolean): ReactNode
                 {gap(8)}
                 {bar(base, 66, 13)}
                 {gap(14)}
-                <div style={{ width: "100%", aspectRatio: "1.5", borderRadius: 10, background: base }} />
+                <div className="plaza-skeleton-photo" style={{ borderRadius: 10, background: base }} />
                 {gap(16)}
                 {bar(base, 36, 14)}
                 {gap(12)}

@@ -1,6 +1,7 @@
 // Pull to refresh for the timeline: a gap opens above the list while the user pulls down from the top,
 // with the brand logo fading and growing in it; a long enough pull refreshes on release, and the logo
 // pulses while the refresh runs. Touches are followed by their identifier, a mouse by its pointer.
+import "./pull_to_refresh.css";
 import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
@@ -188,7 +189,7 @@ function PlazaPullRefresh({ list, onRefresh, offset }: PlazaPullRefreshProps): R
   const shown = gap > 0.1;
   return (
     <div
-      style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}
+      className="plaza-pull-to-refresh-stack"
       onTouchStart={(e) => touches(e, down)}
       onTouchMove={(e) => touches(e, move)}
       onTouchEnd={(e) => touches(e, (id) => up(id, false))}
@@ -211,32 +212,19 @@ function PlazaPullRefresh({ list, onRefresh, offset }: PlazaPullRefreshProps): R
       }}
     >
       {shown ? (
-        <div
-          data-key="plaza-refresh-space"
-          style={{
-            height: gap,
-            flex: "0 0 auto",
-            overflow: "hidden",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <div data-key="plaza-refresh-space" className="plaza-pull-to-refresh-row" style={{ height: gap }}>
           <span
             data-key="pull-refresh-logo"
             role="img"
             aria-label={tracker.label}
-            style={{
-              display: "block",
-              opacity: logoOpacity(gap),
-              transform: `scale(${logoScale(gap, pulse, refreshing)})`,
-            }}
+            className="plaza-pull-to-refresh-part"
+            style={{ opacity: logoOpacity(gap), transform: `scale(${logoScale(gap, pulse, refreshing)})` }}
           >
             <BrandLogo size={24} tint={palette.dark ? cssColor(_StitchPalette.dark.ink) : undefined} />
           </span>
         </div>
       ) : null}
-      <div style={{ flex: "1 1 auto", minHeight: 0 }}>{list}</div>
+      <div className="plaza-pull-to-refresh-part-2">{list}</div>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // The pages the plaza host opens, behind one seam: the screens join in their own changes; until then
 // each is a plain page under its screen code. A post's detail and media are the post guard's.
+import "./plaza_host_screens.css";
 import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
 import { loadChunk } from "@/platform/chunk_loader";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
@@ -73,10 +74,9 @@ const commentPhotoArea = lazyArea<CommentPhotoProps>({
 
 export const defaultPlazaScreens: PlazaScreens = Object.freeze({
   feed: (host: PlazaHostCore) =>
-    _page(
-      <p style={{ margin: "auto", padding: 20, textAlign: "center", fontSize: 14 }}>{FEATURE_CLOSED_TEXT}</p>,
-      { bottom: _nav((code) => host.go(code), "FEED-01", host.store) },
-    ),
+    _page(<p className="plaza-host-screens-text">{FEATURE_CLOSED_TEXT}</p>, {
+      bottom: _nav((code) => host.go(code), "FEED-01", host.store),
+    }),
   topic: (host: PlazaHostCore, topic: string | null) => {
     const composeHost = composeHostOf(host);
     if (composeHost === null) return _plainPage("FEED-05");

@@ -1,5 +1,6 @@
 // The pages the plaza host opens, as one seam its screen families fill, and the plain page each
 // shows under its screen code until then.
+import "./plaza_screens.css";
 import type { ReactNode } from "react";
 import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
@@ -31,9 +32,9 @@ export interface PlazaScreens {
 /** A page under its code's header that only says something (by default that it is not open yet). */
 export function _plainPage(code: string, text: string = FEATURE_CLOSED_TEXT): ReactNode {
   return _page(
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <div className="plaza-screens-stack">
       {_header(code)}
-      <p style={{ margin: "auto", padding: 20, textAlign: "center", fontSize: 14 }}>{text}</p>
+      <p className="plaza-screens-text">{text}</p>
     </div>,
   );
 }

@@ -1,16 +1,15 @@
 // The players of "只给谁看" or "不给谁看": the author's mention candidates with check boxes, a search,
 // and the removal of players chosen earlier who are no longer offered.
+import "./audience_picker.css";
+import "@/stitch/plaza/compose/screen/compose_text_button.css";
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stSport } from "@/domain/sport_caption";
 import { useNavigator } from "@/navigator/navigator_view";
-import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";
 import { _AudiencePickerState, MAX_AUDIENCE } from "@/stitch/plaza/pickers/audience_picker_state";
 import { _InviteSheet } from "@/stitch/plaza/pickers/invite_sheet";
 import { SheetSearchField } from "@/stitch/plaza/pickers/search_field";
 import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";
 
@@ -25,7 +24,6 @@ export interface AudiencePickerProps {
 
 function AudiencePicker({ author, title, loader, initial }: AudiencePickerProps): ReactNode {
   const navigator = useNavigator();
-  const palette = useStitchPalette();
   const state = useOwned(() => new _AudiencePickerState(author, loader, initial));
   useListenable(state);
   const unavailable = state.unavailable.length;
@@ -33,7 +31,7 @@ function AudiencePicker({ author, title, loader, initial }: AudiencePickerProps)
   let list: ReactNode;
   if (state.loading) {
     list = (
-      <p role="status" style={{ margin: "24px auto", fontSize: 14 }}>
+      <p role="status" className="plaza-audience-status">
         正在读取…
       </p>
     );
@@ -42,15 +40,13 @@ function AudiencePicker({ author, title, loader, initial }: AudiencePickerProps)
       <button
         type="button"
         onClick={() => void state.read()}
-        style={{ ...textButtonStyle, margin: "24px auto" }}
+        className="compose-text-button plaza-audience-retry"
       >
         名单读取失败，重试
       </button>
     );
   } else if (visible.length === 0) {
-    list = (
-      <p style={{ margin: "24px auto", fontSize: 14, color: cssColor(palette.muted) }}>暂无可选的球友</p>
-    );
+    list = <p className="plaza-audience-empty">暂无可选的球友</p>;
   } else {
     list = visible.map(([id, row]) => {
       const ticked = state.selected.has(id);
@@ -58,19 +54,12 @@ function AudiencePicker({ author, title, loader, initial }: AudiencePickerProps)
       return (
         <label
           key={id}
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: 10,
-            minHeight: 56,
-            opacity: enabled ? 1 : 0.5,
-            cursor: enabled ? "pointer" : "default",
-          }}
+          className={enabled ? "plaza-audience-row" : "plaza-audience-row plaza-audience-row-off"}
         >
           {_avatar(DEFAULT_AVATAR, 36)}
-          <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-            <span style={{ fontSize: 15 }}>{String(row["display_name"])}</span>
-            <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>
+          <span className="plaza-audience-lines">
+            <span className="plaza-audience-name">{String(row["display_name"])}</span>
+            <span className="plaza-audience-sport">
               {_stSport(row["sport"]) + " · RID " + String(row["rid"])}
             </span>
           </span>
@@ -79,7 +68,7 @@ function AudiencePicker({ author, title, loader, initial }: AudiencePickerProps)
             checked={ticked}
             disabled={!enabled}
             onChange={() => state.toggle(id)}
-            style={{ width: 22, height: 22 }}
+            className="plaza-audience-tick"
           />
         </label>
       );
@@ -87,15 +76,15 @@ function AudiencePicker({ author, title, loader, initial }: AudiencePickerProps)
   }
   return (
     <_InviteSheet>
-      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-        <h2 style={{ flex: 1, margin: 0, fontSize: 16, fontWeight: 700 }}>
+      <div className="plaza-audience-head">
+        <h2 className="plaza-audience-title">
           {title + " · " + String(state.selected.size) + "/" + String(MAX_AUDIENCE)}
         </h2>
         <button
           type="button"
           disabled={!state.doneAllowed}
           onClick={() => navigator.pop(state.result())}
-          style={textButtonStyle}
+          className="compose-text-button"
         >
           完成
         </button>
@@ -103,16 +92,14 @@ function AudiencePicker({ author, title, loader, initial }: AudiencePickerProps)
       <SheetSearchField
         hint="搜索球友昵称或 RID"
         onChange={(text) => state.search(text)}
-        style={{ margin: "8px 0" }}
+        className="plaza-audience-query"
       />
       {!state.loading && !state.failed && unavailable > 0 && (
-        <button type="button" onClick={() => state.removeUnavailable()} style={textButtonStyle}>
+        <button type="button" onClick={() => state.removeUnavailable()} className="compose-text-button">
           {"有 " + String(unavailable) + " 位球友已不可选，移除后继续"}
         </button>
       )}
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>
-        {list}
-      </div>
+      <div className="plaza-audience-list">{list}</div>
     </_InviteSheet>
   );
 }

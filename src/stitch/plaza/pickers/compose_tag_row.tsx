@@ -1,10 +1,11 @@
 // The topic and mention chips of the recruiting and edit bodies, with the recruiting post's
 // "# 添加话题" and "@ 提及球友" buttons and the new post's area.
+import "./compose_tag_row.css";
+import "@/stitch/plaza/compose/screen/compose_text_button.css";
 import type { ReactNode } from "react";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { PostAreaControl } from "@/stitch/plaza/compose/screen/compose_area";
 import { ComposeChip } from "@/stitch/plaza/compose/screen/compose_chip";
-import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";
 import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
 import { chooseTopic, mention } from "@/stitch/plaza/pickers/compose_tags";
 
@@ -24,17 +25,21 @@ export function ComposeTagRow({ c }: { c: _ComposeState }): ReactNode {
   const removeMention = (id: string) =>
     c.select((state) => (state.mentions = state.mentions.filter((m) => m !== id)));
   return (
-    <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 7 }}>
+    <div className="plaza-compose-tag-row-row">
       {!editing && (
         <>
-          <button type="button" onClick={() => void chooseTopic(c).catch(() => {})} style={textButtonStyle}>
+          <button
+            type="button"
+            onClick={() => void chooseTopic(c).catch(() => {})}
+            className="compose-text-button"
+          >
             # 添加话题
           </button>
           <button
             type="button"
             disabled={c.mentionLoading}
             onClick={() => void mention(c).catch(() => {})}
-            style={textButtonStyle}
+            className="compose-text-button"
           >
             @ 提及球友
           </button>
@@ -65,7 +70,7 @@ export function ComposeTagRow({ c }: { c: _ComposeState }): ReactNode {
         ),
       )}
       {c.postId === null && (
-        <div style={{ width: "100%" }}>
+        <div className="plaza-compose-tag-row-space">
           <PostAreaControl c={c} enabled={!c.submitting && !c.attaching && c.devPending === null} />
         </div>
       )}

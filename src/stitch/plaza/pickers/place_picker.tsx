@@ -1,7 +1,8 @@
 // "标记地点": search places by name or near the phone, or keep the typed text as the place. The sheet
 // closes with the chosen place map; lookups that fail leave the typed-text row.
+import "./place_picker.css";
+import "@/stitch/plaza/compose/screen/compose_text_button.css";
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { ICON_SEARCH, Icon } from "@/b08/lab/icons";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { loadChunk } from "@/platform/chunk_loader";
@@ -9,11 +10,9 @@ import type { PlaceLookupContext } from "@/rederoz_place_types";
 import type { FoundPlace } from "@/rederoz_places";
 import type { CheckedPlace } from "@/stitch/plaza/cards/card_rows_shapes";
 import { composeIcon } from "@/stitch/plaza/compose/screen/compose_icons";
-import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";
 import { _InviteSheet } from "@/stitch/plaza/pickers/invite_sheet";
 import { _PlacePickerState } from "@/stitch/plaza/pickers/place_picker_state";
 import { SheetSearchField } from "@/stitch/plaza/pickers/search_field";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";
@@ -31,30 +30,16 @@ function PlaceRow({
   onPress: () => void;
   dataKey?: string;
 }): ReactNode {
-  const palette = useStitchPalette();
   return (
     <button
       type="button"
       data-key={dataKey}
       disabled={disabled}
       onClick={onPress}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "flex-start",
-        width: "100%",
-        minHeight: 52,
-        padding: "6px 4px",
-        border: "none",
-        borderBottom: `1px solid ${cssColor(palette.outline)}`,
-        background: "transparent",
-        color: "inherit",
-        textAlign: "left",
-        cursor: disabled ? "default" : "pointer",
-      }}
+      className="plaza-sheet-row plaza-place-row"
     >
-      <span style={{ fontSize: 15 }}>{title}</span>
-      {subtitle !== null && <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>{subtitle}</span>}
+      <span className="plaza-place-name">{title}</span>
+      {subtitle !== null && <span className="plaza-place-address">{subtitle}</span>}
     </button>
   );
 }
@@ -73,7 +58,6 @@ function PlacePicker({ search = nativeSearch }: { search?: PlaceSearch }): React
   const navigator = useNavigator();
   const route = useRoute();
   const theme = useAppTheme();
-  const palette = useStitchPalette();
   const state = useOwned(() => {
     const made: _PlacePickerState = new _PlacePickerState(
       (nearby, query) =>
@@ -87,13 +71,13 @@ function PlacePicker({ search = nativeSearch }: { search?: PlaceSearch }): React
   const manual = state.manual;
   return (
     <_InviteSheet>
-      <h2 style={{ margin: "4px 0 12px", fontSize: 16, fontWeight: 700 }}>标记地点</h2>
+      <h2 className="plaza-place-title">标记地点</h2>
       <form
         onSubmit={(event) => {
           event.preventDefault();
           void state.find(false);
         }}
-        style={{ display: "flex", alignItems: "center", gap: 4 }}
+        className="plaza-place-search"
       >
         <SheetSearchField
           hint="搜索地点名称"
@@ -101,34 +85,34 @@ function PlacePicker({ search = nativeSearch }: { search?: PlaceSearch }): React
           disabled={state.busy}
           value={state.query}
           onChange={(text) => state.edit(text)}
-          style={{ flex: 1, minWidth: 0 }}
+          className="plaza-place-query"
         />
         <button
           type="submit"
           aria-label="搜索地点"
           title="搜索地点"
           disabled={state.busy}
-          style={{ ...textButtonStyle, minWidth: 44 }}
+          className="compose-text-button plaza-place-search-button"
         >
           <Icon path={ICON_SEARCH} size={20} />
         </button>
       </form>
-      <div style={{ marginTop: 8 }}>
+      <div className="plaza-place-nearby">
         <button
           type="button"
           disabled={state.busy}
           onClick={() => void state.find(true)}
-          style={textButtonStyle}
+          className="compose-text-button"
         >
           {composeIcon("place")}查找附近
         </button>
       </div>
       {state.status !== "" && (
-        <p role="status" style={{ margin: "6px 0", fontSize: 12, color: cssColor(palette.muted) }}>
+        <p role="status" className="plaza-place-status">
           {state.status}
         </p>
       )}
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <div className="plaza-place-results">
         {state.candidates.map((place, i) => (
           <PlaceRow
             key={String(i) + place.name}

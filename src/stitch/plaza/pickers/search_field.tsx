@@ -1,9 +1,8 @@
 // The one-line search field of the composer's sheets and dialogs: its hint is also its (hidden) label.
-import { type CSSProperties, type ReactNode, useId } from "react";
-import { cssColor } from "@/b08/foundation/color";
+import "@/stitch/plaza/compose/screen/compose_chip_fill.css";
+import "./search_field.css";
+import { type ReactNode, useId } from "react";
 import { visuallyHidden } from "@/stitch/shell/page/page_blocks";
-import { chipFill } from "@/stitch/shell/page/page_colors";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export function SheetSearchField({
   hint,
@@ -11,16 +10,16 @@ export function SheetSearchField({
   value,
   disabled,
   dataKey,
-  style,
+  className,
 }: {
   hint: string;
   onChange: (text: string) => void;
   value?: string;
   disabled?: boolean;
   dataKey?: string;
-  style?: CSSProperties;
+  /** The caller's place for the field: its share of a row, its margins. */
+  className?: string;
 }): ReactNode {
-  const palette = useStitchPalette();
   const id = useId();
   return (
     <>
@@ -36,16 +35,7 @@ export function SheetSearchField({
         disabled={disabled}
         value={value}
         onChange={(event) => onChange(event.currentTarget.value)}
-        style={{
-          height: 44,
-          padding: "0 12px",
-          border: "none",
-          borderRadius: 12,
-          background: cssColor(chipFill(palette)),
-          color: "inherit",
-          fontSize: 15,
-          ...style,
-        }}
+        className={"plaza-search-field plaza-chip-fill" + (className === undefined ? "" : " " + className)}
       />
     </>
   );

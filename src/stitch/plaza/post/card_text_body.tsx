@@ -295,5 +295,9 @@ function RevealFrame({ route, from, textBox, children }: RevealProps): ReactNode
   if (full <= 0 || from >= full || v >= 1) return <>{children}</>;
   const start = from / full;
   const factor = start + (1 - start) * easeInOutCubic(clamp(v, 0, 1));
-  return <div style={{ height: full * factor, overflow: "hidden" }}>{children}</div>;
+  return (
+    <div className="plaza-card-text-body-part" style={{ height: full * factor }}>
+      {children}
+    </div>
+  );
 }

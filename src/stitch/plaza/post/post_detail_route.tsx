@@ -1,10 +1,12 @@
 // The post route's frame: the page clipped to the growing card rectangle and shifted from the card's
 // place, on the canvas colour, with the left-edge strip that drags it away.
+import "./post_detail_route.css";
 import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { type FeedFrameRoute, type ScreenSize, transitionFrame } from "@/stitch/plaza/post/post_route_frame";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
+
+/** The width of the left-edge strip a drag back starts on (its tests measure it inline). */
+const EDGE_WIDTH = 18;
 
 const FALLBACK_SCREEN: ScreenSize = Object.freeze({ width: 360, height: 640 });
 let screen: ScreenSize = FALLBACK_SCREEN;
@@ -29,7 +31,6 @@ export function useScreenSize(): ScreenSize {
 export function FeedRouteFrame({ route }: { route: FeedFrameRoute }): ReactNode {
   useListenable(route.animation);
   useListenable(route.store);
-  const palette = useStitchPalette();
   const size = useScreenSize();
   useEffect(() => route.open(), [route]);
   // The page repaints itself; the frame only moves it.
@@ -44,21 +45,14 @@ export function FeedRouteFrame({ route }: { route: FeedFrameRoute }): ReactNode 
     route.topInset(),
   );
   return (
-    <div className="feed-route" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+    <div className="feed-route plaza-post-detail-route-part">
       <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          clipPath: moving ? frame.clip.getClip(size) : undefined,
-          opacity: frame.opacity,
-        }}
+        className="plaza-post-detail-route-part-2"
+        style={{ clipPath: moving ? frame.clip.getClip(size) : undefined, opacity: frame.opacity }}
       >
         <div
+          className="plaza-post-detail-route-part-3"
           style={{
-            position: "absolute",
-            inset: 0,
-            overflow: "auto",
-            background: cssColor(palette.canvas),
             transform:
               moving && (frame.dx !== 0 || frame.dy !== 0)
                 ? `translate(${frame.dx}px, ${frame.dy}px)`
@@ -100,7 +94,8 @@ function BackEdge({ route, width }: { route: FeedFrameRoute; width: number }): R
       ref={strip}
       data-key="feed-detail-back-edge"
       aria-hidden="true"
-      style={{ position: "absolute", left: 0, top: 0, bottom: 0, width: 18, touchAction: "pan-y" }}
+      className="plaza-post-detail-route-part-4"
+      style={{ width: EDGE_WIDTH }}
       onPointerDown={(event) => {
         track.current = {
           pointer: event.pointerId,

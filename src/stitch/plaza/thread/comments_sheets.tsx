@@ -1,23 +1,25 @@
 // The thread's bottom sheets: the delete confirmation, the picture source and the mention choice.
+import "./comments_sheets.css";
 import { type ReactNode, useMemo } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { ChoiceSheet } from "@/b08/lab/choice_sheet";
 import type { JsonMap } from "@/domain/json_fields";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
 import type { ThreadSheets } from "@/stitch/plaza/thread/comments_actions";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 function DeleteSheet(): ReactNode {
   const navigator = useNavigator();
-  const palette = useStitchPalette();
   return (
     <ChoiceSheet layout="actions" title="确认删除这条评论？">
-      <p style={{ margin: 0, fontSize: 13, color: cssColor(palette.muted) }}>确认后将移除这条评论的正文。</p>
-      <div style={{ display: "flex", gap: 12 }}>
-        <div style={{ flex: "1 1 0" }}>{_pill(() => navigator.pop(false), "取消", { outlined: true })}</div>
-        <div style={{ flex: "1 1 0" }}>{_pill(() => navigator.pop(true), "确认删除", { dark: true })}</div>
+      <p className="plaza-comments-sheets-note">确认后将移除这条评论的正文。</p>
+      <div className="plaza-comments-sheets-row">
+        <div className="plaza-comments-sheets-part">
+          {_pill(() => navigator.pop(false), "取消", { outlined: true })}
+        </div>
+        <div className="plaza-comments-sheets-part">
+          {_pill(() => navigator.pop(true), "确认删除", { dark: true })}
+        </div>
       </div>
     </ChoiceSheet>
   );
@@ -36,7 +38,7 @@ function MentionSheet({ candidates }: { candidates: readonly JsonMap[] }): React
   const navigator = useNavigator();
   return (
     <ChoiceSheet layout="actions" title="提及球友">
-      <div style={{ display: "flex", flexDirection: "column", maxHeight: "50vh", overflow: "auto" }}>
+      <div className="plaza-comments-sheets-stack">
         {candidates.map((row) => {
           const id = String(row["account_id"]);
           return (
@@ -45,15 +47,7 @@ function MentionSheet({ candidates }: { candidates: readonly JsonMap[] }): React
               type="button"
               data-key={"comment-mention-" + id}
               onClick={() => navigator.pop(id)}
-              style={{
-                minHeight: 44,
-                border: "none",
-                background: "transparent",
-                color: "inherit",
-                textAlign: "left",
-                fontSize: 14,
-                cursor: "pointer",
-              }}
+              className="plaza-comments-sheets-text"
             >
               {String(row["display_name"]) + " · RID " + String(row["rid"])}
             </button>

@@ -64,12 +64,12 @@ function VideoConversionDialog({ conversionTicket, stillWanted }: VideoConversio
       }
     >
       {converting ? (
-        <div style={{ marginBottom: 12 }}>
+        <div className="video-conversion-progress">
           <ConversionProgress />
         </div>
       ) : null}
-      <p style={{ margin: 0, lineHeight: 1.5 }}>{text}</p>
-      {offered ? <p style={{ margin: "8px 0 0", lineHeight: 1.5 }}>{conversionPromise(post)}</p> : null}
+      <p className="video-conversion-text">{text}</p>
+      {offered ? <p className="video-conversion-promise">{conversionPromise(post)}</p> : null}
     </AuthAlertDialog>
   );
 }

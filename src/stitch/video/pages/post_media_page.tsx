@@ -1,6 +1,7 @@
 // The full-screen media of one post: its video, else its photos in the gallery. The post is looked up
 // among the posts I may open at every repaint, so a post that stops being visible turns into the
 // unavailable page at once.
+import "./post_media_page.css";
 import { type ReactNode, useRef } from "react";
 import type { AppStore } from "@/domain/app_store";
 import { useNavigator } from "@/navigator/navigator_view";
@@ -18,8 +19,6 @@ export interface StitchPostMediaProps {
   readonly router: (code: string, argument?: string | null) => void;
 }
 
-const PAGE_BACKGROUND = "#0b0b0b";
-
 const usable = (path: string | null | undefined): path is string =>
   typeof path === "string" && path !== "" && !path.includes("://");
 
@@ -31,13 +30,10 @@ function find(store: AppStore, postId: string) {
 function CloseButton(): ReactNode {
   const navigator = useNavigator();
   return (
-    <div
-      style={{ position: "absolute", left: 6, top: "calc(env(safe-area-inset-top, 0px) + 4px)", zIndex: 1 }}
-    >
+    <div className="video-media-close">
       <VideoIconButton
         icon="close"
         label="关闭图片"
-        colour="#ffffff"
         onPress={() => {
           if (navigator.canPop()) navigator.pop();
         }}
@@ -62,41 +58,24 @@ function StitchPostMedia({ store, postId, startIndex, router }: StitchPostMediaP
     usable,
   );
   const video = usable(post.videoPath) ? post.videoPath : null;
-  const safe = {
-    position: "absolute",
-    inset: 0,
-    paddingTop: "env(safe-area-inset-top, 0px)",
-    paddingBottom: "env(safe-area-inset-bottom, 0px)",
-    boxSizing: "border-box",
-  } as const;
   let content: ReactNode;
   if (video !== null) {
     content = (
-      <div style={{ ...safe, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div className="video-media-safe video-media-centred">
         <_StitchLocalVideo path={video} lightControls />
       </div>
     );
   } else if (photos.length > 0) {
     content = (
-      <div style={safe}>
+      <div className="video-media-safe">
         {_stUnifiedPhotoGallery(photos, { index: startIndex, key: "r12-plaza-fullscreen-gallery" })}
       </div>
     );
   } else {
-    content = (
-      <div
-        style={{ ...safe, display: "flex", alignItems: "center", justifyContent: "center", color: "#ffffff" }}
-      >
-        图片不可用
-      </div>
-    );
+    content = <div className="video-media-safe video-media-centred video-media-unavailable">图片不可用</div>;
   }
   return (
-    <main
-      className="post-media-page"
-      aria-label="动态媒体"
-      style={{ position: "relative", width: "100%", height: "100%", background: PAGE_BACKGROUND }}
-    >
+    <main className="post-media-page video-media-page" aria-label="动态媒体">
       {content}
       {photos.length > 0 && video === null ? null : <CloseButton />}
     </main>

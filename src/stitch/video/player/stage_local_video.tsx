@@ -1,6 +1,7 @@
 // The native local player view: a muted inline preview, or the full player with play/pause, a seek
 // slider, the time label and an optional full-screen toggle. The native side draws into a texture
 // pane that this view mounts.
+import "./stage_local_video.css";
 import { type ReactNode, useEffect, useRef } from "react";
 import { CentredBox } from "@/b08/lab/centred_box";
 import { useElementSize } from "@/b08/lab/use_element_size";
@@ -9,6 +10,7 @@ import { videoTexture } from "@/platform/video_textures";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _videoClock, _videoLength } from "@/stitch/video/checks/video_clock";
 import { _StageLocalVideoState, type AllowPlayback } from "@/stitch/video/player/stage_local_video_state";
+import { ON_DARK_INACTIVE } from "@/stitch/video/player/video_colours";
 import { VideoIconButton } from "@/stitch/video/player/video_icons";
 import { useVideoEnvironment } from "@/stitch/video/player/video_scope";
 import {
@@ -50,7 +52,7 @@ function VideoTexture({ id }: { id: number }): ReactNode {
       if (pane.parentNode === host) host.removeChild(pane);
     };
   }, [id]);
-  return <div ref={frame} style={{ position: "absolute", inset: 0, background: "#000000" }} />;
+  return <div ref={frame} className="video-player-texture" />;
 }
 
 function StageLocalVideo(props: StageLocalVideoProps): ReactNode {
@@ -84,27 +86,10 @@ function StageLocalVideo(props: StageLocalVideoProps): ReactNode {
 function InlineView({ player }: { player: _StageLocalVideoState }): ReactNode {
   const id = player._textureId;
   const shown = player._playing && !player._failed && id !== null && player.source.inlineActive?.() !== false;
-  if (!shown) return <div style={{ width: "100%", height: "100%" }} />;
+  if (!shown) return <div className="video-player-idle" />;
   return (
-    <div
-      style={{
-        width: "100%",
-        height: "100%",
-        background: "#000000",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <div
-        style={{
-          position: "relative",
-          aspectRatio: String(player._aspect),
-          maxWidth: "100%",
-          maxHeight: "100%",
-          width: "100%",
-        }}
-      >
+    <div className="video-player-inline">
+      <div className="video-player-inline-box" style={{ aspectRatio: String(player._aspect) }}>
         <VideoTexture id={id} />
       </div>
     </div>
@@ -126,7 +111,9 @@ function FullView({
     if (onRetry === null) {
       return (
         <CentredBox>
-          <span style={{ fontSize: 12, lineHeight: 1.35, color: colour }}>{UNPLAYABLE_TEXT}</span>
+          <span className="video-player-unplayable" style={{ color: colour }}>
+            {UNPLAYABLE_TEXT}
+          </span>
         </CentredBox>
       );
     }
@@ -143,7 +130,11 @@ function FullView({
   const button = _localVideoButton(player._playing, () => player.toggle(), colour);
   const texture = <VideoTexture id={id} />;
   if (player._durationMs < 1)
-    return _localVideoFrame(texture, <div style={{ display: "flex" }}>{button}</div>, player._aspect);
+    return _localVideoFrame(
+      texture,
+      <div className="video-player-controls-bare">{button}</div>,
+      player._aspect,
+    );
   return _localVideoFrame(
     texture,
     <SeekControls player={player} props={props} colour={colour} button={button} />,
@@ -183,23 +174,15 @@ function SeekControls({
   const onFullscreen = props.onFullscreen ?? null;
   const narrow = width > 0 && width < (onFullscreen !== null ? 208 : 176) + 13 * (12 * textScale);
   const time = (
-    <span
-      style={{
-        fontSize: 12,
-        color: colour,
-        fontVariantNumeric: "tabular-nums",
-        textAlign: "center",
-        whiteSpace: "nowrap",
-      }}
-    >
+    <span className="video-player-time" style={{ color: colour }}>
       {label}
     </span>
   );
-  const inactive = white ? "rgba(255, 255, 255, 0.38)" : `color-mix(in srgb, ${colour} 25%, transparent)`;
+  const inactive = white ? ON_DARK_INACTIVE : `color-mix(in srgb, ${colour} 25%, transparent)`;
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
-      {narrow ? <div style={{ display: "flex", justifyContent: "center" }}>{time}</div> : null}
-      <div ref={row} style={{ display: "flex", alignItems: "center", gap: 4, color: colour }}>
+    <div className="video-player-controls">
+      {narrow ? <div className="video-player-time-row">{time}</div> : null}
+      <div ref={row} className="video-player-seek-row" style={{ color: colour }}>
         {button}
         <input
           ref={slider}
@@ -211,7 +194,8 @@ function SeekControls({
           step={1}
           value={shown}
           onChange={(event) => player.drag(Number(event.currentTarget.value))}
-          style={{ flex: "1 1 auto", minWidth: 0, accentColor: colour, background: inactive }}
+          className="video-player-slider"
+          style={{ accentColor: colour, background: inactive }}
         />
         {narrow ? null : time}
         {onFullscreen !== null ? (
@@ -222,7 +206,7 @@ function SeekControls({
             colour={colour}
           />
         ) : (
-          <span style={{ width: 16, flex: "0 0 auto" }} />
+          <span className="video-player-seek-end" />
         )}
       </div>
     </div>

@@ -1,4 +1,5 @@
 // The icons of the local video controls.
+import "./video_icons.css";
 import type { ReactNode } from "react";
 import { ICON_CLOSE, ICON_PLAY, Icon } from "@/b08/lab/icons";
 
@@ -36,21 +37,8 @@ export function VideoIconButton({
       aria-label={label}
       title={label}
       onClick={onPress}
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flex: "0 0 auto",
-        width: 48,
-        height: 48,
-        margin: 0,
-        padding: 0,
-        border: "none",
-        borderRadius: 24,
-        background: "transparent",
-        color: colour ?? "inherit",
-        cursor: "pointer",
-      }}
+      className="video-icon-button"
+      style={colour === undefined ? undefined : { color: colour }}
     >
       <VideoIcon name={icon} />
     </button>

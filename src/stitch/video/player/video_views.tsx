@@ -6,6 +6,7 @@ import { cssColor } from "@/b08/foundation/color";
 import { TextButton } from "@/b08/lab/text_button";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { ON_DARK } from "@/stitch/video/player/video_colours";
 import { VideoIcon, VideoIconButton } from "@/stitch/video/player/video_icons";
 import { useVideoEnvironment } from "@/stitch/video/player/video_scope";
 
@@ -15,7 +16,7 @@ export const UNPLAYABLE_TEXT = "此视频不可播放";
 /** White on dark backgrounds, else the theme's on-surface colour. */
 export function useControlColour(onDark: boolean): string {
   const theme = useAppTheme();
-  return onDark ? "#ffffff" : cssColor(theme.colorScheme.onSurface);
+  return onDark ? ON_DARK : cssColor(theme.colorScheme.onSurface);
 }
 
 /** The video centred at its aspect ratio in the remaining height, above the control bar. */
@@ -36,26 +37,17 @@ function LocalVideoFrame({
   const { width, height } = useElementSize(area);
   const fitted = Math.min(width, height * aspect);
   return (
-    <div style={{ display: "flex", flexDirection: "column", width: "100%", height: "100%", minHeight: 0 }}>
-      <div
-        ref={area}
-        style={{
-          flex: "1 1 auto",
-          minHeight: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          overflow: "hidden",
-        }}
-      >
+    <div className="video-frame">
+      <div ref={area} className="video-frame-area">
         <div
           data-aspect={aspect.toFixed(4)}
-          style={{ width: fitted, height: fitted / aspect, position: "relative" }}
+          className="video-frame-box"
+          style={{ width: fitted, height: fitted / aspect }}
         >
           {video}
         </div>
       </div>
-      <div style={{ flex: "0 0 auto" }}>{controls}</div>
+      <div className="video-frame-controls">{controls}</div>
     </div>
   );
 }
@@ -76,10 +68,12 @@ export function _localVideoButton(playing: boolean, onPressed: () => void, colou
 function MediaWaitLabel({
   title,
   hint,
+  className,
   style,
 }: {
   title: string;
   hint: string;
+  className?: string;
   style?: CSSProperties;
 }): ReactNode {
   const { scheduler } = useVideoEnvironment();
@@ -89,21 +83,11 @@ function MediaWaitLabel({
     return () => scheduler.clearTimeout(timer);
   }, [scheduler]);
   return (
-    <span role="status" aria-live="polite" style={style}>
+    <span role="status" aria-live="polite" className={className} style={style}>
       {showHint ? hint : title}
     </span>
   );
 }
-
-const centred: CSSProperties = {
-  width: "100%",
-  height: "100%",
-  overflowY: "auto",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  boxSizing: "border-box",
-};
 
 export function VideoSpinner({ colour }: { colour: string }): ReactNode {
   return (
@@ -123,14 +107,15 @@ export function _videoWait(onDark: boolean, preparing: boolean): ReactNode {
 function VideoWait({ onDark, preparing }: { onDark: boolean; preparing: boolean }): ReactNode {
   const colour = useControlColour(onDark);
   return (
-    <div style={{ ...centred, padding: 18 }}>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 14 }}>
+    <div className="video-centred video-centred-padded">
+      <div className="video-wait">
         <VideoSpinner colour={colour} />
         <MediaWaitLabel
           key={String(preparing)}
           title={preparing ? "正在准备播放" : "正在加载视频"}
           hint={preparing ? "播放器仍在准备。可稍候或返回后重试。" : "视频还在加载。可稍候或返回后重试。"}
-          style={{ fontSize: 14, lineHeight: 1.45, color: colour, textAlign: "center" }}
+          className="video-status-text"
+          style={{ color: colour }}
         />
       </div>
     </div>
@@ -149,9 +134,11 @@ function VideoProblem({
 }): ReactNode {
   const colour = useControlColour(onDark);
   return (
-    <div style={centred}>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 4, padding: 16 }}>
-        <span style={{ fontSize: 14, lineHeight: 1.45, color: colour, textAlign: "center" }}>{message}</span>
+    <div className="video-centred">
+      <div className="video-problem">
+        <span className="video-status-text" style={{ color: colour }}>
+          {message}
+        </span>
         <TextButton
           label="重试"
           onPress={onRetry}

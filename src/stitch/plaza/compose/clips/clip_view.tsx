@@ -1,6 +1,7 @@
 // One clip source on screen: its poster frame in a tile, or the local player in the preview. Every
 // read is tied to a generation; a move to the background, a failed visibility test or a retry starts
 // a new one, and results of older reads are dropped.
+import "./clip_view.css";
 import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { useRoute } from "@/navigator/navigator_view";
 import type { ComposeClipSource } from "@/stitch/plaza/compose/clips/compose_clips";
@@ -88,9 +89,7 @@ function ComposeClipView({ clip, stillCurrent, playable }: ClipViewProps): React
   const poster = usePosterUrl(!playable && read?.generation === generation ? read.bytes : null);
   if (!shown) {
     if (!resumed) return null;
-    return route?.isCurrent === true ? (
-      <p style={{ margin: "auto", color: "#fff", textAlign: "center" }}>视频当前不可查看</p>
-    ) : null;
+    return route?.isCurrent === true ? <p className="plaza-clip-view-note">视频当前不可查看</p> : null;
   }
   const current = read !== null && read.generation === generation ? read : null;
   const retry = () => {
@@ -99,13 +98,7 @@ function ComposeClipView({ clip, stillCurrent, playable }: ClipViewProps): React
     bump();
   };
   if (!playable) {
-    return poster === null ? null : (
-      <img
-        src={poster}
-        alt=""
-        style={{ display: "block", width: "100%", height: "100%", objectFit: "contain" }}
-      />
-    );
+    return poster === null ? null : <img src={poster} alt="" className="plaza-clip-view-picture" />;
   }
   if (current === null) return _videoWait(true, false);
   if (current.bytes === null) {

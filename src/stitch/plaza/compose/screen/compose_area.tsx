@@ -1,15 +1,14 @@
 // The post area of a new post: "添加地区" opens the area picker in its post mode; a chosen area shows
 // as a chip that opens the picker again and can be removed.
-import { type CSSProperties, type ReactNode, useRef } from "react";
-import { cssColor } from "@/b08/foundation/color";
+import "@/stitch/plaza/compose/screen/compose_chip_fill.css";
+import "./compose_area.css";
+import "@/stitch/plaza/compose/screen/compose_text_button.css";
+import { type ReactNode, useRef } from "react";
 import { useElementWidth } from "@/b08/lab/use_element_size";
 import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _regionLabel, _shortPlazaCity } from "@/stitch/plaza/cards/card_rows_region";
 import { composeIcon } from "@/stitch/plaza/compose/screen/compose_icons";
-import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";
 import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
-import { chipFill } from "@/stitch/shell/page/page_colors";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { pushLazyAreaPicker } from "@/stitch/shell/pickers/area_picker_lazy";
 
 const EMPTY = Object.freeze({ city: "", district: "", province: "" });
@@ -31,7 +30,6 @@ export function choosePostArea(c: _ComposeState): void {
 }
 
 export function PostAreaControl({ c, enabled }: { c: _ComposeState; enabled: boolean }): ReactNode {
-  const palette = useStitchPalette();
   const ref = useRef<HTMLDivElement | null>(null);
   const width = useElementWidth(ref);
   const scale = useScreenMetrics().textScale;
@@ -40,7 +38,12 @@ export function PostAreaControl({ c, enabled }: { c: _ComposeState; enabled: boo
   if (area.city === "") {
     return (
       <div ref={ref}>
-        <button type="button" disabled={!enabled} onClick={() => choosePostArea(c)} style={textButtonStyle}>
+        <button
+          type="button"
+          disabled={!enabled}
+          onClick={() => choosePostArea(c)}
+          className="compose-text-button"
+        >
           {composeIcon("place")}添加地区
         </button>
       </div>
@@ -55,49 +58,36 @@ export function PostAreaControl({ c, enabled }: { c: _ComposeState; enabled: boo
       title="移除地区"
       disabled={!enabled}
       onClick={clear}
-      style={{ ...textButtonStyle, minWidth: 44 }}
+      className="compose-text-button plaza-area-remove"
     >
       ✕
     </button>
   );
   // The one-line chip while its label has room; otherwise district and city on two lines.
   const chip = width === 0 || textWidth(label, 14 * scale) + 104 <= width;
-  const reopen = (content: ReactNode, style: CSSProperties) => (
-    <button
-      type="button"
-      disabled={!enabled}
-      onClick={() => choosePostArea(c)}
-      style={{ ...textButtonStyle, ...style }}
-    >
+  const reopen = (content: ReactNode, className: string) => (
+    <button type="button" disabled={!enabled} onClick={() => choosePostArea(c)} className={className}>
       {composeIcon("place")}
       {content}
     </button>
   );
   return (
-    <div ref={ref} style={{ width: "100%" }}>
+    <div ref={ref} className="plaza-area">
       <div
-        style={{
-          display: chip ? "inline-flex" : "flex",
-          alignItems: "center",
-          borderRadius: chip ? 9999 : 12,
-          background: cssColor(chipFill(palette)),
-        }}
+        className={
+          chip
+            ? "plaza-area-chip plaza-area-chip-line plaza-chip-fill"
+            : "plaza-area-chip plaza-area-chip-lines plaza-chip-fill"
+        }
       >
         {chip
-          ? reopen(label, {})
+          ? reopen(label, "compose-text-button")
           : reopen(
-              <span style={{ display: "flex", flexDirection: "column" }}>
-                <span style={{ fontWeight: 600 }}>{area.district === "" ? "全市" : area.district}</span>
-                <span style={{ fontSize: 12, fontWeight: 400, color: cssColor(palette.muted) }}>{city}</span>
+              <span className="plaza-area-lines">
+                <span className="plaza-area-district">{area.district === "" ? "全市" : area.district}</span>
+                <span className="plaza-area-city">{city}</span>
               </span>,
-              {
-                flex: 1,
-                display: "flex",
-                alignItems: "center",
-                gap: 8,
-                textAlign: "left",
-                padding: "6px 8px",
-              },
+              "compose-text-button plaza-area-reopen-lines",
             )}
         {remove}
       </div>

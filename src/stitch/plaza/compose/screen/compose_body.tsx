@@ -1,19 +1,18 @@
 // The new post's body card: the media grid, the text with its "#"/"@" suggestion panel, topic chips,
 // the topic, mention and place pills, the place row and the post area.
+import "@/stitch/plaza/compose/screen/compose_chip_fill.css";
+import "./compose_body.css";
+import "@/stitch/plaza/compose/screen/compose_text_button.css";
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { _stSport } from "@/domain/sport_caption";
 import type { _RederozEditor } from "@/stitch/plaza/compose/editor/rederoz_editor";
 import { PostAreaControl } from "@/stitch/plaza/compose/screen/compose_area";
 import { ComposeChip } from "@/stitch/plaza/compose/screen/compose_chip";
 import { composeIcon } from "@/stitch/plaza/compose/screen/compose_icons";
 import { ComposeMediaGrid } from "@/stitch/plaza/compose/screen/compose_media_grid";
-import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";
 import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
 import { _avatar, _card } from "@/stitch/plaza/post/display_helpers_views";
-import { chipFill } from "@/stitch/shell/page/page_colors";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
 export const BODY_HINT = "分享今天的手感、球局瞬间或日常点滴";
@@ -29,7 +28,6 @@ export function ComposeTextField({
   readOnly: boolean;
   minLines: number;
 }): ReactNode {
-  const palette = useStitchPalette();
   const text = useListenable(c.message);
   const ref = useRef<HTMLTextAreaElement | null>(null);
   const focus = c.rederozPost ? c.rederoz.focus : null;
@@ -65,29 +63,13 @@ export function ComposeTextField({
       onSelect={(event) => sync(event.currentTarget)}
       onFocus={() => focus?.changed(true)}
       onBlur={() => focus?.changed(false)}
-      style={
-        {
-          boxSizing: "border-box",
-          width: "100%",
-          minHeight: minLines * 14 * 1.45 + 28,
-          padding: 14,
-          border: "none",
-          borderRadius: 14,
-          background: cssColor(chipFill(palette)),
-          color: cssColor(palette.ink),
-          fontSize: 14,
-          lineHeight: 1.45,
-          resize: "vertical",
-          fieldSizing: "content",
-          scrollMarginBottom: 145,
-        } as React.CSSProperties
-      }
+      className="plaza-compose-field plaza-chip-fill"
+      style={{ minHeight: minLines * 14 * 1.45 + 28 }}
     />
   );
 }
 
 function SuggestionPanel({ editor }: { editor: _RederozEditor }): ReactNode {
-  const palette = useStitchPalette();
   const search = editor.search;
   const word = search.word;
   const ref = useRef<HTMLElement | null>(null);
@@ -106,43 +88,20 @@ function SuggestionPanel({ editor }: { editor: _RederozEditor }): ReactNode {
     subtitle: string | null,
     leading: ReactNode = null,
   ) => (
-    <button
-      key={key}
-      type="button"
-      onClick={onPress}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 10,
-        width: "100%",
-        minHeight: 44,
-        padding: "4px 8px",
-        border: "none",
-        background: "transparent",
-        color: "inherit",
-        textAlign: "left",
-        cursor: "pointer",
-      }}
-    >
+    <button key={key} type="button" onClick={onPress} className="plaza-suggestion">
       {leading}
-      <span style={{ display: "flex", flexDirection: "column" }}>
-        <span style={{ fontSize: 14 }}>{title}</span>
-        {subtitle !== null && (
-          <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>{subtitle}</span>
-        )}
+      <span className="plaza-compose-lines">
+        <span className="plaza-compose-line-title">{title}</span>
+        {subtitle !== null && <span className="plaza-compose-line-subtitle">{subtitle}</span>}
       </span>
     </button>
   );
   let content: ReactNode;
   if (search.searching) {
-    content = <p style={{ margin: 8, fontSize: 13 }}>{word.symbol === "#" ? "查找话题…" : "查找球友…"}</p>;
+    content = <p className="plaza-suggestions-note">{word.symbol === "#" ? "查找话题…" : "查找球友…"}</p>;
   } else if (search.failure !== null) {
     content = (
-      <button
-        type="button"
-        onClick={() => search.retry(false)}
-        style={{ ...textButtonStyle, fontSize: 13, fontWeight: 400 }}
-      >
+      <button type="button" onClick={() => search.retry(false)} className="plaza-suggestions-retry">
         {search.failure}
       </button>
     );
@@ -168,11 +127,7 @@ function SuggestionPanel({ editor }: { editor: _RederozEditor }): ReactNode {
       <>
         {rows}
         {search.nextCursor !== null && (
-          <button
-            type="button"
-            onClick={() => search.retry(true)}
-            style={{ ...textButtonStyle, fontSize: 13, fontWeight: 400 }}
-          >
+          <button type="button" onClick={() => search.retry(true)} className="plaza-suggestions-retry">
             更多话题
           </button>
         )}
@@ -187,7 +142,7 @@ function SuggestionPanel({ editor }: { editor: _RederozEditor }): ReactNode {
           </div>
         )}
         {rows.length === 0 && !(word.symbol === "#" && trimmed !== "" && search.nextCursor === null) && (
-          <p style={{ margin: 8, fontSize: 13 }}>
+          <p className="plaza-suggestions-note">
             {word.symbol === "#" ? "输入关键词查找话题" : "没有匹配的球友"}
           </p>
         )}
@@ -200,13 +155,7 @@ function SuggestionPanel({ editor }: { editor: _RederozEditor }): ReactNode {
       data-key="compose-results"
       aria-label={word.symbol === "#" ? "话题建议" : "球友建议"}
       aria-live="polite"
-      style={{
-        marginTop: 6,
-        maxHeight: "min(190px, 24vh)",
-        overflowY: "auto",
-        borderRadius: 12,
-        background: cssColor(chipFill(palette)),
-      }}
+      className="plaza-suggestions plaza-chip-fill"
     >
       {content}
     </section>
@@ -228,7 +177,7 @@ export function PickFailure({ c }: { c: _ComposeState }): ReactNode {
       data-key="compose-pick-failure"
       role="status"
       aria-live="polite"
-      style={{ margin: c.pickFailure === "" ? 0 : "8px 0 0", fontSize: 13, color: "#b3261e" }}
+      className={c.pickFailure === "" ? "plaza-pick-failure" : "plaza-pick-failure plaza-pick-failure-shown"}
     >
       {c.pickFailure}
     </p>
@@ -236,21 +185,20 @@ export function PickFailure({ c }: { c: _ComposeState }): ReactNode {
 }
 
 export function ComposeBody({ c, pillHeight }: { c: _ComposeState; pillHeight: number }): ReactNode {
-  const palette = useStitchPalette();
   const editor = c.rederoz;
   const editable = editor.editable;
   const data = editor.data;
   const search = editor.search;
   const place = data.place;
   return _card(
-    <div style={{ display: "flex", flexDirection: "column" }}>
+    <div className="plaza-compose-lines">
       <ComposeMediaGrid c={c} />
       <PickFailure c={c} />
-      <div style={{ height: 12 }} />
+      <div className="plaza-compose-gap" />
       <ComposeTextField c={c} readOnly={!editable} minLines={4} />
       <SuggestionPanel editor={editor} />
       {c.topics.length > 0 && (
-        <div style={{ display: "flex", flexWrap: "wrap", gap: "6px 7px", marginTop: 10 }}>
+        <div className="plaza-compose-tags">
           {c.topics.map((name) => (
             <ComposeChip
               key={name}
@@ -263,7 +211,7 @@ export function ComposeBody({ c, pillHeight }: { c: _ComposeState; pillHeight: n
           ))}
         </div>
       )}
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 7, marginTop: 10 }}>
+      <div className="plaza-compose-tools">
         {_pill(editable ? () => search._symbol("#") : null, "# 添加话题", { height: pillHeight })}
         {_pill(editable ? () => search._symbol("@") : null, "@ 球友", { height: pillHeight })}
         {_pill(editable ? () => void editor._place() : null, place === null ? "标记地点" : "更换地点", {
@@ -271,12 +219,12 @@ export function ComposeBody({ c, pillHeight }: { c: _ComposeState; pillHeight: n
         })}
       </div>
       {place !== null && (
-        <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 8 }}>
+        <div className="plaza-compose-place">
           {composeIcon("place")}
-          <span style={{ flex: 1, display: "flex", flexDirection: "column" }}>
-            <span style={{ fontSize: 14 }}>{place.name}</span>
+          <span className="plaza-compose-place-lines">
+            <span className="plaza-compose-line-title">{place.name}</span>
             {place.address !== undefined && (
-              <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>{place.address}</span>
+              <span className="plaza-compose-line-subtitle">{place.address}</span>
             )}
           </span>
           <button
@@ -285,19 +233,13 @@ export function ComposeBody({ c, pillHeight }: { c: _ComposeState; pillHeight: n
             title="移除地点"
             disabled={!editable}
             onClick={() => editor.clearPlace()}
-            style={{
-              minWidth: 44,
-              minHeight: 44,
-              border: "none",
-              background: "transparent",
-              color: "inherit",
-            }}
+            className="plaza-compose-place-remove"
           >
             ✕
           </button>
         </div>
       )}
-      <div style={{ marginTop: 4 }}>
+      <div className="plaza-compose-area-slot">
         <PostAreaControl c={c} enabled={editable} />
       </div>
     </div>,

@@ -1,8 +1,7 @@
 // A topic or mention chip of the composer's bodies, with its remove button when it can be removed.
+import "@/stitch/plaza/compose/screen/compose_chip_fill.css";
+import "./compose_chip.css";
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
-import { chipFill } from "@/stitch/shell/page/page_colors";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export function ComposeChip({
   label,
@@ -17,19 +16,14 @@ export function ComposeChip({
   disabled?: boolean;
   dataKey?: string;
 }): ReactNode {
-  const palette = useStitchPalette();
   return (
     <span
       data-key={dataKey}
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        minHeight: 32,
-        borderRadius: 9999,
-        padding: onRemove === undefined ? "0 10px" : "0 0 0 10px",
-        background: cssColor(chipFill(palette)),
-        fontSize: 13,
-      }}
+      className={
+        onRemove === undefined
+          ? "plaza-compose-chip-row plaza-chip-fill"
+          : "plaza-compose-chip-row plaza-compose-chip-removable plaza-chip-fill"
+      }
     >
       {label}
       {onRemove !== undefined && (
@@ -38,14 +32,7 @@ export function ComposeChip({
           aria-label={removeLabel}
           disabled={disabled}
           onClick={onRemove}
-          style={{
-            minWidth: 32,
-            minHeight: 32,
-            border: "none",
-            background: "transparent",
-            color: "inherit",
-            cursor: "pointer",
-          }}
+          className="plaza-compose-chip-button"
         >
           ✕
         </button>

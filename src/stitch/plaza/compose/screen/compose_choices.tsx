@@ -1,13 +1,11 @@
 // The row of choice buttons for the sport identity and the visibility: equal slots when every label
 // fits its slot, otherwise a column of full-width controls; a label too wide even for the full
 // width becomes a wrapping button.
+import "./compose_choices.css";
 import { type ReactNode, useRef } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { ralloSansStack } from "@/b08/foundation/fonts";
 import { useElementWidth } from "@/b08/lab/use_element_size";
 import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
-import { DISABLED_TEXT, outlinedBorder } from "@/stitch/shell/page/page_colors";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export interface ChoiceOption {
   /** What a tap does; null shows the option disabled. */
@@ -35,7 +33,6 @@ function Choices({ options, spacing }: { options: readonly ChoiceOption[]; spaci
   const ref = useRef<HTMLDivElement | null>(null);
   const width = useElementWidth(ref);
   const scale = useScreenMetrics().textScale;
-  const palette = useStitchPalette();
   const natural = options.map((o) => textWidth(o.label, 14 * scale, 600) + 26);
   const row = width > 0 && choicesFitRow(natural, width, spacing);
   const height = _choiceHeight(scale, 38);
@@ -50,47 +47,22 @@ function Choices({ options, spacing }: { options: readonly ChoiceOption[]; spaci
         aria-pressed={option.selected}
         disabled={!enabled}
         onClick={option.action ?? undefined}
-        style={{
-          boxSizing: "border-box",
-          minHeight: height,
-          height: wide ? undefined : height,
-          padding: wide ? "6px 12px" : "0 12px",
-          borderRadius: wide ? 12 : 9999,
-          border: option.selected ? "none" : `1px solid ${cssColor(outlinedBorder(palette))}`,
-          background: cssColor(option.selected ? palette.ink : palette.card),
-          color: cssColor(!enabled ? DISABLED_TEXT : option.selected ? palette.canvas : palette.ink),
-          fontFamily: ralloSansStack,
-          fontSize: 14,
-          fontWeight: 600,
-          textAlign: "center",
-          whiteSpace: wide ? "normal" : "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          cursor: enabled ? "pointer" : "default",
-        }}
+        className={
+          "plaza-choice" +
+          (wide ? " plaza-choice-wide" : "") +
+          (option.selected ? " plaza-choice-selected" : "")
+        }
+        style={{ minHeight: height, height: wide ? undefined : height, fontFamily: ralloSansStack }}
       >
         {option.label}
       </button>
     );
   };
   return (
-    <div
-      ref={ref}
-      data-layout={row ? "row" : "column"}
-      style={row ? { display: "flex" } : { display: "flex", flexDirection: "column", gap: 6 }}
-    >
+    <div ref={ref} data-layout={row ? "row" : "column"} className="plaza-choices">
       {options.map((option, i) =>
         row ? (
-          <div
-            key={option.label}
-            style={{
-              flex: "1 1 0",
-              minWidth: 0,
-              paddingRight: spacing,
-              display: "flex",
-              flexDirection: "column",
-            }}
-          >
+          <div key={option.label} className="plaza-choices-slot" style={{ paddingRight: spacing }}>
             {control(option, i)}
           </div>
         ) : (

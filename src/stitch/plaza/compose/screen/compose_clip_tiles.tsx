@@ -1,5 +1,7 @@
 // The composer's clip controls: the picked clip's box with its length and a play badge, replace,
 // add photos and remove; the edited post's clip as "预览原片"; and the full-screen preview page.
+import "./compose_clip_tiles.css";
+import "@/stitch/plaza/compose/screen/compose_text_button.css";
 import type { ReactNode } from "react";
 import { AppRoute } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
@@ -13,7 +15,6 @@ import type { _ComposeDraftClip } from "@/stitch/plaza/compose/clips/draft_clip"
 import type { _ComposePublishedClip } from "@/stitch/plaza/compose/clips/published_clip";
 import { attach } from "@/stitch/plaza/compose/media/compose_attach";
 import { composeIcon } from "@/stitch/plaza/compose/screen/compose_icons";
-import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";
 import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
 import { _videoClock } from "@/stitch/video/checks/video_clock";
 
@@ -25,7 +26,7 @@ export function _appendPhotos(c: _ComposeState, enabled: boolean): ReactNode {
       data-key="compose-clip-add-photos"
       disabled={!enabled}
       onClick={enabled ? () => void attach(c, { directPhoto: true }) : undefined}
-      style={textButtonStyle}
+      className="compose-text-button"
     >
       {composeIcon("photo", 19)}添加图片
     </button>
@@ -35,22 +36,20 @@ export function _appendPhotos(c: _ComposeState, enabled: boolean): ReactNode {
 function PreviewPage({ c, source }: { c: _ComposeState; source: ComposeClipSource }): ReactNode {
   const navigator = useNavigator();
   return (
-    <div
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#000", color: "#fff" }}
-    >
-      <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "4px 8px" }}>
+    <div className="plaza-compose-clip-tiles-stack">
+      <div className="plaza-compose-clip-tiles-row">
         <button
           type="button"
           aria-label="关闭预览"
           title="关闭预览"
           onClick={() => navigator.pop()}
-          style={{ ...textButtonStyle, minWidth: 44, fontSize: 20 }}
+          className="plaza-compose-clip-tiles-title"
         >
           ✕
         </button>
-        <h1 style={{ margin: 0, fontSize: 16, fontWeight: 600 }}>预览视频</h1>
+        <h1 className="plaza-compose-clip-tiles-heading">预览视频</h1>
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <div className="plaza-compose-clip-tiles-stack-2">
         <_ComposeClipView clip={source} stillCurrent={() => _currentClip(c, source)} playable={true} />
       </div>
     </div>
@@ -72,18 +71,8 @@ export function _selectedClip(c: _ComposeState, clip: _ComposeDraftClip, width: 
   const editable = enabled && c.devPending === null;
   const height = Math.min(232, Math.max(156, (width * 9) / 16));
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
-      <div
-        style={{
-          position: "relative",
-          height,
-          borderRadius: 12,
-          overflow: "hidden",
-          background: "#000",
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
+    <div className="plaza-compose-clip-tiles-stack-3">
+      <div className="plaza-compose-clip-tiles-stack-4" style={{ height }}>
         <_ComposeClipView
           key={clip.path}
           clip={clip}
@@ -91,20 +80,7 @@ export function _selectedClip(c: _ComposeState, clip: _ComposeDraftClip, width: 
           playable={false}
         />
         {enabled && c.videoSeconds !== null && (
-          <span
-            style={{
-              position: "absolute",
-              right: 10,
-              bottom: 8,
-              padding: "2px 6px",
-              borderRadius: 6,
-              background: "rgba(0,0,0,0.87)",
-              color: "#fff",
-              fontSize: 12,
-            }}
-          >
-            {_videoClock(c.videoSeconds * 1000)}
-          </span>
+          <span className="plaza-compose-clip-tiles-text">{_videoClock(c.videoSeconds * 1000)}</span>
         )}
         {enabled && (
           <button
@@ -113,41 +89,20 @@ export function _selectedClip(c: _ComposeState, clip: _ComposeDraftClip, width: 
             aria-label="预览视频"
             title="预览视频"
             onClick={() => _previewClip(c, clip)}
-            style={{
-              position: "absolute",
-              inset: 0,
-              border: "none",
-              background: "transparent",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              cursor: "pointer",
-            }}
+            className="plaza-compose-clip-tiles-row-2"
           >
-            <span
-              aria-hidden="true"
-              style={{
-                width: 48,
-                height: 48,
-                borderRadius: 24,
-                background: "rgba(0,0,0,0.87)",
-                color: "#fff",
-                fontSize: 28,
-                lineHeight: "48px",
-                textAlign: "center",
-              }}
-            >
+            <span aria-hidden="true" className="plaza-compose-clip-tiles-text-2">
               ▶
             </span>
           </button>
         )}
       </div>
-      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+      <div className="plaza-compose-clip-tiles-row-3">
         <button
           type="button"
           disabled={!editable}
           onClick={editable ? () => void attach(c, { replaceVideo: true }) : undefined}
-          style={textButtonStyle}
+          className="compose-text-button"
         >
           替换视频
         </button>
@@ -158,7 +113,7 @@ export function _selectedClip(c: _ComposeState, clip: _ComposeDraftClip, width: 
           title="移除媒体"
           disabled={!editable}
           onClick={editable ? () => _removeClip(c, clip) : undefined}
-          style={{ ...textButtonStyle, minWidth: 44 }}
+          className="compose-text-button plaza-compose-clip-tiles-part"
         >
           {composeIcon("delete")}
         </button>
@@ -171,14 +126,14 @@ export function _selectedClip(c: _ComposeState, clip: _ComposeDraftClip, width: 
 export function _publishedTile(c: _ComposeState, clip: _ComposePublishedClip): ReactNode {
   const enabled = !c.submitting && !c.attaching && _currentClip(c, clip);
   return (
-    <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
+    <div className="plaza-compose-clip-tiles-row-4">
       <button
         type="button"
         data-key="feed-preview-1"
         title="预览已发布视频"
         disabled={!enabled}
         onClick={() => _previewClip(c, clip)}
-        style={{ ...textButtonStyle, flex: 1, border: "1px solid currentColor", borderRadius: 12 }}
+        className="plaza-compose-clip-tiles-title-2"
       >
         ▶ 预览原片
       </button>
@@ -194,7 +149,7 @@ export function _publishedTile(c: _ComposeState, clip: _ComposePublishedClip): R
             state.videoSeconds = null;
           });
         }}
-        style={{ ...textButtonStyle, minWidth: 44 }}
+        className="compose-text-button plaza-compose-clip-tiles-part"
       >
         {composeIcon("delete")}
       </button>

@@ -1,5 +1,6 @@
 // The schedule's own pickers: "选择发布日期" (a day from today to 30 days ahead) and then
 // "选择发布时间" (hour and minute), each a dialog with its choice and "取消" / "确定".
+import "./compose_date_time.css";
 import { type ReactNode, useId, useState } from "react";
 import type { StDateTime } from "@/domain/date_time";
 import type { Navigator } from "@/navigator/navigator";
@@ -28,8 +29,6 @@ function daysBetween(first: StDateTime, last: StDateTime): (PickedDate & { label
   return days;
 }
 
-const selectStyle = { width: "100%", minHeight: 44, fontSize: 16, marginTop: 4 } as const;
-
 function DateDialog({
   first,
   initial,
@@ -57,7 +56,12 @@ function DateDialog({
       }
     >
       <label htmlFor={id}>发布日期</label>
-      <select id={id} value={index} onChange={(e) => setIndex(Number(e.target.value))} style={selectStyle}>
+      <select
+        id={id}
+        value={index}
+        onChange={(e) => setIndex(Number(e.target.value))}
+        className="plaza-compose-date-time-select-style"
+      >
         {days.map((d, i) => (
           <option key={d.label} value={i}>
             {d.label}
@@ -84,10 +88,15 @@ function TimeDialog({ hour, minute }: { hour: number; minute: number }): ReactNo
         </>
       }
     >
-      <div style={{ display: "flex", gap: 12 }}>
-        <div style={{ flex: 1 }}>
+      <div className="plaza-compose-date-time-row">
+        <div className="plaza-compose-date-time-part">
           <label htmlFor={hourId}>时</label>
-          <select id={hourId} value={h} onChange={(e) => setH(Number(e.target.value))} style={selectStyle}>
+          <select
+            id={hourId}
+            value={h}
+            onChange={(e) => setH(Number(e.target.value))}
+            className="plaza-compose-date-time-select-style"
+          >
             {HOURS.map((label) => (
               <option key={label} value={Number(label)}>
                 {label}
@@ -95,9 +104,14 @@ function TimeDialog({ hour, minute }: { hour: number; minute: number }): ReactNo
             ))}
           </select>
         </div>
-        <div style={{ flex: 1 }}>
+        <div className="plaza-compose-date-time-part">
           <label htmlFor={minuteId}>分</label>
-          <select id={minuteId} value={m} onChange={(e) => setM(Number(e.target.value))} style={selectStyle}>
+          <select
+            id={minuteId}
+            value={m}
+            onChange={(e) => setM(Number(e.target.value))}
+            className="plaza-compose-date-time-select-style"
+          >
             {MINUTES.map((label) => (
               <option key={label} value={Number(label)}>
                 {label}

@@ -1,8 +1,8 @@
 // The composer's dialogs and sheets over the navigator: keeping a draft, taking over an old edit
 // draft, the media kind, a photo's preview, the visibility scope, the audience and place pickers, the
 // scheduled posts and the schedule's pickers.
+import "./compose_dialogs.css";
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { ChoiceSheet } from "@/b08/lab/choice_sheet";
 import type { JsonMap } from "@/domain/json_fields";
 import type { Navigator } from "@/navigator/navigator";
@@ -18,27 +18,16 @@ import { _ScheduledPosts } from "@/stitch/plaza/pickers/scheduled_posts";
 import { _feedMedia } from "@/stitch/plaza/post/media_previews";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 function KindSheet({ image, video }: { image: boolean; video: boolean }): ReactNode {
   const navigator = useNavigator();
-  const palette = useStitchPalette();
   const row = (label: string, enabled: boolean, kind: string) => (
     <button
       type="button"
       disabled={!enabled}
       onClick={() => navigator.pop(kind)}
-      style={{
-        minHeight: 52,
-        padding: "0 16px",
-        border: "none",
-        background: "transparent",
-        textAlign: "left",
-        fontSize: 16,
-        color: cssColor(enabled ? palette.ink : palette.muted),
-        cursor: enabled ? "pointer" : "default",
-      }}
+      className="plaza-compose-dialogs-text"
     >
       {label}
     </button>
@@ -69,9 +58,7 @@ function PreviewDialog({ preview }: { preview: ImagePreview }): ReactNode {
         </>
       }
     >
-      <div style={{ width: "min(300px, 100%)", height: 220, margin: "0 auto" }}>
-        {_feedMedia(preview.path, { fit: "contain" })}
-      </div>
+      <div className="plaza-compose-dialogs-space">{_feedMedia(preview.path, { fit: "contain" })}</div>
     </ComposeDialogFrame>
   );
 }
@@ -107,11 +94,13 @@ export function composeDialogs(navigator: Navigator, theme: AppTheme): ComposeDi
             </>
           }
         >
-          <p style={{ margin: 0, fontWeight: 600 }}>当前版本</p>
-          <p style={{ margin: 0 }}>{current === "" ? "图片或视频动态" : current}</p>
-          <p style={{ margin: "12px 0 0", fontWeight: 600 }}>编辑草稿</p>
-          <p style={{ margin: 0 }}>{draft === "" ? "图片或视频动态" : draft}</p>
-          <p style={{ margin: "12px 0 0" }}>确认后可以继续编辑，提交审核前请核对图片、视频和可见范围。</p>
+          <p className="plaza-compose-dialogs-part">当前版本</p>
+          <p className="plaza-compose-dialogs-note">{current === "" ? "图片或视频动态" : current}</p>
+          <p className="plaza-compose-dialogs-part-2">编辑草稿</p>
+          <p className="plaza-compose-dialogs-note">{draft === "" ? "图片或视频动态" : draft}</p>
+          <p className="plaza-compose-dialogs-note-2">
+            确认后可以继续编辑，提交审核前请核对图片、视频和可见范围。
+          </p>
         </AuthAlertDialog>
       ))) === true,
     chooseKind: (image, video) =>

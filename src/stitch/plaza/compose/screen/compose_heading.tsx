@@ -1,13 +1,13 @@
 // The heading over a row of choices, with a small trailing note; an edit's visibility heading
 // carries the scope hint, which breaks after its first clause when the line is too narrow.
+import "./compose_heading.css";
 import { type ReactNode, useRef } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useElementWidth } from "@/b08/lab/use_element_size";
 import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const SCOPE_HINT = "只能缩小原动态可见范围";
 const SCOPE_HINT_FIRST_LINE = "只能缩小原动态";
+/** The hint's text size, for measuring it before it is drawn (the stylesheet's value). */
 const SMALL_SIZE = 12;
 
 /** The hint's width limit for the room beside the heading: none when it fits one line. */
@@ -22,20 +22,15 @@ export function _scopeHint(): ReactNode {
 }
 
 function ScopeHint(): ReactNode {
-  const palette = useStitchPalette();
   const scale = useScreenMetrics().textScale;
   // The slot takes what the heading leaves, so its width is the room the hint has.
   const slot = useRef<HTMLSpanElement | null>(null);
   const room = useElementWidth(slot);
   return (
-    <span ref={slot} style={{ flex: "1 1 0", minWidth: 0 }}>
+    <span ref={slot} className="plaza-compose-scope-hint-slot">
       <span
-        style={{
-          display: "inline-block",
-          maxWidth: room > 0 ? scopeHintLimit(room, scale) : undefined,
-          fontSize: SMALL_SIZE,
-          color: cssColor(palette.muted),
-        }}
+        className="plaza-compose-scope-hint"
+        style={{ maxWidth: room > 0 ? scopeHintLimit(room, scale) : undefined }}
       >
         {SCOPE_HINT}
       </span>
@@ -48,12 +43,11 @@ export function _optionHeading(heading: string, trailing: ReactNode): ReactNode 
 }
 
 function Heading({ text, trailing }: { text: string; trailing: ReactNode }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <div style={{ display: "flex", alignItems: "baseline", gap: 8, margin: "4px 0 8px" }}>
-      <h2 style={{ margin: 0, flex: "none", fontSize: 14, fontWeight: 600 }}>{text}</h2>
+    <div className="plaza-compose-heading-row">
+      <h2 className="plaza-compose-heading-heading">{text}</h2>
       {typeof trailing === "string" ? (
-        <span style={{ fontSize: SMALL_SIZE, color: cssColor(palette.muted) }}>{trailing}</span>
+        <span className="plaza-compose-heading-note">{trailing}</span>
       ) : (
         trailing
       )}

@@ -1,7 +1,8 @@
 // The media of a recruiting post (and of an edit without an album grid): the picked clip, the edited
 // post's clip, or photo tiles with a clip tile and the add tile.
+import "@/stitch/plaza/compose/screen/compose_chip_fill.css";
+import "./compose_media_area.css";
 import { type ReactNode, useRef } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { CentredBox } from "@/b08/lab/centred_box";
 import { useElementWidth } from "@/b08/lab/use_element_size";
 import { _currentClip, _publishedClip } from "@/stitch/plaza/compose/clips/compose_clips";
@@ -15,13 +16,10 @@ import { composeIcon } from "@/stitch/plaza/compose/screen/compose_icons";
 import { ComposeMediaGrid } from "@/stitch/plaza/compose/screen/compose_media_grid";
 import { _photo, _preview } from "@/stitch/plaza/compose/screen/compose_media_tile";
 import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
-import { chipFill } from "@/stitch/shell/page/page_colors";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export function ComposeMediaArea({ c, onAdd }: { c: _ComposeState; onAdd: () => void }): ReactNode {
   const ref = useRef<HTMLDivElement | null>(null);
   const width = useElementWidth(ref);
-  const palette = useStitchPalette();
   if (c.albumAllowed && c.images.length > 0) return <ComposeMediaGrid c={c} />;
   const tileSize = width > 0 ? (width - 16) / 3 : 96;
   let content: ReactNode = null;
@@ -39,7 +37,7 @@ export function ComposeMediaArea({ c, onAdd }: { c: _ComposeState; onAdd: () => 
     const labelWidth = 14 * 5 + 12;
     const addWidth = tileSize >= labelWidth ? tileSize : Math.min(width, 2 * tileSize + 8);
     content = (
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+      <div className="plaza-compose-media-area-row">
         {c.images.map((path, i) => (
           <div key={path}>
             {_preview(_photo(c, path), {
@@ -74,18 +72,10 @@ export function ComposeMediaArea({ c, onAdd }: { c: _ComposeState; onAdd: () => 
           <button
             type="button"
             onClick={onAdd}
-            style={{
-              width: addWidth,
-              minHeight: tileSize,
-              borderRadius: 12,
-              border: "none",
-              background: cssColor(chipFill(palette)),
-              color: cssColor(palette.ink),
-              fontSize: 13,
-              cursor: "pointer",
-            }}
+            className="plaza-compose-media-area-text plaza-chip-fill"
+            style={{ width: addWidth, minHeight: tileSize }}
           >
-            <span aria-hidden="true" style={{ display: "block", fontSize: 24 }}>
+            <span aria-hidden="true" className="plaza-compose-media-area-text-2">
               ＋
             </span>
             图片/视频

@@ -1,6 +1,9 @@
 // The new post's media grid: photos and the clip in album order, three tiles a row, an add tile and
 // "添加视频"; with two or more items a long press (280 ms) picks a tile up and a drop on another
 // tile moves it there.
+import "@/stitch/plaza/compose/screen/compose_chip_fill.css";
+import "./compose_media_grid.css";
+import "@/stitch/plaza/compose/screen/compose_text_button.css";
 import { type PointerEvent, type ReactNode, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useElementWidth } from "@/b08/lab/use_element_size";
@@ -16,9 +19,7 @@ import { attach, previewImage } from "@/stitch/plaza/compose/media/compose_attac
 import { _previewClip, _selectedClip } from "@/stitch/plaza/compose/screen/compose_clip_tiles";
 import { composeIcon } from "@/stitch/plaza/compose/screen/compose_icons";
 import { _photo, _preview } from "@/stitch/plaza/compose/screen/compose_media_tile";
-import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";
 import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
-import { chipFill } from "@/stitch/shell/page/page_colors";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const LONG_PRESS_MS = 280;
@@ -103,31 +104,11 @@ export function ComposeMediaGrid({ c }: { c: _ComposeState }): ReactNode {
     const source: ComposeClipSource | null = isVideo ? (c.draftClip ?? _publishedClip(c)) : null;
     const imageIndex = c.images.indexOf(path);
     const picture = isVideo ? (
-      <div
-        style={{
-          position: "relative",
-          width: "100%",
-          height: "100%",
-          background: "#222",
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
+      <div className="plaza-compose-media-grid-stack">
         {source !== null && _currentClip(c, source) && (
           <_ComposeClipView clip={source} stillCurrent={() => _currentClip(c, source)} playable={false} />
         )}
-        <span
-          aria-hidden="true"
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            color: "#fff",
-            fontSize: 28,
-          }}
-        >
+        <span aria-hidden="true" className="plaza-compose-media-grid-row">
           ▶
         </span>
       </div>
@@ -173,13 +154,11 @@ export function ComposeMediaGrid({ c }: { c: _ComposeState }): ReactNode {
           event.stopPropagation();
         }}
         onContextMenu={(event) => reorderable && event.preventDefault()}
+        className="plaza-compose-media-grid-box"
         style={{
           opacity: dragged ? 0.24 : 1,
-          borderRadius: 12,
           outline: drag !== null && drag.over === i ? `2px solid ${cssColor(palette.ink)}` : "none",
           touchAction: reorderable ? "none" : undefined,
-          userSelect: "none",
-          WebkitUserSelect: "none",
         }}
       >
         {_preview(picture, {
@@ -197,7 +176,7 @@ export function ComposeMediaGrid({ c }: { c: _ComposeState }): ReactNode {
   const count = order.length;
   return (
     <div ref={ref}>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+      <div className="plaza-compose-media-grid-row-2">
         {order.map(tile)}
         {count < 9 && (
           <button
@@ -205,23 +184,10 @@ export function ComposeMediaGrid({ c }: { c: _ComposeState }): ReactNode {
             data-key="compose-add-media"
             disabled={!editable}
             onClick={() => void attach(c, count > 0 ? { directPhoto: true } : {})}
-            style={{
-              width: size,
-              height: size,
-              borderRadius: 12,
-              border: "none",
-              background: cssColor(chipFill(palette)),
-              color: cssColor(palette.ink),
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "center",
-              gap: 4,
-              fontSize: 13,
-              cursor: editable ? "pointer" : "default",
-            }}
+            className="plaza-compose-media-grid-stack-2 plaza-chip-fill"
+            style={{ width: size, height: size }}
           >
-            <span aria-hidden="true" style={{ fontSize: 24 }}>
+            <span aria-hidden="true" className="plaza-compose-media-grid-text">
               ＋
             </span>
             {count > 0 ? "添加图片" : "图片/视频"}
@@ -234,7 +200,7 @@ export function ComposeMediaGrid({ c }: { c: _ComposeState }): ReactNode {
           data-key="compose-add-video"
           disabled={!editable}
           onClick={() => void attach(c, { directVideo: true })}
-          style={{ ...textButtonStyle, marginTop: 8 }}
+          className="compose-text-button plaza-compose-media-grid-space"
         >
           {composeIcon("video")}添加视频
         </button>
@@ -242,24 +208,10 @@ export function ComposeMediaGrid({ c }: { c: _ComposeState }): ReactNode {
       {drag !== null && (
         <div
           aria-hidden="true"
-          style={{
-            position: "fixed",
-            left: drag.x - size / 2,
-            top: drag.y - size / 2,
-            width: size,
-            height: size,
-            borderRadius: 12,
-            overflow: "hidden",
-            pointerEvents: "none",
-            boxShadow: "0 8px 24px rgba(0,0,0,0.3)",
-            zIndex: 10,
-          }}
+          className="plaza-compose-media-grid-box-2"
+          style={{ left: drag.x - size / 2, top: drag.y - size / 2, width: size, height: size }}
         >
-          {drag.path === c.video ? (
-            <div style={{ width: "100%", height: "100%", background: "#222" }} />
-          ) : (
-            _photo(c, drag.path)
-          )}
+          {drag.path === c.video ? <div className="plaza-compose-media-grid-part" /> : _photo(c, drag.path)}
         </div>
       )}
     </div>

@@ -1,13 +1,12 @@
 // One square media tile of the composer (a photo or the clip) with its remove badge, and the photo
 // view inside it.
+import "./compose_media_tile.css";
 import { type ReactNode, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useNImageSource, useSourceUrl } from "@/b08/lab/n_image_source";
 import { PictureButton } from "@/b08/lab/picture_button";
 import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
 import { _feedMedia, type MediaFit } from "@/stitch/plaza/post/media_previews";
 import { BrokenImageIcon } from "@/stitch/plaza/thread/thread_icons";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 /** A covered tile decodes the card photo scaled down; a contained one at full size. */
 const COVER_DECODE_WIDTH = 768;
@@ -27,11 +26,7 @@ function CardPhoto({ path, fit }: { path: string; fit: MediaFit }): ReactNode {
   const [failed, setFailed] = useState<string | null>(null);
   if (url !== null && failed === url) {
     return (
-      <div
-        role="img"
-        aria-label="图片无法显示"
-        style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}
-      >
+      <div role="img" aria-label="图片无法显示" className="plaza-tile-broken">
         <BrokenImageIcon />
       </div>
     );
@@ -43,27 +38,14 @@ function CardPhoto({ path, fit }: { path: string; fit: MediaFit }): ReactNode {
       alt=""
       draggable={false}
       onError={() => setFailed(url)}
-      style={{ display: "block", width: "100%", height: "100%", objectFit: fit }}
+      className="plaza-tile-picture"
+      style={{ objectFit: fit }}
     />
   );
 }
 
 function PhotoMissing(): ReactNode {
-  const palette = useStitchPalette();
-  return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        height: "100%",
-        fontSize: 12,
-        color: cssColor(palette.muted),
-      }}
-    >
-      暂时无法查看
-    </div>
-  );
+  return <div className="plaza-tile-unavailable">暂时无法查看</div>;
 }
 
 export interface TileOptions {
@@ -79,17 +61,9 @@ export interface TileOptions {
 /** The square tile: the picture (a button when it opens a preview) and the remove badge. */
 export function _preview(child: ReactNode, options: TileOptions): ReactNode {
   return (
-    <div
-      style={{
-        position: "relative",
-        width: options.size,
-        height: options.size,
-        borderRadius: 12,
-        overflow: "hidden",
-      }}
-    >
+    <div className="plaza-tile" style={{ width: options.size, height: options.size }}>
       {options.preview === null ? (
-        <div style={{ width: "100%", height: "100%" }}>{child}</div>
+        <div className="plaza-tile-fill">{child}</div>
       ) : (
         <PictureButton
           dataKey={"feed-preview-" + String(options.number)}
@@ -105,33 +79,11 @@ export function _preview(child: ReactNode, options: TileOptions): ReactNode {
         title="移除媒体"
         disabled={options.onRemove === null}
         onClick={options.onRemove ?? undefined}
-        style={{
-          position: "absolute",
-          top: 0,
-          right: 0,
-          width: 44,
-          height: 44,
-          padding: 6,
-          border: "none",
-          background: "transparent",
-          display: "flex",
-          alignItems: "flex-start",
-          justifyContent: "flex-end",
-          cursor: options.onRemove === null ? "default" : "pointer",
-        }}
+        className="plaza-tile-badge-button"
       >
         <span
           aria-hidden="true"
-          style={{
-            width: 24,
-            height: 24,
-            borderRadius: 12,
-            background: "rgba(0,0,0,0.54)",
-            color: "#fff",
-            fontSize: options.closeBadge ? 15 : 12,
-            lineHeight: "24px",
-            textAlign: "center",
-          }}
+          className={options.closeBadge ? "plaza-tile-badge plaza-tile-badge-close" : "plaza-tile-badge"}
         >
           {options.closeBadge ? "✕" : String(options.number)}
         </span>

@@ -1,12 +1,12 @@
 // The notice area under the composer's header: capped at the screen height less safe areas, the
 // keyboard and 132, so a long notice scrolls inside it in whole lines instead of pushing the editor
 // away. The privacy text offers "查看隐私设置".
+import "@/stitch/plaza/compose/screen/compose_text_button.css";
 import "./compose_notice.css";
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { PRIVACY_EXCEEDED_TEXT } from "@/stitch/plaza/compose/editor/rederoz_editor";
-import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";
 import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
 import { useKeyboardInset } from "@/stitch/shell/page/keyboard_inset";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
@@ -26,9 +26,7 @@ export function ComposeNotice({ c }: { c: _ComposeState }): ReactNode {
   const line = Math.round(size * 1.45);
   const privacy = c.notice === PRIVACY_EXCEEDED_TEXT;
   const buttonHeight = privacy ? 44 : 0;
-  const text = (
-    <p style={{ margin: 0, fontSize: 14, lineHeight: 1.45, color: cssColor(palette.ink) }}>{c.notice}</p>
-  );
+  const text = <p className="plaza-compose-notice-note">{c.notice}</p>;
   const button = privacy && (
     <button
       type="button"
@@ -38,7 +36,7 @@ export function ComposeNotice({ c }: { c: _ComposeState }): ReactNode {
         c.persist();
         c.go("SET-05");
       }}
-      style={{ ...textButtonStyle, textDecoration: "underline" }}
+      className="compose-text-button plaza-compose-notice-part"
     >
       查看隐私设置
     </button>
@@ -48,7 +46,8 @@ export function ComposeNotice({ c }: { c: _ComposeState }): ReactNode {
     <div
       role="status"
       aria-live="polite"
-      style={{ maxHeight: room, overflowY: simple ? "auto" : "hidden", padding: "0 16px 8px" }}
+      className="plaza-compose-notice-box"
+      style={{ maxHeight: room, overflowY: simple ? "auto" : "hidden" }}
     >
       {simple ? (
         <>

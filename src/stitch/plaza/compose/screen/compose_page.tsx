@@ -1,7 +1,8 @@
 // "FEED-03": the composer page over its state, in the three modes. Going back asks the state to
 // close (which may keep or drop the draft); the route never pops by itself.
+import "./compose_page.css";
+import "@/stitch/plaza/compose/screen/compose_text_button.css";
 import { type ReactNode, useEffect, useRef } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { _stSport } from "@/domain/sport_caption";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
@@ -14,14 +15,12 @@ import { _optionHeading, _scopeHint } from "@/stitch/plaza/compose/screen/compos
 import { ComposeMediaArea } from "@/stitch/plaza/compose/screen/compose_media_area";
 import { ComposeNotice } from "@/stitch/plaza/compose/screen/compose_notice";
 import { ComposeSettingsPanel } from "@/stitch/plaza/compose/screen/compose_settings_panel";
-import { textButtonStyle } from "@/stitch/plaza/compose/screen/compose_styles";
 import { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
 import type { _DevPlazaBridge, ComposeHost } from "@/stitch/plaza/host/plaza_bridge_types";
 import { ComposeTagRow } from "@/stitch/plaza/pickers/compose_tag_row";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";
@@ -37,9 +36,9 @@ export interface ComposeAreaProps {
 
 function textPage(title: string, text: string): ReactNode {
   return _page(
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <div className="plaza-compose-message-page">
       {_header("FEED-03", { title })}
-      <p style={{ padding: 20, fontSize: 14 }}>{text}</p>
+      <p className="plaza-compose-message">{text}</p>
     </div>,
   );
 }
@@ -138,29 +137,29 @@ function RevisionNotice({ c }: { c: _ComposeState }): ReactNode {
   const edit = c.bridge.editContext;
   if (edit === null) return null;
   return _card(
-    <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
-      <div style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
-        <span style={{ fontSize: 14, fontWeight: 600 }}>{edit.reviewLabel ?? "修改后需要审核"}</span>
+    <div className="plaza-revision">
+      <div className="plaza-revision-head">
+        <span className="plaza-revision-label">{edit.reviewLabel ?? "修改后需要审核"}</span>
         {edit.publishedVersion > 0 && (
-          <span style={{ fontSize: 12 }}>{"当前第" + String(edit.publishedVersion) + "版"}</span>
+          <span className="plaza-revision-version">{"当前第" + String(edit.publishedVersion) + "版"}</span>
         )}
       </div>
       {edit.reviewResponse !== "" && (
-        <p data-key="revision-response" style={{ margin: 0, fontSize: 13 }}>
+        <p data-key="revision-response" className="plaza-revision-response">
           {edit.reviewResponse}
         </p>
       )}
-      <p style={{ margin: 0, fontSize: 12 }}>审核通过前仍展示原稿，话题和提及不变。</p>
+      <p className="plaza-revision-rule">审核通过前仍展示原稿，话题和提及不变。</p>
       {c.oldDraft && (
-        <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-          <span style={{ flex: 1, fontSize: 13 }}>已保留上次编辑的草稿，请核对当前版本后再提交。</span>
-          <button type="button" onClick={() => void c.keepRevisionDraft()} style={textButtonStyle}>
+        <div className="plaza-revision-draft">
+          <span className="plaza-revision-draft-text">已保留上次编辑的草稿，请核对当前版本后再提交。</span>
+          <button type="button" onClick={() => void c.keepRevisionDraft()} className="compose-text-button">
             核对并继续
           </button>
         </div>
       )}
       {c.notice !== "" && (
-        <p role="status" aria-live="polite" style={{ margin: 0, fontSize: 14, lineHeight: 1.45 }}>
+        <p role="status" aria-live="polite" className="plaza-revision-status">
           {c.notice}
         </p>
       )}
@@ -169,7 +168,6 @@ function RevisionNotice({ c }: { c: _ComposeState }): ReactNode {
 }
 
 function ComposeEditor({ c }: { c: _ComposeState }): ReactNode {
-  const palette = useStitchPalette();
   const scale = useScreenMetrics().textScale;
   const pillHeight = _choiceHeight(scale, 35);
   const list = useRef<HTMLDivElement | null>(null);
@@ -192,47 +190,28 @@ function ComposeEditor({ c }: { c: _ComposeState }): ReactNode {
   };
   const sports = sportOptions(c);
   return _page(
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", color: cssColor(palette.ink) }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "4px 12px" }}>
+    <div className="plaza-compose">
+      <div className="plaza-compose-bar">
         <button
           type="button"
           aria-label="关闭"
           title="关闭"
           onClick={() => void c.close()}
-          style={{
-            minWidth: 44,
-            minHeight: 44,
-            border: "none",
-            background: "transparent",
-            color: "inherit",
-            fontSize: 20,
-            cursor: "pointer",
-          }}
+          className="plaza-compose-close"
         >
           ✕
         </button>
-        <h1 style={{ flex: 1, margin: 0, fontSize: 16, fontWeight: 700 }}>{title}</h1>
+        <h1 className="plaza-compose-title">{title}</h1>
         {_pill(enabled ? () => void publish() : null, action, { dark: true, height: pillHeight })}
       </div>
       {c.notice !== "" && !c.reviewing && <ComposeNotice c={c} />}
-      <div
-        ref={list}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          gap: 12,
-          padding: "0 16px 24px",
-        }}
-      >
+      <div ref={list} className="plaza-compose-sheet">
         {c.reviewing && <RevisionNotice c={c} />}
         {c.rederozPost ? (
           <ComposeBody c={c} pillHeight={pillHeight} />
         ) : (
           _card(
-            <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+            <div className="plaza-compose-editor">
               <ComposeTextField c={c} readOnly={c.devPending !== null} minLines={3} />
               <ComposeMediaArea c={c} onAdd={() => void attach(c)} />
               <PickFailure c={c} />
@@ -241,11 +220,9 @@ function ComposeEditor({ c }: { c: _ComposeState }): ReactNode {
           )
         )}
         {_card(
-          <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+          <div className="plaza-compose-options">
             {c.event !== null && (
-              <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>
-                {"发布身份 · " + _stSport(c.selectedSport)}
-              </span>
+              <span className="plaza-compose-identity">{"发布身份 · " + _stSport(c.selectedSport)}</span>
             )}
             {c.postId === null && sports.length > 1 && (
               <div>

@@ -1,11 +1,10 @@
 // The visibility sheet: five scopes, the current one checked; the two named audiences lead on to the
 // audience picker. A tap closes the sheet with the row's label.
+import "./compose_scope_sheet.css";
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { ChoiceSheet } from "@/b08/lab/choice_sheet";
 import { useNavigator } from "@/navigator/navigator_view";
 import { type ComposeIconName, composeIcon } from "@/stitch/plaza/compose/screen/compose_icons";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 interface ScopeRow {
   readonly label: string;
@@ -25,7 +24,6 @@ const ROWS: readonly ScopeRow[] = [
 
 export function ComposeScopeSheet({ current }: { current: string }): ReactNode {
   const navigator = useNavigator();
-  const palette = useStitchPalette();
   return (
     <ChoiceSheet title="可见范围" layout="list">
       {ROWS.map((row) => {
@@ -37,29 +35,22 @@ export function ComposeScopeSheet({ current }: { current: string }): ReactNode {
             data-key={"compose-scope-" + row.label}
             aria-current={chosen ? "true" : undefined}
             onClick={() => navigator.pop(row.label)}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: 12,
-              minHeight: 56,
-              padding: "0 16px",
-              border: "none",
-              background: "transparent",
-              color: "inherit",
-              textAlign: "left",
-              cursor: "pointer",
-            }}
+            className="plaza-compose-scope-sheet-row"
           >
             {composeIcon(row.icon, 22)}
-            <span style={{ flex: 1, display: "flex", flexDirection: "column" }}>
-              <span style={{ fontSize: 15 }}>{row.title}</span>
+            <span className="plaza-compose-scope-sheet-stack">
+              <span className="plaza-compose-scope-sheet-text">{row.title}</span>
               {row.subtitle !== null && (
-                <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>{row.subtitle}</span>
+                <span className="plaza-compose-scope-sheet-text-2">{row.subtitle}</span>
               )}
             </span>
             <span
               aria-hidden="true"
-              style={{ fontSize: 16, color: cssColor(chosen ? palette.ink : palette.muted) }}
+              className={
+                chosen
+                  ? "plaza-compose-scope-sheet-text-3 plaza-compose-scope-chosen"
+                  : "plaza-compose-scope-sheet-text-3"
+              }
             >
               {row.named ? "›" : chosen ? "✓" : "○"}
             </span>

@@ -1,11 +1,10 @@
 // The new post's settings under the body: the visibility scope (with a named audience's names) and
 // the advanced section with the schedule, the scheduled posts and the three switches.
+import "./compose_settings_panel.css";
 import type { ReactNode } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { _RederozEditor } from "@/stitch/plaza/compose/editor/rederoz_editor";
 import { _namedAudience, scopeSubtitle } from "@/stitch/plaza/compose/settings/visibility_labels";
 import { _publishTime } from "@/stitch/plaza/post/display_helpers_shared";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 function Row({
   dataKey,
@@ -20,32 +19,17 @@ function Row({
   trailing: ReactNode;
   onPress: (() => void) | null;
 }): ReactNode {
-  const palette = useStitchPalette();
   return (
     <button
       type="button"
       data-key={dataKey}
       disabled={onPress === null}
       onClick={onPress ?? undefined}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        width: "100%",
-        minHeight: 52,
-        padding: "6px 4px",
-        border: "none",
-        background: "transparent",
-        color: cssColor(palette.ink),
-        textAlign: "left",
-        cursor: onPress === null ? "default" : "pointer",
-      }}
+      className="plaza-setting-row"
     >
-      <span style={{ flex: 1, display: "flex", flexDirection: "column" }}>
-        <span style={{ fontSize: 15 }}>{title}</span>
-        {subtitle !== null && (
-          <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>{subtitle}</span>
-        )}
+      <span className="plaza-setting-lines">
+        <span className="plaza-setting-title">{title}</span>
+        {subtitle !== null && <span className="plaza-setting-subtitle">{subtitle}</span>}
       </span>
       <span aria-hidden="true">{trailing}</span>
     </button>
@@ -65,22 +49,11 @@ function Switch({
   on: boolean;
   onChange: ((on: boolean) => void) | null;
 }): ReactNode {
-  const palette = useStitchPalette();
   return (
-    <label
-      data-key={dataKey}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        minHeight: 52,
-        padding: "6px 4px",
-        color: cssColor(palette.ink),
-      }}
-    >
-      <span style={{ flex: 1, display: "flex", flexDirection: "column" }}>
-        <span style={{ fontSize: 15 }}>{title}</span>
-        <span style={{ fontSize: 12, color: cssColor(palette.muted) }}>{subtitle}</span>
+    <label data-key={dataKey} className="plaza-setting-switch-row">
+      <span className="plaza-setting-lines">
+        <span className="plaza-setting-title">{title}</span>
+        <span className="plaza-setting-subtitle">{subtitle}</span>
       </span>
       <input
         type="checkbox"
@@ -89,14 +62,13 @@ function Switch({
         checked={on}
         disabled={onChange === null}
         onChange={(event) => onChange?.(event.currentTarget.checked)}
-        style={{ width: 40, height: 24 }}
+        className="plaza-setting-switch"
       />
     </label>
   );
 }
 
 export function ComposeSettingsPanel({ editor }: { editor: _RederozEditor }): ReactNode {
-  const palette = useStitchPalette();
   const c = editor.composer;
   const data = editor.data;
   const editable = editor.editable;
@@ -110,7 +82,7 @@ export function ComposeSettingsPanel({ editor }: { editor: _RederozEditor }): Re
   else scope = scopeSubtitle(label, data.members.size);
   const set = (change: () => void) => c.select(change);
   return (
-    <div style={{ display: "flex", flexDirection: "column" }}>
+    <div className="plaza-settings">
       <Row
         dataKey="compose-scope"
         title="可见范围"
@@ -119,19 +91,7 @@ export function ComposeSettingsPanel({ editor }: { editor: _RederozEditor }): Re
         onPress={editable ? () => void editor._scope() : null}
       />
       {_namedAudience(label) && data.names.size > 0 && (
-        <p
-          style={{
-            margin: "0 4px 6px",
-            fontSize: 12,
-            color: cssColor(palette.muted),
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-          }}
-        >
-          {[...data.names.values()].join("、")}
-        </p>
+        <p className="plaza-setting-names">{[...data.names.values()].join("、")}</p>
       )}
       <Row
         dataKey="compose-advanced"
@@ -144,9 +104,9 @@ export function ComposeSettingsPanel({ editor }: { editor: _RederozEditor }): Re
         }}
       />
       {editor.advanced && (
-        <div style={{ display: "flex", flexDirection: "column" }}>
-          <div style={{ display: "flex", alignItems: "center" }}>
-            <div style={{ flex: 1 }}>
+        <div className="plaza-settings">
+          <div className="plaza-setting-when">
+            <div className="plaza-setting-when-row">
               <Row
                 dataKey="compose-when"
                 title="定时发布"
@@ -162,13 +122,7 @@ export function ComposeSettingsPanel({ editor }: { editor: _RederozEditor }): Re
                 title="取消定时"
                 disabled={!editable}
                 onClick={() => editor.clearTime()}
-                style={{
-                  minWidth: 44,
-                  minHeight: 44,
-                  border: "none",
-                  background: "transparent",
-                  color: cssColor(palette.ink),
-                }}
+                className="plaza-setting-clear"
               >
                 ✕
               </button>

@@ -1,7 +1,7 @@
 // The view of "FEED-05": the search field, the topic rows or the topic's post cards, the foot control
 // and the proposal of a new topic while picking.
+import "./feed_topic.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useNavigator } from "@/navigator/navigator_view";
 import { _FeedSkeleton } from "@/stitch/plaza/feed/feed_skeleton";
 import type { TopicSummary } from "@/stitch/plaza/host/plaza_topics";
@@ -11,18 +11,15 @@ import { _FeedTopicState, type FeedTopicProps } from "@/stitch/plaza/topics/page
 import { showTopicProposal } from "@/stitch/plaza/topics/proposal/topic_proposal";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 
-const centred = { margin: "auto", padding: 20, textAlign: "center", fontSize: 14 } as const;
-
 function FootAction({ s }: { s: _FeedTopicState }): ReactNode {
-  if (s.loading) return <progress aria-label="正在加载" style={{ width: "100%", margin: "12px 0" }} />;
+  if (s.loading) return <progress aria-label="正在加载" className="plaza-topic-loading" />;
   return (
-    <div style={{ textAlign: "center", padding: "8px 0 16px" }}>
+    <div className="plaza-topic-foot">
       {s.error !== "" && (
-        <p role="status" aria-live="polite" style={{ margin: "0 0 4px", fontSize: 13 }}>
+        <p role="status" aria-live="polite" className="plaza-topic-foot-error">
           {s.error}
         </p>
       )}
@@ -30,15 +27,7 @@ function FootAction({ s }: { s: _FeedTopicState }): ReactNode {
         type="button"
         data-key="feed-topic-more"
         onClick={() => void s.loadRemote({ more: true })}
-        style={{
-          minHeight: 44,
-          padding: "0 16px",
-          border: "none",
-          background: "transparent",
-          color: "inherit",
-          fontSize: 14,
-          fontWeight: 600,
-        }}
+        className="plaza-topic-more"
       >
         {s.error !== "" ? "重试" : "加载更多"}
       </button>
@@ -48,11 +37,10 @@ function FootAction({ s }: { s: _FeedTopicState }): ReactNode {
 
 function TopicRow({ s, topic }: { s: _FeedTopicState; topic: TopicSummary }): ReactNode {
   const navigator = useNavigator();
-  const palette = useStitchPalette();
-  const heading = <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>{"# " + topic.name}</h2>;
+  const heading = <h2 className="plaza-topic-name">{"# " + topic.name}</h2>;
   if (s.props.picking) {
     return _card(
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 12 }}>
+      <div className="plaza-topic-row">
         {heading}
         {_pill(() => navigator.pop(topic.name), "选用话题", { outlined: true })}
       </div>,
@@ -63,14 +51,12 @@ function TopicRow({ s, topic }: { s: _FeedTopicState; topic: TopicSummary }): Re
     (post) => post.id === topic.preview_id && post.topics.includes(topic.name),
   );
   return _card(
-    <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 12 }}>
+    <div className="plaza-topic-entry">
+      <div className="plaza-topic-row">
         <div>
           {heading}
           {topic.preview_id !== undefined && (
-            <p style={{ margin: "4px 0 0", fontSize: 13, color: cssColor(palette.muted) }}>
-              {String(topic.post_count) + " 条可见动态"}
-            </p>
+            <p className="plaza-topic-count">{String(topic.post_count) + " 条可见动态"}</p>
           )}
         </div>
         {_pill(() => s.topicOpen("FEED-05", topic.name), "查看话题", { outlined: true })}
@@ -103,21 +89,21 @@ function TopicList({ s }: { s: _FeedTopicState }): ReactNode {
   return (
     <>
       {s.proposed !== null && (
-        <p role="status" aria-live="polite" style={{ margin: "0 0 12px", fontSize: 13 }}>
+        <p role="status" aria-live="polite" className="plaza-topic-proposed">
           {"「" + s.proposed + "」已提交审核，尚未添加到动态。可在帮助与反馈查看进度。"}
         </p>
       )}
       {p.picking &&
         _card(
-          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 12 }}>
+          <div className="plaza-topic-row">
             <div>
-              <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}># 创建新话题</h2>
-              <p style={{ margin: "4px 0 0", fontSize: 13 }}>提交后等待审核，通过后可以选用。</p>
+              <h2 className="plaza-topic-name"># 创建新话题</h2>
+              <p className="plaza-topic-create-hint">提交后等待审核，通过后可以选用。</p>
             </div>
             {_pill(() => void propose(), "新建", { dark: true })}
           </div>,
         )}
-      {names.length === 0 && <p style={{ ...centred, margin: 0 }}>还没有符合条件的话题</p>}
+      {names.length === 0 && <p className="plaza-topic-empty">还没有符合条件的话题</p>}
       {names.map((topic) => (
         <TopicRow key={topic.id} s={s} topic={topic} />
       ))}
@@ -130,10 +116,10 @@ function TopicPosts({ s, topic }: { s: _FeedTopicState; topic: string }): ReactN
   const posts = s.visiblePosts.filter((post) => post.topics.includes(topic));
   return (
     <>
-      <h2 style={{ margin: "4px 0 12px", fontSize: 22, fontWeight: 800 }}>{"# " + topic}</h2>
-      {posts.length === 0 && <p style={{ ...centred, margin: 0 }}>暂无可见动态</p>}
+      <h2 className="plaza-topic-title">{"# " + topic}</h2>
+      {posts.length === 0 && <p className="plaza-topic-empty">暂无可见动态</p>}
       {posts.map((post) => (
-        <div key={"topic-post-" + post.id} data-key={"topic-post-" + post.id} style={{ marginBottom: 12 }}>
+        <div key={"topic-post-" + post.id} data-key={"topic-post-" + post.id} className="plaza-topic-post">
           <_PostCard
             post={post}
             store={s.props.store}
@@ -158,24 +144,24 @@ function Body({ s }: { s: _FeedTopicState }): ReactNode {
     area.addEventListener("scroll", scrolled, { passive: true });
     return () => area.removeEventListener("scroll", scrolled);
   });
-  if (!s.sameViewer) return <p style={centred}>身份已改变，请重新打开话题。</p>;
+  if (!s.sameViewer) return <p className="plaza-topic-centred">身份已改变，请重新打开话题。</p>;
   if (s.error !== "" && s.nextCursor === null) {
     return (
-      <div style={{ ...centred, display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
-        <p style={{ margin: 0 }}>{s.error}</p>
+      <div className="plaza-topic-centred plaza-topic-failed">
+        <p className="plaza-topic-error">{s.error}</p>
         {_pill(() => void s.loadRemote(), "重试", { outlined: true })}
       </div>
     );
   }
   if (s.loading && s.topics.length === 0 && s.postIds.size === 0) {
     return (
-      <div style={{ padding: 12 }}>
+      <div className="plaza-topic-waiting">
         <_FeedSkeleton compact={s.props.picking} scheduler={s.props.scheduler} />
       </div>
     );
   }
   return (
-    <div ref={list} data-key="feed-topic-list" style={{ padding: "8px 12px" }}>
+    <div ref={list} data-key="feed-topic-list" className="plaza-topic-list">
       {s.props.topic === null ? <TopicList s={s} /> : <TopicPosts s={s} topic={s.props.topic} />}
     </div>
   );
@@ -191,10 +177,10 @@ function FeedTopic(props: FeedTopicProps): ReactNode {
   }, [s]);
   const title = props.picking ? "选择话题" : props.topic === null ? "话题广场" : "话题动态";
   return _page(
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <div className="plaza-topic-page">
       {_header("FEED-05", { title })}
       {props.topic === null && (
-        <div style={{ padding: "4px 12px 8px" }}>
+        <div className="plaza-topic-search">
           <input
             type="search"
             enterKeyHint="search"
@@ -202,17 +188,7 @@ function FeedTopic(props: FeedTopicProps): ReactNode {
             placeholder="🔍 搜索已批准话题名称"
             value={s.query}
             onChange={(event) => s.changeTopic(event.target.value)}
-            style={{
-              boxSizing: "border-box",
-              width: "100%",
-              minHeight: 44,
-              padding: "0 14px",
-              borderRadius: 22,
-              border: "1px solid #8a8f8c",
-              fontSize: 14,
-              background: "transparent",
-              color: "inherit",
-            }}
+            className="plaza-topic-search-field"
           />
         </div>
       )}

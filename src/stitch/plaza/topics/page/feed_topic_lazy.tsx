@@ -1,4 +1,5 @@
 // The topic page's code loads when "FEED-05" first opens, as a chunk of its own.
+import "./feed_topic_lazy.css";
 import type { ReactNode } from "react";
 import { loadChunk } from "@/platform/chunk_loader";
 import type { FeedTopicProps } from "@/stitch/plaza/topics/page/feed_topic_state";
@@ -13,7 +14,7 @@ export const feedTopicArea = lazyArea<FeedTopicProps>({
     loadChunk(() => import("@/stitch/plaza/topics/page/feed_topic")).then((module) => module._FeedTopic),
   frame: (props, body) =>
     _page(
-      <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <div className="plaza-feed-topic-lazy-stack">
         {_header("FEED-05", { title: titleOf(props) })}
         {body}
       </div>,

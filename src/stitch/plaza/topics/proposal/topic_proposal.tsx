@@ -1,5 +1,6 @@
 // "申请新话题": the topic name and its description, sent for review. A tap outside never closes it,
 // and neither "取消" nor the back gesture does while a proposal is being sent.
+import "./topic_proposal.css";
 import { type ReactNode, useId } from "react";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
 import { codePointLength } from "@/domain/text_units";
@@ -10,18 +11,6 @@ import { AppThemeScope } from "@/stitch/shell/page/palette_scope";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import type { TextController } from "@/stitch/shell/page/text_controller";
 import { useListenable } from "@/use_listenable";
-
-const fieldStyle = {
-  boxSizing: "border-box",
-  width: "100%",
-  padding: "10px 12px",
-  border: "1px solid currentColor",
-  borderRadius: 12,
-  font: "inherit",
-  fontSize: 14,
-  background: "transparent",
-  color: "inherit",
-} as const;
 
 function Field({
   label,
@@ -43,8 +32,8 @@ function Field({
     controller.text = text;
   };
   return (
-    <div style={{ marginBottom: 12 }}>
-      <label htmlFor={id} style={{ display: "block", fontWeight: 600, marginBottom: 4 }}>
+    <div className="plaza-topic-proposal-row">
+      <label htmlFor={id} className="plaza-topic-proposal-label">
         {label}
       </label>
       {lines === 1 ? (
@@ -55,7 +44,7 @@ function Field({
           maxLength={max}
           readOnly={readOnly}
           onChange={(event) => change(event.target.value)}
-          style={fieldStyle}
+          className="plaza-topic-proposal-field"
         />
       ) : (
         <textarea
@@ -65,24 +54,15 @@ function Field({
           maxLength={max}
           readOnly={readOnly}
           onChange={(event) => change(event.target.value)}
-          style={{ ...fieldStyle, resize: "vertical", maxHeight: "9em" }}
+          className="plaza-topic-proposal-field plaza-topic-proposal-area"
         />
       )}
-      <div style={{ textAlign: "right", fontSize: 12, opacity: 0.75 }}>
+      <div className="plaza-topic-proposal-count">
         {count}/{max}
       </div>
     </div>
   );
 }
-
-const buttonStyle = {
-  minHeight: 40,
-  padding: "0 16px",
-  borderRadius: 20,
-  font: "inherit",
-  fontSize: 14,
-  fontWeight: 600,
-} as const;
 
 function TopicProposal({ state, cancel }: { state: _TopicProposalState; cancel: () => void }): ReactNode {
   useListenable(state);
@@ -96,7 +76,7 @@ function TopicProposal({ state, cancel }: { state: _TopicProposalState; cancel: 
             type="button"
             disabled={state._sending}
             onClick={cancel}
-            style={{ ...buttonStyle, border: "none", background: "transparent", color: "inherit" }}
+            className="plaza-topic-proposal-button"
           >
             取消
           </button>
@@ -104,7 +84,7 @@ function TopicProposal({ state, cancel }: { state: _TopicProposalState; cancel: 
             type="button"
             disabled={state._sending}
             onClick={() => void state.send()}
-            style={{ ...buttonStyle, border: "none", background: "#1f2a24", color: "#ffffff" }}
+            className="plaza-topic-proposal-button plaza-topic-proposal-primary"
           >
             {primary}
           </button>
@@ -113,7 +93,7 @@ function TopicProposal({ state, cancel }: { state: _TopicProposalState; cancel: 
     >
       <Field label="话题名称" controller={state.name} max={30} lines={1} readOnly={state.frozen} />
       <Field label="话题说明" controller={state.details} max={600} lines={4} readOnly={state.frozen} />
-      <p role="status" aria-live="polite" style={{ margin: 0, minHeight: "1.4em" }}>
+      <p role="status" aria-live="polite" className="plaza-topic-proposal-status">
         {state._message}
       </p>
     </ComposeDialogFrame>
