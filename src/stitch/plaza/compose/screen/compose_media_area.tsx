@@ -52,9 +52,7 @@ export function ComposeMediaArea({ c, onAdd }: { c: _ComposeState; onAdd: () => 
         ))}
         {c.video !== null &&
           _preview(
-            <CentredBox style={{ background: "#e6e6e6", color: "#111", fontSize: 24 }}>
-              {composeIcon("video", 28)}
-            </CentredBox>,
+            <CentredBox className="compose-media-video-stand-in">{composeIcon("video", 28)}</CentredBox>,
             {
               number: 1,
               onRemove: () =>
