@@ -1,6 +1,6 @@
 // Test-only pages: each is built once per worker and served to the browser through request
 // interception, on the devserver's origin; the devserver and the app build never contain them.
-import { existsSync, mkdtempSync, readFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -59,8 +59,14 @@ export function testPageFolder(name: string, entry: URL): Promise<string> {
 /** Opens the test page `name` built from `entry`; it is ready once it marks `body[data-ready]`. */
 export async function openTestPage(page: Page, name: string, entry: URL): Promise<void> {
   const folder = await buildPage(name, entry);
+  // The build's stylesheets, linked as the app's page links them: a script entry alone never loads them.
+  const links = readdirSync(folder)
+    .filter((file) => file.endsWith(".css"))
+    .sort()
+    .map((file) => `<link rel="stylesheet" href="/__e2e/${name}/${file}">`)
+    .join("");
   const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${name}</title>
-<meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<meta name="viewport" content="width=device-width, initial-scale=1">${links}</head>
 <body style="margin:0"><script type="module" src="/__e2e/${name}/page.js"></script></body></html>`;
   await page.route("**/__e2e/**", (route) => {
     const path = new URL(route.request().url()).pathname;
