@@ -7,6 +7,7 @@ import type { RederozMapBoard } from "@/rederoz_map_types";
 import { _RederozMap } from "@/rederoz_map_view";
 import { useFakeHost } from "../test/fake_host";
 import { FakeScheduler, flushMicrotasks } from "../test/fake_scheduler";
+import { useStylesheets } from "../test/stylesheet";
 
 const lease = "0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d";
 const board: RederozMapBoard = {
@@ -57,6 +58,7 @@ describe("the map pane view", () => {
   });
 
   it("draws the overlay at its projected pin once the pane is ready, and drops the pane on unmount", async () => {
+    useStylesheets("src/rederoz_map_view.css");
     const statuses: boolean[] = [];
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(
       DOMRect.fromRect({ width: 400, height: 600 }),
@@ -77,7 +79,7 @@ describe("the map pane view", () => {
     });
     expect(statuses).toEqual([true]);
     const box = screen.getByText("球友甲").parentElement!;
-    expect([box.style.left, box.style.top, box.style.width]).toEqual(["176px", "276px", "48px"]);
+    expect([box.style.left, box.style.top, getComputedStyle(box).width]).toEqual(["176px", "276px", "48px"]);
     view.unmount();
     expect(host().views[0]?.disposed).toBe(true);
     expect(host().argsOf(map, "close")).toEqual([{ lease }]);

@@ -1,7 +1,8 @@
 // The map pane view: the vendor notice until agreed, then the native pane with pin overlays and
-// the place-search box above it.
+// the place-search box above it. The theme's colours stay inline: the pane is drawn outside the
+// palette's themed box too (a test page, say), where its custom properties are not set.
 import "@/rederoz_map_view.css";
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { rederozMapNoticeText } from "@/map_build_settings";
@@ -49,74 +50,45 @@ function MapNotice({ state }: { state: _RederozMapState }): ReactNode {
   return (
     <section
       aria-labelledby="rederoz-map-notice-title"
-      style={{
-        padding: 20,
-        display: "flex",
-        flexDirection: "column",
-        gap: 12,
-        color: ink,
-        background: cssColor(palette.card),
-      }}
+      className="rederoz-map-notice"
+      style={{ color: ink, background: cssColor(palette.card) }}
     >
-      <h2 id="rederoz-map-notice-title" style={{ margin: 0, fontSize: 17, fontWeight: 600 }}>
+      <h2 id="rederoz-map-notice-title" className="rederoz-map-notice-title">
         地图与地点搜索
       </h2>
-      <p style={{ margin: 0, fontSize: 13, lineHeight: 1.6, color: cssColor(palette.muted) }}>
+      <p className="rederoz-map-notice-text" style={{ color: cssColor(palette.muted) }}>
         {rederozMapNoticeText}
       </p>
       <button
         type="button"
         disabled={state._busy}
         onClick={() => void state._showPolicy()}
-        style={{ ...textButton, color: ink }}
+        className="rederoz-map-policy"
+        style={{ color: ink }}
       >
         高德地图开放平台隐私权政策
       </button>
-      <div aria-live="polite" style={{ fontSize: 13, color: ink, minHeight: state._message ? undefined : 0 }}>
+      <div
+        aria-live="polite"
+        className={
+          state._message ? "rederoz-map-notice-message" : "rederoz-map-notice-message rederoz-map-empty"
+        }
+        style={{ color: ink }}
+      >
         {state._message}
       </div>
       <button
         type="button"
         disabled={state._busy}
         onClick={() => void state._activate()}
-        style={{
-          width: "100%",
-          minHeight: 44,
-          border: "none",
-          borderRadius: 22,
-          fontSize: 15,
-          fontWeight: 600,
-          background: ink,
-          color: cssColor(palette.canvas),
-          opacity: state._busy ? 0.6 : 1,
-        }}
+        className="rederoz-map-agree"
+        style={{ background: ink, color: cssColor(palette.canvas) }}
       >
         同意并打开地图
       </button>
     </section>
   );
 }
-
-const textButton: CSSProperties = {
-  alignSelf: "flex-start",
-  background: "none",
-  border: "none",
-  padding: "4px 0",
-  fontSize: 13,
-  textDecoration: "underline",
-  cursor: "pointer",
-};
-
-const centred: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  padding: 24,
-  textAlign: "center",
-  fontSize: 14,
-};
 
 function LeasedMap({
   state,
@@ -131,16 +103,7 @@ function LeasedMap({
   const showPane = state.display && !state._failed;
   const center = state.center;
   return (
-    <div
-      ref={frame}
-      style={{
-        position: "relative",
-        width: "100%",
-        height: "100%",
-        overflow: "hidden",
-        background: cssColor(palette.input),
-      }}
-    >
+    <div ref={frame} className="rederoz-map-frame" style={{ background: cssColor(palette.input) }}>
       {showPane ? (
         <PlatformView
           viewType={rederozMapChannelName}
@@ -148,50 +111,26 @@ function LeasedMap({
           onCreated={(viewId) => state._connected(viewId)}
           onFailed={() => state._unavailable()}
           label="地图"
-          style={{ position: "absolute", inset: 0 }}
+          className="rederoz-map-pane"
         />
       ) : (
-        <div style={{ ...centred, color: cssColor(palette.muted) }}>
+        <div className="rederoz-map-centred" style={{ color: cssColor(palette.muted) }}>
           {state._failed ? mapTexts.loadFailed : mapTexts.noPlace}
         </div>
       )}
       {state.display && !state._ready && !state._failed ? (
-        <div style={centred} role="progressbar" aria-label="地图加载中">
-          <span className="rederoz-map-spinner" style={spinner(cssColor(palette.ink))} />
+        <div className="rederoz-map-centred" role="progressbar" aria-label="地图加载中">
+          <span className="rederoz-map-spinner" style={{ color: cssColor(palette.ink) }} />
         </div>
       ) : null}
       {state.overlays(width, height).map(({ index, left, top }) => (
-        <div
-          key={index}
-          className="rederoz-map-overlay"
-          style={{
-            position: "absolute",
-            left,
-            top,
-            width: 48,
-            height: 48,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <div key={index} className="rederoz-map-overlay" style={{ left, top }}>
           {pins[index]?.overlay}
         </div>
       ))}
       <MapSearchBox state={state} maxHeight={Math.max(0, height - 52)} />
     </div>
   );
-}
-
-function spinner(color: string): CSSProperties {
-  return {
-    width: 28,
-    height: 28,
-    borderRadius: "50%",
-    border: `3px solid ${color}`,
-    borderRightColor: "transparent",
-    animation: "rederoz-spin 0.9s linear infinite",
-  };
 }
 
 function MapSearchBox({ state, maxHeight }: { state: _RederozMapState; maxHeight: number }): ReactNode {
@@ -204,21 +143,15 @@ function MapSearchBox({ state, maxHeight }: { state: _RederozMapState; maxHeight
   return (
     <section
       aria-label="地点搜索"
+      className="rederoz-map-search"
       style={{
-        position: "absolute",
-        left: 8,
-        top: 8,
-        right: 8,
         maxHeight: maxHeight > 0 ? maxHeight : undefined,
-        overflow: "auto",
-        borderRadius: 12,
         background: cssColor(palette.card),
-        boxShadow: "0 2px 8px rgba(0,0,0,0.16)",
         color: ink,
       }}
     >
       <form
-        style={{ display: "flex", alignItems: "center", gap: 4, padding: "4px 4px 4px 12px" }}
+        className="rederoz-map-search-form"
         onSubmit={(event) => {
           event.preventDefault();
           void state._search();
@@ -240,16 +173,8 @@ function MapSearchBox({ state, maxHeight }: { state: _RederozMapState; maxHeight
             state._query.text = event.target.value;
             state._edit();
           }}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: 40,
-            border: "none",
-            outline: "none",
-            background: "transparent",
-            fontSize: 15,
-            color: ink,
-          }}
+          className="rederoz-map-search-input"
+          style={{ color: ink }}
         />
         {text !== "" ? (
           <button
@@ -260,7 +185,8 @@ function MapSearchBox({ state, maxHeight }: { state: _RederozMapState; maxHeight
               state._query.clear();
               state._edit();
             }}
-            style={iconButton(muted)}
+            className="rederoz-map-search-button"
+            style={{ color: muted }}
           >
             ×
           </button>
@@ -270,30 +196,31 @@ function MapSearchBox({ state, maxHeight }: { state: _RederozMapState; maxHeight
           title="搜索地点"
           aria-label="搜索地点"
           disabled={state._busy}
-          style={iconButton(ink)}
+          className="rederoz-map-search-button"
+          style={{ color: ink }}
         >
           ⌕
         </button>
       </form>
       {state._busy ? (
-        <div role="progressbar" aria-label="正在搜索" style={{ height: 2, background: ink, opacity: 0.5 }} />
+        <div
+          role="progressbar"
+          aria-label="正在搜索"
+          className="rederoz-map-searching"
+          style={{ background: ink }}
+        />
       ) : null}
       <div
         aria-live="polite"
-        style={{
-          padding: state._message ? "0 12px 8px" : 0,
-          fontSize: 12,
-          color: muted,
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-        }}
+        className={
+          state._message ? "rederoz-map-search-message" : "rederoz-map-search-message rederoz-map-empty"
+        }
+        style={{ color: muted }}
       >
         {state._message}
       </div>
       {state._results.length > 0 ? (
-        <ul aria-label="搜索结果" style={{ listStyle: "none", margin: 0, padding: "0 0 4px" }}>
+        <ul aria-label="搜索结果" className="rederoz-map-hits">
           {state._results.map((hit) => (
             <HitRow key={hit.id} hit={hit} state={state} ink={ink} muted={muted} />
           ))}
@@ -320,41 +247,16 @@ function HitRow({
         type="button"
         disabled={state._busy}
         onClick={() => void state._select(hit)}
-        style={{
-          display: "block",
-          width: "100%",
-          textAlign: "left",
-          padding: "8px 12px",
-          border: "none",
-          background: "none",
-          color: ink,
-        }}
+        className="rederoz-map-hit"
+        style={{ color: ink }}
       >
-        <span style={oneLine}>{hit.title}</span>
+        <span className="rederoz-map-hit-line">{hit.title}</span>
         {hit.detail !== "" ? (
-          <span style={{ ...oneLine, fontSize: 12, color: muted }}>{hit.detail}</span>
+          <span className="rederoz-map-hit-line rederoz-map-hit-detail" style={{ color: muted }}>
+            {hit.detail}
+          </span>
         ) : null}
       </button>
     </li>
   );
-}
-
-const oneLine: CSSProperties = {
-  display: "block",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  whiteSpace: "nowrap",
-  fontSize: 14,
-};
-
-function iconButton(color: string): CSSProperties {
-  return {
-    width: 40,
-    height: 40,
-    border: "none",
-    background: "none",
-    fontSize: 20,
-    color,
-    cursor: "pointer",
-  };
 }

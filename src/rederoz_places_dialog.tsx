@@ -1,5 +1,6 @@
 // The consent dialog of a place search or a region lookup, with the vendor's notice.
-import type { ReactNode } from "react";
+import "@/rederoz_places_dialog.css";
+import type { CSSProperties, ReactNode } from "react";
 import { rederozMapNoticeText } from "@/map_build_settings";
 import { useCloseRoute, useRoute } from "@/navigator/navigator_view";
 import type { PickerInvoke, PlaceLookupContext } from "@/rederoz_place_types";
@@ -15,6 +16,9 @@ const texts = {
   },
   text: { title: "使用高德搜索地点", body: "仅提交输入的搜索词，不读取手机位置。", accept: "同意并搜索" },
 } as const;
+
+// The text button takes its place only inline: its label lines up with the text above.
+const POLICY_PLACE: CSSProperties = { marginTop: 8, marginLeft: -12 };
 
 export const policyFailedText = "暂时无法打开高德隐私政策，请稍后再试";
 
@@ -54,14 +58,10 @@ function PlaceConsentDialog({
         </>
       }
     >
-      <div style={{ lineHeight: 1.5 }}>{variant.body}</div>
-      <div style={{ height: 12 }} />
-      <div style={{ fontSize: 12, lineHeight: 1.5, opacity: 0.8 }}>{rederozMapNoticeText}</div>
-      <AuthTextButton
-        label="高德隐私政策"
-        onPress={() => void openPolicy()}
-        style={{ marginTop: 8, marginLeft: -12 }}
-      />
+      <div className="places-consent-body">{variant.body}</div>
+      <div className="places-consent-gap" />
+      <div className="places-consent-notice">{rederozMapNoticeText}</div>
+      <AuthTextButton label="高德隐私政策" onPress={() => void openPolicy()} style={POLICY_PLACE} />
     </AuthAlertDialog>
   );
 }

@@ -1,5 +1,5 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { ralloSansStack } from "@/b08/foundation/fonts";
+import "./offline_launch_intro.css";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { prefersReducedMotion, useReducedMotion } from "@/b08/foundation/motion";
 import { _letter, INTRO_WORD, LOGO_START, logoLook, rowFitScale } from "@/b08_integration/launch_timeline";
 import { _OfflineLaunchIntroState, type LaunchIntroEnv } from "@/b08_integration/offline_launch_intro_state";
@@ -15,7 +15,6 @@ export interface OfflineLaunchIntroProps {
   readonly isForeground?: LaunchIntroEnv["isForeground"];
 }
 
-const INK = "#111111";
 const LETTER_INDEXES: readonly number[] = Array.from(INTRO_WORD, (_, i) => i);
 
 /** The first view: "RALLOWAY" spelt out letter by letter, folding into the brand mark. */
@@ -40,23 +39,9 @@ export function OfflineLaunchIntro(props: OfflineLaunchIntroProps): ReactNode {
   useEffect(() => intro.reducedMotionChanged(reduced), [intro, reduced]);
 
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: "#ffffff",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        overflow: "hidden",
-      }}
-    >
-      <div
-        role="img"
-        aria-label="RALLOWAY"
-        style={{ width: "100%", display: "flex", justifyContent: "center" }}
-      >
-        <div aria-hidden style={{ width: "100%", display: "flex", justifyContent: "center" }}>
+    <div className="launch-intro">
+      <div role="img" aria-label="RALLOWAY" className="launch-intro-row">
+        <div aria-hidden className="launch-intro-row">
           <IntroFrame intro={intro} reducedSetting={reduced} />
         </div>
       </div>
@@ -88,35 +73,14 @@ function BrandMark(): ReactNode {
   return (
     <span
       data-key="intro-logo"
-      style={{
-        display: "block",
-        width: 50,
-        height: 50,
-        backgroundColor: INK,
-        maskImage: `url("${brandMarkUrl}")`,
-        maskSize: "contain",
-        maskRepeat: "no-repeat",
-        maskPosition: "center",
-        WebkitMaskImage: `url("${brandMarkUrl}")`,
-        WebkitMaskSize: "contain",
-        WebkitMaskRepeat: "no-repeat",
-        WebkitMaskPosition: "center",
-      }}
+      className="launch-intro-mark"
+      // The bundled mark's address; its size, ink and placing are in the stylesheet.
+      style={{ maskImage: brandMask, WebkitMaskImage: brandMask }}
     />
   );
 }
 
-const letterText: CSSProperties = {
-  display: "inline-block",
-  padding: "18px 1.4px",
-  color: INK,
-  fontFamily: ralloSansStack,
-  // Fixed pixels: the user's text size never scales the brand word.
-  fontSize: "31px",
-  fontWeight: 700,
-  lineHeight: 1,
-  whiteSpace: "pre",
-};
+const brandMask = `url("${brandMarkUrl}")`;
 
 /** The letters in a row, scaled down (never up) to the width less its padding. */
 function LetterRow({ t }: { t: number }): ReactNode {
@@ -146,8 +110,8 @@ function LetterRow({ t }: { t: number }): ReactNode {
   });
 
   return (
-    <div ref={box} style={{ width: "100%", display: "flex", justifyContent: "center" }}>
-      <div ref={row} style={{ display: "flex", flex: "none", alignItems: "center" }}>
+    <div ref={box} className="launch-intro-row">
+      <div ref={row} className="launch-intro-letters">
         {LETTER_INDEXES.map((i) => {
           const look = _letter(i, t);
           const full = natural?.[i];
@@ -156,14 +120,19 @@ function LetterRow({ t }: { t: number }): ReactNode {
             <span
               key={i}
               data-key={`intro-letter-${i}`}
-              style={{ display: "inline-block", overflow: width === undefined ? undefined : "hidden", width }}
+              className={
+                width === undefined
+                  ? "launch-intro-letter"
+                  : "launch-intro-letter launch-intro-letter-clipped"
+              }
+              style={{ width }}
             >
               <span
                 ref={(glyph) => {
                   glyphs.current[i] = glyph;
                 }}
+                className="launch-intro-glyph"
                 style={{
-                  ...letterText,
                   opacity: look.opacity,
                   transform: `translateY(${look.shiftY}px) scale(${look.scale})`,
                 }}

@@ -1,3 +1,4 @@
+import "./navigator_view.css";
 import {
   createContext,
   type FocusEvent,
@@ -95,7 +96,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
   useStackKeys(navigator, book);
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="nav-stack" style={{ position: "relative", width: "100%", height: "100%" }}>
+      <div className="nav-stack">
         {stack.map((route, index) => (
           <RouteContext.Provider key={routeKey(route)} value={route}>
             <RouteFrame
@@ -229,9 +230,8 @@ function RouteFrame({ route, book, hidden, covered }: FrameProps): ReactNode {
         inert={covered}
         aria-hidden={covered || undefined}
         onFocus={remember}
-        style={{ position: "absolute", inset: 0, overflow: "auto", outline: "none" }}
       >
-        <main style={{ height: "100%" }}>{route.build()}</main>
+        <main className="nav-page-main">{route.build()}</main>
       </section>
     );
   }
@@ -285,14 +285,14 @@ function ModalFrame({
   const semantics = { role, "aria-modal": true, "aria-label": route.label ?? undefined } as const;
   return (
     <div
-      className={`nav-${route.kind}`}
+      className={`nav-modal nav-${route.kind}`}
       data-route={route.name ?? undefined}
       hidden={hidden}
       inert={covered}
       aria-hidden={covered || undefined}
       onFocus={remember}
       // An inline display would override the hidden attribute: a modal under a later page must go.
-      style={{ position: "absolute", inset: 0, zIndex: 10, display: hidden ? "none" : "flex" }}
+      style={{ display: hidden ? "none" : "flex" }}
     >
       {route.frosted ? (
         <RalloModalBarrier dark={route.frosted === "dark"} onDismiss={dismiss} />
@@ -302,14 +302,13 @@ function ModalFrame({
       <div
         ref={ref}
         {...semantics}
+        className="nav-modal-surface"
         style={{
-          position: "relative",
           margin: placements[route.kind],
           width: route.kind === "sheet" ? "100%" : undefined,
           height: route.kind === "drawer" ? "100%" : undefined,
           // Reflow: a dialog never runs past the viewport's sides.
           maxWidth: route.kind === "dialog" ? "calc(100vw - 32px)" : undefined,
-          outline: "none",
         }}
       >
         <ModalSurfaceContext.Provider value={setRole}>{route.build()}</ModalSurfaceContext.Provider>
@@ -356,10 +355,10 @@ function Barrier({ route, onDismiss }: { route: AppRoute; onDismiss: () => void 
   return (
     <button
       type="button"
-      className="nav-barrier"
+      className="nav-barrier nav-barrier-button"
       aria-label={route.barrierLabel}
       onClick={onDismiss}
-      style={{ ...style, border: "none", padding: 0, margin: 0, cursor: "default" }}
+      style={style}
     />
   );
 }

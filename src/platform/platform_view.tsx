@@ -1,4 +1,5 @@
 // A native pane inside the page: the host lays its view over this placeholder and follows it.
+import "./platform_view.css";
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { platformHost } from "@/platform/host";
 
@@ -10,6 +11,8 @@ export interface PlatformViewProps {
   readonly onCreated: (viewId: number) => void;
   /** The host could not make the view. */
   readonly onFailed?: (error: unknown) => void;
+  /** The caller's class for its place (a stylesheet's), added to the placeholder's own. */
+  readonly className?: string;
   readonly style?: CSSProperties;
   readonly label?: string;
 }
@@ -19,6 +22,7 @@ export function PlatformView({
   params,
   onCreated,
   onFailed,
+  className,
   style,
   label,
 }: PlatformViewProps): ReactNode {
@@ -56,9 +60,10 @@ export function PlatformView({
     };
   }, []);
 
+  const classes = className === undefined ? "platform-view" : "platform-view " + className;
   return label ? (
-    <section ref={element} aria-label={label} style={{ position: "relative", ...style }} />
+    <section ref={element} aria-label={label} className={classes} style={style} />
   ) : (
-    <div ref={element} style={{ position: "relative", ...style }} />
+    <div ref={element} className={classes} style={style} />
   );
 }

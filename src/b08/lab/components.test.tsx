@@ -12,6 +12,7 @@ import { showRalloDialog } from "@/b08/lab/rallo_dialog_route";
 import { RalloFrostedBackdrop } from "@/b08/lab/rallo_frosted_backdrop";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
+import { useStylesheets } from "../../../test/stylesheet";
 
 /** The component's stylesheet in the document, as the page loads it. */
 function withSheet(path: string): () => void {
@@ -106,13 +107,15 @@ describe("frosted dialog", () => {
     [true, "rgba(9, 9, 9, 0.4)"],
     [false, "rgba(255, 255, 255, 0.4)"],
   ])("the backdrop (dark %s) blurs with sigma 7, tints %s, takes no touches and is hidden", (dark, tint) => {
+    useStylesheets("src/b08/lab/rallo_frosted_backdrop.css");
     const view = render(<RalloFrostedBackdrop dark={dark} />);
     const layer = view.container.firstElementChild as HTMLElement;
     expect(layer.getAttribute("aria-hidden")).toBe("true");
-    expect(layer.style.pointerEvents).toBe("none");
-    expect(layer.style.backdropFilter).toBe("blur(7px)");
-    expect(layer.style.backgroundColor).toBe(tint);
-    expect(layer.style.position).toBe("absolute");
+    const look = getComputedStyle(layer);
+    expect(look.pointerEvents).toBe("none");
+    expect(look.backdropFilter).toBe("blur(7px)");
+    expect(look.backgroundColor).toBe(tint);
+    expect(look.position).toBe("absolute");
   });
 
   it("shows over a frosted barrier and resolves undefined when the barrier is tapped", async () => {

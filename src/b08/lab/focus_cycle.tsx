@@ -1,3 +1,4 @@
+import "./focus_cycle.css";
 import { type ReactNode, useEffect, useRef } from "react";
 
 const FOCUSABLE =
@@ -34,7 +35,7 @@ export function FocusCycle({ children }: { children?: ReactNode }): ReactNode {
     return () => element.removeEventListener("keydown", keyDown);
   }, []);
   return (
-    <div ref={box} tabIndex={-1} style={{ outline: "none" }}>
+    <div ref={box} tabIndex={-1} className="focus-cycle">
       {children}
     </div>
   );

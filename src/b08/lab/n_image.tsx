@@ -69,7 +69,8 @@ export function NImage({
     return (
       <div
         data-n-image="withheld"
-        style={{ width: "100%", height: "100%", background: cssColor(tokens.c("soft")) }}
+        className="n-image-fill"
+        style={{ background: cssColor(tokens.c("soft")) }}
       />
     );
   }

@@ -1,3 +1,4 @@
+import "./n_media_unavailable.css";
 import { type ReactNode, useRef } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
 import { cssColor } from "@/b08/foundation/color";
@@ -21,27 +22,13 @@ export function NMediaUnavailable({ onTap }: { onTap: () => void }): ReactNode {
       className="n-media-unavailable"
       aria-label="图片未载入，轻点重试"
       onClick={() => onTap()}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: "100%",
-        height: "100%",
-        margin: 0,
-        padding: 0,
-        border: "none",
-        background: cssColor(tokens.c("soft")),
-        cursor: "pointer",
-        // Above a transparent button laid over the picture (the post photo pager's open button).
-        position: "relative",
-        zIndex: 1,
-      }}
+      style={{ background: cssColor(tokens.c("soft")) }}
     >
-      <span style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: 8 }}>
+      <span className="n-media-unavailable-content">
         <PictureOutlineIcon color={cssColor(muted)} />
         {roomy ? (
           <>
-            <span style={{ height: 9 }} />
+            <span className="n-media-unavailable-gap" />
             <NText text="图片未载入" type="caption" color={muted} align="center" />
             <NText text="轻点重试" type="meta" color={muted} align="center" />
           </>

@@ -1,3 +1,4 @@
+import "./photo_aspect.css";
 import { type ReactNode, useEffect, useState } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
 import { cssColor } from "@/b08/foundation/color";
@@ -65,13 +66,8 @@ export function NPhotoAspect({ path, children, knownAspect, widthFactor = 1 }: N
   return (
     <div
       data-photo-aspect={aspect}
-      style={{
-        position: "relative",
-        width: "100%",
-        aspectRatio: String(aspect / widthFactor),
-        background: cssColor(tokens.c("base")),
-        overflow: "hidden",
-      }}
+      className="n-photo-aspect"
+      style={{ aspectRatio: String(aspect / widthFactor), background: cssColor(tokens.c("base")) }}
     >
       {children}
     </div>

@@ -1,8 +1,9 @@
+import "./photo_gallery.css";
 import { useGesture } from "@use-gesture/react";
 import { type ReactNode, useEffect, useRef } from "react";
 import type { PixelSize } from "@/b08/lab/n_image_source";
 import { GalleryChrome } from "@/b08/lab/photo_gallery_chrome";
-import { centredFill, type GalleryAlbum, GalleryPhoto } from "@/b08/lab/photo_gallery_photo";
+import { type GalleryAlbum, GalleryPhoto } from "@/b08/lab/photo_gallery_photo";
 import type { Vec } from "@/b08/lab/photo_gallery_reducer";
 import { _RalloPhotoGalleryState } from "@/b08/lab/photo_gallery_state";
 import { useElementSize } from "@/b08/lab/use_element_size";
@@ -23,8 +24,6 @@ export interface RalloPhotoGalleryProps {
   /** Whether the platform asks for reduced motion; the media query by default. */
   readonly reducedMotion?: () => boolean;
 }
-
-const WHITE = "#ffffff";
 
 export function galleryLabel(index: number, count: number): string {
   return "全屏照片，第 " + (index + 1) + " 张，共 " + count + " 张";
@@ -49,48 +48,35 @@ export function RalloPhotoGallery(props: RalloPhotoGalleryProps): ReactNode {
   useListenable(gallery);
   useEffect(() => gallery.photosChanged(props.photos), [gallery, props.photos]);
 
-  const background = dark ? "#000000" : WHITE;
   if (gallery.photos.length === 0) {
     return (
       <GalleryUnavailable
         detail={props.unavailableDetail ?? null}
         dark={dark}
-        background={background}
         onClose={() => onClose.current()}
       />
     );
   }
-  return <GallerySurface gallery={gallery} album={props.privateAlbum ?? null} background={background} />;
+  return <GallerySurface gallery={gallery} album={props.privateAlbum ?? null} dark={dark} />;
 }
+
+/** The gallery's fill: black in the dark, white in the light. */
+const galleryFill = (dark: boolean) => (dark ? " gallery-fill-dark" : " gallery-fill-light");
 
 function GalleryUnavailable({
   detail,
   dark,
-  background,
   onClose,
 }: {
   detail: string | null;
   dark: boolean;
-  background: string;
   onClose: () => void;
 }): ReactNode {
-  const colour = dark ? WHITE : undefined;
   return (
-    <div style={{ ...centredFill, background }}>
-      <div style={{ padding: 24, display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
-        {detail !== null ? <p style={{ margin: 0, textAlign: "center", color: colour }}>{detail}</p> : null}
-        <button
-          type="button"
-          onClick={onClose}
-          style={{
-            border: "none",
-            background: "transparent",
-            color: colour,
-            fontSize: 14,
-            padding: "8px 12px",
-            cursor: "pointer",
-          }}
-        >
+    <div className={"gallery-centred-fill" + galleryFill(dark)}>
+      <div className="gallery-unavailable">
+        {detail !== null ? <p className="gallery-unavailable-detail">{detail}</p> : null}
+        <button type="button" onClick={onClose} className="gallery-unavailable-close">
           图片不可用，返回
         </button>
       </div>
@@ -112,11 +98,11 @@ interface GestureTrack {
 function GallerySurface({
   gallery,
   album,
-  background,
+  dark,
 }: {
   gallery: _RalloPhotoGalleryState;
   album: GalleryAlbum | null;
-  background: string;
+  dark: boolean;
 }): ReactNode {
   const state = gallery.state;
   const surface = useRef<HTMLDivElement>(null);
@@ -211,11 +197,7 @@ function GallerySurface({
   if (!pages.includes(state.index)) pages.push(state.index);
 
   return (
-    <div
-      ref={surface}
-      data-key="gallery-surface"
-      style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", background }}
-    >
+    <div ref={surface} data-key="gallery-surface" className={"gallery-surface" + galleryFill(dark)}>
       {/* biome-ignore lint/a11y/useSemanticElements: the photo area takes gestures a native button would swallow. */}
       <div
         {...bind()}
@@ -232,26 +214,19 @@ function GallerySurface({
           event.preventDefault();
           gallery.tap();
         }}
-        style={{ position: "absolute", inset: 0, touchAction: "none", userSelect: "none", outline: "none" }}
+        className="gallery-viewport"
       >
-        <div style={{ position: "absolute", inset: 0, transform: `translateX(${-state.page * width}px)` }}>
+        <div className="gallery-strip" style={{ transform: `translateX(${-state.page * width}px)` }}>
           {pages.map((i) => (
             <div
               key={i}
               data-page={i}
-              style={{
-                position: "absolute",
-                top: 0,
-                left: i * width,
-                width: width > 0 ? width : "100%",
-                height: "100%",
-                overflow: "hidden",
-              }}
+              className="gallery-page"
+              style={{ left: i * width, width: width > 0 ? width : "100%" }}
             >
               <div
+                className="gallery-page-photo"
                 style={{
-                  width: "100%",
-                  height: "100%",
                   transform:
                     i === state.index
                       ? `translate(${state.offset.x}px, ${state.offset.y}px) scale(${state.scale})`

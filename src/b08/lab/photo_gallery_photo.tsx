@@ -1,15 +1,7 @@
-import { type CSSProperties, type ReactNode, useState } from "react";
+import "./photo_gallery_photo.css";
+import { type ReactNode, useState } from "react";
 import { NImage } from "@/b08/lab/n_image";
 import { type PixelSize, useObjectUrl } from "@/b08/lab/n_image_source";
-
-/** A box filling its slot with its content centred. */
-export const centredFill: CSSProperties = Object.freeze({
-  width: "100%",
-  height: "100%",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-});
 
 /** One ready picture per photo, drawn instead of resolving its path. */
 export type GalleryAlbum = readonly (Uint8Array | null | undefined)[];
@@ -38,7 +30,7 @@ function AlbumPhoto({
   const url = useObjectUrl(bytes);
   const [failed, setFailed] = useState<Uint8Array | null>(null);
   if (failed === bytes) {
-    return <div style={centredFill}>图片不可用</div>;
+    return <div className="gallery-centred-fill">图片不可用</div>;
   }
   if (url === null) return null;
   return (
@@ -52,7 +44,7 @@ function AlbumPhoto({
         if (image.naturalWidth > 0)
           onNaturalSize?.({ width: image.naturalWidth, height: image.naturalHeight });
       }}
-      style={{ display: "block", width: "100%", height: "100%", objectFit: "contain" }}
+      className="gallery-album-photo"
     />
   );
 }

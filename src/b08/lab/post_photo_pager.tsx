@@ -1,11 +1,11 @@
+import "./post_photo_pager.css";
 import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
 import { NImage, type NImageAlignment } from "@/b08/lab/n_image";
 import { ASPECT_THUMBNAIL_EDGE, NPhotoAspect } from "@/b08/lab/photo_aspect";
 
-/** Each page of the pager shows this share of the width, so the next photo peeks in. */
+/** Each page of the pager shows this share of the width, so the next photo peeks in (the stylesheet's 90%). */
 export const PAGER_FRACTION = 0.9;
-const PAGE_GAP = 8;
 
 export type PhotoAspects = ReadonlyMap<string, number> | Readonly<Record<string, number>>;
 
@@ -98,11 +98,8 @@ export function NPostPhotos({
     // The open button is a transparent sibling laid over the picture, not around it, so a failed
     // picture's retry button (raised above it) is never inside another button.
     return (
-      <div style={{ position: "relative", width: "100%", height: "100%" }}>
-        <div
-          data-key="post-photo"
-          style={{ position: "absolute", inset: 0, borderRadius: radius, overflow: "hidden" }}
-        >
+      <div className="post-photo-item">
+        <div data-key="post-photo" className="post-photo-picture" style={{ borderRadius: radius }}>
           {near ? (
             <NImage
               path={path}
@@ -116,19 +113,8 @@ export function NPostPhotos({
           type="button"
           aria-label={photoLabel(devAuthorLabel, i, count)}
           onClick={() => onOpen(i)}
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "block",
-            margin: 0,
-            padding: 0,
-            border: "none",
-            background: "transparent",
-            borderRadius: radius,
-            // The pager clips its pages: the focus ring is drawn inside.
-            outlineOffset: -3,
-            cursor: "pointer",
-          }}
+          className="post-photo-open"
+          style={{ borderRadius: radius }}
         />
       </div>
     );
@@ -141,41 +127,21 @@ export function NPostPhotos({
       widthFactor={count >= 2 ? PAGER_FRACTION : 1}
     >
       {count < 2 ? (
-        <div style={{ position: "absolute", inset: 0 }}>{item(current, 0)}</div>
+        <div className="post-photo-single">{item(current, 0)}</div>
       ) : (
-        <div
-          ref={pager}
-          data-key="post-photo-pager"
-          onScroll={scrolled}
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            overflowX: "auto",
-            overflowY: "hidden",
-            scrollSnapType: "x mandatory",
-            scrollbarWidth: "none",
-            overscrollBehaviorX: "contain",
-          }}
-        >
+        <div ref={pager} data-key="post-photo-pager" onScroll={scrolled} className="post-photo-pager">
           {media.map((path, i) => (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: a post may show the same photo twice.
               key={i}
               data-page={i}
-              style={{
-                flex: `0 0 ${PAGER_FRACTION * 100}%`,
-                boxSizing: "border-box",
-                height: "100%",
-                paddingRight: PAGE_GAP,
-                scrollSnapAlign: "start",
-              }}
+              className="post-photo-page"
             >
               {item(path, i)}
             </div>
           ))}
           {/* The last page can still rest at the start edge. */}
-          <div aria-hidden style={{ flex: `0 0 ${(1 - PAGER_FRACTION) * 100}%` }} />
+          <div aria-hidden className="post-photo-rest" />
         </div>
       )}
     </NPhotoAspect>

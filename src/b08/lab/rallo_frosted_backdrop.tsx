@@ -1,34 +1,15 @@
+import "./rallo_frosted_backdrop.css";
 import { type ReactNode, useLayoutEffect, useRef } from "react";
-import { type Argb, cssColor } from "@/b08/foundation/color";
 import { prefersReducedMotion } from "@/b08/foundation/motion";
 
-/** Gaussian blur of the frosted layer (CSS blur lengths are the standard deviation). */
-export const FROSTED_SIGMA = 7;
 const FADE_MS = 150;
 
-export function frostedTint(dark: boolean): Argb {
-  return dark ? 0x66090909 : 0x66ffffff;
-}
-
-/** A full-size layer that blurs and tints what lies behind it; it takes no touches and is hidden from accessibility. */
+/**
+ * A full-size layer that blurs and tints what lies behind it; it takes no touches and is hidden from
+ * accessibility. The blur and the tint of each brightness are in the stylesheet.
+ */
 export function RalloFrostedBackdrop({ dark }: { dark: boolean }): ReactNode {
-  const blur = `blur(${FROSTED_SIGMA}px)`;
-  return (
-    <div
-      aria-hidden="true"
-      className="rallo-frosted-backdrop"
-      data-tint={dark ? "dark" : "light"}
-      style={{
-        position: "absolute",
-        inset: 0,
-        overflow: "hidden",
-        pointerEvents: "none",
-        backdropFilter: blur,
-        WebkitBackdropFilter: blur,
-        backgroundColor: cssColor(frostedTint(dark)),
-      }}
-    />
-  );
+  return <div aria-hidden="true" className="rallo-frosted-backdrop" data-tint={dark ? "dark" : "light"} />;
 }
 
 /**
@@ -44,15 +25,10 @@ export function RalloModalBarrier({ dark, onDismiss }: { dark: boolean; onDismis
   }, []);
   return (
     <>
-      <div ref={fade} aria-hidden="true" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+      <div ref={fade} aria-hidden="true" className="rallo-frosted-fade">
         <RalloFrostedBackdrop dark={dark} />
       </div>
-      <div
-        aria-hidden="true"
-        className="nav-barrier"
-        onClick={onDismiss}
-        style={{ position: "absolute", inset: 0, background: "transparent" }}
-      />
+      <div aria-hidden="true" className="nav-barrier rallo-frosted-barrier" onClick={onDismiss} />
     </>
   );
 }
