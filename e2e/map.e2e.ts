@@ -73,3 +73,16 @@ test.describe("the map pane in the browser stand-in", () => {
     await expect(page.getByTestId("map-pane")).toHaveCount(0);
   });
 });
+
+test("the map's loading ring stands still when the system asks for reduced motion", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await openMap(page);
+  // The ring shows only until the map is ready: one is drawn beside it to read what the page's
+  // stylesheets give it.
+  const animation = await page.evaluate(() => {
+    const ring = document.body.appendChild(document.createElement("span"));
+    ring.className = "rederoz-map-spinner";
+    return getComputedStyle(ring).animationName;
+  });
+  expect(animation).toBe("none");
+});

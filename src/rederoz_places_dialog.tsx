@@ -1,6 +1,6 @@
 // The consent dialog of a place search or a region lookup, with the vendor's notice.
 import "@/rederoz_places_dialog.css";
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { rederozMapNoticeText } from "@/map_build_settings";
 import { useCloseRoute, useRoute } from "@/navigator/navigator_view";
 import type { PickerInvoke, PlaceLookupContext } from "@/rederoz_place_types";
@@ -18,7 +18,6 @@ const texts = {
 } as const;
 
 // The text button takes its place only inline: its label lines up with the text above.
-const POLICY_PLACE: CSSProperties = { marginTop: 8, marginLeft: -12 };
 
 export const policyFailedText = "暂时无法打开高德隐私政策，请稍后再试";
 
@@ -61,7 +60,11 @@ function PlaceConsentDialog({
       <div className="places-consent-body">{variant.body}</div>
       <div className="places-consent-gap" />
       <div className="places-consent-notice">{rederozMapNoticeText}</div>
-      <AuthTextButton label="高德隐私政策" onPress={() => void openPolicy()} style={POLICY_PLACE} />
+      <AuthTextButton
+        label="高德隐私政策"
+        onPress={() => void openPolicy()}
+        className="rederoz-places-policy"
+      />
     </AuthAlertDialog>
   );
 }

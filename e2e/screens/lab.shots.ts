@@ -6,8 +6,8 @@ import { join } from "node:path";
 import { expect, type Page } from "@playwright/test";
 import { openDrawer } from "../club_shots";
 import { cards, signIn, tab } from "../sign_in";
+import { openTestPage } from "../test_pages";
 import { FROZEN_AT, snap, test } from "./screens_fixture";
-import { openStyledTestPage } from "./styled_test_page";
 
 test("the own covers full-screen", async ({ page }) => {
   await signIn(page);
@@ -65,7 +65,7 @@ test("the start-up intro spelling its word, held still", async ({ page }) => {
 });
 
 async function openMap(page: Page): Promise<void> {
-  await openStyledTestPage(page, "map", new URL("../map_page/map_page.tsx", import.meta.url));
+  await openTestPage(page, "map", new URL("../map_page/map_page.tsx", import.meta.url));
   await expect(page.getByRole("heading", { name: "地图与地点搜索" })).toBeVisible();
 }
 
