@@ -85,8 +85,8 @@ function pillDrawing(look: PillLook, palette: _StitchPalette, enabled: boolean, 
   let background = chipFill(palette);
   if (!enabled) foreground = DISABLED_TEXT;
   else if (dark) {
-    foreground = palette.dark ? 0xff090909 : 0xffffffff;
-    background = palette.dark ? 0xfff5f5f2 : 0xff111111;
+    foreground = palette.canvas;
+    background = palette.ink;
   } else if (outlined) background = palette.dark ? 0xff151515 : 0xffffffff;
   const extra = allowWrap ? WRAP_EXTRA : 0;
   return {

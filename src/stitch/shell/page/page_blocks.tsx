@@ -224,7 +224,7 @@ function StitchTag({ text }: { text: string }): ReactNode {
       // The colours follow the palette of the calling view, which may lie outside the themed root.
       style={{
         background: cssColor(chipFill(palette)),
-        color: palette.dark ? cssColor(0xfff5f5f2) : undefined,
+        color: palette.dark ? cssColor(palette.ink) : undefined,
       }}
     >
       {text}
