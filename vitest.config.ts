@@ -16,8 +16,10 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          // Server tests seed and serve a whole backend in process; on a loaded machine that takes seconds.
+          // Server tests seed and serve a whole backend in process; on a loaded machine that takes seconds,
+          // and their set-up hooks do the same work.
           testTimeout: 15_000,
+          hookTimeout: 15_000,
           setupFiles: ["test/wait_setup.ts"],
           include: [
             "src/**/*.test.ts",
@@ -33,7 +35,9 @@ export default defineConfig({
         test: {
           name: "dom",
           environment: "happy-dom",
+          // Set-up hooks load whole lazy areas (a chunk's modules, transformed on first import).
           testTimeout: 15_000,
+          hookTimeout: 15_000,
           include: ["src/**/*.test.tsx", "test/**/*.test.tsx"],
           setupFiles: ["test/dom_setup.ts", "test/wait_setup.ts"],
         },
