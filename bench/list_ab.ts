@@ -24,6 +24,8 @@ interface Figures {
   readonly floorStalls: number;
   readonly allRowsP95: number;
   readonly allRowsStalls: number;
+  /** The bench's lines on its re-reads and, in a profiling run, where the frames went. */
+  readonly notes: readonly string[];
 }
 
 const number = (text: string, pattern: RegExp) => {
@@ -45,6 +47,10 @@ function figures(out: string): Figures {
     floorStalls: number(floor, /(\d+) of \d+ frames over/),
     allRowsP95: number(allRows, /p95 [\d.]+ \(([\d.]+) ms\)/),
     allRowsStalls: number(allRows, /(\d+) of \d+ frames over/),
+    notes: out
+      .split("\n")
+      .filter((text) => /re-read|main thread|other script|the app's functions/.test(text))
+      .map((text) => text.trim()),
   };
 }
 
@@ -90,7 +96,9 @@ const medians = (all: readonly Figures[]): Figures => ({
   floorStalls: median(all.map((f) => f.floorStalls)),
   allRowsP95: median(all.map((f) => f.allRowsP95)),
   allRowsStalls: median(all.map((f) => f.allRowsStalls)),
+  notes: [],
 });
+const notes = (f: Figures) => f.notes.map((text) => `\n    ${text}`).join("");
 
 const as: Figures[] = [];
 const bs: Figures[] = [];
@@ -98,7 +106,9 @@ for (let round = 1; round <= rounds; round++) {
   const [a, b] = await Promise.all([runBench(false), runBench(true)]);
   as.push(a);
   bs.push(b);
-  process.stdout.write(`${name} round ${round}\n  as it is: ${line(a)}\n  ${lever}: ${line(b)}\n`);
+  process.stdout.write(
+    `${name} round ${round}\n  as it is: ${line(a)}${notes(a)}\n  ${lever}: ${line(b)}${notes(b)}\n`,
+  );
 }
 process.stdout.write(
   `${name}, medians of ${rounds} pairs\n  as it is: ${line(medians(as))}\n  ${lever}: ${line(medians(bs))}\n`,

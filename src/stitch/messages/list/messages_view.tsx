@@ -5,19 +5,16 @@ import "./messages_view.css";
 import { type ComponentPropsWithRef, forwardRef, memo, type ReactNode, useCallback, useState } from "react";
 import { ICON_SEARCH } from "@/b08/lab/icons";
 import { LongList } from "@/b08/lab/long_list";
+import type { StDateTime } from "@/domain/date_time";
 import type { ConversationModel } from "@/domain/message_models";
 import { listedConversations, openChat } from "@/stitch/messages/list/conversation_order";
 import { useKeptScroll } from "@/stitch/messages/list/kept_scroll";
 import { TypeMenu } from "@/stitch/messages/list/type_menu";
 import type { MessageGo, MessageListProps } from "@/stitch/messages/pages/message_views";
-import {
-  _chatUnreadBadge,
-  _messagePortrait,
-  chatDateText,
-  MetaColumn,
-} from "@/stitch/messages/rows/chat_meta";
-import { _chatPreview } from "@/stitch/messages/rows/chat_rows";
+import { _chatUnreadBadge, _messagePortrait, MetaColumn } from "@/stitch/messages/rows/chat_meta";
+import { _chatListDate, _chatPreview, _chatTimestamp } from "@/stitch/messages/rows/chat_rows";
 import { _chatTitle } from "@/stitch/messages/rows/message_peers";
+import { useClockText } from "@/stitch/messages/rows/read_clock";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _page, _tag } from "@/stitch/shell/page/page_blocks";
@@ -94,7 +91,8 @@ interface CardRow {
   readonly title: string;
   readonly group: boolean;
   readonly preview: string;
-  readonly date: string;
+  /** The time the date column shows, against the clock (`ListDate`). */
+  readonly at: StDateTime | null;
   readonly unread: number;
 }
 
@@ -104,24 +102,32 @@ function cardRow(store: _MessageStore, chat: ConversationModel): CardRow {
     title: _chatTitle(store, chat),
     group: chat.type !== "direct",
     preview: _chatPreview(store, chat, { showSendState: true }),
-    date: chatDateText(store, chat),
+    at: _chatTimestamp(store, chat),
     unread: chat.unreadCount,
   };
 }
 
-const sameRow = (a: { row: CardRow }, b: { row: CardRow }) =>
+/** Today's time or the day, moving on with the list's reads (a read that changed nothing draws no card). */
+function ListDate({ store, at }: { store: _MessageStore; at: StDateTime | null }): ReactNode {
+  return useClockText(store.readTick, at, () => (at === null ? "—" : _chatListDate(at, store.now)));
+}
+
+const sameRow = (a: { row: CardRow; store: _MessageStore }, b: { row: CardRow; store: _MessageStore }) =>
   a.row.id === b.row.id &&
   a.row.title === b.row.title &&
   a.row.group === b.row.group &&
   a.row.preview === b.row.preview &&
-  a.row.date === b.row.date &&
+  a.store === b.store &&
+  (a.row.at === b.row.at || (a.row.at !== null && b.row.at !== null && a.row.at.equals(b.row.at))) &&
   a.row.unread === b.row.unread;
 
 const ConversationCard = memo(function ConversationCard({
   row,
+  store,
   open,
 }: {
   row: CardRow;
+  store: _MessageStore;
   open: (id: string) => void;
 }): ReactNode {
   const key = "stitch-chat-" + row.id;
@@ -137,7 +143,7 @@ const ConversationCard = memo(function ConversationCard({
             </span>
             <span className="msg-card-preview">{row.preview}</span>
           </span>
-          <MetaColumn id={row.id} date={row.date} unread={row.unread} />
+          <MetaColumn id={row.id} date={<ListDate store={store} at={row.at} />} unread={row.unread} />
         </button>,
         { padding: 12 },
       )}
@@ -181,7 +187,7 @@ const chatKey = (chat: ConversationModel) => chat.id;
 const chatHeight = () => CONVERSATION_CARD_HEIGHT;
 // The card's own values decide whether it draws again (see `sameRow`).
 const drawCard = (chat: ConversationModel, { store, open }: CardContext) => (
-  <ConversationCard row={cardRow(store, chat)} open={open} />
+  <ConversationCard row={cardRow(store, chat)} store={store} open={open} />
 );
 
 function ConversationList({

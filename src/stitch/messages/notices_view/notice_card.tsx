@@ -15,6 +15,7 @@ import {
   unavailableNarrow,
 } from "@/stitch/messages/notices_view/notice_layout";
 import { _destination, _when, isLive } from "@/stitch/messages/notices_view/notice_lists";
+import { useClockText } from "@/stitch/messages/rows/read_clock";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 
 export interface NoticeCardProps {
@@ -33,14 +34,19 @@ function Mark(): ReactNode {
   return <span aria-hidden="true" className="notice-mark" />;
 }
 
+/** The notice's time against the store's clock, moving on with every read of the list. */
+const useWhen = (store: _MessageStore, notice: NotificationModel) =>
+  useClockText(store.readTick, notice.createdAt, () => _when(notice.createdAt, store.now));
+
 function NoticeForm({ code, store, notice }: NoticeCardProps): ReactNode {
+  const when = useWhen(store, notice);
   return (
     <>
       <span className="notice-row notice-gap-8">
         {notice.read ? null : <Mark />}
         <Pill text={code === "NOTI-05" ? "活动通知" : "系统通知"} />
         <span className="notice-grow" />
-        <span className="notice-small">{_when(notice.createdAt, store.now)}</span>
+        <span className="notice-small">{when}</span>
       </span>
       <span className="notice-title">{notice.title}</span>
       <span className="notice-body">{notice.body}</span>
@@ -55,7 +61,7 @@ function NoticeForm({ code, store, notice }: NoticeCardProps): ReactNode {
 
 function SocialForm({ code, store, notice, screenWidth }: NoticeCardProps): ReactNode {
   const action = _destination(store, notice);
-  const meta = _when(notice.createdAt, store.now) + (notice.read ? " · 已读" : " · 未读");
+  const meta = useWhen(store, notice) + (notice.read ? " · 已读" : " · 未读");
   const stacked =
     socialStacked(screenWidth, 1) ||
     (code === "NOTI-04" &&

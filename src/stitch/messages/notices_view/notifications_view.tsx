@@ -6,6 +6,7 @@ import {
   forwardRef,
   type ReactNode,
   type Ref,
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -61,7 +62,7 @@ function MarkAllMenu({ run }: { run: () => void }): ReactNode {
   );
 }
 
-/** What every card reads besides its notice; a new one on every draw (the store has changed). */
+/** What every card reads besides its notice; a new one when the marks beside the records changed. */
 interface NoticeContext {
   readonly code: string;
   readonly store: _MessageStore;
@@ -170,17 +171,31 @@ export function StitchNotifications({ code, store, go }: NotificationsProps): Re
     };
   }, []);
   const scroller = useListScroll("stitch-notice:" + store.me.id + ":" + code);
-  const host: NoticeHost = { go, mounted: () => mounted.current, showDialog };
-  const rows = _stitchNoticeRows(store, code);
+  const host = useRef<NoticeHost>({ go, mounted: () => mounted.current, showDialog });
+  host.current = { go, mounted: () => mounted.current, showDialog };
+  const notices = store.notifications;
+  const marks = store.noticeMarks;
+  // The same rows while the store holds the same records and marks, so unchanged cards stay drawn.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the records and marks decide the rows
+  const rows = useMemo(() => _stitchNoticeRows(store, code), [store, code, notices, marks]);
   const estimate = useMemo(() => noticeHeight(code), [code]);
   const title = noticeListTitle(code);
   const screenWidth = typeof window === "undefined" ? 390 : window.innerWidth;
   const barWidth = Math.min(screenWidth, 560);
   const run = () => void markAllRead(store, code);
-  const open = (notice: NotificationModel) => {
-    if (store.canReadNotification(notice)) void store.openNotice(notice, host);
-  };
+  const open = useCallback(
+    (notice: NotificationModel) => {
+      if (store.canReadNotification(notice)) void store.openNotice(notice, host.current);
+    },
+    [store],
+  );
   const unread = rows.some((notice) => !notice.read);
+  // A new context draws every built card again: only when a mark or a target changed beside the records.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the marks decide what the cards read
+  const context = useMemo<NoticeContext>(
+    () => ({ code, store, screenWidth, open, title, notes: code === "NOTI-04" }),
+    [code, store, screenWidth, open, title, marks],
+  );
   return _page(
     <div className="notice-page">
       <div className="notice-bar">
@@ -202,7 +217,7 @@ export function StitchNotifications({ code, store, go }: NotificationsProps): Re
         rowKey={noticeKey}
         estimate={estimate}
         renderRow={drawNotice}
-        context={{ code, store, screenWidth, open, title, notes: code === "NOTI-04" }}
+        context={context}
         components={NOTICE_PARTS}
       />
     </div>,

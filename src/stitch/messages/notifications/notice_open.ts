@@ -112,6 +112,7 @@ export async function openNotice(
       if (error instanceof Dev071Failure && GONE_CODES.has(error.code)) {
         store.openableNotices.delete(notice.id);
         store.noticeActions.delete(notice.id);
+        store.noticeMarks += 1;
         store.notifyListeners();
         store.feedback(NOTICE_GONE_TEXT);
       } else {

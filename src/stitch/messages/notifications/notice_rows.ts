@@ -4,8 +4,8 @@ import { StDateTime } from "@/domain/date_time";
 import { NotificationModel } from "@/domain/message_models";
 import { _systemCopy } from "@/stitch/messages/notifications/system_copy";
 import { NOTICE_KINDS, NOTICE_TITLES } from "@/stitch/messages/pages/message_families";
-import { isObject, optionalText, text } from "@/stitch/messages/reads/json_reads";
-import { pages } from "@/stitch/messages/reads/message_rows";
+import { isObject, optionalText, sameJson, text } from "@/stitch/messages/reads/json_reads";
+import { pages, sameRecords } from "@/stitch/messages/reads/message_rows";
 import type { _MessageStoreCore } from "@/stitch/messages/store/message_store_core";
 
 export interface SocialAction {
@@ -29,13 +29,17 @@ export const SOCIAL_ACTIONS: Readonly<Record<string, SocialAction>> = {
 export const socialAction = (action: unknown): SocialAction | null =>
   typeof action === "string" && Object.hasOwn(SOCIAL_ACTIONS, action) ? SOCIAL_ACTIONS[action]! : null;
 
-function noticeOf(store: _MessageStoreCore, row: Record<string, unknown>): NotificationModel {
+/** The notice of a row, with its entries in the store's tables; `kept` is the record of the same row. */
+function noticeOf(
+  store: _MessageStoreCore,
+  row: Record<string, unknown>,
+  kept?: NotificationModel,
+): NotificationModel {
   const id = text(row, "id");
   const kind = text(row, "kind");
   if (!Object.hasOwn(NOTICE_TITLES, kind)) throw new TypeError("message row: kind");
   const read = row["read"];
   if (typeof read !== "boolean") throw new TypeError("message row: read");
-  const createdAt = StDateTime.parse(text(row, "created_at"));
   const available = row["available"] === true;
   const informational = row["informational"] === true;
   if (informational) store.informationalNotices.add(id);
@@ -49,8 +53,10 @@ function noticeOf(store: _MessageStoreCore, row: Record<string, unknown>): Notif
     store.openableNotices.add(id);
     if (known !== null) store.noticeActions.set(id, action as string);
   }
+  if (kept !== undefined) return kept;
+  const createdAt = StDateTime.parse(text(row, "created_at"));
   const fallback = informational ? "系统提醒" : available ? "查看相关内容" : "当前无法查看原内容";
-  return new NotificationModel({
+  const notice = new NotificationModel({
     id,
     title: copy?.title ?? known?.title ?? optionalText(row, "play_title") ?? NOTICE_TITLES[kind]!,
     body: copy?.body ?? known?.link ?? optionalText(row, "play_resource_title") ?? fallback,
@@ -61,6 +67,8 @@ function noticeOf(store: _MessageStoreCore, row: Record<string, unknown>): Notif
     actorId: "",
     recipientId: store.me.id,
   });
+  store.readRows.set(notice, row);
+  return notice;
 }
 
 /** The `load` branch of "NOTI-01" to "NOTI-06". */
@@ -69,16 +77,39 @@ export async function readNoticeList(store: _MessageStoreCore, generation: numbe
   if (kind === undefined) throw new TypeError("message screen: " + store.code);
   const found = await pages(store, "notifications?kind=" + kind);
   if (!store.fresh(generation)) return;
-  store.notifications = [];
+  const before = store.notifications;
+  const listed = new Map(before.map((notice) => [notice.id, notice]));
+  const earlier = new Map(before.map((notice) => [notice.id, cardFlags(store, notice.id)]));
   store.openableNotices.clear();
   store.informationalNotices.clear();
   store.noticeActions.clear();
-  for (const row of found) {
+  const kept: NotificationModel[] = [];
+  const notices = found.map((row) => {
     if (!isObject(row)) throw new TypeError("message row: notification");
-    store.notifications.push(noticeOf(store, row));
+    const old = listed.get(text(row, "id"));
+    // The same row gives the same record: the record shown stays, so its card does.
+    if (old !== undefined && sameJson(store.readRows.get(old), row) && old.read === row["read"]) {
+      kept.push(noticeOf(store, row, old));
+      return old;
+    }
+    return noticeOf(store, row);
+  });
+  // A kept record whose table entries the read changed (a target found gone since) draws its card again.
+  const marked = kept.some((notice) => !sameJson(earlier.get(notice.id), cardFlags(store, notice.id)));
+  if (marked) store.noticeMarks += 1;
+  if (marked || !sameRecords(before, notices)) {
+    store.notifications = notices;
+    store.notifyListeners();
   }
-  store.notifyListeners();
+  store.readTick.notifyListeners();
 }
+
+/** What a notice's card reads of the store beside its record. */
+const cardFlags = (store: _MessageStoreCore, id: string) => [
+  store.openableNotices.has(id),
+  store.informationalNotices.has(id),
+  store.noticeActions.get(id) ?? null,
+];
 
 /** Marks the notices read one by one; the first unconfirmed mark stops the rest. */
 export async function readNotices(
@@ -97,6 +128,7 @@ export async function readNotices(
     if (store.disposed || !store.active()) break;
     notice.read = true;
     for (const same of store.notifications) if (same.id === notice.id) same.read = true;
+    store.noticeMarks += 1;
     marked += 1;
   }
   if (marked > 0) void store.unread.refresh().catch(() => {});

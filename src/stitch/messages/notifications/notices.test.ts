@@ -7,6 +7,7 @@ import { recordingHost } from "@/stitch/messages/store/message_server_fixture";
 import {
   type Call,
   ME,
+  noticeRow,
   scriptedGateway,
   storeOver,
   uuid,
@@ -15,22 +16,7 @@ import {
 const POST = uuid(500);
 const COMMENT = uuid(501);
 
-function row(n: number, extra: MessageJson = {}): MessageJson {
-  return {
-    id: uuid(n),
-    kind: "like",
-    read: false,
-    created_at: "2026-12-21T06:00:00.000Z",
-    available: true,
-    informational: false,
-    social_action: "post_like",
-    system_title: null,
-    system_body: null,
-    play_title: null,
-    play_resource_title: null,
-    ...extra,
-  };
-}
+const row = noticeRow;
 
 /** A notice screen over listed rows; targets and mark failures scripted per notice id. */
 async function noticeScreen(

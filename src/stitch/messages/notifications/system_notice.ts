@@ -32,7 +32,10 @@ export function _recheckSystemNotice(
       if (again["type"] !== "ops_notice" || SAME_KEYS.some((key) => again[key] !== shown[key]))
         throw messageGone;
     } catch (error) {
-      if (stillShowing() && store.current && store.openableNotices.delete(notice.id)) store.notifyListeners();
+      if (stillShowing() && store.current && store.openableNotices.delete(notice.id)) {
+        store.noticeMarks += 1;
+        store.notifyListeners();
+      }
       throw error;
     }
   };

@@ -1,6 +1,7 @@
 // Test support: one message page in a navigator of its own over scripted answers, with the views
 // given (the plain pages by default).
 import { act, render } from "@testing-library/react";
+import { VirtuosoMockContext } from "react-virtuoso";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
 import { _DevMessagePage } from "@/stitch/messages/pages/message_page";
@@ -23,10 +24,16 @@ export function closeShownPage(): void {
 export async function showMessagePage(
   code: string,
   answer: Answer,
-  options: { alive?: () => boolean; views?: MessageViews } = {},
+  options: {
+    alive?: () => boolean;
+    views?: MessageViews;
+    /** Long lists build their rows as in a viewport of this height (happy-dom lays nothing out). */
+    viewportHeight?: number;
+  } = {},
 ) {
   const { gateway, calls } = scriptedGateway(answer);
   const routes = new _MessageRoutes({ messageScreen: () => {}, tabOnTop: () => {} });
+  const scheduler = new FakeScheduler();
   shown = new Navigator({
     home: new AppRoute(() => null, { settings: { name: "/" } }),
     observers: [routes],
@@ -47,13 +54,23 @@ export async function showMessagePage(
       block={null}
       draft={null}
       inquiry={null}
-      scheduler={new FakeScheduler()}
+      scheduler={scheduler}
       seams={{ ...plainStoreSeams, views: options.views ?? plainMessageViews }}
       bottomBar={null}
     />
   );
   void shown.push(new AppRoute(() => page, { settings: { name: code } }));
-  render(<NavigatorView navigator={shown} />);
+  const view = <NavigatorView navigator={shown} />;
+  const height = options.viewportHeight;
+  render(
+    height === undefined ? (
+      view
+    ) : (
+      <VirtuosoMockContext.Provider value={{ viewportHeight: height, itemHeight: 100 }}>
+        {view}
+      </VirtuosoMockContext.Provider>
+    ),
+  );
   await act(() => flushMicrotasks());
-  return { calls };
+  return { calls, scheduler };
 }

@@ -116,6 +116,40 @@ describe("reading", () => {
   });
 });
 
+describe("repainting after a re-read", () => {
+  const failing = () => {
+    throw new Dev071Failure("CONNECTION_UNAVAILABLE", "网络连接失败，请重试。");
+  };
+  // The list, chats and notices show their store, which tells of its own changes.
+  it.each([
+    { code: "MSG-03", answer: chatAnswer },
+    { code: "MSG-01", answer: () => ({ items: [], next_cursor: null, unread: {} }) },
+    { code: "NOTI-01", answer: () => ({ items: [], next_cursor: null }) },
+  ])("an unchanged re-read of $code does not repaint the page", async ({ code, answer }) => {
+    const { state, scheduler, reads } = host(code, answer);
+    await flushMicrotasks();
+    const first = reads();
+    let painted = 0;
+    state.addListener(() => {
+      painted += 1;
+    });
+    await scheduler.advance(8_000);
+    expect(reads()).toBeGreaterThan(first);
+    expect(painted).toBe(0);
+    expect(state.body().kind).toBe("view");
+  });
+
+  it("a chat whose read failed shows its messages again with the next read that succeeds", async () => {
+    let fail = true;
+    const { state, scheduler } = host("MSG-03", (call) => (fail ? failing() : chatAnswer(call)));
+    await flushMicrotasks();
+    expect(state.body().kind).toBe("problem");
+    fail = false;
+    await scheduler.advance(8_000);
+    expect(state.body().kind).toBe("view");
+  });
+});
+
 describe("visibility", () => {
   it("in the background a refresh tick reloads a chat but not the settings page", async () => {
     for (const [code, reloads] of [

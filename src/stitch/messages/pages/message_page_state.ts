@@ -168,9 +168,19 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
   }
 
   _repaint(loaded: boolean, failure: string | null): void {
+    // A read that leaves the list, a chat or a notice list as it was draws nothing again: those
+    // views show their store, which says itself when what it holds changed.
+    const same = loaded === this.loaded && failure === this.failureText && this.#showsStoreOnly();
     this.loaded = loaded;
     this.failureText = failure;
+    if (same) return;
     this.notifyListeners();
+  }
+
+  /** The screen's view takes nothing of the host but its store (no page generation). */
+  #showsStoreOnly(): boolean {
+    const code = this.code;
+    return code === "MSG-01" || _isChat(code) || isNoticeScreen(code);
   }
 
   _cancelRead(): void {

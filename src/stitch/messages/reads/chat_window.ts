@@ -1,4 +1,3 @@
-import { sha256Text } from "@/domain/sha256_hex";
 // The chat window of "MSG-03" and "MSG-05": the newest pages of one conversation, read again every few
 // seconds; an unchanged window is not rebuilt, photos are read twice so that changed messages lose
 // them, and protected previews are taken only while the chat is on screen.
@@ -15,9 +14,10 @@ import {
   _watchCaptions,
   registerPreviews,
 } from "@/stitch/messages/previews/protected_previews";
-import { isObject, optionalText, rows } from "@/stitch/messages/reads/json_reads";
+import { isObject, optionalText, rows, sameJson } from "@/stitch/messages/reads/json_reads";
 import { model, room } from "@/stitch/messages/reads/message_rows";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
+import type { WindowSignature } from "@/stitch/messages/store/message_store_core";
 
 export const READ_CURSOR_UNCONFIRMED = "已读进度未确认。";
 
@@ -67,9 +67,14 @@ async function readWindow(store: _MessageStore, older: boolean, test: Test): Pro
   return { conversation, messages, cursor };
 }
 
-function windowSignature(window: Window): string {
-  return sha256Text(JSON.stringify([window.conversation, window.messages, window.cursor]));
+// The window as decoded is its own signature: comparing it with the last one stops at the first
+// difference and writes nothing out, where a digest of its text costs the whole window each read.
+function windowSignature(window: Window): WindowSignature {
+  return [window.conversation, window.messages, window.cursor];
 }
+
+const sameSignature = (a: WindowSignature | null, b: WindowSignature | null) =>
+  a !== null && b !== null && sameJson(a, b);
 
 /** Every photo of the rows, in order, as data texts; an empty map once the test fails. */
 export async function imageData(
@@ -136,11 +141,10 @@ export async function readChat(store: _MessageStore, generation: number, older: 
   let window = await readWindow(store, older, fresh);
   if (window === null) return;
   guarded = isProtected(window.messages);
-  let signature: string | null = older ? null : windowSignature(window);
+  let signature: WindowSignature | null = older ? null : windowSignature(window);
   const shown = store.conversations[0];
   if (
-    signature !== null &&
-    signature === store.lastWindowSignature &&
+    sameSignature(signature, store.lastWindowSignature) &&
     shown?.id === store.argument &&
     window.conversation["access_remaining_ms"] === undefined
   ) {
@@ -157,7 +161,7 @@ export async function readChat(store: _MessageStore, generation: number, older: 
     const members = Array.isArray(again.conversation["members"]) ? again.conversation["members"] : [];
     const member = members.some((m) => isObject(m) && m["account_id"] === store.me.id);
     if (again.conversation["id"] !== store.argument || !member) throw messageGone;
-    if (signature !== null && signature !== windowSignature(again)) signature = null;
+    if (signature !== null && !sameSignature(signature, windowSignature(again))) signature = null;
     window = again;
     guarded = isProtected(window.messages);
     if (!reading()) return;
@@ -174,7 +178,7 @@ function applyWindow(
   window: Window,
   images: ReadonlyMap<string, readonly string[]>,
   older: boolean,
-  signature: string | null,
+  signature: WindowSignature | null,
   guarded: boolean,
 ): void {
   const markedPhotos = new Map<string, string[]>();
@@ -182,8 +186,8 @@ function applyWindow(
     const ids = store.chatPhotoIds.get(id);
     if (ids !== undefined) markedPhotos.set(id, ids);
   }
-  const previous: MessageModel[] | null =
-    older && store.conversations.length > 0 ? [...store.conversations[0]!.messages] : null;
+  const shown = store.conversations[0]?.id === store.argument ? store.conversations[0]!.messages : [];
+  const previous: MessageModel[] | null = older && store.conversations.length > 0 ? [...shown] : null;
   if (!older) {
     store.replyPreviews.clear();
     store.inquirySources.clear();
@@ -193,7 +197,10 @@ function applyWindow(
     _stopCaptionChecks(store);
   }
   const conversation = room(store, window.conversation);
-  conversation.messages = window.messages.map((row) => model(store, row, images));
+  conversation.messages = keepSameMessages(
+    window.messages.map((row) => model(store, row, images)),
+    shown,
+  );
   if (guarded) {
     if (store.visible()) registerPreviews(store, window.messages);
     else signature = null;
@@ -210,6 +217,26 @@ function applyWindow(
   store.conversations = [conversation];
   _restoreOwnText(store, conversation);
   store.notifyListeners();
+}
+
+const sameMessage = (a: MessageModel, b: MessageModel) =>
+  a.id === b.id &&
+  a.senderId === b.senderId &&
+  a.text === b.text &&
+  a.kind === b.kind &&
+  a.targetId === b.targetId &&
+  a.error === b.error &&
+  a.status === b.status &&
+  a.createdAt.equals(b.createdAt);
+
+/** The messages read, each the record already shown where nothing in it changed (its row stays drawn). */
+function keepSameMessages(built: MessageModel[], shown: readonly MessageModel[]): MessageModel[] {
+  if (shown.length === 0) return built;
+  const before = new Map(shown.map((message) => [message.id, message]));
+  return built.map((message) => {
+    const old = before.get(message.id);
+    return old !== undefined && sameMessage(old, message) ? old : message;
+  });
 }
 
 function keepMarks(

@@ -35,3 +35,27 @@ export function rows(value: unknown): MessageJson[] {
   if (!Array.isArray(value) || !value.every(isObject)) return wrong("rows");
   return value as MessageJson[];
 }
+
+/**
+ * Two decoded answers would give the same JSON text: the same values, object keys in the same
+ * order. Cheaper than writing either out, and it stops at the first difference.
+ */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameJson(a[i], b[i])) return false;
+    return true;
+  }
+  const left = a as MessageJson;
+  const right = b as MessageJson;
+  const keys = Object.keys(left);
+  const others = Object.keys(right);
+  if (keys.length !== others.length) return false;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]!;
+    if (key !== others[i] || !sameJson(left[key], right[key])) return false;
+  }
+  return true;
+}

@@ -1,7 +1,16 @@
 // The list screens: the conversation list with the notices' unread counts, the search, one
 // conversation (settings and group profile) and the new-group candidates.
-import { integer, isObject, rows, text } from "@/stitch/messages/reads/json_reads";
-import { directTarget, pages, person, room } from "@/stitch/messages/reads/message_rows";
+import type { ConversationModel } from "@/domain/message_models";
+import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
+import { integer, isObject, rows, sameJson, text } from "@/stitch/messages/reads/json_reads";
+import {
+  directTarget,
+  pages,
+  person,
+  room,
+  roomTables,
+  sameRecords,
+} from "@/stitch/messages/reads/message_rows";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 
 export async function readLists(store: _MessageStore, generation: number): Promise<void> {
@@ -11,15 +20,49 @@ export async function readLists(store: _MessageStore, generation: number): Promi
   const notices = list ? await store.request("GET", "notifications") : null;
   if (!store.fresh(generation)) return;
   if (!list) store.discard();
-  store.conversations = found.map((row) => room(store, row));
+  const before = store.conversations;
+  // The search starts over on every read; the list keeps each record whose row came back the same.
+  const chats = list ? keptRooms(store, found) : found.map((row) => room(store, row));
+  let changed = !sameRecords(before, chats);
+  store.conversations = changed ? chats : before;
   if (notices !== null) {
-    store.noticeUnread.clear();
     const unread = notices["unread"];
     if (!isObject(unread)) throw new TypeError("message row: unread");
-    for (const kind of Object.keys(unread)) store.noticeUnread.set(kind, integer(unread, kind));
+    const counts = new Map(Object.keys(unread).map((kind) => [kind, integer(unread, kind)] as const));
+    if (!sameCounts(store.noticeUnread, counts)) {
+      changed = true;
+      store.noticeUnread.clear();
+      for (const [kind, count] of counts) store.noticeUnread.set(kind, count);
+    }
   }
-  store.notifyListeners();
+  if (changed || !list) store.notifyListeners();
+  store.readTick.notifyListeners();
 }
+
+/**
+ * The conversations of the rows, each the record already listed while its row is the same and its
+ * record still shows what the row said; the row's tables are written again all the same.
+ */
+function keptRooms(store: _MessageStore, found: readonly MessageJson[]): ConversationModel[] {
+  const listed = new Map(store.conversations.map((chat) => [chat.id, chat]));
+  return found.map((row) => {
+    const old = listed.get(text(row, "id"));
+    const read = old === undefined ? undefined : store.readRows.get(old);
+    if (
+      old !== undefined &&
+      sameJson(read, row) &&
+      old.unreadCount === row["unread"] &&
+      old.title === row["title"]
+    ) {
+      roomTables(store, row);
+      return old;
+    }
+    return room(store, row);
+  });
+}
+
+const sameCounts = (a: ReadonlyMap<string, number>, b: ReadonlyMap<string, number>) =>
+  a.size === b.size && [...a].every(([kind, count]) => b.get(kind) === count);
 
 export async function readOne(store: _MessageStore, generation: number): Promise<void> {
   const row = await store.request("GET", "conversations/" + store.argument);

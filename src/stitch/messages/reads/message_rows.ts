@@ -38,6 +38,10 @@ export function _stitchChatPreference(
   return "stitch-message:" + store.me.id + ":" + conversationId + ":" + kind;
 }
 
+/** The same records in the same order. */
+export const sameRecords = <T>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((record, i) => record === b[i]);
+
 /** Every page of a list; the first row of an id wins; a cursor seen before fails the read. */
 export async function pages(store: _MessageStoreCore, path: string): Promise<MessageJson[]> {
   const kept = new Map<string, MessageJson>();
@@ -84,11 +88,28 @@ export function person(store: _MessageStoreCore, member: MessageJson): void {
   );
 }
 
-export function room(store: _MessageStoreCore, row: MessageJson): ConversationModel {
+/** What a conversation row leaves in the store beside its record: access time, contact, flags, pin and mute. */
+export function roomTables(store: _MessageStoreCore, row: MessageJson): void {
   const access = row["access_remaining_ms"];
   if (typeof access === "number" && Number.isInteger(access)) {
     if (store.accessRemaining === null || store.accessRemaining > access) store.accessRemaining = access;
   }
+  const id = text(row, "id");
+  const contact = objectOrNull(row, "contact");
+  store.contactModes.set(id, contactMode(contact));
+  if (row["business_target_available"] === true) store.businessTargets.add(id);
+  else store.businessTargets.delete(id);
+  store.conversationVersions.set(id, integer(row, "version"));
+  if (contact?.["mutual"] === true) store.mutualConversations.add(id);
+  else store.mutualConversations.delete(id);
+  store.filters.set(_stitchChatPreference(store, id, "pin"), row["pinned"]);
+  store.filters.set(_stitchChatPreference(store, id, "mute"), row["muted"]);
+}
+
+const contactMode = (contact: MessageJson | null) =>
+  contact === null ? "open" : (optionalText(contact, "mode") ?? "open");
+
+export function room(store: _MessageStoreCore, row: MessageJson): ConversationModel {
   const id = text(row, "id");
   const members = rows(row["members"]);
   if (store.code === "MSG-06") {
@@ -106,14 +127,9 @@ export function room(store: _MessageStoreCore, row: MessageJson): ConversationMo
         : null;
   }
   for (const member of members) person(store, member);
+  roomTables(store, row);
   const contact = objectOrNull(row, "contact");
-  const mode = contact === null ? "open" : (optionalText(contact, "mode") ?? "open");
-  store.contactModes.set(id, mode);
-  if (row["business_target_available"] === true) store.businessTargets.add(id);
-  else store.businessTargets.delete(id);
-  store.conversationVersions.set(id, integer(row, "version"));
-  if (contact?.["mutual"] === true) store.mutualConversations.add(id);
-  else store.mutualConversations.delete(id);
+  const mode = contactMode(contact);
   const preview = objectOrNull(row, "preview");
   const chat = new ConversationModel({
     id,
@@ -129,8 +145,7 @@ export function room(store: _MessageStoreCore, row: MessageJson): ConversationMo
     unreadCount: integer(row, "unread"),
     previewMessage: preview === null ? null : model(store, preview),
   });
-  store.filters.set(_stitchChatPreference(store, id, "pin"), row["pinned"]);
-  store.filters.set(_stitchChatPreference(store, id, "mute"), row["muted"]);
+  store.readRows.set(chat, row);
   return chat;
 }
 

@@ -38,7 +38,7 @@ export function chatDateText(store: _MessageStore, chat: ConversationModel): str
   return at === null ? "—" : _chatListDate(at, store.now);
 }
 
-export function MetaColumn({ id, date, unread }: { id: string; date: string; unread: number }): ReactNode {
+export function MetaColumn({ id, date, unread }: { id: string; date: ReactNode; unread: number }): ReactNode {
   return (
     <span className="conversation-meta">
       <span data-key={"chat-date-" + id} className="conversation-meta-date">

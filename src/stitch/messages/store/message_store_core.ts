@@ -6,6 +6,7 @@ import { AppStore } from "@/domain/app_store";
 import type { BusinessResult } from "@/domain/business_result";
 import type { ConversationModel, MessageModel, NotificationModel } from "@/domain/message_models";
 import { UserModel } from "@/domain/user_models";
+import { Listenable } from "@/listenable";
 import type { Scheduler, TimerHandle } from "@/scheduler";
 import type { StageMethod } from "@/staging/session/request_plan";
 import { messageGone } from "@/stitch/messages/gateway/message_errors";
@@ -39,6 +40,13 @@ export interface ChangeOptions {
   /** Throws when the answer does not prove the write. */
   readonly verifyReceipt?: ((answer: MessageJson) => Promise<void>) | null;
 }
+
+/** The chat window as its last applied read decoded it: conversation, messages, cursor. */
+export type WindowSignature = readonly [
+  conversation: MessageJson,
+  messages: readonly MessageJson[],
+  cursor: string | null,
+];
 
 /** What opening a notice needs of the screen that asked. */
 export interface NoticeHost {
@@ -143,7 +151,7 @@ export abstract class _MessageStoreCore extends AppStore {
   captionTimer: TimerHandle | null = null;
   olderCursor: string | null = null;
   pageCount = 1;
-  lastWindowSignature: string | null = null;
+  lastWindowSignature: WindowSignature | null = null;
   readCursorInFlight: string | null = null;
   ownText: OwnText | null = null;
   readonly attemptKeys = new Map<string, string>();
@@ -160,6 +168,12 @@ export abstract class _MessageStoreCore extends AppStore {
   readonly informationalNotices = new Set<string>();
   readonly noticeActions = new Map<string, string>();
   readonly openingNotices = new Set<string>();
+  /** The server row each conversation or notice record was built from, to keep it while the row stays. */
+  readonly readRows = new WeakMap<object, MessageJson>();
+  /** Grows whenever what a notice card shows changes beside its record (read marks, targets found gone). */
+  noticeMarks = 0;
+  /** Ticks after every list read, changed or not, so that the times a list shows move on. */
+  readonly readTick = new Listenable();
 
   constructor(
     gateway: _MessageGateway,
@@ -296,6 +310,7 @@ export abstract class _MessageStoreCore extends AppStore {
     this.pickPreviews.clear();
     this.readers.stopCaptionChecks(this);
     this.readGeneration += 1;
+    this.readTick.dispose();
     super.dispose();
   }
 

@@ -126,6 +126,24 @@ export function messageRow(n: number, extra: MessageJson = {}): MessageJson {
   };
 }
 
+/** An unread, available post like of the notice list. */
+export function noticeRow(n: number, extra: MessageJson = {}): MessageJson {
+  return {
+    id: uuid(n),
+    kind: "like",
+    read: false,
+    created_at: "2026-12-21T06:00:00.000Z",
+    available: true,
+    informational: false,
+    social_action: "post_like",
+    system_title: null,
+    system_body: null,
+    play_title: null,
+    play_resource_title: null,
+    ...extra,
+  };
+}
+
 export const photoRow = (n: number, ids: string[]) =>
   messageRow(n, { kind: "media", text: null, media: ids.map((id) => ({ id, content_type: "image/png" })) });
 
