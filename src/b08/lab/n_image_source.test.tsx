@@ -1,4 +1,4 @@
-import { cleanup, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { _releaseIdleObjectUrls, IDLE_OBJECT_URLS, useObjectUrl } from "@/b08/lab/n_image_source";
 
@@ -81,5 +81,96 @@ describe("object URLs of picture bytes", () => {
   it("draws nothing and makes no URL without bytes", () => {
     expect(shown(null).src()).toBeNull();
     expect(created).toEqual([]);
+  });
+});
+
+describe("object URLs made in idle time", () => {
+  let idleCalls: IdleRequestCallback[] = [];
+  let timeouts: (number | undefined)[] = [];
+
+  beforeEach(() => {
+    idleCalls = [];
+    timeouts = [];
+    builds = [];
+    vi.stubGlobal("requestIdleCallback", (run: IdleRequestCallback, options?: IdleRequestOptions) => {
+      idleCalls.push(run);
+      timeouts.push(options?.timeout);
+      return idleCalls.length;
+    });
+  });
+
+  afterEach(() => {
+    cleanup();
+    idle(50);
+    vi.unstubAllGlobals();
+  });
+
+  /** Runs the idle callbacks asked for so far, each with `timeLeft` ms of the idle period. */
+  function idle(timeLeft: number, didTimeout = false) {
+    const due = idleCalls;
+    idleCalls = [];
+    act(() => {
+      for (const run of due) run({ didTimeout, timeRemaining: () => timeLeft });
+    });
+  }
+
+  it("makes no URL while the view mounts, draws it from idle time, and a view built again has it at once", () => {
+    const bytes = new Uint8Array([1, 2, 3]);
+    const first = shown(bytes);
+    expect(first.src()).toBeNull();
+    expect(created).toEqual([]);
+    expect(timeouts[0]).toBeGreaterThan(0);
+    idle(50);
+    expect(first.src()).toBe("blob:test/1");
+    first.view.unmount();
+    builds = [];
+    const again = shown(bytes);
+    expect(builds[0]).toBe("blob:test/1");
+    expect(again.src()).toBe("blob:test/1");
+    expect(idleCalls).toEqual([]);
+    expect(blobs).toBe(1);
+  });
+
+  it("makes none for a view gone before idle time, and one for views of the same bytes", () => {
+    const passing = shown(new Uint8Array([9]));
+    passing.view.unmount();
+    const bytes = new Uint8Array([4]);
+    const a = shown(bytes);
+    const b = shown(bytes);
+    idle(50);
+    expect(created).toEqual(["blob:test/1"]);
+    expect([a.src(), b.src()]).toEqual(["blob:test/1", "blob:test/1"]);
+  });
+
+  it("makes at least one URL per idle period and asks again for the rest; past the time-out, all at once", () => {
+    const views = [shown(new Uint8Array([1])), shown(new Uint8Array([2])), shown(new Uint8Array([3]))];
+    idle(0);
+    expect(created).toHaveLength(1);
+    idle(0);
+    expect(created).toHaveLength(2);
+    idle(0);
+    expect(views.map((view) => view.src())).toEqual(["blob:test/1", "blob:test/2", "blob:test/3"]);
+    expect(idleCalls).toEqual([]);
+    const late = [shown(new Uint8Array([4])), shown(new Uint8Array([5]))];
+    idle(0, true);
+    expect(late.map((view) => view.src())).toEqual(["blob:test/4", "blob:test/5"]);
+    expect(idleCalls).toEqual([]);
+  });
+
+  it("revokes the oldest unshown URL past the count, never one a view shows", () => {
+    const holder = shown(new Uint8Array([0]));
+    idle(50);
+    const all = Array.from({ length: IDLE_OBJECT_URLS.count + 1 }, (_, index) => new Uint8Array([index]));
+    for (const bytes of all) {
+      const view = shown(bytes);
+      idle(50);
+      view.view.unmount();
+    }
+    expect(revoked).toEqual(["blob:test/2"]);
+    expect(holder.src()).toBe("blob:test/1");
+    holder.view.unmount();
+    _releaseIdleObjectUrls();
+    expect(revoked).toHaveLength(all.length + 1);
+    expect(revoked).toContain("blob:test/1");
   });
 });

@@ -176,6 +176,52 @@ function releaseObjectUrl(bytes: Uint8Array): void {
   trimIdle();
 }
 
+// Making an object URL copies the bytes into a blob and registers it: milliseconds for a photo on a
+// phone. A view that finds none ready asks for it in idle time rather than in the frame that mounts it,
+// so a row scrolled past before then makes none. Where the browser has no idle callbacks, at once.
+const URL_READY_WITHIN_MS = 100;
+const waiting = new Map<Uint8Array, Set<() => void>>();
+let idleAsked = false;
+
+function makeWaitingUrls(deadline: IdleDeadline): void {
+  idleAsked = false;
+  for (const [bytes, views] of waiting) {
+    waiting.delete(bytes);
+    // The first view's acquire makes the URL; the others share it.
+    for (const ready of views) ready();
+    // Past the time-out the rest come in this one task, so the list repaints once for them.
+    if (deadline.timeRemaining() <= 0 && !deadline.didTimeout) break;
+  }
+  askIdle();
+}
+
+function askIdle(): void {
+  if (idleAsked || waiting.size === 0) return;
+  idleAsked = true;
+  requestIdleCallback(makeWaitingUrls, { timeout: URL_READY_WITHIN_MS });
+}
+
+/** Calls `ready` once the bytes' URL may be acquired without delaying a frame; returns a cancel. */
+function whenUrlReady(bytes: Uint8Array, ready: () => void): () => void {
+  if (sharedUrls.has(bytes) || typeof requestIdleCallback !== "function") {
+    ready();
+    return () => {};
+  }
+  let views = waiting.get(bytes);
+  if (views === undefined) {
+    views = new Set();
+    waiting.set(bytes, views);
+  }
+  const view = () => ready();
+  views.add(view);
+  askIdle();
+  return () => {
+    const current = waiting.get(bytes);
+    current?.delete(view);
+    if (current?.size === 0) waiting.delete(bytes);
+  };
+}
+
 /** Revokes every object URL no view shows, for a clean start. */
 export function _releaseIdleObjectUrls(): void {
   for (const bytes of idle) revokeIdle(bytes);
@@ -184,14 +230,21 @@ export function _releaseIdleObjectUrls(): void {
 /** An object URL for bytes while the caller shows them; kept a while after, revoked when the idle pool overflows. */
 export function useObjectUrl(bytes: Uint8Array | null): string | null {
   const [, repaint] = useState(0);
-  // Bytes a view shows or showed lately draw at once; otherwise the URL comes with this view's effect.
+  // Bytes a view shows or showed lately draw at once; otherwise the URL comes after this view's effect.
   const url = bytes === null ? null : (sharedUrls.get(bytes)?.url ?? null);
   const shown = useRef(url);
   shown.current = url;
   useLayoutEffect(() => {
     if (bytes === null) return;
-    if (acquireObjectUrl(bytes) !== shown.current) repaint((n) => n + 1);
-    return () => releaseObjectUrl(bytes);
+    let held = false;
+    const cancel = whenUrlReady(bytes, () => {
+      held = true;
+      if (acquireObjectUrl(bytes) !== shown.current) repaint((n) => n + 1);
+    });
+    return () => {
+      cancel();
+      if (held) releaseObjectUrl(bytes);
+    };
   }, [bytes]);
   return url;
 }
