@@ -1,9 +1,10 @@
 // The chat screen "MSG-03" in Chromium with 4× CPU throttling: a seeded chat of 2,000 messages against
 // the in-process devserver serving a production build. Reported: the frames while older pages are
 // added above the rows on screen (goal: none over 50 ms, and the row on screen stays where it was to
-// the pixel); with every older page loaded, p95 and p99 frame times while the list scrolls up towards
-// the oldest message against one 60 Hz frame (goal p95 ≤ 1) and the frames over 50 ms, with the chat
-// standing still in the same run as the floor, and both floors of its own rows (bench/list_floor.ts); and the share of the message rows on the page that an
+// the pixel); with every older page loaded, p95 and p99 frame times of short passes scrolling up
+// towards the oldest message, alternating with both floors of its own rows (bench/list_floor.ts),
+// against one 60 Hz frame (goal p95 ≤ 1) and the frames over 50 ms, with the chat standing still in
+// the same run as the floor, and the figures beside both floors; and the share of the message rows on the page that an
 // unchanged 8-second re-read changed (goal 0): the rows' DOM is watched from just before the timer's
 // read until it has been drawn.
 //
@@ -15,8 +16,7 @@ import { chatScreenIds, longChatSeed } from "../devserver/seed/chat_screen";
 import { serveDevApp } from "../devserver/serve";
 import { rounds, sized } from "./bench_scale";
 import { browserBuild } from "./browser_build";
-import { captureList, floorLines, measureFloors } from "./list_floor";
-import { profiling, scriptSplit } from "./list_profile";
+import { floorLines, measureList, PASS_FRAMES } from "./list_floor";
 import { frameLines, STALL_MS } from "./measure";
 import {
   CPU_SLOWDOWN,
@@ -34,7 +34,6 @@ import {
 /** The demo seed's chat with the same peer holds 300 messages. */
 const MESSAGES = sized(2_000, 300);
 const STEP_PX = 40;
-const SCROLL_FRAMES = sized(600, 30);
 /** Older pages whose arrival is measured, before the rest are loaded unthrottled. */
 const MEASURED_PAGES = rounds(5);
 const ROWS = '[data-key="chat-history"] [data-message-id]';
@@ -317,23 +316,22 @@ export async function run(): Promise<string[]> {
     await pointerOffPage(page);
 
     const still = await stillFrames(page);
-    const drive = (on: Page) =>
+    const pass = (on: Page) =>
       on.evaluate(
-        `(${scrollDriver})(${JSON.stringify({ step: STEP_PX, frames: SCROLL_FRAMES })})`,
+        `(${scrollDriver})(${JSON.stringify({ step: STEP_PX, frames: PASS_FRAMES + 1 })})`,
       ) as Promise<number[] | null>;
-    const frames = await drive(page);
-    const split = profiling ? await scriptSplit(page, cdp, historyScroller, "end", () => drive(page)) : [];
-    await throttle(cdp, 1);
+    const list = await measureList(page, cdp, {
+      scroller: historyScroller,
+      start: "end",
+      step: STEP_PX,
+      pass,
+    });
     await cdp.detach();
-    if (frames === null) throw new Error("no message list on the page");
-    const captured = await captureList(page, historyScroller);
-    const floors = await measureFloors(page, captured, "end", drive);
     await context.close();
     return [
       ...olderPageLines(older),
-      ...frameLines("scrolling up", frames, still),
-      ...floorLines(frames, floors, captured.rows.length),
-      ...split,
+      ...frameLines(`scrolling up, all ${list.rounds.app.length} passes`, list.rounds.app.flat(), still),
+      ...floorLines(list),
       `rows changed by an unchanged 8-second re-read vs rows on the page: ${(changed / rows).toFixed(3)} (${changed} of ${rows}; goal 0)`,
       `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, no pointer over the page, ${MESSAGES} seeded messages, ${older.length} older page${older.length === 1 ? "" : "s"} measured as they arrived and then every older page loaded, ${STEP_PX} px per frame`,
     ];

@@ -2,10 +2,10 @@
 // against a post with 20 in the same run, over the in-process devserver serving a production build.
 // Reported: the time from the tap on the card to the first comment row on screen, and the DOM size
 // once the whole thread is read ("加载更多评论" page after page) and scrolled to its end, each as a
-// ratio against the small post (goals: first paint ≤ 1.5×, DOM nodes bounded); then the whole long
-// thread scrolled from its top to its end, p95 and p99 frame times against one 60 Hz frame (goal
-// p95 ≤ 1) and the frames over 50 ms, with the thread standing still in the same run as the floor,
-// and both floors of its own rows (bench/list_floor.ts).
+// ratio against the small post (goals: first paint ≤ 1.5×, DOM nodes bounded); then the long thread
+// scrolled down in short passes alternating with both floors of its own rows (bench/list_floor.ts),
+// p95 and p99 frame times against one 60 Hz frame (goal p95 ≤ 1) and the frames over 50 ms, with the
+// thread standing still in the same run as the floor, and the figures beside both floors.
 
 import type { Page } from "@playwright/test";
 import type { DevPlazaComment } from "../devserver/areas/plaza_store";
@@ -14,8 +14,7 @@ import { demoIds } from "../devserver/seed/accounts";
 import { serveDevApp } from "../devserver/serve";
 import { sized, smoke } from "./bench_scale";
 import { browserBuild } from "./browser_build";
-import { captureList, floorLines, type ListFloors, measureFloors } from "./list_floor";
-import { profiling, scriptSplit } from "./list_profile";
+import { floorLines, type MeasuredList, measureList, PASS_FRAMES } from "./list_floor";
 import { frameLines } from "./measure";
 import {
   CPU_SLOWDOWN,
@@ -125,46 +124,37 @@ interface ThreadRun {
   readonly paintMs: number;
   readonly nodes: number;
   readonly pages: number;
-  /** The read thread scrolled from its top to its end, and standing still, when asked for. */
-  readonly frames: { readonly moving: number[]; readonly still: number[] };
-  /** The long thread's rows and the frames of their static copy, when scrolled. */
-  readonly floor: { readonly rows: number; readonly floors: ListFloors; readonly split: string[] } | null;
+  /** The read thread standing still, when scrolled. */
+  readonly still: number[];
+  /** The long thread's rows and the passes over it and over their static copy, when scrolled. */
+  readonly floor: MeasuredList | null;
 }
 
+const thread = `document.querySelector(${JSON.stringify(THREAD)})`;
 const scrollThread = (page: Page) =>
-  framesScrollingDown(page, `document.querySelector(${JSON.stringify(THREAD)})`, STEP_PX);
+  framesScrollingDown(page, thread, STEP_PX, { fromHere: true, most: PASS_FRAMES });
 
 async function measure(page: Page, postId: string, scrolled = false): Promise<ThreadRun> {
   const paintMs = (await page.evaluate(`(${firstPaint})(${JSON.stringify(postId)})`)) as number;
   if (paintMs < 0) throw new Error("the thread of " + postId + " did not show");
   const { nodes, pages } = (await page.evaluate(`(${readToEnd})()`)) as { nodes: number; pages: number };
   await pointerOffPage(page);
-  const still = scrolled ? await stillFrames(page) : [];
-  const moving = scrolled ? await scrollThread(page) : [];
-  if (moving === null) throw new Error("no thread to scroll");
   if (scrolled) {
-    // The page is closed once its rows are read: the long thread is the last one measured.
+    // The long thread is the last one measured: its page scrolls in passes beside its rows' copy.
+    const still = await stillFrames(page);
     const cdp = await page.context().newCDPSession(page);
-    const split = profiling
-      ? await scriptSplit(page, cdp, `document.querySelector(${JSON.stringify(THREAD)})`, "top", () =>
-          scrollThread(page),
-        )
-      : [];
-    await throttle(cdp, 1);
+    const floor = await measureList(page, cdp, {
+      scroller: thread,
+      start: "top",
+      step: STEP_PX,
+      pass: scrollThread,
+    });
     await cdp.detach();
-    const rows = await captureList(page, `document.querySelector(${JSON.stringify(THREAD)})`);
-    const floors = await measureFloors(page, rows, "top", scrollThread);
-    return {
-      paintMs,
-      nodes,
-      pages,
-      frames: { moving, still },
-      floor: { rows: rows.rows.length, floors, split },
-    };
+    return { paintMs, nodes, pages, still, floor };
   }
   await page.locator('section[data-route="FEED-02"]').getByRole("button", { name: "返回" }).click();
   await page.locator('section[data-route="FEED-02"]').waitFor({ state: "detached" });
-  return { paintMs, nodes, pages, frames: { moving, still }, floor: null };
+  return { paintMs, nodes, pages, still: [], floor: null };
 }
 
 export async function run(): Promise<string[]> {
@@ -192,9 +182,12 @@ export async function run(): Promise<string[]> {
     return [
       `first paint of the thread, ${LONG} vs ${SHORT} comments: ${(large.paintMs / small.paintMs).toFixed(3)} (${large.paintMs.toFixed(0)} ms vs ${small.paintMs.toFixed(0)} ms; goal ≤ ${PAINT_GOAL})`,
       `DOM nodes at the end of the thread, ${LONG} vs ${SHORT} comments: ${(large.nodes / small.nodes).toFixed(3)} (${large.nodes} vs ${small.nodes} after ${large.pages} and ${small.pages} pages; goal: bounded, ≤ ${NODES_GOAL})`,
-      ...frameLines(`scrolling the thread of ${LONG} comments`, large.frames.moving, large.frames.still),
-      ...floorLines(large.frames.moving, large.floor.floors, large.floor.rows),
-      ...large.floor.split,
+      ...frameLines(
+        `scrolling the thread of ${LONG} comments, all ${large.floor.rounds.app.length} passes`,
+        large.floor.rounds.app.flat(),
+        large.still,
+      ),
+      ...floorLines(large.floor),
       `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, no pointer over the page, the demo seed with two of its posts given ${LONG} and ${SHORT} comments, ${STEP_PX} px per frame`,
     ];
   } finally {

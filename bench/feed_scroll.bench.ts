@@ -1,10 +1,11 @@
 // Scrolling the plaza timeline in Chromium with 4× CPU throttling: a thousand seeded posts, read page
 // by page ("加载更多" at the end of each), against the in-process devserver serving a production build.
-// Reported: the 95th and 99th percentile frame times against one 60 Hz frame (goal p95 ≤ 1), the
-// frames over 50 ms (goal: none), the timeline standing still in the same run as the floor, both
-// floors of its own rows (bench/list_floor.ts), the DOM
-// size at the end against the size at 100 posts (a virtualised list stays bounded), and the JS heap
-// after the 50 pages against 60 MB.
+// Every page is read first, unthrottled. Reported: the DOM size at the end against the size at 100
+// posts (a virtualised list stays bounded) and the JS heap after the 50 pages against 60 MB; then,
+// from short passes over the loaded timeline alternating with both floors of its own rows
+// (bench/list_floor.ts), the 95th and 99th percentile frame times against one 60 Hz frame (goal
+// p95 ≤ 1), the frames over 50 ms (goal: none), the timeline standing still as the floor, and the
+// figures beside both floors.
 //
 // The page scrolls itself: every animation frame it sends a wheel event and moves the list by a fixed
 // step, taps "加载更多" at the end of the list, and stamps each frame's interval.
@@ -14,8 +15,7 @@ import { scrollSeed } from "../devserver/areas/plaza";
 import { serveDevApp } from "../devserver/serve";
 import { sized } from "./bench_scale";
 import { browserBuild } from "./browser_build";
-import { captureList, floorLines, measureFloors } from "./list_floor";
-import { profiling, scriptSplit } from "./list_profile";
+import { floorLines, measureList, PASS_FRAMES } from "./list_floor";
 import { frameLines } from "./measure";
 import {
   CPU_SLOWDOWN,
@@ -32,10 +32,12 @@ const HEAP_GOAL_MB = 60;
 const POSTS = sized(1000, 0);
 /** Pixels per frame: a brisk continuous scroll (about 3.6 thousand pixels a second at 60 Hz). */
 const STEP_PX = 60;
+/** Pixels per frame of the unthrottled read of every page before the measured passes. */
+const LOAD_STEP_PX = 2000;
 const RUN_TIMEOUT_MS = 15 * 60_000;
 /**
- * Frames after which the scroll ends where it is: the whole timeline, or a short stretch under --smoke
- * or as RALLOWAY_FEED_FRAMES asks (a shorter run for comparing two builds side by side).
+ * Frames after which the read of pages ends where it is: the whole timeline, or a short stretch under
+ * --smoke or as RALLOWAY_FEED_FRAMES asks (fewer posts for the passes, a shorter run).
  */
 const MOST_FRAMES = sized(Number(process.env.RALLOWAY_FEED_FRAMES ?? "") || Number.MAX_SAFE_INTEGER, 60);
 
@@ -121,38 +123,35 @@ export async function run(): Promise<string[]> {
     await throttle(cdp, CPU_SLOWDOWN);
     await pointerOffPage(page);
     const still = await stillFrames(page);
-    const drive = async (on: Page) => {
+    const drive = async (on: Page, step: number, most: number) => {
       const run = (await on.evaluate(
-        `(${driver})(${JSON.stringify({ step: STEP_PX, timeoutMs: RUN_TIMEOUT_MS, most: MOST_FRAMES })})`,
+        `(${driver})(${JSON.stringify({ step, timeoutMs: RUN_TIMEOUT_MS, most })})`,
       )) as ScrollRun;
       if (run.stopped !== null) throw new Error(`the scroll stopped: ${run.stopped}`);
       return run;
     };
-    const result = await drive(page);
-    const timeline = 'document.querySelector("[data-virtuoso-scroller]")';
-    const split = profiling
-      ? await scriptSplit(page, cdp, timeline, "top", async () => (await drive(page)).frames)
-      : [];
+    // Every page read first, unthrottled and in long strides: the passes then scroll what is loaded.
     await throttle(cdp, 1);
+    const result = await drive(page, LOAD_STEP_PX, MOST_FRAMES);
     await cdp.send("HeapProfiler.collectGarbage");
     const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+    const timeline = 'document.querySelector("[data-virtuoso-scroller]")';
+    const pass = async (on: Page) => (await drive(on, STEP_PX, PASS_FRAMES)).frames;
+    const list = await measureList(page, cdp, { scroller: timeline, start: "top", step: STEP_PX, pass });
     await cdp.detach();
-    const rows = await captureList(page, timeline);
-    const floors = await measureFloors(page, rows, "top", async (copy) => (await drive(copy)).frames);
     await context.close();
 
     const heapMb = heap.usedSize / (1024 * 1024);
     const nodes100 = result.nodesAt100;
     return [
-      ...frameLines("scrolling", result.frames, still),
-      ...floorLines(result.frames, floors, rows.rows.length),
-      ...split,
+      ...frameLines(`scrolling, all ${list.rounds.app.length} passes`, list.rounds.app.flat(), still),
+      ...floorLines(list),
       // A run shorter than 100 posts (the smoke's) has no figure to compare with.
       nodes100 === null
         ? `DOM nodes at the end of ${result.posts} posts: ${result.nodesAtEnd} (fewer than 100 posts, no ratio)`
         : `DOM nodes at the end of ${result.posts} posts vs at 100 posts: ${(result.nodesAtEnd / nodes100).toFixed(3)} (${result.nodesAtEnd} vs ${nodes100}; goal: bounded, about 1)`,
       `JS heap after ${result.pages} pages vs ${HEAP_GOAL_MB} MB: ${(heapMb / HEAP_GOAL_MB).toFixed(3)} (${heapMb.toFixed(1)} MB after a collection; goal ≤ 1)`,
-      `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, no pointer over the page, ${STEP_PX} px per frame, ${POSTS === 0 ? "the demo seed's" : POSTS} seeded posts, ${result.posts} of them visible to the viewer; the scroll took ${(result.elapsedMs / 1000).toFixed(1)} s`,
+      `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, no pointer over the page, ${STEP_PX} px per frame, ${POSTS === 0 ? "the demo seed's" : POSTS} seeded posts, ${result.posts} of them visible to the viewer, read unthrottled ${LOAD_STEP_PX} px a frame in ${(result.elapsedMs / 1000).toFixed(1)} s`,
     ];
   } finally {
     await browser.close();

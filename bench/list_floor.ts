@@ -3,8 +3,11 @@
 // origin, and scrolled by the bench's own driver at the same throttling: once with every row in the
 // DOM, once with rows added and removed near the viewport from pre-built HTML (`insertAdjacentHTML`),
 // which is what mounting costs without any script of the app. A list is as fast as its rows when its
-// frames match the second.
-import type { Page } from "@playwright/test";
+// frames match the second. The machine's load moves from minute to minute, so the app and the two
+// copies are scrolled in alternating short passes of one run and each figure is the median of its passes.
+import type { CDPSession, Page } from "@playwright/test";
+import { rounds, sized } from "./bench_scale";
+import { profiling, scriptSplit } from "./list_profile";
 import { FRAME_MS, percentile, STALL_MS } from "./measure";
 import { CPU_SLOWDOWN, throttle } from "./phone_browser";
 
@@ -44,7 +47,7 @@ export interface CapturedList {
  * by stepping it through its whole length unthrottled. Pictures held as object URLs are copied in as
  * data, since the static page outlives the page that made them.
  */
-export async function captureList(page: Page, scroller: string): Promise<CapturedList> {
+async function captureList(page: Page, scroller: string): Promise<CapturedList> {
   const captured = (await page.evaluate(`(async () => {
     const scroller = ${scroller};
     if (scroller === null) return null;
@@ -234,75 +237,207 @@ const layRows = `async ({ rows: captured, pictures, mounted, start, over }) => {
   return true;
 }`;
 
-export interface ListFloors {
-  /** Frame intervals with every row in the DOM. */
-  readonly allRows: readonly number[];
-  /** Frame intervals with rows mounted near the viewport from pre-built HTML. */
-  readonly mounted: readonly number[];
+/** The frame intervals of each round's pass, in the order of the rounds. */
+export interface ListRounds {
+  readonly app: readonly (readonly number[])[];
+  /** With every row in the DOM. */
+  readonly allRows: readonly (readonly number[])[];
+  /** With rows mounted near the viewport from pre-built HTML. */
+  readonly mounted: readonly (readonly number[])[];
 }
 
+/** Rounds of one pass each over the app and both floors; odd, so a median is one round's figure. */
+export const FLOOR_ROUNDS = rounds(7);
+/** The frames of one pass: short, so the three passes of a round meet the machine as it is. */
+export const PASS_FRAMES = sized(180, 30);
+
+/** How a bench scrolls its list: the same in the app and in the copy of its rows. */
+export interface ListPasses {
+  /** The in-page expression for the list's scroller. */
+  readonly scroller: string;
+  /** The end the list opens at. */
+  readonly start: "top" | "end";
+  /** The driver's pixels per frame. */
+  readonly step: number;
+  /** One pass of the driver from where the list is; answers its frame intervals. */
+  readonly pass: (page: Page) => Promise<readonly number[] | null>;
+}
+
+/** Puts the list at `distance` px from its `start` end, then lets the rows that mounts settle. */
+const placeList = `async ({ scroller: found, start, distance }) => {
+  const scroller = found;
+  if (scroller === null) return false;
+  if (start === "top") scroller.scrollTop = distance;
+  else {
+    // The newest end: the largest offset of a plain scroller, 0 of a reversed one; older is less.
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.scrollTop = scroller.scrollTop - distance;
+  }
+  for (let n = 0; n < 3; n++) await new Promise(requestAnimationFrame);
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  return true;
+}`;
+
 /**
- * Scrolls the static copy of `list` with the bench's driver (`drive` runs it in the page it is given
- * and answers the frame intervals), at the benches' throttling, in a page of the same context.
+ * Scrolls the app's list and the static copy of its rows (`list`) in alternating passes of the same
+ * driver at the benches' throttling: round after round the app, the mounted floor and the all-rows
+ * floor (the order turning each round) each run `pass` once from the same place, the rounds' places
+ * spread over the list, so the three passes of a round meet the same load on the machine. `scroller`
+ * is the in-page expression for the list's scroller, in the app and in the copy alike; `step` the
+ * driver's pixels per frame. The copies' pages are closed at the end; the app's stays throttled.
  */
-export async function measureFloors(
+async function measureRounds(
   appPage: Page,
+  appCdp: CDPSession,
   list: CapturedList,
-  start: "top" | "end",
-  drive: (page: Page) => Promise<readonly number[] | null>,
-): Promise<ListFloors> {
+  options: ListPasses,
+): Promise<ListRounds> {
   const context = appPage.context();
   const url = `${list.origin}/__list_floor__`;
   const html = staticDocument(list);
-  const once = async (mounted: boolean) => {
-    const page = await context.newPage();
-    try {
+  const copies: Page[] = [];
+  try {
+    const copy = async (mounted: boolean) => {
+      const page = await context.newPage();
+      copies.push(page);
       await page.emulateMedia({ reducedMotion: "reduce" });
       await page.route(url, (route) => route.fulfill({ status: 200, contentType: "text/html", body: html }));
       await page.goto(url);
       await page.evaluate(() => document.fonts.ready);
       const laid = await page.evaluate(
-        `(${layRows})(${JSON.stringify({ rows: list.rows, pictures: list.pictures, mounted, start, over: FLOOR_OVERSCAN })})`,
+        `(${layRows})(${JSON.stringify({ rows: list.rows, pictures: list.pictures, mounted, start: options.start, over: FLOOR_OVERSCAN })})`,
       );
       if (laid !== true) throw new Error("the static copy has no scroller");
-      await page.evaluate(
-        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-      );
       const cdp = await context.newCDPSession(page);
       await throttle(cdp, CPU_SLOWDOWN);
       await page.mouse.move(-1, -1);
-      const frames = await drive(page);
-      await throttle(cdp, 1);
-      await cdp.detach();
-      if (frames === null || frames.length === 0)
-        throw new Error("the driver found no list in the static copy");
-      return frames;
-    } finally {
-      await page.close();
+      return page;
+    };
+    const mounted = await copy(true);
+    const allRows = await copy(false);
+    await throttle(appCdp, CPU_SLOWDOWN);
+    await appPage.mouse.move(-1, -1);
+    const length = (await appPage.evaluate(
+      `(() => { const scroller = ${options.scroller}; return scroller === null ? 0 : scroller.scrollHeight - scroller.clientHeight; })()`,
+    )) as number;
+    const stretch = PASS_FRAMES * options.step;
+    const spread = Math.max(0, length - stretch);
+    const passes = { app: [] as number[][], mounted: [] as number[][], allRows: [] as number[][] };
+    const pages = [
+      ["app", appPage],
+      ["mounted", mounted],
+      ["allRows", allRows],
+    ] as const;
+    for (let round = 0; round < FLOOR_ROUNDS; round++) {
+      const distance = FLOOR_ROUNDS === 1 ? 0 : Math.round((spread * round) / (FLOOR_ROUNDS - 1));
+      for (let turn = 0; turn < pages.length; turn++) {
+        const [which, page] = pages[(round + turn) % pages.length]!;
+        // Only the tab in front gets every frame; the others draw about once a second.
+        await page.bringToFront();
+        const placed = await page.evaluate(
+          `(${placeList})({ scroller: ${options.scroller}, start: ${JSON.stringify(options.start)}, distance: ${distance} })`,
+        );
+        if (placed !== true)
+          throw new Error(`no list to scroll in ${which === "app" ? "the app" : "the static copy"}`);
+        const frames = await options.pass(page);
+        if (frames === null || frames.length === 0)
+          throw new Error(`the driver found no list in ${which === "app" ? "the app" : "the static copy"}`);
+        passes[which].push([...frames]);
+      }
     }
-  };
-  // The app's page is done with: closed, its timers no longer share the machine with the copy.
-  await appPage.close();
-  const allRows = await once(false);
-  const mounted = await once(true);
-  return { allRows, mounted };
+    return passes;
+  } finally {
+    for (const page of copies) await page.close();
+  }
 }
 
 const ms = (x: number) => `${x.toFixed(1)} ms`;
 const inFrames = (x: number) => (x / FRAME_MS).toFixed(3);
 const stalls = (xs: readonly number[]) => xs.filter((frame) => frame > STALL_MS).length;
-const figures = (xs: readonly number[]) =>
-  `p95 ${inFrames(percentile(xs, 0.95))} (${ms(percentile(xs, 0.95))}), p99 ${inFrames(percentile(xs, 0.99))} (${ms(percentile(xs, 0.99))}), ${stalls(xs)} of ${xs.length} frames over ${STALL_MS} ms`;
+// Of the rounds (an odd count), the middle one.
+const median = (xs: readonly number[]) =>
+  [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
 
-/** The app's frames beside both floors, and the ratio to the mounted floor on its own line. */
-export function floorLines(app: readonly number[], floors: ListFloors, rows: number): string[] {
-  const appP95 = percentile(app, 0.95);
-  const floorP95 = percentile(floors.mounted, 0.95);
-  return [
-    `the app: ${figures(app)}`,
-    `floor, the same ${rows} rows as static HTML, every row in the DOM: ${figures(floors.allRows)}`,
-    `floor, the same ${rows} rows as static HTML, mounted near the viewport: ${figures(floors.mounted)}`,
-    `p95 vs the mounted floor: ${(appP95 / floorP95).toFixed(3)}`,
-    `  (${ms(appP95)} vs ${ms(floorP95)}; goal ≤ ${FLOOR_RATIO_GOAL}, frames over ${STALL_MS} ms ${stalls(app)} vs the floor's ${stalls(floors.mounted)})`,
+interface PassFigures {
+  readonly p95: number;
+  readonly p99: number;
+  readonly stalls: number;
+  readonly frames: number;
+  readonly allStalls: number;
+  readonly allFrames: number;
+}
+
+/** Each figure the median of the passes' own. */
+function passFigures(passes: readonly (readonly number[])[]): PassFigures {
+  return {
+    p95: median(passes.map((frames) => percentile(frames, 0.95))),
+    p99: median(passes.map((frames) => percentile(frames, 0.99))),
+    stalls: median(passes.map(stalls)),
+    frames: median(passes.map((frames) => frames.length)),
+    allStalls: passes.reduce((sum, frames) => sum + stalls(frames), 0),
+    allFrames: passes.reduce((sum, frames) => sum + frames.length, 0),
+  };
+}
+
+const figures = (f: PassFigures, passes: number) =>
+  `p95 ${inFrames(f.p95)} (${ms(f.p95)}), p99 ${inFrames(f.p99)} (${ms(f.p99)}), ${f.stalls} of ${f.frames} frames over ${STALL_MS} ms (medians of ${passes} pass${passes === 1 ? "" : "es"}; ${f.allStalls} over ${STALL_MS} ms in all ${f.allFrames})`;
+
+/** Within half a frame of one frame: an interval of one vsync, give or take the clock. */
+const oneFrame = (x: number) => x < 1.5 * FRAME_MS;
+
+/**
+ * The app's frames beside both floors, each figure the median over the rounds, and the ratio to the
+ * mounted floor on its own line with its goals; then each round's three p95s, to show the spread.
+ */
+export function floorLines({ rounds: measured, rows, split }: MeasuredList): string[] {
+  const passes = measured.app.length;
+  const app = passFigures(measured.app);
+  const mounted = passFigures(measured.mounted);
+  const allRows = passFigures(measured.allRows);
+  const ratio = app.p95 / mounted.p95;
+  const met = (ok: boolean) => (ok ? "met" : "not met");
+  const goals = [
+    `≤ ${FLOOR_RATIO_GOAL} ${met(ratio <= FLOOR_RATIO_GOAL)}`,
+    `frames over ${STALL_MS} ms no more than the floor's, ${app.stalls} vs ${mounted.stalls} ${met(app.stalls <= mounted.stalls)}`,
+    ...(oneFrame(mounted.p95) ? [`p95 one frame as the floor's ${met(oneFrame(app.p95))}`] : []),
   ];
+  const round = (at: number) =>
+    [measured.app[at]!, measured.mounted[at]!, measured.allRows[at]!]
+      .map((frames) => percentile(frames, 0.95).toFixed(1))
+      .join(" / ");
+  return [
+    `the app: ${figures(app, passes)}`,
+    `floor, the same ${rows} rows as static HTML, every row in the DOM: ${figures(allRows, passes)}`,
+    `floor, the same ${rows} rows as static HTML, mounted near the viewport: ${figures(mounted, passes)}`,
+    `p95 vs the mounted floor: ${ratio.toFixed(3)} (${ms(app.p95)} vs ${ms(mounted.p95)}; goals: ${goals.join("; ")})`,
+    `  p95 ms of each round, the app / mounted / every row: ${Array.from({ length: passes }, (_, at) => round(at)).join(", ")} (${passes} round${passes === 1 ? "" : "s"} of ${PASS_FRAMES}-frame passes, the three of a round one after another)`,
+    ...split,
+  ];
+}
+
+/** What a list bench reports of its list: the rows read, the rounds of passes, the profile if asked. */
+export interface MeasuredList {
+  readonly rows: number;
+  readonly rounds: ListRounds;
+  readonly split: readonly string[];
+}
+
+/**
+ * Reads the rows of the app's list unthrottled, scrolls the app and their copy in rounds
+ * (`measureRounds`), then under RALLOWAY_LIST_PROFILE=1 profiles one more pass of the app; the app's
+ * page is left unthrottled.
+ */
+export async function measureList(
+  appPage: Page,
+  appCdp: CDPSession,
+  options: ListPasses,
+): Promise<MeasuredList> {
+  await throttle(appCdp, 1);
+  const list = await captureList(appPage, options.scroller);
+  const measured = await measureRounds(appPage, appCdp, list, options);
+  const split = profiling
+    ? await scriptSplit(appPage, appCdp, options.scroller, options.start, () => options.pass(appPage))
+    : [];
+  await throttle(appCdp, 1);
+  return { rows: list.rows.length, rounds: measured, split };
 }

@@ -1,7 +1,8 @@
 // The message list "MSG-01" in Chromium with 4× CPU throttling: 500 seeded conversations against the
-// in-process devserver serving a production build. Reported: p95 and p99 frame times while the list
-// scrolls, against one 60 Hz frame (goal p95 ≤ 1), the frames over 50 ms, the list standing still in
-// the same run as the floor, both floors of its own rows (bench/list_floor.ts), and the main-thread work of one unchanged 8-second re-read against the
+// in-process devserver serving a production build. Reported: p95 and p99 frame times of short passes
+// of the list scrolling, alternating with both floors of its own rows (bench/list_floor.ts), against
+// one 60 Hz frame (goal p95 ≤ 1), the frames over 50 ms, the list standing still in the same run as
+// the floor, the figures beside both floors, and the main-thread work of one unchanged 8-second re-read against the
 // work of the list's first paint (goal ≤ 0.2).
 //
 // Main-thread work is the renderer's task time (CDP Performance metrics "TaskDuration") between two
@@ -13,8 +14,7 @@ import { longListSeed } from "../devserver/areas/messages";
 import { serveDevApp } from "../devserver/serve";
 import { sized, smoke } from "./bench_scale";
 import { browserBuild } from "./browser_build";
-import { captureList, floorLines, measureFloors } from "./list_floor";
-import { profiling, scriptSplit } from "./list_profile";
+import { floorLines, measureList, PASS_FRAMES } from "./list_floor";
 import { frameLines } from "./measure";
 import {
   CPU_SLOWDOWN,
@@ -33,7 +33,6 @@ import {
 
 const CONVERSATIONS = sized(500, 0);
 const STEP_PX = 40;
-const SCROLL_FRAMES = sized(600, 30);
 const RE_READ_GOAL = 0.2;
 const LIST = '[data-key="stitch-messages-list"]';
 /** No card is lower than this. */
@@ -121,22 +120,21 @@ export async function run(): Promise<string[]> {
     await pointerOffPage(page);
 
     const still = await stillFrames(page);
-    const drive = (on: Page) =>
+    const pass = (on: Page) =>
       on.evaluate(
-        `(${scrollDriver})(${JSON.stringify({ step: STEP_PX, frames: SCROLL_FRAMES })})`,
+        `(${scrollDriver})(${JSON.stringify({ step: STEP_PX, frames: PASS_FRAMES + 1 })})`,
       ) as Promise<number[] | null>;
-    const frames = await drive(page);
-    const split = profiling ? await scriptSplit(page, cdp, scrollerOf(LIST), "top", () => drive(page)) : [];
-    await throttle(cdp, 1);
+    const list = await measureList(page, cdp, {
+      scroller: scrollerOf(LIST),
+      start: "top",
+      step: STEP_PX,
+      pass,
+    });
     await cdp.detach();
-    if (frames === null) throw new Error("no conversation list on the page");
-    const rows = await captureList(page, scrollerOf(LIST));
-    const floors = await measureFloors(page, rows, "top", drive);
     await context.close();
     return [
-      ...frameLines("scrolling", frames, still),
-      ...floorLines(frames, floors, rows.rows.length),
-      ...split,
+      ...frameLines(`scrolling, all ${list.rounds.app.length} passes`, list.rounds.app.flat(), still),
+      ...floorLines(list),
       `unchanged 8-second re-read vs first paint, main-thread work: ${(reRead / firstPaint).toFixed(3)} (${(reRead * 1000).toFixed(0)} ms vs ${(firstPaint * 1000).toFixed(0)} ms; goal ≤ ${RE_READ_GOAL})`,
       `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, no pointer over the page, ${CONVERSATIONS === 0 ? "the demo seed's" : CONVERSATIONS} seeded conversations, ${STEP_PX} px per frame`,
     ];

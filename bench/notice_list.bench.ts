@@ -1,7 +1,8 @@
 // The like notices "NOTI-01" in Chromium with 4× CPU throttling: 500 seeded notices against the
-// in-process devserver serving a production build, scrolled from the top to the end. Reported: p95
-// and p99 frame times against one 60 Hz frame (goal p95 ≤ 1) and the frames over 50 ms, with the list
-// standing still in the same run as the floor, and both floors of its own rows (bench/list_floor.ts).
+// in-process devserver serving a production build, scrolled down in short passes alternating with
+// both floors of its own rows (bench/list_floor.ts). Reported: p95 and p99 frame times against one
+// 60 Hz frame (goal p95 ≤ 1) and the frames over 50 ms, with the list standing still in the same run
+// as the floor, and the figures beside both floors.
 import type { Page } from "@playwright/test";
 import type { DevContext } from "../devserver/context";
 import { demoIds } from "../devserver/seed/accounts";
@@ -9,8 +10,7 @@ import { seedNotice } from "../devserver/seed/messages_notice";
 import { serveDevApp } from "../devserver/serve";
 import { sized } from "./bench_scale";
 import { browserBuild } from "./browser_build";
-import { captureList, floorLines, measureFloors } from "./list_floor";
-import { profiling, scriptSplit } from "./list_profile";
+import { floorLines, measureList, PASS_FRAMES } from "./list_floor";
 import { frameLines } from "./measure";
 import {
   CPU_SLOWDOWN,
@@ -90,24 +90,23 @@ export async function run(): Promise<string[]> {
     await throttle(cdp, CPU_SLOWDOWN);
     await pointerOffPage(page);
     const still = await stillFrames(page);
-    const frames = await framesScrollingDown(page, scrollerOfRows, STEP_PX);
-    const split = profiling
-      ? await scriptSplit(page, cdp, scrollerOfRows, "top", () =>
-          framesScrollingDown(page, scrollerOfRows, STEP_PX),
-        )
-      : [];
-    await throttle(cdp, 1);
+    const pass = (on: Page) =>
+      framesScrollingDown(on, scrollerOfRows, STEP_PX, { fromHere: true, most: PASS_FRAMES });
+    const list = await measureList(page, cdp, {
+      scroller: scrollerOfRows,
+      start: "top",
+      step: STEP_PX,
+      pass,
+    });
     await cdp.detach();
-    if (frames === null) throw new Error("no notice list on the page");
-    const rows = await captureList(page, scrollerOfRows);
-    const floors = await measureFloors(page, rows, "top", (copy) =>
-      framesScrollingDown(copy, scrollerOfRows, STEP_PX),
-    );
     await context.close();
     return [
-      ...frameLines(`scrolling ${NOTICES} notices`, frames, still),
-      ...floorLines(frames, floors, rows.rows.length),
-      ...split,
+      ...frameLines(
+        `scrolling ${NOTICES} notices, all ${list.rounds.app.length} passes`,
+        list.rounds.app.flat(),
+        still,
+      ),
+      ...floorLines(list),
       `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, no pointer over the page, the demo seed with the viewer's likes replaced by ${NOTICES} unread post likes, ${STEP_PX} px per frame`,
     ];
   } finally {

@@ -135,21 +135,29 @@ export async function listSettled(page: Page, selector: string, row: string): Pr
 
 /**
  * The intervals of animation frames while the element `scroller` (an in-page expression) moves `step`
- * pixels a frame from its top to its end; null when the page has no such element.
+ * pixels a frame to its end, from its top or (`fromHere`) from where it is, for at most `most` frames;
+ * null when the page has no such element.
  */
-export function framesScrollingDown(page: Page, scroller: string, step: number): Promise<number[] | null> {
+export function framesScrollingDown(
+  page: Page,
+  scroller: string,
+  step: number,
+  { fromHere = false, most = Number.MAX_SAFE_INTEGER }: { fromHere?: boolean; most?: number } = {},
+): Promise<number[] | null> {
   return page.evaluate(`(async () => {
     const scroller = ${scroller};
     if (scroller === null) return null;
-    scroller.scrollTop = 0;
-    await new Promise(requestAnimationFrame);
+    if (!${fromHere}) {
+      scroller.scrollTop = 0;
+      await new Promise(requestAnimationFrame);
+    }
     const frames = [];
     let last = null;
     return await new Promise((resolve) => {
       const tick = (now) => {
         if (last !== null) frames.push(now - last);
         last = now;
-        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) return resolve(frames);
+        if (frames.length >= ${most} || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) return resolve(frames);
         scroller.scrollBy(0, ${step});
         requestAnimationFrame(tick);
       };

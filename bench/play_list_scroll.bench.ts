@@ -1,12 +1,12 @@
 // Scrolling the games list "EVENT-01" of 500 seeded games in Chromium with 4× CPU throttling: p95 and
-// p99 frame times against one 60 Hz frame (goal p95 ≤ 1) and the frames over 50 ms, with the same list
-// standing still in the same run as the floor, and both floors of its own rows (bench/list_floor.ts).
-// The page scrolls itself, one fixed step every animation frame, to the end of the list.
+// p99 frame times of short passes alternating with both floors of its own rows (bench/list_floor.ts)
+// against one 60 Hz frame (goal p95 ≤ 1) and the frames over 50 ms, with the same list standing still
+// in the same run as the floor, and the figures beside both floors. The page scrolls itself, one
+// fixed step every animation frame, towards the end of the list.
 import type { Page } from "@playwright/test";
 import { playScrollSeed } from "../devserver/areas/play";
 import { sized } from "./bench_scale";
-import { captureList, floorLines, measureFloors } from "./list_floor";
-import { profiling, scriptSplit } from "./list_profile";
+import { floorLines, measureList, PASS_FRAMES } from "./list_floor";
 import { frameLines } from "./measure";
 import {
   CPU_SLOWDOWN,
@@ -64,25 +64,23 @@ export async function run(): Promise<string[]> {
     await throttle(cdp, CPU_SLOWDOWN);
     await pointerOffPage(page);
     const still = await stillFrames(page);
-    const drive = async (on: Page) => {
+    const pass = async (on: Page) => {
       const run = (await on.evaluate(
-        `(${driver})(${JSON.stringify({ step: STEP_PX, most: sized(100_000, 30) })})`,
+        `(${driver})(${JSON.stringify({ step: STEP_PX, most: PASS_FRAMES })})`,
       )) as DriverRun;
       if (run.stopped !== null) throw new Error(`the scroll stopped: ${run.stopped}`);
-      return run;
+      return run.frames;
     };
-    const result = await drive(page);
-    const split = profiling
-      ? await scriptSplit(page, cdp, scrollerOf(LIST), "top", async () => (await drive(page)).frames)
-      : [];
-    await throttle(cdp, 1);
-    const rows = await captureList(page, scrollerOf(LIST));
-    const floors = await measureFloors(page, rows, "top", async (copy) => (await drive(copy)).frames);
+    const list = await measureList(page, cdp, {
+      scroller: scrollerOf(LIST),
+      start: "top",
+      step: STEP_PX,
+      pass,
+    });
     return [
-      ...frameLines("scrolling", result.frames, still),
-      ...floorLines(result.frames, floors, rows.rows.length),
-      ...split,
-      `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, no pointer over the page, ${STEP_PX} px per frame, ${Math.max(result.games, inDom)} games listed`,
+      ...frameLines(`scrolling, all ${list.rounds.app.length} passes`, list.rounds.app.flat(), still),
+      ...floorLines(list),
+      `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, no pointer over the page, ${STEP_PX} px per frame, ${Math.max(list.rows, inDom)} games listed`,
     ];
   } finally {
     await bench.close();
