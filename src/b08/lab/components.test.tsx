@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -13,13 +12,6 @@ import { RalloFrostedBackdrop } from "@/b08/lab/rallo_frosted_backdrop";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
 import { useStylesheets } from "../../../test/stylesheet";
-
-/** The component's stylesheet in the document, as the page loads it. */
-function withSheet(path: string): () => void {
-  const sheet = document.head.appendChild(document.createElement("style"));
-  sheet.textContent = readFileSync(path, "utf8");
-  return () => sheet.remove();
-}
 
 function inDesign(child: ReactNode, dark = false) {
   return render(<BDesign tokens={new BTokens(dark)}>{child}</BDesign>);
@@ -56,11 +48,10 @@ describe("NButton", () => {
     const onTap = vi.fn();
     inDesign(<NButton label="已关注" variant="outline" onTap={onTap} />);
     const button = screen.getByRole("button", { name: "已关注" });
-    const removeSheet = withSheet("src/b08/lab/button.css");
+    useStylesheets("src/b08/lab/button.css");
     expect(getComputedStyle(button).minHeight).toBe("44px");
     expect(getComputedStyle(button).minWidth).toBe("58px");
     expect(getComputedStyle(shape("已关注")).minHeight).toBe("32px");
-    removeSheet();
     expect(shape("已关注").getAttribute("aria-hidden")).toBe("true");
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);

@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactNode, useReducer } from "react";
 import { describe, expect, it, vi } from "vitest";
@@ -9,6 +8,7 @@ import { _header, _page, _r12InternalTag, _tag } from "@/stitch/shell/page/page_
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { _StitchPalette } from "@/stitch/shell/page/palette";
 import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
+import { useStylesheets } from "../../../../test/stylesheet";
 
 function onPage(page: () => ReactNode, dark = false) {
   const palette = _StitchPalette.of(dark);
@@ -71,8 +71,7 @@ describe("_header", () => {
   it("draws its back button as a 40-point round icon button without a frame", () => {
     onPage(() => _header("FEED-01", { title: "标题" }));
     // Drawn by the button's stylesheet, as the page loads it.
-    const sheet = document.head.appendChild(document.createElement("style"));
-    sheet.textContent = readFileSync("src/b08/lab/round_button.css", "utf8");
+    useStylesheets("src/b08/lab/round_button.css");
     const look = getComputedStyle(screen.getByRole("button", { name: "返回" }));
     expect([look.width, look.height, look.borderRadius]).toEqual(["40px", "40px", "20px"]);
     expect([look.display, look.justifyContent, look.borderStyle, look.padding]).toEqual([
@@ -81,7 +80,6 @@ describe("_header", () => {
       "none",
       "0px",
     ]);
-    sheet.remove();
   });
 
   it("leaves a 48-point gap without a back button", () => {
