@@ -30,7 +30,7 @@ export type TextButtonPlace = "action" | "inline" | "overlay" | "plain";
 /** The named "Ralloway B" variants; any other name draws the soft variant. */
 export type NButtonVariant = "primary" | "destructive" | "outline" | "text" | "dangerText" | "soft";
 
-export interface PillLook {
+interface PillLook {
   readonly form: "pill";
   readonly allowWrap?: boolean;
   /** The inverted variant: filled with the ink colour. */
@@ -40,19 +40,19 @@ export interface PillLook {
   readonly padding?: EdgeInsets;
 }
 
-export interface TextLook {
+interface TextLook {
   readonly form: "text";
   readonly place?: TextButtonPlace;
   /** A colour the surface asks for instead of the palette's ink (over a video, say). */
   readonly color?: string;
 }
 
-export interface NLook {
+interface NLook {
   readonly form: "n";
   readonly variant: NButtonVariant | (string & {});
 }
 
-export type ButtonLook = PillLook | TextLook | NLook;
+type ButtonLook = PillLook | TextLook | NLook;
 
 export type ButtonProps = ButtonLook & {
   readonly label: ReactNode;
