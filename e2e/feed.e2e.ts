@@ -24,7 +24,9 @@ async function openFeed(page: Page): Promise<void> {
   await expect(cards(page).first()).toBeVisible();
 }
 
-const scroller = (page: Page) => page.locator("[data-virtuoso-scroller]").filter({ visible: true });
+// The timeline's own list, on the tab stack's route: a detail page on top has lists of its own (its comments).
+const scroller = (page: Page) =>
+  page.locator('section[data-route="/"] [data-virtuoso-scroller]').filter({ visible: true });
 const cards = (page: Page) => page.locator('[data-key^="feed-card-"]').filter({ visible: true });
 const loadMore = (page: Page) => page.getByRole("button", { name: "加载更多", exact: true });
 
