@@ -73,10 +73,22 @@ export function _avatar(
   return <StitchAvatar source={source} size={size} showPlaceholder={options.showPlaceholder ?? false} />;
 }
 
+/** What a shown image draws: its URL, and whether a picture that exists is still being read. */
+export interface StitchImage {
+  readonly url: string | null;
+  readonly waiting: boolean;
+}
+
 /** The image of an app asset, a local file or the app's own media reference; never a web address. */
-export function useStitchImageUrl(source: string): string | null {
+export function useStitchImage(source: string): StitchImage {
   const shown = source.includes("://") ? null : visibleMedia(source);
-  return useSourceUrl(useNImageSource(shown, null));
+  const drawable = useNImageSource(shown, null);
+  const url = useSourceUrl(drawable);
+  return { url, waiting: drawable !== null && url === null };
+}
+
+export function useStitchImageUrl(source: string): string | null {
+  return useStitchImage(source).url;
 }
 
 function StitchAvatar({

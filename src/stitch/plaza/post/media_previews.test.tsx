@@ -1,5 +1,6 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { domImageProbe, NImageHostScope, type NImageSource } from "@/b08/lab/n_image_source";
 import type { _CardAsset } from "@/stitch/plaza/cards/card_assets";
 import type { FeedVideoPreview } from "@/stitch/plaza/feed/feed_video_focus";
 import {
@@ -76,6 +77,45 @@ describe("media paths", () => {
     const { container } = render(_feedMedia("https://example.com/a.png"));
     expect(screen.getByText("媒体暂不可用")).toBeTruthy();
     expect(container.querySelector("img")).toBeNull();
+  });
+});
+
+describe("a post photo read from its file", () => {
+  function photo(source: NImageSource | null) {
+    vi.spyOn(URL, "createObjectURL").mockReturnValue("blob:photo/1");
+    const host = { resolve: () => source, probe: domImageProbe };
+    return render(<NImageHostScope host={host}>{_feedMedia("/plaza/plaza-photos/a.png")}</NImageHostScope>);
+  }
+  function reading() {
+    let answer!: { resolve: (bytes: Uint8Array) => void; reject: (error: Error) => void };
+    const bytes = new Promise<Uint8Array>((resolve, reject) => {
+      answer = { resolve, reject };
+    });
+    return { source: { kind: "read" as const, read: () => bytes }, answer };
+  }
+
+  it("leaves its place empty while the file is read, then shows the picture", async () => {
+    const { source, answer } = reading();
+    const { container } = photo(source);
+    expect(screen.queryByText("媒体暂不可用")).toBeNull();
+    const image = container.querySelector("img");
+    expect(image?.getAttribute("src")).toBeNull();
+    await act(async () => answer.resolve(new Uint8Array([1, 2, 3])));
+    expect(container.querySelector("img")).toBe(image);
+    expect(image?.getAttribute("src")).toBe("blob:photo/1");
+  });
+
+  it("shows the unavailable panel for a read that fails, once the browser refuses the picture", async () => {
+    const { source, answer } = reading();
+    const { container } = photo(source);
+    await act(async () => answer.reject(new Error("IO")));
+    fireEvent.error(container.querySelector("img")!);
+    expect(screen.getByText("媒体暂不可用")).toBeTruthy();
+  });
+
+  it("shows the unavailable panel for a path with no file to read", () => {
+    photo(null);
+    expect(screen.getByText("媒体暂不可用")).toBeTruthy();
   });
 });
 

@@ -7,7 +7,7 @@ import type { PostModel } from "@/domain/post_models";
 import type { _CardAsset } from "@/stitch/plaza/cards/card_assets";
 import type { _FeedVideoFocus, FeedVideoPreview } from "@/stitch/plaza/feed/feed_video_focus";
 import { clipLength } from "@/stitch/plaza/post/display_helpers";
-import { useStitchImageUrl } from "@/stitch/plaza/post/display_helpers_views";
+import { useStitchImage } from "@/stitch/plaza/post/display_helpers_views";
 import { _LocalFeedPreview } from "@/stitch/plaza/post/media_previews_player";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
 import { watchOnScreen } from "@/stitch/plaza/post/preview_on_screen";
@@ -46,12 +46,14 @@ function MediaFallback(): ReactNode {
 
 function FeedMedia({ path, fit }: { path: string; fit: MediaFit }): ReactNode {
   const blocked = path === "" || path.includes("://");
-  const url = useStitchImageUrl(blocked ? "" : path);
+  const { url, waiting } = useStitchImage(blocked ? "" : path);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  if (blocked || url === null || failedUrl === url) return <MediaFallback />;
+  if (blocked || (url === null && !waiting) || (url !== null && failedUrl === url)) return <MediaFallback />;
+  // A picture still being read leaves its place empty: it is not unavailable, and the same element
+  // takes the picture when it comes.
   return (
     <img
-      src={url}
+      src={url ?? undefined}
       alt=""
       decoding="async"
       draggable={false}
