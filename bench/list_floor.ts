@@ -244,6 +244,8 @@ export interface ListRounds {
   readonly allRows: readonly (readonly number[])[];
   /** With rows mounted near the viewport from pre-built HTML. */
   readonly mounted: readonly (readonly number[])[];
+  /** Under RALLOWAY_LIST_PROFILE=1, where the mounted floor's frames went. */
+  readonly floorSplit: readonly string[];
 }
 
 /** Rounds of one pass each over the app and both floors; odd, so a median is one round's figure. */
@@ -311,10 +313,10 @@ async function measureRounds(
       const cdp = await context.newCDPSession(page);
       await throttle(cdp, CPU_SLOWDOWN);
       await page.mouse.move(-1, -1);
-      return page;
+      return { page, cdp };
     };
-    const mounted = await copy(true);
-    const allRows = await copy(false);
+    const { page: mounted, cdp: mountedCdp } = await copy(true);
+    const { page: allRows } = await copy(false);
     await throttle(appCdp, CPU_SLOWDOWN);
     await appPage.mouse.move(-1, -1);
     const length = (await appPage.evaluate(
@@ -345,7 +347,15 @@ async function measureRounds(
         passes[which].push([...frames]);
       }
     }
-    return passes;
+    // The same split of the mounted floor's frames, to set the app's stages beside.
+    if (profiling) await mounted.bringToFront();
+    const floorSplit = profiling
+      ? (await scriptSplit(mounted, mountedCdp, options.scroller, options.start, () => options.pass(mounted)))
+          // The static page runs none of the app's code.
+          .filter((line) => !line.includes("the app's functions"))
+          .map((line) => `the mounted floor, ${line.trimStart()}`)
+      : [];
+    return { ...passes, floorSplit };
   } finally {
     for (const page of copies) await page.close();
   }
@@ -412,6 +422,7 @@ export function floorLines({ rounds: measured, rows, split }: MeasuredList): str
     `p95 vs the mounted floor: ${ratio.toFixed(3)} (${ms(app.p95)} vs ${ms(mounted.p95)}; goals: ${goals.join("; ")})`,
     `  p95 ms of each round, the app / mounted / every row: ${Array.from({ length: passes }, (_, at) => round(at)).join(", ")} (${passes} round${passes === 1 ? "" : "s"} of ${PASS_FRAMES}-frame passes, the three of a round one after another)`,
     ...split,
+    ...measured.floorSplit,
   ];
 }
 
@@ -435,6 +446,7 @@ export async function measureList(
   await throttle(appCdp, 1);
   const list = await captureList(appPage, options.scroller);
   const measured = await measureRounds(appPage, appCdp, list, options);
+  if (profiling) await appPage.bringToFront();
   const split = profiling
     ? await scriptSplit(appPage, appCdp, options.scroller, options.start, () => options.pass(appPage))
     : [];

@@ -2,7 +2,7 @@
 // benches scroll once more under the JS sampling profiler and a trace, and print per frame the script
 // time of React's renderer (react-dom and its scheduler), the list library (react-virtuoso), the
 // app's own code and the collector, and the traced stages (script, style, layout, pre-paint, paint,
-// layerize, hit tests). The build for such a run puts each of the two libraries in a chunk of its
+// layerize, hit tests), for the app and then for the mounted floor. The build for such a run puts each of the two libraries in a chunk of its
 // own, so a sample's script file says whose it is.
 import type { CDPSession, Page } from "@playwright/test";
 
@@ -182,8 +182,26 @@ function longFrames(events: readonly TraceEvent[]): { frames: number; windows: [
   return { frames: Math.max(0, starts.length - 1), windows };
 }
 
-const mainThread = (events: readonly TraceEvent[]) =>
-  events.find((event) => event.name === "thread_name" && event.args?.name === "CrRendererMain");
+/** The renderer main thread that ran the pass: of the pages' renderers, the one with the most frames. */
+function mainThread(events: readonly TraceEvent[]): { pid: number; tid: number } | undefined {
+  const frames = new Map<string, number>();
+  for (const event of events)
+    if (event.name === "FireAnimationFrame") {
+      const key = `${event.pid}:${event.tid}`;
+      frames.set(key, (frames.get(key) ?? 0) + 1);
+    }
+  let best: { pid: number; tid: number } | undefined;
+  let most = 0;
+  for (const event of events) {
+    if (event.name !== "thread_name" || event.args?.name !== "CrRendererMain") continue;
+    const count = frames.get(`${event.pid}:${event.tid}`) ?? 0;
+    if (best === undefined || count > most) {
+      best = { pid: event.pid, tid: event.tid };
+      most = count;
+    }
+  }
+  return best;
+}
 
 interface TraceEvent {
   readonly name: string;
