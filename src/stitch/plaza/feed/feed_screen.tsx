@@ -166,6 +166,9 @@ function TimelineList({
   );
   usePrimedFolds(state, rows);
   state.pacer.rows = rows;
+  // The list reports the rows it renders, overscan included, so a new row waits only until its range
+  // is reported. Paced by the rows truly on screen (one card a frame), the timeline had more frames
+  // over 50 ms at 4× throttling and no lower p95: one card's build outlasts a frame.
   const shown = useCallback(
     (range: ListRange) => state.pacer.shown(range.startIndex, range.endIndex),
     [state],
