@@ -2,8 +2,8 @@
 // benches scroll once more under the JS sampling profiler and a trace, and print per frame the script
 // time of React's renderer (react-dom and its scheduler), the list library (react-virtuoso), the
 // app's own code and the collector, and the traced stages (script, style, layout, pre-paint, paint,
-// layerize, hit tests), for the app and then for the mounted floor. The build for such a run puts each of the two libraries in a chunk of its
-// own, so a sample's script file says whose it is.
+// layerize, hit tests), for the app and then for the mounted floor. The build for such a run puts
+// each of the two libraries in a chunk of its own, so a sample's script file says whose it is.
 import type { CDPSession, Page } from "@playwright/test";
 
 export const profiling = process.env.RALLOWAY_LIST_PROFILE === "1";
@@ -96,7 +96,8 @@ export async function scriptSplit(
   };
   const spent = new Map<Kind, number>(KINDS.map((kind) => [kind, 0]));
   const other = new Map<string, number>();
-  const long = longFrames(trace.traceEvents);
+  const main = mainThread(trace.traceEvents);
+  const long = longFrames(trace.traceEvents, main);
   const spentLong = new Map<Kind, number>(KINDS.map((kind) => [kind, 0]));
   const ownLong = new Map<string, number>();
   let sampledAt = profile.startTime;
@@ -131,7 +132,7 @@ export async function scriptSplit(
     .slice(0, 5)
     .map(([name, ms]) => `${name} ${perFrame(ms)}`)
     .join(", ");
-  const stages = stageTimes(trace.traceEvents);
+  const stages = stageTimes(trace.traceEvents, main);
   const perLong = (ms: number) => (long.windows.length === 0 ? 0 : ms / long.windows.length).toFixed(1);
   const ownLargest = [...ownLong]
     .sort((x, y) => y[1] - x[1])
@@ -158,8 +159,10 @@ const LONG_FRAME_MS = 25;
  * run back to back within a frame) to the next frame's, and those of them longer than `LONG_FRAME_MS`
  * as [from, to] in trace microseconds.
  */
-function longFrames(events: readonly TraceEvent[]): { frames: number; windows: [number, number][] } {
-  const main = mainThread(events);
+function longFrames(
+  events: readonly TraceEvent[],
+  main: RendererThread | undefined,
+): { frames: number; windows: [number, number][] } {
   if (main === undefined) return { frames: 0, windows: [] };
   const callbacks = events
     .filter(
@@ -182,15 +185,20 @@ function longFrames(events: readonly TraceEvent[]): { frames: number; windows: [
   return { frames: Math.max(0, starts.length - 1), windows };
 }
 
+interface RendererThread {
+  readonly pid: number;
+  readonly tid: number;
+}
+
 /** The renderer main thread that ran the pass: of the pages' renderers, the one with the most frames. */
-function mainThread(events: readonly TraceEvent[]): { pid: number; tid: number } | undefined {
+function mainThread(events: readonly TraceEvent[]): RendererThread | undefined {
   const frames = new Map<string, number>();
   for (const event of events)
     if (event.name === "FireAnimationFrame") {
       const key = `${event.pid}:${event.tid}`;
       frames.set(key, (frames.get(key) ?? 0) + 1);
     }
-  let best: { pid: number; tid: number } | undefined;
+  let best: RendererThread | undefined;
   let most = 0;
   for (const event of events) {
     if (event.name !== "thread_name" || event.args?.name !== "CrRendererMain") continue;
@@ -239,8 +247,7 @@ const STAGES: readonly (readonly [string, readonly string[]])[] = [
  * Milliseconds per stage on the main thread of the page's renderer: the outermost event of each stage
  * counts, so a layout forced inside script counts as script and as layout, as the trace shows it.
  */
-function stageTimes(events: readonly TraceEvent[]): Map<string, number> {
-  const main = mainThread(events);
+function stageTimes(events: readonly TraceEvent[], main: RendererThread | undefined): Map<string, number> {
   const spent = new Map<string, number>();
   if (main === undefined) return spent;
   const stageOf = new Map(STAGES.flatMap(([label, names]) => names.map((name) => [name, label] as const)));

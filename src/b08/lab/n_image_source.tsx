@@ -212,12 +212,11 @@ function whenUrlReady(bytes: Uint8Array, ready: () => void): () => void {
     views = new Set();
     waiting.set(bytes, views);
   }
-  const view = () => ready();
-  views.add(view);
+  views.add(ready);
   askIdle();
   return () => {
     const current = waiting.get(bytes);
-    current?.delete(view);
+    current?.delete(ready);
     if (current?.size === 0) waiting.delete(bytes);
   };
 }
