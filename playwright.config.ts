@@ -4,6 +4,9 @@ import { chromiumPath } from "./scripts/chromium_path";
 
 // Files run in parallel, each worker with its own devserver on a free port (e2e/fixtures.ts); the
 // tests of one file run in order on the file's seed.
+// The tests are written for the app's home zone: the devservers (workers inherit it) and the pages keep it.
+process.env.TZ = "Asia/Shanghai";
+
 const workers = Math.max(2, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
@@ -20,6 +23,7 @@ export default defineConfig({
   // A run of `npm test` gets its own folder, so runs side by side never clear each other's results.
   outputDir: process.env.E2E_OUTPUT || "test-results",
   use: {
+    timezoneId: "Asia/Shanghai",
     trace: "retain-on-failure",
     launchOptions: {
       executablePath: chromiumPath(),

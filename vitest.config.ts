@@ -2,6 +2,9 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 
+// The tests are written for the app's home zone; a single file run with `npx vitest run` keeps it too.
+process.env.TZ = "Asia/Shanghai";
+
 const alias = { "@": fileURLToPath(new URL("./src", import.meta.url)) };
 
 // Logic runs in Node; components (*.test.tsx) run in happy-dom.
