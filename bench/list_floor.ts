@@ -15,6 +15,10 @@ import { CPU_SLOWDOWN, throttle } from "./phone_browser";
 const FLOOR_OVERSCAN = Object.freeze({ top: 600, bottom: 900 });
 /** The ratio of the app's p95 to the mounted floor's a list should stay within. */
 export const FLOOR_RATIO_GOAL = 1.2;
+/** The ratio of the app's time over the frame budget to the mounted floor's a list should stay within. */
+const OVER_BUDGET_GOAL = 1.2;
+/** A frame this long is a stall a user sees as a jump, beyond the ones over `STALL_MS`. */
+const LONG_STALL_MS = 100;
 
 interface Box {
   readonly tag: string;
@@ -363,7 +367,13 @@ async function measureRounds(
 
 const ms = (x: number) => `${x.toFixed(1)} ms`;
 const inFrames = (x: number) => (x / FRAME_MS).toFixed(3);
-const stalls = (xs: readonly number[]) => xs.filter((frame) => frame > STALL_MS).length;
+const over = (limit: number) => (xs: readonly number[]) => xs.filter((frame) => frame > limit).length;
+const stalls = over(STALL_MS);
+const longStalls = over(LONG_STALL_MS);
+/** Time past the frame budget, summed over a pass's frames: what the user waits beyond smooth scrolling. */
+const overBudget = (xs: readonly number[]) =>
+  xs.reduce((sum, frame) => sum + Math.max(0, frame - FRAME_MS), 0);
+const mean = (xs: readonly number[]) => (xs.length === 0 ? 0 : xs.reduce((sum, x) => sum + x, 0) / xs.length);
 // Of the rounds (an odd count), the middle one.
 const median = (xs: readonly number[]) =>
   [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
@@ -372,6 +382,9 @@ interface PassFigures {
   readonly p95: number;
   readonly p99: number;
   readonly stalls: number;
+  readonly longStalls: number;
+  readonly overBudget: number;
+  readonly mean: number;
   readonly frames: number;
   readonly allStalls: number;
   readonly allFrames: number;
@@ -383,6 +396,9 @@ function passFigures(passes: readonly (readonly number[])[]): PassFigures {
     p95: median(passes.map((frames) => percentile(frames, 0.95))),
     p99: median(passes.map((frames) => percentile(frames, 0.99))),
     stalls: median(passes.map(stalls)),
+    longStalls: median(passes.map(longStalls)),
+    overBudget: median(passes.map(overBudget)),
+    mean: median(passes.map(mean)),
     frames: median(passes.map((frames) => frames.length)),
     allStalls: passes.reduce((sum, frames) => sum + stalls(frames), 0),
     allFrames: passes.reduce((sum, frames) => sum + frames.length, 0),
@@ -390,14 +406,14 @@ function passFigures(passes: readonly (readonly number[])[]): PassFigures {
 }
 
 const figures = (f: PassFigures, passes: number) =>
-  `p95 ${inFrames(f.p95)} (${ms(f.p95)}), p99 ${inFrames(f.p99)} (${ms(f.p99)}), ${f.stalls} of ${f.frames} frames over ${STALL_MS} ms (medians of ${passes} pass${passes === 1 ? "" : "es"}; ${f.allStalls} over ${STALL_MS} ms in all ${f.allFrames})`;
+  `p95 ${inFrames(f.p95)} (${ms(f.p95)}), p99 ${inFrames(f.p99)} (${ms(f.p99)}), mean ${ms(f.mean)}, ${f.stalls} of ${f.frames} frames over ${STALL_MS} ms and ${f.longStalls} over ${LONG_STALL_MS} ms, ${ms(f.overBudget)} over the ${ms(FRAME_MS)} budget (medians of ${passes} pass${passes === 1 ? "" : "es"}; ${f.allStalls} over ${STALL_MS} ms in all ${f.allFrames})`;
 
 /** Within half a frame of one frame: an interval of one vsync, give or take the clock. */
 const oneFrame = (x: number) => x < 1.5 * FRAME_MS;
 
 /**
- * The app's frames beside both floors, each figure the median over the rounds, and the ratio to the
- * mounted floor on its own line with its goals; then each round's three p95s, to show the spread.
+ * The app's frames beside both floors, each figure the median over the rounds; the ratios to the
+ * mounted floor on their own lines with their goals; then each round's three p95s, to show the spread.
  */
 export function floorLines({ rounds: measured, rows, split }: MeasuredList): string[] {
   const passes = measured.app.length;
@@ -405,11 +421,17 @@ export function floorLines({ rounds: measured, rows, split }: MeasuredList): str
   const mounted = passFigures(measured.mounted);
   const allRows = passFigures(measured.allRows);
   const ratio = app.p95 / mounted.p95;
+  // A floor with no time over budget leaves any of the app's over it: the ratio then says how much.
+  const budgetRatio = app.overBudget / Math.max(mounted.overBudget, FRAME_MS);
   const met = (ok: boolean) => (ok ? "met" : "not met");
   const goals = [
     `≤ ${FLOOR_RATIO_GOAL} ${met(ratio <= FLOOR_RATIO_GOAL)}`,
+    `p95 one frame ${met(oneFrame(app.p95))}`,
+  ];
+  const tailGoals = [
     `frames over ${STALL_MS} ms no more than the floor's, ${app.stalls} vs ${mounted.stalls} ${met(app.stalls <= mounted.stalls)}`,
-    ...(oneFrame(mounted.p95) ? [`p95 one frame as the floor's ${met(oneFrame(app.p95))}`] : []),
+    `frames over ${LONG_STALL_MS} ms no more than the floor's, ${app.longStalls} vs ${mounted.longStalls} ${met(app.longStalls <= mounted.longStalls)}`,
+    `time over budget ≤ ${OVER_BUDGET_GOAL}× the floor's, ${ms(app.overBudget)} vs ${ms(mounted.overBudget)} ${met(budgetRatio <= OVER_BUDGET_GOAL)}`,
   ];
   const round = (at: number) =>
     [measured.app[at]!, measured.mounted[at]!, measured.allRows[at]!]
@@ -420,6 +442,7 @@ export function floorLines({ rounds: measured, rows, split }: MeasuredList): str
     `floor, the same ${rows} rows as static HTML, every row in the DOM: ${figures(allRows, passes)}`,
     `floor, the same ${rows} rows as static HTML, mounted near the viewport: ${figures(mounted, passes)}`,
     `p95 vs the mounted floor: ${ratio.toFixed(3)} (${ms(app.p95)} vs ${ms(mounted.p95)}; goals: ${goals.join("; ")})`,
+    `time over budget vs the mounted floor: ${budgetRatio.toFixed(3)} (mean frame ${ms(app.mean)} vs ${ms(mounted.mean)}; goals: ${tailGoals.join("; ")})`,
     `  p95 ms of each round, the app / mounted / every row: ${Array.from({ length: passes }, (_, at) => round(at)).join(", ")} (${passes} round${passes === 1 ? "" : "s"} of ${PASS_FRAMES}-frame passes, the three of a round one after another)`,
     ...split,
     ...measured.floorSplit,
