@@ -33,7 +33,7 @@ function adopt(client: StageProfileReader, stored: StageSessionRecord): void {
   client._logoutUnsaved = false;
 }
 
-export function start(client: StageProfileReader): Promise<StagePlayer | null> {
+export function start(client: StageProfileReader, found?: () => void): Promise<StagePlayer | null> {
   return client._one(async () => {
     if (client.sessionRecord?.logout_key !== undefined) {
       await client.transport.probe();
@@ -47,6 +47,7 @@ export function start(client: StageProfileReader): Promise<StagePlayer | null> {
       return null;
     }
     adopt(client, stored);
+    if (stored.logout_key === undefined) found?.();
     await client.transport.probe();
     try {
       if (stored.logout_key !== undefined) {

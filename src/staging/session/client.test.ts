@@ -56,6 +56,27 @@ describe("start", () => {
     expect(refresh?.headers.idempotencyKey).toBe(stored["rotation_key"]);
   });
 
+  it("says a stored session was found before any request renews it, and only then", async () => {
+    const { vault } = await signedIn();
+    const seen: number[] = [];
+    const before = lastSeq();
+    const found = () => seen.push(lastSeq() - before);
+    expect(await clientFor(server.origin, vault).start(found)).not.toBeNull();
+    expect(seen).toEqual([0]);
+
+    seen.length = 0;
+    expect(await clientFor(server.origin, new FakeVault()).start(found)).toBeNull();
+    const pending = new FakeVault();
+    pending.hangFromWrite = 2;
+    void clientFor(server.origin, pending)
+      .login(linPhone, linPassword)
+      .catch(() => {});
+    await expect.poll(() => pending.writes).toBe(2);
+    pending.hangFromWrite = null;
+    expect(await clientFor(server.origin, pending).start(found)).toBeNull();
+    expect(seen).toEqual([]);
+  });
+
   it("starts signed out with an empty vault, sending nothing", async () => {
     const before = lastSeq();
     expect(await clientFor(server.origin, new FakeVault()).start()).toBeNull();

@@ -43,9 +43,12 @@ import { VenueClient } from "@/staging/venue_client";
 export class StageClientCore extends StageSessionCore {
   // --- account operations (exclusive) ----------------------------------------------------------
 
-  /** Restores the stored session: probe, rotate, load; or finishes a pending logout. */
-  start(): Promise<StagePlayer | null> {
-    return start(this);
+  /**
+   * Restores the stored session: probe, rotate, load; or finishes a pending logout. `found` is told
+   * as soon as a stored session is there to restore, before the requests that renew and load it.
+   */
+  start(found?: () => void): Promise<StagePlayer | null> {
+    return start(this, found);
   }
 
   login(phone: string, password: string): Promise<StagePlayer> {

@@ -26,6 +26,7 @@ export class _V44StagingState extends _V44StagingCore {
   readonly #connect: () => Promise<StageClient>;
   readonly #afterFrame: (callback: () => void) => void;
   readonly #storeOptions: StagingStoreOptions;
+  readonly #storedSignIn: (() => void) | undefined;
   #initialized = false;
 
   constructor(options: V44StagingOptions) {
@@ -33,6 +34,7 @@ export class _V44StagingState extends _V44StagingCore {
     this.#connect = options.connect;
     this.#afterFrame = options.afterFrame ?? ((callback) => this.scheduler.setTimeout(callback, 0));
     this.#storeOptions = options.storeOptions ?? {};
+    this.#storedSignIn = options.storedSignIn;
   }
 
   /** The first set-up: connecting starts while the launch animation plays. */
@@ -69,7 +71,7 @@ export class _V44StagingState extends _V44StagingCore {
         await this.client.logout();
         this.logoutPending = false;
       }
-      const player = await this.client.start();
+      const player = await this.client.start(this.#storedSignIn);
       if (!this.mounted) return;
       if (player === null) {
         this.starting = false;

@@ -128,6 +128,8 @@ export function V44StagingApp(props: V44StagingAppProps): ReactNode {
     made = new _V44StagingState({
       connect: props.connect ?? (() => connectV44Staging()),
       host: props.host,
+      // A stored sign-in is nearly always restored: the tabs' code loads alongside its requests.
+      storedSignIn: () => void homeArea.preload(),
       collaborators: {
         support: new _SupportRoutes(
           () => made,
