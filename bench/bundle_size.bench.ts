@@ -7,6 +7,8 @@ import { type BrowserBuild, browserBuild } from "./browser_build";
 
 /** The goal for the initial JavaScript and CSS, gzip, in bytes (kB as the build tool prints it). */
 const GOAL_BYTES = 200 * 1000;
+/** What a signed-in start's first card should wait for at most of the initial code, gzip, in bytes. */
+const FIRST_CARD_GOAL_BYTES = 165 * 1000;
 /** An area loaded on first use above this (its chunk with the shared chunks it needs) is named. */
 const AREA_LIMIT_BYTES = 120 * 1000;
 
@@ -164,6 +166,28 @@ function largestParts(build: BrowserBuild, initial: Set<string>, count: number):
     .join(", ");
 }
 
+/** The largest modules of the initial code by their size before minification, with their share. */
+function largestModules(build: BrowserBuild, initial: Set<string>, count: number): string {
+  const modules: [string, number][] = [];
+  let total = 0;
+  for (const [file, chunk] of build.chunkModules) {
+    if (!initial.has(file)) continue;
+    for (const [id, length] of chunk) {
+      const path = id.replace(/\\/g, "/").replace(/\?.*$/, "");
+      modules.push([
+        /\/node_modules\/(.+)$/.exec(path)?.[1] ?? /\/(src\/.+)$/.exec(path)?.[1] ?? path,
+        length,
+      ]);
+      total += length;
+    }
+  }
+  return modules
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([name, length]) => `${name} ${kb(length)} (${((100 * length) / Math.max(total, 1)).toFixed(1)}%)`)
+    .join(", ");
+}
+
 export async function run(): Promise<string[]> {
   const build = await browserBuild();
   const manifest = JSON.parse(readFileSync(join(build.dir, ".vite", "manifest.json"), "utf8")) as Manifest;
@@ -189,7 +213,9 @@ export async function run(): Promise<string[]> {
   const lines = [
     `initial JS + CSS gzip vs the 200 KB goal: ${(initialBytes / GOAL_BYTES).toFixed(3)} (${kb(initialBytes)}: ${describe(initialSizes)})`,
     `all chunks gzip: ${kb(allBytes)} (${describe(sizes)}); loaded on first use: ${kb(later.reduce((sum, s) => sum + s.bytes, 0))} in ${later.length} files`,
+    `initial JS + CSS gzip vs the 165 KB goal of a signed-in start's first card: ${(initialBytes / FIRST_CARD_GOAL_BYTES).toFixed(3)} (${initialBytes <= FIRST_CARD_GOAL_BYTES ? "met" : "not met"})`,
     `largest parts of the initial code (share before minification): ${largestParts(build, initial, 6)}`,
+    `largest modules of the initial code (before minification): ${largestModules(build, initial, 15)}`,
   ];
   if (assets !== "") lines.push(`files the entry refers to, not counted above (gzip): ${assets}`);
   if (initialBytes > GOAL_BYTES) {
