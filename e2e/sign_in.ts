@@ -25,8 +25,9 @@ export const cards = (page: Page) => page.locator('[data-key^="feed-card-"]').fi
 
 /** Fills the sign-in page, agrees to the processing notice and signs in. */
 export async function submitSignIn(page: Page, phone: string, password: string): Promise<void> {
-  await page.getByPlaceholder("请输入 11 位手机号").fill(phone);
-  await page.getByPlaceholder("请输入登录密码").fill(password);
+  // By their labels: at a large text size the page shows its short hints instead of the long ones.
+  await page.getByRole("textbox", { name: "手机号", exact: true }).fill(phone);
+  await page.getByRole("textbox", { name: "密码", exact: true }).fill(password);
   await consentBox(page).click();
   await page.getByRole("button", { name: "同意", exact: true }).click();
   await expect(consentBox(page)).toBeChecked();

@@ -4,7 +4,8 @@
 //     builds the app and saves each main screen of the families (the `e2e/screens/<family>.shots.ts`
 //     files; every family there when none is named) at 390 × 844 as <screen>.light.png and
 //     <screen>.dark.png into <folder>, the devserver's and the page's clocks from one fixed instant;
-//     with E2E_STATIC=<folder of an e2e build> it shoots that build instead of building.
+//     with E2E_STATIC=<folder of an e2e build> it shoots that build instead of building; with
+//     SCREENS_TEXT_SCALE=2 at twice the default text size, the largest a phone offers.
 //   npx tsx scripts/screens_compare.ts compare <before> <after>
 //     prints, per screen, the number of differing pixels; exits 1 when any screen differs or is
 //     missing on one side.

@@ -12,6 +12,11 @@ import { e2eStaticVariable } from "../../scripts/e2e_app";
 export const FROZEN_AT = Date.parse("2026-06-10T02:00:00Z");
 
 const out = process.env.SCREENS_OUT;
+/**
+ * The text size the run shoots at, as a share of the default (SCREENS_TEXT_SCALE=2: the largest text
+ * a phone offers). The app reads the browser's default font size as the user's text scale.
+ */
+const textScale = Number(process.env.SCREENS_TEXT_SCALE ?? "1");
 
 export const test = base.extend<{ devserver: DevControls }, { workerServer: RunningDevServer }>({
   workerServer: [
@@ -38,6 +43,10 @@ export const test = base.extend<{ devserver: DevControls }, { workerServer: Runn
   },
   page: async ({ page, devserver }, use) => {
     await devserver.reset("demo");
+    if (textScale !== 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Page.setFontSizes", { fontSizes: { standard: 16 * textScale, fixed: 13 * textScale } });
+    }
     await page.clock.install({ time: FROZEN_AT });
     await page.emulateMedia({ reducedMotion: "reduce", colorScheme: "light" });
     await use(page);
