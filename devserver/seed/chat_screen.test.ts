@@ -17,7 +17,9 @@ describe("宋遥's demo chat", () => {
     const ago = server.ctx.now() - times.at(-1)!;
     expect(ago).toBeGreaterThanOrEqual(5 * 60_000);
     expect(ago).toBeLessThan(6 * 60_000);
-    const starts = times.filter((at, i) => i > 0 && at - times[i - 1]! > 3 * 3_600_000);
+    // The last evening is the one still going (it ends five minutes ago, whatever the hour now); every
+    // earlier one began at a waking hour.
+    const starts = times.filter((at, i) => i > 0 && at - times[i - 1]! > 3 * 3_600_000).slice(0, -1);
     expect(starts.length).toBeGreaterThan(20);
     for (const at of starts) expect(shanghaiHour(at)).toBeGreaterThanOrEqual(8);
   });
