@@ -63,6 +63,6 @@ describe("PageHeader", () => {
 
   it("takes a computed title style over its default", () => {
     render(<PageHeader back={null} title="标题" titleStyle={{ fontSize: 14, fontWeight: 700 }} />);
-    expect(screen.getByRole("heading", { name: "标题" }).style.fontSize).toBe("14px");
+    expect(screen.getByRole("heading", { name: "标题" }).style.fontSize).toBe("0.875rem");
   });
 });

@@ -2,6 +2,7 @@
 // title, then an optional trailing view.
 import "./page_header.css";
 import type { CSSProperties, ReactNode } from "react";
+import { followingTextSize } from "@/b08/foundation/text_size";
 import { ICON_BACK, ICON_CLOSE } from "@/b08/lab/icons";
 import { roundIconButtonProps } from "@/b08/lab/round_button";
 
@@ -65,7 +66,7 @@ export function PageHeader({
           style={
             titleStyle === undefined
               ? undefined
-              : { fontSize: "inherit", fontWeight: "inherit", ...titleStyle }
+              : { fontSize: "inherit", fontWeight: "inherit", ...followingTextSize(titleStyle) }
           }
         >
           {title}

@@ -3,6 +3,7 @@
 import { createElement, type ReactElement, type ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { prefersDarkColorScheme } from "@/b08/foundation/media_query";
+import { textSize } from "@/b08/foundation/text_size";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { UserModel } from "@/domain/user_models";
 import { _StitchPalette, type PaletteSettingsSource, useStitchPalette } from "@/stitch/shell/page/palette";
@@ -81,7 +82,7 @@ function SiMuted({ text }: { text: string }): ReactNode {
   const palette = useStitchPalette();
   return createElement(
     "div",
-    { style: { fontSize: 12, lineHeight: 1.35, color: cssColor(palette.muted) } },
+    { style: { fontSize: textSize(12), lineHeight: 1.35, color: cssColor(palette.muted) } },
     text,
   );
 }

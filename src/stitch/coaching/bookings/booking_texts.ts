@@ -3,6 +3,7 @@
 import type { CSSProperties } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ralloSansStack } from "@/b08/foundation/fonts";
+import { textSize } from "@/b08/foundation/text_size";
 import { Dev071Failure } from "@/dev071/failure";
 import { sameLocalDay } from "@/domain/calendar";
 import { MICROS_PER_MINUTE, MICROS_PER_SECOND } from "@/domain/date_time";
@@ -66,7 +67,7 @@ export function _slotLength(slot: SlotTimes): string {
 /** The secondary text style of the booking and club screens. */
 export function _bookingMeta(palette: _StitchPalette): CSSProperties {
   return {
-    fontSize: 12,
+    fontSize: textSize(12),
     lineHeight: 1.5,
     color: cssColor(palette.dark ? 0xffc9c9c5 : 0xff5f5f5f),
     fontFamily: `${ralloSansStack}, "Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji"`,

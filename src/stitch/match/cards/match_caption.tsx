@@ -2,6 +2,7 @@
 // split, or its " · " phrases. Screen readers still read the unbroken text.
 import { type CSSProperties, type ReactElement, type ReactNode, useRef } from "react";
 import { type Argb, cssColor } from "@/b08/foundation/color";
+import { textSize } from "@/b08/foundation/text_size";
 import { groupedCaptionLines } from "@/stitch/match/cards/caption_lines";
 import { measured, useBoxWidth, useTextMeasurer } from "@/stitch/profile/heading/text_measure";
 import { visuallyHidden } from "@/stitch/shell/page/page_blocks";
@@ -23,10 +24,10 @@ export interface MatchCaptionOptions {
   readonly split?: string;
 }
 
-/** The caller's size, weight and colour, which the caption also measures by. */
+/** The caller's size, weight and colour, which the caption also measures by (at the user's text size). */
 function textStyle(style: MatchCaptionStyle): CSSProperties {
   return {
-    fontSize: style.size,
+    fontSize: textSize(style.size),
     lineHeight: style.lineHeight,
     fontWeight: style.weight,
     color: style.color === undefined ? undefined : cssColor(style.color),

@@ -3,6 +3,7 @@
 // titles, the detail header, the card frame of the sparring and club pages, and an item's owner label.
 import "./detail_helpers.css";
 import { type CSSProperties, type ReactElement, type ReactNode, useRef } from "react";
+import { followingTextSize, textSize } from "@/b08/foundation/text_size";
 import { ICON_BACK } from "@/b08/lab/icons";
 import { PageHeader } from "@/b08/lab/page_header";
 import { roundIconButtonProps } from "@/b08/lab/round_button";
@@ -71,7 +72,7 @@ function InfoRow({
   const scale = useScreenMetrics().textScale;
   const stacked = width > 0 && _infoRowStacked(width, 12 * scale, label);
   const valueStyle: CSSProperties = {
-    fontSize: emphasized ? 17 : 12,
+    fontSize: textSize(emphasized ? 17 : 12),
     fontWeight: 700,
     overflowWrap: "anywhere",
     minWidth: 0,
@@ -108,7 +109,7 @@ export function _playDetailTitle(text: string, style: CSSProperties): ReactEleme
         overflow: "hidden",
         textOverflow: "ellipsis",
         minWidth: 0,
-        ...style,
+        ...followingTextSize(style),
       }}
     >
       {text}

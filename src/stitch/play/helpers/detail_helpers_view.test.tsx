@@ -39,7 +39,7 @@ describe("the detail header", () => {
   it("cuts a long title of another page with an ellipsis and keeps it whole for its tooltip", () => {
     const heading = header("EVENT-02", "一二三四五六七八九十", 100);
     const text = heading.querySelector("span") as HTMLElement;
-    expect(text.style.fontSize).toBe("16px");
+    expect(text.style.fontSize).toBe("1rem");
     expect(text.style.textOverflow).toBe("ellipsis");
     expect(text.title).toBe("一二三四五六七八九十");
   });
@@ -92,6 +92,6 @@ describe("_stInfoRows", () => {
       "费用",
     );
     const values = [...box.querySelectorAll("[data-layout] > span:last-child")] as HTMLElement[];
-    expect(values.map((value) => value.style.fontSize)).toEqual(["17px", "12px"]);
+    expect(values.map((value) => value.style.fontSize)).toEqual(["1.0625rem", "0.75rem"]);
   });
 });

@@ -2,6 +2,7 @@
 // only these (router, drawer, plaza, message rows) does not carry the views.
 import type { CSSProperties } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { textSize } from "@/b08/foundation/text_size";
 import type { AppStore } from "@/domain/app_store";
 import { textForm } from "@/domain/json_fields";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
@@ -41,5 +42,5 @@ export function _stContactPermitted(store: AppStore, userId: string): boolean {
 
 /** The list meta style: 12 points, grey (light grey on the dark palette). */
 export function _playListMeta(palette: _StitchPalette): CSSProperties {
-  return { fontSize: 12, lineHeight: 1.35, color: cssColor(palette.muted) };
+  return { fontSize: textSize(12), lineHeight: 1.35, color: cssColor(palette.muted) };
 }

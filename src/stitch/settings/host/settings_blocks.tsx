@@ -4,6 +4,7 @@ import "./settings_blocks.css";
 import type { CSSProperties, ReactNode } from "react";
 import { useId } from "react";
 import { type Argb, cssColor } from "@/b08/foundation/color";
+import { textSize } from "@/b08/foundation/text_size";
 import { PageHeader } from "@/b08/lab/page_header";
 import { useNavigator } from "@/navigator/navigator_view";
 import { _SettingsHomeGlyph } from "@/stitch/settings/host/settings_glyphs";
@@ -23,7 +24,7 @@ export function _themeEdge(palette: _StitchPalette): Argb {
 }
 
 export function detailStyle(palette: _StitchPalette): CSSProperties {
-  return { fontSize: 12, color: cssColor(palette.muted) };
+  return { fontSize: textSize(12), color: cssColor(palette.muted) };
 }
 
 const plainButton: CSSProperties = {
@@ -152,7 +153,7 @@ export function HomeRow(props: HomeRowProps): ReactNode {
             {title}
           </span>,
           props.value ?? null,
-          { fontSize: 11, fontWeight: 700, color: cssColor(palette.muted) },
+          { fontSize: textSize(11), fontWeight: 700, color: cssColor(palette.muted) },
         )}
         {detail ? <span className="settings-blocks-label-2">{detail}</span> : null}
       </span>

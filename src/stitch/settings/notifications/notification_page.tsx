@@ -2,6 +2,7 @@
 import "./notification_page.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { textSize } from "@/b08/foundation/text_size";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
 import { showPlayTimePicker } from "@/stitch/play/pickers/time_picker_dialog";
@@ -47,7 +48,7 @@ export function NotificationPage({ page }: { page: SettingsPage }): ReactNode {
   const palette = useStitchPalette();
   const get = (name: string, fallback: unknown) => state._get(name, fallback);
   const window = _quietWindow(get);
-  const timeStyle = { fontSize: 14, fontWeight: 600, color: cssColor(palette.ink) };
+  const timeStyle = { fontSize: textSize(14), fontWeight: 600, color: cssColor(palette.ink) };
   const pick = (name: string, minutes: number) =>
     window.enabled ? () => void pickQuietTime(page, navigator, theme, name, minutes).catch(() => {}) : null;
   return (

@@ -12,6 +12,7 @@ import {
   useId,
 } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { textSize } from "@/b08/foundation/text_size";
 import { chipFill } from "@/stitch/shell/page/page_colors";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { TextController } from "@/stitch/shell/page/text_controller";
@@ -84,7 +85,7 @@ function SparFormField({
     background: "transparent",
     color: cssColor(palette.ink),
     font: "inherit",
-    fontSize: 14,
+    fontSize: textSize(14),
     lineHeight: 1.45,
     resize: "none" as const,
     scrollMarginBlock: 20,

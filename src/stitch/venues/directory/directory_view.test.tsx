@@ -159,7 +159,7 @@ describe("the directory page", () => {
     await screen.findByText("滨江羽毛球馆");
     const row = container.querySelector('[data-key="venue-filter-row"]')!;
     expect(within(row as HTMLElement).getByRole("button", { name: "筛选" })).toBeTruthy();
-    expect(screen.getByRole("heading", { level: 1 }).style.fontSize).toBe("14px");
+    expect(screen.getByRole("heading", { level: 1 }).style.fontSize).toBe("0.875rem");
   });
 
   it("keeps the filter action beside the field and the title at 16 pt on a phone at normal text size", async () => {
@@ -168,6 +168,6 @@ describe("the directory page", () => {
     await screen.findByText("滨江羽毛球馆");
     const row = container.querySelector('[data-key="venue-filter-row"]')!;
     expect(within(row as HTMLElement).queryByRole("button", { name: "筛选" })).toBeNull();
-    expect(screen.getByRole("heading", { level: 1 }).style.fontSize).toBe("16px");
+    expect(screen.getByRole("heading", { level: 1 }).style.fontSize).toBe("1rem");
   });
 });

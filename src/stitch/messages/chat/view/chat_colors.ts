@@ -1,6 +1,7 @@
 // The chat's colours over the app palette, light or dark.
 import type { CSSProperties } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { textSize } from "@/b08/foundation/text_size";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
 
 export const EMOJI_FONTS = '"Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji"';
@@ -22,7 +23,7 @@ export function chatColors(palette: _StitchPalette): ChatColors {
     outgoing: cssColor(dark ? 0xff353535 : 0xff111111),
     recall: cssColor(dark ? 0xffff859c : 0xffb72443),
     peerText: cssColor(dark ? 0xfff5f5f2 : 0xff111111),
-    meta: { fontSize: 12, lineHeight: 1.35, color: cssColor(dark ? 0xffc9c9c5 : 0xff5f5f5f) },
+    meta: { fontSize: textSize(12), lineHeight: 1.35, color: cssColor(dark ? 0xffc9c9c5 : 0xff5f5f5f) },
   };
 }
 
