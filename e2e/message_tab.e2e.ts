@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { test } from "./fixtures";
+import { scrollToRow } from "./long_list";
 import { signIn } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -115,5 +116,39 @@ test("+ 群聊 creates a group of the chosen players and opens its chat", async 
   await page.getByRole("button", { name: "创建普通群聊 (3 人)" }).click();
   await expect(page.getByRole("heading", { name: "周三夜场 (3)", level: 1 })).toBeVisible();
   await page.getByRole("button", { name: "返回" }).click();
-  await expect(cards(page).filter({ hasText: "周三夜场" })).toHaveCount(1);
+  // A group with no message yet sorts below the seeded chats.
+  const made = cards(page).filter({ hasText: "周三夜场" });
+  await scrollToRow(page, "stitch-messages-list", made);
+  await expect(made).toHaveCount(1);
+});
+
+test("the new group's check boxes are circles, filled with the ink once chosen", async ({ page }) => {
+  await openTab(page);
+  await page.getByRole("button", { name: "+ 群聊" }).click();
+  await expect(page.getByRole("heading", { name: "新建普通群聊", level: 1 })).toBeVisible();
+  const boxes = page.getByRole("checkbox");
+  const [chosen, other] = [boxes.nth(0), boxes.nth(1)];
+  await chosen.check();
+  await expect(chosen).toBeChecked();
+  const looks = (box: typeof chosen) =>
+    box.evaluate((element) => {
+      const style = getComputedStyle(element);
+      const { width, height } = element.getBoundingClientRect();
+      return {
+        appearance: style.appearance,
+        radius: style.borderRadius,
+        width,
+        height,
+        fill: style.backgroundColor,
+      };
+    });
+  const [on, off] = [await looks(chosen), await looks(other)];
+  for (const look of [on, off]) {
+    expect(look.appearance).toBe("none");
+    expect(look.radius).toBe("50%");
+    expect(look.width).toBe(look.height);
+  }
+  expect(on.fill).not.toBe(off.fill);
+  if (process.env.MESSAGE_TAB_SHOTS)
+    await page.screenshot({ path: `${process.env.MESSAGE_TAB_SHOTS}/new-group.png` });
 });

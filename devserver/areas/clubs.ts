@@ -159,7 +159,7 @@ async function reviewControl(ctx: DevContext, c: DevCtx) {
         : club.applications.find((entry) => entry.id === body["application_id"]);
     if (request === undefined) continue;
     if (request.status !== "pending") return fail(409, "PLAY_STATE_INVALID");
-    decideJoin(club, request, decision);
+    decideJoin(ctx, club, request, decision);
     return c.json({ id: request.id, status: request.status, club_id: club.id });
   }
   return fail(404, "PLAY_UNAVAILABLE");

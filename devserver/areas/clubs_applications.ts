@@ -9,6 +9,7 @@ import { fail } from "../errors";
 import { checkedPicture } from "../media_checks";
 import type { DevSport } from "./account_store";
 import { clubWrite, controlBody } from "./clubs_requests";
+import { syncClubRoom } from "./play_rooms";
 import { type PlayViewer, visibleItem } from "./play_store";
 
 export interface DevClubApplication {
@@ -150,6 +151,7 @@ function applyEdit(ctx: DevContext, application: DevClubApplication): void {
   if (application.avatarId !== null) club.details["avatar_id"] = application.avatarId;
   if (application.coverId !== null) club.details["cover_id"] = application.coverId;
   club.version += 1;
+  syncClubRoom(ctx, club);
 }
 
 /** `POST /__test/club-application-reviews` {id, decision}: the platform's review, made for a test. */

@@ -5,6 +5,7 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { clubWrite } from "./clubs_requests";
+import { syncClubRoom } from "./play_rooms";
 import {
   type DevPlayApplication,
   type DevPlayItem,
@@ -20,6 +21,7 @@ export function clubRoleOf(club: DevPlayItem, accountId: string): string {
 
 /** A pending join request decided: an approved applicant becomes a plain member. */
 export function decideJoin(
+  ctx: DevContext,
   club: DevPlayItem,
   request: DevPlayApplication,
   decision: "approved" | "rejected",
@@ -29,6 +31,7 @@ export function decideJoin(
   if (decision === "approved" && !club.members.some((member) => member.account_id === request.user))
     club.members.push({ account_id: request.user, display_name: request.display_name, role: "member" });
   club.version += 1;
+  syncClubRoom(ctx, club);
 }
 
 function managedClub(ctx: DevContext, c: DevCtx, viewer: PlayViewer): DevPlayItem {
@@ -48,7 +51,7 @@ function decision(ctx: DevContext, c: DevCtx, viewer: PlayViewer, body: Record<s
   if (request === undefined) return fail(404, "PLAY_UNAVAILABLE");
   if (body["version"] !== (request.version ?? 1)) fail(409, "PLAY_VERSION_CHANGED");
   if (request.status !== "pending") fail(409, "PLAY_STATE_INVALID");
-  decideJoin(club, request, verdict);
+  decideJoin(ctx, club, request, verdict);
   return c.json({ item: playRow(ctx, club, viewer) });
 }
 
@@ -74,6 +77,7 @@ function removal(ctx: DevContext, c: DevCtx, viewer: PlayViewer, body: Record<st
   joined.status = leaving ? "left" : "removed";
   joined.version = (joined.version ?? 1) + 1;
   club.version += 1;
+  syncClubRoom(ctx, club);
   return c.json({ item: playRow(ctx, club, viewer) });
 }
 

@@ -6,6 +6,7 @@ import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import type { DevClubTransfer } from "./club_transfer_records";
 import { clubWrite } from "./clubs_requests";
+import { syncClubRoom } from "./play_rooms";
 import { type DevPlayItem, type PlayViewer, playRow, visibleItem } from "./play_store";
 
 /** A club may not be dissolved while its ownership is being handed over. */
@@ -90,6 +91,7 @@ function decide(ctx: DevContext, c: DevCtx, viewer: PlayViewer, body: Record<str
   if (decision === "accept") handOver(ctx, club, transfer);
   ctx.state.clubTransfers.delete(club.id);
   club.version += 1;
+  syncClubRoom(ctx, club);
   return c.json({ item: playRow(ctx, club, viewer) });
 }
 

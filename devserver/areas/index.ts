@@ -1,6 +1,7 @@
 // Every area of the API, in registration order (an area may use the stores of those before it).
 import { seedDemoClubs } from "../seed/clubs";
 import { seedClubContent } from "../seed/clubs_content";
+import { seedClubRooms } from "../seed/play_rooms";
 import { seedDemoVenues } from "../seed/venues";
 import { register as registerAccountSecurity } from "./account_security";
 import { register as registerAdmissionCatalog } from "./admission_catalog";
@@ -98,6 +99,8 @@ export const areas: readonly DevArea[] = [
   { name: "search", register: registerSearch },
   // After the play, message and venue stores whose objects a report names.
   { name: "support", register: registerSupport },
+  // After every seed that makes a club: each club's chat holds its members.
+  { name: "club-rooms", register: (_api, ctx) => ctx.seed("demo", () => seedClubRooms(ctx)) },
   // After the plaza posts and the blocks it builds on.
   { name: "profile-saved", register: registerProfileSaved },
   // Last: its demo player joins after the others' seeded rows are drawn.

@@ -7,6 +7,7 @@ import type { DevApi } from "../env";
 import { fail } from "../errors";
 import { seedEditGames } from "../seed/play_event_edit";
 import { addRevision, eventWrite, requireVersion } from "./play_events";
+import { syncGameRoom } from "./play_rooms";
 import type { DevPlayItem, PlayViewer } from "./play_store";
 
 const DAY = 86_400_000;
@@ -111,6 +112,7 @@ function edit(ctx: DevContext, viewer: PlayViewer, item: DevPlayItem, body: Reco
     { title: item.title, description: item.description, details: structuredClone(item.details) },
     previous,
   );
+  syncGameRoom(ctx, item);
   return { id: item.id };
 }
 

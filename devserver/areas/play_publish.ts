@@ -209,6 +209,8 @@ function publish(ctx: DevContext, viewer: PlayViewer, body: Json): { id: string 
         },
       ],
       event_revisions: true,
+      // Its group chat, made once a second player holds a seat.
+      conversation_id: ctx.newId(),
     },
     applications: [],
     members: [],

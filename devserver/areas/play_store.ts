@@ -222,9 +222,10 @@ export function playRow(ctx: DevContext, item: DevPlayItem, viewer: PlayViewer):
     const member = roster.some((entry) => entry["account_id"] === accountId);
     row["my_role"] = owner ? "owner" : member ? "member" : "none";
     row["event_revisions"] = item.fields["event_revisions"] === true;
-    // A game's chat is named only to its members: anyone else could not open it.
-    if ("conversation_id" in item.fields) row["conversation_id"] = roomForViewer(ctx, item, accountId);
   }
+  // A game's or club's chat is named only to its members: anyone else could not open it.
+  if ((item.kind === "events" || item.kind === "clubs") && "conversation_id" in item.fields)
+    row["conversation_id"] = roomForViewer(ctx, item, accountId);
   if (item.kind === "clubs") {
     row["members"] = item.members.map((member) => ({ ...member }));
     row["member_count"] = item.members.length;

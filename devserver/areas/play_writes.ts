@@ -4,6 +4,7 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { refuseWhileTransferring } from "./clubs_transfers";
+import { syncClubRoom } from "./play_rooms";
 import { type PlayViewer, playViewer, requireViewerIdentity, visibleItem } from "./play_store";
 
 /** A play write as the caller: the active identity checked, under the idempotency key. */
@@ -40,6 +41,7 @@ export function registerPlayWrites(api: DevApi, ctx: DevContext): void {
       refuseWhileTransferring(ctx, club);
       club.gone = true;
       club.version += 1;
+      syncClubRoom(ctx, club);
       return c.json({ id: club.id, club_id: club.id, state: "dissolved" });
     }),
   );

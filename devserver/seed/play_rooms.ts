@@ -1,8 +1,8 @@
-// The demo games' group chats: each game that names a chat and has more than its organiser gets
-// one, its members the game's seat holders, with a few lines from the organiser and the players,
-// read by everyone already.
-import { textMessage } from "../areas/messages_store";
-import { syncGameRoom } from "../areas/play_rooms";
+// The demo games' and clubs' group chats: each game that names a chat and has more than its
+// organiser gets one, its members the game's seat holders, with a few lines from the organiser and
+// the players; every club gets one with its members and a line from its owner; all read already.
+import { type DevConversation, textMessage } from "../areas/messages_store";
+import { syncClubRoom, syncGameRoom } from "../areas/play_rooms";
 import type { DevContext } from "../context";
 
 const minute = 60_000;
@@ -38,8 +38,30 @@ export function seedGameRooms(ctx: DevContext): void {
       const text = line.text(item.title, item.sport);
       room.messages.push(textMessage(id, room.id, member.accountId, text, base + n * 25 * minute));
     });
-    const last = room.messages.at(-1);
-    if (last !== undefined)
-      for (const member of room.members) room.readCursors.set(member.accountId, last.id);
+    readByAll(room);
+  }
+}
+
+function readByAll(room: DevConversation): void {
+  const last = room.messages.at(-1);
+  if (last !== undefined) for (const member of room.members) room.readCursors.set(member.accountId, last.id);
+}
+
+/** Every club's chat, under a stable id of its own unless the club already names one. */
+export function seedClubRooms(ctx: DevContext): void {
+  let made = 0;
+  for (const item of ctx.state.playItems.values()) {
+    if (item.kind !== "clubs" || item.gone) continue;
+    if (typeof item.fields["conversation_id"] !== "string")
+      item.fields["conversation_id"] = ctx.seedId(`${item.id}:room`);
+    const room = syncClubRoom(ctx, item);
+    if (room === null || room.messages.length > 0 || room.members.length < 2) continue;
+    const at = ctx.now() - (26 * 60 + made * 131) * minute;
+    made += 1;
+    const id = ctx.seedId(`${room.id}:message:0`);
+    room.messages.push(
+      textMessage(id, room.id, item.ownerId, "活动安排和场地变动都会先发公告，群里有事随时说。", at),
+    );
+    readByAll(room);
   }
 }

@@ -109,7 +109,7 @@ function overtaken(intent: string, body: JsonMap, item: JsonMap): boolean {
   const application = applicationOf(item, body["application_id"]);
   if (application === null) return false;
   if (integer(application["version"]) && application["version"] > version) return true;
-  return intent.includes("/decisions/") && application["status"] !== "pending";
+  return intent.endsWith("/decisions") && application["status"] !== "pending";
 }
 
 /** `_EventRecords` of one play service: what an event read may settle, and settling it. */

@@ -1,6 +1,6 @@
 // The event writes of the manager against the in-process devserver: the application's body as
-// sent, a retry of a write whose answer was lost, decisions kept apart per application, and the
-// later read that settles a pending write it shows to have taken effect.
+// sent, a retry of a write whose answer was lost, one pending decision and one pending removal per
+// game, and the later read that settles a pending write it shows to have taken effect.
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
 import { AppRoute, Navigator } from "@/navigator/navigator";
@@ -8,7 +8,7 @@ import { installEventRecords } from "@/stitch/manage/records/event_receipts";
 import { courts } from "@/stitch/manage/rules/court_rules";
 import { g } from "@/stitch/manage/rules/event_facts";
 import { changeRegistration, quoteSnapshot, unawaitedSaveEvent } from "@/stitch/manage/rules/registration";
-import { applicationIntent, eventApprove, removeMember } from "@/stitch/manage/rules/review";
+import { eventApprove, removeMember, reviewIntent } from "@/stitch/manage/rules/review";
 import { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { EVENT_APPLICATIONS_RECORD } from "@/stitch/play/service/play_records";
 import { _EventAttempt } from "@/stitch/play/service/play_seams";
@@ -121,29 +121,68 @@ describe("an application", () => {
   });
 });
 
-describe("the organiser's decisions", () => {
-  it("keep one pending write per application: A's lost answer holds back only A", async () => {
+describe("the organiser's decisions and removals", () => {
+  const uncertain = "上一次提交结果待核对，请先原样重试。";
+  const rowsOf = (rig: PlayRig) =>
+    (rig.store.formDrafts.get(EVENT_APPLICATIONS_RECORD + game()) as { rows: JsonMap[] }).rows;
+
+  it("share one pending write per game: while one is unconfirmed another is refused unsent", async () => {
     const player = await playRig(server);
     await submit(await applyPage(player));
     const rig = await organiser();
     await rig.play.detail("events", game());
-    const rows = (rig.store.formDrafts.get(EVENT_APPLICATIONS_RECORD + game()) as { rows: JsonMap[] }).rows;
-    const pending = rows.filter((row) => row["status"] === "pending");
+    const pending = rowsOf(rig).filter((row) => row["status"] === "pending");
     expect(pending).toHaveLength(2);
     const [a, b] = pending as [JsonMap, JsonMap];
+    const review = (row: JsonMap) => pageOf(rig, "EVENT-15", game() + "|" + row["user"]);
+
     await server.control.drop({ method: "POST", path: decisions() });
-    const pageA = pageOf(rig, "EVENT-15", game() + "|" + a["user"]);
-    await eventApprove(pageA, a, false);
-    expect(pageA.error).not.toBeNull();
-    expect(rig.play.pendingWrites.has(applicationIntent(game(), "decisions", a["id"]))).toBe(true);
+    const pageA = review(a);
+    await eventApprove(pageA, a, true);
+    expect(pageA.error).toBe(uncertain);
+    expect(rig.play.pendingWrites.has(reviewIntent(game(), "decisions"))).toBe(true);
+    const pageB = review(b);
+    await eventApprove(pageB, b, true);
+    expect(pageB.error).toBe(uncertain);
+    expect(logged(decisions())).toHaveLength(1);
+    // The first, retried as it was, goes under its own key; then the second may go.
+    await eventApprove(pageA, a, true);
+    expect(pageA.error).toBeNull();
+    await eventApprove(review(b), b, true);
+    const sent = logged(decisions());
+    expect(sent).toHaveLength(3);
+    expect(sent[1]!.headers.idempotencyKey).toBe(sent[0]!.headers.idempotencyKey);
+    expect(sent[2]!.body).toMatchObject({ application_id: b["id"] });
+
+    const departures = `/v1/play/events/${game()}/departures`;
+    const accepted = (row: JsonMap) => rowsOf(rig).find((entry) => entry["id"] === row["id"])!;
+    const roster = pageOf(rig, "EVENT-16", game());
+    await server.control.drop({ method: "POST", path: departures });
+    await removeMember(roster, g(roster)!, String(a["user"]), rig.store.me.id, accepted(a));
+    expect(roster.error).toBe(uncertain);
+    await removeMember(roster, g(roster)!, String(b["user"]), rig.store.me.id, accepted(b));
+    expect(roster.error).toBe(uncertain);
+    expect(logged(departures)).toHaveLength(1);
+    const item = server.ctx.state.playItems.get(game())!;
+    expect(item.applications.find((entry) => entry.id === b["id"])?.status).toBe("approved");
+  });
+
+  it("a later read that shows the unconfirmed decision taken frees the game for the next", async () => {
+    const player = await playRig(server);
+    await submit(await applyPage(player));
+    const rig = await organiser();
+    await rig.play.detail("events", game());
+    const [a, b] = rowsOf(rig).filter((row) => row["status"] === "pending") as [JsonMap, JsonMap];
+    await server.control.drop({ method: "POST", path: decisions() });
+    await eventApprove(pageOf(rig, "EVENT-15", game() + "|" + a["user"]), a, false);
+    // A fresh read shows A already declined: its pending write is dropped, nothing is held back.
+    await rig.play.detail("events", game(), { afterWrite: true });
+    expect(rig.play.pendingWrites.size).toBe(0);
     const pageB = pageOf(rig, "EVENT-15", game() + "|" + b["user"]);
     await eventApprove(pageB, b, true);
     expect(pageB.error).toBeNull();
     const item = server.ctx.state.playItems.get(game())!;
     expect(item.applications.find((entry) => entry.id === b["id"])?.status).toBe("approved");
-    // A fresh read shows A already declined: its pending write is dropped, nothing is held back.
-    await rig.play.detail("events", game(), { afterWrite: true });
-    expect(rig.play.pendingWrites.size).toBe(0);
   });
 });
 

@@ -1,6 +1,7 @@
-// The organiser's decisions on applications and removals from the roster. Online each is one write
-// under its own intent per application, so an unconfirmed decision holds back only its own retry;
-// locally the rules are tested again on the stored data at the moment of the tap.
+// The organiser's decisions on applications and removals from the roster. Online all decisions of a
+// game share one write intent, and so do its removals: while one is unconfirmed, another in the same
+// game is refused until it is retried as it was; locally the rules are tested again on the stored
+// data at the moment of the tap.
 import { B08Business } from "@/domain/b08_business";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
@@ -17,9 +18,9 @@ import { writeIntent } from "@/stitch/play/service/play_records";
 
 export const NO_LOCAL_APPLICATION = "当前没有可处理的本机申请";
 
-/** The pending-write intent of one application's decision or departure. */
-export function applicationIntent(gameId: string, action: string, applicationId: unknown): string {
-  return writeIntent("POST", "events", gameId, [action, _stValue(applicationId)]);
+/** The pending-write intent of a game's decisions ("decisions") or removals ("departures"). */
+export function reviewIntent(gameId: string, action: "decisions" | "departures"): string {
+  return writeIntent("POST", "events", gameId, [action]);
 }
 
 export function courtOf(m: _ActivityManageState, row: JsonMap): JsonMap | null {
@@ -41,7 +42,7 @@ export async function eventApprove(m: _ActivityManageState, row: JsonMap, approv
         version: row["version"] ?? null,
         decision: approve ? "approved" : "rejected",
       },
-      { done: () => m.returnToCaller(), intent: applicationIntent(target, "decisions", row["id"]) },
+      { done: () => m.returnToCaller(), intent: reviewIntent(target, "decisions") },
     );
     return;
   }
@@ -124,7 +125,7 @@ export async function removeMember(
       game.id,
       ["departures"],
       { application_id: accepted["id"] ?? null, version: accepted["version"] ?? null },
-      { intent: applicationIntent(game.id, "departures", accepted["id"]) },
+      { intent: reviewIntent(game.id, "departures") },
     );
     return;
   }

@@ -1,5 +1,6 @@
 // The activity manager `_ActivityManage`: one page about one activity item, drawn over its state.
-// The listened codes repaint on every store change and when their route's status changes.
+// The listened codes repaint on every store change and when their route's status changes; the club
+// and sparring pages repaint on every store change, so a lost sign-in turns them into the gate.
 import "./activity_manage.css";
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
@@ -15,7 +16,7 @@ import {
   type ActivityManageFields,
   type ManagePorts,
 } from "@/stitch/manage/state/manage_state";
-import { build, LISTENED } from "@/stitch/manage/view/manage_dispatch";
+import { build, LISTENED, regated } from "@/stitch/manage/view/manage_dispatch";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { documentLifecycle, foregroundLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { installLocalActivityImages } from "@/stitch/publish/images/local_images_install";
@@ -78,15 +79,16 @@ function ActivityManage(props: ActivityManageProps): ReactNode {
   state.view = props;
   useListenable(state);
   const listened = LISTENED.has(props.id);
+  const watched = listened || regated(props.id);
   const store = props.store;
   useSyncExternalStore(
-    listened
+    watched
       ? (change) => {
           store.addListener(change);
           return () => store.removeListener(change);
         }
       : noSubscription,
-    () => (listened ? store.version : 0),
+    () => (watched ? store.version : 0),
   );
   // The route's status: a listened page rebuilds when a page above it comes and goes.
   useSyncExternalStore(

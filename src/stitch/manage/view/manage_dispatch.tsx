@@ -17,6 +17,14 @@ export const LISTENED: ReadonlySet<string> = new Set([
   ...Array.from({ length: 14 }, (_, index) => "EVENT-" + String(12 + index)),
 ]);
 
+/**
+ * The families whose page turns into the gate at the first store change after the sign-in is lost;
+ * a course page passes the gate once, when it opens.
+ */
+export function regated(code: string): boolean {
+  return code.startsWith("SPAR") || code.startsWith("CLUB");
+}
+
 const AFTER_EVENT: ReadonlySet<string> = new Set([
   "EVENT-18",
   "EVENT-19",

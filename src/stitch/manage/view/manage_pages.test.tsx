@@ -316,3 +316,22 @@ describe("the history sheet", () => {
     expect(await screen.findByText("暂无变更记录。")).toBeTruthy();
   });
 });
+
+describe("a lost sign-in", () => {
+  it.each([
+    ["a club page", "CLUB-14"],
+    ["a sparring page", "SPAR-09"],
+    ["a game's status", "EVENT-05"],
+  ])("turns %s into the gate at the next store change", (_name, code) => {
+    const rig = manageRig({ code, arg: GAME });
+    addGame(rig, {});
+    show(rig, code, GAME);
+    expect(screen.queryByText("请先进入离线审查账号。")).toBeNull();
+    act(() => {
+      rig.play.store.session = false;
+      rig.play.store.notifyListeners();
+    });
+    expect(screen.getByText("请先进入离线审查账号。")).toBeTruthy();
+    expect(screen.getByText("暂不可用")).toBeTruthy();
+  });
+});

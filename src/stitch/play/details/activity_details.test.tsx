@@ -43,6 +43,34 @@ describe("the detail shell", () => {
     expect(openLink).toHaveBeenCalledWith("EVENT-05", "g1");
   });
 
+  it.each([
+    ["EVENT-02", "球局详情", "events"],
+    ["CLUB-02", "俱乐部详情", "clubs"],
+    ["SPAR-02", "找陪练需求详情", "sparring"],
+  ])("shows a course id under %s as the fallback course section", (code, title, kind) => {
+    const { rig, openLink } = details(code, "c1", (rig) => {
+      rig.play.courses.set("c1", {
+        id: "c1",
+        listed: true,
+        sport: "badminton",
+        title: "周末入门课",
+        credit: "陈教练 · 国家二级",
+        description: "从握拍和步法开始。",
+        cover: "",
+        coach: { id: OWNER, isCoachCertified: true, primarySport: "badminton" },
+      });
+    });
+    const contact = vi.spyOn(rig.play, "contact").mockResolvedValue(undefined as never);
+    expect(screen.getByRole("heading", { name: title, level: 1 })).toBeTruthy();
+    expect(screen.queryByText("内容已不可查看")).toBeNull();
+    for (const text of ["周末入门课", "陈教练 · 国家二级", "从握拍和步法开始。"])
+      expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "教练主页" }));
+    expect(openLink).toHaveBeenCalledWith("COURSE-02", "c1");
+    fireEvent.click(screen.getByRole("button", { name: "联系教练" }));
+    expect(contact).toHaveBeenCalledWith(kind, "c1", OWNER, "");
+  });
+
   it("tells a withdrawn course from one the catalogue never had", () => {
     details("COURSE-03", "c1", (rig) => rig.play.courses.set("c1", { id: "c1", listed: false }));
     expect(screen.getByText("课程已下架")).toBeTruthy();

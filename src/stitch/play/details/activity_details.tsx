@@ -1,11 +1,11 @@
 // The five play detail pages as one view: it finds the item in the store on every repaint, shows the
 // body of its kind (game, club, course; the sparring body when its area installs it) and
-// otherwise falls back to a plain list of what the store knows of the id.
+// otherwise falls back to a plain list of what the store knows of the id (its game, club and course).
 import "./activity_details.css";
 import type { ReactNode } from "react";
-import type { JsonMap } from "@/domain/json_fields";
+import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { _ownEntry } from "@/domain/own_entry";
-import { _stitchImage } from "@/stitch/account/stitch_image";
+import { _cover, _stitchImage } from "@/stitch/account/stitch_image";
 import { _stCourseOriginalDetails } from "@/stitch/coaching/details/course_details";
 import { _matchLink } from "@/stitch/match/links/match_link";
 import { _stGameCard } from "@/stitch/play/cards/game_card";
@@ -164,6 +164,30 @@ function StitchActivityDetails(props: ActivityDetailsProps): ReactNode {
           : member
             ? _pill(() => void openLink("CLUB-06", club.id), "成员", { dark: true })
             : _pill(() => void openLink("CLUB-03", club.id), "申请加入", { dark: true })}
+      </div>,
+    );
+  }
+  if (courseRow !== null) {
+    const text = (key: string) => (typeof courseRow[key] === "string" ? (courseRow[key] as string) : "");
+    const coach = courseRow["coach"];
+    // Without a coach record the pill does nothing.
+    const contactCoach = () => {
+      if (!isJsonMap(coach)) return;
+      const coachId = coach["id"];
+      contact(typeof coachId === "string" ? coachId : "");
+    };
+    sections.push(
+      <div key="course" className="play-details-section">
+        {_card(
+          <div>
+            <div className="play-details-course-picture">{_cover(text("cover"), "100%", "100%")}</div>
+            <div className="play-details-club-name">{text("title")}</div>
+            <div className="play-list-meta">{text("credit")}</div>
+            <div>{"description" in courseRow ? text("description") : text("body")}</div>
+          </div>,
+        )}
+        {link("教练主页", "", "COURSE-02", id)}
+        {_pill(contactCoach, "联系教练", { dark: true })}
       </div>,
     );
   }

@@ -128,6 +128,15 @@ describe("_globalVisiblePosts", () => {
     expect([..._globalVisiblePosts(store)].map((post) => post.id)).toEqual(["p2"]);
   });
 
+  it("reads the store again on each traversal of one sequence", () => {
+    const store = cardStore([plazaPost(), plazaPost({ id: "p2" })]);
+    const posts = _globalVisiblePosts(store);
+    expect([...posts].map((post) => post.id)).toEqual(["p1", "p2"]);
+    expect([...posts].map((post) => post.id)).toEqual(["p1", "p2"]);
+    store.me.blockedUserIds.push(AUTHOR_ID);
+    expect([...posts]).toEqual([]);
+  });
+
   it("never lets a hidden alias through", () => {
     const store = cardStore([plazaPost({ authorId: "hidden:7" })]);
     store.users.push(author({ id: "hidden:7" }));

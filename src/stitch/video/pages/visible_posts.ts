@@ -5,10 +5,17 @@ import type { AppStore } from "@/domain/app_store";
 import type { PostModel } from "@/domain/post_models";
 import { _stContactPermitted } from "@/stitch/play/helpers/detail_values";
 
-/** The visible posts I may open, read afresh from the store on every traversal. */
-export function* _globalVisiblePosts(store: AppStore): Generator<PostModel> {
-  const me = store.me.id;
-  for (const post of store.visiblePosts()) {
-    if (post.authorId === me || _stContactPermitted(store, post.authorId)) yield post;
-  }
+/**
+ * The visible posts I may open, as a sequence that reads the store afresh on every traversal: one
+ * sequence kept and walked again sees the store as it is then.
+ */
+export function _globalVisiblePosts(store: AppStore): Iterable<PostModel> {
+  return {
+    *[Symbol.iterator]() {
+      const me = store.me.id;
+      for (const post of store.visiblePosts()) {
+        if (post.authorId === me || _stContactPermitted(store, post.authorId)) yield post;
+      }
+    },
+  };
 }
