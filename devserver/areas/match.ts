@@ -15,6 +15,7 @@ import {
   liveRound,
   type MatchSide,
   matchedWith,
+  passInterest,
   peerOf,
   sideOf,
   writingSide,
@@ -72,7 +73,7 @@ export function register(api: DevApi, ctx: DevContext): void {
 
   api.get("/v1/match-profiles/:peer", (c) => {
     const side = sideOf(ctx, ctx.authenticate(c).accountId);
-    return c.json(profileReply(peerOf(ctx, side, c.req.param("peer"))));
+    return c.json(profileReply(ctx, side, peerOf(ctx, side, c.req.param("peer"))));
   });
 
   api.get("/v1/match-profiles/:peer/media", (c) => {
@@ -167,6 +168,7 @@ export function register(api: DevApi, ctx: DevContext): void {
       const matched =
         decision === "like" && (peer.likesBack || (theirs?.state === "like" && theirs.available));
       if (matched) addMatch(ctx, side, peer.accountId);
+      else if (decision === "like") passInterest(ctx, side, peer.accountId, true);
       return c.json({ state: decision, matched });
     }),
   );
@@ -178,6 +180,7 @@ export function register(api: DevApi, ctx: DevContext): void {
       const mine = side.history.get(peer.accountId);
       if (mine === undefined || mine.state === "withdrawn") return fail(409, "MATCH_INTEREST_UNAVAILABLE");
       setInterest(side, peer.accountId, "withdrawn", mine.ignoredRevision);
+      passInterest(ctx, side, peer.accountId, false);
       return c.json({ state: "withdrawn", matched: false });
     }),
   );
