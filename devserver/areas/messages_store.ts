@@ -272,6 +272,7 @@ export function conversationRow(
   const last = readableMessages(ctx, conversation).at(-1);
   const left = accessLeft(ctx, conversation);
   const mode = contactModeOf(ctx, conversation, accountId);
+  const denied = conversation.type === "direct" && mode === "denied";
   return {
     id: conversation.id,
     title: conversation.type === "direct" && peer !== undefined ? peer.displayName : conversation.title,
@@ -283,7 +284,8 @@ export function conversationRow(
       conversation.type === "direct"
         ? {
             mode,
-            peer_id: peer?.accountId ?? null,
+            // While a block stands the chat names no peer to act on (to block again, or to contact).
+            peer_id: denied ? null : (peer?.accountId ?? null),
             first_sender: conversation.firstSender,
             mutual: mode !== "denied" && mutualWith(ctx, conversation, accountId, peer?.accountId),
             conversation_id: conversation.id,
