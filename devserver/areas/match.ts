@@ -31,9 +31,17 @@ function discovering(side: MatchSide): void {
   if (!side.discovery) fail(403, "MATCH_DISCOVERY_NOT_ENABLED");
 }
 
+export const matchPlayersSeed = "match-players";
+
 export function register(api: DevApi, ctx: DevContext): void {
   defineMatchStores(ctx);
   ctx.seed("demo", () => seedDemoMatch(ctx));
+  // The demo world without the stand-ins: the deck offers only the players themselves.
+  if (ctx.testMode)
+    ctx.seedVariant(matchPlayersSeed, "demo", () => {
+      ctx.state.matchPeers.clear();
+      ctx.state.matchSides.clear();
+    });
 
   const write = (c: DevCtx, handler: (side: MatchSide, body: Record<string, unknown>) => Response) => {
     const { accountId } = ctx.authenticate(c);
