@@ -1,7 +1,8 @@
 // Contact between real players against the demo seed: a block refuses new chats, sends and follows
 // both ways and leaves the pair's earlier messages unreadable even after it ends; a chat's mode and
 // mutual mark follow the relation as it is now; the new-group list and the match deck offer the
-// players themselves, and a like answered by a like pairs both sides and opens their chat.
+// players themselves, and a like answered by a like pairs both sides and opens their chat (ended by
+// one, it ends for both).
 import { describe, expect, it } from "vitest";
 import { devServerForFile } from "../../test/stage_session_fixture";
 import { demoIds } from "../seed/accounts";
@@ -211,6 +212,17 @@ describe("real players meet in the match deck", () => {
       const contact = await capability(me, peer);
       expect(contact.json).toMatchObject({ mode: "open", conversation_id: expect.any(String) });
     }
+    // Ended by one, the pair is gone for both.
+    const pair = ((await state("lin"))["matches"] as Json[]).find(
+      (m) => (m["peer"] as Json)["account_id"] === id("solo"),
+    )!;
+    const released = await call("lin", "POST", "/v1/me/match-releases", {
+      identity_id: identity("lin"),
+      pair_id: pair["id"],
+    });
+    expect(released.json).toEqual({ identity_id: identity("lin"), ended: 1 });
+    const left = ((await state("solo"))["matches"] as Json[]).map((m) => (m["peer"] as Json)["account_id"]);
+    expect(left).not.toContain(id("lin"));
   });
 
   it("a blocked player is neither offered nor reachable", async () => {

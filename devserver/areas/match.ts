@@ -17,6 +17,7 @@ import {
   matchedWith,
   passInterest,
   peerOf,
+  playerSide,
   sideOf,
   writingSide,
 } from "./match_store";
@@ -225,7 +226,11 @@ export function register(api: DevApi, ctx: DevContext): void {
       }
       const index = side.matches.findIndex((m) => m.id === body["pair_id"]);
       if (index < 0) return fail(409, "MATCH_SET_CHANGED");
-      side.matches.splice(index, 1);
+      const [ended] = side.matches.splice(index, 1);
+      // A pair of two players ends for both.
+      const theirs = playerSide(ctx, ended!.peerAccountId, side.sport);
+      if (theirs !== null && !ctx.state.matchPeers.has(ended!.peerAccountId))
+        theirs.matches = theirs.matches.filter((m) => m.peerAccountId !== side.accountId);
       return c.json({ identity_id: side.identityId, ended: 1 });
     }),
   );
