@@ -225,8 +225,12 @@ describe("real players meet in the match deck", () => {
     expect(left).not.toContain(id("lin"));
   });
 
-  it("a blocked player is neither offered nor reachable", async () => {
+  it("a blocked player is neither offered nor reachable, nor named in a pair that was made", async () => {
+    await like("solo", "lin");
+    await like("lin", "solo");
     await block("lin", "solo");
+    const pairs = ((await state("solo"))["matches"] as Json[]).map((m) => m["peer"]);
+    expect(pairs).toContain(null);
     expect(await deck("solo")).not.toContain(id("lin"));
     expect(await like("solo", "lin")).toMatchObject({ status: 404, error: "MATCH_TARGET_UNAVAILABLE" });
   });

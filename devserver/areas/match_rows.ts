@@ -1,6 +1,5 @@
 // The wire forms of the match area: peer rows, interest rows, the match state and a profile.
 import type { DevContext } from "../context";
-import type { DevSport } from "./account_store";
 import {
   hiddenRevision,
   type MatchInterest,
@@ -8,7 +7,7 @@ import {
   type MatchSide,
   matchPeerOf,
 } from "./match_store";
-import { followsIn } from "./profile";
+import { blockedBetween, followsIn } from "./profile";
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -26,13 +25,19 @@ export function peerRow(peer: MatchPeer): Record<string, unknown> {
   };
 }
 
+/** The peer a row names, unless a block now stands between the two. */
+function shownPeer(ctx: DevContext, side: MatchSide, peerAccountId: string): MatchPeer | undefined {
+  if (blockedBetween(ctx, side.accountId, peerAccountId)) return undefined;
+  return matchPeerOf(ctx, peerAccountId, side.sport);
+}
+
 function interestRow(
   ctx: DevContext,
-  sport: DevSport,
+  side: MatchSide,
   interest: MatchInterest,
   history: boolean,
 ): Record<string, unknown> {
-  const peer = matchPeerOf(ctx, interest.peerAccountId, sport);
+  const peer = shownPeer(ctx, side, interest.peerAccountId);
   const row: Record<string, unknown> = {
     id: interest.id,
     peer: peer === undefined ? null : peerRow(peer),
@@ -50,7 +55,7 @@ function roundRow(ctx: DevContext, side: MatchSide): Record<string, unknown> | n
   const round = side.round;
   if (round === null) return null;
   const offer = round.offer;
-  const peer = offer === null ? undefined : matchPeerOf(ctx, offer.peerAccountId, side.sport);
+  const peer = offer === null ? undefined : shownPeer(ctx, side, offer.peerAccountId);
   return {
     id: round.id,
     state: round.state,
@@ -71,10 +76,10 @@ export function matchStateReply(ctx: DevContext, side: MatchSide): Record<string
   const round = roundRow(ctx, side);
   if (round !== null) reply["round"] = round;
   reply["preferences"] = { filters: side.filters, version: side.version };
-  reply["history"] = [...side.history.values()].map((i) => interestRow(ctx, side.sport, i, true));
-  reply["incoming"] = [...side.incoming.values()].map((i) => interestRow(ctx, side.sport, i, false));
+  reply["history"] = [...side.history.values()].map((i) => interestRow(ctx, side, i, true));
+  reply["incoming"] = [...side.incoming.values()].map((i) => interestRow(ctx, side, i, false));
   reply["matches"] = side.matches.map((m) => {
-    const peer = matchPeerOf(ctx, m.peerAccountId, side.sport);
+    const peer = shownPeer(ctx, side, m.peerAccountId);
     return { id: m.id, peer: peer === undefined ? null : peerRow(peer) };
   });
   reply["release"] = { hidden_count: side.hiddenMatchIds.length, hidden_revision: hiddenRevision(side) };
