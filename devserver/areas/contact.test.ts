@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import { devServerForFile } from "../../test/stage_session_fixture";
 import { demoIds } from "../seed/accounts";
 import { demoMessageIds } from "../seed/messages";
+import { matchPlayersSeed } from "./match";
 
 const server = devServerForFile();
 type Json = Record<string, unknown>;
@@ -223,6 +224,26 @@ describe("real players meet in the match deck", () => {
     expect(released.json).toEqual({ identity_id: identity("lin"), ended: 1 });
     const left = ((await state("solo"))["matches"] as Json[]).map((m) => (m["peer"] as Json)["account_id"]);
     expect(left).not.toContain(id("lin"));
+  });
+
+  it("a live round offers a real player, and agreeing makes the pair for both", async () => {
+    await server.control.reset(matchPlayersSeed);
+    const filters = { city: "", gender: "all", age_band: "all", min_level: null, max_level: null };
+    const started = await call("solo", "POST", "/v1/match-rounds", {
+      identity_id: identity("solo"),
+      filters,
+    });
+    expect(started.status).toBe(201);
+    await server.control.advanceClock(2_000);
+    const round = (await state("solo"))["round"] as Json;
+    const offer = round["offer"] as Json;
+    expect([round["state"], (offer["peer"] as Json)["account_id"]]).toEqual(["offered", id("lin")]);
+    const agreed = await call("solo", "POST", `/v1/match-offers/${offer["id"]}/confirmations`, {
+      identity_id: identity("solo"),
+    });
+    expect(agreed.json).toEqual({ confirmed: true, matched: true });
+    const theirs = ((await state("lin"))["matches"] as Json[]).map((m) => (m["peer"] as Json)["account_id"]);
+    expect(theirs).toEqual([id("solo")]);
   });
 
   it("a blocked player is neither offered nor reachable, nor named in a pair that was made", async () => {
