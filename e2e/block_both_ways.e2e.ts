@@ -77,14 +77,15 @@ test("a block from the chat settings stops messages and follows both ways, and b
   await conversationRow(b, "林澈").first().click();
   await expect(b.getByText("当前无法联系该用户")).toBeVisible();
   await expect(history(b).getByText("周六上午八点，滨江球馆，差两位。")).toHaveCount(0);
+  await b.screenshot({ path: SHOTS + "01-blocker-chat-denied.png" });
   expect(await send(b, "还在吗？")).toBe(403);
   await expect(b.getByText("会话、消息或来源已不可访问。").first()).toBeVisible();
-  await b.screenshot({ path: SHOTS + "01-blocker-chat.png" });
+  await b.screenshot({ path: SHOTS + "02-blocker-send-refused.png" });
 
   // The blocked player: following again is refused where it was tried, and so is writing.
   await peerActions(a, "关注").click();
   await expect(a.getByText(/该球员资料已不可/).first()).toBeVisible();
-  await a.screenshot({ path: SHOTS + "02-blocked-follow.png" });
+  await a.screenshot({ path: SHOTS + "03-blocked-follow.png" });
   await a.reload();
   await a.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).click();
   await conversationRow(a, "周野").first().click();
@@ -92,7 +93,7 @@ test("a block from the chat settings stops messages and follows both ways, and b
   await expect(history(a).getByText("周六上午八点，滨江球馆，差两位。")).toHaveCount(0);
   expect(await send(a, "怎么了？")).toBe(403);
   await expect(a.getByText("会话、消息或来源已不可访问。").first()).toBeVisible();
-  await a.screenshot({ path: SHOTS + "03-blocked-chat.png" });
+  await a.screenshot({ path: SHOTS + "04-blocked-chat.png" });
 
   // After a reload the settings page offers no second block.
   await a.reload();
@@ -101,5 +102,5 @@ test("a block from the chat settings stops messages and follows both ways, and b
   await visible(a, "button", "会话设置").click();
   await expect(visible(a, "heading", "私聊详情与设置")).toBeVisible();
   await expect(a.getByRole("button", { name: /^拉黑此用户/ })).toHaveCount(0);
-  await a.screenshot({ path: SHOTS + "04-settings-after-block.png" });
+  await a.screenshot({ path: SHOTS + "05-settings-after-block.png" });
 });
