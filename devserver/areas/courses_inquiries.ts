@@ -5,6 +5,7 @@ import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
 import { bookableCourse } from "./courses_store";
+import { refuseBlockedChat } from "./messages_contact";
 import { isMember, readableConversation, textMessage } from "./messages_store";
 import { afterSend } from "./messages_writes";
 import { playViewer, requireViewerIdentity } from "./play_store";
@@ -40,6 +41,7 @@ export function registerCourseInquiries(api: DevApi, ctx: DevContext): void {
       const sent = conversation.messages.find((m) => m.clientMessageId === clientId && m.senderId === me);
       const id = sent?.id ?? ctx.newId();
       if (sent === undefined) {
+        refuseBlockedChat(ctx, conversation, me);
         const message = textMessage(id, conversation.id, me, text, ctx.now());
         message.clientMessageId = clientId;
         conversation.messages.push(message);

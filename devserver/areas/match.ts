@@ -15,7 +15,9 @@ import {
   liveRound,
   type MatchSide,
   matchedWith,
+  passInterest,
   peerOf,
+  playerSide,
   sideOf,
   writingSide,
 } from "./match_store";
@@ -30,9 +32,17 @@ function discovering(side: MatchSide): void {
   if (!side.discovery) fail(403, "MATCH_DISCOVERY_NOT_ENABLED");
 }
 
+export const matchPlayersSeed = "match-players";
+
 export function register(api: DevApi, ctx: DevContext): void {
   defineMatchStores(ctx);
   ctx.seed("demo", () => seedDemoMatch(ctx));
+  // The demo world without the stand-ins: the deck offers only the players themselves.
+  if (ctx.testMode)
+    ctx.seedVariant(matchPlayersSeed, "demo", () => {
+      ctx.state.matchPeers.clear();
+      ctx.state.matchSides.clear();
+    });
 
   const write = (c: DevCtx, handler: (side: MatchSide, body: Record<string, unknown>) => Response) => {
     const { accountId } = ctx.authenticate(c);
@@ -72,7 +82,7 @@ export function register(api: DevApi, ctx: DevContext): void {
 
   api.get("/v1/match-profiles/:peer", (c) => {
     const side = sideOf(ctx, ctx.authenticate(c).accountId);
-    return c.json(profileReply(peerOf(ctx, side, c.req.param("peer"))));
+    return c.json(profileReply(ctx, side, peerOf(ctx, side, c.req.param("peer"))));
   });
 
   api.get("/v1/match-profiles/:peer/media", (c) => {
@@ -167,6 +177,7 @@ export function register(api: DevApi, ctx: DevContext): void {
       const matched =
         decision === "like" && (peer.likesBack || (theirs?.state === "like" && theirs.available));
       if (matched) addMatch(ctx, side, peer.accountId);
+      else if (decision === "like") passInterest(ctx, side, peer.accountId, true);
       return c.json({ state: decision, matched });
     }),
   );
@@ -178,6 +189,7 @@ export function register(api: DevApi, ctx: DevContext): void {
       const mine = side.history.get(peer.accountId);
       if (mine === undefined || mine.state === "withdrawn") return fail(409, "MATCH_INTEREST_UNAVAILABLE");
       setInterest(side, peer.accountId, "withdrawn", mine.ignoredRevision);
+      passInterest(ctx, side, peer.accountId, false);
       return c.json({ state: "withdrawn", matched: false });
     }),
   );
@@ -214,7 +226,11 @@ export function register(api: DevApi, ctx: DevContext): void {
       }
       const index = side.matches.findIndex((m) => m.id === body["pair_id"]);
       if (index < 0) return fail(409, "MATCH_SET_CHANGED");
-      side.matches.splice(index, 1);
+      const [ended] = side.matches.splice(index, 1);
+      // A pair of two players ends for both.
+      const theirs = playerSide(ctx, ended!.peerAccountId, side.sport);
+      if (theirs !== null && !ctx.state.matchPeers.has(ended!.peerAccountId))
+        theirs.matches = theirs.matches.filter((m) => m.peerAccountId !== side.accountId);
       return c.json({ identity_id: side.identityId, ended: 1 });
     }),
   );

@@ -3,7 +3,10 @@
 import { createHash } from "node:crypto";
 import type { DevContext } from "../context";
 import { fail } from "../errors";
-import type { DevSport } from "./account_store";
+import { type DevAccount, type DevIdentity, type DevSport, identitiesOf } from "./account_store";
+import { directChatOf } from "./messages_contact";
+import { newConversation } from "./messages_store";
+import { ageOn, blockedBetween, followsIn } from "./profile";
 
 export interface MatchMedia {
   id: string;
@@ -21,7 +24,7 @@ export interface MatchPeer {
   level: number;
   tags: string[];
   city: string;
-  gender: "男" | "女";
+  gender: string;
   age: number;
   media: MatchMedia[];
   following: number;
@@ -114,6 +117,12 @@ export const defaultFilters = (): MatchFilters => ({
 export function sideOf(ctx: DevContext, accountId: string): MatchSide {
   const account = ctx.state.accounts.get(accountId) ?? fail(401, "SESSION_EXPIRED");
   const identity = ctx.state.identities.get(account.activeIdentityId) ?? fail(409, "MATCH_IDENTITY_REQUIRED");
+  return identitySide(ctx, identity);
+}
+
+/** The match records of one sport identity, made on first use. */
+function identitySide(ctx: DevContext, identity: DevIdentity): MatchSide {
+  const accountId = identity.accountId;
   let side = ctx.state.matchSides.get(identity.id);
   if (side === undefined) {
     side = {
@@ -176,10 +185,72 @@ function inAgeBand(age: number, band: string): boolean {
   return true;
 }
 
+/** A player's public identity of the sport as a match peer, read from the account as it is now. */
+function playerPeer(ctx: DevContext, account: DevAccount, identity: DevIdentity): MatchPeer {
+  const media: MatchMedia[] = [];
+  const add = (id: string, role: MatchMedia["role"]) => {
+    const asset = ctx.state.media.get(id);
+    if (asset?.contentType === "image/png")
+      media.push({ id, role, bytes: asset.bytes, sha256: asset.sha256 });
+  };
+  add(identity.avatarId, "avatar");
+  for (const cover of identity.covers) add(cover.assetId, "cover");
+  let following = 0;
+  let followers = 0;
+  for (const other of ctx.state.accounts.keys()) {
+    if (followsIn(ctx, account.id, other, identity.sport)) following += 1;
+    if (followsIn(ctx, other, account.id, identity.sport)) followers += 1;
+  }
+  const level = Number.parseFloat(identity.level);
+  return {
+    accountId: account.id,
+    identityId: identity.id,
+    sport: identity.sport,
+    displayName: identity.displayName,
+    rid: account.rid,
+    level: Number.isFinite(level) ? level : levelRange(identity.sport)[0],
+    tags: [...identity.personalTags],
+    city: identity.city,
+    gender: account.gender,
+    age: ageOn(account.birthDate, ctx.now()) ?? 0,
+    media,
+    following,
+    followers,
+    likesBack: false,
+  };
+}
+
+/** A player's public identity of the sport, when matching is not switched off for it. */
+function discoverableIdentity(ctx: DevContext, account: DevAccount, sport: DevSport): DevIdentity | null {
+  if (account.suspended) return null;
+  const identity = identitiesOf(ctx, account).find((candidate) => candidate.sport === sport);
+  if (identity === undefined || !identity.visible) return null;
+  return ctx.state.matchSides.get(identity.id)?.discovery === false ? null : identity;
+}
+
+/** A match peer of the sport by account: a seeded stand-in, or a player with a public identity. */
+export function matchPeerOf(ctx: DevContext, accountId: string, sport: DevSport): MatchPeer | undefined {
+  const standIn = ctx.state.matchPeers.get(accountId);
+  if (standIn !== undefined) return standIn.sport === sport ? standIn : undefined;
+  const account = ctx.state.accounts.get(accountId);
+  const identity = account === undefined ? null : discoverableIdentity(ctx, account, sport);
+  return account === undefined || identity === null ? undefined : playerPeer(ctx, account, identity);
+}
+
+/** Everyone the side may meet: the seeded stand-ins, then every other player of the sport. */
+function peersFor(ctx: DevContext, side: MatchSide): MatchPeer[] {
+  const peers = [...ctx.state.matchPeers.values()].filter((peer) => peer.sport === side.sport);
+  for (const account of ctx.state.accounts.values()) {
+    if (account.id === side.accountId || blockedBetween(ctx, side.accountId, account.id)) continue;
+    const identity = discoverableIdentity(ctx, account, side.sport);
+    if (identity !== null) peers.push(playerPeer(ctx, account, identity));
+  }
+  return peers;
+}
+
 export function candidatesOf(ctx: DevContext, side: MatchSide, filters: MatchFilters): MatchPeer[] {
-  return [...ctx.state.matchPeers.values()].filter(
+  return peersFor(ctx, side).filter(
     (peer) =>
-      peer.sport === side.sport &&
       (filters.city === "" || peer.city === filters.city) &&
       (filters.gender === "all" || peer.gender === filters.gender) &&
       inAgeBand(peer.age, filters.age_band) &&
@@ -190,8 +261,9 @@ export function candidatesOf(ctx: DevContext, side: MatchSide, filters: MatchFil
 
 /** A peer of the side's sport named by a path segment, else "MATCH_TARGET_UNAVAILABLE". */
 export function peerOf(ctx: DevContext, side: MatchSide, accountId: string): MatchPeer {
-  const peer = idForm.test(accountId) ? ctx.state.matchPeers.get(accountId) : undefined;
-  if (peer === undefined || peer.sport !== side.sport) return fail(404, "MATCH_TARGET_UNAVAILABLE");
+  const peer = idForm.test(accountId) ? matchPeerOf(ctx, accountId, side.sport) : undefined;
+  if (peer === undefined || blockedBetween(ctx, side.accountId, accountId))
+    return fail(404, "MATCH_TARGET_UNAVAILABLE");
   return peer;
 }
 
@@ -199,9 +271,69 @@ export function matchedWith(side: MatchSide, peerAccountId: string): boolean {
   return side.matches.some((m) => m.peerAccountId === peerAccountId);
 }
 
+/** The side of a player's identity of the sport, when the player has one. */
+export function playerSide(ctx: DevContext, accountId: string, sport: DevSport): MatchSide | null {
+  const account = ctx.state.accounts.get(accountId);
+  const identity = account && identitiesOf(ctx, account).find((candidate) => candidate.sport === sport);
+  return identity === undefined ? null : identitySide(ctx, identity);
+}
+
+/**
+ * Pairs the side with the peer; with a real player the pair is theirs too, and the two get their
+ * direct chat, open from the first message.
+ */
 export function addMatch(ctx: DevContext, side: MatchSide, peerAccountId: string): void {
   if (!matchedWith(side, peerAccountId)) side.matches.push({ id: ctx.newId(), peerAccountId });
   side.incoming.delete(peerAccountId);
+  const theirs = ctx.state.matchPeers.has(peerAccountId) ? null : playerSide(ctx, peerAccountId, side.sport);
+  if (theirs === null) return;
+  if (!matchedWith(theirs, side.accountId))
+    theirs.matches.push({ id: ctx.newId(), peerAccountId: side.accountId });
+  theirs.incoming.delete(side.accountId);
+  const chat = directChatOf(ctx, side.accountId, peerAccountId);
+  if (chat !== undefined) {
+    chat.contactMode = "open";
+    return;
+  }
+  const member = (accountId: string) => {
+    const account = ctx.state.accounts.get(accountId);
+    const identity =
+      account && identitiesOf(ctx, account).find((candidate) => candidate.sport === side.sport);
+    return {
+      accountId,
+      sport: side.sport,
+      displayName: identity?.displayName ?? "球友",
+      rid: account?.rid ?? null,
+    };
+  };
+  const id = ctx.newId();
+  ctx.state.conversations.set(
+    id,
+    newConversation(id, "direct", "", [member(side.accountId), member(peerAccountId)], {
+      contactMode: "open",
+    }),
+  );
+}
+
+/** Tells a real player that the side likes them (or no longer does); a stand-in only answers. */
+export function passInterest(ctx: DevContext, side: MatchSide, peerAccountId: string, like: boolean): void {
+  if (ctx.state.matchPeers.has(peerAccountId)) return;
+  const theirs = playerSide(ctx, peerAccountId, side.sport);
+  if (theirs === null) return;
+  const previous = theirs.incoming.get(side.accountId);
+  if (!like) {
+    if (previous !== undefined) previous.available = false;
+    return;
+  }
+  theirs.incoming.set(side.accountId, {
+    id: previous?.id ?? ctx.newId(),
+    peerAccountId: side.accountId,
+    state: "like",
+    available: true,
+    revision: (previous?.revision ?? 0) + 1,
+    ignoredRevision: null,
+    updatedAt: ctx.now(),
+  });
 }
 
 export function hiddenRevision(side: MatchSide): string {

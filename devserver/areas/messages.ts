@@ -8,6 +8,14 @@ import { seedDemoAccounts } from "../seed/accounts";
 import { longChatSeed, seedChatScreen } from "../seed/chat_screen";
 import { seedDemoMessages } from "../seed/messages";
 import { seedLongConversationList, seedMessageTab } from "../seed/messages_tab";
+import { groupCandidatesOf } from "./messages_candidates";
+import {
+  contactModeOf,
+  directChatOf,
+  mutualFollowers,
+  readableMessages,
+  refuseBlockedPeer,
+} from "./messages_contact";
 import { registerMessageForwards } from "./messages_forwards";
 import { registerNotifications, unreadNotices } from "./messages_notifications";
 import { registerMessageRecall } from "./messages_recall";
@@ -21,7 +29,7 @@ import {
   messageRow,
   newConversation,
   readableConversation,
-  unreadFor,
+  readableUnread,
 } from "./messages_store";
 import { registerMessageWrites } from "./messages_writes";
 
@@ -86,7 +94,7 @@ export function register(api: DevApi, ctx: DevContext): void {
       (row) =>
         row.title.includes(q) ||
         row.members.some((m) => m.accountId !== accountId && m.displayName.includes(q)) ||
-        (row.messages.at(-1)?.text ?? "").includes(q),
+        (readableMessages(ctx, row).at(-1)?.text ?? "").includes(q),
     );
     const page = ctx.paginate(c, found, { limit: listPage, scope: `search:${q}` });
     return c.json({
@@ -97,7 +105,7 @@ export function register(api: DevApi, ctx: DevContext): void {
 
   api.get("/v1/conversations/unread-total", (c) => {
     const { accountId } = ctx.authenticate(c);
-    const chats = visible(accountId).reduce((sum, row) => sum + unreadFor(row, accountId), 0);
+    const chats = visible(accountId).reduce((sum, row) => sum + readableUnread(ctx, row, accountId), 0);
     return c.json({ total: chats + unreadNotices(ctx, accountId) });
   });
 
@@ -109,13 +117,14 @@ export function register(api: DevApi, ctx: DevContext): void {
   api.get("/v1/conversations/:id/messages", (c) => {
     const { accountId } = ctx.authenticate(c);
     const conversation = readableConversation(ctx, accountId, c.req.param("id"));
+    const messages = readableMessages(ctx, conversation);
     const before = one(c, "before");
-    const end = before === null ? conversation.messages.length : cursors.decode(conversation.id, before);
-    if (end > conversation.messages.length) fail(400, "CURSOR_INVALID");
+    const end = before === null ? messages.length : cursors.decode(conversation.id, before);
+    if (end > messages.length) fail(400, "CURSOR_INVALID");
     const start = Math.max(0, end - chatPage);
     return c.json({
       conversation: conversationRow(ctx, conversation, accountId),
-      items: conversation.messages.slice(start, end).map(messageRow),
+      items: messages.slice(start, end).map(messageRow),
       next_before: start > 0 ? cursors.encode(conversation.id, start) : null,
     });
   });
@@ -128,7 +137,7 @@ export function register(api: DevApi, ctx: DevContext): void {
     const readable: string[] = [];
     const versions: Record<string, string> = {};
     for (const id of ids) {
-      const message = conversation.messages.find((m) => m.id === id);
+      const message = readableMessages(ctx, conversation).find((m) => m.id === id);
       if (message === undefined || message.kind === "recalled" || !message.previewReadable) continue;
       readable.push(id);
       if (message.previewVersion !== null) versions[id] = message.previewVersion;
@@ -144,7 +153,8 @@ export function register(api: DevApi, ctx: DevContext): void {
       const messageId = body["message_id"];
       if (Object.keys(body).length !== 1 || typeof messageId !== "string") fail(400, "VALIDATION_FAILED");
       const index = conversation.messages.findIndex((m) => m.id === messageId);
-      if (index < 0) fail(404, "MESSAGE_UNAVAILABLE");
+      if (index < 0 || !readableMessages(ctx, conversation).some((m) => m.id === messageId))
+        fail(404, "MESSAGE_UNAVAILABLE");
       const current = conversation.readCursors.get(accountId);
       const at = current === undefined ? -1 : conversation.messages.findIndex((m) => m.id === current);
       if (index > at) conversation.readCursors.set(accountId, messageId as string);
@@ -154,7 +164,7 @@ export function register(api: DevApi, ctx: DevContext): void {
 
   api.get("/v1/group-creation-candidates", (c) => {
     const { accountId } = ctx.authenticate(c);
-    const page = ctx.paginate(c, ctx.state.groupCandidates.get(accountId) ?? []);
+    const page = ctx.paginate(c, groupCandidatesOf(ctx, accountId));
     return c.json({ items: page.items.map(memberRow), next_cursor: page.next_cursor });
   });
 
@@ -163,7 +173,7 @@ export function register(api: DevApi, ctx: DevContext): void {
     const attachment = ctx.state.messageAttachments.get(c.req.param("id"));
     if (attachment === undefined) return fail(404, "ATTACHMENT_UNAVAILABLE");
     const conversation = readableConversation(ctx, accountId, attachment.conversationId);
-    const live = conversation.messages.some(
+    const live = readableMessages(ctx, conversation).some(
       (m) => m.kind !== "recalled" && m.media.some((item) => item.id === attachment.id),
     );
     if (!live) return fail(404, "ATTACHMENT_UNAVAILABLE");
@@ -180,6 +190,7 @@ export function register(api: DevApi, ctx: DevContext): void {
       const message = conversation.messages.find((m) => m.id === id);
       if (message === undefined) continue;
       readableConversation(ctx, accountId, conversation.id);
+      if (!readableMessages(ctx, conversation).includes(message)) break;
       return c.json(messageRow(message));
     }
     return fail(404, "MESSAGE_UNAVAILABLE");
@@ -190,17 +201,15 @@ export function register(api: DevApi, ctx: DevContext): void {
     const peerId = one(c, "peer_id");
     if (peerId === null || !idForm.test(peerId) || peerId === accountId)
       return fail(400, "VALIDATION_FAILED");
-    const existing = directWith(accountId, peerId);
-    if (existing !== undefined && existing.contactMode === "greeting" && existing.firstSender === accountId) {
+    refuseBlockedPeer(ctx, accountId, peerId);
+    const existing = directChatOf(ctx, accountId, peerId);
+    const mode =
+      existing === undefined ? newChatMode(accountId, peerId) : contactModeOf(ctx, existing, accountId);
+    if (existing !== undefined && mode === "greeting" && existing.firstSender === accountId) {
       const answered = existing.messages.some((m) => m.senderId === peerId);
       if (!answered) return fail(409, "CONTACT_LIMIT");
     }
-    return c.json({
-      peer_id: peerId,
-      mode: existing?.contactMode ?? "greeting",
-      conversation_id: existing?.id ?? null,
-      can_open: true,
-    });
+    return c.json({ peer_id: peerId, mode, conversation_id: existing?.id ?? null });
   });
 
   api.post("/v1/direct-conversations", (c) => {
@@ -215,7 +224,8 @@ export function register(api: DevApi, ctx: DevContext): void {
         peerId === accountId
       )
         return fail(400, "VALIDATION_FAILED");
-      const existing = directWith(accountId, peerId);
+      refuseBlockedPeer(ctx, accountId, peerId);
+      const existing = directChatOf(ctx, accountId, peerId);
       if (existing !== undefined) return c.json({ id: existing.id });
       const peer = ctx.state.accounts.get(peerId);
       const me = ctx.state.accounts.get(accountId);
@@ -223,7 +233,7 @@ export function register(api: DevApi, ctx: DevContext): void {
       // known by their member rows.
       const matchPeer = ctx.state.matchPeers.get(peerId);
       const known =
-        (ctx.state.groupCandidates.get(accountId) ?? []).find((m) => m.accountId === peerId) ??
+        groupCandidatesOf(ctx, accountId).find((m) => m.accountId === peerId) ??
         (matchPeer === undefined
           ? undefined
           : {
@@ -247,21 +257,16 @@ export function register(api: DevApi, ctx: DevContext): void {
       ctx.state.conversations.set(
         id,
         newConversation(id, "direct", "", [member(me), peer === undefined ? known! : member(peer)], {
-          contactMode: "greeting",
+          contactMode: newChatMode(accountId, peerId),
         }),
       );
       return c.json({ id }, 201);
     });
   });
 
-  function directWith(accountId: string, peerId: string) {
-    return [...ctx.state.conversations.values()].find(
-      (row) =>
-        row.type === "direct" &&
-        isMember(row, accountId) &&
-        isMember(row, peerId) &&
-        row.members.length === 2,
-    );
+  /** Mutual followers start an open chat; anyone else starts with one greeting. */
+  function newChatMode(accountId: string, peerId: string): string {
+    return mutualFollowers(ctx, accountId, peerId) ? "open" : "greeting";
   }
 
   registerNotifications(api, ctx);

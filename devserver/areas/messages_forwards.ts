@@ -4,6 +4,7 @@
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
+import { readableMessages } from "./messages_contact";
 import {
   audienceToken,
   BeforeCursors,
@@ -36,7 +37,8 @@ function sourceOf(ctx: DevContext, accountId: string, id: unknown): DevMessage {
     const message = conversation.messages.find((m) => m.id === id);
     if (message === undefined) continue;
     readableConversation(ctx, accountId, conversation.id);
-    if (message.kind === "recalled") return fail(404, "MESSAGE_UNAVAILABLE");
+    if (message.kind === "recalled" || !readableMessages(ctx, conversation).includes(message))
+      return fail(404, "MESSAGE_UNAVAILABLE");
     return message;
   }
   return fail(404, "MESSAGE_UNAVAILABLE");
@@ -83,7 +85,7 @@ export function registerMessageForwards(api: DevApi, ctx: DevContext): void {
       const expected = body["expected_audience"];
       if (expected !== undefined && expected !== audienceToken(target))
         return fail(409, "RECIPIENTS_CHANGED");
-      checkContact(target, accountId, source.kind);
+      checkContact(ctx, target, accountId, source.kind);
       const message = forwarded(ctx, target, accountId, source, clientId);
       target.messages.push(message);
       afterSend(target, accountId);
@@ -94,7 +96,7 @@ export function registerMessageForwards(api: DevApi, ctx: DevContext): void {
   api.get("/v1/conversations/:id/media", (c: DevCtx) => {
     const { accountId } = ctx.authenticate(c);
     const conversation = readableConversation(ctx, accountId, c.req.param("id")!);
-    const media = conversation.messages.filter((m) => m.kind === "media" && m.media.length > 0);
+    const media = readableMessages(ctx, conversation).filter((m) => m.kind === "media" && m.media.length > 0);
     const befores = c.req.queries("before") ?? [];
     if (befores.length > 1) fail(400, "VALIDATION_FAILED");
     const before = befores[0];

@@ -4,6 +4,7 @@
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
+import { groupCandidatesOf } from "./messages_candidates";
 import {
   type DevConversation,
   type DevMember,
@@ -126,9 +127,9 @@ export function registerConversationSettings(api: DevApi, ctx: DevContext): void
       )
         return fail(400, "VALIDATION_FAILED");
       const title = groupTitle(body["title"]);
-      const mutual = new Set((ctx.state.groupCandidates.get(accountId) ?? []).map((m) => m.accountId));
+      const candidates = groupCandidatesOf(ctx, accountId);
+      const mutual = new Set(candidates.map((m) => m.accountId));
       if (ids.some((id) => !mutual.has(id as string))) return fail(409, "GROUP_CANDIDATE_UNAVAILABLE");
-      const candidates = ctx.state.groupCandidates.get(accountId) ?? [];
       const members = [
         memberOf(ctx, accountId),
         ...ids.map((id) => candidates.find((m) => m.accountId === id)!),

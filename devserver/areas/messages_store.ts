@@ -3,6 +3,7 @@
 import { createHash, createHmac, randomBytes } from "node:crypto";
 import type { DevContext } from "../context";
 import { fail } from "../errors";
+import { contactModeOf, mutualFollowers, readableMessages } from "./messages_contact";
 
 export type DevConversationType = "direct" | "group" | "teamup" | "club";
 
@@ -192,6 +193,25 @@ export function unreadFor(conversation: DevConversation, accountId: string): num
     .filter((m) => m.senderId !== accountId && m.kind !== "system" && m.kind !== "recalled").length;
 }
 
+/** Real players are mutual by their follows now; a seeded stand-in without an account keeps its mark. */
+function mutualWith(
+  ctx: DevContext,
+  conversation: DevConversation,
+  accountId: string,
+  peerId: string | undefined,
+): boolean {
+  if (peerId === undefined) return false;
+  if (!ctx.state.accounts.has(peerId)) return conversation.mutual;
+  return mutualFollowers(ctx, accountId, peerId);
+}
+
+/** The unread count of the messages the member may still read (none from before a block). */
+export function readableUnread(ctx: DevContext, conversation: DevConversation, accountId: string): number {
+  const shown = readableMessages(ctx, conversation);
+  if (shown.length === conversation.messages.length) return unreadFor(conversation, accountId);
+  return unreadFor({ ...conversation, messages: shown }, accountId);
+}
+
 export function memberRow(member: DevMember): Record<string, unknown> {
   return {
     account_id: member.accountId,
@@ -249,22 +269,25 @@ export function conversationRow(
   accountId: string,
 ): Record<string, unknown> {
   const peer = conversation.members.find((m) => m.accountId !== accountId);
-  const last = conversation.messages.at(-1);
+  const last = readableMessages(ctx, conversation).at(-1);
   const left = accessLeft(ctx, conversation);
+  const mode = contactModeOf(ctx, conversation, accountId);
+  const denied = conversation.type === "direct" && mode === "denied";
   return {
     id: conversation.id,
     title: conversation.type === "direct" && peer !== undefined ? peer.displayName : conversation.title,
     type: conversation.type,
     version: conversation.version,
-    unread: unreadFor(conversation, accountId),
+    unread: readableUnread(ctx, conversation, accountId),
     members: conversation.members.map(memberRow),
     contact:
       conversation.type === "direct"
         ? {
-            mode: conversation.contactMode,
-            peer_id: peer?.accountId ?? null,
+            mode,
+            // While a block stands the chat names no peer to act on (to block again, or to contact).
+            peer_id: denied ? null : (peer?.accountId ?? null),
             first_sender: conversation.firstSender,
-            mutual: conversation.mutual,
+            mutual: mode !== "denied" && mutualWith(ctx, conversation, accountId, peer?.accountId),
             conversation_id: conversation.id,
           }
         : null,

@@ -5,6 +5,7 @@ import type { DevApi } from "../env";
 import { fail } from "../errors";
 import { checkedPicture, isProgressiveMp4 } from "../media_checks";
 import { isStorableText } from "../text_fields";
+import { contactModeOf, readableMessages, refuseBlockedChat } from "./messages_contact";
 import { referenceMessage } from "./messages_references";
 import {
   type DevConversation,
@@ -48,9 +49,18 @@ function photoSize(contentType: DevMessageMedia["contentType"], bytes: Uint8Arra
   return checkedPicture(contentType, bytes) ?? { width: 0, height: 0 };
 }
 
-/** A stranger's chat: the first sender may write one text until the peer answers. */
-export function checkContact(conversation: DevConversation, senderId: string, kind: string): void {
-  if (conversation.type !== "direct" || conversation.contactMode !== "greeting") return;
+/**
+ * A direct chat takes nothing while a block stands between its members; a stranger's chat lets the
+ * first sender write one text until the peer answers.
+ */
+export function checkContact(
+  ctx: DevContext,
+  conversation: DevConversation,
+  senderId: string,
+  kind: string,
+): void {
+  refuseBlockedChat(ctx, conversation, senderId);
+  if (conversation.type !== "direct" || contactModeOf(ctx, conversation, senderId) !== "greeting") return;
   const first = conversation.firstSender;
   if (first !== null && first !== senderId) return;
   if (kind !== "text") fail(409, "GREETING_TEXT_ONLY");
@@ -69,6 +79,7 @@ export function registerMessageWrites(api: DevApi, ctx: DevContext): void {
     const { accountId } = ctx.authenticate(c);
     return ctx.idempotent(c, accountId, () => {
       const conversation = readableConversation(ctx, accountId, c.req.param("id"));
+      refuseBlockedChat(ctx, conversation, accountId);
       const body = ctx.body(c);
       if (Object.keys(body).some((key) => key !== "content_type" && key !== "data_base64"))
         fail(400, "ATTACHMENT_INVALID");
@@ -103,11 +114,12 @@ export function registerMessageWrites(api: DevApi, ctx: DevContext): void {
         (m) => m.clientMessageId === clientId && m.senderId === accountId,
       );
       if (sent !== undefined) return c.json(messageRow(sent), 201);
+      refuseBlockedChat(ctx, conversation, accountId);
       const message =
         body["kind"] === "reference"
           ? referenceMessage(ctx, conversation, accountId, body, clientId)
           : newMessage(ctx, conversation, accountId, body, clientId);
-      checkContact(conversation, accountId, message.kind);
+      checkContact(ctx, conversation, accountId, message.kind);
       for (const item of message.media) ctx.state.messageAttachments.get(item.id)!.used = true;
       conversation.messages.push(message);
       afterSend(conversation, accountId);
@@ -170,7 +182,7 @@ function newMessage(
   }
   const replyTo = body["reply_to"];
   if (replyTo !== undefined) {
-    const quoted = conversation.messages.find((m) => m.id === replyTo);
+    const quoted = readableMessages(ctx, conversation).find((m) => m.id === replyTo);
     if (quoted === undefined || quoted.kind === "recalled") fail(409, "QUOTE_UNAVAILABLE");
     message.reply = { id: quoted.id, available: true, text: quoted.text };
   }

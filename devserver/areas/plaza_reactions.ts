@@ -15,6 +15,7 @@ import {
   setMember,
   visiblePost,
 } from "./plaza_store";
+import { blockedBetween } from "./profile";
 
 export const bookmarkPageSize = 20;
 
@@ -102,6 +103,8 @@ export function register(api: DevApi, ctx: DevContext): void {
       const targetId = c.req.param("id")!;
       if (targetId === account.id) fail(409, "SELF_FOLLOW_FORBIDDEN");
       if (!ctx.state.accounts.has(targetId)) fail(404, "RESOURCE_UNAVAILABLE");
+      // A blocked player is as unknown as a missing one; unfollowing stays possible.
+      if (on && blockedBetween(ctx, account.id, targetId)) fail(404, "RESOURCE_UNAVAILABLE");
       const sport = on ? followSport(ctx, c, account, targetId) : "badminton";
       setFollowing(ctx, account.id, targetId, sport, on);
       return c.body(null, 204);

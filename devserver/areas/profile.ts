@@ -25,6 +25,8 @@ declare module "../state" {
     follows: Set<string>;
     /** "blocker>blocked" for each block. */
     blocks: Set<string>;
+    /** The two account ids, sorted and joined by "|" → the server time of their latest block. */
+    blockCutoffs: Map<string, number>;
     privacy: Map<string, DevPrivacy>;
   }
 }
@@ -32,6 +34,17 @@ declare module "../state" {
 const sports: ReadonlySet<string> = new Set(["tennis", "badminton"]);
 const followKey = (follower: string, target: string, sport: string) => `${follower}>${target}:${sport}`;
 const blockKey = (blocker: string, blocked: string) => `${blocker}>${blocked}`;
+
+/** Whether the follower follows the target's identity of the sport. */
+export const followsIn = (ctx: DevContext, follower: string, target: string, sport: string): boolean =>
+  ctx.state.follows.has(followKey(follower, target, sport));
+
+const pairKey = (a: string, b: string) => (a < b ? `${a}|${b}` : `${b}|${a}`);
+
+/** When either of the two last blocked the other; what they wrote each other before stays unreadable. */
+export function blockCutoff(ctx: DevContext, a: string, b: string): number | null {
+  return ctx.state.blockCutoffs.get(pairKey(a, b)) ?? null;
+}
 
 /** Whether either player blocks the other. */
 export function blockedBetween(ctx: DevContext, a: string, b: string): boolean {
@@ -79,7 +92,7 @@ const privacyJson = (privacy: DevPrivacy) => ({
   allow_greeting: privacy.allowGreeting,
 });
 
-function ageOn(birthDate: string, now: number): number | null {
+export function ageOn(birthDate: string, now: number): number | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthDate);
   if (match === null) return null;
   const today = new Date(now);
@@ -152,6 +165,7 @@ function seedRelations(ctx: DevContext): void {
 export function register(api: DevApi, ctx: DevContext): void {
   ctx.defineStore("follows", () => new Set());
   ctx.defineStore("blocks", () => new Set());
+  ctx.defineStore("blockCutoffs", () => new Map());
   ctx.defineStore("privacy", () => new Map());
   ctx.seed("demo", () => seedRelations(ctx));
 
@@ -217,6 +231,7 @@ export function register(api: DevApi, ctx: DevContext): void {
       if (target === account.id) fail(409, "SELF_BLOCK_FORBIDDEN");
       if (!ctx.state.accounts.has(target)) fail(404, "RESOURCE_UNAVAILABLE");
       ctx.state.blocks.add(blockKey(account.id, target));
+      ctx.state.blockCutoffs.set(pairKey(account.id, target), ctx.now());
       for (const sport of sports) {
         ctx.state.follows.delete(followKey(account.id, target, sport));
         ctx.state.follows.delete(followKey(target, account.id, sport));

@@ -7,6 +7,7 @@ export const POST_INCOMPLETE_TEXT = "动态信息不完整，请重新读取。"
 export const SIGN_IN_AGAIN_TEXT = "请重新登录。";
 export const COPY_RETRY_TEXT = "复制失败，请重试。";
 export const SWITCH_SPORT_TEXT = "请先切换到对应运动身份。";
+export const FOLLOW_BLOCKED_TEXT = "已屏蔽，无法关注";
 export const ACCOUNT_CHANGED_TEXT = "账号已改变，请重新核对。";
 export const EVENT_RECORDS_TEXT = "球局记录未能核实，请重新读取。";
 export const MESSAGE_READ_FAILED_TEXT = "消息读取失败，请重试。";

@@ -5,6 +5,7 @@ import { BusinessResult } from "@/domain/business_result";
 import { RalloIdValidation } from "@/domain/enums";
 import { EquipmentModel } from "@/domain/equipment_model";
 import { nextLocalMemberRid, validateRalloId } from "@/domain/rallo_id";
+import { FOLLOW_BLOCKED_TEXT } from "@/domain/shared_texts";
 import { SportProfile } from "@/domain/sport_profile_model";
 import type { StoreHost } from "@/domain/store_host";
 import { addUnique, removeAll, replaceItems } from "@/domain/store_lists";
@@ -29,7 +30,7 @@ export function follow(store: StoreHost, userId: string, desired?: boolean): Bus
   if (user === undefined || userId === me.id) return store._reject("无法关注这个用户");
   const want = desired ?? !me.followingIds.includes(userId);
   if (want && (me.blockedUserIds.includes(userId) || user.blockedUserIds.includes(me.id))) {
-    return store._reject("已屏蔽，无法关注");
+    return store._reject(FOLLOW_BLOCKED_TEXT);
   }
   if (want) {
     addUnique(me.followingIds, userId);

@@ -26,7 +26,7 @@ describe("filterConfirmed", () => {
     expect([session.filterSource, session.summary, session.deck.length]).toEqual([
       "default",
       "北京 · 羽毛球",
-      10,
+      12,
     ]);
     expect(toasts).toEqual(["已保存匹配偏好。"]);
   });

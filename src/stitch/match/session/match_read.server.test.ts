@@ -36,8 +36,11 @@ describe("the seeded match state", () => {
     expect(session.sport).toBe("badminton");
     expect(session.filterSource).toBe("default");
     expect(session.summary).toBe("上海 · 羽毛球");
-    expect(session.deck).toHaveLength(10);
-    expect(session.players.map((p) => p.city)).toEqual(Array(10).fill("上海"));
+    // The ten stand-ins of 上海, then the demo's five other players there with a public badminton card.
+    expect(session.deck).toHaveLength(15);
+    expect(session.players.map((p) => p.city)).toEqual(Array(15).fill("上海"));
+    expect(session.deck.slice(0, 10)).toEqual(Array.from({ length: 10 }, (_, i) => peer(i)));
+    expect(session.deck).not.toContain(store.me.id);
     expect(session.history.get(peer(1))).toBe("like");
     expect(session.history.get(peer(5))).toBe("matched");
     expect(_matched(store, peer(5))).toBe(true);
@@ -62,7 +65,8 @@ describe("the seeded match state", () => {
       min_level: null,
       max_level: null,
     });
-    expect(session.deck).toHaveLength(20);
+    // Twenty stand-ins, then every other player with a public tennis card.
+    expect(session.deck).toHaveLength(38);
   });
 });
 
@@ -174,7 +178,7 @@ describe("candidate pages", () => {
     };
     const { session } = await matchSession(server, { edit });
     await session.read({ restoreDefault: true });
-    expect(session.deck).toHaveLength(10);
+    expect(session.deck).toHaveLength(15);
   });
 });
 

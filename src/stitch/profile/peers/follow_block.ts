@@ -3,7 +3,7 @@
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
-import { SWITCH_SPORT_TEXT, UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
+import { FOLLOW_BLOCKED_TEXT, SWITCH_SPORT_TEXT, UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
 import type { _ProfileEnvironment } from "@/stitch/profile/environment/profile_environment";
 import type { PeerHost } from "@/stitch/profile/peers/peer_media";
@@ -86,6 +86,11 @@ export async function follow(
     if (wanted) {
       if (options.targetSport != null && options.targetSport !== host.sport()) {
         environment.message(SWITCH_SPORT_TEXT);
+        return;
+      }
+      // The server refuses it too; the one who blocked is told why.
+      if (store.me.blockedUserIds.includes(accountId)) {
+        environment.message(FOLLOW_BLOCKED_TEXT);
         return;
       }
       await options.recheck?.();

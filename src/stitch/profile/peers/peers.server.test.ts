@@ -219,6 +219,21 @@ describe("follow and block", () => {
     expect(tab.cardMedia.size).toBe(0);
   });
 
+  it("a block stops a follow both ways: the blocker is told why, the server refuses the other", async () => {
+    const blocker = await profileWithPlaza(server, lin);
+    expect(await blocker.tab.block(zhou(), true)).toBe(true);
+    const told = vi.spyOn(blocker.root, "feedback");
+    await blocker.tab.follow(zhou(), true);
+    expect(told).toHaveBeenCalledWith("已屏蔽，无法关注");
+    expect(followWrites()).toHaveLength(0);
+
+    const blocked = await profileWithPlaza(server, demoAccounts[1]!);
+    const refused = vi.spyOn(blocked.root, "feedback");
+    await blocked.tab.follow(demoIds(server.ctx, "lin").account, true);
+    expect(followWrites()).toHaveLength(1);
+    expect(refused).toHaveBeenCalledWith("该球员资料已不可见或当前无法关注，请重新查看。");
+  });
+
   it("answers false when the re-read block list does not hold the player", async () => {
     const { tab } = await profileWithPlaza(server, lin);
     await server.control.malformed({ method: "GET", path: "/v1/me/blocks", body: '{"items": []}' });
