@@ -6,7 +6,7 @@ import type { DevContext } from "../context";
 import { controlBase } from "../controls";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
-import { checkedPicture } from "../media_checks";
+import { checkedPicture, pictureLimits } from "../media_checks";
 import type { DevSport } from "./account_store";
 import { clubWrite, controlBody } from "./clubs_requests";
 import { type PlayViewer, visibleItem } from "./play_store";
@@ -37,14 +37,15 @@ function invalid(): never {
   return fail(400, "PLAY_FORM_INVALID");
 }
 
-function imageUpload(ctx: DevContext, c: DevCtx, viewer: PlayViewer, body: Record<string, unknown>) {
+async function imageUpload(ctx: DevContext, c: DevCtx, viewer: PlayViewer, body: Record<string, unknown>) {
   const purpose = body["purpose"];
   const data = body["data_base64"];
   const contentType = body["content_type"];
   if ((purpose !== "avatar" && purpose !== "cover") || typeof data !== "string" || !base64Form.test(data))
     return fail(400, "MEDIA_UNAVAILABLE");
   const bytes = new Uint8Array(Buffer.from(data, "base64"));
-  if (bytes.length < 8 || bytes.length > MAX_IMAGE_BYTES || checkedPicture(contentType, bytes) === null)
+  const whole = await checkedPicture(contentType, bytes, pictureLimits.checkedOnDevice);
+  if (bytes.length < 8 || bytes.length > MAX_IMAGE_BYTES || whole === null)
     return fail(400, "MEDIA_UNAVAILABLE");
   const id = ctx.newId();
   ctx.state.clubImages.set(id, { id, contentType: contentType as string, bytes, ownerId: viewer.account.id });
@@ -168,7 +169,7 @@ async function reviewControl(ctx: DevContext, c: DevCtx) {
 function write(
   ctx: DevContext,
   c: DevCtx,
-  run: (viewer: PlayViewer, body: Record<string, unknown>) => Response,
+  run: (viewer: PlayViewer, body: Record<string, unknown>) => Response | Promise<Response>,
 ) {
   return clubWrite(ctx, c, "club-application", run);
 }

@@ -3,7 +3,7 @@
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
-import { checkedPicture, isProgressiveMp4 } from "../media_checks";
+import { checkedPicture, isProgressiveMp4, pictureLimits, pictureSize } from "../media_checks";
 import { isStorableText } from "../text_fields";
 import { referenceMessage } from "./messages_references";
 import {
@@ -38,14 +38,14 @@ function decoded(text: unknown): Uint8Array | null {
 }
 
 /** Whether the bytes are a whole file of their content type. */
-function wholeFile(contentType: unknown, bytes: Uint8Array): contentType is DevMessageMedia["contentType"] {
+async function wholeFile(contentType: unknown, bytes: Uint8Array): Promise<boolean> {
   if (contentType === "video/mp4") return isProgressiveMp4(bytes);
-  return checkedPicture(contentType, bytes) !== null;
+  return (await checkedPicture(contentType, bytes, pictureLimits.chatReadable)) !== null;
 }
 
 /** A photo's pixel size; 0 × 0 for a clip. */
 function photoSize(contentType: DevMessageMedia["contentType"], bytes: Uint8Array) {
-  return checkedPicture(contentType, bytes) ?? { width: 0, height: 0 };
+  return contentType === "video/mp4" ? { width: 0, height: 0 } : pictureSize(bytes);
 }
 
 /** A stranger's chat: the first sender may write one text until the peer answers. */
@@ -67,7 +67,7 @@ export function afterSend(conversation: DevConversation, senderId: string): void
 export function registerMessageWrites(api: DevApi, ctx: DevContext): void {
   api.post("/v1/conversations/:id/attachments", (c) => {
     const { accountId } = ctx.authenticate(c);
-    return ctx.idempotent(c, accountId, () => {
+    return ctx.idempotent(c, accountId, async () => {
       const conversation = readableConversation(ctx, accountId, c.req.param("id"));
       const body = ctx.body(c);
       if (Object.keys(body).some((key) => key !== "content_type" && key !== "data_base64"))
@@ -77,12 +77,12 @@ export function registerMessageWrites(api: DevApi, ctx: DevContext): void {
       // Too large is its own answer, so a client can tell it from a damaged file.
       if (bytes.length > attachmentMaxBytes) fail(413, "ATTACHMENT_INVALID");
       const contentType = body["content_type"];
-      if (!wholeFile(contentType, bytes)) return fail(400, "ATTACHMENT_INVALID");
+      if (!(await wholeFile(contentType, bytes))) return fail(400, "ATTACHMENT_INVALID");
       const id = ctx.newId();
       ctx.state.messageAttachments.set(id, {
         id,
         conversationId: conversation.id,
-        contentType,
+        contentType: contentType as DevMessageMedia["contentType"],
         bytes,
         uploaderId: accountId,
         used: false,
