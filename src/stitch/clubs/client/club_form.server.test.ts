@@ -5,7 +5,7 @@ import type { JsonMap } from "@/domain/json_fields";
 import { _ClubApplications } from "@/stitch/clubs/client/club_applications";
 import { _ClubForm, type ClubFormInput } from "@/stitch/clubs/client/club_form";
 import { demoClubIds, demoClubLabels } from "../../../../devserver/seed/clubs";
-import { noisePng, oversizedPng, pngOfSize } from "../../../../test/pictures";
+import { blankPng, noisePng, oversizedPng, pngOfSize } from "../../../../test/pictures";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 import { failureOf, type PlayRig, playRig } from "../../play/service/play_fixture";
 
@@ -153,6 +153,7 @@ describe("a new club", () => {
     ["a GIF", new TextEncoder().encode("GIF89a-more-bytes")],
     ["a PNG whose image data is noise", noisePng()],
     ["a PNG claiming 60000 × 60000 pixels", oversizedPng()],
+    ["a PNG of 2001 × 2000 pixels, over the 4,000,000 a club picture may have", blankPng(2001, 2000)],
   ])("refuses %s before any upload", async (_name, bytes) => {
     const r = await rigOf();
     r.files.set("avatar.png", bytes);

@@ -13,6 +13,7 @@ import { StageError } from "@/staging/session/stage_error";
 import type { _ClubApplications } from "@/stitch/clubs/client/club_applications";
 import { _clubFailure } from "@/stitch/clubs/client/club_failure";
 import { _clubId } from "@/stitch/clubs/client/club_ids";
+import { COURSE_IMAGE_MAX_PIXELS } from "@/stitch/covers/images/course_image";
 
 export const CLUB_FORM_INVALID_TEXT = "名称限 1–80 字、介绍限 3000 字，所在城市限一座且不超过 60 字。";
 export const CLUB_FORM_BUSY_TEXT = "正在提交，请稍候。";
@@ -135,7 +136,8 @@ export class _ClubForm {
       if (path === null) continue;
       const bytes = await applications.readPicked(path);
       guard();
-      if (bytes.length < MIN_IMAGE_BYTES || bytes.length > MAX_IMAGE_BYTES || !checkStillImage(bytes).ok)
+      const whole = checkStillImage(bytes, null, { maxPixels: COURSE_IMAGE_MAX_PIXELS }).ok;
+      if (bytes.length < MIN_IMAGE_BYTES || bytes.length > MAX_IMAGE_BYTES || !whole)
         throw new StageError("MEDIA_UNAVAILABLE");
       images.push([purpose, bytes]);
     }
