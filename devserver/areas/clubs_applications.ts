@@ -7,6 +7,7 @@ import { controlBase } from "../controls";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { checkedPicture, pictureLimits } from "../media_checks";
+import { refuseUnstorableTexts } from "../text_fields";
 import type { DevSport } from "./account_store";
 import { clubWrite, controlBody } from "./clubs_requests";
 import { type PlayViewer, visibleItem } from "./play_store";
@@ -63,6 +64,7 @@ function ownImage(ctx: DevContext, viewer: PlayViewer, value: unknown): string |
 function optionalText(value: unknown, max: number): string | null {
   if (value === undefined) return null;
   if (typeof value !== "string" || points(value) > max) invalid();
+  refuseUnstorableTexts("PLAY_FORM_INVALID", value);
   return value as string;
 }
 

@@ -140,7 +140,9 @@ function newMessage(
   );
   message.clientMessageId = clientId;
   if (kind === "text") {
-    if (text === undefined || assets !== undefined) fail(400, "MESSAGE_INVALID");
+    // Spaces alone are no message; beside a picture they are sent as typed.
+    if (text === undefined || assets !== undefined || (text as string).trim() === "")
+      fail(400, "MESSAGE_INVALID");
   } else if (kind === "media") {
     if (!Array.isArray(assets) || assets.length < 1 || assets.length > assetMax) fail(400, "MESSAGE_INVALID");
     if (new Set(assets).size !== assets.length) fail(400, "MESSAGE_INVALID");

@@ -4,6 +4,7 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { checkedPicture, pictureLimits } from "../media_checks";
+import { refuseUnstorableTexts } from "../text_fields";
 import { identitiesOf } from "./account_store";
 import { callerAccount } from "./me";
 import { isParty } from "./play_store";
@@ -60,6 +61,7 @@ function upload(ctx: DevContext, c: DevCtx, store: Map<string, DevCaseImage>, ke
 function detailsOf(body: Record<string, unknown>): string {
   const details = body["details"];
   if (typeof details !== "string") return invalidForm();
+  refuseUnstorableTexts("SUPPORT_FORM_INVALID", details);
   const trimmed = details.trim();
   if (codePoints(trimmed) < 2 || codePoints(trimmed) > detailsMax) invalidForm();
   return trimmed;
@@ -157,6 +159,7 @@ function onlyKeys(body: Record<string, unknown>, keys: readonly string[]): void 
 function category(body: Record<string, unknown>): string {
   const value = body["category"];
   if (typeof value !== "string" || value.trim() === "" || codePoints(value) > 40) return invalidForm();
+  refuseUnstorableTexts("SUPPORT_FORM_INVALID", value);
   return value;
 }
 
