@@ -6,6 +6,7 @@ import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { sha256Hex, sha256Text } from "@/domain/sha256_hex";
 import { codePointLength } from "@/domain/text_units";
+import { hasHiddenFormatting } from "@/domain/user_text";
 import { bytesToBase64 } from "@/platform/base64";
 import { checkStillImage } from "@/platform/still_image";
 import { newMessageKey } from "@/staging/session/keys";
@@ -16,6 +17,7 @@ import { _clubId } from "@/stitch/clubs/client/club_ids";
 import { COURSE_IMAGE_MAX_PIXELS } from "@/stitch/covers/images/course_image";
 
 export const CLUB_FORM_INVALID_TEXT = "名称限 1–80 字、介绍限 3000 字，所在城市限一座且不超过 60 字。";
+export const CLUB_FORM_HIDDEN_TEXT = "名称、介绍或城市含有不可见的文字方向控制符或控制字符，请删除后再提交。";
 export const CLUB_FORM_BUSY_TEXT = "正在提交，请稍候。";
 export const CLUB_FORM_UNCERTAIN_TEXT = "上次申请结果待核对，请原样重试或查看申请记录。";
 
@@ -91,6 +93,8 @@ export class _ClubForm {
     if (this.#busy) throw new Dev071Failure("BUSY", CLUB_FORM_BUSY_TEXT);
     if (!formValid(input.name, input.intro, city))
       throw new Dev071Failure("PLAY_FORM_INVALID", CLUB_FORM_INVALID_TEXT);
+    if ([input.name, input.intro, city].some(hasHiddenFormatting))
+      throw new Dev071Failure("PLAY_FORM_INVALID", CLUB_FORM_HIDDEN_TEXT);
     this.#busy = true;
     try {
       return await this.#run(applications, snapshot, guard, { avatarPath, city, coverPath }, input);
