@@ -214,3 +214,40 @@ describe("a chat message of spaces", () => {
     expect(server.ctx.state.conversations.get(group())!.messages.at(-1)!.text).toBe(" \u3000 ");
   });
 });
+
+describe("club writes", () => {
+  const viewer = () => server.ctx.state.accounts.get(demoIds(server.ctx, "lin").account)!.activeIdentityId;
+  const joinable = () =>
+    server.ctx.state.playItems.get(demoClubIds(server.ctx).club(demoClubLabels.joinable))!;
+  const join = (message: string) =>
+    call("POST", `/v1/play/clubs/${joinable().id}/applications/me`, {
+      viewer_identity_id: viewer(),
+      version: joinable().version,
+      message,
+      terms_accepted: true,
+    });
+  const application = (name: string, intro: string, city: string) =>
+    call("POST", "/v1/club-applications", {
+      viewer_identity_id: viewer(),
+      sport: "badminton",
+      name,
+      intro,
+      city,
+    });
+  const joins = () => joinable().applications.length;
+  const applications = () => server.ctx.state.clubApplications.size;
+
+  it.each<[string, (bad: string) => ReturnType<typeof call>, () => number]>([
+    ["a join note", (bad) => join(`周末${bad}可以打`), joins],
+    ["a new club's name", (bad) => application(`羽${bad}球社`, "每周活动", "上海"), applications],
+    ["a new club's intro", (bad) => application("羽球社", `每周${bad}活动`, "上海"), applications],
+    ["a new club's city", (bad) => application("羽球社", "每周活动", `上海${bad}`), applications],
+  ])("refuse %s with a hidden character", async (_name, send, count) => {
+    const before = count();
+    for (const bad of [override, "\u2067", "\u0000", "\ud800"]) {
+      expect(await send(bad)).toEqual({ status: 400, json: { error: { code: "PLAY_FORM_INVALID" } } });
+    }
+    expect(count()).toBe(before);
+    expect((await send("")).status).toBe(201);
+  });
+});

@@ -8,12 +8,18 @@ const refused = /[\u0000-\u0008\u000b-\u001f\u007f\u202a-\u202e\u2066-\u2069\ud8
 
 export const isStorableText = (text: string): boolean => !refused.test(text);
 
+/** Whether every given string (and string in a given list) keeps the rule; other values pass. */
+export function allStorable(...values: unknown[]): boolean {
+  return values.every((value) =>
+    (Array.isArray(value) ? value : [value]).every(
+      (text) => typeof text !== "string" || isStorableText(text),
+    ),
+  );
+}
+
 /** 400 with the endpoint's own code if any given string (or string in a given list) breaks the rule. */
 export function refuseUnstorableTexts(code: string, ...values: unknown[]): void {
-  for (const value of values) {
-    const texts = Array.isArray(value) ? value : [value];
-    if (texts.some((text) => typeof text === "string" && !isStorableText(text))) fail(400, code);
-  }
+  if (!allStorable(...values)) fail(400, code);
 }
 
 /** 400 "VALIDATION_FAILED" if any given string (or string in a given list) breaks the rule. */
