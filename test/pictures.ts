@@ -1,5 +1,6 @@
 // Pictures whose first bytes look right but that no decoder can draw: image data of noise under a
-// valid header and CRCs, and a header that claims 60000 × 60000 pixels.
+// valid header and CRCs, and a header that claims 60000 × 60000 pixels; and pictures that are whole
+// but large, from a blank one of any size to a small file that inflates to hundreds of megabytes.
 import { createDeflate, deflateSync } from "node:zlib";
 import jpeg from "jpeg-js";
 import { PNG } from "pngjs";
