@@ -5,6 +5,7 @@ import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
 import { photoDifference, photoJpeg } from "../test/pictures";
 import { pngOfJpeg, storedPngMaxBytes } from "./jpeg_png";
+import { pictureLimits } from "./media_checks";
 
 /** The stored picture's size and one pixel's red, green and blue. */
 function decodedPng(bytes: Uint8Array) {
@@ -25,7 +26,7 @@ describe("a JPEG kept as PNG", () => {
     { name: "a tall photo, at its own size", width: 60, height: 140, stored: [60, 140] },
     { name: "a photo wider than 2048 pixels, scaled down", width: 2200, height: 1100, stored: [2048, 1024] },
   ])("keeps $name", ({ width, height, stored }) => {
-    const png = pngOfJpeg(photoJpeg(width, height));
+    const png = pngOfJpeg(photoJpeg(width, height), pictureLimits.chatReadable);
     expect(png).not.toBeNull();
     expect(png!.length).toBeLessThanOrEqual(storedPngMaxBytes);
     const { size, mean } = photoDifference(png!, width, height);
@@ -48,7 +49,7 @@ describe("a JPEG kept as PNG", () => {
   ] as const)(
     "turns a photo of orientation $orientation upright",
     ({ orientation, size, topLeft, bottomRight, lighter }) => {
-      const picture = decodedPng(pngOfJpeg(photoJpeg(80, 40, orientation))!);
+      const picture = decodedPng(pngOfJpeg(photoJpeg(80, 40, orientation), pictureLimits.chatReadable)!);
       expect([picture.width, picture.height]).toEqual(size);
       const side = ([r, , b]: [number, number, number]) => (r > b ? "warm" : "cool");
       expect(side(picture.pixel(2, 2))).toBe(topLeft);
@@ -72,7 +73,10 @@ describe("a JPEG kept as PNG", () => {
       rgba[i] = i % 4 === 3 ? 255 : state >>> 24;
     }
     // Noise packs badly, unlike the smooth fixture photo.
-    const png = pngOfJpeg(new Uint8Array(jpeg.encode({ width, height, data: rgba }, 90).data))!;
+    const png = pngOfJpeg(
+      new Uint8Array(jpeg.encode({ width, height, data: rgba }, 90).data),
+      pictureLimits.chatReadable,
+    )!;
     expect(png.length).toBeLessThanOrEqual(storedPngMaxBytes);
     const picture = decodedPng(png);
     expect(picture.width).toBeLessThan(width);
@@ -83,6 +87,6 @@ describe("a JPEG kept as PNG", () => {
     ["a JPEG cut off in its scan", photoJpeg(96, 81).subarray(0, 300)],
     ["a header over noise", new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 0x00, 0x05, 1, 2, 3, 0xff, 0xd9])],
   ])("refuses %s", (_case, bytes) => {
-    expect(pngOfJpeg(bytes)).toBeNull();
+    expect(pngOfJpeg(bytes, pictureLimits.chatReadable)).toBeNull();
   });
 });

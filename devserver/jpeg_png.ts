@@ -1,7 +1,7 @@
 // A JPEG upload kept as a PNG of the same picture: decoded, turned upright by its EXIF orientation,
 // and scaled down (area averaging) until the PNG fits what a client reads back in one answer.
 import jpeg from "jpeg-js";
-import { pictureMaxPixels } from "./media_checks";
+import type { PictureLimit } from "./media_checks";
 import { encodePng } from "./seed/png";
 
 /** The stored PNG is at most this long: the app reads a picture of up to 1 MiB. */
@@ -117,8 +117,11 @@ function scaled(image: Rgb, edge: number): Rgb {
   return { width, height, data: out };
 }
 
-/** The JPEG's picture as a PNG of at most `storedPngMaxBytes`; null when it cannot be decoded. */
-export function pngOfJpeg(bytes: Uint8Array): Uint8Array | null {
+/**
+ * The JPEG's picture as a PNG of at most `storedPngMaxBytes`; null when it cannot be decoded or is
+ * larger than the endpoint's limit (the decoder refuses it before it allocates the pixels).
+ */
+export function pngOfJpeg(bytes: Uint8Array, limit: PictureLimit): Uint8Array | null {
   let decoded: Rgb;
   let orientation: number;
   try {
@@ -126,7 +129,7 @@ export function pngOfJpeg(bytes: Uint8Array): Uint8Array | null {
       useTArray: true,
       formatAsRGBA: false,
       tolerantDecoding: false,
-      maxResolutionInMP: pictureMaxPixels / 1_000_000,
+      maxResolutionInMP: limit.maxPixels / 1_000_000,
       maxMemoryUsageInMB: 1024,
     });
     decoded = { width: image.width, height: image.height, data: image.data };

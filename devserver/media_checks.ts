@@ -2,11 +2,27 @@
 // their CRCs through IEND and its image data inflated, a JPEG's segments through its end marker, the
 // pixel count), and a clip is a progressive MP4 (file type box first, movie box before media data).
 // Leading bytes alone prove nothing: a header over noise would be stored and fail for every reader.
-import { crc32, inflateSync } from "node:zlib";
+// Each endpoint has its own pixel limit, read from the header before anything is inflated; the image
+// data is then inflated as a stream and counted, never held, so a small file that claims a huge
+// picture costs the server nothing.
+import { crc32, createInflate } from "node:zlib";
 import { imageSize } from "image-size";
 
-/** The most pixels a stored picture may have. */
-export const pictureMaxPixels = 48_000_000;
+/** The largest picture an endpoint keeps: at most `maxPixels`, and no side over `maxSide`. */
+export interface PictureLimit {
+  readonly maxPixels: number;
+  readonly maxSide: number;
+}
+
+/** The pixel limit of each kind of upload, as its readers and pickers on the device allow. */
+export const pictureLimits = {
+  /** A chat decodes at most this: attachments, and the post photos and portraits its cards show. */
+  chatReadable: { maxPixels: 16_000_000, maxSide: Number.POSITIVE_INFINITY },
+  /** Covers and club pictures, which the device checks against 4,000,000 pixels before use. */
+  checkedOnDevice: { maxPixels: 4_000_000, maxSide: Number.POSITIVE_INFINITY },
+  /** Screenshots, proofs and venue photos: the picker answers at most 1440 pixels a side. */
+  pickedProof: { maxPixels: 1440 * 1440, maxSide: 1440 },
+} as const satisfies Record<string, PictureLimit>;
 
 export interface PictureSize {
   readonly width: number;
@@ -36,8 +52,31 @@ function scanlineBytes(width: number, height: number, bits: number, interlaced: 
   );
 }
 
+/** Whether the zlib data inflates to exactly `expected` bytes; stops as soon as it runs over. */
+function inflatesTo(parts: readonly Buffer[], expected: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const inflater = createInflate();
+    let seen = 0;
+    let settled = false;
+    const settle = (whole: boolean) => {
+      if (settled) return;
+      settled = true;
+      inflater.destroy();
+      resolve(whole);
+    };
+    inflater.on("data", (chunk: Buffer) => {
+      seen += chunk.length;
+      if (seen > expected) settle(false);
+    });
+    inflater.on("end", () => settle(seen === expected));
+    inflater.on("error", () => settle(false));
+    for (const part of parts) inflater.write(part);
+    inflater.end();
+  });
+}
+
 /** Whether the PNG's chunks are whole, IHDR first and IEND last, and its data inflates to its size. */
-function wholePng(bytes: Buffer): boolean {
+async function wholePng(bytes: Buffer, limit: PictureLimit): Promise<boolean> {
   if (!bytes.subarray(0, 8).equals(pngSignature)) return false;
   let at = 8;
   let expected = -1;
@@ -54,7 +93,7 @@ function wholePng(bytes: Buffer): boolean {
       if (type !== "IHDR" || length !== 13 || channels === undefined || body[12]! > 1) return false;
       const width = body.readUInt32BE(0);
       const height = body.readUInt32BE(4);
-      if (width * height > pictureMaxPixels) return false;
+      if (!withinLimit(width, height, limit)) return false;
       expected = scanlineBytes(width, height, channels * body[8]!, body[12] === 1);
     } else if (type === "acTL") {
       return false;
@@ -62,11 +101,7 @@ function wholePng(bytes: Buffer): boolean {
       data.push(body);
     } else if (type === "IEND") {
       if (end !== bytes.length || data.length === 0) return false;
-      try {
-        return inflateSync(Buffer.concat(data), { maxOutputLength: expected + 1 }).length === expected;
-      } catch {
-        return false;
-      }
+      return inflatesTo(data, expected);
     }
     at = end;
   }
@@ -108,11 +143,32 @@ function wholeJpeg(bytes: Buffer): boolean {
   return false;
 }
 
+/** The header's pixel size of a picture already checked; 0 × 0 when it has none. */
+export function pictureSize(bytes: Uint8Array): PictureSize {
+  try {
+    const { width, height } = imageSize(bytes);
+    return { width, height };
+  } catch {
+    return { width: 0, height: 0 };
+  }
+}
+
+const withinLimit = (width: number, height: number, limit: PictureLimit) =>
+  width >= 1 &&
+  height >= 1 &&
+  width <= limit.maxSide &&
+  height <= limit.maxSide &&
+  width * height <= limit.maxPixels;
+
 /**
- * The pixel size of a whole PNG or JPEG of the given content type, with at least one and at most
- * `pictureMaxPixels` pixels; null for anything else.
+ * The pixel size of a whole PNG or JPEG of the given content type within the endpoint's limit; null
+ * for anything else.
  */
-export function checkedPicture(contentType: unknown, bytes: Uint8Array): PictureSize | null {
+export async function checkedPicture(
+  contentType: unknown,
+  bytes: Uint8Array,
+  limit: PictureLimit,
+): Promise<PictureSize | null> {
   const buffer = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let size: { width: number; height: number; type?: string };
   try {
@@ -122,8 +178,8 @@ export function checkedPicture(contentType: unknown, bytes: Uint8Array): Picture
   }
   const type = contentType === "image/png" ? "png" : contentType === "image/jpeg" ? "jpg" : null;
   if (type === null || size.type !== type) return null;
-  if (size.width < 1 || size.height < 1 || size.width * size.height > pictureMaxPixels) return null;
-  const whole = type === "png" ? wholePng(buffer) : wholeJpeg(buffer);
+  if (!withinLimit(size.width, size.height, limit)) return null;
+  const whole = type === "png" ? await wholePng(buffer, limit) : wholeJpeg(buffer);
   return whole ? { width: size.width, height: size.height } : null;
 }
 

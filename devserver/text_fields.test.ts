@@ -1,6 +1,7 @@
 // The one text rule for what the server stores: which characters it refuses, and that every stored
 // field refuses them the same way, keeping nothing.
 import { describe, expect, it } from "vitest";
+import { goodPng } from "../test/pictures";
 import { devServerForFile } from "../test/stage_session_fixture";
 import { newPostBody } from "./areas/plaza_post_fixture";
 import { demoIds } from "./seed/accounts";
@@ -25,6 +26,10 @@ describe("isStorableText", () => {
     ["a pop of directional formatting", "abc\u202c", false],
     ["a right-to-left isolate", "\u2067abc", false],
     ["a pop of directional isolate", "abc\u2069", false],
+    ["a lone high surrogate", "约球\ud800", false],
+    ["a lone low surrogate", "\udfff约球", false],
+    ["a surrogate pair out of order", "\ude00\ud83d", false],
+    ["an emoji outside the basic plane", "\ud83d\ude00🏸", true],
   ])("%s → %s", (_name, text, storable) => {
     expect(isStorableText(text)).toBe(storable);
   });
@@ -102,7 +107,7 @@ describe("stored texts", () => {
     const posts = server.ctx.state.plazaPosts.size;
     const comments = server.ctx.state.plazaComments.size;
     const applications = server.ctx.state.venueApplications.size;
-    for (const bad of [override, esc, "\u0000"]) {
+    for (const bad of [override, esc, "\u0000", "\u2067", "\ud800", "\udfff"]) {
       expect(await send(bad)).toEqual({ status: 400, json: { error: { code: "VALIDATION_FAILED" } } });
     }
     expect(server.ctx.state.plazaPosts.size).toBe(posts);
@@ -150,10 +155,99 @@ describe("chat messages and club notices", () => {
     ["a notice's body", (bad) => notice("通知", `周六${bad}停场`), "PLAY_FORM_INVALID", notices],
   ])("refuse %s with a bidirectional override or a control character", async (_name, send, code, count) => {
     const before = count();
-    for (const bad of [override, "\u2066", esc]) {
+    for (const bad of [override, "\u2066", esc, "\ud800", "\udfff"]) {
       expect(await send(bad)).toEqual({ status: 400, json: { error: { code } } });
     }
     expect(count()).toBe(before);
     expect((await send("\n")).status).toBe(201);
+  });
+});
+
+describe("group titles and feedback", () => {
+  const group = () => server.ctx.state.conversations.get(demoMessageIds(server.ctx).group)!;
+  const rename = (title: string) =>
+    call("PATCH", `/v1/conversations/${group().id}`, { title, version: group().version });
+  const feedback = (details: string) =>
+    call("POST", "/v1/feedback", { category: "功能建议", details, image_ids: [] });
+
+  it.each<[string, (bad: string) => ReturnType<typeof call>, string, () => unknown]>([
+    ["a group title", (bad) => rename(`周末${bad}双打`), "VALIDATION_FAILED", () => group().title],
+    [
+      "feedback details",
+      (bad) => feedback(`希望增加${bad}夜间模式`),
+      "SUPPORT_FORM_INVALID",
+      () => server.ctx.state.supportCases.size,
+    ],
+  ])("refuse %s with a hidden character and keep what was there", async (_name, send, code, kept) => {
+    const before = kept();
+    for (const bad of [override, "\u2067", "\u0000", "\ud800", "\udfff"]) {
+      expect(await send(bad)).toEqual({ status: 400, json: { error: { code } } });
+    }
+    expect(kept()).toEqual(before);
+    expect((await send("")).status).toBeLessThan(300);
+    expect(kept()).not.toEqual(before);
+  });
+});
+
+describe("a chat message of spaces", () => {
+  const group = () => demoMessageIds(server.ctx).group;
+  const messages = () => server.ctx.state.conversations.get(group())!.messages.length;
+
+  it("is refused as a text; beside a picture it is sent as typed", async () => {
+    const before = messages();
+    const text = (body: Record<string, unknown>) =>
+      call("POST", `/v1/conversations/${group()}/messages`, {
+        client_message_id: crypto.randomUUID(),
+        ...body,
+      });
+    expect(await text({ kind: "text", text: " \u3000 " })).toEqual({
+      status: 400,
+      json: { error: { code: "MESSAGE_INVALID" } },
+    });
+    expect(messages()).toBe(before);
+    const upload = await call("POST", `/v1/conversations/${group()}/attachments`, {
+      content_type: "image/png",
+      data_base64: Buffer.from(goodPng()).toString("base64"),
+    });
+    const sent = await text({ kind: "media", text: " \u3000 ", asset_ids: [upload.json["id"]] });
+    expect(sent.status).toBe(201);
+    expect(server.ctx.state.conversations.get(group())!.messages.at(-1)!.text).toBe(" \u3000 ");
+  });
+});
+
+describe("club writes", () => {
+  const viewer = () => server.ctx.state.accounts.get(demoIds(server.ctx, "lin").account)!.activeIdentityId;
+  const joinable = () =>
+    server.ctx.state.playItems.get(demoClubIds(server.ctx).club(demoClubLabels.joinable))!;
+  const join = (message: string) =>
+    call("POST", `/v1/play/clubs/${joinable().id}/applications/me`, {
+      viewer_identity_id: viewer(),
+      version: joinable().version,
+      message,
+      terms_accepted: true,
+    });
+  const application = (name: string, intro: string, city: string) =>
+    call("POST", "/v1/club-applications", {
+      viewer_identity_id: viewer(),
+      sport: "badminton",
+      name,
+      intro,
+      city,
+    });
+  const joins = () => joinable().applications.length;
+  const applications = () => server.ctx.state.clubApplications.size;
+
+  it.each<[string, (bad: string) => ReturnType<typeof call>, () => number]>([
+    ["a join note", (bad) => join(`周末${bad}可以打`), joins],
+    ["a new club's name", (bad) => application(`羽${bad}球社`, "每周活动", "上海"), applications],
+    ["a new club's intro", (bad) => application("羽球社", `每周${bad}活动`, "上海"), applications],
+    ["a new club's city", (bad) => application("羽球社", "每周活动", `上海${bad}`), applications],
+  ])("refuse %s with a hidden character", async (_name, send, count) => {
+    const before = count();
+    for (const bad of [override, "\u2067", "\u0000", "\ud800"]) {
+      expect(await send(bad)).toEqual({ status: 400, json: { error: { code: "PLAY_FORM_INVALID" } } });
+    }
+    expect(count()).toBe(before);
+    expect((await send("")).status).toBe(201);
   });
 });

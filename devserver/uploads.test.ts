@@ -1,11 +1,14 @@
 // Every upload endpoint reads what it keeps: a picture whose first bytes look right but whose data is
 // noise, or that claims 60000 × 60000 pixels, is refused with the endpoint's own code and leaves no
-// record; a whole picture of the same kind goes through, so the refusal is for the bytes alone.
+// record; a whole picture of the same kind goes through, so the refusal is for the bytes alone. Each
+// endpoint keeps pictures up to its own pixel limit, and a small file of a huge picture is refused.
+import { createHash } from "node:crypto";
 import { request } from "node:http";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { concatBytes, mp4Box, progressiveClip } from "../src/stitch/video/checks/mp4_fixture";
 import { demoCaller, type Json } from "../test/devserver_calls";
 import {
+  blankPng,
   goodPng,
   jpegOf,
   noisePng,
@@ -13,6 +16,7 @@ import {
   photoDifference,
   photoJpeg,
   pngOfSize,
+  zeroBombPng,
 } from "../test/pictures";
 import { devServerForFile } from "../test/stage_session_fixture";
 import { demoIds } from "./seed/accounts";
@@ -30,7 +34,17 @@ interface Endpoint {
   readonly fields: () => Json;
   readonly code: string;
   readonly store: keyof DevState;
+  /** The largest picture it keeps, and the smallest it refuses for its size alone. */
+  readonly largest: readonly [number, number];
+  readonly tooLarge: readonly [number, number];
 }
+
+// What each picture's readers decode: a chat at most 16,000,000 pixels (post photos and portraits
+// show in its cards), covers and club pictures 4,000,000, and screenshots, proofs and venue photos
+// come from a picker that answers at most 1440 a side.
+const chatReadable = { largest: [4000, 4000], tooLarge: [4001, 4000] } as const;
+const checkedOnDevice = { largest: [2000, 2000], tooLarge: [2001, 2000] } as const;
+const pickedProof = { largest: [1440, 1440], tooLarge: [1441, 1] } as const;
 
 const endpoints: Record<string, Endpoint> = {
   "a chat attachment": {
@@ -38,66 +52,77 @@ const endpoints: Record<string, Endpoint> = {
     fields: () => ({}),
     code: "ATTACHMENT_INVALID",
     store: "messageAttachments",
+    ...chatReadable,
   },
   "a post photo": {
     path: () => "/v1/plaza-images",
     fields: () => ({}),
     code: "PLAZA_IMAGE_INVALID",
     store: "plazaMedia",
+    ...chatReadable,
   },
   "a club notice picture": {
     path: () => `/v1/play/clubs/${demoClubIds(server.ctx).club(demoClubLabels.owned)}/notice-images`,
     fields: () => ({ viewer_identity_id: identity() }),
     code: "CLUB_IMAGE_INVALID",
     store: "clubNoticeImages",
+    ...checkedOnDevice,
   },
   "a club application picture": {
     path: () => "/v1/club-application-images",
     fields: () => ({ viewer_identity_id: identity(), purpose: "avatar" }),
     code: "MEDIA_UNAVAILABLE",
     store: "clubImages",
+    ...checkedOnDevice,
   },
   "an event cover": {
     path: () => "/v1/event-covers",
     fields: () => ({ viewer_identity_id: identity() }),
     code: "VALIDATION_FAILED",
     store: "coverTokens",
+    ...checkedOnDevice,
   },
   "a course cover": {
     path: () => "/v1/course-covers",
     fields: () => ({ viewer_identity_id: identity() }),
     code: "COURSE_COVER_INVALID",
     store: "coverTokens",
+    ...checkedOnDevice,
   },
   "a coach cover": {
     path: () => "/v1/coach-covers",
     fields: () => ({ viewer_identity_id: identity(), version: 0 }),
     code: "COURSE_COVER_INVALID",
     store: "coverTokens",
+    ...checkedOnDevice,
   },
   "an identity picture": {
     path: () => "/v1/account-images",
     fields: () => ({ purpose: "identity_avatar" }),
     code: "ACCOUNT_IMAGE_INVALID",
     store: "media",
+    ...chatReadable,
   },
   "a report screenshot": {
     path: () => "/v1/case-images",
     fields: () => ({}),
     code: "SUPPORT_PROOF_INVALID",
     store: "caseImages",
+    ...pickedProof,
   },
   "a certification proof": {
     path: () => "/v1/certification-images",
     fields: () => ({}),
     code: "SUPPORT_PROOF_INVALID",
     store: "certificationImages",
+    ...pickedProof,
   },
   "a venue picture": {
     path: () => "/v1/venue-images",
     fields: () => ({ purpose: "lead" }),
     code: "VENUE_IMAGE_INVALID",
     store: "venueImages",
+    ...pickedProof,
   },
 };
 
@@ -131,6 +156,50 @@ describe("picture uploads", () => {
       expect([answer.status, answer.error]).toEqual([400, endpoint.code]);
       expect(size(endpoint.store)).toBe(before);
     });
+  });
+});
+
+describe("pixel limits", () => {
+  let bomb: Uint8Array;
+  beforeAll(async () => {
+    bomb = await zeroBombPng();
+  });
+
+  it.each(cases)(
+    "%s refuses a 370 KB PNG of 6900 × 6900 16-bit zeros from its header",
+    async (_, endpoint) => {
+      expect(bomb.length).toBeLessThan(400_000);
+      const before = size(endpoint.store);
+      const answer = await upload(endpoint, "image/png", bomb);
+      expect([answer.status, answer.error]).toEqual([400, endpoint.code]);
+      expect(size(endpoint.store)).toBe(before);
+    },
+  );
+
+  it.each(cases)("%s keeps a picture at its limit and refuses one past it", async (_, endpoint) => {
+    const before = size(endpoint.store);
+    expect((await upload(endpoint, "image/png", blankPng(...endpoint.largest))).status).toBe(201);
+    const refused = await upload(endpoint, "image/png", blankPng(...endpoint.tooLarge));
+    expect([refused.status, refused.error]).toEqual([400, endpoint.code]);
+    expect(size(endpoint.store)).toBe(before + 1);
+  });
+});
+
+describe("a post photo sent as JPEG", () => {
+  it("is kept and served as a PNG of that picture", async () => {
+    const answer = await upload(endpoints["a post photo"]!, "image/jpeg", photoJpeg(120, 90));
+    expect([answer.status, answer.json["content_type"]]).toEqual([201, "image/png"]);
+    const id = String(answer.json["id"]);
+    const token = server.ctx.sessions.issueSession(demoIds(server.ctx, "lin").account).accessToken;
+    const read = await fetch(`${server.origin}/v1/plaza-images/${id}/content`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const bytes = new Uint8Array(await read.arrayBuffer());
+    expect(read.headers.get("content-type")).toBe("image/png");
+    expect(answer.json["sha256"]).toBe(createHash("sha256").update(bytes).digest("hex"));
+    const { size, mean } = photoDifference(bytes, 120, 90);
+    expect(size).toEqual([120, 90]);
+    expect(mean).toBeLessThan(4);
   });
 });
 

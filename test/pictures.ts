@@ -1,6 +1,7 @@
 // Pictures whose first bytes look right but that no decoder can draw: image data of noise under a
-// valid header and CRCs, and a header that claims 60000 × 60000 pixels.
-import { deflateSync } from "node:zlib";
+// valid header and CRCs, and a header that claims 60000 × 60000 pixels; and pictures that are whole
+// but large, from a blank one of any size to a small file that inflates to hundreds of megabytes.
+import { createDeflate, deflateSync } from "node:zlib";
 import jpeg from "jpeg-js";
 import { PNG } from "pngjs";
 import { encodePng, pngChunk } from "../devserver/seed/png";
@@ -75,6 +76,36 @@ export function blankPng(width: number, height: number): Uint8Array {
       Buffer.from(signature),
       pngChunk("IHDR", head),
       pngChunk("IDAT", deflateSync(raw)),
+      pngChunk("IEND", new Uint8Array(0)),
+    ]),
+  );
+}
+
+/**
+ * A valid 16-bit RGBA PNG of zeros, 6900 × 6900 unless told: about 370 KB that inflate to 381 MB.
+ * The rows are deflated as a stream, so making it never holds the inflated picture.
+ */
+export async function zeroBombPng(width = 6900, height = 6900): Promise<Uint8Array> {
+  const head = header(width, height);
+  head[8] = 16;
+  head[9] = 6;
+  const row = 1 + width * 8;
+  const block = Buffer.alloc(row * 64);
+  const deflater = createDeflate({ level: 9, memLevel: 9 });
+  const parts: Buffer[] = [];
+  deflater.on("data", (part: Buffer) => parts.push(part));
+  const ended = new Promise((resolve) => deflater.on("end", resolve));
+  for (let left = height; left > 0; left -= 64) {
+    if (!deflater.write(block.subarray(0, Math.min(64, left) * row)))
+      await new Promise((resolve) => deflater.once("drain", resolve));
+  }
+  deflater.end();
+  await ended;
+  return new Uint8Array(
+    Buffer.concat([
+      Buffer.from(signature),
+      pngChunk("IHDR", head),
+      pngChunk("IDAT", Buffer.concat(parts)),
       pngChunk("IEND", new Uint8Array(0)),
     ]),
   );

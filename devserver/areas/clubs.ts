@@ -6,6 +6,7 @@ import type { DevContext } from "../context";
 import { controlBase } from "../controls";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
+import { refuseUnstorableTexts } from "../text_fields";
 import { type DevClubApplication, registerClubApplications } from "./clubs_applications";
 import { clubRoleOf, decideJoin, registerClubMembers } from "./clubs_members";
 import { clubWrite, controlBody } from "./clubs_requests";
@@ -107,6 +108,7 @@ function join(ctx: DevContext, c: DevCtx, viewer: PlayViewer, body: Record<strin
   if (typeof body["version"] !== "number" || typeof message !== "string" || body["terms_accepted"] !== true)
     fail(400, "PLAY_FORM_INVALID");
   if ([...(message as string)].length > NOTE_MAX) fail(400, "PLAY_FORM_INVALID");
+  refuseUnstorableTexts("PLAY_FORM_INVALID", message);
   if (body["version"] !== club.version) fail(409, "PLAY_VERSION_CHANGED");
   if (clubRoleOf(club, viewer.account.id) !== "none") fail(409, "PLAY_STATE_INVALID");
   if (latestRequest(club, viewer.account.id)?.status === "pending") fail(409, "CLUB_APPLICATION_PENDING");

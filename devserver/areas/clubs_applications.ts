@@ -6,7 +6,8 @@ import type { DevContext } from "../context";
 import { controlBase } from "../controls";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
-import { checkedPicture } from "../media_checks";
+import { checkedPicture, pictureLimits } from "../media_checks";
+import { refuseUnstorableTexts } from "../text_fields";
 import type { DevSport } from "./account_store";
 import { clubWrite, controlBody } from "./clubs_requests";
 import { syncClubRoom } from "./play_rooms";
@@ -38,14 +39,15 @@ function invalid(): never {
   return fail(400, "PLAY_FORM_INVALID");
 }
 
-function imageUpload(ctx: DevContext, c: DevCtx, viewer: PlayViewer, body: Record<string, unknown>) {
+async function imageUpload(ctx: DevContext, c: DevCtx, viewer: PlayViewer, body: Record<string, unknown>) {
   const purpose = body["purpose"];
   const data = body["data_base64"];
   const contentType = body["content_type"];
   if ((purpose !== "avatar" && purpose !== "cover") || typeof data !== "string" || !base64Form.test(data))
     return fail(400, "MEDIA_UNAVAILABLE");
   const bytes = new Uint8Array(Buffer.from(data, "base64"));
-  if (bytes.length < 8 || bytes.length > MAX_IMAGE_BYTES || checkedPicture(contentType, bytes) === null)
+  const whole = await checkedPicture(contentType, bytes, pictureLimits.checkedOnDevice);
+  if (bytes.length < 8 || bytes.length > MAX_IMAGE_BYTES || whole === null)
     return fail(400, "MEDIA_UNAVAILABLE");
   const id = ctx.newId();
   ctx.state.clubImages.set(id, { id, contentType: contentType as string, bytes, ownerId: viewer.account.id });
@@ -63,6 +65,7 @@ function ownImage(ctx: DevContext, viewer: PlayViewer, value: unknown): string |
 function optionalText(value: unknown, max: number): string | null {
   if (value === undefined) return null;
   if (typeof value !== "string" || points(value) > max) invalid();
+  refuseUnstorableTexts("PLAY_FORM_INVALID", value);
   return value as string;
 }
 
@@ -170,7 +173,7 @@ async function reviewControl(ctx: DevContext, c: DevCtx) {
 function write(
   ctx: DevContext,
   c: DevCtx,
-  run: (viewer: PlayViewer, body: Record<string, unknown>) => Response,
+  run: (viewer: PlayViewer, body: Record<string, unknown>) => Response | Promise<Response>,
 ) {
   return clubWrite(ctx, c, "club-application", run);
 }

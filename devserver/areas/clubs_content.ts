@@ -6,7 +6,7 @@ import type { DevContext } from "../context";
 import { controlBase } from "../controls";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
-import { checkedPicture } from "../media_checks";
+import { checkedPicture, pictureLimits } from "../media_checks";
 import { isStorableText } from "../text_fields";
 import { clubRoleOf } from "./clubs_members";
 import { clubWrite, controlBody } from "./clubs_requests";
@@ -290,13 +290,13 @@ function noticeWrite(ctx: DevContext, c: DevCtx) {
 }
 
 function imageUpload(ctx: DevContext, c: DevCtx) {
-  return clubWrite(ctx, c, "club-notices", (viewer, body) => {
+  return clubWrite(ctx, c, "club-notices", async (viewer, body) => {
     const club = managedClub(ctx, c, viewer);
     const contentType = body["content_type"];
     const data = body["data_base64"];
     if (typeof data !== "string" || !base64Form.test(data)) return fail(400, "CLUB_IMAGE_INVALID");
     const bytes = new Uint8Array(Buffer.from(data, "base64"));
-    const whole = checkedPicture(contentType, bytes) !== null;
+    const whole = (await checkedPicture(contentType, bytes, pictureLimits.checkedOnDevice)) !== null;
     if (bytes.length < 8 || bytes.length > IMAGE_MAX_BYTES || !whole) return fail(400, "CLUB_IMAGE_INVALID");
     let png: Uint8Array;
     try {

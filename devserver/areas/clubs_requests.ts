@@ -19,7 +19,7 @@ export function clubWrite(
   ctx: DevContext,
   c: DevCtx,
   scope: string,
-  run: (viewer: PlayViewer, body: Record<string, unknown>) => Response,
+  run: (viewer: PlayViewer, body: Record<string, unknown>) => Response | Promise<Response>,
 ): Promise<Response> {
   const viewer = playViewer(ctx, c);
   return ctx.idempotent(c, `${scope}:${viewer.account.id}`, () => {

@@ -4,6 +4,7 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { seedCoachPages } from "../seed/coaches";
+import { allStorable } from "../text_fields";
 import { coverPng } from "./cover_reads";
 import { type DevPlayCoach, playViewer, requireViewerIdentity } from "./play_store";
 
@@ -33,6 +34,7 @@ function checkedProfile(value: unknown): Record<string, unknown> {
   for (const [key, limit] of Object.entries(LIMITS)) {
     const text = value[key];
     if (typeof text !== "string" || [...text].length > limit) fail(422, "PLAY_FORM_INVALID");
+    if (!allStorable(text)) fail(422, "PLAY_FORM_INVALID");
   }
   if (typeof value["travel"] !== "boolean") fail(422, "PLAY_FORM_INVALID");
   return structuredClone(value);

@@ -6,6 +6,7 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { seedDemoCourses } from "../seed/courses";
+import { allStorable } from "../text_fields";
 import { registerCourseInquiries } from "./courses_inquiries";
 import {
   bookableCourse,
@@ -47,6 +48,7 @@ function wireTime(value: unknown): number {
 
 function reasonOf(body: Record<string, unknown>): string {
   const reason = body["reason"];
+  if (!allStorable(reason)) fail(422, "PLAY_FORM_INVALID");
   const trimmed = typeof reason === "string" ? reason.trim() : "";
   if (trimmed === "" || [...trimmed].length > REASON_MAX) fail(422, "PLAY_FORM_INVALID");
   return trimmed;

@@ -4,6 +4,7 @@
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
+import { allStorable } from "../text_fields";
 import { bookableCourse } from "./courses_store";
 import { refuseBlockedChat } from "./messages_contact";
 import { isMember, readableConversation, textMessage } from "./messages_store";
@@ -38,6 +39,7 @@ export function registerCourseInquiries(api: DevApi, ctx: DevContext): void {
       const text = body["text"];
       if (typeof text !== "string" || text.trim() === "" || [...text].length > TEXT_MAX)
         return fail(422, "MESSAGE_INVALID");
+      if (!allStorable(text)) return fail(422, "MESSAGE_INVALID");
       const sent = conversation.messages.find((m) => m.clientMessageId === clientId && m.senderId === me);
       const id = sent?.id ?? ctx.newId();
       if (sent === undefined) {

@@ -5,6 +5,7 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { pngOfJpeg } from "../jpeg_png";
+import { pictureLimits } from "../media_checks";
 import { seedPlayCovers } from "../seed/play_covers";
 import type { DevCoverToken } from "./covers";
 import { type DevPlayItem, playViewer } from "./play_store";
@@ -21,7 +22,7 @@ const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 /** The picture as PNG: a PNG as sent, a JPEG decoded and encoded again; throws for a JPEG it cannot read. */
 export function coverPng(bytes: Uint8Array): Uint8Array {
   if (PNG.every((byte, i) => bytes[i] === byte)) return bytes;
-  const png = pngOfJpeg(bytes);
+  const png = pngOfJpeg(bytes, pictureLimits.checkedOnDevice);
   if (png === null) throw new Error("the JPEG cannot be decoded");
   return png;
 }

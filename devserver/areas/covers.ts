@@ -3,7 +3,7 @@
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
-import { checkedPicture } from "../media_checks";
+import { checkedPicture, pictureLimits } from "../media_checks";
 import { callerAccount } from "./me";
 
 export type DevCoverKind = "event" | "course" | "coach";
@@ -32,22 +32,22 @@ const base64Form = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}
 
 const isInteger = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
 
-function decodeImage(
+async function decodeImage(
   body: Record<string, unknown>,
   invalid: () => never,
-): { contentType: string; bytes: Uint8Array } {
+): Promise<{ contentType: string; bytes: Uint8Array }> {
   const contentType = body["content_type"];
   const data = body["data_base64"];
   if (typeof data !== "string" || !base64Form.test(data)) return invalid();
   const bytes = new Uint8Array(Buffer.from(data, "base64"));
   if (bytes.length < 1 || bytes.length > maxCoverBytes) return invalid();
-  if (checkedPicture(contentType, bytes) === null) return invalid();
+  if ((await checkedPicture(contentType, bytes, pictureLimits.checkedOnDevice)) === null) return invalid();
   return { contentType: contentType as string, bytes };
 }
 
 function upload(ctx: DevContext, c: DevCtx, kind: DevCoverKind) {
   const account = callerAccount(ctx, c);
-  return ctx.idempotent(c, `account:${account.id}`, () => {
+  return ctx.idempotent(c, `account:${account.id}`, async () => {
     const invalid = (): never => fail(400, kind === "event" ? "VALIDATION_FAILED" : "COURSE_COVER_INVALID");
     const body = ctx.body(c);
     const allowed = new Set(["viewer_identity_id", "course_id", "version", "content_type", "data_base64"]);
@@ -66,7 +66,7 @@ function upload(ctx: DevContext, c: DevCtx, kind: DevCoverKind) {
             ? version === null
             : typeof course === "string" && isInteger(version) && version >= 1;
     if (!shapeOk) invalid();
-    const image = decodeImage(body, invalid);
+    const image = await decodeImage(body, invalid);
     const token = ctx.newId();
     ctx.state.coverTokens.set(token, {
       token,

@@ -1,7 +1,7 @@
 // The checks of the card writes to a sport identity: text fields, pictures, gear and the level.
 import type { DevContext } from "../context";
 import { fail } from "../errors";
-import { checkStoredTexts } from "../text_fields";
+import { checkStoredTexts, refuseUnstorableTexts } from "../text_fields";
 import type { DevAccount, DevIdentity, DevSport } from "./account_store";
 import type { DevGearCategory } from "./admission_catalog";
 
@@ -132,6 +132,7 @@ export function checkedCardEquipment(
     counts[category] += 1;
     if (counts[category] > gearLimits[category]) gearInvalid();
     for (const text of [brand, model, spec, tension]) if (typeof text !== "string") gearInvalid();
+    refuseUnstorableTexts("EQUIPMENT_INVALID", brand, model, spec, tension);
     if ((brand as string).trim() === "" || (model as string).trim() === "") gearInvalid();
     if (category === "string" ? !tensionValid(sport, tension as string) : tension !== "") gearInvalid();
     if (sport === "badminton" && category === "racket" && spec !== "" && !weightClasses.has(spec as string))

@@ -4,6 +4,7 @@
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
+import { refuseUnstorableTexts } from "../text_fields";
 import { groupCandidatesOf } from "./messages_candidates";
 import {
   type DevConversation,
@@ -22,6 +23,7 @@ function ownerOf(conversation: DevConversation): string | null {
 
 function groupTitle(value: unknown): string {
   if (typeof value !== "string") return fail(400, "VALIDATION_FAILED");
+  refuseUnstorableTexts("VALIDATION_FAILED", value);
   const title = value.trim();
   const length = [...title].length;
   if (length < 1 || length > titleMax) return fail(400, "VALIDATION_FAILED");

@@ -3,7 +3,7 @@
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
-import { checkedPicture, isProgressiveMp4 } from "../media_checks";
+import { checkedPicture, isProgressiveMp4, pictureLimits, pictureSize } from "../media_checks";
 import { isStorableText } from "../text_fields";
 import { contactModeOf, readableMessages, refuseBlockedChat } from "./messages_contact";
 import { referenceMessage } from "./messages_references";
@@ -39,14 +39,14 @@ function decoded(text: unknown): Uint8Array | null {
 }
 
 /** Whether the bytes are a whole file of their content type. */
-function wholeFile(contentType: unknown, bytes: Uint8Array): contentType is DevMessageMedia["contentType"] {
+async function wholeFile(contentType: unknown, bytes: Uint8Array): Promise<boolean> {
   if (contentType === "video/mp4") return isProgressiveMp4(bytes);
-  return checkedPicture(contentType, bytes) !== null;
+  return (await checkedPicture(contentType, bytes, pictureLimits.chatReadable)) !== null;
 }
 
 /** A photo's pixel size; 0 × 0 for a clip. */
 function photoSize(contentType: DevMessageMedia["contentType"], bytes: Uint8Array) {
-  return checkedPicture(contentType, bytes) ?? { width: 0, height: 0 };
+  return contentType === "video/mp4" ? { width: 0, height: 0 } : pictureSize(bytes);
 }
 
 /**
@@ -77,7 +77,7 @@ export function afterSend(conversation: DevConversation, senderId: string): void
 export function registerMessageWrites(api: DevApi, ctx: DevContext): void {
   api.post("/v1/conversations/:id/attachments", (c) => {
     const { accountId } = ctx.authenticate(c);
-    return ctx.idempotent(c, accountId, () => {
+    return ctx.idempotent(c, accountId, async () => {
       const conversation = readableConversation(ctx, accountId, c.req.param("id"));
       refuseBlockedChat(ctx, conversation, accountId);
       const body = ctx.body(c);
@@ -88,12 +88,12 @@ export function registerMessageWrites(api: DevApi, ctx: DevContext): void {
       // Too large is its own answer, so a client can tell it from a damaged file.
       if (bytes.length > attachmentMaxBytes) fail(413, "ATTACHMENT_INVALID");
       const contentType = body["content_type"];
-      if (!wholeFile(contentType, bytes)) return fail(400, "ATTACHMENT_INVALID");
+      if (!(await wholeFile(contentType, bytes))) return fail(400, "ATTACHMENT_INVALID");
       const id = ctx.newId();
       ctx.state.messageAttachments.set(id, {
         id,
         conversationId: conversation.id,
-        contentType,
+        contentType: contentType as DevMessageMedia["contentType"],
         bytes,
         uploaderId: accountId,
         used: false,
@@ -152,7 +152,9 @@ function newMessage(
   );
   message.clientMessageId = clientId;
   if (kind === "text") {
-    if (text === undefined || assets !== undefined) fail(400, "MESSAGE_INVALID");
+    // Spaces alone are no message; beside a picture they are sent as typed.
+    if (text === undefined || assets !== undefined || (text as string).trim() === "")
+      fail(400, "MESSAGE_INVALID");
   } else if (kind === "media") {
     if (!Array.isArray(assets) || assets.length < 1 || assets.length > assetMax) fail(400, "MESSAGE_INVALID");
     if (new Set(assets).size !== assets.length) fail(400, "MESSAGE_INVALID");

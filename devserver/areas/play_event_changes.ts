@@ -5,6 +5,7 @@
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
+import { refuseUnstorableTexts } from "../text_fields";
 import {
   addRevision,
   courtsOf,
@@ -89,6 +90,7 @@ function cancel(ctx: DevContext, viewer: PlayViewer, item: DevPlayItem, body: Re
   const reason = body["reason"];
   if (reason !== undefined && (typeof reason !== "string" || [...reason.trim()].length > REASON_MAX))
     fail(400, "PLAY_FORM_INVALID");
+  refuseUnstorableTexts("PLAY_FORM_INVALID", reason);
   if (item.status === "cancelled" || !startsLater(ctx, item)) fail(409, "PLAY_STATE_INVALID");
   item.status = "cancelled";
   item.fields["registration_status"] = "cancelled";

@@ -6,6 +6,7 @@ import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
 import { seedEditGames } from "../seed/play_event_edit";
+import { refuseUnstorableTexts } from "../text_fields";
 import { addRevision, eventWrite, requireVersion } from "./play_events";
 import { syncGameRoom } from "./play_rooms";
 import type { DevPlayItem, PlayViewer } from "./play_store";
@@ -84,6 +85,7 @@ function edit(ctx: DevContext, viewer: PlayViewer, item: DevPlayItem, body: Reco
   const description = body["description"];
   if (typeof title !== "string" || points(title) === 0 || points(title) > TITLE_MAX) invalid();
   if (typeof description !== "string" || points(description) > INTRO_MAX) invalid();
+  refuseUnstorableTexts("PLAY_FORM_INVALID", title, description);
   const details = body["details"];
   const previous = {
     title: item.title,
@@ -95,6 +97,7 @@ function edit(ctx: DevContext, viewer: PlayViewer, item: DevPlayItem, body: Reco
     if (termsHeld(ctx, item)) fail(409, "PLAY_EXISTING_TERMS_REQUIRE_DECISION");
     const place = details["place"];
     if (typeof place !== "string" || points(place) === 0 || points(place) > PLACE_MAX) invalid();
+    refuseUnstorableTexts("PLAY_FORM_INVALID", place);
     checkCourts(details["courts"]);
     checkTimes(ctx, details);
     item.details = structuredClone(details);

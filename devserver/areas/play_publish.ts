@@ -4,6 +4,7 @@
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
+import { refuseUnstorableTexts } from "../text_fields";
 import { keepCover } from "./cover_reads";
 import { takeEventCover } from "./covers";
 import { recount } from "./play_events";
@@ -78,6 +79,7 @@ function checkCourts(courts: unknown): number {
   let total = 0;
   for (const court of courts as unknown[]) {
     if (!isMap(court)) return invalid();
+    refuseUnstorableTexts("PLAY_FORM_INVALID", court["number"]);
     const number = text(court["number"]);
     if (number === "" || points(number) > NUMBER_MAX || numbers.has(number)) invalid();
     numbers.add(number);
@@ -114,6 +116,7 @@ function checkTimes(ctx: DevContext, details: Json): void {
 function checkPlace(ctx: DevContext, details: Json, viewer: PlayViewer): void {
   const place = details["place"];
   if (typeof place !== "string" || points(place) === 0 || points(place) > PLACE_MAX) invalid();
+  refuseUnstorableTexts("PLAY_FORM_INVALID", place, details["city"]);
   if (details["city"] !== undefined && typeof details["city"] !== "string") invalid();
   const area = details["public_area"];
   if (
@@ -168,6 +171,7 @@ function publish(ctx: DevContext, viewer: PlayViewer, body: Json): { id: string 
   const details = body["details"];
   if (typeof title !== "string" || points(title) === 0 || points(title) > TITLE_MAX) invalid();
   if (typeof description !== "string" || points(description) > INTRO_MAX) invalid();
+  refuseUnstorableTexts("PLAY_FORM_INVALID", title, description);
   if (!isMap(details)) return invalid();
   for (const key of Object.keys(details)) if (!DETAIL_KEYS.has(key)) invalid();
   checkTimes(ctx, details);

@@ -8,6 +8,7 @@
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
+import { allStorable } from "../text_fields";
 import { registerSparringTerms } from "./play_sparring_terms";
 import { type DevPlayItem, type DevPlayTerms, isParty, newReservation, visibleItem } from "./play_store";
 import { playWrite } from "./play_writes";
@@ -94,6 +95,7 @@ function editOffer(ctx: DevContext, listing: DevPlayItem, viewerId: string, body
   const titleLength = typeof title === "string" ? [...title.trim()].length : 0;
   if (titleLength < 1 || titleLength > TITLE_MAX || typeof description !== "string" || !isMap(details))
     return fail(422, "PLAY_FORM_INVALID");
+  if (!allStorable(title, description, details["place"])) fail(422, "PLAY_FORM_INVALID");
   const start = Date.parse(String(details["start"] ?? ""));
   const end = Date.parse(String(details["end"] ?? ""));
   if (!(start > ctx.now()) || !(end > start) || end - start > DAY) fail(422, "PLAY_TIME_INVALID");

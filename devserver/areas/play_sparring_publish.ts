@@ -4,6 +4,7 @@
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
+import { refuseUnstorableTexts } from "../text_fields";
 import { publicArea } from "./play_public_area";
 import type { DevPlayItem } from "./play_store";
 import { playWrite } from "./play_writes";
@@ -18,6 +19,7 @@ const points = (text: string) => [...text].length;
 
 function text(value: unknown, max: number, required: boolean): string {
   if (typeof value !== "string") return invalid();
+  refuseUnstorableTexts("PLAY_FORM_INVALID", value);
   const trimmed = value.trim();
   if ((required && trimmed === "") || points(trimmed) > max) return invalid();
   return trimmed;

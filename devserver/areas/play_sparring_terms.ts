@@ -5,6 +5,7 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { seedSparringTerms } from "../seed/play_sparring_terms";
+import { isStorableText } from "../text_fields";
 import { addRevision, type DevRevision, revisionsOf, shownTerms } from "./play_sparring_revisions";
 import { type DevPlayReservation, type DevPlayTerms, isParty, playViewer, viewerFields } from "./play_store";
 import { playWrite } from "./play_writes";
@@ -34,7 +35,7 @@ function checkedTerms(
     return null;
   const trimmed = place.trim();
   const length = [...trimmed].length;
-  if (length < 1 || length > 100) return null;
+  if (length < 1 || length > 100 || !isStorableText(place)) return null;
   const rate = terms["hourlyRate"];
   const base = { start: new Date(from).toISOString(), end: new Date(to).toISOString(), place: trimmed };
   if (mode === "free") return rate === undefined && total === 0 ? { ...base, mode, total: 0 } : null;

@@ -3,7 +3,8 @@
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
-import { checkedPicture, isProgressiveMp4 } from "../media_checks";
+import { pngOfJpeg } from "../jpeg_png";
+import { checkedPicture, isProgressiveMp4, pictureLimits } from "../media_checks";
 import { sha256Hex } from "../seed/png";
 import { callerAccount } from "./me";
 import { canViewPost, type DevPlazaMedia, follows } from "./plaza_store";
@@ -68,15 +69,21 @@ function mayBeSaved(ctx: DevContext, viewerId: string, media: DevPlazaMedia): bo
 export function register(api: DevApi, ctx: DevContext): void {
   api.post("/v1/plaza-images", (c) => {
     const account = callerAccount(ctx, c);
-    return ctx.idempotent(c, `account:${account.id}`, () => {
-      const { contentType, bytes } = uploadBytes(ctx, c, "PLAZA_IMAGE_INVALID");
-      const size = checkedPicture(contentType, bytes);
-      if (size === null) return fail(400, "PLAZA_IMAGE_INVALID");
+    return ctx.idempotent(c, `account:${account.id}`, async () => {
+      const { contentType, bytes: sent } = uploadBytes(ctx, c, "PLAZA_IMAGE_INVALID");
+      // Post photos are shown in chat cards too, so they keep the chat's limit.
+      const limit = pictureLimits.chatReadable;
+      if ((await checkedPicture(contentType, sent, limit)) === null) return fail(400, "PLAZA_IMAGE_INVALID");
+      // Photos are read back as PNG: a JPEG is kept as a PNG of its own picture.
+      const bytes = contentType === "image/png" ? sent : pngOfJpeg(sent, limit);
+      if (bytes === null) return fail(400, "PLAZA_IMAGE_INVALID");
+      const view = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+      const size = { width: view.readUInt32BE(16), height: view.readUInt32BE(20) };
       const media: DevPlazaMedia = {
         id: ctx.newId(),
         ownerId: account.id,
         kind: "image",
-        contentType: contentType as string,
+        contentType: "image/png",
         bytes,
         sha256: sha256Hex(bytes),
         ...size,
@@ -119,9 +126,8 @@ export function register(api: DevApi, ctx: DevContext): void {
       return fail(404, "MEDIA_UNAVAILABLE");
     }
     if (purposes.length === 1 && !mayBeSaved(ctx, account.id, media)) return fail(403, "PHOTO_SAVE_DISABLED");
-    // Photos are always delivered as PNG, whatever format they were uploaded in.
     return c.body(media.bytes.slice(), 200, {
-      "content-type": kind === "image" ? "image/png" : "video/mp4",
+      "content-type": media.contentType,
       "cache-control": "private, no-store",
     });
   };

@@ -3,6 +3,7 @@
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
+import { refuseUnstorableTexts } from "../text_fields";
 import { callerAccount } from "./me";
 
 export interface DevTopicProposal {
@@ -28,6 +29,7 @@ function proposalOf(body: Record<string, unknown>): { name: string; details: str
   const keys = Object.keys(body);
   if (keys.some((key) => key !== "name" && key !== "details")) return fail(400, "SUPPORT_FORM_INVALID");
   if (typeof name !== "string" || typeof details !== "string") return fail(400, "SUPPORT_FORM_INVALID");
+  refuseUnstorableTexts("SUPPORT_FORM_INVALID", name, details);
   const trimmedName = name.trim();
   const trimmedDetails = details.trim();
   if (trimmedName === "" || codePoints(trimmedName) > 30 || refusedName.test(trimmedName)) {

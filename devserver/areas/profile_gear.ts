@@ -4,6 +4,7 @@ import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
 import { demoIds } from "../seed/accounts";
+import { refuseUnstorableTexts } from "../text_fields";
 import { identitiesOf } from "./account_store";
 import type { DevCatalogItem, DevGearCategory } from "./admission_catalog";
 import { callerAccount } from "./me";
@@ -47,6 +48,7 @@ function proposalBody(
     const value = body[key] ?? "";
     if (typeof value !== "string" || [...value].length > limits[key]! || (required && value.trim() === ""))
       invalid();
+    refuseUnstorableTexts("VALIDATION_FAILED", value);
     return (value as string).trim();
   };
   return {

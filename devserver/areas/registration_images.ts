@@ -4,7 +4,7 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { pngOfJpeg } from "../jpeg_png";
-import { checkedPicture } from "../media_checks";
+import { checkedPicture, pictureLimits } from "../media_checks";
 import { sha256Hex } from "../seed/png";
 import type { DevAsset } from "./account_store";
 import { callerAccount } from "./me";
@@ -37,11 +37,15 @@ function decoded(data: unknown): Uint8Array {
   return bytes;
 }
 
-/** Every stored image is PNG: a JPEG is kept as a PNG of its own picture. */
-function storedPng(bytes: Uint8Array, contentType: unknown): Uint8Array {
-  if (checkedPicture(contentType, bytes) === null) return imageInvalid();
+/**
+ * Every stored image is PNG: a JPEG is kept as a PNG of its own picture. Portraits are shown in chat
+ * cards, so they keep the chat's limit.
+ */
+async function storedPng(bytes: Uint8Array, contentType: unknown): Promise<Uint8Array> {
+  const limit = pictureLimits.chatReadable;
+  if ((await checkedPicture(contentType, bytes, limit)) === null) return imageInvalid();
   if (contentType === "image/png") return bytes;
-  return pngOfJpeg(bytes) ?? imageInvalid();
+  return pngOfJpeg(bytes, limit) ?? imageInvalid();
 }
 
 const accountPurposes: ReadonlySet<unknown> = new Set(["identity_avatar", "identity_cover"]);
@@ -49,11 +53,11 @@ const accountPurposes: ReadonlySet<unknown> = new Set(["identity_avatar", "ident
 /** A picture of a signed-in account's identity: it is the account's own at once. */
 function accountImage(ctx: DevContext, c: DevCtx) {
   const account = callerAccount(ctx, c);
-  return ctx.idempotent(c, `account:${account.id}`, () => {
+  return ctx.idempotent(c, `account:${account.id}`, async () => {
     const body = ctx.body(c);
     exactMembers(body, ["purpose", "content_type", "data_base64"]);
     if (!accountPurposes.has(body["purpose"])) fail(400, "VALIDATION_FAILED");
-    const png = storedPng(decoded(body["data_base64"]), body["content_type"]);
+    const png = await storedPng(decoded(body["data_base64"]), body["content_type"]);
     const asset: DevAsset = {
       id: ctx.newId(),
       ownerId: account.id,
@@ -75,7 +79,7 @@ export function register(api: DevApi, ctx: DevContext): void {
     const bearer = bearerOf(c);
     if (bearer !== null && !bearer.startsWith(ticketPrefixes.registration)) return accountImage(ctx, c);
     const session = sessionByTicket(ctx, c);
-    return ctx.idempotent(c, `registration:${session.id}`, () => {
+    return ctx.idempotent(c, `registration:${session.id}`, async () => {
       const body = ctx.body(c);
       exactMembers(body, ["registration_session_id", "purpose", "content_type", "data_base64"]);
       const purpose = purposes.get(body["purpose"]);
@@ -83,7 +87,7 @@ export function register(api: DevApi, ctx: DevContext): void {
         fail(400, "VALIDATION_FAILED");
       requireReceipt(session);
       if (session.images.size >= maxImagesPerSession) fail(429, "RATE_LIMITED");
-      const png = storedPng(decoded(body["data_base64"]), body["content_type"]);
+      const png = await storedPng(decoded(body["data_base64"]), body["content_type"]);
       const asset: DevAsset = {
         id: ctx.newId(),
         ownerId: sessionOwner(session),

@@ -3,6 +3,7 @@
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
+import { refuseUnstorableTexts } from "../text_fields";
 import { accountByPhone, type DevAccount, passwordMatches } from "./account_store";
 import { devClientAppId } from "./auth";
 import type { DevActiveRestriction } from "./support_store";
@@ -49,6 +50,7 @@ export function register(api: DevApi, ctx: DevContext): void {
       const body = ctx.body(c);
       const [account, restriction] = restrictionOf(ctx, body);
       if (restriction.id !== c.req.param("id")) return fail(404, "RESOURCE_UNAVAILABLE");
+      refuseUnstorableTexts("SUPPORT_FORM_INVALID", body["details"]);
       const details = typeof body["details"] === "string" ? body["details"].trim() : "";
       if (codePoints(details) < 2 || codePoints(details) > 600) fail(400, "SUPPORT_FORM_INVALID");
       if (restriction.state !== "eligible") fail(409, "SUPPORT_CASE_EXISTS");

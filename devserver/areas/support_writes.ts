@@ -3,7 +3,8 @@
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
-import { checkedPicture } from "../media_checks";
+import { checkedPicture, pictureLimits } from "../media_checks";
+import { refuseUnstorableTexts } from "../text_fields";
 import { identitiesOf } from "./account_store";
 import { callerAccount } from "./me";
 import { isParty } from "./play_store";
@@ -19,7 +20,9 @@ const isSport = (value: unknown): value is "tennis" | "badminton" =>
 
 const invalidForm = (): never => fail(400, "SUPPORT_FORM_INVALID");
 
-function imageBytes(body: Record<string, unknown>): { bytes: Uint8Array; contentType: string } {
+async function imageBytes(
+  body: Record<string, unknown>,
+): Promise<{ bytes: Uint8Array; contentType: string }> {
   const { content_type: type, data_base64: data } = body;
   if (
     (type !== "image/png" && type !== "image/jpeg") ||
@@ -31,21 +34,23 @@ function imageBytes(body: Record<string, unknown>): { bytes: Uint8Array; content
   }
   const bytes = new Uint8Array(Buffer.from(data, "base64"));
   const valid =
-    bytes.length >= 24 && bytes.length <= caseImageMaxBytes && checkedPicture(type, bytes) !== null;
+    bytes.length >= 24 &&
+    bytes.length <= caseImageMaxBytes &&
+    (await checkedPicture(type, bytes, pictureLimits.pickedProof)) !== null;
   if (!valid) fail(400, "SUPPORT_PROOF_INVALID");
   return { bytes, contentType: type };
 }
 
 function upload(ctx: DevContext, c: DevCtx, store: Map<string, DevCaseImage>, keys: readonly string[]) {
   const account = callerAccount(ctx, c);
-  return ctx.idempotent(c, `account:${account.id}`, () => {
+  return ctx.idempotent(c, `account:${account.id}`, async () => {
     const body = ctx.body(c);
     if (Object.keys(body).some((key) => !keys.includes(key))) invalidForm();
     if (body["identity_id"] !== undefined) {
       const own = identitiesOf(ctx, account).some((identity) => identity.id === body["identity_id"]);
       if (!own) fail(404, "RESOURCE_UNAVAILABLE");
     }
-    const { bytes, contentType } = imageBytes(body);
+    const { bytes, contentType } = await imageBytes(body);
     const id = ctx.newId();
     store.set(id, { id, accountId: account.id, bytes, contentType, uploadedAt: ctx.now() });
     return c.json({ id }, 201);
@@ -56,6 +61,7 @@ function upload(ctx: DevContext, c: DevCtx, store: Map<string, DevCaseImage>, ke
 function detailsOf(body: Record<string, unknown>): string {
   const details = body["details"];
   if (typeof details !== "string") return invalidForm();
+  refuseUnstorableTexts("SUPPORT_FORM_INVALID", details);
   const trimmed = details.trim();
   if (codePoints(trimmed) < 2 || codePoints(trimmed) > detailsMax) invalidForm();
   return trimmed;
@@ -153,6 +159,7 @@ function onlyKeys(body: Record<string, unknown>, keys: readonly string[]): void 
 function category(body: Record<string, unknown>): string {
   const value = body["category"];
   if (typeof value !== "string" || value.trim() === "" || codePoints(value) > 40) return invalidForm();
+  refuseUnstorableTexts("SUPPORT_FORM_INVALID", value);
   return value;
 }
 

@@ -4,7 +4,7 @@
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
-import { checkedPicture } from "../media_checks";
+import { checkedPicture, pictureLimits } from "../media_checks";
 import { type DevAccount, type DevSport, identitiesOf } from "./account_store";
 import { callerAccount } from "./me";
 import { blockedBetween } from "./profile";
@@ -254,7 +254,7 @@ export const venueImageMaxBytes = 1_048_576;
 
 function uploadImage(ctx: DevContext, c: DevCtx) {
   const account = callerAccount(ctx, c);
-  return ctx.idempotent(c, `account:${account.id}`, () => {
+  return ctx.idempotent(c, `account:${account.id}`, async () => {
     const body = ctx.body(c);
     const { purpose, content_type: type, data_base64: data } = body;
     if (Object.keys(body).length !== 3 || !imagePurposes.has(purpose)) fail(400, "VENUE_IMAGE_INVALID");
@@ -268,7 +268,9 @@ function uploadImage(ctx: DevContext, c: DevCtx) {
     }
     const bytes = new Uint8Array(Buffer.from(data, "base64"));
     const valid =
-      bytes.length >= 1 && bytes.length <= venueImageMaxBytes && checkedPicture(type, bytes) !== null;
+      bytes.length >= 1 &&
+      bytes.length <= venueImageMaxBytes &&
+      (await checkedPicture(type, bytes, pictureLimits.pickedProof)) !== null;
     if (!valid) fail(400, "VENUE_IMAGE_INVALID");
     const id = ctx.newId();
     ctx.state.venueImages.set(id, {

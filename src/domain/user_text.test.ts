@@ -11,6 +11,10 @@ describe("hasHiddenFormatting", () => {
     ["an escape", "\u001b[31m"],
     ["a delete", "x\u007f"],
     ["a carriage return", "八点\r见"],
+    ["a right-to-left isolate", "\u2067abc"],
+    ["a lone high surrogate", "约球\ud800"],
+    ["a lone low surrogate", "\udfff约球"],
+    ["a low surrogate before its high one", "\ude00\ud83d"],
   ])("refuses %s", (_, text) => {
     expect(hasHiddenFormatting(text)).toBe(true);
   });
@@ -21,6 +25,7 @@ describe("hasHiddenFormatting", () => {
     ["the marks that only set a direction", "\u200e\u200f"],
     ["emoji with joiners", "👨‍👩‍👧 🏸"],
     ["word joiners", "打\u2060球"],
+    ["an emoji outside the basic plane, as its surrogate pair", "\ud83d\ude00 \u{1f3f8}"],
   ])("takes %s", (_, text) => {
     expect(hasHiddenFormatting(text)).toBe(false);
   });

@@ -22,6 +22,8 @@ export type StillImageCheck =
 
 /** The most pixels any picture pick accepts (the photo picker's own limit). */
 export const STILL_IMAGE_PIXEL_LIMIT = 48_000_000;
+/** The most pixels of a picture others may meet in a chat: the chat decodes no larger one. */
+export const CHAT_READABLE_PIXEL_LIMIT = 16_000_000;
 
 export interface StillImageLimits {
   /** At most this many pixels; `STILL_IMAGE_PIXEL_LIMIT` unless given. */

@@ -11,6 +11,7 @@ import {
   scaledSize,
 } from "@/platform/web_host/profile_photo_channel";
 import { WebHost } from "@/platform/web_host/web_host";
+import { animatedPng, goodPng } from "../../../test/pictures";
 
 function channel(options: ProfilePhotoChannelOptions): MethodChannel {
   const host = new WebHost();
@@ -36,7 +37,16 @@ function decoded(width: number, height: number, pngLength: (edge: number) => num
   return { photo, edges, closed: () => closed };
 }
 
-const file = (size = 10, type = "image/jpeg") => new File([new Uint8Array(size)], "photo", { type });
+const jpegStart = [0xff, 0xd8, 0xff, 0xe0];
+/** A file of `size` bytes that begins as `start` says (a JPEG unless told). */
+const file = (size = 10, type = "image/jpeg", start: readonly number[] = jpegStart) => {
+  const bytes = new Uint8Array(Math.max(size, start.length));
+  bytes.set(start);
+  return new File([bytes], "photo", { type });
+};
+const pngFile = (bytes: Uint8Array) => new File([new Uint8Array(bytes)], "photo.png", { type: "image/png" });
+const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0));
+const heic = [0, 0, 0, 24, ...ascii("ftypheic")];
 
 function rig(chosen: Blob | null, photo: DecodedPhoto | Error = decoded(800, 600).photo) {
   const requests: FileRequest[] = [];
@@ -84,10 +94,33 @@ describe("the browser's profile-photo channel", () => {
     ["a file over 24 MiB", file(profilePhotoInputBytes + 1), decoded(10, 10).photo, "PROFILE_SIZE"],
     ["more than 48,000,000 pixels", file(), decoded(8000, 6001).photo, "PROFILE_DIMENSIONS"],
     ["a picture without pixels", file(), decoded(0, 10).photo, "PROFILE_DIMENSIONS"],
-    ["data the browser cannot decode", file(10, "image/heic"), new Error("no decoder"), "PROFILE_FORMAT"],
+    ["data the browser cannot decode", file(10), new Error("no decoder"), "PROFILE_FORMAT"],
     ["no PNG within 1 MiB", file(), decoded(9000, 5000, () => 2_000_000).photo, "TOO_LARGE"],
   ])("refuses %s", async (_name, chosen, photo, code) => {
     await expect(rig(chosen, photo).channel.invokeMethod("pick")).rejects.toEqual(failure(code));
+  });
+
+  describe("takes only still JPEG and PNG pictures, and HEIF for an identity photo", () => {
+    it.each<[string, string, Blob]>([
+      ["a GIF", "pick", file(64, "image/gif", ascii("GIF89a"))],
+      ["a WebP", "pickIdentity", file(64, "image/webp", [...ascii("RIFF"), 0, 0, 0, 0, ...ascii("WEBP")])],
+      ["an animated PNG", "pick", pngFile(animatedPng(2))],
+      ["a HEIC picture as a profile photo", "pick", file(64, "image/heic", heic)],
+      ["a file named JPEG that is not one", "pickIdentity", file(64, "image/jpeg", ascii("<svg"))],
+    ])("refuses %s through %s before decoding it", async (_name, method, chosen) => {
+      await expect(rig(chosen).channel.invokeMethod(method)).rejects.toEqual(failure("PROFILE_FORMAT"));
+    });
+
+    it.each<[string, string, Blob]>([
+      ["a JPEG", "pick", file(64)],
+      ["a PNG of one frame", "pick", pngFile(animatedPng(1))],
+      ["a PNG", "pickIdentity", pngFile(goodPng())],
+      ["a HEIC picture as an identity photo", "pickIdentity", file(64, "image/heic", heic)],
+    ])("answers %s through %s as a PNG", async (_name, method, chosen) => {
+      await expect(rig(chosen).channel.invokeMethod(method)).resolves.toMatchObject({
+        content_type: "image/png",
+      });
+    });
   });
 
   it("reports a failed conversion as INVALID", async () => {

@@ -1,5 +1,6 @@
 // The profile-photo channel of the browser stand-in: a still photo through the browser's file picker,
-// decoded and handed back as a PNG of at most 1 MiB, as the shell's own photo picker answers.
+// decoded and handed back as a PNG of at most 1 MiB, as the shell's own photo picker answers. Only a
+// still JPEG or PNG (and HEIF for an identity photo) is taken, whatever else the browser could draw.
 import { PlatformException } from "@/platform/method_channel";
 import { browserChooseFile, type FileRequest } from "@/platform/web_host/media_channel";
 import type { ChannelHandlers } from "@/platform/web_host/web_host";
@@ -30,6 +31,34 @@ export interface ProfilePhotoChannelOptions {
 
 const profileTypes = "image/png,image/jpeg";
 const identityTypes = "image/png,image/jpeg,image/heic,image/heif";
+
+const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+/** The file type brands of a HEIF still picture. */
+const heifBrands: ReadonlySet<string> = new Set(["heic", "heix", "heim", "heis", "mif1"]);
+
+/**
+ * Whether the file is a still picture of a kind the picker takes, by its own bytes (a browser would
+ * also decode a GIF or WebP, and draw an animation's first frame): a PNG of one frame, a JPEG, and
+ * for an identity photo a HEIF still.
+ */
+export function isStillPhoto(bytes: Uint8Array, heif: boolean): boolean {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return true;
+  if (bytes.length >= 8 && pngSignature.every((byte, i) => bytes[i] === byte)) return pngFrames(bytes) === 1;
+  if (!heif || bytes.length < 12) return false;
+  const text = (from: number) => String.fromCharCode(...bytes.subarray(from, from + 4));
+  return text(4) === "ftyp" && heifBrands.has(text(8));
+}
+
+/** The frame count an animation control before the image data declares, else 1. */
+function pngFrames(bytes: Uint8Array): number {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  for (let at = 8; at + 12 <= bytes.length; at += 12 + view.getUint32(at)) {
+    const type = String.fromCharCode(...bytes.subarray(at + 4, at + 8));
+    if (type === "IDAT") return 1;
+    if (type === "acTL" && at + 12 <= bytes.length) return view.getUint32(at + 8);
+  }
+  return 1;
+}
 
 /** The picture scaled so that its longer side is at most `edge`, never enlarged. */
 export function scaledSize(width: number, height: number, edge: number): { width: number; height: number } {
@@ -62,7 +91,7 @@ export function profilePhotoChannelHandlers(options: ProfilePhotoChannelOptions 
   const decode = options.decode ?? browserDecodePhoto;
   let choosing = false;
 
-  const pick = async (accept: string) => {
+  const pick = async (accept: string, heif: boolean) => {
     if (choosing) throw new PlatformException("BUSY", "another pick is still open");
     choosing = true;
     let file: Blob | null;
@@ -74,6 +103,8 @@ export function profilePhotoChannelHandlers(options: ProfilePhotoChannelOptions 
     if (file === null) return null;
     if (file.size > profilePhotoInputBytes)
       throw new PlatformException("PROFILE_SIZE", "the file is too large");
+    if (!isStillPhoto(new Uint8Array(await file.arrayBuffer()), heif))
+      throw new PlatformException("PROFILE_FORMAT", "the file is not a still JPEG or PNG");
     let photo: DecodedPhoto;
     try {
       photo = await decode(file);
@@ -99,7 +130,7 @@ export function profilePhotoChannelHandlers(options: ProfilePhotoChannelOptions 
   };
 
   return {
-    pick: () => pick(profileTypes),
-    pickIdentity: () => pick(identityTypes),
+    pick: () => pick(profileTypes, false),
+    pickIdentity: () => pick(identityTypes, true),
   };
 }

@@ -5,7 +5,7 @@ import type { JsonMap } from "@/domain/json_fields";
 import { _ClubApplications } from "@/stitch/clubs/client/club_applications";
 import { _ClubForm, type ClubFormInput } from "@/stitch/clubs/client/club_form";
 import { demoClubIds, demoClubLabels } from "../../../../devserver/seed/clubs";
-import { noisePng, oversizedPng, pngOfSize } from "../../../../test/pictures";
+import { blankPng, noisePng, oversizedPng, pngOfSize } from "../../../../test/pictures";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 import { failureOf, type PlayRig, playRig } from "../../play/service/play_fixture";
 
@@ -61,19 +61,23 @@ const writes = () =>
     .map((entry) => ({ method: entry.method, path: entry.path, key: entry.headers.idempotencyKey }));
 
 describe("the form check", () => {
-  it.each<[string, Partial<ClubFormInput>, string]>([
-    ["a name of spaces", { name: "   " }, "上海"],
-    ["an 81-point name", { name: "球".repeat(81) }, "上海"],
-    ["a 3,001-point intro", { intro: "介".repeat(3001) }, "上海"],
-    ["a city of spaces", {}, "  "],
-    ["a 61-point city", {}, "城".repeat(61)],
-    ["a city with a full-width slash", {}, "上海／杭州"],
-    ["a city with a comma", {}, "上海,杭州"],
-  ])("refuses %s before anything is sent", async (_name, overrides, city) => {
+  const HIDDEN = "名称、介绍或城市含有不可见的文字方向控制符或控制字符，请删除后再提交。";
+  it.each<[string, Partial<ClubFormInput>, string, string]>([
+    ["a name of spaces", { name: "   " }, "上海", INVALID_FORM],
+    ["an 81-point name", { name: "球".repeat(81) }, "上海", INVALID_FORM],
+    ["a 3,001-point intro", { intro: "介".repeat(3001) }, "上海", INVALID_FORM],
+    ["a city of spaces", {}, "  ", INVALID_FORM],
+    ["a 61-point city", {}, "城".repeat(61), INVALID_FORM],
+    ["a city with a full-width slash", {}, "上海／杭州", INVALID_FORM],
+    ["a city with a comma", {}, "上海,杭州", INVALID_FORM],
+    ["a name with a right-to-left override", { name: "羽\u202e球社" }, "上海", HIDDEN],
+    ["an intro with a NUL", { intro: "每周\u0000活动" }, "上海", HIDDEN],
+    ["a city with a lone surrogate", {}, "上海\ud800", HIDDEN],
+  ])("refuses %s before anything is sent", async (_name, overrides, city, text) => {
     const r = await rigOf();
     const before = server.requests().length;
     const failure = await failureOf(() => sendCreate(r, create(overrides), city));
-    expect([failure.code, failure.message]).toEqual(["PLAY_FORM_INVALID", INVALID_FORM]);
+    expect([failure.code, failure.message]).toEqual(["PLAY_FORM_INVALID", text]);
     expect(server.requests().length).toBe(before);
   });
 
@@ -153,6 +157,7 @@ describe("a new club", () => {
     ["a GIF", new TextEncoder().encode("GIF89a-more-bytes")],
     ["a PNG whose image data is noise", noisePng()],
     ["a PNG claiming 60000 × 60000 pixels", oversizedPng()],
+    ["a PNG of 2001 × 2000 pixels, over the 4,000,000 a club picture may have", blankPng(2001, 2000)],
   ])("refuses %s before any upload", async (_name, bytes) => {
     const r = await rigOf();
     r.files.set("avatar.png", bytes);

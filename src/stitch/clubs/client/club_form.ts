@@ -6,6 +6,7 @@ import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { sha256Hex, sha256Text } from "@/domain/sha256_hex";
 import { codePointLength } from "@/domain/text_units";
+import { hasHiddenFormatting } from "@/domain/user_text";
 import { bytesToBase64 } from "@/platform/base64";
 import { checkStillImage } from "@/platform/still_image";
 import { newMessageKey } from "@/staging/session/keys";
@@ -13,8 +14,10 @@ import { StageError } from "@/staging/session/stage_error";
 import type { _ClubApplications } from "@/stitch/clubs/client/club_applications";
 import { _clubFailure } from "@/stitch/clubs/client/club_failure";
 import { _clubId } from "@/stitch/clubs/client/club_ids";
+import { COURSE_IMAGE_MAX_PIXELS } from "@/stitch/covers/images/course_image";
 
 export const CLUB_FORM_INVALID_TEXT = "名称限 1–80 字、介绍限 3000 字，所在城市限一座且不超过 60 字。";
+export const CLUB_FORM_HIDDEN_TEXT = "名称、介绍或城市含有不可见的文字方向控制符或控制字符，请删除后再提交。";
 export const CLUB_FORM_BUSY_TEXT = "正在提交，请稍候。";
 export const CLUB_FORM_UNCERTAIN_TEXT = "上次申请结果待核对，请原样重试或查看申请记录。";
 
@@ -90,6 +93,8 @@ export class _ClubForm {
     if (this.#busy) throw new Dev071Failure("BUSY", CLUB_FORM_BUSY_TEXT);
     if (!formValid(input.name, input.intro, city))
       throw new Dev071Failure("PLAY_FORM_INVALID", CLUB_FORM_INVALID_TEXT);
+    if ([input.name, input.intro, city].some(hasHiddenFormatting))
+      throw new Dev071Failure("PLAY_FORM_INVALID", CLUB_FORM_HIDDEN_TEXT);
     this.#busy = true;
     try {
       return await this.#run(applications, snapshot, guard, { avatarPath, city, coverPath }, input);
@@ -135,7 +140,8 @@ export class _ClubForm {
       if (path === null) continue;
       const bytes = await applications.readPicked(path);
       guard();
-      if (bytes.length < MIN_IMAGE_BYTES || bytes.length > MAX_IMAGE_BYTES || !checkStillImage(bytes).ok)
+      const whole = checkStillImage(bytes, null, { maxPixels: COURSE_IMAGE_MAX_PIXELS }).ok;
+      if (bytes.length < MIN_IMAGE_BYTES || bytes.length > MAX_IMAGE_BYTES || !whole)
         throw new StageError("MEDIA_UNAVAILABLE");
       images.push([purpose, bytes]);
     }

@@ -214,6 +214,21 @@ describe("the join panel", () => {
     expect(screen.getByText("申请说明不能超过 200 字。")).toBeTruthy();
   });
 
+  it.each([
+    ["a right-to-left override", "周末\u202e可以打"],
+    ["a NUL", "周末\u0000可以打"],
+    ["a lone surrogate", "周末\udfff可以打"],
+  ])("refuses a note with %s, keeping it and sending no request", async (_name, text) => {
+    const made = show("CLUB-03", (rig) => void addClub(rig));
+    fireEvent.change(note(), { target: { value: text } });
+    fireEvent.click(screen.getByRole("button", { name: "提交加入申请" }));
+    await flushed();
+    expect(screen.getByText("申请说明含有不可见的文字方向控制符或控制字符，请删除后再提交。")).toBeTruthy();
+    expect(note().value).toBe(text);
+    expect(made.play.store.clubs[0]!.pendingMemberIds).toEqual([]);
+    expect(made.play.store.formDrafts.has(_clubRequestKey(CLUB, VIEWER))).toBe(false);
+  });
+
   it("disables the field while a request waits", async () => {
     show("CLUB-03", (made) => void addClub(made, { pendingMemberIds: [VIEWER] }));
     fireEvent.click(screen.getByRole("button", { name: "填写申请" }));

@@ -7,6 +7,7 @@ import type { JsonMap } from "@/domain/json_fields";
 import { LOCAL_SAVE_FAILED_TEXT } from "@/domain/shared_texts";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { graphemeLength } from "@/domain/text_units";
+import { hasHiddenFormatting } from "@/domain/user_text";
 import { clubPageState } from "@/stitch/clubs/host/club_page_state";
 import { _clubRequestKey, memberRequest } from "@/stitch/clubs/rules/my_clubs_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
@@ -14,6 +15,7 @@ import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 export const NOTE_MAX = 200;
 export const JOIN_REFUSED_TEXT = "已有申请或俱乐部当前不可申请。";
 export const NOTE_TOO_LONG_TEXT = "申请说明不能超过 200 字。";
+export const NOTE_HIDDEN_TEXT = "申请说明含有不可见的文字方向控制符或控制字符，请删除后再提交。";
 
 export type JoinTab = "write" | "pending" | "rejected" | "accepted";
 
@@ -64,6 +66,7 @@ export async function _submitClub(m: _ActivityManageState, club: ClubModel): Pro
   if (refused(m, club)) return m.fail(JOIN_REFUSED_TEXT);
   const note = state.note.trim();
   if (graphemeLength(note) > NOTE_MAX) return m.fail(NOTE_TOO_LONG_TEXT);
+  if (hasHiddenFormatting(note)) return m.fail(NOTE_HIDDEN_TEXT);
   const play = m.play;
   if (play !== null) {
     const version = play.items.get(club.id)?.["version"];

@@ -88,6 +88,22 @@ describe("a consultation's text", () => {
     expect(stored().at(-1)?.text).toBe(longest);
   });
 
+  it.each([
+    ["a right-to-left override", "周六\u202e有空吗"],
+    ["a NUL", "周六\u0000有空吗"],
+    ["a lone surrogate", "周六\ud800有空吗"],
+  ])("with %s is refused before it is sent, and the draft stays open", async (_name, text) => {
+    const rig = await coachChat();
+    const before = (await server.control.requests()).length;
+    const result = await rig.send(text);
+    expect([result.ok, result.message]).toEqual([
+      false,
+      "消息含有不可见的文字方向控制符或控制字符，请删除后再发送。",
+    ]);
+    expect(await posts(before)).toEqual([]);
+    expect(rig.draft.active).toBe(true);
+  });
+
   it("keeps its blanks as typed and reads the chat again", async () => {
     const rig = await coachChat();
     const result = await rig.send("  周六有空吗？ ");

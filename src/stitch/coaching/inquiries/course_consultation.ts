@@ -5,10 +5,12 @@ import { BusinessResult } from "@/domain/business_result";
 import type { ConversationModel } from "@/domain/message_models";
 import { _ownEntry } from "@/domain/own_entry";
 import { codePointLength } from "@/domain/text_units";
+import { hasHiddenFormatting } from "@/domain/user_text";
 import { _courseKey, inquiryInvalid } from "@/stitch/coaching/inquiries/course_key";
 import type { _InquiryDraft } from "@/stitch/coaching/inquiries/inquiry_source";
 import { _messageError } from "@/stitch/messages/gateway/message_errors";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
+import { MESSAGE_HIDDEN_TEXT } from "@/stitch/messages/writes/message_submit";
 
 export const INQUIRY_REFUSED_TEXT = "当前会话无法咨询此课程，输入已保留。";
 export const INQUIRY_LENGTH_TEXT = "请输入 1 至 2000 个字。";
@@ -73,6 +75,7 @@ export async function sendInquiry(
   if (!consultable(store, chat, draft)) return BusinessResult.failure(INQUIRY_REFUSED_TEXT);
   if (text.trim() === "" || codePointLength(text) > TEXT_MAX)
     return BusinessResult.failure(INQUIRY_LENGTH_TEXT);
+  if (hasHiddenFormatting(text)) return BusinessResult.failure(MESSAGE_HIDDEN_TEXT, "MESSAGE_INVALID");
   draft.sending = true;
   let id: string;
   try {

@@ -1,10 +1,12 @@
 // The one decode of a `_MessageFrame`: the bytes its loader gives, checked against the size limits
 // from the encoded header first, then decoded at most 320 px on the longer side.
+
+import { CHAT_READABLE_PIXEL_LIMIT } from "@/platform/still_image";
 import type { FrameBitmap, FrameCodec } from "@/stitch/identity/player_frame_codec";
 import type { PixelSize } from "@/stitch/identity/player_frame_geometry";
 
 export const FRAME_MAX_BYTES = 4_194_304;
-export const FRAME_MAX_PIXELS = 16_000_000;
+export const FRAME_MAX_PIXELS = CHAT_READABLE_PIXEL_LIMIT;
 export const FRAME_SIDE = 320;
 
 export type FrameLoad = () => Promise<Uint8Array | null>;

@@ -1,10 +1,12 @@
 // The group profile's writes: a new title with the version of the last read, and leaving or
 // dissolving an ordinary group.
 import type { ConversationModel } from "@/domain/message_models";
+import { hasHiddenFormatting } from "@/domain/user_text";
 import type { _MessageSecondaryState } from "@/stitch/messages/secondary/secondary_state";
 import { depart, sameId } from "@/stitch/messages/secondary/settings_actions";
 
 export const GROUP_UNCONFIRMED = "群聊操作结果暂未确认。";
+export const GROUP_TITLE_HIDDEN_TEXT = "群聊名称含有不可见的文字方向控制符或控制字符，请删除后再保存。";
 
 /** The group owner: the owner id, else the first member, else "". */
 export function groupOwner(chat: ConversationModel): string {
@@ -15,6 +17,10 @@ export async function _rename(state: _MessageSecondaryState, chat: ConversationM
   state.groupNameInput = chat.title;
   const title = await state.page.editTitle(state);
   if (title === null || !state.mounted) return;
+  if (hasHiddenFormatting(title)) {
+    state._status(GROUP_TITLE_HIDDEN_TEXT);
+    return;
+  }
   const store = state.store;
   const version = store.conversationVersions.get(chat.id) ?? 0;
   const result = await store.change("PATCH", "conversations/" + chat.id, { title, version });

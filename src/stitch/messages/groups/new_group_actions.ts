@@ -3,8 +3,10 @@
 import { Dev071Failure } from "@/dev071/failure";
 import { ID_PATTERN } from "@/domain/id_form";
 import type { UserModel } from "@/domain/user_models";
+import { hasHiddenFormatting } from "@/domain/user_text";
 import { _messageError } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
+import { GROUP_TITLE_HIDDEN_TEXT } from "@/stitch/messages/groups/group_actions";
 import type { _MessageSecondaryState } from "@/stitch/messages/secondary/secondary_state";
 
 export const CANDIDATE_GONE = "有球友已不可邀请，请重新选择。";
@@ -63,6 +65,10 @@ export async function _createGroup(state: _MessageSecondaryState): Promise<void>
   if (chosen.length === 1) return _openSelectedPeer(state, chosen[0]!);
   const title = state.groupNameInput.trim();
   if (title === "") return;
+  if (hasHiddenFormatting(title)) {
+    state._status(GROUP_TITLE_HIDDEN_TEXT);
+    return;
+  }
   if (chosen.some((id) => !store.groupCandidates.has(id))) {
     state._status(CANDIDATE_GONE);
     return;

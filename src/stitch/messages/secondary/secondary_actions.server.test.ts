@@ -11,7 +11,7 @@ import { signedInStore } from "@/stitch/messages/store/message_server_fixture";
 import { demoIds } from "../../../../devserver/seed/accounts";
 import { demoMessageIds } from "../../../../devserver/seed/messages";
 import { demoTabIds } from "../../../../devserver/seed/messages_tab";
-import { devServerForFile } from "../../../../test/stage_session_fixture";
+import { devServerForFile, lastRequestSeq } from "../../../../test/stage_session_fixture";
 
 const server = devServerForFile();
 
@@ -74,6 +74,21 @@ describe("the group profile", () => {
     const { state: scripted } = secondaryOver(store, "MSG-06", group, { title: "新名字" });
     await _rename(scripted, state._chat(group)!);
     expect(scripted.statusNote).toBe("资料已更新，请重新读取后再修改。");
+    expect(server.ctx.state.conversations.get(group)!.title).toBe("周末双打群");
+  });
+
+  it.each([
+    ["a right-to-left override", "周末\u202e双打"],
+    ["a NUL", "周末\u0000双打"],
+    ["a lone surrogate", "周末\udfff双打"],
+  ])("a rename to a title with %s is refused before it is sent", async (_name, title) => {
+    const { group } = demoMessageIds(server.ctx);
+    const { store, state } = await opened("MSG-06", group);
+    const { state: scripted } = secondaryOver(store, "MSG-06", group, { title });
+    const before = lastRequestSeq(server);
+    await _rename(scripted, state._chat(group)!);
+    expect(scripted.statusNote).toBe("群聊名称含有不可见的文字方向控制符或控制字符，请删除后再保存。");
+    expect(lastRequestSeq(server)).toBe(before);
     expect(server.ctx.state.conversations.get(group)!.title).toBe("周末双打群");
   });
 

@@ -5,7 +5,7 @@ import { _ownEntry } from "@/domain/own_entry";
 import { bytesToBase64 } from "@/platform/base64";
 import { mediaChannelName } from "@/platform/channel_names";
 import { MethodChannel, MissingPluginException, PlatformException } from "@/platform/method_channel";
-import { checkStillImage } from "@/platform/still_image";
+import { CHAT_READABLE_PIXEL_LIMIT, checkStillImage } from "@/platform/still_image";
 import { newMessageKey } from "@/staging/session/keys";
 import type { _MessageStoreCore } from "@/stitch/messages/store/message_store_core";
 import { VIDEO_RULE_TEXT } from "@/stitch/messages/writes/message_submit";
@@ -27,7 +27,7 @@ const PICK_TEXTS: Readonly<Record<string, string>> = {
 };
 /** A photo that the still-image check refuses, with the chat's own words; nothing is staged. */
 function checkPhoto(bytes: Uint8Array, contentType: string): void {
-  const checked = checkStillImage(bytes, contentType);
+  const checked = checkStillImage(bytes, contentType, { maxPixels: CHAT_READABLE_PIXEL_LIMIT });
   if (checked.ok) return;
   const code = checked.refusal === "dimensions" ? "PROFILE_DIMENSIONS" : "PROFILE_FORMAT";
   throw new Dev071Failure("MEDIA_PICK", PICK_TEXTS[code]!);

@@ -17,7 +17,7 @@ import {
   storeOver,
 } from "@/stitch/messages/store/message_store_fixture";
 import { useFakeHost } from "../../../../test/fake_host";
-import { noisePng, oversizedPng, pngOfSize } from "../../../../test/pictures";
+import { blankPng, noisePng, oversizedPng, pngOfSize } from "../../../../test/pictures";
 
 const connection = () => new Dev071Failure("CONNECTION_UNAVAILABLE", "网络连接失败，请重试。");
 const chat = () =>
@@ -277,6 +277,11 @@ describe("picking an attachment", () => {
     [
       "a PNG of 60000 × 60000 pixels",
       { bytes: oversizedPng(), content_type: "image/png" },
+      "照片太大，请改选 24 MB 以内、像素较低的图片。",
+    ],
+    [
+      "a PNG of 4001 × 4000 pixels, more than a chat decodes",
+      { bytes: blankPng(4001, 4000), content_type: "image/png" },
       "照片太大，请改选 24 MB 以内、像素较低的图片。",
     ],
     [

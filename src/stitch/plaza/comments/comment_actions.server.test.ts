@@ -6,7 +6,7 @@ import type { CommentPhotoView } from "@/stitch/plaza/comments/comment_page_view
 import { demoIds } from "../../../../devserver/seed/accounts";
 import { seedPhoto } from "../../../../devserver/seed/plaza_media";
 import { threadRoles } from "../../../../devserver/seed/plaza_threads";
-import { goodPng, noisePng, oversizedPng } from "../../../../test/pictures";
+import { blankPng, goodPng, noisePng, oversizedPng } from "../../../../test/pictures";
 import { devServerForFile, lastRequestSeq } from "../../../../test/stage_session_fixture";
 
 const server = devServerForFile();
@@ -121,6 +121,11 @@ describe("comment photos", () => {
   it.each([
     ["image data of noise", noisePng(), "评论图片无法读取，请改选静态 PNG 或 JPG，已保留原选择。"],
     ["60000 × 60000 pixels", oversizedPng(), "评论图片像素过多，请改选较小的图片，已保留原选择。"],
+    [
+      "4001 × 4000 pixels, more than a chat shows",
+      blankPng(4001, 4000),
+      "评论图片像素过多，请改选较小的图片，已保留原选择。",
+    ],
   ])(
     "a picked PNG of %s is refused with its reason, staged nowhere and sent nowhere",
     async (_, bytes, text) => {

@@ -4,7 +4,7 @@
 import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
 import { AppRoute } from "@/navigator/navigator";
-import { checkStillImage } from "@/platform/still_image";
+import { CHAT_READABLE_PIXEL_LIMIT, checkStillImage } from "@/platform/still_image";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
 import type { CommentHost } from "@/stitch/plaza/comments/comment_host";
 import type { CommentPhotoView } from "@/stitch/plaza/comments/comment_page_views";
@@ -20,7 +20,9 @@ export async function chooseCommentImage(host: CommentHost): Promise<string | nu
   if (paths.length > 1) throw new Dev071Failure("MEDIA_COUNT_EXCEEDED", PHOTO_COUNT_TEXT);
   const [path] = paths as [string];
   // Read whole now: a picture no decoder can draw is never staged, uploaded or shown to others.
-  const checked = checkStillImage(await host.readDevImage(path));
+  const checked = checkStillImage(await host.readDevImage(path), null, {
+    maxPixels: CHAT_READABLE_PIXEL_LIMIT,
+  });
   if (!checked.ok) {
     const text = checked.refusal === "dimensions" ? PHOTO_PIXELS_TEXT : PHOTO_UNREADABLE_TEXT;
     throw new Dev071Failure("PLAZA_IMAGE_INVALID", text);

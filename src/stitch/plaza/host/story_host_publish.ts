@@ -72,8 +72,8 @@ export async function pickStoryMedia(host: StoryWriteHost, kind: string): Promis
     if ((paths ?? []).length > 1) throw new Dev071Failure("MEDIA_COUNT_EXCEEDED", STORY_ONE_IMAGE_TEXT);
     bytes = await host.readDevImage(path);
     // The check loads with the first story pick, so the feed's start-up stays small.
-    const { checkStillImage } = await import("@/platform/still_image");
-    const checked = checkStillImage(bytes);
+    const { CHAT_READABLE_PIXEL_LIMIT, checkStillImage } = await import("@/platform/still_image");
+    const checked = checkStillImage(bytes, null, { maxPixels: CHAT_READABLE_PIXEL_LIMIT });
     if (!checked.ok) {
       const pixels = checked.refusal === "dimensions";
       throw new Dev071Failure(

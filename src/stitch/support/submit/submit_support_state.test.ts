@@ -143,6 +143,24 @@ describe("sending", () => {
     ]);
   });
 
+  it.each([
+    ["a right-to-left override", "希望增加\u202e夜间模式"],
+    ["a right-to-left isolate", "希望增加\u2067夜间模式"],
+    ["a NUL", "希望增加\u0000夜间模式"],
+    ["a lone surrogate", "希望增加\ud800夜间模式"],
+  ])("refuses details with %s before asking, and leaves the draft unlocked", async (_name, text) => {
+    const { state, controller, asked, sent, draft } = rig();
+    controller.text = text;
+    await state.send();
+    expect([state.message, asked, sent.length, draft.locked, state.sending]).toEqual([
+      "说明含有不可见的文字方向控制符或控制字符，请删除后重试。",
+      [],
+      0,
+      false,
+      false,
+    ]);
+  });
+
   it("sends nothing after 返回修改, or after an edit while the question was open", async () => {
     const { state, controller, answers, sent, draft } = rig({ category: "账号支持" });
     controller.text = "请帮我核对账号。";

@@ -3,6 +3,7 @@
 // every await is followed by the liveness check, and a stale page drops what arrives silently.
 import { sha256Text } from "@/domain/sha256_hex";
 import { codePointLength } from "@/domain/text_units";
+import { hasHiddenFormatting } from "@/domain/user_text";
 import { Listenable } from "@/listenable";
 import type { StageClient } from "@/staging/session/client";
 import { newMessageKey } from "@/staging/session/keys";
@@ -14,6 +15,7 @@ import { _supportWriteError } from "@/stitch/support/texts/support_error";
 
 export const SUPPORT_DETAILS_MAX = 600;
 export const TOO_LONG_TEXT = "内容过长，请精简说明后重试。";
+export const HIDDEN_TEXT = "说明含有不可见的文字方向控制符或控制字符，请删除后重试。";
 export const MINOR_MISUSE_PREFIX = "疑似未成年人误用或相关异议：";
 export const SENDING_LABEL = "正在提交…";
 
@@ -139,6 +141,12 @@ export class _SubmitSupportState extends Listenable {
     if (supportFeedback && codePointLength(details) > SUPPORT_DETAILS_MAX) {
       this.#set(() => {
         this.message = TOO_LONG_TEXT;
+      });
+      return;
+    }
+    if (hasHiddenFormatting(details)) {
+      this.#set(() => {
+        this.message = HIDDEN_TEXT;
       });
       return;
     }

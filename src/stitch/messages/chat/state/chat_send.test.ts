@@ -39,13 +39,13 @@ describe("sending", () => {
     const chat = await chatOver([messageRow(1)], (call) =>
       call.path.endsWith("/attachments") ? { id: "asset-" + ++uploads } : { id: "sent-1" },
     );
-    type(chat, "   ");
+    type(chat, " \u3000 ");
     await send(chat.state);
     expect(chat.calls.filter((call) => call.method === "POST")).toEqual([]);
     withPhotos(chat, [photo(1)]);
     await send(chat.state);
     const posted = chat.calls.filter((call) => call.method === "POST").at(-1)!;
-    expect(posted.options.body).toMatchObject({ text: "   ", kind: "media", asset_ids: ["asset-1"] });
+    expect(posted.options.body).toMatchObject({ text: " \u3000 ", kind: "media", asset_ids: ["asset-1"] });
     expect(chat.state._draft.text).toBe("");
     expect(chat.state.staged.photos).toEqual([]);
   });

@@ -18,6 +18,7 @@ import { type PlayRig, playRig } from "../../../play/service/play_fixture";
 
 const server = devServerForFile();
 const HOUR = 3_600_000;
+const HIDDEN = "标题、介绍或地点含有不可见的文字方向控制符或控制字符，请删除后再发布。";
 const posts = () =>
   server.requests().filter((entry) => entry.method === "POST" && entry.path === "/v1/play/events");
 const gamesOf = (rig: PlayRig) =>
@@ -128,6 +129,9 @@ describe("publishing a game online", () => {
       "封面尚未上传，请重新选择。",
     ],
     ["a blank title", async () => ({ title: "  " }), "请填写名称"],
+    ["a title with a right-to-left override", async () => ({ title: "周六\u202e双场" }), HIDDEN],
+    ["an intro with a NUL", async () => ({ intro: "欢迎\u0000新手" }), HIDDEN],
+    ["a place with a lone surrogate", async () => ({ place: "滨江\ud800球馆" }), HIDDEN],
     [
       "an end before its start",
       async () => ({ end: localText(49) }),

@@ -5,6 +5,7 @@
 import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
+import { hasHiddenFormatting } from "@/domain/user_text";
 import { StageError } from "@/staging/session/stage_error";
 import { _eventCoverError } from "@/stitch/covers/texts/cover_errors";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
@@ -26,6 +27,7 @@ export const SPORT_TEXT = "请先切换到发布球局的运动身份。";
 export const LOCAL_COVER_TEXT = "封面尚未上传，请重新选择。";
 export const VENUE_TEXT = "请重新选择球馆或手动填写地点。";
 export const CLUB_TEXT = "需要当前运动身份的俱乐部管理资格。";
+export const HIDDEN_TEXT = "标题、介绍或地点含有不可见的文字方向控制符或控制字符，请删除后再发布。";
 export const RESULT_CODE = "EVENT-11";
 
 const WIZARD_ROUTES: ReadonlySet<string> = new Set([
@@ -49,6 +51,8 @@ function onlineRefusal(s: _ActivityPublishState): string | null {
   const form = s.d;
   if (s.sport !== RalloSportProfiles.primarySportThemeId(s.s.me)) return SPORT_TEXT;
   if (Object.hasOwn(form, "cover")) return LOCAL_COVER_TEXT;
+  if ([form["title"], form["intro"], form["place"]].some((text) => hasHiddenFormatting(_stValue(text))))
+    return HIDDEN_TEXT;
   if (form["venueId"] !== undefined && form["venueId"] !== null) {
     const temporary = form["temporaryVenue"];
     if (play.venueChooser === null || !Number.isInteger(form["venueVersion"]) || temporary !== undefined)
