@@ -12,12 +12,12 @@ test("signing in, the tabs and the drawer", async ({ page }) => {
   await page.goto("/");
   await expect(page.getByText("登录你的主账号")).toBeVisible();
   await snap(page, "shell-sign-in");
-  await page.getByPlaceholder("请输入 11 位手机号").fill(lin.phone);
+  await page.getByRole("textbox", { name: "手机号", exact: true }).fill(lin.phone);
   await consentBox(page).click();
   await expect(page.getByRole("button", { name: "同意", exact: true })).toBeVisible();
   await snap(page, "shell-consent");
   await page.getByRole("button", { name: "同意", exact: true }).click();
-  await page.getByPlaceholder("请输入登录密码").fill(lin.password);
+  await page.getByRole("textbox", { name: "密码", exact: true }).fill(lin.password);
   await page.getByRole("button", { name: "登录", exact: true }).click();
   await expect(tab(page, "广场")).toHaveAttribute("aria-current", "page");
   await expect(cards(page).first()).toBeVisible();
