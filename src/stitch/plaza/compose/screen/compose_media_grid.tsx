@@ -185,7 +185,8 @@ export function ComposeMediaGrid({ c }: { c: _ComposeState }): ReactNode {
             disabled={!editable}
             onClick={() => void attach(c, count > 0 ? { directPhoto: true } : {})}
             className="plaza-compose-media-grid-stack-2 plaza-chip-fill"
-            style={{ width: size, height: size }}
+            // At least the tiles' square: a large text size makes the label taller, not cut.
+            style={{ width: size, minHeight: size }}
           >
             <span aria-hidden="true" className="plaza-compose-media-grid-text">
               ＋
