@@ -20,6 +20,7 @@ import {
   seatsTaken,
   settleAll,
 } from "./courses_store";
+import { activityNotice } from "./notice_writes";
 import type { DevPlayItem } from "./play_store";
 import { type PlayViewer, playViewer, requireViewerIdentity, viewerFields, visibleItem } from "./play_store";
 
@@ -120,6 +121,21 @@ function bookingJson(ctx: DevContext, booking: DevCourseBooking, role: "coach" |
 }
 
 /** The booking the viewer takes part in at the version quoted, for one more event. */
+/** A booking's news for one side of it, opening the booking. */
+function bookingNotice(
+  ctx: DevContext,
+  booking: DevCourseBooking,
+  recipientId: string,
+  actorId: string,
+  title: string,
+): void {
+  const course = ctx.state.playItems.get(booking.courseId);
+  activityNotice(ctx, recipientId, actorId, title, course?.title ?? "", {
+    type: "course_booking",
+    id: booking.id,
+  });
+}
+
 function bookingWrite(
   ctx: DevContext,
   c: DevCtx,
@@ -238,6 +254,7 @@ export function register(api: DevApi, ctx: DevContext): void {
         booking.state = "cancelled";
         booking.version += 1;
         booking.events.push(event(ctx, "cancelled", "coach", reason));
+        bookingNotice(ctx, booking, booking.studentId, viewer.account.id, "预约已取消");
       }
       return c.json({ id: slot.id });
     }),
@@ -264,6 +281,7 @@ export function register(api: DevApi, ctx: DevContext): void {
       };
       const booking = newBooking(ctx.newId(), slot, course, student, ctx.now());
       ctx.state.courseBookings.set(booking.id, booking);
+      bookingNotice(ctx, booking, course.ownerId, viewer.account.id, "收到课程预约申请");
       return c.json({ id: booking.id }, 201);
     }),
   );
@@ -289,7 +307,7 @@ export function register(api: DevApi, ctx: DevContext): void {
   });
 
   api.post("/v1/play/course-bookings/:booking/decisions", (c) =>
-    bookingWrite(ctx, c, (booking, role, body) => {
+    bookingWrite(ctx, c, (booking, role, body, viewer) => {
       const slot = ctx.state.courseSlots.get(booking.slotId)!;
       if (role !== "coach") fail(403, "PLAY_COACH_REQUIRED");
       if (booking.state !== "pending" || ctx.now() >= slot.startsAt) fail(409, "COURSE_BOOKING_CHANGED");
@@ -297,22 +315,27 @@ export function register(api: DevApi, ctx: DevContext): void {
         if (seatsTaken(ctx, slot.id) >= slot.capacity) fail(409, "COURSE_SLOT_FULL");
         booking.state = "confirmed";
         booking.events.push(event(ctx, "confirmed", "coach"));
+        bookingNotice(ctx, booking, booking.studentId, viewer.account.id, "预约已确认");
       } else if (body["decision"] === "reject") {
         const reason = reasonOf(body);
         booking.state = "rejected";
         booking.events.push(event(ctx, "rejected", "coach", reason));
+        bookingNotice(ctx, booking, booking.studentId, viewer.account.id, "预约申请未通过");
       } else fail(422, "PLAY_FORM_INVALID");
     }),
   );
 
   api.post("/v1/play/course-bookings/:booking/cancellations", (c) =>
-    bookingWrite(ctx, c, (booking, role, body) => {
+    bookingWrite(ctx, c, (booking, role, body, viewer) => {
       const slot = ctx.state.courseSlots.get(booking.slotId)!;
       const reason = reasonOf(body);
       const open = booking.state === "pending" || booking.state === "confirmed";
       if (!open || ctx.now() >= slot.startsAt) fail(409, "COURSE_BOOKING_CHANGED");
       booking.state = "cancelled";
       booking.events.push(event(ctx, "cancelled", role, reason));
+      const course = ctx.state.playItems.get(booking.courseId);
+      const other = role === "coach" ? booking.studentId : course?.ownerId;
+      if (other !== undefined) bookingNotice(ctx, booking, other, viewer.account.id, "预约已取消");
     }),
   );
 

@@ -5,6 +5,7 @@ import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import type { DevAccount, DevSport } from "./account_store";
 import { callerAccount } from "./me";
+import { postTarget, socialNotice } from "./notice_writes";
 import { cardRow } from "./plaza_rows";
 import {
   canViewPost,
@@ -56,10 +57,12 @@ export function register(api: DevApi, ctx: DevContext): void {
         const postId = c.req.param("id")!;
         if (!idForm.test(postId)) fail(404, "RESOURCE_UNAVAILABLE");
         // Taking a mark back needs no access to the post: a bookmark outlives the post's visibility.
-        if (on) visiblePost(ctx, account.id, postId);
+        const post = on ? visiblePost(ctx, account.id, postId) : null;
         if (on) emptyBody(ctx, c);
         if (kind === "like") setMember(ctx.state.plazaLikes, postId, account.id, on);
         else setBookmark(ctx, account.id, postId, on);
+        if (kind === "like" && post !== null)
+          socialNotice(ctx, post.authorId, account.id, "post_like", postTarget("post_like", post.id, null));
         return c.body(null, 204);
       });
     };
@@ -104,6 +107,13 @@ export function register(api: DevApi, ctx: DevContext): void {
       if (!ctx.state.accounts.has(targetId)) fail(404, "RESOURCE_UNAVAILABLE");
       const sport = on ? followSport(ctx, c, account, targetId) : "badminton";
       setFollowing(ctx, account.id, targetId, sport, on);
+      if (on)
+        socialNotice(ctx, targetId, account.id, "follow", {
+          type: "user",
+          id: account.id,
+          action: "follow",
+          sport,
+        });
       return c.body(null, 204);
     });
   };

@@ -1,0 +1,112 @@
+// The notices a write leaves for the player it concerns: one call at the point of the write, never
+// for the actor themself. Social notices name their action and point at the post, comment or player;
+// activity notices carry their own title and link line and point at a chat or booking, or only inform.
+import type { DevContext } from "../context";
+import { type DevNotification, isMember, newNotification } from "./messages_store";
+
+export type SocialAction =
+  "post_like" | "comment_like" | "comment" | "reply" | "post_mention" | "comment_mention" | "follow";
+
+const socialKinds: Readonly<Record<SocialAction, string>> = {
+  post_like: "like",
+  comment_like: "like",
+  comment: "comment",
+  reply: "comment",
+  post_mention: "mention",
+  comment_mention: "mention",
+  follow: "interaction",
+};
+
+// A like or a follow taken back and given again tells the player nothing new.
+const once: ReadonlySet<string> = new Set(["post_like", "comment_like", "follow"]);
+
+type NoticeFields = Partial<DevNotification> &
+  Pick<DevNotification, "recipientId" | "actorId" | "kind" | "target">;
+
+function add(ctx: DevContext, notice: NoticeFields): void {
+  if (notice.actorId === notice.recipientId || !ctx.state.accounts.has(notice.recipientId)) return;
+  if (notice.socialAction !== undefined && notice.socialAction !== null && once.has(notice.socialAction)) {
+    for (const other of ctx.state.notifications.values()) {
+      if (
+        other.recipientId === notice.recipientId &&
+        other.actorId === notice.actorId &&
+        other.socialAction === notice.socialAction &&
+        other.target["id"] === notice.target["id"] &&
+        other.target["comment_id"] === notice.target["comment_id"]
+      )
+        return;
+    }
+  }
+  const id = ctx.newId();
+  ctx.state.notifications.set(id, newNotification({ id, createdAt: ctx.now(), ...notice }));
+}
+
+/** The target of a notice about a post, or about a comment of it (a root comment is its own root). */
+export function postTarget(
+  action: SocialAction,
+  postId: string,
+  comment: { id: string; parentId: string | null } | null,
+): Record<string, unknown> {
+  return {
+    type: "post",
+    id: postId,
+    action,
+    parent_id: comment === null ? null : (comment.parentId ?? comment.id),
+    comment_id: comment?.id ?? null,
+  };
+}
+
+/** A like, comment, reply, mention or follow by `actorId`, for `recipientId`. */
+export function socialNotice(
+  ctx: DevContext,
+  recipientId: string,
+  actorId: string,
+  action: SocialAction,
+  target: Record<string, unknown>,
+  at = ctx.now(),
+): void {
+  add(ctx, { recipientId, actorId, kind: socialKinds[action], createdAt: at, socialAction: action, target });
+}
+
+export type ActivityTarget =
+  | { type: "conversation"; id: string; conversationType: string }
+  | { type: "course_booking" | "club_transfer"; id: string };
+
+/** A game, club or course notice; without a target it only informs. */
+export function activityNotice(
+  ctx: DevContext,
+  recipientId: string,
+  actorId: string | null,
+  title: string,
+  resource: string,
+  target: ActivityTarget | null,
+): void {
+  const wire: Record<string, unknown> =
+    target === null
+      ? {}
+      : target.type === "conversation"
+        ? { type: "conversation", id: target.id, action: null, conversation_type: target.conversationType }
+        : { type: target.type, id: target.id, action: null };
+  add(ctx, {
+    recipientId,
+    actorId,
+    kind: "activity",
+    informational: target === null,
+    playTitle: title,
+    playResourceTitle: resource,
+    target: wire,
+  });
+}
+
+/** The group chat of a game or club that the player is in now, as a notice target, or null. */
+export function chatTarget(
+  ctx: DevContext,
+  ref: { type: "event" | "club"; id: string },
+  accountId: string,
+): ActivityTarget | null {
+  for (const chat of ctx.state.conversations.values()) {
+    if (chat.businessRef?.type !== ref.type || chat.businessRef.id !== ref.id) continue;
+    if (isMember(chat, accountId)) return { type: "conversation", id: chat.id, conversationType: chat.type };
+  }
+  return null;
+}
