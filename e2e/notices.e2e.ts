@@ -2,11 +2,12 @@
 // demo player, likes and comments on her post and answers her comment; each reaches her notice lists
 // and unread counts and opens through 查看详情. Every seeded notice opens its source, and an edit of
 // her own post goes to review and comes back approved by the server's reviewer.
-import type { Browser, Locator, Page } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { seedId } from "../devserver/ids";
 import { plazaAuthorPassword } from "../devserver/seed/plaza_authors";
 import { expectNoAxeViolations } from "./axe";
+import { postDetail as detail, openPostDetail, scrollTo } from "./feed_road";
 import { test } from "./fixtures";
 import { cards, openFeed, signIn } from "./sign_in";
 
@@ -20,8 +21,6 @@ async function shot(page: Page, name: string): Promise<void> {
   if (shots !== undefined) await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
-const list = (page: Page) => page.locator("[data-virtuoso-scroller]").filter({ visible: true });
-const detail = (page: Page) => page.locator('section[data-route="FEED-02"]');
 const thread = (page: Page) => page.locator('section[data-route="FEED-04"]');
 const notices = (page: Page) => page.locator('[data-key^="stitch-notification:"]').filter({ visible: true });
 const back = (page: Page) => page.getByRole("button", { name: "返回" }).filter({ visible: true }).first();
@@ -30,24 +29,6 @@ const back = (page: Page) => page.getByRole("button", { name: "返回" }).filter
 async function backTo(page: Page, title: string): Promise<void> {
   await back(page).click();
   await expect(page.getByRole("heading", { name: title, level: 1 }).filter({ visible: true })).toBeVisible();
-}
-
-/** Scrolls the visible list until the locator is built, then brings it on screen. */
-async function scrollTo(page: Page, target: Locator): Promise<void> {
-  for (let step = 0; step < 80 && (await target.count()) === 0; step++) {
-    await list(page).evaluate((element) => {
-      element.scrollTop += element.clientHeight * 0.8;
-    });
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-  }
-  await target.first().scrollIntoViewIfNeeded();
-}
-
-async function openPost(page: Page, postId: string): Promise<void> {
-  const open = page.locator(`[data-key="stitch-post-${postId}"]`);
-  await scrollTo(page, open);
-  await open.first().click();
-  await expect(detail(page)).toBeVisible();
 }
 
 async function sendComment(page: Page, text: string): Promise<void> {
@@ -100,7 +81,7 @@ test("a follow, a like, a comment and a reply by another player reach the demo p
   await openFeed(other, qiao);
   // Her newest post in his feed: liked, her card followed (again), commented on.
   const hers = cards(other).filter({ has: other.getByRole("button", { name: "查看林澈的球员卡" }) });
-  await scrollTo(other, hers);
+  await scrollTo(other, hers, 80);
   const postId = (await hers.first().getAttribute("data-key"))!.slice("feed-card-".length);
   const like = other.locator(`[data-key="stitch-like-${postId}"]`).filter({ visible: true });
   await like.click();
@@ -114,11 +95,11 @@ test("a follow, a like, a comment and a reply by another player reach the demo p
   await follow.click();
   await expect(follow).toHaveText("已关注");
   await back(other).click();
-  await openPost(other, postId);
+  await openPostDetail(other, postId);
   await sendComment(other, "下周三晚上一起打双打吗？");
   await back(other).click();
   // Her comment in the newest thread, answered.
-  await openPost(other, seedId("post:0"));
+  await openPostDetail(other, seedId("post:0"));
   const answer = other.locator(`[data-key="stitch-comment-reply-${seedId("post:0:thread:3")}"]`);
   await scrollTo(other, answer);
   await answer.click();
@@ -198,7 +179,7 @@ test("an edit of an own post goes to review and comes back approved by the serve
   expect(reviewer.ok()).toBe(true);
   const postId = seedId("post:9");
   await openFeed(page);
-  await openPost(page, postId);
+  await openPostDetail(page, postId);
   // Never edited: no review state at all.
   await expect(page.locator(`[data-key="post-review-${postId}"]`)).toHaveCount(0);
   await page.locator(`[data-key="feed-detail-menu-${postId}"]`).click();
@@ -212,7 +193,7 @@ test("an edit of an own post goes to review and comes back approved by the serve
   await shot(page, "03-review-pending");
   await devserver.advanceClock(60_000);
   await back(page).click();
-  await openPost(page, postId);
+  await openPostDetail(page, postId);
   await expect(state).toHaveText("修改已通过");
   await expect(detail(page)).toContainText("周末双打，换了新拍线，手感更好。");
   await shot(page, "04-review-approved");
