@@ -183,6 +183,40 @@ describe("the social notices", () => {
   });
 });
 
+describe("the match notices", () => {
+  it("a like in the deck tells the player liked, and a like back tells the first of the match", async () => {
+    // 周野 in the demo player's deck beside the stand-ins, as a real player is.
+    const standIn = [...server.ctx.state.matchPeers.values()].find((peer) => peer.sport === "badminton")!;
+    server.ctx.state.matchPeers.set(account("zhou"), {
+      ...standIn,
+      accountId: account("zhou"),
+      identityId: identity("zhou"),
+      likesBack: false,
+    });
+    const like = (label: string, peer: string) =>
+      call(
+        "PUT",
+        `/v1/match-interests/${account(peer)}`,
+        { identity_id: identity(label), peer_identity_id: identity(peer), decision: "like" },
+        label,
+      );
+    const liked = await like("lin", "zhou");
+    expect(liked.json).toEqual({ state: "like", matched: false });
+    const [interest] = (await notices("zhou", "interaction")).items;
+    expect(interest).toMatchObject({ social_action: "interest", read: false });
+    expect(await targetOf("zhou", interest!["id"])).toEqual({
+      type: "user",
+      id: account("lin"),
+      action: "interest",
+      sport: "badminton",
+    });
+    server.ctx.state.matchPeers.get(account("zhou"))!.likesBack = true;
+    expect((await like("lin", "zhou")).json).toEqual({ state: "like", matched: true });
+    const [pair] = (await notices("zhou", "interaction")).items;
+    expect(pair).toMatchObject({ social_action: "pair", read: false });
+  });
+});
+
 /** The newest activity notice of the receiver, as the list shows it. */
 async function newestActivity(label: string) {
   return (await notices(label, "activity")).items[0];

@@ -5,7 +5,15 @@ import type { DevContext } from "../context";
 import { type DevNotification, isMember, newNotification } from "./messages_store";
 
 export type SocialAction =
-  "post_like" | "comment_like" | "comment" | "reply" | "post_mention" | "comment_mention" | "follow";
+  | "post_like"
+  | "comment_like"
+  | "comment"
+  | "reply"
+  | "post_mention"
+  | "comment_mention"
+  | "follow"
+  | "interest"
+  | "pair";
 
 const socialKinds: Readonly<Record<SocialAction, string>> = {
   post_like: "like",
@@ -15,10 +23,12 @@ const socialKinds: Readonly<Record<SocialAction, string>> = {
   post_mention: "mention",
   comment_mention: "mention",
   follow: "interaction",
+  interest: "interaction",
+  pair: "interaction",
 };
 
 // A like or a follow taken back and given again tells the player nothing new.
-const once: ReadonlySet<string> = new Set(["post_like", "comment_like", "follow"]);
+const once: ReadonlySet<string> = new Set(["post_like", "comment_like", "follow", "interest", "pair"]);
 
 type NoticeFields = Partial<DevNotification> &
   Pick<DevNotification, "recipientId" | "actorId" | "kind" | "target">;
@@ -56,7 +66,15 @@ export function postTarget(
   };
 }
 
-/** A like, comment, reply, mention or follow by `actorId`, for `recipientId`. */
+/** A player's page as a notice target: the actor in the sport of what they did. */
+export const playerTarget = (action: SocialAction, accountId: string, sport: string) => ({
+  type: "user",
+  id: accountId,
+  action,
+  sport,
+});
+
+/** A like, comment, reply, mention, follow, interest or match by `actorId`, for `recipientId`. */
 export function socialNotice(
   ctx: DevContext,
   recipientId: string,

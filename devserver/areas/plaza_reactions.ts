@@ -5,7 +5,7 @@ import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import type { DevAccount, DevSport } from "./account_store";
 import { callerAccount } from "./me";
-import { postTarget, socialNotice } from "./notice_writes";
+import { playerTarget, postTarget, socialNotice } from "./notice_writes";
 import { cardRow } from "./plaza_rows";
 import {
   canViewPost,
@@ -107,13 +107,7 @@ export function register(api: DevApi, ctx: DevContext): void {
       if (!ctx.state.accounts.has(targetId)) fail(404, "RESOURCE_UNAVAILABLE");
       const sport = on ? followSport(ctx, c, account, targetId) : "badminton";
       setFollowing(ctx, account.id, targetId, sport, on);
-      if (on)
-        socialNotice(ctx, targetId, account.id, "follow", {
-          type: "user",
-          id: account.id,
-          action: "follow",
-          sport,
-        });
+      if (on) socialNotice(ctx, targetId, account.id, "follow", playerTarget("follow", account.id, sport));
       return c.body(null, 204);
     });
   };
