@@ -20,7 +20,7 @@ import {
   seatsTaken,
   settleAll,
 } from "./courses_store";
-import { activityNotice } from "./notice_writes";
+import { bookingNotice } from "./notice_writes";
 import type { DevPlayItem } from "./play_store";
 import { type PlayViewer, playViewer, requireViewerIdentity, viewerFields, visibleItem } from "./play_store";
 
@@ -121,21 +121,6 @@ function bookingJson(ctx: DevContext, booking: DevCourseBooking, role: "coach" |
 }
 
 /** The booking the viewer takes part in at the version quoted, for one more event. */
-/** A booking's news for one side of it, opening the booking. */
-function bookingNotice(
-  ctx: DevContext,
-  booking: DevCourseBooking,
-  recipientId: string,
-  actorId: string,
-  title: string,
-): void {
-  const course = ctx.state.playItems.get(booking.courseId);
-  activityNotice(ctx, recipientId, actorId, title, course?.title ?? "", {
-    type: "course_booking",
-    id: booking.id,
-  });
-}
-
 function bookingWrite(
   ctx: DevContext,
   c: DevCtx,

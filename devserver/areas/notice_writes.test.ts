@@ -280,6 +280,41 @@ describe("the activity notices", () => {
     expect(await newestActivity("zhou")).toMatchObject({ play_title: "有球友退出球局" });
   });
 
+  it("a withdrawn application tells the organiser; an edit and a cancellation tell the players", async () => {
+    await apply();
+    const withdrawn = await call("DELETE", `/v1/play/events/${game()}/applications/me`, {
+      viewer_identity_id: identity("lin"),
+      application_id: mine().id,
+    });
+    expect(withdrawn.status).toBe(200);
+    expect(await newestActivity("zhou")).toMatchObject({ play_title: "报名申请已撤回" });
+    // 周野's game the demo player plays in.
+    const joined = server.ctx.state.playItems.get(demoGameIds(server.ctx).joined)!;
+    const edited = await call(
+      "PATCH",
+      `/v1/play/events/${joined.id}`,
+      {
+        viewer_identity_id: identity("zhou"),
+        version: joined.version,
+        title: joined.title,
+        description: "改到七点开场。",
+      },
+      "zhou",
+    );
+    expect(edited.status, String(edited.error)).toBe(200);
+    const update = await newestActivity("lin");
+    expect(update).toMatchObject({ play_title: "球局信息已更新", play_resource_title: joined.title });
+    expect(await targetOf("lin", update!["id"])).toMatchObject({ type: "conversation" });
+    const cancelled = await call(
+      "POST",
+      `/v1/play/events/${joined.id}/cancellations`,
+      { viewer_identity_id: identity("zhou"), version: joined.version, reason: "场馆临时停电" },
+      "zhou",
+    );
+    expect(cancelled.status, String(cancelled.error)).toBe(200);
+    expect(await newestActivity("lin")).toMatchObject({ play_title: "球局已取消" });
+  });
+
   it("a club's join request reaches its owner, and the decision and a removal its applicant", async () => {
     const club = server.ctx.state.playItems.get(demoClubIds(server.ctx).club(demoClubLabels.pending))!;
     const request = club.applications.find(

@@ -116,6 +116,21 @@ export function activityNotice(
   });
 }
 
+/** A course booking's news for one side of it, opening the booking. */
+export function bookingNotice(
+  ctx: DevContext,
+  booking: { id: string; courseId: string },
+  recipientId: string,
+  actorId: string,
+  title: string,
+): void {
+  const course = ctx.state.playItems.get(booking.courseId);
+  activityNotice(ctx, recipientId, actorId, title, course?.title ?? "", {
+    type: "course_booking",
+    id: booking.id,
+  });
+}
+
 /** The group chat of a game or club that the player is in now, as a notice target, or null. */
 export function chatTarget(
   ctx: DevContext,

@@ -6,7 +6,8 @@ import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
 import { seedEditGames } from "../seed/play_event_edit";
-import { addRevision, eventWrite, requireVersion } from "./play_events";
+import { activityNotice, chatTarget } from "./notice_writes";
+import { addRevision, eventWrite, requireVersion, rosterOf } from "./play_events";
 import type { DevPlayItem, PlayViewer } from "./play_store";
 
 const DAY = 86_400_000;
@@ -111,6 +112,16 @@ function edit(ctx: DevContext, viewer: PlayViewer, item: DevPlayItem, body: Reco
     { title: item.title, description: item.description, details: structuredClone(item.details) },
     previous,
   );
+  // Every player holding a seat hears of the change.
+  for (const entry of rosterOf(item))
+    activityNotice(
+      ctx,
+      entry.account_id,
+      viewer.account.id,
+      "球局信息已更新",
+      item.title,
+      chatTarget(ctx, { type: "event", id: item.id }, entry.account_id),
+    );
   return { id: item.id };
 }
 
