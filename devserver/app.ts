@@ -19,6 +19,7 @@ export interface DevAppOptions {
   accessTtlSeconds?: number;
   refreshTtlSeconds?: number;
   profileEnabled?: boolean;
+  reviewDelayMs?: number | null;
   /** Called after the areas, before the seed loads; tests add routes and stores here. */
   extend?: (api: DevApi, ctx: DevContext) => void;
   /** Called before the areas; a test's routes here answer in place of an area's own. */

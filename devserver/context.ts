@@ -25,7 +25,15 @@ export interface DevContextOptions {
   refreshTtlSeconds?: number;
   /** The server profile flag sent with "x-ralloway-profile" on "GET /v1/me" (default on). */
   profileEnabled?: boolean;
+  /**
+   * How long the server's own reviewer takes to approve a post edit or a club notice; null: nobody
+   * reviews. Default 20 s, and null in test mode (tests decide through the controls).
+   */
+  reviewDelayMs?: number | null;
 }
+
+/** The demo reviewer's delay outside test mode. */
+export const demoReviewDelayMs = 20_000;
 
 export class DevContext {
   readonly testMode: boolean;
@@ -37,8 +45,11 @@ export class DevContext {
   readonly newId = newId;
   readonly seedId = seedId;
   profileEnabled: boolean;
+  /** The reviewer's delay now; a test control may change it until the next reset. */
+  reviewDelayMs: number | null;
 
   readonly #profileDefault: boolean;
+  readonly #reviewDelayDefault: number | null;
   readonly #clock: () => number;
   #clockOffset = 0;
   readonly #registry = new StateRegistry();
@@ -49,6 +60,9 @@ export class DevContext {
     this.#clock = options.clock ?? Date.now;
     this.#profileDefault = options.profileEnabled ?? true;
     this.profileEnabled = this.#profileDefault;
+    this.#reviewDelayDefault =
+      options.reviewDelayMs !== undefined ? options.reviewDelayMs : this.testMode ? null : demoReviewDelayMs;
+    this.reviewDelayMs = this.#reviewDelayDefault;
     const now = () => this.now();
     this.sessions = new TokenStore(now, {
       accessTtlSeconds: options.accessTtlSeconds ?? 900,
@@ -135,6 +149,7 @@ export class DevContext {
     this.controls.clear();
     this.#clockOffset = 0;
     this.profileEnabled = this.#profileDefault;
+    this.reviewDelayMs = this.#reviewDelayDefault;
     this.#registry.load(seedName);
   }
 

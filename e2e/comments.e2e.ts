@@ -291,9 +291,11 @@ test("a reply notice opens its replies page, which is checked again every 8 seco
 }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
   await openTestPage(page, "comments", new URL("./comment_page/comment_page.tsx", import.meta.url));
+  // The seeded reply notice: 周野 answered the demo user's own comment in the thread.
   const notice = seedId("notification:reply");
-  const reply = seedId("post:0:comment:1");
-  const argument = "notice:" + JSON.stringify([notice, post, root, reply, "reply"]);
+  const own = seedId("post:0:thread:3");
+  const reply = seedId("notification:reply:to-own");
+  const argument = "notice:" + JSON.stringify([notice, post, own, reply, "reply"]);
   await page.evaluate(([phone, password, arg]) => window.commentPage!.open(phone!, password!, arg!), [
     lin.phone,
     lin.password,
@@ -301,7 +303,7 @@ test("a reply notice opens its replies page, which is checked again every 8 seco
   ] as const);
   const tile = page.locator(`[data-key="notice-comment-${reply}"]`);
   await expect(tile).toContainText("通知对应的评论 · ");
-  await expect(page.locator(`[data-key="stitch-comment-${root}"]`)).toBeVisible();
+  await expect(page.locator(`[data-key="stitch-comment-${own}"]`)).toBeVisible();
   await shot(page, "10-notice-thread");
   await expectNoAxeViolations(page, "a notification's replies page");
   const checks = async () =>

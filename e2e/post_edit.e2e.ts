@@ -2,39 +2,20 @@
 // withdrawn, then a second one is approved by the reviewer's control; an album opens full screen,
 // pages to its second photo and saves it (the browser's gallery is a download); a publish shows the
 // header notice whose tap opens the post.
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { seedId } from "../devserver/ids";
 import { stripedPng } from "../devserver/seed/png";
 import { expectNoAxeViolations } from "./axe";
+import { postDetail as detail, openPostDetail as openDetail, scrollTo } from "./feed_road";
 import { test } from "./fixtures";
 import { openFeed } from "./sign_in";
 
 const shots = process.env["POST_EDIT_SHOTS"];
-const list = (page: Page) => page.locator("[data-virtuoso-scroller]").filter({ visible: true });
-const detail = (page: Page) => page.locator('section[data-route="FEED-02"]');
 const composer = (page: Page) => page.locator('section[data-route="FEED-03"]');
 
 async function shot(page: Page, name: string): Promise<void> {
   if (shots !== undefined) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-/** Scrolls the feed until the locator is built and on screen. */
-async function scrollTo(page: Page, target: Locator): Promise<void> {
-  for (let step = 0; step < 60 && (await target.count()) === 0; step++) {
-    await list(page).evaluate((element) => {
-      element.scrollTop += element.clientHeight * 0.8;
-    });
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-  }
-  await target.first().scrollIntoViewIfNeeded();
-}
-
-async function openDetail(page: Page, postId: string): Promise<void> {
-  const open = page.locator(`[data-key="stitch-post-${postId}"]`);
-  await scrollTo(page, open);
-  await open.first().click();
-  await expect(detail(page)).toBeVisible();
 }
 
 async function chooseEdit(page: Page, postId: string): Promise<void> {

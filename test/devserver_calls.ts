@@ -1,5 +1,5 @@
 // Signed calls against the in-process devserver as one of the demo accounts, with the answer's
-// status, body and error code read out.
+// status, body (an empty answer read as {}) and error code read out.
 import { demoIds } from "../devserver/seed/accounts";
 import type { DevServerHarness } from "./devserver_harness";
 
@@ -23,7 +23,8 @@ export function demoCaller(server: DevServerHarness) {
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    const json = (await response.json()) as Json;
+    const text = await response.text();
+    const json = (text === "" ? {} : JSON.parse(text)) as Json;
     return { status: response.status, json, error: (json["error"] as Json | undefined)?.["code"] };
   };
 }

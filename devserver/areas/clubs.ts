@@ -8,10 +8,11 @@ import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { refuseUnstorableTexts } from "../text_fields";
 import { type DevClubApplication, registerClubApplications } from "./clubs_applications";
-import { clubRoleOf, decideJoin, registerClubMembers } from "./clubs_members";
+import { clubRoleOf, decideJoin, joinDecisionNotice, registerClubMembers } from "./clubs_members";
 import { clubWrite, controlBody } from "./clubs_requests";
 import { registerClubTransfers } from "./clubs_transfers";
 import { callerAccount } from "./me";
+import { activityNotice } from "./notice_writes";
 import {
   type DevPlayApplication,
   type DevPlayItem,
@@ -102,6 +103,11 @@ function latestRequest(club: DevPlayItem, accountId: string): DevPlayApplication
   return club.applications.findLast((entry) => entry.user === accountId);
 }
 
+const clubManagers = (club: DevPlayItem) => [
+  club.ownerId,
+  ...club.members.filter((member) => member.role === "admin").map((member) => member.account_id),
+];
+
 function join(ctx: DevContext, c: DevCtx, viewer: PlayViewer, body: Record<string, unknown>) {
   const club = visibleItem(ctx, "clubs", c.req.param("club"), viewer);
   const message = body["message"];
@@ -123,6 +129,8 @@ function join(ctx: DevContext, c: DevCtx, viewer: PlayViewer, body: Record<strin
   };
   club.applications.push(request);
   club.version += 1;
+  for (const manager of clubManagers(club))
+    activityNotice(ctx, manager, viewer.account.id, "收到入会申请", club.title, null);
   return c.json({ item: playRow(ctx, club, viewer) }, 201);
 }
 
@@ -162,6 +170,7 @@ async function reviewControl(ctx: DevContext, c: DevCtx) {
     if (request === undefined) continue;
     if (request.status !== "pending") return fail(409, "PLAY_STATE_INVALID");
     decideJoin(ctx, club, request, decision);
+    joinDecisionNotice(ctx, club, request, null);
     return c.json({ id: request.id, status: request.status, club_id: club.id });
   }
   return fail(404, "PLAY_UNAVAILABLE");

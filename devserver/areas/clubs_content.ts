@@ -12,6 +12,7 @@ import { clubRoleOf } from "./clubs_members";
 import { clubWrite, controlBody } from "./clubs_requests";
 import { coverPng } from "./cover_reads";
 import { type DevPlayItem, type PlayViewer, playViewer, visibleItem } from "./play_store";
+import { queueReview } from "./review_queue";
 
 const PAGE = 20;
 const TITLE_MAX = 100;
@@ -244,6 +245,7 @@ function submit(ctx: DevContext, club: DevPlayItem, viewer: PlayViewer, body: Re
   });
   if (noticeId === null) ctx.state.clubNoticeVersions.set(notice, 1);
   else bump(ctx, notice);
+  queueReview(ctx, "club-notice", id);
   return id;
 }
 
@@ -334,6 +336,22 @@ function imageRead(ctx: DevContext, c: DevCtx) {
   });
 }
 
+/** A reviewer's decision on a pending revision: an approval archives the notice's older published one. */
+export function decideNotice(
+  ctx: DevContext,
+  target: DevNoticeRevision,
+  decision: "approved" | "rejected",
+  reason: string | null,
+): void {
+  target.state = decision;
+  target.decidedAt = new Date(ctx.now()).toISOString();
+  if (decision === "rejected") target.reason = reason;
+  else
+    for (const entry of revisionsOf(ctx, target.noticeId))
+      if (entry !== target && entry.state === "approved") entry.state = "archived";
+  bump(ctx, target.noticeId);
+}
+
 /** `POST /__test/club-notice-reviews` {revision_id, decision, reason?}: the review of a pending revision. */
 async function reviewControl(ctx: DevContext, c: DevCtx) {
   const body = await controlBody(c);
@@ -342,13 +360,7 @@ async function reviewControl(ctx: DevContext, c: DevCtx) {
   const target = ctx.state.clubNotices.get(String(body["revision_id"]));
   if (target === undefined) return fail(404, "PLAY_UNAVAILABLE");
   if (target.state !== "pending") return fail(409, "PLAY_STATE_INVALID");
-  target.state = decision;
-  target.decidedAt = new Date(ctx.now()).toISOString();
-  if (decision === "rejected") target.reason = typeof body["reason"] === "string" ? body["reason"] : null;
-  else
-    for (const entry of revisionsOf(ctx, target.noticeId))
-      if (entry !== target && entry.state === "approved") entry.state = "archived";
-  bump(ctx, target.noticeId);
+  decideNotice(ctx, target, decision, typeof body["reason"] === "string" ? body["reason"] : null);
   return c.json({ id: target.id, state: target.state, notice_id: target.noticeId });
 }
 

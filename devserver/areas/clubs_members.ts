@@ -5,6 +5,7 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { clubWrite } from "./clubs_requests";
+import { activityNotice, chatTarget } from "./notice_writes";
 import { syncClubRoom } from "./play_rooms";
 import {
   type DevPlayApplication,
@@ -34,6 +35,24 @@ export function decideJoin(
   syncClubRoom(ctx, club);
 }
 
+/** The applicant hears the club's decision; an admission opens the club's chat when it has one. */
+export function joinDecisionNotice(
+  ctx: DevContext,
+  club: DevPlayItem,
+  request: DevPlayApplication,
+  actorId: string | null,
+): void {
+  const approved = request.status === "approved";
+  activityNotice(
+    ctx,
+    request.user,
+    actorId,
+    approved ? "入会申请已通过" : "入会申请未通过",
+    club.title,
+    approved ? chatTarget(ctx, { type: "club", id: club.id }, request.user) : null,
+  );
+}
+
 function managedClub(ctx: DevContext, c: DevCtx, viewer: PlayViewer): DevPlayItem {
   const club = visibleItem(ctx, "clubs", c.req.param("club"), viewer);
   const role = clubRoleOf(club, viewer.account.id);
@@ -52,6 +71,7 @@ function decision(ctx: DevContext, c: DevCtx, viewer: PlayViewer, body: Record<s
   if (body["version"] !== (request.version ?? 1)) fail(409, "PLAY_VERSION_CHANGED");
   if (request.status !== "pending") fail(409, "PLAY_STATE_INVALID");
   decideJoin(ctx, club, request, verdict);
+  joinDecisionNotice(ctx, club, request, viewer.account.id);
   return c.json({ item: playRow(ctx, club, viewer) });
 }
 
@@ -78,6 +98,7 @@ function removal(ctx: DevContext, c: DevCtx, viewer: PlayViewer, body: Record<st
   joined.version = (joined.version ?? 1) + 1;
   club.version += 1;
   syncClubRoom(ctx, club);
+  if (!leaving) activityNotice(ctx, joined.user, viewer.account.id, "已被移出俱乐部", club.title, null);
   return c.json({ item: playRow(ctx, club, viewer) });
 }
 

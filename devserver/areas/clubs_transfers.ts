@@ -6,6 +6,7 @@ import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import type { DevClubTransfer } from "./club_transfer_records";
 import { clubWrite } from "./clubs_requests";
+import { activityNotice } from "./notice_writes";
 import { syncClubRoom } from "./play_rooms";
 import { type DevPlayItem, type PlayViewer, playRow, visibleItem } from "./play_store";
 
@@ -39,6 +40,10 @@ function invite(ctx: DevContext, c: DevCtx, viewer: PlayViewer, body: Record<str
     leaveAfter,
   });
   club.version += 1;
+  activityNotice(ctx, member.account_id, viewer.account.id, "俱乐部主理人转让邀请", club.title, {
+    type: "club_transfer",
+    id: club.id,
+  });
   return c.json({ item: playRow(ctx, club, viewer) }, 201);
 }
 

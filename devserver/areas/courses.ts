@@ -21,6 +21,7 @@ import {
   seatsTaken,
   settleAll,
 } from "./courses_store";
+import { bookingNotice } from "./notice_writes";
 import type { DevPlayItem } from "./play_store";
 import { type PlayViewer, playViewer, requireViewerIdentity, viewerFields, visibleItem } from "./play_store";
 
@@ -240,6 +241,7 @@ export function register(api: DevApi, ctx: DevContext): void {
         booking.state = "cancelled";
         booking.version += 1;
         booking.events.push(event(ctx, "cancelled", "coach", reason));
+        bookingNotice(ctx, booking, booking.studentId, viewer.account.id, "预约已取消");
       }
       return c.json({ id: slot.id });
     }),
@@ -266,6 +268,7 @@ export function register(api: DevApi, ctx: DevContext): void {
       };
       const booking = newBooking(ctx.newId(), slot, course, student, ctx.now());
       ctx.state.courseBookings.set(booking.id, booking);
+      bookingNotice(ctx, booking, course.ownerId, viewer.account.id, "收到课程预约申请");
       return c.json({ id: booking.id }, 201);
     }),
   );
@@ -291,7 +294,7 @@ export function register(api: DevApi, ctx: DevContext): void {
   });
 
   api.post("/v1/play/course-bookings/:booking/decisions", (c) =>
-    bookingWrite(ctx, c, (booking, role, body) => {
+    bookingWrite(ctx, c, (booking, role, body, viewer) => {
       const slot = ctx.state.courseSlots.get(booking.slotId)!;
       if (role !== "coach") fail(403, "PLAY_COACH_REQUIRED");
       if (booking.state !== "pending" || ctx.now() >= slot.startsAt) fail(409, "COURSE_BOOKING_CHANGED");
@@ -299,22 +302,27 @@ export function register(api: DevApi, ctx: DevContext): void {
         if (seatsTaken(ctx, slot.id) >= slot.capacity) fail(409, "COURSE_SLOT_FULL");
         booking.state = "confirmed";
         booking.events.push(event(ctx, "confirmed", "coach"));
+        bookingNotice(ctx, booking, booking.studentId, viewer.account.id, "预约已确认");
       } else if (body["decision"] === "reject") {
         const reason = reasonOf(body);
         booking.state = "rejected";
         booking.events.push(event(ctx, "rejected", "coach", reason));
+        bookingNotice(ctx, booking, booking.studentId, viewer.account.id, "预约申请未通过");
       } else fail(422, "PLAY_FORM_INVALID");
     }),
   );
 
   api.post("/v1/play/course-bookings/:booking/cancellations", (c) =>
-    bookingWrite(ctx, c, (booking, role, body) => {
+    bookingWrite(ctx, c, (booking, role, body, viewer) => {
       const slot = ctx.state.courseSlots.get(booking.slotId)!;
       const reason = reasonOf(body);
       const open = booking.state === "pending" || booking.state === "confirmed";
       if (!open || ctx.now() >= slot.startsAt) fail(409, "COURSE_BOOKING_CHANGED");
       booking.state = "cancelled";
       booking.events.push(event(ctx, "cancelled", role, reason));
+      const course = ctx.state.playItems.get(booking.courseId);
+      const other = role === "coach" ? booking.studentId : course?.ownerId;
+      if (other !== undefined) bookingNotice(ctx, booking, other, viewer.account.id, "预约已取消");
     }),
   );
 

@@ -9,6 +9,7 @@ import { checkStoredTexts } from "../text_fields";
 import { iso } from "./courses_store";
 import { keepCover, nextCoveredVersion } from "./cover_reads";
 import type { DevCoverToken } from "./covers";
+import { bookingNotice } from "./notice_writes";
 import { publicArea } from "./play_public_area";
 import { type DevPlayItem, type PlayViewer, visibleItem } from "./play_store";
 import { playWrite } from "./play_writes";
@@ -136,6 +137,7 @@ function closeSlots(ctx: DevContext, course: DevPlayItem, reason: string): void 
       booking.state = "cancelled";
       booking.version += 1;
       booking.events.push({ action: "cancelled", role: "coach", created_at: iso(now), reason });
+      bookingNotice(ctx, booking, booking.studentId, course.ownerId, "预约已取消");
     }
   }
 }

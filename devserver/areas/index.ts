@@ -15,6 +15,7 @@ import { registerSeeds as registerCourseSeeds, register as registerCourses } fro
 import { registerCourseEditor, registerCourseEditorSeeds } from "./courses_editor";
 import { register as registerCoverReads } from "./cover_reads";
 import { register as registerCovers } from "./covers";
+import { registerReviewer, registerReviewerSeed } from "./demo_reviewer";
 import { register as registerIdentities } from "./identities";
 import { register as registerIm } from "./im";
 import { register as registerMatch } from "./match";
@@ -47,6 +48,8 @@ import { register as registerVenues } from "./venues";
 import { registerVenueControls } from "./venues_controls";
 
 export const areas: readonly DevArea[] = [
+  // First: the reviewer settles what is due before any route answers.
+  { name: "reviewer", register: registerReviewer },
   { name: "me", register: registerMe },
   { name: "auth", register: registerAuth },
   { name: "identities", register: registerIdentities },
@@ -88,6 +91,7 @@ export const areas: readonly DevArea[] = [
   // On the clubs seed: its notices and games belong to the demo club.
   { name: "clubs-content", register: registerClubsContent },
   { name: "clubs-content-demo", register: (_api, ctx) => ctx.seed("demo", () => seedClubContent(ctx)) },
+  { name: "reviewer-demo", register: registerReviewerSeed },
   // After the play area's seed: the bookings sit on its courses.
   { name: "courses-demo", register: registerCourseSeeds },
   { name: "courses-editor-demo", register: registerCourseEditorSeeds },

@@ -21,6 +21,7 @@ import {
   sideOf,
   writingSide,
 } from "./match_store";
+import { playerTarget, socialNotice } from "./notice_writes";
 
 function one(c: DevCtx, key: string): string | null {
   const values = c.req.queries(key) ?? [];
@@ -137,6 +138,7 @@ export function register(api: DevApi, ctx: DevContext): void {
       if (offer.peerConfirmed) {
         round.state = "matched";
         addMatch(ctx, side, offer.peerAccountId);
+        matchNotice(side, offer.peerAccountId, "pair");
       }
       return c.json({ confirmed: true, matched: round.state === "matched" });
     }),
@@ -150,6 +152,10 @@ export function register(api: DevApi, ctx: DevContext): void {
       return c.json({ confirmed: false, matched: false });
     }),
   );
+
+  // The other player hears of a like or a match; the target is the actor's page in the sport.
+  const matchNotice = (side: MatchSide, peerId: string, action: "interest" | "pair") =>
+    socialNotice(ctx, peerId, side.accountId, action, playerTarget(action, side.accountId, side.sport));
 
   const setInterest = (side: MatchSide, peerId: string, state: string, ignoredRevision: number | null) => {
     const previous = side.history.get(peerId);
@@ -178,6 +184,7 @@ export function register(api: DevApi, ctx: DevContext): void {
         decision === "like" && (peer.likesBack || (theirs?.state === "like" && theirs.available));
       if (matched) addMatch(ctx, side, peer.accountId);
       else if (decision === "like") passInterest(ctx, side, peer.accountId, true);
+      if (decision === "like") matchNotice(side, peer.accountId, matched ? "pair" : "interest");
       return c.json({ state: decision, matched });
     }),
   );
@@ -202,7 +209,10 @@ export function register(api: DevApi, ctx: DevContext): void {
       const decision = body["decision"];
       if (decision !== "like" && decision !== "skip") return fail(400, "VALIDATION_FAILED");
       setInterest(side, received.peerAccountId, decision, decision === "skip" ? received.revision : null);
-      if (decision === "like") addMatch(ctx, side, received.peerAccountId);
+      if (decision === "like") {
+        addMatch(ctx, side, received.peerAccountId);
+        matchNotice(side, received.peerAccountId, "pair");
+      }
       return c.json({ state: decision, matched: decision === "like" });
     }),
   );

@@ -115,8 +115,8 @@ describe("notifications and the unread total", () => {
     });
     const comments = await get("lin", "/v1/notifications?kind=comment");
     expect((comments.json["items"] as Json[]).map((n) => n["social_action"])).toEqual([
-      "comment",
       "reply",
+      "comment",
       "comment",
     ]);
     expect((comments.json["items"] as Json[]).map((n) => n["available"])).toEqual([true, true, false]);

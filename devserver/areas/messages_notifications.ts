@@ -3,17 +3,42 @@
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
-import { type DevNotification, notificationKinds } from "./messages_store";
+import { accessLeft, type DevNotification, isMember, notificationKinds } from "./messages_store";
+import { canViewPost } from "./plaza_store";
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
-function noticeRow(notice: DevNotification): Record<string, unknown> {
+/** Whether what the notice points at is still there for its receiver. */
+function sourceLive(ctx: DevContext, notice: DevNotification): boolean {
+  if (!notice.available) return false;
+  const target = notice.target;
+  const id = String(target["id"] ?? "");
+  switch (target["type"]) {
+    case "post": {
+      // The comment itself is checked by the thread the notice opens.
+      const post = ctx.state.plazaPosts.get(id);
+      return post !== undefined && canViewPost(ctx, notice.recipientId, post);
+    }
+    case "user":
+      return ctx.state.accounts.has(id);
+    case "conversation": {
+      const chat = ctx.state.conversations.get(id);
+      return chat !== undefined && isMember(chat, notice.recipientId) && accessLeft(ctx, chat) !== 0;
+    }
+    case "course_booking":
+      return ctx.state.courseBookings.has(id);
+    default:
+      return true;
+  }
+}
+
+function noticeRow(ctx: DevContext, notice: DevNotification): Record<string, unknown> {
   return {
     id: notice.id,
     kind: notice.kind,
     read: notice.read,
     created_at: iso(notice.createdAt),
-    available: notice.available,
+    available: sourceLive(ctx, notice),
     informational: notice.informational,
     social_action: notice.socialAction,
     system_title: notice.systemTitle,
@@ -23,9 +48,11 @@ function noticeRow(notice: DevNotification): Record<string, unknown> {
   };
 }
 
+// A notice arrives when what it tells of happened: a mention in a scheduled post waits for the post.
 function own(ctx: DevContext, accountId: string): DevNotification[] {
+  const now = ctx.now();
   return [...ctx.state.notifications.values()]
-    .filter((n) => n.recipientId === accountId)
+    .filter((n) => n.recipientId === accountId && n.createdAt <= now)
     .sort((a, b) => b.createdAt - a.createdAt);
 }
 
@@ -45,7 +72,11 @@ export function registerNotifications(api: DevApi, ctx: DevContext): void {
     for (const k of notificationKinds) unread[k] = mine.filter((n) => n.kind === k && !n.read).length;
     const listed = kind === undefined ? mine : mine.filter((n) => n.kind === kind);
     const page = ctx.paginate(c, listed, { scope: `notifications:${kind ?? "all"}` });
-    return c.json({ items: page.items.map(noticeRow), next_cursor: page.next_cursor, unread });
+    return c.json({
+      items: page.items.map((notice) => noticeRow(ctx, notice)),
+      next_cursor: page.next_cursor,
+      unread,
+    });
   });
 
   api.put("/v1/notifications/:id/read", (c: DevCtx) => {
@@ -63,7 +94,7 @@ export function registerNotifications(api: DevApi, ctx: DevContext): void {
     const { accountId } = ctx.authenticate(c);
     const notice = ctx.state.notifications.get(c.req.param("id")!);
     if (notice === undefined || notice.recipientId !== accountId) return fail(404, "RESOURCE_UNAVAILABLE");
-    if (!notice.available || notice.informational) return fail(404, "RESOURCE_UNAVAILABLE");
+    if (notice.informational || !sourceLive(ctx, notice)) return fail(404, "RESOURCE_UNAVAILABLE");
     return c.json(notice.target);
   });
 }

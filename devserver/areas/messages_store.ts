@@ -80,6 +80,8 @@ export interface DevAttachment {
 export interface DevNotification {
   id: string;
   recipientId: string;
+  /** The account whose write made it; null for the system's own. */
+  actorId: string | null;
   kind: string;
   read: boolean;
   createdAt: number;
@@ -101,6 +103,25 @@ declare module "../state" {
     /** Accounts that may be invited into a new group, by inviter. */
     groupCandidates: Map<string, DevMember[]>;
   }
+}
+
+/** A notice with the defaults: unread, available, nothing to say beyond its kind until a field says otherwise. */
+export function newNotification(
+  fields: Partial<DevNotification> & Pick<DevNotification, "id" | "recipientId" | "kind" | "createdAt">,
+): DevNotification {
+  return {
+    read: false,
+    actorId: null,
+    available: true,
+    informational: false,
+    socialAction: null,
+    systemTitle: null,
+    systemBody: null,
+    playTitle: null,
+    playResourceTitle: null,
+    target: {},
+    ...fields,
+  };
 }
 
 export const notificationKinds = ["like", "comment", "mention", "interaction", "activity", "system"] as const;

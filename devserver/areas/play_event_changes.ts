@@ -6,6 +6,7 @@ import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
 import { refuseUnstorableTexts } from "../text_fields";
+import { activityNotice, chatTarget } from "./notice_writes";
 import {
   addRevision,
   courtsOf,
@@ -81,6 +82,7 @@ function withdraw(ctx: DevContext, viewer: PlayViewer, item: DevPlayItem, body: 
   if (application.status !== "pending" || !startsLater(ctx, item)) fail(409, "PLAY_STATE_INVALID");
   application.status = "withdrawn";
   application.version = (application.version ?? 1) + 1;
+  activityNotice(ctx, item.ownerId, viewer.account.id, "报名申请已撤回", item.title, null);
   return { id: application.id, status: application.status };
 }
 
@@ -95,13 +97,25 @@ function cancel(ctx: DevContext, viewer: PlayViewer, item: DevPlayItem, body: Re
   item.status = "cancelled";
   item.fields["registration_status"] = "cancelled";
   if (typeof reason === "string") item.fields["cancellation_reason"] = reason.trim();
+  const told: string[] = [];
   for (const application of item.applications) {
     if (application.status === "pending" || application.status === "approved") {
       application.status = "event_cancelled";
       application.version = (application.version ?? 1) + 1;
+      told.push(application.user);
     }
   }
   syncGameRoom(ctx, item);
+  // Everyone who applied or held a seat hears of it; the chat stays open to its members a while.
+  for (const user of told)
+    activityNotice(
+      ctx,
+      user,
+      viewer.account.id,
+      "球局已取消",
+      item.title,
+      chatTarget(ctx, { type: "event", id: item.id }, user),
+    );
   return { id: item.id, status: item.status, registration_status: "cancelled" };
 }
 

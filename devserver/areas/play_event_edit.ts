@@ -7,7 +7,8 @@ import type { DevApi } from "../env";
 import { fail } from "../errors";
 import { seedEditGames } from "../seed/play_event_edit";
 import { refuseUnstorableTexts } from "../text_fields";
-import { addRevision, eventWrite, requireVersion } from "./play_events";
+import { activityNotice, chatTarget } from "./notice_writes";
+import { addRevision, eventWrite, requireVersion, rosterOf } from "./play_events";
 import { syncGameRoom } from "./play_rooms";
 import type { DevPlayItem, PlayViewer } from "./play_store";
 
@@ -116,6 +117,16 @@ function edit(ctx: DevContext, viewer: PlayViewer, item: DevPlayItem, body: Reco
     previous,
   );
   syncGameRoom(ctx, item);
+  // Every player holding a seat hears of the change.
+  for (const entry of rosterOf(item))
+    activityNotice(
+      ctx,
+      entry.account_id,
+      viewer.account.id,
+      "球局信息已更新",
+      item.title,
+      chatTarget(ctx, { type: "event", id: item.id }, entry.account_id),
+    );
   return { id: item.id };
 }
 

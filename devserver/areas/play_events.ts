@@ -6,6 +6,7 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { nextCoveredVersion } from "./cover_reads";
+import { activityNotice, chatTarget } from "./notice_writes";
 import { syncGameRoom } from "./play_rooms";
 import {
   type DevPlayApplication,
@@ -174,6 +175,7 @@ function apply(
   };
   item.applications = [...item.applications.filter((a) => a.user !== accountId), application];
   addRevision(ctx, item, "requested", { court: application.court, quote: { ...application.quote } });
+  activityNotice(ctx, item.ownerId, accountId, "收到报名申请", item.title, null);
   return c.json({ id: application.id, status: application.status }, 201);
 }
 
@@ -208,6 +210,15 @@ function decide(
     addRevision(ctx, item, "approved", { court: application.court, quote: { ...application.quote } });
   recount(item);
   syncGameRoom(ctx, item);
+  const approved = decision === "approved";
+  activityNotice(
+    ctx,
+    application.user,
+    viewer.account.id,
+    approved ? "报名已通过" : "报名未通过",
+    item.title,
+    approved ? chatTarget(ctx, { type: "event", id: item.id }, application.user) : null,
+  );
   return c.json({ id: application.id, status: application.status });
 }
 
@@ -231,6 +242,8 @@ function depart(
   application.version = (application.version ?? 1) + 1;
   recount(item);
   syncGameRoom(ctx, item);
+  if (owner) activityNotice(ctx, application.user, viewer.account.id, "已移出球局", item.title, null);
+  else activityNotice(ctx, item.ownerId, viewer.account.id, "有球友退出球局", item.title, null);
   return c.json({ id: application.id, status: application.status });
 }
 

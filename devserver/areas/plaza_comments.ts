@@ -6,6 +6,7 @@ import { fail } from "../errors";
 import { checkStoredTexts } from "../text_fields";
 import type { DevAccount } from "./account_store";
 import { callerAccount } from "./me";
+import { postTarget, socialNotice } from "./notice_writes";
 import { commentRow, liveComments, mentionJson, repliesOf } from "./plaza_rows";
 import {
   type DevPlazaComment,
@@ -101,6 +102,22 @@ function newComment(ctx: DevContext, c: DevCtx, account: DevAccount, post: DevPl
   };
 }
 
+/** A root comment tells the post's author, a reply the author of the comment it answers; a mention its player. */
+function commentNotices(ctx: DevContext, post: DevPlazaPost, comment: DevPlazaComment): void {
+  const answered = comment.replyToId === null ? undefined : ctx.state.plazaComments.get(comment.replyToId);
+  if (answered === undefined)
+    socialNotice(ctx, post.authorId, comment.authorId, "comment", postTarget("comment", post.id, comment));
+  else socialNotice(ctx, answered.authorId, comment.authorId, "reply", postTarget("reply", post.id, comment));
+  for (const id of comment.mentionIds)
+    socialNotice(
+      ctx,
+      id,
+      comment.authorId,
+      "comment_mention",
+      postTarget("comment_mention", post.id, comment),
+    );
+}
+
 /** Accounts that may be mentioned: every other active account, as its active identity. */
 function candidates(ctx: DevContext, c: DevCtx, viewerId: string) {
   const target = c.req.query("target_id");
@@ -149,8 +166,10 @@ export function register(api: DevApi, ctx: DevContext): void {
   api.post("/v1/posts/:id/comments", (c) => {
     const account = callerAccount(ctx, c);
     return ctx.idempotent(c, `account:${account.id}`, () => {
-      const comment = newComment(ctx, c, account, visiblePost(ctx, account.id, c.req.param("id")));
+      const post = visiblePost(ctx, account.id, c.req.param("id"));
+      const comment = newComment(ctx, c, account, post);
       ctx.state.plazaComments.set(comment.id, comment);
+      commentNotices(ctx, post, comment);
       return c.json({ comment: commentRow(ctx, account.id, comment) }, 201);
     });
   });
@@ -165,6 +184,14 @@ export function register(api: DevApi, ctx: DevContext): void {
         if (comment.authorId === account.id) fail(409, "COMMENT_SELF_LIKE_FORBIDDEN");
       }
       setMember(ctx.state.plazaCommentLikes, comment.id, account.id, on);
+      if (on)
+        socialNotice(
+          ctx,
+          comment.authorId,
+          account.id,
+          "comment_like",
+          postTarget("comment_like", comment.postId, comment),
+        );
       return c.body(null, 204);
     });
   };

@@ -17,6 +17,7 @@ import {
   isScheduled,
   plazaViewer,
 } from "./plaza_store";
+import { queueReview } from "./review_queue";
 
 export type DevRevisionStatus =
   "pending" | "approved" | "rejected" | "withdrawn" | "revoked" | "expired" | "error";
@@ -70,7 +71,7 @@ function ownPost(ctx: DevContext, account: DevAccount, postId: string): DevPlaza
 }
 
 const revisionsOf = (ctx: DevContext, postId: string) => ctx.state.plazaRevisions.get(postId) ?? [];
-const pendingOf = (ctx: DevContext, postId: string) =>
+export const pendingOf = (ctx: DevContext, postId: string) =>
   revisionsOf(ctx, postId).find((revision) => revision.status === "pending") ?? null;
 
 function revisionJson(revision: DevRevision): Record<string, unknown> {
@@ -138,6 +139,7 @@ function queueRevision(
     createdAt: ctx.now(),
   };
   ctx.state.plazaRevisions.set(post.id, [...revisionsOf(ctx, post.id), revision]);
+  queueReview(ctx, "post", revision.id, post.id);
   return {
     revision: {
       id: revision.id,

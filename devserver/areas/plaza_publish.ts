@@ -7,6 +7,7 @@ import { fail } from "../errors";
 import { checkStoredTexts } from "../text_fields";
 import type { DevAccount } from "./account_store";
 import { callerAccount } from "./me";
+import { postTarget, socialNotice } from "./notice_writes";
 import { recruitedEvent } from "./plaza_publish_reference";
 import { cardRow } from "./plaza_rows";
 import {
@@ -202,6 +203,15 @@ export function register(api: DevApi, ctx: DevContext): void {
     return ctx.idempotent(c, `account:${account.id}`, () => {
       const post = newPost(ctx, account, ctx.body(c));
       ctx.state.plazaPosts.set(post.id, post);
+      for (const id of post.mentionIds)
+        socialNotice(
+          ctx,
+          id,
+          account.id,
+          "post_mention",
+          postTarget("post_mention", post.id, null),
+          post.publishAt ?? post.createdAt,
+        );
       return c.json(cardRow(ctx, account.id, post), 201);
     });
   });

@@ -5,6 +5,7 @@ import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import type { DevAccount, DevSport } from "./account_store";
 import { callerAccount } from "./me";
+import { playerTarget, postTarget, socialNotice } from "./notice_writes";
 import { cardRow } from "./plaza_rows";
 import {
   canViewPost,
@@ -57,10 +58,12 @@ export function register(api: DevApi, ctx: DevContext): void {
         const postId = c.req.param("id")!;
         if (!idForm.test(postId)) fail(404, "RESOURCE_UNAVAILABLE");
         // Taking a mark back needs no access to the post: a bookmark outlives the post's visibility.
-        if (on) visiblePost(ctx, account.id, postId);
+        const post = on ? visiblePost(ctx, account.id, postId) : null;
         if (on) emptyBody(ctx, c);
         if (kind === "like") setMember(ctx.state.plazaLikes, postId, account.id, on);
         else setBookmark(ctx, account.id, postId, on);
+        if (kind === "like" && post !== null)
+          socialNotice(ctx, post.authorId, account.id, "post_like", postTarget("post_like", post.id, null));
         return c.body(null, 204);
       });
     };
@@ -107,6 +110,7 @@ export function register(api: DevApi, ctx: DevContext): void {
       if (on && blockedBetween(ctx, account.id, targetId)) fail(404, "RESOURCE_UNAVAILABLE");
       const sport = on ? followSport(ctx, c, account, targetId) : "badminton";
       setFollowing(ctx, account.id, targetId, sport, on);
+      if (on) socialNotice(ctx, targetId, account.id, "follow", playerTarget("follow", account.id, sport));
       return c.body(null, 204);
     });
   };

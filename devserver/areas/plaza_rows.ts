@@ -133,7 +133,9 @@ export function cardRow(ctx: DevContext, viewerId: string, post: DevPlazaPost): 
   if (mixed) row["album"] = { video: clip, video_index: post.videoIndex ?? photos.length };
   if (scheduled) row["publish_at"] = isoTime(post.publishAt!);
   if (own) {
-    row["review_status"] = "approved";
+    // An edit's review: the latest revision's state; a post never edited has none.
+    const latest = ctx.state.plazaRevisions.get(post.id)?.at(-1);
+    if (latest !== undefined) row["review_status"] = latest.withdrawn ? "withdrawn" : latest.status;
     row["pending_topics"] = [...post.pendingTopicNames];
     if (post.visibility === "allowlist" || post.visibility === "denylist")
       row["audience_ids"] = [...post.audienceIds];

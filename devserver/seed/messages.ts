@@ -10,12 +10,13 @@ import {
   newConversation,
   textMessage,
 } from "../areas/messages_store";
+import type { DevPlazaComment } from "../areas/plaza_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
 import { MUTUAL_LINES } from "./chat_lines";
 import { messageClip, messagePhoto, posterJpeg } from "./messages_media";
-import { seedNotice } from "./messages_notice";
-import { threadIds, threadRoots } from "./plaza_threads";
+import { ownPostBefore, seedNotice } from "./messages_notice";
+import { threadIds, threadRoles } from "./plaza_threads";
 
 /** Stable ids of the seeded conversations, for tests. */
 export const demoMessageIds = (ctx: DevContext) => ({
@@ -191,41 +192,85 @@ export function seedDemoMessages(ctx: DevContext): void {
     return id;
   };
   const ago = (minutes: number) => now - minutes * minute;
-  // The notices on the thread post come when what they tell of happened, never before the post.
+  // The social notices are about the demo user's own post and comment, and come when what they tell of
+  // happened: zhou likes and comments on Lin's newest post, and answers Lin's comment in zhou's thread.
   const thread = threadIds(ctx);
-  const post = thread.post;
-  const postAt = ctx.state.plazaPosts.get(post)?.createdAt ?? ago(30);
-  const commentAt = (id: string) => ctx.state.plazaComments.get(id)?.createdAt ?? postAt;
-  const latestRoot = thread.comment(threadRoots - 1);
-  notice("like", "like", false, Math.max(postAt, ago(1)), {
-    socialAction: "post_like",
-    target: { type: "post", id: post, action: "post_like", parent_id: null, comment_id: null },
-  });
-  notice("comment", "comment", false, commentAt(latestRoot), {
-    socialAction: "comment",
-    target: {
-      type: "post",
-      id: post,
-      action: "comment",
-      parent_id: null,
-      comment_id: latestRoot,
-    },
-  });
-  notice("reply", "comment", true, commentAt(thread.reply(0)), {
-    socialAction: "reply",
-    target: {
-      type: "post",
-      id: post,
-      action: "reply",
-      parent_id: thread.root,
-      comment_id: thread.reply(0),
-    },
-  });
-  notice("mention", "mention", false, postAt, {
-    socialAction: "post_mention",
-    target: { type: "post", id: post, action: "post_mention", parent_id: null, comment_id: null },
-  });
+  const own = ctx.state.plazaPosts.get(ownPostBefore(ctx, lin, ago(10)));
+  const ownAt = own?.createdAt ?? ago(30);
+  const zhouIdentity = ctx.state.accounts.get(zhou)!.activeIdentityId;
+  const comment = (id: string, postId: string, at: number, text: string, root: string | null) => {
+    const row: DevPlazaComment = {
+      id,
+      postId,
+      authorId: zhou,
+      identityId: zhouIdentity,
+      text,
+      createdAt: at,
+      parentId: root,
+      replyToId: root,
+      deleted: false,
+      mediaId: null,
+      mentionIds: [],
+    };
+    ctx.state.plazaComments.set(id, row);
+    return row;
+  };
+  const onOwn =
+    own === undefined
+      ? null
+      : comment(
+          ctx.seedId("notification:comment:on-own"),
+          own.id,
+          Math.min(ownAt + 4 * minute, ago(2)),
+          "这个思路不错，周末一起练练？",
+          null,
+        );
+  const linRoot = ctx.state.plazaComments.get(thread.comment(threadRoles.own));
+  const answer =
+    linRoot === undefined
+      ? null
+      : comment(
+          ctx.seedId("notification:reply:to-own"),
+          thread.post,
+          linRoot.createdAt + 30_000,
+          "好啊，周六上午一起练反手。",
+          linRoot.id,
+        );
+  if (own !== undefined) {
+    notice("like", "like", false, Math.max(ownAt, ago(1)), {
+      actorId: zhou,
+      socialAction: "post_like",
+      target: { type: "post", id: own.id, action: "post_like", parent_id: null, comment_id: null },
+    });
+  }
+  // A comment notice names its thread's root; a root comment is its own root.
+  const commentNotice = (label: string, read: boolean, row: DevPlazaComment | null, action: string) => {
+    if (row === null) return;
+    notice(label, "comment", read, row.createdAt, {
+      actorId: row.authorId,
+      socialAction: action,
+      target: { type: "post", id: row.postId, action, parent_id: row.parentId ?? row.id, comment_id: row.id },
+    });
+  };
+  commentNotice("comment", false, onOwn, "comment");
+  commentNotice("reply", true, answer, "reply");
+  // The thread's comment that mentions the demo user.
+  const mention = ctx.state.plazaComments.get(thread.comment(threadRoles.mention));
+  if (mention !== undefined) {
+    notice("mention", "mention", false, mention.createdAt, {
+      actorId: mention.authorId,
+      socialAction: "comment_mention",
+      target: {
+        type: "post",
+        id: thread.post,
+        action: "comment_mention",
+        parent_id: mention.id,
+        comment_id: mention.id,
+      },
+    });
+  }
   notice("follow", "interaction", false, ago(70), {
+    actorId: zhou,
     socialAction: "follow",
     target: { type: "user", id: zhou, action: "follow", sport: "badminton" },
   });

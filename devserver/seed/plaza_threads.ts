@@ -1,7 +1,7 @@
 // The long comment thread of the newest post (by zhou): three pages of top-level comments, a root with
 // two pages of replies (one answering another reply), a deleted root that keeps its replies, comments
 // by the demo user and by the post's author, one with a photo, one mentioning the demo user (the
-// messages seed's comment and reply notices point into it). Also the demo user's post scheduled for later.
+// messages seed's reply and mention notices point into it). Also the demo user's post scheduled for later.
 
 import type { DevPlazaComment } from "../areas/plaza_store";
 import type { DevContext } from "../context";
@@ -58,7 +58,7 @@ const replyLines = [
 /** The ids the thread is built from, for tests and the browser runs. */
 export const threadIds = (ctx: DevContext) => ({
   post: ctx.seedId("post:0"),
-  /** The root with the replies; the messages seed's notices point at it and its first reply. */
+  /** The root with the replies. */
   root: ctx.seedId("post:0:comment:0"),
   reply: (k: number) => ctx.seedId(k === 0 ? "post:0:comment:1" : `post:0:reply:${k}`),
   comment: (k: number) => ctx.seedId(k === 0 ? "post:0:comment:0" : `post:0:thread:${k}`),

@@ -113,6 +113,7 @@ describe("notice threads", () => {
     server.ctx.state.notifications.set(id, {
       id,
       recipientId: demoIds(server.ctx, "lin").account,
+      actorId: null,
       kind: "comment",
       read: false,
       createdAt: server.ctx.now(),
