@@ -31,7 +31,7 @@ export interface SessionInfo extends Principal {
   revoked: boolean;
 }
 
-interface SessionRow extends SessionInfo {
+export interface SessionRow extends SessionInfo {
   accessDigest: string;
   refreshDigest: string;
 }
@@ -139,6 +139,23 @@ export class TokenStore {
 
   sessions(): SessionInfo[] {
     return [...this.#sessions.keys()].map((id) => this.session(id)!);
+  }
+
+  /** What a restart keeps: the sessions (tokens only as digests) and the spent refresh digests. */
+  snapshot(): { sessions: SessionRow[]; spent: [string, string][] } {
+    return { sessions: [...this.#sessions.values()].map((row) => ({ ...row })), spent: [...this.#spent] };
+  }
+
+  /** Takes back a snapshot in place of every session held. */
+  restore(snapshot: { sessions: SessionRow[]; spent: [string, string][] }): void {
+    this.clear();
+    for (const row of snapshot.sessions) {
+      this.#sessions.set(row.sessionId, { ...row });
+      if (row.revoked) continue;
+      this.#byAccess.set(row.accessDigest, row.sessionId);
+      this.#byRefresh.set(row.refreshDigest, row.sessionId);
+    }
+    for (const [spent, sessionId] of snapshot.spent) this.#spent.set(spent, sessionId);
   }
 
   clear(): void {
