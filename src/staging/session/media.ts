@@ -41,7 +41,7 @@ export function readMedia<T>(client: StageSessionCore, step: (access: string) =>
       } catch (error) {
         if (!(error instanceof StageError)) throw error;
         check();
-        if (error.code === "SESSION_EXPIRED" && token() === failed) await client._clear().catch(() => {});
+        if (error.code === "SESSION_EXPIRED" && token() === failed) await client._expire().catch(() => {});
         throw error;
       }
     } else if (attempt > 0) {

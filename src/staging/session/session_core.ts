@@ -46,6 +46,8 @@ export class StageSessionCore {
   ownerMediaToken: StageOwnerMediaToken | null = null;
   /** A pending logout that lives in memory only, because the vault refused it. */
   _logoutUnsaved = false;
+  /** Told when a loaded session turns out to be over: the server no longer knows it, or another page ended it. */
+  onSessionEnded: (() => void) | null = null;
   readonly _chain = new StageChain();
   readonly _media = new StageMediaSlots();
 
@@ -181,6 +183,7 @@ export class StageSessionCore {
   async _expire(): Promise<never> {
     const record = this.sessionRecord;
     this._forget();
+    if (record !== null) this.onSessionEnded?.();
     // The session is gone either way; a vault that refuses the clear finds the dead record again
     // at the next start, which clears it once more.
     await this._holdingVault(async () => {
