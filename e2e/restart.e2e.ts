@@ -4,7 +4,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import type { Browser, Page } from "@playwright/test";
+import type { Browser, Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { newPostBody } from "../devserver/areas/plaza_post_fixture";
 import { demoAccounts, demoIds } from "../devserver/seed/accounts";
@@ -63,6 +63,19 @@ async function openChatWithZhou(page: Page, firstVisit: boolean): Promise<void> 
   await expect(page.getByRole("heading", { name: "周野", level: 1 })).toBeVisible();
 }
 
+/**
+ * Taps `control` until the sentence shows: the tap's request meets the forgotten sign-in, unless a
+ * poll of the page got there first (and the sentence already stands in place of the pages).
+ */
+async function meetEndedSignIn(page: Page, control: () => Locator): Promise<Locator> {
+  const notice = page.getByRole("alertdialog", { name: "账号会话已结束" });
+  await expect(async () => {
+    if (!(await notice.isVisible())) await control().click({ timeout: 1000 });
+    await expect(notice).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  return notice;
+}
+
 test("a restart on the same state file keeps the new player, the post, the chat and the open sign-in", async ({
   browser,
 }) => {
@@ -104,7 +117,7 @@ test("a restart on the same state file keeps the new player, the post, the chat 
   }
 });
 
-test("a sign-in the server no longer knows reads one sentence over the page and leads back to sign in", async ({
+test("a sign-in the server no longer knows reads one sentence in place of the pages and leads back to sign in", async ({
   page,
   devserver,
 }) => {
@@ -113,13 +126,7 @@ test("a sign-in the server no longer knows reads one sentence over the page and 
   await expect(cards(page).first()).toBeVisible();
   // A fresh world: the server knows no sign-in any more.
   await devserver.reset();
-  const notice = page.getByRole("alertdialog", { name: "账号会话已结束" });
-  // The next request meets it: the like, unless a poll of the page got there first.
-  await expect(async () => {
-    if (!(await notice.isVisible()))
-      await page.locator('[data-key^="stitch-like-"]').first().click({ timeout: 1000 });
-    await expect(notice).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  const notice = await meetEndedSignIn(page, () => page.locator('[data-key^="stitch-like-"]').first());
   await expect(notice.getByRole("button", { name: "重新登录" })).toBeFocused();
   // The one sentence: no page's own failure text beside it.
   await expect(page.getByText(/会话已过期/)).toHaveCount(0);
@@ -130,3 +137,18 @@ test("a sign-in the server no longer knows reads one sentence over the page and 
   await submitSignIn(page, lin!.phone, lin!.password);
   await expect(tab(page, "广场")).toHaveAttribute("aria-current", "page");
 });
+
+for (const label of ["找搭子", "打球", "消息"]) {
+  test(`the ${label} tab opened after the server forgot the sign-in reads the same sentence`, async ({
+    page,
+    devserver,
+  }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await signIn(page, lin);
+    await devserver.reset();
+    const notice = await meetEndedSignIn(page, () => tab(page, label));
+    await expect(page.getByText(/会话已过期|隔离广场|请检查网络后重试/)).toHaveCount(0);
+    await notice.getByRole("button", { name: "重新登录" }).click();
+    await expect(page.getByText("登录你的主账号")).toBeVisible();
+  });
+}

@@ -188,13 +188,15 @@ export function V44StagingApp(props: V44StagingAppProps): ReactNode {
                   fontFamily: theme.fontFamily ?? undefined,
                 }}
               >
-                <RootNavigator root={root} />
-                {/* An ended sign-in is told in one sentence: no page's own failure beside it. */}
+                {/* An ended sign-in is told in one sentence, in place of the pages and their own failures. */}
                 {root.sessionEnded && root.player !== null ? (
                   <SessionEndedNotice onSignIn={() => void root.signInAgain()} />
-                ) : root.introDone ? (
-                  <SnackBar root={root} messenger={root.messengerKey} />
-                ) : null}
+                ) : (
+                  <>
+                    <RootNavigator root={root} />
+                    {root.introDone ? <SnackBar root={root} messenger={root.messengerKey} /> : null}
+                  </>
+                )}
               </div>
             </SignedInImages>
           </RootUnreadScope>

@@ -1,4 +1,4 @@
-// Over every page once the shown player's sign-in is over: one sentence and the way back to sign in.
+// In place of every page once the shown player's sign-in is over: one sentence and the way back to sign in.
 import "./session_ended.css";
 import { type ReactNode, useEffect, useRef } from "react";
 import { Button } from "@/b08/lab/button";
@@ -13,7 +13,7 @@ export function SessionEndedNotice({ onSignIn }: { onSignIn: () => void }): Reac
   const theme = useAppTheme();
   const palette = _stitchPalette(theme);
   const box = useRef<HTMLDivElement>(null);
-  // The pages below no longer act: the sentence takes the focus.
+  // The pages are gone: the way back in takes the focus.
   useEffect(() => box.current?.querySelector("button")?.focus(), []);
   return (
     <AppThemeScope theme={theme}>
