@@ -3,7 +3,7 @@
 import type { DevContext } from "./context";
 import { decodeWorld, encodeWorld } from "./state_codec";
 import { StateFile } from "./state_file";
-import type { SessionRow } from "./tokens";
+import type { TokenSnapshot } from "./tokens";
 
 export interface StateKeeperOptions {
   /** The SQLite file; made with its folder when missing. */
@@ -24,8 +24,6 @@ export const keepSweepMs = 10_000;
 const sessionsRow = "@sessions";
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-type SessionSnapshot = { sessions: SessionRow[]; spent: [string, string][] };
 
 export class StateKeeper {
   #file!: StateFile;
@@ -54,10 +52,10 @@ export class StateKeeper {
         ctx.reset(options.seed);
         this.origin = "seeded";
       } else {
-        let sessions: SessionSnapshot | null = null;
+        let sessions: TokenSnapshot | null = null;
         ctx.restore(stored.seed, (fresh) => {
           const world = decodeWorld(stored.texts, stored.blobs, (name) => fresh.get(name));
-          sessions = (world.get(sessionsRow) as SessionSnapshot | undefined) ?? null;
+          sessions = (world.get(sessionsRow) as TokenSnapshot | undefined) ?? null;
           return world;
         });
         ctx.sessions.clear();

@@ -36,6 +36,12 @@ export interface SessionRow extends SessionInfo {
   refreshDigest: string;
 }
 
+/** The sessions as a restart keeps them. */
+export interface TokenSnapshot {
+  sessions: SessionRow[];
+  spent: [string, unknown][];
+}
+
 export interface TokenLifetimes {
   accessTtlSeconds: number;
   refreshTtlSeconds: number;
@@ -142,12 +148,12 @@ export class TokenStore {
   }
 
   /** What a restart keeps: the sessions (tokens only as digests) and the spent refresh digests. */
-  snapshot(): { sessions: SessionRow[]; spent: [string, string][] } {
+  snapshot(): TokenSnapshot {
     return { sessions: [...this.#sessions.values()].map((row) => ({ ...row })), spent: [...this.#spent] };
   }
 
-  /** Takes back a snapshot in place of every session held. */
-  restore(snapshot: { sessions: SessionRow[]; spent: [string, string][] }): void {
+  /** Takes back a snapshot (as `snapshot` made it) in place of every session held. */
+  restore(snapshot: TokenSnapshot): void {
     this.clear();
     for (const row of snapshot.sessions) {
       this.#sessions.set(row.sessionId, { ...row });
@@ -155,7 +161,8 @@ export class TokenStore {
       this.#byAccess.set(row.accessDigest, row.sessionId);
       this.#byRefresh.set(row.refreshDigest, row.sessionId);
     }
-    for (const [spent, sessionId] of snapshot.spent) this.#spent.set(spent, sessionId);
+    // Each entry as the spent map held it, whatever it records of a spent token.
+    for (const [spent, entry] of snapshot.spent) this.#spent.set(spent, entry as never);
   }
 
   clear(): void {
