@@ -9,6 +9,7 @@ import type { DevApi, DevEnv } from "./env";
 import { ApiError, errorBody, errorResponse } from "./errors";
 import { hostCheck, securityHeaders } from "./security_headers";
 import { defaultSeed } from "./state";
+import { StateKeeper } from "./state_keeper";
 import { staticFiles } from "./static_files";
 
 export interface DevAppOptions {
@@ -20,13 +21,24 @@ export interface DevAppOptions {
   refreshTtlSeconds?: number;
   profileEnabled?: boolean;
   reviewDelayMs?: number | null;
+  /** Keep the world in this SQLite file across restarts (none: in memory only, as tests have it). */
+  stateFile?: string;
+  /** With `stateFile`: start from the seed, replacing what the file holds. */
+  freshState?: boolean;
   /** Called after the areas, before the seed loads; tests add routes and stores here. */
   extend?: (api: DevApi, ctx: DevContext) => void;
   /** Called before the areas; a test's routes here answer in place of an area's own. */
   standIns?: (api: DevApi, ctx: DevContext) => void;
 }
 
-export function createDevApp(options: DevAppOptions): { app: Hono<DevEnv>; ctx: DevContext } {
+export interface DevApp {
+  app: Hono<DevEnv>;
+  ctx: DevContext;
+  /** With a state file: whether the world was read back from it ("kept") or seeded into it. */
+  stateOrigin: "kept" | "seeded" | null;
+}
+
+export function createDevApp(options: DevAppOptions): DevApp {
   const ctx = new DevContext(options);
   const app = new Hono<DevEnv>();
 
@@ -37,6 +49,11 @@ export function createDevApp(options: DevAppOptions): { app: Hono<DevEnv>; ctx: 
   });
   app.use("*", securityHeaders);
   app.use("*", hostCheck);
+  let keeper: StateKeeper | null = null;
+  app.use("*", async (c, next) => {
+    await next();
+    if (c.req.path.startsWith("/v1/") || c.req.path.startsWith(`${controlBase}/`)) keeper?.touch();
+  });
 
   app.use("/v1/*", async (c, next) => {
     let raw: Uint8Array | null = null;
@@ -78,6 +95,12 @@ export function createDevApp(options: DevAppOptions): { app: Hono<DevEnv>; ctx: 
   app.get("*", staticFiles(options.staticRoot));
   app.all("*", (c) => c.text("Not Found", 404));
 
-  ctx.reset(options.seed ?? defaultSeed);
-  return { app, ctx };
+  const seed = options.seed ?? defaultSeed;
+  if (options.stateFile === undefined) ctx.reset(seed);
+  else {
+    const kept = new StateKeeper(ctx, { path: options.stateFile, fresh: options.freshState === true, seed });
+    keeper = kept;
+    ctx.onShutdown(() => kept.close());
+  }
+  return { app, ctx, stateOrigin: keeper?.origin ?? null };
 }

@@ -14,6 +14,7 @@ import {
   type SeedFill,
   StateRegistry,
   type StoreKey,
+  type StoreOptions,
 } from "./state";
 import { type Principal, TokenStore } from "./tokens";
 import { checkVersion, readIfMatch, type VersionOptions } from "./versions";
@@ -102,14 +103,45 @@ export class DevContext {
     this.#shutdown.abort();
   }
 
+  /** Runs once when the server stops, before its connections close. */
+  onShutdown(step: () => void): void {
+    this.#shutdown.signal.addEventListener("abort", step, { once: true });
+  }
+
   // ---- state and seeds
 
   get state(): DevState {
     return this.#registry.state;
   }
 
-  defineStore<K extends StoreKey>(key: K, create: () => DevState[K]): void {
-    this.#registry.defineStore(key, create);
+  defineStore<K extends StoreKey>(key: K, create: () => DevState[K], options?: StoreOptions): void {
+    this.#registry.defineStore(key, create, options);
+  }
+
+  /** A step run after every load of the world, from a seed or the state file: rebuilds derived stores. */
+  afterLoad(step: () => void): void {
+    this.#registry.afterLoad(step);
+  }
+
+  /** The stores the state file keeps, in definition order. */
+  keptStores(): [string, unknown][] {
+    return this.#registry.keptStores();
+  }
+
+  /**
+   * The world read back from the state file in place of a seed (`decode` as `StateRegistry.restore`);
+   * keys, logs, controls, the clock advance and the profile flag start afresh, as at a reset.
+   */
+  restore(
+    seedName: string,
+    decode: (fresh: ReadonlyMap<string, unknown>) => ReadonlyMap<string, unknown>,
+  ): void {
+    this.#registry.restore(seedName, decode);
+    this.keys.clear();
+    this.requests.clear();
+    this.controls.clear();
+    this.#clockOffset = 0;
+    this.profileEnabled = this.#profileDefault;
   }
 
   seed(name: string, fill: SeedFill): void {

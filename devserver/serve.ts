@@ -10,11 +10,13 @@ export interface RunningDevServer {
   origin: string;
   port: number;
   ctx: DevContext;
+  /** With a state file: whether the world was read back from it ("kept") or seeded into it. */
+  stateOrigin: "kept" | "seeded" | null;
   close: () => Promise<void>;
 }
 
 export function serveDevApp(options: DevAppOptions & { port: number }): Promise<RunningDevServer> {
-  const { app, ctx } = createDevApp(options);
+  const { app, ctx, stateOrigin } = createDevApp(options);
   return new Promise((resolve, reject) => {
     const server = serve({ fetch: app.fetch, hostname: devHost, port: options.port }, (info: AddressInfo) => {
       server.off("error", reject);
@@ -24,7 +26,7 @@ export function serveDevApp(options: DevAppOptions & { port: number }): Promise<
           server.close(() => done());
           if ("closeAllConnections" in server) server.closeAllConnections();
         });
-      resolve({ origin: `http://${devHost}:${info.port}`, port: info.port, ctx, close });
+      resolve({ origin: `http://${devHost}:${info.port}`, port: info.port, ctx, stateOrigin, close });
     });
     server.once("error", reject);
   });

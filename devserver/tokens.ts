@@ -31,9 +31,15 @@ export interface SessionInfo extends Principal {
   revoked: boolean;
 }
 
-interface SessionRow extends SessionInfo {
+export interface SessionRow extends SessionInfo {
   accessDigest: string;
   refreshDigest: string;
+}
+
+/** The sessions as a restart keeps them. */
+export interface TokenSnapshot {
+  sessions: SessionRow[];
+  spent: [string, unknown][];
 }
 
 export interface TokenLifetimes {
@@ -139,6 +145,24 @@ export class TokenStore {
 
   sessions(): SessionInfo[] {
     return [...this.#sessions.keys()].map((id) => this.session(id)!);
+  }
+
+  /** What a restart keeps: the sessions (tokens only as digests) and the spent refresh digests. */
+  snapshot(): TokenSnapshot {
+    return { sessions: [...this.#sessions.values()].map((row) => ({ ...row })), spent: [...this.#spent] };
+  }
+
+  /** Takes back a snapshot (as `snapshot` made it) in place of every session held. */
+  restore(snapshot: TokenSnapshot): void {
+    this.clear();
+    for (const row of snapshot.sessions) {
+      this.#sessions.set(row.sessionId, { ...row });
+      if (row.revoked) continue;
+      this.#byAccess.set(row.accessDigest, row.sessionId);
+      this.#byRefresh.set(row.refreshDigest, row.sessionId);
+    }
+    // Each entry as the spent map held it, whatever it records of a spent token.
+    for (const [spent, entry] of snapshot.spent) this.#spent.set(spent, entry as never);
   }
 
   clear(): void {

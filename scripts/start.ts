@@ -1,8 +1,18 @@
-// Builds the app and serves it with the development backend and its demo data on loopback.
+// Builds the app and serves it with the development backend on loopback; its world is kept in a state
+// file across restarts (npm start -- --fresh starts again from the demo seed; --state FILE keeps it elsewhere).
 import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
+import { parseStartArgs, type StartArgs } from "../devserver/cli_args";
 import { demoSignInHint } from "../devserver/seeds";
-import { serveDevApp } from "../devserver/serve";
+import { type RunningDevServer, serveDevApp } from "../devserver/serve";
+
+let args: StartArgs;
+try {
+  args = parseStartArgs(process.argv.slice(2));
+} catch (error) {
+  process.stderr.write(`${(error as Error).message}\n`);
+  process.exit(2);
+}
 
 // The app is built for the origin it is served from: the backend origin is a build setting.
 const port = Number(process.env.PORT ?? 4790);
@@ -12,8 +22,27 @@ const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = await serveDevApp({ testMode: false, port, staticRoot: resolve("dist"), seed: "demo" });
+const stateFile = resolve(args.stateFile);
+let server: RunningDevServer;
+try {
+  server = await serveDevApp({
+    testMode: false,
+    port,
+    staticRoot: resolve("dist"),
+    seed: "demo",
+    stateFile,
+    freshState: args.freshState,
+  });
+} catch (error) {
+  process.stderr.write(`devserver: ${(error as Error).message}\n`);
+  process.exit(1);
+}
 process.stdout.write(`Ralloway devserver: ${server.origin}/\n`);
+process.stdout.write(
+  server.stateOrigin === "kept"
+    ? `Kept world read back from ${stateFile} (npm start -- --fresh starts again from the demo data)\n`
+    : `Demo data, kept in ${stateFile} from now on\n`,
+);
 for (const line of demoSignInHint(server.ctx)) process.stdout.write(`${line}\n`);
 
 const stop = () => void server.close().then(() => process.exit(0));

@@ -3,6 +3,7 @@
 import { createHash } from "node:crypto";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { photoDifference, photoJpeg } from "../../test/pictures";
+import { acceptedConsents } from "../../test/registration_api";
 import { createDevApp } from "../app";
 import { demoAccounts } from "../seed/accounts";
 import { demoInvitations } from "../seed/invitations";
@@ -221,12 +222,7 @@ describe("registration body", () => {
       registration_session_id: session.base.split("/").at(-1),
       verification_receipt: invite.json["verification_receipt"],
       password: "Court2026!",
-      consents: documents.map((d) => ({
-        document_id: d["document_id"],
-        version: d["version"],
-        accepted: true,
-        content_sha256: d["content_sha256"],
-      })),
+      consents: acceptedConsents(documents),
       primary_sport: "badminton",
       identities: [identity],
       catalog_version: w.ctx.state.equipmentCatalog.version,

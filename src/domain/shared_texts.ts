@@ -5,6 +5,8 @@ export const UNCONFIRMED_READ_TEXT = "读取或保存未确认，请重试。";
 export const WRITE_UNCONFIRMED_TEXT = "操作结果尚未确认，请原样重试。";
 export const POST_INCOMPLETE_TEXT = "动态信息不完整，请重新读取。";
 export const SIGN_IN_AGAIN_TEXT = "请重新登录。";
+// The server no longer knows the sign-in (it ended elsewhere, or the server forgot it).
+export const SESSION_ENDED_TEXT = "账号会话已结束";
 export const COPY_RETRY_TEXT = "复制失败，请重试。";
 export const SWITCH_SPORT_TEXT = "请先切换到对应运动身份。";
 export const FOLLOW_BLOCKED_TEXT = "已屏蔽，无法关注";

@@ -17,11 +17,14 @@ import { imChannelHandlers } from "@/platform/web_host/im_channel";
 import { MapStandIn, mapChannelHandlers } from "@/platform/web_host/map_channel";
 import { sessionChannelHandlers } from "@/platform/web_host/session_channel";
 import { WebSessionVault, type WebSessionVaultOptions } from "@/platform/web_host/session_vault";
+import { VaultHolds, type VaultHoldsOptions } from "@/platform/web_host/vault_holds";
 import { type ChannelHandlers, WebHost } from "@/platform/web_host/web_host";
 import { stageSessionChannel } from "@/staging/session/build_settings";
 
 export interface BrowserHostOptions {
   readonly vault?: WebSessionVaultOptions;
+  /** The vault's cross-tab lock (the browser's Web Locks by default). */
+  readonly holds?: VaultHoldsOptions;
   /** The map stand-in's shared state, for pages that flip its test switches. */
   readonly map?: MapStandIn;
   /** The clipboard stand-in, for pages that make its writes fail. */
@@ -71,7 +74,10 @@ export function lazyHandlers(
 /** The browser stand-in with every channel it serves; each area adds its channel here. */
 export function createBrowserHost(options: BrowserHostOptions = {}): WebHost {
   const host = new WebHost();
-  host.registerChannel(stageSessionChannel, sessionChannelHandlers(new WebSessionVault(options.vault)));
+  host.registerChannel(
+    stageSessionChannel,
+    sessionChannelHandlers(new WebSessionVault(options.vault), new VaultHolds(options.holds)),
+  );
   const map = options.map ?? new MapStandIn();
   host.registerChannel(rederozMapChannelName, mapChannelHandlers({ standIn: map }));
   // The pane's drawing code loads with the first map shown.

@@ -1,5 +1,6 @@
 import { argumentFailure } from "@/platform/bridge_codec";
 import type { WebSessionVault } from "@/platform/web_host/session_vault";
+import type { VaultHolds } from "@/platform/web_host/vault_holds";
 import type { ChannelHandlers } from "@/platform/web_host/web_host";
 import { stageClientAppId, stageOrigin, stagePackageTag } from "@/staging/session/build_settings";
 
@@ -28,7 +29,7 @@ function writeArguments(args: unknown): { scope: string; value: string } {
 }
 
 /** The session channel of the browser stand-in: built-in configuration, vault and package information. */
-export function sessionChannelHandlers(vault: WebSessionVault): ChannelHandlers {
+export function sessionChannelHandlers(vault: WebSessionVault, holds: VaultHolds): ChannelHandlers {
   return {
     configuration: () => ({
       package: stagePackageTag,
@@ -44,6 +45,12 @@ export function sessionChannelHandlers(vault: WebSessionVault): ChannelHandlers 
     },
     clear: async (args) => {
       await vault.clear(scopeArgument(args));
+      return null;
+    },
+    hold: (args) => holds.hold(scopeArgument(args)),
+    release: (args) => {
+      if (typeof args !== "string") throw argumentFailure("release takes a hold id");
+      holds.release(args);
       return null;
     },
     packageInfo: () => ({

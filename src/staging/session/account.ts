@@ -6,32 +6,10 @@ import { answerObject, isStageCode } from "@/staging/session/answers";
 import { _nonce } from "@/staging/session/keys";
 import type { StagePlayer } from "@/staging/session/player";
 import type { StageProfileReader } from "@/staging/session/profile_load";
-import { _pendingForm, _storedRecord, type StageSessionRecord } from "@/staging/session/record";
+import { _pendingForm } from "@/staging/session/record";
 import { StageError } from "@/staging/session/stage_error";
 
 const phoneForm = /^1[0-9]{10}$/;
-
-async function readStored(client: StageProfileReader): Promise<StageSessionRecord | null> {
-  let value: Record<string, unknown> | null;
-  try {
-    value = await client.vault.read(client._scope);
-  } catch {
-    throw new StageError("STORE");
-  }
-  return value === null ? null : _storedRecord(value);
-}
-
-/** Makes the stored record the loaded one, as stored (no write). */
-function adopt(client: StageProfileReader, stored: StageSessionRecord): void {
-  const loaded = client.sessionRecord;
-  if (loaded === null || loaded.id !== stored.id) {
-    client._invalidateMedia();
-    client.activeIdentityId = null;
-  }
-  client.ownerMediaToken = null;
-  client.sessionRecord = stored;
-  client._logoutUnsaved = false;
-}
 
 export function start(client: StageProfileReader, found?: () => void): Promise<StagePlayer | null> {
   return client._one(async () => {
@@ -40,13 +18,13 @@ export function start(client: StageProfileReader, found?: () => void): Promise<S
       await client._revoke();
       return null;
     }
-    const stored = await readStored(client);
+    const stored = await client._readStored();
     if (stored === null) {
       // Nothing stored: nothing in memory may outlive that either.
       if (client.sessionRecord !== null) client._forget();
       return null;
     }
-    adopt(client, stored);
+    client._adopt(stored);
     if (stored.logout_key === undefined) found?.();
     await client.transport.probe();
     try {

@@ -1,7 +1,7 @@
 // The one backend this app talks to, confirmed by the native shell, and the session vault.
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
-import { MethodChannel } from "@/platform/method_channel";
+import { MethodChannel, MissingPluginException } from "@/platform/method_channel";
 import { isJsonObject } from "@/staging/session/answer_checks";
 import {
   isAcceptedStageOrigin,
@@ -88,5 +88,24 @@ export class AndroidStageVault {
 
   async clear(scope: string): Promise<void> {
     await this.#channel.invokeMethod("clear", scope);
+  }
+
+  /**
+   * Runs `action` while this page holds the scope's vault: the tabs of one browser share it. A shell
+   * without the hold has one page, which the client's own chain already keeps in order.
+   */
+  async exclusive<T>(scope: string, action: () => Promise<T>): Promise<T> {
+    let hold: unknown;
+    try {
+      hold = await this.#channel.invokeMethod<unknown>("hold", scope);
+    } catch (error) {
+      if (error instanceof MissingPluginException) return action();
+      throw new StageError("STORE");
+    }
+    try {
+      return await action();
+    } finally {
+      await this.#channel.invokeMethod("release", hold).catch(() => {});
+    }
   }
 }

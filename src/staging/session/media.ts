@@ -28,18 +28,20 @@ export function readMedia<T>(client: StageSessionCore, step: (access: string) =>
   };
   const token = (): string => client.sessionRecord!.access_token;
 
+  // Tokens another page renewed may have run out already; only a rotation of this page's own is final.
+  let rotated = false;
   /** A renewal link: rotate once for the token that failed, or take the one another read renewed. */
   const renew = async (failed: string, attempt: number): Promise<string> => {
     check();
     if (token() === failed) {
       try {
-        if (attempt > 0) throw new StageError("SESSION_EXPIRED");
-        await client._rotate();
+        if (rotated || attempt > 2) throw new StageError("SESSION_EXPIRED");
+        if ((await client._rotate()) === "rotated") rotated = true;
         check();
       } catch (error) {
         if (!(error instanceof StageError)) throw error;
         check();
-        if (error.code === "SESSION_EXPIRED" && token() === failed) await client._clear().catch(() => {});
+        if (error.code === "SESSION_EXPIRED" && token() === failed) await client._expire().catch(() => {});
         throw error;
       }
     } else if (attempt > 0) {

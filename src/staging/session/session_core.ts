@@ -6,7 +6,7 @@ import type { StageEndpoint } from "@/staging/session/endpoint";
 import type { StageHttp } from "@/staging/session/http";
 import { StageMediaSlots } from "@/staging/session/media_slots";
 import type { StageOwnerMediaToken, StagePlayer } from "@/staging/session/player";
-import { _tokens, type StageSessionRecord } from "@/staging/session/record";
+import { _storedRecord, _tokens, type StageSessionRecord } from "@/staging/session/record";
 import { StageError } from "@/staging/session/stage_error";
 
 /** What the client needs of the session vault (`AndroidStageVault`). */
@@ -14,11 +14,24 @@ export interface StageVault {
   read(scope: string): Promise<Record<string, unknown> | null>;
   write(scope: string, record: Record<string, unknown>): Promise<void>;
   clear(scope: string): Promise<void>;
+  /**
+   * Runs `action` while no other page of the app holds the scope's vault (the tabs of one browser
+   * share it). A vault that no other page shares may leave it out.
+   */
+  exclusive?<T>(scope: string, action: () => Promise<T>): Promise<T>;
 }
 
 export type StageSport = "tennis" | "badminton";
 
 const expired = (): StageError => new StageError("SESSION_EXPIRED");
+
+/** Tokens taken from other pages before this page rotates them itself. */
+const maxAdoptions = 2;
+
+/** The same session in the same state: a pending sign-out counts only when it is this record's own. */
+function sameSession(stored: StageSessionRecord, record: StageSessionRecord): boolean {
+  return stored.id === record.id && stored.owner === record.owner && stored.logout_key === record.logout_key;
+}
 
 export class StageSessionCore {
   readonly transport: StageHttp;
@@ -33,6 +46,8 @@ export class StageSessionCore {
   ownerMediaToken: StageOwnerMediaToken | null = null;
   /** A pending logout that lives in memory only, because the vault refused it. */
   _logoutUnsaved = false;
+  /** Told when a loaded session turns out to be over: the server no longer knows it, or another page ended it. */
+  onSessionEnded: (() => void) | null = null;
   readonly _chain = new StageChain();
   readonly _media = new StageMediaSlots();
 
@@ -161,23 +176,100 @@ export class StageSessionCore {
     this._logoutUnsaved = false;
   }
 
-  /** Clears a session that the server no longer knows and reports it as expired. */
+  /**
+   * Clears a session that the server no longer knows and reports it as expired. The vault is
+   * cleared only while it still holds this very record.
+   */
   async _expire(): Promise<never> {
+    const record = this.sessionRecord;
+    this._forget();
+    if (record !== null) this.onSessionEnded?.();
     // The session is gone either way; a vault that refuses the clear finds the dead record again
     // at the next start, which clears it once more.
-    await this._clear().catch(() => {});
+    await this._holdingVault(async () => {
+      const stored = await this._readStored().catch(() => null);
+      // Another page renewed it, signed in anew or is signing out: that record is not this one to clear.
+      if (
+        stored !== null &&
+        record !== null &&
+        (!sameSession(stored, record) || stored.refresh_token !== record.refresh_token)
+      )
+        return;
+      await this.vault.clear(this._scope);
+    }).catch(() => {});
     throw expired();
   }
 
-  /** Exchanges the refresh token for new tokens and saves them; never retried on the spot. */
-  async _rotate(): Promise<void> {
+  /** The record the vault holds now, checked; "STORE" when it cannot be read. */
+  async _readStored(): Promise<StageSessionRecord | null> {
+    let value: Record<string, unknown> | null;
+    try {
+      value = await this.vault.read(this._scope);
+    } catch {
+      throw new StageError("STORE");
+    }
+    return value === null ? null : _storedRecord(value);
+  }
+
+  /** Makes a stored record the loaded one, as stored (no write). */
+  _adopt(stored: StageSessionRecord): void {
+    const loaded = this.sessionRecord;
+    if (loaded === null || loaded.id !== stored.id) {
+      this._invalidateMedia();
+      this.activeIdentityId = null;
+    }
+    this.ownerMediaToken = null;
+    this.sessionRecord = stored;
+    this._logoutUnsaved = false;
+  }
+
+  /** Runs `action` as the only page at the vault (when other pages share it). */
+  _holdingVault<T>(action: () => Promise<T>): Promise<T> {
+    return this.vault.exclusive ? this.vault.exclusive(this._scope, action) : action();
+  }
+
+  /**
+   * Exchanges the refresh token for new tokens and saves them; never retried on the spot. One page
+   * at a time: a page that waited finds the tokens another page renewed in the vault and takes them
+   * instead, as a second use of the spent refresh token would end the session.
+   */
+  async _rotate(): Promise<"rotated" | "adopted"> {
     const record = this.sessionRecord;
     if (record === null) throw expired();
-    const answer = await this.transport.request("POST", "/v1/auth/session-refreshes", {
-      key: record.rotation_key,
-      body: { refresh_token: record.refresh_token },
+    return this._holdingVault(async () => {
+      if (this.sessionRecord !== record) throw expired();
+      const stored = await this._readStored();
+      if (this.sessionRecord !== record) throw expired();
+      // Signed out, signed in anew or signing out in another page: this session is over here.
+      if (stored === null || !sameSession(stored, record)) throw expired();
+      if (stored.refresh_token !== record.refresh_token) {
+        this._adopt(stored);
+        return "adopted";
+      }
+      const answer = await this.transport.request("POST", "/v1/auth/session-refreshes", {
+        key: record.rotation_key,
+        body: { refresh_token: record.refresh_token },
+      });
+      await this._save(_tokens(answerObject(answer), record.owner, record));
+      return "rotated";
     });
-    await this._save(_tokens(answerObject(answer), record.owner, record));
+  }
+
+  /**
+   * Renews the tokens, then runs the step again. Tokens taken from another page may have run out
+   * already (it renewed them before this page's failure): then the step's "SESSION_EXPIRED" leads to
+   * one more renewal, which rotates them (or takes newer ones). One rotation at most.
+   */
+  async _renewed<T>(step: () => Promise<T>): Promise<T> {
+    for (let adoptions = 0; ; adoptions += 1) {
+      const how = await this._rotate();
+      try {
+        return await step();
+      } catch (error) {
+        if (how === "rotated" || adoptions >= maxAdoptions || !isStageCode(error, "SESSION_EXPIRED"))
+          throw error;
+      }
+    }
   }
 
   /** Runs a step that needs the access token, with one rotation and one repeat when it expired. */
@@ -189,8 +281,7 @@ export class StageSessionCore {
       if (!isStageCode(error, "SESSION_EXPIRED")) throw error;
     }
     try {
-      await this._rotate();
-      return await step();
+      return await this._renewed(step);
     } catch (error) {
       if (isStageCode(error, "SESSION_EXPIRED")) return this._expire();
       throw error;
@@ -212,8 +303,7 @@ export class StageSessionCore {
     } catch (error) {
       if (!isStageCode(error, "SESSION_EXPIRED")) throw error;
       try {
-        await this._rotate();
-        await send();
+        await this._renewed(send);
       } catch (again) {
         // Expired twice: the server session is gone already.
         if (!isStageCode(again, "SESSION_EXPIRED")) throw again;

@@ -2,12 +2,13 @@
 // the screen's title and a waiting or failure view.
 import "./message_page.css";
 import { type ReactNode, useEffect, useState } from "react";
+import { SESSION_ENDED_TEXT } from "@/domain/shared_texts";
 import { useRoute } from "@/navigator/navigator_view";
 import type { Scheduler } from "@/scheduler";
 import { _blockDirectPeer } from "@/stitch/messages/pages/direct_block";
 import { _isChat, isNoticeScreen, messagePageTitle } from "@/stitch/messages/pages/message_families";
 import type { MessagePageInputs } from "@/stitch/messages/pages/message_page_inputs";
-import { _DevMessagePageState, SESSION_ENDED_TEXT } from "@/stitch/messages/pages/message_page_state";
+import { _DevMessagePageState } from "@/stitch/messages/pages/message_page_state";
 import type { MessageScreenSeams } from "@/stitch/messages/pages/message_views";
 import { documentLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";

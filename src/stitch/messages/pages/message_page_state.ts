@@ -29,7 +29,6 @@ export const READ_MS = 8_000;
 export const MEDIA_MS = 2_000;
 export const MEMBER_LIMIT_MS = 10_000;
 export const MEMBER_LIMIT_TEXT = "会话资料暂时无法核对。";
-export const SESSION_ENDED_TEXT = "账号会话已结束";
 const MEDIA_GONE_CODES = new Set([
   "MESSAGE_UNAVAILABLE",
   "MESSAGE_RECALLED",

@@ -175,6 +175,8 @@ export abstract class _V44StagingCore extends Listenable {
   logoutPending = false;
   introDone = false;
   startError: string | null = null;
+  /** The shown player's sign-in is over (the server no longer knows it): the root says so over every page. */
+  sessionEnded = false;
   tabIndex = 0;
   plazaKey = new StateKey<RootPlazaTab>();
   matchKey = new StateKey<RootMatchTab>();

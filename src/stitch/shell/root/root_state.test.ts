@@ -222,6 +222,21 @@ describe("signing in and out", () => {
     expect(root.inboxUnread).toBe(unread);
   });
 
+  it("says so when the server no longer knows the sign-in, and signing in again starts afresh", async () => {
+    const rig = makeRoot();
+    await signedIn(rig);
+    const { root } = rig;
+    server.reset();
+    await expect(root.client!.imStatus()).rejects.toMatchObject({ code: "SESSION_EXPIRED" });
+    expect(root.sessionEnded).toBe(true);
+    expect(root.player).not.toBeNull();
+    await root.signInAgain();
+    expect(root.sessionEnded).toBe(false);
+    expect([root.player, root.store, root.starting]).toEqual([null, null, false]);
+    expect(rig.vault.stored()).toBeNull();
+    expect((await root.login(lin!.phone, lin!.password)).ok).toBe(true);
+  });
+
   it("does nothing when sign-out is pressed while starting", async () => {
     const rig = makeRoot();
     const started = rig.root.start();

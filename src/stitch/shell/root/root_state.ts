@@ -66,6 +66,7 @@ export class _V44StagingState extends _V44StagingCore {
           return;
         }
         this.client = client;
+        client.onSessionEnded = () => this.#sessionEnded();
       }
       if (this.logoutPending) {
         await this.client.logout();
@@ -103,6 +104,7 @@ export class _V44StagingState extends _V44StagingCore {
       this.plazaCache = this._allocatePlazaCache();
     }
     this.player = player;
+    this.sessionEnded = false;
     const messages = this.collaborators.messages;
     if (messages !== undefined) {
       this.messageGateway ??= messages.gateway(client);
@@ -125,6 +127,22 @@ export class _V44StagingState extends _V44StagingCore {
   override async logout(): Promise<void> {
     if (this.starting) return;
     this.logoutPending = true;
+    this.forgetViews();
+    this.starting = true;
+    this.notifyListeners();
+    await this.start();
+  }
+
+  #sessionEnded(): void {
+    if (!this.mounted || this.player === null || this.sessionEnded) return;
+    this.sessionEnded = true;
+    this.notifyListeners();
+  }
+
+  /** After an ended sign-in: back to the sign-in page (the vault no longer holds the session). */
+  async signInAgain(): Promise<void> {
+    if (!this.sessionEnded || this.starting) return;
+    this.sessionEnded = false;
     this.forgetViews();
     this.starting = true;
     this.notifyListeners();

@@ -48,6 +48,7 @@ import { _LazyProfileImages } from "@/stitch/shell/root/profile_images_lazy";
 import type { RootCollaborators } from "@/stitch/shell/root/root_core";
 import { isUnreadTotal } from "@/stitch/shell/root/root_seams";
 import { _V44StagingState } from "@/stitch/shell/root/root_state";
+import { SessionEndedNotice } from "@/stitch/shell/root/session_ended";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _startStatus } from "@/stitch/shell/root/start_status";
 import { RootUnreadScope } from "@/stitch/shell/tabs/bottom_bar";
@@ -189,8 +190,15 @@ export function V44StagingApp(props: V44StagingAppProps): ReactNode {
                   fontFamily: theme.fontFamily ?? undefined,
                 }}
               >
-                <RootNavigator root={root} />
-                {root.introDone ? <SnackBar root={root} messenger={root.messengerKey} /> : null}
+                {/* An ended sign-in is told in one sentence, in place of the pages and their own failures. */}
+                {root.sessionEnded && root.player !== null ? (
+                  <SessionEndedNotice onSignIn={() => void root.signInAgain()} />
+                ) : (
+                  <>
+                    <RootNavigator root={root} />
+                    {root.introDone ? <SnackBar root={root} messenger={root.messengerKey} /> : null}
+                  </>
+                )}
               </div>
             </SignedInImages>
           </RootUnreadScope>
