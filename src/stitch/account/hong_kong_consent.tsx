@@ -1,5 +1,6 @@
 import "./hong_kong_consent.css";
 import { type ReactElement, type ReactNode, useEffect, useRef } from "react";
+import { textSize } from "@/b08/foundation/text_size";
 import { TEXT_BUTTON_LABEL_SIZE, TEXT_BUTTON_LABEL_WEIGHT } from "@/b08/lab/text_button";
 import { hongKongNotice } from "@/domain/processing_notice";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
@@ -72,7 +73,7 @@ function HongKongConsent({
 
   const stacked = consentStacked(width, textScale);
   const lead = (
-    <span className="auth-consent-lead" style={{ fontSize: LEAD_SIZE }}>
+    <span className="auth-consent-lead" style={{ fontSize: textSize(LEAD_SIZE) }}>
       {LEAD}
     </span>
   );

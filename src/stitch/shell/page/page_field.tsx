@@ -8,6 +8,8 @@ import {
   useState,
 } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { textSize } from "@/b08/foundation/text_size";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { chipFill } from "@/stitch/shell/page/page_colors";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { TextController } from "@/stitch/shell/page/text_controller";
@@ -91,6 +93,7 @@ function StitchField({
     }
   };
 
+  const { textScale } = useScreenMetrics();
   const textStyle: CSSProperties = {
     flex: "1 1 auto",
     minWidth: 0,
@@ -102,7 +105,7 @@ function StitchField({
     background: "transparent",
     color: cssColor(palette.ink),
     font: "inherit",
-    fontSize: FONT_SIZE,
+    fontSize: textSize(FONT_SIZE),
     lineHeight: LINE_HEIGHT,
     textAlign: "start",
     scrollMarginBlock: 20,
@@ -120,7 +123,8 @@ function StitchField({
     onBlur: () => setFocused(false),
     onChange: change,
   };
-  const lineBox = FONT_SIZE * LINE_HEIGHT;
+  // The text follows the user's text size, and so do the lines a multi-line field keeps room for.
+  const lineBox = FONT_SIZE * textScale * LINE_HEIGHT;
   return (
     <div
       className="stitch-field"
