@@ -34,23 +34,23 @@ function eventTitle(sport: DevSport, index: number): string {
   );
 }
 
-/** Six clubs per sport, in 上海 and 北京 by turns. */
-const CLUB_NAMES: Record<DevSport, readonly string[]> = {
+/** Six clubs per sport, in 上海 and 北京 by turns: name, what the club says of itself, its level. */
+const CLUBS: Record<DevSport, readonly (readonly [string, string, string])[]> = {
   badminton: [
-    "徐汇飞羽俱乐部",
-    "朝阳羽翼俱乐部",
-    "滨江晨羽社",
-    "望京杀球俱乐部",
-    "黄浦羽球会",
-    "海淀羽毛球之家",
+    ["徐汇飞羽俱乐部", "每周二、四晚上在徐汇滨江打双打，水平 3.0–4.0，新朋友可以先来体验一次。", "L3"],
+    ["朝阳羽翼俱乐部", "朝阳体育中心周末包场，单双打都有，欢迎 3.5 以上的球友。", "L4"],
+    ["滨江晨羽社", "早起打球的小社团，周六周日早上七点开场，打完一起吃早饭。", "L2"],
+    ["望京杀球俱乐部", "进攻型打法为主，每周三晚上队内对抗，周末外出打友谊赛。", "L5"],
+    ["黄浦羽球会", "十几年的老球友，每周五晚上活动，打完一起吃夜宵。", "L3"],
+    ["海淀羽毛球之家", "高校校友为主，周末上午训练，欢迎带孩子一起来。", "L2"],
   ],
   tennis: [
-    "徐汇网球会",
-    "朝阳公园网球俱乐部",
-    "前滩网球社",
-    "奥森网球俱乐部",
-    "世纪公园网球会",
-    "国贸网球俱乐部",
+    ["徐汇网球会", "徐汇硬地场的周末网球会，单打双打轮换，3.0 以上。", "L3"],
+    ["朝阳公园网球俱乐部", "朝阳公园室外场，春秋两季每个周末都有活动。", "L4"],
+    ["前滩网球社", "下班后在前滩练底线，每周一、三晚场。", "L3"],
+    ["奥森网球俱乐部", "住在奥森附近的网球爱好者，周六上午固定双打。", "L2"],
+    ["世纪公园网球会", "世纪公园旁的室外场，每月一次内部积分赛。", "L4"],
+    ["国贸网球俱乐部", "国贸上班族的俱乐部，工作日午间和晚场都有人。", "L5"],
   ],
 };
 
@@ -249,10 +249,12 @@ export function seedDemoPlay(ctx: DevContext): void {
               },
             ]
           : [];
-      item(ctx, ids.club(sport, index), "clubs", sport, owner, CLUB_NAMES[sport][index]!, {
+      const [name, intro, level] = CLUBS[sport][index]!;
+      item(ctx, ids.club(sport, index), "clubs", sport, owner, name, {
         status: "published",
+        description: intro,
         // Drawn with the club images by the clubs seed.
-        details: { city: place.city, level: "L3", avatar_id: null, cover_id: null },
+        details: { city: place.city, level, avatar_id: null, cover_id: null },
         fields: {
           public_districts: [place.district],
           conversation_id: ctx.seedId(`play:club-room:${sport}:${index}`),
