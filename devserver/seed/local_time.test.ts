@@ -95,6 +95,14 @@ describe("the demo seed's times", () => {
         return shanghai(Date.parse(String(start))).hour;
       });
       expect(hours.filter((hour) => !(hour >= 8 && hour < 22))).toEqual([]);
+      // Every other game and listing too, but one named for the late night or for today.
+      const night = [...server.ctx.state.playItems.values()]
+        .filter(
+          (item) => (item.kind === "events" || item.kind === "sparring") && !/深夜|今日/.test(item.title),
+        )
+        .map((item) => [item.title, shanghai(Date.parse(String(item.details["start"]))).hour] as const)
+        .filter(([, hour]) => !(hour >= 7 && hour < 23));
+      expect(night).toEqual([]);
       const soonest = Math.min(
         ...listed.map((id) => Date.parse(String(server.ctx.state.playItems.get(id)?.details["start"]))),
       );

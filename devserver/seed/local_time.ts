@@ -53,3 +53,4 @@ export function shanghaiWeekAt(now: number, weeks: number, weekday: number, hour
 
 export const WEEKDAYS = [1, 2, 3, 4, 5] as const;
 export const WEEKEND = [6, 7] as const;
+export const EVERY_DAY = [1, 2, 3, 4, 5, 6, 7] as const;

@@ -20,19 +20,70 @@ const PLACES = [
 const EVENT_STATES = ["open", "open", "paused", "full", "deadline", "cancelled", "open"] as const;
 
 // Names a player would give: what kind of game, and for whom (no weekday or hour, which the start decides).
-const EVENT_KINDS: Record<DevSport, readonly string[]> = {
-  badminton: ["双打局", "混双局", "单打练习", "双打轮转"],
-  tennis: ["单打局", "双打局", "底线对拉", "发球练习"],
+const EVENT_TITLES: Record<DevSport, readonly string[]> = {
+  badminton: [
+    "轻松双打局",
+    "进阶双打局",
+    "混双练习局",
+    "3.5 水平双打",
+    "新手友好双打",
+    "双打轮转局",
+    "单打对抗赛",
+    "步法训练局",
+    "老球友双打",
+    "网前专项练习",
+    "混双积分赛",
+    "多拍相持练习",
+    "男双对抗局",
+    "女双练习局",
+    "杀球防守专项",
+    "双打站位练习",
+    "单打练习",
+    "业余积分赛",
+    "亲子羽毛球",
+    "团体赛热身",
+  ],
+  tennis: [
+    "网球单打局",
+    "网球双打局",
+    "底线对拉",
+    "发球练习",
+    "新手友好网球局",
+    "混双网球局",
+    "截击专项练习",
+    "单打积分赛",
+    "上旋正手练习",
+    "双打轮换局",
+    "硬地对抗赛",
+    "切削练习局",
+    "发球上网练习",
+    "老球友双打",
+    "网前截击练习",
+    "抢七练习赛",
+    "4.0 水平单打",
+    "反手专项练习",
+    "业余团体赛",
+    "轻松对拉局",
+  ],
 };
-const EVENT_MOODS = ["轻松", "进阶", "新手友好", "高强度", "老友"] as const;
 
-/** Twenty different game titles per sport. */
-function eventTitle(sport: DevSport, index: number): string {
-  const kinds = EVENT_KINDS[sport];
-  return (
-    EVENT_MOODS[index % EVENT_MOODS.length]! + kinds[Math.floor(index / EVENT_MOODS.length) % kinds.length]!
-  );
-}
+/** What an organiser writes under a game, by turns. */
+const EVENT_NOTES: Record<DevSport, readonly string[]> = {
+  badminton: [
+    "场地已订好，费用打完 AA。",
+    "水平接近就行，来了先热身十分钟。",
+    "球由我准备，大家自带球拍和水。",
+    "按水平分组，每局 21 分轮换上场。",
+    "新朋友也欢迎，报名时留一下水平。",
+  ],
+  tennis: [
+    "场地已订好，费用打完 AA。",
+    "水平接近就行，来了先对拉热身。",
+    "我带新球，大家自带球拍和水。",
+    "每盘抢七，输的换人。",
+    "新朋友也欢迎，报名时留一下 NTRP 水平。",
+  ],
+};
 
 /** Six clubs per sport, in 上海 and 北京 by turns: name, what the club says of itself, its level. */
 const CLUBS: Record<DevSport, readonly (readonly [string, string, string])[]> = {
@@ -205,8 +256,9 @@ export function seedDemoPlay(ctx: DevContext): void {
       if (index % 5 === 1 && owner !== own)
         roster.push({ account_id: own!.id, display_name: own!.label, court: 1 });
       const capacity = 4 * courts.length;
-      item(ctx, ids.event(sport, index), "events", sport, owner, eventTitle(sport, index), {
+      item(ctx, ids.event(sport, index), "events", sport, owner, EVENT_TITLES[sport][index]!, {
         status: state === "full" || state === "deadline" ? "open" : state,
+        description: EVENT_NOTES[sport][index % EVENT_NOTES[sport].length]!,
         details: {
           ...slot(index % 10, GAME_HOURS[index % GAME_HOURS.length]!),
           price: 40,
