@@ -57,7 +57,7 @@ export function seedSearchDemo(ctx: DevContext): void {
     sport: "badminton",
     version: 1,
     displayName: "唐语",
-    signature: "",
+    signature: "刚搬来上海，找周中晚上的球局。",
     city: searchTerm,
     personalTags: [],
     avatarId,

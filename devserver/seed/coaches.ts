@@ -31,7 +31,16 @@ function seedCoachAccount(ctx: DevContext, key: string, coach: DevPlayCoach): vo
     gender,
     active: coach.sport,
     identities: [
-      side(coach.sport, coach.displayName, "带成人班，欢迎咨询课程。", city, ["教练"], "5.0", colour, 1),
+      side(
+        coach.sport,
+        coach.displayName,
+        coachSignature(coach.displayName),
+        city,
+        ["教练"],
+        "5.0",
+        colour,
+        1,
+      ),
     ],
   };
   const media = demoIds(ctx, demo.label);
@@ -62,13 +71,13 @@ const coachProfiles: Readonly<
     bio: "专注双打战术，带过多支业余团体赛队伍。",
     specialties: "双打轮转、网前",
     qualification: "国家二级运动员",
-    venues: "朝阳体育中心",
+    venues: "徐汇滨江球馆",
   },
   赵教练: {
     bio: "青少年羽毛球启蒙，课堂以游戏和基本功为主。",
     specialties: "青少年启蒙",
     qualification: "",
-    venues: "徐汇滨江球馆",
+    venues: "朝阳体育中心",
   },
   孙教练: {
     bio: "网球教学十年，擅长正反手技术定型与发球。",
@@ -83,6 +92,12 @@ const coachProfiles: Readonly<
     venues: "朝阳体育中心",
   },
 };
+
+/** A coach's one line on the player card: what they teach. */
+function coachSignature(name: string): string {
+  const profile = coachProfiles[name];
+  return profile === undefined ? "欢迎咨询课程。" : `擅长${profile.specialties}，欢迎咨询课程。`;
+}
 
 export function seedCoachPages(ctx: DevContext): void {
   const ids = demoPlayIds(ctx);

@@ -6,6 +6,7 @@ import type { DevPlayItem } from "../areas/play_store";
 import type { DevRegion } from "../areas/plaza_store";
 import type { DevClubVenues } from "../areas/venues";
 import type { DevContext } from "../context";
+import { demoIds } from "./accounts";
 import { venuePicture } from "./pictures";
 import { demoPlayIds } from "./play";
 
@@ -70,7 +71,10 @@ function linkPartnerVenues(ctx: DevContext, club: DevPlayItem): DevClubVenues {
 }
 
 function pointRecruitingPosts(ctx: DevContext): void {
-  const games = { badminton: openGames(ctx, "badminton"), tennis: openGames(ctx, "tennis") };
+  // Other organisers' games: the demo player's own posts stay the ones its profile lists.
+  const lin = demoIds(ctx, "lin").account;
+  const others = (sport: DevSport) => openGames(ctx, sport).filter((game) => game.ownerId !== lin);
+  const games = { badminton: others("badminton"), tennis: others("tennis") };
   const used = { badminton: 0, tennis: 0 };
   let turn = 0;
   for (const post of ctx.state.plazaPosts.values()) {

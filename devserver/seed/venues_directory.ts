@@ -195,7 +195,7 @@ export function seedDirectoryPlayers(ctx: DevContext): void {
       sport: player.sport,
       version: 1,
       displayName: player.displayName,
-      signature: "",
+      signature: "前滩、徐汇都打，底线型。",
       city: "上海",
       personalTags: [],
       avatarId,
