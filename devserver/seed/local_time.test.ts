@@ -109,4 +109,19 @@ describe("the demo seed's times", () => {
       expect(soonest).toBeGreaterThan(clock);
     },
   );
+
+  it.each(starts.map((time) => [new Date(time).toISOString(), time]))(
+    "date the player's cases and posts at waking hours when the server starts at %s",
+    (_label, time) => {
+      clock = time as number;
+      server.reset("demo");
+      const state = server.ctx.state;
+      const sleeping = [
+        ...[...state.supportCases.values()].map((record) => [record.category, Date.parse(record.createdAt)]),
+        // The newest post is five minutes old whatever the hour; every older one was posted awake.
+        ...[...state.plazaPosts.values()].slice(1).map((post) => [post.text, post.createdAt]),
+      ].filter(([, at]) => shanghai(at as number).hour < 7);
+      expect(sleeping).toEqual([]);
+    },
+  );
 });

@@ -9,7 +9,7 @@ import type { DevRestrictionRow, DevSupportCase } from "../areas/support_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
 import { clubArtwork } from "./clubs";
-import { shanghaiAt } from "./local_time";
+import { shanghaiAt, wakingBefore } from "./local_time";
 import { cachedPicture } from "./png";
 import { Raster } from "./raster";
 
@@ -67,9 +67,9 @@ function certificationCases(ctx: DevContext, now: number): DevSupportCase[] {
     category,
     state,
     sport: "badminton",
-    details: category === "stringer" ? "在球馆穿线三年，附从业证明。" : "省运会男单前八，证书编号已遮挡。",
+    details: category === "stringer" ? "在球馆穿线三年，附从业证明。" : "省运会女单前八，证书编号已遮挡。",
     imageIds: [],
-    createdAt: iso(now - hoursAgo * hour),
+    createdAt: iso(wakingBefore(now, hoursAgo * hour)),
     response,
     target: null,
     identityId: lin.identity("badminton"),
@@ -223,7 +223,7 @@ export function seedSupport(ctx: DevContext): void {
       sport: "badminton",
       details: "球局列表滑到底，最后一张卡片一直是空白的，截图在附件里。",
       imageIds: [ids.screenshot],
-      createdAt: iso(now - 50 * hour),
+      createdAt: iso(wakingBefore(now, 50 * hour)),
       response: "已修复列表底部卡片的加载问题，感谢截图。",
       target: null,
       identityId: null,
@@ -237,7 +237,7 @@ export function seedSupport(ctx: DevContext): void {
       sport: "badminton",
       details: "活动地点与实际不符。",
       imageIds: [],
-      createdAt: iso(now - 2 * hour),
+      createdAt: iso(wakingBefore(now, 2 * hour)),
       response: null,
       target: { type: "event", id: ctx.seedId("support:lin:reported-event") },
       identityId: null,
