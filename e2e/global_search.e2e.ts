@@ -51,8 +51,8 @@ test("searching 上海 groups players, posts and activities as their cards, open
   ).toBeVisible();
   const courses = group(page, "课程").getByRole("button", { name: /的入门课，¥100\/节$/ });
   await expect(courses.first()).toBeVisible();
-  await expect(group(page, "球馆").getByRole("button", { name: /^浦东羽毛球馆/ })).toContainText(
-    "场馆 · 上海市 · 浦东新区 · 世纪大道 100 号",
+  await expect(group(page, "球馆").getByRole("button", { name: /^世纪公园羽毛球馆/ })).toContainText(
+    "场馆 · 上海市 · 浦东新区 · 锦绣路 1001 号",
   );
   await shot(page, "grouped");
   if (SHOTS) {
@@ -131,4 +131,32 @@ test("a query over 80 characters is refused on the page with the rule's text and
   await field(page).fill("羽".repeat(80));
   await field(page).press("Enter");
   await expect(page.getByText("请输入 1–80 字的关键词，输入已保留。")).toHaveCount(0);
+});
+
+test("searching venues for 馆 and for 长风 lists the matching venues with their addresses", async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByRole("button", { name: /搜索球友、内容、球局/ }).click();
+  await page.getByRole("button", { name: "球馆", exact: true }).click();
+  for (const [query, venue, line] of [
+    ["馆", /^世纪公园羽毛球馆/, "场馆 · 上海市 · 浦东新区 · 锦绣路 1001 号"],
+    ["长风", /^长风网羽中心/, "场馆 · 上海市 · 普陀区 · 大渡河路 1700 号"],
+  ] as const) {
+    await field(page).fill(query);
+    const answer = page.waitForResponse((response) => {
+      const url = new URL(response.url());
+      return (
+        url.pathname === "/v1/search" &&
+        url.searchParams.get("q") === query &&
+        url.searchParams.get("type") === "venues"
+      );
+    });
+    await field(page).press("Enter");
+    expect((await answer).status()).toBe(200);
+    await expect(page.getByRole("button", { name: venue })).toContainText(line);
+    await expect(page.getByText("搜索结果不完整，请重试。")).toHaveCount(0);
+    await shot(page, "venues-" + query);
+  }
+  await expectNoAxeViolations(page, "venue results");
 });

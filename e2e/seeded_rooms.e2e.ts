@@ -30,8 +30,8 @@ test("进入群聊 opens the game's own chat, and a seat given up offers none", 
   const seat = card(page, "双场换场练习局");
   await shot(page, "my-games");
   await seat.getByRole("button", { name: "进入群聊" }).click();
-  await expect(page.getByText("收到，我会提前十分钟到，先热身。").filter({ visible: true })).toBeVisible();
-  await expect(page.getByText(/「双场换场练习局」的群建好了/).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText("请问那边停车方便吗？").filter({ visible: true })).toBeVisible();
+  await expect(page.getByText("地下车库有位，打球可以免两小时。").filter({ visible: true })).toBeVisible();
   await expect(page.getByText(unavailable)).toHaveCount(0);
   await shot(page, "game-chat");
 });

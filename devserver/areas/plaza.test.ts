@@ -6,7 +6,7 @@ import { progressiveClip } from "../../src/stitch/video/checks/mp4_fixture";
 import { jpegOf } from "../../test/pictures";
 import { devServerForFile } from "../../test/stage_session_fixture";
 import { demoIds } from "../seed/accounts";
-import { seedRegions } from "../seed/plaza";
+import { seedRegions } from "../seed/plaza_voices";
 import { stripedPng } from "../seed/png";
 import { newPostBody } from "./plaza_post_fixture";
 import { regionIds } from "./plaza_store";

@@ -3,6 +3,7 @@
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { demoIds } from "../seed/accounts";
+import { shanghaiAt } from "../seed/local_time";
 
 export function register(_api: DevApi, ctx: DevContext): void {
   ctx.seed("demo", () => {
@@ -20,7 +21,7 @@ export function register(_api: DevApi, ctx: DevContext): void {
       text: "周末双打约球，欢迎报名。",
       visibility: "allowlist",
       audienceIds: [lin],
-      createdAt: ctx.now() - 3 * 24 * 3600 * 1000,
+      createdAt: shanghaiAt(ctx.now(), -3, 20.5),
       publishAt: null,
       photoIds: [],
       videoId: null,

@@ -3,6 +3,7 @@
 
 import type { DevContext } from "../context";
 import { demoIds } from "../seed/accounts";
+import { shanghaiAt } from "../seed/local_time";
 import { digestOf, initialsAvatar, seedPlayerCover } from "../seed/pictures";
 import { type DevIdentity, hashPassword } from "./account_store";
 import type { DevPlazaPost } from "./plaza_store";
@@ -12,14 +13,32 @@ export const searchPostCount = 25;
 const searchAuthorPassword = "Court2026!";
 
 const lines = [
-  "上海的室内馆周末总是满场，早点订。",
-  "在上海练了一个月步法，今天终于跟上节奏。",
-  "上海双打局缺一位，水平 3.5 左右。",
-  "上海雨天，只能在室内馆打两小时。",
-  "上海夜场打完，杀球稳定多了。",
+  "上海的室内馆周末总是满场，周五晚上就得订好。",
+  "在上海练了一个月步法，今天终于跟上双打的节奏。",
+  "上海梅雨季，球馆里也闷，打一小时换两件衣服。",
+  "在上海打球的这段时间，杀球终于有点样子了。",
+  "上海的羽毛球氛围真好，楼下社区馆每晚都有人。",
+  "上海夜场打完去吃了碗面，十一点的街上还很热闹。",
+  "在上海找到一家拉线师傅，25 磅拉得特别匀。",
+  "上海今天降温，馆里暖气还没开，热身多做了十分钟。",
+  "上海的场地费比老家贵一倍，但是球友水平也高。",
+  "周末参加了上海的业余团体赛，我们队拿了第三。",
+  "上海地铁坐了一个小时去打球，值得。",
+  "在上海认识了一群固定的双打搭子，每周三晚上见。",
+  "上海的老球馆灯光偏暗，高球要多看一眼。",
+  "公司在上海张江，午休时间能去馆里打四十分钟。",
+  "上海这周连着下雨，好在打羽毛球不看天。",
+  "上海的羽毛球培训班报满了，只能排到下个月。",
+  "在上海第一次打积分赛，小组出线了。",
+  "上海的夏天，打完球第一件事就是买冰水。",
+  "上海的球友都很守时，七点的场六点五十就到齐了。",
+  "在上海换了一支新拍，店里老板帮我挑了半小时。",
+  "上海今天空气好，下班骑车去球馆。",
+  "上海的社区馆周一下午人少，适合练多球。",
+  "在上海带朋友第一次打球，她说比想象中难。",
+  "上海的冬天湿冷，打完球一定要马上换衣服。",
+  "刚从苏州搬到上海，想找周中晚上的固定球局。",
 ];
-
-const DAY = 24 * 60 * 60 * 1000;
 
 export function seedSearchDemo(ctx: DevContext): void {
   const ids = demoIds(ctx, "tang");
@@ -38,7 +57,7 @@ export function seedSearchDemo(ctx: DevContext): void {
     sport: "badminton",
     version: 1,
     displayName: "唐语",
-    signature: "",
+    signature: "刚搬来上海，找周中晚上的球局。",
     city: searchTerm,
     personalTags: [],
     avatarId,
@@ -60,17 +79,17 @@ export function seedSearchDemo(ctx: DevContext): void {
     identityIds: [identity.id],
     suspended: false,
   });
-  const start = ctx.now() - 40 * DAY;
   for (let index = 0; index < searchPostCount; index += 1) {
     const id = ctx.seedId(`search:post:${index}`);
     const post: DevPlazaPost = {
       id,
       authorId: ids.account,
       identityId: identity.id,
-      text: `${lines[index % lines.length]!}（${index + 1}）`,
+      text: lines[index % lines.length]!,
       visibility: "public",
       audienceIds: [],
-      createdAt: start - index * 60 * 60 * 1000,
+      // One a day, in the evening.
+      createdAt: shanghaiAt(ctx.now(), -40 - index, 20 + (index % 3)),
       publishAt: null,
       photoIds: [],
       videoId: null,

@@ -74,7 +74,7 @@ export const demoAccounts: readonly DemoAccount[] = [
     gender: "男",
     active: "tennis",
     identities: [
-      side("badminton", "周野", "", "杭州", [], "3.5", "2b4c9a", 1),
+      side("badminton", "周野", "网球为主，羽毛球和同事打着玩。", "杭州", ["双打"], "3.5", "2b4c9a", 1),
       side("tennis", "周野", "找水平相近的球友。", "杭州", ["双打", "夜场"], "4.5", "8a1c4a", 2),
     ],
   },

@@ -6,7 +6,7 @@ import { type DevConversation, type DevMember, newConversation, textMessage } fr
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
 import { fillerClip, fillerPhoto, fillerPoster } from "./chat_filler";
-import { shanghaiAt } from "./local_time";
+import { shanghaiAt, shanghaiHour, shanghaiMidnight } from "./local_time";
 import { messageClip, messagePhoto, posterJpeg } from "./messages_media";
 import { SONG_EVENINGS, SONG_LAST_EVENINGS, type SongEvening } from "./song_chat_lines";
 
@@ -46,7 +46,8 @@ type Media = DevConversation["messages"][number]["media"][number];
 
 /**
  * 宋遥's chat as the demo shows it: an evening a day, a line every minute or two and quicker within
- * one writer's run, the last evening ending five minutes ago.
+ * one writer's run, the last evening ending five minutes ago (begun the evening before when that is
+ * past midnight).
  */
 function writeSongChat(ctx: DevContext, long: DevConversation, people: Record<"s" | "l", string>): void {
   const evenings = songEvenings();
@@ -57,9 +58,17 @@ function writeSongChat(ctx: DevContext, long: DevConversation, people: Record<"s
       i > 0 && evening.lines[i - 1]![0] === who ? 40_000 : 100_000,
     );
     const span = steps.slice(1).reduce((a, b) => a + b, 0);
-    let at = e === last ? ctx.now() - 5 * minute - span : shanghaiAt(ctx.now(), e - last, evening.hour);
+    const end = ctx.now() - 5 * minute;
+    let at = e === last ? end - span : shanghaiAt(ctx.now(), e - last, evening.hour);
+    let pace = 1;
+    if (e === last && shanghaiHour(at) < 8) {
+      // Past midnight the last talk began the evening before, at 22:40, and went on slower since.
+      const begin = shanghaiMidnight(at) - 80 * minute;
+      pace = (end - begin) / span;
+      at = begin;
+    }
     evening.lines.forEach(([who, text], i) => {
-      if (i > 0) at += steps[i]!;
+      if (i > 0) at += Math.floor(steps[i]! * pace);
       const message = textMessage(chatScreenIds(ctx).message(long.id, n++), long.id, people[who], text, at);
       long.messages.push(message);
       if (text.startsWith("#")) special(ctx, long, message, text.slice(1));

@@ -63,12 +63,28 @@ export function clubArtwork(
   };
 }
 
+/** The letters of the play seed's club logos: the initials of the name's own words, in pinyin. */
+const playClubLetters: Readonly<Record<string, string>> = {
+  徐汇飞羽俱乐部: "FY",
+  朝阳羽翼俱乐部: "YY",
+  滨江晨羽社: "CY",
+  望京杀球俱乐部: "WJ",
+  黄浦羽球会: "HP",
+  海淀羽毛球之家: "HD",
+  徐汇网球会: "XH",
+  朝阳公园网球俱乐部: "CP",
+  前滩网球社: "QT",
+  奥森网球俱乐部: "AS",
+  世纪公园网球会: "SJ",
+  国贸网球俱乐部: "GM",
+};
+
 /** The play seed's clubs get their artwork here, where the club images are kept. */
 function dressPlayClubs(ctx: DevContext): void {
   for (const item of ctx.state.playItems.values()) {
     if (item.kind !== "clubs" || item.details["avatar_id"] !== null) continue;
-    const city = String(item.details["city"] ?? "");
-    const { avatar, cover } = clubArtwork(ctx, item.id, item.sport, city === "北京" ? "BJ" : "SH");
+    const letters = playClubLetters[item.title] ?? monogram(item.title);
+    const { avatar, cover } = clubArtwork(ctx, item.id, item.sport, letters);
     item.details["avatar_id"] = avatar;
     item.details["cover_id"] = cover;
   }
@@ -108,10 +124,10 @@ export function seedDemoClubs(ctx: DevContext): void {
     sport: DevSport,
     owner: { id: string; identityId: string; label: string },
     title: string,
-    rest: Partial<DevPlayItem> & { city: string; joinTerms?: string },
+    rest: Partial<DevPlayItem> & { city: string; intro: string; level: string; joinTerms?: string },
   ) => {
     const { avatar, cover } = clubArtwork(ctx, label, sport, monogram(label));
-    const { city, joinTerms, ...fields } = rest;
+    const { city, intro, level, joinTerms, ...fields } = rest;
     const item: DevPlayItem = {
       id: ids.club(label),
       kind: "clubs",
@@ -120,11 +136,11 @@ export function seedDemoClubs(ctx: DevContext): void {
       ownerIdentityId: owner.identityId,
       ownerLabel: owner.label,
       title,
-      description: `${title}，固定周末活动，欢迎同水平球友。`,
+      description: intro,
       status: "published",
       version: 1,
       createdAt: at(24 * 30),
-      details: { city, level: "L3", joinTerms: joinTerms ?? "", avatar_id: avatar, cover_id: cover },
+      details: { city, level, joinTerms: joinTerms ?? "", avatar_id: avatar, cover_id: cover },
       fields: { ownership: null },
       applications: [],
       members: [],
@@ -159,6 +175,8 @@ export function seedDemoClubs(ctx: DevContext): void {
 
   const owned = club(demoClubLabels.owned, "badminton", linBadminton, "浦东扣杀俱乐部", {
     city: "上海",
+    intro: "浦东的双打俱乐部，每周六下午滨江羽毛球馆四片场，周日早场新手课。",
+    level: "L4",
     joinTerms: JOIN_TERMS,
     members: [
       {
@@ -185,6 +203,8 @@ export function seedDemoClubs(ctx: DevContext): void {
   });
   club(demoClubLabels.administered, "badminton", zhouBadminton, "滨江拉吊俱乐部", {
     city: "上海",
+    intro: "喜欢拉吊控制的球友聚在一起，每周四晚上滨江馆两片场。",
+    level: "L3",
     members: [
       {
         account_id: lin.account,
@@ -197,6 +217,8 @@ export function seedDemoClubs(ctx: DevContext): void {
   });
   club(demoClubLabels.pending, "badminton", zhouBadminton, "徐汇夜场羽球会", {
     city: "上海",
+    intro: "下班后的夜场，每周一、三晚上九点到十一点。",
+    level: "L3",
     applications: [
       {
         id: ids.application("join:lin-xuhui"),
@@ -211,11 +233,15 @@ export function seedDemoClubs(ctx: DevContext): void {
   });
   club(demoClubLabels.joinable, "badminton", zhouBadminton, "静安双打联盟", {
     city: "上海",
+    intro: "静安的双打爱好者，按水平分组轮转，每周日下午活动。",
+    level: "L3",
     joinTerms: JOIN_TERMS,
     members: [member("fan", "范一"), member("gu", "顾城")],
   });
   club(demoClubLabels.tennis, "tennis", zhouTennis, "外滩网球社", {
     city: "上海",
+    intro: "外滩附近上班的网球爱好者，周末上午在静安体育馆打双打。",
+    level: "L3",
     members: [
       {
         account_id: lin.account,

@@ -92,3 +92,20 @@ describe("the search and the lists", () => {
     }
   });
 });
+
+describe("the demo venues", () => {
+  it("each have a name, a district and an address, and a certified one its published hours and phone", () => {
+    const blank = (value: string | undefined) => value === undefined || value.trim() === "";
+    const faults = [...server.ctx.state.venues.values()].flatMap((venue) => {
+      const texts: Record<string, string | undefined> = {
+        name: venue.name,
+        district: venue.district,
+        address: venue.address,
+        ...(venue.certified ? { hours: venue.profile?.hours, phone: venue.profile?.phone } : {}),
+      };
+      const missing = Object.keys(texts).filter((key) => blank(texts[key]));
+      return missing.length === 0 ? [] : [`${venue.name}: ${missing.join(", ")}`];
+    });
+    expect(faults).toEqual([]);
+  });
+});

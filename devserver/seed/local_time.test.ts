@@ -95,10 +95,33 @@ describe("the demo seed's times", () => {
         return shanghai(Date.parse(String(start))).hour;
       });
       expect(hours.filter((hour) => !(hour >= 8 && hour < 22))).toEqual([]);
+      // Every other game and listing too, but one named for the late night or for today.
+      const night = [...server.ctx.state.playItems.values()]
+        .filter(
+          (item) => (item.kind === "events" || item.kind === "sparring") && !/深夜|今日/.test(item.title),
+        )
+        .map((item) => [item.title, shanghai(Date.parse(String(item.details["start"]))).hour] as const)
+        .filter(([, hour]) => !(hour >= 7 && hour < 23));
+      expect(night).toEqual([]);
       const soonest = Math.min(
         ...listed.map((id) => Date.parse(String(server.ctx.state.playItems.get(id)?.details["start"]))),
       );
       expect(soonest).toBeGreaterThan(clock);
+    },
+  );
+
+  it.each(starts.map((time) => [new Date(time).toISOString(), time]))(
+    "date the player's cases and posts at waking hours when the server starts at %s",
+    (_label, time) => {
+      clock = time as number;
+      server.reset("demo");
+      const state = server.ctx.state;
+      const sleeping = [
+        ...[...state.supportCases.values()].map((record) => [record.category, Date.parse(record.createdAt)]),
+        // The newest post is five minutes old whatever the hour; every older one was posted awake.
+        ...[...state.plazaPosts.values()].slice(1).map((post) => [post.text, post.createdAt]),
+      ].filter(([, at]) => shanghai(at as number).hour < 7);
+      expect(sleeping).toEqual([]);
     },
   );
 });

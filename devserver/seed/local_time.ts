@@ -53,3 +53,13 @@ export function shanghaiWeekAt(now: number, weeks: number, weekday: number, hour
 
 export const WEEKDAYS = [1, 2, 3, 4, 5] as const;
 export const WEEKEND = [6, 7] as const;
+export const EVERY_DAY = [1, 2, 3, 4, 5, 6, 7] as const;
+
+/**
+ * `ago` milliseconds before now, unless that falls between midnight and eight in Shanghai: then just
+ * before that midnight, a second earlier per hour ago, so such times keep their order.
+ */
+export function wakingBefore(now: number, ago: number): number {
+  const at = now - ago;
+  return shanghaiHour(at) >= 8 ? at : shanghaiMidnight(at) - 1_000 - Math.floor(ago / 3_600);
+}

@@ -36,18 +36,18 @@ function addGame(ctx: DevContext, id: string, venueId: string, game: { title: st
   ctx.state.nearbyGames.set(id, { id, venueId, title: game.title, hostIdentityId: game.host });
 }
 
-/** The extra certified venues of "nearby-pair": [label, name, district, lat, lon]. */
-const pairVenues: readonly (readonly [string, string, string, number, number])[] = [
-  ["np-jingan", "静安寺羽毛球馆", "静安区", 31_223_000, 121_446_000],
-  ["np-luwan", "卢湾体育馆羽毛球场", "黄浦区", 31_210_000, 121_470_000],
-  ["np-hongkou", "虹口足球场羽毛球馆", "虹口区", 31_272_000, 121_481_000],
-  ["np-zhongshan", "中山公园羽毛球中心", "长宁区", 31_219_000, 121_417_000],
-  ["np-zhangjiang", "张江羽毛球馆", "浦东新区", 31_203_000, 121_590_000],
-  ["np-minhang", "闵行羽毛球馆", "闵行区", 31_113_000, 121_382_000],
-  ["np-baoshan", "宝山羽毛球中心", "宝山区", 31_405_000, 121_489_000],
-  ["np-jiading", "嘉定体育中心羽毛球馆", "嘉定区", 31_383_000, 121_250_000],
-  ["np-songjiang", "松江大学城羽毛球馆", "松江区", 31_050_000, 121_220_000],
-  ["np-jinshan", "金山城市沙滩羽毛球馆", "金山区", 30_730_000, 121_340_000],
+/** The extra certified venues of "nearby-pair": [label, name, district, address, lat, lon]. */
+const pairVenues: readonly (readonly [string, string, string, string, number, number])[] = [
+  ["np-jingan", "静安寺羽毛球馆", "静安区", "愚园路 68 号", 31_223_000, 121_446_000],
+  ["np-luwan", "卢湾体育馆羽毛球场", "黄浦区", "肇嘉浜路 128 号", 31_210_000, 121_470_000],
+  ["np-hongkou", "虹口足球场羽毛球馆", "虹口区", "东江湾路 444 号", 31_272_000, 121_481_000],
+  ["np-zhongshan", "中山公园羽毛球中心", "长宁区", "长宁路 780 号", 31_219_000, 121_417_000],
+  ["np-zhangjiang", "张江羽毛球馆", "浦东新区", "祖冲之路 1000 号", 31_203_000, 121_590_000],
+  ["np-minhang", "闵行羽毛球馆", "闵行区", "沪闵路 6258 号", 31_113_000, 121_382_000],
+  ["np-baoshan", "宝山羽毛球中心", "宝山区", "友谊路 1200 号", 31_405_000, 121_489_000],
+  ["np-jiading", "嘉定体育中心羽毛球馆", "嘉定区", "博乐路 1000 号", 31_383_000, 121_250_000],
+  ["np-songjiang", "松江大学城羽毛球馆", "松江区", "文汇路 1000 号", 31_050_000, 121_220_000],
+  ["np-jinshan", "金山城市沙滩羽毛球馆", "金山区", "新城路 500 号", 30_730_000, 121_340_000],
 ];
 
 /** The two players of "nearby-pair": nobody shares yet, and the second one is on badminton too. */
@@ -63,7 +63,7 @@ export function seedNearbyPair(ctx: DevContext): void {
 export function seedNearbyVenues(ctx: DevContext): void {
   const lin = demoIds(ctx, "lin");
   const venues = demoVenueIds(ctx);
-  for (const [label, name, district, latE6, lonE6] of pairVenues) {
+  for (const [label, name, district, address, latE6, lonE6] of pairVenues) {
     const venue: DevVenue = {
       id: venues.venue(label),
       version: 1,
@@ -71,7 +71,7 @@ export function seedNearbyVenues(ctx: DevContext): void {
       province: "上海市",
       city: "上海市",
       district,
-      address: `${district}体育路 ${lonE6 % 97} 号`,
+      address,
       sports: ["badminton"],
       certified: true,
       active: true,
@@ -79,7 +79,11 @@ export function seedNearbyVenues(ctx: DevContext): void {
       lonE6,
       managerId: venues.operator(label),
       imageIds: [],
-      profile: { hours: "08:00-22:00", phone: "", facilities: "", fees: "", intro: "" },
+      profile: {
+        hours: "08:00-22:00",
+        facilities: "室内 PVC 场地，更衣淋浴",
+        fees: "晚场 80 元/小时",
+      },
     };
     ctx.state.venues.set(venue.id, venue);
   }

@@ -20,37 +20,88 @@ const PLACES = [
 const EVENT_STATES = ["open", "open", "paused", "full", "deadline", "cancelled", "open"] as const;
 
 // Names a player would give: what kind of game, and for whom (no weekday or hour, which the start decides).
-const EVENT_KINDS: Record<DevSport, readonly string[]> = {
-  badminton: ["双打局", "混双局", "单打练习", "双打轮转"],
-  tennis: ["单打局", "双打局", "底线对拉", "发球练习"],
-};
-const EVENT_MOODS = ["轻松", "进阶", "新手友好", "高强度", "老友"] as const;
-
-/** Twenty different game titles per sport. */
-function eventTitle(sport: DevSport, index: number): string {
-  const kinds = EVENT_KINDS[sport];
-  return (
-    EVENT_MOODS[index % EVENT_MOODS.length]! + kinds[Math.floor(index / EVENT_MOODS.length) % kinds.length]!
-  );
-}
-
-/** Six clubs per sport, in 上海 and 北京 by turns. */
-const CLUB_NAMES: Record<DevSport, readonly string[]> = {
+const EVENT_TITLES: Record<DevSport, readonly string[]> = {
   badminton: [
-    "徐汇飞羽俱乐部",
-    "朝阳羽翼俱乐部",
-    "滨江晨羽社",
-    "望京杀球俱乐部",
-    "黄浦羽球会",
-    "海淀羽毛球之家",
+    "轻松双打局",
+    "进阶双打局",
+    "混双练习局",
+    "3.5 水平双打",
+    "新手友好双打",
+    "双打轮转局",
+    "单打对抗赛",
+    "步法训练局",
+    "老球友双打",
+    "网前专项练习",
+    "混双积分赛",
+    "多拍相持练习",
+    "男双对抗局",
+    "女双练习局",
+    "杀球防守专项",
+    "双打站位练习",
+    "单打练习",
+    "业余积分赛",
+    "亲子羽毛球",
+    "团体赛热身",
   ],
   tennis: [
-    "徐汇网球会",
-    "朝阳公园网球俱乐部",
-    "前滩网球社",
-    "奥森网球俱乐部",
-    "世纪公园网球会",
-    "国贸网球俱乐部",
+    "网球单打局",
+    "网球双打局",
+    "底线对拉",
+    "发球练习",
+    "新手友好网球局",
+    "混双网球局",
+    "截击专项练习",
+    "单打积分赛",
+    "上旋正手练习",
+    "双打轮换局",
+    "硬地对抗赛",
+    "切削练习局",
+    "发球上网练习",
+    "老球友双打",
+    "网前截击练习",
+    "抢七练习赛",
+    "4.0 水平单打",
+    "反手专项练习",
+    "业余团体赛",
+    "轻松对拉局",
+  ],
+};
+
+/** What an organiser writes under a game, by turns. */
+const EVENT_NOTES: Record<DevSport, readonly string[]> = {
+  badminton: [
+    "场地已订好，费用打完 AA。",
+    "水平接近就行，来了先热身十分钟。",
+    "球由我准备，大家自带球拍和水。",
+    "按水平分组，每局 21 分轮换上场。",
+    "新朋友也欢迎，报名时留一下水平。",
+  ],
+  tennis: [
+    "场地已订好，费用打完 AA。",
+    "水平接近就行，来了先对拉热身。",
+    "我带新球，大家自带球拍和水。",
+    "每盘抢七，输的换人。",
+    "新朋友也欢迎，报名时留一下 NTRP 水平。",
+  ],
+};
+
+/** Six clubs per sport, in 上海 and 北京 by turns: name, what the club says of itself, its level. */
+const CLUBS: Record<DevSport, readonly (readonly [string, string, string])[]> = {
+  badminton: [
+    ["徐汇飞羽俱乐部", "每周二、四晚上在徐汇滨江打双打，水平 3.0–4.0，新朋友可以先来体验一次。", "L3"],
+    ["朝阳羽翼俱乐部", "朝阳体育中心周末包场，单双打都有，欢迎 3.5 以上的球友。", "L4"],
+    ["滨江晨羽社", "早起打球的小社团，周六周日早上七点开场，打完一起吃早饭。", "L2"],
+    ["望京杀球俱乐部", "进攻型打法为主，每周三晚上队内对抗，周末外出打友谊赛。", "L5"],
+    ["黄浦羽球会", "十几年的老球友，每周五晚上活动，打完一起吃夜宵。", "L3"],
+    ["海淀羽毛球之家", "高校校友为主，周末上午训练，欢迎带孩子一起来。", "L2"],
+  ],
+  tennis: [
+    ["徐汇网球会", "徐汇硬地场的周末网球会，单打双打轮换，3.0 以上。", "L3"],
+    ["朝阳公园网球俱乐部", "朝阳公园室外场，春秋两季每个周末都有活动。", "L4"],
+    ["前滩网球社", "下班后在前滩练底线，每周一、三晚场。", "L3"],
+    ["奥森网球俱乐部", "住在奥森附近的网球爱好者，周六上午固定双打。", "L2"],
+    ["世纪公园网球会", "世纪公园旁的室外场，每月一次内部积分赛。", "L4"],
+    ["国贸网球俱乐部", "国贸上班族的俱乐部，工作日午间和晚场都有人。", "L5"],
   ],
 };
 
@@ -205,8 +256,9 @@ export function seedDemoPlay(ctx: DevContext): void {
       if (index % 5 === 1 && owner !== own)
         roster.push({ account_id: own!.id, display_name: own!.label, court: 1 });
       const capacity = 4 * courts.length;
-      item(ctx, ids.event(sport, index), "events", sport, owner, eventTitle(sport, index), {
+      item(ctx, ids.event(sport, index), "events", sport, owner, EVENT_TITLES[sport][index]!, {
         status: state === "full" || state === "deadline" ? "open" : state,
+        description: EVENT_NOTES[sport][index % EVENT_NOTES[sport].length]!,
         details: {
           ...slot(index % 10, GAME_HOURS[index % GAME_HOURS.length]!),
           price: 40,
@@ -249,10 +301,12 @@ export function seedDemoPlay(ctx: DevContext): void {
               },
             ]
           : [];
-      item(ctx, ids.club(sport, index), "clubs", sport, owner, CLUB_NAMES[sport][index]!, {
+      const [name, intro, level] = CLUBS[sport][index]!;
+      item(ctx, ids.club(sport, index), "clubs", sport, owner, name, {
         status: "published",
+        description: intro,
         // Drawn with the club images by the clubs seed.
-        details: { city: place.city, level: "L3", avatar_id: null, cover_id: null },
+        details: { city: place.city, level, avatar_id: null, cover_id: null },
         fields: {
           public_districts: [place.district],
           conversation_id: ctx.seedId(`play:club-room:${sport}:${index}`),

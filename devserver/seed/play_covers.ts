@@ -3,8 +3,10 @@
 // plaza's recruiting posts pointed at seeded open games of either sport, so their cards open them.
 import type { DevSport } from "../areas/account_store";
 import type { DevPlayItem } from "../areas/play_store";
+import type { DevRegion } from "../areas/plaza_store";
 import type { DevClubVenues } from "../areas/venues";
 import type { DevContext } from "../context";
+import { demoIds } from "./accounts";
 import { venuePicture } from "./pictures";
 import { demoPlayIds } from "./play";
 
@@ -69,26 +71,29 @@ function linkPartnerVenues(ctx: DevContext, club: DevPlayItem): DevClubVenues {
 }
 
 function pointRecruitingPosts(ctx: DevContext): void {
-  const games = { badminton: openGames(ctx, "badminton"), tennis: openGames(ctx, "tennis") };
+  // Other organisers' games: the demo player's own posts stay the ones its profile lists.
+  const lin = demoIds(ctx, "lin").account;
+  const others = (sport: DevSport) => openGames(ctx, sport).filter((game) => game.ownerId !== lin);
+  const games = { badminton: others("badminton"), tennis: others("tennis") };
   const used = { badminton: 0, tennis: 0 };
   let turn = 0;
   for (const post of ctx.state.plazaPosts.values()) {
-    const reference = post.reference;
-    if (reference === null) continue;
-    // Every other post moves to its author's badminton identity, so both sports' viewers meet one.
-    const badminton = ctx.state.accounts
-      .get(post.authorId)
-      ?.identityIds.map((id) => ctx.state.identities.get(id))
-      .find((identity) => identity?.sport === "badminton");
-    if (turn++ % 2 === 0 && badminton !== undefined) {
-      post.identityId = badminton.id;
-      reference.sport = "badminton";
-    }
-    const list = games[reference.sport];
-    const game = list[used[reference.sport]++ % Math.max(1, list.length)];
+    if (post.reference === null) continue;
+    // Both sports' viewers meet one: the posts point at games of either sport by turns.
+    const sport: DevSport = turn++ % 2 === 0 ? "badminton" : "tennis";
+    const list = games[sport];
+    const game = list[used[sport]++ % Math.max(1, list.length)];
     if (game === undefined) continue;
     const capacity = Number(game.fields["capacity"]);
     const current = Number(game.fields["current"]);
+    // A game is recruited for by its organiser, from the game's city, with no pictures of other courts.
+    post.authorId = game.ownerId;
+    post.identityId = game.ownerIdentityId;
+    for (const id of post.photoIds) ctx.state.plazaMedia.delete(id);
+    post.photoIds = [];
+    post.location = null;
+    post.region = gameRegion(game);
+    ctx.state.plazaLikes.get(post.id)?.delete(game.ownerId);
     // The post speaks of the game it points to, never of another day or hour than the game's.
     post.text = `招募：${game.title}，还差 ${Math.max(1, capacity - current)} 位。`;
     post.reference = {
@@ -102,4 +107,13 @@ function pointRecruitingPosts(ctx: DevContext): void {
       registrationStatus: "open",
     };
   }
+}
+
+/** The region of a game's place; the demo games are in municipalities, whose city is the province. */
+function gameRegion(game: DevPlayItem): DevRegion | null {
+  const place = game.details["venue_snapshot"] ?? game.details["public_area"];
+  if (typeof place !== "object" || place === null) return null;
+  const { province, district } = place as Record<string, unknown>;
+  if (typeof province !== "string" || typeof district !== "string") return null;
+  return { province, city: province, district };
 }

@@ -5,7 +5,7 @@ import type { DevSport } from "../areas/account_store";
 import type { DevPlayApplication, DevPlayItem } from "../areas/play_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
-import { nextShanghai, shanghaiAt, shanghaiWeekAt, WEEKEND } from "./local_time";
+import { EVERY_DAY, nextShanghai, shanghaiAt, shanghaiWeekAt, WEEKEND } from "./local_time";
 
 const HOUR = 3_600_000;
 
@@ -126,8 +126,6 @@ export function seedMyGames(ctx: DevContext): void {
     const demo = demoIds(ctx, label);
     return { account: demo.account, identity: demo.identity(sport), name };
   };
-  const hourStart = Math.floor(ctx.now() / HOUR) * HOUR;
-  const at = (hours: number) => hourStart + hours * HOUR;
   const now = ctx.now();
   // Games whose titles name a weekday or a part of the day start then, on the demo's clock.
   const lateStart = shanghaiAt(now, 2, 23);
@@ -178,7 +176,7 @@ export function seedMyGames(ctx: DevContext): void {
           sport,
           owner: me,
           title: "林澈的网球约练",
-          start: at(76),
+          start: nextShanghai(now, EVERY_DAY, 19, 72),
           courts,
           roster: [{ person: me, court: "1" }],
         },
@@ -198,7 +196,7 @@ export function seedMyGames(ctx: DevContext): void {
         sport,
         owner: zhou,
         title: "双场换场练习局",
-        start: at(30),
+        start: nextShanghai(now, EVERY_DAY, 19.5, 24),
         courts: twoCourts,
         roster: [
           { person: zhou, court: "1" },

@@ -1,22 +1,54 @@
 // The demo games' and clubs' group chats: each game that names a chat and has more than its
-// organiser gets one, its members the game's seat holders, with a few lines from the organiser and
-// the players; every club gets one with its members and a line from its owner; all read already.
+// organiser gets one, its members the game's seat holders, with a short talk of the organiser and the
+// players (each game its own); every club gets one with its members and a line from its owner; all
+// read by everyone already.
 import { type DevConversation, textMessage } from "../areas/messages_store";
 import { syncClubRoom, syncGameRoom } from "../areas/play_rooms";
 import type { DevContext } from "../context";
+import { shanghaiHour, shanghaiMidnight } from "./local_time";
 
 const minute = 60_000;
 
-/** Who says what, in turn: the organiser opens, the players answer (as far as there are players). */
-const ROOM_LINES: readonly { from: "owner" | number; text: (title: string, sport: string) => string }[] = [
-  { from: "owner", text: (title) => `「${title}」的群建好了，时间和场地以球局详情为准。` },
-  { from: 1, text: () => "收到，我会提前十分钟到，先热身。" },
-  {
-    from: "owner",
-    text: (_title, sport) =>
-      sport === "tennis" ? "球我带一筒新的，大家带好水。" : "球我带，大家记得带水和毛巾。",
-  },
-  { from: 2, text: () => "好的，到时见！" },
+/** A line, said by the organiser or the n-th player; one answering a player comes only with that player. */
+type RoomLine = { from: "owner" | number; text: (title: string, sport: string) => string; answers?: number };
+
+const shoes = (sport: string) => (sport === "tennis" ? "网球鞋，硬地场容易滑" : "羽毛球鞋，馆里不让穿跑鞋");
+const balls = (sport: string) => (sport === "tennis" ? "我带两罐新球" : "我带两筒球");
+
+/**
+ * What a game's chat says, one talk per game in turn: each line and the minutes after the first one;
+ * a line of a player the game lacks, or answering one, is left out.
+ */
+const ROOM_TALKS: readonly (readonly [RoomLine, number][])[] = [
+  [
+    [{ from: "owner", text: (title) => `「${title}」的群建好了，时间和场地以球局详情为准。` }, 0],
+    [{ from: 1, text: () => "收到，我会提前十分钟到，先热身。" }, 6],
+    [{ from: "owner", text: () => "场地订好了，到了前台报我名字就行。" }, 19],
+    [{ from: 2, text: () => "好的，到时见！" }, 41],
+  ],
+  [
+    [{ from: "owner", text: () => "大家好，费用打完 AA，现场转我就行。" }, 0],
+    [{ from: 1, text: (_title, sport) => `没问题，${balls(sport)}，不够再说。` }, 3],
+    [{ from: 2, text: () => "我可能晚到二十分钟，你们先打。" }, 27],
+    [{ from: "owner", text: () => "好，给你留着位置。", answers: 2 }, 30],
+  ],
+  [
+    [{ from: 1, text: () => "请问那边停车方便吗？" }, 0],
+    [{ from: "owner", text: () => "地下车库有位，打球可以免两小时。" }, 12],
+    [{ from: 1, text: () => "太好了，谢谢！" }, 14],
+    [{ from: 2, text: () => "我坐地铁过去，出站走五分钟就到。" }, 33],
+  ],
+  [
+    [{ from: "owner", text: () => "人齐了，这次按水平分组轮转。" }, 0],
+    [{ from: 2, text: () => "好久没打了，手生，先说声抱歉哈。" }, 9],
+    [{ from: 1, text: () => "没事，一起慢慢打。", answers: 2 }, 11],
+    [{ from: "owner", text: (_title, sport) => `记得穿${shoes(sport)}。` }, 24],
+  ],
+  [
+    [{ from: "owner", text: () => "周末降温，场馆里没有暖气，多带件外套。" }, 0],
+    [{ from: 1, text: () => "收到。" }, 35],
+    [{ from: 2, text: () => "我这次带了新拍，打完给大家试试。" }, 52],
+  ],
 ];
 
 export function seedGameRooms(ctx: DevContext): void {
@@ -29,14 +61,18 @@ export function seedGameRooms(ctx: DevContext): void {
     // chat at its own hour.
     const start = Date.parse(String(item.details["start"] ?? ""));
     const end = Math.min(ctx.now(), Number.isFinite(start) ? start : ctx.now());
-    const base = end - (3 * 60 + made * 47) * minute;
+    let base = end - (3 * 60 + made * 47) * minute;
+    // Nobody talks between midnight and eight: such a talk is the evening before, from 21:30.
+    if (shanghaiHour(base) < 8) base = shanghaiMidnight(base) - (150 - (made % 5) * 11) * minute;
+    const talk = ROOM_TALKS[made % ROOM_TALKS.length]!;
     made += 1;
-    ROOM_LINES.forEach((line, n) => {
+    talk.forEach(([line, after], n) => {
       const member = line.from === "owner" ? room.members[0] : room.members[line.from];
-      if (member === undefined) return;
+      if (member === undefined || (line.answers !== undefined && room.members[line.answers] === undefined))
+        return;
       const id = ctx.seedId(`${room.id}:message:${n}`);
       const text = line.text(item.title, item.sport);
-      room.messages.push(textMessage(id, room.id, member.accountId, text, base + n * 25 * minute));
+      room.messages.push(textMessage(id, room.id, member.accountId, text, base + after * minute));
     });
     readByAll(room);
   }

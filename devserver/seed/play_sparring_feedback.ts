@@ -6,7 +6,7 @@ import { type DevPlayItem, newReservation } from "../areas/play_store";
 import type { DevSupportCase } from "../areas/support_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
-import { lastShanghai, WEEKDAYS } from "./local_time";
+import { lastShanghai, WEEKDAYS, wakingBefore } from "./local_time";
 
 const HOUR = 3_600_000;
 
@@ -75,7 +75,7 @@ export function seedFinishedSparring(ctx: DevContext): void {
     details: "开场前半小时才告知换了场地。",
     imageIds: [],
     // Sent 69 hours ago, after the session (at least 72 hours back) ended, whatever weekday it was.
-    createdAt: iso(now - 69 * HOUR),
+    createdAt: iso(Math.max(start + 3 * HOUR, wakingBefore(now, 69 * HOUR))),
     response: "已联系双方核实，提醒对方提前沟通变更。",
     target: { type: "reservation_feedback", id: reservation.id },
     identityId: null,

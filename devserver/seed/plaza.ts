@@ -1,28 +1,17 @@
 // The seeded plaza: posts by several authors in both sports, with photos, one clip, topics, places,
-// regions, recruiting posts, likes, bookmarks and comments. Everything follows from the post number,
-// so every reset gives the same posts; only the times follow the server clock.
+// regions, recruiting posts, likes, bookmarks and comments. Each author speaks in its own voice
+// (plaza_voices.ts); everything follows from the post number, so every reset gives the same posts;
+// only the times follow the server clock, at the hours people post.
 
 import type { DevSport } from "../areas/account_store";
-import type { DevPlazaPost, DevRegion, DevVisibility } from "../areas/plaza_store";
+import type { DevPlazaPost, DevVisibility } from "../areas/plaza_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
+import { nextShanghai, shanghaiHour, shanghaiMidnight } from "./local_time";
 import { seedPlazaAuthors } from "./plaza_authors";
 import { seedPhoto, seedVideo } from "./plaza_media";
 import { seedCommentThread } from "./plaza_threads";
-
-/** Authors in turn: account label and sport. */
-const authorTurns: readonly [string, DevSport][] = [
-  ["zhou", "tennis"],
-  ["qiao", "badminton"],
-  ["han", "tennis"],
-  ["lin", "badminton"],
-  ["wen", "badminton"],
-  ["mo", "tennis"],
-  ["su", "badminton"],
-  ["wen", "tennis"],
-  ["zhou", "badminton"],
-  ["lin", "tennis"],
-];
+import { type PlazaVoice, plazaVoices } from "./plaza_voices";
 
 export const seedTopicNames: readonly string[] = [
   "周末约球",
@@ -33,35 +22,23 @@ export const seedTopicNames: readonly string[] = [
   "羽毛球技术",
 ];
 
-export const seedRegions: readonly DevRegion[] = [
-  { province: "上海市", city: "上海市", district: "浦东新区" },
-  { province: "上海市", city: "上海市", district: "徐汇区" },
-  { province: "上海市", city: "上海市", district: "" },
-  { province: "浙江省", city: "杭州市", district: "西湖区" },
-  { province: "浙江省", city: "杭州市", district: "滨江区" },
-  { province: "北京市", city: "北京市", district: "朝阳区" },
-  { province: "广东省", city: "深圳市", district: "南山区" },
+/** The words that make a post fit a topic; a topic of the other sport never matches. */
+const topicWords: readonly [string, RegExp, DevSport | null][] = [
+  ["双打搭子", /双打|混双/, null],
+  ["周末约球", /周末|周六|周日/, null],
+  ["装备分享", /球拍|新拍|拍线|磅|鞋|手胶|减震器|拍框|线断/, null],
+  ["新手入门", /新手|入门|第一次|学球/, null],
+  ["网球技术", /发球|反手|正手|截击|上旋|切削|步法|抛球/, "tennis"],
+  ["羽毛球技术", /杀球|高远球|网前|步法|吊|搓|平抽|发小球|反手/, "badminton"],
 ];
 
-const places = [
-  { name: "源深体育中心", address: "浦东新区源深路 655 号" },
-  { name: "黄龙体育中心网球场", address: null },
-  { name: "奥体中心羽毛球馆", address: "朝阳区安定路 1 号" },
-];
-
-const openings = ["今天", "周末", "下班后", "早场", "夜场", "雨天室内"];
-const badmintonLines = [
-  "练了一小时杀球，手腕终于找到感觉。",
-  "双打轮转还是要多沟通，今天配合不错。",
-  "新拍线磅数拉到 26，控球稳了不少。",
-  "步法练习：米字步二十组，腿已经不是自己的了。",
-];
-const tennisLines = [
-  "反手切削总算稳定下来，落点能压到底线。",
-  "发球练习两百个，二发成功率上来了。",
-  "硬地场打完三盘，明天继续。",
-  "网前截击还要加强，欢迎一起练。",
-];
+/** The topics a post's text is about, at most two. */
+function topicsOf(text: string, sport: DevSport): string[] {
+  return topicWords
+    .filter(([, words, only]) => (only === null || only === sport) && words.test(text))
+    .map(([name]) => name)
+    .slice(0, 2);
+}
 
 // A small deterministic generator (mulberry32), one stream per post.
 function stream(seed: number): () => number {
@@ -87,35 +64,55 @@ function visibilityFor(r: number): DevVisibility {
 
 const minute = 60_000;
 
+/** When post i goes out: a little before the previous one, never between midnight and seven. */
+function postedBefore(previous: number, i: number, r: number): number {
+  const at = previous - (35 + Math.floor(r * 10) * 6) * minute;
+  if (shanghaiHour(at) >= 7) return at;
+  // Nobody posts at night: the post moves to the evening before, between 22:50 and 23:40.
+  return shanghaiMidnight(at) - (20 + (i % 6) * 10) * minute;
+}
+
 export function seedPlazaPosts(ctx: DevContext, count: number): void {
-  const topicIds = seedTopicNames.map((name) => {
-    const id = ctx.seedId(`topic:${name}`);
-    ctx.state.plazaTopics.set(id, { id, name });
-    return id;
-  });
+  const topicIds = new Map(
+    seedTopicNames.map((name) => {
+      const id = ctx.seedId(`topic:${name}`);
+      ctx.state.plazaTopics.set(id, { id, name });
+      return [name, id] as const;
+    }),
+  );
   const accountIds = [...ctx.state.accounts.values()].filter((a) => !a.suspended).map((a) => a.id);
-  const start = ctx.now() - 5 * minute;
+  let createdAt = ctx.now() - 5 * minute;
   for (let i = 0; i < count; i++) {
     const r = stream(i + 1);
-    const [label, sport] = authorTurns[i % authorTurns.length]!;
-    const ids = demoIds(ctx, label);
+    const voice = plazaVoices[i % plazaVoices.length]!;
+    const { sport } = voice;
+    const ids = demoIds(ctx, voice.label);
     const id = ctx.seedId(`post:${i}`);
+    const text = voice.lines[Math.floor(i / plazaVoices.length) % voice.lines.length]!;
+    // Two unused draws: every later draw of the post (visibility, media, reactions) stays the one
+    // the tests name.
+    r();
+    r();
+    const visibility = visibilityFor(r());
+    const jitter = r();
+    if (i > 0) createdAt = postedBefore(createdAt, i, jitter);
+    const topicRolls = seedTopicNames.map(() => r());
     const post: DevPlazaPost = {
       id,
       authorId: ids.account,
       identityId: ids.identity(sport),
-      text: `${pick(openings, r())}${pick(sport === "tennis" ? tennisLines : badmintonLines, r())}`,
-      visibility: visibilityFor(r()),
+      text,
+      visibility,
       audienceIds: [],
-      createdAt: start - i * 17 * minute - Math.floor(r() * 10) * minute,
+      createdAt,
       publishAt: null,
       photoIds: [],
       videoId: null,
       videoIndex: null,
-      topicIds: topicIds.filter(() => r() < 0.2).slice(0, 2),
+      topicIds: topicRolls[0]! < 0.35 ? topicsOf(text, sport).map((name) => topicIds.get(name)!) : [],
       mentionIds: [],
-      location: r() < 0.2 ? pick(places, r()) : null,
-      region: r() < 0.85 ? pick(seedRegions, r()) : null,
+      location: r() < 0.2 ? pick(voice.places, r()) : null,
+      region: r() < 0.85 ? pick(voice.regions, r()) : null,
       allowSave: r() < 0.7,
       watermark: r() < 0.2,
       reference: null,
@@ -127,7 +124,7 @@ export function seedPlazaPosts(ctx: DevContext, count: number): void {
       post.audienceIds = [demoIds(ctx, "lin").account];
     }
     addMedia(ctx, post, i, sport, r);
-    if (i % 25 === 7) addRecruiting(ctx, post, i, sport);
+    if (i % 25 === 7) addRecruiting(ctx, post, i, voice);
     if (i % 30 === 4)
       post.mentionIds = [
         pick(
@@ -159,17 +156,17 @@ function addMedia(ctx: DevContext, post: DevPlazaPost, i: number, sport: DevSpor
   if (i === 11) post.videoIndex = 1;
 }
 
-function addRecruiting(ctx: DevContext, post: DevPlazaPost, i: number, sport: DevSport): void {
-  const place = places[i % places.length]!;
-  post.text =
-    sport === "tennis" ? "招募：周六下午网球双打，还差 1 位。" : "招募：周五晚羽毛球双打，还差 2 位。";
+function addRecruiting(ctx: DevContext, post: DevPlazaPost, i: number, voice: PlazaVoice): void {
+  const { recruit } = voice;
+  post.text = recruit.text;
   post.visibility = "public";
   post.reference = {
     id: ctx.seedId(`event:${i}`),
-    title: sport === "tennis" ? "周六网球双打" : "周五晚羽毛球双打",
-    sport,
-    place: place.name,
-    start: new Date(ctx.now() + (2 + (i % 5)) * 86_400_000).toISOString(),
+    title: recruit.title,
+    sport: voice.sport,
+    place: voice.places[0]!.name,
+    // On the weekday and at the hour the game names, at least two days ahead.
+    start: new Date(nextShanghai(ctx.now(), [recruit.weekday], recruit.hour, 48)).toISOString(),
     current: 2,
     capacity: 4,
     registrationStatus: "open",
@@ -191,7 +188,20 @@ function addReactions(
   }
 }
 
-const commentLines = ["一起约！", "这个拍线磅数可以参考。", "周末有空吗？", "太强了", "求带～"];
+const commentLines = [
+  "一起约！",
+  "下次叫上我。",
+  "哪个场地？",
+  "周末有空吗？",
+  "太强了",
+  "求带～",
+  "学到了。",
+  "进步好快！",
+  "注意休息，别受伤。",
+  "几点的场？我也在附近。",
+  "羡慕，我今天加班。",
+  "同款 +1",
+];
 
 function addComments(
   ctx: DevContext,

@@ -13,7 +13,15 @@ interface PlazaAuthor {
   initials: string;
   phone: string;
   rid: string;
-  identities: readonly { sport: DevSport; name: string; city: string; level: string; colour: Rgb }[];
+  identities: readonly {
+    sport: DevSport;
+    name: string;
+    city: string;
+    level: string;
+    colour: Rgb;
+    signature: string;
+    tags: readonly string[];
+  }[];
 }
 
 /** Every plaza author signs in with this password (development data only). */
@@ -26,7 +34,15 @@ export const plazaAuthors: readonly PlazaAuthor[] = [
     phone: "13800000011",
     rid: "512036",
     identities: [
-      { sport: "badminton", name: "乔一帆", city: "上海", level: "3.5", colour: [0x0e, 0x6b, 0x8c] },
+      {
+        sport: "badminton",
+        name: "乔一帆",
+        city: "上海",
+        level: "3.5",
+        colour: [0x0e, 0x6b, 0x8c],
+        signature: "下班就去源深，周三晚场固定局。",
+        tags: ["双打", "夜场"],
+      },
     ],
   },
   {
@@ -34,7 +50,17 @@ export const plazaAuthors: readonly PlazaAuthor[] = [
     initials: "HX",
     phone: "13800000012",
     rid: "530417",
-    identities: [{ sport: "tennis", name: "韩小满", city: "杭州", level: "4.0", colour: [0x9c, 0x3d, 0x1a] }],
+    identities: [
+      {
+        sport: "tennis",
+        name: "韩小满",
+        city: "杭州",
+        level: "4.0",
+        colour: [0x9c, 0x3d, 0x1a],
+        signature: "单反爱好者，周末西湖网球中心。",
+        tags: ["单打", "早场"],
+      },
+    ],
   },
   {
     label: "wen",
@@ -42,8 +68,24 @@ export const plazaAuthors: readonly PlazaAuthor[] = [
     phone: "13800000013",
     rid: "541208",
     identities: [
-      { sport: "badminton", name: "温岚", city: "北京", level: "5.0", colour: [0x5a, 0x2d, 0x82] },
-      { sport: "tennis", name: "温岚", city: "北京", level: "3.0", colour: [0x2d, 0x82, 0x5a] },
+      {
+        sport: "badminton",
+        name: "温岚",
+        city: "北京",
+        level: "5.0",
+        colour: [0x5a, 0x2d, 0x82],
+        signature: "朝阳队，周赛常客。",
+        tags: ["单打", "比赛"],
+      },
+      {
+        sport: "tennis",
+        name: "温岚",
+        city: "北京",
+        level: "3.0",
+        colour: [0x2d, 0x82, 0x5a],
+        signature: "羽毛球转网球，正在学正手。",
+        tags: ["新手"],
+      },
     ],
   },
   {
@@ -51,7 +93,17 @@ export const plazaAuthors: readonly PlazaAuthor[] = [
     initials: "MB",
     phone: "13800000014",
     rid: "557730",
-    identities: [{ sport: "tennis", name: "莫北", city: "深圳", level: "4.5", colour: [0x1a, 0x4f, 0x9c] }],
+    identities: [
+      {
+        sport: "tennis",
+        name: "莫北",
+        city: "深圳",
+        level: "4.5",
+        colour: [0x1a, 0x4f, 0x9c],
+        signature: "深圳湾夜场，周四双打。",
+        tags: ["双打", "夜场"],
+      },
+    ],
   },
   {
     label: "su",
@@ -59,7 +111,15 @@ export const plazaAuthors: readonly PlazaAuthor[] = [
     phone: "13800000015",
     rid: "563951",
     identities: [
-      { sport: "badminton", name: "苏晓", city: "上海", level: "2.5", colour: [0xb0, 0x2e, 0x5c] },
+      {
+        sport: "badminton",
+        name: "苏晓",
+        city: "上海",
+        level: "2.5",
+        colour: [0xb0, 0x2e, 0x5c],
+        signature: "学球第三个月，求带。",
+        tags: ["新手"],
+      },
     ],
   },
 ];
@@ -105,9 +165,9 @@ export function seedPlazaAuthors(ctx: DevContext): void {
         sport: spec.sport,
         version: 1,
         displayName: spec.name,
-        signature: "",
+        signature: spec.signature,
         city: spec.city,
-        personalTags: [],
+        personalTags: [...spec.tags],
         avatarId,
         covers: [cover],
         level: spec.level,

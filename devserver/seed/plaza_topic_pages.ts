@@ -38,8 +38,13 @@ export function seedTopicPages(ctx: DevContext): void {
     ctx.state.plazaTopics.set(id, { id, name });
   }
   const topicId = ctx.seedId(`topic:${fullTopicName}`);
+  // A badminton topic: only badminton posts carry it.
   const open = [...ctx.state.plazaPosts.values()].filter(
-    (post) => post.visibility === "public" && post.publishAt === null && post.reference === null,
+    (post) =>
+      post.visibility === "public" &&
+      post.publishAt === null &&
+      post.reference === null &&
+      ctx.state.identities.get(post.identityId)?.sport === "badminton",
   );
   for (const post of open.slice(0, fullTopicPosts)) post.topicIds.push(topicId);
   seedRecruitableGames(ctx);
@@ -52,6 +57,7 @@ export function seedRecruitableGames(ctx: DevContext): void {
     { label: "lin", n: 2, sport: "badminton", status: "full", title: "周三晚羽毛球练习", day: 3, hour: 19 },
     { label: "zhou", n: 3, sport: "tennis", status: "open", title: "周六网球双打", day: 6, hour: 15 },
   ] as const;
+  const places: Record<string, string> = { badminton: "滨江羽毛球馆", tennis: "黄龙体育中心网球场" };
   for (const game of games) {
     const id = ctx.seedId(`recruit-game:${game.n}`);
     ctx.state.plazaEvents.set(id, {
@@ -61,7 +67,7 @@ export function seedRecruitableGames(ctx: DevContext): void {
         id,
         title: game.title,
         sport: game.sport,
-        place: "静安体育中心",
+        place: places[game.sport]!,
         // On the day and at the hour the title names, in Shanghai, a few days ahead.
         start: new Date(nextShanghai(ctx.now(), [game.day], game.hour, 72)).toISOString(),
         current: 2,

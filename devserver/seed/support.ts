@@ -9,6 +9,7 @@ import type { DevRestrictionRow, DevSupportCase } from "../areas/support_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
 import { clubArtwork } from "./clubs";
+import { shanghaiAt, wakingBefore } from "./local_time";
 import { cachedPicture } from "./png";
 import { Raster } from "./raster";
 
@@ -66,9 +67,9 @@ function certificationCases(ctx: DevContext, now: number): DevSupportCase[] {
     category,
     state,
     sport: "badminton",
-    details: category === "stringer" ? "在球馆穿线三年，附从业证明。" : "省运会男单前八，证书编号已遮挡。",
+    details: category === "stringer" ? "在球馆穿线三年，附从业证明。" : "省运会女单前八，证书编号已遮挡。",
     imageIds: [],
-    createdAt: iso(now - hoursAgo * hour),
+    createdAt: iso(wakingBefore(now, hoursAgo * hour)),
     response,
     target: null,
     identityId: lin.identity("badminton"),
@@ -82,30 +83,90 @@ function certificationCases(ctx: DevContext, now: number): DevSupportCase[] {
   ];
 }
 
+/** Older feedback of the main player: category, what was asked, the answer, days ago and the hour (Shanghai). */
+const olderFeedback: readonly (readonly [string, string, string, number, number])[] = [
+  [
+    "功能异常",
+    "球局详情页的地图偶尔加载不出来，刷新后正常。",
+    "已定位为地图缓存问题，新版本已修复。",
+    52,
+    21.4,
+  ],
+  ["功能异常", "上传头像后显示的还是旧头像。", "图片缓存已调整，请更新后再试。", 58, 12.7],
+  ["功能异常", "发动态时选了两张图，发出来只有一张。", "已修复多图上传的排序问题。", 63, 8.2],
+  ["体验建议", "希望球局列表能只看还有空位的。", "感谢建议，筛选里已加入「有空位」。", 71, 22.9],
+  ["账号支持", "换了手机号，想把账号迁过去。", "已协助完成手机号更换。", 76, 19.1],
+  ["功能异常", "报名球局后没有收到通知。", "通知推送延迟已修复。", 80, 13.5],
+  ["功能异常", "搜索球友时输入拼音没有结果。", "已支持按拼音搜索昵称。", 88, 20.3],
+  ["体验建议", "俱乐部公告希望能置顶。", "已记录，会在后续版本评估。", 93, 18.6],
+  ["体验建议", "私信里能不能直接发球局卡片？", "已支持在私信中分享球局。", 99, 23.2],
+  ["体验建议", "夜间模式下有些文字看不清。", "已调整夜间模式的配色。", 104, 10.8],
+  ["体验建议", "希望能看到自己一年打了多少场球。", "感谢建议，已记录。", 112, 21.7],
+  ["功能异常", "场馆详情页的电话点了没有反应。", "已修复拨号跳转。", 118, 9.4],
+  ["功能异常", "消息列表的未读数和实际对不上。", "未读计数已修正。", 125, 15.2],
+  ["功能异常", "退出俱乐部后还能收到群消息。", "已修复退出后的消息订阅。", 131, 19.8],
+  ["账号支持", "网球身份的等级想重新评定。", "已说明重新评定的流程。", 140, 22.1],
+  ["功能异常", "切换到网球身份后主页还显示羽毛球的封面。", "身份切换后的封面刷新已修复。", 146, 20.5],
+  ["体验建议", "发动态时希望可以@多个球友。", "已支持同时提及多位球友。", 153, 11.9],
+  ["体验建议", "约球时能不能标注自带球还是 AA？", "球局已支持费用说明。", 161, 7.6],
+  ["功能异常", "夜里收到了好几条重复的球局提醒。", "重复提醒的问题已修复。", 170, 21.2],
+  ["体验建议", "希望能按城市区县筛选动态。", "广场已支持按区县筛选。", 178, 8.9],
+  ["功能异常", "取消报名后名额没有释放。", "名额释放已修复，已为您核对记录。", 186, 18.3],
+  ["体验建议", "建议增加练球打卡。", "感谢建议，已记录。", 195, 14.6],
+];
+
 /** Venue, appeal and topic cases, then older feedback, so the history reads as two pages. */
 function olderCases(ctx: DevContext, now: number): DevSupportCase[] {
   const lin = demoIds(ctx, "lin").account;
-  const record = (key: string, kind: string, category: string, hoursAgo: number): DevSupportCase => ({
+  const record = (
+    key: string,
+    kind: string,
+    category: string,
+    createdAt: number,
+    details: string,
+    response: string,
+  ): DevSupportCase => ({
     id: ctx.seedId(`support:lin:${key}`),
     accountId: lin,
     kind,
     category,
     state: "resolved",
     sport: "badminton",
-    details: "问题已描述清楚，附上了发生时间。",
+    details,
     imageIds: [],
-    createdAt: iso(now - hoursAgo * hour),
-    response: "已处理，感谢反馈。",
+    createdAt: iso(createdAt),
+    response,
     target: null,
     identityId: null,
   });
   const fixed = [
-    record("venue", "venue", "场馆信息纠错", 6 * 24),
-    record("appeal", "appeal", "账号申诉", 45 * 24),
-    record("topic", "topic", "#周末混双#", 8 * 24),
+    record(
+      "venue",
+      "venue",
+      "场馆信息纠错",
+      shanghaiAt(now, -6, 20.6),
+      "杨浦社区球馆已经搬到国权路 300 号。",
+      "场馆地址已更正，感谢反馈。",
+    ),
+    record(
+      "appeal",
+      "appeal",
+      "账号申诉",
+      shanghaiAt(now, -45, 9.3),
+      "账号被误判为推广，请复核。",
+      "复核后已恢复账号。",
+    ),
+    record(
+      "topic",
+      "topic",
+      "#周末混双#",
+      shanghaiAt(now, -8, 13.1),
+      "想建一个周末混双的话题。",
+      "话题已通过审核。",
+    ),
   ];
-  const feedback = Array.from({ length: 22 }, (_, n) =>
-    record(`older-${n}`, "feedback", n % 2 === 0 ? "功能异常" : "功能建议", (60 + n * 5) * 24),
+  const feedback = olderFeedback.map(([category, details, response, days, hour], n) =>
+    record(`older-${n}`, "feedback", category, shanghaiAt(now, -days, hour), details, response),
   );
   return [...fixed, ...feedback];
 }
@@ -157,13 +218,13 @@ export function seedSupport(ctx: DevContext): void {
       id: ids.feedback,
       accountId: lin,
       kind: "feedback",
-      category: "功能建议",
+      category: "功能异常",
       state: "resolved",
       sport: "badminton",
-      details: "希望约球列表可以按距离排序。",
+      details: "球局列表滑到底，最后一张卡片一直是空白的，截图在附件里。",
       imageIds: [ids.screenshot],
-      createdAt: iso(now - 50 * hour),
-      response: "感谢建议，已记录到后续版本。",
+      createdAt: iso(wakingBefore(now, 50 * hour)),
+      response: "已修复列表底部卡片的加载问题，感谢截图。",
       target: null,
       identityId: null,
     },
@@ -176,7 +237,7 @@ export function seedSupport(ctx: DevContext): void {
       sport: "badminton",
       details: "活动地点与实际不符。",
       imageIds: [],
-      createdAt: iso(now - 2 * hour),
+      createdAt: iso(wakingBefore(now, 2 * hour)),
       response: null,
       target: { type: "event", id: ctx.seedId("support:lin:reported-event") },
       identityId: null,

@@ -1,7 +1,7 @@
 // Demo venues in two cities, one of them managed by the first demo account with its notices and
 // pictures (its records are in venue_records.ts), a club with partner venues and two managers.
 
-import type { DevVenue } from "../areas/venues";
+import type { DevVenue, DevVenueProfile } from "../areas/venues";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
 import { venuePicture, withPicture } from "./pictures";
@@ -125,6 +125,38 @@ export const demoVenues: readonly DemoVenue[] = [
   },
 ];
 
+/** What the certified venues published, by label. */
+const venueProfiles: Readonly<Record<string, DevVenueProfile>> = {
+  riverside: {
+    hours: "09:00-22:00",
+    phone: "021-5887 3021",
+    facilities: "12 片 PVC 场地，更衣淋浴，地下停车 2 小时免费",
+    fees: "工作日白天 50 元/小时，晚场及周末 90 元/小时",
+    intro: "江边的老牌羽毛球馆，晚场和周末多是俱乐部包场，散客请提前一天订场。",
+  },
+  xuhui: {
+    hours: "08:00-22:00",
+    phone: "021-6438 1176",
+    facilities: "8 片羽毛球场，4 片室外硬地网球场（夜间灯光）",
+    fees: "羽毛球 70 元/小时起，网球 150 元/小时起",
+    intro: "龙华中路上的网羽综合馆，网球场可约教练陪练。",
+  },
+  jingan: {
+    hours: "07:00-21:30",
+    phone: "021-6253 0090",
+    facilities: "3 片室内网球场，发球机租借",
+    fees: "160 元/小时，会员九折",
+    intro: "市中心的室内网球场，雨天也能打。",
+  },
+  westlake: {
+    hours: "07:00-22:00",
+    phone: "0571-8702 4415",
+    facilities: "6 片室外硬地，2 片红土，休息区",
+    fees: "白天 100 元/小时，夜场 140 元/小时",
+    intro: "体育场路上的网球中心，周末上午常有业余比赛。",
+  },
+};
+
 export const demoClubLabel = "pudong-smash";
 
 /** Stable ids of the seeded venue records, so tests can name them. */
@@ -173,9 +205,7 @@ export function seedDemoVenues(ctx: DevContext): void {
       lonE6: demo.lonE6,
       managerId,
       imageIds,
-      profile: demo.certified
-        ? { hours: "09:00-22:00", phone: "", facilities: "", fees: "", intro: "" }
-        : null,
+      profile: demo.certified ? { ...venueProfiles[demo.label] } : null,
     };
     ctx.state.venues.set(id, venue);
   }

@@ -1,8 +1,8 @@
 // The directory's demo: enough badminton venues in 上海市 for two pages of 20 (seeded before the
-// named demo venues, so those come on the second page), a few more tennis venues, a venue whose
-// texts are blank, two certified venues in 杭州市 that have published no profile or only blanks, and
-// a tennis player of 上海 for the players list (the plaza's authors include badminton players there).
-// The certified venues of 上海市 stay the three named ones, which other tests list.
+// named demo venues, so those come on the second page), a few more tennis venues, and a tennis
+// player of 上海 for the players list (the plaza's authors include badminton players there). Each
+// venue sits on a street of its own district. The certified venues of 上海市 stay the three named
+// ones, which other tests list; two certified halls of 杭州市 carry their published profiles.
 
 import { type DevSport, hashPassword } from "../areas/account_store";
 import type { DevVenue } from "../areas/venues";
@@ -10,51 +10,70 @@ import type { DevContext } from "../context";
 import { digestOf, initialsAvatar, seedPlayerCover } from "./pictures";
 import { demoVenueIds } from "./venue_ids";
 
-const DISTRICTS = ["浦东新区", "黄浦区", "长宁区", "普陀区", "闵行区", "宝山区", "嘉定区", "松江区"] as const;
-/** A venue name of its district: the district's short name, then one of three kinds of hall. */
-function directoryVenueName(index: number): string {
-  const district = DISTRICTS[index % DISTRICTS.length]!.replace(/新区$|区$/, "");
-  return (
-    district +
-    ["羽毛球馆", "全民健身中心羽毛球场", "体育馆羽毛球场"][Math.floor(index / DISTRICTS.length) % 3]!
-  );
-}
+/** [name, district, address, lat, lon] of a venue in 上海市. */
+type Place = readonly [string, string, string, number, number];
 
-const STREETS = ["世纪大道", "延安西路", "中山北路", "漕宝路", "共和新路", "曹安公路", "沪松公路"] as const;
+const badmintonPlaces: readonly Place[] = [
+  ["世纪公园羽毛球馆", "浦东新区", "锦绣路 1001 号", 31_216_000, 121_550_000],
+  ["南浦羽毛球馆", "黄浦区", "中山南路 1550 号", 31_205_000, 121_495_000],
+  ["天山羽毛球馆", "长宁区", "天山路 900 号", 31_213_000, 121_393_000],
+  ["真如羽毛球馆", "普陀区", "铜川路 650 号", 31_250_000, 121_410_000],
+  ["莘庄羽毛球馆", "闵行区", "莘松路 380 号", 31_110_000, 121_385_000],
+  ["大场羽毛球馆", "宝山区", "真华路 1000 号", 31_290_000, 121_412_000],
+  ["嘉定新城羽毛球馆", "嘉定区", "裕民南路 1200 号", 31_345_000, 121_250_000],
+  ["松江新城羽毛球馆", "松江区", "人民北路 1800 号", 31_040_000, 121_225_000],
+  ["金桥全民健身中心羽毛球场", "浦东新区", "金桥路 1200 号", 31_265_000, 121_595_000],
+  ["打浦桥羽毛球馆", "黄浦区", "徐家汇路 600 号", 31_205_000, 121_470_000],
+  ["仙霞羽毛球馆", "长宁区", "仙霞路 700 号", 31_205_000, 121_395_000],
+  ["长寿路全民健身中心羽毛球场", "普陀区", "长寿路 500 号", 31_243_000, 121_440_000],
+  ["七宝羽毛球馆", "闵行区", "漕宝路 3300 号", 31_160_000, 121_350_000],
+  ["淞南羽毛球馆", "宝山区", "长江西路 2000 号", 31_335_000, 121_460_000],
+  ["安亭羽毛球馆", "嘉定区", "墨玉南路 900 号", 31_290_000, 121_165_000],
+  ["泗泾羽毛球馆", "松江区", "泗砖公路 500 号", 31_120_000, 121_265_000],
+  ["三林体育馆羽毛球场", "浦东新区", "三林路 800 号", 31_150_000, 121_505_000],
+  ["老西门羽毛球馆", "黄浦区", "中华路 1300 号", 31_218_000, 121_490_000],
+  ["新华路羽毛球馆", "长宁区", "新华路 500 号", 31_205_000, 121_425_000],
+  ["桃浦羽毛球馆", "普陀区", "真南路 2000 号", 31_275_000, 121_395_000],
+  ["古美全民健身中心羽毛球场", "闵行区", "古美路 600 号", 31_150_000, 121_395_000],
+  ["顾村全民健身中心羽毛球场", "宝山区", "陆翔路 100 号", 31_350_000, 121_380_000],
+  ["南翔羽毛球馆", "嘉定区", "沪宜公路 1000 号", 31_300_000, 121_320_000],
+  ["九亭羽毛球馆", "松江区", "沪亭北路 200 号", 31_135_000, 121_320_000],
+];
 
-/** The directory venues' seed labels: "sh-badminton-N" and "sh-tennis-N", then the two oddities. */
+const tennisPlaces: readonly Place[] = [
+  ["浦江网球中心", "闵行区", "浦锦路 1000 号", 31_085_000, 121_510_000],
+  ["前滩网球公园", "浦东新区", "耀体路 200 号", 31_155_000, 121_470_000],
+  ["徐家汇网球场", "徐汇区", "天钥桥路 500 号", 31_185_000, 121_440_000],
+];
+
+/** The directory venues' seed labels: "sh-badminton-N", "sh-tennis-N", then the named ones. */
 export const directoryVenueLabels = {
   badminton: (index: number) => `sh-badminton-${index}`,
   tennis: (index: number) => `sh-tennis-${index}`,
-  noProfile: "hz-no-profile",
-  blankProfile: "hz-blank-profile",
-  blank: "sh-blank",
+  xixi: "hz-no-profile",
+  qiantang: "hz-blank-profile",
+  changfeng: "sh-blank",
 } as const;
 
-export const directoryBadmintonCount = 24;
-const tennisCount = 3;
+export const directoryBadmintonCount = badmintonPlaces.length;
 
-function place(index: number): Pick<DevVenue, "district" | "address" | "latE6" | "lonE6"> {
-  return {
-    district: DISTRICTS[index % DISTRICTS.length]!,
-    address: `${STREETS[index % STREETS.length]} ${100 + index * 37} 号`,
-    latE6: 31_150_000 + index * 4_100,
-    lonE6: 121_380_000 + index * 5_300,
-  };
+function place([, district, address, latE6, lonE6]: Place): Pick<
+  DevVenue,
+  "district" | "address" | "latE6" | "lonE6"
+> {
+  return { district, address, latE6, lonE6 };
 }
 
 function venue(
   ctx: DevContext,
   label: string,
-  fields: Pick<DevVenue, "name" | "sports" | "certified"> & Partial<DevVenue>,
+  fields: Pick<DevVenue, "name" | "sports" | "certified" | "district" | "address"> & Partial<DevVenue>,
 ): DevVenue {
   return {
     id: ctx.seedId(`venue:${label}`),
     version: 1,
     province: "上海市",
     city: "上海市",
-    district: "",
-    address: "",
     active: true,
     latE6: 31_230_000,
     lonE6: 121_470_000,
@@ -67,52 +86,70 @@ function venue(
 
 export function seedDirectoryVenues(ctx: DevContext): void {
   const made: DevVenue[] = [];
-  for (let index = 0; index < directoryBadmintonCount; index++) {
+  badmintonPlaces.forEach((each, index) => {
     made.push(
       venue(ctx, directoryVenueLabels.badminton(index), {
-        name: directoryVenueName(index),
+        name: each[0],
         sports: ["badminton"],
         certified: false,
-        ...place(index),
+        ...place(each),
       }),
     );
-  }
-  for (let index = 0; index < tennisCount; index++) {
+  });
+  tennisPlaces.forEach((each, index) => {
     made.push(
       venue(ctx, directoryVenueLabels.tennis(index), {
-        name: ["浦江网球中心", "前滩网球公园", "徐家汇网球场"][index]!,
+        name: each[0],
         sports: ["tennis"],
         certified: false,
-        ...place(index + 40),
+        ...place(each),
       }),
     );
-  }
-  const hangzhou = { province: "浙江省", city: "杭州市", latE6: 30_250_000, lonE6: 120_160_000 };
+  });
+  const hangzhou = { province: "浙江省", city: "杭州市" };
   made.push(
-    venue(ctx, directoryVenueLabels.blank, {
-      name: "长风空白资料球馆",
+    venue(ctx, directoryVenueLabels.changfeng, {
+      name: "长风网羽中心",
       sports: ["badminton", "tennis"],
       certified: false,
-      district: "  ",
-      address: "  ",
+      district: "普陀区",
+      address: "大渡河路 1700 号",
+      latE6: 31_226_000,
+      lonE6: 121_396_000,
     }),
-    venue(ctx, directoryVenueLabels.noProfile, {
+    venue(ctx, directoryVenueLabels.xixi, {
       ...hangzhou,
       name: "西溪羽毛球中心",
       sports: ["badminton"],
       certified: true,
       district: "西湖区",
       address: "文二西路 500 号",
-      profile: {},
+      latE6: 30_280_000,
+      lonE6: 120_090_000,
+      profile: {
+        hours: "周一至周五 14:00-22:00，周末 08:00-22:00",
+        phone: "0571-8891 2360",
+        facilities: "10 片木地板场地，淋浴间，免费停车",
+        fees: "工作日晚场 70 元/小时，周末 80 元/小时",
+        intro: "西溪湿地东侧的社区球馆，晚场常有固定球友约局。",
+      },
     }),
-    venue(ctx, directoryVenueLabels.blankProfile, {
+    venue(ctx, directoryVenueLabels.qiantang, {
       ...hangzhou,
       name: "钱塘网羽馆",
       sports: ["badminton", "tennis"],
       certified: true,
       district: "上城区",
       address: "钱江路 66 号",
-      profile: { hours: " ", phone: "", facilities: "  ", fees: "", intro: " " },
+      latE6: 30_245_000,
+      lonE6: 120_210_000,
+      profile: {
+        hours: "09:00-22:00",
+        phone: "0571-8605 7718",
+        facilities: "6 片羽毛球场，2 片室外硬地网球场，器材租借",
+        fees: "羽毛球 60 元/小时起，网球 120 元/小时起",
+        intro: "钱江新城旁的网羽综合馆，网球场夜间有灯光。",
+      },
     }),
   );
   for (const each of made) ctx.state.venues.set(each.id, each);
@@ -158,7 +195,7 @@ export function seedDirectoryPlayers(ctx: DevContext): void {
       sport: player.sport,
       version: 1,
       displayName: player.displayName,
-      signature: "",
+      signature: "前滩、徐汇都打，底线型。",
       city: "上海",
       personalTags: [],
       avatarId,

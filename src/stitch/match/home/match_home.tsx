@@ -46,6 +46,7 @@ function MatchHome({ go, session, mapFeatures = false }: MatchHomeProps): ReactN
   const storage = usePageStorage();
   const scroller = useRef<HTMLDivElement>(null);
   const metrics = useScreenMetrics();
+  const palette = useStitchPalette();
   useLayoutEffect(() => {
     const top = storage.read<number>(SCROLL_KEY);
     if (top !== undefined && scroller.current) scroller.current.scrollTop = top;
@@ -72,16 +73,20 @@ function MatchHome({ go, session, mapFeatures = false }: MatchHomeProps): ReactN
         <SearchField onTap={() => go("GLOBAL-02", "match-players")} />
         <RoundCard go={go} session={session} />
         {session.state === "timeout" ? <SameCity go={go} session={session} /> : null}
-        {_matchLink("划卡找搭子", "按条件逐个看", () => go("MATCH-04"), { preview: "swipe", myCard: own })}
+        {_matchLink("划卡找搭子", "按条件逐个看", () => go("MATCH-04"), {
+          palette,
+          preview: "swipe",
+          myCard: own,
+        })}
         {_matchLink(
           "地图找球友",
           mapFeatures ? "同城球友 · 球馆与球局" : "手选城市 · 球友与场馆",
           () => go("MAP-01"),
-          { preview: "map" },
+          { palette, preview: "map" },
         )}
         <div className="match-home-links">
-          {_matchLink("喜欢我的人", String(_stIncoming(store).size), () => go("MATCH-06"))}
-          {_matchLink("我滑过的人", String(history.size), () => go("MATCH-05"))}
+          {_matchLink("喜欢我的人", String(_stIncoming(store).size), () => go("MATCH-06"), { palette })}
+          {_matchLink("我滑过的人", String(history.size), () => go("MATCH-05"), { palette })}
         </div>
       </div>
     </div>,

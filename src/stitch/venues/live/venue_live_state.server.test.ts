@@ -123,7 +123,11 @@ describe("management rights", () => {
     const { routes } = await signedIn();
     const { state, lifecycle } = pageOf(routes, "VENUE-08", riverside);
     await state.start();
-    expect([state.value("hours"), state.value("phone"), state.fresh]).toEqual(["09:00-22:00", "", false]);
+    expect([state.value("hours"), state.value("phone"), state.fresh]).toEqual([
+      "09:00-22:00",
+      "021-5887 3021",
+      false,
+    ]);
     state.input("hours").text = "08:00-23:00";
     await state.checkAccess();
     expect([state.blocked, state.checking]).toEqual([false, false]);

@@ -8,7 +8,7 @@ import { useRoute } from "@/navigator/navigator_view";
 import { _ChatMenuPosition, type Point, type Size } from "@/stitch/messages/chat/rules/menu_position";
 import { MENU_REACTIONS, SHEET_EMOJI } from "@/stitch/messages/chat/state/chat_menu";
 import type { MenuRequest, PopupHandle } from "@/stitch/messages/chat/state/chat_ports";
-import { _chatEmojiFont, type ChatColors } from "@/stitch/messages/chat/view/chat_colors";
+import { _chatEmojiFont, type ChatColors, chatColorVars } from "@/stitch/messages/chat/view/chat_colors";
 import { ChatIcon, type ChatIconName } from "@/stitch/messages/chat/view/chat_icons";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
@@ -88,7 +88,11 @@ function MenuLayer({
         };
   const side = request.mine ? "flex-end" : "flex-start";
   return (
-    <div className={colors.dark ? "msg-menu-layer msg-menu--dark" : "msg-menu-layer"}>
+    // The menu is a route outside the chat's box: it carries the chat's colours itself.
+    <div
+      className={colors.dark ? "msg-menu-layer msg-menu--dark" : "msg-menu-layer"}
+      style={chatColorVars(colors)}
+    >
       <div className="msg-menu-layer-2" aria-hidden="true" onClick={() => close(null)} />
       <div
         className="msg-menu-layer-3"
