@@ -119,7 +119,12 @@ describe("notifications and the unread total", () => {
       "comment",
       "comment",
     ]);
-    expect((comments.json["items"] as Json[]).map((n) => n["available"])).toEqual([true, true, false]);
+    // Which comes first depends on the hour: the own post's comment follows the post, the gone one is fixed.
+    expect(
+      (comments.json["items"] as Json[])
+        .map((n) => `${String(n["social_action"])}:${String(n["available"])}`)
+        .sort(),
+    ).toEqual(["comment:false", "comment:true", "reply:true"]);
     expect((await get("lin", "/v1/conversations/unread-total")).json).toEqual({ total: 137 });
   });
 });
