@@ -104,10 +104,10 @@ export class TokenStore {
    */
   checkRotationReplay(spentToken: unknown, answer: unknown): void {
     const spent = typeof spentToken === "string" ? this.#spent.get(digest(spentToken)) : undefined;
-    if (spent === undefined) return sessionExpired();
-    if (this.now() - spent.at > rotationReplayMs) {
-      this.revoke(spent.sessionId);
-      return sessionExpired();
+    const late = spent === undefined || this.now() - spent.at > rotationReplayMs;
+    if (late) {
+      if (spent !== undefined) this.revoke(spent.sessionId);
+      sessionExpired();
     }
     this.checkCurrent((answer as Record<string, unknown> | null)?.["refresh_token"]);
   }
