@@ -5,6 +5,7 @@ import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
 import { bookableCourse } from "./courses_store";
+import { sentWithClientId } from "./messages_index";
 import { isMember, readableConversation, textMessage } from "./messages_store";
 import { afterSend } from "./messages_writes";
 import { playViewer, requireViewerIdentity } from "./play_store";
@@ -37,7 +38,7 @@ export function registerCourseInquiries(api: DevApi, ctx: DevContext): void {
       const text = body["text"];
       if (typeof text !== "string" || text.trim() === "" || [...text].length > TEXT_MAX)
         return fail(422, "MESSAGE_INVALID");
-      const sent = conversation.messages.find((m) => m.clientMessageId === clientId && m.senderId === me);
+      const sent = sentWithClientId(conversation, me, clientId);
       const id = sent?.id ?? ctx.newId();
       if (sent === undefined) {
         const message = textMessage(id, conversation.id, me, text, ctx.now());

@@ -9,6 +9,7 @@ import { longChatSeed, seedChatScreen } from "../seed/chat_screen";
 import { seedDemoMessages } from "../seed/messages";
 import { seedLongConversationList, seedMessageTab } from "../seed/messages_tab";
 import { registerMessageForwards } from "./messages_forwards";
+import { messagePosition, unreadFor } from "./messages_index";
 import { registerNotifications, unreadNotices } from "./messages_notifications";
 import { registerMessageRecall } from "./messages_recall";
 import { registerConversationSettings } from "./messages_settings";
@@ -21,7 +22,6 @@ import {
   messageRow,
   newConversation,
   readableConversation,
-  unreadFor,
 } from "./messages_store";
 import { registerMessageWrites } from "./messages_writes";
 
@@ -128,7 +128,7 @@ export function register(api: DevApi, ctx: DevContext): void {
     const readable: string[] = [];
     const versions: Record<string, string> = {};
     for (const id of ids) {
-      const message = conversation.messages.find((m) => m.id === id);
+      const message = conversation.messages[messagePosition(conversation, id)];
       if (message === undefined || message.kind === "recalled" || !message.previewReadable) continue;
       readable.push(id);
       if (message.previewVersion !== null) versions[id] = message.previewVersion;
@@ -143,10 +143,10 @@ export function register(api: DevApi, ctx: DevContext): void {
       const body = ctx.body(c);
       const messageId = body["message_id"];
       if (Object.keys(body).length !== 1 || typeof messageId !== "string") fail(400, "VALIDATION_FAILED");
-      const index = conversation.messages.findIndex((m) => m.id === messageId);
+      const index = messagePosition(conversation, messageId as string);
       if (index < 0) fail(404, "MESSAGE_UNAVAILABLE");
       const current = conversation.readCursors.get(accountId);
-      const at = current === undefined ? -1 : conversation.messages.findIndex((m) => m.id === current);
+      const at = current === undefined ? -1 : messagePosition(conversation, current);
       if (index > at) conversation.readCursors.set(accountId, messageId as string);
       return c.json({ message_id: conversation.readCursors.get(accountId) ?? messageId });
     });

@@ -3,6 +3,7 @@
 import { createHash, createHmac, randomBytes } from "node:crypto";
 import type { DevContext } from "../context";
 import { fail } from "../errors";
+import { unreadFor } from "./messages_index";
 
 export type DevConversationType = "direct" | "group" | "teamup" | "club";
 
@@ -181,15 +182,6 @@ export function readableConversation(ctx: DevContext, accountId: string, id: str
     return fail(404, "MESSAGE_UNAVAILABLE");
   if (accessLeft(ctx, conversation) === 0) return fail(404, "MESSAGE_UNAVAILABLE");
   return conversation;
-}
-
-export function unreadFor(conversation: DevConversation, accountId: string): number {
-  const cursor = conversation.readCursors.get(accountId);
-  // From the newest end: a read cursor is usually near it, however long the chat has grown.
-  const from = cursor === undefined ? 0 : conversation.messages.findLastIndex((m) => m.id === cursor) + 1;
-  return conversation.messages
-    .slice(from)
-    .filter((m) => m.senderId !== accountId && m.kind !== "system" && m.kind !== "recalled").length;
 }
 
 export function memberRow(member: DevMember): Record<string, unknown> {

@@ -5,6 +5,7 @@ import type { DevApi } from "../env";
 import { fail } from "../errors";
 import { checkedPicture, isProgressiveMp4 } from "../media_checks";
 import { isStorableText } from "../text_fields";
+import { sentWithClientId } from "./messages_index";
 import { referenceMessage } from "./messages_references";
 import {
   type DevConversation,
@@ -99,9 +100,7 @@ export function registerMessageWrites(api: DevApi, ctx: DevContext): void {
       if (Object.keys(body).some((key) => !messageKeys.has(key))) fail(400, "MESSAGE_INVALID");
       const clientId = body["client_message_id"];
       if (typeof clientId !== "string" || !idForm.test(clientId)) return fail(400, "MESSAGE_INVALID");
-      const sent = conversation.messages.find(
-        (m) => m.clientMessageId === clientId && m.senderId === accountId,
-      );
+      const sent = sentWithClientId(conversation, accountId, clientId);
       if (sent !== undefined) return c.json(messageRow(sent), 201);
       const message =
         body["kind"] === "reference"

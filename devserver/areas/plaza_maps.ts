@@ -1,10 +1,12 @@
 // The post and comment stores as maps that keep their own indexes, so a read costs what it answers,
-// not what the server has gathered: posts newest first (a feed page stops once it is full), and each
-// post's comments (a card's count looks at its own post only).
+// not what the server has gathered: posts newest first (a feed page stops once it is full), each
+// identity's posts newest first (a profile's list looks at its own posts only), and each post's
+// comments (a card's count looks at its own post only).
 
 interface Post {
   id: string;
   createdAt: number;
+  identityId?: string;
 }
 
 interface Comment {
@@ -16,26 +18,50 @@ interface Comment {
 const newerFirst = (a: Post, b: Post) =>
   b.createdAt - a.createdAt || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
+/** Puts the post into a newest-first list at its place. */
+function insert<T extends Post>(list: T[], post: T): void {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (newerFirst(list[mid]!, post) <= 0) low = mid + 1;
+    else high = mid;
+  }
+  list.splice(low, 0, post);
+}
+
+function remove<T>(list: T[] | undefined, post: T): void {
+  const at = list?.lastIndexOf(post) ?? -1;
+  if (at !== -1) list!.splice(at, 1);
+}
+
 export class PostMap<T extends Post> extends Map<string, T> {
   readonly #newest: T[] = [];
+  readonly #byIdentity = new Map<string, T[]>();
+  /** The identity each post is listed under: a post moved to another is stored again with `set`. */
+  readonly #listedUnder = new WeakMap<T, string>();
 
   /** Every post, newest first. */
   newestFirst(): readonly T[] {
     return this.#newest;
   }
 
+  /** The identity's posts, newest first. */
+  ofIdentity(identityId: string): readonly T[] {
+    return this.#byIdentity.get(identityId) ?? [];
+  }
+
   override set(id: string, post: T): this {
     const old = this.get(id);
     if (old !== undefined) this.#unlist(old);
     super.set(id, post);
-    let low = 0;
-    let high = this.#newest.length;
-    while (low < high) {
-      const mid = (low + high) >>> 1;
-      if (newerFirst(this.#newest[mid]!, post) <= 0) low = mid + 1;
-      else high = mid;
+    insert(this.#newest, post);
+    if (post.identityId !== undefined) {
+      const own = this.#byIdentity.get(post.identityId);
+      if (own === undefined) this.#byIdentity.set(post.identityId, [post]);
+      else insert(own, post);
+      this.#listedUnder.set(post, post.identityId);
     }
-    this.#newest.splice(low, 0, post);
     return this;
   }
 
@@ -47,12 +73,18 @@ export class PostMap<T extends Post> extends Map<string, T> {
 
   override clear(): void {
     this.#newest.length = 0;
+    this.#byIdentity.clear();
     super.clear();
   }
 
   #unlist(post: T): void {
-    const at = this.#newest.lastIndexOf(post);
-    if (at !== -1) this.#newest.splice(at, 1);
+    remove(this.#newest, post);
+    const identityId = this.#listedUnder.get(post);
+    if (identityId === undefined) return;
+    this.#listedUnder.delete(post);
+    const own = this.#byIdentity.get(identityId);
+    remove(own, post);
+    if (own?.length === 0) this.#byIdentity.delete(identityId);
   }
 }
 

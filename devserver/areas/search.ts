@@ -111,17 +111,16 @@ function playerJson(identity: DevIdentity, rid: string): Json {
 
 function postRows(ctx: DevContext, viewer: DevViewer, q: string): Json[] {
   const sport = viewer.identity.sport;
-  return [...ctx.state.plazaPosts.values()]
-    .filter((post) => {
-      const identity = ctx.state.identities.get(post.identityId);
-      return (
-        identity?.sport === sport &&
+  // Newest first already; the text first, as it rules out most posts at the least cost.
+  return ctx.state.plazaPosts
+    .newestFirst()
+    .filter(
+      (post) =>
+        matches(q, post.text) &&
+        ctx.state.identities.get(post.identityId)?.sport === sport &&
         !isScheduled(ctx, post) &&
-        canViewPost(ctx, viewer.account.id, post) &&
-        matches(q, post.text)
-      );
-    })
-    .sort((a, b) => b.createdAt - a.createdAt || (a.id < b.id ? -1 : 1))
+        canViewPost(ctx, viewer.account.id, post),
+    )
     .map((post) => ({
       id: post.id,
       author: {

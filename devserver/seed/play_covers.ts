@@ -82,6 +82,7 @@ function pointRecruitingPosts(ctx: DevContext): void {
       .find((identity) => identity?.sport === "badminton");
     if (turn++ % 2 === 0 && badminton !== undefined) {
       post.identityId = badminton.id;
+      ctx.state.plazaPosts.set(post.id, post);
       reference.sport = "badminton";
     }
     const list = games[reference.sport];
