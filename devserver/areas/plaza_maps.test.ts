@@ -56,4 +56,23 @@ describe("the comment map", () => {
     comments.clear();
     expect([...comments.ofPost("p")]).toEqual([]);
   });
+
+  it("counts each post's comments not removed, a removal in place counting once it is stored again", () => {
+    const comments = new CommentMap<{ id: string; postId: string; deleted: boolean }>();
+    for (const [id, postId] of [
+      ["1", "p"],
+      ["2", "p"],
+      ["3", "q"],
+    ])
+      comments.set(id!, { id: id!, postId: postId!, deleted: false });
+    const first = comments.get("1")!;
+    first.deleted = true;
+    comments.set("1", first);
+    comments.set("1", first);
+    comments.set("3", { id: "3", postId: "p", deleted: false });
+    expect([comments.liveCount("p"), comments.liveCount("q")]).toEqual([2, 0]);
+    comments.delete("2");
+    comments.delete("1");
+    expect(comments.liveCount("p")).toBe(1);
+  });
 });

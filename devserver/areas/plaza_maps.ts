@@ -1,7 +1,7 @@
 // The post and comment stores as maps that keep their own indexes, so a read costs what it answers,
 // not what the server has gathered: posts newest first (a feed page stops once it is full), each
 // identity's posts newest first (a profile's list looks at its own posts only), and each post's
-// comments (a card's count looks at its own post only).
+// comments with the count of those not removed (a card's count costs nothing).
 
 interface Post {
   id: string;
@@ -12,6 +12,7 @@ interface Post {
 interface Comment {
   id: string;
   postId: string;
+  deleted?: boolean;
 }
 
 /** Newest first; the same instant in id order. */
@@ -90,31 +91,58 @@ export class PostMap<T extends Post> extends Map<string, T> {
 
 export class CommentMap<T extends Comment> extends Map<string, T> {
   readonly #byPost = new Map<string, Map<string, T>>();
+  /** Per post, the comments not removed; a comment removed in place is stored again with `set`. */
+  readonly #live = new Map<string, number>();
+  /** The comments counted in `#live`, under the post they were counted for. */
+  readonly #counted = new WeakMap<T, string>();
 
   /** The post's comments, in the order they were first stored under it. */
   ofPost(postId: string): Iterable<T> {
     return this.#byPost.get(postId)?.values() ?? [];
   }
 
+  /** How many of the post's comments are not removed. */
+  liveCount(postId: string): number {
+    return this.#live.get(postId) ?? 0;
+  }
+
   override set(id: string, comment: T): this {
     const old = this.get(id);
+    if (old !== undefined) this.#uncount(old);
     if (old !== undefined && old.postId !== comment.postId) this.#unlist(id, old);
     super.set(id, comment);
     const ofPost = this.#byPost.get(comment.postId) ?? new Map<string, T>();
     this.#byPost.set(comment.postId, ofPost);
     ofPost.set(id, comment);
+    if (comment.deleted !== true) {
+      this.#live.set(comment.postId, this.liveCount(comment.postId) + 1);
+      this.#counted.set(comment, comment.postId);
+    }
     return this;
   }
 
   override delete(id: string): boolean {
     const old = this.get(id);
-    if (old !== undefined) this.#unlist(id, old);
+    if (old !== undefined) {
+      this.#uncount(old);
+      this.#unlist(id, old);
+    }
     return super.delete(id);
   }
 
   override clear(): void {
     this.#byPost.clear();
+    this.#live.clear();
     super.clear();
+  }
+
+  #uncount(comment: T): void {
+    const postId = this.#counted.get(comment);
+    if (postId === undefined) return;
+    this.#counted.delete(comment);
+    const left = this.liveCount(postId) - 1;
+    if (left > 0) this.#live.set(postId, left);
+    else this.#live.delete(postId);
   }
 
   #unlist(id: string, comment: T): void {

@@ -83,6 +83,36 @@ describe("reads against a long chat", () => {
   });
 });
 
+describe("a feed card among many comments", () => {
+  it("counts its post's comments without reading them", async () => {
+    const lin = caller("lin");
+    const feed = await lin("GET", "/v1/feed?mode=recommended");
+    const first = (feed["items"] as { id: string; comment_count: number }[])[0]!;
+    const comments = server.ctx.state.plazaComments;
+    const template = [...comments.values()][0]!;
+    let touched = 0;
+    for (let i = 0; i < stored; i++) {
+      const comment = { ...template, id: server.ctx.newId(), postId: first.id, deleted: i % 10 === 0 };
+      comments.set(
+        comment.id,
+        new Proxy(comment, {
+          get(target, key, receiver) {
+            touched += 1;
+            return Reflect.get(target, key, receiver);
+          },
+        }),
+      );
+    }
+    const before = touched;
+    const again = await lin("GET", "/v1/feed?mode=recommended");
+    const card = (again["items"] as { id: string; comment_count: number }[]).find(
+      (row) => row.id === first.id,
+    );
+    expect(card?.comment_count).toBe(first.comment_count + stored - stored / 10);
+    expect(touched - before).toBeLessThan(100);
+  });
+});
+
 describe("a profile's posts among many others", () => {
   it("looks only at the identity's own posts", async () => {
     const posts = server.ctx.state.plazaPosts;

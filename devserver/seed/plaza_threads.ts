@@ -116,6 +116,7 @@ export function seedCommentThread(ctx: DevContext): void {
     if (k === threadRoles.mention) comment.mentionIds = [lin];
     if (k === threadRoles.deleted) {
       comment.deleted = true;
+      ctx.state.plazaComments.set(comment.id, comment);
       for (let r = 0; r < 2; r++) {
         add({
           id: ctx.seedId(`post:0:thread:${k}:reply:${r}`),
