@@ -1,11 +1,14 @@
-// The devserver under a long mixed load: N clients on loopback for a fixed time, reading the feed,
+// The devserver under a long mixed load: N clients on loopback for ten minutes, reading the feed,
 // conversations, messages and play lists and writing posts, comments, likes and chat messages, some
 // writes retried under the same idempotency key (after the answer, or while the first is in flight).
 // Throughput in the last tenth against the first (goal ≥ 0.8) and the heap after garbage collection at
-// the end against the start (goal ≤ 1.5×), both taken after a warm-up with the same mix (the code warm,
-// the idempotency store as full as its bounds let it grow), beside what the records written in the run
-// take themselves: what a reset to the seed frees at the end, less the keys it clears too. The heap
-// after that reset against the start shows whether anything outside the records stays behind.
+// the end against the start, both taken after a warm-up with the same mix (the code warm, the
+// idempotency store as full as its bounds let it grow). The records the run stored grow with the writes
+// by design, so the heap goal (≤ 1.5×) is for what is left once the stores are refilled from the seed at
+// the end (sessions, keys and logs kept): the machinery around the records, which must stay flat; the
+// records' own share is printed beside it. Before the warm-up and after the run, single requests on an
+// idle server (conversation list, unread total, a message send, own profile posts, search, the feed)
+// show whether a read's cost grew with what the run stored.
 // The server runs in a child process of its own (with --expose-gc), so the clients' heap is not counted.
 import { type ChildProcess, spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
@@ -20,7 +23,9 @@ import { percentile } from "./measure";
 
 const CHILD_VARIABLE = "RALLOWAY_SOAK_SERVER";
 const CLIENTS = sized(50, 4);
-const DURATION_MS = sized(150_000, 3_000);
+const DURATION_MS = sized(600_000, 3_000);
+/** Heap samples during the run, as fractions of it (besides its start and end). */
+const HEAP_SAMPLES = [0.1, 0.5];
 /** The mix runs this long before the measured run, so the start is taken with the code warm. */
 const WARMUP_MS = sized(10_000, 500);
 /** A bound on the run beside its time: no client sends more than this. */
@@ -36,10 +41,15 @@ interface HeapReport {
   records: number;
   keys: number;
   keyBytes: number;
+  /** Keys whose answers had to go, remembered until their time is up. */
+  expiredKeys: number;
 }
 
-/** With `reset`, the world goes back to its seed first (records, sessions and keys dropped). */
-type ToServer = { kind: "heap"; reset?: boolean };
+/**
+ * With `records`, the stores are first refilled from the seed (sessions, keys and logs kept); with `reset`,
+ * the whole world goes back to its seed (records, sessions and keys dropped).
+ */
+type ToServer = { kind: "heap"; reset?: "records" | "all" };
 type FromServer = { kind: "ready"; origin: string } | ({ kind: "heap" } & HeapReport);
 
 // ---- the server side (the child process)
@@ -52,7 +62,9 @@ async function serveChild(): Promise<void> {
   const send = (message: FromServer) => process.send?.(message);
   process.on("message", (message: ToServer) => {
     if (message.kind !== "heap") return;
-    if (message.reset === true) server.ctx.reset(server.ctx.currentSeed() ?? undefined);
+    const seed = server.ctx.currentSeed() ?? undefined;
+    if (message.reset === "records") server.ctx.reloadRecords(seed);
+    if (message.reset === "all") server.ctx.reset(seed);
     // Twice: the first pass may only unlink what the second frees.
     gc();
     gc();
@@ -64,6 +76,7 @@ async function serveChild(): Promise<void> {
       records: serialize(server.ctx.state).length,
       keys: server.ctx.keys.size().keys,
       keyBytes: server.ctx.keys.size().bytes,
+      expiredKeys: server.ctx.keys.size().expired,
     });
   });
   process.on("disconnect", () => void server.close().then(() => process.exit(0)));
@@ -99,7 +112,7 @@ class SoakServer {
     });
   }
 
-  heap(reset = false): Promise<HeapReport> {
+  heap(reset?: ToServer["reset"]): Promise<HeapReport> {
     return new Promise((resolve) => {
       this.#waiting.push((message) => {
         if (message.kind === "heap") resolve(message);
@@ -239,6 +252,13 @@ class SoakClient {
       .map((row) => String(row["id"]));
   }
 
+  /** A chat the client may write to (the first it found). */
+  chat(): string {
+    const chat = this.#chats[0];
+    if (chat === undefined) throw new Error("the soak client found no chat to write to");
+    return chat;
+  }
+
   async #readFeed(): Promise<void> {
     const feed = await this.call("GET", "/v1/feed?mode=recommended");
     const items = (feed?.json?.["items"] as Record<string, unknown>[] | undefined) ?? [];
@@ -317,17 +337,43 @@ class SoakClient {
   }
 }
 
-/** The median time of a feed read with nothing else running. */
-async function restingFeedMs(client: SoakClient): Promise<number> {
-  for (let i = 0; i < sized(10, 1); i++) await client.call("GET", "/v1/feed?mode=recommended");
-  const times: number[] = [];
-  for (let i = 0; i < sized(40, 3); i++) {
-    const start = performance.now();
-    await client.call("GET", "/v1/feed?mode=recommended");
-    times.push(performance.now() - start);
+/** Single requests on an idle server, each a read (or a send) that a screen makes on every visit. */
+const restProbes: readonly { name: string; call: (client: SoakClient, chat: string) => Promise<unknown> }[] =
+  [
+    { name: "conversation list", call: (client) => client.call("GET", "/v1/conversations") },
+    { name: "unread total", call: (client) => client.call("GET", "/v1/conversations/unread-total") },
+    {
+      name: "message send",
+      call: (client, chat) =>
+        client.call("POST", `/v1/conversations/${chat}/messages`, {
+          key: randomUUID(),
+          body: { client_message_id: randomUUID(), kind: "text", text: "到了" },
+        }),
+    },
+    { name: "profile posts", call: (client) => client.call("GET", "/v1/me/profile-posts?sport=badminton") },
+    { name: "search", call: (client) => client.call("GET", `/v1/search?q=${encodeURIComponent("上海")}`) },
+    { name: "feed read", call: (client) => client.call("GET", "/v1/feed?mode=recommended") },
+  ];
+
+/** The median time of each rest probe, run one after another with nothing else running. */
+async function restTimings(client: SoakClient): Promise<Map<string, number>> {
+  const chat = client.chat();
+  const times = new Map<string, number>();
+  for (const probe of restProbes) {
+    for (let i = 0; i < sized(10, 1); i++) await probe.call(client, chat);
+    const runs: number[] = [];
+    for (let i = 0; i < sized(40, 3); i++) {
+      const start = performance.now();
+      await probe.call(client, chat);
+      runs.push(performance.now() - start);
+    }
+    times.set(probe.name, percentile(runs, 0.5));
   }
-  return percentile(times, 0.5);
+  return times;
 }
+
+const sleepUntil = (at: number) =>
+  new Promise((resolve) => setTimeout(resolve, Math.max(0, at - performance.now())));
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
@@ -344,7 +390,7 @@ export async function run(): Promise<string[]> {
     const tally = newTally();
     const probe = new SoakClient(server.origin, 0, newTally(), performance.now());
     await probe.signIn();
-    const feedBefore = await restingFeedMs(probe);
+    const restBefore = await restTimings(probe);
     // The warm-up's errors count too; its timings do not.
     const warmupTally = { ...newTally(), errors: tally.errors };
     const warmup = Array.from(
@@ -361,26 +407,40 @@ export async function run(): Promise<string[]> {
       (_, i) => new SoakClient(server.origin, i, tally, startedAt),
     );
     await Promise.all(clients.map((client) => client.signIn()));
-    await Promise.all(clients.map((client) => client.run(startedAt + DURATION_MS)));
+    const running = Promise.all(clients.map((client) => client.run(startedAt + DURATION_MS)));
+    const samples: { at: number; heap: HeapReport }[] = [];
+    for (const share of HEAP_SAMPLES) {
+      await sleepUntil(startedAt + DURATION_MS * share);
+      samples.push({ at: performance.now() - startedAt, heap: await server.heap() });
+    }
+    await running;
     const elapsed = performance.now() - startedAt;
     const after = await server.heap();
-    const feedAfter = await restingFeedMs(probe);
-    const reset = await server.heap(true);
+    const restAfter = await restTimings(probe);
+    const outside = await server.heap("records");
+    const reset = await server.heap("all");
 
     const tenth = elapsed / 10;
     const first = tally.starts.filter((at) => at < tenth).length;
     const last = tally.starts.filter((at) => at >= elapsed - tenth).length;
     const throughput = first > 0 ? last / first : Number.NaN;
     const heapRatio = after.heapUsed / before.heapUsed;
-    const recordsHeap = Math.max(0, after.heapUsed - reset.heapUsed - after.keyBytes);
+    // What refilling the stores from the seed freed: the records the run stored, with their indexes.
+    const recordsHeap = Math.max(0, after.heapUsed - outside.heapUsed);
+    const outsideRatio = outside.heapUsed / before.heapUsed;
     const errors = [...tally.errors.values()].reduce((sum, n) => sum + n, 0);
     const lines = [
       `${CLIENTS} clients for ${(elapsed / 1000).toFixed(1)} s: ${tally.durations.length} requests (${(tally.durations.length / (elapsed / 1000)).toFixed(0)} a second), ${errors} errors, ${tally.replays} retries replayed, ${tally.duplicates} duplicates (goal: 0 errors, 0 duplicates)`,
       `p95 request: ${percentile(tally.durations, 0.95).toFixed(1)} ms (median ${percentile(tally.durations, 0.5).toFixed(1)} ms)`,
       `throughput, last tenth vs first tenth: ${throughput.toFixed(3)} (${last} vs ${first} requests; goal ≥ ${THROUGHPUT_GOAL})`,
-      `heap after GC, end vs start: ${heapRatio.toFixed(3)} (${mb(after.heapUsed)} vs ${mb(before.heapUsed)}; goal ≤ ${HEAP_GOAL}), of which the records the run stored take ${mb(recordsHeap)} (serialised ${mb(after.records)} vs ${mb(before.records)} at the start)`,
-      `idempotency keys kept: ${after.keys} in ${mb(after.keyBytes)}; heap after a reset to the seed vs start: ${(reset.heapUsed / before.heapUsed).toFixed(3)} (what stays outside the records: near 1 when nothing leaks); RSS ${mb(after.rss)} vs ${mb(before.rss)}`,
-      `feed read at rest, after vs before: ${(feedAfter / feedBefore).toFixed(3)} (${feedAfter.toFixed(2)} ms vs ${feedBefore.toFixed(2)} ms)`,
+      `heap after GC outside the stored records, end vs start: ${outsideRatio.toFixed(3)} (${mb(outside.heapUsed)} vs ${mb(before.heapUsed)}; goal ≤ ${HEAP_GOAL}); the records the run stored take ${mb(recordsHeap)} beside it (serialised ${mb(after.records)} vs ${mb(before.records)} at the start)`,
+      `heap after GC in all: ${[before, ...samples.map((sample) => sample.heap), after].map((report) => mb(report.heapUsed)).join(" → ")} at ${["0", ...samples.map((sample) => (sample.at / 60_000).toFixed(1)), (elapsed / 60_000).toFixed(1)].join("/")} min (end vs start ${heapRatio.toFixed(3)}); RSS ${mb(after.rss)} vs ${mb(before.rss)}`,
+      `idempotency keys kept: ${after.keys} in ${mb(after.keyBytes)}, ${after.expiredKeys} more remembered without their answer; heap after a reset to the seed vs start: ${(reset.heapUsed / before.heapUsed).toFixed(3)}`,
+      ...restProbes.map(({ name }) => {
+        const was = restBefore.get(name)!;
+        const now = restAfter.get(name)!;
+        return `${name} at rest, after vs before: ${(now / was).toFixed(3)} (${now.toFixed(2)} ms vs ${was.toFixed(2)} ms)`;
+      }),
     ];
     for (const [what, count] of [...tally.errors].sort((a, b) => b[1] - a[1]).slice(0, 5))
       lines.push(`  error: ${what} × ${count}`);
