@@ -1,12 +1,14 @@
 // The post and comment stores as maps that keep their own indexes, so a read costs what it answers,
 // not what the server has gathered: posts newest first (a feed page stops once it is full), each
-// identity's posts newest first (a profile's list looks at its own posts only), and each post's
-// comments with the count of those not removed (a card's count costs nothing).
+// identity's posts newest first (a profile's list looks at its own posts only), the posts holding each
+// pair of characters (a search looks at the posts that may match only), and each post's comments with
+// the count of those not removed (a card's count costs nothing).
 
 interface Post {
   id: string;
   createdAt: number;
   identityId?: string;
+  text?: string;
 }
 
 interface Comment {
@@ -31,6 +33,13 @@ function insert<T extends Post>(list: T[], post: T): void {
   list.splice(low, 0, post);
 }
 
+/** The distinct pairs of neighbouring code units of a lowered text. */
+function pairsOf(text: string): Set<string> {
+  const pairs = new Set<string>();
+  for (let at = 0; at + 1 < text.length; at++) pairs.add(text.slice(at, at + 2));
+  return pairs;
+}
+
 function remove<T>(list: T[] | undefined, post: T): void {
   const at = list?.lastIndexOf(post) ?? -1;
   if (at !== -1) list!.splice(at, 1);
@@ -41,10 +50,32 @@ export class PostMap<T extends Post> extends Map<string, T> {
   readonly #byIdentity = new Map<string, T[]>();
   /** The identity each post is listed under: a post moved to another is stored again with `set`. */
   readonly #listedUnder = new WeakMap<T, string>();
+  /**
+   * Lowered text pair → the posts whose text held it when stored. Entries are only added: a post gone
+   * or changed stays listed until `clear`, so readers check each candidate (`withTextPairs` does).
+   */
+  readonly #byPair = new Map<string, T[]>();
+  readonly #indexedText = new WeakMap<T, string>();
 
   /** Every post, newest first. */
   newestFirst(): readonly T[] {
     return this.#newest;
+  }
+
+  /**
+   * The stored posts whose lowered text may hold `needle` (lowered, two code units at least), newest
+   * first; null for a shorter needle. A candidate's text is still to be checked.
+   */
+  withTextPairs(needle: string): T[] | null {
+    if (needle.length < 2) return null;
+    let fewest: T[] | undefined;
+    for (const pair of pairsOf(needle)) {
+      const list = this.#byPair.get(pair);
+      if (list === undefined) return [];
+      if (fewest === undefined || list.length < fewest.length) fewest = list;
+    }
+    const found = [...new Set(fewest)].filter((post) => this.get(post.id) === post);
+    return found.sort(newerFirst);
   }
 
   /** The identity's posts, newest first. */
@@ -63,7 +94,22 @@ export class PostMap<T extends Post> extends Map<string, T> {
       else insert(own, post);
       this.#listedUnder.set(post, post.identityId);
     }
+    this.#indexText(post);
     return this;
+  }
+
+  #indexText(post: T): void {
+    const text = post.text?.toLowerCase();
+    if (text === undefined || this.#indexedText.get(post) === text) return;
+    const before = this.#indexedText.get(post);
+    const had = before === undefined ? new Set<string>() : pairsOf(before);
+    this.#indexedText.set(post, text);
+    for (const pair of pairsOf(text)) {
+      if (had.has(pair)) continue;
+      const list = this.#byPair.get(pair);
+      if (list === undefined) this.#byPair.set(pair, [post]);
+      else list.push(post);
+    }
   }
 
   override delete(id: string): boolean {
@@ -75,6 +121,7 @@ export class PostMap<T extends Post> extends Map<string, T> {
   override clear(): void {
     this.#newest.length = 0;
     this.#byIdentity.clear();
+    this.#byPair.clear();
     super.clear();
   }
 

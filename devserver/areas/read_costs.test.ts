@@ -113,8 +113,9 @@ describe("a feed card among many comments", () => {
   });
 });
 
-describe("a profile's posts among many others", () => {
-  it("looks only at the identity's own posts", async () => {
+describe("among many posts of another player", () => {
+  /** `stored` more posts of "zhou", counting what reads touch of them. */
+  function manyPosts(): () => number {
     const posts = server.ctx.state.plazaPosts;
     const template = posts
       .newestFirst()
@@ -124,6 +125,7 @@ describe("a profile's posts among many others", () => {
       const post: DevPlazaPost = {
         ...template,
         id: server.ctx.newId(),
+        text: `约球 ${i}`,
         createdAt: template.createdAt - i - 1,
       };
       posts.set(
@@ -136,10 +138,23 @@ describe("a profile's posts among many others", () => {
         }),
       );
     }
-    const lin = caller("lin");
-    const before = touched;
-    const page = await lin("GET", "/v1/me/profile-posts?sport=badminton");
+    return () => touched;
+  }
+
+  it("a profile's posts look only at the identity's own posts", async () => {
+    const touched = manyPosts();
+    const before = touched();
+    const page = await caller("lin")("GET", "/v1/me/profile-posts?sport=badminton");
     expect((page["items"] as string[]).length).toBe(10);
-    expect(touched - before).toBeLessThan(100);
+    expect(touched() - before).toBeLessThan(100);
+  });
+
+  it("a search looks only at the posts that may hold its words", async () => {
+    const touched = manyPosts();
+    const before = touched();
+    const found = await caller("lin")("GET", `/v1/search?q=${encodeURIComponent("上海")}&type=posts`);
+    const posts = (found["groups"] as { type: string; total_count: number }[])[0]!;
+    expect(posts.total_count).toBeGreaterThan(0);
+    expect(touched() - before).toBeLessThan(100);
   });
 });

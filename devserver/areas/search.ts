@@ -118,9 +118,9 @@ function playerJson(identity: DevIdentity, rid: string): Json {
 function postRows(ctx: DevContext, viewer: DevViewer, q: string): Json[] {
   const sport = viewer.identity.sport;
   const found = textMatcher(q);
+  const posts = ctx.state.plazaPosts;
   // Newest first already; the text first, as it rules out most posts at the least cost.
-  return ctx.state.plazaPosts
-    .newestFirst()
+  return (posts.withTextPairs(q) ?? posts.newestFirst())
     .filter(
       (post) =>
         found(post.text) &&

@@ -152,6 +152,7 @@ function seedScheduledPost(ctx: DevContext): void {
     .sort((a, b) => a.createdAt - b.createdAt)[0];
   if (post === undefined) return;
   post.text = "明早七点开场，欢迎来打球。";
+  ctx.state.plazaPosts.set(post.id, post);
   post.visibility = "public";
   post.publishAt = ctx.now() + 24 * 60 * minute;
   for (const [id, comment] of [...ctx.state.plazaComments]) {
