@@ -1,7 +1,9 @@
 // The devserver under a long mixed load: N clients on loopback for ten minutes, reading the feed,
 // conversations, messages and play lists and writing posts, comments, likes and chat messages, some
 // writes retried under the same idempotency key (after the answer, or while the first is in flight).
-// Throughput in the last tenth against the first (goal ≥ 0.8) and the heap after garbage collection at
+// Throughput in the last tenth against the first (goal ≥ 0.8; beside it the server's own CPU time per
+// request in the same tenths, which load from other processes on the machine moves least) and the heap
+// after garbage collection at
 // the end against the start, both taken after a warm-up with the same mix (the code warm, the
 // idempotency store as full as its bounds let it grow). The records the run stored grow with the writes
 // by design, so the heap goal (≤ 1.5×) is for what is left once the stores are refilled from the seed at
@@ -12,6 +14,7 @@
 // The server runs in a child process of its own (with --expose-gc), so the clients' heap is not counted.
 import { type ChildProcess, spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
+import { loadavg } from "node:os";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
 import { serialize } from "node:v8";
@@ -24,8 +27,8 @@ import { percentile } from "./measure";
 const CHILD_VARIABLE = "RALLOWAY_SOAK_SERVER";
 const CLIENTS = sized(50, 4);
 const DURATION_MS = sized(600_000, 3_000);
-/** Heap samples during the run, as fractions of it (besides its start and end). */
-const HEAP_SAMPLES = [0.1, 0.5];
+/** Heap samples during the run, as fractions of it (besides its start and end); the first and last end and begin the tenths compared. */
+const HEAP_SAMPLES = [0.1, 0.5, 0.9];
 /** The mix runs this long before the measured run, so the start is taken with the code warm. */
 const WARMUP_MS = sized(10_000, 500);
 /** A bound on the run beside its time: no client sends more than this. */
@@ -35,7 +38,11 @@ const THROUGHPUT_GOAL = 0.8;
 const HEAP_GOAL = 1.5;
 
 interface HeapReport {
+  /** The server's CPU time so far (user and system), taken before its garbage collection. */
+  cpuMicros: number;
   heapUsed: number;
+  /** Array buffers, outside the JS heap (the idempotency store keeps its expired keys there). */
+  arrayBuffers: number;
   rss: number;
   /** What the server's stores take serialised: the records themselves, without the machinery. */
   records: number;
@@ -62,6 +69,7 @@ async function serveChild(): Promise<void> {
   const send = (message: FromServer) => process.send?.(message);
   process.on("message", (message: ToServer) => {
     if (message.kind !== "heap") return;
+    const cpu = process.cpuUsage();
     const seed = server.ctx.currentSeed() ?? undefined;
     if (message.reset === "records") server.ctx.reloadRecords(seed);
     if (message.reset === "all") server.ctx.reset(seed);
@@ -71,7 +79,9 @@ async function serveChild(): Promise<void> {
     const memory = process.memoryUsage();
     send({
       kind: "heap",
+      cpuMicros: cpu.user + cpu.system,
       heapUsed: memory.heapUsed,
+      arrayBuffers: memory.arrayBuffers,
       rss: memory.rss,
       records: serialize(server.ctx.state).length,
       keys: server.ctx.keys.size().keys,
@@ -401,6 +411,7 @@ export async function run(): Promise<string[]> {
     const warmUntil = performance.now() + WARMUP_MS;
     await Promise.all(warmup.map((client) => client.run(warmUntil)));
     const before = await server.heap();
+    const loadAtStart = loadavg()[0]!;
     const startedAt = performance.now();
     const clients = Array.from(
       { length: CLIENTS },
@@ -424,6 +435,9 @@ export async function run(): Promise<string[]> {
     const first = tally.starts.filter((at) => at < tenth).length;
     const last = tally.starts.filter((at) => at >= elapsed - tenth).length;
     const throughput = first > 0 ? last / first : Number.NaN;
+    // The server's own CPU time per request in the same tenths: what load from outside the run moves least.
+    const cpuFirst = (samples[0]!.heap.cpuMicros - before.cpuMicros) / 1000 / first;
+    const cpuLast = (after.cpuMicros - samples.at(-1)!.heap.cpuMicros) / 1000 / last;
     const heapRatio = after.heapUsed / before.heapUsed;
     // What refilling the stores from the seed freed: the records the run stored, with their indexes.
     const recordsHeap = Math.max(0, after.heapUsed - outside.heapUsed);
@@ -432,9 +446,9 @@ export async function run(): Promise<string[]> {
     const lines = [
       `${CLIENTS} clients for ${(elapsed / 1000).toFixed(1)} s: ${tally.durations.length} requests (${(tally.durations.length / (elapsed / 1000)).toFixed(0)} a second), ${errors} errors, ${tally.replays} retries replayed, ${tally.duplicates} duplicates (goal: 0 errors, 0 duplicates)`,
       `p95 request: ${percentile(tally.durations, 0.95).toFixed(1)} ms (median ${percentile(tally.durations, 0.5).toFixed(1)} ms)`,
-      `throughput, last tenth vs first tenth: ${throughput.toFixed(3)} (${last} vs ${first} requests; goal ≥ ${THROUGHPUT_GOAL})`,
+      `throughput, last tenth vs first tenth: ${throughput.toFixed(3)} (${last} vs ${first} requests; goal ≥ ${THROUGHPUT_GOAL}); the server's CPU time per request, last vs first: ${(cpuLast / cpuFirst).toFixed(3)} (${cpuLast.toFixed(3)} ms vs ${cpuFirst.toFixed(3)} ms; the machine's load average ${loadavg()[0]!.toFixed(1)} at the end, ${loadAtStart.toFixed(1)} at the start)`,
       `heap after GC outside the stored records, end vs start: ${outsideRatio.toFixed(3)} (${mb(outside.heapUsed)} vs ${mb(before.heapUsed)}; goal ≤ ${HEAP_GOAL}); the records the run stored take ${mb(recordsHeap)} beside it (serialised ${mb(after.records)} vs ${mb(before.records)} at the start)`,
-      `heap after GC in all: ${[before, ...samples.map((sample) => sample.heap), after].map((report) => mb(report.heapUsed)).join(" → ")} at ${["0", ...samples.map((sample) => (sample.at / 60_000).toFixed(1)), (elapsed / 60_000).toFixed(1)].join("/")} min (end vs start ${heapRatio.toFixed(3)}); RSS ${mb(after.rss)} vs ${mb(before.rss)}`,
+      `heap after GC in all: ${[before, ...samples.map((sample) => sample.heap), after].map((report) => mb(report.heapUsed)).join(" → ")} at ${["0", ...samples.map((sample) => (sample.at / 60_000).toFixed(1)), (elapsed / 60_000).toFixed(1)].join("/")} min (end vs start ${heapRatio.toFixed(3)}); array buffers ${mb(after.arrayBuffers)} vs ${mb(before.arrayBuffers)}; RSS ${mb(after.rss)} vs ${mb(before.rss)}`,
       `idempotency keys kept: ${after.keys} in ${mb(after.keyBytes)}, ${after.expiredKeys} more remembered without their answer; heap after a reset to the seed vs start: ${(reset.heapUsed / before.heapUsed).toFixed(3)}`,
       ...restProbes.map(({ name }) => {
         const was = restBefore.get(name)!;
