@@ -1,14 +1,19 @@
-// The devserver under a long mixed load: N clients on loopback for a fixed time, reading the feed,
+// The devserver under a long mixed load: N clients on loopback for ten minutes, reading the feed,
 // conversations, messages and play lists and writing posts, comments, likes and chat messages, some
 // writes retried under the same idempotency key (after the answer, or while the first is in flight).
-// Throughput in the last tenth against the first (goal ≥ 0.8) and the heap after garbage collection at
-// the end against the start (goal ≤ 1.5×), both taken after a warm-up with the same mix (the code warm,
-// the idempotency store as full as its bounds let it grow), beside what the records written in the run
-// take themselves: what a reset to the seed frees at the end, less the keys it clears too. The heap
-// after that reset against the start shows whether anything outside the records stays behind.
+// Throughput in the last tenth against the first (goal ≥ 0.8; beside it the server's own CPU time per
+// request in the same tenths, which load from other processes on the machine moves least) and the heap
+// after garbage collection at the end against the start, both taken after a warm-up with the same mix
+// (the code warm, the idempotency store as full as its bounds let it grow). The records the run stored grow with the writes
+// by design, so the heap goal (≤ 1.5×) is for what is left once the stores are refilled from the seed at
+// the end (sessions, keys and logs kept): the machinery around the records, which must stay flat; the
+// records' own share is printed beside it. Before the warm-up and after the run, single requests on an
+// idle server (conversation list, unread total, a message send, own profile posts, search, the feed)
+// show whether a read's cost grew with what the run stored.
 // The server runs in a child process of its own (with --expose-gc), so the clients' heap is not counted.
 import { type ChildProcess, spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
+import { loadavg } from "node:os";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
 import { serialize } from "node:v8";
@@ -20,7 +25,9 @@ import { percentile } from "./measure";
 
 const CHILD_VARIABLE = "RALLOWAY_SOAK_SERVER";
 const CLIENTS = sized(50, 4);
-const DURATION_MS = sized(150_000, 3_000);
+const DURATION_MS = sized(600_000, 3_000);
+/** Heap samples during the run, as fractions of it (besides its start and end); the first and last end and begin the tenths compared. */
+const HEAP_SAMPLES = [0.1, 0.5, 0.9];
 /** The mix runs this long before the measured run, so the start is taken with the code warm. */
 const WARMUP_MS = sized(10_000, 500);
 /** A bound on the run beside its time: no client sends more than this. */
@@ -30,16 +37,25 @@ const THROUGHPUT_GOAL = 0.8;
 const HEAP_GOAL = 1.5;
 
 interface HeapReport {
+  /** The server's CPU time so far (user and system), taken before its garbage collection. */
+  cpuMicros: number;
   heapUsed: number;
+  /** Array buffers, outside the JS heap (the idempotency store keeps its expired keys there). */
+  arrayBuffers: number;
   rss: number;
   /** What the server's stores take serialised: the records themselves, without the machinery. */
   records: number;
   keys: number;
   keyBytes: number;
+  /** Keys whose answers had to go, remembered until their time is up. */
+  expiredKeys: number;
 }
 
-/** With `reset`, the world goes back to its seed first (records, sessions and keys dropped). */
-type ToServer = { kind: "heap"; reset?: boolean };
+/**
+ * With `records`, the stores are first refilled from the seed (sessions, keys and logs kept); with `reset`,
+ * the whole world goes back to its seed (records, sessions and keys dropped).
+ */
+type ToServer = { kind: "heap"; reset?: "records" | "all" };
 type FromServer = { kind: "ready"; origin: string } | ({ kind: "heap" } & HeapReport);
 
 // ---- the server side (the child process)
@@ -52,18 +68,24 @@ async function serveChild(): Promise<void> {
   const send = (message: FromServer) => process.send?.(message);
   process.on("message", (message: ToServer) => {
     if (message.kind !== "heap") return;
-    if (message.reset === true) server.ctx.reset(server.ctx.currentSeed() ?? undefined);
+    const cpu = process.cpuUsage();
+    const seed = server.ctx.currentSeed() ?? undefined;
+    if (message.reset === "records") server.ctx.reloadRecords(seed);
+    if (message.reset === "all") server.ctx.reset(seed);
     // Twice: the first pass may only unlink what the second frees.
     gc();
     gc();
     const memory = process.memoryUsage();
     send({
       kind: "heap",
+      cpuMicros: cpu.user + cpu.system,
       heapUsed: memory.heapUsed,
+      arrayBuffers: memory.arrayBuffers,
       rss: memory.rss,
       records: serialize(server.ctx.state).length,
       keys: server.ctx.keys.size().keys,
       keyBytes: server.ctx.keys.size().bytes,
+      expiredKeys: server.ctx.keys.size().expired,
     });
   });
   process.on("disconnect", () => void server.close().then(() => process.exit(0)));
@@ -99,7 +121,7 @@ class SoakServer {
     });
   }
 
-  heap(reset = false): Promise<HeapReport> {
+  heap(reset?: ToServer["reset"]): Promise<HeapReport> {
     return new Promise((resolve) => {
       this.#waiting.push((message) => {
         if (message.kind === "heap") resolve(message);
@@ -239,6 +261,13 @@ class SoakClient {
       .map((row) => String(row["id"]));
   }
 
+  /** A chat the client may write to (the first it found). */
+  chat(): string {
+    const chat = this.#chats[0];
+    if (chat === undefined) throw new Error("the soak client found no chat to write to");
+    return chat;
+  }
+
   async #readFeed(): Promise<void> {
     const feed = await this.call("GET", "/v1/feed?mode=recommended");
     const items = (feed?.json?.["items"] as Record<string, unknown>[] | undefined) ?? [];
@@ -317,17 +346,43 @@ class SoakClient {
   }
 }
 
-/** The median time of a feed read with nothing else running. */
-async function restingFeedMs(client: SoakClient): Promise<number> {
-  for (let i = 0; i < sized(10, 1); i++) await client.call("GET", "/v1/feed?mode=recommended");
-  const times: number[] = [];
-  for (let i = 0; i < sized(40, 3); i++) {
-    const start = performance.now();
-    await client.call("GET", "/v1/feed?mode=recommended");
-    times.push(performance.now() - start);
+/** Single requests on an idle server, each a read (or a send) that a screen makes on every visit. */
+const restProbes: readonly { name: string; call: (client: SoakClient, chat: string) => Promise<unknown> }[] =
+  [
+    { name: "conversation list", call: (client) => client.call("GET", "/v1/conversations") },
+    { name: "unread total", call: (client) => client.call("GET", "/v1/conversations/unread-total") },
+    {
+      name: "message send",
+      call: (client, chat) =>
+        client.call("POST", `/v1/conversations/${chat}/messages`, {
+          key: randomUUID(),
+          body: { client_message_id: randomUUID(), kind: "text", text: "到了" },
+        }),
+    },
+    { name: "profile posts", call: (client) => client.call("GET", "/v1/me/profile-posts?sport=badminton") },
+    { name: "search", call: (client) => client.call("GET", `/v1/search?q=${encodeURIComponent("上海")}`) },
+    { name: "feed read", call: (client) => client.call("GET", "/v1/feed?mode=recommended") },
+  ];
+
+/** The median time of each rest probe, run one after another with nothing else running. */
+async function restTimings(client: SoakClient): Promise<Map<string, number>> {
+  const chat = client.chat();
+  const times = new Map<string, number>();
+  for (const probe of restProbes) {
+    for (let i = 0; i < sized(10, 1); i++) await probe.call(client, chat);
+    const runs: number[] = [];
+    for (let i = 0; i < sized(40, 3); i++) {
+      const start = performance.now();
+      await probe.call(client, chat);
+      runs.push(performance.now() - start);
+    }
+    times.set(probe.name, percentile(runs, 0.5));
   }
-  return percentile(times, 0.5);
+  return times;
 }
+
+const sleepUntil = (at: number) =>
+  new Promise((resolve) => setTimeout(resolve, Math.max(0, at - performance.now())));
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
@@ -344,7 +399,7 @@ export async function run(): Promise<string[]> {
     const tally = newTally();
     const probe = new SoakClient(server.origin, 0, newTally(), performance.now());
     await probe.signIn();
-    const feedBefore = await restingFeedMs(probe);
+    const restBefore = await restTimings(probe);
     // The warm-up's errors count too; its timings do not.
     const warmupTally = { ...newTally(), errors: tally.errors };
     const warmup = Array.from(
@@ -355,32 +410,50 @@ export async function run(): Promise<string[]> {
     const warmUntil = performance.now() + WARMUP_MS;
     await Promise.all(warmup.map((client) => client.run(warmUntil)));
     const before = await server.heap();
+    const loadAtStart = loadavg()[0]!;
     const startedAt = performance.now();
     const clients = Array.from(
       { length: CLIENTS },
       (_, i) => new SoakClient(server.origin, i, tally, startedAt),
     );
     await Promise.all(clients.map((client) => client.signIn()));
-    await Promise.all(clients.map((client) => client.run(startedAt + DURATION_MS)));
+    const running = Promise.all(clients.map((client) => client.run(startedAt + DURATION_MS)));
+    const samples: { at: number; heap: HeapReport }[] = [];
+    for (const share of HEAP_SAMPLES) {
+      await sleepUntil(startedAt + DURATION_MS * share);
+      samples.push({ at: performance.now() - startedAt, heap: await server.heap() });
+    }
+    await running;
     const elapsed = performance.now() - startedAt;
     const after = await server.heap();
-    const feedAfter = await restingFeedMs(probe);
-    const reset = await server.heap(true);
+    const restAfter = await restTimings(probe);
+    const outside = await server.heap("records");
+    const reset = await server.heap("all");
 
     const tenth = elapsed / 10;
     const first = tally.starts.filter((at) => at < tenth).length;
     const last = tally.starts.filter((at) => at >= elapsed - tenth).length;
     const throughput = first > 0 ? last / first : Number.NaN;
+    // The server's own CPU time per request in the same tenths: what load from outside the run moves least.
+    const cpuFirst = (samples[0]!.heap.cpuMicros - before.cpuMicros) / 1000 / first;
+    const cpuLast = (after.cpuMicros - samples.at(-1)!.heap.cpuMicros) / 1000 / last;
     const heapRatio = after.heapUsed / before.heapUsed;
-    const recordsHeap = Math.max(0, after.heapUsed - reset.heapUsed - after.keyBytes);
+    // What refilling the stores from the seed freed: the records the run stored, with their indexes.
+    const recordsHeap = Math.max(0, after.heapUsed - outside.heapUsed);
+    const outsideRatio = outside.heapUsed / before.heapUsed;
     const errors = [...tally.errors.values()].reduce((sum, n) => sum + n, 0);
     const lines = [
       `${CLIENTS} clients for ${(elapsed / 1000).toFixed(1)} s: ${tally.durations.length} requests (${(tally.durations.length / (elapsed / 1000)).toFixed(0)} a second), ${errors} errors, ${tally.replays} retries replayed, ${tally.duplicates} duplicates (goal: 0 errors, 0 duplicates)`,
       `p95 request: ${percentile(tally.durations, 0.95).toFixed(1)} ms (median ${percentile(tally.durations, 0.5).toFixed(1)} ms)`,
-      `throughput, last tenth vs first tenth: ${throughput.toFixed(3)} (${last} vs ${first} requests; goal ≥ ${THROUGHPUT_GOAL})`,
-      `heap after GC, end vs start: ${heapRatio.toFixed(3)} (${mb(after.heapUsed)} vs ${mb(before.heapUsed)}; goal ≤ ${HEAP_GOAL}), of which the records the run stored take ${mb(recordsHeap)} (serialised ${mb(after.records)} vs ${mb(before.records)} at the start)`,
-      `idempotency keys kept: ${after.keys} in ${mb(after.keyBytes)}; heap after a reset to the seed vs start: ${(reset.heapUsed / before.heapUsed).toFixed(3)} (what stays outside the records: near 1 when nothing leaks); RSS ${mb(after.rss)} vs ${mb(before.rss)}`,
-      `feed read at rest, after vs before: ${(feedAfter / feedBefore).toFixed(3)} (${feedAfter.toFixed(2)} ms vs ${feedBefore.toFixed(2)} ms)`,
+      `throughput, last tenth vs first tenth: ${throughput.toFixed(3)} (${last} vs ${first} requests; goal ≥ ${THROUGHPUT_GOAL}); the server's CPU time per request, last vs first: ${(cpuLast / cpuFirst).toFixed(3)} (${cpuLast.toFixed(3)} ms vs ${cpuFirst.toFixed(3)} ms; the machine's load average ${loadavg()[0]!.toFixed(1)} at the end, ${loadAtStart.toFixed(1)} at the start)`,
+      `heap after GC outside the stored records, end vs start: ${outsideRatio.toFixed(3)} (${mb(outside.heapUsed)} vs ${mb(before.heapUsed)}; goal ≤ ${HEAP_GOAL}); the records the run stored take ${mb(recordsHeap)} beside it (serialised ${mb(after.records)} vs ${mb(before.records)} at the start)`,
+      `heap after GC in all: ${[before, ...samples.map((sample) => sample.heap), after].map((report) => mb(report.heapUsed)).join(" → ")} at ${["0", ...samples.map((sample) => (sample.at / 60_000).toFixed(1)), (elapsed / 60_000).toFixed(1)].join("/")} min (end vs start ${heapRatio.toFixed(3)}); array buffers ${mb(after.arrayBuffers)} vs ${mb(before.arrayBuffers)}; RSS ${mb(after.rss)} vs ${mb(before.rss)}`,
+      `idempotency keys kept: ${after.keys} in ${mb(after.keyBytes)}, ${after.expiredKeys} more remembered without their answer; heap after a reset to the seed vs start: ${(reset.heapUsed / before.heapUsed).toFixed(3)}`,
+      ...restProbes.map(({ name }) => {
+        const was = restBefore.get(name)!;
+        const now = restAfter.get(name)!;
+        return `${name} at rest, after vs before: ${(now / was).toFixed(3)} (${now.toFixed(2)} ms vs ${was.toFixed(2)} ms)`;
+      }),
     ];
     for (const [what, count] of [...tally.errors].sort((a, b) => b[1] - a[1]).slice(0, 5))
       lines.push(`  error: ${what} × ${count}`);

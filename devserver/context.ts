@@ -185,6 +185,11 @@ export class DevContext {
     this.#registry.load(seedName);
   }
 
+  /** The stores refilled from a seed, leaving sessions, keys, logs and controls as they are. */
+  reloadRecords(seedName: string = defaultSeed): void {
+    this.#registry.load(seedName);
+  }
+
   // ---- request helpers
 
   /** The signed-in caller, or the 401 "SESSION_EXPIRED" answer. */

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevServerHarness, startDevserver } from "../test/devserver_harness";
 import type { DevContext } from "./context";
 import type { DevApi, DevEnv } from "./env";
-import { fail } from "./errors";
+import { ApiError, errorResponse, fail } from "./errors";
 import { type IdempotencyLimits, IdempotencyStore, idempotencyTtlMs } from "./idempotency";
 
 let server: DevServerHarness;
@@ -145,30 +145,42 @@ describe("idempotency keys", () => {
   });
 });
 
+/** An app over a store of its own, answering a refusal as the server does. */
+function bareApp() {
+  const app = new Hono<DevEnv>();
+  app.onError((error, c) => (error instanceof ApiError ? errorResponse(c, error) : c.text("boom", 500)));
+  return app;
+}
+
 describe("a store with room for three keys per scope", () => {
   function smallStore() {
     const store = new IdempotencyStore(() => 0, { perScope: 3 });
-    const app = new Hono<DevEnv>();
+    const app = bareApp();
     let writes = 0;
     app.post("/:scope", (c) => {
       c.set("rawBody", null);
       return store.run(c, c.req.param("scope"), () => c.json({ write: ++writes }, 201));
     });
-    const write = async (scope: string, key: string) =>
-      (await (await app.request(`/${scope}`, { method: "POST", headers: { "idempotency-key": key } })).json())
-        .write as number;
+    const write = async (scope: string, key: string) => {
+      const response = await app.request(`/${scope}`, {
+        method: "POST",
+        headers: { "idempotency-key": key },
+      });
+      const json = (await response.json()) as { write?: number; error?: { code: string } };
+      return json.write ?? `${response.status} ${json.error?.code}`;
+    };
     return { store, write };
   }
 
-  it("drops the scope's oldest key for a fourth, leaving other scopes alone", async () => {
+  it("drops the scope's oldest answer for a fourth, leaving other scopes alone, and refuses its retry", async () => {
     const { store, write } = smallStore();
     expect(await write("b", "k0")).toBe(1);
     for (const key of ["k0", "k1", "k2", "k3"]) await write("a", key);
     expect(await write("a", "k1")).toBe(3);
     expect(await write("a", "k3")).toBe(5);
     expect(await write("b", "k0")).toBe(1);
-    expect(await write("a", "k0")).toBe(6);
-    expect(store.log().filter((entry) => entry.scope === "a" && entry.key === "k0")).toHaveLength(2);
+    expect(await write("a", "k0")).toBe("409 IDEMPOTENCY_RESULT_EXPIRED");
+    expect(store.size()).toMatchObject({ keys: 4, expired: 1 });
   });
 });
 
@@ -176,7 +188,7 @@ describe("a store under load", () => {
   /** Writes whose answers carry `pad` characters; a body {"hold": true} waits for `release`. */
   function store(limits: IdempotencyLimits, pad = 0) {
     const store = new IdempotencyStore(() => 0, limits);
-    const app = new Hono<DevEnv>();
+    const app = bareApp();
     let writes = 0;
     const held: (() => void)[] = [];
     const answers: WeakRef<Response>[] = [];
@@ -198,7 +210,8 @@ describe("a store under load", () => {
         headers: { "idempotency-key": key },
         body: options.hold === true ? '{"hold":true}' : undefined,
       });
-      return ((await response.json()) as { write: number }).write;
+      const json = (await response.json()) as { write?: number; error?: { code: string } };
+      return json.write ?? `${response.status} ${json.error?.code}`;
     };
     return { store, send, held, answers };
   }
@@ -223,9 +236,20 @@ describe("a store under load", () => {
     expect(bytes).toBeLessThanOrEqual(20_000);
     expect(keys).toBeGreaterThan(3);
     expect(keys).toBeLessThan(30);
-    // The newest are kept and replay; the oldest write anew.
+    // The newest are kept and replay; the oldest are refused, never written again.
     expect(await send("k29")).toBe(30);
-    expect(await send("k0")).toBe(31);
+    expect(await send("k0")).toBe("409 IDEMPOTENCY_RESULT_EXPIRED");
+    expect(bounded.size().expired).toBe(30 - keys);
+  });
+
+  it("keeps each scope within its share, so one scope's writes leave the others' answers", async () => {
+    const { store: shared, send } = store({ maxBytes: 40_000, perScopeBytes: 10_000 }, 2_000);
+    await send("mine", { scope: "quiet" });
+    for (let i = 0; i < 40; i++) await send(`k${i}`, { scope: "busy" });
+    expect(await send("mine", { scope: "quiet" })).toBe(1);
+    expect(await send("k39", { scope: "busy" })).toBe(41);
+    expect(await send("k0", { scope: "busy" })).toBe("409 IDEMPOTENCY_RESULT_EXPIRED");
+    expect(shared.size().bytes).toBeLessThanOrEqual(10_000 + 4_000);
   });
 
   it.each<[string, IdempotencyLimits, (i: number) => string]>([

@@ -1,12 +1,15 @@
 // Idempotency keys: the same key with the same body replays the first answer; another body conflicts.
-// Kept answers expire, each scope keeps a bounded number, the whole store is bounded in keys and bytes,
-// and their bodies are sealed with a key only the same request body derives, so no ticket or token
-// they carry is kept in the clear. A settled key keeps only its sealed answer, never the Response.
+// Kept answers expire, each scope keeps a bounded number and share of bytes, the whole store is bounded
+// in keys and bytes, and their bodies are sealed with a key only the same request body derives, so no
+// ticket or token they carry is kept in the clear. A settled key keeps only its sealed answer, never
+// the Response; a key whose answer had to go before its time is remembered without it until then, and
+// its retry is refused ("IDEMPOTENCY_RESULT_EXPIRED"), never run again.
 import { createCipheriv, createDecipheriv, createHash, createHmac, randomBytes } from "node:crypto";
 import { decodeLoose } from "./body";
 import { canonicalJson } from "./canonical_json";
 import type { DevCtx } from "./env";
 import { ApiError, fail } from "./errors";
+import { ExpiredKeys } from "./expired_keys";
 
 export const idempotencyTtlMs = 24 * 60 * 60 * 1000;
 /** Kept keys per scope (an account, usually); the oldest goes first. */
@@ -14,6 +17,8 @@ export const maxKeysPerScope = 1000;
 /** Kept keys and their bytes over all scopes; past either the oldest settled key goes first. */
 export const maxKeys = 10_000;
 export const maxBytes = 4 * 1024 * 1024;
+/** The bytes one scope's answers may hold, so one account's writes cannot push out everyone's keys. */
+export const maxBytesPerScope = maxBytes / 16;
 const maxLogEntries = 2000;
 /** What a kept key costs beside its answer's body and headers: its id, slot, log entry and map entries. */
 const slotOverheadBytes = 512;
@@ -23,6 +28,7 @@ export interface IdempotencyLimits {
   perScope?: number;
   maxKeys?: number;
   maxBytes?: number;
+  perScopeBytes?: number;
 }
 
 export interface IdempotencyOptions {
@@ -75,6 +81,9 @@ export class IdempotencyStore {
   /** In first-use order, so the oldest are at the front. */
   readonly #slots = new Map<string, Slot>();
   readonly #scopes = new Map<string, Set<string>>();
+  /** Settled bytes by scope. */
+  readonly #scopeBytes = new Map<string, number>();
+  readonly #expired = new ExpiredKeys();
   /** The settled keys in the order they settled: the store's bounds forget from the front. */
   readonly #settled = new Map<string, Slot>();
   readonly #log: KeyLogEntry[] = [];
@@ -83,6 +92,7 @@ export class IdempotencyStore {
   readonly #perScope: number;
   readonly #maxKeys: number;
   readonly #maxBytes: number;
+  readonly #perScopeBytes: number;
   #bytes = 0;
 
   constructor(
@@ -93,11 +103,12 @@ export class IdempotencyStore {
     this.#perScope = limits.perScope ?? maxKeysPerScope;
     this.#maxKeys = limits.maxKeys ?? maxKeys;
     this.#maxBytes = limits.maxBytes ?? maxBytes;
+    this.#perScopeBytes = limits.perScopeBytes ?? maxBytesPerScope;
   }
 
-  /** The keys kept (in flight included) and the bytes their settled answers hold. */
-  size(): { keys: number; bytes: number } {
-    return { keys: this.#slots.size, bytes: this.#bytes };
+  /** The keys kept (in flight included), the bytes their settled answers hold, and the keys kept without. */
+  size(): { keys: number; bytes: number; expired: number } {
+    return { keys: this.#slots.size, bytes: this.#bytes, expired: this.#expired.size };
   }
 
   /**
@@ -122,6 +133,8 @@ export class IdempotencyStore {
     const id = JSON.stringify([scope, method, path, key]);
     const text = bodyText(c.get("rawBody") ?? null);
     const fingerprint = createHash("sha256").update(text).digest("hex");
+    const gone = this.#expired.find(id, fingerprint, this.now());
+    if (gone !== null) fail(409, gone === "same" ? "IDEMPOTENCY_RESULT_EXPIRED" : "IDEMPOTENCY_CONFLICT");
     for (;;) {
       const slot = this.#slots.get(id);
       if (slot === undefined) break;
@@ -185,6 +198,8 @@ export class IdempotencyStore {
     this.#settled.clear();
     this.#log.length = 0;
     this.#bytes = 0;
+    this.#scopeBytes.clear();
+    this.#expired.clear();
   }
 
   #add(id: string, slot: Slot): void {
@@ -194,7 +209,7 @@ export class IdempotencyStore {
     const ids = this.#scopes.get(slot.scope) ?? new Set<string>();
     this.#scopes.set(slot.scope, ids);
     ids.add(id);
-    if (ids.size > this.#perScope) this.#evictInScope(ids);
+    if (ids.size > this.#perScope) this.#evictInScope(ids, null);
     if (this.#slots.size > this.#maxKeys) this.#evictSettled(null);
   }
 
@@ -203,29 +218,45 @@ export class IdempotencyStore {
     slot.answer = answer;
     slot.bytes = answerBytes(id, answer);
     this.#bytes += slot.bytes;
+    this.#scopeBytes.set(slot.scope, (this.#scopeBytes.get(slot.scope) ?? 0) + slot.bytes);
     this.#settled.set(id, slot);
     // The answer just kept stays: a repeat may be waiting for it.
+    const ids = this.#scopes.get(slot.scope);
+    while (
+      ids !== undefined &&
+      (this.#scopeBytes.get(slot.scope) ?? 0) > this.#perScopeBytes &&
+      this.#evictInScope(ids, slot)
+    ) {
+      // Each turn forgets the scope's oldest answer, until the scope is within its share.
+    }
     while (this.#bytes > this.#maxBytes && this.#evictSettled(slot)) {
       // Each turn forgets the key that settled first, until the store fits again.
     }
   }
 
-  /** Forgets the scope's oldest settled key; one still running is never dropped. */
-  #evictInScope(ids: Set<string>): void {
+  /** Forgets the scope's oldest settled key but `keep`; one still running is never dropped. */
+  #evictInScope(ids: Set<string>, keep: Slot | null): boolean {
     for (const id of ids) {
       const slot = this.#slots.get(id);
-      if (slot?.answer == null) continue;
-      this.#drop(id, slot);
-      return;
+      if (slot?.answer == null || slot === keep) continue;
+      this.#forget(id, slot);
+      return true;
     }
+    return false;
   }
 
   /** Forgets the key that settled first, unless it is `keep`; answers whether one went. */
   #evictSettled(keep: Slot | null): boolean {
     const first = this.#settled.entries().next();
     if (first.done === true || first.value[1] === keep) return false;
-    this.#drop(first.value[0], first.value[1]);
+    this.#forget(first.value[0], first.value[1]);
     return true;
+  }
+
+  /** Drops a settled answer before its time, remembering the key without it until then. */
+  #forget(id: string, slot: Slot): void {
+    this.#expired.add(id, slot.fingerprint, slot.log.at + this.#ttlMs);
+    this.#drop(id, slot);
   }
 
   /** Forgets a key, unless a newer use of the same key has taken its place. */
@@ -234,17 +265,24 @@ export class IdempotencyStore {
     this.#slots.delete(id);
     this.#settled.delete(id);
     this.#bytes -= slot.bytes;
+    if (slot.bytes > 0) {
+      const left = (this.#scopeBytes.get(slot.scope) ?? 0) - slot.bytes;
+      if (left > 0) this.#scopeBytes.set(slot.scope, left);
+      else this.#scopeBytes.delete(slot.scope);
+    }
     const ids = this.#scopes.get(slot.scope);
     ids?.delete(id);
     if (ids?.size === 0) this.#scopes.delete(slot.scope);
   }
 
   #sweep(): void {
-    const expired = this.now() - this.#ttlMs;
+    const now = this.now();
+    const expired = now - this.#ttlMs;
     for (const [id, slot] of this.#slots) {
       if (slot.log.at > expired) break;
       this.#drop(id, slot);
     }
+    this.#expired.sweep(now);
     const kept = this.#log.findIndex((entry) => entry.at > expired);
     this.#log.splice(0, kept === -1 ? this.#log.length : kept);
   }

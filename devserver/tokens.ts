@@ -1,5 +1,6 @@
 // Bearer sessions: random tokens, kept only as SHA-256 digests, with access expiry and rotation. A
-// refresh token used again after it was spent means it leaked: the session rotated from it ends.
+// refresh token used again after it was spent means it leaked: the session rotated from it ends. Only
+// a replay of the rotation itself, under its own key and within seconds, answers the pair it gave.
 import { createHash, randomBytes, randomUUID } from "node:crypto";
 import type { DevCtx } from "./env";
 import { sessionExpired } from "./errors";
@@ -47,6 +48,9 @@ export interface TokenLifetimes {
   refreshTtlSeconds: number;
 }
 
+/** How long a rotation's lost answer may be asked for again; later, the spent token counts as reuse. */
+export const rotationReplayMs = 30_000;
+
 const digest = (token: string) => createHash("sha256").update(token).digest("hex");
 const newToken = (prefix: string) => prefix + randomBytes(32).toString("base64url");
 
@@ -54,8 +58,8 @@ export class TokenStore {
   readonly #sessions = new Map<string, SessionRow>();
   readonly #byAccess = new Map<string, string>();
   readonly #byRefresh = new Map<string, string>();
-  /** Digests of refresh tokens already exchanged → the session they were rotated into. */
-  readonly #spent = new Map<string, string>();
+  /** Digests of refresh tokens already exchanged → the session they were rotated into, and when. */
+  readonly #spent = new Map<string, { sessionId: string; at: number }>();
 
   constructor(
     private readonly now: () => number,
@@ -84,7 +88,7 @@ export class TokenStore {
   rotate(refreshToken: string): SessionTokens {
     const spent = this.#spent.get(digest(refreshToken));
     if (spent !== undefined) {
-      this.revoke(spent);
+      this.revoke(spent.sessionId);
       return sessionExpired();
     }
     const row = this.#live(this.#byRefresh.get(digest(refreshToken)));
@@ -98,6 +102,20 @@ export class TokenStore {
     const row =
       typeof refreshToken === "string" ? this.#live(this.#byRefresh.get(digest(refreshToken))) : undefined;
     if (row === undefined || row.refreshExpiresAt <= this.now()) sessionExpired();
+  }
+
+  /**
+   * Before a rotation's kept answer is replayed: only within `rotationReplayMs` of the rotation and while
+   * the pair it gave is live. Later the spent token is reuse, and its session ends.
+   */
+  checkRotationReplay(spentToken: unknown, answer: unknown): void {
+    const spent = typeof spentToken === "string" ? this.#spent.get(digest(spentToken)) : undefined;
+    const late = spent === undefined || this.now() - spent.at > rotationReplayMs;
+    if (late) {
+      if (spent !== undefined) this.revoke(spent.sessionId);
+      sessionExpired();
+    }
+    this.checkCurrent((answer as Record<string, unknown> | null)?.["refresh_token"]);
   }
 
   revoke(sessionId: string): boolean {
@@ -180,10 +198,10 @@ export class TokenStore {
   #mint(row: SessionRow): SessionTokens {
     this.#byAccess.delete(row.accessDigest);
     this.#byRefresh.delete(row.refreshDigest);
-    if (row.refreshDigest !== "") this.#spent.set(row.refreshDigest, row.sessionId);
+    const now = this.now();
+    if (row.refreshDigest !== "") this.#spent.set(row.refreshDigest, { sessionId: row.sessionId, at: now });
     const accessToken = newToken(accessTokenPrefix);
     const refreshToken = newToken(refreshTokenPrefix);
-    const now = this.now();
     row.accessDigest = digest(accessToken);
     row.refreshDigest = digest(refreshToken);
     row.accessExpiresAt = now + this.lifetimes.accessTtlSeconds * 1000;

@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { devServerForFile } from "../../test/stage_session_fixture";
 import { demoAccounts } from "../seed/accounts";
+import { rotationReplayMs } from "../tokens";
 import { devClientAppId } from "./auth";
 
 const server = devServerForFile();
@@ -64,5 +65,20 @@ describe("a replayed refresh", () => {
     expect(await refresh("r-1", session["refresh_token"])).toEqual({ ...first, replayed: true });
     expect((await refresh("r-2", first.json["refresh_token"])).status).toBe(200);
     expect(await refresh("r-1", session["refresh_token"])).toEqual(expired);
+  });
+
+  it("treats the spent token as reuse once the replay window has passed: the pair it gave stops working", async () => {
+    const session = (await signIn()).json;
+    const first = await refresh("r-1", session["refresh_token"]);
+    server.ctx.advanceClock(rotationReplayMs - 1000);
+    expect((await refresh("r-1", session["refresh_token"])).replayed).toBe(true);
+    server.ctx.advanceClock(2000);
+    expect(await refresh("r-1", session["refresh_token"])).toEqual(expired);
+    const me = await fetch(`${server.origin}/v1/me`, {
+      headers: { authorization: `Bearer ${first.json["access_token"]}` },
+    });
+    expect(me.status).toBe(401);
+    expect((await refresh("r-2", first.json["refresh_token"])).status).toBe(401);
+    expect(server.ctx.sessions.session(String(session["id"]))?.revoked).toBe(true);
   });
 });

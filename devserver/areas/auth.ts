@@ -49,8 +49,8 @@ export function register(api: DevApi, ctx: DevContext): void {
     ),
   );
 
-  // The refresh token is in the body, so a repeat with the same key and token replays the answer a
-  // client may have lost; any other use of a spent refresh token is expired.
+  // The refresh token is in the body, so a repeat with the same key and token soon after replays the
+  // answer a client may have lost; any other use of a spent refresh token is reuse.
   api.post("/v1/auth/session-refreshes", (c) =>
     ctx.idempotent(
       c,
@@ -61,7 +61,7 @@ export function register(api: DevApi, ctx: DevContext): void {
         if (Object.keys(body).length !== 1 || typeof refresh !== "string") fail(400, "VALIDATION_FAILED");
         return c.json(tokensJson(ctx.sessions.rotate(refresh)));
       },
-      replayWhileLive(ctx),
+      { checkReplay: (answer) => ctx.sessions.checkRotationReplay(ctx.body(c)["refresh_token"], answer) },
     ),
   );
 

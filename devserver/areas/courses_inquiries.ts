@@ -7,6 +7,7 @@ import { fail } from "../errors";
 import { allStorable } from "../text_fields";
 import { bookableCourse } from "./courses_store";
 import { refuseBlockedChat } from "./messages_contact";
+import { sentWithClientId } from "./messages_index";
 import { isMember, readableConversation, textMessage } from "./messages_store";
 import { afterSend } from "./messages_writes";
 import { playViewer, requireViewerIdentity } from "./play_store";
@@ -40,7 +41,7 @@ export function registerCourseInquiries(api: DevApi, ctx: DevContext): void {
       if (typeof text !== "string" || text.trim() === "" || [...text].length > TEXT_MAX)
         return fail(422, "MESSAGE_INVALID");
       if (!allStorable(text)) return fail(422, "MESSAGE_INVALID");
-      const sent = conversation.messages.find((m) => m.clientMessageId === clientId && m.senderId === me);
+      const sent = sentWithClientId(conversation, me, clientId);
       const id = sent?.id ?? ctx.newId();
       if (sent === undefined) {
         refuseBlockedChat(ctx, conversation, me);

@@ -13,10 +13,12 @@ import {
   contactModeOf,
   directChatOf,
   mutualFollowers,
+  readableMessage,
   readableMessages,
   refuseBlockedPeer,
 } from "./messages_contact";
 import { registerMessageForwards } from "./messages_forwards";
+import { messagePosition } from "./messages_index";
 import { registerNotifications, unreadNotices } from "./messages_notifications";
 import { registerMessageRecall } from "./messages_recall";
 import { registerConversationSettings } from "./messages_settings";
@@ -137,7 +139,8 @@ export function register(api: DevApi, ctx: DevContext): void {
     const readable: string[] = [];
     const versions: Record<string, string> = {};
     for (const id of ids) {
-      const message = readableMessages(ctx, conversation).find((m) => m.id === id);
+      const found = conversation.messages[messagePosition(conversation, id)];
+      const message = found !== undefined && readableMessage(ctx, conversation, found) ? found : undefined;
       if (message === undefined || message.kind === "recalled" || !message.previewReadable) continue;
       readable.push(id);
       if (message.previewVersion !== null) versions[id] = message.previewVersion;
@@ -152,11 +155,12 @@ export function register(api: DevApi, ctx: DevContext): void {
       const body = ctx.body(c);
       const messageId = body["message_id"];
       if (Object.keys(body).length !== 1 || typeof messageId !== "string") fail(400, "VALIDATION_FAILED");
-      const index = conversation.messages.findIndex((m) => m.id === messageId);
-      if (index < 0 || !readableMessages(ctx, conversation).some((m) => m.id === messageId))
+      const index = messagePosition(conversation, messageId as string);
+      const target = conversation.messages[index];
+      if (target === undefined || !readableMessage(ctx, conversation, target))
         fail(404, "MESSAGE_UNAVAILABLE");
       const current = conversation.readCursors.get(accountId);
-      const at = current === undefined ? -1 : conversation.messages.findIndex((m) => m.id === current);
+      const at = current === undefined ? -1 : messagePosition(conversation, current);
       if (index > at) conversation.readCursors.set(accountId, messageId as string);
       return c.json({ message_id: conversation.readCursors.get(accountId) ?? messageId });
     });

@@ -41,16 +41,26 @@ export function refuseBlockedChat(ctx: DevContext, chat: DirectChat, accountId: 
   if (peer !== null) refuseBlockedPeer(ctx, accountId, peer);
 }
 
+/** The time before which a chat's messages are withheld from its members (a block between them), or null. */
+function readableAfter(ctx: DevContext, chat: DirectChat): number | null {
+  const [a, b] = chat.members;
+  if (chat.type !== "direct" || chat.members.length !== 2 || a === undefined || b === undefined) return null;
+  return blockCutoff(ctx, a.accountId, b.accountId);
+}
+
 /** The messages of a chat its members may still read: none from before a block between them. */
 export function readableMessages<M extends { createdAt: number }>(
   ctx: DevContext,
   chat: DirectChat & { messages: M[] },
 ): M[] {
-  const [a, b] = chat.members;
-  if (chat.type !== "direct" || chat.members.length !== 2 || a === undefined || b === undefined)
-    return chat.messages;
-  const cutoff = blockCutoff(ctx, a.accountId, b.accountId);
+  const cutoff = readableAfter(ctx, chat);
   return cutoff === null ? chat.messages : chat.messages.filter((m) => m.createdAt > cutoff);
+}
+
+/** Whether the chat's members may still read one of its messages. */
+export function readableMessage(ctx: DevContext, chat: DirectChat, message: { createdAt: number }): boolean {
+  const cutoff = readableAfter(ctx, chat);
+  return cutoff === null || message.createdAt > cutoff;
 }
 
 /** The one direct chat of two players, if they have one. */

@@ -2,6 +2,7 @@
 // a shared card's preview changes version or readability, a shared event fills up, a notice changes.
 import type { DevContext } from "../context";
 
+import { messagesChanged } from "./messages_index";
 import { type DevConversation, type DevMessage, textMessage } from "./messages_store";
 
 type Input = Record<string, unknown>;
@@ -21,10 +22,10 @@ function conversationOf(ctx: DevContext, id: string): DevConversation {
   return row;
 }
 
-function messageOf(ctx: DevContext, id: string): DevMessage {
+function messageOf(ctx: DevContext, id: string): { row: DevConversation; message: DevMessage } {
   for (const row of ctx.state.conversations.values()) {
     const message = row.messages.find((m) => m.id === id);
-    if (message !== undefined) return message;
+    if (message !== undefined) return { row, message };
   }
   throw new MessageControlError(`unknown message: ${id}`);
 }
@@ -42,8 +43,9 @@ export function messageControl(ctx: DevContext, action: string, input: Input): R
       return { id: message.id };
     }
     case "recall": {
-      const message = messageOf(ctx, text(input, "messageId"));
+      const { row, message } = messageOf(ctx, text(input, "messageId"));
       message.kind = "recalled";
+      messagesChanged(row);
       return { id: message.id };
     }
     case "rename-member": {
@@ -55,7 +57,7 @@ export function messageControl(ctx: DevContext, action: string, input: Input): R
       return { version: row.version };
     }
     case "card": {
-      const message = messageOf(ctx, text(input, "messageId"));
+      const { message } = messageOf(ctx, text(input, "messageId"));
       if (input["previewVersion"] !== undefined) message.previewVersion = text(input, "previewVersion");
       if (input["readable"] !== undefined) {
         if (typeof input["readable"] !== "boolean") throw new MessageControlError("readable: true or false");

@@ -5,6 +5,7 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { readableMessages } from "./messages_contact";
+import { sentWithClientId } from "./messages_index";
 import {
   audienceToken,
   BeforeCursors,
@@ -78,7 +79,7 @@ export function registerMessageForwards(api: DevApi, ctx: DevContext): void {
       if (typeof targetId !== "string") return fail(400, "VALIDATION_FAILED");
       const source = sourceOf(ctx, accountId, body["source_id"]);
       const target = readableConversation(ctx, accountId, targetId);
-      const sent = target.messages.find((m) => m.clientMessageId === clientId && m.senderId === accountId);
+      const sent = sentWithClientId(target, accountId, clientId);
       if (sent !== undefined) return c.json(messageRow(sent), 201);
       if ((source.kind !== "text" && source.kind !== "reference") || source.reference?.unavailable === true)
         return fail(409, "FORWARD_UNAVAILABLE");

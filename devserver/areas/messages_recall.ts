@@ -3,6 +3,7 @@
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
+import { messagesChanged } from "./messages_index";
 import { messageRow, readableConversation } from "./messages_store";
 
 /** How long a sent message may be recalled, by the server clock. */
@@ -24,6 +25,7 @@ export function registerMessageRecall(api: DevApi, ctx: DevContext): void {
           return fail(404, "MESSAGE_UNAVAILABLE");
         if (ctx.now() - message.createdAt >= recallWindowMs) return fail(409, "RECALL_EXPIRED");
         message.kind = "recalled";
+        messagesChanged(conversation);
         conversation.version += 1;
         return c.json(messageRow(message));
       }

@@ -4,6 +4,7 @@ import { createHash, createHmac, randomBytes } from "node:crypto";
 import type { DevContext } from "../context";
 import { fail } from "../errors";
 import { contactModeOf, mutualFollowers, readableMessages } from "./messages_contact";
+import { unreadFor } from "./messages_index";
 
 export type DevConversationType = "direct" | "group" | "teamup" | "club";
 
@@ -203,15 +204,6 @@ export function readableConversation(ctx: DevContext, accountId: string, id: str
     return fail(404, "MESSAGE_UNAVAILABLE");
   if (accessLeft(ctx, conversation) === 0) return fail(404, "MESSAGE_UNAVAILABLE");
   return conversation;
-}
-
-export function unreadFor(conversation: DevConversation, accountId: string): number {
-  const cursor = conversation.readCursors.get(accountId);
-  // From the newest end: a read cursor is usually near it, however long the chat has grown.
-  const from = cursor === undefined ? 0 : conversation.messages.findLastIndex((m) => m.id === cursor) + 1;
-  return conversation.messages
-    .slice(from)
-    .filter((m) => m.senderId !== accountId && m.kind !== "system" && m.kind !== "recalled").length;
 }
 
 /** Real players are mutual by their follows now; a seeded stand-in without an account keeps its mark. */

@@ -6,6 +6,7 @@ import { fail } from "../errors";
 import { checkedPicture, isProgressiveMp4, pictureLimits, pictureSize } from "../media_checks";
 import { isStorableText } from "../text_fields";
 import { contactModeOf, readableMessages, refuseBlockedChat } from "./messages_contact";
+import { sentWithClientId } from "./messages_index";
 import { referenceMessage } from "./messages_references";
 import {
   type DevConversation,
@@ -110,9 +111,7 @@ export function registerMessageWrites(api: DevApi, ctx: DevContext): void {
       if (Object.keys(body).some((key) => !messageKeys.has(key))) fail(400, "MESSAGE_INVALID");
       const clientId = body["client_message_id"];
       if (typeof clientId !== "string" || !idForm.test(clientId)) return fail(400, "MESSAGE_INVALID");
-      const sent = conversation.messages.find(
-        (m) => m.clientMessageId === clientId && m.senderId === accountId,
-      );
+      const sent = sentWithClientId(conversation, accountId, clientId);
       if (sent !== undefined) return c.json(messageRow(sent), 201);
       refuseBlockedChat(ctx, conversation, accountId);
       const message =

@@ -7,7 +7,7 @@ import { checkStoredTexts } from "../text_fields";
 import type { DevAccount } from "./account_store";
 import { callerAccount } from "./me";
 import { postTarget, socialNotice } from "./notice_writes";
-import { commentRow, liveComments, mentionJson, repliesOf } from "./plaza_rows";
+import { commentRow, mentionJson, repliesOf } from "./plaza_rows";
 import {
   type DevPlazaComment,
   type DevPlazaPost,
@@ -139,7 +139,7 @@ export function register(api: DevApi, ctx: DevContext): void {
     return c.json({
       items: page.items.map((comment) => commentRow(ctx, account.id, comment)),
       next_cursor: page.next_cursor,
-      comment_count: liveComments(ctx, post.id).length,
+      comment_count: ctx.state.plazaComments.liveCount(post.id),
     });
   });
 
@@ -159,7 +159,7 @@ export function register(api: DevApi, ctx: DevContext): void {
       items: page.items.map((reply) => commentRow(ctx, account.id, reply)),
       next_cursor: page.next_cursor,
       reply_count: repliesOf(ctx, root.id).filter((reply) => !reply.deleted).length,
-      comment_count: liveComments(ctx, post.id).length,
+      comment_count: ctx.state.plazaComments.liveCount(post.id),
     });
   });
 
@@ -205,6 +205,7 @@ export function register(api: DevApi, ctx: DevContext): void {
       if (comment.authorId !== account.id && post.authorId !== account.id)
         fail(403, "COMMENT_DELETE_FORBIDDEN");
       comment.deleted = true;
+      ctx.state.plazaComments.set(comment.id, comment);
       return c.body(null, 204);
     });
   });

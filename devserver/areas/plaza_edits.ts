@@ -178,6 +178,7 @@ export function reviewRevision(
     post.photoIds = [...revision.photoIds];
     post.videoId = revision.videoId;
     post.videoIndex = revision.videoIndex;
+    ctx.state.plazaPosts.set(post.id, post);
     post.publishedVersion += 1;
     ctx.state.plazaPublishedRevisions.set(post.id, revision.id);
   } else {

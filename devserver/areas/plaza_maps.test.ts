@@ -32,6 +32,25 @@ describe("the post map", () => {
   });
 });
 
+describe("the post map's text pairs", () => {
+  it("finds the stored posts that may hold a text, newest first, by the text each was last stored with", () => {
+    const posts = new PostMap<{ id: string; createdAt: number; text: string }>();
+    posts.set("a", { id: "a", createdAt: 1, text: "周末上海约球" });
+    posts.set("b", { id: "b", createdAt: 3, text: "上海 Open" });
+    posts.set("c", { id: "c", createdAt: 2, text: "杭州" });
+    const c = posts.get("c")!;
+    c.text = "上海夜场";
+    posts.set("c", c);
+    posts.set("a", { id: "a", createdAt: 1, text: "北京" });
+    expect(ids(posts.withTextPairs("上海") ?? [])).toEqual(["b", "c"]);
+    expect(ids(posts.withTextPairs("open") ?? [])).toEqual(["b"]);
+    expect(posts.withTextPairs("无此")).toEqual([]);
+    expect(posts.withTextPairs("上")).toBeNull();
+    posts.delete("b");
+    expect(ids(posts.withTextPairs("上海") ?? [])).toEqual(["c"]);
+  });
+});
+
 describe("the comment map", () => {
   const comment = (id: string, postId: string) => ({ id, postId, text: id });
 
@@ -55,5 +74,24 @@ describe("the comment map", () => {
     expect(ids([...comments.ofPost("p")])).toEqual(["1", "4", "2"]);
     comments.clear();
     expect([...comments.ofPost("p")]).toEqual([]);
+  });
+
+  it("counts each post's comments not removed, a removal in place counting once it is stored again", () => {
+    const comments = new CommentMap<{ id: string; postId: string; deleted: boolean }>();
+    for (const [id, postId] of [
+      ["1", "p"],
+      ["2", "p"],
+      ["3", "q"],
+    ])
+      comments.set(id!, { id: id!, postId: postId!, deleted: false });
+    const first = comments.get("1")!;
+    first.deleted = true;
+    comments.set("1", first);
+    comments.set("1", first);
+    comments.set("3", { id: "3", postId: "p", deleted: false });
+    expect([comments.liveCount("p"), comments.liveCount("q")]).toEqual([2, 0]);
+    comments.delete("2");
+    comments.delete("1");
+    expect(comments.liveCount("p")).toBe(1);
   });
 });

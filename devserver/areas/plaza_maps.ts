@@ -1,42 +1,115 @@
 // The post and comment stores as maps that keep their own indexes, so a read costs what it answers,
-// not what the server has gathered: posts newest first (a feed page stops once it is full), and each
-// post's comments (a card's count looks at its own post only).
+// not what the server has gathered: posts newest first (a feed page stops once it is full), each
+// identity's posts newest first (a profile's list looks at its own posts only), the posts holding each
+// pair of characters (a search looks at the posts that may match only), and each post's comments with
+// the count of those not removed (a card's count costs nothing).
 
 interface Post {
   id: string;
   createdAt: number;
+  identityId?: string;
+  text?: string;
 }
 
 interface Comment {
   id: string;
   postId: string;
+  deleted?: boolean;
 }
 
 /** Newest first; the same instant in id order. */
 const newerFirst = (a: Post, b: Post) =>
   b.createdAt - a.createdAt || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
+/** Puts the post into a newest-first list at its place. */
+function insert<T extends Post>(list: T[], post: T): void {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (newerFirst(list[mid]!, post) <= 0) low = mid + 1;
+    else high = mid;
+  }
+  list.splice(low, 0, post);
+}
+
+/** The distinct pairs of neighbouring code units of a lowered text. */
+function pairsOf(text: string): Set<string> {
+  const pairs = new Set<string>();
+  for (let at = 0; at + 1 < text.length; at++) pairs.add(text.slice(at, at + 2));
+  return pairs;
+}
+
+function remove<T>(list: T[] | undefined, post: T): void {
+  const at = list?.lastIndexOf(post) ?? -1;
+  if (at !== -1) list!.splice(at, 1);
+}
+
 export class PostMap<T extends Post> extends Map<string, T> {
   readonly #newest: T[] = [];
+  readonly #byIdentity = new Map<string, T[]>();
+  /** The identity each post is listed under: a post moved to another is stored again with `set`. */
+  readonly #listedUnder = new WeakMap<T, string>();
+  /**
+   * Lowered text pair → the posts whose text held it when stored. Entries are only added: a post gone
+   * or changed stays listed until `clear`, so readers check each candidate (`withTextPairs` does).
+   */
+  readonly #byPair = new Map<string, T[]>();
+  readonly #indexedText = new WeakMap<T, string>();
 
   /** Every post, newest first. */
   newestFirst(): readonly T[] {
     return this.#newest;
   }
 
+  /**
+   * The stored posts whose lowered text may hold `needle` (lowered, two code units at least), newest
+   * first; null for a shorter needle. A candidate's text is still to be checked.
+   */
+  withTextPairs(needle: string): T[] | null {
+    if (needle.length < 2) return null;
+    let fewest: T[] | undefined;
+    for (const pair of pairsOf(needle)) {
+      const list = this.#byPair.get(pair);
+      if (list === undefined) return [];
+      if (fewest === undefined || list.length < fewest.length) fewest = list;
+    }
+    const found = [...new Set(fewest)].filter((post) => this.get(post.id) === post);
+    return found.sort(newerFirst);
+  }
+
+  /** The identity's posts, newest first. */
+  ofIdentity(identityId: string): readonly T[] {
+    return this.#byIdentity.get(identityId) ?? [];
+  }
+
   override set(id: string, post: T): this {
     const old = this.get(id);
     if (old !== undefined) this.#unlist(old);
     super.set(id, post);
-    let low = 0;
-    let high = this.#newest.length;
-    while (low < high) {
-      const mid = (low + high) >>> 1;
-      if (newerFirst(this.#newest[mid]!, post) <= 0) low = mid + 1;
-      else high = mid;
+    insert(this.#newest, post);
+    if (post.identityId !== undefined) {
+      const own = this.#byIdentity.get(post.identityId);
+      if (own === undefined) this.#byIdentity.set(post.identityId, [post]);
+      else insert(own, post);
+      this.#listedUnder.set(post, post.identityId);
     }
-    this.#newest.splice(low, 0, post);
+    this.#indexText(post);
     return this;
+  }
+
+  #indexText(post: T): void {
+    const text = post.text?.toLowerCase();
+    if (text === undefined || this.#indexedText.get(post) === text) return;
+    const before = this.#indexedText.get(post);
+    const had = before === undefined ? new Set<string>() : pairsOf(before);
+    this.#indexedText.set(post, text);
+    for (const pair of pairsOf(text)) {
+      if (had.has(pair)) continue;
+      const list = this.#byPair.get(pair);
+      if (list === undefined) this.#byPair.set(pair, [post]);
+      else list.push(post);
+    }
   }
 
   override delete(id: string): boolean {
@@ -47,42 +120,76 @@ export class PostMap<T extends Post> extends Map<string, T> {
 
   override clear(): void {
     this.#newest.length = 0;
+    this.#byIdentity.clear();
+    this.#byPair.clear();
     super.clear();
   }
 
   #unlist(post: T): void {
-    const at = this.#newest.lastIndexOf(post);
-    if (at !== -1) this.#newest.splice(at, 1);
+    remove(this.#newest, post);
+    const identityId = this.#listedUnder.get(post);
+    if (identityId === undefined) return;
+    this.#listedUnder.delete(post);
+    const own = this.#byIdentity.get(identityId);
+    remove(own, post);
+    if (own?.length === 0) this.#byIdentity.delete(identityId);
   }
 }
 
 export class CommentMap<T extends Comment> extends Map<string, T> {
   readonly #byPost = new Map<string, Map<string, T>>();
+  /** Per post, the comments not removed; a comment removed in place is stored again with `set`. */
+  readonly #live = new Map<string, number>();
+  /** The comments counted in `#live`, under the post they were counted for. */
+  readonly #counted = new WeakMap<T, string>();
 
   /** The post's comments, in the order they were first stored under it. */
   ofPost(postId: string): Iterable<T> {
     return this.#byPost.get(postId)?.values() ?? [];
   }
 
+  /** How many of the post's comments are not removed. */
+  liveCount(postId: string): number {
+    return this.#live.get(postId) ?? 0;
+  }
+
   override set(id: string, comment: T): this {
     const old = this.get(id);
+    if (old !== undefined) this.#uncount(old);
     if (old !== undefined && old.postId !== comment.postId) this.#unlist(id, old);
     super.set(id, comment);
     const ofPost = this.#byPost.get(comment.postId) ?? new Map<string, T>();
     this.#byPost.set(comment.postId, ofPost);
     ofPost.set(id, comment);
+    if (comment.deleted !== true) {
+      this.#live.set(comment.postId, this.liveCount(comment.postId) + 1);
+      this.#counted.set(comment, comment.postId);
+    }
     return this;
   }
 
   override delete(id: string): boolean {
     const old = this.get(id);
-    if (old !== undefined) this.#unlist(id, old);
+    if (old !== undefined) {
+      this.#uncount(old);
+      this.#unlist(id, old);
+    }
     return super.delete(id);
   }
 
   override clear(): void {
     this.#byPost.clear();
+    this.#live.clear();
     super.clear();
+  }
+
+  #uncount(comment: T): void {
+    const postId = this.#counted.get(comment);
+    if (postId === undefined) return;
+    this.#counted.delete(comment);
+    const left = this.liveCount(postId) - 1;
+    if (left > 0) this.#live.set(postId, left);
+    else this.#live.delete(postId);
   }
 
   #unlist(id: string, comment: T): void {

@@ -62,9 +62,6 @@ export function mediaJson(ctx: DevContext, mediaId: string): Json {
   return row;
 }
 
-export const liveComments = (ctx: DevContext, postId: string): DevPlazaComment[] =>
-  [...ctx.state.plazaComments.ofPost(postId)].filter((comment) => !comment.deleted);
-
 function regionJson(post: DevPlazaPost): Json | null {
   const region = post.region;
   if (region === null) return null;
@@ -126,7 +123,7 @@ export function cardRow(ctx: DevContext, viewerId: string, post: DevPlazaPost): 
     can_save: own || post.allowSave,
     watermark: post.watermark,
     like_count: ctx.state.plazaLikes.get(post.id)?.size ?? 0,
-    comment_count: liveComments(ctx, post.id).length,
+    comment_count: ctx.state.plazaComments.liveCount(post.id),
     region: regionJson(post),
     reference: referenceJson(post),
   };

@@ -10,14 +10,13 @@ import { blockedBetween } from "./profile";
 
 const pageSize = 10;
 
-function postIds(ctx: DevContext, viewerId: string, identityId: string): string[] {
-  return [...ctx.state.plazaPosts.values()]
-    .filter((post) => post.identityId === identityId && canViewPost(ctx, viewerId, post))
-    .sort((a, b) => b.createdAt - a.createdAt)
-    .map((post) => post.id);
+/** Made only as far as a page reads: the identity's own posts are already newest first. */
+function* postIds(ctx: DevContext, viewerId: string, identityId: string): Generator<string> {
+  for (const post of ctx.state.plazaPosts.ofIdentity(identityId))
+    if (post.identityId === identityId && canViewPost(ctx, viewerId, post)) yield post.id;
 }
 
-function page(ctx: DevContext, c: DevCtx, ids: string[], scope: string) {
+function page(ctx: DevContext, c: DevCtx, ids: Iterable<string>, scope: string) {
   const { items, next_cursor } = ctx.paginate(c, ids, { limit: pageSize, scope });
   return c.json({ items, next_cursor });
 }

@@ -46,6 +46,12 @@ function one(c: DevCtx, key: string): string | null {
 const matches = (needle: string, ...fields: unknown[]) =>
   fields.some((field) => typeof field === "string" && field.toLowerCase().includes(needle));
 
+/** `matches` for one field, made once per search: a needle without case (Chinese, digits) skips lowering. */
+function textMatcher(needle: string): (field: string) => boolean {
+  if (needle === needle.toUpperCase()) return (field) => field.includes(needle);
+  return (field) => field.toLowerCase().includes(needle);
+}
+
 function details(item: DevPlayItem): Json {
   return item.details;
 }
@@ -111,17 +117,17 @@ function playerJson(identity: DevIdentity, rid: string): Json {
 
 function postRows(ctx: DevContext, viewer: DevViewer, q: string): Json[] {
   const sport = viewer.identity.sport;
-  return [...ctx.state.plazaPosts.values()]
-    .filter((post) => {
-      const identity = ctx.state.identities.get(post.identityId);
-      return (
-        identity?.sport === sport &&
+  const found = textMatcher(q);
+  const posts = ctx.state.plazaPosts;
+  // Newest first already; the text first, as it rules out most posts at the least cost.
+  return (posts.withTextPairs(q) ?? posts.newestFirst())
+    .filter(
+      (post) =>
+        found(post.text) &&
+        ctx.state.identities.get(post.identityId)?.sport === sport &&
         !isScheduled(ctx, post) &&
-        canViewPost(ctx, viewer.account.id, post) &&
-        matches(q, post.text)
-      );
-    })
-    .sort((a, b) => b.createdAt - a.createdAt || (a.id < b.id ? -1 : 1))
+        canViewPost(ctx, viewer.account.id, post),
+    )
     .map((post) => ({
       id: post.id,
       author: {

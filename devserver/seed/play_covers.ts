@@ -106,6 +106,8 @@ function pointRecruitingPosts(ctx: DevContext): void {
       capacity: Math.max(2, capacity),
       registrationStatus: "open",
     };
+    // Stored again: the post map indexes a post's identity and text.
+    ctx.state.plazaPosts.set(post.id, post);
   }
 }
 

@@ -19,6 +19,7 @@ function seedAlbum(ctx: DevContext, postId: string): void {
   if (album === undefined) return;
   const media = (k: number) => ctx.seedId(`post:13:album:${k}`);
   album.text = "周末双打的几张照片，最后是一段发球。";
+  ctx.state.plazaPosts.set(album.id, album);
   album.visibility = "public";
   album.allowSave = true;
   album.watermark = true;
@@ -38,6 +39,7 @@ export function seedPostEdits(ctx: DevContext): void {
   const pending = ctx.state.plazaPosts.get(ids.pending);
   if (pending !== undefined) {
     pending.text = "今晚练了一小时多球，步法顺了不少。";
+    ctx.state.plazaPosts.set(pending.id, pending);
     pending.visibility = "public";
     pending.reviewVersion = 2;
     const revision: DevRevision = {
@@ -61,6 +63,7 @@ export function seedPostEdits(ctx: DevContext): void {
   const later = ctx.state.plazaPosts.get(ids.scheduled);
   if (later !== undefined && later.reference === null) {
     later.text = "周六上午双打，老地方见。";
+    ctx.state.plazaPosts.set(later.id, later);
     later.visibility = "private";
     later.publishAt = ctx.now() + 48 * hour;
     for (const [id, comment] of [...ctx.state.plazaComments]) {

@@ -116,6 +116,7 @@ export function seedCommentThread(ctx: DevContext): void {
     if (k === threadRoles.mention) comment.mentionIds = [lin];
     if (k === threadRoles.deleted) {
       comment.deleted = true;
+      ctx.state.plazaComments.set(comment.id, comment);
       for (let r = 0; r < 2; r++) {
         add({
           id: ctx.seedId(`post:0:thread:${k}:reply:${r}`),
@@ -151,6 +152,7 @@ function seedScheduledPost(ctx: DevContext): void {
     .sort((a, b) => a.createdAt - b.createdAt)[0];
   if (post === undefined) return;
   post.text = "明早七点开场，欢迎来打球。";
+  ctx.state.plazaPosts.set(post.id, post);
   post.visibility = "public";
   post.publishAt = ctx.now() + 24 * 60 * minute;
   for (const [id, comment] of [...ctx.state.plazaComments]) {

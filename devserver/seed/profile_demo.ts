@@ -19,6 +19,7 @@ export function seedProfileDemo(ctx: DevContext): void {
     for (const post of own.slice(ownPostsPerSport)) {
       post.authorId = other.account;
       post.identityId = other.identity(sport);
+      ctx.state.plazaPosts.set(post.id, post);
       ctx.state.plazaLikes.get(post.id)?.delete(other.account);
     }
   }

@@ -203,6 +203,21 @@ describe("outcomes", () => {
     },
   );
 
+  it("a retry whose kept answer expired on the server says so, and publishes nothing", async () => {
+    rig = await plazaHostRig(server.origin);
+    const before = postsOfLin().length;
+    await server.control.fail({
+      method: "POST",
+      path: "/v1/posts",
+      status: 409,
+      code: "IDEMPOTENCY_RESULT_EXPIRED",
+    });
+    const expired = await rig.host.publishText(publishInput());
+    expect(expired.message).toBe("本次提交状态需要重新核对，请重新登录并读取；不会重复创建资料。");
+    expect(expired.ok).toBe(false);
+    expect(postsOfLin().length).toBe(before);
+  });
+
   it("a failed read-back is submitted and prefixed; a read-back that differs is unverified without it", async () => {
     rig = await plazaHostRig(server.origin);
     await server.control.fail({

@@ -1,0 +1,160 @@
+// What a read looks at once the server has gathered a lot: the reads every visit makes cost what they
+// answer, not what is stored (counted as the stored items they touch).
+import { randomUUID } from "node:crypto";
+import { describe, expect, it } from "vitest";
+import { devServerForFile } from "../../test/stage_session_fixture";
+import { demoIds } from "../seed/accounts";
+import { type DevConversation, type DevMessage, textMessage } from "./messages_store";
+import type { DevPlazaPost } from "./plaza_store";
+
+const server = devServerForFile();
+const stored = 10_000;
+
+function caller(label: string) {
+  const token = server.ctx.sessions.issueSession(demoIds(server.ctx, label).account).accessToken;
+  return async (method: string, path: string, body?: unknown) => {
+    const headers: Record<string, string> = { authorization: `Bearer ${token}` };
+    if (body !== undefined) {
+      headers["content-type"] = "application/json";
+      headers["idempotency-key"] = randomUUID();
+    }
+    const response = await fetch(server.origin + path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    expect(response.status).toBeLessThan(300);
+    return (await response.json()) as Record<string, unknown>;
+  };
+}
+
+/** The group chat with `stored` more messages from another member, counting what reads touch. */
+function longGroup(): { chat: DevConversation; touched: () => number } {
+  const chat = [...server.ctx.state.conversations.values()].find((row) => row.title === "周末双打群")!;
+  const zhou = demoIds(server.ctx, "zhou").account;
+  const messages = chat.messages;
+  const start = server.ctx.now() - stored * 1000;
+  for (let i = 0; i < stored; i++)
+    messages.push(textMessage(server.ctx.newId(), chat.id, zhou, `第 ${i} 条`, start + i * 1000));
+  let touched = 0;
+  chat.messages = new Proxy(messages, {
+    get(target, key, receiver) {
+      if (typeof key === "string" && /^\d+$/.test(key)) touched += 1;
+      return Reflect.get(target, key, receiver);
+    },
+  }) as DevMessage[];
+  return { chat, touched: () => touched };
+}
+
+describe("reads against a long chat", () => {
+  it.each<[string, (chat: DevConversation) => [string, string, unknown?]]>([
+    ["the conversation list", () => ["GET", "/v1/conversations"]],
+    ["the unread total", () => ["GET", "/v1/conversations/unread-total"]],
+    ["a chat page", (chat) => ["GET", `/v1/conversations/${chat.id}/messages`]],
+    [
+      "a message send",
+      (chat) => [
+        "POST",
+        `/v1/conversations/${chat.id}/messages`,
+        { client_message_id: randomUUID(), kind: "text", text: "到了" },
+      ],
+    ],
+    [
+      "a read cursor",
+      (chat) => ["PUT", `/v1/conversations/${chat.id}/read-cursor`, { message_id: chat.messages.at(-2)!.id }],
+    ],
+  ])("%s looks at a page of messages, not the whole chat", async (_name, request) => {
+    const { chat, touched } = longGroup();
+    const lin = caller("lin");
+    await lin("GET", "/v1/conversations");
+    const before = touched();
+    const [method, path, body] = request(chat);
+    await lin(method, path, body);
+    expect(touched() - before).toBeLessThan(100);
+  });
+
+  it("still counts what the reader has not read", async () => {
+    const { chat } = longGroup();
+    const lin = caller("lin");
+    const row = (await lin("GET", `/v1/conversations/${chat.id}`)) as { unread: number };
+    expect(row.unread).toBeGreaterThanOrEqual(stored);
+    await lin("PUT", `/v1/conversations/${chat.id}/read-cursor`, { message_id: chat.messages.at(-3)!.id });
+    expect(((await lin("GET", `/v1/conversations/${chat.id}`)) as { unread: number }).unread).toBe(2);
+  });
+});
+
+describe("a feed card among many comments", () => {
+  it("counts its post's comments without reading them", async () => {
+    const lin = caller("lin");
+    const feed = await lin("GET", "/v1/feed?mode=recommended");
+    const first = (feed["items"] as { id: string; comment_count: number }[])[0]!;
+    const comments = server.ctx.state.plazaComments;
+    const template = [...comments.values()][0]!;
+    let touched = 0;
+    for (let i = 0; i < stored; i++) {
+      const comment = { ...template, id: server.ctx.newId(), postId: first.id, deleted: i % 10 === 0 };
+      comments.set(
+        comment.id,
+        new Proxy(comment, {
+          get(target, key, receiver) {
+            touched += 1;
+            return Reflect.get(target, key, receiver);
+          },
+        }),
+      );
+    }
+    const before = touched;
+    const again = await lin("GET", "/v1/feed?mode=recommended");
+    const card = (again["items"] as { id: string; comment_count: number }[]).find(
+      (row) => row.id === first.id,
+    );
+    expect(card?.comment_count).toBe(first.comment_count + stored - stored / 10);
+    expect(touched - before).toBeLessThan(100);
+  });
+});
+
+describe("among many posts of another player", () => {
+  /** `stored` more posts of "zhou", counting what reads touch of them. */
+  function manyPosts(): () => number {
+    const posts = server.ctx.state.plazaPosts;
+    const template = posts
+      .newestFirst()
+      .find((post) => post.authorId === demoIds(server.ctx, "zhou").account)!;
+    let touched = 0;
+    for (let i = 0; i < stored; i++) {
+      const post: DevPlazaPost = {
+        ...template,
+        id: server.ctx.newId(),
+        text: `约球 ${i}`,
+        createdAt: template.createdAt - i - 1,
+      };
+      posts.set(
+        post.id,
+        new Proxy(post, {
+          get(target, key, receiver) {
+            touched += 1;
+            return Reflect.get(target, key, receiver);
+          },
+        }),
+      );
+    }
+    return () => touched;
+  }
+
+  it("a profile's posts look only at the identity's own posts", async () => {
+    const touched = manyPosts();
+    const before = touched();
+    const page = await caller("lin")("GET", "/v1/me/profile-posts?sport=badminton");
+    expect((page["items"] as string[]).length).toBe(10);
+    expect(touched() - before).toBeLessThan(100);
+  });
+
+  it("a search looks only at the posts that may hold its words", async () => {
+    const touched = manyPosts();
+    const before = touched();
+    const found = await caller("lin")("GET", `/v1/search?q=${encodeURIComponent("上海")}&type=posts`);
+    const posts = (found["groups"] as { type: string; total_count: number }[])[0]!;
+    expect(posts.total_count).toBeGreaterThan(0);
+    expect(touched() - before).toBeLessThan(100);
+  });
+});
