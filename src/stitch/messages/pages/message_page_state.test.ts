@@ -150,6 +150,46 @@ describe("repainting after a re-read", () => {
   });
 });
 
+describe("presenting the chat view", () => {
+  const handle = (state: _DevMessagePageState, presented: number[]) => ({
+    store: state.view,
+    conversationId: CHAT,
+    _presentHistory: (generation: number) => presented.push(generation),
+    _coverHistory: () => {},
+    _notice: () => {},
+  });
+
+  it("a view there when the read shows is presented after the frame; one that attaches later, once then", async () => {
+    for (const attach of ["before", "after"] as const) {
+      const scheduler = new FakeScheduler();
+      const { state } = host("MSG-03", later(scheduler, 100, chatAnswer), { scheduler });
+      const presented: number[] = [];
+      const view = handle(state, presented);
+      if (attach === "before") state.chatKey.attach(view);
+      await scheduler.advance(100);
+      await scheduler.advance(0);
+      if (attach === "after") {
+        expect(presented, attach).toEqual([]);
+        state.chatKey.attach(view);
+        state.chatKey.attach(view);
+        await scheduler.advance(0);
+      }
+      expect(presented, attach).toEqual([state.view.viewGeneration]);
+    }
+  });
+
+  it("a view that attaches once its page is covered is not presented", async () => {
+    const { state, scheduler, navigator } = host("MSG-03", chatAnswer);
+    await flushMicrotasks();
+    await scheduler.advance(0);
+    void navigator.push(new AppRoute(() => null, { settings: { name: "PROFILE-02" } }));
+    const presented: number[] = [];
+    state.chatKey.attach(handle(state, presented));
+    await scheduler.advance(0);
+    expect(presented).toEqual([]);
+  });
+});
+
 describe("visibility", () => {
   it("in the background a refresh tick reloads a chat but not the settings page", async () => {
     for (const [code, reloads] of [
