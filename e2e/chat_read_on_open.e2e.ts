@@ -5,7 +5,7 @@ import { expect } from "@playwright/test";
 import { seedId } from "../devserver/ids";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { test } from "./fixtures";
-import { signIn } from "./sign_in";
+import { openMessageTab, signIn } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -32,11 +32,7 @@ test("opening a chat at its newest message moves the read cursor and clears the 
   });
   expect(sent.ok()).toBe(true);
   await signIn(page, zhou);
-  await page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).click();
-  await page
-    .getByRole("alertdialog", { name: "开启即时同步？" })
-    .getByRole("button", { name: "暂不开启" })
-    .click();
+  await openMessageTab(page);
   await expect(badge(page)).toHaveAttribute("aria-label", /^\d+ 条未读$/);
   const since = (await devserver.requests()).at(-1)?.seq ?? 0;
   await row(page).click();

@@ -139,6 +139,24 @@ describe("repainting after a re-read", () => {
     expect(state.body().kind).toBe("view");
   });
 
+  it("a shown chat keeps its messages through a passing re-read failure, not through a lost one", async () => {
+    let failure: Dev071Failure | null = null;
+    const { state, scheduler } = host("MSG-03", (call) => {
+      if (failure !== null) throw failure;
+      return chatAnswer(call);
+    });
+    await flushMicrotasks();
+    const shown = state.view.conversations[0];
+    failure = new Dev071Failure("CONNECTION_UNAVAILABLE", "网络连接失败，请重试。");
+    await scheduler.advance(8_000);
+    expect(state.body().kind).toBe("view");
+    expect(state.view.conversations[0]).toBe(shown);
+    failure = new Dev071Failure("MESSAGE_UNAVAILABLE", "会话或消息已不可访问。");
+    await scheduler.advance(8_000);
+    expect(state.body().kind).toBe("problem");
+    expect(state.view.conversations).toEqual([]);
+  });
+
   it("a chat whose read failed shows its messages again with the next read that succeeds", async () => {
     let fail = true;
     const { state, scheduler } = host("MSG-03", (call) => (fail ? failing() : chatAnswer(call)));

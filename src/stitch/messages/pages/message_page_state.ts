@@ -20,9 +20,11 @@ import {
   type MessagePageInputs,
 } from "@/stitch/messages/pages/message_page_inputs";
 import { _hasProtectedPreview, _stopCaptionChecks } from "@/stitch/messages/previews/protected_previews";
+import { keepsChatThrough } from "@/stitch/messages/store/message_discard";
 import { messageReaders } from "@/stitch/messages/store/message_readers";
 import { _MessageStore } from "@/stitch/messages/store/message_store";
 import { _clearForwardEvent } from "@/stitch/messages/writes/forward_checks";
+import { CHAT_NOT_REFRESHED } from "@/stitch/messages/writes/message_change";
 
 export const READ_MS = 8_000;
 export const MEDIA_MS = 2_000;
@@ -233,7 +235,9 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
         if (_isChat(code)) this.#presentAfterFrame(store, v, current);
       }
     } catch (error) {
-      if (current()) {
+      if (current() && this.loaded && this.failureText === null && keepsChatThrough(store, error)) {
+        store.feedback(CHAT_NOT_REFRESHED);
+      } else if (current()) {
         this._cancelAccess();
         store.discard({ readError: error });
         this._readFailed(error);
