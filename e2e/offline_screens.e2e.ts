@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { seedId } from "../devserver/ids";
 import { test } from "./fixtures";
-import { openMessageTab, signIn } from "./sign_in";
+import { openFeed, openMessageTab, signIn } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -14,16 +14,22 @@ const long = seedId("conversation:chat-long");
 const song = seedId("message-peer:song");
 const history = (page: Page) => page.locator('[data-key="chat-history"]');
 
-/** The next GET of `path` finds the browser offline. */
-async function offlineAtNextRead(page: Page, context: BrowserContext, path: string): Promise<void> {
-  await page.route(
-    (url) => url.pathname === path,
-    async (route) => {
-      if (route.request().method() !== "GET") return route.fallback();
-      await context.setOffline(true);
-      await route.abort("internetdisconnected");
-    },
-  );
+/** The next `method` on `path` reaches the server; the network goes before its answer is read. */
+async function offlineAfter(
+  page: Page,
+  context: BrowserContext,
+  method: string,
+  path: string,
+): Promise<void> {
+  const matches = (url: URL) => url.pathname === path;
+  let done = false;
+  await page.route(matches, async (route) => {
+    if (done || route.request().method() !== method) return route.fallback();
+    done = true;
+    const response = await route.fetch();
+    await context.setOffline(true);
+    await route.fulfill({ response });
+  });
 }
 
 test("a chat message sent just before the network goes keeps the chat on screen with the notice in it", async ({
@@ -41,14 +47,13 @@ test("a chat message sent just before the network goes keeps the chat on screen 
   await page.locator(`[data-key="stitch-chat-${long}"]`).filter({ visible: true }).click();
   await expect(page.getByRole("textbox", { name: "输入消息" })).toBeVisible();
   const since = (await devserver.requests()).at(-1)?.seq ?? 0;
-  await offlineAtNextRead(page, context, `/v1/conversations/${long}/messages`);
+  await offlineAfter(page, context, "POST", `/v1/conversations/${long}/messages`);
   await page.getByRole("textbox", { name: "输入消息" }).fill("我先出发了，球馆见。");
   await page.getByRole("button", { name: "发送", exact: true }).click();
   await expect(page.getByText("消息已发送。暂时无法刷新会话。")).toBeVisible();
   await expect(history(page).getByText("我六点半到，你呢？")).toBeVisible();
   await expect(page.getByRole("textbox", { name: "输入消息" })).toBeVisible();
   await page.screenshot({ path: SHOTS + "01-chat-sent-offline.png" });
-  await page.unrouteAll();
   // The next re-read, still offline, keeps the chat as it is.
   await page
     .waitForRequest((r) => new URL(r.url()).pathname === `/v1/conversations/${long}/messages`, {
@@ -69,4 +74,48 @@ test("a chat message sent just before the network goes keeps the chat on screen 
   );
   expect(sends).toHaveLength(1);
   await expect(history(page).getByText("我先出发了，球馆见。")).toHaveCount(1);
+});
+
+const post = seedId("post:0");
+
+test("a comment whose read-back loses the network keeps the thread in view; its retry writes nothing twice", async ({
+  page,
+  context,
+  devserver,
+}) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await openFeed(page);
+  await page.locator(`[data-key="stitch-post-${post}"]`).first().click();
+  await expect(page.locator('section[data-route="FEED-02"]')).toBeVisible();
+  const heading = page.locator('[data-key="comment-discussion"]').filter({ visible: true });
+  await expect(heading).toHaveText(/^评论 · \d+$/);
+  const count = Number((await heading.textContent())!.split(" · ")[1]);
+  const comments = page.locator('[data-key^="stitch-comment-"]').filter({ visible: true });
+  await expect(comments.first()).toBeVisible();
+  const since = (await devserver.requests()).at(-1)?.seq ?? 0;
+  // The write gets through, and so does the first page of its read-back; the comment photos do not.
+  await offlineAfter(page, context, "GET", `/v1/posts/${post}/comments`);
+  const field = page.locator('[data-key="stitch-comment-field"]');
+  await field.fill("下周我也想来试试。");
+  await page.getByRole("button", { name: "发送", exact: true }).click();
+  await expect(page.getByText("评论已提交，暂时无法确认结果。输入已保留，请重试核对。")).toBeVisible();
+  await expect(heading).toHaveText(`评论 · ${count + 1}`);
+  await expect(page.getByText("暂无评论")).toHaveCount(0);
+  await expect(comments.first()).toBeVisible();
+  await page.screenshot({ path: SHOTS + "02-comment-sent-offline.png" });
+
+  await context.setOffline(false);
+  await page.getByRole("button", { name: "重试", exact: true }).click();
+  await expect(field).toHaveValue("");
+  await expect(heading).toHaveText(`评论 · ${count + 1}`);
+  await expect(page.getByText("暂无评论")).toHaveCount(0);
+  await expect(page.getByText("下周我也想来试试。", { exact: true }).filter({ visible: true })).toHaveCount(
+    1,
+  );
+  await page.screenshot({ path: SHOTS + "03-comment-back-online.png" });
+  const sends = (await devserver.requests(since)).filter(
+    (r) => r.method === "POST" && r.path === `/v1/posts/${post}/comments`,
+  );
+  expect(sends).toHaveLength(2);
+  expect(sends[1]!.body).toEqual(sends[0]!.body);
 });
