@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { seedId } from "../devserver/ids";
 import { test } from "./fixtures";
-import { openFeed, openMessageTab, signIn } from "./sign_in";
+import { cards, openFeed, openMessageTab, signIn } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -118,4 +118,35 @@ test("a comment whose read-back loses the network keeps the thread in view; its 
   );
   expect(sends).toHaveLength(2);
   expect(sends[1]!.body).toEqual(sends[0]!.body);
+});
+
+test("a like tapped just before the network goes is kept once, and the feed below it stays whole", async ({
+  page,
+  context,
+  devserver,
+}) => {
+  // Motion allowed: a video card plays inline once it is on screen.
+  await openFeed(page);
+  const first = cards(page).first();
+  const postId = (await first.getAttribute("data-key"))!.slice("feed-card-".length);
+  const like = page.locator(`[data-key="stitch-like-${postId}"]`);
+  const since = (await devserver.requests()).at(-1)?.seq ?? 0;
+  const readBack = page.waitForResponse(
+    (r) => r.request().method() === "GET" && new URL(r.url()).pathname === `/v1/posts/${postId}`,
+  );
+  await like.click();
+  await readBack;
+  await context.setOffline(true);
+  await expect(like).toHaveAttribute("aria-pressed", "true");
+  // Further down, a video card whose inline player had not come yet keeps its poster.
+  const video = page.locator('[data-key^="stitch-open-post-video-"]').filter({ visible: true }).first();
+  for (let step = 0; step < 30 && (await video.count()) === 0; step++) await page.mouse.wheel(0, 400);
+  const player = page.waitForEvent("requestfailed", (r) => r.url().includes("stage_local_video"));
+  await video.scrollIntoViewIfNeeded();
+  await expect(video).toBeInViewport();
+  await player;
+  await expect(page.getByText("暂时无法打开，请重试。")).toHaveCount(0);
+  await page.screenshot({ path: SHOTS + "04-feed-offline.png" });
+  const likes = (await devserver.requests(since)).filter((r) => r.path === `/v1/posts/${postId}/like`);
+  expect(likes.map((r) => r.method)).toEqual(["PUT"]);
 });
