@@ -116,4 +116,7 @@ test("+ 群聊 creates a group of the chosen players and opens its chat", async 
   await expect(page.getByRole("heading", { name: "周三夜场 (3)", level: 1 })).toBeVisible();
   await page.getByRole("button", { name: "返回" }).click();
   await expect(cards(page).filter({ hasText: "周三夜场" })).toHaveCount(1);
+  // Without a message yet it is the newest chat: right after the pinned one, not at the end.
+  const titles = await cards(page).allTextContents();
+  expect(titles.findIndex((title) => title.includes("周三夜场"))).toBe(1);
 });
