@@ -54,6 +54,13 @@ test("a card's menu opened just above the bottom bar opens upwards, on screen, a
   expect(drawn.y + drawn.height).toBeLessThanOrEqual(under.y);
   expect(drawn.x).toBeGreaterThanOrEqual(0);
   expect(drawn.x + drawn.width).toBeLessThanOrEqual(390);
+  // Tied to its own button: right above it, and the button marked while its menu is open.
+  expect(under.y - (drawn.y + drawn.height)).toBeLessThanOrEqual(8);
+  await expect(button).toHaveAttribute("aria-expanded", "true");
+  expect(await button.evaluate((element) => getComputedStyle(element).backgroundColor)).not.toBe(
+    "rgba(0, 0, 0, 0)",
+  );
+  await page.screenshot({ path: "/tmp/menu-placement/01-upwards.png" });
   await expectNoAxeViolations(page, "a card's menu opened upwards");
 
   await menu.getByRole("menuitem", { name: "举报" }).tap();

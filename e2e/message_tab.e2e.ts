@@ -5,7 +5,6 @@ import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { test } from "./fixtures";
-import { scrollToRow } from "./long_list";
 import { signIn } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -116,10 +115,10 @@ test("+ 群聊 creates a group of the chosen players and opens its chat", async 
   await page.getByRole("button", { name: "创建普通群聊 (3 人)" }).click();
   await expect(page.getByRole("heading", { name: "周三夜场 (3)", level: 1 })).toBeVisible();
   await page.getByRole("button", { name: "返回" }).click();
-  // A group with no message yet sorts below the seeded chats.
-  const made = cards(page).filter({ hasText: "周三夜场" });
-  await scrollToRow(page, "stitch-messages-list", made);
-  await expect(made).toHaveCount(1);
+  await expect(cards(page).filter({ hasText: "周三夜场" })).toHaveCount(1);
+  // Without a message yet it is the newest chat: right after the pinned one, not at the end.
+  const titles = await cards(page).allTextContents();
+  expect(titles.findIndex((title) => title.includes("周三夜场"))).toBe(1);
 });
 
 test("the new group's check boxes are circles, filled with the ink once chosen", async ({ page }) => {

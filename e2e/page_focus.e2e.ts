@@ -42,13 +42,20 @@ test("back from a post's detail, focus is on the card that opened it and the men
   await expect(drawer(page)).toBeVisible();
 });
 
-test("after publishing, focus is on 发布 and the menu button opens the drawer", async ({ page }) => {
+test("after publishing, focus is on the notice over the header, then on 发布; the menu button opens the drawer", async ({
+  page,
+}) => {
   await openFeed(page);
   await page.getByRole("button", { name: "发布", exact: true }).filter({ visible: true }).tap();
   const composer = page.locator('section[data-route="FEED-03"]');
   await composer.getByRole("textbox", { name: "动态正文" }).fill("周三晚上练网前，缺一位搭档");
   await composer.getByRole("button", { name: "发布", exact: true }).tap();
   await expect(composer).toHaveCount(0);
+  // The outcome's line lies over the header (and its 发布) for 5 seconds, and holds the focus.
+  const notice = page.getByRole("button", { name: "发布成功 · 查看动态" });
+  await expect(notice).toBeFocused();
+  expect(await focused(page)).not.toBe("跳到底部导航");
+  await expect(notice).toHaveCount(0, { timeout: 8_000 });
   await expect(
     page.getByRole("button", { name: "发布", exact: true }).filter({ visible: true }),
   ).toBeFocused();

@@ -49,3 +49,12 @@ export async function openFeed(
   await signIn(page, account);
   await expect(cards(page).first()).toBeVisible();
 }
+
+/** Opens the message tab, declining the instant-sync offer of the first visit. */
+export async function openMessageTab(page: Page): Promise<void> {
+  await page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).click();
+  await page
+    .getByRole("alertdialog", { name: "开启即时同步？" })
+    .getByRole("button", { name: "暂不开启" })
+    .click();
+}

@@ -144,3 +144,19 @@ describe("direct contact", () => {
     expect((await post("contact-1")).json).toEqual(first.json);
   });
 });
+
+describe("the conversation list's order", () => {
+  it("a group just made, with no message yet, comes before chats whose last message is older", async () => {
+    const lin = demoIds(server.ctx, "lin").account;
+    const ids = (server.ctx.state.groupCandidates.get(lin) ?? []).slice(0, 2).map((m) => m.accountId);
+    expect(ids).toHaveLength(2);
+    const made = await get("lin", "/v1/conversations", {
+      method: "POST",
+      headers: { "content-type": "application/json", "idempotency-key": "group-order-1" },
+      body: JSON.stringify({ type: "group", title: "周三夜场", member_ids: ids }),
+    });
+    expect(made.status).toBe(201);
+    const list = await get("lin", "/v1/conversations");
+    expect((list.json["items"] as Json[])[0]?.["id"]).toBe(made.json["id"]);
+  });
+});

@@ -27,6 +27,7 @@ import {
   conversationRow,
   defineMessageStores,
   isMember,
+  lastActivity,
   memberRow,
   messageRow,
   newConversation,
@@ -76,7 +77,7 @@ export function register(api: DevApi, ctx: DevContext): void {
           !c.hiddenFor.has(accountId) &&
           (c.accessUntil === null || c.accessUntil > ctx.now()),
       )
-      .sort((a, b) => (b.messages.at(-1)?.createdAt ?? 0) - (a.messages.at(-1)?.createdAt ?? 0));
+      .sort((a, b) => lastActivity(b) - lastActivity(a));
 
   api.get("/v1/conversations", (c) => {
     const { accountId } = ctx.authenticate(c);
@@ -262,6 +263,7 @@ export function register(api: DevApi, ctx: DevContext): void {
         id,
         newConversation(id, "direct", "", [member(me), peer === undefined ? known! : member(peer)], {
           contactMode: newChatMode(accountId, peerId),
+          startedAt: ctx.now(),
         }),
       );
       return c.json({ id }, 201);

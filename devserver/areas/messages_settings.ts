@@ -137,7 +137,10 @@ export function registerConversationSettings(api: DevApi, ctx: DevContext): void
         ...ids.map((id) => candidates.find((m) => m.accountId === id)!),
       ];
       const id = ctx.newId();
-      ctx.state.conversations.set(id, newConversation(id, "group", title, members, { ownerId: accountId }));
+      ctx.state.conversations.set(
+        id,
+        newConversation(id, "group", title, members, { ownerId: accountId, startedAt: ctx.now() }),
+      );
       return c.json({ id }, 201);
     });
   });

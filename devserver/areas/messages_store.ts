@@ -66,6 +66,13 @@ export interface DevConversation {
   preferences: Map<string, { pinned: boolean; muted: boolean }>;
   /** Members who hid it from their own list. */
   hiddenFor: Set<string>;
+  /** When a member made it through the API; it places a chat without messages in the list. */
+  startedAt?: number;
+}
+
+/** The time a conversation list orders by: its last message, else when it was made. */
+export function lastActivity(conversation: DevConversation): number {
+  return conversation.messages.at(-1)?.createdAt ?? conversation.startedAt ?? 0;
 }
 
 export interface DevAttachment {

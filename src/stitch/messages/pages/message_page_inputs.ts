@@ -7,6 +7,7 @@ import type { MessageStoreSeams } from "@/stitch/messages/store/message_seams";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 import type { UnreadRefresh } from "@/stitch/messages/store/message_store_core";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
+import { StateKey } from "@/stitch/shell/root/root_seams";
 
 /** A pending course consultation of a direct chat, as the coaching area hands it over. */
 export interface MessageInquiry {
@@ -42,6 +43,20 @@ export interface _ChatViewHandle {
   /** Remembers the reading place before the chat is covered. */
   _coverHistory(): void;
   _notice(text: string, lifetimeMs?: number): void;
+}
+
+/** The host's key to the chat view; the view attaches itself when it mounts (its chunk may come late). */
+export class _ChatViewKey extends StateKey<_ChatViewHandle> {
+  onAttach: (() => void) | null = null;
+
+  attach(handle: _ChatViewHandle): void {
+    this.current = handle;
+    this.onAttach?.();
+  }
+
+  detach(handle: _ChatViewHandle): void {
+    if (this.current === handle) this.current = null;
+  }
 }
 
 export interface MessagePageDeps {

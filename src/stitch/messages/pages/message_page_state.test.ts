@@ -139,6 +139,24 @@ describe("repainting after a re-read", () => {
     expect(state.body().kind).toBe("view");
   });
 
+  it("a shown chat keeps its messages through a passing re-read failure, not through a lost one", async () => {
+    let failure: Dev071Failure | null = null;
+    const { state, scheduler } = host("MSG-03", (call) => {
+      if (failure !== null) throw failure;
+      return chatAnswer(call);
+    });
+    await flushMicrotasks();
+    const shown = state.view.conversations[0];
+    failure = new Dev071Failure("CONNECTION_UNAVAILABLE", "网络连接失败，请重试。");
+    await scheduler.advance(8_000);
+    expect(state.body().kind).toBe("view");
+    expect(state.view.conversations[0]).toBe(shown);
+    failure = new Dev071Failure("MESSAGE_UNAVAILABLE", "会话或消息已不可访问。");
+    await scheduler.advance(8_000);
+    expect(state.body().kind).toBe("problem");
+    expect(state.view.conversations).toEqual([]);
+  });
+
   it("a chat whose read failed shows its messages again with the next read that succeeds", async () => {
     let fail = true;
     const { state, scheduler } = host("MSG-03", (call) => (fail ? failing() : chatAnswer(call)));
@@ -147,6 +165,46 @@ describe("repainting after a re-read", () => {
     fail = false;
     await scheduler.advance(8_000);
     expect(state.body().kind).toBe("view");
+  });
+});
+
+describe("presenting the chat view", () => {
+  const handle = (state: _DevMessagePageState, presented: number[]) => ({
+    store: state.view,
+    conversationId: CHAT,
+    _presentHistory: (generation: number) => presented.push(generation),
+    _coverHistory: () => {},
+    _notice: () => {},
+  });
+
+  it("a view there when the read shows is presented after the frame; one that attaches later, once then", async () => {
+    for (const attach of ["before", "after"] as const) {
+      const scheduler = new FakeScheduler();
+      const { state } = host("MSG-03", later(scheduler, 100, chatAnswer), { scheduler });
+      const presented: number[] = [];
+      const view = handle(state, presented);
+      if (attach === "before") state.chatKey.attach(view);
+      await scheduler.advance(100);
+      await scheduler.advance(0);
+      if (attach === "after") {
+        expect(presented, attach).toEqual([]);
+        state.chatKey.attach(view);
+        state.chatKey.attach(view);
+        await scheduler.advance(0);
+      }
+      expect(presented, attach).toEqual([state.view.viewGeneration]);
+    }
+  });
+
+  it("a view that attaches once its page is covered is not presented", async () => {
+    const { state, scheduler, navigator } = host("MSG-03", chatAnswer);
+    await flushMicrotasks();
+    await scheduler.advance(0);
+    void navigator.push(new AppRoute(() => null, { settings: { name: "PROFILE-02" } }));
+    const presented: number[] = [];
+    state.chatKey.attach(handle(state, presented));
+    await scheduler.advance(0);
+    expect(presented).toEqual([]);
   });
 });
 

@@ -13,17 +13,18 @@ import {
 } from "@/stitch/messages/gateway/message_errors";
 import { _selectMedia, _verifyMedia, _verifyVideo } from "@/stitch/messages/pages/media_recheck";
 import { _isChat, _memberPage, isNoticeScreen } from "@/stitch/messages/pages/message_families";
-import type {
-  _ChatViewHandle,
-  MessageInquiry,
-  MessagePageDeps,
-  MessagePageInputs,
+import {
+  _ChatViewKey,
+  type MessageInquiry,
+  type MessagePageDeps,
+  type MessagePageInputs,
 } from "@/stitch/messages/pages/message_page_inputs";
 import { _hasProtectedPreview, _stopCaptionChecks } from "@/stitch/messages/previews/protected_previews";
+import { keepsChatThrough } from "@/stitch/messages/store/message_discard";
 import { messageReaders } from "@/stitch/messages/store/message_readers";
 import { _MessageStore } from "@/stitch/messages/store/message_store";
 import { _clearForwardEvent } from "@/stitch/messages/writes/forward_checks";
-import { StateKey } from "@/stitch/shell/root/root_seams";
+import { CHAT_NOT_REFRESHED } from "@/stitch/messages/writes/message_change";
 
 export const READ_MS = 8_000;
 export const MEDIA_MS = 2_000;
@@ -60,7 +61,7 @@ function isInquiry(value: unknown): value is MessageInquiry {
 export class _DevMessagePageState extends Listenable implements RouteAware {
   readonly inputs: MessagePageInputs;
   readonly #deps: MessagePageDeps;
-  readonly chatKey = new StateKey<_ChatViewHandle>();
+  readonly chatKey = new _ChatViewKey();
   #view: _MessageStore | null = null;
   route: AppRoute | null = null;
   loaded = false;
@@ -230,28 +231,42 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
           }, wait);
         }
         this._repaint(true, null);
-        if (_isChat(code)) {
-          scheduler.setTimeout(() => {
-            if (
-              !current() ||
-              store.viewGeneration !== v ||
-              store.disposed ||
-              !store.current ||
-              !this.visible()
-            )
-              return;
-            this.chatKey.current?._presentHistory(v);
-          }, 0);
-        }
+        if (_isChat(code)) this.#presentAfterFrame(store, v, current);
       }
     } catch (error) {
-      if (current()) {
+      if (current() && this.loaded && this.failureText === null && keepsChatThrough(store, error)) {
+        store.feedback(CHAT_NOT_REFRESHED);
+      } else if (current()) {
         this._cancelAccess();
         store.discard({ readError: error });
         this._readFailed(error);
       }
     }
     if (current()) this.scheduleRead();
+  }
+
+  /**
+   * After the frame that shows the read, the chat view restores its place and checks read. A view
+   * whose chunk is still loading is not there yet: it is presented when it attaches.
+   */
+  #presentAfterFrame(store: _MessageStore, v: number, current: () => boolean): void {
+    const presentable = () =>
+      current() && store.viewGeneration === v && !store.disposed && store.current && this.visible();
+    this.chatKey.onAttach = null;
+    this.#deps.scheduler.setTimeout(() => {
+      if (!presentable()) return;
+      const chat = this.chatKey.current;
+      if (chat !== null) {
+        chat._presentHistory(v);
+        return;
+      }
+      this.chatKey.onAttach = () => {
+        this.chatKey.onAttach = null;
+        this.#deps.scheduler.setTimeout(() => {
+          if (presentable()) this.chatKey.current?._presentHistory(v);
+        }, 0);
+      };
+    }, 0);
   }
 
   /** A member page waits at most 10 seconds; a late answer is dropped by the store. */

@@ -1,10 +1,9 @@
 // The screen views the page host builds over its store (the chat, conversation and notification
 // screens): one seam, filled with plain pages until those screens arrive.
 import type { ReactNode } from "react";
-import type { _ChatViewHandle } from "@/stitch/messages/pages/message_page_inputs";
+import type { _ChatViewKey } from "@/stitch/messages/pages/message_page_inputs";
 import type { MessageStoreSeams } from "@/stitch/messages/store/message_seams";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
-import type { StateKey } from "@/stitch/shell/root/root_seams";
 
 export type MessageGo = (code: string, argument?: string | null) => void;
 
@@ -24,7 +23,7 @@ export interface ChatProps {
   readonly conversationId: string;
   readonly draft: string | null;
   readonly inquiry: unknown;
-  readonly chatKey: StateKey<_ChatViewHandle>;
+  readonly chatKey: _ChatViewKey;
 }
 
 export interface SecondaryProps {

@@ -87,9 +87,9 @@ function useChatNotice({ store, conversationId, chatKey }: ChatProps): string | 
         timer = store.scheduler.setTimeout(() => setNotice(null), lifetimeMs);
       },
     };
-    chatKey.current = handle;
+    chatKey.attach(handle);
     return () => {
-      if (chatKey.current === handle) chatKey.current = null;
+      chatKey.detach(handle);
       store.scheduler.clearTimeout(timer);
     };
   }, [store, conversationId, chatKey]);

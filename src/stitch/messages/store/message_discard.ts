@@ -41,6 +41,20 @@ export function discardRead(store: _MessageStoreCore, error: unknown): void {
   store.notifyListeners();
 }
 
+/**
+ * A passing failure (the network gone, a slow answer) of a chat's re-read leaves the window it shows
+ * on screen: the next re-read brings it up to date, so the chat is not swapped for a failure page.
+ */
+export function keepsChatThrough(store: _MessageStoreCore, error: unknown): boolean {
+  const chat = store.conversations[0];
+  return (
+    (store.code === "MSG-03" || store.code === "MSG-05") &&
+    chat !== undefined &&
+    chat.id === store.argument &&
+    _temporaryChatFailure(error)
+  );
+}
+
 /** Takes the chat photos out of the messages and forgets their data and pictures. */
 export function retireChatPhotos(store: _MessageStoreCore): void {
   if (store.chatPhotoIds.size === 0 && store.thumbnails.size === 0) return;

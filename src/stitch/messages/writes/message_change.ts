@@ -11,6 +11,7 @@ import {
   _temporaryChatFailure,
 } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
+import { keepsChatThrough } from "@/stitch/messages/store/message_discard";
 import type {
   _MessageStoreCore,
   ChangeMethod,
@@ -23,6 +24,7 @@ export const FORWARD_EXPIRED = "转发确认已过期，请先核对接收会话
 export const SEND_DEPENDENCY = "暂时无法确认是否发出。请先核对聊天记录再重试。";
 export const SEND_CONNECTION = "连接中断，发送结果未确认。请先核对聊天记录再重试。";
 export const SEND_UNCONFIRMED = "消息发送结果未确认，请刷新会话核对。";
+export const CHAT_NOT_REFRESHED = "暂时无法刷新会话。";
 
 /** The key of a write, made the first time its fingerprint is seen. */
 export function attemptKey(store: _MessageStoreCore, fingerprint: string): string {
@@ -90,14 +92,18 @@ async function reloadAfter(
   } catch (error) {
     const show = store.showReadFailure;
     if (!store.current || (show !== null && store.readGeneration !== g + 1)) return;
+    const sent = method === "POST" && path === "conversations/" + store.argument + "/messages";
+    if (show !== null && keepsChatThrough(store, error)) {
+      store.feedback((sent ? "消息已发送。" : "操作已确认。") + CHAT_NOT_REFRESHED);
+      return;
+    }
     store.discard({ readError: error });
     if (show === null) {
       const prefix =
         body["kind"] === "media" ? "消息已发送，暂时无法刷新会话。" : "操作已确认，页面未能刷新。";
       store.feedback(prefix + _messageError(error));
     } else {
-      const sent = method === "POST" && path === "conversations/" + store.argument + "/messages";
-      const reason = _temporaryChatFailure(error) ? "暂时无法刷新会话。" : _messageError(error);
+      const reason = _temporaryChatFailure(error) ? CHAT_NOT_REFRESHED : _messageError(error);
       show((sent ? "消息已发送。" : "操作已确认。") + reason);
     }
   }

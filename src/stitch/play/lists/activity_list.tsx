@@ -114,9 +114,9 @@ function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNod
       }),
     [],
   );
-  const reload = async () => {
+  const reload = async (sort?: string) => {
     if (refresh === undefined) return;
-    controls.remember();
+    controls.remember({ sort });
     await refresh();
   };
   const header =
@@ -230,7 +230,7 @@ function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNod
       {!compact && panel}
       {code === "EVENT-01" && refresh !== undefined ? (
         <div className="play-list-body">
-          <_PlazaPullRefresh list={list} onRefresh={reload} offset={kept.offset} />
+          <_PlazaPullRefresh list={list} onRefresh={() => reload()} offset={kept.offset} />
         </div>
       ) : (
         list

@@ -70,7 +70,8 @@ function initialState(store: _StagingStore, code: string, storage: PageStorage):
 export interface ListControls {
   readonly state: ListState;
   update(change: Partial<ListState>): void;
-  remember(options?: { readonly nearby?: boolean }): void;
+  /** Writes the memory; `sort` is a sort chosen in this same tap, before its repaint. */
+  remember(options?: { readonly nearby?: boolean; readonly sort?: string }): void;
   selectDay(offset: number): void;
 }
 
@@ -136,7 +137,7 @@ export function useActivityListState(store: _StagingStore, code: string, storage
         periodFilter: current.periodFilter,
         nearby: options.nearby ?? false,
         area: store.formDrafts.get(PLAY_AREA_DRAFT) ?? null,
-        sort: current.sort,
+        sort: options.sort ?? current.sort,
         search: current.search,
       });
     },

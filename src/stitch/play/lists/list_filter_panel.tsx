@@ -40,7 +40,7 @@ export interface ListFilterPanelProps {
   readonly games: ListingsResult | null;
   readonly clubCount: number;
   readonly groupCount: number;
-  readonly reload: () => Promise<void>;
+  readonly reload: (sort?: string) => Promise<void>;
   /** Large text: hints wrap to four lines, the toggle is taller and the city chip may grow. */
   readonly largeText?: boolean;
   readonly screenWidth?: number;
@@ -151,7 +151,7 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
                 onClick={() => {
                   if (sort === "附近") return selectArea(true);
                   controls.update({ sort });
-                  if (sort === "最新") void props.reload();
+                  if (sort === "最新") void props.reload(sort);
                 }}
                 className="play-filter-sort"
               >

@@ -153,6 +153,23 @@ describe("staged comment photos", () => {
     await vi.waitFor(async () => expect(await files()).toEqual([]));
   });
 
+  it.each([
+    { lost: "an answer lost with the network", drop: true, kept: true },
+    { lost: "a refused photo", drop: false, kept: false },
+  ])("$lost while the photos come keeps the comments in view: $kept", async ({ drop, kept }) => {
+    await rig.host.readComments(rig.ids.post);
+    const shown = rig.store.posts.find((p) => p.id === rig.ids.post)!.commentItems;
+    expect(shown.length).toBeGreaterThan(0);
+    const photo = `/v1/plaza-images/${rig.ids.photo}/content`;
+    if (drop) await server.control.drop({ path: photo });
+    else await server.control.fail({ path: photo, status: 404, code: "MEDIA_UNAVAILABLE" });
+    const result = await rig.host.readComments(rig.ids.post);
+    expect(result.ok).toBe(false);
+    const items = rig.store.posts.find((p) => p.id === rig.ids.post)!.commentItems;
+    expect(items.map((item) => item.id)).toEqual(kept ? shown.map((item) => item.id) : []);
+    if (kept) expect(rig.store.commentImagePaths.has(key())).toBe(true);
+  });
+
   it("a photo folder that cannot be written fails the read with the storage text", async () => {
     await fs.writeFile(join(rig.directory, "comment-images"), "not a folder");
     const result = await rig.host.readComments(rig.ids.post);

@@ -3,6 +3,7 @@
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
+import { answerLost } from "@/staging/session/write_outcome";
 import { type CommentHost, type CommentReadOptions, hostCurrent } from "@/stitch/plaza/comments/comment_host";
 import {
   NO_ACCOUNT_TEXT,
@@ -206,7 +207,14 @@ export async function projectStaged(
     for (const [id, media] of photos) host._commentMedia.set(id, media);
     written.clear();
   } catch (error) {
-    if (current()) {
+    if (current() && error instanceof Dev071Failure && answerLost(error.code)) {
+      // The network went while the photos came: the comments stay in view, each with the photo this
+      // device already held for it, until a read gets through.
+      const held = new Map([...paths].filter(([, path]) => !written.has(path)));
+      if (store.posts.some((post) => post.id === postId)) {
+        store.projectComments(postId, [...all.values()], count, { imagePaths: held });
+      }
+    } else if (current()) {
       const ids = host._commentIds.get(postId) ?? new Set<string>();
       host._commentIds.delete(postId);
       for (const id of ids) host._discardComment(id);

@@ -2,7 +2,7 @@
 // The header stays laid out underneath, invisible, so the page does not change height. Loaded with
 // the first notice.
 import "@/stitch/plaza/feed/feed_published_notice.css";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Scheduler, TimerHandle } from "@/scheduler";
 import type { _PublishNotice, PublishNoticeRecord } from "@/stitch/plaza/store/feed_card_store_notice";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
@@ -67,23 +67,55 @@ function PublishedNotice({ store, open, children }: PublishedHeaderProps): React
   }, [notice, store]);
   useListenable(notice);
   const value = notice.value;
-  if (value === null || state === null) return <>{children}</>;
+  const shown = value !== null && state !== null;
+  const under = useRef<HTMLDivElement | null>(null);
+  const over = useRef<HTMLButtonElement | null>(null);
+  // Focus on the header (发布, just back from the composer) moves to the notice lying over it, and
+  // back to that control once the notice goes, unless the user moved it meanwhile.
+  const back = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    if (shown) {
+      if (active instanceof HTMLElement && under.current?.contains(active)) {
+        back.current = active;
+        over.current?.focus({ preventScroll: true });
+      }
+      return;
+    }
+    const control = back.current;
+    back.current = null;
+    if (control?.isConnected && (active === null || active === document.body)) {
+      control.focus({ preventScroll: true });
+    }
+  }, [shown]);
   return (
-    <div className="published-notice">
-      <div aria-hidden="true" inert className="published-notice-under">
+    <div className={shown ? "published-notice" : undefined}>
+      <div
+        ref={under}
+        aria-hidden={shown ? true : undefined}
+        inert={shown}
+        className={shown ? "published-notice-under" : undefined}
+      >
         {children}
       </div>
-      <div className="published-notice-over">
-        <button
-          type="button"
-          data-key="published-view"
-          onClick={() => state.tap(value, store.session, open)}
-          className="published-notice-open"
-        >
-          <span className="published-notice-text">{value.text}</span>
-          {value.note !== null && <span className="published-notice-note">{value.note}</span>}
-        </button>
-      </div>
+      {shown ? (
+        <div className="published-notice-over">
+          <button
+            ref={over}
+            type="button"
+            data-key="published-view"
+            onClick={() => state.tap(value, store.session, open)}
+            onBlur={(event) => {
+              // Moved by the user (not the notice going away): the header control is not taken back.
+              if (event.relatedTarget !== null) back.current = null;
+            }}
+            className="published-notice-open"
+          >
+            <span className="published-notice-text">{value.text}</span>
+            {value.note !== null && <span className="published-notice-note">{value.note}</span>}
+          </button>
+        </div>
+      ) : null}
     </div>
   );
 }

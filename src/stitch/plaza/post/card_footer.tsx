@@ -10,6 +10,7 @@ import { _devPlazaUnavailable, _devPostReaction } from "@/stitch/plaza/host/plaz
 import { digits } from "@/stitch/plaza/post/display_helpers";
 import type { CardGo } from "@/stitch/plaza/post/post_card_actions";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
+import { shareablePost } from "@/stitch/plaza/post/post_card_model";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export type ActionIcon = "heart" | "chat" | "bookmark" | "share";
@@ -203,13 +204,13 @@ export interface CardFooterProps {
   readonly revealComments: (() => void) | null;
 }
 
-/** The card's footer with its four actions (share only for public posts). */
+/** The card's footer with its four actions (share only for a post that can be shared). */
 export function CardFooter(props: CardFooterProps): ReactNode {
   const { post, store, go, detail, connected } = props;
   const kit = usePostCardKit();
   const reduced = useReducedMotion();
   const id = post.id;
-  const isPublic = post.visibility === "公开";
+  const shareable = shareablePost(store, post);
   const comment = () => {
     if (connected && !detail) props.showDetail(null, true);
     else if (props.revealComments !== null) props.revealComments();
@@ -236,13 +237,13 @@ export function CardFooter(props: CardFooterProps): ReactNode {
       },
     ),
   ];
-  if (isPublic)
+  if (shareable)
     actions.push(
       _postAction("share", "分享", () => go("GLOBAL-03", id), "stitch-share-post-" + id, { reduced }),
     );
   return _postFooter(
     id,
-    { likes: post.likes, comments: post.comments, isPublic },
+    { likes: post.likes, comments: post.comments, isPublic: shareable },
     actions,
     props.measuring,
     props.ageText,

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { MICROS_PER_HOUR, MICROS_PER_MINUTE, StDateTime } from "@/domain/date_time";
-import { PostModel } from "@/domain/post_models";
 import { SportProfile } from "@/domain/sport_profile_model";
 import { makeUser } from "@/domain/store_test_fixture";
 import type { UserInit, UserModel } from "@/domain/user_models";
@@ -280,25 +279,24 @@ describe("post facts", () => {
 });
 
 describe("menus", () => {
-  function post(visibility: string): PostModel {
-    return new PostModel({ id: "p1", authorId: "u2", text: "", likes: 0, visibility, createdAt: NOW });
-  }
-
   it.each([
-    ["公开", false, ["share", "profile", "report"]],
-    ["公开", true, ["share", "profile"]],
-    ["仅关注者", false, ["profile", "report"]],
-    ["私密", true, ["profile"]],
-  ])("the card menu of a %s post (own %s) offers %j", (visibility, own, values) => {
-    expect(cardMenuItems(post(visibility), own).map((item) => item.value)).toEqual(values);
+    [true, false, ["share", "profile", "report"]],
+    [true, true, ["share", "profile"]],
+    [false, false, ["profile", "report"]],
+    [false, true, ["profile"]],
+  ])("the card menu of a post (shareable %s, own %s) offers %j", (shareable, own, values) => {
+    expect(cardMenuItems(own, shareable).map((item) => item.value)).toEqual(values);
   });
 
   it.each([
-    ["公开", true, false, ["编辑动态", "删除动态", "分享"]],
-    ["公开", true, true, ["编辑动态", "删除动态"]],
-    ["公开", false, false, ["举报", "分享"]],
-    ["仅好友可见", false, false, ["举报"]],
-  ])("the detail menu of a %s post (own %s, scheduled %s) reads %j", (visibility, own, scheduled, labels) => {
-    expect(detailMenuItems(post(visibility), own, scheduled).map((item) => item.label)).toEqual(labels);
-  });
+    [true, true, false, ["编辑动态", "删除动态", "分享"]],
+    [true, true, true, ["编辑动态", "删除动态"]],
+    [true, false, false, ["举报", "分享"]],
+    [false, false, false, ["举报"]],
+  ])(
+    "the detail menu of a post (shareable %s, own %s, scheduled %s) reads %j",
+    (shareable, own, scheduled, labels) => {
+      expect(detailMenuItems(own, scheduled, shareable).map((item) => item.label)).toEqual(labels);
+    },
+  );
 });

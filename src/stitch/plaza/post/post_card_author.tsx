@@ -22,7 +22,7 @@ import {
   _plazaBadges,
   tokensFor,
 } from "@/stitch/plaza/post/display_helpers_views";
-import { type CardFacts, metadataLine } from "@/stitch/plaza/post/post_card_model";
+import { type CardFacts, metadataLine, shareablePost } from "@/stitch/plaza/post/post_card_model";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export interface AuthorLineProps {
@@ -230,7 +230,10 @@ export function AuthorLine({
   );
 
   const menu = detail ? null : (
-    <PopupMenuButton<CardMenuValue> items={() => cardMenuItems(post, own)} onSelected={postAction} />
+    <PopupMenuButton<CardMenuValue>
+      items={() => cardMenuItems(own, shareablePost(store, post))}
+      onSelected={postAction}
+    />
   );
 
   if (narrow) {

@@ -36,6 +36,8 @@ const localVideoArea = lazyArea<ComponentProps<typeof _StageLocalVideo>>({
       (module) => module._StageLocalVideo,
     ),
   frame: (_props, body) => body,
+  // The poster stays when the player cannot come (offline): nobody asked to open anything.
+  quiet: true,
 });
 
 function PostMedia({

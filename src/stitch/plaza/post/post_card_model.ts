@@ -50,13 +50,28 @@ export function identityDraft(store: AppStore, postId: string): JsonMap {
   return isJsonMap(draft) ? draft : {};
 }
 
+/** The sport the post was published under: its display draft's, else its author's primary one. */
+function sportOf(draft: JsonMap, author: UserModel): string | null {
+  return typeof draft["sport"] === "string" ? draft["sport"] : author.primarySport || null;
+}
+
+/**
+ * A post can be shared only when it is public and of the viewer's active sport (the share re-checks
+ * both), so the share action is offered only then.
+ */
+export function shareablePost(store: AppStore, post: PostModel): boolean {
+  if (post.visibility !== "公开") return false;
+  const sport = sportOf(identityDraft(store, post.id), store.userById(post.authorId));
+  return sport !== null && sport === RalloSportProfiles.primarySportThemeId(store.me);
+}
+
 export function cardFacts(post: PostModel, store: AppStore, detail: boolean): CardFacts {
   const cards = cardStoreOf(store);
   const connected = cards !== null && _stagePlazaStore(store);
   const me = store.me;
   const author = store.userById(post.authorId);
   const draft = identityDraft(store, post.id);
-  const sport = typeof draft["sport"] === "string" ? draft["sport"] : author.primarySport || null;
+  const sport = sportOf(draft, author);
   let level = "";
   if (typeof draft["level"] === "string") level = draft["level"];
   else if (sport !== null) level = RalloSportProfiles.profileFor(author, sport).level;

@@ -16,6 +16,7 @@ import { _scheduledOwner, _stitchMessageSource } from "@/stitch/plaza/post/displ
 import { _PostCard } from "@/stitch/plaza/post/post_card";
 import { type CardGo, type CardMessage, cardStoreOf } from "@/stitch/plaza/post/post_card_actions";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
+import { shareablePost } from "@/stitch/plaza/post/post_card_model";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { _CheckedPost } from "@/stitch/plaza/post/post_guard";
 import type { CheckedPostView } from "@/stitch/plaza/post/post_reading_view";
@@ -106,7 +107,13 @@ function PostDetail(props: PostDetailProps): ReactNode {
       post === null ? undefined : (
         <PopupMenuButton<DetailMenuValue>
           dataKey={"feed-detail-menu-" + postId}
-          items={() => detailMenuItems(post, post.authorId === store.me.id, _scheduledOwner(store, post))}
+          items={() =>
+            detailMenuItems(
+              post.authorId === store.me.id,
+              _scheduledOwner(store, post),
+              shareablePost(store, post),
+            )
+          }
           onSelected={select}
         />
       );

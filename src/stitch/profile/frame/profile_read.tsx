@@ -10,6 +10,7 @@ import {
 } from "@/stitch/profile/frame/profile_read_state";
 import { _readError, IDENTITY_CHANGED_TEXT } from "@/stitch/profile/frame/read_error";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { _pill } from "@/stitch/shell/page/page_pill";
 import { useListenable } from "@/use_listenable";
 import "./profile_read.css";
 
@@ -81,7 +82,7 @@ function failedBody(controller: ProfileReadHost, error: unknown): ProfileReadBod
 function statusPage(title: string, body: ProfileReadBody, state: _ProfileReadState): ReactNode {
   return _page(
     <div className="profile-read-frame">
-      {_header("profile-read", { title })}
+      {_header("", { title })}
       <div className="profile-read-status">{statusContent(body, state)}</div>
     </div>,
   );
@@ -95,9 +96,7 @@ function statusContent(body: ProfileReadBody, state: _ProfileReadState): ReactNo
       return (
         <>
           <p className="profile-read-text">{_readError(body.error)}</p>
-          <button type="button" onClick={() => state.reload()}>
-            重试
-          </button>
+          {_pill(() => state.reload(), "重试")}
         </>
       );
     default:

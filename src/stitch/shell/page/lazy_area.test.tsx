@@ -12,9 +12,10 @@ function Page({ title }: Props): ReactNode {
 }
 
 /** An area whose chunk loads fail or succeed as the test says, one load at a time. */
-function scripted() {
+function scripted(quiet = false) {
   const loads: { resolve: () => void; reject: () => void }[] = [];
   const area = lazyArea<Props>({
+    quiet,
     load: () =>
       new Promise((resolve, reject) => {
         loads.push({ resolve: () => resolve(Page), reject: () => reject(new Error("chunk gone")) });
@@ -68,6 +69,20 @@ describe("an area loaded on first use", () => {
     expect(screen.getByRole("progressbar", { name: "正在加载" })).toBeTruthy();
     await act(async () => loads[1]!.resolve());
     expect(screen.getByRole("heading").textContent).toBe("我的");
+  });
+
+  it("a quiet area that cannot load leaves its frame as it is, and its next use loads again", async () => {
+    const { area, loads } = scripted(true);
+    const first = render(<LazyAreaView area={area} props={{ title: "视频" }} />);
+    await act(async () => loads[0]!.reject());
+    const frame = screen.getByRole("region", { name: "frame 视频" });
+    expect(frame.textContent).toBe("底栏");
+    expect(screen.queryByRole("button", { name: "重试" })).toBeNull();
+    first.unmount();
+    render(<LazyAreaView area={area} props={{ title: "视频" }} />);
+    expect(loads).toHaveLength(2);
+    await act(async () => loads[1]!.resolve());
+    expect(screen.getByRole("heading").textContent).toBe("视频");
   });
 
   it("a preload shares the load the view then uses", async () => {

@@ -15,11 +15,17 @@ export interface LazyAreaOptions<P> {
   readonly load: () => Promise<ComponentType<P>>;
   /** The page's frame around a body that fills the content area. */
   readonly frame: (props: P, body: ReactNode) => ReactNode;
+  /**
+   * An area inside a view the user did not open (a card's inline player): a failed load leaves that
+   * view as it is, without the failure text, and its next use tries again.
+   */
+  readonly quiet?: boolean;
 }
 
 /** An area's chunk: loaded once, on first use; a failed load is tried again on the next use. */
 export class LazyArea<P extends object> {
   readonly frame: (props: P, body: ReactNode) => ReactNode;
+  readonly quiet: boolean;
   readonly #load: () => Promise<ComponentType<P>>;
   #loaded: ComponentType<P> | null = null;
   #pending: Promise<ComponentType<P> | null> | null = null;
@@ -27,6 +33,7 @@ export class LazyArea<P extends object> {
   constructor(options: LazyAreaOptions<P>) {
     this.#load = options.load;
     this.frame = options.frame;
+    this.quiet = options.quiet ?? false;
   }
 
   /** The area's view once its chunk is there. */
@@ -77,7 +84,7 @@ export function LazyAreaView<P extends object>({ area, props }: { area: LazyArea
   }, [area, failed]);
   const Ready = area.loaded;
   if (Ready !== null) return <Ready {...props} />;
-  if (failed) return area.frame(props, <LazyFailed retry={() => setFailed(false)} />);
+  if (failed) return area.frame(props, area.quiet ? null : <LazyFailed retry={() => setFailed(false)} />);
   return area.frame(props, <LazyBusy />);
 }
 

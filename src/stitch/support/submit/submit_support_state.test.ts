@@ -250,8 +250,13 @@ describe("sending", () => {
     });
     await addScreenshots(1);
     controller.text = "手机丢了，请退出全部设备。";
-    answers["receipt"] = true;
+    let sendingBehindReceipt: boolean | null = null;
+    answers["receipt"] = () => {
+      sendingBehindReceipt = state.sending;
+      return true;
+    };
     await state.send();
+    expect(sendingBehindReceipt).toBe(false);
     expect(asked).toEqual(["signOut", "receipt"]);
     expect([sent.length, submitted(), draft.images.size, draft.submissions, opened]).toEqual([
       1,

@@ -199,6 +199,10 @@ export class _SubmitSupportState extends Listenable {
       ) {
         this.inputs.onSubmitted();
       }
+      // The case is filed: the page behind its receipt no longer reads as sending.
+      this.#set(() => {
+        this.sending = false;
+      });
       const records = await this.dialogs.receipt(String(receipt["id"]), supportFeedback, minorMisuse);
       if (records && live()) host.go("HELP-03");
     } catch (error) {

@@ -71,9 +71,9 @@ function useChatState(props: ChatProps, colors: ChatColors, options: ChatViewOpt
       _coverHistory: () => state._coverHistory(),
       _notice: (text: string, lifetimeMs?: number) => state._notice(text, lifetimeMs),
     };
-    chatKey.current = handle;
+    chatKey.attach(handle);
     return () => {
-      if (chatKey.current === handle) chatKey.current = null;
+      chatKey.detach(handle);
       state.dispose();
     };
   }, [state, props.chatKey]);
