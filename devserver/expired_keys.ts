@@ -8,6 +8,17 @@ export const maxExpiredKeys = 4 * 1024 * 1024;
 
 export type ExpiredMatch = "same" | "other" | null;
 
+/** The kept entries as bytes of their typed arrays, for the state file. */
+export interface ExpiredKeysSnapshot {
+  high: Uint8Array;
+  low: Uint8Array;
+  body: Uint8Array;
+  until: Uint8Array;
+}
+
+const bytesOf = (array: Uint32Array | Float64Array) =>
+  new Uint8Array(array.buffer.slice(array.byteOffset, array.byteOffset + array.byteLength));
+
 function hashes(id: string, fingerprint: string): [number, number, number] {
   const key = createHash("sha256").update(id).digest();
   const body = Buffer.from(fingerprint.slice(0, 8), "hex");
@@ -42,15 +53,42 @@ export class ExpiredKeys {
 
   /** Remembers a key and its request's fingerprint (hex) until `until`. */
   add(id: string, fingerprint: string, until: number): void {
+    const [high, low, body] = hashes(id, fingerprint);
+    this.#push(high, low, body, until);
+  }
+
+  #push(high: number, low: number, body: number, until: number): void {
     if (this.size >= this.limit) this.#head += 1;
     if (this.#tail === this.#until.length) this.#makeRoom();
     const at = this.#tail++;
-    const [high, low, body] = hashes(id, fingerprint);
     this.#keyHigh[at] = high;
     this.#keyLow[at] = low;
     this.#body[at] = body;
     this.#until[at] = until;
     this.#place(at);
+  }
+
+  /** The kept entries, oldest first. */
+  snapshot(): ExpiredKeysSnapshot {
+    const kept = <T extends Uint32Array | Float64Array>(array: T) =>
+      bytesOf(array.subarray(this.#head, this.#tail));
+    return {
+      high: kept(this.#keyHigh),
+      low: kept(this.#keyLow),
+      body: kept(this.#body),
+      until: kept(this.#until),
+    };
+  }
+
+  /** Adds the entries of a snapshot (as `snapshot` made it) after those kept. */
+  restore(snapshot: ExpiredKeysSnapshot): void {
+    const words = (bytes: Uint8Array) => new Uint32Array(new Uint8Array(bytes).buffer);
+    const high = words(snapshot.high);
+    const low = words(snapshot.low);
+    const body = words(snapshot.body);
+    const until = new Float64Array(new Uint8Array(snapshot.until).buffer);
+    const count = Math.min(high.length, low.length, body.length, until.length);
+    for (let at = 0; at < count; at++) this.#push(high[at]!, low[at]!, body[at]!, until[at]!);
   }
 
   /** Whether the key is remembered at `now`, and whether with the same request. */

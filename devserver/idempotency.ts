@@ -9,7 +9,7 @@ import { decodeLoose } from "./body";
 import { canonicalJson } from "./canonical_json";
 import type { DevCtx } from "./env";
 import { ApiError, fail } from "./errors";
-import { ExpiredKeys } from "./expired_keys";
+import { ExpiredKeys, type ExpiredKeysSnapshot } from "./expired_keys";
 
 export const idempotencyTtlMs = 24 * 60 * 60 * 1000;
 /** Kept keys per scope (an account, usually); the oldest goes first. */
@@ -185,6 +185,24 @@ export class IdempotencyStore {
       }
     })();
     return work;
+  }
+
+  /**
+   * What a restart keeps of the keys: every key still remembered, as a key whose answer had to go. The
+   * answers themselves stay in this process (they are sealed with its own secret), so a retry after a
+   * restart is refused ("IDEMPOTENCY_RESULT_EXPIRED"), never run again.
+   */
+  snapshot(): ExpiredKeysSnapshot {
+    const kept = new ExpiredKeys();
+    kept.restore(this.#expired.snapshot());
+    for (const [id, slot] of this.#slots) kept.add(id, slot.fingerprint, slot.log.at + this.#ttlMs);
+    return kept.snapshot();
+  }
+
+  /** Takes back a snapshot (as `snapshot` made it) in place of every key held. */
+  restore(snapshot: ExpiredKeysSnapshot): void {
+    this.clear();
+    this.#expired.restore(snapshot);
   }
 
   /** Every first use of a key still remembered, oldest first, with its replays and conflicts. */

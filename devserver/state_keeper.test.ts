@@ -118,6 +118,38 @@ describe("the state file", () => {
     expect((await call(again, "GET", "/v1/me", access)).status).toBe(200);
   });
 
+  it("refuses a write retried across a restart under its key instead of writing it again", async () => {
+    const path = stateFile();
+    const first = await serve(path);
+    const access = await signIn(first);
+    const lin = demoIds(first.ctx, "lin");
+    const key = crypto.randomUUID();
+    const body = JSON.stringify({ ...newPostBody(lin.identity("badminton")), text: "只发一次的动态" });
+    const publish = (server: DevServerHarness, text = body) =>
+      fetch(`${server.origin}/v1/posts`, {
+        method: "POST",
+        headers: {
+          authorization: `Bearer ${access}`,
+          "content-type": "application/json",
+          "idempotency-key": key,
+        },
+        body: text,
+      });
+    expect((await publish(first)).status).toBe(201);
+    await stop(first);
+
+    const again = await serve(path);
+    const retried = await publish(again);
+    expect(retried.status).toBe(409);
+    expect(((await retried.json()) as { error: { code: string } }).error.code).toBe(
+      "IDEMPOTENCY_RESULT_EXPIRED",
+    );
+    const other = await publish(again, body.replace("只发一次", "另一条"));
+    expect(((await other.json()) as { error: { code: string } }).error.code).toBe("IDEMPOTENCY_CONFLICT");
+    const posts = [...again.ctx.state.plazaPosts.values()].filter((post) => post.text === "只发一次的动态");
+    expect(posts).toHaveLength(1);
+  });
+
   it("starts from the seed again when asked, and on a first start", async () => {
     const path = stateFile();
     const first = await serve(path);

@@ -1,6 +1,7 @@
 // Keeps the world in the state file: read back at start (or seeded on the first start and when asked),
 // written again shortly after requests, batched and after the answer, and once more when the server stops.
 import type { DevContext } from "./context";
+import type { ExpiredKeysSnapshot } from "./expired_keys";
 import { decodeWorld, encodeWorld } from "./state_codec";
 import { StateFile } from "./state_file";
 import type { TokenSnapshot } from "./tokens";
@@ -20,8 +21,9 @@ export const keepMaxDelayMs = 2000;
 /** Timers and background work change the world without a request: looked at this often. */
 export const keepSweepMs = 10_000;
 
-// The sessions ride beside the stores under a name no store can have.
+// The sessions and the idempotency keys ride beside the stores under names no store can have.
 const sessionsRow = "@sessions";
+const keysRow = "@idempotency-keys";
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -53,13 +55,17 @@ export class StateKeeper {
         this.origin = "seeded";
       } else {
         let sessions: TokenSnapshot | null = null;
+        let keys: ExpiredKeysSnapshot | null = null;
         ctx.restore(stored.seed, (fresh) => {
           const world = decodeWorld(stored.texts, stored.blobs, (name) => fresh.get(name));
           sessions = (world.get(sessionsRow) as TokenSnapshot | undefined) ?? null;
+          keys = (world.get(keysRow) as ExpiredKeysSnapshot | undefined) ?? null;
           return world;
         });
         ctx.sessions.clear();
         if (sessions !== null) ctx.sessions.restore(sessions);
+        // A write retried across the restart is refused as expired, never run a second time.
+        if (keys !== null) ctx.keys.restore(keys);
         this.origin = "kept";
       }
       this.flush();
@@ -94,6 +100,7 @@ export class StateKeeper {
       const stores: [string, unknown][] = [
         ...this.#ctx.keptStores(),
         [sessionsRow, this.#ctx.sessions.snapshot()],
+        [keysRow, this.#ctx.keys.snapshot()],
       ];
       this.#file.write(encodeWorld(stores), this.#ctx.currentSeed() ?? "");
       this.#lastProblem = "";
