@@ -1,5 +1,6 @@
 // The date picker of the sparring sheets: a month grid in Chinese between a first and a last date,
 // inside the play pickers' date frame.
+import { textSize } from "@/b08/foundation/text_size";
 import "./spar_date_dialog.css";
 import { type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
@@ -118,7 +119,7 @@ function MonthGridDialog({
         aria-hidden="true"
         className="spar-date-dialog-note"
         // The dialog frame's own headline size.
-        style={{ fontSize: frame?.headlineSize ?? 25 }}
+        style={{ fontSize: textSize(frame?.headlineSize ?? 25) }}
       >
         {chosen.month}月{chosen.day}日
       </p>
