@@ -78,7 +78,7 @@ function TimePickerDialog({ initial, title }: { initial: PickedTime; title: stri
         aria-hidden="true"
         className="play-time-shown"
         style={{
-          fontSize: textSize(frame?.headlineSize ?? 40),
+          fontSize: frame === null ? textSize(40) : frame.headlineSize * frame.textScale,
           color: cssColor(frame?.dialText ?? theme.colorScheme.onSurface),
         }}
       >

@@ -118,8 +118,8 @@ function MonthGridDialog({
       <p
         aria-hidden="true"
         className="spar-date-dialog-note"
-        // The dialog frame's own headline size.
-        style={{ fontSize: textSize(frame?.headlineSize ?? 25) }}
+        // The dialog frame's own headline size, at the frame's capped text scale like the rest of the picker.
+        style={{ fontSize: frame === null ? textSize(25) : frame.headlineSize * frame.textScale }}
       >
         {chosen.month}月{chosen.day}日
       </p>
