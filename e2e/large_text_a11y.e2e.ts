@@ -1,10 +1,10 @@
-// Accessibility at the largest text size a phone offers (twice the default): axe on the sign-in page
-// and the main tabs, with the text grown rather than squeezed (the tab titles are drawn at twice their
-// default size).
+// Accessibility at the largest text size a phone offers (twice the default): axe on the sign-in page,
+// the main tabs and a game's page, with the text grown rather than squeezed.
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { test } from "./fixtures";
+import { openGame } from "./my_games_road";
 import { cards, openFeed, tab } from "./sign_in";
 
 test.beforeEach(async ({ page }) => {
@@ -18,7 +18,9 @@ test.beforeEach(async ({ page }) => {
 const rootFontSize = (page: Page) =>
   page.evaluate(() => Number.parseFloat(getComputedStyle(document.documentElement).fontSize));
 
-test("at twice the text size the sign-in page and the main tabs pass axe", async ({ page }) => {
+test("at twice the text size the sign-in page, the main tabs and a game's page pass axe", async ({
+  page,
+}) => {
   await page.goto("/");
   await expect(page.getByRole("heading", { level: 1, name: "登录你的主账号" })).toBeVisible();
   expect(await rootFontSize(page)).toBe(32);
@@ -47,4 +49,11 @@ test("at twice the text size the sign-in page and the main tabs pass axe", async
     await expectNoAxeViolations(page, `${label} at 200 %`);
   }
   await expect(page.locator('[data-key="profile-01-name"]').filter({ visible: true })).toBeVisible();
+
+  // A game's page scrolls rather than squeeze its cover under the grown text.
+  await openGame(page, "周末双场羽毛球局");
+  const cover = page.locator('section[data-route="EVENT-02"] .card-cover').filter({ visible: true });
+  await expect(cover).toBeVisible();
+  expect((await cover.boundingBox())!.height).toBe(184);
+  await expectNoAxeViolations(page, "a game's page at 200 %");
 });
