@@ -86,9 +86,9 @@ test("the registration's first steps, with the terms and the birth-date sheet", 
   await button(inviteStep, "验证邀请码").click();
 
   const passwordStep = step(page, "AUTH-05");
-  await expect(passwordStep.getByPlaceholder("请输入 8–16 位密码")).toBeVisible();
-  await passwordStep.getByPlaceholder("请输入 8–16 位密码").fill("Rally2027!");
-  await passwordStep.getByPlaceholder("请再次输入新密码").fill("Rally2027!");
+  await expect(passwordStep.getByRole("textbox", { name: "新密码", exact: true })).toBeVisible();
+  await passwordStep.getByRole("textbox", { name: "新密码", exact: true }).fill("Rally2027!");
+  await passwordStep.getByRole("textbox", { name: "确认密码", exact: true }).fill("Rally2027!");
   await snap(page, "auth-05");
   await button(passwordStep, "确认并继续").click();
 
@@ -133,8 +133,8 @@ async function toAvatarStep(page: Page, request: APIRequestContext, phone: strin
   await step(page, "AUTH-04").getByPlaceholder("请输入 12 位数字邀请码").fill(INVITE);
   await button(step(page, "AUTH-04"), "验证邀请码").click();
   const passwordStep = step(page, "AUTH-05");
-  await passwordStep.getByPlaceholder("请输入 8–16 位密码").fill("Rally2027!");
-  await passwordStep.getByPlaceholder("请再次输入新密码").fill("Rally2027!");
+  await passwordStep.getByRole("textbox", { name: "新密码", exact: true }).fill("Rally2027!");
+  await passwordStep.getByRole("textbox", { name: "确认密码", exact: true }).fill("Rally2027!");
   await button(passwordStep, "确认并继续").click();
   const birthStep = step(page, "AUTH-06");
   await birthStep.locator('[data-key="birthday-choose"]').click();
