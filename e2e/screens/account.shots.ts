@@ -30,8 +30,9 @@ test("the sign-in page, its consent and its notices", async ({ page }) => {
   await page.goto("/");
   await expect(page.getByText("登录你的主账号")).toBeVisible();
   await snap(page, "auth-02");
-  await page.getByPlaceholder("请输入 11 位手机号").fill("13800000000");
-  await page.getByPlaceholder("请输入登录密码").fill("wrong-password");
+  // By their labels: at a large text size the page shows its short hints instead of the long ones.
+  await page.getByRole("textbox", { name: "手机号", exact: true }).fill("13800000000");
+  await page.getByRole("textbox", { name: "密码", exact: true }).fill("wrong-password");
   await consentBox(page).click();
   await expect(button(page, "同意")).toBeVisible();
   await snap(page, "auth-02-consent");
@@ -63,7 +64,7 @@ test("the registration's first steps, with the terms and the birth-date sheet", 
   await snap(page, "auth-terms");
   await terms.getByRole("button", { name: "返回" }).first().click();
   await expect(step(page, "AUTH-03").getByText("验证手机号")).toBeVisible();
-  await phoneStep.getByPlaceholder("请输入 11 位手机号").fill(phone);
+  await phoneStep.getByRole("textbox", { name: "手机号", exact: true }).fill(phone);
   await acceptTerms(phoneStep);
   await button(phoneStep, "发送验证码").click();
   await expect(button(page, "同意并发送")).toBeVisible();
@@ -85,9 +86,9 @@ test("the registration's first steps, with the terms and the birth-date sheet", 
   await button(inviteStep, "验证邀请码").click();
 
   const passwordStep = step(page, "AUTH-05");
-  await expect(passwordStep.getByPlaceholder("请输入 8–16 位密码")).toBeVisible();
-  await passwordStep.getByPlaceholder("请输入 8–16 位密码").fill("Rally2027!");
-  await passwordStep.getByPlaceholder("请再次输入新密码").fill("Rally2027!");
+  await expect(passwordStep.getByRole("textbox", { name: "新密码", exact: true })).toBeVisible();
+  await passwordStep.getByRole("textbox", { name: "新密码", exact: true }).fill("Rally2027!");
+  await passwordStep.getByRole("textbox", { name: "确认密码", exact: true }).fill("Rally2027!");
   await snap(page, "auth-05");
   await button(passwordStep, "确认并继续").click();
 
@@ -122,7 +123,7 @@ test("the registration's first steps, with the terms and the birth-date sheet", 
 async function toAvatarStep(page: Page, request: APIRequestContext, phone: string): Promise<void> {
   await toPhoneStep(page);
   const phoneStep = step(page, "AUTH-03");
-  await phoneStep.getByPlaceholder("请输入 11 位手机号").fill(phone);
+  await phoneStep.getByRole("textbox", { name: "手机号", exact: true }).fill(phone);
   await acceptTerms(phoneStep);
   await button(phoneStep, "发送验证码").click();
   await button(page, "同意并发送").click();
@@ -132,8 +133,8 @@ async function toAvatarStep(page: Page, request: APIRequestContext, phone: strin
   await step(page, "AUTH-04").getByPlaceholder("请输入 12 位数字邀请码").fill(INVITE);
   await button(step(page, "AUTH-04"), "验证邀请码").click();
   const passwordStep = step(page, "AUTH-05");
-  await passwordStep.getByPlaceholder("请输入 8–16 位密码").fill("Rally2027!");
-  await passwordStep.getByPlaceholder("请再次输入新密码").fill("Rally2027!");
+  await passwordStep.getByRole("textbox", { name: "新密码", exact: true }).fill("Rally2027!");
+  await passwordStep.getByRole("textbox", { name: "确认密码", exact: true }).fill("Rally2027!");
   await button(passwordStep, "确认并继续").click();
   const birthStep = step(page, "AUTH-06");
   await birthStep.locator('[data-key="birthday-choose"]').click();
@@ -234,8 +235,8 @@ test("the registration's identity steps, the second-identity question and the re
 
 test("the sport-identity page and the second-identity wizard", async ({ page }) => {
   await page.goto("/");
-  await page.getByPlaceholder("请输入 11 位手机号").fill(soloDemoAccount.phone);
-  await page.getByPlaceholder("请输入登录密码").fill(soloDemoAccount.password);
+  await page.getByRole("textbox", { name: "手机号", exact: true }).fill(soloDemoAccount.phone);
+  await page.getByRole("textbox", { name: "密码", exact: true }).fill(soloDemoAccount.password);
   await consentBox(page).click();
   await button(page, "同意").click();
   await button(page, "登录").click();

@@ -9,7 +9,7 @@ import { encodePng } from "../../devserver/seed/png";
 import { back, clubBlock, openClubHub, openMyClubs } from "../club_shots";
 import { scrollToRow } from "../long_list";
 import { door, openFeed, tab } from "../sign_in";
-import { snap, test } from "./screens_fixture";
+import { preparePage, snap, test } from "./screens_fixture";
 import { steadyIds } from "./steady_ids";
 
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, level: 1 });
@@ -108,8 +108,7 @@ test("the profile editor, its progress and the transfer", async ({ page, browser
 
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
   const member = await context.newPage();
-  await member.clock.install({ time: await page.evaluate(() => Date.now()) });
-  await member.emulateMedia({ reducedMotion: "reduce", colorScheme: "light" });
+  await preparePage(member, await page.evaluate(() => Date.now()));
   await openFeed(member, zhou);
   await openMyClubs(member, "badminton");
   await clubBlock(member, /^浦东扣杀俱乐部 管理员/)

@@ -6,7 +6,7 @@ import { expect } from "@playwright/test";
 import { demoAccounts, soloDemoAccount } from "../../devserver/seed/accounts";
 import { stripedPng } from "../../devserver/seed/png";
 import { door, signIn, tab } from "../sign_in";
-import { snap, test } from "./screens_fixture";
+import { preparePage, snap, test } from "./screens_fixture";
 
 const heading = (page: Page, name: string | RegExp) => page.getByRole("heading", { name, level: 1 });
 const visible = (page: Page, role: "button" | "tab", name: string) =>
@@ -29,8 +29,7 @@ async function openDrawerRow(page: Page, title: string): Promise<void> {
 async function secondPage(browser: Browser, baseURL: string, at: number): Promise<Page> {
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.clock.install({ time: at });
-  await page.emulateMedia({ reducedMotion: "reduce", colorScheme: "light" });
+  await preparePage(page, at);
   await signIn(page, soloDemoAccount);
   return page;
 }

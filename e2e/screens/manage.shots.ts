@@ -6,7 +6,7 @@ import { demoAccounts } from "../../devserver/seed/accounts";
 import { openDrawer, switchIdentity } from "../club_shots";
 import { heading, openGame, openMyGames } from "../my_games_road";
 import { cards, door, signIn, tab } from "../sign_in";
-import { snap, test } from "./screens_fixture";
+import { preparePage, snap, test } from "./screens_fixture";
 
 const back = (page: Page) =>
   page.getByRole("button", { name: "返回" }).filter({ visible: true }).first().click();
@@ -113,8 +113,7 @@ test("the organiser's review list, an application and the roster", async ({ page
   await expect(page.getByText("等待发起人审核")).toBeVisible();
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
   const organiser = await context.newPage();
-  await organiser.clock.install({ time: await page.evaluate(() => Date.now()) });
-  await organiser.emulateMedia({ reducedMotion: "reduce", colorScheme: "light" });
+  await preparePage(organiser, await page.evaluate(() => Date.now()));
   await signIn(organiser, demoAccounts[1]!);
   // The review reads the applicant's number from the players the app knows: the feed names him first.
   await expect(cards(organiser).filter({ hasText: "林澈" }).first()).toBeVisible();

@@ -2,6 +2,7 @@
 // filter, a game's page, a club's page, and the date and time pickers.
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
+import { scrollToRow } from "../long_list";
 import { heading, openGame } from "../my_games_road";
 import { door, signIn, tab } from "../sign_in";
 import { openTermsReview } from "../sparring_road";
@@ -75,7 +76,10 @@ test("the clubs list and a club's page", async ({ page }) => {
   await expect(heading(page, "俱乐部")).toBeVisible();
   await expect(page.getByText("最高 L6").first()).toBeVisible();
   await snap(page, "play-clubs");
-  await visibleCards(page, "club").nth(3).click();
+  // By its name, scrolled to: at a large text size fewer cards are built.
+  const club = visibleCards(page, "club").filter({ hasText: "望京杀球俱乐部" }).first();
+  await scrollToRow(page, "stitch-list-CLUB-01", club);
+  await club.click();
   await expect(heading(page, "俱乐部详情")).toBeVisible();
   await expect(page.getByRole("button", { name: "申请加入" })).toBeVisible();
   await snap(page, "play-club");

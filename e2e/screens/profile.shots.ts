@@ -96,7 +96,8 @@ test("the photo pages and the gear manager, library and feedback", async ({ page
   await button(page, "反馈缺失").click();
   await expect(heading(page, "缺失装备反馈")).toBeVisible();
   const feedback = topPage(page, "PROFILE-07");
-  await feedback.getByRole("textbox", { name: "品牌名称（英文建议大写）" }).fill("aero");
+  // By the label alone: at a large text size the field shows its hint as a placeholder instead.
+  await feedback.getByRole("textbox", { name: /^品牌名称/ }).fill("aero");
   await feedback.getByRole("textbox", { name: "型号名称" }).fill("nano 7");
   await snap(page, "profile-07");
 });

@@ -43,15 +43,23 @@ export const test = base.extend<{ devserver: DevControls }, { workerServer: Runn
   },
   page: async ({ page, devserver }, use) => {
     await devserver.reset("demo");
-    if (textScale !== 1) {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send("Page.setFontSizes", { fontSizes: { standard: 16 * textScale, fixed: 13 * textScale } });
-    }
-    await page.clock.install({ time: FROZEN_AT });
-    await page.emulateMedia({ reducedMotion: "reduce", colorScheme: "light" });
+    await preparePage(page, FROZEN_AT);
     await use(page);
   },
 });
+
+/**
+ * Readies a page as the run shoots it: the run's text size, the page's clock at `at`, no motion and
+ * the light palette; a second user's page of a road is readied the same way.
+ */
+export async function preparePage(page: Page, at: number): Promise<void> {
+  if (textScale !== 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Page.setFontSizes", { fontSizes: { standard: 16 * textScale, fixed: 13 * textScale } });
+  }
+  await page.clock.install({ time: at });
+  await page.emulateMedia({ reducedMotion: "reduce", colorScheme: "light" });
+}
 
 async function settle(page: Page, brightness: "light" | "dark"): Promise<void> {
   await page.emulateMedia({ colorScheme: brightness });

@@ -1,5 +1,6 @@
 // The account security page: "SET-04" changes the login password, "SET-09" shows the account's in-app
 // closure request and withdraws a pending one; new closure requests go by e-mail.
+import { textSize } from "@/b08/foundation/text_size";
 import "./account_security_page.css";
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
@@ -142,7 +143,7 @@ function AccountSecurityPage({ settings, contactEmail, rightsContact }: AccountS
     >
       {_header(settings.code, { title: closing ? "注销账号" : "修改登录密码" })}
       <div className="settings-account-security-page-box">
-        <div className="settings-account-security-page-text-2" style={{ fontSize: phoneSize }}>
+        <div className="settings-account-security-page-text-2" style={{ fontSize: textSize(phoneSize) }}>
           {settings.phoneMasked}
         </div>
         <div className="settings-account-security-page-space" />

@@ -3,10 +3,11 @@
 import "./club_receipt.css";
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { followingTextSize } from "@/b08/foundation/text_size";
 import { COPY_RETRY_TEXT } from "@/domain/shared_texts";
 import { useRoute } from "@/navigator/navigator_view";
 import { writeClipboardText } from "@/platform/clipboard";
-import { textWidth } from "@/stitch/account/auth_layout";
+import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _clubId } from "@/stitch/clubs/client/club_ids";
 import { useBoxWidth } from "@/stitch/profile/heading/text_measure";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
@@ -73,13 +74,20 @@ function ReceiptLines({
   const box = useRef<HTMLSpanElement>(null);
   const width = useBoxWidth(box);
   const joined = text.replace(/\n/g, "");
+  const { textScale } = useScreenMetrics();
   const weight = typeof style.fontWeight === "number" ? style.fontWeight : 400;
   const shown =
     width === null
       ? joined
-      : _receiptLinesChoice(text, alternative, width, (line) => textWidth(line, style.fontSize, weight));
+      : _receiptLinesChoice(text, alternative, width, (line) =>
+          textWidth(line, style.fontSize * textScale, weight),
+        );
   return (
-    <span ref={box} className={"club-receipt-lines club-receipt-lines-" + align} style={style}>
+    <span
+      ref={box}
+      className={"club-receipt-lines club-receipt-lines-" + align}
+      style={followingTextSize(style)}
+    >
       {/* Read as one text whatever the lines. */}
       <span aria-hidden="true">{shown}</span>
       <span className="club-receipt-hidden">{joined}</span>

@@ -1,6 +1,7 @@
 // CLUB-09 "编辑俱乐部资料": the club's name, introduction, avatar and cover, with links to the partner
 // venues and the club's certification. Online the changes go to review and the form locks until the
 // application is decided; locally they apply at once.
+import { textSize } from "@/b08/foundation/text_size";
 import "./club_edit_page.css";
 import { type ReactElement, type ReactNode, useId } from "react";
 import type { ClubModel } from "@/domain/club_models";
@@ -119,7 +120,7 @@ function EditLink({
     <>
       <ClubIcon path={icon} />
       <span className="club-edit-page-edit-link-stack">
-        <span className="club-edit-page-edit-link-strong" style={{ fontSize: size }}>
+        <span className="club-edit-page-edit-link-strong" style={{ fontSize: textSize(size) }}>
           {title}
         </span>
         {detail === null ? null : <span className="play-list-meta">{detail}</span>}

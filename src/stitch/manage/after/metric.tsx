@@ -1,5 +1,6 @@
 // `metric`: the labelled figure tile of the fee calculator and the statistics pages: a small label
 // over a large one-line value that shrinks to fit.
+import { textSize } from "@/b08/foundation/text_size";
 import "./metric.css";
 import type { ReactElement, ReactNode } from "react";
 
@@ -28,7 +29,7 @@ function Metric({
   return (
     <div data-key={dataKey} className={dark ? "manage-metric-box manage-metric-dark" : "manage-metric-box"}>
       <div className="play-list-meta manage-metric-label">{label}</div>
-      <div className="manage-metric-part" style={{ fontSize: size }}>
+      <div className="manage-metric-part" style={{ fontSize: textSize(size) }}>
         {value}
       </div>
     </div>

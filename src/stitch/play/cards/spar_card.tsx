@@ -1,5 +1,6 @@
 // The sparring list card: the organizer and the state, the rule, the facts, the fee and one pill that
 // either opens a private chat with the organizer or the listing's detail page.
+import { textSize } from "@/b08/foundation/text_size";
 import "./spar_card.css";
 import type { ReactElement, ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
@@ -161,7 +162,7 @@ function SparFee({ text }: { text: string }): ReactNode {
   const metrics = useScreenMetrics();
   const size = textWidth(text, 16 * metrics.textScale, 700) > metrics.width - CARD_INSET ? 14 : 16;
   return (
-    <span className="spar-card-fee" style={{ fontSize: size }}>
+    <span className="spar-card-fee" style={{ fontSize: textSize(size) }}>
       {text}
     </span>
   );

@@ -152,7 +152,7 @@ function PageTitle({ title }: { title: string }): ReactNode {
       <span
         className="play-page-title"
         style={{
-          fontSize: layout.size,
+          fontSize: textSize(layout.size),
           ...(layout.box === null ? {} : { width: layout.box, maxWidth: "100%" }),
         }}
       >

@@ -26,13 +26,13 @@ const textOf = (heading: HTMLElement) => heading.querySelector("span span") ?? h
 describe("the detail header", () => {
   it.each(["SPAR-02", "CLUB-02"])("%s draws a short title too wide at 16 points at 15", (code) => {
     const heading = header(code, "一二三四五六七八九十", 150);
-    expect((textOf(heading) as HTMLElement).style.fontSize).toBe("15px");
+    expect((textOf(heading) as HTMLElement).style.fontSize).toBe("0.9375rem");
   });
 
   it("breaks a short title into two even lines when 15 points do not fit either", () => {
     const heading = header("SPAR-01", "一二三四五六七八九十", 100);
     const text = textOf(heading) as HTMLElement;
-    expect(text.style.fontSize).toBe("16px");
+    expect(text.style.fontSize).toBe("1rem");
     expect(text.style.width).toBe("82px");
   });
 

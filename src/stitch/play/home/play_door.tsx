@@ -1,5 +1,6 @@
 // One door of the play home: a card that opens its list, with its title, count line and looping
 // illustration, laid out wide (illustration behind the texts) or compact (illustration above them).
+import { textSize } from "@/b08/foundation/text_size";
 import "./play_door.css";
 import type { ReactNode } from "react";
 import { _PlayDoorMotion, type DoorCode } from "@/stitch/play/motion/play_door_motion";
@@ -37,7 +38,7 @@ export function Tally({
       className="play-tally"
       style={{ flexWrap: wrap ? "wrap" : "nowrap", alignItems: wrap ? "flex-end" : "baseline" }}
     >
-      <span className="play-tally-count" style={{ fontSize: size }}>
+      <span className="play-tally-count" style={{ fontSize: textSize(size) }}>
         {count}
       </span>
       <span className={layout.compact ? "play-list-meta" : "play-list-meta play-door-tally-cut"}>

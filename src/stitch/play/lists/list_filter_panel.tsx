@@ -88,7 +88,8 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
           })}
         </div>
       ) : null}
-      <div className="play-filter-row">
+      {/* At a large text size the area takes a row of its own under the search, not a squeezed corner. */}
+      <div className="play-filter-row" style={largeText ? { flexWrap: "wrap" } : undefined}>
         <label htmlFor={searchId} className="play-filter-label">
           {HINTS[code]}
         </label>

@@ -1,4 +1,5 @@
 // The time picker dialog: hours and minutes on a 24-hour clock, inside the play pickers' time frame.
+import { textSize } from "@/b08/foundation/text_size";
 import "./time_picker_dialog.css";
 import { type ReactNode, useId, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
@@ -77,7 +78,7 @@ function TimePickerDialog({ initial, title }: { initial: PickedTime; title: stri
         aria-hidden="true"
         className="play-time-shown"
         style={{
-          fontSize: frame?.headlineSize ?? 40,
+          fontSize: frame === null ? textSize(40) : frame.headlineSize * frame.textScale,
           color: cssColor(frame?.dialText ?? theme.colorScheme.onSurface),
         }}
       >

@@ -1,5 +1,6 @@
 // What the thread's rows share: the context every row is built in, the meta text and the compact
 // text button of a row.
+import { textSize } from "@/b08/foundation/text_size";
 import "@/stitch/plaza/thread/comment_rows.css";
 import type { ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
@@ -54,7 +55,7 @@ export function Meta({
   dataKey?: string;
   size?: number;
 }) {
-  const style = size === 12 || size === 11 ? undefined : { fontSize: size };
+  const style = size === 12 || size === 11 ? undefined : { fontSize: textSize(size) };
   return (
     <span data-key={dataKey} className="comment-meta" data-small={size === 11 ? "" : undefined} style={style}>
       {children}

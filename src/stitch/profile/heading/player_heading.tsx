@@ -1,6 +1,8 @@
 // The avatar, the name and the RID line of a player card, laid out after measuring: the number
 // beside the name, under the name, or under the whole row. On the own card the number copies.
+
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { followingTextSize, textSize } from "@/b08/foundation/text_size";
 import { ICON_COPY, Icon } from "@/b08/lab/icons";
 import { roundIconButtonProps } from "@/b08/lab/round_button";
 import { COPY_RETRY_TEXT } from "@/domain/shared_texts";
@@ -57,12 +59,16 @@ function PlayerHeading(props: PlayerHeadingProps): ReactNode {
     weight: Number(secondaryStyle.fontWeight ?? 400),
   });
   const layout = headingLayout(width, own, name, nameWidth, numberWidth);
-  const number = own ? <CopyNumber {...props} /> : <span style={secondaryStyle}>{numberLine}</span>;
+  const number = own ? (
+    <CopyNumber {...props} />
+  ) : (
+    <span style={followingTextSize(secondaryStyle)}>{numberLine}</span>
+  );
   const nameText = (
     <div
       data-key={own ? "profile-01-name" : "profile-02-peer-name"}
       className="profile-heading-name"
-      style={{ fontSize: nameSize }}
+      style={{ fontSize: textSize(nameSize) }}
     >
       {name}
     </div>
@@ -139,7 +145,7 @@ function CopyNumber({ number, numberLine, secondaryStyle, copy }: PlayerHeadingP
       onClick={() => void onCopy()}
       className="profile-heading-copy"
       // The card's secondary text style, whose size the heading also measures by.
-      style={secondaryStyle}
+      style={followingTextSize(secondaryStyle)}
     >
       <span className="profile-heading-copy-text">{numberLine}</span>
       <CopyGlyph />

@@ -2,6 +2,7 @@
 // cannot read has none, and the page draws its fallback row instead.
 import "./public_search_card.css";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { textSize } from "@/b08/foundation/text_size";
 import { StDateTime } from "@/domain/date_time";
 import { _courseCoachIdentity } from "@/stitch/list_cards/coach/coach_identity";
 import {
@@ -28,7 +29,12 @@ import { useStitchPalette } from "@/stitch/shell/page/palette";
 const VENUES_LABEL = "球馆";
 const NOT_PROVIDED = "—";
 
-const titleStyle: CSSProperties = { display: "block", width: "100%", fontSize: 16, fontWeight: 700 };
+const titleStyle: CSSProperties = {
+  display: "block",
+  width: "100%",
+  fontSize: textSize(16),
+  fontWeight: 700,
+};
 
 const isText = (value: unknown): value is string => typeof value === "string";
 const isCount = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;

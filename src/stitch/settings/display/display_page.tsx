@@ -1,5 +1,6 @@
 // "SET-12": the app language, the theme, the usual region and the default sport, all kept on this
 // device through the controller's display preferences.
+import { textSize } from "@/b08/foundation/text_size";
 import "./display_page.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
@@ -77,7 +78,7 @@ function Unopened(): ReactNode {
       style={{
         background: cssColor(_themeGray(palette)),
         ...detailStyle(palette),
-        fontSize: 11,
+        fontSize: textSize(11),
         fontWeight: 700,
       }}
     >

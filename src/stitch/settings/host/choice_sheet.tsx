@@ -1,5 +1,6 @@
 // The settings pages' bottom sheet of choices: an optional title and text, one row per choice with
 // the current one checked, and an optional "取消". Resolves with the chosen value, null otherwise.
+import { textSize } from "@/b08/foundation/text_size";
 import "./choice_sheet.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
@@ -84,7 +85,7 @@ function ChoiceSheetBody(sheet: ChoiceSheet): ReactNode {
                 width: "100%",
                 minHeight: 48,
                 padding: "0 4px",
-                fontSize: 15,
+                fontSize: textSize(15),
                 fontWeight: selected ? 700 : 500,
                 textAlign: "left",
               }}
@@ -100,7 +101,7 @@ function ChoiceSheetBody(sheet: ChoiceSheet): ReactNode {
           <button
             type="button"
             onClick={() => navigator.pop()}
-            style={{ ...plain, minHeight: 44, padding: "0 24px", fontSize: 15, fontWeight: 600 }}
+            style={{ ...plain, minHeight: 44, padding: "0 24px", fontSize: textSize(15), fontWeight: 600 }}
           >
             取消
           </button>

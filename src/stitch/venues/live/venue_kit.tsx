@@ -1,5 +1,6 @@
 // The venue pages' kit: heading, hint, full-width action, list row, a small text button with an
 // icon and the thin loading bar, all in the page palette. Actions are disabled while a write or a confirming read runs.
+import { textSize } from "@/b08/foundation/text_size";
 import "./venue_kit.css";
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
@@ -25,7 +26,7 @@ function VenueHeading({ text, size, fit }: { text: string; size: number; fit: bo
   const metrics = useScreenMetrics();
   const narrow = fit && metrics.width - 36 < 16 * metrics.textScale * [...text].length;
   return (
-    <h2 className="venue-kit-heading-title" style={{ fontSize: narrow ? 14 : size }}>
+    <h2 className="venue-kit-heading-title" style={{ fontSize: textSize(narrow ? 14 : size) }}>
       {text}
     </h2>
   );

@@ -1,5 +1,6 @@
 // The lower half of the chat: the reply bar, the staged photos or video with the progress and failure
 // lines, the composer row with its field and send pill, the attachment tray and the emoji panel.
+import { textSize } from "@/b08/foundation/text_size";
 import "./composer.css";
 import { type ReactNode, type RefObject, useLayoutEffect } from "react";
 import { ROUND_ICON_BUTTON } from "@/b08/lab/round_button";
@@ -210,7 +211,7 @@ export function ReplyBar({
         <div
           style={{
             ...colors.meta,
-            fontSize: 11,
+            fontSize: textSize(11),
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",

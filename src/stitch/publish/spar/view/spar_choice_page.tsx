@@ -1,5 +1,6 @@
 // "SPAR-04": whether the listing seeks a sparring partner or offers sparring; a card's tap keeps the
 // choice in the form and goes on to the listing's form.
+import { textSize } from "@/b08/foundation/text_size";
 import "./spar_choice_page.css";
 import type { ReactElement, ReactNode } from "react";
 import { _siSport } from "@/domain/sport_caption";
@@ -68,9 +69,9 @@ function ChoiceCard({ s, choice }: { s: _ActivityPublishState; choice: Choice })
   return (
     <button type="button" onClick={choose} className="publish-spar-choice">
       {sparBadge(choice.badge, choice.dark)}
-      <span className="publish-spar-choice-title" style={{ fontSize: titleSize }}>
+      <span className="publish-spar-choice-title" style={{ fontSize: textSize(titleSize) }}>
         {choice.title}
-        <span className="publish-spar-choice-note" style={{ fontSize: titleSize * 0.6 }}>
+        <span className="publish-spar-choice-note" style={{ fontSize: textSize(titleSize * 0.6) }}>
           {"（" + choice.note + "）"}
         </span>
       </span>

@@ -1,5 +1,6 @@
 // The date picker of the sparring sheets: a month grid in Chinese between a first and a last date,
 // inside the play pickers' date frame.
+import { textSize } from "@/b08/foundation/text_size";
 import "./spar_date_dialog.css";
 import { type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
@@ -117,8 +118,8 @@ function MonthGridDialog({
       <p
         aria-hidden="true"
         className="spar-date-dialog-note"
-        // The dialog frame's own headline size.
-        style={{ fontSize: frame?.headlineSize ?? 25 }}
+        // The dialog frame's own headline size, at the frame's capped text scale like the rest of the picker.
+        style={{ fontSize: frame === null ? textSize(25) : frame.headlineSize * frame.textScale }}
       >
         {chosen.month}月{chosen.day}日
       </p>
