@@ -155,7 +155,7 @@ test("an application whose answer was lost is retried unchanged and confirmed on
   expect(posts[1]!.headers.idempotencyKey).toBe(posts[0]!.headers.idempotencyKey);
 });
 
-test("the organiser's approval reaches the game's page when the player returns to it", async ({
+test("the organiser's approval reaches the player's status and game pages when each is on top again", async ({
   page,
   browser,
   baseURL,
@@ -179,24 +179,33 @@ test("the organiser's approval reaches the game's page when the player returns t
   await expect(card.getByText("已通过")).toBeVisible();
   await organiser.context().close();
 
-  // The game's page below reads the game again when the status page above it closes.
-  const before = (await devserver.requests()).at(-1)?.seq ?? 0;
-  await page.getByRole("button", { name: "返回" }).filter({ visible: true }).first().click();
-  await expect(heading(page, "球局详情")).toBeVisible();
-  await expect
-    .poll(async () =>
-      (await devserver.requests(before)).some(
-        (entry) =>
-          entry.method === "GET" && /^\/v1\/play\/events\/[^/]+$/.test(entry.path) && entry.status === 200,
-      ),
-    )
-    .toBe(true);
-  await expect(page.getByText("共 2 片场地 · 3/8 人")).toBeVisible();
-  await expect(page.getByText("林澈", { exact: true }).filter({ visible: true })).toBeVisible();
-  await shot(page, "event-02-approved");
-  await page.getByRole("button", { name: "查看报名" }).click();
+  const gameReadSince = async (before: number) =>
+    (await devserver.requests(before)).some(
+      (entry) =>
+        entry.method === "GET" && /^\/v1\/play\/events\/[^/]+$/.test(entry.path) && entry.status === 200,
+    );
+  const approvedGame = async () => {
+    await expect(heading(page, "球局详情")).toBeVisible();
+    await expect(page.getByText("共 2 片场地 · 3/8 人").filter({ visible: true })).toBeVisible();
+    await expect(page.getByText("林澈", { exact: true }).filter({ visible: true })).toBeVisible();
+  };
+  const back = () => page.getByRole("button", { name: "返回" }).filter({ visible: true }).first().click();
+
+  // A page opened over the status page and closed again: the status page reads the game anew.
+  await page.getByRole("button", { name: "查看球局" }).first().click();
+  await approvedGame();
+  let before = (await devserver.requests()).at(-1)?.seq ?? 0;
+  await back();
   await expect(heading(page, "报名申请状态")).toBeVisible();
-  await expect(page.getByText("已批准").first()).toBeVisible();
+  await expect(page.getByText("已批准").filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByText("等待发起人审核")).toHaveCount(0);
+  expect(await gameReadSince(before)).toBe(true);
   await shot(page, "event-05-approved");
+
+  // The game's page below the status page reads the game again when the status page closes.
+  before = (await devserver.requests()).at(-1)?.seq ?? 0;
+  await back();
+  await approvedGame();
+  expect(await gameReadSince(before)).toBe(true);
+  await shot(page, "event-02-approved");
 });
