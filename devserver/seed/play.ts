@@ -10,7 +10,6 @@ import { shanghaiAt } from "./local_time";
 import { seedDemoGames } from "./play_events";
 import { seedMyGames } from "./play_my_games";
 import { seedGameRooms } from "./play_rooms";
-import { seedRosterPlayers } from "./roster_players";
 
 const HOUR = 3_600_000;
 const SPORTS: readonly DevSport[] = ["badminton", "tennis"];
@@ -205,7 +204,6 @@ function item(
 }
 
 export function seedDemoPlay(ctx: DevContext): void {
-  seedRosterPlayers(ctx);
   // First, so the application road's games lead the games list.
   seedDemoGames(ctx);
   seedMyGames(ctx);
