@@ -7,7 +7,7 @@ import { expect } from "@playwright/test";
 import { seedId } from "../devserver/ids";
 import { soloDemoAccount } from "../devserver/seed/accounts";
 import { demoClubIds, demoClubLabels } from "../devserver/seed/clubs";
-import { back } from "./club_shots";
+import { back, openClubHub } from "./club_shots";
 import { test } from "./fixtures";
 import { scrollToRow } from "./long_list";
 import { heading, openMyGames } from "./my_games_road";
@@ -143,6 +143,16 @@ async function openClub(page: Page, name: string): Promise<void> {
   await expect(heading(page, "俱乐部详情")).toBeVisible();
 }
 
+const NOTE = "周末上午有空，想打双打。";
+
+/** From the club's page: the join panel, a note, and the request sent. */
+async function applyToJoin(player: Page): Promise<void> {
+  await player.getByRole("button", { name: "申请加入" }).click();
+  await player.locator('[data-key="stitch-club-join-note"]').fill(NOTE);
+  await player.getByRole("button", { name: "提交加入申请" }).click();
+  await expect(player.getByRole("heading", { name: "申请进度" })).toBeVisible();
+}
+
 test("a club's chat is for its members: a waiting applicant is not offered it, an admitted one is", async ({
   page,
   browser,
@@ -154,10 +164,7 @@ test("a club's chat is for its members: a waiting applicant is not offered it, a
   const player = await secondPlayer(browser, baseURL!);
   await openClub(player, "浦东扣杀俱乐部");
   await expect(button(player, "俱乐部群聊")).toHaveCount(0);
-  await player.getByRole("button", { name: "申请加入" }).click();
-  await player.locator('[data-key="stitch-club-join-note"]').fill("周末上午有空，想打双打。");
-  await player.getByRole("button", { name: "提交加入申请" }).click();
-  await expect(player.getByRole("heading", { name: "申请进度" })).toBeVisible();
+  await applyToJoin(player);
   await back(player);
   await expect(heading(player, "俱乐部详情")).toBeVisible();
   await expect(player.getByText("审核中").first()).toBeVisible();
@@ -184,5 +191,42 @@ test("a club's chat is for its members: a waiting applicant is not offered it, a
   await expect(line(page, "大家好，新人报到。")).toBeVisible();
   await say(page, "欢迎！周六上午见。");
   await expect(line(player, "欢迎！周六上午见。")).toBeVisible({ timeout: 20_000 });
+  await player.context().close();
+});
+
+test("the owner's approval reaches the applicant's club page when the applicant returns to it", async ({
+  page,
+  browser,
+  baseURL,
+  devserver,
+}) => {
+  test.slow();
+  // The road above admitted this player already: this one starts on a fresh world.
+  await devserver.reset();
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  const player = await secondPlayer(browser, baseURL!);
+  await openClub(player, "浦东扣杀俱乐部");
+  await applyToJoin(player);
+  await expect(player.getByText("待审核期间不能查看完整成员名单或群聊。")).toBeVisible();
+
+  await signIn(page);
+  await openClubHub(page, /^浦东扣杀俱乐部 主理人/);
+  await page.getByRole("button", { name: /^入会申请审核/ }).click();
+  const request = page.locator('[data-key^="club-application-"]').filter({ hasText: NOTE });
+  await request.getByRole("button", { name: "通过", exact: true }).click();
+  await expect(request).toHaveCount(0);
+
+  // The join panel shows what the store holds; the club's page below reads the club again on return.
+  const before = (await devserver.requests()).at(-1)?.seq ?? 0;
+  await back(player);
+  await expect(heading(player, "俱乐部详情")).toBeVisible();
+  await expect(player.getByText("已加入").first()).toBeVisible();
+  await expect(player.getByText("审核中")).toHaveCount(0);
+  await expect(button(player, "俱乐部群聊").first()).toBeVisible();
+  const reads = (await devserver.requests(before)).filter(
+    (entry) => entry.method === "GET" && entry.path === `/v1/play/clubs/${ownedClub}`,
+  );
+  expect(reads.map((entry) => entry.status)).toContain(200);
+  await shot(player, "club-admitted");
   await player.context().close();
 });

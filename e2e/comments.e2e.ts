@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { seedId } from "../devserver/ids";
+import { demoAccounts } from "../devserver/seed/accounts";
 import { stripedPng } from "../devserver/seed/png";
 import { expectNoAxeViolations } from "./axe";
 import { test } from "./fixtures";
@@ -18,9 +19,9 @@ async function shot(page: Page, name: string): Promise<void> {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
-async function openThread(page: Page): Promise<void> {
+async function openThread(page: Page, account = lin): Promise<void> {
   await page.emulateMedia({ reducedMotion: "reduce" });
-  await openFeed(page);
+  await openFeed(page, account);
   await page.locator(`[data-key="stitch-post-${post}"]`).first().click();
   await expect(page.locator('section[data-route="FEED-02"]')).toBeVisible();
   await expect(page.locator(`[data-key="stitch-comment-${root}"]`)).toBeVisible();
@@ -312,4 +313,49 @@ test("a reply notice opens its replies page, which is checked again every 8 seco
   await expect.poll(checks, { timeout: 20_000 }).toBeGreaterThan(before);
   await tile.click();
   await expect(page.locator('[data-key="stitch-comment-field"]')).toBeFocused();
+});
+
+/** The page leaves the foreground and comes back, as the browser reports it. */
+async function backgroundAndBack(page: Page): Promise<void> {
+  for (const state of ["hidden", "visible"]) {
+    await page.evaluate((value) => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => value });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, state);
+  }
+}
+
+test("another player's comment reaches an open post detail when the app comes back to the foreground", async ({
+  page,
+  browser,
+  baseURL,
+  devserver,
+}) => {
+  await openThread(page);
+  const heading = page.locator('[data-key="comment-discussion"]');
+  const count = Number((await heading.textContent())?.replace(/^评论 · /, ""));
+  const other = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+  const zhouPage = await other.newPage();
+  await openThread(zhouPage, demoAccounts[1]!);
+  await field(zhouPage).fill("周野刚留的评论");
+  await send(zhouPage).click();
+  await expect(field(zhouPage)).toHaveValue("");
+  await other.close();
+
+  const before = (await devserver.requests()).at(-1)?.seq ?? 0;
+  await backgroundAndBack(page);
+  await expect(heading).toHaveText("评论 · " + String(count + 1));
+  const reads = (await devserver.requests(before)).filter(
+    (entry) => entry.method === "GET" && entry.path.endsWith(`/${post}/comments`),
+  );
+  expect(reads.map((entry) => entry.status)).toContain(200);
+  // Oldest first: the new comment closes the thread, on its last page.
+  const more = page.getByRole("button", { name: "加载更多评论" });
+  for (let pages = 0; pages < 2; pages++) {
+    await scrollTo(page, more);
+    await more.click();
+  }
+  const comment = page.getByText("周野刚留的评论", { exact: true });
+  await scrollTo(page, comment);
+  await expect(comment).toBeVisible();
 });

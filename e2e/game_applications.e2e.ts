@@ -40,6 +40,15 @@ async function organiserPage(browser: Browser, baseURL: string): Promise<Page> {
   return page;
 }
 
+/** From the game's page: court 1 with the 亚狮龙 7 plan, on to the confirmation. */
+async function pickCourtOne(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "选择场地", exact: true }).first().click();
+  await page.getByRole("button", { name: /^1 号场/ }).click();
+  await page.getByRole("button", { name: /亚狮龙 7/ }).click();
+  await page.getByRole("button", { name: "核对报名申请" }).click();
+  await expect(heading(page, "确认报名申请")).toBeVisible();
+}
+
 test("a player applies to a seeded game and its organiser approves the application", async ({
   page,
   browser,
@@ -128,11 +137,7 @@ test("an application whose answer was lost is retried unchanged and confirmed on
   await page.emulateMedia({ reducedMotion: "reduce" });
   await signIn(page, lin);
   await openGame(page);
-  await page.getByRole("button", { name: "选择场地", exact: true }).first().click();
-  await page.getByRole("button", { name: /^1 号场/ }).click();
-  await page.getByRole("button", { name: /亚狮龙 7/ }).click();
-  await page.getByRole("button", { name: "核对报名申请" }).click();
-  await expect(heading(page, "确认报名申请")).toBeVisible();
+  await pickCourtOne(page);
   const sent = { method: "POST", path: "/v1/play/events/", prefix: true };
   await devserver.drop(sent);
   const submit = page.getByRole("button", { name: "提交报名申请" });
@@ -148,4 +153,59 @@ test("an application whose answer was lost is retried unchanged and confirmed on
   );
   expect(posts.map((entry) => entry.status)).toEqual([201, 201]);
   expect(posts[1]!.headers.idempotencyKey).toBe(posts[0]!.headers.idempotencyKey);
+});
+
+test("the organiser's approval reaches the player's status and game pages when each is on top again", async ({
+  page,
+  browser,
+  baseURL,
+  devserver,
+}) => {
+  test.slow();
+  await devserver.reset();
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await signIn(page, lin);
+  await openGame(page);
+  await pickCourtOne(page);
+  await page.getByRole("button", { name: "提交报名申请" }).click();
+  await expect(heading(page, "报名申请状态")).toBeVisible();
+  await expect(page.getByText("等待发起人审核")).toBeVisible();
+
+  const organiser = await organiserPage(browser, baseURL!);
+  await organiser.getByRole("button", { name: "管理球局" }).first().click();
+  const card = organiser.locator('[data-key^="event-application-"]').filter({ hasText: "亚狮龙 7" });
+  await card.getByRole("button", { name: "查看申请详情" }).click();
+  await organiser.getByRole("button", { name: "批准并占位" }).click();
+  await expect(card.getByText("已通过")).toBeVisible();
+  await organiser.context().close();
+
+  const gameReadSince = async (before: number) =>
+    (await devserver.requests(before)).some(
+      (entry) =>
+        entry.method === "GET" && /^\/v1\/play\/events\/[^/]+$/.test(entry.path) && entry.status === 200,
+    );
+  const approvedGame = async () => {
+    await expect(heading(page, "球局详情")).toBeVisible();
+    await expect(page.getByText("共 2 片场地 · 3/8 人").filter({ visible: true })).toBeVisible();
+    await expect(page.getByText("林澈", { exact: true }).filter({ visible: true })).toBeVisible();
+  };
+  const back = () => page.getByRole("button", { name: "返回" }).filter({ visible: true }).first().click();
+
+  // A page opened over the status page and closed again: the status page reads the game anew.
+  await page.getByRole("button", { name: "查看球局" }).first().click();
+  await approvedGame();
+  let before = (await devserver.requests()).at(-1)?.seq ?? 0;
+  await back();
+  await expect(heading(page, "报名申请状态")).toBeVisible();
+  await expect(page.getByText("已批准").filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByText("等待发起人审核")).toHaveCount(0);
+  expect(await gameReadSince(before)).toBe(true);
+  await shot(page, "event-05-approved");
+
+  // The game's page below the status page reads the game again when the status page closes.
+  before = (await devserver.requests()).at(-1)?.seq ?? 0;
+  await back();
+  await approvedGame();
+  expect(await gameReadSince(before)).toBe(true);
+  await shot(page, "event-02-approved");
 });

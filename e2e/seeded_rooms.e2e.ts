@@ -36,6 +36,32 @@ test("进入群聊 opens the game's own chat, and a seat given up offers none", 
   await shot(page, "game-chat");
 });
 
+test("a game chat names its players: 王教练 with his sport, my own row as the page gives it", async ({
+  page,
+}) => {
+  await signIn(page);
+  await openMyGames(page);
+  const read = page.waitForResponse(
+    (r) =>
+      r.request().method() === "GET" &&
+      /\/v1\/conversations\/[^/]+\/messages$/.test(new URL(r.url()).pathname),
+  );
+  await card(page, "双场换场练习局").getByRole("button", { name: "进入群聊" }).click();
+  type Read = { conversation: { members: Record<string, unknown>[] } };
+  const members = ((await (await read).json()) as Read).conversation.members;
+  const wang = members.find((member) => member["display_name"] === "王教练");
+  expect(wang).toMatchObject({ sport: "badminton", rid: expect.any(String) });
+  await page.getByRole("button", { name: "会话设置", exact: true }).filter({ visible: true }).click();
+  await expect(page.getByText("当前群成员 (3)")).toBeVisible();
+  const rows = page.locator("main, section").filter({ visible: true });
+  await expect(rows.getByText(/^王教练/).first()).toBeVisible();
+  await expect(rows.getByText("球友", { exact: true })).toHaveCount(0);
+  // My own row carries no public identity in a message store, so a business group tags it so.
+  await expect(rows.getByText("我", { exact: true }).first()).toBeVisible();
+  await expect(rows.getByText("运动身份未公开", { exact: true })).toHaveCount(1);
+  await shot(page, "game-chat-members");
+});
+
 test("the coach's chat settings open the coach's player profile", async ({ page }) => {
   await signIn(page);
   await page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).click();

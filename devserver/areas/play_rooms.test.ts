@@ -38,6 +38,9 @@ describe("a game's group chat", () => {
     expect(conversation["type"]).toBe("teamup");
     const members = (conversation["members"] as Json[]).map((member) => member["account_id"]);
     expect(members.toSorted()).toEqual(rosterIds(item).toSorted());
+    // Each player is named with the identity they play the game's sport with, not as a stranger.
+    for (const member of conversation["members"] as Json[])
+      expect(member).toMatchObject({ sport: item["sport"], rid: expect.any(String) });
     const lines = answer.json["items"] as Json[];
     expect(lines.length).toBeGreaterThan(0);
     for (const line of lines) expect(members).toContain(line["sender_id"]);

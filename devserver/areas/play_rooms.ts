@@ -92,10 +92,11 @@ function syncRoom(ctx: DevContext, item: RoomItem, club: boolean): DevConversati
   const before = `${room.title}|${room.ownerId}|${room.members.map((member) => member.accountId).join(",")}`;
   room.title = item.title;
   room.ownerId = item.ownerId;
-  room.members = holders.map(
-    (holder) =>
-      room.members.find((member) => member.accountId === holder.accountId) ?? memberFor(ctx, item, holder),
-  );
+  // A member kept without an identity of the sport is looked up again: it may have one by now.
+  room.members = holders.map((holder) => {
+    const kept = room.members.find((member) => member.accountId === holder.accountId);
+    return kept !== undefined && kept.sport !== null ? kept : memberFor(ctx, item, holder);
+  });
   const after = `${room.title}|${room.ownerId}|${room.members.map((member) => member.accountId).join(",")}`;
   if (!made && after !== before) room.version += 1;
   return room;

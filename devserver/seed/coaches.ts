@@ -1,5 +1,7 @@
 // The coach pages' demo data, on the play seed: every coach's homepage profile, a cover on the demo
 // account's badminton homepage, and its tennis homepage waiting to be reviewed and published again.
+
+import { syncGameRoom } from "../areas/play_rooms";
 import type { DevPlayCoach } from "../areas/play_store";
 import type { DevContext } from "../context";
 import { type DemoAccount, demoIds, seedDemoAccount, side } from "./accounts";
@@ -105,6 +107,8 @@ export function seedCoachPages(ctx: DevContext): void {
     const coach = ctx.state.playCoaches.get(ids.coachIdentity(key));
     if (coach !== undefined) seedCoachAccount(ctx, key, coach);
   }
+  // Coaches also play in the demo games: their chats name them now that they have accounts.
+  for (const item of ctx.state.playItems.values()) if (item.kind === "events") syncGameRoom(ctx, item);
   for (const coach of ctx.state.playCoaches.values()) {
     coach.profile = { ...(coachProfiles[coach.displayName] ?? coachProfiles["林澈"]!), travel: false };
   }

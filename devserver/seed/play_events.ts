@@ -13,8 +13,9 @@ export const demoGameIds = (ctx: DevContext) => ({
   open: ctx.seedId("play:game:apply"),
   /** 周野's game the demo player is a member of. */
   joined: ctx.seedId("play:game:joined"),
-  pendingApplicant: ctx.seedId("play:game:applicant"),
-  member: ctx.seedId("play:game:member"),
+  /** The coaches 陈教练 and 王教练, whose player accounts the coach pages' seed makes. */
+  pendingApplicant: ctx.seedId("play:coach:chen"),
+  member: ctx.seedId("play:coach:wang"),
 });
 
 function game(ctx: DevContext, made: Omit<DevPlayItem, "kind" | "sport" | "gone">): void {

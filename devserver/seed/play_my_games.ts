@@ -6,6 +6,7 @@ import type { DevPlayApplication, DevPlayItem } from "../areas/play_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
 import { EVERY_DAY, nextShanghai, shanghaiAt, shanghaiWeekAt, WEEKEND } from "./local_time";
+import { demoGameIds } from "./play_events";
 
 const HOUR = 3_600_000;
 
@@ -188,7 +189,7 @@ export function seedMyGames(ctx: DevContext): void {
       court("1", 4, "胜利 A+", 40),
       court("2", 4, "RSL 4", 35, { otherQuotes: [{ ball: "亚狮龙 7", feeMode: "fixed", fee: 42 }] }),
     ];
-    const wang = { account: ctx.seedId("play:game:member"), identity: "", name: "王教练" };
+    const wang = { account: demoGameIds(ctx).member, identity: "", name: "王教练" };
     addGame(
       ctx,
       {
