@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevServerHarness, startDevserver } from "../../test/devserver_harness";
 import { demoPlayIds } from "./play";
+import { demoSparringIds } from "./play_sparring";
 
 const HOUR = 3_600_000;
 const WEEKDAY_NAMES = "一二三四五六日";
@@ -122,6 +123,27 @@ describe("the demo seed's times", () => {
         ...[...state.plazaPosts.values()].slice(1).map((post) => [post.text, post.createdAt]),
       ].filter(([, at]) => shanghai(at as number).hour < 7);
       expect(sleeping).toEqual([]);
+    },
+  );
+  it.each(starts.map((time) => [new Date(time).toISOString(), time]))(
+    "keep today's started session and the restriction history on days and hours people keep when the server starts at %s",
+    (_label, time) => {
+      clock = time as number;
+      server.reset("demo");
+      const state = server.ctx.state;
+      const today = state.playItems.get(demoSparringIds(server.ctx).today)!;
+      const [start, end] = ["start", "end"].map((key) => Date.parse(String(today.details[key])));
+      // Under way, and begun today in Shanghai even just after midnight.
+      expect(start! <= clock && clock < end!).toBe(true);
+      expect(shanghai(start!).dayNumber).toBe(shanghai(clock).dayNumber);
+      const dates = [...state.restrictionHistory.values()].flat().flatMap((row) => [
+        row.createdAt,
+        row.liftedAt,
+        ...(row.appeal === null ? [] : [row.appeal.createdAt, row.appeal.decidedAt]),
+      ]);
+      expect(dates.length).toBeGreaterThan(8);
+      const hours = dates.map((at) => shanghai(Date.parse(String(at))).hour);
+      expect(hours.filter((hour) => hour < 8 || hour >= 23)).toEqual([]);
     },
   );
 });

@@ -63,3 +63,14 @@ export function wakingBefore(now: number, ago: number): number {
   const at = now - ago;
   return shanghaiHour(at) >= 8 ? at : shanghaiMidnight(at) - 1_000 - Math.floor(ago / 3_600);
 }
+
+/**
+ * A session under way at `now`: it began up to an hour and a half ago on a half hour, yet never
+ * before today's midnight in Shanghai, and ends within the next half hour, by today's end.
+ */
+export function startedToday(now: number): { start: number; end: number } {
+  const halfHour = HOUR / 2;
+  const start = Math.max(shanghaiMidnight(now), Math.floor((now - HOUR) / halfHour) * halfHour);
+  const end = Math.max(now + 60_000, Math.min(now + halfHour, shanghaiMidnight(now, 1) - 60_000));
+  return { start, end };
+}
