@@ -136,11 +136,13 @@ describe("the demo seed's times", () => {
       // Under way, and begun today in Shanghai even just after midnight.
       expect(start! <= clock && clock < end!).toBe(true);
       expect(shanghai(start!).dayNumber).toBe(shanghai(clock).dayNumber);
-      const dates = [...state.restrictionHistory.values()].flat().flatMap((row) => [
-        row.createdAt,
-        row.liftedAt,
-        ...(row.appeal === null ? [] : [row.appeal.createdAt, row.appeal.decidedAt]),
-      ]);
+      const dates = [...state.restrictionHistory.values()]
+        .flat()
+        .flatMap((row) => [
+          row.createdAt,
+          row.liftedAt,
+          ...(row.appeal === null ? [] : [row.appeal.createdAt, row.appeal.decidedAt]),
+        ]);
       expect(dates.length).toBeGreaterThan(8);
       const hours = dates.map((at) => shanghai(Date.parse(String(at))).hour);
       expect(hours.filter((hour) => hour < 8 || hour >= 23)).toEqual([]);

@@ -362,7 +362,11 @@ export function seedDemoPlay(ctx: DevContext): void {
       const coach = COACHES.filter((entry) => entry.sport === sport && entry.key !== "lin")[index % 2]!;
       const owner = index === 0 ? own! : index % 3 === 1 ? other! : coachOwner(coach);
       const place =
-        index === 0 ? own!.place : index % 3 === 1 ? other!.place : COACH_CITY_COURTS[coach.city][coach.sport];
+        index === 0
+          ? own!.place
+          : index % 3 === 1
+            ? other!.place
+            : COACH_CITY_COURTS[coach.city][coach.sport];
       item(ctx, ids.sparring(sport, index), "sparring", sport, owner, SPARRING_TITLES[sport][index]!, {
         status: index === 6 ? "paused" : "open",
         details: {

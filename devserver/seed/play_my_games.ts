@@ -47,7 +47,6 @@ export interface GameSpec {
   readonly revisions?: boolean;
 }
 
-
 export function court(number: string, capacity: number, ball: string, fee: number, more: object = {}) {
   return { number, capacity, level: "3-4", ball, feeMode: "fixed", fee, ...more };
 }
