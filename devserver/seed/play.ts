@@ -131,6 +131,29 @@ const SPARRING_TITLES: Record<DevSport, readonly string[]> = {
   ],
 };
 
+/** What a sparring partner writes under a listing, one per title above. */
+const SPARRING_NOTES: Record<DevSport, readonly string[]> = {
+  badminton: [
+    "主要练后场启动和回位，一小时喂球加半小时对练。",
+    "双打轮转和攻守转换，最好能带一位固定搭档来。",
+    "练多拍相持，不追求杀球，重在稳定。",
+    "网前搓放和勾对角，适合想提高网前手感的球友。",
+    "专练发接发，前三拍定胜负。",
+    "我来杀，你来防，练到手臂发酸为止。",
+    "单打跑动为主，体能一般的先慢一点。",
+    "反手过渡和被动球处理，新手也可以来。",
+  ],
+  tennis: [
+    "底线对拉，练稳定和落点，每组二十拍。",
+    "一半时间练发球，一半时间练接发。",
+    "网前截击和高压，我在底线给你送球。",
+    "反手切削的控制，适合单反和双反的球友。",
+    "正手上旋加转，练出弧线和深度。",
+    "打两盘单打，赛后一起复盘。",
+    "双打站位和补位，最好两人一起约。",
+  ],
+};
+
 /** The hours games start at in Shanghai: evenings, a weekend morning, an afternoon. */
 const GAME_HOURS = [19, 20, 9, 14.5, 18.5] as const;
 
@@ -369,6 +392,7 @@ export function seedDemoPlay(ctx: DevContext): void {
             : COACH_CITY_COURTS[coach.city][coach.sport];
       item(ctx, ids.sparring(sport, index), "sparring", sport, owner, SPARRING_TITLES[sport][index]!, {
         status: index === 6 ? "paused" : "open",
+        description: SPARRING_NOTES[sport][index]!,
         details: {
           ...slot(1 + (index % 9), GAME_HOURS[(index + 1) % GAME_HOURS.length]!),
           price: index % 2 === 0 ? 0 : 120,

@@ -16,6 +16,24 @@ import { chinaTomorrow, putSeedSparring } from "./sparring_offer";
 
 const HOUR = 3_600_000;
 
+/** What each session's organiser writes under it. */
+const SESSION_NOTES: Readonly<Record<string, string>> = {
+  周野的按时陪练: "按小时算，练什么你定，我陪到底。",
+  周野的步法陪练: "一小时步法加一小时对打，适合想提高移动的球友。",
+  周野的双打陪练: "双打轮转和站位，费用见面再商量。",
+  周野找陪练: "想找一位水平相近的球友练单打，3.5 左右。",
+  周野的场地待定陪练: "场地还在约，定了马上更新。",
+  周野的今日陪练: "临时空出来的时段，来了直接打。",
+  周野的上午陪练: "主练多拍相持，节奏慢一点。",
+  周野的早场陪练: "早场人少，可以练网前。",
+  周野的晚场陪练: "下班后的两小时，杀球和防守都练。",
+  周野的午间陪练: "午休一小时，练练发接发。",
+  周野的网球陪练: "底线对拉为主，最后半小时打一盘。",
+  林澈的按时陪练: "按小时算，双打站位和轮转都可以练。",
+  林澈的晨练陪练: "早上七点开场，练完还能去上班。",
+  林澈的双打陪练: "两人一起约更好，我来喂球。",
+};
+
 /** Stable ids of the seeded sparring records, so tests can name them. */
 export const demoSparringIds = (ctx: DevContext) => ({
   hourly: ctx.seedId("play:sparring:demo:hourly"),
@@ -67,7 +85,7 @@ export function seedDemoSparring(ctx: DevContext): void {
     putSeedSparring(ctx, by, {
       id,
       title,
-      description: title + "，可私聊确认细节。",
+      description: SESSION_NOTES[title] ?? "具体练什么可以私聊商量。",
       status: "open",
       createdAt: now - 2 * HOUR,
       start,
