@@ -123,6 +123,12 @@ describe("the demo seed's times", () => {
         ...[...state.plazaPosts.values()].slice(1).map((post) => [post.text, post.createdAt]),
       ].filter(([, at]) => shanghai(at as number).hour < 7);
       expect(sleeping).toEqual([]);
+      // Nor pushed to the last minutes before midnight, where a night's times would bunch up.
+      const DAY = 24 * HOUR;
+      const late = [...state.supportCases.values()]
+        .map((record) => [record.category, (Date.parse(record.createdAt) + 8 * HOUR) % DAY])
+        .filter(([, time]) => (time as number) >= DAY - 5 * 60_000);
+      expect(late).toEqual([]);
     },
   );
   it.each(starts.map((time) => [new Date(time).toISOString(), time]))(

@@ -56,12 +56,14 @@ export const WEEKEND = [6, 7] as const;
 export const EVERY_DAY = [1, 2, 3, 4, 5, 6, 7] as const;
 
 /**
- * `ago` milliseconds before now, unless that falls between midnight and eight in Shanghai: then just
- * before that midnight, a second earlier per hour ago, so such times keep their order.
+ * `ago` milliseconds before now, unless that falls between midnight and eight in Shanghai: then on
+ * the evening before, the night's eight hours drawn into 21:00–23:00, so such times keep their order.
  */
 export function wakingBefore(now: number, ago: number): number {
   const at = now - ago;
-  return shanghaiHour(at) >= 8 ? at : shanghaiMidnight(at) - 1_000 - Math.floor(ago / 3_600);
+  if (shanghaiHour(at) >= 8) return at;
+  const midnight = shanghaiMidnight(at);
+  return midnight - 3 * HOUR + Math.floor((at - midnight) / 4);
 }
 
 /**
