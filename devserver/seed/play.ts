@@ -154,6 +154,22 @@ const SPARRING_NOTES: Record<DevSport, readonly string[]> = {
   ],
 };
 
+/** What a course page says of each kind of course, by sport. */
+const COURSE_NOTES: Record<DevSport, readonly string[]> = {
+  badminton: [
+    "从握拍、发球和高远球教起，六个人一组，每节两小时。",
+    "针对已有基础的球友，重点是步法衔接和杀吊结合。",
+    "双打站位、轮转和发接发，两人一起报名更好。",
+    "一对一，八节课，先看你的打法再定练什么。",
+  ],
+  tennis: [
+    "从握拍和正反手挥拍教起，球拍可以现场借。",
+    "已经能对拉的球友，练发球和上网。",
+    "双打的站位和配合，每节最后打一盘。",
+    "一对一，八节课，按你的比赛目标安排。",
+  ],
+};
+
 /** The hours games start at in Shanghai: evenings, a weekend morning, an afternoon. */
 const GAME_HOURS = [19, 20, 9, 14.5, 18.5] as const;
 
@@ -363,6 +379,7 @@ export function seedDemoPlay(ctx: DevContext): void {
         `${coach.name}的${["入门", "进阶", "双打", "私教"][index]}课`,
         {
           status: coach.key === "lin" && index === 2 ? "draft" : "published",
+          description: COURSE_NOTES[coach.sport][index]!,
           details: {
             level: index === 0 ? "入门" : "进阶",
             feeAmountMinor: 10000 + index * 2550,
