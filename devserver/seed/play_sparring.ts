@@ -85,7 +85,8 @@ export function seedDemoSparring(ctx: DevContext): void {
     putSeedSparring(ctx, by, {
       id,
       title,
-      description: SESSION_NOTES[title] ?? "具体练什么可以私聊商量。",
+      // The card shows the description: it names the session, then says what it practises.
+      description: `${title}：${SESSION_NOTES[title] ?? "具体练什么可以私聊商量。"}`,
       status: "open",
       createdAt: now - 2 * HOUR,
       start,

@@ -37,7 +37,7 @@ export function seedSparringTerms(ctx: DevContext): void {
     putSeedSparring(ctx, owner, {
       id,
       title,
-      description: "网前和后场都可以练，细节私聊。",
+      description: `${title}：网前和后场都可以练，细节私聊。`,
       status,
       createdAt: now - 48 * HOUR,
       start,
