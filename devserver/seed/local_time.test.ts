@@ -2,6 +2,7 @@
 // and weekday the server starts at: a "周三晚间" game starts on a Wednesday evening there.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevServerHarness, startDevserver } from "../../test/devserver_harness";
+import { wakingBefore } from "./local_time";
 import { demoPlayIds } from "./play";
 import { demoSparringIds } from "./play_sparring";
 
@@ -152,6 +153,21 @@ describe("the demo seed's times", () => {
       expect(dates.length).toBeGreaterThan(8);
       const hours = dates.map((at) => shanghai(Date.parse(String(at))).hour);
       expect(hours.filter((hour) => hour < 8 || hour >= 23)).toEqual([]);
+    },
+  );
+
+  it.each(starts.map((time) => [new Date(time).toISOString(), time]))(
+    "keep times moved out of the night in their order, awake and at most 23:30, when the server starts at %s",
+    (_label, time) => {
+      const agos = Array.from({ length: 200 }, (_, n) => n * 0.37 * HOUR);
+      const times = agos.map((ago) => wakingBefore(time as number, ago));
+      const unordered = times.filter((at, n) => n > 0 && at >= times[n - 1]!);
+      expect(unordered).toEqual([]);
+      const minutes = times.map((at) => {
+        const local = shanghai(at);
+        return local.hour * 60 + new Date(at + 8 * HOUR).getUTCMinutes();
+      });
+      expect(minutes.filter((minute) => minute < 8 * 60 || minute > 23 * 60 + 30)).toEqual([]);
     },
   );
 });

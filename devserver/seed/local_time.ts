@@ -56,14 +56,16 @@ export const WEEKEND = [6, 7] as const;
 export const EVERY_DAY = [1, 2, 3, 4, 5, 6, 7] as const;
 
 /**
- * `ago` milliseconds before now, unless that falls between midnight and eight in Shanghai: then on
- * the evening before, the night's eight hours drawn into 21:00–23:00, so such times keep their order.
+ * `ago` milliseconds before now, unless that falls in the night in Shanghai: the ten hours from 22:00
+ * to 08:00 are drawn into 22:00–23:30 of that evening, so such times keep their order among all
+ * times given here, and none bunch up just before midnight.
  */
 export function wakingBefore(now: number, ago: number): number {
   const at = now - ago;
-  if (shanghaiHour(at) >= 8) return at;
-  const midnight = shanghaiMidnight(at);
-  return midnight - 3 * HOUR + Math.floor((at - midnight) / 4);
+  const hour = shanghaiHour(at);
+  if (hour >= 8 && hour < 22) return at;
+  const evening = shanghaiAt(at, hour >= 22 ? 0 : -1, 22);
+  return evening + Math.floor((at - evening) * 0.15);
 }
 
 /**
