@@ -28,13 +28,13 @@ test("my clubs, then joining a club and being approved", async ({ page, devserve
   await openMyClubs(page);
   await expect(clubTab(page, "我管理的")).toHaveAttribute("aria-pressed", "true");
   await expect(clubRow(page, "浦东扣杀俱乐部 主理人 羽毛球 · 上海 · 12 位成员")).toBeVisible();
-  await expect(clubRow(page, "滨江拉吊俱乐部 管理员 羽毛球 · 上海 · 3 位成员")).toBeVisible();
+  await expect(clubRow(page, "滨江拉吊俱乐部 管理员 羽毛球 · 杭州 · 3 位成员")).toBeVisible();
   await expect(page.getByRole("button", { name: "进入管理" })).toHaveCount(4);
   await shot(page, "my-clubs");
   await expectNoAxeViolations(page, "my clubs");
 
   await clubTab(page, "申请记录").click();
-  await expect(clubRow(page, /^徐汇夜场羽球会 待审核/)).toBeVisible();
+  await expect(clubRow(page, /^城西夜场羽球会 待审核/)).toBeVisible();
   await expect(page.getByText("申请创建 · 审核中")).toBeVisible();
   await expect(page.getByText("资料修改 · 未通过")).toBeVisible();
   await shot(page, "my-requests");
@@ -45,7 +45,7 @@ test("my clubs, then joining a club and being approved", async ({ page, devserve
   await page.getByRole("button", { name: "关闭全局抽屉", description: "关闭全局抽屉" }).click();
   await tab(page, "打球").click();
   await door(page, "CLUB-01").click();
-  const joinable = page.getByText("静安双打联盟").first();
+  const joinable = page.getByText("拱墅双打联盟").first();
   await scrollToRow(page, "stitch-list-CLUB-01", joinable);
   await joinable.click();
   await expect(page.getByRole("heading", { name: "俱乐部详情", level: 1 })).toBeVisible();
@@ -85,7 +85,7 @@ test("my clubs, then joining a club and being approved", async ({ page, devserve
   await back(page);
   await openMyClubs(page);
   await clubTab(page, "申请记录").click();
-  await clubRow(page, /^静安双打联盟 已通过/).click();
+  await clubRow(page, /^拱墅双打联盟 已通过/).click();
   await expect(page.getByRole("heading", { name: "加入俱乐部申请", level: 1 })).toBeVisible();
   await expect(page.getByRole("heading", { name: "已加入" })).toBeVisible();
   await shot(page, "join-member");

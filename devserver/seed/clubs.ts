@@ -66,17 +66,26 @@ export function clubArtwork(
 /** The letters of the play seed's club logos: the initials of the name's own words, in pinyin. */
 const playClubLetters: Readonly<Record<string, string>> = {
   徐汇飞羽俱乐部: "FY",
-  朝阳羽翼俱乐部: "YY",
+  西湖羽翼俱乐部: "YY",
   滨江晨羽社: "CY",
-  望京杀球俱乐部: "WJ",
-  黄浦羽球会: "HP",
-  海淀羽毛球之家: "HD",
-  徐汇网球会: "XH",
-  朝阳公园网球俱乐部: "CP",
-  前滩网球社: "QT",
-  奥森网球俱乐部: "AS",
-  世纪公园网球会: "SJ",
-  国贸网球俱乐部: "GM",
+  城西杀球俱乐部: "CX",
+  拱墅羽球会: "GS",
+  下沙羽毛球之家: "XS",
+  静安网球会: "JA",
+  黄龙网球俱乐部: "HL",
+  钱江新城网球社: "QJ",
+  西溪网球俱乐部: "XX",
+  滨江网球会: "BJ",
+  未来科技城网球俱乐部: "WL",
+  // The demo clubs and the demo player's club applications.
+  城西夜场羽球会: "YC",
+  拱墅双打联盟: "SD",
+  西湖网球社: "XH",
+  陆家嘴早场俱乐部: "LJ",
+  浦东扣杀俱乐部: "PS",
+  浦东扣杀羽球俱乐部: "PS",
+  临港新城球会: "LG",
+  前滩网球会: "QT",
 };
 
 /** The play seed's clubs get their artwork here, where the club images are kept. */
@@ -126,7 +135,7 @@ export function seedDemoClubs(ctx: DevContext): void {
     title: string,
     rest: Partial<DevPlayItem> & { city: string; intro: string; level: string; joinTerms?: string },
   ) => {
-    const { avatar, cover } = clubArtwork(ctx, label, sport, monogram(label));
+    const { avatar, cover } = clubArtwork(ctx, label, sport, playClubLetters[title] ?? monogram(label));
     const { city, intro, level, joinTerms, ...fields } = rest;
     const item: DevPlayItem = {
       id: ids.club(label),
@@ -202,8 +211,8 @@ export function seedDemoClubs(ctx: DevContext): void {
     ],
   });
   club(demoClubLabels.administered, "badminton", zhouBadminton, "滨江拉吊俱乐部", {
-    city: "上海",
-    intro: "喜欢拉吊控制的球友聚在一起，每周四晚上滨江馆两片场。",
+    city: "杭州",
+    intro: "喜欢拉吊控制的球友聚在一起，每周四晚上滨江羽球公园两片场。",
     level: "L3",
     members: [
       {
@@ -215,8 +224,8 @@ export function seedDemoClubs(ctx: DevContext): void {
       member("cai", "蔡琳"),
     ],
   });
-  club(demoClubLabels.pending, "badminton", zhouBadminton, "徐汇夜场羽球会", {
-    city: "上海",
+  club(demoClubLabels.pending, "badminton", zhouBadminton, "城西夜场羽球会", {
+    city: "杭州",
     intro: "下班后的夜场，每周一、三晚上九点到十一点。",
     level: "L3",
     applications: [
@@ -231,16 +240,16 @@ export function seedDemoClubs(ctx: DevContext): void {
       },
     ],
   });
-  club(demoClubLabels.joinable, "badminton", zhouBadminton, "静安双打联盟", {
-    city: "上海",
-    intro: "静安的双打爱好者，按水平分组轮转，每周日下午活动。",
+  club(demoClubLabels.joinable, "badminton", zhouBadminton, "拱墅双打联盟", {
+    city: "杭州",
+    intro: "拱墅的双打爱好者，按水平分组轮转，每周日下午活动。",
     level: "L3",
     joinTerms: JOIN_TERMS,
     members: [member("fan", "范一"), member("gu", "顾城")],
   });
-  club(demoClubLabels.tennis, "tennis", zhouTennis, "外滩网球社", {
-    city: "上海",
-    intro: "外滩附近上班的网球爱好者，周末上午在静安体育馆打双打。",
+  club(demoClubLabels.tennis, "tennis", zhouTennis, "西湖网球社", {
+    city: "杭州",
+    intro: "西湖边上班的网球爱好者，周末上午在西湖网球中心打双打。",
     level: "L3",
     members: [
       {
@@ -272,7 +281,7 @@ export function seedDemoClubs(ctx: DevContext): void {
         images === false
           ? null
           : image(`application:${label}:avatar`, () =>
-              initialsAvatar(init.city === "北京" ? "BJ" : "SH", SPORT_COLOURS[sport]),
+              initialsAvatar(playClubLetters[init.name] ?? "SH", SPORT_COLOURS[sport]),
             ),
       coverId:
         images === false

@@ -109,3 +109,25 @@ describe("the demo venues", () => {
     expect(faults).toEqual([]);
   });
 });
+
+describe("the demo players' cities", () => {
+  it("puts every game, club and sparring session of 林澈 and 周野 in the city their profile names", () => {
+    const { state } = server.ctx;
+    const cityOf = (identityId: string) => state.identities.get(identityId)?.city;
+    const lin = demoIds(server.ctx, "lin").account;
+    const zhou = demoIds(server.ctx, "zhou").account;
+    const venueCity = new Map([...state.venues.values()].map((venue) => [venue.name, venue.city]));
+    const placed = [...state.playItems.values()].filter(
+      (item) => (item.ownerId === lin || item.ownerId === zhou) && item.kind !== "courses",
+    );
+    expect(placed.length).toBeGreaterThan(40);
+    const wrong = placed
+      .map((item) => {
+        const place = item.details["place"];
+        const city = item.details["city"] ?? (typeof place === "string" ? venueCity.get(place) : undefined);
+        return [item.title, item.ownerLabel, city, cityOf(item.ownerIdentityId)] as const;
+      })
+      .filter(([, , city, home]) => city !== undefined && !String(city).startsWith(String(home)));
+    expect(wrong).toEqual([]);
+  });
+});

@@ -2,7 +2,9 @@
 // and weekday the server starts at: a "周三晚间" game starts on a Wednesday evening there.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevServerHarness, startDevserver } from "../../test/devserver_harness";
+import { wakingBefore } from "./local_time";
 import { demoPlayIds } from "./play";
+import { demoSparringIds } from "./play_sparring";
 
 const HOUR = 3_600_000;
 const WEEKDAY_NAMES = "一二三四五六日";
@@ -122,6 +124,50 @@ describe("the demo seed's times", () => {
         ...[...state.plazaPosts.values()].slice(1).map((post) => [post.text, post.createdAt]),
       ].filter(([, at]) => shanghai(at as number).hour < 7);
       expect(sleeping).toEqual([]);
+      // Nor pushed to the last minutes before midnight, where a night's times would bunch up.
+      const DAY = 24 * HOUR;
+      const late = [...state.supportCases.values()]
+        .map((record) => [record.category, (Date.parse(record.createdAt) + 8 * HOUR) % DAY])
+        .filter(([, time]) => (time as number) >= DAY - 5 * 60_000);
+      expect(late).toEqual([]);
+    },
+  );
+  it.each(starts.map((time) => [new Date(time).toISOString(), time]))(
+    "keep today's started session and the restriction history on days and hours people keep when the server starts at %s",
+    (_label, time) => {
+      clock = time as number;
+      server.reset("demo");
+      const state = server.ctx.state;
+      const today = state.playItems.get(demoSparringIds(server.ctx).today)!;
+      const [start, end] = ["start", "end"].map((key) => Date.parse(String(today.details[key])));
+      // Under way, and begun today in Shanghai even just after midnight.
+      expect(start! <= clock && clock < end!).toBe(true);
+      expect(shanghai(start!).dayNumber).toBe(shanghai(clock).dayNumber);
+      const dates = [...state.restrictionHistory.values()]
+        .flat()
+        .flatMap((row) => [
+          row.createdAt,
+          row.liftedAt,
+          ...(row.appeal === null ? [] : [row.appeal.createdAt, row.appeal.decidedAt]),
+        ]);
+      expect(dates.length).toBeGreaterThan(8);
+      const hours = dates.map((at) => shanghai(Date.parse(String(at))).hour);
+      expect(hours.filter((hour) => hour < 8 || hour >= 23)).toEqual([]);
+    },
+  );
+
+  it.each(starts.map((time) => [new Date(time).toISOString(), time]))(
+    "keep times moved out of the night in their order, awake and at most 23:30, when the server starts at %s",
+    (_label, time) => {
+      const agos = Array.from({ length: 200 }, (_, n) => n * 0.37 * HOUR);
+      const times = agos.map((ago) => wakingBefore(time as number, ago));
+      const unordered = times.filter((at, n) => n > 0 && at >= times[n - 1]!);
+      expect(unordered).toEqual([]);
+      const minutes = times.map((at) => {
+        const local = shanghai(at);
+        return local.hour * 60 + new Date(at + 8 * HOUR).getUTCMinutes();
+      });
+      expect(minutes.filter((minute) => minute < 8 * 60 || minute > 23 * 60 + 30)).toEqual([]);
     },
   );
 });

@@ -56,10 +56,25 @@ export const WEEKEND = [6, 7] as const;
 export const EVERY_DAY = [1, 2, 3, 4, 5, 6, 7] as const;
 
 /**
- * `ago` milliseconds before now, unless that falls between midnight and eight in Shanghai: then just
- * before that midnight, a second earlier per hour ago, so such times keep their order.
+ * `ago` milliseconds before now, unless that falls in the night in Shanghai: the ten hours from 22:00
+ * to 08:00 are drawn into 22:00–23:30 of that evening, so such times keep their order among all
+ * times given here, and none bunch up just before midnight.
  */
 export function wakingBefore(now: number, ago: number): number {
   const at = now - ago;
-  return shanghaiHour(at) >= 8 ? at : shanghaiMidnight(at) - 1_000 - Math.floor(ago / 3_600);
+  const hour = shanghaiHour(at);
+  if (hour >= 8 && hour < 22) return at;
+  const evening = shanghaiAt(at, hour >= 22 ? 0 : -1, 22);
+  return evening + Math.floor((at - evening) * 0.15);
+}
+
+/**
+ * A session under way at `now`: it began up to an hour and a half ago on a half hour, yet never
+ * before today's midnight in Shanghai, and ends within the next half hour, by today's end.
+ */
+export function startedToday(now: number): { start: number; end: number } {
+  const halfHour = HOUR / 2;
+  const start = Math.max(shanghaiMidnight(now), Math.floor((now - HOUR) / halfHour) * halfHour);
+  const end = Math.max(now + 60_000, Math.min(now + halfHour, shanghaiMidnight(now, 1) - 60_000));
+  return { start, end };
 }

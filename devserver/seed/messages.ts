@@ -174,7 +174,7 @@ export function seedDemoMessages(ctx: DevContext): void {
     accessUntil: now + 30_000,
     ownerId: chen.accountId,
   });
-  text(timed, 0, chen.accountId, "这个群 30 秒后对你关闭。", now - 5 * minute);
+  text(timed, 0, chen.accountId, "今晚临时凑的一场，打完这个群就散了。", now - 5 * minute);
   // Read already, so the unread total stays the same when the chat closes.
   timed.readCursors.set(lin, ids.message(timed.id, 0));
 

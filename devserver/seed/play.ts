@@ -1,4 +1,4 @@
-// Demo play data, both sports: 40 events over 10 days in 上海 and 北京 (open, paused, full, past the
+// Demo play data, both sports: 40 events over 10 days, each where its organiser plays (open, paused, full, past the
 // deadline, cancelled; one on three courts), 12 clubs, 20 courses by 6 coaches (one uncertified,
 // the demo account among them), 15 sparring listings (the demo account's open offer with a pending
 // reservation), bookmarks and two favourite coaches of the demo account.
@@ -6,6 +6,7 @@ import type { DevSport } from "../areas/account_store";
 import { type DevPlayCoach, type DevPlayItem, type DevPlayKind, newReservation } from "../areas/play_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
+import { HOME_COURTS, type HomeCourt } from "./home_courts";
 import { shanghaiAt } from "./local_time";
 import { seedDemoGames } from "./play_events";
 import { seedMyGames } from "./play_my_games";
@@ -13,10 +14,13 @@ import { seedGameRooms } from "./play_rooms";
 
 const HOUR = 3_600_000;
 const SPORTS: readonly DevSport[] = ["badminton", "tennis"];
-const PLACES = [
-  { province: "上海市", city: "上海", district: "徐汇区", name: "徐汇滨江球馆" },
-  { province: "北京市", city: "北京", district: "朝阳区", name: "朝阳体育中心" },
-] as const;
+type Place = HomeCourt;
+const CHAOYANG: Place = { province: "北京市", city: "北京", district: "朝阳区", name: "朝阳体育中心" };
+/** A coach teaches in the coach's own city. */
+const COACH_CITY_COURTS: Record<"上海" | "北京", Record<DevSport, Place>> = {
+  上海: HOME_COURTS.lin,
+  北京: { badminton: CHAOYANG, tennis: CHAOYANG },
+};
 const EVENT_STATES = ["open", "open", "paused", "full", "deadline", "cancelled", "open"] as const;
 
 // Names a player would give: what kind of game, and for whom (no weekday or hour, which the start decides).
@@ -85,23 +89,23 @@ const EVENT_NOTES: Record<DevSport, readonly string[]> = {
   ],
 };
 
-/** Six clubs per sport, in 上海 and 北京 by turns: name, what the club says of itself, its level. */
+/** Six clubs per sport, the first 林澈's in 上海, the rest 周野's in 杭州: name, what the club says of itself, its level. */
 const CLUBS: Record<DevSport, readonly (readonly [string, string, string])[]> = {
   badminton: [
     ["徐汇飞羽俱乐部", "每周二、四晚上在徐汇滨江打双打，水平 3.0–4.0，新朋友可以先来体验一次。", "L3"],
-    ["朝阳羽翼俱乐部", "朝阳体育中心周末包场，单双打都有，欢迎 3.5 以上的球友。", "L4"],
-    ["滨江晨羽社", "早起打球的小社团，周六周日早上七点开场，打完一起吃早饭。", "L2"],
-    ["望京杀球俱乐部", "进攻型打法为主，每周三晚上队内对抗，周末外出打友谊赛。", "L5"],
-    ["黄浦羽球会", "十几年的老球友，每周五晚上活动，打完一起吃夜宵。", "L3"],
-    ["海淀羽毛球之家", "高校校友为主，周末上午训练，欢迎带孩子一起来。", "L2"],
+    ["西湖羽翼俱乐部", "黄龙附近的球馆周末包场，单双打都有，欢迎 3.5 以上的球友。", "L4"],
+    ["滨江晨羽社", "早起打球的小社团，周六周日早上七点在滨江羽球公园开场，打完一起吃早饭。", "L2"],
+    ["城西杀球俱乐部", "进攻型打法为主，每周三晚上队内对抗，周末外出打友谊赛。", "L5"],
+    ["拱墅羽球会", "十几年的老球友，每周五晚上活动，打完一起吃夜宵。", "L3"],
+    ["下沙羽毛球之家", "大学城的校友为主，周末上午训练，欢迎带孩子一起来。", "L2"],
   ],
   tennis: [
-    ["徐汇网球会", "徐汇硬地场的周末网球会，单打双打轮换，3.0 以上。", "L3"],
-    ["朝阳公园网球俱乐部", "朝阳公园室外场，春秋两季每个周末都有活动。", "L4"],
-    ["前滩网球社", "下班后在前滩练底线，每周一、三晚场。", "L3"],
-    ["奥森网球俱乐部", "住在奥森附近的网球爱好者，周六上午固定双打。", "L2"],
-    ["世纪公园网球会", "世纪公园旁的室外场，每月一次内部积分赛。", "L4"],
-    ["国贸网球俱乐部", "国贸上班族的俱乐部，工作日午间和晚场都有人。", "L5"],
+    ["静安网球会", "静安的周末网球会，单打双打轮换，3.0 以上。", "L3"],
+    ["黄龙网球俱乐部", "黄龙体育中心室外场，春秋两季每个周末都有活动。", "L4"],
+    ["钱江新城网球社", "下班后在钱江新城练底线，每周一、三晚场。", "L3"],
+    ["西溪网球俱乐部", "住在西溪附近的网球爱好者，周六上午固定双打。", "L2"],
+    ["滨江网球会", "滨江的室外场，每月一次内部积分赛。", "L4"],
+    ["未来科技城网球俱乐部", "园区上班族的俱乐部，工作日午间和晚场都有人。", "L5"],
   ],
 };
 
@@ -127,6 +131,45 @@ const SPARRING_TITLES: Record<DevSport, readonly string[]> = {
   ],
 };
 
+/** What a sparring partner writes under a listing, one per title above. */
+const SPARRING_NOTES: Record<DevSport, readonly string[]> = {
+  badminton: [
+    "主要练后场启动和回位，一小时喂球加半小时对练。",
+    "双打轮转和攻守转换，最好能带一位固定搭档来。",
+    "练多拍相持，不追求杀球，重在稳定。",
+    "网前搓放和勾对角，适合想提高网前手感的球友。",
+    "专练发接发，前三拍定胜负。",
+    "我来杀，你来防，练到手臂发酸为止。",
+    "单打跑动为主，体能一般的先慢一点。",
+    "反手过渡和被动球处理，新手也可以来。",
+  ],
+  tennis: [
+    "底线对拉，练稳定和落点，每组二十拍。",
+    "一半时间练发球，一半时间练接发。",
+    "网前截击和高压，我在底线给你送球。",
+    "反手切削的控制，适合单反和双反的球友。",
+    "正手上旋加转，练出弧线和深度。",
+    "打两盘单打，赛后一起复盘。",
+    "双打站位和补位，最好两人一起约。",
+  ],
+};
+
+/** What a course page says of each kind of course, by sport. */
+const COURSE_NOTES: Record<DevSport, readonly string[]> = {
+  badminton: [
+    "从握拍、发球和高远球教起，六个人一组，每节两小时。",
+    "针对已有基础的球友，重点是步法衔接和杀吊结合。",
+    "双打站位、轮转和发接发，两人一起报名更好。",
+    "一对一，八节课，先看你的打法再定练什么。",
+  ],
+  tennis: [
+    "从握拍和正反手挥拍教起，球拍可以现场借。",
+    "已经能对拉的球友，练发球和上网。",
+    "双打的站位和配合，每节最后打一盘。",
+    "一对一，八节课，按你的比赛目标安排。",
+  ],
+};
+
 /** The hours games start at in Shanghai: evenings, a weekend morning, an afternoon. */
 const GAME_HOURS = [19, 20, 9, 14.5, 18.5] as const;
 
@@ -144,15 +187,17 @@ interface Coach {
   sport: DevSport;
   certified: boolean;
   courses: number;
+  /** Where the coach lives and teaches (as on the coach's player account). */
+  city: "上海" | "北京";
 }
 
 const COACHES: readonly Coach[] = [
-  { key: "lin", name: "林澈", sport: "badminton", certified: true, courses: 3 },
-  { key: "chen", name: "陈教练", sport: "badminton", certified: true, courses: 4 },
-  { key: "wang", name: "王教练", sport: "badminton", certified: true, courses: 4 },
-  { key: "zhao", name: "赵教练", sport: "badminton", certified: false, courses: 2 },
-  { key: "sun", name: "孙教练", sport: "tennis", certified: true, courses: 4 },
-  { key: "qian", name: "钱教练", sport: "tennis", certified: true, courses: 3 },
+  { key: "lin", name: "林澈", sport: "badminton", certified: true, courses: 3, city: "上海" },
+  { key: "chen", name: "陈教练", sport: "badminton", certified: true, courses: 4, city: "上海" },
+  { key: "wang", name: "王教练", sport: "badminton", certified: true, courses: 4, city: "上海" },
+  { key: "zhao", name: "赵教练", sport: "badminton", certified: false, courses: 2, city: "北京" },
+  { key: "sun", name: "孙教练", sport: "tennis", certified: true, courses: 4, city: "上海" },
+  { key: "qian", name: "钱教练", sport: "tennis", certified: true, courses: 3, city: "北京" },
 ];
 
 /** Stable ids of the seeded play records, so tests can name them. */
@@ -211,8 +256,13 @@ export function seedDemoPlay(ctx: DevContext): void {
   const lin = demoIds(ctx, "lin");
   const zhou = demoIds(ctx, "zhou");
   const people = (sport: DevSport) => [
-    { id: lin.account, identityId: lin.identity(sport), label: sport === "badminton" ? "林澈" : "Lin C." },
-    { id: zhou.account, identityId: zhou.identity(sport), label: "周野" },
+    {
+      id: lin.account,
+      identityId: lin.identity(sport),
+      label: sport === "badminton" ? "林澈" : "Lin C.",
+      place: HOME_COURTS.lin[sport],
+    },
+    { id: zhou.account, identityId: zhou.identity(sport), label: "周野", place: HOME_COURTS.zhou[sport] },
   ];
   // Two hours from a sensible start.
   const slot = (day: number, hour: number) => {
@@ -242,7 +292,6 @@ export function seedDemoPlay(ctx: DevContext): void {
   for (const sport of SPORTS) {
     const [own, other] = people(sport);
     for (let index = 0; index < 20; index += 1) {
-      const place = PLACES[index % 2]!;
       const state = EVENT_STATES[index % EVENT_STATES.length]!;
       const courts = (index === 0 ? [1, 2, 3] : [1]).map((number) => ({
         number,
@@ -252,6 +301,7 @@ export function seedDemoPlay(ctx: DevContext): void {
         fee: 40,
       }));
       const owner = index % 4 === 0 ? own! : other!;
+      const place = owner.place;
       const roster = [{ account_id: owner.id, display_name: owner.label, court: 1 }];
       if (index % 5 === 1 && owner !== own)
         roster.push({ account_id: own!.id, display_name: own!.label, court: 1 });
@@ -282,8 +332,8 @@ export function seedDemoPlay(ctx: DevContext): void {
     }
 
     for (let index = 0; index < 6; index += 1) {
-      const place = PLACES[index % 2]!;
       const owner = index === 0 ? own! : other!;
+      const place = owner.place;
       const members: DevPlayItem["members"] = [
         { account_id: owner.id, display_name: owner.label, role: "owner" },
       ];
@@ -318,8 +368,8 @@ export function seedDemoPlay(ctx: DevContext): void {
   }
 
   for (const coach of COACHES) {
+    const place = COACH_CITY_COURTS[coach.city][coach.sport];
     for (let index = 0; index < coach.courses; index += 1) {
-      const place = PLACES[index % 2]!;
       item(
         ctx,
         ids.course(coach.key, index),
@@ -329,6 +379,7 @@ export function seedDemoPlay(ctx: DevContext): void {
         `${coach.name}的${["入门", "进阶", "双打", "私教"][index]}课`,
         {
           status: coach.key === "lin" && index === 2 ? "draft" : "published",
+          description: COURSE_NOTES[coach.sport][index]!,
           details: {
             level: index === 0 ? "入门" : "进阶",
             feeAmountMinor: 10000 + index * 2550,
@@ -348,11 +399,17 @@ export function seedDemoPlay(ctx: DevContext): void {
     const [own, other] = people(sport);
     const count = sport === "badminton" ? 8 : 7;
     for (let index = 0; index < count; index += 1) {
-      const place = PLACES[index % 2]!;
       const coach = COACHES.filter((entry) => entry.sport === sport && entry.key !== "lin")[index % 2]!;
       const owner = index === 0 ? own! : index % 3 === 1 ? other! : coachOwner(coach);
+      const place =
+        index === 0
+          ? own!.place
+          : index % 3 === 1
+            ? other!.place
+            : COACH_CITY_COURTS[coach.city][coach.sport];
       item(ctx, ids.sparring(sport, index), "sparring", sport, owner, SPARRING_TITLES[sport][index]!, {
         status: index === 6 ? "paused" : "open",
+        description: SPARRING_NOTES[sport][index]!,
         details: {
           ...slot(1 + (index % 9), GAME_HOURS[(index + 1) % GAME_HOURS.length]!),
           price: index % 2 === 0 ? 0 : 120,
@@ -402,7 +459,7 @@ export function seedPlayScroll(ctx: DevContext, count: number): void {
   const owner = { id: zhou.account, identityId: zhou.identity("badminton"), label: "周野" };
   const hourStart = Math.floor(ctx.now() / HOUR) * HOUR;
   for (let index = 0; index < count; index += 1) {
-    const place = PLACES[index % 2]!;
+    const place = HOME_COURTS.zhou.badminton;
     const start = new Date(hourStart + (2 + (index % 48)) * HOUR).toISOString();
     const end = new Date(hourStart + (4 + (index % 48)) * HOUR).toISOString();
     item(

@@ -4,6 +4,7 @@
 import type { DevPlayItem } from "../areas/play_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
+import { HOME_COURTS } from "./home_courts";
 import { nextShanghai, WEEKDAYS, WEEKEND } from "./local_time";
 
 const HOUR = 3_600_000;
@@ -33,7 +34,7 @@ export function seedDemoGames(ctx: DevContext): void {
   const weekend = nextShanghai(ctx.now(), WEEKEND, 10, 26);
   const evening = nextShanghai(ctx.now(), WEEKDAYS, 20, 26);
   const ago = (hours: number) => new Date(ctx.now() - hours * HOUR).toISOString();
-  const place = { province: "上海市", city: "上海", district: "徐汇区", name: "徐汇滨江球馆" };
+  const place = HOME_COURTS.zhou.badminton;
   const courts = [
     {
       number: "1",

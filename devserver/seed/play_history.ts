@@ -14,7 +14,7 @@ export const HISTORY_GAMES = 45;
 /** A finished game's title and starting hour by its weekday in Shanghai (1 Monday … 7 Sunday). */
 const SLOTS: Record<DevSport, (weekday: number) => readonly [string, number]> = {
   badminton: (weekday) =>
-    weekday === 3 ? ["周三夜场羽毛球", 20] : weekday >= 6 ? ["鼓楼羽球混双", 14] : ["玄武羽毛球双打", 19],
+    weekday === 3 ? ["周三夜场羽毛球", 20] : weekday >= 6 ? ["徐汇羽球混双", 14] : ["静安羽毛球双打", 19],
   tennis: (weekday) => (weekday >= 6 ? ["周末硬地网球", 10] : ["清晨网球单打", 7]),
 };
 /** Scheduled lengths in milliseconds; one is a second short of 90 minutes. */

@@ -5,6 +5,7 @@ import type { DevSport } from "../areas/account_store";
 import type { DevPlayApplication, DevPlayItem } from "../areas/play_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
+import { HOME_COURTS } from "./home_courts";
 import { EVERY_DAY, nextShanghai, shanghaiAt, shanghaiWeekAt, WEEKEND } from "./local_time";
 import { demoGameIds } from "./play_events";
 
@@ -47,14 +48,14 @@ export interface GameSpec {
   readonly revisions?: boolean;
 }
 
-const PLACE = { province: "江苏省", city: "南京", district: "玄武区", name: "玄武体育馆" };
-
 export function court(number: string, capacity: number, ball: string, fee: number, more: object = {}) {
   return { number, capacity, level: "3-4", ball, feeMode: "fixed", fee, ...more };
 }
 
 export function addGame(ctx: DevContext, spec: GameSpec, me: Person): void {
   const iso = (time: number) => new Date(time).toISOString();
+  // Each organiser's game sits in the organiser's city.
+  const place = HOME_COURTS[spec.owner.account === demoIds(ctx, "zhou").account ? "zhou" : "lin"][spec.sport];
   const capacity = spec.courts.reduce((sum, entry) => sum + Number(entry["capacity"]), 0);
   const roster = spec.roster.map((entry) => ({
     account_id: entry.person.account,
@@ -83,7 +84,7 @@ export function addGame(ctx: DevContext, spec: GameSpec, me: Person): void {
     ownerIdentityId: spec.owner.identity,
     ownerLabel: spec.owner.name,
     title: spec.title,
-    description: "玄武体育馆，室内木地板。",
+    description: spec.sport === "badminton" ? `${place.name}，室内木地板。` : `${place.name}，硬地场。`,
     status: spec.status ?? "open",
     version: 3,
     // Published four days before now, or before the start of a game that is over.
@@ -93,9 +94,9 @@ export function addGame(ctx: DevContext, spec: GameSpec, me: Person): void {
       end: iso(spec.start + (spec.hours ?? 2) * HOUR),
       price: Number(spec.courts[0]?.["fee"] ?? 0),
       courts: spec.courts,
-      place: PLACE.name,
-      city: PLACE.city,
-      venue_snapshot: { ...PLACE },
+      place: place.name,
+      city: place.city,
+      venue_snapshot: { ...place },
     },
     fields: {
       registration_status: spec.registration ?? spec.status ?? "open",

@@ -10,10 +10,29 @@ import type { DevSport } from "../areas/account_store";
 import { newReservation } from "../areas/play_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
+import { HOME_COURTS } from "./home_courts";
+import { startedToday } from "./local_time";
 import { chinaTomorrow, putSeedSparring } from "./sparring_offer";
 
 const HOUR = 3_600_000;
-const PLACE = { province: "上海市", city: "上海", district: "徐汇区", name: "徐汇滨江球馆" };
+
+/** What each session's organiser writes under it. */
+const SESSION_NOTES: Readonly<Record<string, string>> = {
+  周野的按时陪练: "按小时算，练什么你定，我陪到底。",
+  周野的步法陪练: "一小时步法加一小时对打，适合想提高移动的球友。",
+  周野的双打陪练: "双打轮转和站位，费用见面再商量。",
+  周野找陪练: "想找一位水平相近的球友练单打，3.5 左右。",
+  周野的场地待定陪练: "场地还在约，定了马上更新。",
+  周野的今日陪练: "临时空出来的时段，来了直接打。",
+  周野的上午陪练: "主练多拍相持，节奏慢一点。",
+  周野的早场陪练: "早场人少，可以练网前。",
+  周野的晚场陪练: "下班后的两小时，杀球和防守都练。",
+  周野的午间陪练: "午休一小时，练练发接发。",
+  周野的网球陪练: "底线对拉为主，最后半小时打一盘。",
+  林澈的按时陪练: "按小时算，双打站位和轮转都可以练。",
+  林澈的晨练陪练: "早上七点开场，练完还能去上班。",
+  林澈的双打陪练: "两人一起约更好，我来喂球。",
+};
 
 /** Stable ids of the seeded sparring records, so tests can name them. */
 export const demoSparringIds = (ctx: DevContext) => ({
@@ -50,6 +69,11 @@ export function seedDemoSparring(ctx: DevContext): void {
   const owner = { id: zhou.account, identityId: zhou.identity(sport), label: "周野" };
   const now = ctx.now();
   const tomorrow = chinaTomorrow(now);
+  // Each player's sessions at the courts of the player's own city.
+  const zhouCourt = HOME_COURTS.zhou[sport].name;
+  const linCourt = HOME_COURTS.lin[sport].name;
+  const courtOf = (by: { id: string; sport: DevSport }) =>
+    HOME_COURTS[by.id === lin.account ? "lin" : "zhou"][by.sport].name;
   const listing = (
     id: string,
     title: string,
@@ -61,12 +85,13 @@ export function seedDemoSparring(ctx: DevContext): void {
     putSeedSparring(ctx, by, {
       id,
       title,
-      description: title + "，可私聊确认细节。",
+      // The card shows the description: it names the session, then says what it practises.
+      description: `${title}：${SESSION_NOTES[title] ?? "具体练什么可以私聊商量。"}`,
       status: "open",
       createdAt: now - 2 * HOUR,
       start,
       end,
-      details: { place: PLACE.name, ...details },
+      details: { place: courtOf(by), ...details },
     });
   const day = (offset: number, hour: number) => tomorrow + (offset * 24 + hour) * HOUR;
   listing(ids.hourly, "周野的按时陪练", day(0, 10), day(0, 11.5), {
@@ -82,8 +107,9 @@ export function seedDemoSparring(ctx: DevContext): void {
     place: "待定",
     court: "3号场",
   });
-  // Today's session: started, ending within the hour.
-  const today = listing(ids.today, "周野的今日陪练", now - HOUR, now + HOUR / 2, { price: 0 });
+  // Today's session: started (never before today's midnight), ending within the hour.
+  const session = startedToday(now);
+  const today = listing(ids.today, "周野的今日陪练", session.start, session.end, { price: 0 });
   const cancelled = listing(ids.cancelled, "周野的上午陪练", day(4, 10), day(4, 12), { price: 0 });
   const reserved = listing(ids.reserved, "周野的早场陪练", day(2, 7), day(2, 9), { price: 0 });
   const demo = { id: lin.account, label: "林澈" };
@@ -104,11 +130,11 @@ export function seedDemoSparring(ctx: DevContext): void {
   });
   const noon = listing(ids.noon, "周野的午间陪练", day(5, 12), day(5, 13), { price: 0 });
   const theirs = newReservation(ctx, ids.eveningReservation, evening, demo, "pending");
-  theirs.terms = { ...theirs.terms, place: PLACE.name, mode: "amount", total: 100 };
+  theirs.terms = { ...theirs.terms, place: zhouCourt, mode: "amount", total: 100 };
   theirs.initiatorConfirmed = false;
   theirs.counterpartConfirmed = true;
   const ours = newReservation(ctx, ids.noonReservation, noon, demo, "pending");
-  ours.terms = { ...ours.terms, place: PLACE.name };
+  ours.terms = { ...ours.terms, place: zhouCourt };
   // The demo player's tennis side booked 周野's tennis session: read-only from the badminton side.
   const tennis = listing(
     ids.tennis,
@@ -121,7 +147,7 @@ export function seedDemoSparring(ctx: DevContext): void {
   const court = newReservation(ctx, ids.tennisReservation, tennis, { id: lin.account, label: "Lin C." });
   court.status = "confirmed";
   court.counterpartConfirmed = true;
-  court.terms = { ...court.terms, place: "徐汇网球中心" };
+  court.terms = { ...court.terms, place: HOME_COURTS.zhou.tennis.name };
   // The demo player's own offers: an hourly one 周野 asked for (still editable), and one 周野's
   // reservation of which is confirmed (its terms are bound).
   const self = { id: lin.account, identityId: lin.identity(sport), label: "林澈", sport };
@@ -141,17 +167,17 @@ export function seedDemoSparring(ctx: DevContext): void {
     self,
   );
   const asked = newReservation(ctx, ids.ownHourlyReservation, ownHourly, zhouSide);
-  asked.terms = { ...asked.terms, place: PLACE.name, mode: "amount", total: 120, hourlyRate: 60 };
+  asked.terms = { ...asked.terms, place: linCourt, mode: "amount", total: 120, hourlyRate: 60 };
   const ownBooked = listing(ids.ownBooked, "林澈的晨练陪练", day(4, 7), day(4, 9), { price: 0 }, self);
   const bound = newReservation(ctx, ids.ownBookedReservation, ownBooked, zhouSide, "confirmed");
-  bound.terms = { ...bound.terms, place: PLACE.name };
+  bound.terms = { ...bound.terms, place: linCourt };
   // 陈一's reservation of another own offer, which neither party has confirmed yet.
   const ownDoubles = listing(ids.ownDoubles, "林澈的双打陪练", day(5, 15), day(5, 17), { price: 0 }, self);
   const fresh = newReservation(ctx, ids.ownDoublesReservation, ownDoubles, {
     id: demoIds(ctx, "solo").account,
     label: "陈一",
   });
-  fresh.terms = { ...fresh.terms, place: PLACE.name };
+  fresh.terms = { ...fresh.terms, place: linCourt };
   fresh.initiatorConfirmed = false;
   for (const entry of [confirmed, dropped, taken, theirs, ours, court, asked, bound, fresh])
     ctx.state.playReservations.set(entry.id, entry);

@@ -11,6 +11,7 @@ import {
 import { newReservation } from "../areas/play_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
+import { startedToday } from "./local_time";
 import { chinaTomorrow, putSeedSparring } from "./sparring_offer";
 
 const HOUR = 3_600_000;
@@ -36,7 +37,7 @@ export function seedSparringTerms(ctx: DevContext): void {
     putSeedSparring(ctx, owner, {
       id,
       title,
-      description: title + "，欢迎私聊。",
+      description: `${title}：网前和后场都可以练，细节私聊。`,
       status,
       createdAt: now - 48 * HOUR,
       start,
@@ -45,7 +46,8 @@ export function seedSparringTerms(ctx: DevContext): void {
     });
   const day = (offset: number, hour: number) => tomorrow + (offset * 24 + hour) * HOUR;
   const open = offer(ids.open, "林澈的午后陪练", day(3, 15), day(3, 17), "open", 120);
-  offer(ids.started, "林澈的今日陪练", now - HOUR, now + HOUR, "open", 0);
+  const session = startedToday(now);
+  offer(ids.started, "林澈的今日陪练", session.start, session.end, "open", 0);
   offer(ids.closed, "林澈的已关闭陪练", day(6, 9), day(6, 11), "closed", 0);
 
   // 周野 reserved the open offer; the parties then took turns proposing and agreeing.

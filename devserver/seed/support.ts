@@ -184,14 +184,14 @@ function secondClub(ctx: DevContext, now: number): DevPlayItem {
     ownerIdentityId: lin.identity("badminton"),
     ownerLabel: "林澈",
     title: "周末晨练羽毛球俱乐部",
-    description: "周末早上练球，欢迎加入。",
+    description: "周六周日早上七点在闵行练球，打完一起吃早饭。",
     status: "published",
     version: 1,
     createdAt: iso(now - 60 * 24 * hour),
-    details: { city: "成都", level: "L3", avatar_id: artwork.avatar, cover_id: artwork.cover },
+    details: { city: "上海", level: "L3", avatar_id: artwork.avatar, cover_id: artwork.cover },
     // No partner venue yet: its page lists none, and its card counts none.
     fields: {
-      public_districts: ["武侯区"],
+      public_districts: ["闵行区"],
       conversation_id: ctx.seedId("support:lin:second-club-room"),
       public_venue_count: 0,
     },
@@ -248,15 +248,21 @@ export function seedSupport(ctx: DevContext): void {
   const club = secondClub(ctx, now);
   ctx.state.playItems.set(club.id, club);
 
+  // At hours people keep: a restriction is imposed and a decision made in office hours, an appeal
+  // written in the evening; a restriction lifted by a granted appeal ends when the decision came.
+  const dayAt = (days: number, hour: number) => iso(shanghaiAt(now, -days, hour));
+  const IMPOSED = 14.3;
+  const APPEALED = 21.6;
+  const DECIDED = 10.75;
   ctx.state.restrictionHistory.set(lin, [
     {
       id: ids.lifted,
-      createdAt: iso(now - 40 * 24 * hour),
-      liftedAt: iso(now - 38 * 24 * hour),
+      createdAt: dayAt(40, IMPOSED),
+      liftedAt: dayAt(38, DECIDED),
       appeal: {
         id: ids.liftedAppeal,
-        createdAt: iso(now - 39 * 24 * hour),
-        decidedAt: iso(now - 38 * 24 * hour),
+        createdAt: dayAt(39, APPEALED),
+        decidedAt: dayAt(38, DECIDED),
         state: "restored",
         response: "复核后确认为误判，已恢复账号。",
       },
@@ -270,15 +276,15 @@ export function seedSupport(ctx: DevContext): void {
     appeal: [number, number, "restored" | "upheld", string] | null,
   ): DevRestrictionRow => ({
     id: ids.zhouLifted[n]!,
-    createdAt: iso(now - days[0] * 24 * hour),
-    liftedAt: iso(now - days[1] * 24 * hour),
+    createdAt: dayAt(days[0], IMPOSED),
+    liftedAt: dayAt(days[1], appeal?.[2] === "restored" && appeal[1] === days[1] ? DECIDED : IMPOSED),
     appeal:
       appeal === null
         ? null
         : {
             id: ids.zhouAppeals[n]!,
-            createdAt: iso(now - appeal[0] * 24 * hour),
-            decidedAt: iso(now - appeal[1] * 24 * hour),
+            createdAt: dayAt(appeal[0], APPEALED),
+            decidedAt: dayAt(appeal[1], DECIDED),
             state: appeal[2],
             response: appeal[3],
           },
@@ -296,6 +302,6 @@ export function seedSupport(ctx: DevContext): void {
     reason: "多次发布与运动无关的推广信息。",
     state: "eligible",
     appealId: null,
-    createdAt: iso(now - 4 * 24 * hour),
+    createdAt: dayAt(4, IMPOSED),
   });
 }

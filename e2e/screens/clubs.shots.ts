@@ -36,7 +36,7 @@ test("my clubs and joining a club", async ({ page }) => {
   await snap(page, "club-21-requests");
   await back(page);
   await page.getByRole("button", { name: "关闭全局抽屉", description: "关闭全局抽屉" }).click();
-  await openClubPage(page, "静安双打联盟");
+  await openClubPage(page, "拱墅双打联盟");
   await page.getByRole("button", { name: "申请加入" }).click();
   await expect(heading(page, "加入俱乐部申请")).toBeVisible();
   await page.locator('[data-key="stitch-club-join-note"]').fill("每周六上午可以打双打。");
