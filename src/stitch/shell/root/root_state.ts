@@ -18,7 +18,7 @@ import { planPlayerProjection } from "@/stitch/shell/root/staging_store_projecti
 import { syncControls } from "@/stitch/shell/root/sync_controls";
 import { startVenueEvent } from "@/stitch/shell/root/venue_event";
 import { makeMessageRoutes, openMessage } from "@/stitch/shell/router/message_routes";
-import { openPlayLink } from "@/stitch/shell/router/play_links";
+import { openPlayLinkOnceLoaded } from "@/stitch/shell/router/play_links_lazy";
 import { go } from "@/stitch/shell/router/router";
 import type { OpenMessageOptions } from "@/stitch/shell/router/router_seams";
 
@@ -195,7 +195,7 @@ export class _V44StagingState extends _V44StagingCore {
   }
 
   override openPlayLink(code: string, argument?: string | null): Promise<void> {
-    return openPlayLink(this, code, argument ?? null).catch(() => {});
+    return openPlayLinkOnceLoaded(this, code, argument ?? null).catch(() => {});
   }
 
   override openMessage(
