@@ -11,7 +11,7 @@ import type { StagePlayer } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
 import * as account from "@/stitch/shell/root/root_account";
 import { _V44StagingCore, type V44StagingOptions } from "@/stitch/shell/root/root_core";
-import { setUpPlay, setUpProfileTab } from "@/stitch/shell/root/root_display";
+import { playReady, setUpPlay, setUpProfileTab } from "@/stitch/shell/root/root_display";
 import { accountIdOf, activeIdentityId, reason } from "@/stitch/shell/root/root_reason";
 import { _StagingStore, type StagingStoreOptions } from "@/stitch/shell/root/staging_store";
 import { planPlayerProjection } from "@/stitch/shell/root/staging_store_projection";
@@ -74,6 +74,10 @@ export class _V44StagingState extends _V44StagingCore {
       }
       const player = await this.client.start(this.#storedSignIn);
       if (!this.mounted) return;
+      if (player !== null) {
+        await playReady(this);
+        if (!this.mounted) return;
+      }
       if (player === null) {
         this.starting = false;
         this.notifyListeners();
