@@ -9,6 +9,8 @@ import { type BrowserBuild, browserBuild } from "./browser_build";
 const GOAL_BYTES = 200 * 1000;
 /** What a signed-in start's first card should wait for at most of the initial code, gzip, in bytes. */
 const FIRST_CARD_GOAL_BYTES = 165 * 1000;
+/** The chunk a signed-in start loads with its requests and waits for before it shows the tabs. */
+const PLAY_SERVICES = "src/stitch/play/shell/play_services.ts";
 /** An area loaded on first use above this (its chunk with the shared chunks it needs) is named. */
 const AREA_LIMIT_BYTES = 120 * 1000;
 
@@ -223,7 +225,10 @@ export async function run(): Promise<string[]> {
       `over the goal by ${kb(initialBytes - GOAL_BYTES)}; by owner: ${largestParts(build, initial, 15)}`,
     );
   }
-  const areas = lazyAreas(manifest, initial, (file) => gzipSize(build.dir, file));
+  // A signed-in start waits for the play services before it shows the tabs, so every area opened
+  // signed in finds them loaded; an area that does not use them is not changed by this.
+  const beforeAreas = new Set([...initial, ...staticFiles(manifest, PLAY_SERVICES)]);
+  const areas = lazyAreas(manifest, beforeAreas, (file) => gzipSize(build.dir, file));
   lines.push(
     `loaded on first use, ${areas.length} lazy chunks (own gzip / with the chunks its first use adds): ` +
       areas.map((area) => `${area.name} ${kb(area.own)} / ${kb(area.firstUse)}`).join(", "),

@@ -4,11 +4,11 @@
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useNavigator } from "@/navigator/navigator_view";
+import { loadChunk } from "@/platform/chunk_loader";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { _cover } from "@/stitch/account/stitch_image";
 import { _identityCard, _identityRow } from "@/stitch/identity/identity_cards";
 import { _avatar, _card } from "@/stitch/plaza/post/display_helpers_views";
-import { _editOwnBirthday } from "@/stitch/profile/birthday/edit_own_birthday";
 import type { _CardDraft } from "@/stitch/profile/card/card_draft";
 import { _areaLabel } from "@/stitch/profile/card/card_rules";
 import { coverThumbSize, THUMB_GAP } from "@/stitch/profile/editor/cover_thumbs";
@@ -140,7 +140,8 @@ function SignedPage({ state, card }: { state: _ProfileSecondaryState; card: _Car
             state.saving
               ? null
               : () =>
-                  void _editOwnBirthday({ navigator, theme }, tab)
+                  void loadChunk(() => import("@/stitch/profile/birthday/edit_own_birthday"))
+                    .then(({ _editOwnBirthday }) => _editOwnBirthday({ navigator, theme }, tab))
                     .then(() => state.repaint())
                     .catch(() => {}),
             key("birthday"),

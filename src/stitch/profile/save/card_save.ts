@@ -6,12 +6,12 @@ import { equipmentFailureMessage } from "@/dev071/profile_failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { sha256Hex, sha256Text } from "@/domain/sha256_hex";
 import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
+import { loadChunk } from "@/platform/chunk_loader";
 import type { StageEditField } from "@/staging/session/identity_ops";
 import type { StageSport } from "@/staging/session/session_core";
 import type { _CardDraft } from "@/stitch/profile/card/card_draft";
 import type { _DevProfileTab } from "@/stitch/profile/environment/profile_tab";
 import { dropRequestKeys } from "@/stitch/shell/root/profile_images_root";
-import { uploadProfileImage } from "@/stitch/shell/root/profile_images_save";
 
 /** Saves one section key and its value; a message when it could not, none when saved. */
 export type CardSaveCallback = (key: string, value: unknown) => Promise<string | null>;
@@ -304,6 +304,9 @@ async function upload(
   } else {
     bytes = await environment.root.pickedProfileImage(environment.mediaRoot, reference);
   }
+  if (!current()) throw Dev071Api.failure("STALE_VIEW");
+  // The upload code is shared with the shell's image saves and loads with the first upload.
+  const { uploadProfileImage } = await loadChunk(() => import("@/stitch/shell/root/profile_images_save"));
   if (!current()) throw Dev071Api.failure("STALE_VIEW");
   return uploadProfileImage(
     environment.root,

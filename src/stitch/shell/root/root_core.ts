@@ -94,6 +94,10 @@ export interface RootMessages {
 }
 
 export interface RootPlay extends RootPlayPages {
+  /** Whether `service` can be called now; absent, it always can. */
+  loaded?(): boolean;
+  /** Loads what `service` needs; absent, nothing is loaded. */
+  ready?(): Promise<void>;
   service(root: _V44StagingCore, context: RootPlayContext): RootPlayService;
   /** The navigator observer of the play routes. */
   observer(): RootPlayRoutes;

@@ -23,6 +23,18 @@ export function setUpProfileTab(root: _V44StagingCore, client: StageClient, acco
 export function setUpPlay(root: _V44StagingCore, store: _StagingStore, client: StageClient): void {
   const play = root.collaborators.play;
   if (play === undefined) return;
+  if (store.play === null && play.loaded?.() === false) {
+    // A display the root did not wait for: the play service follows once its code is there.
+    void play
+      .ready?.()
+      .then(() => {
+        if (!root.mounted || root.store !== store || root.client !== client || root.player === null) return;
+        setUpPlay(root, store, client);
+        root.notifyListeners();
+      })
+      .catch(() => {});
+    return;
+  }
   if (store.play === null) {
     store.play = play.service(root, {
       store,
@@ -53,4 +65,11 @@ export function setUpPlay(root: _V44StagingCore, store: _StagingStore, client: S
       },
     );
   }
+}
+
+/** Loads the play service's code before a display that can wait for it; a failed load is left to `setUpPlay`. */
+export async function playReady(root: _V44StagingCore): Promise<void> {
+  const play = root.collaborators.play;
+  if (play === undefined || play.loaded?.() !== false) return;
+  await play.ready?.().catch(() => {});
 }

@@ -13,11 +13,15 @@ import { PLAZA_DIRECTORY_PREFIX } from "@/stitch/shell/root/plaza_generation";
 import type { RootCollaborators } from "@/stitch/shell/root/root_core";
 import type { RootInboxUnread } from "@/stitch/shell/root/root_seams";
 import { _V44StagingState } from "@/stitch/shell/root/root_state";
+import { preloadPlayLinks } from "@/stitch/shell/router/play_links_lazy";
 import { demoAccounts } from "../../../../devserver/seed/accounts";
 import { FakeHost } from "../../../../test/fake_host";
 import { FakeScheduler, flushMicrotasks } from "../../../../test/fake_scheduler";
 import { installNodeFiles } from "../../../../test/node_files_host";
 import { clientFor, devServerForFile, FakeVault } from "../../../../test/stage_session_fixture";
+
+// Links open as they do once their code has loaded.
+beforeAll(() => preloadPlayLinks());
 
 const server = devServerForFile();
 const [lin, zhou] = demoAccounts;

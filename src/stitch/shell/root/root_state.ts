@@ -11,14 +11,14 @@ import type { StagePlayer } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
 import * as account from "@/stitch/shell/root/root_account";
 import { _V44StagingCore, type V44StagingOptions } from "@/stitch/shell/root/root_core";
-import { setUpPlay, setUpProfileTab } from "@/stitch/shell/root/root_display";
+import { playReady, setUpPlay, setUpProfileTab } from "@/stitch/shell/root/root_display";
 import { accountIdOf, activeIdentityId, reason } from "@/stitch/shell/root/root_reason";
 import { _StagingStore, type StagingStoreOptions } from "@/stitch/shell/root/staging_store";
 import { planPlayerProjection } from "@/stitch/shell/root/staging_store_projection";
 import { syncControls } from "@/stitch/shell/root/sync_controls";
 import { startVenueEvent } from "@/stitch/shell/root/venue_event";
 import { makeMessageRoutes, openMessage } from "@/stitch/shell/router/message_routes";
-import { openPlayLink } from "@/stitch/shell/router/play_links";
+import { openPlayLinkOnceLoaded } from "@/stitch/shell/router/play_links_lazy";
 import { go } from "@/stitch/shell/router/router";
 import type { OpenMessageOptions } from "@/stitch/shell/router/router_seams";
 
@@ -74,6 +74,10 @@ export class _V44StagingState extends _V44StagingCore {
       }
       const player = await this.client.start(this.#storedSignIn);
       if (!this.mounted) return;
+      if (player !== null) {
+        await playReady(this);
+        if (!this.mounted) return;
+      }
       if (player === null) {
         this.starting = false;
         this.notifyListeners();
@@ -195,7 +199,7 @@ export class _V44StagingState extends _V44StagingCore {
   }
 
   override openPlayLink(code: string, argument?: string | null): Promise<void> {
-    return openPlayLink(this, code, argument ?? null).catch(() => {});
+    return openPlayLinkOnceLoaded(this, code, argument ?? null).catch(() => {});
   }
 
   override openMessage(

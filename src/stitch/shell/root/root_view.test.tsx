@@ -9,6 +9,7 @@ import { WebHost } from "@/platform/web_host/web_host";
 import type { StageClient } from "@/staging/session/client";
 import type { StagePlayer } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
+import { preloadPlayServices } from "@/stitch/play/shell/root_play";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
 import type { PostCardKit } from "@/stitch/plaza/post/post_card_kit_types";
 import { nImageHost } from "@/stitch/shell/pickers/plaza_area_images";
@@ -16,6 +17,7 @@ import { loginArea } from "@/stitch/shell/root/login_lazy";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { player } from "@/stitch/shell/root/root_test_fixture";
 import { V44StagingApp } from "@/stitch/shell/root/root_view";
+import { preloadPlayLinks } from "@/stitch/shell/router/play_links_lazy";
 import { homeArea } from "@/stitch/shell/tabs/home_lazy";
 import type { RootTabs } from "@/stitch/shell/tabs/tab_stack";
 import { FakeScheduler } from "../../../../test/fake_scheduler";
@@ -36,7 +38,10 @@ afterEach(() => vi.restoreAllMocks());
 // The sign-in page's and the tabs' chunks are there before the animation ends, as start-up's preloads
 // make them. Loading them transforms the whole tab stack's module tree, which on a loaded machine takes
 // longer than the default hook time.
-beforeAll(() => Promise.all([loginArea.preload(), homeArea.preload()]), 60_000);
+beforeAll(
+  () => Promise.all([loginArea.preload(), homeArea.preload(), preloadPlayLinks(), preloadPlayServices()]),
+  60_000,
+);
 
 interface Deferred<T> {
   promise: Promise<T>;

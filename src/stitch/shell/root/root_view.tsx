@@ -129,8 +129,12 @@ export function V44StagingApp(props: V44StagingAppProps): ReactNode {
     made = new _V44StagingState({
       connect: props.connect ?? (() => connectV44Staging()),
       host: props.host,
-      // A stored sign-in is nearly always restored: the tabs' code loads alongside its requests.
-      storedSignIn: () => void homeArea.preload(),
+      // A stored sign-in is nearly always restored: the tabs' and the play service's code load
+      // alongside its requests.
+      storedSignIn: () => {
+        void homeArea.preload();
+        void made?.collaborators.play?.ready?.().catch(() => {});
+      },
       collaborators: {
         support: new _SupportRoutes(
           () => made,

@@ -1,10 +1,14 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Snapshot } from "@/dev071/snapshot";
 import { AppRoute } from "@/navigator/navigator";
 import { PLAY_AREA_DRAFT } from "@/stitch/shell/pickers/plaza_area";
 import { ACCOUNT, BADMINTON, identity, player, TENNIS } from "@/stitch/shell/root/root_test_fixture";
+import { preloadPlayLinks } from "@/stitch/shell/router/play_links_lazy";
 import { type RouterRig, type RouterRigOptions, routerRigs } from "@/stitch/shell/router/router_fixture";
+
+// Links open as they do once their code has loaded.
+beforeAll(() => preloadPlayLinks());
 
 const GROUP = "55555555-5555-4555-8555-555555555555";
 const COURSE = "6a6a6a6a-6666-4666-8666-666666666666";

@@ -1,10 +1,14 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { Dev071Failure } from "@/dev071/failure";
 import { AppRoute } from "@/navigator/navigator";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { ACCOUNT, BADMINTON, identity, player, TENNIS } from "@/stitch/shell/root/root_test_fixture";
+import { preloadPlayLinks } from "@/stitch/shell/router/play_links_lazy";
 import { type RouterRigOptions, routerRigs } from "@/stitch/shell/router/router_fixture";
 import { _playRouteKind, _profileRouteTarget } from "@/stitch/shell/router/router_table";
+
+// Links open as they do once their code has loaded.
+beforeAll(() => preloadPlayLinks());
 
 const NOTICE = "此功能暂未开放。";
 
