@@ -29,7 +29,8 @@ export function sharedClasses(sheets: ReadonlyMap<string, string>): Map<string, 
   return new Map([...owners].filter(([, files]) => files.length > 1));
 }
 
-function stylesheets(dir: string, out: string[] = []): string[] {
+/** Every stylesheet under a folder, its subfolders included. */
+export function stylesheets(dir: string, out: string[] = []): string[] {
   for (const entry of readdirSync(dir)) {
     const path = join(dir, entry);
     if (statSync(path).isDirectory()) stylesheets(path, out);

@@ -5,9 +5,10 @@
 // lists every `px` font size or line height in the stylesheets under src and fails while any is left;
 // `--fix` writes each as the same size in `rem` (14px → 0.875rem: the same pixels at the default size).
 // It runs in `npm run check`.
-import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { stylesheets } from "./css_classes";
 
 export interface FixedSize {
   readonly line: number;
@@ -49,15 +50,6 @@ export function inRem(css: string): string {
           ),
     )
     .join("");
-}
-
-function stylesheets(dir: string, out: string[] = []): string[] {
-  for (const entry of readdirSync(dir)) {
-    const path = join(dir, entry);
-    if (statSync(path).isDirectory()) stylesheets(path, out);
-    else if (entry.endsWith(".css")) out.push(path);
-  }
-  return out;
 }
 
 function main(): void {
