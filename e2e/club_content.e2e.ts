@@ -109,11 +109,12 @@ test("the owner submits a notice for review; once approved an administrator read
   await expect(heading(page, "活动历史")).toBeVisible();
   await expect(page.getByText("上周六羽毛球局")).toBeVisible();
   await expect(page.getByText("下周一羽毛球局")).toBeVisible();
-  await expect(page.getByText("周末双场羽毛球局")).toHaveCount(0);
+  // On the history page itself: the feed below it may hold a recruiting post that names the open game.
+  await expect(page.getByText("周末双场羽毛球局").filter({ visible: true })).toHaveCount(0);
   await shot(page, "club-20");
   await expectNoAxeViolations(page, "event history");
   await page.getByRole("button", { name: "已取消", exact: true }).click();
-  await expect(page.getByText("上周六羽毛球局")).toHaveCount(0);
+  await expect(page.getByText("上周六羽毛球局").filter({ visible: true })).toHaveCount(0);
   await expect(page.getByText("下周一羽毛球局")).toBeVisible();
 
   // The review approves it.
