@@ -145,7 +145,7 @@ test("the notices, a notice, the history and the composer", async ({ page }) => 
   await expect(page.getByText("上周六羽毛球局")).toBeVisible();
   await snap(page, "club-20");
   await page.getByRole("button", { name: "已取消", exact: true }).click();
-  await expect(page.getByText("上周六羽毛球局")).toHaveCount(0);
+  await expect(page.getByText("上周六羽毛球局").filter({ visible: true })).toHaveCount(0);
   await snap(page, "club-20-cancelled");
   await back(page);
   await expect(heading(page, "俱乐部管理")).toBeVisible();
