@@ -11,7 +11,7 @@ import { back, openClubHub } from "./club_shots";
 import { test } from "./fixtures";
 import { scrollToRow } from "./long_list";
 import { heading, openMyGames } from "./my_games_road";
-import { door, signIn, tab } from "./sign_in";
+import { door, secondPlayerPage, signIn, tab } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -23,13 +23,8 @@ const button = (page: Page, name: string) => page.getByRole("button", { name }).
 const unavailable = "会话、消息或来源已不可访问。";
 const TITLE = "滨江周日早场";
 
-async function secondPlayer(browser: Browser, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.emulateMedia({ reducedMotion: "reduce" });
-  await signIn(page, soloDemoAccount);
-  return page;
-}
+const secondPlayer = (browser: Browser, baseURL: string) =>
+  secondPlayerPage(browser, baseURL, soloDemoAccount);
 
 /** The wizard's shortest road: one court of four, tomorrow from 10 to 12, one ball at 30 元. */
 async function publishGame(page: Page): Promise<void> {

@@ -8,7 +8,7 @@ import { expect } from "@playwright/test";
 import { demoAccounts, soloDemoAccount } from "../devserver/seed/accounts";
 import { expectNoAxeViolations } from "./axe";
 import { test } from "./fixtures";
-import { door, signIn, tab } from "./sign_in";
+import { door, secondPlayerPage, signIn, tab } from "./sign_in";
 
 const SHOTS = process.env.COURSE_SHOTS;
 const COURSE = "林澈的入门课";
@@ -39,13 +39,8 @@ async function openCourse(page: Page): Promise<void> {
   await expect(page.getByRole("heading", { name: /可约时段|授课时段/ })).toBeVisible();
 }
 
-async function learnerPage(browser: Browser, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.emulateMedia({ reducedMotion: "reduce" });
-  await signIn(page, soloDemoAccount);
-  return page;
-}
+const learnerPage = (browser: Browser, baseURL: string) =>
+  secondPlayerPage(browser, baseURL, soloDemoAccount);
 
 test("my courses shows the seeded inquiries, saved courses and the records entry", async ({
   page,

@@ -1,6 +1,6 @@
 // The sign-in road the end-to-end files share: a demo account through the sign-in page and its
 // processing consent, ending on the plaza tab.
-import type { Page } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 
@@ -57,4 +57,17 @@ export async function openMessageTab(page: Page): Promise<void> {
     .getByRole("alertdialog", { name: "开启即时同步？" })
     .getByRole("button", { name: "暂不开启" })
     .click();
+}
+
+/** A second player's phone: a context of its own on the same devserver, signed in, reduced motion. */
+export async function secondPlayerPage(
+  browser: Browser,
+  baseURL: string,
+  account: { phone: string; password: string },
+): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await signIn(page, account);
+  return page;
 }
