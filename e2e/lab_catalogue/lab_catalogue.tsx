@@ -27,13 +27,16 @@ import {
   ICON_SEARCH,
   Icon,
 } from "@/b08/lab/icons";
+import { LongList, longListFill } from "@/b08/lab/long_list";
 import { NButton } from "@/b08/lab/n_button";
 import { NIdentityBadges } from "@/b08/lab/n_identity_badges";
+import { NImage } from "@/b08/lab/n_image";
 import { NMediaUnavailable } from "@/b08/lab/n_media_unavailable";
 import { NText } from "@/b08/lab/n_text";
 import { PageHeader, type PageHeaderLayout } from "@/b08/lab/page_header";
 import { PersonRow } from "@/b08/lab/person_row";
 import { PictureButton } from "@/b08/lab/picture_button";
+import { NPostPhotos } from "@/b08/lab/post_photo_pager";
 import { roundIconButtonProps } from "@/b08/lab/round_button";
 import { TextButton } from "@/b08/lab/text_button";
 import { _pill } from "@/stitch/shell/page/page_pill";
@@ -286,6 +289,46 @@ function Marks({ tokens }: { tokens: BTokens }): ReactNode {
   );
 }
 
+const PHOTOS = ["assets/play-editorial/01-light.png", "assets/play-editorial/02-light.png"];
+const ROWS = Array.from({ length: 40 }, (_, index) => "第 " + (index + 1) + " 行");
+const rowKey = (row: string) => row;
+const rowHeight = () => 36;
+const drawRow = (row: string) => <div className="lab-catalogue-list-row">{row}</div>;
+
+function Pictures(): ReactNode {
+  return (
+    <Section id="picture" title="图片与长列表">
+      <div className="lab-catalogue-row">
+        <span className="lab-catalogue-media-small">
+          <NImage path="assets/player-default-avatar.png" />
+        </span>
+        <span className="lab-catalogue-media-small">
+          <NImage
+            path="assets/not-bundled.png"
+            placeholder={<CentredBox className="lab-catalogue-centred">无</CentredBox>}
+          />
+        </span>
+      </div>
+      <NPostPhotos
+        media={PHOTOS}
+        mediaAspects={{ [PHOTOS[0]!]: 1.5, [PHOTOS[1]!]: 1.5 }}
+        devAuthorLabel="林澈"
+        onOpen={nothing}
+      />
+      <section className="lab-catalogue-list" aria-label="长列表">
+        <LongList
+          rows={ROWS}
+          rowKey={rowKey}
+          estimate={rowHeight}
+          renderRow={drawRow}
+          context={null}
+          style={longListFill}
+        />
+      </section>
+    </Section>
+  );
+}
+
 function Catalogue(): ReactNode {
   const dark = useSyncExternalStore(subscribe, () => window.matchMedia(DARK).matches);
   const palette = _StitchPalette.of(dark);
@@ -308,6 +351,7 @@ function Catalogue(): ReactNode {
         <Icons />
         <Texts tokens={tokens} />
         <Marks tokens={tokens} />
+        <Pictures />
       </main>
     </BDesign>,
   );
