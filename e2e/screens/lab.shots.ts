@@ -5,6 +5,7 @@
 import { join } from "node:path";
 import { expect, type Page } from "@playwright/test";
 import { openDrawer } from "../club_shots";
+import { openLabCatalogue } from "../lab_catalogue/open_lab_catalogue";
 import { cards, signIn, tab } from "../sign_in";
 import { openTestPage } from "../test_pages";
 import { FROZEN_AT, snap, test } from "./screens_fixture";
@@ -94,4 +95,23 @@ test("the map pane that could not load", async ({ page }) => {
   await page.getByRole("button", { name: "同意并打开地图" }).click();
   await expect(page.getByText("地图加载失败，可返回列表。")).toBeVisible();
   await snapStill(page, "lab-map-failed");
+});
+
+test("the design components, each form and state", async ({ page }) => {
+  await openLabCatalogue(page);
+  const out = process.env.SCREENS_OUT;
+  if (!out) return;
+  for (const brightness of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: brightness });
+    await expect(page.locator("main")).toHaveAttribute("data-palette-brightness", brightness);
+    for (const section of await page.locator("[data-section]").all()) {
+      const name = await section.getAttribute("data-section");
+      await section.screenshot({
+        path: join(out, `lab-catalogue-${name}.${brightness}.png`),
+        animations: "disabled",
+        caret: "hide",
+      });
+    }
+  }
+  await page.emulateMedia({ colorScheme: "light" });
 });

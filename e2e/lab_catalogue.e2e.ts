@@ -1,0 +1,32 @@
+// The design components' page in both palettes and at the largest text: every form passes axe, and the
+// states a caller relies on (a disabled button is inert, a pressed choice says so) hold as drawn.
+import { expect } from "@playwright/test";
+import { expectNoAxeViolations } from "./axe";
+import { test } from "./fixtures";
+import { openLabCatalogue } from "./lab_catalogue/open_lab_catalogue";
+
+test.describe("the design components", () => {
+  for (const brightness of ["light", "dark"] as const) {
+    test(`pass axe in ${brightness}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: brightness });
+      await openLabCatalogue(page);
+      await expect(page.locator("main")).toHaveAttribute("data-palette-brightness", brightness);
+      await expectNoAxeViolations(page, `design components, ${brightness}`);
+    });
+  }
+
+  test("pass axe at twice the text size", async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32, fixed: 26 } });
+    await openLabCatalogue(page);
+    await expectNoAxeViolations(page, "design components at 200 %");
+  });
+
+  test("keep their states", async ({ page }) => {
+    await openLabCatalogue(page);
+    await expect(page.getByRole("button", { name: "已结束" })).toBeDisabled();
+    await expect(page.getByRole("button", { name: "不可用" })).toBeDisabled();
+    await expect(page.getByRole("button", { name: "最新" })).toHaveAttribute("aria-pressed", "true");
+    await expect(page.getByRole("button", { name: "已选" })).toHaveAttribute("aria-pressed", "true");
+  });
+});
