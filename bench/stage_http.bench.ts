@@ -47,6 +47,27 @@ export async function run(): Promise<string[]> {
       );
       lines.push(formatRatio(`StageHttp.request vs fetch, ${label}`, result));
     }
+    // What any bounded request costs beyond a bare fetch: the abort signal its time-out and close need
+    // (Node's fetch follows it per request) and no redirect following; the transport's own work is
+    // the rest of the first ratio.
+    const bounded = await ratio(
+      async () => {
+        const response = await fetch(origin + "/v1/bench-small", {
+          headers: { accept: "application/json" },
+          redirect: "manual",
+          signal: new AbortController().signal,
+        });
+        return response.json();
+      },
+      async () => {
+        const response = await fetch(origin + "/v1/bench-small", { headers: { accept: "application/json" } });
+        return response.json();
+      },
+      60,
+    );
+    lines.push(
+      formatRatio("fetch with an abort signal and no redirects vs fetch, 2 KB JSON answer", bounded),
+    );
   } finally {
     http.close();
     server.closeAllConnections();
