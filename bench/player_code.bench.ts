@@ -7,7 +7,8 @@ import { openTestPage } from "../e2e/test_pages";
 import e2eConfig from "../playwright.config";
 import { rounds } from "./bench_scale";
 
-const ROUNDS = rounds(7);
+// Enough rounds that one slow read of a busy machine does not move the median.
+const ROUNDS = rounds(15);
 const RATIO_GOAL = 1.3;
 const TASK_GOAL_MS = 50;
 

@@ -3,6 +3,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { StageHttp } from "@/staging/session/http";
 import { endpointAt } from "../test/fake_fetch";
+import { rounds } from "./bench_scale";
 import { formatRatio, ratio } from "./measure";
 
 /** A JSON object of about `bytes` UTF-8 bytes, shaped like a page of rows. */
@@ -32,21 +33,49 @@ export async function run(): Promise<string[]> {
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const http = new StageHttp(endpointAt(origin));
   const lines: string[] = [];
+  const bare = async (path: string) => {
+    const response = await fetch(origin + path, { headers: { accept: "application/json" } });
+    return response.json();
+  };
+  const sizes = [
+    ["/v1/bench-small", "2 KB JSON answer"],
+    ["/v1/bench-large", "200 KB JSON answer"],
+  ] as const;
   try {
-    for (const [path, label] of [
-      ["/v1/bench-small", "2 KB JSON answer"],
-      ["/v1/bench-large", "200 KB JSON answer"],
-    ] as const) {
+    // Both ways run warm: their code optimised and the server's too, not the first ratio still
+    // measuring the warm-up of whichever path is compiled later.
+    for (let i = 0; i < rounds(300); i++) {
+      for (const [path] of sizes) {
+        await http.request("GET", path);
+        await bare(path);
+      }
+    }
+    for (const [path, label] of sizes) {
       const result = await ratio(
         () => http.request("GET", path),
-        async () => {
-          const response = await fetch(origin + path, { headers: { accept: "application/json" } });
-          return response.json();
-        },
+        () => bare(path),
         60,
       );
       lines.push(formatRatio(`StageHttp.request vs fetch, ${label}`, result));
     }
+    // What any bounded request costs beyond a bare fetch: the abort signal its time-out and close need
+    // (Node's fetch follows it per request) and no redirect following; the transport's own work is
+    // the rest of the first ratio.
+    const bounded = await ratio(
+      async () => {
+        const response = await fetch(origin + "/v1/bench-small", {
+          headers: { accept: "application/json" },
+          redirect: "manual",
+          signal: new AbortController().signal,
+        });
+        return response.json();
+      },
+      () => bare("/v1/bench-small"),
+      60,
+    );
+    lines.push(
+      formatRatio("fetch with an abort signal and no redirects vs fetch, 2 KB JSON answer", bounded),
+    );
   } finally {
     http.close();
     server.closeAllConnections();

@@ -143,7 +143,7 @@ function bitmapDecoder(bytes: Uint8Array): CodeImageDecoder {
 
 export const browserImagePort: CodeImagePort = {
   buffer(bytes) {
-    const buffer: BytesBuffer = { bytes: bytes.slice(), close: () => {} };
+    const buffer: BytesBuffer = { bytes, close: () => {} };
     return buffer;
   },
   async header(buffer) {

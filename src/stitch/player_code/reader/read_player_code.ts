@@ -31,7 +31,10 @@ export interface CodeImageDecoder extends Closable {
 
 /** The platform's image decoder, as the reader uses it. */
 export interface CodeImagePort {
-  /** Takes the bytes into an image buffer; a failure here reaches the reader's caller. */
+  /**
+   * Takes the bytes into an image buffer; a failure here reaches the reader's caller. The bytes are
+   * the reader's own copy, which no one changes while the buffer lives.
+   */
   buffer(bytes: Uint8Array): Closable;
   header(buffer: Closable): Promise<CodeImageHeader>;
   decoder(buffer: Closable, header: CodeImageHeader): Promise<CodeImageDecoder>;
@@ -49,7 +52,10 @@ export async function readPlayerCode(
   deps: PlayerCodeReaderDeps,
 ): Promise<PlayerCodeRecord | null> {
   if (bytes.length < minCodeImageBytes || bytes.length > maxCodeImageBytes) return null;
-  const buffer = deps.port.buffer(bytes);
+  // One copy, so the caller's bytes stay whole: the image buffer reads it, and a worker that decodes
+  // files is then given it.
+  const own = bytes.slice();
+  const buffer = deps.port.buffer(own);
   let header: CodeImageHeader | null = null;
   let decoder: CodeImageDecoder | null = null;
   let frame: CodeImageFrame | null = null;
@@ -58,8 +64,8 @@ export async function readPlayerCode(
     if (header.width * header.height > maxCodeImagePixels) return null;
     decoder = await deps.port.decoder(buffer, header);
     if (decoder.frameCount !== 1) return null;
-    // The worker takes its own copy; the caller's bytes stay whole.
-    if (deps.decodeFile !== undefined) return await deps.decodeFile(bytes.slice());
+    // The buffer is done with the bytes once the frames are counted.
+    if (deps.decodeFile !== undefined) return await deps.decodeFile(own);
     frame = await decoder.decodeFrame();
     const { width, height, rgba } = frame;
     if (!rgba || rgba.length === 0) return null;

@@ -64,7 +64,8 @@ export async function _filePixels(
 const ownOrder: Readonly<Record<string, boolean>> = { RGBA: false, BGRA: false, RGBX: true, BGRX: true };
 
 async function webCodecsPicture(file: ArrayBuffer, type: string): Promise<DecodedPicture> {
-  const decoder = new ImageDecoder({ data: file, type });
+  // The file is the worker's own: the decoder takes it over instead of copying it.
+  const decoder = new ImageDecoder({ data: file, type, transfer: [file] });
   try {
     const { image } = await decoder.decode({ frameIndex: 0 });
     const format = image.format !== null && image.format in ownOrder ? image.format : "RGBA";
