@@ -9,11 +9,7 @@ import { codePointLength } from "@/domain/text_units";
 import { hasHiddenFormatting } from "@/domain/user_text";
 import { bytesToBase64 } from "@/platform/base64";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
-import {
-  _messageError,
-  MESSAGE_TOO_LONG_TEXT,
-  messageGone,
-} from "@/stitch/messages/gateway/message_errors";
+import { _messageError, MESSAGE_TOO_LONG_TEXT, messageGone } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import type { _MessageStoreCore } from "@/stitch/messages/store/message_store_core";
 import { attemptKey, change } from "@/stitch/messages/writes/message_change";
