@@ -80,6 +80,8 @@ describe("the settings reads and the single write", () => {
     expect(tab.notices).toBe(kept);
     tab.notices = {};
     expect(tab.setting("quiet-start", 1380)).toBe(1380);
+    // A privacy value is no page setting: the type refuses the read, and it reads as the fallback.
+    // @ts-expect-error
     expect(tab.setting("show_age", false)).toBe(false);
   });
 
