@@ -186,6 +186,17 @@ describe("the settings reads and the single write", () => {
     expect(tab.identity("badminton")["show_city"]).toBe(false);
   });
 
+  it("sends nothing for a key the registry does not hold, which the type check refuses", async () => {
+    const { tab, root } = await signedInRoot(server, lin);
+    const feedback = vi.spyOn(root, "feedback");
+    const after = server.requests().length;
+    // @ts-expect-error: no such setting
+    await tab.updateSetting("font", "serif");
+    expect(server.requests().slice(after).filter((row) => row.method !== "GET")).toEqual([]);
+    expect(feedback).toHaveBeenCalledWith("此功能暂未开放。");
+    expect(tab.writing).toBe(false);
+  });
+
   it("shows a refused write's text and re-reads the page on top", async () => {
     const { tab, root } = await signedInRoot(server, lin);
     const feedback = vi.spyOn(root, "feedback");

@@ -13,7 +13,7 @@ import {
   settingField,
   settingsRegistry,
 } from "@/domain/settings_registry";
-import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
+import { FEATURE_CLOSED_TEXT, UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import { loadDisplay, writeDisplay } from "@/stitch/profile/controller/display_files";
 import { _installedStagingVersion } from "@/stitch/settings/about/installed_version";
@@ -280,7 +280,8 @@ async function writeSetting<K extends SettingKey>(
     tab.privacy = _checkedPreference(answer);
     return;
   }
-  if (kept !== "card-visibility") throw Dev071Api.failure("CONFIG");
+  // A key outside the registry is sent nowhere.
+  if (kept !== "card-visibility") throw new Dev071Failure("CONFIG", FEATURE_CLOSED_TEXT);
   const identity = tab.identity(tab.sport());
   const own = identity["visibility_version"] ?? identity["version"];
   await environment.profileWrite(
