@@ -192,7 +192,11 @@ describe("the settings reads and the single write", () => {
     const after = server.requests().length;
     // @ts-expect-error: no such setting
     await tab.updateSetting("font", "serif");
-    expect(server.requests().slice(after).filter((row) => row.method !== "GET")).toEqual([]);
+    const writes = server
+      .requests()
+      .slice(after)
+      .filter((row) => row.method !== "GET");
+    expect(writes).toEqual([]);
     expect(feedback).toHaveBeenCalledWith("此功能暂未开放。");
     expect(tab.writing).toBe(false);
   });
