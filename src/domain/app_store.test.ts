@@ -102,9 +102,9 @@ describe("form drafts and filters", () => {
   it("setFilter keeps a null value under its key and notifies once", () => {
     const store = new TestStore();
     const notes = watch(store);
-    store.setFilter("stitch-settings:me:theme", null);
-    expect(store.filters.has("stitch-settings:me:theme")).toBe(true);
-    expect(store.filters.get("stitch-settings:me:theme")).toBeNull();
+    store.setFilter("venue-filter:me", null);
+    expect(store.filters.has("venue-filter:me")).toBe(true);
+    expect(store.filters.get("venue-filter:me")).toBeNull();
     expect(notes.count).toBe(1);
   });
 

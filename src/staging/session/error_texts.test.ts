@@ -1,36 +1,24 @@
+// Where a player meets these texts (the sign-in page) is tested in the root's sign-in; here, that no code
+// is left without words and that a name the lookup does not hold never finds an inherited one.
 import { describe, expect, it } from "vitest";
 import { stageErrorDescription, stageGenericErrorText } from "@/staging/session/error_texts";
+import { stageKnownCodes } from "@/staging/session/known_codes";
+import { StageError } from "@/staging/session/stage_error";
 
-describe("stageErrorDescription", () => {
-  it.each([
-    ["ACCOUNT_SUSPENDED", "账号已受限，请查看原因或提交申诉。"],
-    ["PILOT_ACCESS_REQUIRED", "当前邀请不可用，请联系邀请人。"],
-    ["PILOT_UNAVAILABLE", "暂时无法核验邀请，请稍后再试。"],
-    ["CONFIG", "登录服务尚未开通。"],
-    ["TLS", "无法验证服务器身份，已停止登录。"],
-    ["INVALID_CREDENTIALS", "手机号或密码不正确，请重试。"],
-    ["SESSION_EXPIRED", "会话已过期，请重新登录。"],
-    ["OWNER_MEDIA_UNAVAILABLE", "球员卡图片已不可查看，请重新读取资料。"],
-    ["STALE_VIEW", "当前账号或身份已切换，请返回后重新打开。"],
-    ["STALE_MEDIA", "当前账号或身份已切换，请重新读取。"],
-    ["STORE", "无法使用设备安全存储，请稍后重试。"],
-    ["VERSION_CONFLICT", "资料已更新，请重新读取后再修改。"],
-    ["RATE_LIMITED", "操作过于频繁，请稍后再试。"],
-    ["MEDIA_TOOL_UNAVAILABLE", "图片或视频处理服务暂不可用，请稍后再试。"],
-    ["DEPENDENCY_UNAVAILABLE", "服务暂时无法完成处理，请稍后再试。"],
-    ["ATTACHMENT_LIMIT", "待发送的附件过多，请稍后再试。"],
-    ["BUSY", "请等待当前操作完成。"],
-    ["UNAVAILABLE", "此功能暂未开放。"],
-    ["INVALID_RESPONSE", "资料校验失败，请重试。"],
-  ])("words the client's own code %s", (code, text) => {
-    expect(stageErrorDescription(code)).toBe(text);
+describe("the texts of failure codes", () => {
+  it("every code the backend may send reads as a sentence, never as the code", () => {
+    const unreadable = [...stageKnownCodes].filter((code) => {
+      const text = new StageError(code).description;
+      return !/^[^A-Z_]+。$/.test(text);
+    });
+    expect(unreadable).toEqual([]);
   });
 
-  it.each(["CONNECTION", "PLAY_FORBIDDEN", "NOT_A_CODE", "", "session_expired", "__proto__", "constructor"])(
-    "gives the generic text for %j",
+  it.each(["NOT_A_CODE", "", "session_expired", "__proto__", "constructor", "toString"])(
+    "gives the general text for %j",
     (code) => {
-      expect(stageErrorDescription(code)).toBe("服务暂时不可用，请重试。");
-      expect(stageGenericErrorText).toBe("服务暂时不可用，请重试。");
+      expect(stageErrorDescription(code)).toBe(stageGenericErrorText);
+      expect(new StageError(code).description).toBe("服务暂时不可用，请重试。");
     },
   );
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { _stitchSettingsKey } from "@/domain/settings_registry";
 import { _siSport } from "@/domain/sport_caption";
 import { UserModel } from "@/domain/user_models";
 import {
@@ -93,7 +94,7 @@ describe("_siSport", () => {
 describe("_siPalette", () => {
   const withTheme = (theme: string | null) => {
     const filters = new Map<string, unknown>();
-    if (theme !== null) filters.set("stitch-settings:" + me.id + ":theme", theme);
+    if (theme !== null) filters.set(_stitchSettingsKey({ me }, "theme"), theme);
     return { me, filters };
   };
 

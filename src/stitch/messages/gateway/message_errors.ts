@@ -4,6 +4,7 @@ import { _ownEntry } from "@/domain/own_entry";
 import { MESSAGE_READ_FAILED_TEXT } from "@/domain/shared_texts";
 
 export const MESSAGE_UNAVAILABLE_TEXT = "会话或消息已不可访问。";
+export const MESSAGE_TOO_LONG_TEXT = "消息最多 2000 字，请删减后再发送。";
 
 const TEXTS: Readonly<Record<string, string>> = {
   MESSAGE_UNAVAILABLE: "会话、消息或来源已不可访问。",
@@ -18,7 +19,7 @@ const TEXTS: Readonly<Record<string, string>> = {
   ATTACHMENT_UNAVAILABLE: "附件不可用，请重新选择。",
   ATTACHMENT_LIMIT: "待发送附件过多，请稍后再试。",
   MESSAGE_INVALID: "请检查内容后重试。",
-  MESSAGE_TOO_LONG: "消息最多 2000 字，请删减后再发送。",
+  MESSAGE_TOO_LONG: MESSAGE_TOO_LONG_TEXT,
 };
 
 const ACCESS_LOST = new Set([

@@ -44,33 +44,35 @@ describe("sending through the devserver", () => {
     },
   );
 
-  it.each([
-    ["2000 emoji", "🏸".repeat(2000), true],
-    ["2001 characters", "球".repeat(2001), false],
-  ])("a text of %s is judged by the server, and a refusal names the limit", async (_, text, sent) => {
+  it("a text of 2000 emoji is sent: the limit counts code points", async () => {
     const ids = demoMessageIds(server.ctx);
     const { store, chat } = await openChat("MSG-05", ids.group);
     const before = stored(ids.group).length;
-    const result = await store.submit(chat, text, null, [], false, () => {});
-    expect([result.ok, result.message]).toEqual(
-      sent ? [true, "操作已确认"] : [false, "消息最多 2000 字，请删减后再发送。"],
-    );
-    expect(stored(ids.group)).toHaveLength(before + (sent ? 1 : 0));
+    const result = await store.submit(chat, "🏸".repeat(2000), null, [], false, () => {});
+    expect([result.ok, result.message]).toEqual([true, "操作已确认"]);
+    expect(stored(ids.group)).toHaveLength(before + 1);
   });
 
-  it("a text with a direction control is refused before any upload, naming what to remove", async () => {
+  it.each([
+    ["a direction control", "八点\u202e见", 1, "消息含有不可见的文字方向控制符或控制字符，请删除后再发送。"],
+    ["2001 characters", "球".repeat(2001), 0, "消息最多 2000 字，请删减后再发送。"],
+    ["2001 characters", "球".repeat(2001), 2, "消息最多 2000 字，请删减后再发送。"],
+  ])("a text with %s and %i photos is refused before anything is sent", async (_, text, photos, reads) => {
     const ids = demoMessageIds(server.ctx);
     const { store, chat } = await openChat("MSG-03", ids.mutual);
-    const bytes = pngOfSize(400);
-    const id = "data:image/png;base64," + bytesToBase64(bytes);
-    store.picks.set(id, { contentType: "image/png", bytes });
+    const picks = Array.from({ length: photos }, (_, i) => {
+      const bytes = pngOfSize(400 + i);
+      const id = "data:image/png;base64," + bytesToBase64(bytes);
+      store.picks.set(id, { contentType: "image/png", bytes });
+      return id;
+    });
     const before = server.requests().at(-1)?.seq ?? 0;
-    const result = await store.submit(chat, "八点\u202e见", null, [id], false, () => {});
-    expect([result.ok, result.message]).toEqual([
-      false,
-      "消息含有不可见的文字方向控制符或控制字符，请删除后再发送。",
-    ]);
+    const progress: string[] = [];
+    const result = await store.submit(chat, text, null, picks, false, (line) => progress.push(line));
+    expect([result.ok, result.message]).toEqual([false, reads]);
     expect(server.requests().filter((entry) => entry.seq > before && entry.method === "POST")).toEqual([]);
+    expect(progress).toEqual([]);
+    expect([...store.picks.keys()]).toEqual(picks);
   });
 
   it.each([

@@ -5,15 +5,18 @@ import { BusinessResult } from "@/domain/business_result";
 import type { ConversationModel } from "@/domain/message_models";
 import { sha256Text } from "@/domain/sha256_hex";
 import { MESSAGE_READ_FAILED_TEXT } from "@/domain/shared_texts";
+import { codePointLength } from "@/domain/text_units";
 import { hasHiddenFormatting } from "@/domain/user_text";
 import { bytesToBase64 } from "@/platform/base64";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
-import { _messageError, messageGone } from "@/stitch/messages/gateway/message_errors";
+import { _messageError, MESSAGE_TOO_LONG_TEXT, messageGone } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import type { _MessageStoreCore } from "@/stitch/messages/store/message_store_core";
 import { attemptKey, change } from "@/stitch/messages/writes/message_change";
 
 export const MESSAGE_HIDDEN_TEXT = "消息含有不可见的文字方向控制符或控制字符，请删除后再发送。";
+/** A chat text's limit, in code points, as the server counts it. */
+export const CHAT_TEXT_MAX = 2000;
 export const VIDEO_RULE_TEXT =
   "请选择 1–10 秒、1 MiB 以内的网络优化 MP4。H.264，最高 30 帧/秒，建议 640×360 或竖版。";
 
@@ -77,6 +80,8 @@ export async function submit(
 ): Promise<BusinessResult> {
   // Refused here, before any upload: the server refuses the text too, after the pictures went up.
   if (hasHiddenFormatting(text)) return BusinessResult.failure(MESSAGE_HIDDEN_TEXT, "MESSAGE_INVALID");
+  if (codePointLength(text) > CHAT_TEXT_MAX)
+    return BusinessResult.failure(MESSAGE_TOO_LONG_TEXT, "MESSAGE_TOO_LONG");
   const digest = sha256Text(JSON.stringify([chat.id, text, quotedId, pickIds, video]));
   const clientMessageId = attemptKey(store, digest);
   let assets: string[];

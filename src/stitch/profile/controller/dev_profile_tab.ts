@@ -6,6 +6,7 @@ import { Dev071Api } from "@/dev071/area_api";
 import type { BusinessResult } from "@/domain/business_result";
 import type { EquipmentModel } from "@/domain/equipment_model";
 import type { JsonMap } from "@/domain/json_fields";
+import type { PageSettingKey, SettingKey, SettingValue } from "@/domain/settings_registry";
 import type { StageMethod } from "@/staging/session/request_plan";
 import {
   _DevProfileTabCore,
@@ -63,11 +64,11 @@ export class _DevProfileTab extends _DevProfileTabCore {
 
   // --- settings ----------------------------------------------------------------------------------
 
-  setting(key: string, fallback: unknown): unknown {
+  setting(key: PageSettingKey, fallback: unknown): unknown {
     return settings.setting(this, key, fallback);
   }
 
-  updateSetting(key: string, value: unknown): Promise<void> {
+  updateSetting<K extends SettingKey>(key: K, value: SettingValue<K>): Promise<void> {
     return settings.updateSetting(this, key, value);
   }
 

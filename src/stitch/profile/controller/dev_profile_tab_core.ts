@@ -6,6 +6,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import type { BusinessResult } from "@/domain/business_result";
 import type { EquipmentModel } from "@/domain/equipment_model";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import type { PageSettingKey, SettingKey, SettingValue } from "@/domain/settings_registry";
 import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
 import type { PlatformFiles } from "@/platform/files";
 import { noPlazaImageCache, type PlazaImageCache } from "@/stitch/plaza/cards/card_assets_cache";
@@ -136,8 +137,8 @@ export abstract class _DevProfileTabCore implements DevProfileTabShape {
 
   abstract loadDisplay(accountId: string): Promise<void>;
   abstract readMembership(): Promise<void>;
-  abstract setting(key: string, fallback: unknown): unknown;
-  abstract updateSetting(key: string, value: unknown): Promise<void>;
+  abstract setting(key: PageSettingKey, fallback: unknown): unknown;
+  abstract updateSetting<K extends SettingKey>(key: K, value: SettingValue<K>): Promise<void>;
   abstract freshPeer(actor: string, accountId: string, sport: string): Promise<JsonMap>;
   abstract peerPage(
     actor: string,

@@ -2,6 +2,7 @@ import { promises as fs } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { _stitchSettingsKey, readSetting } from "@/domain/settings_registry";
 import { mediaChannelName } from "@/platform/channel_names";
 import { filesChannelName, PlatformFiles } from "@/platform/files";
 import { MethodChannel } from "@/platform/method_channel";
@@ -67,8 +68,6 @@ async function displayController(server: ReturnType<typeof devServerForFile>) {
   return { ...signed, tab, directory, write, hold };
 }
 
-const themeKey = (id: string) => "stitch-settings:" + id + ":theme";
-
 describe("the display preference files", () => {
   const server = devServerForFile();
 
@@ -82,7 +81,7 @@ describe("the display preference files", () => {
     await write("theme", text);
     await loadDisplay(tab, tab.actor);
     expect(tab.display["theme"]).toBe(theme);
-    expect(root.store!.filters.get(themeKey(tab.actor))).toBe(theme);
+    expect(root.store!.filters.get(_stitchSettingsKey(root.store!, "theme"))).toBe(theme);
     expect(_StitchPalette.forPreview(root.store!, false).dark).toBe(dark);
   });
 
@@ -93,11 +92,17 @@ describe("the display preference files", () => {
     ["31 clusters", JSON.stringify("城".repeat(31)), undefined],
     ["29 letters and a flag", JSON.stringify("a".repeat(29) + "🇨🇳"), "a".repeat(29) + "🇨🇳"],
   ])("reads a region of %s", async (_, text, region) => {
-    const { tab, write } = await displayController(server);
+    const { tab, root, write } = await displayController(server);
     await write("region", text);
-    await write("sport-priority", JSON.stringify("active"));
+    await write("sport-priority", JSON.stringify("tennis"));
     await loadDisplay(tab, tab.actor);
-    expect([tab.display["region"], tab.display["sport-priority"]]).toEqual([region, "active"]);
+    expect([tab.display["region"], tab.display["sport-priority"]]).toEqual([region, "tennis"]);
+    // Any screen reads them from the store; a region the file lacks reads as the account's city.
+    const store = root.store!;
+    expect([readSetting(store, "region"), readSetting(store, "sport-priority")]).toEqual([
+      region ?? store.me.city,
+      "tennis",
+    ]);
   });
 
   it("keeps a write that completes while an earlier read is still reading", async () => {
@@ -110,7 +115,7 @@ describe("the display preference files", () => {
     gate.release();
     await reading;
     expect(tab.display["theme"]).toBe("light");
-    expect(root.store!.filters.get(themeKey(tab.actor))).toBe("light");
+    expect(readSetting(root.store!, "theme")).toBe("light");
     await loadDisplay(tab, tab.actor);
     expect(tab.display["theme"]).toBe("light");
   });
@@ -119,7 +124,7 @@ describe("the display preference files", () => {
     const { tab, root, directory } = await displayController(server);
     await tab.updateSetting("theme", "system");
     expect(await fs.readFile(join(directory, `${tab.actor}-theme.json`), "utf8")).toBe('"system"');
-    expect(root.store!.filters.get(themeKey(tab.actor))).toBe("system");
+    expect(root.store!.filters.get(_stitchSettingsKey(root.store!, "theme"))).toBe("system");
     expect(_StitchPalette.forPreview(root.store!, true).dark).toBe(true);
     expect(_StitchPalette.forPreview(root.store!, false).dark).toBe(false);
     expect((await fs.readdir(directory)).filter((name) => name.includes(".json."))).toEqual([]);

@@ -1,51 +1,38 @@
 // The display preferences (theme, region, sport first): one small JSON file per account and name in
-// the display folder, never sent to the server. The theme is mirrored into the store's filters, where
-// the palette reads it.
+// the display folder, never sent to the server. Each is mirrored into the store's filters, where the
+// palette and any other screen read it (the settings registry).
 
 import { isHex36 } from "@/domain/id_form";
+import {
+  acceptedSetting,
+  type FileSettingKey,
+  fileSettingKeys,
+  mirrorSetting,
+  type SettingValue,
+} from "@/domain/settings_registry";
 import { StateError } from "@/domain/state_error";
-import { graphemeLength } from "@/domain/text_units";
 import { childPath } from "@/platform/files";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 
-export const displayKeys: readonly string[] = ["theme", "region", "sport-priority"];
+/** The preference names, in the order they are read. */
+export const displayKeys: readonly FileSettingKey[] = fileSettingKeys;
 
-const themes: ReadonlySet<string> = new Set(["system", "dark", "light"]);
-const sportPriorities: ReadonlySet<string> = new Set(["active", "tennis", "badminton"]);
-
-const settingsKey = (accountId: string, name: string) => "stitch-settings:" + accountId + ":" + name;
-
-/** The key of a setting kept in the store's filters: "stitch-settings:" + account id + ":" + name. */
-export function _stitchSettingsKey(store: { readonly me: { readonly id: string } }, name: string): string {
-  return settingsKey(store.me.id, name);
-}
-
-function allowed(name: string, value: unknown): value is string {
-  if (typeof value !== "string") return false;
-  if (name === "theme") return themes.has(value);
-  if (name === "sport-priority") return sportPriorities.has(value);
-  return value.trim() !== "" && graphemeLength(value) <= 30;
-}
+const isDisplayKey = (name: string): name is FileSettingKey =>
+  (displayKeys as readonly string[]).includes(name);
 
 /** The path of one preference's file; a link at that path is refused, not followed. */
 export async function _displayFile(tab: _DevProfileTabCore, actor: string, name: string): Promise<string> {
-  if (!displayKeys.includes(name) || !isHex36(actor)) throw new StateError("Invalid display preference");
+  if (!isDisplayKey(name) || !isHex36(actor)) throw new StateError("Invalid display preference");
   const directory = await tab.environment.displayDirectory();
   const path = childPath(directory, actor + "-" + name + ".json");
   if ((await tab.files.kind(path)) === "link") throw new StateError("Invalid preference path");
   return path;
 }
 
-function mirrorTheme(tab: _DevProfileTabCore, actor: string, theme: string | undefined): void {
-  const key = settingsKey(actor, "theme");
-  if (theme === undefined) tab.store.filters.delete(key);
-  else tab.store.filters.set(key, theme);
-}
-
 /** Reads the three files; only the newest read installs, and never over a write that completed. */
 export async function loadDisplay(tab: _DevProfileTabCore, actor: string): Promise<void> {
   const generation = ++tab.displayGeneration;
-  const result: Record<string, string> = {};
+  const result: Partial<{ [K in FileSettingKey]: SettingValue<K> }> = {};
   for (const name of displayKeys) {
     const path = await _displayFile(tab, actor, name);
     if ((await tab.files.kind(path)) === "notFound") continue;
@@ -57,21 +44,22 @@ export async function loadDisplay(tab: _DevProfileTabCore, actor: string): Promi
       if (error instanceof SyntaxError) continue;
       throw error;
     }
-    if (allowed(name, value)) result[name] = value;
+    const accepted = acceptedSetting(name, value);
+    if (accepted !== undefined) Object.assign(result, { [name]: accepted });
   }
   tab.guard(actor);
   if (tab.displayGeneration !== generation) return;
   tab.display = result;
-  mirrorTheme(tab, actor, result["theme"]);
+  for (const name of displayKeys) mirrorSetting(tab.store.filters, actor, name, result[name]);
   tab.changed();
 }
 
 /** Writes a temporary file in full, then renames it over the preference, so no reader sees half of it. */
-export async function writeDisplay(
+export async function writeDisplay<K extends FileSettingKey>(
   tab: _DevProfileTabCore,
   actor: string,
-  name: string,
-  value: unknown,
+  name: K,
+  value: SettingValue<K>,
 ): Promise<void> {
   const path = await _displayFile(tab, actor, name);
   const temporary = path + "." + tab.environment.newPlazaRequestId();
@@ -82,5 +70,5 @@ export async function writeDisplay(
   tab.guard(actor);
   tab.displayGeneration += 1;
   tab.display = { ...tab.display, [name]: value };
-  if (name === "theme" && typeof value === "string") mirrorTheme(tab, actor, value);
+  mirrorSetting(tab.store.filters, actor, name, value);
 }

@@ -80,6 +80,8 @@ describe("the settings reads and the single write", () => {
     expect(tab.notices).toBe(kept);
     tab.notices = {};
     expect(tab.setting("quiet-start", 1380)).toBe(1380);
+    // A privacy value is no page setting: the type refuses the read, and it reads as the fallback.
+    // @ts-expect-error
     expect(tab.setting("show_age", false)).toBe(false);
   });
 
@@ -182,6 +184,21 @@ describe("the settings reads and the single write", () => {
       `"${identity["version"]}"`,
     ]);
     expect(tab.identity("badminton")["show_city"]).toBe(false);
+  });
+
+  it("sends nothing for a key the registry does not hold, which the type check refuses", async () => {
+    const { tab, root } = await signedInRoot(server, lin);
+    const feedback = vi.spyOn(root, "feedback");
+    const after = server.requests().length;
+    // @ts-expect-error: no such setting
+    await tab.updateSetting("font", "serif");
+    const writes = server
+      .requests()
+      .slice(after)
+      .filter((row) => row.method !== "GET");
+    expect(writes).toEqual([]);
+    expect(feedback).toHaveBeenCalledWith("此功能暂未开放。");
+    expect(tab.writing).toBe(false);
   });
 
   it("shows a refused write's text and re-reads the page on top", async () => {

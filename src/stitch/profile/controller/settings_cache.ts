@@ -3,26 +3,30 @@
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
+import {
+  type FileSettingKey,
+  keepSetting,
+  type PageSettingKey,
+  type SettingKey,
+  type SettingValue,
+  settingEntry,
+  settingField,
+  settingsRegistry,
+} from "@/domain/settings_registry";
+import { FEATURE_CLOSED_TEXT, UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
-import { displayKeys, loadDisplay, writeDisplay } from "@/stitch/profile/controller/display_files";
+import { loadDisplay, writeDisplay } from "@/stitch/profile/controller/display_files";
 import { _installedStagingVersion } from "@/stitch/settings/about/installed_version";
 
 export const BUSY_WRITE_TEXT = "上一项修改正在保存，请稍后重试。";
 
 /** The notification settings and the server fields they map to. */
-export const noticeKeys: ReadonlyMap<string, string> = new Map([
-  ["notice-chat", "chat"],
-  ["notice-interact", "interact"],
-  ["notice-activity", "activity"],
-  ["notice-system", "system"],
-  ["quiet", "quiet"],
-  ["quiet-start", "quiet_start"],
-  ["quiet-end", "quiet_end"],
-]);
+export const noticeKeys: ReadonlyMap<string, string> = new Map(
+  (Object.keys(settingsRegistry) as SettingKey[]).flatMap((key) =>
+    settingsRegistry[key].kept === "notifications" ? [[key, settingField(key)] as const] : [],
+  ),
+);
 
-const discoveryKeys: ReadonlySet<string> = new Set(["ceiling", "searchable", "matching"]);
-const privacyKeys: ReadonlySet<string> = new Set(["show_age", "allow_greeting"]);
 const ceilings: ReadonlySet<string> = new Set(["public", "followers", "private"]);
 const noticeFlags = ["chat", "interact", "activity", "system", "quiet"] as const;
 
@@ -182,14 +186,18 @@ export async function _readNotices(
 }
 
 /** A notification value from the cache, a display value otherwise; the fallback when there is none. */
-export function setting(tab: _DevProfileTabCore, key: string, fallback: unknown): unknown {
+export function setting(tab: _DevProfileTabCore, key: PageSettingKey, fallback: unknown): unknown {
   const field = noticeKeys.get(key);
   const value = field === undefined ? tab.display[key] : tab.notices[field];
   return value === undefined || value === null ? fallback : value;
 }
 
 /** The one settings write: a busy refusal, the write and its read-back, failures as a message. */
-export async function updateSetting(tab: _DevProfileTabCore, key: string, value: unknown): Promise<void> {
+export async function updateSetting<K extends SettingKey>(
+  tab: _DevProfileTabCore,
+  key: K,
+  value: SettingValue<K>,
+): Promise<void> {
   if (!tab.environment.mounted) return;
   if (tab.writing) {
     tab.environment.message(BUSY_WRITE_TEXT);
@@ -210,18 +218,23 @@ export async function updateSetting(tab: _DevProfileTabCore, key: string, value:
   }
 }
 
-async function writeSetting(
+async function writeSetting<K extends SettingKey>(
   tab: _DevProfileTabCore,
   actor: string,
-  key: string,
-  value: unknown,
+  key: K,
+  value: SettingValue<K>,
 ): Promise<void> {
   const environment = tab.environment;
-  if (displayKeys.includes(key)) {
-    await writeDisplay(tab, actor, key, value);
+  const kept = settingEntry(key)?.kept;
+  if (kept === "file") {
+    await writeDisplay(tab, actor, key as K & FileSettingKey, value as SettingValue<K & FileSettingKey>);
     return;
   }
-  if (discoveryKeys.has(key)) {
+  if (kept === "store") {
+    keepSetting(tab.store, key, value);
+    return;
+  }
+  if (kept === "discovery") {
     const identityId = tab.discovery["identity_id"];
     const revision = tab.discovery["revision"];
     if (identityId !== activeIdentityId(tab) || typeof revision !== "number" || !Number.isInteger(revision))
@@ -239,7 +252,7 @@ async function writeSetting(
     return;
   }
   const field = noticeKeys.get(key);
-  if (field !== undefined) {
+  if (kept === "notifications" && field !== undefined) {
     const version = tab.notices["version"];
     await environment.profileWrite(
       "PATCH",
@@ -252,7 +265,7 @@ async function writeSetting(
     await _readNotices(tab, actor);
     return;
   }
-  if (privacyKeys.has(key)) {
+  if (kept === "privacy") {
     const version = tab.privacy["version"];
     await environment.profileWrite(
       "PATCH",
@@ -267,6 +280,8 @@ async function writeSetting(
     tab.privacy = _checkedPreference(answer);
     return;
   }
+  // A key outside the registry is sent nowhere.
+  if (kept !== "card-visibility") throw new Dev071Failure("CONFIG", FEATURE_CLOSED_TEXT);
   const identity = tab.identity(tab.sport());
   const own = identity["visibility_version"] ?? identity["version"];
   await environment.profileWrite(

@@ -4,6 +4,7 @@ import { textSize } from "@/b08/foundation/text_size";
 import "./display_page.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import type { SettingValue } from "@/domain/settings_registry";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
 import { askRegion } from "@/stitch/settings/display/region_dialog";
@@ -21,7 +22,7 @@ import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
-const sportChoices: readonly { value: string; label: string }[] = [
+const sportChoices: readonly { value: SettingValue<"sport-priority">; label: string }[] = [
   { value: "active", label: "跟随当前运动身份" },
   { value: "badminton", label: "羽毛球优先" },
   { value: "tennis", label: "网球优先" },
@@ -34,8 +35,7 @@ export function sportPriorityText(value: unknown): string {
 }
 
 function regionOf(page: SettingsPage): string {
-  const value = page.state._get("region", page.state.store.me.city);
-  return typeof value === "string" ? value : "";
+  return page.state._get("region");
 }
 
 /** Stores the region only for the account that asked, and never an empty one. */
@@ -55,7 +55,7 @@ export async function pickSportPriority(
   const value = await showChoiceSheet(navigator, theme, {
     label: "默认运动",
     choices: sportChoices,
-    current: page.state._get("sport-priority", "active"),
+    current: page.state._get("sport-priority"),
     keyPrefix: "settings-sport-priority-",
   });
   if (value === null || !page.state.sameAccount(owner)) return;
@@ -100,7 +100,7 @@ export function DisplayPage({ page }: { page: SettingsPage }): ReactNode {
         <HomeRow title="English" accessory={<Unopened />} />
       </HomeGroup>
       {_homeLabel("显示模式", 22)}
-      <ThemePills current={state._get("theme", "system")} onPick={(value) => state._set("theme", value)} />
+      <ThemePills current={state._get("theme")} onPick={(value) => state._set("theme", value)} />
       {_homeLabel("地区与内容偏好", 24)}
       <HomeGroup>
         <HomeRow
@@ -112,7 +112,7 @@ export function DisplayPage({ page }: { page: SettingsPage }): ReactNode {
         <HomeRow
           title="默认运动"
           detail="管理本机默认的运动偏好"
-          value={sportPriorityText(state._get("sport-priority", "active"))}
+          value={sportPriorityText(state._get("sport-priority"))}
           onTap={() => void pickSportPriority(page, navigator, theme).catch(() => {})}
         />
       </HomeGroup>

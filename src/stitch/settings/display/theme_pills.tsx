@@ -4,13 +4,14 @@ import { type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ralloSansStack } from "@/b08/foundation/fonts";
 import { useElementWidth } from "@/b08/lab/use_element_size";
+import type { SettingValue } from "@/domain/settings_registry";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { outlinedBorder } from "@/stitch/shell/page/page_colors";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const GAP = 8;
 
-export const themeChoices: readonly { value: string; label: string }[] = [
+export const themeChoices: readonly { value: SettingValue<"theme">; label: string }[] = [
   { value: "system", label: "跟随系统" },
   { value: "light", label: "浅色模式" },
   { value: "dark", label: "深色模式" },
@@ -31,7 +32,7 @@ export function ThemePills({
   onPick,
 }: {
   current: unknown;
-  onPick: (value: string) => void;
+  onPick: (value: SettingValue<"theme">) => void;
 }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const width = useElementWidth(box);

@@ -2,6 +2,7 @@
 import "./settings_home.css";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import type { SettingValue } from "@/domain/settings_registry";
 import { useNavigator } from "@/navigator/navigator_view";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
@@ -15,7 +16,7 @@ import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
 export const CACHE_CLEARED_TEXT = "已清理本机内存图片缓存，未删除草稿、资料或消息。";
 
-const themeChoices: readonly { value: string; label: string }[] = [
+const themeChoices: readonly { value: SettingValue<"theme">; label: string }[] = [
   { value: "system", label: "系统" },
   { value: "light", label: "浅色" },
   { value: "dark", label: "深色" },
@@ -48,7 +49,7 @@ function QuietSettingsLink({ page }: { page: SettingsPage }): ReactNode {
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  const window = _quietWindow((name, fallback) => page.state._get(name, fallback));
+  const window = _quietWindow(page.state);
   const text = window.enabled ? quietWindowText(window) : null;
   const under = text !== null && quietUnderTitle(width, textScale);
   return (
@@ -66,7 +67,7 @@ function QuietSettingsLink({ page }: { page: SettingsPage }): ReactNode {
 
 function HomeTheme({ page }: { page: SettingsPage }): ReactNode {
   const palette = useStitchPalette();
-  const current = page.state._get("theme", "system");
+  const current = page.state._get("theme");
   return (
     <fieldset
       className="settings-home-row"
@@ -102,8 +103,7 @@ export function SettingsHome({ page }: { page: SettingsPage }): ReactNode {
   const theme = useAppTheme();
   const kit = usePostCardKit();
   const go = props.go;
-  const regionValue = state._get("region", state.store.me.city);
-  const region = typeof regionValue === "string" ? regionValue.trim() : "";
+  const region = state._get("region").trim();
   const clearImages = () => {
     props.clearImages?.();
     kit.messenger?.show(CACHE_CLEARED_TEXT);

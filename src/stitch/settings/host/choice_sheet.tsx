@@ -11,13 +11,13 @@ import { detailStyle } from "@/stitch/settings/host/settings_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
-export interface SheetChoice {
-  readonly value: string;
+export interface SheetChoice<V extends string = string> {
+  readonly value: V;
   readonly label: string;
 }
 
-export interface ChoiceSheet {
-  readonly choices: readonly SheetChoice[];
+export interface ChoiceSheet<V extends string = string> {
+  readonly choices: readonly SheetChoice<V>[];
   readonly current: unknown;
   /** Each row is keyed this prefix followed by its value. */
   readonly keyPrefix: string;
@@ -28,12 +28,12 @@ export interface ChoiceSheet {
   readonly cancel?: boolean;
 }
 
-export function showChoiceSheet(
+export function showChoiceSheet<V extends string>(
   navigator: Navigator,
   theme: AppTheme,
-  sheet: ChoiceSheet,
-): Promise<string | null> {
-  return showRederozSheet<string>(navigator, theme, () => <ChoiceSheetBody {...sheet} />);
+  sheet: ChoiceSheet<V>,
+): Promise<V | null> {
+  return showRederozSheet<V>(navigator, theme, () => <ChoiceSheetBody {...sheet} />);
 }
 
 function CheckGlyph({ color }: { color: string }): ReactNode {

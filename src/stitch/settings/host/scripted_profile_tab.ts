@@ -2,6 +2,13 @@
 // and busy flag are plain fields, and it records every write and block it is asked for.
 import { Dev071Api } from "@/dev071/area_api";
 import type { JsonMap } from "@/domain/json_fields";
+import {
+  type PageSettingKey,
+  type SettingKey,
+  type SettingValue,
+  settingField,
+  settingsRegistry,
+} from "@/domain/settings_registry";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import { ACCOUNT, BADMINTON, identity, player, TENNIS } from "@/stitch/shell/root/root_test_fixture";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
@@ -19,6 +26,7 @@ export class ScriptedProfileTab {
   discovery: JsonMap = {};
   privacy: JsonMap = {};
   display: JsonMap = {};
+  notices: JsonMap = {};
   writing = false;
 
   constructor(options: { active?: string; birthDate?: string; identities?: JsonMap[] } = {}) {
@@ -68,19 +76,21 @@ export class ScriptedProfileTab {
     return found;
   }
 
-  setting(key: string, fallback: unknown): unknown {
-    return this.display[key] ?? fallback;
+  setting(key: PageSettingKey, fallback: unknown): unknown {
+    const entry = settingsRegistry[key];
+    const value = entry.kept === "notifications" ? this.notices[settingField(key)] : this.display[key];
+    return value ?? fallback;
   }
 
   /** Saves at once and reads back as the controller would: a new map for each cache it replaces. */
-  async updateSetting(key: string, value: unknown): Promise<void> {
+  async updateSetting<K extends SettingKey>(key: K, value: SettingValue<K>): Promise<void> {
     this.writes.push([key, value]);
-    if (["ceiling", "searchable", "matching"].includes(key))
-      this.discovery = { ...this.discovery, [key]: value };
-    else if (["show_age", "allow_greeting"].includes(key)) this.privacy = { ...this.privacy, [key]: value };
-    else if (["theme", "region", "sport-priority"].includes(key))
-      this.display = { ...this.display, [key]: value };
-    else this.identity(this.sport())[key] = value;
+    const entry = settingsRegistry[key];
+    if (entry.kept === "discovery") this.discovery = { ...this.discovery, [key]: value };
+    else if (entry.kept === "privacy") this.privacy = { ...this.privacy, [key]: value };
+    else if (entry.kept === "notifications") this.notices = { ...this.notices, [settingField(key)]: value };
+    else if (entry.kept === "card-visibility") this.identity(this.sport())[key] = value;
+    else this.display = { ...this.display, [key]: value };
     this.store.notifyListeners();
   }
 

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { _stitchSettingsKey } from "@/domain/settings_registry";
 import { makeUser } from "@/domain/store_test_fixture";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import { _StitchSettingsHelpState } from "@/stitch/settings/host/settings_help_state";
 import type { SettingsHelpProps, SettingsReportSource } from "@/stitch/settings/host/settings_page";
 import { openSettingsPage } from "@/stitch/settings/host/settings_test_fixture";
-import { ACCOUNT, identity, player } from "@/stitch/shell/root/root_test_fixture";
+import { identity, player } from "@/stitch/shell/root/root_test_fixture";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { flushMicrotasks } from "../../../../test/fake_scheduler";
 
@@ -146,7 +147,7 @@ describe("the settings home", () => {
   it("keeps a theme chosen without a controller in the store's filters", () => {
     const { store } = open({ code: "SET-01" });
     fireEvent.click(within(page()).getByRole("button", { name: "浅色" }));
-    expect(store.filters.get(`stitch-settings:${ACCOUNT}:theme`)).toBe("light");
+    expect(store.filters.get(_stitchSettingsKey(store, "theme"))).toBe("light");
     expect(within(page()).getByRole("button", { name: "浅色" }).getAttribute("aria-pressed")).toBe("true");
     expect(within(page()).getByRole("button", { name: "系统" }).getAttribute("aria-pressed")).toBe("false");
   });

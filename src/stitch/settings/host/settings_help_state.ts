@@ -1,9 +1,16 @@
 // The state of the settings and help page: the fields its pages share, the account they belong to
 // (a store notification after another sign-in empties them), and the one way a page reads or writes
 // a setting: through the profile-area controller, or kept in the store's filters without one.
+import {
+  acceptedSetting,
+  keepSetting,
+  type PageSettingKey,
+  type SettingKey,
+  type SettingValue,
+  storedSetting,
+} from "@/domain/settings_registry";
 import { Listenable } from "@/listenable";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
-import { _stitchSettingsKey } from "@/stitch/profile/controller/display_files";
 import { TextController } from "@/stitch/shell/page/text_controller";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _CaseDraft } from "@/stitch/support/draft/case_draft";
@@ -122,25 +129,22 @@ export class _StitchSettingsHelpState extends Listenable {
     if (this.#mounted) this.notifyListeners();
   }
 
-  /** The setting's value: the controller's first, else the one kept in the store's filters. */
-  _get(name: string, fallback: unknown): unknown {
+  /** The setting's value: the controller's first, else the one kept in the store, else its fallback. */
+  _get<K extends PageSettingKey>(name: K): SettingValue<K> {
     const tab = this.profileTab;
-    if (tab !== null) {
-      const value = tab.setting(name, undefined);
-      if (value !== undefined) return value;
-    }
-    return this.store.filters.get(_stitchSettingsKey(this.store, name)) ?? fallback;
+    const held = tab === null ? undefined : acceptedSetting(name, tab.setting(name, undefined));
+    return held ?? storedSetting(this.store, name);
   }
 
-  /** Writes one setting: the controller's single write, or the filter whose notice repaints the page. */
-  _set(name: string, value: unknown): void {
+  /** Writes one setting: the controller's single write, or the store's, whose notice repaints the page. */
+  _set<K extends SettingKey>(name: K, value: SettingValue<K>): void {
     const tab = this.profileTab;
     if (tab !== null) {
       // Its failures become messages; only a write without a signed-in snapshot rejects, and sends nothing.
       void tab.updateSetting(name, value).catch(() => {});
       return;
     }
-    this.store.setFilter(_stitchSettingsKey(this.store, name), value);
+    keepSetting(this.store, name, value);
   }
 
   override dispose(): void {

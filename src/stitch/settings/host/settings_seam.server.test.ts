@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { isValidElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { readSetting } from "@/domain/settings_registry";
 import { mediaChannelName } from "@/platform/channel_names";
 import { MethodChannel } from "@/platform/method_channel";
 import type { SettingsHelpProps } from "@/stitch/settings/host/settings_page";
@@ -51,7 +52,7 @@ describe("the settings pages of the profile-area controller", () => {
     root.store!.filters.clear();
     tab.display = {};
     await tab.loadDisplay(tab.actor);
-    expect(root.store!.filters.get(`stitch-settings:${tab.actor}:theme`)).toBe("light");
+    expect(readSetting(root.store!, "theme")).toBe("light");
     expect(isValidElement(tab.themed("page"))).toBe(true);
   });
 });

@@ -13,7 +13,9 @@ import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
-const categories: readonly { key: string; title: string; subtitle?: string }[] = [
+type NoticeCategory = "chat" | "interact" | "activity" | "system";
+
+const categories: readonly { key: NoticeCategory; title: string; subtitle?: string }[] = [
   { key: "chat", title: "私聊与群聊消息" },
   {
     key: "interact",
@@ -29,7 +31,7 @@ export async function pickQuietTime(
   page: SettingsPage,
   navigator: Navigator,
   theme: AppTheme,
-  name: string,
+  name: "quiet-start" | "quiet-end",
   minutes: number,
 ): Promise<void> {
   const owner = page.state.store.me.id;
@@ -46,10 +48,9 @@ export function NotificationPage({ page }: { page: SettingsPage }): ReactNode {
   const navigator = useNavigator();
   const theme = useAppTheme();
   const palette = useStitchPalette();
-  const get = (name: string, fallback: unknown) => state._get(name, fallback);
-  const window = _quietWindow(get);
+  const window = _quietWindow(state);
   const timeStyle = { fontSize: textSize(14), fontWeight: 600, color: cssColor(palette.ink) };
-  const pick = (name: string, minutes: number) =>
+  const pick = (name: "quiet-start" | "quiet-end", minutes: number) =>
     window.enabled ? () => void pickQuietTime(page, navigator, theme, name, minutes).catch(() => {}) : null;
   return (
     <>
@@ -60,14 +61,14 @@ export function NotificationPage({ page }: { page: SettingsPage }): ReactNode {
       {_homeLabel("通知类别", 24)}
       <HomeGroup>
         {categories.map((category) => {
-          const name = "notice-" + category.key;
+          const name = `notice-${category.key}` as const;
           return (
             <Flag
               key={category.key}
               dataKey={"settings-notification-" + category.key}
               title={category.title}
               {...(category.subtitle ? { subtitle: category.subtitle } : {})}
-              value={get(name, true) === true}
+              value={state._get(name)}
               onChanged={(value) => state._set(name, value)}
             />
           );

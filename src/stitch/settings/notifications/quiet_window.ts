@@ -1,4 +1,5 @@
 // The daily quiet window as the settings pages read it, and the clock form of its times.
+import type { SettingValue } from "@/domain/settings_registry";
 
 export interface QuietWindow {
   readonly enabled: boolean;
@@ -6,17 +7,14 @@ export interface QuietWindow {
   readonly end: number;
 }
 
-type SettingReader = (name: string, fallback: unknown) => unknown;
-
-const wholeOr = (value: unknown, fallback: number) =>
-  typeof value === "number" && Number.isInteger(value) ? value : fallback;
-
 /** `_quietWindow`: on only when "quiet" is exactly true; start and end as whole minutes. */
-export function _quietWindow(get: SettingReader): QuietWindow {
+export function _quietWindow(settings: {
+  _get<K extends "quiet" | "quiet-start" | "quiet-end">(name: K): SettingValue<K>;
+}): QuietWindow {
   return {
-    enabled: get("quiet", false) === true,
-    start: wholeOr(get("quiet-start", 1380), 1380),
-    end: wholeOr(get("quiet-end", 480), 480),
+    enabled: settings._get("quiet"),
+    start: settings._get("quiet-start"),
+    end: settings._get("quiet-end"),
   };
 }
 

@@ -17,19 +17,22 @@ const ROW_HEIGHT = 66;
 const UNVERIFIED = "需平台核验";
 const LOCAL_ONLY = "本机不对外同步";
 
-const discoverySwitches: readonly { name: string; title: string; description: string }[] = [
-  {
-    name: "searchable",
-    title: "允许搜索到我的球员卡",
-    description:
-      "双方当前使用相同运动身份时，球友可通过昵称或 RID 搜到这张卡。切换运动后，这张卡暂停出现在搜索中，切回后按原设置恢复。",
-  },
-  {
-    name: "matching",
-    title: "允许参与球友匹配",
-    description: "关闭将撤回待回应的喜欢并结束等待中的匹配。已配对的球友可在“我滑过的人”中单独解除。",
-  },
-];
+type PrivacyFlag = "searchable" | "matching" | "allow_greeting" | "visible" | "show_city" | "show_equipment";
+
+const discoverySwitches: readonly { name: "searchable" | "matching"; title: string; description: string }[] =
+  [
+    {
+      name: "searchable",
+      title: "允许搜索到我的球员卡",
+      description:
+        "双方当前使用相同运动身份时，球友可通过昵称或 RID 搜到这张卡。切换运动后，这张卡暂停出现在搜索中，切回后按原设置恢复。",
+    },
+    {
+      name: "matching",
+      title: "允许参与球友匹配",
+      description: "关闭将撤回待回应的喜欢并结束等待中的匹配。已配对的球友可在“我滑过的人”中单独解除。",
+    },
+  ];
 
 interface PrivacyView {
   readonly sportName: string;
@@ -57,7 +60,7 @@ export function PrivacyPage({ page }: { page: SettingsPage }): ReactNode {
   const view = privacyView(tab);
   if (view === null) return null;
   const { sportName, identity } = view;
-  const set = (name: string, value: unknown) => page.state._set(name, value);
+  const set = (name: PrivacyFlag, value: boolean) => page.state._set(name, value);
   const discovery = tab.discovery;
   const discoverable = Object.keys(discovery).length > 0;
   const visible = identity["visible"] === true;

@@ -1,4 +1,5 @@
 // The privacy page's names: sports and post audiences as the user reads them.
+import type { SettingValue } from "@/domain/settings_registry";
 
 // Not the shared sport caption: an unknown sport reads "未知项目" here, not "全部".
 export function privacySportName(sport: string): string {
@@ -8,7 +9,7 @@ export function privacySportName(sport: string): string {
 }
 
 /** The audiences of the visibility ceiling, narrowest first. */
-export const audiences: readonly { value: string; label: string }[] = [
+export const audiences: readonly { value: SettingValue<"ceiling">; label: string }[] = [
   { value: "private", label: "仅自己" },
   { value: "followers", label: "仅粉丝" },
   { value: "public", label: "所有人" },

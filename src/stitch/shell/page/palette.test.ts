@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { _stitchSettingsKey } from "@/domain/settings_registry";
 import { _StitchPalette, _stitchPalette, type PaletteSettingsSource } from "@/stitch/shell/page/palette";
 import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 
@@ -64,7 +65,7 @@ describe("apply and scope themes", () => {
 describe("_StitchPalette.forPreview", () => {
   function source(theme: unknown): PaletteSettingsSource {
     const filters = new Map<string, unknown>();
-    if (theme !== undefined) filters.set("stitch-settings:u-1:theme", theme);
+    if (theme !== undefined) filters.set(_stitchSettingsKey({ me: { id: "u-1" } }, "theme"), theme);
     return { filters, me: { id: "u-1" } } as unknown as PaletteSettingsSource;
   }
 

@@ -3,6 +3,7 @@ import { type Argb, withOpacity } from "@/b08/foundation/color";
 import { ralloSansStack } from "@/b08/foundation/fonts";
 import { prefersDarkColorScheme, usePlatformDark } from "@/b08/foundation/media_query";
 import type { AppStoreBase } from "@/domain/app_store_base";
+import { readSetting } from "@/domain/settings_registry";
 import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
 import {
   type AppTheme,
@@ -88,7 +89,7 @@ export class _StitchPalette {
 
   /** The palette chosen by the account's display setting "theme", else the platform's brightness. */
   static forPreview(store: PaletteSettingsSource, platformDark = prefersDarkColorScheme()): _StitchPalette {
-    const setting = store.filters.get("stitch-settings:" + store.me.id + ":" + "theme");
+    const setting = readSetting(store, "theme");
     if (setting === "light") return _StitchPalette.light;
     if (setting === "dark") return _StitchPalette.dark;
     return _StitchPalette.of(platformDark);

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactNode, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { keepSetting } from "@/domain/settings_registry";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { ThemedView } from "@/stitch/shell/page/themed_view";
-import { ACCOUNT, player } from "@/stitch/shell/root/root_test_fixture";
+import { player } from "@/stitch/shell/root/root_test_fixture";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 function PaletteProbe(): string {
@@ -30,9 +31,9 @@ describe("the account's display theme", () => {
         <PaletteProbe />
       </ThemedView>,
     );
-    act(() => store.setFilter(`stitch-settings:${ACCOUNT}:theme`, "dark"));
+    act(() => keepSetting(store, "theme", "dark"));
     expect(screen.getByText("深色页面")).toBeTruthy();
-    act(() => store.setFilter(`stitch-settings:${ACCOUNT}:theme`, "light"));
+    act(() => keepSetting(store, "theme", "light"));
     expect(screen.getByText("浅色页面")).toBeTruthy();
   });
 
@@ -45,11 +46,11 @@ describe("the account's display theme", () => {
       </ThemedView>,
     );
     const root = () => screen.getByText(/色页面/).closest("[data-palette]") as HTMLElement;
-    act(() => store.setFilter(`stitch-settings:${ACCOUNT}:theme`, "dark"));
+    act(() => keepSetting(store, "theme", "dark"));
     expect(root().dataset.palette).toBe("dark");
     expect(root().style.getPropertyValue("--palette-ink")).toBe("rgba(245, 245, 242, 1)");
     expect(root().style.getPropertyValue("--b-sport-badminton")).toBe("rgba(160, 79, 103, 1)");
-    act(() => store.setFilter(`stitch-settings:${ACCOUNT}:theme`, "light"));
+    act(() => keepSetting(store, "theme", "light"));
     expect(root().dataset.palette).toBe("light");
     expect(root().style.getPropertyValue("--palette-ink")).toBe("rgba(17, 17, 17, 1)");
     expect(root().style.getPropertyValue("--b-ink")).toBe("rgba(0, 0, 0, 1)");

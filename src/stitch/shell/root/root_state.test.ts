@@ -191,6 +191,41 @@ describe("signing in and out", () => {
     expect(rig.support).toEqual(phone === restricted.phone ? [phone] : []);
   });
 
+  // What the sign-in page shows for the backend's refusal: the client's words for its own codes, the
+  // general text for a code it has no words for or does not know, and a code with the wrong status is
+  // not believed.
+  it.each([
+    [429, "RATE_LIMITED", "操作过于频繁，请稍后再试。"],
+    [403, "PILOT_ACCESS_REQUIRED", "当前邀请不可用，请联系邀请人。"],
+    [503, "PILOT_UNAVAILABLE", "暂时无法核验邀请，请稍后再试。"],
+    [503, "DEPENDENCY_UNAVAILABLE", "服务暂时无法完成处理，请稍后再试。"],
+    [401, "SESSION_EXPIRED", "会话已过期，请重新登录。"],
+    [400, "PILOT_UNAVAILABLE", "资料校验失败，请重试。"],
+    [409, "INVITE_INVALID", "服务暂时不可用，请重试。"],
+    [400, "NOT_A_CODE", "服务暂时不可用，请重试。"],
+    [400, "constructor", "服务暂时不可用，请重试。"],
+  ])("a sign-in answered %i %s reads %s", async (status, code, text) => {
+    const rig = makeRoot();
+    await rig.root.start();
+    await server.control.fail({ method: "POST", path: "/v1/auth/sessions", status, code });
+    const result = await rig.root.login(lin!.phone, lin!.password);
+    expect(result).toMatchObject({ ok: false, message: text });
+    expect(rig.root.player).toBeNull();
+  });
+
+  it("a sign-in without a configured client reads that the service is not open", async () => {
+    const rig = makeRoot({
+      connect: async () => {
+        throw new StageError("CONFIG");
+      },
+    });
+    await rig.root.start();
+    expect(await rig.root.login(lin!.phone, lin!.password)).toMatchObject({
+      ok: false,
+      message: "登录服务尚未开通。",
+    });
+  });
+
   it("signs out through a fresh start and leaves nothing of the account", async () => {
     const unread: RootInboxUnread = {
       bindAccount: vi.fn(),
