@@ -1,9 +1,9 @@
 // Scrolling the plaza timeline in Chromium with 4× CPU throttling: a thousand seeded posts, read page
 // by page ("加载更多" at the end of each), against the in-process devserver serving a production build.
 // Every page is read first, unthrottled. Reported: the DOM size at the end against the size at 100
-// posts (a virtualised list stays bounded), the JS heap after the 50 pages against 60 MB and the
-// media the page holds (array buffers and live Blobs) against the photos and clips it downloaded; then,
-// from short passes over the loaded timeline alternating with both floors of its own rows
+// posts (a virtualised list stays bounded), the JS heap after the 50 pages against 60 MB and, after
+// the passes, the media the page holds (array buffers and live Blobs) against the photos and clips it
+// downloaded; then, from short passes over the loaded timeline alternating with both floors of its own rows
 // (bench/list_floor.ts), the 95th and 99th percentile frame times against one 60 Hz frame (goal
 // p95 ≤ 1), the frames over 50 ms (goal: none), the timeline standing still as the floor, and the
 // figures beside both floors.
@@ -137,14 +137,14 @@ interface MediaHeld {
 }
 
 /** The page's array buffers and live Blobs after collections (finalisers run between them). */
-async function mediaHeld(page: Page, cdp: CDPSession): Promise<{ media: MediaHeld; arrayBuffers: number; heap: number }> {
+async function mediaHeld(page: Page, cdp: CDPSession): Promise<{ media: MediaHeld; arrayBuffers: number }> {
   for (let i = 0; i < 3; i++) {
     await cdp.send("HeapProfiler.collectGarbage");
     await page.waitForTimeout(200);
   }
-  const usage = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number; backingStorageSize?: number };
+  const usage = (await cdp.send("Runtime.getHeapUsage")) as { backingStorageSize?: number };
   const media = (await page.evaluate(mediaReader)) as MediaHeld;
-  return { media, arrayBuffers: usage.backingStorageSize ?? Number.NaN, heap: usage.usedSize };
+  return { media, arrayBuffers: usage.backingStorageSize ?? Number.NaN };
 }
 
 const mb = (bytes: number) => (bytes / (1024 * 1024)).toFixed(1);
@@ -184,14 +184,17 @@ export async function run(): Promise<string[]> {
     // Every page read first, unthrottled and in long strides: the passes then scroll what is loaded.
     await throttle(cdp, 1);
     const result = await drive(page, LOAD_STEP_PX, MOST_FRAMES);
-    const held = await mediaHeld(page, cdp);
+    await cdp.send("HeapProfiler.collectGarbage");
+    const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
     const timeline = 'document.querySelector("[data-virtuoso-scroller]")';
     const pass = async (on: Page) => (await drive(on, STEP_PX, PASS_FRAMES)).frames;
     const list = await measureList(page, cdp, { scroller: timeline, start: "top", step: STEP_PX, pass });
+    // After the passes, which build most cards and so download most of the timeline's media.
+    const held = await mediaHeld(page, cdp);
     await cdp.detach();
     await context.close();
 
-    const heapMb = held.heap / (1024 * 1024);
+    const heapMb = heap.usedSize / (1024 * 1024);
     const { media } = held;
     const inPage = held.arrayBuffers + media.blobs;
     const nodes100 = result.nodesAt100;
@@ -203,7 +206,7 @@ export async function run(): Promise<string[]> {
         ? `DOM nodes at the end of ${result.posts} posts: ${result.nodesAtEnd} (fewer than 100 posts, no ratio)`
         : `DOM nodes at the end of ${result.posts} posts vs at 100 posts: ${(result.nodesAtEnd / nodes100).toFixed(3)} (${result.nodesAtEnd} vs ${nodes100}; goal: bounded, about 1)`,
       `JS heap after ${result.pages} pages vs ${HEAP_GOAL_MB} MB: ${(heapMb / HEAP_GOAL_MB).toFixed(3)} (${heapMb.toFixed(1)} MB after a collection; goal ≤ 1)`,
-      `media held after ${result.pages} pages vs the media downloaded: ${(inPage / Math.max(media.bytes, 1)).toFixed(3)} (${mb(held.arrayBuffers)} MB of array buffers + ${mb(media.blobs)} MB of Blobs vs ${media.files} files, ${mb(media.bytes)} MB; goal: one copy, about 1)`,
+      `media held after the passes vs the media downloaded: ${(inPage / Math.max(media.bytes, 1)).toFixed(3)} (${mb(held.arrayBuffers)} MB of array buffers + ${mb(media.blobs)} MB of Blobs vs ${media.files} files, ${mb(media.bytes)} MB; goal: one copy, about 1)`,
       `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, no pointer over the page, ${STEP_PX} px per frame, ${POSTS === 0 ? "the demo seed's" : POSTS} seeded posts, ${result.posts} of them visible to the viewer, read unthrottled ${LOAD_STEP_PX} px a frame in ${(result.elapsedMs / 1000).toFixed(1)} s`,
     ];
   } finally {
