@@ -1,8 +1,9 @@
 // Scrolling the plaza timeline in Chromium with 4× CPU throttling: a thousand seeded posts, read page
 // by page ("加载更多" at the end of each), against the in-process devserver serving a production build.
 // Every page is read first, unthrottled. Reported: the DOM size at the end against the size at 100
-// posts (a virtualised list stays bounded) and the JS heap after the 50 pages against 60 MB; then,
-// from short passes over the loaded timeline alternating with both floors of its own rows
+// posts (a virtualised list stays bounded), the JS heap after the 50 pages against 60 MB and, after
+// the passes, the media the page holds (array buffers and live Blobs) against the photos and clips it
+// downloaded; then, from short passes over the loaded timeline alternating with both floors of its own rows
 // (bench/list_floor.ts), the 95th and 99th percentile frame times against one 60 Hz frame (goal
 // p95 ≤ 1), the frames over 50 ms (goal: none), the timeline standing still as the floor, and the
 // figures beside both floors.
@@ -10,7 +11,7 @@
 // The page scrolls itself: every animation frame it sends a wheel event and moves the list by a fixed
 // step, taps "加载更多" at the end of the list, and stamps each frame's interval.
 
-import type { Page } from "@playwright/test";
+import type { CDPSession, Page } from "@playwright/test";
 import { scrollSeed } from "../devserver/areas/plaza";
 import { serveDevApp } from "../devserver/serve";
 import { sized } from "./bench_scale";
@@ -99,6 +100,55 @@ const driver = `async ({ step, timeoutMs, most }) => {
   });
 }`;
 
+/**
+ * Set before the app loads: room for every download's timing entry, and a count of the bytes of the
+ * Blobs the page makes that are still alive (a finalisation registry, read after a collection).
+ */
+const mediaCounter = `(() => {
+  performance.setResourceTimingBufferSize(1_000_000);
+  const counted = { live: 0 };
+  const registry = new FinalizationRegistry((size) => { counted.live -= size; });
+  globalThis.__benchBlobs = counted;
+  globalThis.Blob = new Proxy(Blob, {
+    construct(target, args, newTarget) {
+      const blob = Reflect.construct(target, args, newTarget);
+      counted.live += blob.size;
+      registry.register(blob, blob.size);
+      return blob;
+    },
+  });
+})()`;
+
+/** The timeline's downloaded photos and clips (the files of the plaza folder) and what the page holds of them. */
+const mediaReader = `(() => {
+  const downloads = performance.getEntriesByType("resource")
+    .filter((entry) => /\\/v1\\/plaza-(images|videos)\\/[^/]+\\/content/.test(entry.name));
+  return {
+    files: downloads.length,
+    bytes: downloads.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+    blobs: globalThis.__benchBlobs?.live ?? 0,
+  };
+})()`;
+
+interface MediaHeld {
+  readonly files: number;
+  readonly bytes: number;
+  readonly blobs: number;
+}
+
+/** The page's array buffers and live Blobs after collections (finalisers run between them). */
+async function mediaHeld(page: Page, cdp: CDPSession): Promise<{ media: MediaHeld; arrayBuffers: number }> {
+  for (let i = 0; i < 3; i++) {
+    await cdp.send("HeapProfiler.collectGarbage");
+    await page.waitForTimeout(200);
+  }
+  const usage = (await cdp.send("Runtime.getHeapUsage")) as { backingStorageSize?: number };
+  const media = (await page.evaluate(mediaReader)) as MediaHeld;
+  return { media, arrayBuffers: usage.backingStorageSize ?? Number.NaN };
+}
+
+const mb = (bytes: number) => (bytes / (1024 * 1024)).toFixed(1);
+
 async function signIn(page: Page, origin: string): Promise<void> {
   await signInDemo(page, origin);
   await page.locator('[data-key^="feed-card-"]').first().waitFor({ timeout: 60_000 });
@@ -118,6 +168,7 @@ export async function run(): Promise<string[]> {
   try {
     const page = await phonePage(browser);
     const context = page.context();
+    await page.addInitScript(mediaCounter);
     await signIn(page, server.origin);
     const cdp = await context.newCDPSession(page);
     await throttle(cdp, CPU_SLOWDOWN);
@@ -138,10 +189,14 @@ export async function run(): Promise<string[]> {
     const timeline = 'document.querySelector("[data-virtuoso-scroller]")';
     const pass = async (on: Page) => (await drive(on, STEP_PX, PASS_FRAMES)).frames;
     const list = await measureList(page, cdp, { scroller: timeline, start: "top", step: STEP_PX, pass });
+    // After the passes, which build most cards and so download most of the timeline's media.
+    const held = await mediaHeld(page, cdp);
     await cdp.detach();
     await context.close();
 
     const heapMb = heap.usedSize / (1024 * 1024);
+    const { media } = held;
+    const inPage = held.arrayBuffers + media.blobs;
     const nodes100 = result.nodesAt100;
     return [
       ...frameLines(`scrolling, all ${list.rounds.app.length} passes`, list.rounds.app.flat(), still),
@@ -151,6 +206,7 @@ export async function run(): Promise<string[]> {
         ? `DOM nodes at the end of ${result.posts} posts: ${result.nodesAtEnd} (fewer than 100 posts, no ratio)`
         : `DOM nodes at the end of ${result.posts} posts vs at 100 posts: ${(result.nodesAtEnd / nodes100).toFixed(3)} (${result.nodesAtEnd} vs ${nodes100}; goal: bounded, about 1)`,
       `JS heap after ${result.pages} pages vs ${HEAP_GOAL_MB} MB: ${(heapMb / HEAP_GOAL_MB).toFixed(3)} (${heapMb.toFixed(1)} MB after a collection; goal ≤ 1)`,
+      `media held after the passes vs the media downloaded: ${(inPage / Math.max(media.bytes, 1)).toFixed(3)} (${mb(held.arrayBuffers)} MB of array buffers + ${mb(media.blobs)} MB of Blobs vs ${media.files} files, ${mb(media.bytes)} MB; goal: one copy, about 1)`,
       `${CPU_SLOWDOWN}× CPU throttling, reduced motion, 390 × 844 viewport, no pointer over the page, ${STEP_PX} px per frame, ${POSTS === 0 ? "the demo seed's" : POSTS} seeded posts, ${result.posts} of them visible to the viewer, read unthrottled ${LOAD_STEP_PX} px a frame in ${(result.elapsedMs / 1000).toFixed(1)} s`,
     ];
   } finally {

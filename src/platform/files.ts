@@ -1,6 +1,6 @@
 // Local files through the shell's files channel: the temporary directory, link resolution, exclusive
 // creation and recursive deletion. Paths are absolute POSIX texts.
-import { MethodChannel, PlatformException } from "@/platform/method_channel";
+import { MethodChannel, MissingPluginException, PlatformException } from "@/platform/method_channel";
 
 export const filesChannelName = "dev.ralloway.rederoz.v1/files";
 
@@ -42,6 +42,9 @@ export function childPath(directory: string, name: string): string {
 }
 
 export class PlatformFiles {
+  /** The shell answers no "readBlob": its files arrive as bytes. */
+  #bytesOnly = false;
+
   constructor(private readonly channel: MethodChannel = new MethodChannel(filesChannelName)) {}
 
   /** The system temporary directory, as the platform names it (not resolved). */
@@ -86,6 +89,25 @@ export class PlatformFiles {
   async readFile(path: string): Promise<Uint8Array> {
     const answer = await this.channel.invokeMethod("readFile", path);
     if (!(answer instanceof Uint8Array)) throw brokenAnswer("readFile");
+    return answer;
+  }
+
+  /**
+   * The file as a Blob, for a picture the page draws. The browser stand-in answers the Blob it keeps,
+   * so nothing is copied; a shell's bytes cannot arrive as one, so they become a Blob here, once.
+   */
+  async readBlob(path: string): Promise<Blob> {
+    let answer: unknown = null;
+    if (!this.#bytesOnly) {
+      try {
+        answer = await this.channel.invokeMethod("readBlob", path);
+      } catch (error) {
+        if (!(error instanceof MissingPluginException)) throw error;
+        this.#bytesOnly = true;
+      }
+    }
+    if (this.#bytesOnly) return new Blob([(await this.readFile(path)) as Uint8Array<ArrayBuffer>]);
+    if (!(answer instanceof Blob)) throw brokenAnswer("readBlob");
     return answer;
   }
 

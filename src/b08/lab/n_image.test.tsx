@@ -7,11 +7,13 @@ import { NImage } from "@/b08/lab/n_image";
 import {
   _releaseIdleObjectUrls,
   bundledAssetUrl,
+  DROPPED_PICTURE,
   defaultNImageHost,
   type NImageHost,
   NImageHostScope,
   type NImageProbe,
-  type NImageSource,
+  type ReadPicture,
+  readPicture,
   UNREADABLE_IMAGE_URL,
 } from "@/b08/lab/n_image_source";
 import { NPhotoAspect } from "@/b08/lab/photo_aspect";
@@ -167,35 +169,78 @@ describe("NImage", () => {
 });
 
 describe("a picture read on demand", () => {
-  /** A host whose "read" sources the test settles; each resolve of a path hands out its current source. */
+  /** A host whose pictures' reads the test settles; each resolve hands out the current picture's source until `forget`. */
   function readingHost() {
-    const reads: { resolve(bytes: Uint8Array): void; reject(error: unknown): void }[] = [];
-    let source: NImageSource | null = null;
-    const fresh = (): NImageSource => ({
-      kind: "read",
-      read: () =>
-        new Promise<Uint8Array>((resolve, reject) => {
-          reads.push({ resolve, reject });
-        }),
-    });
+    const reads: { resolve(blob: Blob): void; reject(error: unknown): void }[] = [];
+    let picture: ReadPicture | null = null;
+    const fresh = (): ReadPicture =>
+      readPicture(
+        () =>
+          new Promise<Blob>((resolve, reject) => {
+            reads.push({ resolve, reject });
+          }),
+        () => {},
+      );
     const host: NImageHost = {
       ...defaultNImageHost,
       resolve: () => {
-        source ??= fresh();
-        return source;
+        picture ??= fresh();
+        return picture.source;
       },
     };
-    return { host, reads, forget: () => (source = null) };
+    return { host, reads, current: () => picture, forget: () => (picture = null) };
   }
 
-  it("shows the placeholder while it is read, then its bytes through an object URL", async () => {
+  it("shows the placeholder while it is read, then the URL made when its Blob arrived", async () => {
     const { host, reads } = readingHost();
     const { container } = render(design(<NImage path="/plaza/p.png" placeholder={<p>稍候</p>} />, host));
     expect(screen.getByText("稍候")).toBeTruthy();
     expect(img(container)).toBeNull();
     expect(reads).toHaveLength(1);
-    await act(async () => reads[0]?.resolve(new Uint8Array([7])));
+    await act(async () => reads[0]?.resolve(new Blob([new Uint8Array([7])])));
     expect(img(container).getAttribute("src")).toBe(created[0]);
+  });
+
+  it("is read once and makes one URL, however many views show it and however often they come back", async () => {
+    const { host, reads } = readingHost();
+    const first = render(design(<NImage path="/plaza/p.png" />, host));
+    await act(async () => reads[0]?.resolve(new Blob([new Uint8Array([7])])));
+    first.unmount();
+    // A row the list builds again, and a second view of the same picture, draw in their first render.
+    const again = render(
+      design(
+        <>
+          <NImage path="/plaza/p.png" />
+          <NImage path="/plaza/p.png" />
+        </>,
+        host,
+      ),
+    );
+    const sources = [...again.container.querySelectorAll("img")].map((image) => image.getAttribute("src"));
+    expect(sources).toEqual([created[0], created[0]]);
+    expect(reads).toHaveLength(1);
+    expect(created).toHaveLength(1);
+  });
+
+  it("revokes its URL when its maker lets it go, once no view shows it", async () => {
+    const { host, reads, current } = readingHost();
+    const shown = render(design(<NImage path="/plaza/p.png" />, host));
+    await act(async () => reads[0]?.resolve(new Blob([new Uint8Array([7])])));
+    current()?.drop();
+    expect(revoked).toEqual([]);
+    shown.unmount();
+    expect(revoked).toEqual([created[0]]);
+  });
+
+  it("makes no URL for a picture let go before its Blob arrives", async () => {
+    const { host, reads, current } = readingHost();
+    const source = host.resolve("/plaza/p.png", null, null);
+    if (source?.kind !== "read") throw new Error("a read source");
+    const opened = source.open();
+    current()?.drop();
+    reads[0]?.resolve(new Blob([new Uint8Array([7])]));
+    await expect(opened).rejects.toThrow(DROPPED_PICTURE);
+    expect(created).toEqual([]);
   });
 
   it("a failed read draws as a broken picture, so the stand-in's retry reads again", async () => {
@@ -210,18 +255,18 @@ describe("a picture read on demand", () => {
       await Promise.resolve();
     });
     expect(reads).toHaveLength(2);
-    await act(async () => reads[1]?.resolve(new Uint8Array([8])));
+    await act(async () => reads[1]?.resolve(new Blob([new Uint8Array([8])])));
     expect(img(container).getAttribute("src")).toBe(created[0]);
   });
 
-  it("learns the photo's shape from the bytes once they are read", async () => {
+  it("learns the photo's shape from its URL once the file is read", async () => {
     const { host: reading, reads } = readingHost();
     const { host: probing, probe } = probeHost(true);
     const { container } = render(
       design(<NPhotoAspect path="/plaza/r.png" />, { ...probing, ...reading, probe }),
     );
     expect(probe).not.toHaveBeenCalled();
-    await act(async () => reads[0]?.resolve(new Uint8Array([9])));
+    await act(async () => reads[0]?.resolve(new Blob([new Uint8Array([9])])));
     expect(probe).toHaveBeenCalledWith(created[0], expect.any(Function));
     expect(ratio(container)).toBeCloseTo(2);
   });

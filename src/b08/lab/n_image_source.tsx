@@ -1,24 +1,23 @@
 // How the image views turn a path into something the browser can draw, behind one narrow seam.
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useState } from "react";
 import { _StagingImages } from "@/b08/lab/staging_images";
 
 /**
- * A drawable picture: a URL the browser may load, bytes held in memory, or bytes read on demand (a
- * local file). A "read" source is followed by identity: its maker hands out the same object for the
- * same picture, and `read` answers the same bytes each time it succeeds.
+ * A drawable picture: a URL the browser may load, bytes held in memory, or a picture read on demand
+ * (a local file, `readPicture`). A "read" source is followed by identity: its maker hands out the same
+ * object for the same picture. Its object URL is made once, when the file arrives as a Blob: `ready` is
+ * that URL (null before), `open` waits for it, and `hold` keeps it from being revoked while a view
+ * shows it (call the answer to let go).
  */
 export type NImageSource =
   | { readonly kind: "url"; readonly url: string }
   | { readonly kind: "bytes"; readonly bytes: Uint8Array }
-  | { readonly kind: "read"; readonly read: () => Promise<Uint8Array> };
+  | {
+      readonly kind: "read";
+      ready(): string | null;
+      open(): Promise<string>;
+      hold(): () => void;
+    };
 
 export interface PixelSize {
   readonly width: number;
@@ -253,38 +252,106 @@ export const UNREADABLE_IMAGE_URL = "data:,";
 
 type ReadSource = Extract<NImageSource, { kind: "read" }>;
 
-/** The bytes of a "read" source once read (null while reading), or "failed". */
-function useReadBytes(source: NImageSource | null): Uint8Array | "failed" | null {
-  const pending: ReadSource | null = source?.kind === "read" ? source : null;
-  const [entry, setEntry] = useState<{
-    readonly source: ReadSource;
-    readonly bytes: Uint8Array | null;
-  } | null>(null);
-  useEffect(() => {
-    if (pending === null) return;
-    let live = true;
-    pending.read().then(
-      (bytes) => {
-        if (live) setEntry({ source: pending, bytes });
-      },
-      () => {
-        if (live) setEntry({ source: pending, bytes: null });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [pending]);
-  if (pending === null || entry === null || entry.source !== pending) return null;
-  return entry.bytes ?? "failed";
+/** A "read" source and the call its maker makes when it lets the picture go. */
+export interface ReadPicture {
+  readonly source: ReadSource;
+  /** Revokes the URL once no view holds it; a read still under way then makes none. */
+  drop(): void;
 }
 
-/** The URL to draw for a source (bytes through an object URL, which may need a frame; a read first reads). */
+export const DROPPED_PICTURE = "PICTURE_DROPPED";
+
+/**
+ * A picture read once: `read` answers the file as a Blob, and its object URL is made as it arrives,
+ * so a view that shows it later draws at once, with no copy and no URL made while a list scrolls.
+ * A failed read stays this source's answer; `failed` tells the maker, so a retry asks for a new one.
+ */
+export function readPicture(read: () => Promise<Blob>, failed: () => void): ReadPicture {
+  let url: string | null = null;
+  let opened: Promise<string> | null = null;
+  let users = 0;
+  let dropped = false;
+  const revokeUnused = () => {
+    if (!dropped || users > 0 || url === null) return;
+    URL.revokeObjectURL(url);
+    url = null;
+    opened = null;
+  };
+  const source: ReadSource = {
+    kind: "read",
+    ready: () => url,
+    open: () => {
+      opened ??= read().then(
+        (blob) => {
+          if (dropped && users === 0) throw new Error(DROPPED_PICTURE);
+          url = URL.createObjectURL(blob);
+          return url;
+        },
+        (error: unknown) => {
+          failed();
+          throw error;
+        },
+      );
+      return opened;
+    },
+    hold: () => {
+      users += 1;
+      let held = true;
+      return () => {
+        if (!held) return;
+        held = false;
+        users -= 1;
+        revokeUnused();
+      };
+    },
+  };
+  return {
+    source,
+    drop: () => {
+      dropped = true;
+      revokeUnused();
+    },
+  };
+}
+
+/** The URL of a "read" source while this view shows it (null while reading), or "failed". */
+function useReadUrl(source: NImageSource | null): string | "failed" | null {
+  const pending: ReadSource | null = source?.kind === "read" ? source : null;
+  const [entry, setEntry] = useState<{ readonly source: ReadSource; readonly url: string | null } | null>(
+    null,
+  );
+  useLayoutEffect(() => {
+    if (pending === null) return;
+    const release = pending.hold();
+    let live = true;
+    if (pending.ready() === null) {
+      pending.open().then(
+        (url) => {
+          if (live) setEntry({ source: pending, url });
+        },
+        () => {
+          if (live) setEntry({ source: pending, url: null });
+        },
+      );
+    }
+    return () => {
+      live = false;
+      release();
+    };
+  }, [pending]);
+  if (pending === null) return null;
+  const ready = pending.ready();
+  if (ready !== null) return ready;
+  if (entry === null || entry.source !== pending) return null;
+  return entry.url ?? "failed";
+}
+
+/** The URL to draw for a source (bytes through an object URL, which may need a frame; a read waits for its file). */
 export function useSourceUrl(source: NImageSource | null): string | null {
-  const read = useReadBytes(source);
-  const bytes = source?.kind === "bytes" ? source.bytes : read instanceof Uint8Array ? read : null;
-  const url = useObjectUrl(bytes);
+  const read = useReadUrl(source);
+  const url = useObjectUrl(source?.kind === "bytes" ? source.bytes : null);
   if (source === null) return null;
   if (source.kind === "url") return source.url;
-  return read === "failed" ? UNREADABLE_IMAGE_URL : url;
+  if (source.kind === "bytes") return url;
+  return read === "failed" ? UNREADABLE_IMAGE_URL : read;
 }

@@ -42,6 +42,7 @@ export const lazyChannelMethods = Object.freeze({
     "createDirectory",
     "writeFile",
     "readFile",
+    "readBlob",
     "length",
     "rename",
     "delete",

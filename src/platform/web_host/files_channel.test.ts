@@ -125,7 +125,7 @@ describe.each([
 });
 
 describe("the browser stand-in's kept folder", () => {
-  it("gives a new page the files under the kept folder, and nothing else", () => {
+  it("gives a new page the files under the kept folder, and nothing else", async () => {
     let saved: string | null = null;
     const store = {
       root: "/ralloway",
@@ -139,14 +139,47 @@ describe("the browser stand-in's kept folder", () => {
     first.createDirectory("/ralloway/search");
     first.createFile("/ralloway/search/theme.json.tmp");
     first.writeFile("/ralloway/search/theme.json.tmp", new Uint8Array([34, 100, 34]));
-    first.rename("/ralloway/search/theme.json.tmp", "/ralloway/search/theme.json");
+    await first.rename("/ralloway/search/theme.json.tmp", "/ralloway/search/theme.json");
     first.createFile("/tmp/pick.png");
+    // A file written outside the kept folder and moved in is kept as well.
+    first.createFile("/tmp/moved.json");
+    first.writeFile("/tmp/moved.json", new Uint8Array([1, 2]));
+    await first.rename("/tmp/moved.json", "/ralloway/search/moved.json");
     const next = new MemoryFileSystem(store);
-    expect([...next.readFile("/ralloway/search/theme.json")]).toEqual([34, 100, 34]);
+    expect([...(await next.readFile("/ralloway/search/theme.json"))]).toEqual([34, 100, 34]);
+    expect([...(await next.readFile("/ralloway/search/moved.json"))]).toEqual([1, 2]);
     expect(next.kind("/ralloway/search/theme.json.tmp")).toBe("notFound");
     expect(next.kind("/tmp/pick.png")).toBe("notFound");
     saved = "{broken";
     expect(new MemoryFileSystem(store).kind("/ralloway/search")).toBe("notFound");
+  });
+});
+
+describe("a file read as a Blob", () => {
+  it("answers the one Blob the stand-in keeps until the file is written again, and bytes to readFile", async () => {
+    const files = browserFiles();
+    const path = childPath(await files.temporaryDirectory(), "photo.png");
+    await files.createFile(path);
+    await files.writeFile(path, new Uint8Array([5, 6, 7]));
+    const blob = await files.readBlob(path);
+    expect(await files.readBlob(path)).toBe(blob);
+    expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual([5, 6, 7]);
+    const bytes = await files.readFile(path);
+    bytes[0] = 0;
+    expect([...(await files.readFile(path))]).toEqual([5, 6, 7]);
+    expect(await files.length(path)).toBe(3);
+    await files.writeFile(path, new Uint8Array([8]));
+    expect(await files.readBlob(path)).not.toBe(blob);
+    expect(await failureCode(files.readBlob(childPath(parentPath(path), "none.png")))).toBe("NOT_FOUND");
+  });
+
+  it("becomes a Blob of the bytes read where the shell answers no readBlob", async () => {
+    const files = nodeFiles();
+    const path = childPath(nodeTemp, "shell-photo.png");
+    await fs.writeFile(path, new Uint8Array([1, 2, 3]));
+    const blob = await files.readBlob(path);
+    expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual([1, 2, 3]);
+    expect(await failureCode(files.readBlob(childPath(nodeTemp, "none.png")))).toBe("NOT_FOUND");
   });
 });
 

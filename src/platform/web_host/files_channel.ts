@@ -5,7 +5,10 @@ import { childPath, filesFailure, parentPath } from "@/platform/files";
 import { PlatformException } from "@/platform/method_channel";
 import type { ChannelHandlers } from "@/platform/web_host/web_host";
 
-type Node = { readonly kind: "directory" } | { readonly kind: "file"; bytes: Uint8Array };
+// A file's content is kept as bytes where the folder outlives the page (its snapshot is written at
+// once), elsewhere as a Blob made when it is written: the one copy, which a picture's URL shares.
+type FileNode = { readonly kind: "file"; content: Uint8Array | Blob };
+type Node = { readonly kind: "directory" } | FileNode;
 
 export const webTemporaryDirectory = "/tmp";
 
@@ -96,7 +99,7 @@ export class MemoryFileSystem {
       if (content === null) this.#nodes.set(path, { kind: "directory" });
       else if (typeof content === "string") {
         const bytes = base64ToBytes(content);
-        if (bytes !== null) this.#nodes.set(path, { kind: "file", bytes });
+        if (bytes !== null) this.#nodes.set(path, { kind: "file", content: bytes });
       }
     }
   }
@@ -107,7 +110,10 @@ export class MemoryFileSystem {
     const inside = store.root + "/";
     const entries = [...this.#nodes]
       .filter(([key]) => key.startsWith(inside))
-      .map(([key, node]) => [key, node.kind === "directory" ? null : bytesToBase64(node.bytes)]);
+      .map(([key, node]) => [
+        key,
+        node.kind === "directory" ? null : bytesToBase64(node.content as Uint8Array),
+      ]);
     store.save(JSON.stringify(entries));
   }
 
@@ -135,7 +141,7 @@ export class MemoryFileSystem {
   createFile(path: string): void {
     if (this.#nodes.has(path)) throw new PlatformException(filesFailure.exists, `already exists: ${path}`);
     this.#directory(parentPath(path));
-    this.#nodes.set(path, { kind: "file", bytes: new Uint8Array(0) });
+    this.#nodes.set(path, { kind: "file", content: this.#kept(path, new Uint8Array(0)) });
     this.#changed(path);
   }
 
@@ -147,29 +153,61 @@ export class MemoryFileSystem {
   }
 
   writeFile(path: string, bytes: Uint8Array): void {
-    this.#file(path).bytes = bytes.slice();
+    this.#file(path).content = this.#kept(path, bytes);
     this.#changed(path);
   }
 
-  readFile(path: string): Uint8Array {
-    return this.#file(path).bytes.slice();
+  /** A fresh copy of the bytes, as the shell answers them. */
+  async readFile(path: string): Promise<Uint8Array> {
+    const content = this.#file(path).content;
+    return content instanceof Blob ? new Uint8Array(await content.arrayBuffer()) : content.slice();
+  }
+
+  /** The file as a Blob: the same one for every read until the file is written again, so no copy is made. */
+  readBlob(path: string): Blob {
+    const content = this.#file(path).content;
+    return content instanceof Blob ? content : new Blob([content as Uint8Array<ArrayBuffer>]);
   }
 
   length(path: string): number {
-    return this.#file(path).bytes.length;
+    const content = this.#file(path).content;
+    return content instanceof Blob ? content.size : content.length;
+  }
+
+  #keptAsBytes(path: string): boolean {
+    const root = this.#store?.root;
+    return root !== undefined && path.startsWith(root + "/");
+  }
+
+  #kept(path: string, bytes: Uint8Array): Uint8Array | Blob {
+    return this.#keptAsBytes(path) ? bytes.slice() : new Blob([bytes as Uint8Array<ArrayBuffer>]);
   }
 
   /** Moves a regular file; a file already at the target is replaced, a directory there is refused. */
-  rename(from: string, to: string): void {
+  async rename(from: string, to: string): Promise<void> {
     const node = this.#file(from);
     if (from === to) return;
-    if (this.#nodes.get(to)?.kind === "directory")
-      throw new PlatformException(filesFailure.io, `is a directory: ${to}`);
-    this.#directory(parentPath(to));
+    this.#movable(to);
+    // A Blob moved into the kept folder becomes bytes first; the move itself happens in one step.
+    const content = node.content;
+    if (content instanceof Blob && this.#keptAsBytes(to)) {
+      const bytes = new Uint8Array(await content.arrayBuffer());
+      if (this.#nodes.get(from) !== node || node.content !== content) throw missing(from);
+      this.#movable(to);
+      node.content = bytes;
+    } else if (!(content instanceof Blob) && !this.#keptAsBytes(to)) {
+      node.content = this.#kept(to, content);
+    }
     this.#nodes.delete(from);
     this.#nodes.set(to, node);
     this.#changed(from);
     this.#changed(to);
+  }
+
+  #movable(to: string): void {
+    if (this.#nodes.get(to)?.kind === "directory")
+      throw new PlatformException(filesFailure.io, `is a directory: ${to}`);
+    this.#directory(parentPath(to));
   }
 
   delete(path: string, recursive: boolean): void {
@@ -193,7 +231,7 @@ export class MemoryFileSystem {
     if (node.kind !== "directory") throw new PlatformException(filesFailure.io, `not a directory: ${path}`);
   }
 
-  #file(path: string): { kind: "file"; bytes: Uint8Array } {
+  #file(path: string): FileNode {
     const node = this.#nodes.get(path);
     if (node === undefined) throw missing(path);
     if (node.kind !== "file") throw new PlatformException(filesFailure.io, `not a regular file: ${path}`);
@@ -230,11 +268,12 @@ export function filesChannelHandlers(files: MemoryFileSystem = new MemoryFileSys
       return null;
     },
     readFile: (args) => files.readFile(checkedPath(args)),
+    // The stand-in's own: a Blob cannot cross the shell's bridge, where the app reads the bytes instead.
+    readBlob: (args) => files.readBlob(checkedPath(args)),
     length: (args) => files.length(checkedPath(args)),
     rename: (args) => {
       const map = objectArgs(args, "rename takes a map of from and to");
-      files.rename(checkedPath(map["from"]), checkedPath(map["to"]));
-      return null;
+      return files.rename(checkedPath(map["from"]), checkedPath(map["to"])).then(() => null);
     },
     delete: (args) => {
       const map = objectArgs(args, "delete takes a map of path and recursive");

@@ -26,6 +26,8 @@ export interface CardFiles {
   createFile(path: string): Promise<void>;
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   readFile(path: string): Promise<Uint8Array>;
+  /** The file as a Blob, for a picture the page draws. */
+  readBlob(path: string): Promise<Blob>;
   delete(path: string): Promise<void>;
 }
 

@@ -23,6 +23,7 @@ export function nodeCardFiles(): CardFiles {
     createFile: (path) => files.createFile(path),
     writeFile: (path, bytes) => files.writeFile(path, bytes),
     readFile: (path) => files.readFile(path),
+    readBlob: (path) => files.readBlob(path),
     delete: (path) => files.delete(path),
   };
 }

@@ -21,7 +21,7 @@ export interface CardImageAsset {
   readonly active: boolean;
   readonly host: {
     readonly images: { evict(key: { readonly kind: "card"; readonly image: _CardImage }): void };
-    readonly files: { readFile(path: string): Promise<Uint8Array> };
+    readonly files: { readFile(path: string): Promise<Uint8Array>; readBlob(path: string): Promise<Blob> };
     readonly decoder: CardImageDecoder;
   };
   file(): Promise<string>;

@@ -146,7 +146,14 @@ export class _PlazaHostBase extends _PlazaHostSeams implements PlazaHostCore, Ca
     this.plazaDirectory = options.plazaDirectory;
     this.scheduler = options.scheduler ?? systemScheduler;
     this.files = options.files ?? new PlatformFiles();
-    this.images = options.images ?? noPlazaImageCache;
+    // The plaza's own kept pictures hear every eviction too, so a retired card's URL is let go.
+    const platformImages = options.images ?? noPlazaImageCache;
+    this.images = {
+      evict: (key) => {
+        this.#drawables?.evict(key);
+        platformImages.evict(key);
+      },
+    };
     this.decoder = options.decoder ?? browserCardDecoder;
     this.#videoPoster = options.videoPoster ?? (() => Promise.resolve(null));
     this.screens = { ...defaultPlazaScreens, ...options.screens };

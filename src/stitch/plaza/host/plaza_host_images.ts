@@ -1,8 +1,9 @@
 // The plaza host's image resolution: which picture a shown source stands for (a card's verified
 // media, the signed-in images, a file of this plaza generation or an app asset), the same as drawable
 // sources for the app-wide image hooks, and the browser's decoder for card photos.
-import { bundledAssetUrl, type NImageSource } from "@/b08/lab/n_image_source";
+import { bundledAssetUrl, type NImageSource, type ReadPicture, readPicture } from "@/b08/lab/n_image_source";
 import { Dev071Api } from "@/dev071/area_api";
+import type { PlazaImageCache } from "@/stitch/plaza/cards/card_assets_cache";
 import type { _CardImage, CardImageAsset, CardImageDecoder } from "@/stitch/plaza/cards/card_assets_image";
 import type { NPhotoResolver, NThumbnailResolver } from "@/stitch/shell/pickers/plaza_area_images";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
@@ -54,56 +55,57 @@ export function plazaImageResolvers(host: PlazaImageSource): PlazaImageResolvers
   return { photo, thumbnail };
 }
 
-/** The plaza's resolvers as the app-wide hooks take them. */
-export interface PlazaNImageResolvers {
+/** The plaza's resolvers as the app-wide hooks take them, and the evictions of their kept pictures. */
+export interface PlazaNImageResolvers extends PlazaImageCache {
   readonly photo: NPhotoResolver;
   readonly thumbnail: NThumbnailResolver;
 }
 
-/** How many plain plaza files keep their read bytes for the views that show them again. */
+/** How many plain plaza files keep their read pictures for the views that show them again. */
 const KEPT_FILES = 32;
 
-interface SourceCache<K> {
-  get(key: K): NImageSource | undefined;
-  set(key: K, source: NImageSource): unknown;
+interface PictureCache<K> {
+  get(key: K): ReadPicture | undefined;
+  set(key: K, picture: ReadPicture): unknown;
   delete(key: K): unknown;
 }
 
-/** The kept source of a picture, made on first use: read once, and forgotten when that read fails. */
-function keptSource<K>(cache: SourceCache<K>, key: K, read: () => Promise<Uint8Array>): NImageSource {
+/** The kept picture of a source, made on first use: read once, forgotten when that read fails. */
+function keptPicture<K>(cache: PictureCache<K>, key: K, read: () => Promise<Blob>): NImageSource {
   const kept = cache.get(key);
-  if (kept !== undefined) return kept;
-  let bytes: Promise<Uint8Array> | null = null;
-  const made: NImageSource = {
-    kind: "read",
-    read: () => {
-      bytes ??= read().catch((error: unknown) => {
-        if (cache.get(key) === made) cache.delete(key);
-        throw error;
-      });
-      return bytes;
-    },
-  };
+  if (kept !== undefined) return kept.source;
+  const made = readPicture(read, () => {
+    if (cache.get(key) === made) cache.delete(key);
+  });
   cache.set(key, made);
-  return made;
+  return made.source;
+}
+
+function dropKept<K>(cache: PictureCache<K>, key: K): void {
+  const kept = cache.get(key);
+  if (kept === undefined) return;
+  cache.delete(key);
+  kept.drop();
 }
 
 /**
  * Drawable sources for the plaza's pictures. A card's photo is its verified download and a plaza file
- * is read through the files channel, both once per picture and handed out as the same source while it
- * lasts; a failed read is forgotten, so the view's retry reads again. A refused source draws nothing.
+ * is read through the files channel, both once per picture, as a Blob whose object URL is made when it
+ * arrives, and handed out as the same source while it lasts; a failed read is forgotten, so the view's
+ * retry reads again. An evicted picture (its card retired, or a plain file past the kept ones) lets
+ * its URL go once no view shows it. A refused source draws nothing.
  */
 export function plazaNImageResolvers(
   resolvers: PlazaImageResolvers,
-  files: { readFile(path: string): Promise<Uint8Array> },
+  files: { readBlob(path: string): Promise<Blob> },
 ): PlazaNImageResolvers {
-  const cards = new WeakMap<CardImageAsset, NImageSource>();
-  const plain = new Map<string, NImageSource>();
+  const cards = new WeakMap<CardImageAsset, ReadPicture>();
+  const plain = new Map<string, ReadPicture>();
   const fileSource = (path: string): NImageSource => {
-    const source = keptSource(plain, path, () => files.readFile(path));
+    const source = keptPicture(plain, path, () => files.readBlob(path));
     for (const old of plain.keys()) {
       if (plain.size <= KEPT_FILES) break;
-      plain.delete(old);
+      dropKept(plain, old);
     }
     return source;
   };
@@ -117,7 +119,7 @@ export function plazaNImageResolvers(
     switch (image.kind) {
       case "card": {
         const asset = image.image.asset;
-        return keptSource(cards, asset, () => cardBytes(asset));
+        return keptPicture(cards, asset, () => cardBlob(asset));
       }
       case "memory":
         return { kind: "bytes", bytes: image.bytes };
@@ -132,16 +134,20 @@ export function plazaNImageResolvers(
   return {
     photo: (reference) => drawable(() => resolvers.photo(reference)),
     thumbnail: (reference, edge) => drawable(() => resolvers.thumbnail(reference, edge)),
+    evict: (key) => {
+      if (key.kind === "card") dropKept(cards, key.image.asset);
+      else if (key.kind === "file") dropKept(plain, key.path);
+    },
   };
 }
 
 // The browser decodes the verified file itself, scaled to the view that shows it.
-async function cardBytes(asset: CardImageAsset): Promise<Uint8Array> {
+async function cardBlob(asset: CardImageAsset): Promise<Blob> {
   const path = await asset.file();
   if (!asset.active) throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
-  const bytes = await asset.host.files.readFile(path);
+  const blob = await asset.host.files.readBlob(path);
   if (!asset.active) throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
-  return bytes;
+  return blob;
 }
 
 /** Card photos through the browser's decoder, scaled down at decode time where asked. */

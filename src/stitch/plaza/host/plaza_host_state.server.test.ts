@@ -1,5 +1,6 @@
 // The plaza host against the in-process devserver: the canonical snapshot, hiding in the background,
 // the re-check in chunks of 12, image resolution and the hooks it installs and gives back.
+import { resolveObjectURL } from "node:buffer";
 import { createHash } from "node:crypto";
 import { promises as fs } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -205,15 +206,36 @@ describe("image resolution", () => {
     expect(thumbnail.kind === "card" && thumbnail.image.width).toBe(120);
   });
 
-  it("a card photo draws from its verified download, read once and handed out as one source", async () => {
+  it("a card photo draws from its verified download: one Blob read once, its URL made as it arrives", async () => {
     const { host, store } = await withFeed();
     const path = store.posts.find((p) => p.media.length > 0)?.media[0] ?? "";
+    const reads = vi.spyOn(host.files, "readBlob");
     const source = host.imageResolvers.photo(path);
     expect(host.imageResolvers.thumbnail(path, 768)).toBe(source);
     if (source?.kind !== "read") throw new Error("a card photo is read on demand");
-    const bytes = await source.read();
-    expect(await source.read()).toBe(bytes);
+    expect(source.ready()).toBeNull();
+    const url = await source.open();
+    expect(host.imageResolvers.photo(path)).toBe(source);
+    expect(source.ready()).toBe(url);
+    expect(await source.open()).toBe(url);
+    expect(reads).toHaveBeenCalledTimes(1);
+    const blob = resolveObjectURL(url);
+    const bytes = new Uint8Array(await (blob?.arrayBuffer() ?? Promise.resolve(new ArrayBuffer(0))));
     expect(createHash("sha256").update(bytes).digest("hex")).toBe(store.asset(path)?.row["sha256"]);
+  });
+
+  it("a retired card lets its photo's URL go once no view shows it, and a new asset reads anew", async () => {
+    const { host, store } = await withFeed();
+    const path = store.posts.find((p) => p.media.length > 0)?.media[0] ?? "";
+    const source = host.imageResolvers.photo(path);
+    if (source?.kind !== "read") throw new Error("a card photo is read on demand");
+    const url = await source.open();
+    const release = source.hold();
+    store.asset(path)?.retire();
+    expect(resolveObjectURL(url)).toBeDefined();
+    release();
+    expect(resolveObjectURL(url)).toBeUndefined();
+    expect(source.ready()).toBeNull();
   });
 
   it("a plaza file is read through the files channel; a failed read is forgotten so a retry reads anew", async () => {
@@ -221,13 +243,27 @@ describe("image resolution", () => {
     const path = rig.directory + "/pick-later.png";
     const missing = rig.host.imageResolvers.photo(path);
     if (missing?.kind !== "read") throw new Error("a plaza file is read on demand");
-    await expect(missing.read()).rejects.toThrow();
+    await expect(missing.open()).rejects.toThrow();
     await fs.writeFile(path, new Uint8Array([1, 2, 3]));
     const again = rig.host.imageResolvers.photo(path);
     expect(again).not.toBe(missing);
     if (again?.kind !== "read") throw new Error("a plaza file is read on demand");
-    expect([...(await again.read())]).toEqual([1, 2, 3]);
+    const blob = resolveObjectURL(await again.open());
+    expect([...new Uint8Array((await blob?.arrayBuffer()) ?? new ArrayBuffer(0))]).toEqual([1, 2, 3]);
     expect(rig.host.imageResolvers.photo(path)).toBe(again);
+  });
+
+  it("keeps the pictures of the last 32 plain files, revoking the URL of the oldest let go", async () => {
+    rig = await plazaHostRig(server.origin);
+    const paths = Array.from({ length: 33 }, (_, at) => `${rig!.directory}/pick-${at}.png`);
+    for (const path of paths) await fs.writeFile(path, new Uint8Array([7]));
+    const first = rig.host.imageResolvers.photo(paths[0]!);
+    if (first?.kind !== "read") throw new Error("a plaza file is read on demand");
+    const url = await first.open();
+    for (const path of paths.slice(1)) rig.host.imageResolvers.photo(path);
+    expect(resolveObjectURL(url)).toBeUndefined();
+    expect(rig.host.imageResolvers.photo(paths[0]!)).not.toBe(first);
+    expect(rig.host.imageResolvers.photo(paths[32]!)?.kind).toBe("read");
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { domImageProbe, NImageHostScope, type NImageSource } from "@/b08/lab/n_image_source";
+import { domImageProbe, NImageHostScope, type NImageSource, readPicture } from "@/b08/lab/n_image_source";
 import type { _CardAsset } from "@/stitch/plaza/cards/card_assets";
 import type { FeedVideoPreview } from "@/stitch/plaza/feed/feed_video_focus";
 import {
@@ -87,11 +87,17 @@ describe("a post photo read from its file", () => {
     return render(<NImageHostScope host={host}>{_feedMedia("/plaza/plaza-photos/a.png")}</NImageHostScope>);
   }
   function reading() {
-    let answer!: { resolve: (bytes: Uint8Array) => void; reject: (error: Error) => void };
-    const bytes = new Promise<Uint8Array>((resolve, reject) => {
+    let answer!: { resolve: (blob: Blob) => void; reject: (error: Error) => void };
+    const blob = new Promise<Blob>((resolve, reject) => {
       answer = { resolve, reject };
     });
-    return { source: { kind: "read" as const, read: () => bytes }, answer };
+    return {
+      source: readPicture(
+        () => blob,
+        () => {},
+      ).source,
+      answer,
+    };
   }
 
   it("leaves its place empty while the file is read, then shows the picture", async () => {
@@ -100,7 +106,7 @@ describe("a post photo read from its file", () => {
     expect(screen.queryByText("媒体暂不可用")).toBeNull();
     const image = container.querySelector("img");
     expect(image?.getAttribute("src")).toBeNull();
-    await act(async () => answer.resolve(new Uint8Array([1, 2, 3])));
+    await act(async () => answer.resolve(new Blob([new Uint8Array([1, 2, 3])])));
     expect(container.querySelector("img")).toBe(image);
     expect(image?.getAttribute("src")).toBe("blob:photo/1");
   });

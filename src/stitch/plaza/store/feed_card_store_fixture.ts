@@ -55,6 +55,7 @@ const noFiles: CardFiles = {
   createFile: () => Promise.reject(new Error("no files in this test")),
   writeFile: () => Promise.reject(new Error("no files in this test")),
   readFile: () => Promise.reject(new Error("no files in this test")),
+  readBlob: () => Promise.reject(new Error("no files in this test")),
   delete: () => Promise.resolve(),
 };
 
