@@ -103,7 +103,7 @@ test("the drawer's brand is not run over by its close button, and the birthday t
   await expectNoAxeViolations(page, "the birthday page at 200 %");
 });
 
-test("the sparring list's intents, the form's place fields and the terms review's labels keep their text whole", async ({
+test("the sparring list's intents and the offer form's place fields keep their text whole", async ({
   page,
 }) => {
   await signIn(page);
