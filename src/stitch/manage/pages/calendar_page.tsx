@@ -37,11 +37,13 @@ export function memberLinks(m: _ActivityManageState): ReactElement {
   );
 }
 
-/** The organised list's header action "发起球局": a dark pill of its own width. */
+export const PUBLISH_LABEL = "发起球局";
+
+/** The organised list's header action "发起球局": a dark pill of its own width, its label on one line. */
 export function publishAction(onTap: (() => void) | null): ReactElement {
   return (
     <div className="manage-calendar-cell">
-      {calendarButton(onTap, "发起球局", { dark: true, height: 36 })}
+      {calendarButton(onTap, PUBLISH_LABEL, { dark: true, height: 36 })}
     </div>
   );
 }
@@ -186,6 +188,7 @@ function CalendarPage({
     </>,
     {
       headerAction: owner ? publishAction(idle ? () => void m.go("EVENT-06") : null) : undefined,
+      headerActionLabel: PUBLISH_LABEL,
     },
   );
 }

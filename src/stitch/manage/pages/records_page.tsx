@@ -7,6 +7,7 @@ import { RalloSportProfileStore } from "@/domain/sport_profiles";
 import {
   calendarPage,
   memberLinks,
+  PUBLISH_LABEL,
   publishAction,
   sportPills,
   toggleCategory,
@@ -117,6 +118,7 @@ function RecordsPage({
     </>,
     {
       headerAction: organised ? publishAction(() => void m.go("EVENT-06")) : undefined,
+      headerActionLabel: PUBLISH_LABEL,
     },
   );
 }

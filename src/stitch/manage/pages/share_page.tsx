@@ -4,6 +4,7 @@
 import "./share_page.css";
 
 import type { ReactElement, ReactNode } from "react";
+import { FittedLine } from "@/b08/lab/fitted_line";
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { ConversationModel } from "@/domain/message_models";
@@ -238,9 +239,7 @@ function SharePage({ m }: { m: _ActivityManageState }): ReactNode {
       {afterCard(
         <div className="manage-share-stack">
           <div className="manage-share-row">
-            <span className="manage-share-part" lang="en">
-              RALLOWAY
-            </span>
+            <FittedLine text="RALLOWAY" lang="en" className="manage-share-part" />
             {eventBadge("招募中 · " + game.current + "/" + game.max, { dark: true })}
           </div>
           {game.cover.trim() !== "" ? stitchImageOf(game.cover) : null}

@@ -120,12 +120,20 @@ export function eventSheet(
   m: _ActivityManageState,
   title: string,
   children: ReactNode,
-  options: { readonly headerAction?: ReactNode; readonly showFooterError?: boolean } = {},
+  options: {
+    readonly headerAction?: ReactNode;
+    /** The header action's text, when it is one labelled button that goes under a title it does not fit beside. */
+    readonly headerActionLabel?: string;
+    readonly showFooterError?: boolean;
+  } = {},
 ): ReactElement {
   const showError = (options.showFooterError ?? true) && m.error !== null;
   return _page(
     <div className="manage-frame">
-      {_activityDetailsNativeHeader(m.id, title, { trailing: options.headerAction })}
+      {_activityDetailsNativeHeader(m.id, title, {
+        trailing: options.headerAction,
+        trailingLabel: options.headerActionLabel,
+      })}
       <div className="manage-body manage-sheet-body">
         <div className="manage-column">{children}</div>
         {showError ? <FooterError text={m.error!} live marginTop={8} /> : null}

@@ -69,7 +69,10 @@ function NoticeStrip({ store, go }: { store: _MessageStore; go: MessageGo }): Re
       {NOTICE_ENTRIES.map(([code, label, kind]) => {
         const count = unreadOf(store, kind);
         return (
-          <div key={code} className="msg-notice-cell">
+          <div
+            key={code}
+            className={count > 0 ? "msg-notice-cell msg-notice-cell-badged" : "msg-notice-cell"}
+          >
             <button type="button" onClick={() => go(code, kind)} className="msg-plain msg-notice-entry">
               {label}
             </button>

@@ -16,6 +16,7 @@ import { useListScroll } from "@/b08/lab/long_list_scroll";
 import { ROUND_ICON_BUTTON, roundIconButtonProps } from "@/b08/lab/round_button";
 import type { NotificationModel } from "@/domain/message_models";
 import { useNavigator } from "@/navigator/navigator_view";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { NoticeCard } from "@/stitch/messages/notices_view/notice_card";
 import { markAllAsMenu } from "@/stitch/messages/notices_view/notice_layout";
@@ -182,6 +183,7 @@ export function StitchNotifications({ code, store, go }: NotificationsProps): Re
   const title = noticeListTitle(code);
   const screenWidth = typeof window === "undefined" ? 390 : window.innerWidth;
   const barWidth = Math.min(screenWidth, 560);
+  const { textScale } = useScreenMetrics();
   const run = () => void markAllRead(store, code);
   const open = useCallback(
     (notice: NotificationModel) => {
@@ -201,7 +203,7 @@ export function StitchNotifications({ code, store, go }: NotificationsProps): Re
       <div className="notice-bar">
         <BackButton onPress={() => void navigator.maybePop().catch(() => false)} />
         <h1 className="notice-bar-title">{title}</h1>
-        {!unread ? null : markAllAsMenu(code, barWidth, 1) ? (
+        {!unread ? null : markAllAsMenu(code, barWidth, textScale) ? (
           <MarkAllMenu run={run} />
         ) : (
           <button type="button" onClick={run} className={ROUND_ICON_BUTTON + " notice-mark-all"}>

@@ -186,10 +186,18 @@ export function PlayBackButton(): ReactNode {
 const adaptsTitle = (code: string) => code.startsWith("SPAR-") || code === "CLUB-02";
 
 /** The header row of the activity detail and manager pages: back, the title, an optional end. */
+/**
+ * Whether a title and a header action with a text of `label` fit on one header row at the text
+ * scale; when they do not, the action goes on a row of its own under the header.
+ */
+export function headerActionFits(width: number, title: string, label: string, textScale: number): boolean {
+  return graphemeLength(title) * 16 * textScale + 104 + graphemeLength(label) * 14 * textScale <= width;
+}
+
 export function _activityDetailsNativeHeader(
   code: string,
   title: string,
-  options: { readonly trailing?: ReactNode } = {},
+  options: { readonly trailing?: ReactNode; readonly trailingLabel?: string } = {},
 ): ReactElement {
   return (
     <ActivityDetailsHeader
@@ -197,6 +205,7 @@ export function _activityDetailsNativeHeader(
       code={code}
       title={title}
       trailing={options.trailing}
+      trailingLabel={options.trailingLabel}
     />
   );
 }
@@ -205,14 +214,22 @@ function ActivityDetailsHeader({
   code,
   title,
   trailing,
+  trailingLabel,
 }: {
   code: string;
   title: string;
   trailing: ReactNode;
+  /** The trailing view's text, when it is a labelled action that moves under a title it does not fit beside. */
+  trailingLabel: string | undefined;
 }): ReactNode {
   const navigator = useNavigator();
+  const { width, textScale } = useScreenMetrics();
   const back = () => void navigator.maybePop().catch(() => false);
-  return (
+  const below =
+    trailing !== undefined &&
+    trailingLabel !== undefined &&
+    !headerActionFits(Math.min(width, 560), title, trailingLabel, textScale);
+  const header = (
     <PageHeader
       dataKey={"stitch-route-" + code}
       groupLabel={code}
@@ -223,8 +240,15 @@ function ActivityDetailsHeader({
           ? _activityPageTitle(title)
           : _playDetailTitle(title, { fontSize: 16, fontWeight: 700 })
       }
-      trailing={trailing}
+      trailing={below ? undefined : trailing}
     />
+  );
+  if (!below) return header;
+  return (
+    <>
+      {header}
+      <div className="play-detail-head-action">{trailing}</div>
+    </>
   );
 }
 

@@ -84,7 +84,8 @@ function OwnerBirthday({ inputs }: { inputs: OwnerBirthdayInputs }): ReactNode {
   }, [route, state]);
   return _page(
     <div className="profile-birthday-frame">
-      {_header(BIRTHDAY_ROUTE, { title: "出生日期" })}
+      {/* No code: the route's name is no word for the user, so the header shows no chip. */}
+      {_header("", { title: "出生日期" })}
       <div className="profile-birthday-body">
         <BirthdayBody state={state} />
       </div>

@@ -5,6 +5,7 @@ import "./publish_page.css";
 import type { ReactElement, ReactNode } from "react";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _clubReviewError } from "@/stitch/manage/view/manage_kit";
+import { headerActionFits } from "@/stitch/play/helpers/detail_helpers";
 import type { _ActivityPublishCore } from "@/stitch/publish/state/publish_core";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
@@ -24,11 +25,6 @@ function errorInList(s: _ActivityPublishCore): boolean {
   if (code === "CLUB-04" && (s.errorField !== null || s._clubApi !== null)) return false;
   if (code === "SPAR-05" && s._sparHidesPageError()) return false;
   return true;
-}
-
-/** Whether the title and the header's action fit on one line. */
-export function headerActionFits(width: number, title: string, label: string, textScale: number): boolean {
-  return [...title].length * 16 * textScale + 104 + [...label].length * 14 * textScale <= width;
 }
 
 export function publishPage(

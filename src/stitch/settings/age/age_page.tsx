@@ -2,6 +2,7 @@
 // birthday editor and whether the player card shows the age.
 import "./age_page.css";
 import { type ReactNode, useState } from "react";
+import { textSize } from "@/b08/foundation/text_size";
 import { ralloAgeOn } from "@/demographics";
 import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
 import { useNavigator } from "@/navigator/navigator_view";
@@ -52,7 +53,10 @@ export function AgePage({ page }: { page: SettingsPage }): ReactNode {
         <div className="settings-age-page-row">
           <div className="settings-age-page-stack">
             <span style={detailStyle(palette)}>本人出生日期（仅自己可见）</span>
-            <strong className="settings-age-page-text" style={{ fontSize: birthdayFontSize(textScale) }}>
+            <strong
+              className="settings-age-page-text"
+              style={{ fontSize: textSize(birthdayFontSize(textScale)) }}
+            >
               {own.birthday ?? "暂无出生日期"}
             </strong>
           </div>

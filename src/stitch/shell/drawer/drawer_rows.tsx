@@ -2,6 +2,7 @@
 
 import "./drawer_rows.css";
 import type { ReactNode } from "react";
+import { FittedLine } from "@/b08/lab/fitted_line";
 import { ICON_MENU } from "@/b08/lab/icons";
 import { ROUND_ICON_BUTTON, roundIconButtonProps } from "@/b08/lab/round_button";
 import {
@@ -22,9 +23,8 @@ export function DrawerBrandRow({ onClose }: { onClose: () => void }): ReactNode 
     <div className="stitch-drawer-brand">
       {_stitchHeaderMark("r12-drawer-black-mark")}
       <span className="stitch-drawer-brand-gap" />
-      <span lang="en" className="stitch-drawer-wordmark">
-        RALLOWAY
-      </span>
+      {/* Scaled down to the room beside the close button when the text size makes it wider. */}
+      <FittedLine text="RALLOWAY" lang="en" className="stitch-drawer-wordmark" />
       <button
         type="button"
         aria-label="关闭全局抽屉"

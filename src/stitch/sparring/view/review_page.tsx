@@ -146,7 +146,8 @@ export function sparReviewConfirmation(
   return _page(
     <div className="spar-review-stack-3">
       {_activityDetailsNativeHeader(m.id, "核对并确认预约")}
-      <div className="spar-review-part-2">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the terms scroll at a large text size, so the keyboard must reach them */}
+      <div tabIndex={0} className="spar-review-part-2">
         <div className="spar-review-stack-2">{body}</div>
       </div>
       <div className="spar-review-space">{actions(m, listing, row, review)}</div>

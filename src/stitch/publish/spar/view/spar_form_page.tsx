@@ -4,7 +4,6 @@ import "./spar_form_page.css";
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { _siSport } from "@/domain/sport_caption";
-import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { sparIntent, sparTime } from "@/stitch/publish/spar/rules/spar_offer_rules";
 import { pickSparTime, reviewSpar, sparPage } from "@/stitch/publish/spar/state/spar_offer_page";
@@ -92,7 +91,6 @@ const SPORTS: readonly (readonly [string, string])[] = [
 
 function SportRow({ s }: { s: _ActivityPublishState }): ReactNode {
   const palette = useStitchPalette();
-  const { textScale } = useScreenMetrics();
   const page = sparPage(s);
   const open = page.sportsExpanded;
   const options = [...s.s.me.sportProfiles.keys()].map(
@@ -105,7 +103,6 @@ function SportRow({ s }: { s: _ActivityPublishState }): ReactNode {
         aria-expanded={open}
         onClick={() => s.repaint(() => (page.sportsExpanded = !open))}
         className="publish-spar-sport-toggle"
-        style={{ fontSize: 15 * Math.min(textScale, 1.2) }}
       >
         <span className="publish-spar-sport-label">运动项目</span>
         <span

@@ -1,0 +1,178 @@
+// Layout at the largest text size a phone offers (twice the default): on the screens whose rows,
+// chips and headers once broke there, each text keeps its lines and its room, and axe passes.
+import type { Locator, Page } from "@playwright/test";
+import { expect } from "@playwright/test";
+import { expectNoAxeViolations } from "./axe";
+import { test } from "./fixtures";
+import { heading, openMyGames } from "./my_games_road";
+import { door, signIn, tab } from "./sign_in";
+import { openTermsReview } from "./sparring_road";
+
+test.beforeEach(async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await page.setViewportSize({ width: 390, height: 844 });
+  // The browser's default text size, which the app reads as the user's text scale.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32, fixed: 26 } });
+});
+
+/** The boxes of the element's text itself (one per line and text run), as the screen draws them. */
+function textBoxes(
+  element: Locator,
+): Promise<{ left: number; right: number; top: number; bottom: number }[]> {
+  return element.evaluate((node) => {
+    const boxes: { left: number; right: number; top: number; bottom: number }[] = [];
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text !== null; text = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      for (const r of range.getClientRects())
+        if (r.width > 0) boxes.push({ left: r.left, right: r.right, top: r.top, bottom: r.bottom });
+    }
+    return boxes;
+  });
+}
+
+/** The number of lines the element's text is laid out in. */
+async function lineCount(element: Locator): Promise<number> {
+  const boxes = await textBoxes(element);
+  return new Set(boxes.map((b) => Math.round(b.top))).size;
+}
+
+async function box(element: Locator) {
+  const b = await element.boundingBox();
+  if (b === null) throw new Error("not laid out");
+  return { left: b.x, right: b.x + b.width, top: b.y, bottom: b.y + b.height };
+}
+
+type Box = Awaited<ReturnType<typeof box>>;
+
+const overlaps = (a: Box, b: Box) =>
+  a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
+
+/** Whether the element shows all of its text (nothing cut at its end). */
+const uncut = (element: Locator) => element.evaluate((node) => node.scrollWidth <= node.clientWidth + 1);
+
+const visible = (page: Page, role: "button" | "heading" | "textbox", name: string) =>
+  page.getByRole(role, { name, exact: true }).filter({ visible: true });
+
+test("my games' organised list: the header pill keeps its label on one line under an uncut title", async ({
+  page,
+}) => {
+  await signIn(page);
+  await openMyGames(page);
+  await visible(page, "button", "我发起的球局").click();
+  const title = heading(page, "我发起的球局").filter({ visible: true });
+  await expect(title).toBeVisible();
+  const pill = visible(page, "button", "发起球局");
+  expect(await lineCount(pill)).toBe(1);
+  expect(await uncut(title.locator("span"))).toBe(true);
+  expect(overlaps(await box(pill), await box(title))).toBe(false);
+  await expectNoAxeViolations(page, "organised games at 200 %");
+
+  // The share page's brand word shrinks to the room the badge leaves instead of running under it.
+  await page.locator('[data-key^="event13-share-"]').first().click();
+  await expect(heading(page, "分享球局").filter({ visible: true })).toBeVisible();
+  const word = page.locator(".manage-share-part .fitted-line-text").filter({ visible: true });
+  const badge = page.getByText(/^招募中 · \d+\/\d+$/).filter({ visible: true });
+  expect(overlaps(await box(word), await box(badge))).toBe(false);
+  await expectNoAxeViolations(page, "the share page at 200 %");
+});
+
+test("the drawer's brand is not run over by its close button, and the birthday title keeps one line", async ({
+  page,
+}) => {
+  await signIn(page);
+  await tab(page, "我的").click();
+  await page.getByRole("button", { name: "打开全局抽屉" }).filter({ visible: true }).first().click();
+  // The drawer's own close button, not the barrier beside it that closes it too.
+  const close = page.locator(".stitch-drawer-brand").getByRole("button", { name: "关闭全局抽屉" });
+  await expect(close).toBeVisible();
+  const word = page.locator(".stitch-drawer-wordmark .fitted-line-text").filter({ visible: true });
+  await expect(word).toHaveText("RALLOWAY");
+  const drawn = await box(word);
+  expect(drawn.right).toBeLessThanOrEqual((await box(close)).left);
+  await expectNoAxeViolations(page, "the drawer at 200 %");
+  await close.click();
+
+  await page.getByRole("button", { name: "编辑球员卡" }).click();
+  await page.locator('[data-key="profile-03-entry-birthday"]').click();
+  const title = heading(page, "出生日期").filter({ visible: true });
+  await expect(title).toBeVisible();
+  expect(await lineCount(title)).toBe(1);
+  await expectNoAxeViolations(page, "the birthday page at 200 %");
+});
+
+test("the sparring list's intents and the offer form's place fields keep their text whole", async ({
+  page,
+}) => {
+  await signIn(page);
+  await tab(page, "打球").click();
+  await door(page, "SPAR-01").click();
+  const offers = page.locator('[data-key="stitch-spar-filter-offer"]').filter({ visible: true });
+  await expect(offers).toHaveText(/^提供陪练 \d+$/);
+  expect(await lineCount(offers)).toBe(1);
+  await expectNoAxeViolations(page, "the sparring list at 200 %");
+
+  await page.getByRole("button", { name: "＋ 发布" }).filter({ visible: true }).click();
+  await page.getByRole("button", { name: /提供陪练/ }).click();
+  await expect(heading(page, "发布陪练服务").filter({ visible: true })).toBeVisible();
+  // Each field is at least as wide as its hint, so the hint is read whole.
+  for (const hint of ["城市", "场地与地点"]) {
+    const field = page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
+    const room = await field.evaluate((input) => {
+      const probe = document.createElement("span");
+      const style = getComputedStyle(input);
+      probe.style.font = style.font;
+      probe.style.whiteSpace = "pre";
+      probe.textContent = (input as HTMLInputElement).placeholder;
+      document.body.append(probe);
+      const needed = probe.getBoundingClientRect().width;
+      probe.remove();
+      const inner =
+        input.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+      return inner - needed;
+    });
+    expect(room, hint).toBeGreaterThanOrEqual(0);
+  }
+  await expectNoAxeViolations(page, "the sparring offer form at 200 %");
+});
+
+test("the sparring terms review keeps each label on one line", async ({ page }) => {
+  await openTermsReview(page, "周野的午间陪练");
+  const labels = page.locator(".spar-review-cell").filter({ visible: true });
+  await expect(labels.first()).toBeVisible();
+  const count = await labels.count();
+  expect(count).toBeGreaterThan(2);
+  for (let i = 0; i < count; i += 1)
+    expect(await lineCount(labels.nth(i)), await labels.nth(i).innerText()).toBe(1);
+  await expectNoAxeViolations(page, "the terms review at 200 %");
+});
+
+test("the message list's badges leave their labels clear, its type menu and a notice list's title stay whole", async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).click();
+  const offer = page.getByRole("alertdialog", { name: "开启即时同步？" });
+  await offer.getByRole("button", { name: "暂不开启" }).click();
+  await expect(offer).toBeHidden();
+  const badge = page.locator('[data-key="msg-unread-NOTI-01"]');
+  await expect(badge).toHaveText("99+");
+  const badgeBox = await box(badge);
+  for (const line of await textBoxes(visible(page, "button", "点赞")))
+    expect(overlaps(line, badgeBox)).toBe(false);
+  await expectNoAxeViolations(page, "the message list at 200 %");
+
+  await page.getByRole("button", { name: "会话类型：会话" }).click();
+  for (const name of ["全部会话", "只看群聊"]) {
+    expect(await lineCount(page.getByRole("menuitemradio", { name })), name).toBe(1);
+  }
+  await page.keyboard.press("Escape");
+
+  await visible(page, "button", "通知").click();
+  const title = page.locator(".notice-bar-title").filter({ visible: true });
+  await expect(title).toBeVisible();
+  expect(await uncut(title)).toBe(true);
+  await expectNoAxeViolations(page, "a notice list at 200 %");
+});
