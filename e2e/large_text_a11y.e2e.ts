@@ -41,11 +41,9 @@ test("at twice the text size the sign-in page, the main tabs and a game's page p
   for (const label of ["打球", "找搭子", "我的"]) {
     await tab(page, label).click();
     await expect(tab(page, label)).toHaveAttribute("aria-current", "page");
-    // The tab's own label grows with the text size: 20 px where the default draws 10.
-    const size = await tab(page, label)
-      .locator(".stitch-bottom-bar-label")
-      .evaluate((text) => Number.parseFloat(getComputedStyle(text).fontSize));
-    expect(size).toBeGreaterThanOrEqual(20);
+    // The tab's own label grows with the text size: 20 px where the default draws 10. Asserted on the
+    // locator, so a bar drawn again after the tap is read afresh instead of as a detached node.
+    await expect(tab(page, label).locator(".stitch-bottom-bar-label")).toHaveCSS("font-size", "20px");
     await expectNoAxeViolations(page, `${label} at 200 %`);
   }
   await expect(page.locator('[data-key="profile-01-name"]').filter({ visible: true })).toBeVisible();
