@@ -16,6 +16,29 @@ import {
   useRef,
 } from "react";
 import { Virtuoso, type VirtuosoHandle, type VirtuosoProps } from "react-virtuoso";
+import { RowsListBody, type RowsListProps } from "@/b08/lab/long_list_rows";
+
+declare global {
+  interface ImportMetaEnv {
+    readonly VITE_LIST_LEVER?: string;
+  }
+}
+const buildEnv: Partial<ImportMetaEnv> | undefined = import.meta.env;
+const LEVER = buildEnv?.VITE_LIST_LEVER ?? "";
+const ROWS_LIST_PROPS: ReadonlySet<string> = new Set([
+  "components",
+  "scrollerRef",
+  "rangeChanged",
+  "initialScrollTop",
+  "onScroll",
+  "style",
+  "className",
+  "tabIndex",
+  "data-key",
+]);
+const RowsList = forwardRef(RowsListBody) as <T, C>(
+  props: RowsListProps<T, C> & { ref?: ForwardedRef<VirtuosoHandle> },
+) => ReactElement;
 
 /** How far beyond the viewport rows are kept built, in pixels: enough for a fling's first frames. */
 export const LONG_LIST_OVERSCAN = Object.freeze({ top: 600, bottom: 900 });
@@ -63,6 +86,19 @@ function LongListBody<T, C>(
 ): ReactNode {
   // Recomputed only when the rows change: one number per row, no layout involved.
   const estimates = useMemo(() => rows.map(estimate), [rows, estimate]);
+  if (LEVER === "tanstack" && Object.keys(rest).every((name) => ROWS_LIST_PROPS.has(name)))
+    return (
+      <RowsList<T, C>
+        ref={ref}
+        {...(rest as Partial<RowsListProps<T, C>>)}
+        rows={rows}
+        rowKey={rowKey}
+        estimate={estimate}
+        renderRow={renderRow}
+        context={context}
+        reach={LONG_LIST_OVERSCAN}
+      />
+    );
   const key = useCallback((_index: number, row: T) => rowKey(row), [rowKey]);
   const content = useCallback(
     (_index: number, row: T, shared: C) => <Row row={row} context={shared} renderRow={renderRow} />,
@@ -72,7 +108,7 @@ function LongListBody<T, C>(
     <Virtuoso<T, C>
       ref={ref}
       increaseViewportBy={LONG_LIST_OVERSCAN}
-      overscan={RANGE_STEP}
+      overscan={LEVER === "step0" ? 0 : RANGE_STEP}
       {...rest}
       data={rows as T[]}
       context={context}
