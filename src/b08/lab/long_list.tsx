@@ -80,25 +80,12 @@ function RowBody<T, C>({ row, context, renderRow }: RowProps<T, C>): ReactNode {
 
 const Row = memo(RowBody) as <T, C>(props: RowProps<T, C>) => ReactNode;
 
-function LongListBody<T, C>(
+function VirtuosoListBody<T, C>(
   { rows, rowKey, estimate, renderRow, context, ...rest }: LongListProps<T, C>,
   ref: ForwardedRef<VirtuosoHandle>,
 ): ReactNode {
   // Recomputed only when the rows change: one number per row, no layout involved.
   const estimates = useMemo(() => rows.map(estimate), [rows, estimate]);
-  if (LEVER === "tanstack" && Object.keys(rest).every((name) => ROWS_LIST_PROPS.has(name)))
-    return (
-      <RowsList<T, C>
-        ref={ref}
-        {...(rest as Partial<RowsListProps<T, C>>)}
-        rows={rows}
-        rowKey={rowKey}
-        estimate={estimate}
-        renderRow={renderRow}
-        context={context}
-        reach={LONG_LIST_OVERSCAN}
-      />
-    );
   const key = useCallback((_index: number, row: T) => rowKey(row), [rowKey]);
   const content = useCallback(
     (_index: number, row: T, shared: C) => <Row row={row} context={shared} renderRow={renderRow} />,
@@ -117,6 +104,28 @@ function LongListBody<T, C>(
       itemContent={content}
     />
   );
+}
+
+const VirtuosoList = forwardRef(VirtuosoListBody) as <T, C>(
+  props: LongListProps<T, C> & { ref?: Ref<VirtuosoHandle> },
+) => ReactElement;
+
+function LongListBody<T, C>(props: LongListProps<T, C>, ref: ForwardedRef<VirtuosoHandle>): ReactNode {
+  const { rows, rowKey, estimate, renderRow, context, ...rest } = props;
+  if (LEVER === "tanstack" && Object.keys(rest).every((name) => ROWS_LIST_PROPS.has(name)))
+    return (
+      <RowsList<T, C>
+        ref={ref}
+        {...(rest as Partial<RowsListProps<T, C>>)}
+        rows={rows}
+        rowKey={rowKey}
+        estimate={estimate}
+        renderRow={renderRow}
+        context={context}
+        reach={LONG_LIST_OVERSCAN}
+      />
+    );
+  return <VirtuosoList<T, C> ref={ref} {...props} />;
 }
 
 /** A virtualised list of records; see `LongListProps`. */

@@ -91,16 +91,16 @@ function rowsInReach(
   return at;
 }
 
-export function RowsListBody<T, C>(
-  props: RowsListProps<T, C>,
-  ref: ForwardedRef<VirtuosoHandle>,
-): ReactNode {
+export function RowsListBody<T, C>(props: RowsListProps<T, C>, ref: ForwardedRef<VirtuosoHandle>): ReactNode {
   const { rows, rowKey, estimate, renderRow, context, components, reach } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
   const listBox = useRef<HTMLDivElement | null>(null);
   const [margin, setMargin] = useState(0);
   const virtualizer = useRef<Virtualizer<HTMLDivElement, HTMLDivElement> | null>(null);
-  const range = useCallback(() => (virtualizer.current === null ? [] : rowsInReach(virtualizer.current, reach)), [reach]);
+  const range = useCallback(
+    () => (virtualizer.current === null ? [] : rowsInReach(virtualizer.current, reach)),
+    [reach],
+  );
   const list = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: rows.length,
     getScrollElement: () => scroller.current,
@@ -122,19 +122,21 @@ export function RowsListBody<T, C>(
     if (element.previousElementSibling !== null) observer.observe(element.previousElementSibling);
     return () => observer.disconnect();
   }, []);
-  const attach = useCallback(
-    (element: HTMLDivElement | null) => {
-      scroller.current = element;
-      props.scrollerRef?.(element);
-    },
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the scroller is attached once
-    [],
-  );
+  const given = useRef(props.scrollerRef);
+  given.current = props.scrollerRef;
+  const attach = useCallback((element: HTMLDivElement | null) => {
+    scroller.current = element;
+    given.current?.(element);
+  }, []);
   useImperativeHandle(
     ref,
     () =>
       ({
-        scrollToIndex: (where: { index: number | "LAST"; align?: "start" | "center" | "end"; offset?: number }) => {
+        scrollToIndex: (where: {
+          index: number | "LAST";
+          align?: "start" | "center" | "end";
+          offset?: number;
+        }) => {
           const index = where.index === "LAST" ? rows.length - 1 : where.index;
           const found = list.getOffsetForIndex(index, where.align ?? "start");
           if (found === undefined) return;
