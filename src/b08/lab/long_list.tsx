@@ -112,7 +112,7 @@ const VirtuosoList = forwardRef(VirtuosoListBody) as <T, C>(
 
 function LongListBody<T, C>(props: LongListProps<T, C>, ref: ForwardedRef<VirtuosoHandle>): ReactNode {
   const { rows, rowKey, estimate, renderRow, context, ...rest } = props;
-  if (LEVER === "tanstack" && Object.keys(rest).every((name) => ROWS_LIST_PROPS.has(name)))
+  if (LEVER.startsWith("tanstack") && Object.keys(rest).every((name) => ROWS_LIST_PROPS.has(name)))
     return (
       <RowsList<T, C>
         ref={ref}
@@ -123,6 +123,7 @@ function LongListBody<T, C>(props: LongListProps<T, C>, ref: ForwardedRef<Virtuo
         renderRow={renderRow}
         context={context}
         reach={LONG_LIST_OVERSCAN}
+        step={LEVER === "tanstack-step" ? RANGE_STEP.main : undefined}
       />
     );
   return <VirtuosoList<T, C> ref={ref} {...props} />;

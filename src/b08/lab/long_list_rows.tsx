@@ -39,6 +39,8 @@ export interface RowsListProps<T, C> {
   "data-key"?: string;
   /** Pixels built beyond the viewport above and below. */
   reach: { top: number; bottom: number };
+  /** When given, the rows built reach this much further each time they must be extended. */
+  step?: number;
 }
 
 interface RowProps<T, C> {
@@ -91,16 +93,41 @@ function rowsInReach(
   return at;
 }
 
+/** The rows built: kept while they cover the reach, else the reach plus `step` pixels ahead. */
+function steppedRows(
+  list: Virtualizer<HTMLDivElement, HTMLDivElement>,
+  reach: { top: number; bottom: number },
+  step: number,
+  kept: { current: number[] },
+): number[] {
+  const needed = rowsInReach(list, reach);
+  const old = kept.current;
+  if (needed.length === 0) return needed;
+  if (old.length > 0 && old[0]! <= needed[0]! && old[old.length - 1]! >= needed[needed.length - 1]!) {
+    if (old[old.length - 1]! < list.options.count) return old;
+  }
+  const down = list.scrollDirection !== "backward";
+  const next = rowsInReach(
+    list,
+    down ? { ...reach, bottom: reach.bottom + step } : { ...reach, top: reach.top + step },
+  );
+  kept.current = next;
+  return next;
+}
+
 export function RowsListBody<T, C>(props: RowsListProps<T, C>, ref: ForwardedRef<VirtuosoHandle>): ReactNode {
   const { rows, rowKey, estimate, renderRow, context, components, reach } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
   const listBox = useRef<HTMLDivElement | null>(null);
   const [margin, setMargin] = useState(0);
   const virtualizer = useRef<Virtualizer<HTMLDivElement, HTMLDivElement> | null>(null);
-  const range = useCallback(
-    () => (virtualizer.current === null ? [] : rowsInReach(virtualizer.current, reach)),
-    [reach],
-  );
+  const kept = useRef<number[]>([]);
+  const { step } = props;
+  const range = useCallback(() => {
+    const list = virtualizer.current;
+    if (list === null) return [];
+    return step === undefined ? rowsInReach(list, reach) : steppedRows(list, reach, step, kept);
+  }, [reach, step]);
   const list = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: rows.length,
     getScrollElement: () => scroller.current,
